@@ -1,0 +1,88 @@
+import { Environment } from '@/app/data/enum/environment';
+
+/** Environment file chosen by each stored environment. */
+export const ENV_FILES: Record<Environment, string> = {
+  [Environment.dev]: '.debugEnv',
+  [Environment.test]: '.testEnv',
+  [Environment.prod]: '.releaseEnv',
+};
+
+export class EnvNotLoadedError extends Error {
+  constructor() {
+    super('[EnvConfig] the environment file is not loaded yet: start-up loads it before the API client is created');
+    this.name = 'EnvNotLoadedError';
+  }
+}
+
+/**
+ * Parses an environment file: KEY=VALUE lines; blank lines and lines starting with "#" are skipped;
+ * a value may be wrapped in single or double quotes.
+ */
+export function parseEnvFile(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value[value.length - 1] === value[0]) {
+      value = value.slice(1, -1);
+    }
+    out.set(key, value);
+  }
+  return out;
+}
+
+/** The configuration of the loaded environment file. */
+export class EnvConfig {
+  private static values: Map<string, string> | null = null;
+  private static file = '';
+
+  /** Reads and parses a packaged environment file; fails when it is missing or empty. */
+  static async load(fileName: string, read: (name: string) => Promise<string | undefined> = readPackagedEnv): Promise<void> {
+    EnvConfig.values = null;
+    const text = await read(fileName);
+    if (text === undefined) throw new Error(`[EnvConfig] environment file ${fileName} is not packaged with the app`);
+    const values = parseEnvFile(text);
+    if (values.size === 0) throw new Error(`[EnvConfig] environment file ${fileName} is empty`);
+    EnvConfig.values = values;
+    EnvConfig.file = fileName;
+  }
+
+  static get isLoaded(): boolean {
+    return EnvConfig.values !== null;
+  }
+
+  static get fileName(): string {
+    return EnvConfig.file;
+  }
+
+  /** The value of `key`, or undefined when the file has none. Fails before the file is loaded. */
+  static get(key: string): string | undefined {
+    if (!EnvConfig.values) throw new EnvNotLoadedError();
+    return EnvConfig.values.get(key);
+  }
+
+  static getOr(key: string, fallback: string): string {
+    return EnvConfig.get(key) ?? fallback;
+  }
+
+  /** Sets the configuration directly (tests). */
+  static setForTest(values: Record<string, string> | null): void {
+    EnvConfig.values = values ? new Map(Object.entries(values)) : null;
+    EnvConfig.file = values ? 'test' : '';
+  }
+}
+
+const packaged: Record<string, () => Promise<{ default: string }>> = {
+  '.debugEnv': () => import('../../../../config/.debugEnv?raw'),
+  '.testEnv': () => import('../../../../config/.testEnv?raw'),
+  '.releaseEnv': () => import('../../../../config/.releaseEnv?raw'),
+};
+
+async function readPackagedEnv(name: string): Promise<string | undefined> {
+  const loader = packaged[name];
+  return loader ? (await loader()).default : undefined;
+}

@@ -1,0 +1,136 @@
+import { Environment, ENVIRONMENTS } from '@/app/data/enum/environment';
+import { keyValueStore, type KeyValueStore, type StoredValue } from '@/toolkit/storage/key_value_store';
+
+/** Settings keys. Global keys are stored without the environment suffix. */
+export const SPKeys = {
+  environment: 'com.tovira.environment',
+  debugProxy: 'com.tovira.dioProxy',
+  analyticsDebugView: 'com.tovira.analyticsDebugView',
+  token: 'token',
+  userInfo: 'com.tovira.userInfo',
+  moneyInfo: 'NewMoneyInfo',
+  language: 'com.tovira.language.code',
+  locale: 'local',
+  downloadedLanguages: 'downloaded_languages',
+  languageVersion: 'language_version',
+  country: 'com.tovira.country.info',
+  exChangeRate: 'exChangeRate',
+  currentTimeStamp: 'com.tovira.currentTimeStamp',
+  searchHistory: 'searchHistory',
+  selectAddress: 'selectAddress',
+  linkForRegister: 'com.tovira.linkForRegister',
+  openInstallUsed: 'com.tovira.openinstallUsed',
+  updateVersionCount: 'com.tovira.updateVersionCount',
+} as const;
+
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
+}
+
+type Kind = 'string' | 'number' | 'boolean' | 'list' | 'map';
+
+function ofKind(value: StoredValue | undefined, kind: Kind): StoredValue | undefined {
+  if (value === undefined || value === null) return undefined;
+  switch (kind) {
+    case 'list':
+      return Array.isArray(value) ? value : undefined;
+    case 'map':
+      return typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+    default:
+      // A value of another kind can only come from a damaged or foreign file: treat it as absent.
+      return typeof value === kind ? value : undefined;
+  }
+}
+
+/**
+ * The typed settings store. Reads are synchronous over the opened store; writers return a promise that
+ * settles when the change is persisted (it rejects when persisting failed).
+ */
+export class SPUtils {
+  static store: KeyValueStore = keyValueStore;
+
+  static getEnvironment(): Environment {
+    const raw = SPUtils.store.get(SPKeys.environment);
+    return ENVIRONMENTS.find((e) => e === raw) ?? Environment.prod;
+  }
+
+  /** The key as stored: outside prod, environment keys carry "_dev" or "_test". */
+  static envKey(key: string, isEnv = true): string {
+    if (!isEnv) return key;
+    const env = SPUtils.getEnvironment();
+    return env === Environment.prod ? key : `${key}_${env}`;
+  }
+
+  static getData(kind: 'string', key: string, isEnv?: boolean): string | null;
+  static getData(kind: 'number', key: string, isEnv?: boolean): number | null;
+  static getData(kind: 'boolean', key: string, isEnv?: boolean): boolean | null;
+  static getData(kind: 'list', key: string, isEnv?: boolean): StoredValue[] | null;
+  static getData(kind: 'map', key: string, isEnv?: boolean): Record<string, StoredValue> | null;
+  static getData(kind: Kind, key: string, isEnv = true): StoredValue | null {
+    return ofKind(SPUtils.store.get(SPUtils.envKey(key, isEnv)), kind) ?? null;
+  }
+
+  static saveData(key: string, value: StoredValue, isEnv = true): Promise<void> {
+    return SPUtils.store.set(SPUtils.envKey(key, isEnv), value);
+  }
+
+  static deleteData(key: string): Promise<void> {
+    return SPUtils.store.remove(SPUtils.envKey(key));
+  }
+
+  /** Starts a write whose failure only the console hears of (the callers do not wait). */
+  static saveInBackground(key: string, value: StoredValue): void {
+    SPUtils.saveData(key, value).catch((e) => console.error(`[SPUtils] saving ${key} failed`, e));
+  }
+
+  static getToken(): string | null {
+    return SPUtils.getData('string', SPKeys.token);
+  }
+
+  static saveToken(token: string): Promise<void> {
+    return SPUtils.saveData(SPKeys.token, token);
+  }
+
+  static deleteToken(): Promise<void> {
+    return SPUtils.deleteData(SPKeys.token);
+  }
+
+  static getDebugProxy(): string | null {
+    return SPUtils.getData('string', SPKeys.debugProxy, false);
+  }
+
+  static getAnalyticsDebugView(): boolean {
+    return SPUtils.getData('boolean', SPKeys.analyticsDebugView, false) ?? false;
+  }
+
+  static getLocaleData(): Locale {
+    const raw = SPUtils.getData('string', SPKeys.locale);
+    if (!raw) return { languageCode: 'en', countryCode: 'US' };
+    const i = raw.indexOf('_');
+    return i < 0 ? { languageCode: raw, countryCode: '' } : { languageCode: raw.slice(0, i), countryCode: raw.slice(i + 1) };
+  }
+
+  static saveLocaleData(locale: string): Promise<void> {
+    return SPUtils.saveData(SPKeys.locale, locale);
+  }
+
+  static getUpdateVersionCount(version: string): number {
+    const raw = SPUtils.getData('string', SPKeys.updateVersionCount);
+    if (raw === null) return 0;
+    const parts = raw.split('+');
+    return parts[0] === version ? parseDecimalInt(parts[parts.length - 1]) : 0;
+  }
+
+  static saveUpdateVersionCount(version: string): void {
+    const raw = SPUtils.getData('string', SPKeys.updateVersionCount);
+    const parts = raw === null ? null : raw.split('+');
+    const count = parts && parts[0] === version ? parseDecimalInt(parts[parts.length - 1]) + 1 : 1;
+    SPUtils.saveInBackground(SPKeys.updateVersionCount, `${version}+${count}`);
+  }
+}
+
+/** A whole decimal number (optional sign), else 0. */
+function parseDecimalInt(text: string): number {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
