@@ -1,0 +1,4 @@
+import { registerBase } from './base.mjs';
+
+/** Every route group of the stand-in server, in registration order. */
+export const allRoutes = [registerBase];
