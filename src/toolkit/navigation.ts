@@ -278,7 +278,6 @@ export class Navigation {
     this.removeEntries([...this.stack], undefined);
     this.leaving = [];
     this.observers.length = 0;
-    this.backInterceptors.length = 0;
   }
 
   private resolveName(name: string): string {

@@ -42,6 +42,8 @@ interface Entry {
 export interface PutOptions {
   tag?: string;
   permanent?: boolean;
+  /** A service for the whole process: never owned by the route whose binding registers it. */
+  appWide?: boolean;
 }
 
 export interface LazyOptions {
@@ -80,11 +82,11 @@ export class Registry {
     const key = keyOf(type, options.tag);
     const existing = this.entries.get(key);
     if (existing && !existing.closing) {
-      this.claim(existing);
+      if (!options.appWide) this.claim(existing);
       return (existing.instance ?? this.create(existing)) as T;
     }
     const entry: Entry = { key, mode: 'instance', instance, permanent: !!options.permanent, owners: new Set(), closing: false };
-    this.claim(entry);
+    if (!options.appWide) this.claim(entry);
     this.entries.set(key, entry);
     this.start(instance);
     return instance;

@@ -1,0 +1,6 @@
+import { Controller } from '@/toolkit/controller';
+
+/** The address list. */
+export class AddressListController extends Controller {
+  static readonly serviceName = 'AddressListController';
+}

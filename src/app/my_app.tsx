@@ -1,0 +1,60 @@
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '@/toolkit/registry';
+import { NavigatorView } from '@/toolkit/view/navigator_view';
+import { OverlayHost } from '@/toolkit/view/overlay_host';
+import { frameSizeFor, units } from '@/toolkit/units';
+import { LoadingWidget } from '@/app/widget/loading/loading_widget';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { MainController } from '@/app/modules/main/main_controller';
+
+function isLargeScreen(): boolean {
+  try {
+    return registry.isRegistered(LargeScreenService) && registry.find(LargeScreenService).isLargeScreen;
+  } catch {
+    return false;
+  }
+}
+
+function reportInteraction(): void {
+  try {
+    registry.find(MainController).recordUserInteraction();
+  } catch {
+    /* no main screen yet (guide screen): nothing to report to */
+  }
+}
+
+/** Follows the window size: design units are recomputed only when it changes. */
+function useFrameSize(): void {
+  const [, setTick] = useState(0);
+  useLayoutEffect(() => {
+    const apply = () => {
+      const { width, height } = frameSizeFor(window.innerWidth, window.innerHeight);
+      units.setSize(width, height);
+      setTick((t) => t + 1);
+    };
+    apply();
+    window.addEventListener('resize', apply);
+    return () => window.removeEventListener('resize', apply);
+  }, []);
+}
+
+/** The application root: design units, the navigator and the overlay host. */
+export const MyApp = observer(function MyApp() {
+  useFrameSize();
+  const largeScreen = isLargeScreen();
+  useEffect(() => {
+    const root = document.getElementById('root');
+    if (root) root.style.maxWidth = `${units.width}px`;
+  });
+  const style = { ...units.cssVars(), position: 'absolute', inset: 0 } as CSSProperties;
+  const listeners = largeScreen
+    ? { onPointerDownCapture: reportInteraction, onPointerMoveCapture: reportInteraction, onPointerUpCapture: reportInteraction }
+    : {};
+  return (
+    <div style={style} {...listeners}>
+      <NavigatorView />
+      <OverlayHost loadingContent={<LoadingWidget />} />
+    </div>
+  );
+});

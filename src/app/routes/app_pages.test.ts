@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { ProductDetailController } from '@/app/modules/product_detail/product_detail_controller';
+import { GoodsController } from '@/app/modules/goods/goods_controller';
+import { OrderDetailController } from '@/app/modules/me/order/order_detail/order_detail_controller';
+import { PromotionActivityController } from '@/app/modules/home/promotion_activity/promotion_activity_controller';
+import { CouponActivityController } from '@/app/modules/coupon/coupon_activity/coupon_activity_controller';
+import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
+import { MainController } from '@/app/modules/main/main_controller';
+import { AddressService } from '@/app/service/account/address_service';
+import { AppPages } from './app_pages';
+import { Routes } from './app_routes';
+
+function tagOf(args: Record<string, unknown>): string {
+  return String(args.tag);
+}
+
+describe('route table', () => {
+  beforeEach(() => {
+    nav.reset();
+    registry.reset();
+    registry.scheduleReady = () => {};
+    nav.configure(AppPages.pages, AppPages.unknownRoute);
+    nav.offAllNamed(Routes.main);
+  });
+
+  it('holds 61 routes with distinct names, the guide among them', () => {
+    const names = AppPages.pages.map((p) => p.name);
+    expect(names).toHaveLength(61);
+    expect(new Set(names).size).toBe(61);
+    expect(names).toContain('/guide');
+  });
+
+  it('gives two product pages of the same goods their own tags and controllers', () => {
+    const a: Record<string, unknown> = { goodsId: 5, commonId: 9 };
+    const b: Record<string, unknown> = { goodsId: 5, commonId: 9 };
+    nav.toNamed(Routes.productDetail, { arguments: a });
+    nav.toNamed(Routes.productDetail, { arguments: b, preventDuplicates: false });
+    expect(tagOf(a)).toMatch(/^5_/);
+    expect(tagOf(a)).not.toBe(tagOf(b));
+    const ca = registry.find(ProductDetailController, `product_detail_${tagOf(a)}`);
+    const cb = registry.find(ProductDetailController, `product_detail_${tagOf(b)}`);
+    expect(ca).not.toBe(cb);
+    expect(registry.isRegistered(GoodsController, `product_detail_${tagOf(a)}`)).toBe(true);
+  });
+
+  it.each([
+    [{ goodsId: 'null', itemId: 77 }, /^77_/],
+    [{ goodsId: '', itemId: 'null' }, /^unknown_/],
+    [{}, /^unknown_/],
+  ])('keys a product page opened with %j by its item id or "unknown"', (args, pattern) => {
+    const map: Record<string, unknown> = { ...args };
+    nav.toNamed(Routes.productDetail, { arguments: map, preventDuplicates: false });
+    expect(tagOf(map)).toMatch(pattern);
+  });
+
+  it('tags a promotion activity without an id with 1, and a coupon activity by its voucher', () => {
+    nav.toNamed(Routes.promotionActivity, { arguments: {} });
+    expect(registry.isRegistered(PromotionActivityController, 'promotion_activity_1')).toBe(true);
+    nav.toNamed(Routes.couponActivity, { arguments: { voucherTId: 'v9' } });
+    expect(registry.isRegistered(CouponActivityController, 'coupon_activity_v9')).toBe(true);
+  });
+
+  it('lets two pages of one order share one controller until both are gone', () => {
+    nav.toNamed(Routes.orderDetail, { arguments: { orderId: 'o1' } });
+    const first = registry.find(OrderDetailController, 'o1');
+    nav.toNamed(Routes.orderDetail, { arguments: { orderId: 'o1' }, preventDuplicates: false });
+    expect(registry.find(OrderDetailController, 'o1')).toBe(first);
+    nav.back();
+    expect(first.isClosed).toBe(false);
+    nav.back();
+    expect(first.isClosed).toBe(true);
+  });
+
+  it('opens the country switch on the controller the main screen registered', () => {
+    const market = registry.find(CountrySwitchController);
+    nav.toNamed(Routes.countrySwitch);
+    nav.back();
+    expect(registry.find(CountrySwitchController)).toBe(market);
+    expect(market.isClosed).toBe(false);
+  });
+
+  it('keeps the process-wide services when the main screen is replaced', () => {
+    const address = registry.find(AddressService);
+    const main = registry.find(MainController);
+    nav.offAllNamed(Routes.guide);
+    expect(main.isClosed).toBe(true);
+    expect(registry.find(AddressService)).toBe(address);
+  });
+
+  it('sends a misspelt name to the guide screen', () => {
+    nav.toNamed('/productDetial', { arguments: { a: 1 } });
+    expect(nav.currentRoute).toBe('/guide');
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * Start-up: each step may find only what was registered before it, so the order is fixed.
+ * The settings store, the environment file and the first services must succeed; a failure there stops
+ * start-up and the root is not shown.
+ */
+import { registry } from '@/toolkit/registry';
+import { keyValueStore } from '@/toolkit/storage/key_value_store';
+import { platform, type DeviceOrientation } from '@/toolkit/device/platform';
+import { imageCache } from '@/toolkit/image/image_cache';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { DeviceUtils } from '@/app/utils/device/device_utils';
+import { EnvConfig, ENV_FILES } from '@/app/data/api/env_config';
+import { UserInfoService } from '@/app/service/user_info/user_info_service';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+
+const ALL_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+export const IDLE_TIMEOUT_MS = 300_000;
+export const IMAGE_CACHE_LIMITS = { maximumSize: 2000, maximumSizeBytes: 419_430_400 };
+
+/** Waits until the window reports a size, checking every 10 ms. */
+export async function waitForScreenMetrics(win: Window = window): Promise<void> {
+  while (!(win.innerWidth > 0 && win.innerHeight > 0)) await new Promise((r) => setTimeout(r, 10));
+}
+
+/**
+ * Large-screen installations and phones: portrait up only; tablets: all four. Any failure ends in
+ * portrait up. The tablet test always runs first (its answer is cached for the process).
+ */
+export async function setScreenOrientation(): Promise<void> {
+  try {
+    const tablet = await DeviceUtils.isTablet();
+    let largeScreen = false;
+    try {
+      largeScreen = registry.isRegistered(LargeScreenService) && registry.find(LargeScreenService).isLargeScreen;
+    } catch {
+      largeScreen = false;
+    }
+    const orientations: DeviceOrientation[] = largeScreen ? ['portraitUp'] : tablet ? ALL_ORIENTATIONS : ['portraitUp'];
+    console.log(`[main] orientation: ${largeScreen ? 'large screen, portrait up' : tablet ? 'tablet, all' : 'phone, portrait up'}`);
+    await platform.setPreferredOrientations(orientations);
+  } catch (e) {
+    console.log('[main] orientation request failed; portrait up', e);
+    try {
+      await platform.setPreferredOrientations(['portraitUp']);
+    } catch {
+      /* the platform cannot lock orientation at all */
+    }
+  }
+}
+
+/** Loads the environment file that the stored environment names. */
+export async function loadEnv(): Promise<void> {
+  await EnvConfig.load(ENV_FILES[SPUtils.getEnvironment()]);
+}
+
+function setSystemUiOverlayStyle(): void {
+  platform.setSystemUiStyle({ navigationBarColor: '#FFFFFF', navigationBarIcons: 'dark', statusBarColor: 'transparent', statusBarIcons: 'light' });
+}
+
+function preloadGestureMode(): void {
+  void DeviceUtils.preloadGestureMode().then(
+    () => console.log(`[main] gesture navigation: ${DeviceUtils.isGestureNavigation}`),
+    (e) => console.log('[main] navigation mode query failed', e),
+  );
+}
+
+/** Runs start-up up to, not including, showing the root. */
+export async function startApp(): Promise<void> {
+  await waitForScreenMetrics();
+  await setScreenOrientation();
+  await keyValueStore.open();
+  await loadEnv();
+  registry.put(UserInfoService, new UserInfoService());
+  registry.put(LargeScreenService, new LargeScreenService());
+  registry.put(IdleDetectionService, new IdleDetectionService(IDLE_TIMEOUT_MS));
+  registry.put(AnalyticsService, new AnalyticsService());
+  setSystemUiOverlayStyle();
+  preloadGestureMode();
+  imageCache.configure(IMAGE_CACHE_LIMITS);
+}

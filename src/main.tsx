@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { nav } from '@/toolkit/navigation';
+import { appLifecycle } from '@/toolkit/device/app_lifecycle';
+import { connectBrowserHistory } from '@/toolkit/view/history_sync';
+import { registry } from '@/toolkit/registry';
+import { startApp } from '@/app/startup';
+import { MyApp } from '@/app/my_app';
+import { AppPages } from '@/app/routes/app_pages';
+import { Routes } from '@/app/routes/app_routes';
+import { PageRouteObserver } from '@/app/routes/page_route_observer';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import '@/app/theme/global.css';
+
+async function main(): Promise<void> {
+  await startApp();
+  appLifecycle.connect();
+  nav.configure(AppPages.pages, AppPages.unknownRoute);
+  nav.addObserver(registry.find(AnalyticsService).screenObserver);
+  nav.addObserver(new PageRouteObserver());
+  connectBrowserHistory();
+  nav.offAllNamed(Routes.guide);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main().catch((e) => {
+  console.error('[main] start-up failed', e);
+});

@@ -1,0 +1,111 @@
+/**
+ * Ports for what the app expects of the device. Each has a web implementation here; tests swap any of
+ * them with `setPlatformForTest`. What a browser cannot do is noted on the port.
+ */
+import { Device } from '@capacitor/device';
+
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+export type ConnectivityResult = 'none' | 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
+
+export interface DeviceInfo {
+  model: string;
+  manufacturer: string;
+}
+
+export interface DisplayInfo {
+  /** Physical pixels. */
+  width: number;
+  height: number;
+  devicePixelRatio: number;
+}
+
+export interface SystemUiStyle {
+  statusBarColor?: string;
+  navigationBarColor?: string;
+  /** Brightness of the icons drawn on the bars. */
+  statusBarIcons?: 'light' | 'dark';
+  navigationBarIcons?: 'light' | 'dark';
+}
+
+export interface PlatformPorts {
+  /** Browsers can only lock orientation in full screen; elsewhere the request fails. */
+  setPreferredOrientations(orientations: DeviceOrientation[]): Promise<void>;
+  /** Browsers have no system bars: the status bar colour becomes the page's theme colour. */
+  setSystemUiStyle(style: SystemUiStyle): void;
+  deviceInfo(): Promise<DeviceInfo>;
+  /** The first display, or null when none is known. */
+  display(): DisplayInfo | null;
+  connectivity(): Promise<ConnectivityResult[]>;
+  /** Opens an address outside the app (browser, store). */
+  launchUrl(url: string): Promise<boolean>;
+}
+
+export class MissingPluginException extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+const web: PlatformPorts = {
+  async setPreferredOrientations(orientations) {
+    const lock = (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock;
+    if (!lock) throw new Error('orientation lock is not supported');
+    const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
+    await lock.call(screen.orientation, portraitOnly ? 'portrait-primary' : 'any');
+  },
+  setSystemUiStyle(style) {
+    if (!style.statusBarColor || typeof document === 'undefined') return;
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = style.statusBarColor === 'transparent' ? '#ffffff' : style.statusBarColor;
+  },
+  async deviceInfo() {
+    const info = await Device.getInfo();
+    return { model: info.model ?? '', manufacturer: info.manufacturer ?? '' };
+  },
+  display() {
+    if (typeof window === 'undefined' || !window.screen) return null;
+    const dpr = window.devicePixelRatio || 1;
+    return { width: window.screen.width * dpr, height: window.screen.height * dpr, devicePixelRatio: dpr };
+  },
+  async connectivity() {
+    if (typeof navigator === 'undefined') return ['other'];
+    if (!navigator.onLine) return ['none'];
+    const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+    switch (type) {
+      case 'wifi':
+        return ['wifi'];
+      case 'cellular':
+        return ['mobile'];
+      case 'ethernet':
+        return ['ethernet'];
+      case 'bluetooth':
+        return ['bluetooth'];
+      case 'none':
+        return ['none'];
+      default:
+        return ['other'];
+    }
+  },
+  async launchUrl(url) {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
+    return window.open(parsed.href, '_blank', 'noopener,noreferrer') !== null;
+  },
+};
+
+export let platform: PlatformPorts = web;
+
+/** Replaces ports (tests); returns a function that restores the previous ones. */
+export function setPlatformForTest(overrides: Partial<PlatformPorts>): () => void {
+  const previous = platform;
+  platform = { ...platform, ...overrides };
+  return () => {
+    platform = previous;
+  };
+}

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation, type RoutePage } from './navigation';
+import { registry } from './registry';
+import { Controller } from './controller';
+
+class PageController extends Controller {
+  static readonly serviceName = 'PageController';
+}
+
+const Blank = () => null;
+const page = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({ name, page: Blank, ...extra });
+
+describe('Navigation', () => {
+  let nav: Navigation;
+  beforeEach(() => {
+    registry.reset();
+    registry.scheduleReady = () => {};
+    nav = new Navigation();
+    nav.configure(
+      [
+        page('/main'),
+        page('/a', { binding: { dependencies: () => registry.lazyPut(PageController, () => new PageController()) } }),
+        page('/b'),
+      ],
+      page('/guide'),
+    );
+    nav.offAllNamed('/main');
+  });
+  afterEach(() => registry.reset());
+
+  it('resolves a push with the value the page is closed with', async () => {
+    const result = nav.toNamed<string>('/a');
+    expect(nav.currentRoute).toBe('/a');
+    nav.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(nav.currentRoute).toBe('/main');
+  });
+
+  it('ignores a push of the top route unless duplicates are allowed', async () => {
+    nav.toNamed('/b');
+    await expect(nav.toNamed('/b')).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/b']);
+    nav.toNamed('/b', { preventDuplicates: false });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/b', '/b']);
+  });
+
+  it('sends unknown names to the guide screen with their arguments, and reads the query as parameters', () => {
+    nav.toNamed('/groupDealz', { arguments: { x: 1 } });
+    expect(nav.currentRoute).toBe('/guide');
+    expect(nav.top?.arguments).toEqual({ x: 1 });
+    nav.toNamed('/b?from=cart&x=1');
+    expect(nav.top?.parameters).toEqual({ from: 'cart', x: '1' });
+  });
+
+  it('closes the controllers of a route when it leaves the stack', () => {
+    nav.toNamed('/a');
+    const c = registry.find(PageController);
+    nav.back();
+    expect(c.isClosed).toBe(true);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('replaces, replaces all and goes back until a name, telling observers', () => {
+    const seen: string[] = [];
+    nav.addObserver({
+      didPush: (r) => seen.push(`push ${r.name}`),
+      didPop: (r) => seen.push(`pop ${r.name}`),
+      didReplace: (r, old) => seen.push(`replace ${old?.name}->${r.name}`),
+      didRemove: (r) => seen.push(`remove ${r.name}`),
+    });
+    nav.toNamed('/a');
+    nav.offNamed('/b');
+    nav.toNamed('/a');
+    nav.backUntil('/main');
+    nav.offAllNamed('/b');
+    expect(seen).toEqual(['push /a', 'replace /a->/b', 'push /a', 'pop /a', 'pop /b', 'push /b', 'remove /main']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/b']);
+  });
+
+  it('keeps the first page: back on the last page does nothing', () => {
+    expect(nav.back()).toBe(false);
+    expect(nav.currentRoute).toBe('/main');
+  });
+
+  it('opens dialogs as entries that back closes, and tells observers they are not pages', async () => {
+    const kinds: string[] = [];
+    nav.addObserver({ didPush: (r) => kinds.push(r.kind) });
+    const result = nav.openOverlay<number>('dialog', () => null);
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.currentRoute).toBe('/main');
+    expect(nav.systemBack()).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(kinds).toEqual(['dialog']);
+  });
+
+  it('lets a dialog block the back key and page guards keep their page', () => {
+    nav.openOverlay('dialog', () => null, { canPopByBack: false });
+    nav.systemBack();
+    expect(nav.isDialogOpen).toBe(true);
+    nav.back();
+    nav.toNamed('/b');
+    const guard = vi.fn(() => false);
+    nav.top!.willPop.add(guard);
+    nav.systemBack();
+    expect(guard).toHaveBeenCalled();
+    expect(nav.currentRoute).toBe('/b');
+  });
+});

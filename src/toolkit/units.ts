@@ -1,0 +1,63 @@
+/**
+ * Design units of the 750 × 1624 canvas. Lengths given in design units are converted against the
+ * app frame's size; CSS reads the same factors from custom properties on the frame:
+ *   width units  calc(N * var(--u))
+ *   height units calc(N * var(--uh))
+ *   radius units calc(N * var(--ur))
+ * Font sizes follow the width, like width units.
+ */
+import { action, makeObservable, observable } from 'mobx';
+
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1624;
+/** On a wide window the app keeps a tablet's width rather than stretching a phone layout. */
+export const MAX_FRAME_WIDTH = 820;
+
+class ScreenUnits {
+  width = 375;
+  height = 812;
+
+  constructor() {
+    makeObservable(this, { width: observable, height: observable, setSize: action });
+  }
+
+  setSize(width: number, height: number): void {
+    if (width === this.width && height === this.height) return;
+    this.width = width;
+    this.height = height;
+  }
+
+  /** Width units to logical pixels. */
+  w(value: number): number {
+    return (value * this.width) / DESIGN_WIDTH;
+  }
+
+  h(value: number): number {
+    return (value * this.height) / DESIGN_HEIGHT;
+  }
+
+  r(value: number): number {
+    return value * Math.min(this.width / DESIGN_WIDTH, this.height / DESIGN_HEIGHT);
+  }
+
+  sp(value: number): number {
+    return this.w(value);
+  }
+
+  /** The CSS custom properties of the current factors. */
+  cssVars(): Record<string, string> {
+    return {
+      '--u': `${this.width / DESIGN_WIDTH}px`,
+      '--uh': `${this.height / DESIGN_HEIGHT}px`,
+      '--ur': `${Math.min(this.width / DESIGN_WIDTH, this.height / DESIGN_HEIGHT)}px`,
+      '--frame-width': `${this.width}px`,
+    };
+  }
+}
+
+export const units = new ScreenUnits();
+
+/** The app frame's size for a window: full height, width capped. */
+export function frameSizeFor(windowWidth: number, windowHeight: number): { width: number; height: number } {
+  return { width: Math.min(windowWidth, MAX_FRAME_WIDTH), height: windowHeight };
+}

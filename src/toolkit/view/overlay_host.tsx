@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { loading } from '../overlay/loading';
+import { toast } from '../overlay/toast';
+import styles from '../overlay/overlay.module.css';
+
+/** Toasts and the loading overlay, above the navigator. */
+export const OverlayHost = observer(function OverlayHost({ loadingContent }: { loadingContent: ReactNode }) {
+  return (
+    <>
+      {loading.visible ? (
+        <div
+          className={[styles.loadingMask, loading.animate ? styles.loadingFade : ''].join(' ')}
+          role="progressbar"
+          aria-busy="true"
+          aria-label={loading.status ?? 'Loading'}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <div className={styles.loadingBox}>{loadingContent}</div>
+        </div>
+      ) : null}
+      <div className={styles.toastLayer} aria-live="polite" role="status">
+        {toast.current ? (
+          <div key={toast.current.id} className={styles.toast}>
+            {toast.current.text}
+          </div>
+        ) : null}
+      </div>
+    </>
+  );
+});
