@@ -10,6 +10,8 @@ import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { PageRouteObserver } from '@/app/routes/page_route_observer';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { Environment } from '@/app/data/enum/environment';
 import '@/app/theme/global.css';
 
 async function main(): Promise<void> {
@@ -19,6 +21,8 @@ async function main(): Promise<void> {
   nav.addObserver(registry.find(AnalyticsService).screenObserver);
   nav.addObserver(new PageRouteObserver());
   connectBrowserHistory();
+  // Outside production the navigator is reachable from the console (and the end-to-end tests).
+  if (SPUtils.getEnvironment() !== Environment.prod) (window as unknown as { __nav: typeof nav }).__nav = nav;
   nav.offAllNamed(Routes.guide);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -5,22 +5,22 @@ test('a fresh browser sees the guide screen, then the main screen with its tabs'
   await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();
   const tabs = app.getByRole('tab');
   await expect(tabs).toHaveText(['Home', 'Categories', 'Cart', 'Me'], { timeout: 10_000 });
-  await expect(app.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('Shop Now opens the main screen at once', async ({ app }) => {
   await app.goto('/');
   await app.getByRole('button', { name: 'Shop Now' }).click();
-  await expect(app.getByRole('tab', { name: 'Categories' })).toBeVisible();
+  await expect(app.getByRole('tab', { name: 'Categories', exact: true })).toBeVisible();
 });
 
 test('the browser back button closes a pushed screen', async ({ app }) => {
   await app.goto('/');
   await app.getByRole('button', { name: 'Shop Now' }).click();
-  await app.getByRole('tab', { name: 'Me' }).click();
+  await app.getByRole('tab', { name: 'Me', exact: true }).click();
   await app.evaluate(() => (window as unknown as { __nav: { toNamed(n: string): void } }).__nav.toNamed('/settings'));
   await expect(app.getByRole('heading', { name: '/settings' })).toBeVisible();
   await app.goBack();
   await expect(app.getByRole('heading', { name: '/settings' })).toBeHidden();
-  await expect(app.getByRole('tab', { name: 'Me' })).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
 });
