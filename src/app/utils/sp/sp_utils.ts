@@ -128,6 +128,25 @@ export class SPUtils {
     const count = parts && parts[0] === version ? parseDecimalInt(parts[parts.length - 1]) + 1 : 1;
     SPUtils.saveInBackground(SPKeys.updateVersionCount, `${version}+${count}`);
   }
+
+  /** Locale keys of the tables the last language pack brought (a copy; empty when none). */
+  static getDownloadedLanguages(): string[] {
+    const list = SPUtils.getData('list', SPKeys.downloadedLanguages) ?? [];
+    return list.filter((v): v is string => typeof v === 'string');
+  }
+
+  static saveDownloadedLanguages(localeKeys: readonly string[]): Promise<void> {
+    return SPUtils.saveData(SPKeys.downloadedLanguages, [...localeKeys]);
+  }
+
+  /** Version of the last language pack installed, or null before the first. */
+  static getLanguageVersion(): string | null {
+    return SPUtils.getData('string', SPKeys.languageVersion);
+  }
+
+  static saveLanguageVersion(version: string): Promise<void> {
+    return SPUtils.saveData(SPKeys.languageVersion, version);
+  }
 }
 
 /** A whole decimal number (optional sign), else 0. */

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '@/toolkit/registry';
+import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import type { TranslationTable } from '@/app/translations/translation_table';
+import { AppTranslations } from '@/app/translations/app_translations';
+import enUS from '@/app/translations/en_US/en_US';
+import { DynamicTranslationService, type TranslationPackReader } from '@/app/service/translations/dynamic_translation_service';
+import { TranslationStore } from '@/app/service/translations/translation_store';
+import { toLocale } from '@/app/service/translations/locale_code';
+
+class FakePacks implements TranslationPackReader {
+  constructor(
+    readonly tables: Record<string, TranslationTable> = {},
+    readonly failing = new Set<string>(),
+  ) {}
+  isLanguageDownloaded(key: string): boolean {
+    return key in this.tables || this.failing.has(key);
+  }
+  loadLanguageTranslations(key: string): Promise<TranslationTable | null> {
+    return this.failing.has(key) ? Promise.reject(new Error('unreadable')) : Promise.resolve(this.tables[key] ?? null);
+  }
+}
+
+let idleQueue: (() => void)[];
+
+async function start(storedLocale: string | null, packs = new FakePacks()): Promise<DynamicTranslationService> {
+  SPUtils.store = new KeyValueStore(memoryBackend());
+  await SPUtils.store.open();
+  if (storedLocale) await SPUtils.saveLocaleData(storedLocale);
+  const service = new DynamicTranslationService({ packs: () => packs, idle: (fn) => idleQueue.push(fn), pause: async () => {} });
+  registry.put(DynamicTranslationService, service);
+  await DynamicTranslationService.initialize();
+  return service;
+}
+
+async function runIdle(service: DynamicTranslationService): Promise<void> {
+  for (const fn of idleQueue.splice(0)) fn();
+  await service.whenBackgroundLoaded();
+}
+
+const installed = () => [...DynamicTranslationService.getTranslationKeys().keys()];
+
+beforeEach(() => {
+  idleQueue = [];
+});
+afterEach(() => registry.reset());
+
+describe('start-up', () => {
+  it('merges only en_US and the stored locale before the first screen, the other priority locales when idle', async () => {
+    const service = await start('zh_TW');
+    expect(installed().sort()).toEqual(['en_US', 'zh_TW']);
+    await runIdle(service);
+    // Priority locales whose table is not built yet merge empty and stay out.
+    expect(installed().sort()).toEqual(['en_US', 'zh_CN', 'zh_TW']);
+  });
+
+  it('does not preload a stored locale outside the known list', async () => {
+    await start('mn_CN');
+    expect(installed()).toEqual(['en_US']);
+  });
+
+  it('lays a partial pack over the built-in table key by key', async () => {
+    const service = await start('zh_CN', new FakePacks({ zh_CN: { guide_title: 'Pack title', brand_new: 'New' } }));
+    const table = await service.getMergedTranslations('zh_CN');
+    expect(table.guide_title).toBe('Pack title');
+    expect(table.common_cancel).toBe('取消');
+    expect(table.brand_new).toBe('New');
+    expect(Object.keys(table)[0]).toBe('guide_title');
+  });
+
+  it('merges a known locale without a built-in table from its pack alone', async () => {
+    await start('pt_BR', new FakePacks({ pt_BR: { common_cancel: 'Cancelar' } }));
+    expect(DynamicTranslationService.getTranslationKeys().get('pt_BR')).toEqual({ common_cancel: 'Cancelar' });
+  });
+
+  it('an unreadable pack gives the built-in table', async () => {
+    const service = await start('zh_CN', new FakePacks({}, new Set(['zh_CN'])));
+    expect((await service.getMergedTranslations('zh_CN')).common_cancel).toBe('取消');
+  });
+
+  it('hands the installed tables to the lookup, and later merges join it', async () => {
+    const service = await start('en_US');
+    const store = new TranslationStore();
+    const stop = AppTranslations.install(toLocale('en_US'), store);
+    expect([...store.tables.keys()]).toEqual(['en_US']);
+    await runIdle(service);
+    expect(store.tables.has('zh_CN')).toBe(true);
+    stop();
+    expect(store.translate('guide_title')).toBe(enUS.guide_title);
+  });
+});
+
+describe('language switch', () => {
+  it('installs the merged table and the lookup shows it', async () => {
+    await start('en_US');
+    const store = new TranslationStore();
+    AppTranslations.install(toLocale('en_US'), store)();
+    await AppTranslations.switchTo(toLocale('zh_TW'), store);
+    expect(store.translate('order_refund_denied')).toBe('退款被拒絕');
+  });
+
+  it('a locale whose merge is empty installs nothing and falls back to English', async () => {
+    await start('en_US');
+    const store = new TranslationStore();
+    await AppTranslations.switchTo(toLocale('de_DE'), store);
+    expect(installed()).toEqual(['en_US']);
+    expect(store.translate('common_cancel')).toBe('Cancel');
+  });
+
+  it('merges a locale once per process', async () => {
+    const packs = new FakePacks({ zh_CN: { common_cancel: 'first' } });
+    const service = await start('en_US', packs);
+    await DynamicTranslationService.changeLanguage(toLocale('zh_CN'));
+    packs.tables.zh_CN = { common_cancel: 'second' };
+    await DynamicTranslationService.changeLanguage(toLocale('zh_CN'));
+    expect((await service.getMergedTranslations('zh_CN')).common_cancel).toBe('first');
+  });
+});

@@ -1,0 +1,180 @@
+import { registry } from '@/toolkit/registry';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import type { TranslationTable } from '@/app/translations/translation_table';
+import { loadBuiltInTable, loadedBuiltInTables } from '@/app/translations/built_in_tables';
+import { type AppLocale, isKnownLocale, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
+import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
+import { runWhenIdle } from '@/app/service/translations/idle';
+
+/** Merged at start, in this order. */
+export const PRIORITY_LOCALES: readonly string[] = [
+  'en_US', 'zh_CN', 'ru_RU', 'es_ES', 'id_ID', 'pl_PL', 'fil_PH', 'my_MM', 'fa_IR', 'uk_UA', 'hu_HU', 'cs_CZ', 'he_IL', 'nb_NO', 'sv_SE',
+];
+
+const BATCH_SIZE = 10;
+const BATCH_PAUSE_MS = 10;
+
+/** What the registry needs of the pack store. */
+export interface TranslationPackReader {
+  isLanguageDownloaded(localeKey: string): boolean;
+  loadLanguageTranslations(localeKey: string): Promise<TranslationTable | null>;
+}
+
+export interface DynamicTranslationServiceOptions {
+  packs?: () => TranslationPackReader;
+  /** Schedules the background merges; replaced in tests. */
+  idle?: (fn: () => void) => void;
+  pause?: (ms: number) => Promise<void>;
+}
+
+type InstalledListener = (localeKey: string, table: TranslationTable) => void;
+
+/**
+ * The translation registry: builds each locale's table from the built-in table overlaid key by key by a
+ * downloaded pack, caches it for the process, and keeps the installed tables the lookup is given.
+ */
+export class DynamicTranslationService {
+  static readonly serviceName = 'DynamicTranslationService';
+
+  static get to(): DynamicTranslationService {
+    return registry.find(DynamicTranslationService);
+  }
+
+  static toLocale = toLocale;
+
+  private readonly _translationCache = new Map<string, TranslationTable>();
+  private readonly _merging = new Map<string, Promise<TranslationTable>>();
+  private readonly _translationKeys = new Map<string, TranslationTable>();
+  private readonly listeners = new Set<InstalledListener>();
+  private readonly packs: () => TranslationPackReader;
+  private readonly idle: (fn: () => void) => void;
+  private readonly pause: (ms: number) => Promise<void>;
+  private background: Promise<void> = Promise.resolve();
+
+  constructor(options: DynamicTranslationServiceOptions = {}) {
+    this.packs = options.packs ?? (() => LanguageDownloadService.to);
+    this.idle = options.idle ?? runWhenIdle;
+    this.pause = options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+  }
+
+  /**
+   * Merges en_US and the stored locale before the first screen, then the other priority locales in idle time.
+   * Never fails.
+   */
+  static initialize(): Promise<void> {
+    return DynamicTranslationService.to.initialize();
+  }
+
+  /** Makes the merged table of the locale installed; the caller re-installs the lookup's tables. Never fails. */
+  static changeLanguage(locale: AppLocale): Promise<void> {
+    return DynamicTranslationService.to.changeLanguage(locale);
+  }
+
+  /** The built-in tables loaded so far (a new map; the tables are shared). */
+  static getLocalTranslations(): Map<string, TranslationTable> {
+    return loadedBuiltInTables();
+  }
+
+  /** The installed tables (a new map; the tables are shared). */
+  static getTranslationKeys(): Map<string, TranslationTable> {
+    return new Map(DynamicTranslationService.to._translationKeys);
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      const stored = localeKeyOf(SPUtils.getLocaleData());
+      const wanted = PRIORITY_LOCALES.filter(isKnownLocale);
+      if (isKnownLocale(stored) && !wanted.includes(stored)) wanted.push(stored);
+      const first = wanted.filter((key) => key === 'en_US' || key === stored);
+      await this._loadLanguagesBatch(first);
+      const rest = wanted.filter((key) => !first.includes(key));
+      this.background = new Promise<void>((resolve) => this.idle(() => this._loadInBatches(rest).then(resolve, resolve)));
+    } catch (e) {
+      console.warn('[DynamicTranslationService] initialize failed, using built-in tables', e);
+      for (const [key, table] of loadedBuiltInTables()) this.install(key, table);
+    }
+  }
+
+  /** Settles when the merges started in idle time by `initialize` are done. */
+  whenBackgroundLoaded(): Promise<void> {
+    return this.background;
+  }
+
+  async changeLanguage(locale: AppLocale): Promise<void> {
+    try {
+      const key = localeKeyOf(locale);
+      if (!this._translationCache.has(key)) await this.getMergedTranslations(key);
+      const table = this._translationCache.get(key);
+      if (table && Object.keys(table).length > 0) this.install(key, table);
+    } catch (e) {
+      console.warn(`[DynamicTranslationService] 切换语言失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  getMergedTranslations(localeKey: string): Promise<TranslationTable> {
+    const cached = this._translationCache.get(localeKey);
+    if (cached) return Promise.resolve(cached);
+    let merging = this._merging.get(localeKey);
+    if (!merging) {
+      merging = this._loadMergedTranslation(localeKey).finally(() => this._merging.delete(localeKey));
+      this._merging.set(localeKey, merging);
+    }
+    return merging;
+  }
+
+  /** Called with each table installed after start-up installed the lookup (idle merges, language switches). */
+  onTableInstalled(listener: InstalledListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async _loadMergedTranslation(localeKey: string): Promise<TranslationTable> {
+    const merged: Record<string, string> = {};
+    let builtIn: TranslationTable | undefined;
+    try {
+      builtIn = await loadBuiltInTable(localeKey);
+      if (builtIn) Object.assign(merged, builtIn);
+      const packs = this.packs();
+      if (packs.isLanguageDownloaded(localeKey)) {
+        const pack = await packs.loadLanguageTranslations(localeKey);
+        if (pack && Object.keys(pack).length > 0) Object.assign(merged, pack);
+      }
+      this._translationCache.set(localeKey, merged);
+      return merged;
+    } catch (e) {
+      console.warn(`[DynamicTranslationService] merging ${localeKey} failed`, e);
+      if (builtIn) {
+        this._translationCache.set(localeKey, builtIn);
+        return builtIn;
+      }
+      return merged;
+    }
+  }
+
+  private async _loadInBatches(keys: readonly string[]): Promise<void> {
+    for (let i = 0; i < keys.length; i += BATCH_SIZE) {
+      if (i > 0) await this.pause(BATCH_PAUSE_MS);
+      await this._loadLanguagesBatch(keys.slice(i, i + BATCH_SIZE));
+    }
+  }
+
+  /** Loads keys together; each is installed as soon as its own load finishes, and one failure stops no other. */
+  private async _loadLanguagesBatch(keys: readonly string[]): Promise<void> {
+    await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const table = await this.getMergedTranslations(key);
+          if (Object.keys(table).length > 0) this.install(key, table);
+        } catch {
+          const builtIn = await loadBuiltInTable(key).catch(() => undefined);
+          if (builtIn) this.install(key, builtIn);
+        }
+      }),
+    );
+  }
+
+  private install(localeKey: string, table: TranslationTable): void {
+    this._translationKeys.set(localeKey, table);
+    for (const listener of this.listeners) listener(localeKey, table);
+  }
+}

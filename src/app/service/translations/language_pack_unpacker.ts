@@ -1,0 +1,56 @@
+import { unzipSync } from 'fflate';
+import { isKnownLocale, localeKeyOf, parseLocale } from '@/app/service/translations/locale_code';
+import type { PackFile } from '@/app/service/translations/language_pack_storage';
+
+export type UnpackResult =
+  | { success: true; languages: string[]; totalFiles: number; files: PackFile[] }
+  | { success: false; error: string };
+
+/**
+ * The locale key a pack entry names, or null when the entry must not be written: a name with folder parts
+ * or "..", or one that names no known locale (such a name would otherwise fall back to en_US).
+ */
+export function entryLocaleKey(name: string): string | null {
+  if (name.includes('/') || name.includes('\\') || name.includes('..')) return null;
+  const locale = parseLocale(name.replaceAll('.txt', '').trim());
+  if (!locale) return null;
+  const key = localeKeyOf(locale);
+  return isKnownLocale(key) ? key : null;
+}
+
+/**
+ * Reads a pack: every ".txt" entry that names a known locale and holds a UTF-8 JSON object becomes a file
+ * with the entry's bytes unchanged. A bad entry costs only itself. Runs on the pack worker.
+ */
+export function unpackLanguagePackage(data: Uint8Array): UnpackResult {
+  let entries: Record<string, Uint8Array>;
+  try {
+    entries = unzipSync(data, { filter: (f) => f.name.endsWith('.txt') && !f.name.endsWith('/') });
+  } catch (e) {
+    return { success: false, error: e instanceof Error ? e.message : String(e) };
+  }
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const files: PackFile[] = [];
+  const languages: string[] = [];
+  let totalFiles = 0;
+  for (const [name, bytes] of Object.entries(entries)) {
+    totalFiles++;
+    const localeKey = entryLocaleKey(name);
+    if (!localeKey) {
+      console.warn(`[LanguageIsolateProcessor] 跳过无效文件名: ${name}`);
+      continue;
+    }
+    try {
+      const parsed: unknown = JSON.parse(decoder.decode(bytes));
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        console.warn(`[LanguageIsolateProcessor] 跳过无效JSON文件: ${name}`);
+        continue;
+      }
+      files.push({ localeKey, bytes });
+      languages.push(localeKey);
+    } catch (e) {
+      console.warn(`[LanguageIsolateProcessor] 处理文件 ${name} 时出错: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return { success: true, languages, totalFiles, files };
+}

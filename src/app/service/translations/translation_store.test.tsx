@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { TranslationStore, translationStore, tr } from '@/app/service/translations/translation_store';
+import { type AppLocale, toLocale } from '@/app/service/translations/locale_code';
+import type { TranslationTable } from '@/app/translations/translation_table';
+
+const en = { hello: 'Hello', only_en: 'English only', spend: 'Spend %s, save %s' };
+const pt = { hello: 'Olá' };
+const zhCN = { hello: '你好（简）' };
+const zhTW = { hello: '你好（繁）' };
+
+function storeWith(tables: Record<string, TranslationTable>, locale: AppLocale | null): TranslationStore {
+  const store = new TranslationStore();
+  store.addTables(new Map(Object.entries(tables)));
+  if (locale) store.setLocale(locale);
+  return store;
+}
+
+describe('lookup chain', () => {
+  it.each([
+    ['no current locale shows the key', { en_US: en }, null, 'hello', 'hello'],
+    ["the locale's own table", { en_US: en, pt_PT: pt }, toLocale('pt_PT'), 'hello', 'Olá'],
+    ['a key missing from the locale shows English', { en_US: en, pt_PT: pt }, toLocale('pt_PT'), 'only_en', 'English only'],
+    ['a key missing everywhere shows itself', { en_US: en, pt_PT: pt }, toLocale('pt_PT'), 'nowhere', 'nowhere'],
+    ['en_GB uses the table of language en', { en_US: en }, toLocale('en_GB'), 'hello', 'Hello'],
+    ['pt_BR with only pt_PT installed shows pt_PT', { en_US: en, pt_PT: pt }, toLocale('pt-BR'), 'hello', 'Olá'],
+    ['the last table of the same language wins', { zh_CN: zhCN, zh_TW: zhTW }, toLocale('zh-Hant-HK'), 'hello', '你好（繁）'],
+    ['German with no German table stays English', { en_US: en }, toLocale('de_DE'), 'hello', 'Hello'],
+    ['a bare "en" table serves when en_US lacks the key', { en_US: {}, en: en }, toLocale('de_DE'), 'only_en', 'English only'],
+    ['a locale without a country falls back', { en_US: en, uz_UZ: { hello: 'Salom' } }, toLocale('uz-Cyrl'), 'hello', 'Salom'],
+  ])('%s', (_name, tables, locale, key, text) => {
+    expect(storeWith(tables, locale).translate(key)).toBe(text);
+  });
+
+  it.each([
+    [['10', '2'], 'Spend 10, save 2'],
+    [['10'], 'Spend 10, save %s'],
+    [['%s off', '5'], 'Spend 5 off, save %s'],
+    [['1', '2', '3'], 'Spend 1, save 2'],
+  ])('arguments %j give %s', (args, text) => {
+    expect(storeWith({ en_US: en }, toLocale('en')).translateArgs('spend', args)).toBe(text);
+  });
+
+  it('replacing a locale table and clearing the store', () => {
+    const store = storeWith({ en_US: en }, toLocale('en'));
+    store.addTables(new Map([['en_US', { hello: 'Hi' }]]));
+    expect(store.translate('hello')).toBe('Hi');
+    store.clearTables();
+    expect(store.translate('hello')).toBe('hello');
+  });
+});
+
+describe('views and the document', () => {
+  const Greeting = observer(() => <p>{tr('hello')}</p>);
+
+  it('an observer view re-renders on a locale switch, and right-to-left locales turn the document', () => {
+    translationStore.clearTables();
+    translationStore.addTables(new Map<string, TranslationTable>([['en_US', en], ['ar_SA', { hello: 'مرحبا' }]]));
+    act(() => translationStore.setLocale(toLocale('en')));
+    render(<Greeting />);
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(document.documentElement.dir).toBe('ltr');
+
+    act(() => translationStore.setLocale(toLocale('ar')));
+    expect(screen.getByText('مرحبا')).toBeTruthy();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar-SA');
+
+    act(() => translationStore.setLocale(toLocale('he_IL')));
+    expect(document.documentElement.dir).toBe('rtl');
+    act(() => translationStore.setLocale(toLocale('en_US')));
+    expect(document.documentElement.dir).toBe('ltr');
+    translationStore.clearTables();
+  });
+
+  it("follows the device's language without touching the tables", async () => {
+    const store = storeWith({ en_US: en }, toLocale('en'));
+    const stop = store.followDeviceLocale();
+    Object.defineProperty(navigator, 'language', { value: 'de-DE', configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+    await new Promise((r) => setTimeout(r, 5));
+    stop();
+    expect(store.locale).toEqual({ languageCode: 'de', countryCode: 'DE' });
+    expect(store.translate('hello')).toBe('Hello');
+  });
+});

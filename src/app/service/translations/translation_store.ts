@@ -1,0 +1,104 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { TranslationTable } from '@/app/translations/translation_table';
+import { type AppLocale, languageTagOf, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
+
+const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
+
+/**
+ * The lookup every view asks for its texts: installed tables, the current locale and the fallback locale.
+ * Observable, so a view that reads through it re-renders when tables or the locale change.
+ */
+export class TranslationStore {
+  tables = new Map<string, TranslationTable>();
+  locale: AppLocale | null = null;
+  fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
+  constructor() {
+    makeObservable(this, {
+      tables: observable.shallow,
+      locale: observable.ref,
+      fallbackLocale: observable.ref,
+      addTables: action,
+      clearTables: action,
+      setLocale: action,
+      setFallbackLocale: action,
+    });
+  }
+
+  /** Puts each table in, replacing the table of a locale key already there. */
+  addTables(tables: ReadonlyMap<string, TranslationTable>): void {
+    for (const [key, table] of tables) this.tables.set(key, table);
+  }
+
+  clearTables(): void {
+    this.tables.clear();
+  }
+
+  /** Switches the display locale; right-to-left languages turn the document's direction. */
+  setLocale(locale: AppLocale): void {
+    this.locale = locale;
+    applyDocumentLocale(locale);
+  }
+
+  setFallbackLocale(locale: AppLocale): void {
+    this.fallbackLocale = locale;
+  }
+
+  translate(key: string): string {
+    const locale = this.locale;
+    if (!locale) return key;
+    const own = this.tables.get(localeKeyOf(locale));
+    if (own && hasKey(own, key)) return own[key];
+    let sameLanguage: TranslationTable | undefined;
+    for (const [tableKey, table] of this.tables) {
+      if (tableKey.split('_')[0] === locale.languageCode) sameLanguage = table;
+    }
+    if (sameLanguage && hasKey(sameLanguage, key)) return sameLanguage[key];
+    const fallback = this.tables.get(localeKeyOf(this.fallbackLocale));
+    if (fallback && hasKey(fallback, key)) return fallback[key];
+    const bare = this.tables.get(this.fallbackLocale.languageCode);
+    if (bare && hasKey(bare, key)) return bare[key];
+    return key;
+  }
+
+  /** Each argument in turn replaces the first "%s" left in the text; surplus marks or arguments stay as they are. */
+  translateArgs(key: string, args: readonly string[]): string {
+    let text = this.translate(key);
+    for (const arg of args) {
+      const at = text.indexOf('%s');
+      if (at < 0) break;
+      text = text.slice(0, at) + arg + text.slice(at + 2);
+    }
+    return text;
+  }
+
+  /**
+   * Follows the device's language while the app runs: its locale becomes the current one (the stored locale
+   * and the installed tables stay). Returns the unsubscribe.
+   */
+  followDeviceLocale(): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const onChange = () => setTimeout(() => this.setLocale(toLocale(navigator.language)), 0);
+    window.addEventListener('languagechange', onChange);
+    return () => window.removeEventListener('languagechange', onChange);
+  }
+}
+
+function hasKey(table: TranslationTable, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+function applyDocumentLocale(locale: AppLocale): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  root.dir = RTL_LANGUAGES.has(localeKeyOf(locale).split('_')[0]) ? 'rtl' : 'ltr';
+  root.lang = languageTagOf(locale);
+}
+
+/** The application-wide lookup. */
+export const translationStore = new TranslationStore();
+
+/** The text of a key in the current locale, "%s" marks filled in order; inside an `observer` view it re-renders on a switch. */
+export function tr(key: string, ...args: string[]): string {
+  return args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args);
+}

@@ -1,0 +1,40 @@
+import type { TranslationTable } from '@/app/translations/translation_table';
+import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
+import type { AppLocale } from '@/app/service/translations/locale_code';
+import { type TranslationStore, translationStore } from '@/app/service/translations/translation_store';
+
+const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
+/** What the application root hands to the lookup. */
+export const AppTranslations = {
+  /** The installed tables, or while none is installed the built-in tables loaded so far. */
+  get keys(): Map<string, TranslationTable> {
+    const installed = DynamicTranslationService.getTranslationKeys();
+    return installed.size > 0 ? installed : DynamicTranslationService.getLocalTranslations();
+  },
+
+  /**
+   * Start-up's part once `DynamicTranslationService.initialize` is done: fallback en_US, the tables, the
+   * stored locale; tables merged later (in idle time or by a language switch) join the lookup as they come,
+   * and the device's language is followed. Returns the unsubscribe.
+   */
+  install(locale: AppLocale, store: TranslationStore = translationStore): () => void {
+    store.setFallbackLocale(EN_US);
+    store.addTables(AppTranslations.keys);
+    store.setLocale(locale);
+    const stopTables = DynamicTranslationService.to.onTableInstalled((key, table) => store.addTables(new Map([[key, table]])));
+    const stopDevice = store.followDeviceLocale();
+    return () => {
+      stopTables();
+      stopDevice();
+    };
+  },
+
+  /** The language switch after the new locale is saved: merge it, re-install the tables, show it. */
+  async switchTo(locale: AppLocale, store: TranslationStore = translationStore): Promise<void> {
+    await DynamicTranslationService.changeLanguage(locale);
+    store.clearTables();
+    store.addTables(AppTranslations.keys);
+    store.setLocale(locale);
+  },
+};

@@ -1,0 +1,15 @@
+/** Translation key → text, in pair order. */
+export type TranslationTable = Readonly<Record<string, string>>;
+
+/** A key (always written through its `TranslationKeys` constant) and its text. */
+export type TranslationPair = readonly [string, string];
+
+/**
+ * Builds a table from its pairs in order: a key that stands twice keeps its first place and the later text
+ * (object keys keep their insertion order, and re-setting a key does not move it).
+ */
+export function defineTable(pairs: readonly TranslationPair[]): TranslationTable {
+  const table: Record<string, string> = {};
+  for (const [key, text] of pairs) table[key] = text;
+  return Object.freeze(table);
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { TRANSLATION_PAIR_ORDER, TranslationKeys } from '@/app/translations/translation_keys';
+import type { TranslationPair, TranslationTable } from '@/app/translations/translation_table';
+import { BUILT_IN_LOCALES, builtInTableLocales } from '@/app/translations/built_in_tables';
+import enUS from '@/app/translations/en_US/en_US';
+
+interface TableModule {
+  default: TranslationTable;
+  pairs: readonly TranslationPair[];
+}
+
+// Every table this build carries, so tables added later meet the same checks.
+const modules = import.meta.glob<TableModule>(['./*/*.ts', '!./**/*.test.ts'], { eager: true });
+const tables = Object.entries(modules).map(([path, m]) => [/^\.\/([^/]+)\//.exec(path)![1], m] as const);
+const distinctKeys = [...new Set(TRANSLATION_PAIR_ORDER)];
+const marks = (text: string) => text.split('%s').length - 1;
+const breaks = (text: string) => text.split('\n').length - 1;
+
+describe('key set and pair order', () => {
+  it('has 1,124 distinct keys in 1,127 pairs, the three repeats at their listed places', () => {
+    expect(TRANSLATION_PAIR_ORDER).toHaveLength(1127);
+    expect(distinctKeys).toHaveLength(1124);
+    expect(Object.values(TranslationKeys)).toEqual(distinctKeys);
+    const at = (n: number) => TRANSLATION_PAIR_ORDER[n - 1];
+    expect([at(1), at(1089), at(254), at(1006), at(910), at(1043)]).toEqual([
+      'guide_title', 'guide_title', 'common_ok', 'common_ok', 'order_refund_denied', 'order_refund_denied',
+    ]);
+    expect([at(101), at(501), at(1001), at(1101), at(1127)]).toEqual([
+      'payment_oxxo_email', 'me_order_not_enough_stock', 'coupon_code', 'member_code_invalid', 'expired_activity_tips',
+    ]);
+  });
+
+  it('carries the English and both Chinese tables, each in the folder of its locale key', () => {
+    expect(builtInTableLocales()).toEqual(expect.arrayContaining(['en_US', 'zh_CN', 'zh_TW']));
+    for (const [locale] of tables) expect(BUILT_IN_LOCALES).toContain(locale);
+  });
+});
+
+describe.each(tables)('table %s', (_locale, m) => {
+  it('lists the 1,127 pairs in order and resolves every key to a text of its own', () => {
+    expect(m.pairs.map(([key]) => key)).toEqual(TRANSLATION_PAIR_ORDER);
+    expect(Object.keys(m.default)).toEqual(distinctKeys);
+    for (const key of distinctKeys) expect(typeof m.default[key]).toBe('string');
+  });
+
+  it('keeps the later text of a repeated key', () => {
+    const last = new Map(m.pairs);
+    for (const key of ['guide_title', 'common_ok', 'order_refund_denied']) expect(m.default[key]).toBe(last.get(key));
+  });
+
+  it('keeps the English marks, line breaks, trailing spaces, empty text and product name', () => {
+    for (const key of distinctKeys) {
+      const en = enUS[key];
+      const text = m.default[key];
+      expect([key, marks(text)]).toEqual([key, marks(en)]);
+      expect([key, breaks(text)]).toEqual([key, breaks(en)]);
+      expect([key, text.endsWith(' ')]).toEqual([key, en.endsWith(' ')]);
+      expect([key, text === '']).toEqual([key, key === 'home_free_shipping_tips']);
+      expect([key, text.includes('Tovira')]).toEqual([key, en.includes('Tovira')]);
+    }
+  });
+});
+
+describe('English reference table', () => {
+  it('has 57 marks over 45 texts, 19 breaks over 12 texts, 14 labels with a trailing space and 14 naming the product', () => {
+    const texts = Object.values(enUS);
+    expect(texts.filter((t) => marks(t) > 0)).toHaveLength(45);
+    expect(texts.reduce((n, t) => n + marks(t), 0)).toBe(57);
+    expect(texts.filter((t) => breaks(t) > 0)).toHaveLength(12);
+    expect(texts.reduce((n, t) => n + breaks(t), 0)).toBe(19);
+    expect(texts.filter((t) => t.endsWith(' '))).toHaveLength(14);
+    expect(texts.filter((t) => t.includes('Tovira'))).toHaveLength(14);
+  });
+});
+
+const zh = modules['./zh_CN/zh_CN.ts'].default;
+const tw = modules['./zh_TW/zh_TW.ts'].default;
+
+describe('quoted texts', () => {
+  it.each([
+    [enUS, 'guide_title', "Tovira Beginner's Guide"],
+    [zh, 'guide_title', 'Tovira 新手指南'],
+    [tw, 'guide_title', 'Tovira 新手指南'],
+    [enUS, 'order_refund_denied', 'Refund denied'],
+    [zh, 'order_refund_denied', '退款被拒绝'],
+    [tw, 'order_refund_denied', '退款被拒絕'],
+    [enUS, 'order_email_send_tips', 'Order confirmation was sent on %s to %s.'],
+    [zh, 'order_email_send_tips', '订单确认已于%s发送至%s。'],
+    [tw, 'order_email_send_tips', '訂單確認已於%s發送至%s。'],
+    [enUS, 'login_title', 'Hello!\nWelcome to Tovira'],
+    [enUS, 'home_free_shipping_tips', ''],
+    [enUS, 'home_factory_price_tips', 'up to 50% off'],
+    [enUS, 'payment_subtotal', 'Subtotal: '],
+    [enUS, 'product_detail_group_buy_group', 'Buy as\u00a0a\u00a0group'],
+    [enUS, 'new_product_detail_is_third', '%s: %s-%s\u00a0 business days'],
+    [enUS, 'scan_scan_tips', 'Please\u00a0scan\u00a0the\u00a0item`s\u00a0QR\u00a0code\u00a0or\u00a0barcode'],
+    [enUS, 'cart_ordinaryShip', 'OrdinaryShip'],
+    [enUS, 'cart-free', 'Free'],
+    [enUS, 'invoice_thank_you', 'Thank you \nfor choosing Tovira!'],
+    [enUS, 'me_order_wait_pay', 'Unpaid'],
+    [enUS, 'change_country_tips_two', '. Update now?'],
+    [enUS, 'payment_items_total', 'Item(s) total:'],
+    [enUS, 'me_transaction_amount', 'amount'],
+    [enUS, 'parse_result_error', 'Failed to parse response data, please try again'],
+  ])('%#: %s', (table, key, text) => {
+    expect(table[key]).toBe(text);
+  });
+
+  it('keeps the link texts inside the agreement sentences, terms before privacy', () => {
+    for (const t of [enUS, zh, tw]) {
+      for (const link of ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions']) {
+        expect(t.login_agreement).toContain(t[link]);
+      }
+      const terms = t.payment_agree.indexOf(t.account_terms_and_conditions);
+      expect(terms).toBeGreaterThanOrEqual(0);
+      expect(t.payment_agree.indexOf(t.login_privacy_policy)).toBeGreaterThan(terms);
+    }
+  });
+});
