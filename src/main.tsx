@@ -12,11 +12,13 @@ import { PageRouteObserver } from '@/app/routes/page_route_observer';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { Environment } from '@/app/data/enum/environment';
+import { AppTranslations } from '@/app/translations/app_translations';
 import '@/app/theme/global.css';
 
 async function main(): Promise<void> {
   await startApp();
   appLifecycle.connect();
+  AppTranslations.install(SPUtils.getLocaleData());
   nav.configure(AppPages.pages, AppPages.unknownRoute);
   nav.addObserver(registry.find(AnalyticsService).screenObserver);
   nav.addObserver(new PageRouteObserver());

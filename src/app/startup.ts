@@ -17,6 +17,9 @@ import { ReportDataService } from '@/app/service/report/report_data_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
+import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
+import { LanguagePackageManager } from '@/app/service/translations/language_package_manager';
 
 const ALL_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -69,6 +72,14 @@ function preloadGestureMode(): void {
   );
 }
 
+/** The language services, then the tables of the likely locales (never fails: built-in tables stay). */
+async function initLanguageServices(): Promise<void> {
+  registry.put(LanguageDownloadService, new LanguageDownloadService());
+  registry.put(DynamicTranslationService, new DynamicTranslationService());
+  registry.put(LanguagePackageManager, new LanguagePackageManager());
+  await DynamicTranslationService.initialize();
+}
+
 /** Runs start-up up to, not including, showing the root. */
 export async function startApp(): Promise<void> {
   await waitForScreenMetrics();
@@ -82,6 +93,7 @@ export async function startApp(): Promise<void> {
   registry.put(LargeScreenService, new LargeScreenService());
   registry.put(IdleDetectionService, new IdleDetectionService(IDLE_TIMEOUT_MS));
   registry.put(AnalyticsService, new AnalyticsService());
+  await initLanguageServices();
   setSystemUiOverlayStyle();
   preloadGestureMode();
   imageCache.configure(IMAGE_CACHE_LIMITS);
