@@ -1,4 +1,5 @@
+import { registerAccount } from './account.mjs';
 import { registerBase } from './base.mjs';
 
 /** Every route group of the stand-in server, in registration order. */
-export const allRoutes = [registerBase];
+export const allRoutes = [registerBase, registerAccount];

@@ -3,6 +3,8 @@
  * The settings store, the environment file and the first services must succeed; a failure there stops
  * start-up and the root is not shown.
  */
+import axios from 'axios';
+import { tr } from '@/app/translations/tr';
 import { registry } from '@/toolkit/registry';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { platform, type DeviceOrientation } from '@/toolkit/device/platform';
@@ -20,6 +22,8 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
 import { LanguagePackageManager } from '@/app/service/translations/language_package_manager';
+import { apiLanguagePackSource } from '@/app/service/translations/language_pack_source';
+import { AccountService } from '@/app/service/account/account_service';
 
 const ALL_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -74,7 +78,7 @@ function preloadGestureMode(): void {
 
 /** The language services, then the tables of the likely locales (never fails: built-in tables stay). */
 async function initLanguageServices(): Promise<void> {
-  registry.put(LanguageDownloadService, new LanguageDownloadService());
+  registry.put(LanguageDownloadService, new LanguageDownloadService({ source: apiLanguagePackSource(() => registry.find(ApiService)) }));
   registry.put(DynamicTranslationService, new DynamicTranslationService());
   registry.put(LanguagePackageManager, new LanguagePackageManager());
   await DynamicTranslationService.initialize();
@@ -85,8 +89,10 @@ export async function startApp(): Promise<void> {
   await waitForScreenMetrics();
   await setScreenOrientation();
   await keyValueStore.open();
+  registry.put(AccountService, new AccountService());
   await loadEnv();
-  const api = registry.put(ApiService, new ApiService());
+  ApiService.translate = (key) => tr(key);
+  const api = registry.put(ApiService, new ApiService(axios.create()));
   registry.put(UserInfoService, new UserInfoService());
   registry.put(HomeDataPreloadService, new HomeDataPreloadService());
   registry.put(ReportDataService, new ReportDataService(api));

@@ -18,7 +18,8 @@ test('the browser back button closes a pushed screen', async ({ app }) => {
   await app.goto('/');
   await app.getByRole('button', { name: 'Shop Now' }).click();
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
-  await app.evaluate(() => (window as unknown as { __nav: { toNamed(n: string): void } }).__nav.toNamed('/settings'));
+  // No screen opens settings yet: push it as a screen would (the promise settles only when it closes).
+  await app.evaluate(() => void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed('/settings'));
   await expect(app.getByRole('heading', { name: '/settings' })).toBeVisible();
   await app.goBack();
   await expect(app.getByRole('heading', { name: '/settings' })).toBeHidden();

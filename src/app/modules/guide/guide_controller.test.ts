@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { setPlatformForTest, type ConnectivityResult } from '@/toolkit/device/platform';
 import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { ApiService } from '@/app/data/api/api_service';
+import { AccountService } from '@/app/service/account/account_service';
+import { EnvConfig } from '@/app/data/api/env_config';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -25,14 +28,14 @@ interface Version {
 const server = { version: null as Version | null, fail: false, versionRequests: 0, installReports: [] as string[] };
 
 function fakeApi(): ApiService {
-  const api = new ApiService();
+  const api = new ApiService(axios.create());
   vi.spyOn(api, 'getAppVersion').mockImplementation(async () => {
     server.versionRequests++;
     if (server.fail) throw new Error('offline');
     return { status: 200, data: { code: 1, message: 'ok', success: true, data: server.version } } as never;
   });
-  vi.spyOn(api, 'uploadDownloadInfo').mockImplementation(async (data: string) => {
-    server.installReports.push(data);
+  vi.spyOn(api, 'uploadDownloadInfo').mockImplementation(async (data: unknown) => {
+    server.installReports.push(String(data));
     return { status: 200, data: { code: 1, message: 'ok', success: true, data: null } } as never;
   });
   return api;
@@ -53,6 +56,7 @@ describe('guide screen', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     nav.reset();
     registry.reset();
     registry.scheduleReady = (fn) => setTimeout(fn, 0);
@@ -60,6 +64,7 @@ describe('guide screen', () => {
     DeepLinkUtils.resetForTest();
     SPUtils.store = new KeyValueStore(memoryBackend());
     await SPUtils.store.open();
+    EnvConfig.setForTest({ BASE_URL: 'http://127.0.0.1:1/' });
     Object.assign(server, { version: { version: '2.3.10', forcedUpdate: false, updateMessage: 'New', downloadUrl: 'https://shop.example/app' }, fail: false, versionRequests: 0, installReports: [] });
     connectivity = ['wifi'];
     launched = [];
@@ -71,6 +76,7 @@ describe('guide screen', () => {
       },
     });
     appLifecycle.set('resumed');
+    registry.put(AccountService, new AccountService());
     registry.put(ApiService, fakeApi());
     registry.put(LargeScreenService, new LargeScreenService());
     registry.put(HomeDataPreloadService, new HomeDataPreloadService());

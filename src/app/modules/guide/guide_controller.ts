@@ -6,7 +6,7 @@ import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifec
 import { platform } from '@/toolkit/device/platform';
 import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { ApiService } from '@/app/data/api/api_service';
-import { VersionInfoEntity } from '@/app/data/repository/user/version_info_entity';
+import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 import { AppUtils } from '@/app/utils/app/app_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
@@ -107,8 +107,7 @@ export class GuideController extends Controller {
       return;
     }
     try {
-      const info = this.api.parseResult(await this.api.getAppVersion(), VersionInfoEntity);
-      if (!info) throw new Error('no version information in the reply');
+      const info = await this.api.parseResult(VersionInfoEntity, this.api.getAppVersion());
       const installed = await AppUtils.getVersionName();
       const serverVersion = info.version;
       const count = SPUtils.getUpdateVersionCount(serverVersion);

@@ -1,5 +1,6 @@
 import { Controller } from '@/toolkit/controller';
 import type { ApiService } from '@/app/data/api/api_service';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 
 /** Reports the shop wants: the time the app was last opened. */
 export class ReportDataService extends Controller {
@@ -12,7 +13,7 @@ export class ReportDataService extends Controller {
   /** Sends the open time with the device's time-zone offset; never raises. */
   async reportLastOpenTime(): Promise<void> {
     try {
-      this.api.tryParseResult(await this.api.reportLastOpenTime());
+      await this.api.tryParseResult(JsonTypes.dynamic, this.api.reportLastOpenTime());
     } catch (e) {
       console.log('[ReportDataService] 上报用户最近打开时间失败: ', e);
     }

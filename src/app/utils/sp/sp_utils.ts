@@ -1,5 +1,10 @@
 import { Environment, ENVIRONMENTS } from '@/app/data/enum/environment';
 import { keyValueStore, type KeyValueStore, type StoredValue } from '@/toolkit/storage/key_value_store';
+import { EnvConfig } from '@/app/data/api/env_config';
+import { CountryCodeUtils } from '@/app/utils/country/country_code_utils';
+import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
+import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { describeError } from '@/app/utils/log/log_utils';
 
 /** Settings keys. Global keys are stored without the environment suffix. */
 export const SPKeys = {
@@ -147,9 +152,71 @@ export class SPUtils {
   static saveLanguageVersion(version: string): Promise<void> {
     return SPUtils.saveData(SPKeys.languageVersion, version);
   }
+
+  /** The stored user, read anew at each call; null when none is stored or the stored map cannot be read. */
+  static getUserInfo(): UserInfoEntity | null {
+    const map = SPUtils.getData('map', SPKeys.userInfo);
+    if (!map) return null;
+    try {
+      return UserInfoEntity.fromJson(map);
+    } catch (e) {
+      console.warn(`[SPUtils] the stored user cannot be read, treating it as absent: ${describeError(e)}`);
+      return null;
+    }
+  }
+
+  static saveUserInfo(userInfo: UserInfoEntity): Promise<void> {
+    return SPUtils.saveData(SPKeys.userInfo, userInfo.toJson() as StoredValue);
+  }
+
+  static deleteUserInfo(): Promise<void> {
+    return SPUtils.deleteData(SPKeys.userInfo);
+  }
+
+  /**
+   * The market setting; never null. Nothing stored: the default market of the environment file,
+   * saved in the background. A stored record without a two-letter code takes it from the older
+   * "countryCode"; a field the stored map lacks takes the default (with a console line).
+   */
+  static getMoneyInfo(): MoneyInfo {
+    const map = SPUtils.getData('map', SPKeys.moneyInfo);
+    if (!map) {
+      const fresh = SPUtils.defaultMoneyInfo();
+      SPUtils.saveInBackground(SPKeys.moneyInfo, fresh.toJson() as StoredValue);
+      return fresh;
+    }
+    const info = MoneyInfo.fromJson(map);
+    const older = map.countryCode;
+    if ((!info.$isSet('countryTwoCode') || info.countryTwoCode === '') && typeof older === 'string' && older !== '') {
+      info.countryTwoCode = CountryCodeUtils.getCountryTwoCode(older);
+    }
+    const missing = MONEY_FIELDS.filter((f) => !info.$isSet(f));
+    if (missing.length > 0) {
+      console.warn(`[SPUtils] the stored market setting lacks ${missing.join(', ')}; using the default`);
+      const fallback = SPUtils.defaultMoneyInfo();
+      for (const f of missing) info[f] = fallback[f];
+    }
+    return info;
+  }
+
+  static saveMoneyInfo(info: MoneyInfo): Promise<void> {
+    return SPUtils.saveData(SPKeys.moneyInfo, info.toJson() as StoredValue);
+  }
+
+  /** The default market from the loaded environment file (fails before it is loaded). */
+  static defaultMoneyInfo(): MoneyInfo {
+    const info = new MoneyInfo();
+    for (const f of MONEY_FIELDS) info[f] = EnvConfig.get(f) ?? DEFAULT_MONEY_INFO[f];
+    return info;
+  }
 }
 
 /** A whole decimal number (optional sign), else 0. */
 function parseDecimalInt(text: string): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
+
+/** The market of the environment file's keys when it has none of its own. */
+export const DEFAULT_MONEY_INFO = { countryTwoCode: 'MV', languageCode: 'en', currencyCode: 'MVR', currencyName: 'MVR' } as const;
+
+const MONEY_FIELDS = ['countryTwoCode', 'languageCode', 'currencyCode', 'currencyName'] as const;

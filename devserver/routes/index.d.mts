@@ -1,0 +1,3 @@
+import type { RouteGroup } from '../server.mjs';
+
+export const allRoutes: RouteGroup[];

@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountService, RefreshEvent, RefreshTrigger } from '@/app/service/account/account_service';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { nav } from '@/toolkit/navigation';
+import { setUpApp } from '@/test/app_fixture';
+
+let account: AccountService;
+let backend: Awaited<ReturnType<typeof setUpApp>>['backend'];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ account, backend } = await setUpApp());
+});
+
+const user = (userId: string) => UserInfoEntity.fromJson({ userId, userMobile: 'a@b.co' });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('session', () => {
+  it('starts signed in from a saved empty token, and reads the store only once', async () => {
+    await SPUtils.saveToken('');
+    const fresh = new AccountService();
+    const read = vi.spyOn(SPUtils, 'getToken');
+    fresh.init();
+    fresh.init();
+    expect([fresh.isLogin, fresh.getToken(), read.mock.calls.length]).toEqual([true, '', 1]);
+  });
+
+  it('saving without a user keeps the user saved before', async () => {
+    await account.saveUser('t1', { userInfo: user('u1') });
+    await account.saveUser('t2');
+    expect([account.getToken(), account.userId, SPUtils.getToken()]).toEqual(['t2', 'u1', 't2']);
+  });
+
+  it('a save the store refuses reports false and leaves the session and the store as they were', async () => {
+    await account.saveUser('t1', { userInfo: user('u1') });
+    const events: RefreshTrigger[] = [];
+    account.listenRefresh((e) => events.push(e.trigger));
+    backend.failWrites = true;
+    expect(await account.saveUser('t2', { userInfo: user('u2') })).toBe(false);
+    await flush();
+    expect([account.getToken(), SPUtils.getToken(), account.userId, events]).toEqual(['t1', 't1', 'u1', []]);
+  });
+
+  it('signing out leaves no token behind even when the store fails, and reports the failure', async () => {
+    await account.saveUser('t1', { userInfo: user('u1') });
+    backend.failWrites = true;
+    expect(await account.clearUser()).toBe(false);
+    expect([account.isLogin, account.getToken(), SPUtils.getToken(), SPUtils.getUserInfo()]).toEqual([false, undefined, null, null]);
+  });
+
+  it('an expired token clears the session and opens sign-in, but not over a sign-in page', async () => {
+    await account.saveUser('t1');
+    const events: RefreshTrigger[] = [];
+    account.listenRefresh((e) => events.push(e.trigger));
+    account.handleTokenExpire();
+    account.handleTokenExpire();
+    await flush();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
+    expect([account.isLogin, events]).toEqual([false, [RefreshTrigger.logout, RefreshTrigger.logout]]);
+  });
+});
+
+describe('refresh channel', () => {
+  it('delivers after the sender returns, in sending order, only to listeners subscribed in time', async () => {
+    const first: string[] = [];
+    const late: string[] = [];
+    account.listenRefresh((e) => first.push(String(e)));
+    account.notifyCartUpdate();
+    account.listenRefresh((e) => late.push(String(e)));
+    account.notifyCouponCartUpdate({ extra: { goodsId: 5 } });
+    expect(first).toEqual([]);
+    await flush();
+    expect(first).toEqual(['RefreshEvent(trigger: RefreshTrigger.cartUpdate, extra: null)', 'RefreshEvent(trigger: RefreshTrigger.couponCartUpdate, extra: {goodsId: 5})']);
+    expect(late).toEqual(['RefreshEvent(trigger: RefreshTrigger.couponCartUpdate, extra: {goodsId: 5})']);
+  });
+
+  it('sends nothing to a cancelled listener, and nothing at all once closed', async () => {
+    const seen: RefreshEvent[] = [];
+    const sub = account.listenRefresh((e) => seen.push(e));
+    account.notifyCouponCartUpdate();
+    sub.cancel();
+    account.listenRefresh((e) => seen.push(e));
+    account.onClose();
+    account.notifyRefreshHomePage();
+    await flush();
+    expect(seen).toEqual([]);
+  });
+
+  it('numbers the triggers in their fixed order', () => {
+    expect([RefreshTrigger.login, RefreshTrigger.cartGoodsNumUpdate, RefreshEvent.flashSaleUpdate({ goodsIdArr: [1, 2] }).toString()]).toEqual([
+      0,
+      9,
+      'RefreshEvent(trigger: RefreshTrigger.flashSaleUpdate, extra: {goodsIdArr: [1, 2]})',
+    ]);
+  });
+});

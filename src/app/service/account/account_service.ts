@@ -1,0 +1,166 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import type { StoredValue } from '@/toolkit/storage/key_value_store';
+import { describeError as describe } from '@/app/utils/log/log_utils';
+import { nav } from '@/toolkit/navigation';
+import type { Lifecycle } from '@/toolkit/registry';
+import { RefreshChannel, RefreshEvent, type RefreshExtra, type RefreshSubscription } from './refresh_event';
+
+export { RefreshEvent, RefreshTrigger, type RefreshExtra, type RefreshSubscription } from './refresh_event';
+
+export const LOGIN_ROUTE = '/login';
+
+/**
+ * The session (token and signed-in user, kept in the settings store) and the refresh channel on
+ * which the app announces sign-in, sign-out and data changes.
+ */
+export class AccountService implements Lifecycle {
+  static readonly serviceName = 'AccountService';
+
+  token: string | undefined = undefined;
+  isLogin = false;
+  private initialized = false;
+  private readonly channel = new RefreshChannel();
+
+  constructor() {
+    makeObservable<AccountService, 'setSession'>(this, {
+      token: observable,
+      isLogin: observable,
+      setSession: action,
+    });
+  }
+
+  onInit(): void {
+    this.init();
+  }
+
+  onClose(): void {
+    this.channel.close();
+  }
+
+  /** Reads the saved token once; a saved empty token counts as signed in. */
+  init(): void {
+    if (this.initialized) return;
+    try {
+      this.setSession(SPUtils.getToken() ?? undefined);
+      this.initialized = true;
+    } catch (e) {
+      console.error(`AccountService init failed: ${describe(e)}`);
+    }
+  }
+
+  getToken(): string | undefined {
+    return this.token;
+  }
+
+  /** The saved user's id, read from the store at each call; undefined when no user is saved. */
+  get userId(): string | undefined {
+    return SPUtils.getUserInfo()?.userId;
+  }
+
+  /**
+   * Starts the session: saves the token (and the user when given), then signs in and sends `login`.
+   * Resolves false when the store could not save; the session then stays as it was, in memory and
+   * in the store.
+   */
+  async saveUser(token: string, { userInfo }: { userInfo?: UserInfoEntity } = {}): Promise<boolean> {
+    const previousToken = SPUtils.getToken();
+    const previousUser = SPUtils.getData('map', SPKeys.userInfo);
+    try {
+      await SPUtils.saveToken(token);
+      if (userInfo) await SPUtils.saveUserInfo(userInfo);
+    } catch (e) {
+      console.error(`Failed to set token: ${describe(e)}`);
+      await restore(SPKeys.token, previousToken);
+      if (userInfo) await restore(SPKeys.userInfo, previousUser);
+      return false;
+    }
+    this.setSession(token);
+    this.notify(RefreshEvent.login());
+    return true;
+  }
+
+  /**
+   * Ends the session: removes token and user from the store, signs out and sends `logout`. The
+   * session ends even when the store fails; the result then is false.
+   */
+  async clearUser(): Promise<boolean> {
+    let failure: unknown;
+    for (const remove of [() => SPUtils.deleteToken(), () => SPUtils.deleteUserInfo()]) {
+      try {
+        await remove();
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    this.setSession(undefined);
+    this.notify(RefreshEvent.logout());
+    if (failure === undefined) return true;
+    console.error(`Failed to clear token: ${describe(failure)}`);
+    return false;
+  }
+
+  /** Ends the session and opens sign-in, unless sign-in is already the current page. Returns at once. */
+  handleTokenExpire(): void {
+    void this.clearUser();
+    if (nav.currentRoute === LOGIN_ROUTE) return;
+    try {
+      void nav.toNamed(LOGIN_ROUTE);
+    } catch (e) {
+      console.error(`[AccountService] opening ${LOGIN_ROUTE} failed: ${describe(e)}`);
+    }
+  }
+
+  get refreshStream(): Pick<RefreshChannel, 'listen'> {
+    return this.channel;
+  }
+
+  listenRefresh(onEvent: (event: RefreshEvent) => void): RefreshSubscription {
+    return this.channel.listen(onEvent);
+  }
+
+  notifyCountryChange(): void {
+    this.notify(RefreshEvent.countryChange());
+  }
+  notifyUserInfoUpdate(): void {
+    this.notify(RefreshEvent.userInfoUpdate());
+  }
+  notifyCartUpdate(): void {
+    this.notify(RefreshEvent.cartUpdate());
+  }
+  notifyCouponCartUpdate({ extra }: { extra?: RefreshExtra } = {}): void {
+    this.notify(RefreshEvent.couponCartUpdate(extra));
+  }
+  notifyFlashSaleUpdate(extra: RefreshExtra): void {
+    this.notify(RefreshEvent.flashSaleUpdate(extra));
+  }
+  notifyRefreshHomePage(): void {
+    this.notify(RefreshEvent.refreshHomePage());
+  }
+  notifyUserCollectUpdate(extra: RefreshExtra): void {
+    this.notify(RefreshEvent.userCollectUpdate(extra));
+  }
+  notifyCartGoodsNumUpdate(): void {
+    this.notify(RefreshEvent.cartGoodsNumUpdate());
+  }
+
+  private notify(event: RefreshEvent): void {
+    this.channel.send(event);
+  }
+
+  private setSession(token: string | undefined): void {
+    this.token = token;
+    this.isLogin = token !== undefined;
+  }
+}
+
+/** Puts back a value a failed save may have left half-written; a second failure is only logged. */
+async function restore(key: string, previous: StoredValue | null): Promise<void> {
+  try {
+    if (previous === null) await SPUtils.deleteData(key);
+    else await SPUtils.saveData(key, previous);
+  } catch (e) {
+    console.error(`[AccountService] restoring ${key} failed: ${describe(e)}`);
+  }
+}

@@ -1,0 +1,23 @@
+import type { AddressInfo } from 'node:net';
+import { createDevServer, type RouteGroup } from '../../devserver/server.mjs';
+import { allRoutes } from '../../devserver/routes/index.mjs';
+
+/** Starts the stand-in shop back end on a free port, with extra route groups for the test. */
+export async function startDevServer(extra: RouteGroup[] = []) {
+  const dev = createDevServer({ routes: [...allRoutes, ...extra] });
+  await new Promise<void>((resolve) => dev.server.listen(0, '127.0.0.1', resolve));
+  const { port } = dev.server.address() as AddressInfo;
+  return {
+    ...dev,
+    port,
+    baseUrl: `http://127.0.0.1:${port}/`,
+    /** The last request the server received. */
+    last: () => dev.state.requests[dev.state.requests.length - 1],
+    reset: () => {
+      dev.faults.length = 0;
+      dev.state.requests.length = 0;
+      dev.state.reset?.();
+    },
+    close: () => new Promise<void>((resolve) => dev.server.close(() => resolve())),
+  };
+}
