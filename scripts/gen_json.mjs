@@ -228,7 +228,7 @@ function readExpr(f, src, ctx) {
 
 function readField(f, ctx) {
   const expr = readExpr(f, access('json', f.key), ctx);
-  if (f.mode === 'required') return `  v = ${expr};\n  if (v !== undefined) r.${f.name} = v;`;
+  if (f.mode === 'required') return `  {\n    const v = ${expr};\n    if (v !== undefined) r.${f.name} = v;\n  }`;
   return `  r.${f.name} = ${expr} ?? r.${f.name};`;
 }
 
@@ -316,17 +316,15 @@ function emitTable(table, recordHome, root) {
     const readable = r.fields.filter((f) => f.read);
     const reads = readable.map((f) => readField(f, ctx));
     const param = readable.length ? 'json' : '_json';
-    const requiredReads = readable.filter((f) => f.mode === 'required');
-    const vType = [...new Set(requiredReads.map((f) => tsType(f.kind)))].join(' | ');
     functions.push(
       `export function $${r.name}FromJson(${param}: JsonMap): ${r.name} {\n  const r = new ${r.name}();\n` +
-        (requiredReads.length ? `  let v: ${vType} | undefined;\n` : '') +
         (reads.length ? `${reads.join('\n')}\n` : '') +
         `  return r;\n}`,
     );
     const writes = r.writeFields.filter((f) => f.write).map((f) => writeValue(f));
     const wparam = writes.length ? 'e' : '_e';
-    functions.push(`export function $${r.name}ToJson(${wparam}: ${r.name}): JsonMap {\n  return {\n${writes.join('\n')}\n  };\n}`);
+    const object = writes.length ? `{\n${writes.join('\n')}\n  }` : '{}';
+    functions.push(`export function $${r.name}ToJson(${wparam}: ${r.name}): JsonMap {\n  return ${object};\n}`);
   }
   const imports = [];
   const runtime = [...used].sort((a, b) => a.replace('type ', '').localeCompare(b.replace('type ', '')));

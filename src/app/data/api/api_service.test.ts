@@ -334,6 +334,15 @@ describe('reply envelope', () => {
     expect(raw).toEqual({ n: Number('12345678901234567890') });
   });
 
+  it.each([
+    ['a favourite', (a: ApiService) => a.deleteMyCollect(4), 'viri-goods/goods/userCollect/delete'],
+    ['a history entry', (a: ApiService) => a.deleteMyFootprint(4), 'viri-goods/goods/userFootprint/delete'],
+  ])('deleting %s that the server refuses is an error, not a success', async (_, remove, path) => {
+    dev.faults.push({ path, fault: 'code:500', times: 1 });
+    const e = await failure(api.tryParseResult(JsonTypes.dynamic, remove(api)));
+    expect([e.source, e.code]).toEqual([ExceptionSource.business, 500]);
+  });
+
   it('hands the envelope to the extra handler before the code is examined', async () => {
     const seen: unknown[] = [];
     const e = await failure(api.tryParseResult(JsonTypes.dynamic, answer({ code: 2, message: 'off shelf' }), { extraHandler: (env) => seen.push(env.message) }));

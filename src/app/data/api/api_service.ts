@@ -378,6 +378,7 @@ export class ApiService implements Lifecycle {
     return this.post('viri-goods/goods/userCollect/add', body);
   }
 
+  /** Unpack with `tryParseResult`: a deletion the server refuses is a business error, not a success. */
   deleteMyCollect(collectId: number): Promise<ApiReply> {
     return this.post('viri-goods/goods/userCollect/delete', { collectId });
   }
@@ -386,6 +387,7 @@ export class ApiService implements Lifecycle {
     return this.post('viri-goods/goods/userCollect/query', { startId: startId ?? null, limit: PAGE });
   }
 
+  /** Unpack with `tryParseResult`: a deletion the server refuses is a business error, not a success. */
   deleteMyFootprint(footprintId: number): Promise<ApiReply> {
     return this.post('viri-goods/goods/userFootprint/delete', { footprintId });
   }

@@ -16,7 +16,6 @@ import {
   JsonReadError,
   type JsonRecordType,
   type JsonTypeOf,
-  JsonTypes,
   kindOf,
   logConversion,
   logDebug,
@@ -157,4 +156,4 @@ function hasType(type: JsonTypeOf<unknown>, value: unknown): boolean {
 /** The process-wide converter. */
 export const jsonConvert = new JsonConvert();
 
-export { JsonTypes };
+export { JsonTypes, listOf } from './json_convert_runtime';

@@ -85,9 +85,10 @@ export class CreateOrderParamGoodsBaseList {
 
 export function $CreateOrderParamEntityFromJson(json: JsonMap): CreateOrderParamEntity {
   const r = new CreateOrderParamEntity();
-  let v: number | undefined;
-  v = readInt(json.userAddressId);
-  if (v !== undefined) r.userAddressId = v;
+  {
+    const v = readInt(json.userAddressId);
+    if (v !== undefined) r.userAddressId = v;
+  }
   r.goodsBaseList = readRecordList(CreateOrderParamGoodsBaseList, json.goodsBaseList, 'CreateOrderParamEntity', 'goodsBaseList') ?? r.goodsBaseList;
   return r;
 }
@@ -101,15 +102,22 @@ export function $CreateOrderParamEntityToJson(e: CreateOrderParamEntity): JsonMa
 
 export function $CreateOrderParamGoodsBaseListFromJson(json: JsonMap): CreateOrderParamGoodsBaseList {
   const r = new CreateOrderParamGoodsBaseList();
-  let v: number | undefined;
-  v = readInt(json.goodsNum);
-  if (v !== undefined) r.goodsNum = v;
-  v = readInt(json.goodsId);
-  if (v !== undefined) r.goodsId = v;
-  v = readInt(json.commonId);
-  if (v !== undefined) r.commonId = v;
-  v = readInt(json.shippingMethodId);
-  if (v !== undefined) r.shippingMethodId = v;
+  {
+    const v = readInt(json.goodsNum);
+    if (v !== undefined) r.goodsNum = v;
+  }
+  {
+    const v = readInt(json.goodsId);
+    if (v !== undefined) r.goodsId = v;
+  }
+  {
+    const v = readInt(json.commonId);
+    if (v !== undefined) r.commonId = v;
+  }
+  {
+    const v = readInt(json.shippingMethodId);
+    if (v !== undefined) r.shippingMethodId = v;
+  }
   return r;
 }
 

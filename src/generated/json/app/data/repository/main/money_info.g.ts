@@ -60,15 +60,22 @@ export class MoneyInfo extends MoneyInfoMembers {
 
 export function $MoneyInfoFromJson(json: JsonMap): MoneyInfo {
   const r = new MoneyInfo();
-  let v: string | undefined;
-  v = readText(json.countryTwoCode);
-  if (v !== undefined) r.countryTwoCode = v;
-  v = readText(json.languageCode);
-  if (v !== undefined) r.languageCode = v;
-  v = readText(json.currencyCode);
-  if (v !== undefined) r.currencyCode = v;
-  v = readText(json.currencyName);
-  if (v !== undefined) r.currencyName = v;
+  {
+    const v = readText(json.countryTwoCode);
+    if (v !== undefined) r.countryTwoCode = v;
+  }
+  {
+    const v = readText(json.languageCode);
+    if (v !== undefined) r.languageCode = v;
+  }
+  {
+    const v = readText(json.currencyCode);
+    if (v !== undefined) r.currencyCode = v;
+  }
+  {
+    const v = readText(json.currencyName);
+    if (v !== undefined) r.currencyName = v;
+  }
   return r;
 }
 
