@@ -1,4 +1,5 @@
 import { registry, type ServiceType } from '@/toolkit/registry';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
 
 /**
  * The app-wide services the shared helpers read at the moment they act. They are found by their
@@ -33,4 +34,20 @@ export function isSignedIn(): boolean {
 
 export function findExclusiveMemberService(): ExclusiveMemberNavigator | null {
   return registry.maybeFind(ExclusiveMemberServiceKey) ?? null;
+}
+
+/** The codes of the market setting that links carry. */
+export interface MarketCodes {
+  readonly countryTwoCode?: string | null;
+  readonly languageCode?: string | null;
+  readonly currencyCode?: string | null;
+}
+
+/**
+ * The current market setting (`SPUtils.getMoneyInfo`, which the session and market code adds to the
+ * settings store); no codes while that operation is not part of the build.
+ */
+export function currentMarket(): MarketCodes {
+  const settings = SPUtils as unknown as { getMoneyInfo?: () => MarketCodes };
+  return settings.getMoneyInfo?.() ?? {};
 }
