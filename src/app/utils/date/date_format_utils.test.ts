@@ -120,6 +120,7 @@ describe('delivery window', () => {
 
   it('is empty without a payment time', () => {
     expect(TimeUtils.getWorkdayRangeString(7, 3, null)).toBe('');
+    expect(TimeUtils.formatLocalizedMonth(new Date(Number.NaN))).toBe('');
   });
 });
 

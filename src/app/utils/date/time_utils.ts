@@ -1,6 +1,6 @@
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { formatDatePattern } from './date_pattern';
-import { localeTag, parseIsoDateTime, patternLanguage } from './date_format_utils';
+import { isValidDate, localeTag, parseIsoDateTime, patternLanguage } from './date_format_utils';
 
 const DAY_MS = 86_400_000;
 const INVOICE_WINDOW_DAYS = 90;
@@ -43,7 +43,8 @@ export class TimeUtils {
   }
 
   /** The month in the interface language: abbreviated in English ("May"), the full name otherwise ("Mai"). */
-  static formatLocalizedMonth(date: Date): string {
+  static formatLocalizedMonth(date: Date | null | undefined): string {
+    if (!isValidDate(date)) return '';
     const locale = SPUtils.getLocaleData();
     const pattern = patternLanguage(locale.languageCode) === 'en' ? 'MMM' : 'MMMM';
     try {
