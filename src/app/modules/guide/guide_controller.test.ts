@@ -187,11 +187,11 @@ describe('guide screen', () => {
     nav.addObserver({ didPush: (r) => observed.push(r.name) });
     const c = await openGuide();
     await vi.advanceTimersByTimeAsync(1000);
-    DeepLinkUtils.onLinkData('{"goodsId":1}', 'install');
+    await DeepLinkUtils.installHandler({ bindData: '{"goodsId":1}' });
     expect(c.isClosed).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(observed.filter((n) => n === Routes.main)).toHaveLength(1);
-    expect(server.installReports).toEqual(['{"goodsId":1}']);
+    expect(server.installReports).toEqual(['{"bindData":{"goodsId":1}}']);
   });
 
   it('closes a second guide screen right after it appears, without asking or counting', async () => {

@@ -6,10 +6,19 @@ import { describeError } from '@/app/utils/log/log_utils';
 export const DEVICE_ID_KEY = 'com.tovira.deviceId';
 const nativeCore = new MethodChannel('native_core');
 const GESTURE_QUERY_TIMEOUT_MS = 3000;
+/** The native side's answer for gesture navigation (0 three buttons, 1 two buttons). */
+const NAVIGATION_MODE_GESTURE = 2;
 
 let tabletAnswer: Promise<boolean> | null = null;
 let gestureMode: boolean | null = null;
-let gestureQuery: Promise<void> | null = null;
+let gestureQuery: Promise<boolean> | null = null;
+
+/** The platform's navigation mode, or undefined when it does not answer within 3 s. */
+function askNavigationMode(): Promise<number | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), GESTURE_QUERY_TIMEOUT_MS)));
+  return Promise.race([nativeCore.invokeMethod<number>('getAndroidNavigationMode'), timeout]).finally(() => clearTimeout(timer));
+}
 
 /** Device facts, each computed once per process. */
 export class DeviceUtils {
@@ -70,22 +79,26 @@ export class DeviceUtils {
   }
 
   /** Asks the platform once for its navigation mode (3 s at most); concurrent callers share the query. */
-  static preloadGestureMode(): Promise<void> {
-    if (gestureMode !== null) return Promise.resolve();
-    gestureQuery ??= DeviceUtils.checkGestureMode().finally(() => (gestureQuery = null));
-    return gestureQuery;
+  static async preloadGestureMode(): Promise<void> {
+    if (gestureMode === null) await DeviceUtils.checkGestureMode();
   }
 
-  private static async checkGestureMode(): Promise<void> {
-    try {
-      const mode = await Promise.race([
-        nativeCore.invokeMethod<number>('getAndroidNavigationMode'),
-        new Promise<undefined>((r) => setTimeout(() => r(undefined), GESTURE_QUERY_TIMEOUT_MS)),
-      ]);
-      gestureMode = mode === 2;
-    } catch {
-      gestureMode = false;
-    }
+  /**
+   * True when the system navigates by gestures. One query at a time, allowed 3 s; an answer (a
+   * time-out counts as "not gestures") is kept for the process. A failed query keeps nothing, so the
+   * next call asks again: the caller that started it gets false, callers that joined it the failure.
+   */
+  static checkGestureMode(): Promise<boolean> {
+    if (gestureMode !== null) return Promise.resolve(gestureMode);
+    if (gestureQuery) return gestureQuery;
+    const query = askNavigationMode().then((mode) => (gestureMode = mode === NAVIGATION_MODE_GESTURE));
+    gestureQuery = query;
+    const settled = () => (gestureQuery = null);
+    query.then(settled, settled);
+    return query.catch((e: unknown) => {
+      console.log('[DeviceUtils] navigation mode query failed', e);
+      return false;
+    });
   }
 
   /** Forgets the cached answers (tests). */

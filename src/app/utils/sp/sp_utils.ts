@@ -209,7 +209,84 @@ export class SPUtils {
     for (const f of MONEY_FIELDS) info[f] = EnvConfig.get(f) ?? DEFAULT_MONEY_INFO[f];
     return info;
   }
+
+  // Exchange rate, country-switch suggestion, search history, deep-link bookkeeping.
+
+  /** Rate applied to prices shown in the chosen currency; 1.0 when none is stored. */
+  static getExChangeRate(): number {
+    const stored = SPUtils.getData('number', SPKeys.exChangeRate);
+    const rate = stored !== null && Number.isFinite(stored) ? stored : 1.0;
+    console.debug(`[SPUtils] ExChangeRate: ${rate}`);
+    return rate;
+  }
+
+  static saveExChangeRate(rate: number): Promise<void> {
+    return SPUtils.saveData(SPKeys.exChangeRate, rate);
+  }
+
+  /** When the shopper last dismissed the country-switch suggestion (ms since the epoch); 0 when never. */
+  static getCurrentTimeStamp(): number {
+    const stored = SPUtils.getData('number', SPKeys.currentTimeStamp);
+    return stored !== null && Number.isFinite(stored) ? stored : 0;
+  }
+
+  static saveCurrentTimeStamp(ms: number): void {
+    SPUtils.saveInBackground(SPKeys.currentTimeStamp, ms);
+  }
+
+  /** Search terms, oldest first (a copy). Entries that are not texts are skipped, so the rest survive. */
+  static getSearchHistory(): string[] {
+    const stored = SPUtils.getData('list', SPKeys.searchHistory) ?? [];
+    return stored.filter((t): t is string => typeof t === 'string');
+  }
+
+  /** Appends a term not yet in the history; a known term leaves the history as it is. */
+  static saveSearchHistory(term: string): void {
+    const history = SPUtils.getSearchHistory();
+    if (history.includes(term)) return;
+    history.push(term);
+    SPUtils.saveInBackground(SPKeys.searchHistory, history);
+  }
+
+  static deleteSearchHistory(): void {
+    SPUtils.deleteInBackground(SPKeys.searchHistory);
+  }
+
+  /** The install link kept for a registration while it is at most three days old; an older one is removed. */
+  static getLinkForRegister(): string | null {
+    const stored = SPUtils.getData('map', SPKeys.linkForRegister);
+    if (stored === null) return null;
+    const { link, timestamp } = stored;
+    if (typeof link !== 'string' || typeof timestamp !== 'number') return null;
+    if (Date.now() - timestamp <= LINK_FOR_REGISTER_MAX_AGE_MS) return link;
+    SPUtils.clearLinkForRegister();
+    return null;
+  }
+
+  static saveLinkForRegister(link: string): void {
+    SPUtils.saveInBackground(SPKeys.linkForRegister, { link, timestamp: Date.now() });
+  }
+
+  static clearLinkForRegister(): void {
+    SPUtils.deleteInBackground(SPKeys.linkForRegister);
+  }
+
+  /** Whether the install-attribution data has been consumed on this installation. */
+  static getOpenInstallUsed(): boolean {
+    return SPUtils.getData('boolean', SPKeys.openInstallUsed) ?? false;
+  }
+
+  static saveOpenInstallUsed(): void {
+    SPUtils.saveInBackground(SPKeys.openInstallUsed, true);
+  }
+
+  /** Starts a removal whose failure only the console hears of. */
+  static deleteInBackground(key: string): void {
+    SPUtils.deleteData(key).catch((e) => console.error(`[SPUtils] removing ${key} failed`, e));  }
 }
+
+/** How long an install link stays usable for a registration: three days. */
+export const LINK_FOR_REGISTER_MAX_AGE_MS = 259_200_000;
 
 /** A whole decimal number (optional sign), else 0. */
 function parseDecimalInt(text: string): number {

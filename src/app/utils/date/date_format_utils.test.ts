@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import { resetDateLocaleDataForTest } from './date_pattern';
+import { DateFormatUtils } from './date_format_utils';
+import { TimeUtils } from './time_utils';
+
+/** Every locale the app ships a translation table for. */
+const APP_LOCALES =
+  'en_US zh_CN zh_TW ar_SA az_AZ be_BY bg_BG bn_BD bs_BA ch_GU cnr_ME cs_CZ da_DK de_DE el_GR es_ES et_EE fa_IR fi_FI fil_PH fr_FR ga_IE he_IL hi_IN hr_HR hu_HU hy_AM id_ID is_IS it_IT ja_JP ka_GE kk_KZ ko_KR ky_KG lo_LA lt_LT lv_LV mn_MN ms_MY my_MM nb_NO ne_NP nl_NL pl_PL pt_PT ro_RO ru_RU sk_SK sl_SI sq_AL sr_RS sv_SE tg_TJ th_TH tr_TR uk_UA ur_PK uz_UZ vi_VN'.split(' ');
+
+// Local times below are UTC+8, a zone without summer time.
+process.env.TZ = 'Asia/Shanghai';
+const MAY_3 = new Date(2024, 4, 3, 14, 5, 9);
+
+async function useLocale(locale: string | null): Promise<void> {
+  SPUtils.store = new KeyValueStore(memoryBackend(JSON.stringify(locale ? { [SPKeys.locale]: locale } : {})));
+  await SPUtils.store.open();
+}
+
+beforeEach(() => useLocale(null));
+afterEach(() => {
+  vi.useRealTimers();
+  resetDateLocaleDataForTest();
+});
+
+describe('dates in the shopper language', () => {
+  it.each([
+    [null, '3 May 2024 shows', 'May 3, 2024'],
+    ['en_US', '', 'May 3, 2024'],
+    ['de_DE', '', '3. Mai 2024'],
+    ['de_AT', 'with the data of its language', '3. Mai 2024'],
+    ['zh_CN', '', '2024年5月3日'],
+    ['ru_RU', 'with the month in its in-date form', '3 мая 2024 г.'],
+    ['es_ES', '', '3 de mayo de 2024'],
+    ['iw_IL', 'by the replaced language code', '3 במאי 2024'],
+    ['NB_NO', 'by the lower-cased language', '3. mai 2024'],
+    ['th_TH', 'on the Gregorian calendar', '3 พฤษภาคม 2024'],
+    ['sw_TZ', 'by the default row with Swahili names', 'Mei 3, 2024'],
+    ['ch_GU', 'in English where no locale data exists', 'May 3, 2024'],
+  ])('stored locale %s %s: %s', async (locale, _how, text) => {
+    await useLocale(locale);
+    expect(DateFormatUtils.formatDateTime(MAY_3)).toBe(text);
+  });
+
+  it.each([
+    ['en_US', 'May 3, 2024, 2:05 PM', 'May 3', 'May 3, 2024 14:05:09'],
+    ['de_DE', '3. Mai 2024, 14:05', '3. Mai', '3. Mai 2024 14:05:09'],
+    ['zh_CN', '2024年5月3日 下午2:05', '5月3日', '2024年5月3日 14:05:09'],
+    ['cs_CZ', '3. května 2024, 14:05', '3. kvě', '3. května 2024 14:05:09'],
+    ['mt_MT', "3 ta' Mejju 2024, 14:05", "3 ta' Mej", "3 ta' Mejju 2024 14:05:09"],
+  ])('%s writes time, day-and-month and seconds by its rows', async (locale, withTime, short, detailed) => {
+    await useLocale(locale);
+    expect(DateFormatUtils.formatDateTimeWithTime(MAY_3)).toBe(withTime);
+    expect(DateFormatUtils.formatShortDate(MAY_3)).toBe(short);
+    expect(DateFormatUtils.formatDetailedDateTime(MAY_3)).toBe(detailed);
+  });
+
+  it.each(APP_LOCALES)('%s writes a date with names, never the numbers-only form', async (locale) => {
+    await useLocale(locale);
+    for (const text of [DateFormatUtils.formatDateTime(MAY_3), DateFormatUtils.formatDetailedDateTime(MAY_3)]) {
+      expect(text).not.toBe('');
+      expect(text).not.toMatch(/^5\/3\/2024/);
+    }
+  });
+
+  it('writes numbers only when no formatter can be had at all', async () => {
+    await useLocale('fr_FR');
+    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+      throw new Error('no locale data');
+    });
+    expect(DateFormatUtils.formatDateTime(MAY_3)).toBe('5/3/2024');
+    expect(DateFormatUtils.formatDateTimeWithTime(MAY_3)).toBe('5/3/2024, 14:05');
+    expect(DateFormatUtils.formatShortDate(MAY_3)).toBe('5/3');
+    expect(DateFormatUtils.formatDetailedDateTime(MAY_3)).toBe('5/3/2024 14:05:09');
+  });
+
+  it('takes milliseconds and seconds since the epoch in local time', () => {
+    expect(DateFormatUtils.formatTimestamp(MAY_3.getTime())).toBe('May 3, 2024');
+    expect(DateFormatUtils.dateTimeFormat(MAY_3.getTime())).toBe('May 3, 2024, 2:05 PM');
+    expect(DateFormatUtils.detailedDateTimeFormat(MAY_3.getTime())).toBe('May 3, 2024 14:05:09');
+    expect(DateFormatUtils.formatYMDHMS(0)).toBe('1970-01-01 08:00:00');
+  });
+
+  it.each([
+    ['2024-12-31', '2024.12.31'],
+    ['2024-05-03 10:00:00', '2024.05.03'],
+    ['20240503T101500Z', '2024.05.03'],
+    ['abc', ''],
+    ['', ''],
+    [null, ''],
+  ])('the coupon validity date %j reads %j', (text, shown) => {
+    expect(DateFormatUtils.formatDate(text)).toBe(shown);
+  });
+
+  it('gives an empty text for an absent or invalid time instead of failing', () => {
+    for (const format of [DateFormatUtils.formatDateTime, DateFormatUtils.formatDateTimeWithTime, DateFormatUtils.formatShortDate, DateFormatUtils.formatDetailedDateTime]) {
+      expect(format(null)).toBe('');
+      expect(format(new Date(Number.NaN))).toBe('');
+    }
+    expect(DateFormatUtils.formatTimestamp(undefined)).toBe('');
+    expect(DateFormatUtils.dateTimeFormat(Number.NaN)).toBe('');
+    expect(DateFormatUtils.formatYMDHMS(null)).toBe('');
+  });
+});
+
+describe('delivery window', () => {
+  const seconds = (d: Date) => d.getTime() / 1000;
+
+  it.each([
+    ['en_US', new Date(2024, 4, 3, 10), 3, 7, 'May 8-14'],
+    ['en_US', new Date(2024, 4, 23, 10), 3, 10, 'May 28-Jun 6'],
+    ['de_DE', new Date(2024, 4, 3, 10), 3, 7, 'Mai 8-14'],
+    ['en_US', new Date(2024, 4, 3, 10), 1, 1, 'May 6-6'],
+    ['en_US', new Date(2024, 4, 3, 10), 0, 2, 'May 6-7'],
+  ])('%s, paid %s, fastest %i and longest %i working days: %s', async (locale, paid, fastest, longest, text) => {
+    await useLocale(locale);
+    expect(TimeUtils.getWorkdayRangeString(longest, fastest, seconds(paid))).toBe(text);
+  });
+
+  it('is empty without a payment time', () => {
+    expect(TimeUtils.getWorkdayRangeString(7, 3, null)).toBe('');
+    expect(TimeUtils.formatLocalizedMonth(new Date(Number.NaN))).toBe('');
+  });
+});
+
+describe('day spans and parsing', () => {
+  const NOW = new Date(2024, 5, 1, 12, 0, 0).getTime();
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  const iso = (ms: number) => new Date(ms).toISOString();
+
+  it.each([
+    ['90 days and 23 hours ago', NOW - 90 * DAY - 23 * HOUR, true],
+    ['91 days ago', NOW - 91 * DAY, false],
+    ['10 hours ahead', NOW + 10 * HOUR, true],
+    ['2 days ahead', NOW + 2 * DAY, false],
+  ])('a shipping time %s is within the invoice window: %s', (_when, at, within) => {
+    vi.useFakeTimers({ now: NOW });
+    expect(TimeUtils.isWithinDays(iso(at))).toBe(within);
+  });
+
+  it('a text that is not a date is never within the window', () => {
+    expect(TimeUtils.isWithinDays('abc')).toBe(false);
+    expect(TimeUtils.isWithinDays(null)).toBe(false);
+  });
+
+  it.each([
+    ['never', 0, true],
+    ['30 days and 23 hours ago', NOW - 30 * DAY - 23 * HOUR, false],
+    ['31 days ago', NOW - 31 * DAY, true],
+    ['31 days ahead', NOW + 31 * DAY, true],
+  ])('a suggestion dismissed %s may show again: %s', (_when, at, again) => {
+    vi.useFakeTimers({ now: NOW });
+    expect(TimeUtils.isMoreThan30DaysApart(at)).toBe(again);
+  });
+
+  it.each([
+    ['2024-05-03', new Date(2024, 4, 3).getTime()],
+    ['20240503 101500', new Date(2024, 4, 3, 10, 15).getTime()],
+    ['2024-05-03T10:00:00.5Z', Date.UTC(2024, 4, 3, 10, 0, 0, 500)],
+    ['2024-05-03T10:00+05:30', Date.UTC(2024, 4, 3, 4, 30)],
+    ['2024-05-03 10:00:00 -0130', Date.UTC(2024, 4, 3, 11, 30)],
+  ])('reads %s', (text, ms) => {
+    expect(TimeUtils.parseDateTime(text)?.getTime()).toBe(ms);
+    expect(TimeUtils.tryParseDateTime(text)?.getTime()).toBe(ms);
+  });
+
+  it.each(['abc', '2024/05/03', '2024-5-3', '', '2024-05-03T'])('gives no date for %j', (text) => {
+    expect(TimeUtils.tryParseDateTime(text)).toBeNull();
+  });
+});

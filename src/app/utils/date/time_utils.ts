@@ -1,0 +1,79 @@
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { formatDatePattern } from './date_pattern';
+import { isValidDate, localeTag, parseIsoDateTime, patternLanguage } from './date_format_utils';
+
+const DAY_MS = 86_400_000;
+const INVOICE_WINDOW_DAYS = 90;
+const SUGGESTION_PAUSE_DAYS = 30;
+
+function isWeekend(date: Date): boolean {
+  const day = date.getDay();
+  return day === 0 || day === 6;
+}
+
+/** Whole days from `from` to `to`, truncated toward zero. */
+function wholeDaysBetween(from: number, to: number): number {
+  return Math.trunc((to - from) / DAY_MS);
+}
+
+export class TimeUtils {
+  /**
+   * The delivery window of an order paid at `paidSeconds`: counted in working days from the first
+   * working day after the payment day ("May 8-14", "May 28-Jun 6"). "" for an absent payment time.
+   */
+  static getWorkdayRangeString(longestDays: number, fastestDays: number, paidSeconds: number | null | undefined): string {
+    if (typeof paidSeconds !== 'number' || !Number.isFinite(paidSeconds)) return '';
+    let start = paidSeconds * 1000 + DAY_MS;
+    while (isWeekend(new Date(start))) start += DAY_MS;
+    const after = (workingDays: number): Date => {
+      let at = start;
+      let counted = 1;
+      while (counted < workingDays) {
+        at += DAY_MS;
+        if (!isWeekend(new Date(at))) counted++;
+      }
+      return new Date(at);
+    };
+    const fast = after(fastestDays);
+    const long = after(longestDays);
+    const first = `${TimeUtils.formatLocalizedMonth(fast)} ${fast.getDate()}`;
+    return fast.getMonth() === long.getMonth()
+      ? `${first}-${long.getDate()}`
+      : `${first}-${TimeUtils.formatLocalizedMonth(long)} ${long.getDate()}`;
+  }
+
+  /** The month in the interface language: abbreviated in English ("May"), the full name otherwise ("Mai"). */
+  static formatLocalizedMonth(date: Date | null | undefined): string {
+    if (!isValidDate(date)) return '';
+    const locale = SPUtils.getLocaleData();
+    const pattern = patternLanguage(locale.languageCode) === 'en' ? 'MMM' : 'MMMM';
+    try {
+      return formatDatePattern(date, pattern, localeTag(locale));
+    } catch {
+      return formatDatePattern(date, pattern, 'en-US');
+    }
+  }
+
+  static parseDateTime(text: string | null | undefined): Date | null {
+    return parseIsoDateTime(text);
+  }
+
+  static tryParseDateTime(text: string | null | undefined): Date | null {
+    return parseIsoDateTime(text);
+  }
+
+  /** Whether the date lies 0 to 90 whole days before now (the invoice is offered that long). */
+  static isWithinDays(text: string | null | undefined): boolean {
+    const date = parseIsoDateTime(text);
+    if (!date) return false;
+    const days = wholeDaysBetween(date.getTime(), Date.now());
+    return days >= 0 && days <= INVOICE_WINDOW_DAYS;
+  }
+
+  /** True for 0 (never) or an instant more than 30 whole days away from now, either way. */
+  static isMoreThan30DaysApart(ms: number): boolean {
+    if (ms === 0) return true;
+    if (!Number.isFinite(ms)) return false;
+    return Math.abs(wholeDaysBetween(ms, Date.now())) > SUGGESTION_PAUSE_DAYS;
+  }
+}

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
+import { LINK_FOR_REGISTER_MAX_AGE_MS, SPKeys, SPUtils } from './sp_utils';
+
+let backend: ReturnType<typeof memoryBackend>;
+
+/** Opens the settings over `stored` (the file's JSON document). */
+async function openSettings(stored: Record<string, unknown> | null = null): Promise<void> {
+  backend = memoryBackend(stored ? JSON.stringify(stored) : null);
+  SPUtils.store = new KeyValueStore(backend);
+  await SPUtils.store.open();
+}
+
+/** A restart: a new store over what the last one wrote. */
+async function restart(): Promise<void> {
+  SPUtils.store = new KeyValueStore(backend);
+  await SPUtils.store.open();
+}
+
+const fileDocument = (): Record<string, unknown> => JSON.parse(backend.text ?? '{}');
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await openSettings();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('settings keys and environments', () => {
+  it.each([
+    { environment: undefined, suffix: '' },
+    { environment: 'prod', suffix: '' },
+    { environment: 'test', suffix: '_test' },
+    { environment: 'dev', suffix: '_dev' },
+    { environment: 'TEST', suffix: '' },
+    { environment: 'staging', suffix: '' },
+  ])('environment $environment keeps every setting under its key + "$suffix" across a restart', async ({ environment, suffix }) => {
+    await openSettings(environment === undefined ? null : { [SPKeys.environment]: environment });
+    await SPUtils.saveToken('t-1');
+    await SPUtils.saveExChangeRate(7.8);
+    SPUtils.saveCurrentTimeStamp(1_714_700_000_000);
+    SPUtils.saveSearchHistory('phone');
+    SPUtils.saveLinkForRegister('{"channel":"a"}');
+    SPUtils.saveOpenInstallUsed();
+
+    const doc = fileDocument();
+    for (const key of [SPKeys.token, SPKeys.exChangeRate, SPKeys.currentTimeStamp, SPKeys.searchHistory, SPKeys.linkForRegister, SPKeys.openInstallUsed]) {
+      expect(Object.keys(doc)).toContain(key + suffix);
+    }
+
+    await restart();
+    expect(SPUtils.getToken()).toBe('t-1');
+    expect(SPUtils.getExChangeRate()).toBe(7.8);
+    expect(SPUtils.getCurrentTimeStamp()).toBe(1_714_700_000_000);
+    expect(SPUtils.getSearchHistory()).toEqual(['phone']);
+    expect(SPUtils.getLinkForRegister()).toBe('{"channel":"a"}');
+    expect(SPUtils.getOpenInstallUsed()).toBe(true);
+  });
+
+  it('reads the global keys under their plain names in the dev environment', async () => {
+    await openSettings({
+      [SPKeys.environment]: 'dev',
+      [SPKeys.debugProxy]: '10.0.0.2:8888',
+      [SPKeys.analyticsDebugView]: true,
+      [`${SPKeys.debugProxy}_dev`]: 'wrong:1',
+    });
+    expect(SPUtils.getDebugProxy()).toBe('10.0.0.2:8888');
+    expect(SPUtils.getAnalyticsDebugView()).toBe(true);
+  });
+
+  it('a removal in the test environment leaves the production value alone', async () => {
+    await openSettings({ [SPKeys.environment]: 'test', [SPKeys.searchHistory]: ['prod'], [`${SPKeys.searchHistory}_test`]: ['test'] });
+    SPUtils.deleteSearchHistory();
+    expect(fileDocument()).toEqual({ [SPKeys.environment]: 'test', [SPKeys.searchHistory]: ['prod'] });
+  });
+});
+
+describe('settings read with nothing or something damaged stored', () => {
+  it('gives the defaults when nothing is stored', () => {
+    expect(SPUtils.getExChangeRate()).toBe(1.0);
+    expect(SPUtils.getCurrentTimeStamp()).toBe(0);
+    expect(SPUtils.getSearchHistory()).toEqual([]);
+    expect(SPUtils.getLinkForRegister()).toBeNull();
+    expect(SPUtils.getOpenInstallUsed()).toBe(false);
+  });
+
+  it.each([
+    ['a rate stored as text', { [SPKeys.exChangeRate]: '7.8' }, () => SPUtils.getExChangeRate(), 1.0],
+    ['a time stamp stored as a map', { [SPKeys.currentTimeStamp]: { at: 1 } }, () => SPUtils.getCurrentTimeStamp(), 0],
+    ['a history stored as text', { [SPKeys.searchHistory]: 'phone' }, () => SPUtils.getSearchHistory(), []],
+    ['a history with entries that are not texts', { [SPKeys.searchHistory]: ['a', 3, null, 'b'] }, () => SPUtils.getSearchHistory(), ['a', 'b']],
+    ['a register link without a time', { [SPKeys.linkForRegister]: { link: 'x' } }, () => SPUtils.getLinkForRegister(), null],
+    ['a register link stored as text', { [SPKeys.linkForRegister]: 'x' }, () => SPUtils.getLinkForRegister(), null],
+    ['a consumed mark stored as text', { [SPKeys.openInstallUsed]: 'yes' }, () => SPUtils.getOpenInstallUsed(), false],
+    ['a token stored as a number', { [SPKeys.token]: 12 }, () => SPUtils.getToken(), null],
+  ])('reads %s as absent', async (_what, stored, read, expected) => {
+    await openSettings(stored);
+    expect(read()).toEqual(expected);
+  });
+
+  it('a pending write reports a failed disk; a started write only logs it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    backend.failWrites = true;
+    await expect(SPUtils.saveExChangeRate(2)).rejects.toThrow('write failed');
+    expect(() => SPUtils.saveSearchHistory('x')).not.toThrow();
+    await Promise.resolve();
+    expect(error).toHaveBeenCalled();
+    expect(SPUtils.getSearchHistory()).toEqual(['x']);
+  });
+});
+
+describe('search history', () => {
+  it('appends new terms at the end and leaves the list alone for a known one', async () => {
+    await openSettings({ [SPKeys.searchHistory]: ['a', 'b'] });
+    const before = backend.text;
+    SPUtils.saveSearchHistory('a');
+    expect(backend.text).toBe(before);
+    SPUtils.saveSearchHistory('c');
+    expect(SPUtils.getSearchHistory()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('hands out a copy the caller may change', () => {
+    SPUtils.saveSearchHistory('a');
+    SPUtils.getSearchHistory().push('b');
+    expect(SPUtils.getSearchHistory()).toEqual(['a']);
+  });
+});
+
+describe('link kept for a registration', () => {
+  it.each([
+    { age: LINK_FOR_REGISTER_MAX_AGE_MS, kept: true },
+    { age: LINK_FOR_REGISTER_MAX_AGE_MS + 1, kept: false },
+  ])('a link saved $age ms ago is returned: $kept', ({ age, kept }) => {
+    vi.useFakeTimers({ now: 1_000_000_000_000 });
+    SPUtils.saveLinkForRegister('L');
+    vi.setSystemTime(1_000_000_000_000 + age);
+    expect(SPUtils.getLinkForRegister()).toBe(kept ? 'L' : null);
+    expect(SPKeys.linkForRegister in fileDocument()).toBe(kept);
+  });
+
+  it('a new link replaces the earlier one with a fresh time', () => {
+    vi.useFakeTimers({ now: 5_000 });
+    SPUtils.saveLinkForRegister('old');
+    vi.setSystemTime(9_000);
+    SPUtils.saveLinkForRegister('new');
+    expect(fileDocument()[SPKeys.linkForRegister]).toEqual({ link: 'new', timestamp: 9_000 });
+  });
+});
