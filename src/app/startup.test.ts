@@ -84,3 +84,36 @@ describe('screen orientation', () => {
     expect(requested).toEqual([all, ['portraitUp']]);
   });
 });
+
+describe('start-up sequence', () => {
+  it('registers the app-wide services in their fixed order, each after what it finds', async () => {
+    registry.reset();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const order: string[] = [];
+    const put = registry.put.bind(registry);
+    vi.spyOn(registry, 'put').mockImplementation((type, instance, options) => {
+      order.push(type.serviceName);
+      return put(type, instance, options);
+    });
+    const { startApp } = await import('./startup');
+    await startApp();
+    expect(order).toEqual([
+      'AccountService',
+      'ApiService',
+      'UserInfoService',
+      'HomeDataPreloadService',
+      'ReportDataService',
+      'SearchLogService',
+      'GroupTabService',
+      'LargeScreenService',
+      'IdleDetectionService',
+      'AnalyticsService',
+      'ExclusiveMemberService',
+      'AnnouncementService',
+      'LanguageDownloadService',
+      'DynamicTranslationService',
+      'LanguagePackageManager',
+    ]);
+  });
+});

@@ -16,6 +16,11 @@ import { ApiService } from '@/app/data/api/api_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { ReportDataService } from '@/app/service/report/report_data_service';
+import { SearchLogService } from '@/app/service/search_log/search_log_service';
+import { GroupTabService } from '@/app/service/group/group_tab_service';
+import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { AnnouncementService } from '@/app/service/announcement/announcement_service';
+import { uuidV4 } from '@/app/utils/device/device_utils';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
@@ -76,6 +81,14 @@ function preloadGestureMode(): void {
   );
 }
 
+function initLargeScreenService(): void {
+  registry.put(LargeScreenService, new LargeScreenService());
+  registry.put(IdleDetectionService, new IdleDetectionService(IDLE_TIMEOUT_MS));
+}
+
+/** The analytics back end loads after the first screen (see `AnalyticsService`): nothing to await here. */
+async function configFirebase(): Promise<void> {}
+
 /** The language services, then the tables of the likely locales (never fails: built-in tables stay). */
 async function initLanguageServices(): Promise<void> {
   registry.put(LanguageDownloadService, new LanguageDownloadService({ source: apiLanguagePackSource(() => registry.find(ApiService)) }));
@@ -96,9 +109,13 @@ export async function startApp(): Promise<void> {
   registry.put(UserInfoService, new UserInfoService());
   registry.put(HomeDataPreloadService, new HomeDataPreloadService());
   registry.put(ReportDataService, new ReportDataService(api));
-  registry.put(LargeScreenService, new LargeScreenService());
-  registry.put(IdleDetectionService, new IdleDetectionService(IDLE_TIMEOUT_MS));
+  registry.put(SearchLogService, new SearchLogService(uuidV4, api));
+  registry.put(GroupTabService, new GroupTabService());
+  initLargeScreenService();
+  await configFirebase();
   registry.put(AnalyticsService, new AnalyticsService());
+  registry.put(ExclusiveMemberService, ExclusiveMemberService.instance(() => api));
+  registry.put(AnnouncementService, new AnnouncementService(api));
   await initLanguageServices();
   setSystemUiOverlayStyle();
   preloadGestureMode();
