@@ -31,6 +31,13 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
+}
+
+/** Work that must not delay the first screen: when the browser is idle, at the latest after 3 s. */
+function afterFirstScreen(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
 }
 
 main().catch((e) => {

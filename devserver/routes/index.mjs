@@ -1,5 +1,6 @@
 import { registerAccount } from './account.mjs';
 import { registerBase } from './base.mjs';
+import { registerAppServices } from './app_services.mjs';
 
-/** Every route group of the stand-in server, in registration order. */
-export const allRoutes = [registerBase, registerAccount];
+/** Every route group of the stand-in server, in registration order (app services use the account sessions). */
+export const allRoutes = [registerBase, registerAccount, registerAppServices];

@@ -72,7 +72,7 @@ describe('screen orientation', () => {
     await setScreenOrientation();
     expect(requested).toEqual([all]);
     const large = registry.put(LargeScreenService, new LargeScreenService());
-    large.screenUuid = 'screen-1';
+    large.setScreenUuid('screen-1');
     requested.length = 0;
     await setScreenOrientation();
     expect(requested).toEqual([['portraitUp']]);

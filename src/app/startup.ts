@@ -86,7 +86,10 @@ function initLargeScreenService(): void {
   registry.put(IdleDetectionService, new IdleDetectionService(IDLE_TIMEOUT_MS));
 }
 
-/** The analytics back end loads after the first screen (see `AnalyticsService`): nothing to await here. */
+/**
+ * The analytics SDK and its project options load after the first screen (`AnalyticsService.startBackend`,
+ * called by the entry point), so there is nothing to await here; events sent earlier wait for it.
+ */
 async function configFirebase(): Promise<void> {}
 
 /** The language services, then the tables of the likely locales (never fails: built-in tables stay). */

@@ -10,7 +10,12 @@ export type ConnectivityResult = 'none' | 'mobile' | 'wifi' | 'ethernet' | 'vpn'
 export interface DeviceInfo {
   model: string;
   manufacturer: string;
+  /** The operating system's version text, when known. */
+  osVersion?: string;
 }
+
+/** `immersiveSticky`: bars hidden, an edge swipe shows them for a moment; `edgeToEdge`: bars shown over the content. */
+export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
 
 export interface DisplayInfo {
   /** Physical pixels. */
@@ -32,6 +37,10 @@ export interface PlatformPorts {
   setPreferredOrientations(orientations: DeviceOrientation[]): Promise<void>;
   /** Browsers have no system bars: the status bar colour becomes the page's theme colour. */
   setSystemUiStyle(style: SystemUiStyle): void;
+  /** Browsers: full screen for immersive; a browser may refuse it outside a user gesture. */
+  setSystemUiMode(mode: SystemUiMode): Promise<void>;
+  /** Closes the application's window. Browsers close only windows a script opened. */
+  closeApp(): void;
   deviceInfo(): Promise<DeviceInfo>;
   /** The first display, or null when none is known. */
   display(): DisplayInfo | null;
@@ -64,9 +73,22 @@ const web: PlatformPorts = {
     }
     meta.content = style.statusBarColor === 'transparent' ? '#ffffff' : style.statusBarColor;
   },
+  async setSystemUiMode(mode) {
+    if (typeof document === 'undefined') return;
+    const root = document.documentElement as HTMLElement & { requestFullscreen?: () => Promise<void> };
+    if (mode === 'immersiveSticky') {
+      if (!root.requestFullscreen) throw new Error('full screen is not supported');
+      if (!document.fullscreenElement) await root.requestFullscreen();
+    } else if (document.fullscreenElement) {
+      await document.exitFullscreen();
+    }
+  },
+  closeApp() {
+    if (typeof window !== 'undefined') window.close();
+  },
   async deviceInfo() {
     const info = await Device.getInfo();
-    return { model: info.model ?? '', manufacturer: info.manufacturer ?? '' };
+    return { model: info.model ?? '', manufacturer: info.manufacturer ?? '', osVersion: info.osVersion ?? '' };
   },
   display() {
     if (typeof window === 'undefined' || !window.screen) return null;

@@ -163,7 +163,7 @@ describe('guide screen', () => {
   });
 
   it('asks nothing in large-screen mode and still counts down', async () => {
-    registry.find(LargeScreenService).screenUuid = 'screen';
+    registry.find(LargeScreenService).setScreenUuid('screen');
     await openGuide();
     expect(server.versionRequests).toBe(0);
     await vi.advanceTimersByTimeAsync(3100);

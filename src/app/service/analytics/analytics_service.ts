@@ -1,13 +1,312 @@
+import axios, { type AxiosInstance } from 'axios';
 import { Controller } from '@/toolkit/controller';
-import type { NavigatorObserver } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { platform } from '@/toolkit/device/platform';
+import type { NavigatorObserver, RouteInfo } from '@/toolkit/navigation';
+import { EnvConfig } from '@/app/data/api/env_config';
+import { Environment } from '@/app/data/enum/environment';
+import type { ActivityReportType } from '@/app/data/enum/third_event_enum';
+import { AccountService } from '@/app/service/account/account_service';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { DeviceUtils } from '@/app/utils/device/device_utils';
+import { ValidationUtils } from '@/app/utils/validation/validation_utils';
+import { describeError } from '@/app/utils/log/log_utils';
+import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
+import { FirebaseAnalyticsBackend, type AnalyticsBackend, type AnalyticsParams } from './analytics_backend';
 
-/** Analytics events and the outside cart-tracking records. */
+export const TRACKING_PATH = '/cartxtrack';
+export const TRACKING_INTEGRATION_ID = 91;
+export const TRACKING_TIMEOUT_MS = 15_000;
+
+export type TrackingEventType = 'Site/Visit' | 'Site/ViewProduct' | 'Cart/Add' | 'Checkout/Create';
+
+export interface AnalyticsServiceOptions {
+  backend?: AnalyticsBackend;
+  /** The tracking client; by default one at `TRACKING_BASE_URL` of the environment file. */
+  tracking?: AxiosInstance;
+}
+
+let userAgent: Promise<string> | undefined;
+let deviceId: Promise<string> | undefined;
+
+/**
+ * What the shopper does, reported two ways: analytics events (sent only in production or with the
+ * stored analytics-debug switch on; screen views always) and tracking records posted to the outside
+ * cart-tracking service (in every environment). No operation raises to its caller.
+ */
 export class AnalyticsService extends Controller {
   static readonly serviceName = 'AnalyticsService';
 
-  /** Reports the screens the shopper reaches. */
-  readonly screenObserver: NavigatorObserver = {};
+  static get to(): AnalyticsService {
+    return registry.find(AnalyticsService);
+  }
 
-  /** Reports the page the shopper reached to the tracking service; never raises. */
-  async logSiteActive(_pathName: string): Promise<void> {}
+  private readonly _analytics: AnalyticsBackend;
+  private _tracking: AxiosInstance | undefined;
+
+  /** The screen observer the root installs on its navigator. */
+  readonly screenObserver: NavigatorObserver = {
+    didPush: (route) => this.screenView(route),
+    didReplace: (route) => this.screenView(route),
+    didPop: (route, previous) => {
+      if (route.kind === 'page' && previous) this.screenView(previous);
+    },
+  };
+
+  constructor(options: AnalyticsServiceOptions = {}) {
+    super();
+    this._analytics = options.backend ?? new FirebaseAnalyticsBackend();
+    this._tracking = options.tracking;
+  }
+
+  override onInit(): void {
+    this._initAnalytics();
+  }
+
+  /** Loads the analytics SDK; start-up calls it once the first screen is up. */
+  startBackend(): void {
+    if (this._analytics instanceof FirebaseAnalyticsBackend) this._analytics.start();
+  }
+
+  private _initAnalytics(): void {
+    this._analytics.setAnalyticsCollectionEnabled(true).catch((e: unknown) => console.log(`Analytics: collection switch failed: ${describeError(e)}`));
+    try {
+      this._tracking ??= createTrackingClient();
+    } catch (e) {
+      console.log(`[AnalyticsService] tracking client not created: ${describeError(e)}`);
+    }
+  }
+
+  /** Production, or the stored analytics-debug switch; read at every event. */
+  get _shouldSendGaEvents(): boolean {
+    return SPUtils.getEnvironment() === Environment.prod || SPUtils.getAnalyticsDebugView();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Named events.
+
+  async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+    if (!this._shouldSendGaEvents) return;
+    try {
+      if (await this._analytics.logEvent(name, params)) console.log(`Analytics: Event logged: ${name}, params: ${JSON.stringify(params)}`);
+    } catch (e) {
+      console.log(`Analytics: Failed to log event ${name}: ${describeError(e)}`);
+    }
+  }
+
+  logViewExclusiveMember(action: string): Promise<void> {
+    return this.named('exclusive_member', { action });
+  }
+
+  logViewGoodsCount(activityId: string | null | undefined, listName: string, goodsIds: readonly number[]): Promise<void> {
+    return this.named('product_impression', { activityType: 'banner', list_name: listName, activityId, item_list_id: goodsIds.join(',') });
+  }
+
+  logClickGoods(activityId: string | null | undefined, commonId: string, goodsId: string): Promise<void> {
+    return this.named('product_click', { goodsId, commonId, activityId, activityType: 'banner' });
+  }
+
+  logClickBuyButton(activityType: string | null | undefined, goodsId: number): Promise<void> {
+    return this.named('click_buy_btn', { activityType, goodsId: String(goodsId) });
+  }
+
+  logCustomizeProduct(goodsId: number, price?: string | null): Promise<void> {
+    return this.named('customize_product', { goods_id: goodsId, price });
+  }
+
+  logActivityInHome(
+    type: ActivityReportType,
+    { bannerIds = [], goodsList = [] }: { bannerIds?: readonly unknown[]; goodsList?: readonly unknown[] } = {},
+  ): Promise<void> {
+    const list = type.name === 'banner' ? { bannerIds: bannerIds.join(',') } : { goodsList: goodsList.join(',') };
+    return this.named('activity_in_home', { activityType: type.activityType, ...list });
+  }
+
+  logAddAddress(addressId?: string | null): Promise<void> {
+    return this.named('add_address', { address_id: addressId });
+  }
+
+  logOrderCancel(cancelReason: string, orderId: string, orderStatus: number): Promise<void> {
+    return this.named('order_cancel', { order_id: orderId, cancel_reason: cancelReason, order_status: orderStatus });
+  }
+
+  logPaymentInitiate(orderIds: readonly unknown[], paymentType: string, amount: number): Promise<void> {
+    return this.named('payment_initiate', { order_id: orderIds.join(','), amount, type: paymentType });
+  }
+
+  /** `products`: one object with "goodsId" and "goodsNum" per checkout line. */
+  logOrderCreate(products: readonly unknown[], orderIds: readonly unknown[], amount: number): Promise<void> {
+    const json = products.map((p) => (p && typeof (p as { toJson?: unknown }).toJson === 'function' ? (p as { toJson(): JsonMap }).toJson() : p));
+    return this.named('order_create', { order_id: orderIds.join(','), order_amount: amount, products: JSON.stringify(json) });
+  }
+
+  logPlaceOrder(goodsIds: readonly unknown[], type: ActivityReportType): Promise<void> {
+    return this.named('place_order', { activityType: type.activityType, goodsList: goodsIds.join(',') });
+  }
+
+  logViewActivity(type: ActivityReportType, { activityId }: { activityId?: string | null } = {}): Promise<void> {
+    return this.named('view_activity', { activityType: type.activityType, from: 'home', activityId });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Standard commerce events.
+
+  logViewItem(itemId: string, itemName: string): Promise<void> {
+    return this.standard('view_item', { item_id: itemId, item_name: itemName }, `Analytics: View item logged: ${itemId}`, 'Analytics: Failed to log view item: ');
+  }
+
+  logAddToCart(activityType: string | null | undefined, itemId: string, itemName: string, quantity: number): Promise<void> {
+    return this.standard(
+      'add_to_cart',
+      { item_id: itemId, item_name: itemName, quantity, activityType },
+      `Analytics: Add to cart logged: ${itemId}`,
+      'Analytics: Failed to log add to cart: ',
+    );
+  }
+
+  /** `orderIds`: the order ids joined with ";". */
+  logBeginCheckout(currency: string, orderIds: string, value: number): Promise<void> {
+    return this.standard(
+      'begin_checkout',
+      { value, currency, order_ids: orderIds },
+      `Analytics: Begin checkout logged, value: ${value}`,
+      'Analytics: Failed to log begin checkout: ',
+    );
+  }
+
+  logPurchase(currency: string, transactionId: string, value: number): Promise<void> {
+    return this.standard(
+      'purchase',
+      { currency, value, transaction_id: transactionId },
+      `Analytics: Purchase logged, transactionId: ${transactionId}, value: ${value}`,
+      'Analytics: Failed to log purchase: ',
+    );
+  }
+
+  logLogin(method: string): Promise<void> {
+    return this.standard('login', { method }, `Analytics: Login logged, method: ${method}`, 'Analytics: Failed to log login: ');
+  }
+
+  logSignUp(): Promise<void> {
+    return this.standard('sign_up', { method: 'email' }, 'Analytics: Sign up logged, method: email', 'Analytics: Failed to log sign up: ');
+  }
+
+  logSearch(searchTerm: string): Promise<void> {
+    return this.standard('search', { search_term: searchTerm }, `Analytics: Search logged: ${searchTerm}`, 'Analytics: Failed to log search: ');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Tracking records.
+
+  /** The stored user's id; null when none is stored. */
+  get customerId(): string | null {
+    return registry.maybeFind(AccountService)?.userId ?? null;
+  }
+
+  /** The stored user's account name when it is an e-mail address, else null. */
+  get email(): string | null {
+    const mobile = SPUtils.getUserInfo()?.userMobile;
+    return ValidationUtils.validateEmail(mobile) ? (mobile as string) : null;
+  }
+
+  /** "android", a blank and the system's version; computed once per process. */
+  static getUserAgent(): Promise<string> {
+    userAgent ??= platform.deviceInfo().then(
+      (info) => `android ${info.osVersion ?? ''}`,
+      () => 'android ',
+    );
+    return userAgent;
+  }
+
+  static getDeviceId(): Promise<string> {
+    deviceId ??= DeviceUtils.getDeviceId();
+    return deviceId;
+  }
+
+  /** "Site/Visit" for the page the shopper reached. */
+  logSiteActive(pathName: string): Promise<void> {
+    return this.track('Site/Visit', async () => ({
+      envelope: await this.envelope('Site/Visit', this.customerId),
+      data: { pathName, email: this.email, phone: null },
+    }));
+  }
+
+  /** Builds and posts one record; every failure, building included, ends in one console line. */
+  protected async track(kind: TrackingEventType, build: () => Promise<{ envelope: JsonMap; data: JsonMap }>): Promise<void> {
+    try {
+      const client = this._tracking;
+      if (!client) throw new Error('the tracking base address (TRACKING_BASE_URL) is not configured');
+      const { envelope, data } = await build();
+      await client.post(TRACKING_PATH, { ...envelope, data });
+      console.log(`[AnalyticsService] tracking record ${kind} sent`);
+    } catch (e) {
+      console.log(`[AnalyticsService] tracking record ${kind} failed: ${describeError(e)}`);
+    }
+  }
+
+  /** The keys every record starts with, in order; "timestamp" only where given. */
+  protected async envelope(kind: TrackingEventType, customerId: string | null, timestamp?: number): Promise<JsonMap> {
+    const companyId = EnvConfig.get('companyId');
+    const out: JsonMap = {
+      client_ip: null,
+      'user-agent': await AnalyticsService.getUserAgent(),
+      uid: await AnalyticsService.getDeviceId(),
+      eventType: kind,
+      companyId: companyId ?? null,
+      integrationId: TRACKING_INTEGRATION_ID,
+      cid: null,
+      customerId,
+    };
+    if (timestamp !== undefined) out.timestamp = timestamp;
+    return out;
+  }
+
+  /** The stored user's id as the records read it (from the saved user record). */
+  protected storedCustomerId(): string | null {
+    const user = SPUtils.getUserInfo();
+    return user ? user.userId : null;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+
+  private async named(name: string, params: Record<string, string | number | null | undefined>): Promise<void> {
+    if (!this._shouldSendGaEvents) return;
+    await this.logEvent(name, given(params));
+  }
+
+  private async standard(name: string, params: Record<string, string | number | null | undefined>, ok: string, failed: string): Promise<void> {
+    if (!this._shouldSendGaEvents) return;
+    try {
+      if (await this._analytics.logEvent(name, given(params))) console.log(ok);
+    } catch (e) {
+      console.log(`${failed}${describeError(e)}`);
+    }
+  }
+
+  /** Screen views go out in every environment. */
+  private screenView(route: RouteInfo): void {
+    if (route.kind !== 'page' || !route.name) return;
+    this._analytics.logEvent('screen_view', { screen_name: route.name }).catch((e: unknown) => console.log(`Analytics: Failed to log screen view: ${describeError(e)}`));
+  }
+}
+
+/** The parameters that hold a value, in the order given. */
+function given(params: Record<string, string | number | null | undefined>): AnalyticsParams {
+  const out: AnalyticsParams = {};
+  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) out[k] = v;
+  return out;
+}
+
+/** The second HTTP client: the tracking service's own base address, none of the shop's request hooks. */
+export function createTrackingClient(base = EnvConfig.get('TRACKING_BASE_URL')): AxiosInstance {
+  if (!base) throw new Error('TRACKING_BASE_URL is not set in the environment file');
+  const url = new URL(base);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`TRACKING_BASE_URL must be an http(s) address, not ${url.protocol}`);
+  return axios.create({ baseURL: url.href, timeout: TRACKING_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } });
+}
+
+/** Forgets the process-wide user agent and device id (tests). */
+export function resetTrackingCachesForTest(): void {
+  userAgent = undefined;
+  deviceId = undefined;
 }

@@ -1,6 +1,136 @@
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
+import {
+  GroupPlacement,
+  GroupTapEntity,
+  type GroupTapGoodsGroupMap,
+} from '@/generated/json/app/data/repository/group/group_tap_entity.g';
+import { describeError } from '@/app/utils/log/log_utils';
+import { GroupTabItem, GroupTabUtils } from './group_tab_item';
 
-/** The goods-type group tabs of the home page, loaded once and shared. */
+export const DEFAULT_TAB_TEXT_COLOR = '#000000';
+
+/**
+ * The goods groups the server shows as tabs on the search page, the home top bar and the home
+ * "for you" section, loaded in one request. One load at a time: a plain call joins the running one,
+ * a forced call waits for it and loads again. A list is replaced only when its content changed.
+ */
 export class GroupTabService extends Controller {
   static readonly serviceName = 'GroupTabService';
+
+  static get to(): GroupTabService {
+    return registry.find(GroupTabService);
+  }
+
+  readonly searchListTabs: IObservableArray<GroupTabItem> = observable.array([], { deep: false });
+  readonly homeTopTabs: IObservableArray<GroupTabItem> = observable.array([], { deep: false });
+  readonly homeForYouTabs: IObservableArray<GroupTabItem> = observable.array([], { deep: false });
+  isLoading = false;
+  loadError: unknown = undefined;
+  private _loadingFuture: Promise<void> | undefined;
+  private _api: ApiService | undefined;
+
+  constructor() {
+    super();
+    makeObservable<GroupTabService, 'setLoadState' | '_updateTabs'>(this, {
+      isLoading: observable,
+      loadError: observable.ref,
+      setLoadState: action,
+      _updateTabs: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadGroupTabs();
+  }
+
+  async loadGroupTabs(forceRefresh = false): Promise<void> {
+    const running = this._loadingFuture;
+    if (running) {
+      if (!forceRefresh) {
+        console.log('[GroupTabService] a load is running; waiting for it');
+        return running;
+      }
+      await running;
+      // Another forced caller may have started the next load while this one waited.
+      if (this._loadingFuture) return this.loadGroupTabs(true);
+    }
+    console.log('[GroupTabService] loading the group tabs');
+    this.setLoadState(true, undefined);
+    // Started a turn later, so that the pending load is stored before it can end.
+    const load = Promise.resolve().then(() => this._fetchGroupTabs());
+    this._loadingFuture = load;
+    return load;
+  }
+
+  refreshGroupTabs(): Promise<void> {
+    console.log('[GroupTabService] refreshing the group tabs');
+    return this.loadGroupTabs(true);
+  }
+
+  private async _fetchGroupTabs(): Promise<void> {
+    try {
+      this._api ??= registry.find(ApiService);
+      const entity = await this._api.tryParseResult(GroupTapEntity, this._api.getNewGroupTabData());
+      const groups = entity?.goodsGroupMap;
+      if (!groups) {
+        this.updateAll([], [], []);
+        return;
+      }
+      const search = this._convertGroupTabs(groups[GroupPlacement.searchList], 'SearchList');
+      const homeTop = this._convertGroupTabs(groups[GroupPlacement.homeTop], 'HomeTopTab');
+      const forYou = this._convertGroupTabs(groups[GroupPlacement.homeForYou], 'HomeForYou');
+      this.updateAll(search, homeTop, forYou);
+      console.log(`[GroupTabService] tabs: search ${search.length}, home top ${homeTop.length}, for you ${forYou.length}`);
+    } catch (e) {
+      console.log(`[GroupTabService] loading the group tabs failed: ${describeError(e)}`);
+      this.setLoadState(true, e);
+      this.updateAll([], [], []);
+    } finally {
+      this.setLoadState(false, this.loadError);
+      this._loadingFuture = undefined;
+    }
+  }
+
+  private updateAll(search: GroupTabItem[], homeTop: GroupTabItem[], forYou: GroupTabItem[]): void {
+    this._updateTabs(this.searchListTabs, search);
+    this._updateTabs(this.homeTopTabs, homeTop);
+    this._updateTabs(this.homeForYouTabs, forYou);
+  }
+
+  private _updateTabs(target: IObservableArray<GroupTabItem>, next: GroupTabItem[]): void {
+    if (!GroupTabUtils.areListEqual(target, next)) target.replace([...next]);
+  }
+
+  /** Top-level groups by display order (ties keep the server's order); unnamed groups are left out. */
+  private _convertGroupTabs(list: GroupTapGoodsGroupMap[] | undefined, label: string): GroupTabItem[] {
+    if (!list) return [];
+    const sorted = [...list].sort((a, b) => a.displayOrder - b.displayOrder);
+    const items = sorted.map((g) => this._mapToItem(g)).filter((i): i is GroupTabItem => i !== undefined);
+    console.log(`[GroupTabService] ${label}: ${items.length} tabs of ${list.length} groups`);
+    return items;
+  }
+
+  private _mapToItem(group: GroupTapGoodsGroupMap): GroupTabItem | undefined {
+    if (!group.groupName) return undefined;
+    const children = group.childGoodsGroupList.map((c) => this._mapToChildItem(c)).filter((i): i is GroupTabItem => i !== undefined);
+    return itemOf(group, group.groupTextColor || DEFAULT_TAB_TEXT_COLOR, children);
+  }
+
+  /** Sub-groups keep the server's order and their own colour; their sub-groups are left out. */
+  private _mapToChildItem(group: GroupTapGoodsGroupMap): GroupTabItem | undefined {
+    if (!group.groupName) return undefined;
+    return itemOf(group, group.groupTextColor, []);
+  }
+
+  private setLoadState(isLoading: boolean, error: unknown): void {
+    this.isLoading = isLoading;
+    this.loadError = error;
+  }
+}
+
+function itemOf(g: GroupTapGoodsGroupMap, textColor: string, children: GroupTabItem[]): GroupTabItem {
+  return new GroupTabItem(g.groupId, g.groupName, g.groupPic, g.groupShowIconWhite, g.groupShowIconRed, textColor, g.groupTextBold, g.displayOrder, children);
 }

@@ -1,14 +1,73 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
+import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { describeError } from '@/app/utils/log/log_utils';
 
 /** The number of goods in the cart, shown on the product page's cart button. */
 export class UserInfoService extends Controller {
   static readonly serviceName = 'UserInfoService';
 
-  cartCount = 0;
+  static get to(): UserInfoService {
+    return registry.find(UserInfoService);
+  }
+
+  cartItemCount = 0;
+  private api: ApiService | undefined;
+  /** Bumped by every query and by sign-out: only the reply of the latest query may set the count. */
+  private generation = 0;
 
   constructor() {
     super();
-    makeObservable(this, { cartCount: observable });
+    makeObservable<UserInfoService, 'setCount'>(this, { cartItemCount: observable, setCount: action });
+  }
+
+  override onInit(): void {
+    this._initCartItemCount();
+  }
+
+  /** Queries the count again; signed out it is 0 without a request. Never throws. */
+  async updateCartItemCount(): Promise<void> {
+    const generation = ++this.generation;
+    if (!registry.find(AccountService).isLogin) {
+      this.setCount(0);
+      return;
+    }
+    try {
+      this.api ??= registry.find(ApiService);
+      const count = await this.api.tryParseResult(JsonTypes.int, this.api.queryCartGoodsNum());
+      // A reply overtaken by a later query or by sign-out would bring back a stale count.
+      if (count !== undefined && generation === this.generation) this.setCount(count);
+    } catch (e) {
+      console.log(`updateCartItemCount error: ${describeError(e)}`);
+    }
+  }
+
+  private _initCartItemCount(): void {
+    const subscription = registry.find(AccountService).listenRefresh((event) => this.onRefresh(event));
+    this.addDisposer(() => subscription.cancel());
+  }
+
+  private onRefresh(event: RefreshEvent): void {
+    switch (event.trigger) {
+      case RefreshTrigger.login:
+      case RefreshTrigger.countryChange:
+      case RefreshTrigger.cartUpdate:
+      case RefreshTrigger.cartGoodsNumUpdate:
+        void this.updateCartItemCount();
+        break;
+      case RefreshTrigger.logout:
+        this.generation++;
+        this.setCount(0);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private setCount(count: number): void {
+    this.cartItemCount = count;
   }
 }

@@ -14,7 +14,7 @@ const fakeSheet: SharePort = {
 
 function largeScreen(on: boolean): void {
   const service = new LargeScreenService();
-  service.screenUuid = on ? 'screen-1' : '';
+  if (on) service.setScreenUuid('screen-1');
   registry.put(LargeScreenService, service);
 }
 

@@ -4,14 +4,19 @@ import { ApiResponseEntity } from '@/generated/json/app/data/api/api_response_en
 import { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
 import { CreateOrderParamEntity, CreateOrderParamGoodsBaseList } from '@/generated/json/app/data/param/create_order_param_entity.g';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { AnnouncementEntity, AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
+import { GroupTapEntity, GroupTapGoodsGroupMap } from '@/generated/json/app/data/repository/group/group_tap_entity.g';
 import { GoodsItemEntity, GoodsLabel } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
+import { FirstLoginEntity } from '@/generated/json/app/data/repository/main/first_login_entity.g';
+import { IpAddressEntity } from '@/generated/json/app/data/repository/main/ip_address_entity.g';
+import { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 
-/** Every record the converter knows, in registry order (12). */
+/** Every record the converter knows, in registry order (19). */
 export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
   return [
     ApiResponseEntity,
@@ -19,11 +24,18 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     CreateOrderParamEntity,
     CreateOrderParamGoodsBaseList,
     UserInfoEntity,
+    AnnouncementEntity,
+    AnnouncementItemEntity,
+    GroupTapEntity,
+    GroupTapGoodsGroupMap,
     GoodsItemEntity,
     GoodsLabel,
     GoodsModuleEntity,
     NewGoodsLabel,
     TemplateInfoEntity,
+    FirstLoginEntity,
+    IpAddressEntity,
+    LargeScreenInfoEntity,
     MoneyInfo,
     VersionInfoEntity,
   ];

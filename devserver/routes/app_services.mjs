@@ -1,0 +1,149 @@
+// The app-wide services: announcements per page, group tabs, the first-login voucher, large-screen
+// settings, exclusive-member codes, search and behaviour logs, the order guarantee text, the
+// country's delivery settings and the outside cart-tracking endpoint. Needs the account group's
+// sessions (`state.sessions`).
+import { fail, reply } from '../server.mjs';
+
+export const CODE_TEMP_USER_REGISTER = 18022;
+export const CODE_NOT_FIRST_LOGIN = 18023;
+export const CODE_BAD_MEMBER_CODE = 18030;
+export const CODE_UNKNOWN_SCREEN = 40404;
+
+export const DEMO_MEMBER_CODE = 'VIP2024';
+export const DEMO_SCREEN_UUID = 'demo-screen-1';
+export const WELCOME_VOUCHER = { voucherTId: 501, voucherTTitle: 'US$5 off your first order', voucherTEndDate: '2099-12-31 23:59:59' };
+export const ORDER_GUARANTEE_TEXT = 'Full refund if your order does not arrive within the promised time.';
+export const COUNTRY_CONFIG = { shippingMethodName: 'Standard shipping', logisticsTimeMin: 7, logisticsTimeMax: 15 };
+
+/** Pictures are served by this server, at the address the client reached it by. */
+const img = (ctx, name) => `http://${ctx.headers.host ?? '127.0.0.1:8787'}/static/${name}`;
+
+/** Display positions: 2 home, 3 product detail, 4 cart, 5 order confirmation, 6 my page, 7 order list. */
+export const NOTICES = {
+  2: {
+    popupList: [
+      { noticeId: 'home-welcome', title: 'Welcome', content: 'Free shipping on your first order this week.', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 1 },
+      { noticeId: 'home-daily', title: 'Daily deals', content: 'New flash deals every day at 10:00.', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 2 },
+    ],
+    noticeList: [{ noticeId: 'home-banner', title: '', content: 'Holiday delivery times may be longer than usual.', noticeTime: '2026-12-01 09:00:00', noticeType: 1, jumpUrl: null, displayFrequency: 3 }],
+  },
+  4: {
+    popupList: [],
+    noticeList: [{ noticeId: 'cart-banner', title: '', content: 'Vouchers apply at checkout.', noticeTime: '2026-12-01 09:00:00', noticeType: 1, jumpUrl: null, displayFrequency: 3 }],
+  },
+  7: {
+    popupList: [{ noticeId: 'orders-notice', title: 'Order updates', content: 'Tracking numbers now appear within 24 hours.', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 1 }],
+    noticeList: [],
+  },
+};
+
+const group = (groupId, groupName, displayOrder, extra = {}) => ({
+  groupId,
+  groupName,
+  groupParentId: 0,
+  groupPic: '',
+  groupLevel: 1,
+  siteId: 1,
+  groupShowStatus: true,
+  groupShowPosition: '',
+  groupShowIconWhite: '',
+  groupShowIconRed: '',
+  groupTextColor: '',
+  groupTextBold: false,
+  groupShowCycle: false,
+  groupShowStartDate: '',
+  groupShowEndDate: '',
+  displayOrder,
+  childGoodsGroupList: [],
+  goodsCount: 0,
+  ...extra,
+});
+
+export const groupMap = (ctx) => ({
+  2: [group(21, 'Phones', 1), group(22, 'Tablets', 2)],
+  3: [
+    group(33, 'Tablets', 3, { groupShowIconWhite: img(ctx, 'group/tablet_white.svg'), groupShowIconRed: img(ctx, 'group/tablet_red.svg') }),
+    group(31, 'Phones', 1, {
+      groupTextColor: '#FF3600',
+      groupTextBold: true,
+      childGoodsGroupList: [group(311, 'Android', 2, { groupParentId: 31, groupLevel: 2 }), group(312, 'iOS', 1, { groupParentId: 31, groupLevel: 2 })],
+    }),
+    group(32, 'Accessories', 2),
+  ],
+  4: [group(41, 'For you', 1), group(42, 'New in', 2)],
+});
+
+export const largeScreens = (ctx) => ({
+  [DEMO_SCREEN_UUID]: { imagesList: [img(ctx, 'large_screen/promo_1.svg'), img(ctx, 'large_screen/promo_2.svg')], countryTwoCode: 'MV', qrCodeUrl: 'http://127.0.0.1:5173/', off: '20' },
+});
+
+export function registerAppServices(router, state) {
+  const fresh = () => ({ firstLoginDone: new Set(), boundMemberCodes: new Set(), memberEvents: [], searchLogs: [], tracked: [] });
+  Object.assign(state, fresh());
+  const prevReset = state.reset;
+  state.reset = () => {
+    prevReset?.();
+    Object.assign(state, fresh());
+  };
+  const userOf = (ctx) => state.sessions?.get(String(ctx.headers.token ?? ''));
+  const signInAgain = () => reply(200, fail(10016, 'Please sign in again'));
+
+  router.get('viri-base/base/notice/config/queryNotices', (ctx) => NOTICES[Number(ctx.query.displayPosition)] ?? { popupList: [], noticeList: [] });
+
+  router.post('viri-goods/goods/group/queryGroupList', (ctx) => ({ goodsGroupMap: groupMap(ctx) }));
+
+  // A guest is asked to register; a signed-in shopper gets the welcome voucher until it is granted.
+  router.post('viri-userms/user/ms/isFirstLogin', (ctx) => {
+    const user = userOf(ctx);
+    if (!user) return signInAgain();
+    if (user.userId.startsWith('guest-')) return reply(200, fail(CODE_TEMP_USER_REGISTER, 'Sign in or register to keep your orders'));
+    if (state.firstLoginDone.has(user.userId)) return reply(200, fail(CODE_NOT_FIRST_LOGIN, 'Not the first sign-in'));
+    return WELCOME_VOUCHER;
+  });
+
+  router.post('viri-activity/activity/voucherBase/insertvcbase', (ctx) => {
+    const user = userOf(ctx);
+    if (!user) return signInAgain();
+    if (Number(ctx.body.voucherTId) !== WELCOME_VOUCHER.voucherTId) return reply(200, fail(CODE_NOT_FIRST_LOGIN, 'No such voucher'));
+    state.firstLoginDone.add(user.userId);
+    return null;
+  });
+
+  router.post('viri-business/shop/screen/query', (ctx) => {
+    const info = largeScreens(ctx)[String(ctx.body.screenUuid ?? '')];
+    return info ?? reply(200, fail(CODE_UNKNOWN_SCREEN, 'Unknown screen'));
+  });
+
+  router.post('viri-userms/online/vip/member/bindMemberCode', (ctx) => {
+    const user = userOf(ctx);
+    if (!user) return signInAgain();
+    if (String(ctx.body.memberCode ?? '').trim().toUpperCase() !== DEMO_MEMBER_CODE) return reply(200, fail(CODE_BAD_MEMBER_CODE, 'This member code is not valid'));
+    state.boundMemberCodes.add(user.userId);
+    return true;
+  });
+
+  router.post('viri-userms/online/vip/member/validCurrentBindMemberCode', (ctx) => {
+    const user = userOf(ctx);
+    return !!user && state.boundMemberCodes.has(user.userId);
+  });
+
+  router.post('viri-marketing-center/mkt/activity/data/onlineMember/track', (ctx) => {
+    state.memberEvents.push(ctx.body);
+    return null;
+  });
+
+  router.post('viri-base/api/search-log/report', (ctx) => {
+    state.searchLogs.push(ctx.body);
+    return null;
+  });
+
+  router.post('viri-base/base/content/getContentString', () => ORDER_GUARANTEE_TEXT);
+
+  router.get('viri-base/base/shippingMethod/getCountryConfig', () => COUNTRY_CONFIG);
+
+  // The outside cart-tracking service: accepts any record.
+  router.post('cartxtrack', (ctx) => {
+    state.tracked.push(ctx.body);
+    return reply(200, { received: true });
+  });
+}
