@@ -349,7 +349,7 @@ function emitTable(table, recordHome, root) {
     list.push(n);
     byModule.set(home.module, list);
   }
-  for (const [home, names] of [...byModule].sort()) imports.push(`import { ${names.join(', ')} } from '${home}';`);
+  for (const [from, names] of [...byModule].sort()) imports.push(`import { ${names.join(', ')} } from '${from}';`);
   const membersPath = `@/${table.base.replace(/^src\//, '')}`;
   if (members.size) imports.push(`import { ${[...members].map((m) => `${m}Members`).join(', ')} } from '${membersPath}';`);
   const reexport = exists ? `\nexport * from '${membersPath}';\n` : '';

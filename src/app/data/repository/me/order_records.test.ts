@@ -109,6 +109,21 @@ describe('order detail', () => {
     expect(Object.keys(json.userInfo as object)).toHaveLength(76);
   });
 
+  it('reads back unchanged after being written, raw values and nested blocks included', () => {
+    const detail = OrderDetailEntity.fromJson({
+      orderId: 'T1',
+      orderFinishedTime: [2026, 12, 20],
+      invoiceTitle: { title: 'ACME', taxId: null },
+      isApproval: false,
+      userInfo: { code: 7, userId: '10001' },
+      gateDetailDTO: { shopGateName: 'Pasadena pick-up point' },
+      receiverAddress: { orderReceiverFirstName: 'Ana', orderReceiverCityId: 501 },
+      soldOrderByGoodsDetailsList: [{ goodsId: 501, hyOrStep: { step: 1 } }],
+      zengpinInfo: [{ giveawayName: 'Case' }],
+    });
+    expect(OrderDetailEntity.fromJson(detail.toJson())).toStrictEqual(detail);
+  });
+
   it.each<[string, unknown, unknown]>([
     ['returnCode', 12, '12'],
     ['orderSubtotal', 10.5, '10.5'],
