@@ -9,9 +9,43 @@ import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goo
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
+import { AddressCountryEntity } from '@/generated/json/app/data/repository/me/address_country_entity.g';
+import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import { AddressHistoryEntity, AddressHistoryChild } from '@/generated/json/app/data/repository/me/address_history_entity.g';
+import { AddressInputConfigEntity, AddressInputConfigConditions, AddressInputConfigActions } from '@/app/data/repository/me/address_input_config_entity';
+import { AllAddressEntity, AllAddressData, AllAddressDataChildDistrict, AllAddressDataChildDistrictChildDistrict } from '@/generated/json/app/data/repository/me/all_address_entity.g';
+import { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
+import { ChangeCountryEntity } from '@/generated/json/app/data/repository/me/change_country_entity.g';
+import { CollectListEntity, CollectListItem } from '@/generated/json/app/data/repository/me/collect_list_entity.g';
+import { CountryEntity, CountryNameEntity, CurrencyEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
+import { CouponsEntity, CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
+import { DistrictEntity } from '@/generated/json/app/data/repository/me/district_entity.g';
+import { FavoriteEntity, FavoriteMePageAdvertising } from '@/generated/json/app/data/repository/me/favorite_entity.g';
+import { FootprintListEntity, FootprintListItem } from '@/generated/json/app/data/repository/me/footprint_list_entity.g';
+import { ImStatusEntity } from '@/generated/json/app/data/repository/me/im_status_entity.g';
+import { IntegralDetailEntity, IntegralDetailPageInfoS, IntegralDetailPageInfoSList } from '@/generated/json/app/data/repository/me/integral_detail_entity.g';
+import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
+import { LogisticsEntity, LogisticsList, LogisticsListGoodsDetailsList } from '@/generated/json/app/data/repository/me/logistics_entity.g';
+import { LogisticsSatusShippingInfo } from '@/generated/json/app/data/repository/me/logistics_satus_shipping_info.g';
+import { LogisticsStatusEntity, LogisticsStatusGoodsList } from '@/generated/json/app/data/repository/me/logistics_status_entity.g';
+import { MembershipGradeEntity } from '@/generated/json/app/data/repository/me/membership_grade_entity.g';
+import { OrderDetailEntity, OrderDetailUserInfo, OrderDetailGateDetailDTO, OrderDetailZengpinInfo, ReceiverAddress, OrderDetailSoldOrderByGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
+import { OrderEntity } from '@/generated/json/app/data/repository/me/order_entity.g';
+import { OrderInfoEntity, OrderInfoList, OrderInfoListGoodsDetailsList, OrderInfoListGoodsDetailsListSpecValueList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
+import { OrderItemsEntity } from '@/generated/json/app/data/repository/me/order_items_entity.g';
+import { PersonalInforEntity } from '@/generated/json/app/data/repository/me/personal_infor_entity.g';
+import { PromotionOrderEntity, PromotionOrderGoodsBase } from '@/generated/json/app/data/repository/me/promotion_order_entity.g';
+import { RefundStatusEntity, RefundStatusReturnOrderDetail, RefundStatusReturnOrderDetailOrderGoodsDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
+import { ReturnListEntity, ReturnListOrder, ReturnListGoodsDetails } from '@/generated/json/app/data/repository/me/return_list_entity.g';
+import { ReturnOrderEntity } from '@/generated/json/app/data/repository/me/return_order_entity.g';
+import { TransactionEntity } from '@/generated/json/app/data/repository/me/transaction_entity.g';
+import { TransactionsEntity, TransactionsList } from '@/generated/json/app/data/repository/me/transactions_entity.g';
+import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_detail_entity.g';
+import { UserMemberInfoEntity } from '@/generated/json/app/data/repository/me/user_member_info_entity.g';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
+import { VkDataEntity } from '@/generated/json/app/data/repository/me/vk_data_entity.g';
 
-/** Every record the converter knows, in registry order (12). */
+/** Every record the converter knows, in registry order (77). */
 export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
   return [
     ApiResponseEntity,
@@ -25,6 +59,71 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     NewGoodsLabel,
     TemplateInfoEntity,
     MoneyInfo,
+    AddressCountryEntity,
+    AddressEntity,
+    AddressHistoryEntity,
+    AddressHistoryChild,
+    AddressInputConfigEntity,
+    AddressInputConfigConditions,
+    AddressInputConfigActions,
+    AllAddressEntity,
+    AllAddressData,
+    AllAddressDataChildDistrict,
+    AllAddressDataChildDistrictChildDistrict,
+    ApplyRefundReasonEntity,
+    ChangeCountryEntity,
+    CollectListEntity,
+    CollectListItem,
+    CountryEntity,
+    CountryNameEntity,
+    CurrencyEntity,
+    CouponsEntity,
+    CouponsList,
+    DistrictEntity,
+    FavoriteEntity,
+    FavoriteMePageAdvertising,
+    FootprintListEntity,
+    FootprintListItem,
+    ImStatusEntity,
+    IntegralDetailEntity,
+    IntegralDetailPageInfoS,
+    IntegralDetailPageInfoSList,
+    LanguageEntity,
+    LogisticsEntity,
+    LogisticsList,
+    LogisticsListGoodsDetailsList,
+    LogisticsSatusShippingInfo,
+    LogisticsStatusEntity,
+    LogisticsStatusGoodsList,
+    MembershipGradeEntity,
+    OrderDetailEntity,
+    OrderDetailUserInfo,
+    OrderDetailGateDetailDTO,
+    OrderDetailZengpinInfo,
+    ReceiverAddress,
+    OrderDetailSoldOrderByGoodsDetailsList,
+    OrderEntity,
+    OrderInfoEntity,
+    OrderInfoList,
+    OrderInfoListGoodsDetailsList,
+    OrderInfoListGoodsDetailsListSpecValueList,
+    OrderItemsEntity,
+    PersonalInforEntity,
+    PromotionOrderEntity,
+    PromotionOrderGoodsBase,
+    RefundStatusEntity,
+    RefundStatusReturnOrderDetail,
+    RefundStatusReturnOrderDetailOrderGoodsDetail,
+    ReturnListEntity,
+    ReturnListOrder,
+    ReturnListGoodsDetails,
+    ReturnOrderEntity,
+    TransactionEntity,
+    TransactionsEntity,
+    TransactionsList,
+    UserDetailEntity,
+    UserMemberInfoEntity,
     VersionInfoEntity,
+    VkDataEntity,
   ];
 }
