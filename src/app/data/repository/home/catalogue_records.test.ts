@@ -25,9 +25,9 @@ function emptyForm(name: string): JsonMap {
   const fields = tables.get(name);
   if (!fields) throw new Error(`${name} has no catalogue table`);
   const out: JsonMap = {};
-  for (const spec of fields) {
-    const [, field, key = field, kind, optional, fallback] = FIELD.exec(spec) ?? [];
-    if (!field) throw new Error(`${name}: cannot read "${spec}"`);
+  for (const line of fields) {
+    const [, field, key = field, kind, optional, fallback] = FIELD.exec(line) ?? [];
+    if (!field) throw new Error(`${name}: cannot read "${line}"`);
     if (optional || ((kind === 'raw' || kind === 'map') && fallback === undefined)) out[key] = null;
     else if (kind.startsWith('list<')) out[key] = [];
     else if (kind in ZERO) out[key] = fallback === undefined ? ZERO[kind] : JSON.parse(fallback);
