@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ProductDetailController } from '@/app/modules/product_detail/product_detail_controller';
@@ -9,6 +9,7 @@ import { CouponActivityController } from '@/app/modules/coupon/coupon_activity/c
 import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { MainController } from '@/app/modules/main/main_controller';
 import { AddressService } from '@/app/service/account/address_service';
+import { setUpApp, startApi } from '@/test/app_fixture';
 import { AppPages } from './app_pages';
 import { Routes } from './app_routes';
 
@@ -17,9 +18,13 @@ function tagOf(args: Record<string, unknown>): string {
 }
 
 describe('route table', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // The main screen's controller finds the session and the API client.
+    await setUpApp();
+    startApi();
     nav.reset();
-    registry.reset();
     registry.scheduleReady = () => {};
     nav.configure(AppPages.pages, AppPages.unknownRoute);
     nav.offAllNamed(Routes.main);

@@ -1,21 +1,123 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
+import { platform } from '@/toolkit/device/platform';
+import { toast } from '@/toolkit/overlay/toast';
+import { ApiService } from '@/app/data/api/api_service';
+import { ApiCode } from '@/app/data/api/api_code';
+import { ApiException } from '@/app/data/api/api_exception';
+import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { AddressUpdateType } from '@/app/service/account/address_service';
+import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
+import { PopupFocusService, PopupPriorityType } from '@/app/service/popup/popup_focus_service';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_service';
+import { LanguagePackageManager } from '@/app/service/translations/language_package_manager';
+import { CartController } from '@/app/modules/cart/cart_controller';
+import { findPort, MarketSwitcherKey } from '@/app/utils/app/app_services';
+import { nextTurn, delay } from '@/app/utils/async/async_utils';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { describeError } from '@/app/utils/log/log_utils';
+import { tr } from '@/app/translations/tr';
+import { FirstLoginEntity } from '@/generated/json/app/data/repository/main/first_login_entity.g';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { AddressBookKey, HomeTabsKey } from './main_neighbours';
 import { TabBarType } from './tab_bar_type';
 
-/** The main screen: the selected tab, and the app-wide steps other screens reach it for. */
+export const BACK_PRESS_WINDOW_MS = 5000;
+export const LANGUAGE_CHECK_DELAY_MS = 5000;
+export const SIGN_IN_DELAY_MS = 350;
+const PROMOTION_SETTLE_MS = 150;
+
+const Route = {
+  login: '/login',
+  addAddress: '/addAddress',
+  largeScreenPromotion: '/largeScreenPromotion',
+} as const;
+
+/** The tab pages' position; a jump to another page reports the change, as a page view does. */
+export class TabPageController {
+  constructor(
+    private page: number,
+    private readonly onPageChanged: (page: number) => void,
+  ) {}
+
+  get currentPage(): number {
+    return this.page;
+  }
+
+  jumpToPage(page: number): void {
+    if (page === this.page) return;
+    this.page = page;
+    this.onPageChanged(page);
+  }
+
+  /** Follows a tab index set directly, without a report. */
+  syncTo(page: number): void {
+    this.page = page;
+  }
+}
+
+/**
+ * The main screen: the selected tab, the back key (home tab first, then twice to exit), and the
+ * main screen's background work: the start-up country, the order-guarantee text, the language-pack
+ * check, refresh events, the first-login pop-ups and the large-screen idle hand-off. Other screens
+ * find it for guest accounts (`checkTokenState`), the default-address gate (`checkAddress`) and the
+ * country's delivery settings.
+ */
 export class MainController extends Controller {
   static readonly serviceName = 'MainController';
 
+  static get to(): MainController {
+    return registry.find(MainController);
+  }
+
+  readonly pageController = new TabPageController(TabBarType.homeType, (page) => this.onPageChanged(page));
+  lastBackPressTime: number | undefined;
+  orderGuaranteeText = '';
   private tabIndex: number = TabBarType.homeType;
+  private refreshSubscription: RefreshSubscription | undefined;
+  private firstLoginQuery: Promise<void> | undefined;
+  private readonly api: ApiService;
+  private readonly account: AccountService;
 
   constructor() {
     super();
-    makeObservable<MainController, 'tabIndex'>(this, {
+    this.api = registry.find(ApiService);
+    this.account = registry.find(AccountService);
+    makeObservable<MainController, 'tabIndex' | 'setTab' | 'setOrderGuaranteeText'>(this, {
       tabIndex: observable,
-      onBottomNavigationBarTap: action,
-      onPageChanged: action,
+      orderGuaranteeText: observable,
+      setTab: action,
+      setOrderGuaranteeText: action,
     });
   }
+
+  /** The session's own signed-in flag (a guest token counts). */
+  get isLogin(): boolean {
+    return this.account.isLogin;
+  }
+
+  override onInit(): void {
+    console.log(`[MainController] device language: ${typeof navigator === 'undefined' ? '' : navigator.language}`);
+    this.addDisposer(appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state)));
+    void this.setDefaultCountry();
+    void this.getOrderGuaranteeInfo();
+    this.checkLanguagePackage();
+    this._listenRefreshEvents();
+    this.initLargeScreenIdleDetection();
+  }
+
+  override onClose(): void {
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = undefined;
+    super.onClose();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Tabs and the back key.
 
   get currentPageIndex(): number {
     return this.tabIndex;
@@ -23,30 +125,299 @@ export class MainController extends Controller {
 
   set currentPageIndex(index: number) {
     this.setTab(index);
+    this.pageController.syncTo(index);
+    registry.maybeFind(PopupFocusService)?.updateCurrentPageIndex(index);
   }
 
+  /** The page view reports the change (tapping the selected tab reports none). */
   onBottomNavigationBarTap(index: number): void {
-    if (index === this.tabIndex) return;
-    this.setTab(index);
+    console.log(`[MainController] tab tapped: ${index}`);
+    this.pageController.jumpToPage(index);
+    this.recordUserInteraction();
+    if (index === TabBarType.cartType) registry.maybeFind(CartController)?.setHasBackButton(false);
   }
 
   onPageChanged(index: number): void {
-    this.setTab(index);
+    console.log(`[MainController] page changed: ${index}`);
+    this.currentPageIndex = index;
+    this.recordUserInteraction();
   }
 
-  /** The system back key on the main screen: the home tab first. Returns true when the app would close. */
+  /** Restarts the idle timer in large-screen mode; runs on every pointer event, so it stays cheap. */
+  recordUserInteraction(): void {
+    if (!this.isLargeScreen) return;
+    registry.maybeFind(IdleDetectionService)?.recordUserInteraction();
+  }
+
+  /** The system back key on the main screen. True when the app is being closed. */
   async handleBackPress(): Promise<boolean> {
     if (this.tabIndex !== TabBarType.homeType) {
       this.onBottomNavigationBarTap(TabBarType.homeType);
       return false;
     }
+    if (this.switchToHomeAllTab()) return false;
+    const now = Date.now();
+    if (this.lastBackPressTime !== undefined && now - this.lastBackPressTime <= BACK_PRESS_WINDOW_MS) {
+      this.lastBackPressTime = undefined;
+      platform.closeApp();
+      return true;
+    }
+    this.lastBackPressTime = now;
+    toast.show(tr('main_press_again_to_exit'));
+    return false;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const foreground = state === 'resumed';
+    registry.maybeFind(PopupFocusService)?.updateAppState(foreground);
+    if (!this.isLargeScreen) return;
+    const idle = registry.maybeFind(IdleDetectionService);
+    if (foreground) idle?.resetIdleState();
+    else idle?.stopDetection();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Checkout gates.
+
+  /** Makes sure a default address exists before an order is confirmed; else opens the address form. */
+  async checkAddress(skip: boolean, onSuccess: () => void, { onFail }: { onFail?: () => void } = {}): Promise<void> {
+    if (skip) {
+      onSuccess();
+      return;
+    }
+    const book = findPort(AddressBookKey, 'updateAddress');
+    if (book?.hasAddress) {
+      onSuccess();
+      return;
+    }
+    try {
+      await book?.updateAddress(null, AddressUpdateType.retry);
+    } catch (e) {
+      console.log(`[MainController] default address query failed: ${describeError(e)}`);
+    }
+    if (book?.hasAddress) {
+      onSuccess();
+      return;
+    }
+    onFail?.();
+    void nav.toNamed(Route.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // First login.
+
+  /**
+   * Asks whether this is the shopper's first sign-in and queues the matching pop-up. While the pop-ups
+   * of an earlier answer still wait (or show), or a query runs, a focus gain queues nothing again.
+   */
+  isFirstLogin(): Promise<void> {
+    if (this.firstLoginQuery) return this.firstLoginQuery;
+    if (registry.maybeFind(PopupFocusService)?.hasPending(PopupPriorityType.guestGuide, PopupPriorityType.firstLoginBonus)) return Promise.resolve();
+    this.firstLoginQuery = this.queryFirstLogin().finally(() => (this.firstLoginQuery = undefined));
+    return this.firstLoginQuery;
+  }
+
+  private async queryFirstLogin(): Promise<void> {
+    let entity: FirstLoginEntity;
+    try {
+      entity = await this.api.parseResult(FirstLoginEntity, this.api.isFirstLogin());
+    } catch (e) {
+      if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.tempUserRegister) this.showRegisterDialog();
+      return;
+    }
+    // The pop-up says the voucher was credited: only after the grant succeeded.
+    if (await this.insertvcbase(entity.voucherTId ?? 0)) this.showFirstLoginBonusPopup(entity);
+  }
+
+  showRegisterDialog(): void {
+    registry.maybeFind(PopupFocusService)?.addGuestGuidePopup({
+      onDismiss: () => console.log('[MainController] guest guide closed'),
+      onConfirm: () => this._signInOrRegister(),
+    });
+  }
+
+  showFirstLoginBonusPopup(entity: FirstLoginEntity): void {
+    registry.maybeFind(PopupFocusService)?.addFirstLoginBonusPopup(entity, {
+      onDismiss: () => console.log('[MainController] first-login bonus closed'),
+      onConfirm: () => console.log('[MainController] first-login bonus confirmed'),
+    });
+  }
+
+  /** Grants the welcome voucher; true when the server accepted. */
+  insertvcbase(voucherTId: number): Promise<boolean> {
+    return this._insertvcbaseWithErrorHandling(voucherTId);
+  }
+
+  private async _insertvcbaseWithErrorHandling(voucherTId: number): Promise<boolean> {
+    try {
+      await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertvcbase(voucherTId));
+      return true;
+    } catch (e) {
+      console.log(`[MainController] welcome voucher not granted: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  private _signInOrRegister(): void {
+    this.setTimeout(() => void nav.toNamed(Route.login, { arguments: { fromGuest: true } }), SIGN_IN_DELAY_MS);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Background work.
+
+  async getOrderGuaranteeInfo(): Promise<void> {
+    try {
+      this.setOrderGuaranteeText(await this.api.parseResult(JsonTypes.String, this.api.getOrderGuaranteeInfoRequest()));
+    } catch (e) {
+      console.log(`[MainController] order guarantee text not loaded: ${describeError(e)}`);
+    }
+  }
+
+  checkLanguagePackage(): void {
+    try {
+      this.setTimeout(() => {
+        const manager = registry.maybeFind(LanguagePackageManager);
+        if (manager) void manager.checkAndUpdateLanguagePackages();
+      }, LANGUAGE_CHECK_DELAY_MS);
+    } catch (e) {
+      console.log(`[MainController] language-pack check not scheduled: ${describeError(e)}`);
+    }
+  }
+
+  /** Settles the start-up country; in large-screen mode the screen's own country wins. */
+  async setDefaultCountry(): Promise<void> {
+    const market = findPort(MarketSwitcherKey, 'setDefaultCountry');
+    if (!market) {
+      console.log('[MainController] no market controller: start-up country not settled');
+      return;
+    }
+    let code: string | undefined = SPUtils.getLocalCountry()?.countryCode || undefined;
+    try {
+      await market.queryCountryInfo(code);
+    } catch (e) {
+      console.log(`[MainController] country information not refreshed: ${describeError(e)}`);
+    }
+    if (this.isLargeScreen) {
+      try {
+        const screenCode = await LargeScreenService.to.getLargeScreenCountryCode();
+        if (screenCode) {
+          code = screenCode;
+          console.log(`[MainController] large-screen country: ${screenCode}`);
+        }
+      } catch (e) {
+        console.log(`[MainController] large-screen country unknown: ${describeError(e)}`);
+        code = undefined;
+      }
+    } else {
+      code = undefined;
+    }
+    market.setDefaultCountry(code).catch((e: unknown) => console.log(`[MainController] start-up country not settled: ${describeError(e)}`));
+  }
+
+  private _listenRefreshEvents(): void {
+    this.refreshSubscription = this.account.listenRefresh((event) => this.onRefresh(event));
+  }
+
+  private onRefresh(event: RefreshEvent): void {
+    console.log(`[MainController] refresh: ${RefreshTrigger[event.trigger]}`);
+    switch (event.trigger) {
+      case RefreshTrigger.login:
+        this.updateAddress(AddressUpdateType.login);
+        registry.maybeFind(HomeDataPreloadService)?.clearData();
+        break;
+      case RefreshTrigger.logout:
+        this._clearData();
+        break;
+      case RefreshTrigger.countryChange:
+        this.updateAddress(AddressUpdateType.changeCountry);
+        void this.getOrderGuaranteeInfo();
+        registry.maybeFind(HomeDataPreloadService)?.clearData();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private _clearData(): void {
+    this.updateAddress(AddressUpdateType.logout);
+    registry.maybeFind(PopupFocusService)?.clearLoginData();
+    registry.maybeFind(HomeDataPreloadService)?.clearData();
+    try {
+      registry.maybeFind(LargeScreenService)?.clearScreenUuid();
+    } catch (e) {
+      console.log(`[MainController] leaving large-screen mode failed: ${describeError(e)}`);
+    }
+  }
+
+  private updateAddress(type: AddressUpdateType): void {
+    const book = findPort(AddressBookKey, 'updateAddress');
+    book?.updateAddress(null, type).catch((e: unknown) => console.log(`[MainController] address update (${type}) failed: ${describeError(e)}`));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Large screen.
+
+  private get isLargeScreen(): boolean {
+    return registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
+  }
+
+  initLargeScreenIdleDetection(): void {
+    if (!this.isLargeScreen) return;
+    const idle = registry.maybeFind(IdleDetectionService);
+    if (!idle) return;
+    idle.onIdle = () => void this._showLargeScreenPromotion();
+    idle.recordUserInteraction();
+  }
+
+  private async _showLargeScreenPromotion(): Promise<void> {
+    if (!this.isLargeScreen) return;
+    try {
+      await this.prepareForLargeScreenPromotion();
+      await nav.toNamed(Route.largeScreenPromotion);
+    } catch (e) {
+      console.log(`[MainController] promotion page failed: ${describeError(e)}`);
+    }
+    registry.maybeFind(IdleDetectionService)?.resetIdleState();
+  }
+
+  /** Back to the first route, the home tab's "all" feed, scrolled to the top. */
+  async prepareForLargeScreenPromotion(): Promise<void> {
+    const first = nav.stack[0];
+    if (first) nav.until((route) => route.id === first.id);
+    await delay(PROMOTION_SETTLE_MS);
+    await this.switchToHomeTab();
+    await this.switchToHomeAllTabAsync();
+    await nextTurn();
+    await this.scrollHomeToTop();
+    await nextTurn();
+  }
+
+  async switchToHomeTab(): Promise<boolean> {
+    if (this.tabIndex === TabBarType.homeType) return false;
+    this.onBottomNavigationBarTap(TabBarType.homeType);
+    await nextTurn();
     return true;
   }
 
-  /** Pointer activity reported by the root in large-screen mode. */
-  recordUserInteraction(): void {}
+  switchToHomeAllTab(): boolean {
+    if (this.tabIndex !== TabBarType.homeType) return false;
+    return findPort(HomeTabsKey, 'switchToAllTab')?.switchToAllTab() ?? false;
+  }
+
+  async switchToHomeAllTabAsync(): Promise<boolean> {
+    if (this.tabIndex !== TabBarType.homeType) return false;
+    return (await findPort(HomeTabsKey, 'switchToAllTabAsync')?.switchToAllTabAsync()) ?? false;
+  }
+
+  async scrollHomeToTop(): Promise<void> {
+    await findPort(HomeTabsKey, 'scrollToTopAsync')?.scrollToTopAsync();
+  }
 
   private setTab(index: number): void {
-    action(() => (this.tabIndex = index))();
+    this.tabIndex = index;
+  }
+
+  private setOrderGuaranteeText(text: string): void {
+    this.orderGuaranteeText = text;
   }
 }

@@ -1,19 +1,141 @@
 import { Controller } from '@/toolkit/controller';
-import type { ApiService } from '@/app/data/api/api_service';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { findPort, MarketSwitcherKey, type ExclusiveMemberNavigator } from '@/app/utils/app/app_services';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { describeError } from '@/app/utils/log/log_utils';
+import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
+import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 
-/** Member-exclusive activities: one process-wide instance, also found in the registry. */
-export class ExclusiveMemberService extends Controller {
+/** The shopper's steps through a member-exclusive activity, as reported to the server ("eventType"). */
+export const ExclusiveMemberBehavior = {
+  linkOpened: 3,
+  activityReady: 4,
+  memberProductReady: 6,
+  skuBuyTapped: 7,
+  codeBound: 8,
+  checkoutStarted: 10,
+  paymentResult: 11,
+} as const;
+
+/** The analytics action of the behaviours that have one. */
+const ANALYTICS_ACTIONS: Readonly<Record<number, string>> = { 3: 'wakeup', 4: 'view_activity', 8: 'bind_code' };
+
+export const MEMBER_ACTIVITY_ROUTE = '/memberActivity';
+
+/**
+ * Member-exclusive activities: binding a member code, the bound state, behaviour reports, and
+ * opening an activity from a link (switching the market to the activity's country first). One
+ * instance per process, also registered at start-up.
+ */
+export class ExclusiveMemberService extends Controller implements ExclusiveMemberNavigator {
   static readonly serviceName = 'ExclusiveMemberService';
 
   private static shared: ExclusiveMemberService | undefined;
 
-  /** The process-wide instance, made on first use with the given API client. */
-  static instance(api: () => ApiService): ExclusiveMemberService {
+  /** The process-wide instance, made on first use with the API client registered then. */
+  static instance(api: () => ApiService = () => registry.find(ApiService)): ExclusiveMemberService {
     ExclusiveMemberService.shared ??= new ExclusiveMemberService(api());
     return ExclusiveMemberService.shared;
   }
 
+  /** Forgets the process-wide instance (tests). */
+  static resetForTest(): void {
+    ExclusiveMemberService.shared = undefined;
+  }
+
   protected constructor(protected readonly api: ApiService) {
     super();
+  }
+
+  /** Reports to the server and, for the codes that have an action, to analytics. Returns at once; never fails. */
+  reportExclusiveMemberBehavior(code: number): void {
+    void this.reportServerAnalytics(code);
+    this.reportGoogleAnalytics(code);
+  }
+
+  async reportServerAnalytics(code: number): Promise<void> {
+    try {
+      await this.api.reportExclusiveMemberBehavior(code);
+    } catch (e) {
+      console.log(`[ExclusiveMemberLogService] 上报失败: ${code}, ${describeError(e)}`);
+    }
+  }
+
+  reportGoogleAnalytics(code: number): void {
+    const action = ANALYTICS_ACTIONS[code];
+    if (!action) return;
+    try {
+      AnalyticsService.to.logViewExclusiveMember(action).catch((e: unknown) => console.log(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`));
+    } catch (e) {
+      console.log(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`);
+    }
+  }
+
+  /** True when the server accepted the code; a refusal shows the server's message. */
+  async bindMemberCode(memberCode: string): Promise<boolean> {
+    try {
+      await this.api.tryParseResult(JsonTypes.dynamic, this.api.bindMemberCode(memberCode));
+      this.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.codeBound);
+      return true;
+    } catch (e) {
+      ErrorExtension.showToast(e);
+      return false;
+    }
+  }
+
+  async checkMemberCodeBoundState(): Promise<boolean> {
+    try {
+      return (await this.api.tryParseResult(JsonTypes.bool, this.api.checkMemberCodeBoundState())) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Opens the activity of a link. A country other than the saved one is switched to first: silently
+   * when none is saved, else through a forced country-switch pop-up the shopper may decline. Every
+   * failure leaves the shopper where they are.
+   */
+  async navigateToExclusiveMember(activityId: string | null | undefined, countryTwoCode: string | null | undefined): Promise<void> {
+    this.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.linkOpened);
+    if (!countryTwoCode) return;
+    const saved = SPUtils.getLocalCountry();
+    if (saved && saved.countryCode === countryTwoCode) {
+      this.navigateToMemberActivity(activityId);
+      return;
+    }
+    try {
+      const countries = await this.api.parseResult(listOf(CountryEntity), this.api.queryAllCountries({ countryCode: countryTwoCode }));
+      const target = countries[0];
+      if (!target) return;
+      const market = findPort(MarketSwitcherKey, 'changeCountry');
+      if (!market) throw new Error('the market cannot be switched before the main screen has opened');
+      const switchAndOpen = async (country: CountryEntity) => {
+        await market.changeCountry(country, { showToast: false });
+        if (SPUtils.getLocalCountry()?.countryCode === countryTwoCode) this.navigateToMemberActivity(activityId);
+      };
+      if (!saved) {
+        await switchAndOpen(target);
+        return;
+      }
+      PopupFocusService.to.addCountrySwitchPopupWithPriority(
+        saved,
+        (country) => void switchAndOpen(country).catch((e: unknown) => console.log(`[ExclusiveMemberService] switching the market failed: ${describeError(e)}`)),
+        target,
+        { forceShow: true },
+      );
+    } catch (e) {
+      console.log(`[ExclusiveMemberService] member activity link not opened: ${describeError(e)}`);
+    }
+  }
+
+  /** The activity page; its argument is the bare activity id. */
+  navigateToMemberActivity(activityId: string | null | undefined): void {
+    void nav.toNamed(MEMBER_ACTIVITY_ROUTE, { arguments: activityId });
   }
 }

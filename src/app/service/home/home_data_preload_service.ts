@@ -1,9 +1,103 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
+import { HomeDataEntity } from '@/generated/json/app/data/repository/home/home_data_entity.g';
+import { describeError } from '@/app/utils/log/log_utils';
 
-/** Loads the home feed ahead of the home tab, from the guide screen on. */
+/**
+ * Fetches the home feed once, early (from the guide screen on), so that the home tab can show it at
+ * once. One fetch at a time; callers that arrive meanwhile share its result. A fetch that started
+ * before `clearData` (sign-in, sign-out, country change) is stale: it stores nothing and its callers
+ * get none, so they ask the server themselves.
+ */
 export class HomeDataPreloadService extends Controller {
   static readonly serviceName = 'HomeDataPreloadService';
 
-  /** Starts the home-feed load; the home tab takes its result. */
-  async preloadHomeData(): Promise<void> {}
+  static get to(): HomeDataPreloadService {
+    return registry.find(HomeDataPreloadService);
+  }
+
+  homeData: HomeDataEntity | undefined = undefined;
+  isLoading = false;
+  error: unknown = undefined;
+  private _loadingFuture: Promise<HomeDataEntity | undefined> | undefined;
+  private _generation = 0;
+  private _api: ApiService | undefined;
+
+  constructor() {
+    super();
+    makeObservable<HomeDataPreloadService, 'setState'>(this, {
+      homeData: observable.ref,
+      isLoading: observable,
+      error: observable.ref,
+      setState: action,
+    });
+  }
+
+  /** The cached feed, the running fetch's result, or a new fetch; none after a failure. */
+  preloadHomeData(): Promise<HomeDataEntity | undefined> {
+    if (this.homeData) {
+      console.log('[HomeDataPreloadService] 已有缓存数据，直接返回');
+      return Promise.resolve(this.homeData);
+    }
+    if (this._loadingFuture) {
+      console.log('[HomeDataPreloadService] 正在加载中，等待现有请求完成');
+      return this._loadingFuture;
+    }
+    console.log('[HomeDataPreloadService] 开始预加载首页数据');
+    this.setState({ isLoading: true, error: undefined });
+    const generation = this._generation;
+    const fetch = this._fetchHomeData(generation);
+    // A fetch that failed synchronously has already ended; keep no handle to it.
+    if (generation === this._generation && this.isLoading) this._loadingFuture = fetch;
+    return fetch;
+  }
+
+  /** As `preloadHomeData`; used by the home page. */
+  getHomeData(): Promise<HomeDataEntity | undefined> {
+    if (this.homeData) {
+      console.log('[HomeDataPreloadService] 返回缓存数据');
+      return Promise.resolve(this.homeData);
+    }
+    if (this._loadingFuture) {
+      console.log('[HomeDataPreloadService] 等待加载完成');
+      return this._loadingFuture;
+    }
+    console.log('[HomeDataPreloadService] 没有缓存，开始加载');
+    return this.preloadHomeData();
+  }
+
+  clearData(): void {
+    console.log('[HomeDataPreloadService] 清除缓存数据');
+    this._generation++;
+    this._loadingFuture = undefined;
+    this.setState({ homeData: undefined, error: undefined, isLoading: false });
+  }
+
+  private async _fetchHomeData(generation: number): Promise<HomeDataEntity | undefined> {
+    let data: HomeDataEntity | undefined;
+    let error: unknown;
+    try {
+      this._api ??= registry.find(ApiService);
+      data = await this._api.parseResult(HomeDataEntity, this._api.getHomePageData());
+    } catch (e) {
+      error = e;
+    }
+    if (generation !== this._generation) {
+      console.log('[HomeDataPreloadService] 首页数据已过期，丢弃');
+      return undefined;
+    }
+    if (data) console.log('[HomeDataPreloadService] 首页数据预加载成功');
+    else console.log(`[HomeDataPreloadService] 预加载首页数据失败: ${describeError(error)}`);
+    this.setState({ homeData: data, error: data ? undefined : error, isLoading: false });
+    this._loadingFuture = undefined;
+    return data;
+  }
+
+  private setState(change: { homeData?: HomeDataEntity; error?: unknown; isLoading?: boolean }): void {
+    if ('homeData' in change) this.homeData = change.homeData;
+    if ('error' in change) this.error = change.error;
+    if (change.isLoading !== undefined) this.isLoading = change.isLoading;
+  }
 }

@@ -1,5 +1,6 @@
 import { registry, type ServiceType } from '@/toolkit/registry';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
+import type { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 
 /**
  * The app-wide services the shared helpers read at the moment they act. They are found by their
@@ -16,12 +17,30 @@ export interface ExclusiveMemberNavigator {
   navigateToExclusiveMember(activityId: string | null, countryTwoCode: string | null): Promise<void>;
 }
 
-function registered<T>(serviceName: string): ServiceType<T> {
+/** The market (country, language, currency) controller, as the app-wide services use it. */
+export interface MarketSwitcher {
+  /** Switches the market to `country`; with `showToast` it confirms with a toast and closes the top route. */
+  changeCountry(country: CountryEntity, options?: { showToast?: boolean }): Promise<void>;
+  /** Refreshes the saved market's currency and exchange rate for the country code (nothing for none). */
+  queryCountryInfo(code: string | null | undefined): Promise<void>;
+  /** Settles the start-up country (from the code, the location, the network address or the server's default). */
+  setDefaultCountry(code?: string | null): Promise<void>;
+}
+
+/** A registry key for a service known by its name only. */
+export function registered<T>(serviceName: string): ServiceType<T> {
   return { serviceName, prototype: undefined as unknown as T };
 }
 
 export const AccountServiceKey = registered<SessionState>('AccountService');
 export const ExclusiveMemberServiceKey = registered<ExclusiveMemberNavigator>('ExclusiveMemberService');
+export const MarketSwitcherKey = registered<MarketSwitcher>('CountrySwitchController');
+
+/** The registered service when it offers `method`, else null (not registered, or not offering it yet). */
+export function findPort<T>(key: ServiceType<T>, method: keyof T & string): T | null {
+  const service = registry.maybeFind(key) as Record<string, unknown> | undefined;
+  return service && typeof service[method] === 'function' ? (service as T) : null;
+}
 
 /** The session, or null before start-up registered it. */
 export function findSession(): SessionState | null {

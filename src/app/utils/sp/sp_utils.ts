@@ -4,6 +4,7 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { CountryCodeUtils } from '@/app/utils/country/country_code_utils';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { describeError } from '@/app/utils/log/log_utils';
 
 /** Settings keys. Global keys are stored without the environment suffix. */
@@ -161,6 +162,18 @@ export class SPUtils {
       return UserInfoEntity.fromJson(map);
     } catch (e) {
       console.warn(`[SPUtils] the stored user cannot be read, treating it as absent: ${describeError(e)}`);
+      return null;
+    }
+  }
+
+  /** The saved country; null when none is saved or the saved map cannot be read. */
+  static getLocalCountry(): CountryEntity | null {
+    const map = SPUtils.getData('map', SPKeys.country);
+    if (!map) return null;
+    try {
+      return CountryEntity.fromJson(map);
+    } catch (e) {
+      console.warn(`[SPUtils] the saved country cannot be read, treating it as absent: ${describeError(e)}`);
       return null;
     }
   }
