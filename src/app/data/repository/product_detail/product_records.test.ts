@@ -46,6 +46,33 @@ describe('SKU record', () => {
     expect(Object.keys(json.goodsBases as JsonMap)).toHaveLength(26);
   });
 
+  it('reads a flash-deal goods of the home feed and writes it back unchanged', () => {
+    const json: JsonMap = {
+      goodsBases: {
+        commonId: 880034, goodsId: 9900340, goodsName: 'Vexa Slate 11 Tablet, 128GB, Wi-Fi', goodsSpec: 'Graphite+128GB', catId: 1310,
+        goodsPrice: 2999, goodsPriceDisplayText: 'MXN 2,999.00', goodsMarketPrice: 3599, goodsMarketPriceDisplayText: 'MXN 3,599.00',
+        goodsStock: 88, goodsMaxSale: 3, goodsMinSale: 1, commonIsXian: 2, itemId: '', tbItemId: '', commonSource: 'marketplace',
+        activityGoodsDetailDTO: { activityPrice: 2599, activityPriceDisplayText: 'MXN 2,599.00', activityEndTimestamp: 1750485599000, goodsStock: 40 },
+        goodsLabelDTO: { hotLabelEnum: 1, hotLabel: 'Deal', labelEnum: 1, number: 512, stockNum: 40, soldNum: 512 },
+        goodsImage: 'http://127.0.0.1:8787/static/product/slate-11.svg', shopName: 'Mobile Hub', brandId: 57, specTranslateValue: 'Grafito / 128 GB',
+        activityStatus: 1, goodsImages: [{ imagesImage: 'http://127.0.0.1:8787/static/product/slate-11.svg', imagesWidth: 400 }],
+        specValueList: [{ paramName: 'Color', paramValue: 'Graphite', sort: 1, isCommon: false, refSpecId: 11 }], goodsLabel: null,
+      },
+      gdsCommon: {
+        goodsSpecStockList: [{ specValue: '[{"paramName":"Color","paramValue":"Graphite"}]', goodsId: 9900340, goodsPrice: 2999, goodsPriceDisplayText: 'MXN 2,999.00', goodsMaxSale: 3, goodsMinSale: 0, activityGoodsDetailDTO: { activityPrice: 2599, activityPriceDisplayText: 'MXN 2,599.00' } }],
+        specParamList: [{ paramName: 'Color', sort: 1, paramNameValues: ['Graphite'] }],
+      },
+      shareUrl: 'https://share.tovira.test/p/880034',
+      commonIsMan: 1,
+    };
+    const sku = jsonConvert.fromJsonAsT(SkuEntity, json)!;
+    const chosen = sku.gdsCommon.goodsSpecStockList[0];
+    expect([sku.goodsBases.activityGoodsDetailDTO?.activityPriceDisplayText, sku.goodsBases.goodsLabelDTO.soldNum, sku.isTovira]).toEqual(['MXN 2,599.00', 512, false]);
+    expect([chosen.displayPrice, chosen.lineThroughPrice, chosen.displayPriceDouble, chosen.minQuantity]).toEqual(['MXN 2,599.00', 'MXN 2,999.00', 2599, 1]);
+    expect(SkuEntity.fromJson(sku.toJson()).toJson()).toEqual(sku.toJson());
+    expect(sku.toJson()).toMatchObject(json);
+  });
+
   it('marks goods as not sold online only by an explicit 0', () => {
     expect(SkuEntity.fromJson({ commonIsMan: 0 }).commonIsMan).toBe(0);
     expect(SkuEntity.fromJson({ commonIsMan: null }).commonIsMan).toBe(1);
