@@ -6,7 +6,7 @@ import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import type { Deferred } from '@/app/utils/async/async_utils';
 import type { ApiReply } from '@/app/data/api/api_service';
 import { GroupTapEntity, GroupTapGoodsGroupMap } from '@/generated/json/app/data/repository/group/group_tap_entity.g';
-import { GroupTabService } from './group_tab_service';
+import { goodsGroupMapOf, GroupTabService } from './group_tab_service';
 import { GroupTabIconType, GroupTabItem, GroupTabUtils } from './group_tab_item';
 
 let service: GroupTabService;
@@ -85,11 +85,10 @@ describe('group tabs', () => {
 
   it('a placement that is not a list of groups makes the reply unreadable', () => {
     const entity = GroupTapEntity.fromJson({ goodsGroupMap: { '3': [{ groupId: 1 }], '2': 'x' } });
-    expect(() => entity.goodsGroupMap).toThrow(/goodsGroupMap\.2/);
+    expect(() => goodsGroupMapOf(entity)).toThrow(/goodsGroupMap\.2/);
     expect(() => GroupTapEntity.fromJson({ goodsGroupMap: [] })).toThrow();
-    const written = GroupTapEntity.fromJson({});
-    written.goodsGroupMap = { '3': [GroupTapGoodsGroupMap.fromJson({ groupName: 'A' })] };
-    expect((written.toJson().goodsGroupMap as Record<string, Array<Record<string, unknown>>>)['3'][0]).toMatchObject({ groupName: 'A', childGoodsGroupList: [] });
+    expect(GroupTapEntity.fromJson({ goodsGroupMap: { '3': [] } }).toJson()).toEqual({ goodsGroupMap: { '3': [] } });
+    expect(GroupTapGoodsGroupMap.fromJson({ groupName: 'A' }).toJson()).toMatchObject({ groupName: 'A', childGoodsGroupList: [], goodsCount: 0 });
   });
 });
 

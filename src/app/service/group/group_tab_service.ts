@@ -2,15 +2,31 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
-import {
-  GroupPlacement,
-  GroupTapEntity,
-  type GroupTapGoodsGroupMap,
-} from '@/generated/json/app/data/repository/group/group_tap_entity.g';
+import { GroupTapEntity, GroupTapGoodsGroupMap } from '@/generated/json/app/data/repository/group/group_tap_entity.g';
+import { isJsonMap, readRecordList } from '@/generated/json/base/json_convert_runtime';
 import { describeError } from '@/app/utils/log/log_utils';
 import { GroupTabItem, GroupTabUtils } from './group_tab_item';
 
 export const DEFAULT_TAB_TEXT_COLOR = '#000000';
+
+/** Placement keys of the reply's group map. */
+export const GroupPlacement = {
+  searchList: '2',
+  homeTop: '3',
+  homeForYou: '4',
+} as const;
+
+/**
+ * The groups of each placement of a reply. Throws a `JsonReadError` when a placement holds anything
+ * but a list of groups: the whole reply is then unreadable.
+ */
+export function goodsGroupMapOf(entity: GroupTapEntity): Record<string, GroupTapGoodsGroupMap[]> | undefined {
+  const raw = entity.goodsGroupMapJson;
+  if (!isJsonMap(raw)) return undefined;
+  const out: Record<string, GroupTapGoodsGroupMap[]> = {};
+  for (const key of Object.keys(raw)) out[key] = readRecordList(GroupTapGoodsGroupMap, raw[key], 'GroupTapEntity', `goodsGroupMap.${key}`) ?? [];
+  return out;
+}
 
 /**
  * The goods groups the server shows as tabs on the search page, the home top bar and the home
@@ -74,7 +90,7 @@ export class GroupTabService extends Controller {
     try {
       this._api ??= registry.find(ApiService);
       const entity = await this._api.tryParseResult(GroupTapEntity, this._api.getNewGroupTabData());
-      const groups = entity?.goodsGroupMap;
+      const groups = entity && goodsGroupMapOf(entity);
       if (!groups) {
         this.updateAll([], [], []);
         return;

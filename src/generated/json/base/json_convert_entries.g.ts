@@ -3,8 +3,16 @@ import type { JsonRecordType } from '@/generated/json/base/json_convert_runtime'
 import { ApiResponseEntity } from '@/generated/json/app/data/api/api_response_entity.g';
 import { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
 import { CreateOrderParamEntity, CreateOrderParamGoodsBaseList } from '@/generated/json/app/data/param/create_order_param_entity.g';
+import { PasswordConfigEntity } from '@/generated/json/app/data/repository/account/password_config_entity.g';
+import { RegisterResponseEntity } from '@/generated/json/app/data/repository/account/register_response_entity.g';
+import { TempUserEntity } from '@/generated/json/app/data/repository/account/temp_user_entity.g';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { AnnouncementEntity, AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
+import { CalculateEntity, CalculateStoreResults, CalculateStoreResultsStoreId, CalculateStoreResultsFinalizedItems, CalculateStoreResultsFinalizedItemsStoreId, CalculateActivityInfo, CalculateAppliedPromotionGroups, CalculateAppliedPromotionGroupsAppliedItems, CalculateAppliedPromotionGroupsAppliedItemsStoreId, CalculatePromotionHint } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { CartEntity, CartGoodsBaseList, CartGoodsBaseListActivityInfo } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { CartItemEntity, CartItemList, CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
+import { InvalidCartEntity } from '@/generated/json/app/data/repository/cart/invalid_cart_entity.g';
+import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
 import { GroupTapEntity, GroupTapGoodsGroupMap } from '@/generated/json/app/data/repository/group/group_tap_entity.g';
 import { ActivityDetailEntity, ActivityDetailActivityPromotionUpdateDTO, ActivityDetailGoodsWithCategory, ActivityDetailActivityPromotionGoodsPage, ActivityDetailActivityPromotionGoodsPageRecords, ActivityDetailActivityPromotionGoodsPageRecordsGoodsLabelDTO, ActivityDetailActivityPromotionSlideEntity } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
@@ -86,18 +94,68 @@ import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_d
 import { UserMemberInfoEntity } from '@/generated/json/app/data/repository/me/user_member_info_entity.g';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 import { VkDataEntity } from '@/generated/json/app/data/repository/me/vk_data_entity.g';
-import { SkuEntity, SkuGoodsBases, GoodsImages, GoodsLabelEntity, ActivityGoodsDetailEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { ApplyCodeEntity, ApplyCodeTitleLanguageMap } from '@/generated/json/app/data/repository/payment/apply_code_entity.g';
+import { CalculatePriceEntity, CalculatePriceShippingList, GoodsVo } from '@/generated/json/app/data/repository/payment/calculate_price_entity.g';
+import { CalculatePriceGoodsParam } from '@/generated/json/app/data/repository/payment/calculate_price_goods_param.g';
+import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
+import { CashOnDeliveryEntity } from '@/generated/json/app/data/repository/payment/cash_on_delivery_entity.g';
+import { CheckoutDetailEntity, CheckoutDetailGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
+import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
+import { ShippingFeeEntity, StoreInformationList, StoreInformationListGoodsBaseList } from '@/generated/json/app/data/repository/payment/create_order_entity.g';
+import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
+import { CreatePromotionOrderEntity, CreatePromotionOrderGoodsBaseList } from '@/generated/json/app/data/repository/payment/create_promotion_order_entity.g';
+import { DeliveryFeeEntity } from '@/generated/json/app/data/repository/payment/delivery_fee_entity.g';
+import { ExclusiveMemberInfoEntity } from '@/generated/json/app/data/repository/payment/exclusive_member_info_entity.g';
+import { InvoiceEntity } from '@/generated/json/app/data/repository/payment/invoice_entity.g';
+import { LocationEntity, LocationResult, LocationResultLocation } from '@/generated/json/app/data/repository/payment/location_entity.g';
+import { OrderFurnishEntity, OrderFurnishContents } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
+import { OrderInvoiceEntity, OrderInvoiceGoodsList } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';
+import { PaymentIntentEntity, PaymentIntentPayData } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
+import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
+import { PurchaseInfoEntity, PurchaseInfoChainData, PurchaseInfoItemsList, GoodsSpec } from '@/generated/json/app/data/repository/payment/purchase_info_entity.g';
+import { RedpacketEntity } from '@/generated/json/app/data/repository/payment/redpacket_entity.g';
+import { UserDiscountEntity } from '@/generated/json/app/data/repository/payment/user_discount_entity.g';
+import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
+import { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
+import { DeepLinkDataEntity, DeepLinkDataBindData } from '@/generated/json/app/data/repository/product_detail/deep_link_data_entity.g';
+import { GoodsDetailLanuageModelEntity } from '@/generated/json/app/data/repository/product_detail/goods_detail_lanuage_model_entity.g';
+import { PiecingDetailEntity, BuyerInfo } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
+import { ProductDetailEntity, ProductDetailGoodsImages, ProductDetailSpecValueList, ProductDetailGoodsSpecParamList, ProductDetailGoodsSpecParamListSpecParamList, ProductDetailGoodsSpecParamListSpecParamListTranslate, ProductDetailActivityGoodsDetailDTO, ProductDetailGoodsLabelDTO, ProductDetailGoodsSpecStockList, ProductDetailGoodsTapVO, ProductDetailGoodsTapVOActivityGoodsList, ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO, ProductDetailGoodsSpecStockListActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
+import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
+import { GoodsEvaluationDetailPage, ReviewResponse, ReviewEntity, ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
+import { SkuEntity, SkuGoodsBases, ActivityGoodsDetailEntity, GoodsLabelEntity, GoodsImages, GdsCommon, GoodsSpecStock, SpecValue, SpecParam, GoodsTapVO, GoodsTapVOActivityGoodsList, ActivityGoods, ActivityBaseInfo } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
-/** Every record the converter knows, in registry order (195). */
+/** Every record the converter knows, in registry order (286). */
 export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
   return [
     ApiResponseEntity,
     AddEvaluationParamEntity,
     CreateOrderParamEntity,
     CreateOrderParamGoodsBaseList,
+    PasswordConfigEntity,
+    RegisterResponseEntity,
+    TempUserEntity,
     UserInfoEntity,
     AnnouncementEntity,
     AnnouncementItemEntity,
+    CalculateEntity,
+    CalculateStoreResults,
+    CalculateStoreResultsStoreId,
+    CalculateStoreResultsFinalizedItems,
+    CalculateStoreResultsFinalizedItemsStoreId,
+    CalculateActivityInfo,
+    CalculateAppliedPromotionGroups,
+    CalculateAppliedPromotionGroupsAppliedItems,
+    CalculateAppliedPromotionGroupsAppliedItemsStoreId,
+    CalculatePromotionHint,
+    CartEntity,
+    CartGoodsBaseList,
+    CartGoodsBaseListActivityInfo,
+    CartItemEntity,
+    CartItemList,
+    CartItemListGoodsDetailsList,
+    InvalidCartEntity,
+    ShippingMethodEntity,
     CategoriesEntity,
     GroupTapEntity,
     GroupTapGoodsGroupMap,
@@ -281,10 +339,80 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     UserMemberInfoEntity,
     VersionInfoEntity,
     VkDataEntity,
+    ApplyCodeEntity,
+    ApplyCodeTitleLanguageMap,
+    CalculatePriceEntity,
+    CalculatePriceShippingList,
+    GoodsVo,
+    CalculatePriceGoodsParam,
+    CalculatePriceParam,
+    CashOnDeliveryEntity,
+    CheckoutDetailEntity,
+    CheckoutDetailGoodsBaseList,
+    CheckoutParamEntity,
+    CheckoutParamGoodsBaseList,
+    ShippingFeeEntity,
+    StoreInformationList,
+    StoreInformationListGoodsBaseList,
+    CreateOrderRespEntity,
+    CreatePromotionOrderEntity,
+    CreatePromotionOrderGoodsBaseList,
+    DeliveryFeeEntity,
+    ExclusiveMemberInfoEntity,
+    InvoiceEntity,
+    LocationEntity,
+    LocationResult,
+    LocationResultLocation,
+    OrderFurnishEntity,
+    OrderFurnishContents,
+    OrderInvoiceEntity,
+    OrderInvoiceGoodsList,
+    PaymentIntentEntity,
+    PaymentIntentPayData,
+    PromotionCalculateEntity,
+    PurchaseInfoEntity,
+    PurchaseInfoChainData,
+    PurchaseInfoItemsList,
+    GoodsSpec,
+    RedpacketEntity,
+    UserDiscountEntity,
+    CommonDetailEntity,
+    CountryConfigEntity,
+    DeepLinkDataEntity,
+    DeepLinkDataBindData,
+    GoodsDetailLanuageModelEntity,
+    PiecingDetailEntity,
+    BuyerInfo,
+    ProductDetailEntity,
+    ProductDetailGoodsImages,
+    ProductDetailSpecValueList,
+    ProductDetailGoodsSpecParamList,
+    ProductDetailGoodsSpecParamListSpecParamList,
+    ProductDetailGoodsSpecParamListSpecParamListTranslate,
+    ProductDetailActivityGoodsDetailDTO,
+    ProductDetailGoodsLabelDTO,
+    ProductDetailGoodsSpecStockList,
+    ProductDetailGoodsTapVO,
+    ProductDetailGoodsTapVOActivityGoodsList,
+    ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO,
+    ProductDetailGoodsSpecStockListActivityGoodsDetailDTO,
+    PushTaoBanGoodsEntity,
+    GoodsEvaluationDetailPage,
+    ReviewResponse,
+    ReviewEntity,
+    ReviewMedia,
     SkuEntity,
     SkuGoodsBases,
-    GoodsImages,
-    GoodsLabelEntity,
     ActivityGoodsDetailEntity,
+    GoodsLabelEntity,
+    GoodsImages,
+    GdsCommon,
+    GoodsSpecStock,
+    SpecValue,
+    SpecParam,
+    GoodsTapVO,
+    GoodsTapVOActivityGoodsList,
+    ActivityGoods,
+    ActivityBaseInfo,
   ];
 }
