@@ -22,6 +22,11 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
 import { FirstLoginEntity } from '@/generated/json/app/data/repository/main/first_login_entity.g';
+import { TempUserEntity } from '@/generated/json/app/data/repository/account/temp_user_entity.g';
+import { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { AddressBookKey, HomeTabsKey } from './main_neighbours';
 import { TabBarType } from './tab_bar_type';
@@ -77,6 +82,8 @@ export class MainController extends Controller {
   readonly pageController = new TabPageController(TabBarType.homeType, (page) => this.onPageChanged(page));
   lastBackPressTime: number | undefined;
   orderGuaranteeText = '';
+  /** The current country's delivery settings; loaded by the first caller, reloaded on a country change. */
+  countryConfig: CountryConfigEntity | undefined = undefined;
   private tabIndex: number = TabBarType.homeType;
   private refreshSubscription: RefreshSubscription | undefined;
   private firstLoginQuery: Promise<void> | undefined;
@@ -87,11 +94,13 @@ export class MainController extends Controller {
     super();
     this.api = registry.find(ApiService);
     this.account = registry.find(AccountService);
-    makeObservable<MainController, 'tabIndex' | 'setTab' | 'setOrderGuaranteeText'>(this, {
+    makeObservable<MainController, 'tabIndex' | 'setTab' | 'setOrderGuaranteeText' | 'setCountryConfig'>(this, {
       tabIndex: observable,
       orderGuaranteeText: observable,
+      countryConfig: observable.ref,
       setTab: action,
       setOrderGuaranteeText: action,
+      setCountryConfig: action,
     });
   }
 
@@ -179,6 +188,24 @@ export class MainController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // Checkout gates.
 
+  /**
+   * Makes sure requests that need an account have one: a signed-out shopper becomes a guest of this
+   * device. False (with the server's message as a toast) when that failed.
+   */
+  async checkTokenState(): Promise<boolean> {
+    if (this.isLogin) return true;
+    try {
+      const guest = await this.api.parseResult(TempUserEntity, this.api.createTemporaryUser(DeepLinkUtils.getLinkForRegister()));
+      if (!(await this.account.saveUser(guest.token))) throw new Error('the guest token could not be saved');
+      void registry.maybeFind(AnalyticsService)?.logLogin('device');
+      return true;
+    } catch (e) {
+      console.log(`[MainController] guest account not created: ${describeError(e)}`);
+      ErrorExtension.showToast(e);
+      return false;
+    }
+  }
+
   /** Makes sure a default address exists before an order is confirmed; else opens the address form. */
   async checkAddress(skip: boolean, onSuccess: () => void, { onFail }: { onFail?: () => void } = {}): Promise<void> {
     if (skip) {
@@ -265,6 +292,17 @@ export class MainController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // Background work.
 
+  /** Loads the delivery settings unless cached (`reload` drops the cache first). Concurrent calls are not merged. */
+  async getCountryConfig(reload = false): Promise<void> {
+    if (reload) this.setCountryConfig(undefined);
+    if (this.countryConfig) return;
+    try {
+      this.setCountryConfig(await this.api.parseResult(CountryConfigEntity, this.api.getCountryConfig()));
+    } catch (e) {
+      console.log(`[MainController] country configuration not loaded: ${describeError(e)}`);
+    }
+  }
+
   async getOrderGuaranteeInfo(): Promise<void> {
     try {
       this.setOrderGuaranteeText(await this.api.parseResult(JsonTypes.String, this.api.getOrderGuaranteeInfoRequest()));
@@ -331,6 +369,7 @@ export class MainController extends Controller {
       case RefreshTrigger.countryChange:
         this.updateAddress(AddressUpdateType.changeCountry);
         void this.getOrderGuaranteeInfo();
+        void this.getCountryConfig(true);
         registry.maybeFind(HomeDataPreloadService)?.clearData();
         break;
       default:
@@ -415,6 +454,10 @@ export class MainController extends Controller {
 
   private setTab(index: number): void {
     this.tabIndex = index;
+  }
+
+  private setCountryConfig(config: CountryConfigEntity | undefined): void {
+    this.countryConfig = config;
   }
 
   private setOrderGuaranteeText(text: string): void {

@@ -10,7 +10,14 @@ import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
+import { CheckoutParamEntity } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
+import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { AnalyticsService, resetTrackingCachesForTest } from './analytics_service';
+import { LineItemsExtension } from './line_items_extension';
 
 let dev: Awaited<ReturnType<typeof startDevServer>>;
 let backend: RecordingAnalytics;
@@ -160,4 +167,114 @@ describe('tracking records', () => {
     expect(tracked()).toEqual([]);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/tracking record Site\/Visit failed: .*TRACKING_BASE_URL/));
   });
+
+  const dataOf = (i = 0) => tracked()[i].data as Record<string, unknown>;
+  const activitySku = GoodsSpecStock.fromJson({ goodsId: 9, goodsPrice: 100, goodsImage: 'sku.webp', activityGoodsDetailDTO: { activityPrice: 80, activityPriceDisplayText: 'US$80.00' } });
+  const plainSku = GoodsSpecStock.fromJson({ goodsId: 9, goodsPrice: 100 });
+
+  it.each<[string, GoodsSpecStock | undefined, string | undefined, Record<string, unknown>]>([
+    ['an activity SKU, e-mail account', activitySku, 'demo@tovira.test', { price: 80, compareAtPrice: 100, image: 'sku.webp', email: 'demo@tovira.test', phone: 'demo@tovira.test' }],
+    ['a SKU without activity price, phone account', plainSku, '+9607771234', { price: 100, compareAtPrice: 0, image: null, email: null, phone: '+9607771234' }],
+    ['no SKU, no stored user', undefined, undefined, { price: null, compareAtPrice: null, image: null, email: null, phone: null }],
+  ])('"Cart/Add" with %s', async (_label, sku, account, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_766_300_000_000);
+    if (account) await SPUtils.saveUserInfo(UserInfoEntity.fromJson({ userId: '5', userMobile: account }));
+    await service.logAddCart('77', 9, sku, 'Tablet X', 2);
+    vi.useRealTimers();
+    const [record] = tracked();
+    expect(Object.keys(record)).toEqual(['client_ip', 'user-agent', 'uid', 'eventType', 'companyId', 'integrationId', 'cid', 'customerId', 'timestamp', 'data']);
+    expect(record).toMatchObject({ eventType: 'Cart/Add', integrationId: 91, timestamp: 1_766_300_000_000, customerId: account ? '5' : null });
+    expect(dataOf()).toEqual({ cartToken: null, pathName: '/skuDialog', productId: '77', productName: 'Tablet X', variantId: 9, cartJson: null, ...expected });
+  });
+
+  it('"Site/ViewProduct" names the product from the SKU sheet; without SKU records those are null', async () => {
+    await service.logViewGoods('77', activitySku, SkuEntity.fromJson({ goodsBases: { goodsName: 'Tablet X' } }));
+    await service.logViewGoods('78');
+    expect(dataOf(0)).toEqual({ pathName: '/productDetail/77', email: null, phone: null, productId: '77', productName: 'Tablet X', price: 80, compareAtPrice: 100 });
+    expect(dataOf(1)).toMatchObject({ pathName: '/productDetail/78', productName: null, price: null, compareAtPrice: null });
+  });
+
+  it('"Checkout/Create" with an address: billing address, customer and phone from it', async () => {
+    const address = AddressEntity.fromJson({
+      userAddressId: 3,
+      userAddressAddress: 'Main road 1',
+      streetAddress: 'Block B',
+      userAddressCityName: 'Male',
+      countryName: 'Maldives',
+      twoLetterCode: 'MV',
+      userAddressDefault: 1,
+      userFirstName: 'Aisha',
+      userLastName: 'Naseer',
+      userAddressPhone: '7771234',
+      userAddressProvinceName: 'Kaafu',
+      postalCode: '20026',
+    });
+    await service.logCheckout(address, undefined, undefined, undefined, 'o1,o2', 99.5);
+    const data = dataOf();
+    expect(data.billingAddress).toEqual({
+      address1: 'Main road 1',
+      address2: 'Block B',
+      city: 'Male',
+      company: '',
+      country: 'Maldives',
+      countryCode: 'MV',
+      defaultX: true,
+      firstName: 'Aisha',
+      id: 3,
+      lastName: 'Naseer',
+      name: 'Aisha Naseer',
+      phone: '7771234',
+      province: 'Kaafu',
+      provinceCode: '',
+      zip: '20026',
+    });
+    expect(data).toMatchObject({ checkoutId: 'o1,o2', orderId: 'o1,o2', checkoutToken: 'o1,o2', currency: 'MVR', totalPrice: 99.5, lineItems: null, phone: '7771234' });
+    expect(data.createdAt).toBe(data.updatedAt);
+    expect(data.customer).toEqual({ customerId: null, email: null, firstName: 'Aisha', lastName: 'Naseer', phone: '7771234' });
+  });
+
+  it('"Checkout/Create" without an address sends no billing address, phone or names', async () => {
+    await service.logCheckout(undefined, undefined, undefined, undefined, 'o1', 1);
+    expect(dataOf()).toMatchObject({ billingAddress: null, phone: null, customer: { customerId: null, email: null, firstName: null, lastName: null, phone: null } });
+  });
 });
+
+describe('checkout line items', () => {
+  const detail = CheckoutDetailEntity.fromJson({
+    goodsBaseList: [{ goodsId: 1, commonId: 10, goodsNum: 2, goodsName: 'Phone', goodsSpec: 'Black', goodsImage: 'p.webp', goodsPrice: 50, goodsPriceEx: 0, goodsMarketPrice: 70, goodsMarketPriceEx: 65 }],
+  });
+  const calculate = CalculateEntity.fromJson({
+    commonSourceGroup: [
+      { finalizedItems: [{ goodsId: 2, commonId: 20, goodsNum: 3, commonName: 'Tablet', goodsSpec: 'Grey', goodsSpecValue: 'Grey 64G', goodsSpecChineseValue: '', goodsImage: 't.webp', goodsPrice: 30, goodsPriceEx: 32, activityPriceEx: 25 }] },
+    ],
+  });
+  const emptyGroups = CalculateEntity.fromJson({ commonSourceGroup: [{ finalizedItems: [] }] });
+  const promotion = PromotionCalculateEntity.fromJson({ goodsId: 4, goodsNum: 1, goodsSpecChineseValue: '黑色' });
+  const param = CheckoutParamEntity.fromJson({ goodsBaseList: [{ goodsId: 5, commonId: 50, commonName: 'Other', goodsPrice: 9 }] });
+
+  it.each<[string, Parameters<typeof LineItemsExtension.toLineItems>, unknown[]]>([
+    [
+      'the checkout summary wins over the others',
+      [calculate, detail, param, promotion],
+      [{ compareAtPrice: 65, price: 50, line_price: 100, productId: 10, quantity: 2, sku: 'Black', title: 'Phone', variantId: 1, variantTitle: 'Black', imageUrl: 'p.webp' }],
+    ],
+    [
+      'the price calculation: activity price first, spec values as fall-back',
+      [calculate, undefined, param, promotion],
+      [{ compareAtPrice: 32, price: 25, line_price: 75, productId: 20, quantity: 3, sku: 'Grey 64G', title: 'Tablet', variantId: 2, variantTitle: 'Grey', imageUrl: 't.webp' }],
+    ],
+    ['groups without lines give none, even with an activity goods', [emptyGroups, undefined, param, promotion], []],
+    [
+      'an activity goods matching no checkout line',
+      [undefined, undefined, param, promotion],
+      [{ compareAtPrice: 0, price: 0, line_price: 0, productId: 0, quantity: 1, sku: '黑色', title: '', variantId: 4, variantTitle: '黑色', imageUrl: '' }],
+    ],
+    ['nothing given', [undefined], []],
+  ])('%s', (_label, args, expected) => {
+    const items = LineItemsExtension.toLineItems(...args);
+    expect(items).toEqual(expected);
+    if (items[0]) expect(Object.keys(items[0])).toEqual(Object.keys(expected[0] as object));
+  });
+});
+

@@ -12,7 +12,14 @@ import { DeviceUtils } from '@/app/utils/device/device_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
+import type { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import type { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
+import type { CheckoutParamEntity } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
+import type { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { FirebaseAnalyticsBackend, type AnalyticsBackend, type AnalyticsParams } from './analytics_backend';
+import { LineItemsExtension } from './line_items_extension';
 
 export const TRACKING_PATH = '/cartxtrack';
 export const TRACKING_INTEGRATION_ID = 91;
@@ -231,6 +238,84 @@ export class AnalyticsService extends Controller {
     }));
   }
 
+  /** "Site/ViewProduct", once per product shown. */
+  logViewGoods(productId: string, sku?: GoodsSpecStock | null, skuEntity?: SkuEntity | null): Promise<void> {
+    return this.track('Site/ViewProduct', async () => ({
+      envelope: await this.envelope('Site/ViewProduct', this.storedCustomerId()),
+      data: {
+        pathName: `/productDetail/${productId}`,
+        email: this.email,
+        phone: null,
+        productId,
+        productName: skuEntity?.goodsBases.goodsName || null,
+        price: sku ? sku.displayPriceDouble : null,
+        compareAtPrice: sku ? sku.lineThroughPriceDouble : null,
+      },
+    }));
+  }
+
+  /** "Cart/Add", after the server accepted the goods. */
+  logAddCart(productId: string, variantId: number, sku: GoodsSpecStock | null | undefined, productName: string, _quantity: number): Promise<void> {
+    return this.track('Cart/Add', async () => ({
+      envelope: await this.envelope('Cart/Add', this.storedCustomerId(), Date.now()),
+      data: {
+        cartToken: null,
+        pathName: '/skuDialog',
+        productId,
+        productName,
+        variantId,
+        price: sku ? sku.displayPriceDouble : null,
+        compareAtPrice: sku ? sku.lineThroughPriceDouble : null,
+        email: this.email,
+        phone: SPUtils.getUserInfo()?.userMobile || null,
+        image: sku?.goodsImage || null,
+        cartJson: null,
+      },
+    }));
+  }
+
+  /** "Checkout/Create", right after the server created the orders (`orderIds` joined with ","). */
+  logCheckout(
+    address: AddressEntity | null | undefined,
+    calculate: CalculateEntity | null | undefined,
+    detail: CheckoutDetailEntity | null | undefined,
+    param: CheckoutParamEntity | null | undefined,
+    orderIds: string,
+    totalPrice: number,
+    promotion?: PromotionCalculateEntity | null,
+  ): Promise<void> {
+    return this.track('Checkout/Create', async () => {
+      const now = Date.now();
+      const customerId = this.storedCustomerId();
+      const email = this.email;
+      const phone = address ? addressPhone(address) : null;
+      const lineItems = LineItemsExtension.toLineItems(calculate, detail, param, promotion);
+      return {
+        envelope: await this.envelope('Checkout/Create', customerId),
+        data: {
+          abandonedCheckoutUrl: null,
+          billingAddress: address ? billingAddress(address) : null,
+          cartToken: null,
+          checkoutId: orderIds,
+          orderId: orderIds,
+          checkoutToken: orderIds,
+          closedAt: null,
+          completedAt: null,
+          createdAt: now,
+          currency: SPUtils.getMoneyInfo().currencyCode,
+          customer: { customerId, email, firstName: address?.userFirstName ?? null, lastName: address?.userLastName ?? null, phone },
+          lineItems: lineItems.length > 0 ? (lineItems as unknown as JsonMap[]) : null,
+          name: null,
+          totalPrice,
+          totalWeight: null,
+          updatedAt: now,
+          email,
+          phone,
+        },
+      };
+    });
+  }
+
   /** Builds and posts one record; every failure, building included, ends in one console line. */
   protected async track(kind: TrackingEventType, build: () => Promise<{ envelope: JsonMap; data: JsonMap }>): Promise<void> {
     try {
@@ -288,6 +373,30 @@ export class AnalyticsService extends Controller {
     if (route.kind !== 'page' || !route.name) return;
     this._analytics.logEvent('screen_view', { screen_name: route.name }).catch((e: unknown) => console.log(`Analytics: Failed to log screen view: ${describeError(e)}`));
   }
+}
+
+function addressPhone(a: AddressEntity): string {
+  return a.userCompletePhone || a.userAddressPhone;
+}
+
+function billingAddress(a: AddressEntity): JsonMap {
+  return {
+    address1: a.userAddressDetailed || a.userAddressAddress,
+    address2: a.streetAddress,
+    city: a.userAddressCityName,
+    company: '',
+    country: a.countryName,
+    countryCode: a.twoLetterCode,
+    defaultX: a.userAddressDefault !== 0,
+    firstName: a.userFirstName,
+    id: a.userAddressId,
+    lastName: a.userLastName,
+    name: a.userAddressContact || `${a.userFirstName} ${a.userLastName}`.trim(),
+    phone: addressPhone(a),
+    province: a.userAddressProvinceName,
+    provinceCode: '',
+    zip: a.userZipCode || a.postalCode,
+  };
 }
 
 /** The parameters that hold a value, in the order given. */

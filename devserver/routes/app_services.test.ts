@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer } from '../../src/test/dev_server';
+import { DEMO_MEMBER_CODE, DEMO_SCREEN_UUID, WELCOME_VOUCHER } from './app_services.mjs';
+
+let dev: Awaited<ReturnType<typeof startDevServer>>;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(() => dev.close());
+beforeEach(() => dev.reset());
+
+async function post(path: string, body: unknown = {}, token = ''): Promise<{ code: number; data: unknown }> {
+  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+async function signIn(): Promise<string> {
+  const reply = await post('viri-auth-server/user/login', { userMobile: 'demo@tovira.test', password: 'x' });
+  return (reply.data as { token: string }).token;
+}
+
+describe('stand-in app-wide services', () => {
+  it('offers the welcome voucher until it is granted; a guest is asked to register', async () => {
+    const token = await signIn();
+    expect(await post('viri-userms/user/ms/isFirstLogin', {}, token)).toMatchObject({ code: 1, data: WELCOME_VOUCHER });
+    expect((await post('viri-activity/activity/voucherBase/insertvcbase', { voucherTId: WELCOME_VOUCHER.voucherTId }, token)).code).toBe(1);
+    expect((await post('viri-userms/user/ms/isFirstLogin', {}, token)).code).not.toBe(1);
+    const guest = await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' });
+    expect((await post('viri-userms/user/ms/isFirstLogin', {}, (guest.data as { token: string }).token)).code).toBe(18022);
+  });
+
+  it('binds the demo member code only, and remembers it', async () => {
+    const token = await signIn();
+    expect((await post('viri-userms/online/vip/member/bindMemberCode', { memberCode: 'nope' }, token)).code).not.toBe(1);
+    expect((await post('viri-userms/online/vip/member/validCurrentBindMemberCode', {}, token)).data).toBe(false);
+    expect((await post('viri-userms/online/vip/member/bindMemberCode', { memberCode: DEMO_MEMBER_CODE }, token)).code).toBe(1);
+    expect((await post('viri-userms/online/vip/member/validCurrentBindMemberCode', {}, token)).data).toBe(true);
+  });
+
+  it('knows the demo screen and its pictures, served by itself', async () => {
+    const { data } = await post('viri-business/shop/screen/query', { screenUuid: DEMO_SCREEN_UUID });
+    const images = (data as { imagesList: string[] }).imagesList;
+    expect(images).toHaveLength(2);
+    expect((await fetch(images[0])).status).toBe(200);
+    expect((await post('viri-business/shop/screen/query', { screenUuid: 'other' })).code).not.toBe(1);
+  });
+
+  it('answers the group tabs by placement and accepts tracking records', async () => {
+    const { data } = await post('viri-goods/goods/group/queryGroupList');
+    expect(Object.keys((data as { goodsGroupMap: object }).goodsGroupMap)).toEqual(['2', '3', '4']);
+    const res = await fetch(`${dev.baseUrl}cartxtrack`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"eventType":"Site/Visit"}' });
+    expect([res.status, dev.state.tracked]).toEqual([200, [{ eventType: 'Site/Visit' }]]);
+  });
+});

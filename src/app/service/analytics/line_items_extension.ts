@@ -1,0 +1,90 @@
+import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import type { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
+import type { CheckoutParamEntity } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
+import type { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
+
+/** One checkout line of a "Checkout/Create" tracking record, keys in the record's order. */
+export interface TrackingLineItem {
+  compareAtPrice: number;
+  price: number;
+  line_price: number;
+  productId: number;
+  quantity: number;
+  sku: string;
+  title: string;
+  variantId: number;
+  variantTitle: string;
+  imageUrl: string;
+}
+
+type Line = Omit<TrackingLineItem, 'line_price'>;
+
+function item(line: Line): TrackingLineItem {
+  const { compareAtPrice, price, ...rest } = line;
+  return { compareAtPrice, price, line_price: price * line.quantity, ...rest };
+}
+
+const positive = (...values: number[]) => values.find((v) => v > 0);
+
+export class LineItemsExtension {
+  /**
+   * The checkout lines, from the first source that applies: the checkout summary's goods, else the
+   * price calculation's groups, else the one activity goods (matched to its checkout parameter line).
+   */
+  static toLineItems(
+    calculate: CalculateEntity | null | undefined,
+    detail?: CheckoutDetailEntity | null,
+    param?: CheckoutParamEntity | null,
+    promotion?: PromotionCalculateEntity | null,
+  ): TrackingLineItem[] {
+    if (detail && detail.goodsBaseList.length > 0) {
+      return detail.goodsBaseList.map((g) =>
+        item({
+          compareAtPrice: positive(g.goodsMarketPriceEx) ?? g.goodsMarketPrice,
+          price: positive(g.goodsPriceEx) ?? g.goodsPrice,
+          productId: g.commonId,
+          quantity: g.goodsNum,
+          sku: g.goodsSpec,
+          title: g.goodsName,
+          variantId: g.goodsId,
+          variantTitle: g.goodsSpec,
+          imageUrl: g.goodsImage,
+        }),
+      );
+    }
+    if (calculate && calculate.commonSourceGroup.length > 0) {
+      return calculate.commonSourceGroup.flatMap((group) =>
+        group.finalizedItems.map((g) =>
+          item({
+            compareAtPrice: positive(g.goodsPriceEx) ?? g.goodsPrice,
+            price: positive(g.activityPriceEx, g.goodsPriceEx) ?? g.goodsPrice,
+            productId: g.commonId,
+            quantity: g.goodsNum,
+            sku: g.goodsSpecChineseValue || g.goodsSpecValue,
+            title: g.commonName,
+            variantId: g.goodsId,
+            variantTitle: g.goodsSpecChineseValue || g.goodsSpec,
+            imageUrl: g.goodsImage,
+          }),
+        ),
+      );
+    }
+    if (promotion) {
+      const line = param?.goodsBaseList.find((l) => l.goodsId === promotion.goodsId);
+      return [
+        item({
+          compareAtPrice: line?.goodsMarketPrice ?? 0,
+          price: line?.goodsPrice ?? 0,
+          productId: line?.commonId ?? 0,
+          quantity: promotion.goodsNum,
+          sku: promotion.goodsSpecChineseValue,
+          title: line?.commonName ?? '',
+          variantId: promotion.goodsId,
+          variantTitle: promotion.goodsSpecChineseValue,
+          imageUrl: line?.goodsImage ?? '',
+        }),
+      ];
+    }
+    return [];
+  }
+}
