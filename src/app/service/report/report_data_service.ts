@@ -1,10 +1,15 @@
 import { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
 import type { ApiService } from '@/app/data/api/api_service';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 
 /** Reports the shop wants: the time the app was last opened. */
 export class ReportDataService extends Controller {
   static readonly serviceName = 'ReportDataService';
+
+  static get to(): ReportDataService {
+    return registry.find(ReportDataService);
+  }
 
   constructor(private readonly api: ApiService) {
     super();
