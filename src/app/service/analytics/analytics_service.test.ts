@@ -260,7 +260,7 @@ describe('checkout line items', () => {
       [{ compareAtPrice: 65, price: 50, line_price: 100, productId: 10, quantity: 2, sku: 'Black', title: 'Phone', variantId: 1, variantTitle: 'Black', imageUrl: 'p.webp' }],
     ],
     [
-      'the price calculation: activity price first, spec values as fall-back',
+      'the price calculation: activity price first, the plain SKU text without a Chinese one',
       [calculate, undefined, param, promotion],
       [{ compareAtPrice: 32, price: 25, line_price: 75, productId: 20, quantity: 3, sku: 'Grey 64G', title: 'Tablet', variantId: 2, variantTitle: 'Grey', imageUrl: 't.webp' }],
     ],

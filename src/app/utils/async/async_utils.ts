@@ -12,10 +12,6 @@ export class Deferred<T> {
     });
   }
 
-  get isCompleted(): boolean {
-    return this._settled;
-  }
-
   resolve(value: T): void {
     if (this._settled) return;
     this._settled = true;
