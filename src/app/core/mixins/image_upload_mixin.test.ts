@@ -1,12 +1,11 @@
 // @vitest-environment node
 // Runs against the stand-in shop back end over the real axios client.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/app/data/api/api_service';
 import { ImageCompressUtils } from '@/app/utils/image/image_compress_utils';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { ImageSource, type ImagePickerPort, type PickOptions } from '@/app/utils/image/image_picker_port';
-import { setUpApp, startApi } from '@/test/app_fixture';
-import { startDevServer } from '@/test/dev_server';
+import { useDevServerApp } from '@/test/dev_server';
 import { fakeCodec, picture } from '@/test/image_fakes';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
@@ -33,7 +32,8 @@ function fakePicker() {
   return { picker, asked, answers };
 }
 
-let dev: Awaited<ReturnType<typeof startDevServer>>;
+const app = useDevServerApp();
+let dev: typeof app.dev;
 let api: ApiService;
 let picker: ReturnType<typeof fakePicker>;
 let codec: ReturnType<typeof fakeCodec>;
@@ -42,24 +42,15 @@ let toasts: string[];
 const uploads = () => dev.state.requests.filter((r) => r.path === UPLOAD || r.path === AVATAR);
 const sentBytes = (i: number) => Buffer.from(String((uploads()[i].body as { base64Str: string }).base64Str), 'base64').toString();
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(() => dev.close());
-
-beforeEach(async () => {
-  dev.reset();
-  await setUpApp({ BASE_URL: dev.baseUrl });
-  api = startApi();
+beforeEach(() => {
+  dev = app.dev;
+  api = app.api;
   picker = fakePicker();
   ImageUploadMixin.picker = picker.picker;
   codec = fakeCodec();
   ImageCompressUtils.codec = codec;
   toasts = [];
   vi.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('one picture', () => {
