@@ -29,6 +29,9 @@
 //     noread    the reader skips the key;  nowrite  the writer leaves the key out.
 //     "toJson": "hand-written"  the class gets no toJson(); the members file provides it
 //               (the generated $XToJson stays available).
+//   { "RecordName": { "handWritten": true } }  the class, $XFromJson and $XToJson are written by
+//     hand in `<name>.ts` beside the table (exported under those names); the generator only
+//     registers the record and lets other tables name it. A table is hand-written whole or not at all.
 //
 //   Reading follows the converter's rules: an absent, null or unconvertible value keeps the
 //   default; a list key that is not an array, a list item that converts to nothing (null included,
@@ -170,6 +173,10 @@ function parseTable(file, root) {
   for (const [name, body] of Object.entries(json)) {
     if (!IDENT.test(name)) throw new TableError(`${rel}: "${name}" is not a record name`);
     const def = Array.isArray(body) ? { fields: body } : body;
+    if (def && def.handWritten === true && Object.keys(def).length === 1) {
+      records.push({ name, handWritten: true, fields: [], writeFields: [] });
+      continue;
+    }
     if (!def || !Array.isArray(def.fields)) throw new TableError(`${rel} ${name}: needs a list of fields`);
     const unknown = Object.keys(def).filter((k) => !['fields', 'toJson', 'writeOrder'].includes(k));
     if (unknown.length) throw new TableError(`${rel} ${name}: unknown option ${unknown.join(', ')}`);
@@ -192,7 +199,9 @@ function parseTable(file, root) {
     records.push({ name, fields, writeFields, handWrittenToJson: def.toJson === 'hand-written' });
   }
   const base = rel.slice(0, -'.fields.json'.length);
-  return { rel, base, records };
+  const handWritten = records.filter((r) => r.handWritten).length;
+  if (handWritten > 0 && handWritten < records.length) throw new TableError(`${rel}: a table is hand-written whole or not at all`);
+  return { rel, base, records, handWritten: handWritten > 0 };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -334,11 +343,11 @@ function emitTable(table, recordHome, root) {
     if (own.has(n)) continue;
     const home = recordHome.get(n);
     if (!home) throw new TableError(`${table.rel}: record ${n} is in no table`);
-    const list = byModule.get(home) ?? [];
+    const list = byModule.get(home.module) ?? [];
     list.push(n);
-    byModule.set(home, list);
+    byModule.set(home.module, list);
   }
-  for (const [home, names] of [...byModule].sort()) imports.push(`import { ${names.join(', ')} } from '${genModule(home)}';`);
+  for (const [from, names] of [...byModule].sort()) imports.push(`import { ${names.join(', ')} } from '${from}';`);
   const membersPath = `@/${table.base.replace(/^src\//, '')}`;
   if (members.size) imports.push(`import { ${[...members].map((m) => `${m}Members`).join(', ')} } from '${membersPath}';`);
   const reexport = exists ? `\nexport * from '${membersPath}';\n` : '';
@@ -346,6 +355,8 @@ function emitTable(table, recordHome, root) {
 }
 
 const genModule = (base) => `@/generated/json/${base.replace(/^src\//, '')}.g`;
+/** Where a table's records are imported from: the generated module, or the hand-written file. */
+const recordModule = (table) => (table.handWritten ? `@/${table.base.replace(/^src\//, '')}` : genModule(table.base));
 const genFile = (base) => `src/generated/json/${base.replace(/^src\//, '')}.g.ts`;
 
 function emitEntries(tables) {
@@ -353,7 +364,7 @@ function emitEntries(tables) {
   const names = [];
   for (const t of tables) {
     const list = t.records.map((r) => r.name);
-    imports.push(`import { ${list.join(', ')} } from '${genModule(t.base)}';`);
+    imports.push(`import { ${list.join(', ')} } from '${recordModule(t)}';`);
     names.push(...list);
   }
   return (
@@ -374,12 +385,12 @@ export function generate(root) {
   const recordHome = new Map();
   for (const t of tables) {
     for (const r of t.records) {
-      if (recordHome.has(r.name)) throw new TableError(`record ${r.name} is in ${recordHome.get(r.name)} and ${t.rel}`);
-      recordHome.set(r.name, t.base);
+      if (recordHome.has(r.name)) throw new TableError(`record ${r.name} is in ${recordHome.get(r.name).rel} and ${t.rel}`);
+      recordHome.set(r.name, { rel: t.rel, module: recordModule(t) });
     }
   }
   const files = new Map();
-  for (const t of tables) files.set(genFile(t.base), emitTable(t, recordHome, root));
+  for (const t of tables) if (!t.handWritten) files.set(genFile(t.base), emitTable(t, recordHome, root));
   files.set('src/generated/json/base/json_convert_entries.g.ts', emitEntries(tables));
   const stale = findGenerated(join(root, 'src/generated/json'))
     .map((f) => toPosix(relative(root, f)))

@@ -30,6 +30,7 @@ describe('generated JSON records', () => {
     [{ XEntity: ['a: YEntity'] }, /YEntity is in no table/],
     [{ XEntity: ['a: int', 'a: text'] }, /field "a" twice/],
     [{ XEntity: { fields: ['a: int'], writeOrder: ['b'] } }, /writeOrder/],
+    [{ XEntity: { handWritten: true }, YEntity: ['a: int'] }, /hand-written whole or not at all/],
   ])('refuses the table %j with a clear message', (table, message) => {
     const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), table);
     expect(() => generate(tmp)).toThrow(message);
@@ -39,6 +40,17 @@ describe('generated JSON records', () => {
     const members = "import { XEntity } from '@/generated/json/app/data/repository/x/x_entity.g';\nexport abstract class XEntityMembers {}\n";
     const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), { XEntity: ['a: int'] }, members);
     expect(() => generate(tmp)).toThrow(/import type/);
+  });
+
+  it('registers hand-written records from their own file and generates nothing for them', () => {
+    const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), { XEntity: { handWritten: true } });
+    mkdirSync(join(tmp, 'src/app/data/repository/y'), { recursive: true });
+    writeFileSync(join(tmp, 'src/app/data/repository/y/y_entity.fields.json'), JSON.stringify({ YEntity: ['x: XEntity'] }));
+    const { files } = generate(tmp);
+    expect([...files.keys()].sort()).toEqual(['src/generated/json/app/data/repository/y/y_entity.g.ts', 'src/generated/json/base/json_convert_entries.g.ts']);
+    const fromRecordFile = "import { XEntity } from '@/app/data/repository/x/x_entity';";
+    expect(files.get('src/generated/json/base/json_convert_entries.g.ts')).toContain(fromRecordFile);
+    expect(files.get('src/generated/json/app/data/repository/y/y_entity.g.ts')).toContain(fromRecordFile);
   });
 
   it('lists a generated file whose table is gone as stale', () => {

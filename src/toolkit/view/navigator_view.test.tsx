@@ -5,7 +5,7 @@ import { nav } from '../navigation';
 import { registry } from '../registry';
 import { loading } from '../overlay/loading';
 import { toast } from '../overlay/toast';
-import { showDialog } from '../overlay/dialogs';
+import { showBottomSheet, showDialog } from '../overlay/dialogs';
 import { NavigatorView, useRouteArgs } from './navigator_view';
 import { OverlayHost } from './overlay_host';
 
@@ -70,6 +70,21 @@ describe('NavigatorView', () => {
     const barrier = document.querySelector('[data-overlay="dialog"]')!;
     act(() => void fireEvent.click(barrier));
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('closes a sheet dragged down when dragging is on (%s)', (enableDrag, staysOpen) => {
+    render(<App />);
+    act(() => void showBottomSheet(() => <p>sheet body</p>, { enableDrag, label: 'Options' }));
+    const sheet = screen.getByRole('dialog', { name: 'Options' });
+    act(() => {
+      fireEvent.pointerDown(sheet, { clientY: 100, isPrimary: true });
+      fireEvent.pointerMove(sheet, { clientY: 300 });
+      fireEvent.pointerUp(sheet);
+    });
+    expect(nav.isBottomSheetOpen).toBe(staysOpen);
   });
 
   it('swallows touches under the loading overlay and closes it with the back key', () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
@@ -79,9 +79,9 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
     >
       <RouteContext.Provider value={entry}>
         {isSheet ? (
-          <div className={[styles.sheet, entry.leaving ? styles.sheetLeaving : ''].join(' ')} role="dialog" aria-modal="true" aria-label={entry.options.label} style={{ background: entry.options.backgroundColor }}>
+          <SheetPanel entry={entry} close={close}>
             {content}
-          </div>
+          </SheetPanel>
         ) : (
           <div className={styles.dialog}>{content}</div>
         )}
@@ -89,6 +89,42 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
     </div>
   );
 });
+
+/** Dragging a sheet down by a quarter of its height closes it (unless dragging is off). */
+function SheetPanel({ entry, close, children }: { entry: RouteEntry; close: () => void; children: ReactNode }) {
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ startY: number; height: number; offset: number } | null>(null);
+  const draggable = entry.options.enableDrag !== false;
+  return (
+    <div
+      className={[styles.sheet, entry.leaving ? styles.sheetLeaving : ''].join(' ')}
+      role="dialog"
+      aria-modal="true"
+      aria-label={entry.options.label}
+      style={{ background: entry.options.backgroundColor, transform: offset ? `translateY(${offset}px)` : undefined }}
+      onPointerDown={(e) => {
+        if (draggable && e.isPrimary !== false) drag.current = { startY: e.clientY, height: e.currentTarget.getBoundingClientRect().height, offset: 0 };
+      }}
+      onPointerMove={(e) => {
+        if (!drag.current) return;
+        drag.current.offset = Math.max(0, e.clientY - drag.current.startY);
+        setOffset(drag.current.offset);
+      }}
+      onPointerUp={() => {
+        const d = drag.current;
+        drag.current = null;
+        if (d && d.offset > d.height / 4) close();
+        setOffset(0);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        setOffset(0);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /** Renders the navigation stack: every page stays mounted; only the top entry takes input. */
 export const NavigatorView = observer(function NavigatorView() {

@@ -3,28 +3,404 @@ import type { JsonRecordType } from '@/generated/json/base/json_convert_runtime'
 import { ApiResponseEntity } from '@/generated/json/app/data/api/api_response_entity.g';
 import { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
 import { CreateOrderParamEntity, CreateOrderParamGoodsBaseList } from '@/generated/json/app/data/param/create_order_param_entity.g';
+import { PasswordConfigEntity } from '@/generated/json/app/data/repository/account/password_config_entity.g';
+import { RegisterResponseEntity } from '@/generated/json/app/data/repository/account/register_response_entity.g';
+import { TempUserEntity } from '@/generated/json/app/data/repository/account/temp_user_entity.g';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { CalculateEntity, CalculateStoreResults, CalculateStoreResultsStoreId, CalculateStoreResultsFinalizedItems, CalculateStoreResultsFinalizedItemsStoreId, CalculateActivityInfo, CalculateAppliedPromotionGroups, CalculateAppliedPromotionGroupsAppliedItems, CalculateAppliedPromotionGroupsAppliedItemsStoreId, CalculatePromotionHint } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { CartEntity, CartGoodsBaseList, CartGoodsBaseListActivityInfo } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { CartItemEntity, CartItemList, CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
+import { InvalidCartEntity } from '@/generated/json/app/data/repository/cart/invalid_cart_entity.g';
+import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
+import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
+import { ActivityDetailEntity, ActivityDetailActivityPromotionUpdateDTO, ActivityDetailGoodsWithCategory, ActivityDetailActivityPromotionGoodsPage, ActivityDetailActivityPromotionGoodsPageRecords, ActivityDetailActivityPromotionGoodsPageRecordsGoodsLabelDTO, ActivityDetailActivityPromotionSlideEntity } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
+import { BannerModuleEntity, BannerEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
+import { BestSellingEntity, BestSellingModuleList, BestSellingModuleJson, BestSellingDataList, BestSellingGoodsItem, BestSellingGoodsLabelDTO, BestSellingActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/home/best_selling_entity.g';
+import { BigSalesModuleEntity, BigSalesModuleDataList, BigSalesModuleDataListGoodsList } from '@/generated/json/app/data/repository/home/big_sales_module_entity.g';
+import { CatModuleEntity, CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
+import { CheckGoodsScanParamEntity } from '@/generated/json/app/data/repository/home/check_goods_scan_param_entity.g';
+import { CheckGoodsScanResultEntity } from '@/generated/json/app/data/repository/home/check_goods_scan_result_entity.g';
+import { CouponActivityEntity, VoucherActivityEntity, VoucherActivityGoodsWithCategory, VoucherActivityVoucherGoodsPage, VoucherActivityVoucherGoodsPageRecords, VoucherActivityVoucherGoodsPageRecordsGoodsLabelDTO, VoucherActivityVoucherList } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
+import { ExclusiveMemberActivityInfoDataEntity, ExclusiveMemberActivityInfoEntity } from '@/generated/json/app/data/repository/home/exclusive_member_activity_info_data_entity.g';
+import { FlashSaleEntity, FlashSaleGoodsWithCategory, FlashSaleSeckillGoodsPage, FlashSaleSeckillGoodsPageRecords, FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO } from '@/generated/json/app/data/repository/home/flash_sale_entity.g';
 import { GoodsItemEntity, GoodsLabel } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
+import { GoodsTypeModuleEntity, GoodsTypeModuleDataList } from '@/generated/json/app/data/repository/home/goods_type_module_entity.g';
+import { GroupDealsEntity, GroupDealsGoodsWithCategory, GroupDealsActivityPiecingTogetherDetailDTOPage, GroupDealsActivityPiecingTogetherDetailDTOPageRecords, GroupDealsActivityPiecingTogetherDetailDTOPageRecordsGoodsLabelDTO } from '@/generated/json/app/data/repository/home/group_deals_entity.g';
+import { HomeBannerConfigEntity } from '@/generated/json/app/data/repository/home/home_banner_config_entity.g';
+import { HomeDataEntity, HomeDataModuleList } from '@/generated/json/app/data/repository/home/home_data_entity.g';
+import { InsertVoucherIndexResultEntity } from '@/generated/json/app/data/repository/home/insert_voucher_index_result_entity.g';
+import { LocalShippingModuleData, LocalShippingGoodsEntity, GoodsLabelDTO, LocalShippingActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/home/local_shipping_goods_entity.g';
+import { LocalShippingListResponse, LocalShippingGoodsDTOList, LocalShippingEntity, LocalShippingGoodsLabelDTO } from '@/generated/json/app/data/repository/home/local_shipping_list_response.g';
+import { MarketingActivityEntity, MarketingActivityCategoryEntity, MarketingActivityGoodsListEntity, MarketingActivityGoodsEntity, MarketingActivityGoodsLabelEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
+import { NewArrivalEntity, NewArrivalGoodsWithCategory, NewArrivalGoodsPage, NewArrivalGoodsPageRecords, NewArrivalGoodsPageRecordsGoodsLabelDTO, NewArrivalActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/home/new_arrival_entity.g';
+import { NewArrivalModuleEntity, NewArrivalModuleDataList, NewArrivalModuleDataListGoodsLabel } from '@/generated/json/app/data/repository/home/new_arrival_module_entity.g';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
+import { OrderStatusEntity, OrderDetail, GoodsDetail } from '@/generated/json/app/data/repository/home/order_status_entity.g';
+import { PiecingModuleEntity, PiecingModuleDataList, PiecingModuleDataListPicingDTO } from '@/generated/json/app/data/repository/home/piecing_module_entity.g';
+import { PiecingPageEntity, PiecingInfo } from '@/generated/json/app/data/repository/home/piecing_page_entity.g';
+import { PintuanMarkMessagesEntity } from '@/generated/json/app/data/repository/home/pintuan_mark_messages_entity.g';
+import { ProductListEntity, NavSaleCategory, SecondCategory, NavBrand } from '@/generated/json/app/data/repository/home/product_list_entity.g';
+import { PromotionActivityEntity } from '@/generated/json/app/data/repository/home/promotion_activity_entity.g';
+import { PromotionGoodsEntity, PromotionGoodsList, PromotionGoodsListGoodsLabelDTO } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
+import { PromotionModuleEntity, PromotionGoods, PromotionGoodsItem } from '@/generated/json/app/data/repository/home/promotion_module_entity.g';
+import { PurchaseLimitEntity } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
+import { RankingListEntity, RankingListPaginatedGoods } from '@/generated/json/app/data/repository/home/ranking_list_entity.g';
+import { RankingModuleEntity, RankingModuleDataList, RankingModuleDataListGoodsList, RankingModuleDataListGoodsListGoodsLabel } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
+import { RecentGoodsEntity } from '@/generated/json/app/data/repository/home/recent_goods_entity.g';
+import { SecKillModuleEntity } from '@/generated/json/app/data/repository/home/sec_kill_module_entity.g';
+import { TabModuleEntity, TabModuleItems } from '@/generated/json/app/data/repository/home/tab_module_entity.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
+import { TransactionOrderEntity, TransactionOrderDetail } from '@/generated/json/app/data/repository/home/transaction_order_entity.g';
+import { VoucherModuleEntity, VoucherModuleDataList } from '@/generated/json/app/data/repository/home/voucher_module_entity.g';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
+import { AddressCountryEntity } from '@/generated/json/app/data/repository/me/address_country_entity.g';
+import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import { AddressHistoryEntity, AddressHistoryChild } from '@/generated/json/app/data/repository/me/address_history_entity.g';
+import { AddressInputConfigEntity, AddressInputConfigConditions, AddressInputConfigActions } from '@/app/data/repository/me/address_input_config_entity';
+import { AllAddressEntity, AllAddressData, AllAddressDataChildDistrict, AllAddressDataChildDistrictChildDistrict } from '@/generated/json/app/data/repository/me/all_address_entity.g';
+import { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
+import { ChangeCountryEntity } from '@/generated/json/app/data/repository/me/change_country_entity.g';
+import { CollectListEntity, CollectListItem } from '@/generated/json/app/data/repository/me/collect_list_entity.g';
+import { CountryEntity, CountryNameEntity, CurrencyEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
+import { CouponsEntity, CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
+import { DistrictEntity } from '@/generated/json/app/data/repository/me/district_entity.g';
+import { FavoriteEntity, FavoriteMePageAdvertising } from '@/generated/json/app/data/repository/me/favorite_entity.g';
+import { FootprintListEntity, FootprintListItem } from '@/generated/json/app/data/repository/me/footprint_list_entity.g';
+import { ImStatusEntity } from '@/generated/json/app/data/repository/me/im_status_entity.g';
+import { IntegralDetailEntity, IntegralDetailPageInfoS, IntegralDetailPageInfoSList } from '@/generated/json/app/data/repository/me/integral_detail_entity.g';
+import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
+import { LogisticsEntity, LogisticsList, LogisticsListGoodsDetailsList } from '@/generated/json/app/data/repository/me/logistics_entity.g';
+import { LogisticsSatusShippingInfo } from '@/generated/json/app/data/repository/me/logistics_satus_shipping_info.g';
+import { LogisticsStatusEntity, LogisticsStatusGoodsList } from '@/generated/json/app/data/repository/me/logistics_status_entity.g';
+import { MembershipGradeEntity } from '@/generated/json/app/data/repository/me/membership_grade_entity.g';
+import { OrderDetailEntity, OrderDetailUserInfo, OrderDetailGateDetailDTO, OrderDetailZengpinInfo, ReceiverAddress, OrderDetailSoldOrderByGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
+import { OrderEntity } from '@/generated/json/app/data/repository/me/order_entity.g';
+import { OrderInfoEntity, OrderInfoList, OrderInfoListGoodsDetailsList, OrderInfoListGoodsDetailsListSpecValueList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
+import { OrderItemsEntity } from '@/generated/json/app/data/repository/me/order_items_entity.g';
+import { PersonalInforEntity } from '@/generated/json/app/data/repository/me/personal_infor_entity.g';
+import { PromotionOrderEntity, PromotionOrderGoodsBase } from '@/generated/json/app/data/repository/me/promotion_order_entity.g';
+import { RefundStatusEntity, RefundStatusReturnOrderDetail, RefundStatusReturnOrderDetailOrderGoodsDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
+import { ReturnListEntity, ReturnListOrder, ReturnListGoodsDetails } from '@/generated/json/app/data/repository/me/return_list_entity.g';
+import { ReturnOrderEntity } from '@/generated/json/app/data/repository/me/return_order_entity.g';
+import { TransactionEntity } from '@/generated/json/app/data/repository/me/transaction_entity.g';
+import { TransactionsEntity, TransactionsList } from '@/generated/json/app/data/repository/me/transactions_entity.g';
+import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_detail_entity.g';
+import { UserMemberInfoEntity } from '@/generated/json/app/data/repository/me/user_member_info_entity.g';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
+import { VkDataEntity } from '@/generated/json/app/data/repository/me/vk_data_entity.g';
+import { ApplyCodeEntity, ApplyCodeTitleLanguageMap } from '@/generated/json/app/data/repository/payment/apply_code_entity.g';
+import { CalculatePriceEntity, CalculatePriceShippingList, GoodsVo } from '@/generated/json/app/data/repository/payment/calculate_price_entity.g';
+import { CalculatePriceGoodsParam } from '@/generated/json/app/data/repository/payment/calculate_price_goods_param.g';
+import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
+import { CashOnDeliveryEntity } from '@/generated/json/app/data/repository/payment/cash_on_delivery_entity.g';
+import { CheckoutDetailEntity, CheckoutDetailGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
+import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
+import { ShippingFeeEntity, StoreInformationList, StoreInformationListGoodsBaseList } from '@/generated/json/app/data/repository/payment/create_order_entity.g';
+import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
+import { CreatePromotionOrderEntity, CreatePromotionOrderGoodsBaseList } from '@/generated/json/app/data/repository/payment/create_promotion_order_entity.g';
+import { DeliveryFeeEntity } from '@/generated/json/app/data/repository/payment/delivery_fee_entity.g';
+import { ExclusiveMemberInfoEntity } from '@/generated/json/app/data/repository/payment/exclusive_member_info_entity.g';
+import { InvoiceEntity } from '@/generated/json/app/data/repository/payment/invoice_entity.g';
+import { LocationEntity, LocationResult, LocationResultLocation } from '@/generated/json/app/data/repository/payment/location_entity.g';
+import { OrderFurnishEntity, OrderFurnishContents } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
+import { OrderInvoiceEntity, OrderInvoiceGoodsList } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';
+import { PaymentIntentEntity, PaymentIntentPayData } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
+import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
+import { PurchaseInfoEntity, PurchaseInfoChainData, PurchaseInfoItemsList, GoodsSpec } from '@/generated/json/app/data/repository/payment/purchase_info_entity.g';
+import { RedpacketEntity } from '@/generated/json/app/data/repository/payment/redpacket_entity.g';
+import { UserDiscountEntity } from '@/generated/json/app/data/repository/payment/user_discount_entity.g';
+import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
+import { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
+import { DeepLinkDataEntity, DeepLinkDataBindData } from '@/generated/json/app/data/repository/product_detail/deep_link_data_entity.g';
+import { GoodsDetailLanuageModelEntity } from '@/generated/json/app/data/repository/product_detail/goods_detail_lanuage_model_entity.g';
+import { PiecingDetailEntity, BuyerInfo } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
+import { ProductDetailEntity, ProductDetailGoodsImages, ProductDetailSpecValueList, ProductDetailGoodsSpecParamList, ProductDetailGoodsSpecParamListSpecParamList, ProductDetailGoodsSpecParamListSpecParamListTranslate, ProductDetailActivityGoodsDetailDTO, ProductDetailGoodsLabelDTO, ProductDetailGoodsSpecStockList, ProductDetailGoodsTapVO, ProductDetailGoodsTapVOActivityGoodsList, ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO, ProductDetailGoodsSpecStockListActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
+import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
+import { GoodsEvaluationDetailPage, ReviewResponse, ReviewEntity, ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
+import { SkuEntity, SkuGoodsBases, ActivityGoodsDetailEntity, GoodsLabelEntity, GoodsImages, GdsCommon, GoodsSpecStock, SpecValue, SpecParam, GoodsTapVO, GoodsTapVOActivityGoodsList, ActivityGoods, ActivityBaseInfo } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
-/** Every record the converter knows, in registry order (12). */
+/** Every record the converter knows, in registry order (279). */
 export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
   return [
     ApiResponseEntity,
     AddEvaluationParamEntity,
     CreateOrderParamEntity,
     CreateOrderParamGoodsBaseList,
+    PasswordConfigEntity,
+    RegisterResponseEntity,
+    TempUserEntity,
     UserInfoEntity,
+    CalculateEntity,
+    CalculateStoreResults,
+    CalculateStoreResultsStoreId,
+    CalculateStoreResultsFinalizedItems,
+    CalculateStoreResultsFinalizedItemsStoreId,
+    CalculateActivityInfo,
+    CalculateAppliedPromotionGroups,
+    CalculateAppliedPromotionGroupsAppliedItems,
+    CalculateAppliedPromotionGroupsAppliedItemsStoreId,
+    CalculatePromotionHint,
+    CartEntity,
+    CartGoodsBaseList,
+    CartGoodsBaseListActivityInfo,
+    CartItemEntity,
+    CartItemList,
+    CartItemListGoodsDetailsList,
+    InvalidCartEntity,
+    ShippingMethodEntity,
+    CategoriesEntity,
+    ActivityDetailEntity,
+    ActivityDetailActivityPromotionUpdateDTO,
+    ActivityDetailGoodsWithCategory,
+    ActivityDetailActivityPromotionGoodsPage,
+    ActivityDetailActivityPromotionGoodsPageRecords,
+    ActivityDetailActivityPromotionGoodsPageRecordsGoodsLabelDTO,
+    ActivityDetailActivityPromotionSlideEntity,
+    BannerModuleEntity,
+    BannerEntity,
+    BestSellingEntity,
+    BestSellingModuleList,
+    BestSellingModuleJson,
+    BestSellingDataList,
+    BestSellingGoodsItem,
+    BestSellingGoodsLabelDTO,
+    BestSellingActivityGoodsDetailDTO,
+    BigSalesModuleEntity,
+    BigSalesModuleDataList,
+    BigSalesModuleDataListGoodsList,
+    CatModuleEntity,
+    CatEntity,
+    CheckGoodsScanParamEntity,
+    CheckGoodsScanResultEntity,
+    CouponActivityEntity,
+    VoucherActivityEntity,
+    VoucherActivityGoodsWithCategory,
+    VoucherActivityVoucherGoodsPage,
+    VoucherActivityVoucherGoodsPageRecords,
+    VoucherActivityVoucherGoodsPageRecordsGoodsLabelDTO,
+    VoucherActivityVoucherList,
+    ExclusiveMemberActivityInfoDataEntity,
+    ExclusiveMemberActivityInfoEntity,
+    FlashSaleEntity,
+    FlashSaleGoodsWithCategory,
+    FlashSaleSeckillGoodsPage,
+    FlashSaleSeckillGoodsPageRecords,
+    FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO,
     GoodsItemEntity,
     GoodsLabel,
     GoodsModuleEntity,
+    GoodsTypeModuleEntity,
+    GoodsTypeModuleDataList,
+    GroupDealsEntity,
+    GroupDealsGoodsWithCategory,
+    GroupDealsActivityPiecingTogetherDetailDTOPage,
+    GroupDealsActivityPiecingTogetherDetailDTOPageRecords,
+    GroupDealsActivityPiecingTogetherDetailDTOPageRecordsGoodsLabelDTO,
+    HomeBannerConfigEntity,
+    HomeDataEntity,
+    HomeDataModuleList,
+    InsertVoucherIndexResultEntity,
+    LocalShippingModuleData,
+    LocalShippingGoodsEntity,
+    GoodsLabelDTO,
+    LocalShippingActivityGoodsDetailDTO,
+    LocalShippingListResponse,
+    LocalShippingGoodsDTOList,
+    LocalShippingEntity,
+    LocalShippingGoodsLabelDTO,
+    MarketingActivityEntity,
+    MarketingActivityCategoryEntity,
+    MarketingActivityGoodsListEntity,
+    MarketingActivityGoodsEntity,
+    MarketingActivityGoodsLabelEntity,
+    NewArrivalEntity,
+    NewArrivalGoodsWithCategory,
+    NewArrivalGoodsPage,
+    NewArrivalGoodsPageRecords,
+    NewArrivalGoodsPageRecordsGoodsLabelDTO,
+    NewArrivalActivityGoodsDetailDTO,
+    NewArrivalModuleEntity,
+    NewArrivalModuleDataList,
+    NewArrivalModuleDataListGoodsLabel,
     NewGoodsLabel,
+    OrderStatusEntity,
+    OrderDetail,
+    GoodsDetail,
+    PiecingModuleEntity,
+    PiecingModuleDataList,
+    PiecingModuleDataListPicingDTO,
+    PiecingPageEntity,
+    PiecingInfo,
+    PintuanMarkMessagesEntity,
+    ProductListEntity,
+    NavSaleCategory,
+    SecondCategory,
+    NavBrand,
+    PromotionActivityEntity,
+    PromotionGoodsEntity,
+    PromotionGoodsList,
+    PromotionGoodsListGoodsLabelDTO,
+    PromotionModuleEntity,
+    PromotionGoods,
+    PromotionGoodsItem,
+    PurchaseLimitEntity,
+    RankingListEntity,
+    RankingListPaginatedGoods,
+    RankingModuleEntity,
+    RankingModuleDataList,
+    RankingModuleDataListGoodsList,
+    RankingModuleDataListGoodsListGoodsLabel,
+    RecentGoodsEntity,
+    SecKillModuleEntity,
+    TabModuleEntity,
+    TabModuleItems,
     TemplateInfoEntity,
+    TransactionOrderEntity,
+    TransactionOrderDetail,
+    VoucherModuleEntity,
+    VoucherModuleDataList,
     MoneyInfo,
+    AddressCountryEntity,
+    AddressEntity,
+    AddressHistoryEntity,
+    AddressHistoryChild,
+    AddressInputConfigEntity,
+    AddressInputConfigConditions,
+    AddressInputConfigActions,
+    AllAddressEntity,
+    AllAddressData,
+    AllAddressDataChildDistrict,
+    AllAddressDataChildDistrictChildDistrict,
+    ApplyRefundReasonEntity,
+    ChangeCountryEntity,
+    CollectListEntity,
+    CollectListItem,
+    CountryEntity,
+    CountryNameEntity,
+    CurrencyEntity,
+    CouponsEntity,
+    CouponsList,
+    DistrictEntity,
+    FavoriteEntity,
+    FavoriteMePageAdvertising,
+    FootprintListEntity,
+    FootprintListItem,
+    ImStatusEntity,
+    IntegralDetailEntity,
+    IntegralDetailPageInfoS,
+    IntegralDetailPageInfoSList,
+    LanguageEntity,
+    LogisticsEntity,
+    LogisticsList,
+    LogisticsListGoodsDetailsList,
+    LogisticsSatusShippingInfo,
+    LogisticsStatusEntity,
+    LogisticsStatusGoodsList,
+    MembershipGradeEntity,
+    OrderDetailEntity,
+    OrderDetailUserInfo,
+    OrderDetailGateDetailDTO,
+    OrderDetailZengpinInfo,
+    ReceiverAddress,
+    OrderDetailSoldOrderByGoodsDetailsList,
+    OrderEntity,
+    OrderInfoEntity,
+    OrderInfoList,
+    OrderInfoListGoodsDetailsList,
+    OrderInfoListGoodsDetailsListSpecValueList,
+    OrderItemsEntity,
+    PersonalInforEntity,
+    PromotionOrderEntity,
+    PromotionOrderGoodsBase,
+    RefundStatusEntity,
+    RefundStatusReturnOrderDetail,
+    RefundStatusReturnOrderDetailOrderGoodsDetail,
+    ReturnListEntity,
+    ReturnListOrder,
+    ReturnListGoodsDetails,
+    ReturnOrderEntity,
+    TransactionEntity,
+    TransactionsEntity,
+    TransactionsList,
+    UserDetailEntity,
+    UserMemberInfoEntity,
     VersionInfoEntity,
+    VkDataEntity,
+    ApplyCodeEntity,
+    ApplyCodeTitleLanguageMap,
+    CalculatePriceEntity,
+    CalculatePriceShippingList,
+    GoodsVo,
+    CalculatePriceGoodsParam,
+    CalculatePriceParam,
+    CashOnDeliveryEntity,
+    CheckoutDetailEntity,
+    CheckoutDetailGoodsBaseList,
+    CheckoutParamEntity,
+    CheckoutParamGoodsBaseList,
+    ShippingFeeEntity,
+    StoreInformationList,
+    StoreInformationListGoodsBaseList,
+    CreateOrderRespEntity,
+    CreatePromotionOrderEntity,
+    CreatePromotionOrderGoodsBaseList,
+    DeliveryFeeEntity,
+    ExclusiveMemberInfoEntity,
+    InvoiceEntity,
+    LocationEntity,
+    LocationResult,
+    LocationResultLocation,
+    OrderFurnishEntity,
+    OrderFurnishContents,
+    OrderInvoiceEntity,
+    OrderInvoiceGoodsList,
+    PaymentIntentEntity,
+    PaymentIntentPayData,
+    PromotionCalculateEntity,
+    PurchaseInfoEntity,
+    PurchaseInfoChainData,
+    PurchaseInfoItemsList,
+    GoodsSpec,
+    RedpacketEntity,
+    UserDiscountEntity,
+    CommonDetailEntity,
+    CountryConfigEntity,
+    DeepLinkDataEntity,
+    DeepLinkDataBindData,
+    GoodsDetailLanuageModelEntity,
+    PiecingDetailEntity,
+    BuyerInfo,
+    ProductDetailEntity,
+    ProductDetailGoodsImages,
+    ProductDetailSpecValueList,
+    ProductDetailGoodsSpecParamList,
+    ProductDetailGoodsSpecParamListSpecParamList,
+    ProductDetailGoodsSpecParamListSpecParamListTranslate,
+    ProductDetailActivityGoodsDetailDTO,
+    ProductDetailGoodsLabelDTO,
+    ProductDetailGoodsSpecStockList,
+    ProductDetailGoodsTapVO,
+    ProductDetailGoodsTapVOActivityGoodsList,
+    ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO,
+    ProductDetailGoodsSpecStockListActivityGoodsDetailDTO,
+    PushTaoBanGoodsEntity,
+    GoodsEvaluationDetailPage,
+    ReviewResponse,
+    ReviewEntity,
+    ReviewMedia,
+    SkuEntity,
+    SkuGoodsBases,
+    ActivityGoodsDetailEntity,
+    GoodsLabelEntity,
+    GoodsImages,
+    GdsCommon,
+    GoodsSpecStock,
+    SpecValue,
+    SpecParam,
+    GoodsTapVO,
+    GoodsTapVOActivityGoodsList,
+    ActivityGoods,
+    ActivityBaseInfo,
   ];
 }

@@ -2,8 +2,11 @@
 import { type JsonMap, readDouble, readInt, readRecord, readRecordList, readText } from '@/generated/json/base/json_convert_runtime';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
+import { GoodsItemEntityMembers } from '@/app/data/repository/home/goods_item_entity';
 
-export class GoodsItemEntity {
+export * from '@/app/data/repository/home/goods_item_entity';
+
+export class GoodsItemEntity extends GoodsItemEntityMembers {
   static readonly jsonName = 'GoodsItemEntity';
   goodsId = 0;
   commonId = 0;

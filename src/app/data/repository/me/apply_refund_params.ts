@@ -1,0 +1,63 @@
+// Request bodies of after-sales applications. Plain records with a writer and no reader; the
+// converter does not know them.
+import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
+import type { OrderInfoListGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
+import type { RefundStatusReturnOrderDetailOrderGoodsDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
+
+/** The body of a return-and-refund application. */
+export class ApplyRefundParams {
+  constructor(
+    readonly orderId: string,
+    /** `cancelReasonId` of the chosen reason. */
+    readonly returnReasonId: number,
+    /** `cancelReasonContent` of the chosen reason. */
+    readonly returnReason: string,
+    readonly returnCash: number,
+    /** Addresses of the uploaded evidence pictures. */
+    readonly returnVoucher: readonly string[],
+    readonly returnMessage: string,
+    /** The goods ids of the case's return record, as decimal texts. */
+    readonly applyReturnGoods: readonly string[],
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      orderId: this.orderId,
+      returnReasonId: this.returnReasonId,
+      returnReason: this.returnReason,
+      returnCash: this.returnCash,
+      returnVoucher: [...this.returnVoucher],
+      returnMessage: this.returnMessage,
+      applyReturnGoods: [...this.applyReturnGoods],
+    };
+  }
+}
+
+/** One goods line of a refund quote. */
+export class ApplyReturnGood {
+  constructor(
+    readonly orderGoodsPrice: number,
+    readonly orderGoodsName: string,
+    readonly orderGoodsId: number,
+    readonly orderGoodsPic: string,
+    readonly orderGoodsNum: number,
+  ) {}
+
+  /**
+   * The quote line of an order card's goods line or of an after-sales case's goods line. A card
+   * line may lack its unit price; it is quoted at 0 and the server's quote decides.
+   */
+  static fromGoodsLine(line: OrderInfoListGoodsDetailsList | RefundStatusReturnOrderDetailOrderGoodsDetail): ApplyReturnGood {
+    return new ApplyReturnGood(line.goodsPrice ?? 0, line.goodsName, line.goodsId, line.goodsImage, line.orderGoodsNum);
+  }
+
+  toJson(): JsonMap {
+    return {
+      orderGoodsPrice: this.orderGoodsPrice,
+      orderGoodsName: this.orderGoodsName,
+      orderGoodsId: this.orderGoodsId,
+      orderGoodsPic: this.orderGoodsPic,
+      orderGoodsNum: this.orderGoodsNum,
+    };
+  }
+}

@@ -1,0 +1,33 @@
+import { LogisticsSatusShippingInfo } from '@/generated/json/app/data/repository/me/logistics_satus_shipping_info.g';
+import type { LogisticsStatusEntity } from '@/generated/json/app/data/repository/me/logistics_status_entity.g';
+import { isJsonMap, kindOf, textOf } from '@/generated/json/base/json_convert_runtime';
+
+export abstract class LogisticsStatusEntityMembers {
+  /**
+   * The tracking events held as JSON text in `shippingInfo`, in order; a new list on every read.
+   * Text that holds no list of events (blank, "null", damaged) gives no events rather than
+   * failing the logistics screen, and an item that is not an event object is passed over.
+   */
+  get shippingList(): LogisticsSatusShippingInfo[] {
+    const text = (this as unknown as LogisticsStatusEntity).shippingInfo.trim();
+    if (text === '') return [];
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      console.warn('[LogisticsStatusEntity] shippingInfo is not JSON text; showing no tracking events');
+      return [];
+    }
+    if (!Array.isArray(decoded)) {
+      if (decoded !== null) console.warn(`[LogisticsStatusEntity] shippingInfo holds ${kindOf(decoded)}, not a list of tracking events`);
+      return [];
+    }
+    return decoded.filter(isJsonMap).map((item) => LogisticsSatusShippingInfo.fromJson(item));
+  }
+
+  /** The tracking number as shown: a text as sent, a number by its digits, anything else "". */
+  get trackingNumberText(): string {
+    const n = (this as unknown as LogisticsStatusEntity).trackingNumber;
+    return typeof n === 'string' || typeof n === 'number' ? textOf(n) : '';
+  }
+}
