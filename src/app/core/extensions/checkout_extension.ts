@@ -2,6 +2,7 @@
 // parameters with their cached display lines, priced lines drawn as cart lines, the activity order
 // line and a cart coupon as a coupon template. Each builds new records; unnamed fields keep their defaults.
 import { tr } from '@/app/translations/tr';
+import { copyFields } from './copy_fields';
 import { CalculatePriceGoodsParam } from '@/generated/json/app/data/repository/payment/calculate_price_goods_param.g';
 import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
 import { CartGoodsBaseList, CartGoodsBaseListActivityInfo } from '@/generated/json/app/data/repository/cart/cart_entity.g';
@@ -140,48 +141,54 @@ export class CalculateExtension {
   /** A priced line of the calculation, drawn by the cart's goods line. */
   static toCartGoodsBaseList(priced: CalculateStoreResultsFinalizedItems): CartGoodsBaseList {
     const line = new CartGoodsBaseList();
-    line.goodsId = priced.goodsId;
-    line.commonId = priced.commonId;
-    line.goodsNum = priced.goodsNum;
-    line.commonName = priced.commonName;
-    line.goodsImage = priced.goodsImage;
-    line.goodsSpecValue = priced.goodsSpecValue;
-    line.goodsSpecChineseValue = priced.goodsSpecChineseValue;
-    line.goodsPrice = priced.goodsPrice;
-    line.goodsPriceEx = priced.goodsPriceEx;
-    line.goodsPriceExDisplayText = priced.goodsPriceExDisplayText;
-    line.activityPriceEx = priced.activityPriceEx;
-    line.activityPriceExDisplayText = priced.activityPriceExDisplayText;
-    line.goodsStock = priced.goodsStock;
+    copyFields(line, priced, PRICED_LINE_FIELDS);
     line.activityInfo = priced.activityInfoNew.map((a) => toCartActivity(a, priced.goodsId));
     return line;
   }
 }
 
+const PRICED_LINE_FIELDS = [
+  'goodsId',
+  'commonId',
+  'goodsNum',
+  'commonName',
+  'goodsImage',
+  'goodsSpecValue',
+  'goodsSpecChineseValue',
+  'goodsPrice',
+  'goodsPriceEx',
+  'goodsPriceExDisplayText',
+  'activityPriceEx',
+  'activityPriceExDisplayText',
+  'goodsStock',
+] as const;
+
+const ACTIVITY_FIELDS = [
+  'activityId',
+  'activityType',
+  'couponType',
+  'activityEndDate',
+  'commonId',
+  'couponPrice',
+  'couponPriceEx',
+  'couponLimit',
+  'couponLimitEx',
+  'couponId',
+  'couponGoodsType',
+] as const;
+
+/** Passed on as received. */
+const ACTIVITY_RAW_FIELDS = ['catId', 'targetCommonIds', 'targetCatIds', 'activityStock', 'activityLowerLimit', 'activityUpperLimit'] as const;
+
 /** The calculator's loosely typed values are read by the converter's rules; what does not convert takes the fallback. */
 function toCartActivity(a: CalculateActivityInfo, lineGoodsId: number): CartGoodsBaseListActivityInfo {
   const info = new CartGoodsBaseListActivityInfo();
-  info.activityId = a.activityId;
-  info.activityType = a.activityType;
-  info.couponType = a.couponType;
-  info.activityEndDate = a.activityEndDate;
-  info.commonId = a.commonId;
-  info.couponPrice = a.couponPrice;
-  info.couponPriceEx = a.couponPriceEx;
-  info.couponLimit = a.couponLimit;
-  info.couponLimitEx = a.couponLimitEx;
-  info.couponId = a.couponId;
-  info.couponGoodsType = a.couponGoodsType;
+  copyFields(info, a, ACTIVITY_FIELDS);
   info.activityName = readText(a.activityName) ?? '';
   info.activityPrice = readDouble(a.activityPrice) ?? 0;
   info.activityPriceEx = readDouble(a.activityPriceEx) ?? 0;
   info.goodsId = readInt(a.goodsId) ?? lineGoodsId;
-  info.catId = a.catId;
-  info.targetCommonIds = a.targetCommonIds;
-  info.targetCatIds = a.targetCatIds;
-  info.activityStock = a.activityStock;
-  info.activityLowerLimit = a.activityLowerLimit;
-  info.activityUpperLimit = a.activityUpperLimit;
+  copyFields(info, a, ACTIVITY_RAW_FIELDS);
   return info;
 }
 
