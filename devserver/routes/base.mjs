@@ -9,6 +9,11 @@ export function registerBase(router, state) {
     state.latestVersion = { ...LATEST_VERSION };
   };
   router.get('viri-base/base/common/queryLatestVersion', () => state.latestVersion);
+  // Tests set the version the shop announces: POST /__dev/latestVersion {"version": "9.0.0", "forcedUpdate": false}
+  router.post('__dev/latestVersion', ({ body }) => {
+    state.latestVersion = { ...LATEST_VERSION, ...body };
+    return state.latestVersion;
+  });
   router.post('viri-userms/user/ms/reportOpenApp', () => null);
   router.post('viri-userms/user/ms/uploadDownloadInfo', () => null);
 }

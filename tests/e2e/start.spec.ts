@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { DEVSERVER, expect, test } from './fixtures';
 
 test('a fresh browser sees the guide screen, then the main screen with its tabs', async ({ app }) => {
   await app.goto('/');
@@ -24,4 +24,27 @@ test('the browser back button closes a pushed screen', async ({ app }) => {
   await app.goBack();
   await expect(app.getByRole('heading', { name: '/settings' })).toBeHidden();
   await expect(app.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an optional update is offered on the guide screen; Cancel goes on to the main screen', async ({ app, request }) => {
+  await request.post(`${DEVSERVER}/__dev/latestVersion`, { data: { version: '99.0.0', forcedUpdate: false, updateMessage: 'A better shop is here.' } });
+  await app.goto('/');
+  const dialog = app.getByRole('alertdialog', { name: 'Update' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('A better shop is here.');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
+});
+
+test('a forced update cannot be passed by the back button', async ({ app, request }) => {
+  await request.post(`${DEVSERVER}/__dev/latestVersion`, { data: { version: '99.0.0', forcedUpdate: true } });
+  await app.goto('/');
+  const dialog = app.getByRole('alertdialog', { name: 'Update' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['OK']);
+  await app.goBack();
+  await app.waitForTimeout(3500);
+  await expect(dialog).toBeVisible();
+  await expect(app.getByRole('tab')).toHaveCount(0);
 });

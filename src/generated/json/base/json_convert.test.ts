@@ -1,3 +1,4 @@
+import { registeredRecords } from './json_convert_entries.g';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonConvert } from './json_convert_content';
 import { decodeJsonText, decodeLossless, type JsonMap, JsonTypes, listOf, trackLostDigits, withLossless, type JsonTypeOf } from './json_convert_runtime';
@@ -211,6 +212,7 @@ describe('fromJsonAsT', () => {
   });
 
   it('knows every record by its name as text', () => {
+    jsonConvert.registerAll(registeredRecords());
     expect(jsonConvert.classes.containsKey('ApiResponseEntity')).toBe(true);
     expect(jsonConvert.classes.names).toContain('GoodsItemEntity');
   });

@@ -1,11 +1,13 @@
 /**
- * The converter of decoded JSON into typed values and records (hand-written; its record list is
- * generated into json_convert_entries.g.ts by `npm run gen`).
+ * The converter of decoded JSON into typed values and records (hand-written; the list of every
+ * record is generated into json_convert_entries.g.ts by `npm run gen`).
+ *
+ * A record joins the registry when it is first read through its class, so that the first screen
+ * loads only the records it reads; `registerAll(registeredRecords())` registers the whole list.
  *
  *   jsonConvert.convert(JsonTypes.int, '12.7')                 // 12
  *   jsonConvert.fromJsonAsT(listOf(CategoriesEntity), data)    // CategoriesEntity[]
  */
-import { registeredRecords } from './json_convert_entries.g';
 import {
   asBool,
   asInt,
@@ -26,12 +28,26 @@ import {
 
 export type JsonReader = (json: JsonMap) => unknown;
 
-/** Record readers by the record's name as text ("ApiResponseEntity"), filled at once in registry order. */
+/** Record readers by the record's name as text ("ApiResponseEntity"). */
 export class JsonConvertClassCollection {
   private readonly readers = new Map<string, JsonReader>();
 
-  constructor(records: ReadonlyArray<JsonRecordType<unknown>> = registeredRecords()) {
-    for (const r of records) this.readers.set(r.jsonName, (json) => r.fromJson(json));
+  constructor(records: ReadonlyArray<JsonRecordType<unknown>> = []) {
+    this.registerAll(records);
+  }
+
+  registerAll(records: ReadonlyArray<JsonRecordType<unknown>>): void {
+    for (const r of records) this.register(r);
+  }
+
+  /** Registers `record` under its name unless that name is taken; returns the name's reader. */
+  register(record: JsonRecordType<unknown>): JsonReader {
+    let reader = this.readers.get(record.jsonName);
+    if (!reader) {
+      reader = (json) => record.fromJson(json);
+      this.readers.set(record.jsonName, reader);
+    }
+    return reader;
   }
 
   containsKey(name: string): boolean {
@@ -54,9 +70,19 @@ function isRecordType<T>(type: JsonTypeOf<T>): type is JsonRecordType<T> {
 export class JsonConvert {
   private collection?: JsonConvertClassCollection;
 
-  /** Filled on first use, so that importing the converter builds no record module state. */
   get classes(): JsonConvertClassCollection {
     return (this.collection ??= new JsonConvertClassCollection());
+  }
+
+  /** Registers every record of `records` (for example the generated `registeredRecords()`). */
+  registerAll(records: ReadonlyArray<JsonRecordType<unknown>>): void {
+    this.classes.registerAll(records);
+  }
+
+  /** The reader registered under the type's name; a record type registers itself on first use. */
+  private readerOf(type: JsonTypeOf<unknown> | undefined): JsonReader | undefined {
+    if (!type) return undefined;
+    return this.classes.get(type.jsonName) ?? (isRecordType(type) ? this.classes.register(type) : undefined);
   }
 
   /** `value` as T, or undefined when it does not convert (with a debug line when a conversion failed). Never throws. */
@@ -88,7 +114,7 @@ export class JsonConvert {
       return this.getListChildType(type, objects);
     }
     if (isRecordType(type) && isJsonMap(value)) {
-      const reader = this.classes.get(type.jsonName);
+      const reader = this.readerOf(type);
       if (reader) return reader(value) as T;
     }
     return this.convert(type, value);
@@ -97,7 +123,7 @@ export class JsonConvert {
   /** A list of the registered record that `type` lists, read item by item; undefined when `type` lists none. */
   getListChildType<T>(type: JsonTypeOf<T>, objects: JsonMap[]): T | undefined {
     const element = 'element' in type ? type.element : undefined;
-    const reader = element ? this.classes.get(element.jsonName) : undefined;
+    const reader = this.readerOf(element);
     if (!reader) {
       logDebug(`${type.jsonName} not found`);
       return undefined;
@@ -123,7 +149,7 @@ export class JsonConvert {
       if (isJsonMap(value)) return value as T;
       throw new JsonFormatError(`${name} needs a JSON object, got ${kindOf(value)}`);
     }
-    const reader = this.classes.get(name);
+    const reader = this.readerOf(type);
     if (reader) {
       if (!isJsonMap(value)) throw new JsonFormatError(`${name} needs a JSON object, got ${kindOf(value)}`);
       return reader(value) as T;

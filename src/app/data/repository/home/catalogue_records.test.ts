@@ -1,3 +1,4 @@
+import { registeredRecords } from '@/generated/json/base/json_convert_entries.g';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -35,6 +36,8 @@ function emptyForm(name: string): JsonMap {
   }
   return out;
 }
+
+jsonConvert.registerAll(registeredRecords());
 
 describe('catalogue records', () => {
   it('are all known to the converter by name', () => {
