@@ -1,3 +1,6 @@
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import type { ApiService } from '@/app/data/api/api_service';
+import { setUpApp, startApi } from './app_fixture';
 import type { AddressInfo } from 'node:net';
 import { createDevServer, type RouteGroup } from '../../devserver/server.mjs';
 import { allRoutes } from '../../devserver/routes/index.mjs';
@@ -20,4 +23,23 @@ export async function startDevServer(extra: RouteGroup[] = []) {
     },
     close: () => new Promise<void>((resolve) => dev.server.close(() => resolve())),
   };
+}
+
+/**
+ * The stand-in server for one test file, and before each test a fresh app against it (settings,
+ * session service, `ApiService`) with the console quiet. The returned object is filled in as they run.
+ */
+export function useDevServerApp() {
+  const ctx = {} as { dev: Awaited<ReturnType<typeof startDevServer>>; api: ApiService };
+  beforeAll(async () => {
+    ctx.dev = await startDevServer();
+  });
+  afterAll(() => ctx.dev.close());
+  beforeEach(async () => {
+    ctx.dev.reset();
+    await setUpApp({ BASE_URL: ctx.dev.baseUrl });
+    ctx.api = startApi();
+    for (const level of ['log', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  });
+  return ctx;
 }

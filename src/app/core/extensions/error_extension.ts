@@ -1,10 +1,21 @@
-import { toast } from '@/toolkit/overlay/toast';
 import { ApiException } from '@/app/data/api/api_exception';
+import { toast } from '@/toolkit/overlay/toast';
 
+/** How a caught failure reaches the shopper: only a failed server call carries a message worth showing. */
 export class ErrorExtension {
-  /** Shows the server's message of an `ApiException`, else `def` when given; otherwise nothing. Never fails. */
-  static showToast(error: unknown, { def }: { def?: string } = {}): void {
-    const text = error instanceof ApiException && error.msg ? error.msg : def;
-    if (text) toast.show(text);
+  /** The server's message when `error` is an `ApiException` that has one; otherwise `def` (even ""), else "". */
+  static errorMessage(error: unknown, def?: string): string {
+    if (error instanceof ApiException && error.msg) return error.msg;
+    return def ?? '';
+  }
+
+  /** Toasts the server's message, else `def`; shows nothing when neither is a non-empty text. Never throws. */
+  static showToast(error: unknown, def?: string): void {
+    try {
+      const message = ErrorExtension.errorMessage(error, def);
+      if (message) toast.show(message);
+    } catch (e) {
+      console.error('[ErrorExtension] the toast failed', e);
+    }
   }
 }

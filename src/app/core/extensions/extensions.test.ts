@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiException } from '@/app/data/api/api_exception';
+import { toast } from '@/toolkit/overlay/toast';
+import { DoubleExtension } from './double_extension';
+import { ErrorExtension } from './error_extension';
 import { StringExtension } from './string_extension';
 import { IntExtension } from './int_extension';
 
@@ -39,5 +43,42 @@ describe('text and count helpers', () => {
     [100, '99+'],
   ])('a badge count of %i shows %s', (count, text) => {
     expect(IntExtension.countFormatTo99Plus(count)).toBe(text);
+  });
+});
+
+describe('failure messages', () => {
+  const serverRefusal = ApiException.business(500, 'Code expired');
+  const silentRefusal = ApiException.business(500, '');
+
+  it.each([
+    ['a server refusal with a message', serverRefusal, undefined, 'Code expired'],
+    ['a server refusal with a message, given a default', serverRefusal, 'Try again', 'Code expired'],
+    ['a server refusal without a message', silentRefusal, 'Try again', 'Try again'],
+    ['a programming error', new TypeError('x is undefined'), 'Try again', 'Try again'],
+    ['a programming error without a default', new TypeError('x is undefined'), undefined, ''],
+    ['a thrown text', 'boom', '', ''],
+  ])('%s reads %j', (_, error, def, text) => {
+    expect(ErrorExtension.errorMessage(error, def)).toBe(text);
+  });
+
+  it('toasts the server message, or the default, and nothing when neither has text', () => {
+    const show = vi.spyOn(toast, 'show');
+    ErrorExtension.showToast(serverRefusal, 'Try again');
+    ErrorExtension.showToast(new Error('timeout'), 'Try again');
+    ErrorExtension.showToast(silentRefusal, '');
+    ErrorExtension.showToast(new Error('timeout'));
+    expect(show.mock.calls).toEqual([['Code expired'], ['Try again']]);
+  });
+});
+
+describe('amount texts', () => {
+  it.each([
+    [10, '10.0', '10'],
+    [12.5, '12.5', '12.5'],
+    [0.1 + 0.2, '0.30000000000000004', '0.30000000000000004'],
+    [0, '0.0', '0'],
+  ])('%d is written %s plain and %s for display', (x, plain, display) => {
+    expect(DoubleExtension.plainString(x)).toBe(plain);
+    expect(DoubleExtension.displayString(x)).toBe(display);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
+import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
+import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
 import { LINK_FOR_REGISTER_MAX_AGE_MS, SPKeys, SPUtils } from './sp_utils';
 
 let backend: ReturnType<typeof memoryBackend>;
@@ -21,6 +23,7 @@ const fileDocument = (): Record<string, unknown> => JSON.parse(backend.text ?? '
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   await openSettings();
 });
 afterEach(() => vi.useRealTimers());
@@ -41,9 +44,13 @@ describe('settings keys and environments', () => {
     SPUtils.saveSearchHistory('phone');
     SPUtils.saveLinkForRegister('{"channel":"a"}');
     SPUtils.saveOpenInstallUsed();
+    await SPUtils.saveLanguage(LanguageEntity.fromJson({ languageCode: 'fr', languageName: 'Français' }));
+    await SPUtils.saveCountry(CountryEntity.fromJson({ countryCode: 'FR', currencySymbol: '€', languageList: [{ languageCode: 'fr' }] }));
+    SPUtils.saveSelectAddress(10, 'Lyon', 1, 'Rhône', 'FR', '69000');
 
     const doc = fileDocument();
-    for (const key of [SPKeys.token, SPKeys.exChangeRate, SPKeys.currentTimeStamp, SPKeys.searchHistory, SPKeys.linkForRegister, SPKeys.openInstallUsed]) {
+    const keys = [SPKeys.token, SPKeys.exChangeRate, SPKeys.currentTimeStamp, SPKeys.searchHistory, SPKeys.linkForRegister, SPKeys.openInstallUsed];
+    for (const key of [...keys, SPKeys.language, SPKeys.country, `${SPKeys.selectAddress}FR`]) {
       expect(Object.keys(doc)).toContain(key + suffix);
     }
 
@@ -54,6 +61,10 @@ describe('settings keys and environments', () => {
     expect(SPUtils.getSearchHistory()).toEqual(['phone']);
     expect(SPUtils.getLinkForRegister()).toBe('{"channel":"a"}');
     expect(SPUtils.getOpenInstallUsed()).toBe(true);
+    expect(SPUtils.getLanguage()?.languageName).toBe('Français');
+    const country = SPUtils.getCountry();
+    expect([country.countryCode, country.currencySymbol, country.languageList[0].languageCode]).toEqual(['FR', '€', 'fr']);
+    expect(SPUtils.getSelectAddress('FR')[0].toJson()).toEqual({ parentName: 'Rhône', parentID: 1, child: [{ childName: 'Lyon', childID: 10, zipCode: '69000' }] });
   });
 
   it('reads the global keys under their plain names in the dev environment', async () => {
@@ -81,6 +92,16 @@ describe('settings read with nothing or something damaged stored', () => {
     expect(SPUtils.getSearchHistory()).toEqual([]);
     expect(SPUtils.getLinkForRegister()).toBeNull();
     expect(SPUtils.getOpenInstallUsed()).toBe(false);
+    expect(SPUtils.getLanguage()).toBeNull();
+    expect(SPUtils.getLocalCountry()).toBeNull();
+    expect(SPUtils.getSelectAddress('MV')).toEqual([]);
+  });
+
+  it('gives the Maldives as the country until one is chosen, without storing it', () => {
+    const country = SPUtils.getCountry();
+    expect([country.countryCode, country.languageCode, country.currencyDetection, country.currencySymbol]).toEqual(['MV', 'en', 'MVR', 'MVR']);
+    expect([country.countryName, country.languageName, country.remark]).toEqual(['Maldives', 'English', '马尔代夫卢比']);
+    expect(fileDocument()).toEqual({});
   });
 
   it.each([
@@ -92,6 +113,9 @@ describe('settings read with nothing or something damaged stored', () => {
     ['a register link stored as text', { [SPKeys.linkForRegister]: 'x' }, () => SPUtils.getLinkForRegister(), null],
     ['a consumed mark stored as text', { [SPKeys.openInstallUsed]: 'yes' }, () => SPUtils.getOpenInstallUsed(), false],
     ['a token stored as a number', { [SPKeys.token]: 12 }, () => SPUtils.getToken(), null],
+    ['a language stored as text', { [SPKeys.language]: 'fr' }, () => SPUtils.getLanguage(), null],
+    ['a country whose language list is damaged', { [SPKeys.country]: { countryCode: 'FR', languageList: 'fr' } }, () => SPUtils.getLocalCountry(), null],
+    ['a region history stored as a map', { [`${SPKeys.selectAddress}FR`]: { parentID: 1 } }, () => SPUtils.getSelectAddress('FR'), []],
   ])('reads %s as absent', async (_what, stored, read, expected) => {
     await openSettings(stored);
     expect(read()).toEqual(expected);
@@ -105,6 +129,29 @@ describe('settings read with nothing or something damaged stored', () => {
     await Promise.resolve();
     expect(error).toHaveBeenCalled();
     expect(SPUtils.getSearchHistory()).toEqual(['x']);
+  });
+});
+
+describe('region-picker history', () => {
+  const picks = () => SPUtils.getSelectAddress('US').map((e) => [e.parentID, e.child.map((c) => c.childID)]);
+
+  it('puts the latest state and city first, keeping what was stored of known ones', async () => {
+    await openSettings({
+      [`${SPKeys.selectAddress}US`]: [
+        { parentName: 'State 1', parentID: 1, child: [{ childName: 'City 10', childID: 10, zipCode: '10000' }, { childID: 11 }] },
+        { parentName: 'State 2', parentID: 2, child: [{ childName: 'City 20', childID: 20 }] },
+        'damaged',
+      ],
+    });
+    SPUtils.saveSelectAddress(20, 'City 20', 2, 'State 2', 'US', '');
+    expect(picks()).toEqual([[2, [20]], [1, [10, 11]]]);
+    SPUtils.saveSelectAddress(21, 'City 21', 1, 'Renamed', 'US', '21000');
+    expect(picks()).toEqual([[1, [21, 10, 11]], [2, [20]]]);
+    SPUtils.saveSelectAddress(10, 'City 10', 1, 'State 1', 'US', '99999');
+    const [state1] = SPUtils.getSelectAddress('US');
+    expect([state1.parentName, state1.child[0].childID, state1.child[0].zipCode]).toEqual(['State 1', 10, '10000']);
+    expect(state1.child[2].toJson()).toEqual({ childName: '', childID: 11, zipCode: '' });
+    expect(SPUtils.getSelectAddress('CA')).toEqual([]);
   });
 });
 

@@ -4,8 +4,12 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { CountryCodeUtils } from '@/app/utils/country/country_code_utils';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
-import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { describeError } from '@/app/utils/log/log_utils';
+import { AddressHistoryUtils } from '@/app/data/repository/me/address_history_utils';
+import type { AddressHistoryEntity } from '@/generated/json/app/data/repository/me/address_history_entity.g';
+import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
+import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
+import type { JsonRecordType } from '@/generated/json/base/json_convert_runtime';
 
 /** Settings keys. Global keys are stored without the environment suffix. */
 export const SPKeys = {
@@ -156,24 +160,17 @@ export class SPUtils {
 
   /** The stored user, read anew at each call; null when none is stored or the stored map cannot be read. */
   static getUserInfo(): UserInfoEntity | null {
-    const map = SPUtils.getData('map', SPKeys.userInfo);
-    if (!map) return null;
-    try {
-      return UserInfoEntity.fromJson(map);
-    } catch (e) {
-      console.warn(`[SPUtils] the stored user cannot be read, treating it as absent: ${describeError(e)}`);
-      return null;
-    }
+    return SPUtils.getRecord(UserInfoEntity, SPKeys.userInfo);
   }
 
-  /** The saved country; null when none is saved or the saved map cannot be read. */
-  static getLocalCountry(): CountryEntity | null {
-    const map = SPUtils.getData('map', SPKeys.country);
+  /** The record stored under `key`; null when none is stored or the stored map cannot be read. */
+  private static getRecord<T>(type: JsonRecordType<T>, key: string): T | null {
+    const map = SPUtils.getData('map', key);
     if (!map) return null;
     try {
-      return CountryEntity.fromJson(map);
+      return type.fromJson(map);
     } catch (e) {
-      console.warn(`[SPUtils] the saved country cannot be read, treating it as absent: ${describeError(e)}`);
+      console.warn(`[SPUtils] the stored ${type.jsonName} cannot be read, treating it as absent: ${describeError(e)}`);
       return null;
     }
   }
@@ -221,6 +218,50 @@ export class SPUtils {
     const info = new MoneyInfo();
     for (const f of MONEY_FIELDS) info[f] = EnvConfig.get(f) ?? DEFAULT_MONEY_INFO[f];
     return info;
+  }
+
+  /** The language the shopper chose, or null. */
+  static getLanguage(): LanguageEntity | null {
+    return SPUtils.getRecord(LanguageEntity, SPKeys.language);
+  }
+
+  static saveLanguage(language: LanguageEntity): Promise<void> {
+    return SPUtils.saveData(SPKeys.language, language.toJson() as StoredValue);
+  }
+
+  /** The country the shopper chose, or null. */
+  static getLocalCountry(): CountryEntity | null {
+    return SPUtils.getRecord(CountryEntity, SPKeys.country);
+  }
+
+  /** The chosen country, else the default one (which is not stored). */
+  static getCountry(): CountryEntity {
+    return SPUtils.getLocalCountry() ?? SPUtils.defaultCountry();
+  }
+
+  static saveCountry(country: CountryEntity): Promise<void> {
+    return SPUtils.saveData(SPKeys.country, country.toJson() as StoredValue);
+  }
+
+  static defaultCountry(): CountryEntity {
+    return Object.assign(new CountryEntity(), DEFAULT_COUNTRY);
+  }
+
+  /** The region-picker history of a country, most recent first; damaged entries are left out. */
+  static getSelectAddress(countryCode: string): AddressHistoryEntity[] {
+    return AddressHistoryUtils.fromStored(SPUtils.getData('list', SPKeys.selectAddress + countryCode));
+  }
+
+  /** Puts the picked state and city at the front of the country's history (known ones keep their stored names). */
+  static saveSelectAddress(childId: number, childName: string, parentId: number, parentName: string, countryCode: string, zipCode: string): void {
+    const history = AddressHistoryUtils.withPick(SPUtils.getSelectAddress(countryCode), {
+      regionId: parentId,
+      regionName: parentName,
+      placeId: childId,
+      placeName: childName,
+      zipCode,
+    });
+    SPUtils.saveInBackground(SPKeys.selectAddress + countryCode, history.map((e) => e.toJson() as StoredValue));
   }
 
   // Exchange rate, country-switch suggestion, search history, deep-link bookkeeping.
@@ -308,5 +349,16 @@ function parseDecimalInt(text: string): number {
 
 /** The market of the environment file's keys when it has none of its own. */
 export const DEFAULT_MONEY_INFO = { countryTwoCode: 'MV', languageCode: 'en', currencyCode: 'MVR', currencyName: 'MVR' } as const;
+
+/** The country of a device where the shopper has chosen none. */
+const DEFAULT_COUNTRY = {
+  countryCode: 'MV',
+  languageCode: 'en',
+  currencyDetection: 'MVR',
+  currencySymbol: 'MVR',
+  countryName: 'Maldives',
+  languageName: 'English',
+  remark: '马尔代夫卢比',
+} as const;
 
 const MONEY_FIELDS = ['countryTwoCode', 'languageCode', 'currencyCode', 'currencyName'] as const;

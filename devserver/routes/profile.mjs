@@ -1,0 +1,56 @@
+// Picture uploads (the profile picture and the general picture store) and the e-mail change with its
+// verification code. Uploaded pictures are kept in memory and served back under "dev-uploads/".
+import { fail, reply } from '../server.mjs';
+
+/** The verification code the stand-in server accepts for any address it has sent a code to. */
+export const DEMO_EMAIL_CODE = '123456';
+const CODE_BAD_REQUEST = 10002;
+const CODE_WRONG_CODE = 10003;
+const PICTURE_TYPES = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
+const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+export function registerProfile(router, state) {
+  let stored = 0;
+  const codesSent = new Set();
+  state.emailChanges = [];
+  const prevReset = state.reset;
+  state.reset = () => {
+    prevReset?.();
+    codesSent.clear();
+    state.emailChanges = [];
+  };
+
+  const store = (ctx, base64, extension) => {
+    if (typeof base64 !== 'string' || base64 === '') return reply(200, fail(CODE_BAD_REQUEST, 'base64Str is required'));
+    const bytes = Buffer.from(base64, 'base64');
+    const path = `dev-uploads/${++stored}${extension}`;
+    router.get(path, () => reply(200, bytes, { 'content-type': PICTURE_TYPES[extension] }));
+    return `http://${ctx.headers.host}/${path}`;
+  };
+
+  router.post('viri-third-party/web/oss/upload', (ctx) => {
+    const extension = String(ctx.body.streamName ?? '');
+    if (!PICTURE_TYPES[extension]) return reply(200, fail(CODE_BAD_REQUEST, 'Unsupported picture format'));
+    return store(ctx, ctx.body.base64Str, extension);
+  });
+
+  // The profile picture carries no name: JPEG bytes start with FF D8.
+  router.post('viri-userms/user/ms/uploadPhotoBase64', (ctx) => {
+    const head = Buffer.from(String(ctx.body.base64Str ?? '').slice(0, 4), 'base64');
+    return store(ctx, ctx.body.base64Str, head[0] === 0xff && head[1] === 0xd8 ? '.jpg' : '.png');
+  });
+
+  router.post('viri-auth-server/code/editEmail', (ctx) => {
+    const address = String(ctx.body.userMobile ?? '');
+    if (!EMAIL.test(address)) return reply(200, fail(CODE_BAD_REQUEST, 'Please enter a valid e-mail address'));
+    codesSent.add(address);
+    return null;
+  });
+
+  router.post('viri-userms/user/ms/user/editEmail', (ctx) => {
+    const address = String(ctx.body.userMobile ?? '');
+    if (!codesSent.has(address) || ctx.body.code !== DEMO_EMAIL_CODE) return reply(200, fail(CODE_WRONG_CODE, 'Verification code error'));
+    state.emailChanges.push({ userMobile: address, orderId: ctx.body.orderId });
+    return null;
+  });
+}

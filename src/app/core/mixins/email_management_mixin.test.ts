@@ -1,0 +1,152 @@
+// @vitest-environment node
+// Runs against the stand-in shop back end over the real axios client.
+import { autorun } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_EMAIL_CODE } from '../../../../devserver/routes/profile.mjs';
+import { ApiException } from '@/app/data/api/api_exception';
+import { useDevServerApp } from '@/test/dev_server';
+import { loading } from '@/toolkit/overlay/loading';
+import { nav } from '@/toolkit/navigation';
+import { toast } from '@/toolkit/overlay/toast';
+import { EmailManagementMixin, type EmailManagementHost, type EmailSheetProps } from './email_management_mixin';
+
+const CHANGE_PATH = 'viri-userms/user/ms/user/editEmail';
+const ADDRESS = 'new@tovira.test';
+const SILENT_REFUSAL = ApiException.business(20001, '');
+
+const app = useDevServerApp();
+let toasts: string[];
+
+function host(orderId: string | null = null) {
+  const h: EmailManagementHost & { successes: number } = {
+    successes: 0,
+    getOrderId: () => orderId,
+    onEmailChangeSuccess: () => void h.successes++,
+  };
+  return h;
+}
+
+/** How many times the watchers of `read` are told, after the first run. */
+function watch(read: () => unknown): () => number {
+  let runs = -1;
+  autorun(() => {
+    read();
+    runs++;
+  });
+  return () => runs;
+}
+
+const changeBodies = () => app.dev.state.requests.filter((r) => r.path === CHANGE_PATH).map((r) => r.body);
+
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+});
+
+describe('asking for a code', () => {
+  it('moves the sheet to its code step and tells its watchers at every success, also when it was there already', async () => {
+    const mixin = new EmailManagementMixin(host());
+    const told = watch(() => mixin.codeSent);
+    await mixin.sendEmailCode(ADDRESS);
+    const afterFirst = told();
+    await mixin.sendEmailCode(ADDRESS);
+    expect(mixin.codeSent).toBe(true);
+    expect(afterFirst).toBeGreaterThanOrEqual(1);
+    expect(told()).toBeGreaterThan(afterFirst);
+    expect(mixin.lastSendDate).not.toBe('');
+    expect(loading.visible).toBe(false);
+  });
+
+  it('shows the server refusal, or the fallback when the failure carries no message, and stays on its step', async () => {
+    const mixin = new EmailManagementMixin(host());
+    await mixin.sendEmailCode('not-an-address');
+    vi.spyOn(mixin.apiService, 'tryParseResult').mockRejectedValueOnce(SILENT_REFUSAL);
+    await mixin.sendEmailCode(ADDRESS);
+    expect(toasts).toEqual(['Please enter a valid e-mail address', 'register_code_send_failed']);
+    expect(mixin.codeSent).toBe(false);
+    expect(mixin.lastSendDate).toBe('');
+    expect(loading.visible).toBe(false);
+  });
+});
+
+describe('confirming the change', () => {
+  it('names the order of an order screen, and sends no order key elsewhere', async () => {
+    const onOrder = host('O-20240101');
+    const onSettings = host(null);
+    const orderMixin = new EmailManagementMixin(onOrder);
+    const settingsMixin = new EmailManagementMixin(onSettings);
+    await orderMixin.sendEmailCode(ADDRESS);
+    expect(await orderMixin.changeEmailRequest(ADDRESS, DEMO_EMAIL_CODE)).toBe(true);
+    expect(await settingsMixin.changeEmailRequest(ADDRESS, DEMO_EMAIL_CODE)).toBe(true);
+
+    expect(changeBodies()[0]).toMatchObject({ userMobile: ADDRESS, code: DEMO_EMAIL_CODE, orderId: 'O-20240101' });
+    expect(changeBodies()[1]).not.toHaveProperty('orderId');
+    expect([orderMixin.email, onOrder.successes, onSettings.successes]).toEqual([ADDRESS, 1, 1]);
+  });
+
+  it('clears the code field at each failure, also the second time in a row', async () => {
+    const h = host();
+    const mixin = new EmailManagementMixin(h);
+    const told = watch(() => mixin.codeError);
+    await mixin.sendEmailCode(ADDRESS);
+    expect(await mixin.changeEmailRequest(ADDRESS, '000000')).toBe(false);
+    expect(await mixin.changeEmailRequest(ADDRESS, '000001')).toBe(false);
+    expect([mixin.codeError, told()]).toEqual([true, 2]);
+    expect(toasts).toEqual(['Verification code error', 'Verification code error']);
+    expect([mixin.email, h.successes]).toEqual(['', 0]);
+    expect(loading.visible).toBe(false);
+  });
+
+  it('falls back on its own text when the failure has no message', async () => {
+    const mixin = new EmailManagementMixin(host());
+    vi.spyOn(mixin.apiService, 'tryParseResult').mockRejectedValueOnce(SILENT_REFUSAL);
+    expect(await mixin.changeEmailRequest(ADDRESS, DEMO_EMAIL_CODE)).toBe(false);
+    expect(toasts).toEqual(['email_send_failed']);
+  });
+});
+
+describe('the e-mail sheet', () => {
+  async function openSheet(mixin: EmailManagementMixin) {
+    let props: EmailSheetProps | undefined;
+    EmailManagementMixin.emailSheet = (p) => {
+      props = p;
+      return null;
+    };
+    const overlay = vi.spyOn(nav, 'openOverlay');
+    mixin.editEmailAddress();
+    const [, render, options] = overlay.mock.calls[overlay.mock.calls.length - 1];
+    const close = vi.fn();
+    render(close);
+    EmailManagementMixin.emailSheet = null;
+    return { props: props!, close, options };
+  }
+
+  it('cannot be dragged down, closes after a confirmed change and stays open after a wrong code', async () => {
+    const mixin = new EmailManagementMixin(host());
+    const { props, close, options } = await openSheet(mixin);
+    expect(options).toMatchObject({ enableDrag: false });
+    expect(options?.barrierDismissible).not.toBe(false);
+
+    props.onSendCode(ADDRESS);
+    await vi.waitFor(() => expect(props.codeSent).toBe(true));
+    props.onConfirm(ADDRESS, '999999');
+    await vi.waitFor(() => expect(props.codeError).toBe(true));
+    expect(close).not.toHaveBeenCalled();
+    props.onConfirm(ADDRESS, DEMO_EMAIL_CODE);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+  });
+
+  it('starts at the address step after the close action, and where the shopper left after a tap outside', async () => {
+    const mixin = new EmailManagementMixin(host());
+    await mixin.sendEmailCode(ADDRESS);
+    const first = await openSheet(mixin);
+    expect(first.props.codeSent).toBe(true);
+    first.props.onBack();
+    expect(mixin.codeSent).toBe(false);
+    await mixin.sendEmailCode(ADDRESS);
+    first.props.onClose();
+    expect(first.close).toHaveBeenCalled();
+    const second = await openSheet(mixin);
+    expect([second.props.codeSent, second.props.codeError]).toEqual([false, false]);
+  });
+});

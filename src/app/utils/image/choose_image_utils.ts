@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { ImageUploadMixin, UploadType } from '@/app/core/mixins/image_upload_mixin';
+import { tr } from '@/app/translations/tr';
+import { loading } from '@/toolkit/overlay/loading';
+import { showBottomSheet } from '@/toolkit/overlay/dialogs';
+import { toast } from '@/toolkit/overlay/toast';
+import { ImageSource } from './image_picker_port';
+
+/** What the image-source sheet offers; the sheet closes itself before it runs an action. */
+export interface ImageSheetActions {
+  close: () => void;
+  camera: () => void;
+  album: () => void;
+}
+
+export type ImageSheetRenderer = (actions: ImageSheetActions) => ReactNode;
+
+/** The picture row of the order feedback form: camera or album, several pictures at once. */
+export class ChooseImageUtils {
+  private static _instance: ChooseImageUtils | null = null;
+  /** The camera-and-album sheet; installed by that sheet's module. */
+  static imageSheet: ImageSheetRenderer | null = null;
+
+  static get instance(): ChooseImageUtils {
+    return (ChooseImageUtils._instance ??= new ChooseImageUtils());
+  }
+
+  readonly images = new ImageUploadMixin();
+
+  /** Opens the sheet (neither dragged down nor closed by a tap outside); `onImages` gets the uploaded addresses. */
+  showChooseMultiImageDialog(maxCount: number, onImages: (urls: string[]) => void): void {
+    const render = ChooseImageUtils.imageSheet;
+    if (!render) {
+      console.log('[ChooseImageUtils] no image-source sheet is installed');
+      return;
+    }
+    const run = (source: ImageSource) => void this.addMultiImage(source, maxCount).then(onImages);
+    void showBottomSheet<void>((close) => render({ close: () => close(), camera: () => run(ImageSource.camera), album: () => run(ImageSource.gallery) }), {
+      enableDrag: false,
+      barrierDismissible: false,
+    });
+  }
+
+  /** The camera's one picture or up to `maxCount` from the album; an empty list when none went up. */
+  async addMultiImage(source: ImageSource, maxCount: number): Promise<string[]> {
+    loading.show();
+    try {
+      if (source === ImageSource.camera) {
+        const url = await this.images.takePhoto({ serverType: UploadType.uploadImage });
+        return url ? [url] : [];
+      }
+      return await this.images.pickMultiImage(maxCount);
+    } catch (e) {
+      console.log('[ChooseImageUtils] adding pictures failed', e);
+      toast.show(tr('me_order_feedback_upload_failed'));
+      return [];
+    } finally {
+      loading.dismiss();
+    }
+  }
+}

@@ -1,0 +1,151 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CartExtension } from '@/app/core/extensions/checkout_extension';
+import { DoubleExtension } from '@/app/core/extensions/double_extension';
+import { VoucherTGoodsType } from '@/app/data/enum/voucher_t_goods_type';
+import { ActivityCode } from '@/app/data/repository/cart/activity_kind';
+import { Routes } from '@/app/routes/app_routes';
+import { tr } from '@/app/translations/tr';
+import { clamp, MathUtils, roundHalfAwayFromZero, WHOLE_PERCENT_EPSILON } from '@/app/utils/math/math_utils';
+import type { CartGoodsBaseListActivityInfo } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import type { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
+import type { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
+import { nav } from '@/toolkit/navigation';
+import styles from './voucher_utils.module.css';
+
+/** Activities whose goods show how much they are off the list price. */
+const DISCOUNTED_ACTIVITIES: readonly number[] = [ActivityCode.flashSale, ActivityCode.groupBuy, ActivityCode.bannerActivity];
+
+const percent = (rate: number) => `${VoucherUtils.calculateDiscountPercentage(rate)}%`;
+
+export interface OffLabelOptions {
+  canTap?: boolean;
+  isFromCart?: boolean;
+}
+
+/** Coupon texts and chips of goods, cart lines and the shopper's coupons. */
+export class VoucherUtils {
+  /** A rate (0.15) as a whole percentage (15), rounded up unless it is whole within float noise. */
+  static calculateDiscountPercentage(rate: number): number {
+    const x = rate * 100;
+    const r = roundHalfAwayFromZero(x);
+    return clamp(Math.abs(x - r) < WHOLE_PERCENT_EPSILON ? r : Math.ceil(x), 0, 100);
+  }
+
+  /** Fills the amounts in the chosen currency from the base amounts where they are 0; changes and returns `template`. */
+  static fullfilled(template: TemplateInfoEntity): TemplateInfoEntity {
+    if (template.voucherTPriceEx === 0) template.voucherTPriceEx = template.voucherTPrice;
+    if (template.voucherTLimitEx === 0) template.voucherTLimitEx = template.voucherTLimit;
+    return template;
+  }
+
+  /**
+   * The chip text of a coupon template. `isActivity` writes whole amounts without decimals;
+   * `isFromCart`: the template's price is the share that is paid, not the share taken off.
+   */
+  static getCouponLabelText(template: TemplateInfoEntity, { isActivity = false, isFromCart = false }: { isActivity?: boolean; isFromCart?: boolean } = {}): string {
+    VoucherUtils.fullfilled(template);
+    const amount = isActivity ? DoubleExtension.displayString : DoubleExtension.plainString;
+    switch (VoucherTGoodsType.fromCode(template.voucherTGoodsType)) {
+      case VoucherTGoodsType.fullReduction:
+        return tr('coupon_shop_tag_spend', amount(template.voucherTLimitEx), amount(template.voucherTPriceEx));
+      case VoucherTGoodsType.fullDiscount:
+        return tr('coupon_shop_tag_enjoy', amount(template.voucherTLimitEx), percent(isFromCart ? 1 - template.voucherTPrice : template.voucherTPrice));
+      default:
+        return tr('coupon_shop_tag', amount(template.voucherTPriceEx));
+    }
+  }
+
+  /** Opens the coupon campaign page of the template. */
+  static onCouponLabelTap(template: TemplateInfoEntity, isFromCart: boolean): void {
+    void nav.toNamed(Routes.couponActivity, { arguments: { voucherTId: template.voucherTId, isFromCart } });
+  }
+
+  /** "… off" with the percentage below the list price; empty without a list price. */
+  static getActivityLabelText(listPrice: number | null | undefined, price: number): string {
+    if (listPrice === null || listPrice === undefined) return '';
+    return tr('goods_price_off', `${MathUtils.calculateDiscount(price, listPrice)}%`);
+  }
+
+  /** The coupon chips of a goods, then its discount chip when its activity is below the list price; nothing without chips. */
+  static buildOffLabel(
+    templates: readonly TemplateInfoEntity[],
+    listPrice: number | null | undefined,
+    activityCode: number,
+    price: number,
+    { canTap = true, isFromCart = false }: OffLabelOptions = {},
+  ): ReactNode {
+    return <OffLabels templates={templates} listPrice={listPrice} activityCode={activityCode} price={price} canTap={canTap} isFromCart={isFromCart} />;
+  }
+
+  /** The off labels of a cart line: its coupons (activity 9) as templates. */
+  static buildOffLabelForCart(
+    activities: readonly CartGoodsBaseListActivityInfo[],
+    activityCode: number,
+    canTap: boolean,
+    listPrice: number | null | undefined,
+    price: number,
+  ): ReactNode {
+    const templates = activities.filter((a) => a.activityType === ActivityCode.voucher).map((a) => CartExtension.templateInfo(a));
+    return VoucherUtils.buildOffLabel(templates, listPrice, activityCode, price, { canTap, isFromCart: true });
+  }
+
+  /** The condition line of one of the shopper's coupons. */
+  static getCouponLabelForMe(coupon: CouponsList): string {
+    const amount = DoubleExtension.plainString;
+    switch (VoucherTGoodsType.fromCode(coupon.voucherTGoodsType)) {
+      case VoucherTGoodsType.fullReduction:
+        return tr('coupon_shop_tag_spend', amount(coupon.voucherTLimitEx), amount(coupon.voucherTPriceEx));
+      case VoucherTGoodsType.fullDiscount:
+        return tr('coupon_shop_tag_spend', amount(coupon.voucherTLimitEx), percent(coupon.voucherPrice));
+      default:
+        return tr('coupon_shop_tag', amount(coupon.voucherTPriceEx));
+    }
+  }
+
+  /** The title of one of the shopper's coupons. */
+  static getCouponTitleForMe(coupon: CouponsList): string {
+    switch (VoucherTGoodsType.fromCode(coupon.voucherTGoodsType)) {
+      case VoucherTGoodsType.fullReduction:
+        return coupon.voucherTPriceExDisplayText;
+      case VoucherTGoodsType.fullDiscount:
+        return tr('goods_price_off', percent(coupon.voucherPrice));
+      default:
+        return tr('home_orders_lowercase', coupon.voucherTPriceExDisplayText);
+    }
+  }
+}
+
+interface OffLabelsProps extends Required<OffLabelOptions> {
+  templates: readonly TemplateInfoEntity[];
+  listPrice: number | null | undefined;
+  activityCode: number;
+  price: number;
+}
+
+const OffLabels = observer(function OffLabels({ templates, listPrice, activityCode, price, canTap, isFromCart }: OffLabelsProps) {
+  const discounted = DISCOUNTED_ACTIVITIES.includes(activityCode) && listPrice !== null && listPrice !== undefined && price < listPrice;
+  if (templates.length === 0 && !discounted) return null;
+  return (
+    <div className={styles.offLabels}>
+      {templates.map((template, i) => {
+        const text = <span className={styles.chipText}>{VoucherUtils.getCouponLabelText(template, { isFromCart })}</span>;
+        return canTap ? (
+          <button key={i} type="button" className={styles.chip} onClick={() => VoucherUtils.onCouponLabelTap(template, isFromCart)}>
+            {text}
+            <img className={styles.arrow} src="/assets/common/ic_arrow_red.webp" alt="" />
+          </button>
+        ) : (
+          <span key={i} className={styles.chip}>
+            {text}
+          </span>
+        );
+      })}
+      {discounted ? (
+        <span className={styles.chip}>
+          <span className={styles.chipText}>{VoucherUtils.getActivityLabelText(listPrice, price)}</span>
+        </span>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,27 @@
+import type { DecodedPicture, EncodedType, ImageCodec } from '@/app/utils/image/image_codec';
+
+/** Pictures are files whose text is "WxH"; anything else does not decode. Encodings are recorded. */
+export function fakeCodec() {
+  const encoded: Array<{ width: number; height: number; type: EncodedType; quality: number }> = [];
+  const codec: ImageCodec & { encoded: typeof encoded; failEncode: boolean } = {
+    encoded,
+    failEncode: false,
+    async decode(blob) {
+      const m = /^(\d+)x(\d+)/.exec(await blob.text());
+      if (!m) return null;
+      const picture: DecodedPicture = { width: Number(m[1]), height: Number(m[2]), source: {} as CanvasImageSource, close: () => {} };
+      return picture;
+    },
+    async encode(_picture, width, height, type, quality) {
+      if (codec.failEncode) throw new Error('encoder out of memory');
+      encoded.push({ width, height, type, quality });
+      return new Blob([`${width}x${height}`], { type });
+    },
+  };
+  return codec;
+}
+
+export function picture(name: string, width: number, height: number, size = 1000, type = 'image/png'): File {
+  const head = `${width}x${height}`;
+  return new File([head.padEnd(Math.max(size, head.length), ' ')], name, { type });
+}
