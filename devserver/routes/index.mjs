@@ -2,6 +2,7 @@ import { registerAccount } from './account.mjs';
 import { registerBase } from './base.mjs';
 import { registerAppServices } from './app_services.mjs';
 import { registerProfile } from './profile.mjs';
+import { registerCatalogue } from './catalogue.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions). */
-export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile];
+export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue];
