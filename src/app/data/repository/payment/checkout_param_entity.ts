@@ -21,7 +21,7 @@ export abstract class CheckoutParamEntityMembers {
   }
 }
 
-/** A goods line as the server takes it: the name, image, specification and price texts serve the order confirmation only. */
+/** A goods line as the server takes it: the name, image, spec and price texts serve the order confirmation only. */
 export abstract class CheckoutParamGoodsBaseListMembers {
   toJson(): JsonMap {
     const line = this as unknown as CheckoutParamGoodsBaseList;

@@ -98,7 +98,7 @@ describe('checkout parameters', () => {
     expect([PurchaseInfoItemsList.fromJson({}).type, PurchaseInfoEntity.fromJson({}).shopId, PurchaseInfoEntity.fromJson({}).couponId]).toEqual([1, 1, 0]);
   });
 
-  it('a cached line copied with changes keeps its type and shares its specification list', () => {
+  it('a cached line copied with changes keeps its type and shares its spec list', () => {
     const original = PurchaseInfoItemsList.fromJson({ type: 3, goodsName: 'Nova X5', goodsSpecArr: [{ paramName: 'Color', paramValue: 'Blue' }] });
     const copy = original.copyWith({ goodsNum: 2, goodsName: 'Nova X5 256GB' });
     expect([copy.type, copy.goodsNum, copy.goodsName, original.goodsName]).toEqual([3, 2, 'Nova X5 256GB', 'Nova X5']);

@@ -196,7 +196,7 @@ describe('product detail record', () => {
     ['an outside item id sent as a number stays a number', { itemId: 712093384455 }, (d) => d.itemId, 712093384455],
     ['a translated sort sent as the number 3 reads as its text', { goodsSpecParamList: { specParamListTranslate: [{ sort: 3 }] } }, (d) => d.goodsSpecParamList.specParamListTranslate[0].sort, '3'],
     ['a market price of an activity goods with a fraction is cut to an integer', { goodsTapVO: { activityGoodsList: [{ goodsMarketPrice: 12.5 }] } }, (d) => d.goodsTapVO.activityGoodsList[0].goodsMarketPrice, 12],
-    ['specification values sent as a list are kept as their JSON text', { goodsSpecStockList: [{ specValue: [{ paramName: 'Color', paramValue: 'Red' }] }] }, (d) => d.goodsSpecStockList[0].specValue, '[{"paramName":"Color","paramValue":"Red"}]'],
+    ['spec values sent as a list are kept as their JSON text', { goodsSpecStockList: [{ specValue: [{ paramName: 'Color', paramValue: 'Red' }] }] }, (d) => d.goodsSpecStockList[0].specValue, '[{"paramName":"Color","paramValue":"Red"}]'],
     ['a raw field keeps any kind', { activityGoodsDetailDTO: { goodsUpperLimit: '5', discountTitle: 7 } }, (d) => [d.activityGoodsDetailDTO.goodsUpperLimit, d.activityGoodsDetailDTO.discountTitle], ['5', 7]],
   ])('%s', (_, json, pick, value) => {
     expect(pick(ProductDetailEntity.fromJson(json))).toEqual(value);
