@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
@@ -24,14 +24,14 @@ function reportInteraction(): void {
   }
 }
 
-/** Follows the window size: design units are recomputed only when it changes. */
+/** Follows the window size: design units (observable) are recomputed only when it changes. */
 function useFrameSize(): void {
-  const [, setTick] = useState(0);
   useLayoutEffect(() => {
     const apply = () => {
       const { width, height } = frameSizeFor(window.innerWidth, window.innerHeight);
       units.setSize(width, height);
-      setTick((t) => t + 1);
+      const root = document.getElementById('root');
+      if (root) root.style.maxWidth = `${width}px`;
     };
     apply();
     window.addEventListener('resize', apply);
@@ -43,10 +43,6 @@ function useFrameSize(): void {
 export const MyApp = observer(function MyApp() {
   useFrameSize();
   const largeScreen = isLargeScreen();
-  useEffect(() => {
-    const root = document.getElementById('root');
-    if (root) root.style.maxWidth = `${units.width}px`;
-  });
   const style = { ...units.cssVars(), position: 'absolute', inset: 0 } as CSSProperties;
   const listeners = largeScreen
     ? { onPointerDownCapture: reportInteraction, onPointerMoveCapture: reportInteraction, onPointerUpCapture: reportInteraction }

@@ -86,12 +86,6 @@ function initLargeScreenService(): void {
   registry.put(IdleDetectionService, new IdleDetectionService(IDLE_TIMEOUT_MS));
 }
 
-/**
- * The analytics SDK and its project options load after the first screen (`AnalyticsService.startBackend`,
- * called by the entry point), so there is nothing to await here; events sent earlier wait for it.
- */
-async function configFirebase(): Promise<void> {}
-
 /** The language services, then the tables of the likely locales (never fails: built-in tables stay). */
 async function initLanguageServices(): Promise<void> {
   registry.put(LanguageDownloadService, new LanguageDownloadService({ source: apiLanguagePackSource(() => registry.find(ApiService)) }));
@@ -115,7 +109,7 @@ export async function startApp(): Promise<void> {
   registry.put(SearchLogService, new SearchLogService(uuidV4, api));
   registry.put(GroupTabService, new GroupTabService());
   initLargeScreenService();
-  await configFirebase();
+  // The analytics back end starts after the first screen (AnalyticsService.startBackend), so nothing is awaited here.
   registry.put(AnalyticsService, new AnalyticsService());
   registry.put(ExclusiveMemberService, ExclusiveMemberService.instance(() => api));
   registry.put(AnnouncementService, new AnnouncementService(api));

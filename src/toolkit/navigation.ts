@@ -82,6 +82,11 @@ export interface NavigateOptions {
 
 export const DEFAULT_TRANSITION_MS = 300;
 
+/** Route arguments as a text-keyed map, or null when they are something else. */
+export function argsMap(args: unknown): Record<string, unknown> | null {
+  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : null;
+}
+
 function splitName(full: string, extra?: Record<string, string>): { name: string; parameters: Record<string, string> } {
   const q = full.indexOf('?');
   const name = q < 0 ? full : full.slice(0, q);

@@ -3,7 +3,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { CartController } from '@/app/modules/cart/cart_controller';
 import { MainController } from '@/app/modules/main/main_controller';
-import { TabBarType } from '@/app/modules/main/tab_bar_type';
+import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { Routes } from './app_routes';
 
@@ -33,7 +33,7 @@ export class PageRouteObserver implements NavigatorObserver {
       const cart = registry.find(CartController);
       if (nav.currentRoute === Routes.cart) cart.setHasBackButton(true);
       else if (nav.currentRoute === Routes.main && registry.isRegistered(MainController)) {
-        if (registry.find(MainController).currentPageIndex === TabBarType.cartType) cart.setHasBackButton(false);
+        if (registry.find(MainController).currentPageIndex === TabBarType.cartType.value) cart.setHasBackButton(false);
       }
     } catch {
       /* never affects navigation */

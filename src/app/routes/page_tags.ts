@@ -1,10 +1,6 @@
 /** Tags of screens that can stand more than once on the stack. */
 
-type Args = Record<string, unknown>;
-
-export function asArgsMap(args: unknown): Args | null {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Args) : null;
-}
+import { argsMap } from '@/toolkit/navigation';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -20,7 +16,7 @@ export function uniqueKey(): string {
 
 /** Product page: the goods id (else the item id, else "unknown"), "_" and a unique key. */
 export function productDetailPageTag(args: unknown): string {
-  const map = asArgsMap(args) ?? {};
+  const map = argsMap(args) ?? {};
   const goodsId = map.goodsId;
   let key: string;
   if (goodsId !== undefined && goodsId !== null && text(goodsId) !== 'null' && text(goodsId) !== '') key = text(goodsId);
@@ -31,25 +27,25 @@ export function productDetailPageTag(args: unknown): string {
 
 /** Order detail: the order id, so pages of one order share one controller. */
 export function orderDetailTag(args: unknown): string {
-  const map = asArgsMap(args);
+  const map = argsMap(args);
   return map && map.orderId !== undefined && map.orderId !== null ? text(map.orderId) : 'default';
 }
 
 export function couponActivityTag(args: unknown): string {
-  const map = asArgsMap(args);
+  const map = argsMap(args);
   const id = map ? text(map.voucherTId) : '';
   return id ? `coupon_activity_${id}` : 'coupon_activity';
 }
 
 export function promotionActivityTag(args: unknown): string {
-  const map = asArgsMap(args);
+  const map = argsMap(args);
   const id = map?.activityId;
   return `promotion_activity_${id === undefined || id === null ? 1 : text(id)}`;
 }
 
 /** In-app web page: its title, or no tag. */
 export function webViewTag(args: unknown): string | undefined {
-  const title = asArgsMap(args)?.title;
+  const title = argsMap(args)?.title;
   return title === undefined || title === null ? undefined : text(title);
 }
 

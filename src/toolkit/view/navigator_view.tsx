@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, type RouteEntry } from '../navigation';
+import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
 import styles from './navigator.module.css';
 
@@ -15,8 +15,7 @@ export function useRoute(): RouteEntry {
 
 /** The route's arguments when they are a text-keyed map, else an empty map. */
 export function useRouteArgs(): Record<string, unknown> {
-  const args = useRoute().arguments;
-  return args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+  return argsMap(useRoute().arguments) ?? {};
 }
 
 /**

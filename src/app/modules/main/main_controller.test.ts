@@ -17,7 +17,7 @@ import { CartController } from '@/app/modules/cart/cart_controller';
 import { tr } from '@/app/translations/tr';
 import { AddressBookKey, HomeTabsKey, type AddressBook } from './main_neighbours';
 import { MainController } from './main_controller';
-import { TabBarType } from './tab_bar_type';
+import { TabBarType } from '@/app/data/enum/tab_bar_type';
 
 const Blank = () => null;
 
@@ -64,9 +64,9 @@ afterEach(() => {
 
 describe('back key on the main screen', () => {
   it('from categories goes home without a toast', async () => {
-    controller.onBottomNavigationBarTap(TabBarType.categoryType);
+    controller.onBottomNavigationBarTap(TabBarType.categoryType.value);
     expect(await controller.handleBackPress()).toBe(false);
-    expect([controller.currentPageIndex, toast.current]).toEqual([TabBarType.homeType, null]);
+    expect([controller.currentPageIndex, toast.current]).toEqual([TabBarType.homeType.value, null]);
   });
 
   it('on the home feed toasts, exits on a second back within 5 s, and toasts again after', async () => {
@@ -94,9 +94,9 @@ describe('tabs', () => {
     const cart = registry.find(CartController);
     cart.setHasBackButton(true);
     const spy = vi.spyOn(popups, 'updateCurrentPageIndex');
-    controller.onBottomNavigationBarTap(TabBarType.cartType);
-    controller.onBottomNavigationBarTap(TabBarType.cartType);
-    expect([cart.hasBackButton, controller.currentPageIndex, spy.mock.calls]).toEqual([false, TabBarType.cartType, [[TabBarType.cartType]]]);
+    controller.onBottomNavigationBarTap(TabBarType.cartType.value);
+    controller.onBottomNavigationBarTap(TabBarType.cartType.value);
+    expect([cart.hasBackButton, controller.currentPageIndex, spy.mock.calls]).toEqual([false, TabBarType.cartType.value, [[TabBarType.cartType.value]]]);
   });
 
   it('only the resumed state counts as foreground', () => {
@@ -217,11 +217,11 @@ describe('large-screen idle hand-off', () => {
     registry.put(LargeScreenService, new LargeScreenService()).setScreenUuid('screen-1');
     const idle = registry.put(IdleDetectionService, new IdleDetectionService(300_000));
     controller.initLargeScreenIdleDetection();
-    controller.onBottomNavigationBarTap(TabBarType.categoryType);
+    controller.onBottomNavigationBarTap(TabBarType.categoryType.value);
     void nav.toNamed('/productDetail');
     await vi.advanceTimersByTimeAsync(300_000 + 200);
     expect(nav.stack.map((r) => r.name)).toEqual(['/main', '/largeScreenPromotion']);
-    expect(controller.currentPageIndex).toBe(TabBarType.homeType);
+    expect(controller.currentPageIndex).toBe(TabBarType.homeType.value);
     nav.back();
     await vi.advanceTimersByTimeAsync(0);
     expect(idle.isIdle).toBe(false);

@@ -29,7 +29,7 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { AddressBookKey, HomeTabsKey } from './main_neighbours';
-import { TabBarType } from './tab_bar_type';
+import { TabBarType } from '@/app/data/enum/tab_bar_type';
 
 export const BACK_PRESS_WINDOW_MS = 5000;
 export const LANGUAGE_CHECK_DELAY_MS = 5000;
@@ -79,12 +79,12 @@ export class MainController extends Controller {
     return registry.find(MainController);
   }
 
-  readonly pageController = new TabPageController(TabBarType.homeType, (page) => this.onPageChanged(page));
+  readonly pageController = new TabPageController(TabBarType.homeType.value, (page) => this.onPageChanged(page));
   lastBackPressTime: number | undefined;
   orderGuaranteeText = '';
   /** The current country's delivery settings; loaded by the first caller, reloaded on a country change. */
   countryConfig: CountryConfigEntity | undefined = undefined;
-  private tabIndex: number = TabBarType.homeType;
+  private tabIndex: number = TabBarType.homeType.value;
   private refreshSubscription: RefreshSubscription | undefined;
   private firstLoginQuery: Promise<void> | undefined;
   private readonly api: ApiService;
@@ -143,7 +143,7 @@ export class MainController extends Controller {
     console.log(`[MainController] tab tapped: ${index}`);
     this.pageController.jumpToPage(index);
     this.recordUserInteraction();
-    if (index === TabBarType.cartType) registry.maybeFind(CartController)?.setHasBackButton(false);
+    if (index === TabBarType.cartType.value) registry.maybeFind(CartController)?.setHasBackButton(false);
   }
 
   onPageChanged(index: number): void {
@@ -160,8 +160,8 @@ export class MainController extends Controller {
 
   /** The system back key on the main screen. True when the app is being closed. */
   async handleBackPress(): Promise<boolean> {
-    if (this.tabIndex !== TabBarType.homeType) {
-      this.onBottomNavigationBarTap(TabBarType.homeType);
+    if (this.tabIndex !== TabBarType.homeType.value) {
+      this.onBottomNavigationBarTap(TabBarType.homeType.value);
       return false;
     }
     if (this.switchToHomeAllTab()) return false;
@@ -432,19 +432,19 @@ export class MainController extends Controller {
   }
 
   async switchToHomeTab(): Promise<boolean> {
-    if (this.tabIndex === TabBarType.homeType) return false;
-    this.onBottomNavigationBarTap(TabBarType.homeType);
+    if (this.tabIndex === TabBarType.homeType.value) return false;
+    this.onBottomNavigationBarTap(TabBarType.homeType.value);
     await nextTurn();
     return true;
   }
 
   switchToHomeAllTab(): boolean {
-    if (this.tabIndex !== TabBarType.homeType) return false;
+    if (this.tabIndex !== TabBarType.homeType.value) return false;
     return findPort(HomeTabsKey, 'switchToAllTab')?.switchToAllTab() ?? false;
   }
 
   async switchToHomeAllTabAsync(): Promise<boolean> {
-    if (this.tabIndex !== TabBarType.homeType) return false;
+    if (this.tabIndex !== TabBarType.homeType.value) return false;
     return (await findPort(HomeTabsKey, 'switchToAllTabAsync')?.switchToAllTabAsync()) ?? false;
   }
 
