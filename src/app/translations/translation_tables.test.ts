@@ -43,6 +43,10 @@ describe.each(tables)('table %s', (_locale, m) => {
     for (const key of distinctKeys) expect(typeof m.default[key]).toBe('string');
   });
 
+  it('never shows a key in place of a text', () => {
+    for (const key of distinctKeys) expect([key, m.default[key]]).not.toEqual([key, key]);
+  });
+
   it('keeps the later text of a repeated key', () => {
     const last = new Map(m.pairs);
     for (const key of ['guide_title', 'common_ok', 'order_refund_denied']) expect(m.default[key]).toBe(last.get(key));
