@@ -20,12 +20,12 @@ export default defineConfig({
     {
       command: 'node devserver/main.mjs --port 8788',
       url: 'http://127.0.0.1:8788/static/health.txt',
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: 'node node_modules/vite/bin/vite.js preview --port 4173 --strictPort',
       url: 'http://127.0.0.1:4173/',
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
   ],
 });

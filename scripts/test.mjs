@@ -4,6 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const reports = 'reports';
+// The end-to-end servers use fixed ports: runs from several checkouts of one machine take turns.
+const e2eLock = process.env.E2E_LOCK ?? '/tmp/tovira-e2e.lock';
+const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+const e2eCommand = ([cmd, ...args]) => (hasFlock ? ['flock', [e2eLock, cmd, ...args]] : [cmd, args]);
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
@@ -35,7 +39,7 @@ if (existsSync(`${reports}/unit.json`)) {
 const built = run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
   passed++;
-  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], { PW_JSON: `${reports}/e2e.json` });
+  const e2eOk = run('end-to-end tests', ...e2eCommand(['npx', 'playwright', 'test']), { PW_JSON: `${reports}/e2e.json` });
   if (existsSync(`${reports}/e2e.json`)) {
     const s = JSON.parse(readFileSync(`${reports}/e2e.json`, 'utf8')).stats;
     passed += s.expected + s.flaky;
