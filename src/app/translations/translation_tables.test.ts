@@ -113,7 +113,7 @@ describe('quoted texts', () => {
   });
 
   it('keeps the link texts inside the agreement sentences, terms before privacy', () => {
-    for (const t of [enUS, zh, tw]) {
+    for (const t of tables.map(([, m]) => m.default)) {
       for (const link of ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions']) {
         expect(t.login_agreement).toContain(t[link]);
       }
