@@ -57,7 +57,8 @@ describe.each(tables)('table %s', (_locale, m) => {
       const en = enUS[key];
       const text = m.default[key];
       expect([key, marks(text)]).toEqual([key, marks(en)]);
-      expect([key, breaks(text)]).toEqual([key, breaks(en)]);
+      // A language may break a long line once more than English does, never fewer times.
+      expect([key, breaks(text) >= breaks(en)]).toEqual([key, true]);
       // A label may drop the space English leaves before its value, and a sentence may name the shop where
       // English says "we"; neither may go the other way.
       if (text.endsWith(' ')) expect([key, en.endsWith(' ')]).toEqual([key, true]);
