@@ -35,7 +35,7 @@ class SlowPacks implements TranslationPackReader {
 
 let idleQueue: (() => void)[];
 
-async function start(storedLocale: string | null, packs = new FakePacks()): Promise<DynamicTranslationService> {
+async function start(storedLocale: string | null, packs: TranslationPackReader = new FakePacks()): Promise<DynamicTranslationService> {
   SPUtils.store = new KeyValueStore(memoryBackend());
   await SPUtils.store.open();
   if (storedLocale) await SPUtils.saveLocaleData(storedLocale);
