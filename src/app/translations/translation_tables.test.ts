@@ -52,15 +52,17 @@ describe.each(tables)('table %s', (_locale, m) => {
     for (const key of ['guide_title', 'common_ok', 'order_refund_denied']) expect(m.default[key]).toBe(last.get(key));
   });
 
-  it('keeps the English marks, line breaks, trailing spaces, empty text and product name', () => {
+  it('keeps the English marks, line breaks, empty text and product name, and adds no trailing space', () => {
     for (const key of distinctKeys) {
       const en = enUS[key];
       const text = m.default[key];
       expect([key, marks(text)]).toEqual([key, marks(en)]);
       expect([key, breaks(text)]).toEqual([key, breaks(en)]);
-      expect([key, text.endsWith(' ')]).toEqual([key, en.endsWith(' ')]);
+      // A label may drop the space English leaves before its value, and a sentence may name the shop where
+      // English says "we"; neither may go the other way.
+      if (text.endsWith(' ')) expect([key, en.endsWith(' ')]).toEqual([key, true]);
       expect([key, text === '']).toEqual([key, key === 'home_free_shipping_tips']);
-      expect([key, text.includes('Tovira')]).toEqual([key, en.includes('Tovira')]);
+      if (en.includes('Tovira')) expect([key, text.includes('Tovira')]).toEqual([key, true]);
     }
   });
 });
@@ -111,7 +113,7 @@ describe('quoted texts', () => {
   });
 
   it('keeps the link texts inside the agreement sentences, terms before privacy', () => {
-    for (const t of [enUS, zh, tw]) {
+    for (const t of tables.map(([, m]) => m.default)) {
       for (const link of ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions']) {
         expect(t.login_agreement).toContain(t[link]);
       }
