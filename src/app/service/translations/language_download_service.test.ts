@@ -96,10 +96,10 @@ describe('pack download', () => {
   });
 
   it.each([
-    ['an empty "version" header', { version: '' }, true, ''],
-    ['a "version" header', { version: 'v3' }, true, 'v3'],
-    ['no "version" header', {}, false, null],
-  ])('a 200 from the shop with %s: installed %s, version %j stored and sent next time', async (_, headers, installed, stored) => {
+    ['an empty "version" header', true, '', { version: '' }],
+    ['a "version" header', true, 'v3', { version: 'v3' }],
+    ['no "version" header', false, null, {}],
+  ])('a 200 from the shop with %s: installed %s, version %j stored and sent next time', async (_, installed, stored, headers) => {
     const sent: Array<string | null | undefined> = [];
     const replies = [
       { status: 200, headers, data: pack({ 'zh_CN.txt': { common_cancel: '算了' } }).slice().buffer },
