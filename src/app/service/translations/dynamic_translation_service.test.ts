@@ -138,10 +138,10 @@ describe('language switch', () => {
     expect(store.translate('order_refund_denied')).toBe('退款被拒絕');
   });
 
-  it('a locale whose merge is empty installs nothing and falls back to English', async () => {
+  it('a locale without a table or pack installs nothing and falls back to English', async () => {
     await start('en_US');
     const store = new TranslationStore();
-    await AppTranslations.switchTo(toLocale('de_DE'), store);
+    await AppTranslations.switchTo(toLocale('es_MX'), store);
     expect(installed()).toEqual(['en_US']);
     expect(store.translate('common_cancel')).toBe('Cancel');
   });
