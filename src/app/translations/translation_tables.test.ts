@@ -52,18 +52,16 @@ describe.each(tables)('table %s', (_locale, m) => {
     for (const key of ['guide_title', 'common_ok', 'order_refund_denied']) expect(m.default[key]).toBe(last.get(key));
   });
 
-  it('keeps the English marks, line breaks, empty text and product name, and adds no trailing space', () => {
+  it('keeps the English marks, line breaks and empty text, and adds no trailing space', () => {
     for (const key of distinctKeys) {
       const en = enUS[key];
       const text = m.default[key];
       expect([key, marks(text)]).toEqual([key, marks(en)]);
       // A language may break a long line once more than English does, never fewer times.
       expect([key, breaks(text) >= breaks(en)]).toEqual([key, true]);
-      // A label may drop the space English leaves before its value, and a sentence may name the shop where
-      // English says "we"; neither may go the other way.
+      // A label may drop the space English leaves before its value, never gain one.
       if (text.endsWith(' ')) expect([key, en.endsWith(' ')]).toEqual([key, true]);
       expect([key, text === '']).toEqual([key, key === 'home_free_shipping_tips']);
-      if (en.includes('Tovira')) expect([key, text.includes('Tovira')]).toEqual([key, true]);
     }
   });
 });

@@ -50,7 +50,9 @@ async function runIdle(service: DynamicTranslationService): Promise<void> {
   await service.whenBackgroundLoaded();
 }
 
-const installed = () => [...DynamicTranslationService.getTranslationKeys().keys()];
+// Other priority locales join as their tables are added; these tests follow the three they are about.
+const watched = new Set(['en_US', 'zh_CN', 'zh_TW']);
+const installed = () => [...DynamicTranslationService.getTranslationKeys().keys()].filter((k) => watched.has(k));
 
 beforeEach(() => {
   idleQueue = [];
