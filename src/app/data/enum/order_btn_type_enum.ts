@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/app/translations/translation_keys';
 import type { CSSProperties } from 'react';
 import { tr } from '@/app/translations/tr';
 import { textStyle } from '@/app/theme/app_theme';
@@ -44,7 +45,7 @@ export class OrderBtnTypeEnum extends EnumMember {
   private constructor(
     index: number,
     name: string,
-    readonly titleKey: string,
+    readonly titleKey: TranslationKey,
     private readonly style: OrderBtnStyle,
     readonly border: OrderBtnBorder | null,
   ) {

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/app/translations/translation_keys';
 import { tr } from '@/app/translations/tr';
 import { EnumMember } from './enum_member';
 
@@ -43,7 +44,7 @@ export class OrderTypeEnum extends EnumMember {
     index: number,
     name: string,
     readonly code: number,
-    readonly titleKey: string,
+    readonly titleKey: TranslationKey | '',
   ) {
     super(index, name, 'OrderTypeEnum');
   }

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { TranslationTable } from '@/app/translations/translation_table';
+import type { TranslationKey } from '@/app/translations/translation_keys';
 import { type AppLocale, languageTagOf, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
 
+/** Fewer pairs than this: only the first screen's texts are in yet, so a missing key proves nothing. */
+const FULL_TABLE_MIN = 1000;
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
 
 /**
@@ -12,6 +15,7 @@ export class TranslationStore {
   tables = new Map<string, TranslationTable>();
   locale: AppLocale | null = null;
   fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
+  private readonly reported = new Set<string>();
 
   constructor() {
     makeObservable(this, {
@@ -68,6 +72,14 @@ export class TranslationStore {
     return key;
   }
 
+  /** Warns of a run-time key that the fallback table lacks (the fallback table carries every key). */
+  reportUnknownKey(key: string): void {
+    const fallback = this.tables.get(localeKeyOf(this.fallbackLocale));
+    if (!fallback || Object.keys(fallback).length < FULL_TABLE_MIN || hasKey(fallback, key) || this.reported.has(key)) return;
+    this.reported.add(key);
+    console.warn(`[TranslationStore] no table has the key "${key}"`);
+  }
+
   /** Each argument in turn replaces the first "%s" left in the text; surplus marks or arguments stay as they are. */
   translateArgs(key: string, args: readonly string[]): string {
     let text = this.translate(key);
@@ -106,6 +118,16 @@ function applyDocumentLocale(locale: AppLocale): void {
 export const translationStore = new TranslationStore();
 
 /** The text of a key in the current locale, "%s" marks filled in order; inside an `observer` view it re-renders on a switch. */
-export function tr(key: string, ...args: string[]): string {
+export function tr(key: TranslationKey, ...args: string[]): string {
+  return args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args);
+}
+
+/**
+ * `tr` for a key made at run time (from a server code, an enumeration member's text): the one place a
+ * text is taken as a key unchecked. A key no table knows shows as itself and, outside production
+ * builds, is reported once the English table is there to tell.
+ */
+export function trDynamic(key: string, ...args: string[]): string {
+  if (!import.meta.env.PROD) translationStore.reportUnknownKey(key);
   return args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args);
 }
