@@ -82,7 +82,7 @@ export const pairs: readonly TranslationPair[] = [
   ['payment_limit_time', '%s\u00a0לזמן\u00a0מוגבל'],
   ['payment_tax', 'מע"מ: '],
   ['payment_total', 'סה"כ\u00a0הזמנה: '],
-  ['payment_agree', 'בשליחת ההזמנה אתה מסכים ל"תנאי השימוש" ול"מדיניות הפרטיות" שלנו.'],
+  ['payment_agree', 'בשליחת ההזמנה אתה מסכים לתנאי השימוש ולמדיניות הפרטיות שלנו.'],
   ['me_order_pay_now', 'שלם\u00a0עכשיו'],
   ['payment_success', 'התשלום\u00a0בוצע\u00a0בהצלחה'],
   ['promotion_qr_code_title', 'אנא הצג דף זה לצוות שלנו'],
