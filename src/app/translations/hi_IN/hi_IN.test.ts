@@ -72,12 +72,11 @@ describe('Hindi table', () => {
     expect(store.translateArgs('home_people_repurchase_million', ['1.5'])).toMatch(/^1\.5 मिलियन /);
   });
 
-  it('holds each link text once in the agreement line, and the terms before the privacy policy at checkout', () => {
+  it('holds each link text once in the agreement line; the checkout sentence declines the names and shows plain', () => {
     for (const link of ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions']) {
       expect(hiIN.login_agreement.split(hiIN[link])).toHaveLength(2);
     }
-    const terms = hiIN.payment_agree.indexOf(hiIN.account_terms_and_conditions);
-    expect(terms).toBeGreaterThanOrEqual(0);
-    expect(hiIN.payment_agree.indexOf(hiIN.login_privacy_policy)).toBeGreaterThan(terms);
+    expect(hiIN.payment_agree).not.toContain(hiIN.account_terms_and_conditions);
+    expect(hiIN.payment_agree).not.toContain(hiIN.login_privacy_policy);
   });
 });

@@ -82,7 +82,7 @@ export const pairs: readonly TranslationPair[] = [
   ['payment_limit_time', 'डिस्काउंट: %s'],
   ['payment_tax', 'बिक्री कर: '],
   ['payment_total', 'ऑर्डर का कुल योग: '],
-  ['payment_agree', 'अपना ऑर्डर जमा करके, आप हमारी "उपयोग\u00a0की\u00a0शर्तें" और "गोपनीयता\u00a0नीति" से सहमत होते हैं।'],
+  ['payment_agree', 'अपना ऑर्डर जमा करके, आप हमारी उपयोग की शर्तों और गोपनीयता नीति से सहमत होते हैं।'],
   ['me_order_pay_now', 'अभी भुगतान करें'],
   ['payment_success', 'भुगतान सफल'],
   ['promotion_qr_code_title', 'कृपया यह पेज हमारे कर्मचारियों को दिखाएँ'],
