@@ -3,7 +3,7 @@ import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
-import { trDynamic } from '@/app/widget/text/dynamic_tr';
+import { trDynamic } from '@/app/translations/tr';
 import styles from './shipping.module.css';
 
 export interface OrderGoodsItemProps {
