@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
 import { catalogueDemo } from '@/test/catalogue_demo';
-import type { ApiService } from '@/app/data/api/api_service';
+import type { ApiReply, ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
@@ -17,7 +17,7 @@ type Module = { moduleSign: string; moduleJson: Record<string, unknown> | null }
 
 let api: ApiService;
 let account: AccountService;
-let feedReply: ReturnType<typeof vi.fn>;
+let feedReply: Mock<() => Promise<ApiReply>>;
 let activityReports: Array<[string, unknown]>;
 
 const feed = (...moduleList: Module[]) => okReply({ moduleList });
@@ -29,7 +29,7 @@ beforeEach(async () => {
   for (const level of ['log', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   ({ account } = await setUpApp());
   api = startApi();
-  feedReply = vi.fn(async () => feed());
+  feedReply = vi.fn(async (): Promise<ApiReply> => feed());
   vi.spyOn(api, 'getHomePageData').mockImplementation(() => feedReply());
   vi.spyOn(api, 'getBannerConfig').mockResolvedValue(okReply({ id: 1, type: 1, playDuration: 5, shopId: 1 }));
   vi.spyOn(api, 'queryRecommendGoods').mockResolvedValue(okReply({ startId: 'p2', list: [] }));
