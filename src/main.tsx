@@ -4,6 +4,8 @@ import { nav } from '@/toolkit/navigation';
 import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { connectBrowserHistory } from '@/toolkit/view/history_sync';
 import { registry } from '@/toolkit/registry';
+import { setToolkitTexts } from '@/toolkit/texts';
+import { askToRetryLoad } from '@/toolkit/view/load_failure';
 import { startApp } from '@/app/startup';
 import { MyApp } from '@/app/my_app';
 import { AppPages } from '@/app/routes/app_pages';
@@ -13,13 +15,20 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { Environment } from '@/app/data/enum/environment';
 import { AppTranslations } from '@/app/translations/app_translations';
+import { tr } from '@/app/translations/tr';
 import '@/app/theme/global.css';
 
 async function main(): Promise<void> {
   await startApp();
   appLifecycle.connect();
   AppTranslations.install(SPUtils.getLocaleData());
-  nav.configure(AppPages.pages, AppPages.unknownRoute);
+  setToolkitTexts({
+    loading: () => tr('common_loading'),
+    loadFailed: () => tr('common_page_failed'),
+    retry: () => tr('common_retry'),
+    cancel: () => tr('common_cancel'),
+  });
+  nav.configure(AppPages.pages, AppPages.unknownRoute, { onLoadFailure: askToRetryLoad });
   nav.addObserver(registry.find(AnalyticsService).screenObserver);
   nav.addObserver(new PageRouteObserver());
   connectBrowserHistory();

@@ -6,6 +6,7 @@ import { okReply } from '@/test/fake_replies';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_service';
 import { MainController } from '@/app/modules/main/main_controller';
+import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { MyApp } from './my_app';
 
 describe('application root in large-screen mode', () => {
@@ -23,6 +24,7 @@ describe('application root in large-screen mode', () => {
   it('every pointer event restarts the idle count: 300 s after the last one the idle action runs once', async () => {
     registry.put(LargeScreenService, new LargeScreenService()).setScreenUuid('screen-1');
     const idle = registry.put(IdleDetectionService, new IdleDetectionService(300_000));
+    registry.put(CountrySwitchController, new CountrySwitchController());
     registry.put(MainController, new MainController());
     const onIdle = vi.fn();
     idle.onIdle = onIdle;

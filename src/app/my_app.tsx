@@ -5,12 +5,11 @@ import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
 import { frameSizeFor, units } from '@/toolkit/units';
 import { LoadingWidget } from '@/app/widget/loading/loading_widget';
-import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
-import { MainController } from '@/app/modules/main/main_controller';
+import { ControllerKeys, ServiceKeys } from '@/app/routes/controller_keys';
 
 function isLargeScreen(): boolean {
   try {
-    return registry.isRegistered(LargeScreenService) && registry.find(LargeScreenService).isLargeScreen;
+    return registry.maybeFind(ServiceKeys.largeScreen)?.isLargeScreen ?? false;
   } catch {
     return false;
   }
@@ -18,9 +17,10 @@ function isLargeScreen(): boolean {
 
 function reportInteraction(): void {
   try {
-    registry.find(MainController).recordUserInteraction();
+    // No main screen yet (guide screen): nothing to report to.
+    registry.maybeFind(ControllerKeys.main)?.recordUserInteraction();
   } catch {
-    /* no main screen yet (guide screen): nothing to report to */
+    /* touches are never affected */
   }
 }
 

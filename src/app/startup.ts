@@ -4,7 +4,7 @@
  * start-up and the root is not shown.
  */
 import axios from 'axios';
-import { tr } from '@/app/translations/tr';
+import { trDynamic } from '@/app/translations/tr';
 import { registry } from '@/toolkit/registry';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { platform, type DeviceOrientation } from '@/toolkit/device/platform';
@@ -101,7 +101,7 @@ export async function startApp(): Promise<void> {
   await keyValueStore.open();
   registry.put(AccountService, new AccountService());
   await loadEnv();
-  ApiService.translate = (key) => tr(key);
+  ApiService.translate = (key) => trDynamic(key);
   const api = registry.put(ApiService, new ApiService(axios.create()));
   registry.put(UserInfoService, new UserInfoService());
   registry.put(HomeDataPreloadService, new HomeDataPreloadService());

@@ -106,3 +106,113 @@ describe('Navigation', () => {
     expect(nav.currentRoute).toBe('/b');
   });
 });
+
+describe('routes loaded on demand', () => {
+  let nav: Navigation;
+  let loads: Array<{ name: string; resolve: () => void; reject: (e: Error) => void }>;
+  const lazy = (name: string, extra: Partial<RoutePage> = {}): RoutePage => ({
+    name,
+    load: () =>
+      new Promise((resolve, reject) => {
+        loads.push({ name, resolve: () => resolve({ page: Blank, ...extra }), reject });
+      }),
+  });
+  const names = () => nav.stack.map((e) => e.name);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    registry.reset();
+    registry.scheduleReady = () => {};
+    loads = [];
+    nav = new Navigation();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    registry.reset();
+  });
+
+  it('pushes once the chunk is there, in call order, keeping the duplicate rule while waiting', async () => {
+    nav.configure([page('/main'), lazy('/a'), lazy('/b')]);
+    nav.offAllNamed('/main');
+    void nav.toNamed('/a');
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    expect(names()).toEqual(['/main']);
+    expect(loads.map((l) => l.name)).toEqual(['/a', '/b']);
+    loads[1].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['/main']);
+    loads[0].resolve();
+    await nav.settled();
+    expect(names()).toEqual(['/main', '/a', '/b']);
+    nav.back();
+    nav.toNamed('/b', { preventDuplicates: false });
+    expect(names()).toEqual(['/main', '/a', '/b']);
+  });
+
+  it('shows the loading overlay only for a slow chunk, and back during it gives the push up', async () => {
+    nav.configure([page('/main'), lazy('/a'), lazy('/b')]);
+    nav.offAllNamed('/main');
+    const quick = nav.toNamed('/a');
+    await vi.advanceTimersByTimeAsync(100);
+    loads[0].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([nav.isLoadingScreen, nav.currentRoute]).toEqual([false, '/a']);
+    nav.back();
+    await expect(quick).resolves.toBeUndefined();
+    const slow = nav.toNamed('/b');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(nav.isLoadingScreen).toBe(true);
+    expect(nav.systemBack()).toBe(true);
+    loads[1].resolve();
+    await expect(slow).resolves.toBeUndefined();
+    expect([nav.isLoadingScreen, nav.currentRoute]).toEqual([false, '/main']);
+  });
+
+  it('asks what to do when a chunk fails: retry loads it again, giving up leaves the stack, and a later push tries again', async () => {
+    const answers: boolean[] = [true, false];
+    const asked: string[] = [];
+    nav.configure([page('/main'), lazy('/a')], undefined, {
+      onLoadFailure: async (name) => (asked.push(name), answers.shift() ?? false),
+    });
+    nav.offAllNamed('/main');
+    void nav.toNamed('/a');
+    loads[0].reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toHaveLength(2);
+    loads[1].reject(new Error('offline'));
+    const given = nav.settled();
+    await given;
+    expect([asked, names()]).toEqual([['/a', '/a'], ['/main']]);
+    void nav.toNamed('/a');
+    loads[2].resolve();
+    await nav.settled();
+    expect(names()).toEqual(['/main', '/a']);
+  });
+
+  it('a binding that throws removes what it registered and fails the push', async () => {
+    const failing = {
+      dependencies() {
+        registry.lazyPut(PageController, () => new PageController());
+        throw new Error('bad arguments');
+      },
+    };
+    nav.configure([page('/main'), page('/a', { binding: failing })]);
+    nav.offAllNamed('/main');
+    await expect(nav.toNamed('/a')).rejects.toThrow(/binding of \/a failed: bad arguments/);
+    expect([names(), registry.isRegistered(PageController)]).toEqual([['/main'], false]);
+  });
+
+  it('warms chunks when idle, and the warmed route then pushes at once', async () => {
+    nav.configure([page('/main'), lazy('/a')]);
+    nav.offAllNamed('/main');
+    nav.preload('/a', '/unknown');
+    await vi.advanceTimersByTimeAsync(5);
+    expect(loads.map((l) => l.name)).toEqual(['/a']);
+    loads[0].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    nav.toNamed('/a');
+    expect(nav.currentRoute).toBe('/a');
+  });
+});

@@ -21,12 +21,45 @@ export interface Binding {
   dependencies(context: BindingContext): void;
 }
 
-export interface RoutePage {
-  readonly name: string;
+/** What a route's chunk brings: its page and the binding that registers the page's controllers. */
+export interface ScreenModule {
   readonly page: ComponentType;
   readonly binding?: Binding;
+  /** Warms what the page shows first (a tab's own chunk), once the route's chunk is there. */
+  readonly prefetch?: () => void;
+}
+
+/** A dynamic import of a route's chunk. */
+export type ScreenLoader = () => Promise<ScreenModule>;
+
+export interface RoutePage {
+  readonly name: string;
+  /** The page when it ships with the route table (the first screen); otherwise `load` brings it. */
+  readonly page?: ComponentType;
+  readonly binding?: Binding;
+  /** Brings page and binding as one chunk on the first push (or `preload`). */
+  readonly load?: ScreenLoader;
   readonly transition?: TransitionKind;
   readonly transitionDurationMs?: number;
+}
+
+export interface NavigationOptions {
+  /**
+   * Asked when a route's chunk cannot be loaded (offline, a new deployment): resolves true to try
+   * again. Without it the push gives up at once.
+   */
+  onLoadFailure?: (routeName: string, error: unknown) => Promise<boolean>;
+}
+
+/** A binding threw: what it registered is removed again and the push fails with this. */
+export class RouteBindingError extends Error {
+  constructor(
+    readonly routeName: string,
+    override readonly cause: unknown,
+  ) {
+    super(`[Navigation] the binding of ${routeName} failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'RouteBindingError';
+  }
 }
 
 export interface OverlayOptions {
@@ -53,7 +86,7 @@ export interface RouteInfo {
 }
 
 export interface RouteEntry extends RouteInfo {
-  readonly page?: RoutePage;
+  readonly page?: ComponentType;
   readonly render?: (close: (result?: unknown) => void) => ReactNode;
   readonly options: OverlayOptions;
   readonly transition: TransitionKind;
@@ -81,6 +114,8 @@ export interface NavigateOptions {
 }
 
 export const DEFAULT_TRANSITION_MS = 300;
+/** A chunk that takes longer than this shows the loading overlay; a quick one shows nothing. */
+export const SLOW_LOAD_MS = 150;
 
 /** Route arguments as a text-keyed map, or null when they are something else. */
 export function argsMap(args: unknown): Record<string, unknown> | null {
@@ -95,31 +130,66 @@ function splitName(full: string, extra?: Record<string, string>): { name: string
   return { name, parameters: { ...parameters, ...extra } };
 }
 
+interface Deferred {
+  readonly promise: Promise<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+function deferred(): Deferred {
+  let resolve!: (v: unknown) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 export class Navigation {
   stack: RouteEntry[] = [];
   /** Entries playing their exit transition. */
   leaving: RouteEntry[] = [];
+  /** True while a route's chunk has been loading for longer than a moment (the loading overlay shows). */
+  isLoadingScreen = false;
   /** The back key is first offered to these (the loading overlay closes itself this way). */
   readonly backInterceptors: Array<() => boolean> = [];
 
   private pages = new Map<string, RoutePage>();
   private unknownRoute?: RoutePage;
+  private options: NavigationOptions = {};
   private readonly observers: NavigatorObserver[] = [];
   private nextId = 1;
+  private readonly screens = new WeakMap<RoutePage, ScreenModule>();
+  private readonly loads = new WeakMap<RoutePage, Promise<ScreenModule>>();
+  /** Navigations waiting for their chunk, applied in call order. */
+  private pending: Array<{ name: string }> = [];
+  private tail: Promise<void> = Promise.resolve();
+  /** Bumped when the shopper gives up waiting (back during a slow load): waiting navigations are dropped. */
+  private epoch = 0;
+  private slowLoads = 0;
 
   constructor() {
-    makeObservable<Navigation, 'pushEntry' | 'removeEntries'>(this, {
+    makeObservable<Navigation, 'pushEntry' | 'removeEntries' | 'changeSlowLoads'>(this, {
       stack: observable.shallow,
       leaving: observable.shallow,
+      isLoadingScreen: observable,
       pushEntry: action,
       removeEntries: action,
+      changeSlowLoads: action,
     });
     registry.currentRouteId = () => this.topPage()?.id ?? null;
+    this.backInterceptors.push(() => {
+      if (!this.isLoadingScreen) return false;
+      this.epoch++;
+      return true;
+    });
   }
 
-  configure(pages: readonly RoutePage[], unknownRoute?: RoutePage): void {
+  configure(pages: readonly RoutePage[], unknownRoute?: RoutePage, options: NavigationOptions = {}): void {
     this.pages = new Map(pages.map((p) => [p.name, p]));
     this.unknownRoute = unknownRoute;
+    this.options = options;
   }
 
   addObserver(observer: NavigatorObserver): () => void {
@@ -166,41 +236,77 @@ export class Navigation {
     return this.pages.has(splitName(name).name);
   }
 
-  /** Pushes a named route; resolves with the value the route is closed with. */
+  /**
+   * Pushes a named route; resolves with the value the route is closed with (undefined when the push
+   * was ignored or given up), rejects with `RouteBindingError` when its binding failed. A route whose
+   * chunk is loaded is pushed at once; otherwise the chunk is awaited first.
+   */
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { name: bare, parameters } = splitName(name, options.parameters);
-    if (options.preventDuplicates !== false && this.top?.kind === 'page' && this.top.name === this.resolveName(bare)) {
-      return Promise.resolve(undefined);
-    }
-    const previous = this.top;
-    const { entry, done } = this.makePage(bare, options.arguments, parameters);
-    this.pushEntry(entry);
-    this.notify('didPush', entry, previous);
-    return done as Promise<T | undefined>;
+    const route = this.routeFor(bare);
+    if (options.preventDuplicates !== false && this.wouldDuplicate(route.name)) return Promise.resolve(undefined);
+    const result = deferred();
+    this.navigate(route, result, (screen) => {
+      const previous = this.top;
+      const entry = this.makePage(route, screen, options.arguments, parameters, result);
+      if (!entry) return;
+      this.pushEntry(entry);
+      this.notify('didPush', entry, previous);
+    });
+    return result.promise as Promise<T | undefined>;
   }
 
   /** Replaces the top page (and anything above it) with a named route. */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { name: bare, parameters } = splitName(name, options.parameters);
-    const pageIndex = this.stack.lastIndexOf(this.topPage() as RouteEntry);
-    const removed = pageIndex >= 0 ? this.stack.slice(pageIndex) : [];
-    this.removeEntries(removed, undefined);
-    const { entry, done } = this.makePage(bare, options.arguments, parameters);
-    this.pushEntry(entry);
-    this.notify('didReplace', entry, removed[0]);
-    return done as Promise<T | undefined>;
+    const route = this.routeFor(bare);
+    const result = deferred();
+    this.navigate(route, result, (screen) => {
+      const pageIndex = this.stack.lastIndexOf(this.topPage() as RouteEntry);
+      const removed = pageIndex >= 0 ? this.stack.slice(pageIndex) : [];
+      this.removeEntries(removed, undefined);
+      const entry = this.makePage(route, screen, options.arguments, parameters, result);
+      if (!entry) return;
+      this.pushEntry(entry);
+      this.notify('didReplace', entry, removed[0]);
+    });
+    return result.promise as Promise<T | undefined>;
   }
 
   /** Replaces the whole stack with a named route. */
   offAllNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { name: bare, parameters } = splitName(name, options.parameters);
-    const removed = [...this.stack];
-    this.removeEntries(removed, undefined);
-    const { entry, done } = this.makePage(bare, options.arguments, parameters);
-    this.pushEntry(entry);
-    this.notify('didPush', entry, undefined);
-    for (const r of removed.reverse()) this.notify('didRemove', r, entry);
-    return done as Promise<T | undefined>;
+    const route = this.routeFor(bare);
+    const result = deferred();
+    this.navigate(route, result, (screen) => {
+      const removed = [...this.stack];
+      this.removeEntries(removed, undefined);
+      const entry = this.makePage(route, screen, options.arguments, parameters, result);
+      if (!entry) return;
+      this.pushEntry(entry);
+      this.notify('didPush', entry, undefined);
+      for (const r of removed.reverse()) this.notify('didRemove', r, entry);
+    });
+    return result.promise as Promise<T | undefined>;
+  }
+
+  /** Loads a route's chunk now (pushes of it are then at once); rejects when it cannot be loaded. */
+  async load(name: string): Promise<void> {
+    await this.loadScreen(this.routeFor(splitName(name).name));
+  }
+
+  /** Loads the chunks of routes likely to come next, when the browser is idle; failures wait for the push. */
+  preload(...names: string[]): void {
+    const routes = names.map((n) => this.pages.get(splitName(n).name)).filter((r): r is RoutePage => !!r?.load);
+    if (routes.length === 0) return;
+    whenIdle(() => {
+      for (const route of routes) this.loadScreen(route).catch(() => {});
+    });
+  }
+
+  /** Settles when every navigation waiting for its chunk has been applied or given up. */
+  async settled(): Promise<void> {
+    while (this.pending.length > 0) await this.tail;
   }
 
   /** Closes the top entry (page, dialog or sheet) with `result`. The last page is never closed. */
@@ -283,36 +389,147 @@ export class Navigation {
     this.removeEntries([...this.stack], undefined);
     this.leaving = [];
     this.observers.length = 0;
+    this.epoch++;
   }
 
-  private resolveName(name: string): string {
-    return this.pages.has(name) || !this.unknownRoute ? name : this.unknownRoute.name;
+  private routeFor(name: string): RoutePage {
+    const route = this.pages.get(name) ?? this.unknownRoute;
+    if (!route) throw new Error(`[Navigation] no route named ${name} and no unknown-route page`);
+    return route;
   }
 
-  private makePage(name: string, args: unknown, parameters: Record<string, string>) {
-    const page = this.pages.get(name) ?? this.unknownRoute;
-    if (!page) throw new Error(`[Navigation] no route named ${name} and no unknown-route page`);
-    let settle!: (v: unknown) => void;
-    const done = new Promise<unknown>((r) => (settle = r));
+  /** The duplicate rule: the route on top, or the last one waiting to be pushed, is not pushed again. */
+  private wouldDuplicate(name: string): boolean {
+    const last = this.pending[this.pending.length - 1];
+    if (last) return last.name === name;
+    return this.top?.kind === 'page' && this.top.name === name;
+  }
+
+  /**
+   * Applies a navigation once its route's chunk is there: at once when it is and nothing waits before
+   * it, else after loading (with the loading overlay after a moment, and the failure question), in
+   * call order. A navigation given up settles its result with undefined.
+   */
+  private navigate(route: RoutePage, result: Deferred, apply: (screen: ScreenModule) => void): void {
+    const ready = this.readyScreen(route);
+    if (ready && this.pending.length === 0) {
+      apply(ready);
+      return;
+    }
+    const ticket = { name: route.name };
+    this.pending.push(ticket);
+    const epoch = this.epoch;
+    const before = this.tail;
+    const job = (async () => {
+      const screen = ready ?? (await this.loadWithRetry(route, epoch));
+      await before;
+      if (screen && epoch === this.epoch) apply(screen);
+      else result.resolve(undefined);
+    })();
+    this.tail = job
+      .catch((e: unknown) => {
+        console.error('[Navigation] navigation failed', e);
+        result.resolve(undefined);
+      })
+      .finally(() => {
+        this.pending.splice(this.pending.indexOf(ticket), 1);
+      });
+  }
+
+  private readyScreen(route: RoutePage): ScreenModule | undefined {
+    if (!route.load) return { page: route.page ?? missingPage(route.name), binding: route.binding };
+    return this.screens.get(route);
+  }
+
+  /** The route's chunk, loaded once; a failed load is forgotten so that the next push tries again. */
+  private loadScreen(route: RoutePage): Promise<ScreenModule> {
+    const ready = this.readyScreen(route);
+    if (ready) return Promise.resolve(ready);
+    let loading = this.loads.get(route);
+    if (!loading) {
+      loading = route.load!().then(
+        (screen) => {
+          if (typeof screen?.page !== 'function' && typeof screen?.page !== 'object') {
+            throw new Error(`[Navigation] the chunk of ${route.name} exports no page`);
+          }
+          this.screens.set(route, screen);
+          this.loads.delete(route);
+          screen.prefetch?.();
+          return screen;
+        },
+        (e: unknown) => {
+          this.loads.delete(route);
+          throw e;
+        },
+      );
+      this.loads.set(route, loading);
+    }
+    return loading;
+  }
+
+  private async loadWithRetry(route: RoutePage, epoch: number): Promise<ScreenModule | null> {
+    for (;;) {
+      let slow = false;
+      const timer = setTimeout(() => {
+        slow = true;
+        this.changeSlowLoads(1);
+      }, SLOW_LOAD_MS);
+      let failure: unknown;
+      try {
+        return await this.loadScreen(route);
+      } catch (e) {
+        failure = e;
+      } finally {
+        clearTimeout(timer);
+        if (slow) this.changeSlowLoads(-1);
+      }
+      console.error(`[Navigation] the screen ${route.name} could not be loaded`, failure);
+      if (epoch !== this.epoch || !this.options.onLoadFailure) return null;
+      const again = await this.options.onLoadFailure(route.name, failure).catch(() => false);
+      if (!again || epoch !== this.epoch) return null;
+    }
+  }
+
+  private changeSlowLoads(delta: number): void {
+    this.slowLoads += delta;
+    this.isLoadingScreen = this.slowLoads > 0;
+  }
+
+  /** The page entry of a route, its binding run in the entry's scope; undefined (and `result` rejected) when the binding failed. */
+  private makePage(
+    route: RoutePage,
+    screen: ScreenModule,
+    args: unknown,
+    parameters: Record<string, string>,
+    result: Deferred,
+  ): RouteEntry | undefined {
     const entry: RouteEntry = {
       id: this.nextId++,
-      name: page.name,
+      name: route.name,
       kind: 'page',
       arguments: args,
       parameters,
-      page,
+      page: screen.page,
       options: {},
-      transition: page.transition ?? 'native',
-      durationMs: page.transitionDurationMs ?? DEFAULT_TRANSITION_MS,
+      transition: route.transition ?? 'native',
+      durationMs: route.transitionDurationMs ?? DEFAULT_TRANSITION_MS,
       leaving: false,
       willPop: new Set(),
-      settle,
+      settle: result.resolve,
     };
-    if (page.binding) {
-      const binding = page.binding;
-      registry.withScope(entry.id, () => binding.dependencies({ arguments: args, parameters }));
+    const binding = screen.binding;
+    if (binding) {
+      try {
+        registry.withScope(entry.id, () => binding.dependencies({ arguments: args, parameters }));
+      } catch (e) {
+        registry.releaseScope(entry.id);
+        const error = new RouteBindingError(route.name, e);
+        console.error(error.message, e);
+        result.reject(error);
+        return undefined;
+      }
     }
-    return { entry, done };
+    return entry;
   }
 
   private pushEntry(entry: RouteEntry): void {
@@ -346,6 +563,17 @@ export class Navigation {
       }
     }
   }
+}
+
+/** A route listed with neither a page nor a loader: fail where it is pushed, not at start-up. */
+function missingPage(name: string): ComponentType {
+  throw new Error(`[Navigation] the route ${name} has neither a page nor a loader`);
+}
+
+function whenIdle(task: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof ric === 'function') ric(task, { timeout: 2000 });
+  else setTimeout(task, 1);
 }
 
 /** The process-wide navigator. */

@@ -52,6 +52,14 @@ export interface LazyOptions {
   fenix?: boolean;
 }
 
+/**
+ * A typed key for a type known here by its registry name only: the caller imports the type (not its
+ * module), so finding a screen's controller does not pull the screen's code into the caller's chunk.
+ */
+export function serviceKey<T>(serviceName: string): ServiceType<T> {
+  return { serviceName, prototype: undefined as unknown as T };
+}
+
 function keyOf(type: ServiceType<unknown>, tag?: string): string {
   return tag === undefined || tag === '' ? type.serviceName : `${type.serviceName}#${tag}`;
 }
@@ -124,6 +132,19 @@ export class Registry {
   /** The instance when registered (creating a lazy one), else undefined. */
   maybeFind<T>(type: ServiceType<T>, tag?: string): T | undefined {
     return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
+  }
+
+  /**
+   * For lookups of something that must be registered by now (a screen controller while its screen
+   * stands): a miss is a programming error that fails loudly outside production builds, and in
+   * production is logged and answered with undefined so the shopper's action goes on.
+   */
+  findExpected<T>(type: ServiceType<T>, tag?: string): T | undefined {
+    if (this.isRegistered(type, tag)) return this.find(type, tag);
+    const error = new ServiceNotFoundError(keyOf(type, tag));
+    if (!import.meta.env.PROD) throw error;
+    console.error(error.message);
+    return undefined;
   }
 
   /** True when a live registration (or a re-creatable factory) exists for type+tag. */

@@ -1,34 +1,22 @@
-import { createElement, type ComponentType } from 'react';
-import type { Binding, RoutePage, TransitionKind } from '@/toolkit/navigation';
-import { RoutePlaceholder } from '@/app/widget/placeholder/route_placeholder';
+import type { RoutePage, ScreenLoader, TransitionKind } from '@/toolkit/navigation';
 import { GuidePage } from '@/app/modules/guide/guide_page';
 import { GuideBinding } from '@/app/modules/guide/guide_binding';
-import { MainPage } from '@/app/modules/main/main_page';
-import { MainBinding } from '@/app/modules/main/main_binding';
-import { ProductDetailBinding } from '@/app/modules/product_detail/product_detail_binding';
-import { H5Binding } from '@/app/modules/web_view/h5_binding';
-import { OrderDetailBinding } from '@/app/modules/me/order/order_detail/order_detail_binding';
-import { CountrySwitchBinding } from '@/app/modules/me/country_switch/country_switch_binding';
-import { CouponActivityBinding } from '@/app/modules/coupon/coupon_activity/coupon_activity_binding';
-import { PromotionActivityBinding } from '@/app/modules/home/promotion_activity/promotion_activity_binding';
-import { SearchListBinding } from '@/app/modules/home/search/search_list/search_list_binding';
 import { Routes } from './app_routes';
 
-const placeholders = new Map<string, ComponentType>();
-
-/** A screen this version does not have yet: a page that names its route. */
-function placeholderPage(name: string): ComponentType {
-  let page = placeholders.get(name);
-  if (!page) {
-    page = () => createElement(RoutePlaceholder, { name });
-    placeholders.set(name, page);
-  }
-  return page;
+/**
+ * Each route names a loader: a dynamic import of its `*_route` module, which exports the page and the
+ * binding (and so brings page, binding and controller as one chunk). Only the guide screen, the
+ * first screen of every start, ships with the table.
+ */
+function route(name: string, load: ScreenLoader, options: { transition?: TransitionKind } = {}): RoutePage {
+  return { name, load, transition: options.transition };
 }
 
-function route(name: string, options: { page?: ComponentType; binding?: Binding; transition?: TransitionKind } = {}): RoutePage {
-  return { name, page: options.page ?? placeholderPage(name), binding: options.binding, transition: options.transition };
-}
+/** The chunk of every screen not built yet: a page that names its route. */
+const placeholder: ScreenLoader = () => import('@/app/widget/placeholder/placeholder_route');
+
+/** The first screen: its page and binding are part of the start-up code. */
+export const guideRoute: RoutePage = { name: Routes.guide, page: GuidePage, binding: GuideBinding };
 
 let pages: RoutePage[] | null = null;
 
@@ -36,72 +24,70 @@ let pages: RoutePage[] | null = null;
 export const AppPages = {
   get pages(): RoutePage[] {
     pages ??= [
-      route(Routes.login),
-      route(Routes.main, { page: MainPage, binding: MainBinding, transition: 'native' }),
-      route(Routes.register),
-      route(Routes.retrieve),
-      route(Routes.searchGoods),
-      route(Routes.searchList, { binding: SearchListBinding }),
-      route(Routes.productDetail, { binding: ProductDetailBinding }),
-      route(Routes.webView, { binding: H5Binding }),
-      route(Routes.cart),
-      route(Routes.settings),
-      route(Routes.accountSettings),
-      route(Routes.addressList),
-      route(Routes.collect),
-      route(Routes.addAddress),
-      route(Routes.orderList),
-      route(Routes.guide, { page: GuidePage, binding: GuideBinding }),
-      route(Routes.orderDetail, { binding: OrderDetailBinding }),
-      route(Routes.orderReceipt),
-      route(Routes.invoice),
-      route(Routes.productMsg),
-      route(Routes.logisticsList),
-      route(Routes.recentTransList),
-      route(Routes.orderConfirm),
-      route(Routes.paymentResults),
-      route(Routes.transactionRecord),
-      route(Routes.countrySwitch, { binding: CountrySwitchBinding }),
-      route(Routes.logistics),
-      route(Routes.feedback),
-      route(Routes.afterSalesDetails),
-      route(Routes.applyRefund),
-      route(Routes.applyReturnRefund),
-      route(Routes.modifyNickname),
-      route(Routes.couponList),
-      route(Routes.couponSelect),
-      route(Routes.accountCancellation),
-      route(Routes.membershipLevel),
-      route(Routes.integralDetail),
-      route(Routes.footprint),
-      route(Routes.integralRule),
-      route(Routes.rankingList),
-      route(Routes.newArrival),
-      route(Routes.platformIntervention),
-      route(Routes.proof),
-      route(Routes.flashSales),
-      route(Routes.localShipping),
-      route(Routes.payment),
-      route(Routes.paymentDetails),
-      route(Routes.orderTrashPage),
-      route(Routes.emailConfirmation),
-      route(Routes.orderPromotion),
-      route(Routes.qrScanner),
-      route(Routes.couponActivity, { binding: CouponActivityBinding }),
-      route(Routes.couponCode),
-      route(Routes.promotionActivity, { binding: PromotionActivityBinding }),
-      route(Routes.memberActivity),
-      route(Routes.largeScreenPromotion, { transition: 'fullscreenDialog' }),
-      route(Routes.bannerAggregation),
-      route(Routes.superDeals),
-      route(Routes.megaSales),
-      route(Routes.superSales),
-      route(Routes.detailReview),
+      route(Routes.login, placeholder),
+      route(Routes.main, () => import('@/app/modules/main/main_route'), { transition: 'native' }),
+      route(Routes.register, placeholder),
+      route(Routes.retrieve, placeholder),
+      route(Routes.searchGoods, placeholder),
+      route(Routes.searchList, () => import('@/app/modules/home/search/search_list/search_list_route')),
+      route(Routes.productDetail, () => import('@/app/modules/product_detail/product_detail_route')),
+      route(Routes.webView, () => import('@/app/modules/web_view/h5_route')),
+      route(Routes.cart, placeholder),
+      route(Routes.settings, placeholder),
+      route(Routes.accountSettings, placeholder),
+      route(Routes.addressList, placeholder),
+      route(Routes.collect, placeholder),
+      route(Routes.addAddress, placeholder),
+      route(Routes.orderList, placeholder),
+      guideRoute,
+      route(Routes.orderDetail, () => import('@/app/modules/me/order/order_detail/order_detail_route')),
+      route(Routes.orderReceipt, placeholder),
+      route(Routes.invoice, placeholder),
+      route(Routes.productMsg, placeholder),
+      route(Routes.logisticsList, placeholder),
+      route(Routes.recentTransList, placeholder),
+      route(Routes.orderConfirm, placeholder),
+      route(Routes.paymentResults, placeholder),
+      route(Routes.transactionRecord, placeholder),
+      route(Routes.countrySwitch, () => import('@/app/modules/me/country_switch/country_switch_route')),
+      route(Routes.logistics, placeholder),
+      route(Routes.feedback, placeholder),
+      route(Routes.afterSalesDetails, placeholder),
+      route(Routes.applyRefund, placeholder),
+      route(Routes.applyReturnRefund, placeholder),
+      route(Routes.modifyNickname, placeholder),
+      route(Routes.couponList, placeholder),
+      route(Routes.couponSelect, placeholder),
+      route(Routes.accountCancellation, placeholder),
+      route(Routes.membershipLevel, placeholder),
+      route(Routes.integralDetail, placeholder),
+      route(Routes.footprint, placeholder),
+      route(Routes.integralRule, placeholder),
+      route(Routes.rankingList, placeholder),
+      route(Routes.newArrival, placeholder),
+      route(Routes.platformIntervention, placeholder),
+      route(Routes.proof, placeholder),
+      route(Routes.flashSales, placeholder),
+      route(Routes.localShipping, placeholder),
+      route(Routes.payment, placeholder),
+      route(Routes.paymentDetails, placeholder),
+      route(Routes.orderTrashPage, placeholder),
+      route(Routes.emailConfirmation, placeholder),
+      route(Routes.orderPromotion, placeholder),
+      route(Routes.qrScanner, placeholder),
+      route(Routes.couponActivity, () => import('@/app/modules/coupon/coupon_activity/coupon_activity_route')),
+      route(Routes.couponCode, placeholder),
+      route(Routes.promotionActivity, () => import('@/app/modules/home/promotion_activity/promotion_activity_route')),
+      route(Routes.memberActivity, placeholder),
+      route(Routes.largeScreenPromotion, placeholder, { transition: 'fullscreenDialog' }),
+      route(Routes.bannerAggregation, placeholder),
+      route(Routes.superDeals, placeholder),
+      route(Routes.megaSales, placeholder),
+      route(Routes.superSales, placeholder),
+      route(Routes.detailReview, placeholder),
     ];
     return pages;
   },
   /** Where names missing from the table lead. */
-  get unknownRoute(): RoutePage {
-    return { name: Routes.guide, page: GuidePage, binding: GuideBinding, transition: 'fade' };
-  },
+  unknownRoute: { ...guideRoute, transition: 'fade' } as RoutePage,
 };

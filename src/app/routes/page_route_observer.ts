@@ -1,8 +1,7 @@
 import type { NavigatorObserver, RouteInfo } from '@/toolkit/navigation';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { CartController } from '@/app/modules/cart/cart_controller';
-import { MainController } from '@/app/modules/main/main_controller';
+import { ControllerKeys } from './controller_keys';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { Routes } from './app_routes';
@@ -21,7 +20,7 @@ export class PageRouteObserver implements NavigatorObserver {
 
   private handlePush(): void {
     try {
-      if (registry.isRegistered(CartController) && nav.currentRoute === Routes.cart) registry.find(CartController).setHasBackButton(true);
+      if (nav.currentRoute === Routes.cart) registry.maybeFind(ControllerKeys.cart)?.setHasBackButton(true);
     } catch {
       /* never affects navigation */
     }
@@ -29,11 +28,11 @@ export class PageRouteObserver implements NavigatorObserver {
 
   private handlePop(): void {
     try {
-      if (!registry.isRegistered(CartController)) return;
-      const cart = registry.find(CartController);
+      const cart = registry.maybeFind(ControllerKeys.cart);
+      if (!cart) return;
       if (nav.currentRoute === Routes.cart) cart.setHasBackButton(true);
-      else if (nav.currentRoute === Routes.main && registry.isRegistered(MainController)) {
-        if (registry.find(MainController).currentPageIndex === TabBarType.cartType.value) cart.setHasBackButton(false);
+      else if (nav.currentRoute === Routes.main && registry.maybeFind(ControllerKeys.main)?.currentPageIndex === TabBarType.cartType.value) {
+        cart.setHasBackButton(false);
       }
     } catch {
       /* never affects navigation */

@@ -1,2265 +1,1129 @@
-/** Every translation key as a constant holding its own text; tables refer to keys only through these. */
-export const TranslationKeys = {
-  guideTitle: 'guide_title',
-  guideSubtitle: 'guide_subtitle',
-  guideShopNow: 'guide_shop_now',
-  loginTitle: 'login_title',
-  loginWithPwd: 'login_with_pwd',
-  loginWithoutPwd: 'login_without_pwd',
-  loginInputEmail: 'login_input_email',
-  loginInputPwd: 'login_input_pwd',
-  loginInputCode: 'login_input_code',
-  loginGetCode: 'login_get_code',
-  loginForgetPwd: 'login_forget_pwd',
-  registerPasswordRule: 'register_password_rule',
-  retrieveConfirmPwd: 'retrieve_confirm_pwd',
-  loginAgreement: 'login_agreement',
-  loginUserAgreement: 'login_user_agreement',
-  loginPrivacyPolicy: 'login_privacy_policy',
-  accountTermsAndConditions: 'account_terms_and_conditions',
-  register: 'register',
-  accountDeviceName: 'account_device_name',
-  loginWithGoogle: 'login_with_google',
-  registerNow: 'register_now',
-  homeFactoryPrice: 'home_factory_price',
-  homeFactoryPriceTips: 'home_factory_price_tips',
-  homeFreeShippingTips: 'home_free_shipping_tips',
-  homeFreeReturn: 'home_free_return',
-  homeFreeReturnTips: 'home_free_return_tips',
-  homeBestSeller: 'home_best_seller',
-  homeHotPicks: 'home_hot_picks',
-  homeNewArrivals: 'home_new_arrivals',
-  homeFreeReturn30Days: 'home_free_return_30_days',
-  homeRecentHits: 'home_recent_hits',
-  homeChooseThis: 'home_choose_this',
-  homeSold: 'home_sold',
-  homeWithCoupon: 'home_with_coupon',
-  homeOrdersLowercase: 'home_orders_lowercase',
-  homeShop: 'home_shop',
-  homeToShop: 'home_to_shop',
-  homeFlashSale: 'home_flash_sale',
-  homeFlashSaleTips: 'home_flash_sale_tips',
-  homeGroupDeals: 'home_group_deals',
-  productDetailGroupDealsTips: 'product_detail_group_deals_tips',
-  homeRankingTitle: 'home_ranking_title',
-  homeGroupOf: 'home_group_of',
-  productDetailGroupOrderPay: 'product_detail_group_order_pay',
-  productDetailGroupShareInvite: 'product_detail_group_share_invite',
-  productDetailGroupBuyGroup: 'product_detail_group_buy_group',
-  productDetailGroupComplete: 'product_detail_group_complete',
-  productDetailCouponTips: 'product_detail_coupon_tips',
-  homeRankSubTitle: 'home_rank_sub_title',
-  homeShopWithCoupons: 'home_shop_with_coupons',
-  goodsPriceOff: 'goods_price_off',
-  productDetailQty: 'product_detail_qty',
-  productDetailShare: 'product_detail_share',
-  productDetailSelect: 'product_detail_select',
-  productDetailTitle: 'product_detail_title',
-  productDetailInsertChat: 'product_detail_insert_chat',
-  productDetailBuyNowFree: 'product_detail_buy_now_free',
-  productDetailCouponBuyTitle: 'product_detail_coupon_buy_title',
-  productDetailCouponBuySubDesc1: 'product_detail_coupon_buy_sub_desc1',
-  productDetailCouponBuySubDesc2: 'product_detail_coupon_buy_sub_desc2',
-  productDetailBuyNowFree2: 'product_detail_buy_now_free2',
-  productDetailGroupBuySubtitle: 'product_detail_group_buy_subtitle',
-  productDetailGroupDeals: 'product_detail_group_deals',
-  productDetailSeckillBuySubdesc1: 'product_detail_seckill_buy_subdesc1',
-  productDetailBuyNowFew: 'product_detail_buy_now_few',
-  productDetailBuyNowFewDesc: 'product_detail_buy_now_few_desc',
-  productDetailEndIn: 'product_detail_end_in',
-  cartCheckOut: 'cart_check_out',
-  orderPromotionTipsOne: 'order_promotion_tips_one',
-  orderPromotionTipsTwo: 'order_promotion_tips_two',
-  productDetailIsThird: 'product_detail_is_third',
-  paymentMethodTitle: 'payment_method_title',
-  paymentMethodSubtitle: 'payment_method_subtitle',
-  paymentApplyCoupon: 'payment_apply_coupon',
-  paymentItemsDiscount: 'payment_items_discount',
-  paymentSubtotal: 'payment_subtotal',
-  paymentShipping: 'payment_shipping',
-  paymentLimitTime: 'payment_limit_time',
-  paymentTax: 'payment_tax',
-  paymentTotal: 'payment_total',
-  paymentAgree: 'payment_agree',
-  meOrderPayNow: 'me_order_pay_now',
-  paymentSuccess: 'payment_success',
-  promotionQrCodeTitle: 'promotion_qr_code_title',
-  promotionQrCodeTips: 'promotion_qr_code_tips',
-  paymentViewOrder: 'payment_view_order',
-  meOrder: 'me_order',
-  orderAll: 'order_all',
-  meOrderWaitSend: 'me_order_wait_send',
-  meOrderWaitReceive: 'me_order_wait_receive',
-  meOrderWaitComment: 'me_order_wait_comment',
-  orderWaitRedeemString: 'order_wait_redeem_string',
-  orderRedeemBtnString: 'order_redeem_btn_string',
-  orderRedeemedString: 'order_redeemed_string',
-  orderDeleteOrder: 'order_delete_order',
-  meOrderDetail: 'me_order_detail',
-  promotionDetailTips: 'promotion_detail_tips',
-  orderReceiptOrderId: 'order_receipt_order_id',
-  homeProductMsgPickedUp: 'home_product_msg_picked_up',
-  paymentOxxoFillInfo: 'payment_oxxo_fill_info',
-  paymentOxxoEmail: 'payment_oxxo_email',
-  paymentOxxoName: 'payment_oxxo_name',
-  paymentOxxoCurp: 'payment_oxxo_curp',
-  paymentOxxoCurpTips: 'payment_oxxo_curp_tips',
-  paymentOxxoCurpHint: 'payment_oxxo_curp_hint',
-  commonConfirmBtn: 'common_confirm_btn',
-  meAddressTitle: 'me_address_title',
-  meAddressBtnTitle: 'me_address_btn_title',
-  commonDelAddressTips: 'common_del_address_tips',
-  commonDelAddress: 'common_del_address',
-  commonCancel: 'common_cancel',
-  paymentPriceDetails: 'payment_price_details',
-  orderPaidSuc: 'order_paid_suc',
-  orderCancelOrder: 'order_cancel_order',
-  meOrderViewLogistics: 'me_order_view_logistics',
-  orderReceiptTitle: 'order_receipt_title',
-  paymentDetailsEncryption: 'payment_details_encryption',
-  orderReceiptTips: 'order_receipt_tips',
-  orderReceiptSummary: 'order_receipt_summary',
-  orderReceiptOrderTime: 'order_receipt_order_time',
-  orderReceiptShippingAddress: 'order_receipt_shipping_address',
-  orderViewReceipt: 'order_view_receipt',
-  orderDeliveryDays: 'order_delivery_days',
-  orderAdressUpdate: 'order_adress_update',
-  orderSpeedUpText: 'order_speed_up_text',
-  orderBuyAgain: 'order_buy_again',
-  paymentDetailsTitle: 'payment_details_title',
-  orderEmailSendTips: 'order_email_send_tips',
-  paymentAddAddress: 'payment_add_address',
-  mainHome: 'main_home',
-  mainCategories: 'main_categories',
-  mainCart: 'main_cart',
-  mainMe: 'main_me',
-  meUserLogin: 'me_user_login',
-  meIntegral: 'me_integral',
-  meCoupons: 'me_coupons',
-  meBeans: 'me_beans',
-  meMenuMessage: 'me_menu_message',
-  meToolTransaction: 'me_tool_transaction',
-  meToolPromotion: 'me_tool_promotion',
-  meAddressEmptyTips: 'me_address_empty_tips',
-  meCouponUnused: 'me_coupon_unused',
-  meCouponUsed: 'me_coupon_used',
-  meCouponExpired: 'me_coupon_expired',
-  couponEmptyTips: 'coupon_empty_tips',
-  meToolSetting: 'me_tool_setting',
-  meCountry: 'me_country',
-  meLanguage: 'me_language',
-  meCurrency: 'me_currency',
-  meQuestion: 'me_question',
-  meGuide: 'me_guide',
-  meNotice: 'me_notice',
-  meCancellation: 'me_cancellation',
-  meUpdate: 'me_update',
-  meSettingsLogout: 'me_settings_logout',
-  meProfileTitle: 'me_profile_title',
-  meProfilePhotoTitle: 'me_profile_photo_title',
-  meGender: 'me_gender',
-  meProfileNameBirthTitle: 'me_profile_name_birth_title',
-  meProfileEmailTitle: 'me_profile_email_title',
-  meMemberLevel: 'me_member_level',
-  meProfileTakePic: 'me_profile_take_pic',
-  meProfileSelThumb: 'me_profile_sel_thumb',
-  meModifyNicknameHint: 'me_modify_nickname_hint',
-  meModifyNicknameTips: 'me_modify_nickname_tips',
-  commonSave: 'common_save',
-  meGenderSecret: 'me_gender_secret',
-  meGenderFemale: 'me_gender_female',
-  meGenderMale: 'me_gender_male',
-  emailConfirmationTitle: 'email_confirmation_title',
-  emailConfirmationSend: 'email_confirmation_send',
-  emailConfirmationCheckEmail: 'email_confirmation_check_email',
-  emailConfirmationStillCanNotFind: 'email_confirmation_still_can_not_find',
-  emailConfirmationEditEmail: 'email_confirmation_edit_email',
-  emailConfirmationEditEmailBtn: 'email_confirmation_edit_email_btn',
-  emailConfirmationSendTemporaryEmail: 'email_confirmation_send_temporary_email',
-  emailConfirmationSendTemporaryEmailBtn: 'email_confirmation_send_temporary_email_btn',
-  meProfileEmailBottomTitle: 'me_profile_email_bottom_title',
-  meProfileEmailTips: 'me_profile_email_tips',
-  meProfileEmailHint: 'me_profile_email_hint',
-  commonContinueTitle: 'common_continue_title',
-  emailTemporaryEmailTips: 'email_temporary_email_tips',
-  emailTemporaryInputHint: 'email_temporary_input_hint',
-  emailTemporaryEmailBtnTitle: 'email_temporary_email_btn_title',
-  meProfileEmailFirst: 'me_profile_email_first',
-  meProfileEmailEnd: 'me_profile_email_end',
-  meProfileTimeTips: 'me_profile_time_tips',
-  meProfileIncorrectTips: 'me_profile_incorrect_tips',
-  orderGuarantee: 'order_guarantee',
-  orderDeliveredSuc: 'order_delivered_suc',
-  orderConfirmReceive: 'order_confirm_receive',
-  orderAlertConfirmReceiveTitle: 'order_alert_confirm_receive_title',
-  orderAlertConfirmReceiveSubTitle: 'order_alert_confirm_receive_sub_title',
-  orderEmptyString: 'order_empty_string',
-  commonRemoveBtn: 'common_remove_btn',
-  orderProcessedSuc: 'order_processed_suc',
-  orderAlertDelTitle: 'order_alert_del_title',
-  orderAlertConfirmDelSubTitle: 'order_alert_confirm_del_sub_title',
-  meOrderWaitRefund: 'me_order_wait_refund',
-  homeProductMsgCancelled: 'home_product_msg_cancelled',
-  delOrderEmptyTips: 'del_order_empty_tips',
-  orderRestoreBtnTitle: 'order_restore_btn_title',
-  orderRefundReason: 'order_refund_reason',
-  meOrderCancelReason1: 'me_order_cancel_reason1',
-  meOrderCancelReason2: 'me_order_cancel_reason2',
-  meOrderCancelReason3: 'me_order_cancel_reason3',
-  meOrderCancelReason4: 'me_order_cancel_reason4',
-  meOrderCancelReason5: 'me_order_cancel_reason5',
-  orderRefundComments: 'order_refund_comments',
-  orderRefundHint: 'order_refund_hint',
-  reviewItemRating: 'review_item_rating',
-  reviewDescriptionMatch: 'review_description_match',
-  reviewHintText: 'review_hint_text',
-  orderReturnsTips: 'order_returns_tips',
-  orderRefundTotal: 'order_refund_total',
-  orderReturnsTime: 'order_returns_time',
-  orderReturnsCancel: 'order_returns_cancel',
-  orderReturnsModify: 'order_returns_modify',
-  orderRefundAccept: 'order_refund_accept',
-  cartUnavailable: 'cart_unavailable',
-  cartSoldOut: 'cart_sold_out',
-  cartPriceEstimatedSubTitle: 'cart_price_estimated_sub_title',
-  cartManageCartTitle: 'cart_manage_cart_title',
-  cartShareCartTitle: 'cart_share_cart_title',
-  cartShareNow: 'cart_share_now',
-  cartSimilarItems: 'cart_similar_items',
-  meEditAddressTitle: 'me_edit_address_title',
-  meAddressFirstName: 'me_address_first_name',
-  meAddressFirstNameTips: 'me_address_first_name_tips',
-  meAddressLastName: 'me_address_last_name',
-  meAddressLastNameTips: 'me_address_last_name_tips',
-  meAddress: 'me_address',
-  meAddressHint: 'me_address_hint',
-  meAddressTips: 'me_address_tips',
-  meAddressAptUnit: 'me_address_apt_unit',
-  meAddressStateCity: 'me_address_state_city',
-  meAddressStateCityTips: 'me_address_state_city_tips',
-  meAddressZipCode: 'me_address_zip_code',
-  meAddressZipCodeHint: 'me_address_zip_code_hint',
-  meAddressZipCodeTips: 'me_address_zip_code_tips',
-  meAddressPhone: 'me_address_phone',
-  meAddressPhoneTips: 'me_address_phone_tips',
-  meAddressSaveAndUse: 'me_address_save_and_use',
-  meAddressDefault: 'me_address_default',
-  meAddressSetDefault: 'me_address_set_default',
-  homeProductMsgLogistics: 'home_product_msg_logistics',
-  homeProductMsgTransaction: 'home_product_msg_transaction',
-  homeProductMsgRecentlyViewed: 'home_product_msg_recently_viewed',
-  homeValidForDaysAfterCollection: 'home_valid_for_days_after_collection',
-  productDetailRecommended: 'product_detail_recommended',
-  sortMostRecent: 'sort_most_recent',
-  homeProductListPriceOrder: 'home_product_list_price_order',
-  homeFreeShipping: 'home_free_shipping',
-  commonOk: 'common_ok',
-  commonLoading: 'common_loading',
-  commonCommit: 'common_commit',
-  commonTips: 'common_tips',
-  commonEdit: 'common_edit',
-  commonUpdate: 'common_update',
-  commonCopySuccess: 'common_copy_success',
-  commonViewMore: 'common_view_more',
-  mainFirstLoginTopTitle: 'main_first_login_top_title',
-  mainFirstLoginTitle: 'main_first_login_title',
-  mainFirstLoginMsg: 'main_first_login_msg',
-  mainFirstLoginPresentName: 'main_first_login_present_name',
-  mainFirstLoginExpireDate: 'main_first_login_expire_date',
-  mainFirstLoginGet: 'main_first_login_get',
-  mainFirstSignInTitle: 'main_first_sign_in_title',
-  mainFirstSignInContent: 'main_first_sign_in_content',
-  mainFirstSignInConfirm: 'main_first_sign_in_confirm',
-  mainFirstSignInCancel: 'main_first_sign_in_cancel',
-  mainFirstSignInTips: 'main_first_sign_in_tips',
-  login: 'login',
-  loginInputEmailError: 'login_input_email_error',
-  loginFail: 'login_fail',
-  loginSuccess: 'login_success',
-  loginSuccessGuest: 'login_success_guest',
-  loginOtherMethods: 'login_other_methods',
-  loginWithFacebook: 'login_with_facebook',
-  loginWithApple: 'login_with_apple',
-  registerAgreementError: 'register_agreement_error',
-  registerCodeSendSuccess: 'register_code_send_success',
-  registerCodeSendFailed: 'register_code_send_failed',
-  registerCodeFormatError: 'register_code_format_error',
-  registerInputEmailFirst: 'register_input_email_first',
-  registerFail: 'register_fail',
-  registerSuccess: 'register_success',
-  registerSuccessGuest: 'register_success_guest',
-  registerGetCode: 'register_get_code',
-  retrieveInputEmail: 'retrieve_input_email',
-  retrieveEmailError: 'retrieve_email_error',
-  retrieveInputCode: 'retrieve_input_code',
-  retrieveGetCodeFail: 'retrieve_get_code_fail',
-  retrieveFail: 'retrieve_fail',
-  retrieveSuccess: 'retrieve_success',
-  retrievePwdRule: 'retrieve_pwd_rule',
-  retrievePwdNotEqual: 'retrieve_pwd_not_equal',
-  homeSearchHint: 'home_search_hint',
-  homeTabBagsAcc: 'home_tab_bags_acc',
-  homeTabHousehold: 'home_tab_household',
-  homeTabHomeDecor: 'home_tab_home_decor',
-  homeTabBedding: 'home_tab_bedding',
-  homeTabElectronics: 'home_tab_electronics',
-  homeTabKitchenware: 'home_tab_kitchenware',
-  homeTabCasualWear: 'home_tab_casual_wear',
-  homeTabWomanS: 'home_tab_woman_s',
-  homeTabManS: 'home_tab_man_s',
-  homeTabIntegralViri: 'home_tab_integral_viri',
-  homeProductEmptyList: 'home_product_empty_list',
-  homeProductListRecommendedOrder: 'home_product_list_recommended_order',
-  homeProductListCommonOrder: 'home_product_list_common_order',
-  homeProductMsgRecentlyLogistics: 'home_product_msg_recently_logistics',
-  homeProductMsgCn: 'home_product_msg_cn',
-  homeProductMsgOrderNumber: 'home_product_msg_order_number',
-  homeProductMsgOrderTime: 'home_product_msg_order_time',
-  homeProductMsgRecentTransactions: 'home_product_msg_recent_transactions',
-  homeProductMsgTradingTime: 'home_product_msg_trading_time',
-  homeProductMsgTransactionType: 'home_product_msg_transaction_type',
-  homeProductMsgTransactionNumber: 'home_product_msg_transaction_number',
-  homeProductMsgOrderType: 'home_product_msg_order_type',
-  homeProductMsgTransactionAmount: 'home_product_msg_transaction_amount',
-  homeProductMsgTransactionStatus: 'home_product_msg_transaction_status',
-  homeProductMsgOperationType: 'home_product_msg_operation_type',
-  homeProductMsgSgn: 'home_product_msg_sgn',
-  homeProductMsgExtract: 'home_product_msg_extract',
-  homeProductMsgAddValue: 'home_product_msg_add_value',
-  homeProductMsgShoppingConsumption: 'home_product_msg_shopping_consumption',
-  homeProductMsgTransfer: 'home_product_msg_transfer',
-  homeProductMsgPhysicalOrder: 'home_product_msg_physical_order',
-  homeProductMsgVirtualOrder: 'home_product_msg_virtual_order',
-  homeProductMsgStoreOrder: 'home_product_msg_store_order',
-  homeProductMsgPendingReview: 'home_product_msg_pending_review',
-  homeProductMsgAddValueSuccessful: 'home_product_msg_add_value_successful',
-  homeProductMsgPaymentCompleted: 'home_product_msg_payment_completed',
-  homeProductMsgApproved: 'home_product_msg_approved',
-  homeProductMsgFailedAudit: 'home_product_msg_failed_audit',
-  homeProductMsgTransferSuccessful: 'home_product_msg_transfer_successful',
-  homeProductMsgUnpaid: 'home_product_msg_unpaid',
-  homeProductMsgRefundInProgress: 'home_product_msg_refund_in_progress',
-  homeProductMsgRefundCompleted: 'home_product_msg_refund_completed',
-  homeProductMsgRefundNotApproved: 'home_product_msg_refund_not_approved',
-  homeProductMsgCompleted: 'home_product_msg_completed',
-  homeProductMsgReturning: 'home_product_msg_returning',
-  homeProductMsgReturnCompleted: 'home_product_msg_return_completed',
-  homeProductMsgReturnNotAccepted: 'home_product_msg_return_not_accepted',
-  homeProductMsgPendingWriteOff: 'home_product_msg_pending_write_off',
-  homeProductMsgWriteOff: 'home_product_msg_write_off',
-  homeProductMsgExpired: 'home_product_msg_expired',
-  homeProductMsgAwaitingPickup: 'home_product_msg_awaiting_pickup',
-  homeBestSellers: 'home_best_sellers',
-  homeGroupPrice: 'home_group_price',
-  homeCoupon: 'home_coupon',
-  homeCouponSuccess: 'home_coupon_success',
-  homeCouponAlreadyClaimed: 'home_coupon_already_claimed',
-  homeAll: 'home_all',
-  homeStockNotEnough: 'home_stock_not_enough',
-  homeForYou: 'home_for_you',
-  homeStock: 'home_stock',
-  homeGPrice: 'home_g_price',
-  homePeopleRepurchase: 'home_people_repurchase',
-  homePeopleRepurchaseThousand: 'home_people_repurchase_thousand',
-  homePeopleRepurchaseMillion: 'home_people_repurchase_million',
-  categoriesViewAll: 'categories_view_all',
-  meOrderAll: 'me_order_all',
-  meOrderWaitPay: 'me_order_wait_pay',
-  meNoNickname: 'me_no_nickname',
-  meToolAddress: 'me_tool_address',
-  meToolCoupon: 'me_tool_coupon',
-  meToolRedPacket: 'me_tool_red_packet',
-  meToolService: 'me_tool_service',
-  meToolCountry: 'me_tool_country',
-  meAddressList: 'me_address_list',
-  meAddressListFail: 'me_address_list_fail',
-  meAddressDeleteSuccess: 'me_address_delete_success',
-  meAddressDeleteFail: 'me_address_delete_fail',
-  meAddressSetDefaultSuccess: 'me_address_set_default_success',
-  meAddressSetDefaultFail: 'me_address_set_default_fail',
-  meAddressEmptyList: 'me_address_empty_list',
-  meAddressDeleteConfirm: 'me_address_delete_confirm',
-  meAddressDelete: 'me_address_delete',
-  meAddressEdit: 'me_address_edit',
-  meAddressAdd: 'me_address_add',
-  meAddressAddTitle: 'me_address_add_title',
-  meAddressAddEditTitle: 'me_address_add_edit_title',
-  meAddressAddGetDistrictError: 'me_address_add_get_district_error',
-  meAddressAddSaveFail: 'me_address_add_save_fail',
-  meAddressAddSaveSuccess: 'me_address_add_save_success',
-  meAddressAddEditFail: 'me_address_add_edit_fail',
-  meAddressAddEditSuccess: 'me_address_add_edit_success',
-  meAddressAddSendCodeSuccess: 'me_address_add_send_code_success',
-  meAddressAddSendCodeFail: 'me_address_add_send_code_fail',
-  meAddressAddReceiver: 'me_address_add_receiver',
-  meAddressAddReceiverHint: 'me_address_add_receiver_hint',
-  meAddressAddPhone: 'me_address_add_phone',
-  meAddressAddPhoneHint: 'me_address_add_phone_hint',
-  meAddressAddPhoneError: 'me_address_add_phone_error',
-  meAddressAddDistrict: 'me_address_add_district',
-  meAddressAddDistrictHint: 'me_address_add_district_hint',
-  meAddressAddDetail: 'me_address_add_detail',
-  meAddressAddDetailHint: 'me_address_add_detail_hint',
-  meAddressAddPostCodeHint: 'me_address_add_post_code_hint',
-  meAddressAddSetDefault: 'me_address_add_set_default',
-  meAddressAddEmailError: 'me_address_add_email_error',
-  meAddressAddCodeHint: 'me_address_add_code_hint',
-  meAddressAddSave: 'me_address_add_save',
-  meOrderListTitle: 'me_order_list_title',
-  meOrderListError: 'me_order_list_error',
-  meOrderCancelSuccess: 'me_order_cancel_success',
-  meOrderCancelFail: 'me_order_cancel_fail',
-  meOrderDeleteSuccess: 'me_order_delete_success',
-  meOrderDeleteFail: 'me_order_delete_fail',
-  meOrderConfirmReceiptSuccess: 'me_order_confirm_receipt_success',
-  meOrderConfirmReceiptFail: 'me_order_confirm_receipt_fail',
-  meOrderTapAll: 'me_order_tap_all',
-  meOrderTapWaitPay: 'me_order_tap_wait_pay',
-  meOrderTapPartSend: 'me_order_tap_part_send',
-  meOrderEvaluated: 'me_order_evaluated',
-  meOrderStatusRejected: 'me_order_status_rejected',
-  meOrderStatusWaitAccept: 'me_order_status_wait_accept',
-  meOrderStatusWaitPickup: 'me_order_status_wait_pickup',
-  meOrderStatusWaitDelivery: 'me_order_status_wait_delivery',
-  meOrderStatusWaitVerify: 'me_order_status_wait_verify',
-  meOrderStatusWaitPay: 'me_order_status_wait_pay',
-  meOrderStatusWaitGroup: 'me_order_status_wait_group',
-  meOrderStatusShipped: 'me_order_status_shipped',
-  meOrderStatusShipping: 'me_order_status_shipping',
-  meOrderStatusCompleted: 'me_order_status_completed',
-  meOrderStatusVerified: 'me_order_status_verified',
-  meOrderStatusCanceled: 'me_order_status_canceled',
-  meOrderStatusRefunding: 'me_order_status_refunding',
-  meOrderStatusRefundCompleted: 'me_order_status_refund_completed',
-  meOrderStatusReturnCompleted: 'me_order_status_return_completed',
-  meOrderStatusPartShipped: 'me_order_status_part_shipped',
-  meOrderStatusReturnInProgress: 'me_order_status_return_in_progress',
-  meOrderStatusAfterSaleCompleted: 'me_order_status_after_sale_completed',
-  meOrderStatusAfterSaleInProgress: 'me_order_status_after_sale_in_progress',
-  meOrderStatusNotAfterSale: 'me_order_status_not_after_sale',
-  meOrderStatusPartiallyShipped: 'me_order_status_partially_shipped',
-  meOrderStatusExpired: 'me_order_status_expired',
-  meOrderStatusUnknown: 'me_order_status_unknown',
-  meOrderCancelSelectReason: 'me_order_cancel_select_reason',
-  meOrderLogisticsFail: 'me_order_logistics_fail',
-  meOrderLogistics: 'me_order_logistics',
-  meOrderLogisticsParcel: 'me_order_logistics_parcel',
-  meOrderLogisticsPurchase: 'me_order_logistics_purchase',
-  meOrderLogisticsDelivery: 'me_order_logistics_delivery',
-  meOrderLogisticsStatus: 'me_order_logistics_status',
-  meOrderLogisticsParcelNumber: 'me_order_logistics_parcel_number',
-  meOrderLogisticsTrackingNumber: 'me_order_logistics_tracking_number',
-  meOrderListWaitPay: 'me_order_list_wait_pay',
-  meOrderConfirmReceipt: 'me_order_confirm_receipt',
-  meOrderConfirmReceiptTips: 'me_order_confirm_receipt_tips',
-  meOrderDelayedLogisticsTips: 'me_order_delayed_logistics_tips',
-  meOrderDeleteConfirm: 'me_order_delete_confirm',
-  meOrderListOrderNumber: 'me_order_list_order_number',
-  meOrderListFreight: 'me_order_list_freight',
-  meOrderListTotalAmount: 'me_order_list_total_amount',
-  meOrderCustomerService: 'me_order_customer_service',
-  meOrderAfterSale: 'me_order_after_sale',
-  meOrderDelayReceipt: 'me_order_delay_receipt',
-  meOrderPaymentVoucher: 'me_order_payment_voucher',
-  meOrderEvaluate: 'me_order_evaluate',
-  meOrderDelayedLogisticsSuccess: 'me_order_delayed_logistics_success',
-  meOrderDelayedLogisticsFail: 'me_order_delayed_logistics_fail',
-  meOrderViewDetails: 'me_order_view_details',
-  meOrderDeleteOrder: 'me_order_delete_order',
-  meOrderAfterSaleDetails: 'me_order_after_sale_details',
-  meOrderApplyForRefund: 'me_order_apply_for_refund',
-  meOrderNoRelatedOrders: 'me_order_no_related_orders',
-  meOrderNoMore: 'me_order_no_more',
-  meOrderGetDetailsFailed: 'me_order_get_details_failed',
-  meOrderDeliveryInfo: 'me_order_delivery_info',
-  meOrderRiderName: 'me_order_rider_name',
-  meOrderRiderTel: 'me_order_rider_tel',
-  meOrderShopTakeNow: 'me_order_shop_take_now',
-  meOrderShopAddress: 'me_order_shop_address',
-  meOrderShopBusinessTime: 'me_order_shop_business_time',
-  meOrderShopPhone: 'me_order_shop_phone',
-  meOrderShopTakeInfo: 'me_order_shop_take_info',
-  meOrderShopTakePerson: 'me_order_shop_take_person',
-  meOrderShopTakeCode: 'me_order_shop_take_code',
-  meOrderGoodsTotal: 'me_order_goods_total',
-  meOrderCouponDiscount: 'me_order_coupon_discount',
-  meOrderPlatformRedPacket: 'me_order_platform_red_packet',
-  meOrderFullDiscount: 'me_order_full_discount',
-  meOrderFullReduction: 'me_order_full_reduction',
-  meOrderMemberDiscount: 'me_order_member_discount',
-  meOrderStoreDiscount: 'me_order_store_discount',
-  meOrderGoodsFreight: 'me_order_goods_freight',
-  meOrderRiderFreight: 'me_order_rider_freight',
-  meOrderPayable: 'me_order_payable',
-  meOrderNumber: 'me_order_number',
-  meOrderTime: 'me_order_time',
-  meOrderPaymentTime: 'me_order_payment_time',
-  meOrderPaymentMethod: 'me_order_payment_method',
-  meOrderMessage: 'me_order_message',
-  meOrderCouponLimit: 'me_order_coupon_limit',
-  meOrderCouponSelect: 'me_order_coupon_select',
-  meOrderCouponEmpty: 'me_order_coupon_empty',
-  meOrderGetPriceError: 'me_order_get_price_error',
-  meOrderNotEnoughStock: 'me_order_not_enough_stock',
-  meOrderMaxBuyNum: 'me_order_max_buy_num',
-  meOrderCancelCoupon: 'me_order_cancel_coupon',
-  meOrderCancelVoucher: 'me_order_cancel_voucher',
-  meOrderCancelRedPacket: 'me_order_cancel_red_packet',
-  meOrderMinBuyNum: 'me_order_min_buy_num',
-  meOrderPurchaseEmbargo: 'me_order_purchase_embargo',
-  meOrderDisclaimer: 'me_order_disclaimer',
-  meOrderAgree: 'me_order_agree',
-  meOrderShipingArea: 'me_order_shiping_area',
-  meOrderAddAddress: 'me_order_add_address',
-  meOrderMemberDiscountError: 'me_order_member_discount_error',
-  meOrderSubmitOrder: 'me_order_submit_order',
-  meOrderProcessing: 'me_order_processing',
-  meOrderCreateOrderFailed: 'me_order_create_order_failed',
-  meOrderPriceUpdate: 'me_order_price_update',
-  meOrderConfirmOrder: 'me_order_confirm_order',
-  meOrderConfirmOrderTips: 'me_order_confirm_order_tips',
-  meOrderVirtualGoods: 'me_order_virtual_goods',
-  meOrderTotal: 'me_order_total',
-  meOrderSubmitButton: 'me_order_submit_button',
-  meOrderAgreeRead: 'me_order_agree_read',
-  meOrderDeliveryType: 'me_order_delivery_type',
-  meOrderStandardDelivery: 'me_order_standard_delivery',
-  meOrderEconomicDelivery: 'me_order_economic_delivery',
-  meOrderStandardDeliverySubtitle: 'me_order_standard_delivery_subtitle',
-  meOrderEconomicDeliverySubtitle: 'me_order_economic_delivery_subtitle',
-  meOrderManjian: 'me_order_manjian',
-  meOrderManzhe: 'me_order_manzhe',
-  meOrderMemDiscount: 'me_order_mem_discount',
-  meOrderRedPacket: 'me_order_red_packet',
-  meOrderSelectRedPacket: 'me_order_select_red_packet',
-  meOrderNoRedPacket: 'me_order_no_red_packet',
-  meOrderLeaveMessage: 'me_order_leave_message',
-  meOrderLeaveMessageTips: 'me_order_leave_message_tips',
-  meOrderFeedback: 'me_order_feedback',
-  meOrderFeedbackTips: 'me_order_feedback_tips',
-  meOrderFeedbackHint: 'me_order_feedback_hint',
-  meOrderAddPhoto: 'me_order_add_photo',
-  meOrderFeedbackLogistics: 'me_order_feedback_logistics',
-  meOrderFeedbackService: 'me_order_feedback_service',
-  meOrderAnonymous: 'me_order_anonymous',
-  meOrderFeedbackSubmit: 'me_order_feedback_submit',
-  meOrderFeedbackContentLength: 'me_order_feedback_content_length',
-  meOrderFeedbackImageLimit: 'me_order_feedback_image_limit',
-  meOrderFeedbackUploadFailed: 'me_order_feedback_upload_failed',
-  meOrderFeedbackSubmitting: 'me_order_feedback_submitting',
-  meOrderFeedbackSubmittingTitle: 'me_order_feedback_submitting_title',
-  meOrderFeedbackSuccess: 'me_order_feedback_success',
-  meOrderFeedbackFailed: 'me_order_feedback_failed',
-  meOrderFeedbackEmpty: 'me_order_feedback_empty',
-  meOrderDeliveryTypeTitle: 'me_order_delivery_type_title',
-  meOrderDeliveryTypeLocalPickup: 'me_order_delivery_type_local_pickup',
-  meCouponTitle: 'me_coupon_title',
-  meCouponEmpty: 'me_coupon_empty',
-  meCouponValidity: 'me_coupon_validity',
-  meOrderRedPacketTitle: 'me_order_red_packet_title',
-  meUseNow: 'me_use_now',
-  meNoCoupon: 'me_no_coupon',
-  meNoRedPacket: 'me_no_red_packet',
-  meMemberNormal: 'me_member_normal',
-  meMemberSilver: 'me_member_silver',
-  meMemberGold: 'me_member_gold',
-  meMemberDiamond: 'me_member_diamond',
-  meMemberSvip: 'me_member_svip',
-  meCancellationSuccess: 'me_cancellation_success',
-  meCancellationFail: 'me_cancellation_fail',
-  meCancellationTitle: 'me_cancellation_title',
-  meCancellationTips: 'me_cancellation_tips',
-  meCancellationContent: 'me_cancellation_content',
-  meCancellationConfirm: 'me_cancellation_confirm',
-  meCancellationConfirmContent: 'me_cancellation_confirm_content',
-  meAddressManagement: 'me_address_management',
-  meVersion: 'me_version',
-  meAvatar: 'me_avatar',
-  meNickname: 'me_nickname',
-  meBirthday: 'me_birthday',
-  meBindEmail: 'me_bind_email',
-  meEmailReceiveNotice: 'me_email_receive_notice',
-  meModifyNicknameError: 'me_modify_nickname_error',
-  meModifyAvatar: 'me_modify_avatar',
-  meUpload: 'me_upload',
-  meGetUserDetailError: 'me_get_user_detail_error',
-  meUpdateSuccess: 'me_update_success',
-  meUpdateError: 'me_update_error',
-  meService: 'me_service',
-  meTransactionRecord: 'me_transaction_record',
-  meTransactionTime: 'me_transaction_time',
-  meTransactionType: 'me_transaction_type',
-  meTransactionOrderId: 'me_transaction_order_id',
-  meOrderType: 'me_order_type',
-  meOperationType: 'me_operation_type',
-  meTransactionStatus: 'me_transaction_status',
-  meTransactionAmount: 'me_transaction_amount',
-  meRecharge: 'me_recharge',
-  meWithdraw: 'me_withdraw',
-  meShopping: 'me_shopping',
-  meTransfer: 'me_transfer',
-  meUnknown: 'me_unknown',
-  meStoreOrder: 'me_store_order',
-  mePhysicalOrder: 'me_physical_order',
-  meVirtualOrder: 'me_virtual_order',
-  meGetTransactionRecordError: 'me_get_transaction_record_error',
-  meNoTransactionRecord: 'me_no_transaction_record',
-  meSelect: 'me_select',
-  meSaveSettingSuccess: 'me_save_setting_success',
-  meSaveSettingFail: 'me_save_setting_fail',
-  meRefundReason: 'me_refund_reason',
-  meSelectRefundReason: 'me_select_refund_reason',
-  meRefundAmount: 'me_refund_amount',
-  meRefundModify: 'me_refund_modify',
-  meMaxRefundAmount: 'me_max_refund_amount',
-  meRefundMessage: 'me_refund_message',
-  meRefundMessageHint: 'me_refund_message_hint',
-  meApplyRefundTips: 'me_apply_refund_tips',
-  meApplyRefundTips1: 'me_apply_refund_tips1',
-  meApplyRefundTips2: 'me_apply_refund_tips2',
-  meApplyRefundUpload: 'me_apply_refund_upload',
-  meApplyRefundUploadTips: 'me_apply_refund_upload_tips',
-  meApplyRefundGetDetailsFailed: 'me_apply_refund_get_details_failed',
-  meApplyRefundGetReasonFailed: 'me_apply_refund_get_reason_failed',
-  meApplyRefundUploadFailed: 'me_apply_refund_upload_failed',
-  meApplyRefundChooseReason: 'me_apply_refund_choose_reason',
-  meApplyRefundInputAmount: 'me_apply_refund_input_amount',
-  meApplyRefundSubmitSuccess: 'me_apply_refund_submit_success',
-  meApplyRefundSubmit: 'me_apply_refund_submit',
-  meApplyReturnRefundGoods: 'me_apply_return_refund_goods',
-  meApplyReturnGetDetailsFailed: 'me_apply_return_get_details_failed',
-  meApplyReturnGetReasonFailed: 'me_apply_return_get_reason_failed',
-  meApplyReturnUploadFailed: 'me_apply_return_upload_failed',
-  meApplyReturnChooseReason: 'me_apply_return_choose_reason',
-  meApplyReturnInputAmount: 'me_apply_return_input_amount',
-  meApplyReturnSubmitSuccess: 'me_apply_return_submit_success',
-  meApplyReturn: 'me_apply_return',
-  meApplyReturnSubmit: 'me_apply_return_submit',
-  meApplyReturnBuyerApply: 'me_apply_return_buyer_apply',
-  meApplyReturnSellerEvidence: 'me_apply_return_seller_evidence',
-  meApplyReturnPlatformAudit: 'me_apply_return_platform_audit',
-  meApplyReturnPlatformAuditResult: 'me_apply_return_platform_audit_result',
-  meApplyReturnReturnMessage: 'me_apply_return_return_message',
-  meApplyReturnReturnMethodStatus: 'me_apply_return_return_method_status',
-  meApplyReturnReturnCode: 'me_apply_return_return_code',
-  meApplyReturnReturnCash: 'me_apply_return_return_cash',
-  meApplyReturnReturnReason: 'me_apply_return_return_reason',
-  meApplyReturnReturnVoucher: 'me_apply_return_return_voucher',
-  meApplyReturnAfterSaleDetails: 'me_apply_return_after_sale_details',
-  meApplyReturnSellerVoucher: 'me_apply_return_seller_voucher',
-  meApplyReturnBuyerVoucher: 'me_apply_return_buyer_voucher',
-  meApplyReturnReturnResubmit: 'me_apply_return_return_resubmit',
-  meApplyReturnPlatformIntervention: 'me_apply_return_platform_intervention',
-  meApplyReturnCancel: 'me_apply_return_cancel',
-  meApplyReturnEditApply: 'me_apply_return_edit_apply',
-  meApplyReturnEditImg: 'me_apply_return_edit_img',
-  meApplyReturnReturnSubmit: 'me_apply_return_return_submit',
-  meApplyReturnGoodsNum: 'me_apply_return_goods_num',
-  meApplyReturnGoodsReturnNum: 'me_apply_return_goods_return_num',
-  meApplyReturnSellerReject: 'me_apply_return_seller_reject',
-  meApplyReturnRejectReason: 'me_apply_return_reject_reason',
-  meApplyReturnRefundTotalAmount: 'me_apply_return_refund_total_amount',
-  meApplyReturnRefundReturned: 'me_apply_return_refund_returned',
-  meApplyReturnSellerUploadVoucher: 'me_apply_return_seller_upload_voucher',
-  meApplyReturnViewDetails: 'me_apply_return_view_details',
-  meApplyReturnReturnMethodStatusUnknown: 'me_apply_return_return_method_status_unknown',
-  meAfterSalesWaitSellerProcess: 'me_after_sales_wait_seller_process',
-  meAfterSalesWaitBuyerReturn: 'me_after_sales_wait_buyer_return',
-  meAfterSalesReturnCompleted: 'me_after_sales_return_completed',
-  meAfterSalesWaitBuyerProcess: 'me_after_sales_wait_buyer_process',
-  meAfterSalesRefundComplete: 'me_after_sales_refund_complete',
-  meAfterSalesWaitSellerReceive: 'me_after_sales_wait_seller_receive',
-  meAfterSalesReturnClose: 'me_after_sales_return_close',
-  meAfterSalesWaitSellerEvidence: 'me_after_sales_wait_seller_evidence',
-  meAfterSalesPlatformReview: 'me_after_sales_platform_review',
-  meAfterSalesPlatformIntervention: 'me_after_sales_platform_intervention',
-  meAfterSalesUserCancelled: 'me_after_sales_user_cancelled',
-  meAfterSalesPlatformProcessed: 'me_after_sales_platform_processed',
-  meAfterSalesSellerRefuse: 'me_after_sales_seller_refuse',
-  meAfterSalesRefundClose: 'me_after_sales_refund_close',
-  meApplyReturnReturnFinishTime: 'me_apply_return_return_finish_time',
-  meApplyReturnReturnRemainingTime: 'me_apply_return_return_remaining_time',
-  meApplyReturnReturnCloseTime: 'me_apply_return_return_close_time',
-  meAfterSalesRefundFailedPlatformJudgement: 'me_after_sales_refund_failed_platform_judgement',
-  meAfterSalesTimeoutClosed: 'me_after_sales_timeout_closed',
-  meAfterSalesUserWithdrawApplication: 'me_after_sales_user_withdraw_application',
-  meAfterSalesPlatformInterventionWaitingEvidence: 'me_after_sales_platform_intervention_waiting_evidence',
-  meAfterSalesPlatformReviewing: 'me_after_sales_platform_reviewing',
-  meAfterSalesRefundInitiated: 'me_after_sales_refund_initiated',
-  meAfterSalesReturnInitiated: 'me_after_sales_return_initiated',
-  meAfterSalesSellerInspectionFailed: 'me_after_sales_seller_inspection_failed',
-  meAfterSalesWaitingSellerInspection: 'me_after_sales_waiting_seller_inspection',
-  meAfterSalesIHaveSent: 'me_after_sales_i_have_sent',
-  meAfterSalesRecipient: 'me_after_sales_recipient',
-  meAfterSalesLogisticsCompany: 'me_after_sales_logistics_company',
-  meAfterSalesEditLogistics: 'me_after_sales_edit_logistics',
-  meAfterSalesTrackingNumber: 'me_after_sales_tracking_number',
-  meAfterSalesInputTrackingNumber: 'me_after_sales_input_tracking_number',
-  meAfterSalesContactNumber: 'me_after_sales_contact_number',
-  meAfterSalesInputContactNumber: 'me_after_sales_input_contact_number',
-  meSettingsDeveloperOptions: 'me_settings_developer_options',
-  meSettingsSetHttpProxy: 'me_settings_set_http_proxy',
-  meSettingsSwitchEnvironment: 'me_settings_switch_environment',
-  meSettingsRestartRequired: 'me_settings_restart_required',
-  meSettingsEnvironmentSame: 'me_settings_environment_same',
-  meRefundStatusTitle: 'me_refund_status_title',
-  meLogisticsError: 'me_logistics_error',
-  meUploadSuccess: 'me_upload_success',
-  meImageFormatError: 'me_image_format_error',
-  meNextLevelDistance: 'me_next_level_distance',
-  mePoints: 'me_points',
-  meMembershipLevel: 'me_membership_level',
-  meMembershipLevelDescription: 'me_membership_level_description',
-  meMembershipLevelTablePoints: 'me_membership_level_table_points',
-  meCamera: 'me_camera',
-  meGallery: 'me_gallery',
-  meIntegralDetail: 'me_integral_detail',
-  meAvailablePoints: 'me_available_points',
-  meFrozenPoints: 'me_frozen_points',
-  mePointsRules: 'me_points_rules',
-  meNoMoreData: 'me_no_more_data',
-  meIntegralRuleTitle: 'me_integral_rule_title',
-  meIntegralRule1: 'me_integral_rule1',
-  meIntegralRule2: 'me_integral_rule2',
-  meIntegralRule3: 'me_integral_rule3',
-  meIntegralRule4: 'me_integral_rule4',
-  meIntegralRule5: 'me_integral_rule5',
-  meIntegralRule6: 'me_integral_rule6',
-  meIntegralRule7: 'me_integral_rule7',
-  meIntegralRule8: 'me_integral_rule8',
-  meRedpacketTitle: 'me_redpacket_title',
-  meRedpacketPrefix: 'me_redpacket_prefix',
-  meRedpacketSuffix: 'me_redpacket_suffix',
-  meRedpacketTypeNew: 'me_redpacket_type_new',
-  meRedpacketTypeNormal: 'me_redpacket_type_normal',
-  meRedpacketTypeMulti: 'me_redpacket_type_multi',
-  meRedpacketTypeShop: 'me_redpacket_type_shop',
-  meRedpacketTypeMultiNew: 'me_redpacket_type_multi_new',
-  meUpdateTips: 'me_update_tips',
-  meReturnOrder: 'me_return_order',
-  meReturnOrderEmpty: 'me_return_order_empty',
-  meGetReturnOrderFailed: 'me_get_return_order_failed',
-  meReturnOrderGoodsSpec: 'me_return_order_goods_spec',
-  meReturnOrderGoodsPrice: 'me_return_order_goods_price',
-  meReturnOrderGoodsNum: 'me_return_order_goods_num',
-  meReturnOrderDetail: 'me_return_order_detail',
-  meReturnOrderStatusWaitAudit: 'me_return_order_status_wait_audit',
-  meReturnOrderStatusAuditYouPrefix: 'me_return_order_status_audit_you_prefix',
-  meReturnOrderStatusAuditSellerPrefix: 'me_return_order_status_audit_seller_prefix',
-  meReturnOrderStatusAuditSuffix: 'me_return_order_status_audit_suffix',
-  meReturnOrderStatusRefundSuccess: 'me_return_order_status_refund_success',
-  meReturnOrderStatusRefundSuccessSuffix: 'me_return_order_status_refund_success_suffix',
-  meReturnOrderStatusAuditClose: 'me_return_order_status_audit_close',
-  meReturnOrderStatusRefundClose: 'me_return_order_status_refund_close',
-  meReturnOrderStatusUnknown: 'me_return_order_status_unknown',
-  meReturnOrderStatusAuditFailed: 'me_return_order_status_audit_failed',
-  meReturnOrderStatusSellerEvidence: 'me_return_order_status_seller_evidence',
-  meReturnOrderStatusPlatfromPending: 'me_return_order_status_platfrom_pending',
-  meReturnOrderStatusPlatformProcessed: 'me_return_order_status_platform_processed',
-  meReturnOrderStatusAuditUserCancel: 'me_return_order_status_audit_user_cancel',
-  meReturnOrderStatusAuditBuyerReturn: 'me_return_order_status_audit_buyer_return',
-  meReturnOrderStatusAuditBuyerHandle: 'me_return_order_status_audit_buyer_handle',
-  meReturnOrderStatusRefundComplete: 'me_return_order_status_refund_complete',
-  meReturnOrderStatusAuditSellerEvidence: 'me_return_order_status_audit_seller_evidence',
-  meReturnOrderStatusAuditSellerAccept: 'me_return_order_status_audit_seller_accept',
-  meReturnOrderStatusAuditUserCancelled: 'me_return_order_status_audit_user_cancelled',
-  meReturnOrderStatusAuditSellerReject: 'me_return_order_status_audit_seller_reject',
-  meReturnOrderStatusPlatformSellerWin: 'me_return_order_status_platform_seller_win',
-  meReturnOrderStatusTimeoutClosed: 'me_return_order_status_timeout_closed',
-  meReturnOrderStatusPlatformWaiting: 'me_return_order_status_platform_waiting',
-  meReturnOrderStatusNeedReturnGoods: 'me_return_order_status_need_return_goods',
-  meReturnOrderStatusReturnRefundClosed: 'me_return_order_status_return_refund_closed',
-  meAfterSalesReturnMethodStatusRefund: 'me_after_sales_return_method_status_refund',
-  meAfterSalesReturnMethodStatusReturn: 'me_after_sales_return_method_status_return',
-  meApplyReturnEditApplyTips: 'me_apply_return_edit_apply_tips',
-  meAfterSalesCancelTips: 'me_after_sales_cancel_tips',
-  mePlatformInterventionTitle: 'me_platform_intervention_title',
-  mePlatformInterventionRemarks: 'me_platform_intervention_remarks',
-  mePlatformInterventionRemarksHint: 'me_platform_intervention_remarks_hint',
-  mePlatformInterventionUploadVoucher: 'me_platform_intervention_upload_voucher',
-  mePlatformInterventionUploadTips: 'me_platform_intervention_upload_tips',
-  mePlatformInterventionCancel: 'me_platform_intervention_cancel',
-  mePlatformInterventionSubmit: 'me_platform_intervention_submit',
-  mePlatformInterventionEnterRemarks: 'me_platform_intervention_enter_remarks',
-  mePlatformInterventionSubmitSuccess: 'me_platform_intervention_submit_success',
-  meProofTitle: 'me_proof_title',
-  meProofBuyerVouchers: 'me_proof_buyer_vouchers',
-  meProofSellerVouchers: 'me_proof_seller_vouchers',
-  meCancelReturnApplySuccess: 'me_cancel_return_apply_success',
-  meCancelReturnApplyFailed: 'me_cancel_return_apply_failed',
-  meReturnSelectExpressCompany: 'me_return_select_express_company',
-  meReturnInputExpressCode: 'me_return_input_express_code',
-  meReturnSubmitSuccess: 'me_return_submit_success',
-  meReturnSubmitFailed: 'me_return_submit_failed',
-  paymentTypeBalance: 'payment_type_balance',
-  paymentTypeAlipay: 'payment_type_alipay',
-  paymentTypeWechat: 'payment_type_wechat',
-  paymentTypeUnionPay: 'payment_type_union_pay',
-  paymentTypeHealthAccount: 'payment_type_health_account',
-  paymentTypeShoppingCard: 'payment_type_shopping_card',
-  paymentTypeShoppingCardAlipay: 'payment_type_shopping_card_alipay',
-  paymentTypeShoppingCardWechat: 'payment_type_shopping_card_wechat',
-  paymentTypeOffline: 'payment_type_offline',
-  paymentTypePaypal: 'payment_type_paypal',
-  paymentTypeCard: 'payment_type_card',
-  paymentTypeOther: 'payment_type_other',
-  paymentTitle: 'payment_title',
-  paymentTotalPrice: 'payment_total_price',
-  paymentGoodsPrice: 'payment_goods_price',
-  paymentShippingFee: 'payment_shipping_fee',
-  paymentPayButton: 'payment_pay_button',
-  paymentPaypal: 'payment_paypal',
-  paymentStripe: 'payment_stripe',
-  paymentResultTitle: 'payment_result_title',
-  paymentSuccessDesc: 'payment_success_desc',
-  paymentFail: 'payment_fail',
-  paymentFailDesc: 'payment_fail_desc',
-  paymentRepay: 'payment_repay',
-  paymentBackOrder: 'payment_back_order',
-  paymentPaypalPayError: 'payment_paypal_pay_error',
-  paymentStripePayError: 'payment_stripe_pay_error',
-  paymentApplePayNotSupport: 'payment_apple_pay_not_support',
-  paymentApplePay: 'payment_apple_pay',
-  paymentGooglePay: 'payment_google_pay',
-  cartSearchHistory: 'cart_search_history',
-  cartDeleteHistoryMsg: 'cart_delete_history_msg',
-  cartEmptySearchHistoryMsg: 'cart_empty_search_history_msg',
-  cartProductFormat: 'cart_product_format',
-  productDetailEmpty: 'product_detail_empty',
-  productDetailAddCartSuccess: 'product_detail_add_cart_success',
-  productDetailAddCartFail: 'product_detail_add_cart_fail',
-  productDetailMoreProductRecommendations: 'product_detail_more_product_recommendations',
-  productDetailExpressLogistics: 'product_detail_express_logistics',
-  productDetailIsSelf: 'product_detail_is_self',
-  productDetailPaymentTitle: 'product_detail_payment_title',
-  productDetailOrderProtectionTitle: 'product_detail_order_protection_title',
-  productDetailJoinGroupTitle: 'product_detail_join_group_title',
-  productDetailGroupList: 'product_detail_group_list',
-  productDetailMoreFriend: 'product_detail_more_friend',
-  productDetailJoinSingleGroup: 'product_detail_join_single_group',
-  productDetailSpotsCount: 'product_detail_spots_count',
-  productDetailJoin: 'product_detail_join',
-  productDetailGetDiscount: 'product_detail_get_discount',
-  productDetailGroupExceedLimit: 'product_detail_group_exceed_limit',
-  productDetailGroupExceedLimitTips: 'product_detail_group_exceed_limit_tips',
-  productDetailSkuExceedLimitTips: 'product_detail_sku_exceed_limit_tips',
-  productDetailD: 'product_detail_d',
-  productDetailGroupByRules: 'product_detail_group_by_rules',
-  productDetailMoreDeals: 'product_detail_more_deals',
-  productDetailLimitedTimeOffer: 'product_detail_limited_time_offer',
-  productDetailSold: 'product_detail_sold',
-  productDetailJoinGroupToast: 'product_detail_join_group_toast',
-  meAddressEmptyTitle: 'me_address_empty_title',
-  meAddressPhoneHint: 'me_address_phone_hint',
-  paymentMethodAddCard: 'payment_method_add_card',
-  paymentYedPayTitle: 'payment_yed_pay_title',
-  paymentOxxo: 'payment_oxxo',
-  paymentItemsTotal: 'payment_items_total',
-  paymentOrderSubmit: 'payment_order_submit',
-  paymentSoldOut: 'payment_sold_out',
-  paymentProtect: 'payment_protect',
-  paymentShippingColon: 'payment_shipping_colon',
-  paymentOxxoTips: 'payment_oxxo_tips',
-  paymentOxxoNameHint: 'payment_oxxo_name_hint',
-  paymentOxxoEmailHint: 'payment_oxxo_email_hint',
-  meSettingVersionTitle: 'me_setting_version_title',
-  meProfileTips: 'me_profile_tips',
-  meCountryTips: 'me_country_tips',
-  commonAdd: 'common_add',
-  meAddressDeleteSuc: 'me_address_delete_suc',
-  meAddressCopy: 'me_address_copy',
-  accountDeviceSubName: 'account_device_sub_name',
-  voutherViewMore: 'vouther_view_more',
-  cartSelectAll: 'cart_select_all',
-  cartSimilar: 'cart_similar',
-  cartMaxShare: 'cart_max_share',
-  cartProtect: 'cart_protect',
-  cartPriceItemsTotal: 'cart_price_items_total',
-  cartPriceEstimatedTotal: 'cart_price_estimated_total',
-  cartRemoveSuccess: 'cart_remove_success',
-  cartEmpty: 'cart_empty',
-  changeCountryTipsOne: 'change_country_tips_one',
-  changeCountryTipsTo: 'change_country_tips_to',
-  changeCountryTipsTwo: 'change_country_tips_two',
-  changeCountrySubTips: 'change_country_sub_tips',
-  changeCountrySwitch: 'change_country_switch',
-  changeCountryStayOn: 'change_country_stay_on',
-  changeCountryReminders: 'change_country_reminders',
-  checkoutAddressDeleteForbidden: 'checkout_address_delete_forbidden',
-  orderItem: 'order_item',
-  orderItems: 'order_items',
-  orderCancelBottomTitle: 'order_cancel_bottom_title',
-  orderAlertDelSubTitle: 'order_alert_del_sub_title',
-  orderReceiptPaymentMethod: 'order_receipt_payment_method',
-  orderReceiptItemDetails: 'order_receipt_item_details',
-  orderReceiptReturnPolicy: 'order_receipt_return_policy',
-  orderReceiptSaveTips: 'order_receipt_save_tips',
-  orderReceiptSaveSuccess: 'order_receipt_save_success',
-  orderReceiptSaveFailed: 'order_receipt_save_failed',
-  paymentDetailsOrderTotal: 'payment_details_order_total',
-  paymentDetailsSecurityCertification: 'payment_details_security_certification',
-  paymentDetailsSecurityTips: 'payment_details_security_tips',
-  paymentDetailsSecuritySubTips: 'payment_details_security_sub_tips',
-  paymentDetailsItemTotal: 'payment_details_item_total',
-  paymentDetailsItemsTotal: 'payment_details_items_total',
-  reviewUploadPhotoTips: 'review_upload_photo_tips',
-  reviewShippingAndDelivery: 'review_shipping_and_delivery',
-  reviewServiceAttitude: 'review_service_attitude',
-  reviewPostViewAnonymously: 'review_post_view_anonymously',
-  reviewBtnTitle: 'review_btn_title',
-  delOrderTitle: 'del_order_title',
-  orderCanceled: 'order_canceled',
-  orderRefundDenied: 'order_refund_denied',
-  orderTrackingStatus: 'order_tracking_status',
-  orderTrackingTimezone: 'order_tracking_timezone',
-  emailSendSuccess: 'email_send_success',
-  emailSendFailed: 'email_send_failed',
-  orderSpeedUpTips: 'order_speed_up_tips',
-  parseResultError: 'parse_result_error',
-  orderReturnsCancelTips: 'order_returns_cancel_tips',
-  commonCopySuccessToast: 'common_copy_success_toast',
-  orderShipTo: 'order_ship_to',
-  orderChangeAddress: 'order_change_address',
-  orderRestoreSuccess: 'order_restore_success',
-  orderRefundTitle: 'order_refund_title',
-  orderTracking: 'order_tracking',
-  orderTrackingStatusText: 'order_tracking_status_text',
-  orderCommentsLengthToast: 'order_comments_length_toast',
-  paymentAlifPayTip: 'payment_alif_pay_tip',
-  promotionPaySuccess: 'promotion_pay_success',
-  addressDialogInputTips: 'address_dialog_input_tips',
-  addressManualEntryTitle: 'address_manual_entry_title',
-  addressStateTitle: 'address_state_title',
-  addressStateHint: 'address_state_hint',
-  addressStateWarning: 'address_state_warning',
-  addressCityTitle: 'address_city_title',
-  addressCityHint: 'address_city_hint',
-  addressCityWarning: 'address_city_warning',
-  addressEmptyTips: 'address_empty_tips',
-  addressEmptyEnterFirstTips: 'address_empty_enter_first_tips',
-  addressEmptyEnterSecondTips: 'address_empty_enter_second_tips',
-  addressEmptyEnterThirdTips: 'address_empty_enter_third_tips',
-  orderRedeemedSubTitle: 'order_redeemed_sub_title',
-  paymentTimeText: 'payment_time_text',
-  productDetailSeckillBuyTitle: 'product_detail_seckill_buy_title',
-  productDetailSeckillBuySubtitle: 'product_detail_seckill_buy_subtitle',
-  productDetailGroupBuyTitle: 'product_detail_group_buy_title',
-  productDetailGroupBuySubdesc1: 'product_detail_group_buy_subdesc1',
-  productDetailGroupBuySubdesc2: 'product_detail_group_buy_subdesc2',
-  commonReload: 'common_reload',
-  productDetailMoreFriends: 'product_detail_more_friends',
-  accountPasswordFormatError: 'account_password_format_error',
-  commonInputLimit: 'common_input_limit',
-  meAddressIdDocumentType: 'me_address_id_document_type',
-  meAddressCuitNumber: 'me_address_cuit_number',
-  meAddressCuilNumber: 'me_address_cuil_number',
-  meAddressIdNumberMaxDigits: 'me_address_id_number_max_digits',
-  meAddressCuitNumberTips: 'me_address_cuit_number_tips',
-  meAddressCuilNumberTips: 'me_address_cuil_number_tips',
-  meAddressCuitNumberHint: 'me_address_cuit_number_hint',
-  meAddressCuilNumberHint: 'me_address_cuil_number_hint',
-  searchHistoryDone: 'search_history_done',
-  commonSearchText: 'common_search_text',
-  meAddressCuilInputHint: 'me_address_cuil_input_hint',
-  meAddressCuitInputHint: 'me_address_cuit_input_hint',
-  productDetailMinimumUnit: 'product_detail_minimum_unit',
-  productDetailMinimumToast: 'product_detail_minimum_toast',
-  scanScanTips: 'scan_scan_tips',
-  scanCameraAuthTips: 'scan_camera_auth_tips',
-  scanNoCodeRecognized: 'scan_no_code_recognized',
-  scanInvalidCodeTips: 'scan_invalid_code_tips',
-  paymentCreatedTime: 'payment_created_time',
-  paymentVerificationTime: 'payment_verification_time',
-  scanMultipleCodeTips: 'scan_multiple_code_tips',
-  paymentAlipay: 'payment_alipay',
-  pleaseInput: 'please_input',
-  orderDetailInvoice: 'order_detail_invoice',
-  sharePdfToEmailTitle: 'share_pdf_to_email_title',
-  loginEmailToAssociate: 'login_email_to_associate',
-  invoiceInputEmail: 'invoice_input_email',
-  inputEmailPlaceholder: 'input_email_placeholder',
-  phoneNumberError: 'phone_number_error',
-  freeShippingFromTovira: 'free_shipping_from_tovira',
-  localPick: 'local_pick',
-  cartOrdinaryShip: 'cart_ordinaryShip',
-  commonCurrent: 'common_current',
-  networkError: 'network_error',
-  cartSpendOffText: 'cart_spend_off_text',
-  couponShopTagEnjoy: 'coupon_shop_tag_enjoy',
-  couponEndTime: 'coupon_end_time',
-  couponEndDays: 'coupon_end_days',
-  couponOnlyCategories: 'coupon_only_categories',
-  couponOnlyProducts: 'coupon_only_products',
-  cartDealZone: 'cart_deal_zone',
-  cartFlashSale: 'cart_flash_sale',
-  cartTotalSave: 'cart_total_save',
-  couponCodeInvalid: 'coupon_code_invalid',
-  cartComSelectAll: 'cart_com_select_all',
-  total: 'total',
-  couponCodeTitle: 'coupon_code_title',
-  couponShopTitle: 'coupon_shop_title',
-  couponShopTag: 'coupon_shop_tag',
-  couponShopTagSpend: 'coupon_shop_tag_spend',
-  couponCode: 'coupon_code',
-  standardShipping: 'standard_shipping',
-  expressShipping: 'express_shipping',
-  cartOverMaxTitle: 'cart_over_max_title',
-  cartOverMaxInfo: 'cart_over_max_info',
-  cartStandardShipping: 'cart_standard_shipping',
-  cartFree: 'cart-free',
-  selectShippingTitle: 'select_shipping_title',
-  newProductDetailIsSelf: 'new_product_detail_is_self',
-  newProductDetailIsThird: 'new_product_detail_is_third',
-  shippingFromWarehouse: 'shipping_from_warehouse',
-  commonApply: 'common_apply',
-  cartDeliveryText: 'cart_delivery_text',
-  cartToCart: 'cart_to_cart',
-  cartShippingFeeAmount: 'cart_shipping_fee_amount',
-  cartCouponTips: 'cart_coupon_tips',
-  cartPromotionHint: 'cart_promotion_hint',
-  invoiceDownloadPdf: 'invoice_download_pdf',
-  invoiceSaveImage: 'invoice_save_image',
-  invoiceDownloadSuccessMessage: 'invoice_download_success_message',
-  invoiceSaveSuccessMessage: 'invoice_save_success_message',
-  invoiceDate: 'invoice_date',
-  invoicePayDate: 'invoice_pay_date',
-  invoicePayMethod: 'invoice_pay_method',
-  invoiceShippingNum: 'invoice_shipping_num',
-  invoiceNum: 'invoice_num',
-  invoiceDesc: 'invoice_desc',
-  invoiceThankYou: 'invoice_thank_you',
-  invoiceLineTotal: 'invoice_line_total',
-  invoiceDiscount: 'invoice_discount',
-  invoiceSubtotal: 'invoice_subtotal',
-  invoiceSalesTax: 'invoice_sales_tax',
-  invoiceBestRegards: 'invoice_best_regards',
-  invoicePartner: 'invoice_partner',
-  invoiceTaxNum: 'invoice_tax_num',
-  invoiceSendTo: 'invoice_send_to',
-  checkoutCouponTips: 'checkout_coupon_tips',
-  cartCouponSave: 'cart_coupon_save',
-  paymentWechat: 'payment_wechat',
-  commonPageFailed: 'common_page_failed',
-  commonRetry: 'common_retry',
-  mainPressAgainToExit: 'main_press_again_to_exit',
-  homePageFailed: 'home_page_failed',
-  homeNewFlashSale: 'home_new_flash_sale',
-  homeBestSelling: 'home_best_selling',
-  homeBestSellingTips: 'home_best_selling_tips',
-  homeTopTrends: 'home_top_trends',
-  homeTopTrendsBtn: 'home_top_trends_btn',
-  homeNewArrival: 'home_new_arrival',
-  homeNewArrivalTips: 'home_new_arrival_tips',
-  homeBigSales: 'home_big_sales',
-  homeBigSalesTips: 'home_big_sales_tips',
-  homeLocalShopping: 'home_local_shopping',
-  sysErrCodeMessage3000: 'sys_err_code_message_3000',
-  homeBigSalesSeeMore: 'home_big_sales_see_more',
-  homeNewArrivalBgTips: 'home_new_arrival_bg_tips',
-  homeLocalShippingTips: 'home_local_shipping_tips',
-  cartErrBtnTitle: 'cart_err_btn_title',
-  commonExpend: 'common_expend',
-  commonCollapse: 'common_collapse',
-  productPurchaseLimit: 'product_purchase_limit',
-  orderPromotionActivityTitle: 'order_promotion_activity_title',
-  orderPromotionActivityTipsOne: 'order_promotion_activity_tips_one',
-  orderPromotionActivityTipsTwo: 'order_promotion_activity_tips_two',
-  promotionNotStarted: 'promotion_not_started',
-  promotionEnded: 'promotion_ended',
-  cartAddToWishlist: 'cart_add_to_wishlist',
-  cartDeleteConfirm: 'cart_delete_confirm',
-  cartMinimumTitle: 'cart_minimum_title',
-  cartDeleteTitle: 'cart_delete_title',
-  productOnlineLimit: 'product_online_limit',
-  searchAndFind: 'search_and_find',
-  meWishList: 'me_wish_list',
-  meHistory: 'me_history',
-  productInvalid: 'product_invalid',
-  productOffShelf: 'product_off_shelf',
-  paymentSubmitted: 'payment_submitted',
-  paymentSubmittedTips: 'payment_submitted_tips',
-  wishListEmpty: 'wish_list_empty',
-  productDetailInStore: 'product_detail_in_store',
-  largeScreenSwitchLanguage: 'large_screen_switch_language',
-  largeScreenFeatureLimit: 'large_screen_feature_limit',
-  largeScreenGetApp: 'large_screen_get_app',
-  largeScreenScan: 'large_screen_scan',
-  largeScreenRemind: 'large_screen_remind',
-  largeScreenTipsWithOff: 'large_screen_tips_with_off',
-  homeSuperDeals: 'home_super_deals',
-  homePromotionOld: 'home_promotion_old',
-  homePromotionNew: 'home_promotion_new',
-  homeFlashSaleSubTips: 'home_flash_sale_sub_tips',
-  homeBigSalesBuyMore: 'home_big_sales_buy_more',
-  exclusiveMemberEvent: 'exclusive_member_event',
-  commonYes: 'common_yes',
-  exclusiveMemberEventTips: 'exclusive_member_event_tips',
-  scanNotCurrentCountryProduct: 'scan_not_current_country_product',
-  memberExclusivePrice: 'member_exclusive_price',
-  memberExclusivePriceTips: 'member_exclusive_price_tips',
-  memberCodeInvalid: 'member_code_invalid',
-  memberCodeTips: 'member_code_tips',
-  bindMemberCode: 'bind_member_code',
-  verifyEmail: 'verify_email',
-  verifyEmailTips: 'verify_email_tips',
-  emailVerification: 'email_verification',
-  meExclusiveMember: 'me_exclusive_member',
-  orderExclusiveMember: 'order_exclusive_member',
-  continuePurchase: 'continue_purchase',
-  cancelPurchase: 'cancel_purchase',
-  cartNotAvailable: 'cart_not_available',
-  cartInvalidToast: 'cart_invalid_toast',
-  invoiceTrackingTips: 'invoice_tracking_tips',
-  productReviewsEmpty: 'product_reviews_empty',
-  productAllRatings: 'product_all_ratings',
-  productSortByLatest: 'product_sort_by_latest',
-  productSortByDefault: 'product_sort_by_default',
-  productVerifiedPurchasesRatings: 'product_verified_purchases_ratings',
-  productVerifiedPurchases: 'product_verified_purchases',
-  productRatings: 'product_ratings',
-  productReviews: 'product_reviews',
-  refreshVerificationCode: 'refresh_verification_code',
-  emptyActivityProducts: 'empty_activity_products',
-  viewOtherActivities: 'view_other_activities',
-  emailVerificationSuccess: 'email_verification_success',
-  memberCodeBindSuccess: 'member_code_bind_success',
-  expiredActivityTips: 'expired_activity_tips',
-} as const;
-
-export type TranslationKey = (typeof TranslationKeys)[keyof typeof TranslationKeys];
-
-const K = TranslationKeys;
-
 /**
- * The pair order every built-in table follows: 1,127 pairs over 1,124 keys. "guide_title", "common_ok" and
- * "order_refund_denied" stand twice; a table keeps each at its first place with the text of its later pair.
+ * Every translation key, in table order (first place of each). A type only: tables and `tr` are checked
+ * against it, and no list of keys ships with the app.
  */
-export const TRANSLATION_PAIR_ORDER: readonly TranslationKey[] = [
-  K.guideTitle,
-  K.guideSubtitle,
-  K.guideShopNow,
-  K.loginTitle,
-  K.loginWithPwd,
-  K.loginWithoutPwd,
-  K.loginInputEmail,
-  K.loginInputPwd,
-  K.loginInputCode,
-  K.loginGetCode,
-  K.loginForgetPwd,
-  K.registerPasswordRule,
-  K.retrieveConfirmPwd,
-  K.loginAgreement,
-  K.loginUserAgreement,
-  K.loginPrivacyPolicy,
-  K.accountTermsAndConditions,
-  K.register,
-  K.accountDeviceName,
-  K.loginWithGoogle,
-  K.registerNow,
-  K.homeFactoryPrice,
-  K.homeFactoryPriceTips,
-  K.homeFreeShippingTips,
-  K.homeFreeReturn,
-  K.homeFreeReturnTips,
-  K.homeBestSeller,
-  K.homeHotPicks,
-  K.homeNewArrivals,
-  K.homeFreeReturn30Days,
-  K.homeRecentHits,
-  K.homeChooseThis,
-  K.homeSold,
-  K.homeWithCoupon,
-  K.homeOrdersLowercase,
-  K.homeShop,
-  K.homeToShop,
-  K.homeFlashSale,
-  K.homeFlashSaleTips,
-  K.homeGroupDeals,
-  K.productDetailGroupDealsTips,
-  K.homeRankingTitle,
-  K.homeGroupOf,
-  K.productDetailGroupOrderPay,
-  K.productDetailGroupShareInvite,
-  K.productDetailGroupBuyGroup,
-  K.productDetailGroupComplete,
-  K.productDetailCouponTips,
-  K.homeRankSubTitle,
-  K.homeShopWithCoupons,
-  K.goodsPriceOff,
-  K.productDetailQty,
-  K.productDetailShare,
-  K.productDetailSelect,
-  K.productDetailTitle,
-  K.productDetailInsertChat,
-  K.productDetailBuyNowFree,
-  K.productDetailCouponBuyTitle,
-  K.productDetailCouponBuySubDesc1,
-  K.productDetailCouponBuySubDesc2,
-  K.productDetailBuyNowFree2,
-  K.productDetailGroupBuySubtitle,
-  K.productDetailGroupDeals,
-  K.productDetailSeckillBuySubdesc1,
-  K.productDetailBuyNowFew,
-  K.productDetailBuyNowFewDesc,
-  K.productDetailEndIn,
-  K.cartCheckOut,
-  K.orderPromotionTipsOne,
-  K.orderPromotionTipsTwo,
-  K.productDetailIsThird,
-  K.paymentMethodTitle,
-  K.paymentMethodSubtitle,
-  K.paymentApplyCoupon,
-  K.paymentItemsDiscount,
-  K.paymentSubtotal,
-  K.paymentShipping,
-  K.paymentLimitTime,
-  K.paymentTax,
-  K.paymentTotal,
-  K.paymentAgree,
-  K.meOrderPayNow,
-  K.paymentSuccess,
-  K.promotionQrCodeTitle,
-  K.promotionQrCodeTips,
-  K.paymentViewOrder,
-  K.meOrder,
-  K.orderAll,
-  K.meOrderWaitSend,
-  K.meOrderWaitReceive,
-  K.meOrderWaitComment,
-  K.orderWaitRedeemString,
-  K.orderRedeemBtnString,
-  K.orderRedeemedString,
-  K.orderDeleteOrder,
-  K.meOrderDetail,
-  K.promotionDetailTips,
-  K.orderReceiptOrderId,
-  K.homeProductMsgPickedUp,
-  K.paymentOxxoFillInfo,
-  K.paymentOxxoEmail,
-  K.paymentOxxoName,
-  K.paymentOxxoCurp,
-  K.paymentOxxoCurpTips,
-  K.paymentOxxoCurpHint,
-  K.commonConfirmBtn,
-  K.meAddressTitle,
-  K.meAddressBtnTitle,
-  K.commonDelAddressTips,
-  K.commonDelAddress,
-  K.commonCancel,
-  K.paymentPriceDetails,
-  K.orderPaidSuc,
-  K.orderCancelOrder,
-  K.meOrderViewLogistics,
-  K.orderReceiptTitle,
-  K.paymentDetailsEncryption,
-  K.orderReceiptTips,
-  K.orderReceiptSummary,
-  K.orderReceiptOrderTime,
-  K.orderReceiptShippingAddress,
-  K.orderViewReceipt,
-  K.orderDeliveryDays,
-  K.orderAdressUpdate,
-  K.orderSpeedUpText,
-  K.orderBuyAgain,
-  K.paymentDetailsTitle,
-  K.orderEmailSendTips,
-  K.paymentAddAddress,
-  K.mainHome,
-  K.mainCategories,
-  K.mainCart,
-  K.mainMe,
-  K.meUserLogin,
-  K.meIntegral,
-  K.meCoupons,
-  K.meBeans,
-  K.meMenuMessage,
-  K.meToolTransaction,
-  K.meToolPromotion,
-  K.meAddressEmptyTips,
-  K.meCouponUnused,
-  K.meCouponUsed,
-  K.meCouponExpired,
-  K.couponEmptyTips,
-  K.meToolSetting,
-  K.meCountry,
-  K.meLanguage,
-  K.meCurrency,
-  K.meQuestion,
-  K.meGuide,
-  K.meNotice,
-  K.meCancellation,
-  K.meUpdate,
-  K.meSettingsLogout,
-  K.meProfileTitle,
-  K.meProfilePhotoTitle,
-  K.meGender,
-  K.meProfileNameBirthTitle,
-  K.meProfileEmailTitle,
-  K.meMemberLevel,
-  K.meProfileTakePic,
-  K.meProfileSelThumb,
-  K.meModifyNicknameHint,
-  K.meModifyNicknameTips,
-  K.commonSave,
-  K.meGenderSecret,
-  K.meGenderFemale,
-  K.meGenderMale,
-  K.emailConfirmationTitle,
-  K.emailConfirmationSend,
-  K.emailConfirmationCheckEmail,
-  K.emailConfirmationStillCanNotFind,
-  K.emailConfirmationEditEmail,
-  K.emailConfirmationEditEmailBtn,
-  K.emailConfirmationSendTemporaryEmail,
-  K.emailConfirmationSendTemporaryEmailBtn,
-  K.meProfileEmailBottomTitle,
-  K.meProfileEmailTips,
-  K.meProfileEmailHint,
-  K.commonContinueTitle,
-  K.emailTemporaryEmailTips,
-  K.emailTemporaryInputHint,
-  K.emailTemporaryEmailBtnTitle,
-  K.meProfileEmailFirst,
-  K.meProfileEmailEnd,
-  K.meProfileTimeTips,
-  K.meProfileIncorrectTips,
-  K.orderGuarantee,
-  K.orderDeliveredSuc,
-  K.orderConfirmReceive,
-  K.orderAlertConfirmReceiveTitle,
-  K.orderAlertConfirmReceiveSubTitle,
-  K.orderEmptyString,
-  K.commonRemoveBtn,
-  K.orderProcessedSuc,
-  K.orderAlertDelTitle,
-  K.orderAlertConfirmDelSubTitle,
-  K.meOrderWaitRefund,
-  K.homeProductMsgCancelled,
-  K.delOrderEmptyTips,
-  K.orderRestoreBtnTitle,
-  K.orderRefundReason,
-  K.meOrderCancelReason1,
-  K.meOrderCancelReason2,
-  K.meOrderCancelReason3,
-  K.meOrderCancelReason4,
-  K.meOrderCancelReason5,
-  K.orderRefundComments,
-  K.orderRefundHint,
-  K.reviewItemRating,
-  K.reviewDescriptionMatch,
-  K.reviewHintText,
-  K.orderReturnsTips,
-  K.orderRefundTotal,
-  K.orderReturnsTime,
-  K.orderReturnsCancel,
-  K.orderReturnsModify,
-  K.orderRefundAccept,
-  K.cartUnavailable,
-  K.cartSoldOut,
-  K.cartPriceEstimatedSubTitle,
-  K.cartManageCartTitle,
-  K.cartShareCartTitle,
-  K.cartShareNow,
-  K.cartSimilarItems,
-  K.meEditAddressTitle,
-  K.meAddressFirstName,
-  K.meAddressFirstNameTips,
-  K.meAddressLastName,
-  K.meAddressLastNameTips,
-  K.meAddress,
-  K.meAddressHint,
-  K.meAddressTips,
-  K.meAddressAptUnit,
-  K.meAddressStateCity,
-  K.meAddressStateCityTips,
-  K.meAddressZipCode,
-  K.meAddressZipCodeHint,
-  K.meAddressZipCodeTips,
-  K.meAddressPhone,
-  K.meAddressPhoneTips,
-  K.meAddressSaveAndUse,
-  K.meAddressDefault,
-  K.meAddressSetDefault,
-  K.homeProductMsgLogistics,
-  K.homeProductMsgTransaction,
-  K.homeProductMsgRecentlyViewed,
-  K.homeValidForDaysAfterCollection,
-  K.productDetailRecommended,
-  K.sortMostRecent,
-  K.homeProductListPriceOrder,
-  K.homeFreeShipping,
-  K.commonOk,
-  K.commonLoading,
-  K.commonCommit,
-  K.commonTips,
-  K.commonEdit,
-  K.commonUpdate,
-  K.commonCopySuccess,
-  K.commonViewMore,
-  K.mainFirstLoginTopTitle,
-  K.mainFirstLoginTitle,
-  K.mainFirstLoginMsg,
-  K.mainFirstLoginPresentName,
-  K.mainFirstLoginExpireDate,
-  K.mainFirstLoginGet,
-  K.mainFirstSignInTitle,
-  K.mainFirstSignInContent,
-  K.mainFirstSignInConfirm,
-  K.mainFirstSignInCancel,
-  K.mainFirstSignInTips,
-  K.login,
-  K.loginInputEmailError,
-  K.loginFail,
-  K.loginSuccess,
-  K.loginSuccessGuest,
-  K.loginOtherMethods,
-  K.loginWithFacebook,
-  K.loginWithApple,
-  K.registerAgreementError,
-  K.registerCodeSendSuccess,
-  K.registerCodeSendFailed,
-  K.registerCodeFormatError,
-  K.registerInputEmailFirst,
-  K.registerFail,
-  K.registerSuccess,
-  K.registerSuccessGuest,
-  K.registerGetCode,
-  K.retrieveInputEmail,
-  K.retrieveEmailError,
-  K.retrieveInputCode,
-  K.retrieveGetCodeFail,
-  K.retrieveFail,
-  K.retrieveSuccess,
-  K.retrievePwdRule,
-  K.retrievePwdNotEqual,
-  K.homeSearchHint,
-  K.homeTabBagsAcc,
-  K.homeTabHousehold,
-  K.homeTabHomeDecor,
-  K.homeTabBedding,
-  K.homeTabElectronics,
-  K.homeTabKitchenware,
-  K.homeTabCasualWear,
-  K.homeTabWomanS,
-  K.homeTabManS,
-  K.homeTabIntegralViri,
-  K.homeProductEmptyList,
-  K.homeProductListRecommendedOrder,
-  K.homeProductListCommonOrder,
-  K.homeProductMsgRecentlyLogistics,
-  K.homeProductMsgCn,
-  K.homeProductMsgOrderNumber,
-  K.homeProductMsgOrderTime,
-  K.homeProductMsgRecentTransactions,
-  K.homeProductMsgTradingTime,
-  K.homeProductMsgTransactionType,
-  K.homeProductMsgTransactionNumber,
-  K.homeProductMsgOrderType,
-  K.homeProductMsgTransactionAmount,
-  K.homeProductMsgTransactionStatus,
-  K.homeProductMsgOperationType,
-  K.homeProductMsgSgn,
-  K.homeProductMsgExtract,
-  K.homeProductMsgAddValue,
-  K.homeProductMsgShoppingConsumption,
-  K.homeProductMsgTransfer,
-  K.homeProductMsgPhysicalOrder,
-  K.homeProductMsgVirtualOrder,
-  K.homeProductMsgStoreOrder,
-  K.homeProductMsgPendingReview,
-  K.homeProductMsgAddValueSuccessful,
-  K.homeProductMsgPaymentCompleted,
-  K.homeProductMsgApproved,
-  K.homeProductMsgFailedAudit,
-  K.homeProductMsgTransferSuccessful,
-  K.homeProductMsgUnpaid,
-  K.homeProductMsgRefundInProgress,
-  K.homeProductMsgRefundCompleted,
-  K.homeProductMsgRefundNotApproved,
-  K.homeProductMsgCompleted,
-  K.homeProductMsgReturning,
-  K.homeProductMsgReturnCompleted,
-  K.homeProductMsgReturnNotAccepted,
-  K.homeProductMsgPendingWriteOff,
-  K.homeProductMsgWriteOff,
-  K.homeProductMsgExpired,
-  K.homeProductMsgAwaitingPickup,
-  K.homeBestSellers,
-  K.homeGroupPrice,
-  K.homeCoupon,
-  K.homeCouponSuccess,
-  K.homeCouponAlreadyClaimed,
-  K.homeAll,
-  K.homeStockNotEnough,
-  K.homeForYou,
-  K.homeStock,
-  K.homeGPrice,
-  K.homePeopleRepurchase,
-  K.homePeopleRepurchaseThousand,
-  K.homePeopleRepurchaseMillion,
-  K.categoriesViewAll,
-  K.meOrderAll,
-  K.meOrderWaitPay,
-  K.meNoNickname,
-  K.meToolAddress,
-  K.meToolCoupon,
-  K.meToolRedPacket,
-  K.meToolService,
-  K.meToolCountry,
-  K.meAddressList,
-  K.meAddressListFail,
-  K.meAddressDeleteSuccess,
-  K.meAddressDeleteFail,
-  K.meAddressSetDefaultSuccess,
-  K.meAddressSetDefaultFail,
-  K.meAddressEmptyList,
-  K.meAddressDeleteConfirm,
-  K.meAddressDelete,
-  K.meAddressEdit,
-  K.meAddressAdd,
-  K.meAddressAddTitle,
-  K.meAddressAddEditTitle,
-  K.meAddressAddGetDistrictError,
-  K.meAddressAddSaveFail,
-  K.meAddressAddSaveSuccess,
-  K.meAddressAddEditFail,
-  K.meAddressAddEditSuccess,
-  K.meAddressAddSendCodeSuccess,
-  K.meAddressAddSendCodeFail,
-  K.meAddressAddReceiver,
-  K.meAddressAddReceiverHint,
-  K.meAddressAddPhone,
-  K.meAddressAddPhoneHint,
-  K.meAddressAddPhoneError,
-  K.meAddressAddDistrict,
-  K.meAddressAddDistrictHint,
-  K.meAddressAddDetail,
-  K.meAddressAddDetailHint,
-  K.meAddressAddPostCodeHint,
-  K.meAddressAddSetDefault,
-  K.meAddressAddEmailError,
-  K.meAddressAddCodeHint,
-  K.meAddressAddSave,
-  K.meOrderListTitle,
-  K.meOrderListError,
-  K.meOrderCancelSuccess,
-  K.meOrderCancelFail,
-  K.meOrderDeleteSuccess,
-  K.meOrderDeleteFail,
-  K.meOrderConfirmReceiptSuccess,
-  K.meOrderConfirmReceiptFail,
-  K.meOrderTapAll,
-  K.meOrderTapWaitPay,
-  K.meOrderTapPartSend,
-  K.meOrderEvaluated,
-  K.meOrderStatusRejected,
-  K.meOrderStatusWaitAccept,
-  K.meOrderStatusWaitPickup,
-  K.meOrderStatusWaitDelivery,
-  K.meOrderStatusWaitVerify,
-  K.meOrderStatusWaitPay,
-  K.meOrderStatusWaitGroup,
-  K.meOrderStatusShipped,
-  K.meOrderStatusShipping,
-  K.meOrderStatusCompleted,
-  K.meOrderStatusVerified,
-  K.meOrderStatusCanceled,
-  K.meOrderStatusRefunding,
-  K.meOrderStatusRefundCompleted,
-  K.meOrderStatusReturnCompleted,
-  K.meOrderStatusPartShipped,
-  K.meOrderStatusReturnInProgress,
-  K.meOrderStatusAfterSaleCompleted,
-  K.meOrderStatusAfterSaleInProgress,
-  K.meOrderStatusNotAfterSale,
-  K.meOrderStatusPartiallyShipped,
-  K.meOrderStatusExpired,
-  K.meOrderStatusUnknown,
-  K.meOrderCancelSelectReason,
-  K.meOrderLogisticsFail,
-  K.meOrderLogistics,
-  K.meOrderLogisticsParcel,
-  K.meOrderLogisticsPurchase,
-  K.meOrderLogisticsDelivery,
-  K.meOrderLogisticsStatus,
-  K.meOrderLogisticsParcelNumber,
-  K.meOrderLogisticsTrackingNumber,
-  K.meOrderListWaitPay,
-  K.meOrderConfirmReceipt,
-  K.meOrderConfirmReceiptTips,
-  K.meOrderDelayedLogisticsTips,
-  K.meOrderDeleteConfirm,
-  K.meOrderListOrderNumber,
-  K.meOrderListFreight,
-  K.meOrderListTotalAmount,
-  K.meOrderCustomerService,
-  K.meOrderAfterSale,
-  K.meOrderDelayReceipt,
-  K.meOrderPaymentVoucher,
-  K.meOrderEvaluate,
-  K.meOrderDelayedLogisticsSuccess,
-  K.meOrderDelayedLogisticsFail,
-  K.meOrderViewDetails,
-  K.meOrderDeleteOrder,
-  K.meOrderAfterSaleDetails,
-  K.meOrderApplyForRefund,
-  K.meOrderNoRelatedOrders,
-  K.meOrderNoMore,
-  K.meOrderGetDetailsFailed,
-  K.meOrderDeliveryInfo,
-  K.meOrderRiderName,
-  K.meOrderRiderTel,
-  K.meOrderShopTakeNow,
-  K.meOrderShopAddress,
-  K.meOrderShopBusinessTime,
-  K.meOrderShopPhone,
-  K.meOrderShopTakeInfo,
-  K.meOrderShopTakePerson,
-  K.meOrderShopTakeCode,
-  K.meOrderGoodsTotal,
-  K.meOrderCouponDiscount,
-  K.meOrderPlatformRedPacket,
-  K.meOrderFullDiscount,
-  K.meOrderFullReduction,
-  K.meOrderMemberDiscount,
-  K.meOrderStoreDiscount,
-  K.meOrderGoodsFreight,
-  K.meOrderRiderFreight,
-  K.meOrderPayable,
-  K.meOrderNumber,
-  K.meOrderTime,
-  K.meOrderPaymentTime,
-  K.meOrderPaymentMethod,
-  K.meOrderMessage,
-  K.meOrderCouponLimit,
-  K.meOrderCouponSelect,
-  K.meOrderCouponEmpty,
-  K.meOrderGetPriceError,
-  K.meOrderNotEnoughStock,
-  K.meOrderMaxBuyNum,
-  K.meOrderCancelCoupon,
-  K.meOrderCancelVoucher,
-  K.meOrderCancelRedPacket,
-  K.meOrderMinBuyNum,
-  K.meOrderPurchaseEmbargo,
-  K.meOrderDisclaimer,
-  K.meOrderAgree,
-  K.meOrderShipingArea,
-  K.meOrderAddAddress,
-  K.meOrderMemberDiscountError,
-  K.meOrderSubmitOrder,
-  K.meOrderProcessing,
-  K.meOrderCreateOrderFailed,
-  K.meOrderPriceUpdate,
-  K.meOrderConfirmOrder,
-  K.meOrderConfirmOrderTips,
-  K.meOrderVirtualGoods,
-  K.meOrderTotal,
-  K.meOrderSubmitButton,
-  K.meOrderAgreeRead,
-  K.meOrderDeliveryType,
-  K.meOrderStandardDelivery,
-  K.meOrderEconomicDelivery,
-  K.meOrderStandardDeliverySubtitle,
-  K.meOrderEconomicDeliverySubtitle,
-  K.meOrderManjian,
-  K.meOrderManzhe,
-  K.meOrderMemDiscount,
-  K.meOrderRedPacket,
-  K.meOrderSelectRedPacket,
-  K.meOrderNoRedPacket,
-  K.meOrderLeaveMessage,
-  K.meOrderLeaveMessageTips,
-  K.meOrderFeedback,
-  K.meOrderFeedbackTips,
-  K.meOrderFeedbackHint,
-  K.meOrderAddPhoto,
-  K.meOrderFeedbackLogistics,
-  K.meOrderFeedbackService,
-  K.meOrderAnonymous,
-  K.meOrderFeedbackSubmit,
-  K.meOrderFeedbackContentLength,
-  K.meOrderFeedbackImageLimit,
-  K.meOrderFeedbackUploadFailed,
-  K.meOrderFeedbackSubmitting,
-  K.meOrderFeedbackSubmittingTitle,
-  K.meOrderFeedbackSuccess,
-  K.meOrderFeedbackFailed,
-  K.meOrderFeedbackEmpty,
-  K.meOrderDeliveryTypeTitle,
-  K.meOrderDeliveryTypeLocalPickup,
-  K.meCouponTitle,
-  K.meCouponEmpty,
-  K.meCouponValidity,
-  K.meOrderRedPacketTitle,
-  K.meUseNow,
-  K.meNoCoupon,
-  K.meNoRedPacket,
-  K.meMemberNormal,
-  K.meMemberSilver,
-  K.meMemberGold,
-  K.meMemberDiamond,
-  K.meMemberSvip,
-  K.meCancellationSuccess,
-  K.meCancellationFail,
-  K.meCancellationTitle,
-  K.meCancellationTips,
-  K.meCancellationContent,
-  K.meCancellationConfirm,
-  K.meCancellationConfirmContent,
-  K.meAddressManagement,
-  K.meVersion,
-  K.meAvatar,
-  K.meNickname,
-  K.meBirthday,
-  K.meBindEmail,
-  K.meEmailReceiveNotice,
-  K.meModifyNicknameError,
-  K.meModifyAvatar,
-  K.meUpload,
-  K.meGetUserDetailError,
-  K.meUpdateSuccess,
-  K.meUpdateError,
-  K.meService,
-  K.meTransactionRecord,
-  K.meTransactionTime,
-  K.meTransactionType,
-  K.meTransactionOrderId,
-  K.meOrderType,
-  K.meOperationType,
-  K.meTransactionStatus,
-  K.meTransactionAmount,
-  K.meRecharge,
-  K.meWithdraw,
-  K.meShopping,
-  K.meTransfer,
-  K.meUnknown,
-  K.meStoreOrder,
-  K.mePhysicalOrder,
-  K.meVirtualOrder,
-  K.meGetTransactionRecordError,
-  K.meNoTransactionRecord,
-  K.meSelect,
-  K.meSaveSettingSuccess,
-  K.meSaveSettingFail,
-  K.meRefundReason,
-  K.meSelectRefundReason,
-  K.meRefundAmount,
-  K.meRefundModify,
-  K.meMaxRefundAmount,
-  K.meRefundMessage,
-  K.meRefundMessageHint,
-  K.meApplyRefundTips,
-  K.meApplyRefundTips1,
-  K.meApplyRefundTips2,
-  K.meApplyRefundUpload,
-  K.meApplyRefundUploadTips,
-  K.meApplyRefundGetDetailsFailed,
-  K.meApplyRefundGetReasonFailed,
-  K.meApplyRefundUploadFailed,
-  K.meApplyRefundChooseReason,
-  K.meApplyRefundInputAmount,
-  K.meApplyRefundSubmitSuccess,
-  K.meApplyRefundSubmit,
-  K.meApplyReturnRefundGoods,
-  K.meApplyReturnGetDetailsFailed,
-  K.meApplyReturnGetReasonFailed,
-  K.meApplyReturnUploadFailed,
-  K.meApplyReturnChooseReason,
-  K.meApplyReturnInputAmount,
-  K.meApplyReturnSubmitSuccess,
-  K.meApplyReturn,
-  K.meApplyReturnSubmit,
-  K.meApplyReturnBuyerApply,
-  K.meApplyReturnSellerEvidence,
-  K.meApplyReturnPlatformAudit,
-  K.meApplyReturnPlatformAuditResult,
-  K.meApplyReturnReturnMessage,
-  K.meApplyReturnReturnMethodStatus,
-  K.meApplyReturnReturnCode,
-  K.meApplyReturnReturnCash,
-  K.meApplyReturnReturnReason,
-  K.meApplyReturnReturnVoucher,
-  K.meApplyReturnAfterSaleDetails,
-  K.meApplyReturnSellerVoucher,
-  K.meApplyReturnBuyerVoucher,
-  K.meApplyReturnReturnResubmit,
-  K.meApplyReturnPlatformIntervention,
-  K.meApplyReturnCancel,
-  K.meApplyReturnEditApply,
-  K.meApplyReturnEditImg,
-  K.meApplyReturnReturnSubmit,
-  K.meApplyReturnGoodsNum,
-  K.meApplyReturnGoodsReturnNum,
-  K.meApplyReturnSellerReject,
-  K.meApplyReturnRejectReason,
-  K.meApplyReturnRefundTotalAmount,
-  K.meApplyReturnRefundReturned,
-  K.meApplyReturnSellerUploadVoucher,
-  K.meApplyReturnViewDetails,
-  K.meApplyReturnReturnMethodStatusUnknown,
-  K.meAfterSalesWaitSellerProcess,
-  K.meAfterSalesWaitBuyerReturn,
-  K.meAfterSalesReturnCompleted,
-  K.meAfterSalesWaitBuyerProcess,
-  K.meAfterSalesRefundComplete,
-  K.meAfterSalesWaitSellerReceive,
-  K.meAfterSalesReturnClose,
-  K.meAfterSalesWaitSellerEvidence,
-  K.meAfterSalesPlatformReview,
-  K.meAfterSalesPlatformIntervention,
-  K.meAfterSalesUserCancelled,
-  K.meAfterSalesPlatformProcessed,
-  K.meAfterSalesSellerRefuse,
-  K.meAfterSalesRefundClose,
-  K.meApplyReturnReturnFinishTime,
-  K.meApplyReturnReturnRemainingTime,
-  K.meApplyReturnReturnCloseTime,
-  K.meAfterSalesRefundFailedPlatformJudgement,
-  K.meAfterSalesTimeoutClosed,
-  K.meAfterSalesUserWithdrawApplication,
-  K.meAfterSalesPlatformInterventionWaitingEvidence,
-  K.meAfterSalesPlatformReviewing,
-  K.meAfterSalesRefundInitiated,
-  K.meAfterSalesReturnInitiated,
-  K.meAfterSalesSellerInspectionFailed,
-  K.meAfterSalesWaitingSellerInspection,
-  K.meAfterSalesIHaveSent,
-  K.meAfterSalesRecipient,
-  K.meAfterSalesLogisticsCompany,
-  K.meAfterSalesEditLogistics,
-  K.meAfterSalesTrackingNumber,
-  K.meAfterSalesInputTrackingNumber,
-  K.meAfterSalesContactNumber,
-  K.meAfterSalesInputContactNumber,
-  K.meSettingsDeveloperOptions,
-  K.meSettingsSetHttpProxy,
-  K.meSettingsSwitchEnvironment,
-  K.meSettingsRestartRequired,
-  K.meSettingsEnvironmentSame,
-  K.meRefundStatusTitle,
-  K.meLogisticsError,
-  K.meUploadSuccess,
-  K.meImageFormatError,
-  K.meNextLevelDistance,
-  K.mePoints,
-  K.meMembershipLevel,
-  K.meMembershipLevelDescription,
-  K.meMembershipLevelTablePoints,
-  K.meCamera,
-  K.meGallery,
-  K.meIntegralDetail,
-  K.meAvailablePoints,
-  K.meFrozenPoints,
-  K.mePointsRules,
-  K.meNoMoreData,
-  K.meIntegralRuleTitle,
-  K.meIntegralRule1,
-  K.meIntegralRule2,
-  K.meIntegralRule3,
-  K.meIntegralRule4,
-  K.meIntegralRule5,
-  K.meIntegralRule6,
-  K.meIntegralRule7,
-  K.meIntegralRule8,
-  K.meRedpacketTitle,
-  K.meRedpacketPrefix,
-  K.meRedpacketSuffix,
-  K.meRedpacketTypeNew,
-  K.meRedpacketTypeNormal,
-  K.meRedpacketTypeMulti,
-  K.meRedpacketTypeShop,
-  K.meRedpacketTypeMultiNew,
-  K.meUpdateTips,
-  K.meReturnOrder,
-  K.meReturnOrderEmpty,
-  K.meGetReturnOrderFailed,
-  K.meReturnOrderGoodsSpec,
-  K.meReturnOrderGoodsPrice,
-  K.meReturnOrderGoodsNum,
-  K.meReturnOrderDetail,
-  K.meReturnOrderStatusWaitAudit,
-  K.meReturnOrderStatusAuditYouPrefix,
-  K.meReturnOrderStatusAuditSellerPrefix,
-  K.meReturnOrderStatusAuditSuffix,
-  K.meReturnOrderStatusRefundSuccess,
-  K.meReturnOrderStatusRefundSuccessSuffix,
-  K.meReturnOrderStatusAuditClose,
-  K.meReturnOrderStatusRefundClose,
-  K.meReturnOrderStatusUnknown,
-  K.meReturnOrderStatusAuditFailed,
-  K.meReturnOrderStatusSellerEvidence,
-  K.meReturnOrderStatusPlatfromPending,
-  K.meReturnOrderStatusPlatformProcessed,
-  K.meReturnOrderStatusAuditUserCancel,
-  K.meReturnOrderStatusAuditBuyerReturn,
-  K.meReturnOrderStatusAuditBuyerHandle,
-  K.meReturnOrderStatusRefundComplete,
-  K.meReturnOrderStatusAuditSellerEvidence,
-  K.meReturnOrderStatusAuditSellerAccept,
-  K.meReturnOrderStatusAuditUserCancelled,
-  K.meReturnOrderStatusAuditSellerReject,
-  K.meReturnOrderStatusPlatformSellerWin,
-  K.meReturnOrderStatusTimeoutClosed,
-  K.meReturnOrderStatusPlatformWaiting,
-  K.meReturnOrderStatusNeedReturnGoods,
-  K.meReturnOrderStatusReturnRefundClosed,
-  K.meAfterSalesReturnMethodStatusRefund,
-  K.meAfterSalesReturnMethodStatusReturn,
-  K.meApplyReturnEditApplyTips,
-  K.meAfterSalesCancelTips,
-  K.mePlatformInterventionTitle,
-  K.mePlatformInterventionRemarks,
-  K.mePlatformInterventionRemarksHint,
-  K.mePlatformInterventionUploadVoucher,
-  K.mePlatformInterventionUploadTips,
-  K.mePlatformInterventionCancel,
-  K.mePlatformInterventionSubmit,
-  K.mePlatformInterventionEnterRemarks,
-  K.mePlatformInterventionSubmitSuccess,
-  K.meProofTitle,
-  K.meProofBuyerVouchers,
-  K.meProofSellerVouchers,
-  K.meCancelReturnApplySuccess,
-  K.meCancelReturnApplyFailed,
-  K.meReturnSelectExpressCompany,
-  K.meReturnInputExpressCode,
-  K.meReturnSubmitSuccess,
-  K.meReturnSubmitFailed,
-  K.paymentTypeBalance,
-  K.paymentTypeAlipay,
-  K.paymentTypeWechat,
-  K.paymentTypeUnionPay,
-  K.paymentTypeHealthAccount,
-  K.paymentTypeShoppingCard,
-  K.paymentTypeShoppingCardAlipay,
-  K.paymentTypeShoppingCardWechat,
-  K.paymentTypeOffline,
-  K.paymentTypePaypal,
-  K.paymentTypeCard,
-  K.paymentTypeOther,
-  K.paymentTitle,
-  K.paymentTotalPrice,
-  K.paymentGoodsPrice,
-  K.paymentShippingFee,
-  K.paymentPayButton,
-  K.paymentPaypal,
-  K.paymentStripe,
-  K.paymentResultTitle,
-  K.paymentSuccessDesc,
-  K.paymentFail,
-  K.paymentFailDesc,
-  K.paymentRepay,
-  K.paymentBackOrder,
-  K.paymentPaypalPayError,
-  K.paymentStripePayError,
-  K.paymentApplePayNotSupport,
-  K.paymentApplePay,
-  K.paymentGooglePay,
-  K.cartSearchHistory,
-  K.cartDeleteHistoryMsg,
-  K.cartEmptySearchHistoryMsg,
-  K.cartProductFormat,
-  K.productDetailEmpty,
-  K.productDetailAddCartSuccess,
-  K.productDetailAddCartFail,
-  K.productDetailMoreProductRecommendations,
-  K.productDetailExpressLogistics,
-  K.productDetailIsSelf,
-  K.productDetailPaymentTitle,
-  K.productDetailOrderProtectionTitle,
-  K.productDetailJoinGroupTitle,
-  K.productDetailGroupList,
-  K.productDetailMoreFriend,
-  K.productDetailJoinSingleGroup,
-  K.productDetailSpotsCount,
-  K.productDetailJoin,
-  K.productDetailGetDiscount,
-  K.productDetailGroupExceedLimit,
-  K.productDetailGroupExceedLimitTips,
-  K.productDetailSkuExceedLimitTips,
-  K.productDetailD,
-  K.productDetailGroupByRules,
-  K.productDetailMoreDeals,
-  K.productDetailLimitedTimeOffer,
-  K.productDetailSold,
-  K.productDetailJoinGroupToast,
-  K.meAddressEmptyTitle,
-  K.meAddressPhoneHint,
-  K.paymentMethodAddCard,
-  K.paymentYedPayTitle,
-  K.paymentOxxo,
-  K.paymentItemsTotal,
-  K.paymentOrderSubmit,
-  K.paymentSoldOut,
-  K.paymentProtect,
-  K.paymentShippingColon,
-  K.paymentOxxoTips,
-  K.paymentOxxoNameHint,
-  K.paymentOxxoEmailHint,
-  K.meSettingVersionTitle,
-  K.meProfileTips,
-  K.meCountryTips,
-  K.commonAdd,
-  K.meAddressDeleteSuc,
-  K.meAddressCopy,
-  K.accountDeviceSubName,
-  K.voutherViewMore,
-  K.cartSelectAll,
-  K.cartSimilar,
-  K.cartMaxShare,
-  K.cartProtect,
-  K.cartPriceItemsTotal,
-  K.cartPriceEstimatedTotal,
-  K.cartRemoveSuccess,
-  K.cartEmpty,
-  K.changeCountryTipsOne,
-  K.changeCountryTipsTo,
-  K.changeCountryTipsTwo,
-  K.changeCountrySubTips,
-  K.changeCountrySwitch,
-  K.changeCountryStayOn,
-  K.changeCountryReminders,
-  K.checkoutAddressDeleteForbidden,
-  K.orderItem,
-  K.orderItems,
-  K.orderCancelBottomTitle,
-  K.orderAlertDelSubTitle,
-  K.orderReceiptPaymentMethod,
-  K.orderReceiptItemDetails,
-  K.orderReceiptReturnPolicy,
-  K.orderReceiptSaveTips,
-  K.orderReceiptSaveSuccess,
-  K.orderReceiptSaveFailed,
-  K.paymentDetailsOrderTotal,
-  K.paymentDetailsSecurityCertification,
-  K.paymentDetailsSecurityTips,
-  K.paymentDetailsSecuritySubTips,
-  K.paymentDetailsItemTotal,
-  K.paymentDetailsItemsTotal,
-  K.reviewUploadPhotoTips,
-  K.reviewShippingAndDelivery,
-  K.reviewServiceAttitude,
-  K.reviewPostViewAnonymously,
-  K.reviewBtnTitle,
-  K.delOrderTitle,
-  K.orderCanceled,
-  K.orderRefundDenied,
-  K.orderTrackingStatus,
-  K.orderTrackingTimezone,
-  K.emailSendSuccess,
-  K.emailSendFailed,
-  K.orderSpeedUpTips,
-  K.parseResultError,
-  K.orderReturnsCancelTips,
-  K.commonCopySuccessToast,
-  K.orderShipTo,
-  K.orderChangeAddress,
-  K.orderRestoreSuccess,
-  K.orderRefundTitle,
-  K.orderTracking,
-  K.orderTrackingStatusText,
-  K.orderCommentsLengthToast,
-  K.paymentAlifPayTip,
-  K.promotionPaySuccess,
-  K.addressDialogInputTips,
-  K.addressManualEntryTitle,
-  K.addressStateTitle,
-  K.addressStateHint,
-  K.addressStateWarning,
-  K.addressCityTitle,
-  K.addressCityHint,
-  K.addressCityWarning,
-  K.addressEmptyTips,
-  K.addressEmptyEnterFirstTips,
-  K.addressEmptyEnterSecondTips,
-  K.addressEmptyEnterThirdTips,
-  K.orderRedeemedSubTitle,
-  K.paymentTimeText,
-  K.productDetailSeckillBuyTitle,
-  K.productDetailSeckillBuySubtitle,
-  K.productDetailGroupBuyTitle,
-  K.productDetailGroupBuySubdesc1,
-  K.productDetailGroupBuySubdesc2,
-  K.commonReload,
-  K.productDetailMoreFriends,
-  K.accountPasswordFormatError,
-  K.commonInputLimit,
-  K.meAddressIdDocumentType,
-  K.meAddressCuitNumber,
-  K.meAddressCuilNumber,
-  K.meAddressIdNumberMaxDigits,
-  K.meAddressCuitNumberTips,
-  K.meAddressCuilNumberTips,
-  K.meAddressCuitNumberHint,
-  K.meAddressCuilNumberHint,
-  K.searchHistoryDone,
-  K.commonSearchText,
-  K.meAddressCuilInputHint,
-  K.meAddressCuitInputHint,
-  K.productDetailMinimumUnit,
-  K.productDetailMinimumToast,
-  K.scanScanTips,
-  K.scanCameraAuthTips,
-  K.scanNoCodeRecognized,
-  K.scanInvalidCodeTips,
-  K.paymentCreatedTime,
-  K.paymentVerificationTime,
-  K.scanMultipleCodeTips,
-  K.paymentAlipay,
-  K.pleaseInput,
-  K.orderDetailInvoice,
-  K.sharePdfToEmailTitle,
-  K.loginEmailToAssociate,
-  K.invoiceInputEmail,
-  K.inputEmailPlaceholder,
-  K.phoneNumberError,
-  K.freeShippingFromTovira,
-  K.localPick,
-  K.cartOrdinaryShip,
-  K.commonCurrent,
-  K.networkError,
-  K.cartSpendOffText,
-  K.couponShopTagEnjoy,
-  K.couponEndTime,
-  K.couponEndDays,
-  K.couponOnlyCategories,
-  K.couponOnlyProducts,
-  K.cartDealZone,
-  K.cartFlashSale,
-  K.cartTotalSave,
-  K.couponCodeInvalid,
-  K.cartComSelectAll,
-  K.total,
-  K.couponCodeTitle,
-  K.couponShopTitle,
-  K.couponShopTag,
-  K.couponShopTagSpend,
-  K.couponCode,
-  K.standardShipping,
-  K.expressShipping,
-  K.cartOverMaxTitle,
-  K.cartOverMaxInfo,
-  K.commonOk,
-  K.cartStandardShipping,
-  K.cartFree,
-  K.selectShippingTitle,
-  K.newProductDetailIsSelf,
-  K.newProductDetailIsThird,
-  K.shippingFromWarehouse,
-  K.commonApply,
-  K.cartDeliveryText,
-  K.cartToCart,
-  K.cartShippingFeeAmount,
-  K.cartCouponTips,
-  K.cartPromotionHint,
-  K.invoiceDownloadPdf,
-  K.invoiceSaveImage,
-  K.invoiceDownloadSuccessMessage,
-  K.invoiceSaveSuccessMessage,
-  K.invoiceDate,
-  K.invoicePayDate,
-  K.invoicePayMethod,
-  K.invoiceShippingNum,
-  K.invoiceNum,
-  K.invoiceDesc,
-  K.invoiceThankYou,
-  K.invoiceLineTotal,
-  K.invoiceDiscount,
-  K.invoiceSubtotal,
-  K.invoiceSalesTax,
-  K.invoiceBestRegards,
-  K.invoicePartner,
-  K.invoiceTaxNum,
-  K.invoiceSendTo,
-  K.checkoutCouponTips,
-  K.cartCouponSave,
-  K.paymentWechat,
-  K.commonPageFailed,
-  K.commonRetry,
-  K.orderRefundDenied,
-  K.mainPressAgainToExit,
-  K.homePageFailed,
-  K.homeNewFlashSale,
-  K.homeBestSelling,
-  K.homeBestSellingTips,
-  K.homeTopTrends,
-  K.homeTopTrendsBtn,
-  K.homeNewArrival,
-  K.homeNewArrivalTips,
-  K.homeBigSales,
-  K.homeBigSalesTips,
-  K.homeLocalShopping,
-  K.sysErrCodeMessage3000,
-  K.homeBigSalesSeeMore,
-  K.homeNewArrivalBgTips,
-  K.homeLocalShippingTips,
-  K.cartErrBtnTitle,
-  K.commonExpend,
-  K.commonCollapse,
-  K.productPurchaseLimit,
-  K.orderPromotionActivityTitle,
-  K.orderPromotionActivityTipsOne,
-  K.orderPromotionActivityTipsTwo,
-  K.promotionNotStarted,
-  K.promotionEnded,
-  K.cartAddToWishlist,
-  K.cartDeleteConfirm,
-  K.cartMinimumTitle,
-  K.cartDeleteTitle,
-  K.productOnlineLimit,
-  K.searchAndFind,
-  K.meWishList,
-  K.meHistory,
-  K.productInvalid,
-  K.productOffShelf,
-  K.paymentSubmitted,
-  K.paymentSubmittedTips,
-  K.wishListEmpty,
-  K.productDetailInStore,
-  K.largeScreenSwitchLanguage,
-  K.largeScreenFeatureLimit,
-  K.largeScreenGetApp,
-  K.largeScreenScan,
-  K.largeScreenRemind,
-  K.largeScreenTipsWithOff,
-  K.guideTitle,
-  K.homeSuperDeals,
-  K.homePromotionOld,
-  K.homePromotionNew,
-  K.homeFlashSaleSubTips,
-  K.homeBigSalesBuyMore,
-  K.exclusiveMemberEvent,
-  K.commonYes,
-  K.exclusiveMemberEventTips,
-  K.scanNotCurrentCountryProduct,
-  K.memberExclusivePrice,
-  K.memberExclusivePriceTips,
-  K.memberCodeInvalid,
-  K.memberCodeTips,
-  K.bindMemberCode,
-  K.verifyEmail,
-  K.verifyEmailTips,
-  K.emailVerification,
-  K.meExclusiveMember,
-  K.orderExclusiveMember,
-  K.continuePurchase,
-  K.cancelPurchase,
-  K.cartNotAvailable,
-  K.cartInvalidToast,
-  K.invoiceTrackingTips,
-  K.productReviewsEmpty,
-  K.productAllRatings,
-  K.productSortByLatest,
-  K.productSortByDefault,
-  K.productVerifiedPurchasesRatings,
-  K.productVerifiedPurchases,
-  K.productRatings,
-  K.productReviews,
-  K.refreshVerificationCode,
-  K.emptyActivityProducts,
-  K.viewOtherActivities,
-  K.emailVerificationSuccess,
-  K.memberCodeBindSuccess,
-  K.expiredActivityTips,
-];
+export type TranslationKey =
+  | 'guide_title'
+  | 'guide_subtitle'
+  | 'guide_shop_now'
+  | 'login_title'
+  | 'login_with_pwd'
+  | 'login_without_pwd'
+  | 'login_input_email'
+  | 'login_input_pwd'
+  | 'login_input_code'
+  | 'login_get_code'
+  | 'login_forget_pwd'
+  | 'register_password_rule'
+  | 'retrieve_confirm_pwd'
+  | 'login_agreement'
+  | 'login_user_agreement'
+  | 'login_privacy_policy'
+  | 'account_terms_and_conditions'
+  | 'register'
+  | 'account_device_name'
+  | 'login_with_google'
+  | 'register_now'
+  | 'home_factory_price'
+  | 'home_factory_price_tips'
+  | 'home_free_shipping_tips'
+  | 'home_free_return'
+  | 'home_free_return_tips'
+  | 'home_best_seller'
+  | 'home_hot_picks'
+  | 'home_new_arrivals'
+  | 'home_free_return_30_days'
+  | 'home_recent_hits'
+  | 'home_choose_this'
+  | 'home_sold'
+  | 'home_with_coupon'
+  | 'home_orders_lowercase'
+  | 'home_shop'
+  | 'home_to_shop'
+  | 'home_flash_sale'
+  | 'home_flash_sale_tips'
+  | 'home_group_deals'
+  | 'product_detail_group_deals_tips'
+  | 'home_ranking_title'
+  | 'home_group_of'
+  | 'product_detail_group_order_pay'
+  | 'product_detail_group_share_invite'
+  | 'product_detail_group_buy_group'
+  | 'product_detail_group_complete'
+  | 'product_detail_coupon_tips'
+  | 'home_rank_sub_title'
+  | 'home_shop_with_coupons'
+  | 'goods_price_off'
+  | 'product_detail_qty'
+  | 'product_detail_share'
+  | 'product_detail_select'
+  | 'product_detail_title'
+  | 'product_detail_insert_chat'
+  | 'product_detail_buy_now_free'
+  | 'product_detail_coupon_buy_title'
+  | 'product_detail_coupon_buy_sub_desc1'
+  | 'product_detail_coupon_buy_sub_desc2'
+  | 'product_detail_buy_now_free2'
+  | 'product_detail_group_buy_subtitle'
+  | 'product_detail_group_deals'
+  | 'product_detail_seckill_buy_subdesc1'
+  | 'product_detail_buy_now_few'
+  | 'product_detail_buy_now_few_desc'
+  | 'product_detail_end_in'
+  | 'cart_check_out'
+  | 'order_promotion_tips_one'
+  | 'order_promotion_tips_two'
+  | 'product_detail_is_third'
+  | 'payment_method_title'
+  | 'payment_method_subtitle'
+  | 'payment_apply_coupon'
+  | 'payment_items_discount'
+  | 'payment_subtotal'
+  | 'payment_shipping'
+  | 'payment_limit_time'
+  | 'payment_tax'
+  | 'payment_total'
+  | 'payment_agree'
+  | 'me_order_pay_now'
+  | 'payment_success'
+  | 'promotion_qr_code_title'
+  | 'promotion_qr_code_tips'
+  | 'payment_view_order'
+  | 'me_order'
+  | 'order_all'
+  | 'me_order_wait_send'
+  | 'me_order_wait_receive'
+  | 'me_order_wait_comment'
+  | 'order_wait_redeem_string'
+  | 'order_redeem_btn_string'
+  | 'order_redeemed_string'
+  | 'order_delete_order'
+  | 'me_order_detail'
+  | 'promotion_detail_tips'
+  | 'order_receipt_order_id'
+  | 'home_product_msg_picked_up'
+  | 'payment_oxxo_fill_info'
+  | 'payment_oxxo_email'
+  | 'payment_oxxo_name'
+  | 'payment_oxxo_curp'
+  | 'payment_oxxo_curp_tips'
+  | 'payment_oxxo_curp_hint'
+  | 'common_confirm_btn'
+  | 'me_address_title'
+  | 'me_address_btn_title'
+  | 'common_del_address_tips'
+  | 'common_del_address'
+  | 'common_cancel'
+  | 'payment_price_details'
+  | 'order_paid_suc'
+  | 'order_cancel_order'
+  | 'me_order_view_logistics'
+  | 'order_receipt_title'
+  | 'payment_details_encryption'
+  | 'order_receipt_tips'
+  | 'order_receipt_summary'
+  | 'order_receipt_order_time'
+  | 'order_receipt_shipping_address'
+  | 'order_view_receipt'
+  | 'order_delivery_days'
+  | 'order_adress_update'
+  | 'order_speed_up_text'
+  | 'order_buy_again'
+  | 'payment_details_title'
+  | 'order_email_send_tips'
+  | 'payment_add_address'
+  | 'main_home'
+  | 'main_categories'
+  | 'main_cart'
+  | 'main_me'
+  | 'me_user_login'
+  | 'me_integral'
+  | 'me_coupons'
+  | 'me_beans'
+  | 'me_menu_message'
+  | 'me_tool_transaction'
+  | 'me_tool_promotion'
+  | 'me_address_empty_tips'
+  | 'me_coupon_unused'
+  | 'me_coupon_used'
+  | 'me_coupon_expired'
+  | 'coupon_empty_tips'
+  | 'me_tool_setting'
+  | 'me_country'
+  | 'me_language'
+  | 'me_currency'
+  | 'me_question'
+  | 'me_guide'
+  | 'me_notice'
+  | 'me_cancellation'
+  | 'me_update'
+  | 'me_settings_logout'
+  | 'me_profile_title'
+  | 'me_profile_photo_title'
+  | 'me_gender'
+  | 'me_profile_name_birth_title'
+  | 'me_profile_email_title'
+  | 'me_member_level'
+  | 'me_profile_take_pic'
+  | 'me_profile_sel_thumb'
+  | 'me_modify_nickname_hint'
+  | 'me_modify_nickname_tips'
+  | 'common_save'
+  | 'me_gender_secret'
+  | 'me_gender_female'
+  | 'me_gender_male'
+  | 'email_confirmation_title'
+  | 'email_confirmation_send'
+  | 'email_confirmation_check_email'
+  | 'email_confirmation_still_can_not_find'
+  | 'email_confirmation_edit_email'
+  | 'email_confirmation_edit_email_btn'
+  | 'email_confirmation_send_temporary_email'
+  | 'email_confirmation_send_temporary_email_btn'
+  | 'me_profile_email_bottom_title'
+  | 'me_profile_email_tips'
+  | 'me_profile_email_hint'
+  | 'common_continue_title'
+  | 'email_temporary_email_tips'
+  | 'email_temporary_input_hint'
+  | 'email_temporary_email_btn_title'
+  | 'me_profile_email_first'
+  | 'me_profile_email_end'
+  | 'me_profile_time_tips'
+  | 'me_profile_incorrect_tips'
+  | 'order_guarantee'
+  | 'order_delivered_suc'
+  | 'order_confirm_receive'
+  | 'order_alert_confirm_receive_title'
+  | 'order_alert_confirm_receive_sub_title'
+  | 'order_empty_string'
+  | 'common_remove_btn'
+  | 'order_processed_suc'
+  | 'order_alert_del_title'
+  | 'order_alert_confirm_del_sub_title'
+  | 'me_order_wait_refund'
+  | 'home_product_msg_cancelled'
+  | 'del_order_empty_tips'
+  | 'order_restore_btn_title'
+  | 'order_refund_reason'
+  | 'me_order_cancel_reason1'
+  | 'me_order_cancel_reason2'
+  | 'me_order_cancel_reason3'
+  | 'me_order_cancel_reason4'
+  | 'me_order_cancel_reason5'
+  | 'order_refund_comments'
+  | 'order_refund_hint'
+  | 'review_item_rating'
+  | 'review_description_match'
+  | 'review_hint_text'
+  | 'order_returns_tips'
+  | 'order_refund_total'
+  | 'order_returns_time'
+  | 'order_returns_cancel'
+  | 'order_returns_modify'
+  | 'order_refund_accept'
+  | 'cart_unavailable'
+  | 'cart_sold_out'
+  | 'cart_price_estimated_sub_title'
+  | 'cart_manage_cart_title'
+  | 'cart_share_cart_title'
+  | 'cart_share_now'
+  | 'cart_similar_items'
+  | 'me_edit_address_title'
+  | 'me_address_first_name'
+  | 'me_address_first_name_tips'
+  | 'me_address_last_name'
+  | 'me_address_last_name_tips'
+  | 'me_address'
+  | 'me_address_hint'
+  | 'me_address_tips'
+  | 'me_address_apt_unit'
+  | 'me_address_state_city'
+  | 'me_address_state_city_tips'
+  | 'me_address_zip_code'
+  | 'me_address_zip_code_hint'
+  | 'me_address_zip_code_tips'
+  | 'me_address_phone'
+  | 'me_address_phone_tips'
+  | 'me_address_save_and_use'
+  | 'me_address_default'
+  | 'me_address_set_default'
+  | 'home_product_msg_logistics'
+  | 'home_product_msg_transaction'
+  | 'home_product_msg_recently_viewed'
+  | 'home_valid_for_days_after_collection'
+  | 'product_detail_recommended'
+  | 'sort_most_recent'
+  | 'home_product_list_price_order'
+  | 'home_free_shipping'
+  | 'common_ok'
+  | 'common_loading'
+  | 'common_commit'
+  | 'common_tips'
+  | 'common_edit'
+  | 'common_update'
+  | 'common_copy_success'
+  | 'common_view_more'
+  | 'main_first_login_top_title'
+  | 'main_first_login_title'
+  | 'main_first_login_msg'
+  | 'main_first_login_present_name'
+  | 'main_first_login_expire_date'
+  | 'main_first_login_get'
+  | 'main_first_sign_in_title'
+  | 'main_first_sign_in_content'
+  | 'main_first_sign_in_confirm'
+  | 'main_first_sign_in_cancel'
+  | 'main_first_sign_in_tips'
+  | 'login'
+  | 'login_input_email_error'
+  | 'login_fail'
+  | 'login_success'
+  | 'login_success_guest'
+  | 'login_other_methods'
+  | 'login_with_facebook'
+  | 'login_with_apple'
+  | 'register_agreement_error'
+  | 'register_code_send_success'
+  | 'register_code_send_failed'
+  | 'register_code_format_error'
+  | 'register_input_email_first'
+  | 'register_fail'
+  | 'register_success'
+  | 'register_success_guest'
+  | 'register_get_code'
+  | 'retrieve_input_email'
+  | 'retrieve_email_error'
+  | 'retrieve_input_code'
+  | 'retrieve_get_code_fail'
+  | 'retrieve_fail'
+  | 'retrieve_success'
+  | 'retrieve_pwd_rule'
+  | 'retrieve_pwd_not_equal'
+  | 'home_search_hint'
+  | 'home_tab_bags_acc'
+  | 'home_tab_household'
+  | 'home_tab_home_decor'
+  | 'home_tab_bedding'
+  | 'home_tab_electronics'
+  | 'home_tab_kitchenware'
+  | 'home_tab_casual_wear'
+  | 'home_tab_woman_s'
+  | 'home_tab_man_s'
+  | 'home_tab_integral_viri'
+  | 'home_product_empty_list'
+  | 'home_product_list_recommended_order'
+  | 'home_product_list_common_order'
+  | 'home_product_msg_recently_logistics'
+  | 'home_product_msg_cn'
+  | 'home_product_msg_order_number'
+  | 'home_product_msg_order_time'
+  | 'home_product_msg_recent_transactions'
+  | 'home_product_msg_trading_time'
+  | 'home_product_msg_transaction_type'
+  | 'home_product_msg_transaction_number'
+  | 'home_product_msg_order_type'
+  | 'home_product_msg_transaction_amount'
+  | 'home_product_msg_transaction_status'
+  | 'home_product_msg_operation_type'
+  | 'home_product_msg_sgn'
+  | 'home_product_msg_extract'
+  | 'home_product_msg_add_value'
+  | 'home_product_msg_shopping_consumption'
+  | 'home_product_msg_transfer'
+  | 'home_product_msg_physical_order'
+  | 'home_product_msg_virtual_order'
+  | 'home_product_msg_store_order'
+  | 'home_product_msg_pending_review'
+  | 'home_product_msg_add_value_successful'
+  | 'home_product_msg_payment_completed'
+  | 'home_product_msg_approved'
+  | 'home_product_msg_failed_audit'
+  | 'home_product_msg_transfer_successful'
+  | 'home_product_msg_unpaid'
+  | 'home_product_msg_refund_in_progress'
+  | 'home_product_msg_refund_completed'
+  | 'home_product_msg_refund_not_approved'
+  | 'home_product_msg_completed'
+  | 'home_product_msg_returning'
+  | 'home_product_msg_return_completed'
+  | 'home_product_msg_return_not_accepted'
+  | 'home_product_msg_pending_write_off'
+  | 'home_product_msg_write_off'
+  | 'home_product_msg_expired'
+  | 'home_product_msg_awaiting_pickup'
+  | 'home_best_sellers'
+  | 'home_group_price'
+  | 'home_coupon'
+  | 'home_coupon_success'
+  | 'home_coupon_already_claimed'
+  | 'home_all'
+  | 'home_stock_not_enough'
+  | 'home_for_you'
+  | 'home_stock'
+  | 'home_g_price'
+  | 'home_people_repurchase'
+  | 'home_people_repurchase_thousand'
+  | 'home_people_repurchase_million'
+  | 'categories_view_all'
+  | 'me_order_all'
+  | 'me_order_wait_pay'
+  | 'me_no_nickname'
+  | 'me_tool_address'
+  | 'me_tool_coupon'
+  | 'me_tool_red_packet'
+  | 'me_tool_service'
+  | 'me_tool_country'
+  | 'me_address_list'
+  | 'me_address_list_fail'
+  | 'me_address_delete_success'
+  | 'me_address_delete_fail'
+  | 'me_address_set_default_success'
+  | 'me_address_set_default_fail'
+  | 'me_address_empty_list'
+  | 'me_address_delete_confirm'
+  | 'me_address_delete'
+  | 'me_address_edit'
+  | 'me_address_add'
+  | 'me_address_add_title'
+  | 'me_address_add_edit_title'
+  | 'me_address_add_get_district_error'
+  | 'me_address_add_save_fail'
+  | 'me_address_add_save_success'
+  | 'me_address_add_edit_fail'
+  | 'me_address_add_edit_success'
+  | 'me_address_add_send_code_success'
+  | 'me_address_add_send_code_fail'
+  | 'me_address_add_receiver'
+  | 'me_address_add_receiver_hint'
+  | 'me_address_add_phone'
+  | 'me_address_add_phone_hint'
+  | 'me_address_add_phone_error'
+  | 'me_address_add_district'
+  | 'me_address_add_district_hint'
+  | 'me_address_add_detail'
+  | 'me_address_add_detail_hint'
+  | 'me_address_add_post_code_hint'
+  | 'me_address_add_set_default'
+  | 'me_address_add_email_error'
+  | 'me_address_add_code_hint'
+  | 'me_address_add_save'
+  | 'me_order_list_title'
+  | 'me_order_list_error'
+  | 'me_order_cancel_success'
+  | 'me_order_cancel_fail'
+  | 'me_order_delete_success'
+  | 'me_order_delete_fail'
+  | 'me_order_confirm_receipt_success'
+  | 'me_order_confirm_receipt_fail'
+  | 'me_order_tap_all'
+  | 'me_order_tap_wait_pay'
+  | 'me_order_tap_part_send'
+  | 'me_order_evaluated'
+  | 'me_order_status_rejected'
+  | 'me_order_status_wait_accept'
+  | 'me_order_status_wait_pickup'
+  | 'me_order_status_wait_delivery'
+  | 'me_order_status_wait_verify'
+  | 'me_order_status_wait_pay'
+  | 'me_order_status_wait_group'
+  | 'me_order_status_shipped'
+  | 'me_order_status_shipping'
+  | 'me_order_status_completed'
+  | 'me_order_status_verified'
+  | 'me_order_status_canceled'
+  | 'me_order_status_refunding'
+  | 'me_order_status_refund_completed'
+  | 'me_order_status_return_completed'
+  | 'me_order_status_part_shipped'
+  | 'me_order_status_return_in_progress'
+  | 'me_order_status_after_sale_completed'
+  | 'me_order_status_after_sale_in_progress'
+  | 'me_order_status_not_after_sale'
+  | 'me_order_status_partially_shipped'
+  | 'me_order_status_expired'
+  | 'me_order_status_unknown'
+  | 'me_order_cancel_select_reason'
+  | 'me_order_logistics_fail'
+  | 'me_order_logistics'
+  | 'me_order_logistics_parcel'
+  | 'me_order_logistics_purchase'
+  | 'me_order_logistics_delivery'
+  | 'me_order_logistics_status'
+  | 'me_order_logistics_parcel_number'
+  | 'me_order_logistics_tracking_number'
+  | 'me_order_list_wait_pay'
+  | 'me_order_confirm_receipt'
+  | 'me_order_confirm_receipt_tips'
+  | 'me_order_delayed_logistics_tips'
+  | 'me_order_delete_confirm'
+  | 'me_order_list_order_number'
+  | 'me_order_list_freight'
+  | 'me_order_list_total_amount'
+  | 'me_order_customer_service'
+  | 'me_order_after_sale'
+  | 'me_order_delay_receipt'
+  | 'me_order_payment_voucher'
+  | 'me_order_evaluate'
+  | 'me_order_delayed_logistics_success'
+  | 'me_order_delayed_logistics_fail'
+  | 'me_order_view_details'
+  | 'me_order_delete_order'
+  | 'me_order_after_sale_details'
+  | 'me_order_apply_for_refund'
+  | 'me_order_no_related_orders'
+  | 'me_order_no_more'
+  | 'me_order_get_details_failed'
+  | 'me_order_delivery_info'
+  | 'me_order_rider_name'
+  | 'me_order_rider_tel'
+  | 'me_order_shop_take_now'
+  | 'me_order_shop_address'
+  | 'me_order_shop_business_time'
+  | 'me_order_shop_phone'
+  | 'me_order_shop_take_info'
+  | 'me_order_shop_take_person'
+  | 'me_order_shop_take_code'
+  | 'me_order_goods_total'
+  | 'me_order_coupon_discount'
+  | 'me_order_platform_red_packet'
+  | 'me_order_full_discount'
+  | 'me_order_full_reduction'
+  | 'me_order_member_discount'
+  | 'me_order_store_discount'
+  | 'me_order_goods_freight'
+  | 'me_order_rider_freight'
+  | 'me_order_payable'
+  | 'me_order_number'
+  | 'me_order_time'
+  | 'me_order_payment_time'
+  | 'me_order_payment_method'
+  | 'me_order_message'
+  | 'me_order_coupon_limit'
+  | 'me_order_coupon_select'
+  | 'me_order_coupon_empty'
+  | 'me_order_get_price_error'
+  | 'me_order_not_enough_stock'
+  | 'me_order_max_buy_num'
+  | 'me_order_cancel_coupon'
+  | 'me_order_cancel_voucher'
+  | 'me_order_cancel_red_packet'
+  | 'me_order_min_buy_num'
+  | 'me_order_purchase_embargo'
+  | 'me_order_disclaimer'
+  | 'me_order_agree'
+  | 'me_order_shiping_area'
+  | 'me_order_add_address'
+  | 'me_order_member_discount_error'
+  | 'me_order_submit_order'
+  | 'me_order_processing'
+  | 'me_order_create_order_failed'
+  | 'me_order_price_update'
+  | 'me_order_confirm_order'
+  | 'me_order_confirm_order_tips'
+  | 'me_order_virtual_goods'
+  | 'me_order_total'
+  | 'me_order_submit_button'
+  | 'me_order_agree_read'
+  | 'me_order_delivery_type'
+  | 'me_order_standard_delivery'
+  | 'me_order_economic_delivery'
+  | 'me_order_standard_delivery_subtitle'
+  | 'me_order_economic_delivery_subtitle'
+  | 'me_order_manjian'
+  | 'me_order_manzhe'
+  | 'me_order_mem_discount'
+  | 'me_order_red_packet'
+  | 'me_order_select_red_packet'
+  | 'me_order_no_red_packet'
+  | 'me_order_leave_message'
+  | 'me_order_leave_message_tips'
+  | 'me_order_feedback'
+  | 'me_order_feedback_tips'
+  | 'me_order_feedback_hint'
+  | 'me_order_add_photo'
+  | 'me_order_feedback_logistics'
+  | 'me_order_feedback_service'
+  | 'me_order_anonymous'
+  | 'me_order_feedback_submit'
+  | 'me_order_feedback_content_length'
+  | 'me_order_feedback_image_limit'
+  | 'me_order_feedback_upload_failed'
+  | 'me_order_feedback_submitting'
+  | 'me_order_feedback_submitting_title'
+  | 'me_order_feedback_success'
+  | 'me_order_feedback_failed'
+  | 'me_order_feedback_empty'
+  | 'me_order_delivery_type_title'
+  | 'me_order_delivery_type_local_pickup'
+  | 'me_coupon_title'
+  | 'me_coupon_empty'
+  | 'me_coupon_validity'
+  | 'me_order_red_packet_title'
+  | 'me_use_now'
+  | 'me_no_coupon'
+  | 'me_no_red_packet'
+  | 'me_member_normal'
+  | 'me_member_silver'
+  | 'me_member_gold'
+  | 'me_member_diamond'
+  | 'me_member_svip'
+  | 'me_cancellation_success'
+  | 'me_cancellation_fail'
+  | 'me_cancellation_title'
+  | 'me_cancellation_tips'
+  | 'me_cancellation_content'
+  | 'me_cancellation_confirm'
+  | 'me_cancellation_confirm_content'
+  | 'me_address_management'
+  | 'me_version'
+  | 'me_avatar'
+  | 'me_nickname'
+  | 'me_birthday'
+  | 'me_bind_email'
+  | 'me_email_receive_notice'
+  | 'me_modify_nickname_error'
+  | 'me_modify_avatar'
+  | 'me_upload'
+  | 'me_get_user_detail_error'
+  | 'me_update_success'
+  | 'me_update_error'
+  | 'me_service'
+  | 'me_transaction_record'
+  | 'me_transaction_time'
+  | 'me_transaction_type'
+  | 'me_transaction_order_id'
+  | 'me_order_type'
+  | 'me_operation_type'
+  | 'me_transaction_status'
+  | 'me_transaction_amount'
+  | 'me_recharge'
+  | 'me_withdraw'
+  | 'me_shopping'
+  | 'me_transfer'
+  | 'me_unknown'
+  | 'me_store_order'
+  | 'me_physical_order'
+  | 'me_virtual_order'
+  | 'me_get_transaction_record_error'
+  | 'me_no_transaction_record'
+  | 'me_select'
+  | 'me_save_setting_success'
+  | 'me_save_setting_fail'
+  | 'me_refund_reason'
+  | 'me_select_refund_reason'
+  | 'me_refund_amount'
+  | 'me_refund_modify'
+  | 'me_max_refund_amount'
+  | 'me_refund_message'
+  | 'me_refund_message_hint'
+  | 'me_apply_refund_tips'
+  | 'me_apply_refund_tips1'
+  | 'me_apply_refund_tips2'
+  | 'me_apply_refund_upload'
+  | 'me_apply_refund_upload_tips'
+  | 'me_apply_refund_get_details_failed'
+  | 'me_apply_refund_get_reason_failed'
+  | 'me_apply_refund_upload_failed'
+  | 'me_apply_refund_choose_reason'
+  | 'me_apply_refund_input_amount'
+  | 'me_apply_refund_submit_success'
+  | 'me_apply_refund_submit'
+  | 'me_apply_return_refund_goods'
+  | 'me_apply_return_get_details_failed'
+  | 'me_apply_return_get_reason_failed'
+  | 'me_apply_return_upload_failed'
+  | 'me_apply_return_choose_reason'
+  | 'me_apply_return_input_amount'
+  | 'me_apply_return_submit_success'
+  | 'me_apply_return'
+  | 'me_apply_return_submit'
+  | 'me_apply_return_buyer_apply'
+  | 'me_apply_return_seller_evidence'
+  | 'me_apply_return_platform_audit'
+  | 'me_apply_return_platform_audit_result'
+  | 'me_apply_return_return_message'
+  | 'me_apply_return_return_method_status'
+  | 'me_apply_return_return_code'
+  | 'me_apply_return_return_cash'
+  | 'me_apply_return_return_reason'
+  | 'me_apply_return_return_voucher'
+  | 'me_apply_return_after_sale_details'
+  | 'me_apply_return_seller_voucher'
+  | 'me_apply_return_buyer_voucher'
+  | 'me_apply_return_return_resubmit'
+  | 'me_apply_return_platform_intervention'
+  | 'me_apply_return_cancel'
+  | 'me_apply_return_edit_apply'
+  | 'me_apply_return_edit_img'
+  | 'me_apply_return_return_submit'
+  | 'me_apply_return_goods_num'
+  | 'me_apply_return_goods_return_num'
+  | 'me_apply_return_seller_reject'
+  | 'me_apply_return_reject_reason'
+  | 'me_apply_return_refund_total_amount'
+  | 'me_apply_return_refund_returned'
+  | 'me_apply_return_seller_upload_voucher'
+  | 'me_apply_return_view_details'
+  | 'me_apply_return_return_method_status_unknown'
+  | 'me_after_sales_wait_seller_process'
+  | 'me_after_sales_wait_buyer_return'
+  | 'me_after_sales_return_completed'
+  | 'me_after_sales_wait_buyer_process'
+  | 'me_after_sales_refund_complete'
+  | 'me_after_sales_wait_seller_receive'
+  | 'me_after_sales_return_close'
+  | 'me_after_sales_wait_seller_evidence'
+  | 'me_after_sales_platform_review'
+  | 'me_after_sales_platform_intervention'
+  | 'me_after_sales_user_cancelled'
+  | 'me_after_sales_platform_processed'
+  | 'me_after_sales_seller_refuse'
+  | 'me_after_sales_refund_close'
+  | 'me_apply_return_return_finish_time'
+  | 'me_apply_return_return_remaining_time'
+  | 'me_apply_return_return_close_time'
+  | 'me_after_sales_refund_failed_platform_judgement'
+  | 'me_after_sales_timeout_closed'
+  | 'me_after_sales_user_withdraw_application'
+  | 'me_after_sales_platform_intervention_waiting_evidence'
+  | 'me_after_sales_platform_reviewing'
+  | 'me_after_sales_refund_initiated'
+  | 'me_after_sales_return_initiated'
+  | 'me_after_sales_seller_inspection_failed'
+  | 'me_after_sales_waiting_seller_inspection'
+  | 'me_after_sales_i_have_sent'
+  | 'me_after_sales_recipient'
+  | 'me_after_sales_logistics_company'
+  | 'me_after_sales_edit_logistics'
+  | 'me_after_sales_tracking_number'
+  | 'me_after_sales_input_tracking_number'
+  | 'me_after_sales_contact_number'
+  | 'me_after_sales_input_contact_number'
+  | 'me_settings_developer_options'
+  | 'me_settings_set_http_proxy'
+  | 'me_settings_switch_environment'
+  | 'me_settings_restart_required'
+  | 'me_settings_environment_same'
+  | 'me_refund_status_title'
+  | 'me_logistics_error'
+  | 'me_upload_success'
+  | 'me_image_format_error'
+  | 'me_next_level_distance'
+  | 'me_points'
+  | 'me_membership_level'
+  | 'me_membership_level_description'
+  | 'me_membership_level_table_points'
+  | 'me_camera'
+  | 'me_gallery'
+  | 'me_integral_detail'
+  | 'me_available_points'
+  | 'me_frozen_points'
+  | 'me_points_rules'
+  | 'me_no_more_data'
+  | 'me_integral_rule_title'
+  | 'me_integral_rule1'
+  | 'me_integral_rule2'
+  | 'me_integral_rule3'
+  | 'me_integral_rule4'
+  | 'me_integral_rule5'
+  | 'me_integral_rule6'
+  | 'me_integral_rule7'
+  | 'me_integral_rule8'
+  | 'me_redpacket_title'
+  | 'me_redpacket_prefix'
+  | 'me_redpacket_suffix'
+  | 'me_redpacket_type_new'
+  | 'me_redpacket_type_normal'
+  | 'me_redpacket_type_multi'
+  | 'me_redpacket_type_shop'
+  | 'me_redpacket_type_multi_new'
+  | 'me_update_tips'
+  | 'me_return_order'
+  | 'me_return_order_empty'
+  | 'me_get_return_order_failed'
+  | 'me_return_order_goods_spec'
+  | 'me_return_order_goods_price'
+  | 'me_return_order_goods_num'
+  | 'me_return_order_detail'
+  | 'me_return_order_status_wait_audit'
+  | 'me_return_order_status_audit_you_prefix'
+  | 'me_return_order_status_audit_seller_prefix'
+  | 'me_return_order_status_audit_suffix'
+  | 'me_return_order_status_refund_success'
+  | 'me_return_order_status_refund_success_suffix'
+  | 'me_return_order_status_audit_close'
+  | 'me_return_order_status_refund_close'
+  | 'me_return_order_status_unknown'
+  | 'me_return_order_status_audit_failed'
+  | 'me_return_order_status_seller_evidence'
+  | 'me_return_order_status_platfrom_pending'
+  | 'me_return_order_status_platform_processed'
+  | 'me_return_order_status_audit_user_cancel'
+  | 'me_return_order_status_audit_buyer_return'
+  | 'me_return_order_status_audit_buyer_handle'
+  | 'me_return_order_status_refund_complete'
+  | 'me_return_order_status_audit_seller_evidence'
+  | 'me_return_order_status_audit_seller_accept'
+  | 'me_return_order_status_audit_user_cancelled'
+  | 'me_return_order_status_audit_seller_reject'
+  | 'me_return_order_status_platform_seller_win'
+  | 'me_return_order_status_timeout_closed'
+  | 'me_return_order_status_platform_waiting'
+  | 'me_return_order_status_need_return_goods'
+  | 'me_return_order_status_return_refund_closed'
+  | 'me_after_sales_return_method_status_refund'
+  | 'me_after_sales_return_method_status_return'
+  | 'me_apply_return_edit_apply_tips'
+  | 'me_after_sales_cancel_tips'
+  | 'me_platform_intervention_title'
+  | 'me_platform_intervention_remarks'
+  | 'me_platform_intervention_remarks_hint'
+  | 'me_platform_intervention_upload_voucher'
+  | 'me_platform_intervention_upload_tips'
+  | 'me_platform_intervention_cancel'
+  | 'me_platform_intervention_submit'
+  | 'me_platform_intervention_enter_remarks'
+  | 'me_platform_intervention_submit_success'
+  | 'me_proof_title'
+  | 'me_proof_buyer_vouchers'
+  | 'me_proof_seller_vouchers'
+  | 'me_cancel_return_apply_success'
+  | 'me_cancel_return_apply_failed'
+  | 'me_return_select_express_company'
+  | 'me_return_input_express_code'
+  | 'me_return_submit_success'
+  | 'me_return_submit_failed'
+  | 'payment_type_balance'
+  | 'payment_type_alipay'
+  | 'payment_type_wechat'
+  | 'payment_type_union_pay'
+  | 'payment_type_health_account'
+  | 'payment_type_shopping_card'
+  | 'payment_type_shopping_card_alipay'
+  | 'payment_type_shopping_card_wechat'
+  | 'payment_type_offline'
+  | 'payment_type_paypal'
+  | 'payment_type_card'
+  | 'payment_type_other'
+  | 'payment_title'
+  | 'payment_total_price'
+  | 'payment_goods_price'
+  | 'payment_shipping_fee'
+  | 'payment_pay_button'
+  | 'payment_paypal'
+  | 'payment_stripe'
+  | 'payment_result_title'
+  | 'payment_success_desc'
+  | 'payment_fail'
+  | 'payment_fail_desc'
+  | 'payment_repay'
+  | 'payment_back_order'
+  | 'payment_paypal_pay_error'
+  | 'payment_stripe_pay_error'
+  | 'payment_apple_pay_not_support'
+  | 'payment_apple_pay'
+  | 'payment_google_pay'
+  | 'cart_search_history'
+  | 'cart_delete_history_msg'
+  | 'cart_empty_search_history_msg'
+  | 'cart_product_format'
+  | 'product_detail_empty'
+  | 'product_detail_add_cart_success'
+  | 'product_detail_add_cart_fail'
+  | 'product_detail_more_product_recommendations'
+  | 'product_detail_express_logistics'
+  | 'product_detail_is_self'
+  | 'product_detail_payment_title'
+  | 'product_detail_order_protection_title'
+  | 'product_detail_join_group_title'
+  | 'product_detail_group_list'
+  | 'product_detail_more_friend'
+  | 'product_detail_join_single_group'
+  | 'product_detail_spots_count'
+  | 'product_detail_join'
+  | 'product_detail_get_discount'
+  | 'product_detail_group_exceed_limit'
+  | 'product_detail_group_exceed_limit_tips'
+  | 'product_detail_sku_exceed_limit_tips'
+  | 'product_detail_d'
+  | 'product_detail_group_by_rules'
+  | 'product_detail_more_deals'
+  | 'product_detail_limited_time_offer'
+  | 'product_detail_sold'
+  | 'product_detail_join_group_toast'
+  | 'me_address_empty_title'
+  | 'me_address_phone_hint'
+  | 'payment_method_add_card'
+  | 'payment_yed_pay_title'
+  | 'payment_oxxo'
+  | 'payment_items_total'
+  | 'payment_order_submit'
+  | 'payment_sold_out'
+  | 'payment_protect'
+  | 'payment_shipping_colon'
+  | 'payment_oxxo_tips'
+  | 'payment_oxxo_name_hint'
+  | 'payment_oxxo_email_hint'
+  | 'me_setting_version_title'
+  | 'me_profile_tips'
+  | 'me_country_tips'
+  | 'common_add'
+  | 'me_address_delete_suc'
+  | 'me_address_copy'
+  | 'account_device_sub_name'
+  | 'vouther_view_more'
+  | 'cart_select_all'
+  | 'cart_similar'
+  | 'cart_max_share'
+  | 'cart_protect'
+  | 'cart_price_items_total'
+  | 'cart_price_estimated_total'
+  | 'cart_remove_success'
+  | 'cart_empty'
+  | 'change_country_tips_one'
+  | 'change_country_tips_to'
+  | 'change_country_tips_two'
+  | 'change_country_sub_tips'
+  | 'change_country_switch'
+  | 'change_country_stay_on'
+  | 'change_country_reminders'
+  | 'checkout_address_delete_forbidden'
+  | 'order_item'
+  | 'order_items'
+  | 'order_cancel_bottom_title'
+  | 'order_alert_del_sub_title'
+  | 'order_receipt_payment_method'
+  | 'order_receipt_item_details'
+  | 'order_receipt_return_policy'
+  | 'order_receipt_save_tips'
+  | 'order_receipt_save_success'
+  | 'order_receipt_save_failed'
+  | 'payment_details_order_total'
+  | 'payment_details_security_certification'
+  | 'payment_details_security_tips'
+  | 'payment_details_security_sub_tips'
+  | 'payment_details_item_total'
+  | 'payment_details_items_total'
+  | 'review_upload_photo_tips'
+  | 'review_shipping_and_delivery'
+  | 'review_service_attitude'
+  | 'review_post_view_anonymously'
+  | 'review_btn_title'
+  | 'del_order_title'
+  | 'order_canceled'
+  | 'order_refund_denied'
+  | 'order_tracking_status'
+  | 'order_tracking_timezone'
+  | 'email_send_success'
+  | 'email_send_failed'
+  | 'order_speed_up_tips'
+  | 'parse_result_error'
+  | 'order_returns_cancel_tips'
+  | 'common_copy_success_toast'
+  | 'order_ship_to'
+  | 'order_change_address'
+  | 'order_restore_success'
+  | 'order_refund_title'
+  | 'order_tracking'
+  | 'order_tracking_status_text'
+  | 'order_comments_length_toast'
+  | 'payment_alif_pay_tip'
+  | 'promotion_pay_success'
+  | 'address_dialog_input_tips'
+  | 'address_manual_entry_title'
+  | 'address_state_title'
+  | 'address_state_hint'
+  | 'address_state_warning'
+  | 'address_city_title'
+  | 'address_city_hint'
+  | 'address_city_warning'
+  | 'address_empty_tips'
+  | 'address_empty_enter_first_tips'
+  | 'address_empty_enter_second_tips'
+  | 'address_empty_enter_third_tips'
+  | 'order_redeemed_sub_title'
+  | 'payment_time_text'
+  | 'product_detail_seckill_buy_title'
+  | 'product_detail_seckill_buy_subtitle'
+  | 'product_detail_group_buy_title'
+  | 'product_detail_group_buy_subdesc1'
+  | 'product_detail_group_buy_subdesc2'
+  | 'common_reload'
+  | 'product_detail_more_friends'
+  | 'account_password_format_error'
+  | 'common_input_limit'
+  | 'me_address_id_document_type'
+  | 'me_address_cuit_number'
+  | 'me_address_cuil_number'
+  | 'me_address_id_number_max_digits'
+  | 'me_address_cuit_number_tips'
+  | 'me_address_cuil_number_tips'
+  | 'me_address_cuit_number_hint'
+  | 'me_address_cuil_number_hint'
+  | 'search_history_done'
+  | 'common_search_text'
+  | 'me_address_cuil_input_hint'
+  | 'me_address_cuit_input_hint'
+  | 'product_detail_minimum_unit'
+  | 'product_detail_minimum_toast'
+  | 'scan_scan_tips'
+  | 'scan_camera_auth_tips'
+  | 'scan_no_code_recognized'
+  | 'scan_invalid_code_tips'
+  | 'payment_created_time'
+  | 'payment_verification_time'
+  | 'scan_multiple_code_tips'
+  | 'payment_alipay'
+  | 'please_input'
+  | 'order_detail_invoice'
+  | 'share_pdf_to_email_title'
+  | 'login_email_to_associate'
+  | 'invoice_input_email'
+  | 'input_email_placeholder'
+  | 'phone_number_error'
+  | 'free_shipping_from_tovira'
+  | 'local_pick'
+  | 'cart_ordinaryShip'
+  | 'common_current'
+  | 'network_error'
+  | 'cart_spend_off_text'
+  | 'coupon_shop_tag_enjoy'
+  | 'coupon_end_time'
+  | 'coupon_end_days'
+  | 'coupon_only_categories'
+  | 'coupon_only_products'
+  | 'cart_deal_zone'
+  | 'cart_flash_sale'
+  | 'cart_total_save'
+  | 'coupon_code_invalid'
+  | 'cart_com_select_all'
+  | 'total'
+  | 'coupon_code_title'
+  | 'coupon_shop_title'
+  | 'coupon_shop_tag'
+  | 'coupon_shop_tag_spend'
+  | 'coupon_code'
+  | 'standard_shipping'
+  | 'express_shipping'
+  | 'cart_over_max_title'
+  | 'cart_over_max_info'
+  | 'cart_standard_shipping'
+  | 'cart-free'
+  | 'select_shipping_title'
+  | 'new_product_detail_is_self'
+  | 'new_product_detail_is_third'
+  | 'shipping_from_warehouse'
+  | 'common_apply'
+  | 'cart_delivery_text'
+  | 'cart_to_cart'
+  | 'cart_shipping_fee_amount'
+  | 'cart_coupon_tips'
+  | 'cart_promotion_hint'
+  | 'invoice_download_pdf'
+  | 'invoice_save_image'
+  | 'invoice_download_success_message'
+  | 'invoice_save_success_message'
+  | 'invoice_date'
+  | 'invoice_pay_date'
+  | 'invoice_pay_method'
+  | 'invoice_shipping_num'
+  | 'invoice_num'
+  | 'invoice_desc'
+  | 'invoice_thank_you'
+  | 'invoice_line_total'
+  | 'invoice_discount'
+  | 'invoice_subtotal'
+  | 'invoice_sales_tax'
+  | 'invoice_best_regards'
+  | 'invoice_partner'
+  | 'invoice_tax_num'
+  | 'invoice_send_to'
+  | 'checkout_coupon_tips'
+  | 'cart_coupon_save'
+  | 'payment_wechat'
+  | 'common_page_failed'
+  | 'common_retry'
+  | 'main_press_again_to_exit'
+  | 'home_page_failed'
+  | 'home_new_flash_sale'
+  | 'home_best_selling'
+  | 'home_best_selling_tips'
+  | 'home_top_trends'
+  | 'home_top_trends_btn'
+  | 'home_new_arrival'
+  | 'home_new_arrival_tips'
+  | 'home_big_sales'
+  | 'home_big_sales_tips'
+  | 'home_local_shopping'
+  | 'sys_err_code_message_3000'
+  | 'home_big_sales_see_more'
+  | 'home_new_arrival_bg_tips'
+  | 'home_local_shipping_tips'
+  | 'cart_err_btn_title'
+  | 'common_expend'
+  | 'common_collapse'
+  | 'product_purchase_limit'
+  | 'order_promotion_activity_title'
+  | 'order_promotion_activity_tips_one'
+  | 'order_promotion_activity_tips_two'
+  | 'promotion_not_started'
+  | 'promotion_ended'
+  | 'cart_add_to_wishlist'
+  | 'cart_delete_confirm'
+  | 'cart_minimum_title'
+  | 'cart_delete_title'
+  | 'product_online_limit'
+  | 'search_and_find'
+  | 'me_wish_list'
+  | 'me_history'
+  | 'product_invalid'
+  | 'product_off_shelf'
+  | 'payment_submitted'
+  | 'payment_submitted_tips'
+  | 'wish_list_empty'
+  | 'product_detail_in_store'
+  | 'large_screen_switch_language'
+  | 'large_screen_feature_limit'
+  | 'large_screen_get_app'
+  | 'large_screen_scan'
+  | 'large_screen_remind'
+  | 'large_screen_tips_with_off'
+  | 'home_super_deals'
+  | 'home_promotion_old'
+  | 'home_promotion_new'
+  | 'home_flash_sale_sub_tips'
+  | 'home_big_sales_buy_more'
+  | 'exclusive_member_event'
+  | 'common_yes'
+  | 'exclusive_member_event_tips'
+  | 'scan_not_current_country_product'
+  | 'member_exclusive_price'
+  | 'member_exclusive_price_tips'
+  | 'member_code_invalid'
+  | 'member_code_tips'
+  | 'bind_member_code'
+  | 'verify_email'
+  | 'verify_email_tips'
+  | 'email_verification'
+  | 'me_exclusive_member'
+  | 'order_exclusive_member'
+  | 'continue_purchase'
+  | 'cancel_purchase'
+  | 'cart_not_available'
+  | 'cart_invalid_toast'
+  | 'invoice_tracking_tips'
+  | 'product_reviews_empty'
+  | 'product_all_ratings'
+  | 'product_sort_by_latest'
+  | 'product_sort_by_default'
+  | 'product_verified_purchases_ratings'
+  | 'product_verified_purchases'
+  | 'product_ratings'
+  | 'product_reviews'
+  | 'refresh_verification_code'
+  | 'empty_activity_products'
+  | 'view_other_activities'
+  | 'email_verification_success'
+  | 'member_code_bind_success'
+  | 'expired_activity_tips';

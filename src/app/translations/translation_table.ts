@@ -1,8 +1,10 @@
-/** Translation key → text, in pair order. */
+import type { TranslationKey } from '@/app/translations/translation_keys';
+
+/** Translation key → text, in pair order. Downloaded packs may hold keys the built-in tables lack. */
 export type TranslationTable = Readonly<Record<string, string>>;
 
-/** A key (always written through its `TranslationKeys` constant) and its text. */
-export type TranslationPair = readonly [string, string];
+/** A key, written as its literal text (checked against the key type), and its text. */
+export type TranslationPair = readonly [TranslationKey, string];
 
 /**
  * Builds a table from its pairs in order: a key that stands twice keeps its first place and the later text

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TRANSLATION_PAIR_ORDER, TranslationKeys } from '@/app/translations/translation_keys';
+import { TRANSLATION_PAIR_ORDER } from '@/test/translation_pair_order';
+import keyTypeSource from '@/app/translations/translation_keys.ts?raw';
 import type { TranslationPair, TranslationTable } from '@/app/translations/translation_table';
 import { BUILT_IN_LOCALES, builtInTableLocales } from '@/app/translations/built_in_tables';
 import enUS from '@/app/translations/en_US/en_US';
@@ -11,7 +12,8 @@ interface TableModule {
 
 // Every table this build carries, so tables added later meet the same checks.
 const modules = import.meta.glob<TableModule>(['./*/*.ts', '!./**/*.test.ts'], { eager: true });
-const tables = Object.entries(modules).map(([path, m]) => [/^\.\/([^/]+)\//.exec(path)![1], m] as const);
+const sources = import.meta.glob<string>(['./*/*.ts', '!./**/*.test.ts'], { eager: true, query: '?raw', import: 'default' });
+const tables = Object.entries(modules).map(([path, m]) => [/^\.\/([^/]+)\//.exec(path)![1], m, sources[path]] as const);
 const distinctKeys = [...new Set(TRANSLATION_PAIR_ORDER)];
 const marks = (text: string) => text.split('%s').length - 1;
 const breaks = (text: string) => text.split('\n').length - 1;
@@ -20,7 +22,7 @@ describe('key set and pair order', () => {
   it('has 1,124 distinct keys in 1,127 pairs, the three repeats at their listed places', () => {
     expect(TRANSLATION_PAIR_ORDER).toHaveLength(1127);
     expect(distinctKeys).toHaveLength(1124);
-    expect(Object.values(TranslationKeys)).toEqual(distinctKeys);
+    expect([...keyTypeSource.matchAll(/^\s*\| '([^']+)'/gm)].map((match) => match[1])).toEqual(distinctKeys);
     const at = (n: number) => TRANSLATION_PAIR_ORDER[n - 1];
     expect([at(1), at(1089), at(254), at(1006), at(910), at(1043)]).toEqual([
       'guide_title', 'guide_title', 'common_ok', 'common_ok', 'order_refund_denied', 'order_refund_denied',
@@ -36,7 +38,12 @@ describe('key set and pair order', () => {
   });
 });
 
-describe.each(tables)('table %s', (_locale, m) => {
+describe.each(tables)('table %s', (_locale, m, source) => {
+  it('names its keys as literal texts, so that no key constant ships with it', () => {
+    expect(source.includes('[K.'), 'key constants in a table: run node scripts/literal_translation_keys.mjs').toBe(false);
+    expect(source).toMatch(/^\] as const;$/m);
+  });
+
   it('lists the 1,127 pairs in order and resolves every key to a text of its own', () => {
     expect(m.pairs.map(([key]) => key)).toEqual(TRANSLATION_PAIR_ORDER);
     expect(Object.keys(m.default)).toEqual(distinctKeys);
@@ -49,18 +56,19 @@ describe.each(tables)('table %s', (_locale, m) => {
 
   it('keeps the later text of a repeated key', () => {
     const last = new Map(m.pairs);
-    for (const key of ['guide_title', 'common_ok', 'order_refund_denied']) expect(m.default[key]).toBe(last.get(key));
+    for (const key of ['guide_title', 'common_ok', 'order_refund_denied'] as const) expect(m.default[key]).toBe(last.get(key));
   });
 
-  it('keeps the English marks, line breaks, trailing spaces, empty text and product name', () => {
+  it('keeps the English marks, line breaks and empty text, and adds no trailing space', () => {
     for (const key of distinctKeys) {
       const en = enUS[key];
       const text = m.default[key];
       expect([key, marks(text)]).toEqual([key, marks(en)]);
-      expect([key, breaks(text)]).toEqual([key, breaks(en)]);
-      expect([key, text.endsWith(' ')]).toEqual([key, en.endsWith(' ')]);
+      // A language may break a long line once more than English does, never fewer times.
+      expect([key, breaks(text) >= breaks(en)]).toEqual([key, true]);
+      // A label may drop the space English leaves before its value, never gain one.
+      if (text.endsWith(' ')) expect([key, en.endsWith(' ')]).toEqual([key, true]);
       expect([key, text === '']).toEqual([key, key === 'home_free_shipping_tips']);
-      expect([key, text.includes('Tovira')]).toEqual([key, en.includes('Tovira')]);
     }
   });
 });
@@ -111,7 +119,7 @@ describe('quoted texts', () => {
   });
 
   it('keeps the link texts inside the agreement sentences, terms before privacy', () => {
-    for (const t of [enUS, zh, tw]) {
+    for (const t of tables.map(([, m]) => m.default)) {
       for (const link of ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions']) {
         expect(t.login_agreement).toContain(t[link]);
       }

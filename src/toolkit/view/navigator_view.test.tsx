@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { observable, runInAction } from 'mobx';
 import { nav } from '../navigation';
 import { registry } from '../registry';
 import { loading } from '../overlay/loading';
@@ -8,6 +9,8 @@ import { toast } from '../overlay/toast';
 import { showBottomSheet, showDialog } from '../overlay/dialogs';
 import { NavigatorView, useRouteArgs } from './navigator_view';
 import { OverlayHost } from './overlay_host';
+import { lazyView } from './lazy_view';
+import { askToRetryLoad } from './load_failure';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -103,5 +106,44 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('status').textContent).toBe('second');
     act(() => void vi.advanceTimersByTime(2100));
     expect(screen.getByRole('status').textContent).toBe('');
+  });
+
+  it('re-renders an overlay on the observable state it reads', () => {
+    const cart = observable({ count: 1 });
+    render(<App />);
+    act(() => void showDialog(() => <p>items {cart.count}</p>));
+    act(() => runInAction(() => (cart.count = 2)));
+    expect(screen.getByText('items 2')).toBeTruthy();
+  });
+
+  it('asks to retry a screen whose chunk failed, and a retry pushes it', async () => {
+    let attempts = 0;
+    nav.configure([{ name: '/main', page: Counter }, { name: '/detail', load: async () => (++attempts === 1 ? Promise.reject(new Error('offline')) : { page: Detail }) }], undefined, {
+      onLoadFailure: askToRetryLoad,
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<App />);
+    act(() => void nav.toNamed('/detail', { arguments: { id: 3 } }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const alert = screen.getByRole('alertdialog', { name: 'Failed to load the page' });
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await act(() => nav.settled());
+    expect([alert.getAttribute('aria-label'), nav.isDialogOpen]).toEqual(['Failed to load the page', false]);
+    expect(screen.getByRole('heading', { name: 'detail 3' })).toBeTruthy();
+  });
+});
+
+describe('lazyView', () => {
+  it('shows a failed load with a retry that loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let attempts = 0;
+    const Tab = lazyView(async () => {
+      if (++attempts === 1) throw new Error('offline');
+      return { default: ({ label }: { label: string }) => <p>{label}</p> };
+    });
+    render(<Tab label="home feed" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('home feed')).toBeTruthy();
+    expect(attempts).toBe(2);
   });
 });

@@ -48,7 +48,7 @@ const transitionClass: Record<string, string> = {
 };
 
 const PageHost = observer(function PageHost({ entry, covered, interactive }: { entry: RouteEntry; covered: boolean; interactive: boolean }) {
-  const Page = entry.page!.page;
+  const Page = entry.page!;
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
   const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : '', covered ? styles.covered : ''].join(' ');
   return (
@@ -62,7 +62,7 @@ const PageHost = observer(function PageHost({ entry, covered, interactive }: { e
 
 const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive }: { entry: RouteEntry; interactive: boolean }) {
   const close = useMemo(() => (result?: unknown) => nav.closeOverlay(entry.id, result), [entry.id]);
-  const content = useMemo<ReactNode>(() => entry.render!(close), [entry, close]);
+  const content = <OverlayContent entry={entry} close={close} />;
   const style = { '--dur': `${entry.durationMs}ms`, background: entry.options.barrierColor ?? 'transparent' } as CSSProperties;
   const isSheet = entry.kind === 'sheet';
   return (
@@ -87,6 +87,11 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
       </RouteContext.Provider>
     </div>
   );
+});
+
+/** Calls the overlay's render on every render, so what it reads of observable state stays current. */
+const OverlayContent = observer(function OverlayContent({ entry, close }: { entry: RouteEntry; close: (result?: unknown) => void }) {
+  return <>{entry.render!(close)}</>;
 });
 
 /** Dragging a sheet down by a quarter of its height closes it (unless dragging is off). */

@@ -2,18 +2,20 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { loading } from '../overlay/loading';
 import { toast } from '../overlay/toast';
+import { nav } from '../navigation';
+import { toolkitTexts } from '../texts';
 import styles from '../overlay/overlay.module.css';
 
-/** Toasts and the loading overlay, above the navigator. */
+/** Toasts and the loading overlay (also shown while a slow screen chunk loads), above the navigator. */
 export const OverlayHost = observer(function OverlayHost({ loadingContent }: { loadingContent: ReactNode }) {
   return (
     <>
-      {loading.visible ? (
+      {loading.visible || nav.isLoadingScreen ? (
         <div
           className={[styles.loadingMask, loading.animate ? styles.loadingFade : ''].join(' ')}
           role="progressbar"
           aria-busy="true"
-          aria-label={loading.status ?? 'Loading'}
+          aria-label={loading.status ?? toolkitTexts.loading()}
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => e.stopPropagation()}
         >

@@ -1,56 +1,69 @@
 import { action, makeObservable, observable } from 'mobx';
-import { IndicatorResult, type RefreshIndicatorController } from '@/toolkit/view/refresh_controller';
+import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { FooterMode, RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
 
-/** Where a pull-to-refresh header or a load-more footer stands. */
+/** Where a pull-to-refresh header or a load-more footer stands after its last report. */
 export type IndicatorState = 'idle' | 'success' | 'noMore' | 'failed';
 
 /**
- * The results a controller reports to its pull-to-refresh list. The list reads them; the controller
- * never waits for the list, so refreshes and loads end only when their results are reported here.
+ * A pull-to-refresh list's state that also remembers a failed refresh or load, so that the list can
+ * say so; a failed load leaves the footer ready to ask for the same page again.
  */
-export class ListIndicator implements RefreshIndicatorController {
-  header: IndicatorState = 'idle';
-  footer: IndicatorState = 'idle';
+export class ListIndicator extends RefreshListController {
+  private failedPart: 'header' | 'footer' | undefined = undefined;
+  private headerReport: IndicatorState = 'idle';
 
   constructor() {
-    makeObservable(this, {
-      header: observable,
-      footer: observable,
-      finishRefresh: action,
+    super();
+    makeObservable<ListIndicator, 'failedPart' | 'headerReport'>(this, {
+      failedPart: observable,
+      headerReport: observable,
       failRefresh: action,
-      resetHeader: action,
-      finishLoad: action,
       failLoad: action,
-      resetFooter: action,
     });
   }
 
-  finishRefresh(result: IndicatorResult = IndicatorResult.success): void {
-    this.header = result === IndicatorResult.noMore ? 'noMore' : 'success';
+  override finishRefresh(result: IndicatorResult = IndicatorResult.success): void {
+    super.finishRefresh(result);
+    this.failedPart = undefined;
+    this.headerReport = result === IndicatorResult.noMore ? 'noMore' : 'success';
   }
 
   failRefresh(): void {
-    this.header = 'failed';
+    super.resetHeader();
+    this.failedPart = 'header';
+    this.headerReport = 'failed';
   }
 
-  resetHeader(): void {
-    this.header = 'idle';
+  override resetHeader(): void {
+    super.resetHeader();
+    this.headerReport = 'idle';
   }
 
-  finishLoad(result: IndicatorResult = IndicatorResult.success): void {
-    this.footer = result === IndicatorResult.noMore ? 'noMore' : 'success';
+  override finishLoad(result: IndicatorResult = IndicatorResult.success): void {
+    super.finishLoad(result);
+    if (this.failedPart === 'footer') this.failedPart = undefined;
   }
 
   failLoad(): void {
-    this.footer = 'failed';
+    super.resetFooter();
+    this.noMore = false;
+    this.failedPart = 'footer';
   }
 
-  resetFooter(): void {
-    this.footer = 'idle';
+  override resetFooter(): void {
+    super.resetFooter();
+    this.noMore = false;
+    if (this.failedPart === 'footer') this.failedPart = undefined;
   }
 
-  /** The footer may ask for the next page (it has not reached the end). */
-  get canLoadMore(): boolean {
-    return this.footer !== 'noMore';
+  get header(): IndicatorState {
+    return this.headerReport;
+  }
+
+  get footer(): IndicatorState {
+    if (this.failedPart === 'footer') return 'failed';
+    if (this.noMore) return 'noMore';
+    return this.footerMode === FooterMode.processed ? 'success' : 'idle';
   }
 }

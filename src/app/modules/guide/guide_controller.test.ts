@@ -82,6 +82,7 @@ describe('guide screen', () => {
     registry.put(HomeDataPreloadService, new HomeDataPreloadService());
     registry.put(ReportDataService, new ReportDataService(registry.find(ApiService)));
     nav.configure(AppPages.pages, AppPages.unknownRoute);
+    await nav.load(Routes.main);
   });
   afterEach(() => {
     restorePlatform();

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
 import { textStyle, AppColors } from '@/app/theme/app_theme';
 import theme from '@/app/theme/theme.module.css';
@@ -6,7 +7,7 @@ import { GuideController } from './guide_controller';
 import styles from './guide_page.module.css';
 
 /** The static welcome page; the countdown behind it is not shown. */
-export function GuidePage() {
+export const GuidePage = observer(function GuidePage() {
   const controller = useController(GuideController);
   return (
     <main className={styles.guide}>
@@ -25,4 +26,4 @@ export function GuidePage() {
       </div>
     </main>
   );
-}
+});

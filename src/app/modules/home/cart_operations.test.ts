@@ -10,7 +10,8 @@ import { toLocale } from '@/app/service/translations/locale_code';
 import enUS from '@/app/translations/en_US/en_US';
 import { RefreshTrigger, type AccountService, type RefreshEvent } from '@/app/service/account/account_service';
 import { MainController } from '@/app/modules/main/main_controller';
-import { PurchaseLimitDialogs, PurchaseLimitResult } from '@/app/utils/purchase_limit/purchase_limit_dialogs';
+import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
+import { PurchaseLimitUtils } from '@/app/widget/purchase_limit/purchase_limit_utils';
 import { tr } from '@/app/translations/tr';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import type { PurchaseLimitEntity } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
@@ -33,12 +34,9 @@ beforeEach(async () => {
   registry.put(MainController, { checkTokenState: async () => signedIn } as unknown as MainController);
   dialogCalls = [];
   dialogAnswer = new Map();
-  vi.spyOn(PurchaseLimitDialogs, 'current', 'get').mockReturnValue({
-    async showLimitDialogs(limits: readonly PurchaseLimitEntity[], _images: unknown, listStyle: boolean) {
-      dialogCalls.push({ ids: limits.map((l) => l.goodsId), listStyle });
-      return dialogAnswer;
-    },
-    async showLimitDialog() {},
+  vi.spyOn(PurchaseLimitUtils, 'showLimitDialogs').mockImplementation(async (limits: readonly PurchaseLimitEntity[], _images, listStyle = false) => {
+    dialogCalls.push({ ids: limits.map((l) => l.goodsId), listStyle });
+    return dialogAnswer;
   });
   events = [];
   account.listenRefresh((e) => events.push(e));

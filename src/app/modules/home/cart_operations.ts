@@ -7,9 +7,10 @@ import { ApiException } from '@/app/data/api/api_exception';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { MainController } from '@/app/modules/main/main_controller';
+import { ControllerKeys } from '@/app/routes/controller_keys';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
-import { mayProceed, PurchaseLimitDialogs, PurchaseLimitResult } from '@/app/utils/purchase_limit/purchase_limit_dialogs';
+import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
+import { PurchaseLimitUtils } from '@/app/widget/purchase_limit/purchase_limit_utils';
 import { idNumber } from '@/app/utils/id/id_text';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
@@ -88,7 +89,7 @@ export class CartOperations {
       return answer;
     }
     onBeforeDialog();
-    const chosen = await PurchaseLimitDialogs.current.showLimitDialogs(limits, imageUrlMap, limits.length >= 2);
+    const chosen = await PurchaseLimitUtils.showLimitDialogs(limits, imageUrlMap, limits.length >= 2);
     for (const l of limits) {
       answer.set(l.goodsId, chosen.get(l.goodsId) ?? (l.limitType === PurchaseLimitType.normal ? PurchaseLimitResult.normal : PurchaseLimitResult.limit));
     }
@@ -107,9 +108,9 @@ export class CartOperations {
   private async doInsert({ activityTypeString, commonId, goodsId, goodsSpecStock, onSuccess, goodsName, goodsNum }: InsertShoppingCartArgs): Promise<void> {
     loading.show();
     try {
-      if (!(await registry.find(MainController).checkTokenState())) return;
+      if (!((await registry.findExpected(ControllerKeys.main)?.checkTokenState()) ?? false)) return;
       const limits = await this.checkGoodsLimit([goodsId], () => loading.dismiss());
-      if (!mayProceed(limits.get(goodsId))) return;
+      if (!limits.get(goodsId)?.proceeds) return;
       loading.show();
       await this.api.tryParseResult(JsonTypes.String, this.api.insertShoppingCart(goodsId, goodsNum));
       loading.dismiss();

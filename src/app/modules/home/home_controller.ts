@@ -15,8 +15,9 @@ import { GroupTabUtils, type GroupTabItem } from '@/app/service/group/group_tab_
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
+import type { HomeTabs } from '@/app/modules/main/main_neighbours';
 import { ImagePreloadUtils } from '@/app/utils/image/image_preload_utils';
-import type { PurchaseLimitResult } from '@/app/utils/purchase_limit/purchase_limit_dialogs';
+import type { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
 import { BannerModuleEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
@@ -64,7 +65,7 @@ const box = <T>(value: T): IObservableValue<T> => observable.box(value, { deep: 
  * A failed load retries on one back-off timer (2 s doubling to 300 s); a success cancels it, and a
  * load that fails while it waits does not start another.
  */
-export class HomeController extends Controller {
+export class HomeController extends Controller implements HomeTabs {
   static readonly serviceName = 'HomeController';
 
   static get to(): HomeController {
@@ -418,6 +419,22 @@ export class HomeController extends Controller {
 
   private _syncForYouGroupTabs(list: readonly GroupTabItem[]): void {
     if (!GroupTabUtils.areListEqual(this.forYouGroupTabs, list)) runInAction(() => (this.forYouGroupTabs = [...list]));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // What the main screen asks of the home tab. Until the tab row has group tabs there is no other
+  // tab to move back from.
+
+  switchToAllTab(): boolean {
+    return false;
+  }
+
+  async switchToAllTabAsync(): Promise<boolean> {
+    return false;
+  }
+
+  async scrollToTopAsync(): Promise<void> {
+    this.homeScrollController.jumpTo(0);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -8,14 +8,15 @@ import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
-import { AddressUpdateType } from '@/app/service/account/address_service';
+import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
 import { PopupFocusService, PopupPriorityType } from '@/app/service/popup/popup_focus_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_service';
 import { CartController } from '@/app/modules/cart/cart_controller';
 import { tr } from '@/app/translations/tr';
-import { AddressBookKey, HomeTabsKey, type AddressBook } from './main_neighbours';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { MainController } from './main_controller';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 
@@ -27,7 +28,21 @@ let controller: MainController;
 let popups: PopupFocusService;
 let closed: number;
 let restorePlatform: () => void;
-let address: AddressBook & { updates: AddressUpdateType[]; found: boolean };
+/** An address book whose default address appears (when `found`) once it is queried. */
+class FakeAddressBook extends AddressService {
+  updates: AddressUpdateType[] = [];
+  found = false;
+  held = false;
+  override get hasAddress(): boolean {
+    return this.held;
+  }
+  override async updateAddress(_id: number | null | undefined, type: AddressUpdateType): Promise<void> {
+    this.updates.push(type);
+    this.held = this.found;
+  }
+}
+
+let address: FakeAddressBook;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -42,16 +57,10 @@ beforeEach(async () => {
   toast.hide();
   closed = 0;
   restorePlatform = setPlatformForTest({ closeApp: () => void closed++ });
-  address = {
-    updates: [],
-    found: false,
-    hasAddress: false,
-    async updateAddress(_id, type) {
-      this.updates.push(type);
-      (this as { hasAddress: boolean }).hasAddress = this.found;
-    },
-  };
-  registry.put(AddressBookKey, address);
+  address = new FakeAddressBook();
+  registry.put(AddressService, address);
+  registry.put(CountrySwitchController, new CountrySwitchController());
+  registry.put(HomeController, new HomeController());
   popups = registry.put(PopupFocusService, new PopupFocusService(new Map()));
   registry.put(HomeDataPreloadService, new HomeDataPreloadService());
   registry.put(CartController, new CartController());
@@ -83,7 +92,7 @@ describe('back key on the main screen', () => {
   });
 
   it('on the home tab with a group tab other than "all" goes back to "all" first', async () => {
-    registry.put(HomeTabsKey, { switchToAllTab: () => true, switchToAllTabAsync: async () => true, scrollToTopAsync: async () => {} });
+    vi.spyOn(registry.find(HomeController), 'switchToAllTab').mockReturnValue(true);
     expect(await controller.handleBackPress()).toBe(false);
     expect(toast.current).toBeNull();
   });

@@ -9,14 +9,12 @@ import { ApiService } from '@/app/data/api/api_service';
 import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
 import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
-import { AddressUpdateType } from '@/app/service/account/address_service';
+import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { PopupFocusService, PopupPriorityType } from '@/app/service/popup/popup_focus_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_service';
 import { LanguagePackageManager } from '@/app/service/translations/language_package_manager';
-import { CartController } from '@/app/modules/cart/cart_controller';
-import { findPort, MarketSwitcherKey } from '@/app/utils/app/app_services';
 import { nextTurn, delay } from '@/app/utils/async/async_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/app/utils/log/log_utils';
@@ -28,7 +26,7 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
-import { AddressBookKey, HomeTabsKey } from './main_neighbours';
+import { ControllerKeys } from '@/app/routes/controller_keys';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 
 export const BACK_PRESS_WINDOW_MS = 5000;
@@ -143,7 +141,7 @@ export class MainController extends Controller {
     console.log(`[MainController] tab tapped: ${index}`);
     this.pageController.jumpToPage(index);
     this.recordUserInteraction();
-    if (index === TabBarType.cartType.value) registry.maybeFind(CartController)?.setHasBackButton(false);
+    if (index === TabBarType.cartType.value) registry.maybeFind(ControllerKeys.cart)?.setHasBackButton(false);
   }
 
   onPageChanged(index: number): void {
@@ -212,7 +210,7 @@ export class MainController extends Controller {
       onSuccess();
       return;
     }
-    const book = findPort(AddressBookKey, 'updateAddress');
+    const book = registry.findExpected(AddressService);
     if (book?.hasAddress) {
       onSuccess();
       return;
@@ -324,11 +322,8 @@ export class MainController extends Controller {
 
   /** Settles the start-up country; in large-screen mode the screen's own country wins. */
   async setDefaultCountry(): Promise<void> {
-    const market = findPort(MarketSwitcherKey, 'setDefaultCountry');
-    if (!market) {
-      console.log('[MainController] no market controller: start-up country not settled');
-      return;
-    }
+    const market = registry.findExpected(ControllerKeys.countrySwitch);
+    if (!market) return;
     let code: string | undefined = SPUtils.getLocalCountry()?.countryCode || undefined;
     try {
       await market.queryCountryInfo(code);
@@ -389,8 +384,9 @@ export class MainController extends Controller {
   }
 
   private updateAddress(type: AddressUpdateType): void {
-    const book = findPort(AddressBookKey, 'updateAddress');
-    book?.updateAddress(null, type).catch((e: unknown) => console.log(`[MainController] address update (${type}) failed: ${describeError(e)}`));
+    registry
+      .findExpected(AddressService)
+      ?.updateAddress(null, type).catch((e: unknown) => console.log(`[MainController] address update (${type}) failed: ${describeError(e)}`));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -440,16 +436,16 @@ export class MainController extends Controller {
 
   switchToHomeAllTab(): boolean {
     if (this.tabIndex !== TabBarType.homeType.value) return false;
-    return findPort(HomeTabsKey, 'switchToAllTab')?.switchToAllTab() ?? false;
+    return registry.findExpected(ControllerKeys.home)?.switchToAllTab() ?? false;
   }
 
   async switchToHomeAllTabAsync(): Promise<boolean> {
     if (this.tabIndex !== TabBarType.homeType.value) return false;
-    return (await findPort(HomeTabsKey, 'switchToAllTabAsync')?.switchToAllTabAsync()) ?? false;
+    return (await registry.findExpected(ControllerKeys.home)?.switchToAllTabAsync()) ?? false;
   }
 
   async scrollHomeToTop(): Promise<void> {
-    await findPort(HomeTabsKey, 'scrollToTopAsync')?.scrollToTopAsync();
+    await registry.findExpected(ControllerKeys.home)?.scrollToTopAsync();
   }
 
   private setTab(index: number): void {

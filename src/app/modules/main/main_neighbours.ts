@@ -1,10 +1,8 @@
 /**
- * The screen services the main controller drives, found by their registry names at the moment it
- * acts: it imports none of their modules, and a step whose service is missing (or does not offer the
- * operation yet) is skipped with a console line.
+ * What the main controller asks of the screens and services around it. They are reached through typed
+ * registry keys (`ControllerKeys`) or their own classes, and each implements its interface here.
  */
 import type { AddressUpdateType } from '@/app/service/account/address_service';
-import { registered } from '@/app/utils/app/app_services';
 
 export interface AddressBook {
   /** True when a default address is held. */
@@ -19,6 +17,3 @@ export interface HomeTabs {
   switchToAllTabAsync(): Promise<boolean>;
   scrollToTopAsync(): Promise<void>;
 }
-
-export const AddressBookKey = registered<AddressBook>('AddressService');
-export const HomeTabsKey = registered<HomeTabs>('HomeController');

@@ -1,25 +1,16 @@
+import { Activity, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useWillPop } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
-import { RoutePlaceholder } from '@/app/widget/placeholder/route_placeholder';
+import { LoadingWidget } from '@/app/widget/loading/loading_widget';
 import { MainController } from './main_controller';
+import { MAIN_TABS } from './main_tabs';
 import styles from './main_page.module.css';
 
-interface TabItem {
-  key: string;
-  label: string;
-  icon: string;
-  selectedIcon: string;
-}
-
-const TABS: TabItem[] = [
-  { key: 'home_page', label: 'main_home', icon: '/assets/main/ic_home_n.webp', selectedIcon: '/assets/main/ic_home_s.webp' },
-  { key: 'categories_page', label: 'main_categories', icon: '/assets/main/ic_categories_n.webp', selectedIcon: '/assets/main/ic_categories_s.webp' },
-  { key: 'cart_page', label: 'main_cart', icon: '/assets/main/ic_cart_n.webp', selectedIcon: '/assets/main/ic_cart_s.webp' },
-  { key: 'me_page', label: 'main_me', icon: '/assets/main/ic_me_n.webp', selectedIcon: '/assets/main/ic_me_s.webp' },
-];
-
-/** The tab shell: one tab page at a time above the bottom navigation bar; tab pages stay mounted. */
+/**
+ * The tab shell: one tab page at a time above the bottom navigation bar. A tab's chunk loads when it
+ * is first shown; a shown tab stays mounted (hidden tabs do not render) so its state survives.
+ */
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
   // The main route is never popped by the back key: the controller decides (home tab first).
@@ -27,20 +18,26 @@ export const MainPage = observer(function MainPage() {
     void controller.handleBackPress();
     return false;
   });
-  const items = TABS;
-  const index = Math.min(Math.max(controller.currentPageIndex, 0), items.length - 1);
+  const tabs = MAIN_TABS;
+  const index = Math.min(Math.max(controller.currentPageIndex, 0), tabs.length - 1);
+  const shown = useRef(new Set<number>()).current;
+  shown.add(index);
   return (
     <div className={styles.main}>
       <div className={styles.body}>
-        {items.map((tab, i) => (
+        {tabs.map((tab, i) => (
           <div key={tab.key} className={styles.tabPage} hidden={i !== index} role="tabpanel" aria-label={tr(tab.label)}>
-            <RoutePlaceholder name={tr(tab.label)} withBack={false} />
+            {shown.has(i) ? (
+              <Activity mode={i === index ? 'visible' : 'hidden'}>
+                <tab.view fallback={<LoadingWidget />} />
+              </Activity>
+            ) : null}
           </div>
         ))}
       </div>
-      <nav className={styles.bar} aria-label="Main">
+      <nav className={styles.bar}>
         <div role="tablist" className={styles.tabs}>
-          {items.map((tab, i) => (
+          {tabs.map((tab, i) => (
             <button
               key={tab.key}
               type="button"

@@ -10,7 +10,7 @@ import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { MainController } from '@/app/modules/main/main_controller';
-import { PurchaseLimitDialogs } from '@/app/utils/purchase_limit/purchase_limit_dialogs';
+import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { tr } from '@/app/translations/tr';
 import { PageStatus, ProductDetailButtonStatus, ProductDetailController } from './product_detail_controller';
 import { canBuy } from './sku_buttons';
@@ -200,8 +200,8 @@ describe('SKU selection', () => {
 
   it('a cart line the server refuses for its purchase limit opens the limit dialog', async () => {
     const page = await loadedPage();
-    const shown: Array<string | undefined> = [];
-    vi.spyOn(PurchaseLimitDialogs, 'current', 'get').mockReturnValue({ showLimitDialogs: async () => new Map(), showLimitDialog: async (m) => void shown.push(m) });
+    const shown: Array<string | null | undefined> = [];
+    vi.spyOn(PurchaseLimitDialog, 'show').mockImplementation(async (m) => void shown.push(m));
     vi.spyOn(api, 'insertShoppingCart').mockResolvedValue(envelopeReply(3000, null, 'Limit of 2 per order'));
     await page.updateShoppingCart(9900101, 3, 77);
     await page.updateShoppingCart(9900101, 3, undefined);

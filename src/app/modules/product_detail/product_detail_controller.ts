@@ -16,11 +16,10 @@ import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
-import { MainController } from '@/app/modules/main/main_controller';
-import { HomeController } from '@/app/modules/home/home_controller';
 import { Routes } from '@/app/routes/app_routes';
+import { ControllerKeys } from '@/app/routes/controller_keys';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
-import { PurchaseLimitDialogs } from '@/app/utils/purchase_limit/purchase_limit_dialogs';
+import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { ShareUtils } from '@/app/utils/share/share_utils';
 import { idNumber, idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/app/utils/log/log_utils';
@@ -446,7 +445,9 @@ export class ProductDetailController extends Controller {
 
   /** Opens this page's SKU sheet; the sheet uses what this controller has loaded. */
   showSkuDialog(buttonType: SkuButtonType, tag: string | undefined = this.tag): Promise<void> {
-    return registry.find(HomeController).showSkuItemList(undefined, undefined, {
+    const home = registry.findExpected(ControllerKeys.home);
+    if (!home) return Promise.resolve();
+    return home.showSkuItemList(undefined, undefined, {
       buttonType,
       activityId: this.activityId,
       activityType: this.activityType,
@@ -465,8 +466,8 @@ export class ProductDetailController extends Controller {
   }
 
   /** A signed-in shopper, or a guest account made for this device. */
-  checkTokenState(): Promise<boolean> {
-    return registry.find(MainController).checkTokenState();
+  async checkTokenState(): Promise<boolean> {
+    return (await registry.findExpected(ControllerKeys.main)?.checkTokenState()) ?? false;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -581,7 +582,7 @@ export class ProductDetailController extends Controller {
     } catch (e) {
       console.log(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
       loading.dismiss();
-      if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialogs.current.showLimitDialog(e.msg || undefined);
+      if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialog.show(e.msg || null);
       else ErrorExtension.showToast(e);
     } finally {
       loading.dismiss();

@@ -6,7 +6,7 @@ import type { ApiService } from '@/app/data/api/api_service';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
-import { MainController } from '@/app/modules/main/main_controller';
+import { ControllerKeys } from '@/app/routes/controller_keys';
 import { GROUP_SEARCH_ORDER_TYPE } from '@/app/modules/home/for_you_feed';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
@@ -59,7 +59,6 @@ export class ProductDetailFeeds {
   reviewTotal = 0;
   reviewUserAvatars: readonly string[] = [];
   readonly superDealsGoods: IObservableArray<MarketingActivityGoodsEntity> = observable.array([], { deep: false });
-  readonly servicePromises: readonly string[] = [tr('home_factory_price'), tr('home_free_shipping'), tr('home_free_return_30_days')];
   private query = 0;
 
   constructor(
@@ -91,6 +90,11 @@ export class ProductDetailFeeds {
       setPreviewImageIndex: action,
       setCurrentImageIndex: action,
     });
+  }
+
+  /** The three promises of the service strip, in the current language. */
+  get servicePromises(): readonly string[] {
+    return [tr('home_factory_price'), tr('home_free_shipping'), tr('home_free_return_30_days')];
   }
 
   /** The preview's page becomes the gallery's page; returns the watcher's disposer. */
@@ -248,7 +252,7 @@ export class ProductDetailFeeds {
   }
 
   async _getCountryConfig(): Promise<void> {
-    const main = registry.maybeFind(MainController);
+    const main = registry.maybeFind(ControllerKeys.main);
     if (!main) return;
     await main.getCountryConfig();
     runInAction(() => (this.countryConfig = main.countryConfig));

@@ -9,11 +9,9 @@ import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
-import { HomeController } from '@/app/modules/home/home_controller';
-import { MainController } from '@/app/modules/main/main_controller';
 import { Routes } from '@/app/routes/app_routes';
+import { ControllerKeys } from '@/app/routes/controller_keys';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
-import { mayProceed } from '@/app/utils/purchase_limit/purchase_limit_dialogs';
 import { tr } from '@/app/translations/tr';
 import type { ProductDetailController } from './product_detail_controller';
 import { ActivityType, activityTypeOf, canBuy, SkuButtonAction, type SkuButtonState } from './sku_buttons';
@@ -67,7 +65,7 @@ export async function onSkuButtonPressed(action: SkuButtonAction, controller: Pr
 async function addToCart(controller: ProductDetailController, close: () => void): Promise<void> {
   if (isLargeScreen()) return controller.showProductShareDialog();
   const sku = controller.goodsSpecStock;
-  await registry.find(HomeController).insertShoppingCart({
+  await registry.findExpected(ControllerKeys.home)?.insertShoppingCart({
     activityTypeString: controller.activityTypeString,
     commonId: sku ? String(sku.commonId) : '',
     goodsId: sku?.goodsId ?? 0,
@@ -86,10 +84,13 @@ async function checkOut(action: SkuButtonAction, controller: ProductDetailContro
   loading.show();
   try {
     if (!(await controller.checkTokenState())) return;
-    const limits = await registry.find(HomeController).checkGoodsLimit([goodsId], () => loading.dismiss());
-    if (!mayProceed(limits.get(goodsId))) return;
+    const home = registry.findExpected(ControllerKeys.home);
+    const main = registry.findExpected(ControllerKeys.main);
+    if (!home || !main) return;
+    const limits = await home.checkGoodsLimit([goodsId], () => loading.dismiss());
+    if (!limits.get(goodsId)?.proceeds) return;
     loading.show();
-    await registry.find(MainController).checkAddress(controller.isPromotionActivity, () => {
+    await main.checkAddress(controller.isPromotionActivity, () => {
       loading.dismiss();
       reportCheckout(controller, goodsId);
       void nav.toNamed(Routes.orderConfirm, { arguments: orderConfirmArguments(action, controller, quantity), preventDuplicates: false });

@@ -8,7 +8,7 @@ import { RecordingAnalytics } from '@/test/recording_analytics';
 import type { ApiService } from '@/app/data/api/api_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { PopupFocusService, PopupPriorityType, type CountrySwitchPopup, type PopupModel } from '@/app/service/popup/popup_focus_service';
-import { MarketSwitcherKey, type MarketSwitcher } from '@/app/utils/app/app_services';
+import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
@@ -27,14 +27,12 @@ let shown: PopupModel[];
 const saveCountry = (code: string) => SPUtils.saveData(SPKeys.country, CountryEntity.fromJson({ countryCode: code, countryName: code }).toJson() as StoredValue);
 
 /** Switches by saving the country, as the market controller does. */
-const market: MarketSwitcher = {
-  changeCountry: async (country) => {
+class SavingMarket extends CountrySwitchController {
+  override async changeCountry(country: CountryEntity): Promise<void> {
     switched.push(country.countryCode);
     await saveCountry(country.countryCode);
-  },
-  queryCountryInfo: async () => {},
-  setDefaultCountry: async () => {},
-};
+  }
+}
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -50,7 +48,7 @@ beforeEach(async () => {
   shown = [];
   const stayOpen = (p: PopupModel) => (shown.push(p), new Promise<void>(() => {}));
   registry.put(PopupFocusService, new PopupFocusService(new Map([[PopupPriorityType.countrySwitch, stayOpen]])));
-  registry.put(MarketSwitcherKey, market);
+  registry.put(CountrySwitchController, new SavingMarket());
   ExclusiveMemberService.resetForTest();
   service = ExclusiveMemberService.instance();
   toast.hide();

@@ -5,7 +5,8 @@ import { ApiService } from '@/app/data/api/api_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { findPort, MarketSwitcherKey, type ExclusiveMemberNavigator } from '@/app/utils/app/app_services';
+import type { ExclusiveMemberNavigator } from '@/app/utils/app/app_services';
+import { ControllerKeys } from '@/app/routes/controller_keys';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
@@ -113,7 +114,7 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
       const countries = await this.api.parseResult(listOf(CountryEntity), this.api.queryAllCountries({ countryCode: countryTwoCode }));
       const target = countries[0];
       if (!target) return;
-      const market = findPort(MarketSwitcherKey, 'changeCountry');
+      const market = registry.maybeFind(ControllerKeys.countrySwitch);
       if (!market) throw new Error('the market cannot be switched before the main screen has opened');
       const switchAndOpen = async (country: CountryEntity) => {
         await market.changeCountry(country, { showToast: false });

@@ -62,14 +62,21 @@ describe('group tabs', () => {
     expect([changes, service.searchListTabs[0].icon]).toEqual([0, 'a.webp']);
   });
 
-  it('a failure empties the lists and keeps the error; an answer without data empties them without one', async () => {
+  it.each<[string, boolean, ApiReply]>([
+    ['an error code', true, envelopeReply(500)],
+    ['a body that is not an envelope', true, { ...okReply(null), data: 'oops' }],
+    ['no data', false, okReply(null)],
+    ['a map that is a list', false, okReply({ goodsGroupMap: [] })],
+    ['a placement that is not a list', false, okReply({ goodsGroupMap: { '4': [group(1, 'For you', 1)], '2': 'x' } })],
+    ['a group that is not an object', false, okReply({ goodsGroupMap: { '4': [1] } })],
+    ['sub-groups that are not a list', false, okReply({ goodsGroupMap: { '4': [group(1, 'For you', 1, { childGoodsGroupList: 'x' })] } })],
+    ['data that is a list', false, okReply([{ goodsGroupMap: {} }])],
+  ])('%s empties the lists (load error kept: %s)', async (_, isError, reply) => {
     await answer(okReply({ goodsGroupMap: { '4': [group(1, 'For you', 1)] } }));
+    expect(service.homeForYouTabs).toHaveLength(1);
     void service.loadGroupTabs();
-    await answer(envelopeReply(500));
-    expect([service.homeForYouTabs.length, service.loadError !== undefined]).toEqual([0, true]);
-    void service.loadGroupTabs();
-    await answer(okReply(null));
-    expect(service.loadError).toBeUndefined();
+    await answer(reply);
+    expect([service.homeForYouTabs.length, service.loadError !== undefined, service.isLoading]).toEqual([0, isError, false]);
   });
 
   it('plain loads join the running one; a forced load asks again after it', async () => {

@@ -45,6 +45,8 @@ export class DynamicTranslationService {
   private readonly _translationCache = new Map<string, TranslationTable>();
   private readonly _merging = new Map<string, Promise<TranslationTable>>();
   private readonly _translationKeys = new Map<string, TranslationTable>();
+  /** The order start-up installs in; tables installed outside it follow it, in the order they came. */
+  private installOrder: readonly string[] = [];
   private readonly listeners = new Set<InstalledListener>();
   private readonly packs: () => TranslationPackReader;
   private readonly idle: (fn: () => void) => void;
@@ -85,6 +87,7 @@ export class DynamicTranslationService {
       const stored = localeKeyOf(SPUtils.getLocaleData());
       const wanted = PRIORITY_LOCALES.filter(isKnownLocale);
       if (isKnownLocale(stored) && !wanted.includes(stored)) wanted.push(stored);
+      this.installOrder = wanted;
       const first = wanted.filter((key) => key === 'en_US' || key === stored);
       await this._loadLanguagesBatch(first);
       const rest = wanted.filter((key) => !first.includes(key));
@@ -122,7 +125,10 @@ export class DynamicTranslationService {
     return merging;
   }
 
-  /** Called with each table installed after start-up installed the lookup (idle merges, language switches). */
+  /**
+   * Called with each table installed after start-up installed the lookup (idle merges, language
+   * switches); `getTranslationKeys` then gives all installed tables in their order.
+   */
   onTableInstalled(listener: InstalledListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -173,8 +179,20 @@ export class DynamicTranslationService {
     );
   }
 
+  /**
+   * Keeps the installed tables in start-up's order whichever load finishes first: the lookup's
+   * language match takes the last table of a language, so zh_TW must stay behind zh_CN.
+   */
   private install(localeKey: string, table: TranslationTable): void {
+    const isNew = !this._translationKeys.has(localeKey);
     this._translationKeys.set(localeKey, table);
+    if (isNew) {
+      const order = this.installOrder;
+      const rank = (key: string) => (order.includes(key) ? order.indexOf(key) : order.length);
+      const sorted = [...this._translationKeys].sort(([a], [b]) => rank(a) - rank(b));
+      this._translationKeys.clear();
+      for (const [key, value] of sorted) this._translationKeys.set(key, value);
+    }
     for (const listener of this.listeners) listener(localeKey, table);
   }
 }

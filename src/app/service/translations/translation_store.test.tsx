@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { TranslationStore, translationStore, tr } from '@/app/service/translations/translation_store';
+import { TranslationStore, translationStore, trDynamic } from '@/app/service/translations/translation_store';
 import { type AppLocale, toLocale } from '@/app/service/translations/locale_code';
 import type { TranslationTable } from '@/app/translations/translation_table';
 
@@ -52,7 +52,7 @@ describe('lookup chain', () => {
 });
 
 describe('views and the document', () => {
-  const Greeting = observer(() => <p>{tr('hello')}</p>);
+  const Greeting = observer(() => <p>{trDynamic('hello')}</p>);
 
   it('an observer view re-renders on a locale switch, and right-to-left locales turn the document', () => {
     translationStore.clearTables();

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { TranslationTable } from '@/app/translations/translation_table';
+import type { TranslationKey } from '@/app/translations/translation_keys';
 import { type AppLocale, languageTagOf, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
 
+/** Fewer pairs than this: only the first screen's texts are in yet, so a missing key proves nothing. */
+const FULL_TABLE_MIN = 1000;
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
 
 /**
@@ -12,6 +15,7 @@ export class TranslationStore {
   tables = new Map<string, TranslationTable>();
   locale: AppLocale | null = null;
   fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
+  private readonly reported = new Set<string>();
 
   constructor() {
     makeObservable(this, {
@@ -20,6 +24,7 @@ export class TranslationStore {
       fallbackLocale: observable.ref,
       addTables: action,
       clearTables: action,
+      setTables: action,
       setLocale: action,
       setFallbackLocale: action,
     });
@@ -32,6 +37,12 @@ export class TranslationStore {
 
   clearTables(): void {
     this.tables.clear();
+  }
+
+  /** Replaces every table by these, in their order, in one step. */
+  setTables(tables: ReadonlyMap<string, TranslationTable>): void {
+    this.clearTables();
+    this.addTables(tables);
   }
 
   /** Switches the display locale; right-to-left languages turn the document's direction. */
@@ -59,6 +70,14 @@ export class TranslationStore {
     const bare = this.tables.get(this.fallbackLocale.languageCode);
     if (bare && hasKey(bare, key)) return bare[key];
     return key;
+  }
+
+  /** Warns of a run-time key that the fallback table lacks (the fallback table carries every key). */
+  reportUnknownKey(key: string): void {
+    const fallback = this.tables.get(localeKeyOf(this.fallbackLocale));
+    if (!fallback || Object.keys(fallback).length < FULL_TABLE_MIN || hasKey(fallback, key) || this.reported.has(key)) return;
+    this.reported.add(key);
+    console.warn(`[TranslationStore] no table has the key "${key}"`);
   }
 
   /** Each argument in turn replaces the first "%s" left in the text; surplus marks or arguments stay as they are. */
@@ -99,6 +118,16 @@ function applyDocumentLocale(locale: AppLocale): void {
 export const translationStore = new TranslationStore();
 
 /** The text of a key in the current locale, "%s" marks filled in order; inside an `observer` view it re-renders on a switch. */
-export function tr(key: string, ...args: string[]): string {
+export function tr(key: TranslationKey, ...args: string[]): string {
+  return args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args);
+}
+
+/**
+ * `tr` for a key made at run time (from a server code, an enumeration member's text): the one place a
+ * text is taken as a key unchecked. A key no table knows shows as itself and, outside production
+ * builds, is reported once the English table is there to tell.
+ */
+export function trDynamic(key: string, ...args: string[]): string {
+  if (!import.meta.env.PROD) translationStore.reportUnknownKey(key);
   return args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args);
 }

@@ -1,4 +1,4 @@
-import { registry, type ServiceType } from '@/toolkit/registry';
+import { registry, serviceKey } from '@/toolkit/registry';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 
@@ -27,20 +27,8 @@ export interface MarketSwitcher {
   setDefaultCountry(code?: string | null): Promise<void>;
 }
 
-/** A registry key for a service known by its name only. */
-export function registered<T>(serviceName: string): ServiceType<T> {
-  return { serviceName, prototype: undefined as unknown as T };
-}
-
-export const AccountServiceKey = registered<SessionState>('AccountService');
-export const ExclusiveMemberServiceKey = registered<ExclusiveMemberNavigator>('ExclusiveMemberService');
-export const MarketSwitcherKey = registered<MarketSwitcher>('CountrySwitchController');
-
-/** The registered service when it offers `method`, else null (not registered, or not offering it yet). */
-export function findPort<T>(key: ServiceType<T>, method: keyof T & string): T | null {
-  const service = registry.maybeFind(key) as Record<string, unknown> | undefined;
-  return service && typeof service[method] === 'function' ? (service as T) : null;
-}
+export const AccountServiceKey = serviceKey<SessionState>('AccountService');
+export const ExclusiveMemberServiceKey = serviceKey<ExclusiveMemberNavigator>('ExclusiveMemberService');
 
 /** The session, or null before start-up registered it. */
 export function findSession(): SessionState | null {

@@ -28,7 +28,7 @@ const GoodsBadge = observer(function GoodsBadge({ type }: { type: GoodsLabelType
   return (
     <span className={styles.badge} style={{ background: badge.fill }}>
       {badge.icon ? <img className={styles.icon} src={badge.icon} alt="" /> : null}
-      <span className={styles.text}>{tr(type.textKey)}</span>
+      <span className={styles.text}>{type.textKey ? tr(type.textKey) : ''}</span>
     </span>
   );
 });

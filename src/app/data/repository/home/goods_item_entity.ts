@@ -1,6 +1,7 @@
 import { EnumMember } from '@/app/data/enum/enum_member';
 import { PictureRatioMembers } from '@/app/data/repository/home/picture_ratio';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
+import type { TranslationKey } from '@/app/translations/translation_keys';
 
 /** The activity badge of a goods card, with the translation key of its text ("" for none). */
 export class GoodsLabelType extends EnumMember {
@@ -14,7 +15,7 @@ export class GoodsLabelType extends EnumMember {
   private constructor(
     index: number,
     name: string,
-    readonly textKey: string,
+    readonly textKey: TranslationKey | '',
   ) {
     super(index, name, 'GoodsLabelType');
   }
@@ -67,7 +68,7 @@ export class HotLabelEnum extends EnumMember {
   private constructor(
     index: number,
     name: string,
-    readonly textKey: string,
+    readonly textKey: TranslationKey,
   ) {
     super(index, name, 'HotLabelEnum');
   }
@@ -93,7 +94,7 @@ export class LabelEnum extends EnumMember {
   private constructor(
     index: number,
     name: string,
-    readonly textKey: string,
+    readonly textKey: TranslationKey,
   ) {
     super(index, name, 'LabelEnum');
   }

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ProductDetailController } from '@/app/modules/product_detail/product_detail_controller';
@@ -17,18 +19,46 @@ function tagOf(args: Record<string, unknown>): string {
   return String(args.tag);
 }
 
-describe('route table', () => {
-  beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    // The main screen's controller finds the session and the API client.
-    await setUpApp();
-    startApi();
-    nav.reset();
-    registry.scheduleReady = () => {};
-    nav.configure(AppPages.pages, AppPages.unknownRoute);
-    nav.offAllNamed(Routes.main);
+/** The main screen on an app with a session and an API client, as the screens find them. */
+async function openMainScreen(): Promise<void> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await setUpApp();
+  startApi();
+  nav.reset();
+  registry.scheduleReady = () => {};
+  nav.configure(AppPages.pages, AppPages.unknownRoute);
+  nav.offAllNamed(Routes.main);
+  await nav.settled();
+}
+
+describe('every route', () => {
+  const args: Record<string, unknown> = { [Routes.memberActivity]: 'act-1' };
+
+  it.each(AppPages.pages.map((p) => p.name))('%s loads its chunk on demand and shows its page', async (name) => {
+    // The main screen's registrations are what several screens use.
+    await openMainScreen();
+    render(<NavigatorView />);
+    const route = AppPages.pages.find((p) => p.name === name)!;
+    act(() => void nav.toNamed(name, { arguments: args[name] ?? {}, preventDuplicates: false }));
+    // Not there before its chunk is (the main screen's came with the set-up).
+    if (route.load && name !== Routes.main) expect(nav.currentRoute).toBe(Routes.main);
+    await act(() => nav.settled());
+    expect(nav.currentRoute).toBe(name);
+    const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((e) => e.dataset.route === name);
+    expect(pages.at(-1)?.childElementCount).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
   });
+});
+
+describe('route table', () => {
+  // The screens' chunks, once: pushes of a loaded route are at once, as in the app after the first push.
+  beforeAll(async () => {
+    nav.configure(AppPages.pages, AppPages.unknownRoute);
+    await Promise.all(AppPages.pages.map((p) => nav.load(p.name)));
+  });
+
+  beforeEach(openMainScreen);
 
   it('holds 61 routes with distinct names, the guide among them', () => {
     const names = AppPages.pages.map((p) => p.name);

@@ -1,0 +1,24 @@
+/**
+ * The texts the toolkit's own views show. The app hands in its translated lookups at start-up; the
+ * English defaults serve the toolkit's tests. Views read them while rendering, so an observer view
+ * follows a language switch when the lookups read observable state.
+ */
+export interface ToolkitTexts {
+  loading(): string;
+  loadFailed(): string;
+  retry(): string;
+  cancel(): string;
+}
+
+const texts: ToolkitTexts = {
+  loading: () => 'Loading',
+  loadFailed: () => 'Failed to load the page',
+  retry: () => 'Retry',
+  cancel: () => 'Cancel',
+};
+
+export const toolkitTexts: Readonly<ToolkitTexts> = texts;
+
+export function setToolkitTexts(overrides: Partial<ToolkitTexts>): void {
+  Object.assign(texts, overrides);
+}

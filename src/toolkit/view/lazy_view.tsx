@@ -1,0 +1,56 @@
+import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { SLOW_LOAD_MS } from '../navigation';
+import { LoadFailureView } from './load_failure';
+
+export interface LazyView<P extends object> {
+  (props: P & { fallback?: ReactNode }): ReactNode;
+  /** Starts loading the chunk (a failure is left for the view to show). */
+  preload(): void;
+}
+
+/**
+ * A view whose code comes as its own chunk, loaded when it first renders (or on `preload`): nothing
+ * shows for a quick load, `fallback` for a slow one, and a failed load shows a message with retry.
+ */
+export function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (m) => (loaded = m.default),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+
+  function View({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
+    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    const [failed, setFailed] = useState(false);
+    const [slow, setSlow] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let alive = true;
+      const timer = setTimeout(() => setSlow(true), SLOW_LOAD_MS);
+      start().then(
+        () => alive && rerender(),
+        (e: unknown) => {
+          console.error('[lazyView] loading a view failed', e);
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+        clearTimeout(timer);
+      };
+    }, [failed]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...(props as P)} />;
+    }
+    if (failed) return <LoadFailureView onRetry={() => setFailed(false)} />;
+    return slow ? fallback : null;
+  }
+  View.preload = () => void start().catch(() => {});
+  return View;
+}
