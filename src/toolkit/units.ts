@@ -45,6 +45,12 @@ class ScreenUnits {
     return this.w(value);
   }
 
+  /** The factors as custom properties, for content rendered outside the app frame (a portal to the body). */
+  cssVars(): Record<string, string> {
+    const r = Math.min(this.width / DESIGN_WIDTH, this.height / DESIGN_HEIGHT);
+    return { '--u': `${this.width / DESIGN_WIDTH}px`, '--uh': `${this.height / DESIGN_HEIGHT}px`, '--ur': `${r}px`, '--frame-width': `${this.width}px` };
+  }
+
   /** Keeps the size that of the app frame in `win` (the window's, width capped); returns the stop. */
   followWindow(win: Window = window): () => void {
     const apply = () => {

@@ -22,7 +22,8 @@ export const AppTranslations = {
     store.setFallbackLocale(EN_US);
     store.addTables(AppTranslations.keys);
     store.setLocale(locale);
-    const stopTables = DynamicTranslationService.to.onTableInstalled((key, table) => store.addTables(new Map([[key, table]])));
+    // All of them again, so that the lookup keeps the registry's order of the tables.
+    const stopTables = DynamicTranslationService.to.onTableInstalled(() => store.setTables(AppTranslations.keys));
     const stopDevice = store.followDeviceLocale();
     return () => {
       stopTables();

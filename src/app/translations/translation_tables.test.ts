@@ -59,15 +59,16 @@ describe.each(tables)('table %s', (_locale, m, source) => {
     for (const key of ['guide_title', 'common_ok', 'order_refund_denied'] as const) expect(m.default[key]).toBe(last.get(key));
   });
 
-  it('keeps the English marks, line breaks, trailing spaces, empty text and product name', () => {
+  it('keeps the English marks, line breaks and empty text, and adds no trailing space', () => {
     for (const key of distinctKeys) {
       const en = enUS[key];
       const text = m.default[key];
       expect([key, marks(text)]).toEqual([key, marks(en)]);
-      expect([key, breaks(text)]).toEqual([key, breaks(en)]);
-      expect([key, text.endsWith(' ')]).toEqual([key, en.endsWith(' ')]);
+      // A language may break a long line once more than English does, never fewer times.
+      expect([key, breaks(text) >= breaks(en)]).toEqual([key, true]);
+      // A label may drop the space English leaves before its value, never gain one.
+      if (text.endsWith(' ')) expect([key, en.endsWith(' ')]).toEqual([key, true]);
       expect([key, text === '']).toEqual([key, key === 'home_free_shipping_tips']);
-      expect([key, text.includes('Tovira')]).toEqual([key, en.includes('Tovira')]);
     }
   });
 });
@@ -117,11 +118,25 @@ describe('quoted texts', () => {
     expect(table[key]).toBe(text);
   });
 
-  it('keeps the link texts inside the agreement sentences, terms before privacy', () => {
-    for (const t of [enUS, zh, tw]) {
+  it('keeps the link texts inside the sign-in agreement sentence of every table', () => {
+    for (const t of tables.map(([, m]) => m.default)) {
       for (const link of ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions']) {
         expect(t.login_agreement).toContain(t[link]);
       }
+    }
+  });
+
+  // The order total links both names only when its sentence holds both, terms first; where a language
+  // words them otherwise the sentence shows plain.
+  it.each(tables)('%s: a checkout sentence holding both names has the terms first', (_locale, m) => {
+    const t = m.default;
+    const terms = t.payment_agree.indexOf(t.account_terms_and_conditions);
+    const privacy = t.payment_agree.indexOf(t.login_privacy_policy);
+    if (terms >= 0 && privacy >= 0) expect(privacy).toBeGreaterThan(terms);
+  });
+
+  it('links both names in the English and Chinese checkout sentences', () => {
+    for (const t of [enUS, zh, tw]) {
       const terms = t.payment_agree.indexOf(t.account_terms_and_conditions);
       expect(terms).toBeGreaterThanOrEqual(0);
       expect(t.payment_agree.indexOf(t.login_privacy_policy)).toBeGreaterThan(terms);

@@ -6,6 +6,22 @@ import { MissingPluginException } from './platform';
 
 type Handler = (args: unknown) => Promise<unknown> | unknown;
 
+/** A failure the native side reports for a method call; a handler throws it to say the platform failed. */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message = '',
+  ) {
+    super(message);
+    this.name = 'PlatformException';
+  }
+}
+
+/** Whether a channel call failed on the platform's side: a reported failure, or no native side at all. */
+export function isPlatformFailure(error: unknown): error is PlatformException | MissingPluginException {
+  return error instanceof PlatformException || error instanceof MissingPluginException;
+}
+
 const handlers = new Map<string, Map<string, Handler>>();
 
 export class MethodChannel {

@@ -81,7 +81,18 @@ describe('buying at once', () => {
     expect(CheckoutParamExtension.fromSku(skuRecord, '', null, 1, true, null).goodsBaseList[0].piecingType).toBe(0);
     const cached = checkout.cacheGoodsList[0];
     expect([cached.goodsId, cached.goodsStock, cached.maxSale, cached.minSale, cached.goodsName]).toEqual([0, 0, 0, 1, 'Tablet T']);
-    expect(CheckoutParamExtension.fromSku(null, '', null, 1, false, null).goodsBaseList[0].goodsImage).toBe('');
+  });
+
+  it.each([
+    ['no SKU', null, skuRecord, 'https://cdn.test/t.webp'],
+    ['a SKU with its own picture', { goodsImage: 'https://cdn.test/red.webp' }, skuRecord, 'https://cdn.test/red.webp'],
+    ['a SKU with an empty picture', { goodsImage: '' }, skuRecord, 'https://cdn.test/t.webp'],
+    ['a SKU without a picture key', {}, skuRecord, 'https://cdn.test/t.webp'],
+    ['a SKU with an empty picture and no SKU record', { goodsImage: '' }, null, ''],
+    ['neither', null, null, ''],
+  ])('the goods line with %s shows %j', (_, sku, record, picture) => {
+    const chosen = sku && GoodsSpecStock.fromJson(sku);
+    expect(CheckoutParamExtension.fromSku(record, '', chosen, 1, false, null).goodsBaseList[0].goodsImage).toBe(picture);
   });
 
   it('with a deal SKU: the deal price, the struck-through list price, and its sale limits on the display line', () => {
@@ -100,7 +111,6 @@ describe('buying at once', () => {
     const [line] = checkout.goodsBaseList;
     expect([line.goodsId, line.commonId, line.goodsNum, line.goodsSpecChineseValue, line.markId]).toEqual([31, 3, 2, 'Colour: Red', 'M-1']);
     expect([line.goodsPrice, line.goodsPriceDisplayText, line.goodsMarketPrice, line.goodsMarketPriceDisplayText]).toEqual([99, '99.00', 120, '120.00']);
-    expect(line.goodsImage).toBe('');
     const cached = checkout.cacheGoodsList[0];
     expect([cached.goodsId, cached.commonId, cached.goodsStock, cached.maxSale, cached.minSale, cached.goodsPrice]).toEqual([31, 0, 5, 5, 1, 0]);
   });

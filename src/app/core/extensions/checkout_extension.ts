@@ -110,7 +110,8 @@ export class CheckoutParamExtension {
     goods.goodsMarketPrice = sku?.lineThroughPriceDouble ?? 0;
     goods.goodsMarketPriceDisplayText = sku?.lineThroughPrice ?? '';
     goods.commonName = skuEntity?.goodsBases.goodsName ?? '';
-    goods.goodsImage = sku ? sku.goodsImage : (skuEntity?.goodsBases.goodsImage ?? '');
+    // A SKU without a picture of its own shows the goods picture.
+    goods.goodsImage = sku?.goodsImage || (skuEntity?.goodsBases.goodsImage ?? '');
     goods.piecingType = groupDeal ? 0 : 1;
     if (markId !== null && markId !== undefined) goods.markId = markId;
 

@@ -1,7 +1,11 @@
+import type { TranslationKey } from '@/app/translations/translation_keys';
+import type { CSSProperties } from 'react';
+import { tr } from '@/app/translations/tr';
+import { textStyle } from '@/app/theme/app_theme';
 import { EnumMember } from './enum_member';
 
 /** How an order button's label is drawn: the theme's text style as is, in white (filled button) or in red. */
-export type OrderBtnStyle = 'base' | 'white' | 'red';
+type OrderBtnStyle = 'base' | 'white' | 'red';
 
 /** A border on all four sides, its width in design units (width conversion) and its colour as 0xAARRGGBB. */
 export interface OrderBtnBorder {
@@ -12,8 +16,9 @@ export interface OrderBtnBorder {
 export const ORDER_BTN_RED = 0xffff3600;
 const GREY_BORDER: OrderBtnBorder = { widthDesignUnits: 2, color: 0xff333333 };
 const RED_BORDER: OrderBtnBorder = { widthDesignUnits: 2, color: ORDER_BTN_RED };
+const LABEL_COLORS: Record<OrderBtnStyle, string | undefined> = { base: undefined, white: '#FFFFFF', red: '#FF3600' };
 
-/** The action buttons of an order card. `btnTitle` is the translation key of the label. */
+/** The action buttons of an order card; `titleKey` is the translation key of the label. */
 export class OrderBtnTypeEnum extends EnumMember {
   static readonly cancelOrderType = new OrderBtnTypeEnum(0, 'cancelOrderType', 'order_cancel_order', 'base', GREY_BORDER);
   static readonly payNowType = new OrderBtnTypeEnum(1, 'payNowType', 'me_order_pay_now', 'white', null);
@@ -40,15 +45,21 @@ export class OrderBtnTypeEnum extends EnumMember {
   private constructor(
     index: number,
     name: string,
-    readonly btnTitle: string,
-    readonly btnStyle: OrderBtnStyle,
+    readonly titleKey: TranslationKey,
+    private readonly style: OrderBtnStyle,
     readonly border: OrderBtnBorder | null,
   ) {
     super(index, name, 'OrderBtnTypeEnum');
   }
 
-  /** The label colour (0xAARRGGBB) the style sets on the theme's text style; null keeps the theme's. */
-  get textColor(): number | null {
-    return this.btnStyle === 'white' ? 0xffffffff : this.btnStyle === 'red' ? ORDER_BTN_RED : null;
+  /** The label in the current language. */
+  get btnTitle(): string {
+    return tr(this.titleKey);
+  }
+
+  /** The label's text style: the theme's, in white on a filled button, or in red. */
+  get btnStyle(): CSSProperties {
+    const color = LABEL_COLORS[this.style];
+    return color ? textStyle('textStyle', { color }) : textStyle('textStyle');
   }
 }

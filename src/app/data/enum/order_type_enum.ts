@@ -1,6 +1,8 @@
+import type { TranslationKey } from '@/app/translations/translation_keys';
+import { tr } from '@/app/translations/tr';
 import { EnumMember } from './enum_member';
 
-/** The status of an order by the server's status code; `title` is the translation key of its label ("" for none). */
+/** The status of an order by the server's status code; `titleKey` is the translation key of its label ("" for none). */
 export class OrderTypeEnum extends EnumMember {
   static readonly orderUnknown = new OrderTypeEnum(0, 'orderUnknown', 0, '');
   static readonly orderWaitPayType = new OrderTypeEnum(1, 'orderWaitPayType', 1, 'me_order_wait_pay');
@@ -42,9 +44,14 @@ export class OrderTypeEnum extends EnumMember {
     index: number,
     name: string,
     readonly code: number,
-    readonly title: string,
+    readonly titleKey: TranslationKey | '',
   ) {
     super(index, name, 'OrderTypeEnum');
+  }
+
+  /** The status label in the current language; "" for the members without one. */
+  get title(): string {
+    return this.titleKey === '' ? '' : tr(this.titleKey);
   }
 
   /** The first member with the status code; `orderUnknown` for an absent or unknown code. */

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
@@ -62,14 +64,21 @@ describe('group tabs', () => {
     expect([changes, service.searchListTabs[0].icon]).toEqual([0, 'a.webp']);
   });
 
-  it('a failure empties the lists and keeps the error; an answer without data empties them without one', async () => {
+  it.each<[string, boolean, ApiReply]>([
+    ['an error code', true, envelopeReply(500)],
+    ['a body that is not an envelope', true, { ...okReply(null), data: 'oops' }],
+    ['no data', false, okReply(null)],
+    ['a map that is a list', false, okReply({ goodsGroupMap: [] })],
+    ['a placement that is not a list', false, okReply({ goodsGroupMap: { '4': [group(1, 'For you', 1)], '2': 'x' } })],
+    ['a group that is not an object', false, okReply({ goodsGroupMap: { '4': [1] } })],
+    ['sub-groups that are not a list', false, okReply({ goodsGroupMap: { '4': [group(1, 'For you', 1, { childGoodsGroupList: 'x' })] } })],
+    ['data that is a list', false, okReply([{ goodsGroupMap: {} }])],
+  ])('%s empties the lists (load error kept: %s)', async (_, isError, reply) => {
     await answer(okReply({ goodsGroupMap: { '4': [group(1, 'For you', 1)] } }));
+    expect(service.homeForYouTabs).toHaveLength(1);
     void service.loadGroupTabs();
-    await answer(envelopeReply(500));
-    expect([service.homeForYouTabs.length, service.loadError !== undefined]).toEqual([0, true]);
-    void service.loadGroupTabs();
-    await answer(okReply(null));
-    expect(service.loadError).toBeUndefined();
+    await answer(reply);
+    expect([service.homeForYouTabs.length, service.loadError !== undefined, service.isLoading]).toEqual([0, isError, false]);
   });
 
   it('plain loads join the running one; a forced load asks again after it', async () => {
@@ -110,5 +119,15 @@ describe('group tab icons and equality', () => {
     expect([a.equals(b), a.hashCode === b.hashCode]).toEqual([true, true]);
     expect(a.equals(item('l', [item('d')]))).toBe(false);
     expect(GroupTabUtils.areListEqual([a], [b, b])).toBe(false);
+  });
+});
+
+describe('group-tab icon', () => {
+  it('is a zero-size box without an address and the network picture of the chosen kind with one', () => {
+    const tab = new GroupTabItem(1, 'Phones', 'http://x/n.png', '', 'http://x/d.png', '#333', false, 1);
+    const { container, rerender } = render(GroupTabUtils.buildIcon(tab, GroupTabIconType.light, 40) as ReactElement);
+    expect((container.firstElementChild as HTMLElement).style.width).toBe('0px');
+    rerender(GroupTabUtils.buildIcon(tab, GroupTabIconType.dark, 40) as ReactElement);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('http://x/d.png');
   });
 });

@@ -3,7 +3,8 @@ import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { GroupTapEntity, GroupTapGoodsGroupMap } from '@/generated/json/app/data/repository/group/group_tap_entity.g';
-import { isJsonMap, readRecordList } from '@/generated/json/base/json_convert_runtime';
+import { jsonConvert } from '@/generated/json/base/json_convert_content';
+import { isJsonMap, JsonReadError, JsonTypes, readRecordList } from '@/generated/json/base/json_convert_runtime';
 import { describeError } from '@/app/utils/log/log_utils';
 import { GroupTabItem, GroupTabUtils } from './group_tab_item';
 
@@ -89,8 +90,10 @@ export class GroupTabService extends Controller {
   private async _fetchGroupTabs(): Promise<void> {
     try {
       this._api ??= registry.find(ApiService);
-      const entity = await this._api.tryParseResult(GroupTapEntity, this._api.getNewGroupTabData());
-      const groups = entity && goodsGroupMapOf(entity);
+      // Read here rather than by the envelope check, so that an unreadable reply counts as no
+      // groups instead of a failed load.
+      const data = await this._api.tryParseResult(JsonTypes.dynamic, this._api.getNewGroupTabData());
+      const groups = readGroups(data);
       if (!groups) {
         this.updateAll([], [], []);
         return;
@@ -144,6 +147,19 @@ export class GroupTabService extends Controller {
   private setLoadState(isLoading: boolean, error: unknown): void {
     this.isLoading = isLoading;
     this.loadError = error;
+  }
+}
+
+/** The reply's groups by placement; undefined when it has none or cannot be read. */
+function readGroups(data: unknown): Record<string, GroupTapGoodsGroupMap[]> | undefined {
+  const entity = jsonConvert.convert(GroupTapEntity, data);
+  if (!entity) return undefined;
+  try {
+    return goodsGroupMapOf(entity);
+  } catch (e) {
+    if (!(e instanceof JsonReadError)) throw e;
+    console.log(`[GroupTabService] unreadable reply: ${describeError(e)}`);
+    return undefined;
   }
 }
 

@@ -22,9 +22,20 @@ class FakePacks implements TranslationPackReader {
   }
 }
 
+/** Packs for every locale, each load taking its own time, so that loads finish in a chosen order. */
+class SlowPacks implements TranslationPackReader {
+  constructor(readonly delays: Record<string, number>) {}
+  isLanguageDownloaded(): boolean {
+    return true;
+  }
+  loadLanguageTranslations(key: string): Promise<TranslationTable | null> {
+    return new Promise((resolve) => setTimeout(() => resolve(null), this.delays[key] ?? 0));
+  }
+}
+
 let idleQueue: (() => void)[];
 
-async function start(storedLocale: string | null, packs = new FakePacks()): Promise<DynamicTranslationService> {
+async function start(storedLocale: string | null, packs: TranslationPackReader = new FakePacks()): Promise<DynamicTranslationService> {
   SPUtils.store = new KeyValueStore(memoryBackend());
   await SPUtils.store.open();
   if (storedLocale) await SPUtils.saveLocaleData(storedLocale);
@@ -39,7 +50,9 @@ async function runIdle(service: DynamicTranslationService): Promise<void> {
   await service.whenBackgroundLoaded();
 }
 
-const installed = () => [...DynamicTranslationService.getTranslationKeys().keys()];
+// Other priority locales join as their tables are added; these tests follow the three they are about.
+const watched = new Set(['en_US', 'zh_CN', 'zh_TW']);
+const installed = () => [...DynamicTranslationService.getTranslationKeys().keys()].filter((k) => watched.has(k));
 
 beforeEach(() => {
   idleQueue = [];
@@ -100,6 +113,33 @@ describe('start-up', () => {
   });
 });
 
+describe('order of the installed tables', () => {
+  // zh_CN and zh_TW share a language: the lookup's language match takes the one installed last.
+  it.each([
+    ['stored zh_TW, zh_CN merged later in idle time', 'zh_TW', null],
+    ['stored en_US, switched to zh_TW before zh_CN was merged', 'en_US', 'zh_TW'],
+  ])('%s: the registry order holds and zh-HK reads Traditional', async (_, stored, switchTo) => {
+    const service = await start(stored);
+    const store = new TranslationStore();
+    const stop = AppTranslations.install(toLocale(stored), store);
+    if (switchTo) await AppTranslations.switchTo(toLocale(switchTo), store);
+    await runIdle(service);
+    stop();
+    expect(installed()).toEqual(['en_US', 'zh_CN', 'zh_TW']);
+    expect([...store.tables.keys()].filter((k) => watched.has(k))).toEqual(['en_US', 'zh_CN', 'zh_TW']);
+    store.setLocale(toLocale('zh-HK'));
+    expect(store.translate('order_refund_denied')).toBe('退款被拒絕');
+  });
+
+  it('tables of one batch finishing in reverse order are installed in the registry order', async () => {
+    const delays = { en_US: 30, zh_TW: 0, zh_CN: 20, ru_RU: 10 };
+    const service = await start('zh_TW', new SlowPacks(delays));
+    expect(installed()).toEqual(['en_US', 'zh_TW']);
+    await runIdle(service);
+    expect(installed()).toEqual(['en_US', 'zh_CN', 'zh_TW']);
+  });
+});
+
 describe('language switch', () => {
   it('installs the merged table and the lookup shows it', async () => {
     await start('en_US');
@@ -109,10 +149,10 @@ describe('language switch', () => {
     expect(store.translate('order_refund_denied')).toBe('退款被拒絕');
   });
 
-  it('a locale whose merge is empty installs nothing and falls back to English', async () => {
+  it('a locale without a table or pack installs nothing and falls back to English', async () => {
     await start('en_US');
     const store = new TranslationStore();
-    await AppTranslations.switchTo(toLocale('de_DE'), store);
+    await AppTranslations.switchTo(toLocale('es_MX'), store);
     expect(installed()).toEqual(['en_US']);
     expect(store.translate('common_cancel')).toBe('Cancel');
   });

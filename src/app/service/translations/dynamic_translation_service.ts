@@ -43,6 +43,8 @@ export class DynamicTranslationService {
   private readonly _translationCache = new Map<string, TranslationTable>();
   private readonly _merging = new Map<string, Promise<TranslationTable>>();
   private readonly _translationKeys = new Map<string, TranslationTable>();
+  /** The order start-up installs in; tables installed outside it follow it, in the order they came. */
+  private installOrder: readonly string[] = [];
   private readonly listeners = new Set<InstalledListener>();
   private readonly packs: () => TranslationPackReader;
   private readonly idle: (fn: () => void) => void;
@@ -82,6 +84,7 @@ export class DynamicTranslationService {
     try {
       const stored = localeKeyOf(SPUtils.getLocaleData());
       const wanted = startLocales(stored);
+      this.installOrder = wanted;
       const firstScreen = firstScreenLocales(stored);
       const first = wanted.filter((key) => firstScreen.includes(key));
       await this._loadLanguagesBatch(first);
@@ -120,7 +123,10 @@ export class DynamicTranslationService {
     return merging;
   }
 
-  /** Called with each table installed after start-up installed the lookup (idle merges, language switches). */
+  /**
+   * Called with each table installed after start-up installed the lookup (idle merges, language
+   * switches); `getTranslationKeys` then gives all installed tables in their order.
+   */
   onTableInstalled(listener: InstalledListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -171,8 +177,20 @@ export class DynamicTranslationService {
     );
   }
 
+  /**
+   * Keeps the installed tables in start-up's order whichever load finishes first: the lookup's
+   * language match takes the last table of a language, so zh_TW must stay behind zh_CN.
+   */
   private install(localeKey: string, table: TranslationTable): void {
+    const isNew = !this._translationKeys.has(localeKey);
     this._translationKeys.set(localeKey, table);
+    if (isNew) {
+      const order = this.installOrder;
+      const rank = (key: string) => (order.includes(key) ? order.indexOf(key) : order.length);
+      const sorted = [...this._translationKeys].sort(([a], [b]) => rank(a) - rank(b));
+      this._translationKeys.clear();
+      for (const [key, value] of sorted) this._translationKeys.set(key, value);
+    }
     for (const listener of this.listeners) listener(localeKey, table);
   }
 }

@@ -8,7 +8,8 @@ import { LanguagePackageManager } from '@/app/service/translations/language_pack
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
 import { LanguageIsolateProcessor } from '@/app/service/translations/language_isolate_processor';
 import { MemoryLanguagePackStorage } from '@/app/service/translations/language_pack_storage';
-import type { LanguagePackSource } from '@/app/service/translations/language_pack_source';
+import { apiLanguagePackSource, type LanguagePackSource } from '@/app/service/translations/language_pack_source';
+import type { ApiService } from '@/app/data/api/api_service';
 import { LanguageDownloadErrorType } from '@/app/service/translations/language_download_exception';
 
 type Answer = Awaited<ReturnType<LanguagePackSource['download']>>;
@@ -92,6 +93,24 @@ describe('pack download', () => {
     expect(SPUtils.getLanguageVersion()).toBe('v1');
     expect(SPUtils.getDownloadedLanguages()).toEqual(['zh_CN']);
     expect(await LanguageDownloadService.to.loadLanguageTranslations('zh_CN')).toEqual({ common_cancel: '旧' });
+  });
+
+  it.each([
+    ['an empty "version" header', true, '', { version: '' }],
+    ['a "version" header', true, 'v3', { version: 'v3' }],
+    ['no "version" header', false, null, {}],
+  ])('a 200 from the shop with %s: installed %s, version %j stored and sent next time', async (_, installed, stored, headers) => {
+    const sent: Array<string | null | undefined> = [];
+    const replies = [
+      { status: 200, headers, data: pack({ 'zh_CN.txt': { common_cancel: '算了' } }).slice().buffer },
+      { status: 204, headers: {}, data: null },
+    ];
+    const api = { downloadLanguagePackage: async (version?: string | null) => replies[sent.push(version) - 1] } as unknown as ApiService;
+    const downloads = service(apiLanguagePackSource(() => api));
+    expect(await downloads.checkAndDownloadLanguageUpdates()).toBe(installed);
+    expect([SPUtils.getLanguageVersion(), SPUtils.getDownloadedLanguages()]).toEqual([stored, installed ? ['zh_CN'] : []]);
+    await downloads.checkAndDownloadLanguageUpdates();
+    expect(sent).toEqual([null, stored]);
   });
 
   it('names the failure kind of a non-zip body', async () => {

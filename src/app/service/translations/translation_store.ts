@@ -24,6 +24,7 @@ export class TranslationStore {
       fallbackLocale: observable.ref,
       addTables: action,
       clearTables: action,
+      setTables: action,
       setLocale: action,
       setFallbackLocale: action,
     });
@@ -36,6 +37,12 @@ export class TranslationStore {
 
   clearTables(): void {
     this.tables.clear();
+  }
+
+  /** Replaces every table by these, in their order, in one step. */
+  setTables(tables: ReadonlyMap<string, TranslationTable>): void {
+    this.clearTables();
+    this.addTables(tables);
   }
 
   /** Switches the display locale; right-to-left languages turn the document's direction. */

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { toLocale } from '@/app/service/translations/locale_code';
+import { translationStore } from '@/app/service/translations/translation_store';
 import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { resetDateLocaleDataForTest } from './date_pattern';
@@ -18,8 +21,14 @@ async function useLocale(locale: string | null): Promise<void> {
   await SPUtils.store.open();
 }
 
+/** The locale the interface shows its texts in, apart from the stored one. */
+function useInterfaceLocale(locale: string | null): void {
+  runInAction(() => (translationStore.locale = locale ? toLocale(locale) : null));
+}
+
 beforeEach(() => useLocale(null));
 afterEach(() => {
+  useInterfaceLocale(null);
   vi.useRealTimers();
   resetDateLocaleDataForTest();
 });
@@ -113,9 +122,24 @@ describe('delivery window', () => {
     ['de_DE', new Date(2024, 4, 3, 10), 3, 7, 'Mai 8-14'],
     ['en_US', new Date(2024, 4, 3, 10), 1, 1, 'May 6-6'],
     ['en_US', new Date(2024, 4, 3, 10), 0, 2, 'May 6-7'],
-  ])('%s, paid %s, fastest %i and longest %i working days: %s', async (locale, paid, fastest, longest, text) => {
-    await useLocale(locale);
+  ])('%s, paid %s, fastest %i and longest %i working days: %s', (locale, paid, fastest, longest, text) => {
+    useInterfaceLocale(locale);
     expect(TimeUtils.getWorkdayRangeString(longest, fastest, seconds(paid))).toBe(text);
+  });
+
+  it.each([
+    ['de_DE', 'en_US', 'Mar'],
+    ['en_US', 'de_DE', 'März'],
+    ['de_DE', null, 'Mar'],
+    ['en_US', 'zh-HK', '3月'],
+    ['en_US', 'iw-IL', 'מרץ'],
+    ['en_US', 'en_GB', 'Mar'],
+    // No locale data for the language: the full name in English.
+    ['de_DE', 'ch_GU', 'March'],
+  ])('stored %s, interface %s: the month reads %s', async (stored, shown, month) => {
+    await useLocale(stored);
+    useInterfaceLocale(shown);
+    expect(TimeUtils.formatLocalizedMonth(new Date(2024, 2, 15))).toBe(month);
   });
 
   it('is empty without a payment time', () => {

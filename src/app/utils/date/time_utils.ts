@@ -1,10 +1,13 @@
-import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { languageTagOf } from '@/app/service/translations/locale_code';
+import { translationStore } from '@/app/service/translations/translation_store';
 import { formatDatePattern } from './date_pattern';
-import { isValidDate, localeTag, parseIsoDateTime, patternLanguage } from './date_format_utils';
+import { isValidDate, parseIsoDateTime, patternLanguage } from './date_format_utils';
 
 const DAY_MS = 86_400_000;
 const INVOICE_WINDOW_DAYS = 90;
 const SUGGESTION_PAUSE_DAYS = 30;
+/** The date formatter's own locale, used where the interface has none yet. */
+const FORMATTER_DEFAULT_LOCALE = 'en-US';
 
 function isWeekend(date: Date): boolean {
   const day = date.getDay();
@@ -42,15 +45,19 @@ export class TimeUtils {
       : `${first}-${TimeUtils.formatLocalizedMonth(long)} ${long.getDate()}`;
   }
 
-  /** The month in the interface language: abbreviated in English ("May"), the full name otherwise ("Mai"). */
+  /**
+   * The month in the language the texts are shown in (which may differ from the stored one, for
+   * example after the device's language changed): abbreviated in English ("May"), the full name
+   * otherwise ("Mai").
+   */
   static formatLocalizedMonth(date: Date | null | undefined): string {
     if (!isValidDate(date)) return '';
-    const locale = SPUtils.getLocaleData();
-    const pattern = patternLanguage(locale.languageCode) === 'en' ? 'MMM' : 'MMMM';
+    const locale = translationStore.locale;
+    const pattern = locale && patternLanguage(locale.languageCode) !== 'en' ? 'MMMM' : 'MMM';
     try {
-      return formatDatePattern(date, pattern, localeTag(locale));
+      return formatDatePattern(date, pattern, locale ? languageTagOf(locale) : FORMATTER_DEFAULT_LOCALE);
     } catch {
-      return formatDatePattern(date, pattern, 'en-US');
+      return formatDatePattern(date, pattern, FORMATTER_DEFAULT_LOCALE);
     }
   }
 

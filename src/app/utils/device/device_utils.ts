@@ -1,5 +1,5 @@
 import { platform } from '@/toolkit/device/platform';
-import { MethodChannel } from '@/toolkit/device/method_channel';
+import { isPlatformFailure, MethodChannel } from '@/toolkit/device/method_channel';
 import { indexedDbStore, type SecureStore } from '@/toolkit/storage/secure_store';
 import { describeError } from '@/app/utils/log/log_utils';
 
@@ -13,11 +13,36 @@ let tabletAnswer: Promise<boolean> | null = null;
 let gestureMode: boolean | null = null;
 let gestureQuery: Promise<boolean> | null = null;
 
-/** The platform's navigation mode, or undefined when it does not answer within 3 s. */
-function askNavigationMode(): Promise<number | undefined> {
+/**
+ * The platform's navigation mode, or undefined when it is not determined: no answer within 3 s, an
+ * answer that is no mode, or a failed call (there is no native side in a browser). Never fails.
+ */
+async function askNavigationMode(): Promise<number | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), GESTURE_QUERY_TIMEOUT_MS)));
-  return Promise.race([nativeCore.invokeMethod<number>('getAndroidNavigationMode'), timeout]).finally(() => clearTimeout(timer));
+  try {
+    const mode = await Promise.race([nativeCore.invokeMethod<unknown>('getAndroidNavigationMode'), timeout]);
+    return typeof mode === 'number' ? mode : undefined;
+  } catch (e) {
+    if (isPlatformFailure(e)) console.log(`获取Android导航模式失败: ${e.message}`);
+    else console.log(`获取Android导航模式时发生未知错误: ${describeError(e)}`);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A new device id: the SHA-256 of what the device tells about itself, with a random UUID in place of
+ * the platform's per-device id (a browser has none), as 64 lower-case hex digits.
+ */
+async function deriveDeviceId(): Promise<string> {
+  const { manufacturer, model } = await platform.deviceInfo();
+  // A browser does not tell the board.
+  const board = '';
+  const source = `Android_${manufacturer}_${model}_${board}_${uuidV4()}`;
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(source));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** Device facts, each computed once per process. */
@@ -26,9 +51,10 @@ export class DeviceUtils {
   private static pendingId: Promise<string> | undefined;
 
   /**
-   * The persistent device id: a UUID v4 made once and kept in the secure store. Never fails: an
-   * unreadable store counts as empty, an unwritable one still yields the new id. Callers that ask
-   * together share one answer, so a fresh install never makes two ids. The id is never logged.
+   * The persistent device id, made once and kept in the secure store; a stored id is kept as it is.
+   * A bare UUID v4 stands in when the derivation fails (no digest outside a secure context). Never
+   * fails: an unreadable store counts as empty, an unwritable one still yields the new id. Callers
+   * that ask together share one answer, so a fresh install never makes two ids. The id is never logged.
    */
   static getDeviceId(): Promise<string> {
     DeviceUtils.pendingId ??= DeviceUtils.readOrCreateId().finally(() => {
@@ -44,7 +70,13 @@ export class DeviceUtils {
     } catch (e) {
       console.error(`getDeviceId error: ${describeError(e)}`);
     }
-    const id = uuidV4();
+    let id: string;
+    try {
+      id = await deriveDeviceId();
+    } catch (e) {
+      console.error(`getDeviceId error: ${describeError(e)}`);
+      id = uuidV4();
+    }
     try {
       await DeviceUtils.secureStore.write(DEVICE_ID_KEY, id);
     } catch (e) {
@@ -55,20 +87,21 @@ export class DeviceUtils {
 
   /**
    * A tablet: its model names a tablet or pad, its maker names a tablet, or the first display's
-   * shorter side is at least 600 logical pixels. False when unknown or on any error.
+   * shorter side is at least 600 logical pixels. Decided once; false when unknown or on any error.
    */
   static isTablet(): Promise<boolean> {
     tabletAnswer ??= (async () => {
+      let tablet: boolean;
       try {
         const { model, manufacturer } = await platform.deviceInfo();
         const m = model.toLowerCase();
-        if (m.includes('tablet') || m.includes('pad') || manufacturer.toLowerCase().includes('tablet')) return true;
-        const display = platform.display();
-        if (!display || !display.devicePixelRatio) return false;
-        return Math.min(display.width, display.height) / display.devicePixelRatio >= 600;
-      } catch {
+        tablet = m.includes('tablet') || m.includes('pad') || manufacturer.toLowerCase().includes('tablet') || hasTabletDisplay();
+      } catch (e) {
+        console.log(`[DeviceUtils] 判断设备类型失败: ${describeError(e)}`);
         return false;
       }
+      console.log(`[DeviceUtils] 设备类型: ${tablet ? '平板' : '手机'}`);
+      return tablet;
     })();
     return tabletAnswer;
   }
@@ -84,21 +117,16 @@ export class DeviceUtils {
   }
 
   /**
-   * True when the system navigates by gestures. One query at a time, allowed 3 s; an answer (a
-   * time-out counts as "not gestures") is kept for the process. A failed query keeps nothing, so the
-   * next call asks again: the caller that started it gets false, callers that joined it the failure.
+   * True when the system navigates by gestures. One query at a time, allowed 3 s; its answer is kept
+   * for the process, a mode not determined (time-out, failed call) counting as "not gestures".
    */
   static checkGestureMode(): Promise<boolean> {
     if (gestureMode !== null) return Promise.resolve(gestureMode);
-    if (gestureQuery) return gestureQuery;
-    const query = askNavigationMode().then((mode) => (gestureMode = mode === NAVIGATION_MODE_GESTURE));
-    gestureQuery = query;
-    const settled = () => (gestureQuery = null);
-    query.then(settled, settled);
-    return query.catch((e: unknown) => {
-      console.log('[DeviceUtils] navigation mode query failed', e);
-      return false;
+    gestureQuery ??= askNavigationMode().then((mode) => {
+      gestureQuery = null;
+      return (gestureMode = mode === NAVIGATION_MODE_GESTURE);
     });
+    return gestureQuery;
   }
 
   /** Forgets the cached answers (tests). */
@@ -106,6 +134,18 @@ export class DeviceUtils {
     tabletAnswer = null;
     gestureMode = null;
     gestureQuery = null;
+  }
+}
+
+/** Whether the first display's shorter side is at least 600 logical pixels; false without one. */
+function hasTabletDisplay(): boolean {
+  try {
+    const display = platform.display();
+    if (!display || !display.devicePixelRatio) return false;
+    return Math.min(display.width, display.height) / display.devicePixelRatio >= 600;
+  } catch (e) {
+    console.log(`[DeviceUtils] 获取屏幕尺寸失败: ${describeError(e)}`);
+    return false;
   }
 }
 

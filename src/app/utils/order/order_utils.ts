@@ -1,6 +1,5 @@
 import { OrderPayType } from '@/app/data/enum/order_pay_type';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
-import { trDynamic } from '@/app/translations/tr';
 
 type Switch = Exclude<keyof OrderStatusResource, 'title'>;
 
@@ -55,6 +54,6 @@ export class OrderUtils {
 
   static getOrderStatusResource(status: OrderTypeEnum): OrderStatusResource {
     const plan = PLANS.get(status);
-    return plan ? new OrderStatusResource(trDynamic(status.title), plan) : new OrderStatusResource('', OTHER_PLAN);
+    return plan ? new OrderStatusResource(status.title, plan) : new OrderStatusResource('', OTHER_PLAN);
   }
 }

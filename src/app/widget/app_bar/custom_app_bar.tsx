@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import { CommonSeparator } from '@/app/widget/frame/common_separator';
+import styles from './app_bar.module.css';
+
+export interface CustomAppBarProps {
+  title?: string;
+  /** Default: closes the top page. */
+  onBack?: () => void;
+  /** CSS colour; white unless given. */
+  backgroundColor?: string;
+  separator?: boolean;
+}
+
+/** The top bar of secondary pages: back arrow and a centred one-line title. */
+export const CustomAppBar = observer(function CustomAppBar({ title, onBack, backgroundColor, separator = false }: CustomAppBarProps) {
+  return (
+    <header className={styles.bar} style={backgroundColor ? { background: backgroundColor } : undefined}>
+      <div className={styles.row}>
+        <button type="button" className={styles.back} onClick={onBack ?? (() => nav.back())} aria-label={A11yNames.back}>
+          <img src="/assets/common/nav_back_black.webp" alt="" />
+        </button>
+        {title ? <h1 className={styles.title}>{title}</h1> : null}
+      </div>
+      {separator ? <CommonSeparator /> : null}
+    </header>
+  );
+});

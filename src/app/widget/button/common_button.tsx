@@ -1,0 +1,63 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { FitText } from '@/app/widget/text/fit_text';
+import styles from './button.module.css';
+
+export interface Insets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+export interface CommonButtonProps {
+  /** Already translated. */
+  text: ReactNode;
+  onTap: () => void;
+  /** Logical pixels; none: the full width, or the label's width when `padding` is given. */
+  width?: number;
+  /** Logical pixels; 80w unless given. */
+  height?: number;
+  minWidth?: number;
+  /** CSS colour of the fill. */
+  color?: string;
+  /** Outer spacing in logical pixels; 20w left and right unless given. */
+  margin?: Insets;
+  /** Spacing between the border and the label. */
+  padding?: Insets;
+  /** Style of the label (white 28sp unless given). */
+  textStyle?: CSSProperties;
+  /** CSS border, as "2px solid #333". */
+  border?: string;
+  className?: string;
+  label?: string;
+}
+
+const hasSpacing = (p?: Insets) => !!p && [p.top, p.right, p.bottom, p.left].some((v) => !!v);
+const px = (p?: Insets) => (p ? `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px` : undefined);
+
+/** The pill button of every dialog and bottom bar. It has no disabled or pressed look. */
+export function CommonButton({ text, onTap, width, height, minWidth, color, margin, padding, textStyle, border, className, label }: CommonButtonProps) {
+  const followsLabel = width === undefined && hasSpacing(padding);
+  const style: CSSProperties = {
+    width: width ?? (followsLabel ? undefined : margin ? `calc(100% - ${(margin.left ?? 0) + (margin.right ?? 0)}px)` : undefined),
+    ...(height !== undefined ? { height } : {}),
+    ...(minWidth !== undefined ? { minWidth } : {}),
+    ...(color ? { background: color } : {}),
+    ...(margin ? { margin: px(margin) } : {}),
+    ...(padding ? { padding: px(padding) } : {}),
+    ...(border ? { border } : {}),
+  };
+  return (
+    <button type="button" className={[styles.button, followsLabel ? styles.hug : styles.full, className ?? ''].join(' ')} style={style} onClick={onTap} aria-label={label}>
+      {followsLabel ? (
+        <span className={styles.label} style={textStyle}>
+          {text}
+        </span>
+      ) : (
+        <FitText align="center" className={styles.label} style={textStyle}>
+          {text}
+        </FitText>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import styles from './card.module.css';
+
+/** What the shopper does with a saved address, in this order. */
+export enum AddressEditType {
+  setDefaultAddressType = 'setDefaultAddressType',
+  deleteAddressType = 'deleteAddressType',
+  copyAddressType = 'copyAddressType',
+  editAddressType = 'editAddressType',
+}
+
+export const ADDRESS_EDIT_TYPES: readonly AddressEditType[] = [
+  AddressEditType.setDefaultAddressType,
+  AddressEditType.deleteAddressType,
+  AddressEditType.copyAddressType,
+  AddressEditType.editAddressType,
+];
+
+/** One saved delivery address with its default mark and its actions. */
+export const AddressCell = observer(function AddressCell({ address, onAction }: { address: AddressEntity; onAction: (type: AddressEditType) => void }) {
+  const isDefault = (address.userAddressDefault ?? 0) !== 0;
+  const area = [address.userAddressCityName, address.userAddressProvinceName, address.postalCode, address.countryName].map((t) => t ?? '').join(', ');
+  return (
+    <article className={styles.address}>
+      <div className={styles.addressBlock}>
+        <div className={styles.contactRow}>
+          <span className={styles.contact}>{address.userAddressContact ?? ''}</span>
+          <span className={styles.phone}>{address.userCompletePhone ?? ''}</span>
+        </div>
+        <p className={styles.addressLine}>{address.userAddressAddress ?? ''}</p>
+        <p className={styles.addressLine}>{area}</p>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.circle}
+          onClick={() => address.userAddressDefault !== 1 && onAction(AddressEditType.setDefaultAddressType)}
+          role="radio"
+          aria-checked={isDefault}
+          aria-label={A11yNames.setDefault}
+        >
+          <img src={isDefault ? '/assets/me/ic_circle_sel.webp' : '/assets/me/ic_circle_nor.webp'} alt="" />
+        </button>
+        <span className={styles.defaultText}>{isDefault ? tr('me_address_default') : tr('me_address_set_default')}</span>
+        <button type="button" className={styles.action} onClick={() => onAction(AddressEditType.deleteAddressType)} aria-label={A11yNames.delete}>
+          <img src="/assets/me/ic_trash.webp" alt="" />
+        </button>
+        <span className={styles.actionSeparator} />
+        <button type="button" className={styles.action} onClick={() => onAction(AddressEditType.copyAddressType)} aria-label={A11yNames.copy}>
+          <img src="/assets/me/ic_copy.webp" alt="" />
+        </button>
+        <span className={styles.actionSeparator} />
+        <button type="button" className={`${styles.action} ${styles.lastAction}`} onClick={() => onAction(AddressEditType.editAddressType)} aria-label={A11yNames.edit}>
+          <img src="/assets/me/ic_edit.webp" alt="" />
+        </button>
+      </div>
+    </article>
+  );
+});

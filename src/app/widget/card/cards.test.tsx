@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { useEnglish } from '@/test/english';
+import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
+import { AddressCell, AddressEditType } from './address_cell';
+import { CouponItem, couponLook } from './coupon_item';
+
+beforeAll(useEnglish);
+
+describe('address card', () => {
+  const address = (isDefault: number) =>
+    AddressEntity.fromJson({ userAddressContact: 'Ana López', userCompletePhone: '+52 5512345678', userAddressAddress: 'Av. Reforma 1', userAddressCityName: 'CDMX', postalCode: '06600', countryName: 'Mexico', userAddressDefault: isDefault });
+
+  it.each([
+    [1, 'Default', []],
+    [0, 'Set as default', [AddressEditType.setDefaultAddressType]],
+  ])('with default flag %i reads %s and reports %j from its circle', (flag, label, reported) => {
+    const onAction = vi.fn();
+    render(<AddressCell address={address(flag)} onAction={onAction} />);
+    fireEvent.click(screen.getByText(label));
+    fireEvent.click(screen.getByRole('radio'));
+    expect(onAction.mock.calls.map((c) => c[0])).toEqual(reported);
+  });
+
+  it('reports each icon and joins the area with commas, leaving out nothing it lacks', () => {
+    const onAction = vi.fn();
+    render(<AddressCell address={address(0)} onAction={onAction} />);
+    for (const name of ['Delete', 'Copy', 'Edit']) fireEvent.click(screen.getByRole('button', { name }));
+    expect(onAction.mock.calls.map((c) => c[0])).toEqual([AddressEditType.deleteAddressType, AddressEditType.copyAddressType, AddressEditType.editAddressType]);
+    expect(screen.getByText('CDMX, , 06600, Mexico')).toBeTruthy();
+  });
+
+  it('draws a record without fields', () => {
+    render(<AddressCell address={{} as AddressEntity} onAction={() => {}} />);
+    expect(screen.getByText('Set as default')).toBeTruthy();
+  });
+});
+
+describe('coupon card', () => {
+  it.each([
+    [1, 1, null, 'Unused', '#FF3600'],
+    [2, 0.5, 'Used', 'Used', '#FF3600'],
+    [3, 1, 'Expired', 'Expired', '#999999'],
+    [0, 1, 'Used', 'Unused', '#FF3600'],
+  ])('state %i: opacity %d, stamp %s, button %s, text %s', (state, opacity, stamp, button, color) => {
+    const coupon = CouponsList.fromJson({ voucherState: state, voucherTitle: 'Welcome', voucherEndDate: '2026-12-31 00:00:00' });
+    const { container } = render(<CouponItem coupon={coupon} showButton />);
+    const look = couponLook(state);
+    expect([look.opacity, look.textColor]).toEqual([opacity, color]);
+    const stampEl = container.querySelector('[class*="stamp"]');
+    expect(stampEl?.textContent ?? null).toBe(stamp);
+    expect(screen.getByRole('button').textContent).toBe(button);
+    expect(screen.getByText('Welcome').closest('[style*="opacity"]')).toBeTruthy();
+  });
+
+  it('passes the card tap and the button tap on only when each has its callback', () => {
+    const onTap = vi.fn();
+    const onButtonTap = vi.fn();
+    const coupon = CouponsList.fromJson({ voucherState: 1, voucherTitle: 'T' });
+    const { rerender } = render(<CouponItem coupon={coupon} showButton buttonText="Use" onButtonTap={onButtonTap} />);
+    fireEvent.click(screen.getByText('T'));
+    fireEvent.click(screen.getByRole('button', { name: 'Use' }));
+    expect(onButtonTap).toHaveBeenCalledOnce();
+    rerender(<CouponItem coupon={coupon} onTap={onTap} />);
+    fireEvent.click(screen.getByText('T'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('draws a record without fields', () => {
+    render(<CouponItem coupon={{} as CouponsList} />);
+    expect(screen.getByText(/Used/)).toBeTruthy();
+  });
+});

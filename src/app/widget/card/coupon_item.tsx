@@ -1,0 +1,93 @@
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
+import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
+import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
+import { MoneyText } from '@/app/widget/money/money_text';
+import type { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
+import styles from './card.module.css';
+
+/** How a coupon looks in one of its states. */
+export interface CouponLook {
+  image: string;
+  textColor: string;
+  opacity: number;
+  /** Translation key and colour of the corner stamp; none for a usable coupon. */
+  stamp: { key: 'me_coupon_used' | 'me_coupon_expired'; color: string } | null;
+  buttonKey: 'me_coupon_unused' | 'me_coupon_used' | 'me_coupon_expired';
+  expired: boolean;
+}
+
+const RED = '#FF3600';
+const UNUSED = 'assets/me/ic_coupon_unuse.webp';
+
+/** The look of a coupon by its state (1 usable, 2 used, 3 expired); any other state is stamped used at full strength. */
+export function couponLook(voucherState: number): CouponLook {
+  switch (voucherState) {
+    case 1:
+      return { image: UNUSED, textColor: RED, opacity: 1, stamp: null, buttonKey: 'me_coupon_unused', expired: false };
+    case 2:
+      return { image: UNUSED, textColor: RED, opacity: 0.5, stamp: { key: 'me_coupon_used', color: RED }, buttonKey: 'me_coupon_used', expired: false };
+    case 3:
+      return { image: 'assets/me/ic_coupon_expired.webp', textColor: '#999999', opacity: 1, stamp: { key: 'me_coupon_expired', color: '#666666' }, buttonKey: 'me_coupon_expired', expired: true };
+    default:
+      return { image: UNUSED, textColor: RED, opacity: 1, stamp: { key: 'me_coupon_used', color: RED }, buttonKey: 'me_coupon_unused', expired: false };
+  }
+}
+
+const stampText = (key: CouponLook['stamp'] & object) => (key.key === 'me_coupon_used' ? tr('me_coupon_used') : tr('me_coupon_expired'));
+const buttonText = (key: CouponLook['buttonKey']) => (key === 'me_coupon_unused' ? tr('me_coupon_unused') : key === 'me_coupon_used' ? tr('me_coupon_used') : tr('me_coupon_expired'));
+
+export interface CouponItemProps {
+  coupon: CouponsList;
+  onTap?: () => void;
+  onButtonTap?: () => void;
+  showButton?: boolean;
+  buttonText?: string;
+}
+
+/** One of the shopper's coupons: value, condition, title and validity, in its state. */
+export const CouponItem = observer(function CouponItem({ coupon, onTap, onButtonTap, showButton = false, buttonText: givenText }: CouponItemProps) {
+  const look = couponLook(coupon.voucherState ?? 0);
+  const color: CSSProperties = { color: look.textColor };
+  const body = (
+    <div className={styles.couponBody} style={{ opacity: look.opacity, backgroundImage: `url(/${look.image})` }}>
+      <div className={styles.couponValue}>
+        <MoneyText price={VoucherUtils.getCouponTitleForMe(coupon)} serverPrice serverLargeSize={36} serverSmallSize={20} {...(look.expired ? { color: '#999999' } : {})} />
+        <span className={styles.couponCondition} style={color}>
+          {VoucherUtils.getCouponLabelForMe(coupon)}
+        </span>
+      </div>
+      <div className={styles.couponMiddle}>
+        <span className={styles.couponTitle} style={color}>
+          {coupon.voucherTitle ?? ''}
+        </span>
+        <span className={styles.couponValidity} style={color}>
+          {`${tr('me_coupon_validity')} ${DateFormatUtils.formatDate(coupon.voucherEndDate ?? '')}`}
+        </span>
+      </div>
+      {showButton ? (
+        <button
+          type="button"
+          className={styles.couponButton}
+          onClick={(e) => {
+            e.stopPropagation();
+            onButtonTap?.();
+          }}
+        >
+          {givenText ?? buttonText(look.buttonKey)}
+        </button>
+      ) : null}
+    </div>
+  );
+  return (
+    <div className={styles.coupon} onClick={onTap} style={onTap ? { cursor: 'pointer' } : undefined} role={onTap ? 'button' : undefined}>
+      {body}
+      {look.stamp ? (
+        <span className={styles.stamp} style={{ background: look.stamp.color }}>
+          {stampText(look.stamp)}
+        </span>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,88 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { FocusNode, TextEditingController } from './text_editing_controller';
+import styles from './form.module.css';
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url';
+
+const inputMode: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+/** Number and phone keyboards take digits only, whatever is pasted. */
+export function acceptedText(text: string, keyboard: KeyboardType): string {
+  return keyboard === 'number' || keyboard === 'phone' ? text.replace(/\D+/g, '') : text;
+}
+
+export interface EditTextProps {
+  leading?: ReactNode;
+  controller: TextEditingController;
+  keyboardType?: KeyboardType;
+  style?: CSSProperties;
+  hint?: string;
+  obscure?: boolean;
+  /** Replaces the default look of the field (hint style, no border). */
+  inputClassName?: string;
+  onChange?: (text: string) => void;
+  focusNode?: FocusNode;
+  onEditingComplete?: () => void;
+  radius?: number;
+  backgroundColor?: string;
+  label?: string;
+  autoComplete?: string;
+  maxLength?: number;
+}
+
+/** The single-line field of the search bar and the account forms. */
+export const EditText = observer(function EditText({
+  leading,
+  controller,
+  keyboardType = 'text',
+  style,
+  hint,
+  obscure = false,
+  inputClassName,
+  onChange,
+  focusNode,
+  onEditingComplete,
+  radius,
+  backgroundColor,
+  label,
+  autoComplete,
+  maxLength,
+}: EditTextProps) {
+  return (
+    <div className={styles.editBox} style={{ borderRadius: radius, background: backgroundColor }}>
+      {leading}
+      <input
+        ref={focusNode?.attach}
+        className={inputClassName ?? styles.editInput}
+        style={style}
+        type={obscure ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+        inputMode={inputMode[keyboardType]}
+        value={controller.text}
+        placeholder={hint}
+        aria-label={label ?? hint}
+        autoComplete={autoComplete ?? (obscure ? 'current-password' : 'off')}
+        autoCorrect={obscure ? 'off' : undefined}
+        spellCheck={obscure ? false : undefined}
+        maxLength={maxLength}
+        enterKeyHint="done"
+        onChange={(e) => {
+          const text = acceptedText(e.target.value, keyboardType);
+          controller.setText(text);
+          onChange?.(text);
+        }}
+        onFocus={() => focusNode?.setHasFocus(true)}
+        onBlur={() => focusNode?.setHasFocus(false)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onEditingComplete?.();
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEnglish } from '@/test/english';
+import { nav } from '@/toolkit/navigation';
+import { toast } from '@/toolkit/overlay/toast';
+import { NavigatorView } from '@/toolkit/view/navigator_view';
+import { ImageBottomSheet, ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
+import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
+import { EditText, acceptedText } from './edit_text';
+import { PhoneInputField } from './phone_input_field';
+import { QuantityControl, stepOutcome } from './quantity_control';
+import { TextEditingController } from './text_editing_controller';
+
+beforeAll(useEnglish);
+beforeEach(() => {
+  nav.reset();
+  nav.configure([{ name: '/main', page: () => null }]);
+  void nav.toNamed('/main');
+});
+
+describe('quantity stepper', () => {
+  const minimumUnit = { showMinimumUnit: true };
+  it.each([
+    ['plus below the maximum', 'plus', { value: 2, min: 1, max: 5 }, { change: 3 }],
+    ['plus at the maximum', 'plus', { value: 5, min: 1, max: 5 }, { message: 'The maximum purchase quantity is 5' }],
+    ['minus above the minimum', 'minus', { value: 3, min: 1, max: 5 }, { change: 2 }],
+    ['minus at a per-unit minimum', 'minus', { value: 2, min: 2, max: 5, goods: minimumUnit }, { message: 'Minimum purchase is 2 units' }],
+    ['minus at the minimum of a plain goods', 'minus', { value: 2, min: 2, max: 5, goods: { showMinimumUnit: false } }, { message: 'The minimum purchase quantity is 2' }],
+    ['minus at the minimum without a record', 'minus', { value: 2, min: 2, max: 5 }, { message: 'The minimum purchase quantity is 2' }],
+    ['minus below the minimum counts as at it', 'minus', { value: 0, min: 1, max: 5 }, { message: 'The minimum purchase quantity is 1' }],
+    ['minus at the minimum with an at-minimum action', 'minus', { value: 1, min: 1, max: 5, onAtMinimum: () => {} }, { atMinimum: true }],
+    ['plus while disabled', 'plus', { value: 5, min: 1, max: 5, disabled: true }, null],
+    ['minus while disabled', 'minus', { value: 1, min: 1, max: 5, disabled: true }, null],
+  ] as const)('%s', (_case, direction, props, outcome) => {
+    expect(stepOutcome(direction, props)).toEqual(outcome);
+  });
+
+  it('reports changes with their direction, calls the at-minimum action instead of a toast, and toasts the maximum', () => {
+    const onChange = vi.fn();
+    const onAtMinimum = vi.fn();
+    const { rerender } = render(<QuantityControl value={1} min={1} max={2} onChange={onChange} onAtMinimum={onAtMinimum} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Decrease' }));
+    expect(onAtMinimum).toHaveBeenCalledWith(1, false);
+    expect(toast.current).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Increase' }));
+    expect(onChange).toHaveBeenCalledWith(2, true);
+    rerender(<QuantityControl value={2} min={1} max={2} onChange={onChange} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Increase' }));
+    expect(toast.current?.text).toBe('The maximum purchase quantity is 2');
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('text fields', () => {
+  it.each([
+    ['text', 'a1 b-2', 'a1 b-2'],
+    ['number', 'a1 b-2', '12'],
+    ['phone', '+52 (55) 1234', '52551234'],
+  ] as const)('a %s keyboard keeps %s as %s', (keyboard, typed, kept) => {
+    expect(acceptedText(typed, keyboard)).toBe(kept);
+  });
+
+  it('hides an obscured text and writes what is typed into its controller', () => {
+    const controller = new TextEditingController();
+    render(<EditText controller={controller} hint="Password" obscure />);
+    const input = screen.getByLabelText('Password') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    fireEvent.change(input, { target: { value: 'secret1' } });
+    expect(controller.text).toBe('secret1');
+  });
+
+  it('puts the country and an empty dialling code in front of the phone number', () => {
+    render(<PhoneInputField controller={new TextEditingController()} countryCode={() => 'MX'} dialCode={() => ''} warningText={() => 'Required'} />);
+    expect(screen.getByText('MX +')).toBeTruthy();
+    expect(screen.getByText(/Phone Number/)).toBeTruthy();
+  });
+});
+
+describe('picture-source sheets', () => {
+  it('closes the sheet before running the chosen action', () => {
+    render(<NavigatorView />);
+    const seen: boolean[] = [];
+    act(() => void SystemUIBottomSheet.showModal(<ImageBottomSheet onCamera={() => seen.push(nav.isBottomSheetOpen)} onAlbum={() => {}} />));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Take a picture' })));
+    expect(seen).toEqual([false]);
+  });
+
+  it('runs nothing on cancel of the action sheet', () => {
+    render(<NavigatorView />);
+    const camera = vi.fn();
+    const gallery = vi.fn();
+    act(() => ImageSourceDialog.show(camera, gallery));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    expect(nav.isBottomSheetOpen).toBe(false);
+    act(() => ImageSourceDialog.show(camera, gallery));
+    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Album' })));
+    expect([camera.mock.calls.length, gallery.mock.calls.length]).toEqual([0, 1]);
+  });
+});

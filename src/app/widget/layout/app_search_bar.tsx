@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { units } from '@/toolkit/units';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { tr } from '@/app/translations/tr';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import styles from './layout.module.css';
+
+export interface AppSearchBarProps {
+  showBack: boolean;
+  backgroundColor: string;
+  onSearchTap: () => void;
+  onCameraTap: () => void;
+  hint: string;
+  keyword?: string;
+}
+
+const isLargeScreen = () => registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
+
+/** The search bar of the home categories, the categories page and the search results. */
+export const AppSearchBar = observer(function AppSearchBar({ showBack, backgroundColor, onSearchTap, onCameraTap, hint, keyword }: AppSearchBarProps) {
+  const large = isLargeScreen();
+  return (
+    <header className={styles.searchBar} style={{ background: backgroundColor }}>
+      <div className={styles.searchToolbar} />
+      <div className={styles.searchRow}>
+        {showBack ? (
+          <button type="button" className={styles.searchBack} onClick={() => nav.back()} aria-label={A11yNames.back}>
+            <img src="/assets/common/ic_back.webp" alt="" />
+          </button>
+        ) : null}
+        <div className={styles.searchField} style={showBack ? { marginLeft: 0 } : undefined} role="search">
+          <button type="button" className={styles.searchTap} onClick={onSearchTap} aria-label={keyword || hint}>
+            <span className={keyword ? styles.searchKeyword : styles.searchHint}>{keyword || hint}</span>
+          </button>
+          {large ? null : (
+            <button type="button" className={styles.searchCamera} onClick={onCameraTap} aria-label={tr('me_camera')}>
+              <img src="/assets/home/ic_cam.webp" alt="" />
+            </button>
+          )}
+          <span style={{ width: units.w(24), flex: 'none' }} />
+          <button type="button" className={styles.searchButton} onClick={onSearchTap} tabIndex={-1} aria-hidden="true">
+            <img src="/assets/home/ic_search.webp" alt="" />
+          </button>
+        </div>
+      </div>
+    </header>
+  );
+});
+
+/** The bar's fixed heights: a thin toolbar over the field's row. */
+export const AppSearchBarSize = {
+  toolbarHeight: () => Math.ceil(units.w(10)),
+  appBarHeight: () => Math.ceil(units.w(78)),
+  preferredHeight: () => Math.ceil(units.w(10)) + Math.ceil(units.w(78)),
+};

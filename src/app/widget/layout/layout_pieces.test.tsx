@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useEnglish } from '@/test/english';
+import { registry } from '@/toolkit/registry';
+import { units } from '@/toolkit/units';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { AppSearchBar } from './app_search_bar';
+import { dashSegments } from './dashed_line';
+import { indicatorRect } from './custom_underline_tab_indicator';
+import { SectionArrowType, SectionHeader } from './section_header';
+import { menuWidth, TriangleMenuButton, TriangleMenuType } from './triangle_menu_button';
+
+beforeAll(useEnglish);
+beforeEach(() => {
+  registry.reset();
+  units.setSize(375, 812);
+});
+
+describe('dashed line', () => {
+  it.each([
+    [18, [[0, 8], [12, 18]]],
+    [20, [[0, 8], [12, 20]]],
+    [24, [[0, 8], [12, 20]]],
+    [0, []],
+  ])('a line %i wide', (width, dashes) => {
+    expect(dashSegments(width)).toEqual(dashes);
+  });
+});
+
+it('centres the tab indicator on its tab and rests it on the bottom edge', () => {
+  expect(indicatorRect({ left: 100, width: 80, bottom: 44 }, { width: 16, height: 4 })).toEqual({ left: 132, top: 40, width: 16, height: 4 });
+});
+
+describe('search bar', () => {
+  const bar = (keyword?: string) => <AppSearchBar showBack={false} backgroundColor="#fff" onSearchTap={() => {}} onCameraTap={() => {}} hint="Search goods" keyword={keyword} />;
+
+  it('shows the hint until there is a keyword', () => {
+    const { rerender } = render(bar());
+    expect(screen.getByText('Search goods')).toBeTruthy();
+    rerender(bar('phone case'));
+    expect(screen.getByText('phone case')).toBeTruthy();
+    expect(screen.queryByText('Search goods')).toBeNull();
+  });
+
+  it('has no camera in large-screen mode', () => {
+    render(bar());
+    expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
+    registry.put(LargeScreenService, { isLargeScreen: true } as LargeScreenService, { appWide: true });
+    render(bar());
+    expect(screen.getAllByRole('button', { name: 'Camera' })).toHaveLength(1);
+  });
+});
+
+describe('section header', () => {
+  it('tints the arrow only with an accent colour; the subtitle is brand red without one', () => {
+    const { container, rerender } = render(<SectionHeader icon="assets/home/ic_arrow.webp" title="Flash Deals" subtitle="Ends soon" arrowType={SectionArrowType.red} onTap={() => {}} />);
+    expect(container.querySelector('img[src="/assets/home/ic_arrow_red.webp"]')).toBeTruthy();
+    expect((screen.getAllByText('Ends soon')[0] as HTMLElement).style.color).toBe('rgb(255, 54, 0)');
+    rerender(<SectionHeader icon="assets/home/ic_arrow.webp" title="Flash Deals" accentColor="#00AA00" arrowType={SectionArrowType.red} onTap={() => {}} />);
+    expect(container.querySelector('[data-src="assets/home/ic_arrow_red.webp"]')).toBeTruthy();
+  });
+});
+
+describe('triangle menu', () => {
+  it('is 108w wide without entries', () => {
+    expect(menuWidth([])).toBeCloseTo(units.w(108));
+  });
+
+  it('closes before it reports the chosen entry, and closes on a tap outside', () => {
+    const seen: boolean[] = [];
+    const entries = [
+      { menuType: TriangleMenuType.homeMenuType, icon: 'assets/product_detail/ic_home.webp', title: 'Home' },
+      { menuType: TriangleMenuType.serviceMenuType, icon: 'assets/product_detail/ic_service.webp', title: 'Service' },
+    ];
+    render(
+      <TriangleMenuButton entries={entries} onSelected={() => seen.push(screen.queryByRole('menu') !== null)}>
+        <img alt="" src="/assets/product_detail/ic_more.webp" />
+      </TriangleMenuButton>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Service' }));
+    expect(seen).toEqual([false]);
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    act(() => void document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});

@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { units } from '@/toolkit/units';
+import { decodeLottie, type LottieDocument } from './lottie_decoder';
+import { playLottie, type LottieFit } from './lottie_player';
+import styles from './lottie.module.css';
+
+const documents = new Map<string, Promise<LottieDocument>>();
+
+/** The decoded animation of a packaged asset, fetched and decoded once per asset. */
+export function loadLottieAsset(asset: string): Promise<LottieDocument> {
+  let doc = documents.get(asset);
+  if (!doc) {
+    doc = fetch(`/${asset}`)
+      .then((r) => {
+        if (!r.ok) throw new Error(`animation ${asset} answered ${r.status}`);
+        return r.arrayBuffer();
+      })
+      .then((b) => decodeLottie(new Uint8Array(b)));
+    documents.set(asset, doc);
+    doc.catch(() => documents.delete(asset));
+  }
+  // Each player takes its own copy: the library writes into the document it plays.
+  return doc.then((d) => structuredClone(d));
+}
+
+export interface LottieLoadingViewProps {
+  asset: string;
+  /** Logical pixels; the screen width when absent. */
+  width?: number;
+  height?: number;
+  fit?: LottieFit;
+}
+
+/** Plays a packaged vector animation in a loop; a grey box when it cannot be decoded. */
+export const LottieLoadingView = observer(function LottieLoadingView({ asset, width, height, fit = 'contain' }: LottieLoadingViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    setFailed(false);
+    loadLottieAsset(asset)
+      .then((doc) => (live && box.current ? playLottie(box.current, doc, fit) : undefined))
+      .then((s) => {
+        if (live) stop = s;
+        else s?.();
+      })
+      .catch((e: unknown) => {
+        console.log(`[LottieLoadingView] ${asset}: ${e instanceof Error ? e.message : String(e)}`);
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [asset, fit]);
+  const style = { width: width ?? units.width, height: height ?? units.width };
+  return <div ref={box} className={failed ? `${styles.box} ${styles.failed}` : styles.box} style={style} aria-hidden="true" data-testid="lottie" />;
+});

@@ -1,0 +1,30 @@
+/** The vector-animation library, loaded on first use so no screen pays for it up front. */
+import type { AnimationItem } from 'lottie-web';
+import type { LottieDocument } from './lottie_decoder';
+
+export type LottieFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight';
+
+const aspect: Record<LottieFit, string> = {
+  contain: 'xMidYMin meet',
+  cover: 'xMidYMin slice',
+  fill: 'none',
+  fitWidth: 'xMidYMin meet',
+  fitHeight: 'xMidYMin meet',
+};
+
+let library: Promise<typeof import('lottie-web').default> | undefined;
+
+/** Plays `doc` in a loop inside `container`, top-centred with the fit; returns its stop. */
+export async function playLottie(container: HTMLElement, doc: LottieDocument, fit: LottieFit): Promise<() => void> {
+  library ??= import('lottie-web/build/player/lottie_light').then((m) => (m.default ?? m) as typeof import('lottie-web').default);
+  const lottie = await library;
+  const item: AnimationItem = lottie.loadAnimation({
+    container,
+    renderer: 'svg',
+    loop: true,
+    autoplay: true,
+    animationData: doc,
+    rendererSettings: { preserveAspectRatio: aspect[fit] },
+  });
+  return () => item.destroy();
+}

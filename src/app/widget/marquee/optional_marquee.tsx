@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import styles from './marquee.module.css';
+
+/** A configured scrolling text: gap and speed in logical pixels (speed per second), pause after each pass. */
+export interface MarqueeSpec {
+  text: string;
+  style?: CSSProperties;
+  className?: string;
+  gap: number;
+  velocity: number;
+  pauseMs?: number;
+}
+
+/** A text scrolls when it is wider than the room less 5 px: a text that only just fits would look cut. */
+export const MARQUEE_TOLERANCE = 5;
+
+export function shouldScroll(textWidth: number, available: number): boolean {
+  return textWidth > available - MARQUEE_TOLERANCE;
+}
+
+/** One line that scrolls sideways only when it does not fit, otherwise stands still with an ellipsis. */
+export function OptionalMarquee({ marquee, align = 'start' }: { marquee: MarqueeSpec; align?: 'start' | 'end' }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const [textWidth, setTextWidth] = useState<number | null>(null);
+  const [scroll, setScroll] = useState(false);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const text = probe.current;
+    if (!outer || !text) return;
+    const decide = () => {
+      const width = text.getBoundingClientRect().width;
+      setTextWidth(width);
+      setScroll(shouldScroll(width, outer.clientWidth));
+    };
+    decide();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(decide);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [marquee.text, marquee.style, marquee.className]);
+
+  const track = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (!scroll || !el || textWidth === null || typeof el.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const distance = textWidth + marquee.gap;
+    const moveMs = (distance / Math.max(1, marquee.velocity)) * 1000;
+    const pause = marquee.pauseMs ?? 0;
+    const animation = el.animate(
+      [
+        { transform: 'translateX(0)' },
+        { transform: `translateX(${-distance}px)`, offset: moveMs / (moveMs + pause) },
+        { transform: `translateX(${-distance}px)` },
+      ],
+      { duration: moveMs + pause, iterations: Infinity },
+    );
+    return () => animation.cancel();
+  }, [scroll, textWidth, marquee.gap, marquee.velocity, marquee.pauseMs]);
+
+  const textClass = [styles.text, marquee.className ?? ''].join(' ');
+  return (
+    <span ref={box} className={align === 'end' ? `${styles.box} ${styles.end}` : styles.box} data-marquee={scroll ? 'scrolling' : 'still'}>
+      <span ref={probe} className={`${textClass} ${styles.probe}`} style={marquee.style} aria-hidden="true">
+        {marquee.text}
+      </span>
+      {scroll ? (
+        <span className={styles.viewport} aria-label={marquee.text} role="marquee">
+          <span ref={track} className={styles.track} aria-hidden="true">
+            <span className={textClass} style={marquee.style}>
+              {marquee.text}
+            </span>
+            <span style={{ width: marquee.gap, flex: 'none' }} />
+            <span className={textClass} style={marquee.style}>
+              {marquee.text}
+            </span>
+          </span>
+        </span>
+      ) : (
+        <span className={`${textClass} ${styles.still}`} style={marquee.style}>
+          {marquee.text}
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,113 @@
+import type { CSSProperties } from 'react';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import styles from './money.module.css';
+
+export interface MoneyTextProps {
+  /** Formatted by the price helpers ("12.50"), or by the server in server-price mode. */
+  price: string;
+  /** Font sizes in design units. */
+  currencySize?: number;
+  integerSize?: number;
+  decimalSize?: number;
+  color?: string;
+  weight?: number;
+  decoration?: 'line-through' | 'underline';
+  decorationColor?: string;
+  lineHeight?: number;
+  /** The text is a display text of a server record; its first parenthesised run is drawn large. */
+  serverPrice: boolean;
+  serverLargeSize?: number;
+  serverSmallSize?: number;
+  minus?: boolean;
+  className?: string;
+}
+
+/** One run of a price text and the design size it is drawn at. */
+export interface PricePiece {
+  text: string;
+  size: number;
+}
+
+const SERVER_EMPHASIS = /\(([^)]+)\)/;
+
+/** The runs of a price formatted by the price helpers: currency name, integer part, then "." and the decimals. */
+export function formattedPieces(price: string, currencyName: string, sizes: { currency: number; integer: number; decimal: number }, minus = false): PricePiece[] {
+  const pieces: PricePiece[] = [];
+  if (minus) pieces.push({ text: '-', size: sizes.integer });
+  pieces.push({ text: `${currencyName} `, size: sizes.currency });
+  const parts = price.split('.');
+  pieces.push({ text: parts[0], size: sizes.integer });
+  if (parts.length >= 2) pieces.push({ text: '.', size: sizes.decimal }, { text: parts[1], size: sizes.decimal });
+  return pieces;
+}
+
+/** The runs of a server display text: the first "(…)" run large without its parentheses, the rest small. */
+export function serverPieces(price: string, large: number, small: number, minus = false): PricePiece[] {
+  const pieces: PricePiece[] = minus ? [{ text: '-', size: large }] : [];
+  const m = SERVER_EMPHASIS.exec(price);
+  if (!m) return [...pieces, { text: price, size: large }];
+  const before = price.slice(0, m.index);
+  const after = price.slice(m.index + m[0].length);
+  return [...pieces, { text: before, size: small }, { text: m[1], size: large }, { text: after, size: small }];
+}
+
+/** A price as one line: the currency of the chosen market, a large integer part and smaller decimals. */
+export function MoneyText({
+  price,
+  currencySize,
+  integerSize,
+  decimalSize,
+  color = '#FF3600',
+  weight = 700,
+  decoration,
+  decorationColor = '#999999',
+  lineHeight,
+  serverPrice,
+  serverLargeSize,
+  serverSmallSize,
+  minus = false,
+  className,
+}: MoneyTextProps) {
+  const pieces = serverPrice
+    ? serverPieces(price, serverLargeSize ?? integerSize ?? 30, serverSmallSize ?? currencySize ?? 20, minus)
+    : formattedPieces(price, SPUtils.getMoneyInfo().currencyName, { currency: currencySize ?? 20, integer: integerSize ?? 30, decimal: decimalSize ?? 20 }, minus);
+  const style: CSSProperties = {
+    color,
+    fontWeight: weight,
+    ...(decoration ? { textDecorationLine: decoration, textDecorationColor: decorationColor } : {}),
+    ...(lineHeight !== undefined ? { lineHeight } : {}),
+  };
+  return (
+    <span className={[styles.money, className ?? ''].join(' ')} style={style}>
+      {pieces.map((p, i) => (
+        <span key={i} style={{ fontSize: `calc(${p.size} * var(--u))` }}>
+          {p.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+const PERCENT = /(\d+)%/;
+
+/** A text whose first percentage has its digits drawn larger than the "%" and the rest. */
+export function PercentText({ text, numberSize, textSize, color }: { text: string; numberSize: number; textSize: number; color?: string }) {
+  const m = PERCENT.exec(text);
+  const pieces: PricePiece[] = m
+    ? [
+        { text: text.slice(0, m.index), size: textSize },
+        { text: m[1], size: numberSize },
+        { text: '%', size: textSize },
+        { text: text.slice(m.index + m[0].length), size: textSize },
+      ].filter((p) => p.text !== '')
+    : [{ text, size: textSize }];
+  return (
+    <span className={styles.money} style={{ color, fontWeight: 700 }}>
+      {pieces.map((p, i) => (
+        <span key={i} style={{ fontSize: `calc(${p.size} * var(--u))` }}>
+          {p.text}
+        </span>
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
+import { ActivityIndicator } from '@/app/widget/state/spinner';
+import { FooterMode, type RefreshListController } from './refresh_list_controller';
+import styles from './refresh.module.css';
+
+const SPINNING: ReadonlySet<FooterMode> = new Set([FooterMode.drag, FooterMode.armed, FooterMode.ready, FooterMode.processing]);
+
+/** What the footer shows for a state of its list. */
+export function footerIndicator(mode: FooterMode, noMore: boolean): 'spinner' | 'noMore' | 'none' {
+  if (noMore) return 'noMore';
+  return SPINNING.has(mode) ? 'spinner' : 'none';
+}
+
+/** The load-more footer: a spinner while the next page is wanted or loading, an archive box once nothing follows. */
+export const CustomCupertinoFooter = observer(function CustomCupertinoFooter({ controller, triggerOffset }: { controller: RefreshListController; triggerOffset: number }) {
+  const shown = footerIndicator(controller.footerMode, controller.noMore);
+  return (
+    <div className={styles.footer} style={{ height: triggerOffset }} data-footer={shown}>
+      <span key={shown} className={styles.indicator}>
+        {shown === 'spinner' ? <ActivityIndicator radius={14} label={tr('common_loading')} /> : null}
+        {shown === 'noMore' ? <ArchiveBox /> : null}
+      </span>
+    </div>
+  );
+});
+
+function ArchiveBox() {
+  return (
+    <svg className={styles.archive} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3 4h18v4H3zM5 8h14v12H5zM9.5 12h5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" strokeLinecap="round" />
+    </svg>
+  );
+}

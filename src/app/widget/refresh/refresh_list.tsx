@@ -1,0 +1,118 @@
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
+import { ActivityIndicator } from '@/app/widget/state/spinner';
+import { CustomCupertinoFooter } from './custom_cupertino_footer';
+import { FOOTER_INFINITE_OFFSET, HEADER_TRIGGER_OFFSET, HeaderMode, type RefreshListController } from './refresh_list_controller';
+import styles from './refresh.module.css';
+
+/** The scrolling element of the list around a view (for virtualised children). */
+export const ScrollParentContext = createContext<HTMLElement | null>(null);
+export const useScrollParent = () => useContext(ScrollParentContext);
+
+/** Scrolling without overscroll bounce that still lets a short list be pulled. */
+export const NoBounceScrollBehavior = {
+  className: styles.list,
+};
+
+export interface RefreshListProps {
+  controller: RefreshListController;
+  /** Pull-to-refresh; none: the list cannot be pulled. */
+  onRefresh?: () => void | Promise<void>;
+  /** Loads the next page; none: no footer. */
+  onLoad?: () => void | Promise<void>;
+  /** How far past the top the list is pulled to refresh (60 px). */
+  headerTriggerOffset?: number;
+  /** How close to the end the next page is asked for (60 px). */
+  footerInfiniteOffset?: number;
+  /** Height of the footer's strip (its trigger distance). */
+  footerTriggerOffset?: number;
+  /** The list's own scroll position holder (`ScrollController.ref`). */
+  scrollRef?: (el: HTMLElement | null) => void;
+  className?: string;
+  children: ReactNode;
+  label?: string;
+}
+
+/** Pulling resists: the header follows half the finger's travel. */
+const PULL_RATIO = 0.5;
+
+/** The pull-to-refresh and load-more list every feed, favourites and order list scrolls in. */
+export const RefreshList = observer(function RefreshList({
+  controller,
+  onRefresh,
+  onLoad,
+  headerTriggerOffset = HEADER_TRIGGER_OFFSET,
+  footerInfiniteOffset = FOOTER_INFINITE_OFFSET,
+  footerTriggerOffset = FOOTER_INFINITE_OFFSET,
+  scrollRef,
+  className,
+  children,
+  label,
+}: RefreshListProps) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; pull: number } | null>(null);
+
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      setElement(el);
+      scrollRef?.(el);
+    },
+    [scrollRef],
+  );
+
+  const maybeLoad = () => {
+    const el = element;
+    if (!el || !onLoad) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= footerInfiniteOffset && controller.beginLoad()) void onLoad();
+  };
+
+  const setPull = (px: number) => {
+    if (header.current) header.current.style.height = `${px}px`;
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (!onRefresh || !element || element.scrollTop > 0 || controller.headerMode === HeaderMode.processing) return;
+    drag.current = { startY: e.clientY, pull: 0 };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    d.pull = Math.max(0, (e.clientY - d.startY) * PULL_RATIO);
+    setPull(d.pull);
+    controller.setHeaderMode(d.pull >= headerTriggerOffset ? HeaderMode.armed : d.pull > 0 ? HeaderMode.drag : HeaderMode.inactive);
+  };
+  const onPointerEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    if (d.pull >= headerTriggerOffset && onRefresh && controller.beginRefresh()) void onRefresh();
+    else controller.setHeaderMode(HeaderMode.inactive);
+    setPull(0);
+  };
+
+  const refreshing = controller.headerMode === HeaderMode.processing;
+  const showHeaderSpinner = refreshing || controller.headerMode === HeaderMode.armed;
+  return (
+    <div
+      ref={attach}
+      className={[styles.list, onRefresh ? styles.pull : '', className ?? ''].join(' ')}
+      onScroll={maybeLoad}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      aria-busy={controller.isBusy}
+      aria-label={label}
+    >
+      {onRefresh ? (
+        <div ref={header} className={styles.header} style={refreshing ? { height: headerTriggerOffset } : { height: 0 }} data-header={controller.headerMode}>
+          <div className={styles.headerInner}>{showHeaderSpinner ? <ActivityIndicator radius={14} label={tr('common_loading')} /> : null}</div>
+        </div>
+      ) : null}
+      <ScrollParentContext.Provider value={element}>{children}</ScrollParentContext.Provider>
+      {onLoad ? <CustomCupertinoFooter controller={controller} triggerOffset={footerTriggerOffset} /> : null}
+    </div>
+  );
+});

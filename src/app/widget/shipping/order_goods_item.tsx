@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { units } from '@/toolkit/units';
+import { tr } from '@/app/translations/tr';
+import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { MoneyText } from '@/app/widget/money/money_text';
+import { trDynamic } from '@/app/translations/tr';
+import styles from './shipping.module.css';
+
+export interface OrderGoodsItemProps {
+  image: string;
+  title: string;
+  specification?: string;
+  /** The line's price display text (detailed layout only). */
+  price?: string;
+  quantity: number;
+  /** Space around the content, in logical pixels; part of the tap area. */
+  padding?: { top?: number; right?: number; bottom?: number; left?: number };
+  detailed: boolean;
+  showBuyAgain?: boolean;
+  onTap?: () => void;
+  onBuyAgain?: () => void;
+}
+
+/** One ordered goods line: picture, name, specification, price and quantity, and an optional buy-again button. */
+export const OrderGoodsItem = observer(function OrderGoodsItem({ image, title, specification, price, quantity, padding, detailed, showBuyAgain = false, onTap, onBuyAgain }: OrderGoodsItemProps) {
+  const side = units.w(180);
+  const spec = specification ?? '';
+  const p = padding ?? {};
+  return (
+    <div
+      className={styles.orderLine}
+      style={{ padding: `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px`, cursor: onTap ? 'pointer' : undefined }}
+      onClick={onTap}
+    >
+      <div className={styles.orderRow}>
+        <div className={styles.orderImage}>
+          <CachedNetworkView imageUrl={image ?? ''} width={side} height={side} fit="cover" />
+        </div>
+        {detailed ? (
+          <>
+            <div className={styles.orderTexts}>
+              <p className={styles.orderName}>{title ?? ''}</p>
+              {spec ? <p className={styles.orderSpec}>{spec}</p> : null}
+            </div>
+            <div className={styles.orderPrice}>
+              <MoneyText price={price ?? ''} serverPrice color="#333333" weight={400} lineHeight={1.1} serverLargeSize={26} serverSmallSize={26} />
+              <span className={styles.orderQuantity}>{`x${quantity ?? 0}`}</span>
+            </div>
+          </>
+        ) : (
+          <div className={styles.orderTexts}>
+            <p className={styles.orderName}>{trDynamic(title ?? '')}</p>
+            <div className={styles.compactRow}>
+              {spec ? <span className={styles.compactSpec}>{trDynamic(spec)}</span> : <span className={styles.grow} />}
+              <span className={styles.orderQuantity}>{`x${quantity ?? 0}`}</span>
+            </div>
+          </div>
+        )}
+      </div>
+      {showBuyAgain ? (
+        <div className={styles.buyAgainRow}>
+          <button
+            type="button"
+            className={styles.buyAgain}
+            onClick={(e) => {
+              e.stopPropagation();
+              onBuyAgain?.();
+            }}
+          >
+            {tr('order_buy_again')}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});

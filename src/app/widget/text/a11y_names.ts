@@ -1,0 +1,17 @@
+/**
+ * Accessible names of icon-only controls. The translation tables hold no texts for them, so screen
+ * readers get these English names in every language.
+ */
+export const A11yNames = {
+  back: 'Back',
+  close: 'Close',
+  share: 'Share',
+  more: 'More',
+  decrease: 'Decrease',
+  increase: 'Increase',
+  delete: 'Delete',
+  copy: 'Copy',
+  edit: 'Edit',
+  setDefault: 'Set as default',
+  rating: 'Rating',
+} as const;
