@@ -61,12 +61,11 @@ describe('Korean table', () => {
     expect(koKR[key]).toBe(text);
   });
 
-  it('finds the link texts where the agreement lines link them, and no highlight in the free-shipping line', () => {
+  it('finds the link texts in the sign-in agreement line, none in the checkout sentence, and no highlight in the free-shipping line', () => {
     const at = (link: string) => koKR.login_agreement.indexOf(koKR[link]);
     expect(['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions'].map(at)).toEqual([0, 13, 25]);
-    const terms = koKR.payment_agree.indexOf(koKR.account_terms_and_conditions);
-    expect(terms).toBeGreaterThanOrEqual(0);
-    expect(koKR.payment_agree.indexOf(koKR.login_privacy_policy)).toBeGreaterThan(terms);
+    // The checkout sentence writes the names with ordinary spaces, so it shows plain.
+    expect(koKR.payment_agree).not.toContain(koKR.account_terms_and_conditions);
     expect(koKR.free_shipping_from_tovira.toLowerCase()).not.toContain(koKR.home_free_shipping.toLowerCase());
   });
 
