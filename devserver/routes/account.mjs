@@ -1,24 +1,21 @@
 // Sign-in with the demo account, the guest account of a device, the signed-in user's detail and
-// the cart count (per session, 3 lines to begin with). Sessions live in memory; `state.reset` forgets them.
+// the cart count (the lines of the session's cart, kept by the cart group). Sessions live in memory;
+// `state.reset` forgets them.
 import { fail, reply } from '../server.mjs';
 
 export const DEMO_USER = { userMobile: 'demo@tovira.test', userId: '10001', userNickname: 'Demo shopper' };
 export const CODE_TOKEN_INVALID = 10016;
-export const DEMO_CART_LINES = 3;
 const CODE_LOGIN_FAILED = 10001;
 
 export function registerAccount(router, state) {
   const sessions = new Map();
   let issued = 0;
   state.sessions = sessions;
-  state.cartCounts = new Map();
-  state.cartCountOf = (token) => state.cartCounts.get(token) ?? DEMO_CART_LINES;
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
     sessions.clear();
     issued = 0;
-    state.cartCounts.clear();
   };
 
   const open = (user) => {
@@ -61,5 +58,5 @@ export function registerAccount(router, state) {
     return { userId: user.userId, userMobile: user.userMobile, userNickname: user.userNickname, userName: '', userAvatar: '', userGender: 0, unreadMessageNum: 0 };
   });
 
-  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (sessionOf(ctx) ? state.cartCountOf(String(ctx.headers.token)) : 0));
+  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (sessionOf(ctx) ? (state.cartCountOf?.(String(ctx.headers.token)) ?? 0) : 0));
 }
