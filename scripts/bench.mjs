@@ -1,6 +1,6 @@
 // Figures that matter, printed for the production build:
 //  - gzip size of the JavaScript the first screen loads (entry script and its static imports);
-//  - the record-conversion bench, when present.
+//  - the record-conversion bench and the SKU-choice bench, when present.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -32,7 +32,8 @@ while (queue.length) {
 const kib = total / 1024;
 console.log(`first-screen JavaScript: ${seen.size} files, ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB)${kib > BUDGET_KIB ? '  OVER BUDGET' : ''}`);
 
-if (existsSync('scripts/bench_json.mjs')) {
-  const r = spawnSync('node', ['scripts/bench_json.mjs'], { stdio: 'inherit' });
+for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs']) {
+  if (!existsSync(bench)) continue;
+  const r = spawnSync('node', [bench], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
