@@ -7,6 +7,7 @@ import { units } from '@/toolkit/units';
 import { QuantityControl } from '@/app/widget/form/quantity_control';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
+import { FitText } from '@/app/widget/text/fit_text';
 import { tr } from '@/app/translations/tr';
 import type { SpecParam } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import type { ProductDetailController } from './product_detail_controller';
@@ -53,7 +54,9 @@ export const SkuItem = observer(function SkuItem({ controller, buttonType, cartI
           <CachedNetworkView imageUrl={sku?.goodsImage ?? ''} width={units.w(200)} height={units.w(200)} fit="cover" radius={units.r(8)} backgroundColor="#EEEEEE" />
         </div>
         <div className={styles.summary}>
-          <MoneyText className={styles.price} price={sku?.displayPrice ?? ''} serverPrice serverLargeSize={56} serverSmallSize={34} color="#FF3600" />
+          <FitText className={styles.price}>
+            <MoneyText price={sku?.displayPrice ?? ''} serverPrice serverLargeSize={56} serverSmallSize={34} color="#FF3600" />
+          </FitText>
           {sku?.showMinimumUnit ? (
             <span className={styles.minimum}>
               <img src="/assets/product_detail/ic_purchase_limit.webp" alt="" />

@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { toast } from '@/toolkit/overlay/toast';
+import { loading } from '@/toolkit/overlay/loading';
+import { reaction } from 'mobx';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
 import { useDevServerApp } from '@/test/dev_server';
@@ -80,6 +82,17 @@ describe('the SKU sheet of a goods card', () => {
     const insert = ctx.dev.state.requests.find((r) => r.path === 'viri-order/order/userCart/insertShoppingCart');
     expect(insert?.body).toMatchObject({ goodsId: 3005011, goodsNum: 1 });
     expect(registry.isRegistered(ProductDetailController, 'product_detail_300501')).toBe(false);
+  });
+
+  it('keeps the loading overlay until the sheet stands, so the back-button guard never drops in between', async () => {
+    const covered: boolean[] = [];
+    const stop = reaction(
+      () => nav.stack.length > 1 || loading.visible,
+      (v) => covered.push(v),
+    );
+    await openCard(100201, 300501);
+    stop();
+    expect([covered, loading.visible]).toEqual([[true], false]);
   });
 
   it.each([
