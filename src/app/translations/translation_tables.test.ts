@@ -118,11 +118,25 @@ describe('quoted texts', () => {
     expect(table[key]).toBe(text);
   });
 
-  it('keeps the link texts inside the agreement sentences, terms before privacy', () => {
+  it('keeps the link texts inside the sign-in agreement sentence of every table', () => {
     for (const t of tables.map(([, m]) => m.default)) {
       for (const link of ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions']) {
         expect(t.login_agreement).toContain(t[link]);
       }
+    }
+  });
+
+  // The order total links both names only when its sentence holds both, terms first; where a language
+  // words them otherwise the sentence shows plain.
+  it.each(tables)('%s: a checkout sentence holding both names has the terms first', (_locale, m) => {
+    const t = m.default;
+    const terms = t.payment_agree.indexOf(t.account_terms_and_conditions);
+    const privacy = t.payment_agree.indexOf(t.login_privacy_policy);
+    if (terms >= 0 && privacy >= 0) expect(privacy).toBeGreaterThan(terms);
+  });
+
+  it('links both names in the English and Chinese checkout sentences', () => {
+    for (const t of [enUS, zh, tw]) {
       const terms = t.payment_agree.indexOf(t.account_terms_and_conditions);
       expect(terms).toBeGreaterThanOrEqual(0);
       expect(t.payment_agree.indexOf(t.login_privacy_policy)).toBeGreaterThan(terms);
