@@ -97,7 +97,7 @@ const SpecBlock = observer(function SpecBlock({ controller, param, translated }:
           const look = selectable ? (selected ? styles.chipSelected : styles.chip) : styles.chipOff;
           return (
             <button
-              key={value}
+              key={`${j}:${value}`}
               type="button"
               className={look}
               aria-pressed={selected}
