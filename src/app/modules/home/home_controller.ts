@@ -9,7 +9,7 @@ import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { AnnouncementMixin } from '@/app/widget/announcement/announcement_mixin';
+import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { GroupTabService } from '@/app/service/group/group_tab_service';
 import { GroupTabUtils, type GroupTabItem } from '@/app/service/group/group_tab_item';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
@@ -107,7 +107,7 @@ export class HomeController extends Controller implements HomeTabs {
   isHomeHidden = true;
   needsRefresh = false;
   loadFailed = false;
-  readonly announcements = new AnnouncementMixin();
+  readonly announcements: AnnouncementHost = AnnouncementHost.create();
   private refreshSubscription: RefreshSubscription | undefined;
   private cancelRetry: (() => void) | undefined;
   private readonly cart: CartOperations;

@@ -11,7 +11,7 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { SkuExtension } from '@/app/core/extensions/sku_extension';
 import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { AnnouncementMixin } from '@/app/widget/announcement/announcement_mixin';
+import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
@@ -123,7 +123,7 @@ export class ProductDetailController extends Controller {
   buttonStatus = ProductDetailButtonStatus.normal;
 
   readonly feeds: ProductDetailFeeds;
-  readonly announcements = new AnnouncementMixin();
+  readonly announcements: AnnouncementHost = AnnouncementHost.create();
   private readonly api: ApiService;
   private readonly routeArguments: unknown;
   private refreshSubscription: RefreshSubscription | undefined;
