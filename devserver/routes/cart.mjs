@@ -3,6 +3,7 @@
 // calculation over the catalogue's prices. Adding goods lives with the goods group, which uses
 // `cartOf`. Needs the account group's sessions (`state.sessions`).
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { catalogue, CODE_GOODS_OFF_SHELF, CODE_STOCK_NOT_ENOUGH, findSku } from './goods.mjs';
@@ -20,7 +21,7 @@ export const METHOD_FEES = new Map([
 /** The coupon every own-store phone carries: this much off from the threshold up. */
 export const PHONE_COUPON = { activityId: 6101, off: 150, threshold: 3000 };
 
-const productDir = fileURLToPath(new URL('../data/product/', import.meta.url));
+const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
 const OWN_SHOP = { shopId: 1, commonSource: 'Tovira', warehouse: 'MV-MLE-01' };
 /** Shops by the first two digits of the goods' category: phones are the own store's. */
 const MARKET_SHOPS = new Map([
