@@ -28,7 +28,7 @@ export const AppPages = {
       route(Routes.searchList, () => import('@/app/modules/home/search/search_list/search_list_route')),
       route(Routes.productDetail, () => import('@/app/modules/product_detail/product_detail_route')),
       route(Routes.webView, () => import('@/app/modules/web_view/h5_route')),
-      route(Routes.cart, placeholder),
+      route(Routes.cart, () => import('@/app/modules/cart/cart_route')),
       route(Routes.settings, placeholder),
       route(Routes.accountSettings, placeholder),
       route(Routes.addressList, placeholder),

@@ -116,7 +116,7 @@ export class CartController extends Controller implements CartCellControllerInte
   hasLoaded = false;
   refreshSubscription: RefreshSubscription | undefined = undefined;
   readonly shippingMethodList: IObservableArray<ShippingMethodEntity> = observable.array([], { deep: false });
-  readonly selectedShippingMethodMap = observable.map<number, ShippingMethodEntity | undefined>(undefined, { deep: false });
+  readonly selectedShippingMethodMap = observable.map<number, ShippingMethodEntity>(undefined, { deep: false });
   shippingMethodFuture: Promise<void> | undefined = undefined;
   isFirstFocus = true;
   readonly announcements: AnnouncementHost = AnnouncementHost.create();
@@ -132,7 +132,7 @@ export class CartController extends Controller implements CartCellControllerInte
   constructor() {
     super();
     this.apiService = registry.find(ApiService);
-    this.goodsController = registry.find(GoodsController, CART_FEED_TAG);
+    this.goodsController = GoodsController.register(CART_FEED_TAG);
     makeObservable<CartController, 'applyCart' | 'applyCalculation' | 'dropCalculation' | 'setLoading' | 'finishLoad' | 'writeQuantity'>(this, {
       recommendStartId: observable,
       invalidGoodsCount: observable,
@@ -632,6 +632,21 @@ export class CartController extends Controller implements CartCellControllerInte
       methodName: method?.shippingMethodName,
       canChooseMethod: !own,
     };
+  }
+
+  /**
+   * The shipping groups of the price panel: per shop other than the own store, its selected lines
+   * that do not ship free. Empty when the shipping line has nothing to unfold.
+   */
+  shippingGroupsOfSelection(): Map<CartEntity, CartGoodsBaseList[]> {
+    const selected = new Set(this.selectedGoodsList.map((line) => line.goodsId));
+    const groups = new Map<CartEntity, CartGoodsBaseList[]>();
+    for (const group of this.cartList) {
+      if (group.isTovira) continue;
+      const lines = group.goodsBaseList.filter((line) => selected.has(line.goodsId) && !this.isShowShippingFee(line.goodsId));
+      if (lines.length > 0) groups.set(group, lines);
+    }
+    return groups;
   }
 
   showPriceDetail(): void {

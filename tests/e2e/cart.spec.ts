@@ -1,0 +1,98 @@
+import { mkdirSync } from 'node:fs';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEVSERVER, expect, test } from './fixtures';
+
+/** Pictures of the screens for a person to look at; set CART_SHOTS to a folder. */
+const SHOTS = process.env.CART_SHOTS;
+if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+const shoot = async (page: Page, name: string) => {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400); // sheets and panels slide in
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+// Stand-in goods: 300501 a phone of the own store (MVR 7,699, so its group ships free, with a coupon of
+// MVR 150 off from MVR 3,000), 300941
+// earbuds of a marketplace shop (MVR 699, standard shipping MVR 129, express MVR 259).
+const PHONE = 300501;
+const BUDS = 300941;
+
+/** A guest session on the stand-in shop with these goods in its cart; the app starts signed in to it. */
+async function shopperWith(app: Page, request: APIRequestContext, goods: Array<[goodsId: number, goodsNum: number]>): Promise<string> {
+  const guest = await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: 'e2e-device' } })).json();
+  const token = guest.data.token as string;
+  for (const [goodsId, goodsNum] of goods) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum }, headers: { token } });
+  await app.addInitScript((t) => {
+    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
+    localStorage.setItem('tovira.settings', JSON.stringify({ ...settings, 'com.tovira.environment': 'test', token_test: t }));
+  }, token);
+  return token;
+}
+
+async function openCart(app: Page): Promise<Locator> {
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  return app.getByRole('tabpanel', { name: 'Cart' });
+}
+
+const row = (cart: Locator, name: RegExp) => cart.locator('section').filter({ has: cart.page().getByRole('checkbox', { name }) });
+
+test('the cart prices the selection on the stand-in shop, follows quantity changes and removals', async ({ app, request }) => {
+  await shopperWith(app, request, [
+    [PHONE, 1],
+    [BUDS, 2],
+  ]);
+  const cart = await openCart(app);
+  await expect(cart.getByRole('heading', { name: 'Cart (3)' })).toBeVisible();
+  await shoot(app, 'cart-loaded');
+
+  await cart.getByRole('checkbox', { name: 'All' }).click();
+  // 7,699 less the phone coupon's 150, 2 × 699, and the marketplace shop's standard shipping.
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 9,076.00');
+  await expect(cart.getByRole('button', { name: 'Checkout (3)' })).toBeVisible();
+  await expect(cart.getByText('Standard international: MVR 129.00')).toBeVisible();
+  await shoot(app, 'cart-selected');
+
+  const buds = row(cart, /Kestrel Buds/);
+  await buds.getByRole('button', { name: 'Increase' }).click();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 9,775.00');
+
+  await cart.getByRole('button', { name: 'Price details' }).click();
+  const panel = app.getByRole('dialog', { name: 'Price details' });
+  await expect(panel).toBeVisible();
+  await expect(panel.getByText('Estimated total:')).toBeVisible();
+  await shoot(app, 'cart-price-panel');
+  await panel.getByRole('button', { name: 'Close' }).click();
+  await expect(panel).toBeHidden();
+
+  // Removing the phone: the minus at its minimum asks first.
+  const phone = row(cart, /Kestrel X12 Pro/);
+  await phone.getByRole('button', { name: 'Decrease' }).click();
+  const ask = app.getByRole('alertdialog', { name: 'Are you sure you want to remove this item?' });
+  await expect(ask).toBeVisible();
+  await shoot(app, 'cart-remove-ask');
+  await ask.getByRole('button', { name: 'Remove' }).click();
+  await expect(cart.getByRole('heading', { name: 'Cart (3)' })).toBeVisible();
+  await expect(cart.getByRole('checkbox', { name: /Kestrel X12 Pro/ })).toHaveCount(0);
+  // 3 × 699 + 129, as the stand-in server computed it for the one line left.
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 2,226.00');
+  await expect(cart.getByRole('button', { name: 'Checkout (3)' })).toBeVisible();
+  await shoot(app, 'cart-after-removal');
+});
+
+test('a failing calculation shows why and leaves no stale total', async ({ app, request }) => {
+  await shopperWith(app, request, [
+    [PHONE, 1],
+    [BUDS, 1],
+  ]);
+  const cart = await openCart(app);
+  await row(cart, /Kestrel Buds/).getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 828.00');
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/calculator/calculatePrice', fault: 'code:5001', times: 1 } });
+  await cart.getByRole('checkbox', { name: /Kestrel X12 Pro/ }).click();
+  await expect(app.getByText('failure 5001')).toBeVisible();
+  await expect(cart.getByRole('button', { name: 'Price details' })).not.toContainText('828');
+  await expect(cart.getByRole('button', { name: 'Checkout (2)' })).toBeVisible();
+  await shoot(app, 'cart-calculation-failed');
+});
