@@ -226,7 +226,8 @@ export class AddressCityPicker {
    * gives the offset to jump to (at most `maxScroll`); null when the touch is on no entry.
    */
   jumpToIndex(dy: number, maxScroll: number): number | null {
-    const i = Math.trunc(dy / this.metrics.indexEntry);
+    // Truncation toward zero: a touch up to one entry above the index still counts as the first.
+    const i = Math.trunc(dy / this.metrics.indexEntry) || 0;
     if (i < 0 || i >= this.showList.length) return null;
     this.currentIndex = i;
     return Math.min(this.offsets[i], maxScroll);

@@ -190,7 +190,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
       ) : (
         <button type="button" className={`${boxClass} ${styles.pick}`} onClick={onTap} aria-label={title ? `${title}: ${text}` : text}>
           {prefix}
-          <span className={styles.pickText}>{text}</span>
+          <span className={isUnpicked(text) ? `${styles.pickText} ${styles.unpicked}` : styles.pickText}>{text}</span>
           {suffix}
         </button>
       )}
