@@ -12,11 +12,6 @@ import { SecureTopBar } from '../widget/secure_top_bar';
 import { AddAddressController } from './add_address_controller';
 import styles from './add_address_page.module.css';
 
-/** Height of the page's top bar below the status bar, in logical pixels. */
-export function topBarHeight(): number {
-  return units.w(120);
-}
-
 type Input = AddAddressController['firstName'];
 
 const atLimit = () => toast.show(tr('common_input_limit'));
