@@ -2,11 +2,12 @@
 // address form with their input rules, and the region trees of the countries whose states and cities are
 // picked. The demo account starts with two addresses; a guest starts with none.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID, DEMO_USER } from './account.mjs';
 
-const dataDir = fileURLToPath(new URL('../data/address/', import.meta.url));
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/address/');
 const readData = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
 
 const COUNTRIES = readData('countries');

@@ -151,6 +151,8 @@ describe('saving', () => {
     const r = sent()!;
     expect([r.userAddressCityId, r.userAddressProvinceName, r.userAddressCityName, r.userAddressArea, r.userAddressDefault]).toEqual([0, 'Córdoba', 'Río Cuarto', 'Río Cuarto, Córdoba', 0]);
     expect([r.idDocumentType, r.cuitCuilNumber]).toEqual(['CUIT', '20123456789']);
+    // Typed regions carry no picked ids: nothing for the picker's history.
+    expect(SPUtils.getSelectAddress('AR')).toEqual([]);
   });
 
   it('a double tap on save sends one address', async () => {
@@ -183,6 +185,30 @@ describe('saving', () => {
     const { form, result } = await openForm();
     await form.checkAllInput();
     expect([await result, update.mock.calls]).toEqual([true, [[0, AddressUpdateType.add]]]);
+  });
+
+  it.each([
+    ['accepted without data', () => vi.mocked(api.addAddress).mockResolvedValue(okReply(null))],
+    ['accepted, with the address book failing afterwards', () => vi.spyOn(book, 'updateAddress').mockRejectedValue(new Error('offline'))],
+  ])('a save %s still closes the form with true, so it is not sent twice', async (_case, arrange) => {
+    serve();
+    arrange();
+    const { form, result } = await openForm();
+    await form.checkAllInput();
+    expect([await result, toast.current]).toEqual([true, null]);
+  });
+
+  it('a form left while its save runs closes nothing else and does not continue', async () => {
+    serve();
+    const replies = pendingReplies(api, 'addAddress');
+    const onSuccess = vi.fn();
+    const { form } = await openForm({ onSuccess });
+    const save = form.checkAllInput();
+    await flush();
+    act(() => void nav.back());
+    replies[0].resolve(okReply('5001'));
+    await save;
+    expect([nav.currentRoute, nav.stack.length, onSuccess.mock.calls.length]).toEqual(['/main', 1, 0]);
   });
 
   it('a save with a continuation closes the form first, then continues', async () => {

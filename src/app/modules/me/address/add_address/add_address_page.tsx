@@ -5,6 +5,7 @@ import { useController } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { PhoneInputField } from '@/app/widget/form/phone_input_field';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { AddressCityDialog } from '../widget/address_city_dialog';
 import { AddressInputView, type AddressInputViewProps } from '../widget/address_input_view';
@@ -63,6 +64,7 @@ export const AddAddressPage = observer(function AddAddressPage() {
         <CachedNetworkView imageUrl={c.flagUrl} width={units.w(32)} height={units.w(24)} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
         <span className={styles.countryCode}>{c.twoLetterCode}</span>
       </SecureTopBar>
+      <PlatformPolicy />
       <div className={styles.form}>
         <div className={styles.names}>
           <Entry input={c.firstName} title={tr('me_address_first_name')} warningText={tr('me_address_first_name_tips')} maxLength={32} />
