@@ -4,7 +4,8 @@ import { registerAppServices } from './app_services.mjs';
 import { registerProfile } from './profile.mjs';
 import { registerCatalogue } from './catalogue.mjs';
 import { registerGoods } from './goods.mjs';
+import { registerAddress } from './address.mjs';
 import { registerCart } from './cart.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's). */
-export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerCart];
+export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerCart];

@@ -4,9 +4,9 @@ import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { ShareSelection } from './share_selection';
+import { SheetHeader } from './sheet_header';
 import styles from './cart_bottom_sheet.module.css';
 
 /** What a cart bottom sheet is for. */
@@ -30,12 +30,7 @@ export const CartBottomSheet = observer(function CartBottomSheet({ goodsList: li
   return (
     <div className={styles.sheet}>
       <div className={styles.body}>
-        <header className={styles.header}>
-          <h2 className={styles.title}>{tr('cart_share_cart_title')}</h2>
-          <button type="button" className={styles.close} onClick={onClose} aria-label={A11yNames.close}>
-            <img src="/assets/common/close_gray.webp" alt="" />
-          </button>
-        </header>
+        <SheetHeader title={tr('cart_share_cart_title')} onClose={onClose} />
         <div className={styles.list}>
           {goodsList.map((line, i) => (
             <CartGoodsCell key={line.cartId} goods={line} selectedCartIds={selection.selectedCartIds} onSelect={(id) => selection.toggle(id)} isLast={i === goodsList.length - 1} />

@@ -4,9 +4,9 @@ import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
 import { SIMILAR_TAG, type CartController } from '../cart_controller';
+import { SheetHeader } from './sheet_header';
 import styles from './similar_goods_sheet.module.css';
 
 /** The goods feed of a tag. */
@@ -26,12 +26,7 @@ const SimilarGoods = observer(function SimilarGoods({ controller, line, close }:
   return (
     <div className={styles.sheet}>
       <SafeBody>
-        <header className={styles.header}>
-          <h2 className={styles.title}>{tr('cart_similar_items')}</h2>
-          <button type="button" className={styles.close} onClick={close} aria-label={A11yNames.close}>
-            <img src="/assets/common/close_gray.webp" alt="" />
-          </button>
-        </header>
+        <SheetHeader title={tr('cart_similar_items')} onClose={close} />
         <CommonUnderLine margin={{}} />
         <RefreshList
           controller={controller.similarRefreshController}
