@@ -6,6 +6,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { nav } from '../navigation';
 
 export const LOADING_FADE_MS = 200;
+/** How long a fresh loading blocks touches before its spinner shows. */
+export const LOADING_SPINNER_DELAY_MS = 150;
 
 class LoadingOverlay {
   visible = false;

@@ -26,6 +26,7 @@ import { RecommendFeed, showSimilarGoods } from './view/similar_goods_sheet';
 import { UnavailableView } from './view/unavailable_view';
 import { CartCell } from './widget/cart_cell';
 import { CartCellType } from './widget/cart_cell_controller_interface';
+import { useDerived } from './widget/use_derived';
 import styles from './cart_group_page.module.css';
 
 /**
@@ -133,10 +134,9 @@ const CartList = observer(function CartList({ controller }: { controller: CartCo
 });
 
 const CartGroup = observer(function CartGroup({ group, controller }: { group: CartEntity; controller: CartController }) {
-  const [min, max] = controller.groupDeliveryDays(group);
   return (
     <section className={styles.group}>
-      <GroupHeaderWidget ownSource={group.isTovira} minDays={min} maxDays={max} selectable selected={controller.isGroupTicked(group)} onTap={() => void controller.toggleGroupSelection(group)} />
+      <GroupHeader group={group} controller={controller} />
       {group.goodsBaseList.map((line) => (
         <CartCell key={line.cartId} goods={line} activityType={controller.activityTypeOf(line)} controller={controller} cellType={CartCellType.cart} isLast={false} isAvailable={controller.isLineAvailable(line)} />
       ))}
@@ -145,8 +145,15 @@ const CartGroup = observer(function CartGroup({ group, controller }: { group: Ca
   );
 });
 
+/** Follows only its own group's tick, so a tap elsewhere leaves it alone. */
+const GroupHeader = observer(function GroupHeader({ group, controller }: { group: CartEntity; controller: CartController }) {
+  const ticked = useDerived(() => controller.isGroupTicked(group), [controller, group]);
+  const [min, max] = controller.groupDeliveryDays(group);
+  return <GroupHeaderWidget ownSource={group.isTovira} minDays={min} maxDays={max} selectable selected={ticked} onTap={() => void controller.toggleGroupSelection(group)} />;
+});
+
 const ShippingLine = observer(function ShippingLine({ group, controller }: { group: CartEntity; controller: CartController }) {
-  const line = controller.shippingLineOf(group);
+  const line = useDerived(() => controller.shippingLineOf(group), [controller, group]);
   if (!line) return <div className={styles.band} />;
   return (
     <ShippingInfoWidget

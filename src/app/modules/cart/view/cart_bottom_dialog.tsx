@@ -55,43 +55,67 @@ export const CartBottomDialog = observer(function CartBottomDialog({ controller 
   const [isDiscountExpanded, setDiscountExpanded] = useState(false);
   const [isShippingExpanded, setShippingExpanded] = useState(false);
   const open = controller.isShowPriceDetail;
+  // The content is built while the panel shows or slides out: a closed panel costs the cart's updates nothing.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  return (
+    <>
+      {open ? <div className={styles.barrier} onClick={() => controller.hidePriceDetail()} data-testid="price-barrier" /> : null}
+      <section
+        className={open ? `${styles.panel} ${styles.open}` : styles.panel}
+        role="dialog"
+        aria-label={tr('payment_price_details')}
+        aria-hidden={!open}
+        inert={!open}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && !controller.isShowPriceDetail) setBuilt(false);
+        }}
+      >
+        {built ? <PanelContent controller={controller} discount={[isDiscountExpanded, setDiscountExpanded]} shipping={[isShippingExpanded, setShippingExpanded]} /> : null}
+      </section>
+    </>
+  );
+});
+
+type Flag = [boolean, (value: boolean) => void];
+
+const PanelContent = observer(function PanelContent({ controller, discount, shipping }: { controller: CartController; discount: Flag; shipping: Flag }) {
+  const [isDiscountExpanded, setDiscountExpanded] = discount;
+  const [isShippingExpanded, setShippingExpanded] = shipping;
   const calculation = controller.calculateEntity;
   const promotions = calculation?.appliedPromotionGroups ?? [];
   const shippingGroups = controller.shippingGroupsOfSelection();
   return (
     <>
-      {open ? <div className={styles.barrier} onClick={() => controller.hidePriceDetail()} data-testid="price-barrier" /> : null}
-      <section className={open ? `${styles.panel} ${styles.open}` : styles.panel} role="dialog" aria-label={tr('payment_price_details')} aria-hidden={!open} inert={!open}>
-        <header className={styles.header}>
-          <h2 className={styles.title}>{tr('payment_price_details')}</h2>
-          <p className={styles.protect}>
-            <img src="/assets/cart/ic_protect.webp" alt="" />
-            {tr('cart_protect')}
-          </p>
-          <button type="button" className={styles.close} onClick={() => controller.hidePriceDetail()} aria-label={A11yNames.close}>
-            <img src="/assets/common/close_gray.webp" alt="" />
-          </button>
-        </header>
-        <div className={styles.scroll}>
-          <SelectedGoods controller={controller} />
-          <PriceRow label={tr('payment_items_total')} amount={controller.itemsTotalText} color={GREY} lineThrough />
-          <PriceRow label={tr('payment_items_discount')} amount={controller.itemsDiscountText} color={RED} showMinusSign expand={isDiscountExpanded} onTap={promotions.length > 0 ? () => setDiscountExpanded(!isDiscountExpanded) : undefined} />
-          {isDiscountExpanded ? <Unfolded>{<PromotionGroupsWidget groups={promotions} />}</Unfolded> : null}
-          <PriceRow label={tr('payment_shipping')} amount={calculation?.shippingFeeDisplayText ?? ''} color={GREY} expand={isShippingExpanded} onTap={shippingGroups.size > 0 ? () => setShippingExpanded(!isShippingExpanded) : undefined} />
-          {isShippingExpanded ? (
-            <Unfolded>
-              <ShippingGroupsWidget calculation={calculation} groups={[...shippingGroups.keys()]} selectedLines={shippingGroups} chosenMethods={controller.selectedShippingMethodMap} methods={controller.shippingMethodList} />
-            </Unfolded>
-          ) : null}
-          {isShippingExpanded ? null : <div className={styles.divider} />}
-          <div className={styles.total}>
-            <span>{tr('cart_price_estimated_total')}</span>
-            <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={32} serverSmallSize={24} color="#333333" />
-          </div>
-          <p className={styles.note}>{tr('cart_price_estimated_sub_title')}</p>
+      <header className={styles.header}>
+        <h2 className={styles.title}>{tr('payment_price_details')}</h2>
+        <p className={styles.protect}>
+          <img src="/assets/cart/ic_protect.webp" alt="" />
+          {tr('cart_protect')}
+        </p>
+        <button type="button" className={styles.close} onClick={() => controller.hidePriceDetail()} aria-label={A11yNames.close}>
+          <img src="/assets/common/close_gray.webp" alt="" />
+        </button>
+      </header>
+      <div className={styles.scroll}>
+        <SelectedGoods controller={controller} />
+        <PriceRow label={tr('payment_items_total')} amount={controller.itemsTotalText} color={GREY} lineThrough />
+        <PriceRow label={tr('payment_items_discount')} amount={controller.itemsDiscountText} color={RED} showMinusSign expand={isDiscountExpanded} onTap={promotions.length > 0 ? () => setDiscountExpanded(!isDiscountExpanded) : undefined} />
+        {isDiscountExpanded ? <Unfolded>{<PromotionGroupsWidget groups={promotions} />}</Unfolded> : null}
+        <PriceRow label={tr('payment_shipping')} amount={calculation?.shippingFeeDisplayText ?? ''} color={GREY} expand={isShippingExpanded} onTap={shippingGroups.size > 0 ? () => setShippingExpanded(!isShippingExpanded) : undefined} />
+        {isShippingExpanded ? (
+          <Unfolded>
+            <ShippingGroupsWidget calculation={calculation} groups={[...shippingGroups.keys()]} selectedLines={shippingGroups} chosenMethods={controller.selectedShippingMethodMap} methods={controller.shippingMethodList} />
+          </Unfolded>
+        ) : null}
+        {isShippingExpanded ? null : <div className={styles.divider} />}
+        <div className={styles.total}>
+          <span>{tr('cart_price_estimated_total')}</span>
+          <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={32} serverSmallSize={24} color="#333333" />
         </div>
-        <CartBottomBar controller={controller} onCheckoutTap={() => controller.hidePriceDetail()} />
-      </section>
+        <p className={styles.note}>{tr('cart_price_estimated_sub_title')}</p>
+      </div>
+      <CartBottomBar controller={controller} onCheckoutTap={() => controller.hidePriceDetail()} />
     </>
   );
 });

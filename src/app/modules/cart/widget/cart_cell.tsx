@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -23,6 +21,7 @@ import { CartController } from '../cart_controller';
 import { CartCellType, hasOwnCartGoods, type CartCellControllerInterface } from './cart_cell_controller_interface';
 import { calculatedRowPrice, orderRowPrice, quantityBounds } from './cart_cell_price';
 import { SwipeActionRow, type SwipeAction } from './swipe_action_row';
+import { useDerived } from './use_derived';
 import styles from './cart_cell.module.css';
 
 export interface CartCellProps {
@@ -114,10 +113,7 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
 
 /** The tick and the strip over the row's start that toggles it; it follows only this line's selection. */
 const CheckMark = observer(function CheckMark({ goods, controller, isAvailable }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; isAvailable: boolean }) {
-  const selected = useMemo(
-    () => computed(() => (controller instanceof CartController ? controller.isInCurrentSelection(goods.cartId) : controller.selectCartItems.includes(goods.cartId))),
-    [controller, goods.cartId],
-  ).get();
+  const selected = useDerived(() => (controller instanceof CartController ? controller.isInCurrentSelection(goods.cartId) : controller.selectCartItems.includes(goods.cartId)), [controller, goods.cartId]);
   const icon = !isAvailable ? 'ic_item_disable' : selected ? 'ic_cart_sel' : 'ic_cart_nor';
   return (
     <>
@@ -162,9 +158,10 @@ const GoodsImage = observer(function GoodsImage({ goods, activityType, isAvailab
 });
 
 const NameLine = observer(function NameLine({ goods, controller }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface }) {
+  const freeShipping = useDerived(() => controller.isShowShippingFee(goods.goodsId), [controller, goods.goodsId]);
   return (
     <div className={styles.name}>
-      {controller.isShowShippingFee(goods.goodsId) ? <span className={styles.freeShipping}>{tr('home_free_shipping')}</span> : null}
+      {freeShipping ? <span className={styles.freeShipping}>{tr('home_free_shipping')}</span> : null}
       <span className={styles.title}>{goods.commonName}</span>
     </div>
   );
@@ -182,7 +179,10 @@ const CouponTags = observer(function CouponTags({ goods, activityType, order, co
 });
 
 const RowPriceView = observer(function RowPriceView({ goods, controller, order }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; order: boolean }) {
-  const price = order ? orderRowPrice(goods) : calculatedRowPrice(goods, controller.goodsCalculateMap.has(goods.goodsId), controller.goodsCalculateMap.get(goods.goodsId));
+  const price = useDerived(
+    () => (order ? orderRowPrice(goods) : calculatedRowPrice(goods, controller.goodsCalculateMap.has(goods.goodsId), controller.goodsCalculateMap.get(goods.goodsId))),
+    [controller, goods, order],
+  );
   return (
     <FitText className={styles.price}>
       <MoneyText price={price.main} serverPrice serverLargeSize={30} serverSmallSize={20} />
