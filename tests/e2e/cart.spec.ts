@@ -12,8 +12,8 @@ const shoot = async (page: Page, name: string) => {
 };
 
 // Stand-in goods: 300501 a phone of the own store (MVR 7,699, so its group ships free, with a coupon of
-// MVR 150 off from MVR 3,000), 300941
-// earbuds of a marketplace shop (MVR 699, standard shipping MVR 129, express MVR 259).
+// MVR 150 off from MVR 3,000), 300941 earbuds of a marketplace shop (MVR 699, standard shipping MVR 129,
+// express MVR 259).
 const PHONE = 300501;
 const BUDS = 300941;
 
@@ -95,4 +95,53 @@ test('a failing calculation shows why and leaves no stale total', async ({ app, 
   await expect(cart.getByRole('button', { name: 'Price details' })).not.toContainText('828');
   await expect(cart.getByRole('button', { name: 'Checkout (2)' })).toBeVisible();
   await shoot(app, 'cart-calculation-failed');
+});
+
+test('a marketplace shop’s shipping method is chosen in its dialog and priced by the stand-in shop', async ({ app, request }) => {
+  await shopperWith(app, request, [[BUDS, 1]]);
+  const cart = await openCart(app);
+  await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+  await cart.getByRole('button', { name: /Standard international:\s*MVR 129.00/ }).click();
+  const methods = app.getByRole('radiogroup', { name: 'Select Shipping Method' });
+  await expect(methods.getByRole('radio', { name: /Standard international/ })).toHaveAttribute('aria-checked', 'true');
+  await methods.getByRole('radio', { name: /Express/ }).click();
+  await shoot(app, 'cart-shipping-dialog');
+  await app.getByRole('button', { name: 'OK' }).click();
+  await expect(cart.getByRole('button', { name: /Express:\s*MVR 259.00/ })).toBeVisible();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 958.00');
+  await expect(cart.getByText('Delivery: 3-6 business days')).toBeVisible();
+});
+
+test('edit mode removes the chosen lines; the emptied cart shows the empty view', async ({ app, request }) => {
+  await shopperWith(app, request, [
+    [PHONE, 1],
+    [BUDS, 1],
+  ]);
+  const cart = await openCart(app);
+  await cart.getByRole('button', { name: 'Edit' }).click();
+  await cart.getByRole('checkbox', { name: 'All' }).click();
+  await expect(cart.getByRole('button', { name: 'Delete' })).toHaveCount(2);
+  await shoot(app, 'cart-edit-mode');
+  await cart.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(cart.getByText('Your shopping cart is empty')).toBeVisible();
+  await expect(cart.getByRole('button', { name: 'Done' })).toHaveCount(0);
+  await shoot(app, 'cart-empty');
+});
+
+test('unavailable lines offer similar goods; the cart page of its own has a back arrow', async ({ app, request }) => {
+  await request.post(`${DEVSERVER}/__dev/cart/invalidLines`);
+  await shopperWith(app, request, [[BUDS, 1]]);
+  await openCart(app);
+  await app.evaluate(() => void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed('/main/cart'));
+  const page = app.locator('[data-route="/main/cart"]');
+  await expect(page.getByRole('heading', { name: 'Unavailable item (2)' })).toBeVisible();
+  await page.getByRole('heading', { name: 'Unavailable item (2)' }).scrollIntoViewIfNeeded();
+  await shoot(app, 'cart-unavailable');
+  await page.getByRole('button', { name: /Similar: Vexa Nova X3/ }).click();
+  await expect(app.getByRole('heading', { name: 'Similar items' })).toBeVisible();
+  await shoot(app, 'cart-similar');
+  await app.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveCount(0);
+  await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toHaveAttribute('aria-selected', 'true');
 });

@@ -12,23 +12,28 @@ const GUARD = 'tovira-back-guard';
 
 export function connectBrowserHistory(win: Window = window): () => void {
   let armed = win.history.state?.[GUARD] === true;
-  let ignoreNextPop = false;
+  // Steps back that we asked for and the browser has not made yet (it makes them after the task).
+  let pendingBacks = 0;
   const needsGuard = () => nav.stack.length > 1 || loading.visible;
 
   const sync = () => {
+    // A guard laid while our own step back is on its way would be the entry that step leaves, and
+    // removing it again would step off the app: wait until the step has landed.
+    if (pendingBacks > 0) return;
     if (needsGuard() && !armed) {
       win.history.pushState({ [GUARD]: true }, '');
       armed = true;
     } else if (!needsGuard() && armed) {
       armed = false;
-      ignoreNextPop = true;
+      pendingBacks++;
       win.history.back();
     }
   };
 
   const onPop = (e: PopStateEvent) => {
-    if (ignoreNextPop) {
-      ignoreNextPop = false;
+    if (pendingBacks > 0) {
+      pendingBacks--;
+      sync();
       return;
     }
     if (e.state?.[GUARD] === true) {
