@@ -11,13 +11,15 @@ import type { DevState } from '../../devserver/server.mjs';
 
 const Blank = () => null;
 
-/** A navigator whose stack holds `names` (blank pages), "/main" first. */
-export async function stackOf(...names: string[]): Promise<void> {
+/** A navigator whose stack holds `names` (blank pages), "/main" first; resolves with what each of them will close with. */
+export async function stackOf(...names: string[]): Promise<Array<Promise<unknown>>> {
   const all = new Set(['/main', '/login', ...names]);
   nav.reset();
   nav.configure([...all].map((name) => ({ name, page: Blank })));
-  for (const name of ['/main', ...names]) void nav.toNamed(name);
+  void nav.toNamed('/main');
+  const results = names.map((name) => nav.toNamed(name));
   await nav.settled();
+  return results;
 }
 
 export const stackNames = (): string[] => nav.stack.filter((e) => e.kind === 'page').map((e) => e.name);

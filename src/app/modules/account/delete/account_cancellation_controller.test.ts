@@ -39,7 +39,7 @@ describe('account deletion', () => {
 
   it.each([
     ['refuses', () => void app.dev.faults.push({ path: 'viri-auth-server/h5/userLogoff', fault: 'code:20001', times: 1 }), 'failure 20001'],
-    ['refuses without a message', () => void vi.spyOn(ApiService.prototype, 'tryParseResult').mockRejectedValueOnce(ApiException.business(20001, '')), 'me_cancellation_fail'],
+    ['refuses without a message', () => void vi.spyOn(ApiService.prototype, 'deleteAccount').mockRejectedValueOnce(ApiException.business(20001, '')), 'me_cancellation_fail'],
   ])('keeps the shopper signed in when the server %s', async (_, arrange, shown) => {
     arrange();
     await controller().confirmCancellation();

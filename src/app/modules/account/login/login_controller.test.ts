@@ -16,7 +16,7 @@ import { DEMO_SCREEN_UUID } from '../../../../../devserver/routes/app_services.m
 import { ScriptedGoogleSignIn } from '@/test/scripted_google_sign_in';
 import { decryptPassword } from '../../../../../devserver/account_store.mjs';
 import { DEMO_PASSWORD, DEMO_USER } from '../../../../../devserver/routes/account.mjs';
-import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { okReply } from '@/test/fake_replies';
 import { LoginController } from './login_controller';
 
 const LOGIN = 'viri-auth-server/user/login';
@@ -136,7 +136,7 @@ describe('password sign-in', () => {
 
   it('treats a reply without a session token as a failed sign-in', async () => {
     const c = await openLogin();
-    vi.spyOn(c.apiService, 'parseResult').mockResolvedValueOnce(UserInfoEntity.fromJson({ userId: '1', screenUuid: '' }));
+    vi.spyOn(c.apiService, 'loginWithPassword').mockResolvedValueOnce(okReply({ userId: '1', screenUuid: '' }));
     fill(c, DEMO_USER.userMobile, DEMO_PASSWORD);
     await c.handleLogin();
     expect(toasts).toEqual(['login_fail']);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { EditText, type KeyboardType } from '@/app/widget/form/edit_text';
+import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import styles from './account_widgets.module.css';
 
@@ -44,7 +45,7 @@ export function PasswordField({ visible, onToggle, autoComplete = 'new-password'
       obscureText={!visible}
       autoComplete={autoComplete}
       suffixIcon={
-        <button type="button" className={styles.eye} onClick={onToggle} aria-label={field.hintText} aria-pressed={visible}>
+        <button type="button" className={styles.eye} onClick={onToggle} aria-label={A11yNames.showPassword} aria-pressed={visible}>
           <img src={visible ? '/assets/account/ic_eye_open.webp' : '/assets/account/ic_eye_close.webp'} alt="" />
         </button>
       }

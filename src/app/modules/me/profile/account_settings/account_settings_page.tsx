@@ -59,7 +59,7 @@ export const AccountSettingsPage = observer(function AccountSettingsPage() {
             onTap={() => showImageSheet(c)}
             trailing={
               <span className={styles.avatar} data-testid="profile-avatar">
-                {c.isLoading ? null : <CachedNetworkView imageUrl={c.avatarUrl} fit="cover" placeholder={DefaultAvatar} errorView={DefaultAvatar} alt={tr('me_profile_photo_title')} />}
+                {c.isLoading ? null : <CachedNetworkView imageUrl={c.avatarUrl} fit="cover" placeholder={DefaultAvatar} errorView={DefaultAvatar} />}
               </span>
             }
           />

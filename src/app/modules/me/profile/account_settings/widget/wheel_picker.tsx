@@ -18,7 +18,8 @@ export function WheelPicker({ items, index, onSettled, label }: WheelPickerProps
   const list = useRef<HTMLDivElement>(null);
   const settled = useRef(index);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const rowHeight = () => (list.current?.firstElementChild as HTMLElement | null)?.offsetHeight || 1;
+  // Rows are a fraction of a pixel high; rounding them would drift the wheel over a century of years.
+  const rowHeight = () => list.current?.firstElementChild?.getBoundingClientRect().height || 1;
 
   // Follow a row chosen from outside (a shorter month clamps the day).
   useEffect(() => {
