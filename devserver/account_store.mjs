@@ -2,11 +2,13 @@
 // encrypted with the public key of the environment files; the private half lives only here.
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import forge from 'node-forge';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const privateKey = forge.pki.privateKeyFromPem(readFileSync(`${here}keys/password_rsa_private.pem`, 'utf8'));
+// Paths from the module's own file name: in a DOM test environment `URL` is not Node's.
+const here = dirname(fileURLToPath(import.meta.url));
+const privateKey = forge.pki.privateKeyFromPem(readFileSync(join(here, 'keys/password_rsa_private.pem'), 'utf8'));
 const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
 
 export const CODE_TTL_MS = 10 * 60_000;
@@ -29,7 +31,7 @@ export function encryptPassword(text) {
 
 /** A value of the environment files (the server and the app agree on the signing prefix). */
 export function envValue(key) {
-  const text = readFileSync(`${here}../config/.testEnv`, 'utf8');
+  const text = readFileSync(join(here, '../config/.testEnv'), 'utf8');
   const line = text.split(/\r?\n/).find((l) => l.startsWith(`${key}=`));
   return line ? line.slice(key.length + 1).trim() : '';
 }

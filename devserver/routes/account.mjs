@@ -2,13 +2,14 @@
 // identity token, the guest account of a device, password recovery, deletion, the signed-in user's
 // detail and the cart count (per session, 3 lines to begin with). E-mail codes are printed to the
 // console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail.
-// `state.reset` forgets everything but the demo account.
+// `state.reset` puts the demo account back; `state.resetAccounts` (unit tests) forgets every other.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { AccountStore, decryptPassword, envValue } from '../account_store.mjs';
 
-const DEFAULT_AVATAR = readFileSync(fileURLToPath(new URL('../static/account/default_user.png', import.meta.url)));
+const DEFAULT_AVATAR = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../static/account/default_user.png'));
 
 export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_USER = { userMobile: 'demo@tovira.test', userId: '10001', userNickname: 'Demo shopper' };
@@ -29,7 +30,13 @@ const refuse = (code, message) => reply(200, fail(code, message));
 
 export function registerAccount(router, state) {
   const store = new AccountStore();
-  const seed = () => store.create(DEMO_USER.userMobile, DEMO_PASSWORD, { userNickname: DEMO_USER.userNickname });
+  /** The demo account as it starts: created again when deleted, its profile and password put back. */
+  const seed = () => {
+    const demo = store.find(DEMO_USER.userMobile);
+    const start = { password: DEMO_PASSWORD, userNickname: DEMO_USER.userNickname, userAvatar: '', userBirth: '', userGender: '0', memberName: '普卡会员', screenUuid: '' };
+    if (demo) Object.assign(demo, start);
+    else store.create(DEMO_USER.userMobile, DEMO_PASSWORD, { ...start, userId: DEMO_USER.userId });
+  };
   seed();
   state.accounts = store;
   state.sessions = store.sessions;
@@ -37,13 +44,18 @@ export function registerAccount(router, state) {
   state.cartCounts = new Map();
   state.cartCountOf = (token) => state.cartCounts.get(token) ?? DEMO_CART_LINES;
   const signPrefix = envValue('registerSignPrefix');
+  // End-to-end tests in parallel share one server and reset it as each starts: a reset keeps the
+  // accounts and sessions of the others and only puts the demo account back.
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
+    seed();
+    state.cartCounts.clear();
+  };
+  state.resetAccounts = () => {
     store.reset();
     seed();
     state.sessions = store.sessions;
-    state.cartCounts.clear();
   };
 
   const userInfo = (user, token) => ({

@@ -24,6 +24,7 @@ export async function startDevServer(extra: RouteGroup[] = []) {
       dev.faults.length = 0;
       dev.state.requests.length = 0;
       dev.state.reset?.();
+      (dev.state.resetAccounts as (() => void) | undefined)?.();
     },
     close: () => new Promise<void>((resolve) => dev.server.close(() => resolve())),
   };

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { encryptPassword, envValue } from '../../devserver/account_store.mjs';
 import { DEVSERVER, expect, test } from './fixtures';
 
 /** Where screenshots go for a look before a change is handed in (never committed). */
@@ -23,6 +24,25 @@ async function mailedCode(request: APIRequestContext, purpose: string, address: 
     })
     .toMatch(/^\d{6}$/);
   return code;
+}
+
+let accounts = 0;
+
+/**
+ * A new account of its own for a test, made through the server as the registration screen would:
+ * tests run in parallel against one server, so none changes an account another signs in with.
+ */
+async function newAccount(request: APIRequestContext, password = 'tovira2024'): Promise<string> {
+  const email = `e2e.${process.pid}.${Date.now()}.${++accounts}@tovira.test`;
+  const post = async (path: string, data: Record<string, unknown>) => {
+    const reply = (await (await request.post(`${DEVSERVER}/${path}`, { data })).json()) as { code: number; data: unknown; message: string };
+    expect(reply.code, reply.message).toBe(1);
+    return reply.data;
+  };
+  const sign = await post('viri-third-party/sms/register/getSignUtil', { parameter: `${envValue('registerSignPrefix')}${Date.now()}${email.slice(7)}`, userMobile: email });
+  await post('viri-third-party/sms/register/verifiphonecode', { userMobile: email, sign, shopId: '' });
+  await post('viri-userms/user/ms/register', { userMobile: email, password: encryptPassword(password), phoneCode: await mailedCode(request, 'register', email), timeZone: '+00:00' });
+  return email;
 }
 
 /** Screens without a way in on the main screen yet are opened as the my page would open them. */
@@ -116,28 +136,30 @@ test('a wrong password shows the server message and the session stays signed out
 });
 
 test('password recovery sets a new password the shopper then signs in with', async ({ app, request }) => {
+  const email = await newAccount(request);
   await startShop(app);
   await push(app, '/login');
   await app.getByRole('button', { name: 'Forgot password?' }).click();
   const form = screen(app, '/retrieve');
-  await form.getByPlaceholder('Please enter your email address').fill('demo@tovira.test');
+  await form.getByPlaceholder('Please enter your email address').fill(email);
   await form.getByRole('button', { name: 'Get VC' }).click();
-  await form.getByPlaceholder('Please enter the verification code').fill(await mailedCode(request, 'login', 'demo@tovira.test'));
+  await form.getByPlaceholder('Please enter the verification code').fill(await mailedCode(request, 'login', email));
   await form.getByPlaceholder('8+ chars with letters & numbers').fill('fresh2025');
   await form.getByPlaceholder('Please confirm your login password').fill('fresh2025');
   await shot(app, 'retrieve');
   await form.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(app.getByRole('status')).toHaveText('Retrieve success');
   const login = screen(app, '/login');
-  await login.getByPlaceholder('Enter email').fill('demo@tovira.test');
+  await login.getByPlaceholder('Enter email').fill(email);
   await login.getByPlaceholder('Enter password').fill('fresh2025');
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(app.getByRole('status')).toHaveText('Login successful');
 });
 
-test('deleting the account signs out and leaves sign-in over the main screen', async ({ app }) => {
+test('deleting the account signs out and leaves sign-in over the main screen', async ({ app, request }) => {
+  const email = await newAccount(request);
   await startShop(app);
-  await signIn(app, 'demo@tovira.test', 'demo1234');
+  await signIn(app, email, 'tovira2024');
   await expect(app.getByRole('status')).toHaveText('Login successful');
   await push(app, '/accountCancellation');
   await shot(app, 'cancellation');
@@ -148,9 +170,10 @@ test('deleting the account signs out and leaves sign-in over the main screen', a
   expect(await storedToken(app)).toBeNull();
 });
 
-test('the profile saves a birthday and a gender from their wheels', async ({ app }) => {
+test('the profile saves a birthday and a gender from their wheels', async ({ app, request }) => {
+  const email = await newAccount(request);
   await startShop(app);
-  await signIn(app, 'demo@tovira.test', 'demo1234');
+  await signIn(app, email, 'tovira2024');
   await expect(app.getByRole('status')).toHaveText('Login successful');
   await push(app, '/accountSettings');
   const profile = screen(app, '/accountSettings');
