@@ -12,6 +12,8 @@ import { accountsOf, recordToasts, stackNames, stackOf } from '@/test/account_fi
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import type { MainController } from '@/app/modules/main/main_controller';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { RecordingAnalytics } from '@/test/recording_analytics';
 import { DEMO_SCREEN_UUID } from '../../../../../devserver/routes/app_services.mjs';
 import { ScriptedGoogleSignIn } from '@/test/scripted_google_sign_in';
 import { decryptPassword } from '../../../../../devserver/account_store.mjs';
@@ -69,6 +71,24 @@ describe('password sign-in', () => {
     expect(toasts).toEqual(['login_success']);
     await vi.waitFor(() => expect(stackNames()).toEqual(['/main']));
     expect(loading.visible).toBe(false);
+  });
+
+  it('puts the password in no log line, address or analytics event', async () => {
+    const lines = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
+    const analytics = new RecordingAnalytics();
+    registry.put(AnalyticsService, new AnalyticsService({ backend: analytics }));
+    for (const password of [DEMO_PASSWORD, 'wrong1234']) {
+      const c = await openLogin();
+      fill(c, DEMO_USER.userMobile, password);
+      await c.handleLogin();
+    }
+    await settle();
+    const sent = requestsTo(LOGIN).map((r) => (r.body as Record<string, string>).password);
+    const logged = JSON.stringify(lines.flatMap((spy) => spy.mock.calls));
+    for (const secret of [DEMO_PASSWORD, 'wrong1234', ...sent]) expect(logged).not.toContain(secret);
+    expect(requestsTo(LOGIN).map((r) => r.query)).toEqual([{}, {}]);
+    await vi.waitFor(() => expect(analytics.events.length).toBeGreaterThan(0));
+    expect(JSON.stringify(analytics.events)).not.toContain(DEMO_PASSWORD);
   });
 
   it('from a guest session sends the empty token, and welcomes the guest at length', async () => {
