@@ -4,6 +4,8 @@
  * start-up (`startApp`) begins right after the first frame, its code, the environment file and the
  * first tables requested at once.
  */
+// First, so that its cascade layers (element defaults below the theme) come first.
+import '@/app/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav } from '@/toolkit/navigation';
@@ -15,14 +17,13 @@ import { markFirstFramePainted } from '@/app/app_started';
 import { guideRoute } from '@/app/routes/first_screen_route';
 import { Routes } from '@/app/routes/app_routes';
 import { environmentIn, localeIn } from '@/app/utils/sp/sp_keys';
-import { preloadEnvFile } from '@/app/data/api/env_config';
+import { preloadEnvFile } from '@/app/data/api/env_files';
 import { localeKeyOf } from '@/app/service/translations/locale_code';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { firstScreenLocales } from '@/app/translations/start_locales';
 import { firstScreenTables } from '@/app/translations/first_screen_texts';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { tr } from '@/app/translations/tr';
-import '@/app/theme/global.css';
 
 /** Waits until the window reports a size, checking every 10 ms. */
 export async function waitForScreenMetrics(win: Window = window): Promise<void> {

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
-import { platform } from '@/toolkit/device/platform';
 import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/app/app_started';
 import { Routes } from '@/app/routes/app_routes';
 
@@ -100,7 +99,7 @@ export class GuideController extends Controller {
   async startAutoCloseTimer(): Promise<void> {
     if (!guideProcess.autoCloseArmed) return;
     guideProcess.autoCloseArmed = false;
-    if (!(await this.checkNetworkConnection())) return;
+    if (!(await (await loadSteps()).checkNetworkConnection())) return;
     if (this.isClosed) return;
     this.cancelTimer();
     this.setCountdown(GUIDE_COUNTDOWN_SECONDS);
@@ -135,18 +134,6 @@ export class GuideController extends Controller {
       console.log('[GuideController] version step failed', e);
       this.setVersionChecked(true);
       if (!this.updateDialogShowing) void this.startAutoCloseTimer();
-    }
-  }
-
-  private async checkNetworkConnection(): Promise<boolean> {
-    try {
-      const kinds = await platform.connectivity();
-      if (kinds.length === 0 || (kinds.length === 1 && kinds[0] === 'none')) return false;
-      for (const k of kinds) console.log(`[GuideController] connection: ${k}`);
-      return true;
-    } catch (e) {
-      console.log('[GuideController] connectivity query failed; assuming a connection', e);
-      return true;
     }
   }
 

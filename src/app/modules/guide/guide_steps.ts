@@ -94,6 +94,19 @@ function showUpdateDialog(guide: GuideController, info: VersionInfoEntity): Prom
   });
 }
 
+/** Whether the device reports a network connection; a failed query counts as one. */
+export async function checkNetworkConnection(): Promise<boolean> {
+  try {
+    const kinds = await platform.connectivity();
+    if (kinds.length === 0 || (kinds.length === 1 && kinds[0] === 'none')) return false;
+    for (const k of kinds) console.log(`[GuideController] connection: ${k}`);
+    return true;
+  } catch (e) {
+    console.log('[GuideController] connectivity query failed; assuming a connection', e);
+    return true;
+  }
+}
+
 export function deepLinkConfig(): void {
   DeepLinkUtils.config(async (data) => {
     try {
