@@ -11,6 +11,9 @@ import { nav } from '@/toolkit/navigation';
 import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { connectBrowserHistory } from '@/toolkit/view/history_sync';
 import { askToRetryLoad } from '@/toolkit/view/load_failure';
+import { showAlert } from '@/toolkit/overlay/alert_dialog';
+import { showBottomSheet } from '@/toolkit/overlay/dialogs';
+import { createElement } from 'react';
 import { registerServiceWorker } from '@/toolkit/device/service_worker';
 import { markAppStarted } from '@/app/app_started';
 import { AppPages } from '@/app/routes/app_pages';
@@ -142,8 +145,8 @@ function startNavigation(): void {
   nav.addObserver(registry.find(AnalyticsService).screenObserver);
   nav.addObserver(new PageRouteObserver());
   connectBrowserHistory();
-  // Outside production the navigator is reachable from the console (and the end-to-end tests).
-  if (SPUtils.getEnvironment() !== Environment.prod) (window as unknown as { __nav: typeof nav }).__nav = nav;
+  // Outside production the navigator and the overlays are reachable from the console (and the end-to-end tests).
+  if (SPUtils.getEnvironment() !== Environment.prod) Object.assign(window, { __nav: nav, __overlays: { showAlert, showBottomSheet, createElement } });
 }
 
 /** Work that must not delay the first screen: when the browser is idle, at the latest after 3 s. */

@@ -75,6 +75,8 @@ export interface OverlayOptions {
   backgroundColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Dialogs: "alertdialog" for an alert that asks for a choice. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 export interface RouteInfo {
