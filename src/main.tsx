@@ -24,6 +24,9 @@ import { firstScreenLocales } from '@/app/translations/start_locales';
 import { firstScreenTables } from '@/app/translations/first_screen_texts';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { tr } from '@/app/translations/tr';
+import { logger } from '@/toolkit/log';
+
+const log = logger('main');
 
 /** Waits until the window reports a size, checking every 10 ms. */
 export async function waitForScreenMetrics(win: Window = window): Promise<void> {
@@ -59,11 +62,11 @@ async function main(): Promise<void> {
       const rest = import('@/app/startup');
       void preloadEnvFile(environmentIn(keyValueStore)).catch(() => {});
       for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
-      void rest.then(({ startApp }) => startApp()).catch((e: unknown) => console.error('[main] start-up failed', e));
+      void rest.then(({ startApp }) => startApp()).catch((e: unknown) => log.error('[main] start-up failed', e));
     }, 0),
   );
 }
 
 main().catch((e) => {
-  console.error('[main] start-up failed', e);
+  log.error('[main] start-up failed', e);
 });

@@ -45,6 +45,10 @@ import { LanguagePackageManager } from '@/app/service/translations/language_pack
 import { apiLanguagePackSource } from '@/app/service/translations/language_pack_source';
 import { AccountService } from '@/app/service/account/account_service';
 import { installWidgets } from '@/app/widget/install_widgets';
+import { appApiSession } from '@/app/service/account/app_api_session';
+import { logger } from '@/toolkit/log';
+
+const log = logger('main');
 
 const ALL_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -64,10 +68,10 @@ export async function setScreenOrientation(): Promise<void> {
       largeScreen = false;
     }
     const orientations: DeviceOrientation[] = largeScreen ? ['portraitUp'] : tablet ? ALL_ORIENTATIONS : ['portraitUp'];
-    console.log(`[main] orientation: ${largeScreen ? 'large screen, portrait up' : tablet ? 'tablet, all' : 'phone, portrait up'}`);
+    log.info(`[main] orientation: ${largeScreen ? 'large screen, portrait up' : tablet ? 'tablet, all' : 'phone, portrait up'}`);
     await platform.setPreferredOrientations(orientations);
   } catch (e) {
-    console.log('[main] orientation request failed; portrait up', e);
+    log.info('[main] orientation request failed; portrait up', e);
     try {
       await platform.setPreferredOrientations(['portraitUp']);
     } catch {
@@ -87,8 +91,8 @@ function setSystemUiOverlayStyle(): void {
 
 function preloadGestureMode(): void {
   void DeviceUtils.preloadGestureMode().then(
-    () => console.log(`[main] gesture navigation: ${DeviceUtils.isGestureNavigation}`),
-    (e) => console.log('[main] navigation mode query failed', e),
+    () => log.info(`[main] gesture navigation: ${DeviceUtils.isGestureNavigation}`),
+    (e) => log.info('[main] navigation mode query failed', e),
   );
 }
 
@@ -112,7 +116,7 @@ export async function startApp(): Promise<void> {
   registry.put(AccountService, new AccountService());
   await loadEnv();
   ApiService.translate = (key) => trDynamic(key);
-  const api = registry.put(ApiService, new ApiService(axios.create()));
+  const api = registry.put(ApiService, new ApiService(axios.create(), appApiSession()));
   registry.put(UserInfoService, new UserInfoService());
   registry.put(HomeDataPreloadService, new HomeDataPreloadService());
   registry.put(ReportDataService, new ReportDataService(api));

@@ -1,5 +1,8 @@
 import type { TranslationTable } from '@/app/translations/translation_table';
 import { FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
+import { logger } from '@/toolkit/log';
+
+const log = logger('firstScreenTables');
 
 let texts: Readonly<Record<string, TranslationTable>> | null = null;
 
@@ -9,7 +12,7 @@ function pageTexts(): Readonly<Record<string, TranslationTable>> {
     const json = document.getElementById(FIRST_SCREEN_TEXTS_ID)?.textContent;
     texts = json ? (JSON.parse(json) as Record<string, TranslationTable>) : {};
   } catch (e) {
-    console.warn('[firstScreenTables] the page\'s first-screen texts are unreadable', e);
+    log.warn('[firstScreenTables] the page\'s first-screen texts are unreadable', e);
     texts = {};
   }
   return texts;

@@ -4,6 +4,9 @@
  */
 import { useEffect, type RefObject } from 'react';
 import { createFocusTrap, type FocusTrap } from 'focus-trap';
+import { logger } from '@/toolkit/log';
+
+const log = logger('focusTrap');
 
 type DisplayCheck = 'full' | 'none';
 let displayCheck: DisplayCheck = 'full';
@@ -28,7 +31,7 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
     try {
       trap.activate();
     } catch (e) {
-      console.warn('[focusTrap] cannot hold focus in the dialog', e);
+      log.warn('[focusTrap] cannot hold focus in the dialog', e);
       trap = null;
     }
     return () => void trap?.deactivate();

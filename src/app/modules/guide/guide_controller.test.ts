@@ -17,6 +17,7 @@ import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { markAppStarted, resetAppStartedForTest } from '@/app/app_started';
 import { GuideController, resetGuideProcessForTest } from './guide_controller';
+import { appApiSession } from '@/app/service/account/app_api_session';
 
 interface Version {
   version: string;
@@ -29,7 +30,7 @@ interface Version {
 const server = { version: null as Version | null, fail: false, versionRequests: 0, installReports: [] as string[] };
 
 function fakeApi(): ApiService {
-  const api = new ApiService(axios.create());
+  const api = new ApiService(axios.create(), appApiSession());
   vi.spyOn(api, 'getAppVersion').mockImplementation(async () => {
     server.versionRequests++;
     if (server.fail) throw new Error('offline');

@@ -4,6 +4,9 @@ import { nav } from '@/toolkit/navigation';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/app/app_started';
 import { Routes } from '@/app/routes/app_routes';
+import { logger } from '@/toolkit/log';
+
+const log = logger('GuideController');
 
 export const GUIDE_COUNTDOWN_SECONDS = 3;
 
@@ -73,12 +76,12 @@ export class GuideController extends Controller {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    console.log(`[GuideController] life cycle: ${state}`);
+    log.info(`[GuideController] life cycle: ${state}`);
     if (state === 'paused') {
       if (this.countdownTimer !== null) {
         this.pausedSeconds = this.countdownSeconds;
         this.cancelTimer();
-        console.log(`[GuideController] countdown paused with ${this.pausedSeconds} s left`);
+        log.info(`[GuideController] countdown paused with ${this.pausedSeconds} s left`);
       }
     } else if (state === 'resumed') {
       if (this.pausedSeconds !== null && this.shouldStartTimer) {
@@ -122,7 +125,7 @@ export class GuideController extends Controller {
       const [loaded] = await Promise.all([steps, whenAppStarted()]);
       if (!this.isClosed) await run(loaded);
     } catch (e) {
-      console.log('[GuideController] a start-up step failed', e);
+      log.info('[GuideController] a start-up step failed', e);
     }
   }
 
@@ -131,7 +134,7 @@ export class GuideController extends Controller {
       await steps.checkLastVersion(this);
       if (this.shouldStartTimer) void this.startAutoCloseTimer();
     } catch (e) {
-      console.log('[GuideController] version step failed', e);
+      log.info('[GuideController] version step failed', e);
       this.setVersionChecked(true);
       if (!this.updateDialogShowing) void this.startAutoCloseTimer();
     }

@@ -9,6 +9,9 @@ import { idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
 import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeController');
 
 export interface ShowSkuOptions {
   activityId?: number;
@@ -78,7 +81,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
     if (controller) {
       sku = controller.skuEntity;
       if (!sku) {
-        console.log(`[HomeController] the SKU sheet of ${tag} waits for its product`);
+        log.info(`[HomeController] the SKU sheet of ${tag} waits for its product`);
         sku = await controller.loadData({ showLoading: true, fromSkuItem: true, showToast: true });
       }
     } else {
@@ -96,7 +99,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
       sku = await controller.loadData({ showLoading: true, fromSkuItem: true, showToast: true });
     }
     if (!sku) {
-      console.log(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
+      log.info(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
       return;
     }
     if (!canShowSku(controller, sku, isPromotionActivity)) return;
@@ -107,7 +110,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
       { backgroundColor: 'transparent', label: tr('product_detail_insert_chat') },
     );
   } catch (e) {
-    console.log(`[HomeController] the SKU sheet of ${tag} failed: ${describeError(e)}`);
+    log.info(`[HomeController] the SKU sheet of ${tag} failed: ${describeError(e)}`);
   } finally {
     if (ownedTag !== undefined) registry.delete(ProductDetailController, ownedTag);
   }

@@ -6,6 +6,9 @@ import { describeError as describe } from '@/app/utils/log/log_utils';
 import { nav } from '@/toolkit/navigation';
 import type { Lifecycle } from '@/toolkit/registry';
 import { RefreshChannel, RefreshEvent, type RefreshExtra, type RefreshSubscription } from './refresh_event';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AccountService');
 
 export { RefreshEvent, RefreshTrigger, type RefreshExtra, type RefreshSubscription } from './refresh_event';
 
@@ -46,7 +49,7 @@ export class AccountService implements Lifecycle {
       this.setSession(SPUtils.getToken() ?? undefined);
       this.initialized = true;
     } catch (e) {
-      console.error(`AccountService init failed: ${describe(e)}`);
+      log.error(`AccountService init failed: ${describe(e)}`);
     }
   }
 
@@ -71,7 +74,7 @@ export class AccountService implements Lifecycle {
       await SPUtils.saveToken(token);
       if (userInfo) await SPUtils.saveUserInfo(userInfo);
     } catch (e) {
-      console.error(`Failed to set token: ${describe(e)}`);
+      log.error(`Failed to set token: ${describe(e)}`);
       await restore(SPKeys.token, previousToken);
       if (userInfo) await restore(SPKeys.userInfo, previousUser);
       return false;
@@ -97,7 +100,7 @@ export class AccountService implements Lifecycle {
     this.setSession(undefined);
     this.notify(RefreshEvent.logout());
     if (failure === undefined) return true;
-    console.error(`Failed to clear token: ${describe(failure)}`);
+    log.error(`Failed to clear token: ${describe(failure)}`);
     return false;
   }
 
@@ -108,7 +111,7 @@ export class AccountService implements Lifecycle {
     try {
       void nav.toNamed(LOGIN_ROUTE);
     } catch (e) {
-      console.error(`[AccountService] opening ${LOGIN_ROUTE} failed: ${describe(e)}`);
+      log.error(`[AccountService] opening ${LOGIN_ROUTE} failed: ${describe(e)}`);
     }
   }
 
@@ -161,6 +164,6 @@ async function restore(key: string, previous: StoredValue | null): Promise<void>
     if (previous === null) await SPUtils.deleteData(key);
     else await SPUtils.saveData(key, previous);
   } catch (e) {
-    console.error(`[AccountService] restoring ${key} failed: ${describe(e)}`);
+    log.error(`[AccountService] restoring ${key} failed: ${describe(e)}`);
   }
 }

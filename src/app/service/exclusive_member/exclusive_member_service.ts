@@ -11,6 +11,9 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ExclusiveMemberLogService');
 
 /** The shopper's steps through a member-exclusive activity, as reported to the server ("eventType"). */
 export const ExclusiveMemberBehavior = {
@@ -63,7 +66,7 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
     try {
       await this.api.reportExclusiveMemberBehavior(code);
     } catch (e) {
-      console.log(`[ExclusiveMemberLogService] 上报失败: ${code}, ${describeError(e)}`);
+      log.info(`[ExclusiveMemberLogService] 上报失败: ${code}, ${describeError(e)}`);
     }
   }
 
@@ -71,9 +74,9 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
     const action = ANALYTICS_ACTIONS[code];
     if (!action) return;
     try {
-      AnalyticsService.to.logViewExclusiveMember(action).catch((e: unknown) => console.log(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`));
+      AnalyticsService.to.logViewExclusiveMember(action).catch((e: unknown) => log.info(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`));
     } catch (e) {
-      console.log(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`);
+      log.info(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`);
     }
   }
 
@@ -126,12 +129,12 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
       }
       PopupFocusService.to.addCountrySwitchPopupWithPriority(
         saved,
-        (country) => void switchAndOpen(country).catch((e: unknown) => console.log(`[ExclusiveMemberService] switching the market failed: ${describeError(e)}`)),
+        (country) => void switchAndOpen(country).catch((e: unknown) => log.info(`[ExclusiveMemberService] switching the market failed: ${describeError(e)}`)),
         target,
         { forceShow: true },
       );
     } catch (e) {
-      console.log(`[ExclusiveMemberService] member activity link not opened: ${describeError(e)}`);
+      log.info(`[ExclusiveMemberService] member activity link not opened: ${describeError(e)}`);
     }
   }
 

@@ -2,6 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import type { TranslationTable } from '@/app/translations/translation_table';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { type AppLocale, languageTagOf, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
+import { logger } from '@/toolkit/log';
+
+const log = logger('TranslationStore');
 
 /** Fewer pairs than this: only the first screen's texts are in yet, so a missing key proves nothing. */
 const FULL_TABLE_MIN = 1000;
@@ -77,7 +80,7 @@ export class TranslationStore {
     const fallback = this.tables.get(localeKeyOf(this.fallbackLocale));
     if (!fallback || Object.keys(fallback).length < FULL_TABLE_MIN || hasKey(fallback, key) || this.reported.has(key)) return;
     this.reported.add(key);
-    console.warn(`[TranslationStore] no table has the key "${key}"`);
+    log.warn(`[TranslationStore] no table has the key "${key}"`);
   }
 
   /** Each argument in turn replaces the first "%s" left in the text; surplus marks or arguments stay as they are. */

@@ -10,6 +10,7 @@ import { LargeScreenService } from '@/app/service/large_screen/large_screen_serv
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { MainController } from '@/app/modules/main/main_controller';
 import { describeError } from '@/app/utils/log/log_utils';
+import { logger } from '@/toolkit/log';
 import type { AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
 import { BannerAnnouncementWidget } from './banner_announcement_widget';
 import { DialogAnnouncementWidget } from './dialog_announcement_widget';
@@ -18,7 +19,8 @@ export const CAROUSEL_MS = 20_000;
 export const POPUP_DELAY_MS = 500;
 const MAIN_ROUTE = '/main';
 
-const log = (text: string) => console.log(`[AnnouncementMixin] ${text}`);
+const announcementLog = logger('AnnouncementMixin');
+const log = (text: string) => announcementLog.info(`[AnnouncementMixin] ${text}`);
 
 /** The tab of "/main" each main-screen page shows on. */
 const MAIN_TAB: ReadonlyMap<AnnouncementSourcePage, number> = new Map([

@@ -5,6 +5,9 @@ import { tr } from '@/app/translations/tr';
 import { ShareUtils } from '@/app/utils/share/share_utils';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './nav_bar.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('DynamicNavBar');
 
 export const SEARCH_GOODS_ROUTE = '/main/search/searchGoods';
 
@@ -38,7 +41,7 @@ export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, sh
             <img src="/assets/home/ic_nav_search.webp" alt="" />
           </span>
         </button>
-        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(shareLink).catch((e: unknown) => console.log('[DynamicNavBar] sharing failed', e))} aria-label={A11yNames.share}>
+        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(shareLink).catch((e: unknown) => log.info('[DynamicNavBar] sharing failed', e))} aria-label={A11yNames.share}>
           <img src="/assets/home/ic_share_new.webp" alt="" />
         </button>
       </div>
