@@ -24,11 +24,12 @@ import { TempUserEntity } from '@/generated/json/app/data/repository/account/tem
 import { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
 
 const log = logger('MainController');
 
@@ -37,11 +38,6 @@ export const LANGUAGE_CHECK_DELAY_MS = 5000;
 export const SIGN_IN_DELAY_MS = 350;
 const PROMOTION_SETTLE_MS = 150;
 
-const Route = {
-  login: '/login',
-  addAddress: '/addAddress',
-  largeScreenPromotion: '/largeScreenPromotion',
-} as const;
 
 /** The tab pages' position; a jump to another page reports the change, as a page view does. */
 export class TabPageController {
@@ -228,7 +224,7 @@ export class MainController extends Controller {
       return;
     }
     onFail?.();
-    void nav.toNamed(Route.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
+    void nav.toNamed(Routes.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -287,7 +283,7 @@ export class MainController extends Controller {
   }
 
   private _signInOrRegister(): void {
-    this.setTimeout(() => void nav.toNamed(Route.login, { arguments: { fromGuest: true } }), SIGN_IN_DELAY_MS);
+    this.setTimeout(() => void nav.toNamed(Routes.login, { arguments: { fromGuest: true } }), SIGN_IN_DELAY_MS);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -411,7 +407,7 @@ export class MainController extends Controller {
     if (!this.isLargeScreen) return;
     try {
       await this.prepareForLargeScreenPromotion();
-      await nav.toNamed(Route.largeScreenPromotion);
+      await nav.toNamed(Routes.largeScreenPromotion);
     } catch (e) {
       log.info(`[MainController] promotion page failed: ${describeError(e)}`);
     }

@@ -7,12 +7,12 @@ import { nav } from '@/toolkit/navigation';
 import type { Lifecycle } from '@/toolkit/registry';
 import { RefreshChannel, RefreshEvent, type RefreshExtra, type RefreshSubscription } from './refresh_event';
 import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
 
 const log = logger('AccountService');
 
 export { RefreshEvent, RefreshTrigger, type RefreshExtra, type RefreshSubscription } from './refresh_event';
 
-export const LOGIN_ROUTE = '/login';
 
 /**
  * The session (token and signed-in user, kept in the settings store) and the refresh channel on
@@ -107,11 +107,11 @@ export class AccountService implements Lifecycle {
   /** Ends the session and opens sign-in, unless sign-in is already the current page. Returns at once. */
   handleTokenExpire(): void {
     void this.clearUser();
-    if (nav.currentRoute === LOGIN_ROUTE) return;
+    if (nav.currentRoute === Routes.login) return;
     try {
-      void nav.toNamed(LOGIN_ROUTE);
+      void nav.toNamed(Routes.login);
     } catch (e) {
-      log.error(`[AccountService] opening ${LOGIN_ROUTE} failed: ${describe(e)}`);
+      log.error(`[AccountService] opening ${Routes.login} failed: ${describe(e)}`);
     }
   }
 

@@ -12,6 +12,7 @@ import { describeError } from '@/app/utils/log/log_utils';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
 
 const log = logger('ExclusiveMemberLogService');
 
@@ -29,7 +30,6 @@ export const ExclusiveMemberBehavior = {
 /** The analytics action of the behaviours that have one. */
 const ANALYTICS_ACTIONS: Readonly<Record<number, string>> = { 3: 'wakeup', 4: 'view_activity', 8: 'bind_code' };
 
-export const MEMBER_ACTIVITY_ROUTE = '/memberActivity';
 
 /**
  * Member-exclusive activities: binding a member code, the bound state, behaviour reports, and
@@ -140,6 +140,6 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
 
   /** The activity page; its argument is the bare activity id. */
   navigateToMemberActivity(activityId: string | null | undefined): void {
-    void nav.toNamed(MEMBER_ACTIVITY_ROUTE, { arguments: activityId });
+    void nav.toNamed(Routes.memberActivity, { arguments: activityId });
   }
 }

@@ -16,6 +16,7 @@ import {
   PopupPriorityType,
 } from './popup_model';
 import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
 
 const log = logger('PopupFocusService');
 
@@ -23,7 +24,6 @@ export * from './popup_model';
 
 export const STATE_CHECK_DELAY_MS = 100;
 export const NEXT_POPUP_DELAY_MS = 200;
-const MAIN_ROUTE = '/main';
 const HOME_TAB = 0;
 
 /** Shows one queued pop-up; resolves when it has closed. */
@@ -224,7 +224,7 @@ export class PopupFocusService extends Controller {
     if (!this._isHomePageFocused) return false;
     const route = nav.currentRoute;
     log.info(`[PopupFocusService] current route: ${route}`);
-    if (route !== MAIN_ROUTE) return false;
+    if (route !== Routes.main) return false;
     if (this._currentPageIndex !== HOME_TAB) return false;
     return !this._hasOverlay;
   }

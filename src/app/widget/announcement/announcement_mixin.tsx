@@ -14,10 +14,10 @@ import { logger } from '@/toolkit/log';
 import type { AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
 import { BannerAnnouncementWidget } from './banner_announcement_widget';
 import { DialogAnnouncementWidget } from './dialog_announcement_widget';
+import { Routes } from '@/app/routes/app_routes';
 
 export const CAROUSEL_MS = 20_000;
 export const POPUP_DELAY_MS = 500;
-const MAIN_ROUTE = '/main';
 
 const announcementLog = logger('AnnouncementMixin');
 const log = (text: string) => announcementLog.info(`[AnnouncementMixin] ${text}`);
@@ -29,9 +29,9 @@ const MAIN_TAB: ReadonlyMap<AnnouncementSourcePage, number> = new Map([
   [AnnouncementSourcePage.me, 3],
 ]);
 const OWN_ROUTE: ReadonlyMap<AnnouncementSourcePage, string> = new Map([
-  [AnnouncementSourcePage.productDetail, '/productDetail'],
-  [AnnouncementSourcePage.orderConfirm, '/orderConfirm'],
-  [AnnouncementSourcePage.orderList, '/orderList'],
+  [AnnouncementSourcePage.productDetail, Routes.productDetail],
+  [AnnouncementSourcePage.orderConfirm, Routes.orderConfirm],
+  [AnnouncementSourcePage.orderList, Routes.orderList],
 ]);
 
 /** Shows one notice as a pop-up over a black barrier at 40 % that closes it; resolves when it has closed. */
@@ -144,7 +144,7 @@ export class AnnouncementMixin {
     const tab = MAIN_TAB.get(page);
     if (tab !== undefined) {
       const main = registry.maybeFind(MainController);
-      return route === MAIN_ROUTE && main !== undefined && main.currentPageIndex === tab;
+      return route === Routes.main && main !== undefined && main.currentPageIndex === tab;
     }
     const own = OWN_ROUTE.get(page);
     return own !== undefined && (route === own || route.startsWith(`${own}?`));

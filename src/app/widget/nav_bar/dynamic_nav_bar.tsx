@@ -6,10 +6,10 @@ import { ShareUtils } from '@/app/utils/share/share_utils';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './nav_bar.module.css';
 import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
 
 const log = logger('DynamicNavBar');
 
-export const SEARCH_GOODS_ROUTE = '/main/search/searchGoods';
 
 export interface DynamicNavBarProps {
   /** CSS colour of the bar and the search button. */
@@ -25,7 +25,7 @@ export interface DynamicNavBarProps {
 export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, shareLink, sourcePage, onSearch }: DynamicNavBarProps) {
   const search = () => {
     if (onSearch) onSearch();
-    else void nav.toNamed(SEARCH_GOODS_ROUTE, { arguments: { sourcePage: sourcePage ?? null } });
+    else void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: sourcePage ?? null } });
   };
   return (
     <header className={styles.bar} style={{ background: color }}>
