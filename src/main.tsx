@@ -24,6 +24,7 @@ import { firstScreenLocales } from '@/app/translations/start_locales';
 import { firstScreenTables } from '@/app/translations/first_screen_texts';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { tr } from '@/app/translations/tr';
+import { resolveSupportedLocale } from '@/app/translations/supported_locales';
 import { logger } from '@/toolkit/log';
 
 const log = logger('main');
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   await keyValueStore.open();
   const locale = localeIn(keyValueStore);
   const firstLocales = firstScreenLocales(localeKeyOf(locale));
+  translationStore.documentLanguage = (l) => resolveSupportedLocale(l).replace('_', '-');
   translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
   translationStore.addTables(firstScreenTables(firstLocales));
   translationStore.setLocale(locale);

@@ -91,13 +91,26 @@ describe('NavigatorView', () => {
     expect(nav.isBottomSheetOpen).toBe(staysOpen);
   });
 
-  it('swallows touches under the loading overlay and closes it with the back key', () => {
+  it('swallows touches under the loading overlay, and the back key closes it with a 200 ms fade', () => {
     render(<App />);
     act(() => loading.show());
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-busy')).toBe('true');
     act(() => void nav.systemBack());
+    expect([screen.getByRole('progressbar').getAttribute('aria-busy'), nav.currentRoute]).toEqual(['false', '/main']);
+    act(() => void vi.advanceTimersByTime(200));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(nav.currentRoute).toBe('/main');
+  });
+
+  it('shows a loading that directly follows another without fading in, and hides at once when a route closed under it', () => {
+    render(<App />);
+    act(() => loading.show());
+    act(() => loading.dismiss());
+    act(() => loading.show());
+    expect(loading.animate).toBe(false);
+    act(() => void nav.toNamed('/detail', { arguments: { id: 1 } }));
+    act(() => void nav.back());
+    act(() => loading.dismiss());
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows a toast for its time, a new one replacing it', () => {

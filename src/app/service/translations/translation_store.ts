@@ -48,10 +48,16 @@ export class TranslationStore {
     this.addTables(tables);
   }
 
+  /**
+   * The document's language for a locale: what the platform's own texts and formats follow. The root
+   * hands in its supported-locale resolution; by default the locale's own tag.
+   */
+  documentLanguage: (locale: AppLocale) => string = languageTagOf;
+
   /** Switches the display locale; right-to-left languages turn the document's direction. */
   setLocale(locale: AppLocale): void {
     this.locale = locale;
-    applyDocumentLocale(locale);
+    applyDocumentLocale(locale, this.documentLanguage(locale));
   }
 
   setFallbackLocale(locale: AppLocale): void {
@@ -110,11 +116,11 @@ function hasKey(table: TranslationTable, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(table, key);
 }
 
-function applyDocumentLocale(locale: AppLocale): void {
+function applyDocumentLocale(locale: AppLocale, language: string): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
   root.dir = RTL_LANGUAGES.has(localeKeyOf(locale).split('_')[0]) ? 'rtl' : 'ltr';
-  root.lang = languageTagOf(locale);
+  root.lang = language;
 }
 
 /** The application-wide lookup. */
