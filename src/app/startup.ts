@@ -15,6 +15,7 @@ import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { createElement } from 'react';
 import { registerServiceWorker } from '@/toolkit/device/service_worker';
+import { preloadFocusTrap } from '@/toolkit/view/focus_trap';
 import { markAppStarted } from '@/app/app_started';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
@@ -138,6 +139,7 @@ export async function startApp(): Promise<void> {
   afterFirstScreen(() => {
     registry.find(AnalyticsService).startBackend();
     registerServiceWorker();
+    void preloadFocusTrap().catch(() => {});
   });
 }
 

@@ -12,6 +12,7 @@ import { NavigatorView, useRouteArgs } from './navigator_view';
 import { OverlayHost } from './overlay_host';
 import { lazyView } from './lazy_view';
 import { askToRetryLoad } from './load_failure';
+import { preloadFocusTrap } from './focus_trap';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -182,7 +183,8 @@ describe('pages beneath the top', () => {
 });
 
 describe('dialogs and sheets', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    await preloadFocusTrap();
     vi.useFakeTimers();
     nav.reset();
     registry.reset();
@@ -204,7 +206,7 @@ describe('dialogs and sheets', () => {
         </div>
       ));
     });
-    act(() => void vi.advanceTimersByTime(0));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     const dialog = screen.getByRole('dialog', { name: 'Delete the address?' });
     expect(dialog.contains(document.activeElement)).toBe(true);
     const [keep, del] = screen.getAllByRole('button').filter((b) => dialog.contains(b));

@@ -19,7 +19,7 @@ export function loadLottieAsset(asset: string): Promise<LottieDocument> {
         if (!r.ok) throw new Error(`animation ${asset} answered ${r.status}`);
         return r.arrayBuffer();
       })
-      // The zip reader comes with the decoder, on first use: the first screen does not need it.
+      // The archive reader comes with the first animation, not with the first screen.
       .then(async (b) => (await import('./lottie_decoder')).decodeLottie(new Uint8Array(b)));
     documents.set(asset, doc);
     doc.catch(() => documents.delete(asset));
