@@ -12,7 +12,7 @@ import { nav } from '@/toolkit/navigation';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { setToolkitTexts } from '@/toolkit/texts';
 import { units } from '@/toolkit/units';
-import { MyApp } from '@/app/my_app';
+import { LazyLoadingWidget, MyApp } from '@/app/my_app';
 import { markFirstFramePainted } from '@/app/app_started';
 import { guideRoute } from '@/app/routes/first_screen_route';
 import { Routes } from '@/app/routes/app_routes';
@@ -24,7 +24,6 @@ import { firstScreenLocales } from '@/app/translations/start_locales';
 import { firstScreenTables } from '@/app/translations/first_screen_texts';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { tr } from '@/app/translations/tr';
-import { resolveSupportedLocale } from '@/app/translations/supported_locales';
 import { logger } from '@/toolkit/log';
 
 const log = logger('main');
@@ -40,7 +39,6 @@ async function main(): Promise<void> {
   await keyValueStore.open();
   const locale = localeIn(keyValueStore);
   const firstLocales = firstScreenLocales(localeKeyOf(locale));
-  translationStore.documentLanguage = (l) => resolveSupportedLocale(l).replace('_', '-');
   translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
   translationStore.addTables(firstScreenTables(firstLocales));
   translationStore.setLocale(locale);
@@ -64,6 +62,7 @@ async function main(): Promise<void> {
       const rest = import('@/app/startup');
       void preloadEnvFile(environmentIn(keyValueStore)).catch(() => {});
       for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
+      LazyLoadingWidget.preload();
       void rest.then(({ startApp }) => startApp()).catch((e: unknown) => log.error('[main] start-up failed', e));
     }, 0),
   );

@@ -22,6 +22,8 @@ import { Routes } from '@/app/routes/app_routes';
 import { PageRouteObserver } from '@/app/routes/page_route_observer';
 import { Environment } from '@/app/data/enum/environment';
 import { AppTranslations } from '@/app/translations/app_translations';
+import { resolveSupportedLocale } from '@/app/translations/supported_locales';
+import { translationStore } from '@/app/service/translations/translation_store';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { platform, type DeviceOrientation } from '@/toolkit/device/platform';
 import { imageCache } from '@/toolkit/image/image_cache';
@@ -146,6 +148,7 @@ export async function startApp(): Promise<void> {
 /** The lookup's full tables, the route table and the navigator's observers, once the services exist. */
 function startNavigation(): void {
   appLifecycle.connect();
+  translationStore.documentLanguage = (locale) => resolveSupportedLocale(locale).replace('_', '-');
   AppTranslations.install(SPUtils.getLocaleData());
   nav.configure(AppPages.pages, AppPages.unknownRoute, { onLoadFailure: askToRetryLoad });
   nav.addObserver(registry.find(AnalyticsService).screenObserver);
