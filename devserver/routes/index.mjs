@@ -3,6 +3,8 @@ import { registerBase } from './base.mjs';
 import { registerAppServices } from './app_services.mjs';
 import { registerProfile } from './profile.mjs';
 import { registerCatalogue } from './catalogue.mjs';
+import { registerMarket } from './market.mjs';
+import { registerMe } from './me.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions). */
-export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue];
+export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerMarket, registerMe];

@@ -4,7 +4,7 @@ import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
 import styles from './navigator.module.css';
 
-const RouteContext = createContext<RouteEntry | null>(null);
+export const RouteContext = createContext<RouteEntry | null>(null);
 
 /** The route the calling view belongs to. */
 export function useRoute(): RouteEntry {
