@@ -1,22 +1,24 @@
 // Sign-in with the demo account, the guest account of a device, the signed-in user's detail and
-// the cart count. Sessions live in memory; `state.reset` forgets them.
+// the cart count (per session, 3 lines to begin with). Sessions live in memory; `state.reset` forgets them.
 import { fail, reply } from '../server.mjs';
 
 export const DEMO_USER = { userMobile: 'demo@tovira.test', userId: '10001', userNickname: 'Demo shopper' };
 export const CODE_TOKEN_INVALID = 10016;
+export const DEMO_CART_LINES = 3;
 const CODE_LOGIN_FAILED = 10001;
 
 export function registerAccount(router, state) {
   const sessions = new Map();
   let issued = 0;
   state.sessions = sessions;
-  state.cartCount = 3;
+  state.cartCounts = new Map();
+  state.cartCountOf = (token) => state.cartCounts.get(token) ?? DEMO_CART_LINES;
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
     sessions.clear();
     issued = 0;
-    state.cartCount = 3;
+    state.cartCounts.clear();
   };
 
   const open = (user) => {
@@ -59,5 +61,5 @@ export function registerAccount(router, state) {
     return { userId: user.userId, userMobile: user.userMobile, userNickname: user.userNickname, userName: '', userAvatar: '', userGender: 0, unreadMessageNum: 0 };
   });
 
-  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (sessionOf(ctx) ? state.cartCount : 0));
+  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (sessionOf(ctx) ? state.cartCountOf(String(ctx.headers.token)) : 0));
 }

@@ -29,6 +29,7 @@ import { DynamicTranslationService } from '@/app/service/translations/dynamic_tr
 import { LanguagePackageManager } from '@/app/service/translations/language_package_manager';
 import { apiLanguagePackSource } from '@/app/service/translations/language_pack_source';
 import { AccountService } from '@/app/service/account/account_service';
+import { installWidgets } from '@/app/widget/install_widgets';
 
 const ALL_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -117,4 +118,5 @@ export async function startApp(): Promise<void> {
   setSystemUiOverlayStyle();
   preloadGestureMode();
   imageCache.configure(IMAGE_CACHE_LIMITS);
+  installWidgets();
 }

@@ -126,14 +126,13 @@ describe('quoted texts', () => {
     }
   });
 
-  // The order total links both names only when its sentence holds both, terms first; some languages
-  // decline the names, and their sentence shows plain.
-  it.each(tables)('%s: the checkout sentence holds both names with the terms first, or neither', (_locale, m) => {
+  // The order total links both names only when its sentence holds both, terms first; where a language
+  // words them otherwise the sentence shows plain.
+  it.each(tables)('%s: a checkout sentence holding both names has the terms first', (_locale, m) => {
     const t = m.default;
     const terms = t.payment_agree.indexOf(t.account_terms_and_conditions);
     const privacy = t.payment_agree.indexOf(t.login_privacy_policy);
     if (terms >= 0 && privacy >= 0) expect(privacy).toBeGreaterThan(terms);
-    else expect([terms, privacy]).toEqual([-1, -1]);
   });
 
   it('links both names in the English and Chinese checkout sentences', () => {

@@ -328,7 +328,7 @@ export class ApiService implements Lifecycle {
     return this.get('viri-goods/goods/common/desc/query', { commonsId });
   }
 
-  queryRecommendGoods(startId: string | null | undefined, { groupId, searchParam }: { groupId?: number; searchParam?: string } = {}): Promise<ApiReply> {
+  queryRecommendGoods(startId: string | null | undefined, { groupId, searchParam }: { groupId?: number; searchParam?: number } = {}): Promise<ApiReply> {
     const body: JsonMap = { startId: startId ?? null, limit: PAGE };
     putGiven(body, 'groupId', groupId);
     putGiven(body, 'searchParam', searchParam);

@@ -10,7 +10,7 @@ export const ProductDetailBinding: Binding = {
     const map = argsMap(args);
     if (map) map.tag = pageTag;
     const tag = `product_detail_${pageTag}`;
-    registry.lazyPut(ProductDetailController, () => new ProductDetailController(), { tag });
+    registry.lazyPut(ProductDetailController, () => new ProductDetailController({ routeArguments: args, tag }), { tag });
     registry.lazyPut(GoodsController, () => new GoodsController(), { tag });
   },
 };

@@ -1,6 +1,606 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { argsMap, nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { loading } from '@/toolkit/overlay/loading';
+import { toast } from '@/toolkit/overlay/toast';
+import { ApiService } from '@/app/data/api/api_service';
+import { ApiCode } from '@/app/data/api/api_code';
+import { ApiException } from '@/app/data/api/api_exception';
+import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { SkuExtension } from '@/app/core/extensions/sku_extension';
+import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
+import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { UserInfoService } from '@/app/service/user_info/user_info_service';
+import { Routes } from '@/app/routes/app_routes';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
+import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
+import { ShareUtils } from '@/app/utils/share/share_utils';
+import { idNumber, idText } from '@/app/utils/id/id_text';
+import { describeError } from '@/app/utils/log/log_utils';
+import { tr } from '@/app/translations/tr';
+import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
+import type { PiecingDetailEntity } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
+import { ProductDetailEntity } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
+import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
+import type { GoodsSpecStock, SkuEntity, SpecParam, SpecValue } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { ProductDetailFeeds } from './product_detail_feeds';
+import type { SkuButtonType } from './sku_buttons';
+import {
+  clampQuantity,
+  ProductDetailButtonStatus,
+  productButtonStatus,
+  quantityLimits,
+  selectedSpecText,
+  SkuIndex,
+  sortSpecParams,
+} from './sku_engine';
 
-/** The product screen's controller, one per product page (tagged by the page). */
+export { ProductDetailButtonStatus } from './sku_engine';
+
+/** What the product page shows: still loading, the product, or nothing to show. */
+export enum PageStatus {
+  unavailable = -1,
+  loading = 0,
+  shown = 1,
+}
+
+function optionalInt(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return typeof value === 'string' ? idNumber(value) : undefined;
+}
+
+export interface LoadOptions {
+  /** Opened for the SKU sheet of a card: the global loading overlay shows instead of the page's own. */
+  fromSkuItem?: boolean;
+  /** A reload that keeps the shopper's selection and quantity. */
+  refresh?: boolean;
+  showLoading?: boolean;
+  showToast?: boolean;
+}
+
+export interface ProductDetailControllerOptions {
+  /** The route's arguments; only a page controller has them. */
+  routeArguments?: unknown;
+  /** False for a controller that only serves a SKU sheet: it loads the product and nothing else. */
+  isDetailPage?: boolean;
+  /** The registry tag this controller stands under (the sheet opened from its page uses it too). */
+  tag?: string;
+}
+
+/**
+ * One product: the product page's state (one controller per page, tagged by the page), or the
+ * state of a SKU sheet opened from a card. It loads the product and its description, chooses the
+ * current SKU from the shopper's values, keeps the quantity inside the SKU's limits, and holds the
+ * favourite flag; the page's recommendations, reviews and gallery live in `feeds`.
+ */
 export class ProductDetailController extends Controller {
   static readonly serviceName = 'ProductDetailController';
+
+  commonId: string | undefined = undefined;
+  goodsId: string | undefined = undefined;
+  itemId: string | undefined = undefined;
+  offerId: string | undefined = undefined;
+  activityId: number | undefined = undefined;
+  activityType: number | undefined = undefined;
+  activityTypeString: string | undefined = undefined;
+  isPromotionActivity = false;
+  isExclusiveMember = false;
+  readonly isDetailPage: boolean;
+  readonly tag: string | undefined;
+  hasReportedView = false;
+  skuEntity: SkuEntity | undefined = undefined;
+  commonDetail: CommonDetailEntity | undefined = undefined;
+  /** Group-buy detail; nothing loads it in this build, so its mark id is always "". */
+  piecingDetail: PiecingDetailEntity | undefined = undefined;
+  pageStatus = PageStatus.loading;
+  isError = false;
+  isLoading = false;
+  needRefreshOnFocus = false;
+  isCollected = false;
+  isCollecting = false;
+  collectLoading = false;
+  isTitleOverflow = false;
+  isTitleExpanded = false;
+
+  readonly specParamList: IObservableArray<SpecParam> = observable.array([], { deep: false });
+  readonly specParamListTranslate: IObservableArray<SpecParam> = observable.array([], { deep: false });
+  /** paramName → raw value, in the order the values were chosen. */
+  readonly skuTypeSelectMap = observable.map<string, string>();
+  goodsSpecStock: GoodsSpecStock | undefined = undefined;
+  selectedSpecText = '';
+  isSkuAvailable = true;
+  quantity = 0;
+  cartId: number | undefined = undefined;
+  skuNum: number | undefined = undefined;
+  buttonStatus = ProductDetailButtonStatus.normal;
+
+  readonly feeds: ProductDetailFeeds;
+  readonly announcements: AnnouncementHost = AnnouncementHost.create();
+  private readonly api: ApiService;
+  private readonly routeArguments: unknown;
+  private refreshSubscription: RefreshSubscription | undefined;
+
+  constructor({ routeArguments, isDetailPage = true, tag }: ProductDetailControllerOptions = {}) {
+    super();
+    this.api = registry.find(ApiService);
+    this.routeArguments = routeArguments;
+    this.isDetailPage = isDetailPage;
+    this.tag = tag;
+    this.feeds = new ProductDetailFeeds(this.api, () => this.commonId);
+    makeObservable<ProductDetailController, 'setLoading' | 'applyRecord' | '_handleQueryError' | '_setSpecSelection' | 'setCollect'>(this, {
+      isExclusiveMember: observable,
+      skuEntity: observable.ref,
+      commonDetail: observable.ref,
+      piecingDetail: observable.ref,
+      pageStatus: observable,
+      isError: observable,
+      isLoading: observable,
+      needRefreshOnFocus: observable,
+      isCollected: observable,
+      collectLoading: observable,
+      isTitleOverflow: observable,
+      isTitleExpanded: observable,
+      goodsSpecStock: observable.ref,
+      selectedSpecText: observable,
+      isSkuAvailable: observable,
+      quantity: observable,
+      cartId: observable,
+      skuNum: observable,
+      buttonStatus: observable,
+      setLoading: action,
+      applyRecord: action,
+      _handleQueryError: action,
+      _setSpecSelection: action,
+      setCollect: action,
+      initializeSkuSpecifications: action,
+      findCurrentGoods: action,
+      updateSelectedSku: action,
+      selectSkuType: action,
+      increaseQuantity: action,
+      decreaseQuantity: action,
+      fillCartInfo: action,
+      setNeedRefreshOnFocus: action,
+      setTitleState: action,
+    });
+  }
+
+  override onInit(): void {
+    if (this.isDetailPage) {
+      this._initParams();
+      this._startInterfaceJob();
+    }
+    this.addDisposer(this.feeds.watchPreviewIndex());
+    void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.productDetail);
+  }
+
+  override onReady(): void {
+    if (this.isExclusiveMember) registry.maybeFind(ExclusiveMemberService)?.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.memberProductReady);
+  }
+
+  override onClose(): void {
+    runInAction(() => {
+      this.needRefreshOnFocus = false;
+      this.isSkuAvailable = true;
+    });
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = undefined;
+    this.announcements.disposeAnnouncements();
+    super.onClose();
+  }
+
+  private _initParams(): void {
+    const args = argsMap(this.routeArguments);
+    if (!args) return;
+    this.commonId = idText(args.commonId);
+    this.goodsId = idText(args.goodsId);
+    this.activityId = optionalInt(args.activityId);
+    this.activityType = optionalInt(args.activityType);
+    this.activityTypeString = typeof args.activityTypeString === 'string' ? args.activityTypeString : undefined;
+    this.isPromotionActivity = args.isPromotionActivity === true;
+    this.itemId = idText(args.itemId);
+    this.offerId = idText(args.offerId);
+    this.isExclusiveMember = args.isExclusiveMember === true;
+  }
+
+  private _startInterfaceJob(): void {
+    void this.loadData();
+    void this.feeds._getCountryConfig();
+    void registry.maybeFind(UserInfoService)?.updateCartItemCount();
+    void this.feeds._initTabBar();
+    this._listenRefreshEvents();
+    void this.feeds._loadPreviewReviews();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Getters.
+
+  /** Both ids are known (an id "0" is none). */
+  get hasProductId(): boolean {
+    return !!this.goodsId && !!this.commonId && this.goodsId !== '0' && this.commonId !== '0';
+  }
+
+  get isAvailable(): PageStatus {
+    return this.pageStatus;
+  }
+
+  /** The goods is sold only in the store. */
+  get notOnlineStore(): boolean {
+    return !!this.skuEntity && this.skuEntity.commonIsMan === 0 && !this.isPromotionActivity;
+  }
+
+  get isTovira(): boolean {
+    return this.skuEntity?.isTovira ?? false;
+  }
+
+  get fastDeliveryDays(): number {
+    return this.skuEntity?.fastDeliveryDays ?? 10;
+  }
+
+  private get isLargeScreen(): boolean {
+    return registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
+  }
+
+  private get isSignedIn(): boolean {
+    return registry.maybeFind(AccountService)?.isLogin ?? false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Loading.
+
+  /** The product record, or none when it could not be loaded (the page shows why). Never fails. */
+  async loadData({ fromSkuItem, refresh = false, showLoading = true, showToast = false }: LoadOptions = {}): Promise<SkuEntity | undefined> {
+    const options = { fromSkuItem: fromSkuItem ?? false, refresh, showLoading, showToast };
+    const sku = this.hasProductId ? await this.getProductDetail(options) : await this.pushTaoBanGoods(options);
+    void this.feeds._fetchSuperDealsProducts(this.skuEntity);
+    return sku;
+  }
+
+  /** The retry button of the failure view: true when the product is now shown. */
+  async onRetry(): Promise<boolean> {
+    await this.loadData({ showLoading: false });
+    return !this.isError;
+  }
+
+  private async getProductDetail(options: Required<LoadOptions>): Promise<SkuEntity | undefined> {
+    this._productDetailReportEvent();
+    const [sku] = await Promise.all([this.loadAndProcessProductDetail(options), this.isDetailPage ? this.commonDescQuery() : undefined]);
+    return sku;
+  }
+
+  private setLoading(options: Required<LoadOptions>, on: boolean): void {
+    if (!options.showLoading) return;
+    if (options.fromSkuItem) {
+      if (on) loading.show();
+      else loading.dismiss();
+    }
+    this.isLoading = on;
+  }
+
+  private async loadAndProcessProductDetail(options: Required<LoadOptions>): Promise<SkuEntity | undefined> {
+    this.setLoading(options, true);
+    try {
+      let screenUuid: string | undefined;
+      try {
+        screenUuid = registry.maybeFind(LargeScreenService)?.screenUuid;
+      } catch {
+        screenUuid = undefined;
+      }
+      const detail = await this.api.parseResult(
+        ProductDetailEntity,
+        this.api.queryProductDetail(idNumber(this.goodsId), this.commonId ?? '', { activityId: this.activityId, activityType: this.activityType, screenUuid }),
+      );
+      const sku = SkuExtension.fromProductDetailEntity(detail);
+      this.applyRecord(sku, options.refresh);
+      return sku;
+    } catch (e) {
+      console.log(`[ProductDetailController] product not loaded: ${describeError(e)}`);
+      this._handleQueryError(e, options.showToast);
+      return undefined;
+    } finally {
+      this.setLoading(options, false);
+    }
+  }
+
+  /** A SKU list that cannot be read throws here, and the load fails as a whole. */
+  private applyRecord(sku: SkuEntity, refresh: boolean): void {
+    this.feeds.clearImageAspectRatios();
+    this.skuEntity = sku;
+    // The server sends the flag inverted: isCollect false means the goods is a favourite.
+    this.isCollected = this.isSignedIn ? !sku.isCollect : false;
+    this._processProductData(refresh);
+    if (this.isDetailPage) {
+      this.pageStatus = PageStatus.shown;
+      void this.feeds.getForYouRequest(undefined);
+      this.isError = false;
+    }
+    this._updateButtonStatus();
+  }
+
+  private _handleQueryError(error: unknown, showToast: boolean): void {
+    if (showToast) ErrorExtension.showToast(error);
+    if (!this.isDetailPage) return;
+    const offShelf = error instanceof ApiException && ApiCode.fromCode(error.code) === ApiCode.goodsOffShelf;
+    this.pageStatus = PageStatus.unavailable;
+    void this.feeds.getForYouRequest(undefined);
+    this.isError = !offShelf;
+  }
+
+  /** Goods of an outside marketplace: their local ids first, then the product. */
+  private async pushTaoBanGoods(options: Required<LoadOptions>): Promise<SkuEntity | undefined> {
+    if (this.itemId === undefined && this.offerId === undefined) return undefined;
+    this.setLoading(options, true);
+    let imported: PushTaoBanGoodsEntity;
+    try {
+      imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(idNumber(this.itemId), idNumber(this.offerId)));
+    } catch (e) {
+      console.log(`[ProductDetailController] outside goods not imported: ${describeError(e)}`);
+      this.setLoading(options, false);
+      runInAction(() => {
+        this.isError = true;
+        if (this.isDetailPage) this.pageStatus = PageStatus.unavailable;
+      });
+      return undefined;
+    }
+    this.setLoading(options, false);
+    this.commonId = idText(imported.commonId);
+    this.goodsId = idText(imported.goodsId);
+    return this.getProductDetail({ ...options, showLoading: false });
+  }
+
+  private async commonDescQuery(): Promise<void> {
+    try {
+      const id = idNumber(this.commonId);
+      if (id === undefined) throw new Error(`the common id ${this.commonId ?? 'none'} is not a number`);
+      const detail = await this.api.tryParseResult(CommonDetailEntity, this.api.commonDescQuery(id));
+      runInAction(() => (this.commonDetail = detail));
+    } catch (e) {
+      console.log(`[ProductDetailController] description not loaded: ${describeError(e)}`);
+    }
+  }
+
+  /** Sent once per page, as the first detail request starts. */
+  private _productDetailReportEvent(): void {
+    if (!this.isDetailPage || this.hasReportedView) return;
+    this.hasReportedView = true;
+    const g = this.goodsId ?? '';
+    void FacebookUtil.faceBookEvent(FaceBookEventType.viewContent, { name: 'ProductDetailPage', goodsId: g });
+    const analytics = registry.maybeFind(AnalyticsService);
+    void analytics?.logViewItem(g, `ProductDetailPage ${g}`);
+    if (g) void analytics?.logViewGoods(g, this.goodsSpecStock, this.skuEntity);
+  }
+
+  private _listenRefreshEvents(): void {
+    this.refreshSubscription = registry.find(AccountService).listenRefresh((event) => this.onRefreshEvent(event));
+  }
+
+  private onRefreshEvent(event: RefreshEvent): void {
+    if (event.trigger === RefreshTrigger.login || event.trigger === RefreshTrigger.logout) {
+      void this.loadData({ showLoading: false });
+      return;
+    }
+    if (event.trigger !== RefreshTrigger.flashSaleUpdate) return;
+    const ids = event.extra?.goodsIdArr;
+    const own = idNumber(this.goodsId);
+    if (Array.isArray(ids) && own !== undefined && ids.includes(own)) void this.loadData({ showLoading: false });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Favourite and share.
+
+  private setCollect(collected: boolean, busy?: boolean): void {
+    this.isCollected = collected;
+    if (busy !== undefined) {
+      this.isCollecting = busy;
+      this.collectLoading = busy;
+    }
+  }
+
+  async toggleCollect(collect: boolean): Promise<void> {
+    if (this.isLargeScreen) {
+      await this.showProductShareDialog();
+      return;
+    }
+    if (!this.isSignedIn) {
+      void nav.toNamed(Routes.login);
+      return;
+    }
+    if (this.isCollecting || collect === this.isCollected) return;
+    const previous = this.isCollected;
+    this.setCollect(collect);
+    const id = idNumber(this.commonId);
+    if (!id) {
+      this.setCollect(previous);
+      console.log('toggleCollect: invalid commonId');
+      return;
+    }
+    this.setCollect(collect, true);
+    try {
+      await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertFavoriteGoods([id], !collect));
+      registry.find(AccountService).notifyUserCollectUpdate({ commonId: id });
+    } catch (e) {
+      console.log(`[ProductDetailController] favourite not changed: ${describeError(e)}`);
+      this.setCollect(previous);
+    } finally {
+      this.setCollect(this.isCollected, false);
+    }
+  }
+
+  /** In large-screen mode the product's share link shows as a code to scan. */
+  async showProductShareDialog(): Promise<void> {
+    try {
+      if (!this.isLargeScreen || !idNumber(this.goodsId) || !idNumber(this.commonId)) return;
+      const url = this.skuEntity?.shareUrl ?? '';
+      if (url) await ShareUtils.shareUrl(url);
+    } catch (e) {
+      console.log(`[ProductDetailController] share dialog failed: ${describeError(e)}`);
+    }
+  }
+
+  /** Opens this page's SKU sheet; the sheet uses what this controller has loaded. */
+  showSkuDialog(buttonType: SkuButtonType, tag: string | undefined = this.tag): Promise<void> {
+    const home = registry.findExpected(ControllerKeys.home);
+    if (!home) return Promise.resolve();
+    return home.showSkuItemList(undefined, undefined, {
+      buttonType,
+      activityId: this.activityId,
+      activityType: this.activityType,
+      activityTypeString: this.activityTypeString,
+      isPromotionActivity: this.isPromotionActivity,
+      tag,
+      detailController: this,
+    });
+  }
+
+  /** After the shopper comes back to the sheet from a purchase, it shows fresh stock and keeps the choice. */
+  onSheetFocusGained(): void {
+    if (!this.needRefreshOnFocus) return;
+    this.setNeedRefreshOnFocus(false);
+    void this.loadData({ refresh: true, showLoading: false });
+  }
+
+  /** A signed-in shopper, or a guest account made for this device. */
+  async checkTokenState(): Promise<boolean> {
+    return (await registry.findExpected(ControllerKeys.main)?.checkTokenState()) ?? false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // SKU selection.
+
+  private get skuIndex(): SkuIndex {
+    return SkuIndex.of(this.skuEntity?.gdsCommon.goodsSpecStockList ?? []);
+  }
+
+  private _processProductData(refresh: boolean): void {
+    this.initializeSkuSpecifications();
+    this.findCurrentGoods(this._getCurrentSpecification(refresh), { isSkuUpdate: !refresh });
+    this.updateSelectedSku();
+    this.feeds._updateDynamicImageHeight(0);
+  }
+
+  initializeSkuSpecifications(): void {
+    const common = this.skuEntity?.gdsCommon;
+    this.specParamList.replace(common ? sortSpecParams(common.specParamList) : []);
+    this.specParamListTranslate.replace(common ? sortSpecParams(common.specParamListTranslate) : []);
+  }
+
+  private _getCurrentSpecification(refresh: boolean): string {
+    return refresh ? [...this.skuTypeSelectMap.values()].join('+') : (this.skuEntity?.goodsBases.goodsSpec ?? '');
+  }
+
+  /** Makes the SKU for `spec` current (a SKU with stock wins over an exact match without). */
+  findCurrentGoods(spec: string, { isSkuUpdate = true }: { isSkuUpdate?: boolean } = {}): void {
+    const chosen = this.skuIndex.choose(spec);
+    if (chosen) this._setSpecSelection(chosen.sku, chosen.values, isSkuUpdate);
+  }
+
+  findCurrentGoodsButNotUpdate(spec: string): GoodsSpecStock | undefined {
+    return this.skuIndex.find(spec);
+  }
+
+  private _setSpecSelection(sku: GoodsSpecStock, values: readonly SpecValue[], isSkuUpdate: boolean): void {
+    this.skuTypeSelectMap.replace(new Map(values.map((v) => [v.paramName, v.paramValue])));
+    this.selectedSpecText = selectedSpecText(this.skuTypeSelectMap, this.specParamList, this.specParamListTranslate);
+    this.goodsSpecStock = sku;
+    if (this.cartId === undefined && isSkuUpdate) this.quantity = sku.minQuantity;
+  }
+
+  /** Buyable only with a value for every parameter and a SKU in stock; the quantity is clamped. */
+  updateSelectedSku(): void {
+    const limits = quantityLimits(this.goodsSpecStock);
+    this.isSkuAvailable = this.skuTypeSelectMap.size === this.specParamList.length && limits.max >= 1;
+    this.quantity = clampQuantity(this.quantity, limits);
+  }
+
+  /** A tap on a value chip: selects it, or deselects it when it was selected. */
+  selectSkuType(paramName: string, value: string): void {
+    if (this.skuTypeSelectMap.get(paramName) === value) {
+      this.skuTypeSelectMap.delete(paramName);
+    } else {
+      this.skuTypeSelectMap.set(paramName, value);
+      if (this.specParamList.every((p) => this.skuTypeSelectMap.has(p.paramName))) {
+        this.findCurrentGoods([...this.skuTypeSelectMap.values()].join('+'), { isSkuUpdate: true });
+        this.updateSelectedSku();
+        return;
+      }
+    }
+    // The previous SKU stays current, but nothing can be bought until the selection is complete.
+    this.isSkuAvailable = false;
+  }
+
+  isSameSpecValue(paramName: string, value: string): boolean {
+    return (this.skuTypeSelectMap.get(paramName) ?? '').trim() === value.trim();
+  }
+
+  calculateStock(paramName: string, value: string): boolean {
+    return this.skuIndex.isSelectable(this.specParamList, this.skuTypeSelectMap, paramName, value);
+  }
+
+  increaseQuantity(): void {
+    const { max } = quantityLimits(this.goodsSpecStock);
+    if (this.quantity + 1 > max) toast.show(`${tr('me_order_max_buy_num')} ${max}`);
+    else this.quantity += 1;
+  }
+
+  decreaseQuantity(): void {
+    const { min } = quantityLimits(this.goodsSpecStock);
+    if (this.quantity - 1 >= min) {
+      this.quantity -= 1;
+      return;
+    }
+    toast.show(this.goodsSpecStock?.showMinimumUnit ? tr('product_detail_minimum_toast', String(min)) : `${tr('me_order_min_buy_num')} ${min}`);
+  }
+
+  private _updateButtonStatus(): void {
+    this.buttonStatus = productButtonStatus(this.skuEntity?.gdsCommon.goodsSpecStockList, {
+      activityId: this.activityId,
+      isExclusiveMember: this.isExclusiveMember,
+    });
+  }
+
+  /** The sheet edits a cart line: its quantity replaces the SKU's minimum (not clamped until the next choice). */
+  fillCartInfo(cartId: number, skuNum: number): void {
+    this.cartId = cartId;
+    this.skuNum = skuNum;
+    this.quantity = skuNum;
+  }
+
+  /** Rewrites the cart line being edited. */
+  async updateShoppingCart(goodsId: number, goodsNum: number, cartId: number | undefined): Promise<void> {
+    if (cartId === undefined) return;
+    loading.show();
+    try {
+      if (!(await this.checkTokenState())) return;
+      await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertShoppingCart(goodsId, goodsNum, { cartId }));
+      this.refreshCart();
+    } catch (e) {
+      console.log(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
+      loading.dismiss();
+      if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialog.show(e.msg || null);
+      else ErrorExtension.showToast(e);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  refreshCart(): void {
+    const account = registry.find(AccountService);
+    account.notifyCartUpdate();
+    account.notifyCouponCartUpdate();
+  }
+
+  setNeedRefreshOnFocus(value: boolean): void {
+    this.needRefreshOnFocus = value;
+  }
+
+  setTitleState({ overflow, expanded }: { overflow?: boolean; expanded?: boolean }): void {
+    if (overflow !== undefined) this.isTitleOverflow = overflow;
+    if (expanded !== undefined) this.isTitleExpanded = expanded;
+  }
 }

@@ -8,6 +8,7 @@ import { CartGoodsBaseListActivityInfo } from '@/generated/json/app/data/reposit
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
 import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
+import { VoucherActivityVoucherList } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
 import { nav } from '@/toolkit/navigation';
 import { VoucherUtils } from './voucher_utils';
 
@@ -155,5 +156,17 @@ describe('activity badges and label colours', () => {
   ])('fill %j and text %j give %s on %s', (fillStyle, textStyle, fill, text) => {
     const label = NewGoodsLabel.fromJson({ fillStyle, textStyle });
     expect([GoodsLabelExtension.labelColor(label), GoodsLabelExtension.labelTextColor(label)]).toEqual([fill, text]);
+  });
+});
+
+describe('value of a campaign coupon', () => {
+  it.each([
+    [2, 0.15, '', ['15', '%', ' off']],
+    [1, 0, 'US$(5).00', ['US$', '5', '.00']],
+    [0, 0, 'US$5.00', ['US$5.00']],
+  ])('kind %i', (kind, price, display, runs) => {
+    const coupon = VoucherActivityVoucherList.fromJson({ voucherTGoodsType: kind, voucherTPrice: price, voucherTPriceDisplayText: display });
+    const { container } = render(<>{VoucherUtils.getDescWidgetForActivity(coupon, '#FF3600', 36, 20)}</>);
+    expect([...container.querySelectorAll('span > span')].map((s) => s.textContent).filter((t) => t !== '')).toEqual(runs);
   });
 });

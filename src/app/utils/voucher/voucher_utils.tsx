@@ -10,6 +10,9 @@ import { clamp, MathUtils, roundHalfAwayFromZero, WHOLE_PERCENT_EPSILON } from '
 import type { CartGoodsBaseListActivityInfo } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import type { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
 import type { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
+import type { VoucherActivityVoucherList } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
+import { MoneyText, PercentText } from '@/app/widget/money/money_text';
+import { FitText } from '@/app/widget/text/fit_text';
 import { nav } from '@/toolkit/navigation';
 import styles from './voucher_utils.module.css';
 
@@ -103,6 +106,17 @@ export class VoucherUtils {
     }
   }
 
+  /**
+   * The value of a campaign coupon: its percentage off with the digits large, or its amount as the
+   * server wrote it with the emphasised run large. Sizes in design units.
+   */
+  static getDescWidgetForActivity(coupon: VoucherActivityVoucherList, color: string, largeSize: number, smallSize: number): ReactNode {
+    if (VoucherTGoodsType.fromCode(coupon.voucherTGoodsType) === VoucherTGoodsType.fullDiscount) {
+      return <PercentText text={tr('goods_price_off', percent(coupon.voucherTPrice ?? 0))} numberSize={largeSize} textSize={smallSize} color={color} />;
+    }
+    return <MoneyText price={coupon.voucherTPriceDisplayText ?? ''} serverPrice serverLargeSize={largeSize} serverSmallSize={smallSize} color={color} />;
+  }
+
   /** The title of one of the shopper's coupons. */
   static getCouponTitleForMe(coupon: CouponsList): string {
     switch (VoucherTGoodsType.fromCode(coupon.voucherTGoodsType)) {
@@ -129,7 +143,7 @@ const OffLabels = observer(function OffLabels({ templates, listPrice, activityCo
   return (
     <div className={styles.offLabels}>
       {templates.map((template, i) => {
-        const text = <span className={styles.chipText}>{VoucherUtils.getCouponLabelText(template, { isFromCart })}</span>;
+        const text = <FitText className={styles.chipText}>{VoucherUtils.getCouponLabelText(template, { isFromCart })}</FitText>;
         return canTap ? (
           <button key={i} type="button" className={styles.chip} onClick={() => VoucherUtils.onCouponLabelTap(template, isFromCart)}>
             {text}
@@ -143,7 +157,7 @@ const OffLabels = observer(function OffLabels({ templates, listPrice, activityCo
       })}
       {discounted ? (
         <span className={styles.chip}>
-          <span className={styles.chipText}>{VoucherUtils.getActivityLabelText(listPrice, price)}</span>
+          <FitText className={styles.chipText}>{VoucherUtils.getActivityLabelText(listPrice, price)}</FitText>
         </span>
       ) : null}
     </div>

@@ -1,0 +1,195 @@
+// Goods feeds, product details, purchase limits and adding to the cart. Every goods card of the demo
+// feeds opens as a product: the demo product as it is, any other card as a product of two colours
+// and two sizes whose first SKU is the card's goods and whose third is out of stock. Needs the
+// account group's sessions (`state.sessions`) and cart count.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { fail, reply } from '../server.mjs';
+import { demoAnswer } from './catalogue.mjs';
+
+export const CODE_GOODS_OFF_SHELF = 2;
+export const CODE_STOCK_NOT_ENOUGH = 15004;
+const CODE_TOKEN_INVALID = 10016;
+/** Recommendation pages served before the feed says it has no more. */
+export const RECOMMEND_PAGES = 3;
+/** Search pages with goods; later pages are empty. */
+export const SEARCH_PAGES = 2;
+
+const productDir = fileURLToPath(new URL('../data/product/', import.meta.url));
+const DEMO_ORIGIN = 'http://127.0.0.1:8787/';
+
+function productAnswer(operation, host) {
+  const text = readFileSync(`${productDir}${operation}.json`, 'utf8');
+  return JSON.parse(host ? text.replaceAll(DEMO_ORIGIN, `http://${host}/`) : text);
+}
+
+/** The goods cards of the demo feeds, by goods id (the first card of a goods wins). */
+function demoCards(host) {
+  const cards = new Map();
+  const add = (card) => {
+    if (card && card.goodsId && !cards.has(Number(card.goodsId))) cards.set(Number(card.goodsId), card);
+  };
+  demoAnswer('queryRecommendGoods', host).list.forEach(add);
+  demoAnswer('searchGoodsData', host).goodsList.forEach(add);
+  for (const r of demoAnswer('getActivityProductList', host).goodsPage.records) {
+    add({ ...r, commonName: r.goodsName, commonImage: r.goodsImage, commonPriceDisplayText: r.goodsPriceDisplayText });
+  }
+  return cards;
+}
+
+const COLOURS = ['Midnight Black', 'Glacier Blue'];
+const SIZES = ['128GB', '256GB'];
+
+const specValue = (colour, size) =>
+  JSON.stringify([
+    { paramName: 'Color', paramValue: colour, sort: 1, isCommon: false, refSpecId: 11 },
+    { paramName: 'Storage', paramValue: size, sort: 2, isCommon: false, refSpecId: 12 },
+  ]);
+
+/** A product of a demo card: SKU ids are the card's and the card's times ten plus 1 to 3. */
+function cardProduct(template, card) {
+  const goodsId = Number(card.goodsId);
+  const stockOf = [5, 3, 0, 4];
+  const skus = [];
+  COLOURS.forEach((colour, c) =>
+    SIZES.forEach((size, s) => {
+      const k = c * 2 + s;
+      skus.push({
+        ...template.goodsSpecStockList[0],
+        specValue: specValue(colour, size),
+        specTranslateValue: `${colour} / ${size}`,
+        goodsId: k === 0 ? goodsId : goodsId * 10 + k,
+        commonId: Number(card.commonId),
+        goodsMaxSale: stockOf[k],
+        goodsMinSale: 1,
+        goodsStock: stockOf[k],
+        goodsImage: card.commonImage,
+        goodsPriceDisplayText: card.commonPriceDisplayText ?? card.goodsPriceDisplayText,
+        activityGoodsDetailDTO: null,
+        commonIsXian: card.commonIsXian ?? 0,
+      });
+    }),
+  );
+  return {
+    ...template,
+    commonId: Number(card.commonId),
+    goodsId,
+    itemId: card.itemId ?? '',
+    commonIsXian: card.commonIsXian ?? 0,
+    commonSource: 'Tovira',
+    goodsName: card.commonName,
+    goodsImage: card.commonImage,
+    goodsSpec: `${COLOURS[0]}+${SIZES[0]}`,
+    specTranslateValue: `${COLOURS[0]} / ${SIZES[0]}`,
+    goodsPriceDisplayText: card.commonPriceDisplayText ?? card.goodsPriceDisplayText,
+    goodsImages: template.goodsImages.map((i) => ({ ...i, commonId: Number(card.commonId), imagesImage: card.commonImage })),
+    goodsSpecParamList: {
+      commonSpecName: 'Color,Storage',
+      commonId: Number(card.commonId),
+      specParamList: [
+        { paramName: 'Color', sort: 1, isCommon: false, refSpecId: 11, paramNameValues: COLOURS },
+        { paramName: 'Storage', sort: 2, isCommon: false, refSpecId: 12, paramNameValues: SIZES },
+      ],
+      specParamListTranslate: [
+        { paramName: 'Color', sort: '1', paramNameValues: COLOURS },
+        { paramName: 'Storage', sort: '2', paramNameValues: SIZES },
+      ],
+    },
+    goodsSpecStockList: skus,
+    activityGoodsDetailDTO: null,
+    activityBaseInfo: null,
+  };
+}
+
+/** Every product the stand-in shop sells, by goods id of any of its SKUs. */
+function catalogue(host) {
+  const template = productAnswer('queryProductDetail', host);
+  const products = new Map();
+  const add = (product) => {
+    for (const sku of product.goodsSpecStockList) products.set(Number(sku.goodsId), product);
+    products.set(Number(product.goodsId), product);
+  };
+  add(template);
+  for (const card of demoCards(host).values()) add(cardProduct(template, card));
+  return products;
+}
+
+export function findSku(products, goodsId) {
+  const product = products.get(Number(goodsId));
+  return product?.goodsSpecStockList.find((s) => Number(s.goodsId) === Number(goodsId));
+}
+
+export function registerGoods(router, state) {
+  const fresh = () => ({ carts: new Map(), favourites: new Set() });
+  Object.assign(state, fresh());
+  const prevReset = state.reset;
+  state.reset = () => {
+    prevReset?.();
+    Object.assign(state, fresh());
+  };
+  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
+  const userOf = (ctx) => state.sessions?.get(tokenOf(ctx));
+
+  router.post('viri-activity/activity/slide/queryPromotionSlide', () => demoAnswer('getBannerConfig'));
+
+  // Pages by cursor: the first page has none, each page names the next ("page-2", "page-3").
+  router.post('viri-goods/goods/common/language/queryAppIndexGoods', ({ body, headers }) => {
+    const feed = demoAnswer('queryRecommendGoods', headers.host);
+    const page = /^page-(\d+)$/.exec(String(body.startId ?? ''))?.[1];
+    const n = page ? Number(page) : 1;
+    return { startId: `page-${n + 1}`, haveDataFlag: n < RECOMMEND_PAGES, list: feed.list };
+  });
+
+  const search = ({ body, headers }) => {
+    const result = demoAnswer('searchGoodsData', headers.host);
+    const page = Number(body.page ?? 1);
+    return { ...result, goodsList: page <= SEARCH_PAGES ? result.goodsList : [], pageOf1688: page, pageOfTaoWorld: page, nextType: 1 };
+  };
+  router.post('viri-goods/es/searchGoodsData', search);
+  router.post('viri-goods/es/searchGoodsDataV1', search);
+
+  router.post('viri-goods/goods/frontCat/queryAll', () => demoAnswer('getCategoryList'));
+  router.post('viri-marketing-center/api/client/activity/goods/list', ({ headers }) => demoAnswer('getActivityProductList', headers.host));
+
+  router.post('viri-goods/goods/common/query/detailNewVersion', ({ body, headers }) => {
+    const product = catalogue(headers.host).get(Number(body.goodsId));
+    if (!product || (body.commonId && Number(body.commonId) !== Number(product.commonId))) {
+      return reply(200, fail(CODE_GOODS_OFF_SHELF, 'The store or product has been taken down'));
+    }
+    return { ...product, isCollect: !state.favourites.has(Number(product.commonId)) };
+  });
+
+  router.get('viri-goods/goods/common/desc/query', ({ query, headers }) => ({ ...productAnswer('commonDescQuery', headers.host), commonId: Number(query.commonsId) }));
+  router.get('viri-order/order/evaluation/queryGoodsEvaluationByCommonId', ({ headers }) => productAnswer('queryProductDetailReviews', headers.host));
+  router.post('viri-goods/taoworldConfig/pushTaoBanGoods', () => productAnswer('pushTaoBanGoods'));
+
+  router.post('viri-goods/goods/userCollect/add', (ctx) => {
+    if (!userOf(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    for (const id of ctx.body.commonIds ?? []) {
+      if (ctx.body.deleted) state.favourites.delete(Number(id));
+      else state.favourites.add(Number(id));
+    }
+    return null;
+  });
+
+  // Verdicts of the demo file for its goods; any other goods may be bought freely.
+  router.post('viri-base/base/valid/batchProductCompliance', ({ body }) => {
+    const verdicts = new Map(demoAnswer('checkGoodsLimit').map((v) => [Number(v.goodsId), v]));
+    return (body.goodsIds ?? []).map((id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
+  });
+
+  // The session's cart: goods id → quantity. A new goods adds a line to the cart count.
+  router.post('viri-order/order/userCart/insertShoppingCart', (ctx) => {
+    if (!userOf(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    const { goodsId, goodsNum, cartId } = ctx.body;
+    const sku = findSku(catalogue(ctx.headers.host), goodsId);
+    const num = Number(goodsNum);
+    const cart = state.carts.get(tokenOf(ctx)) ?? new Map();
+    const total = (cartId === undefined ? (cart.get(Number(goodsId)) ?? 0) : 0) + num;
+    if (!sku || !(num >= 1) || total > Number(sku.goodsMaxSale)) return reply(200, fail(CODE_STOCK_NOT_ENOUGH, 'Stock not enough'));
+    if (!cart.has(Number(goodsId))) state.cartCounts.set(tokenOf(ctx), state.cartCountOf(tokenOf(ctx)) + 1);
+    cart.set(Number(goodsId), total);
+    state.carts.set(tokenOf(ctx), cart);
+    return 'success';
+  });
+}

@@ -1,0 +1,69 @@
+import { action, makeObservable, observable } from 'mobx';
+import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { FooterMode, RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
+
+/** Where a pull-to-refresh header or a load-more footer stands after its last report. */
+export type IndicatorState = 'idle' | 'success' | 'noMore' | 'failed';
+
+/**
+ * A pull-to-refresh list's state that also remembers a failed refresh or load, so that the list can
+ * say so; a failed load leaves the footer ready to ask for the same page again.
+ */
+export class ListIndicator extends RefreshListController {
+  private failedPart: 'header' | 'footer' | undefined = undefined;
+  private headerReport: IndicatorState = 'idle';
+
+  constructor() {
+    super();
+    makeObservable<ListIndicator, 'failedPart' | 'headerReport'>(this, {
+      failedPart: observable,
+      headerReport: observable,
+      failRefresh: action,
+      failLoad: action,
+    });
+  }
+
+  override finishRefresh(result: IndicatorResult = IndicatorResult.success): void {
+    super.finishRefresh(result);
+    this.failedPart = undefined;
+    this.headerReport = result === IndicatorResult.noMore ? 'noMore' : 'success';
+  }
+
+  failRefresh(): void {
+    super.resetHeader();
+    this.failedPart = 'header';
+    this.headerReport = 'failed';
+  }
+
+  override resetHeader(): void {
+    super.resetHeader();
+    this.headerReport = 'idle';
+  }
+
+  override finishLoad(result: IndicatorResult = IndicatorResult.success): void {
+    super.finishLoad(result);
+    if (this.failedPart === 'footer') this.failedPart = undefined;
+  }
+
+  failLoad(): void {
+    super.resetFooter();
+    this.noMore = false;
+    this.failedPart = 'footer';
+  }
+
+  override resetFooter(): void {
+    super.resetFooter();
+    this.noMore = false;
+    if (this.failedPart === 'footer') this.failedPart = undefined;
+  }
+
+  get header(): IndicatorState {
+    return this.headerReport;
+  }
+
+  get footer(): IndicatorState {
+    if (this.failedPart === 'footer') return 'failed';
+    if (this.noMore) return 'noMore';
+    return this.footerMode === FooterMode.processed ? 'success' : 'idle';
+  }
+}

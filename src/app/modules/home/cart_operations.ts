@@ -1,0 +1,139 @@
+import { registry } from '@/toolkit/registry';
+import { loading } from '@/toolkit/overlay/loading';
+import { toast } from '@/toolkit/overlay/toast';
+import type { ApiService } from '@/app/data/api/api_service';
+import { ApiCode } from '@/app/data/api/api_code';
+import { ApiException } from '@/app/data/api/api_exception';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { AccountService } from '@/app/service/account/account_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
+import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
+import { PurchaseLimitUtils } from '@/app/widget/purchase_limit/purchase_limit_utils';
+import { idNumber } from '@/app/utils/id/id_text';
+import { describeError } from '@/app/utils/log/log_utils';
+import { tr } from '@/app/translations/tr';
+import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
+import { PurchaseLimitEntity, PurchaseLimitType } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
+import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
+import type { GoodsSpecStock } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
+
+/** A goods card's local ids; either may be absent when they could not be resolved. */
+export type GoodsIds = readonly [commonId: number | undefined, goodsId: number | undefined];
+
+export interface InsertShoppingCartArgs {
+  activityTypeString: string | null | undefined;
+  commonId: string;
+  goodsId: number;
+  goodsSpecStock: GoodsSpecStock | null | undefined;
+  onSuccess: () => void;
+  goodsName: string;
+  goodsNum: number;
+}
+
+/**
+ * The one way any screen puts goods into the cart: the ids of outside-marketplace goods are
+ * resolved first, the purchase limits are checked (with their dialogs), and the change is
+ * announced on the refresh channel.
+ */
+export class CartOperations {
+  /** Inserts in flight by goods id: a second tap while one runs joins it instead of adding twice. */
+  private readonly inserts = new Map<number, Promise<void>>();
+
+  constructor(private readonly api: ApiService) {}
+
+  /** The local ids of a card; outside-marketplace goods are imported first. Never fails: (none, none) instead. */
+  async getGoodsId(item: GoodsItemEntity): Promise<GoodsIds> {
+    if (item.goodsId !== 0 && item.commonId !== 0) return [item.commonId, item.goodsId];
+    if (item.itemId == null && item.offerId == null) return [item.commonId, item.goodsId];
+    loading.show();
+    try {
+      const imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(item.itemId, item.offerId));
+      return [imported.commonId, idNumber(imported.goodsId)];
+    } catch (e) {
+      console.log(`[HomeController] outside goods not imported: ${describeError(e)}`);
+      return [undefined, undefined];
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  /**
+   * The shopper's go-ahead per goods. The answer holds the goods the server answered for; when the
+   * server lists none, every goods is `normal`. When the check itself fails the shopper sees why and
+   * every goods is `limit`: nothing goes ahead that the server may have meant to stop.
+   */
+  async checkGoodsLimit(goodsIds: readonly number[], onBeforeDialog: () => void, { imageUrlMap }: { imageUrlMap?: ReadonlyMap<number, string> } = {}): Promise<Map<number, PurchaseLimitResult>> {
+    const every = (result: PurchaseLimitResult) => new Map(goodsIds.map((id) => [id, result] as const));
+    try {
+      const limits = await this.api.tryParseResult(listOf(PurchaseLimitEntity), this.api.checkGoodsLimit([...goodsIds]));
+      if (!limits || limits.length === 0) return every(PurchaseLimitResult.normal);
+      return await this.handlePurchaseLimit(limits, imageUrlMap, onBeforeDialog);
+    } catch (e) {
+      console.log(`[HomeController] purchase-limit check failed: ${describeError(e)}`);
+      ErrorExtension.showToast(e, tr('parse_result_error'));
+      return every(PurchaseLimitResult.limit);
+    }
+  }
+
+  private async handlePurchaseLimit(
+    limits: readonly PurchaseLimitEntity[],
+    imageUrlMap: ReadonlyMap<number, string> | undefined,
+    onBeforeDialog: () => void,
+  ): Promise<Map<number, PurchaseLimitResult>> {
+    const answer = new Map<number, PurchaseLimitResult>();
+    if (limits.every((l) => l.limitType === PurchaseLimitType.normal)) {
+      for (const l of limits) answer.set(l.goodsId, PurchaseLimitResult.normal);
+      return answer;
+    }
+    onBeforeDialog();
+    const chosen = await PurchaseLimitUtils.showLimitDialogs(limits, imageUrlMap, limits.length >= 2);
+    for (const l of limits) {
+      answer.set(l.goodsId, chosen.get(l.goodsId) ?? (l.limitType === PurchaseLimitType.normal ? PurchaseLimitResult.normal : PurchaseLimitResult.limit));
+    }
+    return answer;
+  }
+
+  /** Adds one SKU to the cart; failures reach the shopper as a notice only. */
+  insertShoppingCart(args: InsertShoppingCartArgs): Promise<void> {
+    const running = this.inserts.get(args.goodsId);
+    if (running) return running;
+    const insert = this.doInsert(args).finally(() => this.inserts.delete(args.goodsId));
+    this.inserts.set(args.goodsId, insert);
+    return insert;
+  }
+
+  private async doInsert({ activityTypeString, commonId, goodsId, goodsSpecStock, onSuccess, goodsName, goodsNum }: InsertShoppingCartArgs): Promise<void> {
+    loading.show();
+    try {
+      if (!((await registry.findExpected(ControllerKeys.main)?.checkTokenState()) ?? false)) return;
+      const limits = await this.checkGoodsLimit([goodsId], () => loading.dismiss());
+      if (!limits.get(goodsId)?.proceeds) return;
+      loading.show();
+      await this.api.tryParseResult(JsonTypes.String, this.api.insertShoppingCart(goodsId, goodsNum));
+      loading.dismiss();
+      onSuccess();
+      toast.show(tr('product_detail_add_cart_success'));
+      void FacebookUtil.faceBookEvent(FaceBookEventType.addToCart, { goodsId });
+      const analytics = registry.maybeFind(AnalyticsService);
+      void analytics?.logAddToCart(activityTypeString, String(goodsId), `SkuItem ${goodsId}`, goodsNum);
+      void analytics?.logAddCart(commonId, goodsId, goodsSpecStock, goodsName, goodsNum);
+      this.refreshCart(goodsId);
+    } catch (e) {
+      console.log(`[HomeController] not added to the cart: ${describeError(e)}`);
+      const stock = e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.stockNotEnough;
+      toast.show(stock ? tr('home_stock_not_enough') : ErrorExtension.errorMessage(e));
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  /** Tells the cart, the cart badge and the coupon pages that the cart changed. */
+  refreshCart(goodsId: number): void {
+    const account = registry.find(AccountService);
+    account.notifyCartUpdate();
+    account.notifyCouponCartUpdate({ extra: { goodsId } });
+  }
+}

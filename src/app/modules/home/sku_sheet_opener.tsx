@@ -1,0 +1,114 @@
+import { registry } from '@/toolkit/registry';
+import { toast } from '@/toolkit/overlay/toast';
+import { showBottomSheet } from '@/toolkit/overlay/dialogs';
+import { uniqueKey } from '@/app/routes/page_tags';
+import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
+import { ProductDetailButtonStatus } from '@/app/modules/product_detail/sku_engine';
+import type { ProductDetailController } from '@/app/modules/product_detail/product_detail_controller';
+import { idText } from '@/app/utils/id/id_text';
+import { describeError } from '@/app/utils/log/log_utils';
+import { tr } from '@/app/translations/tr';
+import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+
+export interface ShowSkuOptions {
+  activityId?: number;
+  activityType?: number;
+  activityTypeString?: string;
+  buttonType?: SkuButtonType;
+  /** With `skuNum`: the cart line the sheet edits. */
+  cartId?: number;
+  skuNum?: number;
+  /** The product page's own controller; the sheet then loads nothing it already has. */
+  detailController?: ProductDetailController;
+  isExclusiveMember?: boolean;
+  isPromotionActivity?: boolean;
+  tag?: string;
+}
+
+/** Opens in flight by sheet tag: a second tap on the same card joins the first. */
+const opening = new Map<string, Promise<void>>();
+
+/** The sheet's module (sheet view and product controller), loaded with the first sheet. */
+const sheetModule = () => import('@/app/modules/product_detail/sku_item');
+
+/**
+ * Whether the sheet may open: goods sold only in the store cannot be bought online, and activity
+ * or members-only goods only while they can still be bought (the shopper is told why not).
+ */
+export function canShowSku(controller: ProductDetailController, sku: SkuEntity, isPromotionActivity: boolean): boolean {
+  if (!isPromotionActivity && !controller.isExclusiveMember) {
+    if (sku.commonIsMan !== 0) return true;
+    toast.show(tr('product_online_limit'));
+    return false;
+  }
+  switch (controller.buttonStatus) {
+    case ProductDetailButtonStatus.normal:
+      return true;
+    case ProductDetailButtonStatus.purchaseLimitReached:
+      toast.show(tr('product_purchase_limit'));
+      return false;
+    case ProductDetailButtonStatus.soldOut:
+      toast.show(tr('cart_sold_out'));
+      return false;
+    default:
+      return false;
+  }
+}
+
+/**
+ * The one way to open the SKU sheet. Without a product controller of the caller's, the sheet gets
+ * one of its own that lives as long as the sheet.
+ */
+export function showSkuItemList(commonId: number | string | null | undefined, goodsId: number | string | null | undefined, options: ShowSkuOptions = {}): Promise<void> {
+  const tag = options.tag ?? `product_detail_${idText(goodsId) ?? ''}`;
+  const running = opening.get(tag);
+  if (running) return running;
+  const open = openSheet(tag, idText(commonId), idText(goodsId), options).finally(() => opening.delete(tag));
+  opening.set(tag, open);
+  return open;
+}
+
+async function openSheet(tag: string, commonId: string | undefined, goodsId: string | undefined, options: ShowSkuOptions): Promise<void> {
+  const { ProductDetailController, SkuItem } = await sheetModule();
+  const isPromotionActivity = options.isPromotionActivity ?? false;
+  let controller = options.detailController;
+  let ownedTag: string | undefined;
+  try {
+    let sku: SkuEntity | undefined;
+    if (controller) {
+      sku = controller.skuEntity;
+      if (!sku) {
+        console.log(`[HomeController] the SKU sheet of ${tag} waits for its product`);
+        sku = await controller.loadData({ showLoading: true, fromSkuItem: true, showToast: true });
+      }
+    } else {
+      // Never share a registration: a page of the same goods may stand under a similar tag.
+      ownedTag = registry.isRegistered(ProductDetailController, tag) ? `${tag}_${uniqueKey()}` : tag;
+      const owned = new ProductDetailController({ isDetailPage: false, tag: ownedTag });
+      owned.commonId = commonId;
+      owned.goodsId = goodsId;
+      owned.activityId = options.activityId;
+      owned.activityType = options.activityType;
+      owned.activityTypeString = options.activityTypeString;
+      owned.isPromotionActivity = isPromotionActivity;
+      owned.isExclusiveMember = options.isExclusiveMember ?? false;
+      controller = registry.put(ProductDetailController, owned, { tag: ownedTag, appWide: true });
+      sku = await controller.loadData({ showLoading: true, fromSkuItem: true, showToast: true });
+    }
+    if (!sku) {
+      console.log(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
+      return;
+    }
+    if (!canShowSku(controller, sku, isPromotionActivity)) return;
+    if (options.cartId !== undefined && options.skuNum !== undefined) controller.fillCartInfo(options.cartId, options.skuNum);
+    const sheetController = controller;
+    await showBottomSheet(
+      (close) => <SkuItem controller={sheetController} buttonType={options.buttonType ?? SkuButtonType.itemCart} cartId={options.cartId} close={() => close()} />,
+      { backgroundColor: 'transparent', label: tr('product_detail_insert_chat') },
+    );
+  } catch (e) {
+    console.log(`[HomeController] the SKU sheet of ${tag} failed: ${describeError(e)}`);
+  } finally {
+    if (ownedTag !== undefined) registry.delete(ProductDetailController, ownedTag);
+  }
+}

@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { ServiceBadges } from '@/app/widget/policy/platform_policy';
+import styles from './promotion_bar_widget.module.css';
+
+export interface PromotionBarWidgetProps {
+  pinned: boolean;
+  backgroundColor: string;
+  /** Texts and icons. */
+  contentColor: string;
+  barColor: string;
+  pinnedBarColor: string;
+  gradientImage?: string;
+  divider?: boolean;
+  /** Top corner radius in logical pixels. */
+  radius?: number;
+  pinWithRadius?: boolean;
+}
+
+/** The campaign pages' bar of three service badges. */
+export const PromotionBarWidget = observer(function PromotionBarWidget({ pinned, backgroundColor, contentColor, barColor, pinnedBarColor, gradientImage, divider = false, radius, pinWithRadius = false }: PromotionBarWidgetProps) {
+  const rounded = radius !== undefined && (!pinned || pinWithRadius);
+  const corner = rounded ? `${radius}px ${radius}px 0 0` : undefined;
+  return (
+    <div className={styles.outer} style={{ background: backgroundColor }}>
+      <div className={styles.bar} style={{ background: pinned ? pinnedBarColor : barColor, borderRadius: corner }}>
+        {gradientImage ? <img className={styles.gradient} src={`/${gradientImage}`} alt="" style={{ borderRadius: corner }} /> : null}
+        <ServiceBadges iconColor={contentColor} textColor={contentColor} dividers={false} />
+      </div>
+      {divider ? <div className={styles.divider} /> : null}
+    </div>
+  );
+});

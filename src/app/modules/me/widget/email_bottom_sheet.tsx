@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
+import { ValidationUtils } from '@/app/utils/validation/validation_utils';
+import type { EmailSheetProps } from '@/app/core/mixins/email_management_mixin';
+import { CommonButton } from '@/app/widget/button/common_button';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
+import styles from './email_bottom_sheet.module.css';
+
+export const CODE_LENGTH = 6;
+export const RESEND_SECONDS = 60;
+
+export interface EmailBottomSheetProps {
+  /** The host's flags (observable, read while drawing) and callbacks. */
+  sheet: EmailSheetProps;
+  email?: string;
+  title?: string;
+}
+
+/** The line under the code field: counts down a minute, then offers to send the code again. */
+export const EmailCountDownTips = observer(function EmailCountDownTips({ onTap, restart }: { onTap: () => void; restart: number }) {
+  const [canResend, setCanResend] = useState(false);
+  const [tips, setTips] = useState('');
+  const resending = useRef(false);
+  const [run, setRun] = useState(0);
+  useEffect(() => {
+    let left = RESEND_SECONDS;
+    const timer = setInterval(() => {
+      if (left > 1) {
+        left -= 1;
+        setCanResend(false);
+        setTips(`${left} ${tr('me_profile_time_tips')}`);
+      } else {
+        clearInterval(timer);
+        setCanResend(true);
+        setTips(tr('me_profile_time_tips'));
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [run]);
+  // The host's rebuild after a resend attempt starts the count again.
+  useEffect(() => {
+    if (!resending.current) return;
+    resending.current = false;
+    setRun((r) => r + 1);
+  }, [restart]);
+  return (
+    <button
+      type="button"
+      className={canResend ? `${styles.tips} ${styles.tipsActive}` : styles.tips}
+      onClick={() => {
+        if (!canResend) return;
+        resending.current = true;
+        onTap();
+      }}
+      aria-disabled={!canResend}
+    >
+      {tips}
+    </button>
+  );
+});
+
+/** The two-step sheet that binds a new e-mail address: the address, then the six-character code. */
+export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: props, email: givenEmail, title }: EmailBottomSheetProps) {
+  const [email, setEmail] = useState(givenEmail ?? '');
+  const [code, setCode] = useState('');
+  const codeInput = useRef<HTMLInputElement>(null);
+  const [rebuilds, setRebuilds] = useState(0);
+  // Every time the host tells the flags (even unchanged), the sheet counts it as a rebuild.
+  useEffect(
+    () =>
+      autorun(() => {
+        void props.codeSent;
+        if (props.codeError) {
+          setCode('');
+          codeInput.current?.focus();
+        }
+        setRebuilds((n) => n + 1);
+      }),
+    [props],
+  );
+  const codeStep = props.codeSent;
+
+  const onContinue = () => {
+    if (email === '') return ToastUtils.showToast(tr('login_input_email'), { gravity: ToastGravity.center });
+    if (!ValidationUtils.validateEmail(email)) return ToastUtils.showToast(tr('login_input_email_error'), { gravity: ToastGravity.center });
+    props.onSendCode(email);
+  };
+  const onCode = (typed: string) => {
+    const next = typed.slice(0, CODE_LENGTH);
+    setCode(next);
+    if (next.length === CODE_LENGTH && code.length !== CODE_LENGTH) {
+      codeInput.current?.blur();
+      props.onConfirm(email, next);
+    }
+  };
+
+  return (
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={title ?? tr('me_profile_email_bottom_title')}>
+      <header className={styles.header}>
+        {codeStep ? (
+          <button type="button" className={styles.back} onClick={props.onBack} aria-label={A11yNames.back}>
+            <img src="/assets/common/ic_back.webp" alt="" />
+          </button>
+        ) : null}
+        <h2 className={styles.title}>{title ?? tr('me_profile_email_bottom_title')}</h2>
+        <button type="button" className={styles.close} onClick={props.onClose} aria-label={A11yNames.close}>
+          <img src="/assets/common/ic_close.webp" alt="" />
+        </button>
+      </header>
+      <div className={styles.divider} />
+      {codeStep ? (
+        <div className={styles.body}>
+          <p className={styles.text}>
+            {tr('me_profile_email_first')}
+            <span className={styles.red}>{` ${email} `}</span>
+            {tr('me_profile_email_end')}
+          </p>
+          <label className={styles.codeBoxes} onClick={() => codeInput.current?.focus()}>
+            <input
+              ref={codeInput}
+              className={styles.codeInput}
+              value={code}
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              aria-label={tr('login_input_code')}
+              onChange={(e) => onCode(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' && code.length === CODE_LENGTH) props.onConfirm(email, code);
+              }}
+            />
+            {Array.from({ length: CODE_LENGTH }, (_, i) => (
+              <span key={i} className={i === Math.min(code.length, CODE_LENGTH - 1) ? `${styles.codeBox} ${styles.codeBoxFocus}` : styles.codeBox} aria-hidden="true">
+                {code[i] ?? ''}
+              </span>
+            ))}
+          </label>
+          {props.codeError ? (
+            <p className={styles.error} role="alert">
+              <img src="/assets/me/ic_warning.webp" alt="" />
+              {tr('me_profile_incorrect_tips')}
+            </p>
+          ) : null}
+          <EmailCountDownTips onTap={() => props.onResend(email)} restart={rebuilds} />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          <p className={styles.text}>{tr('me_profile_email_tips')}</p>
+          <input className={styles.emailInput} type="text" inputMode="email" autoComplete="email" value={email} placeholder={tr('me_profile_email_hint')} aria-label={tr('me_profile_email_hint')} onChange={(e) => setEmail(e.target.value)} />
+          <CommonButton text={tr('common_continue_title')} onTap={onContinue} margin={{}} />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,283 @@
+import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { registry } from '@/toolkit/registry';
+import { units } from '@/toolkit/units';
+import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import type { ApiService } from '@/app/data/api/api_service';
+import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
+import { ListIndicator } from '@/app/core/list/list_indicator';
+import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { GROUP_SEARCH_ORDER_TYPE } from '@/app/modules/home/for_you_feed';
+import { describeError } from '@/app/utils/log/log_utils';
+import { tr } from '@/app/translations/tr';
+import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
+import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
+import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
+import { MarketingActivityEntity, type MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
+import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
+import type { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
+import { ReviewResponse, type ReviewEntity } from '@/generated/json/app/data/repository/product_detail/review_response.g';
+import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { listOf } from '@/generated/json/base/json_convert_runtime';
+
+/** A category page this long may have a next one. */
+export const CATEGORY_PAGE_SIZE = 20;
+/** The gallery is at most this many screen widths high. */
+export const MAX_GALLERY_HEIGHT_RATIO = 1.2;
+const SUPER_DEALS_ACTIVITY = 2;
+const SUPER_DEALS_CODE = 2;
+
+/**
+ * What a product page shows besides the product: the recommendations under it ("Featured" and the
+ * front categories as tabs, paged), the review preview, the other goods of its super-deals
+ * activity, the country's delivery data and the height of the picture gallery.
+ *
+ * Choosing a tab starts a new query: its first page carries no cursor of the tab before, a page
+ * that answers after another tab was chosen is dropped, and a failed page is asked for again.
+ */
+export class ProductDetailFeeds {
+  readonly recommendTabs: IObservableArray<CategoriesEntity> = observable.array([], { deep: false });
+  /** Index of the selected tab; the tab bar view owns its animation. */
+  tabIndex = 0;
+  currentTab = new CategoriesEntity();
+  readonly recommendGoods: IObservableArray<GoodsItemEntity> = observable.array([], { deep: false });
+  nextStartId: string | undefined = undefined;
+  categoryPage = 1;
+  hasMore = true;
+  pushTaobanParam: PushTaobanParam | undefined = undefined;
+  readonly refreshController = new ListIndicator();
+  readonly imageAspectRatios = new Map<number, number>();
+  dynamicImageHeight: number;
+  currentImageIndex = 0;
+  previewImageIndex = -1;
+  swiperRebuildCount = 0;
+  countryConfig: CountryConfigEntity | undefined = undefined;
+  readonly previewReviews: IObservableArray<ReviewEntity> = observable.array([], { deep: false });
+  hasReviews = true;
+  isReviewLoading = true;
+  avgStar = 0;
+  reviewTotal = 0;
+  reviewUserAvatars: readonly string[] = [];
+  readonly superDealsGoods: IObservableArray<MarketingActivityGoodsEntity> = observable.array([], { deep: false });
+  private query = 0;
+
+  constructor(
+    private readonly api: ApiService,
+    /** The product's common id, read when the reviews and the super-deals list load. */
+    private readonly commonId: () => string | undefined,
+  ) {
+    this.dynamicImageHeight = units.width;
+    makeObservable<ProductDetailFeeds, 'applyRecommendPage' | 'applyCategoryPage' | 'applyReviews' | '_updateDynamicImageHeight'>(this, {
+      tabIndex: observable,
+      currentTab: observable.ref,
+      dynamicImageHeight: observable,
+      currentImageIndex: observable,
+      previewImageIndex: observable,
+      swiperRebuildCount: observable,
+      countryConfig: observable.ref,
+      hasReviews: observable,
+      isReviewLoading: observable,
+      avgStar: observable,
+      reviewTotal: observable,
+      reviewUserAvatars: observable.ref,
+      onTabChanged: action,
+      applyRecommendPage: action,
+      applyCategoryPage: action,
+      applyReviews: action,
+      updateImageAspectRatio: action,
+      clearImageAspectRatios: action,
+      _updateDynamicImageHeight: action,
+      setPreviewImageIndex: action,
+      setCurrentImageIndex: action,
+    });
+  }
+
+  /** The three promises of the service strip, in the current language. */
+  get servicePromises(): readonly string[] {
+    return [tr('home_factory_price'), tr('home_free_shipping'), tr('home_free_return_30_days')];
+  }
+
+  /** The preview's page becomes the gallery's page; returns the watcher's disposer. */
+  watchPreviewIndex(): () => void {
+    return reaction(
+      () => this.previewImageIndex,
+      (v) => {
+        if (v >= 0 && v !== this.currentImageIndex) this.setCurrentImageIndex(v);
+      },
+    );
+  }
+
+  setPreviewImageIndex(index: number): void {
+    this.previewImageIndex = index;
+  }
+
+  setCurrentImageIndex(index: number): void {
+    this.currentImageIndex = index;
+    this._updateDynamicImageHeight(index);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Recommendations.
+
+  async getCategoryList(): Promise<CategoriesEntity[]> {
+    try {
+      return (await this.api.parseResult(listOf(CategoriesEntity), this.api.getCategoryList())) ?? [];
+    } catch (e) {
+      console.log(`[ProductDetailController] categories not loaded: ${describeError(e)}`);
+      return [];
+    }
+  }
+
+  async _initTabBar(): Promise<void> {
+    const categories = await this.getCategoryList();
+    const featured = new CategoriesEntity();
+    featured.catFrontName = tr('product_detail_recommended');
+    runInAction(() => {
+      this.recommendTabs.replace([featured, ...categories]);
+      this.currentTab = featured;
+      this.tabIndex = 0;
+    });
+  }
+
+  onTabChanged(index: number, category: CategoriesEntity): Promise<void> {
+    this.refreshController.resetFooter();
+    this.categoryPage = 1;
+    this.hasMore = true;
+    this.currentTab = category;
+    this.tabIndex = index;
+    if (index === 0) return this.getForYouRequest(undefined);
+    return this.getCategoryRequest(category.catFrontId, category.catFrontName, true);
+  }
+
+  /** The footer asks for the next page of the selected tab. */
+  onRefreshLoad(): Promise<void> {
+    if (this.currentTab.catFrontId !== 0) return this.getCategoryRequest(this.currentTab.catFrontId, this.currentTab.catFrontName, false);
+    return this.getForYouRequest(this.nextStartId);
+  }
+
+  async getForYouRequest(cursor: string | undefined): Promise<void> {
+    const first = cursor === undefined;
+    const query = first ? ++this.query : this.query;
+    if (first) {
+      this.hasMore = true;
+      this.nextStartId = undefined;
+    }
+    try {
+      const page = await this.api.parseResult(GoodsModuleEntity, this.api.queryRecommendGoods(cursor));
+      if (query === this.query) this.applyRecommendPage(page, first);
+    } catch (e) {
+      console.log(`[ProductDetailController] recommendations not loaded: ${describeError(e)}`);
+      if (query === this.query) this.refreshController.failLoad();
+    }
+  }
+
+  private applyRecommendPage(page: GoodsModuleEntity, first: boolean): void {
+    if (first) this.recommendGoods.clear();
+    this.nextStartId = page.startId;
+    this.hasMore = page.haveDataFlag;
+    this.refreshController.finishLoad(page.haveDataFlag ? IndicatorResult.success : IndicatorResult.noMore);
+    this.recommendGoods.push(...page.list);
+  }
+
+  async getCategoryRequest(catId: number, catName: string, isRefresh: boolean): Promise<void> {
+    if (isRefresh) {
+      this.hasMore = true;
+      // A new tab's first page must not carry the cursor of the tab before.
+      this.pushTaobanParam = undefined;
+    }
+    const page = isRefresh ? 1 : this.categoryPage + 1;
+    if (!this.hasMore) {
+      this.refreshController.finishLoad(IndicatorResult.noMore);
+      return;
+    }
+    const query = isRefresh ? ++this.query : this.query;
+    try {
+      const result = await this.api.parseResult(
+        ProductListEntity,
+        this.api.searchGoodsData(null, catId, catName, null, page, this.pushTaobanParam, { orderType: GROUP_SEARCH_ORDER_TYPE }),
+      );
+      if (query === this.query) this.applyCategoryPage(result, page, isRefresh);
+    } catch (e) {
+      console.log(`[ProductDetailController] category goods not loaded: ${describeError(e)}`);
+      if (query === this.query) this.refreshController.failLoad();
+    }
+  }
+
+  private applyCategoryPage(result: ProductListEntity, page: number, isRefresh: boolean): void {
+    this.pushTaobanParam = ProductListExtension.pushTaobanParam(result);
+    if (isRefresh) this.recommendGoods.clear();
+    this.categoryPage = page;
+    this.hasMore = result.goodsList.length >= CATEGORY_PAGE_SIZE;
+    this.refreshController.finishLoad(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
+    this.recommendGoods.push(...result.goodsList);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Reviews, other super deals, delivery data.
+
+  async _loadPreviewReviews(): Promise<void> {
+    runInAction(() => (this.isReviewLoading = true));
+    let response: ReviewResponse | undefined;
+    try {
+      response = await this.api.tryParseResult(ReviewResponse, this.api.queryProductDetailReviews(this.commonId() ?? ''));
+    } catch (e) {
+      console.log(`[ProductDetailController] reviews not loaded: ${describeError(e)}`);
+    }
+    this.applyReviews(response);
+  }
+
+  private applyReviews(response: ReviewResponse | undefined): void {
+    const shown = !!response && response.goodsEvaluationDetailList.length > 0;
+    this.previewReviews.replace(shown ? response.goodsEvaluationDetailList : []);
+    this.avgStar = shown ? response.avgStar : 0;
+    this.reviewTotal = shown ? response.totalNum : 0;
+    this.reviewUserAvatars = shown ? response.userAvatars : [];
+    this.hasReviews = shown;
+    this.isReviewLoading = false;
+  }
+
+  /** The other goods of a super-deals product's activity; none for other goods. */
+  async _fetchSuperDealsProducts(sku: SkuEntity | undefined): Promise<void> {
+    if (!sku || sku.goodsBases.commonIsXian !== SUPER_DEALS_CODE) {
+      this.superDealsGoods.clear();
+      return;
+    }
+    try {
+      const page = await this.api.parseResult(MarketingActivityEntity, this.api.getActivityProductList(SUPER_DEALS_ACTIVITY, 1));
+      const own = Number.parseInt(this.commonId() ?? '0', 10);
+      runInAction(() => this.superDealsGoods.replace(page.goodsPage.records.filter((g) => g.commonId !== own)));
+    } catch (e) {
+      console.log(`[ProductDetailController] other super deals not loaded: ${describeError(e)}`);
+    }
+  }
+
+  async _getCountryConfig(): Promise<void> {
+    const main = registry.maybeFind(ControllerKeys.main);
+    if (!main) return;
+    await main.getCountryConfig();
+    runInAction(() => (this.countryConfig = main.countryConfig));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Gallery height.
+
+  /** The first size reported for a picture counts; the gallery follows the picture shown. */
+  updateImageAspectRatio(index: number, width: number, height: number): void {
+    if (!(width > 0 && height > 0) || this.imageAspectRatios.has(index)) return;
+    this.imageAspectRatios.set(index, width / height);
+    if (index === this.currentImageIndex) this._updateDynamicImageHeight(index);
+  }
+
+  clearImageAspectRatios(): void {
+    this.imageAspectRatios.clear();
+    this.dynamicImageHeight = units.width;
+  }
+
+  _updateDynamicImageHeight(index: number): void {
+    const count = this.imageAspectRatios.size;
+    if (count === 0 || index >= count) return;
+    const width = units.width;
+    const ratio = this.imageAspectRatios.get(index);
+    this.dynamicImageHeight = ratio !== undefined && ratio > 0 ? Math.min(Math.max(width / ratio, width), MAX_GALLERY_HEIGHT_RATIO * width) : width;
+  }
+}

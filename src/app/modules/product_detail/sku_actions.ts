@@ -1,0 +1,126 @@
+// What the SKU sheet's buttons do: add to the cart, go to the order confirmation, or rewrite the
+// cart line being edited. In large-screen mode every purchase shows the share code instead.
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { loading } from '@/toolkit/overlay/loading';
+import { toast } from '@/toolkit/overlay/toast';
+import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
+import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { Routes } from '@/app/routes/app_routes';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
+import { tr } from '@/app/translations/tr';
+import type { ProductDetailController } from './product_detail_controller';
+import { ActivityType, activityTypeOf, canBuy, SkuButtonAction, type SkuButtonState } from './sku_buttons';
+
+const GROUP_DEAL_CODE = 4;
+
+/** What the sheet's buttons and the bottom bar read of a product controller. */
+export function skuButtonState(controller: ProductDetailController): SkuButtonState {
+  const sku = controller.skuEntity;
+  return {
+    activityCode: sku?.goodsBases.commonIsXian ?? 0,
+    isPromotionActivity: controller.isPromotionActivity,
+    isExclusiveMember: controller.isExclusiveMember,
+    isVoucherGood: sku?.goodsTapVO.isVoucherGood === true,
+    isTovira: controller.isTovira,
+    fastDeliveryDays: controller.fastDeliveryDays,
+  };
+}
+
+function isLargeScreen(): boolean {
+  return registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
+}
+
+/**
+ * A tap on a sheet button: nothing while the selection is incomplete or out of stock; a quantity
+ * outside the SKU's limits is refused with a toast. `close` closes the sheet.
+ */
+export function onSkuButtonTap(action: SkuButtonAction, controller: ProductDetailController, close: () => void, cartId?: number): Promise<void> {
+  if (!controller.isSkuAvailable) return Promise.resolve();
+  if (!canBuy(controller.goodsSpecStock, controller.quantity)) {
+    toast.show(tr('product_detail_sku_exceed_limit_tips'));
+    return Promise.resolve();
+  }
+  controller.setNeedRefreshOnFocus(true);
+  return onSkuButtonPressed(action, controller, close, cartId);
+}
+
+export async function onSkuButtonPressed(action: SkuButtonAction, controller: ProductDetailController, close: () => void, cartId?: number): Promise<void> {
+  switch (action) {
+    case SkuButtonAction.addToCart:
+      return addToCart(controller, close);
+    case SkuButtonAction.update:
+      void controller.updateShoppingCart(controller.goodsSpecStock?.goodsId ?? 0, controller.quantity, cartId ?? controller.cartId);
+      close();
+      return;
+    default:
+      return checkOut(action, controller);
+  }
+}
+
+async function addToCart(controller: ProductDetailController, close: () => void): Promise<void> {
+  if (isLargeScreen()) return controller.showProductShareDialog();
+  const sku = controller.goodsSpecStock;
+  await registry.findExpected(ControllerKeys.home)?.insertShoppingCart({
+    activityTypeString: controller.activityTypeString,
+    commonId: sku ? String(sku.commonId) : '',
+    goodsId: sku?.goodsId ?? 0,
+    goodsSpecStock: sku,
+    onSuccess: close,
+    goodsName: controller.skuEntity?.goodsBases.goodsName ?? '',
+    goodsNum: controller.quantity,
+  });
+}
+
+async function checkOut(action: SkuButtonAction, controller: ProductDetailController): Promise<void> {
+  if (isLargeScreen()) return controller.showProductShareDialog();
+  const quantity = controller.quantity;
+  const sku = controller.goodsSpecStock;
+  const goodsId = sku?.goodsId ?? 0;
+  loading.show();
+  try {
+    if (!(await controller.checkTokenState())) return;
+    const home = registry.findExpected(ControllerKeys.home);
+    const main = registry.findExpected(ControllerKeys.main);
+    if (!home || !main) return;
+    const limits = await home.checkGoodsLimit([goodsId], () => loading.dismiss());
+    if (!limits.get(goodsId)?.proceeds) return;
+    loading.show();
+    await main.checkAddress(controller.isPromotionActivity, () => {
+      loading.dismiss();
+      reportCheckout(controller, goodsId);
+      void nav.toNamed(Routes.orderConfirm, { arguments: orderConfirmArguments(action, controller, quantity), preventDuplicates: false });
+    });
+  } finally {
+    loading.dismiss();
+  }
+}
+
+/** The order confirmation's arguments for buying the current SKU at once. */
+export function orderConfirmArguments(action: SkuButtonAction, controller: ProductDetailController, quantity: number): Record<string, unknown> {
+  const code = controller.skuEntity?.goodsBases.commonIsXian ?? 0;
+  const kind = activityTypeOf(code);
+  const groupDeal = action !== SkuButtonAction.buyDirect && code === GROUP_DEAL_CODE;
+  const args: Record<string, unknown> = {
+    checkoutParam: CheckoutParamExtension.fromSku(controller.skuEntity, controller.selectedSpecText, controller.goodsSpecStock, quantity, groupDeal, controller.piecingDetail?.markId ?? ''),
+    isPromotionActivity: controller.isPromotionActivity,
+    activityId: controller.activityId,
+    activityType: controller.activityType,
+    isExclusiveMember: controller.isExclusiveMember,
+    isNewApi: !(kind === ActivityType.flashSale || (kind === ActivityType.group && action === SkuButtonAction.checkOut)),
+  };
+  if (kind === ActivityType.flashSale) args.flashSaleType = controller.activityTypeString === 'super_deals' ? FlashSaleType.newFlashSale : FlashSaleType.oldFlashSale;
+  return args;
+}
+
+function reportCheckout(controller: ProductDetailController, goodsId: number): void {
+  void FacebookUtil.faceBookEvent(FaceBookEventType.customizeProduct, { goodsId });
+  const analytics = registry.maybeFind(AnalyticsService);
+  void analytics?.logCustomizeProduct(goodsId, controller.goodsSpecStock?.displayPrice);
+  void analytics?.logClickBuyButton(controller.activityTypeString, goodsId);
+  if (controller.isExclusiveMember) registry.maybeFind(ExclusiveMemberService)?.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.skuBuyTapped);
+}

@@ -1,0 +1,196 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { showDialog } from '@/toolkit/overlay/dialogs';
+import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
+import { AnnouncementService } from '@/app/service/announcement/announcement_service';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
+import { MainController } from '@/app/modules/main/main_controller';
+import { describeError } from '@/app/utils/log/log_utils';
+import type { AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
+import { BannerAnnouncementWidget } from './banner_announcement_widget';
+import { DialogAnnouncementWidget } from './dialog_announcement_widget';
+
+export const CAROUSEL_MS = 20_000;
+export const POPUP_DELAY_MS = 500;
+const MAIN_ROUTE = '/main';
+
+const log = (text: string) => console.log(`[AnnouncementMixin] ${text}`);
+
+/** The tab of "/main" each main-screen page shows on. */
+const MAIN_TAB: ReadonlyMap<AnnouncementSourcePage, number> = new Map([
+  [AnnouncementSourcePage.home, 0],
+  [AnnouncementSourcePage.cart, 2],
+  [AnnouncementSourcePage.me, 3],
+]);
+const OWN_ROUTE: ReadonlyMap<AnnouncementSourcePage, string> = new Map([
+  [AnnouncementSourcePage.productDetail, '/productDetail'],
+  [AnnouncementSourcePage.orderConfirm, '/orderConfirm'],
+  [AnnouncementSourcePage.orderList, '/orderList'],
+]);
+
+/** Shows one notice as a pop-up over a black barrier at 40 % that closes it; resolves when it has closed. */
+function showNoticeDialog(notice: AnnouncementItemEntity, onClose: () => void): Promise<void> {
+  return showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={onClose} />, { barrierColor: 'rgba(0,0,0,0.4)', barrierDismissible: true }).then(() => undefined);
+}
+
+/**
+ * The notices of a page controller: loads them, keeps the banner list and its carousel, and shows
+ * the due pop-ups (the home page hands them to the pop-up queue). The host calls
+ * `disposeAnnouncements` from its close hook.
+ */
+export class AnnouncementMixin {
+  bannerAnnouncements: AnnouncementItemEntity[] = [];
+  isLoadingAnnouncements = false;
+  currentBannerIndex = 0;
+  bannerSourcePage: AnnouncementSourcePage | null = null;
+  bannerCarouselTimer: ReturnType<typeof setInterval> | null = null;
+  isAnnouncementDisposed = false;
+  /** Waits between the reply and the first pop-up; tests replace it. */
+  delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
+  showDialog: (notice: AnnouncementItemEntity, onClose: () => void) => Promise<void> = showNoticeDialog;
+
+  constructor() {
+    makeObservable<AnnouncementMixin, 'setBanner' | 'advanceBanner' | 'setLoading'>(this, {
+      bannerAnnouncements: observable.ref,
+      isLoadingAnnouncements: observable,
+      currentBannerIndex: observable,
+      setBanner: action,
+      advanceBanner: action,
+      setLoading: action,
+      disposeAnnouncements: action,
+    });
+  }
+
+  private get service(): AnnouncementService {
+    return registry.find(AnnouncementService);
+  }
+
+  async loadAndShowAnnouncements(page: AnnouncementSourcePage, { usePopupQueue = false }: { usePopupQueue?: boolean } = {}): Promise<void> {
+    if (registry.maybeFind(LargeScreenService)?.isLargeScreen) {
+      log(`large-screen mode: no notices for ${page.name}`);
+      return;
+    }
+    if (this.isLoadingAnnouncements) return;
+    this.setLoading(true);
+    try {
+      const reply = await this.service.getAnnouncementList(page);
+      if (!reply || this.isAnnouncementDisposed) return;
+      const banners = reply.noticeList;
+      const popups = reply.popupList;
+      if (!Array.isArray(banners) || !Array.isArray(popups)) throw new Error('the reply lacks its notice or pop-up list');
+      // Due pop-ups are chosen before the banner marks its first notice: a notice that is both would
+      // otherwise count as shown and never pop up.
+      const due = popups.length > 0 ? this.service.filterAnnouncementsToShow(popups, page) : [];
+      if (banners.length > 0) {
+        this.setBanner(this.service.filterAnnouncementsToShow(banners, page, { forBanner: true }), page);
+        this.service.markAnnouncementAsShown(this.bannerAnnouncements[0], page);
+        if (this.bannerAnnouncements.length >= 2) this._startBannerCarousel();
+        else this._stopBannerCarousel();
+      } else {
+        this.setBanner([], null);
+        this._stopBannerCarousel();
+      }
+      if (due.length === 0) return;
+      if (usePopupQueue) {
+        registry.find(PopupFocusService).addAnnouncementPopup(due);
+        return;
+      }
+      if (!this._isStillOnSourcePage(page)) {
+        log(`left ${page.name} before its notices came: pop-ups dropped`);
+        return;
+      }
+      await this.delay(POPUP_DELAY_MS);
+      if (this.isAnnouncementDisposed) {
+        log('closed before the pop-ups: none shown');
+        return;
+      }
+      await this._showAnnouncementDialogs(due, page);
+    } catch (e) {
+      log(`loading the notices of ${page.name} failed: ${describeError(e)}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The banner of the page: the notice at the carousel's index, nothing without notices. */
+  buildBannerAnnouncement(page: AnnouncementSourcePage): ReactNode {
+    return <AnnouncementBanner mixin={this} page={page} />;
+  }
+
+  disposeAnnouncements(): void {
+    this.isAnnouncementDisposed = true;
+    this._stopBannerCarousel();
+    this.bannerAnnouncements = [];
+    this.currentBannerIndex = 0;
+  }
+
+  /** One notice after another, each after the previous one closed; only the close control marks it. */
+  async _showAnnouncementDialogs(notices: readonly AnnouncementItemEntity[], page: AnnouncementSourcePage): Promise<void> {
+    for (const notice of notices) {
+      if (this.isAnnouncementDisposed) return log('closed: no further pop-up');
+      if (!this._isStillOnSourcePage(page)) return log(`left ${page.name}: no further pop-up`);
+      await this.showDialog(notice, () => this.service.markAnnouncementAsShown(notice, page));
+    }
+  }
+
+  _isStillOnSourcePage(page: AnnouncementSourcePage): boolean {
+    const route = nav.currentRoute;
+    const tab = MAIN_TAB.get(page);
+    if (tab !== undefined) {
+      const main = registry.maybeFind(MainController);
+      return route === MAIN_ROUTE && main !== undefined && main.currentPageIndex === tab;
+    }
+    const own = OWN_ROUTE.get(page);
+    return own !== undefined && (route === own || route.startsWith(`${own}?`));
+  }
+
+  _startBannerCarousel(): void {
+    this._stopBannerCarousel();
+    this.bannerCarouselTimer = setInterval(() => this.advanceBanner(), CAROUSEL_MS);
+  }
+
+  _stopBannerCarousel(): void {
+    if (this.bannerCarouselTimer !== null) clearInterval(this.bannerCarouselTimer);
+    this.bannerCarouselTimer = null;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoadingAnnouncements = value;
+  }
+
+  /** The new list and index 0 in one step, so the banner never reads the new list with the old index. */
+  private setBanner(list: AnnouncementItemEntity[], page: AnnouncementSourcePage | null): void {
+    this.bannerAnnouncements = list;
+    this.bannerSourcePage = page;
+    this.currentBannerIndex = 0;
+  }
+
+  private advanceBanner(): void {
+    if (this.bannerAnnouncements.length === 0) {
+      this._stopBannerCarousel();
+      return;
+    }
+    this.currentBannerIndex = (this.currentBannerIndex + 1) % this.bannerAnnouncements.length;
+    if (this.bannerSourcePage) this.service.markAnnouncementAsShown(this.bannerAnnouncements[this.currentBannerIndex], this.bannerSourcePage);
+  }
+}
+
+const AnnouncementBanner = observer(function AnnouncementBanner({ mixin, page }: { mixin: AnnouncementMixin; page: AnnouncementSourcePage }) {
+  const notice = mixin.bannerAnnouncements[mixin.currentBannerIndex];
+  if (!notice) return null;
+  return <BannerAnnouncementWidget notice={notice} sourcePage={page} onTap={() => void mixin._showAnnouncementDialogs([notice], page)} />;
+});
+
+/** The pop-up queue's view of queued home notices: one after another over a black barrier at 60 % that a tap does not close. */
+export async function playQueuedAnnouncements(notices: readonly AnnouncementItemEntity[]): Promise<void> {
+  for (const notice of notices) {
+    await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={() => registry.find(AnnouncementService).markAnnouncementAsShown(notice, AnnouncementSourcePage.home)} />, {
+      barrierColor: 'rgba(0,0,0,0.6)',
+      barrierDismissible: false,
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import styles from './carousel.module.css';
+
+export interface CarouselProps {
+  slides: readonly ReactNode[];
+  loop?: boolean;
+  /** Turns to the next slide this often while nobody touches it; none: only by hand. */
+  autoplayMs?: number;
+  /** Told the index of the slide in view whenever it changes. */
+  onIndexChange?: (index: number) => void;
+  startIndex?: number;
+  /** Space between slides in logical pixels. */
+  gap?: number;
+  /** Width of one slide (CSS length); the full width unless given. */
+  slideWidth?: string;
+  style?: CSSProperties;
+  label?: string;
+}
+
+/** A row of slides the shopper swipes through (banners, picture galleries). */
+export function Carousel({ slides, loop = false, autoplayMs, onIndexChange, startIndex = 0, gap = 0, slideWidth = '100%', style, label }: CarouselProps) {
+  const [viewport, api] = useEmblaCarousel({ loop: loop && slides.length > 1, startIndex, align: 'start', containScroll: loop ? false : 'trimSnaps' });
+  useEffect(() => {
+    if (!api || !onIndexChange) return;
+    const report = () => onIndexChange(api.selectedScrollSnap());
+    api.on('select', report);
+    return () => void api.off('select', report);
+  }, [api, onIndexChange]);
+  useEffect(() => {
+    if (!api || !autoplayMs || slides.length < 2) return;
+    let timer = setInterval(() => api.scrollNext(), autoplayMs);
+    const restart = () => {
+      clearInterval(timer);
+      timer = setInterval(() => api.scrollNext(), autoplayMs);
+    };
+    api.on('pointerDown', restart);
+    return () => {
+      clearInterval(timer);
+      api.off('pointerDown', restart);
+    };
+  }, [api, autoplayMs, slides.length]);
+  return (
+    <div className={styles.viewport} ref={viewport} style={style} role="region" aria-roledescription="carousel" aria-label={label}>
+      <div className={styles.container} style={{ marginLeft: -gap }}>
+        {slides.map((slide, i) => (
+          <div key={i} className={styles.slide} style={{ flexBasis: slideWidth, paddingLeft: gap }} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${slides.length}`}>
+            {slide}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

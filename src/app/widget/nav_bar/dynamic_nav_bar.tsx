@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
+import { tr } from '@/app/translations/tr';
+import { ShareUtils } from '@/app/utils/share/share_utils';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import styles from './nav_bar.module.css';
+
+export const SEARCH_GOODS_ROUTE = '/main/search/searchGoods';
+
+export interface DynamicNavBarProps {
+  /** CSS colour of the bar and the search button. */
+  color: string;
+  /** The campaign header is pinned: the search box turns into a white pill. */
+  pinned: boolean;
+  shareLink: string;
+  sourcePage?: SearchLogSourcePage | null;
+  onSearch?: () => void;
+}
+
+/** The top bar of the campaign pages: back, a search box and share. */
+export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, shareLink, sourcePage, onSearch }: DynamicNavBarProps) {
+  const search = () => {
+    if (onSearch) onSearch();
+    else void nav.toNamed(SEARCH_GOODS_ROUTE, { arguments: { sourcePage: sourcePage ?? null } });
+  };
+  return (
+    <header className={styles.bar} style={{ background: color }}>
+      <div className={styles.row}>
+        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+          <img src="/assets/home/ic_nav_back.webp" alt="" />
+        </button>
+        <button type="button" className={styles.search} style={{ background: pinned ? '#FFFFFF' : color }} onClick={search} aria-label={tr('home_search_hint')}>
+          <span className={styles.hint} style={{ color: pinned ? '#999999' : color }}>
+            {tr('home_search_hint')}
+          </span>
+          <span className={styles.searchButton} style={{ background: color }}>
+            <img src="/assets/home/ic_nav_search.webp" alt="" />
+          </span>
+        </button>
+        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(shareLink).catch((e: unknown) => console.log('[DynamicNavBar] sharing failed', e))} aria-label={A11yNames.share}>
+          <img src="/assets/home/ic_share_new.webp" alt="" />
+        </button>
+      </div>
+    </header>
+  );
+});

@@ -1,0 +1,80 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { units } from '@/toolkit/units';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import styles from './rating.module.css';
+
+/** Within this of a whole star the star counts as full. */
+const EPSILON = 0.001;
+
+/** How much of star `n` (1-based) a rating fills, in the star's own width. */
+export function clipWidth(n: number, rating: number, starSize: number): number {
+  if (n <= rating + EPSILON) return starSize;
+  if (rating + EPSILON > n - 1) return starSize * (rating - (n - 1));
+  return 0;
+}
+
+/** The rating of a touch `x` logical pixels from the row's left edge: the star under it, 0 to the maximum. */
+export function ratingAt(x: number, starSize: number, gap: number, max: number): number {
+  return Math.ceil(Math.min(Math.max(x / (starSize + gap), 0), max));
+}
+
+export interface StarRatingViewProps {
+  /** The start value; the view keeps its own from then on. */
+  rating: number;
+  max?: number;
+  /** Logical pixels; 32w unless given. */
+  starSize?: number;
+  onChange: (rating: number) => void;
+}
+
+/** Five stars set by a tap or a drag, part-filled for fractions. */
+export const StarRatingView = observer(function StarRatingView({ rating, max = 5, starSize, onChange }: StarRatingViewProps) {
+  const [current, setCurrent] = useState(rating);
+  const dragging = useRef(false);
+  const size = starSize ?? units.w(32);
+  const gap = units.w(12);
+  const update = (e: PointerEvent<HTMLDivElement>) => {
+    const left = e.currentTarget.getBoundingClientRect().left;
+    const r = ratingAt(e.clientX - left, size, gap, max);
+    onChange(r);
+    setCurrent(r);
+  };
+  return (
+    <div
+      className={styles.row}
+      role="slider"
+      aria-label={A11yNames.rating}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={current}
+      tabIndex={0}
+      onPointerDown={(e) => {
+        dragging.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        update(e);
+      }}
+      onPointerMove={(e) => dragging.current && update(e)}
+      onPointerUp={() => (dragging.current = false)}
+      onPointerCancel={() => (dragging.current = false)}
+      onKeyDown={(e) => {
+        const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+        if (!step) return;
+        const r = Math.min(max, Math.max(0, Math.round(current) + step));
+        onChange(r);
+        setCurrent(r);
+      }}
+    >
+      {Array.from({ length: max }, (_, i) => (
+        <span key={i} className={styles.star} style={{ width: size, height: size, marginRight: i < max - 1 ? gap : 0 }}>
+          <img src="/assets/common/ic_star_nor.webp" alt="" style={{ width: size, height: size }} />
+          {i < current ? (
+            <span className={styles.fill} style={{ width: clipWidth(i + 1, current, size) }}>
+              <img src="/assets/common/ic_star_sel.webp" alt="" style={{ width: size, height: size }} />
+            </span>
+          ) : null}
+        </span>
+      ))}
+    </div>
+  );
+});
