@@ -33,7 +33,7 @@ export const AppPages = {
       route(Routes.productDetail, () => import('@/app/modules/product_detail/product_detail_route')),
       route(Routes.webView, () => import('@/app/modules/web_view/h5_route')),
       route(Routes.cart, placeholder),
-      route(Routes.settings, placeholder),
+      route(Routes.settings, () => import('@/app/modules/me/settings/settings_route')),
       route(Routes.accountSettings, placeholder),
       route(Routes.addressList, placeholder),
       route(Routes.collect, placeholder),
