@@ -136,7 +136,7 @@ describe('help pages', () => {
     const settings = open();
     await SPUtils.saveMoneyInfo(Object.assign(new MoneyInfo(), { countryTwoCode: 'MX', languageCode: 'es', currencyCode: 'US$&x=1', currencyName: 'US$' }));
     settings.toH5(SettingsH5Type.guide);
-    const { url, title } = nav.stack.at(-1)?.arguments as { url: string; title: string };
+    const { url, title } = nav.stack.at(-1)!.arguments as { url: string; title: string };
     expect(title).toBe('Newbie Guide');
     expect(url).toBe(
       'http://shop.test/h5/#/general/userAgreementPage/userAgreementPage?configKey=beginners_guide&currencyDetection=US%24%26x%3D1&languageCode=es&countryTwoCode=MX&configType=',

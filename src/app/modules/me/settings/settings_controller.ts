@@ -19,6 +19,7 @@ import { describeError } from '@/app/utils/log/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { displayNameOf } from '@/app/modules/me/user_display_name';
+import { marketQuery } from '@/app/modules/me/market_query';
 import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_detail_entity.g';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 
@@ -43,11 +44,7 @@ export class SettingsH5Type {
 
 /** The address of a help page in the market stored now; every inserted value is encoded. */
 export function helpPageUrl(baseUrl: string, type: SettingsH5Type): string {
-  const market = SPUtils.getMoneyInfo();
-  const q = encodeURIComponent;
-  const text =
-    `${baseUrl}h5/#/general/userAgreementPage/userAgreementPage?configKey=${q(type.configKey)}` +
-    `&currencyDetection=${q(market.currencyCode)}&languageCode=${q(market.languageCode)}&countryTwoCode=${q(market.countryTwoCode)}&configType=`;
+  const text = `${baseUrl}h5/#/general/userAgreementPage/userAgreementPage?configKey=${encodeURIComponent(type.configKey)}&${marketQuery()}&configType=`;
   try {
     return new URL(text).href;
   } catch {
