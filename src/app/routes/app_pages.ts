@@ -1,7 +1,6 @@
 import type { RoutePage, ScreenLoader, TransitionKind } from '@/toolkit/navigation';
-import { GuidePage } from '@/app/modules/guide/guide_page';
-import { GuideBinding } from '@/app/modules/guide/guide_binding';
 import { Routes } from './app_routes';
+import { guideRoute } from './first_screen_route';
 
 /**
  * Each route names a loader: a dynamic import of its `*_route` module, which exports the page and the
@@ -14,9 +13,6 @@ function route(name: string, load: ScreenLoader, options: { transition?: Transit
 
 /** The chunk of every screen not built yet: a page that names its route. */
 const placeholder: ScreenLoader = () => import('@/app/widget/placeholder/placeholder_route');
-
-/** The first screen: its page and binding are part of the start-up code. */
-export const guideRoute: RoutePage = { name: Routes.guide, page: GuidePage, binding: GuideBinding };
 
 let pages: RoutePage[] | null = null;
 

@@ -2,6 +2,8 @@ import { lazy, Suspense } from 'react';
 import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { ShareUtils } from '@/app/utils/share/share_utils';
+import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
+import { AnnouncementMixin, playQueuedAnnouncements } from '@/app/widget/announcement/announcement_mixin';
 import { popupViews, PopupPriorityType, type AnnouncementPopup } from '@/app/service/popup/popup_focus_service';
 
 const ImageBottomSheet = lazy(() => import('@/app/widget/sheet/image_bottom_sheet').then((m) => ({ default: m.ImageBottomSheet })));
@@ -23,7 +25,6 @@ export function installWidgets(): void {
       <EmailBottomSheet sheet={props} />
     </Suspense>
   );
-  popupViews.set(PopupPriorityType.announcement, (popup) =>
-    import('@/app/widget/announcement/announcement_mixin').then((m) => m.playQueuedAnnouncements((popup as AnnouncementPopup).announcements)),
-  );
+  AnnouncementHost.create = () => new AnnouncementMixin();
+  popupViews.set(PopupPriorityType.announcement, (popup) => playQueuedAnnouncements((popup as AnnouncementPopup).announcements));
 }

@@ -147,11 +147,12 @@ describe('pop-up notices', () => {
     answer = async () => reply([], [notice('one', 3), notice('two', 3, '')]);
     let done = false;
     await act(async () => void m.loadAndShowAnnouncements(PAGE).then(() => (done = true)));
-    expect(screen.getByText('Title one')).toBeTruthy();
+    expect(await screen.findByText('Title one')).toBeTruthy();
     expect(screen.queryByText('Content two')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
-    expect(screen.getByText('Content two')).toBeTruthy();
+    expect(await screen.findByText('Content two')).toBeTruthy();
     await act(async () => fireEvent.click([...document.querySelectorAll('[data-overlay="dialog"]')].at(-1)!));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(done).toBe(true);
     expect(mark.mock.calls.map((c) => c[0].noticeId)).toEqual(['one']);
   });
