@@ -8,6 +8,7 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
 import { CustomerServiceUtils } from '@/app/utils/customer_service/customer_service_utils';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
+import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { tr } from '@/app/translations/tr';
@@ -15,7 +16,6 @@ import type { TranslationKey } from '@/app/translations/translation_keys';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { describeError } from '@/app/utils/log/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { AnnouncementMixin } from '@/app/widget/announcement/announcement_mixin';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { OrderTabStatusGroup } from '@/app/data/repository/me/order_stauts_group';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
@@ -129,7 +129,7 @@ export class MeController extends Controller {
   tools: ToolItem[] = baseTools();
   readonly refreshController = new ListIndicator();
   readonly goodsController: GoodsController;
-  readonly announcements = new AnnouncementMixin();
+  readonly announcements: AnnouncementHost = AnnouncementHost.create();
   private refreshSubscription: RefreshSubscription | undefined;
   private feedGeneration = 0;
 
