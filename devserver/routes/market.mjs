@@ -2,10 +2,11 @@
 // country of the caller's network address and the shop's default country. Tests choose the network
 // address's country with POST /__dev/market {"ipCountry": "DE"} ("" when it cannot be told).
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 
-const dataDir = fileURLToPath(new URL('../data/market/', import.meta.url));
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/market/');
 const read = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
 const COUNTRIES = read('countries');
 const CURRENCIES = read('currencies');
