@@ -53,8 +53,17 @@ test('another country and language: prices and texts change without a reload, an
   await expect(app.getByRole('tab', { name: 'Mi cuenta' })).toHaveAttribute('aria-selected', 'true');
   await expect(app.getByRole('button', { name: /Beans$/ })).toHaveText('476.85Beans');
 
+  // The language alone: English texts, still Mexico's prices.
   await app.getByRole('button', { name: 'Configuración' }).click();
-  await chooseCountry(app, /^País\/Región/, 'Israel');
+  await app.getByRole('button', { name: /^Idioma/ }).click();
+  await app.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(app.getByRole('button', { name: /^Currency/ })).toContainText('MX$');
+  await app.goBack();
+  await expect(app.getByRole('button', { name: /Beans$/ })).toHaveText('476.85Beans');
+
+  await app.getByRole('button', { name: 'Settings' }).click();
+  await chooseCountry(app, /^Country\/Region/, 'Israel');
   await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(app.getByRole('heading', { name: 'הגדרות' })).toBeVisible();
   await app.goBack();

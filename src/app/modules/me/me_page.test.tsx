@@ -19,7 +19,7 @@ let account: AccountService;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   ({ account } = await setUpApp());
-  nav.configure(['/main', '/login', '/settings', '/orderList', '/addressList', '/home/productMsg', '/me/collect', '/integralDetail', '/accountSettings'].map((name) => ({ name, page: () => null })));
+  nav.configure(['/main', '/login', '/settings', '/orderList', '/addressList', '/home/productMsg', '/me/collect', '/integralDetail', '/accountSettings', '/webView'].map((name) => ({ name, page: () => null })));
   void nav.toNamed('/main');
   api = startApi();
   vi.spyOn(api, 'queryRecommendGoods').mockResolvedValue(okReply({ startId: null, haveDataFlag: false, list: [] }));
@@ -75,6 +75,10 @@ describe('my page', () => {
     expect(statuses).toEqual([2, 1, 3, 4, 17, 8]);
     expect([button('Promoter').textContent, button('Beans').textContent, screen.getByRole('button', { name: 'SVIP' }).textContent]).toEqual(['Promoter', '25.50Beans', 'SVIP']);
     expect(tap(button('Wishlist'))[0]).toBe('/me/collect');
+    const [route, , args] = tap(button('Promoter'));
+    expect([route, args]).toEqual(['/webView', { url: 'http://127.0.0.1:1/h5/#/pages/promotion/promotion?currencyDetection=MVR&languageCode=en&countryTwoCode=MV&token=token-1', title: 'Promoter', autoTitle: true }]);
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String);
+    expect(logged.filter((line) => line.includes('token-1'))).toEqual([]);
   });
 
   it('a member-code holder sees the members activity in place of the balance', async () => {
