@@ -1,7 +1,5 @@
 // Sign-in with the demo account, the guest account of a device, the signed-in user's detail and
-// the cart count (per session, 3 lines to begin with). Sessions live in memory for the server's life:
-// `state.reset` keeps them, so that a reset by one end-to-end test does not sign out a test running
-// beside it (every sign-in issues a new token).
+// the cart count (per session, 3 lines to begin with). Sessions live in memory; `state.reset` forgets them.
 import { fail, reply } from '../server.mjs';
 
 export const DEMO_USER = { userMobile: 'demo@tovira.test', userId: '10001', userNickname: 'Demo shopper' };
@@ -18,6 +16,8 @@ export function registerAccount(router, state) {
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
+    sessions.clear();
+    issued = 0;
     state.cartCounts.clear();
   };
 

@@ -1,6 +1,7 @@
 // The shop's markets: countries with their languages and currencies, today's exchange rates, the
-// country of the caller's network address and the shop's default country. Tests choose the network
-// address's country with POST /__dev/market {"ipCountry": "DE"} ("" when it cannot be told).
+// country of the caller's network address and the shop's default country (the Maldives, the
+// environments' default market). A local caller's address tells no country; tests give it one with
+// POST /__dev/market {"ipCountry": "DE"}.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +13,8 @@ const COUNTRIES = read('countries');
 const CURRENCIES = read('currencies');
 const LANGUAGES = read('languages');
 
-export const DEFAULT_COUNTRY = 'US';
-export const IP_COUNTRY = 'US';
+export const DEFAULT_COUNTRY = 'MV';
+export const IP_COUNTRY = '';
 const CODE_UNKNOWN_COUNTRY = 10404;
 
 const currency = (code, isDefault) => ({ currencyDetection: code, ...CURRENCIES[code], isCurrencyDefault: isDefault ? 1 : 0, rateType: 1 });

@@ -1,10 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEVSERVER, expect, test } from './fixtures';
 
-/**
- * Makes the next exchange-rate request of this page fail on the stand-in server (its per-request
- * fault header, so that tests running beside this one are not hit).
- */
+/** Makes this page's next exchange-rate request fail on the stand-in server (its per-request fault header). */
 async function failNextRateFetch(app: Page): Promise<void> {
   let armed = true;
   await app.route('**/viri-base/base/currencySymbol/getByCountryTwoCode*', (route) => {
@@ -40,8 +37,8 @@ async function chooseCountry(app: Page, row: RegExp, country: string): Promise<v
 test('another country and language: prices and texts change without a reload, and Hebrew turns the layout', async ({ app, request }) => {
   await signIn(app, request);
   await openMePage(app);
-  // The stand-in server places this browser in the United States (US$, rate 1).
-  await expect(app.getByRole('button', { name: /Beans$/ })).toHaveText('25.50Beans');
+  // A fresh browser gets the default market, the Maldives: the US$25.50 balance at 15.42 rufiyaa.
+  await expect(app.getByRole('button', { name: /Beans$/ })).toHaveText('393.21Beans');
   await app.evaluate(() => void ((window as unknown as { sameDocument: boolean }).sameDocument = true));
 
   await app.getByRole('button', { name: 'Settings' }).click();

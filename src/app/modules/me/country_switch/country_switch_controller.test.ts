@@ -73,10 +73,10 @@ const shown = (market: CountrySwitchController) => [market.selectedCountry.count
 
 describe('start-up country', () => {
   it.each([
-    ['the position', 'DE', 'US', 'DE', 'de', 'EUR', '€', 0.92, 'de_DE', 'queryAll'],
+    ['the position', 'DE', 'FR', 'DE', 'de', 'EUR', '€', 0.92, 'de_DE', 'queryAll'],
     ['the network address without a position', null, 'FR', 'FR', 'fr', 'EUR', '€', 0.92, 'fr_FR', 'queryCountryByIp'],
-    ['the default country with neither', null, '', 'US', 'en', 'USD', 'US$', 1, 'en_US', 'queryDefaultCurrencySymbol'],
-    ['the default country for an address the shop does not serve', null, 'ZZ', 'US', 'en', 'USD', 'US$', 1, 'en_US', 'queryDefaultCurrencySymbol'],
+    ['the default country with neither', null, '', 'MV', 'en', 'MVR', 'MVR', 15.42, 'en_US', 'queryDefaultCurrencySymbol'],
+    ['the default country for an address the shop does not serve', null, 'ZZ', 'MV', 'en', 'MVR', 'MVR', 15.42, 'en_US', 'queryDefaultCurrencySymbol'],
   ])('nothing stored: takes %s silently', async (_, where, ip, country, language, currency, symbol, rate, locale, asked) => {
     position(where);
     await ctx.api.client.post(`${ctx.dev.baseUrl}__dev/market`, { ipCountry: ip });
