@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, signInDemo as signIn, test } from './fixtures';
 
 /** Makes this page's next exchange-rate request fail on the stand-in server (its per-request fault header). */
 async function failNextRateFetch(app: Page): Promise<void> {
@@ -11,17 +11,6 @@ async function failNextRateFetch(app: Page): Promise<void> {
   });
 }
 
-/** Starts the app signed in as the stand-in server's demo shopper. */
-async function signIn(app: Page, request: APIRequestContext): Promise<void> {
-  const { data } = await (await request.post(`${DEVSERVER}/viri-auth-server/user/login`, { data: { userMobile: 'demo@tovira.test', password: 'x' } })).json();
-  await app.addInitScript(([token, userId]) => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
-    if (settings.token_test) return;
-    settings.token_test = token;
-    settings['com.tovira.userInfo_test'] = { token, userId };
-    localStorage.setItem('tovira.settings', JSON.stringify(settings));
-  }, [data.token, data.userId]);
-}
 
 async function openMePage(app: Page): Promise<void> {
   await app.goto('/');
