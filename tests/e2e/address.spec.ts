@@ -2,6 +2,8 @@ import type { AddressInfo } from 'node:net';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createDevServer } from '../../devserver/server.mjs';
 import { allRoutes } from '../../devserver/routes/index.mjs';
+import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
+import { encryptPassword } from '../../devserver/account_store.mjs';
 import { DEVSERVER, expect, test } from './fixtures';
 
 type NavWindow = { __nav: { toNamed(name: string): Promise<unknown> } };
@@ -38,13 +40,17 @@ test.beforeEach(async ({ app }) => {
 
 /** Signs the demo shopper in on the stand-in server (`market`: the country the shop is browsed from). */
 async function signIn(app: Page, request: APIRequestContext, market?: string) {
-  const login = await request.post(`${backEnd}/viri-auth-server/user/login`, { data: { userMobile: 'demo@tovira.test', password: 'demo' } });
+  const login = await request.post(`${backEnd}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
   await app.addInitScript(
     ({ token, market }) => {
       const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
       settings.token_test = token;
-      if (market) settings.NewMoneyInfo_test = { countryTwoCode: market, languageCode: 'en', currencyCode: 'USD', currencyName: 'USD' };
+      if (market) {
+        // A whole stored market, as the market switch leaves it: without its country a first start settles one.
+        settings['com.tovira.country.info_test'] = { countryCode: market, countryName: market, languageCode: 'en', languageName: 'English', currencyDetection: 'USD', currencySymbol: 'USD' };
+        settings.NewMoneyInfo_test = { countryTwoCode: market, languageCode: 'en', currencyCode: 'USD', currencyName: 'USD' };
+      }
       localStorage.setItem('tovira.settings', JSON.stringify(settings));
     },
     { token, market },
