@@ -1,17 +1,11 @@
-<<<<<<< HEAD
-// Sign-in with the demo account, the guest account of a device, the signed-in user's detail and
-// the cart count (the lines of the session's cart, kept by the cart group). Sessions live in memory;
-// `state.reset` forgets them.
-=======
 // Accounts in memory: registration with an e-mail code, sign-in by password, by code or by an
 // identity token, the guest account of a device, password recovery, deletion, the signed-in user's
-// detail and the cart count (per session, 3 lines to begin with). E-mail codes are printed to the
-// console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail.
+// detail and the cart count (the lines of the session's cart, kept by the cart group). E-mail codes
+// are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail.
 // `state.reset` puts the demo account back; `state.resetAccounts` (unit tests) forgets every other.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
->>>>>>> main
 import { fail, reply } from '../server.mjs';
 import { AccountStore, decryptPassword, envValue } from '../account_store.mjs';
 
@@ -34,16 +28,6 @@ const ID_TOKEN = /^dev-id-token:(.+)$/;
 const refuse = (code, message) => reply(200, fail(code, message));
 
 export function registerAccount(router, state) {
-<<<<<<< HEAD
-  const sessions = new Map();
-  let issued = 0;
-  state.sessions = sessions;
-  const prevReset = state.reset;
-  state.reset = () => {
-    prevReset?.();
-    sessions.clear();
-    issued = 0;
-=======
   const store = new AccountStore();
   /** The demo account as it starts: created again when deleted, its profile and password put back. */
   const seed = () => {
@@ -56,8 +40,6 @@ export function registerAccount(router, state) {
   state.accounts = store;
   state.sessions = store.sessions;
   state.userOf = (ctx) => store.userOf(ctx.headers.token);
-  state.cartCounts = new Map();
-  state.cartCountOf = (token) => state.cartCounts.get(token) ?? DEMO_CART_LINES;
   const signPrefix = envValue('registerSignPrefix');
   // End-to-end tests in parallel share one server and reset it as each starts: a reset keeps the
   // accounts and sessions of the others and only puts the demo account back.
@@ -65,8 +47,6 @@ export function registerAccount(router, state) {
   state.reset = () => {
     prevReset?.();
     seed();
-    state.cartCounts.clear();
->>>>>>> main
   };
   state.resetAccounts = () => {
     store.reset();
@@ -187,9 +167,6 @@ export function registerAccount(router, state) {
     return { userId: user.userId, userMobile: user.userMobile, userNickname: user.userNickname, userName: '', userAvatar: user.userAvatar, userGender: Number(user.userGender) || 0, unreadMessageNum: 0 };
   });
 
-<<<<<<< HEAD
-  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (sessionOf(ctx) ? (state.cartCountOf?.(String(ctx.headers.token)) ?? 0) : 0));
-=======
   router.post('viri-userms/user/ms/information/getUserInfo', (ctx) => {
     const user = signedInUser(ctx);
     if (!user) return signInAgain();
@@ -231,6 +208,5 @@ export function registerAccount(router, state) {
     return null;
   });
 
-  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (state.userOf(ctx) ? state.cartCountOf(String(ctx.headers.token)) : 0));
->>>>>>> main
+  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (state.userOf(ctx) ? (state.cartCountOf?.(String(ctx.headers.token)) ?? 0) : 0));
 }

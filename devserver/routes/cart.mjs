@@ -229,16 +229,19 @@ export function calculate(goods, products, currency) {
 
 /** Registers after the goods group, which adds to the session's cart through `state.cartOf`. */
 export function registerCart(router, state) {
+  // Carts live as long as their sessions: a reset keeps them (other tests may be running), one that
+  // forgets the accounts forgets them too.
   const carts = new Map();
-  const fresh = () => {
-    carts.clear();
-    state.seedInvalidLines = false;
-  };
-  fresh();
+  state.seedInvalidLines = false;
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
-    fresh();
+    state.seedInvalidLines = false;
+  };
+  const prevResetAccounts = state.resetAccounts;
+  state.resetAccounts = () => {
+    prevResetAccounts?.();
+    carts.clear();
   };
   const cartOf = (token) => {
     let cart = carts.get(token);
@@ -253,7 +256,7 @@ export function registerCart(router, state) {
   state.cartCountOf = (token) => carts.get(token)?.lines.length ?? 0;
 
   const tokenOf = (ctx) => String(ctx.headers.token ?? '');
-  const signedIn = (ctx) => state.sessions?.has(tokenOf(ctx));
+  const signedIn = (ctx) => !!state.userOf?.(ctx);
   const signInAgain = () => reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
   const currencyOf = (ctx) => String(ctx.headers.currencydetection || 'MVR');
   const withHost = (ctx, value) => JSON.parse(JSON.stringify(value).replaceAll('http://127.0.0.1:8787/', `http://${ctx.headers.host}/`));

@@ -5,15 +5,9 @@ import { registerProfile } from './profile.mjs';
 import { registerCatalogue } from './catalogue.mjs';
 import { registerGoods } from './goods.mjs';
 import { registerAddress } from './address.mjs';
-<<<<<<< HEAD
+import { registerMarket } from './market.mjs';
+import { registerMe } from './me.mjs';
 import { registerCart } from './cart.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's). */
-export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerCart];
-=======
-import { registerMarket } from './market.mjs';
-import { registerMe } from './me.mjs';
-
-/** Every route group of the stand-in server, in registration order (app services use the account sessions). */
-export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe];
->>>>>>> main
+export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerCart];
