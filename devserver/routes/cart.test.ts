@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 beforeEach(async () => {
   dev.reset();
-  token = ((await post('viri-auth-server/user/login', { userMobile: 'demo@tovira.test', password: 'x' })).data as { token: string }).token;
+  token = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data as { token: string }).token;
 });
 
 interface Envelope {
