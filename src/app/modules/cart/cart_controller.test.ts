@@ -360,6 +360,20 @@ describe('loading and session events', () => {
     expect([...cart.selectCartItems]).toEqual([1]);
   });
 
+  it('moving between the cart tab and the cart page keeps the focus; losing both hides the cart', async () => {
+    const cart = await cartWith(cartJson({ lines: [1] }));
+    cart.onFocusGained();
+    cart.onFocusLost();
+    cart.onFocusGained();
+    // The page is popped: the tab gains focus before the leaving page reports its loss.
+    cart.onFocusGained();
+    cart.onFocusLost();
+    expect(cart.isPageHidden).toBe(false);
+    expect(await reloadsAfter(() => app.account.notifyCartUpdate())).toBe(1);
+    cart.onFocusLost();
+    expect(cart.isPageHidden).toBe(true);
+  });
+
   it('a sign-out while the page is shown empties both selections and the limit answers', async () => {
     const cart = await cartWith(cartJson({ lines: [1, 2] }), [1]);
     cart.onFocusGained();

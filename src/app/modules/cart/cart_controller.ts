@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { logger } from '@/toolkit/log';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
@@ -33,6 +34,8 @@ import { isJsonMap, JsonTypes, listOf } from '@/generated/json/base/json_convert
 import type { CartCellControllerInterface } from './widget/cart_cell_controller_interface';
 import { CartDialogs } from './cart_dialogs';
 import { SwipeActionController } from './widget/swipe_action_controller';
+
+const log = logger('CartController');
 
 /** The most cart lines one checkout may hold. */
 export const MAX_SELECT_COUNT = 40;
@@ -121,6 +124,8 @@ export class CartController extends Controller implements CartCellControllerInte
   isFirstFocus = true;
   readonly announcements: AnnouncementHost = AnnouncementHost.create();
 
+  /** Views of the cart that have focus. */
+  private focusedViews = 0;
   /** Numbers of the latest cart query and price calculation: an answer to an older one is dropped. */
   private cartQuerySeq = 0;
   private calculationSeq = 0;
@@ -275,7 +280,12 @@ export class CartController extends Controller implements CartCellControllerInte
     await this.refreshData(false, { clearSelect });
   }
 
+  /**
+   * The cart tab and the cart page show this one controller: it has focus while either of them has.
+   * Going from one to the other (a push or a pop) is no change of focus.
+   */
   onFocusGained(): void {
+    if (++this.focusedViews > 1) return;
     void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.cart);
     this.isPageHidden = false;
     if (this.isFirstFocus) {
@@ -290,7 +300,8 @@ export class CartController extends Controller implements CartCellControllerInte
   }
 
   onFocusLost(): void {
-    this.isPageHidden = true;
+    this.focusedViews = Math.max(0, this.focusedViews - 1);
+    if (this.focusedViews === 0) this.isPageHidden = true;
   }
 
   setHasBackButton(value: boolean): void {
@@ -319,7 +330,7 @@ export class CartController extends Controller implements CartCellControllerInte
       }
       void this._refreshShippingMethod();
     } catch (e) {
-      console.log(`[CartController] cart refresh failed: ${describeError(e)}`);
+      log.info(`[CartController] cart refresh failed: ${describeError(e)}`);
     } finally {
       if (showLoading) this.setLoading(false);
     }
@@ -332,7 +343,7 @@ export class CartController extends Controller implements CartCellControllerInte
       groups = await this.apiService.tryParseResult(listOf(CartEntity), this.apiService.queryUserCarts());
     } catch (e) {
       if (seq !== this.cartQuerySeq) return;
-      console.log(`[CartController] cart not loaded: ${describeError(e)}`);
+      log.info(`[CartController] cart not loaded: ${describeError(e)}`);
       this.finishLoad(clearSelect, false);
       return;
     }
@@ -407,7 +418,7 @@ export class CartController extends Controller implements CartCellControllerInte
       });
       if (invalid?.isMarketingCenter) ToastUtils.showToast(tr('cart_invalid_toast'));
     } catch (e) {
-      console.log(`[CartController] unavailable lines not loaded: ${describeError(e)}`);
+      log.info(`[CartController] unavailable lines not loaded: ${describeError(e)}`);
     }
   }
 
@@ -424,7 +435,7 @@ export class CartController extends Controller implements CartCellControllerInte
       this.goodsController.update();
       return true;
     } catch (e) {
-      console.log(`[CartController] recommendations not loaded: ${describeError(e)}`);
+      log.info(`[CartController] recommendations not loaded: ${describeError(e)}`);
       this.refreshController.failLoad();
       return false;
     }
@@ -447,7 +458,7 @@ export class CartController extends Controller implements CartCellControllerInte
       runInAction(() => this.shippingMethodList.replace(methods));
       this.fillSelectedShippingMethodMap();
     } catch (e) {
-      console.log(`[CartController] shipping methods not loaded: ${describeError(e)}`);
+      log.info(`[CartController] shipping methods not loaded: ${describeError(e)}`);
     } finally {
       if (showLoading) loading.dismiss();
       this.shippingMethodFuture = undefined;
@@ -554,7 +565,7 @@ export class CartController extends Controller implements CartCellControllerInte
       this.applyCalculation(answer, lines);
     } catch (e) {
       if (seq !== this.calculationSeq) return;
-      console.log(`[CartController] price calculation failed: ${describeError(e)}`);
+      log.info(`[CartController] price calculation failed: ${describeError(e)}`);
       ErrorExtension.showToast(e);
       this.dropCalculation();
     } finally {
@@ -912,7 +923,7 @@ export class CartController extends Controller implements CartCellControllerInte
         try {
           await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.changeGoodsNum(goodsId, sending));
         } catch (e) {
-          console.log(`[CartController] quantity ${sending} of ${goodsId} refused: ${describeError(e)}`);
+          log.info(`[CartController] quantity ${sending} of ${goodsId} refused: ${describeError(e)}`);
           ErrorExtension.showToast(e);
           this.writeQuantity(goodsId, change.confirmed);
           break;
@@ -952,7 +963,7 @@ export class CartController extends Controller implements CartCellControllerInte
       registry.find(AccountService).notifyCartUpdate();
       return true;
     } catch (e) {
-      console.log(`[CartController] lines not removed: ${describeError(e)}`);
+      log.info(`[CartController] lines not removed: ${describeError(e)}`);
       ErrorExtension.showToast(e);
       return false;
     } finally {
@@ -972,7 +983,7 @@ export class CartController extends Controller implements CartCellControllerInte
       registry.find(AccountService).notifyCartUpdate();
       return true;
     } catch (e) {
-      console.log(`[CartController] lines not moved to the favourites: ${describeError(e)}`);
+      log.info(`[CartController] lines not moved to the favourites: ${describeError(e)}`);
       ErrorExtension.showToast(e);
       return false;
     } finally {
@@ -1024,7 +1035,7 @@ export class CartController extends Controller implements CartCellControllerInte
     try {
       return await this.apiService.parseResult(JsonTypes.String, this.apiService.getCartGoodsShareUrl([...cartIds]));
     } catch (e) {
-      console.log(`[CartController] share link not made: ${describeError(e)}`);
+      log.info(`[CartController] share link not made: ${describeError(e)}`);
       ErrorExtension.showToast(e);
       return undefined;
     } finally {
@@ -1065,7 +1076,7 @@ export class CartController extends Controller implements CartCellControllerInte
       feed.update();
       return page;
     } catch (e) {
-      console.log(`[CartController] similar goods not loaded: ${describeError(e)}`);
+      log.info(`[CartController] similar goods not loaded: ${describeError(e)}`);
       ErrorExtension.showToast(e);
       this.similarRefreshController.failLoad();
       return undefined;

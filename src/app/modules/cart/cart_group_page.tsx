@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { useController } from '@/toolkit/view/navigator_view';
+import { logger } from '@/toolkit/log';
+import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { ShareUtils } from '@/app/utils/share/share_utils';
 import { describeError } from '@/app/utils/log/log_utils';
@@ -17,7 +19,6 @@ import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { CartEntity } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { CartController, CART_FEED_TAG } from './cart_controller';
-import { useCartFocus } from './cart_focus';
 import { CartBottomBar } from './view/cart_bottom_bar';
 import { CartBottomDialog } from './view/cart_bottom_dialog';
 import { CartBottomSheet, CartBottomType } from './view/cart_bottom_sheet';
@@ -29,13 +30,15 @@ import { CartCellType } from './widget/cart_cell_controller_interface';
 import { useDerived } from './widget/use_derived';
 import styles from './cart_group_page.module.css';
 
+const log = logger('CartGroupPage');
+
 /**
  * The cart: the main screen's cart tab and the page "/main/cart" show the one cart controller. The
  * page keeps nothing of its own; what shows follows the controller.
  */
 export const CartGroupPage = observer(function CartGroupPage() {
   const controller = useController(CartController);
-  useCartFocus(controller);
+  useFocusDetector({ onFocusGained: () => controller.onFocusGained(), onFocusLost: () => controller.onFocusLost() });
   return (
     <div className={styles.screen}>
       <div className={styles.page}>
@@ -72,7 +75,7 @@ function openShareSheet(controller: CartController): void {
           const url = await controller.getCartGoodsShareUrl(cartIds);
           if (!url) return;
           close();
-          ShareUtils.shareUrl(url).catch((e: unknown) => console.log(`[CartGroupPage] sharing failed: ${describeError(e)}`));
+          ShareUtils.shareUrl(url).catch((e: unknown) => log.info(`[CartGroupPage] sharing failed: ${describeError(e)}`));
         }}
       />
     ),
