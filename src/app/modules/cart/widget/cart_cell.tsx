@@ -84,7 +84,7 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
         <GoodsImage goods={goods} activityType={activityType} isAvailable={isAvailable} />
         <div className={styles.info}>
           <div className={styles.top}>
-            <NameLine goods={goods} controller={controller} />
+            <NameLine goods={goods} controller={controller} opens={!order} />
             <button
               type="button"
               className={styles.spec}
@@ -157,12 +157,26 @@ const GoodsImage = observer(function GoodsImage({ goods, activityType, isAvailab
   );
 });
 
-const NameLine = observer(function NameLine({ goods, controller }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface }) {
+/** The name line; where the row opens the product, the title is the control that does it for keyboards and screen readers too. */
+const NameLine = observer(function NameLine({ goods, controller, opens }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; opens: boolean }) {
   const freeShipping = useDerived(() => controller.isShowShippingFee(goods.goodsId), [controller, goods.goodsId]);
   return (
     <div className={styles.name}>
       {freeShipping ? <span className={styles.freeShipping}>{tr('home_free_shipping')}</span> : null}
-      <span className={styles.title}>{goods.commonName}</span>
+      {opens ? (
+        <button
+          type="button"
+          className={`${styles.title} ${styles.titleButton}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            openProduct(goods);
+          }}
+        >
+          {goods.commonName}
+        </button>
+      ) : (
+        <span className={styles.title}>{goods.commonName}</span>
+      )}
     </div>
   );
 });
