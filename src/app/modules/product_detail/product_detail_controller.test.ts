@@ -131,16 +131,38 @@ describe('favourite', () => {
     expect(page.isCollected).toBe(true);
   });
 
-  it('a second tap while the first runs is ignored; a failure restores the flag', async () => {
+  it('quick taps each reach the server in order; the flag then shows what the server accepted', async () => {
     await account.saveUser('t');
+    product.isCollect = true; // not a favourite
     const page = await loadedPage();
     const replies = pendingReplies(api, 'insertFavoriteGoods');
-    const first = page.toggleCollect(false);
-    await page.toggleCollect(true);
+    const add = page.toggleCollect(true);
+    const remove = page.toggleCollect(false);
+    await settle();
     expect([replies.length, page.isCollected, page.collectLoading]).toEqual([1, false, true]);
-    replies[0].resolve(envelopeReply(-1));
-    await first;
+    replies[0].resolve(okReply(null));
+    await add;
+    await settle();
+    expect(replies.length).toBe(2);
+    expect(vi.mocked(api.insertFavoriteGoods).mock.calls.map((c) => c[1])).toEqual([false, true]);
+    // The removal fails: the server still holds the favourite, and that is what shows.
+    replies[1].resolve(envelopeReply(-1));
+    await remove;
     expect([page.isCollected, page.collectLoading]).toEqual([true, false]);
+  });
+
+  it('a tap made while the page closes still reaches the server', async () => {
+    await account.saveUser('t');
+    product.isCollect = true;
+    const page = await loadedPage();
+    const replies = pendingReplies(api, 'insertFavoriteGoods');
+    const add = page.toggleCollect(true);
+    registry.delete(ProductDetailController, 'p');
+    await settle();
+    replies[0].resolve(okReply(null));
+    await add;
+    expect(replies.length).toBe(1);
+    expect(page.isCollected).toBe(true);
   });
 });
 
