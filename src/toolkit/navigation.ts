@@ -75,6 +75,8 @@ export interface OverlayOptions {
   backgroundColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Dialogs: the content fills the whole screen (a page shown over the one beneath, which stays visible). */
+  fullScreen?: boolean;
 }
 
 export interface RouteInfo {

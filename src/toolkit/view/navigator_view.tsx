@@ -81,6 +81,10 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
           <SheetPanel entry={entry} close={close}>
             {content}
           </SheetPanel>
+        ) : entry.options.fullScreen ? (
+          <div className={styles.fullScreen} role="dialog" aria-modal="true" aria-label={entry.options.label}>
+            {content}
+          </div>
         ) : (
           <div className={styles.dialog}>{content}</div>
         )}

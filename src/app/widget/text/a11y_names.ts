@@ -14,4 +14,9 @@ export const A11yNames = {
   edit: 'Edit',
   setDefault: 'Set as default',
   rating: 'Rating',
+  search: 'Search',
+  favourite: 'Favourite',
+  torch: 'Torch',
+  mute: 'Mute',
+  play: 'Play',
 } as const;
