@@ -169,7 +169,6 @@ export function registerGoods(router, state) {
     return { ...liveDeal(product), isCollect: !state.favourites.has(Number(product.commonId)) };
   });
 
-  router.get('viri-goods/goods/common/desc/query', ({ query, headers }) => ({ ...productAnswer('commonDescQuery', headers.host), commonId: Number(query.commonsId) }));
   router.post('viri-goods/taoworldConfig/pushTaoBanGoods', () => productAnswer('pushTaoBanGoods'));
 
   router.post('viri-goods/goods/userCollect/add', (ctx) => {

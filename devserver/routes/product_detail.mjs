@@ -6,7 +6,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 
-const dataFile = join(dirname(fileURLToPath(import.meta.url)), '../data/product_detail/reviews.json');
+const here = dirname(fileURLToPath(import.meta.url));
+const dataFile = join(here, '../data/product_detail/reviews.json');
+const descriptionFile = join(here, '../data/product/commonDescQuery.json');
+const careless = join(here, '../data/product_detail/carelessDescription.html');
+/** The goods whose description comes from a careless back office: scripts, handlers and odd links the client must drop. */
+export const CARELESS_DESCRIPTION_COMMON_ID = 100311;
 const DEMO_ORIGIN = 'http://127.0.0.1:8787/';
 export const DEMO_COMMON_ID = 880011;
 export const DEMO_REVIEW_COUNT = 45;
@@ -62,7 +67,18 @@ function summary(all) {
   };
 }
 
+function hosted(text, host) {
+  return host ? text.replaceAll(DEMO_ORIGIN, `http://${host}/`) : text;
+}
+
 export function registerProductDetail(router) {
+  router.get('viri-goods/goods/common/desc/query', ({ query, headers }) => {
+    const commonId = Number(query.commonsId);
+    const demoDescription = JSON.parse(hosted(readFileSync(descriptionFile, 'utf8'), headers.host));
+    if (commonId === CARELESS_DESCRIPTION_COMMON_ID) return { commonId, commonBody: hosted(readFileSync(careless, 'utf8'), headers.host) };
+    return { ...demoDescription, commonId };
+  });
+
   router.get('viri-order/order/evaluation/queryGoodsEvaluationByCommonId', ({ query, headers }) => {
     const all = reviewsOf(query.commonId, headers.host);
     return { ...summary(all), goodsEvaluationDetailList: all.slice(0, PREVIEW_REVIEWS), goodsEvaluationDetailPage: null };

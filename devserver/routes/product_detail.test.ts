@@ -13,7 +13,8 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${dev.baseUrl}${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const init: RequestInit = method === 'GET' ? {} : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) };
+  const res = await fetch(`${dev.baseUrl}${path}`, init);
   return (await res.json()) as { code: number; data: unknown };
 }
 

@@ -37,6 +37,7 @@ export function getOffTextTag(sku: GoodsSpecStock | undefined): string {
 }
 
 let measure: CanvasRenderingContext2D | null | undefined;
+const TAP_SLOP = 10;
 
 /** Lines the title takes at the title's width, counted from its one-line width. */
 export function titleLines(title: string, availableWidth: number, fontSize: number): number {
@@ -98,11 +99,23 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
   const width = units.width;
   const account = registry.maybeFind(AccountService);
   const largeScreen = registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
-  const open = () => {
-    if (images.length > 0) void openProductImagePreview(controller, detailTag);
+  // A swipe of the gallery ends in a click on the picture: only a tap that stayed put opens the preview.
+  const press = useRef<{ x: number; y: number } | null>(null);
+  const open = (e: { clientX: number; clientY: number }) => {
+    const p = press.current;
+    const moved = p ? Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP : false;
+    if (!moved && images.length > 0) void openProductImagePreview(controller, detailTag);
   };
   const slides = images.map((image, i) => (
-    <button key={i} type="button" className={styles.slide} onClick={open} data-hero={`detail_image_${i}`} aria-label={`${i + 1} / ${images.length}`}>
+    <button
+      key={i}
+      type="button"
+      className={styles.slide}
+      onPointerDown={(e) => (press.current = { x: e.clientX, y: e.clientY })}
+      onClick={open}
+      data-hero={`detail_image_${i}`}
+      aria-label={`${i + 1} / ${images.length}`}
+    >
       <GalleryPicture url={image.imagesImage} index={i} width={width} height={height} onSize={(w, h) => controller.feeds.updateImageAspectRatio(i, w, h)} />
     </button>
   ));
