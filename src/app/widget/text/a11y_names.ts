@@ -14,6 +14,7 @@ export const A11yNames = {
   edit: 'Edit',
   setDefault: 'Set as default',
   rating: 'Rating',
+  showPassword: 'Show password',
   search: 'Search',
   favourite: 'Favourite',
   torch: 'Torch',
