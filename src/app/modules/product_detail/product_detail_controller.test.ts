@@ -281,4 +281,15 @@ describe('page feeds and gallery', () => {
     page.feeds.updateImageAspectRatio(0, 100, 1000);
     expect(page.feeds.dynamicImageHeight).toBeCloseTo(ratio * units.width);
   });
+
+  it('the gallery comes back on the picture the preview closed on, at that picture\'s height', async () => {
+    const page = await loadedPage();
+    const feeds = page.feeds;
+    [1000, 1000, 2000].forEach((h, i) => feeds.updateImageAspectRatio(i, 1000, h));
+    feeds.setPreviewImageIndex(feeds.currentImageIndex);
+    feeds.setPreviewImageIndex(2);
+    feeds.endPreview();
+    expect([feeds.previewImageIndex, feeds.currentImageIndex, feeds.swiperRebuildCount]).toEqual([-1, 2, 1]);
+    expect(feeds.dynamicImageHeight).toBeCloseTo(1.2 * units.width);
+  });
 });
