@@ -75,6 +75,7 @@ describe('the scanner', () => {
 
   it('a share link for the shopper currency replaces the scanner with its product; the camera stops', async () => {
     await scanner._handleBarcode([qr(LINK), ean('400')]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(top()).toEqual({ name: '/productDetail', arguments: { commonId: '34', goodsId: '12' } });
     expect([scanner.isScanning, camera.listening, camera.stopped, lookup.mock.calls.length]).toEqual([false, false, 1, 0]);
   });
@@ -90,6 +91,7 @@ describe('the scanner', () => {
   it('a single code goes to the lookup with its kind; a store goods opens as texts', async () => {
     await scanner._handleBarcode([ean('7501031311309')]);
     expect(lookup.mock.calls[0][0].toJson()).toEqual({ code: '7501031311309', type: QRCodeType.barcode });
+    await vi.advanceTimersByTimeAsync(0);
     expect(top()).toEqual({ name: '/productDetail', arguments: { commonId: '9', goodsId: '5' } });
   });
 

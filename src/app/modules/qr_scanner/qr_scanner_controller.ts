@@ -240,7 +240,7 @@ export class QRScannerController extends Controller {
       return;
     }
     this.stopScanning();
-    void nav.offNamed(Routes.productDetail, { arguments: { commonId: result.commonId, goodsId: result.goodsId } });
+    void this.openProduct(result.commonId, result.goodsId);
   }
 
   private async _checkScanResult(request: CheckGoodsScanParamEntity): Promise<CheckGoodsScanResultEntity | undefined> {
@@ -258,7 +258,21 @@ export class QRScannerController extends Controller {
   private _onScanSuccess(answer: CheckGoodsScanResultEntity): void {
     mediumImpact();
     this.stopScanning();
-    void nav.offNamed(Routes.productDetail, { arguments: { commonId: String(answer.commonId), goodsId: String(answer.goodsId) } });
+    void this.openProduct(String(answer.commonId), String(answer.goodsId));
+  }
+
+  /**
+   * The product replaces the scanner. The loading overlay stands while the scanner goes and the
+   * product comes, so the browser's back-button guard never sees a moment without either.
+   */
+  private async openProduct(commonId: string, goodsId: string): Promise<void> {
+    loading.show();
+    try {
+      await nav.load(Routes.productDetail).catch((e: unknown) => console.log(`[QRScannerController] product screen not loaded: ${describeError(e)}`));
+      void nav.offNamed(Routes.productDetail, { arguments: { commonId, goodsId } });
+    } finally {
+      loading.dismiss();
+    }
   }
 
   private stopScanning(): void {
