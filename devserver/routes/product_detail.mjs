@@ -116,8 +116,8 @@ export function registerProductDetail(router) {
 function guaranteePage(country, language) {
   const safe = (s) => String(s).replace(/[^A-Za-z_-]/g, '');
   return `<!doctype html><html lang="${safe(language)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Order guarantee</title>
-<style>body{font:15px/1.5 sans-serif;margin:16px;color:#333}h1{font-size:18px}li{margin:6px 0}button{padding:8px 14px;border:1px solid #ff3600;background:#fff;color:#ff3600;border-radius:16px}</style></head>
+<style>body{font:15px/1.5 sans-serif;margin:16px;color:#333}h1{font-size:18px}li{margin:6px 0}button{padding:8px 14px;border:1px solid #ff3600;background:#fff;color:#ff3600;border-radius:16px}</style>
+<script>document.addEventListener('click',function(e){if(e.target&&e.target.id==='copy')parent.postMessage({channel:'Toaster',message:'Service number copied'},'*')});</script></head>
 <body><h1>Order guarantee (${safe(country)})</h1><ul><li>Full refund if your order does not arrive.</li><li>Free return within 30 days.</li><li>Secure payment and privacy protection.</li></ul>
-<button id="copy" type="button">Copy service number</button>
-<script>document.getElementById('copy').onclick=function(){parent.postMessage({channel:'Toaster',message:'Service number copied'},'*')};</script></body></html>`;
+<button id="copy" type="button">Copy service number</button></body></html>`;
 }
