@@ -4,6 +4,9 @@
  * several codes at once where it exists; elsewhere ZXing (loaded on first use) finds one per frame.
  * Tests use a double of `CodeScanner` that emits captures itself.
  */
+import { logger } from '../log';
+
+const log = logger('CodeScanner');
 
 export enum BarcodeFormat {
   unknown = 'unknown',
@@ -231,7 +234,7 @@ export class WebCodeScanner implements CodeScanner {
         if (capture.length > 0 && this.isNew(capture)) for (const l of [...this.listeners]) l(capture);
       }
     } catch (e) {
-      console.log(`[CodeScanner] a frame could not be read: ${e instanceof Error ? e.message : String(e)}`);
+      log.info(`[CodeScanner] a frame could not be read: ${e instanceof Error ? e.message : String(e)}`);
     }
     if (this.stream) this.scheduleFrame();
   }

@@ -42,6 +42,9 @@ import {
   SkuIndex,
   sortSpecParams,
 } from './sku_engine';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ProductDetailController');
 
 export { ProductDetailButtonStatus } from './sku_engine';
 
@@ -307,7 +310,7 @@ export class ProductDetailController extends Controller {
       this.applyRecord(sku, options.refresh);
       return sku;
     } catch (e) {
-      console.log(`[ProductDetailController] product not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] product not loaded: ${describeError(e)}`);
       this._handleQueryError(e, options.showToast);
       return undefined;
     } finally {
@@ -349,7 +352,7 @@ export class ProductDetailController extends Controller {
     try {
       imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(idNumber(this.itemId), idNumber(this.offerId)));
     } catch (e) {
-      console.log(`[ProductDetailController] outside goods not imported: ${describeError(e)}`);
+      log.info(`[ProductDetailController] outside goods not imported: ${describeError(e)}`);
       this.setLoading(options, false);
       runInAction(() => {
         this.isError = true;
@@ -370,7 +373,7 @@ export class ProductDetailController extends Controller {
       const detail = await this.api.tryParseResult(CommonDetailEntity, this.api.commonDescQuery(id));
       runInAction(() => (this.commonDetail = detail));
     } catch (e) {
-      console.log(`[ProductDetailController] description not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] description not loaded: ${describeError(e)}`);
     }
   }
 
@@ -419,7 +422,7 @@ export class ProductDetailController extends Controller {
     if (collect === this.isCollected) return;
     const id = idNumber(this.commonId);
     if (!id) {
-      console.log('toggleCollect: invalid commonId');
+      log.info('toggleCollect: invalid commonId');
       return;
     }
     this.setCollect(collect, this.pendingCollects + 1);
@@ -436,7 +439,7 @@ export class ProductDetailController extends Controller {
       this.serverCollected = collect;
       registry.maybeFind(AccountService)?.notifyUserCollectUpdate({ commonId: id });
     } catch (e) {
-      console.log(`[ProductDetailController] favourite not changed: ${describeError(e)}`);
+      log.info(`[ProductDetailController] favourite not changed: ${describeError(e)}`);
     } finally {
       this.isCollecting = false;
       const left = this.pendingCollects - 1;
@@ -457,7 +460,7 @@ export class ProductDetailController extends Controller {
       const url = this.skuEntity?.shareUrl ?? '';
       if (url) await ShareUtils.shareUrl(url);
     } catch (e) {
-      console.log(`[ProductDetailController] share dialog failed: ${describeError(e)}`);
+      log.info(`[ProductDetailController] share dialog failed: ${describeError(e)}`);
     }
   }
 
@@ -598,7 +601,7 @@ export class ProductDetailController extends Controller {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertShoppingCart(goodsId, goodsNum, { cartId }));
       this.refreshCart();
     } catch (e) {
-      console.log(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
+      log.info(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
       loading.dismiss();
       if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialog.show(e.msg || null);
       else ErrorExtension.showToast(e);

@@ -9,7 +9,7 @@ import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
-import { CustomerServiceUtils } from '@/app/utils/customer_service/customer_service_utils';
+import { CustomerServiceUtils } from '@/app/routes/customer_service/customer_service_utils';
 import { ShareUtils } from '@/app/utils/share/share_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
@@ -30,6 +30,9 @@ import { DetailReviewItem } from './detail_item/detail_review_item';
 import { PageStatus, ProductDetailController } from './product_detail_controller';
 import { SkuButtonType } from './sku_buttons';
 import styles from './product_detail_page.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ProductDetailPage');
 
 /** The product page of the route's tag; a route without one shows nothing. */
 export const ProductDetailPage = observer(function ProductDetailPage() {
@@ -47,7 +50,7 @@ function popToHome(): void {
     try {
       registry.maybeFind(ControllerKeys.main)?.onBottomNavigationBarTap(0);
     } catch (e) {
-      console.log(`[ProductDetailPage] home tab not shown: ${describeError(e)}`);
+      log.info(`[ProductDetailPage] home tab not shown: ${describeError(e)}`);
     }
   });
 }
@@ -68,7 +71,7 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
 
   const onShare = () => {
     if (isLargeScreen()) void controller.showProductShareDialog();
-    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(controller.skuEntity.shareUrl).catch((e: unknown) => console.log(`[ProductDetailPage] not shared: ${describeError(e)}`));
+    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductDetailPage] not shared: ${describeError(e)}`));
   };
   const onMenu = async (entry: TriangleModel) => {
     if (entry.menuType === TriangleMenuType.homeMenuType) {

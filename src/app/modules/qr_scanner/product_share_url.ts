@@ -1,3 +1,7 @@
+import { logger } from '@/toolkit/log';
+
+const log = logger('QRScannerController');
+
 /** The ids a product share link names, and the currency of the market it was made in. */
 export interface ProductShareUrlResult {
   goodsId: string;
@@ -59,7 +63,7 @@ export function parseQRCodeUrl(text: string): string | undefined {
     const goodsId = new URLSearchParams(text.slice(q + 1)).get('goodsId');
     return goodsId !== null && WHOLE_NUMBER.test(goodsId) ? goodsId : undefined;
   } catch (e) {
-    console.log(`[QRScannerController] no goods id in the code: ${String(e)}`);
+    log.info(`[QRScannerController] no goods id in the code: ${String(e)}`);
     return undefined;
   }
 }

@@ -16,6 +16,9 @@ import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CheckGoodsScanParamEntity } from '@/generated/json/app/data/repository/home/check_goods_scan_param_entity.g';
 import { CheckGoodsScanResultEntity } from '@/generated/json/app/data/repository/home/check_goods_scan_result_entity.g';
 import { parseProductShareUrl, parseQRCodeUrl, type ProductShareUrlResult } from './product_share_url';
+import { logger } from '@/toolkit/log';
+
+const log = logger('QRScannerController');
 
 /** The kind of a code as the shop-code lookup takes it (its index is sent). */
 export enum QRCodeType {
@@ -127,7 +130,7 @@ export class QRScannerController extends Controller {
     try {
       granted = (await this.scannerController.authorizationState()) === STATE_AUTHORISED || (await this.scannerController.requestPermission());
     } catch (e) {
-      console.log(`[QRScannerController] camera permission failed: ${describeError(e)}`);
+      log.info(`[QRScannerController] camera permission failed: ${describeError(e)}`);
       granted = false;
     }
     if (this.isDisposed) return;
@@ -148,7 +151,7 @@ export class QRScannerController extends Controller {
     try {
       await this.scannerController.start();
     } catch (e) {
-      console.log(`[QRScannerController] the camera did not start: ${describeError(e)}`);
+      log.info(`[QRScannerController] the camera did not start: ${describeError(e)}`);
     }
     if (this.isDisposed) return;
     if (!this.hasStartedTimeout) {
@@ -215,7 +218,7 @@ export class QRScannerController extends Controller {
   }
 
   parseProductShareUrl(text: string): ProductShareUrlResult | undefined {
-    return parseProductShareUrl(text, EnvConfig.getOr('SHARE_DOMAIN', ''), (why) => console.log(`[QRScannerController] no share link: ${why}`));
+    return parseProductShareUrl(text, EnvConfig.getOr('SHARE_DOMAIN', ''), (why) => log.info(`[QRScannerController] no share link: ${why}`));
   }
 
   parseQRCodeUrl(text: string): string | undefined {
@@ -248,7 +251,7 @@ export class QRScannerController extends Controller {
     try {
       return await this.apiService.parseResult(CheckGoodsScanResultEntity, this.apiService.checkGoodsScan(request));
     } catch (e) {
-      console.log(`[QRScannerController] shop-code lookup failed: ${describeError(e)}`);
+      log.info(`[QRScannerController] shop-code lookup failed: ${describeError(e)}`);
       return undefined;
     } finally {
       loading.dismiss();
@@ -268,7 +271,7 @@ export class QRScannerController extends Controller {
   private async openProduct(commonId: string, goodsId: string): Promise<void> {
     loading.show();
     try {
-      await nav.load(Routes.productDetail).catch((e: unknown) => console.log(`[QRScannerController] product screen not loaded: ${describeError(e)}`));
+      await nav.load(Routes.productDetail).catch((e: unknown) => log.info(`[QRScannerController] product screen not loaded: ${describeError(e)}`));
       void nav.offNamed(Routes.productDetail, { arguments: { commonId, goodsId } });
     } finally {
       loading.dismiss();
@@ -310,7 +313,7 @@ export class QRScannerController extends Controller {
       void scanner.stop();
     } else if (state === 'resumed' && this.isScanning) {
       this.subscribe();
-      void scanner.start().catch((e: unknown) => console.log(`[QRScannerController] the camera did not restart: ${describeError(e)}`));
+      void scanner.start().catch((e: unknown) => log.info(`[QRScannerController] the camera did not restart: ${describeError(e)}`));
     }
   }
 }

@@ -10,7 +10,7 @@ import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension
 import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { buildHotLabelLeading, getHotLabelName, getSaleLabel } from '@/app/modules/home/goods_labels';
-import { FONT_FAMILY } from '@/app/theme/app_theme';
+import { fontFamily } from '@/app/theme/app_theme';
 import { MathUtils } from '@/app/utils/math/math_utils';
 import { NumberUtil } from '@/app/utils/number/number_util';
 import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
@@ -43,7 +43,7 @@ const TAP_SLOP = 10;
 export function titleLines(title: string, availableWidth: number, fontSize: number): number {
   if (availableWidth <= 0) return 1;
   measure ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  const width = measure ? ((measure.font = `500 ${fontSize}px ${FONT_FAMILY}`), measure.measureText(title).width) : title.length * fontSize * 0.55;
+  const width = measure ? ((measure.font = `500 ${fontSize}px ${fontFamily()}`), measure.measureText(title).width) : title.length * fontSize * 0.55;
   return Math.ceil(width / availableWidth);
 }
 

@@ -8,6 +8,9 @@ import { SystemUIBottomSheet, useCloseOverlay } from '@/app/widget/sheet/system_
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import styles from './detail_additional_item.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('DetailOrderBottomSheet');
 
 /** The channel the guarantee page posts its messages on: `{ channel: "Toaster", message }`. */
 export const TOASTER_CHANNEL = 'Toaster';
@@ -66,7 +69,7 @@ export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet()
         title={tr('order_guarantee')}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
         allow="autoplay"
-        onLoad={() => console.log(`[DetailOrderBottomSheet] page finished: ${url}`)}
+        onLoad={() => log.info(`[DetailOrderBottomSheet] page finished: ${url}`)}
       />
       <div className={styles.sheetInset} />
     </div>

@@ -9,6 +9,9 @@ import { ApiService } from '@/app/data/api/api_service';
 import { RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
 import { describeError } from '@/app/utils/log/log_utils';
 import { ReviewResponse, type ReviewEntity, type ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
+import { logger } from '@/toolkit/log';
+
+const log = logger('DetailReviewController');
 
 export type ReviewSort = 'default' | 'latest';
 
@@ -164,7 +167,7 @@ export class DetailReviewController extends Controller {
       if (current) this.applyPage(response, refresh);
     } catch (e) {
       current = generation === this.requestVersion;
-      console.log(`[DetailReviewController] reviews not loaded: ${describeError(e)}`);
+      log.info(`[DetailReviewController] reviews not loaded: ${describeError(e)}`);
       if (current) {
         if (refresh) this.refreshController.resetHeader();
         else this.refreshController.resetFooter();

@@ -13,6 +13,9 @@ import { MediaPager } from '../widget/media_pager/media_pager';
 import { calcVideoDisplaySize } from '../widget/media_pager/slide_rules';
 import { ReviewStars } from '../widget/review_stars';
 import styles from '../preview/media_preview.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('DetailReviewPreviewPage');
 
 export interface ReviewGalleryArgs {
   mediaList: readonly ReviewMedia[];
@@ -79,7 +82,7 @@ export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage
         onTap={() => {
           const video = player.current;
           if (!video || !isVideo(medium)) return;
-          if (video.paused) void video.play().catch((e: unknown) => console.log(`视频播放失败: ${String(e)} (index: ${current})`));
+          if (video.paused) void video.play().catch((e: unknown) => log.info(`视频播放失败: ${String(e)} (index: ${current})`));
           else video.pause();
         }}
         onClose={() => {
@@ -184,7 +187,7 @@ const VideoPage = observer(function VideoPage({ medium, index, current, muted, p
             e.currentTarget.currentTime = 0;
             setPlaying(false);
           }}
-          onError={() => console.log(`视频初始化失败: ${url}`)}
+          onError={() => log.info(`视频初始化失败: ${url}`)}
           data-testid="review-video"
         />
       ) : null}

@@ -13,6 +13,9 @@ import { PageStatus, type ProductDetailController } from '../product_detail_cont
 import { SkuButtonType } from '../sku_buttons';
 import { MediaPager } from '../widget/media_pager/media_pager';
 import styles from './media_preview.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ProductImagePreview');
 
 /**
  * Opens the product's pictures full screen at the gallery's picture, over the product page; when
@@ -43,7 +46,7 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
   const current = Math.max(0, feeds.previewImageIndex);
   const share = () => {
     if (registry.maybeFind(LargeScreenService)?.isLargeScreen) void controller.showProductShareDialog();
-    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(controller.skuEntity.shareUrl).catch((e: unknown) => console.log(`[ProductImagePreview] not shared: ${describeError(e)}`));
+    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductImagePreview] not shared: ${describeError(e)}`));
   };
   return (
     <div className={styles.preview}>

@@ -1,0 +1,40 @@
+import { useContext, useEffect, useRef } from 'react';
+import { reaction } from 'mobx';
+import { nav } from '../navigation';
+import { appLifecycle } from '../device/app_lifecycle';
+import { RouteContext } from './navigator_view';
+
+export interface FocusHandlers {
+  onFocusGained?: () => void;
+  onFocusLost?: () => void;
+}
+
+/**
+ * Tells the calling view when it gains and loses focus: it has focus while it is mounted and shown
+ * (a hidden tab's effects are torn down), its page is the top page (a dialog or sheet above it does
+ * not cover it) and the application is in the foreground. Every change of that is reported once.
+ */
+export function useFocusDetector(handlers: FocusHandlers): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const routeId = route?.id;
+  useEffect(() => {
+    let focused = false;
+    const report = (now: boolean) => {
+      if (now === focused) return;
+      focused = now;
+      if (now) latest.current.onFocusGained?.();
+      else latest.current.onFocusLost?.();
+    };
+    const stop = reaction(
+      () => appLifecycle.isForeground && (routeId === undefined || nav.topPage()?.id === routeId),
+      report,
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      report(false);
+    };
+  }, [routeId]);
+}
