@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { imageCache } from '@/toolkit/image/image_cache';
@@ -101,10 +101,10 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
   const largeScreen = registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
   // A swipe of the gallery ends in a click on the picture: only a tap that stayed put opens the preview.
   const press = useRef<{ x: number; y: number } | null>(null);
-  const open = (e: { clientX: number; clientY: number }) => {
+  const open = (e: MouseEvent<HTMLElement>) => {
     const p = press.current;
     const moved = p ? Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP : false;
-    if (!moved && images.length > 0) void openProductImagePreview(controller, detailTag);
+    if (!moved && images.length > 0) void openProductImagePreview(controller, detailTag, e.currentTarget.getBoundingClientRect());
   };
   const slides = images.map((image, i) => (
     <button

@@ -76,7 +76,7 @@ const PreviewMedia = observer(function PreviewMedia({ review }: { review: Review
       aria-label={`${tr('product_reviews')} 1 / ${review.images.length}`}
       onClick={(e) => {
         e.stopPropagation();
-        void openReviewGallery({ mediaList: review.images, initialIndex: 0, reviews: [review] });
+        void openReviewGallery({ mediaList: review.images, initialIndex: 0, reviews: [review], from: e.currentTarget.getBoundingClientRect() });
       }}
     >
       {first.type === REVIEW_MEDIA_VIDEO ? (

@@ -228,9 +228,9 @@ const MediaGrid = observer(function MediaGrid({ controller, review, index }: { c
   const shown = review.images.slice(0, MAX_MEDIA_CELLS);
   const side = (units.width - units.w(40) - 2 * units.w(10)) / 3;
   const rest = review.images.length - MAX_MEDIA_CELLS;
-  const open = (j: number) => {
+  const open = (j: number, from: DOMRect) => {
     const reviews = [...controller.reviews];
-    void openReviewGallery({ mediaList: collectAllMedia(reviews), initialIndex: globalMediaIndex(reviews, index, j), reviews });
+    void openReviewGallery({ mediaList: collectAllMedia(reviews), initialIndex: globalMediaIndex(reviews, index, j), reviews, from });
   };
   return (
     <div className={styles.grid}>
@@ -241,7 +241,7 @@ const MediaGrid = observer(function MediaGrid({ controller, review, index }: { c
           className={styles.cell}
           style={{ width: side, height: side }}
           data-hero={`review_media_${globalMediaIndex(controller.reviews, index, j)}`}
-          onClick={() => open(j)}
+          onClick={(e) => open(j, e.currentTarget.getBoundingClientRect())}
           aria-label={`${tr('product_reviews')} ${j + 1} / ${review.images.length}`}
         >
           <MediaCell medium={medium} side={side} />

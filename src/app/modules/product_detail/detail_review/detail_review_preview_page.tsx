@@ -9,7 +9,7 @@ import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { VideoThumbnailView } from '@/app/widget/video/video_thumbnail_view';
 import type { ReviewEntity, ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
-import { MediaPager } from '../widget/media_pager/media_pager';
+import { MediaPager, type FlightBox } from '../widget/media_pager/media_pager';
 import { calcVideoDisplaySize } from '../widget/media_pager/slide_rules';
 import { ReviewStars } from '../widget/review_stars';
 import styles from '../preview/media_preview.module.css';
@@ -22,6 +22,8 @@ export interface ReviewGalleryArgs {
   initialIndex: number;
   /** The reviews whose media, in order, make up `mediaList`; may be empty. */
   reviews: readonly ReviewEntity[];
+  /** The tapped thumbnail, which the medium grows from. */
+  from?: FlightBox;
 }
 
 /** Opens the review gallery over the current page; resolves when it closes. */
@@ -41,7 +43,7 @@ export function reviewOfMedia(reviews: readonly ReviewEntity[]): Map<number, Rev
 const isVideo = (m: ReviewMedia | undefined) => m?.type === REVIEW_MEDIA_VIDEO;
 
 /** Review photos and videos full screen; each video plays once, muted until the shopper turns the sound on. */
-export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage({ mediaList, initialIndex, reviews }: ReviewGalleryArgs) {
+export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage({ mediaList, initialIndex, reviews, from }: ReviewGalleryArgs) {
   const close = useCloseOverlay<number>();
   const [current, setCurrent] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(mediaList.length - 1, 0)));
   const [opacity, setOpacity] = useState(1);
@@ -97,6 +99,7 @@ export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage
           )
         }
         label={tr('product_reviews')}
+        enterFrom={from}
       />
       <div className={styles.topBar} style={{ opacity: hideOverlays ? 0 : 1 }}>
         <button type="button" className={styles.roundButton} onClick={() => close(current)} aria-label={A11yNames.close}>

@@ -11,7 +11,7 @@ import { A11yNames } from '@/app/widget/text/a11y_names';
 import { DetailBottom } from '../detail_bottom';
 import { PageStatus, type ProductDetailController } from '../product_detail_controller';
 import { SkuButtonType } from '../sku_buttons';
-import { MediaPager } from '../widget/media_pager/media_pager';
+import { MediaPager, type FlightBox } from '../widget/media_pager/media_pager';
 import styles from './media_preview.module.css';
 import { logger } from '@/toolkit/log';
 
@@ -21,11 +21,11 @@ const log = logger('ProductImagePreview');
  * Opens the product's pictures full screen at the gallery's picture, over the product page; when
  * the preview closes, by any means, the gallery shows the picture seen last.
  */
-export async function openProductImagePreview(controller: ProductDetailController, detailTag: string): Promise<void> {
+export async function openProductImagePreview(controller: ProductDetailController, detailTag: string, from?: FlightBox): Promise<void> {
   const feeds = controller.feeds;
   feeds.setPreviewImageIndex(feeds.currentImageIndex);
   try {
-    await nav.openOverlay<number>('dialog', () => <ProductImagePreviewView controller={controller} detailTag={detailTag} />, {
+    await nav.openOverlay<number>('dialog', () => <ProductImagePreviewView controller={controller} detailTag={detailTag} from={from} />, {
       fullScreen: true,
       barrierDismissible: false,
       barrierColor: 'transparent',
@@ -36,7 +36,7 @@ export async function openProductImagePreview(controller: ProductDetailControlle
   }
 }
 
-export const ProductImagePreviewView = observer(function ProductImagePreviewView({ controller, detailTag }: { controller: ProductDetailController; detailTag: string }) {
+export const ProductImagePreviewView = observer(function ProductImagePreviewView({ controller, detailTag, from }: { controller: ProductDetailController; detailTag: string; from?: FlightBox }) {
   const close = useCloseOverlay<number>();
   const feeds = controller.feeds;
   const images = controller.skuEntity?.goodsImages ?? [];
@@ -62,6 +62,7 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
             onSliding={(s) => setSliding(s)}
             onClose={() => close(current)}
             renderPage={(i) => <PreviewPicture url={images[i].imagesImage} index={i} />}
+            enterFrom={from}
           />
           <div className={styles.topBar} style={{ opacity: sliding ? 0 : 1 }}>
             <button type="button" className={styles.roundButton} onClick={() => close(current)} aria-label={A11yNames.close}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useGesture } from '@use-gesture/react';
 import {
   calcVideoDisplaySize,
@@ -37,6 +37,26 @@ export interface MediaPagerProps {
   onTap?: (index: number) => void;
   onClose: () => void;
   label?: string;
+  /** Where the first medium was on the page beneath (the tapped thumbnail): it grows from there into place. */
+  enterFrom?: FlightBox;
+}
+
+export interface FlightBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export const FLIGHT_MS = 250;
+
+/** The transform that puts a page-sized box onto `from`. */
+export function flightTransform(page: FlightBox, from: FlightBox): string {
+  if (page.width <= 0 || page.height <= 0) return 'none';
+  const scale = Math.max(from.width / page.width, from.height / page.height);
+  const dx = from.left + from.width / 2 - (page.left + page.width / 2);
+  const dy = from.top + from.height / 2 - (page.top + page.height / 2);
+  return `translate3d(${dx}px, ${dy}px, 0) scale(${scale})`;
 }
 
 type Mode = 'undecided' | 'page' | 'slide' | 'pan';
@@ -57,9 +77,24 @@ const REST: Motion = { dragX: 0, dy: 0, scale: 1, panX: 0, panY: 0, ms: 0 };
  * Full-screen media, one per page: swiped sideways, photos pinched to zoom and moved when zoomed,
  * and any medium slid down to close while the background fades. Sliding upwards moves nothing.
  */
-export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChange, onBackground, onSliding, onTap, onClose, label }: MediaPagerProps) {
+export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChange, onBackground, onSliding, onTap, onClose, label, enterFrom }: MediaPagerProps) {
   const root = useRef<HTMLDivElement>(null);
+  const flight = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = flight.current;
+    const box = root.current?.getBoundingClientRect();
+    if (!el || !box || !enterFrom) return;
+    el.style.transition = 'none';
+    el.style.transform = flightTransform(box, enterFrom);
+    const frame = requestAnimationFrame(() => {
+      el.style.transition = `transform ${FLIGHT_MS}ms ease-out`;
+      el.style.transform = 'none';
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only the opening flies.
+  }, []);
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
+  const firstIndex = useRef(index);
   const [motion, setMotion] = useState<Motion>(REST);
   const gesture = useRef<{ mode: Mode; direction: boolean | undefined; pan: [number, number]; scale: number }>({ mode: 'undecided', direction: undefined, pan: [0, 0], scale: 1 });
   const zoom = useRef(1);
@@ -171,7 +206,9 @@ export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChang
               className={styles.media}
               style={current(i) ? { transform: `translate3d(${motion.panX}px, ${motion.dy + motion.panY}px, 0) scale(${motion.scale})`, transition } : undefined}
             >
-              {Math.abs(i - index) <= 1 ? renderPage(i, current(i)) : null}
+              <div ref={i === firstIndex.current ? flight : undefined} className={styles.flight}>
+                {Math.abs(i - index) <= 1 ? renderPage(i, current(i)) : null}
+              </div>
             </div>
           </div>
         ))}

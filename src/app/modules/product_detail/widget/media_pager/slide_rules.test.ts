@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calcVideoDisplaySize, pageAfterSwipe, photoClosesAt, pinchScale, settleScale, slideDirection, slideOffset, slideOpacity, slideScale, videoClosesAt } from './slide_rules';
+import { flightTransform } from './media_pager';
 
 describe('sliding media', () => {
   it('a photo slid upwards stays put and never closes; downwards it shrinks, fades and closes past a sixth', () => {
@@ -38,5 +39,10 @@ describe('sliding media', () => {
     [0.25, { width: 200, height: 800 }],
   ])('a video of ratio %d in a 400 × 800 box is drawn %o', (ratio, size) => {
     expect(calcVideoDisplaySize({ width: 400, height: 800 }, ratio)).toEqual(size);
+  });
+
+  it('a medium opens from the thumbnail it was tapped on', () => {
+    expect(flightTransform({ left: 0, top: 0, width: 400, height: 800 }, { left: 50, top: 100, width: 100, height: 100 })).toBe('translate3d(-100px, -250px, 0) scale(0.25)');
+    expect(flightTransform({ left: 0, top: 0, width: 0, height: 800 }, { left: 0, top: 0, width: 10, height: 10 })).toBe('none');
   });
 });
