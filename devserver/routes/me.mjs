@@ -17,7 +17,7 @@ export function registerMe(router, state) {
     return user ? answer(user, ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
   };
 
-  router.post('viri-userms/user/ms/getuserMemberInformation', signedIn((user) => ({ ...MEMBER_INFO, userName: user.userNickname, userAvatar: '' })));
+  router.post('viri-userms/user/ms/getuserMemberInformation', signedIn((user) => ({ ...MEMBER_INFO, userName: user.userNickname, userAvatar: user.userAvatar ?? '' })));
   router.post('viri-userms/user/favoritesGoods/query', signedIn(() => COUNTERS));
   router.post('viri-order/order/base/messageToRemind', signedIn(() => ORDER_COUNTS));
   router.post('viri-userms/userVk/isVk', signedIn((user, ctx) => String(ctx.body.userId ?? '') === DEMO_USER.userId && user.userId === DEMO_USER.userId));
