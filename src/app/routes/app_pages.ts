@@ -70,7 +70,7 @@ export const AppPages = {
       route(Routes.orderTrashPage, placeholder),
       route(Routes.emailConfirmation, () => import('@/app/modules/me/profile/email_confirmation/email_confirmation_route')),
       route(Routes.orderPromotion, placeholder),
-      route(Routes.qrScanner, placeholder),
+      route(Routes.qrScanner, () => import('@/app/modules/qr_scanner/qr_scanner_route')),
       route(Routes.couponActivity, () => import('@/app/modules/coupon/coupon_activity/coupon_activity_route')),
       route(Routes.couponCode, placeholder),
       route(Routes.promotionActivity, () => import('@/app/modules/home/promotion_activity/promotion_activity_route')),
@@ -80,7 +80,7 @@ export const AppPages = {
       route(Routes.superDeals, placeholder),
       route(Routes.megaSales, placeholder),
       route(Routes.superSales, placeholder),
-      route(Routes.detailReview, placeholder),
+      route(Routes.detailReview, () => import('@/app/modules/product_detail/detail_review/detail_review_route')),
     ];
     return pages;
   },

@@ -1,66 +1,105 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../navigation';
 import { loading } from '../overlay/loading';
+import { registry } from '../registry';
 import { connectBrowserHistory } from './history_sync';
 
 /**
- * A browser history as Chromium keeps it: a step back lands after the task, at the entry before the
- * one that was current when it was asked for, whatever was pushed meanwhile.
+ * A browser history whose steps back land later, as a browser's do, and where an entry pushed before a
+ * step lands cancels that step (Chromium's behaviour).
  */
-function fakeWindow() {
-  const entries: unknown[] = [null, null];
-  let index = 1;
-  const listeners: Array<(e: PopStateEvent) => void> = [];
-  const win = {
-    history: {
-      get state() {
-        return entries[index];
-      },
-      pushState(state: unknown) {
-        entries.length = index + 1;
-        entries.push(state);
-        index++;
-      },
-      back() {
-        const target = index - 1;
-        setTimeout(() => {
-          if (target < 0) return;
-          index = target;
-          for (const l of listeners) l({ state: entries[index] } as PopStateEvent);
-        }, 0);
-      },
+class FakeBrowser {
+  entries: unknown[] = [null];
+  index = 0;
+  left = false;
+  private pendingBack = false;
+  private readonly listeners: Array<(e: PopStateEvent) => void> = [];
+
+  readonly history = {
+    get state(): unknown {
+      return fake.entries[fake.index];
     },
-    addEventListener: (_: string, l: (e: PopStateEvent) => void) => listeners.push(l),
-    removeEventListener: () => {},
+    pushState: (state: unknown) => {
+      this.pendingBack = false;
+      this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.index++;
+    },
+    back: () => {
+      this.pendingBack = true;
+    },
   };
-  return { win: win as unknown as Window, at: () => index };
+
+  addEventListener(_: string, l: (e: PopStateEvent) => void): void {
+    this.listeners.push(l);
+  }
+  removeEventListener(): void {}
+
+  /** Lets a pending step back land. */
+  flush(): void {
+    if (!this.pendingBack) return;
+    this.pendingBack = false;
+    this.land();
+  }
+
+  /** The shopper's back button. */
+  pressBack(): void {
+    this.flush();
+    this.land();
+  }
+
+  private land(): void {
+    if (this.index === 0) {
+      this.left = true;
+      return;
+    }
+    this.index--;
+    const state = this.entries[this.index];
+    for (const l of this.listeners) l({ state } as PopStateEvent);
+  }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+let fake: FakeBrowser;
+let stop: () => void;
+const Blank = () => null;
 
-describe('the back-button guard', () => {
-  let stop: () => void;
-  beforeEach(() => {
-    nav.reset();
-    nav.configure([{ name: '/main', page: () => null }]);
-    void nav.toNamed('/main');
-  });
-  afterEach(() => {
-    stop();
-    loading.dismiss();
-  });
+beforeEach(() => {
+  registry.reset();
+  nav.reset();
+  nav.configure([{ name: '/main', page: Blank }]);
+  void nav.offAllNamed('/main');
+  fake = new FakeBrowser();
+  stop = connectBrowserHistory(fake as unknown as Window);
+});
 
-  it('a dialog closing as the loading overlay shows never steps off the app', async () => {
-    const { win, at } = fakeWindow();
-    stop = connectBrowserHistory(win);
-    void nav.openOverlay('dialog', () => null);
-    expect(at()).toBe(2);
-    nav.back();
+afterEach(() => {
+  stop();
+  loading.dismiss();
+  nav.reset();
+});
+
+describe('browser back button', () => {
+  it('closes a sheet that opened as the loading overlay went, and only then leaves the app', async () => {
     loading.show();
-    await settle();
-    expect(at()).toBe(2);
+    expect(fake.index).toBe(1);
+    // The overlay goes and a sheet opens in the same turn.
     loading.dismiss();
-    await settle();
-    expect(at()).toBe(1);
+    void nav.openOverlay('sheet', () => null);
+    fake.flush();
+    expect(nav.isBottomSheetOpen).toBe(true);
+
+    fake.pressBack();
+    expect(nav.isBottomSheetOpen).toBe(false);
+    fake.flush();
+    expect(fake.left).toBe(false);
+    fake.pressBack();
+    expect(fake.left).toBe(true);
+  });
+
+  it('lays one guard while something can be closed and takes it off when nothing can', () => {
+    void nav.openOverlay('dialog', () => null);
+    expect(fake.entries).toHaveLength(2);
+    fake.pressBack();
+    expect(nav.isDialogOpen).toBe(false);
+    expect(fake.index).toBe(0);
   });
 });

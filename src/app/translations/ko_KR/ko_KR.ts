@@ -1116,7 +1116,7 @@ export const pairs: readonly TranslationPair[] = [
   ['cart_invalid_toast', '일부 상품은 프로모션 재고 부족으로 구매할 수 없어 무효 목록으로 이동됩니다.'],
   ['invoice_tracking_tips', '이 주문은 여러 개의 소포로 나누어 발송됩니다. 위의 운송장 번호는 일부 소포에만 해당하며 아래의 모든 상품을 포함하지 않을 수 있습니다.'],
   ['product_reviews_empty', '현재 리뷰가 없습니다~'],
-  ['product_all_ratings', '전체 평점'],
+  ['product_all_ratings', '모든 평점'],
   ['product_sort_by_latest', '최신순 정렬'],
   ['product_sort_by_default', '기본순 정렬'],
   ['product_verified_purchases_ratings', '인증된 구매에서의 평점 %s개'],
