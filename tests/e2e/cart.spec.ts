@@ -38,25 +38,41 @@ async function openCart(app: Page): Promise<Locator> {
 
 const row = (cart: Locator, name: RegExp) => cart.locator('section').filter({ has: cart.page().getByRole('checkbox', { name }) });
 
-test('the cart prices the selection on the stand-in shop, follows quantity changes and removals', async ({ app, request }) => {
-  await shopperWith(app, request, [
-    [PHONE, 1],
-    [BUDS, 2],
-  ]);
-  const cart = await openCart(app);
-  await expect(cart.getByRole('heading', { name: 'Cart (3)' })).toBeVisible();
+type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown>; back(): boolean } };
+
+/** Adds a goods card's first SKU through its product page and SKU sheet, as a shopper does. */
+async function addFromProductPage(app: Page, goodsId: number, commonId: number) {
+  await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: args }), { goodsId: String(goodsId), commonId: String(commonId) });
+  const product = app.locator('[data-route="/productDetail"]').last();
+  await product.getByRole('button', { name: 'Add to cart' }).click();
+  await app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(app.getByRole('status')).toHaveText('Added successfully');
+  await app.evaluate(() => (window as unknown as NavWindow).__nav.back());
+  await expect(product).toHaveCount(0);
+}
+
+test('goods added from their product pages are priced by the stand-in shop; quantity changes and removals follow', async ({ app }) => {
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+  await addFromProductPage(app, PHONE, 100201);
+  await addFromProductPage(app, BUDS, 100415);
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await expect(cart.getByRole('heading', { name: 'Cart (2)' })).toBeVisible();
   await shoot(app, 'cart-loaded');
 
   await cart.getByRole('checkbox', { name: 'All' }).click();
-  // 7,699 less the phone coupon's 150, 2 × 699, and the marketplace shop's standard shipping.
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 9,076.00');
-  await expect(cart.getByRole('button', { name: 'Checkout (3)' })).toBeVisible();
+  // 7,699 less the phone coupon's 150, 699, and the marketplace shop's standard shipping.
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 8,377.00');
+  await expect(cart.getByRole('button', { name: 'Checkout (2)' })).toBeVisible();
   await expect(cart.getByText('Standard international: MVR 129.00')).toBeVisible();
   await shoot(app, 'cart-selected');
 
   const buds = row(cart, /Kestrel Buds/);
   await buds.getByRole('button', { name: 'Increase' }).click();
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 9,775.00');
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 9,076.00');
+  await expect(cart.getByRole('button', { name: 'Checkout (3)' })).toBeVisible();
 
   await cart.getByRole('button', { name: 'Price details' }).click();
   const panel = app.getByRole('dialog', { name: 'Price details' });
@@ -73,11 +89,11 @@ test('the cart prices the selection on the stand-in shop, follows quantity chang
   await expect(ask).toBeVisible();
   await shoot(app, 'cart-remove-ask');
   await ask.getByRole('button', { name: 'Remove' }).click();
-  await expect(cart.getByRole('heading', { name: 'Cart (3)' })).toBeVisible();
+  await expect(cart.getByRole('heading', { name: 'Cart (2)' })).toBeVisible();
   await expect(cart.getByRole('checkbox', { name: /Kestrel X12 Pro/ })).toHaveCount(0);
-  // 3 × 699 + 129, as the stand-in server computed it for the one line left.
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 2,226.00');
-  await expect(cart.getByRole('button', { name: 'Checkout (3)' })).toBeVisible();
+  // 2 × 699 + 129, as the stand-in server computed it for the one line left.
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 1,527.00');
+  await expect(cart.getByRole('button', { name: 'Checkout (2)' })).toBeVisible();
   await shoot(app, 'cart-after-removal');
 });
 
@@ -132,7 +148,7 @@ test('unavailable lines offer similar goods; the cart page of its own has a back
   await request.post(`${DEVSERVER}/__dev/cart/invalidLines`);
   await shopperWith(app, request, [[BUDS, 1]]);
   await openCart(app);
-  await app.evaluate(() => void (window as unknown as { __nav: { toNamed(name: string): Promise<unknown> } }).__nav.toNamed('/main/cart'));
+  await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/main/cart'));
   const page = app.locator('[data-route="/main/cart"]');
   await expect(page.getByRole('heading', { name: 'Unavailable item (2)' })).toBeVisible();
   await page.getByRole('heading', { name: 'Unavailable item (2)' }).scrollIntoViewIfNeeded();

@@ -360,6 +360,14 @@ describe('loading and session events', () => {
     expect([...cart.selectCartItems]).toEqual([1]);
   });
 
+  it('goods added before the cart was ever shown are there on its first focus', async () => {
+    const cart = await cartWith(cartJson({ lines: [1] }));
+    app.server.cart = cartJson({ lines: [1, 2] });
+    expect(await reloadsAfter(() => app.account.notifyCartUpdate())).toBe(0);
+    expect(await reloadsAfter(() => cart.onFocusGained())).toBe(1);
+    expect(cart.allGoodsList).toHaveLength(2);
+  });
+
   it('moving between the cart tab and the cart page keeps the focus; losing both hides the cart', async () => {
     const cart = await cartWith(cartJson({ lines: [1] }));
     cart.onFocusGained();

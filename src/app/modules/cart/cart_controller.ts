@@ -288,15 +288,14 @@ export class CartController extends Controller implements CartCellControllerInte
     if (++this.focusedViews > 1) return;
     void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.cart);
     this.isPageHidden = false;
-    if (this.isFirstFocus) {
-      this.isFirstFocus = false;
-      return;
-    }
+    const first = this.isFirstFocus;
+    this.isFirstFocus = false;
+    // The first focus follows the start's own load; only a change announced since then reloads.
     if (this.needRefresh) {
       this.needRefresh = false;
       void this.refreshData(false);
     }
-    void this._refreshShippingMethod();
+    if (!first) void this._refreshShippingMethod();
   }
 
   onFocusLost(): void {
