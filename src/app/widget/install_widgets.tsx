@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { ShareUtils } from '@/app/utils/share/share_utils';
-import { popupViews, PopupPriorityType, type AnnouncementPopup } from '@/app/service/popup/popup_focus_service';
+import { installPopupViews } from '@/app/modules/main/popup/popup_views';
 
 const ImageBottomSheet = lazy(() => import('@/app/widget/sheet/image_bottom_sheet').then((m) => ({ default: m.ImageBottomSheet })));
 const EmailBottomSheet = lazy(() => import('@/app/modules/me/widget/email_bottom_sheet').then((m) => ({ default: m.EmailBottomSheet })));
@@ -23,7 +23,5 @@ export function installWidgets(): void {
       <EmailBottomSheet sheet={props} />
     </Suspense>
   );
-  popupViews.set(PopupPriorityType.announcement, (popup) =>
-    import('@/app/widget/announcement/announcement_mixin').then((m) => m.playQueuedAnnouncements((popup as AnnouncementPopup).announcements)),
-  );
+  installPopupViews();
 }

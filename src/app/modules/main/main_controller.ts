@@ -28,11 +28,14 @@ import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
+import { MAIN_TABS, type MainTab } from './main_tabs';
 
 export const BACK_PRESS_WINDOW_MS = 5000;
 export const LANGUAGE_CHECK_DELAY_MS = 5000;
 export const SIGN_IN_DELAY_MS = 350;
 const PROMOTION_SETTLE_MS = 150;
+/** Large-screen mode shows only the home and categories tabs. */
+const LARGE_SCREEN_TABS = 2;
 
 const Route = {
   login: '/login',
@@ -128,6 +131,17 @@ export class MainController extends Controller {
 
   get currentPageIndex(): number {
     return this.tabIndex;
+  }
+
+  /** The tab pages in bar order: home, categories, cart, me; only the first two in large-screen mode. */
+  get pages(): readonly MainTab[] {
+    return this.isLargeScreen ? MAIN_TABS.slice(0, LARGE_SCREEN_TABS) : MAIN_TABS;
+  }
+
+  /** Moves a selection the tabs no longer have (large-screen mode began on the cart or me tab) to the last tab. */
+  correctTabIndex(): void {
+    const index = Math.min(Math.max(this.tabIndex, 0), this.pages.length - 1);
+    if (index !== this.tabIndex) this.currentPageIndex = index;
   }
 
   set currentPageIndex(index: number) {

@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { textStyle } from '@/app/theme/app_theme';
+import { tr } from '@/app/translations/tr';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import styles from './main_popups.module.css';
+
+export interface PopupChoices {
+  /** Closes the dialog, then takes the main action. */
+  onConfirm: () => void;
+  /** Closes the dialog without the main action. */
+  onDismiss: () => void;
+}
+
+/** Invites a guest to sign in so that orders and rewards are kept. */
+export const GuestGuideDialog = observer(function GuestGuideDialog({ onConfirm, onDismiss }: PopupChoices) {
+  return (
+    <div className={styles.popupLayer}>
+      <section className={styles.guestCard} role="dialog" aria-modal="true" aria-label={tr('main_first_sign_in_title')}>
+        <img className={styles.guestPicture} src="/assets/main/ic_popup_login.webp" alt="" />
+        <h2 className={styles.guestTitle} style={textStyle('largeTextStyle', { size: 36 })}>
+          {tr('main_first_sign_in_title')}
+        </h2>
+        <p className={styles.guestContent} style={textStyle('textStyle', { size: 28, color: '#666666' })}>
+          {tr('main_first_sign_in_content')}
+        </p>
+        <button type="button" className={styles.filledButton} style={textStyle('buttonTextStyle', { size: 30 })} onClick={onConfirm}>
+          {tr('main_first_sign_in_confirm')}
+        </button>
+        <button type="button" className={styles.outlinedButton} style={textStyle('buttonTextStyle', { size: 30 })} onClick={onDismiss}>
+          {tr('main_first_sign_in_cancel')}
+        </button>
+        <p className={styles.guestTips} style={textStyle('smallTextStyle', { color: 'var(--c-primary)' })}>
+          <img src="/assets/main/ic_popup_tips.webp" alt="" /> {tr('main_first_sign_in_tips')}
+        </p>
+      </section>
+      <button type="button" className={styles.closeIcon} onClick={onDismiss} aria-label={A11yNames.close}>
+        <img src="/assets/main/ic_close.webp" alt="" />
+      </button>
+    </div>
+  );
+});
