@@ -47,6 +47,16 @@ describe('stand-in app-wide services', () => {
     expect((await post('viri-business/shop/screen/query', { screenUuid: 'other' })).code).not.toBe(1);
   });
 
+  it('gives a page the notices a test chose, until the next reset', async () => {
+    const notice = { noticeId: 'n1', title: 'T', content: 'C', displayFrequency: 3 };
+    const notices = async () => (await (await fetch(`${dev.baseUrl}viri-base/base/notice/config/queryNotices?displayPosition=2`)).json()).data;
+    const before = await notices();
+    await post('__dev/notices', { displayPosition: 2, popupList: [notice] });
+    expect(await notices()).toEqual({ popupList: [notice], noticeList: [] });
+    dev.reset();
+    expect(await notices()).toEqual(before);
+  });
+
   it('answers the group tabs by placement and accepts tracking records', async () => {
     const { data } = await post('viri-goods/goods/group/queryGroupList');
     expect(Object.keys((data as { goodsGroupMap: object }).goodsGroupMap)).toEqual(['2', '3', '4']);

@@ -248,8 +248,11 @@ export class MainController extends Controller {
   /**
    * Asks whether this is the shopper's first sign-in and queues the matching pop-up. While the pop-ups
    * of an earlier answer still wait (or show), or a query runs, a focus gain queues nothing again.
+   * Signed out (not even a guest) there is no account to ask about: the server would answer "sign in
+   * again", which would open sign-in on every return to the main screen.
    */
   isFirstLogin(): Promise<void> {
+    if (!this.isLogin) return Promise.resolve();
     if (this.firstLoginQuery) return this.firstLoginQuery;
     if (registry.maybeFind(PopupFocusService)?.hasPending(PopupPriorityType.guestGuide, PopupPriorityType.firstLoginBonus)) return Promise.resolve();
     this.firstLoginQuery = this.queryFirstLogin().finally(() => (this.firstLoginQuery = undefined));

@@ -3,10 +3,10 @@ import { textStyle } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { formatDatePattern } from '@/app/utils/date/date_pattern';
 import { parseIsoDateTime } from '@/app/utils/date/date_format_utils';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { FirstLoginEntity } from '@/generated/json/app/data/repository/main/first_login_entity.g';
 import type { PopupChoices } from './guest_guide_dialog';
+import { PopupCloseButton } from './popup_close_button';
 import styles from './main_popups.module.css';
 
 /** The voucher's last day as "yyyy-MM-dd"; a text that is no date is shown as the server sent it. */
@@ -19,8 +19,8 @@ export function voucherEndDateText(text: string | undefined): string {
 /** Welcomes a new shopper and names the voucher already credited to the account. */
 export const FirstLoginBonusDialog = observer(function FirstLoginBonusDialog({ entity, onConfirm, onDismiss }: PopupChoices & { entity: FirstLoginEntity }) {
   return (
-    <div className={`${styles.popupLayer} ${styles.bonusLayer}`}>
-      <div className={styles.bonus} role="dialog" aria-modal="true" aria-label={tr('main_first_login_top_title')}>
+    <div className={`${styles.popupLayer} ${styles.bonusLayer}`} role="dialog" aria-modal="true" aria-label={tr('main_first_login_top_title')}>
+      <div className={styles.bonus}>
         <img className={styles.bonusTop} src="/assets/main/ic_activity_top.webp" alt="" />
         <section className={styles.bonusCard}>
           <div className={styles.ribbon}>
@@ -50,9 +50,7 @@ export const FirstLoginBonusDialog = observer(function FirstLoginBonusDialog({ e
           </button>
         </section>
       </div>
-      <button type="button" className={styles.closeIcon} onClick={onDismiss} aria-label={A11yNames.close}>
-        <img src="/assets/main/ic_close.webp" alt="" />
-      </button>
+      <PopupCloseButton onTap={onDismiss} />
     </div>
   );
 });

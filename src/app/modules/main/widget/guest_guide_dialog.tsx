@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { textStyle } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
-import { A11yNames } from '@/app/widget/text/a11y_names';
+import { PopupCloseButton } from './popup_close_button';
 import styles from './main_popups.module.css';
 
 export interface PopupChoices {
@@ -14,8 +14,8 @@ export interface PopupChoices {
 /** Invites a guest to sign in so that orders and rewards are kept. */
 export const GuestGuideDialog = observer(function GuestGuideDialog({ onConfirm, onDismiss }: PopupChoices) {
   return (
-    <div className={styles.popupLayer}>
-      <section className={styles.guestCard} role="dialog" aria-modal="true" aria-label={tr('main_first_sign_in_title')}>
+    <div className={styles.popupLayer} role="dialog" aria-modal="true" aria-label={tr('main_first_sign_in_title')}>
+      <section className={styles.guestCard}>
         <img className={styles.guestPicture} src="/assets/main/ic_popup_login.webp" alt="" />
         <h2 className={styles.guestTitle} style={textStyle('largeTextStyle', { size: 36 })}>
           {tr('main_first_sign_in_title')}
@@ -33,9 +33,7 @@ export const GuestGuideDialog = observer(function GuestGuideDialog({ onConfirm, 
           <img src="/assets/main/ic_popup_tips.webp" alt="" /> {tr('main_first_sign_in_tips')}
         </p>
       </section>
-      <button type="button" className={styles.closeIcon} onClick={onDismiss} aria-label={A11yNames.close}>
-        <img src="/assets/main/ic_close.webp" alt="" />
-      </button>
+      <PopupCloseButton onTap={onDismiss} />
     </div>
   );
 });
