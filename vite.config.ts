@@ -1,14 +1,45 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
+import { firstScreenTexts } from './scripts/vite/first_screen_texts.ts';
+import { FIRST_SCREEN_KEYS } from './src/app/translations/first_screen_keys.ts';
+
+const TABLE_MODULE = /\/src\/app\/translations\/([^/]+)\/\1\.ts$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    firstScreenTexts({ tablesDir: fileURLToPath(new URL('./src/app/translations', import.meta.url)), keys: FIRST_SCREEN_KEYS }),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        // The app shell: everything but the translation tables, which are cached as they are used.
+        globPatterns: ['**/*.{js,css,html,webp,png,svg}'],
+        globIgnores: ['assets/tables/**'],
+      },
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Every browser that runs an es2022 build has module preloading.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) => (chunk.facadeModuleId && TABLE_MODULE.test(chunk.facadeModuleId) ? 'assets/tables/[name]-[hash].js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
 });

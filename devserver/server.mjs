@@ -6,10 +6,11 @@
 // "code:N" (an envelope with result code N), "malformed" (a body that is not JSON), "empty204".
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// From the module's own path: a test's DOM environment replaces the global URL class.
+const here = dirname(fileURLToPath(import.meta.url));
 const staticRoot = join(here, 'static');
 
 /** Headers of the common request parameters the client sends. */
@@ -93,7 +94,8 @@ export function createDevServer({ routes = [], log = false } = {}) {
   for (const register of routes) register(router, state);
 
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    // A path that starts with "//" is still a path here, not a host.
+    const url = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://localhost');
     const cors = corsHeaders(req);
     const send = (status, body, headers = {}) => {
       const isBuffer = Buffer.isBuffer(body);

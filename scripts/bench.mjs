@@ -1,18 +1,190 @@
-// Figures that matter, printed for the production build:
-//  - gzip size of the JavaScript the first screen loads (entry script and its static imports);
-//  - the record-conversion bench, when present.
+// Figures that matter, printed for the production build (a report: nothing here fails on a figure).
+//  - Start in Chromium under a phone profile (4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down,
+//    files served with gzip): time from navigation until the guide screen's "Shop Now" button is
+//    visible, for the app and for a blank React page built by the same Vite, alternating runs; the
+//    medians, their ratio and the gzip bytes of every JavaScript file requested before the button.
+//  - A push of a route whose chunk is in the HTTP cache: time until its page shows.
+//  - The gzip size of the entry script and its static imports.
+//  - The record-conversion bench and the SKU-choice bench, when present.
+//
+//   npm run bench [-- --runs 5]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 
-const BUDGET_KIB = 200;
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const RUNS = Math.max(5, arg('runs', 5));
+const JS_GOAL_KIB = 100;
+const JS_DEFECT_KIB = 150;
+const RATIO_GOAL = 1.3;
+const RATIO_DEFECT = 2.0;
+const PUSH_GOAL_MS = 100;
+const PHONE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpuSlowdown: 4 };
+const root = resolve('.');
+const blankDir = join(root, '.cache', 'bench-blank');
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+function vite(args) {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), ...args], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
 
-const dist = 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
+/** A blank React page with the same button, built and served the same way. */
+function buildBlankPage() {
+  rmSync(blankDir, { recursive: true, force: true });
+  mkdirSync(blankDir, { recursive: true });
+  writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Blank</title></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>');
+  writeFileSync(
+    join(blankDir, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<button type=\"button\">Shop Now</button>);\n",
+  );
+  writeFileSync(join(blankDir, 'vite.config.mjs'), "import react from '@vitejs/plugin-react';\nexport default { plugins: [react()], build: { target: 'es2022' } };\n");
+  vite(['build', blankDir, '--config', join(blankDir, 'vite.config.mjs'), '--logLevel', 'warn']);
+  return join(blankDir, 'dist');
+}
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp', '.png': 'image/png', '.svg': 'image/svg+xml', '.txt': 'text/plain' };
+
+/** Serves a build folder on a free port, text files gzip-compressed (as a production server would). */
+function serve(dir) {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    let file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
+    if (!file.startsWith(dir) || !existsSync(file) || !extname(file)) file = join(dir, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    let body = cache.get(file);
+    if (!body) {
+      const raw = readFileSync(file);
+      body = /^(text|application\/json)/.test(type) || type.startsWith('text/') ? { data: gzipSync(raw, { level: 9 }), gzip: true } : { data: raw, gzip: false };
+      cache.set(file, body);
+    }
+    // Hashed build files never change: cached for good, as a production server serves them.
+    const caching = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    res.writeHead(200, { 'content-type': type, 'cache-control': caching, ...(body.gzip ? { 'content-encoding': 'gzip' } : {}), 'content-length': body.data.length });
+    res.end(body.data);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })));
+}
+
+// Checked once a frame (a mutation observer would cost the page more, the more elements it has).
+const MARK_BUTTON = () => {
+  const w = window;
+  const frame = () => {
+    const button = [...document.getElementsByTagName('button')].find((b) => b.textContent === 'Shop Now');
+    const box = button?.getBoundingClientRect();
+    if (box && box.height > 0 && box.top < innerHeight && getComputedStyle(button).visibility !== 'hidden') w.__shopNowAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE.latency, downloadThroughput: PHONE.downloadThroughput, uploadThroughput: PHONE.uploadThroughput });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await page.addInitScript(MARK_BUTTON);
+  return { context, page };
+}
+
+/** One cold start: ms until the button is visible, and the JavaScript requested before it. */
+async function measureStart(browser, url) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__shopNowAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
+    return await page.evaluate(() => {
+      const at = window.__shopNowAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < at)
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+      return { ms: at, scripts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** A route whose chunk the browser has cached, pushed again after a reload: ms until its page shows. */
+async function measureCachedPush(browser, url) {
+  const { context, page } = await phonePage(browser);
+  try {
+    const push = () =>
+      page.evaluate(async () => {
+        const nav = await new Promise((ok) => {
+          const wait = () => (window.__nav ? ok(window.__nav) : setTimeout(wait, 20));
+          wait();
+        });
+        const t = performance.now();
+        void nav.toNamed('/settings');
+        await new Promise((ok) => {
+          const seen = () => ([...document.querySelectorAll('h1')].some((h) => h.textContent === '/settings') ? ok() : requestAnimationFrame(seen));
+          seen();
+        });
+        return performance.now() - t;
+      });
+    await page.goto(url);
+    await page.evaluate(() => localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'dev' })));
+    await page.reload();
+    await push();
+    await page.reload();
+    return await push();
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const verdict = (value, goal, defect) => (value > defect ? 'DEFECT' : value > goal ? 'over the goal' : 'within the goal');
+
+vite(['build', '--logLevel', 'warn']);
+const appDist = join(root, 'dist');
+const blankDist = buildBlankPage();
+const [app, blank] = await Promise.all([serve(appDist), serve(blankDist)]);
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const times = { app: [], blank: [] };
+let appScripts = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, server] of i % 2 === 0 ? [['app', app], ['blank', blank]] : [['blank', blank], ['app', app]]) {
+      const r = await measureStart(browser, server.url);
+      times[name].push(r.ms);
+      if (name === 'app') appScripts = r.scripts;
+    }
+  }
+  const push = await measureCachedPush(browser, app.url);
+  const appMs = median(times.app);
+  const blankMs = median(times.blank);
+  const ratio = appMs / blankMs;
+  const jsBytes = appScripts.reduce((n, s) => n + s.bytes, 0);
+  console.log(`\nstart on a phone profile (4x CPU, 150 ms RTT, 1.6 Mbit/s, gzip), median of ${RUNS} alternating runs:`);
+  console.log(`  app: "Shop Now" visible after ${appMs.toFixed(0)} ms   (runs: ${times.app.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  blank React page: button visible after ${blankMs.toFixed(0)} ms   (runs: ${times.blank.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  start ratio app / blank = ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}, defect > ${RATIO_DEFECT}): ${verdict(ratio, RATIO_GOAL, RATIO_DEFECT)}`);
+  console.log(`JavaScript requested before the button: ${appScripts.length} files, ${kib(jsBytes)} gzip (goal <= ${JS_GOAL_KIB} KiB, defect > ${JS_DEFECT_KIB} KiB): ${verdict(jsBytes / 1024, JS_GOAL_KIB, JS_DEFECT_KIB)}`);
+  for (const s of appScripts) console.log(`  ${kib(s.bytes).padStart(10)}  ${s.path}`);
+  console.log(`push of a route whose chunk is cached: page shown after ${push.toFixed(0)} ms (goal <= ${PUSH_GOAL_MS} ms)`);
+} finally {
+  await browser.close();
+  app.server.close();
+  blank.server.close();
+}
+
+// The entry script and its static imports (what a browser must fetch whatever the route).
+const html = readFileSync(join(appDist, 'index.html'), 'utf8');
 const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
 const seen = new Set();
 const queue = [...entries];
@@ -21,18 +193,14 @@ while (queue.length) {
   const url = queue.shift();
   if (seen.has(url)) continue;
   seen.add(url);
-  const file = join(dist, url.replace(/^\//, ''));
-  const code = readFileSync(file);
+  const code = readFileSync(join(appDist, url.replace(/^\//, '')));
   total += gzipSync(code, { level: 9 }).length;
-  // Static imports of the chunk load with it; dynamic import() chunks do not.
-  for (const m of code.toString('utf8').matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
-    queue.push(`/assets/${m[1]}`);
-  }
+  for (const m of code.toString('utf8').matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) queue.push(`/assets/${m[1]}`);
 }
-const kib = total / 1024;
-console.log(`first-screen JavaScript: ${seen.size} files, ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB)${kib > BUDGET_KIB ? '  OVER BUDGET' : ''}`);
+console.log(`entry script and its static imports: ${seen.size} files, ${kib(total)} gzip`);
 
-if (existsSync('scripts/bench_json.mjs')) {
-  const r = spawnSync('node', ['scripts/bench_json.mjs'], { stdio: 'inherit' });
+for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs']) {
+  if (!existsSync(bench)) continue;
+  const r = spawnSync(process.execPath, [bench], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

@@ -1,52 +1,66 @@
+/**
+ * The entry point. The first screen's path holds only what the guide screen needs to paint and to take
+ * a tap: screen metrics, the settings store, the guide route, its texts and the render. The rest of
+ * start-up (`startApp`) begins right after the first frame, its code, the environment file and the
+ * first tables requested at once.
+ */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav } from '@/toolkit/navigation';
-import { appLifecycle } from '@/toolkit/device/app_lifecycle';
-import { connectBrowserHistory } from '@/toolkit/view/history_sync';
-import { registry } from '@/toolkit/registry';
+import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { setToolkitTexts } from '@/toolkit/texts';
-import { askToRetryLoad } from '@/toolkit/view/load_failure';
-import { startApp } from '@/app/startup';
+import { units } from '@/toolkit/units';
 import { MyApp } from '@/app/my_app';
-import { AppPages } from '@/app/routes/app_pages';
+import { markFirstFramePainted } from '@/app/app_started';
+import { guideRoute } from '@/app/routes/first_screen_route';
 import { Routes } from '@/app/routes/app_routes';
-import { PageRouteObserver } from '@/app/routes/page_route_observer';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { Environment } from '@/app/data/enum/environment';
-import { AppTranslations } from '@/app/translations/app_translations';
+import { environmentIn, localeIn } from '@/app/utils/sp/sp_keys';
+import { preloadEnvFile } from '@/app/data/api/env_config';
+import { localeKeyOf } from '@/app/service/translations/locale_code';
+import { translationStore } from '@/app/service/translations/translation_store';
+import { firstScreenLocales } from '@/app/translations/start_locales';
+import { firstScreenTables } from '@/app/translations/first_screen_texts';
+import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { tr } from '@/app/translations/tr';
 import '@/app/theme/global.css';
 
+/** Waits until the window reports a size, checking every 10 ms. */
+export async function waitForScreenMetrics(win: Window = window): Promise<void> {
+  while (!(win.innerWidth > 0 && win.innerHeight > 0)) await new Promise((r) => setTimeout(r, 10));
+}
+
 async function main(): Promise<void> {
-  await startApp();
-  appLifecycle.connect();
-  AppTranslations.install(SPUtils.getLocaleData());
+  await waitForScreenMetrics();
+  units.followWindow();
+  await keyValueStore.open();
+  const locale = localeIn(keyValueStore);
+  const firstLocales = firstScreenLocales(localeKeyOf(locale));
+  translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
+  translationStore.addTables(firstScreenTables(firstLocales));
+  translationStore.setLocale(locale);
   setToolkitTexts({
     loading: () => tr('common_loading'),
     loadFailed: () => tr('common_page_failed'),
     retry: () => tr('common_retry'),
     cancel: () => tr('common_cancel'),
   });
-  nav.configure(AppPages.pages, AppPages.unknownRoute, { onLoadFailure: askToRetryLoad });
-  nav.addObserver(registry.find(AnalyticsService).screenObserver);
-  nav.addObserver(new PageRouteObserver());
-  connectBrowserHistory();
-  // Outside production the navigator is reachable from the console (and the end-to-end tests).
-  if (SPUtils.getEnvironment() !== Environment.prod) (window as unknown as { __nav: typeof nav }).__nav = nav;
+  nav.configure([guideRoute], guideRoute);
   nav.offAllNamed(Routes.guide);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
-  afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
-}
-
-/** Work that must not delay the first screen: when the browser is idle, at the latest after 3 s. */
-function afterFirstScreen(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      markFirstFramePainted();
+      // Requested together, so that none waits for another.
+      const rest = import('@/app/startup');
+      void preloadEnvFile(environmentIn(keyValueStore)).catch(() => {});
+      for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
+      void rest.then(({ startApp }) => startApp()).catch((e: unknown) => console.error('[main] start-up failed', e));
+    }, 0),
+  );
 }
 
 main().catch((e) => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
+import { units } from '@/toolkit/units';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
@@ -29,7 +31,7 @@ describe('application root in large-screen mode', () => {
     const onIdle = vi.fn();
     idle.onIdle = onIdle;
     const { container } = render(<MyApp />);
-    const root = container.firstElementChild as HTMLElement;
+    const root = container.firstElementChild!.firstElementChild as HTMLElement;
     await act(() => vi.advanceTimersByTimeAsync(200_000));
     fireEvent.pointerDown(root);
     await act(() => vi.advanceTimersByTimeAsync(200_000));
@@ -39,5 +41,25 @@ describe('application root in large-screen mode', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     await act(() => vi.advanceTimersByTimeAsync(600_000));
     expect(onIdle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('application root', () => {
+  it('does not render again when the window is resized, while lengths in code follow the new size', async () => {
+    await setUpApp();
+    let commits = 0;
+    render(
+      <Profiler id="root" onRender={() => void commits++}>
+        <MyApp />
+      </Profiler>,
+    );
+    const stop = units.followWindow(window);
+    const before = commits;
+    act(() => {
+      Object.assign(window, { innerWidth: 412, innerHeight: 915 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    stop();
+    expect([commits - before, Math.ceil(units.w(88) - 1e-9)]).toEqual([0, 49]);
   });
 });

@@ -1,18 +1,29 @@
 /**
- * Start-up: each step may find only what was registered before it, so the order is fixed.
- * The settings store, the environment file and the first services must succeed; a failure there stops
- * start-up and the root is not shown.
+ * Start-up after the first frame (the entry point has opened the settings store and shown the guide
+ * screen): each step may find only what was registered before it, so the order is fixed. The
+ * environment file and the first services must succeed; a failure there stops start-up, and the guide
+ * screen goes no further.
  */
 import axios from 'axios';
 import { trDynamic } from '@/app/translations/tr';
 import { registry } from '@/toolkit/registry';
+import { nav } from '@/toolkit/navigation';
+import { appLifecycle } from '@/toolkit/device/app_lifecycle';
+import { connectBrowserHistory } from '@/toolkit/view/history_sync';
+import { askToRetryLoad } from '@/toolkit/view/load_failure';
+import { registerServiceWorker } from '@/toolkit/device/service_worker';
+import { markAppStarted } from '@/app/app_started';
+import { AppPages } from '@/app/routes/app_pages';
+import { Routes } from '@/app/routes/app_routes';
+import { PageRouteObserver } from '@/app/routes/page_route_observer';
+import { Environment } from '@/app/data/enum/environment';
+import { AppTranslations } from '@/app/translations/app_translations';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { platform, type DeviceOrientation } from '@/toolkit/device/platform';
 import { imageCache } from '@/toolkit/image/image_cache';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
 import { EnvConfig, ENV_FILES } from '@/app/data/api/env_config';
-import { Environment } from '@/app/data/enum/environment';
 import { ApiService } from '@/app/data/api/api_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
@@ -35,11 +46,6 @@ import { installWidgets } from '@/app/widget/install_widgets';
 const ALL_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
 export const IDLE_TIMEOUT_MS = 300_000;
 export const IMAGE_CACHE_LIMITS = { maximumSize: 2000, maximumSizeBytes: 419_430_400 };
-
-/** Waits until the window reports a size, checking every 10 ms. */
-export async function waitForScreenMetrics(win: Window = window): Promise<void> {
-  while (!(win.innerWidth > 0 && win.innerHeight > 0)) await new Promise((r) => setTimeout(r, 10));
-}
 
 /**
  * Large-screen installations and phones: portrait up only; tablets: all four. Any failure ends in
@@ -105,11 +111,10 @@ async function initLanguageServices(): Promise<void> {
   await DynamicTranslationService.initialize();
 }
 
-/** Runs start-up up to, not including, showing the root. */
+/** Runs start-up from the orientation step on; the route table and the navigator's observers come last. */
 export async function startApp(): Promise<void> {
-  await waitForScreenMetrics();
   await setScreenOrientation();
-  await keyValueStore.open();
+  if (!keyValueStore.isOpen) await keyValueStore.open();
   registry.put(AccountService, new AccountService());
   await loadEnv();
   ApiService.translate = (key) => trDynamic(key);
@@ -129,4 +134,29 @@ export async function startApp(): Promise<void> {
   preloadGestureMode();
   imageCache.configure(IMAGE_CACHE_LIMITS);
   installWidgets();
+  startNavigation();
+  markAppStarted();
+  nav.preload(Routes.main);
+  afterFirstScreen(() => {
+    registry.find(AnalyticsService).startBackend();
+    registerServiceWorker();
+  });
+}
+
+/** The lookup's full tables, the route table and the navigator's observers, once the services exist. */
+function startNavigation(): void {
+  appLifecycle.connect();
+  AppTranslations.install(SPUtils.getLocaleData());
+  nav.configure(AppPages.pages, AppPages.unknownRoute, { onLoadFailure: askToRetryLoad });
+  nav.addObserver(registry.find(AnalyticsService).screenObserver);
+  nav.addObserver(new PageRouteObserver());
+  connectBrowserHistory();
+  // Outside production the navigator is reachable from the console (and the end-to-end tests).
+  if (SPUtils.getEnvironment() !== Environment.prod) (window as unknown as { __nav: typeof nav }).__nav = nav;
+}
+
+/** Work that must not delay the first screen: when the browser is idle, at the latest after 3 s. */
+function afterFirstScreen(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
 }

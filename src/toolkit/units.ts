@@ -1,10 +1,11 @@
 /**
- * Design units of the 750 × 1624 canvas. Lengths given in design units are converted against the
- * app frame's size; CSS reads the same factors from custom properties on the frame:
+ * Design units of the 750 × 1624 canvas. CSS takes its factors from custom properties that the app
+ * frame computes from its own size (container query units), so a resize costs the root no render:
  *   width units  calc(N * var(--u))
  *   height units calc(N * var(--uh))
  *   radius units calc(N * var(--ur))
- * Font sizes follow the width, like width units.
+ * Font sizes follow the width, like width units. Code that needs a length in pixels reads `units`,
+ * which follows the window's size.
  */
 import { action, makeObservable, observable } from 'mobx';
 
@@ -44,14 +45,21 @@ class ScreenUnits {
     return this.w(value);
   }
 
-  /** The CSS custom properties of the current factors. */
+  /** The factors as custom properties, for content rendered outside the app frame (a portal to the body). */
   cssVars(): Record<string, string> {
-    return {
-      '--u': `${this.width / DESIGN_WIDTH}px`,
-      '--uh': `${this.height / DESIGN_HEIGHT}px`,
-      '--ur': `${Math.min(this.width / DESIGN_WIDTH, this.height / DESIGN_HEIGHT)}px`,
-      '--frame-width': `${this.width}px`,
+    const r = Math.min(this.width / DESIGN_WIDTH, this.height / DESIGN_HEIGHT);
+    return { '--u': `${this.width / DESIGN_WIDTH}px`, '--uh': `${this.height / DESIGN_HEIGHT}px`, '--ur': `${r}px`, '--frame-width': `${this.width}px` };
+  }
+
+  /** Keeps the size that of the app frame in `win` (the window's, width capped); returns the stop. */
+  followWindow(win: Window = window): () => void {
+    const apply = () => {
+      const { width, height } = frameSizeFor(win.innerWidth, win.innerHeight);
+      this.setSize(width, height);
     };
+    apply();
+    win.addEventListener('resize', apply);
+    return () => win.removeEventListener('resize', apply);
   }
 }
 

@@ -1,7 +1,6 @@
 import type { RoutePage, ScreenLoader, TransitionKind } from '@/toolkit/navigation';
-import { GuidePage } from '@/app/modules/guide/guide_page';
-import { GuideBinding } from '@/app/modules/guide/guide_binding';
 import { Routes } from './app_routes';
+import { guideRoute } from './first_screen_route';
 
 /**
  * Each route names a loader: a dynamic import of its `*_route` module, which exports the page and the
@@ -15,29 +14,26 @@ function route(name: string, load: ScreenLoader, options: { transition?: Transit
 /** The chunk of every screen not built yet: a page that names its route. */
 const placeholder: ScreenLoader = () => import('@/app/widget/placeholder/placeholder_route');
 
-/** The first screen: its page and binding are part of the start-up code. */
-export const guideRoute: RoutePage = { name: Routes.guide, page: GuidePage, binding: GuideBinding };
-
 let pages: RoutePage[] | null = null;
 
 /** The 61 routes, in table order; names matching none open the guide screen. */
 export const AppPages = {
   get pages(): RoutePage[] {
     pages ??= [
-      route(Routes.login, placeholder),
+      route(Routes.login, () => import('@/app/modules/account/login/login_route')),
       route(Routes.main, () => import('@/app/modules/main/main_route'), { transition: 'native' }),
-      route(Routes.register, placeholder),
-      route(Routes.retrieve, placeholder),
+      route(Routes.register, () => import('@/app/modules/account/register/register_route')),
+      route(Routes.retrieve, () => import('@/app/modules/account/retrieve/retrieve_route')),
       route(Routes.searchGoods, placeholder),
       route(Routes.searchList, () => import('@/app/modules/home/search/search_list/search_list_route')),
       route(Routes.productDetail, () => import('@/app/modules/product_detail/product_detail_route')),
       route(Routes.webView, () => import('@/app/modules/web_view/h5_route')),
       route(Routes.cart, placeholder),
       route(Routes.settings, placeholder),
-      route(Routes.accountSettings, placeholder),
-      route(Routes.addressList, placeholder),
+      route(Routes.accountSettings, () => import('@/app/modules/me/profile/account_settings/account_settings_route')),
+      route(Routes.addressList, () => import('@/app/modules/me/address/address_list_route')),
       route(Routes.collect, placeholder),
-      route(Routes.addAddress, placeholder),
+      route(Routes.addAddress, () => import('@/app/modules/me/address/add_address/add_address_route')),
       route(Routes.orderList, placeholder),
       guideRoute,
       route(Routes.orderDetail, () => import('@/app/modules/me/order/order_detail/order_detail_route')),
@@ -55,10 +51,10 @@ export const AppPages = {
       route(Routes.afterSalesDetails, placeholder),
       route(Routes.applyRefund, placeholder),
       route(Routes.applyReturnRefund, placeholder),
-      route(Routes.modifyNickname, placeholder),
+      route(Routes.modifyNickname, () => import('@/app/modules/me/profile/modify_nickname/modify_nickname_route')),
       route(Routes.couponList, placeholder),
       route(Routes.couponSelect, placeholder),
-      route(Routes.accountCancellation, placeholder),
+      route(Routes.accountCancellation, () => import('@/app/modules/account/delete/account_cancellation_route')),
       route(Routes.membershipLevel, placeholder),
       route(Routes.integralDetail, placeholder),
       route(Routes.footprint, placeholder),
@@ -72,7 +68,7 @@ export const AppPages = {
       route(Routes.payment, placeholder),
       route(Routes.paymentDetails, placeholder),
       route(Routes.orderTrashPage, placeholder),
-      route(Routes.emailConfirmation, placeholder),
+      route(Routes.emailConfirmation, () => import('@/app/modules/me/profile/email_confirmation/email_confirmation_route')),
       route(Routes.orderPromotion, placeholder),
       route(Routes.qrScanner, placeholder),
       route(Routes.couponActivity, () => import('@/app/modules/coupon/coupon_activity/coupon_activity_route')),

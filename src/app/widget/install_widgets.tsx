@@ -2,9 +2,9 @@ import { lazy, Suspense } from 'react';
 import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { ShareUtils } from '@/app/utils/share/share_utils';
-import { installPopupViews } from '@/app/modules/main/popup/popup_views';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
-import { lazyAnnouncementHost } from '@/app/widget/announcement/lazy_announcement_host';
+import { AnnouncementMixin } from '@/app/widget/announcement/announcement_mixin';
+import { installPopupViews } from '@/app/modules/main/popup/popup_views';
 
 const ImageBottomSheet = lazy(() => import('@/app/widget/sheet/image_bottom_sheet').then((m) => ({ default: m.ImageBottomSheet })));
 const EmailBottomSheet = lazy(() => import('@/app/modules/me/widget/email_bottom_sheet').then((m) => ({ default: m.EmailBottomSheet })));
@@ -25,6 +25,6 @@ export function installWidgets(): void {
       <EmailBottomSheet sheet={props} />
     </Suspense>
   );
-  AnnouncementHost.create = () => lazyAnnouncementHost();
+  AnnouncementHost.create = () => new AnnouncementMixin();
   installPopupViews();
 }

@@ -2,7 +2,6 @@
  * Ports for what the app expects of the device. Each has a web implementation here; tests swap any of
  * them with `setPlatformForTest`. What a browser cannot do is noted on the port.
  */
-import { Device } from '@capacitor/device';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 export type ConnectivityResult = 'none' | 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
@@ -87,6 +86,8 @@ const web: PlatformPorts = {
     if (typeof window !== 'undefined') window.close();
   },
   async deviceInfo() {
+    // The device plugin loads only when asked: nothing of the first screen needs it.
+    const { Device } = await import('@capacitor/device');
     const info = await Device.getInfo();
     return { model: info.model ?? '', manufacturer: info.manufacturer ?? '', osVersion: info.osVersion ?? '' };
   },

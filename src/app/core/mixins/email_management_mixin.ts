@@ -73,14 +73,17 @@ export class EmailManagementMixin {
     return this._codeError.get();
   }
 
-  /** Opens the sheet; a tap outside closes it and keeps the step the shopper reached. */
-  editEmailAddress(): void {
+  /**
+   * Opens the sheet; it cannot be dragged away. Unless `dismissible` is false a tap outside closes it
+   * and keeps the step the shopper reached.
+   */
+  editEmailAddress({ dismissible = true }: { dismissible?: boolean } = {}): void {
     const render = EmailManagementMixin.emailSheet;
     if (!render) {
       console.log('[EmailManagementMixin] no e-mail sheet is installed');
       return;
     }
-    void showBottomSheet<void>((close) => render(this.sheetProps(() => close())), { enableDrag: false });
+    void showBottomSheet<void>((close) => render(this.sheetProps(() => close())), { enableDrag: false, ...(dismissible ? {} : { barrierDismissible: false }) });
   }
 
   /** How the sheet is wired to the flow; `close` closes the sheet. */

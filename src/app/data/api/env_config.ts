@@ -82,6 +82,11 @@ const packaged: Record<string, () => Promise<{ default: string }>> = {
   '.releaseEnv': () => import('../../../../config/.releaseEnv?raw'),
 };
 
+/** Starts loading the environment file of `env` (start-up reads it a moment later). */
+export function preloadEnvFile(env: Environment): Promise<unknown> {
+  return packaged[ENV_FILES[env]]();
+}
+
 async function readPackagedEnv(name: string): Promise<string | undefined> {
   const loader = packaged[name];
   return loader ? (await loader()).default : undefined;

@@ -15,6 +15,7 @@ import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_ser
 import { ReportDataService } from '@/app/service/report/report_data_service';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
+import { markAppStarted, resetAppStartedForTest } from '@/app/app_started';
 import { GuideController, resetGuideProcessForTest } from './guide_controller';
 
 interface Version {
@@ -61,6 +62,8 @@ describe('guide screen', () => {
     registry.reset();
     registry.scheduleReady = (fn) => setTimeout(fn, 0);
     resetGuideProcessForTest();
+    resetAppStartedForTest(true);
+    await import('./guide_steps');
     DeepLinkUtils.resetForTest();
     SPUtils.store = new KeyValueStore(memoryBackend());
     await SPUtils.store.open();
@@ -206,5 +209,19 @@ describe('guide screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.currentRoute).toBe(Routes.main);
     expect(server.versionRequests).toBe(before);
+  });
+
+  it('keeps a Shop Now tapped before start-up is done, and opens the main screen once when it is', async () => {
+    resetAppStartedForTest(false);
+    const opened: string[] = [];
+    nav.addObserver({ didPush: (r) => opened.push(r.name) });
+    const c = await openGuide();
+    c.shopNow();
+    c.shopNow();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([nav.currentRoute, server.versionRequests]).toEqual([Routes.guide, 0]);
+    markAppStarted();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened.filter((n) => n === Routes.main)).toHaveLength(1);
   });
 });

@@ -1,20 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
-import { registry } from '@/toolkit/registry';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { platform } from '@/toolkit/device/platform';
-import { showAlert } from '@/toolkit/overlay/alert_dialog';
-import { ApiService } from '@/app/data/api/api_service';
-import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
-import { AppUtils } from '@/app/utils/app/app_utils';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
-import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
-import { ReportDataService } from '@/app/service/report/report_data_service';
-import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/app/app_started';
 import { Routes } from '@/app/routes/app_routes';
-import { tr } from '@/app/translations/tr';
 
 export const GUIDE_COUNTDOWN_SECONDS = 3;
 
@@ -26,9 +16,15 @@ export function resetGuideProcessForTest(): void {
   guideProcess.autoCloseArmed = true;
 }
 
+/** The guide's steps that need the app-wide services: their own chunk, loaded with the rest of start-up. */
+const loadSteps = () => whenFirstFramePainted().then(() => import('./guide_steps'));
+
 /**
  * The first screen of a launch: starts the home preload, checks the app version, configures deep
  * links, then counts three seconds (paused in the background) and opens the main screen.
+ *
+ * It paints before start-up is done: the steps wait for it (their code loading meanwhile), and a
+ * "Shop Now" tapped earlier is kept until the main screen can open.
  */
 export class GuideController extends Controller {
   static readonly serviceName = 'GuideController';
@@ -38,11 +34,10 @@ export class GuideController extends Controller {
   updateDialogShowing = false;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private pausedSeconds: number | null = null;
-  private readonly api: ApiService;
+  private leaving = false;
 
   constructor() {
     super();
-    this.api = registry.find(ApiService);
     makeObservable<GuideController, 'tick'>(this, {
       countdownSeconds: observable,
       versionChecked: observable,
@@ -57,30 +52,25 @@ export class GuideController extends Controller {
   override onInit(): void {
     this.addDisposer(appLifecycle.addObserver((s) => this.didChangeAppLifecycleState(s)));
     this.addDisposer(() => this.cancelTimer());
-    try {
-      void registry
-        .find(HomeDataPreloadService)
-        .preloadHomeData()
-        .catch((e: unknown) => console.log('[GuideController] home preload failed', e));
-    } catch (e) {
-      console.log('[GuideController] home preload unavailable', e);
-    }
-    try {
-      void registry.find(ReportDataService).reportLastOpenTime();
-    } catch (e) {
-      console.log('[GuideController] open-time report unavailable', e);
-    }
+    const steps = loadSteps();
+    void this.afterStart(steps, (s) => s.startBackgroundWork());
   }
 
   override onReady(): void {
-    void this.processVersionCheck();
-    this.deepLinkConfig();
+    const steps = loadSteps();
+    void this.afterStart(steps, async (s) => {
+      await this.processVersionCheck(s);
+    });
+    void this.afterStart(steps, (s) => s.deepLinkConfig());
   }
 
   /** "Shop Now": straight to the main screen, whatever the version step and countdown are doing. */
   shopNow(): void {
     this.cancelTimer();
-    nav.offAllNamed(Routes.main);
+    if (this.leaving) return;
+    this.leaving = true;
+    if (isAppStarted()) nav.offAllNamed(Routes.main);
+    else void whenAppStarted().then(() => nav.offAllNamed(Routes.main));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -102,30 +92,8 @@ export class GuideController extends Controller {
 
   /** The version step; may open the update dialog. Raises what the request or the names raised. */
   async checkLastVersion(): Promise<void> {
-    if (DeepLinkUtils.isConfigured || this.isLargeScreen()) {
-      this.setVersionChecked(true);
-      return;
-    }
-    try {
-      const info = await this.api.parseResult(VersionInfoEntity, this.api.getAppVersion());
-      const installed = await AppUtils.getVersionName();
-      const serverVersion = info.version;
-      const count = SPUtils.getUpdateVersionCount(serverVersion);
-      if (!info.forcedUpdate && count >= 2) {
-        this.setVersionChecked(true);
-        return;
-      }
-      if (AppUtils.compareVersions(installed, serverVersion) === -1) {
-        this.updateDialogShowing = true;
-        void this.showUpdateDialog(info);
-        return;
-      }
-      this.setVersionChecked(true);
-    } catch (e) {
-      console.log('[GuideController] version check failed', e);
-      this.setVersionChecked(true);
-      throw e;
-    }
+    const [steps] = await Promise.all([loadSteps(), whenAppStarted()]);
+    await steps.checkLastVersion(this);
   }
 
   /** Once per process: the network test, then the three-second countdown. */
@@ -139,52 +107,35 @@ export class GuideController extends Controller {
     this.startTimerWithCurrentValue();
   }
 
-  private async processVersionCheck(): Promise<void> {
+  /** The update dialog closed: the version step is done and the countdown may start. */
+  leaveUpdateDialog(): void {
+    this.updateDialogShowing = false;
+    this.setVersionChecked(true);
+    void this.startAutoCloseTimer();
+  }
+
+  setVersionChecked(value: boolean): void {
+    action(() => (this.versionChecked = value))();
+  }
+
+  private async afterStart<S>(steps: Promise<S>, run: (steps: S) => unknown): Promise<void> {
     try {
-      await this.checkLastVersion();
+      const [loaded] = await Promise.all([steps, whenAppStarted()]);
+      if (!this.isClosed) await run(loaded);
+    } catch (e) {
+      console.log('[GuideController] a start-up step failed', e);
+    }
+  }
+
+  private async processVersionCheck(steps: typeof import('./guide_steps')): Promise<void> {
+    try {
+      await steps.checkLastVersion(this);
       if (this.shouldStartTimer) void this.startAutoCloseTimer();
     } catch (e) {
       console.log('[GuideController] version step failed', e);
       this.setVersionChecked(true);
       if (!this.updateDialogShowing) void this.startAutoCloseTimer();
     }
-  }
-
-  private showUpdateDialog(info: VersionInfoEntity): Promise<unknown> {
-    const forced = info.forcedUpdate;
-    const openDownload = () => {
-      if (info.downloadUrl) void platform.launchUrl(info.downloadUrl).catch((e) => console.log('[GuideController] cannot open the download address', e));
-    };
-    const leaveDialog = (close: () => void) => {
-      close();
-      this.updateDialogShowing = false;
-      this.setVersionChecked(true);
-      void this.startAutoCloseTimer();
-    };
-    return showAlert({
-      title: tr('common_update'),
-      message: info.updateMessage,
-      barrierDismissible: !forced,
-      canPopByBack: !forced,
-      actions: forced
-        ? [{ label: tr('common_ok'), onPress: openDownload }]
-        : [
-            {
-              label: tr('common_cancel'),
-              onPress: (close) => {
-                SPUtils.saveUpdateVersionCount(info.version);
-                leaveDialog(close);
-              },
-            },
-            {
-              label: tr('common_ok'),
-              onPress: (close) => {
-                openDownload();
-                leaveDialog(close);
-              },
-            },
-          ],
-    });
   }
 
   private async checkNetworkConnection(): Promise<boolean> {
@@ -197,16 +148,6 @@ export class GuideController extends Controller {
       console.log('[GuideController] connectivity query failed; assuming a connection', e);
       return true;
     }
-  }
-
-  private deepLinkConfig(): void {
-    DeepLinkUtils.config(async (data) => {
-      try {
-        await this.api.uploadDownloadInfo(data);
-      } catch (e) {
-        console.log('[GuideController] install report failed', e);
-      }
-    });
   }
 
   private startTimerWithCurrentValue(): void {
@@ -227,17 +168,5 @@ export class GuideController extends Controller {
 
   private setCountdown(seconds: number): void {
     action(() => (this.countdownSeconds = seconds))();
-  }
-
-  private setVersionChecked(value: boolean): void {
-    action(() => (this.versionChecked = value))();
-  }
-
-  private isLargeScreen(): boolean {
-    try {
-      return registry.find(LargeScreenService).isLargeScreen;
-    } catch {
-      return false;
-    }
   }
 }

@@ -3,7 +3,6 @@ import { Controller } from '@/toolkit/controller';
 import { argsMap, nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
 import { ApiService } from '@/app/data/api/api_service';
 import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
@@ -24,6 +23,8 @@ import { ShareUtils } from '@/app/utils/share/share_utils';
 import { idNumber, idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
+import { getMinMsg } from '@/app/widget/form/quantity_control';
+import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
 import type { PiecingDetailEntity } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
 import { ProductDetailEntity } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
@@ -544,7 +545,7 @@ export class ProductDetailController extends Controller {
 
   increaseQuantity(): void {
     const { max } = quantityLimits(this.goodsSpecStock);
-    if (this.quantity + 1 > max) toast.show(`${tr('me_order_max_buy_num')} ${max}`);
+    if (this.quantity + 1 > max) ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${max}`, { gravity: ToastGravity.center });
     else this.quantity += 1;
   }
 
@@ -554,7 +555,7 @@ export class ProductDetailController extends Controller {
       this.quantity -= 1;
       return;
     }
-    toast.show(this.goodsSpecStock?.showMinimumUnit ? tr('product_detail_minimum_toast', String(min)) : `${tr('me_order_min_buy_num')} ${min}`);
+    ToastUtils.showToast(getMinMsg(this.goodsSpecStock?.showMinimumUnit ?? false, min), { gravity: ToastGravity.center });
   }
 
   private _updateButtonStatus(): void {

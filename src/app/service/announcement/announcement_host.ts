@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 
 /**
@@ -8,11 +9,14 @@ import type { AnnouncementSourcePage } from '@/app/data/enum/announcement_source
 export interface AnnouncementHost {
   loadAndShowAnnouncements(page: AnnouncementSourcePage, options?: { usePopupQueue?: boolean }): Promise<void>;
   disposeAnnouncements(): void;
+  /** The page's banner: the notice the carousel shows, nothing without notices. */
+  buildBannerAnnouncement(page: AnnouncementSourcePage): ReactNode;
 }
 
 const noNotices: AnnouncementHost = {
   loadAndShowAnnouncements: async () => {},
   disposeAnnouncements: () => {},
+  buildBannerAnnouncement: () => null,
 };
 
 export const AnnouncementHost = {

@@ -68,6 +68,15 @@ describe('start-up', () => {
     expect(installed().sort()).toEqual(['en_US', 'zh_CN', 'zh_TW']);
   });
 
+  it('merges the table of the stored locale\'s language with the first screen when the stored locale has none', async () => {
+    const service = await start('zh_HK');
+    expect(installed().sort()).toEqual(['en_US', 'zh_CN']);
+    const store = new TranslationStore();
+    AppTranslations.install(toLocale('zh_HK'), store);
+    expect(store.translate('order_refund_denied')).toBe('退款被拒绝');
+    await runIdle(service);
+  });
+
   it('does not preload a stored locale outside the known list', async () => {
     await start('mn_CN');
     expect(installed()).toEqual(['en_US']);

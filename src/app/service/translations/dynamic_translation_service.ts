@@ -2,14 +2,12 @@ import { registry } from '@/toolkit/registry';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { TranslationTable } from '@/app/translations/translation_table';
 import { loadBuiltInTable, loadedBuiltInTables } from '@/app/translations/built_in_tables';
-import { type AppLocale, isKnownLocale, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
+import { type AppLocale, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
+import { firstScreenLocales, startLocales } from '@/app/translations/start_locales';
 import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
 import { runWhenIdle } from '@/app/service/translations/idle';
 
-/** Merged at start, in this order. */
-export const PRIORITY_LOCALES: readonly string[] = [
-  'en_US', 'zh_CN', 'ru_RU', 'es_ES', 'id_ID', 'pl_PL', 'fil_PH', 'my_MM', 'fa_IR', 'uk_UA', 'hu_HU', 'cs_CZ', 'he_IL', 'nb_NO', 'sv_SE',
-];
+export { PRIORITY_LOCALES } from '@/app/translations/start_locales';
 
 const BATCH_SIZE = 10;
 const BATCH_PAUSE_MS = 10;
@@ -60,8 +58,8 @@ export class DynamicTranslationService {
   }
 
   /**
-   * Merges en_US and the stored locale before the first screen, then the other priority locales in idle time.
-   * Never fails.
+   * Merges what the first screen reads (en_US, the stored locale, and the table of its language when it has
+   * none of its own) first, then the other start locales in idle time. Never fails.
    */
   static initialize(): Promise<void> {
     return DynamicTranslationService.to.initialize();
@@ -85,10 +83,10 @@ export class DynamicTranslationService {
   async initialize(): Promise<void> {
     try {
       const stored = localeKeyOf(SPUtils.getLocaleData());
-      const wanted = PRIORITY_LOCALES.filter(isKnownLocale);
-      if (isKnownLocale(stored) && !wanted.includes(stored)) wanted.push(stored);
+      const wanted = startLocales(stored);
       this.installOrder = wanted;
-      const first = wanted.filter((key) => key === 'en_US' || key === stored);
+      const firstScreen = firstScreenLocales(stored);
+      const first = wanted.filter((key) => firstScreen.includes(key));
       await this._loadLanguagesBatch(first);
       const rest = wanted.filter((key) => !first.includes(key));
       this.background = new Promise<void>((resolve) => this.idle(() => this._loadInBatches(rest).then(resolve, resolve)));

@@ -1,11 +1,14 @@
-import { type UnpackResult, unpackLanguagePackage } from '@/app/service/translations/language_pack_unpacker';
+import type { UnpackResult } from '@/app/service/translations/language_pack_unpacker';
 import { errorText } from '@/app/service/translations/language_download_exception';
 
 export type UnpackRunner = (data: Uint8Array) => Promise<UnpackResult>;
 
-/** Unpacks on a fresh Web Worker; where the platform has none (tests), on the main thread behind the same call. */
+/**
+ * Unpacks on a fresh Web Worker; where the platform has none (tests), on the main thread behind the same
+ * call, the zip reader then loading only for it.
+ */
 export const runUnpackInWorker: UnpackRunner = (data) => {
-  if (typeof Worker === 'undefined') return Promise.resolve(unpackLanguagePackage(data));
+  if (typeof Worker === 'undefined') return import('@/app/service/translations/language_pack_unpacker').then((m) => m.unpackLanguagePackage(data));
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./language_pack_worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (e: MessageEvent<UnpackResult>) => {

@@ -1,4 +1,7 @@
-import { Environment, ENVIRONMENTS } from '@/app/data/enum/environment';
+import { Environment } from '@/app/data/enum/environment';
+import { envKeyIn, environmentIn, localeIn, SPKeys, type Locale } from '@/app/utils/sp/sp_keys';
+
+export { SPKeys, type Locale };
 import { keyValueStore, type KeyValueStore, type StoredValue } from '@/toolkit/storage/key_value_store';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { CountryCodeUtils } from '@/app/utils/country/country_code_utils';
@@ -10,33 +13,6 @@ import type { AddressHistoryEntity } from '@/generated/json/app/data/repository/
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
 import type { JsonRecordType } from '@/generated/json/base/json_convert_runtime';
-
-/** Settings keys. Global keys are stored without the environment suffix. */
-export const SPKeys = {
-  environment: 'com.tovira.environment',
-  debugProxy: 'com.tovira.dioProxy',
-  analyticsDebugView: 'com.tovira.analyticsDebugView',
-  token: 'token',
-  userInfo: 'com.tovira.userInfo',
-  moneyInfo: 'NewMoneyInfo',
-  language: 'com.tovira.language.code',
-  locale: 'local',
-  downloadedLanguages: 'downloaded_languages',
-  languageVersion: 'language_version',
-  country: 'com.tovira.country.info',
-  exChangeRate: 'exChangeRate',
-  currentTimeStamp: 'com.tovira.currentTimeStamp',
-  searchHistory: 'searchHistory',
-  selectAddress: 'selectAddress',
-  linkForRegister: 'com.tovira.linkForRegister',
-  openInstallUsed: 'com.tovira.openinstallUsed',
-  updateVersionCount: 'com.tovira.updateVersionCount',
-} as const;
-
-export interface Locale {
-  languageCode: string;
-  countryCode: string;
-}
 
 type Kind = 'string' | 'number' | 'boolean' | 'list' | 'map';
 
@@ -61,15 +37,12 @@ export class SPUtils {
   static store: KeyValueStore = keyValueStore;
 
   static getEnvironment(): Environment {
-    const raw = SPUtils.store.get(SPKeys.environment);
-    return ENVIRONMENTS.find((e) => e === raw) ?? Environment.prod;
+    return environmentIn(SPUtils.store);
   }
 
   /** The key as stored: outside prod, environment keys carry "_dev" or "_test". */
   static envKey(key: string, isEnv = true): string {
-    if (!isEnv) return key;
-    const env = SPUtils.getEnvironment();
-    return env === Environment.prod ? key : `${key}_${env}`;
+    return envKeyIn(SPUtils.store, key, isEnv);
   }
 
   static getData(kind: 'string', key: string, isEnv?: boolean): string | null;
@@ -115,10 +88,7 @@ export class SPUtils {
   }
 
   static getLocaleData(): Locale {
-    const raw = SPUtils.getData('string', SPKeys.locale);
-    if (!raw) return { languageCode: 'en', countryCode: 'US' };
-    const i = raw.indexOf('_');
-    return i < 0 ? { languageCode: raw, countryCode: '' } : { languageCode: raw.slice(0, i), countryCode: raw.slice(i + 1) };
+    return localeIn(SPUtils.store);
   }
 
   static saveLocaleData(locale: string): Promise<void> {

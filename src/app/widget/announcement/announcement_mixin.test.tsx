@@ -12,7 +12,6 @@ import { LargeScreenService } from '@/app/service/large_screen/large_screen_serv
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { AnnouncementEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
 import { AnnouncementMixin, CAROUSEL_MS } from './announcement_mixin';
-import { lazyAnnouncementHost } from './lazy_announcement_host';
 
 const PAGE = AnnouncementSourcePage.productDetail;
 const notice = (id: string, displayFrequency = 3, title = `Title ${id}`) => ({ noticeId: id, title, content: `Content ${id}`, displayFrequency });
@@ -148,52 +147,13 @@ describe('pop-up notices', () => {
     answer = async () => reply([], [notice('one', 3), notice('two', 3, '')]);
     let done = false;
     await act(async () => void m.loadAndShowAnnouncements(PAGE).then(() => (done = true)));
-    expect(screen.getByText('Title one')).toBeTruthy();
+    expect(await screen.findByText('Title one')).toBeTruthy();
     expect(screen.queryByText('Content two')).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
-    expect(screen.getByText('Content two')).toBeTruthy();
+    expect(await screen.findByText('Content two')).toBeTruthy();
     await act(async () => fireEvent.click([...document.querySelectorAll('[data-overlay="dialog"]')].at(-1)!));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(done).toBe(true);
     expect(mark.mock.calls.map((c) => c[0].noticeId)).toEqual(['one']);
-  });
-});
-
-describe('a page controller\'s notices loaded on demand', () => {
-  const hostWith = () => {
-    const m = new AnnouncementMixin();
-    const load = vi.spyOn(m, 'loadAndShowAnnouncements').mockResolvedValue(undefined);
-    const dispose = vi.spyOn(m, 'disposeAnnouncements');
-    return { m, load, dispose };
-  };
-
-  it('loads the notice code with the first load and hands every load to it', async () => {
-    const { m, load } = hostWith();
-    const code = vi.fn(async () => m);
-    const host = lazyAnnouncementHost(code);
-    await host.loadAndShowAnnouncements(PAGE);
-    await host.loadAndShowAnnouncements(PAGE, { usePopupQueue: true });
-    expect([code.mock.calls.length, load.mock.calls]).toEqual([1, [[PAGE, undefined], [PAGE, { usePopupQueue: true }]]]);
-  });
-
-  it('after disposal loads nothing; a load whose code comes after disposal shows nothing', async () => {
-    const { m, load, dispose } = hostWith();
-    let arrive!: (mixin: AnnouncementMixin) => void;
-    const host = lazyAnnouncementHost(() => new Promise((r) => (arrive = r)));
-    const pending = host.loadAndShowAnnouncements(PAGE);
-    host.disposeAnnouncements();
-    arrive(m);
-    await pending;
-    await host.loadAndShowAnnouncements(PAGE);
-    expect([load.mock.calls.length, dispose.mock.calls.length]).toEqual([0, 1]);
-  });
-
-  it('a failed code load is tried again at the next load', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { m, load } = hostWith();
-    const code = vi.fn<() => Promise<AnnouncementMixin>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(m);
-    const host = lazyAnnouncementHost(code);
-    await host.loadAndShowAnnouncements(PAGE);
-    await host.loadAndShowAnnouncements(PAGE);
-    expect([code.mock.calls.length, load.mock.calls.length]).toEqual([2, 1]);
   });
 });

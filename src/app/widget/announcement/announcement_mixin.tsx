@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
@@ -8,11 +8,14 @@ import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page
 import { AnnouncementService } from '@/app/service/announcement/announcement_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
-import { MainController } from '@/app/modules/main/main_controller';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import type { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { describeError } from '@/app/utils/log/log_utils';
 import type { AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
-import { BannerAnnouncementWidget } from './banner_announcement_widget';
-import { DialogAnnouncementWidget } from './dialog_announcement_widget';
+
+// The views come with the first notice, so hosting notices costs the first screen nothing.
+const BannerAnnouncementWidget = lazy(() => import('./banner_announcement_widget').then((m) => ({ default: m.BannerAnnouncementWidget })));
+const dialogWidget = () => import('./dialog_announcement_widget').then((m) => m.DialogAnnouncementWidget);
 
 export const CAROUSEL_MS = 20_000;
 export const POPUP_DELAY_MS = 500;
@@ -33,8 +36,9 @@ const OWN_ROUTE: ReadonlyMap<AnnouncementSourcePage, string> = new Map([
 ]);
 
 /** Shows one notice as a pop-up over a black barrier at 40 % that closes it; resolves when it has closed. */
-function showNoticeDialog(notice: AnnouncementItemEntity, onClose: () => void): Promise<void> {
-  return showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={onClose} />, { barrierColor: 'rgba(0,0,0,0.4)', barrierDismissible: true }).then(() => undefined);
+async function showNoticeDialog(notice: AnnouncementItemEntity, onClose: () => void): Promise<void> {
+  const DialogAnnouncementWidget = await dialogWidget();
+  await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={onClose} />, { barrierColor: 'rgba(0,0,0,0.4)', barrierDismissible: true });
 }
 
 /**
@@ -42,7 +46,7 @@ function showNoticeDialog(notice: AnnouncementItemEntity, onClose: () => void): 
  * the due pop-ups (the home page hands them to the pop-up queue). The host calls
  * `disposeAnnouncements` from its close hook.
  */
-export class AnnouncementMixin {
+export class AnnouncementMixin implements AnnouncementHost {
   bannerAnnouncements: AnnouncementItemEntity[] = [];
   isLoadingAnnouncements = false;
   currentBannerIndex = 0;
@@ -141,7 +145,7 @@ export class AnnouncementMixin {
     const route = nav.currentRoute;
     const tab = MAIN_TAB.get(page);
     if (tab !== undefined) {
-      const main = registry.maybeFind(MainController);
+      const main = registry.maybeFind(ControllerKeys.main);
       return route === MAIN_ROUTE && main !== undefined && main.currentPageIndex === tab;
     }
     const own = OWN_ROUTE.get(page);
@@ -182,11 +186,16 @@ export class AnnouncementMixin {
 const AnnouncementBanner = observer(function AnnouncementBanner({ mixin, page }: { mixin: AnnouncementMixin; page: AnnouncementSourcePage }) {
   const notice = mixin.bannerAnnouncements[mixin.currentBannerIndex];
   if (!notice) return null;
-  return <BannerAnnouncementWidget notice={notice} sourcePage={page} onTap={() => void mixin._showAnnouncementDialogs([notice], page)} />;
+  return (
+    <Suspense fallback={null}>
+      <BannerAnnouncementWidget notice={notice} sourcePage={page} onTap={() => void mixin._showAnnouncementDialogs([notice], page)} />
+    </Suspense>
+  );
 });
 
 /** The pop-up queue's view of queued home notices: one after another over a black barrier at 60 % that a tap does not close. */
 export async function playQueuedAnnouncements(notices: readonly AnnouncementItemEntity[]): Promise<void> {
+  const DialogAnnouncementWidget = await dialogWidget();
   const mark = (notice: AnnouncementItemEntity) => registry.find(AnnouncementService).markAnnouncementAsShown(notice, AnnouncementSourcePage.home);
   for (const notice of notices) {
     await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={() => mark(notice)} />, {

@@ -4,7 +4,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { useRoute } from '@/toolkit/view/navigator_view';
-import { MainController } from '@/app/modules/main/main_controller';
+import { ControllerKeys } from '@/app/routes/controller_keys';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import type { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
@@ -29,7 +29,7 @@ export const LanguageDialog = observer(function LanguageDialog({ source }: { sou
   const apply = async () => {
     if (chosen) await source.changeLanguage(chosen);
     await new Promise((r) => setTimeout(r, 0));
-    await registry.maybeFind(MainController)?.scrollHomeToTop();
+    await registry.maybeFind(ControllerKeys.main)?.scrollHomeToTop();
     // A successful switch has already closed the dialog; closing a gone entry does nothing.
     nav.closeOverlay(route.id);
   };

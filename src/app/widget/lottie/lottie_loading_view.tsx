@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { decodeLottie, type LottieDocument } from './lottie_decoder';
+import type { LottieDocument } from './lottie_decoder';
 import { playLottie, type LottieFit } from './lottie_player';
 import styles from './lottie.module.css';
 
@@ -16,7 +16,8 @@ export function loadLottieAsset(asset: string): Promise<LottieDocument> {
         if (!r.ok) throw new Error(`animation ${asset} answered ${r.status}`);
         return r.arrayBuffer();
       })
-      .then((b) => decodeLottie(new Uint8Array(b)));
+      // The archive reader comes with the first animation, not with the first screen.
+      .then(async (b) => (await import('./lottie_decoder')).decodeLottie(new Uint8Array(b)));
     documents.set(asset, doc);
     doc.catch(() => documents.delete(asset));
   }

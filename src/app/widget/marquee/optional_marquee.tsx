@@ -19,7 +19,11 @@ export function shouldScroll(textWidth: number, available: number): boolean {
 }
 
 /** One line that scrolls sideways only when it does not fit, otherwise stands still with an ellipsis. */
-export function OptionalMarquee({ marquee, align = 'start' }: { marquee: MarqueeSpec; align?: 'start' | 'end' }) {
+/**
+ * `available`: the width the text may take, when the place does not fix it (a badge that shrinks to
+ * its text); otherwise the marquee fills its place and measures that.
+ */
+export function OptionalMarquee({ marquee, align = 'start', available }: { marquee: MarqueeSpec; align?: 'start' | 'end'; available?: number }) {
   const box = useRef<HTMLSpanElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const [textWidth, setTextWidth] = useState<number | null>(null);
@@ -31,14 +35,14 @@ export function OptionalMarquee({ marquee, align = 'start' }: { marquee: Marquee
     const decide = () => {
       const width = text.getBoundingClientRect().width;
       setTextWidth(width);
-      setScroll(shouldScroll(width, outer.clientWidth));
+      setScroll(shouldScroll(width, available ?? outer.clientWidth));
     };
     decide();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(decide);
     observer.observe(outer);
     return () => observer.disconnect();
-  }, [marquee.text, marquee.style, marquee.className]);
+  }, [marquee.text, marquee.style, marquee.className, available]);
 
   const track = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -61,7 +65,7 @@ export function OptionalMarquee({ marquee, align = 'start' }: { marquee: Marquee
 
   const textClass = [styles.text, marquee.className ?? ''].join(' ');
   return (
-    <span ref={box} className={align === 'end' ? `${styles.box} ${styles.end}` : styles.box} data-marquee={scroll ? 'scrolling' : 'still'}>
+    <span ref={box} className={align === 'end' ? `${styles.box} ${styles.end}` : styles.box} style={available !== undefined ? { maxWidth: available, flex: scroll ? '1 0 auto' : '0 1 auto', width: scroll ? available : undefined } : undefined} data-marquee={scroll ? 'scrolling' : 'still'}>
       <span ref={probe} className={`${textClass} ${styles.probe}`} style={marquee.style} aria-hidden="true">
         {marquee.text}
       </span>

@@ -25,8 +25,8 @@ export const ServiceBadges = observer(function ServiceBadges({ iconColor, textCo
       {ITEMS.map((item, i) => (
         <div key={item.icon} className={dividers && i < 2 ? `${styles.item} ${styles.divided}` : styles.item}>
           <TintedIcon src={item.icon} color={iconColor} className={styles.icon} />
-          <span className={styles.text} style={{ maxWidth: room }}>
-            <OptionalMarquee marquee={{ text: item.text(), className: styles.label, style: textColor ? { color: textColor } : undefined, gap: units.w(12), velocity: 20, pauseMs: 2000 }} />
+          <span className={styles.text}>
+            <OptionalMarquee available={room} marquee={{ text: item.text(), className: styles.label, style: textColor ? { color: textColor } : undefined, gap: units.w(12), velocity: 20, pauseMs: 2000 }} />
           </span>
         </div>
       ))}

@@ -1,9 +1,10 @@
+import { playQueuedAnnouncements } from '@/app/widget/announcement/announcement_mixin';
 import { popupViews, PopupPriorityType, type AnnouncementPopup, type CountrySwitchPopup, type FirstLoginBonusPopup, type GuestGuidePopup } from '@/app/service/popup/popup_focus_service';
 
 const dialogs = () => import('./queued_popups');
 
 /**
- * Gives the pop-up queue a view for each of its pop-ups. Each view's code loads with its first
+ * Gives the pop-up queue a view for each of its pop-ups. The dialogs' code loads with their first
  * showing, so none of it weighs on the first screen.
  */
 export function installPopupViews(): void {
@@ -13,7 +14,6 @@ export function installPopupViews(): void {
   popupViews.set(PopupPriorityType.announcement, async (popup) => {
     const { announcements, onConfirm } = popup as AnnouncementPopup;
     console.log(`[PopupFocusService] showing ${announcements.length} notice(s)`);
-    const { playQueuedAnnouncements } = await import('@/app/widget/announcement/announcement_mixin');
     await playQueuedAnnouncements(announcements);
     onConfirm?.();
   });

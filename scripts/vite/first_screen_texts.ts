@@ -1,0 +1,76 @@
+/**
+ * `virtual:first-screen-texts`: the first screen's few texts of every built-in table, read from the
+ * tables' sources at build time, so the first screen shows the stored locale's texts without loading
+ * a whole table first. A pair that stands twice gives its later text, as in the table.
+ */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+const VIRTUAL_ID = 'virtual:first-screen-texts';
+const RESOLVED_ID = `\0${VIRTUAL_ID}`;
+
+/** A pair line of a table: `['key', 'text'],` (or the key as a constant, `K.keyName`). */
+const PAIR = /^\s*\[\s*(?:'([^']+)'|K\.(\w+))\s*,\s*('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")\s*\],?\s*$/gm;
+
+const constantName = (key: string) => key.replace(/[_-](\w)/g, (_, c: string) => c.toUpperCase());
+
+/** The value of a quoted JavaScript string literal. */
+export function decodeStringLiteral(literal: string): string {
+  const body = literal.slice(1, -1);
+  let out = '';
+  for (let i = 0; i < body.length; i++) {
+    const c = body[i];
+    if (c !== '\\') {
+      out += c;
+      continue;
+    }
+    const n = body[++i];
+    const simple: Record<string, string> = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f', v: '\v', 0: '\0' };
+    if (n in simple) out += simple[n];
+    else if (n === 'x') {
+      out += String.fromCharCode(Number.parseInt(body.slice(i + 1, i + 3), 16));
+      i += 2;
+    } else if (n === 'u' && body[i + 1] === '{') {
+      const end = body.indexOf('}', i);
+      out += String.fromCodePoint(Number.parseInt(body.slice(i + 2, end), 16));
+      i = end;
+    } else if (n === 'u') {
+      out += String.fromCharCode(Number.parseInt(body.slice(i + 1, i + 5), 16));
+      i += 4;
+    } else if (n === '\n') {
+      /* line continuation */
+    } else out += n;
+  }
+  return out;
+}
+
+/** The texts of `keys` in a table's source (keys it lacks are left out). */
+export function extractTexts(source: string, keys: readonly string[]): Record<string, string> {
+  const byConstant = new Map(keys.map((k) => [constantName(k), k]));
+  const wanted = new Set(keys);
+  const out: Record<string, string> = {};
+  for (const m of source.matchAll(PAIR)) {
+    const key = m[1] ?? byConstant.get(m[2]);
+    if (key && wanted.has(key)) out[key] = decodeStringLiteral(m[3]);
+  }
+  return out;
+}
+
+export function firstScreenTexts(options: { tablesDir: string; keys: readonly string[] }): Plugin {
+  return {
+    name: 'tovira-first-screen-texts',
+    resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : null),
+    load(id) {
+      if (id !== RESOLVED_ID) return null;
+      const texts: Record<string, Record<string, string>> = {};
+      for (const locale of readdirSync(options.tablesDir).sort()) {
+        const file = join(options.tablesDir, locale, `${locale}.ts`);
+        if (!existsSync(file)) continue;
+        this.addWatchFile(file);
+        texts[locale] = extractTexts(readFileSync(file, 'utf8'), options.keys);
+      }
+      return `export default ${JSON.stringify(texts)};`;
+    },
+  };
+}

@@ -1,0 +1,4 @@
+import type { TranslationKey } from '@/app/translations/translation_keys';
+
+/** The texts the guide screen shows before its button can be tapped. */
+export const FIRST_SCREEN_KEYS = ['guide_title', 'guide_subtitle', 'guide_shop_now'] as const satisfies readonly TranslationKey[];

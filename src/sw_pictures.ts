@@ -1,0 +1,20 @@
+import type { WorkboxPlugin } from 'workbox-core/types';
+
+/** Pictures kept across visits: as many as the decoded-picture cache holds, for 30 days from download. */
+export const PICTURE_CACHE = { name: 'pictures', maxEntries: 2000, maxAgeSeconds: 30 * 24 * 3600 } as const;
+
+/**
+ * Pictures are fetched with CORS so that a readable copy is cached (an opaque one cannot be aged and
+ * counts megabytes against the storage quota); a host that refuses CORS gets the page's own request,
+ * uncached. The cached copy is dated with its download, which the expiration reads for its age.
+ */
+export const pictureCachePlugin: WorkboxPlugin = {
+  requestWillFetch: async ({ request }) => new Request(request.url, { mode: 'cors', credentials: 'omit' }),
+  cacheWillUpdate: async ({ response }) => {
+    if (response.type === 'opaque' || response.status !== 200) return null;
+    const headers = new Headers(response.headers);
+    headers.set('date', new Date().toUTCString());
+    return new Response(await response.blob(), { status: response.status, statusText: response.statusText, headers });
+  },
+  handlerDidError: async ({ request }) => fetch(request),
+};

@@ -1,0 +1,5 @@
+/** Registers the app's service worker in production builds; a browser without one runs without it. */
+export function registerServiceWorker(scriptUrl = '/sw.js'): void {
+  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register(scriptUrl).catch((e: unknown) => console.warn('[ServiceWorker] registration failed', e));
+}
