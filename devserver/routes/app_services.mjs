@@ -81,7 +81,7 @@ export const largeScreens = (ctx) => ({
 });
 
 export function registerAppServices(router, state) {
-  const fresh = () => ({ firstLoginDone: new Set(), boundMemberCodes: new Set(), memberEvents: [], searchLogs: [], tracked: [], notices: structuredClone(NOTICES) });
+  const fresh = () => ({ firstLoginDone: new Set(), boundMemberCodes: new Set(), memberEvents: [], searchLogs: [], tracked: [], notices: structuredClone(NOTICES), firstLoginOffers: false });
   Object.assign(state, fresh());
   const prevReset = state.reset;
   state.reset = () => {
@@ -101,10 +101,14 @@ export function registerAppServices(router, state) {
 
   router.post('viri-goods/goods/group/queryGroupList', (ctx) => ({ goodsGroupMap: groupMap(ctx) }));
 
-  // A guest is asked to register; a signed-in shopper gets the welcome voucher until it is granted.
+  // Only when a test asks (POST /__dev/firstLogin {"offers": true}), so that no pop-up covers the
+  // screens of other tests: a guest is asked to register, a shopper gets the welcome voucher until
+  // it is granted. Otherwise every account has signed in before.
+  router.post('__dev/firstLogin', ({ body }) => (state.firstLoginOffers = body.offers === true));
   router.post('viri-userms/user/ms/isFirstLogin', (ctx) => {
     const user = userOf(ctx);
     if (!user) return signInAgain();
+    if (!state.firstLoginOffers) return reply(200, fail(CODE_NOT_FIRST_LOGIN, 'Not the first sign-in'));
     if (user.userId.startsWith('guest-')) return reply(200, fail(CODE_TEMP_USER_REGISTER, 'Sign in or register to keep your orders'));
     if (state.firstLoginDone.has(user.userId)) return reply(200, fail(CODE_NOT_FIRST_LOGIN, 'Not the first sign-in'));
     return WELCOME_VOUCHER;

@@ -24,8 +24,10 @@ async function signIn(): Promise<string> {
 }
 
 describe('stand-in app-wide services', () => {
-  it('offers the welcome voucher until it is granted; a guest is asked to register', async () => {
+  it('offers the welcome voucher until it is granted and asks a guest to register, when a test asks for these offers', async () => {
     const token = await signIn();
+    expect((await post('viri-userms/user/ms/isFirstLogin', {}, token)).code).not.toBe(1);
+    await post('__dev/firstLogin', { offers: true });
     expect(await post('viri-userms/user/ms/isFirstLogin', {}, token)).toMatchObject({ code: 1, data: WELCOME_VOUCHER });
     expect((await post('viri-activity/activity/voucherBase/insertvcbase', { voucherTId: WELCOME_VOUCHER.voucherTId }, token)).code).toBe(1);
     expect((await post('viri-userms/user/ms/isFirstLogin', {}, token)).code).not.toBe(1);

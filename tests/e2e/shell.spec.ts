@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
+import { encryptPassword } from '../../devserver/account_store.mjs';
 import { DEVSERVER, expect, test } from './fixtures';
 
 const HOME = 2;
@@ -18,7 +20,7 @@ async function post(request: APIRequestContext, path: string, data: unknown): Pr
 }
 
 const guestToken = async (request: APIRequestContext) => (await post(request, 'viri-userms/user/ms/createTemporaryUser', { account: 'e2e-device' })).token;
-const shopperToken = async (request: APIRequestContext) => (await post(request, 'viri-auth-server/user/login', { userMobile: 'demo@tovira.test', password: 'x' })).token;
+const shopperToken = async (request: APIRequestContext) => (await post(request, 'viri-auth-server/user/login', { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) })).token;
 
 const mainScreen = (app: Page) => expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
 const push = (app: Page, name: string, args?: unknown) =>
@@ -28,6 +30,7 @@ test.describe('queued pop-ups', () => {
   test('wait while another screen shows, then play one at a time in priority order; a notice shows as often as its frequency allows', async ({ app, request }) => {
     test.setTimeout(60_000);
     await post(request, '__dev/notices', { displayPosition: HOME, popupList: [notice('once', 'Holiday hours', 1), notice('always', 'Deals today', 3)], noticeList: [] });
+    await post(request, '__dev/firstLogin', { offers: true });
     // Both answers come late, while a pushed screen covers the main screen.
     for (const path of ['viri-userms/user/ms/isFirstLogin', 'viri-base/base/notice/config/queryNotices']) await request.post(`${DEVSERVER}/__dev/faults`, { data: { path, fault: 'delay:2500', times: 1 } });
     await seed(app, { token_test: await guestToken(request) });
@@ -63,7 +66,7 @@ test.describe('queued pop-ups', () => {
   });
 
   test('a new shopper is told of the welcome voucher once', async ({ app, request }) => {
-    await post(request, '__dev/notices', { displayPosition: HOME, popupList: [], noticeList: [] });
+    await post(request, '__dev/firstLogin', { offers: true });
     await seed(app, { token_test: await shopperToken(request) });
     await app.goto('/');
     const bonus = app.getByRole('dialog', { name: 'Welcome' });
@@ -79,8 +82,7 @@ test.describe('queued pop-ups', () => {
     await expect(app.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a members-only link to another country asks to switch, on any screen', async ({ app, request }) => {
-    await post(request, '__dev/notices', { displayPosition: HOME, popupList: [], noticeList: [] });
+  test('a members-only link to another country asks to switch, on any screen', async ({ app }) => {
     const country = (countryCode: string, countryName: string) => ({ countryCode, countryName, countryFlag: `${DEVSERVER}/static/account/flag-${countryCode.toLowerCase()}.svg`, languageList: [], currencyList: [], baseCountryNameLanguageList: [] });
     await app.route('**/viri-base/base/currencySymbol/queryAll', async (route) => {
       const response = await route.fetch();
