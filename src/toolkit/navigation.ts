@@ -7,6 +7,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { registry } from './registry';
+import { logger } from '@/toolkit/log';
+
+const log = logger('Navigation');
 
 export type TransitionKind = 'native' | 'fade' | 'fullscreenDialog' | 'none';
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -75,6 +78,8 @@ export interface OverlayOptions {
   backgroundColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Dialogs: "alertdialog" for an alert that asks for a choice. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 export interface RouteInfo {
@@ -428,7 +433,7 @@ export class Navigation {
     })();
     this.tail = job
       .catch((e: unknown) => {
-        console.error('[Navigation] navigation failed', e);
+        log.error('[Navigation] navigation failed', e);
         result.resolve(undefined);
       })
       .finally(() => {
@@ -483,7 +488,7 @@ export class Navigation {
         clearTimeout(timer);
         if (slow) this.changeSlowLoads(-1);
       }
-      console.error(`[Navigation] the screen ${route.name} could not be loaded`, failure);
+      log.error(`[Navigation] the screen ${route.name} could not be loaded`, failure);
       if (epoch !== this.epoch || !this.options.onLoadFailure) return null;
       const again = await this.options.onLoadFailure(route.name, failure).catch(() => false);
       if (!again || epoch !== this.epoch) return null;
@@ -524,7 +529,7 @@ export class Navigation {
       } catch (e) {
         registry.releaseScope(entry.id);
         const error = new RouteBindingError(route.name, e);
-        console.error(error.message, e);
+        log.error(error.message, e);
         result.reject(error);
         return undefined;
       }
@@ -559,7 +564,7 @@ export class Navigation {
       try {
         o[kind]?.(route, previous);
       } catch (e) {
-        console.error('[Navigation] observer failed', e);
+        log.error('[Navigation] observer failed', e);
       }
     }
   }

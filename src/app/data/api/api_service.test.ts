@@ -18,6 +18,7 @@ import { nav } from '@/toolkit/navigation';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
+import { appApiSession } from '@/app/service/account/app_api_session';
 
 /** "test/echo" answers with the status, body and headers the request names. */
 const echo: RouteGroup = (router) => {
@@ -241,7 +242,7 @@ function stringValues(map: Record<string, unknown>): Record<string, string> {
 
 /** A second client whose requests stop at `adapter`, after every hook ran. */
 function startApiWithAdapter(adapter: (config: InternalAxiosRequestConfig) => Promise<unknown>): ApiService {
-  const service = new ApiService(axios.create({ adapter: adapter as never }));
+  const service = new ApiService(axios.create({ adapter: adapter as never }), appApiSession());
   service.onInit();
   return service;
 }

@@ -10,6 +10,9 @@ import { idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
 import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeController');
 
 export interface ShowSkuOptions {
   activityId?: number;
@@ -85,7 +88,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
       if (controller) {
         sku = controller.skuEntity;
         if (!sku) {
-          console.log(`[HomeController] the SKU sheet of ${tag} waits for its product`);
+          log.info(`[HomeController] the SKU sheet of ${tag} waits for its product`);
           sku = await controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true });
         }
       } else {
@@ -103,7 +106,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
         sku = await controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true });
       }
       if (!sku) {
-        console.log(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
+        log.info(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
         return;
       }
       if (!canShowSku(controller, sku, isPromotionActivity)) return;
@@ -118,7 +121,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
     }
     await sheet;
   } catch (e) {
-    console.log(`[HomeController] the SKU sheet of ${tag} failed: ${describeError(e)}`);
+    log.info(`[HomeController] the SKU sheet of ${tag} failed: ${describeError(e)}`);
   } finally {
     if (ownedTag !== undefined) registry.delete(ProductDetailController, ownedTag);
   }

@@ -42,6 +42,9 @@ import {
   SkuIndex,
   sortSpecParams,
 } from './sku_engine';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ProductDetailController');
 
 export { ProductDetailButtonStatus } from './sku_engine';
 
@@ -301,7 +304,7 @@ export class ProductDetailController extends Controller {
       this.applyRecord(sku, options.refresh);
       return sku;
     } catch (e) {
-      console.log(`[ProductDetailController] product not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] product not loaded: ${describeError(e)}`);
       this._handleQueryError(e, options.showToast);
       return undefined;
     } finally {
@@ -341,7 +344,7 @@ export class ProductDetailController extends Controller {
     try {
       imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(idNumber(this.itemId), idNumber(this.offerId)));
     } catch (e) {
-      console.log(`[ProductDetailController] outside goods not imported: ${describeError(e)}`);
+      log.info(`[ProductDetailController] outside goods not imported: ${describeError(e)}`);
       this.setLoading(options, false);
       runInAction(() => {
         this.isError = true;
@@ -362,7 +365,7 @@ export class ProductDetailController extends Controller {
       const detail = await this.api.tryParseResult(CommonDetailEntity, this.api.commonDescQuery(id));
       runInAction(() => (this.commonDetail = detail));
     } catch (e) {
-      console.log(`[ProductDetailController] description not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] description not loaded: ${describeError(e)}`);
     }
   }
 
@@ -418,7 +421,7 @@ export class ProductDetailController extends Controller {
     const id = idNumber(this.commonId);
     if (!id) {
       this.setCollect(previous);
-      console.log('toggleCollect: invalid commonId');
+      log.info('toggleCollect: invalid commonId');
       return;
     }
     this.setCollect(collect, true);
@@ -426,7 +429,7 @@ export class ProductDetailController extends Controller {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertFavoriteGoods([id], !collect));
       registry.find(AccountService).notifyUserCollectUpdate({ commonId: id });
     } catch (e) {
-      console.log(`[ProductDetailController] favourite not changed: ${describeError(e)}`);
+      log.info(`[ProductDetailController] favourite not changed: ${describeError(e)}`);
       this.setCollect(previous);
     } finally {
       this.setCollect(this.isCollected, false);
@@ -440,7 +443,7 @@ export class ProductDetailController extends Controller {
       const url = this.skuEntity?.shareUrl ?? '';
       if (url) await ShareUtils.shareUrl(url);
     } catch (e) {
-      console.log(`[ProductDetailController] share dialog failed: ${describeError(e)}`);
+      log.info(`[ProductDetailController] share dialog failed: ${describeError(e)}`);
     }
   }
 
@@ -581,7 +584,7 @@ export class ProductDetailController extends Controller {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertShoppingCart(goodsId, goodsNum, { cartId }));
       this.refreshCart();
     } catch (e) {
-      console.log(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
+      log.info(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
       loading.dismiss();
       if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialog.show(e.msg || null);
       else ErrorExtension.showToast(e);

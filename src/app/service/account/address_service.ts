@@ -7,6 +7,9 @@ import { describeError } from '@/app/utils/log/log_utils';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import type { AddressBook } from '@/app/modules/main/main_neighbours';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AddressService');
 
 /** Why the held addresses must be brought up to date, in this order. */
 export enum AddressUpdateType {
@@ -73,7 +76,7 @@ export class AddressService extends Controller implements AddressBook {
   }
 
   override onInit(): void {
-    console.log('[AddressService] onInit');
+    log.info('[AddressService] onInit');
     if (this.isLogin) void this.queryDefaultAddress();
   }
 
@@ -100,7 +103,7 @@ export class AddressService extends Controller implements AddressBook {
       this.setDefaultAddress(address ?? null);
       return true;
     } catch (e) {
-      console.log(`[AddressService] Get default address error: ${describeError(e)}`);
+      log.info(`[AddressService] Get default address error: ${describeError(e)}`);
       return false;
     }
   }
@@ -169,7 +172,7 @@ export class AddressService extends Controller implements AddressBook {
       const list = await api.parseResult(listOf(AddressEntity), api.getAddressList());
       return list.find((a) => a.userAddressId === id) ?? null;
     } catch (e) {
-      console.log(`[AddressService] the edited address could not be read again: ${describeError(e)}`);
+      log.info(`[AddressService] the edited address could not be read again: ${describeError(e)}`);
       return null;
     }
   }

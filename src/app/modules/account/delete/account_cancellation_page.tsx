@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
 import { showAlert } from '@/toolkit/overlay/alert_dialog';
-import { textStyle } from '@/app/theme/app_theme';
+import { textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
@@ -35,7 +35,7 @@ export const AccountCancellationPage = observer(function AccountCancellationPage
       <SafeBody>
         <div className={styles.scroll}>
           <section className={styles.card}>
-            <h2 className={styles.heading} style={textStyle('largeTextStyle')}>
+            <h2 className={`${textStyleClass('largeTextStyle')} ${styles.heading}`}>
               <img src="/assets/common/ic_exclamation.webp" alt="" />
               {tr('me_cancellation_tips')}
             </h2>

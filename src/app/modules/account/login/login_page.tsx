@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
-import { AppColors } from '@/app/theme/app_theme';
+import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { AccountBackground } from '../widget/account_background';
 import { AccountTextField, CodeField, PasswordField } from '../widget/account_text_field';
@@ -73,15 +73,15 @@ export const LoginPage = observer(function LoginPage() {
       <div className={styles.confirm}>
         <AccountConfirmButton
           text={tr('login')}
-          backgroundColor={AppColors.primary}
-          textColor={AppColors.onPrimary}
+          backgroundColor={Palette.primary}
+          textColor={Palette.white}
           isDisabled={!c.isAgree}
           isLoading={c.isLoggingIn}
           onTap={() => void c.handleLogin()}
         />
       </div>
       <div className={styles.register}>
-        <AccountConfirmButton text={tr('register')} backgroundColor="transparent" textColor={AppColors.primary} onTap={() => c.toRegister()} />
+        <AccountConfirmButton text={tr('register')} backgroundColor="transparent" textColor={Palette.primary} onTap={() => c.toRegister()} />
       </div>
       <div className={styles.separator}>
         {tr('login_other_methods')}

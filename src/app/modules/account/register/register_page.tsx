@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
-import { AppColors } from '@/app/theme/app_theme';
+import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { AccountBackground } from '../widget/account_background';
 import { AccountTextField, CodeField, PasswordField } from '../widget/account_text_field';
@@ -39,8 +39,8 @@ export const RegisterPage = observer(function RegisterPage() {
       <div className={styles.confirm}>
         <AccountConfirmButton
           text={tr('register_now')}
-          backgroundColor={AppColors.primary}
-          textColor={AppColors.onPrimary}
+          backgroundColor={Palette.primary}
+          textColor={Palette.white}
           isDisabled={!c.registerModel.agreed}
           isLoading={c.isRegistering}
           onTap={() => void c.register()}

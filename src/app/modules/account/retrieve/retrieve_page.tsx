@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
-import { AppColors } from '@/app/theme/app_theme';
+import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { AccountBackground } from '../widget/account_background';
 import { AccountTextField, CodeField, PasswordField } from '../widget/account_text_field';
@@ -38,7 +38,7 @@ export const RetrievePage = observer(function RetrievePage() {
         />
       </div>
       <div className={styles.confirm}>
-        <AccountConfirmButton text={tr('common_confirm_btn')} backgroundColor={AppColors.primary} textColor={AppColors.onPrimary} onTap={() => void c.resetPassword()} />
+        <AccountConfirmButton text={tr('common_confirm_btn')} backgroundColor={Palette.primary} textColor={Palette.white} onTap={() => void c.resetPassword()} />
       </div>
     </AccountBackground>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { textStyle } from '@/app/theme/app_theme';
+import { textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
@@ -17,7 +17,7 @@ export const AccountBackground = observer(function AccountBackground({ titleGap,
         <SafeBody>
           <div className={styles.scroll}>
             <div className={styles.column}>
-              <h1 className={styles.heading} style={textStyle('redLargeStyle')}>
+              <h1 className={`${textStyleClass('redLargeStyle')} ${styles.heading}`}>
                 {tr('login_title')}
               </h1>
               <div style={{ height: `calc(${titleGap} * var(--u))`, flex: 'none' }} />

@@ -16,6 +16,9 @@ import { AddressEditType } from '@/app/widget/card/address_cell';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import { showAddressDelDialog } from './widget/address_del_dialog';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AddressListController');
 
 export type AddressPicked = (address: AddressEntity) => void;
 
@@ -119,7 +122,7 @@ export class AddressListController extends Controller {
           await clipboard.setText(addressCopyText(address));
           toast.show(tr('me_address_copy'));
         } catch (e) {
-          console.log(`[AddressListController] the address was not copied: ${describeError(e)}`);
+          log.info(`[AddressListController] the address was not copied: ${describeError(e)}`);
         }
         return;
       case AddressEditType.editAddressType:
@@ -149,7 +152,7 @@ export class AddressListController extends Controller {
     try {
       await registry.maybeFind(AddressService)?.updateAddress(id, type);
     } catch (e) {
-      console.log(`[AddressListController] the address book was not brought up to date: ${describeError(e)}`);
+      log.info(`[AddressListController] the address book was not brought up to date: ${describeError(e)}`);
     }
   }
 

@@ -20,6 +20,9 @@ import { AllAddressEntity } from '@/generated/json/app/data/repository/me/all_ad
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import { InputKey, validateAll } from '../widget/address_input_check';
 import type { AreaItemModel } from '../widget/area_models';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AddAddressController');
 
 export const NAME_MAX_LENGTH = 32;
 
@@ -295,7 +298,7 @@ export class AddAddressController extends Controller {
       this.setCountryInfoLoaded(true);
       return true;
     } catch (e) {
-      console.log(`[AddAddressController] the country is not known: ${describeError(e)}`);
+      log.info(`[AddAddressController] the country is not known: ${describeError(e)}`);
       return false;
     } finally {
       loading.dismiss();
@@ -405,7 +408,7 @@ export class AddAddressController extends Controller {
     try {
       await registry.maybeFind(AddressService)?.updateAddress(record.userAddressId, this.isEdit ? AddressUpdateType.edit : AddressUpdateType.add);
     } catch (e) {
-      console.log(`[AddAddressController] the address book was not brought up to date: ${describeError(e)}`);
+      log.info(`[AddAddressController] the address book was not brought up to date: ${describeError(e)}`);
     }
     this.reportFacebookEvent(record.userAddressId);
     // Typed regions have no picked ids: the picker's history has nothing to learn from them.

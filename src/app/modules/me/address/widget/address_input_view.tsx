@@ -7,6 +7,9 @@ import { EditText, type KeyboardType } from '@/app/widget/form/edit_text';
 import type { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import type { AddressInputCheckAble } from './address_input_check';
 import styles from './address_input_view.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AddressInputView');
 
 export interface AddressInputViewProps {
   /** The line above the box; none leaves it out. */
@@ -137,7 +140,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
         },
       );
     } catch (e) {
-      console.log(`[AddressInputView] Failed to add focus listener: ${describeError(e)}`);
+      log.info(`[AddressInputView] Failed to add focus listener: ${describeError(e)}`);
     }
     return () => {
       state.mounted = false;
