@@ -25,6 +25,9 @@ import { CodeCountdown } from '../widget/code_countdown';
 import { closeAfterSignIn, GUEST_WELCOME_SECONDS } from '../widget/account_navigation';
 import { unpackEnvelope, unpackSignIn, type EnvelopeResult, type SignInResult } from '../widget/account_requests';
 import { LoginType } from './login_type';
+import { logger } from '@/toolkit/log';
+
+const log = logger('LoginController');
 
 /** Where the Google client id of the installation is configured. */
 export const GOOGLE_CLIENT_ID_SETTING = 'googleServerClientId';
@@ -86,7 +89,7 @@ export class LoginController extends Controller {
   override onInit(): void {
     this.fromGuest = argsMap(this.route.arguments)?.fromGuest === true;
     this.from = this.route.parameters.from ?? '';
-    this._initializeGoogleSignIn().catch((e: unknown) => console.log(`[LoginController] Google sign-in not ready: ${describeError(e)}`));
+    this._initializeGoogleSignIn().catch((e: unknown) => log.info(`[LoginController] Google sign-in not ready: ${describeError(e)}`));
   }
 
   get codeButtonText(): string {
@@ -153,7 +156,7 @@ export class LoginController extends Controller {
       success = this._handleLoginSuccess(user, type);
     } catch (e) {
       // Never the error itself: it may hold what was typed.
-      console.log(`[LoginController] sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
+      log.info(`[LoginController] sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
       ToastUtils.showToast(tr('login_fail'));
     } finally {
       loading.dismiss();
@@ -226,7 +229,7 @@ export class LoginController extends Controller {
         large.setScreenUuid(screenUuid);
         if (await this._handleLargeScreenCountry(large)) return;
       } catch (e) {
-        console.log(`[LoginController] large-screen set-up failed: ${describeError(e)}`);
+        log.info(`[LoginController] large-screen set-up failed: ${describeError(e)}`);
       }
     }
     closeAfterSignIn(this.from);
@@ -237,7 +240,7 @@ export class LoginController extends Controller {
     try {
       const info = await large.waitForLargeScreenInfo().catch(() => undefined);
       if (!large.isLargeScreen) return false;
-      await setScreenOrientation().catch((e: unknown) => console.log(`[LoginController] orientation: ${describeError(e)}`));
+      await setScreenOrientation().catch((e: unknown) => log.info(`[LoginController] orientation: ${describeError(e)}`));
       const main = registry.findExpected(ControllerKeys.main);
       if (!main) return false;
       if (info && info.countryTwoCode) await main.setDefaultCountry();
@@ -245,7 +248,7 @@ export class LoginController extends Controller {
       await main.prepareForLargeScreenPromotion();
       return true;
     } catch (e) {
-      console.log(`[LoginController] large-screen preparation failed: ${describeError(e)}`);
+      log.info(`[LoginController] large-screen preparation failed: ${describeError(e)}`);
       return false;
     }
   }
@@ -298,7 +301,7 @@ export class LoginController extends Controller {
     try {
       await LoginController.googleSignIn.initialize(EnvConfig.get(GOOGLE_CLIENT_ID_SETTING) ?? '');
     } catch (e) {
-      console.log(`[LoginController] Google sign-in initialisation failed: ${describeError(e)}`);
+      log.info(`[LoginController] Google sign-in initialisation failed: ${describeError(e)}`);
       throw e;
     }
   }
@@ -307,7 +310,7 @@ export class LoginController extends Controller {
     try {
       await LoginController.googleSignIn.signOut();
     } catch (e) {
-      console.log(`[LoginController] Google sign-out failed: ${describeError(e)}`);
+      log.info(`[LoginController] Google sign-out failed: ${describeError(e)}`);
     }
   }
 
@@ -318,7 +321,7 @@ export class LoginController extends Controller {
     try {
       await registry.findExpected(ControllerKeys.main)?.checkTokenState();
     } catch (e) {
-      console.log(`[LoginController] guest sign-in failed: ${describeError(e)}`);
+      log.info(`[LoginController] guest sign-in failed: ${describeError(e)}`);
     } finally {
       loading.dismiss();
       this.setLoggingIn(false);

@@ -24,6 +24,9 @@ import { AccountChecks } from '../widget/account_checks';
 import { closeAccountScreen, GUEST_WELCOME_SECONDS } from '../widget/account_navigation';
 import { unpackEnvelope, unpackSignIn, type EnvelopeResult, type SignInResult } from '../widget/account_requests';
 import { CodeCountdown } from '../widget/code_countdown';
+import { logger } from '@/toolkit/log';
+
+const log = logger('RegisterController');
 
 /** Where the signing prefix of this app is configured: four lower-case letters agreed with the signing service. */
 export const SIGN_PREFIX_SETTING = 'registerSignPrefix';
@@ -145,7 +148,7 @@ export class RegisterController extends Controller {
       const signature = await this.apiService.parseResult(JsonTypes.String, this.apiService.getSignUtil(signingParameter(email), email));
       return [signature, null];
     } catch (e) {
-      if (e instanceof SignPrefixError) console.error(e.message);
+      if (e instanceof SignPrefixError) log.error(e.message);
       return [null, ErrorExtension.errorMessage(e, tr('register_code_send_failed'))];
     }
   }
@@ -185,7 +188,7 @@ export class RegisterController extends Controller {
       }
       await this.handleLoginSuccess(user);
     } catch (e) {
-      console.log(`[RegisterController] registration failed: ${e instanceof Error ? e.name : 'error'}`);
+      log.info(`[RegisterController] registration failed: ${e instanceof Error ? e.name : 'error'}`);
       ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_fail')));
     } finally {
       loading.dismiss();
@@ -221,7 +224,7 @@ export class RegisterController extends Controller {
       closeAccountScreen(Routes.register);
       closeAccountScreen(Routes.login);
     } catch (e) {
-      console.log(`[RegisterController] closing the forms failed: ${describeError(e)}`);
+      log.info(`[RegisterController] closing the forms failed: ${describeError(e)}`);
     }
   }
 

@@ -12,6 +12,9 @@ import { AccountChecks } from '../widget/account_checks';
 import { closeAccountScreen } from '../widget/account_navigation';
 import { unpackEnvelope, type EnvelopeResult } from '../widget/account_requests';
 import { CodeCountdown } from '../widget/code_countdown';
+import { logger } from '@/toolkit/log';
+
+const log = logger('RetrieveController');
 
 /** A new password for an account, proven by a code sent to its address; the session is left as it is. */
 export class RetrieveController extends Controller {
@@ -103,7 +106,7 @@ export class RetrieveController extends Controller {
       ToastUtils.showToast(tr('retrieve_success'));
       closeAccountScreen(Routes.retrieve);
     } catch (e) {
-      console.log(`[RetrieveController] reset failed: ${e instanceof Error ? e.name : 'error'}`);
+      log.info(`[RetrieveController] reset failed: ${e instanceof Error ? e.name : 'error'}`);
       ToastUtils.showToast(tr('retrieve_fail'));
     } finally {
       this.busy = false;
