@@ -8,8 +8,9 @@ import { ControllerKeys } from '@/app/routes/controller_keys';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import type { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
+import { logger } from '@/toolkit/log';
 
-const log = (text: string) => console.log(`[LargeScreenPromotionController] ${text}`);
+const log = logger('LargeScreenPromotionController');
 
 /**
  * What an idle large screen shows: the screen's promotion pictures, fetched anew at each opening
@@ -47,7 +48,7 @@ export class LargeScreenPromotionController extends Controller {
       await this.applyScreenCountry(info);
     } catch (e) {
       this.setInfo(service.cachedLargeScreenInfo);
-      log(`the screen's settings could not be shown: ${describeError(e)}`);
+      log.info(`[LargeScreenPromotionController] the screen's settings could not be shown: ${describeError(e)}`);
     } finally {
       loading.dismiss();
     }
@@ -60,10 +61,10 @@ export class LargeScreenPromotionController extends Controller {
       const selected = SPUtils.getLocalCountry()?.countryCode;
       if (!selected) throw new Error('no country is selected yet');
       if (selected === code) return;
-      log(`the screen serves ${code}`);
+      log.info(`[LargeScreenPromotionController] the screen serves ${code}`);
       await registry.findExpected(ControllerKeys.countrySwitch)?.setDefaultCountry(code);
     } catch (e) {
-      log(`the screen's country was not applied: ${describeError(e)}`);
+      log.info(`[LargeScreenPromotionController] the screen's country was not applied: ${describeError(e)}`);
     }
   }
 

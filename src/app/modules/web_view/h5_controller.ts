@@ -8,6 +8,9 @@ import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/app/utils/log/log_utils';
+import { logger } from '@/toolkit/log';
+
+const log = logger('H5Controller');
 
 export const CHANNEL_NAME = 'FlutterChannel';
 /** The environment setting that lists the shop's own web origins, separated by commas or spaces. */
@@ -22,7 +25,7 @@ export function shopWebOrigins(setting: string | undefined): ReadonlySet<string>
     try {
       origins.add(new URL(part).origin);
     } catch {
-      console.log(`[H5Controller] ${SHOP_WEB_ORIGINS_KEY} names no origin: ${part}`);
+      log.info(`[H5Controller] ${SHOP_WEB_ORIGINS_KEY} names no origin: ${part}`);
     }
   }
   return origins;
@@ -79,17 +82,17 @@ export class H5Controller extends Controller {
   override onReady(): void {
     if (this.isClosed || !this.args) return;
     const url = typeof this.args.url === 'string' ? this.args.url : '';
-    console.log(`[H5Controller] url: ${loggableAddress(url)}`);
+    log.info(`[H5Controller] url: ${loggableAddress(url)}`);
     const web = this.webViewController;
     web.setBackgroundColor('#FFFFFF');
     web.setNavigationDelegate({
       onPageFinished: () => this.setTimeout(() => void this.getTitle(), TITLE_DELAY_MS),
-      onWebResourceError: (description) => console.log(`Web resource error: ${description}`),
+      onWebResourceError: (description) => log.info(`Web resource error: ${description}`),
     });
     web.addJavaScriptChannel(CHANNEL_NAME, (message) => this.onChannelMessage(message));
-    console.log(`导航请求: ${loggableAddress(url)}`);
+    log.info(`导航请求: ${loggableAddress(url)}`);
     if (!web.loadRequest(url)) {
-      console.log(`[H5Controller] refused to load ${loggableAddress(url)}: only http and https addresses open here`);
+      log.info(`[H5Controller] refused to load ${loggableAddress(url)}: only http and https addresses open here`);
       return;
     }
     this.setArguments({ url: web.currentUrl ?? url });
@@ -104,7 +107,7 @@ export class H5Controller extends Controller {
         return;
       }
     } catch (e) {
-      console.log(`[H5Controller] stepping back failed: ${describeError(e)}`);
+      log.info(`[H5Controller] stepping back failed: ${describeError(e)}`);
     }
     nav.back();
   }
@@ -116,25 +119,25 @@ export class H5Controller extends Controller {
       const title = await this._webViewController?.getTitle();
       if (title) this.setTitle(title);
     } catch (e) {
-      console.log(`获取标题失败: ${describeError(e)}`);
+      log.info(`获取标题失败: ${describeError(e)}`);
     }
   }
 
   onChannelMessage({ message, origin }: ChannelMessage): void {
     if (!this.origins.has(origin)) {
-      console.log(`[H5Controller] ${CHANNEL_NAME} message from ${origin} ignored: not a page of the shop`);
+      log.info(`[H5Controller] ${CHANNEL_NAME} message from ${origin} ignored: not a page of the shop`);
       return;
     }
-    console.log(`${CHANNEL_NAME}: ${message}`);
+    log.info(`${CHANNEL_NAME}: ${message}`);
     let data: unknown;
     try {
       data = JSON.parse(message);
     } catch (e) {
-      console.log(`[H5Controller] ${CHANNEL_NAME} message dropped, not JSON: ${describeError(e)}`);
+      log.info(`[H5Controller] ${CHANNEL_NAME} message dropped, not JSON: ${describeError(e)}`);
       return;
     }
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      console.log(`[H5Controller] ${CHANNEL_NAME} message dropped: not a JSON object`);
+      log.info(`[H5Controller] ${CHANNEL_NAME} message dropped: not a JSON object`);
       return;
     }
     const fields = data as Record<string, unknown>;
@@ -154,7 +157,7 @@ export class H5Controller extends Controller {
     const commonId = idText(fields.commonId);
     const goodsId = idText(fields.goodsId);
     if (commonId === undefined && goodsId === undefined) {
-      console.log(`[H5Controller] showDetail dropped: it names no product`);
+      log.info(`[H5Controller] showDetail dropped: it names no product`);
       return;
     }
     const args: Record<string, string> = {};
@@ -167,15 +170,15 @@ export class H5Controller extends Controller {
     const commonId = skuId(fields.commonId);
     const goodsId = skuId(fields.goodsId);
     if (commonId === undefined || goodsId === undefined) {
-      console.log(`[H5Controller] showSku dropped: its ids are not integers`);
+      log.info(`[H5Controller] showSku dropped: its ids are not integers`);
       return;
     }
     const home = registry.maybeFind(ControllerKeys.home);
     if (!home) {
-      console.log('[H5Controller] showSku dropped: the main screen is not open');
+      log.info('[H5Controller] showSku dropped: the main screen is not open');
       return;
     }
-    home.showSkuItemList(commonId, goodsId).catch((e: unknown) => console.log(`[H5Controller] the SKU sheet failed: ${describeError(e)}`));
+    home.showSkuItemList(commonId, goodsId).catch((e: unknown) => log.info(`[H5Controller] the SKU sheet failed: ${describeError(e)}`));
   }
 
   private setTitle(title: string): void {

@@ -1,5 +1,8 @@
 import { playQueuedAnnouncements } from '@/app/widget/announcement/announcement_mixin';
 import { popupViews, PopupPriorityType, type AnnouncementPopup, type CountrySwitchPopup, type FirstLoginBonusPopup, type GuestGuidePopup } from '@/app/service/popup/popup_focus_service';
+import { logger } from '@/toolkit/log';
+
+const log = logger('PopupFocusService');
 
 const dialogs = () => import('./queued_popups');
 
@@ -13,7 +16,7 @@ export function installPopupViews(): void {
   popupViews.set(PopupPriorityType.firstLoginBonus, (popup) => dialogs().then((m) => m.showFirstLoginBonusPopup(popup as FirstLoginBonusPopup)));
   popupViews.set(PopupPriorityType.announcement, async (popup) => {
     const { announcements, onConfirm } = popup as AnnouncementPopup;
-    console.log(`[PopupFocusService] showing ${announcements.length} notice(s)`);
+    log.info(`[PopupFocusService] showing ${announcements.length} notice(s)`);
     await playQueuedAnnouncements(announcements);
     onConfirm?.();
   });

@@ -7,8 +7,9 @@ import { SwitchCountryBottom } from '../widget/switch_country_bottom';
 import { GuestGuideDialog } from '../widget/guest_guide_dialog';
 import { FirstLoginBonusDialog } from '../widget/first_login_bonus_dialog';
 import { countryNameInSavedLanguage } from '../widget/country_name';
+import { logger } from '@/toolkit/log';
 
-const log = (text: string) => console.log(`[PopupFocusService] ${text}`);
+const log = logger('PopupFocusService');
 
 /** Tapping beside the card closes these dialogs without either callback. */
 const BARRIER = { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.6)' } as const;
@@ -18,7 +19,7 @@ const BARRIER = { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.6)' } as
  * event in another country) asks through the members-only card, which a tap beside it closes.
  */
 export async function showCountrySwitchPopup(popup: CountrySwitchPopup): Promise<void> {
-  log(`showing the country switch to ${popup.targetCountry.countryCode}${popup.forceShow ? ' (forced)' : ''}`);
+  log.info(`[PopupFocusService] showing the country switch to ${popup.targetCountry.countryCode}${popup.forceShow ? ' (forced)' : ''}`);
   if (!popup.forceShow) {
     await SystemUIBottomSheet.showModal(<SwitchCountryBottom targetCountry={popup.targetCountry} currentCountry={popup.currentCountry} onSwitch={popup.onSwitch} />);
     return;
@@ -45,7 +46,7 @@ function closeThen(close: () => void, action: (() => void) | undefined): () => v
 }
 
 export async function showGuestGuidePopup(popup: GuestGuidePopup): Promise<void> {
-  log('showing the guest guide');
+  log.info('[PopupFocusService] showing the guest guide');
   await showDialog<void>((close) => <GuestGuideDialog onConfirm={closeThen(close, popup.onConfirm)} onDismiss={closeThen(close, popup.onDismiss)} />, {
     ...BARRIER,
     label: tr('main_first_sign_in_title'),
@@ -53,7 +54,7 @@ export async function showGuestGuidePopup(popup: GuestGuidePopup): Promise<void>
 }
 
 export async function showFirstLoginBonusPopup(popup: FirstLoginBonusPopup): Promise<void> {
-  log('showing the first-login bonus');
+  log.info('[PopupFocusService] showing the first-login bonus');
   await showDialog<void>(
     (close) => <FirstLoginBonusDialog entity={popup.firstLoginEntity} onConfirm={closeThen(close, popup.onConfirm)} onDismiss={closeThen(close, popup.onDismiss)} />,
     { ...BARRIER, label: tr('main_first_login_top_title') },

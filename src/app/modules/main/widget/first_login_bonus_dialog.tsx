@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textStyle } from '@/app/theme/app_theme';
+import theme from '@/app/theme/theme.module.css';
 import { tr } from '@/app/translations/tr';
 import { formatDatePattern } from '@/app/utils/date/date_pattern';
 import { parseIsoDateTime } from '@/app/utils/date/date_format_utils';
@@ -24,18 +24,18 @@ export const FirstLoginBonusDialog = observer(function FirstLoginBonusDialog({ e
         <img className={styles.bonusTop} src="/assets/main/ic_activity_top.webp" alt="" />
         <section className={styles.bonusCard}>
           <div className={styles.ribbon}>
-            <FitText align="center" className={styles.ribbonText} style={textStyle('largeTextStyle', { size: 34, color: '#FFFFFF' })}>
+            <FitText align="center" className={`${theme.largeTextStyle} ${styles.ribbonText}`}>
               {tr('main_first_login_top_title')}
             </FitText>
           </div>
-          <h2 className={styles.bonusTitle} style={textStyle('largeTextStyle', { size: 32 })}>
+          <h2 className={`${theme.largeTextStyle} ${styles.bonusTitle}`}>
             {tr('main_first_login_title')}
           </h2>
           <img className={styles.present} src="/assets/main/ic_present.webp" alt="" />
-          <p className={styles.bonusMessage} style={textStyle('textStyle', { size: 28, color: 'var(--c-primary)' })}>
+          <p className={`${theme.textStyle} ${styles.bonusMessage}`}>
             {tr('main_first_login_msg')}
           </p>
-          <dl className={styles.voucherBox} style={textStyle('textStyle', { size: 26 })}>
+          <dl className={`${theme.textStyle} ${styles.voucherBox}`}>
             <div className={styles.voucherRow}>
               <dt>{tr('main_first_login_present_name')}</dt>
               <dd>{entity.voucherTTitle ?? ''}</dd>
@@ -45,7 +45,7 @@ export const FirstLoginBonusDialog = observer(function FirstLoginBonusDialog({ e
               <dd>{voucherEndDateText(entity.voucherTEndDate)}</dd>
             </div>
           </dl>
-          <button type="button" className={styles.filledButton} style={textStyle('buttonTextStyle', { size: 30 })} onClick={onConfirm}>
+          <button type="button" className={`${theme.buttonTextStyle} ${styles.filledButton}`} onClick={onConfirm}>
             {tr('main_first_login_get')}
           </button>
         </section>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textStyle } from '@/app/theme/app_theme';
+import theme from '@/app/theme/theme.module.css';
 import { tr } from '@/app/translations/tr';
 import { PopupCloseButton } from './popup_close_button';
 import styles from './main_popups.module.css';
@@ -17,19 +17,19 @@ export const GuestGuideDialog = observer(function GuestGuideDialog({ onConfirm, 
     <div className={styles.popupLayer} role="dialog" aria-modal="true" aria-label={tr('main_first_sign_in_title')}>
       <section className={styles.guestCard}>
         <img className={styles.guestPicture} src="/assets/main/ic_popup_login.webp" alt="" />
-        <h2 className={styles.guestTitle} style={textStyle('largeTextStyle', { size: 36 })}>
+        <h2 className={`${theme.largeTextStyle} ${styles.guestTitle}`}>
           {tr('main_first_sign_in_title')}
         </h2>
-        <p className={styles.guestContent} style={textStyle('textStyle', { size: 28, color: '#666666' })}>
+        <p className={`${theme.textStyle} ${styles.guestContent}`}>
           {tr('main_first_sign_in_content')}
         </p>
-        <button type="button" className={styles.filledButton} style={textStyle('buttonTextStyle', { size: 30 })} onClick={onConfirm}>
+        <button type="button" className={`${theme.buttonTextStyle} ${styles.filledButton}`} onClick={onConfirm}>
           {tr('main_first_sign_in_confirm')}
         </button>
-        <button type="button" className={styles.outlinedButton} style={textStyle('buttonTextStyle', { size: 30 })} onClick={onDismiss}>
+        <button type="button" className={`${theme.buttonTextStyle} ${styles.outlinedButton}`} onClick={onDismiss}>
           {tr('main_first_sign_in_cancel')}
         </button>
-        <p className={styles.guestTips} style={textStyle('smallTextStyle', { color: 'var(--c-primary)' })}>
+        <p className={`${theme.smallTextStyle} ${styles.guestTips}`}>
           <img src="/assets/main/ic_popup_tips.webp" alt="" /> {tr('main_first_sign_in_tips')}
         </p>
       </section>

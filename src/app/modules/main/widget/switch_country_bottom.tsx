@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { textStyle } from '@/app/theme/app_theme';
+import theme from '@/app/theme/theme.module.css';
 import { tr } from '@/app/translations/tr';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -32,7 +32,7 @@ const CountryButton = observer(function CountryButton({ title, country, onTap, h
         <span className={styles.countryName}>{name}</span>
       </span>
       {hasSubTitle ? (
-        <span className={styles.countryReminder} style={textStyle('smallSecondaryTextStyle')}>
+        <span className={`${theme.smallSecondaryTextStyle} ${styles.countryReminder}`}>
           {tr('change_country_reminders')}
         </span>
       ) : null}
@@ -43,16 +43,15 @@ const CountryButton = observer(function CountryButton({ title, country, onTap, h
 /** The country-switch suggestion: switch to the country found, or stay (optionally without reminders for 30 days). */
 export const SwitchCountryBottom = observer(function SwitchCountryBottom({ targetCountry, currentCountry, onSwitch }: SwitchCountryBottomProps) {
   const close = useCloseOverlay();
-  const countryStyle = textStyle('smallLargeTextStyle');
   return (
     <div className={styles.countrySheet}>
       <section className={styles.countryCard} aria-label={tr('change_country_switch')}>
-        <p className={styles.countryTips} style={textStyle('textStyle', { size: 28 })}>
-          {tr('change_country_tips_one')} <span style={countryStyle}>{countryNameInSavedLanguage(currentCountry)}</span> {tr('change_country_tips_to')}{' '}
-          <span style={countryStyle}>{countryNameInSavedLanguage(targetCountry)}</span>
+        <p className={`${theme.textStyle} ${styles.countryTips}`}>
+          {tr('change_country_tips_one')} <span className={theme.smallLargeTextStyle}>{countryNameInSavedLanguage(currentCountry)}</span> {tr('change_country_tips_to')}{' '}
+          <span className={theme.smallLargeTextStyle}>{countryNameInSavedLanguage(targetCountry)}</span>
           {tr('change_country_tips_two')}
         </p>
-        <p className={styles.countryNote} style={textStyle('secondaryTextStyle', { color: '#999999' })}>
+        <p className={`${theme.secondaryTextStyle} ${styles.countryNote}`}>
           <img src="/assets/main/ic_country_tips.webp" alt="" />
           <span>{tr('change_country_sub_tips')}</span>
         </p>
