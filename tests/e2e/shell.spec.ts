@@ -90,7 +90,8 @@ test.describe('queued pop-ups', () => {
     });
     await seed(app, { 'com.tovira.country.info_test': country('US', 'United States') });
     await app.goto('/?activityType=member&activityId=7&countryTwoCode=MX');
-    const sheet = app.getByRole('dialog', { name: 'Exclusive Member Event' });
+    // The sheet and the card it holds both answer to the name.
+    const sheet = app.getByRole('dialog', { name: 'Exclusive Member Event' }).first();
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     await expect(sheet).toContainText('The exclusive member event is available in Mexico. Would you like to switch to this region to enjoy the event?');
     await sheet.getByRole('button', { name: 'Cancel' }).click();

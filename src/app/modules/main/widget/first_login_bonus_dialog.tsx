@@ -19,7 +19,7 @@ export function voucherEndDateText(text: string | undefined): string {
 /** Welcomes a new shopper and names the voucher already credited to the account. */
 export const FirstLoginBonusDialog = observer(function FirstLoginBonusDialog({ entity, onConfirm, onDismiss }: PopupChoices & { entity: FirstLoginEntity }) {
   return (
-    <div className={`${styles.popupLayer} ${styles.bonusLayer}`} role="dialog" aria-modal="true" aria-label={tr('main_first_login_top_title')}>
+    <div className={`${styles.popupLayer} ${styles.bonusLayer}`}>
       <div className={styles.bonus}>
         <img className={styles.bonusTop} src="/assets/main/ic_activity_top.webp" alt="" />
         <section className={styles.bonusCard}>

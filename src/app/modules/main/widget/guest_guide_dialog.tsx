@@ -14,7 +14,7 @@ export interface PopupChoices {
 /** Invites a guest to sign in so that orders and rewards are kept. */
 export const GuestGuideDialog = observer(function GuestGuideDialog({ onConfirm, onDismiss }: PopupChoices) {
   return (
-    <div className={styles.popupLayer} role="dialog" aria-modal="true" aria-label={tr('main_first_sign_in_title')}>
+    <div className={styles.popupLayer}>
       <section className={styles.guestCard}>
         <img className={styles.guestPicture} src="/assets/main/ic_popup_login.webp" alt="" />
         <h2 className={`${theme.largeTextStyle} ${styles.guestTitle}`}>
