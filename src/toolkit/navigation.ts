@@ -261,6 +261,20 @@ export class Navigation {
     return result.promise as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes a page that has no route name (a choice page built with its data and callbacks); resolves
+   * with the value it is closed with. It runs no binding and is never treated as a duplicate.
+   */
+  push<T = unknown>(page: ComponentType, options: { name?: string; arguments?: unknown; transition?: TransitionKind } = {}): Promise<T | undefined> {
+    const result = deferred();
+    const previous = this.top;
+    const entry = this.makePage({ name: options.name ?? '', transition: options.transition }, { page }, options.arguments, {}, result);
+    if (!entry) return Promise.resolve(undefined);
+    this.pushEntry(entry);
+    this.notify('didPush', entry, previous);
+    return result.promise as Promise<T | undefined>;
+  }
+
   /** Replaces the top page (and anything above it) with a named route. */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { name: bare, parameters } = splitName(name, options.parameters);

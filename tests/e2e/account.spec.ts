@@ -124,6 +124,14 @@ test('a shopper registers with an e-mail code, signs in again with the password 
   await expect(app.getByRole('button', { name: /^Name/ })).toContainText('Tova');
   await expect(app.getByTestId('profile-avatar').locator('img[src*="/dev-uploads/"]')).toBeVisible();
   await expect(app.getByText(email)).toBeVisible();
+
+  // The my page shows the same name and picture.
+  await app.goBack();
+  await app.getByRole('tab', { name: 'Me', exact: true }).click();
+  const avatar = app.getByRole('button', { name: 'Tova', exact: true }).first();
+  await expect(avatar.locator('img[src*="/dev-uploads/"]')).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Tova', exact: true }).last()).toBeVisible();
+  await shot(app, 'me_page');
 });
 
 test('a wrong password shows the server message and the session stays signed out', async ({ app }) => {

@@ -46,7 +46,11 @@ async function signIn(app: Page, request: APIRequestContext, market?: string) {
     ({ token, market }) => {
       const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
       settings.token_test = token;
-      if (market) settings.NewMoneyInfo_test = { countryTwoCode: market, languageCode: 'en', currencyCode: 'USD', currencyName: 'USD' };
+      if (market) {
+        // A whole stored market, as the market switch leaves it: without its country a first start settles one.
+        settings['com.tovira.country.info_test'] = { countryCode: market, countryName: market, languageCode: 'en', languageName: 'English', currencyDetection: 'USD', currencySymbol: 'USD' };
+        settings.NewMoneyInfo_test = { countryTwoCode: market, languageCode: 'en', currencyCode: 'USD', currencyName: 'USD' };
+      }
       localStorage.setItem('tovira.settings', JSON.stringify(settings));
     },
     { token, market },

@@ -1,69 +1,105 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../navigation';
+import { loading } from '../overlay/loading';
+import { registry } from '../registry';
 import { connectBrowserHistory } from './history_sync';
 
 /**
- * A window history that behaves as Chromium's: back() lands a moment later, on the entry before the
- * one it was called on, whatever was pushed meanwhile. Entry 0 is the site before the app.
+ * A browser history whose steps back land later, as a browser's do, and where an entry pushed before a
+ * step lands cancels that step (Chromium's behaviour).
  */
-function browserHistory() {
-  const target = new EventTarget();
-  const entries: unknown[] = [null, null];
-  let index = 1;
-  const history = {
-    get state() {
-      return entries[index];
+class FakeBrowser {
+  entries: unknown[] = [null];
+  index = 0;
+  left = false;
+  private pendingBack = false;
+  private readonly listeners: Array<(e: PopStateEvent) => void> = [];
+
+  readonly history = {
+    get state(): unknown {
+      return fake.entries[fake.index];
     },
-    pushState(state: unknown) {
-      entries.splice(index + 1);
-      entries.push(state);
-      index++;
+    pushState: (state: unknown) => {
+      this.pendingBack = false;
+      this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.index++;
     },
-    back() {
-      const to = index - 1;
-      setTimeout(() => {
-        index = to;
-        target.dispatchEvent(new PopStateEvent('popstate', { state: entries[index] }));
-      }, 0);
+    back: () => {
+      this.pendingBack = true;
     },
   };
-  const win = Object.assign(target, { history }) as unknown as Window;
-  return { win, index: () => index, guarded: () => (history.state as Record<string, unknown> | null)?.['tovira-back-guard'] === true };
+
+  addEventListener(_: string, l: (e: PopStateEvent) => void): void {
+    this.listeners.push(l);
+  }
+  removeEventListener(): void {}
+
+  /** Lets a pending step back land. */
+  flush(): void {
+    if (!this.pendingBack) return;
+    this.pendingBack = false;
+    this.land();
+  }
+
+  /** The shopper's back button. */
+  pressBack(): void {
+    this.flush();
+    this.land();
+  }
+
+  private land(): void {
+    if (this.index === 0) {
+      this.left = true;
+      return;
+    }
+    this.index--;
+    const state = this.entries[this.index];
+    for (const l of this.listeners) l({ state } as PopStateEvent);
+  }
 }
 
-let disconnect: () => void;
+let fake: FakeBrowser;
+let stop: () => void;
+const Blank = () => null;
+
 beforeEach(() => {
-  vi.useFakeTimers();
+  registry.reset();
   nav.reset();
-  nav.configure([{ name: '/main', page: () => null }]);
-  void nav.toNamed('/main');
-});
-afterEach(() => {
-  disconnect();
-  vi.useRealTimers();
+  nav.configure([{ name: '/main', page: Blank }]);
+  void nav.offAllNamed('/main');
+  fake = new FakeBrowser();
+  stop = connectBrowserHistory(fake as unknown as Window);
 });
 
-describe('browser history', () => {
-  it('a dialog closed and the next opened at once keep one guard, and closing the last stays in the app', async () => {
-    const h = browserHistory();
-    disconnect = connectBrowserHistory(h.win);
-    void nav.openOverlay('dialog', () => null);
-    expect([h.index(), h.guarded()]).toEqual([2, true]);
-    nav.back();
-    void nav.openOverlay('dialog', () => null);
-    await vi.runAllTimersAsync();
-    expect([h.index(), h.guarded()]).toEqual([2, true]);
-    nav.back();
-    await vi.runAllTimersAsync();
-    expect([h.index(), nav.stack.length]).toEqual([1, 1]);
+afterEach(() => {
+  stop();
+  loading.dismiss();
+  nav.reset();
+});
+
+describe('browser back button', () => {
+  it('closes a sheet that opened as the loading overlay went, and only then leaves the app', async () => {
+    loading.show();
+    expect(fake.index).toBe(1);
+    // The overlay goes and a sheet opens in the same turn.
+    loading.dismiss();
+    void nav.openOverlay('sheet', () => null);
+    fake.flush();
+    expect(nav.isBottomSheetOpen).toBe(true);
+
+    fake.pressBack();
+    expect(nav.isBottomSheetOpen).toBe(false);
+    fake.flush();
+    expect(fake.left).toBe(false);
+    fake.pressBack();
+    expect(fake.left).toBe(true);
   });
 
-  it('the browser back button closes the top dialog', async () => {
-    const h = browserHistory();
-    disconnect = connectBrowserHistory(h.win);
+  it('lays one guard while something can be closed and takes it off when nothing can', () => {
     void nav.openOverlay('dialog', () => null);
-    h.win.history.back();
-    await vi.runAllTimersAsync();
-    expect([nav.stack.length, h.index()]).toEqual([1, 1]);
+    expect(fake.entries).toHaveLength(2);
+    fake.pressBack();
+    expect(nav.isDialogOpen).toBe(false);
+    expect(fake.index).toBe(0);
   });
 });

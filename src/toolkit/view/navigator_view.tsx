@@ -5,7 +5,7 @@ import { registry, type ServiceType } from '../registry';
 import { useFocusTrap } from './focus_trap';
 import styles from './navigator.module.css';
 
-const RouteContext = createContext<RouteEntry | null>(null);
+export const RouteContext = createContext<RouteEntry | null>(null);
 
 /** The route the calling view belongs to. */
 export function useRoute(): RouteEntry {

@@ -32,7 +32,6 @@ const log = logger('LoginController');
 /** Where the Google client id of the installation is configured. */
 export const GOOGLE_CLIENT_ID_SETTING = 'googleServerClientId';
 
-
 export interface LoginInputs {
   encryptedPassword?: string;
   idToken?: string;
