@@ -82,13 +82,29 @@ test.describe('queued pop-ups', () => {
     await expect(app.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('a position in another country suggests switching; "Stay on" without reminders keeps it away at the next start', async ({ app, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 19.43, longitude: -99.13 });
+    await app.route(
+      (url) => url.pathname === '/reverse',
+      (route) => route.fulfill({ json: { address: { country_code: 'mx' } }, headers: { 'access-control-allow-origin': '*' } }),
+    );
+    await seed(app, { 'com.tovira.country.info_test': { countryCode: 'US', countryName: 'United States', countryFlag: `${DEVSERVER}/static/market/flag_us.svg` } });
+    await app.goto('/');
+    const suggestion = app.getByText('Location changed from United States to Mexico. Update now?');
+    await expect(suggestion).toBeVisible({ timeout: 10_000 });
+    await expect(app.getByText('Available products vary by country/region.')).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Switch to Mexico' })).toBeVisible();
+    await app.getByRole('button', { name: 'Stay on United States, no reminders for 30 days' }).click();
+    await expect(suggestion).toBeHidden();
+    await app.reload();
+    await mainScreen(app);
+    await app.waitForTimeout(2000);
+    await expect(suggestion).toHaveCount(0);
+  });
+
   test('a members-only link to another country asks to switch, on any screen', async ({ app }) => {
-    const country = (countryCode: string, countryName: string) => ({ countryCode, countryName, countryFlag: `${DEVSERVER}/static/account/flag-${countryCode.toLowerCase()}.svg`, languageList: [], currencyList: [], baseCountryNameLanguageList: [] });
-    await app.route('**/viri-base/base/currencySymbol/queryAll', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, status: 200, json: { code: 1, message: 'success', success: true, data: [country('MX', 'Mexico')] } });
-    });
-    await seed(app, { 'com.tovira.country.info_test': country('US', 'United States') });
+    await seed(app, { 'com.tovira.country.info_test': { countryCode: 'US', countryName: 'United States' } });
     await app.goto('/?activityType=member&activityId=7&countryTwoCode=MX');
     // The sheet and the card it holds both answer to the name.
     const sheet = app.getByRole('dialog', { name: 'Exclusive Member Event' }).first();

@@ -10,7 +10,6 @@ import { imageCache } from '@/toolkit/image/image_cache';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
@@ -25,6 +24,7 @@ const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://img
 let service: LargeScreenService;
 let answer: { resolve: (info: LargeScreenInfoEntity | undefined) => void };
 const setDefaultCountry = vi.fn<(code?: string | null) => Promise<void>>();
+let market: { setDefaultCountry: typeof setDefaultCountry; selectedCountry: CountryEntity };
 
 // The carousel's own behaviour is its component's: here it only lays the slides out and says how it turns.
 vi.mock('@/app/widget/carousel/carousel', () => ({
@@ -54,8 +54,8 @@ beforeEach(async () => {
   service.setScreenUuid('screen-1');
   vi.spyOn(service, 'getLargeScreenInfo').mockImplementation(() => new Promise((resolve) => (answer = { resolve })));
   setDefaultCountry.mockReset().mockResolvedValue(undefined);
-  registry.put(ControllerKeys.countrySwitch, { setDefaultCountry } as unknown as CountrySwitchController);
-  await SPUtils.saveCountry(CountryEntity.fromJson({ countryCode: 'MV', countryName: 'Maldives' }));
+  market = { setDefaultCountry, selectedCountry: CountryEntity.fromJson({ countryCode: 'MV', countryName: 'Maldives' }) };
+  registry.put(ControllerKeys.countrySwitch, market as unknown as CountrySwitchController);
   loading.dismiss();
   render(<NavigatorView />);
 });
@@ -104,7 +104,7 @@ describe('large-screen promotion page', () => {
   });
 
   it('with no country selected yet applies none, and the page is unaffected', async () => {
-    await SPUtils.store.remove(SPUtils.envKey('com.tovira.country.info'));
+    market.selectedCountry = new CountryEntity();
     void openPromotion();
     await act(async () => answer.resolve(info(pictures(1), 'MX')));
     expect([setDefaultCountry.mock.calls.length, shownPictures()[0]]).toEqual([0, pictures(1)[0]]);

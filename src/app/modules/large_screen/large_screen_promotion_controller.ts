@@ -5,7 +5,6 @@ import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import type { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
 import { logger } from '@/toolkit/log';
@@ -58,11 +57,12 @@ export class LargeScreenPromotionController extends Controller {
     const code = info?.countryTwoCode;
     if (!this._largeScreenService.isLargeScreen || !code) return;
     try {
-      const selected = SPUtils.getLocalCountry()?.countryCode;
-      if (!selected) throw new Error('no country is selected yet');
+      const market = registry.findExpected(ControllerKeys.countrySwitch);
+      const selected = market?.selectedCountry.countryCode;
+      if (!market || !selected) throw new Error('no country is selected yet');
       if (selected === code) return;
       log.info(`[LargeScreenPromotionController] the screen serves ${code}`);
-      await registry.findExpected(ControllerKeys.countrySwitch)?.setDefaultCountry(code);
+      await market.setDefaultCountry(code);
     } catch (e) {
       log.info(`[LargeScreenPromotionController] the screen's country was not applied: ${describeError(e)}`);
     }
