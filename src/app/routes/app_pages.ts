@@ -75,7 +75,7 @@ export const AppPages = {
       route(Routes.couponCode, placeholder),
       route(Routes.promotionActivity, () => import('@/app/modules/home/promotion_activity/promotion_activity_route')),
       route(Routes.memberActivity, placeholder),
-      route(Routes.largeScreenPromotion, placeholder, { transition: 'fullscreenDialog' }),
+      route(Routes.largeScreenPromotion, () => import('@/app/modules/large_screen/large_screen_promotion_route'), { transition: 'fullscreenDialog' }),
       route(Routes.bannerAggregation, placeholder),
       route(Routes.superDeals, placeholder),
       route(Routes.megaSales, placeholder),

@@ -549,7 +549,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_order_feedback_image_limit', 'Você pode enviar até 9 fotos'],
   ['me_order_feedback_upload_failed', 'Falha ao enviar a imagem'],
   ['me_order_feedback_submitting', 'Enviando'],
-  ['me_order_feedback_submitting_title', 'Enviando...'],
+  ['me_order_feedback_submitting_title', 'Enviando avaliação...'],
   ['me_order_feedback_success', 'Enviado com sucesso'],
   ['me_order_feedback_failed', 'Falha no envio'],
   ['me_order_feedback_empty', 'Por favor, avalie o item'],

@@ -811,7 +811,7 @@ export const pairs: readonly TranslationPair[] = [
   ['payment_shipping_fee', 'Kargo ücreti'],
   ['payment_pay_button', 'Ödeme'],
   ['payment_paypal', 'PayPal'],
-  ['payment_stripe', 'Banka/Kredi Kartı'],
+  ['payment_stripe', 'Stripe ile ödeme'],
   ['payment_result_title', 'Ödeme'],
   ['payment_success_desc', 'Satın aldığınız için teşekkür ederiz'],
   ['payment_fail', 'Ödeme başarısız'],
