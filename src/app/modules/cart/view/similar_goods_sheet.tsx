@@ -9,10 +9,11 @@ import { SIMILAR_TAG, type CartController } from '../cart_controller';
 import { SheetHeader } from './sheet_header';
 import styles from './similar_goods_sheet.module.css';
 
-/** The goods feed of a tag. */
-export const RecommendFeed = observer(function RecommendFeed({ tag, topPadding }: { tag: string; topPadding?: number }) {
-  void tag;
-  void topPadding;
+/**
+ * Where the goods feed of a tag stands (the recommendations under an empty cart, the similar goods):
+ * the shared goods waterfall takes this place; until the app has it, nothing is drawn here.
+ */
+export const RecommendFeed = observer(function RecommendFeed(_: { tag: string; topPadding?: number }) {
   return null;
 });
 
