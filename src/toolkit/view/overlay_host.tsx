@@ -1,25 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { loading, LOADING_SPINNER_DELAY_MS } from '../overlay/loading';
+import { loading } from '../overlay/loading';
 import { toast } from '../overlay/toast';
 import { nav } from '../navigation';
 import { toolkitTexts } from '../texts';
 import styles from '../overlay/overlay.module.css';
-
-/**
- * The spinner of a fresh loading waits a moment: a quick action blocks touches without flashing it
- * (and without the work of drawing it). A loading that follows another, or a slow screen chunk
- * (already late), shows it at once.
- */
-function LoadingBox({ children, delayed }: { children: ReactNode; delayed: boolean }) {
-  const [shown, setShown] = useState(!delayed);
-  useEffect(() => {
-    if (shown) return;
-    const timer = setTimeout(() => setShown(true), LOADING_SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  return shown ? <div className={delayed ? `${styles.loadingBox} ${styles.loadingFade}` : styles.loadingBox}>{children}</div> : null;
-}
 
 /** Toasts and the loading overlay (also shown while a slow screen chunk loads), above the navigator. */
 export const OverlayHost = observer(function OverlayHost({ loadingContent }: { loadingContent: ReactNode }) {
@@ -35,7 +20,8 @@ export const OverlayHost = observer(function OverlayHost({ loadingContent }: { l
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => e.stopPropagation()}
         >
-          <LoadingBox delayed={loading.visible && loading.animate && !nav.isLoadingScreen}>{loadingContent}</LoadingBox>
+          {/* A quick action's loading blocks touches without drawing its spinner. */}
+          {loading.lasting || nav.isLoadingScreen ? <div className={loading.animate && !nav.isLoadingScreen ? `${styles.loadingBox} ${styles.loadingFade}` : styles.loadingBox}>{loadingContent}</div> : null}
         </div>
       ) : null}
       <div className={styles.toastLayer} aria-live="polite" role="status">
