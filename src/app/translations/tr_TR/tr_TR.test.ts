@@ -96,7 +96,7 @@ describe('Turkish table', () => {
     expect(`${t('change_country_tips_one')} Almanya ${t('change_country_tips_to')} Fransa${t('change_country_tips_two')}`)
       .toBe('Pozisyon Almanya ten değişti Fransa. Şimdi güncelle?');
     expect(`${t('me_profile_email_first')} a@b.com.tr ${t('me_profile_email_end')}`).toBe(
-      'Bu doğrulama adımını tamamlamak için şu adrese bir kod gönderdik: a@b.com.tr Lütfen kodu aşağıya girin.',
+      'Bu doğrulama adımını tamamlamak için şu e-posta adresine bir kod gönderdik: a@b.com.tr Lütfen kodu aşağıya girin.',
     );
   });
 
