@@ -7,6 +7,7 @@ import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { describeError } from '@/app/utils/log/log_utils';
+import { SwipeActionController } from '@/app/modules/cart/widget/swipe_action_controller';
 import type { GoodsRecordItem } from './goods_record_item';
 import { addGoodsRecordToCart, openGoodsRecordDetail } from './goods_record_actions';
 
@@ -53,6 +54,7 @@ export abstract class GoodsRecordListController<P extends CursorPage> extends Co
   protected abstract showFirstPage(page: P | undefined): boolean;
   /** Adds a further page and answers whether it added anything. */
   protected abstract addPage(page: P): boolean;
+  abstract removeItem(item: GoodsRecordItem): Promise<void>;
 
   onRefresh = (): Promise<void> => this.loadData(true);
   onLoad = (): Promise<void> => this.loadData(false);
@@ -116,6 +118,26 @@ export abstract class GoodsRecordListController<P extends CursorPage> extends Co
   private endFirstLoad(overlayShown: boolean): void {
     this.isFirstLoading = false;
     if (overlayShown) this.showLoading = false;
+  }
+
+  private readonly swipes = new Map<number, SwipeActionController>();
+
+  /** The swipe state of a row; opening one row's action closes any other's. */
+  swipeOf(recordId: number): SwipeActionController {
+    let swipe = this.swipes.get(recordId);
+    if (!swipe) {
+      swipe = new SwipeActionController((opened) => {
+        for (const other of this.swipes.values()) if (other !== opened && other.isOpen) other.close();
+      });
+      this.swipes.set(recordId, swipe);
+    }
+    return swipe;
+  }
+
+  override onClose(): void {
+    for (const swipe of this.swipes.values()) swipe.dispose();
+    this.swipes.clear();
+    super.onClose();
   }
 
   /** Class names do not survive minification; the registry's name does. */
