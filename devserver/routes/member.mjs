@@ -1,5 +1,5 @@
 // Membership levels, the wishlist, the browsing history and the points log of a shopper. Wishlist
-// and history are kept per session and page behind a cursor (the index of the next entry); the
+// and history are kept per session and page behind a cursor (the id of the last entry shown); the
 // history spans a year change whatever the date. Deleting a favourite deletes every favourite of its
 // goods, deleting a history entry every view of its goods that day; both answer the ids they deleted.
 // Needs the account group's sessions (`state.userOf`) and the goods group's catalogue.
@@ -61,13 +61,17 @@ function goodsFields(product, flags = {}) {
   };
 }
 
-/** One page behind a cursor that is the index of its first entry. */
-function cursorPage(entries, body) {
-  const from = Math.max(0, Number(body.startId ?? 0) || 0);
+/**
+ * One page behind a cursor: the id of the last entry shown. Ids fall along each list, so a deletion
+ * between two pages neither skips nor repeats an entry.
+ */
+function cursorPage(entries, body, idOf) {
+  const after = body.startId === null || body.startId === undefined || body.startId === '' ? Infinity : Number(body.startId);
+  const from = entries.findIndex((e) => idOf(e) < after);
   const limit = Math.max(1, Number(body.limit ?? 20) || 20);
-  const list = entries.slice(from, from + limit);
-  const next = from + list.length;
-  return { startId: String(next), haveDataFlag: next < entries.length, list };
+  const list = from < 0 ? [] : entries.slice(from, from + limit);
+  const more = from >= 0 && from + list.length < entries.length;
+  return { startId: list.length ? String(idOf(list[list.length - 1])) : '', haveDataFlag: more, list };
 }
 
 const dayOf = (seconds) => new Date(seconds * 1000).toDateString();
@@ -101,6 +105,7 @@ export function registerMember(router, state) {
       return cursorPage(
         s.favourites.map((f) => ({ collectId: f.collectId, ...goodsFields(all[f.product], f.flags) })),
         ctx.body,
+        (f) => f.collectId,
       );
     }),
   );
@@ -123,6 +128,7 @@ export function registerMember(router, state) {
       return cursorPage(
         s.history.map((v) => ({ footprintId: v.footprintId, footprintTimeTimestamp: v.time, ...goodsFields(all[v.product]) })),
         ctx.body,
+        (v) => v.footprintId,
       );
     }),
   );

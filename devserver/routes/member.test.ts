@@ -29,8 +29,9 @@ type View = { footprintId: number; footprintTimeTimestamp: number; goodsId: numb
 type Favourite = { collectId: number; goodsId: number };
 
 describe('stand-in wishlist, history and points', () => {
-  it('pages the history behind its cursor, across a year change', async () => {
+  it('pages the history behind its cursor, across a year change; a deletion between pages skips nothing', async () => {
     const first = (await post<Page<View>>('viri-goods/goods/userFootprint/query', { startId: null, limit: 20 })).data;
+    await post('viri-goods/goods/userFootprint/delete', { footprintId: first.list[0].footprintId });
     const second = (await post<Page<View>>('viri-goods/goods/userFootprint/query', { startId: first.startId, limit: 20 })).data;
     expect([first.list.length, first.haveDataFlag, second.list.length, second.haveDataFlag]).toEqual([20, true, 4, false]);
     const years = new Set([...first.list, ...second.list].map((v) => new Date(v.footprintTimeTimestamp * 1000).getFullYear()));

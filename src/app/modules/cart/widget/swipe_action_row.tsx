@@ -99,7 +99,7 @@ export const SwipeActionRow = observer(function SwipeActionRow({
   const transform = dragOffset !== null ? `translateX(${dragOffset}px)` : open ? `translateX(calc(var(--swipe-sign) * ${paneShare * 100}%))` : undefined;
   return (
     <div ref={row} className={styles.row} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
-      <div className={styles.pane} style={{ width: `${paneShare * 100}%` }} aria-hidden={!open}>
+      <div className={styles.pane} style={{ width: `${paneShare * 100}%`, visibility: open || dragOffset !== null ? undefined : 'hidden' }} aria-hidden={!open}>
         {actions.map((a) => (
           <button
             key={a.label}

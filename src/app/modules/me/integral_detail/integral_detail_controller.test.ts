@@ -5,7 +5,7 @@ import { envelopeReply, okReply } from '@/test/fake_replies';
 import { useEnglish } from '@/test/english';
 import type { ApiReply, ApiService } from '@/app/data/api/api_service';
 import { IntegralDetailController, integralChangeColor } from './integral_detail_controller';
-import { IntegralRuleController } from './integral_rule/integral_rule_controller';
+import { IntegralRuleController, ruleLine } from './integral_rule/integral_rule_controller';
 
 let api: ApiService;
 
@@ -67,10 +67,10 @@ describe('points log', () => {
     expect([c.loadFailed, changes(c)]).toEqual([false, []]);
   });
 
-  it('the rules are the eight fixed texts in order', () => {
+  it('the rules are the eight texts in order, numbered once', () => {
     useEnglish();
     const rules = new IntegralRuleController().rules;
-    expect(rules).toHaveLength(8);
-    expect(rules[0]).toMatch(/50/);
+    expect([rules.length, rules[0], rules[7]]).toEqual([8, '1. Sign up: 50 points', '8. Daily sign-in: up to 5 points a day']);
+    expect([ruleLine(2, 'Review: 10 points'), ruleLine(0, '1.会員登録'), ruleLine(0, '1.\u00a0회원가입')]).toEqual(['3. Review: 10 points', '1.会員登録', '1.\u00a0회원가입']);
   });
 });

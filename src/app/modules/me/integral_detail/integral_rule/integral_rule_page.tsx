@@ -16,7 +16,7 @@ export const IntegralRulePage = observer(function IntegralRulePage() {
           <ol className={styles.rulesCard}>
             {controller.rules.map((rule, i) => (
               <li key={i} className={styles.rule}>
-                {i + 1}. {rule}
+                {rule}
               </li>
             ))}
           </ol>

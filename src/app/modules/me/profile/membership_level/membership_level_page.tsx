@@ -38,7 +38,11 @@ const UserCard = observer(function UserCard({ controller }: { controller: Member
       ) : null}
       <div className={styles.top}>
         <span className={styles.avatar}>
-          <CachedNetworkView imageUrl={controller.memberInfo.userAvatar} width={units.w(80)} height={units.w(80)} fit="fill" fadeInMs={200} fadeOutMs={100} filterQuality="low" placeholder={DefaultAvatar} errorView={DefaultAvatar} />
+          {controller.memberInfo.userAvatar ? (
+            <CachedNetworkView imageUrl={controller.memberInfo.userAvatar} width={units.w(80)} height={units.w(80)} fit="fill" fadeInMs={200} fadeOutMs={100} filterQuality="low" placeholder={DefaultAvatar} errorView={DefaultAvatar} />
+          ) : (
+            <DefaultAvatar />
+          )}
         </span>
         <div className={styles.who}>
           <span className={`${textStyleClass('textStyle')} ${styles.name}`}>{controller.userName}</span>
