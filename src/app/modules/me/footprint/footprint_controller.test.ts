@@ -80,6 +80,20 @@ describe('history list', () => {
     expect([c.refreshController.footer, shape(c.groups)]).toEqual(['noMore', [['2027-01-02', [1]]]]);
   });
 
+  it('a pull while a next page loads ends at once and asks for nothing', async () => {
+    const c = await opened(page('p2', true, entry(1, seconds(2027, 1, 2))));
+    const query = vi.spyOn(api, 'getMyFootprint');
+    query.mockClear();
+    let answer!: (r: ReturnType<typeof okReply>) => void;
+    query.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const more = c.onLoad();
+    await c.onRefresh();
+    expect(query).toHaveBeenCalledTimes(1);
+    answer(page('', false, entry(2, seconds(2027, 1, 2, 8))));
+    await more;
+    expect(shape(c.groups)).toEqual([['2027-01-02', [1, 2]]]);
+  });
+
   it('a first load that fails offers a retry, and the retry shows the history', async () => {
     const c = await opened(envelopeReply(500, null, 'Busy'), page('', false, entry(1, seconds(2027, 1, 2))));
     expect([c.loadFailed, c.groups.length]).toEqual([true, 0]);
