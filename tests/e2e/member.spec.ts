@@ -21,15 +21,20 @@ async function openMe(app: Page) {
 
 /** Drags a row towards its start until its Remove action shows, then taps it. */
 async function swipeRemove(row: Locator, shot?: string) {
-  const box = (await row.boundingBox())!;
   const page = row.page();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.up();
+  const remove = row.getByRole('button', { name: 'Remove' });
+  // A drag that starts while the list still settles (pictures, measured heights) may not take.
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(remove).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 7000 });
   if (shot) await shoot(page, shot);
-  await row.getByRole('button', { name: 'Remove' }).click();
+  await remove.click();
 }
 
 test('a favourite removed by its swipe action leaves with every row the server deleted', async ({ app, request }) => {
