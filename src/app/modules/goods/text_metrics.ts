@@ -1,0 +1,39 @@
+import { FONT_FAMILY } from '@/app/theme/app_theme';
+
+/** A one-line text style in logical pixels, as the chips measure and draw it. */
+export interface LineTextStyle {
+  fontSize: number;
+  fontWeight: number;
+  color: string;
+}
+
+let context: CanvasRenderingContext2D | null | undefined;
+
+function canvasContext(): CanvasRenderingContext2D | null {
+  if (context !== undefined) return context;
+  // jsdom has no canvas: measuring there falls back to an estimate.
+  const jsdom = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
+  context = typeof document === 'undefined' || jsdom ? null : document.createElement('canvas').getContext('2d');
+  return context;
+}
+
+/**
+ * Widths of one-line texts, measured once per change of text or style rather than by laying the
+ * text out in the page (a feed measures a chip per card while it scrolls).
+ */
+export const textMetrics = {
+  width(text: string, style: LineTextStyle): number {
+    const ctx = canvasContext();
+    if (!ctx) return text.length * style.fontSize * 0.55;
+    ctx.font = `${style.fontWeight} ${style.fontSize}px ${FONT_FAMILY}`;
+    return ctx.measureText(text).width;
+  },
+
+  height(style: LineTextStyle): number {
+    return Math.ceil(style.fontSize * 1.2);
+  },
+};
+
+export function lineTextCss(style: LineTextStyle) {
+  return { fontFamily: FONT_FAMILY, fontSize: style.fontSize, fontWeight: style.fontWeight, color: style.color, lineHeight: 1.2 } as const;
+}

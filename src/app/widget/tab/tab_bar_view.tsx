@@ -1,0 +1,96 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import type { TabController } from '@/toolkit/view/tab_controller';
+import styles from './tab.module.css';
+
+export interface TabBarViewProps {
+  controller: TabController;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  pageKey?: (index: number) => string | number;
+  className?: string;
+}
+
+/** A swipe settles when the row has not moved for this long (where the browser reports no scroll end). */
+const SETTLE_MS = 120;
+
+/**
+ * The pages of a tab bar side by side, one in view; swiping between them moves the tab controller
+ * and the controller's moves scroll them. A page is built when it first comes into view (also
+ * part-way through a swipe) and stays built afterwards.
+ */
+export const TabBarView = observer(function TabBarView({ controller, count, renderPage, pageKey, className }: TabBarViewProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  const index = controller.index;
+
+  const markBuilt = (pages: number[]) =>
+    setBuilt((prev) => {
+      if (pages.every((p) => prev.has(p))) return prev;
+      const next = new Set(prev);
+      for (const p of pages) next.add(p);
+      return next;
+    });
+
+  useLayoutEffect(() => markBuilt([index]), [index]);
+
+  // The controller's index scrolls the row: smoothly while it animates, at once otherwise.
+  useEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const scroll = (smooth: boolean) => {
+      const left = controller.index * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) < 1) return;
+      if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
+      else el.scrollLeft = left;
+    };
+    scroll(false);
+    return reaction(
+      () => controller.index,
+      () => scroll(controller.indexIsChanging),
+    );
+  }, [controller]);
+
+  useEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const width = el.clientWidth;
+      if (width <= 0) return;
+      const page = Math.round(el.scrollLeft / width);
+      if (page !== controller.index && !controller.indexIsChanging) controller.jumpTo(page);
+    };
+    const onScroll = () => {
+      const width = el.clientWidth;
+      if (width > 0) {
+        const first = Math.floor(el.scrollLeft / width);
+        markBuilt([first, Math.min(count - 1, first + (el.scrollLeft % width > 1 ? 1 : 0))]);
+      }
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settle);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+    };
+  }, [controller, count]);
+
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    pages.push(
+      <div key={pageKey?.(i) ?? i} className={styles.page} role="tabpanel" aria-hidden={i !== index} inert={i !== index}>
+        {built.has(i) ? renderPage(i) : null}
+      </div>,
+    );
+  }
+  return (
+    <div ref={row} className={[styles.pager, className ?? ''].join(' ')}>
+      {pages}
+    </div>
+  );
+});
