@@ -12,23 +12,27 @@ const GUARD = 'tovira-back-guard';
 
 export function connectBrowserHistory(win: Window = window): () => void {
   let armed = win.history.state?.[GUARD] === true;
-  let ignoreNextPop = false;
+  // Our own step back off the guard has not landed yet. A guard laid meanwhile would be lost (the
+  // browser steps back from where back() was called), so the next decision waits for it.
+  let steppingBack = false;
   const needsGuard = () => nav.stack.length > 1 || loading.visible;
 
   const sync = () => {
+    if (steppingBack) return;
     if (needsGuard() && !armed) {
       win.history.pushState({ [GUARD]: true }, '');
       armed = true;
     } else if (!needsGuard() && armed) {
       armed = false;
-      ignoreNextPop = true;
+      steppingBack = true;
       win.history.back();
     }
   };
 
   const onPop = (e: PopStateEvent) => {
-    if (ignoreNextPop) {
-      ignoreNextPop = false;
+    if (steppingBack) {
+      steppingBack = false;
+      sync();
       return;
     }
     if (e.state?.[GUARD] === true) {

@@ -11,11 +11,12 @@ import { textStyle } from '@/app/theme/app_theme';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
-import { getHotLabelColor, getHotLabelName, getSaleLabel, HotLabelLeading } from '@/app/modules/home/goods_labels';
+import { getSaleLabel } from '@/app/modules/home/goods_labels';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import type { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { CornerMaskWidget } from './corner_mask_widget';
 import { GoodsCardActions, type GoodsCardOrigin } from './goods_card_actions';
+import { HotLabelText } from './hot_label_text';
 import { InlineLabelText } from './inline_label_text';
 import styles from './goods_card.module.css';
 
@@ -103,10 +104,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
       <div className={styles.title}>{title}</div>
       <div className={styles.line}>
         <FitText>
-          <HotLabelLeading code={dto.hotLabelEnum} text={dto.hotLabel} />
-          <span className={styles.small} style={{ color: getHotLabelColor(dto.hotLabelEnum) }}>
-            {getHotLabelName(dto.hotLabelEnum)}
-          </span>
+          <HotLabelText code={dto.hotLabelEnum} text={dto.hotLabel} />
           <span className={styles.gap} />
           <span className={styles.small} style={{ color: saleLabelColor(dto.labelEnum) }}>
             {getSaleLabel(dto.labelEnum, dto.number)}

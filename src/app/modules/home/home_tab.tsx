@@ -1,6 +1,2 @@
-import { TabPlaceholder } from '@/app/widget/placeholder/route_placeholder';
-
 /** The main screen's home tab, loaded as its own chunk when first shown. */
-export default function HomeTab() {
-  return <TabPlaceholder label="main_home" />;
-}
+export { HomePage as default } from './home_page';

@@ -22,18 +22,23 @@ const SETTLE_MS = 120;
  */
 export const TabBarView = observer(function TabBarView({ controller, count, renderPage, pageKey, className }: TabBarViewProps) {
   const row = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  const keyOf = (i: number) => pageKey?.(i) ?? i;
+  // Built pages by key: a page keeps its state when the tabs before it change.
+  const [built, setBuilt] = useState<ReadonlySet<string | number>>(() => new Set([keyOf(controller.index)]));
   const index = controller.index;
+  const keys = useRef(keyOf);
+  keys.current = keyOf;
 
   const markBuilt = (pages: number[]) =>
     setBuilt((prev) => {
-      if (pages.every((p) => prev.has(p))) return prev;
+      const wanted = pages.filter((p) => p >= 0 && p < count).map((p) => keys.current(p));
+      if (wanted.every((k) => prev.has(k))) return prev;
       const next = new Set(prev);
-      for (const p of pages) next.add(p);
+      for (const k of wanted) next.add(k);
       return next;
     });
 
-  useLayoutEffect(() => markBuilt([index]), [index]);
+  useLayoutEffect(() => markBuilt([index]), [index, count]);
 
   // The controller's index scrolls the row: smoothly while it animates, at once otherwise.
   useEffect(() => {
@@ -83,8 +88,8 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     pages.push(
-      <div key={pageKey?.(i) ?? i} className={styles.page} role="tabpanel" aria-hidden={i !== index} inert={i !== index}>
-        {built.has(i) ? renderPage(i) : null}
+      <div key={keyOf(i)} className={styles.page} role="tabpanel" aria-hidden={i !== index} inert={i !== index}>
+        {built.has(keyOf(i)) ? renderPage(i) : null}
       </div>,
     );
   }
