@@ -6,10 +6,11 @@
 // "code:N" (an envelope with result code N), "malformed" (a body that is not JSON), "empty204".
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// From the module's own path: a test's DOM environment replaces the global URL class.
+const here = dirname(fileURLToPath(import.meta.url));
 const staticRoot = join(here, 'static');
 
 /** Headers of the common request parameters the client sends. */

@@ -1,9 +1,10 @@
 // Catalogue answers from the demo data in devserver/data/catalogue (one file per operation, holding the
 // envelope's data). Picture addresses in the files name the default port; they are served from this server.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const dataDir = fileURLToPath(new URL('../data/catalogue/', import.meta.url));
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/catalogue/');
 const DEMO_ORIGIN = 'http://127.0.0.1:8787/';
 
 /** The demo answer of `operation`, with its picture addresses on the server that answers. */

@@ -3,6 +3,7 @@
 // and two sizes whose first SKU is the card's goods and whose third is out of stock. Needs the
 // account group's sessions (`state.sessions`) and cart count.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
@@ -18,7 +19,7 @@ const COPY_FACTOR = 1000;
 /** Search pages with goods; later pages are empty. */
 export const SEARCH_PAGES = 2;
 
-const productDir = fileURLToPath(new URL('../data/product/', import.meta.url));
+const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
 const DEMO_ORIGIN = 'http://127.0.0.1:8787/';
 
 function productAnswer(operation, host) {

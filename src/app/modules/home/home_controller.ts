@@ -481,21 +481,8 @@ export class HomeController extends Controller implements HomeTabs {
   }
 
   /** Back to the top of the home-all list, its bars unpinned and the tab row shown. */
-  async scrollToTopAsync(): Promise<void> {
-    try {
-      for (let i = 0; i < 10 && !this.homeScrollController.hasClients; i++) await new Promise((r) => setTimeout(r, 16));
-      if (!this.homeScrollController.hasClients) {
-        console.log('[HomeController] the home list is not shown: nothing to scroll');
-        return;
-      }
-      if (this.homeScrollController.pixels !== 0) {
-        this.homeScrollController.jumpTo(0);
-        await new Promise((r) => setTimeout(r, 0));
-      }
-      this.resetPinStatesAndShowTabBar();
-    } catch (e) {
-      console.log(`[HomeController] scroll to top failed: ${describeError(e)}`);
-    }
+  scrollToTopAsync(): Promise<void> {
+    return pinning.scrollToTop(this.homeScrollController, () => this.resetPinStatesAndShowTabBar());
   }
 
   tackPic(args?: pinning.PhotoSearchArguments): void {

@@ -1,6 +1,7 @@
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
+import type { ScrollController } from '@/toolkit/view/scroll_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { AccountService } from '@/app/service/account/account_service';
@@ -100,6 +101,27 @@ export function resetPinStatesAndShowTabBar(state: PinningState): void {
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Jumps the list to its top (waiting up to 10 × 16 ms for it to be shown), then `reset`s the pins:
+ * also when it is at the top already.
+ */
+export async function scrollToTop(scroll: ScrollController, reset: () => void): Promise<void> {
+  try {
+    for (let i = 0; i < 10 && !scroll.hasClients; i++) await pause(16);
+    if (!scroll.hasClients) {
+      console.log('[HomeController] the home list is not shown: nothing to scroll');
+      return;
+    }
+    if (scroll.pixels !== 0) {
+      scroll.jumpTo(0);
+      await pause(0);
+    }
+    reset();
+  } catch (e) {
+    console.log(`[HomeController] scroll to top failed: ${describeError(e)}`);
+  }
+}
 
 /** Selects the "All" tab when another is selected; true when it did. */
 export function doSwitchToAllTab(): boolean {
