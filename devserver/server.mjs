@@ -94,7 +94,8 @@ export function createDevServer({ routes = [], log = false } = {}) {
   for (const register of routes) register(router, state);
 
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    // A path that starts with "//" is still a path here, not a host.
+    const url = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://localhost');
     const cors = corsHeaders(req);
     const send = (status, body, headers = {}) => {
       const isBuffer = Buffer.isBuffer(body);

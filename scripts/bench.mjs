@@ -5,9 +5,9 @@
 //    medians, their ratio and the gzip bytes of every JavaScript file requested before the button.
 //  - A push of a route whose chunk is in the HTTP cache: time until its page shows.
 //  - The gzip size of the entry script and its static imports.
-//  - The record-conversion bench, when present.
+//  - The record-conversion bench and the SKU-choice bench, when present.
 //
-//   npm run bench [-- --runs 5]
+//   npm run bench [-- --runs 9]   (at least 5)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -19,7 +19,7 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
-const RUNS = Math.max(5, arg('runs', 5));
+const RUNS = Math.max(5, arg('runs', 9));
 const JS_GOAL_KIB = 100;
 const JS_DEFECT_KIB = 150;
 const RATIO_GOAL = 1.3;
@@ -199,7 +199,8 @@ while (queue.length) {
 }
 console.log(`entry script and its static imports: ${seen.size} files, ${kib(total)} gzip`);
 
-if (existsSync('scripts/bench_json.mjs')) {
-  const r = spawnSync(process.execPath, ['scripts/bench_json.mjs'], { stdio: 'inherit' });
+for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs']) {
+  if (!existsSync(bench)) continue;
+  const r = spawnSync(process.execPath, [bench], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

@@ -4,25 +4,29 @@
  * start-up (`startApp`) begins right after the first frame, its code, the environment file and the
  * first tables requested at once.
  */
+// First, so that its cascade layers (element defaults below the theme) come first.
+import '@/app/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav } from '@/toolkit/navigation';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { setToolkitTexts } from '@/toolkit/texts';
 import { units } from '@/toolkit/units';
-import { MyApp } from '@/app/my_app';
+import { LazyLoadingWidget, MyApp } from '@/app/my_app';
 import { markFirstFramePainted } from '@/app/app_started';
 import { guideRoute } from '@/app/routes/first_screen_route';
 import { Routes } from '@/app/routes/app_routes';
 import { environmentIn, localeIn } from '@/app/utils/sp/sp_keys';
-import { preloadEnvFile } from '@/app/data/api/env_config';
+import { preloadEnvFile } from '@/app/data/api/env_files';
 import { localeKeyOf } from '@/app/service/translations/locale_code';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { firstScreenLocales } from '@/app/translations/start_locales';
 import { firstScreenTables } from '@/app/translations/first_screen_texts';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { tr } from '@/app/translations/tr';
-import '@/app/theme/global.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('main');
 
 /** Waits until the window reports a size, checking every 10 ms. */
 export async function waitForScreenMetrics(win: Window = window): Promise<void> {
@@ -58,11 +62,12 @@ async function main(): Promise<void> {
       const rest = import('@/app/startup');
       void preloadEnvFile(environmentIn(keyValueStore)).catch(() => {});
       for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
-      void rest.then(({ startApp }) => startApp()).catch((e: unknown) => console.error('[main] start-up failed', e));
+      LazyLoadingWidget.preload();
+      void rest.then(({ startApp }) => startApp()).catch((e: unknown) => log.error('[main] start-up failed', e));
     }, 0),
   );
 }
 
 main().catch((e) => {
-  console.error('[main] start-up failed', e);
+  log.error('[main] start-up failed', e);
 });

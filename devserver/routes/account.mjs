@@ -1,32 +1,63 @@
-// Sign-in with the demo account, the guest account of a device, the signed-in user's detail and
-// the cart count (per session, 3 lines to begin with). Sessions live in memory; `state.reset` forgets them.
+// Accounts in memory: registration with an e-mail code, sign-in by password, by code or by an
+// identity token, the guest account of a device, password recovery, deletion, the signed-in user's
+// detail and the cart count (per session, 3 lines to begin with). E-mail codes are printed to the
+// console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail.
+// `state.reset` puts the demo account back; `state.resetAccounts` (unit tests) forgets every other.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
+import { AccountStore, decryptPassword, envValue } from '../account_store.mjs';
 
+const DEFAULT_AVATAR = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../static/account/default_user.png'));
+
+export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_USER = { userMobile: 'demo@tovira.test', userId: '10001', userNickname: 'Demo shopper' };
 export const CODE_TOKEN_INVALID = 10016;
 export const DEMO_CART_LINES = 3;
 const CODE_LOGIN_FAILED = 10001;
+const CODE_BAD_REQUEST = 10002;
+const CODE_WRONG_CODE = 10003;
+const CODE_ACCOUNT_EXISTS = 10004;
+const CODE_NO_ACCOUNT = 10005;
+
+const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+const PASSWORD = /^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{8,}$/;
+/** Identity tokens of the stand-in identity provider: "dev-id-token:" and the account's address. */
+const ID_TOKEN = /^dev-id-token:(.+)$/;
+
+const refuse = (code, message) => reply(200, fail(code, message));
 
 export function registerAccount(router, state) {
-  const sessions = new Map();
-  let issued = 0;
-  state.sessions = sessions;
+  const store = new AccountStore();
+  /** The demo account as it starts: created again when deleted, its profile and password put back. */
+  const seed = () => {
+    const demo = store.find(DEMO_USER.userMobile);
+    const start = { password: DEMO_PASSWORD, userNickname: DEMO_USER.userNickname, userAvatar: '', userBirth: '', userGender: '0', memberName: '普卡会员', screenUuid: '' };
+    if (demo) Object.assign(demo, start);
+    else store.create(DEMO_USER.userMobile, DEMO_PASSWORD, { ...start, userId: DEMO_USER.userId });
+  };
+  seed();
+  state.accounts = store;
+  state.sessions = store.sessions;
+  state.userOf = (ctx) => store.userOf(ctx.headers.token);
   state.cartCounts = new Map();
   state.cartCountOf = (token) => state.cartCounts.get(token) ?? DEMO_CART_LINES;
+  const signPrefix = envValue('registerSignPrefix');
+  // End-to-end tests in parallel share one server and reset it as each starts: a reset keeps the
+  // accounts and sessions of the others and only puts the demo account back.
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
-    sessions.clear();
-    issued = 0;
+    seed();
     state.cartCounts.clear();
   };
-
-  const open = (user) => {
-    const token = `demo-token-${++issued}`;
-    sessions.set(token, user);
-    return token;
+  state.resetAccounts = () => {
+    store.reset();
+    seed();
+    state.sessions = store.sessions;
   };
-  const sessionOf = (ctx) => sessions.get(String(ctx.headers.token ?? ''));
+
   const userInfo = (user, token) => ({
     userMobileVerify: '1',
     shopId: '',
@@ -36,30 +67,150 @@ export function registerAccount(router, state) {
     userIsNew: '0',
     userMobile: user.userMobile,
     token,
-    screenUuid: '',
+    screenUuid: user.screenUuid ?? '',
+  });
+  const signedInUser = (ctx) => {
+    const user = state.userOf(ctx);
+    return user && !user.guest ? user : undefined;
+  };
+  const signInAgain = () => refuse(CODE_TOKEN_INVALID, 'Please sign in again');
+
+  // The picture of a profile without one, at the address the app builds for it.
+  router.get('pc/files/images/uniapp//defaultUser.png', () => reply(200, DEFAULT_AVATAR, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }));
+
+  router.get('__dev/emailCode', (ctx) => store.codeFor(String(ctx.query.purpose ?? ''), String(ctx.query.address ?? '')));
+
+  // Password and identity-token sign-in share the path.
+  router.post('viri-auth-server/user/login', (ctx) => {
+    const { userMobile, password, idToken, thirdFlag } = ctx.body;
+    if (idToken !== undefined) {
+      const m = ID_TOKEN.exec(String(idToken));
+      if (!m || !['google', 'apple'].includes(String(thirdFlag))) return refuse(CODE_LOGIN_FAILED, 'The identity token is not valid');
+      const user = store.find(m[1]) ?? store.create(m[1], null);
+      return userInfo(user, store.open(user));
+    }
+    const user = store.find(userMobile);
+    const plain = decryptPassword(password);
+    if (!user || plain === null || user.password === null || plain !== user.password) return refuse(CODE_LOGIN_FAILED, 'Incorrect account or password');
+    return userInfo(user, store.open(user));
   });
 
-  // Password and third-party sign-in share the path; any non-empty password opens the demo account.
-  router.post('viri-auth-server/user/login', (ctx) => {
-    const { userMobile, password, idToken } = ctx.body;
-    if (idToken || (userMobile === DEMO_USER.userMobile && password)) {
-      return userInfo(DEMO_USER, open(DEMO_USER));
-    }
-    return reply(200, fail(CODE_LOGIN_FAILED, 'Incorrect account or password'));
+  router.post('viri-auth-server/user/codelogin', (ctx) => {
+    const { userMobile, phoneCode } = ctx.body;
+    const user = store.find(userMobile);
+    if (!user) return refuse(CODE_NO_ACCOUNT, 'This e-mail is not registered');
+    if (!store.takeCode('login', userMobile, phoneCode)) return refuse(CODE_WRONG_CODE, 'Verification code error');
+    return userInfo(user, store.open(user));
+  });
+
+  // The code of the code sign-in and of password recovery.
+  router.post('viri-auth-server/register/sjcheckphoneandsend', (ctx) => {
+    const address = String(ctx.body.userMobile ?? '');
+    if (!EMAIL.test(address)) return refuse(CODE_BAD_REQUEST, 'Please enter a valid e-mail address');
+    if (!store.find(address)) return refuse(CODE_NO_ACCOUNT, 'This e-mail is not registered');
+    store.sendCode('login', address);
+    return null;
+  });
+
+  router.post('viri-third-party/sms/register/getSignUtil', (ctx) => {
+    const address = String(ctx.body.userMobile ?? '');
+    const signature = store.sign(ctx.body.parameter, address, signPrefix);
+    return signature ?? refuse(CODE_BAD_REQUEST, 'The signing parameter is not valid');
+  });
+
+  router.post('viri-third-party/sms/register/verifiphonecode', (ctx) => {
+    const address = String(ctx.body.userMobile ?? '');
+    if (!EMAIL.test(address)) return refuse(CODE_BAD_REQUEST, 'Please enter a valid e-mail address');
+    if (!store.takeSignature(address, ctx.body.sign)) return refuse(CODE_BAD_REQUEST, 'The signature is not valid');
+    if (store.find(address)) return refuse(CODE_ACCOUNT_EXISTS, 'This e-mail is already registered');
+    store.sendCode('register', address);
+    return null;
+  });
+
+  router.post('viri-userms/user/ms/register', (ctx) => {
+    const { userMobile, password, phoneCode, account } = ctx.body;
+    const address = String(userMobile ?? '');
+    const plain = decryptPassword(password);
+    if (!EMAIL.test(address)) return refuse(CODE_BAD_REQUEST, 'Please enter a valid e-mail address');
+    if (plain === null || !PASSWORD.test(plain)) return refuse(CODE_BAD_REQUEST, 'The password does not meet the rules');
+    if (store.find(address)) return refuse(CODE_ACCOUNT_EXISTS, 'This e-mail is already registered');
+    if (!store.takeCode('register', address, phoneCode)) return refuse(CODE_WRONG_CODE, 'Verification code error');
+    const guest = account ? store.guests.get(String(account)) : undefined;
+    const user = store.create(address, plain, { fromGuest: guest?.userId });
+    return { userId: user.userId, pwd: '', receiveOrNot: 0 };
+  });
+
+  router.post('viri-userms/user/ms/forgotPassWord', (ctx) => {
+    const { userMobile, phoneCode, password } = ctx.body;
+    const user = store.find(userMobile);
+    const plain = decryptPassword(password);
+    if (!user) return refuse(CODE_NO_ACCOUNT, 'This e-mail is not registered');
+    if (plain === null || !PASSWORD.test(plain)) return refuse(CODE_BAD_REQUEST, 'The password does not meet the rules');
+    if (!store.takeCode('login', userMobile, phoneCode)) return refuse(CODE_WRONG_CODE, 'Verification code error');
+    user.password = plain;
+    return null;
+  });
+
+  router.post('viri-auth-server/h5/userLogoff', (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return signInAgain();
+    store.remove(user);
+    return null;
   });
 
   router.post('viri-userms/user/ms/createTemporaryUser', (ctx) => {
     const account = String(ctx.body.account ?? '');
-    if (!account) return reply(200, fail(CODE_LOGIN_FAILED, 'account is required'));
-    const guest = { userMobile: '', userId: `guest-${account.slice(0, 8)}`, userNickname: '' };
-    return { userKey: guest.userId, token: open(guest) };
+    if (!account) return refuse(CODE_LOGIN_FAILED, 'account is required');
+    const guest = store.guestOf(account);
+    return { userKey: guest.userId, token: store.open(guest) };
   });
 
   router.post('viri-userms/user/ms/getuser', (ctx) => {
-    const user = sessionOf(ctx);
-    if (!user) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
-    return { userId: user.userId, userMobile: user.userMobile, userNickname: user.userNickname, userName: '', userAvatar: '', userGender: 0, unreadMessageNum: 0 };
+    const user = state.userOf(ctx);
+    if (!user) return signInAgain();
+    return { userId: user.userId, userMobile: user.userMobile, userNickname: user.userNickname, userName: '', userAvatar: user.userAvatar, userGender: Number(user.userGender) || 0, unreadMessageNum: 0 };
   });
 
-  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (sessionOf(ctx) ? state.cartCountOf(String(ctx.headers.token)) : 0));
+  router.post('viri-userms/user/ms/information/getUserInfo', (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return signInAgain();
+    return {
+      userNickname: user.userNickname,
+      userBirth: user.userBirth,
+      userLastloginTime: '',
+      userAvatar: user.userAvatar,
+      memberUrl: '',
+      userGender: user.userGender,
+      memberName: user.memberName,
+      userMobile: user.userMobile,
+      userTruename: '',
+      type: user.userMobile ? 1 : 0,
+    };
+  });
+
+  router.post('viri-userms/user/detail/h5/updateUserNickname', (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return signInAgain();
+    const nickname = String(ctx.body.userNickname ?? '').trim();
+    if ([...nickname].length < 2 || [...nickname].length > 10) return refuse(CODE_BAD_REQUEST, 'A nickname has 2 to 10 characters');
+    user.userNickname = nickname;
+    return null;
+  });
+
+  router.post('viri-userms/user/ms/h5/updateUserBirthAndGender', (ctx) => {
+    const user = signedInUser(ctx);
+    if (!user) return signInAgain();
+    const { userBirth, userGender } = ctx.body;
+    if (userBirth !== undefined) {
+      if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(String(userBirth))) return refuse(CODE_BAD_REQUEST, 'The birthday is not a date');
+      user.userBirth = String(userBirth);
+    }
+    if (userGender !== undefined) {
+      if (!['0', '1', '2'].includes(String(userGender))) return refuse(CODE_BAD_REQUEST, 'Unknown gender');
+      user.userGender = String(userGender);
+    }
+    return null;
+  });
+
+  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (state.userOf(ctx) ? state.cartCountOf(String(ctx.headers.token)) : 0));
 }

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer } from '../../src/test/dev_server';
 import { DEMO_MEMBER_CODE, DEMO_SCREEN_UUID, WELCOME_VOUCHER } from './app_services.mjs';
+import { DEMO_PASSWORD } from './account.mjs';
+import { encryptPassword } from '../account_store.mjs';
 
 let dev: Awaited<ReturnType<typeof startDevServer>>;
 
@@ -17,7 +19,7 @@ async function post(path: string, body: unknown = {}, token = ''): Promise<{ cod
 }
 
 async function signIn(): Promise<string> {
-  const reply = await post('viri-auth-server/user/login', { userMobile: 'demo@tovira.test', password: 'x' });
+  const reply = await post('viri-auth-server/user/login', { userMobile: 'demo@tovira.test', password: encryptPassword(DEMO_PASSWORD) });
   return (reply.data as { token: string }).token;
 }
 

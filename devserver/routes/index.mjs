@@ -4,6 +4,9 @@ import { registerAppServices } from './app_services.mjs';
 import { registerProfile } from './profile.mjs';
 import { registerCatalogue } from './catalogue.mjs';
 import { registerGoods } from './goods.mjs';
+import { registerAddress } from './address.mjs';
+import { registerMarket } from './market.mjs';
+import { registerMe } from './me.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions). */
-export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods];
+export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe];

@@ -1,4 +1,3 @@
 import type { RouteGroup } from '../server.mjs';
 
-export const DEMO_EMAIL_CODE: string;
 export const registerProfile: RouteGroup;

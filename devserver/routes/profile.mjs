@@ -1,22 +1,20 @@
 // Picture uploads (the profile picture and the general picture store) and the e-mail change with its
-// verification code. Uploaded pictures are kept in memory and served back under "dev-uploads/".
+// verification code (sent by the account group's store). Uploaded pictures are kept in memory and
+// served back under "dev-uploads/"; a profile picture becomes the signed-in user's.
 import { fail, reply } from '../server.mjs';
 
-/** The verification code the stand-in server accepts for any address it has sent a code to. */
-export const DEMO_EMAIL_CODE = '123456';
 const CODE_BAD_REQUEST = 10002;
 const CODE_WRONG_CODE = 10003;
+const CODE_ACCOUNT_EXISTS = 10004;
 const PICTURE_TYPES = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 export function registerProfile(router, state) {
   let stored = 0;
-  const codesSent = new Set();
   state.emailChanges = [];
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
-    codesSent.clear();
     state.emailChanges = [];
   };
 
@@ -37,20 +35,34 @@ export function registerProfile(router, state) {
   // The profile picture carries no name: JPEG bytes start with FF D8.
   router.post('viri-userms/user/ms/uploadPhotoBase64', (ctx) => {
     const head = Buffer.from(String(ctx.body.base64Str ?? '').slice(0, 4), 'base64');
-    return store(ctx, ctx.body.base64Str, head[0] === 0xff && head[1] === 0xd8 ? '.jpg' : '.png');
+    const url = store(ctx, ctx.body.base64Str, head[0] === 0xff && head[1] === 0xd8 ? '.jpg' : '.png');
+    const user = state.userOf?.(ctx);
+    if (user && typeof url === 'string') user.userAvatar = url;
+    return url;
   });
 
   router.post('viri-auth-server/code/editEmail', (ctx) => {
     const address = String(ctx.body.userMobile ?? '');
     if (!EMAIL.test(address)) return reply(200, fail(CODE_BAD_REQUEST, 'Please enter a valid e-mail address'));
-    codesSent.add(address);
+    state.accounts.sendCode('editEmail', address);
     return null;
   });
 
   router.post('viri-userms/user/ms/user/editEmail', (ctx) => {
     const address = String(ctx.body.userMobile ?? '');
-    if (!codesSent.has(address) || ctx.body.code !== DEMO_EMAIL_CODE) return reply(200, fail(CODE_WRONG_CODE, 'Verification code error'));
+    const user = state.userOf(ctx);
+    const owner = state.accounts.find(address);
+    if (owner && owner !== user) return reply(200, fail(CODE_ACCOUNT_EXISTS, 'This e-mail is already in use'));
+    if (!state.accounts.takeCode('editEmail', address, ctx.body.code)) return reply(200, fail(CODE_WRONG_CODE, 'Verification code error'));
+    if (user && !user.guest) state.accounts.changeAddress(user, address);
     state.emailChanges.push({ userMobile: address, orderId: ctx.body.orderId });
+    return null;
+  });
+
+  router.post('viri-order/order/base/sendToTempEmail', (ctx) => {
+    const address = String(ctx.body.tempEmail ?? '');
+    if (!EMAIL.test(address)) return reply(200, fail(CODE_BAD_REQUEST, 'Please enter a valid e-mail address'));
+    state.emailChanges.push({ tempEmail: address, orderId: ctx.body.orderId });
     return null;
   });
 }

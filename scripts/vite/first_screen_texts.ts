@@ -1,14 +1,14 @@
 /**
- * `virtual:first-screen-texts`: the first screen's few texts of every built-in table, read from the
- * tables' sources at build time, so the first screen shows the stored locale's texts without loading
- * a whole table first. A pair that stands twice gives its later text, as in the table.
+ * The first screen's few texts of every built-in table, read from the tables' sources at build time
+ * and written into the page as JSON (`<script type="application/json" id="first-screen-texts">`), so
+ * the first screen shows the stored locale's texts without loading a whole table, and without adding
+ * to the script it waits for. A pair that stands twice gives its later text, as in the table.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { FIRST_SCREEN_TEXTS_ID } from '../../src/app/translations/first_screen_keys.ts';
 
-const VIRTUAL_ID = 'virtual:first-screen-texts';
-const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /** A pair line of a table: `['key', 'text'],` (or the key as a constant, `K.keyName`). */
 const PAIR = /^\s*\[\s*(?:'([^']+)'|K\.(\w+))\s*,\s*('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")\s*\],?\s*$/gm;
@@ -57,20 +57,31 @@ export function extractTexts(source: string, keys: readonly string[]): Record<st
   return out;
 }
 
-export function firstScreenTexts(options: { tablesDir: string; keys: readonly string[] }): Plugin {
+export interface FirstScreenTextsOptions {
+  tablesDir: string;
+  keys: readonly string[];
+}
+
+/** Locale key → the first-screen texts of its table. */
+export function collectFirstScreenTexts(options: FirstScreenTextsOptions): Record<string, Record<string, string>> {
+  const texts: Record<string, Record<string, string>> = {};
+  for (const locale of readdirSync(options.tablesDir).sort()) {
+    const file = join(options.tablesDir, locale, `${locale}.ts`);
+    if (existsSync(file)) texts[locale] = extractTexts(readFileSync(file, 'utf8'), options.keys);
+  }
+  return texts;
+}
+
+/** JSON safe inside a script element. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+export function firstScreenTexts(options: FirstScreenTextsOptions): Plugin {
   return {
     name: 'tovira-first-screen-texts',
-    resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : null),
-    load(id) {
-      if (id !== RESOLVED_ID) return null;
-      const texts: Record<string, Record<string, string>> = {};
-      for (const locale of readdirSync(options.tablesDir).sort()) {
-        const file = join(options.tablesDir, locale, `${locale}.ts`);
-        if (!existsSync(file)) continue;
-        this.addWatchFile(file);
-        texts[locale] = extractTexts(readFileSync(file, 'utf8'), options.keys);
-      }
-      return `export default ${JSON.stringify(texts)};`;
-    },
+    transformIndexHtml: () => [
+      { tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREEN_TEXTS_ID }, children: scriptJson(collectFirstScreenTexts(options)), injectTo: 'head' },
+    ],
   };
 }

@@ -3,7 +3,7 @@ import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
 import { AppFrame } from '@/toolkit/view/app_frame';
-import { LoadingWidget } from '@/app/widget/loading/loading_widget';
+import { lazyView } from '@/toolkit/view/lazy_view';
 import { ControllerKeys, ServiceKeys } from '@/app/routes/controller_keys';
 
 function isLargeScreen(): boolean {
@@ -23,6 +23,9 @@ function reportInteraction(): void {
   }
 }
 
+/** The loading overlay's animation: its code comes with the first loading, not with the first screen. */
+export const LazyLoadingWidget = lazyView(async () => ({ default: (await import('@/app/widget/loading/loading_widget')).LoadingWidget }));
+
 /**
  * The application root: the app frame (design units come from its size in CSS, so a resize does not
  * render the root), the navigator and the overlay host.
@@ -34,7 +37,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <AppFrame {...listeners}>
       <NavigatorView />
-      <OverlayHost loadingContent={<LoadingWidget />} />
+      <OverlayHost loadingContent={<LazyLoadingWidget />} />
     </AppFrame>
   );
 });

@@ -11,13 +11,19 @@ import { nav } from '@/toolkit/navigation';
 import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { connectBrowserHistory } from '@/toolkit/view/history_sync';
 import { askToRetryLoad } from '@/toolkit/view/load_failure';
+import { showAlert } from '@/toolkit/overlay/alert_dialog';
+import { showBottomSheet } from '@/toolkit/overlay/dialogs';
+import { createElement } from 'react';
 import { registerServiceWorker } from '@/toolkit/device/service_worker';
+import { preloadFocusTrap } from '@/toolkit/view/focus_trap';
 import { markAppStarted } from '@/app/app_started';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { PageRouteObserver } from '@/app/routes/page_route_observer';
 import { Environment } from '@/app/data/enum/environment';
 import { AppTranslations } from '@/app/translations/app_translations';
+import { resolveSupportedLocale } from '@/app/translations/supported_locales';
+import { translationStore } from '@/app/service/translations/translation_store';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { platform, type DeviceOrientation } from '@/toolkit/device/platform';
 import { imageCache } from '@/toolkit/image/image_cache';
@@ -42,6 +48,10 @@ import { LanguagePackageManager } from '@/app/service/translations/language_pack
 import { apiLanguagePackSource } from '@/app/service/translations/language_pack_source';
 import { AccountService } from '@/app/service/account/account_service';
 import { installWidgets } from '@/app/widget/install_widgets';
+import { appApiSession } from '@/app/service/account/app_api_session';
+import { logger } from '@/toolkit/log';
+
+const log = logger('main');
 
 const ALL_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
 export const IDLE_TIMEOUT_MS = 300_000;
@@ -61,10 +71,10 @@ export async function setScreenOrientation(): Promise<void> {
       largeScreen = false;
     }
     const orientations: DeviceOrientation[] = largeScreen ? ['portraitUp'] : tablet ? ALL_ORIENTATIONS : ['portraitUp'];
-    console.log(`[main] orientation: ${largeScreen ? 'large screen, portrait up' : tablet ? 'tablet, all' : 'phone, portrait up'}`);
+    log.info(`[main] orientation: ${largeScreen ? 'large screen, portrait up' : tablet ? 'tablet, all' : 'phone, portrait up'}`);
     await platform.setPreferredOrientations(orientations);
   } catch (e) {
-    console.log('[main] orientation request failed; portrait up', e);
+    log.info('[main] orientation request failed; portrait up', e);
     try {
       await platform.setPreferredOrientations(['portraitUp']);
     } catch {
@@ -84,8 +94,8 @@ function setSystemUiOverlayStyle(): void {
 
 function preloadGestureMode(): void {
   void DeviceUtils.preloadGestureMode().then(
-    () => console.log(`[main] gesture navigation: ${DeviceUtils.isGestureNavigation}`),
-    (e) => console.log('[main] navigation mode query failed', e),
+    () => log.info(`[main] gesture navigation: ${DeviceUtils.isGestureNavigation}`),
+    (e) => log.info('[main] navigation mode query failed', e),
   );
 }
 
@@ -109,7 +119,7 @@ export async function startApp(): Promise<void> {
   registry.put(AccountService, new AccountService());
   await loadEnv();
   ApiService.translate = (key) => trDynamic(key);
-  const api = registry.put(ApiService, new ApiService(axios.create()));
+  const api = registry.put(ApiService, new ApiService(axios.create(), appApiSession()));
   registry.put(UserInfoService, new UserInfoService());
   registry.put(HomeDataPreloadService, new HomeDataPreloadService());
   registry.put(ReportDataService, new ReportDataService(api));
@@ -131,19 +141,21 @@ export async function startApp(): Promise<void> {
   afterFirstScreen(() => {
     registry.find(AnalyticsService).startBackend();
     registerServiceWorker();
+    void preloadFocusTrap().catch(() => {});
   });
 }
 
 /** The lookup's full tables, the route table and the navigator's observers, once the services exist. */
 function startNavigation(): void {
   appLifecycle.connect();
+  translationStore.documentLanguage = (locale) => resolveSupportedLocale(locale).replace('_', '-');
   AppTranslations.install(SPUtils.getLocaleData());
   nav.configure(AppPages.pages, AppPages.unknownRoute, { onLoadFailure: askToRetryLoad });
   nav.addObserver(registry.find(AnalyticsService).screenObserver);
   nav.addObserver(new PageRouteObserver());
   connectBrowserHistory();
-  // Outside production the navigator is reachable from the console (and the end-to-end tests).
-  if (SPUtils.getEnvironment() !== Environment.prod) (window as unknown as { __nav: typeof nav }).__nav = nav;
+  // Outside production the navigator and the overlays are reachable from the console (and the end-to-end tests).
+  if (SPUtils.getEnvironment() !== Environment.prod) Object.assign(window, { __nav: nav, __overlays: { showAlert, showBottomSheet, createElement } });
 }
 
 /** Work that must not delay the first screen: when the browser is idle, at the latest after 3 s. */

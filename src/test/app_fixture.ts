@@ -8,6 +8,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { memorySecureStore } from '@/toolkit/storage/secure_store';
+import { appApiSession } from '@/app/service/account/app_api_session';
 
 export const TEST_DEVICE_ID = '6f1c2d3e-4b5a-4c6d-8e7f-90a1b2c3d4e5';
 
@@ -35,5 +36,5 @@ export async function setUpApp(env: Record<string, string> = {}) {
 
 /** `ApiService` over a real axios client, registered as start-up does. */
 export function startApi(client: AxiosInstance = axios.create()): ApiService {
-  return registry.put(ApiService, new ApiService(client));
+  return registry.put(ApiService, new ApiService(client, appApiSession()));
 }

@@ -4,6 +4,10 @@ import { setUpApp, startApi } from './app_fixture';
 import type { AddressInfo } from 'node:net';
 import { createDevServer, type RouteGroup } from '../../devserver/server.mjs';
 import { allRoutes } from '../../devserver/routes/index.mjs';
+import { envValue } from '../../devserver/account_store.mjs';
+
+/** The settings of the environment files the stand-in server agrees with (its password key, the signing prefix). */
+export const DEV_SERVER_ENV: Record<string, string> = Object.fromEntries(['PASSWORD_RSA_PUBLIC_KEY', 'registerSignPrefix'].map((k) => [k, envValue(k)]));
 
 /** Starts the stand-in shop back end on a free port, with extra route groups for the test. */
 export async function startDevServer(extra: RouteGroup[] = []) {
@@ -20,6 +24,7 @@ export async function startDevServer(extra: RouteGroup[] = []) {
       dev.faults.length = 0;
       dev.state.requests.length = 0;
       dev.state.reset?.();
+      (dev.state.resetAccounts as (() => void) | undefined)?.();
     },
     close: () => new Promise<void>((resolve) => dev.server.close(() => resolve())),
   };
@@ -37,7 +42,7 @@ export function useDevServerApp() {
   afterAll(() => ctx.dev.close());
   beforeEach(async () => {
     ctx.dev.reset();
-    await setUpApp({ BASE_URL: ctx.dev.baseUrl });
+    await setUpApp({ ...DEV_SERVER_ENV, BASE_URL: ctx.dev.baseUrl });
     ctx.api = startApi();
     for (const level of ['log', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   });

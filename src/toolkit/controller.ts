@@ -1,4 +1,7 @@
 import type { Lifecycle } from './registry';
+import { logger } from '@/toolkit/log';
+
+const log = logger('Controller');
 
 type Disposer = () => void;
 
@@ -25,7 +28,7 @@ export abstract class Controller implements Lifecycle {
       try {
         d();
       } catch (e) {
-        console.error('[Controller] disposer failed', e);
+        log.error('[Controller] disposer failed', e);
       }
     }
   }

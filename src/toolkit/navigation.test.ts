@@ -36,6 +36,17 @@ describe('Navigation', () => {
     expect(nav.currentRoute).toBe('/main');
   });
 
+  it('pushes a page without a route name, twice in a row if asked, and resolves with its result', async () => {
+    const first = nav.push<string>(Blank);
+    const second = nav.push<string>(Blank);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '', '']);
+    nav.back();
+    nav.back('chosen');
+    await expect(second).resolves.toBeUndefined();
+    await expect(first).resolves.toBe('chosen');
+    expect(nav.currentRoute).toBe('/main');
+  });
+
   it('ignores a push of the top route unless duplicates are allowed', async () => {
     nav.toNamed('/b');
     await expect(nav.toNamed('/b')).resolves.toBeUndefined();

@@ -7,6 +7,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { registry } from './registry';
+import { logger } from '@/toolkit/log';
+
+const log = logger('Navigation');
 
 export type TransitionKind = 'native' | 'fade' | 'fullscreenDialog' | 'none';
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -75,6 +78,8 @@ export interface OverlayOptions {
   backgroundColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /** Dialogs: "alertdialog" for an alert that asks for a choice. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 export interface RouteInfo {
@@ -256,6 +261,20 @@ export class Navigation {
     return result.promise as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes a page that has no route name (a choice page built with its data and callbacks); resolves
+   * with the value it is closed with. It runs no binding and is never treated as a duplicate.
+   */
+  push<T = unknown>(page: ComponentType, options: { name?: string; arguments?: unknown; transition?: TransitionKind } = {}): Promise<T | undefined> {
+    const result = deferred();
+    const previous = this.top;
+    const entry = this.makePage({ name: options.name ?? '', transition: options.transition }, { page }, options.arguments, {}, result);
+    if (!entry) return Promise.resolve(undefined);
+    this.pushEntry(entry);
+    this.notify('didPush', entry, previous);
+    return result.promise as Promise<T | undefined>;
+  }
+
   /** Replaces the top page (and anything above it) with a named route. */
   offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { name: bare, parameters } = splitName(name, options.parameters);
@@ -428,7 +447,7 @@ export class Navigation {
     })();
     this.tail = job
       .catch((e: unknown) => {
-        console.error('[Navigation] navigation failed', e);
+        log.error('[Navigation] navigation failed', e);
         result.resolve(undefined);
       })
       .finally(() => {
@@ -483,7 +502,7 @@ export class Navigation {
         clearTimeout(timer);
         if (slow) this.changeSlowLoads(-1);
       }
-      console.error(`[Navigation] the screen ${route.name} could not be loaded`, failure);
+      log.error(`[Navigation] the screen ${route.name} could not be loaded`, failure);
       if (epoch !== this.epoch || !this.options.onLoadFailure) return null;
       const again = await this.options.onLoadFailure(route.name, failure).catch(() => false);
       if (!again || epoch !== this.epoch) return null;
@@ -524,7 +543,7 @@ export class Navigation {
       } catch (e) {
         registry.releaseScope(entry.id);
         const error = new RouteBindingError(route.name, e);
-        console.error(error.message, e);
+        log.error(error.message, e);
         result.reject(error);
         return undefined;
       }
@@ -559,7 +578,7 @@ export class Navigation {
       try {
         o[kind]?.(route, previous);
       } catch (e) {
-        console.error('[Navigation] observer failed', e);
+        log.error('[Navigation] observer failed', e);
       }
     }
   }

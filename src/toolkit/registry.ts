@@ -5,6 +5,8 @@
  * Registrations made while a route's binding runs belong to that route and are removed with it
  * (a type+tag claimed by two routes lives until the last of them leaves).
  */
+import { logger } from '@/toolkit/log';
+const log = logger('Registry');
 
 export interface Lifecycle {
   onInit?(): void;
@@ -143,7 +145,7 @@ export class Registry {
     if (this.isRegistered(type, tag)) return this.find(type, tag);
     const error = new ServiceNotFoundError(keyOf(type, tag));
     if (!import.meta.env.PROD) throw error;
-    console.error(error.message);
+    log.error(error.message);
     return undefined;
   }
 
@@ -215,7 +217,7 @@ export class Registry {
       try {
         life.onClose?.();
       } catch (e) {
-        console.error(`[Registry] onClose of ${key} failed`, e);
+        log.error(`[Registry] onClose of ${key} failed`, e);
       }
     }
     return true;

@@ -6,12 +6,12 @@ test('a screen whose code cannot be loaded offers a retry, and the retry opens i
   await app.goto('/');
   await app.getByRole('button', { name: 'Shop Now' }).click();
   await expect(app.getByRole('tab', { name: 'Me', exact: true })).toBeVisible();
-  const blocked = (url: URL) => /placeholder.*\.js$/.test(url.pathname);
+  const blocked = (url: URL) => /settings_route.*\.js$/.test(url.pathname);
   await app.route(blocked, (route) => route.abort('internetdisconnected'));
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/settings'));
   const failure = app.getByRole('alertdialog', { name: 'Failed to load the page' });
   await expect(failure).toBeVisible();
   await app.unroute(blocked);
   await failure.getByRole('button', { name: 'Retry' }).click();
-  await expect(app.getByRole('heading', { name: '/settings' })).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });

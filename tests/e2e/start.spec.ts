@@ -18,11 +18,10 @@ test('the browser back button closes a pushed screen', async ({ app }) => {
   await app.goto('/');
   await app.getByRole('button', { name: 'Shop Now' }).click();
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
-  // No screen opens settings yet: push it as a screen would (the promise settles only when it closes).
-  await app.evaluate(() => void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed('/settings'));
-  await expect(app.getByRole('heading', { name: '/settings' })).toBeVisible();
+  await app.getByRole('button', { name: 'Settings' }).click();
+  await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await app.goBack();
-  await expect(app.getByRole('heading', { name: '/settings' })).toBeHidden();
+  await expect(app.getByRole('heading', { name: 'Settings' })).toBeHidden();
   await expect(app.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
 });
 

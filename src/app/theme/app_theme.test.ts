@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { units } from '@/toolkit/units';
 import { AppDimensions } from '@/app/core/constants/app_dimensions';
-import { textStyle } from './app_theme';
 
 describe('theme sizes in design units', () => {
   it.each([
@@ -13,15 +12,6 @@ describe('theme sizes in design units', () => {
     expect(units.sp(26)).toBeCloseTo(text, 1);
     expect(AppDimensions.navBarHeight).toBe(bar);
     expect(AppDimensions.commonButtonHeight).toBe(bar);
-  });
-
-  it('writes styles against the width factor with the fallback families', () => {
-    expect(textStyle('buttonTextStyle', { size: 40 })).toEqual({
-      fontFamily: 'Roboto, "Roboto", sans-serif, monospace',
-      fontSize: 'calc(40 * var(--u))',
-      fontWeight: 700,
-    });
-    expect(textStyle('redLargeStyle').color).toBe('#FF3600');
   });
 
   it('radius units take the smaller of the two factors', () => {

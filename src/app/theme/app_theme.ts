@@ -1,57 +1,46 @@
-/** Brand colours and the shared text styles; sizes are font units of the 750-wide design canvas. */
-import type { CSSProperties } from 'react';
+/**
+ * The theme as code sees it: its colours and text styles are defined once, in palette.css and
+ * theme.module.css; code that must name one (an inline fill, an enumeration's label style) refers to
+ * those definitions.
+ */
+import theme from './theme.module.css';
 
-export const AppColors = {
-  primary: '#FF3600',
-  onPrimary: '#FFFFFF',
-  secondary: '#2196F3',
-  onSecondary: '#FFFFFF',
-  error: '#FE6363',
-  onError: '#FFFFFF',
-  surface: '#F6F6F6',
-  onSurface: '#000000',
-  text: '#333333',
-  secondaryText: '#666666',
-  hint: '#999999',
-  divider: '#EEEEEE',
+/** The palette's colours, for inline styles (their values live in palette.css). */
+export const Palette = {
+  primary: 'var(--c-primary)',
+  secondary: 'var(--c-secondary)',
+  error: 'var(--c-error)',
+  text: 'var(--c-text)',
+  textSecondary: 'var(--c-text-secondary)',
+  hint: 'var(--c-hint)',
+  divider: 'var(--c-divider)',
+  band: 'var(--c-band)',
+  white: 'var(--c-white)',
+  black: 'var(--c-black)',
 } as const;
 
-/** "Roboto" first; the fallbacks draw currency signs the main font lacks. */
-export const FONT_FAMILY = 'Roboto, "Roboto", sans-serif, monospace';
+export type TextStyleName =
+  | 'textStyle'
+  | 'inputStyle'
+  | 'currencyTextStyle'
+  | 'smallSecondaryTextStyle'
+  | 'smallTextStyle'
+  | 'secondaryTextStyle'
+  | 'hintTextStyle'
+  | 'smallLargeTextStyle'
+  | 'buttonTextStyle'
+  | 'largeTextStyle'
+  | 'mediumTextStyle'
+  | 'priceTextStyle'
+  | 'redLargeStyle';
 
-export interface TextStyleSpec {
-  /** Font units of the design canvas. */
-  size: number;
-  weight: number;
-  /** Absent: takes the colour of its place. */
-  color?: string;
+/** The class of a shared text style (a component's own class may change its size, weight or colour). */
+export function textStyleClass(name: TextStyleName): string {
+  return theme[name];
 }
 
-export const textStyles = {
-  textStyle: { size: 26, weight: 400, color: '#333333' },
-  inputStyle: { size: 26, weight: 400, color: '#333333' },
-  currencyTextStyle: { size: 26, weight: 400, color: '#333333' },
-  smallSecondaryTextStyle: { size: 20, weight: 400, color: '#666666' },
-  smallTextStyle: { size: 22, weight: 400, color: '#333333' },
-  secondaryTextStyle: { size: 24, weight: 400, color: '#666666' },
-  hintTextStyle: { size: 24, weight: 400, color: '#999999' },
-  smallLargeTextStyle: { size: 28, weight: 700, color: '#333333' },
-  buttonTextStyle: { size: 28, weight: 700 },
-  largeTextStyle: { size: 30, weight: 700, color: '#333333' },
-  mediumTextStyle: { size: 32, weight: 400, color: '#333333' },
-  priceTextStyle: { size: 34, weight: 700, color: '#999999' },
-  redLargeStyle: { size: 48, weight: 600, color: '#FF3600' },
-} as const satisfies Record<string, TextStyleSpec>;
-
-export type TextStyleName = keyof typeof textStyles;
-
-/** CSS for a shared text style, optionally with another size, weight or colour. */
-export function textStyle(name: TextStyleName, override: Partial<TextStyleSpec> = {}): CSSProperties {
-  const spec: TextStyleSpec = { ...textStyles[name], ...override };
-  return {
-    fontFamily: FONT_FAMILY,
-    fontSize: `calc(${spec.size} * var(--u))`,
-    fontWeight: spec.weight,
-    ...(spec.color ? { color: spec.color } : {}),
-  };
+/** The theme's font families as a CSS font family list, for drawing and measuring text outside CSS (a canvas). */
+export function fontFamily(): string {
+  const value = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue('--font-family').trim();
+  return value || 'sans-serif';
 }

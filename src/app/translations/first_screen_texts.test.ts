@@ -1,13 +1,23 @@
-import { describe, expect, it } from 'vitest';
-import { decodeStringLiteral, extractTexts } from '../../../scripts/vite/first_screen_texts';
-import { FIRST_SCREEN_KEYS } from '@/app/translations/first_screen_keys';
-import { firstScreenTables } from '@/app/translations/first_screen_texts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { collectFirstScreenTexts, decodeStringLiteral, extractTexts, scriptJson } from '../../../scripts/vite/first_screen_texts';
+import { FIRST_SCREEN_KEYS, FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
+import { firstScreenTables, resetFirstScreenTextsForTest } from '@/app/translations/first_screen_texts';
 import { firstScreenLocales } from '@/app/translations/start_locales';
 import type { TranslationTable } from '@/app/translations/translation_table';
 
 const tables = import.meta.glob<TranslationTable>(['./*/*.ts', '!./**/*.test.ts'], { eager: true, import: 'default' });
 
 describe('first-screen texts', () => {
+  // The page as the build writes it.
+  beforeAll(() => {
+    const script = document.createElement('script');
+    script.type = 'application/json';
+    script.id = FIRST_SCREEN_TEXTS_ID;
+    script.textContent = scriptJson(collectFirstScreenTexts({ tablesDir: `${process.cwd()}/src/app/translations`, keys: FIRST_SCREEN_KEYS }));
+    document.head.append(script);
+    resetFirstScreenTextsForTest();
+  });
+
   it.each(Object.entries(tables).map(([path, table]) => [/^\.\/([^/]+)\//.exec(path)![1], table] as const))(
     'are the texts of the %s table',
     (locale, table) => {

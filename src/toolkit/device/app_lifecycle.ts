@@ -3,6 +3,9 @@
  * inactive → hidden → paused and showing it walks back to resumed; leaving the page is `detached`.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AppLifecycle');
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 export type LifecycleObserver = (state: AppLifecycleState) => void;
@@ -33,7 +36,7 @@ class AppLifecycle {
       try {
         o(state);
       } catch (e) {
-        console.error('[AppLifecycle] observer failed', e);
+        log.error('[AppLifecycle] observer failed', e);
       }
     }
   }

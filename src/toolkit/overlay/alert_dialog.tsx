@@ -5,7 +5,7 @@ import { showDialog } from './dialogs';
 /** An iOS-style alert: title, message and a row of actions. */
 export function AlertDialog({ spec, close }: { spec: AlertSpec; close: () => void }) {
   return (
-    <div className={styles.alert} role="alertdialog" aria-label={spec.title} aria-modal="true">
+    <div className={styles.alert}>
       {spec.title ? <h2 className={styles.alertTitle}>{spec.title}</h2> : null}
       {spec.message ? <p className={styles.alertMessage}>{spec.message}</p> : null}
       <div className={styles.alertActions}>
@@ -25,5 +25,6 @@ export function showAlert(spec: AlertSpec): Promise<unknown> {
     barrierDismissible: spec.barrierDismissible ?? true,
     canPopByBack: spec.canPopByBack ?? true,
     label: spec.title,
+    role: 'alertdialog',
   });
 }

@@ -2,6 +2,9 @@
  * The device's key-value store: one JSON document, read once at open and kept in memory so reads are
  * synchronous; every write updates memory at once and persists the whole document.
  */
+import { logger } from '@/toolkit/log';
+const log = logger('KeyValueStore');
+
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
 export interface KeyValueBackend {
@@ -23,10 +26,10 @@ export class KeyValueStore {
       if (text) {
         const parsed: unknown = JSON.parse(text);
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) this.data = parsed as Record<string, StoredValue>;
-        else console.warn('[KeyValueStore] stored settings are not an object; starting empty');
+        else log.warn('[KeyValueStore] stored settings are not an object; starting empty');
       }
     } catch (e) {
-      console.warn('[KeyValueStore] stored settings unreadable; starting empty', e);
+      log.warn('[KeyValueStore] stored settings unreadable; starting empty', e);
     }
     this.opened = true;
   }

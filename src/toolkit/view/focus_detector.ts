@@ -1,38 +1,40 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { reaction } from 'mobx';
 import { nav } from '../navigation';
 import { appLifecycle } from '../device/app_lifecycle';
-import { useRoute } from './navigator_view';
+import { RouteContext } from './navigator_view';
 
-export interface FocusCallbacks {
+export interface FocusHandlers {
   onFocusGained?: () => void;
   onFocusLost?: () => void;
 }
 
 /**
  * Tells the calling view when it gains and loses focus: it has focus while it is mounted and shown
- * (a hidden `Activity` unmounts its effects), its route is the top page (dialogs and sheets above
- * leave it visible) and the application is in the foreground.
+ * (a hidden tab's effects are torn down), its page is the top page (a dialog or sheet above it does
+ * not cover it) and the application is in the foreground. Every change of that is reported once.
  */
-export function useFocusDetector(callbacks: FocusCallbacks): void {
-  const route = useRoute();
-  const latest = useRef(callbacks);
-  latest.current = callbacks;
+export function useFocusDetector(handlers: FocusHandlers): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const routeId = route?.id;
   useEffect(() => {
     let focused = false;
+    const report = (now: boolean) => {
+      if (now === focused) return;
+      focused = now;
+      if (now) latest.current.onFocusGained?.();
+      else latest.current.onFocusLost?.();
+    };
     const stop = reaction(
-      () => nav.topPage()?.id === route.id && appLifecycle.isForeground,
-      (now) => {
-        if (now === focused) return;
-        focused = now;
-        if (now) latest.current.onFocusGained?.();
-        else latest.current.onFocusLost?.();
-      },
+      () => appLifecycle.isForeground && (routeId === undefined || nav.topPage()?.id === routeId),
+      report,
       { fireImmediately: true },
     );
     return () => {
       stop();
-      if (focused) latest.current.onFocusLost?.();
+      report(false);
     };
-  }, [route]);
+  }, [routeId]);
 }

@@ -1,6 +1,9 @@
 import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { SLOW_LOAD_MS } from '../navigation';
 import { LoadFailureView } from './load_failure';
+import { logger } from '@/toolkit/log';
+
+const log = logger('lazyView');
 
 export interface LazyView<P extends object> {
   (props: P & { fallback?: ReactNode }): ReactNode;
@@ -35,7 +38,7 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
       start().then(
         () => alive && rerender(),
         (e: unknown) => {
-          console.error('[lazyView] loading a view failed', e);
+          log.error('[lazyView] loading a view failed', e);
           if (alive) setFailed(true);
         },
       );

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { nav } from '../navigation';
 import { registry } from '../registry';
 import { loading } from '../overlay/loading';
@@ -11,6 +12,7 @@ import { NavigatorView, useRouteArgs } from './navigator_view';
 import { OverlayHost } from './overlay_host';
 import { lazyView } from './lazy_view';
 import { askToRetryLoad } from './load_failure';
+import { preloadFocusTrap } from './focus_trap';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -90,13 +92,26 @@ describe('NavigatorView', () => {
     expect(nav.isBottomSheetOpen).toBe(staysOpen);
   });
 
-  it('swallows touches under the loading overlay and closes it with the back key', () => {
+  it('swallows touches under the loading overlay, and the back key closes it with a 200 ms fade', () => {
     render(<App />);
     act(() => loading.show());
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-busy')).toBe('true');
     act(() => void nav.systemBack());
+    expect([screen.getByRole('progressbar').getAttribute('aria-busy'), nav.currentRoute]).toEqual(['false', '/main']);
+    act(() => void vi.advanceTimersByTime(200));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(nav.currentRoute).toBe('/main');
+  });
+
+  it('shows a loading that directly follows another without fading in, and hides at once when a route closed under it', () => {
+    render(<App />);
+    act(() => loading.show());
+    act(() => loading.dismiss());
+    act(() => loading.show());
+    expect(loading.animate).toBe(false);
+    act(() => void nav.toNamed('/detail', { arguments: { id: 1 } }));
+    act(() => void nav.back());
+    act(() => loading.dismiss());
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows a toast for its time, a new one replacing it', () => {
@@ -130,6 +145,113 @@ describe('NavigatorView', () => {
     await act(() => nav.settled());
     expect([alert.getAttribute('aria-label'), nav.isDialogOpen]).toEqual(['Failed to load the page', false]);
     expect(screen.getByRole('heading', { name: 'detail 3' })).toBeTruthy();
+  });
+});
+
+describe('pages beneath the top', () => {
+  const cart = observable({ count: 1 });
+  let renders = 0;
+  const CartBadge = observer(function CartBadge() {
+    renders++;
+    return <p>cart {cart.count}</p>;
+  });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav.reset();
+    registry.reset();
+    nav.configure([
+      { name: '/main', page: CartBadge },
+      { name: '/detail', page: Detail },
+    ]);
+    nav.offAllNamed('/main');
+    renders = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('render nothing once covered, keep their state, and show what changed when uncovered', () => {
+    render(<App />);
+    act(() => void nav.toNamed('/detail', { arguments: { id: 1 } }));
+    act(() => void vi.advanceTimersByTime(300));
+    const before = renders;
+    act(() => runInAction(() => (cart.count = 2)));
+    act(() => runInAction(() => (cart.count = 3)));
+    expect(renders).toBe(before);
+    act(() => void nav.back());
+    expect(screen.getByText('cart 3')).toBeTruthy();
+  });
+});
+
+describe('dialogs and sheets', () => {
+  beforeEach(async () => {
+    await preloadFocusTrap();
+    vi.useFakeTimers();
+    nav.reset();
+    registry.reset();
+    nav.configure([{ name: '/main', page: () => <button type="button">open</button> }]);
+    nav.offAllNamed('/main');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('hold focus while open, close on Escape, and give focus back to what had it', async () => {
+    render(<App />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => {
+      void showDialog(() => (
+        <div>
+          <h2>Delete the address?</h2>
+          <button type="button">keep</button>
+          <button type="button">delete</button>
+        </div>
+      ));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const dialog = screen.getByRole('dialog', { name: 'Delete the address?' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    const [keep, del] = screen.getAllByRole('button').filter((b) => dialog.contains(b));
+    del.focus();
+    fireEvent.keyDown(del, { key: 'Tab', code: 'Tab' });
+    expect(document.activeElement).toBe(keep);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(nav.isDialogOpen).toBe(false);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keep a dialog that the back key may not close open on Escape', () => {
+    render(<App />);
+    act(() => void showDialog(() => <p>forced</p>, { canPopByBack: false, label: 'Update' }));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByRole('dialog', { name: 'Update' })).toBeTruthy();
+  });
+
+  it('drag a sheet without a render per move: a short drag springs back, a long one closes it, a tap stays a tap', () => {
+    const tapped = vi.fn();
+    let commits = 0;
+    render(
+      <Profiler id="app" onRender={() => void commits++}>
+        <App />
+      </Profiler>,
+    );
+    act(() => void showBottomSheet(() => <button type="button" onClick={tapped}>choose</button>, { label: 'Options' }));
+    const sheet = screen.getByRole('dialog', { name: 'Options' });
+    sheet.getBoundingClientRect = () => ({ height: 400 }) as DOMRect;
+    const before = commits;
+    fireEvent.pointerDown(sheet, { pointerId: 1, clientY: 100, isPrimary: true });
+    for (const y of [120, 140, 160, 180]) fireEvent.pointerMove(sheet, { pointerId: 1, clientY: y });
+    expect(sheet.style.transform).toBe('translateY(80px)');
+    fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 180 });
+    expect([commits - before, sheet.style.transform, nav.isBottomSheetOpen]).toEqual([0, '', true]);
+    const button = screen.getByRole('button', { name: 'choose' });
+    fireEvent.pointerDown(button, { pointerId: 2, clientY: 300, isPrimary: true });
+    fireEvent.pointerUp(button, { pointerId: 2, clientY: 302 });
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(sheet, { pointerId: 3, clientY: 100, isPrimary: true });
+    fireEvent.pointerMove(sheet, { pointerId: 3, clientY: 250 });
+    fireEvent.pointerUp(sheet, { pointerId: 3, clientY: 250 });
+    expect(nav.isBottomSheetOpen).toBe(false);
   });
 });
 

@@ -1,10 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Activity, createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
+import { useFocusTrap } from './focus_trap';
 import styles from './navigator.module.css';
 
-const RouteContext = createContext<RouteEntry | null>(null);
+export const RouteContext = createContext<RouteEntry | null>(null);
 
 /** The route the calling view belongs to. */
 export function useRoute(): RouteEntry {
@@ -47,18 +48,39 @@ const transitionClass: Record<string, string> = {
   none: '',
 };
 
-const PageHost = observer(function PageHost({ entry, covered, interactive }: { entry: RouteEntry; covered: boolean; interactive: boolean }) {
+/**
+ * A page of the stack. Beneath the top it stays mounted (its state survives) but, once the page above
+ * has slid in, renders nothing: hidden in an Activity, its observers wait until it shows again.
+ */
+const PageHost = observer(function PageHost({ entry, covered, interactive, coverMs }: { entry: RouteEntry; covered: boolean; interactive: boolean; coverMs: number }) {
   const Page = entry.page!;
+  const hidden = useCoveredAfter(covered, coverMs);
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
-  const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : '', covered ? styles.covered : ''].join(' ');
+  const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : ''].join(' ');
   return (
     <div className={cls} style={style} data-route={entry.name} aria-hidden={!interactive} inert={!interactive}>
       <RouteContext.Provider value={entry}>
-        <Page />
+        <Activity mode={hidden ? 'hidden' : 'visible'}>
+          <Page />
+        </Activity>
       </RouteContext.Provider>
     </div>
   );
 });
+
+/** True once `covered` has held for `ms` (the page above has finished entering); false at once when uncovered. */
+function useCoveredAfter(covered: boolean, ms: number): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!covered) {
+      setHidden(false);
+      return;
+    }
+    const timer = setTimeout(() => setHidden(true), ms);
+    return () => clearTimeout(timer);
+  }, [covered, ms]);
+  return covered && hidden;
+}
 
 const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive }: { entry: RouteEntry; interactive: boolean }) {
   const close = useMemo(() => (result?: unknown) => nav.closeOverlay(entry.id, result), [entry.id]);
@@ -78,11 +100,13 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
     >
       <RouteContext.Provider value={entry}>
         {isSheet ? (
-          <SheetPanel entry={entry} close={close}>
+          <SheetPanel entry={entry} close={close} trapFocus={interactive}>
             {content}
           </SheetPanel>
         ) : (
-          <div className={styles.dialog}>{content}</div>
+          <DialogPanel entry={entry} trapFocus={interactive}>
+            {content}
+          </DialogPanel>
         )}
       </RouteContext.Provider>
     </div>
@@ -94,53 +118,131 @@ const OverlayContent = observer(function OverlayContent({ entry, close }: { entr
   return <>{entry.render!(close)}</>;
 });
 
-/** Dragging a sheet down by a quarter of its height closes it (unless dragging is off). */
-function SheetPanel({ entry, close, children }: { entry: RouteEntry; close: () => void; children: ReactNode }) {
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<{ startY: number; height: number; offset: number } | null>(null);
-  const draggable = entry.options.enableDrag !== false;
+function DialogPanel({ entry, trapFocus, children }: { entry: RouteEntry; trapFocus: boolean; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusTrap(panel, trapFocus);
+  useNameFromHeading(panel, !entry.options.label);
   return (
-    <div
-      className={[styles.sheet, entry.leaving ? styles.sheetLeaving : ''].join(' ')}
-      role="dialog"
-      aria-modal="true"
-      aria-label={entry.options.label}
-      style={{ background: entry.options.backgroundColor, transform: offset ? `translateY(${offset}px)` : undefined }}
-      onPointerDown={(e) => {
-        if (draggable && e.isPrimary !== false) drag.current = { startY: e.clientY, height: e.currentTarget.getBoundingClientRect().height, offset: 0 };
-      }}
-      onPointerMove={(e) => {
-        if (!drag.current) return;
-        drag.current.offset = Math.max(0, e.clientY - drag.current.startY);
-        setOffset(drag.current.offset);
-      }}
-      onPointerUp={() => {
-        const d = drag.current;
-        drag.current = null;
-        if (d && d.offset > d.height / 4) close();
-        setOffset(0);
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-        setOffset(0);
-      }}
-    >
+    <div ref={panel} className={styles.dialog} role={entry.options.role ?? 'dialog'} aria-modal="true" aria-label={entry.options.label} tabIndex={-1}>
       {children}
     </div>
   );
 }
 
-/** Renders the navigation stack: every page stays mounted; only the top entry takes input. */
+/** Movement that turns a press on a sheet into a drag; less stays a tap on what is under the finger. */
+const DRAG_SLOP_PX = 6;
+
+/**
+ * A modal bottom sheet. Dragged down by more than a quarter of its height it closes; a shorter drag
+ * springs back. The drag moves the panel directly (no render per move) and holds the pointer once it
+ * has started, so a finger that leaves the panel still drags it. The panel takes no touch gestures of
+ * the browser's; a scroll area inside it takes vertical ones while its content overflows.
+ */
+function SheetPanel({ entry, close, trapFocus, children }: { entry: RouteEntry; close: () => void; trapFocus: boolean; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ pointerId: number; startY: number; height: number; offset: number; dragging: boolean } | null>(null);
+  const draggable = entry.options.enableDrag !== false;
+  useFocusTrap(panel, trapFocus);
+  useNameFromHeading(panel, !entry.options.label);
+  useScrollsWhenOverflowing(body);
+
+  const place = (offset: number, animate: boolean) => {
+    const el = panel.current;
+    if (!el) return;
+    el.style.transition = animate ? 'transform 200ms ease-out' : 'none';
+    el.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+  };
+  const end = (closeIfFar: boolean) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.dragging) return;
+    if (closeIfFar && d.offset > d.height / 4) close();
+    else place(0, true);
+  };
+
+  return (
+    <div
+      ref={panel}
+      className={[styles.sheet, entry.leaving ? styles.sheetLeaving : ''].join(' ')}
+      role="dialog"
+      aria-modal="true"
+      aria-label={entry.options.label}
+      tabIndex={-1}
+      style={{ background: entry.options.backgroundColor }}
+      onPointerDown={(e) => {
+        if (draggable && e.isPrimary !== false && e.button <= 0 && !entry.leaving) {
+          drag.current = { pointerId: e.pointerId, startY: e.clientY, height: e.currentTarget.getBoundingClientRect().height, offset: 0, dragging: false };
+        }
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || e.pointerId !== d.pointerId) return;
+        const dy = e.clientY - d.startY;
+        if (!d.dragging) {
+          if (Math.abs(dy) < DRAG_SLOP_PX) return;
+          d.dragging = true;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
+        d.offset = Math.max(0, dy);
+        place(d.offset, false);
+      }}
+      onPointerUp={(e) => {
+        if (drag.current?.pointerId === e.pointerId) end(true);
+      }}
+      onPointerCancel={() => end(false)}
+    >
+      <div ref={body} className={styles.sheetBody}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+let headingIds = 0;
+
+/** A dialog opened without a name is named by its first heading. */
+function useNameFromHeading(panel: RefObject<HTMLElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    const el = panel.current;
+    if (!enabled || !el) return;
+    const heading = el.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
+    if (!heading) return;
+    heading.id ||= `overlay-heading-${++headingIds}`;
+    el.setAttribute('aria-labelledby', heading.id);
+  }, [panel, enabled]);
+}
+
+/** Lets the browser scroll `body` by touch only while its content is taller than it. */
+function useScrollsWhenOverflowing(body: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = body.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const update = () => el.toggleAttribute('data-scrolls', el.scrollHeight > el.clientHeight + 1);
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    for (const child of el.children) observer.observe(child);
+    update();
+    return () => observer.disconnect();
+  }, [body]);
+}
+
+/**
+ * Renders the navigation stack: every page stays mounted, only the top page renders, only the top entry
+ * takes input; Escape closes a dialog or sheet on top as the back key would.
+ */
 export const NavigatorView = observer(function NavigatorView() {
+  useEscapeClosesOverlays();
   const entries = [...nav.stack, ...nav.leaving].sort((a, b) => a.id - b.id);
   const top = nav.top;
-  let topPageId = -1;
-  for (const e of nav.stack) if (e.kind === 'page') topPageId = e.id;
+  const topPage = nav.topPage();
+  const topPageId = topPage?.id ?? -1;
+  const coverMs = topPage && topPage.transition !== 'none' ? topPage.durationMs : 0;
   return (
     <div className={styles.navigator}>
       {entries.map((e) =>
         e.kind === 'page' ? (
-          <PageHost key={e.id} entry={e} covered={!e.leaving && e.id < topPageId} interactive={!e.leaving && e === top} />
+          <PageHost key={e.id} entry={e} covered={!e.leaving && e.id < topPageId} interactive={!e.leaving && e === top} coverMs={coverMs} />
         ) : (
           <OverlayEntryHost key={e.id} entry={e} interactive={!e.leaving && e === top} />
         ),
@@ -148,3 +250,15 @@ export const NavigatorView = observer(function NavigatorView() {
     </div>
   );
 });
+
+function useEscapeClosesOverlays(): void {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !nav.isOverlayOpen) return;
+      e.preventDefault();
+      nav.systemBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}

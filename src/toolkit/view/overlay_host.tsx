@@ -8,13 +8,14 @@ import styles from '../overlay/overlay.module.css';
 
 /** Toasts and the loading overlay (also shown while a slow screen chunk loads), above the navigator. */
 export const OverlayHost = observer(function OverlayHost({ loadingContent }: { loadingContent: ReactNode }) {
+  const shown = loading.visible || nav.isLoadingScreen;
   return (
     <>
-      {loading.visible || nav.isLoadingScreen ? (
+      {shown || loading.fadingOut ? (
         <div
-          className={[styles.loadingMask, loading.animate ? styles.loadingFade : ''].join(' ')}
+          className={[styles.loadingMask, shown ? (loading.animate || !loading.visible ? styles.loadingFade : '') : styles.loadingFadeOut].join(' ')}
           role="progressbar"
-          aria-busy="true"
+          aria-busy={shown}
           aria-label={loading.status ?? toolkitTexts.loading()}
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => e.stopPropagation()}

@@ -1,5 +1,8 @@
 import { ApiException } from '@/app/data/api/api_exception';
 import { toast } from '@/toolkit/overlay/toast';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ErrorExtension');
 
 /** How a caught failure reaches the shopper: only a failed server call carries a message worth showing. */
 export class ErrorExtension {
@@ -15,7 +18,7 @@ export class ErrorExtension {
       const message = ErrorExtension.errorMessage(error, def);
       if (message) toast.show(message);
     } catch (e) {
-      console.error('[ErrorExtension] the toast failed', e);
+      log.error('[ErrorExtension] the toast failed', e);
     }
   }
 }

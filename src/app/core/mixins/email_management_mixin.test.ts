@@ -2,7 +2,6 @@
 // Runs against the stand-in shop back end over the real axios client.
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_EMAIL_CODE } from '../../../../devserver/routes/profile.mjs';
 import { ApiException } from '@/app/data/api/api_exception';
 import { useDevServerApp } from '@/test/dev_server';
 import { loading } from '@/toolkit/overlay/loading';
@@ -35,6 +34,9 @@ function watch(read: () => unknown): () => number {
   });
   return () => runs;
 }
+
+/** The code the stand-in server last mailed to `address` for an address change. */
+const mailedCode = (address = ADDRESS) => (app.dev.state.accounts as { codeFor(p: string, a: string): string | null }).codeFor('editEmail', address) ?? '';
 
 const changeBodies = () => app.dev.state.requests.filter((r) => r.path === CHANGE_PATH).map((r) => r.body);
 
@@ -76,10 +78,12 @@ describe('confirming the change', () => {
     const orderMixin = new EmailManagementMixin(onOrder);
     const settingsMixin = new EmailManagementMixin(onSettings);
     await orderMixin.sendEmailCode(ADDRESS);
-    expect(await orderMixin.changeEmailRequest(ADDRESS, DEMO_EMAIL_CODE)).toBe(true);
-    expect(await settingsMixin.changeEmailRequest(ADDRESS, DEMO_EMAIL_CODE)).toBe(true);
+    const code = mailedCode();
+    expect(await orderMixin.changeEmailRequest(ADDRESS, code)).toBe(true);
+    await settingsMixin.sendEmailCode(ADDRESS);
+    expect(await settingsMixin.changeEmailRequest(ADDRESS, mailedCode())).toBe(true);
 
-    expect(changeBodies()[0]).toMatchObject({ userMobile: ADDRESS, code: DEMO_EMAIL_CODE, orderId: 'O-20240101' });
+    expect(changeBodies()[0]).toMatchObject({ userMobile: ADDRESS, code, orderId: 'O-20240101' });
     expect(changeBodies()[1]).not.toHaveProperty('orderId');
     expect([orderMixin.email, onOrder.successes, onSettings.successes]).toEqual([ADDRESS, 1, 1]);
   });
@@ -100,7 +104,7 @@ describe('confirming the change', () => {
   it('falls back on its own text when the failure has no message', async () => {
     const mixin = new EmailManagementMixin(host());
     vi.spyOn(mixin.apiService, 'tryParseResult').mockRejectedValueOnce(SILENT_REFUSAL);
-    expect(await mixin.changeEmailRequest(ADDRESS, DEMO_EMAIL_CODE)).toBe(false);
+    expect(await mixin.changeEmailRequest(ADDRESS, '123456')).toBe(false);
     expect(toasts).toEqual(['email_send_failed']);
   });
 });
@@ -132,7 +136,7 @@ describe('the e-mail sheet', () => {
     props.onConfirm(ADDRESS, '999999');
     await vi.waitFor(() => expect(props.codeError).toBe(true));
     expect(close).not.toHaveBeenCalled();
-    props.onConfirm(ADDRESS, DEMO_EMAIL_CODE);
+    props.onConfirm(ADDRESS, mailedCode());
     await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
   });
 

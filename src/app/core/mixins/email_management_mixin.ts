@@ -8,6 +8,9 @@ import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
+import { logger } from '@/toolkit/log';
+
+const log = logger('EmailManagementMixin');
 
 /** What a screen that lets the shopper change the account's e-mail address supplies. */
 export interface EmailManagementHost {
@@ -73,14 +76,17 @@ export class EmailManagementMixin {
     return this._codeError.get();
   }
 
-  /** Opens the sheet; a tap outside closes it and keeps the step the shopper reached. */
-  editEmailAddress(): void {
+  /**
+   * Opens the sheet; it cannot be dragged away. Unless `dismissible` is false a tap outside closes it
+   * and keeps the step the shopper reached.
+   */
+  editEmailAddress({ dismissible = true }: { dismissible?: boolean } = {}): void {
     const render = EmailManagementMixin.emailSheet;
     if (!render) {
-      console.log('[EmailManagementMixin] no e-mail sheet is installed');
+      log.info('[EmailManagementMixin] no e-mail sheet is installed');
       return;
     }
-    void showBottomSheet<void>((close) => render(this.sheetProps(() => close())), { enableDrag: false });
+    void showBottomSheet<void>((close) => render(this.sheetProps(() => close())), { enableDrag: false, ...(dismissible ? {} : { barrierDismissible: false }) });
   }
 
   /** How the sheet is wired to the flow; `close` closes the sheet. */
@@ -114,7 +120,7 @@ export class EmailManagementMixin {
       this.setCodeSent(true);
       this.setLastSendDate(DateFormatUtils.formatDateTime(new Date()));
     } catch (e) {
-      console.log('[EmailManagementMixin] the code request failed', e);
+      log.info('[EmailManagementMixin] the code request failed', e);
       ErrorExtension.showToast(e, tr('register_code_send_failed'));
     } finally {
       loading.dismiss();
@@ -129,7 +135,7 @@ export class EmailManagementMixin {
       const orderId = this.host.getOrderId();
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.changeEmailRequest(email, code, orderId));
     } catch (e) {
-      console.log('[EmailManagementMixin] the change request failed', e);
+      log.info('[EmailManagementMixin] the change request failed', e);
       this.setCodeError(true);
       ErrorExtension.showToast(e, tr('email_send_failed'));
       return false;
@@ -141,7 +147,7 @@ export class EmailManagementMixin {
       this.host.onEmailChangeSuccess();
     } catch (e) {
       // The address has changed on the server; a failing reaction of the screen does not undo that.
-      console.error('[EmailManagementMixin] the screen failed to follow the change', e);
+      log.error('[EmailManagementMixin] the screen failed to follow the change', e);
     }
     return true;
   }

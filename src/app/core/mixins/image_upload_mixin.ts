@@ -8,6 +8,9 @@ import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { registry } from '@/toolkit/registry';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ImageUploadMixin');
 
 /** Where a picture goes: the profile picture, or the general picture store (after-sales, feedback). */
 export enum UploadType {
@@ -67,7 +70,7 @@ export class ImageUploadMixin {
       toast.show(tr('me_upload_success'));
       return url;
     } catch (e) {
-      console.log('[ImageUploadMixin] the upload failed', e);
+      log.info('[ImageUploadMixin] the upload failed', e);
       ErrorExtension.showToast(e);
       return null;
     } finally {
@@ -101,7 +104,7 @@ export class ImageUploadMixin {
       }
       if (urls.length > 0) toast.show(tr('me_upload_success'));
     } catch (e) {
-      console.log(`[ImageUploadMixin] the upload failed after ${urls.length} picture(s)`, e);
+      log.info(`[ImageUploadMixin] the upload failed after ${urls.length} picture(s)`, e);
       ErrorExtension.showToast(e);
     } finally {
       loading.dismiss();
@@ -111,11 +114,11 @@ export class ImageUploadMixin {
 
   /** The picture as Base64, shrunk first when it is large. */
   private async prepare(file: File): Promise<string> {
-    console.log(`[ImageUploadMixin] picked ${kb(file.size)}`);
+    log.info(`[ImageUploadMixin] picked ${kb(file.size)}`);
     let upload = file;
     if (file.size > SHRINK_ABOVE_BYTES) {
       upload = await ImageCompressUtils.compressFile(file);
-      console.log(`[ImageUploadMixin] shrunk to ${kb(upload.size)}`);
+      log.info(`[ImageUploadMixin] shrunk to ${kb(upload.size)}`);
     }
     return bytesToBase64(new Uint8Array(await upload.arrayBuffer()));
   }

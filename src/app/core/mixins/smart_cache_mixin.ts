@@ -1,4 +1,7 @@
 import { imageCache } from '@/toolkit/image/image_cache';
+import { logger } from '@/toolkit/log';
+
+const log = logger('SmartCacheMixin');
 
 export const CLEANUP_INTERVAL_MS = 15_000;
 export const CHECK_ABOVE_ENTRIES = 80;
@@ -34,7 +37,7 @@ export class SmartCacheMixin<T> {
       }
       if (this.accessTimes.size > CHECK_ABOVE_ENTRIES) this._manageMemoryCache(items, urlOf);
     } catch (e) {
-      console.log(`[SmartCacheMixin] 🧹 智能缓存清理错误: ${String(e)}`);
+      log.info(`[SmartCacheMixin] 🧹 智能缓存清理错误: ${String(e)}`);
     }
   }
 

@@ -4,7 +4,7 @@
  * reply decoding and the masked debug log.
  */
 import type { AxiosResponseHeaders, InternalAxiosRequestConfig, RawAxiosResponseHeaders } from 'axios';
-import { decodeJsonText, isJsonMap, type JsonMap } from '@/generated/json/base/json_convert_runtime';
+import { decodeJsonText, isJsonMap } from '@/generated/json/base/json_convert_runtime';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -101,31 +101,10 @@ export function decodeReply(data: unknown, headers: AxiosResponseHeaders | RawAx
 }
 
 // ---------------------------------------------------------------------------------------------
-// Debug log. Secrets and personal data never reach the console: these keys are masked wherever
-// they appear (headers, bodies, form fields, replies), and addresses are cut before the query.
+// Debug log. Secrets and personal data never reach the console: the logger masks their keys
+// wherever they appear (headers, bodies, form fields, replies), and addresses are cut before the query.
 
-const MASKED = new Set(['token', 'deviceid', 'userid', 'usermobile', 'email', 'tempemail', 'password', 'phonecode', 'idtoken', 'account', 'userkey']);
-const MAX_TEXT = 200;
-
-export function isMaskedKey(key: string): boolean {
-  return MASKED.has(key.toLowerCase());
-}
-
-/** A copy of `value` safe to log. */
-export function maskForLog(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}…(${value.length})` : value;
-  if (depth > 6 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.length > 20 ? `[${value.length} items]` : value.map((v) => maskForLog(v, depth + 1));
-  if (value instanceof FormData) {
-    const out: JsonMap = {};
-    value.forEach((v, k) => (out[k] = isMaskedKey(k) ? '***' : typeof v === 'string' ? maskForLog(v, depth + 1) : `<file ${v.name}>`));
-    return out;
-  }
-  if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
-  const out: JsonMap = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isMaskedKey(k) ? '***' : maskForLog(v, depth + 1);
-  return out;
-}
+export { isMaskedKey, maskForLog } from '@/toolkit/log';
 
 /** An address without its query and fragment. */
 export function cutAddress(url: string | undefined): string {

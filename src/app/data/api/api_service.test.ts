@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiException, ExceptionSource } from '@/app/data/api/api_exception';
 import { ApiService } from '@/app/data/api/api_service';
 import { COMMON_HEADERS, reply, type RouteGroup } from '../../../../devserver/server.mjs';
+import { DEMO_PASSWORD } from '../../../../devserver/routes/account.mjs';
+import { encryptPassword } from '../../../../devserver/account_store.mjs';
 import { setUpApp, startApi, TEST_DEVICE_ID } from '@/test/app_fixture';
 import { startDevServer } from '@/test/dev_server';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
@@ -16,6 +18,7 @@ import { nav } from '@/toolkit/navigation';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
+import { appApiSession } from '@/app/service/account/app_api_session';
 
 /** "test/echo" answers with the status, body and headers the request names. */
 const echo: RouteGroup = (router) => {
@@ -239,7 +242,7 @@ function stringValues(map: Record<string, unknown>): Record<string, string> {
 
 /** A second client whose requests stop at `adapter`, after every hook ran. */
 function startApiWithAdapter(adapter: (config: InternalAxiosRequestConfig) => Promise<unknown>): ApiService {
-  const service = new ApiService(axios.create({ adapter: adapter as never }));
+  const service = new ApiService(axios.create({ adapter: adapter as never }), appApiSession());
   service.onInit();
   return service;
 }
@@ -352,7 +355,7 @@ describe('reply envelope', () => {
 
 describe('endpoint operations', () => {
   it('sign-in with the demo account gives the user record', async () => {
-    const user = await api.parseResult(UserInfoEntity, api.loginWithPassword(false, 'demo@tovira.test', 'enc'));
+    const user = await api.parseResult(UserInfoEntity, api.loginWithPassword(false, 'demo@tovira.test', encryptPassword(DEMO_PASSWORD)));
     expect([user.userId, user.token.startsWith('demo-token-')]).toEqual(['10001', true]);
     expect((dev.last().body as { timeZone: string }).timeZone).toMatch(/^[+-]\d\d:\d\d$/);
   });

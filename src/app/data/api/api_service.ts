@@ -14,11 +14,8 @@ import {
 import { Environment } from '@/app/data/enum/environment';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
-import { AccountService } from '@/app/service/account/account_service';
 import { describeError as describe } from '@/app/utils/log/log_utils';
-import { AppUtils } from '@/app/utils/app/app_utils';
-import { DeviceUtils } from '@/app/utils/device/device_utils';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
+import type { ApiSession } from '@/app/data/api/api_session';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import {
   decodeLossless,
@@ -35,7 +32,10 @@ import {
 import { ApiResponseEntity } from '@/generated/json/app/data/api/api_response_entity.g';
 import type { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
 import type { CreateOrderParamEntity } from '@/generated/json/app/data/param/create_order_param_entity.g';
-import { registry, type Lifecycle } from '@/toolkit/registry';
+import type { Lifecycle } from '@/toolkit/registry';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ApiService');
 
 /** A reply as the client hands it over: status, status text, headers and decoded body. */
 export type ApiReply<T = unknown> = AxiosResponse<T>;
@@ -114,8 +114,9 @@ function putNonEmpty(body: JsonMap, key: string, value: string | null | undefine
 const DEBUG_LOG = import.meta.env.DEV;
 
 /**
- * The only client of the shop back end. Start-up makes it with `new ApiService(axios.create())`
- * and registers it; registering runs `onInit`, which configures the client and installs the hooks.
+ * The only client of the shop back end. Start-up makes it with
+ * `new ApiService(axios.create(), appApiSession())` and registers it; registering runs `onInit`, which
+ * configures the client and installs the hooks. Session and settings come from the `ApiSession`.
  * Endpoint operations return the raw reply; callers unpack it with `parseResult`/`tryParseResult`:
  *
  *   const user = await api.parseResult(UserInfoEntity, api.loginWithPassword(false, email, pw));
@@ -134,7 +135,10 @@ export class ApiService implements Lifecycle {
   private deviceId = '';
   private baseUrl = '';
 
-  constructor(readonly client: AxiosInstance) {}
+  constructor(
+    readonly client: AxiosInstance,
+    private readonly session: ApiSession,
+  ) {}
 
   onInit(): void {
     const base = EnvConfig.get('BASE_URL') ?? '';
@@ -149,7 +153,7 @@ export class ApiService implements Lifecycle {
     if (DEBUG_LOG) this.client.interceptors.request.use(logRequest);
     this.client.interceptors.request.use((config) => this.requestHook(config));
     if (DEBUG_LOG) this.client.interceptors.response.use(logReply, logFailure);
-    console.log('[ApiService] onInit');
+    log.info('[ApiService] onInit');
   }
 
   // -------------------------------------------------------------------------------------------
@@ -157,28 +161,28 @@ export class ApiService implements Lifecycle {
 
   /** The session token; "" when signed out. */
   get token(): string {
-    return registry.find(AccountService).getToken() ?? '';
+    return this.session.token();
   }
 
   /** The stored user's id; "" when no user is stored. */
   get userId(): string {
-    return SPUtils.getUserInfo()?.userId ?? '';
+    return this.session.userId();
   }
 
   async getDeviceId(): Promise<string> {
-    if (!this.deviceId) this.deviceId = await DeviceUtils.getDeviceId();
+    if (!this.deviceId) this.deviceId = await this.session.deviceId();
     return this.deviceId;
   }
 
   async getVersion(): Promise<string> {
-    if (!this.version) this.version = await AppUtils.getVersionName();
+    if (!this.version) this.version = await this.session.appVersion();
     return this.version;
   }
 
   /** Built afresh for every request, in this order. */
   async buildCommonParams(): Promise<CommonParams> {
     const token = this.token;
-    const money = SPUtils.getMoneyInfo();
+    const money = this.session.market();
     return {
       platForm: 3,
       token,
@@ -249,7 +253,7 @@ export class ApiService implements Lifecycle {
       throw ApiException.business(envelope.code, envelope.message ?? '');
     } catch (e) {
       if (e instanceof ApiException) throw e;
-      console.error(`[ApiService] Unexpected error: ${describe(e)}`);
+      log.error(`[ApiService] Unexpected error: ${describe(e)}`);
       throw ApiException.parse(ApiService.translate('parse_result_error'));
     }
   }
@@ -262,20 +266,20 @@ export class ApiService implements Lifecycle {
   }
 
   private handleTokenExpire(): void {
-    registry.find(AccountService).handleTokenExpire();
+    this.session.endExpiredSession();
   }
 
   private transportFailure(e: unknown): ApiException {
     if (e instanceof ApiException) return e;
     if (!isAxiosError(e)) {
-      console.error(`[ApiService] Unexpected error: ${describe(e)}`);
+      log.error(`[ApiService] Unexpected error: ${describe(e)}`);
       return ApiException.parse(ApiService.translate('parse_result_error'));
     }
     let message: string | undefined;
     const body: unknown = e.response?.data;
     if (e.response && body !== undefined && body !== null && body !== '') {
       if (isJsonMap(body)) message = ApiResponseEntity.fromJson(body).message;
-      else console.error(`[ApiService] tryParseResult Error: ${describe(e)}`);
+      else log.error(`[ApiService] tryParseResult Error: ${describe(e)}`);
     }
     // The error envelope's code is not examined: an error status never ends the session.
     return ApiException.network(message ?? e.message ?? '');
@@ -309,7 +313,7 @@ export class ApiService implements Lifecycle {
       responseType: 'arraybuffer',
     });
     const size = reply.data?.byteLength ?? 0;
-    if (reply.status === 200 && size > 0) console.log(`语言包下载完成，文件大小: ${size} 字节`);
+    if (reply.status === 200 && size > 0) log.info(`语言包下载完成，文件大小: ${size} 字节`);
     return reply;
   }
 
@@ -440,7 +444,7 @@ export class ApiService implements Lifecycle {
     }
     if (groupIdSecond === null || groupIdSecond === undefined) putGiven(body, 'groupIdFirst', groupIdFirst);
     putGiven(body, 'groupIdSecond', groupIdSecond);
-    const path = SPUtils.getEnvironment() === Environment.prod ? 'viri-goods/es/searchGoodsDataV1' : 'viri-goods/es/searchGoodsData';
+    const path = this.session.environment() === Environment.prod ? 'viri-goods/es/searchGoodsDataV1' : 'viri-goods/es/searchGoodsData';
     return this.post(path, body);
   }
 
@@ -561,7 +565,7 @@ export class ApiService implements Lifecycle {
 
   /** `clicked`: false for a reported search result, true for a reported goods click. */
   searchLogReport(keyword: string, clicked: boolean, sessionId: string, sourcePage: SearchLogSourcePage, responseTimeMs: number): Promise<ApiReply> {
-    const money = SPUtils.getMoneyInfo();
+    const money = this.session.market();
     return this.post('viri-base/api/search-log/report', {
       language: money.languageCode,
       countryCode: money.countryTwoCode,
@@ -583,7 +587,7 @@ export class ApiService implements Lifecycle {
   }
 
   getAddressCountryInfoRequest(): Promise<ApiReply> {
-    return this.post('viri-base/base/countries/query', { twoLetterCode: SPUtils.getMoneyInfo().countryTwoCode });
+    return this.post('viri-base/base/countries/query', { twoLetterCode: this.session.market().countryTwoCode });
   }
 
   queryCountryInfo(countryTwoCode: string): Promise<ApiReply> {
@@ -625,7 +629,7 @@ export class ApiService implements Lifecycle {
 
   /** Only "countryCode" goes into the query; the common parameters travel in the headers. */
   getShippingMethod(): Promise<ApiReply> {
-    return this.get('viri-base/base/shippingMethod/ship/active-by-country', { countryCode: SPUtils.getMoneyInfo().countryTwoCode });
+    return this.get('viri-base/base/shippingMethod/ship/active-by-country', { countryCode: this.session.market().countryTwoCode });
   }
 
   checkGoodsLimit(goodsIds: number[]): Promise<ApiReply> {
@@ -633,7 +637,7 @@ export class ApiService implements Lifecycle {
   }
 
   getHomePageData(): Promise<ApiReply> {
-    console.log(`[ApiService] getHomePageData ${Date.now()}`);
+    log.info(`[ApiService] getHomePageData ${Date.now()}`);
     return this.post('viri-base/baseModularizationd/newFlutterIndex');
   }
 
@@ -1052,7 +1056,7 @@ export class ApiService implements Lifecycle {
 
   /** The country travels in the path, as one encoded segment. */
   getCardCode(): Promise<ApiReply> {
-    return this.get(`viri-payment/cashier/getCardCode/${encodeURIComponent(SPUtils.getMoneyInfo().countryTwoCode)}`);
+    return this.get(`viri-payment/cashier/getCardCode/${encodeURIComponent(this.session.market().countryTwoCode)}`);
   }
 
   getPaymentIntent(
@@ -1062,7 +1066,7 @@ export class ApiService implements Lifecycle {
     returnUrl: string,
     { email, name, identity }: { email?: string; name?: string; identity?: string } = {},
   ): Promise<ApiReply> {
-    const body: JsonMap = { orderIds, currencyDetection: SPUtils.getMoneyInfo().currencyCode, payCode, goodsIds, returnUrl };
+    const body: JsonMap = { orderIds, currencyDetection: this.session.market().currencyCode, payCode, goodsIds, returnUrl };
     putGiven(body, 'email', email);
     putGiven(body, 'name', name);
     putGiven(body, 'identity', identity);
@@ -1132,7 +1136,7 @@ function readData<T>(type: JsonTypeOf<T>, body: JsonMap, data: unknown): T | und
 // Debug log (development builds only).
 
 function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  console.debug(`[ApiService] request ${(config.method ?? 'get').toUpperCase()} ${cutAddress(config.url)}`, {
+  log.debug(`[ApiService] request ${(config.method ?? 'get').toUpperCase()} ${cutAddress(config.url)}`, {
     responseType: config.responseType ?? 'json',
     timeout: config.timeout,
     extra: maskForLog(config.overrideParams ?? {}),
@@ -1143,7 +1147,7 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
 }
 
 function logReply(reply: AxiosResponse): AxiosResponse {
-  console.debug(`[ApiService] reply ${reply.status} ${cutAddress(reply.config.url)}`, {
+  log.debug(`[ApiService] reply ${reply.status} ${cutAddress(reply.config.url)}`, {
     headers: maskForLog({ ...reply.headers }),
     body: maskForLog(reply.data),
   });
@@ -1153,6 +1157,6 @@ function logReply(reply: AxiosResponse): AxiosResponse {
 function logFailure(error: unknown): Promise<never> {
   const url = isAxiosError(error) ? cutAddress(error.config?.url) : '';
   const status = isAxiosError(error) ? (error.response?.status ?? '-') : '-';
-  console.debug(`[ApiService] failed ${status} ${url}: ${describe(error)}`);
+  log.debug(`[ApiService] failed ${status} ${url}: ${describe(error)}`);
   return Promise.reject(error);
 }

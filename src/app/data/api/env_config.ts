@@ -1,11 +1,6 @@
-import { Environment } from '@/app/data/enum/environment';
+import { ENV_FILES, readPackagedEnv } from '@/app/data/api/env_files';
 
-/** Environment file chosen by each stored environment. */
-export const ENV_FILES: Record<Environment, string> = {
-  [Environment.dev]: '.debugEnv',
-  [Environment.test]: '.testEnv',
-  [Environment.prod]: '.releaseEnv',
-};
+export { ENV_FILES };
 
 export class EnvNotLoadedError extends Error {
   constructor() {
@@ -74,20 +69,4 @@ export class EnvConfig {
     EnvConfig.values = values ? new Map(Object.entries(values)) : null;
     EnvConfig.file = values ? 'test' : '';
   }
-}
-
-const packaged: Record<string, () => Promise<{ default: string }>> = {
-  '.debugEnv': () => import('../../../../config/.debugEnv?raw'),
-  '.testEnv': () => import('../../../../config/.testEnv?raw'),
-  '.releaseEnv': () => import('../../../../config/.releaseEnv?raw'),
-};
-
-/** Starts loading the environment file of `env` (start-up reads it a moment later). */
-export function preloadEnvFile(env: Environment): Promise<unknown> {
-  return packaged[ENV_FILES[env]]();
-}
-
-async function readPackagedEnv(name: string): Promise<string | undefined> {
-  const loader = packaged[name];
-  return loader ? (await loader()).default : undefined;
 }

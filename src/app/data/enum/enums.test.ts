@@ -1,3 +1,4 @@
+import theme from '@/app/theme/theme.module.css';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OrderBtnTypeEnum } from '@/app/data/enum/order_btn_type_enum';
 import { OrderPayType } from '@/app/data/enum/order_pay_type';
@@ -31,11 +32,11 @@ describe('shared enumerations', () => {
   });
 
   it.each([
-    [OrderBtnTypeEnum.cancelOrderType, '#333333', { widthDesignUnits: 2, color: 0xff333333 }],
-    [OrderBtnTypeEnum.payNowType, '#FFFFFF', null],
-    [OrderBtnTypeEnum.confirmReceiveType, '#FF3600', { widthDesignUnits: 2, color: 0xffff3600 }],
-  ])('order button %s: label colour %s on the theme text style, border %j', (button, color, border) => {
-    expect(button.btnStyle).toMatchObject({ fontSize: 'calc(26 * var(--u))', fontWeight: 400, color });
+    [OrderBtnTypeEnum.cancelOrderType, [], { widthDesignUnits: 2, color: 0xff333333 }],
+    [OrderBtnTypeEnum.payNowType, [theme.onPrimary], null],
+    [OrderBtnTypeEnum.confirmReceiveType, [theme.primaryColor], { widthDesignUnits: 2, color: 0xffff3600 }],
+  ])('order button %s: the theme text style with colour class %j, border %j', (button, colour, border) => {
+    expect(button.btnStyle.split(' ')).toEqual([theme.textStyle, ...colour]);
     expect(button.border).toEqual(border);
   });
 

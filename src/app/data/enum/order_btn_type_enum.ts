@@ -1,7 +1,6 @@
 import type { TranslationKey } from '@/app/translations/translation_keys';
-import type { CSSProperties } from 'react';
 import { tr } from '@/app/translations/tr';
-import { textStyle } from '@/app/theme/app_theme';
+import theme from '@/app/theme/theme.module.css';
 import { EnumMember } from './enum_member';
 
 /** How an order button's label is drawn: the theme's text style as is, in white (filled button) or in red. */
@@ -16,7 +15,7 @@ export interface OrderBtnBorder {
 export const ORDER_BTN_RED = 0xffff3600;
 const GREY_BORDER: OrderBtnBorder = { widthDesignUnits: 2, color: 0xff333333 };
 const RED_BORDER: OrderBtnBorder = { widthDesignUnits: 2, color: ORDER_BTN_RED };
-const LABEL_COLORS: Record<OrderBtnStyle, string | undefined> = { base: undefined, white: '#FFFFFF', red: '#FF3600' };
+const LABEL_COLORS: Record<OrderBtnStyle, string> = { base: '', white: theme.onPrimary, red: theme.primaryColor };
 
 /** The action buttons of an order card; `titleKey` is the translation key of the label. */
 export class OrderBtnTypeEnum extends EnumMember {
@@ -57,9 +56,9 @@ export class OrderBtnTypeEnum extends EnumMember {
     return tr(this.titleKey);
   }
 
-  /** The label's text style: the theme's, in white on a filled button, or in red. */
-  get btnStyle(): CSSProperties {
+  /** The label's text style, as classes: the theme's, in white on a filled button, or in red. */
+  get btnStyle(): string {
     const color = LABEL_COLORS[this.style];
-    return color ? textStyle('textStyle', { color }) : textStyle('textStyle');
+    return color ? `${theme.textStyle} ${color}` : theme.textStyle;
   }
 }

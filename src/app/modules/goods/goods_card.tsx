@@ -7,7 +7,7 @@ import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension
 import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
 import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
-import { textStyle } from '@/app/theme/app_theme';
+import { textStyleClass } from '@/app/theme/app_theme';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
@@ -69,17 +69,17 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
   const ratio = goods.imageRatio;
   const open = () => GoodsCardActions.onGoodsTap(goods, origin);
   const dto = goods.goodsLabelDTO;
-  const titleStyle = textStyle('textStyle');
+  const titleClassName = textStyleClass('textStyle');
 
   let title: ReactNode;
   if (label && place.onTitle) {
     const c = labelColors(label);
-    title = InlineLabelText.normal({ goodsName: goods.commonName, titleStyle, labelName: label.labelName, labelColor: c.background, labelIcon: label.labelIcon, labelTextColor: c.text, maxLines: 1 });
+    title = InlineLabelText.normal({ goodsName: goods.commonName, titleClassName, labelName: label.labelName, labelColor: c.background, labelIcon: label.labelIcon, labelTextColor: c.text, maxLines: 1 });
   } else {
     title = (
       <span className={styles.titleRow}>
         {place.activityBadge ? GoodsLabelUtils.buildGoodsLabel(goods.goodsLabelType) : null}
-        <span className={styles.titleText} style={titleStyle}>
+        <span className={`${titleClassName} ${styles.titleText}`}>
           {goods.commonName}
         </span>
       </span>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import type { TabController } from '@/toolkit/view/tab_controller';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
-import { textStyle } from '@/app/theme/app_theme';
+import { textStyleClass } from '@/app/theme/app_theme';
 import { CustomUnderlineTabIndicator } from '@/app/widget/layout/custom_underline_tab_indicator';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import type { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
@@ -29,8 +29,7 @@ export interface GoodsCategoriesViewProps {
 export const GoodsCategoriesView = observer(function GoodsCategoriesView({ categories, goodsList, revision, tabController, onTabChanged }: GoodsCategoriesViewProps) {
   if (categories.length === 0 || !tabController) return null;
   const tablet = DeviceUtils.isTabletCached ?? false;
-  const selectedStyle = textStyle('smallLargeTextStyle', { color: '#333333' });
-  const otherStyle = textStyle('smallLargeTextStyle', { color: '#666666', weight: 400 });
+  const labelClass = `${textStyleClass('smallLargeTextStyle')} ${styles.label}`;
   return (
     <>
       <div className={styles.tabsBox}>
@@ -44,7 +43,7 @@ export const GoodsCategoriesView = observer(function GoodsCategoriesView({ categ
           }}
           renderTab={(i, selected) => (
             <>
-              <span className={styles.label} style={selected ? selectedStyle : otherStyle}>
+              <span className={selected ? labelClass : `${labelClass} ${styles.labelOther}`}>
                 {categories[i].catFrontName}
               </span>
               {selected ? (

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { textStyle } from '@/app/theme/app_theme';
 import { CornerMaskWidget, type ChipTextStyle } from './corner_mask_widget';
 import { textMetrics } from './text_metrics';
 import styles from './labels.module.css';
@@ -17,7 +16,9 @@ export interface InlineLabelTextProps {
   labelColor: string;
   labelIcon?: string;
   iconSize: number;
-  titleStyle: CSSProperties;
+  /** The title's text style: a theme class and any changes to it. */
+  titleClassName?: string;
+  titleStyle?: CSSProperties;
   labelStyle: ChipTextStyle;
   chipMaxWidth: number;
   chipHeight: number;
@@ -44,14 +45,14 @@ export const InlineLabelTextView = observer(function InlineLabelTextView(p: Inli
   const clamp = lineClamp(p.maxLines, p.overflow);
   if (!p.labelName) {
     return (
-      <span className={styles.title} style={{ ...p.titleStyle, ...clamp }}>
+      <span className={[styles.title, p.titleClassName ?? ''].join(' ')} style={{ ...p.titleStyle, ...clamp }}>
         {p.goodsName}
       </span>
     );
   }
   const overflows = labelOverflows(p.labelName, p.labelStyle, p.chipMaxWidth, p.iconSize, p.labelIcon !== undefined);
   return (
-    <span className={styles.title} style={{ ...p.titleStyle, ...clamp }}>
+    <span className={[styles.title, p.titleClassName ?? ''].join(' ')} style={{ ...p.titleStyle, ...clamp }}>
       <span className={styles.inlineChip} style={{ top: units.w(overflows ? 4 : -1) }} data-overflows={overflows}>
         {CornerMaskWidget.tag({
           backgroundColor: p.labelColor,
@@ -70,7 +71,8 @@ export const InlineLabelTextView = observer(function InlineLabelTextView(p: Inli
 
 export interface InlineLabelOptions {
   goodsName: string;
-  titleStyle: CSSProperties;
+  titleClassName?: string;
+  titleStyle?: CSSProperties;
   labelName?: string;
   labelColor: string;
   labelIcon?: string;
@@ -103,6 +105,3 @@ export const InlineLabelText = {
     return titleOf(o, { overflow: 'clip', chipMaxWidth, chipHeight: 28, iconSize: 24, fontSize: 20 });
   },
 };
-
-/** The standard title style of the cards. */
-export const cardTitleStyle = (): CSSProperties => textStyle('textStyle');

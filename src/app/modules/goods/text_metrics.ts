@@ -1,4 +1,4 @@
-import { FONT_FAMILY } from '@/app/theme/app_theme';
+import { fontFamily } from '@/app/theme/app_theme';
 
 /** A one-line text style in logical pixels, as the chips measure and draw it. */
 export interface LineTextStyle {
@@ -8,6 +8,8 @@ export interface LineTextStyle {
 }
 
 let context: CanvasRenderingContext2D | null | undefined;
+/** Read once: the theme's font list does not change while the app runs. */
+let family: string | undefined;
 
 function canvasContext(): CanvasRenderingContext2D | null {
   if (context !== undefined) return context;
@@ -25,7 +27,8 @@ export const textMetrics = {
   width(text: string, style: LineTextStyle): number {
     const ctx = canvasContext();
     if (!ctx) return text.length * style.fontSize * 0.55;
-    ctx.font = `${style.fontWeight} ${style.fontSize}px ${FONT_FAMILY}`;
+    family ??= fontFamily();
+    ctx.font = `${style.fontWeight} ${style.fontSize}px ${family}`;
     return ctx.measureText(text).width;
   },
 
@@ -35,5 +38,5 @@ export const textMetrics = {
 };
 
 export function lineTextCss(style: LineTextStyle) {
-  return { fontFamily: FONT_FAMILY, fontSize: style.fontSize, fontWeight: style.fontWeight, color: style.color, lineHeight: 1.2 } as const;
+  return { fontFamily: 'var(--font-family)', fontSize: style.fontSize, fontWeight: style.fontWeight, color: style.color, lineHeight: 1.2 } as const;
 }

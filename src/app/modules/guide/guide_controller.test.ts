@@ -9,7 +9,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { AccountService } from '@/app/service/account/account_service';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { ReportDataService } from '@/app/service/report/report_data_service';
@@ -17,6 +17,7 @@ import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { markAppStarted, resetAppStartedForTest } from '@/app/app_started';
 import { GuideController, resetGuideProcessForTest } from './guide_controller';
+import { appApiSession } from '@/app/service/account/app_api_session';
 
 interface Version {
   version: string;
@@ -29,7 +30,7 @@ interface Version {
 const server = { version: null as Version | null, fail: false, versionRequests: 0, installReports: [] as string[] };
 
 function fakeApi(): ApiService {
-  const api = new ApiService(axios.create());
+  const api = new ApiService(axios.create(), appApiSession());
   vi.spyOn(api, 'getAppVersion').mockImplementation(async () => {
     server.versionRequests++;
     if (server.fail) throw new Error('offline');

@@ -2,9 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
-import { platform } from '@/toolkit/device/platform';
 import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/app/app_started';
 import { Routes } from '@/app/routes/app_routes';
+import { logger } from '@/toolkit/log';
+
+const log = logger('GuideController');
 
 export const GUIDE_COUNTDOWN_SECONDS = 3;
 
@@ -74,12 +76,12 @@ export class GuideController extends Controller {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    console.log(`[GuideController] life cycle: ${state}`);
+    log.info(`[GuideController] life cycle: ${state}`);
     if (state === 'paused') {
       if (this.countdownTimer !== null) {
         this.pausedSeconds = this.countdownSeconds;
         this.cancelTimer();
-        console.log(`[GuideController] countdown paused with ${this.pausedSeconds} s left`);
+        log.info(`[GuideController] countdown paused with ${this.pausedSeconds} s left`);
       }
     } else if (state === 'resumed') {
       if (this.pausedSeconds !== null && this.shouldStartTimer) {
@@ -100,7 +102,7 @@ export class GuideController extends Controller {
   async startAutoCloseTimer(): Promise<void> {
     if (!guideProcess.autoCloseArmed) return;
     guideProcess.autoCloseArmed = false;
-    if (!(await this.checkNetworkConnection())) return;
+    if (!(await (await loadSteps()).checkNetworkConnection())) return;
     if (this.isClosed) return;
     this.cancelTimer();
     this.setCountdown(GUIDE_COUNTDOWN_SECONDS);
@@ -123,7 +125,7 @@ export class GuideController extends Controller {
       const [loaded] = await Promise.all([steps, whenAppStarted()]);
       if (!this.isClosed) await run(loaded);
     } catch (e) {
-      console.log('[GuideController] a start-up step failed', e);
+      log.info('[GuideController] a start-up step failed', e);
     }
   }
 
@@ -132,21 +134,9 @@ export class GuideController extends Controller {
       await steps.checkLastVersion(this);
       if (this.shouldStartTimer) void this.startAutoCloseTimer();
     } catch (e) {
-      console.log('[GuideController] version step failed', e);
+      log.info('[GuideController] version step failed', e);
       this.setVersionChecked(true);
       if (!this.updateDialogShowing) void this.startAutoCloseTimer();
-    }
-  }
-
-  private async checkNetworkConnection(): Promise<boolean> {
-    try {
-      const kinds = await platform.connectivity();
-      if (kinds.length === 0 || (kinds.length === 1 && kinds[0] === 'none')) return false;
-      for (const k of kinds) console.log(`[GuideController] connection: ${k}`);
-      return true;
-    } catch (e) {
-      console.log('[GuideController] connectivity query failed; assuming a connection', e);
-      return true;
     }
   }
 

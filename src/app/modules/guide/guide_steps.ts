@@ -6,12 +6,15 @@ import { ApiService } from '@/app/data/api/api_service';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 import { AppUtils } from '@/app/utils/app/app_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { ReportDataService } from '@/app/service/report/report_data_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { tr } from '@/app/translations/tr';
 import type { GuideController } from './guide_controller';
+import { logger } from '@/toolkit/log';
+
+const log = logger('GuideController');
 
 /** The home preload and the open-time report, started without waiting. */
 export function startBackgroundWork(): void {
@@ -19,14 +22,14 @@ export function startBackgroundWork(): void {
     void registry
       .find(HomeDataPreloadService)
       .preloadHomeData()
-      .catch((e: unknown) => console.log('[GuideController] home preload failed', e));
+      .catch((e: unknown) => log.info('[GuideController] home preload failed', e));
   } catch (e) {
-    console.log('[GuideController] home preload unavailable', e);
+    log.info('[GuideController] home preload unavailable', e);
   }
   try {
     void registry.find(ReportDataService).reportLastOpenTime();
   } catch (e) {
-    console.log('[GuideController] open-time report unavailable', e);
+    log.info('[GuideController] open-time report unavailable', e);
   }
 }
 
@@ -53,7 +56,7 @@ export async function checkLastVersion(guide: GuideController): Promise<void> {
     }
     guide.setVersionChecked(true);
   } catch (e) {
-    console.log('[GuideController] version check failed', e);
+    log.info('[GuideController] version check failed', e);
     guide.setVersionChecked(true);
     throw e;
   }
@@ -62,7 +65,7 @@ export async function checkLastVersion(guide: GuideController): Promise<void> {
 function showUpdateDialog(guide: GuideController, info: VersionInfoEntity): Promise<unknown> {
   const forced = info.forcedUpdate;
   const openDownload = () => {
-    if (info.downloadUrl) void platform.launchUrl(info.downloadUrl).catch((e) => console.log('[GuideController] cannot open the download address', e));
+    if (info.downloadUrl) void platform.launchUrl(info.downloadUrl).catch((e) => log.info('[GuideController] cannot open the download address', e));
   };
   const leaveDialog = (close: () => void) => {
     close();
@@ -94,12 +97,25 @@ function showUpdateDialog(guide: GuideController, info: VersionInfoEntity): Prom
   });
 }
 
+/** Whether the device reports a network connection; a failed query counts as one. */
+export async function checkNetworkConnection(): Promise<boolean> {
+  try {
+    const kinds = await platform.connectivity();
+    if (kinds.length === 0 || (kinds.length === 1 && kinds[0] === 'none')) return false;
+    for (const k of kinds) log.info(`[GuideController] connection: ${k}`);
+    return true;
+  } catch (e) {
+    log.info('[GuideController] connectivity query failed; assuming a connection', e);
+    return true;
+  }
+}
+
 export function deepLinkConfig(): void {
   DeepLinkUtils.config(async (data) => {
     try {
       await registry.find(ApiService).uploadDownloadInfo(data);
     } catch (e) {
-      console.log('[GuideController] install report failed', e);
+      log.info('[GuideController] install report failed', e);
     }
   });
 }

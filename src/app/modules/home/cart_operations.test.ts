@@ -3,11 +3,9 @@ import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { setUpApp, startApi } from '@/test/app_fixture';
+import { useEnglish } from '@/test/english';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import { ApiService } from '@/app/data/api/api_service';
-import { translationStore } from '@/app/service/translations/translation_store';
-import { toLocale } from '@/app/service/translations/locale_code';
-import enUS from '@/app/translations/en_US/en_US';
 import { RefreshTrigger, type AccountService, type RefreshEvent } from '@/app/service/account/account_service';
 import { MainController } from '@/app/modules/main/main_controller';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
@@ -189,8 +187,7 @@ describe('goods labels', () => {
   });
 
   it('sales and hot labels', () => {
-    translationStore.addTables(new Map([['en_US', enUS]]));
-    translationStore.setLocale(toLocale('en_US'));
+    useEnglish();
     expect([getSaleLabel(0, 5), getSaleLabel(1, 1200)]).toEqual(['Only 5 left', '1.2K+ sold']);
     expect([getHotLabelName(5), getHotLabelColor(5), getHotLabelColor(6)]).toEqual([tr('home_new_arrivals'), '#30B012', '#C7000B']);
   });

@@ -19,6 +19,9 @@ import { PurchaseLimitEntity, PurchaseLimitType } from '@/generated/json/app/dat
 import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
 import type { GoodsSpecStock } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeController');
 
 /** A goods card's local ids; either may be absent when they could not be resolved. */
 export type GoodsIds = readonly [commonId: number | undefined, goodsId: number | undefined];
@@ -53,7 +56,7 @@ export class CartOperations {
       const imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(item.itemId, item.offerId));
       return [imported.commonId, idNumber(imported.goodsId)];
     } catch (e) {
-      console.log(`[HomeController] outside goods not imported: ${describeError(e)}`);
+      log.info(`[HomeController] outside goods not imported: ${describeError(e)}`);
       return [undefined, undefined];
     } finally {
       loading.dismiss();
@@ -72,7 +75,7 @@ export class CartOperations {
       if (!limits || limits.length === 0) return every(PurchaseLimitResult.normal);
       return await this.handlePurchaseLimit(limits, imageUrlMap, onBeforeDialog);
     } catch (e) {
-      console.log(`[HomeController] purchase-limit check failed: ${describeError(e)}`);
+      log.info(`[HomeController] purchase-limit check failed: ${describeError(e)}`);
       ErrorExtension.showToast(e, tr('parse_result_error'));
       return every(PurchaseLimitResult.limit);
     }
@@ -122,7 +125,7 @@ export class CartOperations {
       void analytics?.logAddCart(commonId, goodsId, goodsSpecStock, goodsName, goodsNum);
       this.refreshCart(goodsId);
     } catch (e) {
-      console.log(`[HomeController] not added to the cart: ${describeError(e)}`);
+      log.info(`[HomeController] not added to the cart: ${describeError(e)}`);
       const stock = e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.stockNotEnough;
       toast.show(stock ? tr('home_stock_not_enough') : ErrorExtension.errorMessage(e));
     } finally {

@@ -9,6 +9,9 @@ import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { describeError } from '@/app/utils/log/log_utils';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeController');
 
 /** Search pages of a group tab are ordered as the group lists them. */
 export const GROUP_SEARCH_ORDER_TYPE = 3;
@@ -89,7 +92,7 @@ export class ForYouFeed {
       else if (!reset) this.indicator.finishLoad(IndicatorResult.success);
     } catch (e) {
       if (query !== this.query) return;
-      console.log(`[HomeController] recommendations not loaded: ${describeError(e)}`);
+      log.info(`[HomeController] recommendations not loaded: ${describeError(e)}`);
       if (!reset) this.indicator.failLoad();
     } finally {
       if (query === this.query) this.goods?.update();
@@ -122,7 +125,7 @@ export class ForYouFeed {
       this.searchCurrentPage = page;
     } catch (e) {
       if (query !== this.query) return;
-      console.log(`[HomeController] group goods not loaded: ${describeError(e)}`);
+      log.info(`[HomeController] group goods not loaded: ${describeError(e)}`);
       if (!reset) this.indicator.failLoad();
     } finally {
       if (query === this.query) this.goods?.update();

@@ -39,6 +39,9 @@ import { formatNumber, getHotLabelColor, getHotLabelName, getSaleLabel, buildHot
 import { determinePromotionLayoutType, HomeModuleConfig, HomePinnedConfig, ViewKey, type BigSalesLayoutType } from './home_module_config';
 import { showSkuItemList, type ShowSkuOptions } from './sku_sheet_opener';
 import * as pinning from './home_scroll_pinning';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeController');
 
 /** Longest wait between retries of a failed home feed, in seconds. */
 export const HOME_RETRY_MAX_DELAY_S = 300;
@@ -193,7 +196,7 @@ export class HomeController extends Controller implements HomeTabs {
       this.refreshController.resetHeader();
       void registry.maybeFind(GroupTabService)?.refreshGroupTabs();
     } catch (e) {
-      console.log(`[HomeController] home feed not loaded: ${describeError(e)}`);
+      log.info(`[HomeController] home feed not loaded: ${describeError(e)}`);
       if (this.isClosed) return;
       this.setFailed(force ? true : this.homeModules.length === 0);
       this.refreshController.failRefresh();
@@ -224,7 +227,7 @@ export class HomeController extends Controller implements HomeTabs {
     this.retryCount++;
     const timer = setTimeout(() => {
       this.cancelRetry = undefined;
-      console.log(`[HomeController] retry ${this.retryCount} of the home feed`);
+      log.info(`[HomeController] retry ${this.retryCount} of the home feed`);
       void this.getHomePageData(false, { force: false });
     }, delayS * 1000);
     this.cancelRetry = () => clearTimeout(timer);
@@ -247,7 +250,7 @@ export class HomeController extends Controller implements HomeTabs {
       const config = await this.apiService.parseResult(HomeBannerConfigEntity, this.apiService.getBannerConfig());
       runInAction(() => (this.bannerPlayDuration = config.playDuration));
     } catch (e) {
-      console.log(`[HomeController] banner settings not loaded: ${describeError(e)}`);
+      log.info(`[HomeController] banner settings not loaded: ${describeError(e)}`);
     }
   }
 

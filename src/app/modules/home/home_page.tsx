@@ -15,7 +15,7 @@ import { StringExtension } from '@/app/core/extensions/string_extension';
 import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
-import { textStyle } from '@/app/theme/app_theme';
+import { textStyleClass } from '@/app/theme/app_theme';
 import { LanguageDialog, type LanguageSource } from '@/app/widget/language/language_dialog';
 import { AppSearchBar } from '@/app/widget/layout/app_search_bar';
 import { TintedIcon } from '@/app/widget/layout/tinted_icon';
@@ -29,6 +29,9 @@ import { HomeAllPage } from './tab/home_all_page';
 import { HomeCategoryPage } from './tab/home_category_page';
 import { HomeTabController } from './tab/home_tab_controller';
 import styles from './home_page.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomePage');
 
 const BRAND_RED = '#FF3600';
 
@@ -93,7 +96,8 @@ const TabPage = observer(function TabPage({ tabs, index }: { tabs: HomeTabContro
 
 const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeController; tabs: HomeTabController }) {
   const onAll = tabs.selectedIndex === 0;
-  const labelStyle = (selected: boolean) => textStyle('textStyle', { size: 28, weight: 400, color: onAll ? '#FFFFFF' : selected ? BRAND_RED : '#666666' });
+  const labelClass = `${textStyleClass('textStyle')} ${styles.tabText}`;
+  const categoryClass = (selected: boolean) => `${labelClass} ${onAll ? styles.tabTextOnAll : selected ? styles.tabTextSelected : styles.tabTextOther}`;
   return (
     <div className={styles.tabRow} style={{ height: home.tabBarHeight, background: onAll ? BRAND_RED : '#FFFFFF' }}>
       <TabBar
@@ -115,11 +119,15 @@ const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeCont
             content = (
               <span className={styles.groupTab}>
                 {GroupTabUtils.hasIcon(g, iconType) ? <span className={styles.groupIcon}>{GroupTabUtils.buildIcon(g, iconType, units.w(40))}</span> : null}
-                <span style={textStyle('textStyle', { size: 28, weight: g.isBold ? 700 : 400, color })}>{g.name}</span>
+                <span className={labelClass} style={{ fontWeight: g.isBold ? 700 : 400, color }}>
+                  {g.name}
+                </span>
               </span>
             );
           } else {
-            content = <span style={labelStyle(selected)}>{entry?.category?.catName ?? ''}</span>;
+            content = (
+              <span className={categoryClass(selected)}>{entry?.category?.catName ?? ''}</span>
+            );
           }
           return (
             <span className={styles.tabLabel}>
@@ -216,7 +224,7 @@ export async function showLanguageDialog(): Promise<void> {
     const source = controller as LanguageSource;
     void showDialog(() => <LanguageDialog source={source} />, { label: tr('me_language') });
   } catch (e) {
-    console.log(`[HomePage] the language picker did not open: ${describeError(e)}`);
+    log.info(`[HomePage] the language picker did not open: ${describeError(e)}`);
     loading.dismiss();
   }
 }

@@ -10,6 +10,9 @@ import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { describeError } from '@/app/utils/log/log_utils';
 import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import type { ViewKey } from './home_module_config';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeController');
 
 /** Heights of the home page's bars, in logical pixels: design units scaled, each rounded up. */
 export const HomeBarHeights = {
@@ -96,7 +99,7 @@ export function resetPinStatesAndShowTabBar(state: PinningState): void {
     if (!state.showTabBar) state.showTabBar = true;
     state.update();
   } catch (e) {
-    console.log(`[HomeController] pins not reset: ${describeError(e)}`);
+    log.info(`[HomeController] pins not reset: ${describeError(e)}`);
   }
 }
 
@@ -110,7 +113,7 @@ export async function scrollToTop(scroll: ScrollController, reset: () => void): 
   try {
     for (let i = 0; i < 10 && !scroll.hasClients; i++) await pause(16);
     if (!scroll.hasClients) {
-      console.log('[HomeController] the home list is not shown: nothing to scroll');
+      log.info('[HomeController] the home list is not shown: nothing to scroll');
       return;
     }
     if (scroll.pixels !== 0) {
@@ -119,7 +122,7 @@ export async function scrollToTop(scroll: ScrollController, reset: () => void): 
     }
     reset();
   } catch (e) {
-    console.log(`[HomeController] scroll to top failed: ${describeError(e)}`);
+    log.info(`[HomeController] scroll to top failed: ${describeError(e)}`);
   }
 }
 

@@ -1,4 +1,5 @@
 import { registry } from '@/toolkit/registry';
+import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { uniqueKey } from '@/app/routes/page_tags';
@@ -9,6 +10,9 @@ import { idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
 import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeController');
 
 export interface ShowSkuOptions {
   activityId?: number;
@@ -73,41 +77,51 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
   const isPromotionActivity = options.isPromotionActivity ?? false;
   let controller = options.detailController;
   let ownedTag: string | undefined;
+  let sheet: Promise<unknown> | undefined;
+  // The overlay stays up until the sheet stands: an instant with neither on screen would let the
+  // browser-history guard go and come back, and a later close would then leave the app.
+  const waiting = !controller?.skuEntity;
+  if (waiting) loading.show();
   try {
-    let sku: SkuEntity | undefined;
-    if (controller) {
-      sku = controller.skuEntity;
-      if (!sku) {
-        console.log(`[HomeController] the SKU sheet of ${tag} waits for its product`);
-        sku = await controller.loadData({ showLoading: true, fromSkuItem: true, showToast: true });
+    try {
+      let sku: SkuEntity | undefined;
+      if (controller) {
+        sku = controller.skuEntity;
+        if (!sku) {
+          log.info(`[HomeController] the SKU sheet of ${tag} waits for its product`);
+          sku = await controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true });
+        }
+      } else {
+        // Never share a registration: a page of the same goods may stand under a similar tag.
+        ownedTag = registry.isRegistered(ProductDetailController, tag) ? `${tag}_${uniqueKey()}` : tag;
+        const owned = new ProductDetailController({ isDetailPage: false, tag: ownedTag });
+        owned.commonId = commonId;
+        owned.goodsId = goodsId;
+        owned.activityId = options.activityId;
+        owned.activityType = options.activityType;
+        owned.activityTypeString = options.activityTypeString;
+        owned.isPromotionActivity = isPromotionActivity;
+        owned.isExclusiveMember = options.isExclusiveMember ?? false;
+        controller = registry.put(ProductDetailController, owned, { tag: ownedTag, appWide: true });
+        sku = await controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true });
       }
-    } else {
-      // Never share a registration: a page of the same goods may stand under a similar tag.
-      ownedTag = registry.isRegistered(ProductDetailController, tag) ? `${tag}_${uniqueKey()}` : tag;
-      const owned = new ProductDetailController({ isDetailPage: false, tag: ownedTag });
-      owned.commonId = commonId;
-      owned.goodsId = goodsId;
-      owned.activityId = options.activityId;
-      owned.activityType = options.activityType;
-      owned.activityTypeString = options.activityTypeString;
-      owned.isPromotionActivity = isPromotionActivity;
-      owned.isExclusiveMember = options.isExclusiveMember ?? false;
-      controller = registry.put(ProductDetailController, owned, { tag: ownedTag, appWide: true });
-      sku = await controller.loadData({ showLoading: true, fromSkuItem: true, showToast: true });
+      if (!sku) {
+        log.info(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
+        return;
+      }
+      if (!canShowSku(controller, sku, isPromotionActivity)) return;
+      if (options.cartId !== undefined && options.skuNum !== undefined) controller.fillCartInfo(options.cartId, options.skuNum);
+      const sheetController = controller;
+      sheet = showBottomSheet(
+        (close) => <SkuItem controller={sheetController} buttonType={options.buttonType ?? SkuButtonType.itemCart} cartId={options.cartId} close={() => close()} />,
+        { backgroundColor: 'transparent', label: tr('product_detail_insert_chat') },
+      );
+    } finally {
+      if (waiting) loading.dismiss();
     }
-    if (!sku) {
-      console.log(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
-      return;
-    }
-    if (!canShowSku(controller, sku, isPromotionActivity)) return;
-    if (options.cartId !== undefined && options.skuNum !== undefined) controller.fillCartInfo(options.cartId, options.skuNum);
-    const sheetController = controller;
-    await showBottomSheet(
-      (close) => <SkuItem controller={sheetController} buttonType={options.buttonType ?? SkuButtonType.itemCart} cartId={options.cartId} close={() => close()} />,
-      { backgroundColor: 'transparent', label: tr('product_detail_insert_chat') },
-    );
+    await sheet;
   } catch (e) {
-    console.log(`[HomeController] the SKU sheet of ${tag} failed: ${describeError(e)}`);
+    log.info(`[HomeController] the SKU sheet of ${tag} failed: ${describeError(e)}`);
   } finally {
     if (ownedTag !== undefined) registry.delete(ProductDetailController, ownedTag);
   }

@@ -24,21 +24,20 @@ import { TempUserEntity } from '@/generated/json/app/data/repository/account/tem
 import { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { DeepLinkUtils } from '@/app/utils/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
+import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
+
+const log = logger('MainController');
 
 export const BACK_PRESS_WINDOW_MS = 5000;
 export const LANGUAGE_CHECK_DELAY_MS = 5000;
 export const SIGN_IN_DELAY_MS = 350;
 const PROMOTION_SETTLE_MS = 150;
 
-const Route = {
-  login: '/login',
-  addAddress: '/addAddress',
-  largeScreenPromotion: '/largeScreenPromotion',
-} as const;
 
 /** The tab pages' position; a jump to another page reports the change, as a page view does. */
 export class TabPageController {
@@ -108,7 +107,7 @@ export class MainController extends Controller {
   }
 
   override onInit(): void {
-    console.log(`[MainController] device language: ${typeof navigator === 'undefined' ? '' : navigator.language}`);
+    log.info(`[MainController] device language: ${typeof navigator === 'undefined' ? '' : navigator.language}`);
     this.addDisposer(appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state)));
     void this.setDefaultCountry();
     void this.getOrderGuaranteeInfo();
@@ -138,14 +137,14 @@ export class MainController extends Controller {
 
   /** The page view reports the change (tapping the selected tab reports none). */
   onBottomNavigationBarTap(index: number): void {
-    console.log(`[MainController] tab tapped: ${index}`);
+    log.info(`[MainController] tab tapped: ${index}`);
     this.pageController.jumpToPage(index);
     this.recordUserInteraction();
     if (index === TabBarType.cartType.value) registry.maybeFind(ControllerKeys.cart)?.setHasBackButton(false);
   }
 
   onPageChanged(index: number): void {
-    console.log(`[MainController] page changed: ${index}`);
+    log.info(`[MainController] page changed: ${index}`);
     this.currentPageIndex = index;
     this.recordUserInteraction();
   }
@@ -198,7 +197,7 @@ export class MainController extends Controller {
       void registry.maybeFind(AnalyticsService)?.logLogin('device');
       return true;
     } catch (e) {
-      console.log(`[MainController] guest account not created: ${describeError(e)}`);
+      log.info(`[MainController] guest account not created: ${describeError(e)}`);
       ErrorExtension.showToast(e);
       return false;
     }
@@ -218,14 +217,14 @@ export class MainController extends Controller {
     try {
       await book?.updateAddress(null, AddressUpdateType.retry);
     } catch (e) {
-      console.log(`[MainController] default address query failed: ${describeError(e)}`);
+      log.info(`[MainController] default address query failed: ${describeError(e)}`);
     }
     if (book?.hasAddress) {
       onSuccess();
       return;
     }
     onFail?.();
-    void nav.toNamed(Route.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
+    void nav.toNamed(Routes.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -256,15 +255,15 @@ export class MainController extends Controller {
 
   showRegisterDialog(): void {
     registry.maybeFind(PopupFocusService)?.addGuestGuidePopup({
-      onDismiss: () => console.log('[MainController] guest guide closed'),
+      onDismiss: () => log.info('[MainController] guest guide closed'),
       onConfirm: () => this._signInOrRegister(),
     });
   }
 
   showFirstLoginBonusPopup(entity: FirstLoginEntity): void {
     registry.maybeFind(PopupFocusService)?.addFirstLoginBonusPopup(entity, {
-      onDismiss: () => console.log('[MainController] first-login bonus closed'),
-      onConfirm: () => console.log('[MainController] first-login bonus confirmed'),
+      onDismiss: () => log.info('[MainController] first-login bonus closed'),
+      onConfirm: () => log.info('[MainController] first-login bonus confirmed'),
     });
   }
 
@@ -278,13 +277,13 @@ export class MainController extends Controller {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertvcbase(voucherTId));
       return true;
     } catch (e) {
-      console.log(`[MainController] welcome voucher not granted: ${describeError(e)}`);
+      log.info(`[MainController] welcome voucher not granted: ${describeError(e)}`);
       return false;
     }
   }
 
   private _signInOrRegister(): void {
-    this.setTimeout(() => void nav.toNamed(Route.login, { arguments: { fromGuest: true } }), SIGN_IN_DELAY_MS);
+    this.setTimeout(() => void nav.toNamed(Routes.login, { arguments: { fromGuest: true } }), SIGN_IN_DELAY_MS);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -297,7 +296,7 @@ export class MainController extends Controller {
     try {
       this.setCountryConfig(await this.api.parseResult(CountryConfigEntity, this.api.getCountryConfig()));
     } catch (e) {
-      console.log(`[MainController] country configuration not loaded: ${describeError(e)}`);
+      log.info(`[MainController] country configuration not loaded: ${describeError(e)}`);
     }
   }
 
@@ -305,7 +304,7 @@ export class MainController extends Controller {
     try {
       this.setOrderGuaranteeText(await this.api.parseResult(JsonTypes.String, this.api.getOrderGuaranteeInfoRequest()));
     } catch (e) {
-      console.log(`[MainController] order guarantee text not loaded: ${describeError(e)}`);
+      log.info(`[MainController] order guarantee text not loaded: ${describeError(e)}`);
     }
   }
 
@@ -316,7 +315,7 @@ export class MainController extends Controller {
         if (manager) void manager.checkAndUpdateLanguagePackages();
       }, LANGUAGE_CHECK_DELAY_MS);
     } catch (e) {
-      console.log(`[MainController] language-pack check not scheduled: ${describeError(e)}`);
+      log.info(`[MainController] language-pack check not scheduled: ${describeError(e)}`);
     }
   }
 
@@ -328,23 +327,23 @@ export class MainController extends Controller {
     try {
       await market.queryCountryInfo(code);
     } catch (e) {
-      console.log(`[MainController] country information not refreshed: ${describeError(e)}`);
+      log.info(`[MainController] country information not refreshed: ${describeError(e)}`);
     }
     if (this.isLargeScreen) {
       try {
         const screenCode = await LargeScreenService.to.getLargeScreenCountryCode();
         if (screenCode) {
           code = screenCode;
-          console.log(`[MainController] large-screen country: ${screenCode}`);
+          log.info(`[MainController] large-screen country: ${screenCode}`);
         }
       } catch (e) {
-        console.log(`[MainController] large-screen country unknown: ${describeError(e)}`);
+        log.info(`[MainController] large-screen country unknown: ${describeError(e)}`);
         code = undefined;
       }
     } else {
       code = undefined;
     }
-    market.setDefaultCountry(code).catch((e: unknown) => console.log(`[MainController] start-up country not settled: ${describeError(e)}`));
+    market.setDefaultCountry(code).catch((e: unknown) => log.info(`[MainController] start-up country not settled: ${describeError(e)}`));
   }
 
   private _listenRefreshEvents(): void {
@@ -352,7 +351,7 @@ export class MainController extends Controller {
   }
 
   private onRefresh(event: RefreshEvent): void {
-    console.log(`[MainController] refresh: ${RefreshTrigger[event.trigger]}`);
+    log.info(`[MainController] refresh: ${RefreshTrigger[event.trigger]}`);
     switch (event.trigger) {
       case RefreshTrigger.login:
         this.updateAddress(AddressUpdateType.login);
@@ -379,14 +378,14 @@ export class MainController extends Controller {
     try {
       registry.maybeFind(LargeScreenService)?.clearScreenUuid();
     } catch (e) {
-      console.log(`[MainController] leaving large-screen mode failed: ${describeError(e)}`);
+      log.info(`[MainController] leaving large-screen mode failed: ${describeError(e)}`);
     }
   }
 
   private updateAddress(type: AddressUpdateType): void {
     registry
       .findExpected(AddressService)
-      ?.updateAddress(null, type).catch((e: unknown) => console.log(`[MainController] address update (${type}) failed: ${describeError(e)}`));
+      ?.updateAddress(null, type).catch((e: unknown) => log.info(`[MainController] address update (${type}) failed: ${describeError(e)}`));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -408,9 +407,9 @@ export class MainController extends Controller {
     if (!this.isLargeScreen) return;
     try {
       await this.prepareForLargeScreenPromotion();
-      await nav.toNamed(Route.largeScreenPromotion);
+      await nav.toNamed(Routes.largeScreenPromotion);
     } catch (e) {
-      console.log(`[MainController] promotion page failed: ${describeError(e)}`);
+      log.info(`[MainController] promotion page failed: ${describeError(e)}`);
     }
     registry.maybeFind(IdleDetectionService)?.resetIdleState();
   }

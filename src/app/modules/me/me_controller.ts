@@ -1,6 +1,437 @@
+import { logger } from '@/toolkit/log';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { ApiService } from '@/app/data/api/api_service';
+import { EnvConfig } from '@/app/data/api/env_config';
+import { Routes } from '@/app/routes/app_routes';
+import { CustomerServiceUtils } from '@/app/routes/customer_service/customer_service_utils';
+import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
+import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
+import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { tr } from '@/app/translations/tr';
+import type { TranslationKey } from '@/app/translations/translation_keys';
+import { ListIndicator } from '@/app/core/list/list_indicator';
+import { describeError } from '@/app/utils/log/log_utils';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { GoodsController } from '@/app/modules/goods/goods_controller';
+import { OrderTabStatusGroup } from '@/app/data/repository/me/order_stauts_group';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import type { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_detail_entity.g';
+import { UserMemberInfoEntity } from '@/generated/json/app/data/repository/me/user_member_info_entity.g';
+import { FavoriteEntity } from '@/generated/json/app/data/repository/me/favorite_entity.g';
+import { OrderItemsEntity } from '@/generated/json/app/data/repository/me/order_items_entity.g';
+import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
+import { displayNameOf } from './user_display_name';
+import { marketQuery } from './market_query';
 
-/** The my-page tab. */
+const logLine = logger('MeController');
+const log = (text: string) => logLine.info(`[MeController] ${text}`);
+
+/** The tools of the my-page menu, in menu order. */
+export enum ToolType {
+  wishlist,
+  history,
+  transaction,
+  service,
+  promotion,
+}
+
+const TOOLS: Record<ToolType, { title: TranslationKey; asset: string }> = {
+  [ToolType.wishlist]: { title: 'me_wish_list', asset: 'assets/me/menu_wishlist.webp' },
+  [ToolType.history]: { title: 'me_history', asset: 'assets/me/menu_history.webp' },
+  [ToolType.transaction]: { title: 'me_tool_transaction', asset: 'assets/me/menu_transaction.webp' },
+  [ToolType.service]: { title: 'me_tool_service', asset: 'assets/me/menu_service.webp' },
+  [ToolType.promotion]: { title: 'me_tool_promotion', asset: 'assets/me/menu_promoter.webp' },
+};
+
+export const ToolTypeExtension = {
+  /** The tool's name, translated now. */
+  title: (type: ToolType): string => tr(TOOLS[type].title),
+  asset: (type: ToolType): string => TOOLS[type].asset,
+};
+
+/** One entry of the tool menu. */
+export class ToolItem {
+  constructor(readonly type: ToolType) {}
+}
+
+const baseTools = () => [ToolType.wishlist, ToolType.history, ToolType.transaction, ToolType.service].map((t) => new ToolItem(t));
+
+/** The counters of the header, in display order. */
+export enum MemberItemType {
+  integral,
+  coupons,
+  beans,
+  exclusiveMember,
+}
+
+/** The order shortcuts and the "status" each opens the order list on. */
+export enum OrderTapType {
+  all = 2,
+  payOrder = 1,
+  shipOrder = 3,
+  reciOrder = 4,
+  feedOrder = 17,
+  retuOrder = 8,
+}
+
+const SIGN_IN_FROM_MAIN = { parameters: { from: Routes.main } };
+
+/** The level badge of each membership level name the server sends (compared exactly). */
+const MEMBER_LEVELS: Record<string, { url: string; text: TranslationKey; color: number }> = {
+  普卡会员: { url: 'assets/me/member_normal_small.webp', text: 'me_member_normal', color: 0xffe0bd83 },
+  银卡会员: { url: 'assets/me/memeber_silver_small.webp', text: 'me_member_silver', color: 0xff829ddb },
+  金卡会员: { url: 'assets/me/member_gold_small.webp', text: 'me_member_gold', color: 0xffefbb4e },
+  钻卡会员: { url: 'assets/me/member_noble_small.webp', text: 'me_member_diamond', color: 0xff8b65f4 },
+  SVIP: { url: 'assets/me/member_svip_small.webp', text: 'me_member_svip', color: 0xfffff3b4 },
+};
+const ORDINARY = MEMBER_LEVELS['普卡会员'];
+
+/** Session events that reload the page: login, logout, country change and user-info update. */
+const RELOADING = new Set([RefreshTrigger.login, RefreshTrigger.logout, RefreshTrigger.countryChange, RefreshTrigger.userInfoUpdate]);
+
+/**
+ * The promoter page of the shop in the stored market. The token rides in the address's fragment,
+ * which the page reads as its session and which is never sent to a server; every value is encoded.
+ */
+export function promoterPageUrl(baseUrl: string, token: string): string {
+  return `${baseUrl}h5/#/pages/promotion/promotion?${marketQuery()}&token=${encodeURIComponent(token)}`;
+}
+
+/** An answer that says in so many words that the shopper is no promoter. */
+const isNo = (data: unknown) => data === false || data === 0 || data === 'false' || data === '0';
+
+/**
+ * The my-page tab: the signed-in user, membership, counters, order badges, promoter and member-code
+ * state, and the recommended goods below. Loads never show a message; a failure only keeps the last
+ * values (a failed user detail reloads on the next focus). Replies that come back after the session
+ * changed are dropped.
+ */
 export class MeController extends Controller {
   static readonly serviceName = 'MeController';
+
+  userInfo: UserInfoEntity | undefined = undefined;
+  userDetail: UserDetailEntity | undefined = undefined;
+  avatar = '';
+  nickname = '';
+  memberInfo: UserMemberInfoEntity | undefined = undefined;
+  favoriteInfo: FavoriteEntity | undefined = undefined;
+  isExclusiveMember = false;
+  startId: string | undefined = undefined;
+  orderStatus = OrderTabStatusGroup.initial();
+  isFocusLost = true;
+  needRefresh = false;
+  isFirstFocus = true;
+  userDetailFailed = false;
+  tools: ToolItem[] = baseTools();
+  readonly refreshController = new ListIndicator();
+  readonly goodsController: GoodsController;
+  readonly announcements: AnnouncementHost = AnnouncementHost.create();
+  private refreshSubscription: RefreshSubscription | undefined;
+  private feedGeneration = 0;
+
+  constructor() {
+    super();
+    this.goodsController = registry.find(GoodsController, 'me');
+    makeObservable<MeController, 'apply'>(this, {
+      userInfo: observable.ref,
+      userDetail: observable.ref,
+      avatar: observable,
+      nickname: observable,
+      memberInfo: observable.ref,
+      favoriteInfo: observable.ref,
+      isExclusiveMember: observable,
+      orderStatus: observable.ref,
+      isFocusLost: observable,
+      needRefresh: observable,
+      isFirstFocus: observable,
+      userDetailFailed: observable,
+      tools: observable.ref,
+      onFocusGained: action,
+      onFocusLost: action,
+      resetUserInfo: action,
+      refreshOrderItems: action,
+      apply: action,
+    });
+  }
+
+  private get api(): ApiService {
+    return registry.find(ApiService);
+  }
+
+  private get account(): AccountService {
+    return registry.find(AccountService);
+  }
+
+  /** The session's own flag. */
+  get isLogin(): boolean {
+    return this.account.isLogin;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.updateUserInfo();
+    this.refreshSubscription = this.account.listenRefresh((event) => this.onRefreshEvent(event));
+  }
+
+  override onClose(): void {
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = undefined;
+    this.announcements.disposeAnnouncements();
+    super.onClose();
+  }
+
+  private onRefreshEvent(event: RefreshEvent): void {
+    if (!RELOADING.has(event.trigger)) return;
+    if (this.isFocusLost) {
+      this.apply(() => (this.needRefresh = true));
+      return;
+    }
+    this.apply(() => (this.needRefresh = false));
+    this.updateUserInfo();
+  }
+
+  onFocusGained(): void {
+    void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.me);
+    this.isFocusLost = false;
+    if (this.isFirstFocus) {
+      this.isFirstFocus = false;
+    } else if (this.needRefresh) {
+      this.needRefresh = false;
+      this.updateUserInfo();
+    } else if (this.userDetailFailed) {
+      this.updateUserInfo();
+    }
+  }
+
+  onFocusLost(): void {
+    this.isFocusLost = true;
+  }
+
+  /** Pull to refresh: the indicator ends at once, the page reloads behind it. */
+  onRefresh(): void {
+    this.refreshController.finishRefresh(IndicatorResult.success);
+    this.updateUserInfo();
+  }
+
+  updateUserInfo(): void {
+    this.queryUserInfo();
+    if (this.isLogin) {
+      this.queryUserAllInfo();
+      void this.checkExclusiveMember();
+    } else {
+      this.resetUserInfo();
+    }
+    void this.queryUserRandomGoods();
+  }
+
+  queryUserInfo(): void {
+    const user = SPUtils.getUserInfo() ?? undefined;
+    this.apply(() => (this.userInfo = user));
+    void this.getUserDetail();
+  }
+
+  async getUserDetail(): Promise<void> {
+    if (!this.isLogin) return;
+    const session = this.account.token;
+    try {
+      const detail = await this.api.parseResult(UserDetailEntity, this.api.getUserDetail());
+      if (this.account.token !== session) return;
+      this.apply(() => {
+        this.userDetail = detail;
+        this.nickname = displayNameOf(detail);
+        this.avatar = detail.userAvatar;
+        this.userDetailFailed = false;
+      });
+    } catch (e) {
+      log(`the user detail was not loaded: ${describeError(e)}`);
+      if (this.account.token === session) this.apply(() => (this.userDetailFailed = true));
+    }
+  }
+
+  queryUserAllInfo(): void {
+    if (!this.isLogin) return;
+    void this.getUserMemberInfo();
+    void this.getFavoritesGoods();
+    void this.getMyOrderItems();
+    void this.getPromoterStatus();
+  }
+
+  /** Loads a record for the current session; none (state kept) on failure or when the session changed. */
+  private async load<T>(what: string, request: () => Promise<T>, store: (value: T) => void): Promise<T | undefined> {
+    const session = this.account.token;
+    try {
+      const value = await request();
+      if (this.account.token !== session) return undefined;
+      this.apply(() => store(value));
+      return value;
+    } catch (e) {
+      log(`${what} not loaded: ${describeError(e)}`);
+      return undefined;
+    }
+  }
+
+  getUserMemberInfo(): Promise<UserMemberInfoEntity | undefined> {
+    return this.load('the member information was', () => this.api.parseResult(UserMemberInfoEntity, this.api.getUserMemberInfo()), (v) => (this.memberInfo = v));
+  }
+
+  getFavoritesGoods(): Promise<FavoriteEntity | undefined> {
+    return this.load('the counters were', () => this.api.parseResult(FavoriteEntity, this.api.getFavoritesGoods()), (v) => (this.favoriteInfo = v));
+  }
+
+  getMyOrderItems(): Promise<OrderItemsEntity | undefined> {
+    return this.load('the order counts were', () => this.api.parseResult(OrderItemsEntity, this.api.queryOrderItems()), (v) => this.refreshOrderItems(v));
+  }
+
+  refreshOrderItems(items: OrderItemsEntity): void {
+    this.orderStatus = OrderTabStatusGroup.fromOrderItems(items);
+  }
+
+  /** A promoter gets the promotion tool once; an answer saying the shopper is none adds nothing. */
+  async getPromoterStatus(): Promise<void> {
+    const userId = this.userInfo?.userId;
+    if (!userId) return;
+    await this.load('the promoter state was', () => this.api.tryParseResult(JsonTypes.dynamic, this.api.getPromoterStatus(userId)), (data) => {
+      if (isNo(data) || this.tools.some((t) => t.type === ToolType.promotion)) return;
+      this.tools = [...this.tools, new ToolItem(ToolType.promotion)];
+    });
+  }
+
+  async checkExclusiveMember(): Promise<void> {
+    let bound = false;
+    try {
+      bound = await ExclusiveMemberService.instance().checkMemberCodeBoundState();
+    } catch {
+      bound = false;
+    }
+    this.apply(() => (this.isExclusiveMember = bound));
+  }
+
+  resetUserInfo(): void {
+    this.userInfo = undefined;
+    this.userDetail = undefined;
+    this.memberInfo = undefined;
+    this.favoriteInfo = undefined;
+    this.nickname = '';
+    this.avatar = '';
+    this.isExclusiveMember = false;
+    this.orderStatus = OrderTabStatusGroup.initial();
+    if (this.tools.some((t) => t.type === ToolType.promotion)) this.tools = this.tools.filter((t) => t.type !== ToolType.promotion);
+  }
+
+  /** One page of recommended goods; no cursor starts again from an empty feed (pages still coming for the old one are dropped). */
+  async queryUserRandomGoods(cursor?: string): Promise<void> {
+    const goods = this.goodsController;
+    if (cursor === undefined) {
+      this.feedGeneration++;
+      goods.goodsList.length = 0;
+      this.startId = undefined;
+    }
+    const generation = this.feedGeneration;
+    try {
+      const page = await this.api.parseResult(GoodsModuleEntity, this.api.queryRecommendGoods(cursor));
+      if (generation !== this.feedGeneration) return;
+      this.startId = page.startId;
+      this.refreshController.finishLoad(page.haveDataFlag ? IndicatorResult.success : IndicatorResult.noMore);
+      goods.goodsList.push(...page.list);
+    } catch (e) {
+      log(`the recommended goods were not loaded: ${describeError(e)}`);
+      if (generation === this.feedGeneration) this.refreshController.failLoad();
+    } finally {
+      goods.update();
+    }
+  }
+
+  // What the page's taps open; a tap that needs an account sends a signed-out shopper to sign in.
+
+  onTapToolItem(type: ToolType): void {
+    if (!this.isLogin) {
+      void nav.toNamed(Routes.login, SIGN_IN_FROM_MAIN);
+      return;
+    }
+    switch (type) {
+      case ToolType.wishlist:
+        void nav.toNamed(Routes.collect);
+        break;
+      case ToolType.history:
+        void nav.toNamed(Routes.footprint);
+        break;
+      case ToolType.transaction:
+        void nav.toNamed(Routes.transactionRecord);
+        break;
+      case ToolType.service:
+        CustomerServiceUtils.openCustomerService(Routes.main);
+        break;
+      case ToolType.promotion:
+        // The address carries the session token: it goes to the shop's own page and into no log.
+        void nav.toNamed(Routes.webView, { arguments: { url: promoterPageUrl(EnvConfig.get('BASE_URL') ?? '', this.account.getToken() ?? ''), title: tr('me_tool_promotion'), autoTitle: true } });
+        break;
+    }
+  }
+
+  onTapOrderItem(type: OrderTapType): void {
+    if (this.isLogin) void nav.toNamed(Routes.orderList, { arguments: { status: type as number } });
+    else void nav.toNamed(Routes.login, SIGN_IN_FROM_MAIN);
+  }
+
+  onTapMemberItem(type: MemberItemType): void {
+    if (!this.isLogin) {
+      void nav.toNamed(Routes.login);
+      return;
+    }
+    const route = { [MemberItemType.integral]: Routes.integralDetail, [MemberItemType.coupons]: Routes.couponList, [MemberItemType.beans]: undefined, [MemberItemType.exclusiveMember]: Routes.memberActivity }[type];
+    if (route) void nav.toNamed(route);
+  }
+
+  /** The profile; a changed avatar or name shows once it closes. */
+  async toUserInfo(): Promise<void> {
+    if (!this.isLogin) {
+      void nav.toNamed(Routes.login, SIGN_IN_FROM_MAIN);
+      return;
+    }
+    await nav.toNamed(Routes.accountSettings);
+    await this.getUserMemberInfo();
+  }
+
+  toSetting(): void {
+    void nav.toNamed(Routes.settings, { arguments: { userInfo: this.userDetail } });
+  }
+
+  toAddress(): void {
+    void nav.toNamed(this.isLogin ? Routes.addressList : Routes.login, this.isLogin ? {} : SIGN_IN_FROM_MAIN);
+  }
+
+  toMessage(): void {
+    void nav.toNamed(this.isLogin ? Routes.productMsg : Routes.login, this.isLogin ? {} : SIGN_IN_FROM_MAIN);
+  }
+
+  async toMembershipLevel(): Promise<void> {
+    await nav.toNamed(Routes.membershipLevel, { arguments: { memberInfo: this.memberInfo } });
+  }
+
+  memberUrl(): string {
+    return this.level.url;
+  }
+
+  memberText(): string {
+    return tr(this.level.text);
+  }
+
+  memberTextColor(): number {
+    return this.level.color;
+  }
+
+  private get level() {
+    const name = this.memberInfo?.memberName;
+    return (name !== undefined && Object.prototype.hasOwnProperty.call(MEMBER_LEVELS, name) ? MEMBER_LEVELS[name] : undefined) ?? ORDINARY;
+  }
+
+  private apply(change: () => void): void {
+    change();
+  }
 }

@@ -15,19 +15,25 @@ import { tr } from '@/app/translations/tr';
 import { PageStatus, ProductDetailButtonStatus, ProductDetailController } from './product_detail_controller';
 import { canBuy } from './sku_buttons';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = Record<string, unknown>;
+/** The fields of the demo product the tests change. */
+interface DemoProduct {
+  goodsSpec: string;
+  isCollect: boolean;
+  goodsSpecStockList: Array<{ goodsId: number; goodsMaxSale: number; showMinimumUnit: boolean }>;
+}
 
-const demoProduct = (): Json => JSON.parse(readFileSync(join(import.meta.dirname, '../../../../devserver/data/product/queryProductDetail.json'), 'utf8'));
+const demoProduct = (): DemoProduct => JSON.parse(readFileSync(join(import.meta.dirname, '../../../../devserver/data/product/queryProductDetail.json'), 'utf8'));
 
 let api: ApiService;
 let account: AccountService;
-let product: Json;
+let product: DemoProduct;
 let detail: ReturnType<typeof vi.spyOn>;
 let recommend: ReturnType<typeof vi.spyOn>;
 let search: ReturnType<typeof vi.spyOn>;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const sku = (goodsId: number) => product.goodsSpecStockList.find((s: Json) => s.goodsId === goodsId);
+const sku = (goodsId: number) => product.goodsSpecStockList.find((s) => s.goodsId === goodsId)!;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -3,7 +3,6 @@ import { Controller } from '@/toolkit/controller';
 import { argsMap, nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
 import { ApiService } from '@/app/data/api/api_service';
 import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
@@ -24,6 +23,8 @@ import { ShareUtils } from '@/app/utils/share/share_utils';
 import { idNumber, idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
+import { getMinMsg } from '@/app/widget/form/quantity_control';
+import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
 import type { PiecingDetailEntity } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
 import { ProductDetailEntity } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
@@ -41,6 +42,9 @@ import {
   SkuIndex,
   sortSpecParams,
 } from './sku_engine';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ProductDetailController');
 
 export { ProductDetailButtonStatus } from './sku_engine';
 
@@ -300,7 +304,7 @@ export class ProductDetailController extends Controller {
       this.applyRecord(sku, options.refresh);
       return sku;
     } catch (e) {
-      console.log(`[ProductDetailController] product not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] product not loaded: ${describeError(e)}`);
       this._handleQueryError(e, options.showToast);
       return undefined;
     } finally {
@@ -340,7 +344,7 @@ export class ProductDetailController extends Controller {
     try {
       imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(idNumber(this.itemId), idNumber(this.offerId)));
     } catch (e) {
-      console.log(`[ProductDetailController] outside goods not imported: ${describeError(e)}`);
+      log.info(`[ProductDetailController] outside goods not imported: ${describeError(e)}`);
       this.setLoading(options, false);
       runInAction(() => {
         this.isError = true;
@@ -361,7 +365,7 @@ export class ProductDetailController extends Controller {
       const detail = await this.api.tryParseResult(CommonDetailEntity, this.api.commonDescQuery(id));
       runInAction(() => (this.commonDetail = detail));
     } catch (e) {
-      console.log(`[ProductDetailController] description not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] description not loaded: ${describeError(e)}`);
     }
   }
 
@@ -417,7 +421,7 @@ export class ProductDetailController extends Controller {
     const id = idNumber(this.commonId);
     if (!id) {
       this.setCollect(previous);
-      console.log('toggleCollect: invalid commonId');
+      log.info('toggleCollect: invalid commonId');
       return;
     }
     this.setCollect(collect, true);
@@ -425,7 +429,7 @@ export class ProductDetailController extends Controller {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertFavoriteGoods([id], !collect));
       registry.find(AccountService).notifyUserCollectUpdate({ commonId: id });
     } catch (e) {
-      console.log(`[ProductDetailController] favourite not changed: ${describeError(e)}`);
+      log.info(`[ProductDetailController] favourite not changed: ${describeError(e)}`);
       this.setCollect(previous);
     } finally {
       this.setCollect(this.isCollected, false);
@@ -439,7 +443,7 @@ export class ProductDetailController extends Controller {
       const url = this.skuEntity?.shareUrl ?? '';
       if (url) await ShareUtils.shareUrl(url);
     } catch (e) {
-      console.log(`[ProductDetailController] share dialog failed: ${describeError(e)}`);
+      log.info(`[ProductDetailController] share dialog failed: ${describeError(e)}`);
     }
   }
 
@@ -544,7 +548,7 @@ export class ProductDetailController extends Controller {
 
   increaseQuantity(): void {
     const { max } = quantityLimits(this.goodsSpecStock);
-    if (this.quantity + 1 > max) toast.show(`${tr('me_order_max_buy_num')} ${max}`);
+    if (this.quantity + 1 > max) ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${max}`, { gravity: ToastGravity.center });
     else this.quantity += 1;
   }
 
@@ -554,7 +558,7 @@ export class ProductDetailController extends Controller {
       this.quantity -= 1;
       return;
     }
-    toast.show(this.goodsSpecStock?.showMinimumUnit ? tr('product_detail_minimum_toast', String(min)) : `${tr('me_order_min_buy_num')} ${min}`);
+    ToastUtils.showToast(getMinMsg(this.goodsSpecStock?.showMinimumUnit ?? false, min), { gravity: ToastGravity.center });
   }
 
   private _updateButtonStatus(): void {
@@ -580,7 +584,7 @@ export class ProductDetailController extends Controller {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertShoppingCart(goodsId, goodsNum, { cartId }));
       this.refreshCart();
     } catch (e) {
-      console.log(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
+      log.info(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
       loading.dismiss();
       if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialog.show(e.msg || null);
       else ErrorExtension.showToast(e);

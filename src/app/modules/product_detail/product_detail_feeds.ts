@@ -19,6 +19,9 @@ import type { CountryConfigEntity } from '@/generated/json/app/data/repository/p
 import { ReviewResponse, type ReviewEntity } from '@/generated/json/app/data/repository/product_detail/review_response.g';
 import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ProductDetailController');
 
 /** A category page this long may have a next one. */
 export const CATEGORY_PAGE_SIZE = 20;
@@ -123,7 +126,7 @@ export class ProductDetailFeeds {
     try {
       return (await this.api.parseResult(listOf(CategoriesEntity), this.api.getCategoryList())) ?? [];
     } catch (e) {
-      console.log(`[ProductDetailController] categories not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] categories not loaded: ${describeError(e)}`);
       return [];
     }
   }
@@ -166,7 +169,7 @@ export class ProductDetailFeeds {
       const page = await this.api.parseResult(GoodsModuleEntity, this.api.queryRecommendGoods(cursor));
       if (query === this.query) this.applyRecommendPage(page, first);
     } catch (e) {
-      console.log(`[ProductDetailController] recommendations not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] recommendations not loaded: ${describeError(e)}`);
       if (query === this.query) this.refreshController.failLoad();
     }
   }
@@ -198,7 +201,7 @@ export class ProductDetailFeeds {
       );
       if (query === this.query) this.applyCategoryPage(result, page, isRefresh);
     } catch (e) {
-      console.log(`[ProductDetailController] category goods not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] category goods not loaded: ${describeError(e)}`);
       if (query === this.query) this.refreshController.failLoad();
     }
   }
@@ -221,7 +224,7 @@ export class ProductDetailFeeds {
     try {
       response = await this.api.tryParseResult(ReviewResponse, this.api.queryProductDetailReviews(this.commonId() ?? ''));
     } catch (e) {
-      console.log(`[ProductDetailController] reviews not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] reviews not loaded: ${describeError(e)}`);
     }
     this.applyReviews(response);
   }
@@ -247,7 +250,7 @@ export class ProductDetailFeeds {
       const own = Number.parseInt(this.commonId() ?? '0', 10);
       runInAction(() => this.superDealsGoods.replace(page.goodsPage.records.filter((g) => g.commonId !== own)));
     } catch (e) {
-      console.log(`[ProductDetailController] other super deals not loaded: ${describeError(e)}`);
+      log.info(`[ProductDetailController] other super deals not loaded: ${describeError(e)}`);
     }
   }
 

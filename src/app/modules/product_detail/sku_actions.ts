@@ -3,7 +3,6 @@
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
@@ -13,6 +12,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { tr } from '@/app/translations/tr';
+import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import type { ProductDetailController } from './product_detail_controller';
 import { ActivityType, activityTypeOf, canBuy, SkuButtonAction, type SkuButtonState } from './sku_buttons';
 
@@ -42,7 +42,7 @@ function isLargeScreen(): boolean {
 export function onSkuButtonTap(action: SkuButtonAction, controller: ProductDetailController, close: () => void, cartId?: number): Promise<void> {
   if (!controller.isSkuAvailable) return Promise.resolve();
   if (!canBuy(controller.goodsSpecStock, controller.quantity)) {
-    toast.show(tr('product_detail_sku_exceed_limit_tips'));
+    ToastUtils.showToast(tr('product_detail_sku_exceed_limit_tips'), { gravity: ToastGravity.center });
     return Promise.resolve();
   }
   controller.setNeedRefreshOnFocus(true);

@@ -3,6 +3,11 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { useRoute } from '@/toolkit/view/navigator_view';
+import { units } from '@/toolkit/units';
+import { QuantityControl } from '@/app/widget/form/quantity_control';
+import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { MoneyText } from '@/app/widget/money/money_text';
+import { FitText } from '@/app/widget/text/fit_text';
 import { tr } from '@/app/translations/tr';
 import type { SpecParam } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import type { ProductDetailController } from './product_detail_controller';
@@ -45,24 +50,26 @@ export const SkuItem = observer(function SkuItem({ controller, buttonType, cartI
         <img src="/assets/common/dialog_close.webp" alt="" />
       </button>
       <div className={styles.top}>
-        {sku?.goodsImage ? <img className={styles.image} src={sku.goodsImage} alt="" /> : <div className={styles.image} />}
+        <div className={styles.image}>
+          <CachedNetworkView imageUrl={sku?.goodsImage ?? ''} width={units.w(200)} height={units.w(200)} fit="cover" radius={units.r(8)} backgroundColor="#EEEEEE" />
+        </div>
         <div className={styles.summary}>
-          <span className={styles.price}>{sku?.displayPrice ?? ''}</span>
+          <FitText className={styles.price}>
+            <MoneyText price={sku?.displayPrice ?? ''} serverPrice serverLargeSize={56} serverSmallSize={34} color="#FF3600" />
+          </FitText>
           {sku?.showMinimumUnit ? (
             <span className={styles.minimum}>
               <img src="/assets/product_detail/ic_purchase_limit.webp" alt="" />
               {tr('product_detail_minimum_unit', String(min))}
             </span>
           ) : null}
-          <div className={styles.stepper} role="group" aria-label={controller.selectedSpecText || undefined}>
-            <button type="button" aria-label="−" aria-disabled={controller.quantity <= min} onClick={() => controller.decreaseQuantity()}>
-              −
-            </button>
-            <output aria-live="polite">{controller.quantity}</output>
-            <button type="button" aria-label="+" aria-disabled={controller.quantity >= max} onClick={() => controller.increaseQuantity()}>
-              +
-            </button>
-          </div>
+          <QuantityControl
+            value={controller.quantity}
+            min={min}
+            max={max}
+            goods={sku}
+            onChange={(_, increase) => (increase ? controller.increaseQuantity() : controller.decreaseQuantity())}
+          />
         </div>
       </div>
       <div className={styles.chips} style={{ maxHeight: Math.max(0, SkuConstraints.maxContentHeight) }}>
@@ -90,7 +97,7 @@ const SpecBlock = observer(function SpecBlock({ controller, param, translated }:
           const look = selectable ? (selected ? styles.chipSelected : styles.chip) : styles.chipOff;
           return (
             <button
-              key={value}
+              key={`${j}:${value}`}
               type="button"
               className={look}
               aria-pressed={selected}

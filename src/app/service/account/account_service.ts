@@ -6,10 +6,13 @@ import { describeError as describe } from '@/app/utils/log/log_utils';
 import { nav } from '@/toolkit/navigation';
 import type { Lifecycle } from '@/toolkit/registry';
 import { RefreshChannel, RefreshEvent, type RefreshExtra, type RefreshSubscription } from './refresh_event';
+import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
+
+const log = logger('AccountService');
 
 export { RefreshEvent, RefreshTrigger, type RefreshExtra, type RefreshSubscription } from './refresh_event';
 
-export const LOGIN_ROUTE = '/login';
 
 /**
  * The session (token and signed-in user, kept in the settings store) and the refresh channel on
@@ -46,7 +49,7 @@ export class AccountService implements Lifecycle {
       this.setSession(SPUtils.getToken() ?? undefined);
       this.initialized = true;
     } catch (e) {
-      console.error(`AccountService init failed: ${describe(e)}`);
+      log.error(`AccountService init failed: ${describe(e)}`);
     }
   }
 
@@ -71,7 +74,7 @@ export class AccountService implements Lifecycle {
       await SPUtils.saveToken(token);
       if (userInfo) await SPUtils.saveUserInfo(userInfo);
     } catch (e) {
-      console.error(`Failed to set token: ${describe(e)}`);
+      log.error(`Failed to set token: ${describe(e)}`);
       await restore(SPKeys.token, previousToken);
       if (userInfo) await restore(SPKeys.userInfo, previousUser);
       return false;
@@ -97,18 +100,18 @@ export class AccountService implements Lifecycle {
     this.setSession(undefined);
     this.notify(RefreshEvent.logout());
     if (failure === undefined) return true;
-    console.error(`Failed to clear token: ${describe(failure)}`);
+    log.error(`Failed to clear token: ${describe(failure)}`);
     return false;
   }
 
   /** Ends the session and opens sign-in, unless sign-in is already the current page. Returns at once. */
   handleTokenExpire(): void {
     void this.clearUser();
-    if (nav.currentRoute === LOGIN_ROUTE) return;
+    if (nav.currentRoute === Routes.login) return;
     try {
-      void nav.toNamed(LOGIN_ROUTE);
+      void nav.toNamed(Routes.login);
     } catch (e) {
-      console.error(`[AccountService] opening ${LOGIN_ROUTE} failed: ${describe(e)}`);
+      log.error(`[AccountService] opening ${Routes.login} failed: ${describe(e)}`);
     }
   }
 
@@ -161,6 +164,6 @@ async function restore(key: string, previous: StoredValue | null): Promise<void>
     if (previous === null) await SPUtils.deleteData(key);
     else await SPUtils.saveData(key, previous);
   } catch (e) {
-    console.error(`[AccountService] restoring ${key} failed: ${describe(e)}`);
+    log.error(`[AccountService] restoring ${key} failed: ${describe(e)}`);
   }
 }

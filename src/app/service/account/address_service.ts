@@ -1,24 +1,205 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
+import { AccountService } from '@/app/service/account/account_service';
+import { describeError } from '@/app/utils/log/log_utils';
+import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import { listOf } from '@/generated/json/base/json_convert_runtime';
 import type { AddressBook } from '@/app/modules/main/main_neighbours';
+import { logger } from '@/toolkit/log';
 
-/** Why the default address is queried again. */
+const log = logger('AddressService');
+
+/** Why the held addresses must be brought up to date, in this order. */
 export enum AddressUpdateType {
+  add = 'add',
+  edit = 'edit',
+  delete = 'delete',
+  setDefault = 'setDefault',
   login = 'login',
   logout = 'logout',
   changeCountry = 'changeCountry',
   retry = 'retry',
 }
 
+type AddressId = number | null | undefined;
+
+/** Two addresses are the same when their ids are; two absent addresses are the same too. */
+function sameAddress(a: AddressEntity | null, b: AddressEntity | null): boolean {
+  return a?.userAddressId === b?.userAddressId;
+}
+
 /**
- * The shopper's default address and the address chosen for checkout, for the whole process. Until the
- * address book is built it holds no address.
+ * The signed-in shopper's default address as the server last reported it, and the address chosen for
+ * the checkout in progress. Address-book screens and the session events report their changes through
+ * `updateAddress`; when that moves the checkout's choice, `isAddressUpdated` tells the checkout so.
  */
 export class AddressService extends Controller implements AddressBook {
   static readonly serviceName = 'AddressService';
 
-  get hasAddress(): boolean {
-    return false;
+  defaultAddress: AddressEntity | null = null;
+  selectedAddress: AddressEntity | null = null;
+  /** True when `updateAddress` moved the selection since the checkout last set or cleared it. */
+  isAddressUpdated = false;
+
+  private readonly account: AccountService | undefined;
+  /** The default-address query in flight, joined by every caller that asks meanwhile. */
+  private pendingQuery: Promise<boolean> | null = null;
+
+  constructor() {
+    super();
+    this.account = registry.maybeFind(AccountService);
+    makeObservable<AddressService, 'setDefaultAddress' | 'assignSelection'>(this, {
+      defaultAddress: observable.ref,
+      selectedAddress: observable.ref,
+      isAddressUpdated: observable,
+      selectAddress: action,
+      selectAddressWithDefault: action,
+      clearSelectedAddress: action,
+      setDefaultAddress: action,
+      assignSelection: action,
+    });
   }
 
-  async updateAddress(_addressId: number | null | undefined, _type: AddressUpdateType): Promise<void> {}
+  static get to(): AddressService {
+    return registry.find(AddressService);
+  }
+
+  /** Whether a default address is held (the checkout's selection is not looked at). */
+  get hasAddress(): boolean {
+    return this.defaultAddress !== null;
+  }
+
+  private get isLogin(): boolean {
+    return this.account?.isLogin ?? false;
+  }
+
+  override onInit(): void {
+    log.info('[AddressService] onInit');
+    if (this.isLogin) void this.queryDefaultAddress();
+  }
+
+  /** True when the default is known (none while signed out); false when the request failed. */
+  async queryDefaultAddress(): Promise<boolean> {
+    if (!this.isLogin) {
+      this.setDefaultAddress(null);
+      return true;
+    }
+    if (this.pendingQuery) return this.pendingQuery;
+    const query = this.performQuery();
+    this.pendingQuery = query;
+    try {
+      return await query;
+    } finally {
+      this.pendingQuery = null;
+    }
+  }
+
+  private async performQuery(): Promise<boolean> {
+    try {
+      const api = registry.find(ApiService);
+      const address = await api.tryParseResult(AddressEntity, api.getDefaultAddress());
+      this.setDefaultAddress(address ?? null);
+      return true;
+    } catch (e) {
+      log.info(`[AddressService] Get default address error: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Brings both addresses up to date after a change of `type` (`id`: the address concerned). Each
+   * handling reads the addresses again after its waits, since other changes may have come meanwhile.
+   */
+  async updateAddress(id: AddressId, type: AddressUpdateType): Promise<void> {
+    switch (type) {
+      case AddressUpdateType.add:
+      case AddressUpdateType.setDefault: {
+        const followsDefault = sameAddress(this.selectedAddress, this.defaultAddress);
+        await this.queryDefaultAddress();
+        if (followsDefault) this.assignSelection(this.defaultAddress);
+        return;
+      }
+      case AddressUpdateType.edit:
+        return this.afterEdit(id);
+      case AddressUpdateType.delete: {
+        if (id === null || id === undefined) return;
+        if (this.defaultAddress?.userAddressId === id) {
+          this.setDefaultAddress(null);
+          await this.queryDefaultAddress();
+        }
+        if (this.selectedAddress?.userAddressId !== id) return;
+        this.assignSelection(this.defaultAddress);
+        return;
+      }
+      case AddressUpdateType.login:
+      case AddressUpdateType.changeCountry:
+        this.setDefaultAddress(null);
+        this.assignSelection(null, false);
+        await this.queryDefaultAddress();
+        this.assignSelection(this.defaultAddress);
+        return;
+      case AddressUpdateType.logout:
+        this.setDefaultAddress(null);
+        this.assignSelection(null);
+        return;
+      case AddressUpdateType.retry:
+        await this.queryDefaultAddress();
+        this.assignSelection(this.defaultAddress);
+        return;
+    }
+  }
+
+  /**
+   * An edited default is queried again. An edited selection is replaced by the server's new record
+   * whether or not it is the default, so that the checkout never sends the receiver as it was.
+   */
+  private async afterEdit(id: AddressId): Promise<void> {
+    if (id === null || id === undefined) return;
+    const editedDefault = this.defaultAddress?.userAddressId === id;
+    if (!editedDefault && this.selectedAddress?.userAddressId !== id) return;
+    if (editedDefault) await this.queryDefaultAddress();
+    if (this.selectedAddress?.userAddressId !== id) return;
+    const fresh = this.defaultAddress?.userAddressId === id ? this.defaultAddress : await this.fetchAddress(id);
+    if (fresh && this.selectedAddress?.userAddressId === id) this.assignSelection(fresh);
+  }
+
+  /** The saved address with `id` as the server now has it; null when it cannot be learnt. */
+  private async fetchAddress(id: number): Promise<AddressEntity | null> {
+    try {
+      const api = registry.find(ApiService);
+      const list = await api.parseResult(listOf(AddressEntity), api.getAddressList());
+      return list.find((a) => a.userAddressId === id) ?? null;
+    } catch (e) {
+      log.info(`[AddressService] the edited address could not be read again: ${describeError(e)}`);
+      return null;
+    }
+  }
+
+  /** The shopper picked `address` for the checkout. */
+  selectAddress(address: AddressEntity): void {
+    this.selectedAddress = address;
+    this.isAddressUpdated = false;
+  }
+
+  /** The checkout starts with the default address. */
+  selectAddressWithDefault(): void {
+    this.selectedAddress = this.defaultAddress;
+    this.isAddressUpdated = false;
+  }
+
+  clearSelectedAddress(): void {
+    this.selectedAddress = null;
+    this.isAddressUpdated = false;
+  }
+
+  private setDefaultAddress(address: AddressEntity | null): void {
+    this.defaultAddress = address;
+  }
+
+  private assignSelection(address: AddressEntity | null, updated = true): void {
+    this.selectedAddress = address;
+    if (updated) this.isAddressUpdated = true;
+  }
 }

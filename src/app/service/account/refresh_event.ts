@@ -1,4 +1,7 @@
 /** What changed; listeners test the member's position, so the order is fixed. */
+import { logger } from '@/toolkit/log';
+const log = logger('AccountService');
+
 export enum RefreshTrigger {
   login,
   logout,
@@ -99,7 +102,7 @@ export class RefreshChannel {
         try {
           listener(event);
         } catch (e) {
-          console.error(`[AccountService] refresh listener failed on ${event}`, e);
+          log.error(`[AccountService] refresh listener failed on ${event}`, e);
         }
       }
     });

@@ -1,6 +1,9 @@
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Deferred } from '@/app/utils/async/async_utils';
 import { describeError } from '@/app/utils/log/log_utils';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AnalyticsService');
 
 export type AnalyticsParams = Record<string, string | number>;
 
@@ -49,7 +52,7 @@ export class FirebaseAnalyticsBackend implements AnalyticsBackend {
     void this.load().then(
       (l) => this.loaded.resolve(l),
       (e: unknown) => {
-        console.log(`[AnalyticsService] analytics unavailable: ${describeError(e)}`);
+        log.info(`[AnalyticsService] analytics unavailable: ${describeError(e)}`);
         this.loaded.resolve(null);
       },
     );
@@ -70,12 +73,12 @@ export class FirebaseAnalyticsBackend implements AnalyticsBackend {
   private async load(): Promise<Loaded | null> {
     const options = this.options();
     if (!options) {
-      console.log('[AnalyticsService] no analytics project in the environment file: events are not sent');
+      log.info('[AnalyticsService] no analytics project in the environment file: events are not sent');
       return null;
     }
     const [{ initializeApp, getApps }, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
     if (!(await sdk.isSupported())) {
-      console.log('[AnalyticsService] analytics is not supported here: events are not sent');
+      log.info('[AnalyticsService] analytics is not supported here: events are not sent');
       return null;
     }
     const app = getApps()[0] ?? initializeApp(options);

@@ -20,6 +20,9 @@ import type { CheckoutParamEntity } from '@/generated/json/app/data/repository/p
 import type { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { FirebaseAnalyticsBackend, type AnalyticsBackend, type AnalyticsParams } from './analytics_backend';
 import { LineItemsExtension } from './line_items_extension';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AnalyticsService');
 
 export const TRACKING_PATH = '/cartxtrack';
 export const TRACKING_INTEGRATION_ID = 91;
@@ -76,11 +79,11 @@ export class AnalyticsService extends Controller {
   }
 
   private _initAnalytics(): void {
-    this._analytics.setAnalyticsCollectionEnabled(true).catch((e: unknown) => console.log(`Analytics: collection switch failed: ${describeError(e)}`));
+    this._analytics.setAnalyticsCollectionEnabled(true).catch((e: unknown) => log.info(`Analytics: collection switch failed: ${describeError(e)}`));
     try {
       this._tracking ??= createTrackingClient();
     } catch (e) {
-      console.log(`[AnalyticsService] tracking client not created: ${describeError(e)}`);
+      log.info(`[AnalyticsService] tracking client not created: ${describeError(e)}`);
     }
   }
 
@@ -95,9 +98,9 @@ export class AnalyticsService extends Controller {
   async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
     if (!this._shouldSendGaEvents) return;
     try {
-      if (await this._analytics.logEvent(name, params)) console.log(`Analytics: Event logged: ${name}, params: ${JSON.stringify(params)}`);
+      if (await this._analytics.logEvent(name, params)) log.info(`Analytics: Event logged: ${name}, params: ${JSON.stringify(params)}`);
     } catch (e) {
-      console.log(`Analytics: Failed to log event ${name}: ${describeError(e)}`);
+      log.info(`Analytics: Failed to log event ${name}: ${describeError(e)}`);
     }
   }
 
@@ -323,9 +326,9 @@ export class AnalyticsService extends Controller {
       if (!client) throw new Error('the tracking base address (TRACKING_BASE_URL) is not configured');
       const { envelope, data } = await build();
       await client.post(TRACKING_PATH, { ...envelope, data });
-      console.log(`[AnalyticsService] tracking record ${kind} sent`);
+      log.info(`[AnalyticsService] tracking record ${kind} sent`);
     } catch (e) {
-      console.log(`[AnalyticsService] tracking record ${kind} failed: ${describeError(e)}`);
+      log.info(`[AnalyticsService] tracking record ${kind} failed: ${describeError(e)}`);
     }
   }
 
@@ -362,16 +365,16 @@ export class AnalyticsService extends Controller {
   private async standard(name: string, params: Record<string, string | number | null | undefined>, ok: string, failed: string): Promise<void> {
     if (!this._shouldSendGaEvents) return;
     try {
-      if (await this._analytics.logEvent(name, given(params))) console.log(ok);
+      if (await this._analytics.logEvent(name, given(params))) log.info(ok);
     } catch (e) {
-      console.log(`${failed}${describeError(e)}`);
+      log.info(`${failed}${describeError(e)}`);
     }
   }
 
   /** Screen views go out in every environment. */
   private screenView(route: RouteInfo): void {
     if (route.kind !== 'page' || !route.name) return;
-    this._analytics.logEvent('screen_view', { screen_name: route.name }).catch((e: unknown) => console.log(`Analytics: Failed to log screen view: ${describeError(e)}`));
+    this._analytics.logEvent('screen_view', { screen_name: route.name }).catch((e: unknown) => log.info(`Analytics: Failed to log screen view: ${describeError(e)}`));
   }
 }
 

@@ -9,6 +9,9 @@ import {
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import { formatDatePattern } from '@/app/utils/date/date_pattern';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AnnouncementService');
 
 /** How often a pop-up notice may show (`displayFrequency`); any other value means every time. */
 export const DisplayFrequency = { once: 1, daily: 2, always: 3 } as const;
@@ -36,7 +39,7 @@ export class AnnouncementService extends Controller {
     try {
       return await this.api.tryParseResult(AnnouncementEntity, this.api.queryNoticeList(page.displayPosition));
     } catch (e) {
-      console.log(`[AnnouncementService] loading the notices of ${page} failed: ${describeError(e)}`);
+      log.info(`[AnnouncementService] loading the notices of ${page} failed: ${describeError(e)}`);
       return undefined;
     }
   }

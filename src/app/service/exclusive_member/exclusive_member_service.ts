@@ -11,6 +11,10 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
+import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
+
+const log = logger('ExclusiveMemberLogService');
 
 /** The shopper's steps through a member-exclusive activity, as reported to the server ("eventType"). */
 export const ExclusiveMemberBehavior = {
@@ -26,7 +30,6 @@ export const ExclusiveMemberBehavior = {
 /** The analytics action of the behaviours that have one. */
 const ANALYTICS_ACTIONS: Readonly<Record<number, string>> = { 3: 'wakeup', 4: 'view_activity', 8: 'bind_code' };
 
-export const MEMBER_ACTIVITY_ROUTE = '/memberActivity';
 
 /**
  * Member-exclusive activities: binding a member code, the bound state, behaviour reports, and
@@ -63,7 +66,7 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
     try {
       await this.api.reportExclusiveMemberBehavior(code);
     } catch (e) {
-      console.log(`[ExclusiveMemberLogService] 上报失败: ${code}, ${describeError(e)}`);
+      log.info(`[ExclusiveMemberLogService] 上报失败: ${code}, ${describeError(e)}`);
     }
   }
 
@@ -71,9 +74,9 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
     const action = ANALYTICS_ACTIONS[code];
     if (!action) return;
     try {
-      AnalyticsService.to.logViewExclusiveMember(action).catch((e: unknown) => console.log(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`));
+      AnalyticsService.to.logViewExclusiveMember(action).catch((e: unknown) => log.info(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`));
     } catch (e) {
-      console.log(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`);
+      log.info(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`);
     }
   }
 
@@ -126,17 +129,17 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
       }
       PopupFocusService.to.addCountrySwitchPopupWithPriority(
         saved,
-        (country) => void switchAndOpen(country).catch((e: unknown) => console.log(`[ExclusiveMemberService] switching the market failed: ${describeError(e)}`)),
+        (country) => void switchAndOpen(country).catch((e: unknown) => log.info(`[ExclusiveMemberService] switching the market failed: ${describeError(e)}`)),
         target,
         { forceShow: true },
       );
     } catch (e) {
-      console.log(`[ExclusiveMemberService] member activity link not opened: ${describeError(e)}`);
+      log.info(`[ExclusiveMemberService] member activity link not opened: ${describeError(e)}`);
     }
   }
 
   /** The activity page; its argument is the bare activity id. */
   navigateToMemberActivity(activityId: string | null | undefined): void {
-    void nav.toNamed(MEMBER_ACTIVITY_ROUTE, { arguments: activityId });
+    void nav.toNamed(Routes.memberActivity, { arguments: activityId });
   }
 }

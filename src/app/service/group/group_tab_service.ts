@@ -7,6 +7,9 @@ import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { isJsonMap, JsonReadError, JsonTypes, readRecordList } from '@/generated/json/base/json_convert_runtime';
 import { describeError } from '@/app/utils/log/log_utils';
 import { GroupTabItem, GroupTabUtils } from './group_tab_item';
+import { logger } from '@/toolkit/log';
+
+const log = logger('GroupTabService');
 
 export const DEFAULT_TAB_TEXT_COLOR = '#000000';
 
@@ -67,14 +70,14 @@ export class GroupTabService extends Controller {
     const running = this._loadingFuture;
     if (running) {
       if (!forceRefresh) {
-        console.log('[GroupTabService] a load is running; waiting for it');
+        log.info('[GroupTabService] a load is running; waiting for it');
         return running;
       }
       await running;
       // Another forced caller may have started the next load while this one waited.
       if (this._loadingFuture) return this.loadGroupTabs(true);
     }
-    console.log('[GroupTabService] loading the group tabs');
+    log.info('[GroupTabService] loading the group tabs');
     this.setLoadState(true, undefined);
     // Started a turn later, so that the pending load is stored before it can end.
     const load = Promise.resolve().then(() => this._fetchGroupTabs());
@@ -83,7 +86,7 @@ export class GroupTabService extends Controller {
   }
 
   refreshGroupTabs(): Promise<void> {
-    console.log('[GroupTabService] refreshing the group tabs');
+    log.info('[GroupTabService] refreshing the group tabs');
     return this.loadGroupTabs(true);
   }
 
@@ -102,9 +105,9 @@ export class GroupTabService extends Controller {
       const homeTop = this._convertGroupTabs(groups[GroupPlacement.homeTop], 'HomeTopTab');
       const forYou = this._convertGroupTabs(groups[GroupPlacement.homeForYou], 'HomeForYou');
       this.updateAll(search, homeTop, forYou);
-      console.log(`[GroupTabService] tabs: search ${search.length}, home top ${homeTop.length}, for you ${forYou.length}`);
+      log.info(`[GroupTabService] tabs: search ${search.length}, home top ${homeTop.length}, for you ${forYou.length}`);
     } catch (e) {
-      console.log(`[GroupTabService] loading the group tabs failed: ${describeError(e)}`);
+      log.info(`[GroupTabService] loading the group tabs failed: ${describeError(e)}`);
       this.setLoadState(true, e);
       this.updateAll([], [], []);
     } finally {
@@ -128,7 +131,7 @@ export class GroupTabService extends Controller {
     if (!list) return [];
     const sorted = [...list].sort((a, b) => a.displayOrder - b.displayOrder);
     const items = sorted.map((g) => this._mapToItem(g)).filter((i): i is GroupTabItem => i !== undefined);
-    console.log(`[GroupTabService] ${label}: ${items.length} tabs of ${list.length} groups`);
+    log.info(`[GroupTabService] ${label}: ${items.length} tabs of ${list.length} groups`);
     return items;
   }
 
@@ -158,7 +161,7 @@ function readGroups(data: unknown): Record<string, GroupTapGoodsGroupMap[]> | un
     return goodsGroupMapOf(entity);
   } catch (e) {
     if (!(e instanceof JsonReadError)) throw e;
-    console.log(`[GroupTabService] unreadable reply: ${describeError(e)}`);
+    log.info(`[GroupTabService] unreadable reply: ${describeError(e)}`);
     return undefined;
   }
 }

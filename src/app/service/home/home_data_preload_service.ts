@@ -4,6 +4,9 @@ import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { HomeDataEntity } from '@/generated/json/app/data/repository/home/home_data_entity.g';
 import { describeError } from '@/app/utils/log/log_utils';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeDataPreloadService');
 
 /**
  * Fetches the home feed once, early (from the guide screen on), so that the home tab can show it at
@@ -38,14 +41,14 @@ export class HomeDataPreloadService extends Controller {
   /** The cached feed, the running fetch's result, or a new fetch; none after a failure. */
   preloadHomeData(): Promise<HomeDataEntity | undefined> {
     if (this.homeData) {
-      console.log('[HomeDataPreloadService] 已有缓存数据，直接返回');
+      log.info('[HomeDataPreloadService] 已有缓存数据，直接返回');
       return Promise.resolve(this.homeData);
     }
     if (this._loadingFuture) {
-      console.log('[HomeDataPreloadService] 正在加载中，等待现有请求完成');
+      log.info('[HomeDataPreloadService] 正在加载中，等待现有请求完成');
       return this._loadingFuture;
     }
-    console.log('[HomeDataPreloadService] 开始预加载首页数据');
+    log.info('[HomeDataPreloadService] 开始预加载首页数据');
     this.setState({ isLoading: true, error: undefined });
     const generation = this._generation;
     const fetch = this._fetchHomeData(generation);
@@ -57,19 +60,19 @@ export class HomeDataPreloadService extends Controller {
   /** As `preloadHomeData`; used by the home page. */
   getHomeData(): Promise<HomeDataEntity | undefined> {
     if (this.homeData) {
-      console.log('[HomeDataPreloadService] 返回缓存数据');
+      log.info('[HomeDataPreloadService] 返回缓存数据');
       return Promise.resolve(this.homeData);
     }
     if (this._loadingFuture) {
-      console.log('[HomeDataPreloadService] 等待加载完成');
+      log.info('[HomeDataPreloadService] 等待加载完成');
       return this._loadingFuture;
     }
-    console.log('[HomeDataPreloadService] 没有缓存，开始加载');
+    log.info('[HomeDataPreloadService] 没有缓存，开始加载');
     return this.preloadHomeData();
   }
 
   clearData(): void {
-    console.log('[HomeDataPreloadService] 清除缓存数据');
+    log.info('[HomeDataPreloadService] 清除缓存数据');
     this._generation++;
     this._loadingFuture = undefined;
     this.setState({ homeData: undefined, error: undefined, isLoading: false });
@@ -85,11 +88,11 @@ export class HomeDataPreloadService extends Controller {
       error = e;
     }
     if (generation !== this._generation) {
-      console.log('[HomeDataPreloadService] 首页数据已过期，丢弃');
+      log.info('[HomeDataPreloadService] 首页数据已过期，丢弃');
       return undefined;
     }
-    if (data) console.log('[HomeDataPreloadService] 首页数据预加载成功');
-    else console.log(`[HomeDataPreloadService] 预加载首页数据失败: ${describeError(error)}`);
+    if (data) log.info('[HomeDataPreloadService] 首页数据预加载成功');
+    else log.info(`[HomeDataPreloadService] 预加载首页数据失败: ${describeError(error)}`);
     this.setState({ homeData: data, error: data ? undefined : error, isLoading: false });
     this._loadingFuture = undefined;
     return data;

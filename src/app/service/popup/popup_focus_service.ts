@@ -15,12 +15,15 @@ import {
   type PopupModel,
   PopupPriorityType,
 } from './popup_model';
+import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
+
+const log = logger('PopupFocusService');
 
 export * from './popup_model';
 
 export const STATE_CHECK_DELAY_MS = 100;
 export const NEXT_POPUP_DELAY_MS = 200;
-const MAIN_ROUTE = '/main';
 const HOME_TAB = 0;
 
 /** Shows one queued pop-up; resolves when it has closed. */
@@ -83,7 +86,7 @@ export class PopupFocusService extends Controller {
   }
 
   addPopup(popup: PopupModel): void {
-    console.log(`[PopupFocusService] add ${popup.priority} (code ${popup.priority.code})`);
+    log.info(`[PopupFocusService] add ${popup.priority} (code ${popup.priority.code})`);
     this._popupQueue.push(popup);
     this.sort();
     void this._startPlay();
@@ -91,7 +94,7 @@ export class PopupFocusService extends Controller {
 
   /** Replaces every waiting pop-up of the same priority and goes to the head. */
   addPopupToFront(popup: PopupModel): void {
-    console.log(`[PopupFocusService] add to front ${popup.priority} (code ${popup.priority.code})`);
+    log.info(`[PopupFocusService] add to front ${popup.priority} (code ${popup.priority.code})`);
     this._popupQueue = this._popupQueue.filter((p) => p.priority !== popup.priority);
     this._popupQueue.unshift(popup);
     this.sort();
@@ -101,27 +104,27 @@ export class PopupFocusService extends Controller {
   updateHomePageFocus(focused: boolean): void {
     if (focused === this._isHomePageFocused) return;
     this._isHomePageFocused = focused;
-    console.log(`[PopupFocusService] home page focused: ${focused}`);
+    log.info(`[PopupFocusService] home page focused: ${focused}`);
     this._updateState();
   }
 
   updateCurrentPageIndex(index: number): void {
     if (index === this._currentPageIndex) return;
     this._currentPageIndex = index;
-    console.log(`[PopupFocusService] tab: ${index}`);
+    log.info(`[PopupFocusService] tab: ${index}`);
     this._updateState();
   }
 
   updateAppState(foreground: boolean): void {
     if (foreground === this._isAppInForeground) return;
     this._isAppInForeground = foreground;
-    console.log(`[PopupFocusService] foreground: ${foreground}`);
+    log.info(`[PopupFocusService] foreground: ${foreground}`);
     this._updateState();
   }
 
   setHasOverlay(hasOverlay: boolean, reason: string): void {
     if (hasOverlay === this._hasOverlay) return;
-    console.log(`[PopupFocusService] overlay ${this._hasOverlay} -> ${hasOverlay} (${reason})`);
+    log.info(`[PopupFocusService] overlay ${this._hasOverlay} -> ${hasOverlay} (${reason})`);
     this._hasOverlay = hasOverlay;
     this._updateState();
   }
@@ -178,7 +181,7 @@ export class PopupFocusService extends Controller {
     const known = this._announcementNoticeIdsInQueue;
     const fresh = list.filter((n) => !known.has(n.noticeId));
     if (fresh.length === 0) {
-      console.log(`[PopupFocusService] notices already queued: ${list.map((n) => n.noticeId).join(', ')}`);
+      log.info(`[PopupFocusService] notices already queued: ${list.map((n) => n.noticeId).join(', ')}`);
       return;
     }
     this.addPopup(new AnnouncementPopup(fresh));
@@ -209,7 +212,7 @@ export class PopupFocusService extends Controller {
       if (this._isPlaying || this._popupQueue.length === 0) return;
       // A forced country switch waits only for the foreground: it plays as soon as that holds.
       if (this._shouldAllowPopup() || (this.forcedWaiting && this._isAppInForeground)) {
-        console.log(`[PopupFocusService] state allows a pop-up; ${this._popupQueue.length} waiting`);
+        log.info(`[PopupFocusService] state allows a pop-up; ${this._popupQueue.length} waiting`);
         void this._startPlay();
       }
     }, STATE_CHECK_DELAY_MS);
@@ -220,8 +223,8 @@ export class PopupFocusService extends Controller {
     if (!this._isAppInForeground) return false;
     if (!this._isHomePageFocused) return false;
     const route = nav.currentRoute;
-    console.log(`[PopupFocusService] current route: ${route}`);
-    if (route !== MAIN_ROUTE) return false;
+    log.info(`[PopupFocusService] current route: ${route}`);
+    if (route !== Routes.main) return false;
     if (this._currentPageIndex !== HOME_TAB) return false;
     return !this._hasOverlay;
   }
@@ -239,14 +242,14 @@ export class PopupFocusService extends Controller {
     this._playing = popup;
     const reason = `${popup.priority}`;
     try {
-      console.log(`[PopupFocusService] playing ${popup.priority}`);
+      log.info(`[PopupFocusService] playing ${popup.priority}`);
       if (popup instanceof AnnouncementPopup) this._playingNoticeIds = new Set(popup.announcements.map((n) => n.noticeId));
       this.showOverlay(`playing ${reason}`);
-      if (nav.stack.length === 0) console.log(`[PopupFocusService] no navigator: ${popup.priority} dropped`);
+      if (nav.stack.length === 0) log.info(`[PopupFocusService] no navigator: ${popup.priority} dropped`);
       else await this._showPopupByType(popup);
-      console.log(`[PopupFocusService] finished ${popup.priority}`);
+      log.info(`[PopupFocusService] finished ${popup.priority}`);
     } catch (e) {
-      console.log(`[PopupFocusService] showing ${popup.priority} failed: ${describeError(e)}`);
+      log.info(`[PopupFocusService] showing ${popup.priority} failed: ${describeError(e)}`);
     } finally {
       this.hideOverlay(`finished ${reason}`);
       this._playingNoticeIds = new Set();
@@ -259,7 +262,7 @@ export class PopupFocusService extends Controller {
   private async _showPopupByType(popup: PopupModel): Promise<void> {
     const view = this.views.get(popup.priority);
     if (!view) {
-      console.log(`[PopupFocusService] no view for ${popup.priority}: skipped`);
+      log.info(`[PopupFocusService] no view for ${popup.priority}: skipped`);
       return;
     }
     await view(popup);

@@ -2,6 +2,9 @@ import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import type { ApiService } from '@/app/data/api/api_service';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ReportDataService');
 
 /** Reports the shop wants: the time the app was last opened. */
 export class ReportDataService extends Controller {
@@ -20,7 +23,7 @@ export class ReportDataService extends Controller {
     try {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.reportLastOpenTime());
     } catch (e) {
-      console.log('[ReportDataService] 上报用户最近打开时间失败: ', e);
+      log.info('[ReportDataService] 上报用户最近打开时间失败: ', e);
     }
   }
 }

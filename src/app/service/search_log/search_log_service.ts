@@ -3,6 +3,9 @@ import { registry } from '@/toolkit/registry';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { describeError } from '@/app/utils/log/log_utils';
+import { logger } from '@/toolkit/log';
+
+const log = logger('SearchLogService');
 
 /**
  * Reports searches and clicks on their results to the shop's search log. One session id serves the
@@ -31,7 +34,7 @@ export class SearchLogService extends Controller {
   override onInit(): void {
     if (this.sessionId) return;
     this.sessionId = this.newUuid();
-    console.log(`[SearchLogService] 初始化会话: ${this.sessionId}`);
+    log.info(`[SearchLogService] 初始化会话: ${this.sessionId}`);
   }
 
   get hasSession(): boolean {
@@ -42,12 +45,12 @@ export class SearchLogService extends Controller {
     this.sessionId ??= this.newUuid();
     this.searchStartMs = this.now();
     this.responseTimeMs = undefined;
-    console.log(`[SearchLogService] 开始搜索会话: ${this.sessionId}`);
+    log.info(`[SearchLogService] 开始搜索会话: ${this.sessionId}`);
     return this.sessionId;
   }
 
   endSearchSession(): void {
-    console.log(`[SearchLogService] 结束搜索会话: ${this.sessionId}`);
+    log.info(`[SearchLogService] 结束搜索会话: ${this.sessionId}`);
     this.searchStartMs = undefined;
     this.responseTimeMs = undefined;
   }
@@ -69,18 +72,18 @@ export class SearchLogService extends Controller {
 
   private async report(keyword: string | null | undefined, sourcePage: SearchLogSourcePage, clicked: boolean): Promise<void> {
     if (!this.sessionId) {
-      console.log('[SearchLogService] 没有活动会话，跳过上报');
+      log.info('[SearchLogService] 没有活动会话，跳过上报');
       return;
     }
     if (!keyword) {
-      console.log('[SearchLogService] 关键词为空，跳过上报');
+      log.info('[SearchLogService] 关键词为空，跳过上报');
       return;
     }
     try {
       await this.api.searchLogReport(keyword, clicked, this.sessionId, sourcePage, this.getResponseTimeMs());
-      console.log(`${clicked ? '[SearchLogService] 上报商品点击: ' : '[SearchLogService] 上报搜索结果: '}${keyword}`);
+      log.info(`${clicked ? '[SearchLogService] 上报商品点击: ' : '[SearchLogService] 上报搜索结果: '}${keyword}`);
     } catch (e) {
-      console.log(`${clicked ? '[SearchLogService] 上报商品点击失败: ' : '[SearchLogService] 上报搜索结果失败: '}${describeError(e)}`);
+      log.info(`${clicked ? '[SearchLogService] 上报商品点击失败: ' : '[SearchLogService] 上报搜索结果失败: '}${describeError(e)}`);
     }
   }
 }

@@ -6,6 +6,9 @@ import { type AppLocale, localeKeyOf, toLocale } from '@/app/service/translation
 import { firstScreenLocales, startLocales } from '@/app/translations/start_locales';
 import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
 import { runWhenIdle } from '@/app/service/translations/idle';
+import { logger } from '@/toolkit/log';
+
+const log = logger('DynamicTranslationService');
 
 export { PRIORITY_LOCALES } from '@/app/translations/start_locales';
 
@@ -91,7 +94,7 @@ export class DynamicTranslationService {
       const rest = wanted.filter((key) => !first.includes(key));
       this.background = new Promise<void>((resolve) => this.idle(() => this._loadInBatches(rest).then(resolve, resolve)));
     } catch (e) {
-      console.warn('[DynamicTranslationService] initialize failed, using built-in tables', e);
+      log.warn('[DynamicTranslationService] initialize failed, using built-in tables', e);
       for (const [key, table] of loadedBuiltInTables()) this.install(key, table);
     }
   }
@@ -108,7 +111,7 @@ export class DynamicTranslationService {
       const table = this._translationCache.get(key);
       if (table && Object.keys(table).length > 0) this.install(key, table);
     } catch (e) {
-      console.warn(`[DynamicTranslationService] 切换语言失败: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`[DynamicTranslationService] 切换语言失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
@@ -146,7 +149,7 @@ export class DynamicTranslationService {
       this._translationCache.set(localeKey, merged);
       return merged;
     } catch (e) {
-      console.warn(`[DynamicTranslationService] merging ${localeKey} failed`, e);
+      log.warn(`[DynamicTranslationService] merging ${localeKey} failed`, e);
       if (builtIn) {
         this._translationCache.set(localeKey, builtIn);
         return builtIn;

@@ -1,6 +1,9 @@
 import { unzipSync } from 'fflate';
 import { isKnownLocale, localeKeyOf, parseLocale } from '@/app/service/translations/locale_code';
 import type { PackFile } from '@/app/service/translations/language_pack_storage';
+import { logger } from '@/toolkit/log';
+
+const log = logger('LanguageIsolateProcessor');
 
 export type UnpackResult =
   | { success: true; languages: string[]; totalFiles: number; files: PackFile[] }
@@ -37,19 +40,19 @@ export function unpackLanguagePackage(data: Uint8Array): UnpackResult {
     totalFiles++;
     const localeKey = entryLocaleKey(name);
     if (!localeKey) {
-      console.warn(`[LanguageIsolateProcessor] 跳过无效文件名: ${name}`);
+      log.warn(`[LanguageIsolateProcessor] 跳过无效文件名: ${name}`);
       continue;
     }
     try {
       const parsed: unknown = JSON.parse(decoder.decode(bytes));
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        console.warn(`[LanguageIsolateProcessor] 跳过无效JSON文件: ${name}`);
+        log.warn(`[LanguageIsolateProcessor] 跳过无效JSON文件: ${name}`);
         continue;
       }
       files.push({ localeKey, bytes });
       languages.push(localeKey);
     } catch (e) {
-      console.warn(`[LanguageIsolateProcessor] 处理文件 ${name} 时出错: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`[LanguageIsolateProcessor] 处理文件 ${name} 时出错: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
   return { success: true, languages, totalFiles, files };

@@ -2,6 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { registry } from '@/toolkit/registry';
 import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
 import { errorText } from '@/app/service/translations/language_download_exception';
+import { logger } from '@/toolkit/log';
+
+const log = logger('LanguagePackageManager');
 
 /** Runs the language-pack check, never two at once; the outcome only reaches the log. */
 export class LanguagePackageManager {
@@ -24,17 +27,17 @@ export class LanguagePackageManager {
   /** Yes when a pack was installed or nothing newer exists; never fails. */
   async checkAndUpdateLanguagePackages(): Promise<boolean> {
     if (this.isDownloading) {
-      console.info('[LanguagePackageManager] 正在下载中，请稍后...');
+      log.info('[LanguagePackageManager] 正在下载中，请稍后...');
       return false;
     }
     this.setDownloading(true);
-    console.info('[LanguagePackageManager] 正在检查语言包更新...');
+    log.info('[LanguagePackageManager] 正在检查语言包更新...');
     try {
       const ok = await this.downloads().checkAndDownloadLanguageUpdates();
-      console.info(`[LanguagePackageManager] ${ok ? '语言包更新成功' : '语言包更新失败'}`);
+      log.info(`[LanguagePackageManager] ${ok ? '语言包更新成功' : '语言包更新失败'}`);
       return ok;
     } catch (e) {
-      console.warn(`[LanguagePackageManager] 语言包更新出错: ${errorText(e)}`);
+      log.warn(`[LanguagePackageManager] 语言包更新出错: ${errorText(e)}`);
       return false;
     } finally {
       this.setDownloading(false);

@@ -2,6 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import type { TranslationTable } from '@/app/translations/translation_table';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { type AppLocale, languageTagOf, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
+import { logger } from '@/toolkit/log';
+
+const log = logger('TranslationStore');
 
 /** Fewer pairs than this: only the first screen's texts are in yet, so a missing key proves nothing. */
 const FULL_TABLE_MIN = 1000;
@@ -45,10 +48,16 @@ export class TranslationStore {
     this.addTables(tables);
   }
 
+  /**
+   * The document's language for a locale: what the platform's own texts and formats follow. The root
+   * hands in its supported-locale resolution; by default the locale's own tag.
+   */
+  documentLanguage: (locale: AppLocale) => string = languageTagOf;
+
   /** Switches the display locale; right-to-left languages turn the document's direction. */
   setLocale(locale: AppLocale): void {
     this.locale = locale;
-    applyDocumentLocale(locale);
+    applyDocumentLocale(locale, this.documentLanguage(locale));
   }
 
   setFallbackLocale(locale: AppLocale): void {
@@ -77,7 +86,7 @@ export class TranslationStore {
     const fallback = this.tables.get(localeKeyOf(this.fallbackLocale));
     if (!fallback || Object.keys(fallback).length < FULL_TABLE_MIN || hasKey(fallback, key) || this.reported.has(key)) return;
     this.reported.add(key);
-    console.warn(`[TranslationStore] no table has the key "${key}"`);
+    log.warn(`[TranslationStore] no table has the key "${key}"`);
   }
 
   /** Each argument in turn replaces the first "%s" left in the text; surplus marks or arguments stay as they are. */
@@ -107,11 +116,11 @@ function hasKey(table: TranslationTable, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(table, key);
 }
 
-function applyDocumentLocale(locale: AppLocale): void {
+function applyDocumentLocale(locale: AppLocale, language: string): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
   root.dir = RTL_LANGUAGES.has(localeKeyOf(locale).split('_')[0]) ? 'rtl' : 'ltr';
-  root.lang = languageTagOf(locale);
+  root.lang = language;
 }
 
 /** The application-wide lookup. */

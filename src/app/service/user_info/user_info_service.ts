@@ -5,6 +5,9 @@ import { ApiService } from '@/app/data/api/api_service';
 import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { describeError } from '@/app/utils/log/log_utils';
+import { logger } from '@/toolkit/log';
+
+const log = logger('UserInfoService');
 
 /** The number of goods in the cart, shown on the product page's cart button. */
 export class UserInfoService extends Controller {
@@ -41,7 +44,7 @@ export class UserInfoService extends Controller {
       // A reply overtaken by a later query or by sign-out would bring back a stale count.
       if (count !== undefined && generation === this.generation) this.setCount(count);
     } catch (e) {
-      console.log(`updateCartItemCount error: ${describeError(e)}`);
+      log.info(`updateCartItemCount error: ${describeError(e)}`);
     }
   }
 

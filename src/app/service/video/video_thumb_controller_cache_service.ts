@@ -1,4 +1,7 @@
 import { registry } from '@/toolkit/registry';
+import { logger } from '@/toolkit/log';
+
+const log = logger('VideoThumbControllerCacheService');
 
 /** A paused, muted network video player showing its first frame. */
 export interface VideoPlayer {
@@ -169,5 +172,5 @@ export class VideoThumbControllerCacheService {
 }
 
 function disposeInBackground(player: VideoPlayer): void {
-  player.dispose().catch((e: unknown) => console.log('[VideoThumbControllerCacheService] dispose failed', e));
+  player.dispose().catch((e: unknown) => log.info('[VideoThumbControllerCacheService] dispose failed', e));
 }

@@ -761,7 +761,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_return_order_status_audit_user_cancel', 'Cancelado por el usuario'],
   ['me_return_order_status_audit_buyer_return', 'Esperando a que el comprador devuelva los productos'],
   ['me_return_order_status_audit_buyer_handle', 'Esperando a que el comprador lo gestione'],
-  ['me_return_order_status_refund_complete', 'Reembolso completo'],
+  ['me_return_order_status_refund_complete', 'Reembolso completado'],
   ['me_return_order_status_audit_seller_evidence', 'Esperando evidencia del vendedor'],
   ['me_return_order_status_audit_seller_accept', 'Aceptado por el vendedor'],
   ['me_return_order_status_audit_user_cancelled', 'El usuario canceló'],

@@ -5,6 +5,11 @@ export class AppUtils {
     return __APP_VERSION__;
   }
 
+  /** The build number of this build (the `VITE_BUILD_NUMBER` setting of the build, "1" without one). */
+  static getBuildNumber(): string {
+    return (import.meta.env.VITE_BUILD_NUMBER as string | undefined) || '1';
+  }
+
   /**
    * 1 when `a` is newer, -1 when older, 0 when equal; missing parts count as 0 (2.3 equals 2.3.0).
    * A part that is not a decimal integer raises a format error.

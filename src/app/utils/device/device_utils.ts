@@ -2,6 +2,9 @@ import { platform } from '@/toolkit/device/platform';
 import { isPlatformFailure, MethodChannel } from '@/toolkit/device/method_channel';
 import { indexedDbStore, type SecureStore } from '@/toolkit/storage/secure_store';
 import { describeError } from '@/app/utils/log/log_utils';
+import { logger } from '@/toolkit/log';
+
+const log = logger('DeviceUtils');
 
 export const DEVICE_ID_KEY = 'com.tovira.deviceId';
 const nativeCore = new MethodChannel('native_core');
@@ -25,8 +28,8 @@ async function askNavigationMode(): Promise<number | undefined> {
     const mode = await Promise.race([nativeCore.invokeMethod<unknown>('getAndroidNavigationMode'), timeout]);
     return typeof mode === 'number' ? mode : undefined;
   } catch (e) {
-    if (isPlatformFailure(e)) console.log(`获取Android导航模式失败: ${e.message}`);
-    else console.log(`获取Android导航模式时发生未知错误: ${describeError(e)}`);
+    if (isPlatformFailure(e)) log.info(`获取Android导航模式失败: ${e.message}`);
+    else log.info(`获取Android导航模式时发生未知错误: ${describeError(e)}`);
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -69,19 +72,19 @@ export class DeviceUtils {
       const stored = await DeviceUtils.secureStore.read(DEVICE_ID_KEY);
       if (stored) return stored;
     } catch (e) {
-      console.error(`getDeviceId error: ${describeError(e)}`);
+      log.error(`getDeviceId error: ${describeError(e)}`);
     }
     let id: string;
     try {
       id = await deriveDeviceId();
     } catch (e) {
-      console.error(`getDeviceId error: ${describeError(e)}`);
+      log.error(`getDeviceId error: ${describeError(e)}`);
       id = uuidV4();
     }
     try {
       await DeviceUtils.secureStore.write(DEVICE_ID_KEY, id);
     } catch (e) {
-      console.error(`保存设备ID失败: ${describeError(e)}`);
+      log.error(`保存设备ID失败: ${describeError(e)}`);
     }
     return id;
   }
@@ -98,10 +101,10 @@ export class DeviceUtils {
         const m = model.toLowerCase();
         tablet = m.includes('tablet') || m.includes('pad') || manufacturer.toLowerCase().includes('tablet') || hasTabletDisplay();
       } catch (e) {
-        console.log(`[DeviceUtils] 判断设备类型失败: ${describeError(e)}`);
+        log.info(`[DeviceUtils] 判断设备类型失败: ${describeError(e)}`);
         return false;
       }
-      console.log(`[DeviceUtils] 设备类型: ${tablet ? '平板' : '手机'}`);
+      log.info(`[DeviceUtils] 设备类型: ${tablet ? '平板' : '手机'}`);
       return tablet;
     })().then((tablet) => (tabletFlag = tablet));
     return tabletAnswer;
@@ -151,7 +154,7 @@ function hasTabletDisplay(): boolean {
     if (!display || !display.devicePixelRatio) return false;
     return Math.min(display.width, display.height) / display.devicePixelRatio >= 600;
   } catch (e) {
-    console.log(`[DeviceUtils] 获取屏幕尺寸失败: ${describeError(e)}`);
+    log.info(`[DeviceUtils] 获取屏幕尺寸失败: ${describeError(e)}`);
     return false;
   }
 }

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GoodsLabelType } from '@/app/data/repository/home/goods_item_entity';
-import { AppColors } from '@/app/theme/app_theme';
+import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import styles from './goods_label_utils.module.css';
 
 const BADGES = new Map<GoodsLabelType, { fill: string; icon?: string }>([
   [GoodsLabelType.flashSale, { fill: '#FA3445', icon: '/assets/coupon/ic_flash_sales.webp' }],
   [GoodsLabelType.dealsZone, { fill: '#FF006B', icon: '/assets/coupon/ic_deals_zone.webp' }],
-  [GoodsLabelType.groupDeals, { fill: AppColors.primary }],
+  [GoodsLabelType.groupDeals, { fill: Palette.primary }],
 ]);
 
 /** The activity badge of a goods card. */

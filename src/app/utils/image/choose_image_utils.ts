@@ -5,6 +5,9 @@ import { loading } from '@/toolkit/overlay/loading';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { toast } from '@/toolkit/overlay/toast';
 import { ImageSource } from './image_picker_port';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ChooseImageUtils');
 
 /** What the image-source sheet offers; the sheet closes itself before it runs an action. */
 export interface ImageSheetActions {
@@ -31,7 +34,7 @@ export class ChooseImageUtils {
   showChooseMultiImageDialog(maxCount: number, onImages: (urls: string[]) => void): void {
     const render = ChooseImageUtils.imageSheet;
     if (!render) {
-      console.log('[ChooseImageUtils] no image-source sheet is installed');
+      log.info('[ChooseImageUtils] no image-source sheet is installed');
       return;
     }
     const run = (source: ImageSource) => void this.addMultiImage(source, maxCount).then(onImages);
@@ -51,7 +54,7 @@ export class ChooseImageUtils {
       }
       return await this.images.pickMultiImage(maxCount);
     } catch (e) {
-      console.log('[ChooseImageUtils] adding pictures failed', e);
+      log.info('[ChooseImageUtils] adding pictures failed', e);
       toast.show(tr('me_order_feedback_upload_failed'));
       return [];
     } finally {

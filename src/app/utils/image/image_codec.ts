@@ -2,6 +2,9 @@
  * Decoding, scaling and encoding of pictures through a canvas. The browser detects the format from
  * the content; it decodes at least JPEG, PNG, GIF and WebP.
  */
+import { logger } from '@/toolkit/log';
+const log = logger('ImageCodec');
+
 export interface DecodedPicture {
   readonly width: number;
   readonly height: number;
@@ -40,7 +43,7 @@ export const canvasCodec: ImageCodec = {
       }
       return await decodeThroughElement(blob);
     } catch (e) {
-      console.log('[ImageCodec] the picture cannot be decoded', e);
+      log.info('[ImageCodec] the picture cannot be decoded', e);
       return null;
     }
   },

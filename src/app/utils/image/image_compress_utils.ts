@@ -1,5 +1,8 @@
 import { roundHalfAwayFromZero } from '@/app/utils/math/math_utils';
 import { canvasCodec, type ImageCodec } from './image_codec';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ImageCompressUtils');
 
 export const COMPRESS_MAX_SIDE = 1080;
 export const COMPRESS_JPEG_QUALITY = 85;
@@ -28,7 +31,7 @@ export class ImageCompressUtils {
       const jpeg = await ImageCompressUtils.codec.encode(picture, width, height, 'image/jpeg', COMPRESS_JPEG_QUALITY);
       return new File([jpeg], `${Date.now()}.jpg`, { type: 'image/jpeg' });
     } catch (e) {
-      console.log('[ImageCompressUtils] re-encoding failed; the picture goes as picked', e);
+      log.info('[ImageCompressUtils] re-encoding failed; the picture goes as picked', e);
       return file;
     } finally {
       picture.close();

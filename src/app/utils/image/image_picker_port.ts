@@ -3,6 +3,9 @@
  * A size bound scales a larger JPEG or PNG down in its own format, as a platform picker does.
  */
 import { canvasCodec, type EncodedType, type ImageCodec } from './image_codec';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ImagePicker');
 
 export enum ImageSource {
   camera = 'camera',
@@ -60,7 +63,7 @@ export async function fitWithin(file: File, options: PickOptions, codec: ImageCo
     const blob = await codec.encode(picture, width, height, type, options.imageQuality ?? 100);
     return new File([blob], file.name, { type, lastModified: file.lastModified });
   } catch (e) {
-    console.log('[ImagePicker] scaling the picture failed; it goes as picked', e);
+    log.info('[ImagePicker] scaling the picture failed; it goes as picked', e);
     return file;
   } finally {
     picture.close();

@@ -1,4 +1,7 @@
 import { imageCache } from '@/toolkit/image/image_cache';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ImagePreloadUtils');
 
 export const PRELOAD_BATCH = 5;
 
@@ -15,7 +18,7 @@ export class ImagePreloadUtils {
     try {
       await imageCache.load(url);
     } catch (e) {
-      console.log(`[ImagePreloadUtils] preloading ${url} failed`, e);
+      log.info(`[ImagePreloadUtils] preloading ${url} failed`, e);
     }
   }
 }

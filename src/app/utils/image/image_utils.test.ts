@@ -98,7 +98,7 @@ describe('preloading pictures', () => {
     expect(batches).toEqual([urls.slice(0, 5), urls.slice(5, 10), urls.slice(10)]);
     expect(imageCache.containsKey('https://cdn.test/3')).toBe(false);
     expect(imageCache.containsKey('https://cdn.test/11')).toBe(true);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('https://cdn.test/3'), expect.any(Error));
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('https://cdn.test/3'), 'Error: 404');
   });
 });
 

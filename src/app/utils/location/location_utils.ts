@@ -1,5 +1,8 @@
 import { EnvConfig } from '@/app/data/api/env_config';
 import { webGeolocation, type GeolocationPort, type Position } from './geolocation_port';
+import { logger } from '@/toolkit/log';
+
+const log = logger('LocationUtils');
 
 /** Environment-file entry: base address of the public reverse-geocoding service. */
 export const GEOCODING_SETTING = 'GEOCODING_BASE_URL';
@@ -23,7 +26,7 @@ export class LocationUtils {
     try {
       position = await LocationUtils.getCurrentLocation();
     } catch (e) {
-      console.log('[LocationUtils] 获取国家失败: ', e);
+      log.info('[LocationUtils] 获取国家失败: ', e);
       return null;
     }
     return position ? LocationUtils.getCountryFromCoordinates(position) : null;
@@ -52,7 +55,7 @@ export class LocationUtils {
     try {
       codes = await LocationUtils.port.placeCountryCodes(position);
     } catch (e) {
-      console.log('[LocationUtils] 反地理编码失败: ', e);
+      log.info('[LocationUtils] 反地理编码失败: ', e);
       return LocationUtils.getCountryCodeFromAPI(position);
     }
     return codes.length > 0 ? (codes[0] ?? null) : null;
@@ -70,14 +73,14 @@ export class LocationUtils {
       url.search = new URLSearchParams({ format: 'jsonv2', lat: String(position.latitude), lon: String(position.longitude) }).toString();
       const response = await fetch(url, { headers: { 'User-Agent': 'YourApp/1.0' }, credentials: 'omit' });
       if (response.status !== 200) {
-        console.log(`[LocationUtils] 反查国家失败: ${response.status}`);
+        log.info(`[LocationUtils] 反查国家失败: ${response.status}`);
         return null;
       }
       const body: unknown = await response.json();
       const code = (body as { address?: { country_code?: unknown } } | null)?.address?.country_code;
       return typeof code === 'string' ? code.toUpperCase() : null;
     } catch (e) {
-      console.log('[LocationUtils] 调用 OpenStreetMap 接口失败: ', e);
+      log.info('[LocationUtils] 调用 OpenStreetMap 接口失败: ', e);
       return null;
     }
   }

@@ -1,4 +1,7 @@
 import { isPlatformFailure, MethodChannel } from '@/toolkit/device/method_channel';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AppEvent');
 
 const channel = new MethodChannel('com.velmor.tovira/app_event');
 
@@ -10,7 +13,7 @@ export class AppEvent {
       await channel.invokeMethod('logEvent', { eventName, parameters: parameters ?? {} });
     } catch (e) {
       if (!isPlatformFailure(e)) throw e;
-      console.log(`[AppEvent] Failed to log event: ${e.message}`);
+      log.info(`[AppEvent] Failed to log event: ${e.message}`);
     }
   }
 }

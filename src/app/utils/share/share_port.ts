@@ -1,4 +1,7 @@
 /** The system share sheet. In a browser: the Web Share API, else the clipboard for links. */
+import { logger } from '@/toolkit/log';
+const log = logger('SharePort');
+
 export type ShareResultStatus = 'success' | 'dismissed' | 'unavailable';
 
 export interface ShareResult {
@@ -24,7 +27,7 @@ async function shareSheet(data: ShareData): Promise<ShareResult | null> {
     return { status: 'success', raw: 'share' };
   } catch (e) {
     if (isDismissal(e)) return { status: 'dismissed', raw: 'share' };
-    console.log('[SharePort] the share sheet failed', e);
+    log.info('[SharePort] the share sheet failed', e);
     return null;
   }
 }
@@ -37,7 +40,7 @@ export const webSharePort: SharePort = {
       await navigator.clipboard.writeText(uri.href);
       return { status: 'success', raw: 'clipboard' };
     } catch (e) {
-      console.log('[SharePort] the clipboard refused the link', e);
+      log.info('[SharePort] the clipboard refused the link', e);
       return UNAVAILABLE;
     }
   },

@@ -3,6 +3,9 @@ import { toast } from '@/toolkit/overlay/toast';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { tr } from '@/app/translations/tr';
 import { webSharePort, type SharePort, type ShareResult } from './share_port';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ShareUtils');
 
 export class ShareUtils {
   static port: SharePort = webSharePort;
@@ -18,7 +21,7 @@ export class ShareUtils {
     if (registry.maybeFind(LargeScreenService)?.isLargeScreen) {
       if (url) {
         if (ShareUtils.productShareDialog) ShareUtils.productShareDialog(url);
-        else console.log('[ShareUtils] no product-share dialog is installed');
+        else log.info('[ShareUtils] no product-share dialog is installed');
       }
       return null;
     }

@@ -1,5 +1,8 @@
 import { Environment } from '@/app/data/enum/environment';
 import { envKeyIn, environmentIn, localeIn, SPKeys, type Locale } from '@/app/utils/sp/sp_keys';
+import { logger } from '@/toolkit/log';
+
+const log = logger('SPUtils');
 
 export { SPKeys, type Locale };
 import { keyValueStore, type KeyValueStore, type StoredValue } from '@/toolkit/storage/key_value_store';
@@ -64,7 +67,7 @@ export class SPUtils {
 
   /** Starts a write whose failure only the console hears of (the callers do not wait). */
   static saveInBackground(key: string, value: StoredValue): void {
-    SPUtils.saveData(key, value).catch((e) => console.error(`[SPUtils] saving ${key} failed`, e));
+    SPUtils.saveData(key, value).catch((e) => log.error(`[SPUtils] saving ${key} failed`, e));
   }
 
   static getToken(): string | null {
@@ -140,7 +143,7 @@ export class SPUtils {
     try {
       return type.fromJson(map);
     } catch (e) {
-      console.warn(`[SPUtils] the stored ${type.jsonName} cannot be read, treating it as absent: ${describeError(e)}`);
+      log.warn(`[SPUtils] the stored ${type.jsonName} cannot be read, treating it as absent: ${describeError(e)}`);
       return null;
     }
   }
@@ -172,7 +175,7 @@ export class SPUtils {
     }
     const missing = MONEY_FIELDS.filter((f) => !info.$isSet(f));
     if (missing.length > 0) {
-      console.warn(`[SPUtils] the stored market setting lacks ${missing.join(', ')}; using the default`);
+      log.warn(`[SPUtils] the stored market setting lacks ${missing.join(', ')}; using the default`);
       const fallback = SPUtils.defaultMoneyInfo();
       for (const f of missing) info[f] = fallback[f];
     }
@@ -240,7 +243,7 @@ export class SPUtils {
   static getExChangeRate(): number {
     const stored = SPUtils.getData('number', SPKeys.exChangeRate);
     const rate = stored !== null && Number.isFinite(stored) ? stored : 1.0;
-    console.debug(`[SPUtils] ExChangeRate: ${rate}`);
+    log.debug(`[SPUtils] ExChangeRate: ${rate}`);
     return rate;
   }
 
@@ -306,7 +309,7 @@ export class SPUtils {
 
   /** Starts a removal whose failure only the console hears of. */
   static deleteInBackground(key: string): void {
-    SPUtils.deleteData(key).catch((e) => console.error(`[SPUtils] removing ${key} failed`, e));  }
+    SPUtils.deleteData(key).catch((e) => log.error(`[SPUtils] removing ${key} failed`, e));  }
 }
 
 /** How long an install link stays usable for a registration: three days. */

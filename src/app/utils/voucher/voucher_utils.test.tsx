@@ -146,7 +146,7 @@ describe('activity badges and label colours', () => {
 
   it('draws group deals in the brand colour', () => {
     const { container } = render(<>{GoodsLabelUtils.buildGoodsLabel(GoodsLabelType.groupDeals)}</>);
-    expect((container.firstElementChild as HTMLElement).style.background).toBe('rgb(255, 54, 0)');
+    expect((container.firstElementChild as HTMLElement).style.background).toBe('var(--c-primary)');
   });
 
   it.each([

@@ -11,7 +11,9 @@ import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import type { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { describeError } from '@/app/utils/log/log_utils';
+import { logger } from '@/toolkit/log';
 import type { AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
+import { Routes } from '@/app/routes/app_routes';
 
 // The views come with the first notice, so hosting notices costs the first screen nothing.
 const BannerAnnouncementWidget = lazy(() => import('./banner_announcement_widget').then((m) => ({ default: m.BannerAnnouncementWidget })));
@@ -19,9 +21,9 @@ const dialogWidget = () => import('./dialog_announcement_widget').then((m) => m.
 
 export const CAROUSEL_MS = 20_000;
 export const POPUP_DELAY_MS = 500;
-const MAIN_ROUTE = '/main';
 
-const log = (text: string) => console.log(`[AnnouncementMixin] ${text}`);
+const announcementLog = logger('AnnouncementMixin');
+const log = (text: string) => announcementLog.info(`[AnnouncementMixin] ${text}`);
 
 /** The tab of "/main" each main-screen page shows on. */
 const MAIN_TAB: ReadonlyMap<AnnouncementSourcePage, number> = new Map([
@@ -30,9 +32,9 @@ const MAIN_TAB: ReadonlyMap<AnnouncementSourcePage, number> = new Map([
   [AnnouncementSourcePage.me, 3],
 ]);
 const OWN_ROUTE: ReadonlyMap<AnnouncementSourcePage, string> = new Map([
-  [AnnouncementSourcePage.productDetail, '/productDetail'],
-  [AnnouncementSourcePage.orderConfirm, '/orderConfirm'],
-  [AnnouncementSourcePage.orderList, '/orderList'],
+  [AnnouncementSourcePage.productDetail, Routes.productDetail],
+  [AnnouncementSourcePage.orderConfirm, Routes.orderConfirm],
+  [AnnouncementSourcePage.orderList, Routes.orderList],
 ]);
 
 /** Shows one notice as a pop-up over a black barrier at 40 % that closes it; resolves when it has closed. */
@@ -146,7 +148,7 @@ export class AnnouncementMixin implements AnnouncementHost {
     const tab = MAIN_TAB.get(page);
     if (tab !== undefined) {
       const main = registry.maybeFind(ControllerKeys.main);
-      return route === MAIN_ROUTE && main !== undefined && main.currentPageIndex === tab;
+      return route === Routes.main && main !== undefined && main.currentPageIndex === tab;
     }
     const own = OWN_ROUTE.get(page);
     return own !== undefined && (route === own || route.startsWith(`${own}?`));

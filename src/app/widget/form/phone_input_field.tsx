@@ -1,8 +1,9 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { AddressInputView, type AddressInputHandle } from '@/app/modules/me/address/widget/address_input_view';
-import type { FocusNode, TextEditingController } from './text_editing_controller';
+import { AddressInputView } from '@/app/modules/me/address/widget/address_input_view';
+import type { AddressInputCheckAble } from '@/app/modules/me/address/widget/address_input_check';
+import { FocusNode, type TextEditingController } from './text_editing_controller';
 import styles from './form.module.css';
 
 export interface PhoneInputFieldProps {
@@ -14,11 +15,12 @@ export interface PhoneInputFieldProps {
   warningText: () => string;
   validator?: (text: string) => boolean;
   validateOnChange?: boolean;
-  ref?: Ref<AddressInputHandle>;
+  ref?: Ref<AddressInputCheckAble>;
 }
 
-/** The phone field of the address form: the country and its dialling code in front, digits only. */
+/** The phone input of the address-style forms: the country and its dialling code in front, digits only. */
 export const PhoneInputField = observer(function PhoneInputField({ controller, focusNode, countryCode, dialCode, warningText, validator, validateOnChange = false, ref }: PhoneInputFieldProps) {
+  const [ownFocus] = useState(() => new FocusNode());
   const prefix = (
     <>
       <span className={styles.phonePrefix}>{`${countryCode()} +${dialCode()}`}</span>
@@ -28,15 +30,17 @@ export const PhoneInputField = observer(function PhoneInputField({ controller, f
   return (
     <AddressInputView
       ref={ref}
-      label={tr('me_address_phone')}
-      hint={tr('me_address_phone_hint')}
-      leading={prefix}
+      title={tr('me_address_phone')}
+      hintText={tr('me_address_phone_hint')}
+      prefix={prefix}
       controller={controller}
-      focusNode={focusNode}
-      warningText={warningText}
+      focusNode={focusNode ?? ownFocus}
+      warningTextBuilder={warningText}
       validator={validator}
-      validateOnChange={validateOnChange}
-      keyboardType="phone"
+      checkOnChange={validateOnChange}
+      keyboardKind="phone"
+      isOptional={false}
+      editable
     />
   );
 });

@@ -22,6 +22,8 @@ export class TextEditingController {
 export class FocusNode {
   hasFocus = false;
   private element: HTMLElement | null = null;
+  /** Asked for before the field was drawn: it takes the focus when it appears. */
+  private pending = false;
 
   constructor() {
     makeObservable<FocusNode, 'setHasFocus'>(this, { hasFocus: observable, setHasFocus: action });
@@ -30,13 +32,19 @@ export class FocusNode {
   /** For the field's `ref`. */
   readonly attach = (el: HTMLElement | null): void => {
     this.element = el;
+    if (el && this.pending) {
+      this.pending = false;
+      el.focus();
+    }
   };
 
   requestFocus(): void {
-    this.element?.focus();
+    if (this.element) this.element.focus();
+    else this.pending = true;
   }
 
   unfocus(): void {
+    this.pending = false;
     this.element?.blur();
   }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { FONT_FAMILY } from '@/app/theme/app_theme';
+import { fontFamily } from '@/app/theme/app_theme';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './layout.module.css';
 
@@ -26,7 +26,7 @@ let measure: CanvasRenderingContext2D | null | undefined;
 function titleWidth(title: string): number {
   measure ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!measure) return title.length * units.w(24) * 0.55;
-  measure.font = `400 ${units.w(24)}px ${FONT_FAMILY}`;
+  measure.font = `400 ${units.w(24)}px ${fontFamily()}`;
   return measure.measureText(title).width;
 }
 

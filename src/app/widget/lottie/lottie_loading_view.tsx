@@ -4,6 +4,9 @@ import { units } from '@/toolkit/units';
 import type { LottieDocument } from './lottie_decoder';
 import { playLottie, type LottieFit } from './lottie_player';
 import styles from './lottie.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('LottieLoadingView');
 
 const documents = new Map<string, Promise<LottieDocument>>();
 
@@ -48,7 +51,7 @@ export const LottieLoadingView = observer(function LottieLoadingView({ asset, wi
         else s?.();
       })
       .catch((e: unknown) => {
-        console.log(`[LottieLoadingView] ${asset}: ${e instanceof Error ? e.message : String(e)}`);
+        log.info(`[LottieLoadingView] ${asset}: ${e instanceof Error ? e.message : String(e)}`);
         if (live) setFailed(true);
       });
     return () => {

@@ -5,8 +5,11 @@ import { tr } from '@/app/translations/tr';
 import { ShareUtils } from '@/app/utils/share/share_utils';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './nav_bar.module.css';
+import { logger } from '@/toolkit/log';
+import { Routes } from '@/app/routes/app_routes';
 
-export const SEARCH_GOODS_ROUTE = '/main/search/searchGoods';
+const log = logger('DynamicNavBar');
+
 
 export interface DynamicNavBarProps {
   /** CSS colour of the bar and the search button. */
@@ -22,7 +25,7 @@ export interface DynamicNavBarProps {
 export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, shareLink, sourcePage, onSearch }: DynamicNavBarProps) {
   const search = () => {
     if (onSearch) onSearch();
-    else void nav.toNamed(SEARCH_GOODS_ROUTE, { arguments: { sourcePage: sourcePage ?? null } });
+    else void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: sourcePage ?? null } });
   };
   return (
     <header className={styles.bar} style={{ background: color }}>
@@ -38,7 +41,7 @@ export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, sh
             <img src="/assets/home/ic_nav_search.webp" alt="" />
           </span>
         </button>
-        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(shareLink).catch((e: unknown) => console.log('[DynamicNavBar] sharing failed', e))} aria-label={A11yNames.share}>
+        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(shareLink).catch((e: unknown) => log.info('[DynamicNavBar] sharing failed', e))} aria-label={A11yNames.share}>
           <img src="/assets/home/ic_share_new.webp" alt="" />
         </button>
       </div>

@@ -3,6 +3,7 @@ import { nav } from '@/toolkit/navigation';
 import { useRoute } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
+import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './route_placeholder.module.css';
 
 /** Stands in for a screen this version does not have yet: names it and offers the way back. */
@@ -10,7 +11,7 @@ export const RoutePlaceholder = observer(function RoutePlaceholder() {
   const name = useRoute().name;
   return (
     <section className={styles.placeholder} aria-label={name}>
-      <button type="button" className={styles.back} aria-label={tr('common_cancel')} onClick={() => nav.back()}>
+      <button type="button" className={styles.back} aria-label={A11yNames.back} onClick={() => nav.back()}>
         <img src="/assets/common/ic_back.webp" alt="" />
       </button>
       <h1 className={styles.title}>{name}</h1>

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './qr.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('QrCodeView');
 
 /** High error correction: the centre picture hides part of the code and it must still read. */
 export const QR_ERROR_CORRECTION = 'H';
@@ -42,7 +45,7 @@ export function QrCodeView({ data, size, centreImage, centreSize = 0, label }: Q
         }
       })
       .catch((e: unknown) => {
-        console.log('[QrCodeView] the code could not be drawn', e);
+        log.info('[QrCodeView] the code could not be drawn', e);
         if (live) setFailed(true);
       });
     return () => {

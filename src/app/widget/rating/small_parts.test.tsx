@@ -7,7 +7,7 @@ import { units } from '@/toolkit/units';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { MainController } from '@/app/modules/main/main_controller';
 import { LanguageDialog, type LanguageSource } from '@/app/widget/language/language_dialog';
-import { DynamicNavBar, SEARCH_GOODS_ROUTE } from '@/app/widget/nav_bar/dynamic_nav_bar';
+import { DynamicNavBar } from '@/app/widget/nav_bar/dynamic_nav_bar';
 import { maxTextWidth } from '@/app/widget/policy/platform_policy';
 import { PromotionHeader } from '@/app/widget/promotion/promotion_header';
 import { SettingItemCell } from '@/app/widget/setting/setting_item_cell';
@@ -16,6 +16,7 @@ import { TextEditingController, FocusNode } from '@/app/widget/form/text_editing
 import { showDialog } from '@/toolkit/overlay/dialogs';
 import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
 import { clipWidth, ratingAt, StarRatingView } from './star_rating_view';
+import { Routes } from '@/app/routes/app_routes';
 
 beforeAll(useEnglish);
 beforeEach(() => {
@@ -23,7 +24,7 @@ beforeEach(() => {
   nav.reset();
   nav.configure([
     { name: '/main', page: () => null },
-    { name: SEARCH_GOODS_ROUTE, page: () => null },
+    { name: Routes.searchGoods, page: () => null },
   ]);
   void nav.toNamed('/main');
   units.setSize(375, 812);
@@ -117,7 +118,7 @@ describe('campaign navigation bar', () => {
   it('opens the search page with its source page, or runs its own search action', () => {
     const { rerender } = render(<DynamicNavBar color="#FF3600" pinned={false} shareLink="" sourcePage={null} />);
     fireEvent.click(screen.getByRole('button', { name: 'Search products' }));
-    expect(nav.currentRoute).toBe(SEARCH_GOODS_ROUTE);
+    expect(nav.currentRoute).toBe(Routes.searchGoods);
     expect(nav.topPage()?.arguments).toEqual({ sourcePage: null });
     const onSearch = vi.fn();
     rerender(<DynamicNavBar color="#FF3600" pinned shareLink="" onSearch={onSearch} />);

@@ -14,4 +14,5 @@ export const A11yNames = {
   edit: 'Edit',
   setDefault: 'Set as default',
   rating: 'Rating',
+  showPassword: 'Show password',
 } as const;

@@ -5,6 +5,9 @@ import { MediaUtils } from '@/app/utils/media/media_utils';
 import { VideoThumbControllerCacheService, type VideoPlayer } from '@/app/service/video/video_thumb_controller_cache_service';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import styles from './video.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('VideoThumbnailView');
 
 export interface ThumbState {
   ready: boolean;
@@ -44,7 +47,7 @@ export class VideoThumbSession {
         this.onState({ ready: true, failed: false, player });
       },
       (e: unknown) => {
-        console.log(`[VideoThumbnailView] no first frame for ${videoUrl}: ${e instanceof Error ? e.message : String(e)}`);
+        log.info(`[VideoThumbnailView] no first frame for ${videoUrl}: ${e instanceof Error ? e.message : String(e)}`);
         if (mine === this.generation) this.onState({ ready: false, failed: true, player: null });
       },
     );

@@ -12,6 +12,9 @@
  * Texts are read strictly as decimals: no blanks, no hexadecimal, no "NaN"/"Infinity"; a leading
  * "+" and an exponent are accepted.
  */
+import { parse as parseLossless } from 'lossless-json';
+import { logger } from '@/toolkit/log';
+const log = logger('JsonConvertRuntime');
 
 export type JsonMap = Record<string, unknown>;
 
@@ -89,22 +92,21 @@ export class JsonFormatError extends Error {
 export function logConversion(typeName: string, error: unknown): void {
   if (!import.meta.env.DEV) return;
   const e = error instanceof Error ? error : new Error(String(error));
-  console.debug(`asT<${typeName}> ${e.name}: ${e.message} ${e.stack ?? ''}`);
+  log.debug(`asT<${typeName}> ${e.name}: ${e.message} ${e.stack ?? ''}`);
 }
 
 export function logDebug(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
+  if (import.meta.env.DEV) log.debug(line);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Long integers. JSON.parse rounds integers beyond 2^53. Replies are parsed with JSON.parse alone;
 // when a read turns such a number into text (the only place where lost digits would show), the
-// reply is parsed again from its text with every integer of 16 or more digits held as a marked
-// text, and read again: text fields then keep the exact digits, and every other kind reads a
-// marked text as the number JSON.parse gives.
+// reply is parsed again from its text by a lossless parser that holds every integer of 16 or more
+// digits as a marked text, and read again: text fields then keep the exact digits, and every other
+// kind reads a marked text as the number JSON.parse gives.
 
 const BIG_MARK = '\u0000\u001fbigint:';
-const BIG_MARK_JSON = '\\u0000\\u001fbigint:';
 const BIG_INT_TOKEN = /^-?\d{16,}$/;
 
 let losslessDepth = 0;
@@ -125,7 +127,7 @@ export function sourceTextOf(value: unknown): string | undefined {
 
 /** Decodes JSON text with every integer of 16 or more digits kept as a marked text; read the result inside `withLossless`. */
 export function decodeLossless(text: string): unknown {
-  return JSON.parse(markBigIntegers(text));
+  return parseLossless(text, null, (digits) => (BIG_INT_TOKEN.test(digits) ? BIG_MARK + digits : Number(digits)));
 }
 
 /** Runs a read and tells whether it turned a number beyond 2^53 into text. */
@@ -148,44 +150,6 @@ export function withLossless<R>(fn: () => R): R {
   } finally {
     losslessDepth--;
   }
-}
-
-/** Rewrites every integer token of 16 or more digits (outside strings) as a marked JSON string. */
-export function markBigIntegers(text: string): string {
-  let out = '';
-  let last = 0;
-  let i = 0;
-  const n = text.length;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 34) {
-      i++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d === 92) i += 2;
-        else {
-          i++;
-          if (d === 34) break;
-        }
-      }
-    } else if (c === 45 || (c >= 48 && c <= 57)) {
-      const start = i;
-      i++;
-      while (i < n && isNumberChar(text.charCodeAt(i))) i++;
-      const token = text.slice(start, i);
-      if (BIG_INT_TOKEN.test(token)) {
-        out += text.slice(last, start) + '"' + BIG_MARK_JSON + token + '"';
-        last = i;
-      }
-    } else {
-      i++;
-    }
-  }
-  return last === 0 ? text : out + text.slice(last);
-}
-
-function isNumberChar(c: number): boolean {
-  return (c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45;
 }
 
 function isMarked(text: string): boolean {

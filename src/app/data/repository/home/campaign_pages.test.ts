@@ -25,6 +25,7 @@ import {
   VoucherActivityVoucherList,
 } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
+import { appApiSession } from '@/app/service/account/app_api_session';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -213,7 +214,7 @@ describe('new-arrival page', () => {
   it('a bad goods item empties only the page; a bad category ends the request with a parse error', async () => {
     const page = NewArrivalEntity.fromJson({ goodsWithCategory: [{ firstLevelCatId: 21 }], newArrivalGoodsPage: { records: [null], current: 1, pages: 3 }, shareUrl: 's' });
     expect([page.goodsWithCategory.length, page.newArrivalGoodsPage.records, page.newArrivalGoodsPage.current, page.newArrivalGoodsPage.pages, page.shareUrl]).toEqual([1, [], 0, 0, 's']);
-    const api = new ApiService(axios.create());
+    const api = new ApiService(axios.create(), appApiSession());
     const failure = await api.parseResult(NewArrivalEntity, success({ goodsWithCategory: ['x'] })).catch((e: unknown) => e);
     expect(failure).toMatchObject({ source: ExceptionSource.parse, message: 'Failed to parse response data, please try again' });
   });

@@ -2,6 +2,9 @@
 // list of `AddressHistoryEntity` objects: regions newest first, each with its places newest first.
 import { AddressHistoryChild, AddressHistoryEntity } from '@/generated/json/app/data/repository/me/address_history_entity.g';
 import { isJsonMap, readRecord } from '@/generated/json/base/json_convert_runtime';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AddressHistoryUtils');
 
 /** The region and place picked for a saved address, with the form's postal-code text. */
 export interface AddressPick {
@@ -39,7 +42,7 @@ export class AddressHistoryUtils {
     for (const item of value) {
       const entry = isJsonMap(item) ? readRecord(AddressHistoryEntity, item) : undefined;
       if (entry) out.push(entry);
-      else console.warn('[AddressHistoryUtils] a stored region cannot be read; leaving it out');
+      else log.warn('[AddressHistoryUtils] a stored region cannot be read; leaving it out');
     }
     return out;
   }

@@ -8,6 +8,9 @@ import {
   readRecordList,
   readText,
 } from '@/generated/json/base/json_convert_runtime';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AddressInputConfigEntity');
 
 export class AddressInputConfigEntity {
   static readonly jsonName = 'AddressInputConfigEntity';
@@ -110,7 +113,7 @@ function compilePattern(action: AddressInputConfigActions): RegExp | null {
   try {
     return new RegExp(action.validationExpr);
   } catch (e) {
-    console.warn(`[AddressInputConfigEntity] the pattern for input (${action.groupType}, ${action.fieldType}) does not compile: ${String(e)}`);
+    log.warn(`[AddressInputConfigEntity] the pattern for input (${action.groupType}, ${action.fieldType}) does not compile: ${String(e)}`);
     return null;
   }
 }

@@ -1,6 +1,9 @@
 import type { ChangeCountryEntity } from '@/generated/json/app/data/repository/me/change_country_entity.g';
 import type { CountryEntity, CurrencyEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ChangeCountryEntity');
 
 /** The market settings to store after a country was chosen or confirmed. */
 export interface MarketSettings {
@@ -29,7 +32,7 @@ export function deriveMarketSettings(detail: ChangeCountryEntity, choice: Market
   const exchangeRate = currency ? currency.exchangeRate : detail.exchangeRate;
   if (!(exchangeRate > 0)) {
     const source = currency ? `currency ${currency.currencyDetection}` : `country ${detail.countryCode}`;
-    console.warn(`[ChangeCountryEntity] no exchange rate for ${source}; the market settings stay as they are`);
+    log.warn(`[ChangeCountryEntity] no exchange rate for ${source}; the market settings stay as they are`);
     return null;
   }
   const moneyInfo = new MoneyInfo();

@@ -1,6 +1,9 @@
 import { LogisticsSatusShippingInfo } from '@/generated/json/app/data/repository/me/logistics_satus_shipping_info.g';
 import type { LogisticsStatusEntity } from '@/generated/json/app/data/repository/me/logistics_status_entity.g';
 import { isJsonMap, kindOf, textOf } from '@/generated/json/base/json_convert_runtime';
+import { logger } from '@/toolkit/log';
+
+const log = logger('LogisticsStatusEntity');
 
 export abstract class LogisticsStatusEntityMembers {
   /**
@@ -15,11 +18,11 @@ export abstract class LogisticsStatusEntityMembers {
     try {
       decoded = JSON.parse(text);
     } catch {
-      console.warn('[LogisticsStatusEntity] shippingInfo is not JSON text; showing no tracking events');
+      log.warn('[LogisticsStatusEntity] shippingInfo is not JSON text; showing no tracking events');
       return [];
     }
     if (!Array.isArray(decoded)) {
-      if (decoded !== null) console.warn(`[LogisticsStatusEntity] shippingInfo holds ${kindOf(decoded)}, not a list of tracking events`);
+      if (decoded !== null) log.warn(`[LogisticsStatusEntity] shippingInfo holds ${kindOf(decoded)}, not a list of tracking events`);
       return [];
     }
     return decoded.filter(isJsonMap).map((item) => LogisticsSatusShippingInfo.fromJson(item));

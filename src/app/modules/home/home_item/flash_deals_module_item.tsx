@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { Routes } from '@/app/routes/app_routes';
 import { FlashDealCountdownService } from '@/app/service/flash_deal/flash_deal_countdown_service';
+import { useDealCountdown } from '@/app/service/flash_deal/use_deal_countdown';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { SectionArrowType, SectionHeader } from '@/app/widget/layout/section_header';
@@ -29,31 +30,10 @@ export function countdownText(ms: number): string {
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
 }
 
-/**
- * The countdown chip over a deal's picture: repaints itself alone once a second, gone at the end.
- * It registers its goods when first drawn and again whenever it is shown anew: the module forgets
- * every countdown when it leaves the screen (also when the home tab is hidden).
- */
+/** The countdown chip over a deal's picture: repaints itself alone once a second, gone at the end. */
 export function CountdownText({ goodsKey, endTimestamp }: { goodsKey: string; endTimestamp: number }) {
-  const service = useRef(FlashDealCountdownService.instance).current;
-  const registered = useRef(false);
-  if (!registered.current) {
-    registered.current = true;
-    service.registerGoods(goodsKey, endTimestamp);
-  }
-  const [, repaint] = useState(0);
-  useEffect(() => {
-    service.registerGoods(goodsKey, endTimestamp);
-    repaint((n) => n + 1);
-  }, [service, goodsKey, endTimestamp]);
-  const left = service.getOverplusTime(goodsKey);
-  const running = left >= 1;
-  useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => repaint((n) => n + 1), 1000);
-    return () => clearInterval(timer);
-  }, [running]);
-  if (!running) return null;
+  const left = useDealCountdown(goodsKey, endTimestamp);
+  if (left < 1) return null;
   return (
     <span className={styles.chip}>
       <img className={styles.clock} src="/assets/home/ic_clock.webp" alt="" />

@@ -12,6 +12,9 @@ import { describeError } from '@/app/utils/log/log_utils';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeCategoryController');
 
 /** Category and group goods are listed in the order the back office gives them. */
 export const CATEGORY_ORDER_TYPE = 3;
@@ -137,7 +140,7 @@ export class HomeCategoryController extends Controller {
         this.update();
       } catch (e) {
         if (generation !== this.generation || this.isClosed) return true;
-        console.log(`[HomeCategoryController] goods not loaded: ${describeError(e)}`);
+        log.info(`[HomeCategoryController] goods not loaded: ${describeError(e)}`);
         if (isRefresh) this.refreshController.failRefresh();
         else this.refreshController.failLoad();
         ok = false;

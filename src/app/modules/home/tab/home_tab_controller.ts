@@ -7,6 +7,9 @@ import type { GroupTabItem } from '@/app/service/group/group_tab_item';
 import type { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { HomeCategoryController } from './home_category_controller';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeTabController');
 
 /** The tag of a category tab's page controller and goods feed. */
 export const categoryTabTag = (catId: number) => `home_category_${catId}`;
@@ -107,7 +110,7 @@ export class HomeTabController extends Controller {
       try {
         if (!this.isDisposed) this.update();
       } catch (e) {
-        console.log(`[HomeTabController] delayed update failed: ${describeError(e)}`);
+        log.info(`[HomeTabController] delayed update failed: ${describeError(e)}`);
       }
     }, 100);
   }
@@ -126,7 +129,7 @@ export class HomeTabController extends Controller {
       this.selectedIndex = 0;
       this.update();
     } catch (e) {
-      console.log(`[HomeTabController] selectTab failed: ${describeError(e)}`);
+      log.info(`[HomeTabController] selectTab failed: ${describeError(e)}`);
     }
   }
 
@@ -140,7 +143,7 @@ export class HomeTabController extends Controller {
       this.stopTabListener = undefined;
       this.tabController?.dispose();
     } catch (e) {
-      console.log(`[HomeTabController] tab controller not released: ${describeError(e)}`);
+      log.info(`[HomeTabController] tab controller not released: ${describeError(e)}`);
     }
     this.setTabController(undefined);
   }
@@ -158,7 +161,7 @@ export class HomeTabController extends Controller {
       this._notifyTabFocusChanged(start, true);
       this.update();
     } catch (e) {
-      console.log(`[HomeTabController] tab controller not made: ${describeError(e)}`);
+      log.info(`[HomeTabController] tab controller not made: ${describeError(e)}`);
     }
   }
 
@@ -202,7 +205,7 @@ export class HomeTabController extends Controller {
       if (gained) page?.onFocusGained();
       else page?.onFocusLost();
     } catch (e) {
-      console.log(`[HomeTabController] focus of tab ${index} not told: ${describeError(e)}`);
+      log.info(`[HomeTabController] focus of tab ${index} not told: ${describeError(e)}`);
     }
   }
 

@@ -1,6 +1,163 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { argsMap, nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { clipboard } from '@/toolkit/device/clipboard';
+import { loading } from '@/toolkit/overlay/loading';
+import { toast } from '@/toolkit/overlay/toast';
+import { ApiService } from '@/app/data/api/api_service';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { Routes } from '@/app/routes/app_routes';
+import { AccountService } from '@/app/service/account/account_service';
+import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
+import { tr } from '@/app/translations/tr';
+import { describeError } from '@/app/utils/log/log_utils';
+import { AddressEditType } from '@/app/widget/card/address_cell';
+import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
+import { showAddressDelDialog } from './widget/address_del_dialog';
+import { logger } from '@/toolkit/log';
 
-/** The address list. */
+const log = logger('AddressListController');
+
+export type AddressPicked = (address: AddressEntity) => void;
+
+/** The text a copied address puts on the clipboard. */
+export function addressCopyText(a: AddressEntity): string {
+  const postalCode = a.userZipCode !== '' ? a.userZipCode : a.postalCode;
+  return `${a.userAddressContact} ${a.userCompletePhone}\n ${a.userAddressAddress}\n ${a.userAddressArea}, ${postalCode}, ${a.countryName}`;
+}
+
+/**
+ * The shopper's saved addresses, for the address list and the address sheet of checkout and order
+ * detail: loading, the default, deleting, copying and opening the form. Every accepted change is
+ * reported to `AddressService`.
+ */
 export class AddressListController extends Controller {
   static readonly serviceName = 'AddressListController';
+
+  readonly apiService = registry.find(ApiService);
+  /** Set by a caller that wants a tapped row handed back (the list screen then closes). */
+  onSelAddress: AddressPicked | null = null;
+  /** The shopper's addresses in the server's order, except that a new default moves to the front. */
+  addressList: AddressEntity[] = [];
+  /** Whether the last successful load found any address; the title follows it. */
+  private loadedAny = false;
+
+  constructor(private readonly routeArguments?: unknown) {
+    super();
+    makeObservable<AddressListController, 'loadedAny' | 'setList'>(this, {
+      addressList: observable.ref,
+      loadedAny: observable,
+      setList: action,
+    });
+  }
+
+  get pageTitle(): string {
+    return this.loadedAny ? tr('me_address_title') : tr('me_address_empty_title');
+  }
+
+  override onInit(): void {
+    const picked = argsMap(this.routeArguments)?.onSelAddress;
+    if (typeof picked === 'function') this.onSelAddress = picked as AddressPicked;
+    void this.getAddressListRequest();
+  }
+
+  async getAddressListRequest(): Promise<void> {
+    if (!(registry.maybeFind(AccountService)?.isLogin ?? false)) return;
+    loading.show();
+    try {
+      const list = await this.apiService.parseResult(listOf(AddressEntity), this.apiService.getAddressList());
+      this.setList(list, true);
+    } catch (e) {
+      ErrorExtension.showToast(e, tr('me_address_list_fail'));
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  async setDefaultAddress(userAddressId: number): Promise<void> {
+    loading.show();
+    try {
+      await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.setDefaultAddress(userAddressId));
+      await this.reportChange(userAddressId, AddressUpdateType.setDefault);
+      const found = this.addressList.find((a) => a.userAddressId === userAddressId);
+      if (found) {
+        for (const a of this.addressList) a.userAddressDefault = a.userAddressId === userAddressId ? 1 : 0;
+        this.setList([found, ...this.addressList.filter((a) => a !== found)]);
+      }
+      toast.show(tr('me_address_set_default_success'));
+    } catch (e) {
+      ErrorExtension.showToast(e, tr('me_address_set_default_fail'));
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  async deleteAddress(userAddressId: number): Promise<void> {
+    loading.show();
+    try {
+      await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.deleteAddress(userAddressId));
+      await this.reportChange(userAddressId, AddressUpdateType.delete);
+      toast.show(tr('me_address_delete_suc'));
+    } catch (e) {
+      ErrorExtension.showToast(e, tr('me_address_delete_fail'));
+    } finally {
+      // Whatever the outcome, the server's list is what counts.
+      void this.getAddressListRequest();
+      loading.dismiss();
+    }
+  }
+
+  async editAddressRequest(address: AddressEntity, type: AddressEditType): Promise<void> {
+    switch (type) {
+      case AddressEditType.setDefaultAddressType:
+        await this.setDefaultAddress(address.userAddressId);
+        return;
+      case AddressEditType.deleteAddressType:
+        await showAddressDelDialog(() => this.deleteAddress(address.userAddressId));
+        return;
+      case AddressEditType.copyAddressType:
+        try {
+          await clipboard.setText(addressCopyText(address));
+          toast.show(tr('me_address_copy'));
+        } catch (e) {
+          log.info(`[AddressListController] the address was not copied: ${describeError(e)}`);
+        }
+        return;
+      case AddressEditType.editAddressType:
+        if ((await nav.toNamed(Routes.addAddress, { arguments: { typeId: '2', address } })) === true) void this.getAddressListRequest();
+        return;
+    }
+  }
+
+  /** Opens the form for a new address; the first address is saved as the default without asking. */
+  async addAddress({ fromSheet = false }: { fromSheet?: boolean } = {}): Promise<void> {
+    const result = await nav.toNamed(Routes.addAddress, {
+      arguments: { typeId: '1', showDefaultAddress: this.addressList.length > 0 },
+      preventDuplicates: !fromSheet,
+    });
+    if (result === true) void this.getAddressListRequest();
+  }
+
+  /** A tapped row on the list screen: handed back to the caller that asked for one. */
+  pickAddress(address: AddressEntity): void {
+    const picked = this.onSelAddress;
+    if (!picked) return;
+    picked(address);
+    nav.back();
+  }
+
+  private async reportChange(id: number, type: AddressUpdateType): Promise<void> {
+    try {
+      await registry.maybeFind(AddressService)?.updateAddress(id, type);
+    } catch (e) {
+      log.info(`[AddressListController] the address book was not brought up to date: ${describeError(e)}`);
+    }
+  }
+
+  private setList(list: AddressEntity[], loaded = false): void {
+    this.addressList = list;
+    if (loaded) this.loadedAny = list.length > 0;
+  }
 }

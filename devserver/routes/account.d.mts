@@ -1,0 +1,7 @@
+import type { RouteGroup } from '../server.mjs';
+
+export const DEMO_PASSWORD: string;
+export const DEMO_USER: { userMobile: string; userId: string; userNickname: string };
+export const CODE_TOKEN_INVALID: number;
+export const DEMO_CART_LINES: number;
+export const registerAccount: RouteGroup;

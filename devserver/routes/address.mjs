@@ -1,0 +1,236 @@
+// The address book of each session (kept in memory, forgotten on reset), the destination countries of the
+// address form with their input rules, and the region trees of the countries whose states and cities are
+// picked. The demo account starts with two addresses; a guest starts with none.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fail, reply } from '../server.mjs';
+import { CODE_TOKEN_INVALID, DEMO_USER } from './account.mjs';
+
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/address/');
+const readData = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
+
+const COUNTRIES = readData('countries');
+const INPUT_RULES = readData('input_rules');
+const REGIONS = readData('regions');
+const CODE_BAD_ADDRESS = 10002;
+const CODE_NO_ADDRESS = 10004;
+const CODE_NO_COUNTRY = 10005;
+
+/**
+ * The district tree of a country in the shape the shop sends: letter groups of states, each state with
+ * letter groups of cities. Ids follow the order of the data file, so they stay the same between runs.
+ */
+function regionTree(code) {
+  const country = COUNTRIES[code];
+  const regions = REGIONS[code];
+  if (!country || !regions) return [];
+  let stateNo = 0;
+  return Object.entries(regions).map(([letter, states]) => ({
+    letter,
+    Data: Object.entries(states).map(([stateName, groups]) => {
+      const stateId = country.districtId * 1000 + ++stateNo;
+      let cityNo = 0;
+      return {
+        districtId: stateId,
+        districtName: stateName,
+        districtParentId: country.districtId,
+        districtIsLevel: 2,
+        childDistrict: Object.entries(groups).map(([groupLetter, cities], g) => ({
+          districtId: `${stateId}${g + 1}`,
+          districtName: groupLetter,
+          districtParentId: String(stateId),
+          districtIsLevel: '3',
+          childDistrict: cities.map(([cityName, postalCode]) => ({
+            districtId: stateId * 100 + ++cityNo,
+            districtName: cityName,
+            districtParentId: stateId,
+            districtIsLevel: 3,
+            twoLetterCode: code,
+            level: 3,
+            districtPostalCode: postalCode,
+          })),
+          twoLetterCode: code,
+          level: '3',
+        })),
+      };
+    }),
+  }));
+}
+
+const TREES = Object.fromEntries(Object.keys(COUNTRIES).map((code) => [code, regionTree(code)]));
+
+/** The state and city records of `cityName` in the tree of `code`. */
+function findCity(code, cityName) {
+  for (const group of TREES[code])
+    for (const state of group.Data)
+      for (const cities of state.childDistrict) {
+        const city = cities.childDistrict.find((c) => c.districtName === cityName);
+        if (city) return { state, city };
+      }
+  throw new Error(`no city ${cityName} in ${code}`);
+}
+
+const TEXT_FIELDS = [
+  'userAddressContact', 'userFirstName', 'userLastName', 'userAddressPhone', 'userPhone', 'userAddressArea', 'userAddressAddress',
+  'streetAddress', 'userAddressDetailed', 'userAddressProvinceName', 'userAddressCityName', 'postalCode', 'userZipCode',
+  'twoLetterCode', 'mobileAreaCode',
+];
+const INT_FIELDS = ['userAddressCityId', 'userAddressAreaId', 'userAddressProvinceId'];
+
+/** The stored record of what the client sent, with what the server adds (complete phone, country name). */
+function toRecord(body, userId, userAddressId) {
+  const record = { userAddressId, userId, userAddressDefault: Number(body.userAddressDefault) === 1 ? 1 : 0 };
+  for (const f of TEXT_FIELDS) record[f] = typeof body[f] === 'string' ? body[f] : '';
+  for (const f of INT_FIELDS) record[f] = Number.isInteger(body[f]) ? body[f] : 0;
+  if (typeof body.idDocumentType === 'string') record.idDocumentType = body.idDocumentType;
+  if (typeof body.cuitCuilNumber === 'string') record.cuitCuilNumber = body.cuitCuilNumber;
+  record.countryName = COUNTRIES[record.twoLetterCode]?.countryName ?? '';
+  record.userCompletePhone = `+${record.mobileAreaCode} ${record.userAddressPhone}`;
+  record.userAddressTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  return record;
+}
+
+/** Why the server refuses an address, or null when it takes it. */
+function refusal(body) {
+  if (typeof body.userAddressContact !== 'string' || body.userAddressContact.trim() === '') return 'The receiver name is required';
+  if (typeof body.userAddressPhone !== 'string' || body.userAddressPhone === '') return 'The phone number is required';
+  if (!COUNTRIES[body.twoLetterCode]) return 'This country is not served';
+  return null;
+}
+
+function demoAddresses(userId, nextId) {
+  const seed = (cityName, fields) => {
+    const { state, city } = findCity('MV', cityName);
+    return toRecord(
+      {
+        ...fields,
+        userAddressCityId: state.districtId,
+        userAddressAreaId: city.districtId,
+        userAddressProvinceId: COUNTRIES.MV.districtId,
+        userAddressProvinceName: state.districtName,
+        userAddressCityName: city.districtName,
+        userAddressArea: `${city.districtName}, ${state.districtName}`,
+        postalCode: city.districtPostalCode,
+        userZipCode: city.districtPostalCode,
+        twoLetterCode: 'MV',
+        mobileAreaCode: COUNTRIES.MV.mobileAreaCode,
+      },
+      userId,
+      nextId(),
+    );
+  };
+  return [
+    seed('Hulhumalé', {
+      userAddressContact: 'Aisha Nasheed', userFirstName: 'Aisha', userLastName: 'Nasheed', userAddressPhone: '7771234', userPhone: '7771234',
+      streetAddress: 'Nirolhu Magu 12', userAddressDetailed: 'Flat 3A', userAddressAddress: 'Nirolhu Magu 12 Flat 3A', userAddressDefault: 1,
+    }),
+    seed('Maafannu', {
+      userAddressContact: 'Aisha Nasheed', userFirstName: 'Aisha', userLastName: 'Nasheed', userAddressPhone: '7779876', userPhone: '7779876',
+      streetAddress: 'Majeedhee Magu 40', userAddressDetailed: '', userAddressAddress: 'Majeedhee Magu 40 ', userAddressDefault: 0,
+    }),
+  ];
+}
+
+export function registerAddress(router, state) {
+  /** Token → that session's addresses, the default among them first as the shop lists them. */
+  const books = new Map();
+  let issued = 5000;
+  const nextId = () => ++issued;
+  const prevReset = state.reset;
+  state.reset = () => {
+    prevReset?.();
+    books.clear();
+    issued = 5000;
+  };
+
+  /** The session's address book, or a sign-in refusal. */
+  const bookOf = (ctx) => {
+    const token = String(ctx.headers.token ?? '');
+    const user = state.sessions?.get(token);
+    if (!user) return { refused: reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')) };
+    if (!books.has(token)) books.set(token, user.userMobile === DEMO_USER.userMobile ? demoAddresses(user.userId, nextId) : []);
+    return { book: books.get(token), user };
+  };
+  const makeDefault = (book, id) => {
+    for (const a of book) a.userAddressDefault = a.userAddressId === id ? 1 : 0;
+  };
+
+  router.post('viri-userms/user/address/get', (ctx) => {
+    const { book, refused } = bookOf(ctx);
+    return refused ?? [...book].sort((a, b) => b.userAddressDefault - a.userAddressDefault);
+  });
+
+  router.post('viri-userms/user/address/getDef', (ctx) => {
+    const { book, refused } = bookOf(ctx);
+    return refused ?? book.find((a) => a.userAddressDefault === 1) ?? null;
+  });
+
+  router.post('viri-userms/user/address/add', (ctx) => {
+    const { book, user, refused } = bookOf(ctx);
+    if (refused) return refused;
+    const why = refusal(ctx.body);
+    if (why) return reply(200, fail(CODE_BAD_ADDRESS, why));
+    const record = toRecord(ctx.body, user.userId, nextId());
+    book.push(record);
+    if (record.userAddressDefault === 1 || book.length === 1) makeDefault(book, record.userAddressId);
+    return String(record.userAddressId);
+  });
+
+  router.post('viri-userms/user/address/update', (ctx) => {
+    const { book, user, refused } = bookOf(ctx);
+    if (refused) return refused;
+    const i = book.findIndex((a) => a.userAddressId === ctx.body.userAddressId);
+    if (i < 0) return reply(200, fail(CODE_NO_ADDRESS, 'This address no longer exists'));
+    const why = refusal(ctx.body);
+    if (why) return reply(200, fail(CODE_BAD_ADDRESS, why));
+    book[i] = toRecord(ctx.body, user.userId, book[i].userAddressId);
+    if (book[i].userAddressDefault === 1) makeDefault(book, book[i].userAddressId);
+    return null;
+  });
+
+  router.post('viri-userms/user/address/delete', (ctx) => {
+    const { book, refused } = bookOf(ctx);
+    if (refused) return refused;
+    const i = book.findIndex((a) => a.userAddressId === ctx.body.userAddressId);
+    if (i < 0) return reply(200, fail(CODE_NO_ADDRESS, 'This address no longer exists'));
+    const [removed] = book.splice(i, 1);
+    // The shop keeps a default while any address is left.
+    if (removed.userAddressDefault === 1 && book.length > 0) makeDefault(book, book[0].userAddressId);
+    return null;
+  });
+
+  router.post('viri-userms/user/address/setDefault', (ctx) => {
+    const { book, refused } = bookOf(ctx);
+    if (refused) return refused;
+    if (!book.some((a) => a.userAddressId === ctx.body.userAddressId)) return reply(200, fail(CODE_NO_ADDRESS, 'This address no longer exists'));
+    makeDefault(book, ctx.body.userAddressId);
+    return null;
+  });
+
+  router.post('viri-base/base/countries/query', (ctx) => {
+    const code = String(ctx.body.twoLetterCode ?? '');
+    const country = COUNTRIES[code];
+    if (!country) return reply(200, fail(CODE_NO_COUNTRY, 'This country is not served'));
+    return {
+      id: country.id,
+      districtId: country.districtId,
+      mobileAreaCode: country.mobileAreaCode,
+      flagUrl: `http://${ctx.headers.host}/static/address/${country.flag}`,
+      twoLetterCode: code,
+      createTime: '2025-03-01 00:00:00',
+      updateTime: '2026-06-01 00:00:00',
+      districtSource: country.districtSource,
+    };
+  });
+
+  // The rules of the market the request comes from.
+  router.post('viri-base/base/rule/matchRule', (ctx) => {
+    const code = String(ctx.headers.countrytwocode ?? '');
+    const actions = INPUT_RULES[code];
+    if (!actions) return null;
+    return { id: COUNTRIES[code].id, name: `${code} address input`, sortOrder: 1, remark: '', beforeRuleId: 0, beforeRuleName: '', conditions: [{ type: 1, value: code }], actions, status: 1 };
+  });
+
+  router.get('viri-base/base/district/getByTwoLetterCode', (ctx) => TREES[String(ctx.query.twoLetterCode ?? '')] ?? []);
+}

@@ -1,0 +1,74 @@
+// The shop's markets: countries with their languages and currencies, today's exchange rates, the
+// country of the caller's network address and the shop's default country (the Maldives, the
+// environments' default market). A local caller's address tells no country; tests give it one with
+// POST /__dev/market {"ipCountry": "DE"}.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fail, reply } from '../server.mjs';
+
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/market/');
+const read = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
+const COUNTRIES = read('countries');
+const CURRENCIES = read('currencies');
+const LANGUAGES = read('languages');
+
+export const DEFAULT_COUNTRY = 'MV';
+export const IP_COUNTRY = '';
+const CODE_UNKNOWN_COUNTRY = 10404;
+
+const currency = (code, isDefault) => ({ currencyDetection: code, ...CURRENCIES[code], isCurrencyDefault: isDefault ? 1 : 0, rateType: 1 });
+
+/** The shop's record of a country as the country list sends it; pictures on the answering server. */
+export function countryRecord(c, host = '127.0.0.1:8787') {
+  const [main] = c.currencies;
+  return {
+    id: COUNTRIES.indexOf(c) + 1,
+    countryCode: c.countryCode,
+    countryName: c.countryName,
+    countryFlag: `http://${host}/static/${c.countryFlag}`,
+    languageCode: c.languageCode,
+    languageName: c.languageName,
+    currencyDetection: main,
+    currencySymbol: CURRENCIES[main].currencySymbol,
+    exchangeRate: CURRENCIES[main].exchangeRate,
+    status: 1,
+    remark: '',
+    languageList: c.languages.map((code) => ({ languageCode: code, languageName: LANGUAGES[code] })),
+    currencyList: c.currencies.map((code, i) => currency(code, i === 0)),
+    baseCountryNameLanguageList: Object.entries(c.names).map(([languageCode, countryName]) => ({ countryCode: c.countryCode, languageCode, countryName })),
+  };
+}
+
+export function registerMarket(router, state) {
+  state.ipCountry = IP_COUNTRY;
+  const prevReset = state.reset;
+  state.reset = () => {
+    prevReset?.();
+    state.ipCountry = IP_COUNTRY;
+  };
+  const find = (code) => COUNTRIES.find((c) => c.countryCode === code);
+
+  // With a code: that country alone, or none when the shop does not serve it.
+  router.post('viri-base/base/currencySymbol/queryAll', ({ body, headers }) => {
+    const code = body.countryCode;
+    const list = code === null || code === undefined ? COUNTRIES : COUNTRIES.filter((c) => c.countryCode === code);
+    return list.map((c) => countryRecord(c, headers.host));
+  });
+
+  router.get('viri-base/base/currencySymbol/getByCountryTwoCode', ({ query, headers }) => {
+    const c = find(query.countryTwoCode);
+    if (!c) return reply(200, fail(CODE_UNKNOWN_COUNTRY, 'This country or region is not served'));
+    const { currencyList, ...record } = countryRecord(c, headers.host);
+    return { ...record, currencyCnName: CURRENCIES[record.currencyDetection].currencyCnName, currencyEnName: CURRENCIES[record.currencyDetection].currencyEnName, currencyList };
+  });
+
+  router.get('viri-base/base/currencySymbol/queryCountryByIp', () => ({ status: state.ipCountry ? 'success' : 'fail', countryCode: state.ipCountry }));
+
+  router.post('viri-base/base/currencySymbol/queryDefaultCurrencySymbol', ({ headers }) => countryRecord(find(DEFAULT_COUNTRY), headers.host));
+
+  router.post('__dev/market', ({ body }) => {
+    if (typeof body.ipCountry === 'string') state.ipCountry = body.ipCountry;
+    return { ipCountry: state.ipCountry };
+  });
+}

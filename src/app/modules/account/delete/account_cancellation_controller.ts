@@ -1,0 +1,39 @@
+import { Controller } from '@/toolkit/controller';
+import { nav } from '@/toolkit/navigation';
+import { loading } from '@/toolkit/overlay/loading';
+import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { Routes } from '@/app/routes/app_routes';
+import { AccountService } from '@/app/service/account/account_service';
+import { tr } from '@/app/translations/tr';
+import { ToastUtils } from '@/app/widget/toast/toast_utils';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+
+/** Deletes the account for good; the session ends only after the server has confirmed it. */
+export class AccountCancellationController extends Controller {
+  static readonly serviceName = 'AccountCancellationController';
+  private busy = false;
+
+  constructor(readonly apiService: ApiService) {
+    super();
+  }
+
+  async confirmCancellation(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    loading.show();
+    try {
+      await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.deleteAccount());
+      await registry.find(AccountService).clearUser();
+      ToastUtils.showToast(tr('me_cancellation_success'));
+      nav.backUntil(Routes.main);
+      void nav.toNamed(Routes.login);
+    } catch (e) {
+      ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('me_cancellation_fail')));
+    } finally {
+      loading.dismiss();
+      this.busy = false;
+    }
+  }
+}

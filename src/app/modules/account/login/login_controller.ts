@@ -1,0 +1,334 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '@/toolkit/controller';
+import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
+import { loading } from '@/toolkit/overlay/loading';
+import { registry } from '@/toolkit/registry';
+import { ApiService, type ApiReply } from '@/app/data/api/api_service';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { EnvConfig } from '@/app/data/api/env_config';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { Routes } from '@/app/routes/app_routes';
+import { AccountService } from '@/app/service/account/account_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { setScreenOrientation } from '@/app/startup';
+import { tr } from '@/app/translations/tr';
+import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
+import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
+import { GoogleSignInCancelled, webGoogleSignIn, type GoogleSignInPort } from '@/app/utils/google/google_sign_in_port';
+import { describeError } from '@/app/utils/log/log_utils';
+import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
+import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';
+import type { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { AccountChecks } from '../widget/account_checks';
+import { CodeCountdown } from '../widget/code_countdown';
+import { closeAfterSignIn, GUEST_WELCOME_SECONDS } from '../widget/account_navigation';
+import { unpackEnvelope, unpackSignIn, type EnvelopeResult, type SignInResult } from '../widget/account_requests';
+import { LoginType } from './login_type';
+import { logger } from '@/toolkit/log';
+
+const log = logger('LoginController');
+
+/** Where the Google client id of the installation is configured. */
+export const GOOGLE_CLIENT_ID_SETTING = 'googleServerClientId';
+
+export interface LoginInputs {
+  encryptedPassword?: string;
+  idToken?: string;
+  phoneCode?: string;
+  userMobile?: string;
+}
+
+/**
+ * Sign-in by password or e-mail code, with Google, or as the guest of this device. Each way sends
+ * one request at a time: a tap while one runs does nothing.
+ */
+export class LoginController extends Controller {
+  static readonly serviceName = 'LoginController';
+  /** Replaced by a scripted double in tests. */
+  static googleSignIn: GoogleSignInPort = webGoogleSignIn;
+
+  readonly apiService: ApiService;
+  /** 0: the password form, 1: the code form. */
+  tabIndex = 0;
+  isPasswordLogin = true;
+  isPasswordVisible = false;
+  isAgree = true;
+  /** A sign-in is running, from the tap until the screen closes or the answer is shown. */
+  isLoggingIn = false;
+  readonly countdown = new CodeCountdown();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly emailFocusNode = new FocusNode();
+  readonly passwordFocusNode = new FocusNode();
+  readonly codeFocusNode = new FocusNode();
+  fromGuest = false;
+  from = '';
+  private sendingCode = false;
+  private _googleInitTask: Promise<void> | null = null;
+
+  constructor(private readonly route: Pick<BindingContext, 'arguments' | 'parameters'> = { arguments: undefined, parameters: {} }) {
+    super();
+    this.apiService = registry.find(ApiService);
+    this.addDisposer(() => this.countdown.dispose());
+    makeObservable<LoginController, 'setLoggingIn'>(this, {
+      tabIndex: observable,
+      isPasswordLogin: observable,
+      isPasswordVisible: observable,
+      isAgree: observable,
+      isLoggingIn: observable,
+      switchLoginType: action,
+      togglePwdVisibility: action,
+      updateAgreement: action,
+      setLoggingIn: action,
+    });
+  }
+
+  override onInit(): void {
+    this.fromGuest = argsMap(this.route.arguments)?.fromGuest === true;
+    this.from = this.route.parameters.from ?? '';
+    this._initializeGoogleSignIn().catch((e: unknown) => log.info(`[LoginController] Google sign-in not ready: ${describeError(e)}`));
+  }
+
+  get codeButtonText(): string {
+    return this.countdown.label(tr('login_get_code'));
+  }
+
+  switchLoginType(passwordForm: boolean): void {
+    this.isPasswordLogin = passwordForm;
+    this.tabIndex = passwordForm ? 0 : 1;
+    const other = passwordForm ? [this.codeController, this.codeFocusNode] : [this.passwordController, this.passwordFocusNode];
+    (other[0] as TextEditingController).clear();
+    (other[1] as FocusNode).unfocus();
+  }
+
+  togglePwdVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  updateAgreement(agree: boolean): void {
+    this.isAgree = agree;
+  }
+
+  toRetrieve(): void {
+    void nav.toNamed(Routes.retrieve);
+  }
+
+  toRegister(): void {
+    void nav.toNamed(Routes.register, { arguments: { fromGuest: this.fromGuest } });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Password and code sign-in.
+
+  async handleLogin(): Promise<void> {
+    if (!this.isAgree || this.isLoggingIn) return;
+    const email = this.emailController.text.trim();
+    if (!AccountChecks.validateEmail(email)) return;
+    this.setLoggingIn(true);
+    loading.show();
+    let success: Promise<void> | null = null;
+    try {
+      const type = this.isPasswordLogin ? LoginType.password : LoginType.code;
+      let encryptedPassword = '';
+      let phoneCode = '';
+      if (type === LoginType.password) {
+        const password = this.passwordController.text.trim();
+        if (password === '') {
+          ToastUtils.showToast(tr('login_input_pwd'));
+          return;
+        }
+        encryptedPassword = await EncryptUtils.encryptData(password);
+      } else {
+        phoneCode = this.codeController.text;
+        if (phoneCode === '') {
+          ToastUtils.showToast(tr('login_input_code'));
+          return;
+        }
+      }
+      const [user, message] = await this.loginRequest(type, { encryptedPassword, phoneCode, userMobile: email });
+      if (!user) {
+        ToastUtils.showToast(message || tr('login_fail'));
+        return;
+      }
+      success = this._handleLoginSuccess(user, type);
+    } catch (e) {
+      // Never the error itself: it may hold what was typed.
+      log.info(`[LoginController] sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
+      ToastUtils.showToast(tr('login_fail'));
+    } finally {
+      loading.dismiss();
+      if (success) void success.finally(() => this.setLoggingIn(false));
+      else this.setLoggingIn(false);
+    }
+  }
+
+  /** Sends the request of `type`; never throws. */
+  async loginRequest(type: LoginType, { encryptedPassword, idToken, phoneCode, userMobile }: LoginInputs): Promise<SignInResult> {
+    const api = this.apiService;
+    const thirdParty = type === LoginType.google || type === LoginType.apple;
+    let reply: Promise<ApiReply>;
+    try {
+      if (type === LoginType.password) reply = api.loginWithPassword(this.fromGuest, userMobile ?? '', encryptedPassword ?? '');
+      else if (type === LoginType.code) reply = api.loginWithCode(this.fromGuest, userMobile ?? '', phoneCode ?? '');
+      else reply = api.loginWithThirdParty(this.fromGuest, idToken ?? '', type, DeepLinkUtils.getLinkForRegister());
+    } catch (e) {
+      return [null, ErrorExtension.errorMessage(e, tr('login_fail'))];
+    }
+    const result = await unpackSignIn(reply, tr('login_fail'));
+    if (result[0] && thirdParty) DeepLinkUtils.clearLinkForRegister();
+    return result;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The sign-in code.
+
+  async getVerifyCode(): Promise<void> {
+    if (this.countdown.running || this.sendingCode) return;
+    const email = this.emailController.text.trim();
+    if (!AccountChecks.validateEmail(email)) {
+      ToastUtils.showToast(tr('login_input_email_error'));
+      return;
+    }
+    this.sendingCode = true;
+    try {
+      const [sent, message] = await this.loginSendCodeRequest(email);
+      if (!sent) {
+        ToastUtils.showToast(message || tr('register_code_send_failed'));
+        return;
+      }
+      ToastUtils.showToast(tr('register_code_send_success'));
+      this.countdown.start();
+    } finally {
+      this.sendingCode = false;
+    }
+  }
+
+  loginSendCodeRequest(email: string): Promise<EnvelopeResult> {
+    return loading.run(() => unpackEnvelope(this.apiService.getLoginCode(email), tr('register_code_send_failed')));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // After the server said yes.
+
+  private async _handleLoginSuccess(user: UserInfoEntity, type: LoginType): Promise<void> {
+    const account = registry.find(AccountService);
+    if (!(await account.saveUser(user.token, { userInfo: user }))) {
+      ToastUtils.showToast(tr('login_fail'));
+      return;
+    }
+    if (this.fromGuest) ToastUtils.showToast(tr('login_success_guest'), { length: ToastLength.long, seconds: GUEST_WELCOME_SECONDS });
+    else ToastUtils.showToast(tr('login_success'));
+    void registry.maybeFind(AnalyticsService)?.logLogin(type);
+    const screenUuid = user.screenUuid ?? '';
+    if (screenUuid !== '') {
+      try {
+        const large = registry.find(LargeScreenService);
+        large.setScreenUuid(screenUuid);
+        if (await this._handleLargeScreenCountry(large)) return;
+      } catch (e) {
+        log.info(`[LoginController] large-screen set-up failed: ${describeError(e)}`);
+      }
+    }
+    closeAfterSignIn(this.from);
+  }
+
+  /** True when the large-screen preparation has taken over the navigation. */
+  private async _handleLargeScreenCountry(large: LargeScreenService): Promise<boolean> {
+    try {
+      const info = await large.waitForLargeScreenInfo().catch(() => undefined);
+      if (!large.isLargeScreen) return false;
+      await setScreenOrientation().catch((e: unknown) => log.info(`[LoginController] orientation: ${describeError(e)}`));
+      const main = registry.findExpected(ControllerKeys.main);
+      if (!main) return false;
+      if (info && info.countryTwoCode) await main.setDefaultCountry();
+      main.initLargeScreenIdleDetection();
+      await main.prepareForLargeScreenPromotion();
+      return true;
+    } catch (e) {
+      log.info(`[LoginController] large-screen preparation failed: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Google and the guest of this device.
+
+  async handleGoogleSignIn(): Promise<void> {
+    if (this.isLoggingIn) return;
+    this.setLoggingIn(true);
+    loading.show();
+    const google = LoginController.googleSignIn;
+    let success: Promise<void> | null = null;
+    try {
+      await this._initializeGoogleSignIn();
+      if (await google.signInSilently()) await google.signOut();
+      const { idToken } = await google.signIn();
+      if (!idToken) {
+        await this.signOutOfGoogle();
+        return;
+      }
+      const [user, message] = await this.loginRequest(LoginType.google, { idToken });
+      if (!user) {
+        ToastUtils.showToast(message || tr('login_fail'));
+        await this.signOutOfGoogle();
+        return;
+      }
+      success = this._handleLoginSuccess(user, LoginType.google);
+    } catch (e) {
+      if (e instanceof GoogleSignInCancelled) return;
+      ToastUtils.showToast(`${tr('login_fail')}: ${e instanceof Error ? e.message : String(e)}`);
+      await this.signOutOfGoogle();
+    } finally {
+      loading.dismiss();
+      if (success) void success.finally(() => this.setLoggingIn(false));
+      else this.setLoggingIn(false);
+    }
+  }
+
+  /** One initialisation at a time; a failed one is tried again by the next sign-in. */
+  private _initializeGoogleSignIn(): Promise<void> {
+    this._googleInitTask ??= this._doInitializeGoogleSignIn().catch((e: unknown) => {
+      this._googleInitTask = null;
+      throw e;
+    });
+    return this._googleInitTask;
+  }
+
+  private async _doInitializeGoogleSignIn(): Promise<void> {
+    try {
+      await LoginController.googleSignIn.initialize(EnvConfig.get(GOOGLE_CLIENT_ID_SETTING) ?? '');
+    } catch (e) {
+      log.info(`[LoginController] Google sign-in initialisation failed: ${describeError(e)}`);
+      throw e;
+    }
+  }
+
+  private async signOutOfGoogle(): Promise<void> {
+    try {
+      await LoginController.googleSignIn.signOut();
+    } catch (e) {
+      log.info(`[LoginController] Google sign-out failed: ${describeError(e)}`);
+    }
+  }
+
+  async handleDeviceLogin(): Promise<void> {
+    if (this.isLoggingIn) return;
+    this.setLoggingIn(true);
+    loading.show();
+    try {
+      await registry.findExpected(ControllerKeys.main)?.checkTokenState();
+    } catch (e) {
+      log.info(`[LoginController] guest sign-in failed: ${describeError(e)}`);
+    } finally {
+      loading.dismiss();
+      this.setLoggingIn(false);
+    }
+    closeAfterSignIn(this.from);
+  }
+
+  private setLoggingIn(value: boolean): void {
+    this.isLoggingIn = value;
+  }
+}

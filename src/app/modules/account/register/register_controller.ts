@@ -1,0 +1,234 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '@/toolkit/controller';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
+import { loading } from '@/toolkit/overlay/loading';
+import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
+import { EnvConfig } from '@/app/data/api/env_config';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { RegisterModel } from '@/app/data/repository/account/register_model';
+import { Routes } from '@/app/routes/app_routes';
+import { AccountService } from '@/app/service/account/account_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { tr } from '@/app/translations/tr';
+import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
+import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
+import { describeError } from '@/app/utils/log/log_utils';
+import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
+import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
+import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { RegisterResponseEntity } from '@/generated/json/app/data/repository/account/register_response_entity.g';
+import type { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
+import { AccountChecks } from '../widget/account_checks';
+import { closeAccountScreen, GUEST_WELCOME_SECONDS } from '../widget/account_navigation';
+import { unpackEnvelope, unpackSignIn, type EnvelopeResult, type SignInResult } from '../widget/account_requests';
+import { CodeCountdown } from '../widget/code_countdown';
+import { logger } from '@/toolkit/log';
+
+const log = logger('RegisterController');
+
+/** Where the signing prefix of this app is configured: four lower-case letters agreed with the signing service. */
+export const SIGN_PREFIX_SETTING = 'registerSignPrefix';
+const SIGN_PREFIX_RULE = /^[a-z]{4}$/;
+
+export class SignPrefixError extends Error {
+  constructor() {
+    super(`[RegisterController] ${SIGN_PREFIX_SETTING} must be four lower-case letters in the environment file`);
+    this.name = 'SignPrefixError';
+  }
+}
+
+/** The signing parameter: the app's prefix, the time in milliseconds and the address from its eighth character on. */
+export function signingParameter(email: string, now: number = Date.now()): string {
+  const prefix = EnvConfig.get(SIGN_PREFIX_SETTING) ?? '';
+  if (!SIGN_PREFIX_RULE.test(prefix)) throw new SignPrefixError();
+  return `${prefix}${now}${email.slice(7)}`;
+}
+
+/**
+ * Registration: an e-mail code (asked for with a signature of the address), then the account, then
+ * the sign-in with the same address and password.
+ */
+export class RegisterController extends Controller {
+  static readonly serviceName = 'RegisterController';
+
+  readonly apiService: ApiService;
+  readonly emailController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly emailFocusNode = new FocusNode();
+  readonly codeFocusNode = new FocusNode();
+  readonly passwordFocusNode = new FocusNode();
+  /** The form's values, trimmed as they are typed. */
+  readonly registerModel = new RegisterModel();
+  readonly countdown = new CodeCountdown();
+  isRegistering = false;
+  isPasswordVisible = false;
+  fromGuest = false;
+  private sendingCode = false;
+
+  constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
+    super();
+    this.apiService = registry.find(ApiService);
+    this.addDisposer(() => this.countdown.dispose());
+    makeObservable(this.registerModel, { email: observable, code: observable, password: observable, agreed: observable });
+    makeObservable<RegisterController, 'setRegistering'>(this, {
+      isRegistering: observable,
+      isPasswordVisible: observable,
+      togglePasswordVisibility: action,
+      toggleAgreement: action,
+      setEmail: action,
+      setCode: action,
+      setPassword: action,
+      setRegistering: action,
+    });
+  }
+
+  override onInit(): void {
+    this.fromGuest = argsMap(this.route.arguments)?.fromGuest === true;
+    this.emailFocusNode.requestFocus();
+  }
+
+  get codeButtonText(): string {
+    return this.countdown.label(tr('register_get_code'));
+  }
+
+  setEmail(text: string): void {
+    this.registerModel.email = text.trim();
+  }
+
+  setCode(text: string): void {
+    this.registerModel.code = text.trim();
+  }
+
+  setPassword(text: string): void {
+    this.registerModel.password = text.trim();
+  }
+
+  togglePasswordVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  toggleAgreement(): void {
+    this.registerModel.agreed = !this.registerModel.agreed;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The registration code.
+
+  async sendVerificationCode(): Promise<void> {
+    const email = this.registerModel.email;
+    if (email === '') {
+      ToastUtils.showToast(tr('register_input_email_first'));
+      return;
+    }
+    if (!AccountChecks.validateEmail(email) || this.countdown.running || this.sendingCode) return;
+    this.sendingCode = true;
+    loading.show();
+    try {
+      const [signature, signMessage] = await this.getSignUtil(email);
+      if (!signature) {
+        ToastUtils.showToast(signMessage || tr('register_code_send_failed'));
+        return;
+      }
+      const [sent, message] = await this.sendVerificationCodeRequest(email, signature);
+      if (sent) this.countdown.start();
+      else ToastUtils.showToast(message || tr('register_code_send_failed'));
+    } catch (e) {
+      ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_code_send_failed')));
+    } finally {
+      loading.dismiss();
+      this.sendingCode = false;
+    }
+  }
+
+  async getSignUtil(email: string): Promise<readonly [string | null, string | null]> {
+    try {
+      const signature = await this.apiService.parseResult(JsonTypes.String, this.apiService.getSignUtil(signingParameter(email), email));
+      return [signature, null];
+    } catch (e) {
+      if (e instanceof SignPrefixError) log.error(e.message);
+      return [null, ErrorExtension.errorMessage(e, tr('register_code_send_failed'))];
+    }
+  }
+
+  sendVerificationCodeRequest(email: string, signature: string): Promise<EnvelopeResult> {
+    return unpackEnvelope(this.apiService.getRigisterCode(email, signature), tr('register_code_send_failed'));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The account and the sign-in.
+
+  async register(): Promise<void> {
+    const model = this.registerModel;
+    if (!model.agreed || this.isRegistering) return;
+    if (!AccountChecks.validateEmail(model.email)) return;
+    if (model.code === '') {
+      ToastUtils.showToast(tr('register_code_format_error'));
+      return;
+    }
+    if (!AccountChecks.validatePassword(model.password)) return;
+    loading.show();
+    this.setRegistering(true);
+    try {
+      const encryptedPassword = await EncryptUtils.encryptData(model.password);
+      const [account, message] = await this.registerRequest(encryptedPassword);
+      if (!account) {
+        ToastUtils.showToast(message || tr('register_fail'));
+        return;
+      }
+      // Counted only once the account exists: a refused registration is no sign-up.
+      void FacebookUtil.faceBookEvent(FaceBookEventType.register);
+      void registry.maybeFind(AnalyticsService)?.logSignUp();
+      const [user, loginMessage] = await this.loginRequest(encryptedPassword);
+      if (!user) {
+        ToastUtils.showToast(loginMessage || tr('login_fail'));
+        return;
+      }
+      await this.handleLoginSuccess(user);
+    } catch (e) {
+      log.info(`[RegisterController] registration failed: ${e instanceof Error ? e.name : 'error'}`);
+      ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_fail')));
+    } finally {
+      loading.dismiss();
+      this.setRegistering(false);
+    }
+  }
+
+  async registerRequest(encryptedPassword: string): Promise<readonly [RegisterResponseEntity | null, string | null]> {
+    const model = this.registerModel;
+    try {
+      const reply = this.apiService.register(this.fromGuest, model.email, encryptedPassword, model.code, DeepLinkUtils.getLinkForRegister());
+      const account = await this.apiService.parseResult(RegisterResponseEntity, reply);
+      DeepLinkUtils.clearLinkForRegister();
+      return [account, null];
+    } catch (e) {
+      return [null, ErrorExtension.errorMessage(e, tr('register_fail'))];
+    }
+  }
+
+  loginRequest(encryptedPassword: string): Promise<SignInResult> {
+    return unpackSignIn(this.apiService.loginWithPassword(this.fromGuest, this.registerModel.email, encryptedPassword), tr('login_fail'));
+  }
+
+  async handleLoginSuccess(user: UserInfoEntity): Promise<void> {
+    if (!(await registry.find(AccountService).saveUser(user.token, { userInfo: user }))) {
+      ToastUtils.showToast(tr('login_fail'));
+      return;
+    }
+    void registry.maybeFind(AnalyticsService)?.logLogin('email');
+    if (this.fromGuest) ToastUtils.showToast(tr('register_success_guest'), { length: ToastLength.long, seconds: GUEST_WELCOME_SECONDS });
+    else ToastUtils.showToast(tr('register_success'));
+    try {
+      closeAccountScreen(Routes.register);
+      closeAccountScreen(Routes.login);
+    } catch (e) {
+      log.info(`[RegisterController] closing the forms failed: ${describeError(e)}`);
+    }
+  }
+
+  private setRegistering(value: boolean): void {
+    this.isRegistering = value;
+  }
+}

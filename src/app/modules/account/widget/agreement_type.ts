@@ -1,0 +1,84 @@
+import { nav } from '@/toolkit/navigation';
+import { EnvConfig } from '@/app/data/api/env_config';
+import { Routes } from '@/app/routes/app_routes';
+import { tr } from '@/app/translations/tr';
+import type { TranslationKey } from '@/app/translations/translation_keys';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+
+/** The agreement documents the account forms name; the order of the members decides the address. */
+export enum AgreementType {
+  privacyPolicy,
+  userAgreement,
+  termsAndConditions,
+}
+
+const PRIVACY_PATH = 'h5/#/general/privacyPage/privacyPage';
+const USER_AGREEMENT_PATH = 'h5/#/general/userAgreementPage/userAgreementPage';
+const TERMS_SUFFIX = '&configKey=shop_app_privacy_agreement&configType=';
+
+const TITLES: Readonly<Record<AgreementType, TranslationKey>> = {
+  [AgreementType.privacyPolicy]: 'login_privacy_policy',
+  [AgreementType.userAgreement]: 'login_user_agreement',
+  [AgreementType.termsAndConditions]: 'account_terms_and_conditions',
+};
+
+export class AgreementTypeExtension {
+  /** The shop back end serves the documents; their paths join its address as the API paths do. */
+  static baseURL(): string {
+    return EnvConfig.get('BASE_URL') ?? '';
+  }
+
+  /**
+   * The document's address for the market chosen at this moment. The codes are escaped: they come
+   * from the settings store, and a stray "&" or "#" must not add parameters to the page's query.
+   */
+  static url(type: AgreementType): string {
+    const money = SPUtils.getMoneyInfo();
+    const query =
+      `?currencyDetection=${encodeURIComponent(money.currencyCode)}` +
+      `&languageCode=${encodeURIComponent(money.languageCode)}` +
+      `&countryTwoCode=${encodeURIComponent(money.countryTwoCode)}`;
+    const base = AgreementTypeExtension.baseURL();
+    switch (type) {
+      case AgreementType.privacyPolicy:
+        return `${base}${PRIVACY_PATH}${query}`;
+      case AgreementType.userAgreement:
+        return `${base}${USER_AGREEMENT_PATH}${query}`;
+      case AgreementType.termsAndConditions:
+        return `${base}${USER_AGREEMENT_PATH}${query}${TERMS_SUFFIX}`;
+    }
+  }
+
+  static titleKey(type: AgreementType): TranslationKey {
+    return TITLES[type];
+  }
+}
+
+export type AgreementSegment = { kind: 'text'; text: string } | { kind: 'link'; text: string; type: AgreementType };
+
+/**
+ * The agreement sentence cut into plain runs and document links, in the order the sentence names the
+ * documents. A document whose name the sentence lacks gets no link.
+ */
+export function agreementSegments(sentence: string, names: ReadonlyArray<{ text: string; type: AgreementType }>): AgreementSegment[] {
+  const found = names
+    .map((name) => ({ ...name, at: name.text ? sentence.indexOf(name.text) : -1 }))
+    .filter((name) => name.at >= 0)
+    .sort((a, b) => a.at - b.at);
+  const out: AgreementSegment[] = [];
+  let cursor = 0;
+  for (const name of found) {
+    // Names that overlap an earlier link stay plain.
+    if (name.at < cursor) continue;
+    if (name.at > cursor) out.push({ kind: 'text', text: sentence.slice(cursor, name.at) });
+    out.push({ kind: 'link', text: name.text, type: name.type });
+    cursor = name.at + name.text.length;
+  }
+  if (cursor < sentence.length) out.push({ kind: 'text', text: sentence.slice(cursor) });
+  return out;
+}
+
+/** Opens the document in the in-app web page, titled in the current language. */
+export function openAgreement(type: AgreementType): void {
+  void nav.toNamed(Routes.webView, { arguments: { url: AgreementTypeExtension.url(type), title: tr(AgreementTypeExtension.titleKey(type)) } });
+}

@@ -1,0 +1,2 @@
+export { AddAddressPage as page } from './add_address_page';
+export { AddAddressBinding as binding } from './add_address_binding';

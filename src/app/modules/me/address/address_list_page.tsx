@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/toolkit/view/navigator_view';
+import { tr } from '@/app/translations/tr';
+import { CommonButton } from '@/app/widget/button/common_button';
+import { EmptyView } from '@/app/widget/state/empty_view';
+import { AddressListController } from './address_list_controller';
+import { AddressRow } from './widget/address_row';
+import { SecureTopBar } from './widget/secure_top_bar';
+import styles from './address_pages.module.css';
+
+/** The shopper's address book. */
+export const AddressListPage = observer(function AddressListPage() {
+  const controller = useController(AddressListController);
+  const list = controller.addressList;
+  const picking = controller.onSelAddress !== null;
+  return (
+    <main className={styles.page}>
+      <SecureTopBar title={controller.pageTitle} />
+      <div className={styles.listBody}>
+        {list.length > 0 ? (
+          <div className={styles.list}>
+            {list.map((address) => (
+              // The default mark is written into the entries in place: the key makes the card show it.
+              <AddressRow
+                key={`${address.userAddressId}:${address.userAddressDefault}`}
+                address={address}
+                onTap={picking ? () => controller.pickAddress(address) : undefined}
+                onAction={(type) => void controller.editAddressRequest(address, type)}
+              />
+            ))}
+          </div>
+        ) : (
+          <EmptyView image="assets/me/address_empty.webp" text={tr('me_address_empty_tips')} backgroundColor="#F6F6F6" />
+        )}
+      </div>
+      <div className={styles.bottomBar}>
+        <CommonButton text={tr('me_address_btn_title')} onTap={() => void controller.addAddress()} />
+      </div>
+    </main>
+  );
+});

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { showDialog } from '@/toolkit/overlay/dialogs';
+import { tr } from '@/app/translations/tr';
+import { CommonButton } from '@/app/widget/button/common_button';
+import styles from './address_widgets.module.css';
+
+export interface AddressDelDialogProps {
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** Asks before an address is deleted. */
+export const AddressDelDialog = observer(function AddressDelDialog({ onConfirm, onCancel }: AddressDelDialogProps) {
+  const question = tr('common_del_address_tips');
+  return (
+    <div className={styles.delCard} role="alertdialog" aria-modal="true" aria-label={question}>
+      <p className={styles.delQuestion}>{question}</p>
+      <CommonButton text={tr('common_del_address')} onTap={onConfirm} margin={{}} />
+      <CommonButton
+        text={tr('common_cancel')}
+        onTap={onCancel}
+        margin={{}}
+        color="#FFFFFF"
+        border="calc(2 * var(--u)) solid #999999"
+        textStyle={{ color: '#999999' }}
+        className={styles.delCancel}
+      />
+    </div>
+  );
+});
+
+/** Opens the deletion question; a tap outside leaves it open. `onConfirm` runs to its end before it closes. */
+export function showAddressDelDialog(onConfirm: () => Promise<void>): Promise<unknown> {
+  return showDialog(
+    (close) => (
+      <AddressDelDialog
+        onConfirm={async () => {
+          await onConfirm();
+          close();
+        }}
+        onCancel={() => close()}
+      />
+    ),
+    { barrierDismissible: false, barrierColor: 'rgba(51, 51, 51, 0.8)' },
+  );
+}

@@ -1,0 +1,94 @@
+import { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { useEnglish } from '@/test/english';
+import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
+import type { AddressInputCheckAble } from './address_input_check';
+import { AddressInputView, type AddressInputViewProps } from './address_input_view';
+
+beforeAll(useEnglish);
+
+type Props = Partial<Omit<AddressInputViewProps, 'controller' | 'focusNode' | 'ref'>>;
+
+function renderInput(props: Props = {}, text = '') {
+  const controller = new TextEditingController(text);
+  const focusNode = new FocusNode();
+  const ref = createRef<AddressInputCheckAble>();
+  render(<AddressInputView ref={ref} title="Street" controller={controller} focusNode={focusNode} warningText="Enter a street" isOptional={false} editable checkOnChange={false} {...props} />);
+  const validate = () => {
+    let valid = false;
+    act(() => void (valid = ref.current!.validate()));
+    return valid;
+  };
+  return { controller, validate, warning: () => screen.queryByRole('alert')?.textContent ?? null };
+}
+
+const input = () => screen.getByRole('textbox');
+
+describe('address input', () => {
+  it('cuts a change past the limit, leaves the cursor at the end and reports each cut', () => {
+    const onMaxLength = vi.fn();
+    const { controller } = renderInput({ maxLength: 4, onMaxLength });
+    fireEvent.change(input(), { target: { value: 'abcdef' } });
+    fireEvent.change(input(), { target: { value: 'abcdx' } });
+    fireEvent.change(input(), { target: { value: 'abc' } });
+    const box = input() as HTMLInputElement;
+    expect([controller.text, onMaxLength.mock.calls.length, box.value]).toEqual(['abc', 2, 'abc']);
+    fireEvent.change(input(), { target: { value: '🙂🙂🙂🙂🙂' } });
+    expect([controller.text, box.selectionStart]).toEqual(['🙂🙂🙂🙂', '🙂🙂🙂🙂'.length]);
+  });
+
+  it('keeps the warning hidden while the entry has focus, and shows it when focus leaves', () => {
+    const { validate, warning } = renderInput();
+    fireEvent.focus(input());
+    expect([validate(), warning()]).toEqual([false, null]);
+    fireEvent.blur(input());
+    expect(warning()).toBe('Enter a street');
+    fireEvent.change(input(), { target: { value: '12 Palm Road' } });
+    expect([validate(), warning()]).toEqual([true, null]);
+  });
+
+  it('fails blanks only, yet shows no warning for them when the extra check passes', () => {
+    const { validate, warning } = renderInput({}, '   ');
+    expect([validate(), warning()]).toEqual([false, null]);
+  });
+
+  it('prefers the built warning text and runs the extra check', () => {
+    const { validate, warning } = renderInput({ validator: (t) => /^\d+$/.test(t), warningTextBuilder: () => 'Digits only' }, '12a');
+    expect([validate(), warning()]).toEqual([false, 'Digits only']);
+  });
+
+  it.each([
+    ['a required input', {}, true],
+    ['an optional input', { isOptional: true }, false],
+    ['a required input with the mark turned off', { showRequiredMark: false }, false],
+    ['an optional input with the mark turned on', { isOptional: true, showRequiredMark: true }, true],
+  ] as const)('%s: the " *" mark', (_case, props, marked) => {
+    renderInput(props);
+    expect(screen.getByText('Street').textContent).toBe(marked ? 'Street *' : 'Street');
+  });
+
+  it('an optional input is never warned about', () => {
+    const { validate, warning } = renderInput({ isOptional: true });
+    fireEvent.focus(input());
+    fireEvent.blur(input());
+    expect([validate(), warning()]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['the "select" placeholder fails and warns', 'select', false, 'Enter a street'],
+    ['a picked region passes', 'Kaafu, Maafushi', true, null],
+  ])('a pick field: %s', (_case, text, valid, shown) => {
+    const onTap = vi.fn();
+    const { validate, warning } = renderInput({ editable: false, onTap }, text);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^Street: ${text}`) }));
+    expect([validate(), warning(), onTap.mock.calls.length]).toEqual([valid, shown, 1]);
+  });
+
+  it('a check that throws when focus leaves counts as a failure', async () => {
+    const { warning } = renderInput({ asyncValidator: () => Promise.reject(new Error('offline')) }, 'A1');
+    fireEvent.focus(input());
+    await act(async () => fireEvent.blur(input()));
+    expect(warning()).toBe('Enter a street');
+  });
+});

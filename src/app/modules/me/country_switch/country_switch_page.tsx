@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { useFocusDetector } from '@/toolkit/view/focus_detector';
+import { tr } from '@/app/translations/tr';
+import { Routes } from '@/app/routes/app_routes';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { AccountService } from '@/app/service/account/account_service';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { SettingItemCell } from '@/app/widget/setting/setting_item_cell';
+import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
+import type { CountrySwitchController } from './country_switch_controller';
+import { countryDisplayName } from './country_list_model';
+import { ChooseCountryPage } from './choose_country_page';
+import { ChooseCurrencyPage } from './choose_currency_page';
+import { ChooseLanguagePage } from './choose_language_page';
+import styles from './country_switch.module.css';
+
+function chooseCountry(market: CountrySwitchController): void {
+  const currentCountry = market.selectedCountry;
+  const countries = [...market.countryList];
+  void nav.push(() => <ChooseCountryPage currentCountry={currentCountry} countries={countries} onSelected={(c) => void market.changeCountry(c, { showToast: true })} />);
+}
+
+function chooseLanguage(market: CountrySwitchController): void {
+  const currentLanguage = market.selectedLanguage;
+  const languageList = market.selectedCountry.languageList;
+  void nav.push(() => <ChooseLanguagePage currentLanguage={currentLanguage} languageList={languageList} onSelected={(l) => void market.changeLanguage(l)} />);
+}
+
+/** The currency page follows the controller while it is open (a failed change shows the old mark). */
+const ChooseCurrencyOf = observer(function ChooseCurrencyOf({ market }: { market: CountrySwitchController }) {
+  return (
+    <ChooseCurrencyPage
+      currencyList={market.selectedCountry.currencyList}
+      currentCurrency={market.selectedCurrency ?? market.defaultCurrency}
+      onSelected={(c) => void market.changeCurrency(c)}
+    />
+  );
+});
+
+function openAddresses(): void {
+  if (registry.find(AccountService).isLogin) void nav.toNamed(Routes.addressList);
+  else void nav.toNamed(Routes.login, { parameters: { from: Routes.main } });
+}
+
+/** The country, language, currency and address rows; the settings page shows them too. */
+export const CountrySwitchPage = observer(function CountrySwitchPage() {
+  const market = registry.findExpected(ControllerKeys.countrySwitch);
+  useFocusDetector({ onFocusGained: () => void market?.onFocusGained() });
+  if (!market) return null;
+  const country = market.selectedCountry;
+  const currency = market.selectedCurrency ?? market.defaultCurrency;
+  return (
+    <div className={styles.rows}>
+      <SettingItemCell
+        title={tr('me_country')}
+        trailing={<span className={styles.value}>{countryDisplayName(country, SPUtils.getLanguage()?.languageCode)}</span>}
+        arrow
+        onTap={() => chooseCountry(market)}
+      />
+      <CommonUnderLine />
+      <SettingItemCell title={tr('me_language')} trailing={<span className={styles.value}>{market.selectedLanguage.languageName}</span>} arrow onTap={() => chooseLanguage(market)} />
+      <CommonUnderLine />
+      <SettingItemCell
+        title={tr('me_currency')}
+        trailing={<span className={styles.value}>{currency?.currencySymbol ?? ''}</span>}
+        arrow
+        onTap={() => void nav.push(() => <ChooseCurrencyOf market={market} />)}
+      />
+      <CommonUnderLine />
+      <SettingItemCell title={tr('me_address')} arrow onTap={openAddresses} />
+    </div>
+  );
+});

@@ -1,0 +1,234 @@
+import { logger } from '@/toolkit/log';
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '@/toolkit/controller';
+import { argsMap, nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { loading } from '@/toolkit/overlay/loading';
+import { showAlert } from '@/toolkit/overlay/alert_dialog';
+import { platform } from '@/toolkit/device/platform';
+import { ApiService } from '@/app/data/api/api_service';
+import { ApiException, ExceptionSource } from '@/app/data/api/api_exception';
+import { EnvConfig } from '@/app/data/api/env_config';
+import { Environment } from '@/app/data/enum/environment';
+import { Routes } from '@/app/routes/app_routes';
+import { AccountService, RefreshTrigger, type RefreshSubscription } from '@/app/service/account/account_service';
+import { tr } from '@/app/translations/tr';
+import type { TranslationKey } from '@/app/translations/translation_keys';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { AppUtils } from '@/app/utils/app/app_utils';
+import { describeError } from '@/app/utils/log/log_utils';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { ToastUtils } from '@/app/widget/toast/toast_utils';
+import { displayNameOf } from '@/app/modules/me/user_display_name';
+import { marketQuery } from '@/app/modules/me/market_query';
+import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_detail_entity.g';
+import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
+
+const logLine = logger('SettingsController');
+const log = (text: string) => logLine.info(`[SettingsController] ${text}`);
+
+/** The help pages, each a configuration key of the shop's page. */
+export class SettingsH5Type {
+  static readonly question = new SettingsH5Type(0, 'me_question', 'frequently_asked_questions');
+  static readonly guide = new SettingsH5Type(1, 'me_guide', 'beginners_guide');
+  static readonly notice = new SettingsH5Type(2, 'me_notice', 'launch_announcement');
+
+  private constructor(
+    readonly index: number,
+    private readonly titleKey: TranslationKey,
+    readonly configKey: string,
+  ) {}
+
+  get title(): string {
+    return tr(this.titleKey);
+  }
+}
+
+/** The address of a help page in the market stored now; every inserted value is encoded. */
+export function helpPageUrl(baseUrl: string, type: SettingsH5Type): string {
+  const text = `${baseUrl}h5/#/general/userAgreementPage/userAgreementPage?configKey=${encodeURIComponent(type.configKey)}&${marketQuery()}&configType=`;
+  try {
+    return new URL(text).href;
+  } catch {
+    return text;
+  }
+}
+
+/** The settings screen: the shopper's row, help pages, version check and sign-out. */
+export class SettingsController extends Controller {
+  static readonly serviceName = 'SettingsController';
+
+  userDetail: UserDetailEntity | undefined = undefined;
+  avatar = '';
+  userName = '';
+  versionText = '';
+  readonly currentYear = String(new Date().getFullYear());
+  readonly h5BaseUrl = EnvConfig.get('BASE_URL') ?? '';
+  private refreshSubscription: RefreshSubscription | undefined;
+
+  constructor(private readonly routeArguments: unknown = undefined) {
+    super();
+    makeObservable<SettingsController, 'setUser' | 'setVersionText'>(this, {
+      userDetail: observable.ref,
+      avatar: observable,
+      userName: observable,
+      versionText: observable,
+      setUser: action,
+      setVersionText: action,
+    });
+  }
+
+  private get api(): ApiService {
+    return registry.find(ApiService);
+  }
+
+  private get account(): AccountService {
+    return registry.find(AccountService);
+  }
+
+  get isLogin(): boolean {
+    return this.account.isLogin;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._listenRefreshEvents();
+    this.getUserFormArgs();
+    void this.getCurrentVersion();
+  }
+
+  override onClose(): void {
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = undefined;
+    super.onClose();
+  }
+
+  onFocusGained(): void {
+    void this.getUserDetail();
+    void this.getCurrentVersion();
+  }
+
+  getUserFormArgs(): void {
+    const user = argsMap(this.routeArguments)?.userInfo;
+    if (user instanceof UserDetailEntity) this.setUser(user);
+  }
+
+  async getUserDetail(): Promise<void> {
+    if (!this.isLogin) return;
+    try {
+      const user = await this.api.parseResult(UserDetailEntity, this.api.getUserDetail());
+      if (!this.isClosed) this.setUser(user);
+    } catch (e) {
+      log(`the user was not loaded: ${describeError(e)}`);
+    }
+  }
+
+  async getCurrentVersion(): Promise<string> {
+    const version = await AppUtils.getVersionName();
+    const build = SPUtils.getEnvironment() === Environment.prod ? '' : ` (${AppUtils.getBuildNumber()})`;
+    this.setVersionText(`${tr('me_setting_version_title')} v${version}${build}`);
+    return version;
+  }
+
+  /** Offers a newer version; says so when this one is the latest, and says when the check failed. */
+  async checkLastVersion(): Promise<void> {
+    loading.show();
+    try {
+      const info = await this.api.parseResult(VersionInfoEntity, this.api.getAppVersion());
+      const installed = await AppUtils.getVersionName();
+      if (AppUtils.compareVersions(installed, info.version) === -1) void this.showUpdateDialog(info);
+      else ToastUtils.showToast(tr('me_update_tips'));
+    } catch (e) {
+      log(`the version check failed: ${describeError(e)}`);
+      const offline = e instanceof ApiException && e.source === ExceptionSource.network;
+      ErrorExtension.showToast(e, tr(offline ? 'network_error' : 'parse_result_error'));
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  /** A forced update offers only OK, cannot be dismissed and stays after the address was opened. */
+  private showUpdateDialog(info: VersionInfoEntity): Promise<unknown> {
+    const forced = info.forcedUpdate;
+    const open = () => {
+      if (info.downloadUrl) void platform.launchUrl(info.downloadUrl).catch((e: unknown) => log(`the download address did not open: ${describeError(e)}`));
+    };
+    return showAlert({
+      title: tr('common_update'),
+      message: info.updateMessage,
+      barrierDismissible: !forced,
+      canPopByBack: !forced,
+      actions: [
+        ...(forced ? [] : [{ label: tr('common_cancel'), onPress: (close: () => void) => close() }]),
+        {
+          label: tr('common_ok'),
+          onPress: (close: () => void) => {
+            open();
+            if (!forced) close();
+          },
+        },
+      ],
+    });
+  }
+
+  /** Ends the session on this device only. */
+  async signOut(): Promise<void> {
+    await this.account.clearUser();
+  }
+
+  toUserInfo(): void {
+    void nav.toNamed(Routes.accountSettings);
+  }
+
+  /** The user row: the profile, or sign-in that comes back here. */
+  onTapUser(): void {
+    if (this.isLogin) this.toUserInfo();
+    else void nav.toNamed(Routes.login, { parameters: { from: Routes.settings } });
+  }
+
+  /** The bottom button: sign out and leave the settings, or sign in. */
+  async onTapLogout(): Promise<void> {
+    if (!this.isLogin) {
+      void nav.toNamed(Routes.login, { parameters: { from: Routes.main } });
+      return;
+    }
+    await this.signOut();
+    nav.back();
+  }
+
+  toAccountCancellation(): void {
+    void nav.toNamed(Routes.accountCancellation);
+  }
+
+  toQuestion(): void {
+    this.toH5(SettingsH5Type.question);
+  }
+
+  toGuide(): void {
+    this.toH5(SettingsH5Type.guide);
+  }
+
+  toNotice(): void {
+    this.toH5(SettingsH5Type.notice);
+  }
+
+  toH5(type: SettingsH5Type): void {
+    void nav.toNamed(Routes.webView, { arguments: { url: helpPageUrl(this.h5BaseUrl, type), title: type.title } });
+  }
+
+  private _listenRefreshEvents(): void {
+    this.refreshSubscription = this.account.listenRefresh((event) => {
+      if (event.trigger === RefreshTrigger.login || event.trigger === RefreshTrigger.logout || event.trigger === RefreshTrigger.userInfoUpdate) void this.getUserDetail();
+    });
+  }
+
+  private setUser(user: UserDetailEntity): void {
+    this.userDetail = user;
+    this.avatar = user.userAvatar;
+    this.userName = displayNameOf(user);
+  }
+
+  private setVersionText(text: string): void {
+    this.versionText = text;
+  }
+}

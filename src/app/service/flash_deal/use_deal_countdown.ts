@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { FlashDealCountdownService } from './flash_deal_countdown_service';
+
+/**
+ * Milliseconds left of the deal of `goodsKey`, for a countdown chip: the chip repaints itself once
+ * a second while the deal runs. The goods is registered whenever the key or its end changes, so a
+ * chip that a list reuses for other goods counts down to those. Unmounting stops only this chip's
+ * timer; the deals stay registered for the other chips (nothing here ends the app-wide countdowns).
+ */
+export function useDealCountdown(goodsKey: string, endTimestamp: number): number {
+  const [, repaint] = useState(0);
+  const service = FlashDealCountdownService.instance;
+  if (endTimestamp > Date.now()) service.registerGoods(goodsKey, endTimestamp);
+  const left = service.getOverplusTime(goodsKey);
+  const running = left > 0;
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => repaint((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, [goodsKey, running]);
+  return left;
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defaultLevel, logger } from './log';
+
+describe('logger', () => {
+  it('writes the line as it stands and masks what follows it: errors to kind and message, secret fields starred', () => {
+    const line = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const failure = Object.assign(new Error('timeout of 15000ms exceeded'), { config: { headers: { token: 'T0K3N' } } });
+    logger('ApiService').info('[ApiService] request failed', { url: 'viri-order/x', headers: { token: 'T0K3N', deviceId: 'd-1' }, body: { email: 'a@b.c', qty: 2 } }, failure);
+    expect(line).toHaveBeenCalledWith(
+      '[ApiService] request failed',
+      { url: 'viri-order/x', headers: { token: '***', deviceId: '***' }, body: { email: '***', qty: 2 } },
+      'Error: timeout of 15000ms exceeded',
+    );
+    expect(JSON.stringify(line.mock.calls)).not.toContain('T0K3N');
+  });
+
+  it('keeps production builds to warnings and errors', () => {
+    expect([defaultLevel(true), defaultLevel(false)]).toEqual(['warn', 'debug']);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    logger('Quiet').warn('[Quiet] a warning');
+    expect(warn).toHaveBeenCalledWith('[Quiet] a warning');
+  });
+});

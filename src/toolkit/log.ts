@@ -1,0 +1,77 @@
+/**
+ * The app's one levelled logger, a thin module of its own (the first screen's code carries it).
+ * Development and test builds write every level; production builds write warnings and errors only.
+ * Whatever reaches the console is masked first: errors as their kind and message (an HTTP client's
+ * error carries the request, headers and token included), objects with their secret and personal
+ * fields starred out, long texts cut.
+ *
+ *   const log = logger('ApiService');   log.info('[ApiService] onInit');
+ *
+ * Lines keep their own "[Name]" prefixes: several are quoted by the shop's logs as they stand.
+ */
+export type LogLevelNames = 'debug' | 'info' | 'warn' | 'error';
+
+export interface Logger {
+  debug(...args: unknown[]): void;
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+const MASKED = new Set(['token', 'deviceid', 'userid', 'usermobile', 'email', 'tempemail', 'password', 'phonecode', 'idtoken', 'account', 'userkey']);
+const MAX_TEXT = 200;
+
+export function isMaskedKey(key: string): boolean {
+  return MASKED.has(key.toLowerCase());
+}
+
+/** A copy of `value` safe to log. */
+export function maskForLog(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}…(${value.length})` : value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (depth > 6 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.length > 20 ? `[${value.length} items]` : value.map((v) => maskForLog(v, depth + 1));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) {
+    const out: Record<string, unknown> = {};
+    value.forEach((v, k) => (out[k] = isMaskedKey(k) ? '***' : typeof v === 'string' ? maskForLog(v, depth + 1) : `<file ${v.name}>`));
+    return out;
+  }
+  if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = isMaskedKey(k) ? '***' : maskForLog(v, depth + 1);
+  return out;
+}
+
+const ORDER: readonly LogLevelNames[] = ['debug', 'info', 'warn', 'error'];
+const CONSOLE_METHOD: Record<LogLevelNames, 'debug' | 'log' | 'warn' | 'error'> = { debug: 'debug', info: 'log', warn: 'warn', error: 'error' };
+
+/** Production builds: warnings and errors only. */
+export function defaultLevel(production: boolean): LogLevelNames {
+  return production ? 'warn' : 'debug';
+}
+
+const threshold = ORDER.indexOf(defaultLevel(import.meta.env.PROD));
+
+// The console method is looked up at each call, so a replaced console (tests) hears the line. The
+// line's first text is written as it stands (quoted lines keep their exact text); the rest is masked.
+function write(level: LogLevelNames, args: unknown[]): void {
+  if (ORDER.indexOf(level) < threshold) return;
+  console[CONSOLE_METHOD[level]](...args.map((a, i) => (i === 0 && typeof a === 'string' ? a : maskForLog(a))));
+}
+
+const loggers = new Map<string, Logger>();
+
+/** The logger of a part of the app. */
+export function logger(name: string): Logger {
+  let log = loggers.get(name);
+  if (!log) {
+    log = {
+      debug: (...args) => write('debug', args),
+      info: (...args) => write('info', args),
+      warn: (...args) => write('warn', args),
+      error: (...args) => write('error', args),
+    };
+    loggers.set(name, log);
+  }
+  return log;
+}

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Activity } from 'react';
+import { act, render } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { nav } from '../navigation';
+import { registry } from '../registry';
+import { appLifecycle } from '../device/app_lifecycle';
+import { showDialog } from '../overlay/dialogs';
+import { NavigatorView } from './navigator_view';
+import { useFocusDetector } from './focus_detector';
+
+let events: string[];
+const tabShown = observable.box<'visible' | 'hidden'>('visible');
+
+function Watched() {
+  useFocusDetector({ onFocusGained: () => events.push('gained'), onFocusLost: () => events.push('lost') });
+  return null;
+}
+
+const Main = observer(function Main() {
+  return (
+    <Activity mode={tabShown.get()}>
+      <Watched />
+    </Activity>
+  );
+});
+
+describe('focus detector', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    events = [];
+    runInAction(() => tabShown.set('visible'));
+    nav.reset();
+    registry.reset();
+    nav.configure([
+      { name: '/main', page: Main },
+      { name: '/detail', page: () => null },
+    ]);
+    nav.offAllNamed('/main');
+  });
+  afterEach(() => {
+    appLifecycle.set('resumed');
+    vi.useRealTimers();
+  });
+
+  it('follows the top page and the foreground, but not a dialog above the page', () => {
+    render(<NavigatorView />);
+    act(() => void nav.toNamed('/detail'));
+    act(() => void nav.back());
+    act(() => void showDialog(() => null));
+    act(() => void nav.back());
+    act(() => appLifecycle.set('paused'));
+    act(() => appLifecycle.set('resumed'));
+    expect(events).toEqual(['gained', 'lost', 'gained', 'lost', 'gained']);
+  });
+
+  it('loses focus while its tab is hidden and gains it when shown again', () => {
+    render(<NavigatorView />);
+    act(() => runInAction(() => tabShown.set('hidden')));
+    act(() => runInAction(() => tabShown.set('visible')));
+    expect(events).toEqual(['gained', 'lost', 'gained']);
+  });
+});

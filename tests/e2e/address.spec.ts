@@ -1,0 +1,162 @@
+import type { AddressInfo } from 'node:net';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createDevServer } from '../../devserver/server.mjs';
+import { allRoutes } from '../../devserver/routes/index.mjs';
+import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
+import { encryptPassword } from '../../devserver/account_store.mjs';
+import { DEVSERVER, expect, test } from './fixtures';
+
+type NavWindow = { __nav: { toNamed(name: string): Promise<unknown> } };
+
+/** Set E2E_SHOTS to a folder to keep a picture of each step. */
+const shotsDir = process.env.E2E_SHOTS;
+const shot = async (page: Page, name: string) => {
+  if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
+};
+
+/**
+ * These tests keep a session and queue faults, and the shared stand-in server is reset by every test
+ * the other worker starts: they talk to a stand-in server of their own, to which the app's requests
+ * for the shared one are handed.
+ */
+const own = createDevServer({ routes: allRoutes });
+// Requests a service worker sends would pass the hand-over by.
+test.use({ serviceWorkers: 'block' });
+let backEnd = '';
+
+test.beforeAll(async () => {
+  await new Promise<void>((resolve) => own.server.listen(0, '127.0.0.1', resolve));
+  backEnd = `http://127.0.0.1:${(own.server.address() as AddressInfo).port}`;
+});
+test.afterAll(() => new Promise<void>((resolve) => own.server.close(() => resolve())));
+test.beforeEach(async ({ app }) => {
+  own.faults.length = 0;
+  own.state.reset?.();
+  await app.route(`${DEVSERVER}/**`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(DEVSERVER, backEnd) });
+    await route.fulfill({ response });
+  });
+});
+
+/** Signs the demo shopper in on the stand-in server (`market`: the country the shop is browsed from). */
+async function signIn(app: Page, request: APIRequestContext, market?: string) {
+  const login = await request.post(`${backEnd}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  await app.addInitScript(
+    ({ token, market }) => {
+      const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
+      settings.token_test = token;
+      if (market) {
+        // A whole stored market, as the market switch leaves it: without its country a first start settles one.
+        settings['com.tovira.country.info_test'] = { countryCode: market, countryName: market, languageCode: 'en', languageName: 'English', currencyDetection: 'USD', currencySymbol: 'USD' };
+        settings.NewMoneyInfo_test = { countryTwoCode: market, languageCode: 'en', currencyCode: 'USD', currencyName: 'USD' };
+      }
+      localStorage.setItem('tovira.settings', JSON.stringify(settings));
+    },
+    { token, market },
+  );
+}
+
+async function openAddressBook(app: Page) {
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Me', exact: true })).toBeVisible();
+  await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/addressList'));
+  await expect(app.getByRole('heading', { name: 'Addresses' })).toBeVisible();
+}
+
+const cards = (app: Page) => app.locator('[data-route="/addressList"] article');
+
+async function fillNewAddress(app: Page, street: string) {
+  await app.getByRole('button', { name: 'Add a new address' }).click();
+  await expect(app.getByRole('heading', { name: 'Add addresses' })).toBeVisible();
+  await app.getByRole('textbox', { name: 'First Name' }).fill('Mariyam');
+  await app.getByRole('textbox', { name: 'Last Name' }).fill('Shifa');
+  await app.getByRole('textbox', { name: 'Address' }).fill(street);
+  await app.getByRole('button', { name: /^State, City/ }).click();
+  const picker = app.getByRole('region', { name: 'select' });
+  // The list builds only the rows near its view: the letter index brings Kaafu there.
+  await picker.locator('ol li', { hasText: /^K$/ }).click();
+  await picker.getByRole('button', { name: 'Kaafu' }).click();
+  await picker.getByRole('button', { name: 'Maafushi' }).click();
+  await expect(picker).toBeHidden();
+  await expect(app.getByRole('textbox', { name: 'Postal Code' })).toHaveValue('08060');
+  await app.getByRole('textbox', { name: 'Phone Number' }).fill('7654321');
+}
+
+test('adds an address with the region picker, makes it the default, edits it and deletes another', async ({ app, request }) => {
+  await signIn(app, request);
+  await openAddressBook(app);
+  await expect(cards(app)).toHaveCount(2);
+  await shot(app, 'address-list');
+
+  await fillNewAddress(app, 'Beach Road 7');
+  await shot(app, 'address-form-filled');
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+  await expect(cards(app)).toHaveCount(3);
+  const added = cards(app).filter({ hasText: 'Beach Road 7' });
+  await expect(added).toContainText('Maafushi, Kaafu, 08060, Maldives');
+  await expect(added).toContainText('+960 7654321');
+
+  await added.getByRole('radio', { name: 'Set as default' }).click();
+  await expect(cards(app).first()).toContainText('Beach Road 7');
+  await expect(cards(app).first()).toContainText('Default');
+  await expect(app.getByText('Default', { exact: true })).toHaveCount(1);
+
+  await cards(app).first().getByRole('button', { name: 'Edit' }).click();
+  await expect(app.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+  await expect(app.getByRole('textbox', { name: 'First Name' })).toHaveValue('Mariyam');
+  await expect(app.getByRole('switch', { name: 'Set as default' })).toHaveAttribute('aria-checked', 'true');
+  await app.getByRole('textbox', { name: 'Address' }).fill('Beach Road 9');
+  await shot(app, 'address-form-edit');
+  await app.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(cards(app).first()).toContainText('Beach Road 9');
+
+  const other = cards(app).filter({ hasText: 'Majeedhee Magu 40' });
+  await other.getByRole('button', { name: 'Delete' }).click();
+  const ask = app.getByRole('alertdialog', { name: 'Are you sure you want to delete this address?' });
+  await shot(app, 'address-delete');
+  await ask.getByRole('button', { name: 'Delete address' }).click();
+  await expect(cards(app)).toHaveCount(2);
+  await expect(cards(app).filter({ hasText: 'Majeedhee Magu 40' })).toHaveCount(0);
+  await shot(app, 'address-list-after');
+});
+
+test('a save the server refuses keeps what was typed; saving again goes through', async ({ app, request }) => {
+  await signIn(app, request);
+  await openAddressBook(app);
+  await fillNewAddress(app, 'Lagoon Street 3');
+  await request.post(`${backEnd}/__dev/faults`, { data: { path: 'viri-userms/user/address/add', fault: 'status:500', times: 1 } });
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+  await expect(app.getByText('server error')).toBeVisible();
+  await shot(app, 'address-save-failed');
+  await expect(app.getByRole('heading', { name: 'Add addresses' })).toBeVisible();
+  for (const [name, value] of [['First Name', 'Mariyam'], ['Address', 'Lagoon Street 3'], ['Postal Code', '08060'], ['Phone Number', '7654321']]) {
+    await expect(app.getByRole('textbox', { name })).toHaveValue(value);
+  }
+  await expect(app.getByRole('button', { name: /^State, City: Kaafu, Maafushi/ })).toBeVisible();
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+  await expect(cards(app).filter({ hasText: 'Lagoon Street 3' })).toHaveCount(1);
+});
+
+test('a country with typed regions and a tax id asks for both and checks them', async ({ app, request }) => {
+  await signIn(app, request, 'AR');
+  await openAddressBook(app);
+  await app.getByRole('button', { name: 'Add a new address' }).click();
+  await expect(app.getByRole('textbox', { name: 'CUIT' })).toBeVisible();
+  await app.getByRole('textbox', { name: 'CUIT' }).fill('2012345678');
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+  await expect(app.getByText('Please enter a state.')).toBeVisible();
+  await expect(app.getByText('Please enter a valid CUIT')).toBeVisible();
+  await shot(app, 'address-form-typed');
+  await app.getByRole('textbox', { name: 'First Name' }).fill('Lucía');
+  await app.getByRole('textbox', { name: 'Last Name' }).fill('Gómez');
+  await app.getByRole('textbox', { name: 'Address' }).fill('Av. Colón 1200');
+  await app.getByRole('textbox', { name: 'State, City' }).fill('Córdoba');
+  await app.getByRole('textbox', { name: 'City', exact: true }).fill('Córdoba');
+  await app.getByRole('textbox', { name: 'Postal Code' }).fill('X5000');
+  await app.getByRole('textbox', { name: 'Phone Number' }).fill('3514123456');
+  await app.getByRole('textbox', { name: 'CUIT' }).fill('20123456789');
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+  await expect(cards(app).filter({ hasText: 'Av. Colón 1200' })).toContainText('Córdoba, Córdoba, X5000, Argentina');
+});
