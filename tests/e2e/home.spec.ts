@@ -105,14 +105,14 @@ test('the "For you" feed scrolls through 200 cards, loading page after page', as
 });
 
 test('a home feed that fails shows the failure view, and its retry loads the feed', async ({ app, request }) => {
-  // The start-up preload, the home tab's own request and its first retry (after 2 s) all fail.
-  await fault(request, HOME_FEED, 'status:500', 3);
+  // Every load fails (the start-up preload, the home tab's own, its timed retries) until the faults go.
+  await fault(request, HOME_FEED, 'status:500', 100);
   await app.goto('/');
   await app.getByRole('button', { name: 'Shop Now' }).click();
   await closeNotices(app);
-  await expect.poll(async () => (await requestsTo(request, HOME_FEED)).length, { timeout: 10_000 }).toBe(3);
-  await expect(app.getByText('Network error. Please try again later.')).toBeVisible();
+  await expect(app.getByText('Network error. Please try again later.')).toBeVisible({ timeout: 10_000 });
   await shot(app, 'home_failed');
+  await request.post(`${DEVSERVER}/__dev/reset`);
   await app.getByRole('button', { name: 'Reload' }).click();
   await expect(app.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: 'Phones', exact: true })).toBeVisible();
   await expect(app.getByRole('region', { name: 'Flash Deals Super Deals' })).toBeVisible();

@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { Routes } from '@/app/routes/app_routes';
-import { FlashDealCountdownService } from '@/app/service/flash_deal/flash_deal_countdown_service';
 import { useDealCountdown } from '@/app/service/flash_deal/use_deal_countdown';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -122,10 +120,10 @@ export const openSuperDeals = (args?: Record<string, unknown>) => void nav.toNam
 
 /**
  * Flash deals and super deals: one header and one row when only one has goods, two half-width
- * columns when both do. Removing the module forgets every countdown.
+ * columns when both do. The countdowns are left to the app-wide service when the module goes: other
+ * screens' chips count on it, and its timer stops by itself once no deal runs.
  */
 export const FlashDealsModuleItem = observer(function FlashDealsModuleItem({ flashDealsModule, superDealsModule, hasBigSalesBelow }: FlashDealsModuleItemProps) {
-  useEffect(() => () => FlashDealCountdownService.instance.dispose(), []);
   const large = isLargeScreen();
   const flash = flashDealsModule?.get().dataList ?? [];
   const superDeals = superDealsModule?.get().dataList ?? [];

@@ -84,8 +84,9 @@ export const HomeAllPage = observer(function HomeAllPage({ tag = HOME_ALL_TAG }:
   );
 });
 
+/** One module, laid out and painted apart from the rest (and not at all while far off screen). */
 const ModuleBox = observer(function ModuleBox({ home, config }: { home: HomeController; config: HomeModuleConfig }) {
-  return <>{moduleView(home, config)}</>;
+  return <div className={styles.module}>{moduleView(home, config)}</div>;
 });
 
 const PinnedArea = observer(function PinnedArea({ home }: { home: HomeController }) {
