@@ -75,6 +75,24 @@ test('the home tab shows every module of the stand-in feed, then the goods', asy
   await expect(app.getByRole('link').first()).toBeVisible();
 });
 
+test('a category tab shows its sub-categories over its goods; a group tab its goods', async ({ app }) => {
+  await openHome(app);
+  const row = app.getByRole('tablist', { name: 'Home' });
+  await row.getByRole('tab', { name: 'Tablets', exact: true }).last().click();
+  const strip = app.getByRole('button', { name: 'Mini tablets' });
+  await expect(strip).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Search products' })).toBeVisible();
+  await expect(app.getByRole('link').first()).toBeVisible();
+  await shot(app, 'home_category_tab');
+  await strip.click();
+  await expect(strip).toHaveAttribute('aria-pressed', 'true');
+  await row.getByRole('tab', { name: 'Phones', exact: true }).click();
+  await expect(app.locator('[role="tabpanel"]:not([aria-hidden="true"]) [role="link"]').first()).toBeVisible();
+  await shot(app, 'home_group_tab');
+  await row.getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(app.getByRole('button', { name: 'Messages' })).toBeVisible();
+});
+
 test('a pull to refresh loads the home feed again', async ({ app, request }) => {
   await openHome(app);
   await expect(app.getByRole('region', { name: 'Flash Deals Super Deals' })).toBeVisible();

@@ -49,9 +49,11 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
     getItemKey,
     scrollMargin: own.current?.offsetTop ?? 0,
     measureElement: measureWithoutLayout,
-    // A scroll that keeps the same items moves them in place, and a new range renders in its own
-    // task rather than inside the scroll event: a fast swipe then stays in short tasks.
+    // A scroll that keeps the same items moves them in place (by their top: a transform would give
+    // every item a layer of its own), and a new range renders in its own task rather than inside
+    // the scroll event: a fast swipe then stays in short tasks.
     directDomUpdates: true,
+    directDomUpdatesMode: 'top',
     useFlushSync: false,
   });
   const laneWidth = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
