@@ -16,7 +16,7 @@ const staticRoot = join(here, 'static');
 /** Headers of the common request parameters the client sends. */
 export const COMMON_HEADERS = ['platform', 'token', 'languagecode', 'countrytwocode', 'currencydetection', 'appversion', 'deviceid'];
 
-const MIME = { '.webp': 'image/webp', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.json': 'application/json', '.zip': 'application/zip' };
+const MIME = { '.webp': 'image/webp', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.json': 'application/json', '.zip': 'application/zip', '.html': 'text/html; charset=utf-8', '.css': 'text/css', '.js': 'text/javascript' };
 
 export function ok(data, message = 'success') {
   return { code: 1, message, success: true, data };

@@ -127,7 +127,8 @@ async function measureCachedPush(browser, url) {
         const t = performance.now();
         void nav.toNamed('/settings');
         await new Promise((ok) => {
-          const seen = () => ([...document.querySelectorAll('h1')].some((h) => h.textContent === '/settings') ? ok() : requestAnimationFrame(seen));
+          // The page is there once its route's host holds text (placeholder or built screen alike).
+          const seen = () => ((document.querySelector('[data-route="/settings"]')?.textContent ?? '').trim() ? ok() : requestAnimationFrame(seen));
           seen();
         });
         return performance.now() - t;

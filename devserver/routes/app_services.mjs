@@ -18,13 +18,16 @@ export const COUNTRY_CONFIG = { shippingMethodName: 'Standard shipping', logisti
 /** Pictures are served by this server, at the address the client reached it by. */
 const img = (ctx, name) => `http://${ctx.headers.host ?? '127.0.0.1:8787'}/static/${name}`;
 
+/** Home pop-up notices for tests and demos that ask for them (POST /__dev/notices): the home page shows none unless asked. */
+export const HOME_POPUP_NOTICES = [
+  { noticeId: 'home-welcome', title: 'Welcome', content: 'Free shipping on your first order this week.', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 1 },
+  { noticeId: 'home-daily', title: 'Daily deals', content: 'New flash deals every day at 10:00.', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 2 },
+];
+
 /** Display positions: 2 home, 3 product detail, 4 cart, 5 order confirmation, 6 my page, 7 order list. */
 export const NOTICES = {
   2: {
-    popupList: [
-      { noticeId: 'home-welcome', title: 'Welcome', content: 'Free shipping on your first order this week.', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 1 },
-      { noticeId: 'home-daily', title: 'Daily deals', content: 'New flash deals every day at 10:00.', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 2 },
-    ],
+    popupList: [],
     noticeList: [{ noticeId: 'home-banner', title: '', content: 'Holiday delivery times may be longer than usual.', noticeTime: '2026-12-01 09:00:00', noticeType: 1, jumpUrl: null, displayFrequency: 3 }],
   },
   4: {
@@ -78,7 +81,7 @@ export const largeScreens = (ctx) => ({
 });
 
 export function registerAppServices(router, state) {
-  const fresh = () => ({ firstLoginDone: new Set(), boundMemberCodes: new Set(), memberEvents: [], searchLogs: [], tracked: [] });
+  const fresh = () => ({ firstLoginDone: new Set(), boundMemberCodes: new Set(), memberEvents: [], searchLogs: [], tracked: [], notices: structuredClone(NOTICES), firstLoginOffers: false });
   Object.assign(state, fresh());
   const prevReset = state.reset;
   state.reset = () => {
@@ -88,14 +91,24 @@ export function registerAppServices(router, state) {
   const userOf = (ctx) => state.sessions?.get(String(ctx.headers.token ?? ''));
   const signInAgain = () => reply(200, fail(10016, 'Please sign in again'));
 
-  router.get('viri-base/base/notice/config/queryNotices', (ctx) => NOTICES[Number(ctx.query.displayPosition)] ?? { popupList: [], noticeList: [] });
+  router.get('viri-base/base/notice/config/queryNotices', (ctx) => state.notices[Number(ctx.query.displayPosition)] ?? { popupList: [], noticeList: [] });
+  // Tests choose a page's notices: POST /__dev/notices {"displayPosition": 2, "popupList": [...], "noticeList": [...]}
+  router.post('__dev/notices', ({ body }) => {
+    const position = Number(body.displayPosition);
+    state.notices[position] = { popupList: body.popupList ?? [], noticeList: body.noticeList ?? [] };
+    return state.notices[position];
+  });
 
   router.post('viri-goods/goods/group/queryGroupList', (ctx) => ({ goodsGroupMap: groupMap(ctx) }));
 
-  // A guest is asked to register; a signed-in shopper gets the welcome voucher until it is granted.
+  // Only when a test asks (POST /__dev/firstLogin {"offers": true}), so that no pop-up covers the
+  // screens of other tests: a guest is asked to register, a shopper gets the welcome voucher until
+  // it is granted. Otherwise every account has signed in before.
+  router.post('__dev/firstLogin', ({ body }) => (state.firstLoginOffers = body.offers === true));
   router.post('viri-userms/user/ms/isFirstLogin', (ctx) => {
     const user = userOf(ctx);
     if (!user) return signInAgain();
+    if (!state.firstLoginOffers) return reply(200, fail(CODE_NOT_FIRST_LOGIN, 'Not the first sign-in'));
     if (user.userId.startsWith('guest-')) return reply(200, fail(CODE_TEMP_USER_REGISTER, 'Sign in or register to keep your orders'));
     if (state.firstLoginDone.has(user.userId)) return reply(200, fail(CODE_NOT_FIRST_LOGIN, 'Not the first sign-in'));
     return WELCOME_VOUCHER;

@@ -24,8 +24,10 @@ async function signIn(): Promise<string> {
 }
 
 describe('stand-in app-wide services', () => {
-  it('offers the welcome voucher until it is granted; a guest is asked to register', async () => {
+  it('offers the welcome voucher until it is granted and asks a guest to register, when a test asks for these offers', async () => {
     const token = await signIn();
+    expect((await post('viri-userms/user/ms/isFirstLogin', {}, token)).code).not.toBe(1);
+    await post('__dev/firstLogin', { offers: true });
     expect(await post('viri-userms/user/ms/isFirstLogin', {}, token)).toMatchObject({ code: 1, data: WELCOME_VOUCHER });
     expect((await post('viri-activity/activity/voucherBase/insertvcbase', { voucherTId: WELCOME_VOUCHER.voucherTId }, token)).code).toBe(1);
     expect((await post('viri-userms/user/ms/isFirstLogin', {}, token)).code).not.toBe(1);
@@ -47,6 +49,16 @@ describe('stand-in app-wide services', () => {
     expect(images).toHaveLength(2);
     expect((await fetch(images[0])).status).toBe(200);
     expect((await post('viri-business/shop/screen/query', { screenUuid: 'other' })).code).not.toBe(1);
+  });
+
+  it('gives a page the notices a test chose, until the next reset', async () => {
+    const notice = { noticeId: 'n1', title: 'T', content: 'C', displayFrequency: 3 };
+    const notices = async () => (await (await fetch(`${dev.baseUrl}viri-base/base/notice/config/queryNotices?displayPosition=2`)).json()).data;
+    const before = await notices();
+    await post('__dev/notices', { displayPosition: 2, popupList: [notice] });
+    expect(await notices()).toEqual({ popupList: [notice], noticeList: [] });
+    dev.reset();
+    expect(await notices()).toEqual(before);
   });
 
   it('answers the group tabs by placement and accepts tracking records', async () => {

@@ -151,6 +151,15 @@ function demoCatalogue(host) {
   return products;
 }
 
+/** A flash deal of the demo data always runs: it ends a day and two hours from now. */
+export const DEAL_LEFT_MS = 26 * 3600 * 1000;
+function liveDeal(product) {
+  const deal = product.activityGoodsDetailDTO;
+  if (!deal) return product;
+  const end = Date.now() + DEAL_LEFT_MS;
+  return { ...product, activityGoodsDetailDTO: { ...deal, activityEndTimestamp: end } };
+}
+
 export function findSku(products, goodsId) {
   const product = products.get(Number(goodsId));
   return product?.goodsSpecStockList.find((s) => Number(s.goodsId) === Number(goodsId));
@@ -194,11 +203,9 @@ export function registerGoods(router, state) {
     if (!product || (body.commonId && Number(body.commonId) !== Number(product.commonId))) {
       return reply(200, fail(CODE_GOODS_OFF_SHELF, 'The store or product has been taken down'));
     }
-    return { ...product, isCollect: !state.favourites.has(Number(product.commonId)) };
+    return { ...liveDeal(product), isCollect: !state.favourites.has(Number(product.commonId)) };
   });
 
-  router.get('viri-goods/goods/common/desc/query', ({ query, headers }) => ({ ...productAnswer('commonDescQuery', headers.host), commonId: Number(query.commonsId) }));
-  router.get('viri-order/order/evaluation/queryGoodsEvaluationByCommonId', ({ headers }) => productAnswer('queryProductDetailReviews', headers.host));
   router.post('viri-goods/taoworldConfig/pushTaoBanGoods', () => productAnswer('pushTaoBanGoods'));
 
   router.post('viri-goods/goods/userCollect/add', (ctx) => {

@@ -7,6 +7,7 @@ import { registerGoods } from './goods.mjs';
 import { registerAddress } from './address.mjs';
 import { registerMarket } from './market.mjs';
 import { registerMe } from './me.mjs';
+import { registerProductDetail } from './product_detail.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions). */
-export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe];
+export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail];

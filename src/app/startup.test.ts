@@ -6,7 +6,7 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
-import { loadEnv, setScreenOrientation } from './startup';
+import { IDLE_TIMEOUT_MS, idleTimeoutMs, loadEnv, setScreenOrientation } from './startup';
 
 async function storeWith(values: Record<string, unknown>): Promise<void> {
   SPUtils.store = new KeyValueStore(memoryBackend(JSON.stringify(values)));
@@ -30,6 +30,18 @@ describe('environment file', () => {
   it('fails start-up on an empty environment file', async () => {
     await expect(EnvConfig.load('.x', async () => '# nothing\n')).rejects.toThrow(/empty/);
     expect(() => EnvConfig.get('BASE_URL')).toThrow(/not loaded/);
+  });
+});
+
+describe('large-screen idle time', () => {
+  it.each([
+    ['300 s by default', {}, IDLE_TIMEOUT_MS],
+    ['shortened by the stored seconds outside production', { 'com.tovira.environment': 'test', 'com.tovira.largeScreenIdleSeconds': 4 }, 4000],
+    ['never shortened in production', { 'com.tovira.largeScreenIdleSeconds': 4 }, IDLE_TIMEOUT_MS],
+    ['a stored value that is no positive number is ignored', { 'com.tovira.environment': 'test', 'com.tovira.largeScreenIdleSeconds': -1 }, IDLE_TIMEOUT_MS],
+  ])('%s', async (_label, stored, ms) => {
+    await storeWith(stored);
+    expect(idleTimeoutMs()).toBe(ms);
   });
 });
 

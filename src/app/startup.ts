@@ -99,9 +99,18 @@ function preloadGestureMode(): void {
   );
 }
 
+/** Outside production a stored number of seconds shortens the idle time (end-to-end tests). */
+export const IDLE_SECONDS_KEY = 'com.tovira.largeScreenIdleSeconds';
+
+export function idleTimeoutMs(): number {
+  if (SPUtils.getEnvironment() === Environment.prod) return IDLE_TIMEOUT_MS;
+  const seconds = SPUtils.getData('number', IDLE_SECONDS_KEY, false);
+  return seconds !== null && seconds > 0 ? seconds * 1000 : IDLE_TIMEOUT_MS;
+}
+
 function initLargeScreenService(): void {
   registry.put(LargeScreenService, new LargeScreenService());
-  registry.put(IdleDetectionService, new IdleDetectionService(IDLE_TIMEOUT_MS));
+  registry.put(IdleDetectionService, new IdleDetectionService(idleTimeoutMs()));
 }
 
 /** The language services, then the tables of the likely locales (never fails: built-in tables stay). */

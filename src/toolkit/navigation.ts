@@ -80,6 +80,8 @@ export interface OverlayOptions {
   label?: string;
   /** Dialogs: "alertdialog" for an alert that asks for a choice. */
   role?: 'dialog' | 'alertdialog';
+  /** Dialogs: the content fills the whole screen (a page shown over the one beneath, which stays visible). */
+  fullScreen?: boolean;
 }
 
 export interface RouteInfo {

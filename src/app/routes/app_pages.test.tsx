@@ -11,6 +11,7 @@ import { CouponActivityController } from '@/app/modules/coupon/coupon_activity/c
 import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { MainController } from '@/app/modules/main/main_controller';
 import { AddressService } from '@/app/service/account/address_service';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { AppPages } from './app_pages';
 import { Routes } from './app_routes';
@@ -25,6 +26,7 @@ async function openMainScreen(): Promise<void> {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await setUpApp();
   startApi();
+  registry.put(LargeScreenService, new LargeScreenService());
   nav.reset();
   registry.scheduleReady = () => {};
   nav.configure(AppPages.pages, AppPages.unknownRoute);

@@ -85,6 +85,51 @@ describe('English reference table', () => {
   });
 });
 
+// Besides the empty text, a table holds the English text itself only for codes, names and the few words
+// its language borrows. When one of those English texts changes the table's text has to follow it, and a
+// text that matches English anywhere else was left untranslated.
+const keptEverywhere = [
+  'payment_oxxo_curp', 'home_product_msg_sgn', 'me_order_confirm_receipt', 'me_order_delay_receipt', 'me_member_svip',
+  'payment_paypal', 'product_detail_d', 'payment_yed_pay_title', 'payment_oxxo', 'payment_alipay', 'payment_wechat',
+];
+const keptBy: Record<string, readonly string[]> = {
+  de_DE: ['payment_oxxo_name', 'me_coupons', 'me_tool_promotion', 'common_ok', 'home_product_msg_cn',
+    'me_tool_coupon', 'me_tool_service', 'me_order_customer_service', 'me_order_view_details', 'me_service',
+    'me_gallery', 'me_return_order_detail', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon',
+    'me_setting_version_title', 'order_tracking_status_text', 'home_promotion_old', 'home_promotion_new'],
+  el_GR: ['payment_oxxo_email', 'me_beans', 'me_profile_email_title', 'home_product_msg_cn', 'payment_apple_pay',
+    'payment_google_pay', 'payment_shipping_colon'],
+  es_ES: ['payment_subtotal', 'me_beans', 'common_ok', 'home_product_msg_cn', 'me_order_total', 'payment_apple_pay',
+    'payment_google_pay', 'payment_shipping_colon', 'total', 'invoice_subtotal'],
+  fr_FR: ['me_integral', 'me_coupons', 'me_menu_message', 'me_profile_photo_title', 'common_ok',
+    'home_product_msg_cn', 'me_tool_coupon', 'me_tool_service', 'me_order_customer_service', 'me_order_total',
+    'me_service', 'me_recharge', 'me_membership_level_table_points', 'me_gallery', 'payment_apple_pay',
+    'payment_google_pay', 'payment_shipping_colon', 'me_setting_version_title', 'total', 'invoice_desc',
+    'me_exclusive_member'],
+  he_IL: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  hi_IN: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  it_IT: ['payment_oxxo_email', 'main_home', 'me_tool_promotion', 'me_profile_email_title', 'common_ok',
+    'home_product_msg_cn', 'me_nickname', 'me_gallery', 'payment_apple_pay', 'payment_google_pay',
+    'payment_shipping_colon'],
+  ja_JP: ['common_ok', 'home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'invoice_num'],
+  ko_KR: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay'],
+  pt_PT: ['payment_subtotal', 'me_beans', 'common_ok', 'login', 'home_product_msg_cn', 'me_order_total',
+    'me_order_standard_delivery_subtitle', 'me_order_economic_delivery_subtitle', 'payment_apple_pay',
+    'payment_google_pay', 'payment_shipping_colon', 'order_item', 'order_tracking_status_text', 'total',
+    'invoice_subtotal'],
+  ru_RU: ['payment_shipping_colon'],
+  tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
+    'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
+};
+
+describe('texts equal to the English text', () => {
+  it.each(Object.entries(keptBy))('%s', (locale, keys) => {
+    const t = modules[`./${locale}/${locale}.ts`].default;
+    const same = distinctKeys.filter((key) => key !== 'home_free_shipping_tips' && t[key] === enUS[key]);
+    expect(same.sort()).toEqual([...keptEverywhere, ...keys].sort());
+  });
+});
+
 const zh = modules['./zh_CN/zh_CN.ts'].default;
 const tw = modules['./zh_TW/zh_TW.ts'].default;
 

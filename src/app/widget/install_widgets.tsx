@@ -3,8 +3,8 @@ import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { ShareUtils } from '@/app/utils/share/share_utils';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
-import { AnnouncementMixin, playQueuedAnnouncements } from '@/app/widget/announcement/announcement_mixin';
-import { popupViews, PopupPriorityType, type AnnouncementPopup } from '@/app/service/popup/popup_focus_service';
+import { AnnouncementMixin } from '@/app/widget/announcement/announcement_mixin';
+import { installPopupViews } from '@/app/modules/main/popup/popup_views';
 
 const ImageBottomSheet = lazy(() => import('@/app/widget/sheet/image_bottom_sheet').then((m) => ({ default: m.ImageBottomSheet })));
 const EmailBottomSheet = lazy(() => import('@/app/modules/me/widget/email_bottom_sheet').then((m) => ({ default: m.EmailBottomSheet })));
@@ -26,5 +26,5 @@ export function installWidgets(): void {
     </Suspense>
   );
   AnnouncementHost.create = () => new AnnouncementMixin();
-  popupViews.set(PopupPriorityType.announcement, (popup) => playQueuedAnnouncements((popup as AnnouncementPopup).announcements));
+  installPopupViews();
 }

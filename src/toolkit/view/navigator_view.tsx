@@ -103,6 +103,10 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
           <SheetPanel entry={entry} close={close} trapFocus={interactive}>
             {content}
           </SheetPanel>
+        ) : entry.options.fullScreen ? (
+          <div className={styles.fullScreen} role="dialog" aria-modal="true" aria-label={entry.options.label}>
+            {content}
+          </div>
         ) : (
           <DialogPanel entry={entry} trapFocus={interactive}>
             {content}

@@ -38,3 +38,9 @@ export class StringExtension {
 function doubled(hex: string): string {
   return [...hex].map((c) => c + c).join('');
 }
+
+/** An ARGB colour as CSS. */
+export function argbToCss(color: ArgbColor): string {
+  const a = ((color >>> 24) & 0xff) / 255;
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Math.round(a * 1000) / 1000})`;
+}

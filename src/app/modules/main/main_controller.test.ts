@@ -164,6 +164,14 @@ describe('account gates', () => {
 
 describe('first login', () => {
   const queued = () => popups.queue.map((p) => p.priority);
+  beforeEach(() => account.saveUser('guest-token'));
+
+  it('is not asked while signed out, so no "sign in again" answer opens sign-in', async () => {
+    await account.clearUser();
+    const query = vi.spyOn(api, 'isFirstLogin').mockResolvedValue(envelopeReply(10016));
+    await controller.isFirstLogin();
+    expect([query.mock.calls.length, nav.currentRoute]).toEqual([0, '/main']);
+  });
 
   it('a guest is invited to sign in; confirming opens sign-in 350 ms later', async () => {
     vi.spyOn(api, 'isFirstLogin').mockResolvedValue(envelopeReply(18022));

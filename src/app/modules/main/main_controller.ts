@@ -30,6 +30,7 @@ import { ControllerKeys } from '@/app/routes/controller_keys';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { logger } from '@/toolkit/log';
 import { Routes } from '@/app/routes/app_routes';
+import { MAIN_TABS, type MainTab } from './main_tabs';
 
 const log = logger('MainController');
 
@@ -37,6 +38,8 @@ export const BACK_PRESS_WINDOW_MS = 5000;
 export const LANGUAGE_CHECK_DELAY_MS = 5000;
 export const SIGN_IN_DELAY_MS = 350;
 const PROMOTION_SETTLE_MS = 150;
+/** Large-screen mode shows only the home and categories tabs. */
+const LARGE_SCREEN_TABS = 2;
 
 
 /** The tab pages' position; a jump to another page reports the change, as a page view does. */
@@ -127,6 +130,17 @@ export class MainController extends Controller {
 
   get currentPageIndex(): number {
     return this.tabIndex;
+  }
+
+  /** The tab pages in bar order: home, categories, cart, me; only the first two in large-screen mode. */
+  get pages(): readonly MainTab[] {
+    return this.isLargeScreen ? MAIN_TABS.slice(0, LARGE_SCREEN_TABS) : MAIN_TABS;
+  }
+
+  /** Moves a selection the tabs no longer have (large-screen mode began on the cart or me tab) to the last tab. */
+  correctTabIndex(): void {
+    const index = Math.min(Math.max(this.tabIndex, 0), this.pages.length - 1);
+    if (index !== this.tabIndex) this.currentPageIndex = index;
   }
 
   set currentPageIndex(index: number) {
@@ -233,8 +247,11 @@ export class MainController extends Controller {
   /**
    * Asks whether this is the shopper's first sign-in and queues the matching pop-up. While the pop-ups
    * of an earlier answer still wait (or show), or a query runs, a focus gain queues nothing again.
+   * Signed out (not even a guest) there is no account to ask about: the server would answer "sign in
+   * again", which would open sign-in on every return to the main screen.
    */
   isFirstLogin(): Promise<void> {
+    if (!this.isLogin) return Promise.resolve();
     if (this.firstLoginQuery) return this.firstLoginQuery;
     if (registry.maybeFind(PopupFocusService)?.hasPending(PopupPriorityType.guestGuide, PopupPriorityType.firstLoginBonus)) return Promise.resolve();
     this.firstLoginQuery = this.queryFirstLogin().finally(() => (this.firstLoginQuery = undefined));

@@ -1,15 +1,16 @@
-import { Activity, useRef } from 'react';
+import { Activity, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useWillPop } from '@/toolkit/view/navigator_view';
+import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { tr } from '@/app/translations/tr';
 import { LoadingWidget } from '@/app/widget/loading/loading_widget';
 import { MainController } from './main_controller';
-import { MAIN_TABS } from './main_tabs';
 import styles from './main_page.module.css';
 
 /**
- * The tab shell: one tab page at a time above the bottom navigation bar. A tab's chunk loads when it
- * is first shown; a shown tab stays mounted (hidden tabs do not render) so its state survives.
+ * The tab shell: one tab page at a time above the bottom navigation bar (two tabs in large-screen
+ * mode). Tabs change only through the bar, never by swiping. A tab's chunk loads when it is first
+ * shown; a shown tab stays mounted (hidden tabs do not render) so its state survives.
  */
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
@@ -18,8 +19,14 @@ export const MainPage = observer(function MainPage() {
     void controller.handleBackPress();
     return false;
   });
-  const tabs = MAIN_TABS;
-  const index = Math.min(Math.max(controller.currentPageIndex, 0), tabs.length - 1);
+  // Each return to the main screen and to the foreground asks again whether this is a first sign-in.
+  useFocusDetector({ onFocusGained: () => void controller.isFirstLogin() });
+  const tabs = controller.pages;
+  const selected = controller.currentPageIndex;
+  const index = Math.min(Math.max(selected, 0), tabs.length - 1);
+  useEffect(() => {
+    if (index !== selected) controller.correctTabIndex();
+  }, [controller, index, selected]);
   const shown = useRef(new Set<number>()).current;
   shown.add(index);
   return (

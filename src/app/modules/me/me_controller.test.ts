@@ -50,6 +50,9 @@ async function signIn(kind: 'demo' | 'guest' = 'demo'): Promise<void> {
   await account.saveUser(data.token, { userInfo: UserInfoEntity.fromJson({ token: data.token, userId: data.userId ?? data.userKey ?? '' }) });
 }
 
+/** Waits for what the page shows once its answers are in (a loaded machine takes longer than a quiet one). */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 20 });
+
 async function start(): Promise<MeController> {
   const me = registry.put(MeController, new MeController());
   await settle();
@@ -61,7 +64,7 @@ describe('signed out', () => {
     const me = await start();
     expect(USER_PATHS.map(asked)).toEqual([0, 0, 0, 0, 0, 0]);
     expect(me.tools.map((t) => t.type)).toEqual([ToolType.wishlist, ToolType.history, ToolType.transaction, ToolType.service]);
-    expect([me.orderStatus.waitPayStatus.badgeVisible, me.favoriteInfo, me.memberInfo, goods.goodsList.length > 0]).toEqual([false, undefined, undefined, true]);
+    await eventually(() => expect([me.orderStatus.waitPayStatus.badgeVisible, me.favoriteInfo, me.memberInfo, goods.goodsList.length > 0]).toEqual([false, undefined, undefined, true]));
   });
 });
 
@@ -70,8 +73,10 @@ describe('signed in', () => {
     await signIn();
     const me = await start();
     const s = me.orderStatus;
-    expect([me.nickname, me.memberText(), me.favoriteInfo?.voucherNum, me.isExclusiveMember]).toEqual(['Demo shopper', 'me_member_gold', 3, false]);
-    expect([s.waitPayStatus.count, s.waitSendStatus.badgeVisible, s.waitReceiveStatus.count, s.afterSaleStatus.isShow]).toEqual([2, false, 99, false]);
+    await eventually(() => {
+      expect([me.nickname, me.memberText(), me.favoriteInfo?.voucherNum, me.isExclusiveMember]).toEqual(['Demo shopper', 'me_member_gold', 3, false]);
+      expect([s.waitPayStatus.count, s.waitSendStatus.badgeVisible, s.waitReceiveStatus.count, s.afterSaleStatus.isShow]).toEqual([2, false, 99, false]);
+    });
   });
 
   it('a promoter gets the promotion tool once over two reloads; signing out takes it away and resets the page', async () => {
@@ -79,17 +84,17 @@ describe('signed in', () => {
     const me = await start();
     me.updateUserInfo();
     await settle();
-    expect(me.tools.filter((t) => t.type === ToolType.promotion)).toHaveLength(1);
+    await eventually(() => expect(me.tools.filter((t) => t.type === ToolType.promotion)).toHaveLength(1));
     me.onFocusGained();
     await account.clearUser();
     await settle();
-    expect([me.tools.length, me.nickname, me.memberInfo, me.orderStatus.waitReceiveStatus.count]).toEqual([4, '', undefined, 0]);
+    await eventually(() => expect([me.tools.length, me.nickname, me.memberInfo, me.orderStatus.waitReceiveStatus.count]).toEqual([4, '', undefined, 0]));
   });
 
   it('an answer saying the shopper is no promoter adds no tool', async () => {
     await signIn('guest');
     const me = await start();
-    expect([asked('isVk'), me.tools.some((t) => t.type === ToolType.promotion)]).toEqual([1, false]);
+    await eventually(() => expect([asked('isVk'), me.tools.some((t) => t.type === ToolType.promotion)]).toEqual([1, false]));
   });
 });
 
@@ -104,8 +109,8 @@ describe('reloads', () => {
     expect(asked('getuser')).toBe(0);
     account.notifyCartUpdate();
     me.onFocusGained();
+    await eventually(() => expect(asked('getuser')).toBe(1));
     await settle();
-    expect(asked('getuser')).toBe(1);
     me.onFocusLost();
     me.onFocusGained();
     account.notifyCartUpdate();
@@ -117,14 +122,14 @@ describe('reloads', () => {
     await signIn();
     ctx.dev.faults.push({ path: 'viri-userms/user/ms/getuser', fault: 'status:500', times: 1 });
     const me = await start();
-    expect(me.userDetailFailed).toBe(true);
+    await eventually(() => expect(me.userDetailFailed).toBe(true));
     ctx.dev.state.requests.length = 0;
     me.onFocusGained();
     expect(asked('getuser')).toBe(0);
     me.onFocusLost();
     me.onFocusGained();
     await settle();
-    expect([asked('getuser'), me.userDetailFailed, me.nickname]).toEqual([1, false, 'Demo shopper']);
+    await eventually(() => expect([asked('getuser'), me.userDetailFailed, me.nickname]).toEqual([1, false, 'Demo shopper']));
   });
 
   it('pages the goods by cursor to the last page, and a pull starts again from an empty list', async () => {
@@ -135,7 +140,7 @@ describe('reloads', () => {
     ctx.dev.state.requests.length = 0;
     me.onRefresh();
     await settle();
-    expect([goods.goodsList.length, (ctx.dev.state.requests.find((r) => r.path.endsWith('queryAppIndexGoods'))!.body as { startId: unknown }).startId]).toEqual([first, null]);
+    await eventually(() => expect([goods.goodsList.length, (ctx.dev.state.requests.find((r) => r.path.endsWith('queryAppIndexGoods'))?.body as { startId: unknown } | undefined)?.startId]).toEqual([first, null]));
   });
 });
 

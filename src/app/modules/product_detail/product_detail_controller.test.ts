@@ -131,16 +131,38 @@ describe('favourite', () => {
     expect(page.isCollected).toBe(true);
   });
 
-  it('a second tap while the first runs is ignored; a failure restores the flag', async () => {
+  it('quick taps each reach the server in order; the flag then shows what the server accepted', async () => {
     await account.saveUser('t');
+    product.isCollect = true; // not a favourite
     const page = await loadedPage();
     const replies = pendingReplies(api, 'insertFavoriteGoods');
-    const first = page.toggleCollect(false);
-    await page.toggleCollect(true);
+    const add = page.toggleCollect(true);
+    const remove = page.toggleCollect(false);
+    await settle();
     expect([replies.length, page.isCollected, page.collectLoading]).toEqual([1, false, true]);
-    replies[0].resolve(envelopeReply(-1));
-    await first;
+    replies[0].resolve(okReply(null));
+    await add;
+    await settle();
+    expect(replies.length).toBe(2);
+    expect(vi.mocked(api.insertFavoriteGoods).mock.calls.map((c) => c[1])).toEqual([false, true]);
+    // The removal fails: the server still holds the favourite, and that is what shows.
+    replies[1].resolve(envelopeReply(-1));
+    await remove;
     expect([page.isCollected, page.collectLoading]).toEqual([true, false]);
+  });
+
+  it('a tap made while the page closes still reaches the server', async () => {
+    await account.saveUser('t');
+    product.isCollect = true;
+    const page = await loadedPage();
+    const replies = pendingReplies(api, 'insertFavoriteGoods');
+    const add = page.toggleCollect(true);
+    registry.delete(ProductDetailController, 'p');
+    await settle();
+    replies[0].resolve(okReply(null));
+    await add;
+    expect(replies.length).toBe(1);
+    expect(page.isCollected).toBe(true);
   });
 });
 
@@ -258,5 +280,16 @@ describe('page feeds and gallery', () => {
     page.feeds.updateImageAspectRatio(0, w, h);
     page.feeds.updateImageAspectRatio(0, 100, 1000);
     expect(page.feeds.dynamicImageHeight).toBeCloseTo(ratio * units.width);
+  });
+
+  it('the gallery comes back on the picture the preview closed on, at that picture\'s height', async () => {
+    const page = await loadedPage();
+    const feeds = page.feeds;
+    [1000, 1000, 2000].forEach((h, i) => feeds.updateImageAspectRatio(i, 1000, h));
+    feeds.setPreviewImageIndex(feeds.currentImageIndex);
+    feeds.setPreviewImageIndex(2);
+    feeds.endPreview();
+    expect([feeds.previewImageIndex, feeds.currentImageIndex, feeds.swiperRebuildCount]).toEqual([-1, 2, 1]);
+    expect(feeds.dynamicImageHeight).toBeCloseTo(1.2 * units.width);
   });
 });

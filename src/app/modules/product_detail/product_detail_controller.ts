@@ -108,8 +108,14 @@ export class ProductDetailController extends Controller {
   isLoading = false;
   needRefreshOnFocus = false;
   isCollected = false;
+  /** A favourite request is on its way (they go one at a time). */
   isCollecting = false;
+  /** Favourite requests are waiting or running (for the views). */
   collectLoading = false;
+  /** The favourite flag as the server last confirmed it. */
+  private serverCollected = false;
+  private pendingCollects = 0;
+  private collectQueue: Promise<void> = Promise.resolve();
   isTitleOverflow = false;
   isTitleExpanded = false;
 
@@ -317,7 +323,9 @@ export class ProductDetailController extends Controller {
     this.feeds.clearImageAspectRatios();
     this.skuEntity = sku;
     // The server sends the flag inverted: isCollect false means the goods is a favourite.
-    this.isCollected = this.isSignedIn ? !sku.isCollect : false;
+    this.serverCollected = this.isSignedIn ? !sku.isCollect : false;
+    // Taps still on their way keep showing what the shopper chose.
+    if (this.pendingCollects === 0) this.isCollected = this.serverCollected;
     this._processProductData(refresh);
     if (this.isDetailPage) {
       this.pageStatus = PageStatus.shown;
@@ -398,14 +406,10 @@ export class ProductDetailController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // Favourite and share.
 
-  private setCollect(collected: boolean, busy?: boolean): void {
-    this.isCollected = collected;
-    if (busy !== undefined) {
-      this.isCollecting = busy;
-      this.collectLoading = busy;
-    }
-  }
-
+  /**
+   * A tap shows its value at once and queues its request behind those before it, so quick taps all
+   * reach the server in order. Once the queue is empty the flag shows what the server last accepted.
+   */
   async toggleCollect(collect: boolean): Promise<void> {
     if (this.isLargeScreen) {
       await this.showProductShareDialog();
@@ -415,25 +419,38 @@ export class ProductDetailController extends Controller {
       void nav.toNamed(Routes.login);
       return;
     }
-    if (this.isCollecting || collect === this.isCollected) return;
-    const previous = this.isCollected;
-    this.setCollect(collect);
+    if (collect === this.isCollected) return;
     const id = idNumber(this.commonId);
     if (!id) {
-      this.setCollect(previous);
       log.info('toggleCollect: invalid commonId');
       return;
     }
-    this.setCollect(collect, true);
+    this.setCollect(collect, this.pendingCollects + 1);
+    const job = this.collectQueue.then(() => this.sendCollect(id, collect));
+    this.collectQueue = job;
+    await job;
+  }
+
+  private async sendCollect(id: number, collect: boolean): Promise<void> {
     try {
+      if (collect === this.serverCollected) return;
+      this.isCollecting = true;
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertFavoriteGoods([id], !collect));
-      registry.find(AccountService).notifyUserCollectUpdate({ commonId: id });
+      this.serverCollected = collect;
+      registry.maybeFind(AccountService)?.notifyUserCollectUpdate({ commonId: id });
     } catch (e) {
       log.info(`[ProductDetailController] favourite not changed: ${describeError(e)}`);
-      this.setCollect(previous);
     } finally {
-      this.setCollect(this.isCollected, false);
+      this.isCollecting = false;
+      const left = this.pendingCollects - 1;
+      this.setCollect(left === 0 ? this.serverCollected : this.isCollected, left);
     }
+  }
+
+  private setCollect(collected: boolean, pending: number): void {
+    this.isCollected = collected;
+    this.pendingCollects = pending;
+    this.collectLoading = pending > 0;
   }
 
   /** In large-screen mode the product's share link shows as a code to scan. */

@@ -92,6 +92,7 @@ export class ProductDetailFeeds {
       _updateDynamicImageHeight: action,
       setPreviewImageIndex: action,
       setCurrentImageIndex: action,
+      endPreview: action,
     });
   }
 
@@ -112,6 +113,16 @@ export class ProductDetailFeeds {
 
   setPreviewImageIndex(index: number): void {
     this.previewImageIndex = index;
+  }
+
+  /** The preview closed, however: the gallery comes back on the picture seen last. */
+  endPreview(): void {
+    const last = this.previewImageIndex;
+    this.previewImageIndex = -1;
+    if (last < 0) return;
+    this.currentImageIndex = last;
+    this._updateDynamicImageHeight(last);
+    this.swiperRebuildCount += 1;
   }
 
   setCurrentImageIndex(index: number): void {

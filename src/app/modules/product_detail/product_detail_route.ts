@@ -1,3 +1,3 @@
 /** The route's chunk: its page and binding. */
-export { RoutePlaceholder as page } from '@/app/widget/placeholder/route_placeholder';
+export { ProductDetailPage as page } from './product_detail_page';
 export { ProductDetailBinding as binding } from './product_detail_binding';

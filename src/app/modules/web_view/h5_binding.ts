@@ -5,6 +5,6 @@ import { H5Controller } from './h5_controller';
 
 export const H5Binding: Binding = {
   dependencies({ arguments: args }) {
-    registry.lazyPut(H5Controller, () => new H5Controller(), { tag: webViewTag(args) });
+    registry.lazyPut(H5Controller, () => new H5Controller(args), { tag: webViewTag(args) });
   },
 };

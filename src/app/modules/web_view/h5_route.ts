@@ -1,3 +1,3 @@
 /** The route's chunk: its page and binding. */
-export { RoutePlaceholder as page } from '@/app/widget/placeholder/route_placeholder';
+export { H5Page as page } from './h5_page';
 export { H5Binding as binding } from './h5_binding';

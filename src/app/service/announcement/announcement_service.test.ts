@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { startDevServer } from '@/test/dev_server';
+import { HOME_POPUP_NOTICES, NOTICES } from '../../../../devserver/routes/app_services.mjs';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { AnnouncementEntity, AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
@@ -45,6 +46,7 @@ describe('announcements of a page', () => {
   });
 
   it('reads the pop-up and banner notices, defaults filled in', async () => {
+    await fetch(`${dev.baseUrl}__dev/notices`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ displayPosition: 2, popupList: HOME_POPUP_NOTICES, noticeList: NOTICES[2].noticeList }) });
     const home = await service.getAnnouncementList(AnnouncementSourcePage.home);
     expect(home?.popupList.map((n) => [n.noticeId, n.displayFrequency])).toEqual([
       ['home-welcome', 1],

@@ -53,6 +53,7 @@ describe('Russian table', () => {
     ['me_email_receive_notice', 'Email может получать уведомления от Tovira'],
     // Capitals, familiar address and meanings that differ from English.
     ['me_order_status_wait_pay', 'Не Оплачено'],
+    ['me_order_delete_order', 'Удалить Заказ'],
     ['me_beans', 'бобы'],
     ['login_input_code', 'Введи код'],
     ['product_detail_buy_now_few', 'Осталось немного! Купите сейчас!'],

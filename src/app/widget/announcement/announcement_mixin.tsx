@@ -198,10 +198,13 @@ const AnnouncementBanner = observer(function AnnouncementBanner({ mixin, page }:
 /** The pop-up queue's view of queued home notices: one after another over a black barrier at 60 % that a tap does not close. */
 export async function playQueuedAnnouncements(notices: readonly AnnouncementItemEntity[]): Promise<void> {
   const DialogAnnouncementWidget = await dialogWidget();
+  const mark = (notice: AnnouncementItemEntity) => registry.find(AnnouncementService).markAnnouncementAsShown(notice, AnnouncementSourcePage.home);
   for (const notice of notices) {
-    await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={() => registry.find(AnnouncementService).markAnnouncementAsShown(notice, AnnouncementSourcePage.home)} />, {
+    await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={() => mark(notice)} />, {
       barrierColor: 'rgba(0,0,0,0.6)',
       barrierDismissible: false,
     });
+    // Closed by the back key too: a queued notice counts as shown however it was closed.
+    mark(notice);
   }
 }

@@ -15,4 +15,9 @@ export const A11yNames = {
   setDefault: 'Set as default',
   rating: 'Rating',
   showPassword: 'Show password',
+  search: 'Search',
+  favourite: 'Favourite',
+  torch: 'Torch',
+  mute: 'Mute',
+  play: 'Play',
 } as const;

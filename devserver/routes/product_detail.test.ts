@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevServer } from '../../src/test/dev_server';
+import { jsonConvert } from '../../src/generated/json/base/json_convert_content';
+import { ReviewResponse } from '../../src/generated/json/app/data/repository/product_detail/review_response.g';
+import { DEMO_COMMON_ID, DEMO_REVIEW_COUNT } from './product_detail.mjs';
+
+let dev: Awaited<ReturnType<typeof startDevServer>>;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(() => dev.close());
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ code: number; data: unknown }> {
+  const init: RequestInit = method === 'GET' ? {} : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) };
+  const res = await fetch(`${dev.baseUrl}${path}`, init);
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+const list = async (body: Record<string, unknown>) =>
+  jsonConvert.fromJsonAsT(ReviewResponse, (await call('POST', 'viri-order/order/evaluation/listPageByCommonId', { commonId: String(DEMO_COMMON_ID), limit: 20, sortBy: 1, type: 0, page: 1, ...body })).data as Record<string, unknown>)!;
+
+describe('stand-in reviews', () => {
+  it('pages the demo product by twenty, filters by media and stars, sorts newest first', async () => {
+    const first = await list({});
+    expect([first.totalNum, first.goodsEvaluationDetailPage?.pages, first.goodsEvaluationDetailPage?.records.length]).toEqual([DEMO_REVIEW_COUNT, 3, 20]);
+    expect((await list({ page: 3 })).goodsEvaluationDetailPage?.records.length).toBe(5);
+    expect((await list({ type: 1 })).goodsEvaluationDetailPage?.records.every((r) => r.images.length > 0)).toBe(true);
+    expect((await list({ itemRating: 5 })).goodsEvaluationDetailPage?.records.every((r) => r.itemRating === 5)).toBe(true);
+    const latest = (await list({ sortBy: 2 })).goodsEvaluationDetailPage!.records.map((r) => r.evaluationTimestamp);
+    expect(latest).toEqual([...latest].sort((a, b) => b - a));
+    const media = first.goodsEvaluationDetailPage!.records.flatMap((r) => r.images);
+    expect(media.some((m) => m.type === 2) && first.goodsEvaluationDetailPage!.records.some((r) => r.images.length > 6)).toBe(true);
+  });
+
+  it('goods without reviews answer an empty preview', async () => {
+    const preview = jsonConvert.fromJsonAsT(ReviewResponse, (await call('GET', 'viri-order/order/evaluation/queryGoodsEvaluationByCommonId?commonId=100415')).data as Record<string, unknown>)!;
+    expect([preview.totalNum, preview.goodsEvaluationDetailList.length]).toEqual([0, 0]);
+  });
+
+  it('a known code answers its goods, an unknown one fails', async () => {
+    expect((await call('POST', 'viri-goods/goods/common/query/commodityCode', { code: '7501031311309', type: 2 })).data).toEqual({ goodsId: 9900101, commonId: DEMO_COMMON_ID, isStoreGoods: true });
+    expect((await call('POST', 'viri-goods/goods/common/query/commodityCode', { code: 'nope', type: 2 })).code).not.toBe(1);
+  });
+});

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { cleanDescription, descriptionHtml } from './description_html';
+
+describe('cleaning the description', () => {
+  it.each([
+    ['an empty leading block and trailing breaks', '<div>&nbsp;</div><p>Fast phone<br><br><br></p>', '<p>Fast phone</p>'],
+    ['empty blocks anywhere', '<p>a</p><div class="x"> </div><p>b</p>', '<p>a</p><p>b</p>'],
+    ['scheme-relative sources', '<img src="//cdn.example/a.jpg">', '<img src="https://cdn.example/a.jpg">'],
+    ['widths in any case, heights in pixels, hidden overflow, negative margins', '<p style="WIDTH: 750px;height: 20.5px;overflow: hidden;margin: -4px;color:red">x</p>', '<p style="color:red">x</p>'],
+    ['a last declaration without ";" keeps the markup after it', '<img src="https://a/b.png" style="width:100%"><h3>Brighter; faster</h3>', '<img src="https://a/b.png" style=""><h3>Brighter; faster</h3>'],
+    ['image maps on the marketplace host', '<p>a<img usemap="#m" src="https://img.taoworld.test/1.jpg">b</p>', '<p>ab</p>'],
+    ['runs of breaks inside the text', '<p>a<br/><br />b</p>', '<p>a<br>b</p>'],
+  ])('%s', (_, body, cleaned) => {
+    expect(cleanDescription(body, 'img.taoworld.test')).toBe(cleaned);
+  });
+
+  it.each([
+    ['a script', '<p>Hi</p><script>window.hacked = 1</script>', '<p>Hi</p>'],
+    ['an event handler', '<img src="https://a/b.png" onerror="window.hacked = 1">', '<img src="https://a/b.png">'],
+    ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a web link, which opens outside the app', '<a href="https://shop.example/x">x</a>', '<a href="https://shop.example/x" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['an in-page anchor, which stays', '<a href="#spec">x</a>', '<a href="#spec">x</a>'],
+    ['a data frame', '<iframe src="https://evil.example"></iframe><p>ok</p>', '<p>ok</p>'],
+    ['nothing but an empty paragraph', '<p><br><br></p>', ''],
+    ['a paragraph emptied by sanitising', '<p><script>1</script></p>', ''],
+  ])('the shown HTML drops or keeps %s', (_, body, shown) => {
+    expect(descriptionHtml(body)).toBe(shown);
+  });
+});

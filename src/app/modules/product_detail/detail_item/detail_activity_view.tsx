@@ -1,0 +1,238 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { units } from '@/toolkit/units';
+import { Routes } from '@/app/routes/app_routes';
+import type { TranslationKey } from '@/app/translations/translation_keys';
+import { tr } from '@/app/translations/tr';
+import { QuantityControl } from '@/app/widget/form/quantity_control';
+import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import type { ProductDetailController } from '../product_detail_controller';
+import { ProductDetailButtonStatus } from '../sku_engine';
+import styles from './detail_activity.module.css';
+
+/** The card's look, fixed when the card is made. */
+export interface ActivityLook {
+  /** A translation key, or the activity's own name (not translated). */
+  text: { key: TranslationKey } | { plain: string } | null;
+  background: string | null;
+  accent: string;
+  addIcon: string;
+  minusIcon: string;
+}
+
+const DEFAULT_ADD = 'assets/product_detail/ic_detail_add.webp';
+const DEFAULT_MINUS = 'assets/product_detail/ic_detail_minus.webp';
+const STORE_ONLY_ACCENT = '#ED0506';
+export const MEMBER_CARD_GRADIENT = 'linear-gradient(90deg, #FBE28D, #F8A648)';
+
+export interface ActivityInputs {
+  commonIsXian: number;
+  sku: SkuEntity | undefined;
+  isPromotionActivity: boolean;
+  isExclusiveMember: boolean;
+  notOnlineStore: boolean;
+}
+
+export function activityLook({ commonIsXian, sku, isPromotionActivity, isExclusiveMember, notOnlineStore }: ActivityInputs): ActivityLook {
+  if (isExclusiveMember) {
+    return { text: { key: 'member_exclusive_price_tips' }, background: '#FFFFFF', accent: '#F8BC51', addIcon: 'assets/home/member_exclusive_add.webp', minusIcon: 'assets/home/member_exclusive_minus.webp' };
+  }
+  const storeOnly = (accent: string) => (notOnlineStore ? STORE_ONLY_ACCENT : accent);
+  if (isPromotionActivity) {
+    return {
+      text: { plain: sku?.activityBaseInfo?.activityName ?? '' },
+      background: '#ED0506',
+      accent: storeOnly('#ED0506'),
+      addIcon: 'assets/product_detail/ic_detail_add_group.webp',
+      minusIcon: 'assets/product_detail/ic_detail_minus_group.webp',
+    };
+  }
+  if (commonIsXian === 9 && sku?.goodsTapVO.isVoucherGood !== false) {
+    return {
+      text: { key: 'product_detail_coupon_tips' },
+      background: '#FF006B',
+      accent: storeOnly('#FF006B'),
+      addIcon: 'assets/product_detail/ic_detail_add_coupon.webp',
+      minusIcon: 'assets/product_detail/ic_detail_minus_coupon.webp',
+    };
+  }
+  if (commonIsXian === 2) {
+    return {
+      text: { key: 'home_flash_sale' },
+      background: '#FA3445',
+      accent: storeOnly('#FA3445'),
+      addIcon: 'assets/product_detail/ic_detail_add_flash.webp',
+      minusIcon: 'assets/product_detail/ic_detail_minus_flash.webp',
+    };
+  }
+  return { text: null, background: null, accent: storeOnly('#FF3600'), addIcon: DEFAULT_ADD, minusIcon: DEFAULT_MINUS };
+}
+
+/** Whether the activity card shows above the selection box. */
+export function showActivityCard({ commonIsXian, sku, isPromotionActivity, isExclusiveMember }: ActivityInputs): boolean {
+  if (commonIsXian === 2) return true;
+  if (commonIsXian === 9 && sku?.goodsTapVO.isVoucherGood === true) return true;
+  return isPromotionActivity || isExclusiveMember;
+}
+
+/** Milliseconds left of a flash sale (0 once ended) and of a promotion activity. */
+export function flashSaleRemainingMs(sku: SkuEntity | undefined, now = Date.now()): number {
+  const end = sku?.goodsBases.activityGoodsDetailDTO?.activityEndTimestamp ?? 0;
+  return Math.max(0, end - now);
+}
+export function promotionRemainingMs(sku: SkuEntity | undefined): number {
+  return (sku?.activityBaseInfo?.surplusActivityTime ?? 0) * 1000;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The boxes of a countdown at `seconds` left; within a day the days are dropped from the hours. */
+export function countdownTexts(seconds: number, withinDay: boolean): { days: string; hours: string; minutes: string; seconds: string } {
+  const t = withinDay ? seconds % 86_400 : seconds;
+  return { days: pad(Math.floor(t / 86_400)), hours: pad(Math.floor((t % 86_400) / 3600)), minutes: pad(Math.floor((t % 3600) / 60)), seconds: pad(t % 60) };
+}
+
+/** A countdown chip that counts on by itself from the time it was made with. */
+export const ProductCountDown = observer(function ProductCountDown({ remainingMs, labelColor, showDays, withinDay }: { remainingMs: number; labelColor: string; showDays: boolean; withinDay: boolean }) {
+  const [seconds, setSeconds] = useState(() => (remainingMs > 0 ? Math.floor(remainingMs / 1000) : 0));
+  useEffect(() => {
+    if (remainingMs <= 0) return;
+    const timer = setInterval(() => {
+      setSeconds((s) => {
+        if (s > 0) return s - 1;
+        clearInterval(timer);
+        return s;
+      });
+    }, 1000);
+    return () => clearInterval(timer);
+    // The count runs on from the value it started with: a later remaining time does not reset it.
+  }, []);
+  const t = countdownTexts(seconds, withinDay);
+  return (
+    <span className={styles.countdown} role="timer">
+      <span style={{ color: labelColor }}>{tr('product_detail_end_in')}</span>
+      {showDays ? (
+        <>
+          <span className={styles.timeBox}>{t.days}</span>
+          <span style={{ color: labelColor }}>{tr('product_detail_d')}</span>
+        </>
+      ) : null}
+      <span className={styles.timeBox}>{t.hours}</span>
+      <span style={{ color: labelColor }}>:</span>
+      <span className={styles.timeBox}>{t.minutes}</span>
+      <span style={{ color: labelColor }}>:</span>
+      <span className={styles.timeBox}>{t.seconds}</span>
+    </span>
+  );
+});
+
+const inputsOf = (controller: ProductDetailController): ActivityInputs => ({
+  commonIsXian: controller.skuEntity?.goodsBases.commonIsXian ?? 0,
+  sku: controller.skuEntity,
+  isPromotionActivity: controller.isPromotionActivity,
+  isExclusiveMember: controller.isExclusiveMember,
+  notOnlineStore: controller.notOnlineStore,
+});
+
+/** The activity card (title and countdown), the selected values with the quantity, and the ranking badge. */
+export const DetailActivityView = observer(function DetailActivityView({ controller, onSelectSpec }: { controller: ProductDetailController; onSelectSpec: () => void }) {
+  const inputs = inputsOf(controller);
+  const [look] = useState(() => activityLook(inputs));
+  const card = showActivityCard(inputs);
+  const member = inputs.isExclusiveMember;
+  const titleColor = member ? '#724616' : '#FFFFFF';
+  const title = look.text === null ? '' : 'key' in look.text ? tr(look.text.key) : look.text.plain;
+  const tap = inputs.sku?.goodsTapVO;
+  const badge = tap !== undefined && tap.noneType !== undefined && tap.tagName !== '';
+  let countdown = null;
+  if (card && inputs.isPromotionActivity) {
+    const ms = promotionRemainingMs(inputs.sku);
+    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} labelColor={member ? '#724616' : '#FFFFFF'} showDays withinDay={false} />;
+  } else if (card && inputs.commonIsXian === 2) {
+    const ms = flashSaleRemainingMs(inputs.sku);
+    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} labelColor={member ? '#8D5B25' : '#FFFFFF'} showDays={false} withinDay />;
+  }
+  const selection = <SelectionBox controller={controller} look={look} rounded={inputs.commonIsXian !== 0} onSelectSpec={onSelectSpec} titleColor={titleColor} />;
+  return (
+    <div className={styles.activity}>
+      {card ? (
+        <div className={styles.card} style={{ background: member ? MEMBER_CARD_GRADIENT : (look.background ?? '#FF3600') }}>
+          <div className={styles.cardHeader}>
+            <span className={styles.cardTitle} style={{ color: titleColor }}>
+              {title}
+            </span>
+            {countdown}
+          </div>
+          {selection}
+        </div>
+      ) : (
+        selection
+      )}
+      {badge ? (
+        <>
+          {card ? null : <div className={styles.badgeLine} />}
+          <button
+            type="button"
+            className={styles.rankBadge}
+            onClick={() => void nav.toNamed(Routes.rankingList, { arguments: { noneTitle: tap.noneContent, noneId: tap.noneType } })}
+          >
+            <span className={styles.rankChip}>
+              <img src="/assets/product_detail/ic_detail_champions.webp" alt="" />
+              <span>{tap.tagName}</span>
+            </span>
+            <span className={styles.rankName}>{tap.rankName}</span>
+            <img className={styles.rankArrow} src="/assets/home/ic_arrow_gray.webp" alt="" />
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+});
+
+const SelectionBox = observer(function SelectionBox({
+  controller,
+  look,
+  rounded,
+  onSelectSpec,
+  titleColor,
+}: {
+  controller: ProductDetailController;
+  look: ActivityLook;
+  rounded: boolean;
+  onSelectSpec: () => void;
+  titleColor: string;
+}) {
+  const spec = controller.goodsSpecStock;
+  const hasSpecChoice = (controller.skuEntity?.gdsCommon.specParamList ?? []).some((p) => p.paramNameValues.length !== 1);
+  const enabled = controller.buttonStatus === ProductDetailButtonStatus.normal && !controller.notOnlineStore;
+  const min = spec && spec.goodsMinSale > 0 ? spec.goodsMinSale : 1;
+  const max = spec?.goodsMaxSale ?? 0;
+  return (
+    <div className={styles.selection} style={{ borderRadius: rounded ? units.r(6) : 0 }}>
+      <div className={styles.selectionColumn}>
+        <span className={styles.spec}>{controller.selectedSpecText}</span>
+        <div className={styles.qtyRow}>
+          <span className={styles.qty}>{tr('product_detail_qty')}</span>
+          <QuantityControl
+            value={controller.quantity}
+            min={min}
+            max={max}
+            goods={spec}
+            onChange={(_, increase) => (increase ? controller.increaseQuantity() : controller.decreaseQuantity())}
+            plusIcon={look.addIcon}
+            minusIcon={look.minusIcon}
+            numberWidth={68}
+            buttonSize={38}
+            disabled={controller.notOnlineStore}
+          />
+        </div>
+      </div>
+      {hasSpecChoice ? (
+        <button type="button" className={styles.select} style={{ background: look.accent, color: titleColor, opacity: enabled ? 1 : 0.5 }} disabled={!enabled} onClick={onSelectSpec}>
+          {tr('product_detail_select')}
+        </button>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEnglish } from '@/test/english';
+import { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
+import { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { avatarStrip } from '../widget/detail_review_rating';
+import { starFill } from '../widget/review_stars';
+import { activityLook, countdownTexts, flashSaleRemainingMs, ProductCountDown, showActivityCard, type ActivityInputs } from './detail_activity_view';
+import { highlightFreeShipping } from './detail_additional_item';
+import { getOffTextTag, stockText } from './detail_header_item';
+import { dealSaleText } from './detail_more_deals_view';
+import { toasterMessage } from './detail_order_bottom_sheet';
+
+beforeEach(() => useEnglish());
+afterEach(() => vi.useRealTimers());
+
+describe('review stars', () => {
+  it.each([
+    [3.5, ['full', 'full', 'full', 'half', 'empty']],
+    [4.05, ['full', 'full', 'full', 'full', 'empty']],
+    [0.3, ['small', 'empty', 'empty', 'empty', 'empty']],
+    [4.8, ['full', 'full', 'full', 'full', 'big']],
+  ])('a rating of %d draws %o', (rating, fills) => {
+    expect([0, 1, 2, 3, 4].map((k) => starFill(rating, k))).toEqual(fills);
+  });
+
+  it('the avatar strip shows three at most, and a placeholder for none', () => {
+    expect(avatarStrip([])).toEqual({ entries: [''], width: 32 });
+    expect(avatarStrip(['a', 'b', 'c', 'd', 'e'])).toEqual({ entries: ['a', 'b', 'c'], width: 64 });
+  });
+});
+
+describe('the order guarantee page', () => {
+  const frame = {} as Window;
+  const message = { channel: 'Toaster', message: 'Copied' };
+  it.each([
+    ['its own page at its origin', { origin: 'https://web.shop.test', source: frame, data: message }, 'Copied'],
+    ['another origin', { origin: 'https://evil.test', source: frame, data: message }, undefined],
+    ['another window at the right origin', { origin: 'https://web.shop.test', source: {} as Window, data: message }, undefined],
+    ['another channel', { origin: 'https://web.shop.test', source: frame, data: { channel: 'Other', message: 'x' } }, undefined],
+    ['a bare text', { origin: 'https://web.shop.test', source: frame, data: 'Copied' }, undefined],
+  ])('a "Toaster" message from %s', (_, event, shown) => {
+    expect(toasterMessage(event as MessageEvent, frame, 'https://web.shop.test')).toBe(shown);
+  });
+
+  it('highlights the first mention of free shipping in any case', () => {
+    expect(highlightFreeShipping('Free shipping from Tovira', 'FREE SHIPPING')).toEqual({ before: '', mark: 'Free shipping', after: ' from Tovira' });
+    expect(highlightFreeShipping('Shipped by Tovira', 'free shipping')).toEqual({ before: 'Shipped by Tovira', mark: '', after: '' });
+  });
+});
+
+describe('prices, stock and sales texts', () => {
+  const sku = (json: Record<string, unknown>) => GoodsSpecStock.fromJson({ goodsPriceDisplayText: 'MXN 100.00', ...json });
+  it('the off tag compares the price in force with the goods price, and is empty without one', () => {
+    expect(getOffTextTag(sku({ goodsPrice: 100, activityGoodsDetailDTO: { activityPrice: 75, activityPriceDisplayText: 'MXN 75.00' } }))).toBe('25% off');
+    expect(getOffTextTag(sku({ goodsPrice: 0, activityGoodsDetailDTO: { activityPrice: 75, activityPriceDisplayText: 'MXN 75.00' } }))).toBe('');
+    expect(getOffTextTag(undefined)).toBe('');
+  });
+
+  it('goods without a count show no stock or sales text', () => {
+    expect([stockText(0), stockText(5)]).toEqual(['', 'Only 5 left']);
+    expect(dealSaleText(MarketingActivityGoodsEntity.fromJson({}))).toBe('');
+    expect(dealSaleText(MarketingActivityGoodsEntity.fromJson({ goodsLabelDTO: { labelEnum: 1, number: 1234 } }))).toBe('1.2K+ sold');
+  });
+});
+
+describe('the activity card', () => {
+  const inputs = (over: Partial<ActivityInputs>, json: Record<string, unknown> = {}): ActivityInputs => ({
+    commonIsXian: 0,
+    sku: SkuEntity.fromJson(json),
+    isPromotionActivity: false,
+    isExclusiveMember: false,
+    notOnlineStore: false,
+    ...over,
+  });
+
+  it.each([
+    ['a member-exclusive flash sale', inputs({ isExclusiveMember: true, commonIsXian: 2 }), 'member_exclusive_price_tips', '#F8BC51', true],
+    ['a promotion', inputs({ isPromotionActivity: true }, { activityBaseInfo: { activityName: 'June days' } }), 'June days', '#ED0506', true],
+    ['coupon goods whose flag is absent', inputs({ commonIsXian: 9 }), 'product_detail_coupon_tips', '#FF006B', false],
+    ['a flash sale sold only in the store', inputs({ commonIsXian: 2, notOnlineStore: true }), 'home_flash_sale', '#ED0506', true],
+    ['no activity', inputs({}), null, '#FF3600', false],
+  ])('%s', (_, input, title, accent, card) => {
+    const look = activityLook(input);
+    const text = look.text === null ? null : 'key' in look.text ? look.text.key : look.text.plain;
+    expect([text, look.accent, showActivityCard(input)]).toEqual([title, accent, card]);
+  });
+
+  it.each([
+    [25 * 3600, true, { days: '00', hours: '01', minutes: '00', seconds: '00' }],
+    [90_061, false, { days: '01', hours: '01', minutes: '01', seconds: '01' }],
+  ])('%i seconds read %o', (seconds, withinDay, texts) => {
+    expect(countdownTexts(seconds, withinDay)).toEqual(texts);
+  });
+
+  it('a countdown counts down by itself and stops at zero; an ended deal has no time left', () => {
+    vi.useFakeTimers();
+    render(<ProductCountDown remainingMs={2_999} labelColor="#fff" showDays={false} withinDay />);
+    expect(screen.getByRole('timer').textContent).toBe('Ends in00:00:02');
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(screen.getByRole('timer').textContent).toBe('Ends in00:00:00');
+    const sku = SkuEntity.fromJson({ goodsBases: { activityGoodsDetailDTO: { activityEndTimestamp: 1_000 } } });
+    expect([flashSaleRemainingMs(sku, 5_000), flashSaleRemainingMs(sku, 400)]).toEqual([0, 600]);
+  });
+});

@@ -1,0 +1,227 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { Controller } from '@/toolkit/controller';
+import { argsMap } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { loading } from '@/toolkit/overlay/loading';
+import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { ScrollController } from '@/toolkit/view/scroll_controller';
+import { ApiService } from '@/app/data/api/api_service';
+import { RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
+import { describeError } from '@/app/utils/log/log_utils';
+import { ReviewResponse, type ReviewEntity, type ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
+import { logger } from '@/toolkit/log';
+
+const log = logger('DetailReviewController');
+
+export type ReviewSort = 'default' | 'latest';
+
+/** The image chip's count: 0 → "", 9 → "9", 47 → "40+", 1234 → "1200+". */
+export function formatImageReviewCount(count: number): string {
+  if (count <= 0) return '';
+  if (count < 10) return String(count);
+  if (count < 100) return `${Math.floor(count / 10) * 10}+`;
+  return `${Math.floor(count / 100) * 100}+`;
+}
+
+/** The media of the loaded reviews, in list order: what the review gallery pages through. */
+export function collectAllMedia(reviews: readonly ReviewEntity[]): ReviewMedia[] {
+  return reviews.flatMap((r) => r.images);
+}
+
+/** Where medium `mediaIndex` of review `reviewIndex` stands in `collectAllMedia`. */
+export function globalMediaIndex(reviews: readonly ReviewEntity[], reviewIndex: number, mediaIndex: number): number {
+  let before = 0;
+  for (let i = 0; i < reviewIndex; i++) before += reviews[i].images.length;
+  return before + mediaIndex;
+}
+
+/** Attempts of the jump back to the top after a refresh, 50 ms apart, while the list does not stay there. */
+const SCROLL_TOP_RETRY_MS = 50;
+const SCROLL_TOP_LIMIT_MS = 600;
+
+/**
+ * All reviews of one product, twenty at a time, sorted and filtered. Every refresh (pull, filter,
+ * sort) starts a new generation: an answer of an older one never touches the list.
+ */
+export class DetailReviewController extends Controller {
+  static readonly serviceName = 'DetailReviewController';
+
+  readonly detailTag: string | undefined;
+  readonly commonId: string | undefined;
+  readonly showBottom: boolean;
+  readonly refreshController = new RefreshListController();
+  readonly scrollController = new ScrollController();
+  readonly reviews: IObservableArray<ReviewEntity> = observable.array([], { deep: false });
+  sortBy: ReviewSort = 'default';
+  ratingFilter = 0;
+  averageRating = 5.0;
+  totalCount = 0;
+  userAvatars: readonly string[] = [];
+  imageReviewCount = 0;
+  onlyImage = false;
+  currentPage = 1;
+  hasMore = true;
+  isLoading = false;
+  isFirstLoading = true;
+  /** No load has succeeded yet and the last one failed: the page offers a retry instead of a summary. */
+  loadFailed = false;
+  isPinned = false;
+  readonly expandedReviews = observable.map<number, boolean>();
+  requestVersion = 0;
+  private hasLoaded = false;
+  private readonly api: ApiService;
+
+  constructor(routeArguments?: unknown) {
+    super();
+    this.api = registry.find(ApiService);
+    const args = argsMap(routeArguments) ?? {};
+    this.detailTag = typeof args.detailTag === 'string' ? args.detailTag : undefined;
+    this.commonId = typeof args.commonId === 'string' ? args.commonId : undefined;
+    this.showBottom = args.showBottom === true;
+    makeObservable<DetailReviewController, 'applyPage' | 'endLoad'>(this, {
+      sortBy: observable,
+      ratingFilter: observable,
+      averageRating: observable,
+      totalCount: observable,
+      userAvatars: observable.ref,
+      imageReviewCount: observable,
+      onlyImage: observable,
+      isFirstLoading: observable,
+      loadFailed: observable,
+      isPinned: observable,
+      setSortBy: action,
+      setRatingFilter: action,
+      toggleImageFilter: action,
+      onPinnedChanged: action,
+      setExpanded: action,
+      applyPage: action,
+      endLoad: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadReviews({ refresh: true, showLoading: true });
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+    super.onClose();
+  }
+
+  onRefresh = (): Promise<void> => this.loadReviews({ refresh: true, showLoading: false });
+
+  onLoad = (): Promise<void> => this.loadReviews({ refresh: false, showLoading: false });
+
+  setSortBy(value: ReviewSort): void {
+    if (value === this.sortBy) return;
+    this.sortBy = value;
+    void this.loadReviews({ refresh: true, showLoading: true });
+  }
+
+  setRatingFilter(value: number): void {
+    if (value === this.ratingFilter) return;
+    this.ratingFilter = value;
+    void this.loadReviews({ refresh: true, showLoading: true });
+  }
+
+  toggleImageFilter(): void {
+    this.onlyImage = !this.onlyImage;
+    void this.loadReviews({ refresh: true, showLoading: true });
+  }
+
+  onPinnedChanged(pinned: boolean): void {
+    this.isPinned = pinned;
+  }
+
+  setExpanded(evaluationId: number, expanded: boolean): void {
+    this.expandedReviews.set(evaluationId, expanded);
+  }
+
+  get formattedImageCount(): string {
+    return formatImageReviewCount(this.imageReviewCount);
+  }
+
+  async loadReviews({ refresh, showLoading }: { refresh: boolean; showLoading: boolean }): Promise<void> {
+    if (refresh) {
+      // Stops whatever indicator still runs for the query this one replaces.
+      this.refreshController.resetHeader();
+      this.refreshController.resetFooter();
+      this.isLoading = false;
+      this.requestVersion++;
+    }
+    if (this.isLoading) return;
+    const generation = this.requestVersion;
+    if (!refresh && !this.hasMore) {
+      this.refreshController.finishLoad(IndicatorResult.noMore);
+      return;
+    }
+    this.isLoading = true;
+    if (showLoading) loading.show();
+    let current = generation === this.requestVersion;
+    try {
+      const response = await this.api.tryParseResult(
+        ReviewResponse,
+        this.api.queryProductReviewList(this.commonId ?? '', refresh ? 1 : this.currentPage + 1, this.sortBy === 'latest' ? 2 : 1, this.ratingFilter >= 1 ? this.ratingFilter : undefined, this.onlyImage),
+      );
+      current = generation === this.requestVersion;
+      if (current) this.applyPage(response, refresh);
+    } catch (e) {
+      current = generation === this.requestVersion;
+      log.info(`[DetailReviewController] reviews not loaded: ${describeError(e)}`);
+      if (current) {
+        if (refresh) this.refreshController.resetHeader();
+        else this.refreshController.resetFooter();
+        if (!this.hasLoaded) runInAction(() => (this.loadFailed = true));
+      }
+    } finally {
+      if (showLoading) loading.dismiss();
+      // A refresh that started after this request owns the loading state now.
+      if (current) this.endLoad(refresh);
+    }
+  }
+
+  private applyPage(response: ReviewResponse | undefined, refresh: boolean): void {
+    const page = response?.goodsEvaluationDetailPage;
+    const records = page?.records ?? [];
+    this.hasMore = page ? page.current < page.pages : false;
+    this.hasLoaded = true;
+    this.loadFailed = false;
+    if (refresh) {
+      this.averageRating = response?.avgStar ?? 0;
+      this.totalCount = response?.totalNum ?? 0;
+      this.imageReviewCount = response?.imageNum ?? 0;
+      this.userAvatars = response?.userAvatars ?? [];
+      this.currentPage = 1;
+      this.reviews.replace(records);
+      this.refreshController.finishRefresh(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
+    } else {
+      this.reviews.push(...records);
+      this.currentPage++;
+      this.refreshController.finishLoad(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
+    }
+  }
+
+  private endLoad(refresh: boolean): void {
+    this.isLoading = false;
+    this.isFirstLoading = false;
+    if (!refresh) return;
+    this.refreshController.finishLoad(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
+    requestAnimationFrame(() => this._scrollToTop());
+  }
+
+  _scrollToTop(): void {
+    if (this.scrollController.hasClients && this.scrollController.pixels > 0.1) this._attemptScrollToTopWithDelay(0);
+  }
+
+  private _attemptScrollToTopWithDelay(delay: number): void {
+    if (delay > SCROLL_TOP_LIMIT_MS || this.isClosed) return;
+    setTimeout(
+      () => {
+        if (this.isClosed || !this.scrollController.hasClients || this.scrollController.pixels <= 0.1) return;
+        this.scrollController.jumpTo(0);
+        this._attemptScrollToTopWithDelay(delay + SCROLL_TOP_RETRY_MS);
+      },
+      delay === 0 ? 0 : SCROLL_TOP_RETRY_MS,
+    );
+  }
+}

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { ShareUtils } from '@/app/utils/share/share_utils';
+import { describeError } from '@/app/utils/log/log_utils';
+import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import { DetailBottom } from '../detail_bottom';
+import { PageStatus, type ProductDetailController } from '../product_detail_controller';
+import { SkuButtonType } from '../sku_buttons';
+import { MediaPager, type FlightBox } from '../widget/media_pager/media_pager';
+import styles from './media_preview.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ProductImagePreview');
+
+/**
+ * Opens the product's pictures full screen at the gallery's picture, over the product page; when
+ * the preview closes, by any means, the gallery shows the picture seen last.
+ */
+export async function openProductImagePreview(controller: ProductDetailController, detailTag: string, from?: FlightBox): Promise<void> {
+  const feeds = controller.feeds;
+  feeds.setPreviewImageIndex(feeds.currentImageIndex);
+  try {
+    await nav.openOverlay<number>('dialog', () => <ProductImagePreviewView controller={controller} detailTag={detailTag} from={from} />, {
+      fullScreen: true,
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+      label: controller.skuEntity?.goodsBases.goodsName,
+    });
+  } finally {
+    feeds.endPreview();
+  }
+}
+
+export const ProductImagePreviewView = observer(function ProductImagePreviewView({ controller, detailTag, from }: { controller: ProductDetailController; detailTag: string; from?: FlightBox }) {
+  const close = useCloseOverlay<number>();
+  const feeds = controller.feeds;
+  const images = controller.skuEntity?.goodsImages ?? [];
+  const [start] = useState(() => Math.max(0, feeds.previewImageIndex));
+  const [opacity, setOpacity] = useState(1);
+  const [sliding, setSliding] = useState(false);
+  const current = Math.max(0, feeds.previewImageIndex);
+  const share = () => {
+    if (registry.maybeFind(LargeScreenService)?.isLargeScreen) void controller.showProductShareDialog();
+    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductImagePreview] not shared: ${describeError(e)}`));
+  };
+  return (
+    <div className={styles.preview}>
+      <div className={styles.backdrop} style={{ opacity }} />
+      {images.length > 0 ? (
+        <>
+          <MediaPager
+            count={images.length}
+            initialIndex={start}
+            kind={() => 'photo'}
+            onIndexChange={(i) => feeds.setPreviewImageIndex(i)}
+            onBackground={setOpacity}
+            onSliding={(s) => setSliding(s)}
+            onClose={() => close(current)}
+            renderPage={(i) => <PreviewPicture url={images[i].imagesImage} index={i} />}
+            enterFrom={from}
+          />
+          <div className={styles.topBar} style={{ opacity: sliding ? 0 : 1 }}>
+            <button type="button" className={styles.roundButton} onClick={() => close(current)} aria-label={A11yNames.close}>
+              <img src="/assets/product_detail/ic_close_white.webp" alt="" />
+            </button>
+            <span className={styles.position}>{`${current + 1}/${images.length}`}</span>
+            <button type="button" className={styles.roundButton} onClick={share} aria-label={A11yNames.share}>
+              <img src="/assets/product_detail/ic_share_white.webp" alt="" />
+            </button>
+          </div>
+        </>
+      ) : null}
+      {controller.isAvailable === PageStatus.shown && images.length > 0 ? (
+        <div className={styles.bottomBar} style={{ opacity: sliding ? 0 : 1 }}>
+          <DetailBottom
+            controller={controller}
+            isSheetStyle
+            onBuyNow={() => void controller.showSkuDialog(SkuButtonType.detailCheckOut, detailTag)}
+            onAddToCart={() => void controller.showSkuDialog(SkuButtonType.detailAddToCart, detailTag)}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function PreviewPicture({ url, index }: { url: string; index: number }) {
+  return (
+    <div className={styles.picture} data-hero={`detail_image_${index}`}>
+      <CachedNetworkView
+        imageUrl={url}
+        width={Infinity}
+        height={Infinity}
+        fit="contain"
+        alt={`${index + 1}`}
+        placeholder={() => (
+          <div className={styles.pictureState}>
+            <span className={styles.whiteSpinner} role="progressbar" />
+          </div>
+        )}
+        errorView={() => (
+          <div className={styles.pictureState}>
+            <img className={styles.lost} src="/assets/common/ic_logo_lose.webp" alt="" />
+          </div>
+        )}
+      />
+    </div>
+  );
+}

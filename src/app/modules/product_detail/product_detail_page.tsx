@@ -1,0 +1,163 @@
+import { useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { loading } from '@/toolkit/overlay/loading';
+import { useController, useRouteArgs } from '@/toolkit/view/navigator_view';
+import { units } from '@/toolkit/units';
+import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { Routes } from '@/app/routes/app_routes';
+import { CustomerServiceUtils } from '@/app/routes/customer_service/customer_service_utils';
+import { ShareUtils } from '@/app/utils/share/share_utils';
+import { describeError } from '@/app/utils/log/log_utils';
+import { tr } from '@/app/translations/tr';
+import { KeepAliveWrapper } from '@/app/widget/frame/keep_alive_wrapper';
+import { TriangleMenuButton, TriangleMenuType, type TriangleModel } from '@/app/widget/layout/triangle_menu_button';
+import { LottieLoadingView } from '@/app/widget/lottie/lottie_loading_view';
+import { RefreshList } from '@/app/widget/refresh/refresh_list';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
+import { EmptyView } from '@/app/widget/state/empty_view';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import { DetailBottom } from './detail_bottom';
+import { DetailAdditionalItem } from './detail_item/detail_additional_item';
+import { DetailBodyItem } from './detail_item/detail_body_item';
+import { DetailHeaderItem } from './detail_item/detail_header_item';
+import { DetailMoreDealsView } from './detail_item/detail_more_deals_view';
+import { DetailRecommendSection } from './detail_item/detail_recommend_section';
+import { DetailReviewItem } from './detail_item/detail_review_item';
+import { PageStatus, ProductDetailController } from './product_detail_controller';
+import { SkuButtonType } from './sku_buttons';
+import styles from './product_detail_page.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ProductDetailPage');
+
+/** The product page of the route's tag; a route without one shows nothing. */
+export const ProductDetailPage = observer(function ProductDetailPage() {
+  const tag = useRouteArgs().tag;
+  if (typeof tag !== 'string' || !tag) return <div className={styles.page} />;
+  return <ProductDetailBody detailTag={`product_detail_${tag}`} />;
+});
+
+const isLargeScreen = () => registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
+
+/** Back to the home tab from however deep the product stands. */
+function popToHome(): void {
+  nav.until((r) => nav.stack[0]?.id === r.id);
+  requestAnimationFrame(() => {
+    try {
+      registry.maybeFind(ControllerKeys.main)?.onBottomNavigationBarTap(0);
+    } catch (e) {
+      log.info(`[ProductDetailPage] home tab not shown: ${describeError(e)}`);
+    }
+  });
+}
+
+const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { detailTag: string }) {
+  const controller = useController(ProductDetailController, detailTag);
+  const menu: TriangleModel[] = useMemo(
+    () => [
+      { menuType: TriangleMenuType.homeMenuType, icon: 'assets/product_detail/ic_home.webp', title: tr('main_home') },
+      { menuType: TriangleMenuType.serviceMenuType, icon: 'assets/product_detail/ic_service.webp', title: tr('me_tool_service') },
+    ],
+    [],
+  );
+  const status = controller.isAvailable;
+  const shown = status === PageStatus.shown;
+  const feeds = controller.feeds;
+  const activity = controller.skuEntity?.goodsBases.commonIsXian ?? 0;
+
+  const onShare = () => {
+    if (isLargeScreen()) void controller.showProductShareDialog();
+    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductDetailPage] not shared: ${describeError(e)}`));
+  };
+  const onMenu = async (entry: TriangleModel) => {
+    if (entry.menuType === TriangleMenuType.homeMenuType) {
+      popToHome();
+      return;
+    }
+    if (isLargeScreen()) {
+      void controller.showProductShareDialog();
+      return;
+    }
+    loading.show();
+    const signedIn = await controller.checkTokenState();
+    loading.dismiss();
+    if (signedIn) CustomerServiceUtils.openCustomerService(Routes.productDetail);
+  };
+
+  return (
+    <div className={styles.page} onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <div className={styles.stack}>
+        <RefreshList controller={feeds.refreshController} onLoad={() => feeds.onRefreshLoad()} className={styles.list} label={controller.skuEntity?.goodsBases.goodsName}>
+          {shown ? (
+            <>
+              <DetailHeaderItem controller={controller} detailTag={detailTag} onSelect={() => void controller.showSkuDialog(SkuButtonType.select, detailTag)} />
+              <div className={styles.gap} />
+              <DetailAdditionalItem controller={controller} />
+              {activity !== 0 ? <div className={styles.gap} /> : null}
+              {feeds.superDealsGoods.length > 0 ? (
+                <KeepAliveWrapper>
+                  <DetailMoreDealsView goods={feeds.superDealsGoods} />
+                </KeepAliveWrapper>
+              ) : null}
+              {feeds.hasReviews ? (
+                <>
+                  <div className={styles.gap} />
+                  <DetailReviewItem detailTag={detailTag} controller={controller} />
+                </>
+              ) : null}
+              <div className={styles.gap} />
+              <DetailBodyItem controller={controller} />
+            </>
+          ) : null}
+          {status === PageStatus.unavailable ? (
+            controller.isError ? (
+              <div className={styles.failure} style={{ height: units.height }}>
+                <CommonPageFailed retry={() => controller.onRetry()} />
+              </div>
+            ) : (
+              <div className={styles.offShelf}>
+                <EmptyView text={tr('product_detail_empty')} backgroundColor="#FFFFFF" />
+              </div>
+            )
+          ) : null}
+          {status !== PageStatus.loading ? <DetailRecommendSection controller={controller} /> : null}
+        </RefreshList>
+        {controller.isLoading ? (
+          <div className={styles.loadingCover}>
+            <LottieLoadingView asset="assets/lottie/product_detail.lottie" fit="contain" width={units.w(200)} height={units.w(200)} />
+          </div>
+        ) : null}
+        <nav className={styles.navBar}>
+          <NavBarButton icon="/assets/product_detail/ic_back.webp" label={A11yNames.back} onTap={() => nav.back()} />
+          <span className={styles.spacer} />
+          <NavBarButton icon="/assets/product_detail/ic_search.webp" label={A11yNames.search} onTap={() => void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.productDetail } })} />
+          <NavBarButton icon="/assets/product_detail/ic_share.webp" label={A11yNames.share} onTap={onShare} />
+          <TriangleMenuButton entries={menu} onSelected={(entry) => void onMenu(entry)}>
+            <span className={styles.navButton}>
+              <img src="/assets/product_detail/ic_more.webp" alt="" />
+            </span>
+          </TriangleMenuButton>
+        </nav>
+      </div>
+      {shown ? (
+        <DetailBottom
+          controller={controller}
+          onBuyNow={() => void controller.showSkuDialog(SkuButtonType.detailCheckOut, detailTag)}
+          onAddToCart={() => void controller.showSkuDialog(SkuButtonType.detailAddToCart, detailTag)}
+        />
+      ) : null}
+    </div>
+  );
+});
+
+function NavBarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.navButton} aria-label={label} onClick={onTap}>
+      <img src={icon} alt="" />
+    </button>
+  );
+}

@@ -1,0 +1,88 @@
+import { DEVSERVER, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
+type Ran = { __descriptionRan?: string };
+
+/** A product page as a goods card opens it. */
+async function openProduct(app: Page, goodsId: string, commonId: string): Promise<void> {
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: args }), { goodsId, commonId });
+}
+
+const page = (app: Page) => app.locator('[data-route="/productDetail"]').last();
+
+test('a product: swipe its pictures, choose a SKU, add it to the cart, open its reviews and a review video', async ({ app }) => {
+  await openProduct(app, '300501', '100201');
+  const product = page(app);
+  await expect(product.getByRole('heading', { name: 'Kestrel X12 Pro 5G 256GB Midnight Blue' })).toBeVisible();
+  const gallery = product.getByRole('region').first();
+  const box = (await gallery.boundingBox())!;
+  await app.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await app.mouse.down();
+  await app.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
+  await app.mouse.up();
+  await expect(product.getByText('2/3', { exact: true })).toBeVisible();
+
+  await product.getByRole('button', { name: 'Add to cart' }).click();
+  const sheet = app.getByRole('dialog', { name: 'Add to cart' });
+  await sheet.getByRole('button', { name: '256GB' }).click();
+  await sheet.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(app.getByRole('status')).toHaveText('Added successfully');
+  await expect(sheet).toBeHidden();
+
+  await product.getByRole('button', { name: 'Reviews', exact: true }).click();
+  const reviews = app.locator('[data-route="/productDetail/review"]');
+  await expect(reviews.getByRole('heading', { name: 'Reviews' })).toBeVisible();
+  await expect(reviews.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  await reviews.locator('[data-hero="review_media_1"]').click();
+  const video = app.getByTestId('review-video');
+  await expect(video).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  await app.getByRole('button', { name: 'Close' }).click();
+  await expect(video).toBeHidden();
+});
+
+test('a product whose detail fails shows the failure view, and its retry shows the product', async ({ app, request }) => {
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-goods/goods/common/query/detailNewVersion', fault: 'status:500', times: 1 } });
+  await openProduct(app, '9900101', '880011');
+  const product = page(app);
+  await expect(product.getByText('Network error. Please try again later.')).toBeVisible();
+  await expect(product.getByRole('button', { name: /Buy now/i })).toHaveCount(0);
+  await product.getByRole('button', { name: 'Reload' }).click();
+  await expect(product.getByRole('heading', { level: 1 })).toContainText('Vexa Nova X5');
+  await expect(product.getByRole('button', { name: /BUY NOW/i })).toBeVisible();
+});
+
+test('a goods taken off the shelf says so over the recommendations, without a buy bar', async ({ app }) => {
+  await openProduct(app, '1', '1');
+  const product = page(app);
+  await expect(product.getByText('The store or product has been taken down')).toBeVisible();
+  await expect(product.getByRole('tab', { name: 'Featured' })).toBeVisible();
+  await expect(product.getByRole('button', { name: 'Add to cart' })).toHaveCount(0);
+});
+
+test('a description with a script, a handler and a script link runs none of them', async ({ app }) => {
+  await openProduct(app, '300760', '100311');
+  const description = page(app).getByTestId('product-description');
+  await expect(description).toContainText('Small enough for one hand');
+  await description.getByText('Tap for details').click();
+  await app.waitForTimeout(300);
+  expect(await app.evaluate(() => (window as unknown as Ran).__descriptionRan)).toBeUndefined();
+  await expect(description.getByRole('link', { name: 'Help' })).toHaveAttribute('target', '_blank');
+});
+
+test('the order guarantee sheet shows its page, passes on its toast and closes only by its button', async ({ app }) => {
+  await openProduct(app, '9900101', '880011');
+  const product = page(app);
+  await product.getByRole('button', { name: /Order guarantee/ }).click();
+  const frame = app.frameLocator('iframe[title="Order guarantee"]');
+  await frame.getByRole('button', { name: 'Copy service number' }).click();
+  await expect(app.getByRole('status')).toHaveText('Service number copied');
+  await app.mouse.click(20, 60);
+  await expect(app.locator('iframe[title="Order guarantee"]')).toBeVisible();
+  await app.getByRole('button', { name: 'Close' }).click();
+  await expect(app.locator('iframe[title="Order guarantee"]')).toBeHidden();
+});
