@@ -1,5 +1,5 @@
 import { DEVSERVER, expect, test } from './fixtures';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Screenshots for looking at the screens, when a folder is named. */
 const SHOTS = process.env.HOME_SHOTS;
@@ -7,7 +7,12 @@ const HOME_FEED = 'viri-base/baseModularizationd/newFlutterIndex';
 const CART_INSERT = 'viri-order/order/userCart/insertShoppingCart';
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+/** Waits until the shown tab page has scrolled fully into view. */
+async function pagesSettled(shown: Locator): Promise<void> {
+  await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
 }
 
 /** Opens the app on its home tab, its queued notices closed. */
@@ -82,12 +87,15 @@ test('a category tab shows its sub-categories over its goods; a group tab its go
   const strip = app.getByRole('button', { name: 'Mini tablets' });
   await expect(strip).toBeVisible();
   await expect(app.getByRole('button', { name: 'Search products' })).toBeVisible();
-  await expect(app.getByRole('link').first()).toBeVisible();
+  const shown = app.getByRole('tabpanel', { name: 'Home' }).locator('[role="tabpanel"][aria-hidden="false"]');
+  await expect(shown.getByRole('link').first()).toBeVisible();
+  await pagesSettled(shown);
   await shot(app, 'home_category_tab');
   await strip.click();
   await expect(strip).toHaveAttribute('aria-pressed', 'true');
   await row.getByRole('tab', { name: 'Phones', exact: true }).click();
-  await expect(app.locator('[role="tabpanel"]:not([aria-hidden="true"]) [role="link"]').first()).toBeVisible();
+  await expect(shown.getByRole('link').first()).toBeVisible();
+  await pagesSettled(shown);
   await shot(app, 'home_group_tab');
   await row.getByRole('tab', { name: 'All', exact: true }).click();
   await expect(app.getByRole('button', { name: 'Messages' })).toBeVisible();

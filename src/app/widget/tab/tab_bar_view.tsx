@@ -40,13 +40,18 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
 
   useLayoutEffect(() => markBuilt([index]), [index, count]);
 
+  /** Where our own smooth scroll is going: until it gets there, the row's position is no swipe. */
+  const target = useRef<number | undefined>(undefined);
+
   // The controller's index scrolls the row: smoothly while it animates, at once otherwise.
   useEffect(() => {
     const el = row.current;
     if (!el) return;
     const scroll = (smooth: boolean) => {
       const left = controller.index * el.clientWidth;
+      target.current = undefined;
       if (Math.abs(el.scrollLeft - left) < 1) return;
+      if (smooth) target.current = left;
       if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
       else el.scrollLeft = left;
     };
@@ -64,9 +69,16 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
     const settle = () => {
       const width = el.clientWidth;
       if (width <= 0) return;
+      // A smooth scroll of ours that a busy moment held up is not a swipe that stopped half-way.
+      if (target.current !== undefined) {
+        if (Math.abs(el.scrollLeft - target.current) > 1) return;
+        target.current = undefined;
+      }
       const page = Math.round(el.scrollLeft / width);
       if (page !== controller.index && !controller.indexIsChanging) controller.jumpTo(page);
     };
+    // The shopper's own touch takes over from a smooth scroll of ours.
+    const takeOver = () => (target.current = undefined);
     const onScroll = () => {
       const width = el.clientWidth;
       if (width > 0) {
@@ -78,10 +90,14 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settle);
+    el.addEventListener('pointerdown', takeOver, { passive: true });
+    el.addEventListener('wheel', takeOver, { passive: true });
     return () => {
       clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settle);
+      el.removeEventListener('pointerdown', takeOver);
+      el.removeEventListener('wheel', takeOver);
     };
   }, [controller, count]);
 

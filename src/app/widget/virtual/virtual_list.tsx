@@ -53,7 +53,7 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
     // every item a layer of its own), and a new range renders in its own task rather than inside
     // the scroll event: a fast swipe then stays in short tasks.
     directDomUpdates: true,
-    directDomUpdatesMode: 'top',
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
   const laneWidth = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
