@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
@@ -49,10 +49,9 @@ export interface GoodsWaterfallFlowProps {
  * last `update`. Pictures of cards long out of sight leave the picture cache.
  */
 export const GoodsWaterfallFlow = observer(function GoodsWaterfallFlow({ tag, topPadding, keyword, sourcePage }: GoodsWaterfallFlowProps) {
-  const controller = useRef<GoodsController | null>(null);
-  controller.current ??= registry.find(GoodsController, tag);
+  // Found once per tag: the owner keeps it registered while the feed is shown.
+  const feed = useMemo(() => registry.find(GoodsController, tag), [tag]);
   const large = registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
-  const feed = controller.current;
   return <GoodsGrid goods={feed.shownGoods} revision={feed.revision} layout={waterfallLayout(large, units.width)} topPadding={topPadding} keyword={keyword} sourcePage={sourcePage} />;
 });
 
