@@ -1,7 +1,7 @@
 // Accounts in memory: registration with an e-mail code, sign-in by password, by code or by an
 // identity token, the guest account of a device, password recovery, deletion, the signed-in user's
-// detail and the cart count (per session, 3 lines to begin with). E-mail codes are printed to the
-// console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail.
+// detail and the cart count (the lines of the session's cart, kept by the cart group). E-mail codes
+// are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail.
 // `state.reset` puts the demo account back; `state.resetAccounts` (unit tests) forgets every other.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,7 +14,6 @@ const DEFAULT_AVATAR = readFileSync(join(dirname(fileURLToPath(import.meta.url))
 export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_USER = { userMobile: 'demo@tovira.test', userId: '10001', userNickname: 'Demo shopper' };
 export const CODE_TOKEN_INVALID = 10016;
-export const DEMO_CART_LINES = 3;
 const CODE_LOGIN_FAILED = 10001;
 const CODE_BAD_REQUEST = 10002;
 const CODE_WRONG_CODE = 10003;
@@ -41,8 +40,6 @@ export function registerAccount(router, state) {
   state.accounts = store;
   state.sessions = store.sessions;
   state.userOf = (ctx) => store.userOf(ctx.headers.token);
-  state.cartCounts = new Map();
-  state.cartCountOf = (token) => state.cartCounts.get(token) ?? DEMO_CART_LINES;
   const signPrefix = envValue('registerSignPrefix');
   // End-to-end tests in parallel share one server and reset it as each starts: a reset keeps the
   // accounts and sessions of the others and only puts the demo account back.
@@ -50,7 +47,6 @@ export function registerAccount(router, state) {
   state.reset = () => {
     prevReset?.();
     seed();
-    state.cartCounts.clear();
   };
   state.resetAccounts = () => {
     store.reset();
@@ -212,5 +208,5 @@ export function registerAccount(router, state) {
     return null;
   });
 
-  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (state.userOf(ctx) ? state.cartCountOf(String(ctx.headers.token)) : 0));
+  router.post('viri-order/order/userCart/getUserCartCount', (ctx) => (state.userOf(ctx) ? (state.cartCountOf?.(String(ctx.headers.token)) ?? 0) : 0));
 }

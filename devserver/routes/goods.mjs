@@ -1,7 +1,7 @@
 // Goods feeds, product details, purchase limits and adding to the cart. Every goods card of the demo
 // feeds opens as a product: the demo product as it is, any other card as a product of two colours
 // and two sizes whose first SKU is the card's goods and whose third is out of stock. Needs the
-// account group's sessions (`state.sessions`) and cart count.
+// account group's sessions (`state.sessions`) and the cart group's session carts (`state.cartOf`).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -68,6 +68,7 @@ function cardProduct(template, card) {
         goodsMinSale: 1,
         goodsStock: stockOf[k],
         goodsImage: card.commonImage,
+        goodsPrice: Number(card.commonPrice ?? card.goodsPrice),
         goodsPriceDisplayText: card.commonPriceDisplayText ?? card.goodsPriceDisplayText,
         activityGoodsDetailDTO: null,
         commonIsXian: card.commonIsXian ?? 0,
@@ -78,6 +79,7 @@ function cardProduct(template, card) {
     ...template,
     commonId: Number(card.commonId),
     goodsId,
+    catId: Number(card.catId ?? 0),
     itemId: card.itemId ?? '',
     commonIsXian: card.commonIsXian ?? 0,
     commonSource: 'Tovira',
@@ -132,7 +134,7 @@ function copiedProduct(template, cards, goodsId) {
 }
 
 /** Every product the stand-in shop sells, by goods id of any of its SKUs (copies of the long feed included). */
-function catalogue(host) {
+export function catalogue(host) {
   const products = demoCatalogue(host);
   const template = productAnswer('queryProductDetail', host);
   const cards = demoCards(host);
@@ -166,7 +168,7 @@ export function findSku(products, goodsId) {
 }
 
 export function registerGoods(router, state) {
-  const fresh = () => ({ carts: new Map(), favourites: new Set() });
+  const fresh = () => ({ favourites: new Set() });
   Object.assign(state, fresh());
   const prevReset = state.reset;
   state.reset = () => {
@@ -208,12 +210,14 @@ export function registerGoods(router, state) {
 
   router.post('viri-goods/taoworldConfig/pushTaoBanGoods', () => productAnswer('pushTaoBanGoods'));
 
+  // Cart lines moved to the favourites leave the cart.
   router.post('viri-goods/goods/userCollect/add', (ctx) => {
     if (!userOf(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
     for (const id of ctx.body.commonIds ?? []) {
       if (ctx.body.deleted) state.favourites.delete(Number(id));
       else state.favourites.add(Number(id));
     }
+    if (Array.isArray(ctx.body.cartIds)) state.cartOf(tokenOf(ctx)).remove(ctx.body.cartIds);
     return null;
   });
 
@@ -223,18 +227,16 @@ export function registerGoods(router, state) {
     return (body.goodsIds ?? []).map((id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
   });
 
-  // The session's cart: goods id → quantity. A new goods adds a line to the cart count.
+  // Adds to the session's cart; with "cartId" (the SKU sheet's update) that line takes the goods and quantity.
   router.post('viri-order/order/userCart/insertShoppingCart', (ctx) => {
     if (!userOf(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
     const { goodsId, goodsNum, cartId } = ctx.body;
     const sku = findSku(catalogue(ctx.headers.host), goodsId);
     const num = Number(goodsNum);
-    const cart = state.carts.get(tokenOf(ctx)) ?? new Map();
-    const total = (cartId === undefined ? (cart.get(Number(goodsId)) ?? 0) : 0) + num;
+    const cart = state.cartOf(tokenOf(ctx));
+    const total = (cartId === undefined ? (cart.find(goodsId)?.goodsNum ?? 0) : 0) + num;
     if (!sku || !(num >= 1) || total > Number(sku.goodsMaxSale)) return reply(200, fail(CODE_STOCK_NOT_ENOUGH, 'Stock not enough'));
-    if (!cart.has(Number(goodsId))) state.cartCounts.set(tokenOf(ctx), state.cartCountOf(tokenOf(ctx)) + 1);
-    cart.set(Number(goodsId), total);
-    state.carts.set(tokenOf(ctx), cart);
+    cart.put(goodsId, total, cartId);
     return 'success';
   });
 }

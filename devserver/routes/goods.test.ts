@@ -68,13 +68,13 @@ describe('stand-in goods', () => {
   it("adding grows the session's cart count by new goods only, within the SKU's stock", async () => {
     const token = (await post<{ token: string }>('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data.token;
     const count = async () => (await post('viri-order/order/userCart/getUserCartCount', {}, token)).data;
-    expect(await count()).toBe(3);
+    expect(await count()).toBe(0);
     expect((await post('viri-order/order/userCart/insertShoppingCart', { goodsId: 300501, goodsNum: 2 }, token)).code).toBe(1);
     expect((await post('viri-order/order/userCart/insertShoppingCart', { goodsId: 300501, goodsNum: 3 }, token)).code).toBe(1);
     expect((await post('viri-order/order/userCart/insertShoppingCart', { goodsId: 300501, goodsNum: 1 }, token)).code).toBe(15004);
     expect((await post('viri-order/order/userCart/insertShoppingCart', { goodsId: 3005012, goodsNum: 1 }, token)).code).toBe(15004);
     expect((await post('viri-order/order/userCart/insertShoppingCart', { goodsId: 300501, goodsNum: 1 })).code).toBe(10016);
-    expect(await count()).toBe(4);
+    expect(await count()).toBe(1);
   });
 
   it('answers the demo verdicts for their goods and lets any other goods through', async () => {

@@ -8,6 +8,7 @@ import { registerAddress } from './address.mjs';
 import { registerMarket } from './market.mjs';
 import { registerMe } from './me.mjs';
 import { registerProductDetail } from './product_detail.mjs';
+import { registerCart } from './cart.mjs';
 
-/** Every route group of the stand-in server, in registration order (app services use the account sessions). */
-export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail];
+/** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's). */
+export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart];

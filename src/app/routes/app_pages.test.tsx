@@ -43,8 +43,8 @@ describe('every route', () => {
     render(<NavigatorView />);
     const route = AppPages.pages.find((p) => p.name === name)!;
     act(() => void nav.toNamed(name, { arguments: args[name] ?? {}, preventDuplicates: false }));
-    // Not there before its chunk is (the main screen's came with the set-up).
-    if (route.load && name !== Routes.main) expect(nav.currentRoute).toBe(Routes.main);
+    // Not there before its chunk is (the main screen's came with the set-up, and it warms the cart page's).
+    if (route.load && name !== Routes.main && name !== Routes.cart) expect(nav.currentRoute).toBe(Routes.main);
     await act(() => nav.settled());
     expect(nav.currentRoute).toBe(name);
     const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((e) => e.dataset.route === name);

@@ -28,7 +28,7 @@ export const AppPages = {
       route(Routes.searchList, () => import('@/app/modules/home/search/search_list/search_list_route')),
       route(Routes.productDetail, () => import('@/app/modules/product_detail/product_detail_route')),
       route(Routes.webView, () => import('@/app/modules/web_view/h5_route')),
-      route(Routes.cart, placeholder),
+      route(Routes.cart, () => import('@/app/modules/cart/cart_route')),
       route(Routes.settings, () => import('@/app/modules/me/settings/settings_route')),
       route(Routes.accountSettings, () => import('@/app/modules/me/profile/account_settings/account_settings_route')),
       route(Routes.addressList, () => import('@/app/modules/me/address/address_list_route')),

@@ -7,6 +7,8 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { nav } from '../navigation';
 
 export const LOADING_FADE_MS = 200;
+/** How long a fresh loading only blocks touches: then its spinner shows and the browser's back button closes it. */
+export const LOADING_SPINNER_DELAY_MS = 150;
 
 class LoadingOverlay {
   visible = false;
@@ -14,17 +16,26 @@ class LoadingOverlay {
   animate = true;
   /** Hidden, but still fading out (it swallows no touch then). */
   fadingOut = false;
+  /**
+   * Shown for a moment already, or right after another loading (and still while such a one fades
+   * out). A quick action's loading never lasts: it blocks touches without drawing a spinner or
+   * laying a guard in the browser history.
+   */
+  lasting = false;
   status: string | undefined = undefined;
   private lastHiddenAt = -Infinity;
   /** A route closed under the overlay: its next hiding is at once. */
   private instantHide = false;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<LoadingOverlay, 'endFade'>(this, {
+    makeObservable<LoadingOverlay, 'endFade' | 'markLasting'>(this, {
       visible: observable,
       animate: observable,
       fadingOut: observable,
+      lasting: observable,
+      markLasting: action,
       status: observable,
       show: action,
       dismiss: action,
@@ -51,14 +62,19 @@ class LoadingOverlay {
     this.animate = !follows;
     this.status = status;
     this.visible = true;
+    clearTimeout(this.lastingTimer);
+    if (follows) this.lasting = true;
+    else if (!this.lasting) this.lastingTimer = setTimeout(() => this.markLasting(), LOADING_SPINNER_DELAY_MS);
   }
 
   dismiss(): void {
     if (!this.visible) return;
+    clearTimeout(this.lastingTimer);
     this.visible = false;
     this.lastHiddenAt = Date.now();
     if (this.instantHide) {
       this.instantHide = false;
+      this.lasting = false;
       return;
     }
     this.fadingOut = true;
@@ -75,9 +91,14 @@ class LoadingOverlay {
     }
   }
 
+  private markLasting(): void {
+    if (this.visible) this.lasting = true;
+  }
+
   private endFade(): void {
     clearTimeout(this.fadeTimer);
     this.fadingOut = false;
+    if (!this.visible) this.lasting = false;
   }
 }
 

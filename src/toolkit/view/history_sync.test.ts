@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../navigation';
-import { loading } from '../overlay/loading';
+import { loading, LOADING_SPINNER_DELAY_MS } from '../overlay/loading';
 import { registry } from '../registry';
 import { connectBrowserHistory } from './history_sync';
 
@@ -78,8 +78,15 @@ afterEach(() => {
 });
 
 describe('browser back button', () => {
+  it('a loading that ends within a moment lays no guard', () => {
+    loading.show();
+    loading.dismiss();
+    expect([fake.entries.length, fake.index]).toEqual([1, 0]);
+  });
+
   it('closes a sheet that opened as the loading overlay went, and only then leaves the app', async () => {
     loading.show();
+    await new Promise((r) => setTimeout(r, LOADING_SPINNER_DELAY_MS + 20));
     expect(fake.index).toBe(1);
     // The overlay goes and a sheet opens in the same turn.
     loading.dismiss();

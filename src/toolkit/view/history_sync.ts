@@ -1,7 +1,7 @@
 /**
  * Makes the browser's back button act as the system back key. While anything can be closed (a page
- * above the first, a dialog, the loading overlay), one guard entry sits on top of the browser history;
- * going back consumes it, runs the system back, and the guard is laid again if still needed.
+ * above the first, a dialog, a loading overlay that lasts), one guard entry sits on top of the browser
+ * history; going back consumes it, runs the system back, and the guard is laid again if still needed.
  * Forward steps onto the guard are undone.
  *
  * Stepping back is asynchronous, and a history entry pushed before the step lands cancels it in some
@@ -19,7 +19,8 @@ const STEP_BACK_TIMEOUT_MS = 1000;
 export function connectBrowserHistory(win: Window = window): () => void {
   let armed = win.history.state?.[GUARD] === true;
   let steppingBack: ReturnType<typeof setTimeout> | null = null;
-  const needsGuard = () => nav.stack.length > 1 || loading.visible;
+  // A quick action's loading lays no guard: a push and a step back per tap cost more than the action.
+  const needsGuard = () => nav.stack.length > 1 || (loading.visible && loading.lasting);
 
   const stepBackLanded = () => {
     if (steppingBack !== null) clearTimeout(steppingBack);

@@ -5,7 +5,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../navigation';
 import { registry } from '../registry';
-import { loading } from '../overlay/loading';
+import { loading, LOADING_FADE_MS, LOADING_SPINNER_DELAY_MS } from '../overlay/loading';
 import { toast } from '../overlay/toast';
 import { showBottomSheet, showDialog } from '../overlay/dialogs';
 import { NavigatorView, useRouteArgs } from './navigator_view';
@@ -112,6 +112,19 @@ describe('NavigatorView', () => {
     act(() => void nav.back());
     act(() => loading.dismiss());
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a fresh loading blocks touches at once and shows its spinner only once it lasts', () => {
+    render(<App />);
+    act(() => void vi.advanceTimersByTime(LOADING_FADE_MS + 1));
+    act(() => loading.show());
+    expect([screen.queryByRole('progressbar') !== null, screen.queryByText('spinner')]).toEqual([true, null]);
+    act(() => void vi.advanceTimersByTime(LOADING_SPINNER_DELAY_MS));
+    expect(screen.getByText('spinner')).toBeTruthy();
+    act(() => loading.dismiss());
+    act(() => loading.show());
+    expect(screen.getByText('spinner')).toBeTruthy();
+    act(() => loading.dismiss());
   });
 
   it('shows a toast for its time, a new one replacing it', () => {

@@ -20,7 +20,8 @@ export const OverlayHost = observer(function OverlayHost({ loadingContent }: { l
           onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => e.stopPropagation()}
         >
-          <div className={styles.loadingBox}>{loadingContent}</div>
+          {/* A quick action's loading blocks touches without drawing its spinner. */}
+          {loading.lasting || nav.isLoadingScreen ? <div className={loading.animate && !nav.isLoadingScreen ? `${styles.loadingBox} ${styles.loadingFade}` : styles.loadingBox}>{loadingContent}</div> : null}
         </div>
       ) : null}
       <div className={styles.toastLayer} aria-live="polite" role="status">

@@ -1,6 +1,2 @@
-import { TabPlaceholder } from '@/app/widget/placeholder/route_placeholder';
-
 /** The main screen's cart tab, loaded as its own chunk when first shown. */
-export default function CartTab() {
-  return <TabPlaceholder label="main_cart" />;
-}
+export { CartGroupPage as default } from './cart_group_page';

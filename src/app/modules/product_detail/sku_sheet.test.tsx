@@ -69,7 +69,7 @@ async function openCard(commonId: number | null, goodsId: number | string | null
 describe('the SKU sheet of a goods card', () => {
   it('adds the chosen SKU to the cart on the stand-in shop, the cart count goes up and the sheet closes', async () => {
     await act(() => cartCount.updateCartItemCount());
-    expect(cartCount.cartItemCount).toBe(3);
+    expect(cartCount.cartItemCount).toBe(0);
     const { sheet, closed } = await openCard(100201, 300501);
     expect(within(sheet).getByRole('button', { name: 'Midnight Black' }).getAttribute('aria-pressed')).toBe('true');
     // Glacier Blue of 128GB is out of stock; with 128GB chosen the colour cannot be tapped.
@@ -78,7 +78,7 @@ describe('the SKU sheet of a goods card', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Add to cart' }));
     await vi.waitFor(() => expect(toast.current?.text).toBe('Added successfully'), { timeout: 3000 });
     await closed;
-    await vi.waitFor(() => expect(cartCount.cartItemCount).toBe(4));
+    await vi.waitFor(() => expect(cartCount.cartItemCount).toBe(1));
     const insert = ctx.dev.state.requests.find((r) => r.path === 'viri-order/order/userCart/insertShoppingCart');
     expect(insert?.body).toMatchObject({ goodsId: 3005011, goodsNum: 1 });
     expect(registry.isRegistered(ProductDetailController, 'product_detail_300501')).toBe(false);
@@ -106,7 +106,7 @@ describe('the SKU sheet of a goods card', () => {
     await vi.waitFor(() => expect(toast.current?.text).toBe(message), { timeout: 3000 });
     await new Promise((r) => setTimeout(r, 50));
     await act(() => cartCount.updateCartItemCount());
-    expect([cartCount.cartItemCount, screen.queryByRole('dialog') !== null]).toEqual([3, true]);
+    expect([cartCount.cartItemCount, screen.queryByRole('dialog') !== null]).toEqual([0, true]);
   });
 
   it('a warned goods declined in its dialog is not added', async () => {

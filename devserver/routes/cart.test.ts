@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer } from '../../src/test/dev_server';
+import { FREE_SHIPPING_FROM, METHOD_FEES, OWN_SHIPPING_FEE, PHONE_COUPON } from './cart.mjs';
+
+let dev: Awaited<ReturnType<typeof startDevServer>>;
+let token: string;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(() => dev.close());
+beforeEach(async () => {
+  dev.reset();
+  token = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data as { token: string }).token;
+});
+
+interface Envelope {
+  code: number;
+  message: string;
+  data: unknown;
+}
+
+async function post(path: string, body: unknown = {}, headers: Record<string, string> = { token }): Promise<Envelope> {
+  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  return (await res.json()) as Envelope;
+}
+
+interface Line {
+  cartId: number;
+  goodsId: number;
+  goodsNum: number;
+  goodsPriceExDisplayText: string;
+  activityInfo: Array<{ activityType: number }>;
+}
+interface Group {
+  shopId: number;
+  commonSource: string;
+  goodsBaseList: Line[];
+}
+
+const add = (goodsId: number, goodsNum = 1) => post('viri-order/order/userCart/insertShoppingCart', { goodsId, goodsNum });
+const carts = async () => (await post('viri-order/order/userCart/queryUserCarts')).data as Group[];
+const lines = async () => (await carts()).flatMap((g) => g.goodsBaseList);
+const price = async (goodsBaseList: unknown[]) => (await post('viri-order/calculator/calculatePrice', { isCheckOut: false, goodsBaseList }, { token, currencydetection: 'MVR' })).data as Record<string, unknown>;
+
+// Own store: 300501 (MVR 7,699) and 300598 (MVR 3,199.50) are phones; 9900101 (MVR 4,299) sells at its flash price of 3,899.
+// Marketplace: 300941 earbuds (MVR 699, shop 415), 300733 tablet (MVR 4,299, shop 312).
+describe('the stand-in cart', () => {
+  it('lists the session’s lines by shop, newest first, and counts them', async () => {
+    await add(300501);
+    await add(300941, 2);
+    await add(300598);
+    await add(300501, 1);
+    const groups = await carts();
+    expect(groups.map((g) => [g.shopId, g.commonSource, g.goodsBaseList.map((l) => [l.goodsId, l.goodsNum])])).toEqual([
+      [1, 'Tovira', [[300598, 1], [300501, 2]]],
+      [415, 'marketplace', [[300941, 2]]],
+    ]);
+    expect((await post('viri-order/order/userCart/getUserCartCount')).data).toBe(3);
+    expect(await carts()).toEqual(groups);
+    const other = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-2' })).data as { token: string }).token;
+    expect((await post('viri-order/order/userCart/queryUserCarts', {}, { token: other })).data).toEqual([]);
+  });
+
+  it('changes a quantity within the goods’ limits only, and removes lines by deletion or by moving them to the favourites', async () => {
+    await add(300501);
+    await add(300941);
+    await add(300733);
+    expect((await post('viri-order/order/userCart/changeGoodsNum', { goodsId: 300501, goodsNum: 4 })).code).toBe(1);
+    const refused = await post('viri-order/order/userCart/changeGoodsNum', { goodsId: 300501, goodsNum: 6 });
+    expect([refused.code, refused.message]).toEqual([15004, 'Only 5 can be bought']);
+    expect((await post('viri-order/order/userCart/changeGoodsNum', { goodsId: 300501, goodsNum: 0 })).code).toBe(15004);
+    const [tablet, buds, phone] = await lines();
+    expect(phone.goodsNum).toBe(4);
+    await post('viri-order/order/userCart/delete', { cartIds: [buds.cartId] });
+    await post('viri-goods/goods/userCollect/add', { cartIds: [tablet.cartId], commonIds: [100305], deleted: false });
+    expect((await lines()).map((l) => l.goodsId)).toEqual([300501]);
+  });
+
+  it('updates a line to another SKU, joining the line that already holds it', async () => {
+    await add(300501);
+    await add(3005011);
+    const [other, first] = await lines();
+    await post('viri-order/order/userCart/insertShoppingCart', { goodsId: 3005013, goodsNum: 2, cartId: first.cartId });
+    expect((await lines()).map((l) => [l.cartId, l.goodsId, l.goodsNum])).toEqual([
+      [other.cartId, 3005011, 1],
+      [first.cartId, 3005013, 2],
+    ]);
+    await post('viri-order/order/userCart/insertShoppingCart', { goodsId: 3005011, goodsNum: 3, cartId: first.cartId });
+    expect((await lines()).map((l) => [l.cartId, l.goodsId, l.goodsNum])).toEqual([[other.cartId, 3005011, 3]]);
+  });
+
+  it('prices the goods sent: flash prices, the phone coupon and each shop’s shipping', async () => {
+    const answer = await price([
+      { goodsId: 9900101, goodsNum: 1, shippingMethodId: 3 },
+      { goodsId: 300598, goodsNum: 1, shippingMethodId: 3 },
+      { goodsId: 300941, goodsNum: 2, shippingMethodId: 5 },
+    ]);
+    expect(answer).toMatchObject({
+      itemsTotal: 4299 + 3199.5 + 2 * 699,
+      itemsDiscountDisplayText: `MVR ${400 + PHONE_COUPON.off}.00`,
+      shippingFee: METHOD_FEES.get(5),
+      finalPayablePriceDisplayText: 'MVR 8,605.50',
+      limitedTime: '23:59:59',
+      goodsPriceFlag: false,
+      promotionHint: null,
+    });
+    const groups = answer.commonSourceGroup as Array<{ shippingFeeEx: number; finalizedItems: Array<{ goodsId: number; activityPriceExDisplayText: string; shippingFeeEx: number }> }>;
+    expect(groups.map((g) => [g.shippingFeeEx, g.finalizedItems.map((i) => [i.goodsId, i.activityPriceExDisplayText, i.shippingFeeEx])])).toEqual([
+      [0, [[9900101, 'MVR 3,899.00', 0], [300598, '', 0]]],
+      [259, [[300941, '', 259]]],
+    ]);
+  });
+
+  it('charges the own store’s fee below its free-shipping subtotal and says what is missing; refuses goods it does not sell', async () => {
+    expect(await price([{ goodsId: 300598, goodsNum: 1 }])).toMatchObject({
+      shippingFee: OWN_SHIPPING_FEE,
+      promotionHint: { amountToSpend: FREE_SHIPPING_FROM - 3199.5 },
+      commonSourceGroup: [{ groupAmountToFreeShipping: FREE_SHIPPING_FROM - 3199.5, groupAmountToFreeShippingExDisplayText: 'MVR 1,800.50' }],
+    });
+    expect((await price([{ goodsId: 300941, goodsNum: 1 }])).shippingFee).toBe(METHOD_FEES.get(3));
+    expect((await post('viri-order/calculator/calculatePrice', { goodsBaseList: [{ goodsId: 1, goodsNum: 1 }] })).code).toBe(2);
+  });
+
+  it('holds the demo’s unavailable lines once asked to, and lists a coupon’s lines alone', async () => {
+    expect(((await post('viri-order/order/userCart/queryInvalidUserCarts')).data as { goodsBaseList: unknown[] }).goodsBaseList).toEqual([]);
+    await post('__dev/cart/invalidLines');
+    const invalid = ((await post('viri-order/order/userCart/queryInvalidUserCarts')).data as { goodsBaseList: Array<{ goodsImage: string }> }).goodsBaseList;
+    expect(invalid).toHaveLength(2);
+    expect((await fetch(invalid[0].goodsImage)).status).toBe(200);
+    await add(300501);
+    await add(300941);
+    const couponLines = (await post('viri-order/order/userCart/queryUserCarts', { couponTId: PHONE_COUPON.activityId, cartType: 2 })).data as Group[];
+    expect(couponLines.flatMap((g) => g.goodsBaseList.map((l) => l.goodsId))).toEqual([300501]);
+  });
+});

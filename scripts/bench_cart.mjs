@@ -1,0 +1,188 @@
+// Cart selection in Chromium at 4x CPU slow-down: a cart of 40 lines in 8 shops, and taps on lines'
+// ticks one after another. Each tap is timed from the click to the frame that shows the new total
+// the stand-in back end computed (its answers come at once); long tasks during the taps are reported.
+// Runs on the production build in dist/ (built when missing).
+//
+//   node scripts/bench_cart.mjs [--taps 12]
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createDevServer } from '../devserver/server.mjs';
+import { allRoutes } from '../devserver/routes/index.mjs';
+
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const TAPS = arg('taps', 12);
+const TAP_GOAL_MS = 100;
+const LONG_TASK_GOAL_MS = 50;
+const SHOPS = 8;
+const LINES = 40;
+/** The back end the production build talks to. */
+const BACK_END = 'http://127.0.0.1:8787/';
+const root = resolve('.');
+const dist = join(root, 'dist');
+
+if (!existsSync(join(dist, 'index.html'))) {
+  const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.lottie': 'application/zip' };
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    let file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
+    if (!file.startsWith(dir) || !existsSync(file) || !extname(file)) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })));
+}
+
+const money = (n) => `MVR ${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const price = (goodsId) => 100 + (goodsId % 97);
+const FEE = 12;
+const shopOf = (goodsId) => Math.floor((goodsId - 1) / (LINES / SHOPS));
+
+/** 40 lines of goods 1 to 40, five to a shop. */
+function cart(host) {
+  const images = ['phone_blue', 'phone_black', 'tablet_silver', 'phone_gold', 'tablet_grey', 'charger', 'buds'];
+  return Array.from({ length: SHOPS }, (_, s) => ({
+    shopId: s + 1,
+    commonSource: s === 0 ? 'Tovira' : 'marketplace',
+    goodsBaseList: Array.from({ length: LINES / SHOPS }, (_, i) => {
+      const goodsId = s * (LINES / SHOPS) + i + 1;
+      return {
+        cartId: 9000 + goodsId,
+        goodsId,
+        commonId: 5000 + goodsId,
+        goodsNum: 1,
+        goodsMinSale: 1,
+        goodsMaxSale: 9,
+        goodsStock: 9,
+        commonName: `Bench goods ${goodsId}`,
+        goodsImage: `http://${host}/static/catalogue/${images[goodsId % images.length]}.svg`,
+        goodsSpecChineseValue: 'Black / 128GB',
+        goodsPrice: price(goodsId),
+        goodsPriceExDisplayText: money(price(goodsId)),
+        activityInfo: [],
+      };
+    }),
+  }));
+}
+
+/** The stand-in calculation: goods at their prices, a fee per shop that has goods. */
+function calculation(goods) {
+  const shops = new Map();
+  for (const g of goods) shops.set(shopOf(g.goodsId), [...(shops.get(shopOf(g.goodsId)) ?? []), g]);
+  const items = goods.reduce((n, g) => n + price(g.goodsId) * g.goodsNum, 0);
+  const total = items + FEE * shops.size;
+  return {
+    itemsTotalDisplayText: money(items),
+    itemsDiscountDisplayText: money(0),
+    subtotalDisplayText: money(items),
+    finalPayablePriceDisplayText: money(total),
+    shippingFee: FEE * shops.size,
+    shippingFeeDisplayText: money(FEE * shops.size),
+    limitedTime: '',
+    goodsPriceFlag: false,
+    appliedPromotionGroups: [],
+    commonSourceGroup: [...shops.values()].map((lines) => ({
+      shippingFeeExDisplayText: money(FEE),
+      groupAmountToFreeShipping: 0,
+      groupAmountToFreeShippingExDisplayText: '',
+      finalizedItems: lines.map((g) => ({ goodsId: g.goodsId, shippingFeeEx: FEE / lines.length, goodsPriceExDisplayText: money(price(g.goodsId)), activityPriceExDisplayText: '', activityInfoNew: [] })),
+    })),
+  };
+}
+
+const envelope = (data) => JSON.stringify({ code: 1, message: 'success', success: true, data });
+const cors = (origin) => ({ 'access-control-allow-origin': origin ?? '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET,POST,OPTIONS', 'access-control-max-age': '600', 'content-type': 'application/json' });
+
+const dev = createDevServer({ routes: allRoutes });
+await new Promise((ok) => dev.server.listen(0, '127.0.0.1', ok));
+const devUrl = `http://127.0.0.1:${dev.server.address().port}/`;
+const app = await serve(dist);
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  // The cart's endpoints answer from here; every other request goes on to the stand-in server.
+  await page.route((url) => url.href.startsWith(BACK_END), async (route) => {
+    const request = route.request();
+    const origin = request.headers().origin;
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors(origin) });
+    const path = new URL(request.url()).pathname.slice(1);
+    const host = new URL(BACK_END).host;
+    const canned = {
+      'viri-order/order/userCart/queryUserCarts': () => cart(host),
+      'viri-order/order/userCart/queryInvalidUserCarts': () => ({ goodsBaseList: [] }),
+      'viri-base/base/valid/batchProductCompliance': () => [],
+      'viri-order/calculator/calculatePrice': () => calculation(request.postDataJSON().goodsBaseList),
+    }[path];
+    if (canned) return route.fulfill({ status: 200, headers: cors(origin), body: envelope(canned()) });
+    const reply = await route.fetch({ url: request.url().replace(BACK_END, devUrl) });
+    return route.fulfill({ response: reply, headers: { ...reply.headers(), ...cors(origin) } });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(app.url);
+  // Touches, as on a phone: a mouse left over the page would have the browser hit-test it after every change.
+  await page.getByRole('button', { name: 'Shop Now' }).tap();
+  await page.getByRole('tab', { name: 'Cart', exact: true }).tap();
+  const ticks = page.getByRole('tabpanel', { name: 'Cart' }).getByRole('checkbox', { name: /^Bench goods/ });
+  await ticks.nth(LINES - 1).waitFor();
+  await page.waitForTimeout(1500);
+
+  // One tap first: what only the first tap of a session does (such as creating the app-wide home
+  // controller that answers purchase limits, when the home tab was never shown) is not counted.
+  const warmUp = page.getByRole('tabpanel', { name: 'Cart' }).getByRole('checkbox', { name: `Bench goods ${LINES}`, exact: true });
+  await warmUp.tap();
+  await page.getByRole('tabpanel', { name: 'Cart' }).getByRole('button', { name: 'Checkout (1)' }).waitFor();
+  await page.waitForTimeout(1000);
+  await warmUp.tap();
+  await page.getByRole('tabpanel', { name: 'Cart' }).getByRole('button', { name: 'Checkout (0)' }).waitFor();
+  await page.waitForTimeout(1000);
+
+  const expected = [];
+  for (let n = 1; n <= TAPS; n++) expected.push(calculation(Array.from({ length: n }, (_, i) => ({ goodsId: ((i * 7) % LINES) + 1, goodsNum: 1 }))).finalPayablePriceDisplayText);
+  const result = await page.evaluate(
+    async ({ taps, lines, totals }) => {
+      const longTasks = [];
+      const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+      observer.observe({ type: 'longtask' });
+      const amount = () => document.querySelector('[role="tabpanel"][aria-label="Cart"] button[aria-label="Price details"]')?.textContent ?? '';
+      const times = [];
+      for (let n = 0; n < taps; n++) {
+        const goodsId = ((n * 7) % lines) + 1;
+        const tick = document.querySelector(`[role="tabpanel"][aria-label="Cart"] [role="checkbox"][aria-label="Bench goods ${goodsId}"]`);
+        const start = performance.now();
+        tick.click();
+        await new Promise((done) => {
+          const frame = () => (amount() === totals[n] ? done() : requestAnimationFrame(frame));
+          requestAnimationFrame(frame);
+        });
+        times.push(performance.now() - start);
+        await new Promise((r) => setTimeout(r, 300));
+      }
+      observer.disconnect();
+      return { times, longTasks };
+    },
+    { taps: TAPS, lines: LINES, totals: expected },
+  );
+  const sorted = [...result.times].sort((a, b) => a - b);
+  const median = sorted[sorted.length >> 1];
+  const worst = sorted[sorted.length - 1];
+  const longest = Math.max(0, ...result.longTasks);
+  console.log(`\ncart selection, ${LINES} lines in ${SHOPS} shops, 4x CPU, stand-in answers at once, ${TAPS} taps after one to warm up:`);
+  console.log(`  tap to updated total: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (goal <= ${TAP_GOAL_MS} ms)   (taps: ${result.times.map((t) => t.toFixed(0)).join(', ')})`);
+  console.log(`  longest task during the taps: ${longest.toFixed(0)} ms, ${result.longTasks.length} over 50 ms (goal: none over ${LONG_TASK_GOAL_MS} ms)`);
+} finally {
+  await browser.close();
+  app.server.close();
+  dev.server.close();
+}

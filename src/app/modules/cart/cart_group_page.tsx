@@ -1,0 +1,225 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { units } from '@/toolkit/units';
+import { useController } from '@/toolkit/view/navigator_view';
+import { logger } from '@/toolkit/log';
+import { useFocusDetector } from '@/toolkit/view/focus_detector';
+import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
+import { ShareUtils } from '@/app/utils/share/share_utils';
+import { describeError } from '@/app/utils/log/log_utils';
+import { tr } from '@/app/translations/tr';
+import { LottieLoadingView } from '@/app/widget/lottie/lottie_loading_view';
+import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
+import { RefreshList } from '@/app/widget/refresh/refresh_list';
+import { GroupHeaderWidget } from '@/app/widget/shipping/group_header_widget';
+import { ShippingInfoWidget } from '@/app/widget/shipping/shipping_info_widget';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
+import { EmptyView } from '@/app/widget/state/empty_view';
+import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import type { CartEntity } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { CartController, CART_FEED_TAG } from './cart_controller';
+import { CartBottomBar } from './view/cart_bottom_bar';
+import { CartBottomDialog } from './view/cart_bottom_dialog';
+import { CartBottomSheet, CartBottomType } from './view/cart_bottom_sheet';
+import { CartManagementBar } from './view/cart_management_bar';
+import { RecommendFeed } from './view/recommend_feed';
+import { showSimilarGoods } from './view/similar_goods_sheet';
+import { UnavailableView } from './view/unavailable_view';
+import { CartCell } from './widget/cart_cell';
+import { CartCellType } from './widget/cart_cell_controller_interface';
+import { useDerived } from './widget/use_derived';
+import styles from './cart_group_page.module.css';
+
+const log = logger('CartGroupPage');
+
+/**
+ * The cart: the main screen's cart tab and the page "/main/cart" show the one cart controller. The
+ * page keeps nothing of its own; what shows follows the controller.
+ */
+export const CartGroupPage = observer(function CartGroupPage() {
+  const controller = useController(CartController);
+  useFocusDetector({ onFocusGained: () => controller.onFocusGained(), onFocusLost: () => controller.onFocusLost() });
+  return (
+    <div className={styles.screen}>
+      <div className={styles.page}>
+        <TitleBar controller={controller} />
+        {controller.cartList.length > 0 ? <CartList controller={controller} /> : <EmptyCart controller={controller} />}
+      </div>
+      <CartBottomDialog controller={controller} />
+      {controller.isLoading ? (
+        <div className={styles.loadingCover} aria-busy="true" aria-label={tr('common_loading')}>
+          <LottieLoadingView asset="assets/lottie/cart.lottie" width={units.w(300)} height={units.w(300)} fit="contain" />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+function BackButton() {
+  return (
+    <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+      <img src="/assets/common/nav_back_black.webp" alt="" />
+    </button>
+  );
+}
+
+/** Share a link to chosen lines; the sheet stays open until a link comes back. */
+function openShareSheet(controller: CartController): void {
+  void SystemUIBottomSheet.show<void>(
+    (close) => (
+      <CartBottomSheet
+        type={CartBottomType.shareCartType}
+        goodsList={() => controller.allGoodsList}
+        onClose={() => close()}
+        onShare={async (cartIds) => {
+          const url = await controller.getCartGoodsShareUrl(cartIds);
+          if (!url) return;
+          close();
+          ShareUtils.shareUrl(url).catch((e: unknown) => log.info(`[CartGroupPage] sharing failed: ${describeError(e)}`));
+        }}
+      />
+    ),
+    { enableDrag: false, isDismissible: false },
+  );
+}
+
+const TitleBar = observer(function TitleBar({ controller }: { controller: CartController }) {
+  const hasLines = controller.cartList.length > 0;
+  const onlyUnavailable = controller.onlyUnavailable;
+  const editing = controller.isManagementMode;
+  return (
+    <header className={styles.titleBar}>
+      <div className={styles.leading}>
+        {controller.hasBackButton ? <BackButton /> : null}
+        {!onlyUnavailable && hasLines && !editing ? (
+          <button type="button" className={controller.hasBackButton ? styles.selectAll : `${styles.selectAll} ${styles.wide}`} role="checkbox" aria-checked={controller.isSelectAll} onClick={() => void controller.selectAll()}>
+            <img src={controller.isSelectAll ? '/assets/cart/ic_cart_sel.webp' : '/assets/cart/ic_cart_nor.webp'} alt="" />
+            {tr('cart_select_all')}
+          </button>
+        ) : null}
+      </div>
+      <h1 className={styles.title}>{hasLines ? `${tr('main_cart')} (${controller.cartTotalNum})` : tr('main_cart')}</h1>
+      <div className={styles.actions}>
+        {onlyUnavailable ? null : editing ? (
+          <button type="button" className={styles.done} onClick={() => void controller.exitManagementMode()}>
+            {tr('search_history_done')}
+          </button>
+        ) : hasLines ? (
+          <>
+            <button type="button" className={styles.action} onClick={() => controller.enterManagementMode()} aria-label={A11yNames.edit}>
+              <img src="/assets/cart/ic_cart_setting.webp" alt="" />
+            </button>
+            <button type="button" className={`${styles.action} ${styles.share}`} onClick={() => openShareSheet(controller)} aria-label={A11yNames.share}>
+              <img src="/assets/cart/ic_cart_share.webp" alt="" />
+            </button>
+          </>
+        ) : null}
+      </div>
+    </header>
+  );
+});
+
+const CartList = observer(function CartList({ controller }: { controller: CartController }) {
+  return (
+    <>
+      <PlatformPolicy />
+      {controller.announcements.buildBannerAnnouncement(AnnouncementSourcePage.cart)}
+      <RefreshList controller={controller.refreshController} onRefresh={() => controller.refreshData(false)} className={styles.list} label={tr('main_cart')}>
+        {controller.cartList.map((group, i) => (
+          <CartGroup key={group.goodsBaseList[0]?.cartId ?? `group-${i}`} group={group} controller={controller} />
+        ))}
+        <Unavailable controller={controller} withGap />
+        <div className={styles.tail} />
+      </RefreshList>
+      {controller.isManagementMode ? <CartManagementBar controller={controller} /> : <CartBottomBar controller={controller} onPriceDetailTap={() => controller.showPriceDetail()} />}
+    </>
+  );
+});
+
+const CartGroup = observer(function CartGroup({ group, controller }: { group: CartEntity; controller: CartController }) {
+  return (
+    <section className={styles.group}>
+      <GroupHeader group={group} controller={controller} />
+      {group.goodsBaseList.map((line) => (
+        <CartCell key={line.cartId} goods={line} activityType={controller.activityTypeOf(line)} controller={controller} cellType={CartCellType.cart} isLast={false} isAvailable={controller.isLineAvailable(line)} />
+      ))}
+      <ShippingLine group={group} controller={controller} />
+    </section>
+  );
+});
+
+/** Follows only its own group's tick, so a tap elsewhere leaves it alone. */
+const GroupHeader = observer(function GroupHeader({ group, controller }: { group: CartEntity; controller: CartController }) {
+  const ticked = useDerived(() => controller.isGroupTicked(group), [controller, group]);
+  const [min, max] = controller.groupDeliveryDays(group);
+  return <GroupHeaderWidget ownSource={group.isTovira} minDays={min} maxDays={max} selectable selected={ticked} onTap={() => void controller.toggleGroupSelection(group)} />;
+});
+
+const ShippingLine = observer(function ShippingLine({ group, controller }: { group: CartEntity; controller: CartController }) {
+  const line = useDerived(() => controller.shippingLineOf(group), [controller, group]);
+  if (!line) return <div className={styles.band} />;
+  return (
+    <ShippingInfoWidget
+      ownSource={line.ownSource}
+      feeText={line.feeText}
+      amountToFreeShipping={line.amountToFreeShipping}
+      amountToFreeShippingText={line.amountToFreeShippingText}
+      methodName={line.methodName}
+      showArrow={line.canChooseMethod}
+      onTap={line.canChooseMethod ? () => void controller.showShippingMethodDialog(group) : undefined}
+    />
+  );
+});
+
+const Unavailable = observer(function Unavailable({ controller, withGap }: { controller: CartController; withGap: boolean }) {
+  if (controller.invalidGoodsCount < 1) return null;
+  return (
+    <>
+      {withGap ? <div className={styles.band} /> : null}
+      <UnavailableView invalidGoodsList={controller.invalidGoodsList} invalidCount={controller.invalidGoodsCount} onSimilarTap={(line) => showSimilarGoods(controller, line)} />
+    </>
+  );
+});
+
+const EmptyCart = observer(function EmptyCart({ controller }: { controller: CartController }) {
+  return (
+    <>
+      <PlatformPolicy />
+      {controller.announcements.buildBannerAnnouncement(AnnouncementSourcePage.cart)}
+      <RefreshList
+        controller={controller.refreshController}
+        onRefresh={() => controller.refreshData(false)}
+        onLoad={() => void controller.queryUserRandomGoods(controller.recommendStartId)}
+        className={styles.list}
+        label={tr('main_cart')}
+      >
+        {controller.invalidGoodsList.length > 0 ? (
+          <Unavailable controller={controller} withGap={false} />
+        ) : (
+          <>
+            <EmptyState controller={controller} />
+            <div className={styles.gap} />
+          </>
+        )}
+        <RecommendFeed tag={CART_FEED_TAG} />
+      </RefreshList>
+    </>
+  );
+});
+
+const EmptyState = observer(function EmptyState({ controller }: { controller: CartController }) {
+  if (controller.isLoadFailed) {
+    return (
+      <div className={styles.failed}>
+        <CommonPageFailed retry={() => controller.onRetry()} />
+      </div>
+    );
+  }
+  if (!controller.hasLoaded) return null;
+  return (
+    <div className={styles.empty}>
+      <EmptyView text={tr('cart_empty')} image="assets/cart/ic_cart_empty.webp" backgroundColor="#F6F6F6" />
+    </div>
+  );
+});

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { units } from '@/toolkit/units';
+import { PriceUtil } from '@/app/utils/price/price_util';
+import { tr } from '@/app/translations/tr';
+import { CommonButton } from '@/app/widget/button/common_button';
+import { MoneyText } from '@/app/widget/money/money_text';
+import { FitText } from '@/app/widget/text/fit_text';
+import type { CartController } from '../cart_controller';
+import styles from './cart_bottom_bar.module.css';
+
+export interface CartBottomBarProps {
+  controller: CartController;
+  /** A tap on the amount; none: the amount does not react. */
+  onPriceDetailTap?: () => void;
+  /** Runs first when checkout goes ahead. */
+  onCheckoutTap?: () => void;
+}
+
+/** The promotion hint over the amount to pay for the selection and the checkout button. */
+export const CartBottomBar = observer(function CartBottomBar({ controller, onPriceDetailTap, onCheckoutTap }: CartBottomBarProps) {
+  const hint = controller.calculateEntity?.promotionHint?.description ?? '';
+  return (
+    <div className={styles.column}>
+      {hint ? (
+        <div className={styles.hint}>
+          <img className={styles.hintIcon} src="/assets/cart/ic_coupon.webp" alt="" />
+          <span className={styles.hintText}>{hint}</span>
+        </div>
+      ) : null}
+      <div className={styles.bar}>
+        <Amount controller={controller} onPriceDetailTap={onPriceDetailTap} />
+        <CommonButton
+          text={`${tr('cart_check_out')} (${controller.selectGoodTotalNum})`}
+          width={units.w(360)}
+          margin={{ left: units.w(20), right: units.w(20) }}
+          onTap={() => void controller.checkout(onCheckoutTap)}
+        />
+      </div>
+    </div>
+  );
+});
+
+const Amount = observer(function Amount({ controller, onPriceDetailTap }: Pick<CartBottomBarProps, 'controller' | 'onPriceDetailTap'>) {
+  if (controller.selectCartItems.length === 0) {
+    return (
+      <div className={styles.amount}>
+        <MoneyText price={PriceUtil.format(0)} serverPrice={false} color="#333333" />
+      </div>
+    );
+  }
+  const calculation = controller.calculateEntity;
+  // Without a calculation (one on its way, or one that failed) nothing is known to be struck or limited.
+  const bare = !calculation || calculation.shippingFee > 0;
+  const payable = <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={22} serverSmallSize={22} color="#333333" />;
+  const arrow = <img className={styles.arrow} src="/assets/cart/ic_cart_arrow_up.webp" alt="" />;
+  return (
+    <button type="button" className={styles.amount} onClick={onPriceDetailTap} aria-label={tr('payment_price_details')} aria-expanded={controller.isShowPriceDetail}>
+      {bare ? (
+        <span className={styles.line}>
+          {payable}
+          {arrow}
+        </span>
+      ) : (
+        <>
+          <span className={styles.line}>
+            <MoneyText price={controller.itemsTotalText} serverPrice serverLargeSize={22} serverSmallSize={22} color="#999999" weight={400} decoration="line-through" />
+            {payable}
+            {arrow}
+          </span>
+          <span className={styles.limited}>
+            <FitText>{tr('payment_limit_time', controller.limitedTimeText)}</FitText>
+          </span>
+        </>
+      )}
+    </button>
+  );
+});

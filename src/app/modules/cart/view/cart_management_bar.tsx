@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
+import { CommonButton } from '@/app/widget/button/common_button';
+import type { CartController } from '../cart_controller';
+import styles from './cart_management_bar.module.css';
+
+const OUTLINED = { color: '#FFFFFF', border: '1px solid #FF3600', textStyle: { color: '#FF3600' } } as const;
+
+/** The edit mode's bar: select all, move the chosen lines to the favourites, remove them. */
+export const CartManagementBar = observer(function CartManagementBar({ controller }: { controller: CartController }) {
+  const chosen = () => [...controller.managementSelectCartItems];
+  return (
+    <div className={styles.bar}>
+      <button type="button" className={styles.all} role="checkbox" aria-checked={controller.isSelectAll} onClick={() => void controller.selectAll()}>
+        <img src={controller.isSelectAll ? '/assets/cart/ic_cart_sel.webp' : '/assets/cart/ic_cart_nor.webp'} alt="" />
+        {tr('cart_select_all')}
+      </button>
+      <div className={styles.buttons}>
+        <CommonButton {...OUTLINED} text={tr('cart_add_to_wishlist')} padding={{ left: 24, right: 24 }} margin={{}} onTap={() => void controller.batchMoveToFavorites(chosen())} />
+        <CommonButton {...OUTLINED} text={tr('common_remove_btn')} padding={{ left: 24, right: 24 }} margin={{}} onTap={() => void controller.batchDeleteGoods(chosen())} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,44 @@
+import { action, makeObservable, observable } from 'mobx';
+import { tr } from '@/app/translations/tr';
+import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
+
+/** The most lines one share may hold. */
+export const MAX_SHARE_COUNT = 20;
+
+/** The share sheet's own choice of cart lines, at most 20; it lives as long as the sheet. */
+export class ShareSelection {
+  selectedCartIds: number[] = [];
+  isSelectAll = false;
+
+  /** `cartIds`: the lines offered, read at each choice (the cart may change while the sheet is open). */
+  constructor(private readonly cartIds: () => readonly number[]) {
+    makeObservable(this, { selectedCartIds: observable.ref, isSelectAll: observable, selectAll: action, toggle: action });
+  }
+
+  /** Ticks the first 20 lines (beyond 20 with a notice, leaving the whole-cart mark off) or none. */
+  selectAll(): void {
+    this.isSelectAll = !this.isSelectAll;
+    this.selectedCartIds = [];
+    if (!this.isSelectAll) return;
+    const offered = this.cartIds();
+    this.selectedCartIds = offered.slice(0, MAX_SHARE_COUNT);
+    if (offered.length > MAX_SHARE_COUNT) {
+      ToastUtils.showToast(tr('cart_max_share'), { gravity: ToastGravity.center });
+      this.isSelectAll = false;
+    }
+  }
+
+  toggle(cartId: number): void {
+    if (this.selectedCartIds.includes(cartId)) {
+      this.selectedCartIds = this.selectedCartIds.filter((id) => id !== cartId);
+      this.isSelectAll = false;
+      return;
+    }
+    if (this.selectedCartIds.length >= MAX_SHARE_COUNT) {
+      ToastUtils.showToast(tr('cart_max_share'), { gravity: ToastGravity.center });
+      return;
+    }
+    this.selectedCartIds = [...this.selectedCartIds, cartId];
+    this.isSelectAll = this.cartIds().every((id) => this.selectedCartIds.includes(id));
+  }
+}

@@ -1,0 +1,260 @@
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { units } from '@/toolkit/units';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { Routes } from '@/app/routes/app_routes';
+import { StringExtension } from '@/app/core/extensions/string_extension';
+import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
+import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
+import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
+import { tr } from '@/app/translations/tr';
+import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { MoneyText } from '@/app/widget/money/money_text';
+import { QuantityControl } from '@/app/widget/form/quantity_control';
+import { TagItemWidget } from '@/app/widget/tag/tag_item_widget';
+import { FitText } from '@/app/widget/text/fit_text';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
+import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { CartController } from '../cart_controller';
+import { CartCellType, hasOwnCartGoods, type CartCellControllerInterface } from './cart_cell_controller_interface';
+import { calculatedRowPrice, orderRowPrice, quantityBounds } from './cart_cell_price';
+import { SwipeActionRow, type SwipeAction } from './swipe_action_row';
+import { useDerived } from './use_derived';
+import styles from './cart_cell.module.css';
+
+export interface CartCellProps {
+  goods: CartGoodsBaseList;
+  /** Activity code of the image badge. */
+  activityType: number;
+  controller: CartCellControllerInterface;
+  cellType: CartCellType;
+  /** Only the coupon dialog's rows draw a divider, all but the last. */
+  isLast: boolean;
+  /** The row may be ticked; otherwise it is marked not available. */
+  isAvailable: boolean;
+}
+
+const IMAGE = 180;
+
+function openProduct(line: CartGoodsBaseList): void {
+  void nav.toNamed(Routes.productDetail, { arguments: { commonId: String(line.commonId), goodsId: String(line.goodsId) }, preventDuplicates: false });
+}
+
+/** The SKU sheet edits this cart line: another specification or quantity. */
+export function showSkuItemList(commonId: number, goodsId: number, cartId: number, quantity: number): void {
+  void registry.findExpected(ControllerKeys.home)?.showSkuItemList(commonId, goodsId, { buttonType: SkuButtonType.update, cartId, skuNum: quantity });
+}
+
+/** The cart controller that decides whether a row's stepper is inert: the row's own, or the app's for the coupon dialog. */
+function limitOwner(controller: CartCellControllerInterface, cellType: CartCellType): CartController | undefined {
+  if (cellType === CartCellType.cart) return controller instanceof CartController ? controller : undefined;
+  if (cellType === CartCellType.coupon) return registry.maybeFind(ControllerKeys.cart);
+  return undefined;
+}
+
+/**
+ * One cart goods line in the cart, the coupon page's cart dialog or the order confirmation. It holds
+ * no state: it shows the line and its owner's state and hands every action to the owner.
+ */
+export const CartCell = observer(function CartCell(props: CartCellProps) {
+  const { goods, controller, cellType } = props;
+  const cart = controller instanceof CartController ? controller : undefined;
+  const body = <CellBody {...props} />;
+  if (cellType !== CartCellType.cart || !cart || cart.isManagementMode) return body;
+  const actions: SwipeAction[] = [
+    { label: tr('cart_add_to_wishlist'), icon: '/assets/cart/cart_drawer_wish.webp', color: '#FF9500', onPressed: () => void cart.batchMoveToFavorites([goods.cartId]) },
+    { label: tr('common_remove_btn'), icon: '/assets/cart/cart_drawer_delete.webp', color: '#FF3600', onPressed: () => void cart.batchDeleteGoods([goods.cartId]) },
+  ];
+  return (
+    <SwipeActionRow controller={cart.getSlidableController(goods.cartId)} actions={actions}>
+      {body}
+    </SwipeActionRow>
+  );
+});
+
+const CellBody = observer(function CellBody({ goods, activityType, controller, cellType, isLast, isAvailable }: CartCellProps) {
+  const order = cellType === CartCellType.order;
+  return (
+    <div className={order ? `${styles.cell} ${styles.order}` : styles.cell}>
+      {order ? null : <CheckMark goods={goods} controller={controller} isAvailable={isAvailable} />}
+      {/* A tap anywhere else opens the product; inner controls take their own taps first. */}
+      <div className={styles.main} onClick={order ? undefined : () => openProduct(goods)}>
+        <GoodsImage goods={goods} activityType={activityType} isAvailable={isAvailable} />
+        <div className={styles.info}>
+          <div className={styles.top}>
+            <NameLine goods={goods} controller={controller} opens={!order} />
+            <button
+              type="button"
+              className={styles.spec}
+              disabled={order}
+              onClick={(e) => {
+                e.stopPropagation();
+                showSkuItemList(goods.commonId, goods.goodsId, goods.cartId, goods.goodsNum);
+              }}
+            >
+              <span className={styles.specText}>{goods.goodsSpecChineseValue || goods.goodsSpecValue}</span>
+              {order ? null : <img className={styles.specArrow} src="/assets/cart/ic_arrow_big.webp" alt="" />}
+            </button>
+            {cellType === CartCellType.coupon ? null : <CouponTags goods={goods} activityType={activityType} order={order} controller={controller} />}
+          </div>
+          <div className={styles.priceLine}>
+            <RowPriceView goods={goods} controller={controller} order={order} />
+            <RowAction goods={goods} controller={controller} cellType={cellType} />
+          </div>
+          {cellType === CartCellType.coupon ? <CouponLabel goods={goods} controller={controller} /> : null}
+        </div>
+      </div>
+      {cellType === CartCellType.coupon && !isLast ? <div className={styles.divider} /> : null}
+    </div>
+  );
+});
+
+/** The tick and the strip over the row's start that toggles it; it follows only this line's selection. */
+const CheckMark = observer(function CheckMark({ goods, controller, isAvailable }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; isAvailable: boolean }) {
+  const selected = useDerived(() => (controller instanceof CartController ? controller.isInCurrentSelection(goods.cartId) : controller.selectCartItems.includes(goods.cartId)), [controller, goods.cartId]);
+  const icon = !isAvailable ? 'ic_item_disable' : selected ? 'ic_cart_sel' : 'ic_cart_nor';
+  return (
+    <>
+      <img className={styles.check} src={`/assets/cart/${icon}.webp`} alt="" />
+      <button
+        type="button"
+        className={styles.strip}
+        role="checkbox"
+        aria-checked={selected}
+        aria-disabled={!isAvailable || undefined}
+        aria-label={goods.commonName}
+        onClick={() => {
+          if (isAvailable) void controller.selectItem(goods.cartId);
+        }}
+      />
+    </>
+  );
+});
+
+const GoodsImage = observer(function GoodsImage({ goods, activityType, isAvailable }: { goods: CartGoodsBaseList; activityType: number; isAvailable: boolean }) {
+  const side = units.w(IMAGE);
+  const label = goods.goodsLabel;
+  const shownLabel = !!label && label.labelShow && label.labelName !== '';
+  return (
+    <div className={styles.image}>
+      <CachedNetworkView imageUrl={goods.goodsImage} width={side} height={side} fit="cover" radius={units.r(12)} fadeInMs={200} fadeOutMs={100} filterQuality="low" />
+      {label?.masterImagesShow && label.masterImages ? (
+        <div className={styles.layer}>
+          <CachedNetworkView imageUrl={label.masterImages} width={side} height={side} fit="fill" fadeInMs={200} fadeOutMs={100} />
+        </div>
+      ) : null}
+      {shownLabel ? null : <div className={styles.badge}>{GoodsLabelUtils.buildGoodsLabelByActivityType(activityType)}</div>}
+      {isAvailable ? null : (
+        <div className={styles.unavailable}>
+          <FitText align="center" className={styles.unavailableText}>
+            {tr('cart_not_available')}
+          </FitText>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The name line; where the row opens the product, the title is the control that does it for keyboards and screen readers too. */
+const NameLine = observer(function NameLine({ goods, controller, opens }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; opens: boolean }) {
+  const freeShipping = useDerived(() => controller.isShowShippingFee(goods.goodsId), [controller, goods.goodsId]);
+  return (
+    <div className={styles.name}>
+      {freeShipping ? <span className={styles.freeShipping}>{tr('home_free_shipping')}</span> : null}
+      {opens ? (
+        <button
+          type="button"
+          className={`${styles.title} ${styles.titleButton}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            openProduct(goods);
+          }}
+        >
+          {goods.commonName}
+        </button>
+      ) : (
+        <span className={styles.title}>{goods.commonName}</span>
+      )}
+    </div>
+  );
+});
+
+const CouponTags = observer(function CouponTags({ goods, activityType, order, controller }: { goods: CartGoodsBaseList; activityType: number; order: boolean; controller: CartCellControllerInterface }) {
+  const tags = VoucherUtils.buildOffLabelForCart(goods.activityInfo, activityType, !order, goods.goodsPrice, goods.goodsPrice);
+  if (!order || !controller.shouldShowMinimumUnit(undefined, goods.goodsId)) return <div onClick={(e) => e.stopPropagation()}>{tags}</div>;
+  return (
+    <div className={styles.tagWrap}>
+      <TagItemWidget icon="assets/product_detail/ic_purchase_limit.webp" text={tr('product_detail_minimum_unit', String(controller.getMinimumUnitValue(undefined, goods.goodsId)))} maxWidth={units.w(350)} />
+      {tags}
+    </div>
+  );
+});
+
+const RowPriceView = observer(function RowPriceView({ goods, controller, order }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; order: boolean }) {
+  const price = useDerived(
+    () => (order ? orderRowPrice(goods) : calculatedRowPrice(goods, controller.goodsCalculateMap.has(goods.goodsId), controller.goodsCalculateMap.get(goods.goodsId))),
+    [controller, goods, order],
+  );
+  return (
+    <FitText className={styles.price}>
+      <MoneyText price={price.main} serverPrice serverLargeSize={30} serverSmallSize={20} />
+      {price.struck ? <MoneyText price={price.struck} serverPrice serverLargeSize={20} serverSmallSize={20} color="#999999" weight={400} decoration="line-through" className={styles.struck} /> : null}
+    </FitText>
+  );
+});
+
+/** Right of the price: the stepper, or in the cart's edit mode the delete button. */
+const RowAction = observer(function RowAction({ goods, controller, cellType }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; cellType: CartCellType }) {
+  const cart = cellType === CartCellType.cart && controller instanceof CartController ? controller : undefined;
+  if (cart?.isManagementMode) {
+    return (
+      <button
+        type="button"
+        className={styles.delete}
+        aria-label={A11yNames.delete}
+        onClick={(e) => {
+          e.stopPropagation();
+          void cart.batchDeleteGoods([goods.cartId]);
+        }}
+      >
+        <img src="/assets/cart/cart_drawer_delete.webp" alt="" />
+      </button>
+    );
+  }
+  const { min, max } = quantityBounds(goods);
+  const own = cellType === CartCellType.coupon && hasOwnCartGoods(controller) ? controller.cartGoodsList.find((l) => l.goodsId === goods.goodsId) : undefined;
+  const blocked = limitOwner(controller, cellType)?.goodsLimitMap.get(goods.goodsId) === PurchaseLimitResult.limit;
+  const onAtMinimum = cart
+    ? (minimum: number, aboveOne: boolean) => (aboveOne ? cart.showDeleteTheItemDialog(goods.cartId, minimum) : cart.showRemoveTheItemDialog(goods.cartId))
+    : cellType === CartCellType.coupon && hasOwnCartGoods(controller)
+      ? undefined
+      : () => {};
+  return (
+    <div className={styles.stepper} onClick={(e) => e.stopPropagation()}>
+      <QuantityControl
+        value={own?.goodsNum ?? goods.goodsNum}
+        min={min}
+        max={max}
+        onChange={(value) => void controller.updateGoodsNum(goods.goodsId, value)}
+        onAtMinimum={onAtMinimum}
+        minusIcon="assets/cart/ic_minus.webp"
+        minusIconAtMinimum="assets/cart/ic_minus.webp"
+        plusIcon="assets/cart/ic_add.webp"
+        numberWidth={68}
+        buttonSize={38}
+        boxed
+        disabled={blocked}
+      />
+    </div>
+  );
+});
+
+/** "with coupon" and the saving of the line's priced item. */
+const CouponLabel = observer(function CouponLabel({ goods, controller }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface }) {
+  const calculation = controller.calculateEntity;
+  if (!calculation) return null;
+  const item = calculation.commonSourceGroup.flatMap((s) => s.finalizedItems).find((i) => i.goodsId === goods.goodsId);
+  return <p className={styles.couponLabel}>{`${tr('home_with_coupon')} ${StringExtension.removeParentheses(item?.discountAmountExDisplayText)}`}</p>;
+});

@@ -1,0 +1,116 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { units } from '@/toolkit/units';
+import { useScrollParent } from '@/app/widget/refresh/refresh_list';
+import type { SwipeActionController } from './swipe_action_controller';
+import styles from './swipe_action_row.module.css';
+
+/** The trailing pane takes 8/15 of the row. */
+export const PANE_SHARE = 8 / 15;
+/** A drag this far (logical pixels) across before along decides that the row is swiped. */
+const SLOP = 8;
+
+export interface SwipeAction {
+  label: string;
+  icon: string;
+  color: string;
+  onPressed: () => void;
+}
+
+/** How many lines of an action's text fit below its 80w space, icon and gap: 1 to 10. */
+export function actionTextLines(height: number, lineHeight: number, w: (v: number) => number = (v) => units.w(v)): number {
+  const room = height - w(80) - w(32) - w(4);
+  return Math.min(10, Math.max(1, Math.floor(room / lineHeight)));
+}
+
+/**
+ * A row whose trailing actions open by a swipe towards the start. Its controller holds whether they
+ * are open (the owner closes the other rows); a tap on the row while they are open, or a scroll of
+ * the list, closes them.
+ */
+export const SwipeActionRow = observer(function SwipeActionRow({ controller, actions, children }: { controller: SwipeActionController; actions: readonly SwipeAction[]; children: ReactNode }) {
+  const row = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; width: number; sign: number; swiping: boolean; offset: number } | null>(null);
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
+  const [lines, setLines] = useState(1);
+  const scroller = useScrollParent();
+  const open = controller.isOpen;
+
+  useEffect(() => {
+    if (!scroller || !open) return;
+    const close = () => controller.close();
+    scroller.addEventListener('scroll', close, { passive: true });
+    return () => scroller.removeEventListener('scroll', close);
+  }, [scroller, open, controller]);
+
+  useLayoutEffect(() => {
+    const height = row.current?.clientHeight ?? 0;
+    if (height > 0) setLines(actionTextLines(height, units.sp(24) * 1.2));
+  }, [open, dragOffset === null]);
+
+  const onPointerDown = (e: PointerEvent) => {
+    const el = row.current;
+    if (!el) return;
+    const sign = getComputedStyle(el).direction === 'rtl' ? 1 : -1;
+    drag.current = { x: e.clientX, y: e.clientY, width: el.clientWidth * PANE_SHARE, sign, swiping: false, offset: open ? sign * el.clientWidth * PANE_SHARE : 0 };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dx = e.clientX - d.x;
+    if (!d.swiping) {
+      if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(e.clientY - d.y)) return;
+      d.swiping = true;
+      row.current?.setPointerCapture?.(e.pointerId);
+    }
+    const base = open ? d.sign * d.width : 0;
+    const next = base + dx;
+    setDragOffset(d.sign < 0 ? Math.min(0, Math.max(-d.width, next)) : Math.max(0, Math.min(d.width, next)));
+  };
+  const onPointerEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.swiping) return;
+    const shown = Math.abs(dragOffset ?? 0);
+    setDragOffset(null);
+    if (shown > d.width / 3) controller.open();
+    else controller.close();
+  };
+  // A tap that ends a swipe, or lands on a row whose actions are open, only closes them.
+  const onClickCapture = (e: React.MouseEvent) => {
+    if (open || dragOffset !== null) {
+      e.stopPropagation();
+      e.preventDefault();
+      controller.close();
+    }
+  };
+
+  const transform = dragOffset !== null ? `translateX(${dragOffset}px)` : open ? `translateX(calc(var(--swipe-sign) * ${PANE_SHARE * 100}%))` : undefined;
+  return (
+    <div ref={row} className={styles.row} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
+      <div className={styles.pane} aria-hidden={!open}>
+        {actions.map((a) => (
+          <button
+            key={a.label}
+            type="button"
+            className={styles.action}
+            style={{ background: a.color }}
+            tabIndex={open ? 0 : -1}
+            onClick={() => {
+              controller.close();
+              a.onPressed();
+            }}
+          >
+            <img className={styles.icon} src={a.icon} alt="" />
+            <span className={styles.text} style={{ WebkitLineClamp: lines }}>
+              {a.label}
+            </span>
+          </button>
+        ))}
+      </div>
+      <div className={dragOffset !== null ? `${styles.content} ${styles.dragging}` : styles.content} style={{ transform }} onClickCapture={onClickCapture}>
+        {children}
+      </div>
+    </div>
+  );
+});
