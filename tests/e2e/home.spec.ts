@@ -157,8 +157,8 @@ test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a 
   await expect(app.getByText('Added successfully')).toBeVisible();
   const [insert] = await requestsTo(request, CART_INSERT);
   const token = insert.headers.token;
-  // A new guest's cart holds the demo lines; the goods added makes one more.
-  await expect.poll(() => cartCount(request, token)).toBe(4);
+  // A new guest's cart starts empty: the goods added is its one line.
+  await expect.poll(() => cartCount(request, token)).toBe(1);
 
   await fault(request, CART_INSERT, 'code:15004');
   // Flash-sale goods are bought at once; an ordinary one goes to the cart.
@@ -168,5 +168,5 @@ test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a 
   await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
   await expect(app.getByText('Stock not enough')).toBeVisible();
   await shot(app, 'sku_sheet_refused');
-  expect(await cartCount(request, token)).toBe(4);
+  expect(await cartCount(request, token)).toBe(1);
 });
