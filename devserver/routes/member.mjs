@@ -16,16 +16,19 @@ const read = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8')
 export const AVAILABLE_POINTS = 1280;
 export const FROZEN_POINTS = 40;
 
-/** The products of the stand-in shop, one SKU each, in catalogue order. */
+/** Goods of the stand-in catalogue the lists are made of: phones, tablets and accessories. */
+const GOODS = [9900101, 300501, 300512, 300733, 300598, 300760, 300915, 300941, 300622];
+
 function products(host) {
-  const seen = new Map();
-  for (const p of catalogue(host).values()) if (!seen.has(p.commonId)) seen.set(p.commonId, p);
-  return [...seen.values()];
+  const shop = catalogue(host);
+  return GOODS.map((goodsId) => shop.get(goodsId));
 }
 
-/** The favourites a session starts with: product index, and its state on the shelf. */
+const label = (showLocation, labelName, fillStyle) => ({ labelShow: true, showLocation, labelName, fillStyle, textStyle: '#FFFFFF', labelIcon: '', masterImagesShow: false, masterImages: '' });
+
+/** The favourites a session starts with: product index, its state on the shelf and its label. */
 const FAVOURITES = [
-  [1], [2], [3], [4, { commonState: 0 }], [5], [6, { isDelete: 1 }], [7], [2], [8],
+  [1, { goodsLabel: label(0, 'Hot', '#FF3B30') }], [2], [3, { goodsLabel: label(1, 'New', '#0F9D8A') }], [4, { commonState: 0 }], [5], [6, { isDelete: 1 }], [7], [2], [8],
 ];
 
 /** Views a session starts with: product index, days before today and the hour (a fraction for minutes). */
@@ -57,7 +60,7 @@ function goodsFields(product, flags = {}) {
     sellingPriceDisplayText: product.goodsPriceDisplayText,
     commonState: flags.commonState ?? 1,
     isDelete: flags.isDelete ?? 0,
-    goodsLabel: null,
+    goodsLabel: flags.goodsLabel ?? null,
   };
 }
 

@@ -3,6 +3,8 @@ import { units } from '@/toolkit/units';
 import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
 import { argbToCss } from '@/app/core/extensions/string_extension';
 import { SwipeActionRow } from '@/app/modules/cart/widget/swipe_action_row';
+import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
+import { InlineLabelText } from '@/app/modules/goods/inline_label_text';
 import type { SwipeActionController } from '@/app/modules/cart/widget/swipe_action_controller';
 import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
@@ -10,9 +12,13 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { FitText } from '@/app/widget/text/fit_text';
+import type { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { GoodsRecordStatus, type GoodsRecordItem } from './goods_record_item';
 import type { CursorPage, GoodsRecordListController } from './goods_record_list_controller';
 import styles from './goods_record_list_item.module.css';
+
+const labelColor = (label: NewGoodsLabel) => argbToCss(GoodsLabelExtension.labelColor(label));
+const labelTextColor = (label: NewGoodsLabel) => argbToCss(GoodsLabelExtension.labelTextColor(label));
 
 /** The remove action takes 4/15 of the row. */
 const REMOVE_SHARE = 4 / 15;
@@ -40,20 +46,13 @@ export const GoodsRecordListItem = observer(function GoodsRecordListItem({ item,
               <CachedNetworkView imageUrl={item.image} width={side} height={side} fit="cover" radius={units.r(8)} />
               {label?.hasMoodBoard ? <img className={styles.mood} src={label.masterImages} alt="" /> : null}
               {label?.isOnImage ? (
-                <span className={styles.badge} style={{ background: argbToCss(GoodsLabelExtension.labelColor(label)), color: argbToCss(GoodsLabelExtension.labelTextColor(label)) }}>
-                  {label.labelIcon ? <img src={label.labelIcon} alt="" /> : null}
-                  {label.labelName}
-                </span>
+                <span className={styles.badge}>{CornerMaskWidget.badge({ backgroundColor: labelColor(label), labelIcon: label.labelIcon, labelName: label.labelName, textColor: labelTextColor(label) })}</span>
               ) : null}
             </span>
             <span className={styles.title}>
-              {label?.isOnTitle ? (
-                <span className={styles.titleChip} style={{ background: argbToCss(GoodsLabelExtension.labelColor(label)), color: argbToCss(GoodsLabelExtension.labelTextColor(label)) }}>
-                  {label.labelIcon ? <img src={label.labelIcon} alt="" /> : null}
-                  {label.labelName}
-                </span>
-              ) : null}
-              {item.name}
+              {label?.isOnTitle
+                ? InlineLabelText.normal({ goodsName: item.name, titleClassName: styles.titleText, labelName: label.labelName, labelColor: labelColor(label), labelIcon: label.labelIcon, labelTextColor: labelTextColor(label), maxLines: 1 })
+                : item.name}
             </span>
           </button>
           <div className={styles.bottom}>
