@@ -25,11 +25,13 @@ async function swipeRemove(row: Locator, shot?: string) {
   const remove = row.getByRole('button', { name: 'Remove' });
   // A drag that starts while the list still settles (pictures, measured heights) may not take.
   await expect(async () => {
+    await row.scrollIntoViewIfNeeded();
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 20, y);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    for (let x = box.x + box.width - 30; x >= box.x + box.width / 2; x -= 15) await page.mouse.move(x, y);
+    await page.waitForTimeout(50);
     await page.mouse.up();
     await expect(remove).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 7000 });
