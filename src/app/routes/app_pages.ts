@@ -53,7 +53,7 @@ export const AppPages = {
       route(Routes.applyReturnRefund, placeholder),
       route(Routes.modifyNickname, () => import('@/app/modules/me/profile/modify_nickname/modify_nickname_route')),
       route(Routes.couponList, () => import('@/app/modules/coupon/coupon_list/coupon_list_route')),
-      route(Routes.couponSelect, placeholder),
+      route(Routes.couponSelect, () => import('@/app/modules/coupon/coupon_select/coupon_select_route')),
       route(Routes.accountCancellation, () => import('@/app/modules/account/delete/account_cancellation_route')),
       route(Routes.membershipLevel, placeholder),
       route(Routes.integralDetail, placeholder),
