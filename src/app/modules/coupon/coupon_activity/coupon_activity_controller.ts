@@ -14,6 +14,7 @@ import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import { describeError } from '@/app/utils/log/log_utils';
+import { idText } from '@/app/utils/id/id_text';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
@@ -23,6 +24,7 @@ import { requestCalculation, rowActivityType, shipsFree, storeOf } from '@/app/m
 import type { CartCellControllerInterface, CartGoodsSource } from '@/app/modules/cart/widget/cart_cell_controller_interface';
 import { CalculateEntity, type CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import {
   CouponActivityEntity,
   VoucherActivityGoodsWithCategory,
@@ -216,6 +218,29 @@ export class CouponActivityController extends Controller implements CartCellCont
     if (!tab) return;
     this.setCurrentCatId(tab.firstLevelCatId);
     void this.queryCouponGoodsById(1, false);
+  }
+
+  /** Opens the goods' product page; the same page may stand more than once. */
+  openGoods(goods: VoucherActivityVoucherGoodsPageRecords): void {
+    const text = (id: number | null | undefined) => idText(id) ?? 'null';
+    void nav.toNamed(Routes.productDetail, {
+      arguments: { commonId: text(goods.commonId), goodsId: text(goods.goodsId), itemId: text(goods.itemId), offerId: text(goods.offerId) },
+      preventDuplicates: false,
+    });
+  }
+
+  /** Opens the goods' SKU sheet; adding there announces the goods, which the small cart then ticks. */
+  async addToCart(goods: VoucherActivityVoucherGoodsPageRecords): Promise<void> {
+    const home = registry.findExpected(ControllerKeys.home);
+    if (!home) return;
+    const item = new GoodsItemEntity();
+    item.goodsId = goods.goodsId ?? 0;
+    item.commonId = goods.commonId ?? 0;
+    item.itemId = goods.itemId ?? undefined;
+    item.offerId = goods.offerId ?? undefined;
+    const [commonId, goodsId] = await home.getGoodsId(item);
+    if (commonId === undefined || goodsId === undefined || this.isClosed) return;
+    await home.showSkuItemList(commonId, goodsId);
   }
 
   // ---------------------------------------------------------------------------------------------
