@@ -29,7 +29,7 @@ export const ProductItem = observer(function ProductItem({ goods, controller, sh
   const sale = getSaleLabel(label.labelEnum, label.number);
   return (
     <div className={isFirst ? `${styles.row} ${styles.first}` : styles.row}>
-      <button type="button" className={styles.open} onClick={() => controller.openGoods(goods)} aria-label={goods.commonName ?? ''}>
+      <button type="button" className={styles.open} onClick={() => controller.openGoods(goods)} tabIndex={-1} aria-hidden="true">
         <CachedNetworkView imageUrl={goods.commonImage ?? ''} width={units.w(160)} height={units.w(160)} fit="cover" radius={units.w(12)} backgroundColor="#F5F5F5" />
       </button>
       <div className={styles.content}>
