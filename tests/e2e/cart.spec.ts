@@ -45,7 +45,11 @@ async function addFromProductPage(app: Page, goodsId: number, commonId: number) 
   await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: args }), { goodsId: String(goodsId), commonId: String(commonId) });
   const product = app.locator('[data-route="/productDetail"]').last();
   await product.getByRole('button', { name: 'Add to cart' }).click();
-  await app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: 'Add to cart' }).click();
+  const sheet = app.getByRole('dialog', { name: 'Add to cart' });
+  await sheet.getByRole('button', { name: 'Add to cart' }).click();
+  // The sheet closes once the server took the goods; the toast alone may still be the previous add's,
+  // and a back while the sheet is open would close the sheet, not the product page.
+  await expect(sheet).toHaveCount(0);
   await expect(app.getByRole('status')).toHaveText('Added successfully');
   await app.evaluate(() => (window as unknown as NavWindow).__nav.back());
   await expect(product).toHaveCount(0);

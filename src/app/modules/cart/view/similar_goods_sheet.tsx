@@ -6,16 +6,9 @@ import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
 import { SIMILAR_TAG, type CartController } from '../cart_controller';
+import { RecommendFeed } from './recommend_feed';
 import { SheetHeader } from './sheet_header';
 import styles from './similar_goods_sheet.module.css';
-
-/**
- * Where the goods feed of a tag stands (the recommendations under an empty cart, the similar goods):
- * the shared goods waterfall takes this place; until the app has it, nothing is drawn here.
- */
-export const RecommendFeed = observer(function RecommendFeed(_: { tag: string; topPadding?: number }) {
-  return null;
-});
 
 /** Goods like an unavailable line, in a sheet over the cart; its first page shows the loading overlay. */
 export function showSimilarGoods(controller: CartController, line: CartItemListGoodsDetailsList): void {
