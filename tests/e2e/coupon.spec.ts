@@ -60,6 +60,12 @@ test('a coupon\u2019s page lists its goods; a goods added there is ticked in its
   await expect(page.getByRole('tab', { name: 'Smartphones' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Kestrel X12 Pro/ }).first()).toBeVisible();
   await shoot(app, 'coupon-activity');
+  if (SHOTS) {
+    // Scrolled up: the app bar turns opaque and the category bar stays under it.
+    await page.locator('[aria-label="Add to Meet Coupon Requirement"]').evaluate((el) => el.scrollBy(0, 260));
+    await shoot(app, 'coupon-activity-scrolled');
+    await page.locator('[aria-label="Add to Meet Coupon Requirement"]').evaluate((el) => el.scrollTo(0, 0));
+  }
 
   // The first goods is the Kestrel X12 Pro (MVR 7,699): with the coupon MVR 7,549.
   await page.getByRole('button', { name: 'Cart' }).first().click();
@@ -76,4 +82,21 @@ test('a coupon\u2019s page lists its goods; a goods added there is ticked in its
   await shoot(app, 'coupon-cart-sheet');
   await sheet.getByRole('button', { name: 'Checkout' }).click();
   await expect(app.locator('[data-route="/orderConfirm"]')).toHaveCount(1);
+});
+
+test('at checkout the vouchers for the order\u2019s goods are offered and the chosen one comes back', async ({ app, request }) => {
+  await signInDemo(app, request);
+  await openMyCoupons(app);
+  const chosen = app.evaluate(
+    () =>
+      (window as unknown as NavWindow).__nav
+        .toNamed('/couponSelect', { arguments: { goodsInfo: [{ goodsId: 300501, goodsNum: 1, goodsPrice: 7699 }], shopId: 1 } })
+        .then((v) => (v as { voucherTitle?: string } | undefined)?.voucherTitle),
+  );
+  const page = app.locator('[data-route="/couponSelect"]');
+  await expect(page.getByRole('heading', { name: 'Confirm order/coupon' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Use' })).toHaveCount(4);
+  await shoot(app, 'coupon-select');
+  await page.getByRole('button', { name: 'Use' }).nth(1).click();
+  expect(await chosen).toBe('MVR 150 off phones over MVR 3,000');
 });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 /** How far the header picture has moved up and how opaque the app bar is, for a scroll offset `p` (pixels). */
 export function headerMetrics(p: number, fadeDistance: number): { headerOffset: number; barAlpha: number } {
-  return { headerOffset: Math.min(-p, 0), barAlpha: Math.min(1, Math.max(0, p / fadeDistance)) };
+  return { headerOffset: p > 0 ? -p : 0, barAlpha: Math.min(1, Math.max(0, p / fadeDistance)) };
 }
 
 /** The coupon page's header as the list scrolls: picture offset, app bar opacity and the pinned category bar. */
