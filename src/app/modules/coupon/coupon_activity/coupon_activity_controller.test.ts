@@ -123,6 +123,18 @@ describe('categories and paging', () => {
     expect(goodsBodies.slice(1).map((b) => b.firstLevelCatId)).toEqual([7, undefined]);
   });
 
+  it('a category tapped while the first page is on its way: the older answer is dropped', async () => {
+    const all = new Deferred<ApiReply>();
+    goodsAnswers.push(() => goodsPage(2, 2, { goodsCategoryList: [{ firstLevelCatId: 7, firstLevelCatName: 'Phones' }] }), () => all.promise, () => goodsPage(1, 1));
+    const { c } = await open();
+    void c.onRefresh();
+    c.onCategoryTap(1);
+    await settle();
+    all.resolve(goodsPage(20, 45));
+    await settle();
+    expect([c.goodsList.length, c.refreshController.footer]).toEqual([1, 'noMore']);
+  });
+
   it('with a total of 45 pages 1 to 3 succeed (the page number is compared with the total); a page without records ends', async () => {
     goodsAnswers.push(() => goodsPage(20, 45), () => goodsPage(20, 45), () => goodsPage(5, 45), () => okReply({ voucherGoodsPage: { total: 45 }, voucherList: [] }));
     const { c } = await open();

@@ -74,6 +74,8 @@ export class CouponActivityController extends Controller implements CartCellCont
   subtotalText = '';
   selectGoodTotalNum = 0;
 
+  /** Number of the goods query the list shows. */
+  private goodsQuery = 0;
   /** Number of the latest price calculation: an older one that answers late is dropped. */
   private calculationSeq = 0;
   private runningCalculation: Promise<void> | undefined = undefined;
@@ -149,13 +151,16 @@ export class CouponActivityController extends Controller implements CartCellCont
     const voucherTId = this.voucherTId;
     if (voucherTId === undefined) return;
     const first = this.isFirstLoad && page === 1;
+    // A first page starts a new query (another category or coupon, or a refresh): older answers are dropped.
+    const query = page === 1 ? ++this.goodsQuery : this.goodsQuery;
     if (first) runInAction(() => (this.isLoading = true));
     if (showLoading) loading.show();
     try {
       const answer = await this.apiService.parseResult(CouponActivityEntity, this.apiService.getVoucherGoodsList(voucherTId, page, this.voucherId, this.currentCatId));
-      if (this.isClosed) return;
+      if (this.isClosed || query !== this.goodsQuery) return;
       this.applyGoodsPage(page, answer);
     } catch (e) {
+      if (query !== this.goodsQuery) return;
       log.info(`[CouponActivityController] goods page ${page} not loaded: ${describeError(e)}`);
       if (page === 1) this.refreshController.failRefresh();
       else this.refreshController.failLoad();
