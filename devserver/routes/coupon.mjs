@@ -3,7 +3,7 @@
 // (`state.userOf`) and the catalogue. The phone coupon is the one the cart marks on own-store phones,
 // so its goods, once added, show in the coupon page's small cart.
 import { fail, reply } from '../server.mjs';
-import { catalogue } from './goods.mjs';
+import { catalogue, demoProducts } from './goods.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
 import { PHONE_COUPON } from './cart.mjs';
 
@@ -99,14 +99,7 @@ const templateInfoJson = (templateId) => {
 /** The distinct products a template applies to, in catalogue order. */
 function goodsOf(host, templateId) {
   const t = TEMPLATES.get(templateId);
-  const seen = new Set();
-  const products = [];
-  for (const product of catalogue(host).values()) {
-    if (seen.has(product) || !String(product.catId).startsWith(t.catPrefix)) continue;
-    seen.add(product);
-    products.push(product);
-  }
-  return products;
+  return demoProducts(host).filter((product) => String(product.catId).startsWith(t.catPrefix));
 }
 
 function goodsRecordJson(product, templateId, index) {
@@ -125,7 +118,7 @@ function goodsRecordJson(product, templateId, index) {
     goodsPriceDisplayText: sku.goodsPriceDisplayText,
     templateInfoList: [templateInfoJson(templateId)],
     goodsLabelDTO: { hotLabelEnum: 0, hotLabel: '', labelEnum: index % 2, number: 40 + index * 17 },
-    goodsLabel: null,
+    goodsLabel: product.goodsLabel ?? null,
   };
 }
 
