@@ -11,8 +11,11 @@ import { demoAnswer } from './catalogue.mjs';
 export const CODE_GOODS_OFF_SHELF = 2;
 export const CODE_STOCK_NOT_ENOUGH = 15004;
 const CODE_TOKEN_INVALID = 10016;
-/** Recommendation pages served before the feed says it has no more. */
-export const RECOMMEND_PAGES = 3;
+/** Recommendation pages served before the feed says it has no more: over a thousand goods. */
+export const RECOMMEND_PAGES = 51;
+export const RECOMMEND_PAGE_SIZE = 20;
+/** Copies of a demo card in the long feed: goods and common ids times this, plus the copy's round. */
+const COPY_FACTOR = 1000;
 /** Search pages with goods; later pages are empty. */
 export const SEARCH_PAGES = 2;
 
@@ -104,8 +107,46 @@ function cardProduct(template, card) {
   };
 }
 
-/** Every product the stand-in shop sells, by goods id of any of its SKUs. */
+/**
+ * Card k of the recommendation feed: the demo cards in turn, the first round as they are, later
+ * rounds as copies with ids of their own (each opens as a product like its original).
+ */
+export function feedCard(list, k) {
+  const base = list[k % list.length];
+  const round = Math.floor(k / list.length);
+  return round === 0 ? base : copyCard(base, round);
+}
+
+/** A copy shows the raster (WebP) versions of its card's pictures, as a shop's photographs are. */
+function copyCard(card, round) {
+  const pictures = JSON.parse(JSON.stringify(card).replace(/(\/static\/catalogue\/[\w-]+)\.svg/g, '$1.webp'));
+  return { ...pictures, goodsId: Number(card.goodsId) * COPY_FACTOR + round, commonId: Number(card.commonId) * COPY_FACTOR + round };
+}
+
+/** The product of a copied card, by the goods id of the copy or of one of its SKUs. */
+function copiedProduct(template, cards, goodsId) {
+  for (const id of [goodsId, Math.floor(goodsId / 10)]) {
+    const base = cards.get(Math.floor(id / COPY_FACTOR));
+    const round = id % COPY_FACTOR;
+    if (base && round >= 1) return cardProduct(template, copyCard(base, round));
+  }
+  return undefined;
+}
+
+/** Every product the stand-in shop sells, by goods id of any of its SKUs (copies of the long feed included). */
 export function catalogue(host) {
+  const products = demoCatalogue(host);
+  const template = productAnswer('queryProductDetail', host);
+  const cards = demoCards(host);
+  return { get: (goodsId) => products.get(Number(goodsId)) ?? copiedProduct(template, cards, Number(goodsId)) };
+}
+
+/** The demo products themselves (not the copies that fill long feeds), each once. */
+export function demoProducts(host) {
+  return [...new Set(demoCatalogue(host).values())];
+}
+
+function demoCatalogue(host) {
   const template = productAnswer('queryProductDetail', host);
   const products = new Map();
   const add = (product) => {
@@ -149,7 +190,8 @@ export function registerGoods(router, state) {
     const feed = demoAnswer('queryRecommendGoods', headers.host);
     const page = /^page-(\d+)$/.exec(String(body.startId ?? ''))?.[1];
     const n = page ? Number(page) : 1;
-    return { startId: `page-${n + 1}`, haveDataFlag: n < RECOMMEND_PAGES, list: feed.list };
+    const list = Array.from({ length: RECOMMEND_PAGE_SIZE }, (_, i) => feedCard(feed.list, (n - 1) * RECOMMEND_PAGE_SIZE + i));
+    return { startId: `page-${n + 1}`, haveDataFlag: n < RECOMMEND_PAGES, list };
   });
 
   const search = ({ body, headers }) => {

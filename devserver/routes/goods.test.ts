@@ -36,15 +36,33 @@ describe('stand-in goods', () => {
     expect((await post('viri-goods/goods/common/query/detailNewVersion', { goodsId: 1, commonId: 1 })).code).toBe(2);
   });
 
-  it('recommendations end after their last page', async () => {
+  it('recommendations page through over a thousand goods of their own, then end', async () => {
     let startId: string | null = null;
     const flags: boolean[] = [];
+    const ids = new Set<number>();
     for (let i = 0; i < RECOMMEND_PAGES; i++) {
-      const page: Envelope<{ haveDataFlag: boolean; startId: string }> = await post('viri-goods/goods/common/language/queryAppIndexGoods', { startId, limit: 20 });
+      const page: Envelope<{ haveDataFlag: boolean; startId: string; list: Array<{ goodsId: number }> }> = await post('viri-goods/goods/common/language/queryAppIndexGoods', { startId, limit: 20 });
       flags.push(page.data.haveDataFlag);
+      for (const g of page.data.list) ids.add(g.goodsId);
       startId = page.data.startId;
     }
-    expect(flags).toEqual([true, true, false]);
+    expect(flags).toEqual([...Array<boolean>(RECOMMEND_PAGES - 1).fill(true), false]);
+    expect(ids.size).toBeGreaterThanOrEqual(1000);
+  });
+
+  it('a goods of the long feed opens as a product of its own, and goes to the cart', async () => {
+    const pages: Array<{ list: Array<{ goodsId: number; commonId: number }> }> = [];
+    let startId: string | null = null;
+    for (let i = 0; i < 3; i++) {
+      const page: Envelope<{ startId: string; list: Array<{ goodsId: number; commonId: number }> }> = await post('viri-goods/goods/common/language/queryAppIndexGoods', { startId });
+      pages.push(page.data);
+      startId = page.data.startId;
+    }
+    const copy = pages[2].list[5];
+    const reply = await post<{ goodsId: number; goodsSpecStockList: Array<{ goodsId: number }> }>('viri-goods/goods/common/query/detailNewVersion', { goodsId: copy.goodsId, commonId: copy.commonId });
+    expect([reply.code, reply.data.goodsId, reply.data.goodsSpecStockList[0].goodsId]).toEqual([1, copy.goodsId, copy.goodsId]);
+    const token = (await post<{ token: string }>('viri-userms/user/ms/createTemporaryUser', { account: 'device-2' })).data.token;
+    expect((await post('viri-order/order/userCart/insertShoppingCart', { goodsId: reply.data.goodsSpecStockList[1].goodsId, goodsNum: 1 }, token)).code).toBe(1);
   });
 
   it("adding grows the session's cart count by new goods only, within the SKU's stock", async () => {

@@ -32,3 +32,8 @@ export async function signInDemo(app: Page, request: APIRequestContext): Promise
   }, [data.token, data.userId]);
   return data;
 }
+
+/** The main screen's tabs (the home page has a row of tabs of its own). */
+export function mainTabs(app: Page) {
+  return app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: 'Categories', exact: true }) }).getByRole('tab');
+}

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
-import { DEVSERVER, expect, test } from './fixtures';
+import { DEVSERVER, expect, mainTabs, test } from './fixtures';
 
 const HOME = 2;
 const notice = (noticeId: string, title: string, displayFrequency: number) => ({ noticeId, title, content: `${title}: details inside.`, noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency });
@@ -152,7 +152,7 @@ test.describe('in-app web page', () => {
 test('an idle large screen slides in its promotion; a touch brings the home tab back', async ({ app, request }) => {
   await seed(app, { token_test: await shopperToken(request), 'com.tovira.userInfo_test': { userId: '10001', screenUuid: 'demo-screen-1' }, 'com.tovira.largeScreenIdleSeconds': 3 });
   await app.goto('/');
-  await expect(app.getByRole('tab')).toHaveText(['Home', 'Categories'], { timeout: 10_000 });
+  await expect(mainTabs(app)).toHaveText(['Home', 'Categories'], { timeout: 10_000 });
   await app.getByRole('tab', { name: 'Categories' }).click();
   const promotion = app.getByTestId('large-screen-promotion');
   await expect(promotion).toBeVisible({ timeout: 8000 });

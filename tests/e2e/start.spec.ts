@@ -1,9 +1,9 @@
-import { DEVSERVER, expect, test } from './fixtures';
+import { DEVSERVER, expect, mainTabs, test } from './fixtures';
 
 test('a fresh browser sees the guide screen, then the main screen with its tabs', async ({ app }) => {
   await app.goto('/');
   await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();
-  const tabs = app.getByRole('tab');
+  const tabs = mainTabs(app);
   await expect(tabs).toHaveText(['Home', 'Categories', 'Cart', 'Me'], { timeout: 10_000 });
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
 });

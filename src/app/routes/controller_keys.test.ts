@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MainController } from '@/app/modules/main/main_controller';
 import { HomeController } from '@/app/modules/home/home_controller';
+import { HomeTabController } from '@/app/modules/home/tab/home_tab_controller';
 import { CartController } from '@/app/modules/cart/cart_controller';
 import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -10,6 +11,7 @@ describe('typed registry keys', () => {
   it.each([
     [ControllerKeys.main, MainController],
     [ControllerKeys.home, HomeController],
+    [ControllerKeys.homeTabs, HomeTabController],
     [ControllerKeys.cart, CartController],
     [ControllerKeys.countrySwitch, CountrySwitchController],
     [ServiceKeys.largeScreen, LargeScreenService],

@@ -6,6 +6,7 @@
 import { serviceKey } from '@/toolkit/registry';
 import type { MainController } from '@/app/modules/main/main_controller';
 import type { HomeController } from '@/app/modules/home/home_controller';
+import type { HomeTabController } from '@/app/modules/home/tab/home_tab_controller';
 import type { CartController } from '@/app/modules/cart/cart_controller';
 import type { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import type { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -13,6 +14,7 @@ import type { LargeScreenService } from '@/app/service/large_screen/large_screen
 export const ControllerKeys = {
   main: serviceKey<MainController>('MainController'),
   home: serviceKey<HomeController>('HomeController'),
+  homeTabs: serviceKey<HomeTabController>('HomeTabController'),
   cart: serviceKey<CartController>('CartController'),
   countrySwitch: serviceKey<CountrySwitchController>('CountrySwitchController'),
 } as const;

@@ -16,6 +16,7 @@ import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_ser
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { HomeTabs } from '@/app/modules/main/main_neighbours';
+import { ControllerKeys } from '@/app/routes/controller_keys';
 import { ImagePreloadUtils } from '@/app/utils/image/image_preload_utils';
 import type { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { describeError } from '@/app/utils/log/log_utils';
@@ -37,6 +38,7 @@ import { ForYouFeed, HOME_FEED_TAG } from './for_you_feed';
 import { formatNumber, getHotLabelColor, getHotLabelName, getSaleLabel, buildHotLabelLeading } from './goods_labels';
 import { determinePromotionLayoutType, HomeModuleConfig, HomePinnedConfig, ViewKey, type BigSalesLayoutType } from './home_module_config';
 import { showSkuItemList, type ShowSkuOptions } from './sku_sheet_opener';
+import * as pinning from './home_scroll_pinning';
 import { logger } from '@/toolkit/log';
 
 const log = logger('HomeController');
@@ -110,6 +112,8 @@ export class HomeController extends Controller implements HomeTabs {
   isHomeHidden = true;
   needsRefresh = false;
   loadFailed = false;
+  /** Bumped by `update`: views that follow the controller as a whole rebuild. */
+  revision = 0;
   readonly announcements: AnnouncementHost = AnnouncementHost.create();
   private refreshSubscription: RefreshSubscription | undefined;
   private cancelRetry: (() => void) | undefined;
@@ -130,6 +134,11 @@ export class HomeController extends Controller implements HomeTabs {
       isHomeHidden: observable,
       needsRefresh: observable,
       loadFailed: observable,
+      revision: observable,
+      update: action,
+      setShowTabBar: action,
+      onHomeScroll: action,
+      resetPinStatesAndShowTabBar: action,
       setFailed: action,
       _processHomeData: action,
       updateHomeCategory: action,
@@ -143,6 +152,10 @@ export class HomeController extends Controller implements HomeTabs {
     void this.getHomePageData(true, { usePreload: true });
     this._listenRefreshEvents();
     this._initGroupTabsListener();
+  }
+
+  override onReady(): void {
+    this.addDisposer(this.homeScrollController.addListener(() => this.onHomeScroll()));
   }
 
   override onClose(): void {
@@ -425,19 +438,66 @@ export class HomeController extends Controller implements HomeTabs {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // What the main screen asks of the home tab. Until the tab row has group tabs there is no other
-  // tab to move back from.
+  // Scroll pinning, the tab row, and the app bar's actions.
 
+  update(): void {
+    this.revision++;
+  }
+
+  setShowTabBar(show: boolean): void {
+    this.showTabBar = show;
+  }
+
+  get appBarHeight(): number {
+    return pinning.HomeBarHeights.appBar();
+  }
+
+  get toolbarHeight(): number {
+    return pinning.HomeBarHeights.toolbar();
+  }
+
+  get tabBarHeight(): number {
+    return pinning.HomeBarHeights.tabBar();
+  }
+
+  /** The group chosen in the "For you" tabs; none while recommendations show. */
+  get groupId(): number | undefined {
+    return this.forYou.groupId;
+  }
+
+  onHomeScroll(): void {
+    const allTab = (registry.maybeFind(ControllerKeys.homeTabs)?.selectedIndex ?? 0) === 0;
+    pinning.onHomeScroll(this, allTab);
+  }
+
+  resetPinStatesAndShowTabBar(): void {
+    pinning.resetPinStatesAndShowTabBar(this);
+  }
+
+  /** The main screen's back key: back to the "All" tab first. */
   switchToAllTab(): boolean {
-    return false;
+    return pinning.doSwitchToAllTab();
   }
 
-  async switchToAllTabAsync(): Promise<boolean> {
-    return false;
+  switchToAllTabAsync(): Promise<boolean> {
+    return pinning.switchToAllTabAsync();
   }
 
-  async scrollToTopAsync(): Promise<void> {
-    this.homeScrollController.jumpTo(0);
+  /** Back to the top of the home-all list, its bars unpinned and the tab row shown. */
+  scrollToTopAsync(): Promise<void> {
+    return pinning.scrollToTop(this.homeScrollController, () => this.resetPinStatesAndShowTabBar());
+  }
+
+  tackPic(args?: pinning.PhotoSearchArguments): void {
+    pinning.tackPic(args);
+  }
+
+  onMsgTap(): Promise<void> {
+    return pinning.onMsgTap();
+  }
+
+  startScan(): Promise<void> {
+    return pinning.startScan();
   }
 
   // ---------------------------------------------------------------------------------------------

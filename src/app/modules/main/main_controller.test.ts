@@ -236,13 +236,14 @@ describe('large-screen idle hand-off', () => {
     controller.initLargeScreenIdleDetection();
     controller.onBottomNavigationBarTap(TabBarType.categoryType.value);
     void nav.toNamed('/productDetail');
-    await vi.advanceTimersByTimeAsync(300_000 + 200);
+    // The home list is not on screen here: scrolling it to the top waits up to 160 ms for it first.
+    await vi.advanceTimersByTimeAsync(300_000 + 500);
     expect(nav.stack.map((r) => r.name)).toEqual(['/main', '/largeScreenPromotion']);
     expect(controller.currentPageIndex).toBe(TabBarType.homeType.value);
     nav.back();
     await vi.advanceTimersByTimeAsync(0);
     expect(idle.isIdle).toBe(false);
-    await vi.advanceTimersByTimeAsync(300_000 + 200);
+    await vi.advanceTimersByTimeAsync(300_000 + 500);
     expect(nav.currentRoute).toBe('/largeScreenPromotion');
   });
 });

@@ -13,6 +13,7 @@ const GESTURE_QUERY_TIMEOUT_MS = 3000;
 const NAVIGATION_MODE_GESTURE = 2;
 
 let tabletAnswer: Promise<boolean> | null = null;
+let tabletFlag: boolean | undefined;
 let gestureMode: boolean | null = null;
 let gestureQuery: Promise<boolean> | null = null;
 
@@ -105,8 +106,13 @@ export class DeviceUtils {
       }
       log.info(`[DeviceUtils] 设备类型: ${tablet ? '平板' : '手机'}`);
       return tablet;
-    })();
+    })().then((tablet) => (tabletFlag = tablet));
     return tabletAnswer;
+  }
+
+  /** The answer of `isTablet` once it has been decided; undefined before (views that cannot wait read this). */
+  static get isTabletCached(): boolean | undefined {
+    return tabletFlag;
   }
 
   /** Whether the device navigates by gestures; false until known and on any failure. */
@@ -135,6 +141,7 @@ export class DeviceUtils {
   /** Forgets the cached answers (tests). */
   static resetForTest(): void {
     tabletAnswer = null;
+    tabletFlag = undefined;
     gestureMode = null;
     gestureQuery = null;
   }

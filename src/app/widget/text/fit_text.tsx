@@ -3,38 +3,70 @@ import styles from './fit_text.module.css';
 
 export type FitAlign = 'start' | 'center' | 'end';
 
-const observing = typeof ResizeObserver !== 'undefined';
+interface Fitter {
+  room: number;
+  need: number;
+  readonly text: HTMLElement;
+}
+
+const fitters = new Map<Element, Fitter>();
+let sharedObserver: ResizeObserver | undefined;
+
+function scaleOf(f: Fitter): string {
+  return f.room > 0 && f.need > f.room ? `scale(${f.room / f.need})` : '';
+}
+
+/**
+ * One observer for every fitted text: it reports sizes after layout, so a list that builds many of
+ * them at once costs one layout, not one forced layout per text. A transform does not change the
+ * laid-out width, so the text's own width stays what it needs.
+ */
+function observer(): ResizeObserver {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    const touched = new Set<Fitter>();
+    for (const entry of entries) {
+      const f = fitters.get(entry.target);
+      if (!f) continue;
+      if (entry.target === f.text) f.need = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+      else f.room = entry.contentRect.width;
+      touched.add(f);
+    }
+    for (const f of touched) f.text.style.transform = scaleOf(f);
+  });
+  return sharedObserver;
+}
 
 /**
  * One line that scales down to fit the width it is given, never up: the layout keeps the text's own
- * size, so a parent that follows the text's width still sees it whole. The scale follows size changes
- * of the box and of the text as the browser reports them after layout, so a re-render forces no
- * layout of its own (a list of many of them stays cheap to update).
+ * size, so a parent that follows the text's width still sees it whole.
  */
 export function FitText({ children, align = 'start', className, style }: { children: ReactNode; align?: FitAlign; className?: string; style?: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const fit = useRef(() => {
-    const outer = box.current;
-    const text = inner.current;
-    if (!outer || !text) return;
-    // A transform does not change layout sizes: no need to undo the last scale before measuring.
-    const room = outer.clientWidth;
-    const need = text.scrollWidth;
-    text.style.transform = room > 0 && need > room ? `scale(${room / need})` : '';
-  }).current;
+  const observed = typeof ResizeObserver !== 'undefined';
   useLayoutEffect(() => {
     const outer = box.current;
     const text = inner.current;
-    if (!observing || !outer || !text) return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    observer.observe(text);
-    return () => observer.disconnect();
-  }, [fit]);
-  // Without size reports the text is measured after each render instead.
+    if (!outer || !text || !observed) return;
+    const f: Fitter = { room: 0, need: 0, text };
+    fitters.set(outer, f);
+    fitters.set(text, f);
+    const o = observer();
+    o.observe(outer);
+    o.observe(text);
+    return () => {
+      o.unobserve(outer);
+      o.unobserve(text);
+      fitters.delete(outer);
+      fitters.delete(text);
+    };
+  }, [observed]);
+  // Without an observer (some test environments) the text is measured as it renders.
   useLayoutEffect(() => {
-    if (!observing) fit();
+    const outer = box.current;
+    const text = inner.current;
+    if (observed || !outer || !text) return;
+    text.style.transform = scaleOf({ room: outer.clientWidth, need: text.scrollWidth, text });
   });
   return (
     <span ref={box} className={[styles.box, styles[align], className ?? ''].join(' ')} style={style}>

@@ -19,6 +19,19 @@ export interface VirtualListProps {
 }
 
 /**
+ * An item's height as the resize observer reports it. A new item is first placed at its known (or
+ * guessed) height instead of being measured at once: measuring each new item as it mounts forces a
+ * layout per item, the cost of a fast scroll; the observer reports the real height before the paint.
+ */
+const measureWithoutLayout: NonNullable<Parameters<typeof useVirtualizer<HTMLElement, Element>>[0]['measureElement']> = (element, entry, instance) => {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
+
+/**
  * A long list that only builds the items near the view. Place it inside a `RefreshList` (or give it a
  * scrolling element); items keep their measured heights as they come and go.
  */
@@ -35,11 +48,21 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
     overscan,
     getItemKey,
     scrollMargin: own.current?.offsetTop ?? 0,
+    measureElement: measureWithoutLayout,
+    // A scroll that keeps the same items moves them in place (by their top: a transform would give
+    // every item a layer of its own), and a new range renders in its own task rather than inside
+    // the scroll event: a fast swipe then stays in short tasks.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    useFlushSync: false,
   });
   const laneWidth = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
-  const margin = virtualizer.options.scrollMargin;
+  const body = (el: HTMLDivElement | null) => {
+    own.current = el;
+    virtualizer.containerRef(el);
+  };
   return (
-    <div ref={own} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={body} className={styles.body}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
@@ -49,7 +72,6 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
           style={{
             width: laneWidth,
             left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${gap}px))` : 0,
-            transform: `translateY(${item.start - margin}px)`,
           }}
         >
           {renderItem(item.index)}

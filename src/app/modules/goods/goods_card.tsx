@@ -1,0 +1,144 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { units } from '@/toolkit/units';
+import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
+import { ColorExtension } from '@/app/core/extensions/color_extension';
+import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
+import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
+import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
+import { tr } from '@/app/translations/tr';
+import { textStyleClass } from '@/app/theme/app_theme';
+import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { MoneyText } from '@/app/widget/money/money_text';
+import { FitText } from '@/app/widget/text/fit_text';
+import { getSaleLabel } from '@/app/modules/home/goods_labels';
+import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
+import type { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
+import { CornerMaskWidget } from './corner_mask_widget';
+import { GoodsCardActions, type GoodsCardOrigin } from './goods_card_actions';
+import { HotLabelText } from './hot_label_text';
+import { InlineLabelText } from './inline_label_text';
+import styles from './goods_card.module.css';
+
+/** The price part of the price row may take this much of the row (design units) unless told otherwise. */
+export const DEFAULT_PRICE_ROW_WIDTH = 292;
+
+export interface GoodsCardProps extends GoodsCardOrigin {
+  goods: GoodsItemEntity;
+  /** Logical pixels: the width pictures are decoded for. */
+  cardWidth: number;
+  /** Logical pixels the price may take; 292 design units when absent. */
+  priceRowWidth?: number;
+}
+
+/** Where a goods label shows: as a badge on the picture, as a chip starting the title, or neither. */
+export function labelPlacement(label: NewGoodsLabel | undefined): { onImage: boolean; onTitle: boolean; activityBadge: boolean } {
+  if (!label) return { onImage: false, onTitle: false, activityBadge: true };
+  return {
+    onImage: label.isOnImage,
+    onTitle: label.isOnTitle,
+    // A label shown anywhere (or meant to be) takes the place of the activity badge.
+    activityBadge: !label.hasLabel,
+  };
+}
+
+/** The fill and text colours of a goods label. */
+export const labelColors = (label: NewGoodsLabel) => ({
+  background: ColorExtension.toCss(GoodsLabelExtension.labelColor(label)),
+  text: ColorExtension.toCss(GoodsLabelExtension.labelTextColor(label)),
+});
+
+const SOLD_GREY = '#999999';
+const STOCK_RED = '#FF3600';
+
+/** The sales text's colour: grey for a sold count, brand red for what is left. */
+export function saleLabelColor(labelEnum: number): string {
+  return LabelEnum.fromIndex(labelEnum) === LabelEnum.soldLabel ? SOLD_GREY : STOCK_RED;
+}
+
+function onKey(e: KeyboardEvent, action: () => void): void {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  e.preventDefault();
+  action();
+}
+
+/** One cell of every goods grid: picture, title, hot label and sales, offers, price with the cart button. */
+export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRowWidth, keyword, sourcePage }: GoodsCardProps) {
+  const origin = { keyword, sourcePage };
+  const label = goods.goodsLabel;
+  const place = labelPlacement(label);
+  const ratio = goods.imageRatio;
+  const open = () => GoodsCardActions.onGoodsTap(goods, origin);
+  const dto = goods.goodsLabelDTO;
+  const titleClassName = textStyleClass('textStyle');
+
+  let title: ReactNode;
+  if (label && place.onTitle) {
+    const c = labelColors(label);
+    title = InlineLabelText.normal({ goodsName: goods.commonName, titleClassName, labelName: label.labelName, labelColor: c.background, labelIcon: label.labelIcon, labelTextColor: c.text, maxLines: 1 });
+  } else {
+    title = (
+      <span className={styles.titleRow}>
+        {place.activityBadge ? GoodsLabelUtils.buildGoodsLabel(goods.goodsLabelType) : null}
+        <span className={`${titleClassName} ${styles.titleText}`}>
+          {goods.commonName}
+        </span>
+      </span>
+    );
+  }
+
+  return (
+    <div className={styles.card} role="link" tabIndex={0} aria-label={goods.commonName} onClick={open} onKeyDown={(e) => onKey(e, open)} data-goods-id={goods.goodsId}>
+      <div className={styles.picture} style={{ aspectRatio: ratio }}>
+        <CachedNetworkView imageUrl={goods.commonImage} width={cardWidth} height={cardWidth / ratio} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" alt="" />
+        {label?.hasMoodBoard ? (
+          <span className={styles.cover}>
+            <CachedNetworkView imageUrl={label.masterImages} width={cardWidth} height={cardWidth / ratio} fit="fill" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
+          </span>
+        ) : null}
+        {label && place.onImage ? (
+          <span className={styles.badge}>
+            {CornerMaskWidget.badge({ backgroundColor: labelColors(label).background, labelIcon: label.labelIcon, labelName: label.labelName, textColor: labelColors(label).text })}
+          </span>
+        ) : null}
+      </div>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.line}>
+        <FitText>
+          <HotLabelText code={dto.hotLabelEnum} text={dto.hotLabel} />
+          <span className={styles.gap} />
+          <span className={styles.small} style={{ color: saleLabelColor(dto.labelEnum) }}>
+            {getSaleLabel(dto.labelEnum, dto.number)}
+          </span>
+        </FitText>
+      </div>
+      <div className={styles.offers}>{VoucherUtils.buildOffLabel(goods.templateInfoList, goods.originalPrice, goods.commonIsXian, goods.sellingPrice)}</div>
+      <div className={styles.priceRow}>
+        <span className={styles.price} style={{ maxWidth: priceRowWidth ?? units.w(DEFAULT_PRICE_ROW_WIDTH) }}>
+          <FitText>
+            <MoneyText price={goods.sellingPriceDisplayText} serverPrice />
+            {goods.originalPrice !== undefined && goods.originalPrice > 0 ? (
+              <>
+                <span className={styles.priceGap} />
+                <MoneyText price={goods.originalPriceDisplayText ?? ''} serverPrice color="#999999" weight={400} decoration="line-through" decorationColor="#999999" serverLargeSize={20} serverSmallSize={20} />
+              </>
+            ) : null}
+            <span className={styles.priceGap} />
+          </FitText>
+        </span>
+        <button
+          type="button"
+          className={styles.cart}
+          aria-label={tr('product_detail_insert_chat')}
+          onClick={(e) => {
+            e.stopPropagation();
+            void GoodsCardActions.addToCart(goods, origin);
+          }}
+          onKeyDown={(e) => e.stopPropagation()}
+        >
+          <img src="/assets/home/ic_cart.webp" alt="" />
+        </button>
+      </div>
+    </div>
+  );
+});

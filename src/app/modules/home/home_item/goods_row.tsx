@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { units } from '@/toolkit/units';
+import styles from './goods_row.module.css';
+
+/** A row of cards that scrolls sideways, 10 apart, inset on both sides (design units). */
+export const GoodsRow = observer(function GoodsRow({ children, inset, height, label }: { children: ReactNode; inset: number; height?: number; label?: string }) {
+  return (
+    <div className={styles.row} style={{ paddingLeft: units.w(inset), paddingRight: units.w(inset), height: height === undefined ? undefined : units.w(height) }} role="list" aria-label={label}>
+      {children}
+    </div>
+  );
+});

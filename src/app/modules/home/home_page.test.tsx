@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { units } from '@/toolkit/units';
+import { NavigatorView } from '@/toolkit/view/navigator_view';
+import { useDevServerApp } from '@/test/dev_server';
+import { useEnglish } from '@/test/english';
+import { stubCarouselEnvironment } from '@/test/carousel_env';
+import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
+import { GroupTabService } from '@/app/service/group/group_tab_service';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { GoodsController } from '@/app/modules/goods/goods_controller';
+import { HomeController } from './home_controller';
+import { HomePage } from './home_page';
+import { HomeTabController } from './tab/home_tab_controller';
+
+// The stand-in shop answers the feed, the banner settings and the group tabs.
+useDevServerApp();
+let home: HomeController;
+
+/** The home page on the main route, against the stand-in shop's demo feed. */
+async function showHome(): Promise<void> {
+  render(<NavigatorView />);
+  await screen.findByRole('button', { name: 'Search products' });
+}
+
+beforeEach(async () => {
+  useEnglish();
+  stubCarouselEnvironment();
+  units.setSize(390, 844);
+  nav.reset();
+  nav.configure([
+    { name: '/main', page: HomePage },
+    { name: '/main/search/searchGoods', page: () => null },
+  ]);
+  registry.put(GroupTabService, new GroupTabService());
+  registry.put(LargeScreenService, new LargeScreenService());
+  GoodsController.register('home');
+  home = registry.put(HomeController, new HomeController());
+  await vi.waitFor(() => expect(home.homeModules.length).toBeGreaterThan(3));
+  await vi.waitFor(() => expect(home.homeGroupTabs.length).toBeGreaterThan(0));
+  void nav.toNamed('/main');
+  await nav.settled();
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+const tabRow = () => screen.getByRole('tablist', { name: 'Home' });
+
+describe('home page', () => {
+  it('shows "All", the group tabs and the categories, over the home modules', async () => {
+    await showHome();
+    const tabs = within(tabRow()).getAllByRole('tab').map((t) => t.textContent);
+    expect(tabs.slice(0, 1)).toEqual(['All']);
+    expect(tabs.length).toBe(1 + home.homeGroupTabs.length + home.categoryList.length - 1);
+    expect(screen.getAllByText('Factory Price').length).toBeGreaterThan(0);
+  });
+
+  it('a group tab has the plain search bar, which searches in no category', async () => {
+    const push = vi.spyOn(nav, 'toNamed');
+    await showHome();
+    fireEvent.click(within(tabRow()).getAllByRole('tab')[1]);
+    const search = await screen.findByRole('button', { name: 'Search products' });
+    expect(screen.queryByRole('button', { name: 'Messages' })).toBeNull();
+    fireEvent.click(search);
+    expect(push).toHaveBeenLastCalledWith('/main/search/searchGoods', { arguments: { catId: null, catName: null, sourcePage: SearchLogSourcePage.homeCategory } });
+  });
+
+  it('a category tab searches in its category', async () => {
+    const push = vi.spyOn(nav, 'toNamed');
+    await showHome();
+    const first = home.categoryList[1];
+    fireEvent.click(within(tabRow()).getByRole('tab', { name: first.catName }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Search products' }));
+    expect(push).toHaveBeenLastCalledWith('/main/search/searchGoods', { arguments: { catId: first.catId, catName: first.catName, sourcePage: SearchLogSourcePage.homeCategory } });
+  });
+
+  it('on "All" the tab row goes when the home controller hides it; the red header searches from the home page', async () => {
+    const push = vi.spyOn(nav, 'toNamed');
+    await showHome();
+    act(() => home.setShowTabBar(false));
+    expect(screen.queryByRole('tablist', { name: 'Home' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Search products' }));
+    expect(push).toHaveBeenLastCalledWith('/main/search/searchGoods', { arguments: { sourcePage: SearchLogSourcePage.home } });
+  });
+
+  it('in large-screen mode the header has the language selector instead of the scanner, the camera and messages', async () => {
+    await showHome();
+    expect(screen.getByRole('button', { name: 'Messages' })).toBeTruthy();
+    act(() => registry.find(LargeScreenService).setScreenUuid('screen-1'));
+    expect(['Scan the QR code to enjoy more', 'Camera', 'Messages'].map((name) => screen.queryByRole('button', { name }))).toEqual([null, null, null]);
+    expect(screen.getByRole('button', { name: 'Language' })).toBeTruthy();
+  });
+
+  it('before the category tabs arrive there is no tab row, only the "All" page', async () => {
+    act(() => home.categoryList.replace([]));
+    await showHome();
+    expect([screen.queryByRole('tablist', { name: 'Home' }), registry.find(HomeTabController).tabController]).toEqual([null, undefined]);
+    expect(screen.getAllByText('Factory Price').length).toBeGreaterThan(0);
+  });
+
+  it('a failed feed replaces the tabs and modules with the failure view, under the header', async () => {
+    act(() => void (home.loadFailed = true));
+    await showHome();
+    expect([screen.getByRole('button', { name: 'Reload' }), screen.queryAllByText('Factory Price')]).toEqual([expect.anything(), []]);
+  });
+});

@@ -1,0 +1,230 @@
+import { useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav } from '@/toolkit/navigation';
+import { loading } from '@/toolkit/overlay/loading';
+import { showDialog } from '@/toolkit/overlay/dialogs';
+import { registry } from '@/toolkit/registry';
+import { units } from '@/toolkit/units';
+import { useFocusDetector } from '@/toolkit/view/focus_detector';
+import { useRoute } from '@/toolkit/view/navigator_view';
+import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
+import { Routes } from '@/app/routes/app_routes';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { ColorExtension } from '@/app/core/extensions/color_extension';
+import { StringExtension } from '@/app/core/extensions/string_extension';
+import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
+import { describeError } from '@/app/utils/log/log_utils';
+import { tr } from '@/app/translations/tr';
+import { textStyleClass } from '@/app/theme/app_theme';
+import { LanguageDialog, type LanguageSource } from '@/app/widget/language/language_dialog';
+import { AppSearchBar } from '@/app/widget/layout/app_search_bar';
+import { TintedIcon } from '@/app/widget/layout/tinted_icon';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
+import { TabBar } from '@/app/widget/tab/tab_bar';
+import { TabBarView } from '@/app/widget/tab/tab_bar_view';
+import { isLargeScreen } from './home_item/module_sizes';
+import { HomeController } from './home_controller';
+import { HOME_ALL_TAG, HomeAllController } from './tab/home_all_controller';
+import { HomeAllPage } from './tab/home_all_page';
+import { HomeCategoryPage } from './tab/home_category_page';
+import { HomeTabController } from './tab/home_tab_controller';
+import styles from './home_page.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomePage');
+
+const BRAND_RED = '#FF3600';
+
+/** The registrations the page makes on its first build, owned by the main screen's route. */
+function usePageControllers(): { home: HomeController; tabs: HomeTabController } {
+  const route = useRoute();
+  const ref = useRef<{ home: HomeController; tabs: HomeTabController } | null>(null);
+  if (!ref.current) {
+    const home = registry.find(HomeController);
+    const tabs = registry.withScope(route.id, () => {
+      if (!registry.isRegistered(HomeAllController, HOME_ALL_TAG)) registry.put(HomeAllController, new HomeAllController(home), { tag: HOME_ALL_TAG });
+      return registry.maybeFind(HomeTabController) ?? registry.put(HomeTabController, new HomeTabController(home));
+    });
+    ref.current = { home, tabs };
+  }
+  return ref.current;
+}
+
+/** The home tab: the search header, the row of home tabs and the selected tab's page. */
+export const HomePage = observer(function HomePage() {
+  const { home, tabs } = usePageControllers();
+  useFocusDetector({ onFocusGained: () => home.onFocusGained(), onFocusLost: () => home.onFocusLost() });
+  const onAll = tabs.selectedIndex === 0;
+  return (
+    <div className={styles.page} style={{ background: onAll ? BRAND_RED : '#FFFFFF' }}>
+      <div className={styles.appBarSlot} style={{ height: home.toolbarHeight + home.appBarHeight }}>
+        {onAll ? <AllAppBar home={home} /> : <CategoryAppBar tabs={tabs} />}
+      </div>
+      <div className={styles.body}>{home.loadFailed ? <CommonPageFailed retry={() => home.onRetry()} /> : <TabsBody home={home} tabs={tabs} />}</div>
+    </div>
+  );
+});
+
+const TabsBody = observer(function TabsBody({ home, tabs }: { home: HomeController; tabs: HomeTabController }) {
+  const controller = tabs.tabController;
+  const hasRow = home.categoryList.length > 0 && controller !== undefined;
+  if (!hasRow) return <HomeAllPage tag={HOME_ALL_TAG} />;
+  const showBar = tabs.selectedIndex !== 0 || home.showTabBar;
+  return (
+    <>
+      {showBar ? <HomeTabRow home={home} tabs={tabs} /> : null}
+      <TabBarView
+        controller={controller}
+        count={tabs.extendedTabsLength}
+        pageKey={(i) => tabs.pageTagAt(i) ?? HOME_ALL_TAG}
+        renderPage={(i) => <TabPage tabs={tabs} index={i} />}
+      />
+    </>
+  );
+});
+
+const TabPage = observer(function TabPage({ tabs, index }: { tabs: HomeTabController; index: number }) {
+  const entry = tabs.entryAt(index);
+  if (!entry || entry.kind === 'all') return <HomeAllPage tag={HOME_ALL_TAG} />;
+  if (entry.kind === 'group' && entry.group) {
+    const g = entry.group;
+    return <HomeCategoryPage tag={`home_group_${g.id}`} groupId={g.id} groupChildren={g.children} />;
+  }
+  const c = entry.category!;
+  return <HomeCategoryPage tag={`home_category_${c.catId}`} categoryId={c.catId} categoryName={c.catName} subCategories={c.childrenCat} />;
+});
+
+const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeController; tabs: HomeTabController }) {
+  const onAll = tabs.selectedIndex === 0;
+  const labelClass = `${textStyleClass('textStyle')} ${styles.tabText}`;
+  const categoryClass = (selected: boolean) => `${labelClass} ${onAll ? styles.tabTextOnAll : selected ? styles.tabTextSelected : styles.tabTextOther}`;
+  return (
+    <div className={styles.tabRow} style={{ height: home.tabBarHeight, background: onAll ? BRAND_RED : '#FFFFFF' }}>
+      <TabBar
+        controller={tabs.tabController}
+        count={tabs.extendedTabsLength}
+        selectedIndex={tabs.selectedIndex}
+        onTap={(i) => tabs.setSelectedIndex(i)}
+        tabKey={(i) => tabs.pageTagAt(i) ?? HOME_ALL_TAG}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+        label={tr('main_home')}
+        renderTab={(i, selected) => {
+          const entry = tabs.entryAt(i);
+          let content: ReactNode;
+          if (entry?.kind === 'group' && entry.group) {
+            const g = entry.group;
+            const iconType = onAll ? GroupTabIconType.light : GroupTabIconType.dark;
+            const color = onAll ? '#FFFFFF' : ColorExtension.toCss(StringExtension.toColor(g.textColor, 0xff666666));
+            content = (
+              <span className={styles.groupTab}>
+                {GroupTabUtils.hasIcon(g, iconType) ? <span className={styles.groupIcon}>{GroupTabUtils.buildIcon(g, iconType, units.w(40))}</span> : null}
+                <span className={labelClass} style={{ fontWeight: g.isBold ? 700 : 400, color }}>
+                  {g.name}
+                </span>
+              </span>
+            );
+          } else {
+            content = (
+              <span className={categoryClass(selected)}>{entry?.category?.catName ?? ''}</span>
+            );
+          }
+          return (
+            <span className={styles.tabLabel}>
+              {content}
+              {selected ? <span className={styles.indicator} style={{ background: onAll ? '#FFFFFF' : BRAND_RED }} /> : null}
+            </span>
+          );
+        }}
+      />
+    </div>
+  );
+});
+
+const openSearch = (args: Record<string, unknown>) => void nav.toNamed(Routes.searchGoods, { arguments: args });
+
+/** The "All" tab's red header: logo, the search box with the scanner and photo search, messages. */
+const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }) {
+  const large = isLargeScreen();
+  return (
+    <header ref={home.appBarKey.ref} className={styles.allBar} style={{ background: BRAND_RED }}>
+      <div style={{ height: home.toolbarHeight }} />
+      <div className={styles.allRow} style={{ height: home.appBarHeight }}>
+        <img className={styles.logo} src="/assets/home/ic_logo.webp" alt="" />
+        <div className={styles.searchBox} role="search">
+          {large ? null : (
+            <>
+              <button type="button" className={styles.iconButton} onClick={() => void home.startScan()} aria-label={tr('large_screen_scan')}>
+                <img className={styles.scan} src="/assets/home/ic_scan.webp" alt="" />
+              </button>
+              <span className={styles.divider} />
+            </>
+          )}
+          <button type="button" className={styles.hint} onClick={() => openSearch({ sourcePage: SearchLogSourcePage.home })}>
+            {tr('home_search_hint')}
+          </button>
+          {large ? null : (
+            <button type="button" className={styles.iconButton} onClick={() => home.tackPic()} aria-label={tr('me_camera')}>
+              <img className={styles.camera} src="/assets/home/ic_cam.webp" alt="" />
+            </button>
+          )}
+          <button type="button" className={styles.searchButton} onClick={() => openSearch({ sourcePage: SearchLogSourcePage.home })} tabIndex={-1} aria-hidden="true">
+            <TintedIcon src="assets/home/ic_search.webp" color="#FFFFFF" className={styles.searchIcon} />
+          </button>
+        </div>
+        {large ? (
+          <LanguageSelector />
+        ) : (
+          <button type="button" className={styles.message} onClick={() => void home.onMsgTap()} aria-label={tr('me_menu_message')}>
+            <TintedIcon src="assets/home/ic_msg.webp" color="#FFFFFF" className={styles.messageIcon} />
+          </button>
+        )}
+      </div>
+    </header>
+  );
+});
+
+/** Every other tab's plain search bar, searching in the selected category (none from a group tab). */
+const CategoryAppBar = observer(function CategoryAppBar({ tabs }: { tabs: HomeTabController }) {
+  const entry = tabs.entryAt(tabs.selectedIndex);
+  const category = entry?.kind === 'category' ? entry.category : undefined;
+  return (
+    <AppSearchBar
+      showBack={false}
+      backgroundColor="#FFFFFF"
+      hint={tr('home_search_hint')}
+      onCameraTap={() => registry.maybeFind(ControllerKeys.home)?.tackPic()}
+      onSearchTap={() => openSearch({ catId: category?.catId ?? null, catName: category?.catName ?? null, sourcePage: SearchLogSourcePage.homeCategory })}
+    />
+  );
+});
+
+type LanguageController = Partial<LanguageSource> & { onFocusGained?: () => Promise<void> };
+const languageController = () => registry.maybeFind(ControllerKeys.countrySwitch) as LanguageController | undefined;
+
+/** Large-screen mode: the selected language's name, opening the language picker. */
+const LanguageSelector = observer(function LanguageSelector() {
+  const name = languageController()?.selectedLanguage?.languageName ?? '';
+  return (
+    <button type="button" className={styles.language} onClick={() => void showLanguageDialog()} aria-label={tr('me_language')}>
+      <img className={styles.languageIcon} src="/assets/home/ic_language.webp" alt="" />
+      <span className={styles.languageName}>{name}</span>
+    </button>
+  );
+});
+
+/** Reloads the country and its languages when missing, then opens the picker; on a failure, nothing. */
+export async function showLanguageDialog(): Promise<void> {
+  loading.show();
+  try {
+    const controller = languageController();
+    await controller?.onFocusGained?.();
+    loading.dismiss();
+    if (!controller?.changeLanguage) return;
+    const source = controller as LanguageSource;
+    void showDialog(() => <LanguageDialog source={source} />, { label: tr('me_language') });
+  } catch (e) {
+    log.info(`[HomePage] the language picker did not open: ${describeError(e)}`);
+    loading.dismiss();
+  }
+}

@@ -1,0 +1,178 @@
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { units } from '@/toolkit/units';
+import type { ScrollController } from '@/toolkit/view/scroll_controller';
+import { Routes } from '@/app/routes/app_routes';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { AccountService } from '@/app/service/account/account_service';
+import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
+import { ImageSource } from '@/app/utils/image/image_picker_port';
+import { describeError } from '@/app/utils/log/log_utils';
+import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
+import type { ViewKey } from './home_module_config';
+import { logger } from '@/toolkit/log';
+
+const log = logger('HomeController');
+
+/** Heights of the home page's bars, in logical pixels: design units scaled, each rounded up. */
+export const HomeBarHeights = {
+  appBar: () => Math.ceil(units.w(78)),
+  toolbar: () => Math.ceil(units.w(10)),
+  /** Also the height of the pinned service-badge strip. */
+  tabBar: () => Math.ceil(units.w(72)),
+  /** The shipping promise strip of the home feed. */
+  shippingModule: () => Math.ceil(units.w(130)),
+};
+
+/** What the scroll handling reads and writes of the home controller. */
+export interface PinningState {
+  readonly pinnableIndexes: readonly number[];
+  readonly moduleKeys: ReadonlyMap<number, ViewKey>;
+  readonly pinStates: Map<number, boolean>;
+  readonly shippingModuleIndex: number;
+  showPinnedPolicy: boolean;
+  showTabBar: boolean;
+  allTabShowTabBar: boolean;
+  readonly appBarKey: ViewKey;
+  readonly goodsTypeKey: ViewKey;
+  readonly pinnedAreaKey: ViewKey;
+  update(): void;
+}
+
+/** The laid-out box of a view key, when the view is on screen. */
+function boxOf(key: ViewKey | undefined): DOMRect | undefined {
+  const el = key?.element;
+  if (!el || !el.isConnected) return undefined;
+  return el.getBoundingClientRect();
+}
+
+/**
+ * At every scroll of the home-all list: which module bars are pinned under the app bar (the
+ * shipping module's service-badge strip once the module has mostly passed under it), and whether
+ * the tab row stays while the "All" tab shows (it goes once the goods-type module, with tabs of its
+ * own, reaches the app bar and the pinned area). Positions are measured from the app bar's top.
+ */
+export function onHomeScroll(state: PinningState, allTabSelected: boolean): void {
+  const appBar = boxOf(state.appBarKey);
+  if (!appBar) return;
+  const h = appBar.height;
+  for (const i of state.pinnableIndexes) {
+    const box = boxOf(state.moduleKeys.get(i));
+    if (!box) continue;
+    const t = box.top - appBar.top;
+    if (i === state.shippingModuleIndex) {
+      const show = t < h + 2 * HomeBarHeights.tabBar() - HomeBarHeights.shippingModule();
+      if (show !== state.showPinnedPolicy) {
+        state.showPinnedPolicy = show;
+        state.pinStates.set(i, show);
+        state.update();
+      }
+    }
+    const pinned = state.pinStates.get(i) === true;
+    if (h > t && !pinned) {
+      state.pinStates.set(i, true);
+      state.update();
+    } else if (t >= h && pinned) {
+      state.pinStates.set(i, false);
+      state.update();
+    }
+  }
+  if (!allTabSelected) return;
+  const goodsType = boxOf(state.goodsTypeKey);
+  if (!goodsType || !Number.isFinite(goodsType.top)) return;
+  const g = goodsType.top - appBar.top;
+  const a = h + (boxOf(state.pinnedAreaKey)?.height ?? 0);
+  const visible = g > a;
+  if (visible !== state.allTabShowTabBar) {
+    state.allTabShowTabBar = visible;
+    state.showTabBar = visible;
+    state.update();
+  }
+}
+
+/** Unpins every module bar and brings the tab row back. */
+export function resetPinStatesAndShowTabBar(state: PinningState): void {
+  try {
+    for (const i of state.pinnableIndexes) if (state.pinStates.get(i) === true) state.pinStates.set(i, false);
+    if (state.showPinnedPolicy) state.showPinnedPolicy = false;
+    if (!state.allTabShowTabBar) state.allTabShowTabBar = true;
+    if (!state.showTabBar) state.showTabBar = true;
+    state.update();
+  } catch (e) {
+    log.info(`[HomeController] pins not reset: ${describeError(e)}`);
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Jumps the list to its top (waiting up to 10 × 16 ms for it to be shown), then `reset`s the pins:
+ * also when it is at the top already.
+ */
+export async function scrollToTop(scroll: ScrollController, reset: () => void): Promise<void> {
+  try {
+    for (let i = 0; i < 10 && !scroll.hasClients; i++) await pause(16);
+    if (!scroll.hasClients) {
+      log.info('[HomeController] the home list is not shown: nothing to scroll');
+      return;
+    }
+    if (scroll.pixels !== 0) {
+      scroll.jumpTo(0);
+      await pause(0);
+    }
+    reset();
+  } catch (e) {
+    log.info(`[HomeController] scroll to top failed: ${describeError(e)}`);
+  }
+}
+
+/** Selects the "All" tab when another is selected; true when it did. */
+export function doSwitchToAllTab(): boolean {
+  const tabs = registry.maybeFind(ControllerKeys.homeTabs);
+  if (!tabs || tabs.selectedIndex === 0) return false;
+  tabs.selectTab();
+  return true;
+}
+
+/** As `doSwitchToAllTab`, then waits (200 ms at most) for the tab move to settle, and 50 ms more. */
+export async function switchToAllTabAsync(): Promise<boolean> {
+  const switched = doSwitchToAllTab();
+  const controller = registry.maybeFind(ControllerKeys.homeTabs)?.tabController;
+  if (switched && controller) {
+    const start = Date.now();
+    while (controller.indexIsChanging && Date.now() - start < 200) await pause(16);
+    await pause(50);
+  }
+  return switched;
+}
+
+/** The arguments a photo search adds to the search results' "imagePath". */
+export type PhotoSearchArguments = Readonly<Record<string, unknown>>;
+
+/** Search by photo: the camera or the album, then the search results of the picture. */
+export function tackPic(args: PhotoSearchArguments = {}): void {
+  ImageSourceDialog.show(
+    () => void addImage(ImageSource.camera, args),
+    () => void addImage(ImageSource.gallery, args),
+  );
+}
+
+/**
+ * One picture from `source` (quality 50, at most 500 a side); the search results then get its
+ * address. A browser hands over a file, not a path: the address is an object URL of the picture.
+ */
+export async function addImage(source: ImageSource, args: PhotoSearchArguments = {}): Promise<void> {
+  const file = await ImageUploadMixin.picker.pickImage(source, { imageQuality: 50, maxWidth: 500, maxHeight: 500 });
+  if (!file) return;
+  void nav.toNamed(Routes.searchList, { arguments: { imagePath: URL.createObjectURL(file), ...args } });
+}
+
+/** The messages page, or sign-in for a shopper who is not signed in. */
+export async function onMsgTap(): Promise<void> {
+  const signedIn = registry.maybeFind(AccountService)?.isLogin ?? false;
+  void nav.toNamed(signedIn ? Routes.productMsg : Routes.login);
+}
+
+export async function startScan(): Promise<void> {
+  void nav.toNamed(Routes.qrScanner);
+}

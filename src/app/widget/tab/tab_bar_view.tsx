@@ -1,0 +1,117 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import type { TabController } from '@/toolkit/view/tab_controller';
+import styles from './tab.module.css';
+
+export interface TabBarViewProps {
+  controller: TabController;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  pageKey?: (index: number) => string | number;
+  className?: string;
+}
+
+/** A swipe settles when the row has not moved for this long (where the browser reports no scroll end). */
+const SETTLE_MS = 120;
+
+/**
+ * The pages of a tab bar side by side, one in view; swiping between them moves the tab controller
+ * and the controller's moves scroll them. A page is built when it first comes into view (also
+ * part-way through a swipe) and stays built afterwards.
+ */
+export const TabBarView = observer(function TabBarView({ controller, count, renderPage, pageKey, className }: TabBarViewProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const keyOf = (i: number) => pageKey?.(i) ?? i;
+  // Built pages by key: a page keeps its state when the tabs before it change.
+  const [built, setBuilt] = useState<ReadonlySet<string | number>>(() => new Set([keyOf(controller.index)]));
+  const index = controller.index;
+  const keys = useRef(keyOf);
+  keys.current = keyOf;
+
+  const markBuilt = (pages: number[]) =>
+    setBuilt((prev) => {
+      const wanted = pages.filter((p) => p >= 0 && p < count).map((p) => keys.current(p));
+      if (wanted.every((k) => prev.has(k))) return prev;
+      const next = new Set(prev);
+      for (const k of wanted) next.add(k);
+      return next;
+    });
+
+  useLayoutEffect(() => markBuilt([index]), [index, count]);
+
+  /** Where our own smooth scroll is going: until it gets there, the row's position is no swipe. */
+  const target = useRef<number | undefined>(undefined);
+
+  // The controller's index scrolls the row: smoothly while it animates, at once otherwise.
+  useEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const scroll = (smooth: boolean) => {
+      const left = controller.index * el.clientWidth;
+      target.current = undefined;
+      if (Math.abs(el.scrollLeft - left) < 1) return;
+      if (smooth) target.current = left;
+      if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
+      else el.scrollLeft = left;
+    };
+    scroll(false);
+    return reaction(
+      () => controller.index,
+      () => scroll(controller.indexIsChanging),
+    );
+  }, [controller]);
+
+  useEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const width = el.clientWidth;
+      if (width <= 0) return;
+      // A smooth scroll of ours that a busy moment held up is not a swipe that stopped half-way.
+      if (target.current !== undefined) {
+        if (Math.abs(el.scrollLeft - target.current) > 1) return;
+        target.current = undefined;
+      }
+      const page = Math.round(el.scrollLeft / width);
+      if (page !== controller.index && !controller.indexIsChanging) controller.jumpTo(page);
+    };
+    // The shopper's own touch takes over from a smooth scroll of ours.
+    const takeOver = () => (target.current = undefined);
+    const onScroll = () => {
+      const width = el.clientWidth;
+      if (width > 0) {
+        const first = Math.floor(el.scrollLeft / width);
+        markBuilt([first, Math.min(count - 1, first + (el.scrollLeft % width > 1 ? 1 : 0))]);
+      }
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settle);
+    el.addEventListener('pointerdown', takeOver, { passive: true });
+    el.addEventListener('wheel', takeOver, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('pointerdown', takeOver);
+      el.removeEventListener('wheel', takeOver);
+    };
+  }, [controller, count]);
+
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    pages.push(
+      <div key={keyOf(i)} className={styles.page} role="tabpanel" aria-hidden={i !== index} inert={i !== index}>
+        {built.has(keyOf(i)) ? renderPage(i) : null}
+      </div>,
+    );
+  }
+  return (
+    <div ref={row} className={[styles.pager, className ?? ''].join(' ')}>
+      {pages}
+    </div>
+  );
+});

@@ -1,0 +1,172 @@
+import { DEVSERVER, expect, test } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+/** Screenshots for looking at the screens, when a folder is named. */
+const SHOTS = process.env.HOME_SHOTS;
+const HOME_FEED = 'viri-base/baseModularizationd/newFlutterIndex';
+const CART_INSERT = 'viri-order/order/userCart/insertShoppingCart';
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+/** Waits until the shown tab page has scrolled fully into view. */
+async function pagesSettled(shown: Locator): Promise<void> {
+  await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+/** Opens the app on its home tab, its queued notices closed. */
+async function openHome(app: Page): Promise<void> {
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await closeNotices(app);
+}
+
+/** The home tab's notices come one after another: close each. */
+async function closeNotices(app: Page): Promise<void> {
+  const notice = app.getByRole('dialog', { name: 'Announcement' });
+  for (let i = 0; i < 4; i++) {
+    try {
+      await notice.waitFor({ timeout: i === 0 ? 4000 : 1500 });
+    } catch {
+      return;
+    }
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await app.waitForTimeout(300);
+  }
+}
+
+/** The scrolling list of the "All" tab. */
+const homeList = (app: Page) => app.locator('[aria-label="All"][aria-busy]');
+
+async function scrollTo(app: Page, top: number): Promise<void> {
+  await homeList(app).evaluate((el, y) => el.scrollTo({ top: y }), top);
+  await app.waitForTimeout(250);
+}
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<Array<{ headers: Record<string, string>; body: Record<string, unknown> }>> {
+  const all = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data as Array<{ path: string; headers: Record<string, string>; body: Record<string, unknown> }>;
+  return all.filter((r) => r.path === path);
+}
+
+async function fault(request: APIRequestContext, path: string, kind: string, times = 1): Promise<void> {
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path, fault: kind, times } });
+}
+
+async function cartCount(request: APIRequestContext, token: string): Promise<number> {
+  return (await (await request.post(`${DEVSERVER}/viri-order/order/userCart/getUserCartCount`, { headers: { token }, data: {} })).json()).data as number;
+}
+
+test('the home tab shows every module of the stand-in feed, then the goods', async ({ app }) => {
+  await openHome(app);
+  await expect(app.getByRole('button', { name: 'Search products' })).toBeVisible();
+  await expect(app.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: 'Phones', exact: true })).toBeVisible();
+  await shot(app, 'home_1_top');
+  const list = homeList(app);
+  for (const title of ['Factory Price', 'Holiday delivery times may be longer than usual.', 'Flash Deals', 'Super Deals', 'Big Sales', 'Super Sale', 'Mega Sale', 'Best Selling', 'Top Trends', 'New Arrival', 'Local Shipping', 'For you']) {
+    await expect(list.getByText(title, { exact: true }).first()).toBeAttached();
+  }
+  await scrollTo(app, 700);
+  await shot(app, 'home_2_modules');
+  await scrollTo(app, 1400);
+  await shot(app, 'home_3_modules');
+  await scrollTo(app, 2100);
+  await shot(app, 'home_4_feed');
+  // The service-badge strip is pinned under the header, the tab row has gone with the feed's own tabs.
+  await expect(app.getByRole('tablist', { name: 'For you' })).toBeVisible();
+  await scrollTo(app, 3000);
+  await shot(app, 'home_5_feed');
+  await expect(app.getByRole('link').first()).toBeVisible();
+});
+
+test('a category tab shows its sub-categories over its goods; a group tab its goods', async ({ app }) => {
+  await openHome(app);
+  const row = app.getByRole('tablist', { name: 'Home' });
+  await row.getByRole('tab', { name: 'Tablets', exact: true }).last().click();
+  const strip = app.getByRole('button', { name: 'Mini tablets' });
+  await expect(strip).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Search products' })).toBeVisible();
+  const shown = app.getByRole('tabpanel', { name: 'Home' }).locator('[role="tabpanel"][aria-hidden="false"]');
+  await expect(shown.getByRole('link').first()).toBeVisible();
+  await pagesSettled(shown);
+  await shot(app, 'home_category_tab');
+  await strip.click();
+  await expect(strip).toHaveAttribute('aria-pressed', 'true');
+  await row.getByRole('tab', { name: 'Phones', exact: true }).click();
+  await expect(shown.getByRole('link').first()).toBeVisible();
+  await pagesSettled(shown);
+  await shot(app, 'home_group_tab');
+  await row.getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(app.getByRole('button', { name: 'Messages' })).toBeVisible();
+});
+
+test('a pull to refresh loads the home feed again', async ({ app, request }) => {
+  await openHome(app);
+  await expect(app.getByRole('region', { name: 'Flash Deals Super Deals' })).toBeVisible();
+  const before = (await requestsTo(request, HOME_FEED)).length;
+  const box = (await homeList(app).boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + 40);
+  await app.mouse.down();
+  for (let i = 1; i <= 10; i++) await app.mouse.move(box.x + box.width / 2, box.y + 40 + i * 30);
+  await shot(app, 'home_pull');
+  await app.mouse.up();
+  await expect.poll(async () => (await requestsTo(request, HOME_FEED)).length).toBe(before + 1);
+  await expect(app.getByRole('region', { name: 'Flash Deals Super Deals' })).toBeVisible();
+});
+
+test('the "For you" feed scrolls through 200 cards, loading page after page', async ({ app }) => {
+  await openHome(app);
+  const list = homeList(app);
+  await expect(list.getByRole('link').first()).toBeAttached();
+  for (let i = 0; i < 80; i++) {
+    if ((await list.locator('[data-index="199"]').count()) > 0) break;
+    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+    await app.waitForTimeout(60);
+  }
+  await expect(list.locator('[data-index="199"]')).toBeAttached();
+  // Only the cards near the view are in the page.
+  expect(await list.getByRole('link').count()).toBeLessThan(40);
+  await shot(app, 'home_200_cards');
+});
+
+test('a home feed that fails shows the failure view, and its retry loads the feed', async ({ app, request }) => {
+  // Every load fails (the start-up preload, the home tab's own, its timed retries) until the faults go.
+  await fault(request, HOME_FEED, 'status:500', 100);
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await closeNotices(app);
+  await expect(app.getByText('Network error. Please try again later.')).toBeVisible({ timeout: 10_000 });
+  await shot(app, 'home_failed');
+  await request.post(`${DEVSERVER}/__dev/reset`);
+  await app.getByRole('button', { name: 'Reload' }).click();
+  await expect(app.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: 'Phones', exact: true })).toBeVisible();
+  await expect(app.getByRole('region', { name: 'Flash Deals Super Deals' })).toBeVisible();
+});
+
+test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a refused add leaves the count", async ({ app, request }) => {
+  await openHome(app);
+  await scrollTo(app, 2400);
+  const card = app.getByRole('link').first();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Add to cart' }).click();
+  const sheet = app.getByRole('dialog', { name: 'Add to cart' });
+  await expect(sheet).toBeVisible();
+  await shot(app, 'sku_sheet');
+  await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
+  await expect(app.getByText('Added successfully')).toBeVisible();
+  const [insert] = await requestsTo(request, CART_INSERT);
+  const token = insert.headers.token;
+  // A new guest's cart starts empty: the goods added is its one line.
+  await expect.poll(() => cartCount(request, token)).toBe(1);
+
+  await fault(request, CART_INSERT, 'code:15004');
+  // Flash-sale goods are bought at once; an ordinary one goes to the cart.
+  const other = app.getByRole('link', { name: /^Nuvo Pad 11/ }).first();
+  await other.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
+  await expect(app.getByText('Stock not enough')).toBeVisible();
+  await shot(app, 'sku_sheet_refused');
+  expect(await cartCount(request, token)).toBe(1);
+});
