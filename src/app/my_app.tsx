@@ -27,8 +27,8 @@ function reportInteraction(): void {
 export const LazyLoadingWidget = lazyView(async () => ({ default: (await import('@/app/widget/loading/loading_widget')).LoadingWidget }));
 
 /**
- * The application root: the app frame (design units come from its size in CSS, so a resize does not
- * render the root), the navigator and the overlay host.
+ * The application root: the app frame (design units follow its size without a render, so a resize does
+ * not render the root), the navigator and the overlay host.
  */
 export const MyApp = observer(function MyApp() {
   const listeners = isLargeScreen()

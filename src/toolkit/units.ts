@@ -1,6 +1,6 @@
 /**
  * Design units of the 750 × 1624 canvas. CSS takes its factors from custom properties that the app
- * frame computes from its own size (container query units), so a resize costs the root no render:
+ * frame sets from its own size (a resize observer), so a resize costs the root no render:
  *   width units  calc(N * var(--u))
  *   height units calc(N * var(--uh))
  *   radius units calc(N * var(--ur))
@@ -47,8 +47,7 @@ class ScreenUnits {
 
   /** The factors as custom properties, for content rendered outside the app frame (a portal to the body). */
   cssVars(): Record<string, string> {
-    const r = Math.min(this.width / DESIGN_WIDTH, this.height / DESIGN_HEIGHT);
-    return { '--u': `${this.width / DESIGN_WIDTH}px`, '--uh': `${this.height / DESIGN_HEIGHT}px`, '--ur': `${r}px`, '--frame-width': `${this.width}px` };
+    return designUnitVars(this.width, this.height);
   }
 
   /** Keeps the size that of the app frame in `win` (the window's, width capped); returns the stop. */
@@ -64,6 +63,13 @@ class ScreenUnits {
 }
 
 export const units = new ScreenUnits();
+
+/** The design-unit custom properties for a frame of this size, in pixels. */
+export function designUnitVars(width: number, height: number): Record<string, string> {
+  const u = width / DESIGN_WIDTH;
+  const uh = height / DESIGN_HEIGHT;
+  return { '--u': `${u}px`, '--uh': `${uh}px`, '--ur': `${Math.min(u, uh)}px`, '--frame-width': `${width}px` };
+}
 
 /** The app frame's size for a window: full height, width capped. */
 export function frameSizeFor(windowWidth: number, windowHeight: number): { width: number; height: number } {

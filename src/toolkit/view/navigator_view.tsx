@@ -223,10 +223,11 @@ function useScrollsWhenOverflowing(body: RefObject<HTMLDivElement | null>): void
     const el = body.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const update = () => el.toggleAttribute('data-scrolls', el.scrollHeight > el.clientHeight + 1);
+    // The observer's first report comes after the layout the frame does anyway: asking at once
+    // would lay out the whole new sheet one more time before its first frame.
     const observer = new ResizeObserver(update);
     observer.observe(el);
     for (const child of el.children) observer.observe(child);
-    update();
     return () => observer.disconnect();
   }, [body]);
 }

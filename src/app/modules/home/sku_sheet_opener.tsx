@@ -32,8 +32,18 @@ export interface ShowSkuOptions {
 /** Opens in flight by sheet tag: a second tap on the same card joins the first. */
 const opening = new Map<string, Promise<void>>();
 
-/** The sheet's module (sheet view and product controller), loaded with the first sheet. */
-const sheetModule = () => import('@/app/modules/product_detail/sku_item');
+type SheetModule = typeof import('@/app/modules/product_detail/sku_item');
+let loadedSheetModule: SheetModule | undefined;
+
+/**
+ * The sheet's module (sheet view and product controller), loaded with the first sheet. Kept once
+ * loaded: importing a loaded module again still waits for the browser's module loader, a few frames
+ * on a busy phone.
+ */
+async function sheetModule(): Promise<SheetModule> {
+  loadedSheetModule ??= await import('@/app/modules/product_detail/sku_item');
+  return loadedSheetModule;
+}
 
 /**
  * Whether the sheet may open: goods sold only in the store cannot be bought online, and activity
@@ -73,7 +83,7 @@ export function showSkuItemList(commonId: number | string | null | undefined, go
 }
 
 async function openSheet(tag: string, commonId: string | undefined, goodsId: string | undefined, options: ShowSkuOptions): Promise<void> {
-  const { ProductDetailController, SkuItem } = await sheetModule();
+  const { ProductDetailController, SkuItem } = loadedSheetModule ?? (await sheetModule());
   const isPromotionActivity = options.isPromotionActivity ?? false;
   let controller = options.detailController;
   let ownedTag: string | undefined;
