@@ -141,6 +141,11 @@ export function catalogue(host) {
   return { get: (goodsId) => products.get(Number(goodsId)) ?? copiedProduct(template, cards, Number(goodsId)) };
 }
 
+/** The demo products themselves (not the copies that fill long feeds), each once. */
+export function demoProducts(host) {
+  return [...new Set(demoCatalogue(host).values())];
+}
+
 function demoCatalogue(host) {
   const template = productAnswer('queryProductDetail', host);
   const products = new Map();

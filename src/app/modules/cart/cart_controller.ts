@@ -6,7 +6,6 @@ import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { ApiService } from '@/app/data/api/api_service';
-import { ApiException } from '@/app/data/api/api_exception';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { ListIndicator } from '@/app/core/list/list_indicator';
@@ -30,10 +29,11 @@ import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/rep
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
-import { isJsonMap, JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
+import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import type { CartCellControllerInterface } from './widget/cart_cell_controller_interface';
 import { CartDialogs } from './cart_dialogs';
 import { SwipeActionController } from './widget/swipe_action_controller';
+import { requestCalculation, rowActivityType, shipsFree, storeOf } from './cart_pricing';
 
 const log = logger('CartController');
 
@@ -549,17 +549,8 @@ export class CartController extends Controller implements CartCellControllerInte
     }
     if (showLoading) loading.show();
     try {
-      let message = '';
-      let complete = false;
-      const param = CalculatePriceExtension.fromCart(lines, this._getShippingMethodIdMap());
-      const answer = await this.apiService.parseResult(CalculateEntity, this.apiService.calculateGoodsPrice(param), {
-        extraHandler: (envelope) => {
-          message = envelope.message ?? '';
-          complete = isJsonMap(envelope.data) && envelope.data.goodsPriceFlag != null && Array.isArray(envelope.data.commonSourceGroup);
-        },
-      });
+      const { answer, message } = await requestCalculation(this.apiService, CalculatePriceExtension.fromCart(lines, this._getShippingMethodIdMap()));
       if (seq !== this.calculationSeq) return;
-      if (!complete) throw ApiException.parse(ApiService.translate('parse_result_error'));
       if (answer.goodsPriceFlag && message) ToastUtils.showToast(message);
       this.applyCalculation(answer, lines);
     } catch (e) {
@@ -575,10 +566,7 @@ export class CartController extends Controller implements CartCellControllerInte
   private applyCalculation(answer: CalculateEntity, lines: readonly CartGoodsBaseList[]): void {
     this.calculateEntity = answer;
     for (const line of lines) {
-      this.goodsCalculateMap.set(
-        line.goodsId,
-        answer.commonSourceGroup.find((store) => store.finalizedItems.some((item) => item.goodsId === line.goodsId)),
-      );
+      this.goodsCalculateMap.set(line.goodsId, storeOf(answer, line.goodsId));
     }
     this.refreshPrice();
     this.fillSelectedShippingMethodMap();
@@ -602,8 +590,7 @@ export class CartController extends Controller implements CartCellControllerInte
 
   /** Whether the goods ships free in the last calculation. */
   isShowShippingFee(goodsId: number): boolean {
-    const item = this.goodsCalculateMap.get(goodsId)?.finalizedItems.find((i) => i.goodsId === goodsId);
-    return item !== undefined && item.shippingFeeEx === 0;
+    return shipsFree(this.goodsCalculateMap, goodsId);
   }
 
   shouldShowMinimumUnit(fallback: boolean | undefined): boolean {
@@ -616,8 +603,7 @@ export class CartController extends Controller implements CartCellControllerInte
 
   /** The activity of a row: that of its priced item in the last calculation, else the line's own. */
   activityTypeOf(line: CartGoodsBaseList): number {
-    const item = this.goodsCalculateMap.get(line.goodsId)?.finalizedItems.find((i) => i.goodsId === line.goodsId);
-    return item ? item.activityType : line.activityType;
+    return rowActivityType(this.goodsCalculateMap, line);
   }
 
   /** The shipping line under a shop group; none (a grey gap) until a calculation prices one of its selected lines. */

@@ -42,7 +42,8 @@ export function labelPlacement(label: NewGoodsLabel | undefined): { onImage: boo
   };
 }
 
-const labelColors = (label: NewGoodsLabel) => ({
+/** The fill and text colours of a goods label. */
+export const labelColors = (label: NewGoodsLabel) => ({
   background: ColorExtension.toCss(GoodsLabelExtension.labelColor(label)),
   text: ColorExtension.toCss(GoodsLabelExtension.labelTextColor(label)),
 });

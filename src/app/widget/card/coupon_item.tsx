@@ -4,6 +4,7 @@ import { tr } from '@/app/translations/tr';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
 import { MoneyText } from '@/app/widget/money/money_text';
+import { FitText } from '@/app/widget/text/fit_text';
 import type { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import styles from './card.module.css';
 
@@ -53,7 +54,10 @@ export const CouponItem = observer(function CouponItem({ coupon, onTap, onButton
   const body = (
     <div className={styles.couponBody} style={{ opacity: look.opacity, backgroundImage: `url(/${look.image})` }}>
       <div className={styles.couponValue}>
-        <MoneyText price={VoucherUtils.getCouponTitleForMe(coupon)} serverPrice serverLargeSize={36} serverSmallSize={20} {...(look.expired ? { color: '#999999' } : {})} />
+        {/* A long value ("orders MVR 20.00") shrinks to the panel rather than spilling over the title. */}
+        <FitText align="center" className={styles.couponValueFit}>
+          <MoneyText price={VoucherUtils.getCouponTitleForMe(coupon)} serverPrice serverLargeSize={36} serverSmallSize={20} {...(look.expired ? { color: '#999999' } : {})} />
+        </FitText>
         <span className={styles.couponCondition} style={color}>
           {VoucherUtils.getCouponLabelForMe(coupon)}
         </span>

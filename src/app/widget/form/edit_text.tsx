@@ -35,6 +35,8 @@ export interface EditTextProps {
   label?: string;
   autoComplete?: string;
   maxLength?: number;
+  /** "none" keeps codes as typed (phones capitalise a field's first letter unless told). */
+  autoCapitalize?: string;
 }
 
 /** The single-line field of the search bar and the account forms. */
@@ -54,6 +56,7 @@ export const EditText = observer(function EditText({
   label,
   autoComplete,
   maxLength,
+  autoCapitalize,
 }: EditTextProps) {
   return (
     <div className={styles.editBox} style={{ borderRadius: radius, background: backgroundColor }}>
@@ -71,6 +74,7 @@ export const EditText = observer(function EditText({
         autoCorrect={obscure ? 'off' : undefined}
         spellCheck={obscure ? false : undefined}
         maxLength={maxLength}
+        autoCapitalize={autoCapitalize}
         enterKeyHint="done"
         onChange={(e) => {
           const text = acceptedText(e.target.value, keyboardType);

@@ -4,7 +4,7 @@ import { couponActivityTag } from '@/app/routes/page_tags';
 import { CouponActivityController } from './coupon_activity_controller';
 
 export const CouponActivityBinding: Binding = {
-  dependencies({ arguments: args }) {
-    registry.put(CouponActivityController, new CouponActivityController(), { tag: couponActivityTag(args) });
+  dependencies(context) {
+    registry.put(CouponActivityController, new CouponActivityController(context), { tag: couponActivityTag(context.arguments) });
   },
 };

@@ -1,3 +1,3 @@
 /** The route's chunk: its page and binding. */
-export { RoutePlaceholder as page } from '@/app/widget/placeholder/route_placeholder';
+export { CouponActivityPage as page } from './coupon_activity_page';
 export { CouponActivityBinding as binding } from './coupon_activity_binding';

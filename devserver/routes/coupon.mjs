@@ -1,0 +1,196 @@
+// Coupons: each session's vouchers in their three states, coupon codes, the vouchers offered for an
+// order's goods, and the goods of a campaign coupon. Needs the account group's sessions
+// (`state.userOf`) and the catalogue. The phone coupon is the one the cart marks on own-store phones,
+// so its goods, once added, show in the coupon page's small cart.
+import { fail, reply } from '../server.mjs';
+import { catalogue, demoProducts } from './goods.mjs';
+import { CODE_TOKEN_INVALID } from './account.mjs';
+import { PHONE_COUPON } from './cart.mjs';
+
+export const CODE_COUPON_CODE_UNKNOWN = 18040;
+export const CODE_COUPON_CODE_USED = 18041;
+export const CODE_COUPON_GONE = 18042;
+
+/** Codes a shopper can type: one redeems once per session, one was used long ago, any other is unknown. */
+export const COUPON_CODES = { valid: 'SAVE150', used: 'WELCOME5' };
+export const GOODS_PAGE_SIZE = 20;
+
+const END = '2027-06-30 23:59:59';
+
+/**
+ * Coupon templates by id: the goods they apply to (by the first digits of the category), how they
+ * take money off, and the goods categories their page offers.
+ */
+export const TEMPLATES = new Map([
+  [
+    PHONE_COUPON.activityId,
+    {
+      title: `MVR ${PHONE_COUPON.off} off phones over MVR ${PHONE_COUPON.threshold.toLocaleString('en-US')}`,
+      goodsType: 1,
+      price: PHONE_COUPON.off,
+      limit: PHONE_COUPON.threshold,
+      scope: 2,
+      catPrefix: '21',
+      categories: [{ firstLevelCatId: 2101, firstLevelCatName: 'Smartphones', firstLevelCatCnName: '智能手机' }],
+    },
+  ],
+  [6201, { title: '10% off tablets over MVR 2,000', goodsType: 2, price: 0.1, limit: 2000, scope: 5, catPrefix: '22', categories: [{ firstLevelCatId: 2201, firstLevelCatName: 'Tablets', firstLevelCatCnName: '平板' }, { firstLevelCatId: 2202, firstLevelCatName: 'Mini tablets', firstLevelCatCnName: '小平板' }] }],
+  [6301, { title: 'MVR 20 off accessories', goodsType: 3, price: 20, limit: 0, scope: 2, catPrefix: '23', categories: [] }],
+]);
+
+const money = (amount) => `MVR ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const priceText = (t) => (t.goodsType === 2 ? `${Math.round(t.price * 100)}%` : money(t.price));
+
+/** A voucher of the shopper, as the voucher list and the available-voucher query write it. */
+function voucherJson(id, templateId, state, title) {
+  const t = TEMPLATES.get(templateId);
+  return {
+    voucherId: id,
+    voucherNo: `VN${id}`,
+    voucherTId: templateId,
+    voucherState: state,
+    voucherTitle: title ?? t.title,
+    voucherTGoodsType: t.goodsType,
+    voucherPrice: t.price,
+    voucherTPriceEx: t.price,
+    voucherTPriceExDisplayText: priceText(t),
+    voucherTLimitEx: t.limit,
+    voucherTLimitExDisplayText: money(t.limit),
+    voucherStartDate: '2026-12-01 00:00:00',
+    voucherEndDate: state === 3 ? '2026-11-30 23:59:59' : END,
+    isShopVoucher: t.scope,
+    shopName: 'Tovira',
+  };
+}
+
+/** What a new session holds: twelve usable vouchers (two pages), two used, three expired. */
+function seedWallet() {
+  const ids = [...TEMPLATES.keys()];
+  const list = [];
+  let id = 90001;
+  for (let i = 0; i < 12; i++) list.push(voucherJson(id++, ids[i % ids.length], 1));
+  for (let i = 0; i < 2; i++) list.push(voucherJson(id++, ids[i], 2));
+  for (let i = 0; i < 3; i++) list.push(voucherJson(id++, ids[i], 3));
+  return { list, nextId: id, redeemed: new Set() };
+}
+
+/** The campaign view of a template. */
+function templateListJson(templateId) {
+  const t = TEMPLATES.get(templateId);
+  return {
+    voucherTId: templateId,
+    voucherTTitle: t.title,
+    voucherTDesc: '',
+    voucherTPrice: t.price,
+    voucherTPriceDisplayText: priceText(t),
+    voucherTLimit: t.limit,
+    voucherTLimitDisplayText: money(t.limit),
+    isShopVoucher: t.scope,
+    voucherTGoodsType: t.goodsType,
+    voucherTEndDate: END,
+  };
+}
+
+const templateInfoJson = (templateId) => {
+  const t = TEMPLATES.get(templateId);
+  return { voucherTId: templateId, voucherTTitle: t.title, voucherTGoodsType: t.goodsType, voucherTPrice: t.price, voucherTPriceEx: t.price, voucherTLimit: t.limit, voucherTLimitEx: t.limit, isShopVoucher: t.scope, voucherTEndDate: END };
+};
+
+/** The distinct products a template applies to, in catalogue order. */
+function goodsOf(host, templateId) {
+  const t = TEMPLATES.get(templateId);
+  return demoProducts(host).filter((product) => String(product.catId).startsWith(t.catPrefix));
+}
+
+function goodsRecordJson(product, templateId, index) {
+  const sku = product.goodsSpecStockList[0];
+  const price = Number(sku.goodsPrice);
+  return {
+    commonId: Number(product.commonId),
+    goodsId: Number(product.goodsId),
+    itemId: null,
+    offerId: null,
+    catId: Number(product.catId),
+    commonName: product.goodsName,
+    commonImage: product.goodsImage,
+    commonMarketPrice: Math.round(price * 1.2),
+    goodsPrice: price,
+    goodsPriceDisplayText: sku.goodsPriceDisplayText,
+    templateInfoList: [templateInfoJson(templateId)],
+    goodsLabelDTO: { hotLabelEnum: 0, hotLabel: '', labelEnum: index % 2, number: 40 + index * 17 },
+    goodsLabel: product.goodsLabel ?? null,
+  };
+}
+
+export function registerCoupon(router, state) {
+  const wallets = new Map();
+  const prevResetAccounts = state.resetAccounts;
+  state.resetAccounts = () => {
+    prevResetAccounts?.();
+    wallets.clear();
+  };
+  const walletOf = (ctx) => {
+    const token = String(ctx.headers.token ?? '');
+    let wallet = wallets.get(token);
+    if (!wallet) {
+      wallet = seedWallet();
+      wallets.set(token, wallet);
+    }
+    return wallet;
+  };
+  state.walletOf = walletOf;
+  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
+
+  router.post(
+    'viri-activity/activity/voucherBase/selectvcbase',
+    signedIn((ctx) => {
+      const page = Math.max(1, Number(ctx.body.page) || 1);
+      const limit = Math.max(1, Number(ctx.body.limit) || 10);
+      const wanted = Number(ctx.body.voucherState);
+      const all = walletOf(ctx).list.filter((v) => v.voucherState === wanted);
+      return { currPage: page, pageSize: limit, totalCount: all.length, totalPage: Math.max(1, Math.ceil(all.length / limit)), list: all.slice((page - 1) * limit, page * limit) };
+    }),
+  );
+
+  // The template of the code comes back; the wallet gains a usable voucher of it.
+  router.post(
+    'viri-activity/activity/voucher/template/getVoucherByCode',
+    signedIn((ctx) => {
+      const code = String(ctx.body.voucherTCode ?? '');
+      const wallet = walletOf(ctx);
+      if (code === COUPON_CODES.used || (code === COUPON_CODES.valid && wallet.redeemed.has(code))) return reply(200, fail(CODE_COUPON_CODE_USED, 'This coupon code has already been used'));
+      if (code !== COUPON_CODES.valid) return reply(200, fail(CODE_COUPON_CODE_UNKNOWN, 'This coupon code does not exist'));
+      wallet.redeemed.add(code);
+      const title = `Code ${code}: ${TEMPLATES.get(PHONE_COUPON.activityId).title}`;
+      wallet.list.unshift(voucherJson(wallet.nextId++, PHONE_COUPON.activityId, 1, title));
+      return { ...templateListJson(PHONE_COUPON.activityId), voucherTTitle: title, voucherTCode: code, voucherTStartDate: '2026-12-01 00:00:00', voucherTState: 1 };
+    }),
+  );
+
+  // Usable vouchers whose template applies to one of the order's goods.
+  router.post(
+    'viri-activity/activity/voucherBase/selectavailablevcbase',
+    signedIn((ctx) => {
+      const products = catalogue(ctx.headers.host);
+      const cats = (ctx.body.goodsInfo ?? []).map((g) => String(products.get(Number(g?.goodsId))?.catId ?? ''));
+      return walletOf(ctx).list.filter((v) => v.voucherState === 1 && cats.some((c) => c.startsWith(TEMPLATES.get(v.voucherTId).catPrefix)));
+    }),
+  );
+
+  router.post('viri-activity/activity/voucher/template/queryVoucherGoodsByVoucherId', (ctx) => {
+    const templateId = Number(ctx.body.voucherTId);
+    const t = TEMPLATES.get(templateId);
+    if (!t) return reply(200, fail(CODE_COUPON_GONE, 'This coupon is no longer available'));
+    const page = Math.max(1, Number(ctx.body.page) || 1);
+    const limit = Math.max(1, Number(ctx.body.limit) || GOODS_PAGE_SIZE);
+    const cat = ctx.body.firstLevelCatId;
+    const all = goodsOf(ctx.headers.host, templateId).filter((p) => cat === undefined || cat === null || Number(p.catId) === Number(cat));
+    const records = all.slice((page - 1) * limit, page * limit).map((p, i) => goodsRecordJson(p, templateId, (page - 1) * limit + i));
+    return {
+      goodsCategoryList: page === 1 ? t.categories : [],
+      voucherGoodsPage: { records, total: all.length, size: limit, current: page, pages: Math.ceil(all.length / limit) },
+      voucherList: page === 1 ? [templateListJson(templateId)] : [],
+      shareUrl: null,
+    };
+  });
+}

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import { EmptyView } from '@/app/widget/state/empty_view';
+import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
+import { CartCell } from '@/app/modules/cart/widget/cart_cell';
+import { CartCellType } from '@/app/modules/cart/widget/cart_cell_controller_interface';
+import type { CouponActivityController } from '../coupon_activity/coupon_activity_controller';
+import { CouponBottomBar } from './widget/coupon_bottom_bar';
+import styles from './coupon_cart_dialog.module.css';
+
+/** The coupon's lines of the shopper's cart: select them, change quantities, read the hint, check out. */
+export const CouponCartDialog = observer(function CouponCartDialog({ controller: c }: { controller: CouponActivityController }) {
+  const close = useCloseOverlay();
+  // The bar keeps the flag the sheet opened with.
+  const isFromCart = c.isFromCart;
+  return (
+    <div className={styles.sheet}>
+      <header className={styles.header}>
+        <button type="button" className={styles.selectAll} onClick={() => void c.selectAll()} aria-pressed={c.isSelectAll}>
+          <img className={styles.check} src={c.isSelectAll ? '/assets/cart/ic_cart_sel.webp' : '/assets/cart/ic_cart_nor.webp'} alt="" />
+          <span>{tr('cart_com_select_all')}</span>
+        </button>
+        <button type="button" className={styles.close} onClick={() => close()} aria-label={A11yNames.close}>
+          <img src="/assets/common/ic_close.webp" alt="" />
+        </button>
+      </header>
+      <div className={styles.scroll}>
+        <CouponCartRows controller={c} />
+        <p className={styles.footer}>{tr('cart_coupon_tips')}</p>
+      </div>
+      <HintStrip controller={c} />
+      <CouponBottomBar controller={c} isFromCart={isFromCart} onCheckout={(fromCart) => void c.onCheckout(fromCart)} />
+    </div>
+  );
+});
+
+const CouponCartRows = observer(function CouponCartRows({ controller: c }: { controller: CouponActivityController }) {
+  const lines = c.cartGoodsList;
+  if (lines.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <EmptyView text={tr('cart_empty')} image="assets/cart/ic_cart_empty.webp" backgroundColor="var(--c-white)" />
+      </div>
+    );
+  }
+  return (
+    <div>
+      {lines.map((line, i) => (
+        <CartCell key={line.cartId} goods={line} activityType={c.activityTypeOf(line)} controller={c} cellType={CartCellType.coupon} isLast={i === lines.length - 1} isAvailable={!c.isBlocked(line.goodsId)} />
+      ))}
+    </div>
+  );
+});
+
+const HintStrip = observer(function HintStrip({ controller: c }: { controller: CouponActivityController }) {
+  const hint = c.calculateEntity?.promotionHint?.description ?? '';
+  return (
+    <div className={styles.hintStrip}>
+      {hint ? (
+        <div className={styles.hint}>
+          <img className={styles.hintIcon} src="/assets/cart/ic_coupon.webp" alt="" />
+          <span>{hint}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,102 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, signInDemo, test } from './fixtures';
+import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
+
+/** Pictures of the screens for a person to look at; set COUPON_SHOTS to a folder. */
+const SHOTS = process.env.COUPON_SHOTS;
+if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+const shoot = async (page: Page, name: string) => {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400); // sheets slide in, pictures fade in
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
+
+async function openMyCoupons(app: Page) {
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+  await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/couponList'));
+  const page = app.locator('[data-route="/couponList"]');
+  await expect(page.getByRole('heading', { name: 'Coupons' })).toBeVisible();
+  return page;
+}
+
+test('a redeemed code shows in my coupons; used and expired vouchers open nothing', async ({ app, request }) => {
+  await signInDemo(app, request);
+  const list = await openMyCoupons(app);
+  await expect(list.getByText('MVR 150 off phones over MVR 3,000').first()).toBeVisible();
+  await shoot(app, 'coupon-list');
+
+  await list.getByRole('button', { name: 'Code' }).click();
+  const codePage = app.locator('[data-route="/couponCode"]');
+  await codePage.getByRole('button', { name: 'Apply' }).click();
+  await expect(codePage.getByRole('alert')).toHaveText('Sorry, this coupon code is invalid');
+  await codePage.getByRole('textbox').fill(COUPON_CODES.used);
+  await codePage.getByRole('button', { name: 'Apply' }).click();
+  await expect(codePage.getByRole('alert')).toHaveText('This coupon code has already been used');
+  await shoot(app, 'coupon-code-error');
+  await codePage.getByRole('textbox').fill(`  ${COUPON_CODES.valid} `);
+  await codePage.getByRole('button', { name: 'Apply' }).click();
+  await expect(codePage).toHaveCount(0);
+  await expect(list.getByText(`Code ${COUPON_CODES.valid}: MVR 150 off phones over MVR 3,000`)).toBeVisible();
+  await shoot(app, 'coupon-list-redeemed');
+
+  await list.getByRole('tab', { name: 'Expired' }).click();
+  await expect(list.getByText('Expired').nth(1)).toBeVisible();
+  await list.getByText('10% off tablets over MVR 2,000').click();
+  await shoot(app, 'coupon-list-expired');
+  await expect(app.locator('[data-route="/couponActivity"]')).toHaveCount(0);
+});
+
+test('a coupon\u2019s page lists its goods; a goods added there is ticked in its small cart', async ({ app, request }) => {
+  await signInDemo(app, request);
+  const list = await openMyCoupons(app);
+  await list.getByText('MVR 150 off phones over MVR 3,000').first().click();
+  const page = app.locator('[data-route="/couponActivity"]');
+  await expect(page.getByRole('heading', { name: 'Add to Meet Coupon Requirement' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Smartphones' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Kestrel X12 Pro/ }).first()).toBeVisible();
+  await shoot(app, 'coupon-activity');
+  if (SHOTS) {
+    // Scrolled up: the app bar turns opaque and the category bar stays under it.
+    await page.locator('[aria-label="Add to Meet Coupon Requirement"]').evaluate((el) => el.scrollBy(0, 260));
+    await shoot(app, 'coupon-activity-scrolled');
+    await page.locator('[aria-label="Add to Meet Coupon Requirement"]').evaluate((el) => el.scrollTo(0, 0));
+  }
+
+  // The first goods is the Kestrel X12 Pro (MVR 7,699): with the coupon MVR 7,549.
+  await page.getByRole('button', { name: 'Cart' }).first().click();
+  await app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(app.getByRole('status')).toHaveText('Added successfully');
+  await expect(page.getByTestId('coupon-cart-badge')).toHaveText('1');
+  await expect(page.getByText('MVR 7,549.00')).toBeVisible();
+  await shoot(app, 'coupon-activity-added');
+
+  await page.getByRole('button', { name: 'Cart' }).last().click();
+  const sheet = app.getByRole('dialog');
+  await expect(sheet.getByText('Select All')).toBeVisible();
+  await expect(sheet.getByText('All items added to your cart can be viewed in the cart')).toBeVisible();
+  await shoot(app, 'coupon-cart-sheet');
+  await sheet.getByRole('button', { name: 'Checkout' }).click();
+  await expect(app.locator('[data-route="/orderConfirm"]')).toHaveCount(1);
+});
+
+test('at checkout the vouchers for the order\u2019s goods are offered and the chosen one comes back', async ({ app, request }) => {
+  await signInDemo(app, request);
+  await openMyCoupons(app);
+  const chosen = app.evaluate(
+    () =>
+      (window as unknown as NavWindow).__nav
+        .toNamed('/couponSelect', { arguments: { goodsInfo: [{ goodsId: 300501, goodsNum: 1, goodsPrice: 7699 }], shopId: 1 } })
+        .then((v) => (v as { voucherTitle?: string } | undefined)?.voucherTitle),
+  );
+  const page = app.locator('[data-route="/couponSelect"]');
+  await expect(page.getByRole('heading', { name: 'Confirm order/coupon' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Use' })).toHaveCount(4);
+  await shoot(app, 'coupon-select');
+  await page.getByRole('button', { name: 'Use' }).nth(1).click();
+  expect(await chosen).toBe('MVR 150 off phones over MVR 3,000');
+});
