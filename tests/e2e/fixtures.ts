@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
 
@@ -73,3 +73,9 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png`, animations: 'disabled' });
 }
+
+/** The product page on top. */
+export const productPage = (app: Page) => app.locator('[data-route="/productDetail"]').last();
+
+/** The buy bar's add button of a product page (the goods cards' cart icons carry the same name, without the text). */
+export const buyBarAdd = (product: Locator) => product.getByRole('button', { name: 'Add to cart' }).filter({ hasText: 'Add to cart' });

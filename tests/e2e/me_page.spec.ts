@@ -1,4 +1,4 @@
-import { expect, shot, test } from './fixtures';
+import { expect, productPage, shot, test } from './fixtures';
 
 test('the my page ends in the recommended goods, pages them as it scrolls, and a card opens its product', async ({ app }) => {
   await app.goto('/');
@@ -24,7 +24,6 @@ test('the my page ends in the recommended goods, pages them as it scrolls, and a
   const card = list.locator('[data-index="30"]').getByRole('link');
   const name = (await card.getAttribute('aria-label'))!;
   await card.click();
-  const product = app.locator('[data-route="/productDetail"]').last();
-  await expect(product.getByRole('heading', { level: 1 })).toHaveText(name);
+  await expect(productPage(app).getByRole('heading', { level: 1 })).toHaveText(name);
   await shot(app, 'me_feed_product');
 });

@@ -1,4 +1,4 @@
-import { DEVSERVER, expect, homeList, openHome, scrollHomeTo, shot, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, expect, homeList, openHome, productPage, scrollHomeTo, shot, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -12,9 +12,7 @@ async function openProduct(app: Page, goodsId: string, commonId: string): Promis
   await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: args }), { goodsId, commonId });
 }
 
-const page = (app: Page) => app.locator('[data-route="/productDetail"]').last();
-/** The buy bar's add button (the goods cards' cart icons carry the same name, without the text). */
-const buyBarAdd = (product: Locator) => product.getByRole('button', { name: 'Add to cart' }).filter({ hasText: 'Add to cart' });
+const page = productPage;
 
 const KESTREL = 'Kestrel X12 Pro 5G 256GB Midnight Blue';
 
