@@ -120,6 +120,13 @@ test('the order guarantee sheet shows its page, passes on its toast and closes o
   const product = page(app);
   await product.getByRole('button', { name: /Order guarantee/ }).click();
   const frame = app.frameLocator('iframe[title="Order guarantee"]');
+  // A click inside a frame is aimed where the frame was: wait until the sheet has slid into place.
+  const sheetFrame = app.locator('iframe[title="Order guarantee"]');
+  await expect.poll(async () => {
+    const before = (await sheetFrame.boundingBox())?.y;
+    await app.waitForTimeout(100);
+    return before !== undefined && before === (await sheetFrame.boundingBox())?.y;
+  }).toBe(true);
   await frame.getByRole('button', { name: 'Copy service number' }).click();
   await expect(app.getByRole('status')).toHaveText('Service number copied');
   await app.mouse.click(20, 60);
