@@ -10,6 +10,7 @@ import { registerMe } from './me.mjs';
 import { registerProductDetail } from './product_detail.mjs';
 import { registerCart } from './cart.mjs';
 import { registerCoupon } from './coupon.mjs';
+import { registerMember } from './member.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's). */
-export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon];
+export const allRoutes = [registerBase, registerAccount, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember];

@@ -9,11 +9,16 @@ import styles from '../overlay/overlay.module.css';
 /** Toasts and the loading overlay (also shown while a slow screen chunk loads), above the navigator. */
 export const OverlayHost = observer(function OverlayHost({ loadingContent }: { loadingContent: ReactNode }) {
   const shown = loading.visible || nav.isLoadingScreen;
+  const spinner = loading.lasting || nav.isLoadingScreen;
+  const spinnerFades = loading.animate && !nav.isLoadingScreen;
+  // The mask itself is transparent: it fades only to fade a spinner that does not fade itself. A
+  // quick action's mask draws nothing, and an animation would cost its tap a compositing frame.
+  const fade = shown ? (spinner && !spinnerFades && (loading.animate || !loading.visible) ? styles.loadingFade : '') : spinner ? styles.loadingFadeOut : styles.loadingPassing;
   return (
     <>
       {shown || loading.fadingOut ? (
         <div
-          className={[styles.loadingMask, shown ? (loading.animate || !loading.visible ? styles.loadingFade : '') : styles.loadingFadeOut].join(' ')}
+          className={`${styles.loadingMask} ${fade}`}
           role="progressbar"
           aria-busy={shown}
           aria-label={loading.status ?? toolkitTexts.loading()}
@@ -21,7 +26,7 @@ export const OverlayHost = observer(function OverlayHost({ loadingContent }: { l
           onClick={(e) => e.stopPropagation()}
         >
           {/* A quick action's loading blocks touches without drawing its spinner. */}
-          {loading.lasting || nav.isLoadingScreen ? <div className={loading.animate && !nav.isLoadingScreen ? `${styles.loadingBox} ${styles.loadingFade}` : styles.loadingBox}>{loadingContent}</div> : null}
+          {spinner ? <div className={spinnerFades ? `${styles.loadingBox} ${styles.loadingFade}` : styles.loadingBox}>{loadingContent}</div> : null}
         </div>
       ) : null}
       <div className={styles.toastLayer} aria-live="polite" role="status">

@@ -192,6 +192,24 @@ describe('request hook', () => {
     expect(dev.state.requests.length).toBe(before);
   });
 
+  it('sends the first request once version and device id are read, and every later one in the turn of its call', async () => {
+    const sent: unknown[] = [];
+    const capture = startApiWithAdapter(async (config) => {
+      sent.push(config.data);
+      return { data: { code: 1, data: null }, status: 200, statusText: 'OK', headers: {}, config };
+    });
+    await account.saveUser('session-1');
+    const first = capture.getHomePageData();
+    expect(sent).toHaveLength(0);
+    await first;
+    void capture.getHomePageData();
+    expect(sent).toHaveLength(2);
+    expect(sent.map((body) => JSON.parse(String(body)))).toEqual([
+      { ...COMMON, token: 'session-1' },
+      { ...COMMON, token: 'session-1' },
+    ]);
+  });
+
   it('names exactly the headers the stand-in server allows', async () => {
     expect(Object.keys(await api.buildCommonParams()).map((k) => k.toLowerCase())).toEqual(COMMON_HEADERS);
   });

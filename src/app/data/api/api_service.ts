@@ -15,7 +15,7 @@ import { Environment } from '@/app/data/enum/environment';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { describeError as describe } from '@/app/utils/log/log_utils';
-import type { ApiSession } from '@/app/data/api/api_session';
+import type { ApiMarket, ApiSession } from '@/app/data/api/api_session';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import {
   decodeLossless,
@@ -113,6 +113,18 @@ function putNonEmpty(body: JsonMap, key: string, value: string | null | undefine
 
 const DEBUG_LOG = import.meta.env.DEV;
 
+function commonParams(token: string, money: ApiMarket, appVersion: string, deviceId: string): CommonParams {
+  return {
+    platForm: 3,
+    token,
+    languageCode: money.languageCode,
+    countryTwoCode: money.countryTwoCode,
+    currencyDetection: money.currencyCode,
+    appVersion,
+    deviceId,
+  };
+}
+
 /**
  * The only client of the shop back end. Start-up makes it with
  * `new ApiService(axios.create(), appApiSession())` and registers it; registering runs `onInit`, which
@@ -150,8 +162,11 @@ export class ApiService implements Lifecycle {
     defaults.transformResponse = [decodeReply];
     // Request hooks run last-added first: the logging hook goes in first so that it sees each
     // request as the request hook left it.
-    if (DEBUG_LOG) this.client.interceptors.request.use(logRequest);
-    this.client.interceptors.request.use((config) => this.requestHook(config));
+    if (DEBUG_LOG) this.client.interceptors.request.use(logRequest, null, { synchronous: true });
+    // Once version and device id are known, a request leaves in the same turn as its call: no promise
+    // turn in between lets a redraw, which the caller's own state change scheduled, run first.
+    this.client.interceptors.request.use((config) => this.requestHook(config, this.knownCommonParams), null, { synchronous: true, runWhen: () => this.identityKnown });
+    this.client.interceptors.request.use(async (config) => this.requestHook(config, await this.buildCommonParams()), null, { runWhen: () => !this.identityKnown });
     if (DEBUG_LOG) this.client.interceptors.response.use(logReply, logFailure);
     log.info('[ApiService] onInit');
   }
@@ -183,15 +198,16 @@ export class ApiService implements Lifecycle {
   async buildCommonParams(): Promise<CommonParams> {
     const token = this.token;
     const money = this.session.market();
-    return {
-      platForm: 3,
-      token,
-      languageCode: money.languageCode,
-      countryTwoCode: money.countryTwoCode,
-      currencyDetection: money.currencyCode,
-      appVersion: await this.getVersion(),
-      deviceId: await this.getDeviceId(),
-    };
+    return commonParams(token, money, await this.getVersion(), await this.getDeviceId());
+  }
+
+  /** Whether version and device id are at hand, so that the common parameters need no waiting. */
+  private get identityKnown(): boolean {
+    return this.version !== '' && this.deviceId !== '';
+  }
+
+  private get knownCommonParams(): CommonParams {
+    return commonParams(this.token, this.session.market(), this.version, this.deviceId);
   }
 
   /** The local offset from UTC as "+08:00", "-03:30", "+00:00" or "-00:30". */
@@ -207,11 +223,11 @@ export class ApiService implements Lifecycle {
    * parameters (then any override parameters) only to addresses under the base address: token
    * and device id never travel to another host.
    */
-  private async requestHook(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private requestHook(config: InternalAxiosRequestConfig, params: CommonParams): InternalAxiosRequestConfig {
     config.url = joinAddress(config.baseURL ?? '', config.url ?? '');
     config.baseURL = '';
     if (!isUnderBase(config.url, this.baseUrl)) return config;
-    applyParams(config, await this.buildCommonParams());
+    applyParams(config, params);
     const override = config.overrideParams;
     if (override && Object.keys(override).length > 0) applyParams(config, override);
     return config;

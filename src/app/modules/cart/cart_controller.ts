@@ -539,8 +539,11 @@ export class CartController extends Controller implements CartCellControllerInte
   }
 
   private async calculate(seq: number, showLoading: boolean): Promise<void> {
-    await this.getShippingMethod(showLoading);
-    if (seq !== this.calculationSeq) return;
+    // Known methods are not awaited: the request then leaves before the redraw of the selection.
+    if (this.shippingMethodList.length === 0) {
+      await this.getShippingMethod(showLoading);
+      if (seq !== this.calculationSeq) return;
+    }
     const lines = this.checkoutGoodsList;
     if (lines.length === 0) {
       this.refreshPrice();
@@ -675,15 +678,20 @@ export class CartController extends Controller implements CartCellControllerInte
     return new Map(ids.map((id) => [id, answer.get(id) ?? normal]));
   }
 
-  /** The price step of a selection change, outside edit mode, with the overlay back if a dialog took it down. */
-  private async repriceAfterSelection(overlay: OverlayTrack): Promise<void> {
-    runInAction(() => {
+  /**
+   * The price step of a selection change, outside edit mode, with the overlay back if a dialog took it
+   * down. The `change` of the selection and the start of the calculation make one action: the rows
+   * react to the new selection once the calculation's request has left, not before.
+   */
+  private repriceAfterSelection(overlay: OverlayTrack, change?: () => void): Promise<void> {
+    return runInAction(() => {
+      change?.();
       this.isSelectAll = this._isAllGroupsSelected();
       this.calSelectGoodTotalNum();
+      if (this.isManagementMode) return Promise.resolve();
+      if (overlay.dismissedForDialog) loading.show();
+      return this.priceStep();
     });
-    if (this.isManagementMode) return;
-    if (overlay.dismissedForDialog) loading.show();
-    await this.priceStep();
   }
 
   /** Ticks or unticks one line. */
@@ -692,10 +700,11 @@ export class CartController extends Controller implements CartCellControllerInte
     const overlay: OverlayTrack = { dismissedForDialog: false };
     try {
       const list = this.currentSelection;
+      let change: () => void;
       if (list.includes(cartId)) {
-        runInAction(() => list.remove(cartId));
+        change = () => list.remove(cartId);
       } else if (this.isManagementMode) {
-        runInAction(() => list.push(cartId));
+        change = () => list.push(cartId);
       } else {
         if (this.selectCartItems.length >= MAX_SELECT_COUNT) {
           this.showLimitCountToast();
@@ -704,16 +713,23 @@ export class CartController extends Controller implements CartCellControllerInte
         const line = this.allGoodsList.find((l) => l.cartId === cartId);
         if (!line) return;
         const result = (await this.checkLimits([line], overlay)).get(line.goodsId) ?? normal;
-        runInAction(() => this.goodsLimitMap.set(line.goodsId, result));
-        if (!result.proceeds || this.selectCartItems.includes(cartId)) return;
+        const record = () => this.goodsLimitMap.set(line.goodsId, result);
+        if (!result.proceeds || this.selectCartItems.includes(cartId)) {
+          runInAction(record);
+          return;
+        }
         // Another selection may have filled the checkout while the shopper answered a dialog.
         if (this.selectCartItems.length >= MAX_SELECT_COUNT) {
+          runInAction(record);
           this.showLimitCountToast();
           return;
         }
-        runInAction(() => this.selectCartItems.push(cartId));
+        change = () => {
+          record();
+          this.selectCartItems.push(cartId);
+        };
       }
-      await this.repriceAfterSelection(overlay);
+      await this.repriceAfterSelection(overlay, change);
     } finally {
       loading.dismiss();
     }
@@ -725,29 +741,34 @@ export class CartController extends Controller implements CartCellControllerInte
     const overlay: OverlayTrack = { dismissedForDialog: false };
     try {
       const list = this.currentSelection;
+      let change: () => void;
       if (!select) {
-        runInAction(() => list.replace(list.filter((id) => !cartIds.includes(id))));
+        change = () => list.replace(list.filter((id) => !cartIds.includes(id)));
       } else if (this.isManagementMode) {
-        runInAction(() => list.push(...cartIds.filter((id, i) => !list.includes(id) && cartIds.indexOf(id) === i)));
+        change = () => list.push(...cartIds.filter((id, i) => !list.includes(id) && cartIds.indexOf(id) === i));
       } else {
         const fresh = cartIds.filter((id) => !this.selectCartItems.includes(id));
         if (fresh.length === 0) return;
         const lines = this.allGoodsList.filter((line) => fresh.includes(line.cartId));
         if (lines.length === 0) return;
         const answer = await this.checkLimits(lines, overlay);
-        runInAction(() => {
+        const record = () => {
           for (const [goodsId, result] of answer) this.goodsLimitMap.set(goodsId, result);
-        });
+        };
         const allowed = cartIds.filter((id) => lines.some((line) => line.cartId === id && answer.get(line.goodsId)?.proceeds) && !this.selectCartItems.includes(id));
         const room = MAX_SELECT_COUNT - this.selectCartItems.length;
         if (room <= 0 || allowed.length > room) {
+          runInAction(record);
           this.showLimitCountToast();
           runInAction(() => (this.isSelectAll = this._isAllGroupsSelected()));
           return;
         }
-        runInAction(() => this.selectCartItems.push(...allowed));
+        change = () => {
+          record();
+          this.selectCartItems.push(...allowed);
+        };
       }
-      await this.repriceAfterSelection(overlay);
+      await this.repriceAfterSelection(overlay, change);
     } finally {
       loading.dismiss();
     }

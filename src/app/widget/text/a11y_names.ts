@@ -20,4 +20,5 @@ export const A11yNames = {
   torch: 'Torch',
   mute: 'Mute',
   play: 'Play',
+  addToCart: 'Add to cart',
 } as const;

@@ -28,7 +28,18 @@ export function actionTextLines(height: number, lineHeight: number, w: (v: numbe
  * are open (the owner closes the other rows); a tap on the row while they are open, or a scroll of
  * the list, closes them.
  */
-export const SwipeActionRow = observer(function SwipeActionRow({ controller, actions, children }: { controller: SwipeActionController; actions: readonly SwipeAction[]; children: ReactNode }) {
+export const SwipeActionRow = observer(function SwipeActionRow({
+  controller,
+  actions,
+  children,
+  paneShare = PANE_SHARE,
+}: {
+  controller: SwipeActionController;
+  actions: readonly SwipeAction[];
+  children: ReactNode;
+  /** The share of the row's width the trailing actions take. */
+  paneShare?: number;
+}) {
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; width: number; sign: number; swiping: boolean; offset: number } | null>(null);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
@@ -52,7 +63,7 @@ export const SwipeActionRow = observer(function SwipeActionRow({ controller, act
     const el = row.current;
     if (!el) return;
     const sign = getComputedStyle(el).direction === 'rtl' ? 1 : -1;
-    drag.current = { x: e.clientX, y: e.clientY, width: el.clientWidth * PANE_SHARE, sign, swiping: false, offset: open ? sign * el.clientWidth * PANE_SHARE : 0 };
+    drag.current = { x: e.clientX, y: e.clientY, width: el.clientWidth * paneShare, sign, swiping: false, offset: open ? sign * el.clientWidth * paneShare : 0 };
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
@@ -85,10 +96,10 @@ export const SwipeActionRow = observer(function SwipeActionRow({ controller, act
     }
   };
 
-  const transform = dragOffset !== null ? `translateX(${dragOffset}px)` : open ? `translateX(calc(var(--swipe-sign) * ${PANE_SHARE * 100}%))` : undefined;
+  const transform = dragOffset !== null ? `translateX(${dragOffset}px)` : open ? `translateX(calc(var(--swipe-sign) * ${paneShare * 100}%))` : undefined;
   return (
     <div ref={row} className={styles.row} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
-      <div className={styles.pane} aria-hidden={!open}>
+      <div className={styles.pane} style={{ width: `${paneShare * 100}%`, visibility: open || dragOffset !== null ? undefined : 'hidden' }} aria-hidden={!open}>
         {actions.map((a) => (
           <button
             key={a.label}

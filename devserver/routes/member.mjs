@@ -1,0 +1,166 @@
+// Membership levels, the wishlist, the browsing history and the points log of a shopper. Wishlist
+// and history are kept per session and page behind a cursor (the id of the last entry shown); the
+// history spans a year change whatever the date. Deleting a favourite deletes every favourite of its
+// goods, deleting a history entry every view of its goods that day; both answer the ids they deleted.
+// Needs the account group's sessions (`state.userOf`) and the goods group's catalogue.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fail, reply } from '../server.mjs';
+import { catalogue } from './goods.mjs';
+
+const CODE_TOKEN_INVALID = 10016;
+const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/member/');
+const read = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
+
+export const AVAILABLE_POINTS = 1280;
+export const FROZEN_POINTS = 40;
+
+/** Goods of the stand-in catalogue the lists are made of: phones, tablets and accessories. */
+const GOODS = [9900101, 300501, 300512, 300733, 300598, 300760, 300915, 300941, 300622];
+
+function products(host) {
+  const shop = catalogue(host);
+  return GOODS.map((goodsId) => shop.get(goodsId));
+}
+
+const label = (showLocation, labelName, fillStyle) => ({ labelShow: true, showLocation, labelName, fillStyle, textStyle: '#FFFFFF', labelIcon: '', masterImagesShow: false, masterImages: '' });
+
+/** The favourites a session starts with: product index, its state on the shelf and its label. */
+const FAVOURITES = [
+  [1, { goodsLabel: label(0, 'Hot', '#FF3B30') }], [2], [3, { goodsLabel: label(1, 'New', '#0F9D8A') }], [4, { commonState: 0 }], [5], [6, { isDelete: 1 }], [7], [2], [8],
+];
+
+/** Views a session starts with: product index, days before today and the hour (a fraction for minutes). */
+const RECENT_VIEWS = [
+  [1, 0, 9], [3, 0, 8], [1, 0, 7], [2, 1, 20], [4, 2, 23.5], [5, 2, 10], [6, 4, 12], [7, 5, 12], [8, 6, 12], [0, 7, 12],
+  [2, 8, 12], [3, 9, 12], [4, 10, 12], [5, 11, 12], [6, 12, 12], [7, 13, 12], [8, 14, 12], [0, 15, 12], [1, 16, 12], [2, 17, 12],
+];
+
+function seedHistory(now = new Date()) {
+  let id = 9900;
+  const at = (date) => Math.floor(date.getTime() / 1000);
+  const views = RECENT_VIEWS.map(([product, days, hour]) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, Math.floor(hour), (hour % 1) * 60);
+    return { footprintId: id--, product, time: at(d) };
+  });
+  // The year before: two days of late December.
+  const year = now.getFullYear() - 1;
+  for (const [product, day, hour] of [[3, 30, 18], [4, 30, 11], [5, 28, 15], [6, 28, 9]]) views.push({ footprintId: id--, product, time: at(new Date(year, 11, day, hour)) });
+  return views.sort((a, b) => b.time - a.time);
+}
+
+function goodsFields(product, flags = {}) {
+  return {
+    commonId: Number(product.commonId),
+    goodsId: Number(product.goodsId),
+    commonName: product.goodsName,
+    commonImage: product.goodsImage,
+    commonPriceDisplayText: product.goodsPriceDisplayText,
+    sellingPriceDisplayText: product.goodsPriceDisplayText,
+    commonState: flags.commonState ?? 1,
+    isDelete: flags.isDelete ?? 0,
+    goodsLabel: flags.goodsLabel ?? null,
+  };
+}
+
+/**
+ * One page behind a cursor: the id of the last entry shown. Ids fall along each list, so a deletion
+ * between two pages neither skips nor repeats an entry.
+ */
+function cursorPage(entries, body, idOf) {
+  const after = body.startId === null || body.startId === undefined || body.startId === '' ? Infinity : Number(body.startId);
+  const from = entries.findIndex((e) => idOf(e) < after);
+  const limit = Math.max(1, Number(body.limit ?? 20) || 20);
+  const list = from < 0 ? [] : entries.slice(from, from + limit);
+  const more = from >= 0 && from + list.length < entries.length;
+  return { startId: list.length ? String(idOf(list[list.length - 1])) : '', haveDataFlag: more, list };
+}
+
+const dayOf = (seconds) => new Date(seconds * 1000).toDateString();
+
+export function registerMember(router, state) {
+  const sessions = new Map();
+  const prevResetAccounts = state.resetAccounts;
+  state.resetAccounts = () => {
+    prevResetAccounts?.();
+    sessions.clear();
+  };
+  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
+  const sessionOf = (ctx) => {
+    let s = sessions.get(tokenOf(ctx));
+    if (!s) {
+      let collectId = 8800;
+      s = { favourites: FAVOURITES.map(([product, flags]) => ({ collectId: collectId--, product, flags })), history: seedHistory() };
+      sessions.set(tokenOf(ctx), s);
+    }
+    return s;
+  };
+  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(sessionOf(ctx), ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
+  const origin = (ctx) => `http://${ctx.headers.host}/`;
+
+  router.post('viri-base/base/membershipGrade/queryAll', (ctx) => read('grades').map((g) => ({ ...g, gradeUrl: origin(ctx) + g.gradeUrl })));
+
+  router.post(
+    'viri-goods/goods/userCollect/query',
+    signedIn((s, ctx) => {
+      const all = products(ctx.headers.host);
+      return cursorPage(
+        s.favourites.map((f) => ({ collectId: f.collectId, ...goodsFields(all[f.product], f.flags) })),
+        ctx.body,
+        (f) => f.collectId,
+      );
+    }),
+  );
+
+  router.post(
+    'viri-goods/goods/userCollect/delete',
+    signedIn((s, { body }) => {
+      const target = s.favourites.find((f) => f.collectId === Number(body.collectId));
+      if (!target) return reply(200, fail(2, 'This item is no longer in your wishlist'));
+      const deleted = s.favourites.filter((f) => f.product === target.product).map((f) => f.collectId);
+      s.favourites = s.favourites.filter((f) => !deleted.includes(f.collectId));
+      return deleted;
+    }),
+  );
+
+  router.post(
+    'viri-goods/goods/userFootprint/query',
+    signedIn((s, ctx) => {
+      const all = products(ctx.headers.host);
+      return cursorPage(
+        s.history.map((v) => ({ footprintId: v.footprintId, footprintTimeTimestamp: v.time, ...goodsFields(all[v.product]) })),
+        ctx.body,
+        (v) => v.footprintId,
+      );
+    }),
+  );
+
+  router.post(
+    'viri-goods/goods/userFootprint/delete',
+    signedIn((s, { body }) => {
+      const target = s.history.find((v) => v.footprintId === Number(body.footprintId));
+      if (!target) return reply(200, fail(2, 'This entry is no longer in your history'));
+      const deleted = s.history.filter((v) => v.product === target.product && dayOf(v.time) === dayOf(target.time)).map((v) => v.footprintId);
+      s.history = s.history.filter((v) => !deleted.includes(v.footprintId));
+      return deleted;
+    }),
+  );
+
+  router.post(
+    'viri-userms/user/pointsLog/integral/detail',
+    signedIn((_, { body }) => {
+      const lines = read('points');
+      const limit = Math.max(1, Number(body.limit ?? 20) || 20);
+      const page = Math.max(1, Number(body.page ?? 1) || 1);
+      const totalPage = Math.ceil(lines.length / limit);
+      const start = new Date(2026, 11, 26, 8, 40).getTime();
+      const list = lines.slice((page - 1) * limit, page * limit).map(([pointsLogDesc, integralChange], i) => {
+        const n = (page - 1) * limit + i;
+        const time = new Date(start - n * 26 * 3600 * 1000);
+        return { pointsLogId: 7100 - n, pointsLogDesc, integralChange, pointsLogTime: time.toISOString().slice(0, 19).replace('T', ' '), pointsLogPoints: Number(integralChange), freezePoints: 0 };
+      });
+      return { countIntegral: AVAILABLE_POINTS, frozenIntegra: FROZEN_POINTS, pageInfoS: { currPage: page, totalPage, pageSize: limit, totalCount: lines.length, list } };
+    }),
+  );
+}

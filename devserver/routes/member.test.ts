@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer } from '../../src/test/dev_server';
+import { AVAILABLE_POINTS } from './member.mjs';
+
+let dev: Awaited<ReturnType<typeof startDevServer>>;
+let token: string;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(() => dev.close());
+beforeEach(async () => {
+  dev.reset();
+  token = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data as { token: string }).token;
+});
+
+async function post<T = unknown>(path: string, body: unknown = {}): Promise<{ code: number; data: T }> {
+  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
+  return (await res.json()) as { code: number; data: T };
+}
+
+interface Page<T> {
+  startId: string;
+  haveDataFlag: boolean;
+  list: T[];
+}
+type View = { footprintId: number; footprintTimeTimestamp: number; goodsId: number };
+type Favourite = { collectId: number; goodsId: number };
+
+describe('stand-in wishlist, history and points', () => {
+  it('pages the history behind its cursor, across a year change; a deletion between pages skips nothing', async () => {
+    const first = (await post<Page<View>>('viri-goods/goods/userFootprint/query', { startId: null, limit: 20 })).data;
+    await post('viri-goods/goods/userFootprint/delete', { footprintId: first.list[0].footprintId });
+    const second = (await post<Page<View>>('viri-goods/goods/userFootprint/query', { startId: first.startId, limit: 20 })).data;
+    expect([first.list.length, first.haveDataFlag, second.list.length, second.haveDataFlag]).toEqual([20, true, 4, false]);
+    const years = new Set([...first.list, ...second.list].map((v) => new Date(v.footprintTimeTimestamp * 1000).getFullYear()));
+    expect(years.size).toBeGreaterThan(1);
+  });
+
+  it('a deletion answers every row it deleted: all favourites of the goods, all views of the goods that day', async () => {
+    const favourites = (await post<Page<Favourite>>('viri-goods/goods/userCollect/query', { startId: null, limit: 20 })).data.list;
+    const twice = favourites.find((f) => favourites.filter((g) => g.goodsId === f.goodsId).length === 2)!;
+    const deleted = (await post<number[]>('viri-goods/goods/userCollect/delete', { collectId: twice.collectId })).data;
+    expect(deleted).toEqual(favourites.filter((f) => f.goodsId === twice.goodsId).map((f) => f.collectId));
+    expect((await post('viri-goods/goods/userCollect/delete', { collectId: twice.collectId })).code).not.toBe(1);
+
+    const today = (await post<Page<View>>('viri-goods/goods/userFootprint/query', { limit: 3 })).data.list;
+    const goods = today[0].goodsId;
+    expect((await post<number[]>('viri-goods/goods/userFootprint/delete', { footprintId: today[0].footprintId })).data).toEqual(today.filter((v) => v.goodsId === goods).map((v) => v.footprintId));
+  });
+
+  it('the points log has gains, deductions and zero over two pages', async () => {
+    type Points = { countIntegral: number; pageInfoS: { currPage: number; totalPage: number; list: Array<{ integralChange: string }> } };
+    const one = (await post<Points>('viri-userms/user/pointsLog/integral/detail', { page: 1, limit: 20 })).data;
+    const two = (await post<Points>('viri-userms/user/pointsLog/integral/detail', { page: 2, limit: 20 })).data;
+    expect([one.countIntegral, one.pageInfoS.totalPage, one.pageInfoS.list.length, two.pageInfoS.list.length]).toEqual([AVAILABLE_POINTS, 2, 20, 5]);
+    const changes = one.pageInfoS.list.map((l) => l.integralChange);
+    expect(changes).toEqual(expect.arrayContaining(['+5', '-100', '0']));
+  });
+});

@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/toolkit/view/navigator_view';
+import { tr } from '@/app/translations/tr';
+import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
+import { SafeBody } from '@/app/widget/frame/safe_body';
+import { IntegralRuleController } from './integral_rule_controller';
+import styles from '../integral_detail.module.css';
+
+export const IntegralRulePage = observer(function IntegralRulePage() {
+  const controller = useController(IntegralRuleController);
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title={tr('me_integral_rule_title')} backgroundColor="#FFFFFF" />
+      <SafeBody>
+        <div className={styles.ruleScroll}>
+          <ol className={styles.rulesCard}>
+            {controller.rules.map((rule, i) => (
+              <li key={i} className={styles.rule}>
+                {rule}
+              </li>
+            ))}
+          </ol>
+        </div>
+      </SafeBody>
+    </div>
+  );
+});
