@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, expect, productPage, test } from './fixtures';
 
 /** Pictures of the screens for a person to look at; set CART_SHOTS to a folder. */
 const SHOTS = process.env.CART_SHOTS;
@@ -43,8 +43,8 @@ type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<un
 /** Adds a goods card's first SKU through its product page and SKU sheet, as a shopper does. */
 async function addFromProductPage(app: Page, goodsId: number, commonId: number) {
   await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: args }), { goodsId: String(goodsId), commonId: String(commonId) });
-  const product = app.locator('[data-route="/productDetail"]').last();
-  await product.getByRole('button', { name: 'Add to cart' }).click();
+  const product = productPage(app);
+  await buyBarAdd(product).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await sheet.getByRole('button', { name: 'Add to cart' }).click();
   // The sheet closes once the server took the goods; the toast alone may still be the previous add's,

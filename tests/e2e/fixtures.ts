@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
 
@@ -37,3 +37,45 @@ export async function signInDemo(app: Page, request: APIRequestContext): Promise
 export function mainTabs(app: Page) {
   return app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: 'Categories', exact: true }) }).getByRole('tab');
 }
+
+/** Opens the app on its home tab, its queued notices closed. */
+export async function openHome(app: Page): Promise<void> {
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await closeNotices(app);
+}
+
+/** The home tab's notices come one after another: close each. */
+export async function closeNotices(app: Page): Promise<void> {
+  const notice = app.getByRole('dialog', { name: 'Announcement' });
+  for (let i = 0; i < 4; i++) {
+    try {
+      await notice.waitFor({ timeout: i === 0 ? 4000 : 1500 });
+    } catch {
+      return;
+    }
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await app.waitForTimeout(300);
+  }
+}
+
+/** The scrolling list of the "All" tab. */
+export const homeList = (app: Page) => app.locator('[aria-label="All"][aria-busy]');
+
+export async function scrollHomeTo(app: Page, top: number): Promise<void> {
+  await homeList(app).evaluate((el, y) => el.scrollTo({ top: y }), top);
+  await app.waitForTimeout(250);
+}
+
+/** A picture of the screen for a person to look at, when E2E_SHOTS names a folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png`, animations: 'disabled' });
+}
+
+/** The product page on top. */
+export const productPage = (app: Page) => app.locator('[data-route="/productDetail"]').last();
+
+/** The buy bar's add button of a product page (the goods cards' cart icons carry the same name, without the text). */
+export const buyBarAdd = (product: Locator) => product.getByRole('button', { name: 'Add to cart' }).filter({ hasText: 'Add to cart' });

@@ -1,4 +1,4 @@
-import { DEVSERVER, expect, test } from './fixtures';
+import { DEVSERVER, expect, closeNotices, homeList, openHome, scrollHomeTo, test } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Screenshots for looking at the screens, when a folder is named. */
@@ -13,36 +13,6 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Waits until the shown tab page has scrolled fully into view. */
 async function pagesSettled(shown: Locator): Promise<void> {
   await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
-}
-
-/** Opens the app on its home tab, its queued notices closed. */
-async function openHome(app: Page): Promise<void> {
-  await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
-  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
-  await closeNotices(app);
-}
-
-/** The home tab's notices come one after another: close each. */
-async function closeNotices(app: Page): Promise<void> {
-  const notice = app.getByRole('dialog', { name: 'Announcement' });
-  for (let i = 0; i < 4; i++) {
-    try {
-      await notice.waitFor({ timeout: i === 0 ? 4000 : 1500 });
-    } catch {
-      return;
-    }
-    await notice.getByRole('button', { name: 'Close' }).click();
-    await app.waitForTimeout(300);
-  }
-}
-
-/** The scrolling list of the "All" tab. */
-const homeList = (app: Page) => app.locator('[aria-label="All"][aria-busy]');
-
-async function scrollTo(app: Page, top: number): Promise<void> {
-  await homeList(app).evaluate((el, y) => el.scrollTo({ top: y }), top);
-  await app.waitForTimeout(250);
 }
 
 async function requestsTo(request: APIRequestContext, path: string): Promise<Array<{ headers: Record<string, string>; body: Record<string, unknown> }>> {
@@ -67,15 +37,15 @@ test('the home tab shows every module of the stand-in feed, then the goods', asy
   for (const title of ['Factory Price', 'Holiday delivery times may be longer than usual.', 'Flash Deals', 'Super Deals', 'Big Sales', 'Super Sale', 'Mega Sale', 'Best Selling', 'Top Trends', 'New Arrival', 'Local Shipping', 'For you']) {
     await expect(list.getByText(title, { exact: true }).first()).toBeAttached();
   }
-  await scrollTo(app, 700);
+  await scrollHomeTo(app, 700);
   await shot(app, 'home_2_modules');
-  await scrollTo(app, 1400);
+  await scrollHomeTo(app, 1400);
   await shot(app, 'home_3_modules');
-  await scrollTo(app, 2100);
+  await scrollHomeTo(app, 2100);
   await shot(app, 'home_4_feed');
   // The service-badge strip is pinned under the header, the tab row has gone with the feed's own tabs.
   await expect(app.getByRole('tablist', { name: 'For you' })).toBeVisible();
-  await scrollTo(app, 3000);
+  await scrollHomeTo(app, 3000);
   await shot(app, 'home_5_feed');
   await expect(app.getByRole('link').first()).toBeVisible();
 });
@@ -146,7 +116,7 @@ test('a home feed that fails shows the failure view, and its retry loads the fee
 
 test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a refused add leaves the count", async ({ app, request }) => {
   await openHome(app);
-  await scrollTo(app, 2400);
+  await scrollHomeTo(app, 2400);
   const card = app.getByRole('link').first();
   await expect(card).toBeVisible();
   await card.getByRole('button', { name: 'Add to cart' }).click();

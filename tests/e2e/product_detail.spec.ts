@@ -1,5 +1,5 @@
-import { DEVSERVER, expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import { buyBarAdd, DEVSERVER, expect, homeList, openHome, productPage, scrollHomeTo, shot, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 type Ran = { __descriptionRan?: string };
@@ -12,12 +12,20 @@ async function openProduct(app: Page, goodsId: string, commonId: string): Promis
   await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: args }), { goodsId, commonId });
 }
 
-const page = (app: Page) => app.locator('[data-route="/productDetail"]').last();
+const page = productPage;
 
-test('a product: swipe its pictures, choose a SKU, add it to the cart, open its reviews and a review video', async ({ app }) => {
-  await openProduct(app, '300501', '100201');
+const KESTREL = 'Kestrel X12 Pro 5G 256GB Midnight Blue';
+
+/** The scrolling list of the product page. */
+const productList = (product: Locator) => product.locator('[aria-busy]').first();
+
+test('a product opened from the home tab: swipe its pictures, choose a SKU, add it to the cart, open its reviews and a review video', async ({ app }) => {
+  await openHome(app);
+  await scrollHomeTo(app, 2400);
+  await homeList(app).getByRole('link', { name: new RegExp(`^${KESTREL}`) }).first().click();
   const product = page(app);
-  await expect(product.getByRole('heading', { name: 'Kestrel X12 Pro 5G 256GB Midnight Blue' })).toBeVisible();
+  await expect(product.getByRole('heading', { name: KESTREL })).toBeVisible();
+  await shot(app, 'product_1_top');
   const gallery = product.getByRole('region').first();
   const box = (await gallery.boundingBox())!;
   await app.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
@@ -25,10 +33,12 @@ test('a product: swipe its pictures, choose a SKU, add it to the cart, open its 
   await app.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
   await app.mouse.up();
   await expect(product.getByText('2/3', { exact: true })).toBeVisible();
+  await shot(app, 'product_2_swiped');
 
-  await product.getByRole('button', { name: 'Add to cart' }).click();
+  await buyBarAdd(product).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await sheet.getByRole('button', { name: '256GB' }).click();
+  await shot(app, 'product_3_sku');
   await sheet.getByRole('button', { name: 'Add to cart' }).click();
   await expect(app.getByRole('status')).toHaveText('Added successfully');
   await expect(sheet).toBeHidden();
@@ -37,12 +47,40 @@ test('a product: swipe its pictures, choose a SKU, add it to the cart, open its 
   const reviews = app.locator('[data-route="/productDetail/review"]');
   await expect(reviews.getByRole('heading', { name: 'Reviews' })).toBeVisible();
   await expect(reviews.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  await shot(app, 'product_4_reviews');
   await reviews.locator('[data-hero="review_media_1"]').click();
   const video = app.getByTestId('review-video');
   await expect(video).toBeVisible();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  await shot(app, 'product_5_video');
   await app.getByRole('button', { name: 'Close' }).click();
   await expect(video).toBeHidden();
+});
+
+test('the goods under a product page by cursor as the list ends, and a category tab shows its own goods', async ({ app, request }) => {
+  await openProduct(app, '300501', '100201');
+  const product = page(app);
+  await expect(product.getByRole('heading', { name: KESTREL })).toBeVisible();
+  const list = productList(product);
+  const featured = product.getByRole('tab', { name: 'Featured' });
+  const cards = product.locator('[data-columns]').getByRole('link');
+  // Each page of 20 goods ends the list again; the feed has a further page three times over.
+  for (let i = 0; i < 60 && (await list.locator('[data-index="45"]').count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+    await app.waitForTimeout(80);
+  }
+  await expect(list.locator('[data-index="45"]')).toBeAttached();
+  await expect(featured).toHaveAttribute('aria-selected', 'true');
+  const asked = ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data as Array<{ path: string; body: { startId?: string | null } }>).filter((r) => r.path.endsWith('queryAppIndexGoods'));
+  // The home tab's feeds ask for their first pages too; the later pages are the product page's.
+  expect(asked.map((r) => r.body.startId).filter(Boolean).slice(0, 2)).toEqual(['page-2', 'page-3']);
+  await shot(app, 'product_6_recommended');
+
+  await featured.scrollIntoViewIfNeeded();
+  await product.getByRole('tab', { name: 'Tablets' }).click();
+  await expect(product.getByRole('tab', { name: 'Tablets' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards).toHaveCount(5);
+  await shot(app, 'product_7_category_tab');
 });
 
 test('a product whose detail fails shows the failure view, and its retry shows the product', async ({ app, request }) => {
@@ -61,7 +99,10 @@ test('a goods taken off the shelf says so over the recommendations, without a bu
   const product = page(app);
   await expect(product.getByText('The store or product has been taken down')).toBeVisible();
   await expect(product.getByRole('tab', { name: 'Featured' })).toBeVisible();
-  await expect(product.getByRole('button', { name: 'Add to cart' })).toHaveCount(0);
+  await expect(product.getByRole('link').first()).toBeVisible();
+  await expect(buyBarAdd(product)).toHaveCount(0);
+  await expect(product.getByRole('button', { name: /Buy now/i })).toHaveCount(0);
+  await shot(app, 'product_off_shelf');
 });
 
 test('a description with a script, a handler and a script link runs none of them', async ({ app }) => {
@@ -79,6 +120,13 @@ test('the order guarantee sheet shows its page, passes on its toast and closes o
   const product = page(app);
   await product.getByRole('button', { name: /Order guarantee/ }).click();
   const frame = app.frameLocator('iframe[title="Order guarantee"]');
+  // A click inside a frame is aimed where the frame was: wait until the sheet has slid into place.
+  const sheetFrame = app.locator('iframe[title="Order guarantee"]');
+  await expect.poll(async () => {
+    const before = (await sheetFrame.boundingBox())?.y;
+    await app.waitForTimeout(100);
+    return before !== undefined && before === (await sheetFrame.boundingBox())?.y;
+  }).toBe(true);
   await frame.getByRole('button', { name: 'Copy service number' }).click();
   await expect(app.getByRole('status')).toHaveText('Service number copied');
   await app.mouse.click(20, 60);

@@ -4,7 +4,7 @@ import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { AddressService } from '@/app/service/account/address_service';
 import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { MeController } from '@/app/modules/me/me_controller';
+import { ME_FEED_TAG, MeController } from '@/app/modules/me/me_controller';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { CategoriesController } from '@/app/modules/categories/categories_controller';
 import { CartController } from '@/app/modules/cart/cart_controller';
@@ -19,7 +19,7 @@ export const MainBinding: Binding = {
     registry.put(MainController, new MainController());
     registry.put(GoodsController, new GoodsController(), { tag: 'home' });
     registry.put(GoodsController, new GoodsController(), { tag: 'cart' });
-    registry.put(GoodsController, new GoodsController(), { tag: 'me' });
+    registry.put(GoodsController, new GoodsController(), { tag: ME_FEED_TAG });
     registry.lazyPut(MeController, () => new MeController());
     registry.lazyPut(HomeController, () => new HomeController());
     registry.put(CategoriesController, new CategoriesController());

@@ -80,6 +80,9 @@ export enum OrderTapType {
   retuOrder = 8,
 }
 
+/** The tag of the recommended-goods feed under the page; the main screen's binding registers it. */
+export const ME_FEED_TAG = 'me';
+
 const SIGN_IN_FROM_MAIN = { parameters: { from: Routes.main } };
 
 /** The level badge of each membership level name the server sends (compared exactly). */
@@ -137,7 +140,7 @@ export class MeController extends Controller {
 
   constructor() {
     super();
-    this.goodsController = registry.find(GoodsController, 'me');
+    this.goodsController = registry.find(GoodsController, ME_FEED_TAG);
     makeObservable<MeController, 'apply'>(this, {
       userInfo: observable.ref,
       userDetail: observable.ref,

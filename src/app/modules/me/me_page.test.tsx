@@ -87,4 +87,21 @@ describe('my page', () => {
     await showPage();
     expect([!!button('Promotions'), screen.queryByText('Beans')]).toEqual([true, null]);
   });
+
+  it('draws the recommended goods under the service badges and pages them by cursor as the list ends', async () => {
+    // A phone's viewport, so the feed builds the cards in view.
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    const goods = (id: number) => ({ goodsId: id, commonId: id, commonName: `Goods ${id}`, sellingPriceDisplayText: 'MVR 1.00' });
+    vi.mocked(api.queryRecommendGoods)
+      .mockResolvedValueOnce(okReply({ startId: 'c2', haveDataFlag: true, list: [goods(1), goods(2)] }))
+      .mockResolvedValueOnce(okReply({ startId: 'c3', haveDataFlag: false, list: [goods(3)] }));
+    await showPage();
+    await screen.findByRole('link', { name: /^Goods 1/ });
+    act(() => void screen.getByRole('link', { name: /^Goods 1/ }).closest('[aria-busy]')!.dispatchEvent(new Event('scroll', { bubbles: true })));
+    await screen.findByRole('link', { name: /^Goods 3/ });
+    expect(vi.mocked(api.queryRecommendGoods).mock.calls.map((c) => c[0])).toEqual([undefined, 'c2']);
+    const badges = screen.getAllByText('Factory Price')[0];
+    expect(screen.getAllByRole('link').map((card) => !!(badges.compareDocumentPosition(card) & Node.DOCUMENT_POSITION_FOLLOWING))).toEqual([true, true, true]);
+  });
 });

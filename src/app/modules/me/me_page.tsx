@@ -5,7 +5,8 @@ import { tr } from '@/app/translations/tr';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
-import { MeController } from './me_controller';
+import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
+import { ME_FEED_TAG, MeController } from './me_controller';
 import { MeHeaderSection } from './widget/me_header_section';
 import { OrderSection } from './widget/order_section';
 import { MeMenuView } from './widget/me_menu_view';
@@ -44,6 +45,7 @@ export const MePage = observer(function MePage() {
         <Tools controller={controller} />
         <div className={styles.gap} />
         <PlatformPolicy />
+        <GoodsWaterfallFlow tag={ME_FEED_TAG} topPadding={20} />
       </RefreshList>
     </div>
   );

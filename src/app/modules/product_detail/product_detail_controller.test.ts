@@ -264,6 +264,24 @@ describe('page feeds and gallery', () => {
     expect([recommend.mock.calls[0][0], page.feeds.recommendGoods.length]).toEqual([undefined, 1]);
   });
 
+  it('the tabs get a tab controller as long as their list, which closing the page releases', async () => {
+    const page = await loadedPage();
+    const tabs = page.feeds.tabController!;
+    expect([tabs.length, tabs.index, tabs.isDisposed]).toEqual([2, 0, false]);
+    page.onClose();
+    expect(tabs.isDisposed).toBe(true);
+  });
+
+  it('a tab list that arrives after the page closed is dropped', async () => {
+    const replies = pendingReplies(api, 'getCategoryList');
+    const page = openPage();
+    page.onClose();
+    await settle();
+    replies[0].resolve(okReply([{ catFrontId: 21, catFrontName: 'Phones' }]));
+    await settle();
+    expect([page.feeds.recommendTabs.length, page.feeds.tabController]).toEqual([0, undefined]);
+  });
+
   it('reviews without a list hide the preview, whatever their average', async () => {
     vi.spyOn(api, 'queryProductDetailReviews').mockResolvedValue(okReply({ avgStar: 4.8, totalNum: 3, goodsEvaluationDetailList: [] }));
     const page = await loadedPage();

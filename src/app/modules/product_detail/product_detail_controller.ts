@@ -187,6 +187,7 @@ export class ProductDetailController extends Controller {
       this._startInterfaceJob();
     }
     this.addDisposer(this.feeds.watchPreviewIndex());
+    this.addDisposer(() => this.feeds.dispose());
     void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.productDetail);
   }
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction, runInAction, type IObserv
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { TabController } from '@/toolkit/view/tab_controller';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { ListIndicator } from '@/app/core/list/list_indicator';
@@ -40,8 +41,8 @@ const SUPER_DEALS_CODE = 2;
  */
 export class ProductDetailFeeds {
   readonly recommendTabs: IObservableArray<CategoriesEntity> = observable.array([], { deep: false });
-  /** Index of the selected tab; the tab bar view owns its animation. */
-  tabIndex = 0;
+  /** Made anew with every tab list, as long as it; the tab bar moves it. */
+  tabController: TabController | undefined = undefined;
   currentTab = new CategoriesEntity();
   readonly recommendGoods: IObservableArray<GoodsItemEntity> = observable.array([], { deep: false });
   nextStartId: string | undefined = undefined;
@@ -63,6 +64,7 @@ export class ProductDetailFeeds {
   reviewUserAvatars: readonly string[] = [];
   readonly superDealsGoods: IObservableArray<MarketingActivityGoodsEntity> = observable.array([], { deep: false });
   private query = 0;
+  private closed = false;
 
   constructor(
     private readonly api: ApiService,
@@ -71,7 +73,7 @@ export class ProductDetailFeeds {
   ) {
     this.dynamicImageHeight = units.width;
     makeObservable<ProductDetailFeeds, 'applyRecommendPage' | 'applyCategoryPage' | 'applyReviews' | '_updateDynamicImageHeight'>(this, {
-      tabIndex: observable,
+      tabController: observable.ref,
       currentTab: observable.ref,
       dynamicImageHeight: observable,
       currentImageIndex: observable,
@@ -146,11 +148,19 @@ export class ProductDetailFeeds {
     const categories = await this.getCategoryList();
     const featured = new CategoriesEntity();
     featured.catFrontName = tr('product_detail_recommended');
+    if (this.closed) return;
     runInAction(() => {
       this.recommendTabs.replace([featured, ...categories]);
       this.currentTab = featured;
-      this.tabIndex = 0;
+      this.tabController?.dispose();
+      this.tabController = new TabController(this.recommendTabs.length);
     });
+  }
+
+  /** The page closed: the tab controller's timer goes, and a tab list still coming is dropped. */
+  dispose(): void {
+    this.closed = true;
+    this.tabController?.dispose();
   }
 
   onTabChanged(index: number, category: CategoriesEntity): Promise<void> {
@@ -158,7 +168,6 @@ export class ProductDetailFeeds {
     this.categoryPage = 1;
     this.hasMore = true;
     this.currentTab = category;
-    this.tabIndex = index;
     if (index === 0) return this.getForYouRequest(undefined);
     return this.getCategoryRequest(category.catFrontId, category.catFrontName, true);
   }

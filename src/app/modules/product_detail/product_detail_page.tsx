@@ -19,13 +19,13 @@ import { LottieLoadingView } from '@/app/widget/lottie/lottie_loading_view';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
+import { GoodsCategoriesView } from '@/app/modules/goods/goods_categories_view';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { DetailBottom } from './detail_bottom';
 import { DetailAdditionalItem } from './detail_item/detail_additional_item';
 import { DetailBodyItem } from './detail_item/detail_body_item';
 import { DetailHeaderItem } from './detail_item/detail_header_item';
 import { DetailMoreDealsView } from './detail_item/detail_more_deals_view';
-import { DetailRecommendSection } from './detail_item/detail_recommend_section';
 import { DetailReviewItem } from './detail_item/detail_review_item';
 import { PageStatus, ProductDetailController } from './product_detail_controller';
 import { SkuButtonType } from './sku_buttons';
@@ -124,7 +124,9 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
               </div>
             )
           ) : null}
-          {status !== PageStatus.loading ? <DetailRecommendSection controller={controller} /> : null}
+          {status !== PageStatus.loading ? (
+            <GoodsCategoriesView categories={feeds.recommendTabs} goodsList={feeds.recommendGoods} tabController={feeds.tabController} onTabChanged={(i, tab) => void feeds.onTabChanged(i, tab)} />
+          ) : null}
         </RefreshList>
         {controller.isLoading ? (
           <div className={styles.loadingCover}>
