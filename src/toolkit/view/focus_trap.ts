@@ -24,7 +24,21 @@ export function preloadFocusTrap(): Promise<unknown> {
   return library;
 }
 
-/** Traps focus in `container` while `active`; focus returns to the element that had it on release. */
+/** Runs `fn` in a task after the next frame is painted. */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Traps focus in `container` while `active`; focus returns to the element that had it on release.
+ * The trap takes hold after the dialog's first frame: looking for what can take focus lays the page
+ * out, which would otherwise delay that frame.
+ */
 export function useFocusTrap(container: RefObject<HTMLElement | null>, active: boolean): void {
   useEffect(() => {
     const element = container.current;
@@ -33,8 +47,11 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
     const opener = document.activeElement;
     let trap: FocusTrap | null = null;
     let released = false;
-    void (preloadFocusTrap() as Promise<typeof import('focus-trap')>).then(
-      ({ createFocusTrap }) => {
+    let paint = () => {};
+    const painted = new Promise<void>((ok) => (paint = ok));
+    const cancelWait = afterPaint(() => paint());
+    void Promise.all([preloadFocusTrap() as Promise<typeof import('focus-trap')>, painted]).then(
+      ([{ createFocusTrap }]) => {
         if (released || !element.isConnected) return;
         trap = createFocusTrap(element, {
           fallbackFocus: element,
@@ -54,6 +71,7 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
     );
     return () => {
       released = true;
+      cancelWait();
       trap?.deactivate();
     };
   }, [container, active]);

@@ -219,7 +219,10 @@ describe('dialogs and sheets', () => {
         </div>
       ));
     });
+    // The trap takes hold once the dialog's first frame is painted, not before.
     await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(document.activeElement).toBe(opener);
+    await act(() => vi.advanceTimersByTimeAsync(50));
     const dialog = screen.getByRole('dialog', { name: 'Delete the address?' });
     expect(dialog.contains(document.activeElement)).toBe(true);
     const [keep, del] = screen.getAllByRole('button').filter((b) => dialog.contains(b));

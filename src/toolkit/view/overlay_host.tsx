@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { loading } from '../overlay/loading';
 import { toast } from '../overlay/toast';
 import { nav } from '../navigation';
 import { toolkitTexts } from '../texts';
 import styles from '../overlay/overlay.module.css';
+
+const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 /** Toasts and the loading overlay (also shown while a slow screen chunk loads), above the navigator. */
 export const OverlayHost = observer(function OverlayHost({ loadingContent }: { loadingContent: ReactNode }) {
@@ -14,21 +16,23 @@ export const OverlayHost = observer(function OverlayHost({ loadingContent }: { l
   // The mask itself is transparent: it fades only to fade a spinner that does not fade itself. A
   // quick action's mask draws nothing, and an animation would cost its tap a compositing frame.
   const fade = shown ? (spinner && !spinnerFades && (loading.animate || !loading.visible) ? styles.loadingFade : '') : spinner ? styles.loadingFadeOut : styles.loadingPassing;
+  const present = shown || loading.fadingOut;
   return (
     <>
-      {shown || loading.fadingOut ? (
-        <div
-          className={`${styles.loadingMask} ${fade}`}
-          role="progressbar"
-          aria-busy={shown}
-          aria-label={loading.status ?? toolkitTexts.loading()}
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={(e) => e.stopPropagation()}
-        >
-          {/* A quick action's loading blocks touches without drawing its spinner. */}
-          {spinner ? <div className={spinnerFades ? `${styles.loadingBox} ${styles.loadingFade}` : styles.loadingBox}>{loadingContent}</div> : null}
-        </div>
-      ) : null}
+      {/* Always mounted: inserting a full-screen layer costs a tap a paint-property frame, whereas
+          switching its touch blocking does not. It is announced only while it is up. */}
+      <div
+        className={`${styles.loadingMask} ${present ? fade : styles.loadingPassing}`}
+        role={present ? 'progressbar' : undefined}
+        aria-busy={present ? shown : undefined}
+        aria-label={present ? (loading.status ?? toolkitTexts.loading()) : undefined}
+        aria-hidden={present ? undefined : true}
+        onPointerDown={present ? stop : undefined}
+        onClick={present ? stop : undefined}
+      >
+        {/* A quick action's loading blocks touches without drawing its spinner. */}
+        {present && spinner ? <div className={spinnerFades ? `${styles.loadingBox} ${styles.loadingFade}` : styles.loadingBox}>{loadingContent}</div> : null}
+      </div>
       <div className={styles.toastLayer} aria-live="polite" role="status">
         {toast.current ? (
           <div key={toast.current.id} className={styles.toast}>

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { frameBatch } from '@/toolkit/view/frame_batch';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
@@ -155,7 +156,9 @@ export class HomeController extends Controller implements HomeTabs {
   }
 
   override onReady(): void {
-    this.addDisposer(this.homeScrollController.addListener(() => this.onHomeScroll()));
+    const pins = frameBatch(() => this.onHomeScroll());
+    this.addDisposer(this.homeScrollController.addListener(pins.schedule));
+    this.addDisposer(pins.cancel);
   }
 
   override onClose(): void {

@@ -90,8 +90,13 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
   let sheet: Promise<unknown> | undefined;
   // The overlay stays up until the sheet stands: an instant with neither on screen would let the
   // browser-history guard go and come back, and a later close would then leave the app.
-  const waiting = !controller?.skuEntity;
-  if (waiting) loading.show();
+  // The product's query is asked for first: the overlay's render then no longer holds up its request.
+  let overlaid = false;
+  const underOverlay = <T,>(load: Promise<T>): Promise<T> => {
+    loading.show();
+    overlaid = true;
+    return load;
+  };
   try {
     try {
       let sku: SkuEntity | undefined;
@@ -99,7 +104,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
         sku = controller.skuEntity;
         if (!sku) {
           log.info(`[HomeController] the SKU sheet of ${tag} waits for its product`);
-          sku = await controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true });
+          sku = await underOverlay(controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true }));
         }
       } else {
         // Never share a registration: a page of the same goods may stand under a similar tag.
@@ -113,7 +118,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
         owned.isPromotionActivity = isPromotionActivity;
         owned.isExclusiveMember = options.isExclusiveMember ?? false;
         controller = registry.put(ProductDetailController, owned, { tag: ownedTag, appWide: true });
-        sku = await controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true });
+        sku = await underOverlay(controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true }));
       }
       if (!sku) {
         log.info(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
@@ -127,7 +132,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
         { backgroundColor: 'transparent', label: tr('product_detail_insert_chat') },
       );
     } finally {
-      if (waiting) loading.dismiss();
+      if (overlaid) loading.dismiss();
     }
     await sheet;
   } catch (e) {

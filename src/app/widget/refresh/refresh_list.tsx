@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
+import { frameBatch } from '@/toolkit/view/frame_batch';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
 import { CustomCupertinoFooter } from './custom_cupertino_footer';
 import { FOOTER_INFINITE_OFFSET, HEADER_TRIGGER_OFFSET, HeaderMode, type RefreshListController } from './refresh_list_controller';
@@ -67,6 +68,11 @@ export const RefreshList = observer(function RefreshList({
     if (!el || !onLoad) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= footerInfiniteOffset && controller.beginLoad()) void onLoad();
   };
+  // The distance to the end is read once a frame, with the other scroll reads, not at every event.
+  const latestMaybeLoad = useRef(maybeLoad);
+  latestMaybeLoad.current = maybeLoad;
+  const [loadCheck] = useState(() => frameBatch(() => latestMaybeLoad.current()));
+  useEffect(() => loadCheck.cancel, [loadCheck]);
 
   const setPull = (px: number) => {
     if (header.current) header.current.style.height = `${px}px`;
@@ -98,7 +104,7 @@ export const RefreshList = observer(function RefreshList({
     <div
       ref={attach}
       className={[styles.list, onRefresh ? styles.pull : '', className ?? ''].join(' ')}
-      onScroll={maybeLoad}
+      onScroll={loadCheck.schedule}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

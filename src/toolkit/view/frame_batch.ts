@@ -1,0 +1,24 @@
+/**
+ * Coalesces calls into one run at the next animation frame. Scroll handlers that read layout run
+ * there once per frame, together, instead of each forcing a layout of its own at every event.
+ */
+export interface FrameBatch {
+  readonly schedule: () => void;
+  readonly cancel: () => void;
+}
+
+export function frameBatch(run: () => void): FrameBatch {
+  let frame: number | undefined;
+  return {
+    schedule: () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        run();
+      });
+    },
+    cancel: () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    },
+  };
+}
