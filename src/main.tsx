@@ -10,7 +10,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav } from '@/toolkit/navigation';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
-import { setToolkitTexts } from '@/toolkit/texts';
 import { units } from '@/toolkit/units';
 import { LazyLoadingWidget, MyApp } from '@/app/my_app';
 import { markFirstFramePainted } from '@/app/app_started';
@@ -23,7 +22,7 @@ import { translationStore } from '@/app/service/translations/translation_store';
 import { firstScreenLocales } from '@/app/translations/start_locales';
 import { firstScreenTables } from '@/app/translations/first_screen_texts';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
-import { tr } from '@/app/translations/tr';
+import { installToolkitTexts } from '@/app/translations/toolkit_texts';
 import { logger } from '@/toolkit/log';
 
 const log = logger('main');
@@ -42,12 +41,7 @@ async function main(): Promise<void> {
   translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
   translationStore.addTables(firstScreenTables(firstLocales));
   translationStore.setLocale(locale);
-  setToolkitTexts({
-    loading: () => tr('common_loading'),
-    loadFailed: () => tr('common_page_failed'),
-    retry: () => tr('common_retry'),
-    cancel: () => tr('common_cancel'),
-  });
+  installToolkitTexts();
   nav.configure([guideRoute], guideRoute);
   nav.offAllNamed(Routes.guide);
   createRoot(document.getElementById('root')!).render(

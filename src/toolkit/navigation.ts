@@ -76,8 +76,8 @@ export interface OverlayOptions {
   enableDrag?: boolean;
   /** Sheets: background of the sheet panel. */
   backgroundColor?: string;
-  /** Accessible name of the dialog. */
-  label?: string;
+  /** Accessible name of the dialog; a function is read on every render, so a translated name follows the language. */
+  label?: string | (() => string);
   /** Dialogs: "alertdialog" for an alert that asks for a choice. */
   role?: 'dialog' | 'alertdialog';
   /** Dialogs: the content fills the whole screen (a page shown over the one beneath, which stays visible). */

@@ -144,6 +144,14 @@ describe('NavigatorView', () => {
     expect(screen.getByText('items 2')).toBeTruthy();
   });
 
+  it('reads a name given as a function on every render, so it follows the state it reads', () => {
+    const language = observable({ name: 'Options' });
+    render(<App />);
+    act(() => void showBottomSheet(() => <p>body</p>, { label: () => language.name }));
+    act(() => runInAction(() => (language.name = 'Optionen')));
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('Optionen');
+  });
+
   it('asks to retry a screen whose chunk failed, and a retry pushes it', async () => {
     let attempts = 0;
     nav.configure([{ name: '/main', page: Counter }, { name: '/detail', load: async () => (++attempts === 1 ? Promise.reject(new Error('offline')) : { page: Detail }) }], undefined, {

@@ -87,6 +87,7 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
   const content = <OverlayContent entry={entry} close={close} />;
   const style = { '--dur': `${entry.durationMs}ms`, background: entry.options.barrierColor ?? 'transparent' } as CSSProperties;
   const isSheet = entry.kind === 'sheet';
+  const label = typeof entry.options.label === 'function' ? entry.options.label() : entry.options.label;
   return (
     <div
       className={[styles.barrier, entry.leaving ? styles.barrierLeaving : ''].join(' ')}
@@ -100,15 +101,15 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
     >
       <RouteContext.Provider value={entry}>
         {isSheet ? (
-          <SheetPanel entry={entry} close={close} trapFocus={interactive}>
+          <SheetPanel entry={entry} label={label} close={close} trapFocus={interactive}>
             {content}
           </SheetPanel>
         ) : entry.options.fullScreen ? (
-          <div className={styles.fullScreen} role="dialog" aria-modal="true" aria-label={entry.options.label}>
+          <div className={styles.fullScreen} role="dialog" aria-modal="true" aria-label={label}>
             {content}
           </div>
         ) : (
-          <DialogPanel entry={entry} trapFocus={interactive}>
+          <DialogPanel entry={entry} label={label} trapFocus={interactive}>
             {content}
           </DialogPanel>
         )}
@@ -122,12 +123,12 @@ const OverlayContent = observer(function OverlayContent({ entry, close }: { entr
   return <>{entry.render!(close)}</>;
 });
 
-function DialogPanel({ entry, trapFocus, children }: { entry: RouteEntry; trapFocus: boolean; children: ReactNode }) {
+function DialogPanel({ entry, label, trapFocus, children }: { entry: RouteEntry; label: string | undefined; trapFocus: boolean; children: ReactNode }) {
   const panel = useRef<HTMLDivElement>(null);
   useFocusTrap(panel, trapFocus);
-  useNameFromHeading(panel, !entry.options.label);
+  useNameFromHeading(panel, !label);
   return (
-    <div ref={panel} className={styles.dialog} role={entry.options.role ?? 'dialog'} aria-modal="true" aria-label={entry.options.label} tabIndex={-1}>
+    <div ref={panel} className={styles.dialog} role={entry.options.role ?? 'dialog'} aria-modal="true" aria-label={label} tabIndex={-1}>
       {children}
     </div>
   );
@@ -142,13 +143,13 @@ const DRAG_SLOP_PX = 6;
  * has started, so a finger that leaves the panel still drags it. The panel takes no touch gestures of
  * the browser's; a scroll area inside it takes vertical ones while its content overflows.
  */
-function SheetPanel({ entry, close, trapFocus, children }: { entry: RouteEntry; close: () => void; trapFocus: boolean; children: ReactNode }) {
+function SheetPanel({ entry, label, close, trapFocus, children }: { entry: RouteEntry; label: string | undefined; close: () => void; trapFocus: boolean; children: ReactNode }) {
   const panel = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointerId: number; startY: number; height: number; offset: number; dragging: boolean } | null>(null);
   const draggable = entry.options.enableDrag !== false;
   useFocusTrap(panel, trapFocus);
-  useNameFromHeading(panel, !entry.options.label);
+  useNameFromHeading(panel, !label);
   useScrollsWhenOverflowing(body);
 
   const place = (offset: number, animate: boolean) => {
@@ -171,7 +172,7 @@ function SheetPanel({ entry, close, trapFocus, children }: { entry: RouteEntry; 
       className={[styles.sheet, entry.leaving ? styles.sheetLeaving : ''].join(' ')}
       role="dialog"
       aria-modal="true"
-      aria-label={entry.options.label}
+      aria-label={label}
       tabIndex={-1}
       style={{ background: entry.options.backgroundColor }}
       onPointerDown={(e) => {

@@ -129,7 +129,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
       const sheetController = controller;
       sheet = showBottomSheet(
         (close) => <SkuItem controller={sheetController} buttonType={options.buttonType ?? SkuButtonType.itemCart} cartId={options.cartId} close={() => close()} />,
-        { backgroundColor: 'transparent', label: tr('product_detail_insert_chat') },
+        { backgroundColor: 'transparent', label: () => tr('product_detail_insert_chat') },
       );
     } finally {
       if (overlaid) loading.dismiss();

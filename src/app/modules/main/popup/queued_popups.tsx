@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { showDialog } from '@/toolkit/overlay/dialogs';
 import { tr } from '@/app/translations/tr';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
@@ -24,7 +25,12 @@ export async function showCountrySwitchPopup(popup: CountrySwitchPopup): Promise
     await SystemUIBottomSheet.showModal(<SwitchCountryBottom targetCountry={popup.targetCountry} currentCountry={popup.currentCountry} onSwitch={popup.onSwitch} />);
     return;
   }
-  await SystemUIBottomSheet.show(
+  await SystemUIBottomSheet.show(<MembersOnlySwitch popup={popup} />, { enableDrag: false, isDismissible: true });
+}
+
+/** The members-only card asking to switch to the event's country. */
+const MembersOnlySwitch = observer(function MembersOnlySwitch({ popup }: { popup: CountrySwitchPopup }) {
+  return (
     <ExclusiveMemberDialog
       title={tr('exclusive_member_event')}
       message={tr('exclusive_member_event_tips', countryNameInSavedLanguage(popup.targetCountry))}
@@ -32,10 +38,9 @@ export async function showCountrySwitchPopup(popup: CountrySwitchPopup): Promise
       cancelText={tr('common_cancel')}
       onConfirm={() => popup.onSwitch(popup.targetCountry)}
       onCancel={() => {}}
-    />,
-    { enableDrag: false, isDismissible: true },
+    />
   );
-}
+});
 
 /** Runs `action` (if any) once the dialog has closed: what it opens then stands above the main screen. */
 function closeThen(close: () => void, action: (() => void) | undefined): () => void {
@@ -49,7 +54,7 @@ export async function showGuestGuidePopup(popup: GuestGuidePopup): Promise<void>
   log.info('[PopupFocusService] showing the guest guide');
   await showDialog<void>((close) => <GuestGuideDialog onConfirm={closeThen(close, popup.onConfirm)} onDismiss={closeThen(close, popup.onDismiss)} />, {
     ...BARRIER,
-    label: tr('main_first_sign_in_title'),
+    label: () => tr('main_first_sign_in_title'),
   });
 }
 
@@ -57,6 +62,6 @@ export async function showFirstLoginBonusPopup(popup: FirstLoginBonusPopup): Pro
   log.info('[PopupFocusService] showing the first-login bonus');
   await showDialog<void>(
     (close) => <FirstLoginBonusDialog entity={popup.firstLoginEntity} onConfirm={closeThen(close, popup.onConfirm)} onDismiss={closeThen(close, popup.onDismiss)} />,
-    { ...BARRIER, label: tr('main_first_login_top_title') },
+    { ...BARRIER, label: () => tr('main_first_login_top_title') },
   );
 }
