@@ -4,7 +4,6 @@ import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { REVIEW_MEDIA_VIDEO } from '@/app/data/repository/product_detail/review_response';
 import { tr } from '@/app/translations/tr';
-import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { VideoThumbnailView } from '@/app/widget/video/video_thumbnail_view';
@@ -13,6 +12,7 @@ import { MediaPager, type FlightBox } from '../widget/media_pager/media_pager';
 import { calcVideoDisplaySize } from '../widget/media_pager/slide_rules';
 import { ReviewStars } from '../widget/review_stars';
 import styles from '../preview/media_preview.module.css';
+import { PreviewPhoto } from '../preview/preview_photo';
 import { logger } from '@/toolkit/log';
 
 const log = logger('DetailReviewPreviewPage');
@@ -95,7 +95,7 @@ export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage
           isVideo(mediaList[i]) ? (
             <VideoPage medium={mediaList[i]} index={i} current={isCurrent} muted={muted} playerRef={isCurrent ? player : undefined} />
           ) : (
-            <PhotoPage url={mediaList[i].displayUrl} index={i} />
+            <PreviewPhoto url={mediaList[i].displayUrl} hero={`review_media_${i}`} />
           )
         }
         label={tr('product_reviews')}
@@ -129,29 +129,6 @@ export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage
     </div>
   );
 });
-
-function PhotoPage({ url, index }: { url: string; index: number }) {
-  return (
-    <div className={styles.picture} data-hero={`review_media_${index}`}>
-      <CachedNetworkView
-        imageUrl={url}
-        width={Infinity}
-        height={Infinity}
-        fit="contain"
-        placeholder={() => (
-          <div className={styles.pictureState}>
-            <span className={styles.whiteSpinner} role="progressbar" />
-          </div>
-        )}
-        errorView={() => (
-          <div className={styles.pictureState}>
-            <img className={styles.lost} src="/assets/common/ic_logo_lose.webp" alt="" />
-          </div>
-        )}
-      />
-    </div>
-  );
-}
 
 /**
  * A review video: its first frame (from the shared thumbnail players) until its own player is ready,

@@ -5,7 +5,6 @@ import { registry } from '@/toolkit/registry';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ShareUtils } from '@/app/utils/share/share_utils';
 import { describeError } from '@/app/utils/log/log_utils';
-import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { DetailBottom } from '../detail_bottom';
@@ -13,6 +12,7 @@ import { PageStatus, type ProductDetailController } from '../product_detail_cont
 import { SkuButtonType } from '../sku_buttons';
 import { MediaPager, type FlightBox } from '../widget/media_pager/media_pager';
 import styles from './media_preview.module.css';
+import { PreviewPhoto } from './preview_photo';
 import { logger } from '@/toolkit/log';
 
 const log = logger('ProductImagePreview');
@@ -61,7 +61,7 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
             onBackground={setOpacity}
             onSliding={(s) => setSliding(s)}
             onClose={() => close(current)}
-            renderPage={(i) => <PreviewPicture url={images[i].imagesImage} index={i} />}
+            renderPage={(i) => <PreviewPhoto url={images[i].imagesImage} hero={`detail_image_${i}`} alt={`${i + 1}`} />}
             enterFrom={from}
           />
           <div className={styles.topBar} style={{ opacity: sliding ? 0 : 1 }}>
@@ -89,26 +89,3 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
   );
 });
 
-function PreviewPicture({ url, index }: { url: string; index: number }) {
-  return (
-    <div className={styles.picture} data-hero={`detail_image_${index}`}>
-      <CachedNetworkView
-        imageUrl={url}
-        width={Infinity}
-        height={Infinity}
-        fit="contain"
-        alt={`${index + 1}`}
-        placeholder={() => (
-          <div className={styles.pictureState}>
-            <span className={styles.whiteSpinner} role="progressbar" />
-          </div>
-        )}
-        errorView={() => (
-          <div className={styles.pictureState}>
-            <img className={styles.lost} src="/assets/common/ic_logo_lose.webp" alt="" />
-          </div>
-        )}
-      />
-    </div>
-  );
-}
