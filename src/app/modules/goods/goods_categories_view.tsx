@@ -13,9 +13,8 @@ import styles from './goods_categories_view.module.css';
 export interface GoodsCategoriesViewProps {
   /** The tabs; the host puts its own first tab in front of the server's categories. */
   categories: readonly CategoriesEntity[];
-  /** The goods of the selected tab. */
+  /** The goods of the selected tab (an observable list is read afresh on each change). */
   goodsList: readonly GoodsItemEntity[];
-  revision?: number;
   /** Owned by the host, as long as `categories`. */
   tabController: TabController | undefined;
   onTabChanged: (index: number, category: CategoriesEntity) => void;
@@ -26,7 +25,7 @@ export interface GoodsCategoriesViewProps {
  * order detail, deleted orders). Nothing until the host has categories and their tab controller;
  * only the tabs while the selected category has no goods. Switching the goods is the host's business.
  */
-export const GoodsCategoriesView = observer(function GoodsCategoriesView({ categories, goodsList, revision, tabController, onTabChanged }: GoodsCategoriesViewProps) {
+export const GoodsCategoriesView = observer(function GoodsCategoriesView({ categories, goodsList, tabController, onTabChanged }: GoodsCategoriesViewProps) {
   if (categories.length === 0 || !tabController) return null;
   const tablet = DeviceUtils.isTabletCached ?? false;
   const labelClass = `${textStyleClass('smallLargeTextStyle')} ${styles.label}`;
@@ -55,7 +54,7 @@ export const GoodsCategoriesView = observer(function GoodsCategoriesView({ categ
           )}
         />
       </div>
-      {goodsList.length > 0 ? <GoodsGrid goods={goodsList} revision={revision} layout={waterfallLayout(false, units.width)} /> : null}
+      {goodsList.length > 0 ? <GoodsGrid goods={goodsList.slice()} layout={waterfallLayout(false, units.width)} /> : null}
     </>
   );
 });
