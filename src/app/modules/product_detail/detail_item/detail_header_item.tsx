@@ -234,6 +234,7 @@ const PriceRow = observer(function PriceRow({ controller }: { controller: Produc
       {spec?.lineThroughPrice ? (
         <MoneyText price={spec.lineThroughPrice} serverPrice serverLargeSize={20} serverSmallSize={20} color="#999999" weight={400} decoration="line-through" decorationColor="#999999" />
       ) : null}
+      <StockTag stockNum={controller.skuEntity?.goodsBases.goodsLabelDTO.stockNum ?? 0} />
     </div>
   );
 });
