@@ -9,6 +9,7 @@ import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import type { CartController } from './cart_controller';
 import { CartGroupPage } from './cart_group_page';
+import { tr } from '@/app/translations/tr';
 
 let app: Awaited<ReturnType<typeof setUpCart>>;
 
@@ -98,6 +99,20 @@ describe('rows', () => {
     await openCart([{ commonSource: 'marketplace', goodsBaseList: [{ ...lineJson({ cartId: 1, goodsNum: min }), goodsMinSale: min }] }]);
     await click(within(rowOf('Goods 1001')).getByRole('button', { name: 'Decrease' }));
     expect(app.dialogs.removal).toHaveBeenCalledWith(title, content, expect.any(Function));
+  });
+
+  it.each([
+    { name: 'a flash-sale line without a label shows the activity badge', label: undefined, badge: true, shown: undefined },
+    { name: 'a label on the picture replaces the activity badge', label: { labelShow: true, showLocation: 1, labelName: 'Top pick' }, badge: false, shown: 'Top pick' },
+    { name: 'a label before the title shows in the title', label: { labelShow: true, showLocation: 0, labelName: 'New' }, badge: false, shown: 'New' },
+    { name: 'a hidden label leaves the activity badge', label: { labelShow: false, showLocation: 1, labelName: 'Top pick' }, badge: true, shown: undefined },
+  ])('$name', async ({ label, badge, shown }) => {
+    app.server.price = () => okReply(calculationJson([], 'MVR 0.00'));
+    await openCart([{ commonSource: 'marketplace', goodsBaseList: [{ ...lineJson({ cartId: 1, activityInfo: [{ activityId: 1, activityType: 2 }] }), ...(label ? { goodsLabel: label } : {}) }] }]);
+    const row = rowOf('Goods 1001');
+    expect(within(row).queryByText(tr('home_flash_sale')) !== null).toBe(badge);
+    if (shown) expect(within(row).getByText(shown)).toBeTruthy();
+    if (label?.showLocation === 0) expect(within(within(row).getByRole('button', { name: 'Goods 1001' })).getByText('New')).toBeTruthy();
   });
 
   it('shows the priced item: its activity price over the struck goods price', async () => {

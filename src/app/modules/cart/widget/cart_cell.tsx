@@ -6,6 +6,10 @@ import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { StringExtension } from '@/app/core/extensions/string_extension';
 import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
+import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
+import { labelColors } from '@/app/modules/goods/goods_card';
+import { InlineLabelText } from '@/app/modules/goods/inline_label_text';
+import { textStyleClass } from '@/app/theme/app_theme';
 import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
 import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
@@ -145,6 +149,9 @@ const GoodsImage = observer(function GoodsImage({ goods, activityType, isAvailab
           <CachedNetworkView imageUrl={label.masterImages} width={side} height={side} fit="fill" fadeInMs={200} fadeOutMs={100} />
         </div>
       ) : null}
+      {label && shownLabel && label.showLocation === 1 ? (
+        <div className={styles.badge}>{CornerMaskWidget.badge({ backgroundColor: labelColors(label).background, labelIcon: label.labelIcon, labelName: label.labelName, textColor: labelColors(label).text })}</div>
+      ) : null}
       {shownLabel ? null : <div className={styles.badge}>{GoodsLabelUtils.buildGoodsLabelByActivityType(activityType)}</div>}
       {isAvailable ? null : (
         <div className={styles.unavailable}>
@@ -167,18 +174,29 @@ const NameLine = observer(function NameLine({ goods, controller, opens }: { good
         <button
           type="button"
           className={`${styles.title} ${styles.titleButton}`}
+          aria-label={goods.commonName}
           onClick={(e) => {
             e.stopPropagation();
             openProduct(goods);
           }}
         >
-          {goods.commonName}
+          <TitleText goods={goods} />
         </button>
       ) : (
-        <span className={styles.title}>{goods.commonName}</span>
+        <span className={styles.title}>
+          <TitleText goods={goods} />
+        </span>
       )}
     </div>
   );
+});
+
+/** The goods name, after its label when the label stands before the title. */
+const TitleText = observer(function TitleText({ goods }: { goods: CartGoodsBaseList }) {
+  const label = goods.goodsLabel;
+  if (!label?.isOnTitle || label.labelName === '') return <>{goods.commonName}</>;
+  const c = labelColors(label);
+  return InlineLabelText.normal({ goodsName: goods.commonName, titleClassName: textStyleClass('textStyle'), labelName: label.labelName, labelColor: c.background, labelIcon: label.labelIcon, labelTextColor: c.text, maxLines: 1 });
 });
 
 const CouponTags = observer(function CouponTags({ goods, activityType, order, controller }: { goods: CartGoodsBaseList; activityType: number; order: boolean; controller: CartCellControllerInterface }) {
