@@ -146,7 +146,9 @@ export const TrendCategoryCard = observer(function TrendCategoryCard({ name, ima
         <CachedNetworkView imageUrl={imageUrl} width={units.w(width)} height={units.w(height)} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
       </span>
       <span className={styles.veil} />
-      <span className={styles.trendName}>{name}</span>
+      <span className={styles.trendName}>
+        <span className={styles.trendNameText}>{name}</span>
+      </span>
     </button>
   );
 });
