@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import type { TabController } from '@/toolkit/view/tab_controller';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
-import { textStyleClass } from '@/app/theme/app_theme';
+import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { CustomUnderlineTabIndicator } from '@/app/widget/layout/custom_underline_tab_indicator';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import type { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
@@ -47,7 +47,7 @@ export const GoodsCategoriesView = observer(function GoodsCategoriesView({ categ
               </span>
               {selected ? (
                 <span className={styles.indicator} style={{ bottom: tablet ? 0 : units.h(12) }}>
-                  <CustomUnderlineTabIndicator color="#333333" width={units.w(34)} height={units.h(6)} radius={units.r(3)} />
+                  <CustomUnderlineTabIndicator color={Palette.text} width={units.w(34)} height={units.h(6)} radius={units.r(3)} />
                 </span>
               ) : null}
             </>

@@ -9,7 +9,7 @@ import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
 import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
 import { labelColors } from '@/app/modules/goods/goods_card';
 import { InlineLabelText } from '@/app/modules/goods/inline_label_text';
-import { textStyleClass } from '@/app/theme/app_theme';
+import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
 import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
@@ -69,7 +69,7 @@ export const CartCell = observer(function CartCell(props: CartCellProps) {
   if (cellType !== CartCellType.cart || !cart || cart.isManagementMode) return body;
   const actions: SwipeAction[] = [
     { label: tr('cart_add_to_wishlist'), icon: '/assets/cart/cart_drawer_wish.webp', color: '#FF9500', onPressed: () => void cart.batchMoveToFavorites([goods.cartId]) },
-    { label: tr('common_remove_btn'), icon: '/assets/cart/cart_drawer_delete.webp', color: '#FF3600', onPressed: () => void cart.batchDeleteGoods([goods.cartId]) },
+    { label: tr('common_remove_btn'), icon: '/assets/cart/cart_drawer_delete.webp', color: Palette.primary, onPressed: () => void cart.batchDeleteGoods([goods.cartId]) },
   ];
   return (
     <SwipeActionRow controller={cart.getSlidableController(goods.cartId)} actions={actions}>
@@ -218,7 +218,7 @@ const RowPriceView = observer(function RowPriceView({ goods, controller, order }
   return (
     <FitText className={styles.price}>
       <MoneyText price={price.main} serverPrice serverLargeSize={30} serverSmallSize={20} />
-      {price.struck ? <MoneyText price={price.struck} serverPrice serverLargeSize={20} serverSmallSize={20} color="#999999" weight={400} decoration="line-through" className={styles.struck} /> : null}
+      {price.struck ? <MoneyText price={price.struck} serverPrice serverLargeSize={20} serverSmallSize={20} color={Palette.hint} weight={400} decoration="line-through" className={styles.struck} /> : null}
     </FitText>
   );
 });
