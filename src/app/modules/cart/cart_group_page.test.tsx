@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { toast } from '@/toolkit/overlay/toast';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
-import { okReply } from '@/test/fake_replies';
+import { envelopeReply, okReply } from '@/test/fake_replies';
 import { bigCart, calculationJson, cartJson, lineJson, setUpCart, settle } from '@/test/cart_fixture';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
@@ -157,6 +157,14 @@ describe('bottom bar and price panel', () => {
     await act(() => cart.selectItem(1));
     const amount = screen.getByRole('button', { name: 'Price details' });
     expect([within(amount).queryByText('MVR 9.00') !== null, within(amount).queryByText('02:00:00 limited time') !== null]).toEqual([shown, shown]);
+  });
+
+  it('a failed calculation shows no amounts, and the limited-time line without a time', async () => {
+    app.server.price = () => envelopeReply(500, null, 'Service busy');
+    const cart = await openCart(cartJson({ lines: [1] }));
+    await act(() => cart.selectItem(1));
+    const amount = screen.getByRole('button', { name: 'Price details' });
+    expect([within(amount).queryByText(/MVR \d/), within(amount).getByText('limited time', { exact: false }).textContent?.trim()]).toEqual([null, 'limited time']);
   });
 
   it('the panel opens from the amount, unfolds promotions only when there are some, and checkout from it closes it first', async () => {
