@@ -4,7 +4,6 @@ import { units } from '@/toolkit/units';
 import { useController } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
-import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { DynamicNavBar } from '@/app/widget/nav_bar/dynamic_nav_bar';
 import { PromotionHeaderDelegate, TabBarDelegate } from '@/app/widget/sliver/header_delegates';
@@ -14,6 +13,7 @@ import type { BestSellingGoodsItem } from '@/generated/json/app/data/repository/
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import { CampaignLabels, CampaignPicture, CampaignTitle, type CampaignCardGoods } from '../campaign_list/campaign_goods_card';
 import { CampaignBody, CampaignFrame, CampaignGrid, screenOrientation } from '../campaign_list/campaign_list_view';
+import { CartGlyph } from '../flash_deals/flash_sales_cart';
 import { BestSellingController } from './best_selling_controller';
 import { getBestSellingBg, getRankingBg, getSaleNum } from './ranking_rules';
 import styles from './best_selling_page.module.css';
@@ -37,7 +37,7 @@ function onKey(e: KeyboardEvent, action: () => void): void {
   action();
 }
 
-function CartPill({ goods, size }: { goods: BestSellingGoodsItem; size: number }) {
+const CartPill = observer(function CartPill({ goods, size }: { goods: BestSellingGoodsItem; size: number }) {
   return (
     <button
       type="button"
@@ -50,10 +50,10 @@ function CartPill({ goods, size }: { goods: BestSellingGoodsItem; size: number }
       }}
       onKeyDown={(e) => e.stopPropagation()}
     >
-      <img src="/assets/home/ic_cart.webp" alt="" style={{ width: units.w(size), height: units.w(size) }} />
+      <CartGlyph style={{ width: units.w(size), height: units.w(size) }} />
     </button>
   );
-}
+});
 
 const TopFiveCard = observer(function TopFiveCard({ goods, index }: { goods: BestSellingGoodsItem; index: number }) {
   const card = rankingCard(goods);
@@ -66,7 +66,7 @@ const TopFiveCard = observer(function TopFiveCard({ goods, index }: { goods: Bes
       </div>
       <div className={styles.topColumn}>
         <div className={styles.repurchase}>
-          <img src="/assets/home/ic_ranking_bg_path.webp" alt="" />
+          <img src="/assets/home/ic_ranking_bg_path.svg" alt="" />
           <FitText>
             <span>{getSaleNum(index, goods.commonId)}</span>
           </FitText>
@@ -133,7 +133,7 @@ const RankingTabs = observer(function RankingTabs({ controller: c }: { controlle
             label={tr('home_best_selling')}
             renderTab={(i, selected) => (
               <span className={selected ? `${styles.tabText} ${styles.tabSelected}` : styles.tabText} style={{ color: selected ? GOLDEN : '#999999' }}>
-                {selected ? <img src="/assets/home/rice_ears.webp" alt="" /> : null}
+                {selected ? <img src="/assets/home/rice_ears.svg" alt="" /> : null}
                 {titles[i]}
               </span>
             )}
@@ -158,13 +158,13 @@ export const BestSellingPage = observer(function BestSellingPage() {
       headers={
         <>
           <div className={styles.banner} style={{ height: units.w(250) }}>
-            <img className={styles.bannerPicture} src="/assets/home/bg_ranking.webp" alt="" />
+            <img className={styles.bannerPicture} src="/assets/home/bg_ranking.svg" alt="" />
             <div className={styles.bannerText}>
               <FitText>
                 <span className={styles.bannerTitle}>
-                  <img src="/assets/home/rice_ears_left.webp" alt="" />
+                  <img src="/assets/home/rice_ears_left.svg" alt="" />
                   {tr('home_best_selling')}
-                  <img src="/assets/home/rice_ears_right.webp" alt="" />
+                  <img src="/assets/home/rice_ears_right.svg" alt="" />
                 </span>
               </FitText>
               <p className={styles.subtitle}>{tr('home_rank_sub_title')}</p>

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { PagedList, type PageAnswer } from '@/toolkit/async/paged_list';
+import { PagedList, type PageAnswer, type PageOutcome } from '@/toolkit/async/paged_list';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
@@ -154,12 +154,12 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
 
   /** Until the first load has ended the grid shows nothing (the loading overlay is up). */
   get isLoading(): boolean {
-    return !this.list.hasLoaded && this.list.status !== 'failed';
+    return !this.list.hasLoaded && this.list.error === undefined;
   }
 
   /** No page was ever loaded and the last try failed: the body is the failure view. */
   get loadFailed(): boolean {
-    return !this.list.hasLoaded && this.list.status === 'failed';
+    return !this.list.hasLoaded && this.list.error !== undefined;
   }
 
   /** Route arguments every page reads; pages reading more extend it. */
@@ -191,25 +191,18 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
 
   /** Loads the first page of the chosen tab; where the answer moved the selection, loads that tab's. */
   async onRefresh(): Promise<void> {
+    let outcome: PageOutcome = 'skipped';
     for (let round = 0; round < 2; round++) {
       this.reselected = false;
-      try {
-        await this.list.refresh();
-      } catch (e) {
-        this.log.info(`first page not loaded: ${describeError(e)}`);
-      }
-      if (this.isClosed) return;
-      if (!this.reselected) break;
+      outcome = await this.list.refresh();
+      if (outcome === 'failed') this.log.info(`first page not loaded: ${describeError(this.list.error)}`);
+      if (this.isClosed || outcome !== 'loaded' || !this.reselected) break;
     }
-    if (this.list.status === 'ready') this.patches.resetScrollState();
+    if (outcome === 'loaded') this.patches.resetScrollState();
   }
 
   async onLoadMore(): Promise<void> {
-    try {
-      await this.list.loadMore();
-    } catch (e) {
-      this.log.info(`next page not loaded: ${describeError(e)}`);
-    }
+    if ((await this.list.loadMore()) === 'failed') this.log.info(`next page not loaded: ${describeError(this.list.error)}`);
   }
 
   /** The failure view's retry: true when the page has loaded since. */

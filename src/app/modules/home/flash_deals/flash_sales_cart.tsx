@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import styles from './flash_sales_cart.module.css';
@@ -11,6 +13,17 @@ export function cartTagPath(width: number, height: number, slantTop: number, sla
   return [`M ${slantTop} 0`, `L ${width - r} 0`, `A ${r} ${r} 0 0 1 ${width - r} ${2 * r}`, `L ${width - r} ${height}`, `L ${slantBottom} ${height}`, 'Z'].join(' ');
 }
 
+/** A white cart drawn over the campaign cards' coloured buttons. */
+export function CartGlyph({ className, style }: { className?: string; style?: CSSProperties }) {
+  return (
+    <svg className={className} style={style} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M2 3h3l2.4 11.2a1.5 1.5 0 0 0 1.5 1.2h8.6a1.5 1.5 0 0 0 1.5-1.1L21 7H6" />
+      <circle cx="9.5" cy="20" r="1.4" fill="#FFFFFF" />
+      <circle cx="17" cy="20" r="1.4" fill="#FFFFFF" />
+    </svg>
+  );
+}
+
 export interface CartTagProps {
   /** Design units. */
   width: number;
@@ -22,7 +35,7 @@ export interface CartTagProps {
 }
 
 /** A campaign card's cart button: a painted tag with the cart (and a lightning) on it. */
-export function CartTag({ width, height, color, onTap, lightning = false }: CartTagProps) {
+export const CartTag = observer(function CartTag({ width, height, color, onTap, lightning = false }: CartTagProps) {
   const w = units.w(width);
   const h = units.w(height);
   const stroke = units.w(1);
@@ -48,11 +61,11 @@ export function CartTag({ width, height, color, onTap, lightning = false }: Cart
             <path d="M15 2 L3 28 H11 L8 48 L21 19 H13 Z" fill="#FFD84A" />
           </svg>
         ) : null}
-        <img className={styles.cart} src="/assets/home/ic_cart.webp" alt="" />
+        <CartGlyph className={styles.cart} />
       </span>
     </button>
   );
-}
+});
 
 /** The deal cards' flash-cart button, 110 × 50. */
 export const FlashSalesCart = ({ color, onTap }: { color: string; onTap: () => void }) => <CartTag width={110} height={50} color={color} onTap={onTap} lightning />;
