@@ -70,7 +70,7 @@ export class BannerAggregationController extends CampaignListController<Marketin
     const feed = registry.find(GoodsController, BANNER_AGGREGATION_FEED);
     this.addDisposer(
       reaction(
-        () => this.recommendations.items,
+        () => this.recommendations.items.slice(),
         (items) => {
           feed.goodsList.splice(0, feed.goodsList.length, ...items);
           feed.update();
