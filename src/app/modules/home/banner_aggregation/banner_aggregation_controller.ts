@@ -86,7 +86,7 @@ export class BannerAggregationController extends CampaignListController<Marketin
   }
 
   protected override reportView(): void {
-    void registry.find(AnalyticsService).logViewActivity(ActivityReportType.banner, { activityId: this.bannerText });
+    void registry.maybeFind(AnalyticsService)?.logViewActivity(ActivityReportType.banner, { activityId: this.bannerText });
   }
 
   private get bannerText(): string | undefined {
@@ -102,7 +102,7 @@ export class BannerAggregationController extends CampaignListController<Marketin
       if (entity.bannerImageUrl) this.activityBanner = entity.bannerImageUrl;
       if (entity.bannerName) this.activityTitle = entity.bannerName;
     });
-    if (answer.records.length > 0) void registry.find(AnalyticsService).logViewGoodsCount(this.bannerText, this.activityTitle, answer.records.map((g) => g.goodsId));
+    if (answer.records.length > 0) void registry.maybeFind(AnalyticsService)?.logViewGoodsCount(this.bannerText, this.activityTitle, answer.records.map((g) => g.goodsId));
     if (page !== 1) return answer;
     if (answer.records.length === 0) {
       this.enterEnded();
@@ -133,6 +133,6 @@ export class BannerAggregationController extends CampaignListController<Marketin
   }
 
   reportClickGoods(goods: MarketingActivityGoodsEntity): void {
-    void registry.find(AnalyticsService).logClickGoods(this.bannerText, String(goods.commonId), String(goods.goodsId));
+    void registry.maybeFind(AnalyticsService)?.logClickGoods(this.bannerText, String(goods.commonId), String(goods.goodsId));
   }
 }

@@ -27,7 +27,7 @@ export class FlashSalesController extends CampaignListController<FlashSaleSeckil
   }
 
   protected override reportView(): void {
-    void registry.find(AnalyticsService).logViewActivity(ActivityReportType.flashDeals);
+    void registry.maybeFind(AnalyticsService)?.logViewActivity(ActivityReportType.flashDeals);
   }
 
   protected async loadPage(page: number, category: FlashSaleGoodsWithCategory | undefined, signal: AbortSignal) {

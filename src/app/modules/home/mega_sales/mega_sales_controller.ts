@@ -26,7 +26,7 @@ export class MegaSalesController extends CampaignListController<MarketingActivit
   }
 
   protected override reportView(): void {
-    void registry.find(AnalyticsService).logViewActivity(ActivityReportType.megaSale);
+    void registry.maybeFind(AnalyticsService)?.logViewActivity(ActivityReportType.megaSale);
   }
 
   protected async loadPage(page: number, category: MarketingActivityCategoryEntity | undefined, signal: AbortSignal) {

@@ -29,7 +29,7 @@ export class SuperDealsController extends CampaignListController<MarketingActivi
   }
 
   protected override reportView(): void {
-    void registry.find(AnalyticsService).logViewActivity(ActivityReportType.superDeals);
+    void registry.maybeFind(AnalyticsService)?.logViewActivity(ActivityReportType.superDeals);
   }
 
   protected async loadPage(page: number, category: MarketingActivityCategoryEntity | undefined, signal: AbortSignal) {

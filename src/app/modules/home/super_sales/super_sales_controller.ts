@@ -22,7 +22,7 @@ export class SuperSalesController extends CampaignListController<ActivityDetailA
   }
 
   protected override reportView(): void {
-    void registry.find(AnalyticsService).logViewActivity(ActivityReportType.superSale);
+    void registry.maybeFind(AnalyticsService)?.logViewActivity(ActivityReportType.superSale);
   }
 
   // The endpoint files a first-level category under "secondLevelCatId"; no promotion is named.
