@@ -154,6 +154,24 @@ describe('paging', () => {
     await settle();
     expect([requests[1].body.page, requests[2].body.page, ids(c)]).toEqual([2, 2, [1]]);
   });
+
+  it('a load-more dropped by a pull is asked for again after it', async () => {
+    const c = open((r) => new MegaSalesController(r));
+    await settle();
+    requests[0].answer(marketingPage([1], { pages: 5 }));
+    await settle();
+    void c.onLoadMore();
+    await settle();
+    void c.onRefresh();
+    await settle();
+    const [dropped, pulled] = requests.slice(1);
+    pulled.answer(marketingPage([10], { pages: 5 }));
+    dropped.answer(marketingPage([2], { current: 2, pages: 5 }));
+    await settle();
+    void c.onLoadMore();
+    await settle();
+    expect([dropped.aborted(), ids(c), last().body.page]).toEqual([true, [10], 2]);
+  });
 });
 
 describe('failed first load', () => {

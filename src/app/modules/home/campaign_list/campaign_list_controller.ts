@@ -53,7 +53,7 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
   readonly refreshController = new ListIndicator();
   readonly patches: EasyRefreshPatchesMixin;
   readonly list: PagedList<G, never>;
-  /** The categories of the last first page that named any; tab i (i ≥ 1) is category i − 1. */
+  /** The categories of the last first page that named any, in the server's order. */
   categories: readonly C[] = [];
   tabController: TabController | undefined = undefined;
   selectedIndex = 0;
@@ -78,7 +78,7 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
     this.api = registry.find(ApiService);
     this.patches = new EasyRefreshPatchesMixin(patches);
     this.list = new PagedList<G, never>({
-      fetch: ({ page, signal }) => this.fetch(page ?? 1, signal),
+      fetch: ({ page, signal }) => this.fetch(page, signal),
       firstPage: 1,
       indicator: this.refreshController,
     });
