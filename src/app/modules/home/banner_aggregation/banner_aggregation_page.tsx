@@ -17,8 +17,9 @@ import { CampaignBody, CampaignFrame, CampaignGrid, CategoryTabs, screenOrientat
 import { marketingCard } from '../campaign_list/marketing_campaign';
 import { BANNER_AGGREGATION_FEED, BannerAggregationController } from './banner_aggregation_controller';
 import styles from './banner_aggregation_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
-const DARK = '#333333';
+const DARK = Palette.text;
 
 export const BannerAggregationPage = observer(function BannerAggregationPage() {
   const c = useController(BannerAggregationController);
@@ -53,7 +54,7 @@ export const BannerAggregationPage = observer(function BannerAggregationPage() {
               <img src="/assets/home/mega_sale_bg.webp" alt="" />
             )}
           </div>
-          <PromotionHeaderDelegate backgroundColor={DARK} barColor={DARK} pinnedBarColor={DARK} contentColor="#FFFFFF" orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
+          <PromotionHeaderDelegate backgroundColor={DARK} barColor={DARK} pinnedBarColor={DARK} contentColor={Palette.white} orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
           {!ended ? <CategoryTabs controller={c} groundColor="var(--c-white)" /> : null}
         </>
       }

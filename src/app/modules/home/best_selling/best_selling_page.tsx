@@ -17,6 +17,7 @@ import { CartGlyph } from '../flash_deals/flash_sales_cart';
 import { BestSellingController } from './best_selling_controller';
 import { getBestSellingBg, getRankingBg, getSaleNum } from './ranking_rules';
 import styles from './best_selling_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const DARK = '#1C1E24';
 const GOLDEN = '#FFD78E';
@@ -132,7 +133,7 @@ const RankingTabs = observer(function RankingTabs({ controller: c }: { controlle
             tabClassName={styles.tab}
             label={tr('home_best_selling')}
             renderTab={(i, selected) => (
-              <span className={selected ? `${styles.tabText} ${styles.tabSelected}` : styles.tabText} style={{ color: selected ? GOLDEN : '#999999' }}>
+              <span className={selected ? `${styles.tabText} ${styles.tabSelected}` : styles.tabText} style={{ color: selected ? GOLDEN : Palette.hint }}>
                 {selected ? <img src="/assets/home/rice_ears.svg" alt="" /> : null}
                 {titles[i]}
               </span>

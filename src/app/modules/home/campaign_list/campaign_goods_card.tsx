@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { textStyleClass } from '@/app/theme/app_theme';
+import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
@@ -47,7 +47,7 @@ export const BigSaleCardLook: CampaignCardLook = { textHeight: 174, cardRadius: 
 export const NewArrivalCardLook: CampaignCardLook = { textHeight: 152, cardRadius: 10, priceBarHeight: 48, priceBarRadius: 48, cartWidth: 78, cartHeight: 48, showOriginalPrice: false };
 export const BannerCardLook: CampaignCardLook = { textHeight: 152, cardRadius: 20, priceBarHeight: 62, priceBarRadius: 20, cartWidth: 98, cartHeight: 62, showOriginalPrice: true };
 
-const CART_RED = '#FF3600';
+const CART_RED = Palette.primary;
 
 function onKey(e: KeyboardEvent, action: () => void): void {
   if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -129,7 +129,7 @@ export const CampaignGoodsCard = observer(function CampaignGoodsCard({ goods, lo
             <FitText>
               <span className={styles.priceColumn}>
                 <MoneyText price={goods.price} serverPrice serverLargeSize={30} serverSmallSize={20} color={CART_RED} weight={700} />
-                {struck ? <MoneyText price={goods.originalPriceText ?? ''} serverPrice serverLargeSize={20} serverSmallSize={20} color="#999999" weight={400} decoration="line-through" decorationColor="#999999" /> : null}
+                {struck ? <MoneyText price={goods.originalPriceText ?? ''} serverPrice serverLargeSize={20} serverSmallSize={20} color={Palette.hint} weight={400} decoration="line-through" decorationColor={Palette.hint} /> : null}
               </span>
             </FitText>
           </span>

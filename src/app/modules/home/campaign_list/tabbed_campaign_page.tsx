@@ -8,8 +8,9 @@ import { openCampaignSearch } from './campaign_actions';
 import { CampaignGoodsCard, type CampaignCardGoods, type CampaignCardLook } from './campaign_goods_card';
 import { CampaignBody, CampaignFrame, CampaignGrid, CategoryTabs, screenOrientation, type AnyCampaignController } from './campaign_list_view';
 import styles from './tabbed_campaign_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
-export const CAMPAIGN_RED = '#FF3600';
+export const CAMPAIGN_RED = Palette.primary;
 
 export interface TabbedCampaignPageProps<G> {
   controller: AnyCampaignController;
@@ -39,7 +40,7 @@ export const TabbedCampaignPage = observer(function TabbedCampaignPage<G>({ cont
           <div className={styles.header} style={{ height: units.w(250) }}>
             {header}
           </div>
-          <PromotionHeaderDelegate backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor="#FFFFFF" orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
+          <PromotionHeaderDelegate backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor={Palette.white} orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
           <CategoryTabs controller={c} groundColor={CAMPAIGN_RED} />
         </>
       }

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
+import { Palette } from '@/app/theme/app_theme';
 import styles from './flash_sales_cart.module.css';
 
 /**
@@ -16,10 +17,10 @@ export function cartTagPath(width: number, height: number, slantTop: number, sla
 /** A white cart drawn over the campaign cards' coloured buttons. */
 export function CartGlyph({ className, style }: { className?: string; style?: CSSProperties }) {
   return (
-    <svg className={className} style={style} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+    <svg className={className} style={{ ...style, stroke: Palette.white }} viewBox="0 0 24 24" aria-hidden="true" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
       <path d="M2 3h3l2.4 11.2a1.5 1.5 0 0 0 1.5 1.2h8.6a1.5 1.5 0 0 0 1.5-1.1L21 7H6" />
-      <circle cx="9.5" cy="20" r="1.4" fill="#FFFFFF" />
-      <circle cx="17" cy="20" r="1.4" fill="#FFFFFF" />
+      <circle cx="9.5" cy="20" r="1.4" style={{ fill: Palette.white }} />
+      <circle cx="17" cy="20" r="1.4" style={{ fill: Palette.white }} />
     </svg>
   );
 }
@@ -53,7 +54,7 @@ export const CartTag = observer(function CartTag({ width, height, color, onTap, 
       onKeyDown={(e) => e.stopPropagation()}
     >
       <svg className={styles.shape} width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
-        <path d={cartTagPath(w, h, units.w(20), units.w(8), units.w(25))} fill={color} stroke={color} strokeWidth={stroke} />
+        <path d={cartTagPath(w, h, units.w(20), units.w(8), units.w(25))} style={{ fill: color, stroke: color }} strokeWidth={stroke} />
       </svg>
       <span className={styles.icons}>
         {lightning ? (

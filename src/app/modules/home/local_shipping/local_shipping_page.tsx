@@ -10,6 +10,7 @@ import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/
 import { CampaignBody, CampaignFrame, CampaignGrid, CategoryTabs, screenOrientation } from '../campaign_list/campaign_list_view';
 import { CAMPAIGN_RED, TitledHeader } from '../campaign_list/tabbed_campaign_page';
 import { LocalShippingController } from './local_shipping_controller';
+import { Palette } from '@/app/theme/app_theme';
 
 /** What a feed card adds below its picture (a first guess; cells are measured). */
 const CARD_TEXT_HEIGHT = 150;
@@ -29,7 +30,7 @@ export const LocalShippingPage = observer(function LocalShippingPage() {
           <div style={{ height: units.w(250) }}>
             <TitledHeader picture="/assets/home/local_shipping_bg.svg" title={tr('home_local_shopping')} line={tr('home_local_shipping_tips')} titleTop={80} />
           </div>
-          <PromotionHeaderDelegate backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor="#FFFFFF" orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
+          <PromotionHeaderDelegate backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor={Palette.white} orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
           <CategoryTabs controller={c} groundColor={CAMPAIGN_RED} />
         </>
       }
