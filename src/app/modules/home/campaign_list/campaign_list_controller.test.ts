@@ -22,6 +22,7 @@ const SUPER_SALES = 'viri-activity/activityPromotion/queryActivityAndGoodsAndCat
 const NEW_ARRIVALS = 'viri-goods/goods/newArrival/query/goodList';
 const FLASH = 'viri-activity/activitySeckillBase/querySecondKillGoodsActivity';
 const LOCAL = 'viri-goods/goods/localShipping/list';
+const RECOMMEND = 'viri-goods/goods/common/language/queryAppIndexGoods';
 
 let requests: HeldRequest[];
 
@@ -191,6 +192,32 @@ describe('failed first load', () => {
     requests[1].answer(page);
     expect(await retry).toBe(true);
     expect([c.loadFailed, ids(c)]).toEqual([false, [3]]);
+  });
+});
+
+describe('an ended banner campaign', () => {
+  it('pages through the recommendations; a pull that finds goods again brings the campaign back', async () => {
+    const feed = registry.put(GoodsController, new GoodsController(), { tag: 'banner_aggregation' });
+    const c = open((r) => new BannerAggregationController(r), { bannerId: 502 });
+    await settle();
+    requests[0].answer(marketingPage([], { pages: 0 }));
+    await settle();
+    expect([c.isActivityEnded, c.tabTitles, last().path]).toEqual([true, [], RECOMMEND]);
+    last().answer({ startId: 'p2', list: goods([91, 92]) });
+    await settle();
+    void c.onLoadMore();
+    await settle();
+    expect([last().path, last().body.startId]).toEqual([RECOMMEND, 'p2']);
+    last().answer({ startId: 'p3', haveDataFlag: false, list: goods([93]) });
+    await settle();
+    expect([feed.shownGoods.map((g) => g.goodsId), c.refreshController.footer]).toEqual([[91, 92, 93], 'noMore']);
+
+    void c.onRefresh();
+    await settle();
+    expect(last().path).toBe(MARKETING);
+    last().answer(marketingPage([5]));
+    await settle();
+    expect([c.isActivityEnded, ids(c), c.tabTitles.length]).toEqual([false, [5], 4]);
   });
 });
 
