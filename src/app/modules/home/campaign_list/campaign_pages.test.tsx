@@ -8,6 +8,7 @@ import { setUpApp } from '@/test/app_fixture';
 import { useEnglish } from '@/test/english';
 import { heldApi, settle, type HeldRequest } from '@/test/held_replies';
 import { RecordingAnalytics } from '@/test/recording_analytics';
+import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { Routes } from '@/app/routes/app_routes';
 import { BannerAggregationController } from '../banner_aggregation/banner_aggregation_controller';
@@ -58,7 +59,7 @@ const page = (key: string, ids: number[]) => ({ goodsWithCategory: cats, [key]: 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpApp();
-  nav.configure(['/main', Routes.productDetail].map((name) => ({ name, page: () => null })));
+  nav.configure(['/main', Routes.productDetail, Routes.searchGoods].map((name) => ({ name, page: () => null })));
   void nav.toNamed('/main');
   ({ requests } = heldApi());
   analytics = new RecordingAnalytics();
@@ -118,6 +119,21 @@ describe('behaviour reports of campaign cards', () => {
       await settle();
     });
     expect([screen.getAllByRole('link').length, top().name]).toEqual([1, Routes.productDetail]);
+  });
+});
+
+describe('campaign search', () => {
+  it('mega sales searches the whole campaign from "All" and the chosen category from its tab', async () => {
+    const c = new MegaSalesController();
+    await show(MegaSalesPage, c, page('goodsPage', [1]));
+    const searched: unknown[] = [];
+    for (const tab of [0, 1]) {
+      act(() => c.selectCategory(tab));
+      act(() => void fireEvent.click(screen.getByRole('button', { name: 'Search products' })));
+      searched.push(top().arguments);
+      act(() => void nav.backUntil('/main'));
+    }
+    expect(searched).toEqual([{ sourcePage: SearchLogSourcePage.megaSales }, { catId: 21, catName: 'Phones', sourcePage: SearchLogSourcePage.megaSales }]);
   });
 });
 
