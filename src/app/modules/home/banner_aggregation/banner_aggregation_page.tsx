@@ -4,7 +4,7 @@ import { units } from '@/toolkit/units';
 import { useController } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
-import { ShareUtils } from '@/app/utils/share/share_utils';
+import { ShareUtils } from '@/app/service/share/share_utils';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { PromotionHeaderDelegate } from '@/app/widget/sliver/header_delegates';
 import { A11yNames } from '@/app/widget/text/a11y_names';

@@ -1,6 +1,6 @@
 import { logger } from '@/toolkit/log';
 import type { ApiService } from '@/app/data/api/api_service';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 
 /** What the marketing service is told of a campaign card: a goods tap opened it, or its cart tag asked for the SKU sheet. */
 export const CampaignEvent = { goodsTap: 2, cartTap: 3 } as const;

@@ -10,7 +10,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { EasyRefreshPatchesMixin, type EasyRefreshPatchesOptions } from '@/app/core/mixins/easy_refresh_patches_mixin';
 import { AccountService, type RefreshTrigger } from '@/app/service/account/account_service';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 
 /** A first-level category behind a campaign tab. */
 export interface CampaignCategory {
