@@ -5,18 +5,15 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { LatestRequest } from '@/toolkit/async/latest_request';
-import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { GoodsSortType } from '@/app/modules/goods/goods_controller';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
@@ -28,13 +25,12 @@ import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/re
 import { InvalidCartEntity } from '@/generated/json/app/data/repository/cart/invalid_cart_entity.g';
 import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
 import type { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
-import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
-import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import type { CartCellControllerInterface } from './widget/cart_cell_controller_interface';
 import type { SwipeActionController } from './widget/swipe_action_controller';
 import { rowActivityType, shipsFree } from './cart_pricing';
 import { CartEditing } from './cart_editing';
+import { CartFeeds } from './cart_feeds';
 import { CartPrices, type ShippingLine } from './cart_prices';
 import { CartSelection, MAX_SELECT_COUNT } from './cart_selection';
 
@@ -80,7 +76,6 @@ export class CartController extends Controller implements CartCellControllerInte
   readonly similarTag = SIMILAR_TAG;
   similarGoodsController!: GoodsController;
   readonly similarRefreshController = new ListIndicator();
-  similarPage = 1;
   similarPushTaobanParam: PushTaobanParam | undefined = undefined;
   calculateEntity: CalculateEntity | undefined = undefined;
   readonly goodsCalculateMap = observable.map<number, CalculateStoreResults | undefined>(undefined, { deep: false });
@@ -105,6 +100,8 @@ export class CartController extends Controller implements CartCellControllerInte
   readonly selection = new CartSelection(this);
   /** Quantities, removal and the rows' swipe state. */
   readonly editing = new CartEditing(this);
+  /** The recommendations under an empty cart and the similar goods. */
+  readonly feeds = new CartFeeds(this);
 
   /** Views of the cart that have focus. */
   private focusedViews = 0;
@@ -218,6 +215,7 @@ export class CartController extends Controller implements CartCellControllerInte
 
   override onClose(): void {
     this.editing.dispose();
+    this.feeds.dispose();
     this.cartQuery.cancel();
     this.prices.cancel();
     this.refreshSubscription?.cancel();
@@ -392,23 +390,8 @@ export class CartController extends Controller implements CartCellControllerInte
     }
   }
 
-  /** A page of recommendations below an empty cart; none asks for the first page. True when it arrived. */
-  async queryUserRandomGoods(startId: string | undefined): Promise<boolean> {
-    if (startId === undefined) runInAction(() => (this.recommendStartId = undefined));
-    try {
-      const page = await this.apiService.parseResult(GoodsModuleEntity, this.apiService.queryRecommendGoods(startId));
-      // The first page replaces the feed only once it is here, so the old feed shows meanwhile.
-      if (startId === undefined) this.goodsController.goodsList.length = 0;
-      this.goodsController.goodsList.push(...page.list);
-      runInAction(() => (this.recommendStartId = page.startId ?? undefined));
-      this.refreshController.finishLoad(page.haveDataFlag ? IndicatorResult.success : IndicatorResult.noMore);
-      this.goodsController.update();
-      return true;
-    } catch (e) {
-      log.info(`[CartController] recommendations not loaded: ${describeError(e)}`);
-      this.refreshController.failLoad();
-      return false;
-    }
+  queryUserRandomGoods(startId: string | undefined): Promise<boolean> {
+    return this.feeds.queryUserRandomGoods(startId);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -594,46 +577,13 @@ export class CartController extends Controller implements CartCellControllerInte
     }
   }
 
-  /** Goods like an unavailable line: of its category, else by its name. `refresh` starts at page 1. */
-  async getSimilarGoods(line: CartItemListGoodsDetailsList, refresh: boolean, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<ProductListEntity | undefined> {
-    const feed = this.similarGoodsController;
-    if (refresh) {
-      this.similarPage = 1;
-      feed.goodsList.length = 0;
-      feed.update();
-    }
-    if (isShowLoading) loading.show();
-    try {
-      const byCategory = line.catId !== 0;
-      const page = await this.apiService.parseResult(
-        ProductListEntity,
-        this.apiService.searchGoodsData(byCategory ? undefined : line.goodsName, byCategory ? line.catId : undefined, '', undefined, this.similarPage, this.similarPushTaobanParam, {
-          sortType: GoodsSortType.recommendType,
-        }),
-      );
-      this.similarPushTaobanParam = ProductListExtension.pushTaobanParam(page);
-      if (page.goodsList.length === 0) {
-        if (this.similarPage < 2) {
-          feed.goodsList.length = 0;
-          this.similarRefreshController.finishRefresh();
-        }
-        this.similarRefreshController.finishLoad(IndicatorResult.noMore);
-      } else {
-        feed.goodsList.push(...page.goodsList);
-        this.similarRefreshController.finishRefresh();
-        this.similarRefreshController.finishLoad(feed.goodsList.length < page.goodsCount ? IndicatorResult.success : IndicatorResult.noMore);
-        this.similarPage++;
-      }
-      feed.update();
-      return page;
-    } catch (e) {
-      log.info(`[CartController] similar goods not loaded: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
-      this.similarRefreshController.failLoad();
-      return undefined;
-    } finally {
-      if (isShowLoading) loading.dismiss();
-    }
+  getSimilarGoods(line: CartItemListGoodsDetailsList, refresh: boolean, options: { isShowLoading?: boolean } = {}): Promise<boolean> {
+    return this.feeds.getSimilarGoods(line, refresh, options);
+  }
+
+  /** The next page of similar goods. */
+  get similarPage(): number {
+    return this.feeds.similar.page + 1;
   }
 
   /**
