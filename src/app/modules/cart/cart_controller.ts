@@ -48,7 +48,9 @@ export const CART_FEED_TAG = 'cart';
  * edit mode, purchase-limit answers, quantities, the shipping method per goods, the server's price
  * calculation of the selection and the hand-off to the order confirmation.
  *
- * Every state the page shows is observable; the page only reads it and calls these operations.
+ * Every state the page shows is observable and lives here; the page only reads it and calls these
+ * operations, which the controller hands to its parts: the selections (`CartSelection`), shipping and
+ * prices (`CartPrices`), changes of lines (`CartEditing`) and the goods lists (`CartFeeds`).
  * Answers that arrive after a newer request of the same kind was sent are dropped, so the screen and
  * checkout always show the latest cart and the latest price.
  */
