@@ -91,6 +91,8 @@ export class PaymentController extends Controller {
   cardCodeType = CardCodeType.stripe;
   isAlipayAvailable = false;
   isWechatAvailable = false;
+  /** The browser says it can pay with Google Pay. */
+  isGooglePayAvailable = false;
   isCheckoutPresenting = false;
   waitingExternalReturn = false;
   isPayPolling = false;
@@ -143,6 +145,7 @@ export class PaymentController extends Controller {
       cardCodeType: observable,
       isAlipayAvailable: observable,
       isWechatAvailable: observable,
+      isGooglePayAvailable: observable,
       isCheckoutPresenting: observable,
       waitingExternalReturn: observable,
       isPayPolling: observable,
@@ -206,6 +209,10 @@ export class PaymentController extends Controller {
   async updateInitialPaymentMethod(): Promise<void> {
     runInAction(() => (this.selectedPaymentMethod = PaymentMethod.card));
     const isUs = SPUtils.getMoneyInfo().countryTwoCode === 'US';
+    this.ports.card.isPlatformPaySupported('googlePay').then(
+      (can) => runInAction(() => (this.isGooglePayAvailable = can)),
+      () => {},
+    );
     try {
       const installed = await this.ports.alipay.isInstalled();
       runInAction(() => (this.isAlipayAvailable = installed && isUs));
