@@ -15,7 +15,6 @@ import { Routes } from '@/app/routes/app_routes';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import type { DevState } from '../../../../devserver/server.mjs';
-import type { SessionOrders } from '../../../../devserver/routes/order_store.mjs';
 import { PaymentController } from './payment_controller';
 import { CardCodeType, PaymentMethod } from './payment_method';
 
@@ -23,6 +22,12 @@ const app = useDevServerApp();
 const PLACE = 'viri-payment/cashier/place';
 const CARD_CODE = 'viri-payment/cashier/getCardCode/MV';
 const requestsTo = (path: string) => app.dev.state.requests.filter((r) => r.path === path);
+/** A session's orders on the stand-in server. */
+interface SessionOrders {
+  add(order: Record<string, unknown>): Record<string, unknown>;
+  update(orderId: string, patch: Record<string, unknown>): unknown;
+  find(orderId: string): Record<string, unknown> | undefined;
+}
 const ordersOf = (state: DevState, token: string) => (state.orders as (t: string) => SessionOrders)(token);
 
 let ports: ReturnType<typeof scriptedPaymentPorts>;
