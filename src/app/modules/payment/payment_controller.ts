@@ -274,8 +274,21 @@ export class PaymentController extends Controller {
     const method = this.selectedPaymentMethod;
     void registry.maybeFind(AnalyticsService)?.logPaymentInitiate(this.orderIdList, PaymentMethodExtension.name(method), this.totalPrice);
     if (this.isPaying) return Promise.resolve();
-    if (!this.paymentFlight.busy && EXTERNAL_PAGES.has(method)) this.ports.launcher.prepare();
+    this.prepareExternalPage();
     return this.paymentFlight.run();
+  }
+
+  /**
+   * For a caller that starts the payment only after something else was awaited (order confirmation
+   * creates the orders first): call it in the tap itself, so that a provider page still gets a window.
+   */
+  prepareExternalPage(): void {
+    if (!this.isPaying && !this.paymentFlight.busy && EXTERNAL_PAGES.has(this.selectedPaymentMethod)) this.ports.launcher.prepare();
+  }
+
+  /** Closes a window `prepareExternalPage` opened when no payment follows (the order was not created). */
+  discardExternalPage(): void {
+    if (!this.paymentFlight.busy) this.ports.launcher.discard();
   }
 
   private async startPayment(): Promise<void> {
