@@ -1,6 +1,6 @@
 import type { RoutePage, ScreenLoader, TransitionKind } from '@/toolkit/navigation';
 import { Routes } from './app_routes';
-import { guideRoute } from './first_screen_route';
+import { guideRoute } from '@/app/modules/guide/first_screen_route';
 
 /**
  * Each route names a loader: a dynamic import of its `*_route` module, which exports the page and the

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
-import { FooterMode, RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
+import { FooterMode, RefreshListController } from '@/toolkit/view/refresh_list_controller';
 
 /** Where a pull-to-refresh header or a load-more footer stands after its last report. */
 export type IndicatorState = 'idle' | 'success' | 'noMore' | 'failed';

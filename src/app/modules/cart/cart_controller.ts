@@ -20,7 +20,7 @@ import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { CalculateEntity, type CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
@@ -32,7 +32,7 @@ import { ProductListEntity } from '@/generated/json/app/data/repository/home/pro
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import type { CartCellControllerInterface } from './widget/cart_cell_controller_interface';
 import { CartDialogs } from './cart_dialogs';
-import { SwipeActionController } from './widget/swipe_action_controller';
+import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import { requestCalculation, rowActivityType, shipsFree, storeOf } from './cart_pricing';
 
 const log = logger('CartController');

@@ -6,7 +6,7 @@ import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import type { ListIndicator } from '@/app/core/list/list_indicator';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
 import { logger } from '@/toolkit/log';

@@ -15,7 +15,7 @@ import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { ListIndicator } from '@/app/core/list/list_indicator';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { OrderTabStatusGroup } from '@/app/data/repository/me/order_stauts_group';

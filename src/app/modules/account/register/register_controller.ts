@@ -13,7 +13,7 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
 import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
 import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';

@@ -13,7 +13,7 @@ import { AccountService, RefreshTrigger, type RefreshSubscription } from '@/app/
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { idText } from '@/app/utils/id/id_text';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';

@@ -8,7 +8,7 @@ import { ListIndicator } from '@/app/core/list/list_indicator';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
 import type { GroupTabItem } from '@/app/service/group/group_tab_item';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';

@@ -7,7 +7,7 @@ import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { Routes } from '@/app/routes/app_routes';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { IntegralDetailEntity, type IntegralDetailPageInfoSList } from '@/generated/json/app/data/repository/me/integral_detail_entity.g';
 
 const log = logger('IntegralDetailController');

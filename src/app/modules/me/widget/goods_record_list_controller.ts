@@ -6,8 +6,8 @@ import { logger } from '@/toolkit/log';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
-import { describeError } from '@/app/utils/log/log_utils';
-import { SwipeActionController } from '@/app/modules/cart/widget/swipe_action_controller';
+import { describeError } from '@/toolkit/log_utils';
+import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import type { GoodsRecordItem } from './goods_record_item';
 import { addGoodsRecordToCart, openGoodsRecordDetail } from './goods_record_actions';
 

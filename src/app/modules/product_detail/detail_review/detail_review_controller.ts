@@ -6,8 +6,8 @@ import { loading } from '@/toolkit/overlay/loading';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
 import { ApiService } from '@/app/data/api/api_service';
-import { RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
-import { describeError } from '@/app/utils/log/log_utils';
+import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
+import { describeError } from '@/toolkit/log_utils';
 import { ReviewResponse, type ReviewEntity, type ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
 import { logger } from '@/toolkit/log';
 

@@ -10,7 +10,7 @@ import { addressInputRules, AddressInputConfigEntity, type AddressInputConfigAct
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { FacebookUtil, FaceBookEventType } from '@/app/utils/marketing/facebook_util';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
@@ -18,7 +18,7 @@ import { AddressCountryEntity } from '@/generated/json/app/data/repository/me/ad
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { AllAddressEntity } from '@/generated/json/app/data/repository/me/all_address_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
-import { InputKey, validateAll } from '../widget/address_input_check';
+import { InputKey, validateAll } from '@/app/widget/form/address_input_check';
 import type { AreaItemModel } from '../widget/area_models';
 import { logger } from '@/toolkit/log';
 
