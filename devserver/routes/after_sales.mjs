@@ -36,7 +36,8 @@ function goodsLines(host) {
 }
 
 /** The order card and detail fields the after-sales screens read. */
-function orderRecord(lines, extra) {
+function orderRecord(given, extra) {
+  const lines = given.map((l) => ({ ...l, goodsPrice: Number(l.goodsPrice ?? 0), orderGoodsNum: Number(l.orderGoodsNum ?? 1) }));
   const total = lines.reduce((sum, l) => sum + l.goodsPrice * l.orderGoodsNum, 0);
   return {
     orderStatus: 3,
@@ -138,7 +139,7 @@ export function registerAfterSales(router, state) {
       const { lines: given, ...options } = ctx.body;
       const lines = Array.isArray(given) ? given : goodsLines(ctx.headers.host);
       const order = orders.add(orderRecord(lines, {}));
-      if (options.method !== null) order.afterSales = makeCase(order.orderId, lines, options);
+      if (options.method !== null) order.afterSales = makeCase(order.orderId, order.goodsDetailsList, options);
       return order.orderId;
     }),
   );
@@ -249,18 +250,18 @@ export function registerAfterSales(router, state) {
     }),
   );
 
-  router.post(
-    'viri-order/order/return/platform//add/intervention',
-    signedIn((orders, { body }) => {
-      const c = caseOf(orders, body.orderId);
-      if (!c) return refused('This order has no after-sales case');
-      const vouchers = Array.isArray(body.buyerVoucher) ? body.buyerVoucher.map(String) : [];
-      if (vouchers.length === 0) return refused('Evidence is required');
-      Object.assign(c, { interventionState: 0, buyerRemarks: String(body.buyerRemarks ?? ''), buyerVouchers: vouchers });
-      Object.assign(c.returnOrderDetail, { returnState: '9', interventionState: 0, expirationTime: at(72 * HOUR) });
-      return null;
-    }),
-  );
+  const intervene = signedIn((orders, { body }) => {
+    const c = caseOf(orders, body.orderId);
+    if (!c) return refused('This order has no after-sales case');
+    const vouchers = Array.isArray(body.buyerVoucher) ? body.buyerVoucher.map(String) : [];
+    if (vouchers.length === 0) return refused('Evidence is required');
+    Object.assign(c, { interventionState: 0, buyerRemarks: String(body.buyerRemarks ?? ''), buyerVouchers: vouchers });
+    Object.assign(c.returnOrderDetail, { returnState: '9', interventionState: 0, expirationTime: at(72 * HOUR) });
+    return null;
+  });
+  // The operation's path holds "//"; the client's address join sends it with one slash.
+  router.post('viri-order/order/return/platform//add/intervention', intervene);
+  router.post('viri-order/order/return/platform/add/intervention', intervene);
 
   router.post(
     'viri-order/order/evaluation/add',

@@ -16,6 +16,7 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { RefundStatusEntity, RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { confirmAlert } from '../widget/confirm_alert';
 import {
   caseFacts,
   INITIAL_HEADER,
@@ -76,7 +77,11 @@ export class AfterSalesDetailController extends Controller {
   readonly shipment = new SingleFlight(() => this.sendShipment());
   readonly withdrawal = new SingleFlight(() => this.sendCancel());
 
-  constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
+  constructor(
+    private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined },
+    /** Asks the buyer before a withdrawal or a last modification. */
+    private readonly confirm: (title: string) => Promise<boolean> = confirmAlert,
+  ) {
     super();
     this.apiService = registry.find(ApiService);
     makeObservable<AfterSalesDetailController, 'facts' | 'apply' | 'tick'>(this, {
@@ -204,6 +209,10 @@ export class AfterSalesDetailController extends Controller {
     toast.show(tr('me_return_submit_success'));
   }
 
+  async showCancelDialog(): Promise<void> {
+    if (await this.confirm(tr('me_after_sales_cancel_tips'))) await this.cancel();
+  }
+
   cancel(): Promise<void> {
     return this.withdrawal.run();
   }
@@ -228,12 +237,9 @@ export class AfterSalesDetailController extends Controller {
     return this.openThenReload(Routes.platformIntervention, { orderId: this.orderId });
   }
 
-  /** Whether a modification must be confirmed first: the third is the last one. */
-  get editNeedsConfirm(): boolean {
-    return this.returnOrder.returnChangeNum === 2;
-  }
-
-  editApply(): Promise<void> {
+  /** The third modification is the last: the buyer confirms it first, and the alert closes before the form opens. */
+  async editApply(): Promise<void> {
+    if (this.returnOrder.returnChangeNum === 2 && !(await this.confirm(tr('me_apply_return_edit_apply_tips')))) return;
     const method = this.returnOrder.returnMethodStatus;
     return method === 1 || method === 2
       ? this.openThenReload(Routes.applyRefund, { returnOrder: this.returnOrder, type: 'edit' })

@@ -12,7 +12,6 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import type { RefundStatusEntity, RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 import { MaterialIcon, type MaterialIconName } from '../widget/material_icons';
-import { confirmAlert } from '../widget/confirm_alert';
 import { AfterSalesDetailController, EXPRESS_COMPANIES } from './after_sales_details_controller';
 import { CASE_ACTIONS, type CaseAction, type StatusIcon } from './after_sales_state';
 import styles from './after_sales_details_page.module.css';
@@ -251,10 +250,8 @@ async function runAction(c: AfterSalesDetailController, action: CaseAction): Pro
     case 'platformIntervention':
       return c.platformApply();
     case 'cancel':
-      if (await confirmAlert(tr('me_after_sales_cancel_tips'))) await c.cancel();
-      return;
+      return c.showCancelDialog();
     case 'modifyApplication':
-      if (c.editNeedsConfirm && !(await confirmAlert(tr('me_apply_return_edit_apply_tips')))) return;
       return c.editApply();
     case 'modifyVoucher':
       return c.editUpImg();

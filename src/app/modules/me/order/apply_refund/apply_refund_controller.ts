@@ -15,6 +15,7 @@ import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_inf
 import { RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 import { ReturnOrderEntity } from '@/generated/json/app/data/repository/me/return_order_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
+import { limitComment } from '../widget/comment_limit';
 
 /** Asking for the money of an order back without sending goods. */
 export class ApplyRefundController extends Controller {
@@ -112,8 +113,12 @@ export class ApplyRefundController extends Controller {
     this.selectedReason = reason;
   }
 
-  setDescription(text: string): void {
-    this.description = text;
+  /** Stores the box's text, cut to the limit with a word to the shopper; answers what the box keeps. */
+  setDescription(text: string): string {
+    const limited = limitComment(text);
+    if (limited.cut) toast.show(tr('order_comments_length_toast'));
+    this.description = limited.text;
+    return limited.text;
   }
 
   submitReturn(): Promise<void> {

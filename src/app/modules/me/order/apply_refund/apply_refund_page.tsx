@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
-import { toast } from '@/toolkit/overlay/toast';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { OrderPayType } from '@/app/data/enum/order_pay_type';
@@ -15,7 +14,6 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
-import { limitComment } from '../widget/comment_limit';
 import { MaterialIcon } from '../widget/material_icons';
 import { ApplyRefundController } from './apply_refund_controller';
 import styles from './apply_refund_page.module.css';
@@ -121,11 +119,7 @@ export const ApplyRefundPage = observer(function ApplyRefundPage() {
               enterKeyHint="done"
               value={c.description}
               placeholder={tr('order_refund_hint')}
-              onChange={(e) => {
-                const limited = limitComment(e.target.value);
-                if (limited.cut) toast.show(tr('order_comments_length_toast'));
-                c.setDescription(limited.text);
-              }}
+              onChange={(e) => void c.setDescription(e.target.value)}
             />
           </label>
         </div>

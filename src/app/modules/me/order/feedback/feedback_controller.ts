@@ -15,6 +15,8 @@ import { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_ev
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { isJsonMap, JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
+import { limitComment } from '../widget/comment_limit';
 
 export const REVIEW_MAX_PHOTOS = 6;
 
@@ -45,6 +47,7 @@ export class FeedbackController extends Controller {
       serviceAttitudeScore: observable,
       setOrder: action,
       reSetGoodsParam: action,
+      deletePhoto: action,
       setAnonymous: action,
       setShippingDeliveryScore: action,
       setServiceAttitudeScore: action,
@@ -93,6 +96,32 @@ export class FeedbackController extends Controller {
     if (entry) this.goodsParams.set(key, entry.copyWith(changes));
   }
 
+  /** The review text of a goods line, cut to the limit with a word to the shopper; answers what the field keeps. */
+  onReviewChange(key: string, text: string): string {
+    const limited = limitComment(text);
+    if (limited.cut) toast.show(tr('order_comments_length_toast'));
+    this.reSetGoodsParam(key, { review: limited.text });
+    return limited.text;
+  }
+
+  /** The photos of a goods line: its review holds the list the grid shows. */
+  photosOf(key: string): string[] {
+    return this.goodsParams.get(key)?.images ?? [];
+  }
+
+  /** Opens the picker for what the line may still take; the uploaded photos join the line's list. */
+  pickPhotos(key: string): void {
+    const room = REVIEW_MAX_PHOTOS - this.photosOf(key).length;
+    if (room <= 0) return;
+    ChooseImageUtils.instance.showChooseMultiImageDialog(room, (urls) => {
+      if (urls.length > 0) this.reSetGoodsParam(key, { images: [...this.photosOf(key), ...urls].slice(0, REVIEW_MAX_PHOTOS) });
+    });
+  }
+
+  deletePhoto(key: string, index: number): void {
+    this.reSetGoodsParam(key, { images: this.photosOf(key).filter((_, i) => i !== index) });
+  }
+
   setAnonymous(on: boolean): void {
     this.isAnonymous = on;
   }
@@ -114,7 +143,7 @@ export class FeedbackController extends Controller {
     try {
       await this.apiService.tryParseResult(
         JsonTypes.dynamic,
-        this.apiService.addEvaluation(this.orderId, this.isAnonymous, this.goodsParams, this.shippingDeliveryScore, this.serviceAttitudeScore),
+        this.apiService.addEvaluation(this.orderId, this.isAnonymous, new Map(this.goodsParams), this.shippingDeliveryScore, this.serviceAttitudeScore),
       );
     } catch (e) {
       ErrorExtension.showToast(e, tr('me_order_feedback_failed'));

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
-import { toast } from '@/toolkit/overlay/toast';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
 import { Routes } from '@/app/routes/app_routes';
 import { CustomerServiceUtils } from '@/app/routes/customer_service/customer_service_utils';
-import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { CommonButton } from '@/app/widget/button/common_button';
 import { SafeBody } from '@/app/widget/frame/safe_body';
@@ -18,7 +16,6 @@ import type { OrderDetailSoldOrderByGoodsDetailsList } from '@/generated/json/ap
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { MaterialIcon } from '../widget/material_icons';
 import { PhotoTiles } from '../widget/photo_tiles';
-import { limitComment } from '../widget/comment_limit';
 import { FeedbackController, REVIEW_MAX_PHOTOS } from './feedback_controller';
 import styles from './feedback_page.module.css';
 
@@ -31,21 +28,10 @@ function StarRow({ title, onChange }: { title: string; onChange: (score: number)
   );
 }
 
-/** The photos of one goods line; the line's review holds the same list. */
-const UploadView = observer(function UploadView({ onImages }: { onImages: (urls: string[]) => void }) {
-  const [photos, setPhotos] = useState<string[]>([]);
-  const update = (next: string[]) => {
-    setPhotos(next);
-    onImages(next);
-  };
-  const pick = () =>
-    ChooseImageUtils.instance.showChooseMultiImageDialog(REVIEW_MAX_PHOTOS - photos.length, (urls) => {
-      if (urls.length > 0) setPhotos((before) => {
-        const next = [...before, ...urls].slice(0, REVIEW_MAX_PHOTOS);
-        onImages(next);
-        return next;
-      });
-    });
+/** The photos of one goods line, as its review holds them. */
+const UploadView = observer(function UploadView({ c, itemKey }: { c: FeedbackController; itemKey: string }) {
+  const photos = c.photosOf(itemKey);
+  const pick = () => c.pickPhotos(itemKey);
   return (
     <div className={styles.upload}>
       <span className={styles.heading}>{tr('me_profile_photo_title')}</span>
@@ -63,7 +49,7 @@ const UploadView = observer(function UploadView({ onImages }: { onImages: (urls:
           gap={4}
           addLabel={tr('review_upload_photo_tips')}
           onAdd={pick}
-          onDelete={(i) => update(photos.filter((_, at) => at !== i))}
+          onDelete={(i) => c.deletePhoto(itemKey, i)}
         />
       )}
     </div>
@@ -89,7 +75,7 @@ const FeedbackProductView = observer(function FeedbackProductView({ c, line, ite
       </div>
       <StarRow title={tr('review_item_rating')} onChange={(s) => c.reSetGoodsParam(itemKey, { itemRating: Math.trunc(s) })} />
       <StarRow title={tr('review_description_match')} onChange={(s) => c.reSetGoodsParam(itemKey, { descriptionRating: Math.trunc(s) })} />
-      <UploadView onImages={(images) => c.reSetGoodsParam(itemKey, { images })} />
+      <UploadView c={c} itemKey={itemKey} />
       <label className={styles.reviewBox}>
         <span className={styles.heading}>{tr('me_order_wait_comment')}</span>
         <textarea
@@ -98,12 +84,7 @@ const FeedbackProductView = observer(function FeedbackProductView({ c, line, ite
           enterKeyHint="done"
           value={review}
           placeholder={tr('review_hint_text')}
-          onChange={(e) => {
-            const limited = limitComment(e.target.value);
-            if (limited.cut) toast.show(tr('order_comments_length_toast'));
-            setReview(limited.text);
-            c.reSetGoodsParam(itemKey, { review: limited.text });
-          }}
+          onChange={(e) => setReview(c.onReviewChange(itemKey, e.target.value))}
         />
       </label>
     </section>
