@@ -3,7 +3,8 @@
 // starts with demo orders whose cases stand in each state (ids "AS" + method + state, such as AS-R2 or
 // AS-RR9-1 for a return in intervention sub-state 1). Tests make their own:
 //   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, ...}
-// with the session's token as header; it answers the order id. Reviews are kept on the order
+// with the session's token as header; it answers the order id ("method": null makes an order without
+// a case). POST /__dev/afterSales/state {"orderId", "state"} moves a case on as the seller would. Reviews are kept on the order
 // (`review`), shipments and withdrawals on the case.
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
@@ -141,6 +142,17 @@ export function registerAfterSales(router, state) {
       const order = orders.add(orderRecord(lines, {}));
       if (options.method !== null) order.afterSales = makeCase(order.orderId, order.goodsDetailsList, options);
       return order.orderId;
+    }),
+  );
+
+  // The seller's side: moves a case on, as accepting or refusing would.
+  router.post(
+    '__dev/afterSales/state',
+    signedIn((orders, { body }) => {
+      const c = caseOf(orders, body.orderId);
+      if (!c) return refused('This order has no after-sales case');
+      Object.assign(c.returnOrderDetail, { returnState: String(body.state), expirationTime: at(Number(body.expiresIn ?? 48 * HOUR)) });
+      return null;
     }),
   );
 
