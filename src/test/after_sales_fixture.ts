@@ -1,3 +1,4 @@
+import { setKeyboardInsetForTest } from '@/toolkit/device/keyboard_inset';
 import { signInDemo } from './account_fixture';
 import type { DevState } from '../../devserver/server.mjs';
 
@@ -24,4 +25,24 @@ export async function seedCase(baseUrl: string, options: CaseOptions = {}): Prom
 /** The bodies the stand-in server received at `path`, in order. */
 export function bodiesAt(state: DevState, path: string): Array<Record<string, unknown>> {
   return (state.requests as Array<{ path: string; body: Record<string, unknown> }>).filter((r) => r.path === path).map((r) => r.body);
+}
+
+/** A keyboard the test opens and closes; installed in place of the browser's until `restore`. */
+export function fakeKeyboard() {
+  const listeners = new Set<() => void>();
+  const keyboard: { inset: number; set(inset: number): void; restore: () => void } = {
+    inset: 0,
+    set(inset: number) {
+      keyboard.inset = inset;
+      for (const l of listeners) l();
+    },
+    restore: setKeyboardInsetForTest({
+      current: (): number => keyboard.inset,
+      listen: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    }),
+  };
+  return keyboard;
 }

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '@/app/routes/app_routes';
 import { useDevServerApp } from '@/test/dev_server';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
-import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
+import { bodiesAt, fakeKeyboard, seedCase } from '@/test/after_sales_fixture';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 import { ApplyReturnRefundController } from '../apply_return_refund/apply_return_refund_controller';
@@ -15,9 +15,12 @@ const QUOTE = 'viri-order/order/return/calculate/price';
 const APPLY = 'viri-order/order/return/applyRefund';
 const REASONS = 'viri-order/order/cancelReason/list';
 let toasts: string[];
+let keyboard: ReturnType<typeof fakeKeyboard>;
 
 beforeEach(() => {
   toasts = recordToasts();
+  keyboard?.restore();
+  keyboard = fakeKeyboard();
 });
 
 const LINES = [
@@ -60,6 +63,16 @@ describe('opening', () => {
     const returns = new ApplyReturnRefundController({ arguments: {} });
     await returns.queryReturnReason();
     expect(bodiesAt(app.dev.state, REASONS).map((b) => b.orderReturnReasonType)).toEqual([1, 2]);
+  });
+
+  it('follows the keyboard, and stops when the screen closes', async () => {
+    const c = await open((orderId) => ({ order: orderCard(orderId) }));
+    keyboard.set(320);
+    expect(c.keyboardInset).toBe(320);
+    keyboard.set(0);
+    c.onClose();
+    keyboard.set(200);
+    expect(c.keyboardInset).toBe(0);
   });
 
   it('without an order quotes nothing and still loads the reasons', async () => {

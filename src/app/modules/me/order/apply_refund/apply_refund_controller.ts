@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
@@ -33,11 +34,15 @@ export class ApplyRefundController extends Controller {
   refundAmount = 0;
   private refundCallBack: (() => void) | undefined;
   readonly submission = new SingleFlight(() => this.send());
+  /** How much of the window the on-screen keyboard covers; the submit bar steps aside while it is open. */
+  keyboardInset = 0;
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
     makeObservable<ApplyRefundController, 'readArguments' | 'setAmount' | 'setReasons'>(this, {
+      keyboardInset: observable,
+      didChangeMetrics: action,
       order: observable.ref,
       returnOrder: observable.ref,
       orderId: observable,
@@ -55,6 +60,7 @@ export class ApplyRefundController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(keyboardInset.listen(() => this.didChangeMetrics()));
     void this.loadData();
   }
 
@@ -119,6 +125,10 @@ export class ApplyRefundController extends Controller {
     if (limited.cut) toast.show(tr('order_comments_length_toast'));
     this.description = limited.text;
     return limited.text;
+  }
+
+  didChangeMetrics(): void {
+    this.keyboardInset = keyboardInset.current();
   }
 
   submitReturn(): Promise<void> {

@@ -123,7 +123,7 @@ export const ApplyRefundPage = observer(function ApplyRefundPage() {
             />
           </label>
         </div>
-        <div className={styles.submitBar}>
+        <div className={styles.submitBar} hidden={c.keyboardInset > 0}>
           <CommonButton text={tr('me_apply_refund_submit')} onTap={() => void c.submitReturn()} />
         </div>
       </SafeBody>

@@ -5,18 +5,21 @@ import { Routes } from '@/app/routes/app_routes';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { useDevServerApp } from '@/test/dev_server';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
-import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
+import { bodiesAt, fakeKeyboard, seedCase } from '@/test/after_sales_fixture';
 import { FeedbackController } from './feedback_controller';
 
 const app = useDevServerApp();
 const REVIEW = 'viri-order/order/evaluation/add';
 let toasts: string[];
+let keyboard: ReturnType<typeof fakeKeyboard>;
 /** The picker's limit of each opening; it answers the queued addresses. */
 let limits: number[];
 let uploaded: string[][];
 
 beforeEach(() => {
   toasts = recordToasts();
+  keyboard?.restore();
+  keyboard = fakeKeyboard();
   limits = [];
   uploaded = [];
   vi.spyOn(ChooseImageUtils.instance, 'showChooseMultiImageDialog').mockImplementation((limit, onImages) => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
@@ -34,11 +35,15 @@ export class FeedbackController extends Controller {
   serviceAttitudeScore = 5;
   private onCompleted: (() => void) | undefined;
   readonly submission = new SingleFlight(() => this.send());
+  /** How much of the window the on-screen keyboard covers; the submit bar steps aside while it is open. */
+  keyboardInset = 0;
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
     makeObservable<FeedbackController, 'setOrder'>(this, {
+      keyboardInset: observable,
+      didChangeMetrics: action,
       orderId: observable,
       orderDetail: observable.ref,
       isAnonymous: observable,
@@ -55,6 +60,7 @@ export class FeedbackController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(keyboardInset.listen(() => this.didChangeMetrics()));
     const args = argsMap(this.route.arguments);
     if (typeof args?.onCompleted === 'function') this.onCompleted = args.onCompleted as () => void;
     void this.getOrderData(args);
@@ -132,6 +138,10 @@ export class FeedbackController extends Controller {
 
   setServiceAttitudeScore(score: number): void {
     this.serviceAttitudeScore = Math.trunc(score);
+  }
+
+  didChangeMetrics(): void {
+    this.keyboardInset = keyboardInset.current();
   }
 
   submitReviewRequest(): Promise<void> {

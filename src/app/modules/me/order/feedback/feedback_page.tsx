@@ -115,7 +115,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
             <input type="checkbox" role="switch" className={styles.switch} checked={c.isAnonymous} onChange={(e) => c.setAnonymous(e.target.checked)} />
           </label>
         </div>
-        <div className={styles.submitBar}>
+        <div className={styles.submitBar} hidden={c.keyboardInset > 0}>
           <CommonButton text={tr('review_btn_title')} onTap={() => void c.submitReviewRequest()} />
         </div>
       </SafeBody>
