@@ -91,9 +91,9 @@ export function makeCase(orderId, lines, { method = 3, state = '1', intervention
     interventionState: interventionState ?? null,
     processingResults,
     buyerRemarks: detail.returnState === '9' ? 'The seller refused a damaged phone.' : '',
-    buyerVouchers: detail.returnState === '9' ? [lines[0].goodsImage] : [],
+    buyerVouchers: detail.returnState === '9' ? lines.slice(0, 1).map((l) => l.goodsImage ?? '') : [],
     sellerRemarks: detail.returnState === '9' ? 'Damage caused after delivery.' : '',
-    sellerVouchers: detail.returnState === '9' ? [lines[1].goodsImage] : [],
+    sellerVouchers: detail.returnState === '9' ? lines.slice(-1).map((l) => l.goodsImage ?? '') : [],
     returnOrderDetail: { ...detail, ...fields },
   };
 }

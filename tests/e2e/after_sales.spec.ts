@@ -105,6 +105,7 @@ test('a return: a changed quantity and a photo, the case counting down, the good
   await shot(app, 'after-sales-shipped');
 
   await app.goBack();
+  await expect(screen(app, '/afterSalesDetails')).toHaveCount(0);
   await push(app, '/afterSalesDetails', { orderId: second });
   await expect(detail.getByTestId('status-text')).toHaveText('Waiting for the buyer to return');
   await detail.getByRole('button', { name: 'Revocation of application' }).click();
@@ -181,4 +182,32 @@ test('asking the platform to step in', async ({ app, request }) => {
   const [sent] = await requestsTo(request, 'viri-order/order/return/platform/add/intervention');
   expect(sent).toMatchObject({ orderId, buyerRemarks: 'The phone was damaged when it arrived.' });
   expect((sent.buyerVoucher as string[]).length).toBe(1);
+});
+
+test('a refund case modified on the refund form, and the evidence of a ruled case', async ({ app, request }) => {
+  const token = await start(app, request);
+  const refund = await seedCase(request, token, { method: 1, state: '1' });
+  await push(app, '/afterSalesDetails', { orderId: refund });
+  const detail = screen(app, '/afterSalesDetails');
+  await expect(detail.getByTestId('status-text')).toHaveText('Waiting for the seller to process');
+  await detail.getByRole('button', { name: 'Modify application' }).click();
+  const form = screen(app, '/applyRefund');
+  await expect(form.getByRole('button', { name: /Refund Reason/ })).toContainText('Ordered the wrong item');
+  await form.getByPlaceholder('Please tell us what happened with your order').fill('Bought the wrong colour');
+  await shot(app, 'after-sales-refund-form');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await expect(app.getByText('Submit successfully')).toBeVisible();
+  await expect(screen(app, '/applyRefund')).toHaveCount(0);
+  const [sent] = await requestsTo(request, 'viri-order/order/return/applyRefund');
+  expect(sent).toMatchObject({ orderId: refund, returnReasonId: 5, returnMessage: 'Bought the wrong colour' });
+
+  const ruled = await seedCase(request, token, { method: 3, state: '9', interventionState: 1, processingResults: 0 });
+  await app.goBack();
+  await expect(screen(app, '/afterSalesDetails')).toHaveCount(0);
+  await push(app, '/afterSalesDetails', { orderId: ruled });
+  await expect(detail.getByText('Seller voucher')).toBeVisible();
+  await detail.getByRole('button', { name: 'View details' }).click();
+  const proof = screen(app, '/proof');
+  await expect(proof.getByRole('region', { name: 'Seller has uploaded the proof' })).toContainText('Damage caused after delivery.');
+  await shot(app, 'after-sales-proof');
 });
