@@ -69,6 +69,8 @@ test('a return: a changed quantity and a photo, the case counting down, the good
   await expect(firstLine.getByRole('textbox')).toHaveValue('2');
   // The new quantity is quoted again.
   await expect(amount).not.toHaveText(quoted ?? '');
+  // The buyer's own photos, not the seller's.
+  await expect(form.getByRole('heading', { name: 'Upload voucher' })).toBeVisible();
   await addPhotoFromAlbum(app, form.getByRole('button', { name: 'Upload voucher' }), [photo('scratch.png')]);
   await expect(form.getByTestId('photo-tile')).toHaveCount(1);
   await form.getByRole('button', { name: 'RfR' }).click();
