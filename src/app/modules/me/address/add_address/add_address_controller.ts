@@ -3,6 +3,7 @@ import { Controller } from '@/toolkit/controller';
 import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { argsMap, nav } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
+import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -115,8 +116,8 @@ export class AddAddressController extends Controller {
   /** The phone rule's own message ("10 digits"); null while no usable phone rule applies. */
   private phoneRuleMessage: string | null = null;
   private countryQuery: Promise<boolean> | null = null;
-  /** The save in progress: a second tap joins it rather than saving the address twice. */
-  private saveRun: Promise<void> | null = null;
+  /** A second tap while the save runs joins it rather than saving the address twice. */
+  private readonly save = new SingleFlight(() => this.checkAndSave());
   private saved = false;
   private routeId: number | undefined;
 
@@ -337,8 +338,7 @@ export class AddAddressController extends Controller {
   /** The save button: checks every input at once (all warnings show), then saves. */
   checkAllInput(): Promise<void> {
     if (this.saved) return Promise.resolve();
-    this.saveRun ??= this.checkAndSave().finally(() => (this.saveRun = null));
-    return this.saveRun;
+    return this.save.run();
   }
 
   private async checkAndSave(): Promise<void> {
