@@ -34,6 +34,7 @@ import { OrderRecommendations } from './order_recommendations';
 const log = logger('OrderDetailController');
 
 const S = OrderTypeEnum;
+const afterFrame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 0));
 /** Statuses of a shipped order, which has an invoice for a while after shipping. */
 const INVOICE_STATUSES = new Set([4, 16, 6, 17, 18]);
 /** Statuses whose order notices go out by e-mail. */
@@ -66,8 +67,8 @@ export class OrderDetailController extends Controller implements EmailManagement
   readonly refreshController = new ListIndicator();
   readonly recommendations: OrderRecommendations;
 
-  private readonly orderRequest = new LatestRequest<OrderDetailEntity>();
-  private readonly qrRequest = new LatestRequest<string | undefined>();
+  private readonly orderRequest = new LatestRequest();
+  private readonly qrRequest = new LatestRequest();
   private readonly payNow = new SingleFlight<void, [OrderDetailEntity]>((order) => this.payNowOnce(order));
   readonly speedUp = new SingleFlight<void, []>(() => this.speedUpOnce());
   readonly refundCancel = new SingleFlight<void, [OrderDetailEntity]>((order) => this.cancelRefundOnce(order));
@@ -212,7 +213,7 @@ export class OrderDetailController extends Controller implements EmailManagement
     if (!hasEmail && this.isPromotionActivity) hasEmail = ValidationUtils.validateEmail(await this.queryUserEmail());
     if (hasEmail || !this.shouldShowEmail(order) || this.emailPromptShown || this.isClosed) return;
     this.emailPromptShown = true;
-    requestAnimationFrame(() => {
+    afterFrame(() => {
       if (!this.isClosed) this.email.editEmailAddress();
     });
   }

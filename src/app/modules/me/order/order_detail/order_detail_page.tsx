@@ -167,7 +167,7 @@ const OrderNumber = observer(function OrderNumber({ controller, order, showPrice
   );
 });
 
-function ReturnsHeader({ order }: { order: OrderDetailEntity }) {
+const ReturnsHeader = observer(function ReturnsHeader({ order }: { order: OrderDetailEntity }) {
   return (
     <div className={styles.card}>
       <p className={styles.red}>{tr('order_returns_tips')}</p>
@@ -181,9 +181,9 @@ function ReturnsHeader({ order }: { order: OrderDetailEntity }) {
       <p className={styles.grey}>{`${tr('order_returns_time')} ${DateFormatUtils.dateTimeFormat(order.refundTimeInstant * 1000)}`}</p>
     </div>
   );
-}
+});
 
-function ReturnsResult({ order, refund }: { order: OrderDetailEntity; refund: OrderRefundStatus }) {
+const ReturnsResult = observer(function ReturnsResult({ order, refund }: { order: OrderDetailEntity; refund: OrderRefundStatus }) {
   return (
     <div className={styles.card}>
       <div className={styles.thinLine} />
@@ -191,7 +191,7 @@ function ReturnsResult({ order, refund }: { order: OrderDetailEntity; refund: Or
       <p className={styles.grey}>{order.returnShopMessage}</p>
     </div>
   );
-}
+});
 
 const ReturnsProgress = observer(function ReturnsProgress({ controller, order }: { controller: OrderDetailController; order: OrderDetailEntity }) {
   return (

@@ -33,7 +33,7 @@ export class InvoiceController extends Controller {
   static readonly serviceName = 'InvoiceController';
 
   private readonly api = registry.find(ApiService);
-  private readonly request = new LatestRequest<OrderInvoiceEntity>();
+  private readonly request = new LatestRequest();
   readonly orderId: string;
   /** The order's receiver address, named when the invoice goes to the order's own address. */
   readonly userName: string;

@@ -38,7 +38,7 @@ function TextRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function OrderNo({ orderId, onCopy }: { orderId: string; onCopy: (id: string) => void }) {
+const OrderNo = observer(function OrderNo({ orderId, onCopy }: { orderId: string; onCopy: (id: string) => void }) {
   return (
     <div className={styles.priceRow}>
       <span className={styles.rowLabel}>{tr('order_receipt_order_id')}</span>
@@ -50,7 +50,7 @@ function OrderNo({ orderId, onCopy }: { orderId: string; onCopy: (id: string) =>
       </button>
     </div>
   );
-}
+});
 
 /** The stored order's price card: the total and the order number, opening to the whole breakdown. */
 export const OrderPriceCard = observer(function OrderPriceCard({ order, status, onCopy }: { order: OrderDetailEntity; status: OrderTypeEnum; onCopy: (orderId: string) => void }) {
