@@ -141,7 +141,7 @@ describe('parcels and refunds', () => {
     const c = await opened(SEEDED_ORDERS.shipped);
     c.onCheckLogistics(c.orderDetail!);
     await nav.settled();
-    const order = (nav.top?.arguments as { order: { orderId: string; goodsDetailsList: unknown[] } }).order;
+    const { order } = nav.top!.arguments as { order: { orderId: string; goodsDetailsList: unknown[] } };
     expect([order.orderId, order.goodsDetailsList.length]).toEqual([SEEDED_ORDERS.shipped, 2]);
   });
 

@@ -2,7 +2,6 @@
 // Runs against the stand-in shop back end over the real client, signed in as the demo shopper; only
 // the browser's picture of the page is made up.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PNG } from 'pngjs';
 import { loading } from '@/toolkit/overlay/loading';
 import { useDevServerApp } from '@/test/dev_server';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
@@ -12,9 +11,8 @@ import { InvoiceController } from './invoice_controller';
 
 vi.mock('./invoice_export', async (original) => {
   const real = await original<typeof import('./invoice_export')>();
-  const png = new PNG({ width: 30, height: 60 });
-  png.data.fill(0xff);
-  const bytes = new Uint8Array(PNG.sync.write(png));
+  const { blankPng } = await import('@/test/blank_png');
+  const bytes = blankPng(30, 60);
   return { ...real, captureArea: vi.fn(async () => ({ bytes, width: 30, height: 60 })) };
 });
 vi.mock('@/app/widget/sheet/system_ui_bottom_sheet', () => ({ SystemUIBottomSheet: { show: vi.fn(() => new Promise(() => {})) } }));

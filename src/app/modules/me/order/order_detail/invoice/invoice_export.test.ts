@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PNG } from 'pngjs';
+import { blankPng } from '@/test/blank_png';
 import { getDocument, GlobalWorkerOptions, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { A4_HEIGHT, A4_WIDTH, contentBox, footerBox, invoicePdfBytes, WIDTH_LIMITED_ASPECT, type Picture } from './invoice_export';
 
 GlobalWorkerOptions.workerSrc = new URL('../../../../../../../node_modules/pdfjs-dist/legacy/build/pdf.worker.mjs', import.meta.url).href;
 
 function picture(width: number, height: number): Picture {
-  const png = new PNG({ width, height });
-  png.data.fill(0xff);
-  return { bytes: new Uint8Array(PNG.sync.write(png)), width, height };
+  return { bytes: blankPng(width, height), width, height };
 }
 
 const points = (box: { left: number; top: number; width: number; height: number }) => [box.width, box.height, box.left, box.top].map((v) => Math.round(v * 100) / 100);
