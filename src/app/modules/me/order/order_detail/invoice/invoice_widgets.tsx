@@ -11,7 +11,7 @@ import type { OrderInvoiceEntity } from '@/generated/json/app/data/repository/pa
 import styles from './invoice.module.css';
 
 /** The seller as printed on every invoice, the same in every language. */
-export const SELLER_NAME = 'Tovira Commerce Ltd.';
+export const SELLER_NAME = 'Velmor Trading Ltd';
 export const SELLER_ADDRESS = 'Orchid Magu 7, Malé 20095, Maldives';
 
 const P = OrderPayType;
