@@ -99,8 +99,11 @@ test.describe('order detail', () => {
 
   test('an unpaid pick-up order shows its redeem QR code with the countdown', async ({ app, request }) => {
     await signInDemo(app, request);
+    const player = app.waitForResponse((r) => r.url().endsWith('.wasm'));
     await openOrder(app, SEEDED_ORDERS.promotionUnpaid);
     const page = orderPage(app);
+    // The animation's renderer comes from the app's own files, never from a public CDN.
+    expect([new URL((await player).url()).origin, (await player).status()]).toEqual([new URL(app.url()).origin, 200]);
     await expect(page.getByTestId('qr-countdown')).toContainText('s to refresh the verification code');
     await expect(page.getByRole('img', { name: 'to refresh the verification code' })).toHaveAttribute('src', /redeemQrCode\?code=/);
     await page.getByTestId('qr-countdown').scrollIntoViewIfNeeded();

@@ -11,6 +11,7 @@ import { TabBar } from '@/app/widget/tab/tab_bar';
 import type { LogisticsSatusShippingInfo } from '@/generated/json/app/data/repository/me/logistics_satus_shipping_info.g';
 import { LogisticsController } from './logistics_controller';
 import styles from './logistics.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** Where the parcels of one order are: a tab per parcel, its goods, numbers and tracking events. */
 export const LogisticsPage = observer(function LogisticsPage() {
@@ -55,7 +56,7 @@ const PackageTabs = observer(function PackageTabs({ controller }: { controller: 
               {`${tr('me_order_logistics_parcel')} ${i + 1}`}
               {selected ? (
                 <span className={styles.indicator}>
-                  <CustomUnderlineTabIndicator color="#FF3600" width={units.w(32)} height={units.w(8)} radius={units.w(4)} />
+                  <CustomUnderlineTabIndicator color={Palette.primary} width={units.w(32)} height={units.w(8)} radius={units.w(4)} />
                 </span>
               ) : null}
             </span>

@@ -35,6 +35,7 @@ import { OrderFurnishView } from './widget/order_furnish_view';
 import { OrderPriceCard } from './widget/order_price_card';
 import { PromotionUnpaid } from './widget/promotion_unpaid';
 import styles from './order_detail_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** "1 item" or "N items", with the keys given for the two. */
 function quantityText(order: OrderDetailEntity, one: 'order_item' | 'payment_details_item_total', many: 'order_items' | 'payment_details_items_total'): string {
@@ -105,7 +106,7 @@ const Body = observer(function Body({ controller }: { controller: OrderDetailCon
         <CommonPageFailed retry={() => controller.onRetry()} />
       </div>
     ) : (
-      <EmptyView text={tr('me_order_get_details_failed')} backgroundColor="#FFFFFF" />
+      <EmptyView text={tr('me_order_get_details_failed')} backgroundColor={Palette.white} />
     );
   }
   const r = controller.orderStatusResource;
@@ -175,7 +176,7 @@ const ReturnsHeader = observer(function ReturnsHeader({ order }: { order: OrderD
         <span>{tr('order_refund_total')}</span>
         <span className={styles.refundAmount}>
           <img src={`/${OrderUtils.paymentIcon(order.payCode)}`} alt="" />
-          <MoneyText price={order.orderRefundAmountDisplayText} serverPrice color="#333333" serverLargeSize={28} serverSmallSize={24} />
+          <MoneyText price={order.orderRefundAmountDisplayText} serverPrice color={Palette.text} serverLargeSize={28} serverSmallSize={24} />
         </span>
       </div>
       <p className={styles.grey}>{`${tr('order_returns_time')} ${DateFormatUtils.dateTimeFormat(order.refundTimeInstant * 1000)}`}</p>
@@ -321,7 +322,7 @@ const Footer = observer(function Footer({ controller, order, r }: { controller: 
           <span className={styles.footerLabel}>{tr('payment_details_title')}</span>
           <span className={styles.footerValue}>
             <span className={styles.grey}>{quantityText(order, 'payment_details_item_total', 'payment_details_items_total')}</span>
-            <MoneyText price={order.orderPaymentAmountExDisplayText} serverPrice color="#333333" serverLargeSize={28} serverSmallSize={24} />
+            <MoneyText price={order.orderPaymentAmountExDisplayText} serverPrice color={Palette.text} serverLargeSize={28} serverSmallSize={24} />
           </span>
           <img className={styles.footerArrow} src="/assets/me/ic_order_arrow_gray.webp" alt="" />
         </button>

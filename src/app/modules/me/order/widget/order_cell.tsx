@@ -99,7 +99,7 @@ export const OrderCell = observer(function OrderCell({ order, onButtonTap, isTra
           ))}
         </div>
         <div className={styles.cellAmount}>
-          <MoneyText price={order.orderPaymentAmountExDisplayText} serverPrice serverLargeSize={24} serverSmallSize={24} color="#666666" weight={400} />
+          <MoneyText price={order.orderPaymentAmountExDisplayText} serverPrice serverLargeSize={24} serverSmallSize={24} color={Palette.textSecondary} weight={400} />
           <span className={styles.cellCount}>{itemCountText(order.goodsNum)}</span>
         </div>
         {hideArrow ? null : <img className={styles.cellArrow} src="/assets/me/ic_order_arrow_gray.webp" alt="" />}

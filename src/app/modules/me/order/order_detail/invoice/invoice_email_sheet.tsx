@@ -6,6 +6,7 @@ import { CommonButton } from '@/app/widget/button/common_button';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { InvoiceController } from './invoice_controller';
 import styles from './invoice.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(() => keyboardInset.current() > 0);
@@ -59,10 +60,10 @@ export const InvoiceEmailSheet = observer(function InvoiceEmailSheet({ controlle
         <CommonButton
           text={tr('common_cancel')}
           onTap={() => controller.closeEmailDialog()}
-          color="#FFFFFF"
-          border="1px solid #EEEEEE"
+          color={Palette.white}
+          border={`1px solid ${Palette.divider}`}
           margin={{}}
-          textStyle={{ color: '#333333', fontSize: 'calc(28 * var(--u))' }}
+          textStyle={{ color: Palette.text, fontSize: 'calc(28 * var(--u))' }}
         />
         <CommonButton text={tr('common_confirm_btn')} onTap={() => void controller.confirmShare()} margin={{}} textStyle={{ fontSize: 'calc(28 * var(--u))' }} />
       </div>

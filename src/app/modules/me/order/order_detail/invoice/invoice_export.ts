@@ -59,7 +59,7 @@ function sizeOf(bytes: Uint8Array): { width: number; height: number } {
 export async function captureArea(element: HTMLElement | null, failure: string): Promise<Picture> {
   if (!element) throw new Error(failure);
   const { domToBlob } = await import('modern-screenshot');
-  const bytes = await pngBytes(await domToBlob(element, { scale: CAPTURE_RATIO, type: 'image/png', backgroundColor: '#FFFFFF' }), failure);
+  const bytes = await pngBytes(await domToBlob(element, { scale: CAPTURE_RATIO, type: 'image/png' }), failure);
   return { bytes, ...sizeOf(bytes) };
 }
 

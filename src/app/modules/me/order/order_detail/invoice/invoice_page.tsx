@@ -6,6 +6,7 @@ import { EmptyView } from '@/app/widget/state/empty_view';
 import { InvoiceController } from './invoice_controller';
 import { InvoiceDetails, InvoiceFooter, InvoiceHeader, InvoiceItemsTable, InvoiceSummary, InvoiceTitle } from './invoice_widgets';
 import styles from './invoice.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** The invoice of one order as a printed page, with its e-mail, PDF and picture exports. */
 export const InvoicePage = observer(function InvoicePage() {
@@ -17,7 +18,7 @@ export const InvoicePage = observer(function InvoicePage() {
         {controller.isLoaded ? (
           <>
             <SecureTopBar title={tr('order_detail_invoice')} />
-            <EmptyView text={tr('network_error')} image="assets/common/ic_error.webp" backgroundColor="#FFFFFF" bottomInset />
+            <EmptyView text={tr('network_error')} image="assets/common/ic_error.webp" backgroundColor={Palette.white} bottomInset />
           </>
         ) : null}
       </div>

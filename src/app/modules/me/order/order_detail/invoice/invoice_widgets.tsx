@@ -9,6 +9,7 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { OrderInvoiceEntity } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';
 import styles from './invoice.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** The seller as printed on every invoice, the same in every language. */
 export const SELLER_NAME = 'Velmor Trading Ltd';
@@ -34,7 +35,7 @@ export function findLongestLabel(labels: readonly string[]): string {
   let best = '';
   let bestWidth = -1;
   for (const label of labels) {
-    const width = textMetrics.width(label, { fontSize: units.sp(12), fontWeight: 400, color: '#999999' });
+    const width = textMetrics.width(label, { fontSize: units.sp(12), fontWeight: 400, color: Palette.hint });
     if (width > bestWidth) {
       best = label;
       bestWidth = width;
@@ -63,7 +64,7 @@ const Cell = ({ width, children, header = false }: { width: number; children: Re
   </div>
 );
 
-const Money = ({ text, size, color = '#333333', weight = 700, minus = false }: { text: string; size: number; color?: string; weight?: number; minus?: boolean }) => (
+const Money = ({ text, size, color = Palette.text, weight = 700, minus = false }: { text: string; size: number; color?: string; weight?: number; minus?: boolean }) => (
   <MoneyText price={text} serverPrice serverLargeSize={size} serverSmallSize={size} color={color} weight={weight} minus={minus} />
 );
 
@@ -193,7 +194,7 @@ export const InvoiceSummary = observer(function InvoiceSummary({ invoice }: { in
         <SummaryRow label={tr('me_order_status_shipping')} amount={invoice.orderShippingFeeDisplayText} />
         <div className={styles.total}>
           <span>{tr('me_order_total').toUpperCase()}</span>
-          <Money text={invoice.orderTotalDisplayText} size={15} color="#FF3600" />
+          <Money text={invoice.orderTotalDisplayText} size={15} color={Palette.primary} />
         </div>
       </div>
     </div>

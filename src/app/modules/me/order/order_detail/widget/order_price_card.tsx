@@ -8,6 +8,7 @@ import { FitText } from '@/app/widget/text/fit_text';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import styles from './order_detail_widgets.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 function PriceRow({ label, price, bold = false, tone }: { label: string; price: string; bold?: boolean; tone?: 'struck' | 'discount' }) {
   return (
@@ -17,7 +18,7 @@ function PriceRow({ label, price, bold = false, tone }: { label: string; price: 
         price={price}
         serverPrice
         minus={tone === 'discount'}
-        color={tone === 'discount' ? '#FF3600' : tone === 'struck' ? '#666666' : '#333333'}
+        color={tone === 'discount' ? Palette.primary : tone === 'struck' ? Palette.textSecondary : Palette.text}
         decoration={tone === 'struck' ? 'line-through' : undefined}
         weight={bold ? 700 : 400}
         serverLargeSize={28}

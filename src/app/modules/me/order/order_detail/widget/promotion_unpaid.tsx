@@ -6,6 +6,7 @@ import { DotLottieView } from '@/app/widget/lottie/dot_lottie_view';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
 import styles from './order_detail_widgets.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** A redeem code is good for a minute; then the block asks for a fresh one. */
 export const QR_RENEWAL_SECONDS = 60;
@@ -60,9 +61,9 @@ export const PromotionUnpaid = observer(function PromotionUnpaid({ qrCodeUrl, on
         <DotLottieView asset="assets/lottie/verification_code.lottie" width={width} height={(width * 250) / 375} fit="contain" />
       </div>
       <div className={styles.qrColumn}>
-        <CommonUnderLine lineColor="#EEEEEE" margin={{ left: units.w(20), right: units.w(20) }} />
+        <CommonUnderLine lineColor={Palette.divider} margin={{ left: units.w(20), right: units.w(20) }} />
         <div className={styles.qrImage}>
-          <CachedNetworkView imageUrl={shownUrl} width={units.w(340)} height={units.w(340)} fit="fill" backgroundColor="#EEEEEE" fadeInMs={200} fadeOutMs={100} filterQuality="medium" alt={tr('refresh_verification_code')} />
+          <CachedNetworkView imageUrl={shownUrl} width={units.w(340)} height={units.w(340)} fit="fill" backgroundColor={Palette.divider} fadeInMs={200} fadeOutMs={100} filterQuality="medium" alt={tr('refresh_verification_code')} />
         </div>
         <p className={styles.qrLabel} data-testid="qr-countdown">
           <span className={styles.qrSeconds}>{`${countdown}s `}</span>
