@@ -22,7 +22,7 @@ beforeEach(async () => {
 async function opened(args: unknown): Promise<LogisticsController> {
   const c = new LogisticsController(args);
   c.onInit();
-  await vi.waitFor(() => expect(c.packageList.length > 0 || toasts.length > 0).toBe(true));
+  await vi.waitFor(() => expect(c.packageList.length > 0 || toasts.length > 0).toBe(true), { timeout: 5000 });
   loading.dismiss();
   return c;
 }

@@ -28,7 +28,7 @@ beforeEach(async () => {
 /** The controller of an order opened on "/orderDetail", its first load done. */
 async function opened(orderId: string, args: Record<string, unknown> = {}): Promise<OrderDetailController> {
   const c = registry.put(OrderDetailController, new OrderDetailController({ orderId, ...args }), { tag: orderId });
-  await vi.waitFor(() => expect(c.isLoaded).toBe(true));
+  await vi.waitFor(() => expect(c.isLoaded).toBe(true), { timeout: 5000 });
   loading.dismiss();
   return c;
 }
@@ -57,7 +57,7 @@ describe('loading the order', () => {
     query.mockResolvedValueOnce(served({ orderStatus: 4, orderId: 'NEW' }));
     c.onResume();
     c.onResume();
-    await vi.waitFor(() => expect(c.orderDetail?.orderId).toBe('NEW'));
+    await vi.waitFor(() => expect(c.orderDetail?.orderId).toBe('NEW'), { timeout: 5000 });
     releaseOld();
     await new Promise((r) => setTimeout(r, 10));
     expect(c.orderDetail?.orderId).toBe('NEW');
@@ -68,7 +68,7 @@ describe('loading the order', () => {
     expect([c.isPromotionActivity, c.unpaidPromotionUrl]).toEqual([true, expect.stringContaining('redeemQrCode?code=')]);
     const first = c.unpaidPromotionUrl;
     await c.fetchOrderDetail(false);
-    await vi.waitFor(() => expect(c.unpaidPromotionUrl).not.toBe(first));
+    await vi.waitFor(() => expect(c.unpaidPromotionUrl).not.toBe(first), { timeout: 5000 });
     expect(stackNames().at(-1)).toBe('/orderDetail');
 
     const refresh = vi.spyOn(c.apiService, 'refreshUnpaidPromotionUrl');

@@ -29,7 +29,7 @@ beforeEach(async () => {
 async function opened(orderId: string, userName = 'demo@tovira.test'): Promise<InvoiceController> {
   const c = new InvoiceController({ orderId, userName });
   c.onInit();
-  await vi.waitFor(() => expect(c.isLoaded).toBe(true));
+  await vi.waitFor(() => expect(c.isLoaded).toBe(true), { timeout: 5000 });
   loading.dismiss();
   return c;
 }

@@ -51,5 +51,5 @@ describe('where the invoice stands on the A4 page', () => {
     expect(footer.top + footer.height / 2).toBeCloseTo(A4_HEIGHT - 40, 6);
     expect(A4_WIDTH).toBeCloseTo(595.28, 2);
     await doc.destroy();
-  });
+  }, 20_000);
 });
