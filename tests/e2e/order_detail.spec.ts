@@ -110,6 +110,19 @@ test.describe('order detail', () => {
     await shot(app, 'order_detail_pickup_qr');
   });
 
+  test('a refunding order shows its refund; cancelling the refund brings the order back as processing', async ({ app, request }) => {
+    await signInDemo(app, request);
+    await openOrder(app, SEEDED_ORDERS.refunding);
+    const page = orderPage(app);
+    await expect(page.getByText('Refund in progress')).toBeVisible();
+    await expect(page.getByText('Total refund amount:')).toBeVisible();
+    await shot(app, 'order_detail_refunding');
+    await page.getByRole('button', { name: 'Cancel refund' }).click();
+    await expect(app.getByText('Refund request cancelled')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Processing' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel refund' })).toHaveCount(0);
+  });
+
   test('a detail query that fails shows the failure view, and its retry brings the order', async ({ app, request }) => {
     await signInDemo(app, request);
     await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/base/enquireOrderDetail', fault: 'status:500', times: 1 } });

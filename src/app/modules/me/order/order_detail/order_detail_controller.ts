@@ -22,6 +22,8 @@ import { TimeUtils } from '@/app/utils/date/time_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
+import type { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
+import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { PersonalInforEntity } from '@/generated/json/app/data/repository/me/personal_infor_entity.g';
@@ -114,9 +116,29 @@ export class OrderDetailController extends Controller implements EmailManagement
     super.onClose();
   }
 
-  /** The tabs of the recommendations; the page's list drives them through this controller. */
+  // The recommendations' state, as the page and other callers read it.
   get tabController(): TabController | undefined {
     return this.recommendations.tabController;
+  }
+
+  get categoryList(): readonly CategoriesEntity[] {
+    return this.recommendations.categoryList;
+  }
+
+  get goodsList(): readonly GoodsItemEntity[] {
+    return this.recommendations.goodsList;
+  }
+
+  get selectedCategory(): CategoriesEntity {
+    return this.recommendations.selectedCategory;
+  }
+
+  get hasMore(): boolean {
+    return this.recommendations.hasMore;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.recommendations.isLoadingMore;
   }
 
   // ---------------------------------------------------------------------------------------------
