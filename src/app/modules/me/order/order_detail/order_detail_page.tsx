@@ -159,7 +159,7 @@ const OrderNumber = observer(function OrderNumber({ controller, order, showPrice
         <div className={styles.orderNumberRow} data-testid="order-number-row">
           <FitText>{order.orderId}</FitText>
           <button type="button" className={styles.copy} onClick={() => controller.copyText(order.orderId)} aria-label={A11yNames.copy}>
-            <img src="/assets/common/ic_copy.webp" alt="" />
+            <img src="/assets/me/ic_copy.webp" alt="" />
           </button>
         </div>
       )}

@@ -47,7 +47,7 @@ const OrderNo = observer(function OrderNo({ orderId, onCopy }: { orderId: string
         <FitText align="end">{orderId}</FitText>
       </span>
       <button type="button" className={styles.copy} aria-label={A11yNames.copy} onClick={() => onCopy(orderId)}>
-        <img src="/assets/common/ic_copy.webp" alt="" />
+        <img src="/assets/me/ic_copy.webp" alt="" />
       </button>
     </div>
   );
