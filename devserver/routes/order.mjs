@@ -1,8 +1,8 @@
 // What the order screens ask of an order: its detail, the unpaid-order check, speeding up, cancelling,
-// revoking a refund, changing the receiver, its parcels, its invoice and sending the invoice by e-mail
-// (after the invoice PDF went up through the file upload), the checkout information modules and the
-// redeem QR code of a ground-promotion order. Orders come from the session's store (`state.orders`);
-// each signed-in session starts with one order in every state the screens show (`SEEDED_ORDERS`).
+// revoking a refund, changing the receiver, its parcels, its invoice, sending the invoice by e-mail
+// (after the invoice PDF went up through the file upload) and the redeem QR code of a ground-promotion
+// order. Orders come from the session's store (`state.orders`); each signed-in session starts with one
+// order in every state the screens show (`SEEDED_ORDERS`).
 // Needs the account group's sessions (`state.userOf`) and the goods group's catalogue.
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
@@ -343,19 +343,6 @@ export function registerOrder(router, state) {
       return true;
     }),
   );
-
-  router.post('viri-base/baseModularizationd/queryCheckoutModuleApp', () => [
-    {
-      moduleId: 1,
-      moduleIcon: '',
-      contentIcon: '',
-      contentLayout: 1,
-      order: 1,
-      status: 1,
-      titile: 'Secure payment',
-      contents: [{ order: 1, content: 'Your card details are encrypted' }, { order: 2, content: 'Refund if the parcel does not arrive' }],
-    },
-  ]);
 
   router.get('__dev/invoiceEmails', () => state.invoiceEmails);
 }
