@@ -54,6 +54,7 @@ test.describe('order detail', () => {
 
     const [pdf] = await Promise.all([app.waitForEvent('download'), invoice.getByRole('button', { name: 'Download PDF' }).click()]);
     expect(pdf.suggestedFilename()).toMatch(/^invoice_\d+\.pdf$/);
+    if (process.env.E2E_SHOTS) await pdf.saveAs(`${process.env.E2E_SHOTS}/invoice.pdf`);
     const doc = await getDocument({ data: new Uint8Array(await readFile((await pdf.path())!)), isEvalSupported: false }).promise;
     expect(doc.numPages).toBe(1);
     expect((await doc.getPage(1)).view.map(Math.round)).toEqual([0, 0, 595, 842]);
@@ -61,6 +62,7 @@ test.describe('order detail', () => {
 
     const [png] = await Promise.all([app.waitForEvent('download'), invoice.getByRole('button', { name: 'Save image' }).click()]);
     const bytes = await readFile((await png.path())!);
+    if (process.env.E2E_SHOTS) await png.saveAs(`${process.env.E2E_SHOTS}/invoice_picture.png`);
     expect([png.suggestedFilename(), bytes.subarray(1, 4).toString()]).toEqual([expect.stringMatching(/^invoice_\d+\.png$/), 'PNG']);
     const contentWidth = await invoice.getByTestId('invoice-content').evaluate((el) => el.getBoundingClientRect().width);
     expect(bytes.readUInt32BE(16)).toBe(Math.round(contentWidth * 3));
