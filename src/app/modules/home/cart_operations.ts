@@ -12,7 +12,7 @@ import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { PurchaseLimitUtils } from '@/app/widget/purchase_limit/purchase_limit_utils';
 import { idNumber } from '@/app/utils/id/id_text';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { PurchaseLimitEntity, PurchaseLimitType } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';

@@ -20,7 +20,7 @@ import { CustomerServiceUtils } from '@/app/routes/customer_service/customer_ser
 import { OrderUtils, type OrderStatusResource } from '@/app/utils/order/order_utils';
 import { TimeUtils } from '@/app/utils/date/time_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import type { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';

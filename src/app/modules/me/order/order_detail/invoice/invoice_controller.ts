@@ -10,7 +10,7 @@ import { SingleFlight } from '@/toolkit/async/single_flight';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { OrderInvoiceEntity } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';

@@ -3,7 +3,7 @@ import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { popupViews, PopupPriorityType } from '@/app/service/popup/popup_focus_service';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
-import { ShareUtils } from '@/app/utils/share/share_utils';
+import { ShareUtils } from '@/app/service/share/share_utils';
 import { AnnouncementMixin } from '@/app/widget/announcement/announcement_mixin';
 import { installWidgets } from './install_widgets';
 

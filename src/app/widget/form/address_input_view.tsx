@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useReducer, useRef, type CSSProperties,
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { EditText, type KeyboardType } from '@/app/widget/form/edit_text';
 import type { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import type { AddressInputCheckAble } from './address_input_check';

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
-import { ShareUtils } from '@/app/utils/share/share_utils';
+import { ShareUtils } from '@/app/service/share/share_utils';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { AnnouncementMixin } from '@/app/widget/announcement/announcement_mixin';
 import { installPopupViews } from '@/app/modules/main/popup/popup_views';
