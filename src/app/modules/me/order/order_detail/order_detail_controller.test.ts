@@ -65,7 +65,8 @@ describe('loading the order', () => {
 
   it('a pick-up order past payment leaves for its own page; an unpaid one stays and gets a fresh QR code on every load', async () => {
     const c = await opened(SEEDED_ORDERS.promotionUnpaid);
-    expect([c.isPromotionActivity, c.unpaidPromotionUrl]).toEqual([true, expect.stringContaining('redeemQrCode?code=')]);
+    // The QR code is asked for beside the order, not before the load ends.
+    await vi.waitFor(() => expect([c.isPromotionActivity, c.unpaidPromotionUrl]).toEqual([true, expect.stringContaining('redeemQrCode?code=')]), { timeout: 5000 });
     const first = c.unpaidPromotionUrl;
     await c.fetchOrderDetail(false);
     await vi.waitFor(() => expect(c.unpaidPromotionUrl).not.toBe(first), { timeout: 5000 });

@@ -7,7 +7,9 @@ import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
 import { useEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
+import { registry } from '@/toolkit/registry';
 import { OrderDetailBinding } from './order_detail_binding';
+import { OrderDetailController } from './order_detail_controller';
 import { OrderDetailPage } from './order_detail_page';
 import { PromotionUnpaid } from './widget/promotion_unpaid';
 
@@ -49,6 +51,7 @@ async function openOrder(fields: Record<string, unknown> | 'fails') {
     void nav.toNamed('/orderDetail', { arguments: { orderId: 'TV-88' } });
     await nav.settled();
   });
+  await act(() => vi.waitFor(() => expect(registry.find(OrderDetailController, 'TV-88').isLoaded).toBe(true), { timeout: 5000 }));
   await act(() => new Promise((r) => setTimeout(r, 20)));
   loading.dismiss();
   return query;
