@@ -183,6 +183,9 @@ function seed(orders, host) {
 /** The detail answer: the stored order without the stand-in's own fields. */
 function detailOf(order) {
   const { logisticsParcels: _parcels, invoiceEmails: _emails, ...detail } = order;
+  // The payment group writes the payment time as text only; the delivery window counts from it.
+  const paidAt = Date.parse(detail.paymentTime ?? '');
+  if (!detail.orderPaymentTimeInstant && Number.isFinite(paidAt)) detail.orderPaymentTimeInstant = Math.floor(paidAt / 1000);
   return detail;
 }
 

@@ -88,7 +88,8 @@ test.describe('order detail', () => {
     expect(sent.data.at(-1)?.hasEmailKey).toBe(false);
   });
 
-  test('an unpaid order offers "Pay now", which opens the payment page', async ({ app, request }) => {
+  test('an unpaid order is paid through the payment page; back on the order it shows as paid', async ({ app, request }) => {
+    test.setTimeout(60_000);
     await signInDemo(app, request);
     await openOrder(app, SEEDED_ORDERS.unpaid);
     const page = orderPage(app);
@@ -96,7 +97,27 @@ test.describe('order detail', () => {
     await expect(page.getByRole('tab', { name: 'Featured' })).toHaveCount(0);
     await shot(app, 'order_detail_unpaid');
     await page.getByRole('button', { name: 'Pay now' }).click();
-    await expect(app.locator('[data-route="/payment"]')).toBeVisible();
+    const payment = app.locator('[data-route="/payment"]');
+    await expect(payment.getByRole('heading', { name: 'Payment' })).toBeVisible();
+    const intent = app.waitForResponse((r) => r.url().includes('viri-payment/cashier/place'));
+    await payment.getByRole('radio', { name: /PayPal/ }).click();
+    await intent;
+    const popup = app.waitForEvent('popup');
+    await payment.getByRole('button', { name: 'Confirm' }).click();
+    const window = await popup;
+    await window.waitForURL(/standin-pay\/paypal\/checkoutnow/);
+    const closed = window.waitForEvent('close');
+    await window.getByRole('link', { name: 'Approve and pay' }).click();
+    await closed;
+    const results = app.locator('[data-route="/paymentResults"]');
+    await expect(results.getByRole('status')).toHaveText('Payment successful');
+    // The results took the payment page's place: back leads to the order.
+    await results.getByRole('button', { name: 'Back' }).click();
+    // The order page regains focus and reloads: the paid layout, with its recommendations.
+    await expect(page.getByRole('heading', { name: 'Processing' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
+    await shot(app, 'order_detail_paid_after_payment');
   });
 
   test('an unpaid pick-up order shows its redeem QR code with the countdown', async ({ app, request }) => {
