@@ -250,10 +250,14 @@ export function registerAfterSales(router, state) {
     }),
   );
 
+  // The order group answers withdrawals of orders without a case of this group's (registered before it).
+  const orderRevoke = router.find('POST', 'viri-order/order/return/revoke');
   router.post(
     'viri-order/order/return/revoke',
-    signedIn((orders, { body }) => {
+    signedIn((orders, ctx) => {
+      const { body } = ctx;
       const c = caseOf(orders, body.orderId);
+      if (!c && orderRevoke) return orderRevoke(ctx);
       if (!c || c.returnCode !== body.returnCode) return refused('No such after-sales case');
       const detail = c.returnOrderDetail;
       if (detail.revokeNum > 0) return refused('The application was withdrawn before');
