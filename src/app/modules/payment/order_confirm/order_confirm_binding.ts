@@ -1,0 +1,11 @@
+import type { Binding } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { AddressListController } from '@/app/modules/me/address/address_list_controller';
+import { OrderConfirmController } from './order_confirm_controller';
+
+export const OrderConfirmBinding: Binding = {
+  dependencies(context) {
+    registry.lazyPut(AddressListController, () => new AddressListController(), { fenix: true });
+    registry.lazyPut(OrderConfirmController, () => new OrderConfirmController(context));
+  },
+};
