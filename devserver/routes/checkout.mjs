@@ -109,7 +109,8 @@ function checkoutDetail(state, ctx, body, currency) {
   const itemsTotal = lines.reduce((n, { line }) => n + line.goodsMarketPrice * line.goodsNum, 0);
   const goodsTotal = lines.reduce((n, { line }) => n + line.goodsPrice * line.goodsNum, 0);
   const member = Number(body.memberClassId) > 0 ? round2((goodsTotal * MEMBER_DISCOUNT) / 100) : 0;
-  const voucherOff = voucherDiscount(usableVoucher(state, ctx, String(body.couponId ?? '')), lines);
+  const voucher = usableVoucher(state, ctx, String(body.couponId ?? ''));
+  const voucherOff = voucherDiscount(voucher, lines);
   const subtotal = Math.max(0, goodsTotal - member - voucherOff);
   const own = lines.every(({ found }) => found.shop.commonSource === 'Tovira');
   const shipping = own ? (subtotal >= FREE_SHIPPING_FROM ? 0 : OWN_SHIPPING_FEE) : METHOD_FEES.get(3);
@@ -234,6 +235,20 @@ function orderRecord(ctx, currency, goods, totals) {
   });
 }
 
+/** The quantity bounds of every priced line, which the confirmation's steppers keep to. */
+function withBounds(answer, products) {
+  for (const store of answer.commonSourceGroup) {
+    for (const item of store.finalizedItems) {
+      const sku = findSku(products, item.goodsId);
+      if (!sku) continue;
+      item.goodsStock = Number(sku.goodsStock);
+      item.goodsMaxSale = Number(sku.goodsMaxSale) || Number(sku.goodsStock);
+      item.goodsMinSale = Math.max(1, Number(sku.goodsMinSale ?? 1));
+    }
+  }
+  return answer;
+}
+
 export function registerCheckout(router, state) {
   const fresh = () => ({ priceChanges: 0, created: [] });
   state.checkout = fresh();
@@ -273,7 +288,9 @@ export function registerCheckout(router, state) {
   const cartPrice = router.find('POST', 'viri-order/calculator/calculatePrice');
   router.post('viri-order/calculator/calculatePrice', (ctx) => {
     const answer = cartPrice(ctx);
-    if (!ctx.body.isCheckOut || !answer || answer.__reply || !(answer.itemsCoupons > 0)) return answer;
+    if (!ctx.body.isCheckOut || !answer || answer.__reply) return answer;
+    withBounds(answer, catalogue(ctx.headers.host));
+    if (!(answer.itemsCoupons > 0)) return answer;
     const redeemed = state.walletOf?.(ctx).redeemed.has(COUPON_CODES.valid) ?? false;
     const currency = currencyOf(ctx);
     const group = { promotionName: TEMPLATES.get(PHONE_COUPON.activityId)?.title ?? 'Coupon', promotionType: 'COUPON', promotionId: PHONE_COUPON.activityId, savedAmountEx: answer.itemsCoupons, savedAmountExDisplayText: money(currency, answer.itemsCoupons), appliedItems: [] };

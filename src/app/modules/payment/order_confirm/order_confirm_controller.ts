@@ -48,7 +48,7 @@ import { OrderFurnishEntity } from '@/generated/json/app/data/repository/payment
 import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { UserDiscountEntity } from '@/generated/json/app/data/repository/payment/user_discount_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
-import { CheckoutPaymentKey, type CheckoutPayment } from './checkout_payment';
+import { PaymentController } from '../payment_controller';
 import {
   activityOrderBody,
   bigSaleGoods,
@@ -89,7 +89,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
   static readonly serviceName = 'OrderConfirmController';
 
   readonly apiService: ApiService;
-  readonly paymentController: CheckoutPayment | undefined;
+  readonly paymentController: PaymentController;
   readonly announcements: AnnouncementHost = AnnouncementHost.create();
   readonly emailManagement = new EmailManagementMixin(this);
 
@@ -148,7 +148,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
-    this.paymentController = registry.maybeFind(CheckoutPaymentKey);
+    this.paymentController = registry.find(PaymentController);
     makeObservable<OrderConfirmController, 'applyArguments' | 'setShippingMethods'>(this, {
       checkoutParam: observable.ref,
       fromCart: observable,
@@ -954,10 +954,6 @@ export class OrderConfirmController extends Controller implements CartCellContro
       void analytics?.logOrderCreate(CheckoutParamExtension.toCreateOrderGoodsList(this.checkoutParam), order.orderIdList, amount);
     }
     const payment = this.paymentController;
-    if (!payment) {
-      log.error('[OrderConfirmController] no payment controller is registered for the checkout');
-      return;
-    }
     payment.createOrder(order, this.isEmailVerified, this.goodsIdArr, this.isExclusiveMember, this.isPromotionActivity, amount);
     void payment.handlePayment();
   }

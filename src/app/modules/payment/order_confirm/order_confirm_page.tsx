@@ -14,7 +14,7 @@ import { PromotionHeader } from '@/app/widget/promotion/promotion_header';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { FitText } from '@/app/widget/text/fit_text';
 import { registry } from '@/toolkit/registry';
-import { CheckoutPaymentViews } from './checkout_payment';
+import { PaymentMethodsWidget } from '../widget/payment_methods_widget';
 import { OrderConfirmController } from './order_confirm_controller';
 import { ExclusiveMemberHeader } from './widget/exclusive_member_header';
 import { OrderFurnish } from './widget/order_furnish';
@@ -27,8 +27,8 @@ type C = OrderConfirmController;
 /** The order confirmation: where the goods go, the goods, payment, coupon and prices, and the submit bar. */
 export const OrderConfirmPage = observer(function OrderConfirmPage() {
   const c = useController(OrderConfirmController);
-  const presenting = c.paymentController?.isCheckoutPresenting ?? false;
-  useWillPop(() => !(c.paymentController?.isCheckoutPresenting ?? false));
+  const presenting = c.paymentController.isCheckoutPresenting;
+  useWillPop(() => !c.paymentController.isCheckoutPresenting);
   useFocusDetector({ onFocusGained: () => void c.onFocusGained() });
   return (
     <div className={styles.screen} inert={presenting} data-testid="order-confirm">
@@ -91,9 +91,11 @@ const PromotionBlock = observer(function PromotionBlock({ c }: { c: C }) {
 });
 
 const PaymentMethods = observer(function PaymentMethods({ c }: { c: C }) {
-  const render = CheckoutPaymentViews.methods;
-  if (!render || !c.paymentController) return null;
-  return <div className={styles.payment}>{render(c.paymentController)}</div>;
+  return (
+    <div className={styles.payment}>
+      <PaymentMethodsWidget paymentController={c.paymentController} isPaymentPage={false} />
+    </div>
+  );
 });
 
 const CodeTag = ({ text }: { text: string }) => <span className={styles.codeTag}>{text}</span>;

@@ -55,6 +55,8 @@ const QuantityStepper = observer(function QuantityStepper({ c, line, detail }: {
       numberWidth={58}
       buttonSize={48}
       iconSize={38}
+      // A voucher chosen for the old quantities goes with a refused minus too, which then names the minimum.
+      onAtMinimum={activity || !detail ? undefined : () => void c.clickItemsMinFn(detail)}
       onChange={(_, increase) => {
         if (activity) void c.updateGoodsNum(line.goodsId, line.goodsNum + (increase ? 1 : -1));
         else if (increase) void c.clickItemsAddFn(detail);
