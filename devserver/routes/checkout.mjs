@@ -244,6 +244,7 @@ function withBounds(answer, products) {
       item.goodsStock = Number(sku.goodsStock);
       item.goodsMaxSale = Number(sku.goodsMaxSale) || Number(sku.goodsStock);
       item.goodsMinSale = Math.max(1, Number(sku.goodsMinSale ?? 1));
+      item.goodsSpecValue ||= sku.specTranslateValue ?? '';
     }
   }
   return answer;

@@ -82,8 +82,8 @@ const DEFAULT_COUNTRY = 'MV';
  * the server in the variant the arguments choose, edited, created once per set of parameters and
  * handed to the payment controller.
  *
- * Only the latest price request is applied; an older one that answers later is dropped, so the
- * totals, the quantities and what is submitted always belong together.
+ * Only the latest price request is applied; an older one that answers later is dropped, and a failed
+ * one leaves no total, so the totals, the quantities and what is submitted always belong together.
  */
 export class OrderConfirmController extends Controller implements CartCellControllerInterface, EmailManagementHost {
   static readonly serviceName = 'OrderConfirmController';
@@ -420,12 +420,22 @@ export class OrderConfirmController extends Controller implements CartCellContro
       }
       runInAction(answer.value);
     } catch (e) {
+      // Totals of other quantities, methods or coupons must not stay on screen as if they were these.
+      this.dropPrices();
       ErrorExtension.showToast(e, tr('me_order_create_order_failed'));
       log.info(`Check goods order error: ${describeError(e)}`);
     } finally {
       // A superseded request leaves the overlay to the one that overtook it.
       if (latest) loading.dismiss();
     }
+  }
+
+  private dropPrices(): void {
+    runInAction(() => {
+      if (this.variant === PricingVariant.calculator) this.calculateEntity = undefined;
+      else if (this.variant === PricingVariant.checkoutDetail) this.checkoutDetail = undefined;
+      else this.promotionCalculate = undefined;
+    });
   }
 
   private writePriceParams(): void {

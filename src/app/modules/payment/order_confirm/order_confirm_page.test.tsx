@@ -18,6 +18,8 @@ import { AccountService } from '@/app/service/account/account_service';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
+import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
 import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
@@ -186,11 +188,14 @@ describe('prices on screen', () => {
     ['a server error', 'status:500', 'server error'],
     ['a malformed body', 'malformed', ''],
     ['a refusal', 'code:15004', 'failure 15004'],
-  ])('%s of the price request shows a message, no total and lets nothing be submitted', async (_, what, message) => {
+  ])('%s of the price request shows a message, not even the cart’s total, and lets nothing be submitted', async (_, what, message) => {
     await signedInWithAddress();
+    const api = registry.find(ApiService);
+    const fromCart = await api.parseResult(CalculateEntity, api.calculateGoodsPrice(CalculatePriceParam.fromCheckoutParam(cartParam(PHONE), new Map())));
     await fault(PRICE, what);
-    const c = await open(cartArgs(buyNowParam(PHONE)));
-    await vi.waitFor(() => expect(requests(PRICE)).toHaveLength(1));
+    const c = await open({ ...cartArgs(cartParam(PHONE)), calculateFromCart: fromCart });
+    expect(screen.getByTestId('order-total').textContent).toContain(fromCart.finalPayablePriceDisplayText);
+    await vi.waitFor(() => expect(requests(PRICE)).toHaveLength(2));
     await vi.waitFor(() => expect(toasts.length).toBeGreaterThan(0));
     if (message) expect(toasts).toContain(message);
     expect(c.canSubmit).toBe(false);

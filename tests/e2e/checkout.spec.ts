@@ -1,0 +1,148 @@
+import { mkdirSync } from 'node:fs';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEVSERVER, expect, test } from './fixtures';
+import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
+
+/** Pictures of the screens for a person to look at; set CHECKOUT_SHOTS to a folder. */
+const SHOTS = process.env.CHECKOUT_SHOTS;
+if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+const shoot = async (page: Page, name: string) => {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400); // sheets slide in, pictures fade in
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+// Stand-in goods: 300501 a phone of the own store (MVR 7,699, ships free, MVR 150 off with the phone
+// coupon), 300941 earbuds of a marketplace shop (MVR 699, standard shipping MVR 129, express MVR 259).
+const PHONE = 300501;
+const BUDS = 300941;
+const PRICE = 'viri-order/calculator/calculatePrice';
+
+/** A guest session with these goods in its cart and no address; the app starts signed in to it. */
+async function shopperWith(app: Page, request: APIRequestContext, goods: Array<[goodsId: number, goodsNum: number]>): Promise<string> {
+  const guest = await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: 'e2e-device' } })).json();
+  const token = guest.data.token as string;
+  for (const [goodsId, goodsNum] of goods) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum }, headers: { token } });
+  await app.addInitScript((t) => {
+    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
+    localStorage.setItem('tovira.settings', JSON.stringify({ ...settings, 'com.tovira.environment': 'test', token_test: t }));
+  }, token);
+  return token;
+}
+
+async function addAddress(request: APIRequestContext, token: string): Promise<void> {
+  await request.post(`${DEVSERVER}/viri-userms/user/address/add`, {
+    headers: { token },
+    data: { userAddressContact: 'Mariyam Shifa', userFirstName: 'Mariyam', userLastName: 'Shifa', userAddressPhone: '7654321', userAddressArea: 'Maafushi, Kaafu', userAddressAddress: 'Beach Road 7', twoLetterCode: 'MV', mobileAreaCode: '960', postalCode: '08060', userAddressDefault: 1 },
+  });
+}
+
+const createdOrders = async (request: APIRequestContext) => ((await (await request.get(`${DEVSERVER}/__dev/checkout/orders`)).json()) as { data: { count: number } }).data.count;
+
+/** From the cart tab, every line ticked, to the order confirmation. */
+async function checkOutFromCart(app: Page): Promise<void> {
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await cart.getByRole('checkbox', { name: 'All' }).click();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 8,377.00');
+  await cart.getByRole('button', { name: 'Checkout (2)' }).click();
+}
+
+const confirmation = (app: Page): Locator => app.locator('[data-route="/orderConfirm"]');
+
+test('from the cart with an address added on the way: a coupon code and another shipping method, then one order handed to payment', async ({ app, request }) => {
+  await shopperWith(app, request, [
+    [PHONE, 1],
+    [BUDS, 1],
+  ]);
+  await checkOutFromCart(app);
+  // No address yet: the form comes first, and saving it goes on to the confirmation.
+  await expect(app.getByRole('heading', { name: 'Add addresses' })).toBeVisible();
+  await app.getByRole('textbox', { name: 'First Name' }).fill('Mariyam');
+  await app.getByRole('textbox', { name: 'Last Name' }).fill('Shifa');
+  await app.getByRole('textbox', { name: 'Address' }).fill('Beach Road 7');
+  await app.getByRole('button', { name: /^State, City/ }).click();
+  const picker = app.getByRole('region', { name: 'select' });
+  await picker.locator('ol li', { hasText: /^K$/ }).click();
+  await picker.getByRole('button', { name: 'Kaafu' }).click();
+  await picker.getByRole('button', { name: 'Maafushi' }).click();
+  await app.getByRole('textbox', { name: 'Phone Number' }).fill('7654321');
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+
+  const page = confirmation(app);
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await expect(page.getByText('Beach Road 7')).toBeVisible();
+  await expect(page.getByTestId('order-store-group')).toHaveCount(2);
+  await expect(page.getByTestId('order-total')).toContainText('MVR 8,377.00');
+  await shoot(app, 'checkout-opened');
+
+  await page.getByRole('button', { name: /Apply coupon code/ }).click();
+  const codePage = app.locator('[data-route="/couponCode"]');
+  await codePage.getByRole('textbox').fill(COUPON_CODES.valid);
+  await codePage.getByRole('button', { name: 'Apply' }).click();
+  await expect(codePage).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText(COUPON_CODES.valid);
+  await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText('-MVR 150.00');
+
+  await page.getByRole('button', { name: /Standard international:\s*MVR 129.00/ }).click();
+  const methods = app.getByRole('radiogroup', { name: 'Select Shipping Method' });
+  await methods.getByRole('radio', { name: /Express/ }).click();
+  await app.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: /Express:\s*MVR 259.00/ })).toBeVisible();
+  await expect(page.getByTestId('order-total')).toContainText('MVR 8,507.00');
+  await shoot(app, 'checkout-edited');
+  await page.getByRole('region', { name: 'Order total:' }).scrollIntoViewIfNeeded();
+  await shoot(app, 'checkout-breakdown');
+
+  await page.getByRole('button', { name: /Submit order \(2\)/ }).click();
+  await expect.poll(() => createdOrders(request)).toBe(2);
+  const sent = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data.filter((r: { path: string }) => r.path === 'viri-order/order/createOrders');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body.goodsBaseList.map((g: { goodsId: number; shippingMethodId: number }) => [g.goodsId, g.shippingMethodId])).toEqual([
+    [BUDS, 5],
+    [PHONE, 3],
+  ]);
+  await shoot(app, 'checkout-submitted');
+});
+
+test('a failing price request shows why and no stale total; nothing can be submitted', async ({ app, request }) => {
+  const token = await shopperWith(app, request, [[BUDS, 1]]);
+  await addAddress(request, token);
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 828.00');
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: PRICE, fault: 'status:500', times: 1 } });
+  await cart.getByRole('button', { name: 'Checkout (1)' }).click();
+  const page = confirmation(app);
+  await expect(app.getByText('server error')).toBeVisible();
+  await expect(page.getByTestId('order-total')).toHaveText('');
+  await shoot(app, 'checkout-price-failed');
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  await app.waitForTimeout(300);
+  expect(await createdOrders(request)).toBe(0);
+});
+
+test('a double tap on submit creates one order', async ({ app, request }) => {
+  const token = await shopperWith(app, request, [[BUDS, 1]]);
+  await addAddress(request, token);
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 828.00');
+  await cart.getByRole('button', { name: 'Checkout (1)' }).click();
+  const page = confirmation(app);
+  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  // The order request is slow, so both taps land while it runs.
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/createOrders', fault: 'delay:600', times: 1 } });
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).dblclick();
+  await expect.poll(() => createdOrders(request)).toBe(1);
+  await app.waitForTimeout(800);
+  expect(await createdOrders(request)).toBe(1);
+});
