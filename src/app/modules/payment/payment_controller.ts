@@ -91,6 +91,8 @@ export class PaymentController extends Controller {
   cardCodeType = CardCodeType.stripe;
   isAlipayAvailable = false;
   isWechatAvailable = false;
+  /** The browser says it can pay with Google Pay. */
+  isGooglePayAvailable = false;
   isCheckoutPresenting = false;
   waitingExternalReturn = false;
   isPayPolling = false;
@@ -143,6 +145,7 @@ export class PaymentController extends Controller {
       cardCodeType: observable,
       isAlipayAvailable: observable,
       isWechatAvailable: observable,
+      isGooglePayAvailable: observable,
       isCheckoutPresenting: observable,
       waitingExternalReturn: observable,
       isPayPolling: observable,
@@ -206,6 +209,10 @@ export class PaymentController extends Controller {
   async updateInitialPaymentMethod(): Promise<void> {
     runInAction(() => (this.selectedPaymentMethod = PaymentMethod.card));
     const isUs = SPUtils.getMoneyInfo().countryTwoCode === 'US';
+    this.ports.card.isPlatformPaySupported('googlePay').then(
+      (can) => runInAction(() => (this.isGooglePayAvailable = can)),
+      () => {},
+    );
     try {
       const installed = await this.ports.alipay.isInstalled();
       runInAction(() => (this.isAlipayAvailable = installed && isUs));
@@ -267,8 +274,21 @@ export class PaymentController extends Controller {
     const method = this.selectedPaymentMethod;
     void registry.maybeFind(AnalyticsService)?.logPaymentInitiate(this.orderIdList, PaymentMethodExtension.name(method), this.totalPrice);
     if (this.isPaying) return Promise.resolve();
-    if (!this.paymentFlight.busy && EXTERNAL_PAGES.has(method)) this.ports.launcher.prepare();
+    this.prepareExternalPage();
     return this.paymentFlight.run();
+  }
+
+  /**
+   * For a caller that starts the payment only after something else was awaited (order confirmation
+   * creates the orders first): call it in the tap itself, so that a provider page still gets a window.
+   */
+  prepareExternalPage(): void {
+    if (!this.isPaying && !this.paymentFlight.busy && EXTERNAL_PAGES.has(this.selectedPaymentMethod)) this.ports.launcher.prepare();
+  }
+
+  /** Closes a window `prepareExternalPage` opened when no payment follows (the order was not created). */
+  discardExternalPage(): void {
+    if (!this.paymentFlight.busy) this.ports.launcher.discard();
   }
 
   private async startPayment(): Promise<void> {

@@ -43,16 +43,18 @@ export const PaymentResultsPage = observer(function PaymentResultsPage() {
           {ok ? (
             <BottomButtonContainer text={tr('payment_view_order')} onTap={() => c.onViewOrder()} />
           ) : (
-            <SafeBody>
-              <div className={styles.failButtons}>
+            <div className={styles.failBar}>
+              <SafeBody>
+                <div className={styles.failButtons}>
                 <button type="button" className={styles.repay} onClick={() => c.repay()}>
                   {tr('payment_repay')}
                 </button>
                 <button type="button" className={styles.backOrder} onClick={() => c.onBack()}>
                   {tr('payment_back_order')}
                 </button>
-              </div>
-            </SafeBody>
+                </div>
+              </SafeBody>
+            </div>
           )}
         </>
       )}

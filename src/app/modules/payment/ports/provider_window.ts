@@ -9,7 +9,7 @@ import { logger } from '@/toolkit/log';
 const log = logger('PaymentController');
 
 export interface ProviderWindowHost {
-  /** Opens a blank window now, in the shopper's tap. */
+  /** Opens a blank window now, in the shopper's tap (one already waiting is kept). */
   prepare(): void;
   /** Shows `url` in the prepared window, or a new one; false when no window could be opened. */
   open(url: string): boolean;
@@ -32,7 +32,7 @@ export class BrowserProviderWindows implements ProviderWindowHost {
   constructor(private readonly win: Window = window) {}
 
   prepare(): void {
-    this.discard();
+    if (this.blank && !this.blank.closed) return;
     this.blank = this.openBlank();
   }
 

@@ -5,9 +5,8 @@
  */
 import { EnvConfig } from '@/app/data/api/env_config';
 import { MethodChannel } from '@/toolkit/device/method_channel';
-import { EditText } from '@/app/widget/form/edit_text';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
-import { showCardSheet } from '../widget/card_sheet';
+import { CardField, showCardSheet } from '../widget/card_sheet';
 import { NATIVE_CORE_CHANNEL } from './checkout_facade';
 import { PaymentSheetError, type CardPaymentPort, type PaymentSheetParams } from './payment_ports';
 import { browserPlatformPay } from './platform_pay';
@@ -27,7 +26,7 @@ async function standInConfirm(path: 'card' | 'checkout', body: Record<string, st
 }
 
 function cardFields(number: TextEditingController) {
-  return <EditText controller={number} hint={STAND_IN_TEST_CARD} label="Card number" keyboardType="number" autoComplete="cc-number" />;
+  return <CardField controller={number} hint={STAND_IN_TEST_CARD} label="Card number" />;
 }
 
 export class StandInCardPort implements CardPaymentPort {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
+import { EditText } from '@/app/widget/form/edit_text';
+import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './card_sheet.module.css';
@@ -55,6 +57,15 @@ const CardSheet = observer(function CardSheet({ spec, done }: { spec: CardSheetS
     </div>
   );
 });
+
+/** One field of a card form drawn by the app itself. */
+export function CardField({ controller, hint, label }: { controller: TextEditingController; hint: string; label: string }) {
+  return (
+    <div className={styles.box}>
+      <EditText controller={controller} hint={hint} label={label} keyboardType="number" autoComplete="cc-number" inputClassName={styles.input} />
+    </div>
+  );
+}
 
 /** A card form in a sheet: resolves true once paid, false when the shopper closed it. */
 export async function showCardSheet(spec: CardSheetSpec): Promise<boolean> {

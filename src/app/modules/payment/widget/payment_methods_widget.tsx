@@ -4,7 +4,7 @@ import { PaymentMethod, PaymentMethodExtension } from '../payment_method';
 import type { PaymentController } from '../payment_controller';
 import styles from './payment_methods_widget.module.css';
 
-type Offering = Pick<PaymentController, 'isTajikistan' | 'showOxxo' | 'isAlipayAvailable' | 'isWechatAvailable'>;
+type Offering = Pick<PaymentController, 'isTajikistan' | 'showOxxo' | 'isAlipayAvailable' | 'isWechatAvailable' | 'isGooglePayAvailable'>;
 
 /** The rows the list offers, in order; Apple Pay and the Yedpay wallet are never among them. */
 export function offeredPaymentMethods(c: Offering): PaymentMethod[] {
@@ -13,7 +13,8 @@ export function offeredPaymentMethods(c: Offering): PaymentMethod[] {
   if (c.showOxxo) rows.push(PaymentMethod.oxxo);
   if (c.isAlipayAvailable) rows.push(PaymentMethod.alipay);
   if (c.isWechatAvailable) rows.push(PaymentMethod.wechatPay);
-  rows.push(PaymentMethod.googlePay);
+  // A browser pays with Google Pay only where it says it can.
+  if (c.isGooglePayAvailable) rows.push(PaymentMethod.googlePay);
   return rows;
 }
 
