@@ -861,7 +861,8 @@ export class OrderConfirmController extends Controller implements CartCellContro
       if (!this.checkMobileNumber()) return;
       this.closeKeyboard();
     }
-    if (!this.canSubmit) return;
+    // A price on its way replaces what the shopper sees: the order waits for it.
+    if (!this.canSubmit || this.priceRequest.isRunning) return;
     if (this.noAddress && !this.isPromotionActivity) {
       ToastUtils.showToast(`${tr('me_order_add_address')}!`);
       return;
@@ -873,11 +874,15 @@ export class OrderConfirmController extends Controller implements CartCellContro
       return;
     }
     this.clearOrderCache();
+    // A provider's page needs its window opened in the tap, before the order request is awaited.
+    this.paymentController.prepareExternalPage();
+    let paying = false;
     loading.show();
     try {
       const order = await this.createOrderRequest();
       this.cachedOrder = order;
       this.cachedOrderSignature = this.orderParamSignature();
+      paying = true;
       this.startPay(order);
       this.updateCartOrNot();
     } catch (e) {
@@ -886,6 +891,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
       if (e instanceof ApiException && e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
       else ErrorExtension.showToast(e, tr('me_order_create_order_failed'));
     } finally {
+      if (!paying) this.paymentController.discardExternalPage();
       loading.dismiss();
     }
   }

@@ -251,6 +251,22 @@ describe('submitting', () => {
     expect(handed[0]!.total).toBe(c.calculateEntity!.finalPayablePrice);
   });
 
+  it('a tap while a new price is on its way orders nothing; once it is shown the order has its quantity', async () => {
+    await signedInWithAddress();
+    const c = await open(cartArgs(cartParam(TABLET)));
+    await ready(c);
+    await fault(PRICE, 'delay:400');
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await vi.waitFor(() => expect(requests(PRICE)).toHaveLength(2));
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(CREATE)).toHaveLength(0);
+    await ready(c);
+    await tap(submitButton());
+    await idle(c);
+    expect(bodies(CREATE).map((b) => (b.goodsBaseList as JsonMap[])[0]!.goodsNum)).toEqual([2]);
+  });
+
   it('after a cancelled payment the same order is paid again; a changed quantity creates a new one', async () => {
     const addresses = await signedInWithAddress();
     const c = await open(cartArgs(cartParam({ ...PHONE, goodsNum: 2 }, TABLET)));
@@ -379,6 +395,7 @@ describe('member-exclusive and activity checkouts', () => {
     const api = registry.find(ApiService);
     await api.tryParseResult(JsonTypes.dynamic, api.bindMemberCode(DEMO_MEMBER_CODE));
     const c = await open(memberArgs(buyNowParam(TABLET)));
+    await vi.waitFor(() => expect(c.promotionCalculate).toBeDefined());
     await ready(c);
     await tap(submitButton());
     await idle(c);
