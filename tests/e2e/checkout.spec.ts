@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, test } from './fixtures';
+import { DEVSERVER, expect, openHome, scrollHomeTo, test } from './fixtures';
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
 
 /** Pictures of the screens for a person to look at; set CHECKOUT_SHOTS to a folder. */
@@ -39,26 +39,32 @@ async function addAddress(request: APIRequestContext, token: string): Promise<vo
 
 const createdOrders = async (request: APIRequestContext) => ((await (await request.get(`${DEVSERVER}/__dev/checkout/orders`)).json()) as { data: { count: number } }).data.count;
 
-/** From the cart tab, every line ticked, to the order confirmation. */
-async function checkOutFromCart(app: Page): Promise<void> {
-  await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+const confirmation = (app: Page): Locator => app.locator('[data-route="/orderConfirm"]');
+
+/** Adds a home card's first choice to the cart through its SKU sheet. */
+async function addFromHome(app: Page, name: RegExp): Promise<void> {
+  const card = app.getByRole('link', { name }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: 'Add to cart' }).click();
+  const sheet = app.getByRole('dialog', { name: 'Add to cart' });
+  await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(app.getByText('Added successfully')).toBeVisible();
+}
+
+test('from the home tab to a paid order: two goods, an address added on the way, a coupon code and another shipping method', async ({ app, request }) => {
+  test.setTimeout(60_000);
+  await openHome(app);
+  await scrollHomeTo(app, 2400);
+  await addFromHome(app, /^Kestrel X12 Pro/);
+  await addFromHome(app, /^Kestrel Buds/);
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   const cart = app.getByRole('tabpanel', { name: 'Cart' });
   await cart.getByRole('checkbox', { name: 'All' }).click();
   await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 8,377.00');
   await cart.getByRole('button', { name: 'Checkout (2)' }).click();
-}
 
-const confirmation = (app: Page): Locator => app.locator('[data-route="/orderConfirm"]');
-
-test('from the cart with an address added on the way: a coupon code and another shipping method, then one order handed to payment', async ({ app, request }) => {
-  await shopperWith(app, request, [
-    [PHONE, 1],
-    [BUDS, 1],
-  ]);
-  await checkOutFromCart(app);
-  // No address yet: the form comes first, and saving it goes on to the confirmation.
+  // A new shopper has no address: the form comes first, and saving it goes on to the confirmation.
   await expect(app.getByRole('heading', { name: 'Add addresses' })).toBeVisible();
   await app.getByRole('textbox', { name: 'First Name' }).fill('Mariyam');
   await app.getByRole('textbox', { name: 'Last Name' }).fill('Shifa');
@@ -97,14 +103,25 @@ test('from the cart with an address added on the way: a coupon code and another 
   await shoot(app, 'checkout-breakdown');
 
   await page.getByRole('button', { name: /Submit order \(2\)/ }).click();
-  await expect.poll(() => createdOrders(request)).toBe(2);
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await shoot(app, 'checkout-card-sheet');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  const results = app.locator('[data-route="/paymentResults"]');
+  await expect(results.getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  await shoot(app, 'checkout-paid');
+
   const sent = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data.filter((r: { path: string }) => r.path === 'viri-order/order/createOrders');
   expect(sent).toHaveLength(1);
   expect(sent[0].body.goodsBaseList.map((g: { goodsId: number; shippingMethodId: number }) => [g.goodsId, g.shippingMethodId])).toEqual([
     [BUDS, 5],
     [PHONE, 3],
   ]);
-  await shoot(app, 'checkout-submitted');
+  const token = sent[0].headers.token as string;
+  const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string; paid: boolean; orderPaymentAmountEx: number }> }).data;
+  expect(orders).toHaveLength(2);
+  expect(orders.every((o) => o.paid)).toBe(true);
+  expect(orders.reduce((n, o) => n + o.orderPaymentAmountEx, 0)).toBe(8507);
 });
 
 test('a failing price request shows why and no stale total; nothing can be submitted', async ({ app, request }) => {
