@@ -5,7 +5,12 @@ import { useEnglish } from '@/test/english';
 import { setUpApp } from '@/test/app_fixture';
 import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { OrderFurnishEntity } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
+import { setClipboardForTest } from '@/toolkit/device/clipboard';
+import { toast } from '@/toolkit/overlay/toast';
+import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
+import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderFurnish } from './order_furnish';
+import { CollapsibleOrderPriceWidget, OrderNoWidget, OrderPriceLongWidget, paymentMethodName } from './order_price_card';
 import { OrderPriceDetailWidget, termsPieces } from './order_price_detail_widget';
 
 beforeEach(async () => {
@@ -78,5 +83,45 @@ describe('checkout module', () => {
     render(<OrderFurnish furnishEntity={module(1, [])} />);
     const card = screen.getByRole('region', { name: 'Promise' });
     expect([card.querySelectorAll('li').length, card.querySelectorAll('img').length]).toEqual([0, 0]);
+  });
+});
+
+describe('stored order price card', () => {
+  const order = (extra = {}) =>
+    OrderDetailEntity.fromJson({ orderId: '880000123', payCode: 16, paymentTime: '2026-12-20 10:00', orderCreateTime: '2026-12-20 09:58', orderPaymentAmountExDisplayText: 'MVR 828.00', orderSalesTaxExDisplayText: '', orderSalesTaxDisplayText: 'MVR 4.00', ...extra });
+
+  it.each([
+    [16, 'PAYPAL'],
+    [2, 'ALIPAY'],
+    [26, 'CARD PAY'],
+    [999, 'CARD PAY'],
+  ])('pay code %s reads %s', (code, name) => {
+    expect(paymentMethodName(code)).toBe(name);
+  });
+
+  it('collapsed shows the total and the number; expanded everything, the plain tax when the one with extras is empty', () => {
+    render(<CollapsibleOrderPriceWidget orderDetail={order()} orderStatus={OrderTypeEnum.orderWaitSendType} />);
+    expect(screen.getByText('880000123')).toBeTruthy();
+    expect(screen.queryByText('PAYPAL')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Expend' }));
+    expect([screen.getByText('PAYPAL'), screen.getByText('2026-12-20 10:00'), screen.getByText('MVR 4.00')].length).toBe(3);
+    expect(screen.getByRole('button', { name: 'Collapse' })).toBeTruthy();
+  });
+
+  it('an order awaiting payment shows no payment method or time, but its order time', () => {
+    render(<OrderPriceLongWidget orderDetail={order()} orderStatus={OrderTypeEnum.orderWaitPayType} />);
+    expect([screen.queryByText('PAYPAL'), screen.queryByText('2026-12-20 10:00')]).toEqual([null, null]);
+    expect(screen.getByText('2026-12-20 09:58')).toBeTruthy();
+  });
+
+  it('the copy button puts the number on the clipboard and says so', async () => {
+    const copied: string[] = [];
+    const restore = setClipboardForTest({ setText: async (t) => void copied.push(t) });
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
+    render(<OrderNoWidget orderId="880000123" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Copy successful' }));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('Copy successful', expect.anything()));
+    expect(copied).toEqual(['880000123']);
+    restore();
   });
 });
