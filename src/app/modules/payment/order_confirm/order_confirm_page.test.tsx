@@ -405,6 +405,40 @@ describe('member-exclusive and activity checkouts', () => {
     expect(screen.getByTestId('order-total').textContent).toContain(c.promotionCalculate!.orderPaymentAmountExDisplayText);
   });
 
+  it('a member code is bound once when its field is left, and the field then locks', async () => {
+    await signedInWithAddress();
+    const c = await open(memberArgs(buyNowParam(TABLET)));
+    const field = await screen.findByRole('textbox', { name: /Bind Member Code/ });
+    await act(async () => {
+      fireEvent.focus(field);
+      fireEvent.change(field, { target: { value: DEMO_MEMBER_CODE } });
+    });
+    expect(requests('viri-userms/online/vip/member/bindMemberCode')).toHaveLength(0);
+    await act(async () => void fireEvent.blur(field));
+    await vi.waitFor(() => expect(c.isMemberCodeValid).toBe(true));
+    expect(toasts).toContain('Verification successful, member code bound');
+    await act(async () => {
+      fireEvent.focus(field);
+      fireEvent.blur(field);
+    });
+    expect(requests('viri-userms/online/vip/member/bindMemberCode')).toHaveLength(1);
+    await ready(c);
+  });
+
+  it('an e-mail address without a domain is refused before a code is asked for', async () => {
+    const account = registry.find(AccountService);
+    const guest = await fetch(`${ctx.dev.baseUrl}viri-userms/user/ms/createTemporaryUser`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"device-1"}' });
+    await account.saveUser(((await guest.json()) as { data: { token: string } }).data.token);
+    registry.put(AddressService, new AddressService());
+    const c = await open(memberArgs(buyNowParam(TABLET)));
+    await vi.waitFor(() => expect(c.showEmailField).toBe(true));
+    const email = await screen.findByRole('textbox', { name: /Email/ });
+    await act(async () => void fireEvent.change(email, { target: { value: 'shopper@tovira' } }));
+    await tap(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
+    expect(ctx.dev.state.requests.filter((r) => r.path.includes('Email') || r.path.includes('email'))).toHaveLength(0);
+  });
+
   it('without an address the bound member is told to add one and no order is made', async () => {
     const account = registry.find(AccountService);
     const guest = await fetch(`${ctx.dev.baseUrl}viri-userms/user/ms/createTemporaryUser`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"device-1"}' });

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { registry } from '@/toolkit/registry';
 import { tr } from '@/app/translations/tr';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
+import { InputKey } from '@/app/modules/me/address/widget/address_input_check';
 import { AddressInputView } from '@/app/modules/me/address/widget/address_input_view';
 import { EmailBottomSheet } from '@/app/modules/me/widget/email_bottom_sheet';
 import { OrderConfirmController } from '../order_confirm_controller';
@@ -13,11 +14,12 @@ import styles from './exclusive_member_header.module.css';
 const controller = () => registry.find(OrderConfirmController);
 
 /** The address is checked here; the sheet then takes the shopper through the code. */
-async function verifyEmail(): Promise<void> {
+async function verifyEmail(field: InputKey): Promise<void> {
   const c = controller();
   const email = c.emailController.text.trim();
   if (!ValidationUtils.validateEmail(email)) {
     c.setEmailError(tr('verify_email_tips'));
+    field.current?.validate();
     return;
   }
   c.setEmailError(undefined);
@@ -33,6 +35,7 @@ async function verifyEmail(): Promise<void> {
 /** Asks a member-exclusive buyer for the member code and, while the account has none, a valid e-mail address. */
 export const ExclusiveMemberHeader = observer(function ExclusiveMemberHeader({ memberCodeEditable, emailEditable }: { memberCodeEditable: boolean; emailEditable: boolean }) {
   const c = controller();
+  const [emailField] = useState(() => new InputKey('email'));
   // Editing a field takes its warning away at once.
   useEffect(() => {
     const offCode = reaction(
@@ -74,11 +77,12 @@ export const ExclusiveMemberHeader = observer(function ExclusiveMemberHeader({ m
       {c.showEmailField ? (
         <div className={styles.block}>
           <AddressInputView
+            ref={emailField}
             title={tr('me_profile_email_title')}
             titleSpacing={8}
             suffix={
               emailEditable ? (
-                <button type="button" className={styles.verify} onClick={() => void verifyEmail()}>
+                <button type="button" className={styles.verify} onClick={() => void verifyEmail(emailField)}>
                   {tr('verify_email')}
                 </button>
               ) : undefined
