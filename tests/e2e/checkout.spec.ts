@@ -110,6 +110,9 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   const results = app.locator('[data-route="/paymentResults"]');
   await expect(results.getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
   await shoot(app, 'checkout-paid');
+  await results.getByRole('button', { name: 'View Order' }).click();
+  await expect(app.locator('[data-route="/orderList"]')).toHaveCount(1);
+  await expect(confirmation(app)).toHaveCount(0);
 
   const sent = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data.filter((r: { path: string }) => r.path === 'viri-order/order/createOrders');
   expect(sent).toHaveLength(1);
