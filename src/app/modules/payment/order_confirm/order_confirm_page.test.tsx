@@ -6,12 +6,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { toast } from '@/toolkit/overlay/toast';
+import { loading } from '@/toolkit/overlay/loading';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
 import { useDevServerApp } from '@/test/dev_server';
 import { useEnglish } from '@/test/english';
 import { okReply } from '@/test/fake_replies';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
+import { answerCheckout, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import { ApiService, type AddressFields } from '@/app/data/api/api_service';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { AccountService } from '@/app/service/account/account_service';
@@ -453,6 +455,34 @@ describe('member-exclusive and activity checkouts', () => {
     await idle(c);
     expect(toasts).toContain('Add Ship Address!');
     expect(requests(CREATE_ACTIVITY)).toHaveLength(0);
+  });
+});
+
+describe('while a provider sheet is up', () => {
+  it('the page, app bar included, takes no touch and back does not leave it; both return when the sheet closes', async () => {
+    vi.mocked(PaymentController.prototype.createOrder).mockRestore();
+    vi.mocked(PaymentController.prototype.handlePayment).mockRestore();
+    const ports = scriptedPaymentPorts();
+    let closeSheet!: (answer: unknown) => void;
+    answerCheckout(() => new Promise((resolve) => (closeSheet = resolve)));
+    try {
+      await signedInWithAddress();
+      const c = await open(cartArgs(cartParam(TABLET)));
+      await ready(c);
+      await vi.waitFor(() => expect(c.paymentController.cardCode).not.toBeNull());
+      await tap(submitButton());
+      await vi.waitFor(() => expect(c.paymentController.isCheckoutPresenting).toBe(true));
+      expect(screen.getByTestId('order-confirm').hasAttribute('inert')).toBe(true);
+      await vi.waitFor(() => expect(loading.visible).toBe(false));
+      await act(async () => void nav.systemBack());
+      expect(nav.stack.some((e) => e.name === '/orderConfirm')).toBe(true);
+      await act(async () => closeSheet({ cancelled: true }));
+      await vi.waitFor(() => expect(screen.getByTestId('order-confirm').hasAttribute('inert')).toBe(false));
+      await act(async () => void nav.systemBack());
+      await vi.waitFor(() => expect(nav.stack.some((e) => e.name === '/orderConfirm')).toBe(false));
+    } finally {
+      ports.restore();
+    }
   });
 });
 
