@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, openHome, scrollHomeTo, test } from './fixtures';
+import { DEVSERVER, expect, openHome, scrollHomeTo, signInDemo, test } from './fixtures';
+
+type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
 
 /** Pictures of the screens for a person to look at; set CHECKOUT_SHOTS to a folder. */
@@ -165,4 +167,32 @@ test('a double tap on submit creates one order', async ({ app, request }) => {
   await expect.poll(() => createdOrders(request)).toBe(1);
   await app.waitForTimeout(800);
   expect(await createdOrders(request)).toBe(1);
+});
+
+test('buying a flash deal at once from its SKU sheet: the checkout detail priced, then paid by card', async ({ app, request }) => {
+  await signInDemo(app, request);
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+  await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '9900101', commonId: '880011' } }));
+  const product = app.locator('[data-route="/productDetail"]').last();
+  await product.getByRole('button', { name: /BUY NOW/ }).first().click();
+  const sheet = app.getByRole('dialog').last();
+  await sheet.getByRole('button', { name: /BUY NOW/ }).last().click();
+
+  const page = confirmation(app);
+  await expect(page.getByTestId('order-goods-item')).toHaveCount(1);
+  await expect(page.getByText(/Delivery in 2 business days/)).toBeVisible();
+  await expect(page.getByTestId('order-total')).toContainText('MVR');
+  await expect(page.getByRole('button', { name: /Submit order \(1\)/ })).toBeVisible();
+  await shoot(app, 'checkout-buy-now');
+
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  const card = app.getByRole('dialog', { name: 'Card' });
+  await card.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await card.getByRole('button', { name: 'Pay' }).click();
+  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  const sent = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data.filter((r: { path: string }) => r.path === 'viri-order/order/appCreateOrders');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ orderReceiverName: expect.any(String), goodsCat: false, goodsIds: [9900101] });
 });

@@ -1,3 +1,4 @@
+import { units } from '@/toolkit/units';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import type { OrderFurnishContents, OrderFurnishEntity } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
 import styles from './order_furnish.module.css';
@@ -16,7 +17,7 @@ function Picture({ url, size, className }: { url: string; size: number; classNam
   if (!url) return null;
   return (
     <span className={className}>
-      <CachedNetworkView imageUrl={url} width={size} height={size} fit="contain" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
+      <CachedNetworkView imageUrl={url} width={units.w(size)} height={units.w(size)} fit="contain" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { CalculateExtension } from '@/app/core/extensions/checkout_extension';
 import { CartCell } from '@/app/modules/cart/widget/cart_cell';
@@ -74,7 +75,7 @@ const ProductItem = observer(function ProductItem({ c, line, isLast }: { c: C; l
   return (
     <div className={isLast ? styles.item : `${styles.item} ${styles.divided}`} data-testid="order-goods-item">
       <div className={styles.itemRow}>
-        <CachedNetworkView imageUrl={data.image} width={180} height={180} radius={10} fit="cover" alt={data.name} />
+        <CachedNetworkView imageUrl={data.image} width={units.w(180)} height={units.w(180)} radius={units.r(10)} fit="cover" alt={data.name} />
         <div className={styles.itemBody}>
           <p className={styles.name}>
             {detail?.brandName ? <span className={styles.brand}>{detail.brandName}</span> : null}
