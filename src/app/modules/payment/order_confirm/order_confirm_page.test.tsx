@@ -380,6 +380,21 @@ describe('checkout detail edits', () => {
 describe('member-exclusive and activity checkouts', () => {
   const memberArgs = (param: CheckoutParamEntity) => ({ checkoutParam: param, isExclusiveMember: true, isPromotionActivity: false, activityId: MEMBER_ACTIVITY, activityType: 5, isNewApi: false });
 
+  it('a ground-promotion order asks for a phone instead of an address, has no coupon row, and sends the phone', async () => {
+    await signedInWithAddress();
+    const c = await open({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: 9001, activityType: 3, isNewApi: false });
+    await vi.waitFor(() => expect(c.promotionCalculate).toBeDefined());
+    expect(screen.queryByText('Add shipping address')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Apply coupon code/ })).toBeNull();
+    expect(screen.getByText(/MV \+960/)).toBeTruthy();
+    expect(c.canSubmit).toBe(false);
+    await act(async () => void fireEvent.change(screen.getByRole('textbox'), { target: { value: ' 7654321 ' } }));
+    expect(c.canSubmit).toBe(true);
+    await tap(submitButton());
+    await idle(c);
+    expect(bodies(CREATE_ACTIVITY)).toEqual([expect.objectContaining({ mobileNumber: '7654321', userAddressId: 0, activityId: 9001, activityType: 3 })]);
+  });
+
   it('an empty member code asks for it and sends nothing', async () => {
     await signedInWithAddress();
     const c = await open(memberArgs(buyNowParam(TABLET)));
