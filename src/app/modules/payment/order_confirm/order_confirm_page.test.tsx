@@ -14,6 +14,8 @@ import { useEnglish } from '@/test/english';
 import { okReply } from '@/test/fake_replies';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
 import { answerCheckout, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
+import { RecordingAnalytics } from '@/test/recording_analytics';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ApiService, type AddressFields } from '@/app/data/api/api_service';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { AccountService } from '@/app/service/account/account_service';
@@ -407,8 +409,10 @@ describe('member-exclusive and activity checkouts', () => {
     expect(requests(CREATE_ACTIVITY)).toHaveLength(0);
   });
 
-  it('a bound member pays the member amount, not 0', async () => {
+  it('a bound member pays the member amount, not 0, and reports it', async () => {
     await signedInWithAddress();
+    const analytics = new RecordingAnalytics();
+    registry.put(AnalyticsService, new AnalyticsService({ backend: analytics }));
     const api = registry.find(ApiService);
     await api.tryParseResult(JsonTypes.dynamic, api.bindMemberCode(DEMO_MEMBER_CODE));
     const c = await open(memberArgs(buyNowParam(TABLET)));
@@ -420,6 +424,7 @@ describe('member-exclusive and activity checkouts', () => {
     expect(handed[0]!.total).toBe(c.promotionCalculate!.orderPaymentAmountEx);
     expect(handed[0]!.total).toBeGreaterThan(0);
     expect(screen.getByTestId('order-total').textContent).toContain(c.promotionCalculate!.orderPaymentAmountExDisplayText);
+    await vi.waitFor(() => expect(analytics.events.find((e) => e.name === 'order_create')?.params.order_amount).toBe(c.promotionCalculate!.orderPaymentAmountEx));
   });
 
   it('a member code is bound once when its field is left, and the field then locks', async () => {

@@ -167,7 +167,7 @@ export const OrderGoodsList = observer(function OrderGoodsList({ c }: { c: C }) 
   const lines = c.checkoutParam.goodsBaseList;
   const calc = c.isNewApi ? c.calculateEntity : undefined;
   return (
-    <section className={c.isPromotionActivity ? styles.card : `${styles.card} ${styles.spaced}`} aria-label={tr('cart_check_out')}>
+    <section className={c.isPromotionActivity ? styles.card : `${styles.card} ${styles.spaced}`}>
       {calc ? (
         calc.commonSourceGroup.map((group, i) => <CartGroup key={group.storeId.shopId || i} c={c} group={group} />)
       ) : (
