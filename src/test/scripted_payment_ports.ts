@@ -17,6 +17,7 @@ export class ScriptedCard implements CardPaymentPort {
   answers: SheetAnswer[] = [];
   platformSupported = true;
   platformStatus = 'Succeeded';
+  platformConfirms = 0;
 
   configure(publishableKey: string, merchantIdentifier: string): void {
     this.configured.push({ publishableKey, merchantIdentifier });
@@ -38,6 +39,7 @@ export class ScriptedCard implements CardPaymentPort {
   }
 
   async confirmPlatformPayPaymentIntent(): Promise<{ status: string }> {
+    this.platformConfirms += 1;
     return { status: this.platformStatus };
   }
 }

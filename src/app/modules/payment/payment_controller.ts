@@ -859,9 +859,11 @@ export class PaymentController extends Controller {
   }
 
   stopPayPolling(): void {
-    if (this.isPayPolling) runInAction(() => (this.isPayPolling = false));
     clearTimeout(this.pollTimer);
     this.pollTimer = undefined;
+    if (!this.isPayPolling) return;
+    runInAction(() => (this.isPayPolling = false));
+    // Only polling's own overlay: a closing page must not hide one the next screen shows.
     loading.dismiss();
   }
 

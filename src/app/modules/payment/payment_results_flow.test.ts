@@ -204,6 +204,25 @@ describe('Alipay', () => {
   });
 });
 
+describe('a double tap on pay', () => {
+  type Probe = (p: typeof ports) => number;
+  it.each<[string, PaymentMethod, string, Probe]>([
+    ['the card sheet', PaymentMethod.card, 'STRIPE_CARD', (p) => p.card.presented],
+    ['Google Pay', PaymentMethod.googlePay, 'STRIPE_CARD', (p) => p.card.platformConfirms],
+    ['Alipay', PaymentMethod.alipay, 'STRIPE_CARD', (p) => p.alipay.paid.length],
+    ['WeChat Pay', PaymentMethod.wechatPay, 'STRIPE_CARD', (p) => p.wechat.requests.length],
+    ['the Alif wallet', PaymentMethod.alifPay, 'STRIPE_CARD', (p) => p.launcher.launched.length],
+  ])('hands %s one payment', async (_, method, cardCode, probe) => {
+    vi.spyOn(api, 'getCardCode').mockResolvedValue(okReply(cardCode));
+    answerQueries(false);
+    const c = await paying(method, Routes.orderConfirm);
+    await Promise.all([c.handlePayment(), c.handlePayment()]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probe(ports)).toBe(1);
+    c.onClose();
+  });
+});
+
 describe('where the results open', () => {
   it('a success from order confirmation over a product leaves main › productDetail › paymentResults', async () => {
     ports.card.answers.push('paid');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '@/toolkit/device/method_channel';
-import { installPayPalWebHost, PAYPAL_CHANNEL, PayPalEnvironment, PayPalWebClient, PayPalWebPaymentResult } from './paypal_web_plugin';
+import { installPayPalWebHost, PAYPAL_CHANNEL, PayPalEnvironment, payPalResultEvents, PayPalWebClient, PayPalWebPaymentResult } from './paypal_web_plugin';
 import { PAYPAL_RETURN_MESSAGE, payPalReturnResult } from './paypal_return';
 
 describe('results', () => {
@@ -26,6 +26,22 @@ describe('results', () => {
     ['an address without an order', '?PayerID=ABC', { success: false }],
   ])('the return address of %s', (_, search, expected) => {
     expect(payPalReturnResult(search)).toMatchObject(expected);
+  });
+});
+
+describe('result events', () => {
+  it('only the newest payment hears them', async () => {
+    MethodChannel.setHandler(PAYPAL_CHANNEL, 'initialize', () => null);
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    new PayPalWebClient('id', PayPalEnvironment.sandbox, '/back', (r) => first.push(r));
+    await vi.waitFor(() => expect(payPalResultEvents.listenerCount).toBe(1));
+    new PayPalWebClient('id', PayPalEnvironment.sandbox, '/back', (r) => second.push(r));
+    await new Promise((r) => setTimeout(r, 0));
+    payPalResultEvents.emit({ success: true, orderID: 'B' });
+    payPalResultEvents.emit('not a map');
+    expect(first).toEqual([]);
+    expect(second).toMatchObject([{ success: true, orderID: 'B' }, { success: false, error: '无效的支付结果' }]);
   });
 });
 
