@@ -29,7 +29,7 @@ import { requestCalculation } from '@/app/modules/cart/cart_pricing';
 import type { CartCellControllerInterface } from '@/app/modules/cart/widget/cart_cell_controller_interface';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';

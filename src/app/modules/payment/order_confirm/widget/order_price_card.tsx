@@ -7,6 +7,7 @@ import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
 import { tr } from '@/app/translations/tr';
 import { OrderUtils } from '@/app/utils/order/order_utils';
 import { MoneyText } from '@/app/widget/money/money_text';
+import { A11yNames } from '@/app/widget/text/a11y_names';
 import { FitText } from '@/app/widget/text/fit_text';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
@@ -40,7 +41,7 @@ function PriceRow({ label, price, color = '#333333', bold = false, struck = fals
 }
 
 /** The order number with its copy button. */
-export function OrderNoWidget({ orderId }: { orderId: string }) {
+export const OrderNoWidget = observer(function OrderNoWidget({ orderId }: { orderId: string }) {
   const copy = () =>
     clipboard.setText(orderId).then(
       () => ToastUtils.showToast(tr('common_copy_success_toast')),
@@ -52,14 +53,14 @@ export function OrderNoWidget({ orderId }: { orderId: string }) {
       <FitText align="end" className={styles.value}>
         {orderId}
       </FitText>
-      <button type="button" className={styles.copy} onClick={() => void copy()} aria-label={tr('common_copy_success_toast')}>
+      <button type="button" className={styles.copy} onClick={() => void copy()} aria-label={A11yNames.copy}>
         <img src="/assets/common/ic_copy.webp" alt="" />
       </button>
     </div>
   );
-}
+});
 
-export function OrderPaymentMethodWidget({ orderDetail }: { orderDetail: OrderDetailEntity }) {
+export const OrderPaymentMethodWidget = observer(function OrderPaymentMethodWidget({ orderDetail }: { orderDetail: OrderDetailEntity }) {
   return (
     <div className={styles.infoRow}>
       <span className={styles.label}>{`${tr('me_order_payment_method')}:`}</span>
@@ -69,7 +70,7 @@ export function OrderPaymentMethodWidget({ orderDetail }: { orderDetail: OrderDe
       <img className={styles.methodIcon} src={`/${OrderUtils.paymentIcon(orderDetail.payCode)}`} alt="" />
     </div>
   );
-}
+});
 
 export function OrderPaymentTimeWidget({ rowLabel, valueText }: { rowLabel: string; valueText: string }) {
   return (

@@ -119,7 +119,7 @@ describe('stored order price card', () => {
     const restore = setClipboardForTest({ setText: async (t) => void copied.push(t) });
     const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     render(<OrderNoWidget orderId="880000123" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Copy successful' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('Copy successful', expect.anything()));
     expect(copied).toEqual(['880000123']);
     restore();
