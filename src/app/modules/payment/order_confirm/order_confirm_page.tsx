@@ -21,6 +21,7 @@ import { OrderFurnish } from './widget/order_furnish';
 import { OrderGoodsList } from './widget/order_goods_list';
 import { OrderPriceDetailWidget } from './widget/order_price_detail_widget';
 import styles from './order_confirm_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 type C = OrderConfirmController;
 
@@ -187,7 +188,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
         <div className={styles.priceColumn}>
           <div className={t.shippingShown ? `${styles.totalLine} ${styles.centred}` : styles.totalLine} data-testid="order-total">
             <FitText align="start">
-              {t.shippingShown ? null : <MoneyText price={t.itemsTotal} serverPrice serverLargeSize={24} serverSmallSize={24} color="#999999" weight={400} decoration="line-through" className={styles.struck} />}
+              {t.shippingShown ? null : <MoneyText price={t.itemsTotal} serverPrice serverLargeSize={24} serverSmallSize={24} color={Palette.hint} weight={400} decoration="line-through" className={styles.struck} />}
               <MoneyText price={t.total} serverPrice serverLargeSize={44} serverSmallSize={28} />
             </FitText>
           </div>

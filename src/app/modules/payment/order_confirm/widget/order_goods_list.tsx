@@ -15,6 +15,7 @@ import type { CheckoutDetailGoodsBaseList } from '@/generated/json/app/data/repo
 import type { CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
 import type { OrderConfirmController } from '../order_confirm_controller';
 import styles from './order_goods_list.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** The shop's own goods: picked up locally, no shipping method to choose. */
 const LOCAL_PICKUP_SOURCE = 'Tovira';
@@ -91,7 +92,7 @@ const ProductItem = observer(function ProductItem({ c, line, isLast }: { c: C; l
           <div className={styles.priceRow}>
             <span className={styles.prices}>
               <MoneyText price={data.price} serverPrice serverLargeSize={32} serverSmallSize={24} />
-              <MoneyText price={data.market} serverPrice serverLargeSize={22} serverSmallSize={22} color="#999999" weight={400} decoration="line-through" />
+              <MoneyText price={data.market} serverPrice serverLargeSize={22} serverSmallSize={22} color={Palette.hint} weight={400} decoration="line-through" />
             </span>
             <QuantityStepper c={c} line={line} detail={detail} />
           </div>

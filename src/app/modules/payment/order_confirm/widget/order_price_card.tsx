@@ -12,6 +12,7 @@ import { FitText } from '@/app/widget/text/fit_text';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import styles from './order_price_card.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const log = logger('OrderPriceCard');
 
@@ -31,7 +32,7 @@ export function paymentMethodName(payCode: number): string {
   return PAY_NAMES.get(OrderPayType.fromType(payCode)) ?? 'CARD PAY';
 }
 
-function PriceRow({ label, price, color = '#333333', bold = false, struck = false, minus = false }: { label: string; price: string; color?: string; bold?: boolean; struck?: boolean; minus?: boolean }) {
+function PriceRow({ label, price, color = Palette.text, bold = false, struck = false, minus = false }: { label: string; price: string; color?: string; bold?: boolean; struck?: boolean; minus?: boolean }) {
   return (
     <div className={styles.priceRow}>
       <span className={bold ? `${styles.label} ${styles.bold}` : styles.label}>{label}</span>
@@ -88,8 +89,8 @@ export const OrderPriceLongWidget = observer(function OrderPriceLongWidget({ ord
   return (
     <div className={styles.long}>
       <div className={styles.gap16} />
-      <PriceRow label={tr('payment_items_total')} price={o.orderItemsTotalExDisplayText} color="#666666" struck />
-      <PriceRow label={tr('payment_items_discount')} price={o.orderItemsDiscountExDisplayText} color="#FF3600" minus />
+      <PriceRow label={tr('payment_items_total')} price={o.orderItemsTotalExDisplayText} color={Palette.textSecondary} struck />
+      <PriceRow label={tr('payment_items_discount')} price={o.orderItemsDiscountExDisplayText} color={Palette.primary} minus />
       <PriceRow label={tr('payment_subtotal')} price={o.orderGoodsAmountExDisplayText} />
       <PriceRow label={tr('payment_shipping')} price={o.orderShippingFeeExDisplayText} />
       <PriceRow label={tr('payment_tax')} price={o.orderSalesTaxExDisplayText || o.orderSalesTaxDisplayText} />
@@ -119,7 +120,7 @@ export const CollapsibleOrderPriceWidget = observer(function CollapsibleOrderPri
           <div className={styles.gap26} />
           <div className={styles.priceRow}>
             <span className={styles.label}>{tr('payment_total')}</span>
-            <MoneyText price={orderDetail.orderPaymentAmountExDisplayText} serverPrice serverLargeSize={26} serverSmallSize={26} color="#333333" weight={400} />
+            <MoneyText price={orderDetail.orderPaymentAmountExDisplayText} serverPrice serverLargeSize={26} serverSmallSize={26} color={Palette.text} weight={400} />
           </div>
           <div className={styles.gap16} />
           <OrderNoWidget orderId={orderDetail.orderId} />

@@ -8,6 +8,7 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { PromotionGroupsWidget } from '@/app/widget/shipping/shipping_groups_widget';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import styles from './order_price.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export interface OrderPriceDetailWidgetProps {
   itemsTotal: string;
@@ -74,7 +75,7 @@ function Row({ label, children, onTap, inset }: { label: string; children: React
   );
 }
 
-const amount = (text: string) => <MoneyText price={text} serverPrice serverLargeSize={28} serverSmallSize={28} color="#333333" weight={500} />;
+const amount = (text: string) => <MoneyText price={text} serverPrice serverLargeSize={28} serverSmallSize={28} color={Palette.text} weight={500} />;
 
 /** The price breakdown of an order: server texts only, with the applied promotions under the discount. */
 export const OrderPriceDetailWidget = observer(function OrderPriceDetailWidget(props: OrderPriceDetailWidgetProps) {
@@ -96,7 +97,7 @@ export const OrderPriceDetailWidget = observer(function OrderPriceDetailWidget(p
       aria-label={tr('payment_total')}
     >
       <Row label={tr('payment_items_total')} inset={inset}>
-        <MoneyText price={itemsTotal} serverPrice serverLargeSize={28} serverSmallSize={28} color="#666666" weight={500} decoration="line-through" />
+        <MoneyText price={itemsTotal} serverPrice serverLargeSize={28} serverSmallSize={28} color={Palette.textSecondary} weight={500} decoration="line-through" />
       </Row>
       <Row label={tr('payment_items_discount')} inset={inset} onTap={calc ? () => setExpanded(!expanded) : undefined}>
         <span className={styles.discount}>
@@ -121,7 +122,7 @@ export const OrderPriceDetailWidget = observer(function OrderPriceDetailWidget(p
       <div className={inset ? `${styles.total} ${styles.inset}` : styles.total}>
         <div className={styles.totalRow}>
           <span className={styles.totalLabel}>{tr('payment_total')}</span>
-          <MoneyText price={orderTotal} serverPrice serverLargeSize={32} serverSmallSize={28} color="#333333" weight={500} lineHeight={1.1} />
+          <MoneyText price={orderTotal} serverPrice serverLargeSize={32} serverSmallSize={28} color={Palette.text} weight={500} lineHeight={1.1} />
         </div>
         {showAgreement ? <TermsLine /> : null}
       </div>
