@@ -42,7 +42,7 @@ export const AppPages = {
       route(Routes.productMsg, placeholder),
       route(Routes.logisticsList, placeholder),
       route(Routes.recentTransList, placeholder),
-      route(Routes.orderConfirm, placeholder),
+      route(Routes.orderConfirm, () => import('@/app/modules/payment/order_confirm/order_confirm_route')),
       route(Routes.paymentResults, () => import('@/app/modules/payment/payment_results/payment_results_route')),
       route(Routes.transactionRecord, placeholder),
       route(Routes.countrySwitch, () => import('@/app/modules/me/country_switch/country_switch_route')),
