@@ -34,7 +34,7 @@ export class CategoriesController extends Controller {
   hasError = false;
   isLoading = false;
   readonly refreshController = new RefreshListController();
-  private readonly request = new LatestRequest<CategoriesEntity[]>();
+  private readonly request = new LatestRequest();
   private api: ApiService | undefined;
 
   constructor() {
