@@ -44,6 +44,6 @@ describe('search input page', () => {
     expect([screen.getByText('Phones').style.color, screen.getByText('Tablets').style.color]).toEqual(['rgb(228, 30, 47)', 'rgb(102, 102, 102)']);
     act(() => void fireEvent.click(screen.getByText('Tablets')));
     await act(() => nav.settled());
-    expect([nav.currentRoute, (nav.top?.arguments as { groupTab: { name: string } }).groupTab.name]).toEqual([Routes.searchList, 'Tablets']);
+    expect([nav.currentRoute, (nav.top!.arguments as { groupTab: { name: string } }).groupTab.name]).toEqual([Routes.searchList, 'Tablets']);
   });
 });
