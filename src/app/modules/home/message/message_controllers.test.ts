@@ -54,7 +54,7 @@ describe('full lists', () => {
     const c = await started(registry.put(LogisticsListController, new LogisticsListController()), (l) => l.list.hasLoaded);
     ctx.dev.faults.push({ path: LOGISTICS, fault: 'code:5000', times: 1 });
     await c.onRefresh();
-    expect([c.list.items.length, toasts.length, c.refreshController.headerMode]).toEqual([20, 1, 'inactive']);
+    expect([c.list.items.length, toasts, c.refreshController.header, c.refreshController.headerMode]).toEqual([20, ['failure 5000'], 'failed', 'inactive']);
     await c.onRefresh();
     expect(c.list.error).toBeUndefined();
   });

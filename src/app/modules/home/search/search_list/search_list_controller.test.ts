@@ -134,16 +134,16 @@ describe('results', () => {
   it('a failed first page ends as failed and shows no goods; pulling again loads them', async () => {
     ctx.dev.faults.push({ path: SEARCH, fault: 'status:500', times: 1 });
     const c = await open({ keyword: 'orbit', sourcePage: SearchLogSourcePage.home });
-    expect([c.list.status, feedIds(c)]).toEqual(['failed', []]);
+    expect([c.list.status, feedIds(c), c.refreshController.header]).toEqual(['failed', [], 'failed']);
     await c.onRefresh();
-    expect([c.list.status, c.goodsController.shownGoods.length]).toEqual(['ready', SEARCH_PAGE_SIZE]);
+    expect([c.list.status, c.goodsController.shownGoods.length, c.refreshController.header]).toEqual(['ready', SEARCH_PAGE_SIZE, 'success']);
   });
 
   it('a failed next page keeps the goods and asks for the same page again', async () => {
     const c = await open({ keyword: 'orbit', sourcePage: SearchLogSourcePage.home });
     ctx.dev.faults.push({ path: SEARCH, fault: 'status:500', times: 1 });
     await c.onLoad();
-    expect([c.goodsController.shownGoods.length, c.refreshController.noMore]).toEqual([SEARCH_PAGE_SIZE, false]);
+    expect([c.goodsController.shownGoods.length, c.refreshController.footer]).toEqual([SEARCH_PAGE_SIZE, 'failed']);
     await c.onLoad();
     expect(searches().slice(-2).map((s) => s.body.page)).toEqual([2, 2]);
     expect(c.goodsController.shownGoods.length).toBe(30);
@@ -186,7 +186,7 @@ describe('results', () => {
     expect(lower.goodsController.shownGoods.length).toBe(30);
   });
 
-  it('a photo is read once for every page and sort until another is picked; a cancelled pick changes nothing', async () => {
+  it('a photo is read once for every page and sort until another is picked, which keeps the sort; a cancelled pick changes nothing', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x01, 0x02]);
     const reads = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(bytes));
     const c = await open({ imagePath: 'blob:photo-1' });
@@ -200,6 +200,10 @@ describe('results', () => {
     await c.addImage(ImageSource.gallery);
     expect([searches().length, picker.mock.calls[0][1]]).toEqual([asked, { imageQuality: 50, maxWidth: 500, maxHeight: 500 }]);
     reads.mockRestore();
+    picker.mockResolvedValueOnce(new File([new Uint8Array([1, 2, 3])], 'next.jpg', { type: 'image/jpeg' }));
+    await c.addImage(ImageSource.camera);
+    await settled(c);
+    expect(lastSearch().body).toMatchObject({ page: 1, base64Str: 'AQID', sortType: 2 });
   });
 });
 

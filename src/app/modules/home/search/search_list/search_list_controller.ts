@@ -93,12 +93,16 @@ function categoryOf(c: NavSaleCategory): CategoriesEntity {
   });
 }
 
+function photoText(buffer: ArrayBuffer): string {
+  log.info(`[SearchListController] photo of ${(buffer.byteLength / 1024).toFixed(2)} KB`);
+  return bytesToBase64(new Uint8Array(buffer));
+}
+
+/** The photo another screen handed over by its address (an object URL in a browser). */
 async function fileBase64(path: string): Promise<string> {
   const reply = await fetch(path);
   if (!reply.ok) throw new Error(`the photo answered ${reply.status}`);
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  log.info(`[SearchListController] photo of ${(bytes.length / 1024).toFixed(2)} KB`);
-  return bytesToBase64(bytes);
+  return photoText(await reply.arrayBuffer());
 }
 
 /**
@@ -377,15 +381,11 @@ export class SearchListController extends Controller {
   async addImage(source: ImageSource): Promise<void> {
     const file = await ImageUploadMixin.picker.pickImage(source, PHOTO_PICK);
     if (!file || this.isClosed) return;
-    const path = URL.createObjectURL(file);
     try {
-      const base64 = await fileBase64(path);
-      this.photo = Promise.resolve(base64);
+      this.photo = Promise.resolve(photoText(await file.arrayBuffer()));
     } catch (e) {
       log.info(`[SearchListController] the photo could not be read: ${describeError(e)}`);
       return;
-    } finally {
-      URL.revokeObjectURL(path);
     }
     this.reload();
   }
