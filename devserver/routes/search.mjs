@@ -221,8 +221,8 @@ export function registerSearch(router, state) {
   router.post('viri-activity/activity/base/app/query', (ctx) => {
     const code = String(ctx.body.activityCode ?? '');
     if (PROMOTION_CODES.includes(code)) return { ...demoAnswer('queryPromotionActivity', ctx.headers.host), activityCode: code };
-    if (promotionQuery && code === '') return promotionQuery(ctx);
-    return reply(200, fail(CODE_UNKNOWN_ACTIVITY, 'The activity does not exist'));
+    // Other codes (the promotion pages' own query among them) are the promotion group's, when it has one.
+    return promotionQuery ? promotionQuery(ctx) : reply(200, fail(CODE_UNKNOWN_ACTIVITY, 'The activity does not exist'));
   });
 
   router.post('viri-order/order/base/logisticsInformation', (ctx) => {
