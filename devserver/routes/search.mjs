@@ -1,8 +1,8 @@
 // Search, categories and the messages page. The goods search answers by keyword, category, group
-// or photo, sorted and paged behind the cursor; campaign searches filter the campaign answers of the
-// groups registered before; the category tree depends on the market; the messages lists come from
-// the session's orders (a small fixture while it has none). Registers after the goods, member and
-// order groups, whose handlers it wraps.
+// or photo, sorted and paged behind the cursor; campaign searches with a keyword search the campaign
+// group's goods; the category tree depends on the market; the messages lists come from
+// the session's orders (a small fixture while it has none). Registers after the goods, member,
+// order and campaign groups, whose handlers it wraps.
 import { fail, reply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { feedCard } from './goods.mjs';
@@ -133,15 +133,30 @@ function search(body, host) {
   };
 }
 
-/** Keeps a campaign answer's goods that match the keyword, paged at 20. */
-function campaignPage(answer, pageKey, body) {
-  if (!answer || answer.__reply || !answer[pageKey]) return answer;
-  const term = String(body.keyword ?? '').trim();
-  const all = answer[pageKey].records.filter((r) => !term || words(r.goodsName).some((w) => words(term).some((t) => w.startsWith(t))));
-  const page = Math.max(1, Number(body.page ?? 1) || 1);
-  const size = Number(body.limit ?? body.pageSize ?? SEARCH_PAGE_SIZE) || SEARCH_PAGE_SIZE;
-  const records = all.slice((page - 1) * size, page * size);
-  return { ...answer, [pageKey]: { ...answer[pageKey], records, total: all.length, current: page, pages: Math.max(1, Math.ceil(all.length / size)), size } };
+/** Pages of a campaign answer the group before asks at most, to search them by keyword. */
+const CAMPAIGN_SEARCH_PAGES = 60;
+
+/**
+ * A campaign search with a keyword: the campaign's goods (every page the campaign group answers)
+ * whose names hold the term, paged at the request's size. Without a keyword the campaign group answers.
+ */
+async function campaignSearch(campaign, ctx, pageKey) {
+  const term = words(ctx.body.keyword);
+  if (term.length === 0) return campaign(ctx);
+  const found = [];
+  let first;
+  for (let page = 1; page <= CAMPAIGN_SEARCH_PAGES; page++) {
+    const answer = await campaign({ ...ctx, body: { ...ctx.body, page } });
+    if (!answer || answer.__reply || !answer[pageKey]) return answer;
+    first ??= answer;
+    const { records, pages } = answer[pageKey];
+    found.push(...records.filter((r) => term.every((t) => words(r.goodsName).some((w) => w.includes(t)))));
+    if (records.length === 0 || page >= Number(pages ?? 0)) break;
+  }
+  const page = Math.max(1, Number(ctx.body.page ?? 1) || 1);
+  const size = Number(ctx.body.limit ?? ctx.body.pageSize ?? SEARCH_PAGE_SIZE) || SEARCH_PAGE_SIZE;
+  const records = found.slice((page - 1) * size, page * size);
+  return { ...first, [pageKey]: { ...first[pageKey], records, total: found.length, current: page, pages: Math.ceil(found.length / size), size } };
 }
 
 /** The paged form of a list: `totalPage` and `currPage` as the messages lists read them. */
@@ -208,14 +223,14 @@ export function registerSearch(router, state) {
 
   router.post('viri-goods/goods/frontCat/queryAll', (ctx) => categoryTree(String(ctx.headers.countrytwocode ?? ''), ctx.headers.host));
 
-  const activityGoods = router.find('POST', 'viri-marketing-center/api/client/activity/goods/list');
-  router.post('viri-marketing-center/api/client/activity/goods/list', (ctx) =>
-    campaignPage(activityGoods ? activityGoods(ctx) : demoAnswer('getActivityProductList', ctx.headers.host), 'goodsPage', ctx.body),
-  );
-  const activityDetail = router.find('POST', 'viri-activity/activityPromotion/queryActivityAndGoodsAndCat');
-  router.post('viri-activity/activityPromotion/queryActivityAndGoodsAndCat', (ctx) =>
-    campaignPage(activityDetail ? activityDetail(ctx) : demoAnswer('queryActivityDetail', ctx.headers.host), 'activityPromotionGoodsPage', ctx.body),
-  );
+  const campaigns = [
+    ['viri-marketing-center/api/client/activity/goods/list', 'getActivityProductList', 'goodsPage'],
+    ['viri-activity/activityPromotion/queryActivityAndGoodsAndCat', 'queryActivityDetail', 'activityPromotionGoodsPage'],
+  ];
+  for (const [path, demo, pageKey] of campaigns) {
+    const campaign = router.find('POST', path) ?? ((ctx) => demoAnswer(demo, ctx.headers.host));
+    router.post(path, (ctx) => campaignSearch(campaign, ctx, pageKey));
+  }
 
   const promotionQuery = router.find('POST', 'viri-activity/activity/base/app/query');
   router.post('viri-activity/activity/base/app/query', (ctx) => {

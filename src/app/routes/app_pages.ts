@@ -1,6 +1,6 @@
 import type { RoutePage, ScreenLoader, TransitionKind } from '@/toolkit/navigation';
 import { Routes } from './app_routes';
-import { guideRoute } from './first_screen_route';
+import { guideRoute } from '@/app/modules/guide/first_screen_route';
 
 /**
  * Each route names a loader: a dynamic import of its `*_route` module, which exports the page and the
@@ -59,12 +59,12 @@ export const AppPages = {
       route(Routes.integralDetail, () => import('@/app/modules/me/integral_detail/integral_detail_route')),
       route(Routes.footprint, () => import('@/app/modules/me/footprint/footprint_route')),
       route(Routes.integralRule, () => import('@/app/modules/me/integral_detail/integral_rule/integral_rule_route')),
-      route(Routes.rankingList, placeholder),
-      route(Routes.newArrival, placeholder),
+      route(Routes.rankingList, () => import('@/app/modules/home/best_selling/best_selling_route')),
+      route(Routes.newArrival, () => import('@/app/modules/home/new_arrival/new_arrival_route')),
       route(Routes.platformIntervention, placeholder),
       route(Routes.proof, placeholder),
-      route(Routes.flashSales, placeholder),
-      route(Routes.localShipping, placeholder),
+      route(Routes.flashSales, () => import('@/app/modules/home/flash_deals/flash_sales_route')),
+      route(Routes.localShipping, () => import('@/app/modules/home/local_shipping/local_shipping_route')),
       route(Routes.payment, placeholder),
       route(Routes.paymentDetails, placeholder),
       route(Routes.orderTrashPage, placeholder),
@@ -76,10 +76,10 @@ export const AppPages = {
       route(Routes.promotionActivity, () => import('@/app/modules/home/promotion_activity/promotion_activity_route')),
       route(Routes.memberActivity, placeholder),
       route(Routes.largeScreenPromotion, () => import('@/app/modules/large_screen/large_screen_promotion_route'), { transition: 'fullscreenDialog' }),
-      route(Routes.bannerAggregation, placeholder),
-      route(Routes.superDeals, placeholder),
-      route(Routes.megaSales, placeholder),
-      route(Routes.superSales, placeholder),
+      route(Routes.bannerAggregation, () => import('@/app/modules/home/banner_aggregation/banner_aggregation_route')),
+      route(Routes.superDeals, () => import('@/app/modules/home/super_deals/super_deals_route')),
+      route(Routes.megaSales, () => import('@/app/modules/home/mega_sales/mega_sales_route')),
+      route(Routes.superSales, () => import('@/app/modules/home/super_sales/super_sales_route')),
       route(Routes.detailReview, () => import('@/app/modules/product_detail/detail_review/detail_review_route')),
     ];
     return pages;

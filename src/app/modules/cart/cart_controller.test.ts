@@ -329,6 +329,21 @@ describe('quantities', () => {
     expect(app.server.bodies.map((b) => b.goodsBaseList[0].goodsNum)).toEqual([4]);
   });
 
+  it('a press while the last quantity is being priced is sent too', async () => {
+    const cart = await cartWith(cartJson({ lines: [1] }), [1]);
+    const price = new Deferred<ApiReply>();
+    app.server.price = () => price.promise;
+    const first = cart.updateGoodsNum(1001, 2);
+    answers[0].resolve(okReply(null));
+    await settle();
+    const second = cart.updateGoodsNum(1001, 3);
+    expect(sent).toEqual([2, 3]);
+    answers[1].resolve(okReply(null));
+    price.resolve(okReply(calculationJson([1001], 'MVR 3.00')));
+    await Promise.all([first, second]);
+    expect([cart.allGoodsList[0].goodsNum, app.server.bodies.map((b) => b.goodsBaseList[0].goodsNum)]).toEqual([3, [2, 3]]);
+  });
+
   it('a refusal after earlier presses were taken puts back the last quantity the server took', async () => {
     const cart = await cartWith(cartJson({ lines: [1] }), [1]);
     const presses = [cart.updateGoodsNum(1001, 2), cart.updateGoodsNum(1001, 3)];

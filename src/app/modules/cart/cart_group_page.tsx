@@ -5,8 +5,8 @@ import { useController } from '@/toolkit/view/navigator_view';
 import { logger } from '@/toolkit/log';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
-import { ShareUtils } from '@/app/utils/share/share_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { ShareUtils } from '@/app/service/share/share_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { LottieLoadingView } from '@/app/widget/lottie/lottie_loading_view';
 import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
@@ -30,6 +30,7 @@ import { CartCell } from './widget/cart_cell';
 import { CartCellType } from './widget/cart_cell_controller_interface';
 import { useDerived } from './widget/use_derived';
 import styles from './cart_group_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const log = logger('CartGroupPage');
 
@@ -219,7 +220,7 @@ const EmptyState = observer(function EmptyState({ controller }: { controller: Ca
   if (!controller.hasLoaded) return null;
   return (
     <div className={styles.empty}>
-      <EmptyView text={tr('cart_empty')} image="assets/cart/ic_cart_empty.webp" backgroundColor="#F6F6F6" />
+      <EmptyView text={tr('cart_empty')} image="assets/cart/ic_cart_empty.webp" backgroundColor={Palette.band} />
     </div>
   );
 });

@@ -7,8 +7,8 @@ import { logger } from '@/toolkit/log';
 import { ApiService } from '@/app/data/api/api_service';
 import { Routes } from '@/app/routes/app_routes';
 import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
-import { describeError } from '@/app/utils/log/log_utils';
-import { RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
+import { describeError } from '@/toolkit/log_utils';
+import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
 

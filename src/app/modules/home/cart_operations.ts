@@ -12,7 +12,7 @@ import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { PurchaseLimitUtils } from '@/app/widget/purchase_limit/purchase_limit_utils';
 import { idNumber } from '@/app/utils/id/id_text';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { PurchaseLimitEntity, PurchaseLimitType } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
@@ -73,6 +73,9 @@ export class CartOperations {
     try {
       const limits = await this.api.tryParseResult(listOf(PurchaseLimitEntity), this.api.checkGoodsLimit([...goodsIds]));
       if (!limits || limits.length === 0) return every(PurchaseLimitResult.normal);
+      // A verdict the client does not know is a failed check, not a dialog of unknown meaning.
+      const unknown = limits.find((l) => PurchaseLimitType.fromCode(l.interceptType) === undefined);
+      if (unknown) throw new Error(`unknown purchase-limit verdict ${String(unknown.interceptType)} for goods ${unknown.goodsId}`);
       return await this.handlePurchaseLimit(limits, imageUrlMap, onBeforeDialog);
     } catch (e) {
       log.info(`[HomeController] purchase-limit check failed: ${describeError(e)}`);

@@ -143,7 +143,7 @@ describe('categories and paging', () => {
       await c.onLoadMore();
       footers.push(c.refreshController.footer);
     }
-    expect(footers).toEqual(['success', 'success', 'success', 'noMore']);
+    expect(footers).toEqual(['idle', 'success', 'success', 'noMore']);
     expect(c.goodsList).toHaveLength(45);
     expect(goodsBodies.map((b) => b.page)).toEqual([1, 2, 3, 4]);
   });

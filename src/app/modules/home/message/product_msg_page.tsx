@@ -4,7 +4,7 @@ import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { useController } from '@/toolkit/view/navigator_view';
 import { Routes } from '@/app/routes/app_routes';
-import { textStyleClass } from '@/app/theme/app_theme';
+import { Palette, textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
@@ -39,7 +39,7 @@ function GoodsRow({ goods }: { goods: GoodsItemEntity }) {
         <p className={`${textStyleClass('textStyle')} ${styles.goodsName}`}>{goods.commonName}</p>
         <div className={styles.prices}>
           {goods.originalPrice !== undefined && goods.originalPrice > 0 ? (
-            <MoneyText price={goods.originalPriceDisplayText ?? ''} serverPrice serverLargeSize={20} serverSmallSize={20} color="#EEEEEE" decoration="line-through" decorationColor="#EEEEEE" />
+            <MoneyText price={goods.originalPriceDisplayText ?? ''} serverPrice serverLargeSize={20} serverSmallSize={20} color={Palette.divider} decoration="line-through" decorationColor={Palette.divider} />
           ) : null}
           <MoneyText price={goods.sellingPriceDisplayText} serverPrice serverLargeSize={30} serverSmallSize={20} />
         </div>
@@ -54,7 +54,7 @@ export const ProductMsgPage = observer(function ProductMsgPage() {
   const goods = c.recentGoods.items;
   return (
     <div className={styles.page}>
-      <CustomAppBar title={tr('me_menu_message')} backgroundColor="#FFFFFF" />
+      <CustomAppBar title={tr('me_menu_message')} backgroundColor={Palette.white} />
       <SafeBody>
         <RefreshList controller={c.refreshController} onLoad={c.onLoad} className={styles.list} label={tr('me_menu_message')}>
           <nav className={styles.shortcuts}>

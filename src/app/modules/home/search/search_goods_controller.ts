@@ -12,7 +12,7 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { GroupTabService } from '@/app/service/group/group_tab_service';
 import { GroupTabUtils, type GroupTabItem } from '@/app/service/group/group_tab_item';
 import { FacebookUtil, FaceBookEventType } from '@/app/utils/marketing/facebook_util';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { PromotionActivityEntity } from '@/generated/json/app/data/repository/home/promotion_activity_entity.g';

@@ -13,6 +13,7 @@ import { SafeBody } from '@/app/widget/frame/safe_body';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { A11yNames } from '@/app/widget/text/a11y_names';
+import { groupTabIcon } from '@/app/widget/tab/group_tab_icon';
 import { SearchGoodsController } from './search_goods_controller';
 import styles from './search_goods_page.module.css';
 
@@ -72,7 +73,7 @@ export const SearchGoodsPage = observer(function SearchGoodsPage() {
           <div className={styles.groups}>
             {c.groupTabs.map((g) => (
               <button type="button" key={g.id} className={styles.group} onClick={() => c.searchByGroup(g)}>
-                {GroupTabUtils.hasIcon(g, GroupTabIconType.dark) ? <span className={styles.groupIcon}>{GroupTabUtils.buildIcon(g, GroupTabIconType.dark, units.w(40))}</span> : null}
+                {GroupTabUtils.hasIcon(g, GroupTabIconType.dark) ? <span className={styles.groupIcon}>{groupTabIcon(g, GroupTabIconType.dark, units.w(40))}</span> : null}
                 <span className={g.isBold ? styles.bold : undefined} style={{ color: ColorExtension.toCss(StringExtension.toColor(g.textColor, GROUP_FALLBACK_COLOR)) }}>
                   {g.name}
                 </span>

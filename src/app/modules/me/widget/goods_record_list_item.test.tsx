@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setUpApp } from '@/test/app_fixture';
 import { useEnglish } from '@/test/english';
-import { SwipeActionController } from '@/app/modules/cart/widget/swipe_action_controller';
+import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { GoodsRecordListItem } from './goods_record_list_item';
 import { GoodsRecordStatus, type GoodsRecordItem } from './goods_record_item';
@@ -26,11 +26,12 @@ function show(record: GoodsRecordItem) {
 }
 
 describe('saved or viewed goods row', () => {
-  it('a goods on sale offers its cart button; the row opens the product', () => {
+  it('a goods on sale offers its cart button; the title and the price open the product', () => {
     const calls = show(item(GoodsRecordStatus.normal));
     fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
     fireEvent.click(screen.getByRole('button', { name: /Kestrel X12/ }));
-    expect(calls).toEqual(['cart', 'open']);
+    fireEvent.click(screen.getByText('5,399'));
+    expect(calls).toEqual(['cart', 'open', 'open']);
   });
 
   it.each([

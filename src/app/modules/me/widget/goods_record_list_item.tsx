@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
 import { argbToCss } from '@/app/core/extensions/string_extension';
-import { SwipeActionRow } from '@/app/modules/cart/widget/swipe_action_row';
+import { SwipeActionRow } from '@/app/widget/swipe/swipe_action_row';
 import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
 import { InlineLabelText } from '@/app/modules/goods/inline_label_text';
-import type { SwipeActionController } from '@/app/modules/cart/widget/swipe_action_controller';
+import type { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -56,7 +56,8 @@ export const GoodsRecordListItem = observer(function GoodsRecordListItem({ item,
             </span>
           </button>
           <div className={styles.bottom}>
-            <span className={styles.price}>
+            {/* Taps on the price open the goods too; the title button above is the keyboard's way in. */}
+            <span className={styles.price} onClick={onTap}>
               <FitText>
                 <MoneyText price={item.priceText} serverPrice serverLargeSize={32} serverSmallSize={24} color={Palette.primary} />
               </FitText>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
@@ -13,7 +14,7 @@ export const MessageListPage = observer(function MessageListPage<T>({ title, c, 
   const list = c.list;
   return (
     <div className={styles.page}>
-      <CustomAppBar title={title} backgroundColor="#FFFFFF" />
+      <CustomAppBar title={title} backgroundColor={Palette.white} />
       <SafeBody>
         <RefreshList controller={c.refreshController} onRefresh={c.onRefresh} onLoad={c.onLoad} className={styles.list} label={title}>
           {list.items.length > 0 ? (

@@ -14,7 +14,7 @@ import { ActivityDetailExtension, MarketingActivityEntityExtension, ProductListE
 import { Routes } from '@/app/routes/app_routes';
 import { GroupTabItem } from '@/app/service/group/group_tab_item';
 import { SearchLogService } from '@/app/service/search_log/search_log_service';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { bytesToBase64 } from '@/app/utils/image/image_codec';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';

@@ -1,0 +1,30 @@
+import { registry } from '@/toolkit/registry';
+import { loading } from '@/toolkit/overlay/loading';
+import { ControllerKeys } from '@/app/routes/controller_keys';
+import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
+import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+
+/** Whether the loading overlay was taken down for a purchase-limit dialog, so it must come back before pricing. */
+export interface OverlayTrack {
+  dismissedForDialog: boolean;
+}
+
+/**
+ * Asks the purchase limits of the lines' goods, each once, with their dialogs: the loading overlay
+ * makes way for a dialog (and `overlay` says so). A goods the answer leaves out may go ahead.
+ */
+export async function checkPurchaseLimits(lines: readonly CartGoodsBaseList[], overlay: OverlayTrack = { dismissedForDialog: false }): Promise<Map<number, PurchaseLimitResult>> {
+  const ids = [...new Set(lines.map((line) => line.goodsId))];
+  const home = ids.length > 0 ? registry.findExpected(ControllerKeys.home) : undefined;
+  const answer = home
+    ? await home.checkGoodsLimit(
+        ids,
+        () => {
+          loading.dismiss();
+          overlay.dismissedForDialog = true;
+        },
+        { imageUrlMap: new Map(lines.map((line) => [line.goodsId, line.goodsImage])) },
+      )
+    : new Map<number, PurchaseLimitResult>();
+  return new Map(ids.map((id) => [id, answer.get(id) ?? PurchaseLimitResult.normal]));
+}
