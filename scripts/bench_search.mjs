@@ -8,7 +8,8 @@
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server.mjs';
 import { allRoutes } from '../devserver/routes/index.mjs';
-import { serveBuild } from './bench_dist.mjs';
+import { productionBuild } from './bench_dist.mjs';
+import { serveBuild } from './serve_build.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -20,7 +21,7 @@ const TERM = 'kestrel buds';
 /** The back end the production build talks to. */
 const BACK_END = 'http://127.0.0.1:8787/';
 
-const app = await serveBuild();
+const app = await serveBuild(productionBuild());
 const dev = createDevServer({ routes: allRoutes });
 await new Promise((ok) => dev.server.listen(0, '127.0.0.1', ok));
 const devUrl = `http://127.0.0.1:${dev.server.address().port}/`;

@@ -69,26 +69,23 @@ export class ProductMsgController extends Controller {
   }
 
   async logisticsInformation(): Promise<void> {
-    try {
-      const answer = await this.logisticsRequest.run((signal) => {
-        const api = this.api.withSignal(signal);
-        return api.parseResult(OrderStatusEntity, api.logisticsInformation(1, PREVIEW_SIZE));
-      });
-      if (!answer.superseded) this.setLogistics(answer.value.list);
-    } catch (e) {
-      ErrorExtension.showToast(e);
-    }
+    const list = await this.preview(this.logisticsRequest, (api) => api.parseResult(OrderStatusEntity, api.logisticsInformation(1, PREVIEW_SIZE)));
+    if (list) this.setLogistics(list);
   }
 
   async recentTransactionOrder(): Promise<void> {
+    const list = await this.preview(this.transactionRequest, (api) => api.parseResult(TransactionOrderEntity, api.recentTransactionOrder(1, PREVIEW_SIZE)));
+    if (list) this.setTransactions(list);
+  }
+
+  /** A preview's rows; none when the load failed (its message shown) or was superseded. */
+  private async preview<T>(request: LatestRequest, load: (api: ApiService) => Promise<{ list: T[] }>): Promise<T[] | undefined> {
     try {
-      const answer = await this.transactionRequest.run((signal) => {
-        const api = this.api.withSignal(signal);
-        return api.parseResult(TransactionOrderEntity, api.recentTransactionOrder(1, PREVIEW_SIZE));
-      });
-      if (!answer.superseded) this.setTransactions(answer.value.list);
+      const answer = await request.run((signal) => load(this.api.withSignal(signal)));
+      return answer.superseded ? undefined : answer.value.list;
     } catch (e) {
       ErrorExtension.showToast(e);
+      return undefined;
     }
   }
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { SingleFlight } from '@/toolkit/async/single_flight';
@@ -16,35 +16,9 @@ import { describeError } from '@/toolkit/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { PromotionActivityEntity } from '@/generated/json/app/data/repository/home/promotion_activity_entity.g';
+import { readSearchFilters, type SearchFilters } from './search_args';
 
 const log = logger('SearchGoodsController');
-
-/** What the search boxes hand the input page, and the input page hands the results. */
-export interface SearchFilters {
-  keyword?: string;
-  catId?: number;
-  catName?: string;
-  activityType?: number;
-  promotionId?: number;
-  commonIsXian?: number;
-  sourcePage?: SearchLogSourcePage;
-}
-
-const intOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
-export function readSearchFilters(args: unknown): SearchFilters {
-  const map = argsMap(args) ?? {};
-  return {
-    keyword: textOf(map.keyword),
-    catId: intOf(map.catId),
-    catName: textOf(map.catName),
-    activityType: intOf(map.activityType),
-    promotionId: intOf(map.promotionId),
-    commonIsXian: intOf(map.commonIsXian),
-    sourcePage: map.sourcePage instanceof SearchLogSourcePage ? map.sourcePage : undefined,
-  };
-}
 
 /** The search input page: the term, the history of terms (newest first) and the server's discovery groups. */
 export class SearchGoodsController extends Controller {

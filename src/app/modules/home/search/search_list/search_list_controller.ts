@@ -25,6 +25,7 @@ import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/
 import { ProductListEntity, type NavSaleCategory } from '@/generated/json/app/data/repository/home/product_list_entity.g';
 import { MarketingActivityEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { ActivityDetailEntity } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
+import { intArg, readSearchFilters, textArg, type SearchFilters } from '../search_args';
 
 const log = logger('SearchListController');
 
@@ -46,38 +47,22 @@ export enum SearchMode {
   activityDetail = 'activityDetail',
 }
 
-export interface SearchListArgs {
+export interface SearchListArgs extends SearchFilters {
   imagePath?: string;
-  keyword?: string;
-  catId?: number;
-  catName?: string;
-  activityType?: number;
-  promotionId?: number;
-  commonIsXian?: number;
-  sourcePage?: SearchLogSourcePage;
   groupTab?: GroupTabItem;
   subCategories?: readonly CategoriesEntity[];
   selectedSubCategoryId?: number;
 }
 
-const intOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
 export function readSearchListArgs(args: unknown): SearchListArgs {
   const map = argsMap(args) ?? {};
   const subs = Array.isArray(map.subCategories) ? map.subCategories.filter((c): c is CategoriesEntity => c instanceof CategoriesEntity) : undefined;
   return {
-    imagePath: textOf(map.imagePath),
-    keyword: textOf(map.keyword),
-    catId: intOf(map.catId),
-    catName: textOf(map.catName),
-    activityType: intOf(map.activityType),
-    promotionId: intOf(map.promotionId),
-    commonIsXian: intOf(map.commonIsXian),
-    sourcePage: map.sourcePage instanceof SearchLogSourcePage ? map.sourcePage : undefined,
+    ...readSearchFilters(map),
+    imagePath: textArg(map.imagePath),
     groupTab: map.groupTab instanceof GroupTabItem ? map.groupTab : undefined,
     subCategories: subs,
-    selectedSubCategoryId: intOf(map.selectedSubCategoryId),
+    selectedSubCategoryId: intArg(map.selectedSubCategoryId),
   };
 }
 

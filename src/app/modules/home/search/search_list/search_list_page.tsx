@@ -5,14 +5,13 @@ import { useController, useRouteArgs } from '@/toolkit/view/navigator_view';
 import { textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { AppSearchBar } from '@/app/widget/layout/app_search_bar';
-import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { LottieLoadingView } from '@/app/widget/lottie/lottie_loading_view';
 import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
-import { CategoryItem } from '@/app/modules/categories/categories_item/category_item';
+import { CategoryStripCells, type StripEntry } from '@/app/modules/categories/categories_item/category_strip_cells';
 import { GoodsSortType } from '@/app/modules/goods/goods_controller';
 import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import { SEARCH_LIST_TAG } from './search_list_binding';
@@ -131,12 +130,6 @@ const SortBar = observer(function SortBar({ c }: { c: SearchListController }) {
   );
 });
 
-interface StripEntry {
-  key: string;
-  name: string;
-  picture: string;
-}
-
 function stripEntries(c: SearchListController): StripEntry[] {
   if (c.hasGroupChildren) return (c.groupTab?.children ?? []).map((g) => ({ key: `group_category_${g.id}`, name: g.name, picture: g.icon }));
   return c.subCategories.map((s) => ({ key: `category_${s.catFrontId}`, name: s.catFrontName, picture: s.catFrontPic }));
@@ -160,7 +153,6 @@ const FloatingStrip = observer(function FloatingStrip({ c, top }: { c: SearchLis
     return () => clearTimeout(id);
     // Once, for the selection the page opened with.
   }, [c]);
-  const size = units.w(110);
   return (
     <div className={styles.floating} style={{ top: top - c.tabsOffset, height: units.w(c.tabsHeight) }}>
       <div
@@ -171,28 +163,15 @@ const FloatingStrip = observer(function FloatingStrip({ c, top }: { c: SearchLis
           c.tabsScrollController.ref(el);
         }}
       >
-        <div key="all_category" className={styles.cell} role="listitem">
-          <CategoryItem
-            onTap={() => c.onViewAllSelected()}
-            image={<img className={styles.viewAll} src="/assets/categories/ic_view_all.webp" alt="" />}
-            name={tr('categories_view_all')}
-            imageSize={110}
-            spacing={6}
-            isSelected={selected === 0}
-          />
-        </div>
-        {stripEntries(c).map((entry, i) => (
-          <div key={entry.key} className={styles.cell} role="listitem">
-            <CategoryItem
-              onTap={() => c.selectCategory(i + 1)}
-              image={<CachedNetworkView imageUrl={entry.picture} width={size} height={size} fit="cover" radius={size / 2} fadeInMs={200} fadeOutMs={100} filterQuality="low" />}
-              name={entry.name}
-              imageSize={110}
-              spacing={6}
-              isSelected={selected === i + 1}
-            />
-          </div>
-        ))}
+        <CategoryStripCells
+          entries={stripEntries(c)}
+          selected={selected}
+          allKey="all_category"
+          allName={tr('categories_view_all')}
+          onAll={() => c.onViewAllSelected()}
+          onSelect={(position) => c.selectCategory(position)}
+          cellClassName={styles.cell}
+        />
       </div>
     </div>
   );
