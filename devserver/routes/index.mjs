@@ -13,7 +13,9 @@ import { registerCoupon } from './coupon.mjs';
 import { registerMember } from './member.mjs';
 import { registerOrderStore } from './order_store.mjs';
 import { registerCampaign } from './campaign.mjs';
+import { registerPayment } from './payment.mjs';
+import { registerAfterSales } from './after_sales.mjs';
 import { registerSearch } from './search.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's; search wraps the goods, member, order and campaign groups). */
-export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerSearch];
+export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPayment, registerAfterSales, registerSearch];
