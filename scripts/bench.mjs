@@ -5,7 +5,7 @@
 //    medians, their ratio and the gzip bytes of every JavaScript file requested before the button.
 //  - A push of a route whose chunk is in the HTTP cache: time until its page shows.
 //  - The gzip size of the entry script and its static imports.
-//  - The record-conversion bench, the SKU-choice bench, the cart-selection bench and the home-feed bench,
+//  - The record-conversion bench, the SKU-choice bench, the cart-selection bench, the home-feed bench and the search bench,
 //    when present.
 //
 //   npm run bench [-- --runs 9]   (at least 5)
@@ -177,7 +177,7 @@ while (queue.length) {
 }
 console.log(`entry script and its static imports: ${seen.size} files, ${kib(total)} gzip`);
 
-for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs', 'scripts/bench_cart.mjs', 'scripts/bench_home.mjs']) {
+for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs', 'scripts/bench_cart.mjs', 'scripts/bench_home.mjs', 'scripts/bench_search.mjs']) {
   if (!existsSync(bench)) continue;
   const r = spawnSync(process.execPath, [bench], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);

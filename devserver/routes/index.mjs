@@ -17,6 +17,7 @@ import { registerCheckout } from './checkout.mjs';
 import { registerPayment } from './payment.mjs';
 import { registerOrder } from './order.mjs';
 import { registerAfterSales } from './after_sales.mjs';
+import { registerSearch } from './search.mjs';
 
-/** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's). */
-export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerCheckout, registerPayment, registerOrder, registerAfterSales];
+/** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's; search wraps the goods, member, order and campaign groups). */
+export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerCheckout, registerPayment, registerOrder, registerAfterSales, registerSearch];

@@ -48,6 +48,3 @@ export function webViewTag(args: unknown): string | undefined {
   const title = argsMap(args)?.title;
   return title === undefined || title === null ? undefined : text(title);
 }
-
-/** The search-results page reads the tag its binding made last. */
-export const searchListTagHolder = { current: '' };

@@ -4,12 +4,11 @@ import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { useRoute } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
-import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { LottieLoadingView } from '@/app/widget/lottie/lottie_loading_view';
 import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { EmptyView } from '@/app/widget/state/empty_view';
-import { CategoryItem } from '@/app/modules/categories/categories_item/category_item';
+import { CategoryStripCells } from '@/app/modules/categories/categories_item/category_strip_cells';
 import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import { HomeCategoryController, type HomeCategoryArgs } from './home_category_controller';
 import styles from './home_category_page.module.css';
@@ -59,32 +58,17 @@ const SelectionStrip = observer(function SelectionStrip({ controller }: { contro
     ? controller.groupChildren.map((g) => ({ key: `group_category_${g.id}`, name: g.name, picture: g.icon }))
     : controller.subCategories.map((c) => ({ key: `category_${c.catId}`, name: c.catName, picture: c.catPic }));
   if (entries.length === 0) return <span className={styles.none} />;
-  const selected = controller.selectedPosition;
-  const size = units.w(110);
   return (
     <div className={styles.strip} role="list">
-      <div key={controller.isGroupPage ? 'group_all_category' : 'all_category'} className={styles.cell} role="listitem">
-        <CategoryItem
-          onTap={() => controller.onViewAllSelected()}
-          image={<img className={styles.viewAll} src="/assets/categories/ic_view_all.webp" alt="" />}
-          name={tr('home_all')}
-          imageSize={110}
-          spacing={6}
-          isSelected={selected === 0}
-        />
-      </div>
-      {entries.map((entry, i) => (
-        <div key={entry.key} className={styles.cell} role="listitem">
-          <CategoryItem
-            onTap={() => controller.selectCategory(i + 1)}
-            image={<CachedNetworkView imageUrl={entry.picture} width={size} height={size} fit="cover" radius={size / 2} fadeInMs={200} fadeOutMs={100} filterQuality="low" />}
-            name={entry.name}
-            imageSize={110}
-            spacing={6}
-            isSelected={selected === i + 1}
-          />
-        </div>
-      ))}
+      <CategoryStripCells
+        entries={entries}
+        selected={controller.selectedPosition}
+        allKey={controller.isGroupPage ? 'group_all_category' : 'all_category'}
+        allName={tr('home_all')}
+        onAll={() => controller.onViewAllSelected()}
+        onSelect={(position) => controller.selectCategory(position)}
+        cellClassName={styles.cell}
+      />
     </div>
   );
 });

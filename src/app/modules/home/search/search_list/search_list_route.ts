@@ -1,3 +1,3 @@
 /** The route's chunk: its page and binding. */
-export { RoutePlaceholder as page } from '@/app/widget/placeholder/route_placeholder';
+export { SearchListPage as page } from './search_list_page';
 export { SearchListBinding as binding } from './search_list_binding';
