@@ -13,6 +13,7 @@ import { registerCoupon } from './coupon.mjs';
 import { registerMember } from './member.mjs';
 import { registerOrderStore } from './order_store.mjs';
 import { registerCampaign } from './campaign.mjs';
+import { registerPromotion } from './promotion.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's). */
-export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign];
+export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion];
