@@ -18,6 +18,7 @@ import { CampaignEvent, reportCampaignBehaviour } from '../campaign_list/behavio
 import { intArg } from '../campaign_list/campaign_list_controller';
 import { openActivitySku, promotionGoodsPage } from '../campaign_list/activity_goods';
 import { mirrorIntoFeed, recommendationList } from '../campaign_list/recommendation_feed';
+import { PinnedReport, SecondsCountdown } from '../campaign_list/seconds_countdown';
 
 const log = logger('PromotionActivityController');
 
@@ -58,15 +59,11 @@ export class PromotionActivityController extends Controller {
   activityData: PromotionActivityEntity | undefined = undefined;
   /** The activity query failed before any activity was known: the failure view with its retry. */
   activityFailed = false;
-  isPinned = false;
-  /** Whole seconds left; 0 hides the countdown. */
-  remainingSeconds = 0;
+  readonly countdown = new SecondsCountdown();
+  readonly pinned = new PinnedReport();
 
   private routeActivityId: number | undefined;
   private routeActivityType: number | undefined;
-  private lastPinned: boolean | undefined = undefined;
-  private pinFrame = 0;
-  private stopCountdown: (() => void) | undefined = undefined;
   private readonly activityQuery = new LatestRequest();
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
@@ -77,16 +74,14 @@ export class PromotionActivityController extends Controller {
       indicator: this.refreshController,
     });
     this.recommendations = recommendationList(this.api, this.refreshController);
-    makeObservable<PromotionActivityController, 'setActivityData' | 'tick'>(this, {
+    makeObservable<PromotionActivityController, 'setActivityData' | 'onCountdownEnd'>(this, {
       activityStatus: observable,
       activityTitle: observable,
       bannerImage: observable,
       activityData: observable.ref,
       activityFailed: observable,
-      isPinned: observable,
-      remainingSeconds: observable,
       setActivityData: action,
-      tick: action,
+      onCountdownEnd: action,
     });
   }
 
@@ -100,6 +95,15 @@ export class PromotionActivityController extends Controller {
 
   get activityType(): number | undefined {
     return this.routeActivityType ?? this.activityData?.activityType;
+  }
+
+  /** Whole seconds left; 0 hides the countdown. */
+  get remainingSeconds(): number {
+    return this.countdown.seconds;
+  }
+
+  get isPinned(): boolean {
+    return this.pinned.isPinned;
   }
 
   get isRunning(): boolean {
@@ -123,8 +127,8 @@ export class PromotionActivityController extends Controller {
   }
 
   override onClose(): void {
-    this.stopCountdown?.();
-    cancelAnimationFrame(this.pinFrame);
+    this.countdown.stop();
+    this.pinned.dispose();
     this.activityQuery.cancel();
     this.promotionGoods.dispose();
     this.recommendations.dispose();
@@ -155,10 +159,7 @@ export class PromotionActivityController extends Controller {
   }
 
   onPinnedChanged(pinned: boolean): void {
-    if (pinned === this.lastPinned) return;
-    this.lastPinned = pinned;
-    cancelAnimationFrame(this.pinFrame);
-    this.pinFrame = requestAnimationFrame(() => runInAction(() => (this.isPinned = pinned)));
+    this.pinned.report(pinned);
   }
 
   onGoodsTap(goods: PromotionGoodsList): void {
@@ -213,24 +214,14 @@ export class PromotionActivityController extends Controller {
 
   /** One countdown per page: a second activity answer restarts it rather than adding a timer. */
   private startCountdown(): void {
-    this.stopCountdown?.();
-    this.stopCountdown = undefined;
-    const activity = this.activityData;
-    if (!this.isRunning || !activity) return;
-    const seconds = activity.surplusActivityTime;
-    runInAction(() => (this.remainingSeconds = Math.max(0, seconds)));
-    if (seconds <= 0) return;
-    this.stopCountdown = this.setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    if (this.remainingSeconds > 1) {
-      this.remainingSeconds -= 1;
+    if (!this.isRunning || !this.activityData) {
+      this.countdown.stop();
       return;
     }
-    this.remainingSeconds = 0;
-    this.stopCountdown?.();
-    this.stopCountdown = undefined;
+    this.countdown.start(this.activityData.surplusActivityTime, () => this.onCountdownEnd());
+  }
+
+  private onCountdownEnd(): void {
     this.activityStatus = PromotionActivityStatus.ended;
     this.promotionGoods.dispose();
     void this.loadShownGoods();

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { units } from '@/toolkit/units';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp } from '@/test/app_fixture';
+import { phoneScreen, putFakeHome, type FakeHome } from '@/test/campaign_fixture';
 import { useEnglish } from '@/test/english';
 import { heldApi, settle, type HeldRequest } from '@/test/held_replies';
 import { Routes } from '@/app/routes/app_routes';
@@ -19,12 +19,6 @@ const QUERY = 'viri-activity/activity/base/app/query';
 const GOODS = 'viri-activity/activity/base/common/app/query';
 const RECOMMEND = 'viri-goods/goods/common/language/queryAppIndexGoods';
 const TRACK = 'viri-marketing-center/mkt/activity/data/track';
-
-class FakeHome {
-  static readonly serviceName = 'HomeController';
-  readonly showSkuItemList: Mock = vi.fn(async () => undefined);
-  readonly getGoodsId = vi.fn(async (item: { commonId: number; goodsId: number }) => [item.commonId, item.goodsId] as const);
-}
 
 let requests: HeldRequest[];
 let home: FakeHome;
@@ -71,12 +65,9 @@ beforeEach(async () => {
   nav.configure([{ name: '/main', page: () => null }, { name: Routes.productDetail, page: () => null }, { name: Routes.promotionActivity, page: PromotionActivityPage, binding: PromotionActivityBinding }]);
   void nav.toNamed('/main');
   ({ requests } = heldApi());
-  home = registry.put(FakeHome as never, new FakeHome()) as FakeHome;
+  home = putFakeHome();
   useEnglish();
-  units.setSize(390, 844);
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
-  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(300);
+  phoneScreen();
 });
 afterEach(() => vi.useRealTimers());
 
