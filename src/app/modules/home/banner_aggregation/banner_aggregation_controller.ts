@@ -89,7 +89,8 @@ export class BannerAggregationController extends CampaignListController<Marketin
     });
     if (answer.records.length > 0) void registry.maybeFind(AnalyticsService)?.logViewGoodsCount(this.bannerText, this.activityTitle, answer.records.map((g) => g.goodsId));
     if (page !== 1) return answer;
-    if (answer.records.length === 0) {
+    // Only an empty "All" means the campaign has ended; an empty category keeps the tabs.
+    if (answer.records.length === 0 && category === undefined) {
       this.enterEnded();
       return { records: [], current: 1, pages: 1, shareUrl: answer.shareUrl };
     }
