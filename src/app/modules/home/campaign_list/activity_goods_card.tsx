@@ -34,7 +34,7 @@ function labelsOf(goods: PromotionGoodsList): CampaignCardGoods {
   };
 }
 
-/** A goods of a promotion or members-only activity: square picture with its discount, name, labels and the price bar with the cart. */
+/** A goods of a promotion or members-only activity: square picture (a promotion's with its discount), name, labels and the price bar with the cart. */
 export const ActivityGoodsCard = observer(function ActivityGoodsCard({ goods, tone, onTap, onCart }: ActivityGoodsCardProps) {
   const width = units.w(350);
   const member = tone === 'member';
@@ -42,7 +42,7 @@ export const ActivityGoodsCard = observer(function ActivityGoodsCard({ goods, to
     <div className={styles.card} role="link" tabIndex={0} aria-label={goods.commonName} onClick={onTap} onKeyDown={(e) => onKey(e, onTap)} data-goods-id={goods.goodsId}>
       <div className={styles.picture}>
         <CachedNetworkView imageUrl={goods.commonImage} width={width} height={width} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" alt="" />
-        {goods.goodsOff ? (
+        {!member && goods.goodsOff ? (
           <span className={styles.off}>
             <FitText align="center">
               <span className={styles.offText}>-{goods.goodsOff}</span>

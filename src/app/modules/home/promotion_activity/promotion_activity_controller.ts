@@ -13,6 +13,7 @@ import { tr } from '@/app/translations/tr';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { PromotionActivityEntity } from '@/generated/json/app/data/repository/home/promotion_activity_entity.g';
+import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { PromotionGoodsEntity, type PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import { CampaignEvent, reportCampaignBehaviour } from '../campaign_list/behaviour_report';
 import { intArg } from '../campaign_list/campaign_list_controller';
@@ -24,6 +25,13 @@ const log = logger('PromotionActivityController');
 
 /** The recommendation feed every promotion page shows once its activity is not running: one feed for all of them. */
 export const PROMOTION_GOODS_FEED = 'promotion_activity_promotion_goods';
+
+/** The caller's activity: the record itself, or its JSON form (a link or a test hands a map). */
+function activityRecord(value: unknown): PromotionActivityEntity | undefined {
+  if (value instanceof PromotionActivityEntity) return value;
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return PromotionActivityEntity.fromJson(value as JsonMap);
+  return undefined;
+}
 
 /** The state of an activity; the member's number is the server's `status`. */
 export enum PromotionActivityStatus {
@@ -116,8 +124,8 @@ export class PromotionActivityController extends Controller {
     const args = argsMap(this.route.arguments) ?? {};
     this.routeActivityId = intArg(args.activityId);
     this.routeActivityType = intArg(args.activityType);
-    const given = args.activityData;
-    if (given instanceof PromotionActivityEntity) {
+    const given = activityRecord(args.activityData);
+    if (given) {
       this.setActivityData(given);
       this.startCountdown();
       void this.loadShownGoods();
