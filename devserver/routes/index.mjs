@@ -14,6 +14,9 @@ import { registerMember } from './member.mjs';
 import { registerOrderStore } from './order_store.mjs';
 import { registerCampaign } from './campaign.mjs';
 import { registerPromotion } from './promotion.mjs';
+import { registerPayment } from './payment.mjs';
+import { registerOrder } from './order.mjs';
+import { registerAfterSales } from './after_sales.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's). */
-export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion];
+export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion, registerPayment, registerOrder, registerAfterSales];

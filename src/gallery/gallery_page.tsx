@@ -40,6 +40,8 @@ import { DashedLine } from '@/app/widget/layout/dashed_line';
 import { SectionArrowType, SectionHeader } from '@/app/widget/layout/section_header';
 import { TriangleMenuButton, TriangleMenuType } from '@/app/widget/layout/triangle_menu_button';
 import { LottieLoadingView } from '@/app/widget/lottie/lottie_loading_view';
+import { DotLottieView } from '@/app/widget/lottie/dot_lottie_view';
+import { RoundedRectangleTabIndicator } from '@/app/widget/tab/rounded_rectangle_tab_indicator';
 import { OptionalMarquee } from '@/app/widget/marquee/optional_marquee';
 import { MemberLevelTag } from '@/app/widget/member/member_level_tag';
 import { MoneyText, PercentText } from '@/app/widget/money/money_text';
@@ -138,6 +140,7 @@ const GalleryPage = observer(function GalleryPage() {
           <Row>
             <LottieLoadingView asset="assets/lottie/tovira_loading.lottie" width={units.w(100)} height={units.w(100)} />
             <LottieLoadingView asset="assets/lottie/missing.lottie" width={units.w(100)} height={units.w(100)} />
+            <DotLottieView asset="assets/lottie/verification_code.lottie" width={units.w(150)} height={units.w(100)} />
             <CustomCupertinoFooter controller={busyList} triggerOffset={40} />
             <CustomCupertinoFooter controller={endedList} triggerOffset={40} />
           </Row>
@@ -225,6 +228,10 @@ const GalleryPage = observer(function GalleryPage() {
               <CustomUnderlineTabIndicator color={Palette.primary} width={units.w(32)} height={units.h(8)} radius={units.r(4)} />
             </span>
             <span className={styles.tab}>Tablets</span>
+            <span className={styles.tab}>
+              Mega sales
+              <RoundedRectangleTabIndicator radius={units.h(3)} barHeight={units.h(6)} />
+            </span>
             <span className={styles.grow} />
             <TriangleMenuButton
               entries={[

@@ -9,6 +9,7 @@ import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { bigCart, calculationJson, cartJson, setUpCart, settle } from '@/test/cart_fixture';
 import type { CartController } from './cart_controller';
+import { CartOperations } from '@/app/modules/home/cart_operations';
 
 let app: Awaited<ReturnType<typeof setUpCart>>;
 
@@ -145,6 +146,24 @@ describe('purchase limits', () => {
     expect([...cart.selectCartItems]).toEqual([1, 3, 4]);
     expect(cart.isSelectAll).toBe(true);
     expect(cart.isGroupTicked(cart.cartList[0])).toBe(true);
+  });
+
+  it('a failed check adds nothing, says why and leaves no mark: ticks, select-all and edit mode keep what was there', async () => {
+    const cart = await cartWith(cartJson({ lines: [1, 2, 3] }), [1]);
+    // The real check against a server that fails it.
+    app.home.checkGoodsLimit.mockImplementation((goodsIds: readonly number[], onDialog: () => void) => new CartOperations(app.api).checkGoodsLimit(goodsIds, onDialog));
+    vi.spyOn(app.api, 'checkGoodsLimit').mockResolvedValue(envelopeReply(500, null, 'Service busy'));
+    await cart.selectItem(2);
+    expect([[...cart.selectCartItems], toast.current?.text, cart.isBlocked(1002)]).toEqual([[1], 'Service busy', false]);
+    await cart.selectAll();
+    expect([[...cart.selectCartItems], cart.isSelectAll, [1001, 1002, 1003].some((id) => cart.isBlocked(id))]).toEqual([[1], false, false]);
+    cart.enterManagementMode();
+    await cart.selectItem(3);
+    await cart.exitManagementMode();
+    expect([[...cart.selectCartItems], cart.isBlocked(1003)]).toEqual([[1], false]);
+    vi.mocked(app.api.checkGoodsLimit).mockResolvedValue(okReply([]));
+    await cart.selectItem(2);
+    expect([...cart.selectCartItems]).toEqual([1, 2]);
   });
 
   it('the overlay makes way for a limit dialog and comes back for the calculation', async () => {

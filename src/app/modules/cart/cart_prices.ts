@@ -141,7 +141,12 @@ export class CartPrices {
   /** The price step after a change of the selection or the cart. */
   async priceStep(): Promise<void> {
     if (this.cart.selectCartItems.length > 0) await this.calculated(false);
-    else this.dropCalculation();
+    else
+      runInAction(() => {
+        // With nothing selected the rows show their own prices again.
+        this.dropCalculation();
+        this.cart.goodsCalculateMap.clear();
+      });
   }
 
   /** Prices the checkout selection. */

@@ -4,7 +4,7 @@ import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_
 import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import type { CartController } from './cart_controller';
 import { CartDialogs } from './cart_dialogs';
-import { checkPurchaseLimits, type OverlayTrack } from './purchase_limit_step';
+import { checkFailed, checkPurchaseLimits, rememberLimits, type OverlayTrack } from './purchase_limit_step';
 
 /** The most cart lines one checkout may hold. */
 export const MAX_SELECT_COUNT = 40;
@@ -63,7 +63,7 @@ export class CartSelection {
       const line = cart.allGoodsList.find((l) => l.cartId === cartId);
       if (!line) return undefined;
       const result = (await checkPurchaseLimits([line], overlay)).get(line.goodsId) ?? normal;
-      const record = () => cart.goodsLimitMap.set(line.goodsId, result);
+      const record = () => rememberLimits(cart.goodsLimitMap, new Map([[line.goodsId, result]]));
       if (!result.proceeds || cart.selectCartItems.includes(cartId)) {
         runInAction(record);
         return undefined;
@@ -92,9 +92,7 @@ export class CartSelection {
       const lines = cart.allGoodsList.filter((line) => fresh.includes(line.cartId));
       if (lines.length === 0) return undefined;
       const answer = await checkPurchaseLimits(lines, overlay);
-      const record = () => {
-        for (const [goodsId, result] of answer) cart.goodsLimitMap.set(goodsId, result);
-      };
+      const record = () => rememberLimits(cart.goodsLimitMap, answer);
       const allowed = cartIds.filter((id) => lines.some((line) => line.cartId === id && answer.get(line.goodsId)?.proceeds) && !cart.selectCartItems.includes(id));
       const room = MAX_SELECT_COUNT - cart.selectCartItems.length;
       if (room <= 0 || allowed.length > room) {
@@ -136,6 +134,11 @@ export class CartSelection {
   private async selectAllowed(lines: readonly CartGoodsBaseList[], overlay: OverlayTrack): Promise<void> {
     const cart = this.cart;
     const answer = await checkPurchaseLimits(lines, overlay);
+    if (checkFailed(answer)) {
+      // Told why; the selection stays as it was.
+      runInAction(() => (cart.isSelectAll = this.isAllGroupsSelected()));
+      return;
+    }
     const allowed = lines.filter((line) => answer.get(line.goodsId)?.proceeds).map((line) => line.cartId);
     runInAction(() => {
       cart.goodsLimitMap.replace(answer);

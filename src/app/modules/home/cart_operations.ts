@@ -66,7 +66,8 @@ export class CartOperations {
   /**
    * The shopper's go-ahead per goods. The answer holds the goods the server answered for; when the
    * server lists none, every goods is `normal`. When the check itself fails the shopper sees why and
-   * every goods is `limit`: nothing goes ahead that the server may have meant to stop.
+   * every goods is `unchecked`: nothing goes ahead that the server may have meant to stop, and nothing
+   * is known to remember of the goods.
    */
   async checkGoodsLimit(goodsIds: readonly number[], onBeforeDialog: () => void, { imageUrlMap }: { imageUrlMap?: ReadonlyMap<number, string> } = {}): Promise<Map<number, PurchaseLimitResult>> {
     const every = (result: PurchaseLimitResult) => new Map(goodsIds.map((id) => [id, result] as const));
@@ -80,7 +81,7 @@ export class CartOperations {
     } catch (e) {
       log.info(`[HomeController] purchase-limit check failed: ${describeError(e)}`);
       ErrorExtension.showToast(e, tr('parse_result_error'));
-      return every(PurchaseLimitResult.limit);
+      return every(PurchaseLimitResult.unchecked);
     }
   }
 

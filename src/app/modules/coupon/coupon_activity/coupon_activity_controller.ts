@@ -21,7 +21,7 @@ import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import { CouponCartDialogs } from '../coupon_cart/coupon_cart_dialogs';
 import { MAX_SELECT_COUNT } from '@/app/modules/cart/cart_selection';
-import { checkPurchaseLimits } from '@/app/modules/cart/purchase_limit_step';
+import { checkFailed, checkPurchaseLimits, rememberLimits } from '@/app/modules/cart/purchase_limit_step';
 import { requestCalculation, rowActivityType, shipsFree, storeOf } from '@/app/modules/cart/cart_pricing';
 import type { CartCellControllerInterface, CartGoodsSource } from '@/app/modules/cart/widget/cart_cell_controller_interface';
 import { CalculateEntity, type CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
@@ -37,7 +37,7 @@ import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 
 const log = logger('CouponActivityController');
 
-const { normal, limit, alertCancel } = PurchaseLimitResult;
+const { normal, limit } = PurchaseLimitResult;
 
 /** An integer argument, or none. */
 function intArg(value: unknown): number | undefined {
@@ -329,7 +329,7 @@ export class CouponActivityController extends Controller implements CartCellCont
       const line = this.cartGoodsList.find((l) => l.cartId === cartId);
       if (!line) return;
       const result = (await this.checkLimits([line])).get(line.goodsId) ?? normal;
-      if (result === limit || result === alertCancel) return;
+      if (!result.proceeds) return;
       if (!this.selectCartItems.includes(cartId)) runInAction(() => this.selectCartItems.push(cartId));
     }
     runInAction(() => (this.isSelectAll = this.isAllItemsSelected()));
@@ -347,6 +347,11 @@ export class CouponActivityController extends Controller implements CartCellCont
       const others = this.mainSelection.length - this.selectCartItems.length;
       const lines = [...this.cartGoodsList];
       const answer = await this.checkLimits(lines);
+      if (checkFailed(answer)) {
+        // Told why; the selection stays as it was.
+        runInAction(() => (this.isSelectAll = this.isAllItemsSelected()));
+        return;
+      }
       const eligible = lines.filter((line) => (answer.get(line.goodsId) ?? normal).proceeds).map((line) => line.cartId);
       if (others + eligible.length <= MAX_SELECT_COUNT) {
         runInAction(() => this.selectCartItems.replace(eligible));
@@ -373,7 +378,7 @@ export class CouponActivityController extends Controller implements CartCellCont
       loading.dismiss();
     }
     const cart = this.cart;
-    if (cart) runInAction(() => lines.forEach((line) => cart.goodsLimitMap.set(line.goodsId, answer.get(line.goodsId) ?? normal)));
+    if (cart) runInAction(() => rememberLimits(cart.goodsLimitMap, new Map(lines.map((line) => [line.goodsId, answer.get(line.goodsId) ?? normal]))));
     return answer;
   }
 

@@ -7,7 +7,7 @@ import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { PagedList, type PageAnswer, type PageRequest } from '@/toolkit/async/paged_list';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
 import { ApiService } from '@/app/data/api/api_service';
-import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
+import { ListIndicator } from '@/app/core/list/list_indicator';
 import { describeError } from '@/toolkit/log_utils';
 import { ReviewResponse, type ReviewEntity, type ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
 import { logger } from '@/toolkit/log';
@@ -50,7 +50,8 @@ export class DetailReviewController extends Controller {
   readonly detailTag: string | undefined;
   readonly commonId: string | undefined;
   readonly showBottom: boolean;
-  readonly refreshController = new RefreshListController();
+  /** Its footer says when a page failed, as the goods feeds' do. */
+  readonly refreshController = new ListIndicator();
   readonly scrollController = new ScrollController();
   readonly list: PagedList<ReviewEntity>;
   sortBy: ReviewSort = 'default';
