@@ -74,7 +74,7 @@ export const AppPages = {
       route(Routes.couponActivity, () => import('@/app/modules/coupon/coupon_activity/coupon_activity_route')),
       route(Routes.couponCode, () => import('@/app/modules/coupon/coupon_code/coupon_code_route')),
       route(Routes.promotionActivity, () => import('@/app/modules/home/promotion_activity/promotion_activity_route')),
-      route(Routes.memberActivity, placeholder),
+      route(Routes.memberActivity, () => import('@/app/modules/home/exclusive_member/exclusive_member_route')),
       route(Routes.largeScreenPromotion, () => import('@/app/modules/large_screen/large_screen_promotion_route'), { transition: 'fullscreenDialog' }),
       route(Routes.bannerAggregation, () => import('@/app/modules/home/banner_aggregation/banner_aggregation_route')),
       route(Routes.superDeals, () => import('@/app/modules/home/super_deals/super_deals_route')),

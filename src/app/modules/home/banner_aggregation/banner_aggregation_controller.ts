@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { PagedList } from '@/toolkit/async/paged_list';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { PagedList } from '@/toolkit/async/paged_list';
 import type { BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
@@ -7,12 +7,12 @@ import { BannerActivityType } from '@/app/data/repository/home/banner_module_ent
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { MarketingActivityEntity, type MarketingActivityCategoryEntity, type MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { reportCampaignBehaviour, type CampaignEvent } from '../campaign_list/behaviour_report';
 import { CampaignListController, intArg, textArg, type CampaignAnswer } from '../campaign_list/campaign_list_controller';
 import { marketingAnswer } from '../campaign_list/marketing_campaign';
+import { mirrorIntoFeed, recommendationList } from '../campaign_list/recommendation_feed';
 
 /** The recommendation feed the page shows once its campaign has ended. */
 export const BANNER_AGGREGATION_FEED = 'banner_aggregation';
@@ -33,13 +33,7 @@ export class BannerAggregationController extends CampaignListController<Marketin
 
   constructor(route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super('BannerAggregationController', route, { useTallHeaderImage: true, excludeHeaderExtent: false });
-    this.recommendations = new PagedList<GoodsItemEntity, string>({
-      fetch: async ({ cursor, signal }) => {
-        const page = await this.api.parseResult(GoodsModuleEntity, this.api.withSignal(signal).queryRecommendGoods(cursor ?? null));
-        return { items: page.list, cursor: page.startId ?? undefined, end: page.haveDataFlag === false };
-      },
-      indicator: this.refreshController,
-    });
+    this.recommendations = recommendationList(this.api, this.refreshController);
     makeObservable<BannerAggregationController, 'enterEnded'>(this, {
       kind: observable.ref,
       activityTitle: observable,
@@ -67,16 +61,7 @@ export class BannerAggregationController extends CampaignListController<Marketin
   }
 
   override onInit(): void {
-    const feed = registry.find(GoodsController, BANNER_AGGREGATION_FEED);
-    this.addDisposer(
-      reaction(
-        () => this.recommendations.items.slice(),
-        (items) => {
-          feed.goodsList.splice(0, feed.goodsList.length, ...items);
-          feed.update();
-        },
-      ),
-    );
+    this.addDisposer(mirrorIntoFeed(this.recommendations, registry.find(GoodsController, BANNER_AGGREGATION_FEED)));
     super.onInit();
   }
 
@@ -104,7 +89,8 @@ export class BannerAggregationController extends CampaignListController<Marketin
     });
     if (answer.records.length > 0) void registry.maybeFind(AnalyticsService)?.logViewGoodsCount(this.bannerText, this.activityTitle, answer.records.map((g) => g.goodsId));
     if (page !== 1) return answer;
-    if (answer.records.length === 0) {
+    // Only an empty "All" means the campaign has ended; an empty category keeps the tabs.
+    if (answer.records.length === 0 && category === undefined) {
       this.enterEnded();
       return { records: [], current: 1, pages: 1, shareUrl: answer.shareUrl };
     }

@@ -49,7 +49,8 @@ export const BannerCardLook: CampaignCardLook = { textHeight: 152, cardRadius: 2
 
 const CART_RED = Palette.primary;
 
-function onKey(e: KeyboardEvent, action: () => void): void {
+/** Enter and space act as a tap on a card. */
+export function onKey(e: KeyboardEvent, action: () => void): void {
   if (e.key !== 'Enter' && e.key !== ' ') return;
   e.preventDefault();
   action();

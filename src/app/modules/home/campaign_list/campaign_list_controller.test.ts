@@ -219,6 +219,25 @@ describe('an ended banner campaign', () => {
     await settle();
     expect([c.isActivityEnded, ids(c), c.tabTitles.length]).toEqual([false, [5], 4]);
   });
+
+  it('an empty category leaves the campaign running with its tabs, and "All" loads again', async () => {
+    registry.put(GoodsController, new GoodsController(), { tag: 'banner_aggregation' });
+    const c = open((r) => new BannerAggregationController(r), { bannerId: 502 });
+    await settle();
+    requests[0].answer(marketingPage([1, 2]));
+    await settle();
+    c.selectCategory(2);
+    await settle();
+    last().answer(marketingPage([], { pages: 0 }));
+    await settle();
+    expect([c.isActivityEnded, c.tabTitles.length, ids(c), requests.filter((r) => r.path === RECOMMEND).length]).toEqual([false, 4, [], 0]);
+    c.selectCategory(0);
+    await settle();
+    expect([last().path, 'firstLevelCatId' in last().body]).toEqual([MARKETING, false]);
+    last().answer(marketingPage([3]));
+    await settle();
+    expect(ids(c)).toEqual([3]);
+  });
 });
 
 describe('tabs', () => {

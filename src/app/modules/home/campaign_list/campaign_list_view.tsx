@@ -10,6 +10,7 @@ import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
+import type { RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import type { CampaignListController } from './campaign_list_controller';
 import styles from './campaign_list_view.module.css';
 
@@ -100,8 +101,16 @@ export const CampaignBody = observer(function CampaignBody({ controller: c, chil
   return <>{children}</>;
 });
 
+/** What the frame needs of a page's controller: the list's indicator and its loads. */
+export interface FramedListController {
+  readonly refreshController: RefreshListController;
+  onRefresh(): Promise<void>;
+  onLoadMore(): Promise<void>;
+  readonly patches?: { readonly scrollController: { readonly ref: (el: HTMLElement | null) => void } };
+}
+
 export interface CampaignFrameProps {
-  controller: AnyCampaignController;
+  controller: FramedListController;
   /** The page's ground colour (behind the headers). */
   background: string;
   /** The bar above the list: stays in place. */
@@ -126,7 +135,7 @@ export const CampaignFrame = observer(function CampaignFrame({ controller: c, ba
         onRefresh={onRefresh ?? (() => c.onRefresh())}
         onLoad={onLoad ?? (() => c.onLoadMore())}
         headerTriggerOffset={units.w(20)}
-        scrollRef={c.patches.scrollController.ref}
+        scrollRef={c.patches?.scrollController.ref}
         className={styles.list}
         label={label}
       >

@@ -1,3 +1,3 @@
 /** The route's chunk: its page and binding. */
-export { RoutePlaceholder as page } from '@/app/widget/placeholder/route_placeholder';
+export { PromotionActivityPage as page } from './promotion_activity_page';
 export { PromotionActivityBinding as binding } from './promotion_activity_binding';
