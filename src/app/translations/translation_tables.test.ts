@@ -118,6 +118,7 @@ const keptBy: Record<string, readonly string[]> = {
     'payment_google_pay', 'payment_shipping_colon', 'order_item', 'order_tracking_status_text', 'total',
     'invoice_subtotal'],
   ru_RU: ['payment_shipping_colon'],
+  ar_SA: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
   tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
 };
@@ -127,6 +128,28 @@ describe('texts equal to the English text', () => {
     const t = modules[`./${locale}/${locale}.ts`].default;
     const same = distinctKeys.filter((key) => key !== 'home_free_shipping_tips' && t[key] === enUS[key]);
     expect(same.sort()).toEqual([...keptEverywhere, ...keys].sort());
+  });
+});
+
+// What each of these tables is known to hold, counted over its 1,127 pairs: texts with line breaks and the
+// breaks in all, texts where a break is followed by two spaces, texts with a no-break space and those in
+// which every space between words is one, and texts naming the shop.
+const profiles: Record<string, readonly [number, number, number, number, number, number]> = {
+  ar_SA: [29, 36, 17, 637, 616, 14],
+};
+
+describe('table profiles', () => {
+  it.each(Object.entries(profiles))('%s', (locale, profile) => {
+    const texts = modules[`./${locale}/${locale}.ts`].pairs.map(([, text]) => text);
+    const count = (test: (text: string) => boolean) => texts.filter(test).length;
+    expect([
+      count((t) => breaks(t) > 0),
+      texts.reduce((n, t) => n + breaks(t), 0),
+      count((t) => t.includes('\n  ')),
+      count((t) => t.includes('\u00a0')),
+      count((t) => t.includes('\u00a0') && !/\S \S/.test(t)),
+      count((t) => t.includes('Tovira')),
+    ]).toEqual(profile);
   });
 });
 
