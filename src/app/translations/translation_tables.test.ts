@@ -119,6 +119,8 @@ const keptBy: Record<string, readonly string[]> = {
     'invoice_subtotal'],
   ru_RU: ['payment_shipping_colon'],
   ar_SA: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  bs_BA: ['payment_oxxo_email', 'me_tool_promotion', 'me_profile_email_title', 'common_ok', 'home_product_msg_cn',
+    'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
   tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
 };
@@ -136,6 +138,7 @@ describe('texts equal to the English text', () => {
 // which every space between words is one, and texts naming the shop.
 const profiles: Record<string, readonly [number, number, number, number, number, number]> = {
   ar_SA: [29, 36, 17, 637, 616, 14],
+  bs_BA: [12, 19, 0, 0, 0, 15],
 };
 
 describe('table profiles', () => {
