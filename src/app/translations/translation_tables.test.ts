@@ -93,6 +93,20 @@ const keptEverywhere = [
   'payment_paypal', 'product_detail_d', 'payment_yed_pay_title', 'payment_oxxo', 'payment_alipay', 'payment_wechat',
 ];
 const keptBy: Record<string, readonly string[]> = {
+  ar_SA: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  bs_BA: ['payment_oxxo_email', 'me_tool_promotion', 'me_profile_email_title', 'common_ok', 'home_product_msg_cn',
+    'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
+  ch_GU: ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions', 'cart_check_out',
+    'payment_subtotal', 'payment_oxxo_email', 'me_profile_email_title', 'review_item_rating',
+    'cart_share_cart_title', 'me_address_default', 'common_ok', 'common_tips', 'common_update',
+    'home_tab_integral_viri', 'home_product_msg_cn', 'me_order_standard_delivery_subtitle',
+    'me_order_economic_delivery_subtitle', 'me_order_feedback_submit', 'me_refund_amount',
+    'me_apply_return_return_cash', 'me_gallery', 'me_frozen_points', 'me_redpacket_type_normal',
+    'me_return_order_goods_price', 'me_return_order_goods_num', 'payment_type_balance', 'payment_type_alipay',
+    'payment_type_wechat', 'payment_type_union_pay', 'payment_type_health_account', 'payment_type_shopping_card',
+    'payment_type_offline', 'payment_type_paypal', 'payment_shipping_fee', 'payment_fail',
+    'payment_shipping_colon', 'search_history_done', 'common_search_text', 'shipping_from_warehouse',
+    'common_apply', 'invoice_num', 'invoice_subtotal', 'common_yes', 'product_ratings', 'product_reviews'],
   de_DE: ['payment_oxxo_name', 'me_coupons', 'me_tool_promotion', 'common_ok', 'home_product_msg_cn',
     'me_tool_coupon', 'me_tool_service', 'me_order_customer_service', 'me_order_view_details', 'me_service',
     'me_gallery', 'me_return_order_detail', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon',
@@ -127,6 +141,30 @@ describe('texts equal to the English text', () => {
     const t = modules[`./${locale}/${locale}.ts`].default;
     const same = distinctKeys.filter((key) => key !== 'home_free_shipping_tips' && t[key] === enUS[key]);
     expect(same.sort()).toEqual([...keptEverywhere, ...keys].sort());
+  });
+});
+
+// What each of these tables is known to hold, counted over its 1,127 pairs: texts with line breaks and the
+// breaks in all, texts where a break is followed by two spaces, texts with a no-break space and those in
+// which every space between words is one, and texts naming the shop.
+const profiles: Record<string, readonly [number, number, number, number, number, number]> = {
+  ar_SA: [29, 36, 17, 637, 616, 14],
+  bs_BA: [12, 19, 0, 0, 0, 15],
+  ch_GU: [12, 19, 0, 10, 8, 15],
+};
+
+describe('table profiles', () => {
+  it.each(Object.entries(profiles))('%s', (locale, profile) => {
+    const texts = modules[`./${locale}/${locale}.ts`].pairs.map(([, text]) => text);
+    const count = (test: (text: string) => boolean) => texts.filter(test).length;
+    expect([
+      count((t) => breaks(t) > 0),
+      texts.reduce((n, t) => n + breaks(t), 0),
+      count((t) => t.includes('\n  ')),
+      count((t) => t.includes('\u00a0')),
+      count((t) => t.includes('\u00a0') && !/\S \S/.test(t)),
+      count((t) => t.includes('Tovira')),
+    ]).toEqual(profile);
   });
 });
 
