@@ -123,7 +123,9 @@ test('from the home tab to a paid order: two goods, an address added on the way,
     [PHONE, 3],
   ]);
   const token = sent[0].headers.token as string;
-  const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string; paid: boolean; orderPaymentAmountEx: number }> }).data;
+  // The session's demo orders of the order screens are there too: only the ones checkout made count.
+  const made = new Set(((await (await request.get(`${DEVSERVER}/__dev/checkout/orders`)).json()) as { data: { orderIds: string[] } }).data.orderIds.map(String));
+  const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string; paid: boolean; orderPaymentAmountEx: number }> }).data.filter((o) => made.has(String(o.orderId)));
   expect(orders).toHaveLength(2);
   expect(orders.every((o) => o.paid)).toBe(true);
   expect(orders.reduce((n, o) => n + o.orderPaymentAmountEx, 0)).toBe(8507);

@@ -105,7 +105,8 @@ test('the messages page of a signed-in shopper and its two full lists', async ({
   const logistics = screen(app, '/home/productMsg/logisticsList');
   await expect(logistics.getByTestId('logistics_card')).toHaveCount(20);
   await logistics.locator('[aria-busy]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(logistics.getByTestId('logistics_card')).toHaveCount(23);
+  // The shopper's two shipped demo orders come before the 23 demo notices.
+  await expect(logistics.getByTestId('logistics_card')).toHaveCount(25);
   await settledShot(app, 'messages_logistics');
   await app.goBack();
   await page.getByRole('button', { name: 'Order related' }).click();
