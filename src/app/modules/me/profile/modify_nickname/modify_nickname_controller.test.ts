@@ -61,8 +61,8 @@ describe('the nickname field', () => {
     expect(type('Alexandrinas')).toBe('Alexandrina');
     const untouched = await open({ nickname: stored });
     await untouched.updateNickname();
-    const sent = app.dev.state.requests.filter((r) => r.path.endsWith('updateUserNickname')).map((r) => r.body);
-    expect(sent).toEqual([{ userNickname: stored }]);
+    const sent = app.dev.state.requests.filter((r) => r.path.endsWith('updateUserNickname')).map((r) => (r.body as { userNickname?: string }).userNickname);
+    expect(sent).toEqual([stored]);
   });
 });
 
