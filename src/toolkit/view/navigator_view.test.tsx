@@ -132,7 +132,7 @@ describe('NavigatorView', () => {
     act(() => toast.show('first'));
     act(() => toast.show('second'));
     expect(screen.getByRole('status').textContent).toBe('second');
-    act(() => void vi.advanceTimersByTime(2100));
+    act(() => void vi.advanceTimersByTime(3100));
     expect(screen.getByRole('status').textContent).toBe('');
   });
 

@@ -7,7 +7,6 @@ import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import type { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { ChooseCountryState } from './choose_country_state';
-import { countryDisplayName } from './country_list_model';
 import styles from './country_switch.module.css';
 
 export interface ChooseCountryPageProps {
@@ -97,7 +96,7 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
               <p className={styles.currentCaption}>{tr('common_current')}</p>
               <div className={styles.currentCountry}>
                 <img src="/assets/common/ic_location_red.webp" alt="" />
-                <span>{countryDisplayName(currentCountry, languageCode)}</span>
+                <span>{currentCountry.countryNameForLanguage(languageCode ?? null)}</span>
               </div>
             </div>
             <div className={styles.band} />

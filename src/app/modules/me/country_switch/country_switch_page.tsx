@@ -6,11 +6,10 @@ import { tr } from '@/app/translations/tr';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { AccountService } from '@/app/service/account/account_service';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { SettingItemCell } from '@/app/widget/setting/setting_item_cell';
 import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
 import type { CountrySwitchController } from './country_switch_controller';
-import { countryDisplayName } from './country_list_model';
+import { countryNameInSavedLanguage } from '@/app/utils/country/country_name';
 import { ChooseCountryPage } from './choose_country_page';
 import { ChooseCurrencyPage } from './choose_currency_page';
 import { ChooseLanguagePage } from './choose_language_page';
@@ -55,7 +54,7 @@ export const CountrySwitchPage = observer(function CountrySwitchPage() {
     <div className={styles.rows}>
       <SettingItemCell
         title={tr('me_country')}
-        trailing={<span className={styles.value}>{countryDisplayName(country, SPUtils.getLanguage()?.languageCode)}</span>}
+        trailing={<span className={styles.value}>{countryNameInSavedLanguage(country)}</span>}
         arrow
         onTap={() => chooseCountry(market)}
       />
