@@ -170,7 +170,7 @@ function SheetPanel({ entry, label, close, trapFocus, children }: { entry: Route
     <div
       ref={panel}
       className={[styles.sheet, entry.leaving ? styles.sheetLeaving : ''].join(' ')}
-      role="dialog"
+      role={entry.options.role ?? 'dialog'}
       aria-modal="true"
       aria-label={label}
       tabIndex={-1}
