@@ -11,10 +11,10 @@
 //   npm run bench [-- --runs 9]   (at least 5)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { serveBuild } from './serve_build.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -47,30 +47,6 @@ function buildBlankPage() {
   writeFileSync(join(blankDir, 'vite.config.mjs'), "import react from '@vitejs/plugin-react';\nexport default { plugins: [react()], build: { target: 'es2022' } };\n");
   vite(['build', blankDir, '--config', join(blankDir, 'vite.config.mjs'), '--logLevel', 'warn']);
   return join(blankDir, 'dist');
-}
-
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp', '.png': 'image/png', '.svg': 'image/svg+xml', '.txt': 'text/plain' };
-
-/** Serves a build folder on a free port, text files gzip-compressed (as a production server would). */
-function serve(dir) {
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    let file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(dir) || !existsSync(file) || !extname(file)) file = join(dir, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    let body = cache.get(file);
-    if (!body) {
-      const raw = readFileSync(file);
-      body = /^(text|application\/json)/.test(type) || type.startsWith('text/') ? { data: gzipSync(raw, { level: 9 }), gzip: true } : { data: raw, gzip: false };
-      cache.set(file, body);
-    }
-    // Hashed build files never change: cached for good, as a production server serves them.
-    const caching = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, { 'content-type': type, 'cache-control': caching, ...(body.gzip ? { 'content-encoding': 'gzip' } : {}), 'content-length': body.data.length });
-    res.end(body.data);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })));
 }
 
 // Checked once a frame (a mutation observer would cost the page more, the more elements it has).
@@ -155,7 +131,7 @@ const verdict = (value, goal, defect) => (value > defect ? 'DEFECT' : value > go
 vite(['build', '--logLevel', 'warn']);
 const appDist = join(root, 'dist');
 const blankDist = buildBlankPage();
-const [app, blank] = await Promise.all([serve(appDist), serve(blankDist)]);
+const [app, blank] = await Promise.all([serveBuild(appDist, { gzip: true }), serveBuild(blankDist, { gzip: true })]);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const times = { app: [], blank: [] };
 let appScripts = [];

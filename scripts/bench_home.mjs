@@ -7,12 +7,12 @@
 //
 //   node scripts/bench_home.mjs   (uses dist/; builds it when missing)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server.mjs';
 import { allRoutes } from '../devserver/routes/index.mjs';
+import { serveBuild } from './serve_build.mjs';
 
 const CARDS = 1000;
 const LONG_TASK_MS = 50;
@@ -31,25 +31,12 @@ if (!existsSync(join(dist, 'index.html'))) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.lottie': 'application/zip' };
-
-function serveDist() {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, 'http://x').pathname;
-    let file = normalize(join(dist, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(dist) || !existsSync(file) || !extname(file)) file = join(dist, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })));
-}
-
 const dev = createDevServer({ routes: allRoutes });
 await new Promise((ok, fail) => {
   dev.server.once('error', (e) => fail(new Error(`the stand-in shop cannot listen on ${BACK_END_PORT} (${e.code}): run the bench under flock /tmp/tovira-e2e.lock`)));
   dev.server.listen(BACK_END_PORT, '127.0.0.1', ok);
 });
-const app = await serveDist();
+const app = await serveBuild(dist);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
 async function homePage() {

@@ -1,13 +1,12 @@
 // The one test command: type check, lint, unit and component tests, production build, end-to-end
-// tests in Chromium against the stand-in server. Prints "N passed, N failed" last.
+// tests in Chromium against the stand-in server. Prints the times, then "N passed, N failed" last.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const reports = 'reports';
-// The end-to-end servers use fixed ports: runs from several checkouts of one machine take turns.
-const e2eLock = process.env.E2E_LOCK ?? '/tmp/tovira-e2e.lock';
-const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
-const e2eCommand = ([cmd, ...args]) => (hasFlock ? ['flock', [e2eLock, cmd, ...args]] : [cmd, args]);
+const startedAt = performance.now();
+const minutes = (ms) => `${Math.floor(Math.round(ms / 1000) / 60)} min ${Math.round(ms / 1000) % 60} s`;
+let e2eTime = 'not run';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
@@ -39,7 +38,9 @@ if (existsSync(`${reports}/unit.json`)) {
 const built = run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
   passed++;
-  const e2eOk = run('end-to-end tests', ...e2eCommand(['npx', 'playwright', 'test']), { PW_JSON: `${reports}/e2e.json` });
+  const e2eStart = performance.now();
+  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], { PW_JSON: `${reports}/e2e.json` });
+  e2eTime = minutes(performance.now() - e2eStart);
   if (existsSync(`${reports}/e2e.json`)) {
     const s = JSON.parse(readFileSync(`${reports}/e2e.json`, 'utf8')).stats;
     passed += s.expected + s.flaky;
@@ -47,5 +48,6 @@ if (built) {
   } else failed++;
 } else failed++;
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\nend-to-end tests: ${e2eTime}; all checks and tests: ${minutes(performance.now() - startedAt)}`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

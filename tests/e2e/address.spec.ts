@@ -1,7 +1,4 @@
-import type { AddressInfo } from 'node:net';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createDevServer } from '../../devserver/server.mjs';
-import { allRoutes } from '../../devserver/routes/index.mjs';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
 import { DEVSERVER, expect, test } from './fixtures';
@@ -14,33 +11,9 @@ const shot = async (page: Page, name: string) => {
   if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
 };
 
-/**
- * These tests keep a session and queue faults, and the shared stand-in server is reset by every test
- * the other worker starts: they talk to a stand-in server of their own, to which the app's requests
- * for the shared one are handed.
- */
-const own = createDevServer({ routes: allRoutes });
-// Requests a service worker sends would pass the hand-over by.
-test.use({ serviceWorkers: 'block' });
-let backEnd = '';
-
-test.beforeAll(async () => {
-  await new Promise<void>((resolve) => own.server.listen(0, '127.0.0.1', resolve));
-  backEnd = `http://127.0.0.1:${(own.server.address() as AddressInfo).port}`;
-});
-test.afterAll(() => new Promise<void>((resolve) => own.server.close(() => resolve())));
-test.beforeEach(async ({ app }) => {
-  own.faults.length = 0;
-  own.state.reset?.();
-  await app.route(`${DEVSERVER}/**`, async (route) => {
-    const response = await route.fetch({ url: route.request().url().replace(DEVSERVER, backEnd) });
-    await route.fulfill({ response });
-  });
-});
-
 /** Signs the demo shopper in on the stand-in server (`market`: the country the shop is browsed from). */
 async function signIn(app: Page, request: APIRequestContext, market?: string) {
-  const login = await request.post(`${backEnd}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
+  const login = await request.post(`${DEVSERVER}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
   await app.addInitScript(
     ({ token, market }) => {
@@ -126,7 +99,7 @@ test('a save the server refuses keeps what was typed; saving again goes through'
   await signIn(app, request);
   await openAddressBook(app);
   await fillNewAddress(app, 'Lagoon Street 3');
-  await request.post(`${backEnd}/__dev/faults`, { data: { path: 'viri-userms/user/address/add', fault: 'status:500', times: 1 } });
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-userms/user/address/add', fault: 'status:500', times: 1 } });
   await app.getByRole('button', { name: 'Save and Use' }).click();
   await expect(app.getByText('server error')).toBeVisible();
   await shot(app, 'address-save-failed');

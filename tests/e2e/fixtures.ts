@@ -1,11 +1,27 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
+import { startStandIn, type StandIn } from './stand_in';
 
-export const DEVSERVER = 'http://127.0.0.1:8788';
+/** This worker's stand-in shop back end: set when the worker starts, so read it inside tests and hooks. */
+export let DEVSERVER = '';
 
-/** Every page starts on the test environment (its own back end) with a reset stand-in server. */
-export const test = base.extend<{ app: Page }>({
+/**
+ * Every worker has a stand-in server and app of its own; every page starts on the test environment
+ * with that server reset.
+ */
+export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
+  standIn: [
+    // oxlint-disable-next-line no-empty-pattern -- the fixture API wants an object pattern
+    async ({}, use) => {
+      const standIn = await startStandIn();
+      DEVSERVER = standIn.backEnd;
+      await use(standIn);
+      await standIn.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.app),
   app: async ({ page, request }, use) => {
     await request.post(`${DEVSERVER}/__dev/reset`);
     await page.addInitScript(() => {

@@ -116,7 +116,7 @@ test.describe('queued pop-ups', () => {
 });
 
 test.describe('in-app web page', () => {
-  const page = (host: string) => `http://${host}:8788/static/web_view/help.html`;
+  const page = (host: string) => `http://${host}:${new URL(DEVSERVER).port}/static/web_view/help.html`;
 
   test('steps back through the pages visited before leaving, and opens products the shop page names', async ({ app }) => {
     await app.goto('/');

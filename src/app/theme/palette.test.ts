@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { components, LITERAL_ALLOWED, paletteLiterals } from '../../../scripts/palette_literals.mjs';
 
 const src = join(process.cwd(), 'src');
 const palettePath = join(src, 'app/theme/palette.css');
@@ -29,5 +30,13 @@ describe('palette', () => {
     }
     expect(colours.size).toBeGreaterThan(8);
     expect(repeats).toEqual([]);
+  });
+
+  it('is what components name their colours by: no palette colour written as a literal', () => {
+    const literals = components(join(src, 'app'))
+      .map((file) => relative(process.cwd(), file))
+      .filter((file) => !LITERAL_ALLOWED.includes(file))
+      .flatMap((file) => paletteLiterals(readFileSync(file, 'utf8')).map(({ colour, member }) => `${file}: ${colour} is ${member} (node scripts/palette_literals.mjs ${file})`));
+    expect(literals).toEqual([]);
   });
 });

@@ -462,6 +462,19 @@ describe('endpoint operations', () => {
   });
 });
 
+describe('withSignal', () => {
+  it('a superseded request is aborted, and the service itself keeps sending without the signal', async () => {
+    dev.faults.push({ path: 'viri-base/base/common/queryLatestVersion', fault: 'delay:2000', times: 1 });
+    const aborter = new AbortController();
+    const pending = api.parseResult(VersionInfoEntity, api.withSignal(aborter.signal).getAppVersion());
+    aborter.abort();
+    const e = await failure(pending);
+    expect(e.source).toBe(ExceptionSource.network);
+    const v = await api.parseResult(VersionInfoEntity, api.getAppVersion());
+    expect(v.version).toBe('2.3.10');
+  });
+});
+
 describe('getTimezoneOffset', () => {
   it.each([
     [-480, '+08:00'],

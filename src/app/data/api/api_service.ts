@@ -234,12 +234,27 @@ export class ApiService implements Lifecycle {
     return config;
   }
 
+  /** Set only on the views `withSignal` makes. */
+  private signal: AbortSignal | undefined = undefined;
+
+  /**
+   * This API with every request carrying `signal`, so that a superseded request is aborted
+   * (`LatestRequest` hands one to each run). Session, client and hooks are the service's own.
+   */
+  withSignal(signal: AbortSignal): ApiService {
+    const scoped = Object.create(this) as ApiService;
+    scoped.signal = signal;
+    return scoped;
+  }
+
   private post(path: string, data?: JsonMap | FormData, options: AxiosRequestConfig = {}, queryParameters?: JsonMap): Promise<ApiReply> {
-    return this.client.post(path, data, queryParameters ? { ...options, params: queryParameters } : options);
+    const config = this.signal ? { ...options, signal: this.signal } : options;
+    return this.client.post(path, data, queryParameters ? { ...config, params: queryParameters } : config);
   }
 
   private get(path: string, queryParameters?: JsonMap): Promise<ApiReply> {
-    return this.client.get(path, queryParameters ? { params: queryParameters } : {});
+    const config: AxiosRequestConfig = this.signal ? { signal: this.signal } : {};
+    return this.client.get(path, queryParameters ? { ...config, params: queryParameters } : config);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { toast } from '@/toolkit/overlay/toast';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
-import { okReply } from '@/test/fake_replies';
+import { envelopeReply, okReply } from '@/test/fake_replies';
 import { bigCart, calculationJson, cartJson, lineJson, setUpCart, settle } from '@/test/cart_fixture';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import type { CartController } from './cart_controller';
 import { CartGroupPage } from './cart_group_page';
+import { tr } from '@/app/translations/tr';
 
 let app: Awaited<ReturnType<typeof setUpCart>>;
 
@@ -100,6 +101,20 @@ describe('rows', () => {
     expect(app.dialogs.removal).toHaveBeenCalledWith(title, content, expect.any(Function));
   });
 
+  it.each([
+    { name: 'a flash-sale line without a label shows the activity badge', label: undefined, badge: true, shown: undefined },
+    { name: 'a label on the picture replaces the activity badge', label: { labelShow: true, showLocation: 1, labelName: 'Top pick' }, badge: false, shown: 'Top pick' },
+    { name: 'a label before the title shows in the title', label: { labelShow: true, showLocation: 0, labelName: 'New' }, badge: false, shown: 'New' },
+    { name: 'a hidden label leaves the activity badge', label: { labelShow: false, showLocation: 1, labelName: 'Top pick' }, badge: true, shown: undefined },
+  ])('$name', async ({ label, badge, shown }) => {
+    app.server.price = () => okReply(calculationJson([], 'MVR 0.00'));
+    await openCart([{ commonSource: 'marketplace', goodsBaseList: [{ ...lineJson({ cartId: 1, activityInfo: [{ activityId: 1, activityType: 2 }] }), ...(label ? { goodsLabel: label } : {}) }] }]);
+    const row = rowOf('Goods 1001');
+    expect(within(row).queryByText(tr('home_flash_sale')) !== null).toBe(badge);
+    if (shown) expect(within(row).getByText(shown)).toBeTruthy();
+    if (label?.showLocation === 0) expect(within(within(row).getByRole('button', { name: 'Goods 1001' })).getByText('New')).toBeTruthy();
+  });
+
   it('shows the priced item: its activity price over the struck goods price', async () => {
     app.server.price = () =>
       okReply(calculationJson([1001], 'MVR 1.00', { commonSourceGroup: [{ finalizedItems: [{ goodsId: 1001, shippingFeeEx: 0, goodsPriceExDisplayText: 'MVR 10.00', activityPriceExDisplayText: 'MVR 8.00' }] }] }));
@@ -142,6 +157,14 @@ describe('bottom bar and price panel', () => {
     await act(() => cart.selectItem(1));
     const amount = screen.getByRole('button', { name: 'Price details' });
     expect([within(amount).queryByText('MVR 9.00') !== null, within(amount).queryByText('02:00:00 limited time') !== null]).toEqual([shown, shown]);
+  });
+
+  it('a failed calculation shows no amounts, and the limited-time line without a time', async () => {
+    app.server.price = () => envelopeReply(500, null, 'Service busy');
+    const cart = await openCart(cartJson({ lines: [1] }));
+    await act(() => cart.selectItem(1));
+    const amount = screen.getByRole('button', { name: 'Price details' });
+    expect([within(amount).queryByText(/MVR \d/), within(amount).getByText('limited time', { exact: false }).textContent?.trim()]).toEqual([null, 'limited time']);
   });
 
   it('the panel opens from the amount, unfolds promotions only when there are some, and checkout from it closes it first', async () => {

@@ -30,6 +30,7 @@ import { CartCell } from './widget/cart_cell';
 import { CartCellType } from './widget/cart_cell_controller_interface';
 import { useDerived } from './widget/use_derived';
 import styles from './cart_group_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const log = logger('CartGroupPage');
 
@@ -219,7 +220,7 @@ const EmptyState = observer(function EmptyState({ controller }: { controller: Ca
   if (!controller.hasLoaded) return null;
   return (
     <div className={styles.empty}>
-      <EmptyView text={tr('cart_empty')} image="assets/cart/ic_cart_empty.webp" backgroundColor="#F6F6F6" />
+      <EmptyView text={tr('cart_empty')} image="assets/cart/ic_cart_empty.webp" backgroundColor={Palette.band} />
     </div>
   );
 });

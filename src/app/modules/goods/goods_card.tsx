@@ -7,7 +7,7 @@ import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension
 import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
 import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
-import { textStyleClass } from '@/app/theme/app_theme';
+import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
@@ -48,8 +48,8 @@ export const labelColors = (label: NewGoodsLabel) => ({
   text: ColorExtension.toCss(GoodsLabelExtension.labelTextColor(label)),
 });
 
-const SOLD_GREY = '#999999';
-const STOCK_RED = '#FF3600';
+const SOLD_GREY = Palette.hint;
+const STOCK_RED = Palette.primary;
 
 /** The sales text's colour: grey for a sold count, brand red for what is left. */
 export function saleLabelColor(labelEnum: number): string {
@@ -120,7 +120,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
             {goods.originalPrice !== undefined && goods.originalPrice > 0 ? (
               <>
                 <span className={styles.priceGap} />
-                <MoneyText price={goods.originalPriceDisplayText ?? ''} serverPrice color="#999999" weight={400} decoration="line-through" decorationColor="#999999" serverLargeSize={20} serverSmallSize={20} />
+                <MoneyText price={goods.originalPriceDisplayText ?? ''} serverPrice color={Palette.hint} weight={400} decoration="line-through" decorationColor={Palette.hint} serverLargeSize={20} serverSmallSize={20} />
               </>
             ) : null}
             <span className={styles.priceGap} />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import type { TabController } from '@/toolkit/view/tab_controller';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
-import { textStyleClass } from '@/app/theme/app_theme';
+import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { CustomUnderlineTabIndicator } from '@/app/widget/layout/custom_underline_tab_indicator';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import type { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
@@ -13,9 +13,8 @@ import styles from './goods_categories_view.module.css';
 export interface GoodsCategoriesViewProps {
   /** The tabs; the host puts its own first tab in front of the server's categories. */
   categories: readonly CategoriesEntity[];
-  /** The goods of the selected tab. */
+  /** The goods of the selected tab (an observable list is read afresh on each change). */
   goodsList: readonly GoodsItemEntity[];
-  revision?: number;
   /** Owned by the host, as long as `categories`. */
   tabController: TabController | undefined;
   onTabChanged: (index: number, category: CategoriesEntity) => void;
@@ -26,7 +25,7 @@ export interface GoodsCategoriesViewProps {
  * order detail, deleted orders). Nothing until the host has categories and their tab controller;
  * only the tabs while the selected category has no goods. Switching the goods is the host's business.
  */
-export const GoodsCategoriesView = observer(function GoodsCategoriesView({ categories, goodsList, revision, tabController, onTabChanged }: GoodsCategoriesViewProps) {
+export const GoodsCategoriesView = observer(function GoodsCategoriesView({ categories, goodsList, tabController, onTabChanged }: GoodsCategoriesViewProps) {
   if (categories.length === 0 || !tabController) return null;
   const tablet = DeviceUtils.isTabletCached ?? false;
   const labelClass = `${textStyleClass('smallLargeTextStyle')} ${styles.label}`;
@@ -48,14 +47,14 @@ export const GoodsCategoriesView = observer(function GoodsCategoriesView({ categ
               </span>
               {selected ? (
                 <span className={styles.indicator} style={{ bottom: tablet ? 0 : units.h(12) }}>
-                  <CustomUnderlineTabIndicator color="#333333" width={units.w(34)} height={units.h(6)} radius={units.r(3)} />
+                  <CustomUnderlineTabIndicator color={Palette.text} width={units.w(34)} height={units.h(6)} radius={units.r(3)} />
                 </span>
               ) : null}
             </>
           )}
         />
       </div>
-      {goodsList.length > 0 ? <GoodsGrid goods={goodsList} revision={revision} layout={waterfallLayout(false, units.width)} /> : null}
+      {goodsList.length > 0 ? <GoodsGrid goods={goodsList.slice()} layout={waterfallLayout(false, units.width)} /> : null}
     </>
   );
 });

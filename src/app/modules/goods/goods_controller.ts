@@ -26,21 +26,18 @@ export class GoodsController extends Controller {
   }
 
   readonly goodsList: GoodsItemEntity[] = [];
-  /** Bumped by `update`; the grid reads it to know when to read `goodsList` again. */
-  revision = 0;
+  /**
+   * The goods as the grid shows them: a copy of `goodsList` as of the last `update`, never changed in
+   * place, so the grid can tell an appended page from a list that started again.
+   */
+  shownGoods: readonly GoodsItemEntity[] = [];
 
   constructor() {
     super();
-    makeObservable(this, { revision: observable, update: action });
+    makeObservable(this, { shownGoods: observable.ref, update: action });
   }
 
   update(): void {
-    this.revision++;
-  }
-
-  /** The goods as the grid shows them (read during rendering so the grid follows `update`). */
-  get shownGoods(): readonly GoodsItemEntity[] {
-    void this.revision;
-    return this.goodsList;
+    this.shownGoods = this.goodsList.slice();
   }
 }

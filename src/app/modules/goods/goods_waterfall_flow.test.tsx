@@ -78,6 +78,33 @@ describe('goods waterfall', () => {
     expect(screen.queryByRole('link', { name: 'Goods 1' })).toBeNull();
   });
 
+  it('a feed that starts again lays its goods into the columns a fresh grid would', async () => {
+    // A tall picture (width 300, height 900) first in the old feed puts its next goods into one column; the new feed has none.
+    const sized = (id: number, tall: boolean) => GoodsItemEntity.fromJson({ goodsId: id, commonId: id, commonName: `Goods ${id}`, imagesWidth: 300, imagesHeight: tall ? 900 : 300 });
+    const fresh = Array.from({ length: 6 }, (_, i) => sized(100 + i, false));
+    const columnsOf = (container: HTMLElement) => Array.from(container.querySelectorAll<HTMLElement>('[data-index]')).map((cell) => `${cell.dataset.index}:${cell.style.left}`).sort();
+
+    const reference = GoodsController.register('search_list');
+    reference.goodsList.push(...fresh);
+    reference.update();
+    const expected = render(<Feed tag="search_list" />);
+    await screen.findByRole('link', { name: 'Goods 105' });
+    const want = columnsOf(expected.container);
+    expected.unmount();
+
+    const feed = GoodsController.register('home');
+    feed.goodsList.push(...Array.from({ length: 6 }, (_, i) => sized(i + 1, i === 0)));
+    feed.update();
+    const { container } = render(<Feed tag="home" />);
+    await screen.findByRole('link', { name: 'Goods 1' });
+    act(() => {
+      feed.goodsList.splice(0, feed.goodsList.length, ...fresh.map((g) => GoodsItemEntity.fromJson(g.toJson())));
+      feed.update();
+    });
+    await screen.findByRole('link', { name: 'Goods 105' });
+    expect(columnsOf(container)).toEqual(want);
+  });
+
   it('an empty feed shows no cells', () => {
     GoodsController.register('cart');
     render(<Feed tag="cart" />);

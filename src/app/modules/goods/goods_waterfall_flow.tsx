@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
@@ -52,14 +52,15 @@ export const GoodsWaterfallFlow = observer(function GoodsWaterfallFlow({ tag, to
   // Found once per tag: the owner keeps it registered while the feed is shown.
   const feed = useMemo(() => registry.find(GoodsController, tag), [tag]);
   const large = registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
-  return <GoodsGrid goods={feed.shownGoods} revision={feed.revision} layout={waterfallLayout(large, units.width)} topPadding={topPadding} keyword={keyword} sourcePage={sourcePage} />;
+  return <GoodsGrid goods={feed.shownGoods} layout={waterfallLayout(large, units.width)} topPadding={topPadding} keyword={keyword} sourcePage={sourcePage} />;
 });
 
 export interface GoodsGridProps {
-  /** The list the cells read; a cell at an index the list no longer has is empty. */
+  /**
+   * The list the cells read, never changed in place: a new list that does not start with the goods
+   * of the one before is a new feed, laid out afresh. A cell at an index the list no longer has is empty.
+   */
   goods: readonly GoodsItemEntity[];
-  /** Changes when the owner changed the list in place, so the grid reads it again. */
-  revision?: number;
   layout: WaterfallLayout;
   topPadding?: number;
   keyword?: string;
@@ -70,6 +71,7 @@ export interface GoodsGridProps {
 export const GoodsGrid = observer(function GoodsGrid({ goods, layout, topPadding, keyword, sourcePage }: GoodsGridProps) {
   const cache = useRef(new SmartCacheMixin<GoodsItemEntity>()).current;
   const list = useRef(goods);
+  const feedNumber = useFeedNumber(goods);
   list.current = goods;
   const released = useRef<number[]>([]);
   const flushing = useRef(false);
@@ -85,16 +87,22 @@ export const GoodsGrid = observer(function GoodsGrid({ goods, layout, topPadding
       cache.smartCacheCleanup(indexes, list.current, (g) => g.commonImage);
     });
   }).current;
+  // Read through the ref: new functions on every page would make the grid measure the whole feed again.
+  const { cardWidth } = layout;
+  const estimateSize = useCallback((i: number) => cardWidth / (list.current[i]?.imageRatio ?? 1) + units.w(CARD_TEXT_HEIGHT), [cardWidth]);
+  const itemKey = useCallback((i: number) => `${list.current[i]?.goodsId ?? 'x'}:${i}`, []);
 
   return (
     <div className={styles.flow} style={{ paddingTop: units.w(topPadding ?? 0), paddingLeft: units.w(layout.sideInset), paddingRight: units.w(layout.sideInset) }} data-columns={layout.columns}>
       <VirtualList
-        key={layout.columns}
+        // A new feed (or column count) starts with empty columns: kept column places of the old goods would stack the new ones unevenly.
+        key={`${layout.columns}:${feedNumber}`}
         count={goods.length}
         lanes={layout.columns}
-        gap={units.w(layout.gap)}
-        estimateSize={(i) => layout.cardWidth / (goods[i]?.imageRatio ?? 1) + units.w(CARD_TEXT_HEIGHT)}
-        getItemKey={(i) => `${goods[i]?.goodsId ?? 'x'}:${i}`}
+        gap={units.h(layout.gap)}
+        columnGap={units.w(layout.gap)}
+        estimateSize={estimateSize}
+        getItemKey={itemKey}
         renderItem={(i) => (
           <GoodsCell index={i} goods={goods} cache={cache} onRelease={release} cardWidth={layout.cardWidth} priceRowWidth={layout.priceRowWidth} keyword={keyword} sourcePage={sourcePage} />
         )}
@@ -102,6 +110,17 @@ export const GoodsGrid = observer(function GoodsGrid({ goods, layout, topPadding
     </div>
   );
 });
+
+/** Counts the feeds the grid has shown: a list that is shorter, or starts with other goods, is a new one. */
+function useFeedNumber(goods: readonly GoodsItemEntity[]): number {
+  const seen = useRef({ goods, number: 0 });
+  const last = seen.current;
+  if (last.goods !== goods) {
+    const restarted = goods.length < last.goods.length || (last.goods.length > 0 && goods[0] !== last.goods[0]);
+    seen.current = { goods, number: restarted ? last.number + 1 : last.number };
+  }
+  return seen.current.number;
+}
 
 interface GoodsCellProps {
   index: number;
@@ -117,7 +136,9 @@ interface GoodsCellProps {
 /** One cell: its card, stamped when built and reported when it leaves the grid. */
 function GoodsCell({ index, goods, cache, onRelease, cardWidth, priceRowWidth, keyword, sourcePage }: GoodsCellProps) {
   const item = index < goods.length ? goods[index] : undefined;
-  if (item) cache.updateAccessTime(index);
+  useEffect(() => {
+    if (item) cache.updateAccessTime(index);
+  }, [cache, index, item]);
   useEffect(() => () => onRelease(index), [index, onRelease]);
   // The list shrank after the grid was laid out: nothing to show at this place.
   if (!item) return <span className={styles.empty} />;

@@ -70,11 +70,14 @@ describe('checkGoodsLimit', () => {
     ]);
   });
 
-  it('a failed check shows the error and lets nothing through', async () => {
-    vi.spyOn(api, 'checkGoodsLimit').mockResolvedValue(envelopeReply(500, null, 'Service busy'));
+  it.each([
+    { name: 'a failed check', reply: envelopeReply(500, null, 'Service busy'), text: 'Service busy' },
+    { name: 'a verdict of an unknown kind', reply: okReply([verdict(7, 5, 'Limited'), verdict(8, 2)]), text: tr('parse_result_error') },
+  ])('$name shows the error toast, no dialog, and lets nothing through', async ({ reply, text }) => {
+    vi.spyOn(api, 'checkGoodsLimit').mockResolvedValue(reply as never);
     const answer = await cart.checkGoodsLimit([7, 8], () => {});
     expect([...answer.values()]).toEqual([PurchaseLimitResult.limit, PurchaseLimitResult.limit]);
-    expect(toast.current?.text).toBe('Service busy');
+    expect([toast.current?.text, dialogCalls.length]).toEqual([text, 0]);
   });
 });
 

@@ -73,6 +73,9 @@ export class CartOperations {
     try {
       const limits = await this.api.tryParseResult(listOf(PurchaseLimitEntity), this.api.checkGoodsLimit([...goodsIds]));
       if (!limits || limits.length === 0) return every(PurchaseLimitResult.normal);
+      // A verdict the client does not know is a failed check, not a dialog of unknown meaning.
+      const unknown = limits.find((l) => PurchaseLimitType.fromCode(l.interceptType) === undefined);
+      if (unknown) throw new Error(`unknown purchase-limit verdict ${String(unknown.interceptType)} for goods ${unknown.goodsId}`);
       return await this.handlePurchaseLimit(limits, imageUrlMap, onBeforeDialog);
     } catch (e) {
       log.info(`[HomeController] purchase-limit check failed: ${describeError(e)}`);

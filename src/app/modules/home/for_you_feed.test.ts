@@ -149,10 +149,9 @@ describe('the goods feed', () => {
   it('shows a change only after its owner announces it; a second registration keeps the goods', () => {
     const list = GoodsController.register('home');
     expect(list).toBe(goods);
-    const revision = goods.revision;
     goods.goodsList.push(card(1) as never);
-    expect(goods.revision).toBe(revision);
+    expect(shown()).toEqual([]);
     goods.update();
-    expect([goods.revision, shown()]).toEqual([revision + 1, [1]]);
+    expect(shown()).toEqual([1]);
   });
 });

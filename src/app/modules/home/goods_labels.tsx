@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { HotLabelEnum, LabelEnum } from '@/app/data/repository/home/goods_item_entity';
 import { tr } from '@/app/translations/tr';
 import styles from './goods_labels.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** A sales count in short: 57 → "0+", 999 → "900+", 1000 → "1K+", 1234 → "1.2K+", 2000 → "2K+". */
 export function formatNumber(count: number): string {
@@ -21,16 +22,16 @@ export function getSaleLabel(labelIndex: number, count: number): string {
 }
 
 const HOT_LABEL_COLORS: ReadonlyMap<HotLabelEnum, string> = new Map([
-  [HotLabelEnum.bestseller1, '#FF3600'],
-  [HotLabelEnum.bestseller2, '#FF3600'],
-  [HotLabelEnum.recentHits1, '#666666'],
-  [HotLabelEnum.recentHits2, '#666666'],
+  [HotLabelEnum.bestseller1, Palette.primary],
+  [HotLabelEnum.bestseller2, Palette.primary],
+  [HotLabelEnum.recentHits1, Palette.textSecondary],
+  [HotLabelEnum.recentHits2, Palette.textSecondary],
   [HotLabelEnum.newArrivals1, '#30B012'],
   [HotLabelEnum.newArrivals2, '#30B012'],
   [HotLabelEnum.hotPicks1, '#C7000B'],
   [HotLabelEnum.hotPicks2, '#C7000B'],
-  [HotLabelEnum.chooseThis1, '#666666'],
-  [HotLabelEnum.chooseThis2, '#666666'],
+  [HotLabelEnum.chooseThis1, Palette.textSecondary],
+  [HotLabelEnum.chooseThis2, Palette.textSecondary],
 ]);
 
 export function getHotLabelName(code: number): string {
@@ -41,7 +42,7 @@ export function getHotLabelName(code: number): string {
 /** The CSS colour of the hot label's text. */
 export function getHotLabelColor(code: number): string {
   const label = HotLabelEnum.fromIndex(code);
-  return (label && HOT_LABEL_COLORS.get(label)) ?? '#666666';
+  return (label && HOT_LABEL_COLORS.get(label)) ?? Palette.textSecondary;
 }
 
 interface HotLabelLeadingProps {
@@ -64,7 +65,7 @@ export const HotLabelLeading = observer(function HotLabelLeading({ code, text, i
   }
   if (label?.showsFigure) {
     return (
-      <span className={styles.figure} style={{ color: isDetail ? '#FF3600' : '#666666' }}>
+      <span className={styles.figure} style={{ color: isDetail ? Palette.primary : Palette.textSecondary }}>
         {`${text}% `}
       </span>
     );

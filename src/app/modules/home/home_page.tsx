@@ -15,7 +15,7 @@ import { StringExtension } from '@/app/core/extensions/string_extension';
 import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
 import { describeError } from '@/app/utils/log/log_utils';
 import { tr } from '@/app/translations/tr';
-import { textStyleClass } from '@/app/theme/app_theme';
+import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { LanguageDialog, type LanguageSource } from '@/app/widget/language/language_dialog';
 import { AppSearchBar } from '@/app/widget/layout/app_search_bar';
 import { TintedIcon } from '@/app/widget/layout/tinted_icon';
@@ -33,7 +33,7 @@ import { logger } from '@/toolkit/log';
 
 const log = logger('HomePage');
 
-const BRAND_RED = '#FF3600';
+const BRAND_RED = Palette.primary;
 
 /** The registrations the page makes on its first build, owned by the main screen's route. */
 function usePageControllers(): { home: HomeController; tabs: HomeTabController } {
@@ -56,7 +56,7 @@ export const HomePage = observer(function HomePage() {
   useFocusDetector({ onFocusGained: () => home.onFocusGained(), onFocusLost: () => home.onFocusLost() });
   const onAll = tabs.selectedIndex === 0;
   return (
-    <div className={styles.page} style={{ background: onAll ? BRAND_RED : '#FFFFFF' }}>
+    <div className={styles.page} style={{ background: onAll ? BRAND_RED : Palette.white }}>
       <div className={styles.appBarSlot} style={{ height: home.toolbarHeight + home.appBarHeight }}>
         {onAll ? <AllAppBar home={home} /> : <CategoryAppBar tabs={tabs} />}
       </div>
@@ -99,7 +99,7 @@ const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeCont
   const labelClass = `${textStyleClass('textStyle')} ${styles.tabText}`;
   const categoryClass = (selected: boolean) => `${labelClass} ${onAll ? styles.tabTextOnAll : selected ? styles.tabTextSelected : styles.tabTextOther}`;
   return (
-    <div className={styles.tabRow} style={{ height: home.tabBarHeight, background: onAll ? BRAND_RED : '#FFFFFF' }}>
+    <div className={styles.tabRow} style={{ height: home.tabBarHeight, background: onAll ? BRAND_RED : Palette.white }}>
       <TabBar
         controller={tabs.tabController}
         count={tabs.extendedTabsLength}
@@ -115,7 +115,7 @@ const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeCont
           if (entry?.kind === 'group' && entry.group) {
             const g = entry.group;
             const iconType = onAll ? GroupTabIconType.light : GroupTabIconType.dark;
-            const color = onAll ? '#FFFFFF' : ColorExtension.toCss(StringExtension.toColor(g.textColor, 0xff666666));
+            const color = onAll ? Palette.white : ColorExtension.toCss(StringExtension.toColor(g.textColor, 0xff666666));
             content = (
               <span className={styles.groupTab}>
                 {GroupTabUtils.hasIcon(g, iconType) ? <span className={styles.groupIcon}>{GroupTabUtils.buildIcon(g, iconType, units.w(40))}</span> : null}
@@ -132,7 +132,7 @@ const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeCont
           return (
             <span className={styles.tabLabel}>
               {content}
-              {selected ? <span className={styles.indicator} style={{ background: onAll ? '#FFFFFF' : BRAND_RED }} /> : null}
+              {selected ? <span className={styles.indicator} style={{ background: onAll ? Palette.white : BRAND_RED }} /> : null}
             </span>
           );
         }}
@@ -169,14 +169,14 @@ const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }
             </button>
           )}
           <button type="button" className={styles.searchButton} onClick={() => openSearch({ sourcePage: SearchLogSourcePage.home })} tabIndex={-1} aria-hidden="true">
-            <TintedIcon src="assets/home/ic_search.webp" color="#FFFFFF" className={styles.searchIcon} />
+            <TintedIcon src="assets/home/ic_search.webp" color={Palette.white} className={styles.searchIcon} />
           </button>
         </div>
         {large ? (
           <LanguageSelector />
         ) : (
           <button type="button" className={styles.message} onClick={() => void home.onMsgTap()} aria-label={tr('me_menu_message')}>
-            <TintedIcon src="assets/home/ic_msg.webp" color="#FFFFFF" className={styles.messageIcon} />
+            <TintedIcon src="assets/home/ic_msg.webp" color={Palette.white} className={styles.messageIcon} />
           </button>
         )}
       </div>
@@ -191,7 +191,7 @@ const CategoryAppBar = observer(function CategoryAppBar({ tabs }: { tabs: HomeTa
   return (
     <AppSearchBar
       showBack={false}
-      backgroundColor="#FFFFFF"
+      backgroundColor={Palette.white}
       hint={tr('home_search_hint')}
       onCameraTap={() => registry.maybeFind(ControllerKeys.home)?.tackPic()}
       onSearchTap={() => openSearch({ catId: category?.catId ?? null, catName: category?.catName ?? null, sourcePage: SearchLogSourcePage.homeCategory })}

@@ -149,6 +149,9 @@ export async function switchToAllTabAsync(): Promise<boolean> {
 /** The arguments a photo search adds to the search results' "imagePath". */
 export type PhotoSearchArguments = Readonly<Record<string, unknown>>;
 
+/** Longer than any page transition. */
+const RELEASE_AFTER_MS = 1000;
+
 /** Search by photo: the camera or the album, then the search results of the picture. */
 export function tackPic(args: PhotoSearchArguments = {}): void {
   ImageSourceDialog.show(
@@ -164,7 +167,9 @@ export function tackPic(args: PhotoSearchArguments = {}): void {
 export async function addImage(source: ImageSource, args: PhotoSearchArguments = {}): Promise<void> {
   const file = await ImageUploadMixin.picker.pickImage(source, { imageQuality: 50, maxWidth: 500, maxHeight: 500 });
   if (!file) return;
-  void nav.toNamed(Routes.searchList, { arguments: { imagePath: URL.createObjectURL(file), ...args } });
+  const imagePath = URL.createObjectURL(file);
+  // The picture is held until its results page has gone, after the page's own exit animation.
+  void nav.toNamed(Routes.searchList, { arguments: { imagePath, ...args } }).finally(() => setTimeout(() => URL.revokeObjectURL(imagePath), RELEASE_AFTER_MS));
 }
 
 /** The messages page, or sign-in for a shopper who is not signed in. */

@@ -31,6 +31,7 @@ import { PageStatus, ProductDetailController } from './product_detail_controller
 import { SkuButtonType } from './sku_buttons';
 import styles from './product_detail_page.module.css';
 import { logger } from '@/toolkit/log';
+import { Palette } from '@/app/theme/app_theme';
 
 const log = logger('ProductDetailPage');
 
@@ -120,7 +121,7 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
               </div>
             ) : (
               <div className={styles.offShelf}>
-                <EmptyView text={tr('product_detail_empty')} backgroundColor="#FFFFFF" />
+                <EmptyView text={tr('product_detail_empty')} backgroundColor={Palette.white} />
               </div>
             )
           ) : null}

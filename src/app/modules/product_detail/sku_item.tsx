@@ -16,6 +16,7 @@ import { activityTypeOf, ActivityType, SkuButtonUtils, SkuConstraints, type SkuB
 import { quantityLimits } from './sku_engine';
 import styles from './sku_item.module.css';
 import buttonStyles from './purchase_button.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export { ProductDetailController } from './product_detail_controller';
 
@@ -51,11 +52,11 @@ export const SkuItem = observer(function SkuItem({ controller, buttonType, cartI
       </button>
       <div className={styles.top}>
         <div className={styles.image}>
-          <CachedNetworkView imageUrl={sku?.goodsImage ?? ''} width={units.w(200)} height={units.w(200)} fit="cover" radius={units.r(8)} backgroundColor="#EEEEEE" />
+          <CachedNetworkView imageUrl={sku?.goodsImage ?? ''} width={units.w(200)} height={units.w(200)} fit="cover" radius={units.r(8)} backgroundColor={Palette.divider} />
         </div>
         <div className={styles.summary}>
           <FitText className={styles.price}>
-            <MoneyText price={sku?.displayPrice ?? ''} serverPrice serverLargeSize={56} serverSmallSize={34} color="#FF3600" />
+            <MoneyText price={sku?.displayPrice ?? ''} serverPrice serverLargeSize={56} serverSmallSize={34} color={Palette.primary} />
           </FitText>
           {sku?.showMinimumUnit ? (
             <span className={styles.minimum}>

@@ -7,6 +7,7 @@ import { tr } from '@/app/translations/tr';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { QRScannerController } from './qr_scanner_controller';
 import styles from './qr_scanner_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export enum CornerType {
   topLeft = 'topLeft',
@@ -37,7 +38,7 @@ function Corner({ type }: { type: CornerType }) {
   const side = units.w(80);
   return (
     <svg className={`${styles.corner} ${styles[type]}`} width={side} height={side} viewBox={`0 0 ${side} ${side}`} aria-hidden="true">
-      <path d={cornerPath(type, side, side, units.w(6), units.w(14))} fill="none" stroke="#FFFFFF" strokeWidth={units.w(6)} strokeLinecap="round" />
+      <path d={cornerPath(type, side, side, units.w(6), units.w(14))} fill="none" stroke={Palette.white} strokeWidth={units.w(6)} strokeLinecap="round" />
     </svg>
   );
 }

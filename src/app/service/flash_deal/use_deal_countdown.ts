@@ -10,8 +10,12 @@ import { FlashDealCountdownService } from './flash_deal_countdown_service';
 export function useDealCountdown(goodsKey: string, endTimestamp: number): number {
   const [, repaint] = useState(0);
   const service = FlashDealCountdownService.instance;
-  if (endTimestamp > Date.now()) service.registerGoods(goodsKey, endTimestamp);
-  const left = service.getOverplusTime(goodsKey);
+  useEffect(() => {
+    if (endTimestamp > Date.now()) service.registerGoods(goodsKey, endTimestamp);
+  }, [service, goodsKey, endTimestamp]);
+  // Before the effect has registered the goods, the deal's own end says what is left.
+  const own = endTimestamp - Date.now();
+  const left = Math.max(service.getOverplusTime(goodsKey), own >= 1 ? own : 0);
   const running = left > 0;
   useEffect(() => {
     if (!running) return;

@@ -3,6 +3,7 @@ import { nav } from '@/toolkit/navigation';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import styles from './alert.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export interface CommonAlertProps {
   title: string;
@@ -36,9 +37,9 @@ export const CommonAlert = observer(function CommonAlert({ title, content, confi
           <div className={styles.cancel}>
             <CommonButton
               text={tr('common_cancel')}
-              color="#FFFFFF"
-              border="calc(2 * var(--u)) solid #333333"
-              textStyle={{ color: '#333333' }}
+              color={Palette.white}
+              border={`calc(2 * var(--u)) solid ${Palette.text}`}
+              textStyle={{ color: Palette.text }}
               onTap={() => nav.back()}
             />
           </div>

@@ -26,7 +26,7 @@ export interface CommonButtonProps {
   padding?: Insets;
   /** Style of the label (white 28sp unless given). */
   textStyle?: CSSProperties;
-  /** CSS border, as "2px solid #333". */
+  /** CSS border, such as "2px solid" and a colour. */
   border?: string;
   className?: string;
   label?: string;

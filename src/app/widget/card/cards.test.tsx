@@ -5,6 +5,7 @@ import { AddressEntity } from '@/generated/json/app/data/repository/me/address_e
 import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import { AddressCell, AddressEditType } from './address_cell';
 import { CouponItem, couponLook } from './coupon_item';
+import { Palette } from '@/app/theme/app_theme';
 
 beforeAll(useEnglish);
 
@@ -39,10 +40,10 @@ describe('address card', () => {
 
 describe('coupon card', () => {
   it.each([
-    [1, 1, null, 'Unused', '#FF3600'],
-    [2, 0.5, 'Used', 'Used', '#FF3600'],
-    [3, 1, 'Expired', 'Expired', '#999999'],
-    [0, 1, 'Used', 'Unused', '#FF3600'],
+    [1, 1, null, 'Unused', Palette.primary],
+    [2, 0.5, 'Used', 'Used', Palette.primary],
+    [3, 1, 'Expired', 'Expired', Palette.hint],
+    [0, 1, 'Used', 'Unused', Palette.primary],
   ])('state %i: opacity %d, stamp %s, button %s, text %s', (state, opacity, stamp, button, color) => {
     const coupon = CouponsList.fromJson({ voucherState: state, voucherTitle: 'Welcome', voucherEndDate: '2026-12-31 00:00:00' });
     const { container } = render(<CouponItem coupon={coupon} showButton />);

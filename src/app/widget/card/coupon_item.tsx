@@ -7,6 +7,7 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import styles from './card.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** How a coupon looks in one of its states. */
 export interface CouponLook {
@@ -19,7 +20,7 @@ export interface CouponLook {
   expired: boolean;
 }
 
-const RED = '#FF3600';
+const RED = Palette.primary;
 const UNUSED = 'assets/me/ic_coupon_unuse.webp';
 
 /** The look of a coupon by its state (1 usable, 2 used, 3 expired); any other state is stamped used at full strength. */
@@ -30,7 +31,7 @@ export function couponLook(voucherState: number): CouponLook {
     case 2:
       return { image: UNUSED, textColor: RED, opacity: 0.5, stamp: { key: 'me_coupon_used', color: RED }, buttonKey: 'me_coupon_used', expired: false };
     case 3:
-      return { image: 'assets/me/ic_coupon_expired.webp', textColor: '#999999', opacity: 1, stamp: { key: 'me_coupon_expired', color: '#666666' }, buttonKey: 'me_coupon_expired', expired: true };
+      return { image: 'assets/me/ic_coupon_expired.webp', textColor: Palette.hint, opacity: 1, stamp: { key: 'me_coupon_expired', color: Palette.textSecondary }, buttonKey: 'me_coupon_expired', expired: true };
     default:
       return { image: UNUSED, textColor: RED, opacity: 1, stamp: { key: 'me_coupon_used', color: RED }, buttonKey: 'me_coupon_unused', expired: false };
   }
@@ -57,7 +58,7 @@ export const CouponItem = observer(function CouponItem({ coupon, onTap, onButton
       <div className={styles.couponValue} id={`${id}-value`}>
         {/* A long value ("orders MVR 20.00") shrinks to the panel rather than spilling over the title. */}
         <FitText align="center" className={styles.couponValueFit}>
-          <MoneyText price={VoucherUtils.getCouponTitleForMe(coupon)} serverPrice serverLargeSize={36} serverSmallSize={20} {...(look.expired ? { color: '#999999' } : {})} />
+          <MoneyText price={VoucherUtils.getCouponTitleForMe(coupon)} serverPrice serverLargeSize={36} serverSmallSize={20} {...(look.expired ? { color: Palette.hint } : {})} />
         </FitText>
         <span className={styles.couponCondition} style={color}>
           {VoucherUtils.getCouponLabelForMe(coupon)}

@@ -6,6 +6,7 @@ import { QrCodeView } from '@/app/widget/qr/qr_code_view';
 import { SystemUIBottomSheet, useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { FitText } from '@/app/widget/text/fit_text';
 import styles from './dialog.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const BADGES = [
   { icon: 'assets/home/ic_factory_price_large.webp', text: () => tr('home_factory_price') },
@@ -42,10 +43,10 @@ export const ProductShareDialog = observer(function ProductShareDialog({ url }: 
         <CommonButton
           text={tr('large_screen_remind')}
           onTap={() => close()}
-          color="#FFFFFF"
-          border="calc(2 * var(--u)) solid #FF3600"
+          color={Palette.white}
+          border={`calc(2 * var(--u)) solid ${Palette.primary}`}
           margin={{ left: units.w(28), right: units.w(28) }}
-          textStyle={{ color: '#FF3600', fontWeight: 400 }}
+          textStyle={{ color: Palette.primary, fontWeight: 400 }}
         />
         <div className={styles.shareBottom} />
       </div>
@@ -91,9 +92,9 @@ export const ExclusiveMemberDialog = observer(function ExclusiveMemberDialog({ t
             onTap={run(onCancel)}
             margin={{}}
             height={units.h(80)}
-            color="#FFFFFF"
-            border="1px solid #EEEEEE"
-            textStyle={{ fontSize: 'calc(28 * var(--uh))', lineHeight: 1.2, color: '#333333' }}
+            color={Palette.white}
+            border={`1px solid ${Palette.divider}`}
+            textStyle={{ fontSize: 'calc(28 * var(--uh))', lineHeight: 1.2, color: Palette.text }}
           />
         </div>
       </div>

@@ -67,6 +67,7 @@ import { VideoThumbnailView } from '@/app/widget/video/video_thumbnail_view';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { EmailBottomSheet } from '@/app/modules/me/widget/email_bottom_sheet';
 import styles from './gallery.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const PICTURE = '/assets/guide/guide_house.webp';
 const PHONE = '/assets/home/exclusive_member_bg.webp';
@@ -129,7 +130,7 @@ const GalleryPage = observer(function GalleryPage() {
       <div className={styles.scroll}>
         <Section id="state" title="Page frame and state views">
           <div className={styles.box} style={{ height: units.h(560) }}>
-            <EmptyView text="No goods match your search" backgroundColor="#FFFFFF" bottomInset />
+            <EmptyView text="No goods match your search" backgroundColor={Palette.white} bottomInset />
           </div>
           <div className={styles.box} style={{ height: units.h(700) }}>
             <CommonPageFailed retry={() => new Promise((r) => setTimeout(() => r(false), 300))} />
@@ -167,8 +168,8 @@ const GalleryPage = observer(function GalleryPage() {
           </Row>
           <Row>
             <MoneyText price="US$(12).50" serverPrice />
-            <MoneyText price="US$(9.99)" serverPrice decoration="line-through" color="#999999" weight={400} serverLargeSize={24} />
-            <PercentText text="15% off" numberSize={40} textSize={22} color="#FF3600" />
+            <MoneyText price="US$(9.99)" serverPrice decoration="line-through" color={Palette.hint} weight={400} serverLargeSize={24} />
+            <PercentText text="15% off" numberSize={40} textSize={22} color={Palette.primary} />
           </Row>
           <Row>{VoucherUtils.buildOffLabel(templates, 100, 2, 80, { canTap: true })}</Row>
         </Section>
@@ -179,17 +180,17 @@ const GalleryPage = observer(function GalleryPage() {
             <CommonButton text="Hugging label" onTap={noop} padding={{ left: units.w(20), right: units.w(20) }} height={units.w(60)} />
             <CommonButton text="A very long label that has to shrink to fit its button" onTap={noop} width={units.w(300)} />
           </Row>
-          <CommonButton text="Outlined" onTap={noop} color="#FFFFFF" border="calc(2 * var(--u)) solid #333333" textStyle={{ color: '#333333' }} />
+          <CommonButton text="Outlined" onTap={noop} color={Palette.white} border={`calc(2 * var(--u)) solid ${Palette.text}`} textStyle={{ color: Palette.text }} />
           <CustomAppBar title="A rather long page title that ends with an ellipsis somewhere" separator />
           <Row>
             <TagItemWidget text="Limit 2 per order" />
-            <TagItemWidget icon="assets/cart/ic_pickup.webp" text="Ships in 48 h" borderColor="#999999" textStyle={{ color: '#666666' }} />
+            <TagItemWidget icon="assets/cart/ic_pickup.webp" text="Ships in 48 h" borderColor={Palette.hint} textStyle={{ color: Palette.textSecondary }} />
             <TagItemWidget icon="assets/cart/ic_pickup.webp" />
             <TagItemWidget text="Shrinks when too wide for its room" maxWidth={units.w(200)} />
           </Row>
           <ExpandableText
             text={'Arrived quickly and works well. The case fits perfectly and the buttons are easy to press. The colour is exactly as pictured and the material feels sturdy. I would buy it again for my family, and I already recommended it to two friends who liked it too.'}
-            style={{ fontSize: 'calc(26 * var(--u))', color: '#333333', lineHeight: 1.4 }}
+            style={{ fontSize: 'calc(26 * var(--u))', color: Palette.text, lineHeight: 1.4 }}
             maxLines={2}
             expanded={expanded}
             onToggle={setExpanded}
@@ -200,7 +201,7 @@ const GalleryPage = observer(function GalleryPage() {
         </Section>
 
         <Section id="forms" title="Form controls and picture-source sheets">
-          <EditText controller={text} hint="Search products" backgroundColor="#F6F6F6" radius={units.r(40)} />
+          <EditText controller={text} hint="Search products" backgroundColor={Palette.band} radius={units.r(40)} />
           <PhoneInputField controller={phone} countryCode={() => 'MX'} dialCode={() => '52'} warningText={() => 'Enter a phone number'} />
           <Row>
             <QuantityControl value={quantity} min={1} max={5} onChange={setQuantity} />
@@ -214,14 +215,14 @@ const GalleryPage = observer(function GalleryPage() {
         </Section>
 
         <Section id="layout" title="Layout pieces, headers and menus">
-          <AppSearchBar showBack={false} backgroundColor="#FFFFFF" onSearchTap={noop} onCameraTap={noop} hint="Search products" />
-          <AppSearchBar showBack backgroundColor="#F6F6F6" onSearchTap={noop} onCameraTap={noop} hint="Search products" keyword="wireless earbuds with charging case and noise cancelling" />
-          <SectionHeader icon="assets/home/ic_price_off.webp" iconColor="#FF3600" title="Flash Deals" subtitle="Ends in 02:13:45 — hurry, limited stock on every deal today" arrowType={SectionArrowType.red} onTap={noop} />
-          <SectionHeader icon="assets/home/ic_logistics_lable.webp" title="Local shipping" arrowType={SectionArrowType.normal} onTap={noop} backgroundColor="#FFFFFF" />
+          <AppSearchBar showBack={false} backgroundColor={Palette.white} onSearchTap={noop} onCameraTap={noop} hint="Search products" />
+          <AppSearchBar showBack backgroundColor={Palette.band} onSearchTap={noop} onCameraTap={noop} hint="Search products" keyword="wireless earbuds with charging case and noise cancelling" />
+          <SectionHeader icon="assets/home/ic_price_off.webp" iconColor={Palette.primary} title="Flash Deals" subtitle="Ends in 02:13:45 — hurry, limited stock on every deal today" arrowType={SectionArrowType.red} onTap={noop} />
+          <SectionHeader icon="assets/home/ic_logistics_lable.webp" title="Local shipping" arrowType={SectionArrowType.normal} onTap={noop} backgroundColor={Palette.white} />
           <Row>
             <span className={styles.tab}>
               Phones
-              <CustomUnderlineTabIndicator color="#FF3600" width={units.w(32)} height={units.h(8)} radius={units.r(4)} />
+              <CustomUnderlineTabIndicator color={Palette.primary} width={units.w(32)} height={units.h(8)} radius={units.r(4)} />
             </span>
             <span className={styles.tab}>Tablets</span>
             <span className={styles.grow} />
@@ -236,7 +237,7 @@ const GalleryPage = observer(function GalleryPage() {
             </TriangleMenuButton>
           </Row>
           <CommonUnderLine />
-          <DashedLine color="#FF3600" />
+          <DashedLine color={Palette.primary} />
           <BottomButtonContainer text="Pay now" onTap={noop} showDivider />
         </Section>
 
@@ -342,10 +343,10 @@ const GalleryPage = observer(function GalleryPage() {
             <StarRatingView rating={3.5} onChange={noop} />
             <MemberLevelTag name="Gold member" color="#B8860B" badge="assets/common/ic_star_sel.webp" onTap={noop} />
           </Row>
-          <DynamicNavBar color="#FF3600" pinned={pinned} shareLink="https://shop.example/megaSales" onSearch={() => setPinned(!pinned)} />
+          <DynamicNavBar color={Palette.primary} pinned={pinned} shareLink="https://shop.example/megaSales" onSearch={() => setPinned(!pinned)} />
           <DynamicNavBar color="#1C1E24" pinned shareLink="https://shop.example/rankingList" onSearch={noop} />
           <div style={{ height: Math.ceil(units.w(72)) }}>
-            <PromotionBarWidget pinned={false} backgroundColor="#F6F6F6" contentColor="#FFFFFF" barColor="#FF3600" pinnedBarColor="#FF3600" radius={units.r(20)} />
+            <PromotionBarWidget pinned={false} backgroundColor={Palette.band} contentColor={Palette.white} barColor={Palette.primary} pinnedBarColor={Palette.primary} radius={units.r(20)} />
           </div>
           <PromotionHeader controller={phone} focusNode={undefined} countryCode={() => 'MX'} dialCode={() => '52'} />
           <Carousel

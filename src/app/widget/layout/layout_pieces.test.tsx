@@ -9,6 +9,7 @@ import { DashedLine } from './dashed_line';
 import { CustomUnderlineTabIndicator } from './custom_underline_tab_indicator';
 import { SectionArrowType, SectionHeader } from './section_header';
 import { menuWidth, TriangleMenuButton, TriangleMenuType } from './triangle_menu_button';
+import { Palette } from '@/app/theme/app_theme';
 
 beforeAll(useEnglish);
 beforeEach(() => {
@@ -61,7 +62,7 @@ describe('section header', () => {
   it('tints the arrow only with an accent colour; the subtitle is brand red without one', () => {
     const { container, rerender } = render(<SectionHeader icon="assets/home/ic_arrow.webp" title="Flash Deals" subtitle="Ends soon" arrowType={SectionArrowType.red} onTap={() => {}} />);
     expect(container.querySelector('img[src="/assets/home/ic_arrow_red.webp"]')).toBeTruthy();
-    expect((screen.getAllByText('Ends soon')[0] as HTMLElement).style.color).toBe('rgb(255, 54, 0)');
+    expect((screen.getAllByText('Ends soon')[0] as HTMLElement).style.color).toBe(Palette.primary);
     rerender(<SectionHeader icon="assets/home/ic_arrow.webp" title="Flash Deals" accentColor="#00AA00" arrowType={SectionArrowType.red} onTap={() => {}} />);
     expect(container.querySelector('[data-src="assets/home/ic_arrow_red.webp"]')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { units } from '@/toolkit/units';
 import { OptionalMarquee } from '@/app/widget/marquee/optional_marquee';
 import { TintedIcon } from '@/app/widget/layout/tinted_icon';
 import styles from './layout.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export enum SectionArrowType {
   normal = 'assets/home/ic_arrow.webp',
@@ -34,7 +35,7 @@ export const SectionHeader = observer(function SectionHeader({ icon, iconColor, 
         <span className={styles.sectionSubtitle}>
           <OptionalMarquee
             align="end"
-            marquee={{ text: subtitle, className: styles.sectionSubtitleText, style: { color: accentColor ?? '#FF3600' }, gap: units.w(12), velocity: 20, pauseMs: 2000 }}
+            marquee={{ text: subtitle, className: styles.sectionSubtitleText, style: { color: accentColor ?? Palette.primary }, gap: units.w(12), velocity: 20, pauseMs: 2000 }}
           />
         </span>
       ) : (

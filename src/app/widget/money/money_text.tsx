@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import styles from './money.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export interface MoneyTextProps {
   /** Formatted by the price helpers ("12.50"), or by the server in server-price mode. */
@@ -57,10 +58,10 @@ export function MoneyText({
   currencySize,
   integerSize,
   decimalSize,
-  color = '#FF3600',
+  color = Palette.primary,
   weight = 700,
   decoration,
-  decorationColor = '#999999',
+  decorationColor = Palette.hint,
   lineHeight,
   serverPrice,
   serverLargeSize,

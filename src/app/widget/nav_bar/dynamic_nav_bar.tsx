@@ -7,6 +7,7 @@ import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './nav_bar.module.css';
 import { logger } from '@/toolkit/log';
 import { Routes } from '@/app/routes/app_routes';
+import { Palette } from '@/app/theme/app_theme';
 
 const log = logger('DynamicNavBar');
 
@@ -33,8 +34,8 @@ export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, sh
         <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
           <img src="/assets/home/ic_nav_back.webp" alt="" />
         </button>
-        <button type="button" className={styles.search} style={{ background: pinned ? '#FFFFFF' : color }} onClick={search} aria-label={tr('home_search_hint')}>
-          <span className={styles.hint} style={{ color: pinned ? '#999999' : color }}>
+        <button type="button" className={styles.search} style={{ background: pinned ? Palette.white : color }} onClick={search} aria-label={tr('home_search_hint')}>
+          <span className={styles.hint} style={{ color: pinned ? Palette.hint : color }}>
             {tr('home_search_hint')}
           </span>
           <span className={styles.searchButton} style={{ background: color }}>

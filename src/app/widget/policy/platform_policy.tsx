@@ -4,6 +4,7 @@ import { tr } from '@/app/translations/tr';
 import { TintedIcon } from '@/app/widget/layout/tinted_icon';
 import { OptionalMarquee } from '@/app/widget/marquee/optional_marquee';
 import styles from './policy.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const ITEMS = [
   { icon: 'assets/home/ic_price_off.webp', text: () => tr('home_factory_price') },
@@ -38,7 +39,7 @@ export const ServiceBadges = observer(function ServiceBadges({ iconColor, textCo
 export function PlatformPolicy() {
   return (
     <div className={styles.strip}>
-      <ServiceBadges iconColor="#FF3600" dividers />
+      <ServiceBadges iconColor={Palette.primary} dividers />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import type { ProductLimitItem } from './purchase_limit_result';
 import styles from './purchase_limit.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** Opens a centred modal dialog that a tap outside does not close; resolves when it has closed. */
 function open(render: () => ReactNode, message?: string | null): Promise<void> {
@@ -47,9 +48,9 @@ const WarningButtons = observer(function WarningButtons({ onCancel, onContinue }
       <CommonButton
         text={tr('cancel_purchase')}
         margin={{}}
-        color="#FFFFFF"
-        border="1px solid #FF3600"
-        textStyle={{ color: '#FF3600' }}
+        color={Palette.white}
+        border={`1px solid ${Palette.primary}`}
+        textStyle={{ color: Palette.primary }}
         onTap={() => {
           close();
           onCancel();

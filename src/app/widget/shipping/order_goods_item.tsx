@@ -5,6 +5,7 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { trDynamic } from '@/app/translations/tr';
 import styles from './shipping.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export interface OrderGoodsItemProps {
   image: string;
@@ -43,7 +44,7 @@ export const OrderGoodsItem = observer(function OrderGoodsItem({ image, title, s
               {spec ? <p className={styles.orderSpec}>{spec}</p> : null}
             </div>
             <div className={styles.orderPrice}>
-              <MoneyText price={price ?? ''} serverPrice color="#333333" weight={400} lineHeight={1.1} serverLargeSize={26} serverSmallSize={26} />
+              <MoneyText price={price ?? ''} serverPrice color={Palette.text} weight={400} lineHeight={1.1} serverLargeSize={26} serverSmallSize={26} />
               <span className={styles.orderQuantity}>{`x${quantity ?? 0}`}</span>
             </div>
           </>

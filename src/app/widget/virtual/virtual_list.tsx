@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useScrollParent } from '@/app/widget/refresh/refresh_list';
 import styles from './virtual.module.css';
@@ -10,8 +10,10 @@ export interface VirtualListProps {
   renderItem: (index: number) => ReactNode;
   /** Columns: 2 for the waterfall of goods cards, each item going to the shortest column. */
   lanes?: number;
-  /** Space between columns and between rows, in logical pixels. */
+  /** Space between rows, in logical pixels. */
   gap?: number;
+  /** Space between columns, in logical pixels; `gap` unless given. */
+  columnGap?: number;
   getItemKey?: (index: number) => string | number;
   overscan?: number;
   /** Scrolls in this element instead of the surrounding pull-to-refresh list. */
@@ -35,10 +37,11 @@ const measureWithoutLayout: NonNullable<Parameters<typeof useVirtualizer<HTMLEle
  * A long list that only builds the items near the view. Place it inside a `RefreshList` (or give it a
  * scrolling element); items keep their measured heights as they come and go.
  */
-export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 0, getItemKey, overscan = 4, scrollElement }: VirtualListProps) {
+export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 0, columnGap = gap, getItemKey, overscan = 4, scrollElement }: VirtualListProps) {
   const parent = useScrollParent();
   const own = useRef<HTMLDivElement>(null);
   const scroller = scrollElement ?? parent;
+  const scrollMargin = useOffsetIn(own, scroller);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -47,7 +50,7 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
     gap,
     overscan,
     getItemKey,
-    scrollMargin: own.current?.offsetTop ?? 0,
+    scrollMargin,
     measureElement: measureWithoutLayout,
     // A scroll that keeps the same items moves them in place (by their top: a transform would give
     // every item a layer of its own), and a new range renders in its own task rather than inside
@@ -56,7 +59,7 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
     directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
-  const laneWidth = `calc((100% - ${(lanes - 1) * gap}px) / ${lanes})`;
+  const laneWidth = `calc((100% - ${(lanes - 1) * columnGap}px) / ${lanes})`;
   const body = (el: HTMLDivElement | null) => {
     own.current = el;
     virtualizer.containerRef(el);
@@ -71,7 +74,7 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
           className={styles.item}
           style={{
             width: laneWidth,
-            left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${gap}px))` : 0,
+            left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${columnGap}px))` : 0,
           }}
         >
           {renderItem(item.index)}
@@ -79,4 +82,26 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
       ))}
     </div>
   );
+}
+
+/**
+ * How far the list starts below the top of the content it scrolls with, read after each commit
+ * (never while rendering, which forces a layout of the old content) and again when a block of that
+ * content changes size.
+ */
+function useOffsetIn(own: React.RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = own.current;
+    if (element) setOffset(element.offsetTop);
+  });
+  useLayoutEffect(() => {
+    const element = own.current;
+    const content = element?.offsetParent;
+    if (!element || !content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setOffset(element.offsetTop));
+    for (const block of Array.from(content.children)) observer.observe(block);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return offset;
 }

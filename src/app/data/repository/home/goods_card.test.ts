@@ -71,7 +71,10 @@ describe('goods feed and goods cards', () => {
     [-5, 10, 1],
     [undefined, 10, 1],
     [10, null, 1],
-  ])('a picture of %s by %s is drawn at ratio %s, never divided by zero', (w, h, ratio) => {
+    [750, 0.01, 1],
+    [0.5, 750, 1],
+    [1, 1, 1],
+  ])('a picture of %s by %s is drawn at ratio %s: a side below a pixel squares it', (w, h, ratio) => {
     expect(pictureRatio(w, h)).toBe(ratio);
   });
 });

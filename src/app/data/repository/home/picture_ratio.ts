@@ -1,10 +1,10 @@
 /**
  * The width-to-height ratio at which a goods card draws its picture: square unless both sides are
- * known. A server that sends 0 (or nothing) for either side would otherwise give a ratio of 0 or
- * Infinity, which no layout can draw.
+ * at least a pixel. A server that sends 0, a fraction or nothing for a side would otherwise give a
+ * ratio of 0 or one in the thousands, which no layout can draw.
  */
 export function pictureRatio(width: number | null | undefined, height: number | null | undefined): number {
-  if (width == null || height == null || !(width > 0) || !(height > 0)) return 1;
+  if (width == null || height == null || !(width >= 1) || !(height >= 1)) return 1;
   const ratio = width / height;
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }

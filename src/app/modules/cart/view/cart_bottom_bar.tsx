@@ -7,6 +7,7 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { CartController } from '../cart_controller';
 import styles from './cart_bottom_bar.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export interface CartBottomBarProps {
   controller: CartController;
@@ -44,14 +45,14 @@ const Amount = observer(function Amount({ controller, onPriceDetailTap }: Pick<C
   if (controller.selectCartItems.length === 0) {
     return (
       <div className={styles.amount}>
-        <MoneyText price={PriceUtil.format(0)} serverPrice={false} color="#333333" />
+        <MoneyText price={PriceUtil.format(0)} serverPrice={false} color={Palette.text} />
       </div>
     );
   }
   const calculation = controller.calculateEntity;
-  // Without a calculation (one on its way, or one that failed) nothing is known to be struck or limited.
-  const bare = !calculation || calculation.shippingFee > 0;
-  const payable = <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={22} serverSmallSize={22} color="#333333" />;
+  // Without a calculation the fee counts as 0: the struck total and the limited-time line stand, empty.
+  const bare = !!calculation && calculation.shippingFee > 0;
+  const payable = <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={22} serverSmallSize={22} color={Palette.text} />;
   const arrow = <img className={styles.arrow} src="/assets/cart/ic_cart_arrow_up.webp" alt="" />;
   return (
     <button type="button" className={styles.amount} onClick={onPriceDetailTap} aria-label={tr('payment_price_details')} aria-expanded={controller.isShowPriceDetail}>
@@ -63,7 +64,7 @@ const Amount = observer(function Amount({ controller, onPriceDetailTap }: Pick<C
       ) : (
         <>
           <span className={styles.line}>
-            <MoneyText price={controller.itemsTotalText} serverPrice serverLargeSize={22} serverSmallSize={22} color="#999999" weight={400} decoration="line-through" />
+            <MoneyText price={controller.itemsTotalText} serverPrice serverLargeSize={22} serverSmallSize={22} color={Palette.hint} weight={400} decoration="line-through" />
             {payable}
             {arrow}
           </span>

@@ -12,9 +12,10 @@ import { FitText } from '@/app/widget/text/fit_text';
 import type { CartController } from '../cart_controller';
 import { CartBottomBar } from './cart_bottom_bar';
 import styles from './cart_bottom_dialog.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
-const GREY = '#666666';
-const RED = '#FF3600';
+const GREY = Palette.textSecondary;
+const RED = Palette.primary;
 
 interface PriceRowProps {
   label: string;
@@ -111,7 +112,7 @@ const PanelContent = observer(function PanelContent({ controller, discount, ship
         {isShippingExpanded ? null : <div className={styles.divider} />}
         <div className={styles.total}>
           <span>{tr('cart_price_estimated_total')}</span>
-          <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={32} serverSmallSize={24} color="#333333" />
+          <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={32} serverSmallSize={24} color={Palette.text} />
         </div>
         <p className={styles.note}>{tr('cart_price_estimated_sub_title')}</p>
       </div>
@@ -135,7 +136,7 @@ const SelectedGoods = observer(function SelectedGoods({ controller }: { controll
       <div className={styles.strip}>
         {controller.selectedGoodsList.map((line) => (
           <div key={line.cartId} className={styles.item}>
-            <CachedNetworkView imageUrl={line.goodsImage} width={side} height={side} fit="cover" radius={units.r(12)} backgroundColor="#F6F6F6" />
+            <CachedNetworkView imageUrl={line.goodsImage} width={side} height={side} fit="cover" radius={units.r(12)} backgroundColor={Palette.band} />
             <FitText className={styles.itemPrice}>
               {StringExtension.removeParentheses(line.goodsPriceExDisplayText)}
               <span className={styles.times}>{` x${line.goodsNum}`}</span>

@@ -3,8 +3,9 @@ import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import type { CartController } from '../cart_controller';
 import styles from './cart_management_bar.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
-const OUTLINED = { color: '#FFFFFF', border: '1px solid #FF3600', textStyle: { color: '#FF3600' } } as const;
+const OUTLINED = { color: Palette.white, border: `1px solid ${Palette.primary}`, textStyle: { color: Palette.primary } } as const;
 
 /** The edit mode's bar: select all, move the chosen lines to the favourites, remove them. */
 export const CartManagementBar = observer(function CartManagementBar({ controller }: { controller: CartController }) {

@@ -5,6 +5,7 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
 import styles from './unavailable_view.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export interface UnavailableViewProps {
   invalidGoodsList: readonly CartItemListGoodsDetailsList[];
@@ -22,7 +23,7 @@ export const UnavailableView = observer(function UnavailableView({ invalidGoodsL
         {invalidGoodsList.map((line) => (
           <button key={line.cartId} type="button" className={styles.item} onClick={() => onSimilarTap(line)} aria-label={`${tr('cart_similar')}: ${line.goodsName}`}>
             <span className={styles.image}>
-              <CachedNetworkView imageUrl={line.goodsImage} width={side} height={side} fit="cover" radius={units.r(12)} backgroundColor="#F6F6F6" />
+              <CachedNetworkView imageUrl={line.goodsImage} width={side} height={side} fit="cover" radius={units.r(12)} backgroundColor={Palette.band} />
               {line.isSoldOut ? (
                 <span className={styles.soldOut}>
                   <FitText align="center">{tr('cart_sold_out')}</FitText>

@@ -6,6 +6,10 @@ import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { StringExtension } from '@/app/core/extensions/string_extension';
 import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
+import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
+import { labelColors } from '@/app/modules/goods/goods_card';
+import { InlineLabelText } from '@/app/modules/goods/inline_label_text';
+import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
 import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
@@ -65,7 +69,7 @@ export const CartCell = observer(function CartCell(props: CartCellProps) {
   if (cellType !== CartCellType.cart || !cart || cart.isManagementMode) return body;
   const actions: SwipeAction[] = [
     { label: tr('cart_add_to_wishlist'), icon: '/assets/cart/cart_drawer_wish.webp', color: '#FF9500', onPressed: () => void cart.batchMoveToFavorites([goods.cartId]) },
-    { label: tr('common_remove_btn'), icon: '/assets/cart/cart_drawer_delete.webp', color: '#FF3600', onPressed: () => void cart.batchDeleteGoods([goods.cartId]) },
+    { label: tr('common_remove_btn'), icon: '/assets/cart/cart_drawer_delete.webp', color: Palette.primary, onPressed: () => void cart.batchDeleteGoods([goods.cartId]) },
   ];
   return (
     <SwipeActionRow controller={cart.getSlidableController(goods.cartId)} actions={actions}>
@@ -145,6 +149,9 @@ const GoodsImage = observer(function GoodsImage({ goods, activityType, isAvailab
           <CachedNetworkView imageUrl={label.masterImages} width={side} height={side} fit="fill" fadeInMs={200} fadeOutMs={100} />
         </div>
       ) : null}
+      {label && shownLabel && label.showLocation === 1 ? (
+        <div className={styles.badge}>{CornerMaskWidget.badge({ backgroundColor: labelColors(label).background, labelIcon: label.labelIcon, labelName: label.labelName, textColor: labelColors(label).text })}</div>
+      ) : null}
       {shownLabel ? null : <div className={styles.badge}>{GoodsLabelUtils.buildGoodsLabelByActivityType(activityType)}</div>}
       {isAvailable ? null : (
         <div className={styles.unavailable}>
@@ -167,18 +174,29 @@ const NameLine = observer(function NameLine({ goods, controller, opens }: { good
         <button
           type="button"
           className={`${styles.title} ${styles.titleButton}`}
+          aria-label={goods.commonName}
           onClick={(e) => {
             e.stopPropagation();
             openProduct(goods);
           }}
         >
-          {goods.commonName}
+          <TitleText goods={goods} />
         </button>
       ) : (
-        <span className={styles.title}>{goods.commonName}</span>
+        <span className={styles.title}>
+          <TitleText goods={goods} />
+        </span>
       )}
     </div>
   );
+});
+
+/** The goods name, after its label when the label stands before the title. */
+const TitleText = observer(function TitleText({ goods }: { goods: CartGoodsBaseList }) {
+  const label = goods.goodsLabel;
+  if (!label?.isOnTitle || label.labelName === '') return <>{goods.commonName}</>;
+  const c = labelColors(label);
+  return InlineLabelText.normal({ goodsName: goods.commonName, titleClassName: textStyleClass('textStyle'), labelName: label.labelName, labelColor: c.background, labelIcon: label.labelIcon, labelTextColor: c.text, maxLines: 1 });
 });
 
 const CouponTags = observer(function CouponTags({ goods, activityType, order, controller }: { goods: CartGoodsBaseList; activityType: number; order: boolean; controller: CartCellControllerInterface }) {
@@ -200,7 +218,7 @@ const RowPriceView = observer(function RowPriceView({ goods, controller, order }
   return (
     <FitText className={styles.price}>
       <MoneyText price={price.main} serverPrice serverLargeSize={30} serverSmallSize={20} />
-      {price.struck ? <MoneyText price={price.struck} serverPrice serverLargeSize={20} serverSmallSize={20} color="#999999" weight={400} decoration="line-through" className={styles.struck} /> : null}
+      {price.struck ? <MoneyText price={price.struck} serverPrice serverLargeSize={20} serverSmallSize={20} color={Palette.hint} weight={400} decoration="line-through" className={styles.struck} /> : null}
     </FitText>
   );
 });

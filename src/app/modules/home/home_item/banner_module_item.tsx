@@ -37,17 +37,26 @@ export interface BannerModuleItemProps {
 
 /** The banner carousel: plays and loops only with two banners or more; a new duration starts it anew. */
 export const BannerModuleItem = observer(function BannerModuleItem({ banners, playDuration }: BannerModuleItemProps) {
+  const height = Math.ceil(units.h(260));
+  return (
+    <div className={styles.banner} style={{ height }}>
+      {/* Keyed by the duration: a new one makes a new carousel, back on its first banner, dots included. */}
+      <BannerCarousel key={playDuration} banners={banners} playDuration={playDuration} height={height} />
+    </div>
+  );
+});
+
+const BannerCarousel = observer(function BannerCarousel({ banners, playDuration, height }: BannerModuleItemProps & { height: number }) {
   const [current, setCurrent] = useState(0);
   const several = banners.length >= 2;
-  const height = Math.ceil(units.h(260));
   const slides = banners.map((banner, i) => (
     <button key={i} type="button" className={styles.slide} style={{ height }} onClick={() => onBannerTap(banners, i)} aria-label={`${i + 1} / ${banners.length}`}>
       <CachedNetworkView imageUrl={banner.imageUrl ?? ''} width={units.width} height={height} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
     </button>
   ));
   return (
-    <div className={styles.banner} style={{ height }}>
-      <Carousel key={playDuration} slides={slides} loop={several} autoplayMs={several ? playDuration * 1000 : undefined} onIndexChange={setCurrent} />
+    <>
+      <Carousel slides={slides} loop={several} autoplayMs={several ? playDuration * 1000 : undefined} onIndexChange={setCurrent} />
       {several ? (
         <div className={styles.dots} aria-hidden="true">
           {banners.map((_, i) => (
@@ -55,6 +64,6 @@ export const BannerModuleItem = observer(function BannerModuleItem({ banners, pl
           ))}
         </div>
       ) : null}
-    </div>
+    </>
   );
 });

@@ -13,6 +13,7 @@ import type { PromotionGoods } from '@/generated/json/app/data/repository/home/p
 import { GoodsRow } from './goods_row';
 import { isLargeScreen } from './module_sizes';
 import styles from './big_sales_module_item.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** Frame heights (design units) by layout. */
 const FRAME_HEIGHT: Readonly<Record<BigSalesLayoutType, number>> = {
@@ -184,7 +185,7 @@ const Prices = observer(function Prices({ goods, struck = true }: { goods: Promo
       </FitText>
       {struck ? (
         <FitText>
-          <MoneyText price={struckText} serverPrice color="#999999" weight={400} decoration="line-through" decorationColor="#999999" serverLargeSize={20} serverSmallSize={20} lineHeight={1.2} />
+          <MoneyText price={struckText} serverPrice color={Palette.hint} weight={400} decoration="line-through" decorationColor={Palette.hint} serverLargeSize={20} serverSmallSize={20} lineHeight={1.2} />
         </FitText>
       ) : null}
     </>

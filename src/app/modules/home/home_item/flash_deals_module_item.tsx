@@ -18,6 +18,7 @@ import type { SkuEntity } from '@/generated/json/app/data/repository/product_det
 import { GoodsRow } from './goods_row';
 import { isLargeScreen } from './module_sizes';
 import styles from './flash_deals_module_item.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const SECONDS_A_DAY = 86_400;
 
@@ -62,7 +63,7 @@ export const FlashDealProductCard = observer(function FlashDealProductCard({ goo
   const struck = isSuperDeal ? base.goodsMarketPriceDisplayText : base.goodsPriceDisplayText;
   const activityPrice = activity?.activityPriceDisplayText ?? '';
   const struckPrice = (
-    <MoneyText price={struck} serverPrice color="#999999" weight={400} decoration="line-through" decorationColor="#999999" serverLargeSize={20} serverSmallSize={20} lineHeight={1.2} />
+    <MoneyText price={struck} serverPrice color={Palette.hint} weight={400} decoration="line-through" decorationColor={Palette.hint} serverLargeSize={20} serverSmallSize={20} lineHeight={1.2} />
   );
   const label = base.goodsLabelDTO;
   return (
@@ -140,18 +141,18 @@ export const FlashDealsModuleItem = observer(function FlashDealsModuleItem({ fla
     ? { icon: 'assets/home/ic_flash_sales.webp', title: tr('home_new_flash_sale'), onTap: () => openFlashSales() }
     : { icon: 'assets/home/ic_super_deals.webp', title: tr('home_super_deals'), onTap: () => openSuperDeals() };
   return (
-    <section className={large ? `${styles.module} ${styles.large}` : styles.module} style={{ borderBottom: !hasBigSalesBelow && !large ? '1px solid #EEEEEE' : undefined }} aria-label={header.title}>
+    <section className={large ? `${styles.module} ${styles.large}` : styles.module} style={{ borderBottom: !hasBigSalesBelow && !large ? `1px solid ${Palette.divider}` : undefined }} aria-label={header.title}>
       {large ? <LargeScreenBackground height={76 + side + 156 + extra} /> : null}
       <div className={styles.block}>
         <div className={styles.headerBox}>
           <SectionHeader
             icon={header.icon}
-            iconColor={large ? '#FFFFFF' : undefined}
+            iconColor={large ? Palette.white : undefined}
             title={header.title}
-            titleColor={large ? '#FFFFFF' : undefined}
+            titleColor={large ? Palette.white : undefined}
             subtitle={tr('home_flash_sale_sub_tips')}
             accentColor={large ? 'rgba(255,255,255,0.5)' : undefined}
-            backgroundColor={large ? 'transparent' : '#FFFFFF'}
+            backgroundColor={large ? 'transparent' : Palette.white}
             arrowType={SectionArrowType.red}
             onTap={header.onTap}
           />
@@ -182,11 +183,11 @@ const DualLayout = observer(function DualLayout({ flash, superDeals, large, bott
   const height = large ? 360 : 350;
   const half = (units.width - 1) / 2;
   return (
-    <section className={large ? `${styles.module} ${styles.large}` : styles.module} style={{ height: units.w(height), borderBottom: bottomLine ? '1px solid #EEEEEE' : undefined }} aria-label={`${tr('home_new_flash_sale')} ${tr('home_super_deals')}`}>
+    <section className={large ? `${styles.module} ${styles.large}` : styles.module} style={{ height: units.w(height), borderBottom: bottomLine ? `1px solid ${Palette.divider}` : undefined }} aria-label={`${tr('home_new_flash_sale')} ${tr('home_super_deals')}`}>
       {large ? <LargeScreenBackground height={360} /> : null}
       <div className={styles.dual}>
         <SideColumn goods={flash} isSuperDeal={false} width={half} large={large} outerLeft />
-        <span className={styles.divider} style={{ margin: `${units.w(20)}px 0 ${units.w(large ? 30 : 20)}px`, background: large ? 'rgba(255,255,255,0.2)' : '#EEEEEE' }} />
+        <span className={styles.divider} style={{ margin: `${units.w(20)}px 0 ${units.w(large ? 30 : 20)}px`, background: large ? 'rgba(255,255,255,0.2)' : Palette.divider }} />
         <SideColumn goods={superDeals} isSuperDeal width={half} large={large} outerLeft={false} />
       </div>
     </section>
@@ -201,13 +202,13 @@ const SideColumn = observer(function SideColumn({ goods, isSuperDeal, width, lar
   const open = isSuperDeal ? openSuperDeals : openFlashSales;
   // Two cards and their gap fill the half.
   const cardPx = (width - inner - outer - units.w(10)) / 2;
-  const subtitleColor = large ? 'rgba(255,255,255,0.5)' : '#FF3600';
+  const subtitleColor = large ? 'rgba(255,255,255,0.5)' : Palette.primary;
   return (
     <div className={styles.side} style={{ width, ...pad }}>
-      <button type="button" className={styles.sideHeader} style={{ height: units.w(large ? 100 : 104), background: large ? 'transparent' : '#FFFFFF' }} onClick={() => open()}>
+      <button type="button" className={styles.sideHeader} style={{ height: units.w(large ? 100 : 104), background: large ? 'transparent' : Palette.white }} onClick={() => open()}>
         <span className={styles.sideTitleRow}>
-          <TintedIcon src={isSuperDeal ? 'assets/home/ic_super_deals.webp' : 'assets/home/ic_flash_sales.webp'} color={large ? '#FFFFFF' : undefined} className={styles.sideIcon} />
-          <span className={styles.sideTitle} style={large ? { color: '#FFFFFF' } : undefined}>
+          <TintedIcon src={isSuperDeal ? 'assets/home/ic_super_deals.webp' : 'assets/home/ic_flash_sales.webp'} color={large ? Palette.white : undefined} className={styles.sideIcon} />
+          <span className={styles.sideTitle} style={large ? { color: Palette.white } : undefined}>
             {title}
           </span>
         </span>

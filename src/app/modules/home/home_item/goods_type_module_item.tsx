@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { TabController } from '@/toolkit/view/tab_controller';
@@ -14,6 +14,7 @@ import type { HomeController } from '@/app/modules/home/home_controller';
 import type { ViewKey } from '@/app/modules/home/home_module_config';
 import { isLargeScreen } from './module_sizes';
 import styles from './goods_type_module_item.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export enum GoodsTypeTabKind {
   forYou,
@@ -97,26 +98,25 @@ export const GoodsTypeModuleItem = observer(function GoodsTypeModuleItem({ home,
   );
 });
 
-/** One tab controller as long as the number of tabs stays; a replaced one is released after the frame. */
+/**
+ * One tab controller as long as the number of tabs stays (made with the selection of that moment);
+ * it follows the selection after the commit, never while rendering, and a replaced one is released
+ * after the frame.
+ */
 function useTabController(count: number, selected: number): TabController | undefined {
-  const ref = useRef<TabController | undefined>(undefined);
-  const current = ref.current;
-  if (count === 0) {
-    ref.current = undefined;
-  } else if (!current || current.length !== count) {
-    ref.current = new TabController(count, selected);
-  } else if (selected < current.length && selected !== current.index) {
-    current.jumpTo(selected);
-  }
-  const made = ref.current;
+  const initial = useRef(selected);
+  initial.current = selected;
+  const controller = useMemo(() => (count === 0 ? undefined : new TabController(count, initial.current)), [count]);
   useEffect(() => {
-    if (current && current !== made) {
-      const frame = requestAnimationFrame(() => current.dispose());
-      return () => cancelAnimationFrame(frame);
-    }
-  }, [current, made]);
-  useEffect(() => () => ref.current?.dispose(), []);
-  return made;
+    if (controller && selected < controller.length && selected !== controller.index) controller.jumpTo(selected);
+  }, [controller, selected]);
+  useEffect(() => {
+    if (!controller) return;
+    return () => {
+      requestAnimationFrame(() => controller.dispose());
+    };
+  }, [controller]);
+  return controller;
 }
 
 const TabContent = observer(function TabContent({ item, selected }: { item: GoodsTypeTabItem; selected: boolean }) {
@@ -143,7 +143,7 @@ const TabContent = observer(function TabContent({ item, selected }: { item: Good
     <span className={styles.content}>
       {icon ? <CachedNetworkView imageUrl={shownIcon} width={units.w(32)} height={units.w(32)} fit="contain" placeholder={() => null} fadeInMs={200} fadeOutMs={100} filterQuality="low" /> : null}
       <FitText>
-        <span className={styles.text} style={{ color: selected ? '#FF3600' : '#666666', fontWeight: selected ? 700 : 400 }}>
+        <span className={styles.text} style={{ color: selected ? Palette.primary : Palette.textSecondary, fontWeight: selected ? 700 : 400 }}>
           {data.recommendDesc ?? ''}
         </span>
       </FitText>

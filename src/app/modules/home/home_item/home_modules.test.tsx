@@ -21,6 +21,7 @@ import { BigSalesModuleItem } from './big_sales_module_item';
 import { countdownText, FlashDealsModuleItem } from './flash_deals_module_item';
 import { BestSellingModuleItem, getRankingBg } from './ranking_modules';
 import { TopTrendsModuleItem } from './trend_modules';
+import { Palette } from '@/app/theme/app_theme';
 
 const T0 = Date.UTC(2026, 11, 21, 10, 0, 0);
 
@@ -191,7 +192,7 @@ describe('best sellers and top trends', () => {
   it('a ranking goods without its label block tells the stock of 0 in red', () => {
     const ranking = observable.box(RankingModuleEntity.fromJson({ dataList: [{ goodsList: [{ commonId: 1, goodsName: 'Bare' }] }] }), { deep: false });
     render(<BestSellingModuleItem rankingData={ranking} />);
-    expect(screen.getByText('Only 0 left').style.color).toBe('rgb(255, 54, 0)');
+    expect(screen.getByText('Only 0 left').style.color).toBe(Palette.primary);
   });
 
   it('five categories give three cards and the see-more card; a card searches its category by id', () => {

@@ -11,6 +11,7 @@ import { GoodsRow } from './goods_row';
 import { HorizontalProductCard } from './horizontal_product_card';
 import { isLargeScreen, rowPictureSize, sideInset } from './module_sizes';
 import styles from './ranking_modules.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** The rank badge of ranking position `index`: the first five have one. */
 export function getRankingBg(index: number): string {
@@ -31,7 +32,7 @@ export const BestSellingModuleItem = observer(function BestSellingModuleItem({ r
           icon="assets/home/ic_best_selling.webp"
           title={tr('home_best_selling')}
           subtitle={tr('home_best_selling_tips')}
-          backgroundColor="#FFFFFF"
+          backgroundColor={Palette.white}
           arrowType={SectionArrowType.red}
           onTap={() => void nav.toNamed(Routes.rankingList)}
         />
@@ -67,7 +68,7 @@ export const LocalShippingModuleItem = observer(function LocalShippingModuleItem
   return (
     <section className={styles.module} aria-label={tr('home_local_shopping')}>
       <div style={{ padding: `0 ${units.w(sideInset(large))}px` }}>
-        <SectionHeader icon="assets/home/ic_local_shipping.webp" title={tr('home_local_shopping')} backgroundColor="#FFFFFF" arrowType={SectionArrowType.normal} onTap={() => void nav.toNamed(Routes.localShipping)} />
+        <SectionHeader icon="assets/home/ic_local_shipping.webp" title={tr('home_local_shopping')} backgroundColor={Palette.white} arrowType={SectionArrowType.normal} onTap={() => void nav.toNamed(Routes.localShipping)} />
       </div>
       <GoodsRow inset={sideInset(large)} height={picture + 132}>
         {goods.map((g, i) => (

@@ -7,6 +7,7 @@ import { OptionalMarquee } from '@/app/widget/marquee/optional_marquee';
 import { HomeBarHeights } from '@/app/modules/home/home_scroll_pinning';
 import type { ViewKey } from '@/app/modules/home/home_module_config';
 import styles from './shipping_big_info_item.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const PROMISES: ReadonlyArray<{ icon: string; title: TranslationKey; tip: TranslationKey }> = [
   { icon: 'assets/home/ic_price_off.webp', title: 'home_factory_price', tip: 'home_factory_price_tips' },
@@ -24,7 +25,7 @@ export const ShippingBigInfoItem = observer(function ShippingBigInfoItem({ modul
     <div ref={moduleKey?.ref} className={styles.strip} style={{ height: HomeBarHeights.shippingModule() }}>
       {PROMISES.map((p) => (
         <div key={p.icon} className={styles.column}>
-          <TintedIcon src={p.icon} color="#FF3600" className={styles.icon} />
+          <TintedIcon src={p.icon} color={Palette.primary} className={styles.icon} />
           <span className={styles.title}>
             <OptionalMarquee available={room} marquee={marquee(tr(p.title), styles.titleText)} />
           </span>

@@ -16,6 +16,7 @@ import type { NewArrivalModuleDataList, NewArrivalModuleEntity } from '@/generat
 import { GoodsRow } from './goods_row';
 import { isLargeScreen, sideInset } from './module_sizes';
 import styles from './trend_modules.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 const CATEGORIES_TAB = 1;
 
@@ -114,7 +115,7 @@ export const TrendsHeaderBanner = observer(function TrendsHeaderBanner({ title, 
       </div>
       <button type="button" className={styles.pill} onClick={onTap}>
         <span>{buttonText}</span>
-        <TintedIcon src="assets/home/ic_arrow_red.webp" color="#FFFFFF" className={styles.arrow} />
+        <TintedIcon src="assets/home/ic_arrow_red.webp" color={Palette.white} className={styles.arrow} />
       </button>
     </div>
   );
@@ -146,7 +147,9 @@ export const TrendCategoryCard = observer(function TrendCategoryCard({ name, ima
         <CachedNetworkView imageUrl={imageUrl} width={units.w(width)} height={units.w(height)} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
       </span>
       <span className={styles.veil} />
-      <span className={styles.trendName}>{name}</span>
+      <span className={styles.trendName}>
+        <span className={styles.trendNameText}>{name}</span>
+      </span>
     </button>
   );
 });

@@ -74,8 +74,8 @@ export const HomeAllPage = observer(function HomeAllPage({ tag = HOME_ALL_TAG }:
         className={styles.list}
         label={tr('home_all')}
       >
-        {modules.map((config, i) => (
-          <ModuleBox key={`${config.type}:${i}`} home={home} config={config} />
+        {moduleKeys(modules).map((key, i) => (
+          <ModuleBox key={key} home={home} config={modules[i]} />
         ))}
         <GoodsWaterfallFlow tag={HOME_FEED_TAG} />
       </RefreshList>
@@ -83,6 +83,19 @@ export const HomeAllPage = observer(function HomeAllPage({ tag = HOME_ALL_TAG }:
     </div>
   );
 });
+
+/**
+ * Keys by type and by place among the modules of that type, so a module that appears or goes keeps
+ * every other module mounted (an index would remount all that follow it).
+ */
+export function moduleKeys(modules: readonly HomeModuleConfig[]): string[] {
+  const seen = new Map<unknown, number>();
+  return modules.map((config) => {
+    const n = seen.get(config.type) ?? 0;
+    seen.set(config.type, n + 1);
+    return `${String(config.type)}:${n}`;
+  });
+}
 
 /** One module, laid out and painted apart from the rest (and not at all while far off screen). */
 const ModuleBox = observer(function ModuleBox({ home, config }: { home: HomeController; config: HomeModuleConfig }) {

@@ -13,6 +13,7 @@ import { CategoryItem } from '@/app/modules/categories/categories_item/category_
 import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import { HomeCategoryController, type HomeCategoryArgs } from './home_category_controller';
 import styles from './home_category_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /**
  * A home tab other than "All": the strip of sub-categories (or child groups) over the tab's goods.
@@ -43,7 +44,7 @@ export const HomeCategoryPage = observer(function HomeCategoryPage(args: HomeCat
               <GoodsWaterfallFlow tag={controller.goodsControllerTag} topPadding={20} />
             ) : (
               <div className={styles.empty}>
-                <EmptyView text={tr('home_product_empty_list')} backgroundColor="#FFFFFF" bottomInset />
+                <EmptyView text={tr('home_product_empty_list')} backgroundColor={Palette.white} bottomInset />
               </div>
             )}
           </>

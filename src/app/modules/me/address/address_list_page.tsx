@@ -7,6 +7,7 @@ import { AddressListController } from './address_list_controller';
 import { AddressRow } from './widget/address_row';
 import { SecureTopBar } from './widget/secure_top_bar';
 import styles from './address_pages.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** The shopper's address book. */
 export const AddressListPage = observer(function AddressListPage() {
@@ -30,7 +31,7 @@ export const AddressListPage = observer(function AddressListPage() {
             ))}
           </div>
         ) : (
-          <EmptyView image="assets/me/address_empty.webp" text={tr('me_address_empty_tips')} backgroundColor="#F6F6F6" />
+          <EmptyView image="assets/me/address_empty.webp" text={tr('me_address_empty_tips')} backgroundColor={Palette.band} />
         )}
       </div>
       <div className={styles.bottomBar}>

@@ -26,11 +26,12 @@ function show(record: GoodsRecordItem) {
 }
 
 describe('saved or viewed goods row', () => {
-  it('a goods on sale offers its cart button; the row opens the product', () => {
+  it('a goods on sale offers its cart button; the title and the price open the product', () => {
     const calls = show(item(GoodsRecordStatus.normal));
     fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
     fireEvent.click(screen.getByRole('button', { name: /Kestrel X12/ }));
-    expect(calls).toEqual(['cart', 'open']);
+    fireEvent.click(screen.getByText('5,399'));
+    expect(calls).toEqual(['cart', 'open', 'open']);
   });
 
   it.each([

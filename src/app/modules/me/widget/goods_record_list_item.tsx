@@ -56,7 +56,8 @@ export const GoodsRecordListItem = observer(function GoodsRecordListItem({ item,
             </span>
           </button>
           <div className={styles.bottom}>
-            <span className={styles.price}>
+            {/* Taps on the price open the goods too; the title button above is the keyboard's way in. */}
+            <span className={styles.price} onClick={onTap}>
               <FitText>
                 <MoneyText price={item.priceText} serverPrice serverLargeSize={32} serverSmallSize={24} color={Palette.primary} />
               </FitText>

@@ -7,12 +7,13 @@ import type { RefreshListController } from '@/app/widget/refresh/refresh_list_co
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import styles from './goods_record_pages.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** A white page of one pull-to-refresh list under its title. */
 export function RefreshListPage({ title, controller, onRefresh, onLoad, className, children }: { title: string; controller: RefreshListController; onRefresh: () => Promise<void>; onLoad: () => Promise<void>; className?: string; children: ReactNode }) {
   return (
     <div className={className ?? styles.page}>
-      <CustomAppBar title={title} backgroundColor="#FFFFFF" />
+      <CustomAppBar title={title} backgroundColor={Palette.white} />
       <SafeBody>
         <RefreshList controller={controller} onRefresh={onRefresh} onLoad={onLoad} className={styles.list} label={title}>
           {children}
@@ -24,5 +25,5 @@ export function RefreshListPage({ title, controller, onRefresh, onLoad, classNam
 
 /** What a list without rows shows: a retry when nothing could be loaded, else its empty state. */
 export const EmptyOrFailed = observer(function EmptyOrFailed({ failed, retry, text, image, className }: { failed: boolean; retry: () => Promise<boolean>; text: string; image?: string; className?: string }) {
-  return <div className={className ?? styles.fill}>{failed ? <CommonPageFailed retry={retry} /> : <EmptyView text={text} image={image} backgroundColor="#FFFFFF" />}</div>;
+  return <div className={className ?? styles.fill}>{failed ? <CommonPageFailed retry={retry} /> : <EmptyView text={text} image={image} backgroundColor={Palette.white} />}</div>;
 });

@@ -24,15 +24,20 @@ export interface CollectViewProps {
 export const CollectView = observer(function CollectView({ collected, onChanged, mayAnimate, largeScreen }: CollectViewProps) {
   const [animating, setAnimating] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The value the last tap asked for: the heart shows it at once, which must not end its own animation.
+  const asked = useRef(collected);
   useEffect(() => () => clearTimeout(timer.current), []);
   useEffect(() => {
-    // A value from outside (the server's answer, another page) ends the animation.
+    // Another value from outside (the server's answer, another page) ends the animation.
+    if (collected === asked.current) return;
+    asked.current = collected;
     clearTimeout(timer.current);
     setAnimating(false);
   }, [collected]);
 
   const tap = () => {
     const next = !collected;
+    asked.current = next;
     onChanged(next);
     if (!next || largeScreen || !mayAnimate()) return;
     setAnimating(true);

@@ -10,6 +10,7 @@ import type { SkuEntity } from '@/generated/json/app/data/repository/product_det
 import type { ProductDetailController } from '../product_detail_controller';
 import { ProductDetailButtonStatus } from '../sku_engine';
 import styles from './detail_activity.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** The card's look, fixed when the card is made. */
 export interface ActivityLook {
@@ -36,7 +37,7 @@ export interface ActivityInputs {
 
 export function activityLook({ commonIsXian, sku, isPromotionActivity, isExclusiveMember, notOnlineStore }: ActivityInputs): ActivityLook {
   if (isExclusiveMember) {
-    return { text: { key: 'member_exclusive_price_tips' }, background: '#FFFFFF', accent: '#F8BC51', addIcon: 'assets/home/member_exclusive_add.webp', minusIcon: 'assets/home/member_exclusive_minus.webp' };
+    return { text: { key: 'member_exclusive_price_tips' }, background: Palette.white, accent: '#F8BC51', addIcon: 'assets/home/member_exclusive_add.webp', minusIcon: 'assets/home/member_exclusive_minus.webp' };
   }
   const storeOnly = (accent: string) => (notOnlineStore ? STORE_ONLY_ACCENT : accent);
   if (isPromotionActivity) {
@@ -66,7 +67,7 @@ export function activityLook({ commonIsXian, sku, isPromotionActivity, isExclusi
       minusIcon: 'assets/product_detail/ic_detail_minus_flash.webp',
     };
   }
-  return { text: null, background: null, accent: storeOnly('#FF3600'), addIcon: DEFAULT_ADD, minusIcon: DEFAULT_MINUS };
+  return { text: null, background: null, accent: storeOnly(Palette.primary), addIcon: DEFAULT_ADD, minusIcon: DEFAULT_MINUS };
 }
 
 /** Whether the activity card shows above the selection box. */
@@ -141,23 +142,23 @@ export const DetailActivityView = observer(function DetailActivityView({ control
   const [look] = useState(() => activityLook(inputs));
   const card = showActivityCard(inputs);
   const member = inputs.isExclusiveMember;
-  const titleColor = member ? '#724616' : '#FFFFFF';
+  const titleColor = member ? '#724616' : Palette.white;
   const title = look.text === null ? '' : 'key' in look.text ? tr(look.text.key) : look.text.plain;
   const tap = inputs.sku?.goodsTapVO;
   const badge = tap !== undefined && tap.noneType !== undefined && tap.tagName !== '';
   let countdown = null;
   if (card && inputs.isPromotionActivity) {
     const ms = promotionRemainingMs(inputs.sku);
-    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} labelColor={member ? '#724616' : '#FFFFFF'} showDays withinDay={false} />;
+    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} labelColor={member ? '#724616' : Palette.white} showDays withinDay={false} />;
   } else if (card && inputs.commonIsXian === 2) {
     const ms = flashSaleRemainingMs(inputs.sku);
-    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} labelColor={member ? '#8D5B25' : '#FFFFFF'} showDays={false} withinDay />;
+    if (ms >= 1) countdown = <ProductCountDown remainingMs={ms} labelColor={member ? '#8D5B25' : Palette.white} showDays={false} withinDay />;
   }
   const selection = <SelectionBox controller={controller} look={look} rounded={inputs.commonIsXian !== 0} onSelectSpec={onSelectSpec} titleColor={titleColor} />;
   return (
     <div className={styles.activity}>
       {card ? (
-        <div className={styles.card} style={{ background: member ? MEMBER_CARD_GRADIENT : (look.background ?? '#FF3600') }}>
+        <div className={styles.card} style={{ background: member ? MEMBER_CARD_GRADIENT : (look.background ?? Palette.primary) }}>
           <div className={styles.cardHeader}>
             <span className={styles.cardTitle} style={{ color: titleColor }}>
               {title}

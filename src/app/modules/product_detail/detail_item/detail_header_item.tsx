@@ -10,7 +10,7 @@ import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension
 import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { buildHotLabelLeading, getHotLabelName, getSaleLabel } from '@/app/modules/home/goods_labels';
-import { fontFamily } from '@/app/theme/app_theme';
+import { fontFamily, Palette } from '@/app/theme/app_theme';
 import { MathUtils } from '@/app/utils/math/math_utils';
 import { NumberUtil } from '@/app/utils/number/number_util';
 import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
@@ -232,8 +232,9 @@ const PriceRow = observer(function PriceRow({ controller }: { controller: Produc
     <div className={styles.priceRow}>
       <MoneyText price={spec?.displayPrice ?? ''} serverPrice serverLargeSize={46} serverSmallSize={28} color={color} />
       {spec?.lineThroughPrice ? (
-        <MoneyText price={spec.lineThroughPrice} serverPrice serverLargeSize={20} serverSmallSize={20} color="#999999" weight={400} decoration="line-through" decorationColor="#999999" />
+        <MoneyText price={spec.lineThroughPrice} serverPrice serverLargeSize={20} serverSmallSize={20} color={Palette.hint} weight={400} decoration="line-through" decorationColor={Palette.hint} />
       ) : null}
+      <StockTag stockNum={controller.skuEntity?.goodsBases.goodsLabelDTO.stockNum ?? 0} />
     </div>
   );
 });

@@ -12,6 +12,7 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import styles from './detail_activity.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /**
  * The sales text of a deal card. A goods without a count (no label sent) shows none rather than
@@ -74,7 +75,7 @@ const DealCard = observer(function DealCard({ goods }: { goods: MarketingActivit
         </FitText>
       </span>
       {sale ? (
-        <span className={styles.dealSale} style={{ color: goods.goodsLabelDTO.labelEnum === LabelEnum.soldLabel.index ? '#999999' : '#FF3600' }}>
+        <span className={styles.dealSale} style={{ color: goods.goodsLabelDTO.labelEnum === LabelEnum.soldLabel.index ? Palette.hint : Palette.primary }}>
           <FitText>{sale}</FitText>
         </span>
       ) : null}

@@ -10,6 +10,7 @@ import { highlightFreeShipping } from './detail_additional_item';
 import { getOffTextTag, stockText } from './detail_header_item';
 import { dealSaleText } from './detail_more_deals_view';
 import { toasterMessage } from './detail_order_bottom_sheet';
+import { Palette } from '@/app/theme/app_theme';
 
 beforeEach(() => useEnglish());
 afterEach(() => vi.useRealTimers());
@@ -79,7 +80,7 @@ describe('the activity card', () => {
     ['a promotion', inputs({ isPromotionActivity: true }, { activityBaseInfo: { activityName: 'June days' } }), 'June days', '#ED0506', true],
     ['coupon goods whose flag is absent', inputs({ commonIsXian: 9 }), 'product_detail_coupon_tips', '#FF006B', false],
     ['a flash sale sold only in the store', inputs({ commonIsXian: 2, notOnlineStore: true }), 'home_flash_sale', '#ED0506', true],
-    ['no activity', inputs({}), null, '#FF3600', false],
+    ['no activity', inputs({}), null, Palette.primary, false],
   ])('%s', (_, input, title, accent, card) => {
     const look = activityLook(input);
     const text = look.text === null ? null : 'key' in look.text ? look.text.key : look.text.plain;

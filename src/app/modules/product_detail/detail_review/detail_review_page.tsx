@@ -25,6 +25,7 @@ import { FULL_STAR, ReviewStars } from '../widget/review_stars';
 import { collectAllMedia, DetailReviewController, globalMediaIndex, type ReviewSort } from './detail_review_controller';
 import { openReviewGallery } from './detail_review_preview_page';
 import styles from './detail_review_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 /** Cells of a review's media grid; a sixth cell stands for the rest. */
 export const MAX_MEDIA_CELLS = 6;
@@ -38,7 +39,7 @@ export const DetailReviewPage = observer(function DetailReviewPage() {
   const product = controller.showBottom && tag && registry.isRegistered(ProductDetailController, tag) ? registry.find(ProductDetailController, tag) : undefined;
   return (
     <div className={product ? styles.page : `${styles.page} ${styles.safeBottom}`}>
-      <CustomAppBar title={tr('product_reviews')} backgroundColor="#FFFFFF" />
+      <CustomAppBar title={tr('product_reviews')} backgroundColor={Palette.white} />
       <RefreshList controller={controller.refreshController} onRefresh={controller.onRefresh} onLoad={controller.onLoad} scrollRef={controller.scrollController.ref} className={styles.list} label={tr('product_reviews')}>
         <ReviewListBody controller={controller} />
       </RefreshList>
@@ -71,7 +72,7 @@ const ReviewListBody = observer(function ReviewListBody({ controller }: { contro
       <FilterBar controller={controller} />
       {reviews.length === 0 ? (
         <div className={styles.empty}>
-          <EmptyView text={tr('product_reviews_empty')} image="assets/product_detail/review_empty.webp" backgroundColor="#FFFFFF" />
+          <EmptyView text={tr('product_reviews_empty')} image="assets/product_detail/review_empty.webp" backgroundColor={Palette.white} />
         </div>
       ) : (
         reviews.map((review, i) => (

@@ -8,7 +8,7 @@ import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { VideoThumbnailView } from '@/app/widget/video/video_thumbnail_view';
 import type { ReviewEntity, ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
-import { MediaPager, type FlightBox } from '../widget/media_pager/media_pager';
+import { MediaPager, type FlightBox, type MediaPagerHandle } from '../widget/media_pager/media_pager';
 import { calcVideoDisplaySize } from '../widget/media_pager/slide_rules';
 import { ReviewStars } from '../widget/review_stars';
 import styles from '../preview/media_preview.module.css';
@@ -50,6 +50,7 @@ export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage
   const [hideOverlays, setHideOverlays] = useState(false);
   const [muted, setMuted] = useState(true);
   const player = useRef<HTMLVideoElement | null>(null);
+  const pager = useRef<MediaPagerHandle>(null);
   const wasPlaying = useRef(false);
   const byMedia = useMemo(() => reviewOfMedia(reviews), [reviews]);
   useEffect(() => {
@@ -91,6 +92,9 @@ export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage
           setHideOverlays(true);
           close(current);
         }}
+        // Only the tapped thumbnail's place is known; another medium closes without the flight.
+        exitTo={(i) => (i === initialIndex ? from : undefined)}
+        handle={pager}
         renderPage={(i, isCurrent) =>
           isVideo(mediaList[i]) ? (
             <VideoPage medium={mediaList[i]} index={i} current={isCurrent} muted={muted} playerRef={isCurrent ? player : undefined} />
@@ -102,7 +106,7 @@ export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage
         enterFrom={from}
       />
       <div className={styles.topBar} style={{ opacity: hideOverlays ? 0 : 1 }}>
-        <button type="button" className={styles.roundButton} onClick={() => close(current)} aria-label={A11yNames.close}>
+        <button type="button" className={styles.roundButton} onClick={() => (pager.current ? pager.current.close() : close(current))} aria-label={A11yNames.close}>
           <img src="/assets/product_detail/ic_close_white.webp" alt="" />
         </button>
         <span className={styles.reviewPosition}>{`${current + 1}/${mediaList.length}`}</span>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -10,7 +10,7 @@ import { A11yNames } from '@/app/widget/text/a11y_names';
 import { DetailBottom } from '../detail_bottom';
 import { PageStatus, type ProductDetailController } from '../product_detail_controller';
 import { SkuButtonType } from '../sku_buttons';
-import { MediaPager, type FlightBox } from '../widget/media_pager/media_pager';
+import { MediaPager, type FlightBox, type MediaPagerHandle } from '../widget/media_pager/media_pager';
 import styles from './media_preview.module.css';
 import { PreviewPhoto } from './preview_photo';
 import { logger } from '@/toolkit/log';
@@ -43,6 +43,7 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
   const [start] = useState(() => Math.max(0, feeds.previewImageIndex));
   const [opacity, setOpacity] = useState(1);
   const [sliding, setSliding] = useState(false);
+  const pager = useRef<MediaPagerHandle>(null);
   const current = Math.max(0, feeds.previewImageIndex);
   const share = () => {
     if (registry.maybeFind(LargeScreenService)?.isLargeScreen) void controller.showProductShareDialog();
@@ -63,9 +64,12 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
             onClose={() => close(current)}
             renderPage={(i) => <PreviewPhoto url={images[i].imagesImage} hero={`detail_image_${i}`} alt={`${i + 1}`} />}
             enterFrom={from}
+            // The gallery beneath comes back on the picture seen last, in the place of the tapped one.
+            exitTo={() => from}
+            handle={pager}
           />
           <div className={styles.topBar} style={{ opacity: sliding ? 0 : 1 }}>
-            <button type="button" className={styles.roundButton} onClick={() => close(current)} aria-label={A11yNames.close}>
+            <button type="button" className={styles.roundButton} onClick={() => (pager.current ? pager.current.close() : close(current))} aria-label={A11yNames.close}>
               <img src="/assets/product_detail/ic_close_white.webp" alt="" />
             </button>
             <span className={styles.position}>{`${current + 1}/${images.length}`}</span>

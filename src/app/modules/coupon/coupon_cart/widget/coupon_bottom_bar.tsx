@@ -3,6 +3,7 @@ import { tr } from '@/app/translations/tr';
 import { MoneyText } from '@/app/widget/money/money_text';
 import type { CouponActivityController } from '../../coupon_activity/coupon_activity_controller';
 import styles from './coupon_bottom_bar.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export interface CouponBottomBarProps {
   controller: CouponActivityController;
@@ -32,7 +33,7 @@ export const CouponBottomBar = observer(function CouponBottomBar({ controller: c
       </span>
       {c.subtotalText && count >= 1 ? (
         <span className={styles.total}>
-          <MoneyText price={c.subtotalText} serverPrice serverLargeSize={30} serverSmallSize={20} color="#333333" />
+          <MoneyText price={c.subtotalText} serverPrice serverLargeSize={30} serverSmallSize={20} color={Palette.text} />
           <span className={styles.totalLabel}>{tr('me_order_total')}</span>
         </span>
       ) : null}

@@ -3,6 +3,7 @@ import { showDialog } from '@/toolkit/overlay/dialogs';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import styles from './address_widgets.module.css';
+import { Palette } from '@/app/theme/app_theme';
 
 export interface AddressDelDialogProps {
   onConfirm: () => void;
@@ -20,9 +21,9 @@ export const AddressDelDialog = observer(function AddressDelDialog({ onConfirm, 
         text={tr('common_cancel')}
         onTap={onCancel}
         margin={{}}
-        color="#FFFFFF"
-        border="calc(2 * var(--u)) solid #999999"
-        textStyle={{ color: '#999999' }}
+        color={Palette.white}
+        border={`calc(2 * var(--u)) solid ${Palette.hint}`}
+        textStyle={{ color: Palette.hint }}
         className={styles.delCancel}
       />
     </div>

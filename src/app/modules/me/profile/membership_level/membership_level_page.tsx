@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { useController } from '@/toolkit/view/navigator_view';
 import { argbToCss } from '@/app/core/extensions/string_extension';
-import { textStyleClass } from '@/app/theme/app_theme';
+import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
@@ -16,7 +16,7 @@ export const MembershipLevelPage = observer(function MembershipLevelPage() {
   const controller = useController(MembershipLevelController);
   return (
     <div className={styles.page}>
-      <CustomAppBar title={tr('me_member_level')} backgroundColor="#FFFFFF" />
+      <CustomAppBar title={tr('me_member_level')} backgroundColor={Palette.white} />
       <SafeBody>
         <div className={styles.scroll}>
           <UserCard controller={controller} />

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useGesture } from '@use-gesture/react';
 import {
   calcVideoDisplaySize,
@@ -39,6 +39,15 @@ export interface MediaPagerProps {
   label?: string;
   /** Where the first medium was on the page beneath (the tapped thumbnail): it grows from there into place. */
   enterFrom?: FlightBox;
+  /** Where medium `index` goes back to on the page beneath when the pager closes; without a place it just closes. */
+  exitTo?: (index: number) => FlightBox | undefined;
+  /** Lets the page's own close button close through the flight back. */
+  handle?: Ref<MediaPagerHandle>;
+}
+
+export interface MediaPagerHandle {
+  /** Flies the medium on screen back into its place on the page beneath, then calls `onClose`. */
+  close(): void;
 }
 
 export interface FlightBox {
@@ -77,11 +86,12 @@ const REST: Motion = { dragX: 0, dy: 0, scale: 1, panX: 0, panY: 0, ms: 0 };
  * Full-screen media, one per page: swiped sideways, photos pinched to zoom and moved when zoomed,
  * and any medium slid down to close while the background fades. Sliding upwards moves nothing.
  */
-export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChange, onBackground, onSliding, onTap, onClose, label, enterFrom }: MediaPagerProps) {
+export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChange, onBackground, onSliding, onTap, onClose, label, enterFrom, exitTo, handle }: MediaPagerProps) {
   const root = useRef<HTMLDivElement>(null);
-  const flight = useRef<HTMLDivElement>(null);
+  const flights = useRef<Array<HTMLDivElement | null>>([]);
+  const leaving = useRef(false);
   useLayoutEffect(() => {
-    const el = flight.current;
+    const el = flights.current[firstIndex.current];
     const box = root.current?.getBoundingClientRect();
     if (!el || !box || !enterFrom) return;
     el.style.transition = 'none';
@@ -101,6 +111,25 @@ export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChang
   zoom.current = motion.scale;
 
   const size = () => ({ width: root.current?.clientWidth ?? window.innerWidth, height: root.current?.clientHeight ?? window.innerHeight });
+
+  /** The opening's flight backwards: the medium shrinks into its place while the background fades. */
+  const closeByFlight = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const el = flights.current[index];
+    const box = root.current?.getBoundingClientRect();
+    const target = exitTo?.(index);
+    if (!el || !box || !target || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+      onClose();
+      return;
+    }
+    setMotion({ ...REST, ms: FLIGHT_MS });
+    onBackground?.(0);
+    el.style.transition = `transform ${FLIGHT_MS}ms ease-in`;
+    el.style.transform = flightTransform(box, target);
+    setTimeout(onClose, FLIGHT_MS);
+  };
+  useImperativeHandle(handle, () => ({ close: closeByFlight }));
 
   const goTo = (next: number) => {
     setMotion({ ...REST, ms: 250 });
@@ -126,7 +155,7 @@ export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChang
     const video = kind(index) === 'video';
     const closes = video ? direction === true && videoClosesAt(dy, window.innerHeight) : photoClosesAt(dy, height, direction);
     if (closes) {
-      onClose();
+      closeByFlight();
       return;
     }
     onBackground?.(1);
@@ -206,7 +235,12 @@ export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChang
               className={styles.media}
               style={current(i) ? { transform: `translate3d(${motion.panX}px, ${motion.dy + motion.panY}px, 0) scale(${motion.scale})`, transition } : undefined}
             >
-              <div ref={i === firstIndex.current ? flight : undefined} className={styles.flight}>
+              <div
+                ref={(el) => {
+                  flights.current[i] = el;
+                }}
+                className={styles.flight}
+              >
                 {Math.abs(i - index) <= 1 ? renderPage(i, current(i)) : null}
               </div>
             </div>

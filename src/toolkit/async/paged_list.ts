@@ -1,0 +1,236 @@
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { IndicatorResult, type RefreshIndicatorController } from '@/toolkit/view/refresh_controller';
+import { LatestRequest } from './latest_request';
+
+/** What a page request asks for: the page number and the cursor the previous page gave (none for the first). */
+export interface PageRequest<C> {
+  readonly page: number;
+  readonly cursor: C | undefined;
+  readonly signal: AbortSignal;
+}
+
+/**
+ * One page as the server answered it. The list ends on `end` when given; else when the loaded count
+ * reaches `total`; else when the page is the last of `totalPages`; else on a page shorter than
+ * `pageSize`; and always on an empty page unless `end` is false.
+ */
+export interface PageAnswer<T, C> {
+  readonly items: readonly T[];
+  readonly end?: boolean;
+  readonly total?: number;
+  readonly totalPages?: number;
+  readonly pageSize?: number;
+  /** The cursor the next page is asked with. */
+  readonly cursor?: C;
+}
+
+/** A refresh list's indicator; a list that can say a load failed offers the two `fail` calls. */
+export type PagedListIndicator = RefreshIndicatorController & { failRefresh?(): void; failLoad?(): void };
+
+export type PagedListStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+/** How a `refresh` or `loadMore` call ended; a failure's error is the list's `error`. */
+export type PageOutcome = 'loaded' | 'failed' | 'superseded' | 'skipped';
+
+export interface PagedListOptions<T, C> {
+  fetch: (request: PageRequest<C>) => Promise<PageAnswer<T, C>>;
+  /** The number of the first page; 1 unless the server counts from another. */
+  firstPage?: number;
+  indicator?: PagedListIndicator;
+}
+
+function reachedEnd<T, C>(answer: PageAnswer<T, C>, loaded: number, page: number): boolean {
+  if (answer.end !== undefined) return answer.end;
+  if (answer.items.length === 0) return true;
+  if (answer.total !== undefined) return loaded >= answer.total;
+  if (answer.totalPages !== undefined) return page >= answer.totalPages;
+  if (answer.pageSize !== undefined) return answer.items.length < answer.pageSize;
+  return false;
+}
+
+/**
+ * A list the server hands out page by page, by page number or by cursor. A refresh asks for the first
+ * page again and drops a load-more still on its way (its request is aborted); a failed load-more keeps
+ * its page and cursor, so the next one asks for the same page; only the latest request's answer lands.
+ */
+export class PagedList<T, C = unknown> {
+  readonly items: IObservableArray<T> = observable.array([], { deep: false });
+  status: PagedListStatus = 'idle';
+  /** The last page loaded said nothing follows. */
+  noMore = false;
+  /** The failure of the last request, until one succeeds. */
+  error: unknown = undefined;
+  /** The total the server last gave, if it gives one. */
+  total: number | undefined = undefined;
+  /** The number of the last page loaded (one below the first page before any loaded). */
+  page: number;
+  isRefreshing = false;
+  isLoadingMore = false;
+
+  private cursor: C | undefined = undefined;
+  private readonly request = new LatestRequest();
+  private readonly firstPage: number;
+
+  constructor(private readonly options: PagedListOptions<T, C>) {
+    this.firstPage = options.firstPage ?? 1;
+    this.page = this.firstPage - 1;
+    makeObservable<PagedList<T, C>, 'begin' | 'applyFirst' | 'applyNext' | 'fail' | 'stop'>(this, {
+      status: observable,
+      noMore: observable,
+      error: observable.ref,
+      total: observable,
+      page: observable,
+      isRefreshing: observable,
+      isLoadingMore: observable,
+      isEmpty: computed,
+      hasLoaded: computed,
+      replaceItems: action,
+      removeWhere: action,
+      updateItems: action,
+      begin: action,
+      applyFirst: action,
+      applyNext: action,
+      fail: action,
+      stop: action,
+    });
+  }
+
+  /** Loaded, and nothing in it: the empty state shows. */
+  get isEmpty(): boolean {
+    return this.status === 'ready' && this.items.length === 0;
+  }
+
+  /** A page has been loaded since the list was made or cleared. */
+  get hasLoaded(): boolean {
+    return this.status === 'ready';
+  }
+
+  /**
+   * Loads the first page. With `clear` the list empties first and shows as loading (a new query whose
+   * old rows must not stay on screen); otherwise the rows stay until the answer replaces them.
+   */
+  async refresh({ clear = false }: { clear?: boolean } = {}): Promise<PageOutcome> {
+    this.begin('refresh', clear);
+    try {
+      const answer = await this.request.run((signal) => this.options.fetch({ page: this.firstPage, cursor: undefined, signal }));
+      if (answer.superseded) return 'superseded';
+      this.applyFirst(answer.value);
+      return 'loaded';
+    } catch (e) {
+      this.fail('refresh', e);
+      return 'failed';
+    }
+  }
+
+  /** Loads the page after the last one loaded; before any page loaded it loads the first. */
+  async loadMore(): Promise<PageOutcome> {
+    if (this.status !== 'ready') return this.status === 'loading' ? 'skipped' : this.refresh();
+    if (this.isRefreshing || this.isLoadingMore) return 'skipped';
+    if (this.noMore) {
+      this.options.indicator?.finishLoad(IndicatorResult.noMore);
+      return 'skipped';
+    }
+    this.begin('more', false);
+    const page = this.page + 1;
+    const cursor = this.cursor;
+    try {
+      const answer = await this.request.run((signal) => this.options.fetch({ page, cursor, signal }));
+      if (answer.superseded) {
+        // Only a refresh or a disposal takes a load-more's place: its footer is let go.
+        this.stop('more');
+        return 'superseded';
+      }
+      this.applyNext(page, answer.value);
+      return 'loaded';
+    } catch (e) {
+      this.fail('more', e);
+      return 'failed';
+    }
+  }
+
+  replaceItems(items: readonly T[]): void {
+    this.items.replace(items as T[]);
+  }
+
+  removeWhere(predicate: (item: T) => boolean): void {
+    this.items.replace(this.items.filter((item) => !predicate(item)));
+  }
+
+  updateItems(update: (items: readonly T[]) => readonly T[]): void {
+    this.items.replace(update(this.items.slice()) as T[]);
+  }
+
+  /** Drops every request on its way; the list answers nothing more. */
+  dispose(): void {
+    this.request.cancel();
+    this.stop('refresh');
+    this.stop('more');
+  }
+
+  private begin(kind: 'refresh' | 'more', clear: boolean): void {
+    if (kind === 'more') {
+      this.isLoadingMore = true;
+      return;
+    }
+    if (this.isLoadingMore) this.stop('more');
+    this.isRefreshing = true;
+    if (clear) {
+      this.items.clear();
+      this.page = this.firstPage - 1;
+      this.cursor = undefined;
+      this.noMore = false;
+      this.total = undefined;
+    }
+    if (clear || this.status !== 'ready') this.status = 'loading';
+  }
+
+  private applyFirst(answer: PageAnswer<T, C>): void {
+    this.isRefreshing = false;
+    this.items.replace(answer.items as T[]);
+    this.page = this.firstPage;
+    this.settle(answer, this.firstPage);
+    this.options.indicator?.finishRefresh(this.noMore ? IndicatorResult.noMore : IndicatorResult.success);
+  }
+
+  private applyNext(page: number, answer: PageAnswer<T, C>): void {
+    this.isLoadingMore = false;
+    this.items.push(...answer.items);
+    this.page = page;
+    this.settle(answer, page);
+    this.options.indicator?.finishLoad(this.noMore ? IndicatorResult.noMore : IndicatorResult.success);
+  }
+
+  private settle(answer: PageAnswer<T, C>, page: number): void {
+    this.cursor = answer.cursor;
+    this.total = answer.total ?? this.total;
+    this.noMore = reachedEnd(answer, this.items.length, page);
+    this.error = undefined;
+    this.status = 'ready';
+  }
+
+  /** A failed first load shows the failure view; a failed refresh of a shown list keeps the rows. */
+  private fail(kind: 'refresh' | 'more', error: unknown): void {
+    this.error = error;
+    const indicator = this.options.indicator;
+    if (kind === 'more') {
+      this.isLoadingMore = false;
+      if (indicator?.failLoad) indicator.failLoad();
+      else indicator?.resetFooter();
+      return;
+    }
+    this.isRefreshing = false;
+    if (this.status !== 'ready' || this.items.length === 0) this.status = 'failed';
+    if (indicator?.failRefresh) indicator.failRefresh();
+    else indicator?.resetHeader();
+  }
+
+  private stop(kind: 'refresh' | 'more'): void {
+    if (kind === 'more') {
+      if (!this.isLoadingMore) return;
+      this.isLoadingMore = false;
+      this.options.indicator?.resetFooter();
+      return;
+    }
+    this.isRefreshing = false;
+  }
+}
