@@ -13,6 +13,8 @@ export interface ChooseCountryPageProps {
   currentCountry: CountryEntity;
   countries: readonly CountryEntity[];
   onSelected: (country: CountryEntity) => void;
+  /** A market change is on its way: the rows take no tap. */
+  busy?: boolean;
 }
 
 /** Design units of a length in pixels of the list. */
@@ -22,7 +24,7 @@ const toUnits = (px: number) => px / units.w(1);
  * The countries in alphabetical sections with sticky headers and a letter index bar, with a search.
  * It opens scrolled to the current country and stays open until the change succeeds.
  */
-export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCountry, countries, onSelected }: ChooseCountryPageProps) {
+export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCountry, countries, onSelected, busy = false }: ChooseCountryPageProps) {
   const [languageCode] = useState(() => SPUtils.getLanguage()?.languageCode);
   const [state] = useState(() => new ChooseCountryState(countries, languageCode));
   const [editing, setEditing] = useState(false);
@@ -103,7 +105,7 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
           </>
         )}
         <div className={styles.listArea}>
-          <div ref={list} className={styles.list} onScroll={(e) => state.onScroll(toUnits(e.currentTarget.scrollTop))}>
+          <div ref={list} className={styles.list} aria-busy={busy} onScroll={(e) => state.onScroll(toUnits(e.currentTarget.scrollTop))}>
             {state.shownSections.map((section, s) => (
               <section key={`${section.title}-${s}`} className={styles.section} aria-label={section.title || undefined}>
                 {section.title ? <h2 className={styles.sectionHeader}>{section.title}</h2> : null}
@@ -111,10 +113,11 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
                   <button
                     key={item.code}
                     type="button"
-                    className={styles.row}
+                    className={busy ? `${styles.row} ${styles.busy}` : styles.row}
                     aria-pressed={item.code === current}
+                    aria-disabled={busy || undefined}
                     onClick={() => {
-                      if (item.code !== current) onSelected(item.country);
+                      if (!busy && item.code !== current) onSelected(item.country);
                     }}
                   >
                     <span>{item.name}</span>
