@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../navigation';
@@ -125,6 +125,18 @@ describe('NavigatorView', () => {
     act(() => loading.show());
     expect(screen.getByText('spinner')).toBeTruthy();
     act(() => loading.dismiss());
+  });
+
+  it('names a sheet by its heading, also one its content draws later', async () => {
+    function Late() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => void setTimeout(() => setReady(true), 50), []);
+      return ready ? <h2>Enter a new email address</h2> : <p>loading</p>;
+    }
+    render(<App />);
+    act(() => void showBottomSheet(() => <Late />));
+    await act(async () => void vi.advanceTimersByTime(60));
+    expect(screen.getByRole('dialog', { name: 'Enter a new email address' })).toBeTruthy();
   });
 
   it('shows a toast for its time, a new one replacing it', () => {
