@@ -39,6 +39,8 @@ export default defineConfig({
     // Every browser that runs an es2022 build has module preloading.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // PayPal's return page: a page of its own, so that a checkout window never starts the app.
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), paypal_return: fileURLToPath(new URL('./paypal_return.html', import.meta.url)) },
       output: {
         chunkFileNames: (chunk) => (chunk.facadeModuleId && TABLE_MODULE.test(chunk.facadeModuleId) ? 'assets/tables/[name]-[hash].js' : 'assets/[name]-[hash].js'),
       },

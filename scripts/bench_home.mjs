@@ -2,6 +2,7 @@
 // by this process on the back end's port of the production build (8787: run it under the port lock).
 //  - Scrolling the "For you" feed through 1,000 cards: the longest task and the tasks over 50 ms while
 //    scrolling, and the page's element count along the way (it must not grow with the cards scrolled).
+//  - Scrolling a campaign grid (mega sales) through 1,000 goods the same way, beside the feed's figures.
 //  - A tap on a card's cart icon until the first frame of the SKU sheet (goal: 100 ms), the first tap
 //    (the sheet's code loads with it) and a later one.
 //
@@ -56,10 +57,10 @@ async function homePage() {
  * Scrolls as a quick swipe does, `SCROLL_STEP` pixels a frame, until card `CARDS` is built (at the end
  * of the list it waits there for the next page).
  */
-async function scrollFeed(page) {
+async function scrollFeed(page, listSelector = '[aria-label="All"][aria-busy]') {
   return page.evaluate(
-    async ({ cards, longTask, step }) => {
-      const list = document.querySelector('[aria-label="All"][aria-busy]');
+    async ({ cards, longTask, step, listSelector }) => {
+      const list = document.querySelector(listSelector);
       const tasks = [];
       const observer = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)));
       observer.observe({ type: 'longtask' });
@@ -83,11 +84,28 @@ async function scrollFeed(page) {
         seconds: (performance.now() - start) / 1000,
         longest: tasks.length ? Math.max(...tasks) : 0,
         over: tasks.filter((d) => d > longTask).length,
+        total: tasks.reduce((a, d) => a + d, 0),
         nodes: { at100: at(100), at500: at(500), end: nodes.at(-1)?.[1] ?? 0, max: Math.max(...nodes.map(([, n]) => n)) },
       };
     },
-    { cards: CARDS, longTask: LONG_TASK_MS, step: SCROLL_STEP },
+    { cards: CARDS, longTask: LONG_TASK_MS, step: SCROLL_STEP, listSelector },
   );
+}
+
+/** The mega-sales page, opened from the home tab's big-sales module. */
+async function campaignPage() {
+  const opened = await homePage();
+  const list = opened.page.locator('[aria-label="All"][aria-busy]');
+  const module = opened.page.getByRole('group', { name: 'Mega Sale' });
+  for (let top = 0; top < 6000 && !(await module.count()); top += 500) await list.evaluate((el, y) => el.scrollTo({ top: y }), top);
+  await module.click();
+  await opened.page.locator('[data-route="/home/megaSales"] [role="link"]').first().waitFor({ timeout: 60_000 });
+  return opened;
+}
+
+function printScroll(s) {
+  console.log(`  longest task ${s.longest.toFixed(0)} ms, tasks over ${LONG_TASK_MS} ms: ${s.over} (goal: none), long tasks ${(s.total / 1000).toFixed(1)} s in all`);
+  console.log(`  page elements: ${s.nodes.at100} at 100 cards, ${s.nodes.at500} at 500, ${s.nodes.end} at the end, at most ${s.nodes.max} (bound ${NODE_BOUND}): ${s.nodes.max <= NODE_BOUND ? 'within' : 'OVER'}`);
 }
 
 /** A tap on a card's cart icon: ms from the tap until the frame that first shows the sheet. */
@@ -117,8 +135,13 @@ try {
   const s = await scrollFeed(scroll.page);
   await scroll.context.close();
   console.log(`\nhome feed scrolled through ${s.built} cards in ${s.seconds.toFixed(0)} s, ${SCROLL_STEP} px a frame (4x CPU, 390 x 844):`);
-  console.log(`  longest task ${s.longest.toFixed(0)} ms, tasks over ${LONG_TASK_MS} ms: ${s.over} (goal: none)`);
-  console.log(`  page elements: ${s.nodes.at100} at 100 cards, ${s.nodes.at500} at 500, ${s.nodes.end} at the end, at most ${s.nodes.max} (bound ${NODE_BOUND}): ${s.nodes.max <= NODE_BOUND ? 'within' : 'OVER'}`);
+  printScroll(s);
+
+  const campaign = await campaignPage();
+  const c = await scrollFeed(campaign.page, '[data-route="/home/megaSales"] [aria-busy]');
+  await campaign.context.close();
+  console.log(`campaign grid (mega sales) scrolled through ${c.built} goods in ${c.seconds.toFixed(0)} s, the same way:`);
+  printScroll(c);
 
   const tap = await homePage();
   await tap.page.locator('[aria-label="All"][aria-busy]').evaluate((el) => el.scrollBy(0, 2400));

@@ -17,8 +17,8 @@ declare const self: { readonly location: Location; readonly __WB_MANIFEST: Array
 clientsClaim();
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
-// The app has one document; deep links arrive as its query.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// The app has one document; deep links arrive as its query. PayPal's return page is a document of its own.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/paypal_return\.html/] }));
 
 // Hashed build files not in the precache: their names change with their content.
 registerRoute(

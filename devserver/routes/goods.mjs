@@ -203,7 +203,6 @@ export function registerGoods(router, state) {
   router.post('viri-goods/es/searchGoodsDataV1', search);
 
   router.post('viri-goods/goods/frontCat/queryAll', () => demoAnswer('getCategoryList'));
-  router.post('viri-marketing-center/api/client/activity/goods/list', ({ headers }) => demoAnswer('getActivityProductList', headers.host));
 
   router.post('viri-goods/goods/common/query/detailNewVersion', ({ body, headers }) => {
     const product = catalogue(headers.host).get(Number(body.goodsId));

@@ -12,6 +12,11 @@ import { registerCart } from './cart.mjs';
 import { registerCoupon } from './coupon.mjs';
 import { registerMember } from './member.mjs';
 import { registerOrderStore } from './order_store.mjs';
+import { registerCampaign } from './campaign.mjs';
+import { registerCheckout } from './checkout.mjs';
+import { registerPayment } from './payment.mjs';
+import { registerOrder } from './order.mjs';
+import { registerAfterSales } from './after_sales.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's). */
-export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember];
+export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerCheckout, registerPayment, registerOrder, registerAfterSales];

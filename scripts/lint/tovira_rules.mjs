@@ -2,6 +2,9 @@
 //
 // tr-in-observer: a component that shows translated texts re-renders on a language switch only when
 // it is an `observer`; texts read at import time never follow one.
+//
+// import-layers: imports run one way, from the root down to the toolkit (the table below); a piece
+// that two layers use lives in the lower one.
 
 const TRANSLATE = new Set(['tr', 'trDynamic']);
 
@@ -56,7 +59,88 @@ const trInObserver = {
   },
 };
 
+/** From the bottom up; the first entry a path starts with names its layer. Paths are below the checkout. */
+const LAYERS = [
+  ['the toolkit', ['src/toolkit/']],
+  [
+    'data, records, translations, settings, theme and route names',
+    ['src/app/data/', 'src/generated/', 'src/app/translations/', 'src/app/service/translations/', 'src/app/utils/sp/', 'src/app/theme/', 'src/app/routes/app_routes', 'src/app/routes/controller_keys'],
+  ],
+  ['utilities and core', ['src/app/utils/', 'src/app/core/']],
+  ['services', ['src/app/service/']],
+  ['shared widgets', ['src/app/widget/']],
+  ['the route table', ['src/app/routes/']],
+  ['screens', ['src/app/modules/']],
+  ['the root', ['src/']],
+];
+/** Test helpers may use any layer. */
+const UNLAYERED = ['src/test/'];
+const CONTROLLER_KEYS = 'src/app/routes/controller_keys';
+const SCREEN_ROUTE_MODULE = /^src\/app\/modules\/.+_route$/;
+
+function layerOf(path) {
+  if (UNLAYERED.some((p) => path.startsWith(p))) return -1;
+  return LAYERS.findIndex(([, prefixes]) => prefixes.some((p) => path.startsWith(p)));
+}
+
+/** The checkout's root and the file's path below it (the checkout is the folder holding `src/`). */
+function splitFilename(filename) {
+  const file = filename.replaceAll('\\', '/');
+  const at = file.lastIndexOf('/src/');
+  return at < 0 ? null : { root: file.slice(0, at + 1), path: file.slice(at + 1) };
+}
+
+/** The imported module's path below the checkout, without its extension or query; null for a package. */
+function targetOf(spec, fromPath) {
+  let path;
+  if (spec.startsWith('@/')) path = `src/${spec.slice(2)}`;
+  else if (spec.startsWith('.')) {
+    const parts = fromPath.split('/').slice(0, -1);
+    for (const part of spec.split('/')) {
+      if (part === '..') parts.pop();
+      else if (part !== '.') parts.push(part);
+    }
+    path = parts.join('/');
+  } else return null;
+  return path.replace(/\?.*$/, '').replace(/\.(tsx?|mjs|js)$/, '');
+}
+
+const importLayers = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Imports run one way: no module imports one of a higher layer' },
+  },
+  create(context) {
+    const file = splitFilename(context.filename);
+    const from = file ? layerOf(file.path) : -1;
+    if (from < 0) return {};
+    const fromPath = file.path.replace(/\.(tsx?|mjs|js)$/, '');
+    const check = (node, source, typeOnly) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const target = targetOf(source.value, file.path);
+      if (target === null) return;
+      const to = layerOf(target);
+      if (to <= from) return;
+      // The registry keys name the controllers' types; the modules stay unloaded.
+      if (fromPath === CONTROLLER_KEYS && typeOnly) return;
+      // The route table names each screen's route module (loaded on demand but the first screen's).
+      if (LAYERS[from][0] === 'the route table' && SCREEN_ROUTE_MODULE.test(target)) return;
+      context.report({
+        node,
+        message: `${LAYERS[from][0]} must not import ${LAYERS[to][0]} ("${source.value}"): move what both use down to the lower layer`,
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source, node.importKind === 'type'),
+      ExportNamedDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+      ExportAllDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+      ImportExpression: (node) => check(node, node.source, false),
+      TSImportType: (node) => check(node, node.source, true),
+    };
+  },
+};
+
 export default {
   meta: { name: 'tovira' },
-  rules: { 'tr-in-observer': trInObserver },
+  rules: { 'tr-in-observer': trInObserver, 'import-layers': importLayers },
 };

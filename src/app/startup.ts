@@ -16,7 +16,7 @@ import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { createElement } from 'react';
 import { registerServiceWorker } from '@/toolkit/device/service_worker';
 import { preloadFocusTrap } from '@/toolkit/view/focus_trap';
-import { markAppStarted } from '@/app/app_started';
+import { markAppStarted } from '@/toolkit/app_started';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { PageRouteObserver } from '@/app/routes/page_route_observer';
@@ -25,7 +25,7 @@ import { AppTranslations } from '@/app/translations/app_translations';
 import { resolveSupportedLocale } from '@/app/translations/supported_locales';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
-import { platform, type DeviceOrientation } from '@/toolkit/device/platform';
+import { platform } from '@/toolkit/device/platform';
 import { imageCache } from '@/toolkit/image/image_cache';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
@@ -40,6 +40,7 @@ import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive
 import { AnnouncementService } from '@/app/service/announcement/announcement_service';
 import { uuidV4 } from '@/app/utils/device/device_utils';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { setScreenOrientation } from '@/app/service/large_screen/screen_orientation';
 import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
@@ -47,41 +48,14 @@ import { DynamicTranslationService } from '@/app/service/translations/dynamic_tr
 import { LanguagePackageManager } from '@/app/service/translations/language_package_manager';
 import { apiLanguagePackSource } from '@/app/service/translations/language_pack_source';
 import { AccountService } from '@/app/service/account/account_service';
-import { installWidgets } from '@/app/widget/install_widgets';
+import { installWidgets } from '@/app/install_widgets';
 import { appApiSession } from '@/app/service/account/app_api_session';
 import { logger } from '@/toolkit/log';
 
 const log = logger('main');
 
-const ALL_ORIENTATIONS: DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
 export const IDLE_TIMEOUT_MS = 300_000;
 export const IMAGE_CACHE_LIMITS = { maximumSize: 2000, maximumSizeBytes: 419_430_400 };
-
-/**
- * Large-screen installations and phones: portrait up only; tablets: all four. Any failure ends in
- * portrait up. The tablet test always runs first (its answer is cached for the process).
- */
-export async function setScreenOrientation(): Promise<void> {
-  try {
-    const tablet = await DeviceUtils.isTablet();
-    let largeScreen = false;
-    try {
-      largeScreen = registry.isRegistered(LargeScreenService) && registry.find(LargeScreenService).isLargeScreen;
-    } catch {
-      largeScreen = false;
-    }
-    const orientations: DeviceOrientation[] = largeScreen ? ['portraitUp'] : tablet ? ALL_ORIENTATIONS : ['portraitUp'];
-    log.info(`[main] orientation: ${largeScreen ? 'large screen, portrait up' : tablet ? 'tablet, all' : 'phone, portrait up'}`);
-    await platform.setPreferredOrientations(orientations);
-  } catch (e) {
-    log.info('[main] orientation request failed; portrait up', e);
-    try {
-      await platform.setPreferredOrientations(['portraitUp']);
-    } catch {
-      /* the platform cannot lock orientation at all */
-    }
-  }
-}
 
 /** Loads the environment file that the stored environment names. */
 export async function loadEnv(): Promise<void> {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, signInDemo, test } from './fixtures';
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
 
 /** Pictures of the screens for a person to look at; set COUPON_SHOTS to a folder. */
@@ -49,6 +49,26 @@ test('a redeemed code shows in my coupons; used and expired vouchers open nothin
   await list.getByText('10% off tablets over MVR 2,000').click();
   await shoot(app, 'coupon-list-expired');
   await expect(app.locator('[data-route="/couponActivity"]')).toHaveCount(0);
+});
+
+test('a failed second page of my coupons is asked again by the next pull and shows', async ({ app, request }) => {
+  await signInDemo(app, request);
+  const page = await openMyCoupons(app);
+  const list = page.locator('[aria-label="Coupons"][aria-busy]');
+  const cards = list.getByRole('button');
+  await expect(cards).toHaveCount(10);
+  const listPath = 'viri-activity/activity/voucherBase/selectvcbase';
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: listPath, fault: 'status:500', times: 1 } });
+  const failed = app.waitForResponse((r) => r.url().includes(listPath) && r.status() === 500);
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await failed;
+  await expect(cards).toHaveCount(10);
+  // Pull up again from the end: the same page is asked for, and its two vouchers show.
+  const asked = app.waitForRequest((r) => r.url().includes(listPath));
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  expect((await asked).postDataJSON()).toMatchObject({ page: 2 });
+  await expect(cards).toHaveCount(12);
 });
 
 test('a coupon\u2019s page lists its goods; a goods added there is ticked in its small cart', async ({ app, request }) => {

@@ -151,6 +151,26 @@ describe('PagedList', () => {
     expect(ind.log.slice(-2)).toEqual(['resetFooter', 'refresh:success']);
   });
 
+  it('a load-more dropped by a refresh answers late without ending the newer load-more', async () => {
+    const s = server<number>();
+    const ind = indicator();
+    const list = new PagedList({ fetch: s.fetch, indicator: ind });
+    const r1 = list.refresh();
+    s.calls[0].answer({ items: page(1, 10), pageSize: 10 });
+    await r1;
+    const old = list.loadMore();
+    const r2 = list.refresh();
+    s.calls[2].answer({ items: page(1, 10), pageSize: 10 });
+    await r2;
+    const newer = list.loadMore();
+    s.calls[1].answer({ items: page(11, 10), pageSize: 10 });
+    await expect(old).resolves.toBe('superseded');
+    expect([list.isLoadingMore, ind.log.filter((l) => l === 'resetFooter').length]).toEqual([true, 1]);
+    s.calls[3].answer({ items: page(11, 10), pageSize: 10 });
+    await newer;
+    expect([list.items.length, list.page]).toEqual([20, 2]);
+  });
+
   it('a cursor list sends the first page without a cursor and each next page with the cursor it was given', async () => {
     const s = server<string, string>();
     const list = new PagedList<string, string>({ fetch: s.fetch });

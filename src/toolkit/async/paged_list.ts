@@ -135,11 +135,9 @@ export class PagedList<T, C = unknown> {
     const cursor = this.cursor;
     try {
       const answer = await this.request.run((signal) => this.options.fetch({ page, cursor, signal }));
-      if (answer.superseded) {
-        // Only a refresh or a disposal takes a load-more's place: its footer is let go.
-        this.stop('more');
-        return 'superseded';
-      }
+      // Only a refresh or a disposal takes a load-more's place, and each lets its footer go when it
+      // starts: the late answer touches nothing (a newer load-more may be running by now).
+      if (answer.superseded) return 'superseded';
       this.applyNext(page, answer.value);
       return 'loaded';
     } catch (e) {

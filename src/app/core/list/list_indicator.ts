@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
-import { FooterMode, RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
+import type { PagedListIndicator } from '@/toolkit/async/paged_list';
+import { FooterMode, RefreshListController } from '@/toolkit/view/refresh_list_controller';
 
 /** Where a pull-to-refresh header or a load-more footer stands after its last report. */
 export type IndicatorState = 'idle' | 'success' | 'noMore' | 'failed';
@@ -66,4 +67,19 @@ export class ListIndicator extends RefreshListController {
     if (this.noMore) return 'noMore';
     return this.footerMode === FooterMode.processed ? 'success' : 'idle';
   }
+}
+
+/**
+ * `indicator`'s footer as the whole indicator of a paged list that ends a page of other content, whose
+ * header the page's own refresh drives: the list's first page reports to the footer as well.
+ */
+export function footerOnly(indicator: ListIndicator): PagedListIndicator {
+  return {
+    finishRefresh: (result) => indicator.finishLoad(result),
+    resetHeader: () => {},
+    failRefresh: () => indicator.failLoad(),
+    finishLoad: (result) => indicator.finishLoad(result),
+    resetFooter: () => indicator.resetFooter(),
+    failLoad: () => indicator.failLoad(),
+  };
 }

@@ -15,7 +15,7 @@ import {
 import { Environment } from '@/app/data/enum/environment';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
-import { describeError as describe } from '@/app/utils/log/log_utils';
+import { describeError as describe } from '@/toolkit/log_utils';
 import type { ApiMarket, ApiSession } from '@/app/data/api/api_session';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import {

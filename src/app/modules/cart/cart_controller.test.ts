@@ -9,6 +9,7 @@ import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { bigCart, calculationJson, cartJson, setUpCart, settle } from '@/test/cart_fixture';
 import type { CartController } from './cart_controller';
+import { CartOperations } from '@/app/modules/home/cart_operations';
 
 let app: Awaited<ReturnType<typeof setUpCart>>;
 
@@ -145,6 +146,24 @@ describe('purchase limits', () => {
     expect([...cart.selectCartItems]).toEqual([1, 3, 4]);
     expect(cart.isSelectAll).toBe(true);
     expect(cart.isGroupTicked(cart.cartList[0])).toBe(true);
+  });
+
+  it('a failed check adds nothing, says why and leaves no mark: ticks, select-all and edit mode keep what was there', async () => {
+    const cart = await cartWith(cartJson({ lines: [1, 2, 3] }), [1]);
+    // The real check against a server that fails it.
+    app.home.checkGoodsLimit.mockImplementation((goodsIds: readonly number[], onDialog: () => void) => new CartOperations(app.api).checkGoodsLimit(goodsIds, onDialog));
+    vi.spyOn(app.api, 'checkGoodsLimit').mockResolvedValue(envelopeReply(500, null, 'Service busy'));
+    await cart.selectItem(2);
+    expect([[...cart.selectCartItems], toast.current?.text, cart.isBlocked(1002)]).toEqual([[1], 'Service busy', false]);
+    await cart.selectAll();
+    expect([[...cart.selectCartItems], cart.isSelectAll, [1001, 1002, 1003].some((id) => cart.isBlocked(id))]).toEqual([[1], false, false]);
+    cart.enterManagementMode();
+    await cart.selectItem(3);
+    await cart.exitManagementMode();
+    expect([[...cart.selectCartItems], cart.isBlocked(1003)]).toEqual([[1], false]);
+    vi.mocked(app.api.checkGoodsLimit).mockResolvedValue(okReply([]));
+    await cart.selectItem(2);
+    expect([...cart.selectCartItems]).toEqual([1, 2]);
   });
 
   it('the overlay makes way for a limit dialog and comes back for the calculation', async () => {
@@ -327,6 +346,21 @@ describe('quantities', () => {
     expect(sent).toEqual([2, 4]);
     expect(cart.allGoodsList[0].goodsNum).toBe(4);
     expect(app.server.bodies.map((b) => b.goodsBaseList[0].goodsNum)).toEqual([4]);
+  });
+
+  it('a press while the last quantity is being priced is sent too', async () => {
+    const cart = await cartWith(cartJson({ lines: [1] }), [1]);
+    const price = new Deferred<ApiReply>();
+    app.server.price = () => price.promise;
+    const first = cart.updateGoodsNum(1001, 2);
+    answers[0].resolve(okReply(null));
+    await settle();
+    const second = cart.updateGoodsNum(1001, 3);
+    expect(sent).toEqual([2, 3]);
+    answers[1].resolve(okReply(null));
+    price.resolve(okReply(calculationJson([1001], 'MVR 3.00')));
+    await Promise.all([first, second]);
+    expect([cart.allGoodsList[0].goodsNum, app.server.bodies.map((b) => b.goodsBaseList[0].goodsNum)]).toEqual([3, [2, 3]]);
   });
 
   it('a refusal after earlier presses were taken puts back the last quantity the server took', async () => {

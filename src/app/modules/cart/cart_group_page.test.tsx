@@ -123,6 +123,8 @@ describe('rows', () => {
     await act(() => cart.selectItem(1));
     const row = rowOf('Goods 1001');
     expect([within(row).getByText('MVR 8.00') !== null, within(row).getByText('MVR 10.00') !== null, within(row).getByText('Free Shipping On Promos') !== null]).toEqual([true, true, true]);
+    await act(() => cart.selectItem(1));
+    expect([within(row).queryByText('MVR 8.00'), within(row).getByText('MVR 1001.00') !== null]).toEqual([null, true]);
   });
 });
 

@@ -5,7 +5,7 @@ import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
 import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
-import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
+import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';

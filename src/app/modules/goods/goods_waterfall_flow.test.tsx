@@ -6,7 +6,7 @@ import { imageCache } from '@/toolkit/image/image_cache';
 import { useEnglish } from '@/test/english';
 import { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
-import { RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
+import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsController } from './goods_controller';
 import { GoodsWaterfallFlow, waterfallLayout } from './goods_waterfall_flow';

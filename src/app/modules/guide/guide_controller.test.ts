@@ -15,7 +15,7 @@ import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_ser
 import { ReportDataService } from '@/app/service/report/report_data_service';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
-import { markAppStarted, resetAppStartedForTest } from '@/app/app_started';
+import { markAppStarted, resetAppStartedForTest } from '@/toolkit/app_started';
 import { GuideController, resetGuideProcessForTest } from './guide_controller';
 import { appApiSession } from '@/app/service/account/app_api_session';
 

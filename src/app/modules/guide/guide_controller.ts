@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
-import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/app/app_started';
+import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/toolkit/app_started';
 import { Routes } from '@/app/routes/app_routes';
 import { logger } from '@/toolkit/log';
 

@@ -4,7 +4,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
-import { guideRoute } from '@/app/routes/first_screen_route';
+import { guideRoute } from '@/app/modules/guide/first_screen_route';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { toLocale } from '@/app/service/translations/locale_code';
 import enUS from '@/app/translations/en_US/en_US';

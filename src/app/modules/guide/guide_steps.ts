@@ -11,7 +11,6 @@ import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_ser
 import { ReportDataService } from '@/app/service/report/report_data_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { tr } from '@/app/translations/tr';
-import type { GuideController } from './guide_controller';
 import { logger } from '@/toolkit/log';
 
 const log = logger('GuideController');
@@ -33,8 +32,16 @@ export function startBackgroundWork(): void {
   }
 }
 
+/** What the version step needs of the guide screen. */
+export interface VersionCheckHost {
+  updateDialogShowing: boolean;
+  setVersionChecked(value: boolean): void;
+  /** The update dialog closed. */
+  leaveUpdateDialog(): void;
+}
+
 /** The version step; may open the update dialog. Raises what the request or the names raised. */
-export async function checkLastVersion(guide: GuideController): Promise<void> {
+export async function checkLastVersion(guide: VersionCheckHost): Promise<void> {
   if (DeepLinkUtils.isConfigured || isLargeScreen()) {
     guide.setVersionChecked(true);
     return;
@@ -62,7 +69,7 @@ export async function checkLastVersion(guide: GuideController): Promise<void> {
   }
 }
 
-function showUpdateDialog(guide: GuideController, info: VersionInfoEntity): Promise<unknown> {
+function showUpdateDialog(guide: VersionCheckHost, info: VersionInfoEntity): Promise<unknown> {
   const forced = info.forcedUpdate;
   const openDownload = () => {
     if (info.downloadUrl) void platform.launchUrl(info.downloadUrl).catch((e) => log.info('[GuideController] cannot open the download address', e));

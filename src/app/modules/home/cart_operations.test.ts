@@ -76,7 +76,7 @@ describe('checkGoodsLimit', () => {
   ])('$name shows the error toast, no dialog, and lets nothing through', async ({ reply, text }) => {
     vi.spyOn(api, 'checkGoodsLimit').mockResolvedValue(reply as never);
     const answer = await cart.checkGoodsLimit([7, 8], () => {});
-    expect([...answer.values()]).toEqual([PurchaseLimitResult.limit, PurchaseLimitResult.limit]);
+    expect([...answer.values()]).toEqual([PurchaseLimitResult.unchecked, PurchaseLimitResult.unchecked]);
     expect([toast.current?.text, dialogCalls.length]).toEqual([text, 0]);
   });
 });

@@ -12,7 +12,7 @@ import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { PurchaseLimitUtils } from '@/app/widget/purchase_limit/purchase_limit_utils';
 import { idNumber } from '@/app/utils/id/id_text';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { PurchaseLimitEntity, PurchaseLimitType } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
@@ -66,7 +66,8 @@ export class CartOperations {
   /**
    * The shopper's go-ahead per goods. The answer holds the goods the server answered for; when the
    * server lists none, every goods is `normal`. When the check itself fails the shopper sees why and
-   * every goods is `limit`: nothing goes ahead that the server may have meant to stop.
+   * every goods is `unchecked`: nothing goes ahead that the server may have meant to stop, and nothing
+   * is known to remember of the goods.
    */
   async checkGoodsLimit(goodsIds: readonly number[], onBeforeDialog: () => void, { imageUrlMap }: { imageUrlMap?: ReadonlyMap<number, string> } = {}): Promise<Map<number, PurchaseLimitResult>> {
     const every = (result: PurchaseLimitResult) => new Map(goodsIds.map((id) => [id, result] as const));
@@ -80,7 +81,7 @@ export class CartOperations {
     } catch (e) {
       log.info(`[HomeController] purchase-limit check failed: ${describeError(e)}`);
       ErrorExtension.showToast(e, tr('parse_result_error'));
-      return every(PurchaseLimitResult.limit);
+      return every(PurchaseLimitResult.unchecked);
     }
   }
 

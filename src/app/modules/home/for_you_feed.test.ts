@@ -100,6 +100,37 @@ describe('switching tabs', () => {
     expect(searchCall(1)[6]).toEqual({ orderType: 3, groupIdFirst: 42 });
   });
 
+  it('a load-more during a reset sends no second first page, and the goods show once', async () => {
+    const first = feed.queryAppIndexGoods();
+    recommend[0].resolve(recommendPage('c2', [1, 2], true));
+    await first;
+    const reset = feed.queryAppIndexGoods();
+    const more = feed.loadMoreHomeGoods();
+    expect(recommend.length).toBe(2);
+    recommend[1].resolve(recommendPage('c2', [1, 2], true));
+    await Promise.all([reset, more]);
+    expect(shown()).toEqual([1, 2]);
+  });
+
+  it('a reset while a later page is on its way drops that page, and the late answer clears nothing', async () => {
+    const first = feed.queryAppIndexGoods();
+    recommend[0].resolve(recommendPage('c2', [1, 2], true));
+    await first;
+    const more = feed.loadMoreHomeGoods();
+    const reset = feed.queryAppIndexGoods();
+    recommend[2].resolve(recommendPage('c2', [5, 6], true));
+    await reset;
+    // The list's footer starts a load as a scroll to its end does.
+    indicator.beginLoad();
+    const loading = feed.loadMoreHomeGoods();
+    recommend[1].resolve(recommendPage('c3', [3, 4], true));
+    await more;
+    expect([shown(), recommendCall(2)[0], recommendCall(3)[0], indicator.isBusy]).toEqual([[5, 6], undefined, 'c2', true]);
+    recommend[3].resolve(recommendPage('c3', [7], true));
+    await loading;
+    expect(shown()).toEqual([5, 6, 7]);
+  });
+
   it('an answer for an older query is dropped', async () => {
     const older = feed.queryAppIndexGoods({ groupId: 41, useSearch: true });
     const newer = feed.queryAppIndexGoods({ searchParam: 3 });

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { registry } from '@/toolkit/registry';
-import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
-import type { ListIndicator } from '@/app/core/list/list_indicator';
+import { footerOnly, type ListIndicator } from '@/app/core/list/list_indicator';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
+import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
 import { logger } from '@/toolkit/log';
@@ -30,17 +31,16 @@ export class ForYouFeed {
   currentRecommendCode = 0;
   groupId: number | undefined = undefined;
   isSearchMode = false;
-  searchCurrentPage = 0;
-  searchHasMore = true;
+  /** The search cursor and the recommendation cursor of the last page that landed. */
   pushTaobanParam: PushTaobanParam | undefined = undefined;
   startId: string | undefined = undefined;
-  private query = 0;
-  private loadingMore: Promise<void> | undefined;
+  private readonly list: PagedList<GoodsItemEntity, string | PushTaobanParam>;
 
   constructor(
     private readonly api: ApiService,
     private readonly indicator: ListIndicator,
   ) {
+    this.list = new PagedList({ indicator: footerOnly(indicator), fetch: (request) => this.fetchPage(request) });
     makeObservable<ForYouFeed, 'beginQuery'>(this, { currentRecommendCode: observable, beginQuery: action, queryAppIndexGoods: action });
   }
 
@@ -48,87 +48,70 @@ export class ForYouFeed {
     return registry.maybeFind(GoodsController, HOME_FEED_TAG);
   }
 
+  /** The page number of the last search page loaded (0 before any, and in the recommendations). */
+  get searchCurrentPage(): number {
+    return this.isSearchMode ? this.list.page : 0;
+  }
+
+  get searchHasMore(): boolean {
+    return !this.isSearchMode || !this.list.noMore;
+  }
+
   /** Restarts the feed: a recommend tab (with its code), or a group tab's search. */
   queryAppIndexGoods({ groupId, searchParam = 0, useSearch = false }: { groupId?: number; searchParam?: number; useSearch?: boolean } = {}): Promise<void> {
-    return useSearch ? this.fetchSearchGoods(groupId, true) : this.fetchRecommendGoods(groupId, true, searchParam);
+    if (!useSearch) return this.restart(false, groupId, searchParam);
+    const group = groupId ?? this.groupId;
+    // A search needs a group: without one the recommendations of the current code stand in.
+    return group === undefined ? this.restart(false, this.groupId, this.currentRecommendCode) : this.restart(true, group, 0);
   }
 
-  /** The next page of the current query; a call while a page is loading joins it. */
-  loadMoreHomeGoods(): Promise<void> {
-    this.loadingMore ??= (this.isSearchMode ? this.fetchSearchGoods(this.groupId, false) : this.fetchRecommendGoods(this.groupId, false, this.currentRecommendCode)).finally(
-      () => (this.loadingMore = undefined),
-    );
-    return this.loadingMore;
+  /** The next page of the current query; a call while a page is loading does nothing more. */
+  async loadMoreHomeGoods(): Promise<void> {
+    this.land(await this.list.loadMore());
   }
 
-  private beginQuery(search: boolean, groupId: number | undefined, recommendCode: number): number {
+  private async restart(search: boolean, groupId: number | undefined, recommendCode: number): Promise<void> {
+    this.beginQuery(search, groupId, recommendCode);
+    this.land(await this.list.refresh({ clear: true }));
+  }
+
+  private beginQuery(search: boolean, groupId: number | undefined, recommendCode: number): void {
     this.isSearchMode = search;
     this.pushTaobanParam = undefined;
-    this.searchHasMore = true;
-    this.searchCurrentPage = 0;
     this.startId = undefined;
     this.goods?.goodsList.splice(0);
     this.currentRecommendCode = recommendCode;
     this.groupId = groupId;
     this.indicator.resetFooter();
-    this.loadingMore = undefined;
-    return ++this.query;
   }
 
-  private async fetchRecommendGoods(groupIdArg: number | undefined, reset: boolean, searchParam: number): Promise<void> {
-    const query = reset ? this.beginQuery(false, groupIdArg, searchParam) : this.query;
-    const groupId = reset ? groupIdArg : (groupIdArg ?? this.groupId);
-    try {
-      const page = await this.api.parseResult(
+  /** The goods feed shows the query's goods once a page of it answered (a failed first page: none). */
+  private land(outcome: PageOutcome): void {
+    if (outcome === 'superseded' || outcome === 'skipped') return;
+    if (outcome === 'failed') log.info(`[HomeController] ${this.isSearchMode ? 'group goods' : 'recommendations'} not loaded: ${describeError(this.list.error)}`);
+    const goods = this.goods;
+    if (!goods) return;
+    goods.goodsList.splice(0, Infinity, ...this.list.items);
+    goods.update();
+  }
+
+  private async fetchPage({ page, cursor, signal }: PageRequest<string | PushTaobanParam>): Promise<PageAnswer<GoodsItemEntity, string | PushTaobanParam>> {
+    const api = this.api.withSignal(signal);
+    if (!this.isSearchMode) {
+      const answer = await this.api.parseResult(
         GoodsModuleEntity,
-        this.api.queryRecommendGoods(this.startId, { searchParam: this.currentRecommendCode, groupId }),
+        api.queryRecommendGoods(typeof cursor === 'string' ? cursor : undefined, { searchParam: this.currentRecommendCode, groupId: this.groupId }),
       );
-      if (query !== this.query) return;
-      this.startId = page.startId;
-      const list = this.goods?.goodsList;
-      if (reset) list?.splice(0);
-      if (page.list.length > 0) list?.push(...page.list);
-      if (!page.haveDataFlag) this.indicator.finishLoad(IndicatorResult.noMore);
-      else if (!reset) this.indicator.finishLoad(IndicatorResult.success);
-    } catch (e) {
-      if (query !== this.query) return;
-      log.info(`[HomeController] recommendations not loaded: ${describeError(e)}`);
-      if (!reset) this.indicator.failLoad();
-    } finally {
-      if (query === this.query) this.goods?.update();
+      if (!signal.aborted) this.startId = answer.startId;
+      return { items: answer.list, end: !answer.haveDataFlag, cursor: answer.startId };
     }
-  }
-
-  private async fetchSearchGoods(groupIdArg: number | undefined, reset: boolean): Promise<void> {
-    const group = groupIdArg ?? this.groupId;
-    if (group === undefined) return this.fetchRecommendGoods(this.groupId, reset, this.currentRecommendCode);
-    if (!reset && !this.searchHasMore) {
-      this.indicator.finishLoad(IndicatorResult.noMore);
-      return;
-    }
-    const page = reset ? 1 : this.searchCurrentPage + 1;
-    const query = reset ? this.beginQuery(true, group, 0) : this.query;
-    try {
-      const result = await this.api.parseResult(
-        ProductListEntity,
-        this.api.searchGoodsData(null, null, null, null, page, this.pushTaobanParam, { orderType: GROUP_SEARCH_ORDER_TYPE, groupIdFirst: group }),
-      );
-      if (query !== this.query) return;
-      this.pushTaobanParam = ProductListExtension.pushTaobanParam(result);
-      const list = this.goods?.goodsList;
-      if (reset) list?.splice(0);
-      const empty = result.goodsList.length === 0;
-      if (empty) this.searchHasMore = false;
-      else list?.push(...result.goodsList);
-      if (empty) this.indicator.finishLoad(IndicatorResult.noMore);
-      else if (!reset) this.indicator.finishLoad(IndicatorResult.success);
-      this.searchCurrentPage = page;
-    } catch (e) {
-      if (query !== this.query) return;
-      log.info(`[HomeController] group goods not loaded: ${describeError(e)}`);
-      if (!reset) this.indicator.failLoad();
-    } finally {
-      if (query === this.query) this.goods?.update();
-    }
+    const param = typeof cursor === 'object' ? cursor : undefined;
+    const result = await this.api.parseResult(
+      ProductListEntity,
+      api.searchGoodsData(null, null, null, null, page, param, { orderType: GROUP_SEARCH_ORDER_TYPE, groupIdFirst: this.groupId }),
+    );
+    const next = ProductListExtension.pushTaobanParam(result);
+    if (!signal.aborted) this.pushTaobanParam = next;
+    return { items: result.goodsList, end: result.goodsList.length === 0, cursor: next };
   }
 }

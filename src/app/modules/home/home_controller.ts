@@ -20,7 +20,7 @@ import type { HomeTabs } from '@/app/modules/main/main_neighbours';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { ImagePreloadUtils } from '@/app/utils/image/image_preload_utils';
 import type { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { BannerModuleEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
 import { CatEntity, CatModuleEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';

@@ -13,7 +13,8 @@ import { ControllerKeys } from '@/app/routes/controller_keys';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { StringExtension } from '@/app/core/extensions/string_extension';
 import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
-import { describeError } from '@/app/utils/log/log_utils';
+import { groupTabIcon } from '@/app/widget/tab/group_tab_icon';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { LanguageDialog, type LanguageSource } from '@/app/widget/language/language_dialog';
@@ -118,7 +119,7 @@ const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeCont
             const color = onAll ? Palette.white : ColorExtension.toCss(StringExtension.toColor(g.textColor, 0xff666666));
             content = (
               <span className={styles.groupTab}>
-                {GroupTabUtils.hasIcon(g, iconType) ? <span className={styles.groupIcon}>{GroupTabUtils.buildIcon(g, iconType, units.w(40))}</span> : null}
+                {GroupTabUtils.hasIcon(g, iconType) ? <span className={styles.groupIcon}>{groupTabIcon(g, iconType, units.w(40))}</span> : null}
                 <span className={labelClass} style={{ fontWeight: g.isBold ? 700 : 400, color }}>
                   {g.name}
                 </span>

@@ -7,7 +7,7 @@ import { ControllerKeys } from '@/app/routes/controller_keys';
 import { AccountService } from '@/app/service/account/account_service';
 import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import type { ViewKey } from './home_module_config';
 import { logger } from '@/toolkit/log';

@@ -7,7 +7,7 @@ import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
 import { ProductDetailButtonStatus } from '@/app/modules/product_detail/sku_engine';
 import type { ProductDetailController } from '@/app/modules/product_detail/product_detail_controller';
 import { idText } from '@/app/utils/id/id_text';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { logger } from '@/toolkit/log';

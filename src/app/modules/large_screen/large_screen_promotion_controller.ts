@@ -5,7 +5,7 @@ import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import type { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
 import { logger } from '@/toolkit/log';
 

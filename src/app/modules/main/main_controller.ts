@@ -17,7 +17,7 @@ import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_
 import { LanguagePackageManager } from '@/app/service/translations/language_package_manager';
 import { nextTurn, delay } from '@/app/utils/async/async_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { FirstLoginEntity } from '@/generated/json/app/data/repository/main/first_login_entity.g';
 import { TempUserEntity } from '@/generated/json/app/data/repository/account/temp_user_entity.g';

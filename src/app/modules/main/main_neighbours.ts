@@ -2,14 +2,6 @@
  * What the main controller asks of the screens and services around it. They are reached through typed
  * registry keys (`ControllerKeys`) or their own classes, and each implements its interface here.
  */
-import type { AddressUpdateType } from '@/app/service/account/address_service';
-
-export interface AddressBook {
-  /** True when a default address is held. */
-  readonly hasAddress: boolean;
-  updateAddress(addressId: number | null | undefined, type: AddressUpdateType): Promise<void>;
-}
-
 export interface HomeTabs {
   /** Moves the home feed's group tabs back to "all"; true when it did. */
   switchToAllTab(): boolean;

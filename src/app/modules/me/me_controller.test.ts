@@ -6,7 +6,7 @@ import { useDevServerApp } from '@/test/dev_server';
 import { AccountService } from '@/app/service/account/account_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { FooterMode } from '@/app/widget/refresh/refresh_list_controller';
+import { FooterMode } from '@/toolkit/view/refresh_list_controller';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { UserMemberInfoEntity } from '@/generated/json/app/data/repository/me/user_member_info_entity.g';
 import { MeController, promoterPageUrl, ToolType } from './me_controller';

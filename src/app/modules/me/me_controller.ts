@@ -4,6 +4,7 @@ import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
@@ -14,8 +15,8 @@ import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscrip
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
-import { ListIndicator } from '@/app/core/list/list_indicator';
-import { describeError } from '@/app/utils/log/log_utils';
+import { footerOnly, ListIndicator } from '@/app/core/list/list_indicator';
+import { describeError } from '@/toolkit/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { OrderTabStatusGroup } from '@/app/data/repository/me/order_stauts_group';
@@ -25,6 +26,7 @@ import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_d
 import { UserMemberInfoEntity } from '@/generated/json/app/data/repository/me/user_member_info_entity.g';
 import { FavoriteEntity } from '@/generated/json/app/data/repository/me/favorite_entity.g';
 import { OrderItemsEntity } from '@/generated/json/app/data/repository/me/order_items_entity.g';
+import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { displayNameOf } from './user_display_name';
 import { MemberLevel } from '@/app/data/enum/member_level';
@@ -137,7 +139,8 @@ export class MeController extends Controller {
   readonly goodsController: GoodsController;
   readonly announcements: AnnouncementHost = AnnouncementHost.create();
   private refreshSubscription: RefreshSubscription | undefined;
-  private feedGeneration = 0;
+  /** The recommended goods under the page, by the server's cursor; the goods feed shows them. */
+  private readonly feed = new PagedList<GoodsItemEntity, string>({ indicator: footerOnly(this.refreshController), fetch: (request) => this.fetchFeedPage(request) });
 
   constructor() {
     super();
@@ -186,6 +189,7 @@ export class MeController extends Controller {
     this.refreshSubscription?.cancel();
     this.refreshSubscription = undefined;
     this.announcements.disposeAnnouncements();
+    this.feed.dispose();
     super.onClose();
   }
 
@@ -330,24 +334,24 @@ export class MeController extends Controller {
   /** One page of recommended goods; no cursor starts again from an empty feed (pages still coming for the old one are dropped). */
   async queryUserRandomGoods(cursor?: string): Promise<void> {
     const goods = this.goodsController;
+    let outcome: PageOutcome;
     if (cursor === undefined) {
-      this.feedGeneration++;
       goods.goodsList.length = 0;
       this.startId = undefined;
+      outcome = await this.feed.refresh({ clear: true });
+    } else {
+      outcome = await this.feed.loadMore();
     }
-    const generation = this.feedGeneration;
-    try {
-      const page = await this.api.parseResult(GoodsModuleEntity, this.api.queryRecommendGoods(cursor));
-      if (generation !== this.feedGeneration) return;
-      this.startId = page.startId;
-      this.refreshController.finishLoad(page.haveDataFlag ? IndicatorResult.success : IndicatorResult.noMore);
-      goods.goodsList.push(...page.list);
-    } catch (e) {
-      log(`the recommended goods were not loaded: ${describeError(e)}`);
-      if (generation === this.feedGeneration) this.refreshController.failLoad();
-    } finally {
-      goods.update();
-    }
+    if (outcome === 'superseded' || outcome === 'skipped') return;
+    if (outcome === 'failed') log(`the recommended goods were not loaded: ${describeError(this.feed.error)}`);
+    goods.goodsList.splice(0, Infinity, ...this.feed.items);
+    goods.update();
+  }
+
+  private async fetchFeedPage({ cursor, signal }: PageRequest<string>): Promise<PageAnswer<GoodsItemEntity, string>> {
+    const page = await this.api.parseResult(GoodsModuleEntity, this.api.withSignal(signal).queryRecommendGoods(cursor));
+    if (!signal.aborted) this.startId = page.startId;
+    return { items: page.list, end: !page.haveDataFlag, cursor: page.startId };
   }
 
   // What the page's taps open; a tap that needs an account sends a signed-out shopper to sign in.

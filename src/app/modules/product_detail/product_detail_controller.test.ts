@@ -254,7 +254,7 @@ describe('page feeds and gallery', () => {
     search.mockResolvedValueOnce(okReply({ goodsList: goods(20), pageOf1688: 3 })).mockResolvedValueOnce(okReply({ goodsList: goods(19), pageOf1688: 4 }));
     search.mockResolvedValueOnce(okReply({ goodsList: goods(5) }));
     await page.feeds.onTabChanged(1, page.feeds.recommendTabs[1]);
-    expect([page.feeds.hasMore, page.feeds.refreshController.footer]).toEqual([true, 'success']);
+    expect([page.feeds.hasMore, page.feeds.refreshController.footer]).toEqual([true, 'idle']);
     await page.feeds.onRefreshLoad();
     expect([page.feeds.hasMore, page.feeds.refreshController.footer, page.feeds.recommendGoods.length]).toEqual([false, 'noMore', 39]);
     await page.feeds.onTabChanged(1, page.feeds.recommendTabs[1]);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
-import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import { TabController } from '@/toolkit/view/tab_controller';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
@@ -9,7 +9,7 @@ import { ListIndicator } from '@/app/core/list/list_indicator';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { GROUP_SEARCH_ORDER_TYPE } from '@/app/modules/home/for_you_feed';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
@@ -44,12 +44,9 @@ export class ProductDetailFeeds {
   /** Made anew with every tab list, as long as it; the tab bar moves it. */
   tabController: TabController | undefined = undefined;
   currentTab = new CategoriesEntity();
-  readonly recommendGoods: IObservableArray<GoodsItemEntity> = observable.array([], { deep: false });
-  nextStartId: string | undefined = undefined;
-  categoryPage = 1;
-  hasMore = true;
-  pushTaobanParam: PushTaobanParam | undefined = undefined;
   readonly refreshController = new ListIndicator();
+  /** The goods of the chosen tab: the recommendations (by their cursor) or a category's search (by page and its cursor). */
+  readonly recommendList: PagedList<GoodsItemEntity, string | PushTaobanParam>;
   readonly imageAspectRatios = new Map<number, number>();
   dynamicImageHeight: number;
   currentImageIndex = 0;
@@ -63,7 +60,8 @@ export class ProductDetailFeeds {
   reviewTotal = 0;
   reviewUserAvatars: readonly string[] = [];
   readonly superDealsGoods: IObservableArray<MarketingActivityGoodsEntity> = observable.array([], { deep: false });
-  private query = 0;
+  /** What the list pages through, from the last time it started again. */
+  private source: { kind: 'forYou' } | { kind: 'category'; catId: number; catName: string } = { kind: 'forYou' };
   private closed = false;
 
   constructor(
@@ -72,7 +70,8 @@ export class ProductDetailFeeds {
     private readonly commonId: () => string | undefined,
   ) {
     this.dynamicImageHeight = units.width;
-    makeObservable<ProductDetailFeeds, 'applyRecommendPage' | 'applyCategoryPage' | 'applyReviews' | '_updateDynamicImageHeight'>(this, {
+    this.recommendList = new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchRecommendPage(request) });
+    makeObservable<ProductDetailFeeds, 'applyReviews' | '_updateDynamicImageHeight'>(this, {
       tabController: observable.ref,
       currentTab: observable.ref,
       dynamicImageHeight: observable,
@@ -86,8 +85,6 @@ export class ProductDetailFeeds {
       reviewTotal: observable,
       reviewUserAvatars: observable.ref,
       onTabChanged: action,
-      applyRecommendPage: action,
-      applyCategoryPage: action,
       applyReviews: action,
       updateImageAspectRatio: action,
       clearImageAspectRatios: action,
@@ -160,79 +157,59 @@ export class ProductDetailFeeds {
   /** The page closed: the tab controller's timer goes, and a tab list still coming is dropped. */
   dispose(): void {
     this.closed = true;
+    this.recommendList.dispose();
     this.tabController?.dispose();
+  }
+
+  get recommendGoods(): IObservableArray<GoodsItemEntity> {
+    return this.recommendList.items;
+  }
+
+  get hasMore(): boolean {
+    return !this.recommendList.noMore;
   }
 
   onTabChanged(index: number, category: CategoriesEntity): Promise<void> {
     this.refreshController.resetFooter();
-    this.categoryPage = 1;
-    this.hasMore = true;
     this.currentTab = category;
     if (index === 0) return this.getForYouRequest(undefined);
     return this.getCategoryRequest(category.catFrontId, category.catFrontName, true);
   }
 
   /** The footer asks for the next page of the selected tab. */
-  onRefreshLoad(): Promise<void> {
-    if (this.currentTab.catFrontId !== 0) return this.getCategoryRequest(this.currentTab.catFrontId, this.currentTab.catFrontName, false);
-    return this.getForYouRequest(this.nextStartId);
+  async onRefreshLoad(): Promise<void> {
+    this.logFailure(await this.recommendList.loadMore());
   }
 
+  /** The recommendations from their first page (no cursor), or their next page. */
   async getForYouRequest(cursor: string | undefined): Promise<void> {
-    const first = cursor === undefined;
-    const query = first ? ++this.query : this.query;
-    if (first) {
-      this.hasMore = true;
-      this.nextStartId = undefined;
-    }
-    try {
-      const page = await this.api.parseResult(GoodsModuleEntity, this.api.queryRecommendGoods(cursor));
-      if (query === this.query) this.applyRecommendPage(page, first);
-    } catch (e) {
-      log.info(`[ProductDetailController] recommendations not loaded: ${describeError(e)}`);
-      if (query === this.query) this.refreshController.failLoad();
-    }
+    if (cursor !== undefined) return this.onRefreshLoad();
+    this.source = { kind: 'forYou' };
+    this.logFailure(await this.recommendList.refresh());
   }
 
-  private applyRecommendPage(page: GoodsModuleEntity, first: boolean): void {
-    if (first) this.recommendGoods.clear();
-    this.nextStartId = page.startId;
-    this.hasMore = page.haveDataFlag;
-    this.refreshController.finishLoad(page.haveDataFlag ? IndicatorResult.success : IndicatorResult.noMore);
-    this.recommendGoods.push(...page.list);
-  }
-
+  /** A category's goods from their first page, or the next page of the list. */
   async getCategoryRequest(catId: number, catName: string, isRefresh: boolean): Promise<void> {
-    if (isRefresh) {
-      this.hasMore = true;
-      // A new tab's first page must not carry the cursor of the tab before.
-      this.pushTaobanParam = undefined;
-    }
-    const page = isRefresh ? 1 : this.categoryPage + 1;
-    if (!this.hasMore) {
-      this.refreshController.finishLoad(IndicatorResult.noMore);
-      return;
-    }
-    const query = isRefresh ? ++this.query : this.query;
-    try {
-      const result = await this.api.parseResult(
-        ProductListEntity,
-        this.api.searchGoodsData(null, catId, catName, null, page, this.pushTaobanParam, { orderType: GROUP_SEARCH_ORDER_TYPE }),
-      );
-      if (query === this.query) this.applyCategoryPage(result, page, isRefresh);
-    } catch (e) {
-      log.info(`[ProductDetailController] category goods not loaded: ${describeError(e)}`);
-      if (query === this.query) this.refreshController.failLoad();
-    }
+    if (!isRefresh) return this.onRefreshLoad();
+    this.source = { kind: 'category', catId, catName };
+    this.logFailure(await this.recommendList.refresh());
   }
 
-  private applyCategoryPage(result: ProductListEntity, page: number, isRefresh: boolean): void {
-    this.pushTaobanParam = ProductListExtension.pushTaobanParam(result);
-    if (isRefresh) this.recommendGoods.clear();
-    this.categoryPage = page;
-    this.hasMore = result.goodsList.length >= CATEGORY_PAGE_SIZE;
-    this.refreshController.finishLoad(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
-    this.recommendGoods.push(...result.goodsList);
+  private logFailure(outcome: PageOutcome): void {
+    if (outcome === 'failed') log.info(`[ProductDetailController] recommendations not loaded: ${describeError(this.recommendList.error)}`);
+  }
+
+  private async fetchRecommendPage({ page, cursor, signal }: PageRequest<string | PushTaobanParam>): Promise<PageAnswer<GoodsItemEntity, string | PushTaobanParam>> {
+    const api = this.api.withSignal(signal);
+    const source = this.source;
+    if (source.kind === 'forYou') {
+      const answer = await this.api.parseResult(GoodsModuleEntity, api.queryRecommendGoods(typeof cursor === 'string' ? cursor : undefined));
+      return { items: answer.list, end: !answer.haveDataFlag, cursor: answer.startId };
+    }
+    // A new tab's first page carries no cursor of the tab before.
+    const param = typeof cursor === 'object' ? cursor : undefined;
+    const result = await this.api.parseResult(ProductListEntity, api.searchGoodsData(null, source.catId, source.catName, null, page, param, { orderType: GROUP_SEARCH_ORDER_TYPE }));
+    return { items: result.goodsList, pageSize: CATEGORY_PAGE_SIZE, cursor: ProductListExtension.pushTaobanParam(result) };
   }
 
   // ---------------------------------------------------------------------------------------------

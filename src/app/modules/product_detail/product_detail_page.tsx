@@ -10,8 +10,8 @@ import { LargeScreenService } from '@/app/service/large_screen/large_screen_serv
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { CustomerServiceUtils } from '@/app/routes/customer_service/customer_service_utils';
-import { ShareUtils } from '@/app/utils/share/share_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { ShareUtils } from '@/app/service/share/share_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { KeepAliveWrapper } from '@/app/widget/frame/keep_alive_wrapper';
 import { TriangleMenuButton, TriangleMenuType, type TriangleModel } from '@/app/widget/layout/triangle_menu_button';

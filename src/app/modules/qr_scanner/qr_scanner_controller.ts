@@ -9,7 +9,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { tr } from '@/app/translations/tr';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';

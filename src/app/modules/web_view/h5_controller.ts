@@ -7,7 +7,7 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { idText } from '@/app/utils/id/id_text';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
 
 const log = logger('H5Controller');

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
-import { describeError as describe } from '@/app/utils/log/log_utils';
+import { describeError as describe } from '@/toolkit/log_utils';
 import { nav } from '@/toolkit/navigation';
 import type { Lifecycle } from '@/toolkit/registry';
 import { RefreshChannel, RefreshEvent, type RefreshExtra, type RefreshSubscription } from './refresh_event';

@@ -3,13 +3,19 @@ import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { AccountService } from '@/app/service/account/account_service';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
-import type { AddressBook } from '@/app/modules/main/main_neighbours';
 import { logger } from '@/toolkit/log';
 
 const log = logger('AddressService');
+
+/** What the main screen asks of the address book. */
+export interface AddressBook {
+  /** True when a default address is held. */
+  readonly hasAddress: boolean;
+  updateAddress(addressId: number | null | undefined, type: AddressUpdateType): Promise<void>;
+}
 
 /** Why the held addresses must be brought up to date, in this order. */
 export enum AddressUpdateType {

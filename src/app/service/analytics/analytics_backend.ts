@@ -1,6 +1,6 @@
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Deferred } from '@/app/utils/async/async_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
 
 const log = logger('AnalyticsService');

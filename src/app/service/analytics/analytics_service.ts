@@ -10,7 +10,7 @@ import { AccountService } from '@/app/service/account/account_service';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import type { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';

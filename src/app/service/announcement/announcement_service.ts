@@ -7,7 +7,7 @@ import {
   type AnnouncementItemEntity,
 } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { formatDatePattern } from '@/app/utils/date/date_pattern';
 import { logger } from '@/toolkit/log';
 

@@ -86,6 +86,22 @@ describe('member activity links', () => {
     expect([switched, nav.currentRoute]).toEqual([['MX'], '/memberActivity']);
   });
 
+  it('a link that comes while the main screen is still loading asks to switch once that screen has opened', async () => {
+    await saveCountry('MV');
+    registry.delete(CountrySwitchController);
+    let loaded!: () => void;
+    const chunk = new Promise<void>((resolve) => (loaded = resolve));
+    const binding = { dependencies: () => void registry.put(CountrySwitchController, new SavingMarket()) };
+    nav.configure([{ name: '/main', load: () => chunk.then(() => ({ page: Blank, binding })) }, { name: '/memberActivity', page: Blank }]);
+    void nav.offAllNamed('/main');
+    const opening = service.navigateToExclusiveMember('act-1', 'MX');
+    await settle();
+    expect(shown).toEqual([]);
+    loaded();
+    await opening;
+    expect((shown as CountrySwitchPopup[]).map((p) => p.targetCountry.countryCode)).toEqual(['MX']);
+  });
+
   it('a country the server does not know leaves the shopper where they are', async () => {
     vi.mocked(api.queryAllCountries).mockResolvedValue(okReply([]));
     await service.navigateToExclusiveMember('act-1', 'ZZ');

@@ -8,7 +8,7 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import type { ExclusiveMemberNavigator } from '@/app/utils/app/app_services';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import { logger } from '@/toolkit/log';
@@ -117,6 +117,8 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
       const countries = await this.api.parseResult(listOf(CountryEntity), this.api.queryAllCountries({ countryCode: countryTwoCode }));
       const target = countries[0];
       if (!target) return;
+      // A link opens the main screen first: its market controller exists once its code has loaded.
+      await nav.settled();
       const market = registry.maybeFind(ControllerKeys.countrySwitch);
       if (!market) throw new Error('the market cannot be switched before the main screen has opened');
       const switchAndOpen = async (country: CountryEntity) => {

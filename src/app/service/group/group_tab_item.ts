@@ -1,6 +1,3 @@
-import { createElement, type ReactNode } from 'react';
-import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
-
 /** One goods-group tab as the screens draw it. */
 export class GroupTabItem {
   constructor(
@@ -74,14 +71,6 @@ export class GroupTabUtils {
     if (type === GroupTabIconType.light) return item.lightIcon;
     if (type === GroupTabIconType.dark) return item.darkIcon;
     return item.icon;
-  }
-
-  /** The tab's icon of that kind, `size` logical pixels square, contained, without fade; a zero-size box without an address. */
-  static buildIcon(item: GroupTabItem, type: GroupTabIconType, size: number): ReactNode {
-    const url = GroupTabUtils.iconUrl(item, type);
-    const empty = () => createElement('span', { style: { display: 'block', width: 0, height: 0 } });
-    if (!url) return empty();
-    return createElement(CachedNetworkView, { imageUrl: url, width: size, height: size, fit: 'contain', fadeInMs: 0, fadeOutMs: 0, filterQuality: 'low', placeholder: empty, errorView: empty });
   }
 
   static areListEqual(a: readonly GroupTabItem[], b: readonly GroupTabItem[]): boolean {

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
-import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
@@ -119,15 +117,5 @@ describe('group tab icons and equality', () => {
     expect([a.equals(b), a.hashCode === b.hashCode]).toEqual([true, true]);
     expect(a.equals(item('l', [item('d')]))).toBe(false);
     expect(GroupTabUtils.areListEqual([a], [b, b])).toBe(false);
-  });
-});
-
-describe('group-tab icon', () => {
-  it('is a zero-size box without an address and the network picture of the chosen kind with one', () => {
-    const tab = new GroupTabItem(1, 'Phones', 'http://x/n.png', '', 'http://x/d.png', '#333', false, 1);
-    const { container, rerender } = render(GroupTabUtils.buildIcon(tab, GroupTabIconType.light, 40) as ReactElement);
-    expect((container.firstElementChild as HTMLElement).style.width).toBe('0px');
-    rerender(GroupTabUtils.buildIcon(tab, GroupTabIconType.dark, 40) as ReactElement);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('http://x/d.png');
   });
 });

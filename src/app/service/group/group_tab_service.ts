@@ -5,7 +5,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { GroupTapEntity, GroupTapGoodsGroupMap } from '@/generated/json/app/data/repository/group/group_tap_entity.g';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { isJsonMap, JsonReadError, JsonTypes, readRecordList } from '@/generated/json/base/json_convert_runtime';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { GroupTabItem, GroupTabUtils } from './group_tab_item';
 import { logger } from '@/toolkit/log';
 

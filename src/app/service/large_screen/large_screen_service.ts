@@ -5,7 +5,7 @@ import { platform } from '@/toolkit/device/platform';
 import { ApiService } from '@/app/data/api/api_service';
 import { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { Deferred, delay, withTimeout } from '@/app/utils/async/async_utils';
 import { logger } from '@/toolkit/log';
 

@@ -2,7 +2,7 @@ import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import type { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import type { FirstLoginEntity } from '@/generated/json/app/data/repository/main/first_login_entity.g';
 import type { AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';

@@ -2,7 +2,7 @@ import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
 
 const log = logger('SearchLogService');

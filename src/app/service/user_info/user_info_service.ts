@@ -4,7 +4,7 @@ import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
 
 const log = logger('UserInfoService');

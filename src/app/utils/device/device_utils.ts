@@ -1,7 +1,7 @@
 import { platform } from '@/toolkit/device/platform';
 import { isPlatformFailure, MethodChannel } from '@/toolkit/device/method_channel';
 import { indexedDbStore, type SecureStore } from '@/toolkit/storage/secure_store';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
 
 const log = logger('DeviceUtils');

@@ -11,7 +11,7 @@ import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { tr } from '@/app/translations/tr';
 import type { AnnouncementHost } from '@/app/service/announcement/announcement_host';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
 import type { AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
 import { Routes } from '@/app/routes/app_routes';

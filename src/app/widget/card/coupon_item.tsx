@@ -2,7 +2,7 @@ import { useId, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
-import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
+import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';

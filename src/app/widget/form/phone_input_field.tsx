@@ -2,8 +2,8 @@ import { useState, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { translationStore } from '@/app/service/translations/translation_store';
-import { AddressInputView } from '@/app/modules/me/address/widget/address_input_view';
-import type { AddressInputCheckAble } from '@/app/modules/me/address/widget/address_input_check';
+import { AddressInputView } from '@/app/widget/form/address_input_view';
+import type { AddressInputCheckAble } from '@/app/widget/form/address_input_check';
 import { FocusNode, type TextEditingController } from './text_editing_controller';
 import styles from './form.module.css';
 

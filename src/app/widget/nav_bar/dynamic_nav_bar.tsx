@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
-import { ShareUtils } from '@/app/utils/share/share_utils';
+import { ShareUtils } from '@/app/service/share/share_utils';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './nav_bar.module.css';
 import { logger } from '@/toolkit/log';

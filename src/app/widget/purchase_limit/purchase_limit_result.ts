@@ -10,8 +10,10 @@ export class PurchaseLimitResult extends EnumMember {
   static readonly alertContinue = new PurchaseLimitResult(2, 'alertContinue');
   /** Warned, and the shopper chose not to go on (or closed the dialog). */
   static readonly alertCancel = new PurchaseLimitResult(3, 'alertCancel');
+  /** The check itself failed (the shopper was told): nothing goes ahead, and nothing is known of the goods. */
+  static readonly unchecked = new PurchaseLimitResult(4, 'unchecked');
 
-  static readonly values: readonly PurchaseLimitResult[] = [PurchaseLimitResult.normal, PurchaseLimitResult.limit, PurchaseLimitResult.alertContinue, PurchaseLimitResult.alertCancel];
+  static readonly values: readonly PurchaseLimitResult[] = [PurchaseLimitResult.normal, PurchaseLimitResult.limit, PurchaseLimitResult.alertContinue, PurchaseLimitResult.alertCancel, PurchaseLimitResult.unchecked];
 
   private constructor(index: number, name: string) {
     super(index, name, 'PurchaseLimitResult');

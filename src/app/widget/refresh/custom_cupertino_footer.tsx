@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
-import { FooterMode, type RefreshListController } from './refresh_list_controller';
+import { FooterMode, type RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import styles from './refresh.module.css';
 
 const SPINNING: ReadonlySet<FooterMode> = new Set([FooterMode.drag, FooterMode.armed, FooterMode.ready, FooterMode.processing]);

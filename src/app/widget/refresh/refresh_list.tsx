@@ -5,7 +5,7 @@ import { frameBatch } from '@/toolkit/view/frame_batch';
 import { units } from '@/toolkit/units';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
 import { CustomCupertinoFooter } from './custom_cupertino_footer';
-import { FOOTER_INFINITE_OFFSET, FOOTER_TRIGGER_UNITS, HEADER_TRIGGER_OFFSET, HeaderMode, type RefreshListController } from './refresh_list_controller';
+import { FOOTER_INFINITE_OFFSET, FOOTER_TRIGGER_UNITS, HEADER_TRIGGER_OFFSET, HeaderMode, type RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import styles from './refresh.module.css';
 
 /** The scrolling element of the list around a view (for virtualised children). */

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { PromotionBarWidget } from '@/app/modules/home/widget/promotion_bar_widget';
+import { PromotionBarWidget } from '@/app/widget/promotion/promotion_bar_widget';
 import { useShrinkOffset } from './pinned_header';
 import styles from './sliver.module.css';
 

@@ -5,7 +5,7 @@ import { useEnglish } from '@/test/english';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { decodeLottie } from '@/app/widget/lottie/lottie_decoder';
 import { footerIndicator } from '@/app/widget/refresh/custom_cupertino_footer';
-import { FooterMode, RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
+import { FooterMode, RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { units } from '@/toolkit/units';
 import { CommonPageFailed } from './common_page_failed';

@@ -21,4 +21,5 @@ export const A11yNames = {
   mute: 'Mute',
   play: 'Play',
   addToCart: 'Add to cart',
+  customerService: 'Customer service',
 } as const;

@@ -16,8 +16,8 @@ export class ApplyRefundParams {
     /** Addresses of the uploaded evidence pictures. */
     readonly returnVoucher: readonly string[],
     readonly returnMessage: string,
-    /** The goods ids of the case's return record, as decimal texts. */
-    readonly applyReturnGoods: readonly string[],
+    /** The goods lines of the case's return record with the quantities chosen, so the refund follows them. */
+    readonly applyReturnGoods: readonly ApplyReturnGood[],
   ) {}
 
   toJson(): JsonMap {
@@ -28,7 +28,7 @@ export class ApplyRefundParams {
       returnCash: this.returnCash,
       returnVoucher: [...this.returnVoucher],
       returnMessage: this.returnMessage,
-      applyReturnGoods: [...this.applyReturnGoods],
+      applyReturnGoods: this.applyReturnGoods.map((g) => g.toJson()),
     };
   }
 }

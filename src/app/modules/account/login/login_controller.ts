@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
+import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
 import { ApiService, type ApiReply } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -11,12 +12,12 @@ import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
-import { setScreenOrientation } from '@/app/startup';
+import { setScreenOrientation } from '@/app/service/large_screen/screen_orientation';
 import { tr } from '@/app/translations/tr';
 import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
 import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
 import { GoogleSignInCancelled, webGoogleSignIn, type GoogleSignInPort } from '@/app/utils/google/google_sign_in_port';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';
 import type { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
@@ -53,7 +54,6 @@ export class LoginController extends Controller {
   isPasswordVisible = false;
   isAgree = true;
   /** A sign-in is running, from the tap until the screen closes or the answer is shown. */
-  isLoggingIn = false;
   readonly countdown = new CodeCountdown();
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
@@ -63,23 +63,30 @@ export class LoginController extends Controller {
   readonly codeFocusNode = new FocusNode();
   fromGuest = false;
   from = '';
-  private sendingCode = false;
+  /** One code request at a time: a tap while one is on its way joins it. */
+  private readonly codeSend = new SingleFlight((email: string) => this.sendCode(email));
+  /**
+   * One sign-in at a time, whichever way: a tap meanwhile joins the one on its way. It stays busy
+   * until the signed-in session is set up, after the overlay went.
+   */
+  private readonly signIn = new SingleFlight(async (attempt: () => Promise<Promise<void> | null>) => {
+    const success = await attempt();
+    await success;
+  });
   private _googleInitTask: Promise<void> | null = null;
 
   constructor(private readonly route: Pick<BindingContext, 'arguments' | 'parameters'> = { arguments: undefined, parameters: {} }) {
     super();
     this.apiService = registry.find(ApiService);
     this.addDisposer(() => this.countdown.dispose());
-    makeObservable<LoginController, 'setLoggingIn'>(this, {
+    makeObservable(this, {
       tabIndex: computed,
       isPasswordLogin: observable,
       isPasswordVisible: observable,
       isAgree: observable,
-      isLoggingIn: observable,
       switchLoginType: action,
       togglePwdVisibility: action,
       updateAgreement: action,
-      setLoggingIn: action,
     });
   }
 
@@ -113,6 +120,11 @@ export class LoginController extends Controller {
     this.isAgree = agree;
   }
 
+  /** A sign-in is on its way: the buttons show busy. */
+  get isLoggingIn(): boolean {
+    return this.signIn.busy;
+  }
+
   toRetrieve(): void {
     void nav.toNamed(Routes.retrieve);
   }
@@ -124,13 +136,15 @@ export class LoginController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // Password and code sign-in.
 
-  async handleLogin(): Promise<void> {
-    if (!this.isAgree || this.isLoggingIn) return;
+  handleLogin(): Promise<void> {
+    if (!this.isAgree) return Promise.resolve();
+    return this.signIn.run(() => this.passwordOrCodeSignIn());
+  }
+
+  private async passwordOrCodeSignIn(): Promise<Promise<void> | null> {
     const email = this.emailController.text.trim();
-    if (!AccountChecks.validateEmail(email)) return;
-    this.setLoggingIn(true);
+    if (!AccountChecks.validateEmail(email)) return null;
     loading.show();
-    let success: Promise<void> | null = null;
     try {
       const type = this.isPasswordLogin ? LoginType.password : LoginType.code;
       let encryptedPassword = '';
@@ -139,30 +153,29 @@ export class LoginController extends Controller {
         const password = this.passwordController.text.trim();
         if (password === '') {
           ToastUtils.showToast(tr('login_input_pwd'));
-          return;
+          return null;
         }
         encryptedPassword = await EncryptUtils.encryptData(password);
       } else {
         phoneCode = this.codeController.text;
         if (phoneCode === '') {
           ToastUtils.showToast(tr('login_input_code'));
-          return;
+          return null;
         }
       }
       const [user, message] = await this.loginRequest(type, { encryptedPassword, phoneCode, userMobile: email });
       if (!user) {
         ToastUtils.showToast(message || tr('login_fail'));
-        return;
+        return null;
       }
-      success = this._handleLoginSuccess(user, type);
+      return this._handleLoginSuccess(user, type);
     } catch (e) {
       // Never the error itself: it may hold what was typed.
       log.info(`[LoginController] sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
       ToastUtils.showToast(tr('login_fail'));
+      return null;
     } finally {
       loading.dismiss();
-      if (success) void success.finally(() => this.setLoggingIn(false));
-      else this.setLoggingIn(false);
     }
   }
 
@@ -186,25 +199,25 @@ export class LoginController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // The sign-in code.
 
-  async getVerifyCode(): Promise<void> {
-    if (this.countdown.running || this.sendingCode) return;
+  getVerifyCode(): Promise<void> {
+    if (this.countdown.running) return Promise.resolve();
+    if (this.codeSend.busy) return this.codeSend.run('');
     const email = this.emailController.text.trim();
     if (!AccountChecks.validateEmail(email)) {
       ToastUtils.showToast(tr('login_input_email_error'));
+      return Promise.resolve();
+    }
+    return this.codeSend.run(email);
+  }
+
+  private async sendCode(email: string): Promise<void> {
+    const [sent, message] = await this.loginSendCodeRequest(email);
+    if (!sent) {
+      ToastUtils.showToast(message || tr('register_code_send_failed'));
       return;
     }
-    this.sendingCode = true;
-    try {
-      const [sent, message] = await this.loginSendCodeRequest(email);
-      if (!sent) {
-        ToastUtils.showToast(message || tr('register_code_send_failed'));
-        return;
-      }
-      ToastUtils.showToast(tr('register_code_send_success'));
-      this.countdown.start();
-    } finally {
-      this.sendingCode = false;
-    }
+    ToastUtils.showToast(tr('register_code_send_success'));
+    this.countdown.start();
   }
 
   loginSendCodeRequest(email: string): Promise<EnvelopeResult> {
@@ -257,35 +270,35 @@ export class LoginController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // Google and the guest of this device.
 
-  async handleGoogleSignIn(): Promise<void> {
-    if (this.isLoggingIn) return;
-    this.setLoggingIn(true);
+  handleGoogleSignIn(): Promise<void> {
+    return this.signIn.run(() => this.googleSignIn());
+  }
+
+  private async googleSignIn(): Promise<Promise<void> | null> {
     loading.show();
     const google = LoginController.googleSignIn;
-    let success: Promise<void> | null = null;
     try {
       await this._initializeGoogleSignIn();
       if (await google.signInSilently()) await google.signOut();
       const { idToken } = await google.signIn();
       if (!idToken) {
         await this.signOutOfGoogle();
-        return;
+        return null;
       }
       const [user, message] = await this.loginRequest(LoginType.google, { idToken });
       if (!user) {
         ToastUtils.showToast(message || tr('login_fail'));
         await this.signOutOfGoogle();
-        return;
+        return null;
       }
-      success = this._handleLoginSuccess(user, LoginType.google);
+      return this._handleLoginSuccess(user, LoginType.google);
     } catch (e) {
-      if (e instanceof GoogleSignInCancelled) return;
+      if (e instanceof GoogleSignInCancelled) return null;
       ToastUtils.showToast(`${tr('login_fail')}: ${e instanceof Error ? e.message : String(e)}`);
       await this.signOutOfGoogle();
+      return null;
     } finally {
       loading.dismiss();
-      if (success) void success.finally(() => this.setLoggingIn(false));
-      else this.setLoggingIn(false);
     }
   }
 
@@ -315,9 +328,11 @@ export class LoginController extends Controller {
     }
   }
 
-  async handleDeviceLogin(): Promise<void> {
-    if (this.isLoggingIn) return;
-    this.setLoggingIn(true);
+  handleDeviceLogin(): Promise<void> {
+    return this.signIn.run(() => this.deviceSignIn());
+  }
+
+  private async deviceSignIn(): Promise<null> {
     loading.show();
     try {
       await registry.findExpected(ControllerKeys.main)?.checkTokenState();
@@ -325,12 +340,8 @@ export class LoginController extends Controller {
       log.info(`[LoginController] guest sign-in failed: ${describeError(e)}`);
     } finally {
       loading.dismiss();
-      this.setLoggingIn(false);
     }
     closeAfterSignIn(this.from);
-  }
-
-  private setLoggingIn(value: boolean): void {
-    this.isLoggingIn = value;
+    return null;
   }
 }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
+import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { EnvConfig } from '@/app/data/api/env_config';
@@ -13,7 +14,7 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
 import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
 import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';
@@ -63,25 +64,24 @@ export class RegisterController extends Controller {
   /** The form's values, trimmed as they are typed. */
   readonly registerModel = new RegisterModel();
   readonly countdown = new CodeCountdown();
-  isRegistering = false;
   isPasswordVisible = false;
   fromGuest = false;
-  private sendingCode = false;
+  /** One code request at a time: a tap while one is on its way joins it. */
+  private readonly codeSend = new SingleFlight((email: string) => this.sendCode(email));
+  private readonly registration = new SingleFlight(() => this.registerAndSignIn());
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
     this.addDisposer(() => this.countdown.dispose());
     makeObservable(this.registerModel, { email: observable, code: observable, password: observable, agreed: observable });
-    makeObservable<RegisterController, 'setRegistering'>(this, {
-      isRegistering: observable,
+    makeObservable(this, {
       isPasswordVisible: observable,
       togglePasswordVisibility: action,
       toggleAgreement: action,
       setEmail: action,
       setCode: action,
       setPassword: action,
-      setRegistering: action,
     });
   }
 
@@ -117,14 +117,17 @@ export class RegisterController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // The registration code.
 
-  async sendVerificationCode(): Promise<void> {
+  sendVerificationCode(): Promise<void> {
     const email = this.registerModel.email;
     if (email === '') {
       ToastUtils.showToast(tr('register_input_email_first'));
-      return;
+      return Promise.resolve();
     }
-    if (!AccountChecks.validateEmail(email) || this.countdown.running || this.sendingCode) return;
-    this.sendingCode = true;
+    if (!AccountChecks.validateEmail(email) || this.countdown.running) return Promise.resolve();
+    return this.codeSend.run(email);
+  }
+
+  private async sendCode(email: string): Promise<void> {
     loading.show();
     try {
       const [signature, signMessage] = await this.getSignUtil(email);
@@ -139,7 +142,6 @@ export class RegisterController extends Controller {
       ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_code_send_failed')));
     } finally {
       loading.dismiss();
-      this.sendingCode = false;
     }
   }
 
@@ -160,9 +162,19 @@ export class RegisterController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // The account and the sign-in.
 
-  async register(): Promise<void> {
+  /** A registration is on its way: the button shows busy. */
+  get isRegistering(): boolean {
+    return this.registration.busy;
+  }
+
+  /** Registers and signs in; a second tap while that runs joins it. */
+  register(): Promise<void> {
+    if (!this.registerModel.agreed) return Promise.resolve();
+    return this.registration.run();
+  }
+
+  private async registerAndSignIn(): Promise<void> {
     const model = this.registerModel;
-    if (!model.agreed || this.isRegistering) return;
     if (!AccountChecks.validateEmail(model.email)) return;
     if (model.code === '') {
       ToastUtils.showToast(tr('register_code_format_error'));
@@ -170,7 +182,6 @@ export class RegisterController extends Controller {
     }
     if (!AccountChecks.validatePassword(model.password)) return;
     loading.show();
-    this.setRegistering(true);
     try {
       const encryptedPassword = await EncryptUtils.encryptData(model.password);
       const [account, message] = await this.registerRequest(encryptedPassword);
@@ -192,7 +203,6 @@ export class RegisterController extends Controller {
       ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_fail')));
     } finally {
       loading.dismiss();
-      this.setRegistering(false);
     }
   }
 
@@ -226,9 +236,5 @@ export class RegisterController extends Controller {
     } catch (e) {
       log.info(`[RegisterController] closing the forms failed: ${describeError(e)}`);
     }
-  }
-
-  private setRegistering(value: boolean): void {
-    this.isRegistering = value;
   }
 }

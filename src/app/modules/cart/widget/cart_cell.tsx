@@ -11,7 +11,7 @@ import { labelColors } from '@/app/modules/goods/goods_card';
 import { InlineLabelText } from '@/app/modules/goods/inline_label_text';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
-import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
+import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
@@ -24,7 +24,7 @@ import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/car
 import { CartController } from '../cart_controller';
 import { CartCellType, hasOwnCartGoods, type CartCellControllerInterface } from './cart_cell_controller_interface';
 import { calculatedRowPrice, orderRowPrice, quantityBounds } from './cart_cell_price';
-import { SwipeActionRow, type SwipeAction } from './swipe_action_row';
+import { SwipeActionRow, type SwipeAction } from '@/app/widget/swipe/swipe_action_row';
 import { useDerived } from './use_derived';
 import styles from './cart_cell.module.css';
 

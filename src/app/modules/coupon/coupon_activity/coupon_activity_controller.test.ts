@@ -12,6 +12,7 @@ import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { CouponCartDialogs } from '../coupon_cart/coupon_cart_dialogs';
 import { CouponActivityController } from './coupon_activity_controller';
+import { CartOperations } from '@/app/modules/home/cart_operations';
 
 const COUPON = 123;
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -143,7 +144,7 @@ describe('categories and paging', () => {
       await c.onLoadMore();
       footers.push(c.refreshController.footer);
     }
-    expect(footers).toEqual(['success', 'success', 'success', 'noMore']);
+    expect(footers).toEqual(['idle', 'success', 'success', 'noMore']);
     expect(c.goodsList).toHaveLength(45);
     expect(goodsBodies.map((b) => b.page)).toEqual([1, 2, 3, 4]);
   });
@@ -198,6 +199,14 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     for (const id of [41, 42, 43]) await c.selectItem(id);
     expect([...c.selectCartItems]).toEqual([41]);
     expect([c.isBlocked(1043), main.goodsLimitMap.get(1042)]).toEqual([true, PurchaseLimitResult.alertCancel]);
+  });
+
+  it('a failed limit check ticks nothing and leaves the cart\'s lines unmarked', async () => {
+    const { c, main } = await open();
+    app.home.checkGoodsLimit.mockImplementation((goodsIds: readonly number[], onDialog: () => void) => new CartOperations(app.api).checkGoodsLimit(goodsIds, onDialog));
+    vi.spyOn(app.api, 'checkGoodsLimit').mockResolvedValue(envelopeReply(500, null, 'Service busy'));
+    await c.selectItem(41);
+    expect([[...c.selectCartItems], c.isBlocked(1041), main.goodsLimitMap.has(1041)]).toEqual([[], false, false]);
   });
 
   it('a goods added on this page is ticked when there is room, without asking its limit or telling the cart', async () => {

@@ -4,7 +4,8 @@ import { logger } from '@/toolkit/log';
 import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
-import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { LatestRequest } from '@/toolkit/async/latest_request';
+import { PagedList, type PageAnswer, type PageRequest } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { CalculatePriceExtension, CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
@@ -13,13 +14,14 @@ import { AccountService, RefreshTrigger, type RefreshSubscription } from '@/app/
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { idText } from '@/app/utils/id/id_text';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import { CouponCartDialogs } from '../coupon_cart/coupon_cart_dialogs';
-import { MAX_SELECT_COUNT } from '@/app/modules/cart/cart_controller';
+import { MAX_SELECT_COUNT } from '@/app/modules/cart/cart_selection';
+import { checkFailed, checkPurchaseLimits, rememberLimits } from '@/app/modules/cart/purchase_limit_step';
 import { requestCalculation, rowActivityType, shipsFree, storeOf } from '@/app/modules/cart/cart_pricing';
 import type { CartCellControllerInterface, CartGoodsSource } from '@/app/modules/cart/widget/cart_cell_controller_interface';
 import { CalculateEntity, type CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
@@ -35,7 +37,7 @@ import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 
 const log = logger('CouponActivityController');
 
-const { normal, limit, alertCancel } = PurchaseLimitResult;
+const { normal, limit } = PurchaseLimitResult;
 
 /** An integer argument, or none. */
 function intArg(value: unknown): number | undefined {
@@ -55,7 +57,8 @@ export class CouponActivityController extends Controller implements CartCellCont
   readonly apiService: ApiService;
   readonly refreshController = new ListIndicator();
   readonly categoryList: IObservableArray<VoucherActivityGoodsWithCategory> = observable.array([], { deep: false });
-  readonly goodsList: IObservableArray<VoucherActivityVoucherGoodsPageRecords> = observable.array([], { deep: false });
+  /** The coupon's goods of the chosen category; a new category, coupon or refresh drops the pages of the one before. */
+  readonly goods: PagedList<VoucherActivityVoucherGoodsPageRecords>;
   readonly cartGoodsList: IObservableArray<CartGoodsBaseList> = observable.array([], { deep: false });
   readonly voucherList: IObservableArray<VoucherActivityVoucherList> = observable.array([], { deep: false });
   selectedVoucher: VoucherActivityVoucherList | undefined = undefined;
@@ -65,7 +68,6 @@ export class CouponActivityController extends Controller implements CartCellCont
   isLoading = true;
   isFirstLoad = true;
   currentCatId: number | undefined = undefined;
-  currentPage = 0;
   refreshSubscription: RefreshSubscription | undefined = undefined;
   calculateEntity: CalculateEntity | undefined = undefined;
   readonly selectCartItems: IObservableArray<number> = observable.array([]);
@@ -74,16 +76,15 @@ export class CouponActivityController extends Controller implements CartCellCont
   subtotalText = '';
   selectGoodTotalNum = 0;
 
-  /** Number of the goods query the list shows. */
-  private goodsQuery = 0;
-  /** Number of the latest price calculation: an older one that answers late is dropped. */
-  private calculationSeq = 0;
+  /** Only the latest price calculation lands: a selection change makes the one on its way stale. */
+  private readonly calculation = new LatestRequest();
   private runningCalculation: Promise<void> | undefined = undefined;
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
-    makeObservable<CouponActivityController, 'applyGoodsPage' | 'fillCartGoodsList' | 'applyCalculation' | 'clearPrice' | 'writeQuantity'>(this, {
+    this.goods = new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchGoodsPage(request) });
+    makeObservable<CouponActivityController, 'applyFirstPage' | 'fillCartGoodsList' | 'applyCalculation' | 'clearPrice' | 'writeQuantity'>(this, {
       selectedVoucher: observable.ref,
       voucherTId: observable,
       voucherId: observable,
@@ -98,7 +99,7 @@ export class CouponActivityController extends Controller implements CartCellCont
       initFromArguments: action,
       selectCoupon: action,
       setCurrentCatId: action,
-      applyGoodsPage: action,
+      applyFirstPage: action,
       fillCartGoodsList: action,
       applyCalculation: action,
       clearPrice: action,
@@ -119,7 +120,8 @@ export class CouponActivityController extends Controller implements CartCellCont
   override onClose(): void {
     this.refreshSubscription?.cancel();
     this.refreshSubscription = undefined;
-    this.calculationSeq++;
+    this.goods.dispose();
+    this.calculation.cancel();
     super.onClose();
   }
 
@@ -146,24 +148,24 @@ export class CouponActivityController extends Controller implements CartCellCont
   // ---------------------------------------------------------------------------------------------
   // Goods pages.
 
-  /** Loads a page of the coupon's goods; failures show only in the list's indicators. */
+  get goodsList(): readonly VoucherActivityVoucherGoodsPageRecords[] {
+    return this.goods.items;
+  }
+
+  /** The last goods page loaded. */
+  get currentPage(): number {
+    return this.goods.page;
+  }
+
+  /** Loads the first page of the coupon's goods, or the next; failures show only in the list's indicators. */
   async queryCouponGoodsById(page: number, showLoading: boolean): Promise<void> {
-    const voucherTId = this.voucherTId;
-    if (voucherTId === undefined) return;
+    if (this.voucherTId === undefined) return;
     const first = this.isFirstLoad && page === 1;
-    // A first page starts a new query (another category or coupon, or a refresh): older answers are dropped.
-    const query = page === 1 ? ++this.goodsQuery : this.goodsQuery;
     if (first) runInAction(() => (this.isLoading = true));
     if (showLoading) loading.show();
     try {
-      const answer = await this.apiService.parseResult(CouponActivityEntity, this.apiService.getVoucherGoodsList(voucherTId, page, this.voucherId, this.currentCatId));
-      if (this.isClosed || query !== this.goodsQuery) return;
-      this.applyGoodsPage(page, answer);
-    } catch (e) {
-      if (query !== this.goodsQuery) return;
-      log.info(`[CouponActivityController] goods page ${page} not loaded: ${describeError(e)}`);
-      if (page === 1) this.refreshController.failRefresh();
-      else this.refreshController.failLoad();
+      const outcome = await (page === 1 ? this.goods.refresh() : this.goods.loadMore());
+      if (outcome === 'failed') log.info(`[CouponActivityController] goods page ${page} not loaded: ${describeError(this.goods.error)}`);
     } finally {
       if (showLoading) loading.dismiss();
       if (first) {
@@ -173,27 +175,23 @@ export class CouponActivityController extends Controller implements CartCellCont
     }
   }
 
-  private applyGoodsPage(page: number, answer: CouponActivityEntity): void {
-    this.currentPage = page;
-    if (page === 1) {
-      this.refreshController.finishRefresh();
-      this.goodsList.clear();
-      this.voucherList.replace(answer.voucherList);
-      const categories = answer.goodsCategoryList ?? [];
-      if (categories.length > 0) this.categoryList.replace([this.allTab(), ...categories]);
-      else if (this.categoryList.length === 0) this.categoryList.replace([this.allTab()]);
-      if (answer.voucherList.length > 0) this.selectedVoucher = answer.voucherList[0];
-    }
-    const goodsPage = answer.voucherGoodsPage;
-    const records = goodsPage?.records;
-    if (!records) {
-      this.refreshController.finishLoad(IndicatorResult.noMore);
-      return;
-    }
+  private async fetchGoodsPage({ page, signal }: PageRequest<unknown>): Promise<PageAnswer<VoucherActivityVoucherGoodsPageRecords, unknown>> {
+    const voucherTId = this.voucherTId ?? 0;
+    const answer = await this.apiService.parseResult(CouponActivityEntity, this.apiService.withSignal(signal).getVoucherGoodsList(voucherTId, page, this.voucherId, this.currentCatId));
+    if (page === 1 && !signal.aborted && !this.isClosed) this.applyFirstPage(answer);
+    const records = answer.voucherGoodsPage?.records;
+    if (!records) return { items: [], end: true };
     // The server's page count is not read: paging ends once the page number reaches its total.
-    const total = goodsPage.total;
-    this.refreshController.finishLoad(total !== undefined && total !== null && this.currentPage >= total ? IndicatorResult.noMore : IndicatorResult.success);
-    this.goodsList.push(...records);
+    const total = answer.voucherGoodsPage?.total;
+    return { items: records, end: total !== undefined && total !== null && page >= total };
+  }
+
+  private applyFirstPage(answer: CouponActivityEntity): void {
+    this.voucherList.replace(answer.voucherList);
+    const categories = answer.goodsCategoryList ?? [];
+    if (categories.length > 0) this.categoryList.replace([this.allTab(), ...categories]);
+    else if (this.categoryList.length === 0) this.categoryList.replace([this.allTab()]);
+    if (answer.voucherList.length > 0) this.selectedVoucher = answer.voucherList[0];
   }
 
   private allTab(): VoucherActivityGoodsWithCategory {
@@ -331,7 +329,7 @@ export class CouponActivityController extends Controller implements CartCellCont
       const line = this.cartGoodsList.find((l) => l.cartId === cartId);
       if (!line) return;
       const result = (await this.checkLimits([line])).get(line.goodsId) ?? normal;
-      if (result === limit || result === alertCancel) return;
+      if (!result.proceeds) return;
       if (!this.selectCartItems.includes(cartId)) runInAction(() => this.selectCartItems.push(cartId));
     }
     runInAction(() => (this.isSelectAll = this.isAllItemsSelected()));
@@ -349,6 +347,11 @@ export class CouponActivityController extends Controller implements CartCellCont
       const others = this.mainSelection.length - this.selectCartItems.length;
       const lines = [...this.cartGoodsList];
       const answer = await this.checkLimits(lines);
+      if (checkFailed(answer)) {
+        // Told why; the selection stays as it was.
+        runInAction(() => (this.isSelectAll = this.isAllItemsSelected()));
+        return;
+      }
       const eligible = lines.filter((line) => (answer.get(line.goodsId) ?? normal).proceeds).map((line) => line.cartId);
       if (others + eligible.length <= MAX_SELECT_COUNT) {
         runInAction(() => this.selectCartItems.replace(eligible));
@@ -366,21 +369,16 @@ export class CouponActivityController extends Controller implements CartCellCont
 
   /** Asks the purchase limits under the loading overlay; every answer is kept by the main cart. */
   private async checkLimits(lines: readonly CartGoodsBaseList[]): Promise<Map<number, PurchaseLimitResult>> {
-    const home = registry.maybeFind(ControllerKeys.home);
-    if (!home || lines.length === 0) return new Map();
+    if (lines.length === 0) return new Map();
     loading.show();
     let answer: Map<number, PurchaseLimitResult>;
     try {
-      answer = await home.checkGoodsLimit(
-        lines.map((line) => line.goodsId),
-        () => loading.dismiss(),
-        { imageUrlMap: new Map(lines.map((line) => [line.goodsId, line.goodsImage])) },
-      );
+      answer = await checkPurchaseLimits(lines);
     } finally {
       loading.dismiss();
     }
     const cart = this.cart;
-    if (cart) runInAction(() => lines.forEach((line) => cart.goodsLimitMap.set(line.goodsId, answer.get(line.goodsId) ?? normal)));
+    if (cart) runInAction(() => rememberLimits(cart.goodsLimitMap, new Map(lines.map((line) => [line.goodsId, answer.get(line.goodsId) ?? normal]))));
     return answer;
   }
 
@@ -401,8 +399,7 @@ export class CouponActivityController extends Controller implements CartCellCont
    * while one is on its way makes its answer stale.
    */
   calculated(): Promise<void> {
-    const seq = ++this.calculationSeq;
-    const run = this.calculate(seq);
+    const run = this.calculate();
     this.runningCalculation = run;
     void run.finally(() => {
       if (this.runningCalculation === run) this.runningCalculation = undefined;
@@ -410,20 +407,21 @@ export class CouponActivityController extends Controller implements CartCellCont
     return run;
   }
 
-  private async calculate(seq: number): Promise<void> {
+  private async calculate(): Promise<void> {
     const lines = this.selectedGoodsList;
     if (lines.length === 0) {
+      this.calculation.cancel();
       this.clearPrice();
       return;
     }
     loading.show();
     try {
-      const { answer, message } = await requestCalculation(this.apiService, CalculatePriceExtension.fromCart(lines, new Map()));
-      if (seq !== this.calculationSeq) return;
-      if (answer.goodsPriceFlag && message) ToastUtils.showToast(message);
-      this.applyCalculation(answer, lines);
+      const answer = await this.calculation.run((signal) => requestCalculation(this.apiService.withSignal(signal), CalculatePriceExtension.fromCart(lines, new Map())));
+      if (answer.superseded) return;
+      const { answer: priced, message } = answer.value;
+      if (priced.goodsPriceFlag && message) ToastUtils.showToast(message);
+      this.applyCalculation(priced, lines);
     } catch (e) {
-      if (seq !== this.calculationSeq) return;
       log.info(`[CouponActivityController] price calculation failed: ${describeError(e)}`);
       ErrorExtension.showToast(e);
     } finally {

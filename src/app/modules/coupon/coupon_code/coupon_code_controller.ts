@@ -9,7 +9,7 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { tr } from '@/app/translations/tr';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { ApplyCodeEntity } from '@/generated/json/app/data/repository/payment/apply_code_entity.g';
 

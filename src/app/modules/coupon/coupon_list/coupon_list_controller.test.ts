@@ -69,7 +69,7 @@ describe('the three tabs', () => {
 describe('paging', () => {
   it('appends the second page, then says no more without asking again', async () => {
     const c = await open();
-    expect([c.totalPage, c.refreshController.footer]).toEqual([2, 'success']);
+    expect([c.totalPage, c.list.noMore]).toEqual([2, false]);
     await c.onLoadMore();
     expect(c.couponList).toHaveLength(12);
     expect(c.refreshController.footer).toBe('noMore');
@@ -77,14 +77,14 @@ describe('paging', () => {
     expect(listBodies().map((b) => b.page)).toEqual([1, 2]);
   });
 
-  it('a later page coming back empty keeps the list', async () => {
+  it('a later page coming back empty keeps the list and ends it', async () => {
     const c = await open();
-    c.couponList.length = 10;
-    c.totalPage = 5;
-    c.currentPage = 3;
+    // The two usable vouchers of page 2 are used up elsewhere meanwhile.
+    const token = app.dev.state.requests.at(-1)?.headers.token;
+    const wallet = (app.dev.state as unknown as { walletOf(ctx: unknown): { list: { voucherState: number }[] } }).walletOf({ headers: { token } });
+    wallet.list.filter((v) => v.voucherState === 1).slice(10).forEach((v) => (v.voucherState = 2));
     await c.onLoadMore();
-    expect(c.couponList).toHaveLength(10);
-    expect(c.isEmpty).toBe(false);
+    expect([c.couponList.length, c.isEmpty, c.refreshController.footer]).toEqual([10, false, 'noMore']);
   });
 });
 
@@ -98,11 +98,14 @@ describe('failures', () => {
     expect([c.loadFailed, c.isEmpty, c.couponList.length]).toEqual([false, false, 10]);
   });
 
-  it('a failed later page keeps the list and fails only the footer', async () => {
+  it('a failed later page keeps the list and fails only the footer; the next pull asks for that page again', async () => {
     const c = await open();
     app.dev.faults.push({ path: LIST_PATH, fault: 'code:500', times: 1 });
     await c.onLoadMore();
     expect([c.couponList.length, c.loadFailed, c.refreshController.footer]).toEqual([10, false, 'failed']);
+    await c.onLoadMore();
+    expect(listBodies().map((b) => b.page)).toEqual([1, 2, 2]);
+    expect([c.couponList.length, c.refreshController.footer]).toEqual([12, 'noMore']);
   });
 });
 

@@ -1,14 +1,14 @@
-import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { computed, makeObservable, observable, action, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { logger } from '@/toolkit/log';
-import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { PagedList, type PageOutcome } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { Routes } from '@/app/routes/app_routes';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { CouponsEntity, type CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import { isCouponCodeRedemption } from '../coupon_code/coupon_code_controller';
 
@@ -23,32 +23,47 @@ export class CouponListController extends Controller {
 
   readonly apiService: ApiService;
   readonly refreshController = new ListIndicator();
-  readonly couponList: IObservableArray<CouponsList> = observable.array([], { deep: false });
+  /** The shown tab's vouchers; a tab change drops the answers of the tab before. */
+  readonly list: PagedList<CouponsList>;
   currentTab = 0;
-  currentPage = 1;
+  /** The page count of the latest answer. */
   totalPage = 1;
-  isEmpty = false;
-  /** The last load failed with nothing listed: the failure view with its retry shows. */
-  loadFailed = false;
   /** The next load shows the loading overlay: the screen's first and the first after a tab change. */
   showLoading = true;
-  /** Answers to a tab that is no longer shown are dropped. */
-  private requestSeq = 0;
 
   constructor() {
     super();
     this.apiService = registry.find(ApiService);
-    makeObservable<CouponListController, 'applyPage' | 'applyFailure' | 'startLoad'>(this, {
-      currentTab: observable,
-      currentPage: observable,
-      totalPage: observable,
-      isEmpty: observable,
-      loadFailed: observable,
-      onTabChanged: action,
-      applyPage: action,
-      applyFailure: action,
-      startLoad: action,
+    this.list = new PagedList({
+      indicator: this.refreshController,
+      fetch: async ({ page, signal }) => {
+        const answer = await this.apiService.parseResult(CouponsEntity, this.apiService.withSignal(signal).queryVoucherList(page, String(this.currentTab + 1)));
+        if (!signal.aborted && answer.list.length > 0) runInAction(() => (this.totalPage = answer.totalPage));
+        return { items: answer.list, totalPages: answer.totalPage };
+      },
     });
+    makeObservable(this, {
+      currentTab: observable,
+      totalPage: observable,
+      couponList: computed,
+      isEmpty: computed,
+      loadFailed: computed,
+      onTabChanged: action,
+    });
+  }
+
+  get couponList(): readonly CouponsList[] {
+    return this.list.items;
+  }
+
+  /** Nothing to list: loaded empty, or failed with nothing listed. */
+  get isEmpty(): boolean {
+    return this.list.items.length === 0 && (this.list.status === 'ready' || this.list.status === 'failed');
+  }
+
+  /** The last load failed with nothing listed: the failure view with its retry shows. */
+  get loadFailed(): boolean {
+    return this.list.status === 'failed';
   }
 
   override onInit(): void {
@@ -56,7 +71,7 @@ export class CouponListController extends Controller {
   }
 
   override onClose(): void {
-    this.requestSeq++;
+    this.list.dispose();
     super.onClose();
   }
 
@@ -68,28 +83,16 @@ export class CouponListController extends Controller {
     void this.getCouponList({ isRefresh: true });
   }
 
-  async getCouponList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    const seq = ++this.requestSeq;
-    this.startLoad(isRefresh);
+  /** The first page; a refresh empties the list while it loads. */
+  getCouponList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    return this.withOverlay(() => this.list.refresh({ clear: isRefresh }));
+  }
+
+  private async withOverlay(load: () => Promise<PageOutcome>): Promise<void> {
     const overlay = this.showLoading;
     if (overlay) loading.show();
     try {
-      const page = await this.apiService.parseResult(CouponsEntity, this.apiService.queryVoucherList(this.currentPage, String(this.currentTab + 1)));
-      if (seq !== this.requestSeq) return;
-      this.applyPage(page);
-      const more = this.currentPage < this.totalPage;
-      if (isRefresh) {
-        this.refreshController.finishRefresh();
-        if (!more) this.refreshController.finishLoad(IndicatorResult.noMore);
-      } else {
-        this.refreshController.finishLoad(more ? IndicatorResult.success : IndicatorResult.noMore);
-      }
-    } catch (e) {
-      if (seq !== this.requestSeq) return;
-      log.info(`[CouponListController] vouchers not loaded: ${describeError(e)}`);
-      this.applyFailure();
-      if (isRefresh) this.refreshController.finishRefresh();
-      else this.refreshController.failLoad();
+      if ((await load()) === 'failed') log.info(`[CouponListController] vouchers not loaded: ${describeError(this.list.error)}`);
     } finally {
       if (overlay) {
         this.showLoading = false;
@@ -98,45 +101,15 @@ export class CouponListController extends Controller {
     }
   }
 
-  private startLoad(isRefresh: boolean): void {
-    if (!isRefresh) return;
-    this.currentPage = 1;
-    this.couponList.clear();
-    this.refreshController.resetFooter();
-  }
-
-  private applyPage(page: CouponsEntity): void {
-    this.loadFailed = false;
-    if (page.list.length > 0) {
-      this.isEmpty = false;
-      if (this.currentPage === 1) this.couponList.replace(page.list);
-      else this.couponList.push(...page.list);
-      this.totalPage = page.totalPage;
-    } else {
-      this.isEmpty = this.couponList.length === 0;
-    }
-  }
-
-  /** A failed page that leaves nothing listed says so, with a retry; a failed later page keeps the list. */
-  private applyFailure(): void {
-    if (this.couponList.length > 0) return;
-    this.isEmpty = true;
-    this.loadFailed = true;
-  }
-
   /** The failure view's retry: the current tab's first page again; true when it loaded. */
   async retry(): Promise<boolean> {
     await this.getCouponList({ isRefresh: true });
     return !this.loadFailed;
   }
 
-  async onLoadMore(): Promise<void> {
-    if (this.currentPage < this.totalPage) {
-      runInAction(() => this.currentPage++);
-      await this.getCouponList();
-    } else {
-      this.refreshController.finishLoad(IndicatorResult.noMore);
-    }
+  /** The next page; after a failed one the same page is asked again. */
+  onLoadMore(): Promise<void> {
+    return this.withOverlay(() => this.list.loadMore());
   }
 
   /** Only a voucher not yet used opens the goods it applies to. */

@@ -4,7 +4,7 @@ import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { logger } from '@/toolkit/log';
 import { ApiService } from '@/app/data/api/api_service';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import type { RedpacketEntity } from '@/generated/json/app/data/repository/payment/redpacket_entity.g';
 import { listOf } from '@/generated/json/base/json_convert_runtime';

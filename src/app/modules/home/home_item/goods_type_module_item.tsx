@@ -5,6 +5,7 @@ import { TabController } from '@/toolkit/view/tab_controller';
 import { StringExtension } from '@/app/core/extensions/string_extension';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { GroupTabIconType, GroupTabUtils, type GroupTabItem } from '@/app/service/group/group_tab_item';
+import { groupTabIcon } from '@/app/widget/tab/group_tab_icon';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { FitText } from '@/app/widget/text/fit_text';
@@ -126,7 +127,7 @@ const TabContent = observer(function TabContent({ item, selected }: { item: Good
     const color = ColorExtension.toCss(StringExtension.toColor(group.textColor, 0xff666666));
     return (
       <span className={styles.content}>
-        {GroupTabUtils.hasIcon(group, GroupTabIconType.dark) ? GroupTabUtils.buildIcon(group, GroupTabIconType.dark, units.w(32)) : null}
+        {GroupTabUtils.hasIcon(group, GroupTabIconType.dark) ? groupTabIcon(group, GroupTabIconType.dark, units.w(32)) : null}
         <FitText>
           <span className={styles.text} style={{ color, fontWeight: group.isBold ? 700 : 400 }}>
             {group.name}

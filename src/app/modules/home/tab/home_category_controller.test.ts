@@ -86,6 +86,18 @@ describe('category tab', () => {
     expect(page.goodsController.goodsList.map((g) => g.goodsId)).toEqual([2202]);
   });
 
+  it('a failed next page is asked for again by the next load', async () => {
+    open({ categoryId: 2101, categoryName: 'Smartphones' });
+    await vi.waitFor(() => expect(page.isLoading).toBe(false));
+    const shown = page.goodsController.goodsList.length;
+    await fetch(`${ctx.dev.baseUrl}__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: SEARCH, fault: 'status:500', times: 1 }) });
+    await page.onLoad();
+    expect([page.refreshController.footer, page.goodsController.goodsList.length]).toEqual(['failed', shown]);
+    await page.onLoad();
+    expect(searches().map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(page.goodsController.goodsList.length).toBeGreaterThan(shown);
+  });
+
   it('a failed first load ends the loading and shows no goods', async () => {
     await fetch(`${ctx.dev.baseUrl}__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: SEARCH, fault: 'status:500', times: 1 }) });
     open({ categoryId: 2101, categoryName: 'Smartphones' });

@@ -1,16 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
-import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { PagedList, type PageAnswer, type PageRequest } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
 import type { GroupTabItem } from '@/app/service/group/group_tab_item';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
+import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
 import { logger } from '@/toolkit/log';
 
@@ -36,7 +37,7 @@ export interface HomeCategoryArgs {
  * category) or a server group (its child groups in the strip, goods searched by group). Pages the
  * goods search into its own goods feed.
  *
- * A reload of page 1 (a pull, a strip tap, a refresh event) replaces every load still running: their
+ * A reload of page 1 (a pull, a strip tap, a refresh event) supersedes every load still running: their
  * answers are dropped, so the feed only ever shows goods of the current selection.
  */
 export class HomeCategoryController extends Controller {
@@ -58,14 +59,13 @@ export class HomeCategoryController extends Controller {
   readonly refreshController = new ListIndicator();
   isFirstLoad = true;
   isLoading = true;
-  page = 1;
-  hasMore = true;
   isHidden = true;
   needsRefresh = false;
   /** Bumped by `update`: the page rebuilds, and the goods feed with it. */
   revision = 0;
-  private generation = 0;
   private readonly api: ApiService;
+  /** The goods of the current selection, page by page; the goods feed shows what it holds. */
+  private readonly list: PagedList<GoodsItemEntity>;
 
   constructor(args: HomeCategoryArgs) {
     super();
@@ -77,6 +77,7 @@ export class HomeCategoryController extends Controller {
     this.goodsControllerTag = this.isGroupPage ? `home_group_${this.groupId}` : `home_category_${this.categoryId}`;
     this.goodsController = GoodsController.register(this.goodsControllerTag);
     this.api = registry.find(ApiService);
+    this.list = new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchPage(request) });
     makeObservable<HomeCategoryController, 'setLoading'>(this, {
       selectedSubCategory: observable.ref,
       selectedSubCategoryId: observable,
@@ -102,6 +103,7 @@ export class HomeCategoryController extends Controller {
   override onInit(): void {
     const subscription = registry.find(AccountService).listenRefresh((event) => this.onRefreshEvent(event));
     this.addDisposer(() => subscription.cancel());
+    this.addDisposer(() => this.list.dispose());
     void this.getProductList(true);
   }
 
@@ -113,65 +115,56 @@ export class HomeCategoryController extends Controller {
     this.isLoading = loading;
   }
 
-  /** Page 1 (`isRefresh`) or the next page. True when the page came (or no page was due); false when it failed. */
-  async getProductList(isRefresh: boolean): Promise<boolean> {
+  /** The last page loaded. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  get hasMore(): boolean {
+    return !this.list.noMore;
+  }
+
+  /** Page 1 (`isRefresh`) or the next page; a failed next page is asked again the next time. */
+  async getProductList(isRefresh: boolean): Promise<void> {
     const showLoading = this.isFirstLoad && isRefresh;
     if (showLoading) this.setLoading(true);
-    if (isRefresh) {
-      this.page = 1;
-      this.hasMore = true;
-    } else {
-      this.page += 1;
-    }
-    const generation = isRefresh ? ++this.generation : this.generation;
-    let ok = true;
-    if (!this.hasMore) {
-      this.refreshController.finishLoad(IndicatorResult.noMore);
-    } else {
-      try {
-        const result = await this.api.parseResult(ProductListEntity, this.request(this.page));
-        if (generation !== this.generation || this.isClosed) return true;
-        this.pushTaobanParam = ProductListExtension.pushTaobanParam(result);
-        const list = this.goodsController.goodsList;
-        if (isRefresh) list.splice(0);
-        if (result.goodsList.length > 0) list.push(...result.goodsList);
-        else this.hasMore = false;
-        this.goodsController.update();
-        this.update();
-      } catch (e) {
-        if (generation !== this.generation || this.isClosed) return true;
-        log.info(`[HomeCategoryController] goods not loaded: ${describeError(e)}`);
-        if (isRefresh) this.refreshController.failRefresh();
-        else this.refreshController.failLoad();
-        ok = false;
-      }
+    const outcome = await (isRefresh ? this.list.refresh() : this.list.loadMore());
+    // A newer load owns the loading state now.
+    if (outcome === 'superseded' || this.isClosed) return;
+    if (outcome === 'failed') log.info(`[HomeCategoryController] goods not loaded: ${describeError(this.list.error)}`);
+    if (outcome === 'loaded') {
+      this.goodsController.goodsList.splice(0, Infinity, ...this.list.items);
+      this.goodsController.update();
+      this.update();
     }
     if (showLoading) {
       this.isFirstLoad = false;
       this.setLoading(false);
       this.update();
     }
-    return ok;
   }
 
-  private request(page: number) {
+  private async fetchPage({ page, signal }: PageRequest<unknown>): Promise<PageAnswer<GoodsItemEntity, unknown>> {
+    const result = await this.api.parseResult(ProductListEntity, this.request(this.api.withSignal(signal), page));
+    if (!signal.aborted) this.pushTaobanParam = ProductListExtension.pushTaobanParam(result);
+    return { items: result.goodsList };
+  }
+
+  private request(api: ApiService, page: number) {
     // Every request carries the last cursor received, whatever the selection.
     const cursor = this.pushTaobanParam;
     if (this.isGroupPage) {
-      return this.api.searchGoodsData(null, null, null, null, page, cursor, { orderType: CATEGORY_ORDER_TYPE, groupIdFirst: this.groupId, groupIdSecond: this.selectedGroupChildId });
+      return api.searchGoodsData(null, null, null, null, page, cursor, { orderType: CATEGORY_ORDER_TYPE, groupIdFirst: this.groupId, groupIdSecond: this.selectedGroupChildId });
     }
-    return this.api.searchGoodsData(null, this.selectedSubCategoryId ?? this.categoryId, this.selectedSubCategoryName ?? this.categoryName, null, page, cursor, { orderType: CATEGORY_ORDER_TYPE });
+    return api.searchGoodsData(null, this.selectedSubCategoryId ?? this.categoryId, this.selectedSubCategoryName ?? this.categoryName, null, page, cursor, { orderType: CATEGORY_ORDER_TYPE });
   }
 
-  async onRefresh(): Promise<void> {
-    if (!(await this.getProductList(true))) return;
-    this.refreshController.finishRefresh(IndicatorResult.success);
-    this.refreshController.resetFooter();
+  onRefresh(): Promise<void> {
+    return this.getProductList(true);
   }
 
-  async onLoad(): Promise<void> {
-    if (!(await this.getProductList(false))) return;
-    this.refreshController.finishLoad(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
+  onLoad(): Promise<void> {
+    return this.getProductList(false);
   }
 
   /** A strip cell other than "All" (position `index`, 1 and up). */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { TabController } from '@/toolkit/view/tab_controller';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import type { GroupTabItem } from '@/app/service/group/group_tab_item';
 import type { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
 import type { HomeController } from '@/app/modules/home/home_controller';

@@ -11,7 +11,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
 import { tr } from '@/app/translations/tr';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { AddressEditType } from '@/app/widget/card/address_cell';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { computed, makeObservable } from 'mobx';
+import type { ApiService } from '@/app/data/api/api_service';
 import { registry } from '@/toolkit/registry';
 import { AccountService, RefreshTrigger, type RefreshSubscription } from '@/app/service/account/account_service';
 import { CollectListEntity, type CollectListItem } from '@/generated/json/app/data/repository/me/collect_list_entity.g';
@@ -11,15 +12,14 @@ export function convertCollectItems(list: readonly CollectListItem[]): GoodsReco
 }
 
 /** The wishlist: twenty favourites a page, reloaded when a favourite changes elsewhere. */
-export class CollectController extends GoodsRecordListController<CollectListEntity> {
+export class CollectController extends GoodsRecordListController<CollectListEntity, CollectListItem> {
   static readonly serviceName = 'CollectController';
 
-  readonly items: IObservableArray<GoodsRecordItem> = observable.array([], { deep: false });
   private refreshSubscription: RefreshSubscription | undefined;
 
   constructor() {
     super('wishlist');
-    makeObservable<CollectController, 'removeRecords'>(this, { removeRecords: action });
+    makeObservable(this, { items: computed });
   }
 
   override onInit(): void {
@@ -36,26 +36,20 @@ export class CollectController extends GoodsRecordListController<CollectListEnti
     super.onClose();
   }
 
-  protected fetchPage(cursor: string | null): Promise<CollectListEntity | undefined> {
-    return this.api.tryParseResult(CollectListEntity, this.api.getMyCollect(cursor));
+  get items(): GoodsRecordItem[] {
+    return convertCollectItems(this.list.items);
   }
 
-  protected showFirstPage(page: CollectListEntity | undefined): boolean {
-    this.items.replace(page ? convertCollectItems(page.list) : []);
-    return this.items.length > 0;
+  protected fetchPage(api: ApiService, cursor: string | null): Promise<CollectListEntity | undefined> {
+    return api.tryParseResult(CollectListEntity, api.getMyCollect(cursor));
   }
 
-  protected addPage(page: CollectListEntity): boolean {
-    this.items.push(...convertCollectItems(page.list));
-    return true;
+  protected rowsOf(page: CollectListEntity): readonly CollectListItem[] {
+    return page.list;
   }
 
   async removeItem(item: GoodsRecordItem): Promise<void> {
     const deleted = await deleteGoodsRecord(this.api, this.api.deleteMyCollect(item.recordId), item.recordId);
-    if (deleted) this.removeRecords(deleted);
-  }
-
-  private removeRecords(deleted: ReadonlySet<number>): void {
-    this.items.replace(this.items.filter((i) => !deleted.has(i.recordId)));
+    if (deleted) this.list.removeWhere((row) => deleted.has(row.collectId));
   }
 }

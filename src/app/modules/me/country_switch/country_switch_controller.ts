@@ -18,7 +18,7 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import type { MarketSwitcher } from '@/app/utils/app/app_services';
 import { LocationUtils } from '@/app/utils/location/location_utils';
 import { TimeUtils } from '@/app/utils/date/time_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import { CountryEntity, type CurrencyEntity } from '@/generated/json/app/data/repository/me/country_entity.g';

@@ -10,7 +10,7 @@ import { AccountService } from '@/app/service/account/account_service';
 import { SettingItemCell } from '@/app/widget/setting/setting_item_cell';
 import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
 import type { CountrySwitchController } from './country_switch_controller';
-import { countryNameInSavedLanguage } from '@/app/utils/country/country_name';
+import { countryNameInSavedLanguage } from '@/app/utils/sp/country_name';
 import { ChooseCountryPage } from './choose_country_page';
 import { ChooseCurrencyPage } from './choose_currency_page';
 import { ChooseLanguagePage } from './choose_language_page';

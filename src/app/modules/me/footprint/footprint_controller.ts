@@ -1,4 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
+import type { ApiService } from '@/app/data/api/api_service';
 import { FootprintListEntity } from '@/generated/json/app/data/repository/me/footprint_list_entity.g';
 import type { GoodsRecordItem } from '../widget/goods_record_item';
 import { deleteGoodsRecord } from '../widget/goods_record_actions';
@@ -6,16 +7,17 @@ import { GoodsRecordListController } from '../widget/goods_record_list_controlle
 import { convertToFootprintGroups, mergeFootprintGroups, withoutRecords, type FootprintGroup } from './footprint_group';
 
 /** The browsing history by day of viewing, newest first, twenty entries a page. */
-export class FootprintController extends GoodsRecordListController<FootprintListEntity> {
+export class FootprintController extends GoodsRecordListController<FootprintListEntity, FootprintGroup> {
   static readonly serviceName = 'FootprintController';
-
-  groups: readonly FootprintGroup[] = [];
-  /** One load at a time: a pull during a load-more, or the reverse, ends at once. */
-  private isLoading = false;
 
   constructor() {
     super('history');
-    makeObservable<FootprintController, 'setGroups'>(this, { groups: observable.ref, setGroups: action });
+    makeObservable(this, { groups: computed });
+  }
+
+  /** The day groups of every page loaded: a day a later page continues takes the entries it lacks. */
+  get groups(): readonly FootprintGroup[] {
+    return mergeFootprintGroups([], this.list.items);
   }
 
   override onInit(): void {
@@ -23,42 +25,34 @@ export class FootprintController extends GoodsRecordListController<FootprintList
     void this.loadData(true);
   }
 
+  /** One load at a time: a pull during a load-more, or the reverse, ends at once. */
   override async loadData(refresh: boolean): Promise<void> {
-    if (this.isLoading) {
+    if (this.list.isRefreshing || this.list.isLoadingMore) {
       if (refresh) this.refreshController.finishRefresh();
       else this.refreshController.finishLoad();
       return;
     }
-    this.isLoading = true;
-    try {
-      await super.loadData(refresh);
-    } finally {
-      this.isLoading = false;
-    }
+    await super.loadData(refresh);
   }
 
-  protected fetchPage(cursor: string | null): Promise<FootprintListEntity | undefined> {
-    return this.api.tryParseResult(FootprintListEntity, this.api.getMyFootprint(cursor));
+  protected fetchPage(api: ApiService, cursor: string | null): Promise<FootprintListEntity | undefined> {
+    return api.tryParseResult(FootprintListEntity, api.getMyFootprint(cursor));
   }
 
-  protected showFirstPage(page: FootprintListEntity | undefined): boolean {
-    this.groups = page ? convertToFootprintGroups(page.list) : [];
+  protected rowsOf(page: FootprintListEntity): readonly FootprintGroup[] {
+    return convertToFootprintGroups(page.list);
+  }
+
+  protected override holdsRows(page: FootprintListEntity | undefined): boolean {
     return page !== undefined;
   }
 
-  protected addPage(page: FootprintListEntity): boolean {
-    const further = convertToFootprintGroups(page.list);
-    if (further.length === 0) return false;
-    this.groups = mergeFootprintGroups(this.groups, further);
-    return true;
-  }
-
-  private setGroups(groups: readonly FootprintGroup[]): void {
-    this.groups = groups;
+  protected override addsRows(rows: readonly FootprintGroup[]): boolean {
+    return rows.length > 0;
   }
 
   async removeItem(item: GoodsRecordItem): Promise<void> {
     const deleted = await deleteGoodsRecord(this.api, this.api.deleteMyFootprint(item.recordId), item.recordId);
-    if (deleted) this.setGroups(withoutRecords(this.groups, deleted));
+    if (deleted) this.list.updateItems((groups) => withoutRecords(groups, deleted));
   }
 }

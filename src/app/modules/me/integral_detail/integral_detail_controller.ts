@@ -1,13 +1,13 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { logger } from '@/toolkit/log';
-import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { PagedList, type PageOutcome } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { Routes } from '@/app/routes/app_routes';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { IntegralDetailEntity, type IntegralDetailPageInfoSList } from '@/generated/json/app/data/repository/me/integral_detail_entity.g';
 
 const log = logger('IntegralDetailController');
@@ -31,83 +31,74 @@ export class IntegralDetailController extends Controller {
   readonly refreshController = new ListIndicator();
   availablePoints = 0;
   frozenPoints = 0;
-  readonly pointsList: IObservableArray<IntegralDetailPageInfoSList> = observable.array([], { deep: false });
-  noMore = false;
-  /** Nothing has loaded and the last attempt failed: the page offers a retry rather than an empty log. */
-  loadFailed = false;
-  page = 1;
-  private loaded = false;
+  readonly list: PagedList<IntegralDetailPageInfoSList>;
   private readonly api: ApiService;
 
   constructor() {
     super();
     this.api = registry.find(ApiService);
-    makeObservable<IntegralDetailController, 'apply' | 'setLoadFailed'>(this, {
+    this.list = new PagedList({
+      indicator: this.refreshController,
+      fetch: async ({ page, signal }) => {
+        const detail = await this.api.parseResult(IntegralDetailEntity, this.api.withSignal(signal).queryIntegralDetail(page));
+        if (!signal.aborted) this.applyAccount(detail);
+        const info = detail.pageInfoS;
+        return { items: info.list, end: !(info.currPage < info.totalPage) };
+      },
+    });
+    makeObservable<IntegralDetailController, 'applyAccount'>(this, {
       availablePoints: observable,
       frozenPoints: observable,
-      noMore: observable,
-      loadFailed: observable,
-      apply: action,
-      setLoadFailed: action,
+      pointsList: computed,
+      noMore: computed,
+      loadFailed: computed,
+      page: computed,
+      applyAccount: action,
     });
+  }
+
+  get pointsList(): readonly IntegralDetailPageInfoSList[] {
+    return this.list.items;
+  }
+
+  get noMore(): boolean {
+    return this.list.noMore;
+  }
+
+  /** Nothing has loaded and the last attempt failed: the page offers a retry rather than an empty log. */
+  get loadFailed(): boolean {
+    return this.list.status === 'failed';
+  }
+
+  /** The last page loaded. */
+  get page(): number {
+    return this.list.page;
   }
 
   override onInit(): void {
     super.onInit();
-    void this.fetchData();
+    void this.onRefresh();
   }
 
-  async fetchData({ shouldRethrow = false }: { shouldRethrow?: boolean } = {}): Promise<void> {
-    const page = this.page;
-    try {
-      const detail = await this.api.parseResult(IntegralDetailEntity, this.api.queryIntegralDetail(page));
-      this.apply(detail, page);
-    } catch (e) {
-      log.info(`[IntegralDetailController] points page ${page} not loaded: ${describeError(e)}`);
-      if (!this.loaded) this.setLoadFailed();
-      if (shouldRethrow) throw e;
-    }
+  override onClose(): void {
+    this.list.dispose();
+    super.onClose();
   }
 
-  private apply(detail: IntegralDetailEntity, page: number): void {
-    const info = detail.pageInfoS;
-    if (page === 1) this.pointsList.clear();
-    this.pointsList.push(...info.list);
+  private applyAccount(detail: IntegralDetailEntity): void {
     this.availablePoints = detail.countIntegral;
     this.frozenPoints = detail.frozenIntegra;
-    this.noMore = !(info.currPage < info.totalPage);
-    this.loaded = true;
-    this.loadFailed = false;
   }
 
-  private setLoadFailed(): void {
-    this.loadFailed = true;
+  private logFailure(outcome: PageOutcome): void {
+    if (outcome === 'failed') log.info(`[IntegralDetailController] points not loaded: ${describeError(this.list.error)}`);
   }
 
-  onRefresh = async (): Promise<void> => {
-    this.page = 1;
-    try {
-      await this.fetchData({ shouldRethrow: true });
-      this.refreshController.finishRefresh(this.noMore ? IndicatorResult.noMore : IndicatorResult.success);
-    } catch {
-      this.refreshController.failRefresh();
-    }
-  };
+  /** The first page again; the log is replaced only once it answers. */
+  onRefresh = async (): Promise<void> => this.logFailure(await this.list.refresh());
 
-  loadMore = async (): Promise<void> => {
-    if (this.noMore) {
-      this.refreshController.finishLoad(IndicatorResult.noMore);
-      return;
-    }
-    this.page++;
-    try {
-      await this.fetchData({ shouldRethrow: true });
-      this.refreshController.finishLoad(this.noMore ? IndicatorResult.noMore : IndicatorResult.success);
-    } catch {
-      this.page--;
-      this.refreshController.failLoad();
-    }
-  };
+  /** The next page; after a failed one the same page is asked again. */
+  loadMore = async (): Promise<void> => this.logFailure(await this.list.loadMore());
 
   goToIntegralRule(): void {
     void nav.toNamed(Routes.integralRule);

@@ -16,7 +16,7 @@ import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AppUtils } from '@/app/utils/app/app_utils';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { displayNameOf } from '@/app/modules/me/user_display_name';

@@ -5,7 +5,7 @@ import type { ApiReply, ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { deletedRecordIds, type GoodsRecordItem } from './goods_record_item';
 

@@ -3,11 +3,11 @@ import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { logger } from '@/toolkit/log';
-import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
-import { describeError } from '@/app/utils/log/log_utils';
-import { SwipeActionController } from '@/app/modules/cart/widget/swipe_action_controller';
+import { describeError } from '@/toolkit/log_utils';
+import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import type { GoodsRecordItem } from './goods_record_item';
 import { addGoodsRecordToCart, openGoodsRecordDetail } from './goods_record_actions';
 
@@ -23,38 +23,43 @@ export interface CursorPage {
  * A list of saved or viewed goods paged behind the server's cursor: only the first refresh shows the
  * overlay, and a first load that fails offers a retry rather than an empty list.
  */
-export abstract class GoodsRecordListController<P extends CursorPage> extends Controller {
+export abstract class GoodsRecordListController<P extends CursorPage, R = unknown> extends Controller {
   showLoading = true;
   isFirstLoading = true;
   /** No refresh has succeeded and the last one failed. */
   loadFailed = false;
-  nextStartId: string | undefined = undefined;
   readonly refreshController = new ListIndicator();
+  /** The rows of the pages loaded, in the order the pages came. */
+  readonly list: PagedList<R, string>;
   protected readonly api: ApiService;
   private loaded = false;
-  /** Each refresh starts one; a page asked for under an older one is dropped. */
-  private generation = 0;
 
   constructor(private readonly what: string) {
     super();
     this.api = registry.find(ApiService);
-    makeObservable<GoodsRecordListController<P>, 'applyRefresh' | 'failFirstLoad' | 'endFirstLoad' | 'applyMore'>(this, {
+    this.list = new PagedList<R, string>({ indicator: this.refreshController, fetch: (request) => this.fetchRows(request) });
+    makeObservable<GoodsRecordListController<P, R>, 'endRefresh'>(this, {
       showLoading: observable,
       isFirstLoading: observable,
       loadFailed: observable,
-      applyRefresh: action,
-      failFirstLoad: action,
-      endFirstLoad: action,
-      applyMore: action,
+      endRefresh: action,
     });
   }
 
-  protected abstract fetchPage(cursor: string | null): Promise<P | undefined>;
-  /** Shows the first page (none: the server had nothing) and answers whether it holds rows. */
-  protected abstract showFirstPage(page: P | undefined): boolean;
-  /** Adds a further page and answers whether it added anything. */
-  protected abstract addPage(page: P): boolean;
+  protected abstract fetchPage(api: ApiService, cursor: string | null): Promise<P | undefined>;
+  /** The rows a page adds to the list. */
+  protected abstract rowsOf(page: P): readonly R[];
   abstract removeItem(item: GoodsRecordItem): Promise<void>;
+
+  /** Whether a first page holds rows, so that its cursor leads on. */
+  protected holdsRows(_page: P | undefined, rows: readonly R[]): boolean {
+    return rows.length > 0;
+  }
+
+  /** Whether a further page added anything; one that did not ends paging. */
+  protected addsRows(_rows: readonly R[]): boolean {
+    return true;
+  }
 
   onRefresh = (): Promise<void> => this.loadData(true);
   onLoad = (): Promise<void> => this.loadData(false);
@@ -63,59 +68,35 @@ export abstract class GoodsRecordListController<P extends CursorPage> extends Co
     return refresh ? this.refresh() : this.loadMore();
   }
 
+  private async fetchRows({ page, cursor, signal }: PageRequest<string>): Promise<PageAnswer<R, string>> {
+    const first = page === 1;
+    const answer = await this.fetchPage(this.api.withSignal(signal), first ? null : (cursor ?? null));
+    const rows = answer ? this.rowsOf(answer) : [];
+    const next = answer?.startId || undefined;
+    // The last page's cursor leads nowhere: paging ends until the next refresh.
+    const more = next !== undefined && (first ? this.holdsRows(answer, rows) : answer?.haveDataFlag === true && this.addsRows(rows));
+    return { items: rows, end: !more, cursor: next };
+  }
+
   private async refresh(): Promise<void> {
-    const generation = ++this.generation;
     const overlay = this.showLoading;
     if (overlay) loading.show();
-    this.nextStartId = undefined;
     try {
-      const page = await this.fetchPage(null);
-      if (generation === this.generation) this.applyRefresh(page);
-    } catch (e) {
-      log.info(`[${this.logName}] ${this.what} not loaded: ${describeError(e)}`);
-      if (generation === this.generation) this.failFirstLoad();
+      const outcome = await this.list.refresh();
+      if (outcome === 'failed') log.info(`[${this.logName}] ${this.what} not loaded: ${describeError(this.list.error)}`);
+      this.endRefresh(outcome, overlay);
     } finally {
       if (overlay) loading.dismiss();
-      this.endFirstLoad(overlay);
     }
   }
 
   private async loadMore(): Promise<void> {
-    const cursor = this.nextStartId;
-    if (cursor === undefined) {
-      this.refreshController.finishLoad(IndicatorResult.noMore);
-      return;
-    }
-    const generation = this.generation;
-    try {
-      const page = await this.fetchPage(cursor);
-      if (generation === this.generation) this.applyMore(page);
-    } catch (e) {
-      log.info(`[${this.logName}] next ${this.what} page not loaded: ${describeError(e)}`);
-      if (generation === this.generation) this.refreshController.failLoad();
-    }
+    if ((await this.list.loadMore()) === 'failed') log.info(`[${this.logName}] next ${this.what} page not loaded: ${describeError(this.list.error)}`);
   }
 
-  private applyRefresh(page: P | undefined): void {
-    this.loaded = true;
-    this.loadFailed = false;
-    if (this.showFirstPage(page) && page) this.nextStartId = page.startId || undefined;
-    this.refreshController.finishRefresh(this.nextStartId === undefined ? IndicatorResult.noMore : IndicatorResult.success);
-  }
-
-  private applyMore(page: P | undefined): void {
-    // The last page's cursor leads nowhere: paging ends until the next refresh.
-    this.nextStartId = page?.haveDataFlag ? page.startId || undefined : undefined;
-    const added = page ? this.addPage(page) : false;
-    this.refreshController.finishLoad(added && this.nextStartId !== undefined ? IndicatorResult.success : IndicatorResult.noMore);
-  }
-
-  private failFirstLoad(): void {
-    this.refreshController.failRefresh();
-    if (!this.loaded) this.loadFailed = true;
-  }
-
-  private endFirstLoad(overlayShown: boolean): void {
+  private endRefresh(outcome: PageOutcome, overlayShown: boolean): void {
+    if (outcome === 'loaded') this.loaded = true;
+    if (outcome !== 'superseded') this.loadFailed = !this.loaded;
     this.isFirstLoading = false;
     if (overlayShown) this.showLoading = false;
   }
@@ -135,6 +116,7 @@ export abstract class GoodsRecordListController<P extends CursorPage> extends Co
   }
 
   override onClose(): void {
+    this.list.dispose();
     for (const swipe of this.swipes.values()) swipe.dispose();
     this.swipes.clear();
     super.onClose();

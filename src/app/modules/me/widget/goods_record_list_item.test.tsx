@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setUpApp } from '@/test/app_fixture';
 import { useEnglish } from '@/test/english';
-import { SwipeActionController } from '@/app/modules/cart/widget/swipe_action_controller';
+import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { GoodsRecordListItem } from './goods_record_list_item';
 import { GoodsRecordStatus, type GoodsRecordItem } from './goods_record_item';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
-import type { RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
+import type { RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import styles from './goods_record_pages.module.css';

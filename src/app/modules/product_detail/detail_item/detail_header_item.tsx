@@ -13,7 +13,7 @@ import { buildHotLabelLeading, getHotLabelName, getSaleLabel } from '@/app/modul
 import { fontFamily, Palette } from '@/app/theme/app_theme';
 import { MathUtils } from '@/app/utils/math/math_utils';
 import { NumberUtil } from '@/app/utils/number/number_util';
-import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
+import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
 import { Carousel } from '@/app/widget/carousel/carousel';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';

@@ -63,6 +63,16 @@ describe('the review list', () => {
     expect(api.queryProductReviewList).toHaveBeenCalledTimes(2);
   });
 
+  it('a failed load-more leaves the footer failed, and the next one asks for the same page', async () => {
+    vi.spyOn(api, 'queryProductReviewList').mockResolvedValueOnce(page(1, 3, [1, 2])).mockResolvedValueOnce(envelopeReply(500)).mockResolvedValueOnce(page(2, 3, [3]));
+    const reviews = open();
+    await settle();
+    await reviews.onLoad();
+    expect([reviews.refreshController.footer, lastQuery().page]).toEqual(['failed', 2]);
+    await reviews.onLoad();
+    expect([reviews.reviews.map((r) => r.evaluationId), lastQuery().page, reviews.refreshController.footer]).toEqual([[1, 2, 3], 2, 'success']);
+  });
+
   it('a filter change during a load-more drops the load-more answer; a second load-more waits for none', async () => {
     const replies = pendingReplies(api, 'queryProductReviewList');
     const reviews = open();

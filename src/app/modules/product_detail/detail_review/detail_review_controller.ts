@@ -1,13 +1,14 @@
-import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
+import { PagedList, type PageAnswer, type PageRequest } from '@/toolkit/async/paged_list';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
 import { ApiService } from '@/app/data/api/api_service';
-import { RefreshListController } from '@/app/widget/refresh/refresh_list_controller';
-import { describeError } from '@/app/utils/log/log_utils';
+import { ListIndicator } from '@/app/core/list/list_indicator';
+import { describeError } from '@/toolkit/log_utils';
 import { ReviewResponse, type ReviewEntity, type ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
 import { logger } from '@/toolkit/log';
 
@@ -41,7 +42,7 @@ const SCROLL_TOP_LIMIT_MS = 600;
 
 /**
  * All reviews of one product, twenty at a time, sorted and filtered. Every refresh (pull, filter,
- * sort) starts a new generation: an answer of an older one never touches the list.
+ * sort) supersedes the load before: an answer of an older query never touches the list.
  */
 export class DetailReviewController extends Controller {
   static readonly serviceName = 'DetailReviewController';
@@ -49,9 +50,10 @@ export class DetailReviewController extends Controller {
   readonly detailTag: string | undefined;
   readonly commonId: string | undefined;
   readonly showBottom: boolean;
-  readonly refreshController = new RefreshListController();
+  /** Its footer says when a page failed, as the goods feeds' do. */
+  readonly refreshController = new ListIndicator();
   readonly scrollController = new ScrollController();
-  readonly reviews: IObservableArray<ReviewEntity> = observable.array([], { deep: false });
+  readonly list: PagedList<ReviewEntity>;
   sortBy: ReviewSort = 'default';
   ratingFilter = 0;
   averageRating = 5.0;
@@ -59,15 +61,11 @@ export class DetailReviewController extends Controller {
   userAvatars: readonly string[] = [];
   imageReviewCount = 0;
   onlyImage = false;
-  currentPage = 1;
-  hasMore = true;
-  isLoading = false;
   isFirstLoading = true;
   /** No load has succeeded yet and the last one failed: the page offers a retry instead of a summary. */
   loadFailed = false;
   isPinned = false;
   readonly expandedReviews = observable.map<number, boolean>();
-  requestVersion = 0;
   private hasLoaded = false;
   private readonly api: ApiService;
 
@@ -78,7 +76,8 @@ export class DetailReviewController extends Controller {
     this.detailTag = typeof args.detailTag === 'string' ? args.detailTag : undefined;
     this.commonId = typeof args.commonId === 'string' ? args.commonId : undefined;
     this.showBottom = args.showBottom === true;
-    makeObservable<DetailReviewController, 'applyPage' | 'endLoad'>(this, {
+    this.list = new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchPage(request) });
+    makeObservable<DetailReviewController, 'applySummary' | 'endLoad'>(this, {
       sortBy: observable,
       ratingFilter: observable,
       averageRating: observable,
@@ -94,7 +93,9 @@ export class DetailReviewController extends Controller {
       toggleImageFilter: action,
       onPinnedChanged: action,
       setExpanded: action,
-      applyPage: action,
+      reviews: computed,
+      hasMore: computed,
+      applySummary: action,
       endLoad: action,
     });
   }
@@ -104,6 +105,7 @@ export class DetailReviewController extends Controller {
   }
 
   override onClose(): void {
+    this.list.dispose();
     this.scrollController.dispose();
     super.onClose();
   }
@@ -141,68 +143,61 @@ export class DetailReviewController extends Controller {
     return formatImageReviewCount(this.imageReviewCount);
   }
 
+  get reviews(): readonly ReviewEntity[] {
+    return this.list.items;
+  }
+
+  get hasMore(): boolean {
+    return !this.list.noMore;
+  }
+
+  /** The last page loaded. */
+  get currentPage(): number {
+    return this.list.page;
+  }
+
   async loadReviews({ refresh, showLoading }: { refresh: boolean; showLoading: boolean }): Promise<void> {
     if (refresh) {
       // Stops whatever indicator still runs for the query this one replaces.
       this.refreshController.resetHeader();
       this.refreshController.resetFooter();
-      this.isLoading = false;
-      this.requestVersion++;
-    }
-    if (this.isLoading) return;
-    const generation = this.requestVersion;
-    if (!refresh && !this.hasMore) {
-      this.refreshController.finishLoad(IndicatorResult.noMore);
+    } else if (this.list.isRefreshing || this.list.isLoadingMore) {
       return;
     }
-    this.isLoading = true;
     if (showLoading) loading.show();
-    let current = generation === this.requestVersion;
     try {
-      const response = await this.api.tryParseResult(
-        ReviewResponse,
-        this.api.queryProductReviewList(this.commonId ?? '', refresh ? 1 : this.currentPage + 1, this.sortBy === 'latest' ? 2 : 1, this.ratingFilter >= 1 ? this.ratingFilter : undefined, this.onlyImage),
-      );
-      current = generation === this.requestVersion;
-      if (current) this.applyPage(response, refresh);
-    } catch (e) {
-      current = generation === this.requestVersion;
-      log.info(`[DetailReviewController] reviews not loaded: ${describeError(e)}`);
-      if (current) {
-        if (refresh) this.refreshController.resetHeader();
-        else this.refreshController.resetFooter();
+      const outcome = await (refresh ? this.list.refresh() : this.list.loadMore());
+      if (outcome === 'failed') {
+        log.info(`[DetailReviewController] reviews not loaded: ${describeError(this.list.error)}`);
         if (!this.hasLoaded) runInAction(() => (this.loadFailed = true));
       }
+      // A refresh that started after this request owns the loading state now.
+      if (outcome === 'loaded' || outcome === 'failed') this.endLoad(refresh);
     } finally {
       if (showLoading) loading.dismiss();
-      // A refresh that started after this request owns the loading state now.
-      if (current) this.endLoad(refresh);
     }
   }
 
-  private applyPage(response: ReviewResponse | undefined, refresh: boolean): void {
-    const page = response?.goodsEvaluationDetailPage;
-    const records = page?.records ?? [];
-    this.hasMore = page ? page.current < page.pages : false;
+  private async fetchPage({ page, signal }: PageRequest<unknown>): Promise<PageAnswer<ReviewEntity, unknown>> {
+    const response = await this.api.tryParseResult(
+      ReviewResponse,
+      this.api.withSignal(signal).queryProductReviewList(this.commonId ?? '', page, this.sortBy === 'latest' ? 2 : 1, this.ratingFilter >= 1 ? this.ratingFilter : undefined, this.onlyImage),
+    );
+    if (page === 1 && !signal.aborted) this.applySummary(response);
+    const found = response?.goodsEvaluationDetailPage;
+    return { items: found?.records ?? [], end: !(found && found.current < found.pages) };
+  }
+
+  private applySummary(response: ReviewResponse | undefined): void {
     this.hasLoaded = true;
     this.loadFailed = false;
-    if (refresh) {
-      this.averageRating = response?.avgStar ?? 0;
-      this.totalCount = response?.totalNum ?? 0;
-      this.imageReviewCount = response?.imageNum ?? 0;
-      this.userAvatars = response?.userAvatars ?? [];
-      this.currentPage = 1;
-      this.reviews.replace(records);
-      this.refreshController.finishRefresh(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
-    } else {
-      this.reviews.push(...records);
-      this.currentPage++;
-      this.refreshController.finishLoad(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);
-    }
+    this.averageRating = response?.avgStar ?? 0;
+    this.totalCount = response?.totalNum ?? 0;
+    this.imageReviewCount = response?.imageNum ?? 0;
+    this.userAvatars = response?.userAvatars ?? [];
   }
 
   private endLoad(refresh: boolean): void {
-    this.isLoading = false;
     this.isFirstLoading = false;
     if (!refresh) return;
     this.refreshController.finishLoad(this.hasMore ? IndicatorResult.success : IndicatorResult.noMore);

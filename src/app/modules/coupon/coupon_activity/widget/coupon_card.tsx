@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
+import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { VoucherActivityVoucherList } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
 import styles from './coupon_card.module.css';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
-import { VoucherUtils } from '@/app/utils/voucher/voucher_utils';
+import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { getSaleLabel } from '@/app/modules/home/goods_labels';
 import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
 import { labelColors, labelPlacement, saleLabelColor } from '@/app/modules/goods/goods_card';

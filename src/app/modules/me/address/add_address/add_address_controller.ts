@@ -3,6 +3,7 @@ import { Controller } from '@/toolkit/controller';
 import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { argsMap, nav } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
+import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -10,7 +11,7 @@ import { addressInputRules, AddressInputConfigEntity, type AddressInputConfigAct
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { FacebookUtil, FaceBookEventType } from '@/app/utils/marketing/facebook_util';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
@@ -18,7 +19,7 @@ import { AddressCountryEntity } from '@/generated/json/app/data/repository/me/ad
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { AllAddressEntity } from '@/generated/json/app/data/repository/me/all_address_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
-import { InputKey, validateAll } from '../widget/address_input_check';
+import { InputKey, validateAll } from '@/app/widget/form/address_input_check';
 import type { AreaItemModel } from '../widget/area_models';
 import { logger } from '@/toolkit/log';
 
@@ -115,8 +116,8 @@ export class AddAddressController extends Controller {
   /** The phone rule's own message ("10 digits"); null while no usable phone rule applies. */
   private phoneRuleMessage: string | null = null;
   private countryQuery: Promise<boolean> | null = null;
-  /** The save in progress: a second tap joins it rather than saving the address twice. */
-  private saveRun: Promise<void> | null = null;
+  /** A second tap while the save runs joins it rather than saving the address twice. */
+  private readonly save = new SingleFlight(() => this.checkAndSave());
   private saved = false;
   private routeId: number | undefined;
 
@@ -337,8 +338,7 @@ export class AddAddressController extends Controller {
   /** The save button: checks every input at once (all warnings show), then saves. */
   checkAllInput(): Promise<void> {
     if (this.saved) return Promise.resolve();
-    this.saveRun ??= this.checkAndSave().finally(() => (this.saveRun = null));
-    return this.saveRun;
+    return this.save.run();
   }
 
   private async checkAndSave(): Promise<void> {

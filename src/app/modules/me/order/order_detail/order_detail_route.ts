@@ -1,3 +1,3 @@
 /** The route's chunk: its page and binding. */
-export { RoutePlaceholder as page } from '@/app/widget/placeholder/route_placeholder';
+export { OrderDetailPage as page } from './order_detail_page';
 export { OrderDetailBinding as binding } from './order_detail_binding';

@@ -7,7 +7,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { MemberLevel } from '@/app/data/enum/member_level';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { tr } from '@/app/translations/tr';
-import { describeError } from '@/app/utils/log/log_utils';
+import { describeError } from '@/toolkit/log_utils';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import { MembershipGradeEntity } from '@/generated/json/app/data/repository/me/membership_grade_entity.g';
 import { UserMemberInfoEntity } from '@/generated/json/app/data/repository/me/user_member_info_entity.g';

@@ -1,0 +1,194 @@
+// Payment: the cashier's intents per pay code, the market's card code, the paid query, the PayPal
+// check, and stand-in provider pages (PayPal approval, the wallets and OXXO, the card sheets) that mark
+// an order paid only when the shopper approves. An order is never paid twice: a second approval of a
+// paid order changes nothing. Orders come from the order store (`state.orders`); tests seed unpaid
+// ones with POST /__dev/orders {order fields} and read them back with GET /__dev/orders.
+import { fail, reply } from '../server.mjs';
+
+export const CODE_ORDER_PAID = 16001;
+export const CODE_ORDER_UNKNOWN = 16002;
+export const CODE_PAY_CODE_UNKNOWN = 16003;
+export const CODE_OXXO_DETAILS = 16004;
+export const CODE_PAYPAL_NOT_PAID = 16005;
+export const CODE_CARD_DECLINED = 16006;
+
+/** The card the stand-in card sheets decline. */
+export const DECLINED_CARD = '4000000000000002';
+/** Markets whose cards go through the second processor's checkout sheet; the others use the payment sheet. */
+export const CHECKOUT_CARD_MARKETS = new Set(['MV']);
+const MARKETS = ['MV', 'US', 'MX', 'TJ', 'DE', 'GB', 'FR', 'ES', 'IT', 'JP', 'KR', 'CN', 'HK', 'AR', 'BR', 'IN', 'RU', 'TR'];
+
+const PAY_CODES = new Set(['STRIPE_CARD', 'CKO_CARD', 'YEDPAY_WALLET', 'PYPL_WALLET', 'STRIPE_APPLE', 'STRIPE_GOOGLE', 'DL_OXXO', 'ALIF_WALLET', 'ALI_APP', 'WX_APP']);
+const REDIRECT_CODES = new Set(['YEDPAY_WALLET', 'DL_OXXO', 'ALIF_WALLET']);
+/** Order status once paid: waiting to be shipped. */
+const STATUS_PAID = 3;
+
+const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+/** A web address to send the shopper back to, or '' for anything else. */
+function webAddress(text) {
+  try {
+    const u = new URL(String(text ?? ''));
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
+  } catch {
+    return '';
+  }
+}
+
+function withQuery(address, params) {
+  const u = new URL(address);
+  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
+  return u.href;
+}
+
+function page(title, body) {
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font:16px system-ui,sans-serif;margin:0;padding:24px;color:#333}h1{font-size:20px}a.b{display:block;margin:12px 0;padding:14px;border-radius:24px;text-align:center;text-decoration:none;font-weight:600}
+a.ok{background:#0070ba;color:#fff}a.no{border:1px solid #999;color:#333}a.bad{border:1px solid #c00;color:#c00}</style></head><body>${body}</body></html>`;
+  return reply(200, html, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+}
+
+const redirect = (to) => reply(302, '', { location: to });
+
+export function registerPayment(router, state) {
+  /** Intents by pay order number, with the session they belong to (provider pages carry no token). */
+  let intents = new Map();
+  let nextIntent = 1;
+  const forget = () => {
+    intents = new Map();
+    nextIntent = 1;
+  };
+  const prevReset = state.reset;
+  state.reset = () => {
+    prevReset?.();
+    forget();
+  };
+  const prevResetAccounts = state.resetAccounts;
+  state.resetAccounts = () => {
+    prevResetAccounts?.();
+    forget();
+  };
+  state.paymentIntents = () => [...intents.values()];
+
+  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
+  const ordersOf = (token) => state.orders(token);
+  const findIntent = (pred) => [...intents.values()].find(pred);
+
+  /** Marks the intent's orders paid, each once; returns whether all of them are paid now. */
+  const markPaid = (intent) => {
+    const orders = ordersOf(intent.token);
+    for (const id of intent.orderIds) {
+      const order = orders.find(id);
+      if (!order || order.paid) continue;
+      orders.update(id, { paid: true, paidCount: (order.paidCount ?? 0) + 1, orderStatus: STATUS_PAID, payCode: intent.payCode, paymentTime: new Date().toISOString(), payOrderNo: intent.payOrderNo });
+    }
+    return allPaid(intent.token, intent.orderIds);
+  };
+  const allPaid = (token, ids) => ids.length > 0 && ids.every((id) => ordersOf(token).find(id)?.paid === true);
+
+  // Tests seed an unpaid order of the calling session.
+  router.post('__dev/orders', (ctx) => {
+    const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+    return ordersOf(tokenOf(ctx)).add({ orderStatus: 1, orderType: 0, paid: false, paidCount: 0, ...body });
+  });
+  router.get('__dev/orders', (ctx) => ordersOf(tokenOf(ctx)).list);
+
+  for (const market of MARKETS) {
+    router.get(`viri-payment/cashier/getCardCode/${market}`, () => (CHECKOUT_CARD_MARKETS.has(market) ? 'CKO_CARD' : 'STRIPE_CARD'));
+  }
+
+  router.post('viri-payment/cashier/place', (ctx) => {
+    const token = tokenOf(ctx);
+    const body = ctx.body ?? {};
+    const ids = Array.isArray(body.orderIds) ? body.orderIds.map(String) : [];
+    const payCode = String(body.payCode ?? '').toUpperCase();
+    if (ids.length === 0 || ids.some((id) => !ordersOf(token).find(id))) return reply(200, fail(CODE_ORDER_UNKNOWN, 'The order does not exist'));
+    if (ids.some((id) => ordersOf(token).find(id).paid)) return reply(200, fail(CODE_ORDER_PAID, 'The order has been paid'));
+    if (!PAY_CODES.has(payCode)) return reply(200, fail(CODE_PAY_CODE_UNKNOWN, 'This payment method is not available'));
+    if (payCode === 'DL_OXXO' && !(body.email && body.name && body.identity)) return reply(200, fail(CODE_OXXO_DETAILS, 'Please fill in your email, name and CURP'));
+    const n = nextIntent++;
+    const payOrderNo = `PO${String(n).padStart(6, '0')}`;
+    const origin = `http://${ctx.headers.host ?? '127.0.0.1'}`;
+    const intent = {
+      payOrderNo,
+      token,
+      orderIds: ids,
+      payCode,
+      returnUrl: webAddress(body.returnUrl),
+      paypalOrderId: payCode === 'PYPL_WALLET' ? `STANDIN-PP-${n}` : '',
+      clientSecret: `pi_standin_${n}_secret_${n * 7919}`,
+      sessionId: `ps_standin_${n}`,
+    };
+    intents.set(payOrderNo, intent);
+    const payData = {};
+    if (payCode.startsWith('STRIPE_')) Object.assign(payData, { clientSecret: intent.clientSecret, publicKey: 'pk_test_standin', customer: 'cus_standin', ephemeralKey: 'ek_test_standin', merchantName: 'Tovira' });
+    if (payCode === 'CKO_CARD') Object.assign(payData, { publicKey: 'pk_sbox_standin', id: intent.sessionId, payment_session_secret: `pss_standin_${n}` });
+    if (payCode === 'PYPL_WALLET') Object.assign(payData, { orderId: intent.paypalOrderId, clientId: 'standin-paypal-client' });
+    if (REDIRECT_CODES.has(payCode)) payData.redirectUrl = `${origin}/standin-pay/wallet?payOrderNo=${payOrderNo}`;
+    if (payCode === 'ALI_APP') payData.orderStr = `standin_alipay_order=${payOrderNo}`;
+    if (payCode === 'WX_APP') Object.assign(payData, { partnerId: 'standin', prepayId: `wx${payOrderNo}`, packageVal: 'Sign=WXPay', nonceStr: `n${n}`, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'standin' });
+    return { payOrderNo, channelOrderNo: `CH${payOrderNo}`, payData };
+  });
+
+  router.post('viri-order/order/base/queryOrderPay', (ctx) => {
+    const ids = Array.isArray(ctx.body?.orderIds) ? ctx.body.orderIds.map(String) : [];
+    return allPaid(tokenOf(ctx), ids);
+  });
+
+  // The PayPal order is paid once the shopper approved it on the stand-in approval page.
+  router.post('cashier-service/api/webhook/pay/PayPal', (ctx) => {
+    const intent = findIntent((i) => i.paypalOrderId && i.paypalOrderId === String(ctx.query.token ?? ''));
+    if (!intent || !allPaid(intent.token, intent.orderIds)) return reply(200, fail(CODE_PAYPAL_NOT_PAID, 'The PayPal payment is not complete'));
+    return true;
+  });
+
+  // ------------------------------------------------------------------------------------------
+  // Stand-in provider pages.
+
+  const choices = (base) =>
+    `<a class="b ok" href="${base}&amp;choice=approve">Approve and pay</a><a class="b no" href="${base}&amp;choice=cancel">Cancel</a><a class="b bad" href="${base}&amp;choice=fail">Let the payment fail</a>`;
+
+  router.get('standin-pay/paypal/checkoutnow', (ctx) => {
+    const token = String(ctx.query.token ?? '');
+    const intent = findIntent((i) => i.paypalOrderId && i.paypalOrderId === token);
+    if (!intent) return page('PayPal', '<h1>This PayPal order does not exist</h1>');
+    return page('PayPal', `<h1>Pay with PayPal (stand-in)</h1><p>Order ${escapeHtml(intent.orderIds.join(', '))}</p>${choices(`/standin-pay/paypal/done?token=${encodeURIComponent(token)}`)}`);
+  });
+
+  // PayPal sends the shopper to the return address: with "PayerID" after an approval, the token alone after a cancel.
+  // "fail" is an approval whose capture the processor declines: the order stays unpaid.
+  router.get('standin-pay/paypal/done', (ctx) => {
+    const token = String(ctx.query.token ?? '');
+    const intent = findIntent((i) => i.paypalOrderId && i.paypalOrderId === token);
+    if (!intent) return page('PayPal', '<h1>This PayPal order does not exist</h1>');
+    const choice = String(ctx.query.choice ?? '');
+    if (choice === 'approve') markPaid(intent);
+    if (!intent.returnUrl) return page('PayPal', '<h1>Done: you can close this window</h1>');
+    return redirect(withQuery(intent.returnUrl, choice === 'cancel' ? { token } : { token, PayerID: 'STANDINPAYER' }));
+  });
+
+  router.get('standin-pay/wallet', (ctx) => {
+    const payOrderNo = String(ctx.query.payOrderNo ?? '');
+    const intent = intents.get(payOrderNo);
+    if (!intent) return page('Wallet', '<h1>This payment does not exist</h1>');
+    const choice = String(ctx.query.choice ?? '');
+    if (!choice) return page('Wallet', `<h1>${escapeHtml(intent.payCode)} (stand-in)</h1><p>Order ${escapeHtml(intent.orderIds.join(', '))}</p>${choices(`/standin-pay/wallet?payOrderNo=${encodeURIComponent(payOrderNo)}`)}`);
+    if (choice === 'approve') markPaid(intent);
+    return intent.returnUrl ? redirect(withQuery(intent.returnUrl, { payOrderNo })) : page('Wallet', '<h1>Done: you can go back to the app</h1>');
+  });
+
+  // The Yedpay checkout hands over to the wallet's own page, which it gets as one query value.
+  router.get('standin-pay/yedpay', (ctx) => {
+    const to = webAddress(ctx.query.redirectUrl);
+    return to && new URL(to).host === ctx.headers.host ? redirect(to) : page('Yedpay', '<h1>No wallet page to go to</h1>');
+  });
+
+  const cardPayment = (intent, cardNumber) => {
+    if (!intent) return reply(200, fail(CODE_ORDER_UNKNOWN, 'This payment does not exist'));
+    if (String(cardNumber ?? '').replace(/\s/g, '') === DECLINED_CARD) return reply(200, fail(CODE_CARD_DECLINED, 'Your card was declined.'));
+    markPaid(intent);
+    return { payOrderNo: intent.payOrderNo };
+  };
+  router.post('standin-pay/card/confirm', (ctx) => cardPayment(findIntent((i) => i.clientSecret === String(ctx.body?.clientSecret ?? '')), ctx.body?.cardNumber));
+  router.post('standin-pay/checkout/confirm', (ctx) => cardPayment(findIntent((i) => i.sessionId === String(ctx.body?.paymentSessionId ?? '')), ctx.body?.cardNumber));
+}

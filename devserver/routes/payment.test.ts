@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer } from '../../src/test/dev_server';
+import { CODE_CARD_DECLINED, CODE_ORDER_PAID, CODE_OXXO_DETAILS, CODE_PAYPAL_NOT_PAID, DECLINED_CARD } from './payment.mjs';
+
+let dev: Awaited<ReturnType<typeof startDevServer>>;
+let token: string;
+
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(() => dev.close());
+beforeEach(async () => {
+  dev.reset();
+  token = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data as { token: string }).token;
+});
+
+interface Envelope {
+  code: number;
+  message: string;
+  data: Record<string, unknown> & { payData?: Record<string, string> };
+}
+
+async function post(path: string, body: unknown = {}, query = ''): Promise<Envelope> {
+  const res = await fetch(`${dev.baseUrl}${path}${query}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
+  return (await res.json()) as Envelope;
+}
+
+const RETURN = 'http://127.0.0.1:4173/paypal_return.html';
+
+async function paypalOrder(): Promise<string> {
+  await post('__dev/orders', { orderId: 'T1', orderPaymentAmountEx: 10 });
+  const intent = await post('viri-payment/cashier/place', { orderIds: ['T1'], payCode: 'PYPL_WALLET', goodsIds: [], returnUrl: RETURN, currencyDetection: 'MVR' });
+  return intent.data.payData!.orderId;
+}
+
+const choose = (ppOrder: string, choice: string) => fetch(`${dev.baseUrl}standin-pay/paypal/done?token=${ppOrder}&choice=${choice}`, { redirect: 'manual' });
+const orderT1 = async () => ((await (await fetch(`${dev.baseUrl}__dev/orders`, { headers: { token } })).json()) as { data: Array<Record<string, unknown>> }).data.find((o) => o.orderId === 'T1')!;
+
+describe('PayPal on the stand-in server', () => {
+  it('a cancel returns with the token alone and leaves the order unpaid; an approval pays it once', async () => {
+    const pp = await paypalOrder();
+    const cancel = await choose(pp, 'cancel');
+    expect(cancel.status).toBe(302);
+    expect(cancel.headers.get('location')).toBe(`${RETURN}?token=${pp}`);
+    expect((await post('cashier-service/api/webhook/pay/PayPal', {}, `?token=${pp}`)).code).toBe(CODE_PAYPAL_NOT_PAID);
+
+    for (let i = 0; i < 2; i++) expect((await choose(pp, 'approve')).headers.get('location')).toBe(`${RETURN}?token=${pp}&PayerID=STANDINPAYER`);
+    expect(await orderT1()).toMatchObject({ paid: true, paidCount: 1, orderStatus: 3 });
+    expect((await post('cashier-service/api/webhook/pay/PayPal', {}, `?token=${pp}`)).code).toBe(1);
+    expect((await post('viri-order/order/base/queryOrderPay', { orderIds: ['T1'] })).data).toBe(true);
+    expect((await post('viri-payment/cashier/place', { orderIds: ['T1'], payCode: 'PYPL_WALLET' })).code).toBe(CODE_ORDER_PAID);
+  });
+
+  it('a failed capture returns as approved but the order stays unpaid', async () => {
+    const pp = await paypalOrder();
+    expect((await choose(pp, 'fail')).headers.get('location')).toContain('PayerID=');
+    expect(await orderT1()).toMatchObject({ paid: false });
+  });
+});
+
+describe('other methods', () => {
+  it('OXXO needs all three details; the card sheet declines the declined card', async () => {
+    await post('__dev/orders', { orderId: 'T1' });
+    expect((await post('viri-payment/cashier/place', { orderIds: ['T1'], payCode: 'DL_OXXO', email: 'a@b.c', name: 'A' })).code).toBe(CODE_OXXO_DETAILS);
+    const card = await post('viri-payment/cashier/place', { orderIds: ['T1'], payCode: 'STRIPE_CARD' });
+    const secret = card.data.payData!.clientSecret;
+    expect((await post('standin-pay/card/confirm', { clientSecret: secret, cardNumber: DECLINED_CARD })).code).toBe(CODE_CARD_DECLINED);
+    expect((await post('standin-pay/card/confirm', { clientSecret: secret, cardNumber: '4242 4242 4242 4242' })).code).toBe(1);
+    expect(await orderT1()).toMatchObject({ paid: true, paidCount: 1 });
+  });
+});

@@ -1,0 +1,102 @@
+import { runInAction } from 'mobx';
+import { logger } from '@/toolkit/log';
+import { loading } from '@/toolkit/overlay/loading';
+import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
+import { footerOnly } from '@/app/core/list/list_indicator';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
+import type { GoodsController } from '@/app/modules/goods/goods_controller';
+import { GoodsSortType } from '@/app/modules/goods/goods_controller';
+import { describeError } from '@/toolkit/log_utils';
+import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
+import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
+import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
+import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
+import type { CartController } from './cart_controller';
+
+const log = logger('CartController');
+
+/** Shows what `list` holds in a goods feed, which draws a change only when told. */
+function showIn(feed: GoodsController | undefined, list: { readonly items: readonly GoodsItemEntity[] }): void {
+  if (!feed) return;
+  feed.goodsList.splice(0, Infinity, ...list.items);
+  feed.update();
+}
+
+/** The goods lists of the cart: the recommendations under an empty cart and the goods like an unavailable line. */
+export class CartFeeds {
+  /** By the server's cursor, under the cart's own list (its footer). */
+  readonly recommendations: PagedList<GoodsItemEntity, string>;
+  /** By page number, in the similar-goods sheet. */
+  readonly similar: PagedList<GoodsItemEntity>;
+  private similarLine: CartItemListGoodsDetailsList | undefined = undefined;
+
+  constructor(private readonly cart: CartController) {
+    this.recommendations = new PagedList({ indicator: footerOnly(cart.refreshController), fetch: (request) => this.fetchRecommendations(request) });
+    this.similar = new PagedList({ indicator: cart.similarRefreshController, fetch: (request) => this.fetchSimilar(request) });
+  }
+
+  dispose(): void {
+    this.recommendations.dispose();
+    this.similar.dispose();
+  }
+
+  /** A page of recommendations below an empty cart; none asks for the first page. True when it arrived. */
+  async queryUserRandomGoods(startId: string | undefined): Promise<boolean> {
+    const first = startId === undefined;
+    if (first) runInAction(() => (this.cart.recommendStartId = undefined));
+    // The first page replaces the feed only once it is here, so the old feed shows meanwhile.
+    const outcome = await (first ? this.recommendations.refresh() : this.recommendations.loadMore());
+    this.logFailure('recommendations', outcome, this.recommendations);
+    if (outcome !== 'loaded') return false;
+    showIn(this.cart.goodsController, this.recommendations);
+    return true;
+  }
+
+  private async fetchRecommendations({ cursor, signal }: PageRequest<string>): Promise<PageAnswer<GoodsItemEntity, string>> {
+    const api = this.cart.apiService;
+    const page = await api.parseResult(GoodsModuleEntity, api.withSignal(signal).queryRecommendGoods(cursor));
+    if (!signal.aborted) runInAction(() => (this.cart.recommendStartId = page.startId ?? undefined));
+    return { items: page.list, end: !page.haveDataFlag, cursor: page.startId };
+  }
+
+  /** Goods like an unavailable line: of its category, else by its name. `refresh` starts at page 1. True when the page arrived. */
+  async getSimilarGoods(line: CartItemListGoodsDetailsList, refresh: boolean, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<boolean> {
+    this.similarLine = line;
+    const feed = this.cart.similarGoodsController;
+    if (refresh) {
+      feed.goodsList.length = 0;
+      feed.update();
+    }
+    if (isShowLoading) loading.show();
+    try {
+      const outcome = await (refresh ? this.similar.refresh({ clear: true }) : this.similar.loadMore());
+      this.logFailure('similar goods', outcome, this.similar);
+      if (outcome === 'failed') ErrorExtension.showToast(this.similar.error);
+      if (outcome !== 'loaded') return false;
+      showIn(feed, this.similar);
+      return true;
+    } finally {
+      if (isShowLoading) loading.dismiss();
+    }
+  }
+
+  private async fetchSimilar({ page, signal }: PageRequest<unknown>): Promise<PageAnswer<GoodsItemEntity, unknown>> {
+    const line = this.similarLine;
+    const api = this.cart.apiService;
+    const byCategory = line !== undefined && line.catId !== 0;
+    // Every request carries the last search cursor received, whatever the line.
+    const answer = await api.parseResult(
+      ProductListEntity,
+      api.withSignal(signal).searchGoodsData(byCategory ? undefined : line?.goodsName, byCategory ? line.catId : undefined, '', undefined, page, this.cart.similarPushTaobanParam, {
+        sortType: GoodsSortType.recommendType,
+      }),
+    );
+    if (!signal.aborted) this.cart.similarPushTaobanParam = ProductListExtension.pushTaobanParam(answer);
+    return { items: answer.goodsList, total: answer.goodsCount };
+  }
+
+  private logFailure(what: string, outcome: PageOutcome, list: { readonly error: unknown }): void {
+    if (outcome === 'failed') log.info(`[CartController] ${what} not loaded: ${describeError(list.error)}`);
+  }
+}

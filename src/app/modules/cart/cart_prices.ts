@@ -1,0 +1,258 @@
+import { action, makeObservable, runInAction } from 'mobx';
+import { logger } from '@/toolkit/log';
+import { loading } from '@/toolkit/overlay/loading';
+import { LatestRequest } from '@/toolkit/async/latest_request';
+import { CalculatePriceExtension } from '@/app/core/extensions/checkout_extension';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { ToastUtils } from '@/app/widget/toast/toast_utils';
+import { describeError } from '@/toolkit/log_utils';
+import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
+import { listOf } from '@/generated/json/base/json_convert_runtime';
+import type { CartController } from './cart_controller';
+import { CartDialogs } from './cart_dialogs';
+import { requestCalculation, storeOf } from './cart_pricing';
+
+const log = logger('CartController');
+
+/** Delivery days a shop group shows while no shipping method is known. */
+export const DEFAULT_DELIVERY_DAYS = [10, 15] as const;
+
+/** The shipping line of a shop group, when it has one to show. */
+export interface ShippingLine {
+  ownSource: boolean;
+  feeText: string;
+  amountToFreeShipping: number;
+  amountToFreeShippingText: string;
+  methodName: string | undefined;
+  /** Only other shops' lines open the method dialog. */
+  canChooseMethod: boolean;
+}
+
+/**
+ * The cart's shipping methods and the server's price calculation of the checkout selection. Only
+ * the latest calculation's answer lands: one that a newer calculation (or a cleared selection)
+ * overtook is dropped, and a failure leaves no total of an earlier selection on screen.
+ */
+export class CartPrices {
+  private readonly calculation = new LatestRequest();
+  /** The latest calculation while it runs; checkout waits for it. */
+  private running: Promise<void> | undefined = undefined;
+  private shippingMethodFuture: Promise<void> | undefined = undefined;
+
+  constructor(private readonly cart: CartController) {
+    makeObservable<CartPrices, 'applyCalculation'>(this, {
+      refreshPrice: action,
+      fillSelectedShippingMethodMap: action,
+      applyCalculation: action,
+      dropCalculation: action,
+    });
+  }
+
+  /** Settles once the calculation on its way, if any, has answered. */
+  get runningCalculation(): Promise<void> | undefined {
+    return this.running;
+  }
+
+  /** Drops the calculation on its way; the screen is closing. */
+  cancel(): void {
+    this.calculation.cancel();
+  }
+
+  // Shipping methods.
+
+  /** Makes sure the country's shipping methods are known; concurrent callers share one load. */
+  async getShippingMethod(showLoading: boolean): Promise<void> {
+    if (this.cart.shippingMethodList.length > 0) return;
+    this.shippingMethodFuture ??= this.fetchShippingMethod(showLoading);
+    await this.shippingMethodFuture;
+  }
+
+  private async fetchShippingMethod(showLoading: boolean): Promise<void> {
+    const api = this.cart.apiService;
+    if (showLoading) loading.show();
+    try {
+      const methods = await api.parseResult(listOf(ShippingMethodEntity), api.getShippingMethod());
+      runInAction(() => this.cart.shippingMethodList.replace(methods));
+      this.fillSelectedShippingMethodMap();
+    } catch (e) {
+      log.info(`[CartController] shipping methods not loaded: ${describeError(e)}`);
+    } finally {
+      if (showLoading) loading.dismiss();
+      this.shippingMethodFuture = undefined;
+    }
+  }
+
+  /** Loads the methods again, whether known or not (the country's offer may have changed). */
+  async refreshShippingMethod(): Promise<void> {
+    this.shippingMethodFuture = undefined;
+    await this.fetchShippingMethod(false);
+  }
+
+  /** Exactly the checkout-selected goods keep a method; a goods without one gets the first offered. */
+  fillSelectedShippingMethodMap(): void {
+    const { checkoutGoodsList: selected, selectedShippingMethodMap: chosen } = this.cart;
+    const ids = new Set(selected.map((line) => line.goodsId));
+    for (const goodsId of [...chosen.keys()]) if (!ids.has(goodsId)) chosen.delete(goodsId);
+    const first = this.cart.shippingMethodList[0];
+    if (!first) return;
+    for (const line of selected) if (!chosen.get(line.goodsId)) chosen.set(line.goodsId, first);
+  }
+
+  /** The method id sent per selected goods: its choice, else the first method offered, else 0. */
+  shippingMethodIdMap(): Map<number, number> {
+    const fallback = this.cart.shippingMethodList[0]?.shippingMethodId ?? 0;
+    return new Map(this.cart.checkoutGoodsList.map((line) => [line.goodsId, this.cart.selectedShippingMethodMap.get(line.goodsId)?.shippingMethodId ?? fallback]));
+  }
+
+  /** The method a group's lines show: its first line's choice, else the first method offered. */
+  groupShippingMethod(group: CartEntity): ShippingMethodEntity | undefined {
+    const first = group.goodsBaseList[0];
+    return (first ? this.cart.selectedShippingMethodMap.get(first.goodsId) : undefined) ?? this.cart.shippingMethodList[0];
+  }
+
+  /** Delivery days of a group header: its method's, or 10 to 15 while none is known. */
+  groupDeliveryDays(group: CartEntity): readonly [number, number] {
+    const method = this.groupShippingMethod(group);
+    return method ? [method.logisticsTimeMin, method.logisticsTimeMax] : DEFAULT_DELIVERY_DAYS;
+  }
+
+  /** Lets the shopper choose the shipping method of a shop; with no method known a tap only loads them. */
+  async showShippingMethodDialog(group: CartEntity): Promise<void> {
+    const { shippingMethodList: methods, selectedShippingMethodMap: chosen } = this.cart;
+    if (methods.length === 0) {
+      await this.getShippingMethod(false);
+      return;
+    }
+    const selected = new Set(this.cart.selectedGoodsList.map((line) => line.goodsId));
+    const firstSelected = group.goodsBaseList.find((line) => selected.has(line.goodsId));
+    const initial = (firstSelected ? chosen.get(firstSelected.goodsId) : undefined) ?? (group.goodsBaseList[0] ? chosen.get(group.goodsBaseList[0].goodsId) : undefined) ?? methods[0];
+    await CartDialogs.chooseShippingMethod(methods, initial, async (method) => {
+      runInAction(() => {
+        for (const line of group.goodsBaseList) chosen.set(line.goodsId, method);
+      });
+      await this.calculated(true);
+    });
+  }
+
+  // The calculation.
+
+  /** The price step after a change of the selection or the cart. */
+  async priceStep(): Promise<void> {
+    if (this.cart.selectCartItems.length > 0) await this.calculated(false);
+    else
+      runInAction(() => {
+        // With nothing selected the rows show their own prices again.
+        this.dropCalculation();
+        this.cart.goodsCalculateMap.clear();
+      });
+  }
+
+  /** Prices the checkout selection. */
+  calculated(showLoading: boolean): Promise<void> {
+    const run = this.calculate(showLoading);
+    this.running = run;
+    void run.finally(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    return run;
+  }
+
+  private async calculate(showLoading: boolean): Promise<void> {
+    try {
+      const answer = await this.calculation.run(async (signal) => {
+        // Known methods are not awaited: the request then leaves before the redraw of the selection.
+        if (this.cart.shippingMethodList.length === 0) {
+          await this.getShippingMethod(showLoading);
+          if (signal.aborted) return undefined;
+        }
+        const lines = this.cart.checkoutGoodsList;
+        if (lines.length === 0) {
+          this.refreshPrice();
+          this.fillSelectedShippingMethodMap();
+          return undefined;
+        }
+        if (showLoading) loading.show();
+        try {
+          const api = this.cart.apiService;
+          return { lines, ...(await requestCalculation(api.withSignal(signal), CalculatePriceExtension.fromCart(lines, this.shippingMethodIdMap()))) };
+        } finally {
+          if (showLoading) loading.dismiss();
+        }
+      });
+      if (answer.superseded || !answer.value) return;
+      const { answer: priced, message, lines } = answer.value;
+      if (priced.goodsPriceFlag && message) ToastUtils.showToast(message);
+      this.applyCalculation(priced, lines);
+    } catch (e) {
+      log.info(`[CartController] price calculation failed: ${describeError(e)}`);
+      ErrorExtension.showToast(e);
+      this.dropCalculation();
+    }
+  }
+
+  private applyCalculation(answer: CalculateEntity, lines: readonly CartGoodsBaseList[]): void {
+    this.cart.calculateEntity = answer;
+    for (const line of lines) this.cart.goodsCalculateMap.set(line.goodsId, storeOf(answer, line.goodsId));
+    this.refreshPrice();
+    this.fillSelectedShippingMethodMap();
+  }
+
+  /** No calculation stands for the selection any more; one still on its way is dropped. */
+  dropCalculation(): void {
+    this.calculation.cancel();
+    this.cart.calculateEntity = undefined;
+    this.refreshPrice();
+  }
+
+  refreshPrice(): void {
+    const cart = this.cart;
+    const c = cart.allGoodsList.length === 0 ? undefined : cart.calculateEntity;
+    cart.itemsTotalText = c?.itemsTotalDisplayText ?? '';
+    cart.itemsDiscountText = c?.itemsDiscountDisplayText ?? '';
+    cart.subtotalText = c?.subtotalDisplayText ?? '';
+    cart.limitedTimeText = c?.limitedTime ?? '';
+    cart.finalPayablePriceText = c?.finalPayablePriceDisplayText ?? '';
+  }
+
+  /** The shipping line under a shop group; none (a grey gap) until a calculation prices one of its selected lines. */
+  shippingLineOf(group: CartEntity): ShippingLine | undefined {
+    const cart = this.cart;
+    const selected = cart.selectedGoodsList;
+    const groupIds = new Set(group.goodsBaseList.map((line) => line.goodsId));
+    const first = selected.find((line) => groupIds.has(line.goodsId));
+    const calculation = cart.calculateEntity;
+    if (!first || !calculation) return undefined;
+    const selectedIds = new Set(selected.filter((line) => groupIds.has(line.goodsId)).map((line) => line.goodsId));
+    const store = calculation.commonSourceGroup.find((s) => s.finalizedItems.some((item) => selectedIds.has(item.goodsId)));
+    if (!store) return undefined;
+    const own = group.isTovira;
+    const feeText = own ? (cart.goodsCalculateMap.get(first.goodsId)?.shippingFeeExDisplayText ?? '') : calculation.shippingFeeDisplayText;
+    if (!feeText) return undefined;
+    const method = cart.selectedShippingMethodMap.get(first.goodsId) ?? cart.shippingMethodList[0];
+    return {
+      ownSource: own,
+      feeText,
+      amountToFreeShipping: store.groupAmountToFreeShipping,
+      amountToFreeShippingText: store.groupAmountToFreeShippingExDisplayText,
+      methodName: method?.shippingMethodName,
+      canChooseMethod: !own,
+    };
+  }
+
+  /**
+   * The shipping groups of the price panel: per shop other than the own store, its selected lines
+   * that do not ship free. Empty when the shipping line has nothing to unfold.
+   */
+  shippingGroupsOfSelection(): Map<CartEntity, CartGoodsBaseList[]> {
+    const selected = new Set(this.cart.selectedGoodsList.map((line) => line.goodsId));
+    const groups = new Map<CartEntity, CartGoodsBaseList[]>();
+    for (const group of this.cart.cartList) {
+      if (group.isTovira) continue;
+      const lines = group.goodsBaseList.filter((line) => selected.has(line.goodsId) && !this.cart.isShowShippingFee(line.goodsId));
+      if (lines.length > 0) groups.set(group, lines);
+    }
+    return groups;
+  }
+}

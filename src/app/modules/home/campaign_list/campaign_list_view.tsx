@@ -1,0 +1,182 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { units } from '@/toolkit/units';
+import { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
+import { DeviceUtils } from '@/app/utils/device/device_utils';
+import { tr } from '@/app/translations/tr';
+import { RefreshList } from '@/app/widget/refresh/refresh_list';
+import { orientationOf, TabBarDelegate } from '@/app/widget/sliver/header_delegates';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
+import { EmptyView } from '@/app/widget/state/empty_view';
+import { TabBar } from '@/app/widget/tab/tab_bar';
+import { VirtualList } from '@/app/widget/virtual/virtual_list';
+import type { CampaignListController } from './campaign_list_controller';
+import styles from './campaign_list_view.module.css';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyCampaignController = CampaignListController<any, any>;
+
+export const screenOrientation = () => orientationOf(units.width, units.height);
+
+export interface CampaignGridProps<G> {
+  goods: readonly G[];
+  /** The card of one goods. */
+  renderCard: (goods: G, index: number) => ReactNode;
+  /** The picture whose cached copy may go once the card has long been out of sight. */
+  pictureOf: (goods: G) => string;
+  ratioOf: (goods: G) => number;
+  /** Design units a card adds below its picture (a first guess; cells are measured). */
+  textHeight: number;
+  keyOf: (goods: G) => number;
+}
+
+/** Two staggered columns that build only the cards near the view, however long the campaign. */
+export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCard, pictureOf, ratioOf, textHeight, keyOf }: CampaignGridProps<G>) {
+  const cache = useRef(new SmartCacheMixin<G>()).current;
+  const list = useRef(goods);
+  list.current = goods;
+  const released = useRef<number[]>([]);
+  const flushing = useRef(false);
+  // Cells leave in batches when a scroll moves on: one clean-up per batch.
+  const release = useRef((index: number) => {
+    released.current.push(index);
+    if (flushing.current) return;
+    flushing.current = true;
+    queueMicrotask(() => {
+      flushing.current = false;
+      const indexes = released.current;
+      released.current = [];
+      cache.smartCacheCleanup(indexes, list.current, pictureOf);
+    });
+  }).current;
+  const cardWidth = (units.width - units.w(50)) / 2;
+  return (
+    <div className={styles.grid}>
+      <VirtualList
+        count={goods.length}
+        lanes={2}
+        gap={units.w(10)}
+        estimateSize={(i) => cardWidth / (goods[i] ? ratioOf(goods[i]) : 1) + units.w(textHeight)}
+        getItemKey={(i) => `${goods[i] ? keyOf(goods[i]) : 'x'}:${i}`}
+        renderItem={(i) => <GridCell index={i} goods={goods} cache={cache} onRelease={release} render={renderCard} />}
+      />
+    </div>
+  );
+}) as <G>(props: CampaignGridProps<G>) => ReactNode;
+
+function GridCell<G>({ index, goods, cache, onRelease, render }: { index: number; goods: readonly G[]; cache: SmartCacheMixin<G>; onRelease: (i: number) => void; render: (g: G, i: number) => ReactNode }) {
+  const item = index < goods.length ? goods[index] : undefined;
+  if (item) cache.updateAccessTime(index);
+  useEffect(() => () => onRelease(index), [index, onRelease]);
+  if (!item) return <span />;
+  return render(item, index);
+}
+
+export interface CampaignBodyProps {
+  controller: AnyCampaignController;
+  /** The grid (or other content) once there are goods. */
+  children: ReactNode;
+  /** There is something to show (the grid's goods, or a ranking's top five). */
+  hasGoods: boolean;
+}
+
+/** What the list holds: nothing under the first load's overlay, the failure view, the empty view or the goods. */
+export const CampaignBody = observer(function CampaignBody({ controller: c, children, hasGoods }: CampaignBodyProps) {
+  if (c.loadFailed) {
+    return (
+      <div className={styles.fill}>
+        <CommonPageFailed retry={() => c.onRetry()} />
+      </div>
+    );
+  }
+  if (c.isLoading) return <div className={styles.fill} />;
+  if (!hasGoods) {
+    return (
+      <div className={styles.fill}>
+        <EmptyView text={tr('home_product_empty_list')} backgroundColor="var(--c-white)" bottomInset />
+      </div>
+    );
+  }
+  return <>{children}</>;
+});
+
+export interface CampaignFrameProps {
+  controller: AnyCampaignController;
+  /** The page's ground colour (behind the headers). */
+  background: string;
+  /** The bar above the list: stays in place. */
+  navBar: ReactNode;
+  /** The headers that scroll with the list (picture, promotion strip, pinned tabs). */
+  headers: ReactNode;
+  /** The list's own ground (gradient or colour). */
+  listBackground?: string;
+  children: ReactNode;
+  label: string;
+  onRefresh?: () => Promise<void>;
+  onLoad?: () => Promise<void>;
+}
+
+/** A campaign page: its bar, then one pull-to-refresh list holding the headers and the goods. */
+export const CampaignFrame = observer(function CampaignFrame({ controller: c, background, navBar, headers, listBackground, children, label, onRefresh, onLoad }: CampaignFrameProps) {
+  return (
+    <div className={styles.page} style={{ background }}>
+      {navBar}
+      <RefreshList
+        controller={c.refreshController}
+        onRefresh={onRefresh ?? (() => c.onRefresh())}
+        onLoad={onLoad ?? (() => c.onLoadMore())}
+        headerTriggerOffset={units.w(20)}
+        scrollRef={c.patches.scrollController.ref}
+        className={styles.list}
+        label={label}
+      >
+        {headers}
+        <div className={styles.body} style={{ background: listBackground ?? 'linear-gradient(var(--c-white), var(--c-band))' }}>
+          {children}
+        </div>
+      </RefreshList>
+    </div>
+  );
+});
+
+export interface CategoryTabsProps {
+  controller: AnyCampaignController;
+  /** The ground around the white box. */
+  groundColor: string;
+  /** Design units; ceil(84) unless told. */
+  height?: number;
+}
+
+/** The white tab strip of the category tabs, pinned under the bar once the header has scrolled away. */
+export const CategoryTabs = observer(function CategoryTabs({ controller: c, groundColor, height = 84 }: CategoryTabsProps) {
+  const titles = c.tabTitles;
+  const tabs = c.tabController;
+  const lift = DeviceUtils.isTabletCached === true ? 0 : units.h(16);
+  return (
+    <TabBarDelegate height={Math.ceil(units.w(height))} orientation={screenOrientation()} onPinnedChanged={(p) => c.onPinnedChanged(p)}>
+      <div className={styles.tabGround} style={{ background: groundColor }}>
+        <div className={styles.tabBox}>
+          {tabs && titles.length > 0 ? (
+            <TabBar
+              controller={tabs}
+              count={titles.length}
+              selectedIndex={c.selectedIndex}
+              onTap={(i) => c.onTabTap(i)}
+              className={styles.tabRow}
+              tabClassName={styles.tab}
+              label={label(c)}
+              renderTab={(i, selected) => (
+                <>
+                  <span className={selected ? `${styles.tabText} ${styles.tabSelected}` : styles.tabText}>{titles[i]}</span>
+                  {selected ? <span className={styles.indicator} style={{ bottom: lift }} /> : null}
+                </>
+              )}
+            />
+          ) : null}
+        </div>
+      </div>
+    </TabBarDelegate>
+  );
+});
+
+const label = (c: AnyCampaignController) => c.tabTitles.join(', ');

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/toolkit/view/navigator_view';
+import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
+import { tr } from '@/app/translations/tr';
+import type { ActivityDetailActivityPromotionGoodsPageRecords } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
+import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
+import { BigSaleCardLook, type CampaignCardGoods } from '../campaign_list/campaign_goods_card';
+import { TabbedCampaignPage } from '../campaign_list/tabbed_campaign_page';
+import { SuperSalesController } from './super_sales_controller';
+
+function superSaleCard(g: ActivityDetailActivityPromotionGoodsPageRecords): CampaignCardGoods {
+  const dto = g.goodsLabelDTO;
+  return {
+    goodsId: g.goodsId,
+    commonId: g.commonId,
+    title: g.goodsName,
+    picture: g.goodsImage,
+    ratio: g.imageRatio,
+    label: g.goodsLabel,
+    hotLabelEnum: dto?.hotLabelEnum,
+    hotLabel: dto?.hotLabel,
+    labelEnum: dto?.labelEnum,
+    number: dto?.number,
+    price: g.sellingPriceDisplayText,
+    originalPrice: g.originalPrice,
+    originalPriceText: g.originalPriceDisplayText,
+  };
+}
+
+export const SuperSalesPage = observer(function SuperSalesPage() {
+  const c = useController(SuperSalesController);
+  return (
+    <TabbedCampaignPage<ActivityDetailActivityPromotionGoodsPageRecords>
+      controller={c}
+      label={tr('home_big_sales')}
+      header={<img src="/assets/home/ic_super_sales_bg.svg" alt="" />}
+      sourcePage={SearchLogSourcePage.superSales}
+      categorySearch
+      cardOf={superSaleCard}
+      look={BigSaleCardLook}
+      onTap={(g) => openCampaignGoods(g.commonId, g.goodsId, { activityTypeString: 'super_sale' })}
+      onCart={(g) => openCampaignSku(g.commonId, g.goodsId, 'super_sale')}
+    />
+  );
+});

@@ -1,0 +1,202 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '@/toolkit/controller';
+import { LatestRequest } from '@/toolkit/async/latest_request';
+import { SingleFlight } from '@/toolkit/async/single_flight';
+import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
+import { loading } from '@/toolkit/overlay/loading';
+import { toast } from '@/toolkit/overlay/toast';
+import { ImageUploadMixin, UploadType } from '@/app/core/mixins/image_upload_mixin';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { ApplyRefundParams, ApplyReturnGood } from '@/app/data/repository/me/apply_refund_params';
+import { Routes } from '@/app/routes/app_routes';
+import { tr } from '@/app/translations/tr';
+import { ImageSource } from '@/app/utils/image/image_picker_port';
+import { isJsonMap, JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
+import { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
+import { RefundStatusEntity } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
+import { ReturnOrderEntity } from '@/generated/json/app/data/repository/me/return_order_entity.g';
+import { logger } from '@/toolkit/log';
+
+const log = logger('ApplyReturnRefundController');
+
+export const MAX_RETURN_PHOTOS = 3;
+
+/** Changing a return-and-refund application: quantities, reason, message and photos. */
+export class ApplyReturnRefundController extends Controller {
+  static readonly serviceName = 'ApplyReturnRefundController';
+
+  readonly upload = new ImageUploadMixin();
+  readonly apiService = this.upload.apiService;
+  orderId = '';
+  order = new RefundStatusEntity();
+  photos: string[] = [];
+  /** What the application sends: the quoted amount less the postage it includes. */
+  refundAmount = 0;
+  returnCash = 0;
+  shippingFee = 0;
+  reasons: ApplyRefundReasonEntity[] = [];
+  selectedReason: ApplyRefundReasonEntity | null = null;
+  message = '';
+  /** Bumped when a quantity changes, so the steppers redraw. */
+  quantities: number[] = [];
+  readonly maxQuantity = new Map<number, number>();
+
+  private readonly quote = new LatestRequest();
+  readonly submission = new SingleFlight(() => this.send());
+
+  constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
+    super();
+    makeObservable<ApplyReturnRefundController, 'setQuote' | 'setCase'>(this, {
+      orderId: observable,
+      order: observable.ref,
+      photos: observable.ref,
+      refundAmount: observable,
+      returnCash: observable,
+      shippingFee: observable,
+      reasons: observable.ref,
+      selectedReason: observable.ref,
+      message: observable,
+      quantities: observable.ref,
+      setQuote: action,
+      setCase: action,
+      onNumberChange: action,
+      onReasonSelect: action,
+      onMessageChange: action,
+      onImageDelete: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadData();
+    void this.queryReturnReason();
+  }
+
+  override onClose(): void {
+    this.quote.cancel();
+    super.onClose();
+  }
+
+  private get lines() {
+    return this.order.returnOrderDetail?.orderGoodsDetail ?? [];
+  }
+
+  async loadData(): Promise<void> {
+    loading.show();
+    try {
+      const args = argsMap(this.route.arguments);
+      const given = args?.order;
+      if (given !== undefined) {
+        this.setCase(isJsonMap(given) ? RefundStatusEntity.fromJson(given) : new RefundStatusEntity());
+      } else if (typeof args?.orderId === 'string') {
+        this.orderId = args.orderId;
+        this.setCase(await this.apiService.parseResult(RefundStatusEntity, this.apiService.queryReturnOrderDetailInfo(args.orderId)));
+      }
+      for (const line of this.lines) this.maxQuantity.set(line.goodsId, line.orderGoodsNum);
+      await this.calculatePrice();
+    } catch (e) {
+      log.info('[ApplyReturnRefundController] loading the case failed', e);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  private setCase(entity: RefundStatusEntity): void {
+    this.order = entity;
+    this.orderId = entity.orderId || this.orderId;
+    this.quantities = this.lines.map((l) => l.orderGoodsNum);
+  }
+
+  async queryReturnReason(): Promise<void> {
+    try {
+      const list = await this.apiService.parseResult(listOf(ApplyRefundReasonEntity), this.apiService.queryReturnReason(2));
+      this.setReasons(list);
+    } catch (e) {
+      ErrorExtension.showToast(e, tr('me_apply_return_get_reason_failed'));
+    }
+  }
+
+  private readonly setReasons = action((list: ApplyRefundReasonEntity[]) => {
+    this.reasons = list;
+  });
+
+  /** The goods lines with the quantities the steppers show. */
+  private goodsLines(): ApplyReturnGood[] {
+    return this.lines.map((l) => ApplyReturnGood.fromGoodsLine(l));
+  }
+
+  /** Only the latest quote counts: quick stepper taps leave the amounts of the last quantities. */
+  async calculatePrice(): Promise<void> {
+    try {
+      const answer = await this.quote.run((signal) =>
+        this.apiService.parseResult(ReturnOrderEntity, this.apiService.withSignal(signal).queryReturnOrderDetail(this.orderId, this.goodsLines())),
+      );
+      if (!answer.superseded) this.setQuote(answer.value);
+    } catch (e) {
+      ErrorExtension.showToast(e, tr('me_apply_return_get_details_failed'));
+    }
+  }
+
+  private setQuote(q: ReturnOrderEntity): void {
+    this.shippingFee = q.shippingFee ?? 0;
+    this.returnCash = q.returnCash ?? 0;
+    this.refundAmount = this.returnCash - this.shippingFee;
+  }
+
+  onNumberChange(index: number, quantity: number): void {
+    const line = this.lines[index];
+    if (!line) return;
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > (this.maxQuantity.get(line.goodsId) ?? 0)) return;
+    line.orderGoodsNum = quantity;
+    this.quantities = this.lines.map((l) => l.orderGoodsNum);
+    void this.calculatePrice();
+  }
+
+  onReasonSelect(reason: ApplyRefundReasonEntity): void {
+    this.selectedReason = reason;
+  }
+
+  onMessageChange(text: string): void {
+    this.message = text;
+  }
+
+  async addImage(source: ImageSource): Promise<void> {
+    if (this.photos.length >= MAX_RETURN_PHOTOS) return;
+    try {
+      const url = source === ImageSource.camera ? await this.upload.takePhoto({ serverType: UploadType.uploadImage }) : await this.upload.pickImage({ serverType: UploadType.uploadImage });
+      if (url) this.addPhoto(url);
+    } catch (e) {
+      log.info('[ApplyReturnRefundController] adding a photo failed', e);
+      toast.show(tr('me_apply_return_upload_failed'));
+    }
+  }
+
+  private readonly addPhoto = action((url: string) => {
+    this.photos = [...this.photos, url];
+  });
+
+  onImageDelete(index: number): void {
+    this.photos = this.photos.filter((_, i) => i !== index);
+  }
+
+  submitReturn(): Promise<void> {
+    return this.submission.run();
+  }
+
+  private async send(): Promise<void> {
+    const reason = this.selectedReason;
+    if (!reason) return toast.show(tr('me_apply_return_choose_reason'));
+    // The amount comes from the quote alone; nothing to refund means the quote did not come.
+    if (this.refundAmount <= 0) return toast.show(tr('me_apply_return_get_details_failed'));
+    const params = new ApplyRefundParams(this.orderId, reason.cancelReasonId, reason.cancelReasonContent ?? '', this.refundAmount, this.photos, this.message, this.goodsLines());
+    loading.show();
+    try {
+      await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.queryApplyReturn(params));
+    } catch (e) {
+      return ErrorExtension.showToast(e, tr('me_return_submit_failed'));
+    } finally {
+      loading.dismiss();
+    }
+    toast.show(tr('me_apply_return_submit_success'));
+    if (nav.currentRoute === Routes.applyReturnRefund) nav.back();
+  }
+}

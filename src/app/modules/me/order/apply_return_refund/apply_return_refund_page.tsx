@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/toolkit/view/navigator_view';
+import { units } from '@/toolkit/units';
+import { tr } from '@/app/translations/tr';
+import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
+import { PriceUtil } from '@/app/utils/price/price_util';
+import { ImageSource } from '@/app/utils/image/image_picker_port';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
+import { SafeBody } from '@/app/widget/frame/safe_body';
+import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { MoneyText } from '@/app/widget/money/money_text';
+import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
+import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
+import { A11yNames } from '@/app/widget/text/a11y_names';
+import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
+import { MaterialIcon } from '../widget/material_icons';
+import { PhotoTiles } from '../widget/photo_tiles';
+import { ApplyReturnRefundController, MAX_RETURN_PHOTOS } from './apply_return_refund_controller';
+import styles from './apply_return_refund_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
+
+const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyReturnRefundController; index: number; value: number; max: number }) {
+  const [typed, setTyped] = useState<string | null>(null);
+  const commit = () => {
+    if (typed !== null && /^\d+$/.test(typed)) c.onNumberChange(index, Number(typed));
+    setTyped(null);
+  };
+  return (
+    <div className={styles.stepper}>
+      <button type="button" className={styles.stepButton} aria-label={A11yNames.decrease} onClick={() => value > 1 && c.onNumberChange(index, value - 1)}>
+        -
+      </button>
+      <input
+        className={styles.stepField}
+        inputMode="numeric"
+        enterKeyHint="done"
+        aria-label={tr('me_return_order_goods_num')}
+        value={typed ?? String(value)}
+        onChange={(e) => setTyped(e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && commit()}
+        onBlur={() => setTyped(null)}
+      />
+      <button type="button" className={styles.stepButton} aria-label={A11yNames.increase} onClick={() => value < max && c.onNumberChange(index, value + 1)}>
+        +
+      </button>
+    </div>
+  );
+});
+
+function showReasons(c: ApplyReturnRefundController): void {
+  const list = [...c.reasons];
+  void SystemUIBottomSheet.show((close) => (
+    <div className={styles.actionSheet} role="menu" aria-label={tr('me_refund_reason')}>
+      <div className={styles.actionGroup}>
+        {list.map((r: ApplyRefundReasonEntity) => (
+          <button
+            key={r.cancelReasonId}
+            type="button"
+            role="menuitem"
+            className={styles.action}
+            onClick={() => {
+              c.onReasonSelect(r);
+              close();
+            }}
+          >
+            {r.cancelReasonContent}
+          </button>
+        ))}
+      </div>
+      <button type="button" className={`${styles.action} ${styles.actionCancel}`} onClick={() => close()}>
+        {tr('common_cancel')}
+      </button>
+    </div>
+  ));
+}
+
+export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
+  const c = useController(ApplyReturnRefundController);
+  const lines = c.order.returnOrderDetail?.orderGoodsDetail ?? [];
+  const currency = SPUtils.getMoneyInfo().currencyName;
+  return (
+    <TouchCloseKeyboard className={styles.page}>
+      <CustomAppBar title={tr('me_apply_return')} separator />
+      <SafeBody>
+        <div className={styles.scroll}>
+          <section className={styles.card}>
+            <MaterialIcon name="info" color="#ED2737" size="calc(64 * var(--u))" />
+            <h2 className={styles.tipsTitle}>{tr('me_apply_refund_tips')}</h2>
+            <p className={styles.tip}>{tr('me_apply_refund_tips1')}</p>
+            <p className={styles.tip}>{tr('me_apply_refund_tips2')}</p>
+          </section>
+          <section className={styles.card} aria-label={tr('me_apply_return_refund_goods')}>
+            <h2 className={styles.cardTitle}>{tr('me_apply_return_refund_goods')}</h2>
+            {lines.map((g, i) => (
+              <div key={`${i}:${g.goodsId}`} className={styles.goods} data-testid="return-goods">
+                <CachedNetworkView imageUrl={g.goodsImage} width={units.w(170)} height={units.w(170)} radius={units.w(6)} fit="cover" />
+                <div className={styles.goodsTexts}>
+                  <span className={styles.goodsName}>{g.goodsName}</span>
+                  <span className={styles.goodsSpec}>{g.orderSpecChineseValue}</span>
+                  <div className={styles.goodsFoot}>
+                    <MoneyText price={PriceUtil.format(g.goodsPriceEx)} serverPrice={false} currencySize={22} integerSize={28} decimalSize={22} />
+                    <Stepper c={c} index={i} value={c.quantities[i] ?? g.orderGoodsNum} max={c.maxQuantity.get(g.goodsId) ?? 0} />
+                  </div>
+                </div>
+              </div>
+            ))}
+          </section>
+          <section className={styles.card}>
+            <button type="button" className={styles.row} onClick={() => showReasons(c)}>
+              <span className={styles.label}>
+                <span className={styles.star}>*</span>
+                {tr('me_refund_reason')}
+              </span>
+              <span className={c.selectedReason ? styles.value : styles.hint}>{c.selectedReason?.cancelReasonContent ?? tr('me_select_refund_reason')}</span>
+              <MaterialIcon name="chevron" size="calc(36 * var(--u))" color={Palette.hint} />
+            </button>
+            <div className={`${styles.row} ${styles.amountRow}`}>
+              <span className={styles.label}>
+                <span className={styles.star}>*</span>
+                {tr('me_refund_amount')}
+              </span>
+              <span className={styles.amount}>
+                <span className={styles.amountValue} data-testid="refund-amount">
+                  {currency}
+                  {PriceUtil.withRateString(c.refundAmount)}
+                </span>
+                <span className={styles.amountHint}>
+                  {tr('me_max_refund_amount', `${currency}${PriceUtil.withRateString(c.returnCash)}`, `${currency}${PriceUtil.withRateString(c.shippingFee)}`)}
+                </span>
+              </span>
+            </div>
+            <label className={styles.row}>
+              <span className={styles.label}>{tr('me_refund_message')}</span>
+              <input className={styles.message} value={c.message} placeholder={tr('me_refund_message_hint')} onChange={(e) => c.onMessageChange(e.target.value)} />
+            </label>
+          </section>
+          <section className={styles.card}>
+            <div className={styles.uploadHead}>
+              <h2 className={styles.cardTitle}>{tr('me_platform_intervention_upload_voucher')}</h2>
+              <span className={styles.uploadTip}>{tr('me_apply_refund_upload_tips')}</span>
+            </div>
+            <PhotoTiles
+              urls={c.photos}
+              canAdd={c.photos.length < MAX_RETURN_PHOTOS}
+              size={191}
+              radius={12}
+              gap={40}
+              counter={`${c.photos.length}/${MAX_RETURN_PHOTOS}`}
+              addLabel={tr('me_platform_intervention_upload_voucher')}
+              onAdd={() => ImageSourceDialog.show(() => void c.addImage(ImageSource.camera), () => void c.addImage(ImageSource.gallery))}
+              onDelete={(i) => c.onImageDelete(i)}
+            />
+          </section>
+          <button type="button" className={styles.submit} aria-busy={c.submission.busy} onClick={() => void c.submitReturn()}>
+            {tr('me_apply_return_submit')}
+          </button>
+        </div>
+      </SafeBody>
+    </TouchCloseKeyboard>
+  );
+});

@@ -1,0 +1,163 @@
+// @vitest-environment node
+// Each step from the price to the paid order failing in each way, against the stand-in shop over the
+// real client, with the card sheet scripted to take the card on the stand-in server: the shopper is
+// told, can go on, no order is made twice and nothing shows paid that the server did not confirm.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { useDevServerApp } from '@/test/dev_server';
+import { recordToasts, signInDemo, stackNames } from '@/test/account_fixture';
+import { answerCheckout, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
+import { ApiService } from '@/app/data/api/api_service';
+import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
+import { Routes } from '@/app/routes/app_routes';
+import { AddressService } from '@/app/service/account/address_service';
+import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { PaymentController } from '../payment_controller';
+import { OrderConfirmController } from './order_confirm_controller';
+
+const ctx = useDevServerApp();
+const STEPS = {
+  price: 'viri-order/calculator/calculatePrice',
+  order: 'viri-order/order/createOrders',
+  intent: 'viri-payment/cashier/place',
+  query: 'viri-order/order/base/queryOrderPay',
+} as const;
+type Step = keyof typeof STEPS;
+/** Earbuds of a marketplace shop: one order. */
+const BUDS = { goodsId: 300941, commonId: 100415 };
+const CLIENT_TIMEOUT_MS = 300;
+
+const requests = (path: string) => ctx.dev.state.requests.filter((r) => r.path === path);
+interface StoredOrder {
+  orderId: string;
+  paid?: boolean;
+}
+/** The session's orders that checkout made (the order screens' demo orders are left out). */
+const orders = (token: string) => {
+  const made = new Set((ctx.dev.state.checkout as { created: string[] }).created.map(String));
+  return (ctx.dev.state.orders as (t: string) => { list: StoredOrder[] })(token).list.filter((o) => made.has(String(o.orderId)));
+};
+const results = () => nav.stack.filter((e) => e.name === Routes.paymentResults).map((e) => (e.arguments as { isSuccess: boolean }).isSuccess);
+
+/** Lets real input and output happen while the fake clock stands. */
+function realWait(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const end = performance.now() + ms;
+    const tick = () => (performance.now() >= end ? resolve() : setImmediate(tick));
+    tick();
+  });
+}
+
+/** Runs the fake clock `ms` ahead in steps, letting the network answer between them. */
+async function run(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 250) {
+    await vi.advanceTimersByTimeAsync(250);
+    await realWait(5);
+  }
+}
+
+async function until(check: () => boolean, ms = 60_000): Promise<void> {
+  for (let t = 0; t < ms && !check(); t += 250) await run(250);
+  expect(check()).toBe(true);
+}
+
+let token: string;
+let toasts: string[];
+let ports: ReturnType<typeof scriptedPaymentPorts>;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  ports = scriptedPaymentPorts();
+  // The card sheet takes the card on the stand-in server, as the processor's sheet would.
+  answerCheckout(async (args: { paymentSession: { id: string } }) => {
+    await fetch(`${ctx.dev.baseUrl}standin-pay/checkout/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paymentSessionId: args.paymentSession.id, cardNumber: '4242424242424242' }) });
+    return { success: true, paymentId: 'pay_1' };
+  });
+  token = (await signInDemo()).token;
+  ExclusiveMemberService.resetForTest();
+  registry.put(ExclusiveMemberService, ExclusiveMemberService.instance());
+  const addresses = registry.put(AddressService, new AddressService());
+  await addresses.queryDefaultAddress();
+  nav.configure([Routes.main, Routes.login, Routes.orderConfirm, Routes.paymentResults, Routes.orderList, Routes.orderDetail].map((name) => ({ name, page: () => null })));
+  void nav.toNamed(Routes.orderConfirm);
+  await nav.settled();
+  (Reflect.get(registry.find(ApiService), 'client') as { defaults: { timeout: number } }).defaults.timeout = CLIENT_TIMEOUT_MS;
+  toasts = recordToasts();
+});
+
+afterEach(() => {
+  ports.restore();
+  vi.useRealTimers();
+});
+
+async function openConfirmation(): Promise<OrderConfirmController> {
+  registry.put(PaymentController, new PaymentController());
+  const line = Object.assign(new CartGoodsBaseList(), { ...BUDS, goodsNum: 1, commonName: 'Kestrel Buds', goodsStock: 5 });
+  return registry.put(OrderConfirmController, new OrderConfirmController({ arguments: { checkoutParam: CheckoutParamExtension.fromCartGroup([line]), isNewApi: true } }));
+}
+
+/** One tap on "submit", and the payment it starts run to its end. */
+async function submit(c: OrderConfirmController): Promise<void> {
+  void c.onSubmitOrder();
+  await until(() => !c.isSubmitting);
+  await run(40_000);
+}
+
+const FAULTS = [
+  ['answering 500', 'status:500'],
+  ['timing out', `delay:${CLIENT_TIMEOUT_MS * 3}`],
+  ['answering a malformed body', 'malformed'],
+] as const;
+
+describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
+  it.each(FAULTS)('%s: a message, then the next try pays one order', async (_, fault) => {
+    ctx.dev.faults.push({ path: STEPS[step], fault, times: step === 'query' ? 5 : 1 });
+    const c = await openConfirmation();
+    await until(() => requests(STEPS.price).length > 0 && !c.isSubmitting);
+    await run(2000);
+    if (step === 'price') {
+      expect(toasts.length).toBeGreaterThan(0);
+      expect([c.canSubmit, c.calculateEntity]).toEqual([false, undefined]);
+      // The shopper's next edit prices the order again.
+      void c.updateGoodsNum(BUDS.goodsId, 1);
+      await c.fetchDataAndCalculate();
+      await until(() => c.canSubmit);
+    }
+    await submit(c);
+    const paidAtFirst = orders(token).filter((o) => o.paid).length;
+    if (step === 'query') {
+      // The card was taken, but no answer said so: the shopper is shown a failure, not a success.
+      expect(results()).toEqual([false]);
+      expect(paidAtFirst).toBe(1);
+      return;
+    }
+    if (step !== 'price') {
+      expect(toasts.length).toBeGreaterThan(0);
+      expect(results()).toEqual([]);
+      expect(paidAtFirst).toBe(0);
+    }
+    await submit(c);
+    expect(results()).toEqual([true]);
+    const made = orders(token);
+    expect(made.filter((o) => o.paid)).toHaveLength(1);
+    // A timed-out order request may still have made its order on the server, which no answer named:
+    // it stays unpaid beside the one paid.
+    expect(made).toHaveLength(step === 'order' && fault.startsWith('delay') ? 2 : 1);
+    if (step === 'intent') expect(requests(STEPS.order)).toHaveLength(1);
+  });
+
+  it('ending the session (10086): sign-in opens, nothing is made twice and nothing shows paid', async () => {
+    ctx.dev.faults.push({ path: STEPS[step], fault: 'code:10086', times: step === 'query' ? 5 : 1 });
+    const c = await openConfirmation();
+    await until(() => requests(STEPS.price).length > 0 && !c.isSubmitting);
+    await run(2000);
+    if (c.canSubmit) await submit(c);
+    await until(() => stackNames().includes(Routes.login));
+    // Only the card sheet itself takes money, before the query the session ended on.
+    expect(orders(token).filter((o) => o.paid)).toHaveLength(step === 'query' ? 1 : 0);
+    expect(orders(token).length).toBeLessThanOrEqual(1);
+    expect(results().filter(Boolean)).toEqual([]);
+  });
+});

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { ActivityReportType } from '@/app/data/enum/third_event_enum';
+import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
+import { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
+import { CheckoutParamEntity } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
+import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
+import { activityOrderBody, bigSaleGoods, checkoutDetailOrderBody, orderSignature, payableAmount, PricingVariant, pricingVariant, type OrderInputs } from './order_confirm_orders';
+
+const param = CheckoutParamEntity.fromJson({
+  fromCart: true,
+  goodsBaseList: [
+    { goodsId: 501, commonId: 77, goodsNum: 2, piecingType: 1, markId: 'm1' },
+    { goodsId: 502, commonId: 77, goodsNum: 1, piecingType: 0, markId: '' },
+  ],
+});
+
+function inputs(extra: Partial<OrderInputs> = {}): OrderInputs {
+  return {
+    variant: PricingVariant.calculator,
+    checkoutParam: param,
+    address: AddressEntity.fromJson({ userAddressId: 12, userAddressContact: 'Aisha', userAddressPhone: '7771234', userAddressArea: 'Male', userAddressAddress: 'Orchid Magu 4', postalCode: '20026' }),
+    shippingMethodId: () => 3,
+    paymentCode: 1,
+    memberClassId: 2,
+    selectedCoupon: undefined,
+    activityId: undefined,
+    activityType: 1,
+    isExclusiveMember: false,
+    isPromotionActivity: false,
+    fromCart: true,
+    mobileNumber: '7654321',
+    memberCode: '',
+    currencyCode: 'MVR',
+    checkoutDetail: undefined,
+    promotionCalculate: undefined,
+    ...extra,
+  };
+}
+
+describe('pricing variant', () => {
+  it.each([
+    [undefined, true, PricingVariant.calculator],
+    [undefined, false, PricingVariant.checkoutDetail],
+    [1000, true, PricingVariant.activity],
+    [1000, false, PricingVariant.activity],
+  ])('activity %s, new api %s: %s', (activityId, isNewApi, variant) => {
+    expect(pricingVariant(activityId, isNewApi)).toBe(variant);
+  });
+});
+
+describe('order signature', () => {
+  const voucher = CouponsList.fromJson({ voucherNo: 'VN7', voucherTId: 6101 });
+  it.each([
+    ['calculator', inputs(), 'newapi_12_501_77_2_3|502_77_1_3'],
+    ['calculator without an address', inputs({ address: null }), 'newapi_0_501_77_2_3|502_77_1_3'],
+    ['checkout detail with a voucher', inputs({ variant: PricingVariant.checkoutDetail, selectedCoupon: voucher }), 'oldapi_12_1_2_VN7_6101_501_77_2_1_m1|502_77_1_0_'],
+    ['checkout detail without a voucher', inputs({ variant: PricingVariant.checkoutDetail }), 'oldapi_12_1_2_0_0_501_77_2_1_m1|502_77_1_0_'],
+    ['activity', inputs({ variant: PricingVariant.activity, activityId: 9102 }), 'promotion_9102_7654321_77_501_2|77_502_1'],
+  ])('%s', (_, given, signature) => {
+    expect(orderSignature(given)).toBe(signature);
+  });
+});
+
+describe('order bodies', () => {
+  it('the checkout-detail order names the receiver of the address given and pairs the priced lines with the checkout lines', () => {
+    const detail = CheckoutDetailEntity.fromJson({ orderTotal: 99.5, goodsBaseList: [{ goodsId: 501, goodsNum: 2, goodsPrice: 10, shopId: 312 }, { goodsId: 502, goodsNum: 1, goodsPrice: 5, shopId: 312 }] });
+    const body = checkoutDetailOrderBody(inputs({ variant: PricingVariant.checkoutDetail, checkoutDetail: detail })).toJson();
+    expect(body).toMatchObject({
+      orderReceiverContact: '7771234',
+      orderReceiverName: 'Aisha',
+      orderReceiverAddress: 'Male Orchid Magu 4',
+      userAddressId: 12,
+      postalCode: '20026',
+      goodsCat: true,
+      totaPriceExchangeRate: 99.5,
+      goodsIds: [501, 502],
+      currencyDetection: 'MVR',
+    });
+    expect(body.storeInformationList).toEqual([
+      expect.objectContaining({
+        shopId: 312,
+        couponId: '0',
+        couponTId: '0',
+        goodsBaseList: [expect.objectContaining({ goodsId: 501, goodsNum: 2, goodsPrice: 10, type: 1, markId: 'm1' }), expect.objectContaining({ goodsId: 502, type: 0, markId: '' })],
+      }),
+    ]);
+  });
+
+  it('a promotion checkout carries no receiver', () => {
+    const body = checkoutDetailOrderBody(inputs({ variant: PricingVariant.checkoutDetail, isPromotionActivity: true })).toJson();
+    expect([body.orderReceiverName, body.userAddressId, body.postalCode]).toEqual(['', 0, '']);
+  });
+
+  it('fewer checkout lines than priced lines, or an activity order without its price, is refused before sending', () => {
+    const detail = CheckoutDetailEntity.fromJson({ goodsBaseList: [{ goodsId: 1 }, { goodsId: 2 }, { goodsId: 3 }] });
+    expect(() => checkoutDetailOrderBody(inputs({ checkoutDetail: detail }))).toThrow();
+    expect(() => activityOrderBody(inputs({ variant: PricingVariant.activity, activityId: 1 }))).toThrow();
+  });
+
+  it('only a member-exclusive activity order sends its address and chosen shipping methods', () => {
+    const priced = PromotionCalculateEntity.fromJson({ goodsId: 501, goodsNum: 2 });
+    const plain = activityOrderBody(inputs({ variant: PricingVariant.activity, activityId: 5, promotionCalculate: priced })).toJson();
+    const member = activityOrderBody(inputs({ variant: PricingVariant.activity, activityId: 5, promotionCalculate: priced, isExclusiveMember: true, memberCode: 'VIP' })).toJson();
+    expect([plain.userAddressId, (plain.goodsBaseList as Array<Record<string, unknown>>)[0]!.shippingMethodId]).toEqual([0, 0]);
+    expect([member.userAddressId, member.memberCode, (member.goodsBaseList as Array<Record<string, unknown>>)[0]!.shippingMethodId]).toEqual([12, 'VIP', 3]);
+  });
+});
+
+describe('payable amount', () => {
+  const promotion = PromotionCalculateEntity.fromJson({ orderTotal: 100, orderPaymentAmountEx: 120 });
+  const calculation = CalculateEntity.fromJson({ finalPayablePrice: 80 });
+  const detail = CheckoutDetailEntity.fromJson({ orderTotal: 60 });
+  const base = { isPromotionActivity: false, isExclusiveMember: false, activityId: undefined, isNewApi: true, calculateEntity: calculation, checkoutDetail: detail, promotionCalculate: promotion };
+  it.each([
+    ['ground promotion', { isPromotionActivity: true, activityId: 1 }, 100],
+    ['member-exclusive activity', { isExclusiveMember: true, activityId: 9102 }, 120],
+    ['other activity', { activityId: 7 }, 100],
+    ['calculator', {}, 80],
+    ['checkout detail', { isNewApi: false }, 60],
+    ['calculator not priced yet', { calculateEntity: undefined }, 0],
+  ])('%s', (_, extra, amount) => {
+    expect(payableAmount({ ...base, ...extra })).toBe(amount);
+  });
+});
+
+describe('big-sale goods', () => {
+  it('activity 7 above 999999 is a mega sale, up to it a super sale; other activities and items without one are left out', () => {
+    const calculation = CalculateEntity.fromJson({
+      commonSourceGroup: [
+        {
+          finalizedItems: [
+            { goodsId: 1, activityInfoNew: [{ activityType: 7, activityId: 1000000 }] },
+            { goodsId: 2, activityInfoNew: [{ activityType: 2, activityId: 5 }, { activityType: 7, activityId: 999999 }] },
+            { goodsId: 3, activityInfoNew: [{ activityType: 2, activityId: 2000000 }] },
+          ],
+        },
+        { finalizedItems: [{ goodsId: 4, activityInfoNew: [] }] },
+      ],
+    });
+    expect([...bigSaleGoods(calculation)]).toEqual([
+      [ActivityReportType.superSale, [2]],
+      [ActivityReportType.megaSale, [1]],
+    ]);
+  });
+});

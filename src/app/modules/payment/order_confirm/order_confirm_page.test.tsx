@@ -1,0 +1,509 @@
+// The order confirmation against the stand-in shop: opened as the cart, the SKU sheet and the
+// activities open it, priced, edited and submitted through the page, with the payment controller's
+// hand-off recorded.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { toast } from '@/toolkit/overlay/toast';
+import { loading } from '@/toolkit/overlay/loading';
+import { NavigatorView } from '@/toolkit/view/navigator_view';
+import { OverlayHost } from '@/toolkit/view/overlay_host';
+import { useDevServerApp } from '@/test/dev_server';
+import { useEnglish } from '@/test/english';
+import { okReply } from '@/test/fake_replies';
+import { recordToasts, signInDemo } from '@/test/account_fixture';
+import { answerCheckout, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
+import { RecordingAnalytics } from '@/test/recording_analytics';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { ApiService, type AddressFields } from '@/app/data/api/api_service';
+import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
+import { AccountService } from '@/app/service/account/account_service';
+import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
+import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
+import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
+import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
+import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
+import { JsonTypes, type JsonMap } from '@/generated/json/base/json_convert_runtime';
+import { DEMO_MEMBER_CODE } from '../../../../../devserver/routes/app_services.mjs';
+import { PaymentController } from '../payment_controller';
+import { OrderConfirmBinding } from './order_confirm_binding';
+import { OrderConfirmController } from './order_confirm_controller';
+import { OrderConfirmPage } from './order_confirm_page';
+
+const ctx = useDevServerApp();
+const PRICE = 'viri-order/calculator/calculatePrice';
+const DETAIL = 'viri-goods/goods/base/checkGoodsOrder';
+const ACTIVITY = 'viri-order/order/calculateActivePrice';
+const CREATE = 'viri-order/order/createOrders';
+const CREATE_DETAIL = 'viri-order/order/appCreateOrders';
+const CREATE_ACTIVITY = 'viri-order/order/activeGoodsOrders';
+/** Demo goods: a phone of the own store and a tablet of a marketplace shop. */
+const PHONE = { goodsId: 300512, commonId: 100202 };
+const TABLET = { goodsId: 300733, commonId: 100305 };
+/** The member-exclusive activity of the demo feed. */
+const MEMBER_ACTIVITY = 9102;
+
+const requests = (path: string) => ctx.dev.state.requests.filter((r) => r.path === path);
+const bodies = (path: string) => requests(path).map((r) => r.body as JsonMap);
+const created = async () => ((await (await fetch(`${ctx.dev.baseUrl}__dev/checkout/orders`)).json()) as { data: { count: number } }).data.count;
+
+async function fault(path: string, what: string, times = 1): Promise<void> {
+  await fetch(`${ctx.dev.baseUrl}__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, fault: what, times }) });
+}
+
+function App() {
+  return (
+    <>
+      <NavigatorView />
+      <OverlayHost loadingContent={<span>loading</span>} />
+    </>
+  );
+}
+
+let toasts: string[];
+let handed: Array<{ orderIds: string[]; total: number }>;
+
+beforeEach(async () => {
+  useEnglish();
+  ExclusiveMemberService.resetForTest();
+  registry.put(ExclusiveMemberService, ExclusiveMemberService.instance());
+  nav.configure([
+    { name: '/main', page: () => null },
+    { name: '/orderConfirm', page: OrderConfirmPage, binding: OrderConfirmBinding },
+    { name: '/couponSelect', page: () => null },
+    { name: '/couponCode', page: () => null },
+    { name: '/addressList', page: () => null },
+    { name: '/above', page: () => null },
+  ]);
+  handed = [];
+  vi.spyOn(PaymentController.prototype, 'createOrder').mockImplementation(function (this: PaymentController, order, _v, _g, _e, _p, total) {
+    handed.push({ orderIds: [...order.orderIdList], total });
+  });
+  vi.spyOn(PaymentController.prototype, 'handlePayment').mockResolvedValue();
+  toasts = recordToasts();
+  render(<App />);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function signedInWithAddress(): Promise<AddressService> {
+  await signInDemo();
+  const addresses = registry.put(AddressService, new AddressService());
+  await addresses.queryDefaultAddress();
+  return addresses;
+}
+
+/** What the cart hands over for these goods. */
+function cartParam(...goods: Array<{ goodsId: number; commonId: number; goodsNum?: number }>): CheckoutParamEntity {
+  return CheckoutParamExtension.fromCartGroup(
+    goods.map((g) => Object.assign(new CartGoodsBaseList(), { goodsId: g.goodsId, commonId: g.commonId, goodsNum: g.goodsNum ?? 1, commonName: `Goods ${g.goodsId}`, goodsStock: 9 })),
+  );
+}
+
+/** A buy-now checkout of one goods. */
+function buyNowParam(goods: { goodsId: number; commonId: number }, goodsNum = 1): CheckoutParamEntity {
+  const line = Object.assign(new CheckoutParamGoodsBaseList(), { ...goods, goodsNum, commonName: 'Demo goods', goodsImage: 'http://img/1.webp' });
+  return Object.assign(new CheckoutParamEntity(), { fromCart: false, goodsBaseList: [line] });
+}
+
+async function open(args: Record<string, unknown>): Promise<OrderConfirmController> {
+  await act(async () => {
+    void nav.toNamed('/main');
+    void nav.toNamed('/orderConfirm', { arguments: args });
+    await nav.settled();
+  });
+  return registry.find(OrderConfirmController);
+}
+
+const cartArgs = (param: CheckoutParamEntity) => ({ checkoutParam: param, isPromotionActivity: false, isExclusiveMember: false, isNewApi: true });
+
+async function ready(c: OrderConfirmController): Promise<void> {
+  await vi.waitFor(() => expect(c.canSubmit).toBe(true));
+}
+
+const submitButton = () => screen.getByRole('button', { name: /Submit order/ });
+
+async function tap(el: HTMLElement, times = 1): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < times; i++) fireEvent.click(el);
+  });
+}
+
+async function idle(c: OrderConfirmController): Promise<void> {
+  await vi.waitFor(() => expect(c.isSubmitting).toBe(false));
+}
+
+describe('pricing variants', () => {
+  const held = (c: OrderConfirmController) => [c.calculateEntity !== undefined, c.checkoutDetail !== undefined, c.promotionCalculate !== undefined];
+  it.each([
+    ['no "isNewApi": the calculator', {}, PRICE, [true, false, false]],
+    ['"isNewApi" false: the checkout detail', { isNewApi: false }, DETAIL, [false, true, false]],
+    ['an "activityId": the activity price', { activityId: 9001, activityType: 3, isNewApi: false }, ACTIVITY, [false, false, true]],
+  ])('%s', async (_, extra, path, results) => {
+    await signedInWithAddress();
+    const c = await open({ checkoutParam: buyNowParam(PHONE), ...extra });
+    await vi.waitFor(() => expect(held(c)).toEqual(results));
+    expect(requests(path)).toHaveLength(1);
+    expect([PRICE, DETAIL, ACTIVITY].filter((p) => p !== path).map((p) => requests(p).length)).toEqual([0, 0]);
+  });
+
+  it('arguments that are no map leave the defaults: no lines, no price request, nothing to submit', async () => {
+    await signedInWithAddress();
+    const c = await open('not a map' as unknown as Record<string, unknown>);
+    await vi.waitFor(() => expect(requests('viri-base/base/shippingMethod/ship/active-by-country')).toHaveLength(1));
+    expect([c.totalNum, c.canSubmit, requests(PRICE).length]).toEqual([0, false, 0]);
+  });
+});
+
+describe('prices on screen', () => {
+  it('a cart checkout shows the store groups and the total the server calculated', async () => {
+    await signedInWithAddress();
+    const c = await open(cartArgs(cartParam(PHONE, TABLET)));
+    await ready(c);
+    expect(screen.getAllByTestId('order-store-group')).toHaveLength(2);
+    expect(screen.getByTestId('order-total').textContent).toContain(c.calculateEntity!.finalPayablePriceDisplayText);
+    expect(submitButton().textContent).toContain('Submit order (2)');
+  });
+
+  it('only the latest price answer counts: a slower earlier one is dropped, and the order has the quantities shown', async () => {
+    await signedInWithAddress();
+    const c = await open({ ...cartArgs(buyNowParam(TABLET)), isNewApi: false });
+    await ready(c);
+    await fault(DETAIL, 'delay:500');
+    const plus = screen.getByRole('button', { name: 'Increase' });
+    await tap(plus);
+    await vi.waitFor(() => expect(requests(DETAIL)).toHaveLength(2));
+    await tap(plus);
+    await vi.waitFor(() => expect(requests(DETAIL)).toHaveLength(3));
+    await vi.waitFor(() => expect(c.canSubmit).toBe(true));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(c.checkoutDetail!.goodsBaseList[0]!.goodsNum).toBe(3);
+    expect(screen.getByTestId('order-total').textContent).toContain(c.checkoutDetail!.orderTotalDisplayText);
+    await tap(submitButton());
+    await idle(c);
+    const store = (bodies(CREATE_DETAIL)[0]!.storeInformationList as JsonMap[])[0]!;
+    expect((store.goodsBaseList as JsonMap[]).map((g) => g.goodsNum)).toEqual([3]);
+  });
+
+  it.each([
+    ['a server error', 'status:500', 'server error'],
+    ['a malformed body', 'malformed', ''],
+    ['a refusal', 'code:15004', 'failure 15004'],
+  ])('%s of the price request shows a message, not even the cart’s total, and lets nothing be submitted', async (_, what, message) => {
+    await signedInWithAddress();
+    const api = registry.find(ApiService);
+    const fromCart = await api.parseResult(CalculateEntity, api.calculateGoodsPrice(CalculatePriceParam.fromCheckoutParam(cartParam(PHONE), new Map())));
+    await fault(PRICE, what);
+    const c = await open({ ...cartArgs(cartParam(PHONE)), calculateFromCart: fromCart });
+    expect(screen.getByTestId('order-total').textContent).toContain(fromCart.finalPayablePriceDisplayText);
+    await vi.waitFor(() => expect(requests(PRICE)).toHaveLength(2));
+    await vi.waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+    if (message) expect(toasts).toContain(message);
+    expect(c.canSubmit).toBe(false);
+    expect(screen.getByTestId('order-total').textContent).toBe('');
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(CREATE)).toHaveLength(0);
+  });
+
+  it('a price request that times out shows a message and leaves the order unsubmittable', async () => {
+    await signedInWithAddress();
+    (Reflect.get(registry.find(ApiService), 'client') as { defaults: { timeout: number } }).defaults.timeout = 300;
+    await fault(PRICE, 'delay:800');
+    const c = await open(cartArgs(buyNowParam(PHONE)));
+    await vi.waitFor(() => expect(toasts.length).toBeGreaterThan(0), { timeout: 2000 });
+    expect(c.canSubmit).toBe(false);
+    expect(c.calculateEntity).toBeUndefined();
+  });
+
+  it('with no shipping methods the calculator is asked with method 0', async () => {
+    await signedInWithAddress();
+    vi.spyOn(ApiService.prototype, 'getShippingMethod').mockResolvedValue(okReply([]));
+    const c = await open(cartArgs(cartParam(PHONE, TABLET)));
+    await ready(c);
+    expect((bodies(PRICE)[0]!.goodsBaseList as JsonMap[]).map((g) => g.shippingMethodId)).toEqual([0, 0]);
+  });
+
+  it('choosing another shipping method for a store group prices the group again with it', async () => {
+    await signedInWithAddress();
+    vi.spyOn(CartDialogs, 'chooseShippingMethod').mockImplementation(async (methods, _initial, onSelected) => onSelected(methods[1]!));
+    const c = await open(cartArgs(cartParam(PHONE, TABLET)));
+    await ready(c);
+    const tablets = screen.getAllByTestId('order-store-group').find((g) => within(g).queryByRole('button', { name: /Standard international/ }))!;
+    await tap(within(tablets).getByRole('button', { name: /Standard international/ }));
+    await vi.waitFor(() => expect(requests(PRICE)).toHaveLength(2));
+    await ready(c);
+    const sent = (bodies(PRICE)[1]!.goodsBaseList as JsonMap[]).find((g) => g.goodsId === TABLET.goodsId)!;
+    expect(sent.shippingMethodId).toBe(5);
+    await vi.waitFor(() => expect(within(tablets).getByRole('button', { name: /Express/ })).toBeTruthy());
+  });
+});
+
+describe('submitting', () => {
+  it('a double tap creates one order and hands it to payment once', async () => {
+    await signedInWithAddress();
+    const c = await open(cartArgs(cartParam(PHONE, TABLET)));
+    await ready(c);
+    await tap(submitButton(), 2);
+    await idle(c);
+    expect(requests(CREATE)).toHaveLength(1);
+    expect(await created()).toBe(2);
+    expect(handed).toHaveLength(1);
+    expect(handed[0]!.total).toBe(c.calculateEntity!.finalPayablePrice);
+  });
+
+  it('a tap while a new price is on its way orders nothing; once it is shown the order has its quantity', async () => {
+    await signedInWithAddress();
+    const c = await open(cartArgs(cartParam(TABLET)));
+    await ready(c);
+    await fault(PRICE, 'delay:400');
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await vi.waitFor(() => expect(requests(PRICE)).toHaveLength(2));
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(CREATE)).toHaveLength(0);
+    await ready(c);
+    await tap(submitButton());
+    await idle(c);
+    expect(bodies(CREATE).map((b) => (b.goodsBaseList as JsonMap[])[0]!.goodsNum)).toEqual([2]);
+  });
+
+  it('after a cancelled payment the same order is paid again; a changed quantity creates a new one', async () => {
+    const addresses = await signedInWithAddress();
+    const c = await open(cartArgs(cartParam({ ...PHONE, goodsNum: 2 }, TABLET)));
+    await ready(c);
+    expect(c.orderParamSignature()).toBe(`newapi_${addresses.selectedAddress!.userAddressId}_${PHONE.goodsId}_${PHONE.commonId}_2_3|${TABLET.goodsId}_${TABLET.commonId}_1_3`);
+    await tap(submitButton());
+    await idle(c);
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(CREATE)).toHaveLength(1);
+    expect(handed.map((h) => h.orderIds)).toEqual([handed[0]!.orderIds, handed[0]!.orderIds]);
+    await tap(screen.getAllByRole('button', { name: 'Increase' })[1]!);
+    await ready(c);
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(CREATE)).toHaveLength(2);
+    expect(handed[2]!.orderIds).not.toEqual(handed[0]!.orderIds);
+  });
+
+  it.each([
+    ['from the cart only the dialog closes', true, ['/main', '/orderConfirm']],
+    ['from the product the confirmation closes too', false, ['/main']],
+  ])('a price change since the prices were shown (102000): %s', async (_, fromCart, stack) => {
+    await signedInWithAddress();
+    const param = buyNowParam(PHONE);
+    param.fromCart = fromCart;
+    const c = await open(cartArgs(param));
+    await ready(c);
+    await fetch(`${ctx.dev.baseUrl}__dev/checkout/priceChange`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    await tap(submitButton());
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain('The price of the product has been updated, please exit and re-order');
+    await tap(within(dialog).getByRole('button', { name: 'OK' }));
+    await vi.waitFor(() => expect(nav.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(stack));
+    expect(await created()).toBe(0);
+    expect(handed).toHaveLength(0);
+  });
+
+  it.each([
+    ['a server error', 'status:500'],
+    ['a malformed body', 'malformed'],
+    ['a refusal', 'code:3000'],
+  ])('order creation failing with %s shows a message; the next tap creates the order once', async (_, what) => {
+    await signedInWithAddress();
+    const c = await open(cartArgs(buyNowParam(PHONE)));
+    await ready(c);
+    await fault(CREATE, what);
+    await tap(submitButton());
+    await idle(c);
+    expect(toasts.at(-1)).toBeTruthy();
+    expect([await created(), handed.length]).toEqual([0, 0]);
+    await tap(submitButton());
+    await idle(c);
+    expect([await created(), handed.length]).toEqual([1, 1]);
+  });
+
+  it('an edited receiver reaches the order body, and the order made for the old one is not reused', async () => {
+    const addresses = await signedInWithAddress();
+    const c = await open({ ...cartArgs(buyNowParam(PHONE)), isNewApi: false });
+    await ready(c);
+    await tap(submitButton());
+    await idle(c);
+    const address = addresses.selectedAddress!;
+    const api = registry.find(ApiService);
+    await act(async () => {
+      void nav.toNamed('/above');
+      await nav.settled();
+    });
+    await api.tryParseResult(JsonTypes.dynamic, api.updateAddress({ ...address.toJson(), userAddressContact: 'Aminath Edited' } as unknown as AddressFields));
+    await addresses.updateAddress(address.userAddressId, AddressUpdateType.edit);
+    expect(addresses.isAddressUpdated).toBe(true);
+    await act(async () => {
+      nav.back();
+      await nav.settled();
+    });
+    await vi.waitFor(() => expect(requests(DETAIL).length).toBeGreaterThan(1));
+    await ready(c);
+    await tap(submitButton());
+    await idle(c);
+    expect(bodies(CREATE_DETAIL).map((b) => b.orderReceiverName)).toEqual([address.userAddressContact, 'Aminath Edited']);
+    expect(bodies(CREATE_DETAIL)[1]!.orderReceiverContact).toBe(address.userAddressPhone);
+  });
+});
+
+describe('checkout detail edits', () => {
+  it('minus at the minimum names the minimum and clears the voucher, which the next price request no longer carries', async () => {
+    await signedInWithAddress();
+    const c = await open({ ...cartArgs(buyNowParam(TABLET)), isNewApi: false });
+    await ready(c);
+    const voucher = Object.assign(new CouponsList(), { voucherNo: 'VN90002', voucherTId: 6201, voucherPriceEx: 100, voucherTitle: '10% off tablets' });
+    await act(async () => {
+      const choosing = c.clickUseShopCouponFn();
+      await nav.settled();
+      nav.back(voucher);
+      await choosing;
+    });
+    expect(bodies(DETAIL).at(-1)!.couponId).toBe('VN90002');
+    await ready(c);
+    await tap(screen.getByRole('button', { name: 'Decrease' }));
+    expect(toasts).toContain('The minimum purchase quantity is 1');
+    expect(c.selectedCoupon).toBeUndefined();
+    const before = requests(DETAIL).length;
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await vi.waitFor(() => expect(requests(DETAIL).length).toBe(before + 1));
+    expect(bodies(DETAIL).at(-1)!.couponId).toBe('');
+  });
+});
+
+describe('member-exclusive and activity checkouts', () => {
+  const memberArgs = (param: CheckoutParamEntity) => ({ checkoutParam: param, isExclusiveMember: true, isPromotionActivity: false, activityId: MEMBER_ACTIVITY, activityType: 5, isNewApi: false });
+
+  it('a ground-promotion order asks for a phone instead of an address, has no coupon row, and sends the phone', async () => {
+    await signedInWithAddress();
+    const c = await open({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: 9001, activityType: 3, isNewApi: false });
+    await vi.waitFor(() => expect(c.promotionCalculate).toBeDefined());
+    expect(screen.queryByText('Add shipping address')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Apply coupon code/ })).toBeNull();
+    expect(screen.getByText(/MV \+960/)).toBeTruthy();
+    expect(c.canSubmit).toBe(false);
+    await act(async () => void fireEvent.change(screen.getByRole('textbox'), { target: { value: ' 7654321 ' } }));
+    expect(c.canSubmit).toBe(true);
+    await tap(submitButton());
+    await idle(c);
+    expect(bodies(CREATE_ACTIVITY)).toEqual([expect.objectContaining({ mobileNumber: '7654321', userAddressId: 0, activityId: 9001, activityType: 3 })]);
+  });
+
+  it('an empty member code asks for it and sends nothing', async () => {
+    await signedInWithAddress();
+    const c = await open(memberArgs(buyNowParam(TABLET)));
+    await vi.waitFor(() => expect(requests(ACTIVITY)).toHaveLength(1));
+    await tap(submitButton());
+    await idle(c);
+    expect(toasts).toContain('Please enter your member code to get the discounted price');
+    expect(c.memberCodeFocusNode.hasFocus || document.activeElement?.tagName === 'INPUT').toBe(true);
+    expect(requests('viri-userms/online/vip/member/bindMemberCode')).toHaveLength(0);
+    expect(requests(CREATE_ACTIVITY)).toHaveLength(0);
+  });
+
+  it('a bound member pays the member amount, not 0, and reports it', async () => {
+    await signedInWithAddress();
+    const analytics = new RecordingAnalytics();
+    registry.put(AnalyticsService, new AnalyticsService({ backend: analytics }));
+    const api = registry.find(ApiService);
+    await api.tryParseResult(JsonTypes.dynamic, api.bindMemberCode(DEMO_MEMBER_CODE));
+    const c = await open(memberArgs(buyNowParam(TABLET)));
+    await vi.waitFor(() => expect(c.promotionCalculate).toBeDefined());
+    await ready(c);
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(CREATE_ACTIVITY)).toHaveLength(1);
+    expect(handed[0]!.total).toBe(c.promotionCalculate!.orderPaymentAmountEx);
+    expect(handed[0]!.total).toBeGreaterThan(0);
+    expect(screen.getByTestId('order-total').textContent).toContain(c.promotionCalculate!.orderPaymentAmountExDisplayText);
+    await vi.waitFor(() => expect(analytics.events.find((e) => e.name === 'order_create')?.params.order_amount).toBe(c.promotionCalculate!.orderPaymentAmountEx));
+  });
+
+  it('a member code is bound once when its field is left, and the field then locks', async () => {
+    await signedInWithAddress();
+    const c = await open(memberArgs(buyNowParam(TABLET)));
+    const field = await screen.findByRole('textbox', { name: /Bind Member Code/ });
+    await act(async () => {
+      fireEvent.focus(field);
+      fireEvent.change(field, { target: { value: DEMO_MEMBER_CODE } });
+    });
+    expect(requests('viri-userms/online/vip/member/bindMemberCode')).toHaveLength(0);
+    await act(async () => void fireEvent.blur(field));
+    await vi.waitFor(() => expect(c.isMemberCodeValid).toBe(true));
+    expect(toasts).toContain('Verification successful, member code bound');
+    await act(async () => {
+      fireEvent.focus(field);
+      fireEvent.blur(field);
+    });
+    expect(requests('viri-userms/online/vip/member/bindMemberCode')).toHaveLength(1);
+    await ready(c);
+  });
+
+  it('an e-mail address without a domain is refused before a code is asked for', async () => {
+    const account = registry.find(AccountService);
+    const guest = await fetch(`${ctx.dev.baseUrl}viri-userms/user/ms/createTemporaryUser`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"device-1"}' });
+    await account.saveUser(((await guest.json()) as { data: { token: string } }).data.token);
+    registry.put(AddressService, new AddressService());
+    const c = await open(memberArgs(buyNowParam(TABLET)));
+    await vi.waitFor(() => expect(c.showEmailField).toBe(true));
+    const email = await screen.findByRole('textbox', { name: /Email/ });
+    await act(async () => void fireEvent.change(email, { target: { value: 'shopper@tovira' } }));
+    await tap(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
+    expect(ctx.dev.state.requests.filter((r) => r.path.includes('Email') || r.path.includes('email'))).toHaveLength(0);
+  });
+
+  it('without an address the bound member is told to add one and no order is made', async () => {
+    const account = registry.find(AccountService);
+    const guest = await fetch(`${ctx.dev.baseUrl}viri-userms/user/ms/createTemporaryUser`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"device-1"}' });
+    await account.saveUser(((await guest.json()) as { data: { token: string } }).data.token);
+    registry.put(AddressService, new AddressService());
+    const api = registry.find(ApiService);
+    await api.tryParseResult(JsonTypes.dynamic, api.bindMemberCode(DEMO_MEMBER_CODE));
+    const c = await open(memberArgs(buyNowParam(TABLET)));
+    await vi.waitFor(() => expect(c.isMemberCodeValid).toBe(true));
+    await ready(c);
+    await tap(submitButton());
+    await idle(c);
+    expect(toasts).toContain('Add Ship Address!');
+    expect(requests(CREATE_ACTIVITY)).toHaveLength(0);
+  });
+});
+
+describe('while a provider sheet is up', () => {
+  it('the page, app bar included, takes no touch and back does not leave it; both return when the sheet closes', async () => {
+    vi.mocked(PaymentController.prototype.createOrder).mockRestore();
+    vi.mocked(PaymentController.prototype.handlePayment).mockRestore();
+    const ports = scriptedPaymentPorts();
+    let closeSheet!: (answer: unknown) => void;
+    answerCheckout(() => new Promise((resolve) => (closeSheet = resolve)));
+    try {
+      await signedInWithAddress();
+      const c = await open(cartArgs(cartParam(TABLET)));
+      await ready(c);
+      await vi.waitFor(() => expect(c.paymentController.cardCode).not.toBeNull());
+      await tap(submitButton());
+      await vi.waitFor(() => expect(c.paymentController.isCheckoutPresenting).toBe(true));
+      expect(screen.getByTestId('order-confirm').hasAttribute('inert')).toBe(true);
+      await vi.waitFor(() => expect(loading.visible).toBe(false));
+      await act(async () => void nav.systemBack());
+      expect(nav.stack.some((e) => e.name === '/orderConfirm')).toBe(true);
+      await act(async () => closeSheet({ cancelled: true }));
+      await vi.waitFor(() => expect(screen.getByTestId('order-confirm').hasAttribute('inert')).toBe(false));
+      await act(async () => void nav.systemBack());
+      await vi.waitFor(() => expect(nav.stack.some((e) => e.name === '/orderConfirm')).toBe(false));
+    } finally {
+      ports.restore();
+    }
+  });
+});
+
+beforeEach(() => toast.hide());

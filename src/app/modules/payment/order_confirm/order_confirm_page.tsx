@@ -1,0 +1,208 @@
+import { observer } from 'mobx-react-lite';
+import { useFocusDetector } from '@/toolkit/view/focus_detector';
+import { useController, useWillPop } from '@/toolkit/view/navigator_view';
+import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
+import { AddressService } from '@/app/service/account/address_service';
+import { tr } from '@/app/translations/tr';
+import { PriceUtil } from '@/app/utils/price/price_util';
+import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
+import { AddressBottomSheet } from '@/app/modules/me/address/widget/address_bottom_sheet';
+import { OrderAddressView } from '@/app/modules/me/address/widget/order_address_view';
+import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
+import { MoneyText } from '@/app/widget/money/money_text';
+import { PromotionHeader } from '@/app/widget/promotion/promotion_header';
+import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
+import { FitText } from '@/app/widget/text/fit_text';
+import { registry } from '@/toolkit/registry';
+import { PaymentMethodsWidget } from '../widget/payment_methods_widget';
+import { OrderConfirmController } from './order_confirm_controller';
+import { ExclusiveMemberHeader } from './widget/exclusive_member_header';
+import { OrderFurnish } from './widget/order_furnish';
+import { OrderGoodsList } from './widget/order_goods_list';
+import { OrderPriceDetailWidget } from './widget/order_price_detail_widget';
+import styles from './order_confirm_page.module.css';
+import { Palette } from '@/app/theme/app_theme';
+
+type C = OrderConfirmController;
+
+/** The order confirmation: where the goods go, the goods, payment, coupon and prices, and the submit bar. */
+export const OrderConfirmPage = observer(function OrderConfirmPage() {
+  const c = useController(OrderConfirmController);
+  const presenting = c.paymentController.isCheckoutPresenting;
+  useWillPop(() => !c.paymentController.isCheckoutPresenting);
+  useFocusDetector({ onFocusGained: () => void c.onFocusGained() });
+  return (
+    <div className={styles.screen} inert={presenting} data-testid="order-confirm">
+      <CustomAppBar title={tr('cart_check_out')} separator />
+      <TouchCloseKeyboard className={styles.body}>
+        <div className={styles.scroll}>
+          {c.announcements.buildBannerAnnouncement(AnnouncementSourcePage.orderConfirm)}
+          {c.isExclusiveMember || !c.isPromotionActivity ? <AddressBlock c={c} /> : null}
+          {c.isExclusiveMember ? <ExclusiveMemberHeader memberCodeEditable={!c.isMemberCodeValid} emailEditable={!c.isEmailVerified} /> : null}
+          {c.isPromotionActivity && !c.isExclusiveMember ? <PromotionBlock c={c} /> : null}
+          <OrderGoodsList c={c} />
+          <PaymentMethods c={c} />
+          {c.isPromotionActivity ? null : <CouponRow c={c} />}
+          <OrderPrice c={c} />
+          {c.orderFurnishList.map((entity, i) => (
+            <OrderFurnish key={entity.moduleId || i} furnishEntity={entity} />
+          ))}
+          <div className={styles.strip} />
+        </div>
+        <BottomBar c={c} />
+      </TouchCloseKeyboard>
+    </div>
+  );
+});
+
+function openAddressSheet(c: C): void {
+  void SystemUIBottomSheet.show((close) => (
+    <AddressBottomSheet
+      onSelect={(address) => {
+        void c.updateAddress(address);
+        close();
+      }}
+    />
+  ));
+}
+
+const AddressBlock = observer(function AddressBlock({ c }: { c: C }) {
+  const address = registry.maybeFind(AddressService)?.selectedAddress ?? null;
+  if (address && !c.isPromotionActivity) return <OrderAddressView address={address} onTap={() => openAddressSheet(c)} />;
+  return (
+    <button type="button" className={styles.addAddress} onClick={() => c.onAddressSelect()}>
+      <img src="/assets/payment/ic_location.webp" alt="" />
+      <span>{tr('payment_add_address')}</span>
+    </button>
+  );
+});
+
+const PromotionBlock = observer(function PromotionBlock({ c }: { c: C }) {
+  return (
+    <PromotionHeader
+      controller={c.mobileNumberController}
+      focusNode={c.mobileNumberFocusNode}
+      countryCode={() => c.twoLetterCode}
+      dialCode={() => c.mobileAreaCode}
+      warningText={() => c.phoneErrorText ?? tr('me_address_phone_tips')}
+      validator={() => c.checkMobileNumber()}
+      validateOnChange
+    />
+  );
+});
+
+const PaymentMethods = observer(function PaymentMethods({ c }: { c: C }) {
+  return (
+    <div className={styles.payment}>
+      <PaymentMethodsWidget paymentController={c.paymentController} isPaymentPage={false} />
+    </div>
+  );
+});
+
+const CodeTag = ({ text }: { text: string }) => <span className={styles.codeTag}>{text}</span>;
+
+const CouponRow = observer(function CouponRow({ c }: { c: C }) {
+  let value;
+  if (c.isNewApi) {
+    const group = c.appliedPromotionGroup;
+    const code = c.shopCoupon?.voucherTCode ?? '';
+    value = (
+      <>
+        {group && code ? <CodeTag text={code} /> : null}
+        {group ? (
+          <MoneyText price={group.savedAmountExDisplayText} serverPrice serverLargeSize={28} serverSmallSize={24} minus />
+        ) : (
+          <span className={styles.hint}>{tr('checkout_coupon_tips')}</span>
+        )}
+      </>
+    );
+  } else {
+    const voucher = c.selectedCoupon;
+    const amount = voucher?.voucherPriceEx ?? 0;
+    value =
+      voucher && amount > 0 ? (
+        <>
+          {voucher.voucherTitle ? <CodeTag text={voucher.voucherTitle} /> : null}
+          <span className={styles.voucherAmount}>{`-${c.getCurrencySymbol()}${PriceUtil.format(amount)}`}</span>
+        </>
+      ) : null;
+  }
+  return (
+    <button type="button" className={styles.coupon} onClick={() => void c.clickUseShopCouponFn()}>
+      <span className={styles.couponLabel}>{tr('payment_apply_coupon')}</span>
+      <span className={styles.couponValue}>
+        {value}
+        <img src="/assets/common/ic_arrow_gray.webp" alt="" />
+      </span>
+    </button>
+  );
+});
+
+/** The six texts of the breakdown: the activity's, else the calculator's or the checkout detail's. */
+export function priceTexts(c: C) {
+  const p = c.promotionCalculate;
+  if (c.activityId !== undefined && p) {
+    return {
+      itemsTotal: p.itemsTotalDisplayText,
+      itemsDiscount: p.itemsDiscountDisplayText,
+      subtotal: p.subtotalDisplayText,
+      shipping: c.isExclusiveMember ? p.shippingFeeExDisplayText : p.shippingFeeDisplayText,
+      salesTax: p.saleTaxDisplayText,
+      orderTotal: c.isExclusiveMember ? p.orderPaymentAmountExDisplayText : p.orderTotalDisplayText,
+      calculateEntity: undefined,
+    };
+  }
+  const d = c.checkoutDetail;
+  return {
+    itemsTotal: d?.itemsTotalDisplayText ?? '',
+    itemsDiscount: d?.itemsDiscountDisplayText ?? '',
+    subtotal: d?.subtotalDisplayText ?? '',
+    shipping: d?.shippingDisplayText ?? '',
+    salesTax: d?.salesTaxDisplayText ?? '',
+    orderTotal: d?.orderTotalDisplayText ?? '',
+    calculateEntity: c.isNewApi ? c.calculateEntity : undefined,
+  };
+}
+
+const OrderPrice = observer(function OrderPrice({ c }: { c: C }) {
+  return <OrderPriceDetailWidget {...priceTexts(c)} showAgreement showTopSpacing />;
+});
+
+/** The texts of the bottom bar, as the server formatted them. */
+export function bottomBarTexts(c: C) {
+  const p = c.promotionCalculate;
+  const calc = c.isNewApi ? c.calculateEntity : undefined;
+  const activity = c.activityId !== undefined;
+  const total = activity ? ((c.isExclusiveMember ? p?.orderPaymentAmountExDisplayText : p?.orderTotalDisplayText) ?? '') : (calc?.finalPayablePriceDisplayText ?? c.checkoutDetail?.orderTotalDisplayText ?? '');
+  const itemsTotal = activity && p ? p.itemsTotalDisplayText : (calc?.itemsTotalDisplayText ?? c.checkoutDetail?.itemsTotalDisplayText ?? '');
+  const limitedTime = activity ? (p?.limitedTime ?? '') : c.isNewApi ? (c.calculateEntity?.limitedTime ?? '') : (c.checkoutDetail?.limitedTime ?? '');
+  const shippingShown = (c.calculateEntity?.shippingFee ?? 0) > 0 || (c.isExclusiveMember && (p?.shippingFeeEx ?? 0) > 0);
+  return { total, itemsTotal, limitedTime, shippingShown, almostSoldOut: c.checkoutDetail?.almostSoldOut ?? 0 };
+}
+
+const BottomBar = observer(function BottomBar({ c }: { c: C }) {
+  const t = bottomBarTexts(c);
+  return (
+    <footer className={styles.bar}>
+      <div className={t.shippingShown ? `${styles.barRow} ${styles.withShipping}` : styles.barRow}>
+        <div className={styles.priceColumn}>
+          <div className={t.shippingShown ? `${styles.totalLine} ${styles.centred}` : styles.totalLine} data-testid="order-total">
+            <FitText align="start">
+              {t.shippingShown ? null : <MoneyText price={t.itemsTotal} serverPrice serverLargeSize={24} serverSmallSize={24} color={Palette.hint} weight={400} decoration="line-through" className={styles.struck} />}
+              <MoneyText price={t.total} serverPrice serverLargeSize={44} serverSmallSize={28} />
+            </FitText>
+          </div>
+          {t.shippingShown ? null : (
+            <div className={styles.limited}>
+              <FitText align="start">{tr('payment_limit_time', t.limitedTime)}</FitText>
+            </div>
+          )}
+        </div>
+        <button type="button" className={c.canSubmit ? styles.submit : `${styles.submit} ${styles.inactive}`} onClick={() => void c.onSubmitOrder()}>
+          <span className={styles.submitText}>{tr('payment_order_submit', String(c.totalNum))}</span>
+          {t.almostSoldOut > 0 ? <span className={styles.soldOut}>{tr('payment_sold_out', String(t.almostSoldOut))}</span> : null}
+        </button>
+      </div>
+    </footer>
+  );
+});

@@ -1,0 +1,914 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '@/toolkit/controller';
+import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
+import { logger } from '@/toolkit/log';
+import { argsMap, nav } from '@/toolkit/navigation';
+import { loading } from '@/toolkit/overlay/loading';
+import { registry } from '@/toolkit/registry';
+import { SingleFlight } from '@/toolkit/async/single_flight';
+import { ApiService } from '@/app/data/api/api_service';
+import { EnvConfig } from '@/app/data/api/env_config';
+import { Environment } from '@/app/data/enum/environment';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { Routes } from '@/app/routes/app_routes';
+import { AccountService } from '@/app/service/account/account_service';
+import { AddressService } from '@/app/service/account/address_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
+import { tr } from '@/app/translations/tr';
+import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { ValidationUtils } from '@/app/utils/validation/validation_utils';
+import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';
+import { TextEditingController } from '@/app/widget/form/text_editing_controller';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import type { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
+import { PaymentIntentEntity } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
+import { CardCodeType, CardCodeTypes, PaymentMethod, PaymentMethodExtension, payCodeOf } from './payment_method';
+import { paymentPorts, PaymentSheetError, type PaymentPorts, type WechatPayResponse } from './ports/payment_ports';
+import { CheckoutFacade, SHOP_CHECKOUT_TOKENS } from './ports/checkout_facade';
+import { PayPalEnvironment, PayPalWebPaymentHandler, type PayPalWebPaymentResult } from './ports/paypal_web_plugin';
+import { openPaymentResults, type PaymentResultsArguments } from './payment_results/payment_results_navigation';
+
+const log = logger('PaymentController');
+
+/** Methods whose intent is kept for a second attempt at the same orders; the wallets and OXXO ask afresh. */
+const CACHED_INTENTS = new Set([PaymentMethod.card, PaymentMethod.paypal, PaymentMethod.applePay, PaymentMethod.googlePay, PaymentMethod.alipay, PaymentMethod.wechatPay]);
+/** Methods whose page opens outside the app: the pay tap prepares the window for it. */
+const EXTERNAL_PAGES = new Set([PaymentMethod.paypal, PaymentMethod.alifPay, PaymentMethod.yedPay]);
+
+export const BACKOFF_WAITS_SECONDS = [1, 2, 4, 8, 16] as const;
+const POLL_FIRST_INTERVAL = 2;
+const POLL_MAX_INTERVAL = 128;
+const PAYPAL_VERIFY_ATTEMPTS = 3;
+const APPLE_PAY_NETWORKS = ['visa', 'mastercard', 'unionpay', 'amex', 'discover', 'jcb', 'maestro', 'dinersClub'];
+
+/** One payment attempt: a snapshot of what it pays, taken when the payment starts. */
+interface PaymentSession {
+  readonly orderIdList: readonly string[];
+  readonly totalPrice: number;
+  readonly isPromotionActivity: boolean;
+  readonly isExclusiveMember: boolean;
+  readonly emailVerified: boolean;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function envValue(key: string): string {
+  return (EnvConfig.isLoaded ? EnvConfig.get(key) : undefined) ?? '';
+}
+
+const isProduction = () => SPUtils.getEnvironment() === Environment.prod;
+
+function textList(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.map((v) => String(v)) : undefined;
+}
+
+function intList(value: unknown): number[] | undefined {
+  return Array.isArray(value) ? value.map((v) => Number(v)).filter((n) => Number.isFinite(n)) : undefined;
+}
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** "/payment" and order confirmation pay their orders through this controller. */
+export class PaymentController extends Controller {
+  static readonly serviceName = 'PaymentController';
+
+  selectedPaymentMethod = PaymentMethod.card;
+  orderIdList: string[] = [];
+  goodsIds: number[] = [];
+  totalPrice = 0;
+  totalPriceDisplayText = '';
+  orderGoodsPrice = '';
+  orderShippingFee = '';
+  onPaySuccess: (() => void) | undefined = undefined;
+  isPromotionActivity = false;
+  isExclusiveMember = false;
+  emailVerified = false;
+  paymentIntent: PaymentIntentEntity | null = null;
+  cardCode: string | null = null;
+  cardCodeType = CardCodeType.stripe;
+  isAlipayAvailable = false;
+  isWechatAvailable = false;
+  /** The browser says it can pay with Google Pay. */
+  isGooglePayAvailable = false;
+  isCheckoutPresenting = false;
+  waitingExternalReturn = false;
+  isPayPolling = false;
+
+  readonly emailController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+  readonly curpController = new TextEditingController();
+  readonly wechatAppId = envValue('wechatAppId');
+  readonly wechatUniversalLink = envValue('wechatUniversalLink');
+
+  private readonly intentCache = new Map<string, PaymentIntentEntity>();
+  /** The cache key of `paymentIntent`. */
+  private intentKey = '';
+  private readonly sessions = new Map<string, PaymentSession>();
+  private sessionCounter = 0;
+  private pollTimer: ReturnType<typeof setTimeout> | undefined;
+  private pollIntervalSeconds = POLL_FIRST_INTERVAL;
+  private wechatSessionId: string | null = null;
+  private wechatListener: (() => void) | undefined;
+  private closeOxxoSheet: (() => void) | undefined;
+  /** Orders whose success was shown: late or doubled answers must not open the results again. */
+  private readonly succeeded = new Set<string>();
+
+  /** One payment at a time: a second tap while one starts joins it. */
+  private readonly paymentFlight = new SingleFlight(() => this.startPayment());
+  private readonly intentFlight = new SingleFlight((ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }) => this.requestIntent(ids, payCode, extra));
+  private readonly cardCodeFlight = new SingleFlight(() => this.requestCardCode());
+  private readonly payPalFlight = new SingleFlight((sessionId: string) => this.runPayPal(sessionId));
+
+  private readonly api: ApiService;
+  private readonly ports: PaymentPorts;
+
+  constructor(private readonly routeArguments?: unknown) {
+    super();
+    this.api = registry.find(ApiService);
+    this.ports = paymentPorts();
+    makeObservable<PaymentController, 'setIntent'>(this, {
+      selectedPaymentMethod: observable,
+      orderIdList: observable.ref,
+      goodsIds: observable.ref,
+      totalPrice: observable,
+      totalPriceDisplayText: observable,
+      orderGoodsPrice: observable,
+      orderShippingFee: observable,
+      isPromotionActivity: observable,
+      isExclusiveMember: observable,
+      emailVerified: observable,
+      paymentIntent: observable.ref,
+      cardCode: observable,
+      cardCodeType: observable,
+      isAlipayAvailable: observable,
+      isWechatAvailable: observable,
+      isGooglePayAvailable: observable,
+      isCheckoutPresenting: observable,
+      waitingExternalReturn: observable,
+      isPayPolling: observable,
+      createOrder: action,
+      setPaymentMethod: action,
+      setIntent: action,
+    });
+  }
+
+  /** An intent request or a PayPal start is under way. */
+  get isPaying(): boolean {
+    return this.intentFlight.busy || this.payPalFlight.busy;
+  }
+
+  get isMexico(): boolean {
+    return SPUtils.getMoneyInfo().countryTwoCode === 'MX';
+  }
+
+  get isTajikistan(): boolean {
+    return SPUtils.getMoneyInfo().countryTwoCode === 'TJ';
+  }
+
+  get showOxxo(): boolean {
+    return this.isMexico && !this.isPromotionActivity;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.initArguments();
+    void this.updateInitialPaymentMethod();
+    void this.createPaymentIntent();
+    this.addDisposer(appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state)));
+    void this.getCardCode();
+  }
+
+  override onClose(): void {
+    this.stopPayPolling();
+    this.intentCache.clear();
+    this.wechatListener?.();
+    this.wechatListener = undefined;
+    this.sessions.clear();
+    super.onClose();
+  }
+
+  private initArguments(): void {
+    const args = argsMap(this.routeArguments);
+    if (!args) return;
+    runInAction(() => {
+      this.orderIdList = textList(args.orderIdList) ?? [];
+      this.goodsIds = intList(args.goodsIds) ?? [];
+      this.totalPrice = typeof args.totalPrice === 'number' ? args.totalPrice : 0;
+      this.totalPriceDisplayText = textOf(args.totalPriceDisplayText) ?? '';
+      this.orderGoodsPrice = textOf(args.orderGoodsPrice) ?? '';
+      this.orderShippingFee = textOf(args.orderShippingFee) ?? '';
+      this.onPaySuccess = typeof args.onPaySuccess === 'function' ? (args.onPaySuccess as () => void) : undefined;
+      this.isPromotionActivity = args.isPromotionActivity === true;
+    });
+    this.handleFacebookEvent();
+  }
+
+  async updateInitialPaymentMethod(): Promise<void> {
+    runInAction(() => (this.selectedPaymentMethod = PaymentMethod.card));
+    const isUs = SPUtils.getMoneyInfo().countryTwoCode === 'US';
+    this.ports.card.isPlatformPaySupported('googlePay').then(
+      (can) => runInAction(() => (this.isGooglePayAvailable = can)),
+      () => {},
+    );
+    try {
+      const installed = await this.ports.alipay.isInstalled();
+      runInAction(() => (this.isAlipayAvailable = installed && isUs));
+    } catch (e) {
+      log.info(`[PaymentController] Alipay check failed: ${String(e)}`);
+    }
+    try {
+      await this.ports.wechat.register(this.wechatAppId, this.wechatUniversalLink);
+      if (!this.wechatListener && !this.isClosed) this.wechatListener = this.ports.wechat.addPayListener((r) => void this.handleWechatPayResult(r));
+      const installed = await this.ports.wechat.isInstalled();
+      runInAction(() => (this.isWechatAvailable = installed && isUs));
+    } catch (e) {
+      log.info(`[PaymentController] WeChat set-up failed: ${String(e)}`);
+      runInAction(() => (this.isWechatAvailable = false));
+    }
+  }
+
+  /** Takes the orders order confirmation has just created; `handlePayment` then pays them. */
+  createOrder(entity: CreateOrderRespEntity, emailVerified: boolean, goodsIds: readonly number[], isExclusiveMember: boolean, isPromotionActivity: boolean, totalPrice: number): void {
+    this.orderIdList = [...entity.orderIdList];
+    this.totalPrice = totalPrice;
+    this.goodsIds = [...goodsIds];
+    this.isPromotionActivity = isPromotionActivity;
+    this.isExclusiveMember = isExclusiveMember;
+    this.emailVerified = emailVerified;
+    this.fillOxxoInfo({ selectAddress: true });
+    this.handleFacebookEvent();
+  }
+
+  setPaymentMethod(method: PaymentMethod): void {
+    this.selectedPaymentMethod = method;
+    void this.createPaymentIntent();
+    this.fillOxxoInfo();
+  }
+
+  fillOxxoInfo({ selectAddress = false }: { selectAddress?: boolean } = {}): void {
+    if (this.selectedPaymentMethod !== PaymentMethod.oxxo) return;
+    const addresses = registry.maybeFind(AddressService);
+    const address = selectAddress ? addresses?.selectedAddress : addresses?.defaultAddress;
+    this.nameController.setText(address?.userAddressContact ?? '');
+    const mobile = SPUtils.getUserInfo()?.userMobile ?? '';
+    if (ValidationUtils.validateEmail(mobile)) this.emailController.setText(mobile);
+  }
+
+  private handleFacebookEvent(): void {
+    if (this.orderIdList.length === 0) return;
+    const ids = this.orderIdList.join(';');
+    const currency = SPUtils.getMoneyInfo().currencyCode;
+    void FacebookUtil.faceBookEvent(FaceBookEventType.initiateCheckout, { orderIds: ids, fb_currency: currency, _valueToSum: this.totalPrice });
+    void registry.maybeFind(AnalyticsService)?.logBeginCheckout(currency, ids, this.totalPrice);
+    if (this.isExclusiveMember) registry.maybeFind(ExclusiveMemberService)?.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.checkoutStarted);
+  }
+
+  /**
+   * Starts paying the orders with the selected method. Call it in the shopper's tap: a provider page
+   * gets its window there. A tap while a payment starts joins it; one while an intent loads does nothing.
+   */
+  handlePayment(): Promise<void> {
+    const method = this.selectedPaymentMethod;
+    void registry.maybeFind(AnalyticsService)?.logPaymentInitiate(this.orderIdList, PaymentMethodExtension.name(method), this.totalPrice);
+    if (this.isPaying) return Promise.resolve();
+    this.prepareExternalPage();
+    return this.paymentFlight.run();
+  }
+
+  /**
+   * For a caller that starts the payment only after something else was awaited (order confirmation
+   * creates the orders first): call it in the tap itself, so that a provider page still gets a window.
+   */
+  prepareExternalPage(): void {
+    if (!this.isPaying && !this.paymentFlight.busy && EXTERNAL_PAGES.has(this.selectedPaymentMethod)) this.ports.launcher.prepare();
+  }
+
+  /** Closes a window `prepareExternalPage` opened when no payment follows (the order was not created). */
+  discardExternalPage(): void {
+    if (!this.paymentFlight.busy) this.ports.launcher.discard();
+  }
+
+  private async startPayment(): Promise<void> {
+    this.sessionCounter += 1;
+    const sessionId = `payment_${Date.now()}_${this.sessionCounter}`;
+    this.sessions.set(sessionId, {
+      orderIdList: [...this.orderIdList],
+      totalPrice: this.totalPrice,
+      isPromotionActivity: this.isPromotionActivity,
+      isExclusiveMember: this.isExclusiveMember,
+      emailVerified: this.emailVerified,
+    });
+    log.info(`[PaymentController] payment ${sessionId} with ${PaymentMethod[this.selectedPaymentMethod]}`);
+    try {
+      await this.dispatch(sessionId);
+    } catch (e) {
+      log.error(`[PaymentController] payment ${sessionId} failed: ${String(e)}`);
+    } finally {
+      this.ports.launcher.discard();
+    }
+  }
+
+  private dispatch(sessionId: string): Promise<void> {
+    switch (this.selectedPaymentMethod) {
+      case PaymentMethod.paypal:
+        return this.handlePayPalWebPayment(sessionId);
+      case PaymentMethod.card:
+        return this.cardCodeType === CardCodeType.checkout ? this.handleCheckoutPayment(sessionId) : this.handleStripePayment(sessionId);
+      case PaymentMethod.yedPay:
+        return this.handleYedPayPayment(sessionId);
+      case PaymentMethod.applePay:
+        return this.handleApplePay(sessionId);
+      case PaymentMethod.googlePay:
+        return this.handleGooglePay(sessionId);
+      case PaymentMethod.oxxo:
+        return this.handleOxxoPayment(sessionId);
+      case PaymentMethod.alifPay:
+        return this.handleAlifPayPayment(sessionId);
+      case PaymentMethod.alipay:
+        return this.handleAlipayPayment(sessionId);
+      case PaymentMethod.wechatPay:
+        return this.handleWechatPayPayment(sessionId);
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Sessions and intents.
+
+  private getSessionOrderIds(sessionId?: string): readonly string[] | undefined {
+    if (sessionId === undefined) return this.orderIdList.length > 0 ? this.orderIdList : undefined;
+    return this.sessions.get(sessionId)?.orderIdList;
+  }
+
+  private getSession(sessionId?: string): PaymentSession | undefined {
+    return sessionId === undefined ? undefined : this.sessions.get(sessionId);
+  }
+
+  private cleanupSession(sessionId?: string): void {
+    if (sessionId !== undefined) this.sessions.delete(sessionId);
+  }
+
+  private intentKeyOf(ids: readonly string[]): string {
+    return ids.join('-') + payCodeOf(this.selectedPaymentMethod);
+  }
+
+  private setIntent(intent: PaymentIntentEntity | null, key = ''): void {
+    this.paymentIntent = intent;
+    this.intentKey = intent ? key : '';
+  }
+
+  async createPaymentIntent(sessionId?: string): Promise<void> {
+    const ids = this.getSessionOrderIds(sessionId);
+    if (ids && ids.length > 0) await this.getPaymentIntent(sessionId);
+  }
+
+  async getPaymentIntent(sessionId?: string): Promise<void> {
+    const ids = this.getSessionOrderIds(sessionId);
+    if (!ids || ids.length === 0) return;
+    const method = this.selectedPaymentMethod;
+    const key = this.intentKeyOf(ids);
+    if (CACHED_INTENTS.has(method)) {
+      const cached = this.intentCache.get(key);
+      if (cached) {
+        this.setIntent(cached, key);
+        return;
+      }
+    }
+    this.setIntent(null);
+    let payCode = payCodeOf(method);
+    if (method === PaymentMethod.card) {
+      if (!(await this.getCardCode())) return;
+      payCode = this.cardCode ?? '';
+    }
+    const extra: { email?: string; name?: string; identity?: string } = {};
+    if (method === PaymentMethod.oxxo) {
+      const email = this.emailController.text;
+      const name = this.nameController.text;
+      const identity = this.curpController.text;
+      if (!email || !name || !identity) return;
+      Object.assign(extra, { email, name, identity });
+    }
+    if (this.intentFlight.busy) return;
+    const intent = await this.intentFlight.run(ids, payCode, extra);
+    if (!intent) return;
+    this.intentCache.set(key, intent);
+    // An answer for a method or orders left meanwhile stays in the cache only.
+    if (this.selectedPaymentMethod === method && this.intentKeyOf(ids) === key) {
+      this.setIntent(intent, key);
+      this.configPaymentIntent();
+    }
+  }
+
+  private async requestIntent(ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }): Promise<PaymentIntentEntity | undefined> {
+    loading.show();
+    try {
+      return await this.api.parseResult(PaymentIntentEntity, this.api.getPaymentIntent([...ids], payCode, this.goodsIds, this.returnUrl(), extra));
+    } catch (e) {
+      log.info(`[PaymentController] intent for ${payCode || 'card'} refused`);
+      ErrorExtension.showToast(e, tr('payment_stripe_pay_error'));
+      return undefined;
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  /** The environment's return address; a path is taken below the app's own origin (the web return page). */
+  private returnUrl(): string {
+    const value = envValue('payReturnUrl');
+    if (!value || typeof location === 'undefined' || !value.startsWith('/')) return value;
+    return new URL(value, location.origin).href;
+  }
+
+  configPaymentIntent(): void {
+    const m = this.selectedPaymentMethod;
+    const stripe = (m === PaymentMethod.card && this.cardCodeType === CardCodeType.stripe) || m === PaymentMethod.applePay || m === PaymentMethod.googlePay;
+    if (!stripe) return;
+    this.ports.card.configure(this.paymentIntent?.payData.publicKey ?? '', envValue('applePayMerchantIdentifier'));
+  }
+
+  /** Whether the market's card code is known (asking the server once; callers meanwhile share the request). */
+  async getCardCode(): Promise<boolean> {
+    if (this.cardCode !== null) return true;
+    try {
+      await this.cardCodeFlight.run();
+    } catch (e) {
+      log.info(`[PaymentController] card code not loaded: ${String(e)}`);
+      return false;
+    }
+    return this.cardCode !== null;
+  }
+
+  private async requestCardCode(): Promise<void> {
+    const code = await this.api.parseResult(JsonTypes.String, this.api.getCardCode());
+    runInAction(() => {
+      this.cardCode = code;
+      this.cardCodeType = CardCodeTypes.fromPayCode(code);
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Providers.
+
+  private async getIntent(sessionId: string): Promise<PaymentIntentEntity | null> {
+    await this.createPaymentIntent(sessionId);
+    return this.paymentIntent;
+  }
+
+  async handleStripePayment(sessionId: string): Promise<void> {
+    loading.show();
+    try {
+      const intent = await this.getIntent(sessionId);
+      if (!intent) return;
+      loading.dismiss();
+      const d = intent.payData;
+      await this.ports.card.initPaymentSheet({
+        paymentIntentClientSecret: d.clientSecret,
+        customerId: d.customer,
+        customerEphemeralKeySecret: d.ephemeralKey,
+        merchantDisplayName: d.merchantName,
+        customFlow: false,
+        allowsDelayedPaymentMethods: false,
+        googlePay: { merchantCountryCode: 'HK', testEnv: false },
+        collectBillingDetails: false,
+      });
+      await this.displayStripeSheet(sessionId);
+    } catch (e) {
+      log.error(`[PaymentController] card sheet could not start: ${String(e)}`);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  private async displayStripeSheet(sessionId: string): Promise<void> {
+    try {
+      await this.ports.card.presentPaymentSheet();
+    } catch (e) {
+      if (e instanceof PaymentSheetError) {
+        if (e.isCanceled) return;
+        ToastUtils.showToast(e.localizedMessage ?? '');
+        await this.toPaymentResults(false, sessionId);
+        return;
+      }
+      log.error(`[PaymentController] card sheet failed: ${String(e)}`);
+      return;
+    }
+    await this.toPaymentResults(true, sessionId);
+  }
+
+  async handleCheckoutPayment(sessionId: string): Promise<void> {
+    loading.show();
+    try {
+      const ids = this.getSessionOrderIds(sessionId) ?? [];
+      // An intent prepared for these orders' card payment is taken as it is; another one is not.
+      let intent = this.paymentIntent && this.intentKey === this.intentKeyOf(ids) ? this.paymentIntent : null;
+      intent ??= await this.getIntent(sessionId);
+      if (!intent) {
+        loading.dismiss();
+        ToastUtils.showToast(tr('payment_stripe_pay_error'));
+        return;
+      }
+      const d = intent.payData;
+      const session = { id: d.paymentSessionId, payment_session_secret: d.paymentSessionSecret };
+      if (!d.publicKey || !session.id || !session.payment_session_secret) {
+        loading.dismiss();
+        ToastUtils.showToast(tr('payment_stripe_pay_error'));
+        return;
+      }
+      loading.dismiss();
+      runInAction(() => (this.isCheckoutPresenting = true));
+      const answer = await CheckoutFacade.presentCheckoutFlow({
+        publicKey: d.publicKey,
+        environment: isProduction() ? 'PRODUCTION' : 'SANDBOX',
+        paymentSession: session,
+        paymentMethod: 'card',
+        locale: checkoutLocale(),
+        designTokens: SHOP_CHECKOUT_TOKENS,
+      });
+      runInAction(() => (this.isCheckoutPresenting = false));
+      if (answer.success === true) await this.confirmWithServer(sessionId);
+      else if (answer.cancelled !== true) await this.toPaymentResults(false, sessionId);
+    } catch (e) {
+      log.info(`[PaymentController] card checkout failed: ${String(e)}`);
+      await this.toPaymentResults(false, sessionId);
+    } finally {
+      loading.dismiss();
+      runInAction(() => (this.isCheckoutPresenting = false));
+    }
+  }
+
+  /**
+   * After the provider reported success: the orders count as paid only when the server says so, and
+   * a payment it never confirms is shown as failed, so the shopper can look again or pay again.
+   */
+  private async confirmWithServer(sessionId: string | undefined): Promise<void> {
+    loading.show();
+    let paid = false;
+    try {
+      paid = await this.queryPaymentResultWithBackoff(sessionId);
+    } finally {
+      loading.dismiss();
+    }
+    await this.toPaymentResults(paid, sessionId);
+  }
+
+  async handleGooglePay(sessionId: string): Promise<void> {
+    await this.platformPay(sessionId, 'googlePay');
+  }
+
+  async handleApplePay(sessionId: string): Promise<void> {
+    await this.platformPay(sessionId, 'applePay');
+  }
+
+  private async platformPay(sessionId: string, kind: 'googlePay' | 'applePay'): Promise<void> {
+    let intent: PaymentIntentEntity | null;
+    loading.show();
+    try {
+      intent = await this.getIntent(sessionId);
+    } finally {
+      loading.dismiss();
+    }
+    if (!intent) return;
+    const d = intent.payData;
+    const currencyCode = SPUtils.getMoneyInfo().currencyCode;
+    try {
+      const confirmed =
+        kind === 'googlePay'
+          ? await this.ports.card.confirmPlatformPayPaymentIntent(d.clientSecret, 'googlePay', {
+              testEnv: !isProduction(),
+              merchantCountryCode: envValue('googlePayMerchantCountryCode'),
+              currencyCode,
+              merchantName: d.merchantName,
+            })
+          : await this.ports.card.confirmPlatformPayPaymentIntent(d.clientSecret, 'applePay', {
+              merchantCountryCode: envValue('applePayMerchantCountryCode'),
+              currencyCode,
+              supportedNetworks: APPLE_PAY_NETWORKS,
+              cartItems: [{ type: 'Immediate', label: d.merchantName, amount: this.totalPrice.toFixed(2) }],
+              merchantCapabilities: ['supports3DS', 'supportsCredit', 'supportsDebit'],
+            });
+      await this.toPaymentResults(confirmed.status.toLowerCase() === 'succeeded', sessionId);
+    } catch (e) {
+      if (e instanceof PaymentSheetError) {
+        if (e.isCanceled) return;
+        ToastUtils.showToast(e.localizedMessage ?? '');
+        await this.toPaymentResults(false, sessionId);
+        return;
+      }
+      log.error(`[PaymentController] ${kind} failed: ${String(e)}`);
+    }
+  }
+
+  async handlePayPalWebPayment(sessionId: string): Promise<void> {
+    if (this.isPaying) return;
+    await this.payPalFlight.run(sessionId);
+  }
+
+  private async runPayPal(sessionId: string): Promise<void> {
+    loading.show();
+    try {
+      const intent = await this.getIntent(sessionId);
+      const orderId = intent?.payData.orderId ?? '';
+      if (!intent || !orderId) {
+        await this.toPaymentResults(false, sessionId);
+        return;
+      }
+      const environment = isProduction() ? PayPalEnvironment.production : PayPalEnvironment.sandbox;
+      loading.dismiss();
+      const handler = new PayPalWebPaymentHandler(intent.payData.clientId, environment, this.returnUrl(), (result) => void this.onPayPalEvent(result, sessionId));
+      const result = await handler.startPayment(orderId);
+      if (!result.openResult) await this.verifyPayPal(result.orderID, sessionId);
+    } catch (e) {
+      log.info(`[PaymentController] PayPal failed: ${String(e)}`);
+      await this.toPaymentResults(false, sessionId);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  private async onPayPalEvent(result: PayPalWebPaymentResult, sessionId: string): Promise<void> {
+    if (!result.success) {
+      log.info(`[PaymentController] PayPal ended without approval${result.canceled ? ' (cancelled)' : ''}`);
+      return;
+    }
+    await this.verifyPayPal(result.orderID, sessionId);
+  }
+
+  private async verifyPayPal(orderId: string | undefined, sessionId: string): Promise<void> {
+    const paid = await this.paypalVerify(orderId);
+    await this.toPaymentResults(paid, sessionId);
+  }
+
+  /** Up to three server checks a second apart. */
+  async paypalVerify(orderId: string | undefined): Promise<boolean> {
+    if (!orderId) return false;
+    loading.show();
+    try {
+      for (let attempt = 1; attempt <= PAYPAL_VERIFY_ATTEMPTS; attempt++) {
+        try {
+          await this.api.tryParseResult(JsonTypes.dynamic, this.api.paypalVerify(orderId));
+          return true;
+        } catch (e) {
+          log.info(`[PaymentController] PayPal check ${attempt} not confirmed: ${ErrorExtension.errorMessage(e)}`);
+        }
+        if (attempt < PAYPAL_VERIFY_ATTEMPTS) await sleep(1000);
+      }
+      return false;
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  async handleAlipayPayment(sessionId: string): Promise<void> {
+    loading.show();
+    try {
+      const intent = await this.getIntent(sessionId);
+      const orderStr = intent?.payData.orderStr ?? '';
+      if (!intent || !orderStr) return;
+      loading.dismiss();
+      const result = await this.ports.alipay.pay(orderStr);
+      void this.handleAlipayResult({ ...result }, sessionId);
+    } catch (e) {
+      log.info(`[PaymentController] Alipay failed: ${String(e)}`);
+      await this.toPaymentResults(false, sessionId);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  async handleAlipayResult(result: Record<string, unknown>, sessionId: string): Promise<void> {
+    const status = typeof result.resultStatus === 'string' ? result.resultStatus : String(result.resultStatus ?? '');
+    log.info(`[PaymentController] Alipay answered ${status}`);
+    if (status === '9000') await this.confirmWithServer(sessionId);
+    else if (status !== '6001') await this.toPaymentResults(false, sessionId);
+  }
+
+  async handleWechatPayPayment(sessionId: string): Promise<void> {
+    loading.show();
+    try {
+      const intent = await this.getIntent(sessionId);
+      loading.dismiss();
+      if (!intent) {
+        await this.toPaymentResults(false, sessionId);
+        return;
+      }
+      const d = intent.payData;
+      const stamp = /^\d+$/.test(d.timestamp) ? Number(d.timestamp) : Math.floor(Date.now() / 1000);
+      await this.ports.wechat.pay({
+        appId: this.wechatAppId,
+        partnerId: d.partnerId,
+        prepayId: d.prepayId,
+        packageValue: d.packageValue || 'Sign=WXPay',
+        nonceStr: d.nonceStr,
+        timeStamp: stamp,
+        sign: d.sign,
+      });
+      this.wechatSessionId = sessionId;
+    } catch (e) {
+      log.info(`[PaymentController] WeChat Pay failed: ${String(e)}`);
+      loading.dismiss();
+      await this.toPaymentResults(false, sessionId);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  async handleWechatPayResult(response: WechatPayResponse): Promise<void> {
+    const sessionId = this.wechatSessionId ?? undefined;
+    this.wechatSessionId = null;
+    if (response.errCode === 0) await this.confirmWithServer(sessionId);
+    else if (response.errCode !== -2) await this.toPaymentResults(false, sessionId);
+  }
+
+  async handleAlifPayPayment(sessionId: string): Promise<void> {
+    await this.openWalletPage(sessionId, (redirect) => redirect);
+  }
+
+  async handleYedPayPayment(sessionId: string): Promise<void> {
+    // The wallet's own address travels as one query value: unencoded, its "?" and "&" would break the checkout address.
+    await this.openWalletPage(sessionId, (redirect) => `${envValue('yedpayCheckoutUrl')}?redirectUrl=${encodeURIComponent(redirect)}`);
+  }
+
+  private async openWalletPage(sessionId: string, address: (redirectUrl: string) => string): Promise<void> {
+    loading.show();
+    try {
+      const intent = await this.getIntent(sessionId);
+      const redirect = intent?.payData.redirectUrl ?? '';
+      if (!redirect) return;
+      const url = address(redirect);
+      if (!this.ports.launcher.canLaunchUrl(url)) return;
+      loading.dismiss();
+      await this.ports.launcher.launchUrl(url);
+      this.stopPayPolling();
+      runInAction(() => (this.waitingExternalReturn = true));
+      this.startPayPolling({ sessionId });
+    } catch (e) {
+      this.stopPayPolling();
+      log.info(`[PaymentController] wallet page failed: ${String(e)}`);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  async handleOxxoPayment(sessionId: string): Promise<void> {
+    await this.showOxxoDialog(sessionId);
+  }
+
+  /** The OXXO sheet; its confirm asks for the voucher. The sheet's view is loaded with the chunk. */
+  async showOxxoDialog(sessionId: string): Promise<void> {
+    const { showOxxoSheet } = await import('./widget/oxxo_sheet');
+    this.closeOxxoSheet = showOxxoSheet(this, () => void this.confirmOxxo(sessionId));
+  }
+
+  /** Runs in the confirm tap: the voucher page gets its window there. */
+  async confirmOxxo(sessionId: string): Promise<boolean> {
+    this.ports.launcher.prepare();
+    try {
+      loading.show();
+      try {
+        await this.createPaymentIntent(sessionId);
+      } finally {
+        loading.dismiss();
+      }
+      return await this.openOxxoUrl(this.paymentIntent?.payData.redirectUrl ?? '');
+    } catch (e) {
+      log.info(`[PaymentController] OXXO voucher failed: ${String(e)}`);
+      return false;
+    } finally {
+      this.ports.launcher.discard();
+    }
+  }
+
+  /** True when the voucher page opened (the sheet then closes and the order list replaces the page). */
+  async openOxxoUrl(url: string): Promise<boolean> {
+    if (!url || !this.ports.launcher.canLaunchUrl(url)) return false;
+    await this.ports.launcher.launchUrl(url);
+    this.closeOxxoSheet?.();
+    this.closeOxxoSheet = undefined;
+    await this.onViewOrder();
+    return true;
+  }
+
+  async onViewOrder(): Promise<void> {
+    await nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Result queries and polling.
+
+  async queryOrderStatus(sessionId?: string): Promise<boolean> {
+    const ids = this.getSessionOrderIds(sessionId);
+    if (!ids || ids.length === 0) return false;
+    try {
+      return (await this.api.tryParseResult(JsonTypes.bool, this.api.queryOrderPayStatus([...ids]))) === true;
+    } catch (e) {
+      log.info(`[PaymentController] payment query failed: ${ErrorExtension.errorMessage(e)}`);
+      return false;
+    }
+  }
+
+  async queryPaymentResultWithBackoff(sessionId?: string): Promise<boolean> {
+    for (const wait of BACKOFF_WAITS_SECONDS) {
+      await sleep(wait * 1000);
+      if (await this.queryOrderStatus(sessionId)) return true;
+    }
+    return false;
+  }
+
+  startPayPolling({ sessionId, silent = false }: { sessionId?: string; silent?: boolean } = {}): void {
+    if (this.isPayPolling) this.stopPayPolling();
+    if (!silent) loading.show();
+    runInAction(() => (this.isPayPolling = true));
+    clearTimeout(this.pollTimer);
+    this.pollIntervalSeconds = POLL_FIRST_INTERVAL;
+    void this.queryPayResult(sessionId);
+    this.scheduleNextQuery(sessionId);
+  }
+
+  private scheduleNextQuery(sessionId?: string): void {
+    if (!this.isPayPolling) return;
+    clearTimeout(this.pollTimer);
+    this.pollTimer = setTimeout(() => {
+      if (!this.isPayPolling) return;
+      void this.queryPayResult(sessionId);
+      const next = Math.min(Math.max(this.pollIntervalSeconds * 2, POLL_FIRST_INTERVAL), POLL_MAX_INTERVAL);
+      if (next >= POLL_MAX_INTERVAL) {
+        clearTimeout(this.pollTimer);
+        this.pollTimer = setTimeout(() => {
+          if (!this.isPayPolling) return;
+          void this.queryPayResult(sessionId);
+          this.stopPayPolling();
+        }, POLL_MAX_INTERVAL * 1000);
+        return;
+      }
+      this.pollIntervalSeconds = next;
+      this.scheduleNextQuery(sessionId);
+    }, this.pollIntervalSeconds * 1000);
+  }
+
+  private async queryPayResult(sessionId?: string): Promise<void> {
+    if (!appLifecycle.isForeground) return;
+    try {
+      if (!(await this.queryOrderStatus(sessionId))) return;
+      this.stopPayPolling();
+      await this.toPaymentResults(true, sessionId);
+    } catch (e) {
+      log.error(`[PaymentController] polling answer failed: ${String(e)}`);
+    }
+  }
+
+  stopPayPolling(): void {
+    clearTimeout(this.pollTimer);
+    this.pollTimer = undefined;
+    if (!this.isPayPolling) return;
+    runInAction(() => (this.isPayPolling = false));
+    // Only polling's own overlay: a closing page must not hide one the next screen shows.
+    loading.dismiss();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== 'resumed' || !this.waitingExternalReturn) return;
+    runInAction(() => (this.waitingExternalReturn = false));
+    this.startPayPolling({ silent: true });
+    ToastUtils.showToast(tr('payment_alif_pay_tip'), { length: ToastLength.long, seconds: 6 });
+  }
+
+  /** Opens the results of one payment; a success is shown once however many answers report it. */
+  async toPaymentResults(success: boolean, sessionId?: string): Promise<void> {
+    const s = this.getSession(sessionId);
+    const orderIdList = [...(s?.orderIdList ?? this.orderIdList)];
+    const totalPrice = s?.totalPrice ?? this.totalPrice;
+    if (success) {
+      const key = orderIdList.join('-');
+      if (this.succeeded.has(key)) return;
+      this.succeeded.add(key);
+      if (this.onPaySuccess) this.onPaySuccess();
+      else registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
+    }
+    log.info(`[PaymentController] payment ${sessionId ?? '(current orders)'} ${success ? 'succeeded' : 'failed'}`);
+    const args: PaymentResultsArguments = success
+      ? {
+          orderIdList,
+          isSuccess: true,
+          isPromotionActivity: s?.isPromotionActivity ?? this.isPromotionActivity,
+          totalPrice,
+          isExclusiveMember: s?.isExclusiveMember ?? this.isExclusiveMember,
+          emailVerified: s?.emailVerified ?? this.emailVerified,
+        }
+      : { orderIdList, isSuccess: false, totalPrice };
+    this.cleanupSession(sessionId);
+    await openPaymentResults(args);
+  }
+}
+
+/** Language and region of the market's language, in their current standard codes. */
+function checkoutLocale(): string {
+  const locale = DynamicTranslationService.toLocale(SPUtils.getMoneyInfo().languageCode);
+  const text = [locale.languageCode, locale.countryCode].filter(Boolean).join('-');
+  try {
+    return Intl.getCanonicalLocales(text)[0] ?? text;
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@/toolkit/registry';
+import { setUpApp, startApi } from '@/test/app_fixture';
+import { recordToasts } from '@/test/account_fixture';
+import { envelopeReply, okReply } from '@/test/fake_replies';
+import { RecordingAnalytics } from '@/test/recording_analytics';
+import type { ApiService } from '@/app/data/api/api_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { FacebookUtil } from '@/app/utils/marketing/facebook_util';
+import { PaymentResultsController } from './payment_results_controller';
+
+let api: ApiService;
+let analytics: RecordingAnalytics;
+let marketing: ReturnType<typeof vi.spyOn>;
+
+const open = (args?: Record<string, unknown>) => registry.put(PaymentResultsController, new PaymentResultsController(args));
+
+beforeEach(async () => {
+  await setUpApp();
+  api = startApi();
+  analytics = new RecordingAnalytics();
+  registry.put(AnalyticsService, new AnalyticsService({ backend: analytics }));
+  marketing = vi.spyOn(FacebookUtil, 'faceBookEvent').mockResolvedValue();
+  for (const level of ['log', 'debug', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+describe('reports', () => {
+  it('a failure goes to marketing with success false and is never an analytics purchase', async () => {
+    open({ orderIdList: ['O1', 'O2'], isSuccess: false, totalPrice: 12 });
+    expect(marketing).toHaveBeenCalledWith('Purchase', { success: false, orderIds: 'O1;O2', fb_currency: 'MVR', _valueToSum: 12 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(analytics.events.map((e) => e.name)).not.toContain('purchase');
+  });
+
+  it('no orders (or no arguments at all): nothing is reported and the failure view shows', () => {
+    const c = open();
+    expect(marketing).not.toHaveBeenCalled();
+    expect(c).toMatchObject({ isSuccess: false, totalPrice: 0, isPromotionActivity: false });
+  });
+});
+
+describe('ground-promotion orders', () => {
+  it.each([
+    ['still awaiting payment stays "submitted"', 1, true],
+    ['paid shows as paid', 3, false],
+  ])('an order %s', async (_, status, submitted) => {
+    vi.spyOn(api, 'queryGroundPromotionUrl').mockResolvedValue(okReply({ orderId: 'O1', orderStatus: status }));
+    const c = open({ orderIdList: ['O1'], isSuccess: true, isPromotionActivity: true });
+    await vi.waitFor(() => expect(c.promotionOrder).not.toBeNull());
+    expect(c.isPaymentSubmitted).toBe(submitted);
+  });
+
+  it('a failed lookup shows the server message and keeps "submitted"', async () => {
+    vi.spyOn(api, 'queryGroundPromotionUrl').mockResolvedValue(envelopeReply(5, null, 'No such order'));
+    const toasts = recordToasts();
+    const c = open({ orderIdList: ['O1'], isSuccess: true, isPromotionActivity: true });
+    await vi.waitFor(() => expect(toasts).toEqual(['No such order']));
+    expect(c.promotionOrder).toBeNull();
+    expect(c.isPaymentSubmitted).toBe(true);
+  });
+});

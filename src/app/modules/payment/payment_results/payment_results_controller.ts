@@ -1,0 +1,153 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '@/toolkit/controller';
+import { logger } from '@/toolkit/log';
+import { argsMap, nav } from '@/toolkit/navigation';
+import { loading } from '@/toolkit/overlay/loading';
+import { showBottomSheet } from '@/toolkit/overlay/dialogs';
+import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
+import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { EmailManagementMixin, type EmailManagementHost } from '@/app/core/mixins/email_management_mixin';
+import { Routes } from '@/app/routes/app_routes';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { tr } from '@/app/translations/tr';
+import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { ToastUtils } from '@/app/widget/toast/toast_utils';
+import { PromotionOrderEntity } from '@/generated/json/app/data/repository/me/promotion_order_entity.g';
+
+const log = logger('PaymentResultsController');
+
+const EMAIL_PROMPT_DELAY_MS = 500;
+/** Where "Return Order" leads back to. */
+const ORDER_PAGES: ReadonlySet<string> = new Set([Routes.orderConfirm, Routes.orderDetail, Routes.orderList]);
+
+/** The outcome of a payment and where the shopper goes from there. */
+export class PaymentResultsController extends Controller implements EmailManagementHost {
+  static readonly serviceName = 'PaymentResultsController';
+
+  orderIdList: string[] = [];
+  isSuccess = false;
+  isPromotionActivity = false;
+  isPaymentSubmitted = true;
+  totalPrice = 0;
+  promotionOrder: PromotionOrderEntity | null = null;
+  isExclusiveMember = false;
+  emailVerified = false;
+
+  readonly emailManagement = new EmailManagementMixin(this);
+  private readonly api: ApiService;
+
+  constructor(private readonly routeArguments?: unknown) {
+    super();
+    this.api = registry.find(ApiService);
+    makeObservable(this, {
+      orderIdList: observable.ref,
+      isSuccess: observable,
+      isPromotionActivity: observable,
+      isPaymentSubmitted: observable,
+      totalPrice: observable,
+      promotionOrder: observable.ref,
+      isExclusiveMember: observable,
+      emailVerified: observable,
+    });
+  }
+
+  getOrderId(): string | null {
+    return null;
+  }
+
+  onEmailChangeSuccess(): void {}
+
+  override onInit(): void {
+    super.onInit();
+    const args = argsMap(this.routeArguments);
+    if (args) {
+      runInAction(() => {
+        this.orderIdList = Array.isArray(args.orderIdList) ? args.orderIdList.map(String) : [];
+        this.isSuccess = args.isSuccess === true;
+        this.isPromotionActivity = args.isPromotionActivity === true;
+        this.totalPrice = typeof args.totalPrice === 'number' ? args.totalPrice : 0;
+        this.isExclusiveMember = args.isExclusiveMember === true;
+        this.emailVerified = args.emailVerified === true;
+      });
+    }
+    this.reportPurchaseEvent();
+    if (this.isPromotionActivity) void this.queryGroundPromotionUrl();
+    if (this.isSuccess && this.isExclusiveMember && !this.emailVerified) this.showEmailInputDialog();
+  }
+
+  reportPurchaseEvent(): void {
+    if (this.orderIdList.length === 0) return;
+    const currency = SPUtils.getMoneyInfo().currencyCode;
+    const ids = this.orderIdList.join(';');
+    void FacebookUtil.faceBookEvent(FaceBookEventType.purchase, { success: this.isSuccess, orderIds: ids, fb_currency: currency, _valueToSum: this.totalPrice });
+    if (this.isSuccess) void registry.maybeFind(AnalyticsService)?.logPurchase(currency, ids, this.totalPrice);
+    if (this.isExclusiveMember) registry.maybeFind(ExclusiveMemberService)?.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.paymentResult);
+  }
+
+  async queryGroundPromotionUrl(): Promise<void> {
+    loading.show();
+    try {
+      const first = this.orderIdList[0];
+      if (first === undefined) throw new Error('no order to look up');
+      const order = await this.api.parseResult(PromotionOrderEntity, this.api.queryGroundPromotionUrl(first));
+      runInAction(() => {
+        this.promotionOrder = order;
+        this.isPaymentSubmitted = OrderTypeEnum.fromType(order.orderStatus) === OrderTypeEnum.orderWaitPayType;
+      });
+    } catch (e) {
+      ErrorExtension.showToast(e);
+      log.info(`[PaymentResultsController] promotion order not loaded: ${ErrorExtension.errorMessage(e)}`);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  private showEmailInputDialog(): void {
+    this.setTimeout(() => {
+      const render = EmailManagementMixin.emailSheet;
+      if (!render || this.isClosed) return;
+      void showBottomSheet<void>(
+        (close) => {
+          const props = this.emailManagement.sheetProps(() => close());
+          return render({
+            ...props,
+            get codeSent() {
+              return props.codeSent;
+            },
+            get codeError() {
+              return props.codeError;
+            },
+            onConfirm: (email, code) => {
+              void this.emailManagement.changeEmailRequest(email, code).then((ok) => {
+                if (!ok) return;
+                ToastUtils.showToast(tr('email_verification_success'));
+                close();
+              });
+            },
+          });
+        },
+        { enableDrag: false },
+      );
+    }, EMAIL_PROMPT_DELAY_MS);
+  }
+
+  onViewOrder(): void {
+    void nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
+  }
+
+  repay(): void {
+    nav.back();
+  }
+
+  onBack(): void {
+    nav.until((r) => r.kind === 'page' && ORDER_PAGES.has(r.name));
+  }
+
+  gotoPromotionOrder(): void {
+    void nav.offNamed(Routes.orderPromotion, { arguments: { orderId: this.orderIdList[0] } });
+  }
+}

@@ -1,0 +1,69 @@
+/**
+ * Provider pages (PayPal approval, OXXO voucher, the wallets) open in a window of their own: the app's
+ * window keeps its payment sessions and intents. A pop-up blocker lets a window through only in the
+ * tap itself, so the tap opens a blank one (`prepare`) and the payment points it at the provider's
+ * address once the server has given it (`open`). A prepared window nobody pointed anywhere is closed.
+ */
+import { logger } from '@/toolkit/log';
+
+const log = logger('PaymentController');
+
+export interface ProviderWindowHost {
+  /** Opens a blank window now, in the shopper's tap (one already waiting is kept). */
+  prepare(): void;
+  /** Shows `url` in the prepared window, or a new one; false when no window could be opened. */
+  open(url: string): boolean;
+  /** Closes a prepared window that was never pointed at a page. */
+  discard(): void;
+}
+
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class BrowserProviderWindows implements ProviderWindowHost {
+  private blank: Window | null = null;
+
+  constructor(private readonly win: Window = window) {}
+
+  prepare(): void {
+    if (this.blank && !this.blank.closed) return;
+    this.blank = this.openBlank();
+  }
+
+  open(url: string): boolean {
+    if (!isWebAddress(url)) return false;
+    let w = this.blank;
+    this.blank = null;
+    if (!w || w.closed) w = this.openBlank();
+    if (!w) return false;
+    w.location.href = url;
+    return true;
+  }
+
+  private openBlank(): Window | null {
+    const w = this.win.open('', '_blank');
+    if (!w) {
+      log.info('[PaymentController] the browser refused a window for the provider page');
+      return null;
+    }
+    // The provider's page must not reach back into the shop's window.
+    try {
+      w.opener = null;
+    } catch {
+      /* read-only in some browsers: the page then keeps its opener, as a link's would */
+    }
+    return w;
+  }
+
+  discard(): void {
+    const w = this.blank;
+    this.blank = null;
+    if (w && !w.closed) w.close();
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * The card sheets against the stand-in shop back end, whose environment names no card processor:
+ * a plain card-number form whose payment the stand-in server takes (it declines 4000 0000 0000 0002).
+ * Nothing of a processor's own script is loaded.
+ */
+import { EnvConfig } from '@/app/data/api/env_config';
+import { MethodChannel } from '@/toolkit/device/method_channel';
+import { TextEditingController } from '@/app/widget/form/text_editing_controller';
+import { CardField, showCardSheet } from '../widget/card_sheet';
+import { NATIVE_CORE_CHANNEL } from './checkout_facade';
+import { PaymentSheetError, type CardPaymentPort, type PaymentSheetParams } from './payment_ports';
+import { browserPlatformPay } from './platform_pay';
+
+export const STAND_IN_TEST_CARD = '4242 4242 4242 4242';
+
+/** Asks the stand-in server to take a card payment; null when paid, else its message. */
+async function standInConfirm(path: 'card' | 'checkout', body: Record<string, string>): Promise<string | null> {
+  const base = EnvConfig.get('BASE_URL') ?? '';
+  try {
+    const res = await fetch(`${base}standin-pay/${path}/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const json = (await res.json()) as { code?: number; message?: string };
+    return json.code === 1 ? null : (json.message ?? 'declined');
+  } catch (e) {
+    return String(e);
+  }
+}
+
+function cardFields(number: TextEditingController) {
+  return <CardField controller={number} hint={STAND_IN_TEST_CARD} label="Card number" />;
+}
+
+export class StandInCardPort implements CardPaymentPort {
+  private params: PaymentSheetParams | undefined;
+
+  configure(): void {}
+
+  async initPaymentSheet(params: PaymentSheetParams): Promise<void> {
+    this.params = params;
+  }
+
+  async presentPaymentSheet(): Promise<void> {
+    const params = this.params;
+    if (!params?.paymentIntentClientSecret) throw new PaymentSheetError('Failed', 'The payment sheet was not set up');
+    const number = new TextEditingController();
+    const paid = await showCardSheet({
+      merchantName: params.merchantDisplayName,
+      fields: cardFields(number),
+      pay: () => standInConfirm('card', { clientSecret: params.paymentIntentClientSecret, cardNumber: number.text }),
+    });
+    if (!paid) throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
+  }
+
+  isPlatformPaySupported = browserPlatformPay.isSupported;
+  confirmPlatformPayPaymentIntent = browserPlatformPay.confirm as CardPaymentPort['confirmPlatformPayPaymentIntent'];
+}
+
+/** The second processor's card-checkout sheet in the browser, answering "native_core" as its native half would. */
+export function installStandInCheckoutSheet(): void {
+  MethodChannel.setHandler(NATIVE_CORE_CHANNEL, 'presentCheckoutFlow', async (args) => {
+    const session = ((args as { paymentSession?: { id?: string } } | null)?.paymentSession ?? {}) as { id?: string };
+    const number = new TextEditingController();
+    let paymentId = '';
+    const paid = await showCardSheet({
+      fields: cardFields(number),
+      pay: async () => {
+        const message = await standInConfirm('checkout', { paymentSessionId: session.id ?? '', cardNumber: number.text });
+        if (message === null) paymentId = `pay_${session.id ?? ''}`;
+        return message;
+      },
+    });
+    return paid ? { success: true, paymentId } : { cancelled: true };
+  });
+}

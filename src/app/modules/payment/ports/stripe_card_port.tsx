@@ -1,0 +1,104 @@
+/**
+ * The first card processor's web kit. Its script comes from the processor's own host when a sheet
+ * first opens (never with the app); the card fields are the processor's Payment Element.
+ */
+import type { Stripe, StripeElements } from '@stripe/stripe-js';
+import { logger } from '@/toolkit/log';
+import { showCardSheet } from '../widget/card_sheet';
+import { PaymentSheetError, type ApplePayParams, type CardPaymentPort, type GooglePayParams, type PaymentSheetParams, type PlatformPayKind } from './payment_ports';
+
+const log = logger('PaymentController');
+
+export class StripeCardPort implements CardPaymentPort {
+  private publishableKey = '';
+  private stripe: Promise<Stripe | null> | undefined;
+  private stripeKey = '';
+  private params: PaymentSheetParams | undefined;
+
+  configure(publishableKey: string): void {
+    this.publishableKey = publishableKey;
+  }
+
+  private load(): Promise<Stripe | null> {
+    if (!this.stripe || this.stripeKey !== this.publishableKey) {
+      this.stripeKey = this.publishableKey;
+      const key = this.publishableKey;
+      this.stripe = import('@stripe/stripe-js/pure').then(({ loadStripe }) => (key ? loadStripe(key) : null));
+      this.stripe.catch(() => (this.stripe = undefined));
+    }
+    return this.stripe;
+  }
+
+  private async kit(): Promise<Stripe> {
+    let stripe: Stripe | null = null;
+    try {
+      stripe = await this.load();
+    } catch (e) {
+      log.error(`[PaymentController] the card kit did not load: ${String(e)}`);
+    }
+    if (!stripe) throw new PaymentSheetError('Failed', undefined);
+    return stripe;
+  }
+
+  async initPaymentSheet(params: PaymentSheetParams): Promise<void> {
+    this.params = params;
+    await this.kit();
+  }
+
+  async presentPaymentSheet(): Promise<void> {
+    const params = this.params;
+    if (!params) throw new PaymentSheetError('Failed', undefined);
+    const stripe = await this.kit();
+    let elements: StripeElements | undefined;
+    const paid = await showCardSheet({
+      merchantName: params.merchantDisplayName,
+      mount: (host) => {
+        elements = stripe.elements({ clientSecret: params.paymentIntentClientSecret });
+        elements.create('payment', { fields: { billingDetails: 'never' } }).mount(host);
+      },
+      pay: async () => {
+        if (!elements) return '';
+        const { error } = await stripe.confirmPayment({
+          elements,
+          redirect: 'if_required',
+          confirmParams: { payment_method_data: { billing_details: { name: '', email: '', phone: '', address: { country: '', city: '', line1: '', line2: '', postal_code: '', state: '' } } } },
+        });
+        return error ? (error.message ?? '') : null;
+      },
+    });
+    if (!paid) throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
+  }
+
+  async isPlatformPaySupported(kind: PlatformPayKind): Promise<boolean> {
+    try {
+      const stripe = await this.load();
+      if (!stripe) return false;
+      const pr = stripe.paymentRequest({ country: 'US', currency: 'usd', total: { label: 'Total', amount: 0 } });
+      const can = await pr.canMakePayment();
+      return kind === 'googlePay' ? !!can?.googlePay : !!can?.applePay;
+    } catch {
+      return false;
+    }
+  }
+
+  confirmPlatformPayPaymentIntent(clientSecret: string, kind: 'googlePay', params: GooglePayParams): Promise<{ status: string }>;
+  confirmPlatformPayPaymentIntent(clientSecret: string, kind: 'applePay', params: ApplePayParams): Promise<{ status: string }>;
+  async confirmPlatformPayPaymentIntent(clientSecret: string, _kind: PlatformPayKind, params: GooglePayParams | ApplePayParams): Promise<{ status: string }> {
+    const stripe = await this.kit();
+    const label = 'cartItems' in params ? (params.cartItems[0]?.label ?? '') : params.merchantName;
+    const amount = 'cartItems' in params ? Math.round(Number(params.cartItems[0]?.amount ?? 0) * 100) : 0;
+    const pr = stripe.paymentRequest({ country: params.merchantCountryCode || 'US', currency: params.currencyCode.toLowerCase(), total: { label, amount } });
+    if (!(await pr.canMakePayment())) throw new PaymentSheetError('Failed', undefined);
+    return new Promise((resolve, reject) => {
+      pr.on('cancel', () => reject(new PaymentSheetError(PaymentSheetError.canceled, undefined)));
+      pr.on('paymentmethod', (ev) => {
+        void stripe.confirmCardPayment(clientSecret, { payment_method: ev.paymentMethod.id }, { handleActions: true }).then(({ paymentIntent, error }) => {
+          ev.complete(error ? 'fail' : 'success');
+          if (error) reject(new PaymentSheetError('Failed', error.message));
+          else resolve({ status: paymentIntent?.status ?? '' });
+        });
+      });
+      pr.show();
+    });
+  }
+}

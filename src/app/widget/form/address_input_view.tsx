@@ -1,0 +1,208 @@
+import { useEffect, useImperativeHandle, useReducer, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
+import { describeError } from '@/toolkit/log_utils';
+import { EditText, type KeyboardType } from '@/app/widget/form/edit_text';
+import type { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
+import type { AddressInputCheckAble } from './address_input_check';
+import styles from './address_input_view.module.css';
+import { logger } from '@/toolkit/log';
+
+const log = logger('AddressInputView');
+
+export interface AddressInputViewProps {
+  /** The line above the box; none leaves it out. */
+  title?: string;
+  titleStyle?: CSSProperties;
+  /** Height units between title and box (20 unless given). */
+  titleSpacing?: number;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  warningText?: string;
+  /** Computed when the warning shows; wins over `warningText`. */
+  warningTextBuilder?: () => string;
+  /** A check beyond "not empty". */
+  validator?: (text: string) => boolean;
+  /** Run when the input loses focus (and on change with `checkOnChange`); a throw counts as a failure. */
+  asyncValidator?: (text: string) => Promise<boolean>;
+  hintText?: string;
+  /** An empty value is never warned about, and no " *" follows the title. */
+  isOptional: boolean;
+  /** Forces the " *" on or off. */
+  showRequiredMark?: boolean;
+  /** False: a tap-to-pick field showing the controller's text. */
+  editable: boolean;
+  onTap?: () => void;
+  keyboardKind?: KeyboardType;
+  /** Longest text, in characters; a longer change is cut to it. */
+  maxLength?: number;
+  /** Called after a change was cut to `maxLength`. */
+  onMaxLength?: () => void;
+  /** Letter spacing of the placeholder, in logical pixels. */
+  hintLetterSpacing?: number;
+  /** Recomputes the warning on every change. */
+  checkOnChange: boolean;
+  ref?: Ref<AddressInputCheckAble>;
+}
+
+interface WarningState {
+  hasFocus: boolean;
+  showWarning: boolean;
+  isChecking: boolean;
+  mounted: boolean;
+}
+
+/** A pick field counts as empty while it shows the "select" placeholder its owner put there. */
+export function isUnpicked(text: string): boolean {
+  return text === tr('product_detail_select');
+}
+
+/** The first `max` characters; a character outside the basic plane is never split. */
+function cutToLength(text: string, max: number): string | null {
+  const chars = Array.from(text);
+  return chars.length > max ? chars.slice(0, max).join('') : null;
+}
+
+/**
+ * The labelled input of the address-style forms: a text entry or a tap-to-pick field, with a required
+ * mark and a warning line. While a text entry has focus its warning stays hidden; it is decided when
+ * focus leaves, on change with `checkOnChange`, or when the form validates.
+ */
+export const AddressInputView = observer(function AddressInputView(props: AddressInputViewProps) {
+  const { title, titleStyle, titleSpacing = 20, prefix, suffix, controller, focusNode, hintText, isOptional, showRequiredMark, editable, onTap, keyboardKind = 'text', hintLetterSpacing } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const state = useRef<WarningState>({ hasFocus: false, showWarning: false, isChecking: false, mounted: false }).current;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const recompute = () => {
+    const p = latest.current;
+    const text = p.controller.text;
+    if (!p.editable) {
+      state.showWarning = isUnpicked(text);
+    } else {
+      if (state.isChecking) return;
+      const ok = text !== '' && (p.validator?.(text) ?? true);
+      state.showWarning = !(state.hasFocus || ok || p.isOptional);
+    }
+    rebuild();
+  };
+
+  const recomputeAsync = async () => {
+    const p = latest.current;
+    if (!p.editable) {
+      state.showWarning = isUnpicked(p.controller.text);
+      rebuild();
+      return;
+    }
+    state.isChecking = true;
+    rebuild();
+    const ok = p.validator?.(p.controller.text) ?? true;
+    let asyncOk: boolean;
+    try {
+      asyncOk = p.asyncValidator ? await p.asyncValidator(p.controller.text) : true;
+    } catch {
+      asyncOk = false;
+    }
+    if (!state.mounted) return;
+    if (p.controller.text === '' || !ok) asyncOk = false;
+    state.isChecking = false;
+    state.showWarning = !state.hasFocus && !asyncOk && !latest.current.isOptional;
+    rebuild();
+  };
+
+  const byValidator = () => (latest.current.asyncValidator ? void recomputeAsync() : recompute());
+
+  useImperativeHandle(props.ref, () => ({
+    validate() {
+      const p = latest.current;
+      const text = p.controller.text;
+      const valid = p.editable ? (p.validator?.(text) ?? true) && text.trim() !== '' : !isUnpicked(text);
+      recompute();
+      return valid;
+    },
+  }));
+
+  useEffect(() => {
+    state.mounted = true;
+    let stop: (() => void) | undefined;
+    try {
+      stop = reaction(
+        () => focusNode.hasFocus,
+        (hasFocus) => {
+          if (!state.mounted) return;
+          state.hasFocus = hasFocus;
+          if (hasFocus) recompute();
+          else byValidator();
+        },
+      );
+    } catch (e) {
+      log.info(`[AddressInputView] Failed to add focus listener: ${describeError(e)}`);
+    }
+    return () => {
+      state.mounted = false;
+      stop?.();
+    };
+    // The listener reads the latest props itself; it follows only the focus node.
+  }, [focusNode]);
+
+  const onChange = (text: string) => {
+    const p = latest.current;
+    if (p.maxLength !== undefined) {
+      const cut = cutToLength(text, p.maxLength);
+      if (cut !== null) {
+        p.controller.setText(cut);
+        p.onMaxLength?.();
+      }
+    }
+    if (p.checkOnChange) byValidator();
+  };
+
+  const warning = props.warningTextBuilder?.() ?? props.warningText ?? '';
+  const requiredMark = showRequiredMark ?? !isOptional;
+  const boxClass = state.showWarning ? `${styles.box} ${styles.invalid}` : styles.box;
+  const text = controller.text;
+  return (
+    <div className={styles.field}>
+      {title !== undefined ? (
+        <div className={styles.title} style={{ ...titleStyle, marginBottom: `calc(${titleSpacing} * var(--uh))` }}>
+          {title}
+          {requiredMark ? <span className={styles.mark}> *</span> : null}
+        </div>
+      ) : null}
+      {editable ? (
+        <div className={boxClass} onClick={onTap}>
+          {prefix}
+          <div className={styles.entry}>
+            <EditText
+              controller={controller}
+              focusNode={focusNode}
+              keyboardType={keyboardKind}
+              hint={hintText ?? ''}
+              label={title ?? hintText}
+              inputClassName={styles.input}
+              style={hintLetterSpacing !== undefined ? ({ '--hint-spacing': `${hintLetterSpacing}px` } as CSSProperties) : undefined}
+              onChange={onChange}
+            />
+          </div>
+          {suffix}
+        </div>
+      ) : (
+        <button type="button" className={`${boxClass} ${styles.pick}`} onClick={onTap} aria-label={title ? `${title}: ${text}` : text}>
+          {prefix}
+          <span className={isUnpicked(text) ? `${styles.pickText} ${styles.unpicked}` : styles.pickText}>{text}</span>
+          {suffix}
+        </button>
+      )}
+      {warning !== '' && state.showWarning ? (
+        <p className={styles.warning} role="alert">
+          <img className={styles.warningIcon} src="/assets/me/ic_warning.webp" alt="" />
+          <span className={styles.warningText}>{warning}</span>
+        </p>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { logger } from '@/toolkit/log';
+import styles from './lottie.module.css';
+
+const log = logger('DotLottieView');
+
+/** The player and its WebAssembly renderer, fetched from the app's own files with the first view. */
+async function loadPlayer() {
+  const [{ DotLottie }, wasm] = await Promise.all([import('@lottiefiles/dotlottie-web'), import('@lottiefiles/dotlottie-web/dotlottie-player.wasm?url')]);
+  // Left alone the player would fetch its renderer from a public CDN.
+  DotLottie.setWasmUrl(wasm.default);
+  return DotLottie;
+}
+let player: ReturnType<typeof loadPlayer> | undefined;
+
+export interface DotLottieViewProps {
+  /** A packaged ".lottie" file, as "assets/lottie/…". */
+  asset: string;
+  /** Logical pixels. */
+  width: number;
+  height: number;
+  fit?: 'contain' | 'cover' | 'fill';
+}
+
+/**
+ * Plays a packaged dotLottie animation in a loop behind other content. Decoration only: a player
+ * that cannot load leaves the box empty.
+ */
+export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLottieViewProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    let live = true;
+    let instance: { destroy(): void } | undefined;
+    (player ??= loadPlayer())
+      .then((DotLottie) => {
+        if (!live) return;
+        instance = new DotLottie({ canvas: el, src: `/${asset}`, autoplay: true, loop: true, layout: { fit, align: [0.5, 0.5] } });
+      })
+      .catch((e: unknown) => {
+        player = undefined;
+        log.info(`[DotLottieView] ${asset} not played: ${String(e)}`);
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+      instance?.destroy();
+    };
+  }, [asset, fit]);
+  return <div className={styles.dotBox} style={{ width, height }}>{failed ? null : <canvas ref={canvas} className={styles.dotCanvas} aria-hidden="true" />}</div>;
+}

@@ -1,0 +1,38 @@
+import axios, { CanceledError, type InternalAxiosRequestConfig } from 'axios';
+import type { ApiService } from '@/app/data/api/api_service';
+import { startApi } from '@/test/app_fixture';
+
+/** A request that reached the wire, held until the test answers it. */
+export interface HeldRequest {
+  /** The endpoint path under the base address. */
+  path: string;
+  /** The JSON body as sent (common parameters included). */
+  body: Record<string, unknown>;
+  aborted: () => boolean;
+  answer: (data: unknown) => void;
+  /** Answers with a failure envelope (code -1) unless told another. */
+  fail: (code?: number) => void;
+}
+
+/**
+ * `ApiService` over a client whose every request waits for the test, after every request hook
+ * ran: the bodies are the ones the shop would get. `auto` answers a request at once when it gives
+ * data for it.
+ */
+export function heldApi(auto?: (path: string, body: Record<string, unknown>) => unknown): { api: ApiService; requests: HeldRequest[] } {
+  const requests: HeldRequest[] = [];
+  const adapter = (config: InternalAxiosRequestConfig) =>
+    new Promise((resolve, reject) => {
+      const path = new URL(config.url ?? '', 'http://shop.test/').pathname.replace(/^\//, '');
+      const body = typeof config.data === 'string' && config.data ? (JSON.parse(config.data) as Record<string, unknown>) : {};
+      const reply = (code: number, data: unknown) => resolve({ status: 200, statusText: 'OK', headers: {}, config, data: { code, message: code === 1 ? 'success' : `failure ${code}`, success: code === 1, data } });
+      config.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
+      requests.push({ path, body, aborted: () => config.signal?.aborted === true, answer: (data) => reply(1, data), fail: (code = -1) => reply(code, null) });
+      const data = auto?.(path, body);
+      if (data !== undefined) reply(1, data);
+    });
+  return { api: startApi(axios.create({ adapter: adapter as never })), requests };
+}
+
+/** Lets answered requests run through the client and the controller. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,0 +1,198 @@
+import { mkdirSync } from 'node:fs';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEVSERVER, expect, openHome, scrollHomeTo, signInDemo, test } from './fixtures';
+
+type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
+import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
+
+/** Pictures of the screens for a person to look at; set CHECKOUT_SHOTS to a folder. */
+const SHOTS = process.env.CHECKOUT_SHOTS;
+if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+const shoot = async (page: Page, name: string) => {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400); // sheets slide in, pictures fade in
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+// Stand-in goods: 300501 a phone of the own store (MVR 7,699, ships free, MVR 150 off with the phone
+// coupon), 300941 earbuds of a marketplace shop (MVR 699, standard shipping MVR 129, express MVR 259).
+const PHONE = 300501;
+const BUDS = 300941;
+const PRICE = 'viri-order/calculator/calculatePrice';
+
+/** A guest session with these goods in its cart and no address; the app starts signed in to it. */
+async function shopperWith(app: Page, request: APIRequestContext, goods: Array<[goodsId: number, goodsNum: number]>): Promise<string> {
+  const guest = await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: 'e2e-device' } })).json();
+  const token = guest.data.token as string;
+  for (const [goodsId, goodsNum] of goods) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum }, headers: { token } });
+  await app.addInitScript((t) => {
+    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
+    localStorage.setItem('tovira.settings', JSON.stringify({ ...settings, 'com.tovira.environment': 'test', token_test: t }));
+  }, token);
+  return token;
+}
+
+async function addAddress(request: APIRequestContext, token: string): Promise<void> {
+  await request.post(`${DEVSERVER}/viri-userms/user/address/add`, {
+    headers: { token },
+    data: { userAddressContact: 'Mariyam Shifa', userFirstName: 'Mariyam', userLastName: 'Shifa', userAddressPhone: '7654321', userAddressArea: 'Maafushi, Kaafu', userAddressAddress: 'Beach Road 7', twoLetterCode: 'MV', mobileAreaCode: '960', postalCode: '08060', userAddressDefault: 1 },
+  });
+}
+
+const createdOrders = async (request: APIRequestContext) => ((await (await request.get(`${DEVSERVER}/__dev/checkout/orders`)).json()) as { data: { count: number } }).data.count;
+
+const confirmation = (app: Page): Locator => app.locator('[data-route="/orderConfirm"]');
+
+/** Adds a home card's first choice to the cart through its SKU sheet. */
+async function addFromHome(app: Page, name: RegExp): Promise<void> {
+  const card = app.getByRole('link', { name }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: 'Add to cart' }).click();
+  const sheet = app.getByRole('dialog', { name: 'Add to cart' });
+  await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(app.getByText('Added successfully')).toBeVisible();
+}
+
+test('from the home tab to a paid order: two goods, an address added on the way, a coupon code and another shipping method', async ({ app, request }) => {
+  test.setTimeout(60_000);
+  await openHome(app);
+  await scrollHomeTo(app, 2400);
+  await addFromHome(app, /^Kestrel X12 Pro/);
+  await addFromHome(app, /^Kestrel Buds/);
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await cart.getByRole('checkbox', { name: 'All' }).click();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 8,377.00');
+  await cart.getByRole('button', { name: 'Checkout (2)' }).click();
+
+  // A new shopper has no address: the form comes first, and saving it goes on to the confirmation.
+  await expect(app.getByRole('heading', { name: 'Add addresses' })).toBeVisible();
+  await app.getByRole('textbox', { name: 'First Name' }).fill('Mariyam');
+  await app.getByRole('textbox', { name: 'Last Name' }).fill('Shifa');
+  await app.getByRole('textbox', { name: 'Address' }).fill('Beach Road 7');
+  await app.getByRole('button', { name: /^State, City/ }).click();
+  const picker = app.getByRole('region', { name: 'select' });
+  await picker.locator('ol li', { hasText: /^K$/ }).click();
+  await picker.getByRole('button', { name: 'Kaafu' }).click();
+  await picker.getByRole('button', { name: 'Maafushi' }).click();
+  await app.getByRole('textbox', { name: 'Phone Number' }).fill('7654321');
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+
+  const page = confirmation(app);
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await expect(page.getByText('Beach Road 7')).toBeVisible();
+  await expect(page.getByTestId('order-store-group')).toHaveCount(2);
+  await expect(page.getByTestId('order-total')).toContainText('MVR 8,377.00');
+  await shoot(app, 'checkout-opened');
+
+  await page.getByRole('button', { name: /Apply coupon code/ }).click();
+  const codePage = app.locator('[data-route="/couponCode"]');
+  await codePage.getByRole('textbox').fill(COUPON_CODES.valid);
+  await codePage.getByRole('button', { name: 'Apply' }).click();
+  await expect(codePage).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText(COUPON_CODES.valid);
+  await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText('-MVR 150.00');
+
+  await page.getByRole('button', { name: /Standard international:\s*MVR 129.00/ }).click();
+  const methods = app.getByRole('radiogroup', { name: 'Select Shipping Method' });
+  await methods.getByRole('radio', { name: /Express/ }).click();
+  await app.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: /Express:\s*MVR 259.00/ })).toBeVisible();
+  await expect(page.getByTestId('order-total')).toContainText('MVR 8,507.00');
+  await shoot(app, 'checkout-edited');
+  await page.getByRole('region', { name: 'Order total:' }).scrollIntoViewIfNeeded();
+  await shoot(app, 'checkout-breakdown');
+
+  await page.getByRole('button', { name: /Submit order \(2\)/ }).click();
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await shoot(app, 'checkout-card-sheet');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  const results = app.locator('[data-route="/paymentResults"]');
+  await expect(results.getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  await shoot(app, 'checkout-paid');
+  await results.getByRole('button', { name: 'View Order' }).click();
+  await expect(app.locator('[data-route="/orderList"]')).toHaveCount(1);
+  await expect(confirmation(app)).toHaveCount(0);
+
+  const sent = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data.filter((r: { path: string }) => r.path === 'viri-order/order/createOrders');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body.goodsBaseList.map((g: { goodsId: number; shippingMethodId: number }) => [g.goodsId, g.shippingMethodId])).toEqual([
+    [BUDS, 5],
+    [PHONE, 3],
+  ]);
+  const token = sent[0].headers.token as string;
+  const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string; paid: boolean; orderPaymentAmountEx: number }> }).data;
+  expect(orders).toHaveLength(2);
+  expect(orders.every((o) => o.paid)).toBe(true);
+  expect(orders.reduce((n, o) => n + o.orderPaymentAmountEx, 0)).toBe(8507);
+});
+
+test('a failing price request shows why and no stale total; nothing can be submitted', async ({ app, request }) => {
+  const token = await shopperWith(app, request, [[BUDS, 1]]);
+  await addAddress(request, token);
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 828.00');
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: PRICE, fault: 'status:500', times: 1 } });
+  await cart.getByRole('button', { name: 'Checkout (1)' }).click();
+  const page = confirmation(app);
+  await expect(app.getByText('server error')).toBeVisible();
+  await expect(page.getByTestId('order-total')).toHaveText('');
+  await shoot(app, 'checkout-price-failed');
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  await app.waitForTimeout(300);
+  expect(await createdOrders(request)).toBe(0);
+});
+
+test('a double tap on submit creates one order', async ({ app, request }) => {
+  const token = await shopperWith(app, request, [[BUDS, 1]]);
+  await addAddress(request, token);
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 828.00');
+  await cart.getByRole('button', { name: 'Checkout (1)' }).click();
+  const page = confirmation(app);
+  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  // The order request is slow, so both taps land while it runs.
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/createOrders', fault: 'delay:600', times: 1 } });
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).dblclick();
+  await expect.poll(() => createdOrders(request)).toBe(1);
+  await app.waitForTimeout(800);
+  expect(await createdOrders(request)).toBe(1);
+});
+
+test('buying a flash deal at once from its SKU sheet: the checkout detail priced, then paid by card', async ({ app, request }) => {
+  await signInDemo(app, request);
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+  await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '9900101', commonId: '880011' } }));
+  const product = app.locator('[data-route="/productDetail"]').last();
+  await product.getByRole('button', { name: /BUY NOW/ }).first().click();
+  const sheet = app.getByRole('dialog').last();
+  await sheet.getByRole('button', { name: /BUY NOW/ }).last().click();
+
+  const page = confirmation(app);
+  await expect(page.getByTestId('order-goods-item')).toHaveCount(1);
+  await expect(page.getByText(/Delivery in 2 business days/)).toBeVisible();
+  await expect(page.getByTestId('order-total')).toContainText('MVR');
+  await expect(page.getByRole('button', { name: /Submit order \(1\)/ })).toBeVisible();
+  await shoot(app, 'checkout-buy-now');
+
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  const card = app.getByRole('dialog', { name: 'Card' });
+  await card.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await card.getByRole('button', { name: 'Pay' }).click();
+  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  const sent = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data.filter((r: { path: string }) => r.path === 'viri-order/order/appCreateOrders');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ orderReceiverName: expect.any(String), goodsCat: false, goodsIds: [9900101] });
+});

@@ -1,0 +1,159 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { DEVSERVER, expect, shot, signInDemo, test } from './fixtures';
+import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
+
+type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
+
+/** The app on its main screen, then the order's detail page. */
+async function openOrder(app: Page, orderId: string): Promise<void> {
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Me', exact: true })).toBeVisible();
+  await app.evaluate((id) => void (window as unknown as NavWindow).__nav.toNamed('/orderDetail', { arguments: { orderId: id } }), orderId);
+}
+
+const orderPage = (app: Page) => app.locator('[data-route="/orderDetail"]').last();
+
+test.describe('order detail', () => {
+  test('a shipped order shows its blocks, and its parcels are tracked across two tabs', async ({ app, request }) => {
+    await signInDemo(app, request);
+    await openOrder(app, SEEDED_ORDERS.shipped);
+    const page = orderPage(app);
+    await expect(page.getByRole('heading', { name: 'Shipped' })).toBeVisible();
+    await expect(page.getByTestId('delivery-estimate')).toContainText('Delivery: 3-7 business days (');
+    await expect(page.getByTestId('order-price-card')).toContainText(SEEDED_ORDERS.shipped);
+    await expect(page.getByTestId('email-row')).toContainText('demo@tovira.test');
+    await expect(page.getByText('3 items')).toBeVisible();
+    await shot(app, 'order_detail_shipped');
+
+    await page.getByRole('button', { name: 'track' }).click();
+    const logistics = app.locator('[data-route="/logistics"]').last();
+    await expect(logistics.getByRole('heading', { name: 'Tracking status' })).toBeVisible();
+    const tabs = logistics.getByRole('tab');
+    await expect(tabs).toHaveText(['Package 1', 'Package 2']);
+    await expect(logistics.getByTestId('tracking-number')).toHaveText('TVX100234567MV');
+    await expect(logistics.getByTestId('tracking-event')).toHaveCount(3);
+    await shot(app, 'logistics_package_1');
+    await tabs.nth(1).click();
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(logistics.getByTestId('tracking-number')).toHaveText('880012345678');
+    await expect(logistics.getByTestId('tracking-event')).toHaveCount(1);
+    await shot(app, 'logistics_package_2');
+  });
+
+  test("a received order's invoice downloads as a one-page A4 PDF and as a picture", async ({ app, request }) => {
+    await signInDemo(app, request);
+    await openOrder(app, SEEDED_ORDERS.received);
+    await orderPage(app).getByRole('button', { name: 'Invoice', exact: true }).click();
+    const invoice = app.locator('[data-route="/invoice"]').last();
+    await expect(invoice.getByTestId('invoice-content')).toContainText(SEEDED_ORDERS.received);
+    await expect(invoice.getByRole('row')).toHaveCount(2);
+    await shot(app, 'invoice');
+
+    const [pdf] = await Promise.all([app.waitForEvent('download'), invoice.getByRole('button', { name: 'Download PDF' }).click()]);
+    expect(pdf.suggestedFilename()).toMatch(/^invoice_\d+\.pdf$/);
+    if (process.env.E2E_SHOTS) await pdf.saveAs(`${process.env.E2E_SHOTS}/invoice.pdf`);
+    const doc = await getDocument({ data: new Uint8Array(await readFile((await pdf.path())!)), isEvalSupported: false }).promise;
+    expect(doc.numPages).toBe(1);
+    expect((await doc.getPage(1)).view.map(Math.round)).toEqual([0, 0, 595, 842]);
+    await expect(app.getByText('Downloaded successfully')).toBeVisible();
+
+    const [png] = await Promise.all([app.waitForEvent('download'), invoice.getByRole('button', { name: 'Save image' }).click()]);
+    const bytes = await readFile((await png.path())!);
+    if (process.env.E2E_SHOTS) await png.saveAs(`${process.env.E2E_SHOTS}/invoice_picture.png`);
+    expect([png.suggestedFilename(), bytes.subarray(1, 4).toString()]).toEqual([expect.stringMatching(/^invoice_\d+\.png$/), 'PNG']);
+    const contentWidth = await invoice.getByTestId('invoice-content').evaluate((el) => el.getBoundingClientRect().width);
+    expect(bytes.readUInt32BE(16)).toBe(Math.round(contentWidth * 3));
+  });
+
+  test('the invoice goes by e-mail to the order address', async ({ app, request }) => {
+    await signInDemo(app, request);
+    await openOrder(app, SEEDED_ORDERS.received);
+    await orderPage(app).getByRole('button', { name: 'Invoice', exact: true }).click();
+    const invoice = app.locator('[data-route="/invoice"]').last();
+    await invoice.getByRole('button', { name: 'Share' }).click();
+    const sheet = app.getByRole('dialog', { name: 'Share to email' });
+    await sheet.getByRole('radio', { name: 'Use new email to associate your invoice' }).click();
+    await sheet.getByRole('textbox').fill('a@b');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(app.getByText('Please enter a valid email')).toBeVisible();
+    await shot(app, 'invoice_email');
+    await sheet.getByRole('radio', { name: 'Login email to associate' }).click();
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(app.getByText('send to demo@tovira.test')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    const sent = (await (await request.get(`${DEVSERVER}/__dev/invoiceEmails`)).json()) as { data: Array<{ hasEmailKey: boolean }> };
+    expect(sent.data.at(-1)?.hasEmailKey).toBe(false);
+  });
+
+  test('an unpaid order is paid through the payment page; back on the order it shows as paid', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    await signInDemo(app, request);
+    await openOrder(app, SEEDED_ORDERS.unpaid);
+    const page = orderPage(app);
+    await expect(page.getByRole('heading', { name: 'Unpaid' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Featured' })).toHaveCount(0);
+    await shot(app, 'order_detail_unpaid');
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    const payment = app.locator('[data-route="/payment"]');
+    await expect(payment.getByRole('heading', { name: 'Payment' })).toBeVisible();
+    const intent = app.waitForResponse((r) => r.url().includes('viri-payment/cashier/place'));
+    await payment.getByRole('radio', { name: /PayPal/ }).click();
+    await intent;
+    const popup = app.waitForEvent('popup');
+    await payment.getByRole('button', { name: 'Confirm' }).click();
+    const window = await popup;
+    await window.waitForURL(/standin-pay\/paypal\/checkoutnow/);
+    const closed = window.waitForEvent('close');
+    await window.getByRole('link', { name: 'Approve and pay' }).click();
+    await closed;
+    const results = app.locator('[data-route="/paymentResults"]');
+    await expect(results.getByRole('status')).toHaveText('Payment successful');
+    // The results took the payment page's place: back leads to the order.
+    await results.getByRole('button', { name: 'Back' }).click();
+    // The order page regains focus and reloads: the paid layout, with its recommendations.
+    await expect(page.getByRole('heading', { name: 'Processing' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Featured' })).toBeVisible();
+    await shot(app, 'order_detail_paid_after_payment');
+  });
+
+  test('an unpaid pick-up order shows its redeem QR code with the countdown', async ({ app, request }) => {
+    await signInDemo(app, request);
+    const player = app.waitForResponse((r) => r.url().endsWith('.wasm'));
+    await openOrder(app, SEEDED_ORDERS.promotionUnpaid);
+    const page = orderPage(app);
+    // The animation's renderer comes from the app's own files, never from a public CDN.
+    expect([new URL((await player).url()).origin, (await player).status()]).toEqual([new URL(app.url()).origin, 200]);
+    await expect(page.getByTestId('qr-countdown')).toContainText('s to refresh the verification code');
+    await expect(page.getByRole('img', { name: 'to refresh the verification code' })).toHaveAttribute('src', /redeemQrCode\?code=/);
+    await page.getByTestId('qr-countdown').scrollIntoViewIfNeeded();
+    await shot(app, 'order_detail_pickup_qr');
+  });
+
+  test('a refunding order shows its refund; cancelling the refund brings the order back as processing', async ({ app, request }) => {
+    await signInDemo(app, request);
+    await openOrder(app, SEEDED_ORDERS.refunding);
+    const page = orderPage(app);
+    await expect(page.getByText('Refund in progress')).toBeVisible();
+    await expect(page.getByText('Total refund amount:')).toBeVisible();
+    await shot(app, 'order_detail_refunding');
+    await page.getByRole('button', { name: 'Cancel refund' }).click();
+    await expect(app.getByText('Refund request cancelled')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Processing' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel refund' })).toHaveCount(0);
+  });
+
+  test('a detail query that fails shows the failure view, and its retry brings the order', async ({ app, request }) => {
+    await signInDemo(app, request);
+    await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/base/enquireOrderDetail', fault: 'status:500', times: 1 } });
+    await openOrder(app, SEEDED_ORDERS.paid);
+    const page = orderPage(app);
+    await expect(page.getByText('Network error. Please try again later.')).toBeVisible();
+    await shot(app, 'order_detail_failed');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByRole('heading', { name: 'Processing' })).toBeVisible();
+  });
+});

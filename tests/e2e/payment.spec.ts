@@ -1,0 +1,142 @@
+import { mkdirSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEVSERVER, expect, signInDemo, test } from './fixtures';
+
+/** Pictures of the screens for a person to look at; set PAYMENT_SHOTS to a folder. */
+const SHOTS = process.env.PAYMENT_SHOTS;
+if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+const shoot = async (page: Page, name: string) => {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400); // sheets slide in, pictures fade in
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
+type Order = { orderId: string; paid: boolean; paidCount: number };
+type Logged = { path: string; body: { payCode?: string } };
+
+/** An unpaid order of the signed-in shopper on the stand-in server, opened at "/payment". */
+async function payForNewOrder(app: Page, request: APIRequestContext): Promise<{ token: string; orderId: string }> {
+  const { token } = await signInDemo(app, request);
+  const seeded = await request.post(`${DEVSERVER}/__dev/orders`, { headers: { token }, data: { orderPaymentAmountEx: 1299, orderPaymentAmountExDisplayText: 'MVR (1,299).00' } });
+  const { orderId } = ((await seeded.json()) as { data: Order }).data;
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+  await app.evaluate(
+    (id) =>
+      void (window as unknown as NavWindow).__nav.toNamed('/payment', {
+        arguments: { orderIdList: [id], goodsIds: [880011], totalPrice: 1299, totalPriceDisplayText: 'MVR (1,299).00', orderGoodsPrice: 'MVR (1,250).00', orderShippingFee: 'MVR (49).00' },
+      }),
+    orderId,
+  );
+  await expect(paymentPage(app).getByRole('heading', { name: 'Payment' })).toBeVisible();
+  return { token, orderId };
+}
+
+const paymentPage = (app: Page) => app.locator('[data-route="/payment"]');
+const resultsPage = (app: Page) => app.locator('[data-route="/paymentResults"]');
+const confirm = (app: Page) => paymentPage(app).getByRole('button', { name: 'Confirm' });
+
+async function choosePayPal(app: Page): Promise<void> {
+  const intent = app.waitForResponse((r) => r.url().includes('viri-payment/cashier/place'));
+  await paymentPage(app).getByRole('radio', { name: /PayPal/ }).click();
+  await intent;
+  await expect(paymentPage(app).getByRole('radio', { name: /PayPal/ })).toHaveAttribute('aria-checked', 'true');
+}
+
+/** Taps Confirm and takes the PayPal window it opens to the stand-in approval page. */
+async function openPayPalWindow(app: Page): Promise<Page> {
+  const popup = app.waitForEvent('popup');
+  await confirm(app).click();
+  const window = await popup;
+  await window.waitForURL(/standin-pay\/paypal\/checkoutnow/);
+  return window;
+}
+
+async function ordersOf(request: APIRequestContext, token: string): Promise<Order[]> {
+  return ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Order[] }).data;
+}
+
+async function intentRequests(request: APIRequestContext, payCode: string): Promise<number> {
+  const logged = ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()) as { data: Logged[] }).data;
+  return logged.filter((r) => r.path === 'viri-payment/cashier/place' && r.body.payCode === payCode).length;
+}
+
+test('paying with PayPal through its approval window opens the results', async ({ app, request }) => {
+  const { token, orderId } = await payForNewOrder(app, request);
+  await expect(paymentPage(app).getByRole('radio', { name: /Card/ })).toHaveAttribute('aria-checked', 'true');
+  await shoot(app, 'payment-page');
+  await choosePayPal(app);
+  const window = await openPayPalWindow(app);
+  await shoot(window, 'paypal-approval-window');
+  const closed = window.waitForEvent('close');
+  await window.getByRole('link', { name: 'Approve and pay' }).click();
+  await closed;
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+  await shoot(app, 'payment-results-success');
+  expect(await ordersOf(request, token)).toContainEqual(expect.objectContaining({ orderId, paid: true, paidCount: 1 }));
+});
+
+test('a cancelled PayPal window leaves the page; a failed capture shows the failure; paying again succeeds', async ({ app, request }) => {
+  test.setTimeout(60_000);
+  const { token, orderId } = await payForNewOrder(app, request);
+  await choosePayPal(app);
+
+  let window = await openPayPalWindow(app);
+  let closed = window.waitForEvent('close');
+  await window.getByRole('link', { name: 'Cancel' }).click();
+  await closed;
+  await app.waitForTimeout(500);
+  await expect(paymentPage(app)).toBeVisible();
+  await expect(resultsPage(app)).toHaveCount(0);
+
+  window = await openPayPalWindow(app);
+  closed = window.waitForEvent('close');
+  await window.getByRole('link', { name: 'Let the payment fail' }).click();
+  await closed;
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment failed', { timeout: 10_000 });
+  await shoot(app, 'payment-results-failure');
+  expect((await ordersOf(request, token)).find((o) => o.orderId === orderId)?.paid).toBe(false);
+
+  await resultsPage(app).getByRole('button', { name: 'Repayment' }).click();
+  window = await openPayPalWindow(app);
+  closed = window.waitForEvent('close');
+  await window.getByRole('link', { name: 'Approve and pay' }).click();
+  await closed;
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+  // Every attempt at the same order took the one intent.
+  expect(await intentRequests(request, 'PYPL_WALLET')).toBe(1);
+  expect(await ordersOf(request, token)).toContainEqual(expect.objectContaining({ orderId, paid: true, paidCount: 1 }));
+});
+
+test('with the payment query failing the card payment shows as failed; paying again succeeds and pays once', async ({ app, request }) => {
+  test.setTimeout(90_000);
+  const { token, orderId } = await payForNewOrder(app, request);
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/base/queryOrderPay', fault: 'status:500', times: 5 } });
+  await confirm(app).click();
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await shoot(app, 'card-sheet');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment failed', { timeout: 45_000 });
+
+  await resultsPage(app).getByRole('button', { name: 'Repayment' }).click();
+  await confirm(app).click();
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 10_000 });
+  expect(await ordersOf(request, token)).toContainEqual(expect.objectContaining({ orderId, paid: true, paidCount: 1 }));
+});
+
+test('a double tap on pay opens one window and asks for one intent', async ({ app, request }) => {
+  await payForNewOrder(app, request);
+  await choosePayPal(app);
+  let windows = 0;
+  app.context().on('page', () => (windows += 1));
+  await confirm(app).dblclick();
+  await expect.poll(() => windows).toBe(1);
+  await app.waitForTimeout(500);
+  expect(windows).toBe(1);
+  expect(await intentRequests(request, 'PYPL_WALLET')).toBe(1);
+});
