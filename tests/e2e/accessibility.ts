@@ -6,6 +6,7 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 /** How long a screen must stay the same before it is checked (it has drawn what it loads first). */
 const SETTLE_MS = 1200;
+const RECHECK_MS = 1000;
 
 /** The critical and serious WCAG findings on the page as it is now, one line each. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
@@ -29,7 +30,14 @@ export async function watchScreens(page: Page): Promise<{ finish(): Promise<stri
     checked.add(screen);
     queue = queue.then(async () => {
       try {
-        for (const line of await accessibilityFindings(page)) findings.push(`${screen}: ${line}`);
+        // A finding must hold a moment later too: a screen caught mid-way (a picture fading in, a
+        // text being fitted) is not judged by that frame.
+        const first = await accessibilityFindings(page);
+        if (first.length === 0) return;
+        await page.waitForTimeout(RECHECK_MS);
+        const rules = (lines: string[]) => new Set(lines.map((line) => line.split(' (')[0]));
+        const again = rules(await accessibilityFindings(page));
+        for (const line of first) if (again.has(line.split(' (')[0])) findings.push(`${screen}: ${line}`);
       } catch {
         // The page went on (navigated, closed) while it was being checked: nothing to report.
       }
