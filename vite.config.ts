@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { firstScreenTexts } from './scripts/vite/first_screen_texts.ts';
+import { releaseEnvCheck } from './scripts/vite/release_env_check.ts';
 import { FIRST_SCREEN_KEYS } from './src/app/translations/first_screen_keys.ts';
 
 const TABLE_MODULE = /\/src\/app\/translations\/([^/]+)\/\1\.ts$/;
@@ -11,6 +12,7 @@ const TABLE_MODULE = /\/src\/app\/translations\/([^/]+)\/\1\.ts$/;
 export default defineConfig({
   plugins: [
     react(),
+    releaseEnvCheck({ envFile: fileURLToPath(new URL('./config/.releaseEnv', import.meta.url)), standInPrivateKey: fileURLToPath(new URL('./devserver/keys/password_rsa_private.pem', import.meta.url)) }),
     firstScreenTexts({ tablesDir: fileURLToPath(new URL('./src/app/translations', import.meta.url)), keys: FIRST_SCREEN_KEYS }),
     VitePWA({
       strategies: 'injectManifest',

@@ -25,20 +25,36 @@ export function isMaskedKey(key: string): boolean {
   return MASKED.has(key.toLowerCase());
 }
 
+/**
+ * Secrets that only requests carry under these plain names (a verification code, a registration
+ * signature and its signed parameter); a reply's "code" is its envelope's result and stays readable.
+ */
+const MASKED_IN_REQUESTS = new Set([...MASKED, 'code', 'sign', 'parameter']);
+
 /** A copy of `value` safe to log. */
-export function maskForLog(value: unknown, depth = 0): unknown {
+export function maskForLog(value: unknown): unknown {
+  return mask(value, MASKED, 0);
+}
+
+/** A copy of a request's body or parameters safe to log. */
+export function maskRequestForLog(value: unknown): unknown {
+  return mask(value, MASKED_IN_REQUESTS, 0);
+}
+
+function mask(value: unknown, keys: ReadonlySet<string>, depth: number): unknown {
+  const hidden = (key: string) => keys.has(key.toLowerCase());
   if (typeof value === 'string') return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}…(${value.length})` : value;
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (depth > 6 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.length > 20 ? `[${value.length} items]` : value.map((v) => maskForLog(v, depth + 1));
+  if (Array.isArray(value)) return value.length > 20 ? `[${value.length} items]` : value.map((v) => mask(v, keys, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out: Record<string, unknown> = {};
-    value.forEach((v, k) => (out[k] = isMaskedKey(k) ? '***' : typeof v === 'string' ? maskForLog(v, depth + 1) : `<file ${v.name}>`));
+    value.forEach((v, k) => (out[k] = hidden(k) ? '***' : typeof v === 'string' ? mask(v, keys, depth + 1) : `<file ${v.name}>`));
     return out;
   }
   if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isMaskedKey(k) ? '***' : maskForLog(v, depth + 1);
+  for (const [k, v] of Object.entries(value)) out[k] = hidden(k) ? '***' : mask(v, keys, depth + 1);
   return out;
 }
 

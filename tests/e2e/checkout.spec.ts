@@ -58,8 +58,8 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   test.setTimeout(60_000);
   await openHome(app);
   await scrollHomeTo(app, 2400);
-  await addFromHome(app, /^Kestrel X12 Pro/);
-  await addFromHome(app, /^Kestrel Buds/);
+  await addFromHome(app, /Kestrel X12 Pro/);
+  await addFromHome(app, /Kestrel Buds/);
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   const cart = app.getByRole('tabpanel', { name: 'Cart' });
   await cart.getByRole('checkbox', { name: 'All' }).click();

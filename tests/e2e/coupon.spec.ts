@@ -74,7 +74,7 @@ test('a failed second page of my coupons is asked again by the next pull and sho
 test('a coupon\u2019s page lists its goods; a goods added there is ticked in its small cart', async ({ app, request }) => {
   await signInDemo(app, request);
   const list = await openMyCoupons(app);
-  await list.getByText('MVR 150 off phones over MVR 3,000').first().click();
+  await list.getByRole('button', { name: /MVR 150 off phones over MVR 3,000/ }).first().click();
   const page = app.locator('[data-route="/couponActivity"]');
   await expect(page.getByRole('heading', { name: 'Add to Meet Coupon Requirement' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Smartphones' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
+import { watchScreens } from './accessibility';
 import { startStandIn, type StandIn } from './stand_in';
 
 /** This worker's stand-in shop back end: set when the worker starts, so read it inside tests and hooks. */
@@ -24,12 +25,15 @@ export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
   baseURL: async ({ standIn }, use) => use(standIn.app),
   app: async ({ page, request }, use) => {
     await request.post(`${DEVSERVER}/__dev/reset`);
+    const screens = await watchScreens(page);
     await page.addInitScript(() => {
       if (!localStorage.getItem('tovira.settings')) {
         localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'test' }));
       }
     });
     await use(page);
+    // Every screen the journey passed meets WCAG 2.2 A/AA: no critical or serious finding.
+    expect(await screens.finish(), 'accessibility findings of the screens passed').toEqual([]);
   },
 });
 

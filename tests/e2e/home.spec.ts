@@ -132,7 +132,7 @@ test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a 
 
   await fault(request, CART_INSERT, 'code:15004');
   // Flash-sale goods are bought at once; an ordinary one goes to the cart.
-  const other = app.getByRole('link', { name: /^Nuvo Pad 11/ }).first();
+  const other = app.getByRole('link', { name: /Nuvo Pad 11/ }).first();
   await other.getByRole('button', { name: 'Add to cart' }).click();
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Add to cart' }).last().click();

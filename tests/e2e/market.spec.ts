@@ -55,6 +55,13 @@ test('another country and language: prices and texts change without a reload, an
   await app.goBack();
   await expect(app.getByRole('button', { name: /פולים$/ })).toHaveText('93.08פולים');
   expect(await app.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+  // Sentences whose words are all joined by no-break spaces still wrap inside the screen.
+  await app.evaluate(() => void (window as unknown as { __nav: { toNamed(n: string, o: unknown): Promise<unknown> } }).__nav.toNamed('/emailConfirmation', { arguments: { email: 'demo@tovira.test', sentTime: new Date(2026, 11, 1, 9, 30) } }));
+  const page = app.locator('[data-route="/emailConfirmation"]');
+  await expect(page.getByRole('button', { name: 'ערוך את כתובת האימייל שלך' })).toBeVisible();
+  const overflowing = await page.locator('p').evaluateAll((ps) => ps.filter((p) => p.scrollWidth > p.clientWidth + 1).map((p) => p.textContent));
+  expect(overflowing).toEqual([]);
 });
 
 test('a failing rate fetch leaves the old country and the old currency', async ({ app }) => {

@@ -22,8 +22,11 @@ test('the my page ends in the recommended goods, pages them as it scrolls, and a
   await shot(app, 'me_feed_more');
 
   const card = list.locator('[data-index="30"]').getByRole('link');
-  const name = (await card.getAttribute('aria-label'))!;
+  const shown = (await card.textContent()) ?? '';
   await card.click();
-  await expect(productPage(app).getByRole('heading', { level: 1 })).toHaveText(name);
+  const heading = productPage(app).getByRole('heading', { level: 1 });
+  await expect(heading).not.toHaveText('');
+  // The card shows the product's name among its labels and price.
+  expect(shown).toContain((await heading.textContent())!.trim());
   await shot(app, 'me_feed_product');
 });

@@ -22,7 +22,7 @@ const productList = (product: Locator) => product.locator('[aria-busy]').first()
 test('a product opened from the home tab: swipe its pictures, choose a SKU, add it to the cart, open its reviews and a review video', async ({ app }) => {
   await openHome(app);
   await scrollHomeTo(app, 2400);
-  await homeList(app).getByRole('link', { name: new RegExp(`^${KESTREL}`) }).first().click();
+  await homeList(app).getByRole('link', { name: new RegExp(KESTREL) }).first().click();
   const product = page(app);
   await expect(product.getByRole('heading', { name: KESTREL })).toBeVisible();
   await shot(app, 'product_1_top');

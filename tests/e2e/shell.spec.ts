@@ -138,6 +138,28 @@ test.describe('in-app web page', () => {
     await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test("the browser's back closes the page opened from inside the web page, then steps the web page; a reload is no step", async ({ app }) => {
+    await app.goto('/');
+    await mainScreen(app);
+    await push(app, '/webView', { url: page('127.0.0.1'), title: 'Help' });
+    const frame = app.frameLocator('iframe[title="Help"]');
+    await frame.getByRole('link', { name: 'Shipping and delivery' }).click();
+    await expect(frame.getByRole('heading', { name: 'Shipping and delivery' })).toBeVisible();
+    await frame.locator('body').evaluate(() => location.reload());
+    await expect(frame.getByRole('heading', { name: 'Shipping and delivery' })).toBeVisible();
+    await frame.getByRole('button', { name: 'View the tablet on offer' }).click();
+    await expect(app.locator('[data-route="/productDetail"]')).toHaveCount(1);
+
+    await app.goBack();
+    await expect(app.locator('[data-route="/productDetail"]')).toHaveCount(0);
+    await expect(frame.getByRole('heading', { name: 'Shipping and delivery' })).toBeVisible();
+    await app.goBack();
+    await expect(frame.getByRole('heading', { name: 'Help centre' })).toBeVisible();
+    await expect(app.locator('[data-route="/webView"]')).toHaveCount(1);
+    await app.goBack();
+    await expect(app.locator('[data-route="/webView"]')).toHaveCount(0);
+  });
+
   test("a page of another origin cannot open products", async ({ app }) => {
     await app.goto('/');
     await mainScreen(app);

@@ -43,8 +43,16 @@ export function promotionActivityTag(args: unknown): string {
   return `promotion_activity_${id === undefined || id === null ? 1 : text(id)}`;
 }
 
-/** In-app web page: its title, or no tag. */
+/**
+ * In-app web page: its title, "_" and a unique key, kept in the arguments (as "tag") for the page to
+ * find its controller: two pages of one title (customer service opened again from a product reached
+ * inside the first) each keep their own address and steps.
+ */
 export function webViewTag(args: unknown): string | undefined {
-  const title = argsMap(args)?.title;
-  return title === undefined || title === null ? undefined : text(title);
+  const map = argsMap(args);
+  if (!map) return undefined;
+  if (typeof map.tag === 'string') return map.tag;
+  const tag = `${text(map.title)}_${uniqueKey()}`;
+  map.tag = tag;
+  return tag;
 }

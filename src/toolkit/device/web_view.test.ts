@@ -40,9 +40,13 @@ describe('web view history', () => {
     expect(win.history.back).toHaveBeenCalledTimes(2);
   });
 
-  it('a page load that adds no history entry is taken as the browser stepping back', async () => {
+  it('a reload or a redirect, which adds no history entry, is no step', async () => {
     const { web, load } = attached();
     load(2);
+    load(3);
+    load(3);
+    expect(await web.canGoBack()).toBe(true);
+    await web.goBack();
     load(3);
     load(3);
     expect(await web.canGoBack()).toBe(false);

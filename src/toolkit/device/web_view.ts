@@ -2,9 +2,9 @@
  * A web page shown inside the application, on an `<iframe>`. A browser gives the embedding page less
  * than a platform web view does:
  * - another origin's document title and address cannot be read (the title reads as none);
- * - a frame's history is part of the window's history: stepping back goes through `history.back()`,
- *   and the steps are counted from the frame's page loads (steps a single-page site makes without
- *   loading a page are not seen);
+ * - a frame's history is part of the window's history: stepping back goes through the window's
+ *   history, and the steps are counted from the frame's page loads that add an entry (a reload or a
+ *   redirect adds none; steps a single-page site makes without loading a page are not seen);
  * - the page talks to the application by `postMessage` to its parent, as
  *   `{ channel: <channel name>, message: <text> }`;
  * - the browser's cache cannot be cleared, and the page's permission requests are the browser's.
@@ -25,6 +25,23 @@ export interface ChannelMessage {
 
 export type ChannelHandler = (message: ChannelMessage) => void;
 
+/** How a frame's steps meet the window's history (the browser back button's guard lays one over each). */
+export interface FrameHistory {
+  /** The frame's page added an entry to the window's history. */
+  advanced(): void;
+  /** Steps the frame one page back. */
+  back(): void;
+}
+
+/** The back button's guard, while it is connected to the window's history. */
+export const frameHistory: { current: FrameHistory | null } = { current: null };
+
+/** Frame isolation for a page of the shop's own origins, and for any other page: never the top window's navigation. */
+export const FRAME_SANDBOX = {
+  own: 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin',
+  other: 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
+} as const;
+
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /** The address when it is an absolute http or https address, else null. */
@@ -44,6 +61,8 @@ export function loggableAddress(url: string): string {
 
 export class WebViewController {
   backgroundColor = '';
+  /** The frame's `sandbox` tokens. */
+  sandbox: string = FRAME_SANDBOX.other;
   private frame: HTMLIFrameElement | null = null;
   private url: string | null = null;
   private delegate: NavigationDelegate = {};
@@ -55,7 +74,16 @@ export class WebViewController {
   private historyLength = 0;
 
   constructor(private readonly win: Window = window) {
-    makeObservable<WebViewController, 'url' | 'setUrl'>(this, { url: observable, setUrl: action });
+    makeObservable<WebViewController, 'url' | 'setUrl'>(this, { url: observable, sandbox: observable, setSandbox: action, setUrl: action });
+  }
+
+  private get history(): FrameHistory {
+    return frameHistory.current ?? { advanced: () => {}, back: () => this.win.history.back() };
+  }
+
+  /** Takes effect for the frame drawn next (set it before `loadRequest`). */
+  setSandbox(tokens: string): void {
+    this.sandbox = tokens;
   }
 
   /** The address being shown (observable: the view draws the frame once there is one), or null. */
@@ -113,7 +141,7 @@ export class WebViewController {
     if (this.depth === 0) return;
     this.depth--;
     this.expectedBacks++;
-    this.win.history.back();
+    this.history.back();
   }
 
   /** The document's title, or null when it cannot be read (another origin, nothing loaded). */
@@ -127,14 +155,16 @@ export class WebViewController {
   }
 
   private onLoad(): void {
-    const length = this.win.history.length;
     if (this.loads++ > 0) {
       if (this.expectedBacks > 0) this.expectedBacks--;
-      else if (length > this.historyLength) this.depth++;
-      // The same length: the browser's own back stepped the frame back.
-      else if (this.depth > 0) this.depth--;
+      // A new entry changes the length (after a step back it replaces the two entries ahead, lowering
+      // it); a reload or a redirect replaces the page's entry and leaves it.
+      else if (this.win.history.length !== this.historyLength) {
+        this.depth++;
+        this.history.advanced();
+      }
     }
-    this.historyLength = length;
+    this.historyLength = this.win.history.length;
     this.delegate.onPageFinished?.();
   }
 

@@ -1,7 +1,8 @@
 /** Short messages over the app; a new toast replaces the one on screen. */
 import { action, makeObservable, observable } from 'mobx';
 
-export const TOAST_SHORT_MS = 2000;
+/** How long a toast stays unless its caller says: the shop's toasts stay 3 s. */
+export const TOAST_SHORT_MS = 3000;
 export const TOAST_LONG_MS = 3500;
 
 export interface ToastItem {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../navigation';
 import { loading, LOADING_SPINNER_DELAY_MS } from '../overlay/loading';
 import { registry } from '../registry';
+import { WebViewController } from '../device/web_view';
 import { connectBrowserHistory } from './history_sync';
 
 /**
@@ -12,22 +13,34 @@ class FakeBrowser {
   entries: unknown[] = [null];
   index = 0;
   left = false;
-  private pendingBack = false;
+  private pendingBack = 0;
   private readonly listeners: Array<(e: PopStateEvent) => void> = [];
 
   readonly history = {
     get state(): unknown {
       return fake.entries[fake.index];
     },
+    get length(): number {
+      return fake.entries.length;
+    },
     pushState: (state: unknown) => {
-      this.pendingBack = false;
+      this.pendingBack = 0;
       this.entries = [...this.entries.slice(0, this.index + 1), state];
       this.index++;
     },
     back: () => {
-      this.pendingBack = true;
+      this.pendingBack = 1;
+    },
+    go: (delta: number) => {
+      this.pendingBack = -delta;
     },
   };
+
+  /** A framed page navigates: a new entry whose top-level state is the current one, and no pop. */
+  frameNavigates(): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), this.entries[this.index]];
+    this.index++;
+  }
 
   addEventListener(_: string, l: (e: PopStateEvent) => void): void {
     this.listeners.push(l);
@@ -37,8 +50,9 @@ class FakeBrowser {
   /** Lets a pending step back land. */
   flush(): void {
     if (!this.pendingBack) return;
-    this.pendingBack = false;
-    this.land();
+    const steps = this.pendingBack;
+    this.pendingBack = 0;
+    this.land(steps);
   }
 
   /** The shopper's back button. */
@@ -47,12 +61,12 @@ class FakeBrowser {
     this.land();
   }
 
-  private land(): void {
-    if (this.index === 0) {
+  private land(steps = 1): void {
+    if (this.index < steps) {
       this.left = true;
       return;
     }
-    this.index--;
+    this.index -= steps;
     const state = this.entries[this.index];
     for (const l of this.listeners) l({ state } as PopStateEvent);
   }
@@ -108,5 +122,38 @@ describe('browser back button', () => {
     fake.pressBack();
     expect(nav.isDialogOpen).toBe(false);
     expect(fake.index).toBe(0);
+  });
+});
+
+describe('a framed page in the history', () => {
+  it('back closes the page above the web page rather than stepping its frame; the frame steps itself, and a reload is no step', async () => {
+    nav.configure(['/main', '/webView', '/productDetail'].map((name) => ({ name, page: Blank })));
+    void nav.toNamed('/webView');
+    const web = new WebViewController(fake as unknown as Window);
+    const frame = document.createElement('iframe');
+    web.attach(frame);
+    web.loadRequest('https://m.shop.example/help');
+    const load = () => frame.dispatchEvent(new Event('load'));
+    load();
+    fake.frameNavigates();
+    load();
+    void nav.toNamed('/productDetail');
+
+    fake.pressBack();
+    expect([nav.currentRoute, await web.canGoBack()]).toEqual(['/webView', true]);
+    await web.goBack();
+    fake.flush();
+    load();
+    expect([nav.currentRoute, await web.canGoBack(), fake.history.state]).toEqual(['/webView', false, fake.entries[1]]);
+    // The page reloads itself: no step to take back.
+    load();
+    expect(await web.canGoBack()).toBe(false);
+    fake.frameNavigates();
+    load();
+    expect(await web.canGoBack()).toBe(true);
+
+    // Back reaches the app again (nothing here holds the web page), never the frame.
+    fake.pressBack();
+    expect([nav.currentRoute, await web.canGoBack()]).toEqual(['/main', true]);
   });
 });

@@ -7,18 +7,33 @@
  * Stepping back is asynchronous, and a history entry pushed before the step lands cancels it in some
  * browsers: while our own step back is under way nothing else is done, and the guard is settled again
  * once it has landed.
+ *
+ * A framed page's navigations add entries to the same history, above the guard: the in-app web page
+ * reports each one (`frameHistory.advanced`), and a fresh guard is laid above it, so the back button
+ * still reaches the app rather than stepping a frame that may be hidden beneath another page. Guards
+ * carry ids: landing on an older guard is a press of back. The frame's own step back goes two entries
+ * (its page and the guard above it) through `frameHistory.back`.
  */
 import { reaction } from 'mobx';
 import { nav } from '../navigation';
 import { loading } from '../overlay/loading';
+import { frameHistory } from '../device/web_view';
 
 const GUARD = 'tovira-back-guard';
 /** A step back that never lands (a browser that refused it) stops holding the guard after this. */
 const STEP_BACK_TIMEOUT_MS = 1000;
 
 export function connectBrowserHistory(win: Window = window): () => void {
-  let armed = win.history.state?.[GUARD] === true;
+  const guardOf = (state: unknown): number | null => {
+    const id = (state as Record<string, unknown> | null | undefined)?.[GUARD];
+    return typeof id === 'number' ? id : null;
+  };
+  /** The id of the guard on top, or null when none is laid. */
+  let armed = guardOf(win.history.state);
+  let lastId = Math.max(armed ?? 0, Date.now());
   let steppingBack: ReturnType<typeof setTimeout> | null = null;
+  /** A frame's step back is under way: the pop it makes is ours. */
+  let frameStepping = false;
   // A quick action's loading lays no guard: a push and a step back per tap cost more than the action.
   const needsGuard = () => nav.stack.length > 1 || (loading.visible && loading.lasting);
 
@@ -27,16 +42,21 @@ export function connectBrowserHistory(win: Window = window): () => void {
     steppingBack = null;
   };
 
+  const layGuard = () => {
+    lastId += 1;
+    win.history.pushState({ [GUARD]: lastId }, '');
+    armed = lastId;
+  };
+
   const sync = () => {
     if (steppingBack !== null) return;
-    if (needsGuard() && !armed) {
-      win.history.pushState({ [GUARD]: true }, '');
-      armed = true;
-    } else if (!needsGuard() && armed) {
-      armed = false;
+    if (needsGuard() && armed === null) {
+      layGuard();
+    } else if (!needsGuard() && armed !== null) {
+      armed = null;
       steppingBack = setTimeout(() => {
         steppingBack = null;
-        armed = win.history.state?.[GUARD] === true;
+        armed = guardOf(win.history.state);
         sync();
       }, STEP_BACK_TIMEOUT_MS);
       win.history.back();
@@ -44,29 +64,47 @@ export function connectBrowserHistory(win: Window = window): () => void {
   };
 
   const onPop = (e: PopStateEvent) => {
+    const landed = guardOf(e.state);
     if (steppingBack !== null) {
       // Our own step off the guard: whatever changed meanwhile is settled now.
       stepBackLanded();
-      armed = e.state?.[GUARD] === true;
+      armed = landed;
       sync();
       return;
     }
-    if (e.state?.[GUARD] === true) {
-      // Forward onto a guard we had given up: step back off it.
-      armed = true;
+    if (frameStepping) {
+      frameStepping = false;
+      armed = landed;
       sync();
       return;
     }
-    armed = false;
+    if (landed !== null && (armed === null || landed > armed)) {
+      // Forward onto a guard: it is the top one again (and given up when nothing needs it).
+      armed = landed;
+      sync();
+      return;
+    }
+    // Back: off the guard, or from a guard onto an older one beneath a frame's page.
+    armed = null;
     nav.systemBack();
     sync();
   };
 
   win.addEventListener('popstate', onPop);
   const stop = reaction(needsGuard, sync, { fireImmediately: true });
+  frameHistory.current = {
+    advanced: () => {
+      if (steppingBack === null && armed !== null) layGuard();
+    },
+    back: () => {
+      frameStepping = true;
+      win.history.go(-2);
+    },
+  };
   return () => {
     stop();
     stepBackLanded();
+    frameHistory.current = null;
     win.removeEventListener('popstate', onPop);
   };
 }

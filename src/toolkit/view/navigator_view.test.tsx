@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../navigation';
@@ -127,12 +127,24 @@ describe('NavigatorView', () => {
     act(() => loading.dismiss());
   });
 
+  it('names a sheet by its heading, also one its content draws later', async () => {
+    function Late() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => void setTimeout(() => setReady(true), 50), []);
+      return ready ? <h2>Enter a new email address</h2> : <p>loading</p>;
+    }
+    render(<App />);
+    act(() => void showBottomSheet(() => <Late />));
+    await act(async () => void vi.advanceTimersByTime(60));
+    expect(screen.getByRole('dialog', { name: 'Enter a new email address' })).toBeTruthy();
+  });
+
   it('shows a toast for its time, a new one replacing it', () => {
     render(<App />);
     act(() => toast.show('first'));
     act(() => toast.show('second'));
     expect(screen.getByRole('status').textContent).toBe('second');
-    act(() => void vi.advanceTimersByTime(2100));
+    act(() => void vi.advanceTimersByTime(3100));
     expect(screen.getByRole('status').textContent).toBe('');
   });
 

@@ -170,7 +170,7 @@ function SheetPanel({ entry, label, close, trapFocus, children }: { entry: Route
     <div
       ref={panel}
       className={[styles.sheet, entry.leaving ? styles.sheetLeaving : ''].join(' ')}
-      role="dialog"
+      role={entry.options.role ?? 'dialog'}
       aria-modal="true"
       aria-label={label}
       tabIndex={-1}
@@ -206,15 +206,27 @@ function SheetPanel({ entry, label, close, trapFocus, children }: { entry: Route
 
 let headingIds = 0;
 
-/** A dialog opened without a name is named by its first heading. */
+/**
+ * A dialog opened without a name is named by its first heading, also one that comes later (content
+ * that loads with its first showing).
+ */
 function useNameFromHeading(panel: RefObject<HTMLElement | null>, enabled: boolean): void {
   useEffect(() => {
     const el = panel.current;
     if (!enabled || !el) return;
-    const heading = el.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
-    if (!heading) return;
-    heading.id ||= `overlay-heading-${++headingIds}`;
-    el.setAttribute('aria-labelledby', heading.id);
+    const name = (): boolean => {
+      const heading = el.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
+      if (!heading) return false;
+      heading.id ||= `overlay-heading-${++headingIds}`;
+      el.setAttribute('aria-labelledby', heading.id);
+      return true;
+    };
+    if (name() || typeof MutationObserver === 'undefined') return;
+    const watch = new MutationObserver(() => {
+      if (name()) watch.disconnect();
+    });
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
   }, [panel, enabled]);
 }
 

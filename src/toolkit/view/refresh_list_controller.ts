@@ -4,6 +4,8 @@ import { IndicatorResult, type RefreshIndicatorController } from '@/toolkit/view
 /** Defaults of every pull-to-refresh list: the header refreshes 60 px past the top, the footer loads within 60 px of the end. */
 export const HEADER_TRIGGER_OFFSET = 60;
 export const FOOTER_INFINITE_OFFSET = 60;
+/** The footer's strip, in design width units. */
+export const FOOTER_TRIGGER_UNITS = 20;
 
 export enum HeaderMode {
   inactive = 'inactive',

@@ -14,5 +14,5 @@ export const WebView = observer(function WebView({ controller, title, className 
   );
   const url = controller.currentUrl;
   if (!url) return null;
-  return <iframe ref={ref} src={url} title={title} className={className} />;
+  return <iframe ref={ref} src={url} title={title} className={className} sandbox={controller.sandbox} />;
 });

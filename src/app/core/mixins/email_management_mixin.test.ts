@@ -140,7 +140,7 @@ describe('the e-mail sheet', () => {
     await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
   });
 
-  it('starts at the address step after the close action, and where the shopper left after a tap outside', async () => {
+  it('opens at the step the flags hold; the back arrow and the close action send it to the address step', async () => {
     const mixin = new EmailManagementMixin(host());
     await mixin.sendEmailCode(ADDRESS);
     const first = await openSheet(mixin);

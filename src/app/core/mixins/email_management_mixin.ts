@@ -77,8 +77,9 @@ export class EmailManagementMixin {
   }
 
   /**
-   * Opens the sheet; it cannot be dragged away. Unless `dismissible` is false a tap outside closes it
-   * and keeps the step the shopper reached.
+   * Opens the sheet; it cannot be dragged away. Unless `dismissible` is false a tap outside closes it.
+   * However it closes, the next sheet starts at the address step: the typed address lives only in the
+   * sheet, so a code step without it would confirm the code for no address.
    */
   editEmailAddress({ dismissible = true }: { dismissible?: boolean } = {}): void {
     const render = EmailManagementMixin.emailSheet;
@@ -86,7 +87,10 @@ export class EmailManagementMixin {
       log.info('[EmailManagementMixin] no e-mail sheet is installed');
       return;
     }
-    void showBottomSheet<void>((close) => render(this.sheetProps(() => close())), { enableDrag: false, ...(dismissible ? {} : { barrierDismissible: false }) });
+    void showBottomSheet<void>((close) => render(this.sheetProps(() => close())), {
+      enableDrag: false,
+      ...(dismissible ? {} : { barrierDismissible: false }),
+    }).then(() => this.resetEmailStates());
   }
 
   /** How the sheet is wired to the flow; `close` closes the sheet. */

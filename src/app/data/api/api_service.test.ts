@@ -500,3 +500,13 @@ describe('start-up', () => {
     expect(() => startApi()).toThrow(/BASE_URL/);
   });
 });
+
+describe('debug log', () => {
+  it('masks the e-mail code, the registration signature and its parameter with the password, and keeps the reply code readable', async () => {
+    const lines = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await Promise.allSettled([api.changeEmailRequest('e@x.io', '482913'), api.getSignUtil('plain-parameter-77', 'e@x.io'), api.getRigisterCode('e@x.io', 'signature-99'), answer({ code: 30017, message: 'no', data: null })]);
+    const logged = JSON.stringify(lines.mock.calls);
+    for (const secret of ['482913', 'plain-parameter-77', 'signature-99']) expect(logged).not.toContain(secret);
+    expect(logged).toContain('30017');
+  });
+});

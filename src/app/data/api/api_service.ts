@@ -10,6 +10,7 @@ import {
   isUnderBase,
   joinAddress,
   maskForLog,
+  maskRequestForLog,
 } from '@/app/data/api/api_request_hook';
 import { Environment } from '@/app/data/enum/environment';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
@@ -1170,9 +1171,9 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   log.debug(`[ApiService] request ${(config.method ?? 'get').toUpperCase()} ${cutAddress(config.url)}`, {
     responseType: config.responseType ?? 'json',
     timeout: config.timeout,
-    extra: maskForLog(config.overrideParams ?? {}),
+    extra: maskRequestForLog(config.overrideParams ?? {}),
     headers: maskForLog(config.headers.toJSON()),
-    body: maskForLog(config.data),
+    body: maskRequestForLog(config.data),
   });
   return config;
 }

@@ -8,6 +8,7 @@ import { useEnglish } from '@/test/english';
 import * as login from './login/login_route';
 import * as cancellation from './delete/account_cancellation_route';
 import { AccountCancellationController } from './delete/account_cancellation_controller';
+import { LoginController } from './login/login_controller';
 
 beforeAll(useEnglish);
 beforeEach(async () => {
@@ -45,6 +46,15 @@ describe('sign-in page', () => {
     expect(screen.getByPlaceholderText('Enter code')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get VC' })).toBeTruthy();
     expect(screen.queryByPlaceholderText('Enter password')).toBeNull();
+  });
+
+  it('keeps the code as typed, although it offers the number keyboard', async () => {
+    await open('/login');
+    fireEvent.click(screen.getByRole('tab', { name: 'PF Login' }));
+    const code = screen.getByPlaceholderText('Enter code') as HTMLInputElement;
+    fireEvent.change(code, { target: { value: ' 12a34 ' } });
+    expect([code.value, code.inputMode]).toEqual([' 12a34 ', 'numeric']);
+    expect(registry.find(LoginController).codeController.text).toBe(' 12a34 ');
   });
 });
 

@@ -9,12 +9,12 @@ import { ShippingMethodDialog } from './widget/shipping_method_dialog';
 export const CartDialogs = {
   /** One checkout holds at most 40 lines. */
   showLimitCount(): void {
-    void SystemUIBottomSheet.show(<CommonAlert title={tr('cart_over_max_title')} content={tr('cart_over_max_info')} confirmText={tr('common_ok')} onConfirm={() => {}} />, { enableDrag: false });
+    void SystemUIBottomSheet.show(<CommonAlert title={tr('cart_over_max_title')} content={tr('cart_over_max_info')} confirmText={tr('common_ok')} onConfirm={() => {}} />, { enableDrag: false, role: 'alertdialog' });
   },
 
   /** Asks before a line is removed. */
   confirmRemoval(title: string, content: string | undefined, onConfirm: () => void): void {
-    void SystemUIBottomSheet.show(<CommonAlert title={title} content={content} cancel onConfirm={onConfirm} />, { enableDrag: false, isDismissible: false });
+    void SystemUIBottomSheet.show(<CommonAlert title={title} content={content} cancel onConfirm={onConfirm} />, { enableDrag: false, isDismissible: false, role: 'alertdialog' });
   },
 
   /** The shopper picks one shipping method; a tap outside closes without a change. */

@@ -93,7 +93,7 @@ describe('goods card', () => {
   it('a tap opens the product with its ids as text, a new page even over the same product', () => {
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     show(card({ itemId: 77 }), { keyword: 'phone', sourcePage: SearchLogSourcePage.search });
-    fireEvent.click(screen.getByRole('link', { name: 'Kestrel X12' }));
+    fireEvent.click(screen.getByRole('link', { name: /^Kestrel X12/ }));
     expect(push).toHaveBeenCalledWith('/productDetail', {
       arguments: { commonId: '100201', goodsId: '300501', itemId: '77', offerId: null, keyword: 'phone', sourcePage: SearchLogSourcePage.search },
       preventDuplicates: false,

@@ -88,7 +88,8 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
   }
 
   return (
-    <div className={styles.card} role="link" tabIndex={0} aria-label={goods.commonName} onClick={open} onKeyDown={(e) => onKey(e, open)} data-goods-id={goods.goodsId}>
+    // Named by what it shows (title, labels, price), so a spoken command naming any of it finds it.
+    <div className={styles.card} role="link" tabIndex={0} onClick={open} onKeyDown={(e) => onKey(e, open)} data-goods-id={goods.goodsId}>
       <div className={styles.picture} style={{ aspectRatio: ratio }}>
         <CachedNetworkView imageUrl={goods.commonImage} width={cardWidth} height={cardWidth / ratio} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" alt="" />
         {label?.hasMoodBoard ? (

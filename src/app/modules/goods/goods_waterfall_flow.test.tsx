@@ -51,7 +51,7 @@ describe('goods waterfall', () => {
     feed.goodsList.push(...Array.from({ length: 200 }, (_, i) => goods(i + 1)));
     feed.update();
     const { container } = render(<Feed tag="home" />);
-    await screen.findByRole('link', { name: 'Goods 1' });
+    await screen.findByRole('link', { name: /^Goods 1\b/ });
     const list = container.firstElementChild as HTMLElement;
     act(() => {
       list.scrollTop = 20_000;
@@ -67,15 +67,15 @@ describe('goods waterfall', () => {
     feed.goodsList.push(goods(1), goods(2));
     feed.update();
     render(<Feed tag="home" />);
-    await screen.findByRole('link', { name: 'Goods 1' });
+    await screen.findByRole('link', { name: /^Goods 1\b/ });
     act(() => {
       feed.goodsList.splice(0);
       feed.goodsList.push(goods(7));
     });
-    expect(screen.queryByRole('link', { name: 'Goods 7' })).toBeNull();
+    expect(screen.queryByRole('link', { name: /^Goods 7\b/ })).toBeNull();
     act(() => feed.update());
-    await screen.findByRole('link', { name: 'Goods 7' });
-    expect(screen.queryByRole('link', { name: 'Goods 1' })).toBeNull();
+    await screen.findByRole('link', { name: /^Goods 7\b/ });
+    expect(screen.queryByRole('link', { name: /^Goods 1\b/ })).toBeNull();
   });
 
   it('a feed that starts again lays its goods into the columns a fresh grid would', async () => {
@@ -88,7 +88,7 @@ describe('goods waterfall', () => {
     reference.goodsList.push(...fresh);
     reference.update();
     const expected = render(<Feed tag="search_list" />);
-    await screen.findByRole('link', { name: 'Goods 105' });
+    await screen.findByRole('link', { name: /^Goods 105\b/ });
     const want = columnsOf(expected.container);
     expected.unmount();
 
@@ -96,12 +96,12 @@ describe('goods waterfall', () => {
     feed.goodsList.push(...Array.from({ length: 6 }, (_, i) => sized(i + 1, i === 0)));
     feed.update();
     const { container } = render(<Feed tag="home" />);
-    await screen.findByRole('link', { name: 'Goods 1' });
+    await screen.findByRole('link', { name: /^Goods 1\b/ });
     act(() => {
       feed.goodsList.splice(0, feed.goodsList.length, ...fresh.map((g) => GoodsItemEntity.fromJson(g.toJson())));
       feed.update();
     });
-    await screen.findByRole('link', { name: 'Goods 105' });
+    await screen.findByRole('link', { name: /^Goods 105\b/ });
     expect(columnsOf(container)).toEqual(want);
   });
 

@@ -94,6 +94,17 @@ describe('large-screen promotion page', () => {
     expect(carousel.parentElement!.querySelectorAll('[aria-hidden="true"] > span')).toHaveLength(2);
   });
 
+  it('shows a picture the server lists twice twice, with a dot each', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const [a, b] = pictures(2);
+    void openPromotion();
+    await act(async () => answer.resolve(info([a, b, a])));
+    const carousel = screen.getByRole('region');
+    expect(carousel.querySelectorAll('[aria-roledescription="slide"] img[src^="https"]')).toHaveLength(3);
+    expect(carousel.parentElement!.querySelectorAll('[aria-hidden="true"] > span')).toHaveLength(3);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+
   it.each([
     ['another country switches the market to it', 'MX', [['MX']]],
     ['the selected country switches nothing', 'MV', []],

@@ -19,10 +19,10 @@ function Slides({ images }: { images: readonly string[] }) {
   const [current, setCurrent] = useState(0);
   return (
     <>
-      <Carousel slides={images.map((url) => <Picture key={url} url={url} />)} loop autoplayMs={PROMOTION_ADVANCE_MS} onIndexChange={setCurrent} style={{ height: '100%' }} />
+      <Carousel slides={images.map((url, i) => <Picture key={i} url={url} />)} loop autoplayMs={PROMOTION_ADVANCE_MS} onIndexChange={setCurrent} style={{ height: '100%' }} />
       <div className={styles.dots} aria-hidden="true">
-        {images.map((url, i) => (
-          <span key={url} className={i === current ? styles.dotCurrent : styles.dot} />
+        {images.map((_, i) => (
+          <span key={i} className={i === current ? styles.dotCurrent : styles.dot} />
         ))}
       </div>
     </>

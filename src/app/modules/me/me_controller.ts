@@ -1,5 +1,5 @@
 import { logger } from '@/toolkit/log';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -29,7 +29,8 @@ import { OrderItemsEntity } from '@/generated/json/app/data/repository/me/order_
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { displayNameOf } from './user_display_name';
-import { marketQuery } from './market_query';
+import { MemberLevel } from '@/app/data/enum/member_level';
+import { marketQuery } from '@/app/utils/sp/market_query';
 
 const logLine = logger('MeController');
 const log = (text: string) => logLine.info(`[MeController] ${text}`);
@@ -87,15 +88,15 @@ export const ME_FEED_TAG = 'me';
 
 const SIGN_IN_FROM_MAIN = { parameters: { from: Routes.main } };
 
-/** The level badge of each membership level name the server sends (compared exactly). */
-const MEMBER_LEVELS: Record<string, { url: string; text: TranslationKey; color: number }> = {
-  普卡会员: { url: 'assets/me/member_normal_small.webp', text: 'me_member_normal', color: 0xffe0bd83 },
-  银卡会员: { url: 'assets/me/memeber_silver_small.webp', text: 'me_member_silver', color: 0xff829ddb },
-  金卡会员: { url: 'assets/me/member_gold_small.webp', text: 'me_member_gold', color: 0xffefbb4e },
-  钻卡会员: { url: 'assets/me/member_noble_small.webp', text: 'me_member_diamond', color: 0xff8b65f4 },
-  SVIP: { url: 'assets/me/member_svip_small.webp', text: 'me_member_svip', color: 0xfffff3b4 },
+/** The level badge of each membership level, by its label; a name outside the five shows the ordinary one. */
+const LEVEL_BADGES: Readonly<Partial<Record<TranslationKey, { url: string; color: number }>>> = {
+  me_member_normal: { url: 'assets/me/member_normal_small.webp', color: 0xffe0bd83 },
+  me_member_silver: { url: 'assets/me/memeber_silver_small.webp', color: 0xff829ddb },
+  me_member_gold: { url: 'assets/me/member_gold_small.webp', color: 0xffefbb4e },
+  me_member_diamond: { url: 'assets/me/member_noble_small.webp', color: 0xff8b65f4 },
+  me_member_svip: { url: 'assets/me/member_svip_small.webp', color: 0xfffff3b4 },
 };
-const ORDINARY = MEMBER_LEVELS['普卡会员'];
+const ORDINARY_LEVEL: TranslationKey = 'me_member_normal';
 
 /** Session events that reload the page: login, logout, country change and user-info update. */
 const RELOADING = new Set([RefreshTrigger.login, RefreshTrigger.logout, RefreshTrigger.countryChange, RefreshTrigger.userInfoUpdate]);
@@ -144,7 +145,7 @@ export class MeController extends Controller {
   constructor() {
     super();
     this.goodsController = registry.find(GoodsController, ME_FEED_TAG);
-    makeObservable<MeController, 'apply'>(this, {
+    makeObservable(this, {
       userInfo: observable.ref,
       userDetail: observable.ref,
       avatar: observable,
@@ -162,7 +163,6 @@ export class MeController extends Controller {
       onFocusLost: action,
       resetUserInfo: action,
       refreshOrderItems: action,
-      apply: action,
     });
   }
 
@@ -196,10 +196,10 @@ export class MeController extends Controller {
   private onRefreshEvent(event: RefreshEvent): void {
     if (!RELOADING.has(event.trigger)) return;
     if (this.isFocusLost) {
-      this.apply(() => (this.needRefresh = true));
+      runInAction(() => (this.needRefresh = true));
       return;
     }
-    this.apply(() => (this.needRefresh = false));
+    runInAction(() => (this.needRefresh = false));
     this.updateUserInfo();
   }
 
@@ -239,7 +239,7 @@ export class MeController extends Controller {
 
   queryUserInfo(): void {
     const user = SPUtils.getUserInfo() ?? undefined;
-    this.apply(() => (this.userInfo = user));
+    runInAction(() => (this.userInfo = user));
     void this.getUserDetail();
   }
 
@@ -249,7 +249,7 @@ export class MeController extends Controller {
     try {
       const detail = await this.api.parseResult(UserDetailEntity, this.api.getUserDetail());
       if (this.account.token !== session) return;
-      this.apply(() => {
+      runInAction(() => {
         this.userDetail = detail;
         this.nickname = displayNameOf(detail);
         this.avatar = detail.userAvatar;
@@ -257,7 +257,7 @@ export class MeController extends Controller {
       });
     } catch (e) {
       log(`the user detail was not loaded: ${describeError(e)}`);
-      if (this.account.token === session) this.apply(() => (this.userDetailFailed = true));
+      if (this.account.token === session) runInAction(() => (this.userDetailFailed = true));
     }
   }
 
@@ -275,7 +275,7 @@ export class MeController extends Controller {
     try {
       const value = await request();
       if (this.account.token !== session) return undefined;
-      this.apply(() => store(value));
+      runInAction(() => store(value));
       return value;
     } catch (e) {
       log(`${what} not loaded: ${describeError(e)}`);
@@ -316,7 +316,7 @@ export class MeController extends Controller {
     } catch {
       bound = false;
     }
-    this.apply(() => (this.isExclusiveMember = bound));
+    runInAction(() => (this.isExclusiveMember = bound));
   }
 
   resetUserInfo(): void {
@@ -433,12 +433,9 @@ export class MeController extends Controller {
     return this.level.color;
   }
 
-  private get level() {
-    const name = this.memberInfo?.memberName;
-    return (name !== undefined && Object.prototype.hasOwnProperty.call(MEMBER_LEVELS, name) ? MEMBER_LEVELS[name] : undefined) ?? ORDINARY;
-  }
-
-  private apply(change: () => void): void {
-    change();
+  private get level(): { url: string; text: TranslationKey; color: number } {
+    const known = MemberLevel.labelKey(this.memberInfo?.memberName);
+    const text = known && LEVEL_BADGES[known] ? known : ORDINARY_LEVEL;
+    return { text, ...LEVEL_BADGES[text]! };
   }
 }

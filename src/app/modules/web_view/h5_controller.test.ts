@@ -5,6 +5,8 @@ import { WebViewController, type NavigationDelegate } from '@/toolkit/device/web
 import { EnvConfig } from '@/app/data/api/env_config';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import type { HomeController } from '@/app/modules/home/home_controller';
+import { webViewTag } from '@/app/routes/page_tags';
+import { H5Binding } from './h5_binding';
 import { H5Controller, shopWebOrigins, TITLE_DELAY_MS } from './h5_controller';
 
 const SHOP = 'https://m.shop.example';
@@ -115,6 +117,34 @@ describe('loading', () => {
   it('loads an https address', () => {
     const h5 = open({ url: `${SHOP}/help?lang=en#top`, title: 'Help' });
     expect([web.currentUrl, h5.url]).toEqual([`${SHOP}/help?lang=en#top`, `${SHOP}/help?lang=en#top`]);
+  });
+});
+
+describe('one controller per page', () => {
+  it('two pages of one title each keep their own address', () => {
+    const first = { url: `${SHOP}/chat?ticket=1`, title: 'Customer service' };
+    const second = { url: `${SHOP}/chat?ticket=2`, title: 'Customer service' };
+    for (const args of [first, second]) H5Binding.dependencies({ arguments: args, parameters: {} });
+    const [a, b] = [first, second].map((args) => registry.find(H5Controller, webViewTag(args)));
+    a.onInit();
+    b.onInit();
+    a.onReady();
+    b.onReady();
+    expect(a).not.toBe(b);
+    expect([a.url, b.url]).toEqual([first.url, second.url]);
+  });
+});
+
+describe('frame isolation', () => {
+  it.each([
+    ['a shop page keeps its origin', `${SHOP}/help`, true],
+    ['another page runs in an opaque origin', 'https://elsewhere.example/help', false],
+  ])('%s and never navigates the app', (_, url, ownOrigin) => {
+    open({ url, title: 'Help' });
+    const tokens = web.sandbox.split(' ');
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(tokens.includes('allow-same-origin')).toBe(ownOrigin);
+    expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
   });
 });
 

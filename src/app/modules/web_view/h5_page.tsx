@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController, useRouteArgs, useWillPop } from '@/toolkit/view/navigator_view';
+import { useController, useRoute, useWillPop } from '@/toolkit/view/navigator_view';
 import { WebView } from '@/toolkit/view/web_view';
 import { webViewTag } from '@/app/routes/page_tags';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
@@ -9,7 +9,8 @@ import styles from './h5_page.module.css';
 
 /** One web page inside the application; back steps through the pages visited in it first. */
 export const H5Page = observer(function H5Page() {
-  const controller = useController(H5Controller, webViewTag(useRouteArgs()));
+  // The binding has put the page's own tag into its arguments.
+  const controller = useController(H5Controller, webViewTag(useRoute().arguments));
   useWillPop(() => {
     void controller.back();
     return false;

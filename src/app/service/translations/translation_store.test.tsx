@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { TranslationStore, translationStore, trDynamic } from '@/app/service/translations/translation_store';
 import { type AppLocale, toLocale } from '@/app/service/translations/locale_code';
 import type { TranslationTable } from '@/app/translations/translation_table';
+import heIL from '@/app/translations/he_IL/he_IL';
+import enUS from '@/app/translations/en_US/en_US';
 
 const en = { hello: 'Hello', only_en: 'English only', spend: 'Spend %s, save %s' };
 const pt = { hello: 'Olá' };
@@ -48,6 +50,25 @@ describe('lookup chain', () => {
     expect(store.translate('hello')).toBe('Hi');
     store.clearTables();
     expect(store.translate('hello')).toBe('hello');
+  });
+});
+
+describe('right-to-left texts', () => {
+  const FSI = '\u2068';
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  const store = (locale: string) => storeWith({ en_US: enUS, he_IL: heIL }, toLocale(locale));
+
+  it('isolates each inserted argument in Hebrew, so an amount and a date keep their own order', () => {
+    expect(store('he_IL').translateArgs('me_max_refund_amount', ['-$3.00', '$1.00'])).toBe(`מקסימום\u00a0${FSI}-$3.00${PDI},\u00a0כולל\u00a0דמי\u00a0משלוח\u00a0${FSI}$1.00${PDI}`);
+    expect(store('he_IL').translateArgs('order_email_send_tips', ['2026-12-01 09:30', 'a@b.co'])).toContain(`${FSI}2026-12-01 09:30${PDI}`);
+    expect(store('en_US').translateArgs('me_max_refund_amount', ['-$3.00', '$1.00'])).not.toMatch(/[\u2066-\u2069]/);
+  });
+
+  it('lays the digits of the phone example left to right in Hebrew only', () => {
+    const hint = (locale: string) => store(locale).isolateNumbers(store(locale).translate('me_address_phone_hint'));
+    expect(hint('he_IL')).toBe(`לדוגמה: ${LRI}123 456 7890${PDI}`);
+    expect(hint('en_US')).toBe('e.g., 123 456 7890');
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { TranslationTable } from '@/app/translations/translation_table';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { type AppLocale, languageTagOf, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
@@ -9,6 +9,9 @@ const log = logger('TranslationStore');
 /** Fewer pairs than this: only the first screen's texts are in yet, so a missing key proves nothing. */
 const FULL_TABLE_MIN = 1000;
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
+const FIRST_STRONG_ISOLATE = '\u2068';
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
 
 /**
  * The lookup every view asks for its texts: installed tables, the current locale and the fallback locale.
@@ -30,6 +33,7 @@ export class TranslationStore {
       setTables: action,
       setLocale: action,
       setFallbackLocale: action,
+      isRightToLeft: computed,
     });
   }
 
@@ -89,15 +93,35 @@ export class TranslationStore {
     log.warn(`[TranslationStore] no table has the key "${key}"`);
   }
 
-  /** Each argument in turn replaces the first "%s" left in the text; surplus marks or arguments stay as they are. */
+  /** The current locale is written right to left. */
+  get isRightToLeft(): boolean {
+    return this.locale !== null && RTL_LANGUAGES.has(localeKeyOf(this.locale).split('_')[0]);
+  }
+
+  /**
+   * Each argument in turn replaces the first "%s" left in the text; surplus marks or arguments stay as
+   * they are. In a right-to-left locale each argument is isolated, so that an amount such as "-$3.00"
+   * or a date with its time keeps its own order among the words around it.
+   */
   translateArgs(key: string, args: readonly string[]): string {
     let text = this.translate(key);
+    const isolate = this.isRightToLeft;
     for (const arg of args) {
       const at = text.indexOf('%s');
       if (at < 0) break;
-      text = text.slice(0, at) + arg + text.slice(at + 2);
+      const inserted = isolate ? `${FIRST_STRONG_ISOLATE}${arg}${POP_ISOLATE}` : arg;
+      text = text.slice(0, at) + inserted + text.slice(at + 2);
     }
     return text;
+  }
+
+  /**
+   * In a right-to-left locale, runs of digits (with the spaces, dots and hyphens inside them) laid out
+   * left to right, as a phone number or a code in a sentence is read; elsewhere the text unchanged.
+   */
+  isolateNumbers(text: string): string {
+    if (!this.isRightToLeft) return text;
+    return text.replace(/\d(?:[\d .-]*\d)?/g, (run) => `${LEFT_TO_RIGHT_ISOLATE}${run}${POP_ISOLATE}`);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import deDE from '@/app/translations/de_DE/de_DE';
+import enUS from '@/app/translations/en_US/en_US';
 
 describe('German table', () => {
   it.each([
@@ -57,5 +58,11 @@ describe('German table', () => {
     const terms = deDE.payment_agree.indexOf(deDE.account_terms_and_conditions);
     expect(terms).toBeGreaterThanOrEqual(0);
     expect(deDE.payment_agree.indexOf(deDE.login_privacy_policy)).toBeGreaterThan(terms);
+  });
+
+  it('holds exactly the numbers of the English text of each key', () => {
+    const numbers = (text: string) => (text.match(/\d+/g) ?? []).join(' ');
+    const differing = Object.keys(enUS).filter((key) => key in deDE && numbers(deDE[key]) !== numbers(enUS[key]));
+    expect(differing).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import hiIN from '@/app/translations/hi_IN/hi_IN';
+import enUS from '@/app/translations/en_US/en_US';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 describe('Hindi table', () => {
@@ -78,5 +79,10 @@ describe('Hindi table', () => {
     }
     expect(hiIN.payment_agree).not.toContain(hiIN.account_terms_and_conditions);
     expect(hiIN.payment_agree).not.toContain(hiIN.login_privacy_policy);
+  });
+  it('holds exactly the numbers of the English text of each key, but for the postal-code example', () => {
+    const numbers = (text: string) => (text.match(/\d+/g) ?? []).join(' ');
+    const differing = Object.keys(enUS).filter((key) => key in hiIN && numbers(hiIN[key]) !== numbers(enUS[key]));
+    expect(differing).toEqual(['me_address_zip_code_hint']);
   });
 });

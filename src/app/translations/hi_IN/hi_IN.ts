@@ -832,7 +832,7 @@ export const pairs: readonly TranslationPair[] = [
   ['product_detail_add_cart_fail', 'कार्ट में नहीं जोड़ा जा सका'],
   ['product_detail_more_product_recommendations', 'और सुझाव'],
   ['product_detail_express_logistics', 'एक्सप्रेस शिपिंग'],
-  ['product_detail_is_self', 'स्थानीय पिकअप: 2-3 दिनों में पिकअप के लिए तैयार'],
+  ['product_detail_is_self', 'स्थानीय पिकअप: 2-5 कार्यदिवस'],
   ['product_detail_payment_title', 'सुरक्षित भुगतान और गोपनीयता सुरक्षा'],
   ['product_detail_order_protection_title', 'ऑर्डर सुरक्षा'],
   ['product_detail_join_group_title', 'शामिल हों और अधिक छूट पाएं'],

@@ -11,11 +11,15 @@ const CONFIG: Config = {
 
 let hooked = false;
 
-/** Links leave the app's page for a new browsing context that cannot reach back into it. */
+/**
+ * Links leave the app's page for a new browsing context that cannot reach back into it. A picture
+ * the server gave no text is marked as decoration, so a screen reader does not read its address.
+ */
 function installLinkHook(): void {
   if (hooked) return;
   hooked = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.tagName !== 'A') return;
     const href = node.getAttribute('href');
     if (href === null || href.startsWith('#')) {

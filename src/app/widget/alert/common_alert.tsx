@@ -19,7 +19,7 @@ export interface CommonAlertProps {
 export const CommonAlert = observer(function CommonAlert({ title, content, confirmText, onConfirm, cancel = false }: CommonAlertProps) {
   return (
     <div className={styles.area} onClick={(e) => e.target === e.currentTarget && nav.back()}>
-      <div className={styles.card} role="alertdialog" aria-modal="true" aria-label={title}>
+      <div className={styles.card}>
         <div className={styles.column}>
           <h2 className={styles.title}>{title}</h2>
           {content ? <p className={styles.content}>{content}</p> : null}

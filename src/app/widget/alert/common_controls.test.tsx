@@ -6,6 +6,7 @@ import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { TagItemWidget } from '@/app/widget/tag/tag_item_widget';
+import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { CommonAlert } from './common_alert';
 
 beforeAll(useEnglish);
@@ -36,12 +37,27 @@ describe('confirm card', () => {
 
   it.each([
     ['cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap outside the card', () => fireEvent.click(screen.getByRole('alertdialog').parentElement!)],
+    // The card's area around it: heading, column, card, area.
+    ['a tap outside the card', () => fireEvent.click(screen.getByRole('heading', { name: 'Remove it?' }).parentElement!.parentElement!.parentElement!)],
   ])('closes on %s without confirming', (_case, tap) => {
     const onConfirm = open({ cancel: true, confirmText: 'Delete' });
     act(tap);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(nav.isBottomSheetOpen).toBe(false);
+  });
+});
+
+describe('dialog roles', () => {
+  const nested = () => document.querySelectorAll('[role="dialog"] [role="dialog"], [role="dialog"] [role="alertdialog"], [role="alertdialog"] [role="dialog"], [role="alertdialog"] [role="alertdialog"]');
+
+  it.each([
+    ['a question sheet', () => void SystemUIBottomSheet.show(<CommonAlert title="Remove it?" onConfirm={() => {}} />, { role: 'alertdialog' }), 'Remove it?'],
+    ['the purchase-limit dialog', () => void PurchaseLimitDialog.show('Not sold here'), 'Not sold here'],
+  ])('%s is one named alert dialog, with no dialog role inside its panel', (_, show, name) => {
+    render(<NavigatorView />);
+    act(show);
+    expect(screen.getByRole('alertdialog', { name })).toBeTruthy();
+    expect(nested()).toHaveLength(0);
   });
 });
 

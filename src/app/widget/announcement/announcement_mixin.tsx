@@ -9,6 +9,7 @@ import { AnnouncementService } from '@/app/service/announcement/announcement_ser
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
+import { tr } from '@/app/translations/tr';
 import type { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
@@ -40,7 +41,7 @@ const OWN_ROUTE: ReadonlyMap<AnnouncementSourcePage, string> = new Map([
 /** Shows one notice as a pop-up over a black barrier at 40 % that closes it; resolves when it has closed. */
 async function showNoticeDialog(notice: AnnouncementItemEntity, onClose: () => void): Promise<void> {
   const DialogAnnouncementWidget = await dialogWidget();
-  await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={onClose} />, { barrierColor: 'rgba(0,0,0,0.4)', barrierDismissible: true });
+  await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={onClose} />, { barrierColor: 'rgba(0,0,0,0.4)', barrierDismissible: true, label: () => tr('me_notice') });
 }
 
 /**
@@ -203,6 +204,7 @@ export async function playQueuedAnnouncements(notices: readonly AnnouncementItem
     await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={() => mark(notice)} />, {
       barrierColor: 'rgba(0,0,0,0.6)',
       barrierDismissible: false,
+      label: () => tr('me_notice'),
     });
     // Closed by the back key too: a queued notice counts as shown however it was closed.
     mark(notice);

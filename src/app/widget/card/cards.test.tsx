@@ -64,8 +64,23 @@ describe('coupon card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Use' }));
     expect(onButtonTap).toHaveBeenCalledOnce();
     rerender(<CouponItem coupon={coupon} onTap={onTap} />);
-    fireEvent.click(screen.getByText('T'));
+    fireEvent.click(screen.getByRole('button', { name: /T/ }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('a tappable coupon is one keyboard stop named by its texts, its own button a separate one', () => {
+    const onTap = vi.fn();
+    const onButtonTap = vi.fn();
+    const coupon = CouponsList.fromJson({ voucherState: 1, voucherTitle: 'Phones', voucherEndDate: '2026-12-31 23:59:59' });
+    render(<CouponItem coupon={coupon} onTap={onTap} showButton buttonText="Use" onButtonTap={onButtonTap} />);
+    const card = screen.getByRole('button', { name: /Phones/ });
+    expect(card.tagName).toBe('BUTTON');
+    expect(card.textContent).toBe('');
+    expect(card.getAttribute('aria-labelledby')?.split(' ').map((id) => document.getElementById(id)?.textContent)).toEqual([expect.any(String), 'Phones', expect.stringContaining('2026')]);
+    const use = screen.getByRole('button', { name: 'Use' });
+    expect(card.contains(use) || use.contains(card)).toBe(false);
+    fireEvent.click(use);
+    expect([onButtonTap.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('draws a record without fields', () => {

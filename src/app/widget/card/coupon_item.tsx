@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
@@ -52,9 +52,10 @@ export interface CouponItemProps {
 export const CouponItem = observer(function CouponItem({ coupon, onTap, onButtonTap, showButton = false, buttonText: givenText }: CouponItemProps) {
   const look = couponLook(coupon.voucherState ?? 0);
   const color: CSSProperties = { color: look.textColor };
+  const id = useId();
   const body = (
     <div className={styles.couponBody} style={{ opacity: look.opacity, backgroundImage: `url(/${look.image})` }}>
-      <div className={styles.couponValue}>
+      <div className={styles.couponValue} id={`${id}-value`}>
         {/* A long value ("orders MVR 20.00") shrinks to the panel rather than spilling over the title. */}
         <FitText align="center" className={styles.couponValueFit}>
           <MoneyText price={VoucherUtils.getCouponTitleForMe(coupon)} serverPrice serverLargeSize={36} serverSmallSize={20} {...(look.expired ? { color: Palette.hint } : {})} />
@@ -64,10 +65,10 @@ export const CouponItem = observer(function CouponItem({ coupon, onTap, onButton
         </span>
       </div>
       <div className={styles.couponMiddle}>
-        <span className={styles.couponTitle} style={color}>
+        <span className={styles.couponTitle} style={color} id={`${id}-title`}>
           {coupon.voucherTitle ?? ''}
         </span>
-        <span className={styles.couponValidity} style={color}>
+        <span className={styles.couponValidity} style={color} id={`${id}-validity`}>
           {`${tr('me_coupon_validity')} ${DateFormatUtils.formatDate(coupon.voucherEndDate ?? '')}`}
         </span>
       </div>
@@ -85,8 +86,11 @@ export const CouponItem = observer(function CouponItem({ coupon, onTap, onButton
       ) : null}
     </div>
   );
+  // The card's own tap is a button of its own beneath the content (the coupon's button stays a
+  // sibling, never nested), reached by the keyboard and named by the coupon's texts.
   return (
-    <div className={styles.coupon} onClick={onTap} style={onTap ? { cursor: 'pointer' } : undefined} role={onTap ? 'button' : undefined}>
+    <div className={onTap ? `${styles.coupon} ${styles.couponTappable}` : styles.coupon}>
+      {onTap ? <button type="button" className={styles.couponTap} onClick={onTap} aria-labelledby={`${id}-value ${id}-title ${id}-validity`} /> : null}
       {body}
       {look.stamp ? (
         <span className={styles.stamp} style={{ background: look.stamp.color }}>

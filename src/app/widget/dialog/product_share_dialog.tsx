@@ -78,7 +78,7 @@ export const ExclusiveMemberDialog = observer(function ExclusiveMemberDialog({ t
     close();
   };
   return (
-    <div className={styles.member} onClick={(e) => e.stopPropagation()} role="dialog" aria-modal="true" aria-label={title}>
+    <div className={styles.member} onClick={(e) => e.stopPropagation()}>
       <img className={styles.memberArt} src="/assets/home/exclusive_member_bg.webp" alt="" />
       <div className={styles.memberCard}>
         <div className={styles.memberBand} />

@@ -37,6 +37,8 @@ export interface EditTextProps {
   maxLength?: number;
   /** "none" keeps codes as typed (phones capitalise a field's first letter unless told). */
   autoCapitalize?: string;
+  /** The text as typed, whatever the keyboard (a number keyboard otherwise keeps digits only). */
+  asTyped?: boolean;
 }
 
 /** The single-line field of the search bar and the account forms. */
@@ -57,6 +59,7 @@ export const EditText = observer(function EditText({
   autoComplete,
   maxLength,
   autoCapitalize,
+  asTyped = false,
 }: EditTextProps) {
   return (
     <div className={styles.editBox} style={{ borderRadius: radius, background: backgroundColor }}>
@@ -77,7 +80,7 @@ export const EditText = observer(function EditText({
         autoCapitalize={autoCapitalize}
         enterKeyHint="done"
         onChange={(e) => {
-          const text = acceptedText(e.target.value, keyboardType);
+          const text = asTyped ? e.target.value : acceptedText(e.target.value, keyboardType);
           controller.setText(text);
           onChange?.(text);
         }}

@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
+import { translationStore } from '@/app/service/translations/translation_store';
 import { AddressInputView } from '@/app/widget/form/address_input_view';
 import type { AddressInputCheckAble } from '@/app/widget/form/address_input_check';
 import { FocusNode, type TextEditingController } from './text_editing_controller';
@@ -31,7 +32,7 @@ export const PhoneInputField = observer(function PhoneInputField({ controller, f
     <AddressInputView
       ref={ref}
       title={tr('me_address_phone')}
-      hintText={tr('me_address_phone_hint')}
+      hintText={translationStore.isolateNumbers(tr('me_address_phone_hint'))}
       prefix={prefix}
       controller={controller}
       focusNode={focusNode ?? ownFocus}

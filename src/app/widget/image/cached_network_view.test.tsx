@@ -48,6 +48,14 @@ describe('network image', () => {
     expect(screen.getByText('no picture')).toBeTruthy();
   });
 
+  it.each(['fitWidth', 'fitHeight'] as const)('%s fills one side and keeps the picture whole across it, never cropping like cover', (fit) => {
+    load.mockResolvedValue({ width: 600, height: 100 });
+    render(<CachedNetworkView imageUrl="http://x/wide.webp" width={300} height={100} fit={fit} />);
+    const picture = document.querySelector<HTMLImageElement>('img[src="http://x/wide.webp"]')!;
+    expect(picture.style.objectFit).not.toBe('cover');
+    expect(picture.className).toMatch(fit);
+  });
+
   it('shows a cached picture at once, without a placeholder phase', () => {
     load.mockResolvedValue({ width: 1, height: 1 });
     return imageCache.load('http://x/c.webp').then(() => {

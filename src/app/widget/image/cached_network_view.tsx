@@ -29,11 +29,17 @@ const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
   cover: 'cover',
   fill: 'fill',
   contain: 'contain',
-  fitWidth: 'cover',
-  fitHeight: 'cover',
+  fitWidth: 'fill',
+  fitHeight: 'fill',
   scaleDown: 'scale-down',
   none: 'none',
 };
+
+/**
+ * One side fills the box and the other follows the picture's own aspect ratio, centred: a wide
+ * picture is letterboxed, never cropped at its sides, and a tall one is cut above and below.
+ */
+const sideClass: Partial<Record<ImageFit, string>> = { fitWidth: styles.fitWidth, fitHeight: styles.fitHeight };
 
 const cssSide = (side: number | undefined) => (side === undefined ? undefined : Number.isFinite(side) ? side : '100%');
 
@@ -92,7 +98,7 @@ export const CachedNetworkView = observer(function CachedNetworkView({
   return (
     <div className={styles.frame} style={{ ...box, ...(radius && backgroundColor ? { background: backgroundColor } : {}) }} data-decode={`${decode.width}x${decode.height}`}>
       <img
-        className={styles.picture}
+        className={`${styles.picture} ${sideClass[fit] ?? ''}`}
         src={imageUrl}
         alt={alt}
         decoding="async"

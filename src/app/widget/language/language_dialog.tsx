@@ -35,7 +35,7 @@ export const LanguageDialog = observer(function LanguageDialog({ source }: { sou
   };
 
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label={tr('me_language')}>
+    <div className={styles.dialog}>
       <h2 className={styles.heading}>{tr('me_language')}</h2>
       <ul className={styles.list} role="listbox" aria-label={tr('me_language')}>
         {languages.map((language, i) => {

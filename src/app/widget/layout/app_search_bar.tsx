@@ -5,6 +5,8 @@ import { units } from '@/toolkit/units';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { tr } from '@/app/translations/tr';
 import { A11yNames } from '@/app/widget/text/a11y_names';
+import { Palette } from '@/app/theme/app_theme';
+import { TintedIcon } from './tinted_icon';
 import styles from './layout.module.css';
 
 export interface AppSearchBarProps {
@@ -41,7 +43,7 @@ export const AppSearchBar = observer(function AppSearchBar({ showBack, backgroun
           )}
           <span style={{ width: units.w(24), flex: 'none' }} />
           <button type="button" className={styles.searchButton} onClick={onSearchTap} tabIndex={-1} aria-hidden="true">
-            <img src="/assets/home/ic_search.webp" alt="" />
+            <TintedIcon src="assets/home/ic_search.webp" color={Palette.white} className={styles.searchIcon} />
           </button>
         </div>
       </div>

@@ -1,12 +1,5 @@
 import styles from './layout.module.css';
 
-/** The dashes of a line `width` long: [start, end] pairs, each `dash` long, `gap` apart, the last cut at the width. */
-export function dashSegments(width: number, dash = 8, gap = 4): Array<[number, number]> {
-  const out: Array<[number, number]> = [];
-  for (let x = 0; x < width; x += dash + gap) out.push([x, Math.min(x + dash, width)]);
-  return out;
-}
-
 /** A full-width dashed line, 1 high: dashes 8 long and 4 apart. */
 export function DashedLine({ color, dash = 8, gap = 4, thickness = 1 }: { color: string; dash?: number; gap?: number; thickness?: number }) {
   return (

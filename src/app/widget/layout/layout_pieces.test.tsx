@@ -5,8 +5,8 @@ import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { AppSearchBar } from './app_search_bar';
-import { dashSegments } from './dashed_line';
-import { indicatorRect } from './custom_underline_tab_indicator';
+import { DashedLine } from './dashed_line';
+import { CustomUnderlineTabIndicator } from './custom_underline_tab_indicator';
 import { SectionArrowType, SectionHeader } from './section_header';
 import { menuWidth, TriangleMenuButton, TriangleMenuType } from './triangle_menu_button';
 import { Palette } from '@/app/theme/app_theme';
@@ -17,19 +17,19 @@ beforeEach(() => {
   units.setSize(375, 812);
 });
 
-describe('dashed line', () => {
-  it.each([
-    [18, [[0, 8], [12, 18]]],
-    [20, [[0, 8], [12, 20]]],
-    [24, [[0, 8], [12, 20]]],
-    [0, []],
-  ])('a line %i wide', (width, dashes) => {
-    expect(dashSegments(width)).toEqual(dashes);
+describe('dashed line and tab indicator', () => {
+  it('draws dashes 8 long and 4 apart, 1 thick, across the full width', () => {
+    const { container } = render(<DashedLine color="#999999" />);
+    const line = container.querySelector<HTMLElement>('[role="separator"]')!;
+    expect(line.style.backgroundImage).toBe('repeating-linear-gradient(to right, rgb(153, 153, 153) 0 8px, transparent 8px 12px)');
+    expect(line.style.backgroundSize).toBe('100% 1px');
   });
-});
 
-it('centres the tab indicator on its tab and rests it on the bottom edge', () => {
-  expect(indicatorRect({ left: 100, width: 80, bottom: 44 }, { width: 16, height: 4 })).toEqual({ left: 132, top: 40, width: 16, height: 4 });
+  it('centres the indicator on its tab by half its own width', () => {
+    const { container } = render(<CustomUnderlineTabIndicator color="#FF3600" width={16} height={4} radius={2} />);
+    const bar = container.firstElementChild as HTMLElement;
+    expect([bar.style.width, bar.style.height, bar.style.marginLeft, bar.style.borderRadius]).toEqual(['16px', '4px', '-8px', '2px']);
+  });
 });
 
 describe('search bar', () => {
@@ -41,6 +41,12 @@ describe('search bar', () => {
     rerender(bar('phone case'));
     expect(screen.getByText('phone case')).toBeTruthy();
     expect(screen.queryByText('Search goods')).toBeNull();
+  });
+
+  it('draws its search icon white on the search button, as the home bar does', () => {
+    const { container } = render(bar());
+    const icon = container.querySelector<HTMLElement>('[data-src="assets/home/ic_search.webp"]');
+    expect(icon?.style.background).toBe('var(--c-white)');
   });
 
   it('has no camera in large-screen mode', () => {

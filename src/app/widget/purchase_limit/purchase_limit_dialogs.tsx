@@ -11,8 +11,8 @@ import styles from './purchase_limit.module.css';
 import { Palette } from '@/app/theme/app_theme';
 
 /** Opens a centred modal dialog that a tap outside does not close; resolves when it has closed. */
-function open(render: () => ReactNode): Promise<void> {
-  return showDialog<void>(() => render(), { barrierDismissible: false }).then(() => undefined);
+function open(render: () => ReactNode, message?: string | null): Promise<void> {
+  return showDialog<void>(() => render(), { barrierDismissible: false, role: 'alertdialog', label: () => message || tr('sys_err_code_message_3000') }).then(() => undefined);
 }
 
 const Message = observer(function Message({ text }: { text?: string | null }) {
@@ -21,7 +21,7 @@ const Message = observer(function Message({ text }: { text?: string | null }) {
 
 function Frame({ children }: { children: ReactNode }) {
   return (
-    <div className={styles.frame} role="alertdialog" aria-modal="true">
+    <div className={styles.frame}>
       {children}
     </div>
   );
@@ -98,7 +98,7 @@ export class PurchaseLimitDialog {
         <div className={styles.gap40} />
         <GotIt />
       </Frame>
-    ));
+    ), message);
   }
 }
 
@@ -113,20 +113,20 @@ export class PurchaseLimitSingleWarningDialog {
         <div className={styles.gap40} />
         <WarningButtons onCancel={onCancel} onContinue={onContinue} />
       </Frame>
-    ));
+    ), message);
   }
 }
 
 /** The blocking dialog of several goods: a strip of their pictures and the chosen one's message. */
 export class PurchaseLimitMultiInterceptDialog {
   static show(items: readonly ProductLimitItem[]): Promise<void> {
-    return open(() => <ListDialog items={items} buttons={<GotIt />} />);
+    return open(() => <ListDialog items={items} buttons={<GotIt />} />, items[0]?.content);
   }
 }
 
 /** The warning dialog of several goods: continue or cancel for all of them. */
 export class PurchaseLimitMultiWarningDialog {
   static show(onCancel: () => void, onContinue: () => void, items: readonly ProductLimitItem[]): Promise<void> {
-    return open(() => <ListDialog items={items} buttons={<WarningButtons onCancel={onCancel} onContinue={onContinue} />} />);
+    return open(() => <ListDialog items={items} buttons={<WarningButtons onCancel={onCancel} onContinue={onContinue} />} />, items[0]?.content);
   }
 }

@@ -109,9 +109,19 @@ it('gives badge texts a third of the screen less icon, gap and margins', () => {
   expect(maxTextWidth(750)).toBe(188);
 });
 
-it('lets a settings row without an action take taps', () => {
-  render(<SettingItemCell title="Language" arrow={false} />);
-  fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+it('a settings row runs its action on a tap; one without an action takes the tap and does nothing', () => {
+  const onTap = vi.fn();
+  render(
+    <>
+      <SettingItemCell title="Language" arrow={false} />
+      <SettingItemCell title="Currency" arrow onTap={onTap} />
+    </>,
+  );
+  const plain = screen.getByRole('button', { name: 'Language' }) as HTMLButtonElement;
+  expect(plain.disabled).toBe(false);
+  expect(() => fireEvent.click(plain)).not.toThrow();
+  fireEvent.click(screen.getByRole('button', { name: 'Currency' }));
+  expect(onTap).toHaveBeenCalledOnce();
 });
 
 describe('campaign navigation bar', () => {

@@ -12,14 +12,20 @@ export function footerIndicator(mode: FooterMode, noMore: boolean): 'spinner' | 
   return SPINNING.has(mode) ? 'spinner' : 'none';
 }
 
-/** The load-more footer: a spinner while the next page is wanted or loading, an archive box once nothing follows. */
+/**
+ * The load-more footer: a spinner while the next page is wanted or loading, an archive box once
+ * nothing follows. Both stay drawn in the strip and cross-fade (300 ms in, 100 ms out).
+ */
 export const CustomCupertinoFooter = observer(function CustomCupertinoFooter({ controller, triggerOffset }: { controller: RefreshListController; triggerOffset: number }) {
   const shown = footerIndicator(controller.footerMode, controller.noMore);
+  const layer = (which: 'spinner' | 'noMore') => (shown === which ? `${styles.indicator} ${styles.indicatorShown}` : styles.indicator);
   return (
     <div className={styles.footer} style={{ height: triggerOffset }} data-footer={shown}>
-      <span key={shown} className={styles.indicator}>
-        {shown === 'spinner' ? <ActivityIndicator radius={14} label={tr('common_loading')} /> : null}
-        {shown === 'noMore' ? <ArchiveBox /> : null}
+      <span className={layer('spinner')} aria-hidden={shown !== 'spinner'}>
+        {shown === 'spinner' ? <ActivityIndicator radius={14} label={tr('common_loading')} /> : <ActivityIndicator radius={14} />}
+      </span>
+      <span className={layer('noMore')} aria-hidden="true">
+        <ArchiveBox />
       </span>
     </div>
   );

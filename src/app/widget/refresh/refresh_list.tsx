@@ -2,9 +2,10 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { frameBatch } from '@/toolkit/view/frame_batch';
+import { units } from '@/toolkit/units';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
 import { CustomCupertinoFooter } from './custom_cupertino_footer';
-import { FOOTER_INFINITE_OFFSET, HEADER_TRIGGER_OFFSET, HeaderMode, type RefreshListController } from '@/toolkit/view/refresh_list_controller';
+import { FOOTER_INFINITE_OFFSET, FOOTER_TRIGGER_UNITS, HEADER_TRIGGER_OFFSET, HeaderMode, type RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import styles from './refresh.module.css';
 
 /** The scrolling element of the list around a view (for virtualised children). */
@@ -26,7 +27,7 @@ export interface RefreshListProps {
   headerTriggerOffset?: number;
   /** How close to the end the next page is asked for (60 px). */
   footerInfiniteOffset?: number;
-  /** Height of the footer's strip (its trigger distance). */
+  /** Height of the footer's strip (its trigger distance; 20w). */
   footerTriggerOffset?: number;
   /** The list's own scroll position holder (`ScrollController.ref`). */
   scrollRef?: (el: HTMLElement | null) => void;
@@ -45,7 +46,7 @@ export const RefreshList = observer(function RefreshList({
   onLoad,
   headerTriggerOffset = HEADER_TRIGGER_OFFSET,
   footerInfiniteOffset = FOOTER_INFINITE_OFFSET,
-  footerTriggerOffset = FOOTER_INFINITE_OFFSET,
+  footerTriggerOffset,
   scrollRef,
   className,
   children,
@@ -118,7 +119,7 @@ export const RefreshList = observer(function RefreshList({
         </div>
       ) : null}
       <ScrollParentContext.Provider value={element}>{children}</ScrollParentContext.Provider>
-      {onLoad ? <CustomCupertinoFooter controller={controller} triggerOffset={footerTriggerOffset} /> : null}
+      {onLoad ? <CustomCupertinoFooter controller={controller} triggerOffset={footerTriggerOffset ?? units.w(FOOTER_TRIGGER_UNITS)} /> : null}
     </div>
   );
 });

@@ -14,6 +14,8 @@ export interface SheetOptions {
   isDismissible?: boolean;
   /** Corner radius of the panel in logical pixels; none unless given. */
   shape?: number;
+  /** "alertdialog" for a question the shopper must answer. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 /** Closes the dialog or sheet the calling view is shown in, with `result`. */
@@ -60,12 +62,13 @@ function SheetFrame({ children, radius }: { children: ReactNode; radius?: number
 /** The bottom sheets of the shop: light system bars, full width on tablets. */
 export class SystemUIBottomSheet {
   /** Opens `child` over the current page; resolves with the value it is closed with (undefined when dismissed). */
-  static show<T = unknown>(child: SheetChild<T>, { backgroundColor = 'transparent', enableDrag = true, isDismissible = true, shape }: SheetOptions = {}): Promise<T | undefined> {
+  static show<T = unknown>(child: SheetChild<T>, { backgroundColor = 'transparent', enableDrag = true, isDismissible = true, shape, role }: SheetOptions = {}): Promise<T | undefined> {
     askTablet();
     return showBottomSheet<T>((close) => <SheetFrame radius={shape}>{typeof child === 'function' ? child(close) : child}</SheetFrame>, {
       backgroundColor,
       enableDrag,
       barrierDismissible: isDismissible,
+      role,
     });
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { ActivityIndicator } from './spinner';
+import { FitText } from '@/app/widget/text/fit_text';
 import styles from './state.module.css';
 
 /** However fast a failed retry answers, the indicator stays this long, so a tap is seen to do something. */
@@ -45,7 +46,7 @@ export const CommonPageFailed = observer(function CommonPageFailed({ retry }: { 
           </div>
         ) : (
           <button type="button" className={styles.reload} onClick={() => void handleRetry()}>
-            {tr('common_reload')}
+            <FitText align="center">{tr('common_reload')}</FitText>
           </button>
         )}
       </div>

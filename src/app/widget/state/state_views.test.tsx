@@ -6,6 +6,8 @@ import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { decodeLottie } from '@/app/widget/lottie/lottie_decoder';
 import { footerIndicator } from '@/app/widget/refresh/custom_cupertino_footer';
 import { FooterMode, RefreshListController } from '@/toolkit/view/refresh_list_controller';
+import { RefreshList } from '@/app/widget/refresh/refresh_list';
+import { units } from '@/toolkit/units';
 import { CommonPageFailed } from './common_page_failed';
 import { EmptyView } from './empty_view';
 
@@ -104,6 +106,20 @@ describe('load-more footer', () => {
     [FooterMode.inactive, true, 'noMore'],
   ])('in state %s with no-more %s shows %s', (mode, noMore, shown) => {
     expect(footerIndicator(mode, noMore)).toBe(shown);
+  });
+
+  it('stands in a strip 20w deep at the end of its list and shows the archive box once nothing follows', () => {
+    units.setSize(390, 844);
+    const list = new RefreshListController();
+    render(
+      <RefreshList controller={list} onLoad={() => {}}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    const footer = document.querySelector<HTMLElement>('[data-footer]')!;
+    expect(footer.style.height).toBe(`${units.w(20)}px`);
+    act(() => list.finishLoad(IndicatorResult.noMore));
+    expect(footer.dataset.footer).toBe('noMore');
   });
 
   it('asks for no page while one loads, after the last one, or during a refresh', () => {

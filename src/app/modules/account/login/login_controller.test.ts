@@ -189,7 +189,7 @@ describe('the sign-in code', () => {
     expect(requestsTo(SEND_CODE)).toHaveLength(2);
   });
 
-  it('signs in with the mailed code, sent exactly as typed', async () => {
+  it('signs in with the mailed code, sending the field\'s text untouched', async () => {
     const c = await openLogin();
     c.switchLoginType(false);
     c.emailController.setText(DEMO_USER.userMobile);

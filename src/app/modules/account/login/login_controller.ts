@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
@@ -50,8 +50,6 @@ export class LoginController extends Controller {
   static googleSignIn: GoogleSignInPort = webGoogleSignIn;
 
   readonly apiService: ApiService;
-  /** 0: the password form, 1: the code form. */
-  tabIndex = 0;
   isPasswordLogin = true;
   isPasswordVisible = false;
   isAgree = true;
@@ -82,7 +80,7 @@ export class LoginController extends Controller {
     this.apiService = registry.find(ApiService);
     this.addDisposer(() => this.countdown.dispose());
     makeObservable(this, {
-      tabIndex: observable,
+      tabIndex: computed,
       isPasswordLogin: observable,
       isPasswordVisible: observable,
       isAgree: observable,
@@ -98,13 +96,17 @@ export class LoginController extends Controller {
     this._initializeGoogleSignIn().catch((e: unknown) => log.info(`[LoginController] Google sign-in not ready: ${describeError(e)}`));
   }
 
+  /** The selected tab, read from the form shown: 0 the password form, 1 the code form. */
+  get tabIndex(): number {
+    return this.isPasswordLogin ? 0 : 1;
+  }
+
   get codeButtonText(): string {
     return this.countdown.label(tr('login_get_code'));
   }
 
   switchLoginType(passwordForm: boolean): void {
     this.isPasswordLogin = passwordForm;
-    this.tabIndex = passwordForm ? 0 : 1;
     const other = passwordForm ? [this.codeController, this.codeFocusNode] : [this.passwordController, this.passwordFocusNode];
     (other[0] as TextEditingController).clear();
     (other[1] as FocusNode).unfocus();

@@ -14,10 +14,11 @@ export interface AccountTextFieldProps {
   focusNode?: FocusNode;
   /** The browser's autofill hint ("email", "current-password", "new-password", "one-time-code"). */
   autoComplete?: string;
+  asTyped?: boolean;
 }
 
 /** The outlined field of the account forms. */
-export function AccountTextField({ controller, hintText, keyboardType, obscureText = false, suffixIcon, onChanged, focusNode, autoComplete }: AccountTextFieldProps) {
+export function AccountTextField({ controller, hintText, keyboardType, obscureText = false, suffixIcon, onChanged, focusNode, autoComplete, asTyped }: AccountTextFieldProps) {
   return (
     <div className={styles.field}>
       <EditText
@@ -29,6 +30,7 @@ export function AccountTextField({ controller, hintText, keyboardType, obscureTe
         onChange={onChanged}
         focusNode={focusNode}
         autoComplete={autoComplete}
+        asTyped={asTyped}
       />
       {suffixIcon ? <span className={styles.suffix}>{suffixIcon}</span> : null}
     </div>
@@ -53,12 +55,16 @@ export function PasswordField({ visible, onToggle, autoComplete = 'new-password'
   );
 }
 
-/** A code field with the button that asks for the code at its end; the button rests while `canSend` is false. */
+/**
+ * A code field with the button that asks for the code at its end; the button rests while `canSend` is
+ * false. The code goes to the server as typed: the keyboard is only a hint.
+ */
 export function CodeField({ buttonText, canSend, onSend, keyboardType, ...field }: FieldProps & { buttonText: string; canSend: boolean; onSend: () => void; keyboardType?: KeyboardType }) {
   return (
     <AccountTextField
       {...field}
       keyboardType={keyboardType}
+      asTyped
       autoComplete="one-time-code"
       suffixIcon={
         <button type="button" className={styles.codeButton} disabled={!canSend} onClick={onSend}>

@@ -3,7 +3,7 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { marketQuery } from '@/app/utils/sp/market_query';
 
 /** The agreement documents the account forms name; the order of the members decides the address. */
 export enum AgreementType {
@@ -28,16 +28,9 @@ export class AgreementTypeExtension {
     return EnvConfig.get('BASE_URL') ?? '';
   }
 
-  /**
-   * The document's address for the market chosen at this moment. The codes are escaped: they come
-   * from the settings store, and a stray "&" or "#" must not add parameters to the page's query.
-   */
+  /** The document's address for the market chosen at this moment. */
   static url(type: AgreementType): string {
-    const money = SPUtils.getMoneyInfo();
-    const query =
-      `?currencyDetection=${encodeURIComponent(money.currencyCode)}` +
-      `&languageCode=${encodeURIComponent(money.languageCode)}` +
-      `&countryTwoCode=${encodeURIComponent(money.countryTwoCode)}`;
+    const query = `?${marketQuery()}`;
     const base = AgreementTypeExtension.baseURL();
     switch (type) {
       case AgreementType.privacyPolicy:

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import styles from './goods_row.module.css';
@@ -7,7 +7,14 @@ import styles from './goods_row.module.css';
 export const GoodsRow = observer(function GoodsRow({ children, inset, height, label }: { children: ReactNode; inset: number; height?: number; label?: string }) {
   return (
     <div className={styles.row} style={{ paddingLeft: units.w(inset), paddingRight: units.w(inset), height: height === undefined ? undefined : units.w(height) }} role="list" aria-label={label}>
-      {children}
+      {/* Each card is an item of the list; the wrapper leaves the row's layout alone. */}
+      {Children.map(children, (child) =>
+        child === null || child === undefined || child === false ? null : (
+          <div role="listitem" className={styles.item}>
+            {child}
+          </div>
+        ),
+      )}
     </div>
   );
 });

@@ -7,7 +7,7 @@ import type { CountrySwitchPopup, FirstLoginBonusPopup, GuestGuidePopup } from '
 import { SwitchCountryBottom } from '../widget/switch_country_bottom';
 import { GuestGuideDialog } from '../widget/guest_guide_dialog';
 import { FirstLoginBonusDialog } from '../widget/first_login_bonus_dialog';
-import { countryNameInSavedLanguage } from '../widget/country_name';
+import { countryNameInSavedLanguage } from '@/app/utils/sp/country_name';
 import { logger } from '@/toolkit/log';
 
 const log = logger('PopupFocusService');

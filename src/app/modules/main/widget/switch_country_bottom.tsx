@@ -6,7 +6,7 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { units } from '@/toolkit/units';
 import type { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
-import { countryNameInSavedLanguage } from './country_name';
+import { countryNameInSavedLanguage } from '@/app/utils/sp/country_name';
 import styles from './main_popups.module.css';
 
 export interface SwitchCountryBottomProps {

@@ -7,13 +7,14 @@ import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import type { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { ChooseCountryState } from './choose_country_state';
-import { countryDisplayName } from './country_list_model';
 import styles from './country_switch.module.css';
 
 export interface ChooseCountryPageProps {
   currentCountry: CountryEntity;
   countries: readonly CountryEntity[];
   onSelected: (country: CountryEntity) => void;
+  /** A market change is on its way: the rows take no tap. */
+  busy?: boolean;
 }
 
 /** Design units of a length in pixels of the list. */
@@ -23,7 +24,7 @@ const toUnits = (px: number) => px / units.w(1);
  * The countries in alphabetical sections with sticky headers and a letter index bar, with a search.
  * It opens scrolled to the current country and stays open until the change succeeds.
  */
-export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCountry, countries, onSelected }: ChooseCountryPageProps) {
+export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCountry, countries, onSelected, busy = false }: ChooseCountryPageProps) {
   const [languageCode] = useState(() => SPUtils.getLanguage()?.languageCode);
   const [state] = useState(() => new ChooseCountryState(countries, languageCode));
   const [editing, setEditing] = useState(false);
@@ -97,14 +98,14 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
               <p className={styles.currentCaption}>{tr('common_current')}</p>
               <div className={styles.currentCountry}>
                 <img src="/assets/common/ic_location_red.webp" alt="" />
-                <span>{countryDisplayName(currentCountry, languageCode)}</span>
+                <span>{currentCountry.countryNameForLanguage(languageCode ?? null)}</span>
               </div>
             </div>
             <div className={styles.band} />
           </>
         )}
         <div className={styles.listArea}>
-          <div ref={list} className={styles.list} onScroll={(e) => state.onScroll(toUnits(e.currentTarget.scrollTop))}>
+          <div ref={list} className={styles.list} aria-busy={busy} onScroll={(e) => state.onScroll(toUnits(e.currentTarget.scrollTop))}>
             {state.shownSections.map((section, s) => (
               <section key={`${section.title}-${s}`} className={styles.section} aria-label={section.title || undefined}>
                 {section.title ? <h2 className={styles.sectionHeader}>{section.title}</h2> : null}
@@ -112,10 +113,11 @@ export const ChooseCountryPage = observer(function ChooseCountryPage({ currentCo
                   <button
                     key={item.code}
                     type="button"
-                    className={styles.row}
+                    className={busy ? `${styles.row} ${styles.busy}` : styles.row}
                     aria-pressed={item.code === current}
+                    aria-disabled={busy || undefined}
                     onClick={() => {
-                      if (item.code !== current) onSelected(item.country);
+                      if (!busy && item.code !== current) onSelected(item.country);
                     }}
                   >
                     <span>{item.name}</span>

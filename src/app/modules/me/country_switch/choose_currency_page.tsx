@@ -10,15 +10,17 @@ export interface ChooseCurrencyPageProps {
   currencyList: readonly CurrencyEntity[];
   currentCurrency: CurrencyEntity | undefined;
   onSelected: (currency: CurrencyEntity) => void;
+  /** A market change is on its way. */
+  busy?: boolean;
 }
 
 /** The currencies of the country; the current one is marked and choosing it again does nothing. */
-export const ChooseCurrencyPage = observer(function ChooseCurrencyPage({ currencyList, currentCurrency, onSelected }: ChooseCurrencyPageProps) {
+export const ChooseCurrencyPage = observer(function ChooseCurrencyPage({ currencyList, currentCurrency, onSelected, busy = false }: ChooseCurrencyPageProps) {
   return (
     <div className={styles.page}>
       <CustomAppBar title={tr('me_currency')} />
       <SafeBody>
-        <div className={styles.scroll}>
+        <div className={styles.scroll} aria-busy={busy}>
           {currencyList.map((currency, i) => {
             const selected = currency.currencySymbol === currentCurrency?.currencySymbol;
             return (
@@ -31,6 +33,7 @@ export const ChooseCurrencyPage = observer(function ChooseCurrencyPage({ currenc
                   </>
                 }
                 isSelected={selected}
+                busy={busy}
                 showLine={i < currencyList.length - 1}
                 onTap={() => {
                   if (!selected) onSelected(currency);

@@ -10,15 +10,17 @@ export interface ChooseLanguagePageProps {
   currentLanguage: LanguageEntity;
   languageList: readonly LanguageEntity[];
   onSelected: (language: LanguageEntity) => void;
+  /** A market change is on its way. */
+  busy?: boolean;
 }
 
 /** The languages of the country, with the note that the English texts prevail below the last one. */
-export const ChooseLanguagePage = observer(function ChooseLanguagePage({ currentLanguage, languageList, onSelected }: ChooseLanguagePageProps) {
+export const ChooseLanguagePage = observer(function ChooseLanguagePage({ currentLanguage, languageList, onSelected, busy = false }: ChooseLanguagePageProps) {
   return (
     <div className={styles.page}>
       <CustomAppBar title={tr('me_language')} />
       <SafeBody>
-        <div className={styles.scroll}>
+        <div className={styles.scroll} aria-busy={busy}>
           {languageList.map((language, i) => {
             const selected = language.languageCode === currentLanguage.languageCode;
             return (
@@ -26,6 +28,7 @@ export const ChooseLanguagePage = observer(function ChooseLanguagePage({ current
                 key={`${language.languageCode}-${i}`}
                 title={language.languageName}
                 isSelected={selected}
+                busy={busy}
                 showLine={i < languageList.length - 1}
                 onTap={() => {
                   if (!selected) onSelected(language);

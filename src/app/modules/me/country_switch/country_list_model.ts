@@ -27,16 +27,11 @@ const byName = (a: CountryItemModel, b: CountryItemModel) => byCodeUnits(a.name,
 
 const isLetter = (text: string) => text.length === 1 && text >= 'A' && text <= 'Z';
 
-/** The name shown for a country in the stored language (its own name when that has none). */
-export function countryDisplayName(country: CountryEntity, languageCode: string | null | undefined): string {
-  return country.countryNameForLanguage(languageCode ?? null);
-}
-
 /** Sections by first letter, "#" first; countries without a name are left out. */
 export function convertToCountryModel(countries: readonly CountryEntity[], languageCode: string | null | undefined): CountrySourceModel[] {
   const groups = new Map<string, CountryItemModel[]>();
   for (const country of countries) {
-    const name = countryDisplayName(country, languageCode);
+    const name = country.countryNameForLanguage(languageCode ?? null);
     if (name === '') continue;
     const first = String.fromCodePoint(name.codePointAt(0)!).toUpperCase();
     const key = isLetter(first) ? first : OTHERS;

@@ -5,12 +5,14 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { toast } from '@/toolkit/overlay/toast';
 import { useDevServerApp } from '@/test/dev_server';
+import { stackOf } from '@/test/account_fixture';
 import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
 import { PopupFocusService, type CountrySwitchPopup } from '@/app/service/popup/popup_focus_service';
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { LocationUtils } from '@/app/utils/location/location_utils';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import { KeyValueStore } from '@/toolkit/storage/key_value_store';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -28,7 +30,7 @@ let events: RefreshTrigger[];
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  nav.configure(['/main', '/login', '/choice'].map((name) => ({ name, page: Blank })));
+  nav.configure(['/main', '/login', '/countrySwitch', '/choice'].map((name) => ({ name, page: Blank })));
   registry.put(DynamicTranslationService, new DynamicTranslationService({ packs: () => ({ isLanguageDownloaded: () => false, loadLanguageTranslations: async () => null }), idle: () => {} }));
   popups = registry.put(PopupFocusService, new PopupFocusService(new Map()));
   events = [];
@@ -232,5 +234,49 @@ describe('changing the market', () => {
     expect(paths()).toEqual([]);
     await market.queryCountryInfo('MX');
     expect([storedMarket(), shown(market)]).toEqual([['MX', 'es', 'MX', 'es', 'USD', 'US$', 1, undefined], ['MX', 'es', 'USD']]);
+  });
+});
+
+describe('one market change at a time', () => {
+  type Market = CountrySwitchController;
+  const usd = (m: Market) => m.selectedCountry.currencyList.find((c) => c.currencyDetection === 'USD')!;
+  const mxn = (m: Market) => m.selectedCountry.currencyList.find((c) => c.currencyDetection === 'MXN')!;
+  const country = (m: Market, code: string) => m.countryList.find((c) => c.countryCode === code)!;
+  const english = (m: Market) => m.selectedCountry.languageList.find((l) => l.languageCode === 'en')!;
+
+  it.each([
+    ['two currencies', (m: Market) => m.changeCurrency(usd(m)), (m: Market) => m.changeCurrency(mxn(m)), ['MX', 'es', 'MX', 'es', 'USD', 'US$', 1, undefined]],
+    ['a country, then a language', (m: Market) => m.changeCountry(country(m, 'DE'), { showToast: true }), (m: Market) => m.changeLanguage(english(m)), ['DE', 'de', 'DE', 'de', 'EUR', '€', 0.92, 'de_DE']],
+  ])('%s chosen while the first waits for its rate: the first alone is made, with one step back', async (_, first, second, stored) => {
+    await storeMarket('MX', 'MXN', 18.7);
+    const market = await start();
+    await stackOf('/countrySwitch', '/choice');
+    ctx.dev.faults.push({ path: RATE_PATH, fault: 'delay:150', times: 1 });
+    const one = first(market);
+    expect(market.isChanging).toBe(true);
+    const two = second(market);
+    await Promise.all([one, two]);
+    await settle();
+    expect(storedMarket()).toEqual(stored);
+    expect([market.isChanging, nav.currentRoute, ctx.dev.state.requests.filter((r) => r.path.endsWith('getByTwoCode') || r.path.endsWith('getByCountryTwoCode')).length]).toEqual([false, '/countrySwitch', 1]);
+  });
+
+  it('a change that fails after announcing its market announces the market it puts back', async () => {
+    // The device's storage refuses the locale, the last thing a country change stores (after it
+    // has announced the new money settings).
+    const backend = { text: null as string | null, read: () => backend.text, write: (text: string) => void (text.includes(`"${SPKeys.locale}"`) ? fail() : (backend.text = text)) };
+    const fail = () => {
+      throw new Error('the storage is full');
+    };
+    SPUtils.store = new KeyValueStore(backend);
+    await SPUtils.store.open();
+    await storeMarket('US');
+    const market = await start();
+    const before = storedMarket();
+    await market.changeCountry(country(market, 'MX'), { showToast: true });
+    await settle();
+    expect([storedMarket(), shown(market)]).toEqual([before, ['US', 'en', 'USD']]);
+    expect(events).toEqual([RefreshTrigger.countryChange, RefreshTrigger.countryChange]);
+    expect(toast.current?.text).not.toBe(translationStore.translate('me_save_setting_success'));
   });
 });

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { SingleFlight } from '@/toolkit/async/single_flight';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { nav } from '@/toolkit/navigation';
@@ -71,7 +72,11 @@ function withCurrency(country: CountryEntity, currency: CurrencyEntity | undefin
  * The shopper's market for the whole application: country, display language and currency. It is the
  * only writer of the stored market (country, language, money settings, exchange rate, locale) and
  * announces every change as a country change, so that whatever shows prices or texts reloads.
- * A change that fails puts the stored market and the selection on screen back as they were.
+ * A change that fails puts the stored market and the selection on screen back as they were, and
+ * announces the market it restored when the change had already announced its own.
+ *
+ * One change runs at a time: a tap while one runs joins it (no second change, no second back step),
+ * and the choice pages show it running (`isChanging`).
  */
 export class CountrySwitchController extends Controller implements MarketSwitcher {
   static readonly serviceName = 'CountrySwitchController';
@@ -81,6 +86,9 @@ export class CountrySwitchController extends Controller implements MarketSwitche
   selectedLanguage: LanguageEntity = new LanguageEntity();
   selectedCurrency: CurrencyEntity | undefined = undefined;
   private loadingCountries: Promise<void> | null = null;
+  private readonly oneChange = new SingleFlight((change: () => Promise<void>) => change());
+  /** The running change has told the app of a new market: its rollback must tell the old one. */
+  private announced = false;
 
   constructor() {
     super();
@@ -90,6 +98,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
       selectedLanguage: observable.ref,
       selectedCurrency: observable.ref,
       defaultCurrency: computed,
+      isChanging: computed,
       setSelection: action,
       setCountryList: action,
       queryLocalCountryAndLanguage: action,
@@ -98,6 +107,11 @@ export class CountrySwitchController extends Controller implements MarketSwitche
 
   private get api(): ApiService {
     return registry.find(ApiService);
+  }
+
+  /** A market change is on its way. */
+  get isChanging(): boolean {
+    return this.oneChange.busy;
   }
 
   /** The country's default currency (marked, else its first); none when it offers none. */
@@ -201,7 +215,11 @@ export class CountrySwitchController extends Controller implements MarketSwitche
   }
 
   /** Switches to `country` with its default language and currency. The stored country again does nothing. */
-  async changeCountry(country: CountryEntity, { showToast = false }: { showToast?: boolean } = {}): Promise<void> {
+  changeCountry(country: CountryEntity, { showToast = false }: { showToast?: boolean } = {}): Promise<void> {
+    return this.oneChange.run(() => this.switchCountry(country, showToast));
+  }
+
+  private async switchCountry(country: CountryEntity, showToast: boolean): Promise<void> {
     if (country.countryCode === this.selectedCountry.countryCode && SPUtils.getLocalCountry()) return;
     const previous = this.selection;
     const language = country.languageList.find((l) => l.languageCode === country.languageCode) ?? languageOf(country.languageCode, country.languageName);
@@ -212,17 +230,18 @@ export class CountrySwitchController extends Controller implements MarketSwitche
 
   /** Stores the selection, refreshes the exchange rate and money settings, switches the locale. */
   saveSettings(showToast: boolean): Promise<void> {
-    return this.save(showToast, this.selection);
+    return this.oneChange.run(() => this.save(showToast, this.selection));
   }
 
   private async save(showToast: boolean, previous: Selection): Promise<void> {
     const restore = rememberStored(MARKET_KEYS);
+    this.announced = false;
     try {
       await SPUtils.saveCountry(this.selectedCountry);
       await SPUtils.saveLanguage(this.selectedLanguage);
       await this.refreshMoneyFacts(this.selectedCountry.countryCode, true);
       // Prices follow the new money settings at once; texts follow after the locale switch.
-      registry.find(AccountService).notifyCountryChange();
+      this.announce();
       await this.switchLanguage();
     } catch (e) {
       await this.undo('saving the market', e, restore, previous);
@@ -236,16 +255,21 @@ export class CountrySwitchController extends Controller implements MarketSwitche
    * Switches the currency within the country. The exchange rate is fetched before anything changes,
    * so no amount is ever shown in the new currency at the old rate; a failed fetch changes nothing.
    */
-  async changeCurrency(currency: CurrencyEntity, { shouldBack = true, showToast = true }: { shouldBack?: boolean; showToast?: boolean } = {}): Promise<void> {
+  changeCurrency(currency: CurrencyEntity, { shouldBack = true, showToast = true }: { shouldBack?: boolean; showToast?: boolean } = {}): Promise<void> {
+    return this.oneChange.run(() => this.switchCurrency(currency, shouldBack, showToast));
+  }
+
+  private async switchCurrency(currency: CurrencyEntity, shouldBack: boolean, showToast: boolean): Promise<void> {
     const previous = this.selection;
     const restore = rememberStored(MARKET_KEYS);
+    this.announced = false;
     try {
       const exchangeRate = await this.freshRate(this.selectedCountry.countryCode, currency.currencyDetection);
       const country = withCurrency(this.selectedCountry, currency);
       await SPUtils.saveExChangeRate(exchangeRate);
       await SPUtils.saveMoneyInfo(moneyInfo(country.countryCode, this.selectedLanguage.languageCode, currency.currencyDetection, currency.currencySymbol));
       this.setSelection({ ...previous, country, currency });
-      registry.find(AccountService).notifyCountryChange();
+      this.announce();
     } catch (e) {
       await this.undo('changing the currency', e, restore, previous);
       ToastUtils.showToast(tr('me_save_setting_fail'));
@@ -264,10 +288,15 @@ export class CountrySwitchController extends Controller implements MarketSwitche
   }
 
   /** Switches the display language within the country; the empty code or the current record does nothing. */
-  async changeLanguage(language: LanguageEntity): Promise<void> {
+  changeLanguage(language: LanguageEntity): Promise<void> {
+    return this.oneChange.run(() => this.switchDisplayLanguage(language));
+  }
+
+  private async switchDisplayLanguage(language: LanguageEntity): Promise<void> {
     if (language.languageCode === '' || language === this.selectedLanguage) return;
     const previous = this.selection;
     const restore = rememberStored(MARKET_KEYS);
+    this.announced = false;
     try {
       this.setSelection({ ...previous, language });
       await SPUtils.saveLanguage(language);
@@ -288,6 +317,11 @@ export class CountrySwitchController extends Controller implements MarketSwitche
     const locale = DynamicTranslationService.toLocale(this.selectedLanguage.languageCode);
     await SPUtils.saveLocaleData(localeKeyOf(locale));
     await AppTranslations.switchTo(locale);
+    this.announce();
+  }
+
+  private announce(): void {
+    this.announced = true;
     registry.find(AccountService).notifyCountryChange();
   }
 
@@ -323,6 +357,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
     log(`${what} failed: ${describeError(error)}`);
     await restoreStored();
     this.setSelection(previous);
+    if (this.announced) registry.find(AccountService).notifyCountryChange();
   }
 
   private confirmAndClose(): void {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -6,26 +7,32 @@ import { tr } from '@/app/translations/tr';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { AccountService } from '@/app/service/account/account_service';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { SettingItemCell } from '@/app/widget/setting/setting_item_cell';
 import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
 import type { CountrySwitchController } from './country_switch_controller';
-import { countryDisplayName } from './country_list_model';
+import { countryNameInSavedLanguage } from '@/app/utils/sp/country_name';
 import { ChooseCountryPage } from './choose_country_page';
 import { ChooseCurrencyPage } from './choose_currency_page';
 import { ChooseLanguagePage } from './choose_language_page';
 import styles from './country_switch.module.css';
 
+/** Whether a market change runs: the choice pages follow it while they are open. */
+const Busy = observer(function Busy({ market, children }: { market: CountrySwitchController; children: (busy: boolean) => ReactNode }) {
+  return children(market.isChanging);
+});
+
 function chooseCountry(market: CountrySwitchController): void {
   const currentCountry = market.selectedCountry;
   const countries = [...market.countryList];
-  void nav.push(() => <ChooseCountryPage currentCountry={currentCountry} countries={countries} onSelected={(c) => void market.changeCountry(c, { showToast: true })} />);
+  void nav.push(() => (
+    <Busy market={market}>{(busy) => <ChooseCountryPage currentCountry={currentCountry} countries={countries} busy={busy} onSelected={(c) => void market.changeCountry(c, { showToast: true })} />}</Busy>
+  ));
 }
 
 function chooseLanguage(market: CountrySwitchController): void {
   const currentLanguage = market.selectedLanguage;
   const languageList = market.selectedCountry.languageList;
-  void nav.push(() => <ChooseLanguagePage currentLanguage={currentLanguage} languageList={languageList} onSelected={(l) => void market.changeLanguage(l)} />);
+  void nav.push(() => <Busy market={market}>{(busy) => <ChooseLanguagePage currentLanguage={currentLanguage} languageList={languageList} busy={busy} onSelected={(l) => void market.changeLanguage(l)} />}</Busy>);
 }
 
 /** The currency page follows the controller while it is open (a failed change shows the old mark). */
@@ -34,6 +41,7 @@ const ChooseCurrencyOf = observer(function ChooseCurrencyOf({ market }: { market
     <ChooseCurrencyPage
       currencyList={market.selectedCountry.currencyList}
       currentCurrency={market.selectedCurrency ?? market.defaultCurrency}
+      busy={market.isChanging}
       onSelected={(c) => void market.changeCurrency(c)}
     />
   );
@@ -55,7 +63,7 @@ export const CountrySwitchPage = observer(function CountrySwitchPage() {
     <div className={styles.rows}>
       <SettingItemCell
         title={tr('me_country')}
-        trailing={<span className={styles.value}>{countryDisplayName(country, SPUtils.getLanguage()?.languageCode)}</span>}
+        trailing={<span className={styles.value}>{countryNameInSavedLanguage(country)}</span>}
         arrow
         onTap={() => chooseCountry(market)}
       />

@@ -20,7 +20,7 @@ import { describeError } from '@/toolkit/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { displayNameOf } from '@/app/modules/me/user_display_name';
-import { marketQuery } from '@/app/modules/me/market_query';
+import { marketQuery } from '@/app/utils/sp/market_query';
 import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_detail_entity.g';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 

@@ -98,7 +98,8 @@ export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: prop
   };
 
   return (
-    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={title ?? tr('me_profile_email_bottom_title')}>
+    // The sheet's panel carries the dialog role and takes its name from the heading.
+    <div className={styles.sheet}>
       <header className={styles.header}>
         {codeStep ? (
           <button type="button" className={styles.back} onClick={props.onBack} aria-label={A11yNames.back}>

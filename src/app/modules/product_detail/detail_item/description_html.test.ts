@@ -16,7 +16,8 @@ describe('cleaning the description', () => {
 
   it.each([
     ['a script', '<p>Hi</p><script>window.hacked = 1</script>', '<p>Hi</p>'],
-    ['an event handler', '<img src="https://a/b.png" onerror="window.hacked = 1">', '<img src="https://a/b.png">'],
+    ['an event handler', '<img src="https://a/b.png" onerror="window.hacked = 1">', '<img src="https://a/b.png" alt="">'],
+    ['a picture without a text, marked as decoration; one with a text keeps it', '<img src="https://a/b.png"><img src="https://a/c.png" alt="Side view">', '<img src="https://a/b.png" alt=""><img src="https://a/c.png" alt="Side view">'],
     ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a web link, which opens outside the app', '<a href="https://shop.example/x">x</a>', '<a href="https://shop.example/x" target="_blank" rel="noopener noreferrer">x</a>'],
     ['an in-page anchor, which stays', '<a href="#spec">x</a>', '<a href="#spec">x</a>'],

@@ -14,7 +14,7 @@ export interface AddressDelDialogProps {
 export const AddressDelDialog = observer(function AddressDelDialog({ onConfirm, onCancel }: AddressDelDialogProps) {
   const question = tr('common_del_address_tips');
   return (
-    <div className={styles.delCard} role="alertdialog" aria-modal="true" aria-label={question}>
+    <div className={styles.delCard}>
       <p className={styles.delQuestion}>{question}</p>
       <CommonButton text={tr('common_del_address')} onTap={onConfirm} margin={{}} />
       <CommonButton
@@ -42,6 +42,6 @@ export function showAddressDelDialog(onConfirm: () => Promise<void>): Promise<un
         onCancel={() => close()}
       />
     ),
-    { barrierDismissible: false, barrierColor: 'rgba(51, 51, 51, 0.8)' },
+    { barrierDismissible: false, barrierColor: 'rgba(51, 51, 51, 0.8)', role: 'alertdialog', label: () => tr('common_del_address_tips') },
   );
 }

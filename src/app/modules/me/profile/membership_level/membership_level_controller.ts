@@ -5,6 +5,7 @@ import { registry } from '@/toolkit/registry';
 import { logger } from '@/toolkit/log';
 import { ApiService } from '@/app/data/api/api_service';
 import { MemberLevel } from '@/app/data/enum/member_level';
+import type { TranslationKey } from '@/app/translations/translation_keys';
 import { tr } from '@/app/translations/tr';
 import { describeError } from '@/toolkit/log_utils';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
@@ -13,14 +14,18 @@ import { UserMemberInfoEntity } from '@/generated/json/app/data/repository/me/us
 
 const log = logger('MembershipLevelController');
 
-/** Pill and line colours of each level the server names (ARGB); any other name is drawn in dark grey. */
-const LEVEL_COLORS: ReadonlyMap<string, readonly [pill: number, line: number]> = new Map([
-  ['普卡会员', [0xffccac6c, 0xfffdedcf]],
-  ['银卡会员', [0xff8ea7c5, 0xfff8fcfe]],
-  ['金卡会员', [0xffffad4f, 0xfffeeac1]],
-  ['钻卡会员', [0xffb79aff, 0xffd1d2ff]],
-  ['SVIP', [0xffff7d73, 0xfffbe4d7]],
+/** Pill and line colours of each level, by its label (ARGB); any other name is drawn in dark grey. */
+const LEVEL_COLORS: ReadonlyMap<TranslationKey, readonly [pill: number, line: number]> = new Map<TranslationKey, readonly [number, number]>([
+  ['me_member_normal', [0xffccac6c, 0xfffdedcf]],
+  ['me_member_silver', [0xff8ea7c5, 0xfff8fcfe]],
+  ['me_member_gold', [0xffffad4f, 0xfffeeac1]],
+  ['me_member_diamond', [0xffb79aff, 0xffd1d2ff]],
+  ['me_member_svip', [0xffff7d73, 0xfffbe4d7]],
 ]);
+const colorsOf = (name: string) => {
+  const key = MemberLevel.labelKey(name);
+  return key ? LEVEL_COLORS.get(key) : undefined;
+};
 const OTHER_LEVEL_COLOR = 0xff333333;
 
 /** The text of a level name: its label, or the name as the server wrote it when it is none of the five. */
@@ -107,11 +112,11 @@ export class MembershipLevelController extends Controller {
   }
 
   memberBgColor(): number {
-    return LEVEL_COLORS.get(this.memberInfo.memberName)?.[0] ?? OTHER_LEVEL_COLOR;
+    return colorsOf(this.memberInfo.memberName)?.[0] ?? OTHER_LEVEL_COLOR;
   }
 
   memberUnderLineColor(): number {
-    return LEVEL_COLORS.get(this.memberInfo.memberName)?.[1] ?? OTHER_LEVEL_COLOR;
+    return colorsOf(this.memberInfo.memberName)?.[1] ?? OTHER_LEVEL_COLOR;
   }
 
   memberLevelText(): string {

@@ -43,6 +43,27 @@ describe('the nickname field', () => {
     expect([c.nicknameController.text, c.textLength]).toEqual([kept, counted]);
     expect(limitNickname(kept)).toBe(kept);
   });
+
+  it('keeps a stored nickname over the limit whole: it may be shortened, never lengthened, and is saved as it stands', async () => {
+    const stored = 'Alexandrina Jo';
+    const c = await open({ nickname: stored });
+    expect([c.nicknameController.text, c.textLength]).toEqual([stored, 14]);
+    const type = (text: string) => {
+      c.nicknameController.setText(text);
+      c.onChanged(text);
+      return c.nicknameController.text;
+    };
+    expect(type(`${stored}n`)).toBe(stored);
+    expect(type('Alexandrina J')).toBe('Alexandrina J');
+    type(stored);
+    expect(c.nicknameController.text).toBe('Alexandrina J');
+    expect(type('Alexandrina')).toBe('Alexandrina');
+    expect(type('Alexandrinas')).toBe('Alexandrina');
+    const untouched = await open({ nickname: stored });
+    await untouched.updateNickname();
+    const sent = app.dev.state.requests.filter((r) => r.path.endsWith('updateUserNickname')).map((r) => (r.body as { userNickname?: string }).userNickname);
+    expect(sent).toEqual([stored]);
+  });
 });
 
 describe('saving', () => {

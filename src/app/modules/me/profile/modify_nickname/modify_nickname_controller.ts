@@ -20,10 +20,16 @@ const graphemes = (text: string): string[] => {
   return [...text];
 };
 
-/** `text` cut to the nickname's limit of user-perceived characters. */
-export function limitNickname(text: string): string {
+/**
+ * An edit from `previous` to `text` under the typing limit. The limit refuses input, never what is
+ * there already: a longer stored nickname stays whole, and may be shortened but not lengthened.
+ */
+export function limitNickname(text: string, previous = ''): string {
   const parts = graphemes(text);
-  return parts.length > NICKNAME_MAX_CHARACTERS ? parts.slice(0, NICKNAME_MAX_CHARACTERS).join('') : text;
+  if (parts.length <= NICKNAME_MAX_CHARACTERS) return text;
+  const before = graphemes(previous).length;
+  if (before > NICKNAME_MAX_CHARACTERS) return parts.length <= before ? text : previous;
+  return parts.slice(0, NICKNAME_MAX_CHARACTERS).join('');
 }
 
 /** The nickname editor; closes with the saved nickname. */
@@ -38,18 +44,29 @@ export class ModifyNicknameController extends Controller {
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
-    makeObservable(this, { textLength: observable, onChanged: action });
+    makeObservable<ModifyNicknameController, 'setLength'>(this, { textLength: observable, onChanged: action, setLength: action });
   }
+
+  /** The text the field held before the edit being handled. */
+  private lastText = '';
 
   override onInit(): void {
     const given = argsMap(this.route.arguments)?.nickname;
-    this.onChanged(typeof given === 'string' ? given : '');
+    const text = typeof given === 'string' ? given : '';
+    this.nicknameController.setText(text);
+    this.lastText = text;
+    this.setLength(text.length);
   }
 
   onChanged(text: string): void {
-    const limited = limitNickname(text);
+    const limited = limitNickname(text, this.lastText);
     if (limited !== this.nicknameController.text) this.nicknameController.setText(limited);
-    this.textLength = limited.length;
+    this.lastText = limited;
+    this.setLength(limited.length);
+  }
+
+  private setLength(length: number): void {
+    this.textLength = length;
   }
 
   async updateNickname(): Promise<void> {

@@ -18,7 +18,7 @@ export const TemporaryEmailBottom = observer(function TemporaryEmailBottom({ onS
   const title = tr('email_confirmation_send_temporary_email_btn');
   return (
     <TouchCloseKeyboard className={styles.sheet}>
-      <div role="dialog" aria-modal="true" aria-label={title} style={{ display: 'contents' }}>
+      <div style={{ display: 'contents' }}>
         <header className={styles.header}>
           <h2 className={styles.title}>{title}</h2>
           <button type="button" className={styles.close} onClick={onClose} aria-label={A11yNames.close}>
