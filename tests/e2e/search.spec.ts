@@ -48,7 +48,7 @@ test('search from the home tab, sort by price both ways, open a product and come
   const opened = await cards(app).evaluateAll((links) => {
     const inView = links.map((l) => ({ l, r: l.getBoundingClientRect() })).find(({ r }) => r.top > 300 && r.bottom < 800);
     inView?.l.setAttribute('data-opened', '');
-    return inView?.l.getAttribute('aria-label') ?? '';
+    return inView ? (inView.l.getAttribute('aria-label') ?? inView.l.textContent ?? '') : '';
   });
   expect(opened).not.toBe('');
   const card = results(app).locator('[data-opened]');
@@ -104,7 +104,7 @@ test('the messages page of a signed-in shopper and its two full lists', async ({
   await page.getByRole('button', { name: 'Shipping related' }).click();
   const logistics = screen(app, '/home/productMsg/logisticsList');
   await expect(logistics.getByTestId('logistics_card')).toHaveCount(20);
-  await logistics.locator('[aria-busy]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await logistics.getByLabel('Shipping related').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   // The shopper's two shipped demo orders come before the 23 demo notices.
   await expect(logistics.getByTestId('logistics_card')).toHaveCount(25);
   await settledShot(app, 'messages_logistics');
@@ -112,7 +112,7 @@ test('the messages page of a signed-in shopper and its two full lists', async ({
   await page.getByRole('button', { name: 'Order related' }).click();
   const wallet = screen(app, '/home/productMsg/recentTransList');
   await expect(wallet.getByTestId('transaction_lines')).toHaveCount(5);
-  await wallet.locator('[aria-busy]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await wallet.locator('[aria-busy]').first().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(wallet.getByTestId('transaction_lines')).toHaveCount(10);
   await settledShot(app, 'messages_transactions');
 });
