@@ -931,7 +931,7 @@ export const pairs: readonly TranslationPair[] = [
   ['promotion_pay_success', 'Molimo pokažite QR kod našem osoblju da preuzmete robu.'],
   ['address_dialog_input_tips', 'Niste pronašli? Unesite ručno'],
   ['address_manual_entry_title', 'Ručni unos'],
-  ['address_state_title', 'Država'],
+  ['address_state_title', 'Savezna država'],
   ['address_state_hint', 'Unesite saveznu državu'],
   ['address_state_warning', 'Molimo unesite državu.'],
   ['address_city_title', 'Grad'],
