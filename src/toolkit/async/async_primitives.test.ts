@@ -212,7 +212,10 @@ describe('PagedList', () => {
     await expect(list.refresh()).resolves.toBe('failed');
     expect([list.status, list.isEmpty, (list.error as Error).message]).toEqual(['failed', false, 'down']);
     fail = false;
-    await list.loadMore();
+    // A footer in view under the failure view asks nothing: the retry is the shopper's.
+    await expect(list.loadMore()).resolves.toBe('skipped');
+    expect(list.status).toBe('failed');
+    await list.refresh();
     expect([list.status, list.items.slice()]).toEqual(['ready', [1, 2]]);
     fail = true;
     await list.refresh();

@@ -122,9 +122,13 @@ export class PagedList<T, C = unknown> {
     }
   }
 
-  /** Loads the page after the last one loaded; before any page loaded it loads the first. */
+  /**
+   * Loads the page after the last one loaded; before any page loaded it loads the first. After a
+   * failed first load it does nothing: a footer that comes into view under the failure view must
+   * not retry behind the shopper's back (the retry is a refresh).
+   */
   async loadMore(): Promise<PageOutcome> {
-    if (this.status !== 'ready') return this.status === 'loading' ? 'skipped' : this.refresh();
+    if (this.status !== 'ready') return this.status === 'idle' ? this.refresh() : 'skipped';
     if (this.isRefreshing || this.isLoadingMore) return 'skipped';
     if (this.noMore) {
       this.options.indicator?.finishLoad(IndicatorResult.noMore);
