@@ -93,6 +93,7 @@ const keptEverywhere = [
   'payment_paypal', 'product_detail_d', 'payment_yed_pay_title', 'payment_oxxo', 'payment_alipay', 'payment_wechat',
 ];
 const keptBy: Record<string, readonly string[]> = {
+  be_BY: ['common_ok', 'home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
   cs_CZ: ['common_ok', 'home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
   de_DE: ['payment_oxxo_name', 'me_coupons', 'me_tool_promotion', 'common_ok', 'home_product_msg_cn',
     'me_tool_coupon', 'me_tool_service', 'me_order_customer_service', 'me_order_view_details', 'me_service',
