@@ -142,6 +142,7 @@ describe('Czech table', () => {
   });
 
   it('spells e-mail with a hyphen except in three texts', () => {
+    expect(keysWhere((t) => /e-mail/i.test(t))).toHaveLength(29);
     expect(keysWhere((t) => /email/i.test(t)).sort()).toEqual(['account_device_sub_name', 'payment_oxxo_email_hint', 'verify_email_tips']);
   });
 
