@@ -8,7 +8,7 @@ const log = logger('TranslationStore');
 
 /** Fewer pairs than this: only the first screen's texts are in yet, so a missing key proves nothing. */
 const FULL_TABLE_MIN = 1000;
-const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
+export const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ur']);
 
 /**
  * The lookup every view asks for its texts: installed tables, the current locale and the fallback locale.
