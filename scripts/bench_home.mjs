@@ -1,5 +1,5 @@
 // The home tab in Chromium at 4x CPU slow-down, on a phone's viewport, against the stand-in shop run
-// by this process on the back end's port of the production build (8787: run it under the port lock).
+// by this process on a free port (the release environment's chunk is served naming it).
 //  - Scrolling the "For you" feed through 1,000 cards: the longest task, the tasks over 50 ms and the
 //    total blocking time while scrolling, and the page's element count along the way (it must not
 //    grow with the cards); then, in a second scroll through 300 cards under the CPU profiler (kept
@@ -30,8 +30,6 @@ const SHEET_GOAL_MS = 100;
 const NODE_BOUND = 3000;
 /** Pixels a frame: about 7,000 a second at 60 frames. */
 const SCROLL_STEP = 120;
-/** The back end the production build talks to. */
-const BACK_END_PORT = 8787;
 
 const TAP_RUNS = 5;
 const TOP_FUNCTIONS = 10;
@@ -50,10 +48,17 @@ if (!existsSync(join(dist, 'index.html'))) {
 
 const dev = createDevServer({ routes: allRoutes });
 await new Promise((ok, fail) => {
-  dev.server.once('error', (e) => fail(new Error(`the stand-in shop cannot listen on ${BACK_END_PORT} (${e.code}): run the bench under flock /tmp/tovira-e2e.lock`)));
-  dev.server.listen(BACK_END_PORT, '127.0.0.1', ok);
+  dev.server.once('error', fail);
+  dev.server.listen(0, '127.0.0.1', ok);
 });
-const app = await serveBuild(dist);
+const backEnd = `http://127.0.0.1:${dev.server.address().port}`;
+const released = new URL(readFileSync(join(root, 'config/.releaseEnv'), 'utf8').match(/^BASE_URL=(.+)$/m)[1].trim()).origin;
+const app = await serveBuild(dist, {
+  transform: (path, bytes) => {
+    const text = path.endsWith('.js') ? bytes.toString('utf8') : '';
+    return text.includes(`BASE_URL=${released}/`) ? Buffer.from(text.replaceAll(released, backEnd)) : bytes;
+  },
+});
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
 async function homePage() {
@@ -65,7 +70,8 @@ async function homePage() {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(app.url);
-  await page.getByRole('button', { name: 'Shop Now' }).click();
+  // A touch, as on a phone: a mouse left over the page would have the browser hit-test it after every scroll.
+  await page.getByRole('button', { name: 'Shop Now' }).tap();
   await page.locator('[aria-label="All"][aria-busy] [role="link"]').first().waitFor({ timeout: 60_000 });
   return { context, page, cdp };
 }
