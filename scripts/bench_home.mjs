@@ -11,7 +11,7 @@
 //    a card to its product page once that route's chunk is cached, a main-screen tab, a campaign
 //    page's category tab.
 //
-//   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll]   (dist/ by default; built when missing)
+//   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll|taps]   (dist/ by default; built when missing)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
@@ -216,6 +216,24 @@ async function tapRuns(page, runs, tap, settled, undo) {
   return out;
 }
 
+/** The home feed's and the campaign grid's scrolls, then each under the profiler. */
+async function measureScrolls() {
+  const scroll = await homePage();
+  const s = await scrollFeed(scroll);
+  await scroll.context.close();
+  console.log(`home feed scrolled through ${s.built} cards in ${s.seconds.toFixed(0)} s, ${SCROLL_STEP} px a frame (4x CPU, 390 x 844):`);
+  printScroll(s);
+  await printProfile(homePage);
+
+  const GRID = '[data-route="/home/megaSales"] [aria-busy]';
+  const campaign = await campaignPage();
+  const c = await scrollFeed(campaign, GRID);
+  await campaign.context.close();
+  console.log(`campaign grid (mega sales) scrolled through ${c.built} goods in ${c.seconds.toFixed(0)} s, the same way:`);
+  printScroll(c);
+  await printProfile(campaignPage, GRID);
+}
+
 /** The taps: the cart icon's sheet by frames, then every tap as Event Timing reports it. */
 async function measureTaps() {
 
@@ -235,7 +253,7 @@ async function measureTaps() {
     page,
     TAP_RUNS,
     async (i) => {
-      const card = cards.nth(6 + i);
+      const card = cards.nth(2 + (i % 4));
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('button', { name: 'Add to cart' }).tap();
     },
@@ -248,8 +266,9 @@ async function measureTaps() {
   console.log(interactionLine("cart icon to the SKU sheet", sheetTaps));
 
   const product = page.locator('[data-route="/productDetail"]');
+  // Among the cards built near the view (the list keeps only those).
   const openProduct = async (i) => {
-    const card = cards.nth(12 + i);
+    const card = cards.nth(2 + ((i + 1) % 4));
     await card.scrollIntoViewIfNeeded();
     await card.tap({ position: { x: 40, y: 40 } });
   };
@@ -287,21 +306,9 @@ async function measureTaps() {
 
 try {
   console.log(`\nhome-feed figures${label ? ` of ${label}` : ''} (${dist}):`);
-  const scroll = await homePage();
-  const s = await scrollFeed(scroll);
-  await scroll.context.close();
-  console.log(`home feed scrolled through ${s.built} cards in ${s.seconds.toFixed(0)} s, ${SCROLL_STEP} px a frame (4x CPU, 390 x 844):`);
-  printScroll(s);
-  await printProfile(homePage);
-
-  const GRID = '[data-route="/home/megaSales"] [aria-busy]';
-  const campaign = await campaignPage();
-  const c = await scrollFeed(campaign, GRID);
-  await campaign.context.close();
-  console.log(`campaign grid (mega sales) scrolled through ${c.built} goods in ${c.seconds.toFixed(0)} s, the same way:`);
-  printScroll(c);
-  await printProfile(campaignPage, GRID);
-  if (!process.argv.includes('--only')) await measureTaps();
+  const only = flag('only');
+  if (only !== 'taps') await measureScrolls();
+  if (only !== 'scroll') await measureTaps();
 } finally {
   await browser.close();
   app.server.close();

@@ -50,7 +50,8 @@ export function firstScreenMarkup(options: FirstScreenMarkupOptions): Plugin {
         const tree = markup.slice(hoisted.length);
         const withStyles = html.replace(STYLESHEET, (tag, file: string) => {
           const asset = bundle[file] as OutputAsset | undefined;
-          return asset?.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+          if (asset?.type !== 'asset') return tag;
+          return `<style>${typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)}</style>`;
         });
         if (!withStyles.includes('<div id="root"></div>')) throw new Error('[first-screen-markup] index.html has no empty #root');
         return withStyles
