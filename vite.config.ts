@@ -3,17 +3,28 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
-import { firstScreenTexts } from './scripts/vite/first_screen_texts.ts';
+import { collectFirstScreenTexts, firstScreenTexts } from './scripts/vite/first_screen_texts.ts';
+import { firstScreenMarkup } from './scripts/vite/first_screen_markup.ts';
 import { releaseEnvCheck } from './scripts/vite/release_env_check.ts';
 import { FIRST_SCREEN_KEYS } from './src/app/translations/first_screen_keys.ts';
 
 const TABLE_MODULE = /\/src\/app\/translations\/([^/]+)\/\1\.ts$/;
+const TEXTS = { tablesDir: fileURLToPath(new URL('./src/app/translations', import.meta.url)), keys: FIRST_SCREEN_KEYS };
+
+/** What the app's modules need to load, in the build and in the first screen's render at build time alike. */
+const shared = {
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  css: { modules: { localsConvention: 'camelCaseOnly' as const } },
+};
 
 export default defineConfig({
+  ...shared,
   plugins: [
     react(),
     releaseEnvCheck({ envFile: fileURLToPath(new URL('./config/.releaseEnv', import.meta.url)), standInPrivateKey: fileURLToPath(new URL('./devserver/keys/password_rsa_private.pem', import.meta.url)) }),
-    firstScreenTexts({ tablesDir: fileURLToPath(new URL('./src/app/translations', import.meta.url)), keys: FIRST_SCREEN_KEYS }),
+    firstScreenTexts(TEXTS),
+    firstScreenMarkup({ entry: '/src/app/first_screen_prerender.tsx', english: () => collectFirstScreenTexts(TEXTS).en_US, config: { ...shared, root: fileURLToPath(new URL('.', import.meta.url)), plugins: [react()] } }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -28,9 +39,6 @@ export default defineConfig({
       },
     }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  css: { modules: { localsConvention: 'camelCaseOnly' } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -8,7 +8,12 @@
 //  - The record-conversion bench, the SKU-choice bench, the cart-selection bench, the home-feed bench and the search bench,
 //    when present.
 //
-//   npm run bench [-- --runs 9]   (at least 5)
+// With `--baseline DIR` (another production build, such as the last landed one) every figure is
+// measured for it too, in the same runs (the start's runs alternate over the three pages), so the two
+// builds compare on one machine at one time. Source maps are written beside the build (not referenced
+// by it) so that CPU profiles name the app's functions.
+//
+//   npm run bench [-- --runs 9] [-- --baseline DIR]   (runs: at least 5)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -21,6 +26,8 @@ const arg = (name, fallback) => {
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 const RUNS = Math.max(5, arg('runs', 9));
+const baselineAt = process.argv.indexOf('--baseline');
+const baselineDist = baselineAt > 0 ? resolve(process.argv[baselineAt + 1]) : null;
 const JS_GOAL_KIB = 100;
 const JS_DEFECT_KIB = 150;
 const RATIO_GOAL = 1.3;
@@ -128,37 +135,41 @@ const median = (xs) => {
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const verdict = (value, goal, defect) => (value > defect ? 'DEFECT' : value > goal ? 'over the goal' : 'within the goal');
 
-vite(['build', '--logLevel', 'warn']);
+vite(['build', '--logLevel', 'warn', '--sourcemap', 'hidden']);
 const appDist = join(root, 'dist');
 const blankDist = buildBlankPage();
-const [app, blank] = await Promise.all([serveBuild(appDist, { gzip: true }), serveBuild(blankDist, { gzip: true })]);
+const builds = [['app', appDist], ...(baselineDist ? [['baseline', baselineDist]] : []), ['blank', blankDist]];
+const servers = Object.fromEntries(await Promise.all(builds.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true })])));
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const times = { app: [], blank: [] };
-let appScripts = [];
+const times = Object.fromEntries(builds.map(([name]) => [name, []]));
+const scripts = {};
 try {
   for (let i = 0; i < RUNS; i++) {
-    for (const [name, server] of i % 2 === 0 ? [['app', app], ['blank', blank]] : [['blank', blank], ['app', app]]) {
-      const r = await measureStart(browser, server.url);
+    // Each run starts with another page, so that none always goes first.
+    const order = builds.map((_, k) => builds[(k + i) % builds.length][0]);
+    for (const name of order) {
+      const r = await measureStart(browser, servers[name].url);
       times[name].push(r.ms);
-      if (name === 'app') appScripts = r.scripts;
+      scripts[name] = r.scripts;
     }
   }
-  const push = await measureCachedPush(browser, app.url);
-  const appMs = median(times.app);
   const blankMs = median(times.blank);
-  const ratio = appMs / blankMs;
-  const jsBytes = appScripts.reduce((n, s) => n + s.bytes, 0);
   console.log(`\nstart on a phone profile (4x CPU, 150 ms RTT, 1.6 Mbit/s, gzip), median of ${RUNS} alternating runs:`);
-  console.log(`  app: "Shop Now" visible after ${appMs.toFixed(0)} ms   (runs: ${times.app.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  blank React page: button visible after ${blankMs.toFixed(0)} ms   (runs: ${times.blank.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`  start ratio app / blank = ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}, defect > ${RATIO_DEFECT}): ${verdict(ratio, RATIO_GOAL, RATIO_DEFECT)}`);
-  console.log(`JavaScript requested before the button: ${appScripts.length} files, ${kib(jsBytes)} gzip (goal <= ${JS_GOAL_KIB} KiB, defect > ${JS_DEFECT_KIB} KiB): ${verdict(jsBytes / 1024, JS_GOAL_KIB, JS_DEFECT_KIB)}`);
-  for (const s of appScripts) console.log(`  ${kib(s.bytes).padStart(10)}  ${s.path}`);
-  console.log(`push of a route whose chunk is cached: page shown after ${push.toFixed(0)} ms (goal <= ${PUSH_GOAL_MS} ms)`);
+  for (const [name] of builds.filter(([n]) => n !== 'blank')) {
+    const ms = median(times[name]);
+    const ratio = ms / blankMs;
+    const jsBytes = scripts[name].reduce((n, s) => n + s.bytes, 0);
+    const push = await measureCachedPush(browser, servers[name].url);
+    console.log(`  ${name}: "Shop Now" visible after ${ms.toFixed(0)} ms   (runs: ${times[name].map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`    start ratio ${name} / blank = ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}, no later than the blank page: <= 1.0; defect > ${RATIO_DEFECT}): ${verdict(ratio, RATIO_GOAL, RATIO_DEFECT)}`);
+    console.log(`    JavaScript requested before the button: ${scripts[name].length} files, ${kib(jsBytes)} gzip (goal <= ${JS_GOAL_KIB} KiB, defect > ${JS_DEFECT_KIB} KiB): ${verdict(jsBytes / 1024, JS_GOAL_KIB, JS_DEFECT_KIB)}`);
+    for (const s of scripts[name]) console.log(`    ${kib(s.bytes).padStart(10)}  ${s.path}`);
+    console.log(`    push of a route whose chunk is cached: page shown after ${push.toFixed(0)} ms (goal <= ${PUSH_GOAL_MS} ms)`);
+  }
 } finally {
   await browser.close();
-  app.server.close();
-  blank.server.close();
+  for (const { server } of Object.values(servers)) server.close();
 }
 
 // The entry script and its static imports (what a browser must fetch whatever the route).
@@ -179,6 +190,12 @@ console.log(`entry script and its static imports: ${seen.size} files, ${kib(tota
 
 for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs', 'scripts/bench_cart.mjs', 'scripts/bench_home.mjs', 'scripts/bench_search.mjs']) {
   if (!existsSync(bench)) continue;
-  const r = spawnSync(process.execPath, [bench], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  // The builds' own benches run for each build in turn.
+  const perBuild = bench === 'scripts/bench_cart.mjs' || bench === 'scripts/bench_home.mjs';
+  const runs = perBuild && baselineDist ? [['app', appDist], ['baseline', baselineDist]] : [['app', appDist]];
+  for (const [name, dir] of runs) {
+    if (runs.length > 1) console.log(`\n[${name}] ${bench}`);
+    const r = spawnSync(process.execPath, [bench, ...(perBuild ? ['--dist', dir, '--label', name] : [])], { stdio: 'inherit' });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
 }

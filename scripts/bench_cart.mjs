@@ -1,9 +1,10 @@
 // Cart selection in Chromium at 4x CPU slow-down: a cart of 40 lines in 8 shops, and taps on lines'
 // ticks one after another. Each tap is timed from the click to the frame that shows the new total
 // the stand-in back end computed (its answers come at once); long tasks during the taps are reported.
+// Then taps on ticks as the Event Timing API reports them (input to the next paint, as INP counts).
 // Runs on the production build in dist/ (built when missing).
 //
-//   node scripts/bench_cart.mjs [--taps 12]
+//   node scripts/bench_cart.mjs [--taps 12] [--dist DIR]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -11,12 +12,14 @@ import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server.mjs';
 import { allRoutes } from '../devserver/routes/index.mjs';
 import { serveBuild } from './serve_build.mjs';
+import { interactionLine, observeInteractions, timeInteraction } from './bench_interactions.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 const TAPS = arg('taps', 12);
+const EVENT_TAPS = 6;
 const TAP_GOAL_MS = 100;
 const LONG_TASK_GOAL_MS = 50;
 const SHOPS = 8;
@@ -24,7 +27,8 @@ const LINES = 40;
 /** The back end the production build talks to. */
 const BACK_END = 'http://127.0.0.1:8787/';
 const root = resolve('.');
-const dist = join(root, 'dist');
+const distAt = process.argv.indexOf('--dist');
+const dist = distAt > 0 ? resolve(process.argv[distAt + 1]) : join(root, 'dist');
 
 if (!existsSync(join(dist, 'index.html'))) {
   const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -117,6 +121,7 @@ try {
     const reply = await route.fetch({ url: request.url().replace(BACK_END, devUrl) });
     return route.fulfill({ response: reply, headers: { ...reply.headers(), ...cors(origin) } });
   });
+  await observeInteractions(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(app.url);
@@ -170,6 +175,21 @@ try {
   console.log(`\ncart selection, ${LINES} lines in ${SHOPS} shops, 4x CPU, stand-in answers at once, ${TAPS} taps after one to warm up:`);
   console.log(`  tap to updated total: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (goal <= ${TAP_GOAL_MS} ms)   (taps: ${result.times.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  longest task during the taps: ${longest.toFixed(0)} ms, ${result.longTasks.length} over 50 ms (goal: none over ${LONG_TASK_GOAL_MS} ms)`);
+
+  // Real taps now (a script's click has no event timing): lines ticked and unticked in turn.
+  const panel = page.getByRole('tabpanel', { name: 'Cart' });
+  const checkout = (n) => panel.getByRole('button', { name: `Checkout (${n})` });
+  const selected = await panel.getByRole('checkbox', { checked: true, name: /^Bench goods/ }).count();
+  const events = [];
+  for (let i = 0; i < EVENT_TAPS; i++) {
+    // Lines the taps above left alone: each ticked, then unticked.
+    const tick = panel.getByRole('checkbox', { name: `Bench goods ${[2, 4, 5][(i >> 1) % 3]}`, exact: true });
+    await tick.scrollIntoViewIfNeeded();
+    const n = selected + (i % 2 === 0 ? 1 : 0);
+    events.push(await timeInteraction(page, () => tick.tap(), () => checkout(n).waitFor()));
+    await page.waitForTimeout(300);
+  }
+  console.log(interactionLine('a cart selection tap, as Event Timing reports it', events));
 } finally {
   await browser.close();
   app.server.close();

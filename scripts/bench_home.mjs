@@ -1,32 +1,46 @@
 // The home tab in Chromium at 4x CPU slow-down, on a phone's viewport, against the stand-in shop run
-// by this process on the back end's port of the production build (8787: run it under the port lock).
-//  - Scrolling the "For you" feed through 1,000 cards: the longest task and the tasks over 50 ms while
-//    scrolling, and the page's element count along the way (it must not grow with the cards scrolled).
+// by this process on a free port (the release environment's chunk is served naming it).
+//  - Scrolling the "For you" feed through 1,000 cards: the longest task, the tasks over 50 ms and the
+//    total blocking time while scrolling, and the page's element count along the way (it must not
+//    grow with the cards); then, in a second scroll through 300 cards under the CPU profiler (kept
+//    apart: sampling slows the page), the ten functions with the most self time.
 //  - Scrolling a campaign grid (mega sales) through 1,000 goods the same way, beside the feed's figures.
 //  - A tap on a card's cart icon until the first frame of the SKU sheet (goal: 100 ms), the first tap
-//    (the sheet's code loads with it) and a later one.
+//    (the sheet's code loads with it) and later ones.
+//  - Taps as the Event Timing API reports them (goal: 100 ms every run): the cart icon to the SKU sheet,
+//    a card to its product page once that route's chunk is cached, a main-screen tab, a campaign
+//    page's category tab.
 //
-//   node scripts/bench_home.mjs   (uses dist/; builds it when missing)
+//   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll|taps]   (dist/ by default; built when missing)
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server.mjs';
 import { allRoutes } from '../devserver/routes/index.mjs';
 import { serveBuild } from './serve_build.mjs';
+import { interactionLine, observeInteractions, timeInteraction } from './bench_interactions.mjs';
 
-const CARDS = 1000;
+const CARDS = Number(process.argv[process.argv.indexOf('--cards') + 1]) || 1000;
+const PROFILED_CARDS = Math.min(CARDS, 300);
 const LONG_TASK_MS = 50;
 const SHEET_GOAL_MS = 100;
 /** Elements the page may hold however far the feed is scrolled: the modules above and a screenful of cards. */
 const NODE_BOUND = 3000;
 /** Pixels a frame: about 7,000 a second at 60 frames. */
 const SCROLL_STEP = 120;
-/** The back end the production build talks to. */
-const BACK_END_PORT = 8787;
+
+const TAP_RUNS = 5;
+const TOP_FUNCTIONS = 10;
+const flag = (name) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
 
 const root = resolve('.');
-const dist = join(root, 'dist');
+const dist = resolve(flag('dist') ?? join(root, 'dist'));
+const label = flag('label');
 if (!existsSync(join(dist, 'index.html'))) {
   const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
@@ -34,10 +48,17 @@ if (!existsSync(join(dist, 'index.html'))) {
 
 const dev = createDevServer({ routes: allRoutes });
 await new Promise((ok, fail) => {
-  dev.server.once('error', (e) => fail(new Error(`the stand-in shop cannot listen on ${BACK_END_PORT} (${e.code}): run the bench under flock /tmp/tovira-e2e.lock`)));
-  dev.server.listen(BACK_END_PORT, '127.0.0.1', ok);
+  dev.server.once('error', fail);
+  dev.server.listen(0, '127.0.0.1', ok);
 });
-const app = await serveBuild(dist);
+const backEnd = `http://127.0.0.1:${dev.server.address().port}`;
+const released = new URL(readFileSync(join(root, 'config/.releaseEnv'), 'utf8').match(/^BASE_URL=(.+)$/m)[1].trim()).origin;
+const app = await serveBuild(dist, {
+  transform: (path, bytes) => {
+    const text = path.endsWith('.js') ? bytes.toString('utf8') : '';
+    return text.includes(`BASE_URL=${released}/`) ? Buffer.from(text.replaceAll(released, backEnd)) : bytes;
+  },
+});
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
 async function homePage() {
@@ -45,20 +66,59 @@ async function homePage() {
   const page = await context.newPage();
   // No notices: they would cover the feed.
   await context.route('**/viri-base/base/notice/config/queryNotices**', (route) => route.fulfill({ json: { code: 1, success: true, message: '', data: { popupList: [], noticeList: [] } } }));
+  await observeInteractions(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(app.url);
-  await page.getByRole('button', { name: 'Shop Now' }).click();
+  // A touch, as on a phone: a mouse left over the page would have the browser hit-test it after every scroll.
+  await page.getByRole('button', { name: 'Shop Now' }).tap();
   await page.locator('[aria-label="All"][aria-busy] [role="link"]').first().waitFor({ timeout: 60_000 });
-  return { context, page };
+  return { context, page, cdp };
+}
+
+/** The original place of a position in a built file, through its source map when the build wrote one. */
+const maps = new Map();
+function origin(url, line, column) {
+  const path = new URL(url, app.url).pathname;
+  if (!maps.has(path)) {
+    const file = join(dist, `${path}.map`);
+    maps.set(path, existsSync(file) ? new SourceMap(JSON.parse(readFileSync(file, 'utf8'))) : null);
+  }
+  const found = maps.get(path)?.findOrigin(line + 1, column + 1);
+  return found && 'fileName' in found ? { name: found.name, where: `${found.fileName.replace(/^(\.\.\/)+/, '')}:${found.lineNumber}` } : null;
+}
+
+/** Self time by function of a CDP CPU profile, most first. */
+function topFunctions(profile, count) {
+  const self = new Map(profile.nodes.map((n) => [n.id, 0]));
+  profile.samples.forEach((id, i) => self.set(id, self.get(id) + (profile.timeDeltas[i] ?? 0) / 1000));
+  const byFunction = new Map();
+  let total = 0;
+  for (const n of profile.nodes) {
+    const ms = self.get(n.id);
+    const { functionName, url, lineNumber, columnNumber } = n.callFrame;
+    if (functionName === '(idle)') continue;
+    total += ms;
+    const mapped = url ? origin(url, lineNumber, columnNumber) : null;
+    const name = mapped?.name || functionName || '(anonymous)';
+    const where = mapped?.where ?? (url ? `${new URL(url).pathname}:${lineNumber + 1}:${columnNumber + 1}` : '');
+    const key = `${name} ${where}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
+  }
+  return { total, top: [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, count) };
 }
 
 /**
  * Scrolls as a quick swipe does, `SCROLL_STEP` pixels a frame, until card `CARDS` is built (at the end
  * of the list it waits there for the next page).
  */
-async function scrollFeed(page, listSelector = '[aria-label="All"][aria-busy]') {
-  return page.evaluate(
+async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria-busy]', { cards = CARDS, profile = false } = {}) {
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+  }
+  const figures = await page.evaluate(
     async ({ cards, longTask, step, listSelector }) => {
       const list = document.querySelector(listSelector);
       const tasks = [];
@@ -85,11 +145,25 @@ async function scrollFeed(page, listSelector = '[aria-label="All"][aria-busy]') 
         longest: tasks.length ? Math.max(...tasks) : 0,
         over: tasks.filter((d) => d > longTask).length,
         total: tasks.reduce((a, d) => a + d, 0),
+        blocking: tasks.reduce((a, d) => a + Math.max(0, d - longTask), 0),
         nodes: { at100: at(100), at500: at(500), end: nodes.at(-1)?.[1] ?? 0, max: Math.max(...nodes.map(([, n]) => n)) },
       };
     },
-    { cards: CARDS, longTask: LONG_TASK_MS, step: SCROLL_STEP, listSelector },
+    { cards, longTask: LONG_TASK_MS, step: SCROLL_STEP, listSelector },
   );
+  if (!profile) return figures;
+  const stopped = await cdp.send('Profiler.stop');
+  await cdp.send('Profiler.disable');
+  return { ...figures, profile: topFunctions(stopped.profile, TOP_FUNCTIONS) };
+}
+
+/** Scrolls a fresh page under the CPU profiler and prints where its time went. */
+async function printProfile(open, listSelector) {
+  const opened = await open();
+  const p = await scrollFeed(opened, listSelector, { cards: PROFILED_CARDS, profile: true });
+  await opened.context.close();
+  console.log(`  most self time in a CPU profile of a scroll through ${p.built} (${(p.profile.total / 1000).toFixed(1)} s busy; "(program)" is the browser's own work: style, layout, paint):`);
+  for (const [name, ms] of p.profile.top) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${name}`);
 }
 
 /** The mega-sales page, opened from the home tab's big-sales module. */
@@ -105,6 +179,7 @@ async function campaignPage() {
 
 function printScroll(s) {
   console.log(`  longest task ${s.longest.toFixed(0)} ms, tasks over ${LONG_TASK_MS} ms: ${s.over} (goal: none), long tasks ${(s.total / 1000).toFixed(1)} s in all`);
+  console.log(`  total blocking time of the scroll: ${s.blocking.toFixed(0)} ms (goal: 0, no task over ${LONG_TASK_MS} ms)`);
   console.log(`  page elements: ${s.nodes.at100} at 100 cards, ${s.nodes.at500} at 500, ${s.nodes.end} at the end, at most ${s.nodes.max} (bound ${NODE_BOUND}): ${s.nodes.max <= NODE_BOUND ? 'within' : 'OVER'}`);
 }
 
@@ -130,27 +205,110 @@ async function tapToSheet(page, index) {
   return ms;
 }
 
-try {
-  const scroll = await homePage();
-  const s = await scrollFeed(scroll.page);
-  await scroll.context.close();
-  console.log(`\nhome feed scrolled through ${s.built} cards in ${s.seconds.toFixed(0)} s, ${SCROLL_STEP} px a frame (4x CPU, 390 x 844):`);
-  printScroll(s);
+/** `runs` taps of `tap()`, each timed as Event Timing reports it, `undo()` after each. */
+async function tapRuns(page, runs, tap, settled, undo) {
+  const out = [];
+  for (let i = 0; i < runs; i++) {
+    out.push(await timeInteraction(page, () => tap(i), () => settled(i)));
+    if (undo) await undo(i);
+    await page.waitForTimeout(300);
+  }
+  return out;
+}
 
+/** The home feed's and the campaign grid's scrolls, then each under the profiler. */
+async function measureScrolls() {
+  const scroll = await homePage();
+  const s = await scrollFeed(scroll);
+  await scroll.context.close();
+  console.log(`home feed scrolled through ${s.built} cards in ${s.seconds.toFixed(0)} s, ${SCROLL_STEP} px a frame (4x CPU, 390 x 844):`);
+  printScroll(s);
+  await printProfile(homePage);
+
+  const GRID = '[data-route="/home/megaSales"] [aria-busy]';
   const campaign = await campaignPage();
-  const c = await scrollFeed(campaign.page, '[data-route="/home/megaSales"] [aria-busy]');
+  const c = await scrollFeed(campaign, GRID);
   await campaign.context.close();
   console.log(`campaign grid (mega sales) scrolled through ${c.built} goods in ${c.seconds.toFixed(0)} s, the same way:`);
   printScroll(c);
+  await printProfile(campaignPage, GRID);
+}
+
+/** The taps: the cart icon's sheet by frames, then every tap as Event Timing reports it. */
+async function measureTaps() {
 
   const tap = await homePage();
-  await tap.page.locator('[aria-label="All"][aria-busy]').evaluate((el) => el.scrollBy(0, 2400));
-  const first = await tapToSheet(tap.page, 2);
+  const { page } = tap;
+  await page.locator('[aria-label="All"][aria-busy]').evaluate((el) => el.scrollBy(0, 2400));
+  const first = await tapToSheet(page, 2);
   const later = [];
-  for (let i = 3; i < 6; i++) later.push(await tapToSheet(tap.page, i));
-  await tap.context.close();
+  for (let i = 3; i < 6; i++) later.push(await tapToSheet(page, i));
   const worst = Math.max(...later);
   console.log(`cart icon to the SKU sheet's first frame: first ${first.toFixed(0)} ms (its code loads), then ${later.map((t) => t.toFixed(0)).join(', ')} ms (goal <= ${SHEET_GOAL_MS} ms): ${worst <= SHEET_GOAL_MS ? 'within the goal' : 'over the goal'}`);
+
+  console.log(`taps as Event Timing reports them (input to the next paint, as INP counts; 16 means 16 or less), ${TAP_RUNS} runs each after one to warm up:`);
+  const cards = page.locator('[aria-label="All"][aria-busy] [role="link"]');
+  const sheet = page.locator('[role="dialog"][aria-label="Add to cart"]');
+  const sheetTaps = await tapRuns(
+    page,
+    TAP_RUNS,
+    async (i) => {
+      const card = cards.nth(2 + (i % 4));
+      await card.scrollIntoViewIfNeeded();
+      await card.getByRole('button', { name: 'Add to cart' }).tap();
+    },
+    () => sheet.waitFor(),
+    async () => {
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+    },
+  );
+  console.log(interactionLine("cart icon to the SKU sheet", sheetTaps));
+
+  const product = page.locator('[data-route="/productDetail"]');
+  // Among the cards built near the view (the list keeps only those).
+  const openProduct = async (i) => {
+    const card = cards.nth(2 + ((i + 1) % 4));
+    await card.scrollIntoViewIfNeeded();
+    await card.tap({ position: { x: 40, y: 40 } });
+  };
+  const closeProduct = async () => {
+    await page.goBack();
+    await product.waitFor({ state: 'detached' });
+  };
+  await openProduct(-1);
+  await product.waitFor({ timeout: 30_000 });
+  await closeProduct();
+  const pushTaps = await tapRuns(page, TAP_RUNS, openProduct, () => product.waitFor(), closeProduct);
+  console.log(interactionLine("a card to its product page (the route's chunk cached)", pushTaps));
+
+  const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Categories', exact: true }) });
+  const tabNames = ['Categories', 'Home'];
+  const tabTaps = await tapRuns(
+    page,
+    TAP_RUNS * 2,
+    (i) => tabs.getByRole('tab', { name: tabNames[i % 2], exact: true }).tap(),
+    (i) => tabs.getByRole('tab', { name: tabNames[i % 2], exact: true }).and(page.locator('[aria-selected="true"]')).waitFor(),
+  );
+  console.log(interactionLine('a main-screen tab (Categories and Home in turn)', tabTaps));
+  await tap.context.close();
+
+  const grid = await campaignPage();
+  const megaSales = grid.page.locator('[data-route="/home/megaSales"]');
+  const categories = ['Tablets', 'Accessories', 'Phones'];
+  const tabOf = (i) => megaSales.getByRole('tab', { name: categories[i % categories.length], exact: true });
+  await tabOf(0).tap();
+  await tabOf(0).and(grid.page.locator('[aria-selected="true"]')).waitFor();
+  const categoryTaps = await tapRuns(grid.page, TAP_RUNS, (i) => tabOf(i + 1).tap(), (i) => tabOf(i + 1).and(grid.page.locator('[aria-selected="true"]')).waitFor());
+  console.log(interactionLine("a campaign page's category tab (mega sales)", categoryTaps));
+  await grid.context.close();
+}
+
+try {
+  console.log(`\nhome-feed figures${label ? ` of ${label}` : ''} (${dist}):`);
+  const only = flag('only');
+  if (only !== 'taps') await measureScrolls();
+  if (only !== 'scroll') await measureTaps();
 } finally {
   await browser.close();
   app.server.close();

@@ -7,7 +7,7 @@
 // First, so that its cascade layers (element defaults below the theme) come first.
 import '@/app/theme/global.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { nav } from '@/toolkit/navigation';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { units } from '@/toolkit/units';
@@ -24,6 +24,7 @@ import { firstScreenTables } from '@/app/translations/first_screen_texts';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { installToolkitTexts } from '@/app/translations/toolkit_texts';
 import { logger } from '@/toolkit/log';
+import { takeFirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
 
 const log = logger('main');
 
@@ -44,11 +45,17 @@ async function main(): Promise<void> {
   installToolkitTexts();
   nav.configure([guideRoute], guideRoute);
   nav.offAllNamed(Routes.guide);
-  createRoot(document.getElementById('root')!).render(
+  const container = document.getElementById('root')!;
+  const app = (
     <StrictMode>
       <MyApp />
-    </StrictMode>,
+    </StrictMode>
   );
+  // A production page holds the guide screen's markup already (painted before this script ran).
+  if (container.firstElementChild) hydrateRoot(container, app, { onRecoverableError: (e) => log.info('[main] the first screen was rendered again', e) });
+  else createRoot(container).render(app);
+  // From here the app's own handlers take the taps.
+  takeFirstScreenTaps();
   requestAnimationFrame(() =>
     setTimeout(() => {
       markFirstFramePainted();

@@ -1,4 +1,22 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, mainTabs, test } from './fixtures';
+
+/** Holds the app's entry script back until the returned release is called. */
+async function holdEntryScript(app: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await app.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const hydrated = (app: Page, selector: string) =>
+  app.evaluate((s) => {
+    const el = document.querySelector(s);
+    return !!el && Object.keys(el).some((k) => k.startsWith('__reactFiber'));
+  }, selector);
 
 test('the first screen loads its own code only before its button shows', async ({ app }) => {
   await app.addInitScript(() => {
@@ -19,8 +37,9 @@ test('the first screen loads its own code only before its button shows', async (
     const path = (e: PerformanceEntry) => new URL(e.name).pathname;
     return { before: scripts.filter((e) => e.startTime < at).map(path), after: scripts.filter((e) => e.startTime >= at).map(path) };
   });
-  expect(before).toHaveLength(1);
-  expect(before[0]).toMatch(/^\/assets\/index-[\w-]+\.js$/);
+  // The button is painted from the page's markup: at most the entry script is on its way by then.
+  expect(before.length).toBeLessThanOrEqual(1);
+  for (const path of before) expect(path).toMatch(/^\/assets\/index-[\w-]+\.js$/);
   expect(after.some((p) => /\/main_route-/.test(p))).toBe(true);
 });
 
@@ -33,4 +52,40 @@ test('after a first visit the guide screen opens offline', async ({ app, context
   await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();
   await expect(app.getByRole('heading', { level: 1 })).toHaveText("Tovira Beginner's Guide");
   await context.setOffline(false);
+});
+
+test('a "Shop Now" tapped before the app\'s script ran opens the main screen once it runs', async ({ app }) => {
+  const release = await holdEntryScript(app);
+  await app.goto('/', { waitUntil: 'commit' });
+  const button = app.getByRole('button', { name: 'Shop Now' });
+  await button.click();
+  await app.waitForTimeout(300);
+  expect(await hydrated(app, 'button')).toBe(false);
+  await expect(button).toBeVisible();
+  release();
+  await expect(mainTabs(app).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(app.locator('[data-route="/guide"]')).toHaveCount(0);
+});
+
+test('the page paints the stored locale\'s guide, right to left for Hebrew, and the app takes that markup over', async ({ app }) => {
+  await app.addInitScript(() => {
+    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
+    localStorage.setItem('tovira.settings', JSON.stringify({ ...settings, local_test: 'he_IL' }));
+  });
+  const release = await holdEntryScript(app);
+  await app.goto('/', { waitUntil: 'commit' });
+  const heading = app.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('מדריך למתחילים של Tovira');
+  await expect(app.getByRole('button', { name: 'קנה עכשיו' })).toBeVisible();
+  await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+  await app.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  const before = await heading.boundingBox();
+  await app.evaluate(() => ((document.querySelector('h1') as unknown as { kept?: boolean }).kept = true));
+  release();
+  await expect.poll(() => hydrated(app, 'h1'), { timeout: 15_000 }).toBe(true);
+  // Hydrated, not rendered again: the same elements, where they were, with the same texts.
+  expect(await app.evaluate(() => (document.querySelector('h1') as unknown as { kept?: boolean }).kept)).toBe(true);
+  await expect(heading).toHaveText('מדריך למתחילים של Tovira');
+  expect(await heading.boundingBox()).toEqual(before);
+  await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
 });

@@ -75,8 +75,11 @@ export class KeyValueStore {
   }
 }
 
+/** The localStorage key of the settings document (the page's first script reads it too). */
+export const SETTINGS_STORAGE_KEY = 'tovira.settings';
+
 /** Browser backend: the document lives in localStorage under one key. */
-export function localStorageBackend(storageKey = 'tovira.settings'): KeyValueBackend {
+export function localStorageBackend(storageKey = SETTINGS_STORAGE_KEY): KeyValueBackend {
   return {
     read: () => globalThis.localStorage?.getItem(storageKey) ?? null,
     write: (text) => globalThis.localStorage.setItem(storageKey, text),

@@ -5,6 +5,7 @@ import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifec
 import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/toolkit/app_started';
 import { Routes } from '@/app/routes/app_routes';
 import { logger } from '@/toolkit/log';
+import { takeEarlyShopNow } from './first_screen_taps';
 
 const log = logger('GuideController');
 
@@ -59,6 +60,7 @@ export class GuideController extends Controller {
   }
 
   override onReady(): void {
+    if (takeEarlyShopNow()) this.shopNow();
     const steps = loadSteps();
     void this.afterStart(steps, async (s) => {
       await this.processVersionCheck(s);

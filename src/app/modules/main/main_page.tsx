@@ -1,4 +1,4 @@
-import { Activity, useEffect, useRef } from 'react';
+import { Activity, useDeferredValue, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useWillPop } from '@/toolkit/view/navigator_view';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
@@ -27,15 +27,18 @@ export const MainPage = observer(function MainPage() {
   useEffect(() => {
     if (index !== selected) controller.correctTabIndex();
   }, [controller, index, selected]);
+  // The bar answers the tap in its own frame; the tab it reveals (its effects mount again, its
+  // content catches up) renders after, in a transition that yields to the frames meanwhile.
+  const content = useDeferredValue(index);
   const shown = useRef(new Set<number>()).current;
-  shown.add(index);
+  shown.add(content);
   return (
     <div className={styles.main}>
       <div className={styles.body}>
         {tabs.map((tab, i) => (
-          <div key={tab.key} className={styles.tabPage} hidden={i !== index} role="tabpanel" aria-label={tr(tab.label)}>
+          <div key={tab.key} className={styles.tabPage} hidden={i !== content} role="tabpanel" aria-label={tr(tab.label)}>
             {shown.has(i) ? (
-              <Activity mode={i === index ? 'visible' : 'hidden'}>
+              <Activity mode={i === content ? 'visible' : 'hidden'}>
                 <tab.view fallback={<LoadingWidget />} />
               </Activity>
             ) : null}

@@ -50,8 +50,8 @@ const SCRIPT_REGION: Readonly<Record<string, Readonly<Record<string, string>>>> 
 };
 
 /** Deprecated subtags and their registered preferred values. */
-const PREFERRED_LANGUAGE: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro', drw: 'prs', tnf: 'prs' };
-const PREFERRED_COUNTRY: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+export const PREFERRED_LANGUAGE: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro', drw: 'prs', tnf: 'prs' };
+export const PREFERRED_COUNTRY: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
 
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 

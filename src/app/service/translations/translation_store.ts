@@ -8,7 +8,7 @@ const log = logger('TranslationStore');
 
 /** Fewer pairs than this: only the first screen's texts are in yet, so a missing key proves nothing. */
 const FULL_TABLE_MIN = 1000;
-const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
+export const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ur']);
 const FIRST_STRONG_ISOLATE = '\u2068';
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const POP_ISOLATE = '\u2069';

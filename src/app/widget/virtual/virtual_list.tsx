@@ -85,23 +85,34 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
 }
 
 /**
- * How far the list starts below the top of the content it scrolls with, read after each commit
- * (never while rendering, which forces a layout of the old content) and again when a block of that
- * content changes size.
+ * How far the list starts below the top of the content it scrolls with. Read only when the resize
+ * observer reports a block of that content laid out afresh (blocks that come later are observed as
+ * they come): its callbacks run after layout, whereas a read after each commit would force a layout
+ * of every new range of items while a swipe builds them.
  */
 function useOffsetIn(own: React.RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const element = own.current;
-    if (element) setOffset(element.offsetTop);
-  });
-  useLayoutEffect(() => {
-    const element = own.current;
     const content = element?.offsetParent;
-    if (!element || !content || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setOffset(element.offsetTop));
-    for (const block of Array.from(content.children)) observer.observe(block);
-    return () => observer.disconnect();
-  }, [scroller]);
+    if (!element || !content) return;
+    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
+      setOffset(element.offsetTop);
+      return;
+    }
+    const sizes = new ResizeObserver(() => setOffset(element.offsetTop));
+    const watch = (node: Node) => {
+      if (node instanceof Element) sizes.observe(node);
+    };
+    content.childNodes.forEach(watch);
+    const added = new MutationObserver((records) => {
+      for (const r of records) r.addedNodes.forEach(watch);
+    });
+    added.observe(content, { childList: true });
+    return () => {
+      sizes.disconnect();
+      added.disconnect();
+    };
+  }, [own, scroller]);
   return offset;
 }

@@ -1,0 +1,64 @@
+/**
+ * Production builds paint the guide screen from the page itself: its markup, rendered at build time by
+ * the app's own components, goes into `#root`, the entry's style sheet is inlined (no round trip
+ * before the first paint), and a small inline script after the markup puts in the stored locale's
+ * texts and direction before the first paint and keeps a tap made before the app's script ran.
+ */
+import { createServer, type InlineConfig, type Plugin } from 'vite';
+import type { OutputAsset } from 'rolldown';
+
+interface PrerenderModule {
+  renderFirstScreen(english: Record<string, string>): Promise<string>;
+  firstScreenBootConfig(storageKey: string): unknown;
+  firstScreenBootScript(config: unknown): string;
+  SETTINGS_STORAGE_KEY: string;
+}
+
+export interface FirstScreenMarkupOptions {
+  /** The module that renders the first screen (a path from the project root). */
+  entry: string;
+  /** The first screen's English texts. */
+  english: () => Record<string, string>;
+  /** What the renderer needs of the app's build configuration (aliases, CSS modules, plugins). */
+  config: InlineConfig;
+}
+
+const STYLESHEET = /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g;
+const HOISTED = /^((?:<link [^>]*\/>)*)/;
+
+export function firstScreenMarkup(options: FirstScreenMarkupOptions): Plugin {
+  return {
+    name: 'tovira-first-screen-markup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const bundle = ctx.bundle;
+        // Only the app's own page holds the first screen (the PayPal return page is another input).
+        if (!bundle || !ctx.path.endsWith('/index.html')) return html;
+        const server = await createServer({ ...options.config, configFile: false, logLevel: 'warn', mode: 'production', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } });
+        let markup: string;
+        let boot: string;
+        try {
+          const m = (await server.ssrLoadModule(options.entry)) as PrerenderModule;
+          markup = await m.renderFirstScreen(options.english());
+          boot = m.firstScreenBootScript(m.firstScreenBootConfig(m.SETTINGS_STORAGE_KEY));
+        } finally {
+          await server.close();
+        }
+        // React puts the pictures' preloads ahead of the tree: they belong in the head.
+        const hoisted = HOISTED.exec(markup)?.[1] ?? '';
+        const tree = markup.slice(hoisted.length);
+        const withStyles = html.replace(STYLESHEET, (tag, file: string) => {
+          const asset = bundle[file] as OutputAsset | undefined;
+          if (asset?.type !== 'asset') return tag;
+          return `<style>${typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)}</style>`;
+        });
+        if (!withStyles.includes('<div id="root"></div>')) throw new Error('[first-screen-markup] index.html has no empty #root');
+        return withStyles
+          .replace('</head>', `${hoisted}</head>`)
+          .replace('<div id="root"></div>', `<div id="root">${tree}</div><script>${boot}</script>`);
+      },
+    },
+  };
+}
