@@ -118,6 +118,8 @@ const keptBy: Record<string, readonly string[]> = {
     'payment_google_pay', 'payment_shipping_colon', 'order_item', 'order_tracking_status_text', 'total',
     'invoice_subtotal'],
   ru_RU: ['payment_shipping_colon'],
+  cnr_ME: ['payment_oxxo_email', 'me_tool_promotion', 'me_profile_email_title', 'common_ok', 'home_product_msg_cn',
+    'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
   tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
 };
@@ -186,5 +188,25 @@ describe('quoted texts', () => {
       expect(terms).toBeGreaterThanOrEqual(0);
       expect(t.payment_agree.indexOf(t.login_privacy_policy)).toBeGreaterThan(terms);
     }
+  });
+});
+
+// The measures each of these tables is known by; a change to any of them is a change of wording to check.
+const countsBy: Record<string, { breakTexts: number; breaks: number; indented: number; nbspTexts: number; allNbsp: number; naming: number }> = {
+  cnr_ME: { breakTexts: 12, breaks: 21, indented: 0, nbspTexts: 0, allNbsp: 0, naming: 14 },
+};
+
+describe.each(Object.entries(countsBy))('measures of %s', (locale, counts) => {
+  it('has its counts of line breaks, indented lines, no-break spaces and texts naming the shop', () => {
+    const texts = Object.values(modules[`./${locale}/${locale}.ts`].default);
+    const withNbsp = texts.filter((t) => t.includes('\u00a0'));
+    expect({
+      breakTexts: texts.filter((t) => breaks(t) > 0).length,
+      breaks: texts.reduce((n, t) => n + breaks(t), 0),
+      indented: texts.filter((t) => t.includes('\n  ')).length,
+      nbspTexts: withNbsp.length,
+      allNbsp: withNbsp.filter((t) => !t.includes(' ')).length,
+      naming: texts.filter((t) => t.includes('Tovir')).length,
+    }).toEqual(counts);
   });
 });
