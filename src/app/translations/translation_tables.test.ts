@@ -118,6 +118,8 @@ const keptBy: Record<string, readonly string[]> = {
     'payment_google_pay', 'payment_shipping_colon', 'order_item', 'order_tracking_status_text', 'total',
     'invoice_subtotal'],
   ru_RU: ['payment_shipping_colon'],
+  az_AZ: ['common_ok', 'home_product_msg_cn', 'me_order_number', 'payment_apple_pay', 'payment_google_pay',
+    'payment_shipping_colon', 'order_tracking_status_text'],
   cnr_ME: ['payment_oxxo_email', 'me_tool_promotion', 'me_profile_email_title', 'common_ok', 'home_product_msg_cn',
     'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
   tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
@@ -193,6 +195,7 @@ describe('quoted texts', () => {
 
 // The measures each of these tables is known by; a change to any of them is a change of wording to check.
 const countsBy: Record<string, { breakTexts: number; breaks: number; indented: number; nbspTexts: number; allNbsp: number; naming: number }> = {
+  az_AZ: { breakTexts: 14, breaks: 21, indented: 2, nbspTexts: 98, allNbsp: 17, naming: 14 },
   cnr_ME: { breakTexts: 12, breaks: 21, indented: 0, nbspTexts: 0, allNbsp: 0, naming: 14 },
 };
 
