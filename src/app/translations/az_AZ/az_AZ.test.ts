@@ -90,8 +90,9 @@ describe('Azerbaijani table', () => {
     expect(azAZ[key]).toBe(text);
   });
 
-  it('binds every space beside a schwa in its 98 texts, and holds no other no-break space', () => {
+  it('binds every space beside a schwa in its 98 texts, 171 in all, and holds no other no-break space', () => {
     const bound = new Set<string>(schwaBound);
+    expect(Object.values(azAZ).reduce((n, t) => n + t.split('\u00a0').length - 1, 0)).toBe(171);
     for (const key of new Set(TRANSLATION_PAIR_ORDER)) {
       const text = azAZ[key];
       if (!bound.has(key)) {

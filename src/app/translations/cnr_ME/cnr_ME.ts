@@ -539,7 +539,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_order_leave_message_tips', 'Ostavite poruku prodavcu (nije obavezno)'],
   ['me_order_feedback', 'Ocijeni'],
   ['me_order_feedback_tips', 'Savjet: najviše 9 fotografija, svaka manja od 1MB'],
-  ['me_order_feedback_hint', 'Recite mi kako ste zadovoljni'],
+  ['me_order_feedback_hint', 'Recite mi kako se osjećate'],
   ['me_order_add_photo', 'Dodaj fotografiju'],
   ['me_order_feedback_logistics', 'Usluga dostave'],
   ['me_order_feedback_service', 'Odnos prema kupcu'],
