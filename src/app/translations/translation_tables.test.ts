@@ -139,15 +139,23 @@ const keptBy: Record<string, readonly string[]> = {
     'me_return_order_detail', 'me_order_disclaimer', 'me_camera', 'me_gallery', 'me_platform_intervention_upload_voucher',
     'product_reviews', 'home_promotion_old', 'home_promotion_new'],
   ru_RU: ['payment_shipping_colon'],
+  az_AZ: ['common_ok', 'home_product_msg_cn', 'me_order_number', 'payment_apple_pay', 'payment_google_pay',
+    'payment_shipping_colon', 'order_tracking_status_text'],
+  bn_BD: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  cnr_ME: ['payment_oxxo_email', 'me_tool_promotion', 'me_profile_email_title', 'common_ok', 'home_product_msg_cn',
+    'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
   tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
 };
+
+// Codes kept elsewhere that a language writes in its own letters.
+const spelledOutBy: Record<string, readonly string[]> = { bn_BD: ['me_member_svip'] };
 
 describe('texts equal to the English text', () => {
   it.each(Object.entries(keptBy))('%s', (locale, keys) => {
     const t = modules[`./${locale}/${locale}.ts`].default;
     const same = distinctKeys.filter((key) => key !== 'home_free_shipping_tips' && t[key] === enUS[key]);
-    expect(same.sort()).toEqual([...keptEverywhere, ...keys].sort());
+    expect(same.sort()).toEqual([...keptEverywhere, ...keys].filter((key) => !spelledOutBy[locale]?.includes(key)).sort());
   });
 });
 
@@ -231,5 +239,27 @@ describe('quoted texts', () => {
       expect(terms).toBeGreaterThanOrEqual(0);
       expect(t.payment_agree.indexOf(t.login_privacy_policy)).toBeGreaterThan(terms);
     }
+  });
+});
+
+// The measures each of these tables is known by; a change to any of them is a change of wording to check.
+const countsBy: Record<string, { breakTexts: number; breaks: number; indented: number; nbspTexts: number; allNbsp: number; naming: number }> = {
+  az_AZ: { breakTexts: 14, breaks: 21, indented: 2, nbspTexts: 98, allNbsp: 17, naming: 14 },
+  bn_BD: { breakTexts: 17, breaks: 26, indented: 6, nbspTexts: 617, allNbsp: 596, naming: 14 },
+  cnr_ME: { breakTexts: 12, breaks: 21, indented: 0, nbspTexts: 0, allNbsp: 0, naming: 14 },
+};
+
+describe.each(Object.entries(countsBy))('measures of %s', (locale, counts) => {
+  it('has its counts of line breaks, indented lines, no-break spaces and texts naming the shop', () => {
+    const texts = Object.values(modules[`./${locale}/${locale}.ts`].default);
+    const withNbsp = texts.filter((t) => t.includes('\u00a0'));
+    expect({
+      breakTexts: texts.filter((t) => breaks(t) > 0).length,
+      breaks: texts.reduce((n, t) => n + breaks(t), 0),
+      indented: texts.filter((t) => t.includes('\n  ')).length,
+      nbspTexts: withNbsp.length,
+      allNbsp: withNbsp.filter((t) => !t.includes(' ')).length,
+      naming: texts.filter((t) => t.includes('Tovir')).length,
+    }).toEqual(counts);
   });
 });

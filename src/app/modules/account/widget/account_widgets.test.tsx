@@ -7,6 +7,7 @@ import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.
 import { setUpApp } from '@/test/app_fixture';
 import { useEnglish } from '@/test/english';
 import { AgreementType, AgreementTypeExtension, agreementSegments } from './agreement_type';
+import cnrME from '@/app/translations/cnr_ME/cnr_ME';
 import { AccountAgreementView } from './account_agreement_view';
 import { AccountConfirmButton } from './account_confirm_button';
 import { TouchCloseKeyboard } from './touch_close_keyboard';
@@ -54,6 +55,33 @@ describe('the agreement sentence', () => {
     ['without a link for a name the sentence lacks', 'Read the Privacy notes', ['Read the ', '[privacyPolicy]', ' notes']],
   ])('links the documents %s', (_, sentence, expected) => {
     expect(shape(sentence)).toEqual(expected);
+  });
+
+  it.each([
+    ['the longer name first', 'Read Terms of Service, Privacy and Terms.', ['Read ', '[userAgreement]', ', ', '[privacyPolicy]', ' and ', '[termsAndConditions]', '.']],
+    ['the shorter name first', 'Read Terms, Privacy and Terms of Service.', ['Read ', '[termsAndConditions]', ', ', '[privacyPolicy]', ' and ', '[userAgreement]', '.']],
+    ['the shorter name only inside the longer one', 'Read Terms of Service and Privacy.', ['Read ', '[userAgreement]', ' and ', '[privacyPolicy]', '.']],
+  ])('gives a name that begins another its own stretch: %s', (_, sentence, expected) => {
+    const nested = [
+      { text: 'Terms of Service', type: AgreementType.userAgreement },
+      { text: 'Privacy', type: AgreementType.privacyPolicy },
+      { text: 'Terms', type: AgreementType.termsAndConditions },
+    ];
+    expect(agreementSegments(sentence, nested).map((s) => (s.kind === 'link' ? `[${AgreementType[s.type]}]` : s.text))).toEqual(expected);
+  });
+
+  it('links all three Montenegrin names, the terms of use being the start of the service agreement', () => {
+    const names = [
+      { text: cnrME.login_user_agreement, type: AgreementType.userAgreement },
+      { text: cnrME.login_privacy_policy, type: AgreementType.privacyPolicy },
+      { text: cnrME.account_terms_and_conditions, type: AgreementType.termsAndConditions },
+    ];
+    const links = agreementSegments(cnrME.login_agreement, names).filter((s) => s.kind === 'link');
+    expect(links.map((s) => [s.text, AgreementType[s.type]])).toEqual([
+      ['Uslovima korišćenja usluga', 'userAgreement'],
+      ['Politikom privatnosti', 'privacyPolicy'],
+      ['Uslovima korišćenja', 'termsAndConditions'],
+    ]);
   });
 
   it('opens the tapped document in the in-app web page with its title, and the tick box reports the tap', () => {

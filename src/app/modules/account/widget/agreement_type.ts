@@ -54,15 +54,20 @@ export type AgreementSegment = { kind: 'text'; text: string } | { kind: 'link'; 
  * documents. A document whose name the sentence lacks gets no link.
  */
 export function agreementSegments(sentence: string, names: ReadonlyArray<{ text: string; type: AgreementType }>): AgreementSegment[] {
-  const found = names
-    .map((name) => ({ ...name, at: name.text ? sentence.indexOf(name.text) : -1 }))
-    .filter((name) => name.at >= 0)
-    .sort((a, b) => a.at - b.at);
+  // A name may begin another one (a language's terms of use inside its service agreement): longer names
+  // take their place first, and a shorter one looks further on for a stretch of its own.
+  const found: Array<{ text: string; type: AgreementType; at: number }> = [];
+  for (const name of [...names].filter((n) => n.text).sort((a, b) => b.text.length - a.text.length)) {
+    let at = sentence.indexOf(name.text);
+    while (at >= 0 && found.some((f) => at < f.at + f.text.length && f.at < at + name.text.length)) {
+      at = sentence.indexOf(name.text, at + 1);
+    }
+    if (at >= 0) found.push({ ...name, at });
+  }
+  found.sort((a, b) => a.at - b.at);
   const out: AgreementSegment[] = [];
   let cursor = 0;
   for (const name of found) {
-    // Names that overlap an earlier link stay plain.
-    if (name.at < cursor) continue;
     if (name.at > cursor) out.push({ kind: 'text', text: sentence.slice(cursor, name.at) });
     out.push({ kind: 'link', text: name.text, type: name.type });
     cursor = name.at + name.text.length;

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import azAZ from '@/app/translations/az_AZ/az_AZ';
+import { TRANSLATION_PAIR_ORDER } from '@/test/translation_pair_order';
+
+// The texts whose spaces beside a schwa never break, as the shop's Azerbaijani copy has them.
+const schwaBound = [
+  'login_with_pwd', 'login_get_code', 'login_agreement', 'account_terms_and_conditions', 'login_with_google',
+  'home_free_return_tips', 'home_orders_lowercase', 'home_shop', 'home_to_shop', 'home_ranking_title',
+  'product_detail_group_order_pay', 'product_detail_group_share_invite', 'product_detail_coupon_tips',
+  'product_detail_insert_chat', 'product_detail_coupon_buy_title', 'product_detail_group_buy_subtitle',
+  'product_detail_buy_now_few_desc', 'product_detail_end_in', 'cart_check_out', 'order_promotion_tips_one',
+  'promotion_detail_tips', 'payment_oxxo_curp_tips', 'me_address_btn_title', 'common_del_address_tips',
+  'order_receipt_tips', 'order_email_send_tips', 'payment_add_address', 'email_confirmation_send_temporary_email',
+  'order_returns_tips', 'home_product_list_common_order', 'home_product_msg_add_value',
+  'home_product_msg_transfer_successful', 'home_product_msg_refund_completed', 'home_product_msg_refund_not_approved',
+  'home_product_msg_pending_write_off', 'me_order_shop_phone', 'me_order_cancel_coupon', 'me_order_cancel_voucher',
+  'me_order_shiping_area', 'me_order_confirm_order_tips', 'me_order_agree_read', 'me_order_delivery_type',
+  'me_order_leave_message_tips', 'me_order_feedback_hint', 'me_order_add_photo', 'me_order_feedback_content_length',
+  'me_order_feedback_image_limit', 'me_order_feedback_empty', 'me_order_delivery_type_local_pickup', 'me_coupon_empty',
+  'me_use_now', 'me_refund_reason', 'me_refund_modify', 'me_refund_message', 'me_apply_refund_tips1',
+  'me_apply_refund_tips2', 'me_apply_refund_upload_tips', 'me_apply_refund_choose_reason',
+  'me_apply_refund_input_amount', 'me_apply_return_platform_audit_result', 'me_apply_return_return_method_status',
+  'me_apply_return_return_submit', 'me_apply_return_goods_num', 'me_apply_return_goods_return_num',
+  'me_apply_return_refund_total_amount', 'me_apply_return_refund_returned', 'me_after_sales_return_completed',
+  'me_after_sales_return_close', 'me_apply_return_return_finish_time', 'me_apply_return_return_remaining_time',
+  'me_after_sales_refund_failed_platform_judgement', 'me_after_sales_timeout_closed',
+  'me_after_sales_user_withdraw_application', 'me_after_sales_platform_intervention_waiting_evidence',
+  'me_after_sales_refund_initiated', 'me_after_sales_return_initiated', 'me_after_sales_seller_inspection_failed',
+  'me_after_sales_waiting_seller_inspection', 'me_after_sales_input_contact_number', 'me_settings_restart_required',
+  'me_settings_environment_same', 'me_next_level_distance', 'me_membership_level_description', 'me_no_more_data',
+  'me_integral_rule1', 'me_integral_rule2', 'me_integral_rule3', 'me_integral_rule4', 'me_integral_rule5',
+  'me_integral_rule6', 'me_integral_rule7', 'me_integral_rule8', 'me_return_order_empty',
+  'me_return_order_status_refund_success', 'me_return_order_status_refund_close',
+  'me_return_order_status_need_return_goods', 'me_apply_return_edit_apply_tips', 'me_after_sales_cancel_tips',
+] as const;
+
+describe('Azerbaijani table', () => {
+  it.each([
+    // Repeated keys show their later text.
+    ['guide_title', 'Tovira Yeni Başlayanlar üçün Bələdçi'],
+    ['common_ok', 'OK'],
+    ['order_refund_denied', 'Geri ödəniş rədd edildi'],
+    // Arguments in the English order, percent signs as plain text.
+    ['new_product_detail_is_third', '%s: %s-%s iş günü'],
+    ['order_email_send_tips', 'Sifariş təsdiqi %s tarixində\u00a0%s ünvanına göndərilib.'],
+    ['email_confirmation_send', 'Sifariş təsdiqi e-məktubu %s ünvanına göndərildi (%s tarixində göndərildi).'],
+    ['cart_shipping_fee_amount', 'Çatdırılma haqqı %s, və ya pulsuz çatdırılma üçün %s+ əlavə edin'],
+    ['large_screen_tips_with_off', 'ƏN ÇOX %s ENDIRIM'],
+    ['home_factory_price_tips', 'Ən çox 50% endirim'],
+    ['product_detail_group_deals', 'Qrup endirimi 90%!'],
+    // Line breaks, some followed by two spaces.
+    ['login_title', 'Salam!\nTovira-a xoş gəlmisiniz'],
+    ['me_address_delete_fail', 'Silmək uğursuz\n  oldu'],
+    ['me_address_add', 'Göndərmə ünvanı\n  əlavə et'],
+    ['invoice_thank_you', 'Tovira-u seçdiyiniz üçün\ntəşəkkürlər!'],
+    ['me_after_sales_waiting_seller_inspection', '1.\u00a0Əgər satıcı yoxlamasından keçməyibsə, satış sonrası müraciət verməyə\u00a0davam edə\u00a0bilərsiniz və\u00a0satıcının emal etməsini gözləyin. \n2. Satıcı yoxlamasından keçdikdən sonra pul avtomatik olaraq geri qaytarılacaq.'],
+    // The same words with and without no-break spaces.
+    ['home_orders_lowercase', '%s məbləğdən sonra istifadə\u00a0oluna bilər'],
+    ['coupon_shop_tag', '%s məbləğdən sonra istifadə oluna bilər'],
+    ['me_return_order_status_refund_success', 'Geri ödəmə\u00a0tamamlandı'],
+    ['me_return_order_status_refund_complete', 'Geri ödəmə tamamlandı'],
+    ['me_order_cancel_red_packet', 'Lütfən əvvəlcə qırmızı zərfi ləğv edin'],
+    ['me_no_more_data', 'Dibə\u00a0çatdıq~~'],
+    ['email_verification', 'E\u2011poçt təsdiqi'],
+    // Labels before a value, the empty text.
+    ['payment_total', 'Sifariş ümumi məbləği: '],
+    ['me_next_level_distance', 'Növbəti səviyyəyə\u00a0məsafə: '],
+    ['main_first_login_present_name', 'Sizin sürpriziniz:'],
+    ['home_free_shipping_tips', ''],
+    // The shop's name with its endings, and where it stands as the subject.
+    ['me_email_receive_notice', 'E-poçt Tovira-dan bildiriş ala bilər'],
+    ['main_first_login_title', 'Uğurla Tovira-a qoşuldunuz!'],
+    ['payment_details_security_sub_tips', 'Tovira PCI DSS standartlarına əməl edir, güclü şifrələmə istifadə edir və məxfiliyinizi qorumaq üçün sistemini mütəmadi olaraq yoxlayır.'],
+    ['me_profile_tips', 'Şəxsi məlumatlarınızı qoruyur və gizli saxlayır'],
+    // Punctuation, capitals and the familiar address.
+    ['account_device_sub_name', 'Bir toxunuşla giriş · Qeydiyyat yoxdur · E-poçtu sonra əlavə et'],
+    ['coupon_empty_tips', 'Hələ kupon yoxdur – amma endirimlər sizi gözləyir!'],
+    ['me_apply_refund_tips', '《İsti Xatırlatma》'],
+    ['invoice_num', '№'],
+    ['order_delete_order', 'SifarişI Sil'],
+    ['main_first_sign_in_title', 'GİRİŞ'],
+    ['product_detail_coupon_tips', 'Kuponları indi\u00a0əldə\u00a0et, böyük endirim səni gözləyir!'],
+    // Texts that say something else than English, and the location-change pieces.
+    ['home_choose_this', 'Alıcı Seçimi'],
+    ['common_current', 'Cari ölkə'],
+    ['change_country_tips_one', 'Yerləşmə dəyişdi'],
+    ['change_country_tips_to', 'ilə'],
+    ['change_country_tips_two', '. İndi yeniləyin?'],
+  ])('%s', (key, text) => {
+    expect(azAZ[key]).toBe(text);
+  });
+
+  it('binds every space beside a schwa in its 98 texts, 171 in all, and holds no other no-break space', () => {
+    const bound = new Set<string>(schwaBound);
+    expect(Object.values(azAZ).reduce((n, t) => n + t.split('\u00a0').length - 1, 0)).toBe(171);
+    for (const key of new Set(TRANSLATION_PAIR_ORDER)) {
+      const text = azAZ[key];
+      if (!bound.has(key)) {
+        expect([key, text.includes('\u00a0')]).toEqual([key, false]);
+        continue;
+      }
+      expect([key, text.includes('\u00a0')]).toEqual([key, true]);
+      expect([key, /ə | [əƏ]/.test(text)]).toEqual([key, false]);
+      expect([key, /\u00a0(?![əƏ])/.test(text.replace(/ə\u00a0/g, 'ə '))]).toEqual([key, false]);
+    }
+  });
+
+  it('writes the capital dotted İ, the plain I only in its seven texts and never a capital Ğ', () => {
+    const latinNames = /PCI DSS|CUIT|CUIL|\bID\b|HTTP|PDF|VIP/g;
+    const withPlainI = [...new Set(TRANSLATION_PAIR_ORDER)].filter((key) => azAZ[key].replace(latinNames, '').includes('I'));
+    expect(withPlainI.sort()).toEqual([
+      'large_screen_tips_with_off', 'me_address_management', 'me_address_save_and_use', 'me_integral_rule_title',
+      'me_order_status_after_sale_in_progress', 'me_points_rules', 'order_delete_order',
+    ]);
+    expect(Object.values(azAZ).some((text) => text.includes('Ğ'))).toBe(false);
+  });
+
+  it('finds each link text once in the sign-in agreement line', () => {
+    for (const link of ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions'] as const) {
+      expect(azAZ.login_agreement.split(azAZ[link])).toHaveLength(2);
+    }
+  });
+});
