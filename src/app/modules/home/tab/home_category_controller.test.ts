@@ -75,9 +75,11 @@ describe('category tab', () => {
     let answerParent!: (page: ProductListEntity) => void;
     const parentPage = new Promise<ProductListEntity>((resolve) => (answerParent = resolve));
     const goodsPage = (goodsId: number) => ProductListEntity.fromJson({ goodsList: [{ goodsId, commonId: goodsId }] });
+    // The stand-in answers stand for the replies, whose requests are let go (the first one is aborted).
+    const letGo = (reply: unknown) => void Promise.resolve(reply).catch(() => undefined);
     vi.spyOn(ctx.api, 'parseResult')
-      .mockImplementationOnce(() => parentPage as never)
-      .mockImplementationOnce(async () => goodsPage(2202) as never);
+      .mockImplementationOnce((_type, reply) => (letGo(reply), parentPage as never))
+      .mockImplementationOnce(async (_type, reply) => (letGo(reply), goodsPage(2202) as never));
     open({ categoryId: 2201, categoryName: 'Tablets', subCategories: [sub(2202, 'Mini tablets')] });
     page.selectCategory(1);
     await vi.waitFor(() => expect(page.goodsController.goodsList.map((g) => g.goodsId)).toEqual([2202]));
