@@ -34,7 +34,7 @@ export const AppPages = {
       route(Routes.addressList, () => import('@/app/modules/me/address/address_list_route')),
       route(Routes.collect, () => import('@/app/modules/me/collect/collect_route')),
       route(Routes.addAddress, () => import('@/app/modules/me/address/add_address/add_address_route')),
-      route(Routes.orderList, placeholder),
+      route(Routes.orderList, () => import('@/app/modules/me/order/order_list/order_list_route')),
       guideRoute,
       route(Routes.orderDetail, () => import('@/app/modules/me/order/order_detail/order_detail_route')),
       route(Routes.orderReceipt, placeholder),

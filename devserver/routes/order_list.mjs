@@ -1,0 +1,106 @@
+// The order list by status with paging, receipt confirmation, and the bin (delete, restore, delete for
+// good) over the session's order store. Registers after the order group, whose seeded orders it lists.
+import { fail, reply } from '../server.mjs';
+
+const CODE_TOKEN_INVALID = 10016;
+const CODE_NOT_FOUND = 40404;
+
+/** The order statuses each list filter takes in; 2 is every order. */
+const FILTERS = new Map([
+  [1, [1]],
+  [3, [3]],
+  [4, [4, 16]],
+  [17, [6, 17]],
+  [8, [8, 9, 10]],
+]);
+
+/** A stored order (detail form) in the list form the order cards read. */
+export function listFormOf(order) {
+  const lines = order.soldOrderByGoodsDetailsList ?? order.goodsDetailsList ?? [];
+  return {
+    ...order,
+    goodsDetailsList: lines,
+    goodsNum: lines.reduce((sum, l) => sum + (Number(l.orderGoodsNum) || 0), 0),
+    virtualGoods: order.virtualGoods ?? 0,
+    platformAudit: order.platformAudit ?? 0,
+  };
+}
+
+function pageOf(list, body) {
+  const limit = Math.max(1, Number(body.limit) || 20);
+  const page = Math.max(1, Number(body.page) || 1);
+  const totalCount = list.length;
+  return {
+    currPage: page,
+    pageSize: limit,
+    totalCount,
+    totalPage: Math.max(1, Math.ceil(totalCount / limit)),
+    list: list.slice((page - 1) * limit, page * limit),
+  };
+}
+
+export function registerOrderList(router, state) {
+  const signedIn = (answer) => (ctx) => {
+    if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    return answer(state.orders(ctx.headers.token), ctx);
+  };
+  const withOrder = (answer) =>
+    signedIn((orders, ctx) => {
+      const order = orders.find(ctx.body.orderId);
+      return order ? answer(order, ctx, orders) : reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
+    });
+
+  router.post(
+    'viri-order/order/base/queryOrderList',
+    signedIn((orders, ctx) => {
+      const statuses = FILTERS.get(Number(ctx.body.orderStatus));
+      const shown = orders.list.filter((o) => !o.deleted && (!statuses || statuses.includes(Number(o.orderStatus))));
+      return pageOf(shown.map(listFormOf), ctx.body);
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/confirmTheGoods',
+    withOrder((order) => {
+      if (![4, 16].includes(order.orderStatus)) return reply(200, fail(-1, 'This order has not been shipped'));
+      Object.assign(order, { orderStatus: 17, latestUpdate: 'Received' });
+      return true;
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/deleteOrder',
+    withOrder((order) => {
+      if (order.deleted) return reply(200, fail(-1, 'This order is already in the bin'));
+      Object.assign(order, { deleted: true, deletedAt: Date.now() });
+      return true;
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/undoDeleteOrder',
+    withOrder((order) => {
+      if (!order.deleted) return reply(200, fail(-1, 'This order is not in the bin'));
+      delete order.deleted;
+      delete order.deletedAt;
+      return true;
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/deleteOrderTwice',
+    withOrder((order, _ctx, orders) => {
+      if (!order.deleted) return reply(200, fail(-1, 'This order is not in the bin'));
+      orders.remove(order.orderId);
+      return true;
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/queryDeletionOrder',
+    signedIn((orders, ctx) => {
+      const binned = orders.list.filter((o) => o.deleted).sort((a, b) => b.deletedAt - a.deletedAt);
+      return pageOf(binned.map(listFormOf), ctx.body);
+    }),
+  );
+}
