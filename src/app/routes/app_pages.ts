@@ -67,7 +67,7 @@ export const AppPages = {
       route(Routes.localShipping, () => import('@/app/modules/home/local_shipping/local_shipping_route')),
       route(Routes.payment, () => import('@/app/modules/payment/payment_route')),
       route(Routes.paymentDetails, placeholder),
-      route(Routes.orderTrashPage, placeholder),
+      route(Routes.orderTrashPage, () => import('@/app/modules/me/order/order_trash/order_trash_route')),
       route(Routes.emailConfirmation, () => import('@/app/modules/me/profile/email_confirmation/email_confirmation_route')),
       route(Routes.orderPromotion, placeholder),
       route(Routes.qrScanner, () => import('@/app/modules/qr_scanner/qr_scanner_route')),

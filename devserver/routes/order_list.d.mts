@@ -1,0 +1,4 @@
+import type { RouteGroup } from '../server.mjs';
+
+export function listFormOf(order: Record<string, unknown>): Record<string, unknown>;
+export const registerOrderList: RouteGroup;
