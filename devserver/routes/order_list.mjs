@@ -42,6 +42,8 @@ function pageOf(list, body) {
 export function registerOrderList(router, state) {
   const signedIn = (answer) => (ctx) => {
     if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    // A session's first orders are seeded with pictures on the host that was asked.
+    state.orderHost = ctx.headers.host;
     return answer(state.orders(ctx.headers.token), ctx);
   };
   const withOrder = (answer) =>

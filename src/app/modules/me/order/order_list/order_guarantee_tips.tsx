@@ -10,11 +10,11 @@ export const OrderGuaranteeTips = observer(function OrderGuaranteeTips({ text }:
   return (
     <button type="button" className={styles.guarantee} onClick={() => void showOrderGuaranteeSheet()}>
       <span className={styles.guaranteeBox}>
-        <img className={styles.guaranteeIcon} src="/assets/me/ic_order_tips.webp" alt="" />
+        <img className={styles.guaranteeIcon} src="/assets/me/ic_tips.webp" alt="" />
         <span className={styles.guaranteeTitle}>{tr('order_guarantee')}</span>
         <span className={styles.guaranteeBar} />
         <span className={styles.guaranteeText}>{text ? <OptionalMarquee marquee={{ text, gap: units.w(20), velocity: 20, pauseMs: 1000 }} /> : null}</span>
-        <img className={styles.guaranteeArrow} src="/assets/me/ic_arrow_orange.webp" alt="" />
+        <img className={styles.guaranteeArrow} src="/assets/common/ic_arrow_red.webp" alt="" />
       </span>
     </button>
   );

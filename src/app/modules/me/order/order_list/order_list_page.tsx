@@ -12,15 +12,16 @@ import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import { CustomUnderlineTabIndicator } from '@/app/widget/layout/custom_underline_tab_indicator';
+import { MaterialIcon } from '../widget/material_icons';
 import { OrderListController } from './order_list_controller';
 import { OrderGuaranteeTips } from './order_guarantee_tips';
 import { OrderTabPage } from './order_tab/order_tab_page';
 import styles from './order_list.module.css';
 
 const ACTIONS = [
-  { icon: '/assets/common/ic_order_trash.webp', label: 'del_order_title', open: () => void nav.toNamed(Routes.orderTrashPage) },
+  { icon: 'delete', label: 'del_order_title', open: () => void nav.toNamed(Routes.orderTrashPage) },
   { icon: '/assets/me/ic_order_service.webp', label: 'me_order_customer_service', open: () => CustomerServiceUtils.openCustomerService(Routes.orderList) },
-  { icon: '/assets/me/ic_order_search.webp', label: 'common_search_text', open: () => void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.orderList } }) },
+  { icon: '/assets/common/ic_search.webp', label: 'common_search_text', open: () => void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.orderList } }) },
 ] as const;
 
 /** "My orders": the status tabs over the shopper's orders. */
@@ -33,7 +34,7 @@ export const OrderListPage = observer(function OrderListPage() {
         <div className={styles.actions}>
           {ACTIONS.map((a) => (
             <button key={a.icon} type="button" className={styles.action} aria-label={tr(a.label)} onClick={a.open}>
-              <img src={a.icon} alt="" />
+              {a.icon === 'delete' ? <MaterialIcon name="delete" color={Palette.text} size={`${units.w(44)}px`} /> : <img src={a.icon} alt="" />}
             </button>
           ))}
         </div>

@@ -31,7 +31,7 @@ const TrashOrders = observer(function TrashOrders({ controller: c }: { controlle
   if (c.isEmpty) {
     return (
       <div className={styles.empty}>
-        <img src="/assets/me/ic_order_empty.webp" alt="" />
+        <img src="/assets/me/order_empty.webp" alt="" />
         <span className={`${theme.hintTextStyle} ${styles.emptyText}`}>{tr('del_order_empty_tips')}</span>
       </div>
     );

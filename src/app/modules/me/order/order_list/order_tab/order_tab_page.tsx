@@ -46,7 +46,7 @@ const TabBody = observer(function TabBody({ controller: c }: { controller: Order
           </div>
         ) : (
           <div className={styles.empty}>
-            <EmptyView text={tr('order_empty_string')} image="assets/me/ic_order_empty.webp" backgroundColor="var(--c-band)" bottomInset />
+            <EmptyView text={tr('order_empty_string')} image="assets/me/order_empty.webp" backgroundColor="var(--c-band)" bottomInset />
           </div>
         )
       ) : (
