@@ -39,6 +39,36 @@ function pageOf(list, body) {
   };
 }
 
+/**
+ * The transaction records page's records: one for every combination of codes its texts tell apart
+ * (and a few it names unknown), so paging and every text show.
+ */
+export const WALLET_RECORDS = (() => {
+  const codes = [
+    [1, 0, 0, 1],
+    [1, 0, 0, 0],
+    [2, 0, 0, 0],
+    [2, 0, 0, 2],
+    [2, 0, 0, 3],
+    [2, 0, 0, 4],
+    [4, 0, 0, 6],
+    [4, 0, 0, 1],
+    [5, 0, 0, 0],
+  ].map(([detailType, orderType, orderStatus, recordStatus]) => ({ detailType, orderType, orderStatus, recordStatus, refundStatus: 0, returnStatus: 0 }));
+  const shopping = (orderType, orderStatus, refundStatus = 0, returnStatus = 0) => ({ detailType: 3, orderType, orderStatus, recordStatus: 0, refundStatus, returnStatus });
+  for (const refund of [0, 1, 2, 3]) codes.push(shopping(1, 3, refund), shopping(2, 4, refund), shopping(2, 9, refund), shopping(3, 4, refund));
+  for (const ret of [0, 1, 2, 3]) codes.push(shopping(1, 9, 0, ret));
+  codes.push(shopping(1, 1), shopping(1, 4), shopping(1, 6), shopping(1, 7), shopping(2, 1), shopping(2, 6), shopping(2, 7), shopping(2, 12), shopping(3, 1), shopping(3, 6), shopping(3, 7), shopping(3, 9), shopping(4, 1));
+  const titles = ['Top-up', 'Withdrawal', 'Order payment', 'Transfer'];
+  return codes.map((c, i) => ({
+    ...c,
+    orderId: `TX${String(880100 + i)}`,
+    recordTime: `2026-12-${String(26 - Math.floor(i / 3)).padStart(2, '0')} ${String(9 + (i % 12)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
+    recordMoney: i % 2 === 0 ? 3 + i : 12.5 + i,
+    recordTitle: titles[(c.detailType - 1) % titles.length] ?? 'Other',
+  }));
+})();
+
 export function registerOrderList(router, state) {
   const signedIn = (answer) => (ctx) => {
     if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
@@ -51,6 +81,11 @@ export function registerOrderList(router, state) {
       const order = orders.find(ctx.body.orderId);
       return order ? answer(order, ctx, orders) : reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
     });
+
+  router.post(
+    'viri-payment/pay/consumeRecord/wallet/recentTransactionOrder',
+    signedIn((_orders, ctx) => pageOf(WALLET_RECORDS, ctx.body)),
+  );
 
   router.post(
     'viri-order/order/base/queryOrderList',

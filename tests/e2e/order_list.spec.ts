@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { DEVSERVER, expect, shot, signInDemo, test } from './fixtures';
-import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
 /** The app on the my page, signed in. */
 async function openMe(app: Page): Promise<void> {
@@ -10,7 +9,6 @@ async function openMe(app: Page): Promise<void> {
 }
 
 const orderList = (app: Page) => app.locator('[data-route="/orderList"]').last();
-const cardOf = (app: Page, orderId: string) => orderList(app).getByTestId('order-cell').filter({ has: app.locator(`img[src*="${orderId}"]`) });
 /** Opens the order list from a shortcut of the my page; the list's own notice, when it pops up (after the orders), is closed. */
 async function openFromMe(app: Page, shortcut: string | RegExp): Promise<void> {
   await app.getByRole('button', { name: shortcut }).first().click();

@@ -44,7 +44,7 @@ export const AppPages = {
       route(Routes.recentTransList, () => import('@/app/modules/home/message/recent_transaction_list/recent_transaction_route')),
       route(Routes.orderConfirm, () => import('@/app/modules/payment/order_confirm/order_confirm_route')),
       route(Routes.paymentResults, () => import('@/app/modules/payment/payment_results/payment_results_route')),
-      route(Routes.transactionRecord, placeholder),
+      route(Routes.transactionRecord, () => import('@/app/modules/me/order/transaction_record/transaction_record_route')),
       route(Routes.countrySwitch, () => import('@/app/modules/me/country_switch/country_switch_route')),
       route(Routes.logistics, () => import('@/app/modules/me/order/logistics/logistics_route')),
       route(Routes.feedback, () => import('@/app/modules/me/order/feedback/feedback_route')),
