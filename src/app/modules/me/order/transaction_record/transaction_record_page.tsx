@@ -34,7 +34,7 @@ export const TransactionRecordPage = observer(function TransactionRecordPage() {
   );
 });
 
-function RecordCard({ controller: c, record: r }: { controller: TransactionRecordController; record: TransactionsList }) {
+const RecordCard = observer(function RecordCard({ controller: c, record: r }: { controller: TransactionRecordController; record: TransactionsList }) {
   const rows: Array<[string, string, boolean?]> = [
     [tr('me_transaction_time'), r.recordTime],
     [tr('me_transaction_type'), c.transactionType(r.detailType)],
@@ -54,4 +54,4 @@ function RecordCard({ controller: c, record: r }: { controller: TransactionRecor
       ))}
     </dl>
   );
-}
+});
