@@ -111,4 +111,42 @@ test.describe('order list', () => {
     await retry.click();
     await expect(list.getByTestId('order-cell').first()).toBeVisible();
   });
+
+  test("a paid order's payment details, and the wallet's transactions from the my page", async ({ app, request }) => {
+    await openMe(app);
+    const token = await app.evaluate(() => JSON.parse(localStorage.getItem('tovira.settings') ?? '{}').token_test as string);
+    // A paid order awaiting pick-up lists its payment details; the newest order comes first.
+    const goods = { goodsId: 1, goodsName: 'Kestrel X12', orderGoodsNum: 1, goodsImage: '' };
+    await request.post(`${DEVSERVER}/__dev/orders`, {
+      headers: { token },
+      data: { orderStatus: 11, orderType: 1, payCode: 18, paymentCode: 18, orderPaymentAmountExDisplayText: 'MVR 1,234.00', orderGoodsAmountExDisplayText: 'MVR 1,185.00', orderShippingFeeExDisplayText: 'MVR 49.00', soldOrderByGoodsDetailsList: [goods] },
+    });
+    await openFromMe(app, 'View All');
+    await orderList(app).getByTestId('order-cell').first().click();
+    const detail = app.locator('[data-route="/orderDetail"]').last();
+    await detail.getByRole('button', { name: /Payment details/ }).click();
+    const details = app.locator('[data-route="/paymentDetails"]').last();
+    await expect(details.getByRole('heading', { name: 'Payment details' })).toBeVisible();
+    const total = await details.getByTestId('payment-total').getByText(/MVR/).first().innerText();
+    await expect(details.getByTestId('payment-method')).toContainText(total.replace(/\s+/g, ' ').trim().split(' ')[0]);
+    await expect(details.getByTestId('card-schemes').locator('img')).toHaveCount(7);
+    await shot(app, 'payment_details');
+    await details.getByRole('button', { name: 'Back' }).click();
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await orderList(app).getByRole('button', { name: 'Back' }).click();
+
+    await app.getByRole('button', { name: 'Transaction', exact: true }).click();
+    const records = app.locator('[data-route="/transactionRecord"]').last();
+    const cards = records.getByTestId('transaction-card');
+    await expect(cards).toHaveCount(20);
+    await expect(cards.first()).toContainText('Trading Time');
+    await shot(app, 'transaction_record');
+    // Scrolling to the end brings the next page.
+    for (let i = 0; i < 20 && (await cards.count()) < 40; i++) {
+      await records.locator('[aria-busy]').first().evaluate((el) => el.scrollBy({ top: el.scrollHeight }));
+      await app.waitForTimeout(150);
+    }
+    await expect(cards).toHaveCount(40);
+    await shot(app, 'transaction_record_more');
+  });
 });

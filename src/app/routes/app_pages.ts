@@ -66,7 +66,7 @@ export const AppPages = {
       route(Routes.flashSales, () => import('@/app/modules/home/flash_deals/flash_sales_route')),
       route(Routes.localShipping, () => import('@/app/modules/home/local_shipping/local_shipping_route')),
       route(Routes.payment, () => import('@/app/modules/payment/payment_route')),
-      route(Routes.paymentDetails, placeholder),
+      route(Routes.paymentDetails, () => import('@/app/modules/me/order/order_detail/payment_details/payment_details_route')),
       route(Routes.orderTrashPage, () => import('@/app/modules/me/order/order_trash/order_trash_route')),
       route(Routes.emailConfirmation, () => import('@/app/modules/me/profile/email_confirmation/email_confirmation_route')),
       route(Routes.orderPromotion, placeholder),
