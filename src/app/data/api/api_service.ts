@@ -974,8 +974,8 @@ export class ApiService implements Lifecycle {
     return this.post('viri-order/order/base/query-core-detail', { orderId });
   }
 
-  getOrderTrashListRequest(): Promise<ApiReply> {
-    return this.post('viri-order/order/base/queryDeletionOrder', { page: 1, limit: PAGE });
+  getOrderTrashListRequest(page = 1): Promise<ApiReply> {
+    return this.post('viri-order/order/base/queryDeletionOrder', { page, limit: PAGE });
   }
 
   getNewOrderListRequest(orderStatus: number, page: number): Promise<ApiReply> {

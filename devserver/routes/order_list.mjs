@@ -1,0 +1,143 @@
+// The order list by status with paging, receipt confirmation, and the bin (delete, restore, delete for
+// good) over the session's order store. Registers after the order group, whose seeded orders it lists.
+import { fail, reply } from '../server.mjs';
+
+const CODE_TOKEN_INVALID = 10016;
+const CODE_NOT_FOUND = 40404;
+
+/** The order statuses each list filter takes in; 2 is every order. */
+const FILTERS = new Map([
+  [1, [1]],
+  [3, [3]],
+  [4, [4, 16]],
+  [17, [6, 17]],
+  [8, [8, 9, 10]],
+]);
+
+/** A stored order (detail form) in the list form the order cards read. */
+export function listFormOf(order) {
+  const lines = order.soldOrderByGoodsDetailsList ?? order.goodsDetailsList ?? [];
+  return {
+    ...order,
+    goodsDetailsList: lines,
+    goodsNum: lines.reduce((sum, l) => sum + (Number(l.orderGoodsNum) || 0), 0),
+    virtualGoods: order.virtualGoods ?? 0,
+    platformAudit: order.platformAudit ?? 0,
+  };
+}
+
+function pageOf(list, body) {
+  const limit = Math.max(1, Number(body.limit) || 20);
+  const page = Math.max(1, Number(body.page) || 1);
+  const totalCount = list.length;
+  return {
+    currPage: page,
+    pageSize: limit,
+    totalCount,
+    totalPage: Math.max(1, Math.ceil(totalCount / limit)),
+    list: list.slice((page - 1) * limit, page * limit),
+  };
+}
+
+/**
+ * The transaction records page's records: one for every combination of codes its texts tell apart
+ * (and a few it names unknown), so paging and every text show.
+ */
+export const WALLET_RECORDS = (() => {
+  const codes = [
+    [1, 0, 0, 1],
+    [1, 0, 0, 0],
+    [2, 0, 0, 0],
+    [2, 0, 0, 2],
+    [2, 0, 0, 3],
+    [2, 0, 0, 4],
+    [4, 0, 0, 6],
+    [4, 0, 0, 1],
+    [5, 0, 0, 0],
+  ].map(([detailType, orderType, orderStatus, recordStatus]) => ({ detailType, orderType, orderStatus, recordStatus, refundStatus: 0, returnStatus: 0 }));
+  const shopping = (orderType, orderStatus, refundStatus = 0, returnStatus = 0) => ({ detailType: 3, orderType, orderStatus, recordStatus: 0, refundStatus, returnStatus });
+  for (const refund of [0, 1, 2, 3]) codes.push(shopping(1, 3, refund), shopping(2, 4, refund), shopping(2, 9, refund), shopping(3, 4, refund));
+  for (const ret of [0, 1, 2, 3]) codes.push(shopping(1, 9, 0, ret));
+  codes.push(shopping(1, 1), shopping(1, 4), shopping(1, 6), shopping(1, 7), shopping(2, 1), shopping(2, 6), shopping(2, 7), shopping(2, 12), shopping(3, 1), shopping(3, 6), shopping(3, 7), shopping(3, 9), shopping(4, 1));
+  const titles = ['Top-up', 'Withdrawal', 'Order payment', 'Transfer'];
+  return codes.map((c, i) => ({
+    ...c,
+    orderId: `TX${String(880100 + i)}`,
+    recordTime: `2026-12-${String(26 - Math.floor(i / 3)).padStart(2, '0')} ${String(9 + (i % 12)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
+    recordMoney: i % 2 === 0 ? 3 + i : 12.5 + i,
+    recordTitle: titles[(c.detailType - 1) % titles.length] ?? 'Other',
+  }));
+})();
+
+export function registerOrderList(router, state) {
+  const signedIn = (answer) => (ctx) => {
+    if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    // A session's first orders are seeded with pictures on the host that was asked.
+    state.orderHost = ctx.headers.host;
+    return answer(state.orders(ctx.headers.token), ctx);
+  };
+  const withOrder = (answer) =>
+    signedIn((orders, ctx) => {
+      const order = orders.find(ctx.body.orderId);
+      return order ? answer(order, ctx, orders) : reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
+    });
+
+  router.post(
+    'viri-payment/pay/consumeRecord/wallet/recentTransactionOrder',
+    signedIn((_orders, ctx) => pageOf(WALLET_RECORDS, ctx.body)),
+  );
+
+  router.post(
+    'viri-order/order/base/queryOrderList',
+    signedIn((orders, ctx) => {
+      const statuses = FILTERS.get(Number(ctx.body.orderStatus));
+      const shown = orders.list.filter((o) => !o.deleted && (!statuses || statuses.includes(Number(o.orderStatus))));
+      return pageOf(shown.map(listFormOf), ctx.body);
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/confirmTheGoods',
+    withOrder((order) => {
+      if (![4, 16].includes(order.orderStatus)) return reply(200, fail(-1, 'This order has not been shipped'));
+      Object.assign(order, { orderStatus: 17, latestUpdate: 'Received' });
+      return true;
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/deleteOrder',
+    withOrder((order) => {
+      if (order.deleted) return reply(200, fail(-1, 'This order is already in the bin'));
+      Object.assign(order, { deleted: true, deletedAt: Date.now() });
+      return true;
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/undoDeleteOrder',
+    withOrder((order) => {
+      if (!order.deleted) return reply(200, fail(-1, 'This order is not in the bin'));
+      delete order.deleted;
+      delete order.deletedAt;
+      return true;
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/deleteOrderTwice',
+    withOrder((order, _ctx, orders) => {
+      if (!order.deleted) return reply(200, fail(-1, 'This order is not in the bin'));
+      orders.remove(order.orderId);
+      return true;
+    }),
+  );
+
+  router.post(
+    'viri-order/order/base/queryDeletionOrder',
+    signedIn((orders, ctx) => {
+      const binned = orders.list.filter((o) => o.deleted).sort((a, b) => b.deletedAt - a.deletedAt);
+      return pageOf(binned.map(listFormOf), ctx.body);
+    }),
+  );
+}
