@@ -112,6 +112,8 @@ export const RefreshList = observer(function RefreshList({
       onPointerCancel={onPointerEnd}
       aria-busy={controller.isBusy}
       aria-label={label}
+      // A list of cards without controls still scrolls by keyboard.
+      tabIndex={0}
     >
       {onRefresh ? (
         <div ref={header} className={styles.header} style={refreshing ? { height: headerTriggerOffset } : { height: 0 }} data-header={controller.headerMode}>
