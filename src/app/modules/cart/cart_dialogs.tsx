@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { showDialog } from '@/toolkit/overlay/dialogs';
 import { tr } from '@/app/translations/tr';
 import { CommonAlert } from '@/app/widget/alert/common_alert';
@@ -5,11 +6,16 @@ import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import type { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { ShippingMethodDialog } from './widget/shipping_method_dialog';
 
+/** Its texts are read on each render, so a language switch reaches the open alert. */
+const LimitCountAlert = observer(function LimitCountAlert() {
+  return <CommonAlert title={tr('cart_over_max_title')} content={tr('cart_over_max_info')} confirmText={tr('common_ok')} onConfirm={() => {}} />;
+});
+
 /** The cart's confirmations and choices; tests replace them. */
 export const CartDialogs = {
   /** One checkout holds at most 40 lines. */
   showLimitCount(): void {
-    void SystemUIBottomSheet.show(<CommonAlert title={tr('cart_over_max_title')} content={tr('cart_over_max_info')} confirmText={tr('common_ok')} onConfirm={() => {}} />, { enableDrag: false, role: 'alertdialog' });
+    void SystemUIBottomSheet.show(<LimitCountAlert />, { enableDrag: false, role: 'alertdialog' });
   },
 
   /** Asks before a line is removed. */
@@ -20,7 +26,7 @@ export const CartDialogs = {
   /** The shopper picks one shipping method; a tap outside closes without a change. */
   async chooseShippingMethod(methods: readonly ShippingMethodEntity[], initial: ShippingMethodEntity | undefined, onSelected: (method: ShippingMethodEntity) => Promise<void>): Promise<void> {
     const chosen = await showDialog<ShippingMethodEntity>((close) => <ShippingMethodDialog shippingMethods={methods} initialMethod={initial} onSelected={(m) => close(m)} />, {
-      label: tr('select_shipping_title'),
+      label: () => tr('select_shipping_title'),
     });
     if (chosen) await onSelected(chosen);
   },

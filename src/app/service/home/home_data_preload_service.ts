@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
+import { LatestRequest } from '@/toolkit/async/latest_request';
 import { ApiService } from '@/app/data/api/api_service';
 import { HomeDataEntity } from '@/generated/json/app/data/repository/home/home_data_entity.g';
 import { describeError } from '@/toolkit/log_utils';
@@ -25,7 +26,8 @@ export class HomeDataPreloadService extends Controller {
   isLoading = false;
   error: unknown = undefined;
   private _loadingFuture: Promise<HomeDataEntity | undefined> | undefined;
-  private _generation = 0;
+  /** A clear drops the fetch on its way: its answer must not bring the old feed back. */
+  private readonly _request = new LatestRequest();
   private _api: ApiService | undefined;
 
   constructor() {
@@ -50,10 +52,9 @@ export class HomeDataPreloadService extends Controller {
     }
     log.info('[HomeDataPreloadService] 开始预加载首页数据');
     this.setState({ isLoading: true, error: undefined });
-    const generation = this._generation;
-    const fetch = this._fetchHomeData(generation);
+    const fetch = this._fetchHomeData();
     // A fetch that failed synchronously has already ended; keep no handle to it.
-    if (generation === this._generation && this.isLoading) this._loadingFuture = fetch;
+    if (this.isLoading) this._loadingFuture = fetch;
     return fetch;
   }
 
@@ -73,21 +74,24 @@ export class HomeDataPreloadService extends Controller {
 
   clearData(): void {
     log.info('[HomeDataPreloadService] 清除缓存数据');
-    this._generation++;
+    this._request.cancel();
     this._loadingFuture = undefined;
     this.setState({ homeData: undefined, error: undefined, isLoading: false });
   }
 
-  private async _fetchHomeData(generation: number): Promise<HomeDataEntity | undefined> {
+  private async _fetchHomeData(): Promise<HomeDataEntity | undefined> {
     let data: HomeDataEntity | undefined;
     let error: unknown;
+    let superseded = false;
     try {
-      this._api ??= registry.find(ApiService);
-      data = await this._api.parseResult(HomeDataEntity, this._api.getHomePageData());
+      const api = (this._api ??= registry.find(ApiService));
+      const answer = await this._request.run((signal) => api.parseResult(HomeDataEntity, api.withSignal(signal).getHomePageData()));
+      if (answer.superseded) superseded = true;
+      else data = answer.value;
     } catch (e) {
       error = e;
     }
-    if (generation !== this._generation) {
+    if (superseded) {
       log.info('[HomeDataPreloadService] 首页数据已过期，丢弃');
       return undefined;
     }

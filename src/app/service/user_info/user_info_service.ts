@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
+import { LatestRequest } from '@/toolkit/async/latest_request';
 import { ApiService } from '@/app/data/api/api_service';
 import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
@@ -19,8 +20,8 @@ export class UserInfoService extends Controller {
 
   cartItemCount = 0;
   private api: ApiService | undefined;
-  /** Bumped by every query and by sign-out: only the reply of the latest query may set the count. */
-  private generation = 0;
+  /** Only the reply of the latest query may set the count; sign-out drops the one on its way. */
+  private readonly countQuery = new LatestRequest();
 
   constructor() {
     super();
@@ -33,16 +34,16 @@ export class UserInfoService extends Controller {
 
   /** Queries the count again; signed out it is 0 without a request. Never throws. */
   async updateCartItemCount(): Promise<void> {
-    const generation = ++this.generation;
     if (!registry.find(AccountService).isLogin) {
+      this.countQuery.cancel();
       this.setCount(0);
       return;
     }
     try {
-      this.api ??= registry.find(ApiService);
-      const count = await this.api.tryParseResult(JsonTypes.int, this.api.queryCartGoodsNum());
+      const api = (this.api ??= registry.find(ApiService));
+      const answer = await this.countQuery.run((signal) => api.tryParseResult(JsonTypes.int, api.withSignal(signal).queryCartGoodsNum()));
       // A reply overtaken by a later query or by sign-out would bring back a stale count.
-      if (count !== undefined && generation === this.generation) this.setCount(count);
+      if (!answer.superseded && answer.value !== undefined) this.setCount(answer.value);
     } catch (e) {
       log.info(`updateCartItemCount error: ${describeError(e)}`);
     }
@@ -62,7 +63,7 @@ export class UserInfoService extends Controller {
         void this.updateCartItemCount();
         break;
       case RefreshTrigger.logout:
-        this.generation++;
+        this.countQuery.cancel();
         this.setCount(0);
         break;
       default:

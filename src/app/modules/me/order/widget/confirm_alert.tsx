@@ -1,18 +1,29 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { CommonAlert } from '@/app/widget/alert/common_alert';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
+
+interface ConfirmTexts {
+  content?: string;
+  /** Read on each render, so a language switch reaches the open alert's button. */
+  confirmText?: () => string;
+}
+
+const ConfirmSheet = observer(function ConfirmSheet({ title, content, confirmText, onConfirm }: ConfirmTexts & { title: string; onConfirm: () => void }) {
+  return <CommonAlert title={title} content={content} confirmText={confirmText?.()} cancel onConfirm={onConfirm} />;
+});
 
 /**
  * Asks in an alert that only its buttons close (with a cancel button); resolves once it has closed,
  * with the answer. The confirm button reads "Remove" unless told otherwise.
  */
-export async function askToConfirm(title: string, { content, confirmText }: { content?: string; confirmText?: string } = {}): Promise<boolean> {
+export async function askToConfirm(title: string, { content, confirmText }: ConfirmTexts = {}): Promise<boolean> {
   let confirmed = false;
-  await SystemUIBottomSheet.show(<CommonAlert title={title} content={content} confirmText={confirmText} cancel onConfirm={() => (confirmed = true)} />, { enableDrag: false, isDismissible: false, role: 'alertdialog' });
+  await SystemUIBottomSheet.show(<ConfirmSheet title={title} content={content} confirmText={confirmText} onConfirm={() => (confirmed = true)} />, { enableDrag: false, isDismissible: false, role: 'alertdialog' });
   return confirmed;
 }
 
 /** Asks with "Submit" and a cancel button; resolves once the alert has closed, with the answer. */
 export function confirmAlert(title: string): Promise<boolean> {
-  return askToConfirm(title, { confirmText: tr('common_commit') });
+  return askToConfirm(title, { confirmText: () => tr('common_commit') });
 }

@@ -300,7 +300,7 @@ export class OrderTabController extends Controller {
   }
 
   private async onConfirmReceiveTap(order: OrderInfoList): Promise<void> {
-    if (await askToConfirm(tr('order_alert_confirm_receive_title'), { content: tr('order_alert_confirm_receive_sub_title'), confirmText: tr('common_confirm_btn') })) await this.confirmReceipt(order);
+    if (await askToConfirm(tr('order_alert_confirm_receive_title'), { content: tr('order_alert_confirm_receive_sub_title'), confirmText: () => tr('common_confirm_btn') })) await this.confirmReceipt(order);
   }
 
   confirmReceipt(order: OrderInfoList): Promise<boolean> {
