@@ -72,22 +72,30 @@ const TopFiveCard = observer(function TopFiveCard({ goods, index }: { goods: Bes
             <span>{getSaleNum(index, goods.commonId)}</span>
           </FitText>
         </div>
-        <div className={styles.topContent}>
-          <div className={styles.topTitle}>
-            <CampaignTitle goods={card} />
-          </div>
-          <div className={styles.labels}>
-            <CampaignLabels goods={card} />
-          </div>
-          <div className={styles.priceLine}>
-            <span className={styles.price}>
-              <FitText>
-                <MoneyText price={card.price} serverPrice serverLargeSize={44} serverSmallSize={32} color="var(--c-text)" />
-              </FitText>
-            </span>
-            <CartPill goods={goods} size={32} />
-          </div>
-        </div>
+        <RankedText goods={goods} className={styles.topContent} titleClassName={styles.topTitle} priceSizes={[44, 32]} cartSize={32} />
+      </div>
+    </div>
+  );
+});
+
+/** Title, labels, and the price beside the cart pill: the text of a top-five card and of a grid card. */
+const RankedText = observer(function RankedText({ goods, className, titleClassName, priceSizes: [large, small], cartSize }: { goods: BestSellingGoodsItem; className: string; titleClassName: string; priceSizes: readonly [number, number]; cartSize: number }) {
+  const card = rankingCard(goods);
+  return (
+    <div className={className}>
+      <div className={titleClassName}>
+        <CampaignTitle goods={card} />
+      </div>
+      <div className={styles.labels}>
+        <CampaignLabels goods={card} />
+      </div>
+      <div className={styles.priceLine}>
+        <span className={styles.price}>
+          <FitText>
+            <MoneyText price={card.price} serverPrice serverLargeSize={large} serverSmallSize={small} color="var(--c-text)" />
+          </FitText>
+        </span>
+        <CartPill goods={goods} size={cartSize} />
       </div>
     </div>
   );
@@ -99,22 +107,7 @@ const GridCard = observer(function GridCard({ goods }: { goods: BestSellingGoods
   return (
     <div className={styles.gridCard} role="link" tabIndex={0} aria-label={card.title} onClick={open} onKeyDown={(e) => onKey(e, open)} data-goods-id={goods.goodsId}>
       <CampaignPicture goods={card} width={(units.width - units.w(50)) / 2} radius={10} />
-      <div className={styles.gridText}>
-        <div className={styles.gridTitle}>
-          <CampaignTitle goods={card} />
-        </div>
-        <div className={styles.labels}>
-          <CampaignLabels goods={card} />
-        </div>
-        <div className={styles.priceLine}>
-          <span className={styles.price}>
-            <FitText>
-              <MoneyText price={card.price} serverPrice serverLargeSize={30} serverSmallSize={20} color="var(--c-text)" />
-            </FitText>
-          </span>
-          <CartPill goods={goods} size={36} />
-        </div>
-      </div>
+      <RankedText goods={goods} className={styles.gridText} titleClassName={styles.gridTitle} priceSizes={[30, 20]} cartSize={36} />
     </div>
   );
 });

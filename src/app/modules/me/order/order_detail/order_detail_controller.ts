@@ -32,6 +32,7 @@ import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import { logger } from '@/toolkit/log';
 import { PROMOTION_ORDER_TYPE } from '../widget/order_cell';
 import { OrderRecommendations } from './order_recommendations';
+import { orderWaitsForPayment } from '@/app/modules/me/order/order_pay_check';
 
 const log = logger('OrderDetailController');
 
@@ -294,16 +295,8 @@ export class OrderDetailController extends Controller implements EmailManagement
   // Actions.
 
   /** Whether the order still waits for payment; a failed check says no. */
-  async canPayNow(orderId: string): Promise<boolean> {
-    loading.show();
-    try {
-      return (await this.apiService.parseResult(JsonTypes.bool, this.apiService.checkNotPaidOrder(orderId))) === true;
-    } catch (e) {
-      ErrorExtension.showToast(e);
-      return false;
-    } finally {
-      loading.dismiss();
-    }
+  canPayNow(orderId: string): Promise<boolean> {
+    return orderWaitsForPayment(this.apiService, orderId);
   }
 
   /** A second tap while the check runs joins it: the payment page opens once. */

@@ -26,6 +26,7 @@ import { PROMOTION_ORDER_TYPE } from '../../widget/order_cell';
 import { showOrderCancelSheet } from '../../widget/order_cancel_bottom';
 import { askToConfirm } from '../../widget/confirm_alert';
 import type { TabIndex } from '../order_list_controller';
+import { orderWaitsForPayment } from '@/app/modules/me/order/order_pay_check';
 
 const log = logger('OrderTabController');
 
@@ -249,16 +250,8 @@ export class OrderTabController extends Controller {
     else void nav.toNamed(Routes.applyRefund, { arguments: { order, refundCallBack } });
   }
 
-  async canPayNow(orderId: string): Promise<boolean> {
-    loading.show();
-    try {
-      return (await this.apiService.parseResult(JsonTypes.bool, this.apiService.checkNotPaidOrder(orderId))) === true;
-    } catch (e) {
-      ErrorExtension.showToast(e);
-      return false;
-    } finally {
-      loading.dismiss();
-    }
+  canPayNow(orderId: string): Promise<boolean> {
+    return orderWaitsForPayment(this.apiService, orderId);
   }
 
   /** A second tap while the check runs joins it: the payment page opens once. */
