@@ -146,6 +146,11 @@ const keptBy: Record<string, readonly string[]> = {
     'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
   tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
+  hy_AM: ['payment_apple_pay', 'payment_google_pay'],
+  is_IS: ['common_ok', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  ro_RO: ['payment_subtotal', 'invoice_subtotal', 'me_order_total', 'total', 'common_ok', 'product_invalid', 'me_order_disclaimer',
+    'me_gallery', 'payment_method_add_card', 'home_product_msg_transfer', 'me_transfer', 'payment_shipping_colon',
+    'home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
