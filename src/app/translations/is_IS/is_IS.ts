@@ -168,7 +168,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_modify_nickname_hint', 'Sláðu inn gælunafn hér'],
   ['me_modify_nickname_tips', 'Áminning: Gælunafn þarf að vera 2–10 stafir. Bókstafir, kínversk tákn og tölustafir eru leyfðir.'],
   ['common_save', 'Vista'],
-  ['me_gender_secret', 'Leyndarmál'],
+  ['me_gender_secret', 'Óuppgefið'],
   ['me_gender_female', 'Kona'],
   ['me_gender_male', 'Karl'],
   ['email_confirmation_title', 'Fékkstu ekki staðfestingarpóstinn?'],
