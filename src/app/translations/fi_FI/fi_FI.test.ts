@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fiFI, { pairs } from '@/app/translations/fi_FI/fi_FI';
 import { TranslationStore } from '@/app/service/translations/translation_store';
+import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import enUS from '@/app/translations/en_US/en_US';
 
 function finnishLookup(): TranslationStore {
@@ -109,5 +110,9 @@ describe('Finnish table', () => {
     }
     expect(texts.filter((t) => t.includes('\u00a0'))).toEqual(['50\u00a0% alennus, kun liityt ryhmään']);
     expect(texts.filter((t) => t.includes('\u2011'))).toHaveLength(2);
+  });
+
+  it('is the table the language switch loads for its locale', async () => {
+    expect(await loadBuiltInTable('fi_FI')).toBe(fiFI);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import hrHR, { pairs } from '@/app/translations/hr_HR/hr_HR';
 import { TranslationStore } from '@/app/service/translations/translation_store';
+import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import enUS from '@/app/translations/en_US/en_US';
 
 function croatianLookup(): TranslationStore {
@@ -99,5 +100,9 @@ describe('Croatian table', () => {
       if (/^\p{Ll}/u.test(text)) expect([key, /^\p{Ll}/u.test(enUS[key])]).toEqual([key, true]);
     }
     expect(texts.filter((t) => /^\p{Ll}/u.test(t))).toHaveLength(22);
+  });
+
+  it('is the table the language switch loads for its locale', async () => {
+    expect(await loadBuiltInTable('hr_HR')).toBe(hrHR);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import loLA, { pairs } from '@/app/translations/lo_LA/lo_LA';
 import { TranslationStore } from '@/app/service/translations/translation_store';
+import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 
 function laoLookup(): TranslationStore {
   const store = new TranslationStore();
@@ -114,5 +115,9 @@ describe('Lao table', () => {
     expect(texts.filter((t) => t.includes('\n'))).toHaveLength(16);
     expect(texts.reduce((n, t) => n + t.split('\n').length - 1, 0)).toBe(24);
     expect(texts.filter((t) => t.includes('Tovira'))).toHaveLength(14);
+  });
+
+  it('is the table the language switch loads for its locale', async () => {
+    expect(await loadBuiltInTable('lo_LA')).toBe(loLA);
   });
 });
