@@ -111,6 +111,17 @@ describe('Lao table', () => {
     }
   });
 
+  it('writes 1,108 rows in Lao, 886 without a space, 135 with a no-break space and 18 with both kinds', () => {
+    const count = (test: (text: string) => boolean) => texts.filter(test).length;
+    expect([
+      count((t) => /[\u0e80-\u0eff]/.test(t)),
+      count((t) => !/[ \u00a0]/.test(t)),
+      count((t) => t.includes(NB)),
+      count((t) => t.includes(NB) && t.includes(' ')),
+      count((t) => /[ \u00a0]$/.test(t)),
+    ]).toEqual([1108, 886, 135, 18, 12]);
+  });
+
   it('breaks 16 texts 24 times and names the shop in 14', () => {
     expect(texts.filter((t) => t.includes('\n'))).toHaveLength(16);
     expect(texts.reduce((n, t) => n + t.split('\n').length - 1, 0)).toBe(24);
