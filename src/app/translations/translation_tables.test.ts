@@ -151,6 +151,10 @@ const keptBy: Record<string, readonly string[]> = {
   ro_RO: ['payment_subtotal', 'invoice_subtotal', 'me_order_total', 'total', 'common_ok', 'product_invalid', 'me_order_disclaimer',
     'me_gallery', 'payment_method_add_card', 'home_product_msg_transfer', 'me_transfer', 'payment_shipping_colon',
     'home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay'],
+  fi_FI: ['common_ok', 'home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  hr_HR: ['payment_oxxo_email', 'me_profile_email_title', 'home_product_msg_cn', 'me_gallery', 'payment_apple_pay',
+    'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
+  lo_LA: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
