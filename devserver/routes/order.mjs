@@ -95,6 +95,11 @@ function makeOrder(orderId, lines, extra = {}) {
     orderGoodsAmountEx: goods,
     orderGoodsAmountDisplayText: money(goods),
     orderGoodsAmountExDisplayText: money(goods),
+    // The breakdown of the price card and the receipt: no discount or sales tax on the demo orders.
+    orderItemsTotalExDisplayText: money(goods),
+    orderItemsDiscountExDisplayText: money(0),
+    orderSalesTaxDisplayText: money(0),
+    orderSalesTaxExDisplayText: money(0),
     orderShippingFee: shipping,
     orderShippingFeeEx: shipping,
     orderShippingFeeDisplayText: money(shipping),

@@ -1,5 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { DEVSERVER, expect, shot, signInDemo, test } from './fixtures';
+import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
+
+type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
 
 /** The app on the my page, signed in. */
 async function openMe(app: Page): Promise<void> {
@@ -150,5 +154,49 @@ test.describe('order list', () => {
     }
     await expect(cards).toHaveCount(40);
     await shot(app, 'transaction_record_more');
+  });
+
+  test("a received order's price card opens to its rows, and its receipt saves as a picture named after the order", async ({ app, request }) => {
+    await openMe(app);
+    const token = await app.evaluate(() => JSON.parse(localStorage.getItem('tovira.settings') ?? '{}').token_test as string);
+    const orderId = SEEDED_ORDERS.received;
+    await app.evaluate((id) => void (window as unknown as NavWindow).__nav.toNamed('/orderDetail', { arguments: { orderId: id } }), orderId);
+    const detail = app.locator('[data-route="/orderDetail"]').last();
+    await detail.getByRole('button', { name: 'Expend' }).click();
+    const card = detail.getByTestId('order-price-card');
+    await expect(card).toContainText('Payment time:');
+    await expect(card).toContainText('Order time:');
+    await card.scrollIntoViewIfNeeded();
+    await shot(app, 'order_detail_price_card');
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    // No screen opens the receipt: it is pushed with the order and its address, as a caller would.
+    const reply = await request.post(`${DEVSERVER}/viri-order/order/base/enquireOrderDetail`, { headers: { token }, data: { orderId } });
+    const order = ((await reply.json()) as { data: Record<string, unknown> & { receiverAddress: Record<string, string> } }).data;
+    const r = order.receiverAddress;
+    const shippingAddress = {
+      userAddressContact: r.orderReceiverContact,
+      userCompletePhone: r.orderReceiverCompletePhone,
+      userAddressAddress: r.orderReceiverAddressAddress,
+      userAddressCityName: r.orderReceiverCityName,
+      userAddressProvinceName: r.orderReceiverProvinceName,
+      postalCode: r.postalCode,
+      countryName: r.countryName,
+    };
+    await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/orderReceipt', { arguments: args }), { order, shippingAddress });
+    const page = app.locator('[data-route="/orderReceipt"]').last();
+    await expect(page.getByTestId('receipt-summary')).toContainText(orderId);
+    await expect(page.getByTestId('receipt-address')).toContainText(r.orderReceiverContact);
+    await shot(app, 'order_receipt');
+    await page.getByRole('button', { name: 'Returns and refund policy' }).scrollIntoViewIfNeeded();
+    await shot(app, 'order_receipt_end');
+
+    const [png] = await Promise.all([app.waitForEvent('download'), page.getByRole('button', { name: 'Download' }).click()]);
+    const bytes = await readFile((await png.path())!);
+    if (process.env.E2E_SHOTS) await png.saveAs(`${process.env.E2E_SHOTS}/order_receipt_picture.png`);
+    expect([png.suggestedFilename(), bytes.subarray(1, 4).toString()]).toEqual([`order_receipt_${orderId}.png`, 'PNG']);
+    const width = await page.getByTestId('receipt').evaluate((el) => el.getBoundingClientRect().width);
+    expect(bytes.readUInt32BE(16)).toBe(Math.round(width * 3));
+    await expect(app.getByText('Download completed')).toBeVisible();
   });
 });

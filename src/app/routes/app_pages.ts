@@ -37,7 +37,7 @@ export const AppPages = {
       route(Routes.orderList, () => import('@/app/modules/me/order/order_list/order_list_route')),
       guideRoute,
       route(Routes.orderDetail, () => import('@/app/modules/me/order/order_detail/order_detail_route')),
-      route(Routes.orderReceipt, placeholder),
+      route(Routes.orderReceipt, () => import('@/app/modules/me/order/order_detail/order_receipt/order_receipt_route')),
       route(Routes.invoice, () => import('@/app/modules/me/order/order_detail/invoice/invoice_route')),
       route(Routes.productMsg, () => import('@/app/modules/home/message/product_msg_route')),
       route(Routes.logisticsList, () => import('@/app/modules/home/message/logistics_list/logistics_list_route')),

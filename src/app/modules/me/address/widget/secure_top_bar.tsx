@@ -5,14 +5,25 @@ import { tr } from '@/app/translations/tr';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './secure_top_bar.module.css';
 
-/** The white top bar of the address screens: back, the title line, and the note that data travels encrypted. */
-export const SecureTopBar = observer(function SecureTopBar({ title, children }: { title: string; children?: ReactNode }) {
+interface SecureTopBarProps {
+  title: string;
+  children?: ReactNode;
+  /** The control at the right end. */
+  trailing?: ReactNode;
+  /** The bar as drawn into a saved picture: no controls, no status-bar inset, hidden from assistive technology (the real bar is above it). */
+  picture?: boolean;
+}
+
+/** The white top bar of the address and order screens: back, the title line, and the note that data travels encrypted. */
+export const SecureTopBar = observer(function SecureTopBar({ title, children, trailing, picture = false }: SecureTopBarProps) {
   return (
-    <header className={styles.bar}>
+    <header className={picture ? `${styles.bar} ${styles.picture}` : styles.bar} aria-hidden={picture || undefined}>
       <div className={styles.content}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
-          <img src="/assets/me/ic_nav_back.webp" alt="" />
-        </button>
+        {picture ? null : (
+          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+            <img src="/assets/me/ic_nav_back.webp" alt="" />
+          </button>
+        )}
         <div className={styles.titleLine}>
           <h1 className={styles.title}>{title}</h1>
           {children}
@@ -21,6 +32,7 @@ export const SecureTopBar = observer(function SecureTopBar({ title, children }: 
           <img src="/assets/me/ic_encry.webp" alt="" />
           <span>{tr('payment_details_encryption')}</span>
         </p>
+        {trailing && !picture ? <div className={styles.trailing}>{trailing}</div> : null}
       </div>
     </header>
   );

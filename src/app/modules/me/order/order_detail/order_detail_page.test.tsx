@@ -100,6 +100,36 @@ describe('what each status shows', () => {
   });
 });
 
+describe('the price card and the checkout modules', () => {
+  const priced = {
+    payCode: 16,
+    paymentTime: '2026-01-01 09:00:00',
+    orderCreateTime: '2026-01-01 08:00:00',
+    orderItemsTotalExDisplayText: 'MVR 130.00',
+    orderItemsDiscountExDisplayText: 'MVR 31.00',
+    orderGoodsAmountExDisplayText: 'MVR 99.00',
+    orderShippingFeeExDisplayText: 'MVR 5.00',
+    orderSalesTaxExDisplayText: '',
+    orderSalesTaxDisplayText: 'MVR 2.00',
+  };
+
+  it.each([
+    ['unpaid (1): every price row, the number and the order time; no payment method or time; the modules under it', 1, false],
+    ['processing (3): also how and when it was paid; no modules', 3, true],
+  ])('%s', async (_, orderStatus, paid) => {
+    vi.mocked(api.queryCheckoutModuleApp).mockResolvedValue(okReply([{ titile: 'Safe payment', contentLayout: 1, contents: [{ content: 'Card data stays encrypted', order: 2 }, { content: 'Refunds within 7 days', order: 1 }] }]));
+    await openOrder({ orderStatus, ...priced });
+    const card = screen.getByTestId('order-price-card');
+    fireEvent.click(screen.getByRole('button', { name: 'Expend' }));
+    const rows = card.textContent ?? '';
+    for (const text of ['130.00', '31.00', '99.00', '5.00', '2.00', '99.00', 'TV-88', 'Order time: 2026-01-01 08:00:00']) expect(rows).toContain(text);
+    expect([rows.includes('PAYPAL'), rows.includes('Payment time: 2026-01-01 09:00:00')]).toEqual([paid, paid]);
+    const module = screen.queryByRole('region', { name: 'Safe payment' });
+    // A module's lines keep the server's order.
+    expect(module ? [...module.querySelectorAll('li')].map((li) => li.textContent) : null).toEqual(paid ? null : ['Card data stays encrypted', 'Refunds within 7 days']);
+  });
+});
+
 describe('the redeem QR code of an unpaid pick-up order', () => {
   it('counts 60 down to 1, then asks for a new code once and starts at 60 again; nothing after the block left', async () => {
     vi.useFakeTimers();

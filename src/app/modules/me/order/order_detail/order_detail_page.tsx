@@ -17,6 +17,8 @@ import { tr } from '@/app/translations/tr';
 import { emailConfirmationArguments } from '@/app/modules/me/profile/email_confirmation/email_confirmation_args';
 import { AddressBottomSheet } from '@/app/modules/me/address/widget/address_bottom_sheet';
 import { GoodsCategoriesView } from '@/app/modules/goods/goods_categories_view';
+import { CollapsibleOrderPriceWidget } from '@/app/modules/payment/order_confirm/widget/order_price_card';
+import { OrderFurnish } from '@/app/modules/payment/order_confirm/widget/order_furnish';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { PromotionHeader } from '@/app/widget/promotion/promotion_header';
@@ -31,8 +33,6 @@ import type { AddressEntity } from '@/generated/json/app/data/repository/me/addr
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderHeaderTips } from '../widget/order_header_tips';
 import { OrderDetailController } from './order_detail_controller';
-import { OrderFurnishView } from './widget/order_furnish_view';
-import { OrderPriceCard } from './widget/order_price_card';
 import { PromotionUnpaid } from './widget/promotion_unpaid';
 import styles from './order_detail_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
@@ -142,12 +142,12 @@ const Body = observer(function Body({ controller }: { controller: OrderDetailCon
       <div className={styles.gap} />
       {r.showOrderPrice ? (
         <>
-          <OrderPriceCard order={order} status={OrderTypeEnum.fromType(order.orderStatus)} onCopy={(id) => controller.copyText(id)} />
+          <CollapsibleOrderPriceWidget orderDetail={order} orderStatus={OrderTypeEnum.fromType(order.orderStatus)} />
           <div className={styles.line} />
         </>
       ) : null}
       {r.showFooter ? <Footer controller={controller} order={order} r={r} /> : null}
-      {r.showOrderFurnish ? controller.furnishList.map((entry, i) => <OrderFurnishView key={i} furnishEntity={entry} />) : null}
+      {r.showOrderFurnish ? controller.furnishList.map((entry, i) => <OrderFurnish key={i} furnishEntity={entry} />) : null}
     </div>
   );
 });

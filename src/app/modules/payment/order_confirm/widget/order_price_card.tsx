@@ -112,7 +112,7 @@ export const OrderPriceLongWidget = observer(function OrderPriceLongWidget({ ord
 export const CollapsibleOrderPriceWidget = observer(function CollapsibleOrderPriceWidget({ orderDetail, orderStatus }: { orderDetail: OrderDetailEntity; orderStatus: OrderTypeEnum }) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <section className={styles.card}>
+    <section className={styles.card} data-testid="order-price-card">
       {expanded ? (
         <OrderPriceLongWidget orderDetail={orderDetail} orderStatus={orderStatus} />
       ) : (

@@ -16,7 +16,8 @@ import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { OrderInvoiceEntity } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { logger } from '@/toolkit/log';
-import { captureArea, downloadFile, invoicePdfBytes, mergeImages, shareFile, type Picture } from './invoice_export';
+import { downloadFile, shareFile } from '@/toolkit/device/file_export';
+import { captureArea, invoicePdfBytes, mergeImages, type Picture } from './invoice_export';
 import { InvoiceEmailSheet } from './invoice_email_sheet';
 
 const log = logger('InvoiceController');

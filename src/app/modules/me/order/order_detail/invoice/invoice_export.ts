@@ -1,8 +1,7 @@
-// The invoice's exports: pictures of the two marked areas of the page, their merge, the one-page
-// A4 PDF, and handing a file to the browser (share sheet or download).
-import { logger } from '@/toolkit/log';
+// The invoice's exports: pictures of the two marked areas of the page, their merge and the one-page A4 PDF.
+import { captureView, type Picture } from '@/toolkit/device/view_capture';
 
-const log = logger('InvoiceExport');
+export type { Picture };
 
 /** Device pixels per CSS pixel of the captured pictures. */
 export const CAPTURE_RATIO = 3;
@@ -37,30 +36,16 @@ export function footerBox(width: number, height: number): PageBox {
   return { left: 0, top: A4_HEIGHT - FOOTER_BAND + (FOOTER_BAND - h) / 2, width: A4_WIDTH, height: h };
 }
 
-export interface Picture {
-  bytes: Uint8Array;
-  width: number;
-  height: number;
-}
-
 async function pngBytes(blob: Blob | null, failure: string): Promise<Uint8Array> {
   if (!blob) throw new Error(failure);
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-function sizeOf(bytes: Uint8Array): { width: number; height: number } {
-  // A PNG's IHDR chunk carries its size right after the signature.
-  if (bytes.length < 24 || bytes[12] !== 0x49 || bytes[13] !== 0x48) throw new Error('not a PNG picture');
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
-}
-
 /** The PNG of one marked area at three pixels per CSS pixel, also the parts scrolled out of view. */
 export async function captureArea(element: HTMLElement | null, failure: string): Promise<Picture> {
-  if (!element) throw new Error(failure);
-  const { domToBlob } = await import('modern-screenshot');
-  const bytes = await pngBytes(await domToBlob(element, { scale: CAPTURE_RATIO, type: 'image/png' }), failure);
-  return { bytes, ...sizeOf(bytes) };
+  const picture = element ? await captureView(element, CAPTURE_RATIO) : null;
+  if (!picture) throw new Error(failure);
+  return picture;
 }
 
 function loadBitmap(bytes: Uint8Array): Promise<ImageBitmap> {
@@ -96,37 +81,4 @@ export async function invoicePdfBytes(content: Picture, footer: Picture): Promis
   await place(content, contentBox(content.width, content.height));
   await place(footer, footerBox(footer.width, footer.height));
   return doc.save();
-}
-
-export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
-
-/** Saves the file through the browser's download. */
-export function downloadFile(file: File): void {
-  const url = URL.createObjectURL(file);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = file.name;
-  a.rel = 'noopener';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  // The download has taken the address by the next turn; keep it a little longer for slow browsers.
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
-}
-
-/** The share sheet with the file where the browser can share files, else a download. */
-export async function shareFile(file: File): Promise<ShareOutcome> {
-  const canShare = typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
-  if (canShare) {
-    try {
-      await navigator.share({ files: [file] });
-      return 'shared';
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
-      // Refused (the tap that asked is too long ago, or files are not allowed): download instead.
-      log.info(`[InvoiceExport] the share sheet refused the file: ${String(e)}`);
-    }
-  }
-  downloadFile(file);
-  return 'downloaded';
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { OrderPayType } from '@/app/data/enum/order_pay_type';
 import { tr } from '@/app/translations/tr';
 import { textMetrics } from '@/app/modules/goods/text_metrics';
+import { paymentMethodName } from '@/app/modules/payment/order_confirm/widget/order_price_card';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
@@ -14,21 +14,6 @@ import { Palette } from '@/app/theme/app_theme';
 /** The seller as printed on every invoice, the same in every language. */
 export const SELLER_NAME = 'Velmor Trading Ltd';
 export const SELLER_ADDRESS = 'Orchid Magu 7, Malé 20095, Maldives';
-
-const P = OrderPayType;
-/** Printed names of the pay codes, English in every language; anything else paid by card. */
-const PAYMENT_NAMES = new Map<OrderPayType, string>([
-  [P.paypalPayType, 'PAYPAL'],
-  [P.oxxoPayType, 'OXXO'],
-  [P.applePayType, 'APPLE PAY'],
-  [P.googlePayType, 'GOOGLE PAY'],
-  [P.aliPayType, 'ALIPAY'],
-  [P.wechatPayType, 'WECHAT PAY'],
-]);
-
-export function paymentMethodName(payCode: number): string {
-  return PAYMENT_NAMES.get(OrderPayType.fromType(payCode)) ?? 'CARD PAY';
-}
 
 /** The widest of the texts on one line at the detail labels' style; the earlier of equals. */
 export function findLongestLabel(labels: readonly string[]): string {
