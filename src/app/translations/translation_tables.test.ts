@@ -155,6 +155,21 @@ const keptBy: Record<string, readonly string[]> = {
   hr_HR: ['payment_oxxo_email', 'me_profile_email_title', 'home_product_msg_cn', 'me_gallery', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
   lo_LA: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  et_EE: ['common_ok', 'home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay',
+    'payment_shipping_colon'],
+  fil_PH: ['login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions', 'cart_check_out',
+    'payment_subtotal', 'payment_shipping', 'order_receipt_order_id', 'payment_oxxo_email', 'main_cart',
+    'me_tool_promotion', 'me_profile_title', 'me_profile_email_title', 'me_address', 'me_address_zip_code',
+    'common_ok', 'home_product_msg_cn', 'me_tool_address', 'me_address_add_detail', 'me_order_full_reduction',
+    'me_order_number', 'me_order_disclaimer', 'me_order_standard_delivery_subtitle',
+    'me_order_economic_delivery_subtitle', 'me_order_feedback', 'me_member_silver', 'me_member_gold',
+    'me_member_diamond', 'me_apply_return_return_code', 'me_gallery', 'me_redpacket_suffix',
+    'me_return_order_goods_price', 'me_after_sales_return_method_status_refund', 'payment_type_shopping_card_alipay',
+    'payment_type_shopping_card_wechat', 'payment_stripe', 'payment_apple_pay', 'payment_google_pay',
+    'product_detail_express_logistics', 'payment_shipping_colon', 'order_item', 'order_refund_title',
+    'order_tracking', 'order_tracking_status_text', 'invoice_num', 'invoice_subtotal', 'home_promotion_old',
+    'home_promotion_new', 'payment_oxxo_curp_tips'],
+  lt_LT: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
