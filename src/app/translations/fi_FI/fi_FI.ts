@@ -658,7 +658,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_apply_return_return_submit', 'Vahvista lähetys'],
   ['me_apply_return_goods_num', 'Yhteensä %s kappaletta'],
   ['me_apply_return_goods_return_num', 'Jälkimyynnin määrä %s kappaletta'],
-  ['me_apply_return_seller_reject', 'Myyjän tarkistus ei läpäissyt'],
+  ['me_apply_return_seller_reject', 'Myyjä ei hyväksynyt tarkistuksessa'],
   ['me_apply_return_reject_reason', 'Hylkäyksen syy'],
   ['me_apply_return_refund_total_amount', 'Kokonaispalautussumma %s'],
   ['me_apply_return_refund_returned', 'Rahat on hyvitetty alkuperäisellä maksutavalla'],

@@ -603,7 +603,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_withdraw', 'ຖອນເງິນ'],
   ['me_shopping', 'ການໃຊ້ຈ່າຍຊື້ເຄື່ອງ'],
   ['me_transfer', 'ໂອນເງິນ'],
-  ['me_unknown', 'ບໍ່ຮູ້'],
+  ['me_unknown', 'ບໍ່ຮູ້ຈັກ'],
   ['me_store_order', 'ຄໍາສັ່ງຮ້ານ'],
   ['me_physical_order', 'ຄໍາສັ່ງຂອງຂ້ອຍ'],
   ['me_virtual_order', 'ຄໍາສັ່ງ virtual'],
