@@ -170,6 +170,18 @@ const keptBy: Record<string, readonly string[]> = {
     'order_tracking', 'order_tracking_status_text', 'invoice_num', 'invoice_subtotal', 'home_promotion_old',
     'home_promotion_new', 'payment_oxxo_curp_tips'],
   lt_LT: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  bg_BG: ['payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  da_DK: ['me_beans', 'common_ok', 'common_tips', 'home_product_msg_cn', 'me_tool_service', 'me_order_customer_service',
+    'me_order_total', 'me_order_standard_delivery_subtitle', 'me_order_economic_delivery_subtitle', 'me_upload', 'me_service',
+    'me_apply_return_return_method_status', 'me_gallery', 'me_platform_intervention_title', 'payment_apple_pay',
+    'payment_google_pay', 'payment_shipping_colon', 'me_setting_version_title', 'order_tracking_status_text', 'total',
+    'invoice_download_pdf'],
+  id_ID: ['product_detail_qty', 'cart_check_out', 'payment_oxxo_email', 'me_profile_email_title', 'review_item_rating',
+    'common_ok', 'common_tips', 'common_edit', 'home_product_msg_cn', 'home_product_msg_transfer', 'me_address_edit',
+    'me_order_member_discount', 'me_order_number', 'me_order_total', 'me_avatar', 'me_transfer', 'me_refund_modify',
+    'me_gallery', 'me_return_order_goods_price', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon',
+    'order_item', 'order_items', 'order_tracking_status_text', 'total', 'invoice_num', 'home_promotion_old',
+    'home_promotion_new'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
