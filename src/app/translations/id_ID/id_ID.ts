@@ -191,7 +191,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_profile_time_tips', 'Kirim ulang kode'],
   ['me_profile_incorrect_tips', 'Kode verifikasi salah'],
   ['order_guarantee', 'Jaminan pesanan'],
-  ['order_delivered_suc', 'Berhasil dikirim'],
+  ['order_delivered_suc', 'Berhasil diantar'],
   ['order_confirm_receive', 'Konfirmasi diterima'],
   ['order_alert_confirm_receive_title', 'Konfirmasi Pesanan Diterima'],
   ['order_alert_confirm_receive_sub_title', 'Harap konfirmasi bahwa Anda telah menerima semua barang dalam pesanan ini.'],
