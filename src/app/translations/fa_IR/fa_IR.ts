@@ -1108,7 +1108,7 @@ export const pairs: readonly TranslationPair[] = [
   ['verify_email', 'تأیید'],
   ['verify_email_tips', 'لطفاً یک آدرس ایمیل معتبر وارد کنید'],
   ['email_verification', 'تأیید ایمیل'],
-  ['me_exclusive_member', 'تبلیغات'],
+  ['me_exclusive_member', 'جشنواره\u200cها'],
   ['order_exclusive_member', 'عضو ویژه'],
   ['continue_purchase', 'ادامه خرید'],
   ['cancel_purchase', 'لغو خرید'],
@@ -1124,11 +1124,11 @@ export const pairs: readonly TranslationPair[] = [
   ['product_ratings', '%s امتیاز'],
   ['product_reviews', 'نظرات'],
   ['refresh_verification_code', 'برای تازه کردن کد تأیید'],
-  ['empty_activity_products', 'مجموعه بزرگی از کالاهای تبلیغاتی به\u200cزودی می\u200cآید. منتظر باشید!'],
-  ['view_other_activities', 'مشاهده تبلیغات دیگر'],
+  ['empty_activity_products', 'مجموعه بزرگی از کالاهای حراجی به\u200cزودی می\u200cآید. منتظر باشید!'],
+  ['view_other_activities', 'مشاهده جشنواره\u200cهای دیگر'],
   ['email_verification_success', 'تأیید موفق بود، ایمیل متصل شد'],
   ['member_code_bind_success', 'تأیید موفق بود، کد عضویت متصل شد'],
-  ['expired_activity_tips', 'این تبلیغ به پایان رسیده است. چند محصول پیشنهادی برای شما آماده کرده\u200cایم.'],
+  ['expired_activity_tips', 'این جشنواره به پایان رسیده است. چند محصول پیشنهادی برای شما آماده کرده\u200cایم.'],
 ] as const;
 
 export default defineTable(pairs);
