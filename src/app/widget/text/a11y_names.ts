@@ -22,4 +22,5 @@ export const A11yNames = {
   play: 'Play',
   addToCart: 'Add to cart',
   customerService: 'Customer service',
+  redeemQrCode: 'Redeem QR code',
 } as const;
