@@ -181,7 +181,7 @@ function seed(orders, host) {
 }
 
 /** The detail answer: the stored order without the stand-in's own fields. */
-function detailOf(order) {
+export function detailOf(order) {
   const { logisticsParcels: _parcels, invoiceEmails: _emails, ...detail } = order;
   // The payment group writes the payment time as text only; the delivery window counts from it.
   const paidAt = Date.parse(detail.paymentTime ?? '');

@@ -5,7 +5,7 @@
 // Registers after the order group, whose seeding it extends.
 import { fail, reply } from '../server.mjs';
 import { catalogue } from './goods.mjs';
-import { goodsLine, makeOrder } from './order.mjs';
+import { detailOf, goodsLine, makeOrder } from './order.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 const CODE_NOT_FOUND = 40404;
@@ -55,8 +55,9 @@ function seed(orders, host) {
   }
 }
 
-/** The payment result's form of a ground-promotion order. */
-function verifyFormOf(order) {
+/** The payment result's form of a ground-promotion order (its times as the detail answer gives them). */
+function verifyFormOf(stored) {
+  const order = detailOf(stored);
   return {
     orderId: order.orderId,
     orderStatus: order.orderStatus,
