@@ -18,8 +18,9 @@ import { registerPromotion } from './promotion.mjs';
 import { registerPayment } from './payment.mjs';
 import { registerOrder } from './order.mjs';
 import { registerOrderList } from './order_list.mjs';
+import { registerOrderPromotion } from './order_promotion.mjs';
 import { registerAfterSales } from './after_sales.mjs';
 import { registerSearch } from './search.mjs';
 
 /** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's; search wraps the goods, member, order, campaign and promotion groups). */
-export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion, registerCheckout, registerPayment, registerOrder, registerOrderList, registerAfterSales, registerSearch];
+export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion, registerCheckout, registerPayment, registerOrder, registerOrderList, registerOrderPromotion, registerAfterSales, registerSearch];

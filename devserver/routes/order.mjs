@@ -48,7 +48,7 @@ const RECEIVER = {
 };
 
 /** A goods line of an order from the catalogue's goods. */
-function goodsLine(product, quantity, spec) {
+export function goodsLine(product, quantity, spec) {
   const price = Number(product.goodsPrice) || 0;
   return {
     goodsId: Number(product.goodsId),
@@ -70,7 +70,7 @@ function goodsLine(product, quantity, spec) {
 }
 
 /** An order in the server's detail form; `extra` overrides any field. */
-function makeOrder(orderId, lines, extra = {}) {
+export function makeOrder(orderId, lines, extra = {}) {
   const goods = lines.reduce((sum, l) => sum + l.orderGoodsAmount, 0);
   const shipping = goods >= 5000 ? 0 : 49;
   const total = goods + shipping;
@@ -186,7 +186,7 @@ function seed(orders, host) {
 }
 
 /** The detail answer: the stored order without the stand-in's own fields. */
-function detailOf(order) {
+export function detailOf(order) {
   const { logisticsParcels: _parcels, invoiceEmails: _emails, ...detail } = order;
   // The payment group writes the payment time as text only; the delivery window counts from it.
   const paidAt = Date.parse(detail.paymentTime ?? '');

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer } from '../../src/test/dev_server';
 import { SEEDED_ORDERS } from './order.mjs';
+import { SEEDED_PROMOTION_ORDERS } from './order_promotion.mjs';
 
 let dev: Awaited<ReturnType<typeof startDevServer>>;
 let token: string;
@@ -20,6 +21,7 @@ async function post<T = unknown>(path: string, body: unknown = {}): Promise<{ co
   return (await res.json()) as { code: number; message: string; data: T };
 }
 
+type Fields = Record<string, unknown>;
 type Order = { orderStatus: number; orderType: number; logisticsParcels?: unknown };
 
 describe('stand-in order routes', () => {
@@ -49,5 +51,34 @@ describe('stand-in order routes', () => {
     expect((await post('viri-order/order/base/send-invoice-email', { orderId: SEEDED_ORDERS.received, invoiceFileUrl: `${dev.baseUrl}nothing` })).code).not.toBe(1);
     const sent = (await (await fetch(`${dev.baseUrl}__dev/invoiceEmails`)).json()) as { data: Array<{ to: string; hasEmailKey: boolean }> };
     expect(sent.data).toEqual([expect.objectContaining({ to: 'demo@tovira.test', hasEmailKey: false })]);
+  });
+});
+
+describe('stand-in ground-promotion orders', () => {
+  it('seeds one awaiting redemption with a code that draws, and one redeemed, after the other demo orders', async () => {
+    const waiting = (await post<Fields>('viri-order/order/base/enquireOrderDetail', { orderId: SEEDED_PROMOTION_ORDERS.awaitingRedemption })).data;
+    const redeemed = (await post<Fields>('viri-order/order/base/enquireOrderDetail', { orderId: SEEDED_PROMOTION_ORDERS.redeemed })).data;
+    expect([waiting.orderType, waiting.orderStatus, waiting.verificationStatus]).toEqual([5, 19, 0]);
+    expect([redeemed.orderType, redeemed.orderStatus, redeemed.verificationStatus]).toEqual([5, 20, 1]);
+    expect(redeemed.redemptionTimeInstant as number).toBeGreaterThan(redeemed.orderPaymentTimeInstant as number);
+    const qr = await fetch(waiting.groundPromotionUrl as string);
+    expect([qr.status, qr.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+
+    const all = (await post<{ list: Array<{ orderId: string }> }>('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 20 })).data.list.map((o) => o.orderId);
+    expect(all.slice(-2)).toEqual([SEEDED_PROMOTION_ORDERS.awaitingRedemption, SEEDED_PROMOTION_ORDERS.redeemed]);
+  });
+
+  it('a paid ground-promotion order waits for redemption and the payment result finds its code; other orders are not found', async () => {
+    await post('__dev/orders', { orderId: 'GP1', orderType: 5, orderPaymentAmountEx: 20, soldOrderByGoodsDetailsList: [] });
+    const unpaid = await post<Fields>('viri-order/order/base/queryVerifyOrder', { orderId: 'GP1' });
+    expect([unpaid.code, unpaid.data.orderStatus, unpaid.data.groundPromotionUrl]).toEqual([1, 1, '']);
+
+    const intent = await post<{ payData: Record<string, string> }>('viri-payment/cashier/place', { orderIds: ['GP1'], payCode: 'PYPL_WALLET', goodsIds: [], returnUrl: 'http://127.0.0.1:4173/paypal_return.html', currencyDetection: 'MVR' });
+    await fetch(`${dev.baseUrl}standin-pay/paypal/done?token=${intent.data.payData.orderId}&choice=approve`, { redirect: 'manual' });
+    const paid = await post<Fields>('viri-order/order/base/queryVerifyOrder', { orderId: 'GP1' });
+    expect(paid.data).toMatchObject({ orderId: 'GP1', orderStatus: 19, orderPaymentAmountEx: 20 });
+    expect(paid.data.groundPromotionUrl).toMatch(/redeemQrCode\?code=/);
+
+    expect((await post<Fields>('viri-order/order/base/queryVerifyOrder', { orderId: '770000102' })).code).not.toBe(1);
   });
 });

@@ -22,6 +22,9 @@ const PAY_CODES = new Set(['STRIPE_CARD', 'CKO_CARD', 'YEDPAY_WALLET', 'PYPL_WAL
 const REDIRECT_CODES = new Set(['YEDPAY_WALLET', 'DL_OXXO', 'ALIF_WALLET']);
 /** Order status once paid: waiting to be shipped. */
 const STATUS_PAID = 3;
+/** A ground-promotion order, once paid, waits for the staff to redeem it instead. */
+const GROUND_PROMOTION = 5;
+const STATUS_AWAITING_REDEMPTION = 19;
 
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
@@ -80,7 +83,7 @@ export function registerPayment(router, state) {
     for (const id of intent.orderIds) {
       const order = orders.find(id);
       if (!order || order.paid) continue;
-      orders.update(id, { paid: true, paidCount: (order.paidCount ?? 0) + 1, orderStatus: STATUS_PAID, payCode: intent.payCode, paymentTime: new Date().toISOString(), payOrderNo: intent.payOrderNo });
+      orders.update(id, { paid: true, paidCount: (order.paidCount ?? 0) + 1, orderStatus: order.orderType === GROUND_PROMOTION ? STATUS_AWAITING_REDEMPTION : STATUS_PAID, payCode: intent.payCode, paymentTime: new Date().toISOString(), payOrderNo: intent.payOrderNo });
     }
     return allPaid(intent.token, intent.orderIds);
   };

@@ -156,4 +156,33 @@ test.describe('order detail', () => {
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect(page.getByRole('heading', { name: 'Processing' })).toBeVisible();
   });
+
+  test('paying a pick-up order shows its redeem code on the result, and "View Order" opens its redeem page', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    await signInDemo(app, request);
+    await openOrder(app, SEEDED_ORDERS.promotionUnpaid);
+    const page = orderPage(app);
+    await page.getByRole('button', { name: 'Pay now' }).click();
+    const payment = app.locator('[data-route="/payment"]');
+    const intent = app.waitForResponse((r) => r.url().includes('viri-payment/cashier/place'));
+    await payment.getByRole('radio', { name: /PayPal/ }).click();
+    await intent;
+    const popup = app.waitForEvent('popup');
+    await payment.getByRole('button', { name: 'Confirm' }).click();
+    const window = await popup;
+    const closed = window.waitForEvent('close');
+    await window.getByRole('link', { name: 'Approve and pay' }).click();
+    await closed;
+    const results = app.locator('[data-route="/paymentResults"]');
+    await expect(results.getByRole('status')).toHaveText('Payment successful');
+    await expect(results.getByText('Please show this page to our staff')).toBeVisible();
+    await expect(results.getByRole('img', { name: 'Redeem QR code' })).toHaveAttribute('src', /redeemQrCode\?code=/);
+    await expect(results.getByTestId('promotion-row').filter({ hasText: 'Payment time:' })).toHaveCount(1);
+    await shot(app, 'payment_result_promotion');
+    await results.getByRole('button', { name: 'View Order' }).click();
+    const promotion = app.locator('[data-route="/orderPromotion"]').last();
+    await expect(promotion.getByRole('img', { name: 'Redeem QR code' })).toBeVisible();
+    await expect(promotion.getByTestId('promotion-row').first()).toContainText(SEEDED_ORDERS.promotionUnpaid);
+    await expect(results).toHaveCount(0);
+  });
 });

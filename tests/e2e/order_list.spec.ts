@@ -106,6 +106,31 @@ test.describe('order list', () => {
     await expect(cards).toHaveCount(before);
   });
 
+  test('a ground-promotion order opens on its redeem code, a redeemed one on its stamp', async ({ app }) => {
+    await openMe(app);
+    await openFromMe(app, 'View All');
+    const cards = orderList(app).getByTestId('order-cell');
+    const promotion = app.locator('[data-route="/orderPromotion"]').last();
+    const rows = promotion.getByTestId('promotion-row');
+
+    await cards.filter({ hasText: 'Pending Redemption' }).first().click();
+    const qr = promotion.getByRole('img', { name: 'Redeem QR code' });
+    await expect(qr).toBeVisible();
+    // The code is the stand-in's drawn QR picture, loaded for real.
+    await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(promotion.getByText('1 item').or(promotion.getByText('2 items'))).toBeVisible();
+    await expect(rows.filter({ hasText: 'Order total: ' })).toContainText(/MVR \d+\.\d\d$/);
+    await expect(rows.filter({ hasText: 'Redemption time' })).toHaveCount(0);
+    await shot(app, 'order_promotion_qr');
+    await promotion.getByRole('button', { name: 'Back' }).click();
+
+    await cards.filter({ hasText: 'Redeemed' }).first().getByText('Redeemed').first().click();
+    await expect(promotion.getByTestId('promotion-redeemed')).toBeVisible();
+    await expect(promotion.getByRole('img', { name: 'Redeem QR code' })).toHaveCount(0);
+    await expect(rows.filter({ hasText: 'Redemption time: ' })).toHaveCount(1);
+    await shot(app, 'order_promotion_redeemed');
+  });
+
   test('a failing list query shows the failure view, and its retry loads the orders', async ({ app, request }) => {
     await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/base/queryOrderList', fault: 'status:500', times: 1 } });
     await openMe(app);

@@ -69,7 +69,7 @@ export const AppPages = {
       route(Routes.paymentDetails, () => import('@/app/modules/me/order/order_detail/payment_details/payment_details_route')),
       route(Routes.orderTrashPage, () => import('@/app/modules/me/order/order_trash/order_trash_route')),
       route(Routes.emailConfirmation, () => import('@/app/modules/me/profile/email_confirmation/email_confirmation_route')),
-      route(Routes.orderPromotion, placeholder),
+      route(Routes.orderPromotion, () => import('@/app/modules/me/order/order_promotion/order_promotion_route')),
       route(Routes.qrScanner, () => import('@/app/modules/qr_scanner/qr_scanner_route')),
       route(Routes.couponActivity, () => import('@/app/modules/coupon/coupon_activity/coupon_activity_route')),
       route(Routes.couponCode, () => import('@/app/modules/coupon/coupon_code/coupon_code_route')),

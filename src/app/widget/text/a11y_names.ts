@@ -23,4 +23,5 @@ export const A11yNames = {
   addToCart: 'Add to cart',
   customerService: 'Customer service',
   download: 'Download',
+  redeemQrCode: 'Redeem QR code',
 } as const;

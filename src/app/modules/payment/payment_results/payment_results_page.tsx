@@ -2,26 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
-import { CommonButton } from '@/app/widget/button/common_button';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { BottomButtonContainer } from '@/app/widget/layout/bottom_button_container';
+import { PromotionQrcodeView } from '@/app/modules/me/order/order_promotion/view/promotion_qrcode_view';
 import { PaymentResultsController } from './payment_results_controller';
 import styles from './payment_results_page.module.css';
-
-/** A ground-promotion order: its redeem state and the way to the order. */
-const PromotionResult = observer(function PromotionResult({ c }: { c: PaymentResultsController }) {
-  return (
-    <div className={styles.upper}>
-      <img className={styles.picture} src="/assets/payment/ic_success.webp" alt="" />
-      <p className={styles.headline}>{c.isPaymentSubmitted ? tr('payment_submitted') : tr('payment_success')}</p>
-      {c.isPaymentSubmitted ? <p className={styles.desc}>{tr('payment_submitted_tips')}</p> : null}
-      {c.promotionOrder?.groundPromotionUrl ? <img className={styles.qr} src={c.promotionOrder.groundPromotionUrl} alt="" /> : null}
-      <div className={styles.promotionButton}>
-        <CommonButton text={tr('payment_view_order')} onTap={() => c.gotoPromotionOrder()} margin={{}} />
-      </div>
-    </div>
-  );
-});
 
 export const PaymentResultsPage = observer(function PaymentResultsPage() {
   const c = useController(PaymentResultsController);
@@ -30,7 +15,7 @@ export const PaymentResultsPage = observer(function PaymentResultsPage() {
     <div className={styles.page}>
       <CustomAppBar title={tr('payment_result_title')} />
       {c.isPromotionActivity ? (
-        <PromotionResult c={c} />
+        <PromotionQrcodeView onViewOrder={() => c.gotoPromotionOrder()} totalPrice={c.totalPrice} promotionOrder={c.promotionOrder} isPaymentSubmitted={c.isPaymentSubmitted} />
       ) : (
         <>
           <div className={styles.upper}>

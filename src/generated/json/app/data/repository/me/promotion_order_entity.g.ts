@@ -5,7 +5,7 @@ export class PromotionOrderEntity {
   static readonly jsonName = 'PromotionOrderEntity';
   orderId = '';
   orderStatus = 0;
-  orderPaymentAmountEx = 0;
+  orderPaymentAmountEx?: number;
   orderCreateTimeInstant = 0;
   orderPaymentTimeInstant = 0;
   groundPromotionUrl = '';
@@ -58,7 +58,7 @@ export function $PromotionOrderEntityToJson(e: PromotionOrderEntity): JsonMap {
   return {
     orderId: e.orderId,
     orderStatus: e.orderStatus,
-    orderPaymentAmountEx: e.orderPaymentAmountEx,
+    orderPaymentAmountEx: e.orderPaymentAmountEx ?? null,
     orderCreateTimeInstant: e.orderCreateTimeInstant,
     orderPaymentTimeInstant: e.orderPaymentTimeInstant,
     groundPromotionUrl: e.groundPromotionUrl,

@@ -1,0 +1,102 @@
+// Ground-promotion orders (order type 5), bought online and redeemed in person at a promotion stand:
+// every signed-in session also holds one paid order waiting for the staff and one they redeemed, and
+// the payment result looks such an order up after paying ("queryVerifyOrder"). The order group's
+// detail answer serves both; their redeem codes are drawn by its QR picture route.
+// Registers after the order group, whose seeding it extends.
+import { fail, reply } from '../server.mjs';
+import { catalogue } from './goods.mjs';
+import { detailOf, goodsLine, makeOrder } from './order.mjs';
+
+const CODE_TOKEN_INVALID = 10016;
+const CODE_NOT_FOUND = 40404;
+const GROUND_PROMOTION = 5;
+const REDEEMED = 1;
+const DAY_S = 86_400;
+
+/** The seeded ground-promotion orders' ids, the same in every session. */
+export const SEEDED_PROMOTION_ORDERS = {
+  awaitingRedemption: '770000201',
+  redeemed: '770000202',
+};
+
+const nowS = () => Math.floor(Date.now() / 1000);
+const qrUrl = (host, code) => `http://${host}/viri-order/order/base/redeemQrCode?code=${code}`;
+
+function seed(orders, host) {
+  const shop = catalogue(host);
+  const phone = shop.get(300501);
+  const tablet = shop.get(300733);
+  const paidDaysAgo = (days) => {
+    const created = nowS() - days * DAY_S;
+    return { orderCreateTimeInstant: created, orderPaymentTimeInstant: created + 300 };
+  };
+  const redeemedAt = nowS() - 4 * DAY_S;
+  // Older than the order group's demo orders, so they are added first and listed after them.
+  const list = [
+    makeOrder(SEEDED_PROMOTION_ORDERS.redeemed, [goodsLine(tablet, 1, 'Silver')], {
+      orderType: GROUND_PROMOTION,
+      orderStatus: 20,
+      verificationStatus: REDEEMED,
+      redeemCode: 'TVR202',
+      ...paidDaysAgo(6),
+      redemptionTimeInstant: redeemedAt,
+    }),
+    makeOrder(SEEDED_PROMOTION_ORDERS.awaitingRedemption, [goodsLine(phone, 2, 'Midnight Blue, 256GB')], {
+      orderType: GROUND_PROMOTION,
+      orderStatus: 19,
+      verificationStatus: 0,
+      redeemCode: 'TVR201',
+      ...paidDaysAgo(5),
+    }),
+  ];
+  for (const order of list) {
+    order.groundPromotionUrl = qrUrl(host, order.redeemCode);
+    orders.add(order);
+  }
+}
+
+/** The payment result's form of a ground-promotion order (its times as the detail answer gives them). */
+function verifyFormOf(stored) {
+  const order = detailOf(stored);
+  return {
+    orderId: order.orderId,
+    orderStatus: order.orderStatus,
+    orderPaymentAmountEx: order.orderPaymentAmountEx,
+    orderCreateTimeInstant: order.orderCreateTimeInstant,
+    orderPaymentTimeInstant: order.orderPaymentTimeInstant ?? 0,
+    groundPromotionUrl: order.groundPromotionUrl ?? '',
+    verificationStatus: order.verificationStatus ?? 0,
+    goodsBaseList: (order.soldOrderByGoodsDetailsList ?? []).map((l) => ({
+      commonId: l.commonId,
+      goodsId: l.goodsId,
+      goodsName: l.goodsName,
+      goodsImage: l.goodsImage,
+      goodsSpec: l.orderSpecChineseValue,
+      goodsSpecChineseValue: l.orderSpecChineseValue,
+      orderGoodsNum: l.orderGoodsNum,
+      goodsPrice: l.goodsPrice,
+    })),
+  };
+}
+
+export function registerOrderPromotion(router, state) {
+  const prevSeed = state.seedOrders;
+  state.seedOrders = (orders, token) => {
+    if (state.sessions?.get(token)) seed(orders, state.orderHost ?? '127.0.0.1:8788');
+    prevSeed?.(orders, token);
+  };
+
+  router.post('viri-order/order/base/queryVerifyOrder', (ctx) => {
+    if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    state.orderHost = ctx.headers.host;
+    const orders = state.orders(ctx.headers.token);
+    const order = orders.find(ctx.body.orderId);
+    if (!order || order.orderType !== GROUND_PROMOTION) return reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
+    // A paid order gets the code the staff will scan; an unpaid one has none yet.
+    if (order.orderStatus !== 1 && !order.groundPromotionUrl) {
+      order.redeemCode ??= `TVR${order.orderId}`;
+      order.groundPromotionUrl = qrUrl(ctx.headers.host, order.redeemCode);
+    }
+    return verifyFormOf(order);
+  });
+}
