@@ -11,9 +11,6 @@ function route(name: string, load: ScreenLoader, options: { transition?: Transit
   return { name, load, transition: options.transition };
 }
 
-/** The chunk of every screen not built yet: a page that names its route. */
-const placeholder: ScreenLoader = () => import('@/app/widget/placeholder/placeholder_route');
-
 let pages: RoutePage[] | null = null;
 
 /** The 61 routes, in table order; names matching none open the guide screen. */
