@@ -34,7 +34,7 @@ export function promotionMiddleBlock(order: OrderDetailEntity): PromotionMiddleB
 export function promotionSummary(order: OrderDetailEntity): PromotionInfo[] {
   const rows: PromotionInfo[] = [
     { label: 'order_receipt_order_id', value: order.orderId },
-    { label: 'payment_details_order_total', value: promotionAmountText(order.orderPaymentAmountEx) },
+    { label: 'payment_details_order_total', value: promotionAmountText(order.orderPaymentAmountEx, order.currencySymbol) },
     { label: 'payment_created_time', value: DateFormatUtils.formatYMDHMS(order.orderCreateTimeInstant) },
   ];
   if (order.orderPaymentTimeInstant > 0) rows.push({ label: 'me_order_payment_time', value: DateFormatUtils.formatYMDHMS(order.orderPaymentTimeInstant) });

@@ -93,10 +93,13 @@ describe('the ground-promotion order page', () => {
     expect(labels()).toEqual(['Order ID: ', 'Order total: ', 'Created time: ', 'Payment time: ', ...redeemedRow]);
   });
 
-  it("shows the amount in the currency chosen since ordering, not the order's own", async () => {
+  it.each([
+    ['MVR', 'MVR 649.75'],
+    ['', '€ 649.75'],
+  ])("shows the paid amount in the order's own currency (%j), whatever market was chosen since", async (currencySymbol, text) => {
     await SPUtils.saveCountry(Object.assign(new CountryEntity(), { countryCode: 'DE', currencyName: 'EUR', currencySymbol: '€' }));
-    await open();
-    expect(rows()[1]).toEqual(['Order total: ', '€ 649.75']);
+    await open(okReply(order({ currencySymbol })));
+    expect(rows()[1]).toEqual(['Order total: ', text]);
   });
 
   it('leaves out the payment time of an order not paid yet', async () => {

@@ -10,11 +10,12 @@ export interface PromotionInfo {
 }
 
 /**
- * An amount in the market chosen now: the shopper may have switched currency since ordering, so the
- * order's own currency sign is not used.
+ * An amount with its currency sign: the order's own when it has one (the shopper may have switched
+ * market since paying, and the amount is in the order's currency), else the market chosen now.
  */
-export function promotionAmountText(amount: number): string {
-  return `${SPUtils.getCountry().currencySymbol} ${PriceUtil.format(amount)}`;
+export function promotionAmountText(amount: number, orderCurrencySymbol = ''): string {
+  const symbol = orderCurrencySymbol.trim() === '' ? SPUtils.getCountry().currencySymbol : orderCurrencySymbol;
+  return `${symbol} ${PriceUtil.format(amount)}`;
 }
 
 /** The order-id label brings its own punctuation; the others get `separator`. */
