@@ -149,6 +149,7 @@ const keptBy: Record<string, readonly string[]> = {
   pl_PL: ['common_ok', 'home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay',
     'payment_shipping_colon', 'order_tracking_status_text'],
   lv_LV: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  kk_KZ: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
