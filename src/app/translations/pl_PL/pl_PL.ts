@@ -61,7 +61,7 @@ export const pairs: readonly TranslationPair[] = [
   ['product_detail_buy_now_free', 'Kup teraz!'],
   ['product_detail_coupon_buy_title', 'Najpierw kupony, potem zamówienie.'],
   ['product_detail_coupon_buy_sub_desc1', 'Kupuj dziś i oszczędzaj dużo'],
-  ['product_detail_coupon_buy_sub_desc2', 'Ponad 1000+ ofert'],
+  ['product_detail_coupon_buy_sub_desc2', '1000+ dostępnych ofert'],
   ['product_detail_buy_now_free2', 'KUP TERAZ!'],
   ['product_detail_group_buy_subtitle', 'Specjalnie dla nowych użytkowników'],
   ['product_detail_group_deals', 'ZAKUPY GRUPOWE! 90% TANIEJ!'],
