@@ -186,6 +186,10 @@ const keptBy: Record<string, readonly string[]> = {
     'me_gallery', 'me_return_order_goods_price', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon',
     'order_item', 'order_items', 'order_tracking_status_text', 'total', 'invoice_num', 'home_promotion_old',
     'home_promotion_new'],
+  pl_PL: ['common_ok', 'home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay',
+    'payment_shipping_colon', 'order_tracking_status_text'],
+  lv_LV: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  kk_KZ: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
