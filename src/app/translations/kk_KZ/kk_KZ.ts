@@ -71,7 +71,7 @@ export const pairs: readonly TranslationPair[] = [
   ['product_detail_end_in', 'Аяқталуына'],
   ['cart_check_out', 'Рәсімдеу'],
   ['order_promotion_tips_one', 'Бұл тапсырыс орнында рәсімделеді және бірден алынады.'],
-  ['order_promotion_tips_two', 'Бұл\u00a0өнімге сапа кепілдігі берілген, сондықтан\u00a0қазірше\u00a0қайтару\u00a0қарастырылмаған.'],
+  ['order_promotion_tips_two', 'Бұл\u00a0өнімге сапа кепілдігі берілген,\u00a0қазірше\u00a0қайтару\u00a0қарастырылмаған.'],
   ['product_detail_is_third', 'Халықаралық жеткізу: шамамен 10–15 күн'],
   ['payment_method_title', 'Төлем\u00a0әдістері'],
   ['payment_method_subtitle', 'Төлем әдісін таңдаңыз'],

@@ -71,7 +71,7 @@ export const pairs: readonly TranslationPair[] = [
   ['product_detail_end_in', 'Beidzas pēc'],
   ['cart_check_out', 'Doties uz apmaksu'],
   ['order_promotion_tips_one', 'Šis pasūtījums tiek veikts uz vietas un saņemts nekavējoties.'],
-  ['order_promotion_tips_two', 'Šim produktam ir kvalitātes garantija, tāpēc atgriešana pagaidām nav iespējama.'],
+  ['order_promotion_tips_two', 'Šim produktam ir kvalitātes garantija – atgriešana pagaidām nav iespējama.'],
   ['product_detail_is_third', 'Starptautiskā piegāde: aptuveni 10–15 dienas'],
   ['payment_method_title', 'Maksājuma metodes'],
   ['payment_method_subtitle', 'Lūdzu, izvēlieties maksājuma metodi'],
