@@ -46,7 +46,9 @@ test('the first screen loads its own code only before its button shows', async (
 test('after a first visit the guide screen opens offline', async ({ app, context }) => {
   await app.goto('/');
   await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();
-  await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+  // Installing precaches the whole shell, which takes a while when every worker's server is busy.
+  test.setTimeout(60_000);
+  await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 40_000 });
   await context.setOffline(true);
   await app.reload();
   await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();

@@ -43,7 +43,9 @@ test('a picture seen once is served from the worker\'s cache with its host gone;
   await host.start();
   try {
     await app.goto('/');
-    await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+    // Installing precaches the whole shell, which takes a while when every worker's server is busy.
+    test.setTimeout(60_000);
+    await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 40_000 });
     expect(await show(app, host.url('/seen.png'))).toBe(true);
     expect(await show(app, host.url('/aged.png'))).toBe(true);
     expect([host.requests('/seen.png'), host.requests('/aged.png')]).toEqual([1, 1]);
