@@ -149,6 +149,8 @@ const keptBy: Record<string, readonly string[]> = {
   nb_NO: ['common_ok', 'common_tips', 'home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay',
     'payment_shipping_colon', 'order_tracking_status_text'],
   ne_NP: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  sl_SI: ['home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon',
+    'order_tracking_status_text'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
