@@ -149,6 +149,18 @@ describe('language switch', () => {
     expect(store.translate('order_refund_denied')).toBe('退款被拒絕');
   });
 
+  it.each([
+    ['nb_NO', 'Avbryt'],
+    ['ne_NP', 'रद्द\u00a0गर्नुहोस्'],
+    ['sl_SI', 'Prekliči'],
+  ])('switches at once to the built-in %s table', async (key, cancel) => {
+    await start('en_US');
+    const store = new TranslationStore();
+    AppTranslations.install(toLocale('en_US'), store)();
+    await AppTranslations.switchTo(toLocale(key), store);
+    expect(store.translate('common_cancel')).toBe(cancel);
+  });
+
   it('a locale without a table or pack installs nothing and falls back to English', async () => {
     await start('en_US');
     const store = new TranslationStore();
