@@ -116,7 +116,7 @@ export const pairs: readonly TranslationPair[] = [
   ['payment_price_details', 'Podrobnosti cene'],
   ['order_paid_suc', 'Plačilo je uspelo'],
   ['order_cancel_order', 'Prekliči naročilo'],
-  ['me_order_view_logistics', 'sledi'],
+  ['me_order_view_logistics', 'sledi pošiljki'],
   ['order_receipt_title', 'Račun'],
   ['payment_details_encryption', 'Vsi podatki so šifrirani'],
   ['order_receipt_tips', 'Da bi preprečili odvečno embalažo, papirnatih računov ne prilagamo. Vedno pa si ga lahko natisnete za svojo evidenco.'],
