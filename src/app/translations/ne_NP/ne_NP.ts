@@ -13,7 +13,7 @@ export const pairs: readonly TranslationPair[] = [
   ['login_input_code', 'कोड\u00a0प्रविष्ट\u00a0गर्नुहोस्'],
   ['login_get_code', 'पुष्टिकरण\u00a0कोड\u00a0प्राप्त\u00a0गर्नुहोस्'],
   ['login_forget_pwd', 'पासवर्ड\u00a0बिर्सनुभयो?'],
-  ['register_password_rule', '8+\u00a0अक्षर,\u00a0अक्षर\u00a0र\u00a0अङ्क\u00a0सहित'],
+  ['register_password_rule', '8+\u00a0वर्ण,\u00a0अक्षर\u00a0र\u00a0अङ्क\u00a0सहित'],
   ['retrieve_confirm_pwd', 'कृपया\u00a0आफ्नो\u00a0लगइन\u00a0पासवर्ड\u00a0पुष्टि\u00a0गर्नुहोस्'],
   ['login_agreement', 'मैले\u00a0“प्रयोगकर्ता\u00a0सेवा\u00a0सम्झौता,” “गोपनीयता\u00a0नीति,” “प्रयोगका\u00a0सर्तहरू”\u00a0पढें\u00a0र\u00a0सहमत\u00a0छु'],
   ['login_user_agreement', '“प्रयोगकर्ता\u00a0सेवा\u00a0सम्झौता,”'],
