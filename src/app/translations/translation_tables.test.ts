@@ -190,6 +190,11 @@ const keptBy: Record<string, readonly string[]> = {
     'payment_shipping_colon', 'order_tracking_status_text'],
   lv_LV: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
   kk_KZ: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  nb_NO: ['common_ok', 'common_tips', 'home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay',
+    'payment_shipping_colon', 'order_tracking_status_text'],
+  ne_NP: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  sl_SI: ['home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon',
+    'order_tracking_status_text'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.

@@ -158,6 +158,14 @@ describe('language switch', () => {
     const store = new TranslationStore();
     AppTranslations.install(toLocale('en_US'), store)();
     await AppTranslations.switchTo(toLocale(locale), store);
+    ['nb_NO', 'Avbryt'],
+    ['ne_NP', 'रद्द\u00a0गर्नुहोस्'],
+    ['sl_SI', 'Prekliči'],
+  ])('switches at once to the built-in %s table', async (key, cancel) => {
+    await start('en_US');
+    const store = new TranslationStore();
+    AppTranslations.install(toLocale('en_US'), store)();
+    await AppTranslations.switchTo(toLocale(key), store);
     expect(store.translate('common_cancel')).toBe(cancel);
   });
 
