@@ -153,11 +153,6 @@ describe('language switch', () => {
     ['hy_AM', 'Չեղարկել'],
     ['is_IS', 'Hætta við'],
     ['ro_RO', 'Anulează'],
-  ])('switching to %s shows its built-in table at once', async (locale, cancel) => {
-    await start('en_US');
-    const store = new TranslationStore();
-    AppTranslations.install(toLocale('en_US'), store)();
-    await AppTranslations.switchTo(toLocale(locale), store);
     ['nb_NO', 'Avbryt'],
     ['ne_NP', 'रद्द\u00a0गर्नुहोस्'],
     ['sl_SI', 'Prekliči'],
