@@ -147,6 +147,8 @@ const keptBy: Record<string, readonly string[]> = {
   tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
   uk_UA: ['payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  vi_VN: ['payment_oxxo_email', 'me_profile_email_title', 'common_ok', 'home_product_msg_cn', 'me_gallery',
+    'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
