@@ -195,6 +195,10 @@ const keptBy: Record<string, readonly string[]> = {
   ne_NP: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
   sl_SI: ['home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon',
     'order_tracking_status_text'],
+  tg_TJ: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  uk_UA: ['payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  vi_VN: ['payment_oxxo_email', 'me_profile_email_title', 'common_ok', 'home_product_msg_cn', 'me_gallery',
+    'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
