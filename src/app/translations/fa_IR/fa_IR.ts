@@ -1108,7 +1108,7 @@ export const pairs: readonly TranslationPair[] = [
   ['verify_email', 'تأیید'],
   ['verify_email_tips', 'لطفاً یک آدرس ایمیل معتبر وارد کنید'],
   ['email_verification', 'تأیید ایمیل'],
-  ['me_exclusive_member', 'جشنواره\u200cها'],
+  ['me_exclusive_member', 'تخفیف\u200cها'],
   ['order_exclusive_member', 'عضو ویژه'],
   ['continue_purchase', 'ادامه خرید'],
   ['cancel_purchase', 'لغو خرید'],
