@@ -12,16 +12,20 @@ interface SecureTopBarProps {
   trailing?: ReactNode;
   /** The bar as drawn into a saved picture: no controls, no status-bar inset, hidden from assistive technology (the real bar is above it). */
   picture?: boolean;
+  /** The order pages (payment details, receipt, invoice) draw the bar a little tighter, with a plain title and the black arrow. */
+  variant?: 'address' | 'order';
 }
 
 /** The white top bar of the address and order screens: back, the title line, and the note that data travels encrypted. */
-export const SecureTopBar = observer(function SecureTopBar({ title, children, trailing, picture = false }: SecureTopBarProps) {
+export const SecureTopBar = observer(function SecureTopBar({ title, children, trailing, picture = false, variant = 'address' }: SecureTopBarProps) {
+  const order = variant === 'order';
+  const className = [styles.bar, picture ? styles.picture : '', order ? styles.order : ''].filter(Boolean).join(' ');
   return (
-    <header className={picture ? `${styles.bar} ${styles.picture}` : styles.bar} aria-hidden={picture || undefined}>
+    <header className={className} aria-hidden={picture || undefined}>
       <div className={styles.content}>
         {picture ? null : (
           <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
-            <img src="/assets/me/ic_nav_back.webp" alt="" />
+            <img src={order ? '/assets/common/nav_back_black.webp' : '/assets/me/ic_nav_back.webp'} alt="" />
           </button>
         )}
         <div className={styles.titleLine}>

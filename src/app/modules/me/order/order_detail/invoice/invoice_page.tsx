@@ -17,7 +17,7 @@ export const InvoicePage = observer(function InvoicePage() {
       <div className={styles.page}>
         {controller.isLoaded ? (
           <>
-            <SecureTopBar title={tr('order_detail_invoice')} />
+            <SecureTopBar variant="order" title={tr('order_detail_invoice')} />
             <EmptyView text={tr('network_error')} image="assets/common/ic_error.webp" backgroundColor={Palette.white} bottomInset />
           </>
         ) : null}
@@ -26,7 +26,7 @@ export const InvoicePage = observer(function InvoicePage() {
   }
   return (
     <div className={styles.page}>
-      <SecureTopBar title={tr('order_detail_invoice')} />
+      <SecureTopBar variant="order" title={tr('order_detail_invoice')} />
       <div className={styles.scroll}>
         <div className={styles.document} ref={(el) => void (controller.invoiceKey.current = el)} data-testid="invoice-content">
           <InvoiceHeader />

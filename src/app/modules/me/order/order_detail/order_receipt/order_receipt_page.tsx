@@ -31,7 +31,7 @@ export const OrderReceiptPage = observer(function OrderReceiptPage() {
             <div className={styles.scroll}>
               <div className={styles.statusStrip} />
               <div className={styles.receipt} ref={(el) => void (c.receiptKey.current = el)} data-testid="receipt">
-                <SecureTopBar title={tr('order_receipt_title')} picture />
+                <SecureTopBar variant="order" title={tr('order_receipt_title')} picture />
                 <section className={styles.logo}>
                   <img src="/assets/common/brand.webp" alt="" />
                 </section>
@@ -51,7 +51,7 @@ export const OrderReceiptPage = observer(function OrderReceiptPage() {
               <div className={styles.bottomSpace} />
             </div>
             <div className={styles.topBar}>
-              <SecureTopBar title={tr('order_receipt_title')} trailing={<DownloadButton controller={c} />} />
+              <SecureTopBar variant="order" title={tr('order_receipt_title')} trailing={<DownloadButton controller={c} />} />
             </div>
           </div>
         ) : (

@@ -27,7 +27,7 @@ export const PaymentDetailsPage = observer(function PaymentDetailsPage() {
       <SafeBody>
         {order ? (
           <>
-            <SecureTopBar title={tr('payment_details_title')} />
+            <SecureTopBar variant="order" title={tr('payment_details_title')} />
             <div className={styles.divider} />
             <div className={styles.scroll}>
               <PaymentDetailsBody order={order} />
