@@ -132,6 +132,7 @@ const keptBy: Record<string, readonly string[]> = {
     'me_order_number', 'me_return_order_goods_price', 'payment_shipping_colon', 'invoice_num', 'common_ok'],
   sk_SK: ['common_ok', 'home_product_msg_cn', 'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
   my_MM: ['home_product_msg_cn', 'payment_shipping_colon'],
+  ka_GE: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
   ja_JP: ['common_ok', 'home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'invoice_num'],
   ko_KR: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay'],
   pt_PT: ['payment_subtotal', 'me_beans', 'common_ok', 'login', 'home_product_msg_cn', 'me_order_total',

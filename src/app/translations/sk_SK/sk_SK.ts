@@ -532,7 +532,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_order_manjian', 'Plná zľava'],
   ['me_order_manzhe', 'Plná zľava'],
   ['me_order_mem_discount', 'Členská cena'],
-  ['me_order_red_packet', 'Červená obálka'],
+  ['me_order_red_packet', 'Platformová červená obálka'],
   ['me_order_select_red_packet', 'Vybrať'],
   ['me_order_no_red_packet', 'Žiadne dostupné červené obálky'],
   ['me_order_leave_message', 'Zanechať správu'],
