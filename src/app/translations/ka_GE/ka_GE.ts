@@ -1037,7 +1037,7 @@ export const pairs: readonly TranslationPair[] = [
   ['invoice_sales_tax', 'გაყიდვების გადასახადი'],
   ['invoice_best_regards', 'პატივისცემით, Velmor Trading Ltd-ისგან'],
   ['invoice_partner', 'თქვენი პარტნიორი ხარისხსა და ინოვაციაში'],
-  ['invoice_tax_num', 'საიდენტიფიკაციო ნომერი:'],
+  ['invoice_tax_num', 'საგადასახადო ნომერი:'],
   ['invoice_send_to', 'გაგზავნე %s-ზე'],
   ['checkout_coupon_tips', 'შეიყვანეთ კუპონის კოდი'],
   ['cart_coupon_save', 'დაზოგე %s'],
