@@ -774,7 +774,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_after_sales_return_method_status_refund', 'bayaran balik'],
   ['me_after_sales_return_method_status_return', 'pemulangan dan bayaran balik'],
   ['me_apply_return_edit_apply_tips', 'Permohonan boleh diubah sehingga tiga kali; ini adalah kali terakhir'],
-  ['me_after_sales_cancel_tips', 'Anda\u00a0hanya boleh membatalkan permohonan selepas jualan sekali, dan selepas tempoh jaminan tamat anda\u00a0tidak akan\u00a0dapat menghantarnya semula. Pembatalan akan\u00a0memulakan penutupan permohonan ini. Batalkan juga?'],
+  ['me_after_sales_cancel_tips', 'Anda\u00a0hanya boleh membatalkan permohonan selepas jualan sekali, dan selepas tempoh jaminan tamat anda\u00a0tidak akan\u00a0dapat menghantarnya semula. Adakah anda tetap akan\u00a0memulakan pembatalan?'],
   ['me_platform_intervention_title', 'Campur tangan platform'],
   ['me_platform_intervention_remarks', 'Kenyataan rayuan'],
   ['me_platform_intervention_remarks_hint', 'Sila masukkan kenyataan rayuan'],
