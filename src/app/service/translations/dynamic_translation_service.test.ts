@@ -156,6 +156,10 @@ describe('language switch', () => {
     ['nb_NO', 'Avbryt'],
     ['ne_NP', 'रद्द\u00a0गर्नुहोस्'],
     ['sl_SI', 'Prekliči'],
+    ['ms_MY', 'Batal'],
+    ['my_MM', 'မလုပ်တော့ပါ'],
+    ['sk_SK', 'Zrušiť'],
+    ['ka_GE', 'გაუქმება'],
   ])('switches at once to the built-in %s table', async (key, cancel) => {
     await start('en_US');
     const store = new TranslationStore();
