@@ -148,6 +148,8 @@ const keptBy: Record<string, readonly string[]> = {
   mn_MN: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
   sq_AL: ['payment_oxxo_email', 'me_profile_email_title', 'common_ok', 'home_product_msg_cn', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon'],
+  ga_IE: ['main_cart', 'common_ok', 'home_product_msg_cn', 'me_order_number', 'payment_apple_pay', 'payment_google_pay',
+    'payment_shipping_colon'],
   tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
 };
