@@ -66,7 +66,7 @@ export const pairs: readonly TranslationPair[] = [
   ['product_detail_group_buy_subtitle', 'Жаңы колдонуучулар\u00a0үчүн гана'],
   ['product_detail_group_deals', 'Топтук сатып алуу! 90% арзандатуу!'],
   ['product_detail_seckill_buy_subdesc1', 'Товар аз калды, баасы төмөн!'],
-  ['product_detail_buy_now_few', 'АЗЫР САТЫП АЛЫҢЫЗ! АЗ КАЛДЫ!'],
+  ['product_detail_buy_now_few', 'Азыр сатып алыңыз! Аз калды!'],
   ['product_detail_buy_now_few_desc', 'Эң\u00a0тез %s иш күнүндө\u00a0жеткирүү'],
   ['product_detail_end_in', 'Аяктоого чейин'],
   ['cart_check_out', 'Төлөмгө\u00a0өтүү'],
