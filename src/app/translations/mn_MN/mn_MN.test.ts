@@ -179,14 +179,17 @@ describe('Mongolian table', () => {
     expect(mnMN.product_detail_is_self.codePointAt(0)).toBe(0x6f);
   });
 
-  it('keeps every space beside ү or ө unbroken in its 54 texts, and no space anywhere else', () => {
+  it('keeps every space beside ү or ө unbroken in its 54 texts, 69 in all, and no space anywhere else', () => {
+    let total = 0;
     for (const [key, text] of Object.entries(mnMN)) {
       const nbsp = text.split('\u00a0').length - 1;
+      total += nbsp;
       expect([key, nbsp > 0]).toEqual([key, UNBROKEN.has(key)]);
       if (!UNBROKEN.has(key)) continue;
       expect([key, /[үөҮӨ] |(?<=\S) [үөҮӨ]/.test(text)]).toEqual([key, false]);
     }
     expect(UNBROKEN.size).toBe(54);
+    expect(total).toBe(69);
   });
 
   it('writes Mongolian Cyrillic with Western digits and only the marks this table allows', () => {
