@@ -301,7 +301,7 @@ export const pairs: readonly TranslationPair[] = [
   ['retrieve_pwd_not_equal', 'Ní hionann an dá phasfhocal a cuireadh isteach'],
   ['home_search_hint', 'Cuardaigh táirgí'],
   ['home_tab_bags_acc', 'Málaí agus Oiriúintí'],
-  ['home_tab_household', 'Tí'],
+  ['home_tab_household', 'Earraí Tí'],
   ['home_tab_home_decor', 'Maisiú Tí'],
   ['home_tab_bedding', 'Cóir Leapa'],
   ['home_tab_electronics', 'Leictreonaic'],
