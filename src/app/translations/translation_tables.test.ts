@@ -146,6 +146,8 @@ const keptBy: Record<string, readonly string[]> = {
     'me_gallery', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
   tr_TR: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
+  sr_RS: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'me_gallery', 'payment_apple_pay',
+    'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
