@@ -148,6 +148,7 @@ const keptBy: Record<string, readonly string[]> = {
     'payment_google_pay', 'payment_shipping_colon', 'invoice_num'],
   sr_RS: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'me_gallery', 'payment_apple_pay',
     'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
+  th_TH: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'cart_flash_sale'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
