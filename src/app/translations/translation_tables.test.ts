@@ -153,10 +153,11 @@ const keptBy: Record<string, readonly string[]> = {
     'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
   th_TH: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'cart_flash_sale'],
   uz_UZ: ['common_ok', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  ur_PK: ['payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
-const spelledOutBy: Record<string, readonly string[]> = { bn_BD: ['me_member_svip'] };
+const spelledOutBy: Record<string, readonly string[]> = { bn_BD: ['me_member_svip'], ur_PK: ['payment_paypal'] };
 
 describe('texts equal to the English text', () => {
   it.each(Object.entries(keptBy))('%s', (locale, keys) => {
