@@ -747,7 +747,7 @@ export const pairs: readonly TranslationPair[] = [
   ['me_return_order_detail', 'تفصیلات'],
   ['me_return_order_status_wait_audit', 'جائزے\u00a0کا\u00a0منتظر'],
   ['me_return_order_status_audit_you_prefix', 'آپ\u00a0کو\u00a0اسے\u00a0اس\u00a0مدت\u00a0کے\u00a0اندر\u00a0نمٹانا\u00a0ہوگا: '],
-  ['me_return_order_status_audit_seller_prefix', 'بیچنے والا'],
+  ['me_return_order_status_audit_seller_prefix', 'بیچنے\u00a0والا\u00a0کارروائی\u00a0کرے\u00a0گا'],
   ['me_return_order_status_audit_suffix', 'ورنہ درخواست پر خود بخود کارروائی ہو جائے گی'],
   ['me_return_order_status_refund_success', 'ری فنڈ کامیاب'],
   ['me_return_order_status_refund_success_suffix', 'آپ کے اصل ادائیگی کے طریقے میں واپس کر دی گئی'],
