@@ -149,6 +149,19 @@ describe('language switch', () => {
     expect(store.translate('order_refund_denied')).toBe('退款被拒絕');
   });
 
+  it.each([
+    ['sr_RS', 'Otkaži'],
+    ['th_TH', 'ยกเลิก'],
+    ['uz_UZ', 'Bekor qilish'],
+    ['ur_PK', 'منسوخ\u00a0کریں'],
+  ])('switching to %s shows its own texts at once', async (locale, cancel) => {
+    await start('en_US');
+    const store = new TranslationStore();
+    AppTranslations.install(toLocale('en_US'), store)();
+    await AppTranslations.switchTo(toLocale(locale), store);
+    expect(store.translate('common_cancel')).toBe(cancel);
+  });
+
   it('a locale without a table or pack installs nothing and falls back to English', async () => {
     await start('en_US');
     const store = new TranslationStore();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import srRS, { pairs } from '@/app/translations/sr_RS/sr_RS';
 import { TranslationStore } from '@/app/service/translations/translation_store';
-import { AgreementType, agreementSegments } from '@/app/modules/account/widget/agreement_type';
+import { signInLinks } from '@/test/agreement_links';
 import { termsPieces } from '@/app/modules/payment/order_confirm/widget/order_price_detail_widget';
 
 function serbianLookup(): TranslationStore {
@@ -79,13 +79,7 @@ describe('Serbian table', () => {
   });
 
   it('links all three documents in the sign-in line and none in the order-total line', () => {
-    const names = [
-      { text: srRS.login_user_agreement, type: AgreementType.userAgreement },
-      { text: srRS.login_privacy_policy, type: AgreementType.privacyPolicy },
-      { text: srRS.account_terms_and_conditions, type: AgreementType.termsAndConditions },
-    ];
-    const links = agreementSegments(srRS.login_agreement, names).filter((s) => s.kind === 'link');
-    expect(links.map((s) => s.text)).toEqual(['„Uslovima korišćenja“', '„Politikom privatnosti“', '„Pravilima korišćenja“']);
+    expect(signInLinks(srRS)).toEqual(['„Uslovima korišćenja“', '„Politikom privatnosti“', '„Pravilima korišćenja“']);
     expect(termsPieces(srRS.payment_agree, srRS.account_terms_and_conditions, srRS.login_privacy_policy)).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import thTH, { pairs } from '@/app/translations/th_TH/th_TH';
 import { TranslationStore } from '@/app/service/translations/translation_store';
-import { AgreementType, agreementSegments } from '@/app/modules/account/widget/agreement_type';
+import { signInLinks } from '@/test/agreement_links';
 
 function thaiLookup(): TranslationStore {
   const store = new TranslationStore();
@@ -84,13 +84,7 @@ describe('Thai table', () => {
   });
 
   it('finds all three quoted link texts in the sign-in line', () => {
-    const names = [
-      { text: thTH.login_user_agreement, type: AgreementType.userAgreement },
-      { text: thTH.login_privacy_policy, type: AgreementType.privacyPolicy },
-      { text: thTH.account_terms_and_conditions, type: AgreementType.termsAndConditions },
-    ];
-    const links = agreementSegments(thTH.login_agreement, names).filter((s) => s.kind === 'link');
-    expect(links.map((s) => s.text)).toEqual(['“ข้อตกลงการให้บริการ”', '“นโยบายความเป็นส่วนตัว”', '“เงื่อนไขการใช้งาน”']);
+    expect(signInLinks(thTH)).toEqual(['“ข้อตกลงการให้บริการ”', '“นโยบายความเป็นส่วนตัว”', '“เงื่อนไขการใช้งาน”']);
   });
 
   it('uses ASCII digits, typographic quotes only around the documents and the reminder, and no particle or stray mark', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import urPK, { pairs } from '@/app/translations/ur_PK/ur_PK';
 import { TranslationStore } from '@/app/service/translations/translation_store';
-import { AgreementType, agreementSegments } from '@/app/modules/account/widget/agreement_type';
+import { signInLinks } from '@/test/agreement_links';
 
 function urduLookup(): TranslationStore {
   const store = new TranslationStore();
@@ -85,12 +85,7 @@ describe('Urdu table', () => {
   });
 
   it('links all three documents in the sign-in line', () => {
-    const names = [
-      { text: urPK.login_user_agreement, type: AgreementType.userAgreement },
-      { text: urPK.login_privacy_policy, type: AgreementType.privacyPolicy },
-      { text: urPK.account_terms_and_conditions, type: AgreementType.termsAndConditions },
-    ];
-    expect(agreementSegments(urPK.login_agreement, names).filter((s) => s.kind === 'link')).toHaveLength(3);
+    expect(signInLinks(urPK)).toEqual([urPK.login_user_agreement, urPK.login_privacy_policy, urPK.account_terms_and_conditions]);
   });
 
   it('writes Urdu letter forms, European digits and no direction marks, quotes or Arabic-only letters', () => {

@@ -92,7 +92,7 @@ describe('Uzbek table', () => {
   it('writes no no-break space, quotation marks other than the guillemets, or letters beyond ASCII but ş', () => {
     for (const [key, text] of pairs) {
       const rest = text.replace(marks, '').replace(/[\u2013\u2014\u00b7\u2116\u00ab\u00bb]/g, '');
-      expect([key, /[\u00a0\u202f\u200b-\u200f"\u201c\u201d]| {2}|^ /.test(text), /[^\x00-\x7f]/.test(rest.replace('ş', ''))]).toEqual([key, false, false]);
+      expect([key, /[\u00a0\u202f\u200b-\u200f"\u201c\u201d]| {2}|^ /.test(text), /[^\n -~]/.test(rest.replace('ş', ''))]).toEqual([key, false, false]);
     }
   });
 
