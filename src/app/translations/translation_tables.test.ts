@@ -38,7 +38,10 @@ describe('key set and pair order', () => {
   });
 });
 
-describe.each(tables)('table %s', (_locale, m, source) => {
+// Greetings a language writes on one line where English breaks it.
+const joinedBy: Record<string, readonly string[]> = { uz_UZ: ['login_title'] };
+
+describe.each(tables)('table %s', (locale, m, source) => {
   it('names its keys as literal texts, so that no key constant ships with it', () => {
     expect(source.includes('[K.'), 'key constants in a table: run node scripts/literal_translation_keys.mjs').toBe(false);
     expect(source).toMatch(/^\] as const;$/m);
@@ -65,7 +68,7 @@ describe.each(tables)('table %s', (_locale, m, source) => {
       const text = m.default[key];
       expect([key, marks(text)]).toEqual([key, marks(en)]);
       // A language may break a long line once more than English does, never fewer times.
-      expect([key, breaks(text) >= breaks(en)]).toEqual([key, true]);
+      expect([key, breaks(text) >= breaks(en) || !!joinedBy[locale]?.includes(key)]).toEqual([key, true]);
       // A label may drop the space English leaves before its value, never gain one.
       if (text.endsWith(' ')) expect([key, en.endsWith(' ')]).toEqual([key, true]);
       expect([key, text === '']).toEqual([key, key === 'home_free_shipping_tips']);
@@ -211,10 +214,15 @@ const keptBy: Record<string, readonly string[]> = {
   uk_UA: ['payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
   vi_VN: ['payment_oxxo_email', 'me_profile_email_title', 'common_ok', 'home_product_msg_cn', 'me_gallery',
     'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  sr_RS: ['home_product_msg_cn', 'home_product_msg_transfer', 'me_transfer', 'me_gallery', 'payment_apple_pay',
+    'payment_google_pay', 'payment_shipping_colon', 'order_tracking_status_text'],
+  th_TH: ['home_product_msg_cn', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon', 'cart_flash_sale'],
+  uz_UZ: ['common_ok', 'payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
+  ur_PK: ['payment_apple_pay', 'payment_google_pay', 'payment_shipping_colon'],
 };
 
 // Codes kept elsewhere that a language writes in its own letters.
-const spelledOutBy: Record<string, readonly string[]> = { bn_BD: ['me_member_svip'] };
+const spelledOutBy: Record<string, readonly string[]> = { bn_BD: ['me_member_svip'], ur_PK: ['payment_paypal'] };
 
 describe('texts equal to the English text', () => {
   it.each(Object.entries(keptBy))('%s', (locale, keys) => {

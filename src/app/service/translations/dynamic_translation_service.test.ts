@@ -160,6 +160,10 @@ describe('language switch', () => {
     ['my_MM', 'မလုပ်တော့ပါ'],
     ['sk_SK', 'Zrušiť'],
     ['ka_GE', 'გაუქმება'],
+    ['sr_RS', 'Otkaži'],
+    ['th_TH', 'ยกเลิก'],
+    ['uz_UZ', 'Bekor qilish'],
+    ['ur_PK', 'منسوخ\u00a0کریں'],
   ])('switches at once to the built-in %s table', async (key, cancel) => {
     await start('en_US');
     const store = new TranslationStore();

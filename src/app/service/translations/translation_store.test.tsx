@@ -90,6 +90,8 @@ describe('views and the document', () => {
 
     act(() => translationStore.setLocale(toLocale('he_IL')));
     expect(document.documentElement.dir).toBe('rtl');
+    act(() => translationStore.setLocale(toLocale('ur_PK')));
+    expect(document.documentElement.dir).toBe('rtl');
     act(() => translationStore.setLocale(toLocale('en_US')));
     expect(document.documentElement.dir).toBe('ltr');
     translationStore.clearTables();
