@@ -64,7 +64,7 @@ describe('start-up', () => {
     const service = await start('zh_TW');
     expect(installed().sort()).toEqual(['en_US', 'zh_TW']);
     await runIdle(service);
-    // Priority locales whose table is not built yet merge empty and stay out.
+    // The rest of the priority locales follow once the browser is idle.
     expect(installed().sort()).toEqual(['en_US', 'zh_CN', 'zh_TW']);
   });
 
