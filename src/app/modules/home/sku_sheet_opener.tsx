@@ -45,6 +45,9 @@ async function sheetModule(): Promise<SheetModule> {
   return loadedSheetModule;
 }
 
+/** The sheet's accessible name, read by the (observing) overlay host on each render, so it follows a language switch. */
+const skuSheetLabel = (): string => tr('product_detail_insert_chat');
+
 /**
  * Whether the sheet may open: goods sold only in the store cannot be bought online, and activity
  * or members-only goods only while they can still be bought (the shopper is told why not).
@@ -129,7 +132,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
       const sheetController = controller;
       sheet = showBottomSheet(
         (close) => <SkuItem controller={sheetController} buttonType={options.buttonType ?? SkuButtonType.itemCart} cartId={options.cartId} close={() => close()} />,
-        { backgroundColor: 'transparent', label: () => tr('product_detail_insert_chat') },
+        { backgroundColor: 'transparent', label: skuSheetLabel },
       );
     } finally {
       if (overlaid) loading.dismiss();
