@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../src/test/dev_server';
+import { describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../src/test/dev_server';
 import { DEMO_MEMBER_CODE, DEMO_SCREEN_UUID, WELCOME_VOUCHER } from './app_services.mjs';
 import { DEMO_PASSWORD } from './account.mjs';
 import { encryptPassword } from '../account_store.mjs';
 
-let dev: Awaited<ReturnType<typeof startDevServer>>;
+const stand = useStandInServer();
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(() => dev.close());
-beforeEach(() => dev.reset());
-
-async function post(path: string, body: unknown = {}, token = ''): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number; data: unknown };
-}
+const post = (path: string, body: unknown = {}, token = '') => stand.post(path, body, { token });
 
 async function signIn(): Promise<string> {
   const reply = await post('viri-auth-server/user/login', { userMobile: 'demo@tovira.test', password: encryptPassword(DEMO_PASSWORD) });
@@ -31,8 +22,7 @@ describe('stand-in app-wide services', () => {
     expect(await post('viri-userms/user/ms/isFirstLogin', {}, token)).toMatchObject({ code: 1, data: WELCOME_VOUCHER });
     expect((await post('viri-activity/activity/voucherBase/insertvcbase', { voucherTId: WELCOME_VOUCHER.voucherTId }, token)).code).toBe(1);
     expect((await post('viri-userms/user/ms/isFirstLogin', {}, token)).code).not.toBe(1);
-    const guest = await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' });
-    expect((await post('viri-userms/user/ms/isFirstLogin', {}, (guest.data as { token: string }).token)).code).toBe(18022);
+    expect((await post('viri-userms/user/ms/isFirstLogin', {}, await stand.guestToken())).code).toBe(18022);
   });
 
   it('binds the demo member code only, and remembers it', async () => {
@@ -53,18 +43,18 @@ describe('stand-in app-wide services', () => {
 
   it('gives a page the notices a test chose, until the next reset', async () => {
     const notice = { noticeId: 'n1', title: 'T', content: 'C', displayFrequency: 3 };
-    const notices = async () => (await (await fetch(`${dev.baseUrl}viri-base/base/notice/config/queryNotices?displayPosition=2`)).json()).data;
+    const notices = async () => (await (await fetch(`${stand.dev.baseUrl}viri-base/base/notice/config/queryNotices?displayPosition=2`)).json()).data;
     const before = await notices();
     await post('__dev/notices', { displayPosition: 2, popupList: [notice] });
     expect(await notices()).toEqual({ popupList: [notice], noticeList: [] });
-    dev.reset();
+    stand.dev.reset();
     expect(await notices()).toEqual(before);
   });
 
   it('answers the group tabs by placement and accepts tracking records', async () => {
     const { data } = await post('viri-goods/goods/group/queryGroupList');
     expect(Object.keys((data as { goodsGroupMap: object }).goodsGroupMap)).toEqual(['2', '3', '4']);
-    const res = await fetch(`${dev.baseUrl}cartxtrack`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"eventType":"Site/Visit"}' });
-    expect([res.status, dev.state.tracked]).toEqual([200, [{ eventType: 'Site/Visit' }]]);
+    const res = await fetch(`${stand.dev.baseUrl}cartxtrack`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"eventType":"Site/Visit"}' });
+    expect([res.status, stand.dev.state.tracked]).toEqual([200, [{ eventType: 'Site/Visit' }]]);
   });
 });

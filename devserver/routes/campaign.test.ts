@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../src/test/dev_server';
+import { describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../src/test/dev_server';
 import { jsonConvert } from '../../src/generated/json/base/json_convert_content';
 import { FlashSaleEntity } from '../../src/generated/json/app/data/repository/home/flash_sale_entity.g';
 import { MarketingActivityEntity } from '../../src/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { ProductDetailEntity } from '../../src/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { CAMPAIGN_PAGES, ENDED_CAMPAIGN_ID } from './campaign.mjs';
 
-let dev: Awaited<ReturnType<typeof startDevServer>>;
+const stand = useStandInServer();
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(() => dev.close());
-beforeEach(() => dev.reset());
-
-async function post<T = Record<string, unknown>>(path: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await res.json()) as { data: T }).data;
-}
+const post = async <T = Record<string, unknown>>(path: string, body: unknown = {}): Promise<T> => (await stand.post<T>(path, body)).data;
 
 const MARKETING = 'viri-marketing-center/api/client/activity/goods/list';
 const marketing = async (body: Record<string, unknown>) => jsonConvert.fromJsonAsT(MarketingActivityEntity, await post(MARKETING, body))!;

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../src/test/dev_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../src/test/dev_server';
 import { FREE_SHIPPING_FROM, METHOD_FEES, OWN_SHIPPING_FEE, PHONE_COUPON } from './cart.mjs';
 
-let dev: Awaited<ReturnType<typeof startDevServer>>;
+const stand = useStandInServer();
 let token: string;
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(() => dev.close());
 beforeEach(async () => {
-  dev.reset();
-  token = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data as { token: string }).token;
+  token = await stand.guestToken();
 });
 
 interface Envelope {
@@ -21,10 +16,7 @@ interface Envelope {
   data: unknown;
 }
 
-async function post(path: string, body: unknown = {}, headers: Record<string, string> = { token }): Promise<Envelope> {
-  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
-  return (await res.json()) as Envelope;
-}
+const post = (path: string, body: unknown = {}, headers: Record<string, string> = { token }): Promise<Envelope> => stand.post<Envelope['data']>(path, body, headers);
 
 interface Line {
   cartId: number;
@@ -59,7 +51,7 @@ describe('the stand-in cart', () => {
     ]);
     expect((await post('viri-order/order/userCart/getUserCartCount')).data).toBe(3);
     expect(await carts()).toEqual(groups);
-    const other = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-2' })).data as { token: string }).token;
+    const other = await stand.guestToken('device-2');
     expect((await post('viri-order/order/userCart/queryUserCarts', {}, { token: other })).data).toEqual([]);
   });
 

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../src/test/dev_server';
+import { describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../src/test/dev_server';
 import { catalogueDemo } from '../../src/test/catalogue_demo';
 import { jsonConvert } from '../../src/generated/json/base/json_convert_content';
 import { ProductDetailEntity } from '../../src/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { RECOMMEND_PAGES } from './goods.mjs';
 
-let dev: Awaited<ReturnType<typeof startDevServer>>;
-
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(() => dev.close());
-beforeEach(() => dev.reset());
+const stand = useStandInServer();
 
 interface Envelope<T> {
   code: number;
@@ -20,10 +14,7 @@ interface Envelope<T> {
   data: T;
 }
 
-async function post<T = unknown>(path: string, body: unknown = {}, token = ''): Promise<Envelope<T>> {
-  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
-  return (await res.json()) as Envelope<T>;
-}
+const post = <T = unknown,>(path: string, body: unknown = {}, token = ''): Promise<Envelope<T>> => stand.post<T>(path, body, { token });
 
 describe('stand-in goods', () => {
   it('every card of the demo feeds opens as a product whose first SKU is the card goods', async () => {
@@ -61,12 +52,12 @@ describe('stand-in goods', () => {
     const copy = pages[2].list[5];
     const reply = await post<{ goodsId: number; goodsSpecStockList: Array<{ goodsId: number }> }>('viri-goods/goods/common/query/detailNewVersion', { goodsId: copy.goodsId, commonId: copy.commonId });
     expect([reply.code, reply.data.goodsId, reply.data.goodsSpecStockList[0].goodsId]).toEqual([1, copy.goodsId, copy.goodsId]);
-    const token = (await post<{ token: string }>('viri-userms/user/ms/createTemporaryUser', { account: 'device-2' })).data.token;
+    const token = await stand.guestToken('device-2');
     expect((await post('viri-order/order/userCart/insertShoppingCart', { goodsId: reply.data.goodsSpecStockList[1].goodsId, goodsNum: 1 }, token)).code).toBe(1);
   });
 
   it("adding grows the session's cart count by new goods only, within the SKU's stock", async () => {
-    const token = (await post<{ token: string }>('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data.token;
+    const token = await stand.guestToken();
     const count = async () => (await post('viri-order/order/userCart/getUserCartCount', {}, token)).data;
     expect(await count()).toBe(0);
     expect((await post('viri-order/order/userCart/insertShoppingCart', { goodsId: 300501, goodsNum: 2 }, token)).code).toBe(1);

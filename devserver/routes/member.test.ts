@@ -1,24 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../src/test/dev_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../src/test/dev_server';
 import { AVAILABLE_POINTS } from './member.mjs';
 
-let dev: Awaited<ReturnType<typeof startDevServer>>;
+const stand = useStandInServer();
 let token: string;
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(() => dev.close());
 beforeEach(async () => {
-  dev.reset();
-  token = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data as { token: string }).token;
+  token = await stand.guestToken();
 });
 
-async function post<T = unknown>(path: string, body: unknown = {}): Promise<{ code: number; data: T }> {
-  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number; data: T };
-}
+const post = <T = unknown,>(path: string, body: unknown = {}) => stand.post<T>(path, body, { token });
 
 interface Page<T> {
   startId: string;

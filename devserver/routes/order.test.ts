@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../src/test/dev_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../src/test/dev_server';
 import { SEEDED_ORDERS } from './order.mjs';
 import { SEEDED_PROMOTION_ORDERS } from './order_promotion.mjs';
 
-let dev: Awaited<ReturnType<typeof startDevServer>>;
+const stand = useStandInServer();
 let token: string;
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(() => dev.close());
 beforeEach(async () => {
-  dev.reset();
-  token = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data as { token: string }).token;
+  token = await stand.guestToken();
 });
 
-async function post<T = unknown>(path: string, body: unknown = {}): Promise<{ code: number; message: string; data: T }> {
-  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number; message: string; data: T };
-}
+const post = <T = unknown,>(path: string, body: unknown = {}) => stand.post<T>(path, body, { token });
 
 type Fields = Record<string, unknown>;
 type Order = { orderStatus: number; orderType: number; logisticsParcels?: unknown };
@@ -45,11 +37,11 @@ describe('stand-in order routes', () => {
   it('sends an uploaded invoice by e-mail, to the order address when none is named', async () => {
     const form = new FormData();
     form.append('file', new File([new Uint8Array([37, 80, 68, 70])], 'invoice_1.pdf', { type: 'application/pdf' }));
-    const upload = (await (await fetch(`${dev.baseUrl}viri-third-party/web/upload/waybill`, { method: 'POST', headers: { token }, body: form })).json()) as { data: string };
+    const upload = (await (await fetch(`${stand.dev.baseUrl}viri-third-party/web/upload/waybill`, { method: 'POST', headers: { token }, body: form })).json()) as { data: string };
     expect(new Uint8Array(await (await fetch(upload.data)).arrayBuffer())).toEqual(new Uint8Array([37, 80, 68, 70]));
     expect((await post('viri-order/order/base/send-invoice-email', { orderId: SEEDED_ORDERS.received, invoiceFileUrl: upload.data })).code).toBe(1);
-    expect((await post('viri-order/order/base/send-invoice-email', { orderId: SEEDED_ORDERS.received, invoiceFileUrl: `${dev.baseUrl}nothing` })).code).not.toBe(1);
-    const sent = (await (await fetch(`${dev.baseUrl}__dev/invoiceEmails`)).json()) as { data: Array<{ to: string; hasEmailKey: boolean }> };
+    expect((await post('viri-order/order/base/send-invoice-email', { orderId: SEEDED_ORDERS.received, invoiceFileUrl: `${stand.dev.baseUrl}nothing` })).code).not.toBe(1);
+    const sent = (await (await fetch(`${stand.dev.baseUrl}__dev/invoiceEmails`)).json()) as { data: Array<{ to: string; hasEmailKey: boolean }> };
     expect(sent.data).toEqual([expect.objectContaining({ to: 'demo@tovira.test', hasEmailKey: false })]);
   });
 });
@@ -74,7 +66,7 @@ describe('stand-in ground-promotion orders', () => {
     expect([unpaid.code, unpaid.data.orderStatus, unpaid.data.groundPromotionUrl]).toEqual([1, 1, '']);
 
     const intent = await post<{ payData: Record<string, string> }>('viri-payment/cashier/place', { orderIds: ['GP1'], payCode: 'PYPL_WALLET', goodsIds: [], returnUrl: 'http://127.0.0.1:4173/paypal_return.html', currencyDetection: 'MVR' });
-    await fetch(`${dev.baseUrl}standin-pay/paypal/done?token=${intent.data.payData.orderId}&choice=approve`, { redirect: 'manual' });
+    await fetch(`${stand.dev.baseUrl}standin-pay/paypal/done?token=${intent.data.payData.orderId}&choice=approve`, { redirect: 'manual' });
     const paid = await post<Fields>('viri-order/order/base/queryVerifyOrder', { orderId: 'GP1' });
     expect(paid.data).toMatchObject({ orderId: 'GP1', orderStatus: 19, orderPaymentAmountEx: 20 });
     expect(paid.data.groundPromotionUrl).toMatch(/redeemQrCode\?code=/);

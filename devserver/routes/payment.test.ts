@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../src/test/dev_server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../src/test/dev_server';
 import { CODE_CARD_DECLINED, CODE_ORDER_PAID, CODE_OXXO_DETAILS, CODE_PAYPAL_NOT_PAID, DECLINED_CARD } from './payment.mjs';
 
-let dev: Awaited<ReturnType<typeof startDevServer>>;
+const stand = useStandInServer();
 let token: string;
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(() => dev.close());
 beforeEach(async () => {
-  dev.reset();
-  token = ((await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' })).data as { token: string }).token;
+  token = await stand.guestToken();
 });
 
 interface Envelope {
@@ -21,10 +16,7 @@ interface Envelope {
   data: Record<string, unknown> & { payData?: Record<string, string> };
 }
 
-async function post(path: string, body: unknown = {}, query = ''): Promise<Envelope> {
-  const res = await fetch(`${dev.baseUrl}${path}${query}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
-  return (await res.json()) as Envelope;
-}
+const post = (path: string, body: unknown = {}, query = ''): Promise<Envelope> => stand.post<Envelope['data']>(`${path}${query}`, body, { token });
 
 const RETURN = 'http://127.0.0.1:4173/paypal_return.html';
 
@@ -34,8 +26,8 @@ async function paypalOrder(): Promise<string> {
   return intent.data.payData!.orderId;
 }
 
-const choose = (ppOrder: string, choice: string) => fetch(`${dev.baseUrl}standin-pay/paypal/done?token=${ppOrder}&choice=${choice}`, { redirect: 'manual' });
-const orderT1 = async () => ((await (await fetch(`${dev.baseUrl}__dev/orders`, { headers: { token } })).json()) as { data: Array<Record<string, unknown>> }).data.find((o) => o.orderId === 'T1')!;
+const choose = (ppOrder: string, choice: string) => fetch(`${stand.dev.baseUrl}standin-pay/paypal/done?token=${ppOrder}&choice=${choice}`, { redirect: 'manual' });
+const orderT1 = async () => ((await (await fetch(`${stand.dev.baseUrl}__dev/orders`, { headers: { token } })).json()) as { data: Array<Record<string, unknown>> }).data.find((o) => o.orderId === 'T1')!;
 
 describe('PayPal on the stand-in server', () => {
   it('a cancel returns with the token alone and leaves the order unpaid; an approval pays it once', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../src/test/dev_server';
+import { describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../src/test/dev_server';
 import { jsonConvert } from '../../src/generated/json/base/json_convert_content';
 import { listOf } from '../../src/generated/json/base/json_convert_runtime';
 import { ExclusiveMemberActivityInfoDataEntity } from '../../src/generated/json/app/data/repository/home/exclusive_member_activity_info_data_entity.g';
@@ -9,29 +9,15 @@ import { PromotionGoodsEntity } from '../../src/generated/json/app/data/reposito
 import { ProductDetailEntity } from '../../src/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { MEMBER_ACTIVITY_TYPE, PROMOTION_PAGES } from './promotion.mjs';
 
-let dev: Awaited<ReturnType<typeof startDevServer>>;
+const stand = useStandInServer();
 
-beforeAll(async () => {
-  dev = await startDevServer();
-});
-afterAll(() => dev.close());
-beforeEach(() => dev.reset());
-
-async function post(path: string, body: unknown = {}, token = ''): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) });
-  return (await res.json()) as { code: number; data: unknown };
-}
+const post = (path: string, body: unknown = {}, token = '') => stand.post(path, body, { token });
 
 const QUERY = 'viri-activity/activity/base/app/query';
 const GOODS = 'viri-activity/activity/base/common/app/query';
 const MEMBER_INFO = 'viri-marketing-center/mkt/activity-sku/queryOnlineMemberInfo';
 const activity = async (code: string) => jsonConvert.fromJsonAsT(PromotionActivityEntity, (await post(QUERY, { activityCode: code })).data as never)!;
 const goods = async (body: Record<string, unknown>) => jsonConvert.fromJsonAsT(PromotionGoodsEntity, (await post(GOODS, { limit: 20, ...body })).data as never)!;
-
-async function signedInToken(): Promise<string> {
-  const reply = await post('viri-userms/user/ms/createTemporaryUser', { account: 'device-1' });
-  return (reply.data as { token: string }).token;
-}
 
 describe('stand-in promotion activities', () => {
   it('finds an activity by its "#" code in any case, by its id, and the running one for an empty code', async () => {
@@ -61,7 +47,7 @@ describe('stand-in member activity', () => {
   const info = async (token: string) => jsonConvert.fromJsonAsT(listOf(ExclusiveMemberActivityInfoDataEntity), (await post(MEMBER_INFO, {}, token)).data as never)!;
 
   it('lists nothing to a stranger; a shopper gets the status a test chooses', async () => {
-    const token = await signedInToken();
+    const token = await stand.guestToken();
     expect(await info('')).toEqual([]);
     const seen: unknown[] = [];
     for (const memberStatus of ['ongoing', 'pending', 'finished', 'invalid']) {

@@ -30,6 +30,38 @@ export async function startDevServer(extra: RouteGroup[] = []) {
   };
 }
 
+/** What the stand-in server answers: the shop's envelope. */
+export interface StandInReply<T = unknown> {
+  code: number;
+  message: string;
+  data: T;
+}
+
+/**
+ * The stand-in server for one route-group test file, reset before each test, and a client speaking
+ * its JSON envelope. Headers go as given: a `token` only when the caller names one.
+ */
+export function useStandInServer() {
+  let dev: Awaited<ReturnType<typeof startDevServer>>;
+  beforeAll(async () => {
+    dev = await startDevServer();
+  });
+  afterAll(() => dev.close());
+  beforeEach(() => dev.reset());
+  async function post<T = unknown>(path: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<StandInReply<T>> {
+    const res = await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+    return (await res.json()) as StandInReply<T>;
+  }
+  return {
+    get dev() {
+      return dev;
+    },
+    post,
+    /** A new guest's session token. */
+    guestToken: async (account = 'device-1') => (await post<{ token: string }>('viri-userms/user/ms/createTemporaryUser', { account })).data.token,
+  };
+}
+
 /**
  * The stand-in server for one test file, and before each test a fresh app against it (settings,
  * session service, `ApiService`) with the console quiet. The returned object is filled in as they run.
