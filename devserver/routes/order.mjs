@@ -7,10 +7,10 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { fail, reply } from '../server.mjs';
+import { orderGuards } from './order_store.mjs';
 import { catalogue } from './goods.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
-const CODE_NOT_FOUND = 40404;
 const DAY_S = 86_400;
 /** Files kept from the upload, newest last; the oldest go beyond this many. */
 const MAX_UPLOADS = 50;
@@ -260,17 +260,7 @@ export function registerOrder(router, state) {
   };
 
   const origin = (ctx) => `http://${ctx.headers.host}/`;
-  /** The session's orders, or a sign-in refusal; the goods pictures point at the host that was asked. */
-  const signedIn = (answer) => (ctx) => {
-    if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
-    state.orderHost = ctx.headers.host;
-    return answer(state.orders(ctx.headers.token), ctx);
-  };
-  const withOrder = (answer) =>
-    signedIn((orders, ctx) => {
-      const order = orders.find(ctx.body.orderId ?? ctx.body.no);
-      return order ? answer(order, ctx, orders) : reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
-    });
+  const { withOrder } = orderGuards(state);
 
   router.post('viri-order/order/base/enquireOrderDetail', withOrder((order) => detailOf(order)));
 

@@ -1,9 +1,7 @@
 // The order list by status with paging, receipt confirmation, and the bin (delete, restore, delete for
 // good) over the session's order store. Registers after the order group, whose seeded orders it lists.
 import { fail, reply } from '../server.mjs';
-
-const CODE_TOKEN_INVALID = 10016;
-const CODE_NOT_FOUND = 40404;
+import { orderGuards } from './order_store.mjs';
 
 /** The order statuses each list filter takes in; 2 is every order. */
 const FILTERS = new Map([
@@ -70,17 +68,7 @@ export const WALLET_RECORDS = (() => {
 })();
 
 export function registerOrderList(router, state) {
-  const signedIn = (answer) => (ctx) => {
-    if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
-    // A session's first orders are seeded with pictures on the host that was asked.
-    state.orderHost = ctx.headers.host;
-    return answer(state.orders(ctx.headers.token), ctx);
-  };
-  const withOrder = (answer) =>
-    signedIn((orders, ctx) => {
-      const order = orders.find(ctx.body.orderId);
-      return order ? answer(order, ctx, orders) : reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
-    });
+  const { signedIn, withOrder } = orderGuards(state);
 
   router.post(
     'viri-payment/pay/consumeRecord/wallet/recentTransactionOrder',

@@ -4,10 +4,10 @@
 // detail answer serves both; their redeem codes are drawn by its QR picture route.
 // Registers after the order group, whose seeding it extends.
 import { fail, reply } from '../server.mjs';
+import { orderGuards } from './order_store.mjs';
 import { catalogue } from './goods.mjs';
 import { detailOf, goodsLine, makeOrder } from './order.mjs';
 
-const CODE_TOKEN_INVALID = 10016;
 const CODE_NOT_FOUND = 40404;
 const GROUND_PROMOTION = 5;
 const REDEEMED = 1;
@@ -86,17 +86,14 @@ export function registerOrderPromotion(router, state) {
     prevSeed?.(orders, token);
   };
 
-  router.post('viri-order/order/base/queryVerifyOrder', (ctx) => {
-    if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
-    state.orderHost = ctx.headers.host;
-    const orders = state.orders(ctx.headers.token);
-    const order = orders.find(ctx.body.orderId);
-    if (!order || order.orderType !== GROUND_PROMOTION) return reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
+  const { withOrder } = orderGuards(state);
+  router.post('viri-order/order/base/queryVerifyOrder', withOrder((order, ctx) => {
+    if (order.orderType !== GROUND_PROMOTION) return reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
     // A paid order gets the code the staff will scan; an unpaid one has none yet.
     if (order.orderStatus !== 1 && !order.groundPromotionUrl) {
       order.redeemCode ??= `TVR${order.orderId}`;
       order.groundPromotionUrl = qrUrl(ctx.headers.host, order.redeemCode);
     }
     return verifyFormOf(order);
-  });
+  }));
 }

@@ -3,6 +3,11 @@
 // (`OrderDetailEntity` fields); each group adds the fields it owns. Registers before those groups,
 // which reach it through `state.orders`.
 
+import { fail, reply } from '../server.mjs';
+
+const CODE_TOKEN_INVALID = 10016;
+const CODE_NOT_FOUND = 40404;
+
 let nextOrderId = 880000101;
 
 /** The orders of one session, newest first. */
@@ -55,4 +60,23 @@ export function registerOrderStore(router, state) {
     }
     return orders;
   };
+}
+
+/**
+ * The order groups' guards: `signedIn` hands the session's orders to the answer, or refuses a caller
+ * without a session; `withOrder` also finds the order the body names (`orderId`, or `no`). Seeded
+ * orders' pictures point at the host that was asked.
+ */
+export function orderGuards(state) {
+  const signedIn = (answer) => (ctx) => {
+    if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    state.orderHost = ctx.headers.host;
+    return answer(state.orders(ctx.headers.token), ctx);
+  };
+  const withOrder = (answer) =>
+    signedIn((orders, ctx) => {
+      const order = orders.find(ctx.body.orderId ?? ctx.body.no);
+      return order ? answer(order, ctx, orders) : reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
+    });
+  return { signedIn, withOrder };
 }
