@@ -128,82 +128,53 @@ export function registerCampaign(router, state) {
     };
   });
 
+  /**
+   * A campaign list from its demo answer: one page of the catalogue under `field`, each record the
+   * demo's first one with the card's goods, and the categories above it.
+   */
+  const campaignList = (host, demoName, field, body, catId, recordOf, extra, categoryTemplate) => {
+    const demo = demoAnswer(demoName, host);
+    const template = demo[field].records[0];
+    const page = campaignPage(host, pageOf(body), categoryOf(catId));
+    return {
+      ...demo,
+      goodsWithCategory: CATEGORIES.map((c) => ({ ...(categoryTemplate ?? demo.goodsWithCategory[0]), ...c })),
+      [field]: {
+        ...demo[field],
+        records: page.records.map((record) => ({ ...template, ...cardFields(record.card), ...recordOf(record) })),
+        total: page.total,
+        size: CAMPAIGN_PAGE_SIZE,
+        current: page.current,
+        pages: page.pages,
+      },
+      ...extra,
+    };
+  };
+  const named = ({ card }) => ({ goodsName: card.commonName, goodsImage: card.commonImage });
+  const namedBoth = ({ card }) => ({ commonName: card.commonName, commonImage: card.commonImage, goodsName: card.commonName, goodsImage: card.commonImage });
+
   // Super sales: the category goes out as "secondLevelCatId".
-  router.post('viri-activity/activityPromotion/queryActivityAndGoodsAndCat', ({ body, headers }) => {
-    const demo = demoAnswer('queryActivityDetail', headers.host);
-    const template = demo.activityPromotionGoodsPage.records[0];
-    const page = campaignPage(headers.host, pageOf(body), categoryOf(body.secondLevelCatId));
-    return {
-      ...demo,
-      goodsWithCategory: CATEGORIES.map((c) => ({ ...demo.goodsWithCategory[0], ...c })),
-      activityPromotionGoodsPage: {
-        ...demo.activityPromotionGoodsPage,
-        records: page.records.map(({ card }) => ({ ...template, ...cardFields(card), goodsName: card.commonName, goodsImage: card.commonImage })),
-        total: page.total,
-        size: CAMPAIGN_PAGE_SIZE,
-        current: page.current,
-        pages: page.pages,
-      },
-      shareUrl: 'https://m.tovira.test/campaign/super-sale',
-    };
-  });
+  router.post('viri-activity/activityPromotion/queryActivityAndGoodsAndCat', ({ body, headers }) =>
+    campaignList(headers.host, 'queryActivityDetail', 'activityPromotionGoodsPage', body, body.secondLevelCatId, named, { shareUrl: 'https://m.tovira.test/campaign/super-sale' }),
+  );
 
-  router.post('viri-goods/goods/newArrival/query/goodList', ({ body, headers }) => {
-    const demo = demoAnswer('getNewArrivalProductList', headers.host);
-    const template = demo.newArrivalGoodsPage.records[0];
-    const page = campaignPage(headers.host, pageOf(body), categoryOf(body.firstLevelCatId));
-    return {
-      ...demo,
-      goodsWithCategory: CATEGORIES.map((c) => ({ ...demo.goodsWithCategory[0], ...c })),
-      newArrivalGoodsPage: {
-        ...demo.newArrivalGoodsPage,
-        records: page.records.map(({ card }) => ({ ...template, ...cardFields(card), commonName: card.commonName, commonImage: card.commonImage, goodsName: card.commonName, goodsImage: card.commonImage })),
-        total: page.total,
-        size: CAMPAIGN_PAGE_SIZE,
-        current: page.current,
-        pages: page.pages,
-      },
-      shareUrl: 'https://m.tovira.test/campaign/new-arrivals',
-    };
-  });
+  router.post('viri-goods/goods/newArrival/query/goodList', ({ body, headers }) =>
+    campaignList(headers.host, 'getNewArrivalProductList', 'newArrivalGoodsPage', body, body.firstLevelCatId, namedBoth, { shareUrl: 'https://m.tovira.test/campaign/new-arrivals' }),
+  );
 
-  router.post('viri-activity/activitySeckillBase/querySecondKillGoodsActivity', ({ body, headers }) => {
-    const demo = demoAnswer('getFlashSaleProductList', headers.host);
-    const template = demo.seckillGoodsPage.records[0];
-    const page = campaignPage(headers.host, pageOf(body), categoryOf(body.firstLevelCatId));
-    return {
-      ...demo,
-      goodsWithCategory: CATEGORIES.map((c) => ({ ...demo.goodsWithCategory[0], ...c })),
-      seckillGoodsPage: {
-        ...demo.seckillGoodsPage,
-        records: page.records.map(({ card, j }) => ({ ...template, ...cardFields(card), goodsName: card.commonName, goodsImage: card.commonImage, seckillEndTime: dealEnd(j) })),
-        total: page.total,
-        size: CAMPAIGN_PAGE_SIZE,
-        current: page.current,
-        pages: page.pages,
-      },
+  router.post('viri-activity/activitySeckillBase/querySecondKillGoodsActivity', ({ body, headers }) =>
+    campaignList(headers.host, 'getFlashSaleProductList', 'seckillGoodsPage', body, body.firstLevelCatId, (record) => ({ ...named(record), seckillEndTime: dealEnd(record.j) }), {
       shareUrl: 'https://m.tovira.test/campaign/flash-deals',
-    };
-  });
+    }),
+  );
 
-  router.post('viri-goods/goods/localShipping/list', ({ body, headers }) => {
-    const demo = demoAnswer('getLocalShippingProductList', headers.host);
-    const template = demo.localShippingGoodsDTOList.records[0];
-    const page = campaignPage(headers.host, pageOf(body), categoryOf(body.firstLevelCatId));
-    return {
-      ...demo,
-      goodsWithCategory: CATEGORIES.map((c) => ({ commonId: null, firstLevelCatCnName: null, catPic: null, ...c })),
-      localShippingGoodsDTOList: {
-        ...demo.localShippingGoodsDTOList,
-        records: page.records.map(({ card }) => ({ ...template, ...cardFields(card), commonName: card.commonName, commonImage: card.commonImage, goodsName: card.commonName, goodsImage: card.commonImage })),
-        total: page.total,
-        size: CAMPAIGN_PAGE_SIZE,
-        current: page.current,
-        pages: page.pages,
-      },
-      shareUrl: 'https://m.tovira.test/campaign/local-shipping',
-    };
-  });
+  router.post('viri-goods/goods/localShipping/list', ({ body, headers }) =>
+    campaignList(headers.host, 'getLocalShippingProductList', 'localShippingGoodsDTOList', body, body.firstLevelCatId, namedBoth, { shareUrl: 'https://m.tovira.test/campaign/local-shipping' }, {
+      commonId: null,
+      firstLevelCatCnName: null,
+      catPic: null,
+    }),
+  );
 
   // The rankings (tabs) with the whole overall ranking; the other kinds page by 20.
   router.post('viri-base/baseModularizationd/newModuleRanking', ({ headers }) => {
