@@ -69,24 +69,8 @@ export interface GoodsGridProps {
 
 /** The staggered grid of goods cards, placed inside a pull-to-refresh list (its scroll parent). */
 export const GoodsGrid = observer(function GoodsGrid({ goods, layout, topPadding, keyword, sourcePage }: GoodsGridProps) {
-  const cache = useRef(new SmartCacheMixin<GoodsItemEntity>()).current;
-  const list = useRef(goods);
+  const { cache, list, release } = useGridPictureCache(goods, pictureOfGoods);
   const feedNumber = useFeedNumber(goods);
-  list.current = goods;
-  const released = useRef<number[]>([]);
-  const flushing = useRef(false);
-  // One report per batch of cells that left the grid (a scroll drops several at once).
-  const release = useRef((index: number) => {
-    released.current.push(index);
-    if (flushing.current) return;
-    flushing.current = true;
-    queueMicrotask(() => {
-      flushing.current = false;
-      const indexes = released.current;
-      released.current = [];
-      cache.smartCacheCleanup(indexes, list.current, (g) => g.commonImage);
-    });
-  }).current;
   // Read through the ref: new functions on every page would make the grid measure the whole feed again.
   const { cardWidth } = layout;
   const estimateSize = useCallback((i: number) => cardWidth / (list.current[i]?.imageRatio ?? 1) + units.w(CARD_TEXT_HEIGHT), [cardWidth]);
@@ -110,6 +94,33 @@ export const GoodsGrid = observer(function GoodsGrid({ goods, layout, topPadding
     </div>
   );
 });
+
+const pictureOfGoods = (g: GoodsItemEntity) => g.commonImage;
+
+/**
+ * The picture cache of a virtual grid: `release` is the cells' leave report, `list` the goods as of
+ * the last render. Cells leave in batches when a scroll moves on, so a batch gets one clean-up.
+ * `pictureOf` is read once, on the first render.
+ */
+export function useGridPictureCache<G>(goods: readonly G[], pictureOf: (goods: G) => string | null | undefined) {
+  const cache = useRef(new SmartCacheMixin<G>()).current;
+  const list = useRef(goods);
+  list.current = goods;
+  const released = useRef<number[]>([]);
+  const flushing = useRef(false);
+  const release = useRef((index: number) => {
+    released.current.push(index);
+    if (flushing.current) return;
+    flushing.current = true;
+    queueMicrotask(() => {
+      flushing.current = false;
+      const indexes = released.current;
+      released.current = [];
+      cache.smartCacheCleanup(indexes, list.current, pictureOf);
+    });
+  }).current;
+  return { cache, list, release };
+}
 
 /** Counts the feeds the grid has shown: a list that is shorter, or starts with other goods, is a new one. */
 function useFeedNumber(goods: readonly GoodsItemEntity[]): number {

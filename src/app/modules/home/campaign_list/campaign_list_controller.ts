@@ -11,6 +11,7 @@ import { ListIndicator } from '@/app/core/list/list_indicator';
 import { EasyRefreshPatchesMixin, type EasyRefreshPatchesOptions } from '@/app/core/mixins/easy_refresh_patches_mixin';
 import { AccountService, type RefreshTrigger } from '@/app/service/account/account_service';
 import { describeError } from '@/toolkit/log_utils';
+import { PinnedReport } from './seconds_countdown';
 
 /** A first-level category behind a campaign tab. */
 export interface CampaignCategory {
@@ -58,11 +59,9 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
   tabController: TabController | undefined = undefined;
   selectedIndex = 0;
   shareUrl = '';
-  isPinned = false;
+  readonly pinned = new PinnedReport();
   adp: string | undefined = undefined;
 
-  private lastPinned: boolean | undefined = undefined;
-  private pinFrame = 0;
   private stopTabListener: (() => void) | undefined = undefined;
   /** A first page moved the selection to another category: its goods are loaded next. */
   private reselected = false;
@@ -87,7 +86,6 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
       tabController: observable.ref,
       selectedIndex: observable,
       shareUrl: observable,
-      isPinned: observable,
       tabTitles: computed,
       selectedCategory: computed,
       isLoading: computed,
@@ -148,6 +146,10 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
     return this.tabTarget(this.selectedIndex);
   }
 
+  get isPinned(): boolean {
+    return this.pinned.isPinned;
+  }
+
   get goodsList(): readonly G[] {
     return this.list.items;
   }
@@ -182,7 +184,7 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
   }
 
   override onClose(): void {
-    cancelAnimationFrame(this.pinFrame);
+    this.pinned.dispose();
     this.list.dispose();
     this.disposeTabs();
     this.patches.onClose();
@@ -224,12 +226,8 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
     if (this.sameTabReloads && index === this.selectedIndex && this.tabController?.indexIsChanging !== true) this.selectCategory(index);
   }
 
-  /** Headers report while they are laid out: the change reaches the page after the frame. */
   onPinnedChanged(pinned: boolean): void {
-    if (pinned === this.lastPinned) return;
-    this.lastPinned = pinned;
-    cancelAnimationFrame(this.pinFrame);
-    this.pinFrame = requestAnimationFrame(() => runInAction(() => (this.isPinned = pinned)));
+    this.pinned.report(pinned);
   }
 
   private async fetch(page: number, signal: AbortSignal): Promise<PageAnswer<G, never>> {

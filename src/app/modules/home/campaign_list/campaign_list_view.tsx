@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
+import type { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
 import { tr } from '@/app/translations/tr';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
@@ -10,6 +10,7 @@ import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
+import { useGridPictureCache } from '@/app/modules/goods/goods_waterfall_flow';
 import type { RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import type { CampaignListController } from './campaign_list_controller';
 import styles from './campaign_list_view.module.css';
@@ -33,23 +34,7 @@ export interface CampaignGridProps<G> {
 
 /** Two staggered columns that build only the cards near the view, however long the campaign. */
 export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCard, pictureOf, ratioOf, textHeight, keyOf }: CampaignGridProps<G>) {
-  const cache = useRef(new SmartCacheMixin<G>()).current;
-  const list = useRef(goods);
-  list.current = goods;
-  const released = useRef<number[]>([]);
-  const flushing = useRef(false);
-  // Cells leave in batches when a scroll moves on: one clean-up per batch.
-  const release = useRef((index: number) => {
-    released.current.push(index);
-    if (flushing.current) return;
-    flushing.current = true;
-    queueMicrotask(() => {
-      flushing.current = false;
-      const indexes = released.current;
-      released.current = [];
-      cache.smartCacheCleanup(indexes, list.current, pictureOf);
-    });
-  }).current;
+  const { cache, release } = useGridPictureCache(goods, pictureOf);
   const cardWidth = (units.width - units.w(50)) / 2;
   return (
     <div className={styles.grid}>

@@ -62,8 +62,6 @@ export class PromotionActivityController extends Controller {
   readonly promotionGoods: PagedList<PromotionGoodsList, never>;
   readonly recommendations: PagedList<GoodsItemEntity, string>;
   activityStatus = PromotionActivityStatus.notStarted;
-  activityTitle = '';
-  bannerImage = '';
   activityData: PromotionActivityEntity | undefined = undefined;
   /** The activity query failed before any activity was known: the failure view with its retry. */
   activityFailed = false;
@@ -84,8 +82,6 @@ export class PromotionActivityController extends Controller {
     this.recommendations = recommendationList(this.api, this.refreshController);
     makeObservable<PromotionActivityController, 'setActivityData' | 'onCountdownEnd'>(this, {
       activityStatus: observable,
-      activityTitle: observable,
-      bannerImage: observable,
       activityData: observable.ref,
       activityFailed: observable,
       setActivityData: action,
@@ -103,6 +99,14 @@ export class PromotionActivityController extends Controller {
 
   get activityType(): number | undefined {
     return this.routeActivityType ?? this.activityData?.activityType;
+  }
+
+  get activityTitle(): string {
+    return this.activityData?.activityName ?? '';
+  }
+
+  get bannerImage(): string {
+    return this.activityData?.activityImages ?? '';
   }
 
   /** Whole seconds left; 0 hides the countdown. */
@@ -206,8 +210,6 @@ export class PromotionActivityController extends Controller {
   private setActivityData(activity: PromotionActivityEntity): void {
     this.activityData = activity;
     this.activityFailed = false;
-    this.activityTitle = activity.activityName;
-    this.bannerImage = activity.activityImages;
     this.activityStatus = PromotionActivityStatusExtension.fromValue(activity.status);
   }
 
