@@ -24,7 +24,7 @@ export interface CursorPage {
  * overlay, and a first load that fails offers a retry rather than an empty list.
  */
 export abstract class GoodsRecordListController<P extends CursorPage, R = unknown> extends Controller {
-  showLoading = true;
+  /** No refresh has ended yet: the tab shows nothing, and only this refresh shows the overlay. */
   isFirstLoading = true;
   /** No refresh has succeeded and the last one failed. */
   loadFailed = false;
@@ -39,7 +39,6 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
     this.api = registry.find(ApiService);
     this.list = new PagedList<R, string>({ indicator: this.refreshController, fetch: (request) => this.fetchRows(request) });
     makeObservable<GoodsRecordListController<P, R>, 'endRefresh'>(this, {
-      showLoading: observable,
       isFirstLoading: observable,
       loadFailed: observable,
       endRefresh: action,
@@ -79,12 +78,12 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
   }
 
   private async refresh(): Promise<void> {
-    const overlay = this.showLoading;
+    const overlay = this.isFirstLoading;
     if (overlay) loading.show();
     try {
       const outcome = await this.list.refresh();
       if (outcome === 'failed') log.info(`[${this.logName}] ${this.what} not loaded: ${describeError(this.list.error)}`);
-      this.endRefresh(outcome, overlay);
+      this.endRefresh(outcome);
     } finally {
       if (overlay) loading.dismiss();
     }
@@ -94,11 +93,10 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
     if ((await this.list.loadMore()) === 'failed') log.info(`[${this.logName}] next ${this.what} page not loaded: ${describeError(this.list.error)}`);
   }
 
-  private endRefresh(outcome: PageOutcome, overlayShown: boolean): void {
+  private endRefresh(outcome: PageOutcome): void {
     if (outcome === 'loaded') this.loaded = true;
     if (outcome !== 'superseded') this.loadFailed = !this.loaded;
     this.isFirstLoading = false;
-    if (overlayShown) this.showLoading = false;
   }
 
   private readonly swipes = new Map<number, SwipeActionController>();

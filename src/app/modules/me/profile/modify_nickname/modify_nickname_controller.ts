@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -38,35 +38,35 @@ export class ModifyNicknameController extends Controller {
 
   readonly apiService: ApiService;
   readonly nicknameController = new TextEditingController();
-  /** The text's length in UTF-16 code units, as the counter shows it. */
-  textLength = 0;
+  /** The text the field held before the edit being handled. */
+  private lastText = '';
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
-    makeObservable<ModifyNicknameController, 'setLength'>(this, { textLength: observable, onChanged: action, setLength: action });
+    makeObservable<ModifyNicknameController, 'lastText' | 'remember'>(this, { lastText: observable, textLength: computed, onChanged: action, remember: action });
   }
 
-  /** The text the field held before the edit being handled. */
-  private lastText = '';
+  /** The text's length in UTF-16 code units, as the counter shows it. */
+  get textLength(): number {
+    return this.lastText.length;
+  }
 
   override onInit(): void {
     const given = argsMap(this.route.arguments)?.nickname;
     const text = typeof given === 'string' ? given : '';
     this.nicknameController.setText(text);
-    this.lastText = text;
-    this.setLength(text.length);
+    this.remember(text);
   }
 
   onChanged(text: string): void {
     const limited = limitNickname(text, this.lastText);
     if (limited !== this.nicknameController.text) this.nicknameController.setText(limited);
     this.lastText = limited;
-    this.setLength(limited.length);
   }
 
-  private setLength(length: number): void {
-    this.textLength = length;
+  private remember(text: string): void {
+    this.lastText = text;
   }
 
   async updateNickname(): Promise<void> {
