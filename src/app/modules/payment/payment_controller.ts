@@ -484,16 +484,19 @@ export class PaymentController extends Controller {
     try {
       await this.ports.card.presentPaymentSheet();
     } catch (e) {
-      if (e instanceof PaymentSheetError) {
-        if (e.isCanceled) return;
-        ToastUtils.showToast(e.localizedMessage ?? '');
-        await this.toPaymentResults(false, sessionId);
-        return;
-      }
-      log.error(`[PaymentController] card sheet failed: ${String(e)}`);
+      if (!(await this.sheetRefused(e, sessionId))) log.error(`[PaymentController] card sheet failed: ${String(e)}`);
       return;
     }
     await this.toPaymentResults(true, sessionId);
+  }
+
+  /** A processor sheet's own refusal: told and shown as failed, a cancel quietly. False for any other error. */
+  private async sheetRefused(e: unknown, sessionId: string): Promise<boolean> {
+    if (!(e instanceof PaymentSheetError)) return false;
+    if (e.isCanceled) return true;
+    ToastUtils.showToast(e.localizedMessage ?? '');
+    await this.toPaymentResults(false, sessionId);
+    return true;
   }
 
   async handleCheckoutPayment(sessionId: string): Promise<void> {
@@ -589,13 +592,7 @@ export class PaymentController extends Controller {
             });
       await this.toPaymentResults(confirmed.status.toLowerCase() === 'succeeded', sessionId);
     } catch (e) {
-      if (e instanceof PaymentSheetError) {
-        if (e.isCanceled) return;
-        ToastUtils.showToast(e.localizedMessage ?? '');
-        await this.toPaymentResults(false, sessionId);
-        return;
-      }
-      log.error(`[PaymentController] ${kind} failed: ${String(e)}`);
+      if (!(await this.sheetRefused(e, sessionId))) log.error(`[PaymentController] ${kind} failed: ${String(e)}`);
     }
   }
 
