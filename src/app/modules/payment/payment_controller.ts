@@ -17,6 +17,7 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
 import { tr } from '@/app/translations/tr';
+import { delay } from '@/app/utils/async/async_utils';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
@@ -52,8 +53,6 @@ interface PaymentSession {
   readonly isExclusiveMember: boolean;
   readonly emailVerified: boolean;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function envValue(key: string): string {
   return (EnvConfig.isLoaded ? EnvConfig.get(key) : undefined) ?? '';
@@ -485,16 +484,19 @@ export class PaymentController extends Controller {
     try {
       await this.ports.card.presentPaymentSheet();
     } catch (e) {
-      if (e instanceof PaymentSheetError) {
-        if (e.isCanceled) return;
-        ToastUtils.showToast(e.localizedMessage ?? '');
-        await this.toPaymentResults(false, sessionId);
-        return;
-      }
-      log.error(`[PaymentController] card sheet failed: ${String(e)}`);
+      if (!(await this.sheetRefused(e, sessionId))) log.error(`[PaymentController] card sheet failed: ${String(e)}`);
       return;
     }
     await this.toPaymentResults(true, sessionId);
+  }
+
+  /** A processor sheet's own refusal: told and shown as failed, a cancel quietly. False for any other error. */
+  private async sheetRefused(e: unknown, sessionId: string): Promise<boolean> {
+    if (!(e instanceof PaymentSheetError)) return false;
+    if (e.isCanceled) return true;
+    ToastUtils.showToast(e.localizedMessage ?? '');
+    await this.toPaymentResults(false, sessionId);
+    return true;
   }
 
   async handleCheckoutPayment(sessionId: string): Promise<void> {
@@ -590,13 +592,7 @@ export class PaymentController extends Controller {
             });
       await this.toPaymentResults(confirmed.status.toLowerCase() === 'succeeded', sessionId);
     } catch (e) {
-      if (e instanceof PaymentSheetError) {
-        if (e.isCanceled) return;
-        ToastUtils.showToast(e.localizedMessage ?? '');
-        await this.toPaymentResults(false, sessionId);
-        return;
-      }
-      log.error(`[PaymentController] ${kind} failed: ${String(e)}`);
+      if (!(await this.sheetRefused(e, sessionId))) log.error(`[PaymentController] ${kind} failed: ${String(e)}`);
     }
   }
 
@@ -652,7 +648,7 @@ export class PaymentController extends Controller {
         } catch (e) {
           log.info(`[PaymentController] PayPal check ${attempt} not confirmed: ${ErrorExtension.errorMessage(e)}`);
         }
-        if (attempt < PAYPAL_VERIFY_ATTEMPTS) await sleep(1000);
+        if (attempt < PAYPAL_VERIFY_ATTEMPTS) await delay(1000);
       }
       return false;
     } finally {
@@ -810,7 +806,7 @@ export class PaymentController extends Controller {
 
   async queryPaymentResultWithBackoff(sessionId?: string): Promise<boolean> {
     for (const wait of BACKOFF_WAITS_SECONDS) {
-      await sleep(wait * 1000);
+      await delay(wait * 1000);
       if (await this.queryOrderStatus(sessionId)) return true;
     }
     return false;

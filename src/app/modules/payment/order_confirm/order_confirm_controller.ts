@@ -140,7 +140,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
 
   private cachedOrder: CreateOrderRespEntity | undefined = undefined;
   private cachedOrderSignature: string | undefined = undefined;
-  private shippingMethodFetch: Promise<void> | undefined = undefined;
+  private readonly shippingMethodFetch = new SingleFlight(() => this.fetchShippingMethod());
   private readonly priceRequest = new LatestRequest();
   /** A second tap on "submit" while one runs joins it: one order per tap sequence. */
   private readonly submission = new SingleFlight<void, []>(() => this.submit());
@@ -644,8 +644,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
   /** Loads the market's shipping methods once; callers during a load share it. */
   getShippingMethod(): Promise<void> {
     if (this.shippingMethodList.length > 0) return Promise.resolve();
-    this.shippingMethodFetch ??= this.fetchShippingMethod().finally(() => (this.shippingMethodFetch = undefined));
-    return this.shippingMethodFetch;
+    return this.shippingMethodFetch.run();
   }
 
   private async fetchShippingMethod(): Promise<void> {

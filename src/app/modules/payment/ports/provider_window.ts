@@ -5,6 +5,7 @@
  * address once the server has given it (`open`). A prepared window nobody pointed anywhere is closed.
  */
 import { logger } from '@/toolkit/log';
+import { webAddress } from '@/toolkit/device/web_view';
 
 const log = logger('PaymentController');
 
@@ -15,15 +16,6 @@ export interface ProviderWindowHost {
   open(url: string): boolean;
   /** Closes a prepared window that was never pointed at a page. */
   discard(): void;
-}
-
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export class BrowserProviderWindows implements ProviderWindowHost {
@@ -37,7 +29,7 @@ export class BrowserProviderWindows implements ProviderWindowHost {
   }
 
   open(url: string): boolean {
-    if (!isWebAddress(url)) return false;
+    if (webAddress(url) === null) return false;
     let w = this.blank;
     this.blank = null;
     if (!w || w.closed) w = this.openBlank();

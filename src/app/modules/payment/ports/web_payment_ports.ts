@@ -3,9 +3,10 @@
  * (the stand-in shop back end) takes the stand-in sheets; anything else the processor's web kit.
  * Alipay and WeChat Pay have no web kit: they report themselves not installed.
  */
+import { webAddress } from '@/toolkit/device/web_view';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { installPaymentPorts, type AlipayPort, type PaymentPorts, type UrlLauncherPort, type WechatPort } from './payment_ports';
-import { BrowserProviderWindows, isWebAddress } from './provider_window';
+import { BrowserProviderWindows } from './provider_window';
 import { installPayPalWebHost } from './paypal_web_plugin';
 import { installStandInCheckoutSheet, StandInCardPort } from './stand_in_card_port';
 import { StripeCardPort } from './stripe_card_port';
@@ -20,7 +21,7 @@ export const browserWechat: WechatPort = { register: async () => {}, isInstalled
 function launcher(windows: BrowserProviderWindows): UrlLauncherPort {
   return {
     prepare: () => windows.prepare(),
-    canLaunchUrl: isWebAddress,
+    canLaunchUrl: (url) => webAddress(url) !== null,
     launchUrl: async (url) => windows.open(url),
     discard: () => windows.discard(),
   };
