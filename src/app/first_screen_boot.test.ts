@@ -9,6 +9,7 @@ import { localeKeyOf } from '@/app/service/translations/locale_code';
 import { localeIn } from '@/app/utils/sp/sp_keys';
 import { KeyValueStore, SETTINGS_STORAGE_KEY, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { takeEarlyShopNow, takeFirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
+import { expectConsole } from '@/test/console_guard';
 
 const texts = collectFirstScreenTexts({ tablesDir: `${process.cwd()}/src/app/translations`, keys: FIRST_SCREEN_KEYS });
 
@@ -55,6 +56,8 @@ describe('the page\'s first script', () => {
     ['damaged settings', '{not json'],
     ['settings that are no object', '[1,2]'],
   ])('shows what the app renders first: %s', async (_, settings) => {
+    // Unreadable settings are reported and the page starts from none.
+    if (typeof settings === 'string') expectConsole('warn', /\[KeyValueStore\] stored settings/);
     paintPage(settings);
     const painted = shown();
     const stored = settings === null ? null : typeof settings === 'string' ? settings : JSON.stringify(settings);

@@ -4,6 +4,7 @@ import { registry } from '@/toolkit/registry';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { IDLE_TIMEOUT_MS, idleTimeoutMs, loadEnv } from './startup';
+import { expectConsole } from '@/test/console_guard';
 
 async function storeWith(values: Record<string, unknown>): Promise<void> {
   SPUtils.store = new KeyValueStore(memoryBackend(JSON.stringify(values)));
@@ -47,6 +48,8 @@ describe('start-up sequence', () => {
     registry.reset();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // jsdom has no IndexedDB: the device id cannot be kept, which start-up reports and survives.
+    expectConsole('error', /IndexedDB is not available/);
     const order: string[] = [];
     const put = registry.put.bind(registry);
     vi.spyOn(registry, 'put').mockImplementation((type, instance, options) => {

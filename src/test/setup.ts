@@ -1,8 +1,12 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-
-afterEach(() => cleanup());
 import { setFocusTrapDisplayCheck } from '@/toolkit/view/focus_trap';
+import { failOnUnexpectedConsole } from './console_guard';
+
+// Registered before the clean-up, so it runs after it (after-hooks run last-registered first): a
+// failing guard never leaves a rendered tree for the next test.
+failOnUnexpectedConsole();
+afterEach(() => cleanup());
 
 // jsdom lays nothing out: every element would count as hidden to the focus trap.
 setFocusTrapDisplayCheck('none');

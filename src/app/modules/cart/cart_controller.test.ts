@@ -10,6 +10,7 @@ import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/
 import { bigCart, calculationJson, cartJson, setUpCart, settle } from '@/test/cart_fixture';
 import type { CartController } from './cart_controller';
 import { CartOperations } from '@/app/modules/home/cart_operations';
+import { expectConsole } from '@/test/console_guard';
 
 let app: Awaited<ReturnType<typeof setUpCart>>;
 
@@ -427,6 +428,7 @@ describe('loading and session events', () => {
   });
 
   it('a failed load empties the cart and says so until a later load succeeds', async () => {
+    expectConsole('error', /\[ApiService\] Unexpected error: Error: offline/);
     app.server.cart = Promise.reject(new Error('offline'));
     const cart = await app.start();
     expect([cart.cartList.length, cart.isLoadFailed, cart.hasLoaded]).toEqual([0, true, true]);

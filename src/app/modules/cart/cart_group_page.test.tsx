@@ -10,6 +10,7 @@ import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import type { CartController } from './cart_controller';
 import { CartGroupPage } from './cart_group_page';
 import { tr } from '@/app/translations/tr';
+import { expectConsole } from '@/test/console_guard';
 
 let app: Awaited<ReturnType<typeof setUpCart>>;
 
@@ -68,6 +69,7 @@ describe('title bar', () => {
   });
 
   it('an empty cart shows the empty view; a failed load the failure view, whose reload retries', async () => {
+    expectConsole('error', /\[ApiService\] Unexpected error: Error: offline/);
     vi.mocked(app.api.queryUserCarts).mockRejectedValueOnce(new Error('offline'));
     const cart = await openCart([], { back: false });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

@@ -15,6 +15,7 @@ import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods
 import type { PurchaseLimitEntity } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
 import { CartOperations, type InsertShoppingCartArgs } from './cart_operations';
 import { formatNumber, getHotLabelColor, getHotLabelName, getSaleLabel } from './goods_labels';
+import { expectConsole } from '@/test/console_guard';
 
 let api: ApiService;
 let account: AccountService;
@@ -120,6 +121,7 @@ describe('insertShoppingCart', () => {
   });
 
   it('a failed limit check sends no insert', async () => {
+    expectConsole('error', /\[ApiService\] Unexpected error: Error: offline/);
     vi.spyOn(api, 'checkGoodsLimit').mockRejectedValue(new Error('offline'));
     await cart.insertShoppingCart(args());
     expect(inserts).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import type { ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { AddressService, AddressUpdateType } from './address_service';
+import { expectConsole } from '@/test/console_guard';
 
 let api: ApiService;
 let account: AccountService;
@@ -60,6 +61,7 @@ describe('default-address query', () => {
   });
 
   it('a transport failure keeps the default and reports false', async () => {
+    expectConsole('error', /\[ApiService\] Unexpected error: Error: offline/);
     const service = await serviceWith(address(1));
     vi.spyOn(api, 'getDefaultAddress').mockRejectedValueOnce(new Error('offline'));
     expect([await service.queryDefaultAddress(), service.defaultAddress?.userAddressId]).toEqual([false, 1]);
@@ -153,6 +155,7 @@ describe('updates after session events', () => {
   });
 
   it('a country change whose query fails leaves no default and no selection', async () => {
+    expectConsole('error', /\[ApiService\] Unexpected error: Error: offline/);
     const service = await serviceWith(address(1));
     service.selectAddressWithDefault();
     vi.spyOn(api, 'getDefaultAddress').mockRejectedValueOnce(new Error('offline'));

@@ -8,6 +8,7 @@ import type { ApiReply } from '@/app/data/api/api_service';
 import { GroupTapEntity, GroupTapGoodsGroupMap } from '@/generated/json/app/data/repository/group/group_tap_entity.g';
 import { goodsGroupMapOf, GroupTabService } from './group_tab_service';
 import { GroupTabIconType, GroupTabItem, GroupTabUtils } from './group_tab_item';
+import { expectConsole } from '@/test/console_guard';
 
 let service: GroupTabService;
 let replies: Array<Deferred<ApiReply>>;
@@ -72,6 +73,7 @@ describe('group tabs', () => {
     ['sub-groups that are not a list', false, okReply({ goodsGroupMap: { '4': [group(1, 'For you', 1, { childGoodsGroupList: 'x' })] } })],
     ['data that is a list', false, okReply([{ goodsGroupMap: {} }])],
   ])('%s empties the lists (load error kept: %s)', async (_, isError, reply) => {
+    if (typeof reply.data === 'string') expectConsole('error', /\[ApiService\] Unexpected error: JsonFormatError/);
     await answer(okReply({ goodsGroupMap: { '4': [group(1, 'For you', 1)] } }));
     expect(service.homeForYouTabs).toHaveLength(1);
     void service.loadGroupTabs();

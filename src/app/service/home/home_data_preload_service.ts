@@ -92,7 +92,7 @@ export class HomeDataPreloadService extends Controller {
       error = e;
     }
     if (superseded) {
-      log.info('[HomeDataPreloadService] 首页数据已过期，丢弃');
+      log.info('[HomeDataPreloadService] preloaded home data is too old; dropped');
       return undefined;
     }
     if (data) log.info('[HomeDataPreloadService] 首页数据预加载成功');

@@ -8,6 +8,7 @@ import enUS from '@/app/translations/en_US/en_US';
 import { DynamicTranslationService, type TranslationPackReader } from '@/app/service/translations/dynamic_translation_service';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { toLocale } from '@/app/service/translations/locale_code';
+import { expectConsole } from '@/test/console_guard';
 
 class FakePacks implements TranslationPackReader {
   constructor(
@@ -97,6 +98,7 @@ describe('start-up', () => {
   });
 
   it('an unreadable pack gives the built-in table', async () => {
+    expectConsole('warn', /\[DynamicTranslationService\] merging zh_CN failed/);
     const service = await start('zh_CN', new FakePacks({}, new Set(['zh_CN'])));
     expect((await service.getMergedTranslations('zh_CN')).common_cancel).toBe('取消');
   });

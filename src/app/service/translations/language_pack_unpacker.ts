@@ -40,7 +40,7 @@ export function unpackLanguagePackage(data: Uint8Array): UnpackResult {
     totalFiles++;
     const localeKey = entryLocaleKey(name);
     if (!localeKey) {
-      log.warn(`[LanguageIsolateProcessor] 跳过无效文件名: ${name}`);
+      log.warn(`[LanguageIsolateProcessor] skipping an entry with an unusable name: ${name}`);
       continue;
     }
     try {

@@ -75,7 +75,7 @@ describe('dates in the shopper language', () => {
 
   it('writes numbers only when no formatter can be had at all', async () => {
     await useLocale('fr_FR');
-    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
+    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function () {
       throw new Error('no locale data');
     });
     expect(DateFormatUtils.formatDateTime(MAY_3)).toBe('5/3/2024');

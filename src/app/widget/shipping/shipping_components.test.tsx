@@ -8,6 +8,7 @@ import { OrderGoodsItem } from './order_goods_item';
 import { ShippingGroupsWidget } from './shipping_groups_widget';
 import { ShippingInfoWidget } from './shipping_info_widget';
 import { shippingLineSpans } from './shipping_spans';
+import { allowConsole, expectConsole } from '@/test/console_guard';
 
 beforeAll(useEnglish);
 
@@ -93,12 +94,15 @@ describe('ordered goods line', () => {
     [true, 'Phone case', ''],
     [false, 'Phone case', ''],
   ])('detailed %s with an empty specification shows none, and the quantity as x3', (detailed, title) => {
+    // A plain name goes through the key lookup too, which reports it once outside production.
+    allowConsole('warn', /no table has the key "Phone case"/);
     const { container } = render(<OrderGoodsItem image="" title={title} specification="" price="US$(9).99" quantity={3} detailed={detailed} />);
     expect(screen.getByText('x3')).toBeTruthy();
     expect(container.textContent).toBe(detailed ? 'Phone caseUS$9.99x3' : 'Phone casex3');
   });
 
   it('translates the name of a compact line when it is a key, and keeps a plain text', () => {
+    expectConsole('warn', /no table has the key "Blue"/);
     render(<OrderGoodsItem image="" title="order_buy_again" specification="Blue" quantity={1} detailed={false} />);
     expect(screen.getByText('Buy this again')).toBeTruthy();
     expect(screen.getByText('Blue')).toBeTruthy();

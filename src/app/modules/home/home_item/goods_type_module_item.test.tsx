@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { useEnglish } from '@/test/english';
@@ -63,7 +63,7 @@ describe('goods-type tabs', () => {
     expect(home.queryAppIndexGoods).toHaveBeenCalledWith({ groupId: 4, useSearch: true });
     // The highlight moves only when the feed has been switched.
     expect(screen.getByRole('tab', { name: 'D0' }).getAttribute('aria-selected')).toBe('true');
-    act(() => void (home.groupId = 4));
+    act(() => runInAction(() => void (home.groupId = 4)));
     expect(screen.getByRole('tab', { name: 'Deals' }).getAttribute('aria-selected')).toBe('true');
   });
 

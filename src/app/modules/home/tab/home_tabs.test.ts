@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { registry } from '@/toolkit/registry';
 import { GroupTabItem } from '@/app/service/group/group_tab_item';
 import type { HomeController } from '@/app/modules/home/home_controller';
@@ -67,7 +67,9 @@ describe('home tabs', () => {
     start(home);
     tabs.tabController!.jumpTo(2);
     expect(tabs.selectedIndex).toBe(2);
-    home.homeGroupTabs = [group(7), group(8), group(9)];
+    runInAction(() => {
+      home.homeGroupTabs = [group(7), group(8), group(9)];
+    });
     expect(tabs.selectedIndex).toBe(5);
     expect(tabs.tabController!.index).toBe(5);
   });
@@ -76,7 +78,9 @@ describe('home tabs', () => {
     const home = fakeHome([0, 21, 22, 23], []);
     start(home);
     tabs.tabController!.jumpTo(3);
-    home.categoryList.replace([cat(0), cat(21)]);
+    runInAction(() => {
+      home.categoryList.replace([cat(0), cat(21)]);
+    });
     expect([tabs.selectedIndex, tabs.tabController!.length]).toEqual([1, 2]);
   });
 
@@ -113,11 +117,15 @@ describe('home tabs', () => {
     const home = fakeHome([0, 21], [7, 8]);
     start(home);
     tabs.tabController!.jumpTo(2);
-    home.groupId = 8;
-    home.homeGroupTabs = [group(9), group(8)];
+    runInAction(() => {
+      home.groupId = 8;
+      home.homeGroupTabs = [group(9), group(8)];
+    });
     expect(tabs.selectedIndex).toBe(2);
-    home.groupId = undefined;
-    home.homeGroupTabs = [group(8)];
+    runInAction(() => {
+      home.groupId = undefined;
+      home.homeGroupTabs = [group(8)];
+    });
     expect(tabs.selectedIndex).toBe(0);
   });
 });

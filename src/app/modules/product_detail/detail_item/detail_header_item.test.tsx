@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -102,9 +102,9 @@ describe('the favourite button', () => {
     render(<Host favourite={favourite} />);
     fireEvent.click(screen.getByRole('button', { name: A11yNames.favourite }));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    act(() => {
+    act(() => runInAction(() => {
       favourite.collected = false;
-    });
+    }));
     expect(screen.queryByTestId('favourite-animation')).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ import { PromotionUnpaid } from './widget/promotion_unpaid';
 
 vi.mock('@/app/widget/lottie/dot_lottie_view', () => ({ DotLottieView: () => null }));
 // jsdom loads no pictures: show which address each picture would load.
-vi.mock('@/app/widget/image/cached_network_view', () => ({ CachedNetworkView: ({ imageUrl, alt }: { imageUrl: string; alt?: string }) => <img src={imageUrl} alt={alt ?? ''} /> }));
+vi.mock('@/app/widget/image/cached_network_view', () => ({ CachedNetworkView: ({ imageUrl, alt }: { imageUrl: string; alt?: string }) => (imageUrl ? <img src={imageUrl} alt={alt ?? ''} /> : null) }));
 
 let api: ApiService;
 
@@ -146,7 +146,8 @@ describe('the redeem QR code of an unpaid pick-up order', () => {
     expect([label(), refresh.mock.calls.length]).toEqual([expect.stringMatching(/^60s /), 1]);
     expect(picture()).toContain('qr2.svg');
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    expect([refresh.mock.calls.length, picture() ?? '']).toEqual([2, '']);
+    // A renewal that brings no address leaves no picture (and no empty address) behind.
+    expect([refresh.mock.calls.length, screen.queryByRole('img', { name: 'to refresh the verification code' })]).toEqual([2, null]);
     unmount();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(refresh.mock.calls.length).toBe(2);

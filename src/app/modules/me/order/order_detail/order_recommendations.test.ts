@@ -5,6 +5,7 @@ import { useEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { OrderRecommendations } from './order_recommendations';
+import { expectConsole } from '@/test/console_guard';
 
 let api: ApiService;
 
@@ -74,6 +75,7 @@ describe('recommendations under an order', () => {
   });
 
   it('a failed page is asked for again with the same cursor', async () => {
+    expectConsole('error', /\[ApiService\] Unexpected error: Error: offline/);
     const { r, indicator, search } = await feed();
     search.mockResolvedValueOnce(categoryPage(20, 1)).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(categoryPage(3, 2));
     await r.onTabChanged(1, r.categoryList[1]);

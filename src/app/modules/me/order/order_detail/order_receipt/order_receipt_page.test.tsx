@@ -10,7 +10,7 @@ import { OrderReceiptBinding } from './order_receipt_binding';
 import { OrderReceiptPage } from './order_receipt_page';
 
 vi.mock('@/app/modules/product_detail/detail_item/detail_order_bottom_sheet', () => ({ showOrderGuaranteeSheet: vi.fn(async () => undefined) }));
-vi.mock('@/app/widget/image/cached_network_view', () => ({ CachedNetworkView: ({ imageUrl }: { imageUrl: string }) => <img src={imageUrl} alt="" /> }));
+vi.mock('@/app/widget/image/cached_network_view', () => ({ CachedNetworkView: ({ imageUrl }: { imageUrl: string }) => (imageUrl ? <img src={imageUrl} alt="" /> : null) }));
 
 const ORDER = {
   orderId: 'TV-88',
