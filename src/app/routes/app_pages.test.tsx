@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -37,6 +37,9 @@ async function openMainScreen(): Promise<void> {
 describe('every route', () => {
   const args: Record<string, unknown> = { [Routes.memberActivity]: 'act-1' };
 
+  // Screens that show nothing without what they are handed open on a failure view with a way back.
+  const needsArguments = new Set<string>([Routes.webView, Routes.orderReceipt, Routes.invoice, Routes.proof, Routes.paymentDetails]);
+
   it.each(AppPages.pages.map((p) => p.name))('%s loads its chunk on demand and shows its page', async (name) => {
     // The main screen's registrations are what several screens use.
     await openMainScreen();
@@ -49,7 +52,27 @@ describe('every route', () => {
     expect(nav.currentRoute).toBe(name);
     const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((e) => e.dataset.route === name);
     expect(pages.at(-1)?.childElementCount).toBeGreaterThan(0);
-    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(pages.at(-1)?.textContent?.trim() || pages.at(-1)?.innerHTML.slice(0, 200)).toMatch(/\S{2}/);
+    if (needsArguments.has(name)) {
+      expect(screen.getByRole('alert').textContent).not.toBe('');
+      expect(within(pages.at(-1)!).getByRole('button', { name: 'Back' })).toBeTruthy();
+    } else expect(screen.queryAllByRole('alert')).toHaveLength(0);
+  });
+
+  it.each([
+    [Routes.orderReceipt, { orderId: '42' }],
+    [Routes.paymentDetails, { orderId: '42' }],
+    [Routes.webView, { url: 'javascript:alert(1)' }],
+  ])('%s opened with %j shows the failure view, and back closes it', async (name, args) => {
+    await openMainScreen();
+    render(<NavigatorView />);
+    act(() => void nav.toNamed(name, { arguments: args }));
+    await act(() => nav.settled());
+    expect(screen.getByRole('alert').textContent).toMatch(/\S/);
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    await act(() => nav.settled());
+    expect(nav.currentRoute).toBe(Routes.main);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { RoutePage, ScreenLoader, TransitionKind } from '@/toolkit/navigation';
+import { webAddress } from '@/toolkit/device/web_view';
 import { Routes } from './app_routes';
+import { hasId, hasRecord, requireArguments } from './route_arguments';
 import { guideRoute } from '@/app/modules/guide/first_screen_route';
 
 /**
@@ -24,7 +26,7 @@ export const AppPages = {
       route(Routes.searchGoods, () => import('@/app/modules/home/search/search_goods_route')),
       route(Routes.searchList, () => import('@/app/modules/home/search/search_list/search_list_route')),
       route(Routes.productDetail, () => import('@/app/modules/product_detail/product_detail_route')),
-      route(Routes.webView, () => import('@/app/modules/web_view/h5_route')),
+      route(Routes.webView, requireArguments(() => import('@/app/modules/web_view/h5_route'), (a) => typeof a.url === 'string' && webAddress(a.url) !== null, 'home_page_failed')),
       route(Routes.cart, () => import('@/app/modules/cart/cart_route')),
       route(Routes.settings, () => import('@/app/modules/me/settings/settings_route')),
       route(Routes.accountSettings, () => import('@/app/modules/me/profile/account_settings/account_settings_route')),
@@ -34,8 +36,8 @@ export const AppPages = {
       route(Routes.orderList, () => import('@/app/modules/me/order/order_list/order_list_route')),
       guideRoute,
       route(Routes.orderDetail, () => import('@/app/modules/me/order/order_detail/order_detail_route')),
-      route(Routes.orderReceipt, () => import('@/app/modules/me/order/order_detail/order_receipt/order_receipt_route')),
-      route(Routes.invoice, () => import('@/app/modules/me/order/order_detail/invoice/invoice_route')),
+      route(Routes.orderReceipt, requireArguments(() => import('@/app/modules/me/order/order_detail/order_receipt/order_receipt_route'), (a) => hasRecord(a.order), 'me_order_get_details_failed')),
+      route(Routes.invoice, requireArguments(() => import('@/app/modules/me/order/order_detail/invoice/invoice_route'), (a) => hasId(a.orderId), 'me_order_get_details_failed')),
       route(Routes.productMsg, () => import('@/app/modules/home/message/product_msg_route')),
       route(Routes.logisticsList, () => import('@/app/modules/home/message/logistics_list/logistics_list_route')),
       route(Routes.recentTransList, () => import('@/app/modules/home/message/recent_transaction_list/recent_transaction_route')),
@@ -59,11 +61,11 @@ export const AppPages = {
       route(Routes.rankingList, () => import('@/app/modules/home/best_selling/best_selling_route')),
       route(Routes.newArrival, () => import('@/app/modules/home/new_arrival/new_arrival_route')),
       route(Routes.platformIntervention, () => import('@/app/modules/me/order/platform_intervention/platform_intervention_route')),
-      route(Routes.proof, () => import('@/app/modules/me/order/proof/proof_route')),
+      route(Routes.proof, requireArguments(() => import('@/app/modules/me/order/proof/proof_route'), (a) => hasId(a.orderId), 'me_order_get_details_failed')),
       route(Routes.flashSales, () => import('@/app/modules/home/flash_deals/flash_sales_route')),
       route(Routes.localShipping, () => import('@/app/modules/home/local_shipping/local_shipping_route')),
       route(Routes.payment, () => import('@/app/modules/payment/payment_route')),
-      route(Routes.paymentDetails, () => import('@/app/modules/me/order/order_detail/payment_details/payment_details_route')),
+      route(Routes.paymentDetails, requireArguments(() => import('@/app/modules/me/order/order_detail/payment_details/payment_details_route'), (a) => hasRecord(a.order), 'me_order_get_details_failed')),
       route(Routes.orderTrashPage, () => import('@/app/modules/me/order/order_trash/order_trash_route')),
       route(Routes.emailConfirmation, () => import('@/app/modules/me/profile/email_confirmation/email_confirmation_route')),
       route(Routes.orderPromotion, () => import('@/app/modules/me/order/order_promotion/order_promotion_route')),

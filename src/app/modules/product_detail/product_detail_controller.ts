@@ -347,7 +347,11 @@ export class ProductDetailController extends Controller {
 
   /** Goods of an outside marketplace: their local ids first, then the product. */
   private async pushTaoBanGoods(options: Required<LoadOptions>): Promise<SkuEntity | undefined> {
-    if (this.itemId === undefined && this.offerId === undefined) return undefined;
+    if (this.itemId === undefined && this.offerId === undefined) {
+      // Nothing names a product (a link without ids): the page says so instead of loading for ever.
+      if (this.isDetailPage) runInAction(() => (this.pageStatus = PageStatus.unavailable));
+      return undefined;
+    }
     this.setLoading(options, true);
     let imported: PushTaoBanGoodsEntity;
     try {

@@ -111,6 +111,8 @@ export const RefreshList = observer(function RefreshList({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       aria-busy={controller.isBusy}
+      // A named scroll area is a region: a name on a plain element is not allowed.
+      role={label ? 'region' : undefined}
       aria-label={label}
       // A list of cards without controls still scrolls by keyboard.
       tabIndex={0}

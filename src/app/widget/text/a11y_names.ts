@@ -24,4 +24,5 @@ export const A11yNames = {
   customerService: 'Customer service',
   download: 'Download',
   redeemQrCode: 'Redeem QR code',
+  withPictures: 'With pictures',
 } as const;
