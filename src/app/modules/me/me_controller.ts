@@ -134,6 +134,7 @@ export class MeController extends Controller {
   needRefresh = false;
   isFirstFocus = true;
   userDetailFailed = false;
+  private userDetailLoad: Promise<void> = Promise.resolve();
   tools: ToolItem[] = baseTools();
   readonly refreshController = new ListIndicator();
   readonly goodsController: GoodsController;
@@ -240,7 +241,22 @@ export class MeController extends Controller {
   queryUserInfo(): void {
     const user = SPUtils.getUserInfo() ?? undefined;
     runInAction(() => (this.userInfo = user));
-    void this.getUserDetail();
+    this.userDetailLoad = this.getUserDetail();
+  }
+
+  /**
+   * Signed in, and the account's details have never arrived: its counters would read 0 as if real,
+   * so the page shows the failure view instead.
+   */
+  get isLoadFailed(): boolean {
+    return this.isLogin && this.userDetailFailed && this.userDetail === undefined;
+  }
+
+  /** The failure view's reload: true once the account's details are shown. */
+  async onRetry(): Promise<boolean> {
+    this.updateUserInfo();
+    await this.userDetailLoad;
+    return !this.isLoadFailed;
   }
 
   async getUserDetail(): Promise<void> {

@@ -5,6 +5,7 @@ import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
 import { useEnglish } from '@/test/english';
+import { allowConsole } from '@/test/console_guard';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
@@ -79,6 +80,21 @@ describe('my page', () => {
     expect([route, args]).toEqual(['/webView', { url: 'http://127.0.0.1:1/h5/#/pages/promotion/promotion?currencyDetection=MVR&languageCode=en&countryTwoCode=MV&token=token-1', title: 'Promoter', autoTitle: true }]);
     const logged = vi.mocked(console.log).mock.calls.flat().map(String);
     expect(logged.filter((line) => line.includes('token-1'))).toEqual([]);
+  });
+
+  it('signed in and offline: the failure view in place of zero counters, and its reload shows the account', async () => {
+    await account.saveUser('token-1', { userInfo: UserInfoEntity.fromJson({ token: 'token-1', userId: '10001' }) });
+    for (const request of ['getUserDetail', 'getUserMemberInfo', 'getFavoritesGoods', 'queryOrderItems'] as const) vi.mocked(api[request]).mockRejectedValueOnce(new Error('Network Error'));
+    allowConsole('error', /\[ApiService\] Unexpected error/);
+    await showPage();
+    expect(screen.getByText('Network error. Please try again later.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Points$/ })).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(within(button('Points')).getByText('1280')).toBeTruthy();
+    expect(screen.getByText('Ana')).toBeTruthy();
   });
 
   it('a member-code holder sees the members activity in place of the balance', async () => {

@@ -11,6 +11,7 @@ import { MeHeaderSection } from './widget/me_header_section';
 import { OrderSection } from './widget/order_section';
 import { MeMenuView } from './widget/me_menu_view';
 import styles from './me_page.module.css';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 
 const Orders = observer(function Orders({ controller }: { controller: MeController }) {
   return <OrderSection statusGroup={controller.orderStatus} onTap={(type) => controller.onTapOrderItem(type)} />;
@@ -28,6 +29,13 @@ const Banner = observer(function Banner({ controller }: { controller: MeControll
 export const MePage = observer(function MePage() {
   const controller = useController(MeController);
   useFocusDetector({ onFocusGained: () => controller.onFocusGained(), onFocusLost: () => controller.onFocusLost() });
+  if (controller.isLoadFailed) {
+    return (
+      <div className={styles.page}>
+        <CommonPageFailed retry={() => controller.onRetry()} />
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <RefreshList
