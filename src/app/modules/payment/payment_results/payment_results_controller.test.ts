@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { recordToasts } from '@/test/account_fixture';
@@ -58,5 +59,22 @@ describe('ground-promotion orders', () => {
     await vi.waitFor(() => expect(toasts).toEqual(['No such order']));
     expect(c.promotionOrder).toBeNull();
     expect(c.isPaymentSubmitted).toBe(true);
+  });
+});
+
+describe('View Order', () => {
+  it.each([
+    ['paid from the order list: one order list stays', ['/main', '/orderList'], ['/main', '/orderList']],
+    ['paid from an order: the list opens above it', ['/main', '/orderList', '/orderDetail'], ['/main', '/orderList', '/orderDetail', '/orderList']],
+  ])('%s', async (_, beneath, expected) => {
+    nav.reset();
+    nav.configure(['/main', '/orderList', '/orderDetail', '/paymentResults'].map((name) => ({ name, page: () => null })));
+    for (const name of beneath) void nav.toNamed(name);
+    void nav.toNamed('/paymentResults');
+    await nav.settled();
+    open({ orderIdList: ['O1'], isSuccess: true, totalPrice: 12 }).onViewOrder();
+    await nav.settled();
+    expect(nav.stack.map((r) => r.name)).toEqual(expected);
+    expect(nav.stack.at(-1)?.arguments).toEqual({ status: 2 });
   });
 });

@@ -136,7 +136,12 @@ export class PaymentResultsController extends Controller implements EmailManagem
   }
 
   onViewOrder(): void {
+    // Paid from the order list: the list the results stand on gives way to the new one, so one back
+    // still leaves the orders.
+    const stack = nav.stack;
+    const beneath = stack.at(-2);
     void nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
+    if (beneath?.kind === 'page' && beneath.name === Routes.orderList) nav.removeRoute(beneath.id);
   }
 
   repay(): void {
