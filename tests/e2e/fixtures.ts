@@ -66,16 +66,20 @@ export async function openHome(app: Page): Promise<void> {
   await closeNotices(app);
 }
 
-/** The home tab's notices come one after another: close each. */
+/**
+ * The home tab's notices come one after another: close each. The notice's dialog element has no
+ * box of its own (its card is laid out over the screen), so the helper waits for the card's close
+ * button, which a shopper sees and taps.
+ */
 export async function closeNotices(app: Page): Promise<void> {
-  const notice = app.getByRole('dialog', { name: 'Announcement' });
+  const close = app.getByRole('dialog', { name: 'Announcement' }).getByRole('button', { name: 'Close' });
   for (let i = 0; i < 4; i++) {
     try {
-      await notice.waitFor({ timeout: i === 0 ? 4000 : 1500 });
+      await close.first().waitFor({ timeout: i === 0 ? 4000 : 1500 });
     } catch {
       return;
     }
-    await notice.getByRole('button', { name: 'Close' }).click();
+    await close.first().click();
     await app.waitForTimeout(300);
   }
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
-import { DEVSERVER, expect, mainTabs, test } from './fixtures';
+import { DEVSERVER, expect, mainTabs, openHome, test } from './fixtures';
 
 const HOME = 2;
 const notice = (noticeId: string, title: string, displayFrequency: number) => ({ noticeId, title, content: `${title}: details inside.`, noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency });
@@ -63,6 +63,13 @@ test.describe('queued pop-ups', () => {
     await expect(notices).toContainText('Deals today');
     await notices.getByRole('button', { name: 'Close' }).click();
     await expect(app.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the journeys\' home helper closes every notice the home tab queues', async ({ app, request }) => {
+    await post(request, '__dev/notices', { displayPosition: HOME, popupList: [notice('a', 'Holiday hours', 3), notice('b', 'Deals today', 3)], noticeList: [] });
+    await openHome(app);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a new shopper is told of the welcome voucher once', async ({ app, request }) => {
