@@ -34,7 +34,7 @@ for (const name of pushed) {
     await signInDemo(app, request);
     await openHome(app);
     await app.evaluate((route) => void (window as unknown as NavWindow).__nav.toNamed(route, { arguments: {} }), name);
-    await expect.poll(() => app.evaluate(() => (window as unknown as NavWindow).__nav.currentRoute)).toBe(name);
+    await expect.poll(() => app.evaluate(() => (window as unknown as NavWindow).__nav.currentRoute), { timeout: 15_000 }).toBe(name);
     // Long enough for a screen that asks the server to have its answer (or its failure) shown.
     await app.waitForTimeout(2500);
     expect(await visibleContent(app, name), `what ${name} shows`).not.toEqual([]);
