@@ -24,4 +24,5 @@ export const A11yNames = {
   customerService: 'Customer service',
   download: 'Download',
   redeemQrCode: 'Redeem QR code',
+  videoProgress: 'Video progress',
 } as const;
