@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** WCAG 2.2 A and AA: what every screen is held to. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -14,6 +14,18 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
     .map((v) => `${v.impact} ${v.id} (${v.nodes.length}): ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+type CheckedWindow = { __checkedScreens?: string[] };
+
+/** Tells the page which screens have been checked, for a journey that must not leave one before. */
+async function markChecked(page: Page, screen: string): Promise<void> {
+  await page.evaluate((s) => ((window as unknown as CheckedWindow).__checkedScreens ??= []).push(s), screen).catch(() => {});
+}
+
+/** Waits until the screen of `route` (its first check) is done, so a journey leaves no screen unchecked. */
+export async function waitForScreenCheck(page: Page, route: string): Promise<void> {
+  await expect.poll(() => page.evaluate((r) => ((window as unknown as CheckedWindow).__checkedScreens ?? []).some((s) => s.startsWith(`${r}|`)), route), { timeout: 15_000, message: `the screen ${route} was checked` }).toBe(true);
 }
 
 /**
@@ -33,11 +45,12 @@ export async function watchScreens(page: Page): Promise<{ finish(): Promise<stri
         // A finding must hold a moment later too: a screen caught mid-way (a picture fading in, a
         // text being fitted) is not judged by that frame.
         const first = await accessibilityFindings(page);
-        if (first.length === 0) return;
+        if (first.length === 0) return await markChecked(page, screen);
         await page.waitForTimeout(RECHECK_MS);
         const rules = (lines: string[]) => new Set(lines.map((line) => line.split(' (')[0]));
         const again = rules(await accessibilityFindings(page));
         for (const line of first) if (again.has(line.split(' (')[0])) findings.push(`${screen}: ${line}`);
+        await markChecked(page, screen);
       } catch {
         // The page went on (navigated, closed) while it was being checked: nothing to report.
       }
@@ -51,7 +64,9 @@ export async function watchScreens(page: Page): Promise<{ finish(): Promise<stri
       if (!top) return '';
       const tab = document.querySelector('[role="tablist"] [role="tab"][aria-selected="true"]')?.textContent ?? '';
       const overlay = [...document.querySelectorAll('[data-overlay]')].map((el) => `${el.getAttribute('data-overlay')}:${el.querySelector('[role="dialog"], [role="alertdialog"]')?.getAttribute('aria-label') ?? ''}`).join(',');
-      const busy = [...document.querySelectorAll('[role="progressbar"]')].some((el) => el.closest('[aria-hidden="true"]') === null);
+      // A loading indicator (busy) means the screen is not drawn yet; a progress bar that is part of
+      // the screen (a deal's, a video's) is checked with it.
+      const busy = [...document.querySelectorAll('[role="progressbar"][aria-busy="true"]')].some((el) => el.closest('[aria-hidden="true"]') === null);
       return busy ? '' : `${top.getAttribute('data-route')}|${top.getAttribute('data-route') === '/main' ? tab : ''}|${overlay}`;
     };
     setInterval(() => {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEVSERVER, expect, homeList, openHome, productPage, shot, test } from './fixtures';
+import { waitForScreenCheck } from './accessibility';
 
 const MARKETING_LIST = 'viri-marketing-center/api/client/activity/goods/list';
 const FLASH_LIST = 'viri-activity/activitySeckillBase/querySecondKillGoodsActivity';
@@ -40,6 +41,8 @@ async function scrollList(page: Locator, top: number): Promise<void> {
 }
 
 test('each home module opens its campaign page with goods', async ({ app }) => {
+  // Each page is held until its accessibility check has run on it.
+  test.setTimeout(120_000);
   await openHome(app);
   const visits: Array<{ module: string | RegExp; open: (m: Locator) => Promise<void>; route: string; shotName: string }> = [
     { module: 'Flash Deals Super Deals', open: (m) => m.getByRole('button', { name: /Flash Deals/ }).first().click(), route: '/flashSales', shotName: 'campaign_flash_sales' },
@@ -54,7 +57,7 @@ test('each home module opens its campaign page with goods', async ({ app }) => {
     await v.open(await homeModule(app, v.module));
     const page = pageOf(app, v.route);
     await expect(cards(page).first()).toBeVisible();
-    await app.waitForTimeout(400);
+    await waitForScreenCheck(app, v.route);
     await shot(app, v.shotName);
     await app.goBack();
     await expect(page).toHaveCount(0);

@@ -103,7 +103,9 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
           </span>
         ) : null}
       </div>
-      <div className={styles.title}>{title}</div>
+      <div className={styles.title} dir="auto">
+        {title}
+      </div>
       <div className={styles.line}>
         <FitText>
           <HotLabelText code={dto.hotLabelEnum} text={dto.hotLabel} />

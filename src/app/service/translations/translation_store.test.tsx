@@ -65,6 +65,11 @@ describe('right-to-left texts', () => {
     expect(store('en_US').translateArgs('me_max_refund_amount', ['-$3.00', '$1.00'])).not.toMatch(/[\u2066-\u2069]/);
   });
 
+  it('leaves no empty isolate where an argument is empty (the limited-time line without its time)', () => {
+    expect(store('he_IL').translateArgs('payment_limit_time', [''])).not.toMatch(/[\u2066-\u2069]/);
+    expect(store('he_IL').translateArgs('payment_limit_time', ['02:00'])).toContain(`${FSI}02:00${PDI}`);
+  });
+
   it('lays the digits of the phone example left to right in Hebrew only', () => {
     const hint = (locale: string) => store(locale).isolateNumbers(store(locale).translate('me_address_phone_hint'));
     expect(hint('he_IL')).toBe(`לדוגמה: ${LRI}123 456 7890${PDI}`);

@@ -109,7 +109,8 @@ export class TranslationStore {
     for (const arg of args) {
       const at = text.indexOf('%s');
       if (at < 0) break;
-      const inserted = isolate ? `${FIRST_STRONG_ISOLATE}${arg}${POP_ISOLATE}` : arg;
+      // An empty argument isolates nothing: its marks would only stand as an empty run before the words.
+      const inserted = isolate && arg !== '' ? `${FIRST_STRONG_ISOLATE}${arg}${POP_ISOLATE}` : arg;
       text = text.slice(0, at) + inserted + text.slice(at + 2);
     }
     return text;

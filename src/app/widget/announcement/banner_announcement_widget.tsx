@@ -15,7 +15,7 @@ export const BannerAnnouncementWidget = observer(function BannerAnnouncementWidg
     <div className={styles.bannerOuter}>
       <button type="button" className={home ? `${styles.banner} ${styles.bannerHome}` : styles.banner} onClick={onTap}>
         <img className={styles.trumpet} src="/assets/announcement/trumpet.webp" alt="" />
-        <span className={styles.bannerText}>
+        <span className={styles.bannerText} dir="auto">
           <OptionalMarquee marquee={{ text: bannerText(notice.content), className: styles.bannerLine, gap: units.w(30), velocity: 30 }} />
         </span>
       </button>

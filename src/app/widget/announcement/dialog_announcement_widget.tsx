@@ -21,8 +21,14 @@ export const DialogAnnouncementWidget = observer(function DialogAnnouncementWidg
           <FitText className={styles.headingText}>{tr('me_notice')}</FitText>
         </div>
         <div className={styles.body}>
-          {title ? <h2 className={styles.noticeTitle}>{title}</h2> : null}
-          <p className={styles.noticeContent}>{notice.content ?? ''}</p>
+          {title ? (
+            <h2 className={styles.noticeTitle} dir="auto">
+              {title}
+            </h2>
+          ) : null}
+          <p className={styles.noticeContent} dir="auto">
+            {notice.content ?? ''}
+          </p>
         </div>
       </div>
       <button

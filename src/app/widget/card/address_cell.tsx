@@ -27,11 +27,17 @@ export const AddressCell = observer(function AddressCell({ address, onAction }: 
     <article className={styles.address}>
       <div className={styles.addressBlock}>
         <div className={styles.contactRow}>
-          <span className={styles.contact}>{address.userAddressContact ?? ''}</span>
+          <span className={styles.contact} dir="auto">
+            {address.userAddressContact ?? ''}
+          </span>
           <span className={styles.phone}>{address.userCompletePhone ?? ''}</span>
         </div>
-        <p className={styles.addressLine}>{address.userAddressAddress ?? ''}</p>
-        <p className={styles.addressLine}>{area}</p>
+        <p className={styles.addressLine} dir="auto">
+          {address.userAddressAddress ?? ''}
+        </p>
+        <p className={styles.addressLine} dir="auto">
+          {area}
+        </p>
       </div>
       <div className={styles.divider} />
       <div className={styles.actions}>

@@ -6,6 +6,9 @@ import { fontFamily } from '@/app/theme/app_theme';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './layout.module.css';
 
+/** The least room between the open menu and the screen's edge, in pixels. */
+const MENU_MARGIN = 4;
+
 export enum TriangleMenuType {
   homeMenuType = 'homeMenuType',
   serviceMenuType = 'serviceMenuType',
@@ -60,8 +63,14 @@ export const TriangleMenuButton = observer(function TriangleMenuButton({ childre
 
   const open = () => {
     if (anchor) return setAnchor(null);
-    const r = button.current?.getBoundingClientRect();
-    if (r) setAnchor({ left: r.left + r.width - width, top: r.top + r.height + 5 });
+    const el = button.current;
+    const r = el?.getBoundingClientRect();
+    if (!el || !r) return;
+    // The menu hangs from the button's outer edge, which is its left in a right-to-left page, and
+    // never leaves the screen.
+    const rtl = getComputedStyle(el).direction === 'rtl';
+    const wanted = rtl ? r.left : r.right - width;
+    setAnchor({ left: Math.max(MENU_MARGIN, Math.min(wanted, window.innerWidth - width - MENU_MARGIN)), top: r.top + r.height + 5 });
   };
 
   return (

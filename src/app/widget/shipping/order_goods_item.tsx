@@ -40,7 +40,9 @@ export const OrderGoodsItem = observer(function OrderGoodsItem({ image, title, s
         {detailed ? (
           <>
             <div className={styles.orderTexts}>
-              <p className={styles.orderName}>{title ?? ''}</p>
+              <p className={styles.orderName} dir="auto">
+                {title ?? ''}
+              </p>
               {spec ? <p className={styles.orderSpec}>{spec}</p> : null}
             </div>
             <div className={styles.orderPrice}>
@@ -50,7 +52,9 @@ export const OrderGoodsItem = observer(function OrderGoodsItem({ image, title, s
           </>
         ) : (
           <div className={styles.orderTexts}>
-            <p className={styles.orderName}>{trDynamic(title ?? '')}</p>
+            <p className={styles.orderName} dir="auto">
+              {trDynamic(title ?? '')}
+            </p>
             <div className={styles.compactRow}>
               {spec ? <span className={styles.compactSpec}>{trDynamic(spec)}</span> : <span className={styles.grow} />}
               <span className={styles.orderQuantity}>{`x${quantity ?? 0}`}</span>

@@ -25,4 +25,5 @@ export const A11yNames = {
   download: 'Download',
   redeemQrCode: 'Redeem QR code',
   withPictures: 'With pictures',
+  videoProgress: 'Video progress',
 } as const;

@@ -37,7 +37,7 @@ export const ExpandableText = observer(function ExpandableText({ text, style, ma
     return (
       <div className={styles.box}>
         {probeView}
-        <div className={styles.text} style={style}>
+        <div className={styles.text} style={style} dir="auto">
           {text}
         </div>
       </div>
@@ -48,7 +48,7 @@ export const ExpandableText = observer(function ExpandableText({ text, style, ma
     <div className={styles.box}>
       {probeView}
       {expanded ? (
-        <div className={styles.text} style={style}>
+        <div className={styles.text} style={style} dir="auto">
           {text}{' '}
           <button type="button" className={styles.tail} onClick={() => onToggle(false)} aria-expanded="true">
             {tr('common_collapse')}

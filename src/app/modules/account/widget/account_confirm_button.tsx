@@ -22,7 +22,7 @@ export function AccountConfirmButton({ onTap, text, backgroundColor, textColor, 
       aria-label={isLoading ? text : undefined}
       onClick={onTap}
     >
-      {isLoading ? <span className={styles.busy} role="progressbar" /> : text}
+      {isLoading ? <span className={styles.busy} role="progressbar" aria-busy="true" aria-label={text} /> : text}
     </button>
   );
 }

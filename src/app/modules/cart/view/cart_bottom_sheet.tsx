@@ -61,7 +61,9 @@ export const CartGoodsCell = observer(function CartGoodsCell({ goods, onSelect, 
       </button>
       <CachedNetworkView imageUrl={goods.goodsImage} width={side} height={side} fit="fill" radius={units.r(12)} filterQuality="medium" />
       <div className={styles.texts}>
-        <span className={styles.name}>{goods.commonName}</span>
+        <span className={styles.name} dir="auto">
+          {goods.commonName}
+        </span>
         {goods.brandName ? <span className={styles.brand}>{goods.brandName}</span> : null}
         <span className={styles.spec}>{goods.goodsSpecChineseValue}</span>
         <span className={styles.price}>

@@ -175,6 +175,7 @@ const NameLine = observer(function NameLine({ goods, controller, opens }: { good
           type="button"
           className={`${styles.title} ${styles.titleButton}`}
           aria-label={goods.commonName}
+          dir="auto"
           onClick={(e) => {
             e.stopPropagation();
             openProduct(goods);
@@ -183,7 +184,7 @@ const NameLine = observer(function NameLine({ goods, controller, opens }: { good
           <TitleText goods={goods} />
         </button>
       ) : (
-        <span className={styles.title}>
+        <span className={styles.title} dir="auto">
           <TitleText goods={goods} />
         </span>
       )}

@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { tr } from '@/app/translations/tr';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import { getSaleLabel } from '@/app/modules/home/goods_labels';
@@ -47,7 +48,7 @@ export const DealCard = observer(function DealCard({ goods, endTime, onTap, onCa
         </div>
         <div className={styles.hot}>{goods.hotLabelEnum !== undefined ? <HotLabelText code={goods.hotLabelEnum} text={goods.hotLabel ?? ''} /> : null}</div>
         <div className={styles.progressRow}>
-          <span className={styles.track} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+          <span className={styles.track} role="progressbar" aria-label={tr('product_detail_seckill_buy_subtitle')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} aria-valuetext={`${Math.round(progress * 100)} %`}>
             <span className={styles.fill} style={{ width: `${progress * 100}%` }} />
             <img className={styles.clock} src="/assets/home/ic_clock.webp" alt="" style={{ left: units.w(clockLeft(progress)) }} />
           </span>

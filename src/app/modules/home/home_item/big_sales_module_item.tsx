@@ -209,7 +209,9 @@ const TwoLineBlock = observer(function TwoLineBlock({ goods, title, open, height
             ) : null}
           </span>
           <span className={styles.lineInfo}>
-            <span className={styles.name}>{g.goodsBase.goodsName ?? ''}</span>
+            <span className={styles.name} dir="auto">
+              {g.goodsBase.goodsName ?? ''}
+            </span>
             <span className={styles.flex} />
             <Prices goods={g} />
           </span>
@@ -235,7 +237,7 @@ const SinglePromoBlock = observer(function SinglePromoBlock({ goods, title, open
                 </span>
               ) : null}
             </span>
-            <span className={styles.name} style={{ marginTop: units.w(8) }}>
+            <span className={styles.name} style={{ marginTop: units.w(8) }} dir="auto">
               {g.goodsBase.goodsName ?? ''}
             </span>
             <Prices goods={g} struck={struckPriceText(g) !== ''} />
@@ -266,7 +268,7 @@ const CouponOnlyBlock = observer(function CouponOnlyBlock({ goods }: { goods: re
         {goods.map((g, i) => (
           <span key={`${g.goodsBase.goodsId}:${i}`} className={styles.promoCard} style={{ width: units.w(220) }}>
             <Picture goods={g} side={220} radius={8} fit="contain" />
-            <span className={styles.name} style={{ marginTop: units.w(8) }}>
+            <span className={styles.name} style={{ marginTop: units.w(8) }} dir="auto">
               {g.goodsBase.goodsName ?? ''}
             </span>
             <HotLine goods={g} />
@@ -292,7 +294,9 @@ const CouponBlock = observer(function CouponBlock({ goods, count, onTap, height,
           <span key={`${g.goodsBase.goodsId}:${i}`} className={styles.couponItem} style={{ marginBottom: i < shown.length - 1 ? units.w(10) : 0 }}>
             <Picture goods={g} side={96} radius={4} fit="contain" />
             <span className={styles.lineInfo}>
-              <span className={styles.name}>{g.goodsBase.goodsName ?? ''}</span>
+              <span className={styles.name} dir="auto">
+              {g.goodsBase.goodsName ?? ''}
+            </span>
               <HotLine goods={g} />
               <span style={{ height: units.w(4) }} />
               <Prices goods={g} struck={false} />

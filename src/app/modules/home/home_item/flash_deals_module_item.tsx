@@ -86,7 +86,9 @@ export const FlashDealProductCard = observer(function FlashDealProductCard({ goo
         </span>
       ) : (
         <span className={styles.info} style={{ paddingLeft: units.w(infoInset ?? 0), paddingRight: units.w(infoInset ?? 0) }}>
-          <span className={styles.name}>{base.goodsName}</span>
+          <span className={styles.name} dir="auto">
+            {base.goodsName}
+          </span>
           <FitText>
             <HotLabelText code={label.hotLabelEnum} text={label.hotLabel} />
           </FitText>

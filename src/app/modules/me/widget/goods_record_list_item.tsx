@@ -49,7 +49,7 @@ export const GoodsRecordListItem = observer(function GoodsRecordListItem({ item,
                 <span className={styles.badge}>{CornerMaskWidget.badge({ backgroundColor: labelColor(label), labelIcon: label.labelIcon, labelName: label.labelName, textColor: labelTextColor(label) })}</span>
               ) : null}
             </span>
-            <span className={styles.title}>
+            <span className={styles.title} dir="auto">
               {label?.isOnTitle
                 ? InlineLabelText.normal({ goodsName: item.name, titleClassName: styles.titleText, labelName: label.labelName, labelColor: labelColor(label), labelIcon: label.labelIcon, labelTextColor: labelTextColor(label), maxLines: 1 })
                 : item.name}

@@ -197,7 +197,7 @@ const Title = observer(function Title({ controller, label }: { controller: Produ
   }, [controller, name, fontSize]);
   return (
     <div className={styles.titleBlock}>
-      <h1 className={expanded ? styles.title : `${styles.title} ${styles.titleClamped}`}>
+      <h1 className={expanded ? styles.title : `${styles.title} ${styles.titleClamped}`} dir="auto">
         {label?.isOnTitle ? (
           <span
             className={styles.titleLabel}

@@ -53,10 +53,14 @@ const PreviewReview = observer(function PreviewReview({ review, onOpen }: { revi
       </span>
       <div className={styles.reviewColumn}>
         <div className={styles.nameLine}>
-          <span className={styles.name}>{review.userName}</span>
+          <span className={styles.name} dir="auto">
+            {review.userName}
+          </span>
           <ReviewStars rating={review.itemRating} size={24} />
         </div>
-        <p className={styles.text}>{review.review}</p>
+        <p className={styles.text} dir="auto">
+          {review.review}
+        </p>
       </div>
       {review.images.length > 0 ? <PreviewMedia review={review} /> : null}
     </div>

@@ -194,7 +194,7 @@ function VideoProgress({ player }: { player: { current: HTMLVideoElement | null 
     return () => cancelAnimationFrame(frame);
   }, [player]);
   return (
-    <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)}>
+    <div className={styles.progress} role="progressbar" aria-label={A11yNames.videoProgress} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)} aria-valuetext={`${Math.round(fraction * 100)} %`}>
       <div className={styles.progressBar} style={{ width: `${fraction * 100}%` }} />
     </div>
   );

@@ -1,3 +1,5 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import styles from './media_preview.module.css';
 
@@ -13,7 +15,7 @@ export function PreviewPhoto({ url, hero, alt }: { url: string; hero: string; al
         alt={alt}
         placeholder={() => (
           <div className={styles.pictureState}>
-            <span className={styles.whiteSpinner} role="progressbar" />
+            <PictureLoading />
           </div>
         )}
         errorView={() => (
@@ -25,3 +27,8 @@ export function PreviewPhoto({ url, hero, alt }: { url: string; hero: string; al
     </div>
   );
 }
+
+/** The spinner of a photo still on its way: a loading indicator, named like every other. */
+const PictureLoading = observer(function PictureLoading() {
+  return <span className={styles.whiteSpinner} role="progressbar" aria-busy="true" aria-label={tr('common_loading')} />;
+});
