@@ -210,6 +210,33 @@ describe('results', () => {
   });
 });
 
+describe('back to the top', () => {
+  it('a new sort leaves the list where it is until its first page arrives, then glides to the top', async () => {
+    const c = await open({ keyword: 'phone' });
+    const written: number[] = [];
+    let top = 900;
+    const list = {
+      get scrollTop() {
+        return top;
+      },
+      set scrollTop(value: number) {
+        written.push(value);
+        top = value;
+      },
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+    c.scrollController.attach(list);
+    c.onPriceSortTap();
+    expect(written).toEqual([]);
+    await settled(c);
+    await vi.waitFor(() => expect(top).toBe(0));
+    // Frame by frame, never back and never past the top.
+    expect(written.length).toBeGreaterThan(1);
+    expect(written).toEqual([...written].sort((a, b) => b - a));
+  });
+});
+
 describe('search by photo', () => {
   const picked = (file: File) => boundedPicker(async () => [file], realCodec());
   const sentPhoto = () => Buffer.from(String(lastSearch().body.base64Str), 'base64');

@@ -31,6 +31,8 @@ const log = logger('SearchListController');
 
 /** Activity type of the mega sales, the default of banner-aggregation searches. */
 const MEGA_SALE_ACTIVITY_TYPE = 7;
+/** How long the list takes to glide back to the top when a first page arrives. */
+const TO_TOP_MS = 300;
 /** The strip's cells and their gap, design units. */
 export const STRIP_ITEM_WIDTH = 110 + 40;
 export const STRIP_GAP = 10;
@@ -254,6 +256,7 @@ export class SearchListController extends Controller {
     }
     // A superseded run's signal is aborted: only the latest answer reaches the strip and the log.
     if (page === 1 && !signal.aborted) {
+      void this.scrollController.animateTo(0, TO_TOP_MS);
       if (this.sourcePage && keyword) void registry.maybeFind(SearchLogService)?.reportSearchResult(keyword, this.sourcePage);
       if (this.subCategories.length === 0 && result.lineSaleCategories) this.showSubCategories(result.lineSaleCategories);
     }
@@ -278,9 +281,8 @@ export class SearchListController extends Controller {
     this.selectedCategory = undefined;
   }
 
-  /** Page 1 of the current criteria; the answers of earlier criteria no longer land. */
+  /** Page 1 of the current criteria (the list glides to the top when it arrives); the answers of earlier criteria no longer land. */
   private reload(): void {
-    this.scrollController.jumpTo(0);
     void this.list.refresh();
   }
 
