@@ -134,3 +134,30 @@ test('a home banner opens its campaign; the best sellers switch rankings', async
   await expect(cards(ranking).first()).toHaveAccessibleName(/Nuvo Pad/);
   await shot(app, 'campaign_best_selling_tablets');
 });
+
+test('an ended banner campaign whose recommendations fail asks for them again on a pull up and shows them once they answer', async ({ app }) => {
+  let failing = true;
+  let asked = 0;
+  await app.route('**/goods/common/language/queryAppIndexGoods', async (route) => {
+    asked++;
+    if (failing) await route.fulfill({ status: 500, body: '' });
+    else await route.continue();
+  });
+  await app.goto('/?activityType=bannerAggregation&bannerActivityId=9999&bannerActivityType=7');
+  const banner = pageOf(app, '/home/bannerAggregation');
+  await expect(banner.getByText('The promotion has ended. Here are some recommended products for you.')).toBeVisible();
+  await expect(banner.locator('[data-footer]')).not.toHaveAttribute('data-footer', 'noMore');
+  await expect(cards(banner)).toHaveCount(0);
+  await shot(app, 'campaign_banner_ended_failed');
+
+  failing = false;
+  const before = asked;
+  const list = banner.locator('[aria-busy]').first();
+  await list.hover();
+  await app.mouse.wheel(0, 2000);
+  // A list shorter than the screen does not scroll: the pull up is its reaching the end.
+  await list.dispatchEvent('scroll');
+  await expect(cards(banner).first()).toBeVisible();
+  expect(asked).toBeGreaterThan(before);
+  await shot(app, 'campaign_banner_ended_recommendations');
+});

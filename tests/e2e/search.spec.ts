@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEVSERVER, expect, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
+import { jpegSize, realPicture } from '../../src/test/image_fakes';
 
 const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last();
 const results = (app: Page) => screen(app, '/main/search/productList');
@@ -125,4 +126,31 @@ test('a failing search shows the failure and its retry loads the results', async
   await settledShot(app, 'search_failed');
   await failed.getByRole('button', { name: 'Reload' }).click();
   await expect(cards(app).first()).toHaveAccessibleName(/Kestrel/);
+});
+
+test('a photo search from the home tab sends one small JPEG for a large WebP, and an unreadable file gets a message instead', async ({ app, request }) => {
+  const picked = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByRole('button', { name: 'Camera' }).first().click();
+    await app.getByRole('menuitem', { name: 'Album' }).click();
+    await (await chooser).setFiles(file);
+  };
+  await openHome(app);
+  const webp = await realPicture('IMG_1.webp', 2400, 1800, 'webp', 'image/webp');
+  await picked({ name: webp.name, mimeType: webp.type, buffer: Buffer.from(await webp.arrayBuffer()) });
+  await expect(results(app)).toBeVisible();
+  const sent = async () => {
+    const all = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data as Array<{ path: string; body: { base64Str?: string } }>;
+    return all.filter((r) => r.path.startsWith('viri-goods/es/searchGoodsData') && r.body.base64Str).map((r) => Buffer.from(r.body.base64Str!, 'base64'));
+  };
+  await expect.poll(async () => (await sent()).length).toBeGreaterThan(0);
+  const [photo] = await sent();
+  expect(jpegSize(photo)).toEqual({ width: 500, height: 375 });
+  expect(photo.length).toBeLessThan(25_000);
+
+  await app.goBack();
+  await picked({ name: 'IMG_2.heic', mimeType: 'image/heic', buffer: Buffer.from('not a picture') });
+  await expect(app.getByText('Please upload the correct image format')).toBeVisible();
+  await expect(results(app)).toHaveCount(0);
+  expect(await sent()).toHaveLength(1);
 });

@@ -1,8 +1,18 @@
 /** The scroll position of one scrolling element, which a list attaches through `ref`. */
 export type ScrollTarget = Pick<HTMLElement, 'scrollTop' | 'addEventListener' | 'removeEventListener'>;
 
+/** Slow at both ends, fastest in the middle (cubic). */
+function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+const nextFrame: (step: (now: number) => void) => unknown =
+  typeof requestAnimationFrame === 'function' ? (step) => requestAnimationFrame(step) : (step) => setTimeout(() => step(performance.now()), 16);
+
 export class ScrollController {
   private target: ScrollTarget | null = null;
+  /** Bumped by every move, so that an older animation stops at its next frame. */
+  private motion = 0;
   private readonly listeners = new Set<() => void>();
   private readonly onScroll = () => {
     for (const listener of [...this.listeners]) listener();
@@ -31,6 +41,7 @@ export class ScrollController {
   }
 
   detach(): void {
+    this.motion++;
     this.target?.removeEventListener('scroll', this.onScroll);
     this.target = null;
   }
@@ -43,7 +54,32 @@ export class ScrollController {
 
   /** Moves to `offset` at once, without animation. */
   jumpTo(offset: number): void {
+    this.motion++;
     if (this.target) this.target.scrollTop = offset;
+  }
+
+  /** Glides to `offset` over `durationMs`, easing in and out; a later move or a detach stops it. */
+  animateTo(offset: number, durationMs: number): Promise<void> {
+    const target = this.target;
+    const motion = ++this.motion;
+    if (!target) return Promise.resolve();
+    const from = target.scrollTop;
+    if (from === offset || durationMs <= 0) {
+      target.scrollTop = offset;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      let start: number | undefined;
+      const step = (now: number) => {
+        if (motion !== this.motion || this.target !== target) return resolve();
+        start ??= now;
+        const t = Math.min(1, (now - start) / durationMs);
+        target.scrollTop = from + (offset - from) * easeInOut(t);
+        if (t < 1) nextFrame(step);
+        else resolve();
+      };
+      nextFrame(step);
+    });
   }
 
   dispose(): void {

@@ -72,13 +72,19 @@ describe('categories tab', () => {
     expect(treeRequests()).toBe(2);
   });
 
-  it('reloads at once on sign-in while shown; a cart change reloads nothing', async () => {
+  it('reloads at once on sign-in while shown; a cart change reloads nothing, shown or not', async () => {
     await start();
-    c.onFocusGained();
-    registry.find(AccountService).notifyCartUpdate();
-    await registry.find(AccountService).saveUser('token-1');
-    await vi.waitFor(() => expect(treeRequests()).toBe(2));
+    const asks = vi.spyOn(ctx.api, 'getCategoryList');
+    const account = registry.find(AccountService);
+    account.notifyCartUpdate();
     expect(c.needRefreshOnFocus).toBe(false);
+    c.onFocusGained();
+    account.notifyCartUpdate();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asks).not.toHaveBeenCalled();
+    await account.saveUser('token-1');
+    await vi.waitFor(() => expect(treeRequests()).toBe(2));
+    expect([asks.mock.calls.length, c.needRefreshOnFocus]).toEqual([1, false]);
   });
 
   it('a reload started later wins over an earlier one that answers after it', async () => {

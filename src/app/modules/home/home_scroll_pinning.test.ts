@@ -158,7 +158,7 @@ describe('home header actions', () => {
     pick.mockResolvedValueOnce(new File(['x'], 'p.jpg', { type: 'image/jpeg' }));
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:picture' }));
     await addImage(ImageSource.camera, { catId: 3 });
-    expect(pick).toHaveBeenLastCalledWith(ImageSource.camera, { imageQuality: 50, maxWidth: 500, maxHeight: 500 });
+    expect(pick).toHaveBeenLastCalledWith(ImageSource.camera, { imageQuality: 50, maxWidth: 500, maxHeight: 500, jpeg: true });
     expect(push).toHaveBeenCalledWith('/main/search/productList', { arguments: { imagePath: 'blob:picture', catId: 3 } });
     vi.unstubAllGlobals();
   });

@@ -5,11 +5,11 @@ import type { ScrollController } from '@/toolkit/view/scroll_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { AccountService } from '@/app/service/account/account_service';
-import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { describeError } from '@/toolkit/log_utils';
 import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import type { ViewKey } from './home_module_config';
+import { pickSearchPhoto } from './search/photo_search';
 import { logger } from '@/toolkit/log';
 
 const log = logger('HomeController');
@@ -161,11 +161,11 @@ export function tackPic(args: PhotoSearchArguments = {}): void {
 }
 
 /**
- * One picture from `source` (quality 50, at most 500 a side); the search results then get its
+ * One picture from `source` as a small JPEG; the search results then get its
  * address. A browser hands over a file, not a path: the address is an object URL of the picture.
  */
 export async function addImage(source: ImageSource, args: PhotoSearchArguments = {}): Promise<void> {
-  const file = await ImageUploadMixin.picker.pickImage(source, { imageQuality: 50, maxWidth: 500, maxHeight: 500 });
+  const file = await pickSearchPhoto(source);
   if (!file) return;
   const imagePath = URL.createObjectURL(file);
   // The picture is held until its results page has gone, after the page's own exit animation.

@@ -3,7 +3,7 @@ import { imageCache, type DecodedImage } from '@/toolkit/image/image_cache';
 import { fakeCodec, picture } from '@/test/image_fakes';
 import { bytesToBase64, extensionOf } from './image_codec';
 import { ImageCompressUtils } from './image_compress_utils';
-import { fitWithin } from './image_picker_port';
+import { fitWithin, UnreadablePictureError } from './image_picker_port';
 import { ImagePreloadUtils } from './image_preload_utils';
 
 describe('shrinking a large picture', () => {
@@ -37,20 +37,42 @@ describe('shrinking a large picture', () => {
 });
 
 describe('the picker size bound', () => {
-  it('scales a larger JPEG or PNG down in its own format and name, and leaves the rest alone', async () => {
+  it('scales a larger JPEG or PNG down in its own format and name, a larger picture of any other format to a JPEG, and leaves fitting ones alone', async () => {
     const codec = fakeCodec();
     const bound = { maxWidth: 1080, maxHeight: 1080, imageQuality: 85 };
     const big = await fitWithin(picture('IMG_1.PNG', 4000, 3000), bound, codec);
     expect([big.name, big.type]).toEqual(['IMG_1.PNG', 'image/png']);
-    expect(codec.encoded).toEqual([{ width: 1080, height: 810, type: 'image/png', quality: 85 }]);
+    const webp = await fitWithin(picture('a.webp', 4000, 3000, 1000, 'image/webp'), bound, codec);
+    expect([webp.name, webp.type]).toEqual(['a.jpg', 'image/jpeg']);
+    expect(codec.encoded).toEqual([
+      { width: 1080, height: 810, type: 'image/png', quality: 85 },
+      { width: 1080, height: 810, type: 'image/jpeg', quality: 85 },
+    ]);
 
     const small = picture('small.jpg', 800, 600, 1000, 'image/jpeg');
     expect(await fitWithin(small, bound, codec)).toBe(small);
-    const webp = picture('a.webp', 4000, 3000, 1000, 'image/webp');
-    expect(await fitWithin(webp, bound, codec)).toBe(webp);
+    const smallWebp = picture('small.webp', 800, 600, 1000, 'image/webp');
+    expect(await fitWithin(smallWebp, bound, codec)).toBe(smallWebp);
     const unbounded = picture('b.png', 4000, 3000);
     expect(await fitWithin(unbounded, { imageQuality: 85 }, codec)).toBe(unbounded);
-    expect(codec.encoded).toHaveLength(1);
+    const unreadable = new File(['not a picture'], 'scan.webp', { type: 'image/webp' });
+    expect(await fitWithin(unreadable, bound, codec)).toBe(unreadable);
+    expect(codec.encoded).toHaveLength(2);
+  });
+
+  it('asked for a JPEG, writes every picture again, small ones too, and refuses one it cannot read or write', async () => {
+    const codec = fakeCodec();
+    const bound = { maxWidth: 500, maxHeight: 500, imageQuality: 50, jpeg: true };
+    const small = await fitWithin(picture('small.jpg', 480, 360, 1000, 'image/jpeg'), bound, codec);
+    const untyped = await fitWithin(picture('photo', 600, 1000, 1000, ''), bound, codec);
+    expect([small.name, small.type, untyped.name, untyped.type]).toEqual(['small.jpg', 'image/jpeg', 'photo.jpg', 'image/jpeg']);
+    expect(codec.encoded).toEqual([
+      { width: 480, height: 360, type: 'image/jpeg', quality: 50 },
+      { width: 300, height: 500, type: 'image/jpeg', quality: 50 },
+    ]);
+    await expect(fitWithin(new File(['not a picture'], 'x.heic'), bound, codec)).rejects.toBeInstanceOf(UnreadablePictureError);
+    codec.failEncode = true;
+    await expect(fitWithin(picture('p.png', 600, 600), bound, codec)).rejects.toBeInstanceOf(UnreadablePictureError);
   });
 });
 

@@ -6,7 +6,13 @@ import { OptionalMarquee } from '@/app/widget/marquee/optional_marquee';
 import styles from './policy.module.css';
 import { Palette } from '@/app/theme/app_theme';
 
-const ITEMS = [
+/** One service promise: its icon (drawn in the badge's colour) and its text in the current language. */
+export interface ServiceBadge {
+  readonly icon: string;
+  readonly text: () => string;
+}
+
+const POLICY_ITEMS: readonly ServiceBadge[] = [
   { icon: 'assets/home/ic_price_off.webp', text: () => tr('home_factory_price') },
   { icon: 'assets/home/ic_logistics_lable.webp', text: () => tr('home_free_shipping') },
   { icon: 'assets/home/ic_free_return.webp', text: () => tr('home_free_return_30_days') },
@@ -19,11 +25,11 @@ export function maxTextWidth(screenWidth = units.width): number {
 }
 
 /** The three service badges in a row of equal thirds; `dividers` draws the lines between them. */
-export const ServiceBadges = observer(function ServiceBadges({ iconColor, textColor, dividers }: { iconColor: string; textColor?: string; dividers: boolean }) {
+export const ServiceBadges = observer(function ServiceBadges({ iconColor, textColor, dividers, items = POLICY_ITEMS }: { iconColor: string; textColor?: string; dividers: boolean; items?: readonly ServiceBadge[] }) {
   const room = maxTextWidth();
   return (
     <>
-      {ITEMS.map((item, i) => (
+      {items.map((item, i) => (
         <div key={item.icon} className={dividers && i < 2 ? `${styles.item} ${styles.divided}` : styles.item}>
           <TintedIcon src={item.icon} color={iconColor} className={styles.icon} />
           <span className={styles.text}>

@@ -2,10 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { PagedList } from '@/toolkit/async/paged_list';
 import type { BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { describeError } from '@/toolkit/log_utils';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { BannerActivityType } from '@/app/data/repository/home/banner_module_entity';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
+import { footerOnly } from '@/app/core/list/list_indicator';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { MarketingActivityEntity, type MarketingActivityCategoryEntity, type MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
@@ -33,7 +35,9 @@ export class BannerAggregationController extends CampaignListController<Marketin
 
   constructor(route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super('BannerAggregationController', route, { useTallHeaderImage: true, excludeHeaderExtent: false });
-    this.recommendations = recommendationList(this.api, this.refreshController);
+    // The campaign's own empty page ends the header's refresh; the recommendations below the ended
+    // card report to the footer, so a failed first page leaves it ready to ask again.
+    this.recommendations = recommendationList(this.api, footerOnly(this.refreshController));
     makeObservable<BannerAggregationController, 'enterEnded'>(this, {
       kind: observable.ref,
       activityTitle: observable,
@@ -106,12 +110,18 @@ export class BannerAggregationController extends CampaignListController<Marketin
   /** Every pull asks for the campaign again; an ended one then reloads its recommendations. */
   override async onRefresh(): Promise<void> {
     await super.onRefresh();
-    if (this.isActivityEnded && !this.isClosed) await this.recommendations.refresh();
+    if (this.isActivityEnded && !this.isClosed) await this.loadRecommendations('refresh');
   }
 
+  /** An ended campaign pages through its recommendations; a pull up after their first page failed asks for it again. */
   override async onLoadMore(): Promise<void> {
     if (!this.isActivityEnded) return super.onLoadMore();
-    await this.recommendations.loadMore();
+    await this.loadRecommendations(this.recommendations.status === 'failed' ? 'refresh' : 'more');
+  }
+
+  private async loadRecommendations(kind: 'refresh' | 'more'): Promise<void> {
+    const outcome = kind === 'refresh' ? await this.recommendations.refresh() : await this.recommendations.loadMore();
+    if (outcome === 'failed') this.log.info(`loadRecommendGoods error: ${describeError(this.recommendations.error)}`);
   }
 
   reportBehavior(goods: MarketingActivityGoodsEntity, eventType: CampaignEvent): Promise<void> {

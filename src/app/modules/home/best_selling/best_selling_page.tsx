@@ -72,19 +72,19 @@ const TopFiveCard = observer(function TopFiveCard({ goods, index }: { goods: Bes
             <span>{getSaleNum(index, goods.commonId)}</span>
           </FitText>
         </div>
-        <RankedText goods={goods} className={styles.topContent} titleClassName={styles.topTitle} priceSizes={[44, 32]} cartSize={32} />
+        <RankedText goods={goods} className={styles.topContent} titleClassName={styles.topTitle} titleLines={2} priceSizes={[44, 32]} cartSize={32} />
       </div>
     </div>
   );
 });
 
 /** Title, labels, and the price beside the cart pill: the text of a top-five card and of a grid card. */
-const RankedText = observer(function RankedText({ goods, className, titleClassName, priceSizes: [large, small], cartSize }: { goods: BestSellingGoodsItem; className: string; titleClassName: string; priceSizes: readonly [number, number]; cartSize: number }) {
+const RankedText = observer(function RankedText({ goods, className, titleClassName, titleLines, priceSizes: [large, small], cartSize }: { goods: BestSellingGoodsItem; className: string; titleClassName: string; titleLines: 1 | 2; priceSizes: readonly [number, number]; cartSize: number }) {
   const card = rankingCard(goods);
   return (
     <div className={className}>
       <div className={titleClassName}>
-        <CampaignTitle goods={card} />
+        <CampaignTitle goods={card} maxLines={titleLines} />
       </div>
       <div className={styles.labels}>
         <CampaignLabels goods={card} />
@@ -107,7 +107,7 @@ const GridCard = observer(function GridCard({ goods }: { goods: BestSellingGoods
   return (
     <div className={styles.gridCard} role="link" tabIndex={0} aria-label={card.title} onClick={open} onKeyDown={(e) => onKey(e, open)} data-goods-id={goods.goodsId}>
       <CampaignPicture goods={card} width={(units.width - units.w(50)) / 2} radius={10} />
-      <RankedText goods={goods} className={styles.gridText} titleClassName={styles.gridTitle} priceSizes={[30, 20]} cartSize={36} />
+      <RankedText goods={goods} className={styles.gridText} titleClassName={styles.gridTitle} titleLines={1} priceSizes={[30, 20]} cartSize={36} />
     </div>
   );
 });

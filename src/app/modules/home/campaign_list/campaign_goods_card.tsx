@@ -76,14 +76,14 @@ export function CampaignPicture({ goods, width, radius }: { goods: CampaignCardG
 }
 
 /** The one-line title, with the label chip before it where the label says so. */
-export function CampaignTitle({ goods, className }: { goods: CampaignCardGoods; className?: string }) {
+export function CampaignTitle({ goods, className, maxLines = 1 }: { goods: CampaignCardGoods; className?: string; maxLines?: 1 | 2 }) {
   const label = goods.label;
   const titleClassName = `${textStyleClass('textStyle')} ${className ?? ''}`;
   if (label && labelPlacement(label).onTitle) {
     const c = labelColors(label);
-    return InlineLabelText.normal({ goodsName: goods.title, titleClassName, labelName: label.labelName, labelColor: c.background, labelIcon: label.labelIcon, labelTextColor: c.text, maxLines: 1 });
+    return InlineLabelText.normal({ goodsName: goods.title, titleClassName, labelName: label.labelName, labelColor: c.background, labelIcon: label.labelIcon, labelTextColor: c.text, maxLines });
   }
-  return <span className={`${titleClassName} ${styles.titleText}`}>{goods.title}</span>;
+  return <span className={`${titleClassName} ${styles.titleText} ${maxLines === 2 ? styles.twoLines : ''}`}>{goods.title}</span>;
 }
 
 /** The hot label and the sold or stock count; nothing for goods without label figures. */

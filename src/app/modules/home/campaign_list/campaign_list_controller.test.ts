@@ -254,6 +254,19 @@ describe('tabs', () => {
     expect([c.tabController?.length, c.tabController?.index, c.selectedCategory?.firstLevelCatId]).toEqual([5, 2, 22]);
   });
 
+  it('an index past the last tab keeps the chosen category and loads it again', async () => {
+    const c = open((r) => new FlashSalesController(r));
+    await settle();
+    requests[0].answer(flashPage([1], { cats: [21, 22, 23] }));
+    await settle();
+    c.selectCategory(1);
+    await settle();
+    const asked = requests.length;
+    c.selectCategory(9);
+    await settle();
+    expect([requests.length, c.selectedIndex, c.selectedCategory?.firstLevelCatId, last().body.firstLevelCatId]).toEqual([asked + 1, 1, 21, 21]);
+  });
+
   it('fewer categories: the clamped tab and its goods move together', async () => {
     const c = open((r) => new LocalShippingController(r));
     await settle();

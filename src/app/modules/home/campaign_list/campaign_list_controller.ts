@@ -213,10 +213,13 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
     return !this.loadFailed;
   }
 
-  /** Chooses tab i and loads its first page; the goods shown stay until that page arrives. */
+  /**
+   * Chooses tab i and loads its first page; the goods shown stay until that page arrives. An index no
+   * tab has keeps the chosen category (it is loaded again).
+   */
   selectCategory(index: number): void {
-    const count = this.tabTitles.length;
-    this.selectedIndex = count === 0 ? 0 : Math.min(Math.max(0, index), count - 1);
+    if (index >= 0 && index < this.tabTitles.length) this.selectedIndex = index;
+    else if (this.tabTitles.length === 0) this.selectedIndex = 0;
     if (this.tabController && this.tabController.index !== this.selectedIndex) this.tabController.jumpTo(this.selectedIndex);
     void this.onRefresh();
   }

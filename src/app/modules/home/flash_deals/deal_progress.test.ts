@@ -22,6 +22,8 @@ describe('deal progress', () => {
     ['a time with its zone', new Date(NOW + 6 * HOUR).toISOString(), 0.75],
     ['"abc"', 'abc', 0],
     ['an impossible date', '2026-13-40 10:00:00', 0],
+    ['a day April does not have', '2026-04-31 10:00:00', 0],
+    ['the 29th of February of a common year', '2027-02-29T10:00:00Z', 0],
     ['nothing', undefined, 0],
   ])('%s fills %s', (_name, end, fill) => {
     expect(dealProgress(end, NOW)).toBeCloseTo(fill, 9);
@@ -30,6 +32,7 @@ describe('deal progress', () => {
   it('reads offsets and the letter T', () => {
     expect(parseDealEnd('2026-12-27T12:00:00+02:00')).toBe(Date.UTC(2026, 11, 27, 10));
     expect(parseDealEnd('2026-12-27T12:00Z')).toBe(Date.UTC(2026, 11, 27, 12));
+    expect(parseDealEnd('2028-02-29T12:00Z')).toBe(Date.UTC(2028, 1, 29, 12));
   });
 
   it.each([

@@ -10,7 +10,10 @@ export function parseDealEnd(text: string | null | undefined): number | undefine
   const [, y, mo, d, h, mi, s = '0', frac = '0', zone] = m;
   const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
   const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return undefined;
+  // A day the month does not have (the 31st of April, the 29th of February of a common year) is no
+  // date: read as one it would roll into the next month and fill the bar as if it were real.
+  const daysInMonth = new Date(Date.UTC(fields[0], fields[1] + 1, 0)).getUTCDate();
+  if (fields[1] > 11 || fields[2] < 1 || fields[2] > daysInMonth || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return undefined;
   if (!zone) return new Date(...fields).getTime();
   const utc = Date.UTC(...fields);
   if (zone === 'Z') return utc;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
 import { useDevServerApp } from '@/test/dev_server';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
 import { FIXTURE_NOTICES, FIXTURE_RECENT_GOODS, FIXTURE_TRANSACTIONS } from '../../../../../devserver/routes/search.mjs';
@@ -71,6 +72,17 @@ describe('messages page', () => {
     await c.onLoad();
     expect([c.recentGoods.items.length, c.recentGoods.noMore]).toEqual([FIXTURE_RECENT_GOODS, true]);
     expect(pagesAsked(RECENT)).toEqual([1, 2, 3]);
+  });
+
+  it('the next goods page follows the page the server says it answered, not the one asked for', async () => {
+    const original = ApiService.prototype.queryRecentGoods;
+    // This server answers a first request with its second page.
+    const asked = vi.spyOn(ApiService.prototype, 'queryRecentGoods').mockImplementation(function (this: ApiService, page: number) {
+      return original.call(this, page === 1 ? 2 : page);
+    });
+    const c = await started(registry.put(ProductMsgController, new ProductMsgController()), (m) => m.recentGoods.hasLoaded);
+    await c.onLoad();
+    expect([asked.mock.calls.map(([page]) => page), pagesAsked(RECENT), c.recentGoods.noMore]).toEqual([[1, 3], [2, 3], true]);
   });
 
   it('a failed preview shows its toast and stays hidden while the others arrive', async () => {

@@ -26,11 +26,15 @@ export class ProductMsgController extends Controller {
   readonly refreshController = new ListIndicator();
   logisticsList: readonly OrderDetail[] = [];
   transactionList: readonly TransactionOrderDetail[] = [];
-  readonly recentGoods = new PagedList<GoodsItemEntity>({
-    fetch: async ({ page, signal }) => {
+  /**
+   * The viewed goods. The page the server says it answered is the cursor, so the next load asks for
+   * the one after it, whatever page was asked for.
+   */
+  readonly recentGoods = new PagedList<GoodsItemEntity, number>({
+    fetch: async ({ page, cursor, signal }) => {
       const api = this.api.withSignal(signal);
-      const answer = await api.parseResult(RecentGoodsEntity, api.queryRecentGoods(page));
-      return { items: answer.list, totalPages: answer.totalPage };
+      const answer = await api.parseResult(RecentGoodsEntity, api.queryRecentGoods(cursor === undefined ? page : cursor + 1));
+      return { items: answer.list, cursor: answer.currPage, end: answer.currPage >= answer.totalPage };
     },
     indicator: this.refreshController,
   });

@@ -32,6 +32,18 @@ async function showPage(groups: unknown[]): Promise<void> {
 }
 
 describe('search input page', () => {
+  it('the trash button is named by its action, not by the question its dialog asks', async () => {
+    localStorage.clear();
+    await showPage([]);
+    act(() => {
+      registry.find(SearchGoodsController).textController.text = 'tablet';
+      registry.find(SearchGoodsController).search();
+    });
+    await act(() => nav.settled());
+    expect(screen.getByRole('button', { name: 'Delete Recent searches' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Are you sure/ })).toBeNull();
+  });
+
   it('with neither history nor groups shows only the empty state', async () => {
     await showPage([]);
     expect(screen.getByText(/You have no search history/)).toBeTruthy();

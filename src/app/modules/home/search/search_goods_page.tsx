@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
@@ -27,6 +28,8 @@ export const SearchGoodsPage = observer(function SearchGoodsPage() {
   const c = useController(SearchGoodsController);
   const hasHistory = c.historyList.length > 0;
   const hasGroups = c.groupTabs.length > 0;
+  const historyTitleId = useId();
+  const trashId = useId();
   return (
     <div className={styles.page}>
       <SafeBody>
@@ -51,8 +54,9 @@ export const SearchGoodsPage = observer(function SearchGoodsPage() {
           {hasHistory ? (
             <>
               <div className={styles.sectionHead}>
-                <h2 className={`${textStyleClass('textStyle')} ${styles.sectionTitle}`}>{tr('cart_search_history')}</h2>
-                <button type="button" className={styles.trash} onClick={() => confirmDeleteHistory(c)} aria-label={tr('cart_delete_history_msg')}>
+                <h2 id={historyTitleId} className={`${textStyleClass('textStyle')} ${styles.sectionTitle}`}>{tr('cart_search_history')}</h2>
+                {/* Named by what it does ("Delete" and the section's title); the question is the dialog's. */}
+                <button type="button" id={trashId} className={styles.trash} onClick={() => confirmDeleteHistory(c)} aria-label={A11yNames.delete} aria-labelledby={`${trashId} ${historyTitleId}`}>
                   <img src="/assets/me/ic_trash.webp" alt="" />
                 </button>
               </div>

@@ -8,7 +8,10 @@ import { Routes } from '@/app/routes/app_routes';
 import { GroupTabItem } from '@/app/service/group/group_tab_item';
 import { SearchLogService } from '@/app/service/search_log/search_log_service';
 import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
-import { ImageSource } from '@/app/utils/image/image_picker_port';
+import { boundedPicker, ImageSource } from '@/app/utils/image/image_picker_port';
+import { jpegSize, realCodec, realPicture } from '@/test/image_fakes';
+import { recordToasts } from '@/test/account_fixture';
+import { tr } from '@/app/translations/tr';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
 import { SEARCH_PAGE_SIZE } from '../../../../../../devserver/routes/search.mjs';
@@ -198,12 +201,73 @@ describe('results', () => {
     const picker = vi.spyOn(ImageUploadMixin.picker, 'pickImage').mockResolvedValueOnce(null);
     const asked = searches().length;
     await c.addImage(ImageSource.gallery);
-    expect([searches().length, picker.mock.calls[0][1]]).toEqual([asked, { imageQuality: 50, maxWidth: 500, maxHeight: 500 }]);
+    expect([searches().length, picker.mock.calls[0][1]]).toEqual([asked, { imageQuality: 50, maxWidth: 500, maxHeight: 500, jpeg: true }]);
     reads.mockRestore();
     picker.mockResolvedValueOnce(new File([new Uint8Array([1, 2, 3])], 'next.jpg', { type: 'image/jpeg' }));
     await c.addImage(ImageSource.camera);
     await settled(c);
     expect(lastSearch().body).toMatchObject({ page: 1, base64Str: 'AQID', sortType: 2 });
+  });
+});
+
+describe('back to the top', () => {
+  it('a new sort leaves the list where it is until its first page arrives, then glides to the top', async () => {
+    const c = await open({ keyword: 'phone' });
+    const written: number[] = [];
+    let top = 900;
+    const list = {
+      get scrollTop() {
+        return top;
+      },
+      set scrollTop(value: number) {
+        written.push(value);
+        top = value;
+      },
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    };
+    c.scrollController.attach(list);
+    c.onPriceSortTap();
+    expect(written).toEqual([]);
+    await settled(c);
+    await vi.waitFor(() => expect(top).toBe(0));
+    // Frame by frame, never back and never past the top.
+    expect(written.length).toBeGreaterThan(1);
+    expect(written).toEqual([...written].sort((a, b) => b - a));
+  });
+});
+
+describe('search by photo', () => {
+  const picked = (file: File) => boundedPicker(async () => [file], realCodec());
+  const sentPhoto = () => Buffer.from(String(lastSearch().body.base64Str), 'base64');
+
+  it.each([
+    ['a large WebP', () => realPicture('IMG_1.webp', 1600, 1200, 'webp', 'image/webp'), { width: 500, height: 375 }],
+    ['a large PNG', () => realPicture('IMG_2.png', 1200, 1600, 'png', 'image/png'), { width: 375, height: 500 }],
+    ['a small JPEG of high quality', () => realPicture('IMG_3.jpg', 480, 360, 'jpeg', 'image/jpeg', 98), { width: 480, height: 360 }],
+    ['an AVIF', () => realPicture('IMG_4.avif', 800, 800, 'avif', 'image/avif'), { width: 500, height: 500 }],
+    ['a GIF', () => realPicture('IMG_5.gif', 700, 525, 'gif', 'image/gif'), { width: 500, height: 375 }],
+    ['a file without a type', () => realPicture('photo', 1000, 1000, 'png', ''), { width: 500, height: 500 }],
+  ])('%s goes as one small JPEG of quality 50', async (_, fixture, size) => {
+    const file = await fixture();
+    const c = await open({ keyword: 'phone' });
+    vi.spyOn(ImageUploadMixin, 'picker', 'get').mockReturnValue(picked(file));
+    await c.addImage(ImageSource.gallery);
+    await settled(c);
+    const sent = sentPhoto();
+    expect(jpegSize(sent)).toEqual(size);
+    // About 11 KB for a photo at the full 500 × 500, whatever the picked file weighed.
+    expect(sent.length).toBeLessThan(25_000);
+  });
+
+  it('a file that is no readable picture gets a message and sends nothing', async () => {
+    const toasts = recordToasts();
+    const c = await open({ keyword: 'phone' });
+    const asked = searches().length;
+    vi.spyOn(ImageUploadMixin, 'picker', 'get').mockReturnValue(picked(new File(['not a picture'], 'IMG_6.heic', { type: 'image/heic' })));
+    await c.addImage(ImageSource.camera);
+    expect(toasts).toEqual([tr('me_image_format_error')]);
+    expect(searches()).toHaveLength(asked);
   });
 });
 

@@ -17,7 +17,6 @@ import { SearchLogService } from '@/app/service/search_log/search_log_service';
 import { describeError } from '@/toolkit/log_utils';
 import { bytesToBase64 } from '@/app/utils/image/image_codec';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
-import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
 import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import { GoodsController, GoodsSortType } from '@/app/modules/goods/goods_controller';
 import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
@@ -26,13 +25,14 @@ import { ProductListEntity, type NavSaleCategory } from '@/generated/json/app/da
 import { MarketingActivityEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { ActivityDetailEntity } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
 import { intArg, readSearchFilters, textArg, type SearchFilters } from '../search_args';
+import { pickSearchPhoto } from '../photo_search';
 
 const log = logger('SearchListController');
 
 /** Activity type of the mega sales, the default of banner-aggregation searches. */
 const MEGA_SALE_ACTIVITY_TYPE = 7;
-/** A photo is sent at most this large, at this JPEG quality. */
-export const PHOTO_PICK = { imageQuality: 50, maxWidth: 500, maxHeight: 500 } as const;
+/** How long the list takes to glide back to the top when a first page arrives. */
+const TO_TOP_MS = 300;
 /** The strip's cells and their gap, design units. */
 export const STRIP_ITEM_WIDTH = 110 + 40;
 export const STRIP_GAP = 10;
@@ -256,6 +256,7 @@ export class SearchListController extends Controller {
     }
     // A superseded run's signal is aborted: only the latest answer reaches the strip and the log.
     if (page === 1 && !signal.aborted) {
+      void this.scrollController.animateTo(0, TO_TOP_MS);
       if (this.sourcePage && keyword) void registry.maybeFind(SearchLogService)?.reportSearchResult(keyword, this.sourcePage);
       if (this.subCategories.length === 0 && result.lineSaleCategories) this.showSubCategories(result.lineSaleCategories);
     }
@@ -280,9 +281,8 @@ export class SearchListController extends Controller {
     this.selectedCategory = undefined;
   }
 
-  /** Page 1 of the current criteria; the answers of earlier criteria no longer land. */
+  /** Page 1 of the current criteria (the list glides to the top when it arrives); the answers of earlier criteria no longer land. */
   private reload(): void {
-    this.scrollController.jumpTo(0);
     void this.list.refresh();
   }
 
@@ -364,7 +364,7 @@ export class SearchListController extends Controller {
 
   /** Searches with a new photo; keyword, category, group and sort stay. A cancelled pick changes nothing. */
   async addImage(source: ImageSource): Promise<void> {
-    const file = await ImageUploadMixin.picker.pickImage(source, PHOTO_PICK);
+    const file = await pickSearchPhoto(source);
     if (!file || this.isClosed) return;
     try {
       this.photo = Promise.resolve(photoText(await file.arrayBuffer()));
