@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'تصدیق کامیاب، ای میل منسلک ہو گئی'],
   ['member_code_bind_success', 'تصدیق کامیاب، ممبر کوڈ منسلک ہو گیا'],
   ['expired_activity_tips', 'پروموشن ختم ہو گئی ہے۔ آپ کے لیے کچھ تجویز کردہ مصنوعات یہ ہیں۔'],
+  ['order_outcome_unknown', 'ممکن ہے آپ کا آرڈر پہلے ہی دے دیا گیا ہو۔ براہ کرم اپنے غیر ادا شدہ آرڈرز دیکھیں۔'],
+  ['order_check_failed', 'آپ کے غیر ادا شدہ آرڈرز کی جانچ نہیں ہو سکی، اس لیے کوئی نیا آرڈر نہیں دیا گیا۔ براہ کرم دوبارہ کوشش کریں۔'],
 ] as const;
 
 export default defineTable(pairs);
