@@ -216,12 +216,11 @@ describe('prices on screen', () => {
     if (message) expect(toasts).toContain(message);
     expect(c.canSubmit).toBe(false);
     expect(screen.getByTestId('order-total').textContent).toBe('');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    // Not stuck: a tap on submit orders nothing and prices again, and so do the stepper and the retry.
     await tap(submitButton());
-    await idle(c);
-    expect(requests(CREATE)).toHaveLength(0);
-    // Not stuck: the retry the bar offers prices the order again, and so does the stepper.
-    await tap(screen.getByRole('button', { name: 'Retry' }));
     await ready(c);
+    expect([requests(PRICE).length, requests(CREATE).length]).toEqual([3, 0]);
     expect(screen.getByTestId('order-total').textContent).toContain(c.calculateEntity!.finalPayablePriceDisplayText);
     await fault(PRICE, what);
     await tap(screen.getByRole('button', { name: 'Increase' }));
@@ -229,6 +228,12 @@ describe('prices on screen', () => {
     await tap(screen.getByRole('button', { name: 'Increase' }));
     await ready(c);
     expect((bodies(PRICE).at(-1)!.goodsBaseList as JsonMap[])[0]!.goodsNum).toBe(3);
+    await fault(PRICE, what);
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await vi.waitFor(() => expect(c.priceFailed).toBe(true));
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    await ready(c);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('a price request that times out shows a message and leaves the order unsubmittable', async () => {

@@ -111,10 +111,12 @@ export class OrderSubmission {
     // A price on its way replaces what the shopper sees: the order waits for it.
     await c.prices.settled();
     if (c.isClosed) return;
-    if (!c.canSubmit) {
-      if (c.priceFailed) void c.fetchDataAndCalculate();
+    // Without a price there is no total to order at: the tap prices again instead.
+    if (c.priceFailed) {
+      void c.retryPrice();
       return;
     }
+    if (!c.canSubmit) return;
     if (c.noAddress && !c.isPromotionActivity) {
       ToastUtils.showToast(`${tr('me_order_add_address')}!`);
       return;
