@@ -295,6 +295,22 @@ describe('submitting', () => {
     expect(handed.map((h) => h.total)).toEqual([c.calculateEntity!.finalPayablePrice]);
   });
 
+  it('shipping methods that failed at opening load again with the next edit, and a tap meanwhile waits for that price', async () => {
+    await signedInWithAddress();
+    const SHIPPING = 'viri-base/base/shippingMethod/ship/active-by-country';
+    await fault(SHIPPING, 'status:500');
+    const c = await open(cartArgs(cartParam(TABLET)));
+    await ready(c);
+    await fault(SHIPPING, 'delay:400');
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(SHIPPING).length).toBeGreaterThanOrEqual(2);
+    expect(bodies(CREATE).map((b) => (b.goodsBaseList as JsonMap[])[0]!.goodsNum)).toEqual([2]);
+    expect(handed.map((h) => h.total)).toEqual([c.calculateEntity!.finalPayablePrice]);
+    expect(c.calculateEntity!.commonSourceGroup[0]!.finalizedItems[0]!.goodsNum).toBe(2);
+  });
+
   it('the order is kept with what was sent: edits while it is created are refused, a new receiver then makes a new order', async () => {
     const addresses = await signedInWithAddress();
     const c = await open(cartArgs(cartParam(TABLET)));
