@@ -37,7 +37,7 @@ export function toLiteralKeys(source, byConstant) {
       return `[${quote(key ?? name)},`;
     });
   if (unknown.size > 0) throw new Error(`unknown key constants: ${[...unknown].join(', ')}`);
-  // A readonly tuple type-checks its 1,127 pairs at once; an array literal's union of pair types is too large.
+  // A readonly tuple type-checks its 1,129 pairs at once; an array literal's union of pair types is too large.
   out = out.replace(/^(export const pairs: readonly TranslationPair\[\] = \[\n[\s\S]*?^\])(;)$/m, (m, head, end) => (head.endsWith(' as const') ? m : `${head} as const${end}`));
   out = out.replace(/^(import \{ defineTable, type TranslationPair \} from '@\/app\/translations\/translation_table';\n)(?!\n)/m, '$1\n');
   return out;

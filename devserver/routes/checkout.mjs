@@ -218,6 +218,7 @@ function orderRecord(ctx, currency, goods, totals) {
   const pay = totals.pay ?? goodsAmount + shipping;
   return withHost(ctx, {
     orderStatus: 1,
+    orderCreateTimeInstant: Math.floor(Date.now() / 1000),
     currencyDetection: currency,
     currencySymbol: currency,
     orderGoodsAmountEx: goodsAmount,

@@ -1,7 +1,7 @@
 import type { TranslationKey } from '@/app/translations/translation_keys';
 
 /**
- * The pair order every built-in table follows: 1,127 pairs over 1,124 keys. "guide_title", "common_ok" and
+ * The pair order every built-in table follows: 1,129 pairs over 1,126 keys. "guide_title", "common_ok" and
  * "order_refund_denied" stand twice; a table keeps each at its first place with the text of its later pair.
  * Only the table tests read it.
  */
@@ -1133,4 +1133,6 @@ export const TRANSLATION_PAIR_ORDER: readonly TranslationKey[] = [
   'email_verification_success',
   'member_code_bind_success',
   'expired_activity_tips',
+  'order_outcome_unknown',
+  'order_check_failed',
 ];

@@ -131,7 +131,37 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   expect(orders.reduce((n, o) => n + o.orderPaymentAmountEx, 0)).toBe(8507);
 });
 
-test('a failing price request shows why and no stale total; nothing can be submitted', async ({ app, request }) => {
+/** The cart tab with these goods ticked, then the confirmation opened from it and priced. */
+async function checkoutFromCart(app: Page, request: APIRequestContext, goods: Array<[goodsId: number, goodsNum: number]>, names: RegExp[], total: string, asDemo = false): Promise<Locator> {
+  if (asDemo) {
+    // The demo shopper's address book holds complete addresses, which the form saves as they are.
+    const { token } = await signInDemo(app, request);
+    for (const [goodsId, goodsNum] of goods) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum }, headers: { token } });
+  } else {
+    await addAddress(request, await shopperWith(app, request, goods));
+  }
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  for (const name of names) await cart.getByRole('checkbox', { name }).click();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toContainText(total);
+  await cart.getByRole('button', { name: /^Checkout/ }).click();
+  return confirmation(app);
+}
+
+const sentTo = async (request: APIRequestContext, path: string) => ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data as Array<{ path: string; body: Record<string, unknown> }>).filter((r) => r.path === path);
+const fault = (request: APIRequestContext, path: string, what: string) => request.post(`${DEVSERVER}/__dev/faults`, { data: { path, fault: what, times: 1 } });
+const CREATE = 'viri-order/order/createOrders';
+
+async function payByCard(app: Page): Promise<void> {
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+}
+
+test('a failing price request shows why and no stale total; the retry and the stepper price again', async ({ app, request }) => {
   const token = await shopperWith(app, request, [[BUDS, 1]]);
   await addAddress(request, token);
   await app.goto('/');
@@ -145,10 +175,107 @@ test('a failing price request shows why and no stale total; nothing can be submi
   const page = confirmation(app);
   await expect(app.getByText('server error')).toBeVisible();
   await expect(page.getByTestId('order-total')).toHaveText('');
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await shoot(app, 'checkout-price-failed');
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
   await app.waitForTimeout(300);
   expect(await createdOrders(request)).toBe(0);
+  // The stepper still works: one more prices the order again, and it can be submitted.
+  await page.getByRole('button', { name: 'Increase' }).click();
+  await expect(page.getByTestId('order-total')).toContainText('MVR 1,527.00');
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  await page.getByRole('button', { name: /Submit order \(2\)/ }).click();
+  await expect(app.getByRole('dialog', { name: 'Card' })).toBeVisible();
+  expect((await sentTo(request, CREATE)).map((r) => (r.body.goodsBaseList as Array<{ goodsNum: number }>)[0]!.goodsNum)).toEqual([2]);
+});
+
+test('an order request that times out but was made on the server: the shopper is told, and the next tap pays that order', async ({ app, request }) => {
+  test.setTimeout(90_000);
+  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 828.00');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  // The server takes longer than the app waits (15 s), then makes the order all the same.
+  await fault(request, CREATE, 'delay:16500');
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  const told = app.getByRole('alertdialog');
+  await expect(told).toContainText('Your order may have been placed. Please check your unpaid orders.', { timeout: 20_000 });
+  await expect(app.getByText(/timeout of|exceeded/)).toHaveCount(0);
+  await shoot(app, 'checkout-order-unknown');
+  await told.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => createdOrders(request), { timeout: 5000 }).toBe(1);
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  await payByCard(app);
+  expect(await createdOrders(request)).toBe(1);
+  expect(await sentTo(request, CREATE)).toHaveLength(1);
+  const made = ((await (await request.get(`${DEVSERVER}/__dev/checkout/orders`)).json()) as { data: { orderIds: string[] } }).data.orderIds.map(String);
+  const token = (await sentTo(request, CREATE))[0] as unknown as { headers: { token: string } };
+  const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token: token.headers.token } })).json()) as { data: Array<{ orderId: string; paid: boolean }> }).data.filter((o) => made.includes(String(o.orderId)));
+  expect(orders.map((o) => o.paid)).toEqual([true]);
+});
+
+test('while the order is created edits are refused and back is ignored: the card sheet opens over the confirmation for the order shown', async ({ app, request }) => {
+  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 828.00');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  await fault(request, CREATE, 'delay:1500');
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  await expect.poll(async () => (await sentTo(request, CREATE)).length).toBe(1);
+  const prices = (await sentTo(request, PRICE)).length;
+  // The loading overlay takes every touch; a tap that reaches the stepper anyway changes nothing.
+  await page.getByRole('button', { name: 'Increase' }).dispatchEvent('click');
+  await app.goBack();
+  await expect(app.getByRole('dialog', { name: 'Card' })).toBeVisible({ timeout: 5000 });
+  // The confirmation stands beneath the sheet (out of the accessibility tree while the sheet is up).
+  await expect(confirmation(app)).toHaveCount(1);
+  await expect(page.locator('button', { hasText: 'Submit order (1)' })).toHaveCount(1);
+  expect((await sentTo(request, PRICE)).length).toBe(prices);
+  expect((await sentTo(request, CREATE)).map((r) => (r.body.goodsBaseList as Array<{ goodsNum: number }>)[0]!.goodsNum)).toEqual([1]);
+});
+
+test('a coupon code redeemed after a cancelled payment makes a new order, paid at the total shown', async ({ app, request }) => {
+  const page = await checkoutFromCart(app, request, [[PHONE, 1]], [/Kestrel X12 Pro/], 'MVR 7,549.00');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 7,549.00');
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: /Apply coupon code/ }).click();
+  const codePage = app.locator('[data-route="/couponCode"]');
+  await codePage.getByRole('textbox').fill(COUPON_CODES.valid);
+  await codePage.getByRole('button', { name: 'Apply' }).click();
+  await expect(codePage).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText('-MVR 150.00');
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  await payByCard(app);
+  // The order made without the code is not paid for the one with it.
+  const sent = await sentTo(request, CREATE);
+  expect(sent).toHaveLength(2);
+  const made = ((await (await request.get(`${DEVSERVER}/__dev/checkout/orders`)).json()) as { data: { orderIds: string[] } }).data.orderIds.map(String);
+  const token = (sent[1] as unknown as { headers: { token: string } }).headers.token;
+  const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string; paid: boolean; orderPaymentAmountEx: number }> }).data.filter((o) => made.includes(String(o.orderId)));
+  expect(orders.map((o) => [o.orderId === made[1], !!o.paid, o.orderPaymentAmountEx])).toEqual(expect.arrayContaining([[true, true, 7549], [false, false, 7549]]));
+});
+
+test('an address saved unchanged after a cancelled payment keeps the order: one order request, that order paid', async ({ app, request }) => {
+  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 828.00', true);
+  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  const prices = (await sentTo(request, PRICE)).length;
+  await page.getByRole('button', { name: /Nirolhu Magu 12/ }).click();
+  const addresses = app.getByRole('region', { name: 'Addresses' });
+  await addresses.getByRole('button', { name: 'Edit' }).first().click();
+  await expect(app.getByRole('heading', { name: 'Edit address' })).toBeVisible();
+  await app.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(app.getByRole('heading', { name: 'Edit address' })).toHaveCount(0);
+  if (await addresses.count()) await addresses.getByRole('button', { name: 'Close' }).click();
+  // Back on the confirmation the changed address book prices the order again.
+  await expect.poll(async () => (await sentTo(request, PRICE)).length).toBeGreaterThan(prices);
+  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  await payByCard(app);
+  expect(await sentTo(request, CREATE)).toHaveLength(1);
+  expect(await createdOrders(request)).toBe(1);
 });
 
 test('a double tap on submit creates one order', async ({ app, request }) => {

@@ -1126,4 +1126,6 @@ export type TranslationKey =
   | 'view_other_activities'
   | 'email_verification_success'
   | 'member_code_bind_success'
-  | 'expired_activity_tips';
+  | 'expired_activity_tips'
+  | 'order_outcome_unknown'
+  | 'order_check_failed';

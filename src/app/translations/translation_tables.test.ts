@@ -19,9 +19,9 @@ const marks = (text: string) => text.split('%s').length - 1;
 const breaks = (text: string) => text.split('\n').length - 1;
 
 describe('key set and pair order', () => {
-  it('has 1,124 distinct keys in 1,127 pairs, the three repeats at their listed places', () => {
-    expect(TRANSLATION_PAIR_ORDER).toHaveLength(1127);
-    expect(distinctKeys).toHaveLength(1124);
+  it('has 1,126 distinct keys in 1,129 pairs, the three repeats at their listed places', () => {
+    expect(TRANSLATION_PAIR_ORDER).toHaveLength(1129);
+    expect(distinctKeys).toHaveLength(1126);
     expect([...keyTypeSource.matchAll(/^\s*\| '([^']+)'/gm)].map((match) => match[1])).toEqual(distinctKeys);
     const at = (n: number) => TRANSLATION_PAIR_ORDER[n - 1];
     expect([at(1), at(1089), at(254), at(1006), at(910), at(1043)]).toEqual([
@@ -47,7 +47,7 @@ describe.each(tables)('table %s', (locale, m, source) => {
     expect(source).toMatch(/^\] as const;$/m);
   });
 
-  it('lists the 1,127 pairs in order and resolves every key to a text of its own', () => {
+  it('lists the 1,129 pairs in order and resolves every key to a text of its own', () => {
     expect(m.pairs.map(([key]) => key)).toEqual(TRANSLATION_PAIR_ORDER);
     expect(Object.keys(m.default)).toEqual(distinctKeys);
     for (const key of distinctKeys) expect(typeof m.default[key]).toBe('string');
@@ -232,7 +232,7 @@ describe('texts equal to the English text', () => {
   });
 });
 
-// What each of these tables is known to hold, counted over its 1,127 pairs: texts with line breaks and the
+// What each of these tables is known to hold, counted over its 1,129 pairs: texts with line breaks and the
 // breaks in all, texts where a break is followed by two spaces, texts with a no-break space and those in
 // which every space between words is one, and texts naming the shop.
 const profiles: Record<string, readonly [number, number, number, number, number, number]> = {

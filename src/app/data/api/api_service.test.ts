@@ -320,15 +320,21 @@ describe('reply envelope', () => {
     expect([e.source, e.code]).toEqual([source, code]);
   });
 
-  it('a reply slower than the time-out is a network error', async () => {
+  // The shopper reads the app's own texts, never the transport's ("timeout of 100ms exceeded", "Network Error").
+  it('a reply slower than the time-out is a network error with the app\'s text', async () => {
     api.client.defaults.timeout = 100;
     const e = await failure(api.tryParseResult(JsonTypes.dynamic, api.client.post('viri-base/x', {}, fault('delay:400'))));
-    expect([e.source, e.msg]).toEqual([ExceptionSource.network, 'timeout of 100ms exceeded']);
+    expect([e.source, e.msg]).toEqual([ExceptionSource.network, ApiService.translate('network_error')]);
   });
 
-  it('a server that cannot be reached is a network error', async () => {
+  it('a server that cannot be reached is a network error with the app\'s text', async () => {
     const e = await failure(api.tryParseResult(JsonTypes.dynamic, api.client.post('http://127.0.0.1:1/x')));
-    expect(e.source).toBe(ExceptionSource.network);
+    expect([e.source, e.msg]).toEqual([ExceptionSource.network, ApiService.translate('network_error')]);
+  });
+
+  it('status 204 shows the app\'s text, not the status text', async () => {
+    const e = await failure(api.tryParseResult(JsonTypes.dynamic, api.client.post('viri-base/x', {}, fault('empty204'))));
+    expect(e.msg).toBe(ApiService.translate('parse_result_error'));
   });
 
   it.each([

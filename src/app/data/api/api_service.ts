@@ -93,6 +93,7 @@ const PAGE = 20;
 
 const BUILT_IN_TEXTS: Readonly<Record<string, string>> = {
   parse_result_error: 'Failed to parse response data, please try again',
+  network_error: 'Network error',
 };
 
 const UPLOAD_TYPES: Readonly<Record<string, string>> = {
@@ -274,7 +275,8 @@ export class ApiService implements Lifecycle {
       throw this.transportFailure(e);
     }
     try {
-      if (response.status !== 200) throw ApiException.http(response.status, response.statusText ?? '');
+      // The status text is the transport's word, not the shop's: the shopper reads the app's own.
+      if (response.status !== 200) throw ApiException.http(response.status, ApiService.translate('parse_result_error'));
       const body: unknown = response.data;
       if (!isJsonMap(body)) throw new JsonFormatError(`the reply body is ${kindOf(body)}, not a JSON object`);
       const envelope = ApiResponseEntity.fromJson(body);
@@ -313,8 +315,11 @@ export class ApiService implements Lifecycle {
       if (isJsonMap(body)) message = ApiResponseEntity.fromJson(body).message;
       else log.error(`[ApiService] tryParseResult Error: ${describe(e)}`);
     }
-    // The error envelope's code is not examined: an error status never ends the session.
-    return ApiException.network(message ?? e.message ?? '');
+    // The error envelope's code is not examined: an error status never ends the session. Without the
+    // shop's own message the shopper reads the app's text, never the transport's ("timeout of 15000ms
+    // exceeded", "Network Error"), which goes to the log only.
+    if (!message) log.info(`[ApiService] transport failure: ${e.code ?? ''} ${e.message}`);
+    return ApiException.network(message || ApiService.translate('network_error'));
   }
 
   // -------------------------------------------------------------------------------------------

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'تم التحقق بنجاح، ورُبط البريد الإلكتروني'],
   ['member_code_bind_success', 'تم التحقق بنجاح، ورُبط رمز العضو'],
   ['expired_activity_tips', 'انتهى العرض. إليك بعض المنتجات الموصى بها لك.'],
+  ['order_outcome_unknown', 'ربما تم تقديم طلبك. يرجى التحقق من طلباتك غير المدفوعة.'],
+  ['order_check_failed', 'تعذّر التحقق من طلباتك غير المدفوعة، لذلك لم يتم إنشاء طلب جديد. يرجى المحاولة مرة أخرى.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Təsdiq uğurlu oldu, e-poçt bağlandı'],
   ['member_code_bind_success', 'Təsdiq uğurlu oldu, üzv kodu bağlandı'],
   ['expired_activity_tips', 'Aksiya bitib. Sizin üçün bəzi tövsiyə olunan məhsullar.'],
+  ['order_outcome_unknown', 'Sifarişiniz artıq yaradılmış ola bilər. Zəhmət olmasa, ödənilməmiş sifarişlərinizi yoxlayın.'],
+  ['order_check_failed', 'Ödənilməmiş sifarişləriniz yoxlanıla bilmədi, buna görə yeni sifariş yaradılmadı. Zəhmət olmasa, yenidən cəhd edin.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -295,7 +295,7 @@ describe('Belarusian table', () => {
   it('keeps the first text of a repeated key only in its pair', () => {
     expect(pairs[0]).toEqual(['guide_title', 'Глабальны шопінг да вашых дзвярэй']);
     expect(pairs[909]).toEqual(['order_refund_denied', 'Вяртанне адхілена прадаўцом:']);
-    expect(Object.keys(beBY)).toHaveLength(1124);
+    expect(Object.keys(beBY)).toHaveLength(1126);
   });
 
   it('writes the Belarusian alphabet, with "и" in two texts and a capital "Ў" starting a word in five', () => {

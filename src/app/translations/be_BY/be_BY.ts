@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Праверка паспяховая, электронная пошта прывязана'],
   ['member_code_bind_success', 'Праверка паспяховая, код удзельніка прывязаны'],
   ['expired_activity_tips', 'Акцыя скончылася. Вось некалькі рэкамендаваных тавараў для вас.'],
+  ['order_outcome_unknown', 'Магчыма, ваша замова ўжо аформлена. Праверце неаплачаныя замовы.'],
+  ['order_check_failed', 'Не ўдалося праверыць неаплачаныя замовы, таму новая замова не створана. Паспрабуйце яшчэ раз.'],
 ] as const;
 
 export default defineTable(pairs);

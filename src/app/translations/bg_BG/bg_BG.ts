@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Успешно потвърждение, имейлът е свързан'],
   ['member_code_bind_success', 'Успешно потвърждение, кодът на член е свързан'],
   ['expired_activity_tips', 'Промоцията приключи. Ето някои препоръчани продукти за вас.'],
+  ['order_outcome_unknown', 'Възможно е поръчката ви вече да е направена. Моля, проверете неплатените си поръчки.'],
+  ['order_check_failed', 'Неплатените ви поръчки не можаха да бъдат проверени, затова не е създадена нова поръчка. Моля, опитайте отново.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -31,9 +31,9 @@ describe('Bengali table', () => {
     expect(bnBD[key]).toBe(text);
   });
 
-  it('ends 95 sentences with the danda and writes no Latin full stop after Bengali text', () => {
+  it('ends 99 sentences with the danda and writes no Latin full stop after Bengali text', () => {
     const texts = Object.values(bnBD);
-    expect(texts.reduce((n, t) => n + t.split('।').length - 1, 0)).toBe(95);
+    expect(texts.reduce((n, t) => n + t.split('।').length - 1, 0)).toBe(99);
     expect(texts.filter((t) => /[\u0980-\u09e5]\.(\s|$)/.test(t))).toEqual([]);
   });
 

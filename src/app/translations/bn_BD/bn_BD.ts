@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'যাচাই সফল, ইমেইল যুক্ত হয়েছে'],
   ['member_code_bind_success', 'যাচাই সফল, সদস্য কোড যুক্ত হয়েছে'],
   ['expired_activity_tips', 'প্রচারণাটি শেষ হয়েছে। এখানে আপনার জন্য কিছু প্রস্তাবিত পণ্য রইল।'],
+  ['order_outcome_unknown', 'আপনার অর্ডার হয়তো ইতিমধ্যে দেওয়া হয়েছে। অনুগ্রহ করে আপনার অপরিশোধিত অর্ডারগুলো দেখুন।'],
+  ['order_check_failed', 'আপনার অপরিশোধিত অর্ডারগুলো যাচাই করা যায়নি, তাই নতুন কোনো অর্ডার দেওয়া হয়নি। অনুগ্রহ করে আবার চেষ্টা করুন।'],
 ] as const;
 
 export default defineTable(pairs);

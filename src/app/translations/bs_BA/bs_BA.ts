@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Potvrda uspješna, e-mail povezan'],
   ['member_code_bind_success', 'Potvrda uspješna, kod člana povezan'],
   ['expired_activity_tips', 'Promocija je završena. Evo nekoliko preporučenih proizvoda za vas.'],
+  ['order_outcome_unknown', 'Vaša narudžba je možda već kreirana. Molimo provjerite neplaćene narudžbe.'],
+  ['order_check_failed', 'Neplaćene narudžbe nije bilo moguće provjeriti, pa nova narudžba nije kreirana. Molimo pokušajte ponovo.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -44,9 +44,9 @@ describe('Chamorro table', () => {
     }
   });
 
-  it('writes the glottal stop 480 times with `, 249 times with ’ and 47 times with \'', () => {
+  it('writes the glottal stop 480 times with `, 257 times with ’ and 47 times with \'', () => {
     const texts = pairs.map(([, text]) => text).join('');
-    expect([/`/g, /\u2019/g, /'/g].map((mark) => texts.match(mark)?.length ?? 0)).toEqual([480, 249, 47]);
+    expect([/`/g, /\u2019/g, /'/g].map((mark) => texts.match(mark)?.length ?? 0)).toEqual([480, 257, 47]);
   });
 
   it('names the three agreement documents in English, unquoted, in the sentence', () => {

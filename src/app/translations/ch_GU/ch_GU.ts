@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Maolek i verifikasion, ma’achetton i email'],
   ['member_code_bind_success', 'Maolek i verifikasion, ma’achetton i kódigon membro'],
   ['expired_activity_tips', 'Munhayan i promosion. Estague palo’ produkto ni rekomendao para hågu.'],
+  ['order_outcome_unknown', 'Siña esta ma’na’i i ordin-mu. Pot fabot atan i ti ma’apåsi na ordin-mu.'],
+  ['order_check_failed', 'Ti siña ma’atan i ti ma’apåsi na ordin-mu, ya ti ma’fa’tinas nuebu na ordin. Pot fabot chagi ta’lo.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Potvrda uspješna, email je povezan'],
   ['member_code_bind_success', 'Potvrda uspješna, kod člana je povezan'],
   ['expired_activity_tips', 'Promocija je završena. Evo nekoliko preporučenih proizvoda za vas.'],
+  ['order_outcome_unknown', 'Vaša narudžbina je možda već napravljena. Molimo provjerite neplaćene narudžbine.'],
+  ['order_check_failed', 'Neplaćene narudžbine nije bilo moguće provjeriti, pa nova narudžbina nije napravljena. Molimo pokušajte ponovo.'],
 ] as const;
 
 export default defineTable(pairs);

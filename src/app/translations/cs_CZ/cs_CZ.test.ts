@@ -205,7 +205,7 @@ describe('Czech table', () => {
   it('keeps the first text of a repeated key only in its pair', () => {
     expect(pairs[0]).toEqual(['guide_title', 'Vodadu Vuvu přímo u vašich dveří']);
     expect(pairs[909]).toEqual(['order_refund_denied', 'Vrácení zamítnuto prodejcem:']);
-    expect(Object.keys(csCZ)).toHaveLength(1124);
+    expect(Object.keys(csCZ)).toHaveLength(1126);
   });
 
   it('writes the numbered notices in points, the return notice beginning with the refund notice', () => {

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Ověření proběhlo úspěšně, e-mail propojen'],
   ['member_code_bind_success', 'Ověření proběhlo úspěšně, členský kód propojen'],
   ['expired_activity_tips', 'Akce skončila. Zde jsou některé doporučené produkty pro vás.'],
+  ['order_outcome_unknown', 'Vaše objednávka už možná byla vytvořena. Zkontrolujte prosím své nezaplacené objednávky.'],
+  ['order_check_failed', 'Nezaplacené objednávky se nepodařilo zkontrolovat, proto nebyla vytvořena nová objednávka. Zkuste to prosím znovu.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Bekræftet, e-mail tilknyttet'],
   ['member_code_bind_success', 'Bekræftet, medlemskode tilknyttet'],
   ['expired_activity_tips', 'Kampagnen er slut. Her er nogle anbefalede produkter til dig.'],
+  ['order_outcome_unknown', 'Din ordre er muligvis allerede afgivet. Tjek venligst dine ubetalte ordrer.'],
+  ['order_check_failed', 'Dine ubetalte ordrer kunne ikke kontrolleres, så der blev ikke afgivet en ny ordre. Prøv venligst igen.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verifizierung erfolgreich, E-Mail verknüpft'],
   ['member_code_bind_success', 'Verifizierung erfolgreich, Mitgliedscode verknüpft'],
   ['expired_activity_tips', 'Die Aktion ist beendet. Hier sind einige empfohlene Produkte für Sie.'],
+  ['order_outcome_unknown', 'Ihre Bestellung wurde möglicherweise bereits aufgegeben. Bitte prüfen Sie Ihre unbezahlten Bestellungen.'],
+  ['order_check_failed', 'Ihre unbezahlten Bestellungen konnten nicht geprüft werden, daher wurde keine neue Bestellung aufgegeben. Bitte versuchen Sie es erneut.'],
 ] as const;
 
 export default defineTable(pairs);

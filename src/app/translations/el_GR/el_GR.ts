@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Επιτυχής επαλήθευση, το email συσχετίστηκε'],
   ['member_code_bind_success', 'Επιτυχής επαλήθευση, ο κωδικός μέλους συσχετίστηκε'],
   ['expired_activity_tips', 'Η προσφορά έληξε. Ακολουθούν μερικά προτεινόμενα προϊόντα για εσάς.'],
+  ['order_outcome_unknown', 'Η παραγγελία σας ίσως έχει ήδη καταχωριστεί. Ελέγξτε τις απλήρωτες παραγγελίες σας.'],
+  ['order_check_failed', 'Δεν ήταν δυνατός ο έλεγχος των απλήρωτων παραγγελιών σας, γι’ αυτό δεν δημιουργήθηκε νέα παραγγελία. Δοκιμάστε ξανά.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verification successful, email bound'],
   ['member_code_bind_success', 'Verification successful, member code bound'],
   ['expired_activity_tips', 'The promotion has ended. Here are some recommended products for you.'],
+  ['order_outcome_unknown', 'Your order may have been placed. Please check your unpaid orders.'],
+  ['order_check_failed', 'Your unpaid orders could not be checked, so no new order was placed. Please try again.'],
 ] as const;
 
 export default defineTable(pairs);

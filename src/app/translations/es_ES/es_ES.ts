@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verificación exitosa, correo vinculado'],
   ['member_code_bind_success', 'Verificación exitosa, código de miembro vinculado'],
   ['expired_activity_tips', 'La promoción ha terminado. Te recomendamos los siguientes productos.'],
+  ['order_outcome_unknown', 'Es posible que tu pedido ya se haya realizado. Consulta tus pedidos pendientes de pago.'],
+  ['order_check_failed', 'No se han podido consultar tus pedidos pendientes de pago, así que no se ha creado ningún pedido nuevo. Inténtalo de nuevo.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Kinnitamine õnnestus, e-post seotud'],
   ['member_code_bind_success', 'Kinnitamine õnnestus, liikmekood seotud'],
   ['expired_activity_tips', 'Kampaania on lõppenud. Siin on mõned teile soovitatud tooted.'],
+  ['order_outcome_unknown', 'Teie tellimus võib olla juba esitatud. Palun kontrollige oma maksmata tellimusi.'],
+  ['order_check_failed', 'Maksmata tellimusi ei õnnestunud kontrollida, seega uut tellimust ei esitatud. Palun proovige uuesti.'],
 ] as const;
 
 export default defineTable(pairs);

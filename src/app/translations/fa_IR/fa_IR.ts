@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'تأیید موفق بود، ایمیل متصل شد'],
   ['member_code_bind_success', 'تأیید موفق بود، کد عضویت متصل شد'],
   ['expired_activity_tips', 'این جشنواره به پایان رسیده است. چند محصول پیشنهادی برای شما آماده کرده\u200cایم.'],
+  ['order_outcome_unknown', 'ممکن\u00a0است\u00a0سفارش\u00a0شما\u00a0ثبت\u00a0شده\u00a0باشد.\u00a0لطفاً\u00a0سفارش‌های\u00a0پرداخت‌نشده\u00a0خود\u00a0را\u00a0بررسی\u00a0کنید.'],
+  ['order_check_failed', 'بررسی\u00a0سفارش‌های\u00a0پرداخت‌نشده\u00a0ممکن\u00a0نشد،\u00a0بنابراین\u00a0سفارش\u00a0جدیدی\u00a0ثبت\u00a0نشد.\u00a0لطفاً\u00a0دوباره\u00a0تلاش\u00a0کنید.'],
 ] as const;
 
 export default defineTable(pairs);

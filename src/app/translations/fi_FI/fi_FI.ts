@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Vahvistus onnistui, sähköposti sidottu'],
   ['member_code_bind_success', 'Vahvistus onnistui, jäsennumero sidottu'],
   ['expired_activity_tips', 'Kampanja on päättynyt. Tässä on sinulle suositeltuja tuotteita.'],
+  ['order_outcome_unknown', 'Tilauksesi on ehkä jo tehty. Tarkista maksamattomat tilauksesi.'],
+  ['order_check_failed', 'Maksamattomia tilauksiasi ei voitu tarkistaa, joten uutta tilausta ei tehty. Yritä uudelleen.'],
 ] as const;
 
 export default defineTable(pairs);

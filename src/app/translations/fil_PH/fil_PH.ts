@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Matagumpay ang pag-verify, naka-link na ang email'],
   ['member_code_bind_success', 'Matagumpay ang pag-verify, naka-link na ang member code'],
   ['expired_activity_tips', 'Tapos na ang promosyon. Narito ang ilang inirerekomendang produkto para sa iyo.'],
+  ['order_outcome_unknown', 'Maaaring naipasok na ang iyong order. Pakitingnan ang iyong mga hindi pa bayad na order.'],
+  ['order_check_failed', 'Hindi masuri ang iyong mga hindi pa bayad na order, kaya walang bagong order na ginawa. Pakisubukang muli.'],
 ] as const;
 
 export default defineTable(pairs);

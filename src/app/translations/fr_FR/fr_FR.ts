@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Vérification réussie, e-mail associé'],
   ['member_code_bind_success', 'Vérification réussie, code membre associé'],
   ['expired_activity_tips', 'La promotion est terminée. Voici quelques produits recommandés pour vous.'],
+  ['order_outcome_unknown', 'Votre commande a peut-être déjà été passée. Veuillez vérifier vos commandes non payées.'],
+  ['order_check_failed', 'Vos commandes non payées n’ont pas pu être vérifiées, aucune nouvelle commande n’a donc été passée. Veuillez réessayer.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'D’éirigh leis an bhfíorú, tá an ríomhphost ceangailte'],
   ['member_code_bind_success', 'D’éirigh leis an bhfíorú, tá cód na mball ceangailte'],
   ['expired_activity_tips', 'Tá an tairiscint thart. Seo roinnt táirgí molta duit.'],
+  ['order_outcome_unknown', 'B’fhéidir go bhfuil d’ordú curtha isteach cheana. Seiceáil d’orduithe gan íoc, le do thoil.'],
+  ['order_check_failed', 'Níorbh fhéidir d’orduithe gan íoc a sheiceáil, mar sin níor cuireadh ordú nua isteach. Bain triail eile as, le do thoil.'],
 ] as const;
 
 export default defineTable(pairs);

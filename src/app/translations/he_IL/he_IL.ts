@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'האימות הצליח, האימייל קושר'],
   ['member_code_bind_success', 'האימות הצליח, קוד החבר קושר'],
   ['expired_activity_tips', 'המבצע הסתיים. הנה כמה מוצרים מומלצים עבורך.'],
+  ['order_outcome_unknown', 'ייתכן שההזמנה שלך כבר בוצעה. יש לבדוק את ההזמנות שטרם שולמו.'],
+  ['order_check_failed', 'לא ניתן היה לבדוק את ההזמנות שטרם שולמו, ולכן לא בוצעה הזמנה חדשה. יש לנסות שוב.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'सत्यापन सफल, ईमेल जोड़ दिया गया'],
   ['member_code_bind_success', 'सत्यापन सफल, सदस्य कोड जोड़ दिया गया'],
   ['expired_activity_tips', 'प्रमोशन समाप्त हो गया है। आपके लिए कुछ सुझाए गए उत्पाद ये हैं।'],
+  ['order_outcome_unknown', 'हो सकता है आपका ऑर्डर पहले ही दिया जा चुका हो। कृपया अपने अवैतनिक ऑर्डर देखें।'],
+  ['order_check_failed', 'आपके अवैतनिक ऑर्डर जाँचे नहीं जा सके, इसलिए कोई नया ऑर्डर नहीं दिया गया। कृपया फिर से प्रयास करें।'],
 ] as const;
 
 export default defineTable(pairs);

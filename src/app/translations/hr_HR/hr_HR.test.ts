@@ -91,7 +91,7 @@ describe('Croatian table', () => {
   it('names e-mail three ways and calls an order by one word but once', () => {
     const count = (pattern: RegExp) => texts.filter((t) => pattern.test(t)).length;
     expect([count(/(^|[^-\u2011])\bemail/i), count(/e-mail/i), count(/e[-\u2011]po[šr]t/i)]).toEqual([16, 6, 11]);
-    expect([count(/narudžb/i), count(/porudžbin/)]).toEqual([81, 1]);
+    expect([count(/narudžb/i), count(/porudžbin/)]).toEqual([83, 1]);
   });
 
   it('holds no quotation mark, apostrophe, no-break space, en or em dash, and begins 22 texts small where English does', () => {

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Potvrda uspješna, email je povezan'],
   ['member_code_bind_success', 'Potvrda uspješna, kod člana je povezan'],
   ['expired_activity_tips', 'Promocija je završila. Evo nekoliko preporučenih proizvoda za vas.'],
+  ['order_outcome_unknown', 'Vaša je narudžba možda već izrađena. Provjerite svoje neplaćene narudžbe.'],
+  ['order_check_failed', 'Neplaćene narudžbe nije bilo moguće provjeriti pa nova narudžba nije izrađena. Pokušajte ponovno.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Sikeres ellenőrzés, e-mail összekapcsolva'],
   ['member_code_bind_success', 'Sikeres ellenőrzés, tagkód összekapcsolva'],
   ['expired_activity_tips', 'A promóció véget ért. Íme néhány ajánlott termék az Ön számára.'],
+  ['order_outcome_unknown', 'Lehet, hogy a rendelése már létrejött. Kérjük, ellenőrizze a kifizetetlen rendeléseit.'],
+  ['order_check_failed', 'A kifizetetlen rendeléseket nem sikerült ellenőrizni, ezért nem jött létre új rendelés. Kérjük, próbálja újra.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Հաստատումը հաջողվեց, էլ. փոստը կապված է'],
   ['member_code_bind_success', 'Հաստատումը հաջողվեց, անդամի կոդը կապված է'],
   ['expired_activity_tips', 'Ակցիան ավարտվել է։ Ահա ձեզ համար առաջարկվող մի քանի ապրանքներ։'],
+  ['order_outcome_unknown', 'Հնարավոր է, որ ձեր պատվերն արդեն ձևակերպված է։ Խնդրում ենք ստուգել ձեր չվճարված պատվերները։'],
+  ['order_check_failed', 'Չհաջողվեց ստուգել ձեր չվճարված պատվերները, ուստի նոր պատվեր չի ձևակերպվել։ Խնդրում ենք կրկին փորձել։'],
 ] as const;
 
 export default defineTable(pairs);

@@ -135,7 +135,7 @@ describe('Indonesian table', () => {
   it('addresses the shopper as Anda with a capital A and names the shop in 14 texts', () => {
     expect(keysWhere((t) => /\banda\b/.test(t))).toEqual([]);
     // Counted over the texts in effect: the replaced first text of a repeated key is never shown.
-    expect(Object.values(idID).filter((t) => t.includes('Anda'))).toHaveLength(92);
+    expect(Object.values(idID).filter((t) => t.includes('Anda'))).toHaveLength(93);
     expect(keysWhere((t) => t.includes('Tovira'))).toHaveLength(14);
   });
 });

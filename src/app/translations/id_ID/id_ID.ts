@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verifikasi berhasil, email terhubung'],
   ['member_code_bind_success', 'Verifikasi berhasil, kode anggota terhubung'],
   ['expired_activity_tips', 'Promo telah berakhir. Berikut beberapa produk rekomendasi untuk Anda.'],
+  ['order_outcome_unknown', 'Pesanan Anda mungkin sudah dibuat. Silakan periksa pesanan Anda yang belum dibayar.'],
+  ['order_check_failed', 'Pesanan yang belum dibayar tidak dapat diperiksa, jadi tidak ada pesanan baru yang dibuat. Silakan coba lagi.'],
 ] as const;
 
 export default defineTable(pairs);

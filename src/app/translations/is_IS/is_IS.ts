@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Staðfesting tókst, netfang tengt'],
   ['member_code_bind_success', 'Staðfesting tókst, meðlimakóði tengdur'],
   ['expired_activity_tips', 'Kynningunni er lokið. Hér eru nokkrar vörur sem við mælum með fyrir þig.'],
+  ['order_outcome_unknown', 'Pöntunin þín gæti þegar hafa verið gerð. Vinsamlegast athugaðu ógreiddar pantanir þínar.'],
+  ['order_check_failed', 'Ekki tókst að athuga ógreiddar pantanir þínar og því var engin ný pöntun gerð. Vinsamlegast reyndu aftur.'],
 ] as const;
 
 export default defineTable(pairs);

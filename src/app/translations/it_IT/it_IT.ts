@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verifica riuscita, email collegata'],
   ['member_code_bind_success', 'Verifica riuscita, codice membro collegato'],
   ['expired_activity_tips', 'La promozione è terminata. Ecco alcuni prodotti consigliati per te.'],
+  ['order_outcome_unknown', 'Il tuo ordine potrebbe essere già stato effettuato. Controlla i tuoi ordini non pagati.'],
+  ['order_check_failed', 'Non è stato possibile controllare i tuoi ordini non pagati, quindi non è stato creato alcun nuovo ordine. Riprova.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', '認証に成功しました。メールアドレスを連携しました'],
   ['member_code_bind_success', '認証に成功しました。会員コードを連携しました'],
   ['expired_activity_tips', 'このプロモーションは終了しました。おすすめの商品をご紹介します。'],
+  ['order_outcome_unknown', 'ご注文はすでに確定している可能性があります。未払いの注文をご確認ください。'],
+  ['order_check_failed', '未払いの注文を確認できなかったため、新しい注文は作成されていません。もう一度お試しください。'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'დადასტურება წარმატებულია, ელფოსტა დაკავშირებულია'],
   ['member_code_bind_success', 'დადასტურება წარმატებულია, წევრის კოდი დაკავშირებულია'],
   ['expired_activity_tips', 'აქცია დასრულდა. გთავაზობთ რამდენიმე რეკომენდებულ პროდუქტს.'],
+  ['order_outcome_unknown', 'შესაძლოა, თქვენი შეკვეთა უკვე გაფორმებულია. გთხოვთ, შეამოწმოთ გადაუხდელი შეკვეთები.'],
+  ['order_check_failed', 'გადაუხდელი შეკვეთების შემოწმება ვერ მოხერხდა, ამიტომ ახალი შეკვეთა არ გაფორმებულა. გთხოვთ, სცადოთ ხელახლა.'],
 ] as const;
 
 export default defineTable(pairs);

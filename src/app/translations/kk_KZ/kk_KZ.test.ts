@@ -74,7 +74,7 @@ describe('Kazakh table', () => {
 
   it('writes Kazakh in Cyrillic, keeping Latin letters for names and codes alone', () => {
     const texts = pairs.map(([, text]) => text);
-    expect(texts.filter((t) => kazakhLetter.test(t))).toHaveLength(1110);
+    expect(texts.filter((t) => kazakhLetter.test(t))).toHaveLength(1112);
     expect(texts.filter((t) => /[a-z]/i.test(t.replaceAll('%s', '')) && !kazakhLetter.test(t))).toHaveLength(14);
     expect(pairs.filter(([, text]) => !/\p{L}/u.test(text)).map(([key]) => key)).toEqual([
       'home_free_shipping_tips', 'payment_shipping_colon', 'invoice_num',

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Растау сәтті, электрондық пошта байланыстырылды'],
   ['member_code_bind_success', 'Растау сәтті, мүше коды байланыстырылды'],
   ['expired_activity_tips', 'Акция аяқталды. Міне, сізге ұсынылатын бірнеше өнім.'],
+  ['order_outcome_unknown', 'Тапсырысыңыз рәсімделіп қойған болуы мүмкін. Төленбеген тапсырыстарыңызды тексеріңіз.'],
+  ['order_check_failed', 'Төленбеген тапсырыстарды тексеру мүмкін болмады, сондықтан жаңа тапсырыс жасалмады. Қайталап көріңіз.'],
 ] as const;
 
 export default defineTable(pairs);

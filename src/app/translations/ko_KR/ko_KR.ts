@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', '인증 성공, 이메일이 연결되었습니다'],
   ['member_code_bind_success', '인증 성공, 회원 코드가 연결되었습니다'],
   ['expired_activity_tips', '프로모션이 종료되었습니다. 추천 상품을 확인해 보세요.'],
+  ['order_outcome_unknown', '주문이 이미 접수되었을 수 있습니다. 미결제 주문을 확인해 주세요.'],
+  ['order_check_failed', '미결제 주문을 확인할 수 없어 새 주문을 생성하지 않았습니다. 다시 시도해 주세요.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Текшерүү ийгиликтүү, электрондук почта байланды'],
   ['member_code_bind_success', 'Текшерүү ийгиликтүү, мүчөлүк код байланды'],
   ['expired_activity_tips', 'Акция аяктады. Сиз үчүн сунушталган товарлар бул жерде.'],
+  ['order_outcome_unknown', 'Буйрутмаңыз мурдатан эле түзүлгөн болушу мүмкүн. Төлөнбөгөн буйрутмаларыңызды текшериңиз.'],
+  ['order_check_failed', 'Төлөнбөгөн буйрутмаларды текшерүү мүмкүн болгон жок, ошондуктан жаңы буйрутма түзүлгөн жок. Кайра аракет кылыңыз.'],
 ] as const;
 
 export default defineTable(pairs);

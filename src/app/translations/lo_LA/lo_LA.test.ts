@@ -111,7 +111,7 @@ describe('Lao table', () => {
     }
   });
 
-  it('writes 1,108 rows in Lao, 886 without a space, 135 with a no-break space and 18 with both kinds', () => {
+  it('writes 1,110 rows in Lao, 886 without a space, 135 with a no-break space and 18 with both kinds', () => {
     const count = (test: (text: string) => boolean) => texts.filter(test).length;
     expect([
       count((t) => /[\u0e80-\u0eff]/.test(t)),
@@ -119,7 +119,7 @@ describe('Lao table', () => {
       count((t) => t.includes(NB)),
       count((t) => t.includes(NB) && t.includes(' ')),
       count((t) => /[ \u00a0]$/.test(t)),
-    ]).toEqual([1108, 886, 135, 18, 12]);
+    ]).toEqual([1110, 886, 135, 18, 12]);
   });
 
   it('breaks 16 texts 24 times and names the shop in 14', () => {

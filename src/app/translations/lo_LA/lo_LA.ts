@@ -1132,6 +1132,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'ຢືນຢັນສຳເລັດຜູກອີເມວແລ້ວ'],
   ['member_code_bind_success', 'ຢືນຢັນສຳເລັດ ຜູກລະຫັດສະມາຊິກແລ້ວ'],
   ['expired_activity_tips', 'ໂປຣໂມຊັນສິ້ນສຸດແລ້ວ ນີ້ແມ່ນສິນຄ້າແນະນຳສຳລັບທ່ານ.'],
+  ['order_outcome_unknown', 'ຄຳສັ່ງຊື້ຂອງທ່ານອາດຈະຖືກສ້າງແລ້ວ. ກະລຸນາກວດເບິ່ງຄຳສັ່ງຊື້ທີ່ຍັງບໍ່ໄດ້ຈ່າຍ.'],
+  ['order_check_failed', 'ບໍ່ສາມາດກວດເບິ່ງຄຳສັ່ງຊື້ທີ່ຍັງບໍ່ໄດ້ຈ່າຍໄດ້ ສະນັ້ນຈຶ່ງບໍ່ໄດ້ສ້າງຄຳສັ່ງຊື້ໃໝ່. ກະລຸນາລອງໃໝ່.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Patvirtinimas sėkmingas, el. paštas susietas'],
   ['member_code_bind_success', 'Patvirtinimas sėkmingas, nario kodas susietas'],
   ['expired_activity_tips', 'Akcija baigėsi. Štai keletas jums rekomenduojamų produktų.'],
+  ['order_outcome_unknown', 'Jūsų užsakymas galbūt jau pateiktas. Patikrinkite neapmokėtus užsakymus.'],
+  ['order_check_failed', 'Nepavyko patikrinti neapmokėtų užsakymų, todėl naujas užsakymas nepateiktas. Bandykite dar kartą.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verifikācija veiksmīga, e-pasts piesaistīts'],
   ['member_code_bind_success', 'Verifikācija veiksmīga, dalībnieka kods piesaistīts'],
   ['expired_activity_tips', 'Akcija ir beigusies. Šeit ir daži jums ieteikti produkti.'],
+  ['order_outcome_unknown', 'Iespējams, jūsu pasūtījums jau ir veikts. Lūdzu, pārbaudiet savus neapmaksātos pasūtījumus.'],
+  ['order_check_failed', 'Neizdevās pārbaudīt neapmaksātos pasūtījumus, tāpēc jauns pasūtījums netika veikts. Lūdzu, mēģiniet vēlreiz.'],
 ] as const;
 
 export default defineTable(pairs);

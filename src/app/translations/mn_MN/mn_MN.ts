@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Баталгаажуулалт амжилттай, и-мэйл холбогдлоо'],
   ['member_code_bind_success', 'Баталгаажуулалт амжилттай, гишүүний код холбогдлоо'],
   ['expired_activity_tips', 'Урамшуулал дууссан. Танд санал болгох бараанууд энд байна.'],
+  ['order_outcome_unknown', 'Таны захиалга аль хэдийн үүссэн байж магадгүй. Төлөгдөөгүй захиалгаа шалгана уу.'],
+  ['order_check_failed', 'Төлөгдөөгүй захиалгыг шалгаж чадсангүй, тиймээс шинэ захиалга үүсгээгүй. Дахин оролдоно уу.'],
 ] as const;
 
 export default defineTable(pairs);

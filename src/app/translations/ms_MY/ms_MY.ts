@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Pengesahan berjaya, emel telah diikat'],
   ['member_code_bind_success', 'Pengesahan berjaya, kod ahli telah diikat'],
   ['expired_activity_tips', 'Promosi telah tamat. Berikut adalah beberapa produk yang disyorkan untuk anda.'],
+  ['order_outcome_unknown', 'Pesanan anda mungkin telah dibuat. Sila semak pesanan anda yang belum dibayar.'],
+  ['order_check_failed', 'Pesanan yang belum dibayar tidak dapat disemak, jadi tiada pesanan baharu dibuat. Sila cuba lagi.'],
 ] as const;
 
 export default defineTable(pairs);

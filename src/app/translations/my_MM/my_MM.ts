@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'အတည်ပြုပြီးပါပြီ၊ အီးမေးလ် ချိတ်ဆက်ပြီး'],
   ['member_code_bind_success', 'အတည်ပြုပြီးပါပြီ၊ အဖွဲ့ဝင်ကုဒ် ချိတ်ဆက်ပြီး'],
   ['expired_activity_tips', 'ပရိုမိုးရှင်း ပြီးဆုံးသွားပါပြီ။ သင့်အတွက် အကြံပြုထားသော ကုန်ပစ္စည်းအချို့ ဤတွင် ရှိပါသည်။'],
+  ['order_outcome_unknown', 'သင့်အော်ဒါကို တင်ပြီးဖြစ်နိုင်ပါသည်။ ငွေမပေးချေရသေးသော အော်ဒါများကို စစ်ဆေးပါ။'],
+  ['order_check_failed', 'ငွေမပေးချေရသေးသော အော်ဒါများကို စစ်ဆေး၍မရသဖြင့် အော်ဒါအသစ် မတင်ခဲ့ပါ။ ထပ်မံကြိုးစားပါ။'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Bekreftelse vellykket, e-post koblet til'],
   ['member_code_bind_success', 'Bekreftelse vellykket, medlemskode koblet til'],
   ['expired_activity_tips', 'Kampanjen er avsluttet. Her er noen anbefalte produkter til deg.'],
+  ['order_outcome_unknown', 'Bestillingen din kan allerede være lagt inn. Sjekk de ubetalte bestillingene dine.'],
+  ['order_check_failed', 'De ubetalte bestillingene dine kunne ikke sjekkes, så ingen ny bestilling ble lagt inn. Prøv igjen.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'प्रमाणीकरण सफल भयो, इमेल जोडियो'],
   ['member_code_bind_success', 'प्रमाणीकरण सफल भयो, सदस्य कोड जोडियो'],
   ['expired_activity_tips', 'प्रवर्द्धन सकिएको छ। तपाईंका लागि केही सिफारिस गरिएका उत्पादनहरू यहाँ छन्।'],
+  ['order_outcome_unknown', 'तपाईंको अर्डर पहिले नै गरिसकिएको हुन सक्छ। कृपया आफ्ना भुक्तानी नगरिएका अर्डरहरू जाँच गर्नुहोस्।'],
+  ['order_check_failed', 'भुक्तानी नगरिएका अर्डरहरू जाँच गर्न सकिएन, त्यसैले नयाँ अर्डर गरिएन। कृपया फेरि प्रयास गर्नुहोस्।'],
 ] as const;
 
 export default defineTable(pairs);

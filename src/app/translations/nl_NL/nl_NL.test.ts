@@ -339,7 +339,7 @@ describe('Dutch table', () => {
   it('keeps the first text of a repeated key only in its pair', () => {
     expect(pairs[0]).toEqual(['guide_title', 'Een wereldwijd winkelcentrum voor de deur']);
     expect(pairs[909]).toEqual(['order_refund_denied', 'Terugbetaling geweigerd door verkoper:']);
-    expect(Object.keys(nlNL)).toHaveLength(1124);
+    expect(Object.keys(nlNL)).toHaveLength(1126);
   });
 
   it('holds 45 texts with marks, twelve with breaks, twelve padded labels and the name in the English keys', () => {
@@ -365,13 +365,13 @@ describe('Dutch table', () => {
     }
   });
 
-  it('addresses the shopper as je in 49 texts, as u in 56 and only politely in ten more', () => {
+  it('addresses the shopper as je in 49 texts, as u in 58 and only politely in ten more', () => {
     const je = keysWhere((t) => /\b(je|jou)\b/i.test(t));
     const u = keysWhere((t) => /\b(u|uw)\b/i.test(t));
     expect(je.sort()).toEqual([...informal].sort());
     expect(keysWhere((t) => /\b(jij|jouw)\b/i.test(t))).toEqual([]);
     expect(u.filter((k) => je.includes(k))).toEqual([]);
-    expect(u).toHaveLength(56);
+    expect(u).toHaveLength(58);
     expect(keysWhere((t) => /alstublieft|Gelieve/.test(t)).filter((k) => !u.includes(k))).toHaveLength(10);
     expect(nlNL.me_after_sales_user_withdraw_application).toMatch(/^U hebt /);
     expect(nlNL.me_order_no_related_orders).toBe('U heeft geen gerelateerde bestellingen.');

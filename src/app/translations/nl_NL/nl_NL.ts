@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verificatie geslaagd, e-mail gekoppeld'],
   ['member_code_bind_success', 'Verificatie geslaagd, lidmaatschaps\u00adcode gekoppeld'],
   ['expired_activity_tips', 'De promotie is afgelopen. Hier zijn enkele aanbevolen producten voor jou.'],
+  ['order_outcome_unknown', 'Uw bestelling is mogelijk al geplaatst. Controleer uw onbetaalde bestellingen.'],
+  ['order_check_failed', 'Uw onbetaalde bestellingen konden niet worden gecontroleerd, dus er is geen nieuwe bestelling geplaatst. Probeer het opnieuw.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Weryfikacja zakończona sukcesem, e-mail powiązany'],
   ['member_code_bind_success', 'Weryfikacja zakończona sukcesem, kod członkowski powiązany'],
   ['expired_activity_tips', 'Promocja się zakończyła. Oto kilka polecanych produktów dla Ciebie.'],
+  ['order_outcome_unknown', 'Twoje zamówienie mogło już zostać złożone. Sprawdź swoje nieopłacone zamówienia.'],
+  ['order_check_failed', 'Nie udało się sprawdzić nieopłaconych zamówień, więc nowe zamówienie nie zostało złożone. Spróbuj ponownie.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verificação concluída, e-mail vinculado'],
   ['member_code_bind_success', 'Verificação concluída, código de membro vinculado'],
   ['expired_activity_tips', 'A promoção terminou. Confira alguns produtos recomendados para você.'],
+  ['order_outcome_unknown', 'A sua encomenda pode já ter sido efetuada. Verifique as suas encomendas por pagar.'],
+  ['order_check_failed', 'Não foi possível verificar as suas encomendas por pagar, por isso não foi criada nenhuma encomenda nova. Tente novamente.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verificare reușită, email asociat'],
   ['member_code_bind_success', 'Verificare reușită, cod de membru asociat'],
   ['expired_activity_tips', 'Promoția s-a încheiat. Iată câteva produse recomandate pentru tine.'],
+  ['order_outcome_unknown', 'Este posibil ca comanda dvs. să fi fost deja plasată. Vă rugăm să verificați comenzile neplătite.'],
+  ['order_check_failed', 'Comenzile neplătite nu au putut fi verificate, așa că nu a fost plasată nicio comandă nouă. Vă rugăm să încercați din nou.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Подтверждение прошло успешно, адрес электронной почты привязан'],
   ['member_code_bind_success', 'Подтверждение прошло успешно, код участника привязан'],
   ['expired_activity_tips', 'Акция завершена. Вот несколько рекомендуемых товаров для вас.'],
+  ['order_outcome_unknown', 'Возможно, ваш заказ уже оформлен. Проверьте неоплаченные заказы.'],
+  ['order_check_failed', 'Не удалось проверить неоплаченные заказы, поэтому новый заказ не создан. Попробуйте ещё раз.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Overenie úspešné, e-mail prepojený'],
   ['member_code_bind_success', 'Overenie úspešné, členský kód prepojený'],
   ['expired_activity_tips', 'Akcia sa skončila. Tu sú niektoré odporúčané produkty pre vás.'],
+  ['order_outcome_unknown', 'Vaša objednávka už možno bola vytvorená. Skontrolujte, prosím, svoje nezaplatené objednávky.'],
+  ['order_check_failed', 'Nezaplatené objednávky sa nepodarilo skontrolovať, preto nebola vytvorená nová objednávka. Skúste to, prosím, znova.'],
 ] as const;
 
 export default defineTable(pairs);

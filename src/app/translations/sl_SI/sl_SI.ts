@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Preverjanje je uspelo, e-pošta je povezana'],
   ['member_code_bind_success', 'Preverjanje je uspelo, članska koda je povezana'],
   ['expired_activity_tips', 'Akcija je zaključena. Priporočamo naslednje izdelke.'],
+  ['order_outcome_unknown', 'Vaše naročilo je morda že oddano. Preverite svoja neplačana naročila.'],
+  ['order_check_failed', 'Neplačanih naročil ni bilo mogoče preveriti, zato novo naročilo ni bilo oddano. Poskusite znova.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -345,11 +345,11 @@ describe('Albanian table', () => {
     expect(sqAL[key]).toBe(text);
   });
 
-  it('starts with the later guide title and ends with the expired-promotion text', () => {
+  it('starts with the later guide title and ends with the expired-promotion text and the two order texts', () => {
     const entries = Object.entries(sqAL);
-    expect(entries).toHaveLength(1124);
+    expect(entries).toHaveLength(1126);
     expect(entries[0]).toEqual(['guide_title', 'Udhëzuesi i Fillestarëve Tovira']);
-    expect(entries.at(-1)).toEqual(['expired_activity_tips', 'Promocioni ka përfunduar. Ja disa produkte të rekomanduara për ju.']);
+    expect(entries.at(-3)).toEqual(['expired_activity_tips', 'Promocioni ka përfunduar. Ja disa produkte të rekomanduara për ju.']);
   });
 
   it('fills the marks in order, keeps a missing argument as its mark and the space a label leaves', () => {

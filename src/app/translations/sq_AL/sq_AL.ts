@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verifikimi u krye me sukses, emaili u lidh'],
   ['member_code_bind_success', 'Verifikimi u krye me sukses, kodi i anëtarit u lidh'],
   ['expired_activity_tips', 'Promocioni ka përfunduar. Ja disa produkte të rekomanduara për ju.'],
+  ['order_outcome_unknown', 'Porosia juaj mund të jetë kryer tashmë. Ju lutemi kontrolloni porositë tuaja të papaguara.'],
+  ['order_check_failed', 'Porositë e papaguara nuk mund të kontrolloheshin, prandaj nuk u krijua asnjë porosi e re. Ju lutemi provoni përsëri.'],
 ] as const;
 
 export default defineTable(pairs);

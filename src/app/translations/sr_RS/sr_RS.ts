@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verifikacija uspešna, e-pošta je povezana'],
   ['member_code_bind_success', 'Verifikacija uspešna, kod člana je povezan'],
   ['expired_activity_tips', 'Promocija je završena. Evo nekoliko preporučenih proizvoda za vas.'],
+  ['order_outcome_unknown', 'Vaša porudžbina je možda već napravljena. Proverite svoje neplaćene porudžbine.'],
+  ['order_check_failed', 'Neplaćene porudžbine nije bilo moguće proveriti, pa nova porudžbina nije napravljena. Pokušajte ponovo.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Verifieringen lyckades, e-post kopplad'],
   ['member_code_bind_success', 'Verifieringen lyckades, medlemskod kopplad'],
   ['expired_activity_tips', 'Kampanjen har avslutats. Här är några rekommenderade produkter till dig.'],
+  ['order_outcome_unknown', 'Din beställning kan redan ha lagts. Kontrollera dina obetalda beställningar.'],
+  ['order_check_failed', 'Dina obetalda beställningar kunde inte kontrolleras, så ingen ny beställning lades. Försök igen.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Тасдиқ бомуваффақият, почтаи электронӣ пайваст шуд'],
   ['member_code_bind_success', 'Тасдиқ бомуваффақият, рамзи аъзо пайваст шуд'],
   ['expired_activity_tips', 'Аксия анҷом ёфт. Инак якчанд маҳсулоти тавсияшуда барои шумо.'],
+  ['order_outcome_unknown', 'Эҳтимол фармоиши шумо аллакай сабт шудааст. Лутфан фармоишҳои пардохтнашудаи худро санҷед.'],
+  ['order_check_failed', 'Фармоишҳои пардохтнашударо санҷидан имконнопазир шуд, бинобар ин фармоиши нав сабт нашуд. Лутфан аз нав кӯшиш кунед.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'ยืนยันสำเร็จ\u00a0ผูกอีเมลแล้ว'],
   ['member_code_bind_success', 'ยืนยันสำเร็จ\u00a0ผูกรหัสสมาชิกแล้ว'],
   ['expired_activity_tips', 'โปรโมชั่นนี้สิ้นสุดแล้ว นี่คือสินค้าแนะนำสำหรับคุณ'],
+  ['order_outcome_unknown', 'คำสั่งซื้อของคุณอาจได้รับการสร้างแล้ว โปรดตรวจสอบคำสั่งซื้อที่ยังไม่ได้ชำระเงิน'],
+  ['order_check_failed', 'ไม่สามารถตรวจสอบคำสั่งซื้อที่ยังไม่ได้ชำระเงินได้ จึงไม่ได้สร้างคำสั่งซื้อใหม่ โปรดลองอีกครั้ง'],
 ] as const;
 
 export default defineTable(pairs);

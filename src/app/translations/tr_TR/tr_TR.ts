@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Doğrulama başarılı, e-posta bağlandı'],
   ['member_code_bind_success', 'Doğrulama başarılı, üye kodu bağlandı'],
   ['expired_activity_tips', 'Kampanya sona erdi. Sizin için önerdiğimiz bazı ürünler aşağıda.'],
+  ['order_outcome_unknown', 'Siparişiniz zaten verilmiş olabilir. Lütfen ödenmemiş siparişlerinizi kontrol edin.'],
+  ['order_check_failed', 'Ödenmemiş siparişleriniz kontrol edilemedi, bu nedenle yeni sipariş oluşturulmadı. Lütfen tekrar deneyin.'],
 ] as const;
 
 export default defineTable(pairs);

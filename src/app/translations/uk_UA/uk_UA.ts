@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Підтвердження успішне, електронну пошту прив’язано'],
   ['member_code_bind_success', 'Підтвердження успішне, код учасника прив’язано'],
   ['expired_activity_tips', 'Акцію завершено. Ось кілька рекомендованих товарів для вас.'],
+  ['order_outcome_unknown', 'Можливо, ваше замовлення вже оформлено. Перевірте неоплачені замовлення.'],
+  ['order_check_failed', 'Не вдалося перевірити неоплачені замовлення, тому нове замовлення не створено. Спробуйте ще раз.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'تصدیق کامیاب، ای میل منسلک ہو گئی'],
   ['member_code_bind_success', 'تصدیق کامیاب، ممبر کوڈ منسلک ہو گیا'],
   ['expired_activity_tips', 'پروموشن\u00a0ختم\u00a0ہو\u00a0گئی\u00a0ہے۔\u00a0آپ\u00a0کے\u00a0لیے\u00a0کچھ\u00a0تجویز\u00a0کردہ\u00a0مصنوعات\u00a0یہ\u00a0ہیں۔'],
+  ['order_outcome_unknown', 'ممکن ہے آپ کا آرڈر پہلے ہی دے دیا گیا ہو۔ براہ کرم اپنے غیر ادا شدہ آرڈرز دیکھیں۔'],
+  ['order_check_failed', 'آپ کے غیر ادا شدہ آرڈرز کی جانچ نہیں ہو سکی، اس لیے کوئی نیا آرڈر نہیں دیا گیا۔ براہ کرم دوبارہ کوشش کریں۔'],
 ] as const;
 
 export default defineTable(pairs);

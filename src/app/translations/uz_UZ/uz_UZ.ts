@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Tasdiqlash muvaffaqiyatli, email bogʻlandi'],
   ['member_code_bind_success', 'Tasdiqlash muvaffaqiyatli, a’zolik kodi bogʻlandi'],
   ['expired_activity_tips', 'Aksiya tugadi. Mana siz uchun tavsiya etilgan mahsulotlar.'],
+  ['order_outcome_unknown', 'Buyurtmangiz allaqachon rasmiylashtirilgan boʻlishi mumkin. Iltimos, toʻlanmagan buyurtmalaringizni tekshiring.'],
+  ['order_check_failed', 'Toʻlanmagan buyurtmalarni tekshirib boʻlmadi, shuning uchun yangi buyurtma yaratilmadi. Iltimos, qaytadan urinib koʻring.'],
 ] as const;
 
 export default defineTable(pairs);

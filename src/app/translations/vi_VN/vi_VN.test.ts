@@ -139,7 +139,7 @@ describe('Vietnamese table', () => {
   });
 
   it('speaks to the shopper as "bạn", asks with "vui lòng" and names the shop in fourteen texts', () => {
-    expect(keysHolding(/[Vv]ui lòng/)).toHaveLength(98);
+    expect(keysHolding(/[Vv]ui lòng/)).toHaveLength(100);
     expect(keysHolding(/[Cc]húng tôi/)).toHaveLength(10);
     expect(keysHolding(/Tovira/)).toHaveLength(14);
   });

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', 'Xác minh thành công, đã liên kết email'],
   ['member_code_bind_success', 'Xác minh thành công, đã liên kết mã thành viên'],
   ['expired_activity_tips', 'Chương trình khuyến mãi đã kết thúc. Dưới đây là một số sản phẩm gợi ý cho bạn.'],
+  ['order_outcome_unknown', 'Đơn hàng của bạn có thể đã được đặt. Vui lòng kiểm tra các đơn hàng chưa thanh toán.'],
+  ['order_check_failed', 'Không thể kiểm tra các đơn hàng chưa thanh toán nên chưa có đơn hàng mới nào được đặt. Vui lòng thử lại.'],
 ] as const;
 
 export default defineTable(pairs);

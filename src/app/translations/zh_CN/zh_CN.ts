@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', '验证成功，邮箱已绑定'],
   ['member_code_bind_success', '验证成功，会员码已绑定'],
   ['expired_activity_tips', '活动已结束，为您推荐以下商品。'],
+  ['order_outcome_unknown', '您的订单可能已经提交成功，请查看待付款订单。'],
+  ['order_check_failed', '无法查询待付款订单，因此未创建新订单，请重试。'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1129,6 +1129,8 @@ export const pairs: readonly TranslationPair[] = [
   ['email_verification_success', '驗證成功，電子郵箱已綁定'],
   ['member_code_bind_success', '驗證成功，會員碼已綁定'],
   ['expired_activity_tips', '活動已結束，為您推薦以下商品。'],
+  ['order_outcome_unknown', '您的訂單可能已經提交成功，請查看待付款訂單。'],
+  ['order_check_failed', '無法查詢待付款訂單，因此未建立新訂單，請重試。'],
 ] as const;
 
 export default defineTable(pairs);

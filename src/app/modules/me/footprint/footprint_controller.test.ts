@@ -5,7 +5,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
-import type { ApiService } from '@/app/data/api/api_service';
+import { ApiService } from '@/app/data/api/api_service';
 import { FootprintListItem } from '@/generated/json/app/data/repository/me/footprint_list_entity.g';
 import { FootprintController } from './footprint_controller';
 import { convertToFootprintGroups, dayHeaderText, dayKey, mergeFootprintGroups, type FootprintGroup } from './footprint_group';
@@ -114,7 +114,7 @@ describe('history list', () => {
 
   it.each([
     ['a refusal', () => envelopeReply(5, null, 'Cannot delete now'), 'Cannot delete now'],
-    ['a transport failure', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), 'Network Error'],
+    ['a transport failure', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), ApiService.translate('network_error')],
   ])('%s keeps the row and says why', async (_, answer, message) => {
     const c = await opened(page('', false, entry(1, seconds(2027, 1, 2))));
     vi.spyOn(api, 'deleteMyFootprint').mockImplementation(answer as never);

@@ -39,6 +39,7 @@ const orders = (token: string) => {
   const made = new Set((ctx.dev.state.checkout as { created: string[] }).created.map(String));
   return (ctx.dev.state.orders as (t: string) => { list: StoredOrder[] })(token).list.filter((o) => made.has(String(o.orderId)));
 };
+const dialogs = () => nav.stack.filter((e) => e.kind === 'dialog');
 const results = () => nav.stack.filter((e) => e.name === Routes.paymentResults).map((e) => (e.arguments as { isSuccess: boolean }).isSuccess);
 
 /** Lets real input and output happen while the fake clock stands. */
@@ -119,11 +120,10 @@ describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
     await run(2000);
     if (step === 'price') {
       expect(toasts.length).toBeGreaterThan(0);
-      expect([c.canSubmit, c.calculateEntity]).toEqual([false, undefined]);
-      // The shopper's next edit prices the order again.
-      void c.updateGoodsNum(BUDS.goodsId, 1);
-      await c.fetchDataAndCalculate();
-      await until(() => c.canSubmit);
+      expect([c.canSubmit, c.priceFailed]).toEqual([false, true]);
+      // The retry the screen offers prices the order again.
+      void c.retryPrice();
+      await until(() => c.canSubmit && !c.priceFailed);
     }
     await submit(c);
     const paidAtFirst = orders(token).filter((o) => o.paid).length;
@@ -133,8 +133,14 @@ describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
       expect(paidAtFirst).toBe(1);
       return;
     }
-    if (step !== 'price') {
+    if (step === 'order') {
+      // No business answer: the order may have been made, and the shopper is told so, with a way to it.
+      expect(dialogs()).toHaveLength(1);
+      nav.back();
+    } else if (step !== 'price') {
       expect(toasts.length).toBeGreaterThan(0);
+    }
+    if (step !== 'price') {
       expect(results()).toEqual([]);
       expect(paidAtFirst).toBe(0);
     }
@@ -142,10 +148,10 @@ describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
     expect(results()).toEqual([true]);
     const made = orders(token);
     expect(made.filter((o) => o.paid)).toHaveLength(1);
-    // A timed-out order request may still have made its order on the server, which no answer named:
-    // it stays unpaid beside the one paid.
-    expect(made).toHaveLength(step === 'order' && fault.startsWith('delay') ? 2 : 1);
+    // The order the timed-out request made is found among the unpaid orders and paid: no second one.
+    expect(made).toHaveLength(1);
     if (step === 'intent') expect(requests(STEPS.order)).toHaveLength(1);
+    if (step === 'order') expect(requests(STEPS.order)).toHaveLength(fault.startsWith('delay') ? 1 : 2);
   });
 
   it('ending the session (10086): sign-in opens, nothing is made twice and nothing shows paid', async () => {

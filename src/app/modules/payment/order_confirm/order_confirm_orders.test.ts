@@ -6,7 +6,9 @@ import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_ent
 import { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
 import { CheckoutParamEntity } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
 import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
-import { activityOrderBody, bigSaleGoods, checkoutDetailOrderBody, orderSignature, payableAmount, PricingVariant, pricingVariant, type OrderInputs } from './order_confirm_orders';
+import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
+import { expectedOrder, findPlacedOrders } from './placed_orders';
+import { activityOrderBody, attemptSignature, bigSaleGoods, checkoutDetailOrderBody, orderSignature, payableAmount, PricingVariant, pricingVariant, type OrderInputs } from './order_confirm_orders';
 
 const param = CheckoutParamEntity.fromJson({
   fromCart: true,
@@ -35,6 +37,8 @@ function inputs(extra: Partial<OrderInputs> = {}): OrderInputs {
     currencyCode: 'MVR',
     checkoutDetail: undefined,
     promotionCalculate: undefined,
+    payableAmount: 8377,
+    couponCode: '',
     ...extra,
   };
 }
@@ -60,6 +64,65 @@ describe('order signature', () => {
     ['activity', inputs({ variant: PricingVariant.activity, activityId: 9102 }), 'promotion_9102_7654321_77_501_2|77_502_1'],
   ])('%s', (_, given, signature) => {
     expect(orderSignature(given)).toBe(signature);
+  });
+});
+
+describe('the signature an order is kept by', () => {
+  const base = attemptSignature(inputs());
+  it('starts with the parameters in their layout', () => {
+    expect(base.startsWith('newapi_12_501_77_2_3|502_77_1_3#')).toBe(true);
+    expect(attemptSignature(inputs())).toBe(base);
+  });
+
+  it.each([
+    ['another total', inputs({ payableAmount: 8227 })],
+    ['a coupon code', inputs({ couponCode: '6101:SAVE150' })],
+    ['the same address id with another receiver', inputs({ address: AddressEntity.fromJson({ userAddressId: 12, userAddressContact: 'Aminath', userAddressPhone: '7771234', userAddressArea: 'Male', userAddressAddress: 'Orchid Magu 4', postalCode: '20026' }) })],
+  ])('changes with %s', (_, changed) => {
+    expect(attemptSignature(changed)).not.toBe(base);
+  });
+});
+
+describe('orders an unanswered attempt made', () => {
+  const SENT = Date.UTC(2026, 11, 28, 2, 0, 0);
+  const at = (secondsAfter: number) => Math.floor(SENT / 1000) + secondsAfter;
+  const calculation = CalculateEntity.fromJson({
+    commonSourceGroup: [
+      { storeId: { shopId: 1 }, finalizedItems: [{ goodsId: 501 }] },
+      { storeId: { shopId: 2 }, finalizedItems: [{ goodsId: 502 }] },
+    ],
+  });
+  const order = (orderId: string, shopId: number, goods: Array<[number, number]>, extra: Record<string, unknown> = {}) =>
+    OrderInfoList.fromJson({ orderId, shopId, orderStatus: 1, orderCreateTimeInstant: at(2), orderReceiverName: 'Aisha', orderReceiverContact: '7771234', goodsDetailsList: goods.map(([goodsId, orderGoodsNum]) => ({ goodsId, orderGoodsNum })), ...extra });
+  const expected = expectedOrder(inputs(), calculation, 8377, SENT);
+  const both = [order('A1', 1, [[501, 2]], { orderPaymentAmountEx: 7699 }), order('A2', 2, [[502, 1]], { orderPaymentAmountEx: 678 })];
+
+  it('the calculator made one order per shop: both are found, whatever their order in the list', () => {
+    expect(findPlacedOrders(expected, [...both].reverse())?.sort()).toEqual(['A1', 'A2']);
+  });
+
+  it('the newest of two matching orders is taken', () => {
+    const older = order('OLD', 1, [[501, 2]], { orderCreateTimeInstant: at(1), orderPaymentAmountEx: 7699 });
+    expect(findPlacedOrders(expected, [older, ...both])?.sort()).toEqual(['A1', 'A2']);
+  });
+
+  it.each([
+    ['one shop’s order is missing', [both[0]!]],
+    ['another quantity', [order('A1', 1, [[501, 1]]), both[1]!]],
+    ['other goods in the order', [order('A1', 1, [[501, 2], [9, 1]]), both[1]!]],
+    ['another receiver', [order('A1', 1, [[501, 2]], { orderReceiverName: 'Someone else' }), both[1]!]],
+    ['made before the attempt', [order('A1', 1, [[501, 2]], { orderCreateTimeInstant: at(-3600) }), both[1]!]],
+    ['no creation time', [order('A1', 1, [[501, 2]], { orderCreateTimeInstant: 0 }), both[1]!]],
+    ['another total than shown', [order('A1', 1, [[501, 2]], { orderPaymentAmountEx: 7549 }), both[1]!]],
+  ])('none when %s', (_, unpaid) => {
+    expect(findPlacedOrders(expected, unpaid)).toBeUndefined();
+  });
+
+  it('an activity order is matched by its phone number, in one order', () => {
+    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, 0, SENT);
+    const made = order('P1', 0, [[501, 2], [502, 1]], { orderReceiverName: '', orderReceiverContact: 7654321 });
+    expect(findPlacedOrders(activity, [made])).toEqual(['P1']);
+    expect(findPlacedOrders(activity, [order('P1', 0, [[501, 2], [502, 1]], { orderReceiverContact: '7000000' })])).toBeUndefined();
   });
 });
 

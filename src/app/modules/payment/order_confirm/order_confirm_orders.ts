@@ -43,6 +43,10 @@ export interface OrderInputs {
   currencyCode: string;
   checkoutDetail: CheckoutDetailEntity | undefined;
   promotionCalculate: PromotionCalculateEntity | undefined;
+  /** The total the screen shows for these inputs: what the payment will ask for. */
+  payableAmount: number;
+  /** The coupon applied by code (calculator variant); "" without one. */
+  couponCode: string;
 }
 
 /**
@@ -63,6 +67,21 @@ export function orderSignature(o: OrderInputs): string {
     case PricingVariant.activity:
       return `promotion_${o.activityId ?? ''}_${o.mobileNumber}_${lines.map((l) => `${l.commonId}_${l.goodsId}_${l.goodsNum}`).join('|')}`;
   }
+}
+
+/** The receiver as the order names it: an address edited in place gives another text. */
+function receiverText(address: AddressEntity | null): string {
+  if (!address) return '';
+  const a = address;
+  return [a.userAddressContact, a.userAddressPhone, a.userAddressArea, a.userAddressAddress, a.postalCode, a.userAddressProvinceId, a.userAddressCityId, a.userAddressAreaId].join('~');
+}
+
+/**
+ * The parameters of an order together with what they were priced and sent for: the total shown, the
+ * coupon and the receiver. An order made for another total, coupon or receiver is never paid for this one.
+ */
+export function attemptSignature(o: OrderInputs): string {
+  return [orderSignature(o), o.payableAmount, o.couponCode, receiverText(o.address)].join('#');
 }
 
 export function calculatorOrderBody(o: OrderInputs): CreateOrderParamEntity {

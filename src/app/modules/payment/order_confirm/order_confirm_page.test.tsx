@@ -27,7 +27,8 @@ import { CalculatePriceParam } from '@/generated/json/app/data/repository/paymen
 import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
-import { JsonTypes, type JsonMap } from '@/generated/json/base/json_convert_runtime';
+import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
+import { JsonTypes, listOf, type JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { DEMO_MEMBER_CODE } from '../../../../../devserver/routes/app_services.mjs';
 import { PaymentController } from '../payment_controller';
 import { OrderConfirmBinding } from './order_confirm_binding';
@@ -41,6 +42,7 @@ const ACTIVITY = 'viri-order/order/calculateActivePrice';
 const CREATE = 'viri-order/order/createOrders';
 const CREATE_DETAIL = 'viri-order/order/appCreateOrders';
 const CREATE_ACTIVITY = 'viri-order/order/activeGoodsOrders';
+const UNPAID = 'viri-order/order/base/queryOrderList';
 /** Demo goods: a phone of the own store and a tablet of a marketplace shop. */
 const PHONE = { goodsId: 300512, commonId: 100202 };
 const TABLET = { goodsId: 300733, commonId: 100305 };
@@ -136,6 +138,16 @@ async function idle(c: OrderConfirmController): Promise<void> {
   await vi.waitFor(() => expect(c.isSubmitting).toBe(false));
 }
 
+/** A priced confirmation of `param` whose order request `what` slows down or breaks, submitted once. */
+async function submitWith(param: CheckoutParamEntity, what: string): Promise<OrderConfirmController> {
+  await signedInWithAddress();
+  const c = await open(cartArgs(param));
+  await ready(c);
+  await fault(CREATE, what);
+  await tap(submitButton());
+  return c;
+}
+
 describe('pricing variants', () => {
   const held = (c: OrderConfirmController) => [c.calculateEntity !== undefined, c.checkoutDetail !== undefined, c.promotionCalculate !== undefined];
   it.each([
@@ -204,9 +216,24 @@ describe('prices on screen', () => {
     if (message) expect(toasts).toContain(message);
     expect(c.canSubmit).toBe(false);
     expect(screen.getByTestId('order-total').textContent).toBe('');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    // Not stuck: a tap on submit orders nothing and prices again, and so do the stepper and the retry.
     await tap(submitButton());
-    await idle(c);
-    expect(requests(CREATE)).toHaveLength(0);
+    await ready(c);
+    expect([requests(PRICE).length, requests(CREATE).length]).toEqual([3, 0]);
+    expect(screen.getByTestId('order-total').textContent).toContain(c.calculateEntity!.finalPayablePriceDisplayText);
+    await fault(PRICE, what);
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await vi.waitFor(() => expect(c.priceFailed).toBe(true));
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await ready(c);
+    expect((bodies(PRICE).at(-1)!.goodsBaseList as JsonMap[])[0]!.goodsNum).toBe(3);
+    await fault(PRICE, what);
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await vi.waitFor(() => expect(c.priceFailed).toBe(true));
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    await ready(c);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('a price request that times out shows a message and leaves the order unsubmittable', async () => {
@@ -255,20 +282,98 @@ describe('submitting', () => {
     expect(handed[0]!.total).toBe(c.calculateEntity!.finalPayablePrice);
   });
 
-  it('a tap while a new price is on its way orders nothing; once it is shown the order has its quantity', async () => {
+  it('a tap while a new price is on its way waits for it: the order has the quantity and the total of that price', async () => {
     await signedInWithAddress();
     const c = await open(cartArgs(cartParam(TABLET)));
     await ready(c);
     await fault(PRICE, 'delay:400');
     await tap(screen.getByRole('button', { name: 'Increase' }));
-    await vi.waitFor(() => expect(requests(PRICE)).toHaveLength(2));
     await tap(submitButton());
     await idle(c);
-    expect(requests(CREATE)).toHaveLength(0);
+    expect(requests(PRICE)).toHaveLength(2);
+    expect(bodies(CREATE).map((b) => (b.goodsBaseList as JsonMap[])[0]!.goodsNum)).toEqual([2]);
+    expect(handed.map((h) => h.total)).toEqual([c.calculateEntity!.finalPayablePrice]);
+  });
+
+  it('shipping methods that failed at opening load again with the next edit, and a tap meanwhile waits for that price', async () => {
+    await signedInWithAddress();
+    const SHIPPING = 'viri-base/base/shippingMethod/ship/active-by-country';
+    await fault(SHIPPING, 'status:500');
+    const c = await open(cartArgs(cartParam(TABLET)));
+    await ready(c);
+    await fault(SHIPPING, 'delay:400');
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(SHIPPING).length).toBeGreaterThanOrEqual(2);
+    expect(bodies(CREATE).map((b) => (b.goodsBaseList as JsonMap[])[0]!.goodsNum)).toEqual([2]);
+    expect(handed.map((h) => h.total)).toEqual([c.calculateEntity!.finalPayablePrice]);
+    expect(c.calculateEntity!.commonSourceGroup[0]!.finalizedItems[0]!.goodsNum).toBe(2);
+  });
+
+  it('the order is kept with what was sent: edits while it is created are refused, a new receiver then makes a new order', async () => {
+    const addresses = await signedInWithAddress();
+    const c = await open(cartArgs(cartParam(TABLET)));
+    await ready(c);
+    const sent = addresses.selectedAddress!;
+    const api = registry.find(ApiService);
+    const other = (await api.parseResult(listOf(AddressEntity), api.getAddressList())).find((a) => a.userAddressId !== sent.userAddressId)!;
+    await fault(CREATE, 'delay:400');
+    await tap(submitButton());
+    await vi.waitFor(() => expect(requests(CREATE)).toHaveLength(1));
+    const prices = requests(PRICE).length;
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await act(async () => void c.updateAddress(other));
+    // Another screen picks another address while the order is on its way.
+    act(() => addresses.selectAddress(other));
+    await idle(c);
+    expect([requests(PRICE).length, c.totalNum]).toEqual([prices, 1]);
+    expect(handed).toHaveLength(1);
+    await tap(submitButton());
+    await idle(c);
+    expect(bodies(CREATE).map((b) => b.userAddressId)).toEqual([sent.userAddressId, other.userAddressId]);
+  });
+
+  it('back while the order is created is ignored, and the payment starts on the confirmation', async () => {
+    const c = await submitWith(cartParam(TABLET), 'delay:300');
+    await vi.waitFor(() => expect(requests(CREATE)).toHaveLength(1));
+    await act(async () => void nav.systemBack());
+    expect([loading.visible, nav.stack.some((e) => e.name === '/orderConfirm')]).toEqual([true, true]);
+    await idle(c);
+    expect(handed).toHaveLength(1);
+  });
+
+  it('a screen closed anyway while its order is created starts no payment', async () => {
+    await submitWith(cartParam(TABLET), 'delay:300');
+    await vi.waitFor(() => expect(requests(CREATE)).toHaveLength(1));
+    await act(async () => void nav.backUntil('/main'));
+    await vi.waitFor(async () => expect(await created()).toBe(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(handed).toHaveLength(0);
+  });
+
+  it('an address flag set with nothing changed keeps the order: the next tap pays it again', async () => {
+    const addresses = await signedInWithAddress();
+    const c = await open({ ...cartArgs(buyNowParam(PHONE)), isNewApi: false });
     await ready(c);
     await tap(submitButton());
     await idle(c);
-    expect(bodies(CREATE).map((b) => (b.goodsBaseList as JsonMap[])[0]!.goodsNum)).toEqual([2]);
+    await act(async () => {
+      void nav.toNamed('/above');
+      await nav.settled();
+    });
+    await addresses.updateAddress(addresses.selectedAddress!.userAddressId, AddressUpdateType.edit);
+    expect(addresses.isAddressUpdated).toBe(true);
+    await act(async () => {
+      nav.back();
+      await nav.settled();
+    });
+    await vi.waitFor(() => expect(requests(DETAIL).length).toBe(2));
+    await ready(c);
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(CREATE_DETAIL)).toHaveLength(1);
+    expect(handed.map((h) => h.orderIds)).toEqual([handed[0]!.orderIds, handed[0]!.orderIds]);
   });
 
   it('after a cancelled payment the same order is paid again; a changed quantity creates a new one', async () => {
@@ -309,22 +414,36 @@ describe('submitting', () => {
     expect(handed).toHaveLength(0);
   });
 
-  it.each([
-    ['a server error', 'status:500'],
-    ['a malformed body', 'malformed'],
-    ['a refusal', 'code:3000'],
-  ])('order creation failing with %s shows a message; the next tap creates the order once', async (_, what) => {
-    await signedInWithAddress();
-    const c = await open(cartArgs(buyNowParam(PHONE)));
-    await ready(c);
-    await fault(CREATE, what);
-    await tap(submitButton());
+  it('order creation refused by the shop (a business code) shows its message; the next tap creates the order once', async () => {
+    const c = await submitWith(buyNowParam(PHONE), 'code:3000');
     await idle(c);
-    expect(toasts.at(-1)).toBeTruthy();
+    expect(toasts.at(-1)).toBe('failure 3000');
     expect([await created(), handed.length]).toEqual([0, 0]);
     await tap(submitButton());
     await idle(c);
-    expect([await created(), handed.length]).toEqual([1, 1]);
+    expect([await created(), handed.length, requests(UNPAID).length]).toEqual([1, 1, 0]);
+  });
+
+  it.each([
+    ['a server error', 'status:500'],
+    ['a malformed body', 'malformed'],
+  ])('order creation answered with %s may have made the order: the shopper is told so with a way to the unpaid orders, and the next tap looks there first', async (_, what) => {
+    const c = await submitWith(buyNowParam(PHONE), what);
+    await idle(c);
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain('Your order may have been placed. Please check your unpaid orders.');
+    await tap(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(handed).toHaveLength(0);
+    // The unpaid orders cannot be read: nothing is made, and the shopper is told why.
+    await fault(UNPAID, 'status:500');
+    await tap(submitButton());
+    await idle(c);
+    expect(toasts.at(-1)).toBe('Your unpaid orders could not be checked, so no new order was placed. Please try again.');
+    expect([requests(CREATE).length, handed.length]).toEqual([1, 0]);
+    // They hold none for this order: it is made now, once.
+    await tap(submitButton());
+    await idle(c);
+    expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([2, 2, 1, 1]);
   });
 
   it('an edited receiver reaches the order body, and the order made for the old one is not reused', async () => {
@@ -355,27 +474,39 @@ describe('submitting', () => {
   });
 });
 
+/** The voucher list answering with `voucher`. */
+async function chooseVoucher(c: OrderConfirmController, voucher: CouponsList): Promise<void> {
+  await act(async () => {
+    const choosing = c.clickUseShopCouponFn();
+    await nav.settled();
+    nav.back(voucher);
+    await choosing;
+  });
+}
+
 describe('checkout detail edits', () => {
-  it('minus at the minimum names the minimum and clears the voucher, which the next price request no longer carries', async () => {
+  it('minus at the minimum names the minimum and keeps the voucher with its total; a minus that goes through prices without it', async () => {
     await signedInWithAddress();
-    const c = await open({ ...cartArgs(buyNowParam(TABLET)), isNewApi: false });
+    const c = await open({ ...cartArgs(buyNowParam(TABLET, 2)), isNewApi: false });
     await ready(c);
     const voucher = Object.assign(new CouponsList(), { voucherNo: 'VN90002', voucherTId: 6201, voucherPriceEx: 100, voucherTitle: '10% off tablets' });
-    await act(async () => {
-      const choosing = c.clickUseShopCouponFn();
-      await nav.settled();
-      nav.back(voucher);
-      await choosing;
-    });
+    await chooseVoucher(c, voucher);
     expect(bodies(DETAIL).at(-1)!.couponId).toBe('VN90002');
     await ready(c);
     await tap(screen.getByRole('button', { name: 'Decrease' }));
-    expect(toasts).toContain('The minimum purchase quantity is 1');
-    expect(c.selectedCoupon).toBeUndefined();
+    await ready(c);
+    expect([c.selectedCoupon, bodies(DETAIL).at(-1)!.couponId, c.totalNum]).toEqual([undefined, '', 1]);
+    const voucherAgain = Object.assign(new CouponsList(), { ...voucher });
+    await chooseVoucher(c, voucherAgain);
+    await ready(c);
     const before = requests(DETAIL).length;
-    await tap(screen.getByRole('button', { name: 'Increase' }));
-    await vi.waitFor(() => expect(requests(DETAIL).length).toBe(before + 1));
-    expect(bodies(DETAIL).at(-1)!.couponId).toBe('');
+    await tap(screen.getByRole('button', { name: 'Decrease' }));
+    expect(toasts).toContain('The minimum purchase quantity is 1');
+    expect([c.selectedCoupon, requests(DETAIL).length, c.canSubmit]).toEqual([voucherAgain, before, true]);
+    await tap(submitButton());
+    await idle(c);
+    const store = (bodies(CREATE_DETAIL)[0]!.storeInformationList as JsonMap[])[0]!;
+    expect(store.couponId).toBe('VN90002');
   });
 });
 

@@ -29,7 +29,8 @@ type C = OrderConfirmController;
 export const OrderConfirmPage = observer(function OrderConfirmPage() {
   const c = useController(OrderConfirmController);
   const presenting = c.paymentController.isCheckoutPresenting;
-  useWillPop(() => !c.paymentController.isCheckoutPresenting);
+  // Neither a provider's sheet nor an order on its way is left behind by back.
+  useWillPop(() => !c.paymentController.isCheckoutPresenting && !c.isSubmitting);
   useFocusDetector({ onFocusGained: () => void c.onFocusGained() });
   return (
     <div className={styles.screen} inert={presenting} data-testid="order-confirm">
@@ -104,7 +105,7 @@ const CodeTag = ({ text }: { text: string }) => <span className={styles.codeTag}
 const CouponRow = observer(function CouponRow({ c }: { c: C }) {
   let value;
   if (c.isNewApi) {
-    const group = c.appliedPromotionGroup;
+    const group = c.priceFailed ? undefined : c.appliedPromotionGroup;
     const code = c.shopCoupon?.voucherTCode ?? '';
     value = (
       <>
@@ -118,7 +119,7 @@ const CouponRow = observer(function CouponRow({ c }: { c: C }) {
     );
   } else {
     const voucher = c.selectedCoupon;
-    const amount = voucher?.voucherPriceEx ?? 0;
+    const amount = c.priceFailed ? 0 : (voucher?.voucherPriceEx ?? 0);
     value =
       voucher && amount > 0 ? (
         <>
@@ -138,8 +139,11 @@ const CouponRow = observer(function CouponRow({ c }: { c: C }) {
   );
 });
 
-/** The six texts of the breakdown: the activity's, else the calculator's or the checkout detail's. */
+const NO_PRICE_TEXTS = { itemsTotal: '', itemsDiscount: '', subtotal: '', shipping: '', salesTax: '', orderTotal: '', calculateEntity: undefined };
+
+/** The six texts of the breakdown: the activity's, else the calculator's or the checkout detail's; none after a failed price. */
 export function priceTexts(c: C) {
+  if (c.priceFailed) return NO_PRICE_TEXTS;
   const p = c.promotionCalculate;
   if (c.activityId !== undefined && p) {
     return {
@@ -168,8 +172,9 @@ const OrderPrice = observer(function OrderPrice({ c }: { c: C }) {
   return <OrderPriceDetailWidget {...priceTexts(c)} showAgreement showTopSpacing />;
 });
 
-/** The texts of the bottom bar, as the server formatted them. */
+/** The texts of the bottom bar, as the server formatted them; none after a failed price. */
 export function bottomBarTexts(c: C) {
+  if (c.priceFailed) return { total: '', itemsTotal: '', limitedTime: '', shippingShown: false, almostSoldOut: 0 };
   const p = c.promotionCalculate;
   const calc = c.isNewApi ? c.calculateEntity : undefined;
   const activity = c.activityId !== undefined;
@@ -192,7 +197,11 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
               <MoneyText price={t.total} serverPrice serverLargeSize={44} serverSmallSize={28} />
             </FitText>
           </div>
-          {t.shippingShown ? null : (
+          {c.priceFailed ? (
+            <button type="button" className={styles.retry} onClick={() => void c.retryPrice()}>
+              {tr('common_retry')}
+            </button>
+          ) : t.shippingShown ? null : (
             <div className={styles.limited}>
               <FitText align="start">{tr('payment_limit_time', t.limitedTime)}</FitText>
             </div>

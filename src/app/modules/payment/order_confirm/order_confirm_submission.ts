@@ -1,0 +1,268 @@
+import { SingleFlight } from '@/toolkit/async/single_flight';
+import { logger } from '@/toolkit/log';
+import { describeError } from '@/toolkit/log_utils';
+import { nav } from '@/toolkit/navigation';
+import { showAlert } from '@/toolkit/overlay/alert_dialog';
+import { loading } from '@/toolkit/overlay/loading';
+import { registry } from '@/toolkit/registry';
+import { ApiException, ExceptionSource } from '@/app/data/api/api_exception';
+import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { AccountService } from '@/app/service/account/account_service';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { Routes } from '@/app/routes/app_routes';
+import { tr } from '@/app/translations/tr';
+import { ToastUtils } from '@/app/widget/toast/toast_utils';
+import { OrderInfoEntity } from '@/generated/json/app/data/repository/me/order_info_entity.g';
+import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
+import type { OrderConfirmController } from './order_confirm_controller';
+import { activityOrderBody, attemptSignature, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs } from './order_confirm_orders';
+import { expectedOrder, findPlacedOrders, type ExpectedOrder } from './placed_orders';
+
+const log = logger('OrderConfirmController');
+
+/** The server refuses an order whose prices changed since they were shown. */
+export const PRICE_CHANGED_CODE = 102000;
+/** The order list's status filter of the unpaid orders. */
+const UNPAID_ORDERS = 1;
+
+/** An order request that got no business answer: it may have made its orders. */
+interface UnsettledAttempt {
+  signature: string;
+  expected: ExpectedOrder;
+}
+
+/** Ignores the back key until released: an order on its way is not left behind half-made. */
+function holdBack(): () => void {
+  const ignore = () => true;
+  nav.backInterceptors.unshift(ignore);
+  return () => {
+    const i = nav.backInterceptors.indexOf(ignore);
+    if (i >= 0) nav.backInterceptors.splice(i, 1);
+  };
+}
+
+/**
+ * The submit button: the checks, then one order for one intention. The order is made from the inputs
+ * the screen shows at the tap, signed before it is sent; the order made for a signature is paid again
+ * while the signature holds. An order request that gets no business answer (a time-out, a transport
+ * failure, an error status or an unreadable body) may still have made its orders: the shopper is told
+ * so, and the next tap with that signature looks for them among the unpaid orders before making any.
+ */
+export class OrderSubmission {
+  /** A second tap while a submission runs joins it. */
+  private readonly flight = new SingleFlight<void, []>(() => this.submit());
+  private cachedOrder: CreateOrderRespEntity | undefined = undefined;
+  private cachedOrderSignature: string | undefined = undefined;
+  private unsettled: UnsettledAttempt | undefined = undefined;
+
+  constructor(private readonly c: OrderConfirmController) {}
+
+  get isSubmitting(): boolean {
+    return this.flight.busy;
+  }
+
+  onSubmitOrder(): Promise<void> {
+    return this.flight.run();
+  }
+
+  /** Forgets the order made on this screen; an unsettled attempt stays, it is found by its signature. */
+  clearOrderCache(): void {
+    this.cachedOrder = undefined;
+    this.cachedOrderSignature = undefined;
+  }
+
+  private closeKeyboard(): void {
+    const c = this.c;
+    for (const node of [c.memberCodeFocusNode, c.mobileNumberFocusNode, c.emailFocusNode]) node.unfocus();
+  }
+
+  /** The member code of a member-exclusive order, the phone of an activity order. */
+  private async checksPass(): Promise<boolean> {
+    const c = this.c;
+    if (c.isExclusiveMember) {
+      if (!c.isMemberCodeValid) {
+        if (c.memberCodeController.text.length === 0) {
+          ToastUtils.showToast(tr('member_code_tips'));
+          c.memberCodeFocusNode.requestFocus();
+          return false;
+        }
+        if (!c.memberCodeFocusNode.hasFocus) {
+          ToastUtils.showToast(tr('member_code_invalid'));
+          c.memberCodeFocusNode.requestFocus();
+          return false;
+        }
+        if (!(await c.validateMemberCodeOnSubmit())) {
+          ToastUtils.showToast(tr('member_code_invalid'));
+          return false;
+        }
+      }
+      this.closeKeyboard();
+    } else if (c.activityId !== undefined) {
+      if (!c.checkMobileNumber()) return false;
+      this.closeKeyboard();
+    }
+    return true;
+  }
+
+  private async submit(): Promise<void> {
+    const c = this.c;
+    if (!(await this.checksPass())) return;
+    // A price on its way replaces what the shopper sees: the order waits for it.
+    await c.prices.settled();
+    if (c.isClosed) return;
+    // Without a price there is no total to order at: the tap prices again instead.
+    if (c.priceFailed) {
+      void c.retryPrice();
+      return;
+    }
+    if (!c.canSubmit) return;
+    if (c.noAddress && !c.isPromotionActivity) {
+      ToastUtils.showToast(`${tr('me_order_add_address')}!`);
+      return;
+    }
+    void c.logPlaceOrder();
+    const inputs = c.orderInputs();
+    const signature = attemptSignature(inputs);
+    if (this.cachedOrder && this.cachedOrderSignature === signature) {
+      this.startPay(this.cachedOrder, inputs.payableAmount);
+      return;
+    }
+    this.clearOrderCache();
+    // A provider's page needs its window opened in the tap, before any request is awaited.
+    c.paymentController.prepareExternalPage();
+    let paying = false;
+    const releaseBack = holdBack();
+    loading.show();
+    try {
+      const order = await this.placeOrder(inputs, signature);
+      if (!order) return;
+      this.cachedOrder = order;
+      this.cachedOrderSignature = signature;
+      if (c.isClosed) {
+        log.info('[OrderConfirmController] the order was made after the screen closed: no payment starts');
+        this.updateCartOrNot();
+        return;
+      }
+      paying = true;
+      this.startPay(order, inputs.payableAmount);
+    } finally {
+      releaseBack();
+      if (!paying) c.paymentController.discardExternalPage();
+      loading.dismiss();
+    }
+  }
+
+  /** The order for `inputs`: one an unsettled attempt made, else a new one. None when none may be paid now. */
+  private async placeOrder(inputs: OrderInputs, signature: string): Promise<CreateOrderRespEntity | undefined> {
+    const attempt = this.unsettled;
+    if (attempt?.signature === signature) {
+      let ids: string[] | undefined;
+      try {
+        ids = await this.findPlacedOrders(attempt.expected);
+      } catch (e) {
+        // Whether the earlier attempt made the order is still unknown: making another could make it twice.
+        log.info(`[OrderConfirmController] the unpaid orders were not checked: ${describeError(e)}`);
+        if (!this.c.isClosed) ToastUtils.showToast(tr('order_check_failed'));
+        return undefined;
+      }
+      this.unsettled = undefined;
+      if (ids) {
+        log.info(`[OrderConfirmController] the earlier attempt made orders ${ids.join(',')}: they are paid`);
+        return Object.assign(new CreateOrderRespEntity(), { orderIdList: ids });
+      }
+    }
+    const sentAt = Date.now();
+    let request: Promise<CreateOrderRespEntity>;
+    try {
+      request = this.sendOrder(inputs);
+    } catch (e) {
+      // The body could not be built: nothing was sent.
+      log.info(`[OrderConfirmController] the order was not sent: ${describeError(e)}`);
+      ErrorExtension.showToast(e, tr('me_order_create_order_failed'));
+      return undefined;
+    }
+    const expected = expectedOrder(inputs, this.c.calculateEntity, inputs.payableAmount, sentAt);
+    try {
+      return await request;
+    } catch (e) {
+      log.info(`[OrderConfirmController] the order was not created: ${describeError(e)}`);
+      if (this.c.isClosed) return undefined;
+      if (e instanceof ApiException && e.source === ExceptionSource.business) {
+        if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
+        else ErrorExtension.showToast(e, tr('me_order_create_order_failed'));
+      } else {
+        this.unsettled = { signature, expected };
+        void this.showMayHaveBeenPlaced();
+      }
+      return undefined;
+    }
+  }
+
+  /** Builds the body of the variant and sends it; a body that cannot be built throws before anything leaves. */
+  private sendOrder(inputs: OrderInputs): Promise<CreateOrderRespEntity> {
+    const api = this.c.apiService;
+    switch (inputs.variant) {
+      case PricingVariant.calculator:
+        return api.parseResult(CreateOrderRespEntity, api.createOrders(calculatorOrderBody(inputs)));
+      case PricingVariant.checkoutDetail:
+        return api.parseResult(CreateOrderRespEntity, api.createOrder(checkoutDetailOrderBody(inputs)));
+      case PricingVariant.activity:
+        return api.parseResult(CreateOrderRespEntity, api.createPromotionOrders(activityOrderBody(inputs)));
+    }
+  }
+
+  private async findPlacedOrders(expected: ExpectedOrder): Promise<string[] | undefined> {
+    const api = this.c.apiService;
+    const unpaid = await api.parseResult(OrderInfoEntity, api.getNewOrderListRequest(UNPAID_ORDERS, 1));
+    return findPlacedOrders(expected, unpaid.list);
+  }
+
+  private async showMayHaveBeenPlaced(): Promise<void> {
+    await showAlert({
+      title: tr('common_tips'),
+      message: tr('order_outcome_unknown'),
+      actions: [
+        { label: tr('payment_view_order'), onPress: (close) => {
+          close();
+          void nav.toNamed(Routes.orderList, { arguments: { status: UNPAID_ORDERS } });
+        } },
+        { label: tr('common_ok'), onPress: (close) => close() },
+      ],
+    });
+  }
+
+  private async showPriceUpdateDialog(): Promise<void> {
+    await showAlert({
+      title: tr('common_tips'),
+      message: tr('me_order_price_update'),
+      barrierDismissible: false,
+      actions: [{ label: tr('common_ok'), destructive: true, onPress: (close) => close() }],
+    });
+    if (!this.c.fromCart && !this.c.isClosed) nav.back();
+  }
+
+  /** Pays `order` for `amount`, the total the order was signed with. */
+  private startPay(order: CreateOrderRespEntity, amount: number): void {
+    const c = this.c;
+    const account = registry.find(AccountService);
+    account.notifyUserInfoUpdate();
+    account.notifyFlashSaleUpdate({ goodsIdArr: c.goodsIdArr });
+    if (order.orderIdList.length > 0) {
+      const analytics = registry.maybeFind(AnalyticsService);
+      void analytics?.logCheckout(c.address, c.calculateEntity, c.checkoutDetail, c.checkoutParam, order.orderIdList.join(','), amount, c.promotionCalculate);
+      void analytics?.logOrderCreate(CheckoutParamExtension.toCreateOrderGoodsList(c.checkoutParam), order.orderIdList, amount);
+    }
+    const payment = c.paymentController;
+    payment.createOrder(order, c.isEmailVerified, c.goodsIdArr, c.isExclusiveMember, c.isPromotionActivity, amount);
+    void payment.handlePayment();
+    this.updateCartOrNot();
+  }
+
+  private updateCartOrNot(): void {
+    if (!this.c.fromCart) return;
+    const account = registry.find(AccountService);
+    account.notifyCartUpdate();
+    account.notifyCouponCartUpdate();
+  }
+}

@@ -1,0 +1,97 @@
+// The orders an order request may have made although its answer never came: what they would look
+// like, and how to find them among the shopper's unpaid orders.
+import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import type { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
+import { PricingVariant, type OrderInputs } from './order_confirm_orders';
+
+/** How far the server's clock may run behind the device's and an order still count as made since. */
+const CLOCK_TOLERANCE_S = 5 * 60;
+/** Amounts are compared to the minor unit. */
+const AMOUNT_TOLERANCE = 0.005;
+
+/** One order the server makes of a request: its shop (when known) and its goods with their quantities. */
+export interface ExpectedShopOrder {
+  shopId: number | undefined;
+  goods: ReadonlyMap<number, number>;
+}
+
+/** What an attempt would have made, copied from the inputs it sent. */
+export interface ExpectedOrder {
+  /** One per shop for the calculator, which splits an order by shop; one for the other variants. */
+  orders: readonly ExpectedShopOrder[];
+  /** The receiver's name and phone; "" where the request names none. */
+  receiverName: string;
+  receiverContact: string;
+  /** What the orders come to together, as the screen showed it. */
+  amount: number;
+  /** When the request left, in milliseconds of the device's clock. */
+  sentAt: number;
+}
+
+function goodsOf(lines: ReadonlyArray<{ goodsId: number; goodsNum: number }>): Map<number, number> {
+  const goods = new Map<number, number>();
+  for (const l of lines) goods.set(l.goodsId, (goods.get(l.goodsId) ?? 0) + l.goodsNum);
+  return goods;
+}
+
+/** The orders `inputs` ask for. `calculation` tells the calculator's shops; goods it does not place stay together. */
+export function expectedOrder(inputs: OrderInputs, calculation: CalculateEntity | undefined, amount: number, sentAt: number): ExpectedOrder {
+  const lines = inputs.checkoutParam.goodsBaseList;
+  let orders: ExpectedShopOrder[] = [{ shopId: undefined, goods: goodsOf(lines) }];
+  if (inputs.variant === PricingVariant.calculator && calculation) {
+    const placed = new Set<number>();
+    orders = [];
+    for (const store of calculation.commonSourceGroup) {
+      const ids = new Set(store.finalizedItems.map((i) => i.goodsId));
+      const own = lines.filter((l) => ids.has(l.goodsId) && !placed.has(l.goodsId));
+      for (const l of own) placed.add(l.goodsId);
+      if (own.length > 0) orders.push({ shopId: store.storeId.shopId || undefined, goods: goodsOf(own) });
+    }
+    const rest = lines.filter((l) => !placed.has(l.goodsId));
+    if (rest.length > 0) orders.push({ shopId: undefined, goods: goodsOf(rest) });
+  }
+  const byPhone = inputs.variant === PricingVariant.activity && !inputs.isExclusiveMember;
+  const address = inputs.address;
+  return {
+    orders,
+    receiverName: byPhone ? '' : (address?.userAddressContact ?? '').trim(),
+    receiverContact: (byPhone ? inputs.mobileNumber : (address?.userAddressPhone ?? '')).trim(),
+    amount,
+    sentAt,
+  };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '');
+
+/** A field both sides name has to agree; one that either side leaves empty says nothing. */
+const agrees = (expected: string, actual: string) => expected === '' || actual === '' || expected === actual;
+
+function sameGoods(order: OrderInfoList, goods: ReadonlyMap<number, number>): boolean {
+  const actual = goodsOf(order.goodsDetailsList.map((g) => ({ goodsId: g.goodsId, goodsNum: g.orderGoodsNum })));
+  if (actual.size !== goods.size) return false;
+  for (const [id, num] of goods) if (actual.get(id) !== num) return false;
+  return true;
+}
+
+/**
+ * The ids of the unpaid orders that `expected` made: for each expected order the newest unpaid one,
+ * made since the request left, of the same shop, goods and quantities and for the same receiver,
+ * and together for the amount shown. None when any of them is missing, so that nothing is paid that
+ * the screen did not show.
+ */
+export function findPlacedOrders(expected: ExpectedOrder, unpaid: readonly OrderInfoList[]): string[] | undefined {
+  const since = Math.floor(expected.sentAt / 1000) - CLOCK_TOLERANCE_S;
+  const candidates = unpaid
+    .filter((o) => o.orderId !== '' && o.orderCreateTimeInstant > 0 && o.orderCreateTimeInstant >= since)
+    .filter((o) => agrees(expected.receiverName, text(o.orderReceiverName)) && agrees(expected.receiverContact, text(o.orderReceiverContact)))
+    .sort((a, b) => b.orderCreateTimeInstant - a.orderCreateTimeInstant);
+  const found: OrderInfoList[] = [];
+  for (const shopOrder of expected.orders) {
+    const order = candidates.find((o) => !found.includes(o) && (shopOrder.shopId === undefined || o.shopId === 0 || o.shopId === shopOrder.shopId) && sameGoods(o, shopOrder.goods));
+    if (!order) return undefined;
+    found.push(order);
+  }
+  const amounts = found.map((o) => o.orderPaymentAmountEx);
+  if (amounts.every((a) => a > 0) && Math.abs(amounts.reduce((n, a) => n + a, 0) - expected.amount) > AMOUNT_TOLERANCE) return undefined;
+  return found.map((o) => o.orderId);
+}
