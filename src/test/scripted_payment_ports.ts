@@ -49,6 +49,8 @@ export class ScriptedLauncher implements UrlLauncherPort {
   discarded = 0;
   launched: string[] = [];
   canLaunch = true;
+  /** False: the browser refuses the window, as a pop-up blocker does. */
+  opens = true;
 
   prepare(): void {
     this.prepared += 1;
@@ -60,7 +62,7 @@ export class ScriptedLauncher implements UrlLauncherPort {
 
   async launchUrl(url: string): Promise<boolean> {
     this.launched.push(url);
-    return true;
+    return this.opens;
   }
 
   discard(): void {

@@ -15,14 +15,20 @@ type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<un
 type Order = { orderId: string; paid: boolean; paidCount: number };
 type Logged = { path: string; body: { payCode?: string } };
 
-/** An unpaid order of the signed-in shopper on the stand-in server, opened at "/payment". */
-async function payForNewOrder(app: Page, request: APIRequestContext): Promise<{ token: string; orderId: string }> {
-  const { token } = await signInDemo(app, request);
+/** A new unpaid order of the session on the stand-in server. */
+async function seedOrder(request: APIRequestContext, token: string): Promise<string> {
   const seeded = await request.post(`${DEVSERVER}/__dev/orders`, { headers: { token }, data: { orderPaymentAmountEx: 1299, orderPaymentAmountExDisplayText: 'MVR (1,299).00' } });
-  const { orderId } = ((await seeded.json()) as { data: Order }).data;
+  return ((await seeded.json()) as { data: Order }).data.orderId;
+}
+
+async function openShop(app: Page): Promise<void> {
   await app.goto('/');
   await app.getByRole('button', { name: 'Shop Now' }).click();
   await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+}
+
+/** Opens "/payment" for the order, as the order list does. */
+async function openPayment(app: Page, orderId: string): Promise<void> {
   await app.evaluate(
     (id) =>
       void (window as unknown as NavWindow).__nav.toNamed('/payment', {
@@ -31,6 +37,14 @@ async function payForNewOrder(app: Page, request: APIRequestContext): Promise<{ 
     orderId,
   );
   await expect(paymentPage(app).getByRole('heading', { name: 'Payment' })).toBeVisible();
+}
+
+/** An unpaid order of the signed-in shopper on the stand-in server, opened at "/payment". */
+async function payForNewOrder(app: Page, request: APIRequestContext): Promise<{ token: string; orderId: string }> {
+  const { token } = await signInDemo(app, request);
+  const orderId = await seedOrder(request, token);
+  await openShop(app);
+  await openPayment(app, orderId);
   return { token, orderId };
 }
 
@@ -139,4 +153,87 @@ test('a double tap on pay opens one window and asks for one intent', async ({ ap
   await app.waitForTimeout(500);
   expect(windows).toBe(1);
   expect(await intentRequests(request, 'PYPL_WALLET')).toBe(1);
+});
+
+/** Whether the stand-in server has the order paid. */
+async function isPaid(request: APIRequestContext, token: string, orderId: string): Promise<boolean | undefined> {
+  return (await ordersOf(request, token)).find((o) => o.orderId === orderId)?.paid;
+}
+
+/** Approves the PayPal window and waits until its return page has handed the outcome over. */
+async function approve(window: Page): Promise<void> {
+  const closed = window.waitForEvent('close');
+  await window.getByRole('link', { name: 'Approve and pay' }).click();
+  await closed;
+}
+
+/** Long enough for a PayPal check and the order query to have opened the results. */
+const SETTLE_MS = 3000;
+
+test.describe('PayPal outcomes count only for the attempt that waits for them', () => {
+  test('approving the window of an order left earlier shows nothing for the order now being paid', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    const { token, orderId: first } = await payForNewOrder(app, request);
+    await choosePayPal(app);
+    const firstWindow = await openPayPalWindow(app);
+    await app.bringToFront();
+    await paymentPage(app).getByRole('button', { name: 'Back' }).click();
+    await expect(paymentPage(app)).toHaveCount(0);
+
+    const second = await seedOrder(request, token);
+    await openPayment(app, second);
+    await choosePayPal(app);
+    const secondWindow = await openPayPalWindow(app);
+    await approve(firstWindow);
+    await app.waitForTimeout(SETTLE_MS);
+    await expect(resultsPage(app)).toHaveCount(0);
+    await expect(paymentPage(app)).toBeVisible();
+    expect(await isPaid(request, token, first)).toBe(true);
+    expect(await isPaid(request, token, second)).toBe(false);
+
+    // The second order's own window still pays it.
+    await approve(secondWindow);
+    await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+    expect(await isPaid(request, token, second)).toBe(true);
+  });
+
+  test('two tabs paying with PayPal: the approval in one shows nothing in the other', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    const { token, orderId: first } = await payForNewOrder(app, request);
+    const tab2 = await app.context().newPage();
+    const second = await seedOrder(request, token);
+    await openShop(tab2);
+    await openPayment(tab2, second);
+
+    await choosePayPal(app);
+    const firstWindow = await openPayPalWindow(app);
+    await choosePayPal(tab2);
+    await openPayPalWindow(tab2);
+    await approve(firstWindow);
+    await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+    await tab2.waitForTimeout(SETTLE_MS);
+    await expect(resultsPage(tab2)).toHaveCount(0);
+    await expect(paymentPage(tab2)).toBeVisible();
+    expect(await isPaid(request, token, first)).toBe(true);
+    expect(await isPaid(request, token, second)).toBe(false);
+  });
+
+  test('a return address another page made up, naming a paid PayPal order, shows no success', async ({ app, request }) => {
+    const { token, orderId } = await payForNewOrder(app, request);
+    // Another order, paid with PayPal: its PayPal order passes PayPal's check.
+    const other = await seedOrder(request, token);
+    const placed = await request.post(`${DEVSERVER}/viri-payment/cashier/place`, { headers: { token }, data: { orderIds: [other], payCode: 'PYPL_WALLET' } });
+    const paidPayPalOrder = ((await placed.json()) as { data: { payData: { orderId: string } } }).data.payData.orderId;
+    await request.get(`${DEVSERVER}/standin-pay/paypal/done?token=${paidPayPalOrder}&choice=approve`, { maxRedirects: 0 });
+    expect(await isPaid(request, token, other)).toBe(true);
+
+    await choosePayPal(app);
+    await openPayPalWindow(app);
+    const crafted = await app.context().newPage();
+    await crafted.goto(`/paypal_return.html?token=${paidPayPalOrder}&PayerID=x`);
+    await app.waitForTimeout(SETTLE_MS);
+    await expect(resultsPage(app)).toHaveCount(0);
+    await expect(paymentPage(app)).toBeVisible();
+    expect(await isPaid(request, token, orderId)).toBe(false);
+  });
 });

@@ -29,7 +29,10 @@ import { PaymentIntentEntity } from '@/generated/json/app/data/repository/paymen
 import { CardCodeType, CardCodeTypes, PaymentMethod, PaymentMethodExtension, payCodeOf } from './payment_method';
 import { paymentPorts, PaymentSheetError, type PaymentPorts, type WechatPayResponse } from './ports/payment_ports';
 import { CheckoutFacade, SHOP_CHECKOUT_TOKENS } from './ports/checkout_facade';
-import { PayPalEnvironment, PayPalWebPaymentHandler, type PayPalWebPaymentResult } from './ports/paypal_web_plugin';
+import { PayPalEnvironment } from './ports/paypal_web_plugin';
+import { newAttemptValue, withAttemptValue } from './ports/paypal_return';
+import { PayPalProvider } from './providers/paypal_provider';
+import type { PaymentFlow, PaymentSession } from './providers/payment_provider';
 import { openPaymentResults, type PaymentResultsArguments } from './payment_results/payment_results_navigation';
 
 const log = logger('PaymentController');
@@ -42,17 +45,7 @@ const EXTERNAL_PAGES = new Set([PaymentMethod.paypal, PaymentMethod.alifPay, Pay
 export const BACKOFF_WAITS_SECONDS = [1, 2, 4, 8, 16] as const;
 const POLL_FIRST_INTERVAL = 2;
 const POLL_MAX_INTERVAL = 128;
-const PAYPAL_VERIFY_ATTEMPTS = 3;
 const APPLE_PAY_NETWORKS = ['visa', 'mastercard', 'unionpay', 'amex', 'discover', 'jcb', 'maestro', 'dinersClub'];
-
-/** One payment attempt: a snapshot of what it pays, taken when the payment starts. */
-interface PaymentSession {
-  readonly orderIdList: readonly string[];
-  readonly totalPrice: number;
-  readonly isPromotionActivity: boolean;
-  readonly isExclusiveMember: boolean;
-  readonly emailVerified: boolean;
-}
 
 function envValue(key: string): string {
   return (EnvConfig.isLoaded ? EnvConfig.get(key) : undefined) ?? '';
@@ -119,15 +112,19 @@ export class PaymentController extends Controller {
   private readonly paymentFlight = new SingleFlight(() => this.startPayment());
   private readonly intentFlight = new SingleFlight((ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }) => this.requestIntent(ids, payCode, extra));
   private readonly cardCodeFlight = new SingleFlight(() => this.requestCardCode());
-  private readonly payPalFlight = new SingleFlight((sessionId: string) => this.runPayPal(sessionId));
+  private readonly payPalFlight = new SingleFlight((sessionId: string) => this.payPal.pay(sessionId));
+  /** The attempt value each PayPal intent's return address carries. */
+  private readonly attemptValues = new WeakMap<PaymentIntentEntity, string>();
 
   private readonly api: ApiService;
   private readonly ports: PaymentPorts;
+  private readonly payPal: PayPalProvider;
 
   constructor(private readonly routeArguments?: unknown) {
     super();
     this.api = registry.find(ApiService);
     this.ports = paymentPorts();
+    this.payPal = new PayPalProvider(this.flow(), this.api, () => (isProduction() ? PayPalEnvironment.production : PayPalEnvironment.sandbox), () => this.returnUrl());
     makeObservable<PaymentController, 'setIntent'>(this, {
       selectedPaymentMethod: observable,
       orderIdList: observable.ref,
@@ -182,6 +179,7 @@ export class PaymentController extends Controller {
 
   override onClose(): void {
     this.stopPayPolling();
+    this.payPal.close();
     this.intentCache.clear();
     this.wechatListener?.();
     this.wechatListener = undefined;
@@ -403,7 +401,12 @@ export class PaymentController extends Controller {
   private async requestIntent(ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }): Promise<PaymentIntentEntity | undefined> {
     loading.show();
     try {
-      return await this.api.parseResult(PaymentIntentEntity, this.api.getPaymentIntent([...ids], payCode, this.goodsIds, this.returnUrl(), extra));
+      // PayPal's return address names the attempt, so that only its own outcome is taken.
+      const attemptValue = payCode === payCodeOf(PaymentMethod.paypal) ? newAttemptValue() : '';
+      const returnUrl = attemptValue ? withAttemptValue(this.returnUrl(), attemptValue) : this.returnUrl();
+      const intent = await this.api.parseResult(PaymentIntentEntity, this.api.getPaymentIntent([...ids], payCode, this.goodsIds, returnUrl, extra));
+      if (attemptValue) this.attemptValues.set(intent, attemptValue);
+      return intent;
     } catch (e) {
       log.info(`[PaymentController] intent for ${payCode || 'card'} refused`);
       ErrorExtension.showToast(e, tr('payment_stripe_pay_error'));
@@ -453,6 +456,26 @@ export class PaymentController extends Controller {
   private async getIntent(sessionId: string): Promise<PaymentIntentEntity | null> {
     await this.createPaymentIntent(sessionId);
     return this.paymentIntent;
+  }
+
+  /** The steps every provider shares. */
+  private flow(): PaymentFlow {
+    return {
+      ports: this.ports,
+      closed: () => this.isClosed,
+      session: (id) => this.getSession(id),
+      getIntent: (id) => this.getIntent(id),
+      attemptValueOf: (intent) => this.attemptValues.get(intent) ?? '',
+      confirmPaid: async (id) => (await this.queryOrderStatus(id)) || (await this.queryPaymentResultWithBackoff(id)),
+      toPaymentResults: (success, id) => this.toPaymentResults(success, id),
+      windowRefused: () => this.windowRefused(),
+    };
+  }
+
+  /** The browser would not open the provider's page: nothing was handed over, the shopper may tap again. */
+  private windowRefused(): void {
+    loading.dismiss();
+    ToastUtils.showToast(tr('payment_stripe_pay_error'));
   }
 
   async handleStripePayment(sessionId: string): Promise<void> {
@@ -601,61 +624,6 @@ export class PaymentController extends Controller {
     await this.payPalFlight.run(sessionId);
   }
 
-  private async runPayPal(sessionId: string): Promise<void> {
-    loading.show();
-    try {
-      const intent = await this.getIntent(sessionId);
-      const orderId = intent?.payData.orderId ?? '';
-      if (!intent || !orderId) {
-        await this.toPaymentResults(false, sessionId);
-        return;
-      }
-      const environment = isProduction() ? PayPalEnvironment.production : PayPalEnvironment.sandbox;
-      loading.dismiss();
-      const handler = new PayPalWebPaymentHandler(intent.payData.clientId, environment, this.returnUrl(), (result) => void this.onPayPalEvent(result, sessionId));
-      const result = await handler.startPayment(orderId);
-      if (!result.openResult) await this.verifyPayPal(result.orderID, sessionId);
-    } catch (e) {
-      log.info(`[PaymentController] PayPal failed: ${String(e)}`);
-      await this.toPaymentResults(false, sessionId);
-    } finally {
-      loading.dismiss();
-    }
-  }
-
-  private async onPayPalEvent(result: PayPalWebPaymentResult, sessionId: string): Promise<void> {
-    if (!result.success) {
-      log.info(`[PaymentController] PayPal ended without approval${result.canceled ? ' (cancelled)' : ''}`);
-      return;
-    }
-    await this.verifyPayPal(result.orderID, sessionId);
-  }
-
-  private async verifyPayPal(orderId: string | undefined, sessionId: string): Promise<void> {
-    const paid = await this.paypalVerify(orderId);
-    await this.toPaymentResults(paid, sessionId);
-  }
-
-  /** Up to three server checks a second apart. */
-  async paypalVerify(orderId: string | undefined): Promise<boolean> {
-    if (!orderId) return false;
-    loading.show();
-    try {
-      for (let attempt = 1; attempt <= PAYPAL_VERIFY_ATTEMPTS; attempt++) {
-        try {
-          await this.api.tryParseResult(JsonTypes.dynamic, this.api.paypalVerify(orderId));
-          return true;
-        } catch (e) {
-          log.info(`[PaymentController] PayPal check ${attempt} not confirmed: ${ErrorExtension.errorMessage(e)}`);
-        }
-        if (attempt < PAYPAL_VERIFY_ATTEMPTS) await delay(1000);
-      }
-      return false;
-    } finally {
-      loading.dismiss();
-    }
-  }
-
   async handleAlipayPayment(sessionId: string): Promise<void> {
     loading.show();
     try {
@@ -735,7 +703,10 @@ export class PaymentController extends Controller {
       const url = address(redirect);
       if (!this.ports.launcher.canLaunchUrl(url)) return;
       loading.dismiss();
-      await this.ports.launcher.launchUrl(url);
+      if (!(await this.ports.launcher.launchUrl(url))) {
+        this.windowRefused();
+        return;
+      }
       this.stopPayPolling();
       runInAction(() => (this.waitingExternalReturn = true));
       this.startPayPolling({ sessionId });
@@ -779,7 +750,11 @@ export class PaymentController extends Controller {
   /** True when the voucher page opened (the sheet then closes and the order list replaces the page). */
   async openOxxoUrl(url: string): Promise<boolean> {
     if (!url || !this.ports.launcher.canLaunchUrl(url)) return false;
-    await this.ports.launcher.launchUrl(url);
+    if (!(await this.ports.launcher.launchUrl(url))) {
+      // The sheet keeps what the shopper typed for another tap.
+      this.windowRefused();
+      return false;
+    }
     this.closeOxxoSheet?.();
     this.closeOxxoSheet = undefined;
     await this.onViewOrder();
