@@ -237,3 +237,74 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
     expect(await isPaid(request, token, orderId)).toBe(false);
   });
 });
+
+test('the card sheet shows that it is paying and cannot be closed until the processor answers; the payment then shows success', async ({ app, request }) => {
+  const { token, orderId } = await payForNewOrder(app, request);
+  for (const path of ['standin-pay/checkout/confirm', 'standin-pay/card/confirm']) await request.post(`${DEVSERVER}/__dev/faults`, { data: { path, fault: 'delay:2500', times: 1 } });
+  await confirm(app).click();
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(sheet.getByRole('button', { name: 'Pay' })).toHaveAttribute('aria-busy', 'true');
+  await expect(sheet.getByRole('button', { name: 'Pay' })).toBeDisabled();
+  await expect(sheet.getByRole('button', { name: 'Close' })).toBeDisabled();
+  await shoot(app, 'card-sheet-paying');
+  await app.goBack();
+  await app.keyboard.press('Escape');
+  await app.waitForTimeout(300);
+  await expect(sheet).toBeVisible();
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  expect(await isPaid(request, token, orderId)).toBe(true);
+});
+
+test('a voucher window the browser refuses keeps the OXXO sheet with what was typed, and a message', async ({ app, request }) => {
+  const { token } = await signInDemo(app, request);
+  const orderId = await seedOrder(request, token);
+  // The Mexican market offers OXXO.
+  await app.addInitScript(() => {
+    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
+    settings['com.tovira.country.info_test'] = { countryCode: 'MX', countryName: 'Mexico', languageCode: 'en', languageName: 'English', currencyDetection: 'MXN', currencySymbol: 'MX$' };
+    settings.NewMoneyInfo_test = { countryTwoCode: 'MX', languageCode: 'en', currencyCode: 'MXN', currencyName: 'MXN' };
+    localStorage.setItem('tovira.settings', JSON.stringify(settings));
+  });
+  await openShop(app);
+  await openPayment(app, orderId);
+  await paymentPage(app).getByRole('radio', { name: /OXXO/ }).click();
+  // As a pop-up blocker does.
+  await app.evaluate(() => void (window.open = () => null));
+  await confirm(app).click();
+  const sheet = app.getByRole('dialog').filter({ has: app.getByRole('img', { name: 'OXXO' }) });
+  await sheet.getByRole('textbox', { name: 'Email' }).fill('shopper@example.com');
+  await sheet.getByRole('textbox', { name: 'Name' }).fill('Ana Pérez');
+  await sheet.getByRole('textbox', { name: 'CURP' }).fill('PEGA800101HDFRRN09');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(app.getByText('Payment failed, please try again')).toBeVisible();
+  await shoot(app, 'oxxo-window-refused');
+  await expect(sheet.getByRole('textbox', { name: 'CURP' })).toHaveValue('PEGA800101HDFRRN09');
+  await expect(paymentPage(app)).toBeVisible();
+  expect(await isPaid(request, token, orderId)).toBe(false);
+});
+
+test('a double tap on "Submit order", then Pay with an empty card number, pays nothing', async ({ app, request }) => {
+  const { token } = await signInDemo(app, request);
+  await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300941, goodsNum: 1 }, headers: { token } });
+  await openShop(app);
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+  await cart.getByRole('button', { name: 'Checkout (1)' }).click();
+  const confirmation = app.locator('[data-route="/orderConfirm"]');
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/createOrders', fault: 'delay:600', times: 1 } });
+  await confirmation.getByRole('button', { name: /Submit order \(1\)/ }).dblclick();
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await expect(sheet).toHaveCount(1);
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Enter a valid card number');
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4241');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Enter a valid card number');
+  await expect(resultsPage(app)).toHaveCount(0);
+  const orders = await ordersOf(request, token);
+  expect(orders.length).toBeGreaterThan(0);
+  expect(orders.filter((o) => o.paid)).toEqual([]);
+});

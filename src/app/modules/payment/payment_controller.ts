@@ -507,7 +507,8 @@ export class PaymentController extends Controller {
     try {
       await this.ports.card.presentPaymentSheet();
     } catch (e) {
-      if (!(await this.sheetRefused(e, sessionId))) log.error(`[PaymentController] card sheet failed: ${String(e)}`);
+      if (e instanceof PaymentSheetError && e.isOutcomeUnknown) await this.confirmWithServer(sessionId);
+      else if (!(await this.sheetRefused(e, sessionId))) log.error(`[PaymentController] card sheet failed: ${String(e)}`);
       return;
     }
     await this.toPaymentResults(true, sessionId);
@@ -553,7 +554,7 @@ export class PaymentController extends Controller {
       });
       runInAction(() => (this.isCheckoutPresenting = false));
       if (answer.success === true) await this.confirmWithServer(sessionId);
-      else if (answer.cancelled !== true) await this.toPaymentResults(false, sessionId);
+      else if (answer.cancelled !== true) await this.toPaymentResults(await this.queryOrderStatus(sessionId), sessionId);
     } catch (e) {
       log.info(`[PaymentController] card checkout failed: ${String(e)}`);
       await this.toPaymentResults(false, sessionId);

@@ -9,6 +9,7 @@ import { setUpApp, startApi } from '@/test/app_fixture';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
 import { answerCheckout, answerPayPal, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
+import { PlatformException } from '@/toolkit/device/method_channel';
 import { payPalResultEvents } from './ports/paypal_web_plugin';
 import type { ApiReply, ApiService } from '@/app/data/api/api_service';
 import { Routes } from '@/app/routes/app_routes';
@@ -152,6 +153,36 @@ function attemptValue(): string {
   return new URLSearchParams(returnUrl.slice(returnUrl.indexOf('?') + 1)).get('state') ?? '';
 }
 
+describe('provider pages the browser refuses', () => {
+  it('a wallet page: a message, no polling, and the shopper stays', async () => {
+    ports.launcher.opens = false;
+    answerQueries(true);
+    const c = await paying(PaymentMethod.alifPay, Routes.orderConfirm);
+    const toasts = recordToasts();
+    await c.handlePayment();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toasts).toEqual(['payment_stripe_pay_error']);
+    expect(c.isPayPolling).toBe(false);
+    expect(c.waitingExternalReturn).toBe(false);
+    expect(queries).toEqual([]);
+    expect(resultsPages()).toHaveLength(0);
+  });
+
+  it('the PayPal checkout: a message, no check, no results', async () => {
+    answerPayPal(() => {
+      throw new PlatformException('WINDOW_BLOCKED', 'the PayPal window could not be opened');
+    });
+    const verify = vi.spyOn(api, 'paypalVerify');
+    const c = await paying(PaymentMethod.paypal, Routes.orderConfirm);
+    const toasts = recordToasts();
+    await c.handlePayment();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(toasts).toEqual(['payment_stripe_pay_error']);
+    expect(verify).not.toHaveBeenCalled();
+    expect(resultsPages()).toHaveLength(0);
+  });
+});
+
 describe('PayPal', () => {
   it('verification refused twice, then confirmed: success, two seconds after the first check', async () => {
     answerPayPal({ success: true, orderID: 'PP-1', openResult: false });
@@ -260,6 +291,22 @@ describe('Alipay', () => {
     expect(queries).toEqual([]);
     expect(resultsPages()).toHaveLength(results);
     if (results) expect(resultsPages()[0].arguments).toMatchObject({ isSuccess: false });
+  });
+});
+
+describe('a card sheet closed from outside while paying', () => {
+  it.each([
+    ['the server says paid: success', [false, true], true],
+    ['the server never says paid: failure, not "cancelled"', [false], false],
+  ])('%s', async (_, answers, success) => {
+    ports.card.answers.push('unknown');
+    vi.spyOn(api, 'getCardCode').mockResolvedValue(okReply('STRIPE_CARD'));
+    answerQueries(...answers);
+    const c = await paying(PaymentMethod.card, Routes.orderConfirm);
+    void c.handlePayment();
+    await vi.advanceTimersByTimeAsync(32_000);
+    expect(queries.length).toBeGreaterThan(0);
+    expect(openings).toEqual([expect.objectContaining({ isSuccess: success })]);
   });
 });
 

@@ -19,7 +19,13 @@ export class PaymentSheetError extends Error {
     return this.code === PaymentSheetError.canceled;
   }
 
+  /** The sheet went while the payment was on its way: only the server knows whether it went through. */
+  get isOutcomeUnknown(): boolean {
+    return this.code === PaymentSheetError.unknown;
+  }
+
   static readonly canceled = 'Canceled';
+  static readonly unknown = 'Unknown';
 }
 
 export interface PaymentSheetParams {
@@ -55,7 +61,7 @@ export type PlatformPayKind = 'googlePay' | 'applePay';
 export interface CardPaymentPort {
   configure(publishableKey: string, merchantIdentifier: string): void;
   initPaymentSheet(params: PaymentSheetParams): Promise<void>;
-  /** Resolves when paid; rejects with `PaymentSheetError` (cancelled or failed). */
+  /** Resolves when paid; rejects with `PaymentSheetError` (cancelled, failed, or of unknown outcome). */
   presentPaymentSheet(): Promise<void>;
   isPlatformPaySupported(kind: PlatformPayKind): Promise<boolean>;
   /** Resolves with the confirmed intent's status ("Succeeded" when paid); rejects with `PaymentSheetError`. */

@@ -50,7 +50,7 @@ export class StripeCardPort implements CardPaymentPort {
     if (!params) throw new PaymentSheetError('Failed', undefined);
     const stripe = await this.kit();
     let elements: StripeElements | undefined;
-    const paid = await showCardSheet({
+    const outcome = await showCardSheet({
       merchantName: params.merchantDisplayName,
       mount: (host) => {
         elements = stripe.elements({ clientSecret: params.paymentIntentClientSecret });
@@ -66,7 +66,8 @@ export class StripeCardPort implements CardPaymentPort {
         return error ? (error.message ?? '') : null;
       },
     });
-    if (!paid) throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
+    if (outcome === 'unknown') throw new PaymentSheetError(PaymentSheetError.unknown, undefined);
+    if (outcome === 'closed') throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
   }
 
   async isPlatformPaySupported(kind: PlatformPayKind): Promise<boolean> {
