@@ -308,3 +308,20 @@ test('a double tap on "Submit order", then Pay with an empty card number, pays n
   expect(orders.length).toBeGreaterThan(0);
   expect(orders.filter((o) => o.paid)).toEqual([]);
 });
+
+test('a reload of the shop while the PayPal window is up: the order shows as awaiting payment, and the approval then shows success', async ({ app, request }) => {
+  test.setTimeout(60_000);
+  const { token, orderId } = await payForNewOrder(app, request);
+  await choosePayPal(app);
+  const window = await openPayPalWindow(app);
+  await app.reload();
+  await expect(app.locator('[data-route="/orderList"]').getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true');
+  await approve(window);
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+  expect(await isPaid(request, token, orderId)).toBe(true);
+  // Seen once: the next start shows nothing again.
+  await app.reload();
+  await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+  await app.waitForTimeout(1500);
+  await expect(resultsPage(app)).toHaveCount(0);
+});
