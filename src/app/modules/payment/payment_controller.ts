@@ -206,10 +206,7 @@ export class PaymentController extends Controller {
   async updateInitialPaymentMethod(): Promise<void> {
     runInAction(() => (this.selectedPaymentMethod = PaymentMethod.card));
     const isUs = SPUtils.getMoneyInfo().countryTwoCode === 'US';
-    this.ports.card.isPlatformPaySupported('googlePay').then(
-      (can) => runInAction(() => (this.isGooglePayAvailable = can)),
-      () => {},
-    );
+    this.askGooglePay();
     try {
       const installed = await this.ports.alipay.isInstalled();
       runInAction(() => (this.isAlipayAvailable = installed && isUs));
@@ -427,7 +424,25 @@ export class PaymentController extends Controller {
     const m = this.selectedPaymentMethod;
     const stripe = (m === PaymentMethod.card && this.cardCodeType === CardCodeType.stripe) || m === PaymentMethod.applePay || m === PaymentMethod.googlePay;
     if (!stripe) return;
-    this.ports.card.configure(this.paymentIntent?.payData.publicKey ?? '', envValue('applePayMerchantIdentifier'));
+    const key = this.paymentIntent?.payData.publicKey ?? '';
+    this.ports.card.configure(key, envValue('applePayMerchantIdentifier'));
+    // A web kit can tell whether Google Pay works here only once it has a key.
+    if (key && key !== this.platformPayKey) {
+      this.platformPayKey = key;
+      this.askGooglePay();
+    }
+  }
+
+  /** The publishable key Google Pay's availability was last asked with. */
+  private platformPayKey = '';
+
+  private askGooglePay(): void {
+    this.ports.card.isPlatformPaySupported('googlePay').then(
+      (can) => {
+        if (!this.isClosed) runInAction(() => (this.isGooglePayAvailable = can));
+      },
+      () => {},
+    );
   }
 
   /** Whether the market's card code is known (asking the server once; callers meanwhile share the request). */
@@ -598,6 +613,7 @@ export class PaymentController extends Controller {
     if (!intent) return;
     const d = intent.payData;
     const currencyCode = SPUtils.getMoneyInfo().currencyCode;
+    const total = this.getSession(sessionId)?.totalPrice ?? this.totalPrice;
     try {
       const confirmed =
         kind === 'googlePay'
@@ -606,12 +622,13 @@ export class PaymentController extends Controller {
               merchantCountryCode: envValue('googlePayMerchantCountryCode'),
               currencyCode,
               merchantName: d.merchantName,
+              amount: total,
             })
           : await this.ports.card.confirmPlatformPayPaymentIntent(d.clientSecret, 'applePay', {
               merchantCountryCode: envValue('applePayMerchantCountryCode'),
               currencyCode,
               supportedNetworks: APPLE_PAY_NETWORKS,
-              cartItems: [{ type: 'Immediate', label: d.merchantName, amount: this.totalPrice.toFixed(2) }],
+              cartItems: [{ type: 'Immediate', label: d.merchantName, amount: total.toFixed(2) }],
               merchantCapabilities: ['supports3DS', 'supportsCredit', 'supportsDebit'],
             });
       await this.toPaymentResults(confirmed.status.toLowerCase() === 'succeeded', sessionId);

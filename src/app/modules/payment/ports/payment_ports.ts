@@ -45,6 +45,8 @@ export interface GooglePayParams {
   merchantCountryCode: string;
   currencyCode: string;
   merchantName: string;
+  /** The orders' total in the currency's main unit: a web kit's sheet shows it (the native kit reads the intent's). */
+  amount: number;
 }
 
 export interface ApplePayParams {
@@ -63,6 +65,7 @@ export interface CardPaymentPort {
   initPaymentSheet(params: PaymentSheetParams): Promise<void>;
   /** Resolves when paid; rejects with `PaymentSheetError` (cancelled, failed, or of unknown outcome). */
   presentPaymentSheet(): Promise<void>;
+  /** Whether the kit can pay with `kind` here; a web kit can tell only once `configure` gave it a key. */
   isPlatformPaySupported(kind: PlatformPayKind): Promise<boolean>;
   /** Resolves with the confirmed intent's status ("Succeeded" when paid); rejects with `PaymentSheetError`. */
   confirmPlatformPayPaymentIntent(clientSecret: string, kind: 'googlePay', params: GooglePayParams): Promise<{ status: string }>;
