@@ -24,11 +24,22 @@ export interface PaymentFlow {
   getIntent(sessionId: string): Promise<PaymentIntentEntity | null>;
   /** The value the intent's return address carries for the attempt it was made for ("" when none). */
   attemptValueOf(intent: PaymentIntentEntity): string;
+  /** The intent `paymentIntent` holds when it was made for these orders and method (no request), or null. */
+  preparedIntent(sessionId: string): PaymentIntentEntity | null;
   /** Whether the server says the session's orders are paid: at once, then with back-off. */
   confirmPaid(sessionId: string): Promise<boolean>;
+  /** Whether the server says them paid now (one query). */
+  queryPaid(sessionId: string | undefined): Promise<boolean>;
+  /** After the provider reported success: the server's queries with back-off decide the result shown. */
+  confirmWithServer(sessionId: string | undefined): Promise<void>;
   toPaymentResults(success: boolean, sessionId?: string): Promise<void>;
   /** A provider page the browser would not open: the shopper stays on the page and is told. */
   windowRefused(): void;
+  /** An external wallet page opened: the app polls the server for the session's orders. */
+  awaitExternalReturn(sessionId: string): void;
+  stopPolling(): void;
+  /** The native card-checkout sheet is up (the page keeps back from leaving meanwhile). */
+  setCheckoutPresenting(presenting: boolean): void;
 }
 
 export interface PaymentProvider {
