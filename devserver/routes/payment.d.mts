@@ -6,6 +6,8 @@ export const CODE_PAY_CODE_UNKNOWN: number;
 export const CODE_OXXO_DETAILS: number;
 export const CODE_PAYPAL_NOT_PAID: number;
 export const CODE_CARD_DECLINED: number;
+export const CODE_CARD_INVALID: number;
+export function isCardNumber(text: unknown): boolean;
 export const DECLINED_CARD: string;
 export const CHECKOUT_CARD_MARKETS: Set<string>;
 export const registerPayment: RouteGroup;

@@ -11,6 +11,7 @@ export const CODE_PAY_CODE_UNKNOWN = 16003;
 export const CODE_OXXO_DETAILS = 16004;
 export const CODE_PAYPAL_NOT_PAID = 16005;
 export const CODE_CARD_DECLINED = 16006;
+export const CODE_CARD_INVALID = 16007;
 
 /** The card the stand-in card sheets decline. */
 export const DECLINED_CARD = '4000000000000002';
@@ -25,6 +26,17 @@ const STATUS_PAID = 3;
 /** A ground-promotion order, once paid, waits for the staff to redeem it instead. */
 const GROUND_PROMOTION = 5;
 const STATUS_AWAITING_REDEMPTION = 19;
+
+/** 12 to 19 digits whose last one is the Luhn check digit of the others. */
+export function isCardNumber(text) {
+  const digits = String(text ?? '').replace(/\s/g, '');
+  if (!/^\d{12,19}$/.test(digits)) return false;
+  const sum = [...digits].reverse().reduce((acc, c, i) => {
+    const d = Number(c) * (i % 2 === 1 ? 2 : 1);
+    return acc + (d > 9 ? d - 9 : d);
+  }, 0);
+  return sum % 10 === 0;
+}
 
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
@@ -188,6 +200,7 @@ export function registerPayment(router, state) {
 
   const cardPayment = (intent, cardNumber) => {
     if (!intent) return reply(200, fail(CODE_ORDER_UNKNOWN, 'This payment does not exist'));
+    if (!isCardNumber(cardNumber)) return reply(200, fail(CODE_CARD_INVALID, 'Your card number is invalid.'));
     if (String(cardNumber ?? '').replace(/\s/g, '') === DECLINED_CARD) return reply(200, fail(CODE_CARD_DECLINED, 'Your card was declined.'));
     markPaid(intent);
     return { payOrderNo: intent.payOrderNo };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../src/test/dev_server';
-import { CODE_CARD_DECLINED, CODE_ORDER_PAID, CODE_OXXO_DETAILS, CODE_PAYPAL_NOT_PAID, DECLINED_CARD } from './payment.mjs';
+import { CODE_CARD_DECLINED, CODE_CARD_INVALID, CODE_ORDER_PAID, CODE_OXXO_DETAILS, CODE_PAYPAL_NOT_PAID, DECLINED_CARD } from './payment.mjs';
 
 const stand = useStandInServer();
 let token: string;
@@ -58,6 +58,11 @@ describe('other methods', () => {
     const card = await post('viri-payment/cashier/place', { orderIds: ['T1'], payCode: 'STRIPE_CARD' });
     const secret = card.data.payData!.clientSecret;
     expect((await post('standin-pay/card/confirm', { clientSecret: secret, cardNumber: DECLINED_CARD })).code).toBe(CODE_CARD_DECLINED);
+    // An empty number, a wrong check digit or too few digits pay nothing.
+    for (const cardNumber of ['', '4242 4242 4242 4241', '42424242', undefined]) {
+      expect((await post('standin-pay/card/confirm', { clientSecret: secret, cardNumber })).code).toBe(CODE_CARD_INVALID);
+    }
+    expect(await orderT1()).toMatchObject({ paid: false });
     expect((await post('standin-pay/card/confirm', { clientSecret: secret, cardNumber: '4242 4242 4242 4242' })).code).toBe(1);
     expect(await orderT1()).toMatchObject({ paid: true, paidCount: 1 });
   });

@@ -8,6 +8,7 @@ import { parseEnvFile, publicKeyOf, releaseEnvCheck, releaseEnvProblem } from '.
 
 const PRIVATE_KEY = 'devserver/keys/password_rsa_private.pem';
 const standIn = publicKeyOf(readFileSync(PRIVATE_KEY, 'utf8'));
+const SHOP_KEY = 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEA';
 const env = (baseUrl: string, key = standIn) => `# comment\nBASE_URL=${baseUrl}\nPASSWORD_RSA_PUBLIC_KEY=${key}\n`;
 
 describe('release environment check', () => {
@@ -22,11 +23,33 @@ describe('release environment check', () => {
     ['the stand-in key on localhost', env('http://localhost:8787/'), false],
     ['the stand-in key for a real shop', env('https://api.shop.example/'), true],
     ['the stand-in key with no address', env(''), true],
-    ["the shop's own key for a real shop", env('https://api.shop.example/', 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEA'), false],
+    ["the shop's own key for a real shop", env('https://api.shop.example/', SHOP_KEY), false],
   ])('%s', (_, text, refused) => {
     const problem = releaseEnvProblem(text, standIn);
     expect(problem !== null).toBe(refused);
     if (problem) expect(problem).toMatch(/PASSWORD_RSA_PUBLIC_KEY.*BASE_URL/);
+  });
+
+  it.each([
+    ['the stand-in card form for a real shop', 'CARD_SHEET=stand-in', /CARD_SHEET is "stand-in"/],
+    ['the stand-in PayPal page for a real shop', 'PAYPAL_CHECKOUT_URL=https://api.shop.example/standin-pay/paypal/checkoutnow', /PAYPAL_CHECKOUT_URL .* stand-in provider page/],
+    ['a Yedpay page on this machine for a real shop', 'yedpayCheckoutUrl=http://127.0.0.1:8787/yedpay', /yedpayCheckoutUrl .* stand-in provider page/],
+    ['a real shop over http', 'TRACKING_BASE_URL=https://track.shop.example/', /BASE_URL \(http:\/\/api\.shop\.example\/\) uses http/, 'http://api.shop.example/'],
+    ['a tracking service over http', 'TRACKING_BASE_URL=http://track.shop.example/', /TRACKING_BASE_URL \(http:\/\/track\.shop\.example\/\) uses http/],
+  ])('refuses %s, naming the setting', (_, line, message, baseUrl = 'https://api.shop.example/') => {
+    expect(releaseEnvProblem(`${env(baseUrl, SHOP_KEY)}${line}\n`, standIn)).toMatch(message);
+  });
+
+  it.each([
+    ['the stand-in sheets and pages on this machine', env('http://127.0.0.1:8787/') + 'CARD_SHEET=stand-in\nPAYPAL_CHECKOUT_URL=http://127.0.0.1:8787/standin-pay/paypal/checkoutnow\nTRACKING_BASE_URL=http://localhost:8787/\n'],
+    ["a real shop with the processor's form and PayPal's own page", env('https://api.shop.example/', SHOP_KEY) + 'CARD_SHEET=\nPAYPAL_CHECKOUT_URL=\nyedpayCheckoutUrl=https://checkout.yedpay.example/\nTRACKING_BASE_URL=https://track.shop.example/\n'],
+  ])('lets %s ship', (_, text) => {
+    expect(releaseEnvProblem(text, standIn)).toBeNull();
+  });
+
+  it('names every problem, one line each', () => {
+    const problem = releaseEnvProblem(env('http://api.shop.example/') + 'CARD_SHEET=stand-in\n', standIn) ?? '';
+    expect(problem.split('\n').map((l) => l.match(/: (\w+)/)?.[1])).toEqual(['BASE_URL', 'PASSWORD_RSA_PUBLIC_KEY', 'CARD_SHEET']);
   });
 
   it('stops a production build with the message', async () => {

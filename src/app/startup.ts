@@ -51,6 +51,7 @@ import { AccountService } from '@/app/service/account/account_service';
 import { installWidgets } from '@/app/install_widgets';
 import { appApiSession } from '@/app/service/account/app_api_session';
 import { logger } from '@/toolkit/log';
+import { hasPendingPayment } from '@/app/modules/payment/pending_payment';
 
 const log = logger('main');
 
@@ -123,6 +124,8 @@ export async function startApp(): Promise<void> {
   nav.preload(Routes.main);
   afterFirstScreen(() => {
     registry.find(AnalyticsService).startBackend();
+    // A payment whose provider window was open when the tab reloaded: its outcome is looked up.
+    if (hasPendingPayment()) void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment()).catch((e: unknown) => log.error('[main] the waiting payment was not looked up', e));
     registerServiceWorker();
     void preloadFocusTrap().catch(() => {});
   });

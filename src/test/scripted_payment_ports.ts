@@ -8,7 +8,8 @@ import { setPaymentPortsForTest, PaymentSheetError, type AlipayPort, type CardPa
 import { NATIVE_CORE_CHANNEL } from '@/app/modules/payment/ports/checkout_facade';
 import { PAYPAL_CHANNEL, payPalResultEvents } from '@/app/modules/payment/ports/paypal_web_plugin';
 
-export type SheetAnswer = 'paid' | 'canceled' | { failed: string };
+/** 'unknown': the sheet went while the payment was on its way. */
+export type SheetAnswer = 'paid' | 'canceled' | 'unknown' | { failed: string };
 
 export class ScriptedCard implements CardPaymentPort {
   configured: Array<{ publishableKey: string; merchantIdentifier: string }> = [];
@@ -31,6 +32,7 @@ export class ScriptedCard implements CardPaymentPort {
     this.presented += 1;
     const a = this.answers.shift() ?? 'canceled';
     if (a === 'canceled') throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
+    if (a === 'unknown') throw new PaymentSheetError(PaymentSheetError.unknown, undefined);
     if (typeof a === 'object') throw new PaymentSheetError('Failed', a.failed);
   }
 
@@ -49,6 +51,8 @@ export class ScriptedLauncher implements UrlLauncherPort {
   discarded = 0;
   launched: string[] = [];
   canLaunch = true;
+  /** False: the browser refuses the window, as a pop-up blocker does. */
+  opens = true;
 
   prepare(): void {
     this.prepared += 1;
@@ -60,7 +64,7 @@ export class ScriptedLauncher implements UrlLauncherPort {
 
   async launchUrl(url: string): Promise<boolean> {
     this.launched.push(url);
-    return true;
+    return this.opens;
   }
 
   discard(): void {

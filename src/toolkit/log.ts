@@ -18,18 +18,59 @@ export interface Logger {
   error(...args: unknown[]): void;
 }
 
-const MASKED = new Set(['token', 'deviceid', 'userid', 'usermobile', 'email', 'tempemail', 'password', 'phonecode', 'idtoken', 'account', 'userkey']);
+/**
+ * The one list of what the logs star out, by field name (any case). It covers what the app's
+ * requests and replies carry: credentials, secrets and signatures, verification codes, identity and
+ * tax numbers, and the shopper's contact and address data.
+ */
+export const MASKED_FIELDS = {
+  /** Sessions, devices and passwords. */
+  credentials: ['token', 'idToken', 'clientToken', 'merchantToken', 'authorization', 'deviceId', 'userId', 'account', 'userKey', 'password', 'phoneCode', 'memberCode'],
+  /** What the payment kits are handed: secrets, keys, signed orders, and the return address with its attempt value. */
+  payment: ['clientSecret', 'customerSessionClientSecret', 'ephemeralKey', 'customer', 'publicKey', 'payment_session_secret', 'payment_session_token', 'sign', 'orderStr', 'prepayId', 'nonceStr', 'returnUrl'],
+  /** Identity and tax numbers (the OXXO CURP travels as "identity"). */
+  identity: ['identity', 'curp', 'cuitCuilNumber', 'taxNumber'],
+  /** E-mail addresses and phone numbers. */
+  contact: ['email', 'tempEmail', 'userMobile', 'mobileNumber', 'telephone', 'userPhone', 'userCompletePhone', 'userAddressPhone', 'returnMobile', 'orderReceiverPhone', 'orderReceiverCompletePhone', 'orderReceiverEmail'],
+  /** People's names. */
+  names: ['userNickname', 'userAddressContact', 'userFirstName', 'userLastName', 'orderReceiverContact', 'orderReceiverName', 'orderReceiverFirstName', 'orderReceiverLastName'],
+  /** Streets and postal codes. */
+  address: [
+    'address',
+    'detailAddress',
+    'receiverAddress',
+    'streetAddress',
+    'userAddressAddress',
+    'userAddressDetailed',
+    'orderReceiverAddress',
+    'orderReceiverAddressAddress',
+    'orderReceiverAddressDetailed',
+    'orderReceiverStreetAddress',
+    'postalCode',
+    'districtPostalCode',
+    'userZipCode',
+    'zip',
+    'zipCode',
+    'orderZipCode',
+    'returnPostCode',
+  ],
+  /**
+   * Secrets only in requests under these plain names: a verification code, a registration signature
+   * and its signed parameter, the OXXO buyer's name. In a reply "code" is its envelope's result and
+   * "name" a product's or a shop's, and they stay readable.
+   */
+  requestsOnly: ['code', 'parameter', 'name'],
+} as const;
+
+const lower = (names: readonly string[]) => names.map((n) => n.toLowerCase());
+const { requestsOnly, ...everywhere } = MASKED_FIELDS;
+const MASKED: ReadonlySet<string> = new Set(lower(Object.values(everywhere).flat()));
+const MASKED_IN_REQUESTS: ReadonlySet<string> = new Set([...MASKED, ...lower(requestsOnly)]);
 const MAX_TEXT = 200;
 
 export function isMaskedKey(key: string): boolean {
   return MASKED.has(key.toLowerCase());
 }
-
-/**
- * Secrets that only requests carry under these plain names (a verification code, a registration
- * signature and its signed parameter); a reply's "code" is its envelope's result and stays readable.
- */
-const MASKED_IN_REQUESTS = new Set([...MASKED, 'code', 'sign', 'parameter']);
 
 /** A copy of `value` safe to log. */
 export function maskForLog(value: unknown): unknown {

@@ -15,14 +15,20 @@ type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<un
 type Order = { orderId: string; paid: boolean; paidCount: number };
 type Logged = { path: string; body: { payCode?: string } };
 
-/** An unpaid order of the signed-in shopper on the stand-in server, opened at "/payment". */
-async function payForNewOrder(app: Page, request: APIRequestContext): Promise<{ token: string; orderId: string }> {
-  const { token } = await signInDemo(app, request);
+/** A new unpaid order of the session on the stand-in server. */
+async function seedOrder(request: APIRequestContext, token: string): Promise<string> {
   const seeded = await request.post(`${DEVSERVER}/__dev/orders`, { headers: { token }, data: { orderPaymentAmountEx: 1299, orderPaymentAmountExDisplayText: 'MVR (1,299).00' } });
-  const { orderId } = ((await seeded.json()) as { data: Order }).data;
+  return ((await seeded.json()) as { data: Order }).data.orderId;
+}
+
+async function openShop(app: Page): Promise<void> {
   await app.goto('/');
   await app.getByRole('button', { name: 'Shop Now' }).click();
   await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+}
+
+/** Opens "/payment" for the order, as the order list does. */
+async function openPayment(app: Page, orderId: string): Promise<void> {
   await app.evaluate(
     (id) =>
       void (window as unknown as NavWindow).__nav.toNamed('/payment', {
@@ -31,6 +37,14 @@ async function payForNewOrder(app: Page, request: APIRequestContext): Promise<{ 
     orderId,
   );
   await expect(paymentPage(app).getByRole('heading', { name: 'Payment' })).toBeVisible();
+}
+
+/** An unpaid order of the signed-in shopper on the stand-in server, opened at "/payment". */
+async function payForNewOrder(app: Page, request: APIRequestContext): Promise<{ token: string; orderId: string }> {
+  const { token } = await signInDemo(app, request);
+  const orderId = await seedOrder(request, token);
+  await openShop(app);
+  await openPayment(app, orderId);
   return { token, orderId };
 }
 
@@ -139,4 +153,175 @@ test('a double tap on pay opens one window and asks for one intent', async ({ ap
   await app.waitForTimeout(500);
   expect(windows).toBe(1);
   expect(await intentRequests(request, 'PYPL_WALLET')).toBe(1);
+});
+
+/** Whether the stand-in server has the order paid. */
+async function isPaid(request: APIRequestContext, token: string, orderId: string): Promise<boolean | undefined> {
+  return (await ordersOf(request, token)).find((o) => o.orderId === orderId)?.paid;
+}
+
+/** Approves the PayPal window and waits until its return page has handed the outcome over. */
+async function approve(window: Page): Promise<void> {
+  const closed = window.waitForEvent('close');
+  await window.getByRole('link', { name: 'Approve and pay' }).click();
+  await closed;
+}
+
+/** Long enough for a PayPal check and the order query to have opened the results. */
+const SETTLE_MS = 3000;
+
+test.describe('PayPal outcomes count only for the attempt that waits for them', () => {
+  test('approving the window of an order left earlier shows nothing for the order now being paid', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    const { token, orderId: first } = await payForNewOrder(app, request);
+    await choosePayPal(app);
+    const firstWindow = await openPayPalWindow(app);
+    await app.bringToFront();
+    await paymentPage(app).getByRole('button', { name: 'Back' }).click();
+    await expect(paymentPage(app)).toHaveCount(0);
+
+    const second = await seedOrder(request, token);
+    await openPayment(app, second);
+    await choosePayPal(app);
+    const secondWindow = await openPayPalWindow(app);
+    await approve(firstWindow);
+    await app.waitForTimeout(SETTLE_MS);
+    await expect(resultsPage(app)).toHaveCount(0);
+    await expect(paymentPage(app)).toBeVisible();
+    expect(await isPaid(request, token, first)).toBe(true);
+    expect(await isPaid(request, token, second)).toBe(false);
+
+    // The second order's own window still pays it.
+    await approve(secondWindow);
+    await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+    expect(await isPaid(request, token, second)).toBe(true);
+  });
+
+  test('two tabs paying with PayPal: the approval in one shows nothing in the other', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    const { token, orderId: first } = await payForNewOrder(app, request);
+    const tab2 = await app.context().newPage();
+    const second = await seedOrder(request, token);
+    await openShop(tab2);
+    await openPayment(tab2, second);
+
+    await choosePayPal(app);
+    const firstWindow = await openPayPalWindow(app);
+    await choosePayPal(tab2);
+    await openPayPalWindow(tab2);
+    await approve(firstWindow);
+    await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+    await tab2.waitForTimeout(SETTLE_MS);
+    await expect(resultsPage(tab2)).toHaveCount(0);
+    await expect(paymentPage(tab2)).toBeVisible();
+    expect(await isPaid(request, token, first)).toBe(true);
+    expect(await isPaid(request, token, second)).toBe(false);
+  });
+
+  test('a return address another page made up, naming a paid PayPal order, shows no success', async ({ app, request }) => {
+    const { token, orderId } = await payForNewOrder(app, request);
+    // Another order, paid with PayPal: its PayPal order passes PayPal's check.
+    const other = await seedOrder(request, token);
+    const placed = await request.post(`${DEVSERVER}/viri-payment/cashier/place`, { headers: { token }, data: { orderIds: [other], payCode: 'PYPL_WALLET' } });
+    const paidPayPalOrder = ((await placed.json()) as { data: { payData: { orderId: string } } }).data.payData.orderId;
+    await request.get(`${DEVSERVER}/standin-pay/paypal/done?token=${paidPayPalOrder}&choice=approve`, { maxRedirects: 0 });
+    expect(await isPaid(request, token, other)).toBe(true);
+
+    await choosePayPal(app);
+    await openPayPalWindow(app);
+    const crafted = await app.context().newPage();
+    await crafted.goto(`/paypal_return.html?token=${paidPayPalOrder}&PayerID=x`);
+    await app.waitForTimeout(SETTLE_MS);
+    await expect(resultsPage(app)).toHaveCount(0);
+    await expect(paymentPage(app)).toBeVisible();
+    expect(await isPaid(request, token, orderId)).toBe(false);
+  });
+});
+
+test('the card sheet shows that it is paying and cannot be closed until the processor answers; the payment then shows success', async ({ app, request }) => {
+  const { token, orderId } = await payForNewOrder(app, request);
+  for (const path of ['standin-pay/checkout/confirm', 'standin-pay/card/confirm']) await request.post(`${DEVSERVER}/__dev/faults`, { data: { path, fault: 'delay:2500', times: 1 } });
+  await confirm(app).click();
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(sheet.getByRole('button', { name: 'Pay' })).toHaveAttribute('aria-busy', 'true');
+  await expect(sheet.getByRole('button', { name: 'Pay' })).toBeDisabled();
+  await expect(sheet.getByRole('button', { name: 'Close' })).toBeDisabled();
+  await shoot(app, 'card-sheet-paying');
+  await app.goBack();
+  await app.keyboard.press('Escape');
+  await app.waitForTimeout(300);
+  await expect(sheet).toBeVisible();
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  expect(await isPaid(request, token, orderId)).toBe(true);
+});
+
+test('a voucher window the browser refuses keeps the OXXO sheet with what was typed, and a message', async ({ app, request }) => {
+  const { token } = await signInDemo(app, request);
+  const orderId = await seedOrder(request, token);
+  // The Mexican market offers OXXO.
+  await app.addInitScript(() => {
+    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
+    settings['com.tovira.country.info_test'] = { countryCode: 'MX', countryName: 'Mexico', languageCode: 'en', languageName: 'English', currencyDetection: 'MXN', currencySymbol: 'MX$' };
+    settings.NewMoneyInfo_test = { countryTwoCode: 'MX', languageCode: 'en', currencyCode: 'MXN', currencyName: 'MXN' };
+    localStorage.setItem('tovira.settings', JSON.stringify(settings));
+  });
+  await openShop(app);
+  await openPayment(app, orderId);
+  await paymentPage(app).getByRole('radio', { name: /OXXO/ }).click();
+  // As a pop-up blocker does.
+  await app.evaluate(() => void (window.open = () => null));
+  await confirm(app).click();
+  const sheet = app.getByRole('dialog').filter({ has: app.getByRole('img', { name: 'OXXO' }) });
+  await sheet.getByRole('textbox', { name: 'Email' }).fill('shopper@example.com');
+  await sheet.getByRole('textbox', { name: 'Name' }).fill('Ana Pérez');
+  await sheet.getByRole('textbox', { name: 'CURP' }).fill('PEGA800101HDFRRN09');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(app.getByText('Payment failed, please try again')).toBeVisible();
+  await shoot(app, 'oxxo-window-refused');
+  await expect(sheet.getByRole('textbox', { name: 'CURP' })).toHaveValue('PEGA800101HDFRRN09');
+  await expect(paymentPage(app)).toBeVisible();
+  expect(await isPaid(request, token, orderId)).toBe(false);
+});
+
+test('a double tap on "Submit order", then Pay with an empty card number, pays nothing', async ({ app, request }) => {
+  const { token } = await signInDemo(app, request);
+  await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300941, goodsNum: 1 }, headers: { token } });
+  await openShop(app);
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+  await cart.getByRole('button', { name: 'Checkout (1)' }).click();
+  const confirmation = app.locator('[data-route="/orderConfirm"]');
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/createOrders', fault: 'delay:600', times: 1 } });
+  await confirmation.getByRole('button', { name: /Submit order \(1\)/ }).dblclick();
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await expect(sheet).toHaveCount(1);
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Enter a valid card number');
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4241');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText('Enter a valid card number');
+  await expect(resultsPage(app)).toHaveCount(0);
+  const orders = await ordersOf(request, token);
+  expect(orders.length).toBeGreaterThan(0);
+  expect(orders.filter((o) => o.paid)).toEqual([]);
+});
+
+test('a reload of the shop while the PayPal window is up: the order shows as awaiting payment, and the approval then shows success', async ({ app, request }) => {
+  test.setTimeout(60_000);
+  const { token, orderId } = await payForNewOrder(app, request);
+  await choosePayPal(app);
+  const window = await openPayPalWindow(app);
+  await app.reload();
+  await expect(app.locator('[data-route="/orderList"]').getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true');
+  await approve(window);
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+  expect(await isPaid(request, token, orderId)).toBe(true);
+  // Seen once: the next start shows nothing again.
+  await app.reload();
+  await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+  await app.waitForTimeout(1500);
+  await expect(resultsPage(app)).toHaveCount(0);
 });

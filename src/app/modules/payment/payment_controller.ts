@@ -7,15 +7,12 @@ import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { ApiService } from '@/app/data/api/api_service';
-import { EnvConfig } from '@/app/data/api/env_config';
-import { Environment } from '@/app/data/enum/environment';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { AddressService } from '@/app/service/account/address_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
-import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
 import { tr } from '@/app/translations/tr';
 import { delay } from '@/app/utils/async/async_utils';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
@@ -27,9 +24,17 @@ import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import type { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import { PaymentIntentEntity } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
 import { CardCodeType, CardCodeTypes, PaymentMethod, PaymentMethodExtension, payCodeOf } from './payment_method';
-import { paymentPorts, PaymentSheetError, type PaymentPorts, type WechatPayResponse } from './ports/payment_ports';
-import { CheckoutFacade, SHOP_CHECKOUT_TOKENS } from './ports/checkout_facade';
-import { PayPalEnvironment, PayPalWebPaymentHandler, type PayPalWebPaymentResult } from './ports/paypal_web_plugin';
+import { paymentPorts, type PaymentPorts } from './ports/payment_ports';
+import { PayPalEnvironment } from './ports/paypal_web_plugin';
+import { envValue, isProduction } from './payment_env';
+import { CardSheetProvider } from './providers/card_sheet_provider';
+import { CheckoutSheetProvider } from './providers/checkout_sheet_provider';
+import { PlatformPayProvider } from './providers/platform_pay_provider';
+import { AlipayProvider, WechatPayProvider } from './providers/app_pay_providers';
+import { OxxoProvider, WalletPageProvider } from './providers/page_providers';
+import { newAttemptValue, withAttemptValue } from './ports/paypal_return';
+import { PayPalProvider } from './providers/paypal_provider';
+import type { PaymentFlow, PaymentSession } from './providers/payment_provider';
 import { openPaymentResults, type PaymentResultsArguments } from './payment_results/payment_results_navigation';
 
 const log = logger('PaymentController');
@@ -42,23 +47,6 @@ const EXTERNAL_PAGES = new Set([PaymentMethod.paypal, PaymentMethod.alifPay, Pay
 export const BACKOFF_WAITS_SECONDS = [1, 2, 4, 8, 16] as const;
 const POLL_FIRST_INTERVAL = 2;
 const POLL_MAX_INTERVAL = 128;
-const PAYPAL_VERIFY_ATTEMPTS = 3;
-const APPLE_PAY_NETWORKS = ['visa', 'mastercard', 'unionpay', 'amex', 'discover', 'jcb', 'maestro', 'dinersClub'];
-
-/** One payment attempt: a snapshot of what it pays, taken when the payment starts. */
-interface PaymentSession {
-  readonly orderIdList: readonly string[];
-  readonly totalPrice: number;
-  readonly isPromotionActivity: boolean;
-  readonly isExclusiveMember: boolean;
-  readonly emailVerified: boolean;
-}
-
-function envValue(key: string): string {
-  return (EnvConfig.isLoaded ? EnvConfig.get(key) : undefined) ?? '';
-}
-
-const isProduction = () => SPUtils.getEnvironment() === Environment.prod;
 
 function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.map((v) => String(v)) : undefined;
@@ -109,9 +97,7 @@ export class PaymentController extends Controller {
   private sessionCounter = 0;
   private pollTimer: ReturnType<typeof setTimeout> | undefined;
   private pollIntervalSeconds = POLL_FIRST_INTERVAL;
-  private wechatSessionId: string | null = null;
   private wechatListener: (() => void) | undefined;
-  private closeOxxoSheet: (() => void) | undefined;
   /** Orders whose success was shown: late or doubled answers must not open the results again. */
   private readonly succeeded = new Set<string>();
 
@@ -119,15 +105,20 @@ export class PaymentController extends Controller {
   private readonly paymentFlight = new SingleFlight(() => this.startPayment());
   private readonly intentFlight = new SingleFlight((ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }) => this.requestIntent(ids, payCode, extra));
   private readonly cardCodeFlight = new SingleFlight(() => this.requestCardCode());
-  private readonly payPalFlight = new SingleFlight((sessionId: string) => this.runPayPal(sessionId));
+  private readonly payPalFlight = new SingleFlight((sessionId: string) => this.providers.paypal.pay(sessionId));
+  /** The attempt value each PayPal intent's return address carries. */
+  private readonly attemptValues = new WeakMap<PaymentIntentEntity, string>();
 
   private readonly api: ApiService;
   private readonly ports: PaymentPorts;
+  /** One hand-off per way of paying. */
+  private readonly providers: ReturnType<PaymentController['makeProviders']>;
 
   constructor(private readonly routeArguments?: unknown) {
     super();
     this.api = registry.find(ApiService);
     this.ports = paymentPorts();
+    this.providers = this.makeProviders(this.flow());
     makeObservable<PaymentController, 'setIntent'>(this, {
       selectedPaymentMethod: observable,
       orderIdList: observable.ref,
@@ -182,6 +173,7 @@ export class PaymentController extends Controller {
 
   override onClose(): void {
     this.stopPayPolling();
+    this.providers.paypal.close();
     this.intentCache.clear();
     this.wechatListener?.();
     this.wechatListener = undefined;
@@ -208,10 +200,7 @@ export class PaymentController extends Controller {
   async updateInitialPaymentMethod(): Promise<void> {
     runInAction(() => (this.selectedPaymentMethod = PaymentMethod.card));
     const isUs = SPUtils.getMoneyInfo().countryTwoCode === 'US';
-    this.ports.card.isPlatformPaySupported('googlePay').then(
-      (can) => runInAction(() => (this.isGooglePayAvailable = can)),
-      () => {},
-    );
+    this.askGooglePay();
     try {
       const installed = await this.ports.alipay.isInstalled();
       runInAction(() => (this.isAlipayAvailable = installed && isUs));
@@ -220,7 +209,7 @@ export class PaymentController extends Controller {
     }
     try {
       await this.ports.wechat.register(this.wechatAppId, this.wechatUniversalLink);
-      if (!this.wechatListener && !this.isClosed) this.wechatListener = this.ports.wechat.addPayListener((r) => void this.handleWechatPayResult(r));
+      if (!this.wechatListener && !this.isClosed) this.wechatListener = this.ports.wechat.addPayListener((r) => void this.providers.wechatPay.onResponse(r));
       const installed = await this.ports.wechat.isInstalled();
       runInAction(() => (this.isWechatAvailable = installed && isUs));
     } catch (e) {
@@ -311,26 +300,48 @@ export class PaymentController extends Controller {
   }
 
   private dispatch(sessionId: string): Promise<void> {
+    const p = this.providers;
     switch (this.selectedPaymentMethod) {
       case PaymentMethod.paypal:
         return this.handlePayPalWebPayment(sessionId);
       case PaymentMethod.card:
-        return this.cardCodeType === CardCodeType.checkout ? this.handleCheckoutPayment(sessionId) : this.handleStripePayment(sessionId);
+        return (this.cardCodeType === CardCodeType.checkout ? p.checkoutSheet : p.cardSheet).pay(sessionId);
       case PaymentMethod.yedPay:
-        return this.handleYedPayPayment(sessionId);
+        return p.yedPay.pay(sessionId);
       case PaymentMethod.applePay:
-        return this.handleApplePay(sessionId);
+        return p.applePay.pay(sessionId);
       case PaymentMethod.googlePay:
-        return this.handleGooglePay(sessionId);
+        return p.googlePay.pay(sessionId);
       case PaymentMethod.oxxo:
-        return this.handleOxxoPayment(sessionId);
+        return p.oxxo.pay(sessionId);
       case PaymentMethod.alifPay:
-        return this.handleAlifPayPayment(sessionId);
+        return p.alifPay.pay(sessionId);
       case PaymentMethod.alipay:
-        return this.handleAlipayPayment(sessionId);
+        return p.alipay.pay(sessionId);
       case PaymentMethod.wechatPay:
-        return this.handleWechatPayPayment(sessionId);
+        return p.wechatPay.pay(sessionId);
     }
+  }
+
+  /** PayPal's start keeps further payments out until its window is open. */
+  private handlePayPalWebPayment(sessionId: string): Promise<void> {
+    return this.isPaying ? Promise.resolve() : this.payPalFlight.run(sessionId);
+  }
+
+  private makeProviders(flow: PaymentFlow) {
+    const environment = () => (isProduction() ? PayPalEnvironment.production : PayPalEnvironment.sandbox);
+    return {
+      paypal: new PayPalProvider(flow, this.api, environment, () => this.returnUrl()),
+      cardSheet: new CardSheetProvider(flow),
+      checkoutSheet: new CheckoutSheetProvider(flow),
+      googlePay: new PlatformPayProvider(flow, 'googlePay'),
+      applePay: new PlatformPayProvider(flow, 'applePay'),
+      alipay: new AlipayProvider(flow),
+      wechatPay: new WechatPayProvider(flow, this.wechatAppId),
+      alifPay: WalletPageProvider.alifPay(flow),
+      yedPay: WalletPageProvider.yedPay(flow),
+      oxxo: new OxxoProvider(flow, this, () => this.onViewOrder()),
+    };
   }
 
   // -------------------------------------------------------------------------------------------
@@ -403,7 +414,12 @@ export class PaymentController extends Controller {
   private async requestIntent(ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }): Promise<PaymentIntentEntity | undefined> {
     loading.show();
     try {
-      return await this.api.parseResult(PaymentIntentEntity, this.api.getPaymentIntent([...ids], payCode, this.goodsIds, this.returnUrl(), extra));
+      // PayPal's return address names the attempt, so that only its own outcome is taken.
+      const attemptValue = payCode === payCodeOf(PaymentMethod.paypal) ? newAttemptValue() : '';
+      const returnUrl = attemptValue ? withAttemptValue(this.returnUrl(), attemptValue) : this.returnUrl();
+      const intent = await this.api.parseResult(PaymentIntentEntity, this.api.getPaymentIntent([...ids], payCode, this.goodsIds, returnUrl, extra));
+      if (attemptValue) this.attemptValues.set(intent, attemptValue);
+      return intent;
     } catch (e) {
       log.info(`[PaymentController] intent for ${payCode || 'card'} refused`);
       ErrorExtension.showToast(e, tr('payment_stripe_pay_error'));
@@ -424,7 +440,25 @@ export class PaymentController extends Controller {
     const m = this.selectedPaymentMethod;
     const stripe = (m === PaymentMethod.card && this.cardCodeType === CardCodeType.stripe) || m === PaymentMethod.applePay || m === PaymentMethod.googlePay;
     if (!stripe) return;
-    this.ports.card.configure(this.paymentIntent?.payData.publicKey ?? '', envValue('applePayMerchantIdentifier'));
+    const key = this.paymentIntent?.payData.publicKey ?? '';
+    this.ports.card.configure(key, envValue('applePayMerchantIdentifier'));
+    // A web kit can tell whether Google Pay works here only once it has a key.
+    if (key && key !== this.platformPayKey) {
+      this.platformPayKey = key;
+      this.askGooglePay();
+    }
+  }
+
+  /** The publishable key Google Pay's availability was last asked with. */
+  private platformPayKey = '';
+
+  private askGooglePay(): void {
+    this.ports.card.isPlatformPaySupported('googlePay').then(
+      (can) => {
+        if (!this.isClosed) runInAction(() => (this.isGooglePayAvailable = can));
+      },
+      () => {},
+    );
   }
 
   /** Whether the market's card code is known (asking the server once; callers meanwhile share the request). */
@@ -455,89 +489,34 @@ export class PaymentController extends Controller {
     return this.paymentIntent;
   }
 
-  async handleStripePayment(sessionId: string): Promise<void> {
-    loading.show();
-    try {
-      const intent = await this.getIntent(sessionId);
-      if (!intent) return;
-      loading.dismiss();
-      const d = intent.payData;
-      await this.ports.card.initPaymentSheet({
-        paymentIntentClientSecret: d.clientSecret,
-        customerId: d.customer,
-        customerEphemeralKeySecret: d.ephemeralKey,
-        merchantDisplayName: d.merchantName,
-        customFlow: false,
-        allowsDelayedPaymentMethods: false,
-        googlePay: { merchantCountryCode: 'HK', testEnv: false },
-        collectBillingDetails: false,
-      });
-      await this.displayStripeSheet(sessionId);
-    } catch (e) {
-      log.error(`[PaymentController] card sheet could not start: ${String(e)}`);
-    } finally {
-      loading.dismiss();
-    }
+  /** The steps every provider shares. */
+  private flow(): PaymentFlow {
+    return {
+      ports: this.ports,
+      closed: () => this.isClosed,
+      session: (id) => this.getSession(id),
+      getIntent: (id) => this.getIntent(id),
+      preparedIntent: (id) => (this.paymentIntent && this.intentKey === this.intentKeyOf(this.getSessionOrderIds(id) ?? []) ? this.paymentIntent : null),
+      attemptValueOf: (intent) => this.attemptValues.get(intent) ?? '',
+      confirmPaid: async (id) => (await this.queryOrderStatus(id)) || (await this.queryPaymentResultWithBackoff(id)),
+      queryPaid: (id) => this.queryOrderStatus(id),
+      confirmWithServer: (id) => this.confirmWithServer(id),
+      toPaymentResults: (success, id) => this.toPaymentResults(success, id),
+      windowRefused: () => this.windowRefused(),
+      awaitExternalReturn: (id) => {
+        this.stopPayPolling();
+        runInAction(() => (this.waitingExternalReturn = true));
+        this.startPayPolling({ sessionId: id });
+      },
+      stopPolling: () => this.stopPayPolling(),
+      setCheckoutPresenting: (presenting) => runInAction(() => (this.isCheckoutPresenting = presenting)),
+    };
   }
 
-  private async displayStripeSheet(sessionId: string): Promise<void> {
-    try {
-      await this.ports.card.presentPaymentSheet();
-    } catch (e) {
-      if (!(await this.sheetRefused(e, sessionId))) log.error(`[PaymentController] card sheet failed: ${String(e)}`);
-      return;
-    }
-    await this.toPaymentResults(true, sessionId);
-  }
-
-  /** A processor sheet's own refusal: told and shown as failed, a cancel quietly. False for any other error. */
-  private async sheetRefused(e: unknown, sessionId: string): Promise<boolean> {
-    if (!(e instanceof PaymentSheetError)) return false;
-    if (e.isCanceled) return true;
-    ToastUtils.showToast(e.localizedMessage ?? '');
-    await this.toPaymentResults(false, sessionId);
-    return true;
-  }
-
-  async handleCheckoutPayment(sessionId: string): Promise<void> {
-    loading.show();
-    try {
-      const ids = this.getSessionOrderIds(sessionId) ?? [];
-      // An intent prepared for these orders' card payment is taken as it is; another one is not.
-      let intent = this.paymentIntent && this.intentKey === this.intentKeyOf(ids) ? this.paymentIntent : null;
-      intent ??= await this.getIntent(sessionId);
-      if (!intent) {
-        loading.dismiss();
-        ToastUtils.showToast(tr('payment_stripe_pay_error'));
-        return;
-      }
-      const d = intent.payData;
-      const session = { id: d.paymentSessionId, payment_session_secret: d.paymentSessionSecret };
-      if (!d.publicKey || !session.id || !session.payment_session_secret) {
-        loading.dismiss();
-        ToastUtils.showToast(tr('payment_stripe_pay_error'));
-        return;
-      }
-      loading.dismiss();
-      runInAction(() => (this.isCheckoutPresenting = true));
-      const answer = await CheckoutFacade.presentCheckoutFlow({
-        publicKey: d.publicKey,
-        environment: isProduction() ? 'PRODUCTION' : 'SANDBOX',
-        paymentSession: session,
-        paymentMethod: 'card',
-        locale: checkoutLocale(),
-        designTokens: SHOP_CHECKOUT_TOKENS,
-      });
-      runInAction(() => (this.isCheckoutPresenting = false));
-      if (answer.success === true) await this.confirmWithServer(sessionId);
-      else if (answer.cancelled !== true) await this.toPaymentResults(false, sessionId);
-    } catch (e) {
-      log.info(`[PaymentController] card checkout failed: ${String(e)}`);
-      await this.toPaymentResults(false, sessionId);
-    } finally {
-      loading.dismiss();
-      runInAction(() => (this.isCheckoutPresenting = false));
-    }
+  /** The browser would not open the provider's page: nothing was handed over, the shopper may tap again. */
+  private windowRefused(): void {
+    loading.dismiss();
+    ToastUtils.showToast(tr('payment_stripe_pay_error'));
   }
 
   /**
@@ -553,237 +532,6 @@ export class PaymentController extends Controller {
       loading.dismiss();
     }
     await this.toPaymentResults(paid, sessionId);
-  }
-
-  async handleGooglePay(sessionId: string): Promise<void> {
-    await this.platformPay(sessionId, 'googlePay');
-  }
-
-  async handleApplePay(sessionId: string): Promise<void> {
-    await this.platformPay(sessionId, 'applePay');
-  }
-
-  private async platformPay(sessionId: string, kind: 'googlePay' | 'applePay'): Promise<void> {
-    let intent: PaymentIntentEntity | null;
-    loading.show();
-    try {
-      intent = await this.getIntent(sessionId);
-    } finally {
-      loading.dismiss();
-    }
-    if (!intent) return;
-    const d = intent.payData;
-    const currencyCode = SPUtils.getMoneyInfo().currencyCode;
-    try {
-      const confirmed =
-        kind === 'googlePay'
-          ? await this.ports.card.confirmPlatformPayPaymentIntent(d.clientSecret, 'googlePay', {
-              testEnv: !isProduction(),
-              merchantCountryCode: envValue('googlePayMerchantCountryCode'),
-              currencyCode,
-              merchantName: d.merchantName,
-            })
-          : await this.ports.card.confirmPlatformPayPaymentIntent(d.clientSecret, 'applePay', {
-              merchantCountryCode: envValue('applePayMerchantCountryCode'),
-              currencyCode,
-              supportedNetworks: APPLE_PAY_NETWORKS,
-              cartItems: [{ type: 'Immediate', label: d.merchantName, amount: this.totalPrice.toFixed(2) }],
-              merchantCapabilities: ['supports3DS', 'supportsCredit', 'supportsDebit'],
-            });
-      await this.toPaymentResults(confirmed.status.toLowerCase() === 'succeeded', sessionId);
-    } catch (e) {
-      if (!(await this.sheetRefused(e, sessionId))) log.error(`[PaymentController] ${kind} failed: ${String(e)}`);
-    }
-  }
-
-  async handlePayPalWebPayment(sessionId: string): Promise<void> {
-    if (this.isPaying) return;
-    await this.payPalFlight.run(sessionId);
-  }
-
-  private async runPayPal(sessionId: string): Promise<void> {
-    loading.show();
-    try {
-      const intent = await this.getIntent(sessionId);
-      const orderId = intent?.payData.orderId ?? '';
-      if (!intent || !orderId) {
-        await this.toPaymentResults(false, sessionId);
-        return;
-      }
-      const environment = isProduction() ? PayPalEnvironment.production : PayPalEnvironment.sandbox;
-      loading.dismiss();
-      const handler = new PayPalWebPaymentHandler(intent.payData.clientId, environment, this.returnUrl(), (result) => void this.onPayPalEvent(result, sessionId));
-      const result = await handler.startPayment(orderId);
-      if (!result.openResult) await this.verifyPayPal(result.orderID, sessionId);
-    } catch (e) {
-      log.info(`[PaymentController] PayPal failed: ${String(e)}`);
-      await this.toPaymentResults(false, sessionId);
-    } finally {
-      loading.dismiss();
-    }
-  }
-
-  private async onPayPalEvent(result: PayPalWebPaymentResult, sessionId: string): Promise<void> {
-    if (!result.success) {
-      log.info(`[PaymentController] PayPal ended without approval${result.canceled ? ' (cancelled)' : ''}`);
-      return;
-    }
-    await this.verifyPayPal(result.orderID, sessionId);
-  }
-
-  private async verifyPayPal(orderId: string | undefined, sessionId: string): Promise<void> {
-    const paid = await this.paypalVerify(orderId);
-    await this.toPaymentResults(paid, sessionId);
-  }
-
-  /** Up to three server checks a second apart. */
-  async paypalVerify(orderId: string | undefined): Promise<boolean> {
-    if (!orderId) return false;
-    loading.show();
-    try {
-      for (let attempt = 1; attempt <= PAYPAL_VERIFY_ATTEMPTS; attempt++) {
-        try {
-          await this.api.tryParseResult(JsonTypes.dynamic, this.api.paypalVerify(orderId));
-          return true;
-        } catch (e) {
-          log.info(`[PaymentController] PayPal check ${attempt} not confirmed: ${ErrorExtension.errorMessage(e)}`);
-        }
-        if (attempt < PAYPAL_VERIFY_ATTEMPTS) await delay(1000);
-      }
-      return false;
-    } finally {
-      loading.dismiss();
-    }
-  }
-
-  async handleAlipayPayment(sessionId: string): Promise<void> {
-    loading.show();
-    try {
-      const intent = await this.getIntent(sessionId);
-      const orderStr = intent?.payData.orderStr ?? '';
-      if (!intent || !orderStr) return;
-      loading.dismiss();
-      const result = await this.ports.alipay.pay(orderStr);
-      void this.handleAlipayResult({ ...result }, sessionId);
-    } catch (e) {
-      log.info(`[PaymentController] Alipay failed: ${String(e)}`);
-      await this.toPaymentResults(false, sessionId);
-    } finally {
-      loading.dismiss();
-    }
-  }
-
-  async handleAlipayResult(result: Record<string, unknown>, sessionId: string): Promise<void> {
-    const status = typeof result.resultStatus === 'string' ? result.resultStatus : String(result.resultStatus ?? '');
-    log.info(`[PaymentController] Alipay answered ${status}`);
-    if (status === '9000') await this.confirmWithServer(sessionId);
-    else if (status !== '6001') await this.toPaymentResults(false, sessionId);
-  }
-
-  async handleWechatPayPayment(sessionId: string): Promise<void> {
-    loading.show();
-    try {
-      const intent = await this.getIntent(sessionId);
-      loading.dismiss();
-      if (!intent) {
-        await this.toPaymentResults(false, sessionId);
-        return;
-      }
-      const d = intent.payData;
-      const stamp = /^\d+$/.test(d.timestamp) ? Number(d.timestamp) : Math.floor(Date.now() / 1000);
-      await this.ports.wechat.pay({
-        appId: this.wechatAppId,
-        partnerId: d.partnerId,
-        prepayId: d.prepayId,
-        packageValue: d.packageValue || 'Sign=WXPay',
-        nonceStr: d.nonceStr,
-        timeStamp: stamp,
-        sign: d.sign,
-      });
-      this.wechatSessionId = sessionId;
-    } catch (e) {
-      log.info(`[PaymentController] WeChat Pay failed: ${String(e)}`);
-      loading.dismiss();
-      await this.toPaymentResults(false, sessionId);
-    } finally {
-      loading.dismiss();
-    }
-  }
-
-  async handleWechatPayResult(response: WechatPayResponse): Promise<void> {
-    const sessionId = this.wechatSessionId ?? undefined;
-    this.wechatSessionId = null;
-    if (response.errCode === 0) await this.confirmWithServer(sessionId);
-    else if (response.errCode !== -2) await this.toPaymentResults(false, sessionId);
-  }
-
-  async handleAlifPayPayment(sessionId: string): Promise<void> {
-    await this.openWalletPage(sessionId, (redirect) => redirect);
-  }
-
-  async handleYedPayPayment(sessionId: string): Promise<void> {
-    // The wallet's own address travels as one query value: unencoded, its "?" and "&" would break the checkout address.
-    await this.openWalletPage(sessionId, (redirect) => `${envValue('yedpayCheckoutUrl')}?redirectUrl=${encodeURIComponent(redirect)}`);
-  }
-
-  private async openWalletPage(sessionId: string, address: (redirectUrl: string) => string): Promise<void> {
-    loading.show();
-    try {
-      const intent = await this.getIntent(sessionId);
-      const redirect = intent?.payData.redirectUrl ?? '';
-      if (!redirect) return;
-      const url = address(redirect);
-      if (!this.ports.launcher.canLaunchUrl(url)) return;
-      loading.dismiss();
-      await this.ports.launcher.launchUrl(url);
-      this.stopPayPolling();
-      runInAction(() => (this.waitingExternalReturn = true));
-      this.startPayPolling({ sessionId });
-    } catch (e) {
-      this.stopPayPolling();
-      log.info(`[PaymentController] wallet page failed: ${String(e)}`);
-    } finally {
-      loading.dismiss();
-    }
-  }
-
-  async handleOxxoPayment(sessionId: string): Promise<void> {
-    await this.showOxxoDialog(sessionId);
-  }
-
-  /** The OXXO sheet; its confirm asks for the voucher. The sheet's view is loaded with the chunk. */
-  async showOxxoDialog(sessionId: string): Promise<void> {
-    const { showOxxoSheet } = await import('./widget/oxxo_sheet');
-    this.closeOxxoSheet = showOxxoSheet(this, () => void this.confirmOxxo(sessionId));
-  }
-
-  /** Runs in the confirm tap: the voucher page gets its window there. */
-  async confirmOxxo(sessionId: string): Promise<boolean> {
-    this.ports.launcher.prepare();
-    try {
-      loading.show();
-      try {
-        await this.createPaymentIntent(sessionId);
-      } finally {
-        loading.dismiss();
-      }
-      return await this.openOxxoUrl(this.paymentIntent?.payData.redirectUrl ?? '');
-    } catch (e) {
-      log.info(`[PaymentController] OXXO voucher failed: ${String(e)}`);
-      return false;
-    } finally {
-      this.ports.launcher.discard();
-    }
-  }
-
-  /** True when the voucher page opened (the sheet then closes and the order list replaces the page). */
-  async openOxxoUrl(url: string): Promise<boolean> {
-    if (!url || !this.ports.launcher.canLaunchUrl(url)) return false;
-    await this.ports.launcher.launchUrl(url);
-    this.closeOxxoSheet?.();
-    this.closeOxxoSheet = undefined;
-    await this.onViewOrder();
-    return true;
   }
 
   async onViewOrder(): Promise<void> {
@@ -895,16 +643,5 @@ export class PaymentController extends Controller {
       : { orderIdList, isSuccess: false, totalPrice };
     this.cleanupSession(sessionId);
     await openPaymentResults(args);
-  }
-}
-
-/** Language and region of the market's language, in their current standard codes. */
-function checkoutLocale(): string {
-  const locale = DynamicTranslationService.toLocale(SPUtils.getMoneyInfo().languageCode);
-  const text = [locale.languageCode, locale.countryCode].filter(Boolean).join('-');
-  try {
-    return Intl.getCanonicalLocales(text)[0] ?? text;
-  } catch {
-    return text;
   }
 }

@@ -9,6 +9,8 @@ import { setUpApp, startApi } from '@/test/app_fixture';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
 import { answerCheckout, answerPayPal, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
+import { PlatformException } from '@/toolkit/device/method_channel';
+import { payPalResultEvents } from './ports/paypal_web_plugin';
 import type { ApiReply, ApiService } from '@/app/data/api/api_service';
 import { Routes } from '@/app/routes/app_routes';
 import { Deferred } from '@/app/utils/async/async_utils';
@@ -53,7 +55,7 @@ let openings: unknown[];
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  await setUpApp();
+  await setUpApp({ payReturnUrl: 'https://shop.example/paypal_return.html' });
   api = startApi();
   ports = scriptedPaymentPorts();
   queries = [];
@@ -145,9 +147,46 @@ describe('polling after a wallet page', () => {
   });
 });
 
+/** The attempt value the app put into the return address of the last intent request. */
+function attemptValue(): string {
+  const returnUrl = String(vi.mocked(api.getPaymentIntent).mock.calls.at(-1)?.[3] ?? '');
+  return new URLSearchParams(returnUrl.slice(returnUrl.indexOf('?') + 1)).get('state') ?? '';
+}
+
+describe('provider pages the browser refuses', () => {
+  it('a wallet page: a message, no polling, and the shopper stays', async () => {
+    ports.launcher.opens = false;
+    answerQueries(true);
+    const c = await paying(PaymentMethod.alifPay, Routes.orderConfirm);
+    const toasts = recordToasts();
+    await c.handlePayment();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toasts).toEqual(['payment_stripe_pay_error']);
+    expect(c.isPayPolling).toBe(false);
+    expect(c.waitingExternalReturn).toBe(false);
+    expect(queries).toEqual([]);
+    expect(resultsPages()).toHaveLength(0);
+  });
+
+  it('the PayPal checkout: a message, no check, no results', async () => {
+    answerPayPal(() => {
+      throw new PlatformException('WINDOW_BLOCKED', 'the PayPal window could not be opened');
+    });
+    const verify = vi.spyOn(api, 'paypalVerify');
+    const c = await paying(PaymentMethod.paypal, Routes.orderConfirm);
+    const toasts = recordToasts();
+    await c.handlePayment();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(toasts).toEqual(['payment_stripe_pay_error']);
+    expect(verify).not.toHaveBeenCalled();
+    expect(resultsPages()).toHaveLength(0);
+  });
+});
+
 describe('PayPal', () => {
   it('verification refused twice, then confirmed: success, two seconds after the first check', async () => {
     answerPayPal({ success: true, orderID: 'PP-1', openResult: false });
+    answerQueries(true);
     const checks: number[] = [];
     const verdicts = [envelopeReply(16005), envelopeReply(16005), okReply(true)];
     vi.spyOn(api, 'paypalVerify').mockImplementation(async () => {
@@ -173,17 +212,68 @@ describe('PayPal', () => {
   it('a cancelled checkout leaves the shopper on the page; an approval then opens the results once', async () => {
     const paypal = answerPayPal({ success: true, orderID: 'PP-1', openResult: true });
     vi.spyOn(api, 'paypalVerify').mockResolvedValue(okReply(true));
+    answerQueries(true);
     const c = await paying(PaymentMethod.paypal, Routes.orderConfirm);
     await c.handlePayment();
-    paypal.emit({ success: false, canceled: true, orderID: 'PP-1' });
+    const state = attemptValue();
+    expect(state).toMatch(/^[0-9a-f]{32}$/);
+    paypal.emit({ success: false, canceled: true, orderID: 'PP-1', state });
     await vi.advanceTimersByTimeAsync(0);
     expect(resultsPages()).toHaveLength(0);
     expect(c.isPaying).toBe(false);
     // The return page may reach the window twice (its channel and the opener).
-    paypal.emit({ success: true, orderID: 'PP-1', payerId: 'P' });
-    paypal.emit({ success: true, orderID: 'PP-1', payerId: 'P' });
+    paypal.emit({ success: true, orderID: 'PP-1', payerId: 'P', state });
+    paypal.emit({ success: true, orderID: 'PP-1', payerId: 'P', state });
     await vi.advanceTimersByTimeAsync(0);
     expect(openings).toHaveLength(1);
+    expect(openings[0]).toMatchObject({ isSuccess: true, orderIdList: ['O1'] });
+  });
+
+  it.each([
+    ['another PayPal order', (state: string) => ({ success: true, orderID: 'PP-OTHER', payerId: 'P', state })],
+    ['another attempt value', () => ({ success: true, orderID: 'PP-1', payerId: 'P', state: 'f'.repeat(32) })],
+    ['no attempt value (a hand-made return address)', () => ({ success: true, orderID: 'PP-1', payerId: 'P' })],
+  ])('an approval of %s is ignored: no check, no results', async (_, outcome) => {
+    const paypal = answerPayPal({ success: true, orderID: 'PP-1', openResult: true });
+    const verify = vi.spyOn(api, 'paypalVerify').mockResolvedValue(okReply(true));
+    answerQueries(true);
+    const debug = vi.mocked(console.debug);
+    const c = await paying(PaymentMethod.paypal, Routes.orderConfirm);
+    await c.handlePayment();
+    paypal.emit(outcome(attemptValue()));
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(verify).not.toHaveBeenCalled();
+    expect(openings).toHaveLength(0);
+    expect(debug.mock.calls.flat().join(' ')).toContain('outcome of another payment was ignored');
+  });
+
+  it('PayPal confirms but the server never reports the orders paid: the failure shows, not success', async () => {
+    const paypal = answerPayPal({ success: true, orderID: 'PP-1', openResult: true });
+    vi.spyOn(api, 'paypalVerify').mockResolvedValue(okReply(true));
+    answerQueries(false);
+    const c = await paying(PaymentMethod.paypal, Routes.orderConfirm);
+    await c.handlePayment();
+    paypal.emit({ success: true, orderID: 'PP-1', payerId: 'P', state: attemptValue() });
+    await vi.advanceTimersByTimeAsync(32_000);
+    expect(queries).toEqual([0, 1000, 3000, 7000, 15000, 31000]);
+    expect(openings).toEqual([expect.objectContaining({ isSuccess: false })]);
+  });
+
+  it('the page closed: its checkout no longer listens, a later approval shows nothing', async () => {
+    const paypal = answerPayPal({ success: true, orderID: 'PP-1', openResult: true });
+    const verify = vi.spyOn(api, 'paypalVerify').mockResolvedValue(okReply(true));
+    const c = await paying(PaymentMethod.paypal, Routes.orderConfirm);
+    await c.handlePayment();
+    const state = attemptValue();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(payPalResultEvents.listenerCount).toBe(1);
+    registry.delete(PaymentController);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(payPalResultEvents.listenerCount).toBe(0);
+    paypal.emit({ success: true, orderID: 'PP-1', payerId: 'P', state });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(verify).not.toHaveBeenCalled();
+    expect(openings).toHaveLength(0);
   });
 });
 
@@ -201,6 +291,22 @@ describe('Alipay', () => {
     expect(queries).toEqual([]);
     expect(resultsPages()).toHaveLength(results);
     if (results) expect(resultsPages()[0].arguments).toMatchObject({ isSuccess: false });
+  });
+});
+
+describe('a card sheet closed from outside while paying', () => {
+  it.each([
+    ['the server says paid: success', [false, true], true],
+    ['the server never says paid: failure, not "cancelled"', [false], false],
+  ])('%s', async (_, answers, success) => {
+    ports.card.answers.push('unknown');
+    vi.spyOn(api, 'getCardCode').mockResolvedValue(okReply('STRIPE_CARD'));
+    answerQueries(...answers);
+    const c = await paying(PaymentMethod.card, Routes.orderConfirm);
+    void c.handlePayment();
+    await vi.advanceTimersByTimeAsync(32_000);
+    expect(queries.length).toBeGreaterThan(0);
+    expect(openings).toEqual([expect.objectContaining({ isSuccess: success })]);
   });
 });
 

@@ -19,7 +19,13 @@ export class PaymentSheetError extends Error {
     return this.code === PaymentSheetError.canceled;
   }
 
+  /** The sheet went while the payment was on its way: only the server knows whether it went through. */
+  get isOutcomeUnknown(): boolean {
+    return this.code === PaymentSheetError.unknown;
+  }
+
   static readonly canceled = 'Canceled';
+  static readonly unknown = 'Unknown';
 }
 
 export interface PaymentSheetParams {
@@ -39,6 +45,8 @@ export interface GooglePayParams {
   merchantCountryCode: string;
   currencyCode: string;
   merchantName: string;
+  /** The orders' total in the currency's main unit: a web kit's sheet shows it (the native kit reads the intent's). */
+  amount: number;
 }
 
 export interface ApplePayParams {
@@ -55,8 +63,9 @@ export type PlatformPayKind = 'googlePay' | 'applePay';
 export interface CardPaymentPort {
   configure(publishableKey: string, merchantIdentifier: string): void;
   initPaymentSheet(params: PaymentSheetParams): Promise<void>;
-  /** Resolves when paid; rejects with `PaymentSheetError` (cancelled or failed). */
+  /** Resolves when paid; rejects with `PaymentSheetError` (cancelled, failed, or of unknown outcome). */
   presentPaymentSheet(): Promise<void>;
+  /** Whether the kit can pay with `kind` here; a web kit can tell only once `configure` gave it a key. */
   isPlatformPaySupported(kind: PlatformPayKind): Promise<boolean>;
   /** Resolves with the confirmed intent's status ("Succeeded" when paid); rejects with `PaymentSheetError`. */
   confirmPlatformPayPaymentIntent(clientSecret: string, kind: 'googlePay', params: GooglePayParams): Promise<{ status: string }>;

@@ -41,6 +41,9 @@ function flag(map: ResultMap, key: string): boolean {
   return v;
 }
 
+/** The code of a start whose checkout window the browser refused to open. */
+export const PAYPAL_WINDOW_BLOCKED = 'WINDOW_BLOCKED';
+
 export class PayPalWebPaymentResult {
   constructor(
     readonly success: boolean,
@@ -49,6 +52,10 @@ export class PayPalWebPaymentResult {
     readonly canceled: boolean,
     readonly openResult: boolean,
     readonly extra: Readonly<ResultMap> | undefined,
+    /** The attempt value the return address carried back ("state"). */
+    readonly state: string | undefined = undefined,
+    /** The platform's error code of a failed start. */
+    readonly code: string | undefined = undefined,
   ) {}
 
   static failure(error: string): PayPalWebPaymentResult {
@@ -60,6 +67,7 @@ export class PayPalWebPaymentResult {
     const extra: ResultMap = {};
     for (const k of EXTRA_KEYS) if (k in map) extra[k] = map[k];
     optionalText(map, 'errorCode');
+    const code = map.code;
     return new PayPalWebPaymentResult(
       flag(map, 'success'),
       optionalText(map, 'orderID'),
@@ -67,6 +75,8 @@ export class PayPalWebPaymentResult {
       flag(map, 'canceled'),
       flag(map, 'openResult'),
       Object.keys(extra).length > 0 ? extra : undefined,
+      optionalText(map, 'state'),
+      code === undefined || code === null ? undefined : String(code),
     );
   }
 }
@@ -130,18 +140,31 @@ export class PaypalWebPlugin {
     }
   }
 
-  async addPaymentResultListener(onResult: (map: ResultMap) => void): Promise<void> {
+  /** Returns the new subscription, to end it with `removePaymentResultListener`. */
+  async addPaymentResultListener(onResult: (map: ResultMap) => void): Promise<object> {
     const previous = this.subscription;
     this.subscription = undefined;
     await previous?.cancel();
-    this.subscription = payPalResultEvents.listen(
+    const subscription = payPalResultEvents.listen(
       (event) => onResult(event !== null && typeof event === 'object' && !Array.isArray(event) ? { ...(event as ResultMap) } : { success: false, error: '无效的支付结果' }),
       (error) => onResult({ success: false, error: `支付结果监听错误: ${String(error)}` }),
     );
+    this.subscription = subscription;
+    return subscription;
+  }
+
+  /** Ends `subscription` when it is still the current one (a newer payment's stays). */
+  async removePaymentResultListener(subscription: object): Promise<void> {
+    if (this.subscription !== subscription) return;
+    this.subscription = undefined;
+    await (subscription as { cancel(): Promise<void> }).cancel();
   }
 }
 
 export class PayPalWebClient {
+  private subscription: object | undefined;
+  private closed = false;
+
   constructor(
     readonly clientId: string,
     readonly environment: PayPalEnvironment,
@@ -151,10 +174,20 @@ export class PayPalWebClient {
     this.init().catch(() => {});
   }
 
+  /** Stops delivering results (the page that waited for them closed); also before set-up finished. */
+  close(): void {
+    this.closed = true;
+    const s = this.subscription;
+    this.subscription = undefined;
+    if (s) void PaypalWebPlugin.instance.removePaymentResultListener(s);
+  }
+
   private async init(): Promise<void> {
     try {
       await PaypalWebPlugin.instance.initialize(this.clientId, payPalEnvironmentText(this.environment), this.returnUrl);
-      await PaypalWebPlugin.instance.addPaymentResultListener((map) => {
+      if (this.closed) return;
+      this.subscription = await PaypalWebPlugin.instance.addPaymentResultListener((map) => {
+        if (this.closed) return;
         let result: PayPalWebPaymentResult;
         try {
           result = PayPalWebPaymentResult.fromResponse(map);
@@ -164,6 +197,7 @@ export class PayPalWebClient {
         }
         this.onPaymentResult(result);
       });
+      if (this.closed) void PaypalWebPlugin.instance.removePaymentResultListener(this.subscription);
     } catch (e) {
       log.error(`[PaymentController] PayPal client set-up failed: ${String(e)}`);
       throw e;
@@ -185,6 +219,10 @@ export class PayPalWebPaymentHandler {
 
   constructor(clientId: string, environment: PayPalEnvironment, returnUrl: string, onPaymentResult: (result: PayPalWebPaymentResult) => void) {
     this.client = new PayPalWebClient(clientId, environment, returnUrl, onPaymentResult);
+  }
+
+  close(): void {
+    this.client.close();
   }
 
   async startPayment(orderId: string): Promise<PayPalWebPaymentResult> {
@@ -227,7 +265,7 @@ export function installPayPalWebHost(options: PayPalWebHostOptions): () => void 
   MethodChannel.setHandler(PAYPAL_CHANNEL, 'startPayment', (args) => {
     const orderId = String((args as { orderID?: unknown } | null)?.orderID ?? '');
     const address = `${options.checkoutUrl(environment)}?token=${encodeURIComponent(orderId)}`;
-    if (!options.open(address)) throw new PlatformException('WINDOW_BLOCKED', 'the PayPal window could not be opened');
+    if (!options.open(address)) throw new PlatformException(PAYPAL_WINDOW_BLOCKED, 'the PayPal window could not be opened');
     return { success: true, orderID: orderId, openResult: true };
   });
   const deliver = (data: unknown) => {

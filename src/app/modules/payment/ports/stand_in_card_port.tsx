@@ -6,15 +6,36 @@
 import { EnvConfig } from '@/app/data/api/env_config';
 import { MethodChannel } from '@/toolkit/device/method_channel';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
-import { CardField, showCardSheet } from '../widget/card_sheet';
+import { CardField, showCardSheet, type CardSheetOutcome } from '../widget/card_sheet';
 import { NATIVE_CORE_CHANNEL } from './checkout_facade';
 import { PaymentSheetError, type CardPaymentPort, type PaymentSheetParams } from './payment_ports';
 import { browserPlatformPay } from './platform_pay';
 
 export const STAND_IN_TEST_CARD = '4242 4242 4242 4242';
+export const INVALID_CARD_NUMBER = 'Enter a valid card number';
+
+/** Whether `text` is a card number: 12 to 19 digits (spaces allowed) whose check digit is right. */
+export function isCardNumber(text: string): boolean {
+  const digits = text.replace(/\s/g, '');
+  if (!/^\d{12,19}$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** A card sheet's answer for the stand-in kit: paid, closed, or thrown as the processor kit would. */
+function sheetAnswer(outcome: CardSheetOutcome): void {
+  if (outcome === 'unknown') throw new PaymentSheetError(PaymentSheetError.unknown, undefined);
+  if (outcome === 'closed') throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
+}
 
 /** Asks the stand-in server to take a card payment; null when paid, else its message. */
 async function standInConfirm(path: 'card' | 'checkout', body: Record<string, string>): Promise<string | null> {
+  if (!isCardNumber(body.cardNumber ?? '')) return INVALID_CARD_NUMBER;
   const base = EnvConfig.get('BASE_URL') ?? '';
   try {
     const res = await fetch(`${base}standin-pay/${path}/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -42,12 +63,13 @@ export class StandInCardPort implements CardPaymentPort {
     const params = this.params;
     if (!params?.paymentIntentClientSecret) throw new PaymentSheetError('Failed', 'The payment sheet was not set up');
     const number = new TextEditingController();
-    const paid = await showCardSheet({
-      merchantName: params.merchantDisplayName,
-      fields: cardFields(number),
-      pay: () => standInConfirm('card', { clientSecret: params.paymentIntentClientSecret, cardNumber: number.text }),
-    });
-    if (!paid) throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
+    sheetAnswer(
+      await showCardSheet({
+        merchantName: params.merchantDisplayName,
+        fields: cardFields(number),
+        pay: () => standInConfirm('card', { clientSecret: params.paymentIntentClientSecret, cardNumber: number.text }),
+      }),
+    );
   }
 
   isPlatformPaySupported = browserPlatformPay.isSupported;
@@ -60,7 +82,7 @@ export function installStandInCheckoutSheet(): void {
     const session = ((args as { paymentSession?: { id?: string } } | null)?.paymentSession ?? {}) as { id?: string };
     const number = new TextEditingController();
     let paymentId = '';
-    const paid = await showCardSheet({
+    const outcome = await showCardSheet({
       fields: cardFields(number),
       pay: async () => {
         const message = await standInConfirm('checkout', { paymentSessionId: session.id ?? '', cardNumber: number.text });
@@ -68,6 +90,8 @@ export function installStandInCheckoutSheet(): void {
         return message;
       },
     });
-    return paid ? { success: true, paymentId } : { cancelled: true };
+    // Neither success nor cancelled when the sheet went mid-payment: the controller then asks the server.
+    if (outcome === 'unknown') return {};
+    return outcome === 'paid' ? { success: true, paymentId } : { cancelled: true };
   });
 }

@@ -50,7 +50,7 @@ export class StripeCardPort implements CardPaymentPort {
     if (!params) throw new PaymentSheetError('Failed', undefined);
     const stripe = await this.kit();
     let elements: StripeElements | undefined;
-    const paid = await showCardSheet({
+    const outcome = await showCardSheet({
       merchantName: params.merchantDisplayName,
       mount: (host) => {
         elements = stripe.elements({ clientSecret: params.paymentIntentClientSecret });
@@ -66,14 +66,16 @@ export class StripeCardPort implements CardPaymentPort {
         return error ? (error.message ?? '') : null;
       },
     });
-    if (!paid) throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
+    if (outcome === 'unknown') throw new PaymentSheetError(PaymentSheetError.unknown, undefined);
+    if (outcome === 'closed') throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
   }
 
   async isPlatformPaySupported(kind: PlatformPayKind): Promise<boolean> {
+    if (!this.publishableKey) return false;
     try {
       const stripe = await this.load();
       if (!stripe) return false;
-      const pr = stripe.paymentRequest({ country: 'US', currency: 'usd', total: { label: 'Total', amount: 0 } });
+      const pr = stripe.paymentRequest({ country: 'US', currency: 'usd', total: { label: 'Total', amount: 0 }, disableWallets: otherWallets(kind) });
       const can = await pr.canMakePayment();
       return kind === 'googlePay' ? !!can?.googlePay : !!can?.applePay;
     } catch {
@@ -83,12 +85,17 @@ export class StripeCardPort implements CardPaymentPort {
 
   confirmPlatformPayPaymentIntent(clientSecret: string, kind: 'googlePay', params: GooglePayParams): Promise<{ status: string }>;
   confirmPlatformPayPaymentIntent(clientSecret: string, kind: 'applePay', params: ApplePayParams): Promise<{ status: string }>;
-  async confirmPlatformPayPaymentIntent(clientSecret: string, _kind: PlatformPayKind, params: GooglePayParams | ApplePayParams): Promise<{ status: string }> {
+  async confirmPlatformPayPaymentIntent(clientSecret: string, kind: PlatformPayKind, params: GooglePayParams | ApplePayParams): Promise<{ status: string }> {
     const stripe = await this.kit();
-    const label = 'cartItems' in params ? (params.cartItems[0]?.label ?? '') : params.merchantName;
-    const amount = 'cartItems' in params ? Math.round(Number(params.cartItems[0]?.amount ?? 0) * 100) : 0;
-    const pr = stripe.paymentRequest({ country: params.merchantCountryCode || 'US', currency: params.currencyCode.toLowerCase(), total: { label, amount } });
-    if (!(await pr.canMakePayment())) throw new PaymentSheetError('Failed', undefined);
+    const { label, amount } = kind === 'googlePay' ? { label: (params as GooglePayParams).merchantName, amount: (params as GooglePayParams).amount } : applePayTotal(params as ApplePayParams);
+    const pr = stripe.paymentRequest({
+      country: params.merchantCountryCode || 'US',
+      currency: params.currencyCode.toLowerCase(),
+      total: { label, amount: minorUnits(amount, params.currencyCode) },
+      disableWallets: otherWallets(kind),
+    });
+    const can = await pr.canMakePayment();
+    if (!(kind === 'googlePay' ? can?.googlePay : can?.applePay)) throw new PaymentSheetError('Failed', undefined);
     return new Promise((resolve, reject) => {
       pr.on('cancel', () => reject(new PaymentSheetError(PaymentSheetError.canceled, undefined)));
       pr.on('paymentmethod', (ev) => {
@@ -101,4 +108,25 @@ export class StripeCardPort implements CardPaymentPort {
       pr.show();
     });
   }
+}
+
+/** The browser wallets to leave out so that the sheet offers `kind` alone. */
+function otherWallets(kind: PlatformPayKind): Array<'applePay' | 'googlePay' | 'link' | 'browserCard'> {
+  return kind === 'googlePay' ? ['applePay', 'link', 'browserCard'] : ['googlePay', 'link', 'browserCard'];
+}
+
+function applePayTotal(params: ApplePayParams): { label: string; amount: number } {
+  const item = params.cartItems[0];
+  return { label: item?.label ?? '', amount: Number(item?.amount ?? 0) };
+}
+
+/** `amount` in the currency's smallest unit (cents; yen as they are), as the kit counts it. */
+export function minorUnits(amount: number, currencyCode: string): number {
+  let digits = 2;
+  try {
+    digits = new Intl.NumberFormat('en', { style: 'currency', currency: currencyCode }).resolvedOptions().maximumFractionDigits ?? 2;
+  } catch {
+    // An unknown code: the kit refuses it anyway; two decimals meanwhile.
+  }
+  return Math.round(amount * 10 ** digits);
 }

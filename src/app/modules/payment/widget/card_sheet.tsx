@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useWillPop } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { EditText } from '@/app/widget/form/edit_text';
 import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
@@ -16,22 +17,29 @@ export interface CardSheetSpec {
   merchantName?: string;
 }
 
-const CardSheet = observer(function CardSheet({ spec, done }: { spec: CardSheetSpec; done: (paid: boolean) => void }) {
+/** How a card sheet ended: paid, closed by the shopper, or closed from outside while a payment was on its way. */
+export type CardSheetOutcome = 'paid' | 'closed' | 'unknown';
+
+const CardSheet = observer(function CardSheet({ spec, done, onPaying }: { spec: CardSheetSpec; done: (paid: boolean) => void; onPaying: (paying: boolean) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  // While the processor decides, leaving would hide a payment that may still go through.
+  useWillPop(() => !busy);
   useEffect(() => {
     if (host.current && spec.mount) spec.mount(host.current);
   }, [spec]);
   const pay = async () => {
     if (busy) return;
     setBusy(true);
+    onPaying(true);
     setError('');
     try {
       const message = await spec.pay();
       if (message === null) done(true);
       else setError(message);
     } finally {
+      onPaying(false);
       setBusy(false);
     }
   };
@@ -39,7 +47,7 @@ const CardSheet = observer(function CardSheet({ spec, done }: { spec: CardSheetS
     <div className={styles.sheet} aria-label={tr('payment_method_add_card')}>
       <div className={styles.header}>
         <h2 className={styles.title}>{spec.merchantName || tr('payment_method_add_card')}</h2>
-        <button type="button" className={styles.close} onClick={() => done(false)} aria-label={A11yNames.close}>
+        <button type="button" className={styles.close} onClick={() => done(false)} aria-label={A11yNames.close} disabled={busy}>
           <img src="/assets/product_detail/ic_close_gray.webp" alt="" />
         </button>
       </div>
@@ -51,7 +59,8 @@ const CardSheet = observer(function CardSheet({ spec, done }: { spec: CardSheetS
           {error}
         </p>
       ) : null}
-      <button type="button" className={styles.pay} onClick={() => void pay()} aria-busy={busy}>
+      <button type="button" className={styles.pay} onClick={() => void pay()} aria-busy={busy} disabled={busy}>
+        {busy ? <span className={styles.spinner} aria-hidden /> : null}
         {tr('payment_pay_button')}
       </button>
     </div>
@@ -67,8 +76,14 @@ export function CardField({ controller, hint, label }: { controller: TextEditing
   );
 }
 
-/** A card form in a sheet: resolves true once paid, false when the shopper closed it. */
-export async function showCardSheet(spec: CardSheetSpec): Promise<boolean> {
-  const paid = await SystemUIBottomSheet.show<boolean>((close) => <CardSheet spec={spec} done={(p) => close(p)} />, { enableDrag: false, isDismissible: false });
-  return paid === true;
+/**
+ * A card form in a sheet. It closes only by its own control, and not while a payment is on its way;
+ * when something else closes it meanwhile (the page it stood on went), the outcome is unknown and
+ * the caller must ask the server.
+ */
+export async function showCardSheet(spec: CardSheetSpec): Promise<CardSheetOutcome> {
+  let paying = false;
+  const paid = await SystemUIBottomSheet.show<boolean>((close) => <CardSheet spec={spec} done={(p) => close(p)} onPaying={(p) => (paying = p)} />, { enableDrag: false, isDismissible: false });
+  if (paid === true) return 'paid';
+  return paying ? 'unknown' : 'closed';
 }

@@ -1,0 +1,34 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpApp } from '@/test/app_fixture';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { hasPendingPayment, PENDING_PAYMENT_LIFETIME_MS, pendingPayment, type PendingPayment } from './pending_payment';
+
+const WAITING: PendingPayment = { providerOrderId: 'PP-1', attemptValue: 'a'.repeat(32), orderIdList: ['O1'], totalPrice: 25, isPromotionActivity: false, isExclusiveMember: false, emailVerified: true, startedAt: 1_000_000 };
+
+beforeEach(async () => {
+  await setUpApp();
+});
+
+describe('the payment waiting for its provider page', () => {
+  it('is kept until its outcome is shown, and only for its lifetime', async () => {
+    pendingPayment.save(WAITING);
+    expect(hasPendingPayment()).toBe(true);
+    expect(pendingPayment.get(WAITING.startedAt + 1000)).toEqual(WAITING);
+    expect(pendingPayment.get(WAITING.startedAt + PENDING_PAYMENT_LIFETIME_MS)).toBeUndefined();
+    // Another attempt's outcome does not cross it out.
+    pendingPayment.clear('PP-2');
+    expect(pendingPayment.get(WAITING.startedAt)).toEqual(WAITING);
+    pendingPayment.clear('PP-1');
+    expect(hasPendingPayment()).toBe(false);
+  });
+
+  it.each([
+    ['no orders', { ...WAITING, orderIdList: [] }],
+    ['no attempt value', { ...WAITING, attemptValue: 5 }],
+    ['not a record', 'PP-1'],
+  ])('a stored record with %s is not taken', async (_, stored) => {
+    await SPUtils.store.set('paymentAwaitingReturn', stored as never);
+    expect(pendingPayment.get(WAITING.startedAt)).toBeUndefined();
+  });
+});

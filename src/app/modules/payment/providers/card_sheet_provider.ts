@@ -1,0 +1,57 @@
+/** The first card processor's payment sheet: the kit takes the card and answers paid, cancelled or failed. */
+import { logger } from '@/toolkit/log';
+import { loading } from '@/toolkit/overlay/loading';
+import { ToastUtils } from '@/app/widget/toast/toast_utils';
+import { PaymentSheetError } from '../ports/payment_ports';
+import type { PaymentFlow, PaymentProvider } from './payment_provider';
+
+const log = logger('PaymentController');
+
+/** A processor sheet's own refusal: told and shown as failed, a cancel quietly. False for any other error. */
+export async function sheetRefused(flow: PaymentFlow, e: unknown, sessionId: string): Promise<boolean> {
+  if (!(e instanceof PaymentSheetError)) return false;
+  if (e.isCanceled) return true;
+  ToastUtils.showToast(e.localizedMessage ?? '');
+  await flow.toPaymentResults(false, sessionId);
+  return true;
+}
+
+export class CardSheetProvider implements PaymentProvider {
+  constructor(private readonly flow: PaymentFlow) {}
+
+  async pay(sessionId: string): Promise<void> {
+    loading.show();
+    try {
+      const intent = await this.flow.getIntent(sessionId);
+      if (!intent) return;
+      loading.dismiss();
+      const d = intent.payData;
+      await this.flow.ports.card.initPaymentSheet({
+        paymentIntentClientSecret: d.clientSecret,
+        customerId: d.customer,
+        customerEphemeralKeySecret: d.ephemeralKey,
+        merchantDisplayName: d.merchantName,
+        customFlow: false,
+        allowsDelayedPaymentMethods: false,
+        googlePay: { merchantCountryCode: 'HK', testEnv: false },
+        collectBillingDetails: false,
+      });
+      await this.displaySheet(sessionId);
+    } catch (e) {
+      log.error(`[PaymentController] card sheet could not start: ${String(e)}`);
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  private async displaySheet(sessionId: string): Promise<void> {
+    try {
+      await this.flow.ports.card.presentPaymentSheet();
+    } catch (e) {
+      if (e instanceof PaymentSheetError && e.isOutcomeUnknown) await this.flow.confirmWithServer(sessionId);
+      else if (!(await sheetRefused(this.flow, e, sessionId))) log.error(`[PaymentController] card sheet failed: ${String(e)}`);
+      return;
+    }
+    await this.flow.toPaymentResults(true, sessionId);
+  }
+}

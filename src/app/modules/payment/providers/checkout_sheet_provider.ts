@@ -1,0 +1,66 @@
+/**
+ * The second card processor's checkout sheet, shown natively over the "native_core" channel for a
+ * payment session the shop server opened. Its "success" is confirmed by the server's queries.
+ */
+import { logger } from '@/toolkit/log';
+import { loading } from '@/toolkit/overlay/loading';
+import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
+import { tr } from '@/app/translations/tr';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { ToastUtils } from '@/app/widget/toast/toast_utils';
+import { CheckoutFacade, SHOP_CHECKOUT_TOKENS } from '../ports/checkout_facade';
+import { isProduction } from '../payment_env';
+import type { PaymentFlow, PaymentProvider } from './payment_provider';
+
+const log = logger('PaymentController');
+
+/** Language and region of the market's language, in their current standard codes. */
+function checkoutLocale(): string {
+  const locale = DynamicTranslationService.toLocale(SPUtils.getMoneyInfo().languageCode);
+  const text = [locale.languageCode, locale.countryCode].filter(Boolean).join('-');
+  try {
+    return Intl.getCanonicalLocales(text)[0] ?? text;
+  } catch {
+    return text;
+  }
+}
+
+export class CheckoutSheetProvider implements PaymentProvider {
+  constructor(private readonly flow: PaymentFlow) {}
+
+  async pay(sessionId: string): Promise<void> {
+    const flow = this.flow;
+    loading.show();
+    try {
+      // An intent prepared for these orders' card payment is taken as it is; another one is not.
+      const intent = flow.preparedIntent(sessionId) ?? (await flow.getIntent(sessionId));
+      const d = intent?.payData;
+      const session = { id: d?.paymentSessionId ?? '', payment_session_secret: d?.paymentSessionSecret ?? '' };
+      if (!d?.publicKey || !session.id || !session.payment_session_secret) {
+        loading.dismiss();
+        ToastUtils.showToast(tr('payment_stripe_pay_error'));
+        return;
+      }
+      loading.dismiss();
+      flow.setCheckoutPresenting(true);
+      const answer = await CheckoutFacade.presentCheckoutFlow({
+        publicKey: d.publicKey,
+        environment: isProduction() ? 'PRODUCTION' : 'SANDBOX',
+        paymentSession: session,
+        paymentMethod: 'card',
+        locale: checkoutLocale(),
+        designTokens: SHOP_CHECKOUT_TOKENS,
+      });
+      flow.setCheckoutPresenting(false);
+      if (answer.success === true) await flow.confirmWithServer(sessionId);
+      // Neither paid nor cancelled (a sheet that went mid-payment, an error): the server says which.
+      else if (answer.cancelled !== true) await flow.toPaymentResults(await flow.queryPaid(sessionId), sessionId);
+    } catch (e) {
+      log.info(`[PaymentController] card checkout failed: ${String(e)}`);
+      await flow.toPaymentResults(false, sessionId);
+    } finally {
+      loading.dismiss();
+      flow.setCheckoutPresenting(false);
+    }
+  }
+}

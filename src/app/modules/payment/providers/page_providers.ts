@@ -1,0 +1,110 @@
+/**
+ * Methods whose provider page opens outside the app: the Alif and Yedpay wallets, whose outcome the
+ * app learns by polling the server, and the OXXO voucher, after which the order list shows.
+ */
+import { logger } from '@/toolkit/log';
+import { loading } from '@/toolkit/overlay/loading';
+import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
+import { envValue } from '../payment_env';
+import type { PaymentFlow, PaymentProvider } from './payment_provider';
+
+const log = logger('PaymentController');
+
+export class WalletPageProvider implements PaymentProvider {
+  constructor(
+    private readonly flow: PaymentFlow,
+    /** The page to open for the intent's wallet address. */
+    private readonly address: (redirectUrl: string) => string,
+  ) {}
+
+  static alifPay(flow: PaymentFlow): WalletPageProvider {
+    return new WalletPageProvider(flow, (redirect) => redirect);
+  }
+
+  static yedPay(flow: PaymentFlow): WalletPageProvider {
+    // The wallet's own address travels as one query value: unencoded, its "?" and "&" would break the checkout address.
+    return new WalletPageProvider(flow, (redirect) => `${envValue('yedpayCheckoutUrl')}?redirectUrl=${encodeURIComponent(redirect)}`);
+  }
+
+  async pay(sessionId: string): Promise<void> {
+    const flow = this.flow;
+    loading.show();
+    try {
+      const intent = await flow.getIntent(sessionId);
+      const redirect = intent?.payData.redirectUrl ?? '';
+      if (!redirect) return;
+      const url = this.address(redirect);
+      if (!flow.ports.launcher.canLaunchUrl(url)) return;
+      loading.dismiss();
+      if (!(await flow.ports.launcher.launchUrl(url))) {
+        flow.windowRefused();
+        return;
+      }
+      flow.awaitExternalReturn(sessionId);
+    } catch (e) {
+      flow.stopPolling();
+      log.info(`[PaymentController] wallet page failed: ${String(e)}`);
+    } finally {
+      loading.dismiss();
+    }
+  }
+}
+
+export interface OxxoFields {
+  readonly emailController: TextEditingController;
+  readonly nameController: TextEditingController;
+  readonly curpController: TextEditingController;
+}
+
+export class OxxoProvider implements PaymentProvider {
+  private closeSheet: (() => void) | undefined;
+
+  constructor(
+    private readonly flow: PaymentFlow,
+    private readonly fields: OxxoFields,
+    /** Replaces the paying page by the order list. */
+    private readonly viewOrders: () => Promise<void>,
+  ) {}
+
+  /** The OXXO sheet; its confirm asks for the voucher. The sheet's view is loaded with the chunk. */
+  async pay(sessionId: string): Promise<void> {
+    const { showOxxoSheet } = await import('../widget/oxxo_sheet');
+    this.closeSheet = showOxxoSheet(this.fields, () => void this.confirm(sessionId));
+  }
+
+  /** Runs in the confirm tap: the voucher page gets its window there. */
+  async confirm(sessionId: string): Promise<boolean> {
+    const launcher = this.flow.ports.launcher;
+    launcher.prepare();
+    try {
+      let intent;
+      loading.show();
+      try {
+        intent = await this.flow.getIntent(sessionId);
+      } finally {
+        loading.dismiss();
+      }
+      return await this.openVoucher(intent?.payData.redirectUrl ?? '');
+    } catch (e) {
+      log.info(`[PaymentController] OXXO voucher failed: ${String(e)}`);
+      return false;
+    } finally {
+      launcher.discard();
+    }
+  }
+
+  /** True when the voucher page opened (the sheet then closes and the order list replaces the page). */
+  private async openVoucher(url: string): Promise<boolean> {
+    const launcher = this.flow.ports.launcher;
+    if (!url || !launcher.canLaunchUrl(url)) return false;
+    if (!(await launcher.launchUrl(url))) {
+      // The sheet keeps what the shopper typed for another tap.
+      this.flow.windowRefused();
+      return false;
+    }
+    this.closeSheet?.();
+    this.closeSheet = undefined;
+    await this.viewOrders();
+    return true;
+  }
+}

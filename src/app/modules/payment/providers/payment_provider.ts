@@ -1,0 +1,50 @@
+/**
+ * What one payment method's flow needs of the payment controller, and what the controller needs of
+ * it. Each provider reads on its own: it gets the session's intent, hands it to its kit or page, and
+ * ends in a result (or leaves the shopper on the page) through these steps.
+ */
+import type { PaymentIntentEntity } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
+import type { PaymentPorts } from '../ports/payment_ports';
+
+/** One payment attempt: a snapshot of what it pays, taken when the payment starts. */
+export interface PaymentSession {
+  readonly orderIdList: readonly string[];
+  readonly totalPrice: number;
+  readonly isPromotionActivity: boolean;
+  readonly isExclusiveMember: boolean;
+  readonly emailVerified: boolean;
+}
+
+export interface PaymentFlow {
+  readonly ports: PaymentPorts;
+  /** The page that pays has closed: late outcomes are not shown. */
+  closed(): boolean;
+  session(sessionId: string): PaymentSession | undefined;
+  /** The session's intent (kept or requested; a refused request was told already), or null. */
+  getIntent(sessionId: string): Promise<PaymentIntentEntity | null>;
+  /** The value the intent's return address carries for the attempt it was made for ("" when none). */
+  attemptValueOf(intent: PaymentIntentEntity): string;
+  /** The intent `paymentIntent` holds when it was made for these orders and method (no request), or null. */
+  preparedIntent(sessionId: string): PaymentIntentEntity | null;
+  /** Whether the server says the session's orders are paid: at once, then with back-off. */
+  confirmPaid(sessionId: string): Promise<boolean>;
+  /** Whether the server says them paid now (one query). */
+  queryPaid(sessionId: string | undefined): Promise<boolean>;
+  /** After the provider reported success: the server's queries with back-off decide the result shown. */
+  confirmWithServer(sessionId: string | undefined): Promise<void>;
+  toPaymentResults(success: boolean, sessionId?: string): Promise<void>;
+  /** A provider page the browser would not open: the shopper stays on the page and is told. */
+  windowRefused(): void;
+  /** An external wallet page opened: the app polls the server for the session's orders. */
+  awaitExternalReturn(sessionId: string): void;
+  stopPolling(): void;
+  /** The native card-checkout sheet is up (the page keeps back from leaving meanwhile). */
+  setCheckoutPresenting(presenting: boolean): void;
+}
+
+export interface PaymentProvider {
+  /** Hands the session's payment to the provider; resolves when the hand-off is over. */
+  pay(sessionId: string): Promise<void>;
+  /** The paying page closed: stop listening for outcomes. */
+  close?(): void;
+}

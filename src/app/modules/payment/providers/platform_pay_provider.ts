@@ -1,0 +1,56 @@
+/** Google Pay and Apple Pay through the card processor's platform-pay confirmation. */
+import { logger } from '@/toolkit/log';
+import { loading } from '@/toolkit/overlay/loading';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import type { PlatformPayKind } from '../ports/payment_ports';
+import { envValue, isProduction } from '../payment_env';
+import { sheetRefused } from './card_sheet_provider';
+import type { PaymentFlow, PaymentProvider } from './payment_provider';
+
+const log = logger('PaymentController');
+
+const APPLE_PAY_NETWORKS = ['visa', 'mastercard', 'unionpay', 'amex', 'discover', 'jcb', 'maestro', 'dinersClub'];
+
+export class PlatformPayProvider implements PaymentProvider {
+  constructor(
+    private readonly flow: PaymentFlow,
+    private readonly kind: PlatformPayKind,
+  ) {}
+
+  async pay(sessionId: string): Promise<void> {
+    const flow = this.flow;
+    let intent;
+    loading.show();
+    try {
+      intent = await flow.getIntent(sessionId);
+    } finally {
+      loading.dismiss();
+    }
+    if (!intent) return;
+    const d = intent.payData;
+    const currencyCode = SPUtils.getMoneyInfo().currencyCode;
+    const total = flow.session(sessionId)?.totalPrice ?? 0;
+    const card = flow.ports.card;
+    try {
+      const confirmed =
+        this.kind === 'googlePay'
+          ? await card.confirmPlatformPayPaymentIntent(d.clientSecret, 'googlePay', {
+              testEnv: !isProduction(),
+              merchantCountryCode: envValue('googlePayMerchantCountryCode'),
+              currencyCode,
+              merchantName: d.merchantName,
+              amount: total,
+            })
+          : await card.confirmPlatformPayPaymentIntent(d.clientSecret, 'applePay', {
+              merchantCountryCode: envValue('applePayMerchantCountryCode'),
+              currencyCode,
+              supportedNetworks: APPLE_PAY_NETWORKS,
+              cartItems: [{ type: 'Immediate', label: d.merchantName, amount: total.toFixed(2) }],
+              merchantCapabilities: ['supports3DS', 'supportsCredit', 'supportsDebit'],
+            });
+      await flow.toPaymentResults(confirmed.status.toLowerCase() === 'succeeded', sessionId);
+    } catch (e) {
+      if (!(await sheetRefused(flow, e, sessionId))) log.error(`[PaymentController] ${this.kind} failed: ${String(e)}`);
+    }
+  }
+}

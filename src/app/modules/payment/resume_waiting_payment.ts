@@ -1,0 +1,105 @@
+/**
+ * After a reload or a restart: a payment that was waiting for its PayPal window is looked up with
+ * the server. Paid: its results open. Not paid (yet): its orders show on the awaiting-payment tab,
+ * and the window's own outcome, should it still come, is taken for that attempt only, confirmed by
+ * PayPal's check and the order query like any other.
+ */
+import { logger } from '@/toolkit/log';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { ApiService } from '@/app/data/api/api_service';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { Routes } from '@/app/routes/app_routes';
+import { AccountService } from '@/app/service/account/account_service';
+import { delay } from '@/app/utils/async/async_utils';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { openPaymentResults } from './payment_results/payment_results_navigation';
+import { paymentPorts } from './ports/payment_ports';
+import { payPalResultEvents, PayPalWebPaymentResult } from './ports/paypal_web_plugin';
+import { installWebPaymentPorts } from './ports/web_payment_ports';
+import { isOutcomeOf, verifyPayPalOrder } from './providers/paypal_provider';
+import { PENDING_PAYMENT_LIFETIME_MS, pendingPayment, type PendingPayment } from './pending_payment';
+
+const log = logger('PaymentController');
+
+/** The waits between order queries once PayPal confirmed. */
+const CONFIRM_WAITS_SECONDS = [0, 1, 2, 4, 8];
+/** The order list's tab of orders awaiting payment. */
+const AWAITING_PAYMENT = 1;
+
+/** Whether the server says the orders are paid; undefined when it could not be asked. */
+async function ordersPaid(api: ApiService, ids: readonly string[]): Promise<boolean | undefined> {
+  try {
+    return (await api.tryParseResult(JsonTypes.bool, api.queryOrderPayStatus([...ids]))) === true;
+  } catch (e) {
+    log.info(`[PaymentController] payment query failed: ${ErrorExtension.errorMessage(e)}`);
+    return undefined;
+  }
+}
+
+async function confirmedPaid(api: ApiService, ids: readonly string[]): Promise<boolean> {
+  for (const wait of CONFIRM_WAITS_SECONDS) {
+    await delay(wait * 1000);
+    if (await ordersPaid(api, ids)) return true;
+  }
+  return false;
+}
+
+async function showResults(p: PendingPayment, paid: boolean): Promise<void> {
+  log.info(`[PaymentController] the payment waiting before the reload ${paid ? 'succeeded' : 'failed'}`);
+  if (paid) registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
+  await openPaymentResults(
+    paid
+      ? { orderIdList: [...p.orderIdList], isSuccess: true, isPromotionActivity: p.isPromotionActivity, totalPrice: p.totalPrice, isExclusiveMember: p.isExclusiveMember, emailVerified: p.emailVerified }
+      : { orderIdList: [...p.orderIdList], isSuccess: false, totalPrice: p.totalPrice },
+  );
+}
+
+export async function resumeWaitingPayment(): Promise<void> {
+  const waiting = pendingPayment.get();
+  if (!waiting) {
+    pendingPayment.clear();
+    return;
+  }
+  const p: PendingPayment = waiting;
+  installWebPaymentPorts();
+  // Makes the browser's half of the PayPal channel, which hears the return page from now on.
+  paymentPorts();
+  const api = registry.find(ApiService);
+  let settled = false;
+  const subscription = payPalResultEvents.listen(
+    (event) => void onOutcome(event),
+    () => {},
+  );
+  const expiry = setTimeout(() => finish(), Math.max(0, p.startedAt + PENDING_PAYMENT_LIFETIME_MS - Date.now()));
+  function finish(): void {
+    settled = true;
+    clearTimeout(expiry);
+    void subscription.cancel();
+    pendingPayment.clear(p.providerOrderId);
+  }
+  async function onOutcome(event: unknown): Promise<void> {
+    if (settled || event === null || typeof event !== 'object') return;
+    let result: PayPalWebPaymentResult;
+    try {
+      result = PayPalWebPaymentResult.fromResponse(event as Record<string, unknown>);
+    } catch {
+      return;
+    }
+    if (!isOutcomeOf(result, p.providerOrderId, p.attemptValue)) return;
+    finish();
+    // A cancel leaves the orders awaiting payment, as the list shows them.
+    if (!result.success) return;
+    const paid = (await verifyPayPalOrder(api, p.providerOrderId)) && (await confirmedPaid(api, p.orderIdList));
+    await showResults(p, paid);
+  }
+
+  const paid = await ordersPaid(api, p.orderIdList);
+  if (settled || paid === undefined) return;
+  if (paid) {
+    finish();
+    await showResults(p, true);
+    return;
+  }
+  void nav.toNamed(Routes.orderList, { arguments: { status: AWAITING_PAYMENT } });
+}
