@@ -1,3 +1,4 @@
+import { ImageCompressUtils } from '@/app/utils/image/image_compress_utils';
 import type { DecodedPicture, EncodedType, ImageCodec } from '@/app/utils/image/image_codec';
 
 /** Pictures are files whose text is "WxH"; anything else does not decode. Encodings are recorded. */
@@ -25,3 +26,13 @@ export function picture(name: string, width: number, height: number, size = 1000
   const head = `${width}x${height}`;
   return new File([head.padEnd(Math.max(size, head.length), ' ')], name, { type });
 }
+
+/** Installs `fakeCodec` as the codec of every upload check; answers it. */
+export function useFakeCodec() {
+  const codec = fakeCodec();
+  ImageCompressUtils.codec = codec;
+  return codec;
+}
+
+/** The toast of a refused file: the message key followed by the isolated file name. */
+export const refused = (key: string, name: string) => `${key} (\u2068${name}\u2069)`;

@@ -10,7 +10,7 @@ import { ImageSource, type ImagePickerPort } from '@/app/utils/image/image_picke
 import { useDevServerApp } from '@/test/dev_server';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
-import { picture } from '@/test/image_fakes';
+import { picture, refused, useFakeCodec } from '@/test/image_fakes';
 import { ApplyReturnRefundController } from './apply_return_refund_controller';
 
 const app = useDevServerApp();
@@ -20,6 +20,7 @@ let toasts: string[];
 let picks: Array<File | null>;
 
 beforeEach(() => {
+  useFakeCodec();
   toasts = recordToasts();
   picks = [];
   const picker: ImagePickerPort = { pickImage: async () => picks.shift() ?? null, pickMultiImage: async () => [] };
@@ -72,7 +73,7 @@ describe('submitting', () => {
     await c.addImage(ImageSource.gallery);
     await c.addImage(ImageSource.gallery);
     expect(c.photos).toHaveLength(1);
-    expect(toasts).toEqual(['me_upload_success', 'me_image_format_error']);
+    expect(toasts).toEqual(['me_upload_success', refused('me_image_format_error', 'b.gif')]);
 
     const first = c.submitReturn();
     const second = c.submitReturn();
