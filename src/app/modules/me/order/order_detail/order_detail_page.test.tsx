@@ -88,6 +88,13 @@ describe('what each status shows', () => {
     expect(nav.top?.arguments).toEqual({ email: 'buyer@tovira.test', orderId: 'TV-88', sentTime: new Date(1_767_225_600_000) });
   });
 
+  it('the receiver link opens the address sheet by a click, as a keyboard or switch sends it', async () => {
+    await openOrder({ orderStatus: 2, canChangeAddress: 1 });
+    const sheet = vi.spyOn(nav, 'openOverlay');
+    fireEvent.click(screen.getByRole('button', { name: 'Change' }));
+    expect(sheet.mock.calls.map((call) => call[0])).toEqual(['sheet']);
+  });
+
   it('a first load that fails shows the failure view; its retry brings the order', async () => {
     const query = await openOrder('fails');
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
