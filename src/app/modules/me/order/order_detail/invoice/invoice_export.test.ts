@@ -21,6 +21,13 @@ describe('where the invoice stands on the A4 page', () => {
     expect(points(contentBox(width, height))).toEqual(expected);
   });
 
+  it.each([
+    ['a footer lower than the band spans the page width, centred on the band', 1170, 150, [595.28, 76.32, 0, 763.73]],
+    ['a taller one is as high as the band and stays out of the content', 1170, 300, [312, 80, 141.64, 761.89]],
+  ])('%s', (_, width, height, expected) => {
+    expect(points(footerBox(width, height))).toEqual(expected);
+  });
+
   it('the limit is the page width over the room above the footer band', () => {
     expect(WIDTH_LIMITED_ASPECT).toBeCloseTo(0.781314592806945, 14);
   });
