@@ -140,7 +140,11 @@ describe('the price card and the checkout modules', () => {
 describe('the redeem QR code of an unpaid pick-up order', () => {
   it('counts 60 down to 1, then asks for a new code once and starts at 60 again; nothing after the block left', async () => {
     vi.useFakeTimers();
-    const refresh = vi.fn().mockResolvedValueOnce('http://shop.test/qr2.svg').mockResolvedValueOnce(undefined);
+    const refresh = vi
+      .fn()
+      .mockResolvedValueOnce({ superseded: false, value: 'http://shop.test/qr2.svg' })
+      .mockResolvedValueOnce({ superseded: true })
+      .mockResolvedValueOnce({ superseded: false, value: undefined });
     const { unmount } = render(<PromotionUnpaid qrCodeUrl="http://shop.test/qr1.svg" onRefresh={refresh} />);
     const label = () => screen.getByTestId('qr-countdown').textContent;
     const picture = () => screen.getByRole('img', { name: 'to refresh the verification code' }).getAttribute('src');
@@ -152,10 +156,13 @@ describe('the redeem QR code of an unpaid pick-up order', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect([label(), refresh.mock.calls.length]).toEqual([expect.stringMatching(/^60s /), 1]);
     expect(picture()).toContain('qr2.svg');
+    // A renewal that a reload's took over leaves the picture; a failed one leaves the placeholder.
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    expect([refresh.mock.calls.length, picture() ?? '']).toEqual([2, '']);
+    expect([refresh.mock.calls.length, picture()]).toEqual([2, expect.stringContaining('qr2.svg')]);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect([refresh.mock.calls.length, picture() ?? '']).toEqual([3, '']);
     unmount();
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(refresh.mock.calls.length).toBe(2);
+    expect(refresh.mock.calls.length).toBe(3);
   });
 });
