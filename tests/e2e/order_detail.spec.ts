@@ -66,6 +66,8 @@ test.describe('order detail', () => {
     expect([png.suggestedFilename(), bytes.subarray(1, 4).toString()]).toEqual([expect.stringMatching(/^invoice_\d+\.png$/), 'PNG']);
     const contentWidth = await invoice.getByTestId('invoice-content').evaluate((el) => el.getBoundingClientRect().width);
     expect(bytes.readUInt32BE(16)).toBe(Math.round(contentWidth * 3));
+    // A browser downloads the picture, and says so rather than naming an album.
+    await expect(app.getByRole('status')).toHaveText('Downloaded successfully');
   });
 
   test('the invoice goes by e-mail to the order address', async ({ app, request }) => {
