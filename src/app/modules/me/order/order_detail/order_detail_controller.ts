@@ -30,7 +30,7 @@ import { PersonalInforEntity } from '@/generated/json/app/data/repository/me/per
 import { OrderFurnishEntity } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import { logger } from '@/toolkit/log';
-import { PROMOTION_ORDER_TYPE } from '../widget/order_cell';
+import { PROMOTION_ORDER_TYPE } from '@/app/data/enum/order_type_enum';
 import { OrderRecommendations } from './order_recommendations';
 import { orderWaitsForPayment } from '@/app/modules/me/order/order_pay_check';
 
@@ -78,7 +78,7 @@ export class OrderDetailController extends Controller implements EmailManagement
 
   constructor(private readonly routeArguments: unknown = undefined) {
     super();
-    this.recommendations = new OrderRecommendations(this.apiService, this.refreshController);
+    this.recommendations = new OrderRecommendations(this.apiService, this.refreshController, 'OrderDetailController');
     makeObservable<OrderDetailController, 'applyOrder' | 'setLoadEnd'>(this, {
       orderDetail: observable.ref,
       orderId: observable,
