@@ -90,6 +90,8 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 export function createDevServer({ routes = [], log = false } = {}) {
   const router = new Router();
   const faults = [];
+  /** Arrival order of requests: a handler that ran late after a delay can tell it came first. */
+  let arrivals = 0;
   const state = { requests: [] };
   for (const register of routes) register(router, state);
 
@@ -122,7 +124,7 @@ export function createDevServer({ routes = [], log = false } = {}) {
       const path = url.pathname.replace(/^\/+/, '');
       const raw = await readBody(req);
       const body = parseBody(raw, req.headers['content-type']);
-      const ctx = { method: req.method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, state };
+      const ctx = { method: req.method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, state, arrival: ++arrivals };
       state.requests.push({ method: req.method, path, query: ctx.query, headers: pickCommon(req.headers), body: body.__raw ? '<binary>' : body });
       if (state.requests.length > 500) state.requests.shift();
       if (log) console.log(`[devserver] ${req.method} /${path}`);

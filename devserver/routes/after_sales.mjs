@@ -170,7 +170,7 @@ export function registerAfterSales(router, state) {
   // (then the case's or the order's own quantities count).
   router.post(
     'viri-order/order/return/calculate/price',
-    signedIn((orders, { body }) => {
+    signedIn((orders, { body, arrival }) => {
       const order = orders.find(body.orderId);
       if (!order) return refused('No such order');
       const known = order.afterSales?.returnOrderDetail?.orderGoodsDetail ?? order.goodsDetailsList;
@@ -184,9 +184,16 @@ export function registerAfterSales(router, state) {
       }
       const isReturn = order.afterSales?.returnOrderDetail?.returnMethodStatus === 3;
       const shippingFee = isReturn && amount > 0 ? RETURN_POSTAGE : 0;
+      // An application names its goods by id only: it is held to the last quote asked for the order.
+      if ((lastQuotes.get(order)?.arrival ?? 0) < arrival) lastQuotes.set(order, { arrival, amount, quantities: quantitiesOf(body.applyReturnGoods) });
       return { orderShippingFee: 0, shippingFee, returnCash: amount + shippingFee, refundAmount: amount };
     }),
   );
+
+  const lastQuotes = new WeakMap();
+  /** Goods id to quantity of the quote lines that carry one. */
+  const quantitiesOf = (lines) =>
+    new Map((Array.isArray(lines) ? lines : []).filter((l) => typeof l === 'object' && l).map((l) => [Number(l.orderGoodsId), Number(l.orderGoodsNum)]));
 
   const reasonOf = (list, id) => list.find((r) => r.cancelReasonId === Number(id));
 
@@ -211,11 +218,12 @@ export function registerAfterSales(router, state) {
       if (!c) return refused('This order has no after-sales case');
       if (!reasonOf(RETURN_REASONS, body.returnReasonId)) return refused('Please choose a return reason');
       if (!(Number(body.returnCash) > 0)) return refused('The refund amount must be more than zero');
+      const order = orders.find(body.orderId);
+      const quote = lastQuotes.get(order);
+      if (!quote || Math.abs(quote.amount - Number(body.returnCash)) > 0.001) return refused('The refund amount does not match the quote');
       const detail = c.returnOrderDetail;
-      for (const line of Array.isArray(body.applyReturnGoods) ? body.applyReturnGoods : []) {
-        const id = Number(typeof line === 'object' && line ? line.orderGoodsId : line);
-        const goods = detail.orderGoodsDetail.find((g) => g.goodsId === id);
-        if (goods && typeof line === 'object' && line) goods.orderGoodsReturnnum = Number(line.orderGoodsNum);
+      for (const goods of detail.orderGoodsDetail) {
+        if (quote.quantities.has(goods.goodsId)) goods.orderGoodsReturnnum = quote.quantities.get(goods.goodsId);
       }
       Object.assign(detail, {
         returnState: '1',

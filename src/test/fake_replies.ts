@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { ApiReply, ApiService } from '@/app/data/api/api_service';
+import { decodeJsonText } from '@/generated/json/base/json_convert_runtime';
 import { Deferred } from '@/app/utils/async/async_utils';
 
 /** A status-200 reply carrying the shop's envelope, as the HTTP client hands it over. */
@@ -24,4 +25,9 @@ export function pendingReplies(api: ApiService, operation: Operation): Array<Def
     return d.promise;
   });
   return replies;
+}
+
+/** A status-200 reply whose body is JSON text as the server wrote it, digits and all. */
+export function textReply(text: string): ApiReply {
+  return { status: 200, statusText: 'OK', headers: {}, config: {}, data: decodeJsonText(text) } as ApiReply;
 }

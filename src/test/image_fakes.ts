@@ -1,3 +1,4 @@
+import { ImageCompressUtils } from '@/app/utils/image/image_compress_utils';
 import type { DecodedPicture, EncodedType, ImageCodec } from '@/app/utils/image/image_codec';
 import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 
@@ -89,3 +90,13 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
   }
   return null;
 }
+
+/** Installs `fakeCodec` as the codec of every upload check; answers it. */
+export function useFakeCodec() {
+  const codec = fakeCodec();
+  ImageCompressUtils.codec = codec;
+  return codec;
+}
+
+/** The toast of a refused file: the message key followed by the isolated file name. */
+export const refused = (key: string, name: string) => `${key} (\u2068${name}\u2069)`;

@@ -12,7 +12,8 @@ const shot = async (page: Page, name: string) => {
 };
 
 /** A 2 × 2 PNG picture. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4AWP4z8DwHwyBDAYGBoYGAAZ6Af8f3gu+AAAAAElFTkSuQmCC', 'base64');
+// A 1 × 1 PNG: uploads must decode as pictures.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 async function mailedCode(request: APIRequestContext, purpose: string, address: string): Promise<string> {
   let code = '';

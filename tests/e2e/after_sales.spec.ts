@@ -5,6 +5,10 @@ import { DEVSERVER, closeNotices, expect, shot, signInDemo, test } from './fixtu
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 
+const QUOTE = 'viri-order/order/return/calculate/price';
+const APPLY = 'viri-order/order/return/applyReturn/more';
+const UPLOAD = 'viri-third-party/web/oss/upload';
+
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 const push = (app: Page, name: string, args: unknown) => app.evaluate(([n, a]) => void (window as unknown as NavWindow).__nav.toNamed(n, { arguments: a }), [name, args] as const);
 
@@ -81,7 +85,7 @@ test('a return: a changed quantity and a photo, the case counting down, the good
   await expect(app.getByText('Submit successfully')).toBeVisible();
 
   const [sent] = await requestsTo(request, 'viri-order/order/return/applyReturn/more');
-  expect((sent.applyReturnGoods as Array<{ orderGoodsNum: number }>).map((g) => g.orderGoodsNum)).toEqual([2, 1]);
+  expect(sent.applyReturnGoods).toEqual(['50101', '50702']);
   expect(sent).toMatchObject({ returnReasonId: 12, returnMessage: 'Scratched screen' });
   expect((sent.returnVoucher as string[]).length).toBe(1);
   expect(sent.returnCash).toBe(2 * 200 + 329);
@@ -135,6 +139,65 @@ test('a failing application says why and keeps what was typed', async ({ app, re
   await expect(form.getByRole('button', { name: 'RfR' })).toContainText('Changed my mind');
 });
 
+test('the return form sends the quote of the quantities it shows: a typed quantity, a slow quote, a failed one', async ({ app, request }) => {
+  const token = await start(app, request);
+  const orderId = await seedCase(request, token, { method: 3, state: '1' });
+  await push(app, '/applyReturnRefund', { orderId, type: 'edit' });
+  const form = screen(app, '/applyReturnRefund');
+  const amount = form.getByTestId('refund-amount');
+  await expect(amount).not.toHaveText(/\b0\.00$/);
+  await form.getByRole('button', { name: 'RfR' }).click();
+  await app.getByRole('menuitem', { name: 'Changed my mind' }).click();
+  const quantity = form.getByTestId('return-goods').first().getByRole('textbox');
+
+  // A failed re-quote stops the submit with a word; the amount on screen is not the quantities'.
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: QUOTE, fault: 'status:500', times: 1 } });
+  await quantity.fill('2');
+  await expect(app.getByText('server error')).toBeVisible();
+  await form.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(app.getByRole('status')).toHaveText('Failed to get return information, please try again');
+  expect(await requestsTo(request, APPLY)).toHaveLength(0);
+
+  // A typed quantity counts without the keyboard's action, and a submit during its slow quote waits for it.
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: QUOTE, fault: 'delay:800', times: 1 } });
+  await quantity.fill('1');
+  await form.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(app.getByText('Submit successfully')).toBeVisible();
+  const [sent] = await requestsTo(request, APPLY);
+  expect(sent).toMatchObject({ returnCash: 200 + 329, applyReturnGoods: ['50101', '50702'] });
+});
+
+test('every amount of the refund form is in the market currency, the total the sum of its lines', async ({ app, request }) => {
+  const token = await start(app, request);
+  const refund = await seedCase(request, token, { method: 1, state: '1' });
+  await push(app, '/afterSalesDetails', { orderId: refund });
+  await screen(app, '/afterSalesDetails').getByRole('button', { name: 'Modify application' }).click();
+  const form = screen(app, '/applyRefund');
+  await expect(form.getByText('Total refund amount:')).toBeVisible();
+  await expect(form).not.toContainText(/\b0\.00\b/);
+  const amounts = [...((await form.textContent()) ?? '').matchAll(/([A-Z]{3}|US\$)\s?([\d,]+\.\d\d)/g)].map(([, sign, digits]) => [sign, Number(digits.replace(/,/g, ''))] as const);
+  expect(amounts).toHaveLength(3);
+  expect(new Set(amounts.map(([sign]) => sign)).size).toBe(1);
+  const [phone, tablet, total] = amounts.map(([, value]) => value);
+  expect(total).toBeCloseTo(3 * phone + tablet, 2);
+  await shot(app, 'after-sales-refund-amounts');
+});
+
+test('evidence that is no picture is refused by name; the statement and the photos kept', async ({ app, request }) => {
+  const token = await start(app, request);
+  const orderId = await seedCase(request, token, { method: 3, state: '10' });
+  await push(app, '/platformIntervention', { orderId });
+  const page = screen(app, '/platformIntervention');
+  const chooser = app.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload voucher' }).click();
+  await app.getByRole('menuitem', { name: 'Album' }).click();
+  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Thank you for your order') });
+  await expect(app.getByRole('status')).toHaveText('Please upload the correct image format (\u2068receipt.jpg\u2069)');
+  await expect(page.getByTestId('photo-tile')).toHaveCount(0);
+  expect(await requestsTo(request, UPLOAD)).toHaveLength(0);
+  await shot(app, 'after-sales-evidence-refused');
+});
+
 test('a review with photos and stars', async ({ app, request }) => {
   const token = await start(app, request);
   const orderId = await seedCase(request, token, { method: null });
@@ -148,7 +211,10 @@ test('a review with photos and stars', async ({ app, request }) => {
   const chooser = app.waitForEvent('filechooser');
   await phone.getByRole('button', { name: 'Upload up to 6 photos' }).click();
   await app.getByRole('button', { name: 'Select from albums' }).click();
-  await (await chooser).setFiles([photo('front.png'), photo('back.png')]);
+  // The server refuses the first of three photos: it is named, and the other two are kept.
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: UPLOAD, fault: 'code:5001', times: 1 } });
+  await (await chooser).setFiles([photo('side.png'), photo('front.png'), photo('back.png')]);
+  await expect(app.getByRole('status')).toHaveText('failure 5001 (\u2068side.png\u2069)');
   await expect(phone.getByTestId('photo-tile')).toHaveCount(2);
   await phone.getByPlaceholder('Tell us what you think').fill('Fast and well packed');
   await page.getByRole('switch').check();

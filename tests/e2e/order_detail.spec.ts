@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { imageBoxes } from '../../src/test/pdf_images';
 import { DEVSERVER, expect, shot, signInDemo, test } from './fixtures';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
@@ -66,6 +67,59 @@ test.describe('order detail', () => {
     expect([png.suggestedFilename(), bytes.subarray(1, 4).toString()]).toEqual([expect.stringMatching(/^invoice_\d+\.png$/), 'PNG']);
     const contentWidth = await invoice.getByTestId('invoice-content').evaluate((el) => el.getBoundingClientRect().width);
     expect(bytes.readUInt32BE(16)).toBe(Math.round(contentWidth * 3));
+    // A browser downloads the picture, and says so rather than naming an album.
+    await expect(app.getByRole('status')).toHaveText('Downloaded successfully');
+  });
+
+  test("a six-line invoice's PDF has its footer below the last line", async ({ app, request }) => {
+    await signInDemo(app, request);
+    // The received order's invoice, its one goods line six times over.
+    await app.route('**/viri-order/order/base/query-core-detail', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { goodsList: Array<Record<string, unknown>> } };
+      const [line] = body.data.goodsList;
+      body.data.goodsList = Array.from({ length: 6 }, (_, i) => ({ ...line, goodsId: Number(line.goodsId) + i, goodsName: `${String(line.goodsName)} ${i + 1}` }));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openOrder(app, SEEDED_ORDERS.received);
+    await orderPage(app).getByRole('button', { name: 'Invoice', exact: true }).click();
+    const invoice = app.locator('[data-route="/invoice"]').last();
+    await expect(invoice.getByRole('row')).toHaveCount(7);
+    const [pdf] = await Promise.all([app.waitForEvent('download'), invoice.getByRole('button', { name: 'Download PDF' }).click()]);
+    const doc = await getDocument({ data: new Uint8Array(await readFile((await pdf.path())!)), isEvalSupported: false }).promise;
+    const ops = await (await doc.getPage(1)).getOperatorList();
+    const boxes = imageBoxes(ops);
+    const [content, footer] = boxes;
+    const contentBottom = content[5];
+    const footerTop = footer[5] + footer[3];
+    expect(footerTop).toBeLessThanOrEqual(contentBottom + 0.01);
+    expect(footer[5]).toBeGreaterThanOrEqual(-0.01);
+    await doc.destroy();
+  });
+
+  test('a tracking number sent as a 20-digit JSON number shows every digit; an order without parcels shows the empty page', async ({ app, request }) => {
+    await signInDemo(app, request);
+    let parcels: 'long' | 'none' = 'long';
+    await app.route('**/viri-order/order/goods/queryLogistics', async (route) => {
+      const reply = await route.fetch();
+      const text = await reply.text();
+      // JSON.stringify cannot write such a number: the digits go in by hand, unquoted.
+      const body = parcels === 'none' ? text.replace(/"data":\[.*\]/s, '"data":[]') : text.replace('"trackingNumber":"TVX100234567MV"', '"trackingNumber":12345678901234567891');
+      await route.fulfill({ response: reply, body, contentType: 'application/json' });
+    });
+    await openOrder(app, SEEDED_ORDERS.shipped);
+    await orderPage(app).getByRole('button', { name: 'track' }).click();
+    const logistics = app.locator('[data-route="/logistics"]').last();
+    await expect(logistics.getByTestId('tracking-number')).toHaveText('12345678901234567891');
+    await app.goBack();
+    await expect(app.locator('[data-route="/logistics"]')).toHaveCount(0);
+
+    parcels = 'none';
+    await orderPage(app).getByRole('button', { name: 'track' }).click();
+    await expect(logistics.getByRole('heading', { name: 'Tracking status' })).toBeVisible();
+    await expect(logistics.getByRole('tab')).toHaveCount(0);
+    await expect(app.getByText('Failed to get logistics information')).toHaveCount(0);
+    await shot(app, 'logistics_no_parcels');
   });
 
   test('the invoice goes by e-mail to the order address', async ({ app, request }) => {

@@ -220,8 +220,20 @@ test.describe('order list', () => {
     const bytes = await readFile((await png.path())!);
     if (process.env.E2E_SHOTS) await png.saveAs(`${process.env.E2E_SHOTS}/order_receipt_picture.png`);
     expect([png.suggestedFilename(), bytes.subarray(1, 4).toString()]).toEqual([`order_receipt_${orderId}.png`, 'PNG']);
-    const width = await page.getByTestId('receipt').evaluate((el) => el.getBoundingClientRect().width);
-    expect(bytes.readUInt32BE(16)).toBe(Math.round(width * 3));
+    const size = await page.getByTestId('receipt').evaluate((el) => ({ width: el.getBoundingClientRect().width, height: el.scrollHeight }));
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([Math.round(size.width * 3), Math.round(size.height * 3)]);
+    // The whole receipt is drawn, the part scrolled out of view too: each third of the picture holds dark text.
+    const inked = await app.evaluate(async (b64) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const { data } = g.getImageData(0, 0, bitmap.width, bitmap.height);
+      const thirds = [0, 0, 0];
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 200) thirds[Math.min(2, Math.floor((i / 4 / bitmap.width / bitmap.height) * 3))]++;
+      return thirds.map((n) => n / (bitmap.width * bitmap.height / 3));
+    }, bytes.toString('base64'));
+    for (const share of inked) expect(share).toBeGreaterThan(0.002);
     await expect(app.getByText('Download completed')).toBeVisible();
   });
 });

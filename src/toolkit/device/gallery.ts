@@ -2,9 +2,12 @@
  * The device's photo gallery. A browser has none: a picture goes to the share sheet where the browser
  * can share files (a phone offers "Save image" there), else it is downloaded; no access is asked.
  */
-import { shareFile } from './file_export';
+import { shareFile, type ShareOutcome } from './file_export';
 
 export type GalleryErrorKind = 'accessDenied' | 'notEnoughSpace' | 'notSupportedFormat' | 'unexpected';
+
+/** Where a stored picture went: what the shopper is told follows it. */
+export type GalleryOutcome = 'saved' | ShareOutcome;
 
 export class GalleryError extends Error {
   constructor(
@@ -20,8 +23,11 @@ export interface GalleryPort {
   hasAccess(): Promise<boolean>;
   /** Asks the shopper; `hasAccess` tells the answer. */
   requestAccess(): Promise<void>;
-  /** Stores a PNG under `fileName` (no album). False when the shopper closed the share sheet; failures reject with a `GalleryError`. */
-  putImageBytes(bytes: Uint8Array, fileName: string): Promise<boolean>;
+  /**
+   * Stores a PNG under `fileName` (no album) and tells how: in the gallery, handed to the share sheet,
+   * downloaded, or not at all (the shopper closed the share sheet). Failures reject with a `GalleryError`.
+   */
+  putImageBytes(bytes: Uint8Array, fileName: string): Promise<GalleryOutcome>;
 }
 
 function galleryError(e: unknown): GalleryError {
@@ -40,7 +46,7 @@ const web: GalleryPort = {
   async putImageBytes(bytes, fileName) {
     try {
       const file = new File([bytes as BlobPart], fileName.endsWith('.png') ? fileName : `${fileName}.png`, { type: 'image/png' });
-      return (await shareFile(file)) !== 'dismissed';
+      return await shareFile(file);
     } catch (e) {
       throw galleryError(e);
     }

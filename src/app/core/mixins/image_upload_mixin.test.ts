@@ -61,7 +61,7 @@ describe('one picture', () => {
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dev-uploads\/\d+\.png$/);
     expect(picker.asked).toEqual([{ multi: false, source: ImageSource.gallery, options: { imageQuality: 85, maxWidth: 1080, maxHeight: 1080 } }]);
     expect(uploads()[0].body).toMatchObject({ streamName: '.png' });
-    expect(sentBytes(0)).toMatch(/^800x600 +$/);
+    expect(sentBytes(0)).toBe('800x600');
     expect(toasts).toEqual(['me_upload_success']);
     expect(loading.visible).toBe(false);
     expect((await fetch(url!)).headers.get('content-type')).toBe('image/png');
@@ -74,24 +74,33 @@ describe('one picture', () => {
     expect(uploads().map((r) => r.path)).toEqual([AVATAR]);
   });
 
-  it('is refused in another format, and a cancelled pick says nothing', async () => {
+  it('is refused by name, by size or by what its bytes are, naming the file; a cancelled pick says nothing', async () => {
     const mixin = new ImageUploadMixin();
-    picker.answers.push(picture('pic.webp', 800, 600), null);
-    expect(await mixin.pickImage()).toBeNull();
-    expect(await mixin.pickImage()).toBeNull();
-    expect(toasts).toEqual(['me_image_format_error']);
+    const text = new File(['Thank you for your order'], 'receipt.jpg', { type: 'image/jpeg' });
+    const huge = picture('huge.png', 800, 600, 30 * 1024 * 1024 + 1);
+    picker.answers.push(picture('pic.webp', 800, 600), text, huge, null);
+    for (let i = 0; i < 4; i++) expect(await mixin.pickImage()).toBeNull();
+    const named = (key: string, name: string) => `${key} (\u2068${name}\u2069)`;
+    expect(toasts).toEqual([named('me_image_format_error', 'pic.webp'), named('me_image_format_error', 'receipt.jpg'), named('me_image_format_error', 'huge.png')]);
     expect(uploads()).toEqual([]);
+    codec.failEncode = true;
+    picker.answers.push(picture('a.jpg', 10, 10));
+    expect(await mixin.pickImage()).toBeNull();
+    expect(toasts.at(-1)).toBe(named('me_apply_return_upload_failed', 'a.jpg'));
   });
 
-  it('is shrunk to a JPEG only above 512000 bytes, keeping the picked extension', async () => {
+  it('goes up re-encoded, never as picked; shrunk to a JPEG only above 512000 bytes, keeping the picked extension', async () => {
     const mixin = new ImageUploadMixin();
-    picker.answers.push(picture('exact.png', 2000, 1500, 512_000), picture('large.png', 2000, 1500, 512_001));
-    await mixin.pickImage({ serverType: UploadType.uploadImage });
-    await mixin.pickImage({ serverType: UploadType.uploadImage });
-    expect(codec.encoded).toEqual([{ width: 1080, height: 810, type: 'image/jpeg', quality: 85 }]);
-    expect(sentBytes(0)).toMatch(/^2000x1500/);
+    picker.answers.push(picture('exact.png', 2000, 1500, 512_000), picture('large.png', 2000, 1500, 512_001), picture('small.jpeg', 30, 20));
+    for (let i = 0; i < 3; i++) await mixin.pickImage({ serverType: UploadType.uploadImage });
+    expect(codec.encoded).toEqual([
+      { width: 2000, height: 1500, type: 'image/png', quality: 85 },
+      { width: 1080, height: 810, type: 'image/jpeg', quality: 85 },
+      { width: 30, height: 20, type: 'image/jpeg', quality: 85 },
+    ]);
+    expect(sentBytes(0)).toBe('2000x1500');
     expect(sentBytes(1)).toBe('1080x810');
-    expect(uploads().map((r) => (r.body as { streamName: string }).streamName)).toEqual(['.png', '.png']);
+    expect(uploads().map((r) => (r.body as { streamName: string }).streamName)).toEqual(['.png', '.png', '.jpeg']);
   });
 
   it('shows the server refusal and gives nothing, with the overlay gone', async () => {
@@ -122,15 +131,16 @@ describe('several pictures', () => {
     expect(sentBytes(0)).toBe('1080x810');
   });
 
-  it('skips a picture of another format and reports success only for pictures that went up', async () => {
+  it('skips a refused picture, names every one, and reports success only when all went up', async () => {
     const mixin = new ImageUploadMixin();
-    picker.answers.push([picture('a.gif', 10, 10), picture('b.png', 10, 10)], [picture('c.gif', 10, 10)]);
+    const text = new File(['not a picture'], 'c.jpg');
+    picker.answers.push([picture('a.gif', 10, 10), picture('b.png', 10, 10), text, picture('d.gif', 10, 10)], [picture('e.png', 10, 10)]);
     expect(await mixin.pickMultiImage(6)).toHaveLength(1);
-    expect(await mixin.pickMultiImage(6)).toEqual([]);
-    expect(toasts).toEqual(['me_image_format_error', 'me_upload_success', 'me_image_format_error']);
+    expect(await mixin.pickMultiImage(6)).toHaveLength(1);
+    expect(toasts).toEqual(['me_image_format_error (\u2068a.gif\u2069, \u2068c.jpg\u2069, \u2068d.gif\u2069)', 'me_upload_success']);
   });
 
-  it('keeps the addresses uploaded before a failure, and says why it stopped', async () => {
+  it('goes on past a picture the server refuses, and names it', async () => {
     const send = api.uploadImage.bind(api);
     let calls = 0;
     vi.spyOn(api, 'uploadImage').mockImplementation((base64, ext) => {
@@ -139,9 +149,9 @@ describe('several pictures', () => {
     });
     picker.answers.push(['1', '2', '3', '4'].map((n) => picture(`${n}.jpg`, 10, 10)));
     const urls = await new ImageUploadMixin().pickMultiImage(6);
-    expect(urls).toHaveLength(2);
-    expect(calls).toBe(3);
-    expect(toasts).toEqual(['failure 500']);
+    expect(urls).toHaveLength(3);
+    expect(calls).toBe(4);
+    expect(toasts).toEqual(['failure 500 (\u20683.jpg\u2069)']);
     expect(loading.visible).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { tr } from '@/app/translations/tr';
-import { bytesToBase64, extensionOf } from '@/app/utils/image/image_codec';
-import { ImageCompressUtils } from '@/app/utils/image/image_compress_utils';
+import { bytesToBase64 } from '@/app/utils/image/image_codec';
+import { checkPicture, namedMessage, refusalText, refusedPictureMessage, type PictureCheck } from '@/app/utils/image/picture_check';
 import { ImageSource, webImagePicker, type ImagePickerPort } from '@/app/utils/image/image_picker_port';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { loading } from '@/toolkit/overlay/loading';
@@ -18,11 +18,8 @@ export enum UploadType {
   uploadImage = 'uploadImage',
 }
 
-export const ACCEPTED_IMAGE_EXTENSIONS: readonly string[] = ['.jpg', '.jpeg', '.png'];
 export const PICKER_QUALITY = 85;
 export const PICKER_MAX_SIDE = 1080;
-/** Larger pictures are shrunk before they go up. */
-export const SHRINK_ABOVE_BYTES = 512_000;
 
 /** The single pick hands the size bound to the picker; the multiple pick has none. */
 const SINGLE_PICK = { imageQuality: PICKER_QUALITY, maxWidth: PICKER_MAX_SIDE, maxHeight: PICKER_MAX_SIDE } as const;
@@ -58,14 +55,14 @@ export class ImageUploadMixin {
     try {
       const picked = await ImageUploadMixin.picker.pickImage(source, SINGLE_PICK);
       if (!picked) return null;
-      const extension = extensionOf(picked.name);
-      if (!ACCEPTED_IMAGE_EXTENSIONS.includes(extension)) {
-        toast.show(tr('me_image_format_error'));
+      const checked = await this.check(picked);
+      if (!checked.ok) {
+        toast.show(refusedPictureMessage(picked.name, checked.refusal));
         return null;
       }
-      const base64 = await this.prepare(picked);
+      const base64 = bytesToBase64(checked.bytes);
       loading.show();
-      const reply = type === UploadType.uploadAvatar ? this.apiService.uploadAvatar(base64) : this.apiService.uploadImage(base64, extension);
+      const reply = type === UploadType.uploadAvatar ? this.apiService.uploadAvatar(base64) : this.apiService.uploadImage(base64, checked.extension);
       const url = await this.apiService.parseResult(JsonTypes.String, reply);
       toast.show(tr('me_upload_success'));
       return url;
@@ -79,12 +76,15 @@ export class ImageUploadMixin {
   }
 
   /**
-   * Up to `limit` pictures, uploaded one after the other to the general store whatever the type. Pictures of another
-   * format are skipped with a toast. A failure stops the run with its toast and keeps the addresses
-   * uploaded before it; the success toast appears only when some picture went up.
+   * Up to `limit` pictures, uploaded one after the other to the general store whatever the type. A
+   * picture that is refused or fails to go up does not stop the others: one toast names every file
+   * that did not go up, and the success toast appears only when all of them did.
    */
   async uploadImages(limit: number, _type: UploadType, source: ImageSource): Promise<string[]> {
     const urls: string[] = [];
+    /** Message to the names of the files it is about, in the order met. */
+    const missed = new Map<string, string[]>();
+    const miss = (message: string, name: string) => missed.set(message, [...(missed.get(message) ?? []), name]);
     loading.show();
     try {
       const picked =
@@ -92,34 +92,36 @@ export class ImageUploadMixin {
           ? await ImageUploadMixin.picker.pickMultiImage({ imageQuality: PICKER_QUALITY, limit })
           : await ImageUploadMixin.picker.pickImage(source, SINGLE_PICK);
       const files = (Array.isArray(picked) ? picked : picked ? [picked] : []).slice(0, limit);
-      if (files.length === 0) return urls;
       for (const file of files) {
-        const extension = extensionOf(file.name);
-        if (!ACCEPTED_IMAGE_EXTENSIONS.includes(extension)) {
-          toast.show(tr('me_image_format_error'));
+        const checked = await this.check(file);
+        if (!checked.ok) {
+          miss(refusalText(checked.refusal), file.name);
           continue;
         }
-        const base64 = await this.prepare(file);
-        urls.push(await this.apiService.parseResult(JsonTypes.String, this.apiService.uploadImage(base64, extension)));
+        try {
+          urls.push(await this.apiService.parseResult(JsonTypes.String, this.apiService.uploadImage(bytesToBase64(checked.bytes), checked.extension)));
+        } catch (e) {
+          log.info(`[ImageUploadMixin] ${file.name} did not go up`, e);
+          miss(ErrorExtension.errorMessage(e, tr('me_apply_return_upload_failed')), file.name);
+        }
       }
-      if (urls.length > 0) toast.show(tr('me_upload_success'));
     } catch (e) {
-      log.info(`[ImageUploadMixin] the upload failed after ${urls.length} picture(s)`, e);
+      log.info('[ImageUploadMixin] picking pictures failed', e);
       ErrorExtension.showToast(e);
+      return urls;
     } finally {
       loading.dismiss();
     }
+    if (missed.size > 0) toast.show([...missed].map(([message, names]) => namedMessage(message, names)).join('\n'));
+    else if (urls.length > 0) toast.show(tr('me_upload_success'));
     return urls;
   }
 
-  /** The picture as Base64, shrunk first when it is large. */
-  private async prepare(file: File): Promise<string> {
+  /** The checked, re-encoded picture, with its sizes in the log. */
+  private async check(file: File): Promise<PictureCheck> {
     log.info(`[ImageUploadMixin] picked ${kb(file.size)}`);
-    let upload = file;
-    if (file.size > SHRINK_ABOVE_BYTES) {
-      upload = await ImageCompressUtils.compressFile(file);
-      log.info(`[ImageUploadMixin] shrunk to ${kb(upload.size)}`);
-    }
-    return bytesToBase64(new Uint8Array(await upload.arrayBuffer()));
+    const checked = await checkPicture(file);
+    if (checked.ok && checked.shrunk) log.info(`[ImageUploadMixin] shrunk to ${kb(checked.bytes.length)}`);
+    return checked;
   }
 }

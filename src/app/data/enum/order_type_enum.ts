@@ -2,6 +2,9 @@ import type { TranslationKey } from '@/app/translations/translation_keys';
 import { tr } from '@/app/translations/tr';
 import { EnumMember } from './enum_member';
 
+/** `orderType` of a ground-promotion order (picked up in a shop against a redeem code). */
+export const PROMOTION_ORDER_TYPE = 5;
+
 /** The status of an order by the server's status code; `titleKey` is the translation key of its label ("" for none). */
 export class OrderTypeEnum extends EnumMember {
   static readonly orderUnknown = new OrderTypeEnum(0, 'orderUnknown', 0, '');

@@ -1,3 +1,4 @@
+import { toMinorUnit } from '@/app/data/money';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 
 /**
@@ -16,7 +17,7 @@ export class PriceUtil {
   }
 
   static round(amount: number): number {
-    return Number(fixed(amount, 2));
+    return toMinorUnit(amount);
   }
 
   /** The rounded amount in the chosen currency (the stored exchange rate, 1.0 when none). */

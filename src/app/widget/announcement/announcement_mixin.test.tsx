@@ -139,6 +139,26 @@ describe('pop-up notices', () => {
     expect([left.m.bannerAnnouncements.length, left.shown.length]).toEqual([1, 0]);
   });
 
+  it('waits while a sheet the shopper opened is up, then shows the pop-up; none after the host closed', async () => {
+    const { m, shown } = mixin();
+    answer = async () => reply([], [notice('p')]);
+    void nav.openOverlay('sheet', () => null);
+    const pending = m.loadAndShowAnnouncements(PAGE);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(shown).toEqual([]);
+    nav.closeOverlay(nav.top!.id);
+    await pending;
+    expect(shown).toEqual(['p']);
+
+    const closed = mixin();
+    void nav.openOverlay('dialog', () => null);
+    const waiting = closed.m.loadAndShowAnnouncements(PAGE);
+    await new Promise((r) => setTimeout(r, 10));
+    closed.m.disposeAnnouncements();
+    await waiting;
+    expect(closed.shown).toEqual([]);
+  });
+
   it('shows two pop-ups one after the other; the close control marks a notice, the barrier does not', async () => {
     render(<NavigatorView />);
     const mark = vi.spyOn(service, 'markAnnouncementAsShown');

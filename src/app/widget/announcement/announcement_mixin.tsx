@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -65,6 +65,7 @@ export class AnnouncementMixin implements AnnouncementHost {
       bannerAnnouncements: observable.ref,
       isLoadingAnnouncements: observable,
       currentBannerIndex: observable,
+      isAnnouncementDisposed: observable,
       setBanner: action,
       advanceBanner: action,
       setLoading: action,
@@ -135,9 +136,13 @@ export class AnnouncementMixin implements AnnouncementHost {
     this.currentBannerIndex = 0;
   }
 
-  /** One notice after another, each after the previous one closed; only the close control marks it. */
+  /**
+   * One notice after another, each after the previous one closed; only the close control marks it.
+   * A notice waits while a sheet or dialog the shopper opened is up, so it never covers one.
+   */
   async _showAnnouncementDialogs(notices: readonly AnnouncementItemEntity[], page: AnnouncementSourcePage): Promise<void> {
     for (const notice of notices) {
+      await when(() => !nav.isOverlayOpen || this.isAnnouncementDisposed);
       if (this.isAnnouncementDisposed) return log('closed: no further pop-up');
       if (!this._isStillOnSourcePage(page)) return log(`left ${page.name}: no further pop-up`);
       await this.showDialog(notice, () => this.service.markAnnouncementAsShown(notice, page));

@@ -174,6 +174,14 @@ describe('refund requests', () => {
     ]);
   });
 
+  it('writes every amount in whole cents and the goods as their id texts', () => {
+    const application = new ApplyRefundParams('T1', 4, 'Wrong size', 13.3 * 3, [], '', ApplyRefundParams.goodsIds([{ goodsId: 501 }, { goodsId: 70 }])).toJson();
+    expect([13.3 * 3, application.returnCash, application.applyReturnGoods]).toEqual([39.900000000000006, 39.9, ['501', '70']]);
+    const line = ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1, goodsPrice: 0.1 + 0.2 })).toJson();
+    expect(line.orderGoodsPrice).toBe(0.3);
+    expect(new ApplyRefundParams('T1', 4, '', 2.675, [], '', []).toJson().returnCash).toBe(2.67);
+  });
+
   it('quotes a card line without a unit price at 0 instead of failing', () => {
     expect(ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1 })).orderGoodsPrice).toBe(0);
   });

@@ -1,5 +1,6 @@
 // Request bodies of after-sales applications. Plain records with a writer and no reader; the
 // converter does not know them.
+import { toMinorUnit } from '@/app/data/money';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import type { OrderInfoListGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import type { RefundStatusReturnOrderDetailOrderGoodsDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
@@ -16,19 +17,24 @@ export class ApplyRefundParams {
     /** Addresses of the uploaded evidence pictures. */
     readonly returnVoucher: readonly string[],
     readonly returnMessage: string,
-    /** The goods lines of the case's return record with the quantities chosen, so the refund follows them. */
-    readonly applyReturnGoods: readonly ApplyReturnGood[],
+    /** The `goodsId` of every goods line of the case's return record, as decimal text. */
+    readonly applyReturnGoods: readonly string[],
   ) {}
+
+  /** The goods ids of an application, in the order of the goods lines. */
+  static goodsIds(lines: readonly { goodsId: number }[]): string[] {
+    return lines.map((l) => String(l.goodsId));
+  }
 
   toJson(): JsonMap {
     return {
       orderId: this.orderId,
       returnReasonId: this.returnReasonId,
       returnReason: this.returnReason,
-      returnCash: this.returnCash,
+      returnCash: toMinorUnit(this.returnCash),
       returnVoucher: [...this.returnVoucher],
       returnMessage: this.returnMessage,
-      applyReturnGoods: this.applyReturnGoods.map((g) => g.toJson()),
+      applyReturnGoods: [...this.applyReturnGoods],
     };
   }
 }
@@ -53,7 +59,7 @@ export class ApplyReturnGood {
 
   toJson(): JsonMap {
     return {
-      orderGoodsPrice: this.orderGoodsPrice,
+      orderGoodsPrice: toMinorUnit(this.orderGoodsPrice),
       orderGoodsName: this.orderGoodsName,
       orderGoodsId: this.orderGoodsId,
       orderGoodsPic: this.orderGoodsPic,

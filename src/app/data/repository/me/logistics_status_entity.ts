@@ -28,9 +28,13 @@ export abstract class LogisticsStatusEntityMembers {
     return decoded.filter(isJsonMap).map((item) => LogisticsSatusShippingInfo.fromJson(item));
   }
 
-  /** The tracking number as shown: a text as sent, a number by its digits, anything else "". */
+  /**
+   * The tracking number as shown: a text as sent, a number by its exact digits (its text reading
+   * makes the client read a number of 16 or more digits again losslessly), anything else "".
+   */
   get trackingNumberText(): string {
-    const n = (this as unknown as LogisticsStatusEntity).trackingNumber;
-    return typeof n === 'string' || typeof n === 'number' ? textOf(n) : '';
+    const self = this as unknown as LogisticsStatusEntity;
+    const n = self.trackingNumber;
+    return typeof n === 'string' || typeof n === 'number' ? (self.trackingNumberDigits ?? textOf(n)) : '';
   }
 }

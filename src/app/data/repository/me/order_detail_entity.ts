@@ -5,4 +5,10 @@ export abstract class OrderDetailEntityMembers {
   get goodsIds(): number[] {
     return (this as unknown as OrderDetailEntity).soldOrderByGoodsDetailsList.map((line) => line.goodsId);
   }
+
+  /** The sales tax as shown: in the market's currency when the server gives it, else as charged. */
+  get salesTaxText(): string {
+    const order = this as unknown as OrderDetailEntity;
+    return order.orderSalesTaxExDisplayText || order.orderSalesTaxDisplayText;
+  }
 }

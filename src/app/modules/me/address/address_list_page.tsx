@@ -5,7 +5,7 @@ import { CommonButton } from '@/app/widget/button/common_button';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { AddressListController } from './address_list_controller';
 import { AddressRow } from './widget/address_row';
-import { SecureTopBar } from './widget/secure_top_bar';
+import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
 import styles from './address_pages.module.css';
 import { Palette } from '@/app/theme/app_theme';
 

@@ -9,7 +9,7 @@ import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { AddressCityDialog } from '../widget/address_city_dialog';
 import { AddressInputView, type AddressInputViewProps } from '@/app/widget/form/address_input_view';
-import { SecureTopBar } from '../widget/secure_top_bar';
+import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
 import { AddAddressController } from './add_address_controller';
 import styles from './add_address_page.module.css';
 

@@ -79,10 +79,12 @@ describe('shipping the goods back in state "2"', () => {
     await c.returnSubmit();
     c.setShippingCompany('中通快递');
     await c.returnSubmit();
-    expect(toasts).toEqual(['me_return_select_express_company', 'me_return_input_express_code']);
+    c.trackingController.setText('   ');
+    await c.returnSubmit();
+    expect(toasts).toEqual(['me_return_select_express_company', 'me_return_input_express_code', 'me_return_input_express_code']);
     expect(bodiesAt(app.dev.state, SHIP)).toHaveLength(0);
 
-    c.trackingController.setText('ZT998877');
+    c.trackingController.setText(' ZT998877 ');
     const loadsBefore = bodiesAt(app.dev.state, LOAD).length;
     await Promise.all([c.returnSubmit(), c.returnSubmit()]);
     expect(bodiesAt(app.dev.state, SHIP)).toEqual([expect.objectContaining({ returnShippingCode: 'ZT998877', returnMobile: '', returnPostCode: '中通快递', returnCode: c.returnOrder.returnCode })]);

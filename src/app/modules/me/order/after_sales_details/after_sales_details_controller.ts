@@ -196,7 +196,8 @@ export class AfterSalesDetailController extends Controller {
   }
 
   private async sendShipment(): Promise<void> {
-    const params: ShipParams = { returnShippingCode: this.trackingController.text, returnMobile: this.contactController.text, returnPostCode: this.shippingCompany };
+    // A tracking number pasted with spaces around it is still that number; one of spaces only is none.
+    const params: ShipParams = { returnShippingCode: this.trackingController.text.trim(), returnMobile: this.contactController.text, returnPostCode: this.shippingCompany };
     this.shipParams = params;
     if (!params.returnPostCode) return toast.show(tr('me_return_select_express_company'));
     if (!params.returnShippingCode) return toast.show(tr('me_return_input_express_code'));

@@ -98,6 +98,10 @@ describe('the time line', () => {
     expect(remainingSeconds('2026-12-27T11:00:05.900Z', now)).toBe(3605);
     expect(remainingSeconds('2026-12-27T09:00:00Z', now)).toBe(0);
     expect([remainingSeconds('', now), remainingSeconds('soon', now), remainingSeconds(undefined, now)]).toEqual([0, 0, 0]);
+    // A bare date is the local midnight of that day, whatever the zone's offset.
+    const localNoon = new Date(2026, 11, 27, 12).getTime();
+    expect(remainingSeconds('2026-12-28', localNoon)).toBe(12 * 3600);
+    expect(remainingSeconds('2026-12-28', localNoon)).toBe(remainingSeconds('2026-12-28 00:00:00', localNoon));
   });
 });
 

@@ -116,8 +116,10 @@ export function timeLine(f: CaseFacts, remainingSeconds: number): { label: Trans
 /** Whole seconds from `now` until the deadline; 0 when past, empty or unreadable. */
 export function remainingSeconds(expirationTime: string | null | undefined, now: number): number {
   if (!expirationTime) return 0;
-  // A date and time joined by a space reads as the ISO form (local time without a zone).
-  const at = Date.parse(/^\d{4}-\d{2}-\d{2} \d/.test(expirationTime) ? expirationTime.replace(' ', 'T') : expirationTime);
+  // Without a zone the deadline is device local time. A date and time joined by a space reads as the
+  // ISO form, and a bare date as its local midnight (the engine would read it as midnight UTC).
+  const iso = /^\d{4}-\d{2}-\d{2} \d/.test(expirationTime) ? expirationTime.replace(' ', 'T') : expirationTime;
+  const at = Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(iso) ? `${iso}T00:00:00` : iso);
   if (Number.isNaN(at)) return 0;
   return Math.max(0, Math.floor((at - now) / 1000));
 }

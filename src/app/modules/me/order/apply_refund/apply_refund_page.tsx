@@ -99,7 +99,7 @@ export const ApplyRefundPage = observer(function ApplyRefundPage() {
           <div className={styles.total}>
             <span>{tr('order_refund_total')}</span>
             <img src={`/${pay.imageName}`} alt="" className={styles.payLogo} />
-            <MoneyText price={PriceUtil.format(c.refundAmount)} serverPrice={false} currencySize={24} integerSize={30} decimalSize={24} />
+            <MoneyText price={PriceUtil.withRateString(c.refundAmount)} serverPrice={false} currencySize={24} integerSize={30} decimalSize={24} />
           </div>
           <div className={styles.divider} />
           <button type="button" className={styles.reasonRow} onClick={() => chooseReason(c)}>

@@ -10,7 +10,7 @@ import { ImageSource, type ImagePickerPort } from '@/app/utils/image/image_picke
 import { useDevServerApp } from '@/test/dev_server';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
-import { picture } from '@/test/image_fakes';
+import { picture, refused, useFakeCodec } from '@/test/image_fakes';
 import { ApplyReturnRefundController } from './apply_return_refund_controller';
 
 const app = useDevServerApp();
@@ -20,6 +20,7 @@ let toasts: string[];
 let picks: Array<File | null>;
 
 beforeEach(() => {
+  useFakeCodec();
   toasts = recordToasts();
   picks = [];
   const picker: ImagePickerPort = { pickImage: async () => picks.shift() ?? null, pickMultiImage: async () => [] };
@@ -62,7 +63,7 @@ describe('quantities', () => {
 });
 
 describe('submitting', () => {
-  it('sends the amount shown, the chosen quantities and photos, once for a double tap, under the overlay', async () => {
+  it('sends the amount shown, the goods ids and photos, once for a double tap, without an overlay', async () => {
     const c = await open();
     c.onNumberChange(0, 2);
     await vi.waitFor(() => expect(c.refundAmount).toBe(729));
@@ -72,21 +73,45 @@ describe('submitting', () => {
     await c.addImage(ImageSource.gallery);
     await c.addImage(ImageSource.gallery);
     expect(c.photos).toHaveLength(1);
-    expect(toasts).toEqual(['me_upload_success', 'me_image_format_error']);
+    expect(toasts).toEqual(['me_upload_success', refused('me_image_format_error', 'b.gif')]);
 
     const first = c.submitReturn();
     const second = c.submitReturn();
-    expect([c.submission.busy, loading.visible]).toEqual([true, true]);
+    expect([c.submission.busy, loading.visible]).toEqual([true, false]);
     await Promise.all([first, second]);
     const sent = bodiesAt(app.dev.state, APPLY);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ orderId: c.orderId, returnReasonId: 12, returnReason: 'Item not as described', returnCash: 729, returnVoucher: c.photos, returnMessage: 'Cracked' });
-    expect((sent[0].applyReturnGoods as Array<{ orderGoodsId: number; orderGoodsNum: number }>).map((g) => [g.orderGoodsId, g.orderGoodsNum])).toEqual([[50101, 2], [50702, 1]]);
+    expect(sent[0].applyReturnGoods).toEqual(['50101', '50702']);
     expect(toasts.at(-1)).toBe('me_apply_return_submit_success');
     expect([stackNames().at(-1), loading.visible]).toEqual([Routes.afterSalesDetails, false]);
   });
 
-  it('refuses without a reason, and without a quoted amount names the missing quote', async () => {
+  it('a submit during a re-quote waits for it and sends its amount', async () => {
+    const c = await open();
+    c.onReasonSelect(c.reasons[0]);
+    app.dev.faults.push({ path: QUOTE, fault: 'delay:200', times: 1 });
+    c.onNumberChange(0, 2);
+    await c.submitReturn();
+    expect(bodiesAt(app.dev.state, APPLY).map((b) => b.returnCash)).toEqual([729]);
+    expect(toasts.at(-1)).toBe('me_apply_return_submit_success');
+  });
+
+  it('a failed re-quote blocks the submit, and a later change quotes again', async () => {
+    const c = await open();
+    c.onReasonSelect(c.reasons[0]);
+    app.dev.faults.push({ path: QUOTE, fault: 'status:500', times: 1 });
+    c.onNumberChange(0, 2);
+    await c.submitReturn();
+    // The amounts of three phones stay on screen, but they are not what the steppers show.
+    expect([c.refundAmount, toasts]).toEqual([929, ['server error', 'me_apply_return_get_details_failed']]);
+    expect(bodiesAt(app.dev.state, APPLY)).toHaveLength(0);
+    c.onNumberChange(0, 1);
+    await c.submitReturn();
+    expect(bodiesAt(app.dev.state, APPLY).map((b) => b.returnCash)).toEqual([529]);
+  });
+
+  it('refuses without a reason, and without a quoted amount asks for one', async () => {
     const c = await open();
     await c.submitReturn();
     app.dev.faults.push({ path: QUOTE, fault: 'status:500', times: 1 });
@@ -96,7 +121,7 @@ describe('submitting', () => {
     await vi.waitFor(() => expect(toasts).toContain('server error'));
     failing.onReasonSelect(failing.reasons[0]);
     await failing.submitReturn();
-    expect(toasts).toEqual(['me_apply_return_choose_reason', 'server error', 'me_apply_return_get_details_failed']);
+    expect(toasts).toEqual(['me_apply_return_choose_reason', 'server error', 'me_apply_return_input_amount']);
     expect(bodiesAt(app.dev.state, APPLY)).toHaveLength(0);
   });
 
@@ -108,7 +133,7 @@ describe('submitting', () => {
     await c.submitReturn();
     vi.spyOn(c.apiService, 'queryApplyReturn').mockRejectedValueOnce(ApiException.business(6002, ''));
     await c.submitReturn();
-    expect(toasts.slice(-2)).toEqual(['failure 6001', 'me_return_submit_failed']);
+    expect(toasts.slice(-2)).toEqual(['failure 6001', 'me_order_get_details_failed']);
     expect([c.message, c.selectedReason?.cancelReasonId, nav.currentRoute]).toEqual(['Kept', 11, Routes.applyReturnRefund]);
   });
 });

@@ -42,6 +42,9 @@ export class ApplyReturnRefundController extends Controller {
   readonly maxQuantity = new Map<number, number>();
 
   private readonly quote = new LatestRequest();
+  private latestQuote: Promise<void> = Promise.resolve();
+  /** The quantities the amounts were quoted for; a failed re-quote leaves the amounts of others. */
+  private quotedQuantities: string | null = null;
   readonly submission = new SingleFlight(() => this.send());
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
@@ -124,22 +127,43 @@ export class ApplyReturnRefundController extends Controller {
     return this.lines.map((l) => ApplyReturnGood.fromGoodsLine(l));
   }
 
-  /** Only the latest quote counts: quick stepper taps leave the amounts of the last quantities. */
-  async calculatePrice(): Promise<void> {
-    try {
-      const answer = await this.quote.run((signal) =>
-        this.apiService.parseResult(ReturnOrderEntity, this.apiService.withSignal(signal).queryReturnOrderDetail(this.orderId, this.goodsLines())),
-      );
-      if (!answer.superseded) this.setQuote(answer.value);
-    } catch (e) {
-      ErrorExtension.showToast(e, tr('me_apply_return_get_details_failed'));
-    }
+  /** The quantities the steppers show, as one comparable text. */
+  private quantityKey(): string {
+    return this.lines.map((l) => l.orderGoodsNum).join(',');
   }
 
-  private setQuote(q: ReturnOrderEntity): void {
+  /**
+   * Only the latest quote counts: quick stepper taps leave the amounts of the last quantities. The
+   * quote goes with the quantities shown (the path prices what it is given), so the amount always
+   * belongs to the goods the stepper shows once the latest quote has come back.
+   */
+  calculatePrice(): Promise<void> {
+    const asked = this.quantityKey();
+    const run = this.quote
+      .run((signal) => this.apiService.parseResult(ReturnOrderEntity, this.apiService.withSignal(signal).queryReturnOrderDetail(this.orderId, this.goodsLines())))
+      .then(
+        (answer) => {
+          if (!answer.superseded) this.setQuote(answer.value, asked);
+        },
+        (e: unknown) => ErrorExtension.showToast(e, tr('me_apply_return_get_details_failed')),
+      );
+    this.latestQuote = run;
+    return run;
+  }
+
+  private setQuote(q: ReturnOrderEntity, quantities: string): void {
     this.shippingFee = q.shippingFee ?? 0;
     this.returnCash = q.returnCash ?? 0;
     this.refundAmount = this.returnCash - this.shippingFee;
+    this.quotedQuantities = quantities;
+  }
+
+  /** Waits until no quote is on its way, also one started by a change made while waiting. */
+  private async settledQuote(): Promise<void> {
+    for (let waited: Promise<void> | null = null; waited !== this.latestQuote; ) {
+      waited = this.latestQuote;
+      await waited;
+    }
   }
 
   onNumberChange(index: number, quantity: number): void {
@@ -185,16 +209,15 @@ export class ApplyReturnRefundController extends Controller {
   private async send(): Promise<void> {
     const reason = this.selectedReason;
     if (!reason) return toast.show(tr('me_apply_return_choose_reason'));
-    // The amount comes from the quote alone; nothing to refund means the quote did not come.
-    if (this.refundAmount <= 0) return toast.show(tr('me_apply_return_get_details_failed'));
-    const params = new ApplyRefundParams(this.orderId, reason.cancelReasonId, reason.cancelReasonContent ?? '', this.refundAmount, this.photos, this.message, this.goodsLines());
-    loading.show();
+    // A submit during a re-quote sends the amount of the quantities shown, never the one before.
+    await this.settledQuote();
+    if (this.refundAmount <= 0) return toast.show(tr('me_apply_return_input_amount'));
+    if (this.quotedQuantities !== this.quantityKey()) return toast.show(tr('me_apply_return_get_details_failed'));
+    const params = new ApplyRefundParams(this.orderId, reason.cancelReasonId, reason.cancelReasonContent ?? '', this.refundAmount, this.photos, this.message, ApplyRefundParams.goodsIds(this.lines));
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.queryApplyReturn(params));
     } catch (e) {
-      return ErrorExtension.showToast(e, tr('me_return_submit_failed'));
-    } finally {
-      loading.dismiss();
+      return ErrorExtension.showToast(e, tr('me_order_get_details_failed'));
     }
     toast.show(tr('me_apply_return_submit_success'));
     if (nav.currentRoute === Routes.applyReturnRefund) nav.back();

@@ -23,9 +23,10 @@ import { Palette } from '@/app/theme/app_theme';
 
 const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyReturnRefundController; index: number; value: number; max: number }) {
   const [typed, setTyped] = useState<string | null>(null);
-  const commit = () => {
-    if (typed !== null && /^\d+$/.test(typed)) c.onNumberChange(index, Number(typed));
-    setTyped(null);
+  // A typed quantity counts as soon as it is a whole number: a tap on Submit right after typing
+  // must not send the quantity shown before. The controller refuses what is out of bounds.
+  const take = (text: string) => {
+    if (/^\d+$/.test(text)) c.onNumberChange(index, Number(text));
   };
   return (
     <div className={styles.stepper}>
@@ -38,8 +39,11 @@ const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyRe
         enterKeyHint="done"
         aria-label={tr('me_return_order_goods_num')}
         value={typed ?? String(value)}
-        onChange={(e) => setTyped(e.target.value)}
-        onKeyDown={(e) => e.key === 'Enter' && commit()}
+        onChange={(e) => {
+          setTyped(e.target.value);
+          take(e.target.value);
+        }}
+        onKeyDown={(e) => e.key === 'Enter' && setTyped(null)}
         onBlur={() => setTyped(null)}
       />
       <button type="button" className={styles.stepButton} aria-label={A11yNames.increase} onClick={() => value < max && c.onNumberChange(index, value + 1)}>

@@ -5,6 +5,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { useDevServerApp } from '@/test/dev_server';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
 import { useEnglish } from '@/test/english';
+import { textReply } from '@/test/fake_replies';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { SEEDED_ORDERS } from '../../../../../../devserver/routes/order.mjs';
 import { LogisticsController } from './logistics_controller';
@@ -40,9 +41,22 @@ describe('parcels of an order', () => {
     expect(() => c.changeShip(2)).toThrow(RangeError);
   });
 
-  it('an order without parcels says the logistics could not be had, and shows no tabs', async () => {
-    const c = await opened({ order: OrderInfoList.fromJson({ orderId: SEEDED_ORDERS.paid }) });
-    expect([toasts, c.tabController.length, shown(c)]).toEqual([['Failed to get logistics information'], 0, ['', '', '', 0, undefined]]);
+  it('an order without parcels yet shows the empty page without a word; a failed request says so', async () => {
+    const c = new LogisticsController({ order: OrderInfoList.fromJson({ orderId: SEEDED_ORDERS.paid }) });
+    c.onInit();
+    await vi.waitFor(() => expect(loading.visible).toBe(false));
+    expect([toasts, c.tabController.length, shown(c)]).toEqual([[], 0, ['', '', '', 0, undefined]]);
+    app.dev.faults.push({ path: 'viri-order/order/goods/queryLogistics', fault: 'status:500', times: 1 });
+    await c.getLogistics();
+    expect(toasts).toEqual(['server error']);
+  });
+
+  it('a tracking number sent as a number of 20 digits shows every digit', async () => {
+    const c = new LogisticsController({ order: OrderInfoList.fromJson({ orderId: SEEDED_ORDERS.shipped }) });
+    const reply = '{"code":1,"message":"success","success":true,"data":[{"trackingNumber":12345678901234567891,"shippingCode":"PKG-9","shippingInfo":"[]","goodsList":[]}]}';
+    vi.spyOn(app.api, 'queryLogisticsStatus').mockResolvedValue(textReply(reply));
+    await c.getLogistics();
+    expect(c.currentTrackingNumber).toBe('12345678901234567891');
   });
 
   it('without an order (or a card that is no order record) nothing is asked', () => {

@@ -59,10 +59,8 @@ export class LogisticsController extends Controller {
     loading.show();
     try {
       const answer = await this.request.run((signal) => this.api.parseResult(listOf(LogisticsStatusEntity), this.api.withSignal(signal).queryLogisticsStatus(orderId)));
-      if (answer.superseded) return;
-      // No parcel to show is as much a failure to the shopper as a failed request.
-      if (answer.value.length === 0) throw new Error('no parcels');
-      this.showParcels(answer.value);
+      // No parcels yet is an answer, not a failure: the page stays empty without a word.
+      if (!answer.superseded) this.showParcels(answer.value);
     } catch (e) {
       ErrorExtension.showToast(e, tr('me_logistics_error'));
     } finally {
@@ -74,7 +72,7 @@ export class LogisticsController extends Controller {
     this.packageList.replace(parcels);
     this.tabController.dispose();
     this.tabController = new TabController(parcels.length);
-    this.changeShip(0);
+    if (parcels.length > 0) this.changeShip(0);
   }
 
   /** Shows parcel `index`; an index outside the parcels is a caller's fault and throws. */

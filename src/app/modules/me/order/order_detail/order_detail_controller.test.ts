@@ -82,6 +82,19 @@ describe('loading the order', () => {
   });
 });
 
+describe('renewing the redeem QR code', () => {
+  it('a renewal that crosses a reload says it was taken over, and the reload brings the picture', async () => {
+    const c = await opened(SEEDED_ORDERS.promotionUnpaid);
+    await vi.waitFor(() => expect(c.unpaidPromotionUrl).not.toBe(''), { timeout: 5000 });
+    app.dev.faults.push({ path: 'viri-order/order/base/refreshOfflineOrderRedeemQrCode', fault: 'delay:200', times: 1 });
+    const renewal = c.refreshUnpaidPromotionUrl();
+    await new Promise((r) => setTimeout(r, 20));
+    await c.fetchOrderDetail(false);
+    expect(await renewal).toEqual({ superseded: true });
+    await vi.waitFor(() => expect(c.unpaidPromotionUrl).toContain('redeemQrCode?code='), { timeout: 5000 });
+  });
+});
+
 describe('what the page offers', () => {
   it.each([
     ['a completed order shipped 90 days ago', { orderStatus: 18, orderShippingTime: daysAgo(90) }, true],

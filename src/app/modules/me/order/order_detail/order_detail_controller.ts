@@ -5,7 +5,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { clipboard } from '@/toolkit/device/clipboard';
 import { Controller } from '@/toolkit/controller';
-import { LatestRequest } from '@/toolkit/async/latest_request';
+import { LatestRequest, type LatestAnswer } from '@/toolkit/async/latest_request';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { TabController } from '@/toolkit/view/tab_controller';
 import { ApiService } from '@/app/data/api/api_service';
@@ -30,7 +30,7 @@ import { PersonalInforEntity } from '@/generated/json/app/data/repository/me/per
 import { OrderFurnishEntity } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import { logger } from '@/toolkit/log';
-import { PROMOTION_ORDER_TYPE } from '../widget/order_cell';
+import { PROMOTION_ORDER_TYPE } from '@/app/data/enum/order_type_enum';
 import { OrderRecommendations } from './order_recommendations';
 import { orderWaitsForPayment } from '@/app/modules/me/order/order_pay_check';
 
@@ -78,7 +78,7 @@ export class OrderDetailController extends Controller implements EmailManagement
 
   constructor(private readonly routeArguments: unknown = undefined) {
     super();
-    this.recommendations = new OrderRecommendations(this.apiService, this.refreshController);
+    this.recommendations = new OrderRecommendations(this.apiService, this.refreshController, 'OrderDetailController');
     makeObservable<OrderDetailController, 'applyOrder' | 'setLoadEnd'>(this, {
       orderDetail: observable.ref,
       orderId: observable,
@@ -277,17 +277,20 @@ export class OrderDetailController extends Controller implements EmailManagement
     void nav.offNamed(Routes.orderPromotion, { arguments: { orderId: this.orderId } });
   }
 
-  /** A fresh redeem QR address for an unpaid pick-up order; none for other orders and after a failure. */
-  async refreshUnpaidPromotionUrl(): Promise<string | undefined> {
-    if (!this.isPromotionActivity || this.orderDetail?.orderStatus !== S.orderWaitPayType.code) return undefined;
+  /**
+   * A fresh redeem QR address for an unpaid pick-up order; none for other orders and after a failure.
+   * A renewal that a newer one (a reload's) took over says so, and the newer one brings the picture.
+   */
+  async refreshUnpaidPromotionUrl(): Promise<LatestAnswer<string | undefined>> {
+    const none = { superseded: false, value: undefined } as const;
+    if (!this.isPromotionActivity || this.orderDetail?.orderStatus !== S.orderWaitPayType.code) return none;
     try {
       const answer = await this.qrRequest.run((signal) => this.apiService.tryParseResult(JsonTypes.String, this.apiService.withSignal(signal).refreshUnpaidPromotionUrl(this.orderId)));
-      if (answer.superseded) return undefined;
-      runInAction(() => (this.unpaidPromotionUrl = answer.value ?? ''));
-      return answer.value;
+      if (!answer.superseded) runInAction(() => (this.unpaidPromotionUrl = answer.value ?? ''));
+      return answer;
     } catch (e) {
       ErrorExtension.showToast(e);
-      return undefined;
+      return none;
     }
   }
 

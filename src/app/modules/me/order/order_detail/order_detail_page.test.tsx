@@ -88,6 +88,13 @@ describe('what each status shows', () => {
     expect(nav.top?.arguments).toEqual({ email: 'buyer@tovira.test', orderId: 'TV-88', sentTime: new Date(1_767_225_600_000) });
   });
 
+  it('the receiver link opens the address sheet by a click, as a keyboard or switch sends it', async () => {
+    await openOrder({ orderStatus: 2, canChangeAddress: 1 });
+    const sheet = vi.spyOn(nav, 'openOverlay');
+    fireEvent.click(screen.getByRole('button', { name: 'Change' }));
+    expect(sheet.mock.calls.map((call) => call[0])).toEqual(['sheet']);
+  });
+
   it('a first load that fails shows the failure view; its retry brings the order', async () => {
     const query = await openOrder('fails');
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
@@ -133,7 +140,11 @@ describe('the price card and the checkout modules', () => {
 describe('the redeem QR code of an unpaid pick-up order', () => {
   it('counts 60 down to 1, then asks for a new code once and starts at 60 again; nothing after the block left', async () => {
     vi.useFakeTimers();
-    const refresh = vi.fn().mockResolvedValueOnce('http://shop.test/qr2.svg').mockResolvedValueOnce(undefined);
+    const refresh = vi
+      .fn()
+      .mockResolvedValueOnce({ superseded: false, value: 'http://shop.test/qr2.svg' })
+      .mockResolvedValueOnce({ superseded: true })
+      .mockResolvedValueOnce({ superseded: false, value: undefined });
     const { unmount } = render(<PromotionUnpaid qrCodeUrl="http://shop.test/qr1.svg" onRefresh={refresh} />);
     const label = () => screen.getByTestId('qr-countdown').textContent;
     const picture = () => screen.getByRole('img', { name: 'to refresh the verification code' }).getAttribute('src');
@@ -145,11 +156,13 @@ describe('the redeem QR code of an unpaid pick-up order', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect([label(), refresh.mock.calls.length]).toEqual([expect.stringMatching(/^60s /), 1]);
     expect(picture()).toContain('qr2.svg');
+    // A renewal that a reload's took over leaves the picture; a failed one leaves the placeholder.
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    // A renewal that brings no address leaves no picture (and no empty address) behind.
-    expect([refresh.mock.calls.length, screen.queryByRole('img', { name: 'to refresh the verification code' })]).toEqual([2, null]);
+    expect([refresh.mock.calls.length, picture()]).toEqual([2, expect.stringContaining('qr2.svg')]);
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect([refresh.mock.calls.length, screen.queryByRole('img', { name: 'to refresh the verification code' })]).toEqual([3, null]);
     unmount();
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(refresh.mock.calls.length).toBe(2);
+    expect(refresh.mock.calls.length).toBe(3);
   });
 });

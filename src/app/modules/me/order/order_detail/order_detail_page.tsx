@@ -272,7 +272,7 @@ const AddressInfo = observer(function AddressInfo({ controller, order, r }: { co
           <FitText>{`${tr('order_ship_to')} ${address?.userAddressContact ?? ''}`}</FitText>
         </span>
         {order.canChangeAddress === 1 ? (
-          <button type="button" className={styles.changeAddress} onPointerDown={() => showAddressBottomSheet(controller, order)}>
+          <button type="button" className={styles.changeAddress} onClick={() => showAddressBottomSheet(controller, order)}>
             {tr('order_change_address')}
             <img src="/assets/me/ic_order_arrow.webp" alt="" />
           </button>

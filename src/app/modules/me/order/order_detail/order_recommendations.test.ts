@@ -25,7 +25,7 @@ async function feed() {
   const forYou = vi.spyOn(api, 'queryRecommendGoods').mockResolvedValue(okReply({ startId: 's2', haveDataFlag: true, list: goods(20) }));
   const search = vi.spyOn(api, 'searchGoodsData');
   const indicator = new ListIndicator();
-  const r = new OrderRecommendations(api, indicator);
+  const r = new OrderRecommendations(api, indicator, 'OrderTrashController');
   await r.init();
   await vi.waitFor(() => expect(r.goodsList).toHaveLength(20));
   return { r, indicator, forYou, search };

@@ -13,9 +13,8 @@ import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
-import { logger } from '@/toolkit/log';
+import { logger, type Logger } from '@/toolkit/log';
 
-const log = logger('OrderDetailController');
 
 /** A category page this long may have a next one. */
 export const RECOMMEND_PAGE_SIZE = 20;
@@ -36,10 +35,15 @@ export class OrderRecommendations {
   private readonly list: PagedList<GoodsItemEntity, Cursor>;
   private disposed = false;
 
+  /** Tagged with the controller that hosts the recommendations (the order detail or the bin). */
+  private readonly log: Logger;
+
   constructor(
     private readonly api: ApiService,
     private readonly indicator: ListIndicator,
+    owner: string,
   ) {
+    this.log = logger(owner);
     this.list = new PagedList<GoodsItemEntity, Cursor>({ fetch: (request) => this.fetchPage(request), indicator });
     makeObservable<OrderRecommendations, 'showTabs'>(this, {
       selectedCategory: observable.ref,
@@ -67,7 +71,7 @@ export class OrderRecommendations {
     try {
       categories = await this.api.parseResult(listOf(CategoriesEntity), this.api.getCategoryList());
     } catch (e) {
-      log.info(`初始化推荐数据失败: ${describeError(e)}`);
+      this.log.info(`初始化推荐数据失败: ${describeError(e)}`);
       return;
     }
     if (this.disposed) return;
@@ -116,7 +120,7 @@ export class OrderRecommendations {
       );
       return { items: answer.goodsList, end: answer.goodsList.length < RECOMMEND_PAGE_SIZE, cursor: ProductListExtension.pushTaobanParam(answer) };
     } catch (e) {
-      if (!signal.aborted) log.info(`${category.catFrontId === 0 ? '获取推荐商品失败' : '获取分类商品列表错误'}: ${describeError(e)}`);
+      if (!signal.aborted) this.log.info(`${category.catFrontId === 0 ? '获取推荐商品失败' : '获取分类商品列表错误'}: ${describeError(e)}`);
       throw e;
     }
   }

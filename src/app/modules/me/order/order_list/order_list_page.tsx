@@ -14,7 +14,7 @@ import { TabBar } from '@/app/widget/tab/tab_bar';
 import { CustomUnderlineTabIndicator } from '@/app/widget/layout/custom_underline_tab_indicator';
 import { MaterialIcon } from '../widget/material_icons';
 import { OrderListController } from './order_list_controller';
-import { OrderGuaranteeTips } from './order_guarantee_tips';
+import { OrderHeaderTips } from '../widget/order_header_tips';
 import { OrderTabPage } from './order_tab/order_tab_page';
 import styles from './order_list.module.css';
 
@@ -62,7 +62,7 @@ export const OrderListPage = observer(function OrderListPage() {
       <div className={styles.line} />
       <SafeBody>
         <div className={styles.views}>
-          <OrderGuaranteeTips text={c.orderGuaranteeText} />
+          <OrderHeaderTips tips={c.orderGuaranteeText} />
           {c.announcements.buildBannerAnnouncement(AnnouncementSourcePage.orderList)}
           <CurrentTab controller={c} />
         </div>

@@ -31,7 +31,7 @@ export class OrderTrashController extends Controller {
 
   constructor() {
     super();
-    this.recommendations = new OrderRecommendations(this.apiService, this.refreshController);
+    this.recommendations = new OrderRecommendations(this.apiService, this.refreshController, 'OrderTrashController');
     this.orders = new PagedList({
       indicator: this.refreshController,
       fetch: async ({ page, signal }) => {

@@ -7,7 +7,7 @@ import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { useDevServerApp } from '@/test/dev_server';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
-import { picture } from '@/test/image_fakes';
+import { picture, refused, useFakeCodec } from '@/test/image_fakes';
 import { PlatformInterventionController } from './platform_intervention_controller';
 
 const app = useDevServerApp();
@@ -17,6 +17,7 @@ let toasts: string[];
 let picks: Array<File | null>;
 
 beforeEach(() => {
+  useFakeCodec();
   toasts = recordToasts();
   picks = [];
   ImageUploadMixin.picker = { pickImage: async () => picks.shift() ?? null, pickMultiImage: async () => [] };
@@ -55,7 +56,7 @@ describe('the evidence', () => {
     const c = await open((orderId) => ({ orderId, buyerVouchers: urls(3) }));
     picks.push(picture('a.gif', 5, 5), picture('b.jpg', 5, 5), picture('c.png', 5, 5), picture('d.png', 5, 5));
     for (let i = 0; i < 4; i++) await c.addImage(ImageSource.gallery);
-    expect(toasts).toEqual(['me_image_format_error', 'me_upload_success', 'me_upload_success']);
+    expect(toasts).toEqual([refused('me_image_format_error', 'a.gif'), 'me_upload_success', 'me_upload_success']);
     expect([c.voucherCount, c.canAddVoucher, picks.length]).toEqual([5, false, 1]);
   });
 });

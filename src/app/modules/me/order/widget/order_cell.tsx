@@ -1,3 +1,4 @@
+import { PROMOTION_ORDER_TYPE } from '@/app/data/enum/order_type_enum';
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
@@ -13,7 +14,6 @@ import type { OrderInfoList } from '@/generated/json/app/data/repository/me/orde
 import styles from './order_widgets.module.css';
 
 /** The ground-promotion kind: paid in the app, picked up in a store. */
-export const PROMOTION_ORDER_TYPE = 5;
 
 const B = OrderBtnTypeEnum;
 const S = OrderTypeEnum;

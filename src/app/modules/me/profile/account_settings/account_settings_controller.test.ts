@@ -8,7 +8,7 @@ import { AccountService, RefreshTrigger } from '@/app/service/account/account_se
 import { webImagePicker, type ImagePickerPort } from '@/app/utils/image/image_picker_port';
 import { useDevServerApp } from '@/test/dev_server';
 import { accountsOf, recordToasts, signInDemo, stackOf } from '@/test/account_fixture';
-import { picture } from '@/test/image_fakes';
+import { picture, refused, useFakeCodec } from '@/test/image_fakes';
 import { DEMO_USER } from '../../../../../../devserver/routes/account.mjs';
 import { AccountSettingsController, birthText, parseBirth } from './account_settings_controller';
 import { clampDay, dateColumns } from './widget/custom_date_picker';
@@ -32,6 +32,7 @@ function pickerWith(file: File | null): ImagePickerPort {
 }
 
 beforeEach(async () => {
+  useFakeCodec();
   toasts = recordToasts();
   await signInDemo();
 });
@@ -108,7 +109,7 @@ describe('the profile', () => {
     registry.find(AccountService).listenRefresh((e) => told.push(e.trigger));
     ImageUploadMixin.picker = pickerWith(picture('me.gif', 10, 10, 100, 'image/gif'));
     await c.pickAndUploadImage();
-    expect([toasts, told]).toEqual([['me_image_format_error'], []]);
+    expect([toasts, told]).toEqual([[refused('me_image_format_error', 'me.gif')], []]);
     ImageUploadMixin.picker = pickerWith(picture('me.png', 10, 10));
     await c.takeAndUploadPhoto();
     await vi.waitFor(() => expect(told).toEqual([RefreshTrigger.userInfoUpdate]));

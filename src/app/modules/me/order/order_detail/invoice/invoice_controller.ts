@@ -16,7 +16,9 @@ import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { OrderInvoiceEntity } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { logger } from '@/toolkit/log';
-import { downloadFile, shareFile } from '@/toolkit/device/file_export';
+import { shareFile } from '@/toolkit/device/file_export';
+import { gallery } from '@/toolkit/device/gallery';
+import { savedPictureMessage } from '../../widget/saved_picture_message';
 import { captureArea, invoicePdfBytes, mergeImages, type Picture } from './invoice_export';
 import { InvoiceEmailSheet } from './invoice_email_sheet';
 
@@ -121,13 +123,14 @@ export class InvoiceController extends Controller {
     return new File([bytes as BlobPart], `invoice_${Date.now()}.pdf`, { type: 'application/pdf' });
   }
 
-  /** A browser has no gallery: the picture is downloaded. */
+  /** The picture goes to the gallery; a browser has none and shares or downloads it, and says which. */
   async saveImage(): Promise<void> {
     loading.show();
     try {
       const picture = await this.captureInvoiceAsImage();
-      downloadFile(new File([picture.bytes as BlobPart], `invoice_${Date.now()}.png`, { type: 'image/png' }));
-      toast.show(tr('invoice_save_success_message'));
+      const outcome = await gallery.putImageBytes(picture.bytes, `invoice_${Date.now()}.png`);
+      const message = savedPictureMessage(outcome, { saved: 'invoice_save_success_message', downloaded: 'invoice_download_success_message' });
+      if (message) toast.show(tr(message));
     } catch (e) {
       log.info(`下载PDF并转换为PNG失败: ${describeError(e)}`);
     } finally {

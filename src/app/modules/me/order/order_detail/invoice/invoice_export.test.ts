@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { blankPng } from '@/test/blank_png';
-import { getDocument, GlobalWorkerOptions, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { imageBoxes } from '@/test/pdf_images';
 import { A4_HEIGHT, A4_WIDTH, contentBox, footerBox, invoicePdfBytes, WIDTH_LIMITED_ASPECT, type Picture } from './invoice_export';
 
 GlobalWorkerOptions.workerSrc = new URL('../../../../../../../node_modules/pdfjs-dist/legacy/build/pdf.worker.mjs', import.meta.url).href;
@@ -21,6 +22,13 @@ describe('where the invoice stands on the A4 page', () => {
     expect(points(contentBox(width, height))).toEqual(expected);
   });
 
+  it.each([
+    ['a footer lower than the band spans the page width, centred on the band', 1170, 150, [595.28, 76.32, 0, 763.73]],
+    ['a taller one is as high as the band and stays out of the content', 1170, 300, [312, 80, 141.64, 761.89]],
+  ])('%s', (_, width, height, expected) => {
+    expect(points(footerBox(width, height))).toEqual(expected);
+  });
+
   it('the limit is the page width over the room above the footer band', () => {
     expect(WIDTH_LIMITED_ASPECT).toBeCloseTo(0.781314592806945, 14);
   });
@@ -32,17 +40,7 @@ describe('where the invoice stands on the A4 page', () => {
     const page = await doc.getPage(1);
     expect(page.view.map((v) => Math.round(v * 100) / 100)).toEqual([0, 0, 595.28, 841.89]);
     const ops = await page.getOperatorList();
-    // Each picture is drawn through the transforms that scale the unit square to its box.
-    const placed: number[][] = [];
-    const stack: number[][] = [];
-    let ctm = [1, 0, 0, 1, 0, 0];
-    const times = (m: number[], n: number[]) => [m[0] * n[0] + m[2] * n[1], m[1] * n[0] + m[3] * n[1], m[0] * n[2] + m[2] * n[3], m[1] * n[2] + m[3] * n[3], m[0] * n[4] + m[2] * n[5] + m[4], m[1] * n[4] + m[3] * n[5] + m[5]];
-    ops.fnArray.forEach((fn, i) => {
-      if (fn === OPS.save) stack.push(ctm);
-      if (fn === OPS.restore) ctm = stack.pop() ?? [1, 0, 0, 1, 0, 0];
-      if (fn === OPS.transform) ctm = times(ctm, ops.argsArray[i] as number[]);
-      if (fn === OPS.paintImageXObject) placed.push(ctm.map((v) => Math.round(v * 100) / 100 + 0));
-    });
+    const placed = imageBoxes(ops).map((box) => box.map((v) => Math.round(v * 100) / 100 + 0));
     const footer = footerBox(1170, 150);
     expect(placed).toEqual([
       [371.42, 0, 0, 761.89, 111.93, 80],

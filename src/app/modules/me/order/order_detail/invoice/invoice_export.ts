@@ -30,10 +30,14 @@ export function contentBox(width: number, height: number): PageBox {
   return { left: (A4_WIDTH - w) / 2, top: 0, width: w, height: h };
 }
 
-/** The footer picture, as wide as the page and centred on the band at the page's bottom. */
+/**
+ * The footer picture on the band at the page's bottom: as wide as the page unless that would make it
+ * taller than the band, then as high as the band (it never reaches into the content), centred both ways.
+ */
 export function footerBox(width: number, height: number): PageBox {
-  const h = (A4_WIDTH * height) / width;
-  return { left: 0, top: A4_HEIGHT - FOOTER_BAND + (FOOTER_BAND - h) / 2, width: A4_WIDTH, height: h };
+  const h = Math.min(FOOTER_BAND, (A4_WIDTH * height) / width);
+  const w = (h * width) / height;
+  return { left: (A4_WIDTH - w) / 2, top: A4_HEIGHT - FOOTER_BAND + (FOOTER_BAND - h) / 2, width: w, height: h };
 }
 
 async function pngBytes(blob: Blob | null, failure: string): Promise<Uint8Array> {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
-import { SecureTopBar } from '@/app/modules/me/address/widget/secure_top_bar';
+import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { InvoiceController } from './invoice_controller';
 import { InvoiceDetails, InvoiceFooter, InvoiceHeader, InvoiceItemsTable, InvoiceSummary, InvoiceTitle } from './invoice_widgets';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryError, setGalleryForTest, type GalleryPort } from '@/toolkit/device/gallery';
+import { GalleryError, setGalleryForTest, type GalleryOutcome, type GalleryPort } from '@/toolkit/device/gallery';
 import { captureView, type Picture } from '@/toolkit/device/view_capture';
 import { recordToasts } from '@/test/account_fixture';
 import { useEnglish } from '@/test/english';
@@ -13,7 +13,7 @@ const PICTURE: Picture = { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), widt
 const capture = vi.mocked(captureView);
 
 /** A gallery that answers access as told (the last answer from then on) and keeps what it is given. */
-function scriptedGallery(access: boolean[], put: (name: string) => Promise<boolean> = async () => true) {
+function scriptedGallery(access: boolean[], put: (name: string) => Promise<GalleryOutcome> = async () => 'downloaded') {
   const stored: string[] = [];
   const calls: string[] = [];
   const port: GalleryPort = {
@@ -21,9 +21,9 @@ function scriptedGallery(access: boolean[], put: (name: string) => Promise<boole
     requestAccess: async () => void calls.push('request'),
     putImageBytes: async (bytes, name) => {
       calls.push('put');
-      const saved = await put(name);
-      if (saved) stored.push(`${name}:${bytes.length}`);
-      return saved;
+      const outcome = await put(name);
+      if (outcome !== 'dismissed') stored.push(`${name}:${bytes.length}`);
+      return outcome;
     },
   };
   return { port, stored, calls };
@@ -113,7 +113,7 @@ describe('saving the receipt to the gallery', () => {
     const failing: { fail: unknown } = { fail: undefined };
     const g = scriptedGallery([true], async () => {
       if (failing.fail) throw failing.fail;
-      return true;
+      return 'downloaded';
     });
     restore = setGalleryForTest(g.port);
     const c = opened();
@@ -124,10 +124,12 @@ describe('saving the receipt to the gallery', () => {
     for (const text of logged) expect(lines.some((line) => line.includes(text))).toBe(true);
   });
 
-  it('a share sheet the shopper closed claims nothing', async () => {
-    const g = scriptedGallery([true], async () => false);
-    restore = setGalleryForTest(g.port);
-    await opened().downloadReceipt();
-    expect([g.calls, toasts]).toEqual([['has', 'put'], []]);
+  it('a share sheet claims nothing, whether the shopper closed it or sent the picture on', async () => {
+    for (const outcome of ['dismissed', 'shared'] as const) {
+      const g = scriptedGallery([true], async () => outcome);
+      restore = setGalleryForTest(g.port);
+      await opened().downloadReceipt();
+      expect([g.calls, toasts]).toEqual([['has', 'put'], []]);
+    }
   });
 });

@@ -8,6 +8,7 @@ import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
 import { tr } from '@/app/translations/tr';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
+import { savedPictureMessage } from '../../widget/saved_picture_message';
 import { isJsonMap } from '@/generated/json/base/json_convert_runtime';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
@@ -94,11 +95,10 @@ export class OrderReceiptController extends Controller {
       }
       const picture = await captureView(view, RECEIPT_PIXEL_RATIO);
       if (!picture) return;
-      if (!(await gallery.putImageBytes(picture.bytes, receiptFileName(this.order)))) {
-        log.info('[OrderReceiptController] the share sheet was closed; nothing saved');
-        return;
-      }
-      ToastUtils.showToast(tr('order_receipt_save_success'));
+      const outcome = await gallery.putImageBytes(picture.bytes, receiptFileName(this.order));
+      if (outcome === 'dismissed') log.info('[OrderReceiptController] the share sheet was closed; nothing saved');
+      const message = savedPictureMessage(outcome, { saved: 'order_receipt_save_success', downloaded: 'order_receipt_save_success' });
+      if (message) ToastUtils.showToast(tr(message));
     } catch (e) {
       log.debug(e instanceof GalleryError ? GALLERY_MESSAGES[e.kind] : `[OrderReceiptController] the receipt was not saved: ${describeError(e)}`);
       ToastUtils.showToast(tr('order_receipt_save_failed'));

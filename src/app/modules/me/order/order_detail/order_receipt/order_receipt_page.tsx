@@ -9,12 +9,11 @@ import { SafeBody } from '@/app/widget/frame/safe_body';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
 import { A11yNames } from '@/app/widget/text/a11y_names';
-import { SecureTopBar } from '@/app/modules/me/address/widget/secure_top_bar';
+import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
 import { OrderPriceDetailWidget } from '@/app/modules/payment/order_confirm/widget/order_price_detail_widget';
 import { showOrderGuaranteeSheet } from '@/app/modules/product_detail/detail_item/detail_order_bottom_sheet';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { MaterialIcon } from '../../widget/material_icons';
-import { salesTaxText } from '../payment_details/payment_details_page';
 import { OrderReceiptController, receiptAddressText } from './order_receipt_controller';
 import { ReceiptGoodsList } from './receipt_goods_list';
 import styles from './order_receipt.module.css';
@@ -100,7 +99,7 @@ const ReceiptSummary = observer(function ReceiptSummary({ order }: { order: Orde
         itemsDiscount={order.orderItemsDiscountExDisplayText}
         subtotal={order.orderGoodsAmountExDisplayText}
         shipping={order.orderShippingFeeExDisplayText}
-        salesTax={salesTaxText(order)}
+        salesTax={order.salesTaxText}
         orderTotal={order.orderPaymentAmountExDisplayText}
         showAgreement={false}
         innerInsets={0}

@@ -6,7 +6,7 @@ import { OrderUtils } from '@/app/utils/order/order_utils';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
-import { SecureTopBar } from '@/app/modules/me/address/widget/secure_top_bar';
+import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
 import { OrderPriceDetailWidget } from '@/app/modules/payment/order_confirm/widget/order_price_detail_widget';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { MaterialIcon } from '../../widget/material_icons';
@@ -17,7 +17,6 @@ import styles from './payment_details.module.css';
 export const CARD_SCHEME_LOGOS = ['ic_payment_visa', 'master', 'union', 'american_express', 'diners_club', 'discover', 'jcb'].map((name) => `/assets/payment/${name}.webp`);
 
 /** The sales-tax text of the breakdown: the converted one, else the order's own. */
-export const salesTaxText = (order: OrderDetailEntity): string => order.orderSalesTaxExDisplayText || order.orderSalesTaxDisplayText;
 
 export const PaymentDetailsPage = observer(function PaymentDetailsPage() {
   const c = useController(PaymentDetailsController);
@@ -57,7 +56,7 @@ const PaymentDetailsBody = observer(function PaymentDetailsBody({ order }: { ord
           itemsDiscount={order.orderItemsDiscountExDisplayText}
           subtotal={order.orderGoodsAmountExDisplayText}
           shipping={order.orderShippingFeeExDisplayText}
-          salesTax={salesTaxText(order)}
+          salesTax={order.salesTaxText}
           orderTotal={paid}
           showAgreement={false}
           showTopSpacing={false}

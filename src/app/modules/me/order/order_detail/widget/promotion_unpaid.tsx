@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import type { LatestAnswer } from '@/toolkit/async/latest_request';
 import { tr } from '@/app/translations/tr';
 import { DotLottieView } from '@/app/widget/lottie/dot_lottie_view';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -14,8 +15,11 @@ export const QR_RENEWAL_SECONDS = 60;
 export interface PromotionUnpaidProps {
   /** The QR picture's address as the page holds it. */
   qrCodeUrl: string;
-  /** Asks for a fresh address; none leaves the placeholder until a later renewal succeeds. */
-  onRefresh: () => Promise<string | undefined>;
+  /**
+   * Asks for a fresh address; none leaves the placeholder until a later renewal succeeds, and a
+   * renewal a newer request took over leaves the picture to that one.
+   */
+  onRefresh: () => Promise<LatestAnswer<string | undefined>>;
 }
 
 /**
@@ -42,8 +46,8 @@ export const PromotionUnpaid = observer(function PromotionUnpaid({ qrCodeUrl, on
       left.current -= 1;
       if (left.current <= 0) {
         left.current = QR_RENEWAL_SECONDS;
-        void refresh.current().then((url) => {
-          if (live) setShownUrl(url ?? '');
+        void refresh.current().then((answer) => {
+          if (live && !answer.superseded) setShownUrl(answer.value ?? '');
         });
       }
       setCountdown(left.current);

@@ -22,7 +22,7 @@ import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { OrderInfoEntity, type OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
-import { PROMOTION_ORDER_TYPE } from '../../widget/order_cell';
+import { PROMOTION_ORDER_TYPE } from '@/app/data/enum/order_type_enum';
 import { showOrderCancelSheet } from '../../widget/order_cancel_bottom';
 import { askToConfirm } from '../../widget/confirm_alert';
 import type { TabIndex } from '../order_list_controller';

@@ -7,6 +7,7 @@ export * from '@/app/data/repository/me/logistics_status_entity';
 export class LogisticsStatusEntity extends LogisticsStatusEntityMembers {
   static readonly jsonName = 'LogisticsStatusEntity';
   trackingNumber?: unknown;
+  trackingNumberDigits?: string;
   shippingCode = '';
   orderShippingTime = '';
   shippingMessage?: unknown;
@@ -51,6 +52,7 @@ export class LogisticsStatusGoodsList {
 export function $LogisticsStatusEntityFromJson(json: JsonMap): LogisticsStatusEntity {
   const r = new LogisticsStatusEntity();
   r.trackingNumber = readRaw(json.trackingNumber) ?? r.trackingNumber;
+  r.trackingNumberDigits = readText(json.trackingNumber) ?? r.trackingNumberDigits;
   r.shippingCode = readText(json.shippingCode) ?? r.shippingCode;
   r.orderShippingTime = readText(json.orderShippingTime) ?? r.orderShippingTime;
   r.shippingMessage = readRaw(json.shippingMessage) ?? r.shippingMessage;
