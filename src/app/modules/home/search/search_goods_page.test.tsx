@@ -36,7 +36,7 @@ describe('search input page', () => {
     localStorage.clear();
     await showPage([]);
     act(() => {
-      registry.find(SearchGoodsController).textController.text = 'tablet';
+      registry.find(SearchGoodsController).textController.setText('tablet');
       registry.find(SearchGoodsController).search();
     });
     await act(() => nav.settled());
