@@ -20,12 +20,15 @@ export function useRouteArgs(): Record<string, unknown> {
 }
 
 /**
- * Finds a controller once per mounted view: a page keeps the instance it started with even after its
- * route has left the stack and the registry closed it (the exit transition still renders it).
+ * Finds a controller once per mounted view, in the view's own page first (a dialog or sheet looks in
+ * the page it opened over), so two pages of one screen each find their own. A page keeps the
+ * instance it started with even after its route has left the stack and the registry closed it (the
+ * exit transition still renders it).
  */
 export function useController<T>(type: ServiceType<T>, tag?: string): T {
+  const route = useContext(RouteContext);
   const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = registry.find(type, tag);
+  if (ref.current === null) ref.current = route ? registry.withScope(route.scopeId, () => registry.find(type, tag)) : registry.find(type, tag);
   return ref.current;
 }
 
