@@ -19,11 +19,14 @@ const IGNORED_ANSWER: Partial<Record<PropertyKey, unknown>> = { back: false, unt
  * (the registry closes it when the page leaves the stack) and is inert once closed: `onClose`
  * cancels what it owns (`own`), clears its timers and disposers, and from then on its `nav` and
  * `whenOpen` ignore what it asks for, so an answer that lands late cannot navigate, toast or open
- * a dialog or sheet over another page.
+ * a dialog or sheet over another page. What it asks for in the same turn as its page leaves (a
+ * "back, then open the next page") still happens.
  */
 export abstract class Controller implements Lifecycle {
   private disposers: Disposer[] = [];
   private _closed = false;
+  /** Set a turn after close: from then on navigation and overlays asked for are ignored. */
+  private inert = false;
   private gatedNav: Navigation | undefined;
 
   get isClosed(): boolean {
@@ -35,6 +38,7 @@ export abstract class Controller implements Lifecycle {
 
   onClose(): void {
     this._closed = true;
+    queueMicrotask(() => (this.inert = true));
     const list = this.disposers;
     this.disposers = [];
     for (const d of list.reverse()) {
@@ -57,7 +61,7 @@ export abstract class Controller implements Lifecycle {
         if (typeof value !== 'function') return value;
         if (!GATED.has(prop)) return (value as (...a: unknown[]) => unknown).bind(target);
         return (...args: unknown[]) => {
-          if (!this._closed) return (value as (...a: unknown[]) => unknown).apply(target, args);
+          if (!this.inert) return (value as (...a: unknown[]) => unknown).apply(target, args);
           this.ignored(`nav.${String(prop)}${typeof args[0] === 'string' ? ` ${args[0]}` : ''}`);
           return prop in IGNORED_ANSWER ? IGNORED_ANSWER[prop] : Promise.resolve(undefined);
         };
@@ -71,7 +75,7 @@ export abstract class Controller implements Lifecycle {
    * the log line an ignored one leaves.
    */
   protected whenOpen<R>(request: string, show: () => R): R | undefined {
-    if (!this._closed) return show();
+    if (!this.inert) return show();
     this.ignored(request);
     return undefined;
   }

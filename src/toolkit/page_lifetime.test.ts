@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation, type RoutePage } from './navigation';
+import { nav, type RoutePage } from './navigation';
 import { registry } from './registry';
 import { Controller } from './controller';
 import { LatestRequest } from './async/latest_request';
@@ -20,16 +20,12 @@ let made = 0;
 
 /** A screen's controller: each kind of work it owns ends, when answered, with a push, a toast or a sheet. */
 class ScreenController extends Controller {
-  static readonly serviceName = 'ScreenController';
+  static readonly serviceName: string = 'ScreenController';
   readonly n = ++made;
   readonly answers: Array<(v: unknown) => void> = [];
   private readonly search = this.own(new LatestRequest());
   private readonly submit = this.own(new SingleFlight(() => this.ask()));
   readonly list = this.own(new PagedList<number>({ fetch: () => this.ask().then(() => ({ items: [1, 2], end: true })) }));
-
-  constructor(private readonly nav2: Navigation) {
-    super();
-  }
 
   private ask(): Promise<unknown> {
     const request = held<unknown>();
@@ -37,21 +33,21 @@ class ScreenController extends Controller {
     return request.promise;
   }
 
-  /** What a late answer does in each kind of work. */
+  /** What a late answer does in each kind of work (a latest request, a paged list and a timer through the ungated navigation: their own cancel must stop them). */
   readonly work: Record<string, () => Promise<unknown>> = {
     'a latest request': async () => {
       const answer = await this.search.run(() => this.ask());
-      if (!answer.superseded) void this.nav2.toNamed('/results');
+      if (!answer.superseded) void nav.toNamed('/results');
     },
     'a single-flight action': async () => {
       await this.submit.run();
-      void this.nav2.openOverlay('sheet', () => null);
+      void this.nav.openOverlay('sheet', () => null);
     },
     'a paged list': async () => {
       if ((await this.list.refresh()) === 'loaded') toast.show('loaded');
     },
     'a timer': async () => {
-      this.setTimeout(() => void this.nav2.offNamed('/results'), 10);
+      this.setTimeout(() => void nav.offNamed('/results'), 10);
     },
     'a plain request, through the gated navigation': async () => {
       await this.ask();
@@ -71,19 +67,18 @@ class OtherController extends Controller {
 }
 
 describe('page lifetimes', () => {
-  let nav: Navigation;
   const screenPage = (name: string, register: () => void): RoutePage => ({ name, page: () => null, binding: { dependencies: register } });
 
   beforeEach(() => {
     registry.reset();
     registry.scheduleReady = () => {};
     made = 0;
-    nav = new Navigation();
+    nav.reset();
     nav.configure([
       { name: '/main', page: () => null },
-      screenPage('/screen', () => registry.lazyPut(ScreenController, () => new ScreenController(nav))),
-      screenPage('/screen-now', () => registry.put(ScreenController, new ScreenController(nav))),
-      screenPage('/shared', () => registry.lazyPut(ScreenController, () => new ScreenController(nav), { shared: true })),
+      screenPage('/screen', () => registry.lazyPut(ScreenController, () => new ScreenController())),
+      screenPage('/screen-now', () => registry.put(ScreenController, new ScreenController())),
+      screenPage('/shared', () => registry.lazyPut(ScreenController, () => new ScreenController(), { shared: true })),
       screenPage('/other', () => registry.lazyPut(OtherController, () => new OtherController())),
       { name: '/results', page: () => null },
     ]);
@@ -151,7 +146,7 @@ describe('page lifetimes', () => {
   });
 
   describe('work finished after close does not navigate, toast or open anything', () => {
-    const kinds = Object.keys(new ScreenController(new Navigation()).work);
+    const kinds = Object.keys(new ScreenController().work);
     it.each(kinds)('%s', async (kind) => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
       const shown = vi.spyOn(toast, 'show');
@@ -166,10 +161,26 @@ describe('page lifetimes', () => {
         await vi.runAllTimersAsync();
         expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
         expect(shown).not.toHaveBeenCalled();
-        if (kind.includes('gated') || kind.includes('whenOpen')) expect(debug).toHaveBeenCalledWith(expect.stringContaining('ScreenController is closed'));
+        if (kind.includes('gated') || kind.includes('whenOpen') || kind.includes('single')) expect(debug).toHaveBeenCalledWith(expect.stringContaining('ScreenController is closed'));
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it('what a controller asks for in the turn its own page leaves still happens', () => {
+      class Leaving extends ScreenController {
+        static override readonly serviceName = 'Leaving';
+        backThenResults(): void {
+          this.nav.back();
+          void this.nav.toNamed('/results');
+        }
+      }
+      nav.toNamed('/screen');
+      const c = new Leaving();
+      registry.withScope(nav.top!.id, () => registry.put(Leaving, c));
+      c.backThenResults();
+      expect(c.isClosed).toBe(true);
+      expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/results']);
     });
 
     it('while the page is open, the same work acts', async () => {

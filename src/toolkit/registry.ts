@@ -241,11 +241,14 @@ export class Registry {
   private create(entry: Entry): unknown {
     if (!entry.factory) throw new ServiceNotFoundError(entry.key);
     const factory = entry.factory;
-    // What the factory finds and registers belongs where the entry does.
-    const instance = entry.page === null ? factory() : this.withScope(entry.page, factory);
-    entry.instance = instance;
-    this.start(instance);
-    return instance;
+    const build = () => {
+      const instance = factory();
+      entry.instance = instance;
+      this.start(instance);
+      return instance;
+    };
+    // What the instance finds and registers as it is made and started belongs where the entry does.
+    return entry.page === null ? build() : this.withScope(entry.page, build);
   }
 
   private start(instance: unknown): void {

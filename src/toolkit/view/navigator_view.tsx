@@ -20,16 +20,19 @@ export function useRouteArgs(): Record<string, unknown> {
 }
 
 /**
- * Finds a controller once per mounted view, in the view's own page first (a dialog or sheet looks in
+ * Finds a controller once per mounted view (again when `tag` changes), in the view's own page first (a dialog or sheet looks in
  * the page it opened over), so two pages of one screen each find their own. A page keeps the
  * instance it started with even after its route has left the stack and the registry closed it (the
  * exit transition still renders it).
  */
 export function useController<T>(type: ServiceType<T>, tag?: string): T {
   const route = useContext(RouteContext);
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = route ? registry.withScope(route.scopeId, () => registry.find(type, tag)) : registry.find(type, tag);
-  return ref.current;
+  const ref = useRef<{ tag: string | undefined; found: T } | null>(null);
+  if (ref.current === null || ref.current.tag !== tag) {
+    const found = route ? registry.withScope(route.scopeId, () => registry.find(type, tag)) : registry.find(type, tag);
+    ref.current = { tag, found };
+  }
+  return ref.current.found;
 }
 
 /** Registers a back-key guard for the calling page while it is mounted: returning false keeps the page. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { logger } from '@/toolkit/log';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { SingleFlight } from '@/toolkit/async/single_flight';
@@ -116,10 +116,10 @@ export class PaymentController extends Controller {
   private readonly succeeded = new Set<string>();
 
   /** One payment at a time: a second tap while one starts joins it. */
-  private readonly paymentFlight = new SingleFlight(() => this.startPayment());
-  private readonly intentFlight = new SingleFlight((ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }) => this.requestIntent(ids, payCode, extra));
-  private readonly cardCodeFlight = new SingleFlight(() => this.requestCardCode());
-  private readonly payPalFlight = new SingleFlight((sessionId: string) => this.runPayPal(sessionId));
+  private readonly paymentFlight = this.own(new SingleFlight(() => this.startPayment()));
+  private readonly intentFlight = this.own(new SingleFlight((ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }) => this.requestIntent(ids, payCode, extra)));
+  private readonly cardCodeFlight = this.own(new SingleFlight(() => this.requestCardCode()));
+  private readonly payPalFlight = this.own(new SingleFlight((sessionId: string) => this.runPayPal(sessionId)));
 
   private readonly api: ApiService;
   private readonly ports: PaymentPorts;
@@ -787,7 +787,7 @@ export class PaymentController extends Controller {
   }
 
   async onViewOrder(): Promise<void> {
-    await nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
+    await this.nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
   }
 
   // -------------------------------------------------------------------------------------------

@@ -26,16 +26,16 @@ export class ProductMsgController extends Controller {
   readonly refreshController = new ListIndicator();
   logisticsList: readonly OrderDetail[] = [];
   transactionList: readonly TransactionOrderDetail[] = [];
-  readonly recentGoods = new PagedList<GoodsItemEntity>({
+  readonly recentGoods = this.own(new PagedList<GoodsItemEntity>({
     fetch: async ({ page, signal }) => {
       const api = this.api.withSignal(signal);
       const answer = await api.parseResult(RecentGoodsEntity, api.queryRecentGoods(page));
       return { items: answer.list, totalPages: answer.totalPage };
     },
     indicator: this.refreshController,
-  });
-  private readonly logisticsRequest = new LatestRequest();
-  private readonly transactionRequest = new LatestRequest();
+  }));
+  private readonly logisticsRequest = this.own(new LatestRequest());
+  private readonly transactionRequest = this.own(new LatestRequest());
 
   constructor() {
     super();

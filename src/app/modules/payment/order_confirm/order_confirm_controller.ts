@@ -3,7 +3,7 @@ import { Controller } from '@/toolkit/controller';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { logger } from '@/toolkit/log';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
@@ -140,10 +140,10 @@ export class OrderConfirmController extends Controller implements CartCellContro
 
   private cachedOrder: CreateOrderRespEntity | undefined = undefined;
   private cachedOrderSignature: string | undefined = undefined;
-  private readonly shippingMethodFetch = new SingleFlight(() => this.fetchShippingMethod());
-  private readonly priceRequest = new LatestRequest();
+  private readonly shippingMethodFetch = this.own(new SingleFlight(() => this.fetchShippingMethod()));
+  private readonly priceRequest = this.own(new LatestRequest());
   /** A second tap on "submit" while one runs joins it: one order per tap sequence. */
-  private readonly submission = new SingleFlight<void, []>(() => this.submit());
+  private readonly submission = this.own(new SingleFlight<void, []>(() => this.submit()));
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
@@ -355,7 +355,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
     // The list screen registers its own controller with the pick callback; this screen's (the
     // address sheet's) would otherwise stand in for it without one.
     registry.delete(AddressListController);
-    void nav.toNamed(Routes.addressList, { arguments: { onSelAddress: (address: AddressEntity) => void this.updateAddress(address) } });
+    void this.nav.toNamed(Routes.addressList, { arguments: { onSelAddress: (address: AddressEntity) => void this.updateAddress(address) } });
   }
 
   async updateAddress(address: AddressEntity): Promise<void> {
@@ -718,7 +718,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
 
   async clickUseShopCouponFn(): Promise<void> {
     if (this.isNewApi) {
-      const result = await nav.toNamed(Routes.couponCode);
+      const result = await this.nav.toNamed(Routes.couponCode);
       if (!isCouponCodeRedemption(result)) return;
       if (result.voucher) runInAction(() => (this.shopCoupon = result.voucher));
       await this.fetchDataAndCalculate();
@@ -732,7 +732,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
       type: 'voucher',
     };
     if (this.selectedCoupon) args.selectedCoupon = this.selectedCoupon;
-    const chosen = await nav.toNamed(Routes.couponSelect, { arguments: args });
+    const chosen = await this.nav.toNamed(Routes.couponSelect, { arguments: args });
     if (!(chosen instanceof CouponsList)) return;
     runInAction(() => (this.selectedCoupon = chosen));
     this.clearOrderCache();
@@ -950,7 +950,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
       barrierDismissible: false,
       actions: [{ label: tr('common_ok'), destructive: true, onPress: (close) => close() }],
     });
-    if (!this.fromCart && !this.isClosed) nav.back();
+    if (!this.fromCart && !this.isClosed) this.nav.back();
   }
 
   /** The amount the payment is for, as the screen shows it. */

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { registry } from '@/toolkit/registry';
@@ -136,18 +136,18 @@ export class PaymentResultsController extends Controller implements EmailManagem
   }
 
   onViewOrder(): void {
-    void nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
+    void this.nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
   }
 
   repay(): void {
-    nav.back();
+    this.nav.back();
   }
 
   onBack(): void {
-    nav.until((r) => r.kind === 'page' && ORDER_PAGES.has(r.name));
+    this.nav.until((r) => r.kind === 'page' && ORDER_PAGES.has(r.name));
   }
 
   gotoPromotionOrder(): void {
-    void nav.offNamed(Routes.orderPromotion, { arguments: { orderId: this.orderIdList[0] } });
+    void this.nav.offNamed(Routes.orderPromotion, { arguments: { orderId: this.orderIdList[0] } });
   }
 }

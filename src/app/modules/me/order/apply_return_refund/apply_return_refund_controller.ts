@@ -41,8 +41,8 @@ export class ApplyReturnRefundController extends Controller {
   quantities: number[] = [];
   readonly maxQuantity = new Map<number, number>();
 
-  private readonly quote = new LatestRequest();
-  readonly submission = new SingleFlight(() => this.send());
+  private readonly quote = this.own(new LatestRequest());
+  readonly submission = this.own(new SingleFlight(() => this.send()));
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
@@ -197,6 +197,6 @@ export class ApplyReturnRefundController extends Controller {
       loading.dismiss();
     }
     toast.show(tr('me_apply_return_submit_success'));
-    if (nav.currentRoute === Routes.applyReturnRefund) nav.back();
+    if (nav.currentRoute === Routes.applyReturnRefund) this.nav.back();
   }
 }
