@@ -26,13 +26,19 @@ export function useRouteArgs(): Record<string, unknown> {
  * exit transition still renders it).
  */
 export function useController<T>(type: ServiceType<T>, tag?: string): T {
-  const route = useContext(RouteContext);
+  const inPage = usePageScope();
   const ref = useRef<{ tag: string | undefined; found: T } | null>(null);
-  if (ref.current === null || ref.current.tag !== tag) {
-    const found = route ? registry.withScope(route.scopeId, () => registry.find(type, tag)) : registry.find(type, tag);
-    ref.current = { tag, found };
-  }
+  if (ref.current === null || ref.current.tag !== tag) ref.current = { tag, found: inPage(() => registry.find(type, tag)) };
   return ref.current.found;
+}
+
+/**
+ * Runs registry calls in the calling view's page (a dialog's or sheet's: the page it opened over), so
+ * what a page registers for itself at its first build is its own and leaves with it.
+ */
+export function usePageScope(): <R>(fn: () => R) => R {
+  const route = useContext(RouteContext);
+  return (fn) => (route ? registry.withScope(route.scopeId, fn) : fn());
 }
 
 /** Registers a back-key guard for the calling page while it is mounted: returning false keeps the page. */

@@ -270,6 +270,11 @@ export class PaymentController extends Controller {
    * gets its window there. A tap while a payment starts joins it; one while an intent loads does nothing.
    */
   handlePayment(): Promise<void> {
+    // Orders created after the shopper left the page open no card sheet over another one.
+    if (this.isClosed) {
+      log.debug('[PaymentController] closed: no payment is started');
+      return Promise.resolve();
+    }
     const method = this.selectedPaymentMethod;
     void registry.maybeFind(AnalyticsService)?.logPaymentInitiate(this.orderIdList, PaymentMethodExtension.name(method), this.totalPrice);
     if (this.isPaying) return Promise.resolve();
@@ -894,7 +899,7 @@ export class PaymentController extends Controller {
         }
       : { orderIdList, isSuccess: false, totalPrice };
     this.cleanupSession(sessionId);
-    await openPaymentResults(args);
+    await this.whenOpen('payment results', () => openPaymentResults(args));
   }
 }
 

@@ -142,6 +142,6 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
 
   /** The activity page; its argument is the bare activity id. */
   navigateToMemberActivity(activityId: string | null | undefined): void {
-    void this.nav.toNamed(Routes.memberActivity, { arguments: activityId });
+    void nav.toNamed(Routes.memberActivity, { arguments: activityId });
   }
 }

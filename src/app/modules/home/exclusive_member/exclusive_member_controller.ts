@@ -162,7 +162,11 @@ export class ExclusiveMemberController extends Controller {
     this.stopLeaving = undefined;
     if (this.left || this.isClosed) return;
     this.left = true;
-    void this.nav.offNamed(Routes.superDeals);
+    void this.nav.offNamed(Routes.superDeals).then(() => {
+      // Still standing once the replacement settled: the shopper gave up its slow push, so a tap
+      // may ask again.
+      if (!this.isClosed) this.left = false;
+    });
   }
 
   onGoodsTap(goods: PromotionGoodsList): void {

@@ -23,7 +23,6 @@ import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { Routes } from '@/app/routes/app_routes';
 import { isCouponCodeRedemption } from '@/app/modules/coupon/coupon_code/coupon_code_controller';
-import { AddressListController } from '@/app/modules/me/address/address_list_controller';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import { requestCalculation } from '@/app/modules/cart/cart_pricing';
 import type { CartCellControllerInterface } from '@/app/modules/cart/widget/cart_cell_controller_interface';
@@ -352,9 +351,6 @@ export class OrderConfirmController extends Controller implements CartCellContro
   }
 
   onAddressSelect(): void {
-    // The list screen registers its own controller with the pick callback; this screen's (the
-    // address sheet's) would otherwise stand in for it without one.
-    registry.delete(AddressListController);
     void this.nav.toNamed(Routes.addressList, { arguments: { onSelAddress: (address: AddressEntity) => void this.updateAddress(address) } });
   }
 
@@ -887,8 +883,8 @@ export class OrderConfirmController extends Controller implements CartCellContro
     } catch (e) {
       this.clearOrderCache();
       log.info(`[OrderConfirmController] the order was not created: ${describeError(e)}`);
-      if (e instanceof ApiException && e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
-      else ErrorExtension.showToast(e, tr('me_order_create_order_failed'));
+      if (e instanceof ApiException && e.code === PRICE_CHANGED_CODE) void this.whenOpen('price dialog', () => this.showPriceUpdateDialog());
+      else this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
     } finally {
       if (!paying) this.paymentController.discardExternalPage();
       loading.dismiss();

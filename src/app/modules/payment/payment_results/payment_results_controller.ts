@@ -99,7 +99,7 @@ export class PaymentResultsController extends Controller implements EmailManagem
         this.isPaymentSubmitted = OrderTypeEnum.fromType(order.orderStatus) === OrderTypeEnum.orderWaitPayType;
       });
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       log.info(`[PaymentResultsController] promotion order not loaded: ${ErrorExtension.errorMessage(e)}`);
     } finally {
       loading.dismiss();
