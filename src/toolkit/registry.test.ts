@@ -120,6 +120,18 @@ describe('Registry', () => {
     expect(() => r.find(Counter)).toThrow(ServiceNotFoundError);
   });
 
+  it('removes a registration by its instance, in whichever route holds it', () => {
+    r.withScope(1, () => r.lazyPut(Counter, () => new Counter(), { fenix: true }));
+    r.withScope(2, () => r.lazyPut(Counter, () => new Counter(), { fenix: true }));
+    const first = r.withScope(1, () => r.find(Counter));
+    const second = r.withScope(2, () => r.find(Counter));
+    expect(r.deleteInstance(first)).toBe(true);
+    expect(first.isClosed).toBe(true);
+    expect(second.isClosed).toBe(false);
+    expect(r.withScope(1, () => r.find(Counter))).not.toBe(first);
+    expect(r.deleteInstance(first)).toBe(false);
+  });
+
   it('re-creates an app-wide re-creatable registration after removal, but not a plain lazy one', () => {
     r.lazyPut(Counter, () => new Counter(), { fenix: true });
     const first = r.find(Counter);

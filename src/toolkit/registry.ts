@@ -186,6 +186,18 @@ export class Registry {
     return entry ? this.remove(entry, force) : false;
   }
 
+  /**
+   * Removes the registration that holds `instance`, wherever it stands (a controller that ends with a
+   * part of its page rather than with the page); a re-creatable one is built again at its next lookup.
+   */
+  deleteInstance(instance: object): boolean {
+    const places = [this.entries, ...this.pages.values()];
+    for (const place of places) {
+      for (const entry of place.values()) if (entry.instance === instance && !entry.closing) return this.remove(entry, false, place);
+    }
+    return false;
+  }
+
   /** Closes `routeId`'s own registrations and drops its claims on shared ones (removed when no page claims them). */
   releaseScope(routeId: number): void {
     const own = this.pages.get(routeId);

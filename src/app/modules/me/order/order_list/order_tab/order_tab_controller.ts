@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
@@ -24,7 +24,7 @@ import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { PROMOTION_ORDER_TYPE } from '../../widget/order_cell';
 import { showOrderCancelSheet } from '../../widget/order_cancel_bottom';
 import { askToConfirm } from '../../widget/confirm_alert';
-import type { TabIndex } from '../order_list_controller';
+import { OrderListController, type TabIndex } from '../order_list_controller';
 import { orderWaitsForPayment } from '@/app/modules/me/order/order_pay_check';
 
 const log = logger('OrderTabController');
@@ -114,6 +114,12 @@ export class OrderTabController extends Controller {
 
   override onInit(): void {
     this._goodsController = registry.maybeFind(GoodsController, ORDER_FEED_TAG) ?? GoodsController.register(ORDER_FEED_TAG);
+    const list = registry.maybeFind(OrderListController);
+    if (list) {
+      // Another tab chosen: this tab's page is gone, and it starts over when shown again.
+      const shown = () => list.tabs[list.tabController.index] === this.tabIndex;
+      this.addDisposer(reaction(shown, (isShown) => void (isShown || registry.deleteInstance(this))));
+    }
     void this.getOrderList({ isRefresh: true });
   }
 
