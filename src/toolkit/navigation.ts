@@ -93,6 +93,8 @@ export interface RouteInfo {
 }
 
 export interface RouteEntry extends RouteInfo {
+  /** The page whose registrations this entry's views find: its own id, or for an overlay the page it opened over. */
+  readonly scopeId: number;
   readonly page?: ComponentType;
   readonly render?: (close: (result?: unknown) => void) => ReactNode;
   readonly options: OverlayOptions;
@@ -381,8 +383,10 @@ export class Navigation {
     const previous = this.top;
     let settle!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (settle = r));
+    const id = this.nextId++;
     const entry: RouteEntry = {
-      id: this.nextId++,
+      id,
+      scopeId: this.topPage()?.id ?? id,
       name: kind === 'dialog' ? 'DIALOG' : 'BOTTOMSHEET',
       kind,
       arguments: undefined,
@@ -524,8 +528,10 @@ export class Navigation {
     parameters: Record<string, string>,
     result: Deferred,
   ): RouteEntry | undefined {
+    const id = this.nextId++;
     const entry: RouteEntry = {
-      id: this.nextId++,
+      id,
+      scopeId: id,
       name: route.name,
       kind: 'page',
       arguments: args,

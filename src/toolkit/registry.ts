@@ -2,8 +2,12 @@
  * Service registry: app-wide services and screen controllers, found by type and optional tag.
  *
  * Types are keyed by their static `serviceName`, never by the class name, which minification changes.
- * Registrations made while a route's binding runs belong to that route and are removed with it
- * (a type+tag claimed by two routes lives until the last of them leaves).
+ *
+ * Registrations made while a page's binding runs (`withScope`) are that page's own: a second page of
+ * the same screen registers and finds its own instances, and they are closed when their page leaves
+ * the stack. A lookup made in a page's scope finds that page's registration first, then the app's
+ * services, then the newest other page's. A registration marked `shared` is instead one instance for
+ * every page that registers it (the main tabs), closed when the last of them leaves.
  */
 import { logger } from '@/toolkit/log';
 const log = logger('Registry');
@@ -36,7 +40,9 @@ interface Entry {
   factory?: () => unknown;
   instance?: unknown;
   permanent: boolean;
-  /** Route ids that registered this entry; empty for app-wide services. */
+  /** The page whose own registration this is; null for app-wide and shared ones. */
+  page: number | null;
+  /** Pages that claimed a shared registration. */
   owners: Set<number>;
   closing: boolean;
 }
@@ -46,12 +52,16 @@ export interface PutOptions {
   permanent?: boolean;
   /** A service for the whole process: never owned by the route whose binding registers it. */
   appWide?: boolean;
+  /** One instance for every page that registers it, closed when the last of them leaves. */
+  shared?: boolean;
 }
 
 export interface LazyOptions {
   tag?: string;
-  /** Re-creatable: after removal, a later lookup builds a new instance from the factory. */
+  /** Re-creatable: after `delete`, a later lookup in the same page (or app-wide) builds a new one. */
   fenix?: boolean;
+  /** One instance for every page that registers it, closed when the last of them leaves. */
+  shared?: boolean;
 }
 
 /**
@@ -67,8 +77,11 @@ function keyOf(type: ServiceType<unknown>, tag?: string): string {
 }
 
 export class Registry {
+  /** App-wide and shared registrations. */
   private readonly entries = new Map<string, Entry>();
-  /** Factories of re-creatable entries whose instance was removed. */
+  /** Each page's own registrations, in the order the pages were pushed. */
+  private readonly pages = new Map<number, Map<string, Entry>>();
+  /** Factories of re-creatable app-wide entries whose instance was removed. */
   private readonly dormant = new Map<string, () => unknown>();
   private scope: number | null = null;
   /** The route that owns instances re-created outside a binding; set by navigation. */
@@ -76,7 +89,10 @@ export class Registry {
   /** Defers `onReady`, like a frame after start; replaced in tests that need control. */
   scheduleReady: (fn: () => void) => void = (fn) => setTimeout(fn, 0);
 
-  /** Runs `fn` with every registration it makes owned by route `routeId`. */
+  /**
+   * Runs `fn` in page `routeId`'s scope: registrations it makes are the page's own, lookups find the
+   * page's own first. Navigation runs each binding this way; a page's views look up through it.
+   */
   withScope<R>(routeId: number, fn: () => R): R {
     const prev = this.scope;
     this.scope = routeId;
@@ -87,17 +103,19 @@ export class Registry {
     }
   }
 
-  /** Registers and starts `instance` at once. A live registration of the same type+tag wins. */
+  /** Registers and starts `instance` at once. A live registration of the same type+tag in the same place wins. */
   put<T>(type: ServiceType<T>, instance: T, options: PutOptions = {}): T {
     const key = keyOf(type, options.tag);
-    const existing = this.entries.get(key);
+    const place = this.placeFor(options);
+    const existing = place.get(key);
     if (existing && !existing.closing) {
-      if (!options.appWide) this.claim(existing);
+      this.claim(existing, 'appWide' in options && !!options.appWide);
       return (existing.instance ?? this.create(existing)) as T;
     }
-    const entry: Entry = { key, mode: 'instance', instance, permanent: !!options.permanent, owners: new Set(), closing: false };
-    if (!options.appWide) this.claim(entry);
-    this.entries.set(key, entry);
+    const entry = this.entry(key, 'instance', options, !!options.permanent);
+    entry.instance = instance;
+    this.claim(entry, 'appWide' in options && !!options.appWide);
+    place.set(key, entry);
     this.start(instance);
     return instance;
   }
@@ -105,24 +123,26 @@ export class Registry {
   /** Registers a factory that runs at the first lookup. */
   lazyPut<T>(type: ServiceType<T>, factory: () => T, options: LazyOptions = {}): void {
     const key = keyOf(type, options.tag);
-    const existing = this.entries.get(key);
+    const place = this.placeFor(options);
+    const existing = place.get(key);
     if (existing && !existing.closing) {
-      this.claim(existing);
+      this.claim(existing, 'appWide' in options && !!options.appWide);
       return;
     }
-    const entry: Entry = { key, mode: options.fenix ? 'fenix' : 'lazy', factory, permanent: false, owners: new Set(), closing: false };
-    this.claim(entry);
-    this.entries.set(key, entry);
+    const entry = this.entry(key, options.fenix ? 'fenix' : 'lazy', options, false);
+    entry.factory = factory;
+    this.claim(entry, 'appWide' in options && !!options.appWide);
+    place.set(key, entry);
   }
 
   find<T>(type: ServiceType<T>, tag?: string): T {
     const key = keyOf(type, tag);
-    const entry = this.entries.get(key);
-    if (entry && !entry.closing) return (entry.instance ?? this.create(entry)) as T;
+    const entry = this.lookup(key);
+    if (entry) return (entry.instance ?? this.create(entry)) as T;
     const revive = this.dormant.get(key);
     if (revive) {
       this.dormant.delete(key);
-      const fresh: Entry = { key, mode: 'fenix', factory: revive, permanent: false, owners: new Set(), closing: false };
+      const fresh: Entry = { key, mode: 'fenix', factory: revive, permanent: false, page: null, owners: new Set(), closing: false };
       const owner = this.scope ?? this.currentRouteId();
       if (owner !== null) fresh.owners.add(owner);
       this.entries.set(key, fresh);
@@ -152,46 +172,95 @@ export class Registry {
   /** True when a live registration (or a re-creatable factory) exists for type+tag. */
   isRegistered(type: ServiceType<unknown>, tag?: string): boolean {
     const key = keyOf(type, tag);
-    const entry = this.entries.get(key);
-    return (!!entry && !entry.closing) || this.dormant.has(key);
+    return !!this.lookup(key) || this.dormant.has(key);
   }
 
   /** True when an instance has been created for type+tag. */
   isCreated(type: ServiceType<unknown>, tag?: string): boolean {
-    const entry = this.entries.get(keyOf(type, tag));
-    return !!entry && !entry.closing && entry.instance !== undefined;
+    return this.lookup(keyOf(type, tag))?.instance !== undefined;
   }
 
-  /** Removes type+tag, closing its instance. Permanent entries stay unless `force`. */
+  /** Removes type+tag (the one a lookup would find), closing its instance. Permanent entries stay unless `force`. */
   delete(type: ServiceType<unknown>, tag?: string, force = false): boolean {
-    return this.remove(keyOf(type, tag), force);
+    const entry = this.lookup(keyOf(type, tag));
+    return entry ? this.remove(entry, force) : false;
   }
 
-  /** Drops `routeId`'s claims; entries no other route claims are removed. */
+  /**
+   * Removes the registration that holds `instance`, wherever it stands (a controller that ends with a
+   * part of its page rather than with the page); a re-creatable one is built again at its next lookup.
+   */
+  deleteInstance(instance: object): boolean {
+    const places = [this.entries, ...this.pages.values()];
+    for (const place of places) {
+      for (const entry of place.values()) if (entry.instance === instance && !entry.closing) return this.remove(entry, false, place);
+    }
+    return false;
+  }
+
+  /** Closes `routeId`'s own registrations and drops its claims on shared ones (removed when no page claims them). */
   releaseScope(routeId: number): void {
+    const own = this.pages.get(routeId);
+    this.pages.delete(routeId);
+    if (own) for (const entry of [...own.values()].reverse()) this.remove(entry, true, own);
     for (const entry of [...this.entries.values()]) {
       if (!entry.owners.delete(routeId) || entry.owners.size > 0) continue;
-      this.remove(entry.key, false);
+      this.remove(entry, false);
     }
   }
 
   /** Forgets everything (tests only). */
   reset(): void {
-    for (const key of [...this.entries.keys()]) this.remove(key, true);
+    for (const id of [...this.pages.keys()]) this.releaseScope(id);
+    for (const entry of [...this.entries.values()]) this.remove(entry, true);
     this.dormant.clear();
     this.scope = null;
   }
 
-  private claim(entry: Entry): void {
-    if (this.scope !== null) entry.owners.add(this.scope);
+  /** Where a registration made now goes: the scope's page for its own, else the app-wide table. */
+  private placeFor(options: { appWide?: boolean; shared?: boolean }): Map<string, Entry> {
+    if (this.scope === null || options.appWide || options.shared) return this.entries;
+    let own = this.pages.get(this.scope);
+    if (!own) this.pages.set(this.scope, (own = new Map()));
+    return own;
+  }
+
+  private entry(key: string, mode: Mode, options: { appWide?: boolean; shared?: boolean }, permanent: boolean): Entry {
+    const page = this.scope !== null && !options.appWide && !options.shared ? this.scope : null;
+    return { key, mode, permanent, page, owners: new Set(), closing: false };
+  }
+
+  /** A shared registration is claimed by every page that registers it; an app-wide one by none. */
+  private claim(entry: Entry, appWide: boolean): void {
+    if (entry.page === null && !appWide && this.scope !== null) entry.owners.add(this.scope);
+  }
+
+  /** The scope's page first, then the app's table, then the other pages, newest first. */
+  private lookup(key: string): Entry | undefined {
+    const live = (e: Entry | undefined) => (e && !e.closing ? e : undefined);
+    const own = this.scope === null ? undefined : live(this.pages.get(this.scope)?.get(key));
+    if (own) return own;
+    const app = live(this.entries.get(key));
+    if (app) return app;
+    const ids = [...this.pages.keys()];
+    for (let i = ids.length - 1; i >= 0; i--) {
+      const found = live(this.pages.get(ids[i])!.get(key));
+      if (found) return found;
+    }
+    return undefined;
   }
 
   private create(entry: Entry): unknown {
     if (!entry.factory) throw new ServiceNotFoundError(entry.key);
-    const instance = entry.factory();
-    entry.instance = instance;
-    this.start(instance);
-    return instance;
+    const factory = entry.factory;
+    const build = () => {
+      const instance = factory();
+      entry.instance = instance;
+      this.start(instance);
+      return instance;
+    };
+    // What the instance finds and registers as it is made and started belongs where the entry does.
+    return entry.page === null ? build() : this.withScope(entry.page, build);
   }
 
   private start(instance: unknown): void {
@@ -205,22 +274,34 @@ export class Registry {
     }
   }
 
-  private remove(key: string, force: boolean): boolean {
-    const entry = this.entries.get(key);
-    if (!entry || (entry.permanent && !force)) return false;
-    entry.closing = true;
-    this.entries.delete(key);
-    if (entry.mode === 'fenix' && entry.factory && !force) this.dormant.set(key, entry.factory);
+  private remove(entry: Entry, force: boolean, place = this.placeOf(entry)): boolean {
+    if (entry.permanent && !force) return false;
     const life = entry.instance as Lifecycle | undefined;
+    if (entry.mode === 'fenix' && entry.factory && !force) {
+      // Re-creatable: the next lookup builds it again, in the same place.
+      if (entry.page !== null) entry.instance = undefined;
+      else {
+        place?.delete(entry.key);
+        this.dormant.set(entry.key, entry.factory);
+      }
+    } else {
+      entry.closing = true;
+      if (place?.get(entry.key) === entry) place.delete(entry.key);
+    }
     if (life && typeof life === 'object') {
+      if (closed.has(life)) return true;
       closed.add(life);
       try {
         life.onClose?.();
       } catch (e) {
-        log.error(`[Registry] onClose of ${key} failed`, e);
+        log.error(`[Registry] onClose of ${entry.key} failed`, e);
       }
     }
     return true;
+  }
+
+  private placeOf(entry: Entry): Map<string, Entry> | undefined {
+    return entry.page === null ? this.entries : this.pages.get(entry.page);
   }
 }
 

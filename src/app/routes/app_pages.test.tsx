@@ -11,6 +11,8 @@ import { CouponActivityController } from '@/app/modules/coupon/coupon_activity/c
 import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { MainController } from '@/app/modules/main/main_controller';
 import { AddressService } from '@/app/service/account/address_service';
+import { PaymentResultsController } from '@/app/modules/payment/payment_results/payment_results_controller';
+import { SearchGoodsController } from '@/app/modules/home/search/search_goods_controller';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { AppPages } from './app_pages';
@@ -131,6 +133,20 @@ describe('route table', () => {
     expect(first.isClosed).toBe(false);
     nav.back();
     expect(first.isClosed).toBe(true);
+  });
+
+  it.each([
+    [Routes.paymentResults, PaymentResultsController, [{ isSuccess: false }, { isSuccess: true }]],
+    [Routes.searchGoods, SearchGoodsController, [{ keyword: '#X1' }, {}]],
+  ] as const)('gives two pages of %s a controller each, each page finding its own', (route, type, args) => {
+    const ids = args.map((a) => {
+      nav.toNamed(route, { arguments: { ...a }, preventDuplicates: false });
+      return nav.top!.id;
+    });
+    const [first, second] = ids.map((id) => registry.withScope(id, () => registry.find<object>(type)));
+    expect(second).not.toBe(first);
+    nav.back();
+    expect(registry.find<object>(type)).toBe(first);
   });
 
   it('opens the country switch on the controller the main screen registered', () => {

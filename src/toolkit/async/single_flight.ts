@@ -12,6 +12,8 @@ function settleLater<T>(fn: () => Promise<T> | T): Promise<T> {
 /**
  * One run at a time: a call while a run is on its way joins it (the same promise, one request), so a
  * double tap sends one request and both callers get its result. A run that failed can be tried again.
+ * `cancel` (a screen's close) lets go of the run on its way: the action no longer shows busy and its
+ * callers still hear how the request ended (what a closed controller then asks for is ignored).
  */
 export class SingleFlight<T, A extends unknown[] = []> {
   private running: Promise<T> | undefined = undefined;
@@ -36,6 +38,11 @@ export class SingleFlight<T, A extends unknown[] = []> {
     return run;
   }
 
+  cancel(): void {
+    this.running = undefined;
+    this.setBusy(false);
+  }
+
   private setBusy(value: boolean): void {
     this.busy = value;
   }
@@ -56,6 +63,9 @@ export class KeyedSingleFlight<K, T> {
   isBusy(key: K): boolean {
     return this.running.has(key);
   }
+
+  /** Lets go of every run on its way, as `SingleFlight.cancel` does. */
+  readonly cancel = action(() => this.running.clear());
 
   private readonly track = action((key: K, run: Promise<T>) => {
     this.running.set(key, run);

@@ -20,13 +20,25 @@ export function useRouteArgs(): Record<string, unknown> {
 }
 
 /**
- * Finds a controller once per mounted view: a page keeps the instance it started with even after its
- * route has left the stack and the registry closed it (the exit transition still renders it).
+ * Finds a controller once per mounted view (again when `tag` changes), in the view's own page first (a dialog or sheet looks in
+ * the page it opened over), so two pages of one screen each find their own. A page keeps the
+ * instance it started with even after its route has left the stack and the registry closed it (the
+ * exit transition still renders it).
  */
 export function useController<T>(type: ServiceType<T>, tag?: string): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = registry.find(type, tag);
-  return ref.current;
+  const inPage = usePageScope();
+  const ref = useRef<{ tag: string | undefined; found: T } | null>(null);
+  if (ref.current === null || ref.current.tag !== tag) ref.current = { tag, found: inPage(() => registry.find(type, tag)) };
+  return ref.current.found;
+}
+
+/**
+ * Runs registry calls in the calling view's page (a dialog's or sheet's: the page it opened over), so
+ * what a page registers for itself at its first build is its own and leaves with it.
+ */
+export function usePageScope(): <R>(fn: () => R) => R {
+  const route = useContext(RouteContext);
+  return (fn) => (route ? registry.withScope(route.scopeId, fn) : fn());
 }
 
 /** Registers a back-key guard for the calling page while it is mounted: returning false keeps the page. */

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { LatestRequest } from '@/toolkit/async/latest_request';
@@ -108,7 +107,7 @@ export class CartController extends Controller implements CartCellControllerInte
   /** Views of the cart that have focus. */
   private focusedViews = 0;
   /** Only the latest cart query lands. */
-  private readonly cartQuery = new LatestRequest();
+  private readonly cartQuery = this.own(new LatestRequest());
 
   constructor() {
     super();
@@ -605,7 +604,7 @@ export class CartController extends Controller implements CartCellControllerInte
     await this.prices.runningCalculation;
     const lines = this.checkoutGoodsList;
     if (lines.length === 0) return;
-    await nav.toNamed(Routes.orderConfirm, {
+    await this.nav.toNamed(Routes.orderConfirm, {
       arguments: {
         checkoutParam: CheckoutParamExtension.fromCartGroup(lines),
         isPromotionActivity: false,

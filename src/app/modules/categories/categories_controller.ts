@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { logger } from '@/toolkit/log';
@@ -34,7 +33,7 @@ export class CategoriesController extends Controller {
   hasError = false;
   isLoading = false;
   readonly refreshController = new RefreshListController();
-  private readonly request = new LatestRequest();
+  private readonly request = this.own(new LatestRequest());
   private api: ApiService | undefined;
 
   constructor() {
@@ -151,7 +150,7 @@ export class CategoriesController extends Controller {
   }
 
   onSubCategorySelected(sub: CategoriesEntity): void {
-    void nav.toNamed(Routes.searchList, {
+    void this.nav.toNamed(Routes.searchList, {
       arguments: { catId: sub.catFrontId, catName: sub.catFrontName, subCategories: this.currentSubCategories, selectedSubCategoryId: sub.catFrontId },
     });
   }
@@ -159,7 +158,7 @@ export class CategoriesController extends Controller {
   onViewAllSelected(): void {
     const top = this.selectedCategory;
     if (!top) return;
-    void nav.toNamed(Routes.searchList, {
+    void this.nav.toNamed(Routes.searchList, {
       arguments: { catId: top.catFrontId, catName: top.catFrontName, subCategories: this.currentSubCategories, selectedSubCategoryId: undefined },
     });
   }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
@@ -50,7 +51,7 @@ export interface GoodsWaterfallFlowProps {
  */
 export const GoodsWaterfallFlow = observer(function GoodsWaterfallFlow({ tag, topPadding, keyword, sourcePage }: GoodsWaterfallFlowProps) {
   // Found once per tag: the owner keeps it registered while the feed is shown.
-  const feed = useMemo(() => registry.find(GoodsController, tag), [tag]);
+  const feed = useController(GoodsController, tag);
   const large = registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
   return <GoodsGrid goods={feed.shownGoods} layout={waterfallLayout(large, units.width)} topPadding={topPadding} keyword={keyword} sourcePage={sourcePage} />;
 });

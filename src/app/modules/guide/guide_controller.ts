@@ -73,8 +73,8 @@ export class GuideController extends Controller {
     this.cancelTimer();
     if (this.leaving) return;
     this.leaving = true;
-    if (isAppStarted()) nav.offAllNamed(Routes.main);
-    else void whenAppStarted().then(() => nav.offAllNamed(Routes.main));
+    if (isAppStarted()) this.nav.offAllNamed(Routes.main);
+    else void whenAppStarted().then(() => this.nav.offAllNamed(Routes.main));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -150,7 +150,7 @@ export class GuideController extends Controller {
     this.countdownSeconds -= 1;
     if (this.countdownSeconds >= 1) return;
     this.cancelTimer();
-    if (nav.currentRoute === Routes.guide) nav.offAllNamed(Routes.main);
+    if (nav.currentRoute === Routes.guide) this.nav.offAllNamed(Routes.main);
   }
 
   private cancelTimer(): void {

@@ -10,19 +10,24 @@ import { CategoriesController } from '@/app/modules/categories/categories_contro
 import { CartController } from '@/app/modules/cart/cart_controller';
 import { MainController } from './main_controller';
 
-/** The main screen's services and tab controllers, in the order each may find those before it. */
+/**
+ * The main screen's services and tab controllers, in the order each may find those before it. The tabs
+ * are shared: a second main page (or a tab pushed on its own, as the cart) works on the same ones.
+ */
+const SHARED = { shared: true } as const;
+
 export const MainBinding: Binding = {
   dependencies() {
     registry.put(PopupFocusService, new PopupFocusService(), { appWide: true });
     registry.put(AddressService, new AddressService(), { appWide: true });
-    registry.put(CountrySwitchController, new CountrySwitchController());
-    registry.put(MainController, new MainController());
-    registry.put(GoodsController, new GoodsController(), { tag: 'home' });
-    registry.put(GoodsController, new GoodsController(), { tag: 'cart' });
-    registry.put(GoodsController, new GoodsController(), { tag: ME_FEED_TAG });
-    registry.lazyPut(MeController, () => new MeController());
-    registry.lazyPut(HomeController, () => new HomeController());
-    registry.put(CategoriesController, new CategoriesController());
-    registry.put(CartController, new CartController());
+    registry.put(CountrySwitchController, new CountrySwitchController(), SHARED);
+    registry.put(MainController, new MainController(), SHARED);
+    registry.put(GoodsController, new GoodsController(), { tag: 'home', ...SHARED });
+    registry.put(GoodsController, new GoodsController(), { tag: 'cart', ...SHARED });
+    registry.put(GoodsController, new GoodsController(), { tag: ME_FEED_TAG, ...SHARED });
+    registry.lazyPut(MeController, () => new MeController(), SHARED);
+    registry.lazyPut(HomeController, () => new HomeController(), SHARED);
+    registry.put(CategoriesController, new CategoriesController(), SHARED);
+    registry.put(CartController, new CartController(), SHARED);
   },
 };

@@ -238,7 +238,7 @@ export class MainController extends Controller {
       return;
     }
     onFail?.();
-    void nav.toNamed(Routes.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
+    void this.nav.toNamed(Routes.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -300,7 +300,7 @@ export class MainController extends Controller {
   }
 
   private _signInOrRegister(): void {
-    this.setTimeout(() => void nav.toNamed(Routes.login, { arguments: { fromGuest: true } }), SIGN_IN_DELAY_MS);
+    this.setTimeout(() => void this.nav.toNamed(Routes.login, { arguments: { fromGuest: true } }), SIGN_IN_DELAY_MS);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -424,7 +424,7 @@ export class MainController extends Controller {
     if (!this.isLargeScreen) return;
     try {
       await this.prepareForLargeScreenPromotion();
-      await nav.toNamed(Routes.largeScreenPromotion);
+      await this.nav.toNamed(Routes.largeScreenPromotion);
     } catch (e) {
       log.info(`[MainController] promotion page failed: ${describeError(e)}`);
     }
@@ -434,7 +434,7 @@ export class MainController extends Controller {
   /** Back to the first route, the home tab's "all" feed, scrolled to the top. */
   async prepareForLargeScreenPromotion(): Promise<void> {
     const first = nav.stack[0];
-    if (first) nav.until((route) => route.id === first.id);
+    if (first) this.nav.until((route) => route.id === first.id);
     await delay(PROMOTION_SETTLE_MS);
     await this.switchToHomeTab();
     await this.switchToHomeAllTabAsync();

@@ -1,7 +1,6 @@
 import { logger } from '@/toolkit/log';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
@@ -141,7 +140,7 @@ export class MeController extends Controller {
   readonly announcements: AnnouncementHost = AnnouncementHost.create();
   private refreshSubscription: RefreshSubscription | undefined;
   /** The recommended goods under the page, by the server's cursor; the goods feed shows them. */
-  private readonly feed = new PagedList<GoodsItemEntity, string>({ indicator: footerOnly(this.refreshController), fetch: (request) => this.fetchFeedPage(request) });
+  private readonly feed = this.own(new PagedList<GoodsItemEntity, string>({ indicator: footerOnly(this.refreshController), fetch: (request) => this.fetchFeedPage(request) }));
 
   constructor() {
     super();
@@ -374,67 +373,67 @@ export class MeController extends Controller {
 
   onTapToolItem(type: ToolType): void {
     if (!this.isLogin) {
-      void nav.toNamed(Routes.login, SIGN_IN_FROM_MAIN);
+      void this.nav.toNamed(Routes.login, SIGN_IN_FROM_MAIN);
       return;
     }
     switch (type) {
       case ToolType.wishlist:
-        void nav.toNamed(Routes.collect);
+        void this.nav.toNamed(Routes.collect);
         break;
       case ToolType.history:
-        void nav.toNamed(Routes.footprint);
+        void this.nav.toNamed(Routes.footprint);
         break;
       case ToolType.transaction:
-        void nav.toNamed(Routes.transactionRecord);
+        void this.nav.toNamed(Routes.transactionRecord);
         break;
       case ToolType.service:
         CustomerServiceUtils.openCustomerService(Routes.main);
         break;
       case ToolType.promotion:
         // The address carries the session token: it goes to the shop's own page and into no log.
-        void nav.toNamed(Routes.webView, { arguments: { url: promoterPageUrl(EnvConfig.get('BASE_URL') ?? '', this.account.getToken() ?? ''), title: tr('me_tool_promotion'), autoTitle: true } });
+        void this.nav.toNamed(Routes.webView, { arguments: { url: promoterPageUrl(EnvConfig.get('BASE_URL') ?? '', this.account.getToken() ?? ''), title: tr('me_tool_promotion'), autoTitle: true } });
         break;
     }
   }
 
   onTapOrderItem(type: OrderTapType): void {
-    if (this.isLogin) void nav.toNamed(Routes.orderList, { arguments: { status: type as number } });
-    else void nav.toNamed(Routes.login, SIGN_IN_FROM_MAIN);
+    if (this.isLogin) void this.nav.toNamed(Routes.orderList, { arguments: { status: type as number } });
+    else void this.nav.toNamed(Routes.login, SIGN_IN_FROM_MAIN);
   }
 
   onTapMemberItem(type: MemberItemType): void {
     if (!this.isLogin) {
-      void nav.toNamed(Routes.login);
+      void this.nav.toNamed(Routes.login);
       return;
     }
     const route = { [MemberItemType.integral]: Routes.integralDetail, [MemberItemType.coupons]: Routes.couponList, [MemberItemType.beans]: undefined, [MemberItemType.exclusiveMember]: Routes.memberActivity }[type];
-    if (route) void nav.toNamed(route);
+    if (route) void this.nav.toNamed(route);
   }
 
   /** The profile; a changed avatar or name shows once it closes. */
   async toUserInfo(): Promise<void> {
     if (!this.isLogin) {
-      void nav.toNamed(Routes.login, SIGN_IN_FROM_MAIN);
+      void this.nav.toNamed(Routes.login, SIGN_IN_FROM_MAIN);
       return;
     }
-    await nav.toNamed(Routes.accountSettings);
+    await this.nav.toNamed(Routes.accountSettings);
     await this.getUserMemberInfo();
   }
 
   toSetting(): void {
-    void nav.toNamed(Routes.settings, { arguments: { userInfo: this.userDetail } });
+    void this.nav.toNamed(Routes.settings, { arguments: { userInfo: this.userDetail } });
   }
 
   toAddress(): void {
-    void nav.toNamed(this.isLogin ? Routes.addressList : Routes.login, this.isLogin ? {} : SIGN_IN_FROM_MAIN);
+    void this.nav.toNamed(this.isLogin ? Routes.addressList : Routes.login, this.isLogin ? {} : SIGN_IN_FROM_MAIN);
   }
 
   toMessage(): void {
-    void nav.toNamed(this.isLogin ? Routes.productMsg : Routes.login, this.isLogin ? {} : SIGN_IN_FROM_MAIN);
+    void this.nav.toNamed(this.isLogin ? Routes.productMsg : Routes.login, this.isLogin ? {} : SIGN_IN_FROM_MAIN);
   }
 
   async toMembershipLevel(): Promise<void> {
-    await nav.toNamed(Routes.membershipLevel, { arguments: { memberInfo: this.memberInfo } });
+    await this.nav.toNamed(Routes.membershipLevel, { arguments: { memberInfo: this.memberInfo } });
   }
 
   memberUrl(): string {

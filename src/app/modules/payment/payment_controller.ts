@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { logger } from '@/toolkit/log';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { SingleFlight } from '@/toolkit/async/single_flight';
@@ -102,10 +102,10 @@ export class PaymentController extends Controller {
   private readonly succeeded = new Set<string>();
 
   /** One payment at a time: a second tap while one starts joins it. */
-  private readonly paymentFlight = new SingleFlight(() => this.startPayment());
-  private readonly intentFlight = new SingleFlight((ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }) => this.requestIntent(ids, payCode, extra));
-  private readonly cardCodeFlight = new SingleFlight(() => this.requestCardCode());
-  private readonly payPalFlight = new SingleFlight((sessionId: string) => this.providers.paypal.pay(sessionId));
+  private readonly paymentFlight = this.own(new SingleFlight(() => this.startPayment()));
+  private readonly intentFlight = this.own(new SingleFlight((ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }) => this.requestIntent(ids, payCode, extra)));
+  private readonly cardCodeFlight = this.own(new SingleFlight(() => this.requestCardCode()));
+  private readonly payPalFlight = this.own(new SingleFlight((sessionId: string) => this.providers.paypal.pay(sessionId)));
   /** The attempt value each PayPal intent's return address carries. */
   private readonly attemptValues = new WeakMap<PaymentIntentEntity, string>();
 
@@ -259,6 +259,11 @@ export class PaymentController extends Controller {
    * gets its window there. A tap while a payment starts joins it; one while an intent loads does nothing.
    */
   handlePayment(): Promise<void> {
+    // Orders created after the shopper left the page open no card sheet over another one.
+    if (this.isClosed) {
+      log.debug('[PaymentController] closed: no payment is started');
+      return Promise.resolve();
+    }
     const method = this.selectedPaymentMethod;
     void registry.maybeFind(AnalyticsService)?.logPaymentInitiate(this.orderIdList, PaymentMethodExtension.name(method), this.totalPrice);
     if (this.isPaying) return Promise.resolve();
@@ -535,7 +540,7 @@ export class PaymentController extends Controller {
   }
 
   async onViewOrder(): Promise<void> {
-    await nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
+    await this.nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -642,6 +647,6 @@ export class PaymentController extends Controller {
         }
       : { orderIdList, isSuccess: false, totalPrice };
     this.cleanupSession(sessionId);
-    await openPaymentResults(args);
+    await this.whenOpen('payment results', () => openPaymentResults(args));
   }
 }

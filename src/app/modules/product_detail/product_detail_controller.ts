@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { ApiService } from '@/app/data/api/api_service';
@@ -421,7 +421,7 @@ export class ProductDetailController extends Controller {
       return;
     }
     if (!this.isSignedIn) {
-      void nav.toNamed(Routes.login);
+      void this.nav.toNamed(Routes.login);
       return;
     }
     if (collect === this.isCollected) return;

@@ -272,7 +272,7 @@ export class QRScannerController extends Controller {
     loading.show();
     try {
       await nav.load(Routes.productDetail).catch((e: unknown) => log.info(`[QRScannerController] product screen not loaded: ${describeError(e)}`));
-      void nav.offNamed(Routes.productDetail, { arguments: { commonId, goodsId } });
+      void this.nav.offNamed(Routes.productDetail, { arguments: { commonId, goodsId } });
     } finally {
       loading.dismiss();
     }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { usePageScope } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { A11yNames } from '@/app/widget/text/a11y_names';
@@ -46,7 +47,8 @@ function Corner({ type }: { type: CornerType }) {
 /** The camera over the whole screen, the scan box with its moving line, the torch and the hint. */
 export const QRScannerPage = observer(function QRScannerPage() {
   const controller = useRef<QRScannerController | null>(null);
-  controller.current ??= registry.maybeFind(QRScannerController) ?? registry.put(QRScannerController, new QRScannerController());
+  const inPage = usePageScope();
+  controller.current ??= inPage(() => registry.maybeFind(QRScannerController) ?? registry.put(QRScannerController, new QRScannerController()));
   const scanner = controller.current;
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {

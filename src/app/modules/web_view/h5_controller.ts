@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { FRAME_SANDBOX, loggableAddress, webAddress, WebViewController, type ChannelMessage } from '@/toolkit/device/web_view';
 import { EnvConfig } from '@/app/data/api/env_config';
@@ -121,7 +121,7 @@ export class H5Controller extends Controller {
     } catch (e) {
       log.info(`[H5Controller] stepping back failed: ${describeError(e)}`);
     }
-    nav.back();
+    this.nav.back();
   }
 
   /** Takes the document's title when `autoTitle` is set; an empty or unreadable one keeps the title. */
@@ -175,7 +175,7 @@ export class H5Controller extends Controller {
     const args: Record<string, string> = {};
     if (commonId !== undefined) args.commonId = commonId;
     if (goodsId !== undefined) args.goodsId = goodsId;
-    void nav.toNamed(Routes.productDetail, { arguments: args, preventDuplicates: false });
+    void this.nav.toNamed(Routes.productDetail, { arguments: args, preventDuplicates: false });
   }
 
   private showSku(fields: Record<string, unknown>): void {

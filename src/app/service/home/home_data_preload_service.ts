@@ -27,7 +27,7 @@ export class HomeDataPreloadService extends Controller {
   error: unknown = undefined;
   private _loadingFuture: Promise<HomeDataEntity | undefined> | undefined;
   /** A clear drops the fetch on its way: its answer must not bring the old feed back. */
-  private readonly _request = new LatestRequest();
+  private readonly _request = this.own(new LatestRequest());
   private _api: ApiService | undefined;
 
   constructor() {

@@ -21,7 +21,7 @@ export class UserInfoService extends Controller {
   cartItemCount = 0;
   private api: ApiService | undefined;
   /** Only the reply of the latest query may set the count; sign-out drops the one on its way. */
-  private readonly countQuery = new LatestRequest();
+  private readonly countQuery = this.own(new LatestRequest());
 
   constructor() {
     super();

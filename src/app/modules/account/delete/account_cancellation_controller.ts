@@ -1,5 +1,4 @@
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
@@ -27,8 +26,8 @@ export class AccountCancellationController extends Controller {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.deleteAccount());
       await registry.find(AccountService).clearUser();
       ToastUtils.showToast(tr('me_cancellation_success'));
-      nav.backUntil(Routes.main);
-      void nav.toNamed(Routes.login);
+      this.nav.backUntil(Routes.main);
+      void this.nav.toNamed(Routes.login);
     } catch (e) {
       ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('me_cancellation_fail')));
     } finally {

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
@@ -64,15 +64,15 @@ export class LoginController extends Controller {
   fromGuest = false;
   from = '';
   /** One code request at a time: a tap while one is on its way joins it. */
-  private readonly codeSend = new SingleFlight((email: string) => this.sendCode(email));
+  private readonly codeSend = this.own(new SingleFlight((email: string) => this.sendCode(email)));
   /**
    * One sign-in at a time, whichever way: a tap meanwhile joins the one on its way. It stays busy
    * until the signed-in session is set up, after the overlay went.
    */
-  private readonly signIn = new SingleFlight(async (attempt: () => Promise<Promise<void> | null>) => {
+  private readonly signIn = this.own(new SingleFlight(async (attempt: () => Promise<Promise<void> | null>) => {
     const success = await attempt();
     await success;
-  });
+  }));
   private _googleInitTask: Promise<void> | null = null;
 
   constructor(private readonly route: Pick<BindingContext, 'arguments' | 'parameters'> = { arguments: undefined, parameters: {} }) {
@@ -126,11 +126,11 @@ export class LoginController extends Controller {
   }
 
   toRetrieve(): void {
-    void nav.toNamed(Routes.retrieve);
+    void this.nav.toNamed(Routes.retrieve);
   }
 
   toRegister(): void {
-    void nav.toNamed(Routes.register, { arguments: { fromGuest: this.fromGuest } });
+    void this.nav.toNamed(Routes.register, { arguments: { fromGuest: this.fromGuest } });
   }
 
   // ---------------------------------------------------------------------------------------------

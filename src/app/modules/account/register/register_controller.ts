@@ -67,8 +67,8 @@ export class RegisterController extends Controller {
   isPasswordVisible = false;
   fromGuest = false;
   /** One code request at a time: a tap while one is on its way joins it. */
-  private readonly codeSend = new SingleFlight((email: string) => this.sendCode(email));
-  private readonly registration = new SingleFlight(() => this.registerAndSignIn());
+  private readonly codeSend = this.own(new SingleFlight((email: string) => this.sendCode(email)));
+  private readonly registration = this.own(new SingleFlight(() => this.registerAndSignIn()));
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();

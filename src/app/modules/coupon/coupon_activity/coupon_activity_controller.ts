@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { LatestRequest } from '@/toolkit/async/latest_request';
@@ -77,13 +77,13 @@ export class CouponActivityController extends Controller implements CartCellCont
   selectGoodTotalNum = 0;
 
   /** Only the latest price calculation lands: a selection change makes the one on its way stale. */
-  private readonly calculation = new LatestRequest();
+  private readonly calculation = this.own(new LatestRequest());
   private runningCalculation: Promise<void> | undefined = undefined;
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
-    this.goods = new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchGoodsPage(request) });
+    this.goods = this.own(new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchGoodsPage(request) }));
     makeObservable<CouponActivityController, 'applyFirstPage' | 'fillCartGoodsList' | 'applyCalculation' | 'clearPrice' | 'writeQuantity'>(this, {
       selectedVoucher: observable.ref,
       voucherTId: observable,
@@ -226,7 +226,7 @@ export class CouponActivityController extends Controller implements CartCellCont
   /** Opens the goods' product page; the same page may stand more than once. */
   openGoods(goods: VoucherActivityVoucherGoodsPageRecords): void {
     const text = (id: number | null | undefined) => idText(id) ?? 'null';
-    void nav.toNamed(Routes.productDetail, {
+    void this.nav.toNamed(Routes.productDetail, {
       arguments: { commonId: text(goods.commonId), goodsId: text(goods.goodsId), itemId: text(goods.itemId), offerId: text(goods.offerId) },
       preventDuplicates: false,
     });
@@ -496,15 +496,15 @@ export class CouponActivityController extends Controller implements CartCellCont
    */
   async onCheckout(isFromCart: boolean): Promise<void> {
     if (isFromCart) {
-      nav.back();
-      nav.back();
+      this.nav.back();
+      this.nav.back();
       return;
     }
     if (this.selectGoodTotalNum <= 0) return;
     await this.runningCalculation;
     const lines = this.selectedGoodsList;
     if (lines.length === 0) return;
-    await nav.toNamed(Routes.orderConfirm, {
+    await this.nav.toNamed(Routes.orderConfirm, {
       arguments: {
         checkoutParam: CheckoutParamExtension.fromCartGroup(lines),
         isPromotionActivity: false,

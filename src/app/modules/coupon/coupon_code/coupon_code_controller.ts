@@ -67,7 +67,7 @@ export class CouponCodeController extends Controller {
       const voucher = await this.apiService.tryParseResult(ApplyCodeEntity, this.apiService.applyCouponCode(this.codeController.text.trim()));
       registry.find(AccountService).notifyUserInfoUpdate();
       const result: CouponCodeRedemption = { voucher };
-      if (nav.currentRoute === Routes.couponCode) nav.back(result);
+      if (nav.currentRoute === Routes.couponCode) this.nav.back(result);
     } catch (e) {
       log.info(`[CouponCodeController] code refused: ${describeError(e)}`);
       this.setError(ErrorExtension.errorMessage(e));

@@ -1,6 +1,5 @@
 import { computed, makeObservable, observable, action, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { logger } from '@/toolkit/log';
@@ -34,14 +33,14 @@ export class CouponListController extends Controller {
   constructor() {
     super();
     this.apiService = registry.find(ApiService);
-    this.list = new PagedList({
+    this.list = this.own(new PagedList({
       indicator: this.refreshController,
       fetch: async ({ page, signal }) => {
         const answer = await this.apiService.parseResult(CouponsEntity, this.apiService.withSignal(signal).queryVoucherList(page, String(this.currentTab + 1)));
         if (!signal.aborted && answer.list.length > 0) runInAction(() => (this.totalPage = answer.totalPage));
         return { items: answer.list, totalPages: answer.totalPage };
       },
-    });
+    }));
     makeObservable(this, {
       currentTab: observable,
       totalPage: observable,
@@ -115,12 +114,12 @@ export class CouponListController extends Controller {
   /** Only a voucher not yet used opens the goods it applies to. */
   onTapCouponItem(coupon: CouponsList): void {
     if (!coupon.couponCanTap) return;
-    void nav.toNamed(Routes.couponActivity, { arguments: { voucherTId: coupon.voucherTId, voucherId: coupon.voucherId } });
+    void this.nav.toNamed(Routes.couponActivity, { arguments: { voucherTId: coupon.voucherTId, voucherId: coupon.voucherId } });
   }
 
   /** After a redemption the current tab reloads from its first page. */
   async onTapCouponCode(): Promise<void> {
-    const result = await nav.toNamed(Routes.couponCode);
+    const result = await this.nav.toNamed(Routes.couponCode);
     if (isCouponCodeRedemption(result)) await this.getCouponList({ isRefresh: true });
   }
 }

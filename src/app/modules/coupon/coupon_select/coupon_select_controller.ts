@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { logger } from '@/toolkit/log';
 import { ApiService } from '@/app/data/api/api_service';
@@ -105,7 +105,7 @@ export class CouponSelectController extends Controller {
   }
 
   useCoupon(coupon: CouponsList): void {
-    nav.back(coupon);
+    this.nav.back(coupon);
   }
 
   private setState(isLoading: boolean, loadFailed: boolean): void {

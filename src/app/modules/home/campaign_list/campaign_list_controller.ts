@@ -76,11 +76,11 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
     this.log = logger(logName);
     this.api = registry.find(ApiService);
     this.patches = new EasyRefreshPatchesMixin(patches);
-    this.list = new PagedList<G, never>({
+    this.list = this.own(new PagedList<G, never>({
       fetch: ({ page, signal }) => this.fetch(page, signal),
       firstPage: 1,
       indicator: this.refreshController,
-    });
+    }));
     makeObservable<CampaignListController<G, C>, 'applyTabs'>(this, {
       categories: observable.ref,
       tabController: observable.ref,

@@ -4,7 +4,7 @@ import { SingleFlight } from '@/toolkit/async/single_flight';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
-import { nav, type BindingContext } from '@/toolkit/navigation';
+import { type BindingContext } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
@@ -65,19 +65,19 @@ export class ExclusiveMemberController extends Controller {
 
   private stopLeaving: (() => void) | undefined = undefined;
   private left = false;
-  private readonly check = new SingleFlight(() => loading.run(() => this.checkActivityState()));
+  private readonly check = this.own(new SingleFlight(() => loading.run(() => this.checkActivityState())));
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.api = registry.find(ApiService);
-    this.goods = new PagedList<PromotionGoodsList, never>({
+    this.goods = this.own(new PagedList<PromotionGoodsList, never>({
       fetch: async ({ page, signal }) => {
         const info = this.activityInfo;
         if (!info) return { items: [], end: true };
         return promotionGoodsPage(await this.api.parseResult(PromotionGoodsEntity, this.api.withSignal(signal).getExclusiveMemberActivityGoodsList(info.activityType, page, this.activityId)));
       },
       indicator: this.refreshController,
-    });
+    }));
     makeObservable<ExclusiveMemberController, 'leaveTick' | 'onActivityInvalid'>(this, {
       activityStatus: observable,
       isLoading: observable,
@@ -162,11 +162,15 @@ export class ExclusiveMemberController extends Controller {
     this.stopLeaving = undefined;
     if (this.left || this.isClosed) return;
     this.left = true;
-    void nav.offNamed(Routes.superDeals);
+    void this.nav.offNamed(Routes.superDeals).then(() => {
+      // Still standing once the replacement settled: the shopper gave up its slow push, so a tap
+      // may ask again.
+      if (!this.isClosed) this.left = false;
+    });
   }
 
   onGoodsTap(goods: PromotionGoodsList): void {
-    void nav.toNamed(Routes.productDetail, {
+    void this.nav.toNamed(Routes.productDetail, {
       arguments: { goodsId: String(goods.goodsId), commonId: String(goods.commonId), activityId: goods.activityId, activityType: this.activityInfo?.activityType, isExclusiveMember: true },
       preventDuplicates: false,
     });

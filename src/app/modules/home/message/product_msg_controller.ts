@@ -30,16 +30,16 @@ export class ProductMsgController extends Controller {
    * The viewed goods. The page the server says it answered is the cursor, so the next load asks for
    * the one after it, whatever page was asked for.
    */
-  readonly recentGoods = new PagedList<GoodsItemEntity, number>({
+  readonly recentGoods = this.own(new PagedList<GoodsItemEntity, number>({
     fetch: async ({ page, cursor, signal }) => {
       const api = this.api.withSignal(signal);
       const answer = await api.parseResult(RecentGoodsEntity, api.queryRecentGoods(cursor === undefined ? page : cursor + 1));
       return { items: answer.list, cursor: answer.currPage, end: answer.currPage >= answer.totalPage };
     },
     indicator: this.refreshController,
-  });
-  private readonly logisticsRequest = new LatestRequest();
-  private readonly transactionRequest = new LatestRequest();
+  }));
+  private readonly logisticsRequest = this.own(new LatestRequest());
+  private readonly transactionRequest = this.own(new LatestRequest());
 
   constructor() {
     super();

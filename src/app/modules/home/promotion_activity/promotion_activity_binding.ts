@@ -7,7 +7,7 @@ import { PROMOTION_GOODS_FEED, PromotionActivityController } from './promotion_a
 export const PromotionActivityBinding: Binding = {
   dependencies(context) {
     registry.lazyPut(PromotionActivityController, () => new PromotionActivityController(context), { tag: promotionActivityTag(context.arguments) });
-    // Stacked promotion pages share one recommendation feed.
+    // Each promotion page has its own recommendation feed under the feed's tag.
     GoodsController.register(PROMOTION_GOODS_FEED);
   },
 };

@@ -4,7 +4,7 @@ import { PagedList } from '@/toolkit/async/paged_list';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
@@ -70,15 +70,15 @@ export class PromotionActivityController extends Controller {
 
   private routeActivityId: number | undefined;
   private routeActivityType: number | undefined;
-  private readonly activityQuery = new LatestRequest();
+  private readonly activityQuery = this.own(new LatestRequest());
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.api = registry.find(ApiService);
-    this.promotionGoods = new PagedList<PromotionGoodsList, never>({
+    this.promotionGoods = this.own(new PagedList<PromotionGoodsList, never>({
       fetch: ({ page, signal }) => this.fetchPromotionGoods(page, signal),
       indicator: this.refreshController,
-    });
+    }));
     this.recommendations = recommendationList(this.api, this.refreshController);
     makeObservable<PromotionActivityController, 'setActivityData' | 'onCountdownEnd'>(this, {
       activityStatus: observable,
@@ -175,7 +175,7 @@ export class PromotionActivityController extends Controller {
   }
 
   onGoodsTap(goods: PromotionGoodsList): void {
-    void nav.toNamed(Routes.productDetail, {
+    void this.nav.toNamed(Routes.productDetail, {
       arguments: { goodsId: String(goods.goodsId), commonId: String(goods.commonId), activityId: this.activityId, activityType: this.activityType, isPromotionActivity: true },
       preventDuplicates: false,
     });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
-import { useRouteArgs } from '@/toolkit/view/navigator_view';
+import { usePageScope, useRouteArgs } from '@/toolkit/view/navigator_view';
 import { promotionActivityTag } from '@/app/routes/page_tags';
 import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
@@ -17,11 +17,14 @@ import styles from './promotion_activity_page.module.css';
 
 /** The page's controller under its activity's tag; a page pushed without the binding makes its own. */
 function usePromotionController(args: Record<string, unknown>): PromotionActivityController {
+  const inPage = usePageScope();
   const ref = useRef<PromotionActivityController | null>(null);
   if (ref.current === null) {
     const tag = promotionActivityTag(args);
-    if (!registry.isRegistered(PromotionActivityController, tag)) registry.lazyPut(PromotionActivityController, () => new PromotionActivityController({ arguments: args }), { tag });
-    ref.current = registry.find(PromotionActivityController, tag);
+    ref.current = inPage(() => {
+      if (!registry.isRegistered(PromotionActivityController, tag)) registry.lazyPut(PromotionActivityController, () => new PromotionActivityController({ arguments: args }), { tag });
+      return registry.find(PromotionActivityController, tag);
+    });
   }
   return ref.current;
 }

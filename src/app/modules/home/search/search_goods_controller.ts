@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, reaction, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { SingleFlight } from '@/toolkit/async/single_flight';
@@ -31,7 +30,7 @@ export class SearchGoodsController extends Controller {
   readonly filters: SearchFilters;
   private readonly api = registry.find(ApiService);
   /** A second done press while a code is looked up joins that lookup. */
-  private readonly promotionLookup = new SingleFlight(() => this.searchPromotionActivity());
+  private readonly promotionLookup = this.own(new SingleFlight(() => this.searchPromotionActivity()));
 
   constructor(args: unknown) {
     super();
@@ -109,7 +108,7 @@ export class SearchGoodsController extends Controller {
   /** The results replace this page, with the untrimmed term and the filters this page was given. */
   private searchNormal(groupTab?: GroupTabItem): void {
     const f = this.filters;
-    void nav.offNamed(Routes.searchList, {
+    void this.nav.offNamed(Routes.searchList, {
       arguments: {
         keyword: this.textController.text,
         catId: f.catId,
@@ -129,7 +128,7 @@ export class SearchGoodsController extends Controller {
     const code = this.textController.text.trim();
     try {
       const activity = await this.api.parseResult(PromotionActivityEntity, this.api.queryPromotionActivity(code));
-      void nav.toNamed(Routes.promotionActivity, {
+      void this.nav.toNamed(Routes.promotionActivity, {
         arguments: { activityId: activity.activityId, activityType: activity.activityType, keyword: code, activityData: activity },
       });
     } catch (e) {

@@ -77,7 +77,7 @@ export class HomeCategoryController extends Controller {
     this.goodsControllerTag = this.isGroupPage ? `home_group_${this.groupId}` : `home_category_${this.categoryId}`;
     this.goodsController = GoodsController.register(this.goodsControllerTag);
     this.api = registry.find(ApiService);
-    this.list = new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchPage(request) });
+    this.list = this.own(new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchPage(request) }));
     makeObservable<HomeCategoryController, 'setLoading'>(this, {
       selectedSubCategory: observable.ref,
       selectedSubCategoryId: observable,

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { clipboard } from '@/toolkit/device/clipboard';
 import { loading } from '@/toolkit/overlay/loading';
@@ -126,14 +126,14 @@ export class AddressListController extends Controller {
         }
         return;
       case AddressEditType.editAddressType:
-        if ((await nav.toNamed(Routes.addAddress, { arguments: { typeId: '2', address } })) === true) void this.getAddressListRequest();
+        if ((await this.nav.toNamed(Routes.addAddress, { arguments: { typeId: '2', address } })) === true) void this.getAddressListRequest();
         return;
     }
   }
 
   /** Opens the form for a new address; the first address is saved as the default without asking. */
   async addAddress({ fromSheet = false }: { fromSheet?: boolean } = {}): Promise<void> {
-    const result = await nav.toNamed(Routes.addAddress, {
+    const result = await this.nav.toNamed(Routes.addAddress, {
       arguments: { typeId: '1', showDefaultAddress: this.addressList.length > 0 },
       preventDuplicates: !fromSheet,
     });
@@ -145,7 +145,7 @@ export class AddressListController extends Controller {
     const picked = this.onSelAddress;
     if (!picked) return;
     picked(address);
-    nav.back();
+    this.nav.back();
   }
 
   private async reportChange(id: number, type: AddressUpdateType): Promise<void> {

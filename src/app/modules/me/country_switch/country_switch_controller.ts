@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { ApiService } from '@/app/data/api/api_service';
@@ -86,7 +85,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
   selectedLanguage: LanguageEntity = new LanguageEntity();
   selectedCurrency: CurrencyEntity | undefined = undefined;
   private loadingCountries: Promise<void> | null = null;
-  private readonly oneChange = new SingleFlight((change: () => Promise<void>) => change());
+  private readonly oneChange = this.own(new SingleFlight((change: () => Promise<void>) => change()));
   /** The running change has told the app of a new market: its rollback must tell the old one. */
   private announced = false;
 
@@ -276,7 +275,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
       return;
     }
     if (showToast) ToastUtils.showToast(tr('me_save_setting_success'));
-    if (shouldBack) nav.back();
+    if (shouldBack) this.nav.back();
   }
 
   /** The server's current rate of a currency of the country; fails when it offers that currency no more. */
@@ -362,7 +361,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
 
   private confirmAndClose(): void {
     ToastUtils.showToast(tr('me_save_setting_success'));
-    nav.back();
+    this.nav.back();
   }
 
   /** The currency of the stored money settings among the country's (kept by code across restarts). */

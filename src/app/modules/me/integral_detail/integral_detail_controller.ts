@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { logger } from '@/toolkit/log';
 import { PagedList, type PageOutcome } from '@/toolkit/async/paged_list';
@@ -37,7 +36,7 @@ export class IntegralDetailController extends Controller {
   constructor() {
     super();
     this.api = registry.find(ApiService);
-    this.list = new PagedList({
+    this.list = this.own(new PagedList({
       indicator: this.refreshController,
       fetch: async ({ page, signal }) => {
         const detail = await this.api.parseResult(IntegralDetailEntity, this.api.withSignal(signal).queryIntegralDetail(page));
@@ -45,7 +44,7 @@ export class IntegralDetailController extends Controller {
         const info = detail.pageInfoS;
         return { items: info.list, end: !(info.currPage < info.totalPage) };
       },
-    });
+    }));
     makeObservable<IntegralDetailController, 'applyAccount'>(this, {
       availablePoints: observable,
       frozenPoints: observable,
@@ -101,6 +100,6 @@ export class IntegralDetailController extends Controller {
   loadMore = async (): Promise<void> => this.logFailure(await this.list.loadMore());
 
   goToIntegralRule(): void {
-    void nav.toNamed(Routes.integralRule);
+    void this.nav.toNamed(Routes.integralRule);
   }
 }

@@ -1,7 +1,7 @@
 import { logger } from '@/toolkit/log';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { showAlert } from '@/toolkit/overlay/alert_dialog';
@@ -177,27 +177,27 @@ export class SettingsController extends Controller {
   }
 
   toUserInfo(): void {
-    void nav.toNamed(Routes.accountSettings);
+    void this.nav.toNamed(Routes.accountSettings);
   }
 
   /** The user row: the profile, or sign-in that comes back here. */
   onTapUser(): void {
     if (this.isLogin) this.toUserInfo();
-    else void nav.toNamed(Routes.login, { parameters: { from: Routes.settings } });
+    else void this.nav.toNamed(Routes.login, { parameters: { from: Routes.settings } });
   }
 
   /** The bottom button: sign out and leave the settings, or sign in. */
   async onTapLogout(): Promise<void> {
     if (!this.isLogin) {
-      void nav.toNamed(Routes.login, { parameters: { from: Routes.main } });
+      void this.nav.toNamed(Routes.login, { parameters: { from: Routes.main } });
       return;
     }
     await this.signOut();
-    nav.back();
+    this.nav.back();
   }
 
   toAccountCancellation(): void {
-    void nav.toNamed(Routes.accountCancellation);
+    void this.nav.toNamed(Routes.accountCancellation);
   }
 
   toQuestion(): void {
@@ -213,7 +213,7 @@ export class SettingsController extends Controller {
   }
 
   toH5(type: SettingsH5Type): void {
-    void nav.toNamed(Routes.webView, { arguments: { url: helpPageUrl(this.h5BaseUrl, type), title: type.title } });
+    void this.nav.toNamed(Routes.webView, { arguments: { url: helpPageUrl(this.h5BaseUrl, type), title: type.title } });
   }
 
   private _listenRefreshEvents(): void {

@@ -37,7 +37,7 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
   constructor(private readonly what: string) {
     super();
     this.api = registry.find(ApiService);
-    this.list = new PagedList<R, string>({ indicator: this.refreshController, fetch: (request) => this.fetchRows(request) });
+    this.list = this.own(new PagedList<R, string>({ indicator: this.refreshController, fetch: (request) => this.fetchRows(request) }));
     makeObservable<GoodsRecordListController<P, R>, 'endRefresh'>(this, {
       isFirstLoading: observable,
       loadFailed: observable,

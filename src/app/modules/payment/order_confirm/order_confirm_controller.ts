@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
-import { nav, type BindingContext } from '@/toolkit/navigation';
+import { type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
@@ -13,7 +13,6 @@ import { AddressService, AddressUpdateType } from '@/app/service/account/address
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { Routes } from '@/app/routes/app_routes';
-import { AddressListController } from '@/app/modules/me/address/address_list_controller';
 import type { CartCellControllerInterface } from '@/app/modules/cart/widget/cart_cell_controller_interface';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { tr } from '@/app/translations/tr';
@@ -218,10 +217,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
 
   onAddressSelect(): void {
     if (this.isSubmitting) return;
-    // The list screen registers its own controller with the pick callback; this screen's (the
-    // address sheet's) would otherwise stand in for it without one.
-    registry.delete(AddressListController);
-    void nav.toNamed(Routes.addressList, { arguments: { onSelAddress: (address: AddressEntity) => void this.updateAddress(address) } });
+    void this.nav.toNamed(Routes.addressList, { arguments: { onSelAddress: (address: AddressEntity) => void this.updateAddress(address) } });
   }
 
   async updateAddress(address: AddressEntity): Promise<void> {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { registry } from '@/toolkit/registry';
@@ -99,7 +99,7 @@ export class PaymentResultsController extends Controller implements EmailManagem
         this.isPaymentSubmitted = OrderTypeEnum.fromType(order.orderStatus) === OrderTypeEnum.orderWaitPayType;
       });
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       log.info(`[PaymentResultsController] promotion order not loaded: ${ErrorExtension.errorMessage(e)}`);
     } finally {
       loading.dismiss();
@@ -138,21 +138,21 @@ export class PaymentResultsController extends Controller implements EmailManagem
   onViewOrder(): void {
     // Paid from the order list: the list the results stand on gives way to the new one, so one back
     // still leaves the orders.
-    const stack = nav.stack;
+    const stack = this.nav.stack;
     const beneath = stack.at(-2);
-    void nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
-    if (beneath?.kind === 'page' && beneath.name === Routes.orderList) nav.removeRoute(beneath.id);
+    void this.nav.offNamed(Routes.orderList, { arguments: { status: 2 } });
+    if (beneath?.kind === 'page' && beneath.name === Routes.orderList) this.nav.removeRoute(beneath.id);
   }
 
   repay(): void {
-    nav.back();
+    this.nav.back();
   }
 
   onBack(): void {
-    nav.until((r) => r.kind === 'page' && ORDER_PAGES.has(r.name));
+    this.nav.until((r) => r.kind === 'page' && ORDER_PAGES.has(r.name));
   }
 
   gotoPromotionOrder(): void {
-    void nav.offNamed(Routes.orderPromotion, { arguments: { orderId: this.orderIdList[0] } });
+    void this.nav.offNamed(Routes.orderPromotion, { arguments: { orderId: this.orderIdList[0] } });
   }
 }

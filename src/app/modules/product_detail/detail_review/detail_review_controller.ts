@@ -76,7 +76,7 @@ export class DetailReviewController extends Controller {
     this.detailTag = typeof args.detailTag === 'string' ? args.detailTag : undefined;
     this.commonId = typeof args.commonId === 'string' ? args.commonId : undefined;
     this.showBottom = args.showBottom === true;
-    this.list = new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchPage(request) });
+    this.list = this.own(new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchPage(request) }));
     makeObservable<DetailReviewController, 'applySummary' | 'endLoad'>(this, {
       sortBy: observable,
       ratingFilter: observable,

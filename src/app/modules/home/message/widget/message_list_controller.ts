@@ -19,7 +19,7 @@ export interface MessagePage<T> {
 export abstract class MessageListController<T> extends Controller {
   protected readonly api = registry.find(ApiService);
   readonly refreshController = new ListIndicator();
-  readonly list = new PagedList<T>({ fetch: ({ page, signal }) => this.fetch(page, this.api.withSignal(signal)).then(pageAnswer), indicator: this.refreshController });
+  readonly list = this.own(new PagedList<T>({ fetch: ({ page, signal }) => this.fetch(page, this.api.withSignal(signal)).then(pageAnswer), indicator: this.refreshController }));
 
   protected abstract fetch(page: number, api: ApiService): Promise<MessagePage<T>>;
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { PagedList, type PageAnswer, type PageRequest } from '@/toolkit/async/paged_list';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
@@ -150,7 +150,7 @@ export class SearchListController extends Controller {
       }
     }
     this.goodsController = registry.find(GoodsController, feedTag);
-    this.list = new PagedList({ fetch: (request) => this.fetchPage(request), indicator: this.refreshController });
+    this.list = this.own(new PagedList({ fetch: (request) => this.fetchPage(request), indicator: this.refreshController }));
     makeObservable<SearchListController, 'setLoaded' | 'showSubCategories' | 'reload'>(this, {
       subCategories: observable.ref,
       selectedCategory: observable.ref,
@@ -378,7 +378,7 @@ export class SearchListController extends Controller {
   /** The search box: the input page takes this page's place with its term and filters. */
   onSearchTap(): void {
     const topTrends = this.sourcePage === SearchLogSourcePage.topTrends && !this.keyword;
-    void nav.offNamed(Routes.searchGoods, {
+    void this.nav.offNamed(Routes.searchGoods, {
       arguments: {
         catId: this.catId,
         catName: this.catName,

@@ -117,7 +117,7 @@ export class AddAddressController extends Controller {
   private phoneRuleMessage: string | null = null;
   private countryQuery: Promise<boolean> | null = null;
   /** A second tap while the save runs joins it rather than saving the address twice. */
-  private readonly save = new SingleFlight(() => this.checkAndSave());
+  private readonly save = this.own(new SingleFlight(() => this.checkAndSave()));
   private saved = false;
   private routeId: number | undefined;
 

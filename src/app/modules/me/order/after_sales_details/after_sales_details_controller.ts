@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { SingleFlight } from '@/toolkit/async/single_flight';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { registry } from '@/toolkit/registry';
@@ -73,9 +73,9 @@ export class AfterSalesDetailController extends Controller {
   readonly trackingController = new TextEditingController();
   readonly contactController = new TextEditingController();
 
-  private readonly load = new LatestRequest();
-  readonly shipment = new SingleFlight(() => this.sendShipment());
-  readonly withdrawal = new SingleFlight(() => this.sendCancel());
+  private readonly load = this.own(new LatestRequest());
+  readonly shipment = this.own(new SingleFlight(() => this.sendShipment()));
+  readonly withdrawal = this.own(new SingleFlight(() => this.sendCancel()));
 
   constructor(
     private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined },
@@ -230,7 +230,7 @@ export class AfterSalesDetailController extends Controller {
 
   /** Opens `name` and reloads the case once it has closed. */
   private async openThenReload(name: string, args: Record<string, unknown>): Promise<void> {
-    await nav.toNamed(name, { arguments: args });
+    await this.nav.toNamed(name, { arguments: args });
     if (!this.isClosed) await this.fetchData();
   }
 
@@ -252,6 +252,6 @@ export class AfterSalesDetailController extends Controller {
   }
 
   onViewDetail(): void {
-    void nav.toNamed(Routes.proof, { arguments: { orderId: this.orderId } });
+    void this.nav.toNamed(Routes.proof, { arguments: { orderId: this.orderId } });
   }
 }

@@ -33,7 +33,7 @@ export class ApplyRefundController extends Controller {
   description = '';
   refundAmount = 0;
   private refundCallBack: (() => void) | undefined;
-  readonly submission = new SingleFlight(() => this.send());
+  readonly submission = this.own(new SingleFlight(() => this.send()));
   /** How much of the window the on-screen keyboard covers; the submit bar steps aside while it is open. */
   keyboardInset = 0;
 
@@ -148,6 +148,6 @@ export class ApplyRefundController extends Controller {
     }
     toast.show(tr('me_apply_refund_submit_success'));
     this.refundCallBack?.();
-    if (nav.currentRoute === Routes.applyRefund) nav.back();
+    if (nav.currentRoute === Routes.applyRefund) this.nav.back();
   }
 }

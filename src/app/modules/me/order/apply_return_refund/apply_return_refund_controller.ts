@@ -41,11 +41,11 @@ export class ApplyReturnRefundController extends Controller {
   quantities: number[] = [];
   readonly maxQuantity = new Map<number, number>();
 
-  private readonly quote = new LatestRequest();
+  private readonly quote = this.own(new LatestRequest());
   private latestQuote: Promise<void> = Promise.resolve();
   /** The quantities the amounts were quoted for; a failed re-quote leaves the amounts of others. */
   private quotedQuantities: string | null = null;
-  readonly submission = new SingleFlight(() => this.send());
+  readonly submission = this.own(new SingleFlight(() => this.send()));
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
@@ -220,6 +220,6 @@ export class ApplyReturnRefundController extends Controller {
       return ErrorExtension.showToast(e, tr('me_order_get_details_failed'));
     }
     toast.show(tr('me_apply_return_submit_success'));
-    if (nav.currentRoute === Routes.applyReturnRefund) nav.back();
+    if (nav.currentRoute === Routes.applyReturnRefund) this.nav.back();
   }
 }

@@ -34,7 +34,7 @@ export class FeedbackController extends Controller {
   shippingDeliveryScore = 5;
   serviceAttitudeScore = 5;
   private onCompleted: (() => void) | undefined;
-  readonly submission = new SingleFlight(() => this.send());
+  readonly submission = this.own(new SingleFlight(() => this.send()));
   /** How much of the window the on-screen keyboard covers; the submit bar steps aside while it is open. */
   keyboardInset = 0;
 
@@ -163,6 +163,6 @@ export class FeedbackController extends Controller {
     }
     toast.show(tr('me_order_feedback_success'));
     this.onCompleted?.();
-    if (nav.currentRoute === Routes.feedback) nav.back();
+    if (nav.currentRoute === Routes.feedback) this.nav.back();
   }
 }

@@ -18,7 +18,7 @@ export class LogisticsController extends Controller {
   static readonly serviceName = 'LogisticsController';
 
   private readonly api = registry.find(ApiService);
-  private readonly request = new LatestRequest();
+  private readonly request = this.own(new LatestRequest());
   order: OrderInfoList | undefined = undefined;
   readonly packageList: IObservableArray<LogisticsStatusEntity> = observable.array([], { deep: false });
   readonly currentGoodsList: IObservableArray<LogisticsStatusGoodsList> = observable.array([], { deep: false });

@@ -6,7 +6,7 @@ import { OrderDetailController } from './order_detail_controller';
 
 export const OrderDetailBinding: Binding = {
   dependencies({ arguments: args }) {
-    registry.put(OrderDetailController, new OrderDetailController(args), { tag: orderDetailTag(args) });
+    registry.put(OrderDetailController, new OrderDetailController(args), { tag: orderDetailTag(args), shared: true });
     registry.lazyPut(AddressListController, () => new AddressListController(), { fenix: true });
   },
 };

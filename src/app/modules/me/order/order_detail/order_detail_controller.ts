@@ -70,11 +70,11 @@ export class OrderDetailController extends Controller implements EmailManagement
   readonly refreshController = new ListIndicator();
   readonly recommendations: OrderRecommendations;
 
-  private readonly orderRequest = new LatestRequest();
-  private readonly qrRequest = new LatestRequest();
-  private readonly payNow = new SingleFlight<void, [OrderDetailEntity]>((order) => this.payNowOnce(order));
-  readonly speedUp = new SingleFlight<void, []>(() => this.speedUpOnce());
-  readonly refundCancel = new SingleFlight<void, [OrderDetailEntity]>((order) => this.cancelRefundOnce(order));
+  private readonly orderRequest = this.own(new LatestRequest());
+  private readonly qrRequest = this.own(new LatestRequest());
+  private readonly payNow = this.own(new SingleFlight<void, [OrderDetailEntity]>((order) => this.payNowOnce(order)));
+  readonly speedUp = this.own(new SingleFlight<void, []>(() => this.speedUpOnce()));
+  readonly refundCancel = this.own(new SingleFlight<void, [OrderDetailEntity]>((order) => this.cancelRefundOnce(order)));
 
   constructor(private readonly routeArguments: unknown = undefined) {
     super();
@@ -274,7 +274,7 @@ export class OrderDetailController extends Controller implements EmailManagement
   _toPromotionOrderDetail(): void {
     const order = this.orderDetail;
     if (!this.isPromotionActivity || !order || order.orderStatus === S.orderWaitPayType.code || nav.currentRoute !== Routes.orderDetail) return;
-    void nav.offNamed(Routes.orderPromotion, { arguments: { orderId: this.orderId } });
+    void this.nav.offNamed(Routes.orderPromotion, { arguments: { orderId: this.orderId } });
   }
 
   /**
@@ -309,7 +309,7 @@ export class OrderDetailController extends Controller implements EmailManagement
 
   private async payNowOnce(order: OrderDetailEntity): Promise<void> {
     if (!(await this.canPayNow(order.orderId))) return;
-    void nav.toNamed(Routes.payment, {
+    void this.nav.toNamed(Routes.payment, {
       arguments: {
         orderIdList: [order.orderId],
         goodsIds: order.goodsIds,
@@ -368,12 +368,12 @@ export class OrderDetailController extends Controller implements EmailManagement
   }
 
   onCheckLogistics(order: OrderDetailEntity): void {
-    void nav.toNamed(Routes.logistics, { arguments: { order: OrderInfoListExtension.toOrderInfoList(order) } });
+    void this.nav.toNamed(Routes.logistics, { arguments: { order: OrderInfoListExtension.toOrderInfoList(order) } });
   }
 
   review(): void {
     const order = this.orderDetail;
-    void nav.toNamed(Routes.feedback, { arguments: { order: order ? OrderInfoListExtension.toOrderInfoList(order).toJson() : null, onCompleted: this.handleSuccess } });
+    void this.nav.toNamed(Routes.feedback, { arguments: { order: order ? OrderInfoListExtension.toOrderInfoList(order).toJson() : null, onCompleted: this.handleSuccess } });
   }
 
   copyText(text: string): void {
@@ -384,7 +384,7 @@ export class OrderDetailController extends Controller implements EmailManagement
   }
 
   onGoodsItemTap(goodsId: number, commonId: number): void {
-    void nav.toNamed(Routes.productDetail, { arguments: { commonId: String(commonId), goodsId: String(goodsId) }, preventDuplicates: false });
+    void this.nav.toNamed(Routes.productDetail, { arguments: { commonId: String(commonId), goodsId: String(goodsId) }, preventDuplicates: false });
   }
 
   toService(): void {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { Controller } from '@/toolkit/controller';
@@ -55,7 +55,7 @@ export class OrderPromotionController extends Controller {
   middleBlock: PromotionMiddleBlock = promotionMiddleBlock(this.order);
   summary: PromotionInfo[] = promotionSummary(this.order);
 
-  private readonly request = new LatestRequest();
+  private readonly request = this.own(new LatestRequest());
 
   constructor(private readonly routeArguments: unknown = undefined) {
     super();
@@ -99,6 +99,6 @@ export class OrderPromotionController extends Controller {
   }
 
   onGoodsItemTap(goodsId: number, commonId: number): void {
-    void nav.toNamed(Routes.productDetail, { arguments: { commonId: String(commonId), goodsId: String(goodsId) }, preventDuplicates: false });
+    void this.nav.toNamed(Routes.productDetail, { arguments: { commonId: String(commonId), goodsId: String(goodsId) }, preventDuplicates: false });
   }
 }

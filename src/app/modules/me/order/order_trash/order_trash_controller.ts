@@ -27,18 +27,18 @@ export class OrderTrashController extends Controller {
   readonly refreshController = new ListIndicator();
   readonly orders: PagedList<OrderInfoList>;
   readonly recommendations: OrderRecommendations;
-  private readonly actions = new KeyedSingleFlight<string, boolean>();
+  private readonly actions = this.own(new KeyedSingleFlight<string, boolean>());
 
   constructor() {
     super();
     this.recommendations = new OrderRecommendations(this.apiService, this.refreshController, 'OrderTrashController');
-    this.orders = new PagedList({
+    this.orders = this.own(new PagedList({
       indicator: this.refreshController,
       fetch: async ({ page, signal }) => {
         const answer = await this.apiService.parseResult(OrderInfoEntity, this.apiService.withSignal(signal).getOrderTrashListRequest(page));
         return { items: answer.list, totalPages: answer.totalPage };
       },
-    });
+    }));
     makeObservable(this, { orderList: computed, hasMore: computed, isEmpty: computed });
   }
 

@@ -29,7 +29,7 @@ export class PlatformInterventionController extends Controller {
   remarks = '';
   readonly remarksEditor = new TextEditingController();
   vouchers: string[] = [];
-  readonly submission = new SingleFlight(() => this.send());
+  readonly submission = this.own(new SingleFlight(() => this.send()));
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
@@ -101,10 +101,10 @@ export class PlatformInterventionController extends Controller {
       loading.dismiss();
     }
     toast.show(tr('me_platform_intervention_submit_success'));
-    if (nav.currentRoute === Routes.platformIntervention) nav.back();
+    if (nav.currentRoute === Routes.platformIntervention) this.nav.back();
   }
 
   cancelPlatform(): void {
-    if (nav.currentRoute === Routes.platformIntervention) nav.back();
+    if (nav.currentRoute === Routes.platformIntervention) this.nav.back();
   }
 }

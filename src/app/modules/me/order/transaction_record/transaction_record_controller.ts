@@ -30,14 +30,14 @@ export class TransactionRecordController extends Controller {
 
   constructor() {
     super();
-    this.records = new PagedList({
+    this.records = this.own(new PagedList({
       indicator: this.refreshController,
       fetch: async ({ page, signal }) => {
         const answer = await this.apiService.parseResult(TransactionsEntity, this.apiService.withSignal(signal).recentTransactionOrder(page, TRANSACTION_RECORD_PAGE_SIZE));
         // The server's word for the end: the page it answered is its last.
         return { items: answer.list, end: answer.currPage === answer.totalPage };
       },
-    });
+    }));
     makeObservable(this, { transactionList: computed, isEmptyData: computed });
   }
 

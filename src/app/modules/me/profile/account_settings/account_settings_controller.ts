@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { EnvConfig } from '@/app/data/api/env_config';
@@ -180,7 +179,7 @@ export class AccountSettingsController extends Controller implements EmailManage
   async updateNickname(): Promise<void> {
     const args = this.userInfo ? { nickname: this.userInfo.userNickname } : {};
     try {
-      await nav.toNamed(Routes.modifyNickname, { arguments: args });
+      await this.nav.toNamed(Routes.modifyNickname, { arguments: args });
     } finally {
       await this.getUserDetail();
     }

@@ -82,6 +82,6 @@ export class ModifyNicknameController extends Controller {
       return;
     }
     registry.find(AccountService).notifyUserInfoUpdate();
-    if (nav.currentRoute === Routes.modifyNickname) nav.back(nickname);
+    if (nav.currentRoute === Routes.modifyNickname) this.nav.back(nickname);
   }
 }

@@ -36,7 +36,7 @@ export class InvoiceController extends Controller {
   static readonly serviceName = 'InvoiceController';
 
   private readonly api = registry.find(ApiService);
-  private readonly request = new LatestRequest();
+  private readonly request = this.own(new LatestRequest());
   readonly orderId: string;
   /** The order's receiver address, named when the invoice goes to the order's own address. */
   readonly userName: string;
@@ -48,7 +48,7 @@ export class InvoiceController extends Controller {
   readonly invoiceKey: AreaKey = { current: null };
   readonly footerKey: AreaKey = { current: null };
   /** One send at a time: a second confirm while one runs joins it. */
-  readonly sending = new SingleFlight<void, []>(() => this.send());
+  readonly sending = this.own(new SingleFlight<void, []>(() => this.send()));
   private closeSheet: (() => void) | undefined;
 
   constructor(routeArguments?: unknown) {

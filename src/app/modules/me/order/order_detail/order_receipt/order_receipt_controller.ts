@@ -55,7 +55,7 @@ export class OrderReceiptController extends Controller {
   /** The part of the page that goes into the picture. */
   readonly receiptKey: ViewKey = { current: null };
   /** A second tap while a save runs joins it. */
-  readonly saving = new SingleFlight<void, []>(() => this.save());
+  readonly saving = this.own(new SingleFlight<void, []>(() => this.save()));
 
   constructor(private readonly routeArguments: unknown = undefined) {
     super();

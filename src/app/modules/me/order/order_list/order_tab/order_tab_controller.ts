@@ -1,5 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
-import { nav } from '@/toolkit/navigation';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
@@ -25,7 +24,7 @@ import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { PROMOTION_ORDER_TYPE } from '@/app/data/enum/order_type_enum';
 import { showOrderCancelSheet } from '../../widget/order_cancel_bottom';
 import { askToConfirm } from '../../widget/confirm_alert';
-import type { TabIndex } from '../order_list_controller';
+import { OrderListController, type TabIndex } from '../order_list_controller';
 import { orderWaitsForPayment } from '@/app/modules/me/order/order_pay_check';
 
 const log = logger('OrderTabController');
@@ -67,25 +66,25 @@ export class OrderTabController extends Controller {
   recommendStartId: string | null = null;
   private _goodsController!: GoodsController;
   private readonly feed: PagedList<GoodsItemEntity, string>;
-  private readonly actions = new KeyedSingleFlight<string, boolean>();
+  private readonly actions = this.own(new KeyedSingleFlight<string, boolean>());
 
   constructor(readonly tabIndex: TabIndex) {
     super();
-    this.orders = new PagedList({
+    this.orders = this.own(new PagedList({
       indicator: this.refreshController,
       fetch: async ({ page, signal }) => {
         const answer = await this.apiService.parseResult(OrderInfoEntity, this.apiService.withSignal(signal).getNewOrderListRequest(tabIndex.orderStatus, page));
         return { items: answer.list, totalPages: answer.totalPage };
       },
-    });
-    this.feed = new PagedList({
+    }));
+    this.feed = this.own(new PagedList({
       indicator: footerOnly(this.refreshController),
       fetch: async ({ cursor, signal }) => {
         const answer = await this.apiService.parseResult(GoodsModuleEntity, this.apiService.withSignal(signal).queryRecommendGoods(cursor ?? null));
         if (!signal.aborted) this.setStartId(answer.startId || null);
         return { items: answer.list, end: !answer.haveDataFlag, cursor: answer.startId };
       },
-    });
+    }));
     makeObservable<OrderTabController, 'setStartId' | 'firstLoadDone'>(this, {
       isFirstLoading: observable,
       orderList: computed,
@@ -115,6 +114,12 @@ export class OrderTabController extends Controller {
 
   override onInit(): void {
     this._goodsController = registry.maybeFind(GoodsController, ORDER_FEED_TAG) ?? GoodsController.register(ORDER_FEED_TAG);
+    const list = registry.maybeFind(OrderListController);
+    if (list) {
+      // Another tab chosen: this tab's page is gone, and it starts over when shown again.
+      const shown = () => list.tabs[list.tabController.index] === this.tabIndex;
+      this.addDisposer(reaction(shown, (isShown) => void (isShown || registry.deleteInstance(this))));
+    }
     void this.getOrderList({ isRefresh: true });
   }
 
@@ -210,7 +215,7 @@ export class OrderTabController extends Controller {
       this.handlePromotionDetailPage(order);
       return;
     }
-    void nav.toNamed(Routes.orderDetail, {
+    void this.nav.toNamed(Routes.orderDetail, {
       preventDuplicates: false,
       arguments: {
         orderId: order.orderId,
@@ -222,15 +227,15 @@ export class OrderTabController extends Controller {
   }
 
   handlePromotionDetailPage(order: OrderInfoList): void {
-    void nav.toNamed(Routes.orderPromotion, { preventDuplicates: false, arguments: { orderId: order.orderId } });
+    void this.nav.toNamed(Routes.orderPromotion, { preventDuplicates: false, arguments: { orderId: order.orderId } });
   }
 
   gotoTrack(order: OrderInfoList): void {
-    void nav.toNamed(Routes.logistics, { arguments: { order } });
+    void this.nav.toNamed(Routes.logistics, { arguments: { order } });
   }
 
   gotoEvaluatePage(order: OrderInfoList): void {
-    void nav.toNamed(Routes.feedback, { arguments: { order: order.toJson(), onCompleted: () => this.btnSuccessCallBack(order) } });
+    void this.nav.toNamed(Routes.feedback, { arguments: { order: order.toJson(), onCompleted: () => this.btnSuccessCallBack(order) } });
   }
 
   /** Only an unpaid order is cancelled with a reason; a paid one is a refund. */
@@ -246,8 +251,8 @@ export class OrderTabController extends Controller {
 
   refundOrder(order: OrderInfoList): void {
     const refundCallBack = () => this.btnSuccessCallBack(order);
-    if (order.platformAudit === 1) void nav.toNamed(Routes.afterSalesDetails, { arguments: { orderId: order.orderId, refundCallBack } });
-    else void nav.toNamed(Routes.applyRefund, { arguments: { order, refundCallBack } });
+    if (order.platformAudit === 1) void this.nav.toNamed(Routes.afterSalesDetails, { arguments: { orderId: order.orderId, refundCallBack } });
+    else void this.nav.toNamed(Routes.applyRefund, { arguments: { order, refundCallBack } });
   }
 
   canPayNow(orderId: string): Promise<boolean> {
@@ -259,7 +264,7 @@ export class OrderTabController extends Controller {
     return this.actions
       .run(`pay:${order.orderId}`, async () => {
         if (!(await this.canPayNow(order.orderId))) return false;
-        void nav.toNamed(Routes.payment, {
+        void this.nav.toNamed(Routes.payment, {
           arguments: {
             orderIdList: [order.orderId],
             goodsIds: order.goodsIds,

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '@/toolkit/registry';
+import { useController } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
@@ -11,23 +10,9 @@ import type { TabIndex } from '../order_list_controller';
 import { ORDER_FEED_TAG, OrderTabController } from './order_tab_controller';
 import styles from '../order_list.module.css';
 
-/** The tab's controller under the tab's name, made and removed with the page unless one was there. */
-function useTabController(tab: TabIndex): OrderTabController | undefined {
-  const [controller, setController] = useState<OrderTabController>();
-  useEffect(() => {
-    const owned = !registry.isRegistered(OrderTabController, tab.name);
-    setController(registry.put(OrderTabController, new OrderTabController(tab), { tag: tab.name }));
-    return () => {
-      if (owned) registry.delete(OrderTabController, tab.name);
-    };
-  }, [tab]);
-  return controller;
-}
-
 /** One status tab: its orders, or the empty or failure state, and the recommendations below. */
 export const OrderTabPage = observer(function OrderTabPage({ tab }: { tab: TabIndex }) {
-  const c = useTabController(tab);
-  if (!c) return null;
+  const c = useController(OrderTabController, tab.name);
   return (
     <RefreshList controller={c.refreshController} onRefresh={() => c.getOrderList({ isRefresh: true })} onLoad={() => c.onLoad()} className={styles.list} label={tr(tab.title)}>
       <TabBody controller={c} />

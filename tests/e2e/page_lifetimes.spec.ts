@@ -1,0 +1,115 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEVSERVER, expect, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
+
+type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown>; systemBack(): boolean } };
+
+const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last();
+
+async function ordersOf(request: APIRequestContext, token: string): Promise<Array<{ orderId: string }>> {
+  return ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string }> }).data;
+}
+
+test('a success results page opened over a failure one shows the success; back shows the failure again', async ({ app, request }) => {
+  const { token } = await signInDemo(app, request);
+  const seeded = await request.post(`${DEVSERVER}/__dev/orders`, { headers: { token }, data: { orderPaymentAmountEx: 1299 } });
+  const { orderId } = ((await seeded.json()) as { data: { orderId: string } }).data;
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(mainTabs(app).first()).toBeVisible();
+  const open = (isSuccess: boolean) =>
+    app.evaluate(
+      ([id, success]) =>
+        void (window as unknown as NavWindow).__nav.toNamed('/paymentResults', { arguments: { orderIdList: [id], isSuccess: success, totalPrice: 1299 }, preventDuplicates: false }),
+      [orderId, isSuccess] as const,
+    );
+  await open(false);
+  const results = () => screen(app, '/paymentResults');
+  await expect(results().getByRole('status')).toHaveText('Payment failed');
+  await open(true);
+  await expect(app.locator('[data-route="/paymentResults"]')).toHaveCount(2);
+  await expect(results().getByRole('status')).toHaveText('Payment successful');
+  await expect(results().getByRole('button', { name: 'Repayment' })).toHaveCount(0);
+  await app.waitForTimeout(400);
+  await shot(app, 'page_lifetimes_success_over_failure');
+  await app.evaluate(() => (window as unknown as NavWindow).__nav.systemBack());
+  await expect(app.locator('[data-route="/paymentResults"]')).toHaveCount(1);
+  await expect(results().getByRole('status')).toHaveText('Payment failed');
+  await expect(results().getByRole('button', { name: 'Repayment' })).toBeVisible();
+});
+
+test('back from an order opened on the second page of the order list keeps the cards and the place', async ({ app, request }) => {
+  await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
+  const { token } = await signInDemo(app, request);
+  for (let n = (await ordersOf(request, token)).length; n < 35; n++) {
+    await request.post(`${DEVSERVER}/__dev/orders`, { headers: { token }, data: { orderPaymentAmountEx: 1000 + n } });
+  }
+  const total = (await ordersOf(request, token)).length;
+  await app.goto('/');
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await app.getByRole('tab', { name: 'Me', exact: true }).click();
+  await app.getByRole('button', { name: 'View All' }).first().click();
+  const list = screen(app, '/orderList');
+  const cells = list.getByTestId('order-cell');
+  await expect(cells.first()).toBeVisible();
+  const pages: number[] = [];
+  app.on('request', (r) => {
+    if (r.url().includes('viri-order/order/base/queryOrderList')) pages.push(Number((r.postDataJSON() as { page?: number } | null)?.page));
+  });
+  // Scrolled to the end, the second page comes.
+  const scroller = cells.first().evaluateHandle((el) => {
+    let node: HTMLElement | null = el.parentElement;
+    while (node && !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+    return node!;
+  });
+  for (let i = 0; i < 30 && (await cells.count()) < total; i++) {
+    await (await scroller).evaluate((el: HTMLElement) => el.scrollTo({ top: el.scrollHeight }));
+    await app.waitForTimeout(400);
+  }
+  await expect(cells).toHaveCount(total);
+  // A card of the second page, well inside the screen.
+  await cells.nth(25).scrollIntoViewIfNeeded();
+  await app.waitForTimeout(300);
+  const place = await (await scroller).evaluate((el: HTMLElement) => el.scrollTop);
+  expect(place).toBeGreaterThan(1000);
+  expect(pages).toContain(2);
+  const asked = pages.length;
+  await cells.nth(25).click();
+  const detail = screen(app, '/orderDetail');
+  await expect(detail.getByRole('heading', { level: 1 })).toBeVisible();
+  await app.waitForTimeout(400);
+  await detail.getByRole('button', { name: 'Back' }).first().click();
+  await expect(screen(app, '/orderDetail')).toHaveCount(0);
+  await app.waitForTimeout(600);
+  await expect(cells).toHaveCount(total);
+  expect(await (await scroller).evaluate((el: HTMLElement) => el.scrollTop)).toBe(place);
+  expect(pages.slice(asked)).toEqual([]);
+  await shot(app, 'page_lifetimes_order_list_back');
+});
+
+test('a "#" lookup answered after the shopper went back leaves the main screen working', async ({ app, request }) => {
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-activity/activity/base/app/query', fault: 'delay:2500', times: 1 } });
+  const errors: string[] = [];
+  app.on('pageerror', (e) => errors.push(e.message));
+  await openHome(app);
+  await app.getByRole('button', { name: 'Search products' }).first().click();
+  const field = screen(app, '/main/search/searchGoods').getByRole('textbox', { name: 'Search products' });
+  await expect(field).toBeFocused();
+  await field.fill('#NOPE');
+  const lookup = app.waitForResponse((r) => r.url().includes('viri-activity/activity/base/app/query'));
+  await field.press('Enter');
+  await app.waitForTimeout(300);
+  // Back twice while the lookup runs: the first may close the loading overlay, the second the page.
+  await app.evaluate(() => (window as unknown as NavWindow).__nav.systemBack());
+  await app.evaluate(() => (window as unknown as NavWindow).__nav.systemBack());
+  await expect(screen(app, '/main/search/searchGoods')).toHaveCount(0);
+  await lookup;
+  await app.waitForTimeout(800);
+  await expect(app.locator('[data-route="/main/search/productList"]')).toHaveCount(0);
+  await expect(app.locator('[data-route="/main"]')).toBeVisible();
+  await mainTabs(app).filter({ hasText: 'Categories' }).click();
+  await expect(app.getByRole('tab', { name: 'Categories', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await mainTabs(app).filter({ hasText: 'Home' }).click();
+  await expect(app.getByRole('button', { name: 'Search products' }).first()).toBeVisible();
+  expect(errors).toEqual([]);
+  await shot(app, 'page_lifetimes_lookup_after_back');
+});
