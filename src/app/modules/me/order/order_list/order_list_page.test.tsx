@@ -62,7 +62,8 @@ describe('the order list page', () => {
     expect(registry.isRegistered(OrderTabController, 'all')).toBe(true);
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Unpaid' })));
     await act(() => vi.waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(1)));
-    expect([listAsked, registry.isRegistered(OrderTabController, 'all')]).toEqual([[2, 1], false]);
+    // The tab left is closed (its controller made anew when it is shown again), while the list stands.
+    expect([listAsked, registry.isCreated(OrderTabController, 'all')]).toEqual([[2, 1], false]);
   });
 
   it('covered by an order it opened, keeps its controllers; back on it, the same list shows', async () => {
