@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEVSERVER, expect, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
-import { jpegSize, realPicture } from '../../src/test/image_fakes';
+import { jpegSize, realPicture } from '../../src/test/real_pictures';
 
 const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last();
 const results = (app: Page) => screen(app, '/main/search/productList');

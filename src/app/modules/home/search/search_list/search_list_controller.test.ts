@@ -9,7 +9,7 @@ import { GroupTabItem } from '@/app/service/group/group_tab_item';
 import { SearchLogService } from '@/app/service/search_log/search_log_service';
 import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
 import { boundedPicker, ImageSource } from '@/app/utils/image/image_picker_port';
-import { jpegSize, realCodec, realPicture } from '@/test/image_fakes';
+import { jpegSize, realCodec, realPicture } from '@/test/real_pictures';
 import { recordToasts } from '@/test/account_fixture';
 import { tr } from '@/app/translations/tr';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
