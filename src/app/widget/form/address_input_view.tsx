@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useReducer, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useReducer, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
@@ -162,6 +162,9 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
   };
 
   const warning = props.warningTextBuilder?.() ?? props.warningText ?? '';
+  const warningId = useId();
+  // The field names its message while it shows, so the refusal is heard on the field itself.
+  const refused = warning !== '' && state.showWarning;
   const requiredMark = showRequiredMark ?? !isOptional;
   const boxClass = state.showWarning ? `${styles.box} ${styles.invalid}` : styles.box;
   const text = controller.text;
@@ -186,19 +189,21 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
               inputClassName={styles.input}
               style={hintLetterSpacing !== undefined ? ({ '--hint-spacing': `${hintLetterSpacing}px` } as CSSProperties) : undefined}
               onChange={onChange}
+              invalid={refused}
+              describedBy={refused ? warningId : undefined}
             />
           </div>
           {suffix}
         </div>
       ) : (
-        <button type="button" className={`${boxClass} ${styles.pick}`} onClick={onTap} aria-label={title ? `${title}: ${text}` : text}>
+        <button type="button" className={`${boxClass} ${styles.pick}`} onClick={onTap} aria-label={title ? `${title}: ${text}` : text} aria-invalid={refused || undefined} aria-describedby={refused ? warningId : undefined}>
           {prefix}
           <span className={isUnpicked(text) ? `${styles.pickText} ${styles.unpicked}` : styles.pickText}>{text}</span>
           {suffix}
         </button>
       )}
-      {warning !== '' && state.showWarning ? (
-        <p className={styles.warning} role="alert">
+      {refused ? (
+        <p className={styles.warning} role="alert" id={warningId}>
           <img className={styles.warningIcon} src="/assets/me/ic_warning.webp" alt="" />
           <span className={styles.warningText}>{warning}</span>
         </p>

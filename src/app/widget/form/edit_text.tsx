@@ -39,6 +39,10 @@ export interface EditTextProps {
   autoCapitalize?: string;
   /** The text as typed, whatever the keyboard (a number keyboard otherwise keeps digits only). */
   asTyped?: boolean;
+  /** The field's text was refused: assistive technology hears it, with the message of `describedBy`. */
+  invalid?: boolean;
+  /** The id of the element that says what is wrong with the field. */
+  describedBy?: string;
 }
 
 /** The single-line field of the search bar and the account forms. */
@@ -60,6 +64,8 @@ export const EditText = observer(function EditText({
   maxLength,
   autoCapitalize,
   asTyped = false,
+  invalid = false,
+  describedBy,
 }: EditTextProps) {
   return (
     <div className={styles.editBox} style={{ borderRadius: radius, background: backgroundColor }}>
@@ -73,6 +79,8 @@ export const EditText = observer(function EditText({
         value={controller.text}
         placeholder={hint}
         aria-label={label ?? hint}
+        aria-invalid={invalid || undefined}
+        aria-describedby={describedBy}
         autoComplete={autoComplete ?? (obscure ? 'current-password' : 'off')}
         autoCorrect={obscure ? 'off' : undefined}
         spellCheck={obscure ? false : undefined}
