@@ -260,7 +260,7 @@ describe('PagedList', () => {
       await first;
       const ended = footer ?? list.loadMore();
       await expect(ended).resolves.toBe('failed');
-      expect([s.calls.length, ind.log]).toEqual([1, ['refresh:failed', 'load:failed']]);
+      expect([s.calls.length, ind.log]).toEqual([1, ['refresh:failed', 'resetFooter']]);
       const again = list.loadMore();
       expect(s.calls.map((c) => c.request.page)).toEqual([1, 1]);
       s.calls[1].answer({ items: page(1, 10), pageSize: 10 });

@@ -25,7 +25,11 @@ export interface PageAnswer<T, C> {
 }
 
 /** A refresh list's indicator; a list that can say a load failed offers the two `fail` calls. */
-export type PagedListIndicator = RefreshIndicatorController & { failRefresh?(): void; failLoad?(): void };
+export type PagedListIndicator = RefreshIndicatorController & {
+  /** A refresh failed; `rowsShown`: the rows loaded before stay on screen (else the failure view shows). */
+  failRefresh?(rowsShown: boolean): void;
+  failLoad?(): void;
+};
 
 export type PagedListStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
@@ -99,6 +103,7 @@ export class PagedList<T, C = unknown> {
       replaceItems: action,
       removeWhere: action,
       updateItems: action,
+      clear: action,
       begin: action,
       applyFirst: action,
       applyNext: action,
@@ -158,9 +163,10 @@ export class PagedList<T, C = unknown> {
   async loadMore(): Promise<PageOutcome> {
     if (this.disposed) return 'superseded';
     if (this.status === 'idle') return this.refresh();
-    if (this.status === 'loading' && this.firstRun) {
+    if (this.status === 'loading') {
+      // It ends with the first page on its way, or with the one asked next (a cleared list's).
       this.footerWaits = true;
-      return this.firstRun;
+      return this.firstRun ?? 'skipped';
     }
     if (this.status === 'failed') {
       if (!this.failureReported) {
@@ -217,6 +223,22 @@ export class PagedList<T, C = unknown> {
 
   updateItems(update: (items: readonly T[]) => readonly T[]): void {
     this.replaceItems(update(this.items.slice()));
+  }
+
+  /**
+   * Forgets the rows and drops every request on its way, showing as loading until the next refresh:
+   * the rows of a query being left (a tab being moved away from) go at once, and no answer asked
+   * for them lands afterwards.
+   */
+  clear(): void {
+    if (this.disposed) return;
+    this.request.cancel();
+    if (this.isRefreshing) this.options.indicator?.resetHeader();
+    this.stop('refresh');
+    this.stop('more');
+    this.begin('refresh', true);
+    this.isRefreshing = false;
+    this.error = undefined;
   }
 
   /** Aborts every request on its way; the list asks and answers nothing more. */
@@ -281,7 +303,7 @@ export class PagedList<T, C = unknown> {
     }
     this.isRefreshing = false;
     if (this.status !== 'ready' || this.items.length === 0) this.status = 'failed';
-    if (indicator?.failRefresh) indicator.failRefresh();
+    if (indicator?.failRefresh) indicator.failRefresh(this.status === 'ready');
     else indicator?.resetHeader();
     if (this.footerWaits) {
       this.failureReported = true;
@@ -289,10 +311,11 @@ export class PagedList<T, C = unknown> {
     }
   }
 
+  /** The footer stops; under a failed first page it shows nothing (the failure view says it). */
   private endFooterFailed(): void {
     this.footerWaits = false;
     const indicator = this.options.indicator;
-    if (indicator?.failLoad) indicator.failLoad();
+    if (indicator?.failLoad && this.status !== 'failed') indicator.failLoad();
     else indicator?.resetFooter();
   }
 

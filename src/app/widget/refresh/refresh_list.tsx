@@ -5,6 +5,7 @@ import { frameBatch } from '@/toolkit/view/frame_batch';
 import { units } from '@/toolkit/units';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
 import { CustomCupertinoFooter } from './custom_cupertino_footer';
+import { ListIndicator } from '@/app/core/list/list_indicator';
 import { FOOTER_INFINITE_OFFSET, FOOTER_TRIGGER_UNITS, HEADER_TRIGGER_OFFSET, HeaderMode, type RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import styles from './refresh.module.css';
 
@@ -120,8 +121,21 @@ export const RefreshList = observer(function RefreshList({
           <div className={styles.headerInner}>{showHeaderSpinner ? <ActivityIndicator radius={14} label={tr('common_loading')} /> : null}</div>
         </div>
       ) : null}
+      {controller instanceof ListIndicator && controller.refreshFailedOverRows ? (
+        <p className={styles.failedLine} role="status">
+          {tr('home_page_failed')}
+        </p>
+      ) : null}
       <ScrollParentContext.Provider value={element}>{children}</ScrollParentContext.Provider>
-      {onLoad ? <CustomCupertinoFooter controller={controller} triggerOffset={footerTriggerOffset ?? units.w(FOOTER_TRIGGER_UNITS)} /> : null}
+      {onLoad ? (
+        <CustomCupertinoFooter
+          controller={controller}
+          triggerOffset={footerTriggerOffset ?? units.w(FOOTER_TRIGGER_UNITS)}
+          onRetry={() => {
+            if (controller.beginLoad()) void onLoad();
+          }}
+        />
+      ) : null}
     </div>
   );
 });
