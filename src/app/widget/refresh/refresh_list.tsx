@@ -65,10 +65,20 @@ export const RefreshList = observer(function RefreshList({
     [scrollRef],
   );
 
+  // After a failed page the footer asks again only on the next pull-up: once the list has left its
+  // end and come back (a layout shift at the end, such as the failure's own footer, asks nothing).
+  const leftEndSinceFailure = useRef(false);
   const maybeLoad = () => {
     const el = element;
     if (!el || !onLoad) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= footerInfiniteOffset && controller.beginLoad()) void onLoad();
+    const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= footerInfiniteOffset;
+    if (controller instanceof ListIndicator && controller.footer === 'failed') {
+      if (!atEnd) leftEndSinceFailure.current = true;
+      else if (!leftEndSinceFailure.current) return;
+    } else {
+      leftEndSinceFailure.current = false;
+    }
+    if (atEnd && controller.beginLoad()) void onLoad();
   };
   // The distance to the end is read once a frame, with the other scroll reads, not at every event.
   const latestMaybeLoad = useRef(maybeLoad);
