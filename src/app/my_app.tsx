@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
-import { OverlayHost } from '@/toolkit/view/overlay_host';
+import { CoveredByLoading, OverlayHost } from '@/toolkit/view/overlay_host';
 import { AppFrame } from '@/toolkit/view/app_frame';
 import { lazyView } from '@/toolkit/view/lazy_view';
 import { ControllerKeys, ServiceKeys } from '@/app/routes/controller_keys';
@@ -36,7 +36,9 @@ export const MyApp = observer(function MyApp() {
     : {};
   return (
     <AppFrame {...listeners}>
-      <NavigatorView />
+      <CoveredByLoading>
+        <NavigatorView />
+      </CoveredByLoading>
       <OverlayHost loadingContent={<LazyLoadingWidget />} />
     </AppFrame>
   );

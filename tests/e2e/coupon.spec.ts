@@ -55,7 +55,8 @@ test('a failed second page of my coupons is asked again by the next pull and sho
   await signInDemo(app, request);
   const page = await openMyCoupons(app);
   const list = page.locator('[aria-label="Coupons"][aria-busy]');
-  const cards = list.getByRole('button');
+  // The coupons, not the footer's reload of a failed page.
+  const cards = list.getByRole('button').filter({ hasNotText: /^Reload$/ });
   await expect(cards).toHaveCount(10);
   const listPath = 'viri-activity/activity/voucherBase/selectvcbase';
   await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: listPath, fault: 'status:500', times: 1 } });
@@ -63,6 +64,7 @@ test('a failed second page of my coupons is asked again by the next pull and sho
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await failed;
   await expect(cards).toHaveCount(10);
+  await expect(list.getByRole('button', { name: 'Reload' })).toBeVisible();
   // Pull up again from the end: the same page is asked for, and its two vouchers show.
   const asked = app.waitForRequest((r) => r.url().includes(listPath));
   await list.evaluate((el) => el.scrollTo({ top: 0 }));

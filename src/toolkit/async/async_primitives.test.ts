@@ -212,9 +212,6 @@ describe('PagedList', () => {
     await expect(list.refresh()).resolves.toBe('failed');
     expect([list.status, list.isEmpty, (list.error as Error).message]).toEqual(['failed', false, 'down']);
     fail = false;
-    // A footer in view under the failure view asks nothing: the retry is the shopper's.
-    await expect(list.loadMore()).resolves.toBe('skipped');
-    expect(list.status).toBe('failed');
     await list.refresh();
     expect([list.status, list.items.slice()]).toEqual(['ready', [1, 2]]);
     fail = true;
@@ -234,5 +231,79 @@ describe('PagedList', () => {
     s.calls[1].answer({ items: [9] });
     await Promise.resolve();
     expect(list.items.length).toBe(0);
+  });
+
+  describe('states the shopper sees', () => {
+    it('a superseded first load leaves the list loading until the newer one lands', async () => {
+      const s = server<number>();
+      const list = new PagedList({ fetch: s.fetch });
+      const older = list.refresh({ clear: true });
+      const newer = list.refresh({ clear: true });
+      s.calls[0].answer({ items: [] });
+      await expect(older).resolves.toBe('superseded');
+      expect([list.isLoading, list.isEmpty]).toEqual([true, false]);
+      s.calls[1].answer({ items: [1] });
+      await newer;
+      expect([list.isLoading, list.items.slice()]).toEqual([false, [1]]);
+    });
+
+    it.each([
+      { name: 'before the first page fails', early: true },
+      { name: 'after the first page failed', early: false },
+    ])('a load-more $name ends as failed, and the next one asks the first page again', async ({ early }) => {
+      const s = server<number>();
+      const ind = indicator();
+      const list = new PagedList({ fetch: s.fetch, indicator: ind });
+      const first = list.refresh();
+      const footer = early ? list.loadMore() : undefined;
+      s.calls[0].fail(new Error('offline'));
+      await first;
+      const ended = footer ?? list.loadMore();
+      await expect(ended).resolves.toBe('failed');
+      expect([s.calls.length, ind.log]).toEqual([1, ['refresh:failed', 'resetFooter']]);
+      const again = list.loadMore();
+      expect(s.calls.map((c) => c.request.page)).toEqual([1, 1]);
+      s.calls[1].answer({ items: page(1, 10), pageSize: 10 });
+      await expect(again).resolves.toBe('loaded');
+      expect([list.status, list.items.length, ind.log.at(-1)]).toEqual(['ready', 10, 'refresh:success']);
+    });
+
+    it.each([
+      { name: 'a removed order', change: (l: PagedList<{ id: number; state: string }>) => l.removeWhere((o) => o.id === 2), expected: [{ id: 1, state: 'new' }] },
+      {
+        name: 'a confirmed order',
+        change: (l: PagedList<{ id: number; state: string }>) => l.updateItems((items) => items.map((o) => (o.id === 2 ? { ...o, state: 'done' } : o))),
+        expected: [
+          { id: 1, state: 'new' },
+          { id: 2, state: 'done' },
+        ],
+      },
+    ])('an action that succeeds while a refresh is on its way is not undone by its answer: $name', async ({ change, expected }) => {
+      const s = server<{ id: number; state: string }>();
+      const list = new PagedList({ fetch: s.fetch });
+      const first = list.refresh();
+      s.calls[0].answer({ items: [{ id: 1, state: 'new' }, { id: 2, state: 'new' }], end: true });
+      await first;
+      const pull = list.refresh();
+      change(list);
+      // The answer was asked before the action: it is dropped and the page asked again.
+      s.calls[1].answer({ items: [{ id: 1, state: 'new' }, { id: 2, state: 'new' }], end: true });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(list.items.slice()).toEqual(expected);
+      expect(s.calls.length).toBe(3);
+      s.calls[2].answer({ items: expected, end: true });
+      await expect(pull).resolves.toBe('loaded');
+      expect(list.items.slice()).toEqual(expected);
+    });
+
+    it('a disposed list asks nothing more', async () => {
+      const s = server<number>();
+      const list = new PagedList({ fetch: s.fetch });
+      list.dispose();
+      await expect(list.refresh()).resolves.toBe('superseded');
+      await expect(list.loadMore()).resolves.toBe('superseded');
+      expect(s.calls.length).toBe(0);
+    });
   });
 });

@@ -25,7 +25,11 @@ export interface PageAnswer<T, C> {
 }
 
 /** A refresh list's indicator; a list that can say a load failed offers the two `fail` calls. */
-export type PagedListIndicator = RefreshIndicatorController & { failRefresh?(): void; failLoad?(): void };
+export type PagedListIndicator = RefreshIndicatorController & {
+  /** A refresh failed; `rowsShown`: the rows loaded before stay on screen (else the failure view shows). */
+  failRefresh?(rowsShown: boolean): void;
+  failLoad?(): void;
+};
 
 export type PagedListStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
@@ -52,6 +56,8 @@ function reachedEnd<T, C>(answer: PageAnswer<T, C>, loaded: number, page: number
  * A list the server hands out page by page, by page number or by cursor. A refresh asks for the first
  * page again and drops a load-more still on its way (its request is aborted); a failed load-more keeps
  * its page and cursor, so the next one asks for the same page; only the latest request's answer lands.
+ * An answer asked before the rows were changed here (an action on an item succeeded) may predate
+ * that change: it is dropped and its page asked again, so the list shows what the server did.
  */
 export class PagedList<T, C = unknown> {
   readonly items: IObservableArray<T> = observable.array([], { deep: false });
@@ -70,11 +76,21 @@ export class PagedList<T, C = unknown> {
   private cursor: C | undefined = undefined;
   private readonly request = new LatestRequest();
   private readonly firstPage: number;
+  /** Counts the changes made to the rows here; an answer asked before the latest one is stale. */
+  private changes = 0;
+  /** The first page on its way: a load-more asked meanwhile ends with it. */
+  private firstRun: Promise<PageOutcome> | undefined = undefined;
+  /** A load-more asked with the first page on its way: a failure of that page also ends the footer. */
+  private footerWaits = false;
+  /** A load-more has already reported the failed first page: the next one asks for it again. */
+  private failureReported = false;
+  private disposed = false;
 
   constructor(private readonly options: PagedListOptions<T, C>) {
     this.firstPage = options.firstPage ?? 1;
     this.page = this.firstPage - 1;
     makeObservable<PagedList<T, C>, 'begin' | 'applyFirst' | 'applyNext' | 'fail' | 'stop'>(this, {
+      isLoading: computed,
       status: observable,
       noMore: observable,
       error: observable.ref,
@@ -87,6 +103,7 @@ export class PagedList<T, C = unknown> {
       replaceItems: action,
       removeWhere: action,
       updateItems: action,
+      clear: action,
       begin: action,
       applyFirst: action,
       applyNext: action,
@@ -100,6 +117,11 @@ export class PagedList<T, C = unknown> {
     return this.status === 'ready' && this.items.length === 0;
   }
 
+  /** The first page is on its way with nothing (or a cleared query) shown: the loading state shows. */
+  get isLoading(): boolean {
+    return this.status === 'loading';
+  }
+
   /** A page has been loaded since the list was made or cleared. */
   get hasLoaded(): boolean {
     return this.status === 'ready';
@@ -109,10 +131,20 @@ export class PagedList<T, C = unknown> {
    * Loads the first page. With `clear` the list empties first and shows as loading (a new query whose
    * old rows must not stay on screen); otherwise the rows stay until the answer replaces them.
    */
-  async refresh({ clear = false }: { clear?: boolean } = {}): Promise<PageOutcome> {
+  refresh({ clear = false }: { clear?: boolean } = {}): Promise<PageOutcome> {
+    if (this.disposed) return Promise.resolve('superseded');
     this.begin('refresh', clear);
+    const run = this.runFirst();
+    this.firstRun = run;
+    void run.finally(() => {
+      if (this.firstRun === run) this.firstRun = undefined;
+    });
+    return run;
+  }
+
+  private async runFirst(): Promise<PageOutcome> {
     try {
-      const answer = await this.request.run((signal) => this.options.fetch({ page: this.firstPage, cursor: undefined, signal }));
+      const answer = await this.fetchFresh(this.firstPage, undefined);
       if (answer.superseded) return 'superseded';
       this.applyFirst(answer.value);
       return 'loaded';
@@ -123,12 +155,28 @@ export class PagedList<T, C = unknown> {
   }
 
   /**
-   * Loads the page after the last one loaded; before any page loaded it loads the first. After a
-   * failed first load it does nothing: a footer that comes into view under the failure view must
-   * not retry behind the shopper's back (the retry is a refresh).
+   * Loads the page after the last one loaded; before any page loaded it loads the first. With the
+   * first page on its way it ends with that page. After a failed first page it ends as failed
+   * without asking (a footer that comes into view under the failure view must not retry behind the
+   * shopper's back); the next load-more, or a refresh, asks for the first page again.
    */
   async loadMore(): Promise<PageOutcome> {
-    if (this.status !== 'ready') return this.status === 'idle' ? this.refresh() : 'skipped';
+    if (this.disposed) return 'superseded';
+    if (this.status === 'idle') return this.refresh();
+    if (this.status === 'loading') {
+      // It ends with the first page on its way, or with the one asked next (a cleared list's).
+      this.footerWaits = true;
+      return this.firstRun ?? 'skipped';
+    }
+    if (this.status === 'failed') {
+      if (!this.failureReported) {
+        this.failureReported = true;
+        this.endFooterFailed();
+        return 'failed';
+      }
+      this.footerWaits = true;
+      return this.refresh();
+    }
     if (this.isRefreshing || this.isLoadingMore) return 'skipped';
     if (this.noMore) {
       this.options.indicator?.finishLoad(IndicatorResult.noMore);
@@ -138,7 +186,7 @@ export class PagedList<T, C = unknown> {
     const page = this.page + 1;
     const cursor = this.cursor;
     try {
-      const answer = await this.request.run((signal) => this.options.fetch({ page, cursor, signal }));
+      const answer = await this.fetchFresh(page, cursor);
       // Only a refresh or a disposal takes a load-more's place, and each lets its footer go when it
       // starts: the late answer touches nothing (a newer load-more may be running by now).
       if (answer.superseded) return 'superseded';
@@ -150,20 +198,52 @@ export class PagedList<T, C = unknown> {
     }
   }
 
+  /** Asks for a page until an answer (or failure) comes that was asked after the last change of the rows. */
+  private async fetchFresh(page: number, cursor: C | undefined) {
+    for (;;) {
+      const asked = this.changes;
+      try {
+        const answer = await this.request.run((signal) => this.options.fetch({ page, cursor, signal }));
+        if (answer.superseded || asked === this.changes) return answer;
+      } catch (e) {
+        if (asked === this.changes) throw e;
+      }
+    }
+  }
+
+  /** The rows after an action on them succeeded: an answer on its way from before is asked again. */
   replaceItems(items: readonly T[]): void {
+    this.changes++;
     this.items.replace(items as T[]);
   }
 
   removeWhere(predicate: (item: T) => boolean): void {
-    this.items.replace(this.items.filter((item) => !predicate(item)));
+    this.replaceItems(this.items.filter((item) => !predicate(item)));
   }
 
   updateItems(update: (items: readonly T[]) => readonly T[]): void {
-    this.items.replace(update(this.items.slice()) as T[]);
+    this.replaceItems(update(this.items.slice()));
   }
 
-  /** Drops every request on its way; the list answers nothing more. */
+  /**
+   * Forgets the rows and drops every request on its way, showing as loading until the next refresh:
+   * the rows of a query being left (a tab being moved away from) go at once, and no answer asked
+   * for them lands afterwards.
+   */
+  clear(): void {
+    if (this.disposed) return;
+    this.request.cancel();
+    if (this.isRefreshing) this.options.indicator?.resetHeader();
+    this.stop('refresh');
+    this.stop('more');
+    this.begin('refresh', true);
+    this.isRefreshing = false;
+    this.error = undefined;
+  }
+
+  /** Aborts every request on its way; the list asks and answers nothing more. */
   dispose(): void {
+    this.disposed = true;
     this.request.cancel();
     this.stop('refresh');
     this.stop('more');
@@ -176,6 +256,7 @@ export class PagedList<T, C = unknown> {
     }
     if (this.isLoadingMore) this.stop('more');
     this.isRefreshing = true;
+    this.failureReported = false;
     if (clear) {
       this.items.clear();
       this.page = this.firstPage - 1;
@@ -188,6 +269,7 @@ export class PagedList<T, C = unknown> {
 
   private applyFirst(answer: PageAnswer<T, C>): void {
     this.isRefreshing = false;
+    this.footerWaits = false;
     this.items.replace(answer.items as T[]);
     this.page = this.firstPage;
     this.settle(answer, this.firstPage);
@@ -216,14 +298,25 @@ export class PagedList<T, C = unknown> {
     const indicator = this.options.indicator;
     if (kind === 'more') {
       this.isLoadingMore = false;
-      if (indicator?.failLoad) indicator.failLoad();
-      else indicator?.resetFooter();
+      this.endFooterFailed();
       return;
     }
     this.isRefreshing = false;
     if (this.status !== 'ready' || this.items.length === 0) this.status = 'failed';
-    if (indicator?.failRefresh) indicator.failRefresh();
+    if (indicator?.failRefresh) indicator.failRefresh(this.status === 'ready');
     else indicator?.resetHeader();
+    if (this.footerWaits) {
+      this.failureReported = true;
+      this.endFooterFailed();
+    }
+  }
+
+  /** The footer stops; under a failed first page it shows nothing (the failure view says it). */
+  private endFooterFailed(): void {
+    this.footerWaits = false;
+    const indicator = this.options.indicator;
+    if (indicator?.failLoad && this.status !== 'failed') indicator.failLoad();
+    else indicator?.resetFooter();
   }
 
   private stop(kind: 'refresh' | 'more'): void {

@@ -83,6 +83,7 @@ describe('NavigatorView', () => {
   ])('closes a sheet dragged down when dragging is on (%s)', (enableDrag, staysOpen) => {
     render(<App />);
     act(() => void showBottomSheet(() => <p>sheet body</p>, { enableDrag, label: 'Options' }));
+    act(() => void vi.advanceTimersByTime(250));
     const sheet = screen.getByRole('dialog', { name: 'Options' });
     act(() => {
       fireEvent.pointerDown(sheet, { clientY: 100, isPrimary: true });
@@ -271,6 +272,8 @@ describe('dialogs and sheets', () => {
       </Profiler>,
     );
     act(() => void showBottomSheet(() => <button type="button" onClick={tapped}>choose</button>, { label: 'Options' }));
+    // Until it has slid in, the sheet takes no press.
+    act(() => void vi.advanceTimersByTime(250));
     const sheet = screen.getByRole('dialog', { name: 'Options' });
     sheet.getBoundingClientRect = () => ({ height: 400 }) as DOMRect;
     const before = commits;

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
 import { useFocusTrap } from './focus_trap';
+import { useLeavingHoldsKeys, useOverlayInputGuard } from './overlay_input';
 import styles from './navigator.module.css';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -100,13 +101,18 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
   const style = { '--dur': `${entry.durationMs}ms`, background: entry.options.barrierColor ?? 'transparent' } as CSSProperties;
   const isSheet = entry.kind === 'sheet';
   const label = typeof entry.options.label === 'function' ? entry.options.label() : entry.options.label;
+  const guard = useOverlayInputGuard(entry.durationMs, () => entry.leaving);
+  useLeavingHoldsKeys(entry.leaving);
+  // A going overlay is no longer inert: inert lets taps through to the page beneath, which it
+  // still covers. Its panel is inert instead, and its guard swallows what reaches it.
   return (
     <div
       className={[styles.barrier, entry.leaving ? styles.barrierLeaving : ''].join(' ')}
       style={style}
       aria-hidden={!interactive}
-      inert={!interactive}
+      inert={!interactive && !entry.leaving}
       data-overlay={entry.kind}
+      {...guard}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.options.barrierDismissible && !entry.leaving) close();
       }}
@@ -117,7 +123,7 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
             {content}
           </SheetPanel>
         ) : entry.options.fullScreen ? (
-          <div className={styles.fullScreen} role="dialog" aria-modal="true" aria-label={label}>
+          <div className={styles.fullScreen} role="dialog" aria-modal="true" aria-label={label} inert={entry.leaving}>
             {content}
           </div>
         ) : (
@@ -140,7 +146,7 @@ function DialogPanel({ entry, label, trapFocus, children }: { entry: RouteEntry;
   useFocusTrap(panel, trapFocus);
   useNameFromHeading(panel, !label);
   return (
-    <div ref={panel} className={styles.dialog} role={entry.options.role ?? 'dialog'} aria-modal="true" aria-label={label} tabIndex={-1}>
+    <div ref={panel} className={styles.dialog} role={entry.options.role ?? 'dialog'} aria-modal="true" aria-label={label} tabIndex={-1} inert={entry.leaving}>
       {children}
     </div>
   );
@@ -182,6 +188,7 @@ function SheetPanel({ entry, label, close, trapFocus, children }: { entry: Route
     <div
       ref={panel}
       className={[styles.sheet, entry.leaving ? styles.sheetLeaving : ''].join(' ')}
+      inert={entry.leaving}
       role={entry.options.role ?? 'dialog'}
       aria-modal="true"
       aria-label={label}

@@ -1,4 +1,4 @@
-import type { ReactNode, SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { loading } from '../overlay/loading';
 import { toast } from '../overlay/toast';
@@ -8,9 +8,35 @@ import styles from '../overlay/overlay.module.css';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
+/** The loading overlay is up: what it covers takes no input of any kind. */
+const isBlocking = () => loading.visible || nav.isLoadingScreen;
+
+/**
+ * What the loading overlay covers (the navigator): inert while it is up, so neither the keyboard nor
+ * an assistive technology presses what the mask keeps from touches. The focus it takes from the
+ * control that started the loading goes back there afterwards.
+ */
+export const CoveredByLoading = observer(function CoveredByLoading({ children }: { children: ReactNode }) {
+  const blocking = isBlocking();
+  const focused = useRef<Element | null>(null);
+  if (blocking && focused.current === null && typeof document !== 'undefined') focused.current = document.activeElement;
+  useLayoutEffect(() => {
+    if (blocking) return;
+    const before = focused.current;
+    focused.current = null;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (lost && before instanceof HTMLElement && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
+  }, [blocking]);
+  return (
+    <div style={{ display: 'contents' }} inert={blocking}>
+      {children}
+    </div>
+  );
+});
+
 /** Toasts and the loading overlay (also shown while a slow screen chunk loads), above the navigator. */
 export const OverlayHost = observer(function OverlayHost({ loadingContent }: { loadingContent: ReactNode }) {
-  const shown = loading.visible || nav.isLoadingScreen;
+  const shown = isBlocking();
   const spinner = loading.lasting || nav.isLoadingScreen;
   const spinnerFades = loading.animate && !nav.isLoadingScreen;
   // The mask itself is transparent: it fades only to fade a spinner that does not fade itself. A

@@ -13,12 +13,15 @@ export type IndicatorState = 'idle' | 'success' | 'noMore' | 'failed';
 export class ListIndicator extends RefreshListController {
   private failedPart: 'header' | 'footer' | undefined = undefined;
   private headerReport: IndicatorState = 'idle';
+  /** The last refresh failed and the rows from before stay: the list says so above them. */
+  refreshFailedOverRows = false;
 
   constructor() {
     super();
     makeObservable<ListIndicator, 'failedPart' | 'headerReport'>(this, {
       failedPart: observable,
       headerReport: observable,
+      refreshFailedOverRows: observable,
       failRefresh: action,
       failLoad: action,
     });
@@ -27,18 +30,27 @@ export class ListIndicator extends RefreshListController {
   override finishRefresh(result: IndicatorResult = IndicatorResult.success): void {
     super.finishRefresh(result);
     this.failedPart = undefined;
+    this.refreshFailedOverRows = false;
     this.headerReport = result === IndicatorResult.noMore ? 'noMore' : 'success';
   }
 
-  failRefresh(): void {
+  failRefresh(rowsShown = false): void {
     super.resetHeader();
     this.failedPart = 'header';
     this.headerReport = 'failed';
+    this.refreshFailedOverRows = rowsShown;
+  }
+
+  override beginRefresh(): boolean {
+    const began = super.beginRefresh();
+    if (began) this.refreshFailedOverRows = false;
+    return began;
   }
 
   override resetHeader(): void {
     super.resetHeader();
     this.headerReport = 'idle';
+    this.refreshFailedOverRows = false;
   }
 
   override finishLoad(result: IndicatorResult = IndicatorResult.success): void {

@@ -90,12 +90,26 @@ describe('categories tab', () => {
   it('a reload started later wins over an earlier one that answers after it', async () => {
     await start();
     ctx.dev.faults.push({ path: TREE, fault: 'delay:300', times: 1 });
-    const early = c.fetchCategories({ isRefresh: true });
+    const early = c.fetchCategories();
     await vi.waitFor(() => expect(treeRequests()).toBe(2));
     await moveTo('US');
-    await c.fetchCategories({ isRefresh: true });
+    await c.fetchCategories();
     await early;
     expect(names(c)[0]).toBe('Accessories & audio');
+  });
+
+  it('a sign-in during the first load keeps the loading animation until the newer tree lands', async () => {
+    ctx.dev.faults.push({ path: TREE, fault: 'delay:100', times: 1 }, { path: TREE, fault: 'delay:400', times: 1 });
+    c = registry.put(CategoriesController, new CategoriesController());
+    c.onFocusGained();
+    await vi.waitFor(() => expect(treeRequests()).toBe(1));
+    await registry.find(AccountService).saveUser('token-1');
+    await vi.waitFor(() => expect(treeRequests()).toBe(2));
+    // The first answer has come and been dropped: no empty tab in the meantime.
+    await new Promise((r) => setTimeout(r, 200));
+    expect([c.isLoading, c.categories.length, c.hasError]).toEqual([true, 0, false]);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.categories.length).toBeGreaterThan(0);
   });
 
   it('a sub-category opens its results with its siblings; the view-all cell the top category; nothing before a selection', async () => {

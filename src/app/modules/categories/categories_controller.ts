@@ -31,24 +31,22 @@ export class CategoriesController extends Controller {
   isPageHidden = true;
   needRefreshOnFocus = false;
   hasError = false;
-  isLoading = false;
   readonly refreshController = new RefreshListController();
   private readonly request = this.own(new LatestRequest());
   private api: ApiService | undefined;
 
   constructor() {
     super();
-    makeObservable<CategoriesController, 'apply' | 'setLoading' | 'failed'>(this, {
+    makeObservable<CategoriesController, 'apply' | 'failed'>(this, {
       selectedIndex: observable,
       categories: observable.ref,
       selectedCategory: observable.ref,
       isPageHidden: observable,
       needRefreshOnFocus: observable,
       hasError: observable,
-      isLoading: observable,
+      isLoading: computed,
       currentSubCategories: computed,
       apply: action,
-      setLoading: action,
       failed: action,
       onCategorySelected: action,
       onFocusGained: action,
@@ -71,9 +69,16 @@ export class CategoriesController extends Controller {
     return this.selectedCategory?.childCatList ?? [];
   }
 
-  /** A first load shows the full loading animation; reloads (`isRefresh`) keep the tree on screen. */
-  async fetchCategories({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (!isRefresh) this.setLoading(true);
+  /**
+   * No tree yet and one on its way: the full loading animation. It lasts as long as the latest load
+   * runs, also when a reload (a sign-in, a country change) overtook the first; a tree on screen
+   * stays there while it reloads.
+   */
+  get isLoading(): boolean {
+    return this.request.isRunning && this.categories.length === 0;
+  }
+
+  async fetchCategories(): Promise<void> {
     try {
       this.api ??= registry.find(ApiService);
       const api = this.api;
@@ -82,8 +87,6 @@ export class CategoriesController extends Controller {
     } catch (e) {
       log.info(`[CategoriesController] categories not loaded: ${describeError(e)}`);
       this.failed();
-    } finally {
-      if (!isRefresh) this.setLoading(false);
     }
   }
 
@@ -103,10 +106,6 @@ export class CategoriesController extends Controller {
     this.hasError = this.categories.length === 0;
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
   private onRefreshEvent(event: RefreshEvent): void {
     if (!RELOADING_TRIGGERS.has(event.trigger)) return;
     if (this.isPageHidden) {
@@ -114,7 +113,7 @@ export class CategoriesController extends Controller {
       return;
     }
     this.needRefreshOnFocus = false;
-    void this.fetchCategories({ isRefresh: true });
+    void this.fetchCategories();
   }
 
   /** An event that came before the tab was ever shown is served now: the first load may predate it. */
@@ -123,7 +122,7 @@ export class CategoriesController extends Controller {
     this.isFirstFocus = false;
     if (!this.needRefreshOnFocus) return;
     this.needRefreshOnFocus = false;
-    void this.fetchCategories({ isRefresh: true });
+    void this.fetchCategories();
   }
 
   onFocusLost(): void {
@@ -132,7 +131,7 @@ export class CategoriesController extends Controller {
 
   readonly onRefresh = async (): Promise<void> => {
     try {
-      await this.fetchCategories({ isRefresh: true });
+      await this.fetchCategories();
     } finally {
       this.refreshController.finishRefresh();
     }
@@ -140,7 +139,7 @@ export class CategoriesController extends Controller {
 
   /** The failure view's reload: true when categories are there to show. */
   readonly onRetry = async (): Promise<boolean> => {
-    await this.fetchCategories({ isRefresh: true });
+    await this.fetchCategories();
     return !this.hasError;
   };
 

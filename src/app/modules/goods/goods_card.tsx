@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
@@ -19,6 +19,7 @@ import { GoodsCardActions, type GoodsCardOrigin } from './goods_card_actions';
 import { HotLabelText } from './hot_label_text';
 import { InlineLabelText } from './inline_label_text';
 import styles from './goods_card.module.css';
+import { tappableCard } from '@/toolkit/view/tappable_card';
 
 /** The price part of the price row may take this much of the row (design units) unless told otherwise. */
 export const DEFAULT_PRICE_ROW_WIDTH = 292;
@@ -56,12 +57,6 @@ export function saleLabelColor(labelEnum: number): string {
   return LabelEnum.fromIndex(labelEnum) === LabelEnum.soldLabel ? SOLD_GREY : STOCK_RED;
 }
 
-function onKey(e: KeyboardEvent, action: () => void): void {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
-  e.preventDefault();
-  action();
-}
-
 /** One cell of every goods grid: picture, title, hot label and sales, offers, price with the cart button. */
 export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRowWidth, keyword, sourcePage }: GoodsCardProps) {
   const origin = { keyword, sourcePage };
@@ -89,7 +84,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
 
   return (
     // Named by what it shows (title, labels, price), so a spoken command naming any of it finds it.
-    <div className={styles.card} role="link" tabIndex={0} onClick={open} onKeyDown={(e) => onKey(e, open)} data-goods-id={goods.goodsId}>
+    <div className={styles.card} {...tappableCard(open)} data-goods-id={goods.goodsId}>
       <div className={styles.picture} style={{ aspectRatio: ratio }}>
         <CachedNetworkView imageUrl={goods.commonImage} width={cardWidth} height={cardWidth / ratio} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" alt="" />
         {label?.hasMoodBoard ? (
@@ -137,7 +132,6 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
             e.stopPropagation();
             void GoodsCardActions.addToCart(goods, origin);
           }}
-          onKeyDown={(e) => e.stopPropagation()}
         >
           <img src="/assets/home/ic_cart.webp" alt="" />
         </button>

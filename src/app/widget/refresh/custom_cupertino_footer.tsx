@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
 import { FooterMode, type RefreshListController } from '@/toolkit/view/refresh_list_controller';
+import { ListIndicator } from '@/app/core/list/list_indicator';
 import styles from './refresh.module.css';
 
 const SPINNING: ReadonlySet<FooterMode> = new Set([FooterMode.drag, FooterMode.armed, FooterMode.ready, FooterMode.processing]);
@@ -14,9 +15,22 @@ export function footerIndicator(mode: FooterMode, noMore: boolean): 'spinner' | 
 
 /**
  * The load-more footer: a spinner while the next page is wanted or loading, an archive box once
- * nothing follows. Both stay drawn in the strip and cross-fade (300 ms in, 100 ms out).
+ * nothing follows. Both stay drawn in the strip and cross-fade (300 ms in, 100 ms out). A page that
+ * failed says so, with a button that asks for it again.
  */
-export const CustomCupertinoFooter = observer(function CustomCupertinoFooter({ controller, triggerOffset }: { controller: RefreshListController; triggerOffset: number }) {
+export const CustomCupertinoFooter = observer(function CustomCupertinoFooter({ controller, triggerOffset, onRetry }: { controller: RefreshListController; triggerOffset: number; onRetry?: () => void }) {
+  if (onRetry && controller instanceof ListIndicator && controller.footer === 'failed') {
+    return (
+      <div className={styles.footer} style={{ minHeight: triggerOffset }} data-footer="failed">
+        <p className={styles.failedFooter} role="status">
+          {tr('home_page_failed')}{' '}
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            {tr('common_reload')}
+          </button>
+        </p>
+      </div>
+    );
+  }
   const shown = footerIndicator(controller.footerMode, controller.noMore);
   const layer = (which: 'spinner' | 'noMore') => (shown === which ? `${styles.indicator} ${styles.indicatorShown}` : styles.indicator);
   return (

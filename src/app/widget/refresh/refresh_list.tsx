@@ -5,6 +5,7 @@ import { frameBatch } from '@/toolkit/view/frame_batch';
 import { units } from '@/toolkit/units';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
 import { CustomCupertinoFooter } from './custom_cupertino_footer';
+import { ListIndicator } from '@/app/core/list/list_indicator';
 import { FOOTER_INFINITE_OFFSET, FOOTER_TRIGGER_UNITS, HEADER_TRIGGER_OFFSET, HeaderMode, type RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import styles from './refresh.module.css';
 
@@ -64,10 +65,20 @@ export const RefreshList = observer(function RefreshList({
     [scrollRef],
   );
 
+  // After a failed page the footer asks again only on the next pull-up: once the list has left its
+  // end and come back (a layout shift at the end, such as the failure's own footer, asks nothing).
+  const leftEndSinceFailure = useRef(false);
   const maybeLoad = () => {
     const el = element;
     if (!el || !onLoad) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= footerInfiniteOffset && controller.beginLoad()) void onLoad();
+    const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= footerInfiniteOffset;
+    if (controller instanceof ListIndicator && controller.footer === 'failed') {
+      if (!atEnd) leftEndSinceFailure.current = true;
+      else if (!leftEndSinceFailure.current) return;
+    } else {
+      leftEndSinceFailure.current = false;
+    }
+    if (atEnd && controller.beginLoad()) void onLoad();
   };
   // The distance to the end is read once a frame, with the other scroll reads, not at every event.
   const latestMaybeLoad = useRef(maybeLoad);
@@ -122,8 +133,21 @@ export const RefreshList = observer(function RefreshList({
           <div className={styles.headerInner}>{showHeaderSpinner ? <ActivityIndicator radius={14} label={tr('common_loading')} /> : null}</div>
         </div>
       ) : null}
+      {controller instanceof ListIndicator && controller.refreshFailedOverRows ? (
+        <p className={styles.failedLine} role="status">
+          {tr('home_page_failed')}
+        </p>
+      ) : null}
       <ScrollParentContext.Provider value={element}>{children}</ScrollParentContext.Provider>
-      {onLoad ? <CustomCupertinoFooter controller={controller} triggerOffset={footerTriggerOffset ?? units.w(FOOTER_TRIGGER_UNITS)} /> : null}
+      {onLoad ? (
+        <CustomCupertinoFooter
+          controller={controller}
+          triggerOffset={footerTriggerOffset ?? units.w(FOOTER_TRIGGER_UNITS)}
+          onRetry={() => {
+            if (controller.beginLoad()) void onLoad();
+          }}
+        />
+      ) : null}
     </div>
   );
 });

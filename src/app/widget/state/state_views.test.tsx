@@ -7,6 +7,7 @@ import { decodeLottie } from '@/app/widget/lottie/lottie_decoder';
 import { footerIndicator } from '@/app/widget/refresh/custom_cupertino_footer';
 import { FooterMode, RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
+import { ListIndicator } from '@/app/core/list/list_indicator';
 import { units } from '@/toolkit/units';
 import { CommonPageFailed } from './common_page_failed';
 import { EmptyView } from './empty_view';
@@ -120,6 +121,27 @@ describe('load-more footer', () => {
     expect(footer.style.height).toBe(`${units.w(20)}px`);
     act(() => list.finishLoad(IndicatorResult.noMore));
     expect(footer.dataset.footer).toBe('noMore');
+  });
+
+  it('says a failed next page or a failed pull over kept rows, and its reload asks for the page again', () => {
+    const list = new ListIndicator();
+    const load = vi.fn();
+    render(
+      <RefreshList controller={list} onLoad={load} onRefresh={() => {}}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => void list.beginLoad());
+    act(() => list.failLoad());
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect([load.mock.calls.length, list.footerMode]).toEqual([1, FooterMode.processing]);
+    act(() => list.finishLoad());
+    act(() => void list.beginRefresh());
+    act(() => list.failRefresh(true));
+    expect(screen.getByRole('status').textContent).toBe('Network error. Please try again later.');
+    act(() => void list.beginRefresh());
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('asks for no page while one loads, after the last one, or during a refresh', () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { StringExtension } from '@/app/core/extensions/string_extension';
@@ -47,6 +47,9 @@ function PriceRow({ label, amount, color, expand = false, lineThrough = false, o
   );
 }
 
+/** The panel's slide, as its style sheet has it. */
+const SLIDE_MS = 300;
+
 /**
  * The price details over the cart: the selected goods, the price lines of the last calculation with
  * their promotions and shipping groups, the estimated total and a bottom bar of its own. It slides
@@ -59,9 +62,20 @@ export const CartBottomDialog = observer(function CartBottomDialog({ controller 
   // The content is built while the panel shows or slides out: a closed panel costs the cart's updates nothing.
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
+  // Should the slide's end not be reported (a page hidden meanwhile), the panel is let go anyway.
+  useEffect(() => {
+    if (open || !built) return;
+    const timer = setTimeout(() => setBuilt(false), SLIDE_MS + 50);
+    return () => clearTimeout(timer);
+  }, [open, built]);
   return (
     <>
-      {open ? <div className={styles.barrier} onClick={() => controller.hidePriceDetail()} data-testid="price-barrier" /> : null}
+      {open ? (
+        <div className={styles.barrier} onClick={() => controller.hidePriceDetail()} data-testid="price-barrier" />
+      ) : built ? (
+        // Sliding out, the panel still covers the cart: a tap there presses nothing beneath.
+        <div className={styles.barrierLeaving} />
+      ) : null}
       <section
         className={open ? `${styles.panel} ${styles.open}` : styles.panel}
         role="dialog"

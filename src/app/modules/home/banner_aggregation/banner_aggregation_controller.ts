@@ -108,8 +108,8 @@ export class BannerAggregationController extends CampaignListController<Marketin
   }
 
   /** Every pull asks for the campaign again; an ended one then reloads its recommendations. */
-  override async onRefresh(): Promise<void> {
-    await super.onRefresh();
+  override async onRefresh(options?: { clear?: boolean }): Promise<void> {
+    await super.onRefresh(options);
     if (this.isActivityEnded && !this.isClosed) await this.loadRecommendations('refresh');
   }
 

@@ -1,4 +1,3 @@
-import type { KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { useController } from '@/toolkit/view/navigator_view';
@@ -18,6 +17,7 @@ import { BestSellingController } from './best_selling_controller';
 import { getBestSellingBg, getRankingBg, getSaleNum } from './ranking_rules';
 import styles from './best_selling_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { tappableCard } from '@/toolkit/view/tappable_card';
 
 const DARK = '#1C1E24';
 const GOLDEN = '#FFD78E';
@@ -32,12 +32,6 @@ export function openRanked(g: BestSellingGoodsItem, fromTopFive: boolean): void 
   openCampaignGoods(g.commonId, g.goodsId, { itemId: g.itemId == null ? (fromTopFive ? 'null' : '0') : String(g.itemId) });
 }
 
-function onKey(e: KeyboardEvent, action: () => void): void {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
-  e.preventDefault();
-  action();
-}
-
 const CartPill = observer(function CartPill({ goods, size }: { goods: BestSellingGoodsItem; size: number }) {
   return (
     <button
@@ -49,7 +43,6 @@ const CartPill = observer(function CartPill({ goods, size }: { goods: BestSellin
         e.stopPropagation();
         openCampaignSku(goods.commonId, goods.goodsId);
       }}
-      onKeyDown={(e) => e.stopPropagation()}
     >
       <CartGlyph style={{ width: units.w(size), height: units.w(size) }} />
     </button>
@@ -60,7 +53,7 @@ const TopFiveCard = observer(function TopFiveCard({ goods, index }: { goods: Bes
   const card = rankingCard(goods);
   const open = () => openRanked(goods, true);
   return (
-    <div className={styles.topCard} role="link" tabIndex={0} aria-label={card.title} onClick={open} onKeyDown={(e) => onKey(e, open)} style={{ backgroundImage: `url(/${getBestSellingBg(index)})` }} data-goods-id={goods.goodsId}>
+    <div className={styles.topCard} {...tappableCard(open)} aria-label={card.title} style={{ backgroundImage: `url(/${getBestSellingBg(index)})` }} data-goods-id={goods.goodsId}>
       <div className={styles.topImage}>
         <CampaignPicture goods={{ ...card, ratio: 272 / 284 }} width={units.w(272)} radius={0} />
         <img className={styles.rankBadge} src={`/${getRankingBg(index)}`} alt={`${index + 1}`} />
@@ -105,7 +98,7 @@ const GridCard = observer(function GridCard({ goods }: { goods: BestSellingGoods
   const card = rankingCard(goods);
   const open = () => openRanked(goods, false);
   return (
-    <div className={styles.gridCard} role="link" tabIndex={0} aria-label={card.title} onClick={open} onKeyDown={(e) => onKey(e, open)} data-goods-id={goods.goodsId}>
+    <div className={styles.gridCard} {...tappableCard(open)} aria-label={card.title} data-goods-id={goods.goodsId}>
       <CampaignPicture goods={card} width={(units.width - units.w(50)) / 2} radius={10} />
       <RankedText goods={goods} className={styles.gridText} titleClassName={styles.gridTitle} titleLines={1} priceSizes={[30, 20]} cartSize={36} />
     </div>

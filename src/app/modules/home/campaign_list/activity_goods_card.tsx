@@ -6,9 +6,10 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import { CartTag } from '@/app/modules/home/flash_deals/flash_sales_cart';
-import { CampaignLabels, onKey, type CampaignCardGoods } from './campaign_goods_card';
+import { CampaignLabels, type CampaignCardGoods } from './campaign_goods_card';
 import styles from './activity_goods_card.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { tappableCard } from '@/toolkit/view/tappable_card';
 
 /** The light promotion card (cream price bar, red tag) or the dark members-only one. */
 export type ActivityCardTone = 'promotion' | 'member';
@@ -39,7 +40,7 @@ export const ActivityGoodsCard = observer(function ActivityGoodsCard({ goods, to
   const width = units.w(350);
   const member = tone === 'member';
   return (
-    <div className={styles.card} role="link" tabIndex={0} aria-label={goods.commonName} onClick={onTap} onKeyDown={(e) => onKey(e, onTap)} data-goods-id={goods.goodsId}>
+    <div className={styles.card} {...tappableCard(onTap)} aria-label={goods.commonName} data-goods-id={goods.goodsId}>
       <div className={styles.picture}>
         <CachedNetworkView imageUrl={goods.commonImage} width={width} height={width} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" alt="" />
         {!member && goods.goodsOff ? (
@@ -84,8 +85,7 @@ export const ActivityGoodsCard = observer(function ActivityGoodsCard({ goods, to
                 e.stopPropagation();
                 onCart();
               }}
-              onKeyDown={(e) => e.stopPropagation()}
-            >
+                >
               <img src="/assets/home/exclusive_member_cart.svg" alt="" />
             </button>
           ) : (

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
@@ -13,6 +13,7 @@ import { InlineLabelText } from '@/app/modules/goods/inline_label_text';
 import { CartTag } from '@/app/modules/home/flash_deals/flash_sales_cart';
 import type { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import styles from './campaign_goods_card.module.css';
+import { tappableCard } from '@/toolkit/view/tappable_card';
 
 /** What a campaign card shows of its goods, whichever record the page's endpoint answers with. */
 export interface CampaignCardGoods {
@@ -48,13 +49,6 @@ export const NewArrivalCardLook: CampaignCardLook = { textHeight: 152, cardRadiu
 export const BannerCardLook: CampaignCardLook = { textHeight: 152, cardRadius: 20, priceBarHeight: 62, priceBarRadius: 20, cartWidth: 98, cartHeight: 62, showOriginalPrice: true };
 
 const CART_RED = Palette.primary;
-
-/** Enter and space act as a tap on a card. */
-export function onKey(e: KeyboardEvent, action: () => void): void {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
-  e.preventDefault();
-  action();
-}
 
 /** The picture with its mood board and corner badge, kept at the goods' ratio. */
 export function CampaignPicture({ goods, width, radius }: { goods: CampaignCardGoods; width: number; radius: number }) {
@@ -116,7 +110,7 @@ export const CampaignGoodsCard = observer(function CampaignGoodsCard({ goods, lo
   const width = (units.width - units.w(50)) / 2;
   const struck = look.showOriginalPrice && goods.originalPrice !== undefined && goods.originalPrice > 0;
   return (
-    <div className={styles.card} style={{ borderRadius: units.w(look.cardRadius) }} role="link" tabIndex={0} aria-label={goods.title} onClick={onTap} onKeyDown={(e) => onKey(e, onTap)} data-goods-id={goods.goodsId}>
+    <div className={styles.card} style={{ borderRadius: units.w(look.cardRadius) }} {...tappableCard(onTap)} aria-label={goods.title} data-goods-id={goods.goodsId}>
       <CampaignPicture goods={goods} width={width} radius={10} />
       <div className={styles.text} style={{ height: units.w(look.textHeight) }}>
         <div className={styles.title}>

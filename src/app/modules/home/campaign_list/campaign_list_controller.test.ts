@@ -123,6 +123,49 @@ describe('stale answers', () => {
   });
 });
 
+describe('the goods shown belong to the marked tab', () => {
+  it('a tab whose first page fails shows its failure, none of the old goods, and pages none of them', async () => {
+    const c = open((r) => new MegaSalesController(r));
+    await settle();
+    requests[0].answer(marketingPage([1, 2], { pages: 5 }));
+    await settle();
+    c.selectCategory(2);
+    expect([ids(c), c.isLoading]).toEqual([[], true]);
+    await settle();
+    last().fail(500);
+    await settle();
+    expect([c.selectedIndex, ids(c), c.loadFailed]).toEqual([2, [], true]);
+    const sent = requests.length;
+    // The footer under the failure view asks nothing; the next pull-up asks the tab's first page.
+    await c.onLoadMore();
+    expect(requests.length).toBe(sent);
+    void c.onLoadMore();
+    await settle();
+    expect([last().body.page, last().body.firstLevelCatId]).toEqual([1, 22]);
+  });
+
+  it('a tap wins over a pull whose answer lands while the tab moves in', async () => {
+    const c = open((r) => new MegaSalesController(r));
+    await settle();
+    requests[0].answer(marketingPage([1, 2]));
+    await settle();
+    void c.onRefresh();
+    await settle();
+    const pull = last();
+    c.tabController!.animateTo(3);
+    // The old tab's goods go at once, and its pull's answer can no longer move the tabs back.
+    expect([ids(c), pull.aborted()]).toEqual([[], true]);
+    pull.answer(marketingPage([7]));
+    await settle();
+    expect([c.tabController!.index, ids(c)]).toEqual([3, []]);
+    await new Promise((r) => setTimeout(r, 320));
+    await settle();
+    last().answer(marketingPage([23]));
+    await settle();
+    expect([c.selectedIndex, c.tabController!.index, last().body.firstLevelCatId, ids(c)]).toEqual([3, 3, 23, [23]]);
+  });
+});
+
 describe('paging', () => {
   it('current 3 of pages 3 says "no more" and asks for nothing further', async () => {
     const c = open((r) => new MegaSalesController(r));

@@ -154,14 +154,14 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
     return this.list.items;
   }
 
-  /** Until the first load has ended the grid shows nothing (the loading overlay is up). */
+  /** No goods of the chosen tab yet, and some on their way: the grid shows nothing (the first load's overlay is up). */
   get isLoading(): boolean {
-    return !this.list.hasLoaded && this.list.error === undefined;
+    return this.list.status === 'idle' || this.list.isLoading;
   }
 
-  /** No page was ever loaded and the last try failed: the body is the failure view. */
+  /** No goods of the chosen tab and the last try failed: the body is the failure view, under the tabs. */
   get loadFailed(): boolean {
-    return !this.list.hasLoaded && this.list.error !== undefined;
+    return this.list.status === 'failed';
   }
 
   /** Route arguments every page reads; pages reading more extend it. */
@@ -191,12 +191,20 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
     super.onClose();
   }
 
-  /** Loads the first page of the chosen tab; where the answer moved the selection, loads that tab's. */
-  async onRefresh(): Promise<void> {
+  /**
+   * Loads the first page of the chosen tab; where the answer moved the selection, loads that tab's.
+   * `clear`: the goods shown are another tab's, and go at once. While a tapped tab moves in, the
+   * tap wins: its own load follows once it has settled.
+   */
+  async onRefresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {
+    if (this.tabController?.indexIsChanging) {
+      this.refreshController.resetHeader();
+      return;
+    }
     let outcome: PageOutcome = 'skipped';
-    for (let round = 0; round < 2; round++) {
+    for (let round = 0; round < 2; round++, clear = true) {
       this.reselected = false;
-      outcome = await this.list.refresh();
+      outcome = await this.list.refresh({ clear });
       if (outcome === 'failed') this.log.info(`first page not loaded: ${describeError(this.list.error)}`);
       if (this.isClosed || outcome !== 'loaded' || !this.reselected) break;
     }
@@ -214,14 +222,15 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
   }
 
   /**
-   * Chooses tab i and loads its first page; the goods shown stay until that page arrives. An index no
-   * tab has keeps the chosen category (it is loaded again).
+   * Chooses tab i and loads its first page; the goods of the tab before go at once. An index no tab
+   * has keeps the chosen category (it is loaded again).
    */
   selectCategory(index: number): void {
+    const before = this.selectedIndex;
     if (index >= 0 && index < this.tabTitles.length) this.selectedIndex = index;
     else if (this.tabTitles.length === 0) this.selectedIndex = 0;
     if (this.tabController && this.tabController.index !== this.selectedIndex) this.tabController.jumpTo(this.selectedIndex);
-    void this.onRefresh();
+    void this.onRefresh({ clear: this.selectedIndex !== before });
   }
 
   /** A tab tap; the tab controller's listener takes a new index once it has settled. */
@@ -268,7 +277,11 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
       this.disposeTabs();
       const tabs = new TabController(count, index);
       this.stopTabListener = tabs.addListener(() => {
-        if (!tabs.indexIsChanging && tabs.index !== this.selectedIndex) this.selectCategory(tabs.index);
+        if (tabs.index === this.selectedIndex) return;
+        // A tap marks its tab at once: the other tab's goods go, and no answer asked for them lands
+        // (it could move the tabs back); the tab's own goods load once it has settled.
+        if (tabs.indexIsChanging) this.list.clear();
+        else this.selectCategory(tabs.index);
       });
       this.tabController = tabs;
     } else if (this.tabController.index !== index) {

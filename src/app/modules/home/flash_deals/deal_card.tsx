@@ -1,4 +1,3 @@
-import type { KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
@@ -11,6 +10,7 @@ import { CampaignPicture, CampaignTitle, type CampaignCardGoods } from '../campa
 import { dealProgress } from './deal_progress';
 import { FlashSalesCart } from './flash_sales_cart';
 import styles from './deal_card.module.css';
+import { tappableCard } from '@/toolkit/view/tappable_card';
 
 export const DEAL_RED = '#FA3445';
 const TRACK_WIDTH = 100;
@@ -19,12 +19,6 @@ const TRACK_WIDTH = 100;
 export function clockLeft(progress: number, trackWidth = TRACK_WIDTH): number {
   const fill = trackWidth * Math.max(0, progress);
   return Math.min(Math.max(fill - 12, -2), trackWidth - 10);
-}
-
-function onKey(e: KeyboardEvent, action: () => void): void {
-  if (e.key !== 'Enter' && e.key !== ' ') return;
-  e.preventDefault();
-  action();
 }
 
 export interface DealCardProps {
@@ -40,7 +34,7 @@ export const DealCard = observer(function DealCard({ goods, endTime, onTap, onCa
   // Taken when the card is laid out; no timer moves it.
   const progress = dealProgress(endTime);
   return (
-    <div className={styles.card} role="link" tabIndex={0} aria-label={goods.title} onClick={onTap} onKeyDown={(e) => onKey(e, onTap)} data-goods-id={goods.goodsId}>
+    <div className={styles.card} {...tappableCard(onTap)} aria-label={goods.title} data-goods-id={goods.goodsId}>
       <CampaignPicture goods={goods} width={width} radius={10} />
       <div className={styles.text}>
         <div className={styles.title}>

@@ -53,6 +53,20 @@ describe('full lists', () => {
     expect(ctx.dev.state.requests.filter((r) => r.path === WALLET).map((r) => (r.body as { limit: number }).limit)).toEqual([5, 5, 5, 5]);
   });
 
+  it.each([
+    ['logistics', () => registry.put(LogisticsListController, new LogisticsListController()), LOGISTICS],
+    ['transactions', () => registry.put(RecentTransactionController, new RecentTransactionController()), WALLET],
+  ])('%s: a pull-up after a failed first page lets the footer go, and the next one asks the first page again', async (_name, open, path) => {
+    ctx.dev.faults.push({ path, fault: 'status:500', times: 1 });
+    const c = await started(open(), (l) => l.list.status === 'failed');
+    expect(c.refreshController.beginLoad()).toBe(true);
+    await c.onLoad();
+    expect([c.refreshController.footerMode, pagesAsked(path)]).toEqual(['inactive', [1]]);
+    expect(c.refreshController.beginLoad()).toBe(true);
+    await c.onLoad();
+    expect([c.list.status, pagesAsked(path), c.refreshController.isBusy]).toEqual(['ready', [1, 1], false]);
+  });
+
   it('a failed refresh keeps the rows, shows the server\'s message and ends the indicator; the next pull loads', async () => {
     const c = await started(registry.put(LogisticsListController, new LogisticsListController()), (l) => l.list.hasLoaded);
     ctx.dev.faults.push({ path: LOGISTICS, fault: 'code:5000', times: 1 });

@@ -152,6 +152,20 @@ describe('results', () => {
     expect(c.goodsController.shownGoods.length).toBe(30);
   });
 
+  it('a newly marked sub-category shows its own loading and failure, never the goods of the one before', async () => {
+    const c = await open({ keyword: 'orbit', sourcePage: SearchLogSourcePage.home });
+    ctx.dev.faults.push({ path: SEARCH, fault: 'delay:200', times: 1 }, { path: SEARCH, fault: 'status:500', times: 1 });
+    c.selectCategory(1);
+    expect([c.isLoading, c.list.items.length]).toEqual([true, 0]);
+    await vi.waitFor(() => expect(searches().at(-1)!.body.catId).toBe(2101));
+    // Chargers overtakes Smartphones: the older answer ends nothing of the newer load.
+    c.selectCategory(2);
+    await vi.waitFor(() => expect(c.list.status).toBe('failed'));
+    expect([c.isLoading, c.list.items.length, c.selectedStripIndex]).toEqual([false, 0, 2]);
+    await new Promise((r) => setTimeout(r, 250));
+    expect([c.list.status, c.list.items.length]).toEqual(['failed', 0]);
+  });
+
   it('a keyword search shows the sub-categories of its first page, the view-all cell selected; later pages keep them', async () => {
     const c = await open({ keyword: 'orbit', sourcePage: SearchLogSourcePage.home });
     const names = c.subCategories.map((s) => s.catFrontName);

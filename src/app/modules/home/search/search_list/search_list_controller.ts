@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -117,8 +117,6 @@ export class SearchListController extends Controller {
   selectedCategory: CategoriesEntity | undefined = undefined;
   selectedGroupChild: GroupTabItem | undefined = undefined;
   sortType = GoodsSortType.recommendType;
-  /** The first load runs: the page shows the search animation instead of the list. */
-  isLoading = true;
   /** How far the floating strip is pushed up, 0 to `tabsHeight` (logical pixels). */
   tabsOffset = 0;
   private lastScrollPixels = 0;
@@ -151,14 +149,13 @@ export class SearchListController extends Controller {
     }
     this.goodsController = registry.find(GoodsController, feedTag);
     this.list = this.own(new PagedList({ fetch: (request) => this.fetchPage(request), indicator: this.refreshController }));
-    makeObservable<SearchListController, 'setLoaded' | 'showSubCategories' | 'reload'>(this, {
+    makeObservable<SearchListController, 'showSubCategories' | 'reload'>(this, {
       subCategories: observable.ref,
       selectedCategory: observable.ref,
       selectedGroupChild: observable.ref,
       sortType: observable,
-      isLoading: observable,
+      isLoading: computed,
       tabsOffset: observable,
-      setLoaded: action,
       showSubCategories: action,
       reload: action,
       selectCategory: action,
@@ -189,7 +186,7 @@ export class SearchListController extends Controller {
 
   override onReady(): void {
     if (this.keyword && this.sourcePage) registry.maybeFind(SearchLogService)?.startSearchSession();
-    void this.list.refresh().finally(() => this.setLoaded());
+    void this.list.refresh();
   }
 
   override onClose(): void {
@@ -201,8 +198,12 @@ export class SearchListController extends Controller {
     super.onClose();
   }
 
-  private setLoaded(): void {
-    this.isLoading = false;
+  /**
+   * No results of the current criteria yet, and some on their way: the page shows the search
+   * animation instead of the list. It lasts as long as the latest load, whichever ended before.
+   */
+  get isLoading(): boolean {
+    return this.list.status === 'idle' || this.list.isLoading;
   }
 
   get mode(): SearchMode {
@@ -281,9 +282,14 @@ export class SearchListController extends Controller {
     this.selectedCategory = undefined;
   }
 
-  /** Page 1 of the current criteria (the list glides to the top when it arrives); the answers of earlier criteria no longer land. */
-  private reload(): void {
-    void this.list.refresh();
+  /**
+   * Page 1 of the current criteria (the list glides to the top when it arrives); the answers of
+   * earlier criteria no longer land. Other goods (a newly marked category, a new photo) clear the old
+   * at once, so what shows is theirs or their failure; a new order of the same goods keeps them until
+   * it comes.
+   */
+  private reload({ clear = true }: { clear?: boolean } = {}): void {
+    void this.list.refresh({ clear });
   }
 
   readonly onRefresh = async (): Promise<void> => {
@@ -339,7 +345,7 @@ export class SearchListController extends Controller {
 
   private setSort(sort: GoodsSortType): void {
     runInAction(() => (this.sortType = sort));
-    this.reload();
+    this.reload({ clear: false });
   }
 
   onSortTap(): void {

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { tappableCard } from '@/toolkit/view/tappable_card';
 import { observer } from 'mobx-react-lite';
 import { AddressCell, type AddressEditType } from '@/app/widget/card/address_cell';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
@@ -14,17 +14,8 @@ export interface AddressRowProps {
 /** A saved address in a list; a tap on the card's own controls is theirs, not the row's. */
 export const AddressRow = observer(function AddressRow({ address, onTap, onAction }: AddressRowProps) {
   if (!onTap) return <AddressCell address={address} onAction={onAction} />;
-  const onClick = (e: MouseEvent) => {
-    if (!(e.target as Element).closest('button')) onTap();
-  };
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      onTap();
-    }
-  };
   return (
-    <div className={styles.row} role="button" tabIndex={0} aria-label={`${address.userAddressContact}, ${address.userAddressAddress}`} onClick={onClick} onKeyDown={onKeyDown}>
+    <div className={styles.row} {...tappableCard(onTap, 'button')} aria-label={`${address.userAddressContact}, ${address.userAddressAddress}`}>
       <AddressCell address={address} onAction={onAction} />
     </div>
   );

@@ -63,6 +63,24 @@ describe('loading the order', () => {
     expect(c.orderDetail?.orderId).toBe('NEW');
   });
 
+  it('a receiver changed while a reload is on its way stays changed: the reload is asked again', async () => {
+    const c = await opened(SEEDED_ORDERS.paid);
+    const query = vi.spyOn(c.apiService, 'queryEnquireSoldOrders');
+    let releaseOld!: () => void;
+    const oldReceiver = { receiverAddress: { orderReceiverContact: 'Old' } };
+    query.mockImplementationOnce(() => new Promise((resolve) => (releaseOld = () => resolve(served({ orderStatus: 2, ...oldReceiver })))));
+    query.mockResolvedValueOnce(served({ orderStatus: 2, receiverAddress: { orderReceiverContact: 'New' } }));
+    vi.spyOn(c.apiService, 'updateOrderAddress').mockResolvedValueOnce(okReply(true));
+    const reload = c.fetchOrderDetail(false);
+    const address = { userAddressId: 2, userAddressContact: 'New' } as never;
+    await c.onChangeReceiver(OrderDetailEntity.fromJson({ orderId: 'X1', canChangeAddress: 1 }), address);
+    releaseOld();
+    await reload;
+    await vi.waitFor(() => expect(query).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(c.receiverAddress?.userAddressContact).toBe('New');
+  });
+
   it('a pick-up order past payment leaves for its own page; an unpaid one stays and gets a fresh QR code on every load', async () => {
     const c = await opened(SEEDED_ORDERS.promotionUnpaid);
     // The QR code is asked for beside the order, not before the load ends.

@@ -362,6 +362,8 @@ export class OrderDetailController extends Controller implements EmailManagement
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.updateOrderAddress(order.orderId, address.userAddressId));
       runInAction(() => (this.receiverAddress = address));
+      // A reload asked before the change would bring the old receiver back: it is asked again.
+      if (this.orderRequest.isRunning) void this.fetchOrderDetail(false);
     } catch (e) {
       ErrorExtension.showToast(e);
     }

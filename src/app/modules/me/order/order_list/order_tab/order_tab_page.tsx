@@ -9,6 +9,7 @@ import { OrderCell } from '../../widget/order_cell';
 import type { TabIndex } from '../order_list_controller';
 import { ORDER_FEED_TAG, OrderTabController } from './order_tab_controller';
 import styles from '../order_list.module.css';
+import { tappableCard } from '@/toolkit/view/tappable_card';
 
 /** One status tab: its orders, or the empty or failure state, and the recommendations below. */
 export const OrderTabPage = observer(function OrderTabPage({ tab }: { tab: TabIndex }) {
@@ -38,7 +39,7 @@ const TabBody = observer(function TabBody({ controller: c }: { controller: Order
         <>
           <div className={styles.strip} />
           {c.orderList.map((order) => (
-            <div key={order.orderId} role="link" tabIndex={0} className={styles.cellLink} onClick={() => c.handleCheckDetails(order)} onKeyDown={(e) => e.key === 'Enter' && c.handleCheckDetails(order)}>
+            <div key={order.orderId} className={styles.cellLink} {...tappableCard(() => c.handleCheckDetails(order))}>
               <OrderCell order={order} onButtonTap={(type) => void c.onButtonTap(order, type)} />
             </div>
           ))}
