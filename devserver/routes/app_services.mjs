@@ -73,7 +73,8 @@ export const groupMap = (ctx) => ({
     }),
     group(32, 'Accessories', 2),
   ],
-  4: [group(41, 'For you', 1), group(42, 'New in', 2)],
+  // The home page's own first tab is "For you": the shop's groups there carry other names.
+  4: [group(41, 'Top picks', 1), group(42, 'New in', 2)],
 });
 
 export const largeScreens = (ctx) => ({

@@ -17,7 +17,11 @@ export const DEFAULT_COUNTRY = 'MV';
 export const IP_COUNTRY = '';
 const CODE_UNKNOWN_COUNTRY = 10404;
 
-const currency = (code, isDefault) => ({ currencyDetection: code, ...CURRENCIES[code], isCurrencyDefault: isDefault ? 1 : 0, rateType: 1 });
+/** A currency as the server's records carry it (the stand-in's count of minor digits stays with the stand-in). */
+const currency = (code, isDefault) => {
+  const { minorDigits: _digits, ...record } = CURRENCIES[code];
+  return { currencyDetection: code, ...record, isCurrencyDefault: isDefault ? 1 : 0, rateType: 1 };
+};
 
 /** The shop's record of a country as the country list sends it; pictures on the answering server. */
 export function countryRecord(c, host = '127.0.0.1:8787') {
