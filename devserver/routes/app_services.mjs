@@ -65,7 +65,7 @@ const group = (groupId, groupName, displayOrder, extra = {}) => ({
 export const groupMap = (ctx) => ({
   2: [group(21, 'Phones', 1), group(22, 'Tablets', 2)],
   3: [
-    group(33, 'Tablets', 3, { groupShowIconWhite: img(ctx, 'group/tablet_white.svg'), groupShowIconRed: img(ctx, 'group/tablet_red.svg') }),
+    group(33, 'Tablet deals', 3, { groupShowIconWhite: img(ctx, 'group/tablet_white.svg'), groupShowIconRed: img(ctx, 'group/tablet_red.svg') }),
     group(31, 'Phones', 1, {
       groupTextColor: '#FF3600',
       groupTextBold: true,

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
+import { presentAnswer } from './money.mjs';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/market/');
 const read = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
@@ -45,6 +46,8 @@ export function countryRecord(c, host = '127.0.0.1:8787') {
 }
 
 export function registerMarket(router, state) {
+  // Every answer prices in the caller's currency and points at the caller's origin.
+  state.present = presentAnswer;
   state.ipCountry = IP_COUNTRY;
   const prevReset = state.reset;
   state.reset = () => {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, openHome, scrollHomeTo, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, openHome, saveNewAddress, scrollHomeTo, signInDemo, test } from './fixtures';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
@@ -67,17 +67,7 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   await cart.getByRole('button', { name: 'Checkout (2)' }).click();
 
   // A new shopper has no address: the form comes first, and saving it goes on to the confirmation.
-  await expect(app.getByRole('heading', { name: 'Add addresses' })).toBeVisible();
-  await app.getByRole('textbox', { name: 'First Name' }).fill('Mariyam');
-  await app.getByRole('textbox', { name: 'Last Name' }).fill('Shifa');
-  await app.getByRole('textbox', { name: 'Address' }).fill('Beach Road 7');
-  await app.getByRole('button', { name: /^State, City/ }).click();
-  const picker = app.getByRole('region', { name: 'select' });
-  await picker.locator('ol li', { hasText: /^K$/ }).click();
-  await picker.getByRole('button', { name: 'Kaafu' }).click();
-  await picker.getByRole('button', { name: 'Maafushi' }).click();
-  await app.getByRole('textbox', { name: 'Phone Number' }).fill('7654321');
-  await app.getByRole('button', { name: 'Save and Use' }).click();
+  await saveNewAddress(app);
 
   const page = confirmation(app);
   await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
