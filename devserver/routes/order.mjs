@@ -246,7 +246,7 @@ export function registerOrder(router, state) {
 
   router.post(
     'viri-order/order/base/query-core-detail',
-    withOrder((order) => (order.orderPaymentTimeInstant ? invoiceOf(order) : reply(200, fail(-1, 'The invoice is not ready yet')))),
+    withOrder((order) => (order.orderShippingTime ? invoiceOf(order) : reply(200, fail(-1, 'The invoice is not ready yet')))),
   );
 
   router.post('viri-third-party/web/upload/waybill', (ctx) => {

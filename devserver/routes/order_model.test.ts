@@ -64,9 +64,14 @@ async function everyRoute(orderId: string) {
   expect(card.goodsDetailsList).toEqual(o.soldOrderByGoodsDetailsList);
 
   expect(Array.isArray(await data('viri-order/order/goods/queryLogistics', { orderId }))).toBe(true);
-  const invoice = await data('viri-order/order/base/query-core-detail', { orderId });
-  expect(invoice).toMatchObject({ orderId, paymentTime: o.paymentTime, orderTotalDisplayText: o.orderPaymentAmountExDisplayText });
-  expect(invoice.goodsList).toHaveLength(o.soldOrderByGoodsDetailsList.length);
+  // The invoice is made once the order ships.
+  if (o.orderShippingTime) {
+    const invoice = await data('viri-order/order/base/query-core-detail', { orderId });
+    expect(invoice).toMatchObject({ orderId, paymentTime: o.paymentTime, orderTotalDisplayText: o.orderPaymentAmountExDisplayText });
+    expect(invoice.goodsList).toHaveLength(o.soldOrderByGoodsDetailsList.length);
+  } else {
+    expect((await post('viri-order/order/base/query-core-detail', { orderId })).message).toBe('The invoice is not ready yet');
+  }
 
   const goods = card.goodsDetailsList.map((l: Fields) => ({ orderGoodsId: l.goodsId, orderGoodsNum: l.orderGoodsNum }));
   const quote = await data('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: goods });

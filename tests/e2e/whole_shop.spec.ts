@@ -20,7 +20,10 @@ function watchFailures(app: Page): string[] {
   app.on('response', (r) => {
     if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
   });
-  app.on('requestfailed', (r) => failures.push(`failed ${r.url()}`));
+  // A request the app itself cancels (a list asked again for the new market) is no failure.
+  app.on('requestfailed', (r) => {
+    if (!r.failure()?.errorText.includes('ERR_ABORTED')) failures.push(`failed ${r.url()}: ${r.failure()?.errorText}`);
+  });
   return failures;
 }
 
