@@ -86,6 +86,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Creates the server. `register` functions add routes; `state` is shared mutable demo state so tests can reset it.
+ * A route group may set `state.present(data, ctx)`, which writes every success answer's data for its caller.
  */
 export function createDevServer({ routes = [], log = false } = {}) {
   const router = new Router();
@@ -138,7 +139,8 @@ export function createDevServer({ routes = [], log = false } = {}) {
       if (!handler) return send(404, fail(404, `no such endpoint: ${req.method} /${path}`));
       const result = await handler(ctx);
       if (result && result.__reply) return send(result.status, result.body, result.headers);
-      return send(200, ok(result === undefined ? null : result));
+      const data = result === undefined ? null : result;
+      return send(200, ok(state.present ? state.present(data, ctx) : data));
     } catch (e) {
       console.error('[devserver] handler failed', e);
       send(500, fail(500, 'internal error'));

@@ -155,6 +155,11 @@ export function registerAddress(router, state) {
   const makeDefault = (book, id) => {
     for (const a of book) a.userAddressDefault = a.userAddressId === id ? 1 : 0;
   };
+  /** The session's address with `id` (the default one when none is named), for the orders made to it. */
+  state.addressOf = (ctx, id) => {
+    const { book } = bookOf(ctx);
+    return book?.find((x) => x.userAddressId === Number(id)) ?? book?.find((x) => x.userAddressDefault === 1);
+  };
 
   router.post('viri-userms/user/address/get', (ctx) => {
     const { book, refused } = bookOf(ctx);

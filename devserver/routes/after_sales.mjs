@@ -1,13 +1,17 @@
 // After-sales cases, their applications and the order reviews. A case lives on its order in the
-// session's order store (`afterSales`, the case record in the server's JSON form); every session
+// session's order store (`afterSales`, the case record in the server's JSON form); an order with a
+// case is under the platform's review (`platformAudit` 1), so its card opens the case. Every session
 // starts with demo orders whose cases stand in each state (ids "AS" + method + state, such as AS-R2 or
-// AS-RR9-1 for a return in intervention sub-state 1). Tests make their own:
+// AS-RR9-1 for a return in intervention sub-state 1), listed after the other demo orders. Tests make their own:
 //   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, ...}
 // with the session's token as header; it answers the order id ("method": null makes an order without
 // a case). POST /__dev/afterSales/state {"orderId", "state"} moves a case on as the seller would. Reviews are kept on the order
 // (`review`), shipments and withdrawals on the case.
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
+import { DEMO_ORIGIN } from './money.mjs';
+import { goodsLine, linesOf, makeOrder, nowS } from './order_store.mjs';
+import { emailOf } from './order.mjs';
 
 const CODE_REFUSED = 2;
 const HOUR = 3600;
@@ -28,30 +32,31 @@ export const RETURN_REASONS = [
 const at = (secondsFromNow) => new Date(Date.now() + secondsFromNow * 1000).toISOString();
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
-function goodsLines(host) {
-  const pic = (name) => `http://${host}/static/account/${name}.svg`;
+/** The goods of the demo cases (and of a test's case that names none). */
+function demoLines() {
+  const pic = (name) => `${DEMO_ORIGIN}static/account/${name}.svg`;
   return [
-    { goodsId: 50101, commonId: 501, goodsName: 'Velmor X12 5G 256 GB', orderSpecChineseValue: 'Midnight Black; 256 GB', goodsPrice: 200, goodsImage: pic('phone'), orderGoodsNum: 3 },
-    { goodsId: 50702, commonId: 507, goodsName: 'Velmor Tab S8 11-inch Wi-Fi', orderSpecChineseValue: 'Silver; 128 GB', goodsPrice: 329, goodsImage: pic('tablet'), orderGoodsNum: 1 },
+    goodsLine({ goodsId: 50101, commonId: 501, goodsName: 'Velmor X12 5G 256 GB', spec: 'Midnight Black; 256 GB', unitPrice: 200, goodsImage: pic('phone'), quantity: 3 }),
+    goodsLine({ goodsId: 50702, commonId: 507, goodsName: 'Velmor Tab S8 11-inch Wi-Fi', spec: 'Silver; 128 GB', unitPrice: 329, goodsImage: pic('tablet'), quantity: 1 }),
   ];
 }
 
-/** The order card and detail fields the after-sales screens read. */
-function orderRecord(given, extra) {
-  const lines = given.map((l) => ({ ...l, goodsPrice: Number(l.goodsPrice ?? 0), orderGoodsNum: Number(l.orderGoodsNum ?? 1) }));
-  const total = lines.reduce((sum, l) => sum + l.goodsPrice * l.orderGoodsNum, 0);
-  return {
-    orderStatus: 3,
-    payCode: 16,
-    shopId: 88,
-    shopName: 'Tovira Official Store',
-    orderPaymentAmount: total,
-    orderBuyerEvaluationStatus: 0,
-    goodsDetailsList: lines.map((l) => ({ ...l, goodsPriceExDisplayText: `US$${l.goodsPrice.toFixed(2)}` })),
-    soldOrderByGoodsDetailsList: lines.map((l) => ({ ...l, goodsPriceExDisplayText: `US$${l.goodsPrice.toFixed(2)}` })),
-    ...extra,
-  };
+/** A test's own goods lines, completed as the order model writes them. */
+const givenLines = (given) =>
+  given.map((l) => goodsLine({ ...l, spec: l.orderSpecChineseValue ?? l.spec ?? '', unitPrice: l.goodsPrice ?? l.unitPrice ?? 0, quantity: Number(l.orderGoodsNum ?? l.quantity ?? 1) }));
+
+/** A paid order waiting to be shipped, as the after-sales screens start from; `afterSales` puts it under review. */
+function caseOrder(orderId, lines, email, afterSales) {
+  const paidAt = nowS() - 2 * 86_400;
+  return makeOrder({ orderId, lines, email, createdAt: paidAt - 600, paidAt, payCode: 16, paymentCode: 16, shopId: 88, shopName: 'Tovira Official Store', ...(afterSales ? underReview(afterSales) : {}) });
 }
+
+/** What an order under the platform's review carries: its case, and the card's line on it. */
+const underReview = (afterSales) => ({
+  afterSales,
+  platformAudit: 1,
+  latestUpdate: afterSales.returnOrderDetail.returnMethodStatus === 3 ? 'Return and refund under review' : 'Refund under review',
+});
 
 /** A case in `state`, with a return record whose goods are `lines`. `expiresIn`: seconds until the deadline. */
 export function makeCase(orderId, lines, { method = 3, state = '1', interventionState, recordInterventionState, processingResults = null, expiresIn = 48 * HOUR, ...fields } = {}) {
@@ -81,7 +86,7 @@ export function makeCase(orderId, lines, { method = 3, state = '1', intervention
     returnMobile: null,
     returnVouchers: [],
     interventionState: recordInterventionState ?? interventionState ?? null,
-    orderGoodsDetail: lines.map((l) => ({ ...l, goodsPriceEx: l.goodsPrice, orderGoodsReturnnum: l.orderGoodsNum })),
+    orderGoodsDetail: lines.map((l) => ({ ...l, orderGoodsReturnnum: l.orderGoodsNum })),
   };
   if (['6', '10', '4'].includes(detail.returnState)) Object.assign(detail, { returnShippingCodeName: '顺丰速运', returnShippingCode: 'SF1234567890', returnMobile: '+960 7771234' });
   return {
@@ -111,24 +116,20 @@ const DEMO_CASES = [
 ];
 
 export function registerAfterSales(router, state) {
-  const seeded = new Set();
-  const prevResetAccounts = state.resetAccounts;
-  state.resetAccounts = () => {
-    prevResetAccounts?.();
-    seeded.clear();
-  };
-  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
-  const ordersOf = (ctx) => {
-    const orders = state.orders(tokenOf(ctx));
-    if (!seeded.has(tokenOf(ctx))) {
-      seeded.add(tokenOf(ctx));
-      for (const [orderId, options] of DEMO_CASES) {
-        const lines = goodsLines(ctx.headers.host);
-        orders.list.push({ orderId, orderNo: `TV${orderId}`, ...orderRecord(lines, { afterSales: makeCase(orderId, lines, options) }) });
+  // The oldest of a session's demo orders: added before the other groups' ones.
+  const prevSeed = state.seedOrders;
+  state.seedOrders = (orders, token) => {
+    const user = state.sessions?.get(token);
+    if (user) {
+      for (const [orderId, options] of [...DEMO_CASES].reverse()) {
+        const lines = demoLines();
+        orders.add(caseOrder(orderId, lines, emailOf(user), makeCase(orderId, lines, options)));
       }
     }
-    return orders;
+    prevSeed?.(orders, token);
   };
+  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
+  const ordersOf = (ctx) => state.orders(tokenOf(ctx));
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ordersOf(ctx), ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
   const refused = (message) => reply(200, fail(CODE_REFUSED, message));
   const caseOf = (orders, orderId) => orders.find(orderId)?.afterSales;
@@ -138,9 +139,9 @@ export function registerAfterSales(router, state) {
     '__dev/afterSales/case',
     signedIn((orders, ctx) => {
       const { lines: given, ...options } = ctx.body;
-      const lines = Array.isArray(given) ? given : goodsLines(ctx.headers.host);
-      const order = orders.add(orderRecord(lines, {}));
-      if (options.method !== null) order.afterSales = makeCase(order.orderId, order.goodsDetailsList, options);
+      const lines = Array.isArray(given) ? givenLines(given) : demoLines();
+      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx))));
+      if (options.method !== null) Object.assign(order, underReview(makeCase(order.orderId, lines, options)));
       return order.orderId;
     }),
   );
@@ -173,7 +174,7 @@ export function registerAfterSales(router, state) {
     signedIn((orders, { body, arrival }) => {
       const order = orders.find(body.orderId);
       if (!order) return refused('No such order');
-      const known = order.afterSales?.returnOrderDetail?.orderGoodsDetail ?? order.goodsDetailsList;
+      const known = order.afterSales?.returnOrderDetail?.orderGoodsDetail ?? linesOf(order);
       let amount = 0;
       for (const line of Array.isArray(body.applyReturnGoods) ? body.applyReturnGoods : []) {
         const id = Number(typeof line === 'object' && line ? line.orderGoodsId : line);
@@ -204,8 +205,8 @@ export function registerAfterSales(router, state) {
       if (!order) return refused('No such order');
       if (!reasonOf(REFUND_REASONS, body.returnReasonId)) return refused('Please choose a refund reason');
       const before = order.afterSales?.returnOrderDetail;
-      const lines = order.goodsDetailsList;
-      order.afterSales = makeCase(order.orderId, lines, { method: 1, state: '1', returnChangeNum: before ? before.returnChangeNum + 1 : 0 });
+      // Under review now: the order's card opens the case.
+      Object.assign(order, underReview(makeCase(order.orderId, linesOf(order), { method: 1, state: '1', returnChangeNum: before ? before.returnChangeNum + 1 : 0 })));
       Object.assign(order.afterSales.returnOrderDetail, { returnReasonId: Number(body.returnReasonId), returnReason: String(body.returnReason ?? ''), returnMessage: String(body.returnMessage ?? '') });
       return null;
     }),
@@ -293,7 +294,7 @@ export function registerAfterSales(router, state) {
       const order = orders.find(body.orderId);
       if (!order) return refused('No such order');
       if (!Array.isArray(body.data) || body.data.length === 0) return refused('Nothing to review');
-      if (body.data.some((r) => !order.goodsDetailsList.some((g) => g.goodsId === Number(r?.goodsId)))) return refused('A review names goods outside this order');
+      if (body.data.some((r) => !linesOf(order).some((g) => g.goodsId === Number(r?.goodsId)))) return refused('A review names goods outside this order');
       order.review = body;
       order.orderBuyerEvaluationStatus = 1;
       return null;

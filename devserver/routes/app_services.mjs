@@ -65,7 +65,7 @@ const group = (groupId, groupName, displayOrder, extra = {}) => ({
 export const groupMap = (ctx) => ({
   2: [group(21, 'Phones', 1), group(22, 'Tablets', 2)],
   3: [
-    group(33, 'Tablets', 3, { groupShowIconWhite: img(ctx, 'group/tablet_white.svg'), groupShowIconRed: img(ctx, 'group/tablet_red.svg') }),
+    group(33, 'Tablet deals', 3, { groupShowIconWhite: img(ctx, 'group/tablet_white.svg'), groupShowIconRed: img(ctx, 'group/tablet_red.svg') }),
     group(31, 'Phones', 1, {
       groupTextColor: '#FF3600',
       groupTextBold: true,
@@ -73,7 +73,8 @@ export const groupMap = (ctx) => ({
     }),
     group(32, 'Accessories', 2),
   ],
-  4: [group(41, 'For you', 1), group(42, 'New in', 2)],
+  // The home page's own first tab is "For you": the shop's groups there carry other names.
+  4: [group(41, 'Top picks', 1), group(42, 'New in', 2)],
 });
 
 export const largeScreens = (ctx) => ({

@@ -7,19 +7,21 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { catalogue, CODE_GOODS_OFF_SHELF, CODE_STOCK_NOT_ENOUGH, findSku } from './goods.mjs';
+import { currencyOf, inProse, moneyText as money, round2 } from './money.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 
+// Amounts in the base currency (see money.mjs).
 /** Goods of the own store ship free from this subtotal on; below it the group pays the fee. */
-export const FREE_SHIPPING_FROM = 5000;
-export const OWN_SHIPPING_FEE = 49;
+export const FREE_SHIPPING_FROM = 325;
+export const OWN_SHIPPING_FEE = 3.2;
 /** Fee of a marketplace shop by shipping method id; any other id pays the first. */
 export const METHOD_FEES = new Map([
-  [3, 129],
-  [5, 259],
+  [3, 8.4],
+  [5, 16.8],
 ]);
 /** The coupon every own-store phone carries: this much off from the threshold up. */
-export const PHONE_COUPON = { activityId: 6101, off: 150, threshold: 3000 };
+export const PHONE_COUPON = { activityId: 6101, off: 10, threshold: 195 };
 
 const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
 const OWN_SHOP = { shopId: 1, commonSource: 'Tovira', warehouse: 'MV-MLE-01' };
@@ -35,8 +37,6 @@ export function shopOf(product) {
 
 const demo = (name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
 
-const money = (currency, amount) => `${currency} ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-const round2 = (n) => Math.round(n * 100) / 100;
 
 let nextCartId = 7800001;
 
@@ -88,7 +88,7 @@ function lineJson(line, product, sku, shop, currency) {
     activityInfo.push({ activityId: activity.activityId, activityType: 2, activityName: activity.discountTitle ?? 'Flash deal', activityPrice: activity.activityPrice, activityPriceEx: activity.activityPrice, activityPriceExDisplayText: money(currency, activity.activityPrice), activityEndDate: activity.activityEndTime ?? '', goodsId: line.goodsId, commonId: product.commonId });
   }
   if (shop === OWN_SHOP && String(product.catId).startsWith('21')) {
-    activityInfo.push({ activityId: PHONE_COUPON.activityId, activityType: 9, couponType: 1, activityName: `${money(currency, PHONE_COUPON.off)} off over ${money(currency, PHONE_COUPON.threshold)}`, couponPrice: PHONE_COUPON.off, couponPriceEx: PHONE_COUPON.off, couponLimit: PHONE_COUPON.threshold, couponLimitEx: PHONE_COUPON.threshold, couponGoodsType: 1, goodsId: line.goodsId, commonId: product.commonId });
+    activityInfo.push({ activityId: PHONE_COUPON.activityId, activityType: 9, couponType: 1, activityName: `${inProse(PHONE_COUPON.off)} off over ${inProse(PHONE_COUPON.threshold)}`, couponPrice: PHONE_COUPON.off, couponPriceEx: PHONE_COUPON.off, couponLimit: PHONE_COUPON.threshold, couponLimitEx: PHONE_COUPON.threshold, couponGoodsType: 1, goodsId: line.goodsId, commonId: product.commonId });
   }
   return {
     shopId: shop.shopId,
@@ -258,8 +258,6 @@ export function registerCart(router, state) {
   const tokenOf = (ctx) => String(ctx.headers.token ?? '');
   const signedIn = (ctx) => !!state.userOf?.(ctx);
   const signInAgain = () => reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
-  const currencyOf = (ctx) => String(ctx.headers.currencydetection || 'MVR');
-  const withHost = (ctx, value) => JSON.parse(JSON.stringify(value).replaceAll('http://127.0.0.1:8787/', `http://${ctx.headers.host}/`));
 
   // Tests and demos: every cart opened from now on (and every open one) also holds the demo's unavailable lines.
   router.post('__dev/cart/invalidLines', () => {
@@ -286,7 +284,7 @@ export function registerCart(router, state) {
     return [...groups.values()];
   });
 
-  router.post('viri-order/order/userCart/queryInvalidUserCarts', (ctx) => ({ shopId: null, commonSource: null, goodsBaseList: signedIn(ctx) ? withHost(ctx, cartOf(tokenOf(ctx)).invalid) : [] }));
+  router.post('viri-order/order/userCart/queryInvalidUserCarts', (ctx) => ({ shopId: null, commonSource: null, goodsBaseList: signedIn(ctx) ? cartOf(tokenOf(ctx)).invalid : [] }));
 
   router.post('viri-order/order/userCart/changeGoodsNum', (ctx) => {
     if (!signedIn(ctx)) return signInAgain();

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../src/test/dev_server';
 import { FREE_SHIPPING_FROM, METHOD_FEES, OWN_SHIPPING_FEE, PHONE_COUPON } from './cart.mjs';
+import { converted, moneyText } from './money.mjs';
 
 const stand = useStandInServer();
 let token: string;
@@ -36,8 +37,9 @@ const carts = async () => (await post('viri-order/order/userCart/queryUserCarts'
 const lines = async () => (await carts()).flatMap((g) => g.goodsBaseList);
 const price = async (goodsBaseList: unknown[]) => (await post('viri-order/calculator/calculatePrice', { isCheckOut: false, goodsBaseList }, { token, currencydetection: 'MVR' })).data as Record<string, unknown>;
 
-// Own store: 300501 (MVR 7,699) and 300598 (MVR 3,199.50) are phones; 9900101 (MVR 4,299) sells at its flash price of 3,899.
-// Marketplace: 300941 earbuds (MVR 699, shop 415), 300733 tablet (MVR 4,299, shop 312).
+// Prices in the base currency. Own store: 300501 (499) and 300598 (207.49) are phones; 9900101 (230) sells at its flash price of 209.
+// Marketplace: 300941 earbuds (45, shop 415), 300733 tablet (279, shop 312).
+const mvr = (amount: number) => moneyText('MVR', amount);
 describe('the stand-in cart', () => {
   it('lists the session’s lines by shop, newest first, and counts them', async () => {
     await add(300501);
@@ -90,26 +92,27 @@ describe('the stand-in cart', () => {
       { goodsId: 300941, goodsNum: 2, shippingMethodId: 5 },
     ]);
     expect(answer).toMatchObject({
-      itemsTotal: 4299 + 3199.5 + 2 * 699,
-      itemsDiscountDisplayText: `MVR ${400 + PHONE_COUPON.off}.00`,
+      itemsTotal: 230 + 207.49 + 2 * 45,
+      itemsDiscountDisplayText: mvr(21 + PHONE_COUPON.off),
       shippingFee: METHOD_FEES.get(5),
-      finalPayablePriceDisplayText: 'MVR 8,605.50',
+      finalPayablePriceDisplayText: mvr(209 + 207.49 - PHONE_COUPON.off + 2 * 45 + METHOD_FEES.get(5)!),
       limitedTime: '23:59:59',
       goodsPriceFlag: false,
       promotionHint: null,
     });
     const groups = answer.commonSourceGroup as Array<{ shippingFeeEx: number; finalizedItems: Array<{ goodsId: number; activityPriceExDisplayText: string; shippingFeeEx: number }> }>;
     expect(groups.map((g) => [g.shippingFeeEx, g.finalizedItems.map((i) => [i.goodsId, i.activityPriceExDisplayText, i.shippingFeeEx])])).toEqual([
-      [0, [[9900101, 'MVR 3,899.00', 0], [300598, '', 0]]],
-      [259, [[300941, '', 259]]],
+      [0, [[9900101, mvr(209), 0], [300598, '', 0]]],
+      [converted('MVR', METHOD_FEES.get(5)!), [[300941, '', converted('MVR', METHOD_FEES.get(5)!)]]],
     ]);
   });
 
   it('charges the own store’s fee below its free-shipping subtotal and says what is missing; refuses goods it does not sell', async () => {
+    const missing = Math.round((FREE_SHIPPING_FROM - 207.49) * 100) / 100;
     expect(await price([{ goodsId: 300598, goodsNum: 1 }])).toMatchObject({
       shippingFee: OWN_SHIPPING_FEE,
-      promotionHint: { amountToSpend: FREE_SHIPPING_FROM - 3199.5 },
-      commonSourceGroup: [{ groupAmountToFreeShipping: FREE_SHIPPING_FROM - 3199.5, groupAmountToFreeShippingExDisplayText: 'MVR 1,800.50' }],
+      promotionHint: { amountToSpend: missing },
+      commonSourceGroup: [{ groupAmountToFreeShipping: missing, groupAmountToFreeShippingExDisplayText: mvr(missing) }],
     });
     expect((await price([{ goodsId: 300941, goodsNum: 1 }])).shippingFee).toBe(METHOD_FEES.get(3));
     expect((await post('viri-order/calculator/calculatePrice', { goodsBaseList: [{ goodsId: 1, goodsNum: 1 }] })).code).toBe(2);

@@ -12,6 +12,9 @@ import { fail, reply } from '../server.mjs';
 import { catalogue, CODE_GOODS_OFF_SHELF, findSku } from './goods.mjs';
 import { FREE_SHIPPING_FROM, METHOD_FEES, OWN_SHIPPING_FEE, PHONE_COUPON, shopOf } from './cart.mjs';
 import { COUPON_CODES, TEMPLATES } from './coupon.mjs';
+import { currencyOf, moneyText as money, round2, toBase } from './money.mjs';
+import { DEMO_RECEIVER, goodsLine, makeOrder, receiverOf } from './order_store.mjs';
+import { emailOf } from './order.mjs';
 
 export const CODE_PRICE_CHANGED = 102000;
 const CODE_TOKEN_INVALID = 10016;
@@ -20,13 +23,10 @@ const CODE_NO_ACTIVITY = 4004;
 const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
 const demo = (name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
 
-const money = (currency, amount) => `${currency} ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-const round2 = (n) => Math.round(n * 100) / 100;
 
 /** The member discount a signed-in shopper's class gives on checkout-detail orders, in percent. */
 const MEMBER_DISCOUNT = 5;
 
-const withHost = (ctx, value) => JSON.parse(JSON.stringify(value).replaceAll('http://127.0.0.1:8787/', `http://${ctx.headers.host}/`));
 
 /** A SKU's price now: its flash price while one runs, else its list price. */
 function unitPrice(sku) {
@@ -190,49 +190,38 @@ function activityPrice(ctx, body, currency) {
   };
 }
 
-/** An unpaid order as the order screens read it. */
-function orderRecord(ctx, currency, goods, totals) {
-  const products = catalogue(ctx.headers.host);
+/**
+ * An unpaid order of the given goods (ids and quantities) as the order model writes it: lines at
+ * their price now (or at `unit`, an activity's price), to the session's chosen address and its
+ * account's e-mail address; `pay` is what the calculation asked for, the difference to the goods and
+ * shipping being the order's discount.
+ */
+function orderRecord(ctx, state, goods, { pay, shipping = 0, unit, userAddressId, receiver }) {
+  const products = catalogue();
   const lines = goods.map((g) => {
     const found = resolve(products, g.goodsId);
-    const unit = found ? unitPrice(found.sku) : 0;
-    return {
-      goodsId: Number(g.goodsId),
-      commonId: Number(found?.product.commonId ?? g.commonId ?? 0),
+    return goodsLine({
+      goodsId: g.goodsId,
+      commonId: found?.product.commonId ?? g.commonId ?? 0,
       goodsName: found?.product.goodsName ?? '',
       goodsImage: found ? found.sku.goodsImage || found.product.goodsImage : '',
-      orderSpecChineseValue: found?.sku.specTranslateValue ?? '',
-      specValue: found?.sku.specTranslateValue ?? '',
-      goodsPrice: unit,
-      goodsPriceEx: unit,
-      goodsPriceDisplayText: money(currency, unit),
-      goodsPriceExDisplayText: money(currency, unit),
-      orderGoodsNum: Number(g.goodsNum),
-      orderGoodsAmountEx: unit * Number(g.goodsNum),
-      orderGoodsAmountExDisplayText: money(currency, unit * Number(g.goodsNum)),
+      spec: found?.sku.specTranslateValue ?? '',
+      unitPrice: unit ?? (found ? unitPrice(found.sku) : 0),
+      quantity: Number(g.goodsNum),
       commonSource: found?.shop.commonSource ?? '',
-    };
+    });
   });
-  const goodsAmount = lines.reduce((n, l) => n + l.orderGoodsAmountEx, 0);
-  const shipping = totals.shipping ?? 0;
-  const pay = totals.pay ?? goodsAmount + shipping;
-  return withHost(ctx, {
-    orderStatus: 1,
-    orderCreateTimeInstant: Math.floor(Date.now() / 1000),
-    currencyDetection: currency,
-    currencySymbol: currency,
-    orderGoodsAmountEx: goodsAmount,
-    orderGoodsAmountExDisplayText: money(currency, goodsAmount),
-    orderItemsTotalExDisplayText: money(currency, goodsAmount),
-    orderItemsDiscountExDisplayText: money(currency, Math.max(0, goodsAmount + shipping - pay)),
-    orderShippingFeeEx: shipping,
-    orderShippingFeeExDisplayText: shipping === 0 ? 'Free' : money(currency, shipping),
-    orderSalesTaxExDisplayText: money(currency, 0),
-    orderPaymentAmount: pay,
-    orderPaymentAmountEx: pay,
-    orderPaymentAmountExDisplayText: money(currency, pay),
-    soldOrderByGoodsDetailsList: lines,
-    ...totals.receiver,
+  const goodsAmount = lines.reduce((n, l) => n + l.orderGoodsAmount, 0);
+  const total = pay ?? goodsAmount + shipping;
+  const address = state.addressOf?.(ctx, userAddressId);
+  return makeOrder({
+    lines,
+    shipping,
+    discount: Math.max(0, round2(goodsAmount + shipping - total)),
+    receiver: { ...(address ? receiverOf(address) : DEMO_RECEIVER), ...receiver },
+    email: emailOf(state.userOf?.(ctx)),
+    currency: currencyOf(ctx),
+    userAddressId: Number(userAddressId ?? address?.userAddressId ?? 0),
   });
 }
 
@@ -261,7 +250,6 @@ export function registerCheckout(router, state) {
   };
 
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
-  const currencyOf = (ctx) => String(ctx.headers.currencydetection || 'MVR');
   const tokenOf = (ctx) => String(ctx.headers.token ?? '');
 
   /** Stores the orders, unless a price change since they were shown refuses them. */
@@ -283,7 +271,7 @@ export function registerCheckout(router, state) {
   router.get('__dev/checkout/orders', () => ({ count: state.checkout.created.length, orderIds: state.checkout.created }));
 
   router.post('viri-userms/user/ms/queryPersonalDiscount', signedIn(() => demo('queryUserDiscount')));
-  router.post('viri-base/baseModularizationd/queryCheckoutModuleApp', (ctx) => withHost(ctx, demo('queryCheckoutModuleApp')));
+  router.post('viri-base/baseModularizationd/queryCheckoutModuleApp', () => demo('queryCheckoutModuleApp'));
   router.post('viri-userms/user/address/logSelectAddress', () => null);
 
   // At checkout the calculator also names the coupon it applied, so a redeemed code can be shown.
@@ -304,7 +292,7 @@ export function registerCheckout(router, state) {
     signedIn((ctx) => {
       const answer = checkoutDetail(state, ctx, ctx.body, currencyOf(ctx));
       if (answer.error) return reply(200, fail(answer.error, 'Some goods are no longer sold'));
-      return withHost(ctx, answer);
+      return answer;
     }),
   );
 
@@ -333,12 +321,11 @@ export function registerCheckout(router, state) {
         if (!found) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'Some goods are no longer sold'));
         byShop.set(found.shop.shopId, [...(byShop.get(found.shop.shopId) ?? []), g]);
       }
-      const currency = currencyOf(ctx);
       const records = [...byShop].map(([shopId, list]) => {
         const store = priced.commonSourceGroup.find((s) => s.storeId.shopId === shopId);
         const shipping = store?.shippingFeeEx ?? 0;
         const pay = (store?.subtotalEx ?? 0) + shipping;
-        return { ...orderRecord(ctx, currency, list, { shipping, pay }), shopId, userAddressId: Number(ctx.body.userAddressId ?? 0) };
+        return { ...orderRecord(ctx, state, list, { shipping, pay: round2(pay), userAddressId: ctx.body.userAddressId }), shopId };
       });
       return create(ctx, records);
     }),
@@ -351,9 +338,14 @@ export function registerCheckout(router, state) {
       const goods = store?.goodsBaseList ?? [];
       if (goods.length === 0) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'There is nothing to order'));
       const b = ctx.body;
-      const receiver = { orderReceiverName: String(b.orderReceiverName ?? ''), orderReceiverContact: String(b.orderReceiverContact ?? ''), orderReceiverAddress: String(b.orderReceiverAddress ?? ''), postalCode: String(b.postalCode ?? '') };
-      const pay = Number(b.totaPriceExchangeRate) || undefined;
-      return create(ctx, [{ ...orderRecord(ctx, currencyOf(ctx), goods, { pay, receiver }), shopId: Number(store.shopId ?? 1), userAddressId: Number(b.userAddressId ?? 0) }]);
+      // The total comes in the shopper's currency.
+      const pay = Number(b.totaPriceExchangeRate) ? toBase(currencyOf(ctx), Number(b.totaPriceExchangeRate)) : undefined;
+      const order = orderRecord(ctx, state, goods, { pay, userAddressId: b.userAddressId });
+      // The request names its receiver itself: it wins over the address book's.
+      for (const [key, value] of [['orderReceiverName', b.orderReceiverName], ['orderReceiverContact', b.orderReceiverContact], ['orderReceiverAddress', b.orderReceiverAddress], ['postalCode', b.postalCode]]) {
+        if (typeof value === 'string' && value !== '') order[key] = value;
+      }
+      return create(ctx, [{ ...order, shopId: Number(store.shopId ?? 1) }]);
     }),
   );
 
@@ -367,7 +359,9 @@ export function registerCheckout(router, state) {
       if (priced.error) return reply(200, fail(priced.error, 'The activity has ended'));
       const exclusive = Number(ctx.body.activityId) >= 9100 && Number(ctx.body.activityId) < 9200;
       const pay = exclusive ? priced.orderPaymentAmountEx : priced.orderTotal;
-      return create(ctx, [{ ...orderRecord(ctx, currencyOf(ctx), goods, { pay, shipping: priced.shippingFeeEx, receiver: { orderReceiverContact: String(ctx.body.mobileNumber ?? '') } }), activityId: Number(ctx.body.activityId) }]);
+      const order = orderRecord(ctx, state, goods, { pay, shipping: priced.shippingFeeEx, unit: priced.activityPrice, userAddressId: ctx.body.userAddressId });
+      if (ctx.body.mobileNumber) order.orderReceiverContact = String(ctx.body.mobileNumber);
+      return create(ctx, [{ ...order, activityId: Number(ctx.body.activityId) }]);
     }),
   );
 }

@@ -6,6 +6,7 @@ import { fail, reply } from '../server.mjs';
 import { catalogue, demoProducts } from './goods.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
 import { PHONE_COUPON } from './cart.mjs';
+import { inProse, moneyText, round2 } from './money.mjs';
 
 export const CODE_COUPON_CODE_UNKNOWN = 18040;
 export const CODE_COUPON_CODE_USED = 18041;
@@ -25,7 +26,7 @@ export const TEMPLATES = new Map([
   [
     PHONE_COUPON.activityId,
     {
-      title: `MVR ${PHONE_COUPON.off} off phones over MVR ${PHONE_COUPON.threshold.toLocaleString('en-US')}`,
+      title: `${inProse(PHONE_COUPON.off)} off phones over ${inProse(PHONE_COUPON.threshold)}`,
       goodsType: 1,
       price: PHONE_COUPON.off,
       limit: PHONE_COUPON.threshold,
@@ -34,11 +35,12 @@ export const TEMPLATES = new Map([
       categories: [{ firstLevelCatId: 2101, firstLevelCatName: 'Smartphones', firstLevelCatCnName: '智能手机' }],
     },
   ],
-  [6201, { title: '10% off tablets over MVR 2,000', goodsType: 2, price: 0.1, limit: 2000, scope: 5, catPrefix: '22', categories: [{ firstLevelCatId: 2201, firstLevelCatName: 'Tablets', firstLevelCatCnName: '平板' }, { firstLevelCatId: 2202, firstLevelCatName: 'Mini tablets', firstLevelCatCnName: '小平板' }] }],
-  [6301, { title: 'MVR 20 off accessories', goodsType: 3, price: 20, limit: 0, scope: 2, catPrefix: '23', categories: [] }],
+  [6201, { title: `10% off tablets over ${inProse(130)}`, goodsType: 2, price: 0.1, limit: 130, scope: 5, catPrefix: '22', categories: [{ firstLevelCatId: 2201, firstLevelCatName: 'Tablets', firstLevelCatCnName: '平板' }, { firstLevelCatId: 2202, firstLevelCatName: 'Mini tablets', firstLevelCatCnName: '小平板' }] }],
+  [6301, { title: `${inProse(1.3)} off accessories`, goodsType: 3, price: 1.3, limit: 0, scope: 2, catPrefix: '23', categories: [] }],
 ]);
 
-const money = (amount) => `MVR ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+// Written in the default market's currency; the answer is priced again for its caller on the way out.
+const money = (amount) => moneyText('MVR', amount);
 const priceText = (t) => (t.goodsType === 2 ? `${Math.round(t.price * 100)}%` : money(t.price));
 
 /** A voucher of the shopper, as the voucher list and the available-voucher query write it. */
@@ -113,7 +115,7 @@ function goodsRecordJson(product, templateId, index) {
     catId: Number(product.catId),
     commonName: product.goodsName,
     commonImage: product.goodsImage,
-    commonMarketPrice: Math.round(price * 1.2),
+    commonMarketPrice: round2(price * 1.2),
     goodsPrice: price,
     goodsPriceDisplayText: sku.goodsPriceDisplayText,
     templateInfoList: [templateInfoJson(templateId)],

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
+import { presentAnswer } from './money.mjs';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/market/');
 const read = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
@@ -17,7 +18,11 @@ export const DEFAULT_COUNTRY = 'MV';
 export const IP_COUNTRY = '';
 const CODE_UNKNOWN_COUNTRY = 10404;
 
-const currency = (code, isDefault) => ({ currencyDetection: code, ...CURRENCIES[code], isCurrencyDefault: isDefault ? 1 : 0, rateType: 1 });
+/** A currency as the server's records carry it (the stand-in's count of minor digits stays with the stand-in). */
+const currency = (code, isDefault) => {
+  const { minorDigits: _digits, ...record } = CURRENCIES[code];
+  return { currencyDetection: code, ...record, isCurrencyDefault: isDefault ? 1 : 0, rateType: 1 };
+};
 
 /** The shop's record of a country as the country list sends it; pictures on the answering server. */
 export function countryRecord(c, host = '127.0.0.1:8787') {
@@ -41,6 +46,8 @@ export function countryRecord(c, host = '127.0.0.1:8787') {
 }
 
 export function registerMarket(router, state) {
+  // Every answer prices in the caller's currency and points at the caller's origin.
+  state.present = presentAnswer;
   state.ipCountry = IP_COUNTRY;
   const prevReset = state.reset;
   state.reset = () => {

@@ -9,5 +9,7 @@ export const SEEDED_ORDERS: {
   refunding: string;
   promotionUnpaid: string;
   oldReceived: string;
+  awaitingPickup: string;
 };
+export const DEMO_EMAIL: string;
 export const registerOrder: RouteGroup;

@@ -7,11 +7,13 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { fail, reply } from '../server.mjs';
-import { orderGuards } from './order_store.mjs';
+import { dateTime, goodsLine, linesOf, makeOrder, nowS, orderGuards } from './order_store.mjs';
 import { catalogue } from './goods.mjs';
+import { FREE_SHIPPING_FROM, OWN_SHIPPING_FEE } from './cart.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
-const DAY_S = 86_400;
+/** The address the seeded orders' notices went to. */
+export const DEMO_EMAIL = 'demo@tovira.test';
 /** Files kept from the upload, newest last; the oldest go beyond this many. */
 const MAX_UPLOADS = 50;
 
@@ -25,111 +27,31 @@ export const SEEDED_ORDERS = {
   refunding: '770000106',
   promotionUnpaid: '770000107',
   oldReceived: '770000108',
+  /** Waiting to be picked up: the status whose detail shows the payment details row. */
+  awaitingPickup: '770000109',
 };
 
-const money = (value) => `MVR ${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-const nowS = () => Math.floor(Date.now() / 1000);
-const dateTime = (seconds) => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+const DAY_S = 86_400;
 
-const RECEIVER = {
-  orderReceiverFirstName: 'Aishath',
-  orderReceiverLastName: 'Rasheed',
-  orderReceiverContact: 'Aishath Rasheed',
-  orderReceiverAddressAddress: 'Majeedhee Magu 12, 3rd floor',
-  orderReceiverCompletePhone: '+960 7771234',
-  postalCode: '20026',
-  countryName: 'Maldives',
-  orderReceiverProvinceName: 'Kaafu Atoll',
-  orderReceiverCityName: 'Malé',
-  orderReceiverAddressDetailed: '',
-  orderReceiverStreetAddress: 'Majeedhee Magu 12',
-  countryCode: 'MV',
-  countryTwoCode: 'MV',
-};
-
-/** A goods line of an order from the catalogue's goods. */
-export function goodsLine(product, quantity, spec) {
-  const price = Number(product.goodsPrice) || 0;
-  return {
-    goodsId: Number(product.goodsId),
-    commonId: Number(product.commonId),
-    goodsName: product.goodsName,
-    goodsImage: product.goodsImage,
-    goodsPrice: price,
-    goodsPriceEx: price,
-    goodsPriceDisplayText: money(price),
-    goodsPriceExDisplayText: money(price),
-    orderGoodsNum: quantity,
-    orderGoodsAmount: price * quantity,
-    orderGoodsAmountEx: price * quantity,
-    orderGoodsAmountDisplayText: money(price * quantity),
-    orderGoodsAmountExDisplayText: money(price * quantity),
-    orderSpecChineseValue: spec,
-    goodsStatus: 1,
-  };
+/** A goods line of a catalogue product at its list price. */
+export function catalogueLine(product, quantity, spec) {
+  const sku = product.goodsSpecStockList?.find((s) => Number(s.goodsId) === Number(product.goodsId)) ?? product;
+  return goodsLine({ goodsId: product.goodsId, commonId: product.commonId, goodsName: product.goodsName, goodsImage: sku.goodsImage || product.goodsImage, spec, unitPrice: Number(sku.goodsPrice), quantity });
 }
 
-/** An order in the server's detail form; `extra` overrides any field. */
-export function makeOrder(orderId, lines, extra = {}) {
+/** A seeded order: made `daysAgo` days ago, paid ten minutes later unless `unpaid`, to the demo receiver and e-mail address. */
+export function seededOrder(orderId, lines, { daysAgo = 3, unpaid = false, ...extra } = {}) {
+  const createdAt = nowS() - daysAgo * DAY_S;
   const goods = lines.reduce((sum, l) => sum + l.orderGoodsAmount, 0);
-  const shipping = goods >= 5000 ? 0 : 49;
-  const total = goods + shipping;
-  const created = nowS() - 3 * DAY_S;
-  return {
-    orderId,
-    orderNo: `TV${orderId}`,
-    orderType: 1,
-    orderStatus: 1,
-    shopId: 1,
-    shopName: 'Tovira',
-    currencySymbol: 'MVR',
-    payCode: 18,
-    paymentCode: 18,
-    orderCreateTime: dateTime(created),
-    orderCreateTimeInstant: created,
-    orderPaymentTimeInstant: created + 600,
-    paymentTime: dateTime(created + 600),
-    fastDeliverDay: 3,
-    longestDeliverDay: 7,
-    orderGoodsAmount: goods,
-    orderGoodsAmountEx: goods,
-    orderGoodsAmountDisplayText: money(goods),
-    orderGoodsAmountExDisplayText: money(goods),
-    // The breakdown of the price card and the receipt: no discount or sales tax on the demo orders.
-    orderItemsTotalExDisplayText: money(goods),
-    orderItemsDiscountExDisplayText: money(0),
-    orderSalesTaxDisplayText: money(0),
-    orderSalesTaxExDisplayText: money(0),
-    orderShippingFee: shipping,
-    orderShippingFeeEx: shipping,
-    orderShippingFeeDisplayText: money(shipping),
-    orderShippingFeeExDisplayText: money(shipping),
-    orderPaymentAmount: total,
-    orderPaymentAmountEx: total,
-    orderPaymentAmountDisplayText: money(total),
-    orderPaymentAmountExDisplayText: money(total),
-    orderReceiverName: RECEIVER.orderReceiverContact,
-    orderReceiverContact: RECEIVER.orderReceiverCompletePhone,
-    orderReceiverAddress: RECEIVER.orderReceiverAddressAddress,
-    receiverAddress: { ...RECEIVER },
-    orderReceiverEmail: 'demo@tovira.test',
-    orderSendEmailStatus: 1,
-    sendEmailDate: created + 660,
-    canChangeAddress: 0,
-    latestUpdate: '',
-    orderBuyerEvaluationStatus: 0,
-    orderRefundStatus: 0,
-    soldOrderByGoodsDetailsList: lines,
-    ...extra,
-  };
+  return makeOrder({ orderId, lines, shipping: goods >= FREE_SHIPPING_FROM ? 0 : OWN_SHIPPING_FEE, email: DEMO_EMAIL, createdAt, paidAt: unpaid ? 0 : createdAt + 600, ...extra });
 }
 
 const event = (acceptStation, secondsAgo) => ({ acceptStation, acceptTime: dateTime(nowS() - secondsAgo), acceptTimeInstant: nowS() - secondsAgo });
 
-/** The parcels of a shipped order: the first with three events, the second with a tracking number sent as a number. */
+/** The parcels of a shipped order: the first (its first line) with three events, the second (the other lines, if any) with a tracking number sent as a number. */
 function parcelsOf(lines) {
   const parcelGoods = (line, count) => ({ goodsImage: line.goodsImage, goodsName: line.goodsName, orderSpecChineseValue: line.orderSpecChineseValue, shipmentNum: count, goodsId: line.goodsId });
-  return [
+  const parcels = [
     {
       trackingNumber: 'TVX100234567MV',
       shippingCode: 'PKG-1',
@@ -147,28 +69,36 @@ function parcelsOf(lines) {
       goodsList: lines.slice(1).map((l) => parcelGoods(l, l.orderGoodsNum)),
     },
   ];
+  return lines.length > 1 ? parcels : parcels.slice(0, 1);
 }
 
-function seed(orders, host) {
-  const shop = catalogue(host);
+/** The address a session's orders send their notices to: the account's own, or the demo address for a guest. */
+export const emailOf = (user) => (user?.userMobile?.includes('@') ? user.userMobile : DEMO_EMAIL);
+
+function seed(orders, user) {
+  const shop = catalogue();
   const phone = shop.get(300501);
   const phone2 = shop.get(300512);
   const tablet = shop.get(300733);
+  const email = emailOf(user);
+  const order = (id, lines, extra) => seededOrder(id, lines, { email, ...extra });
   const shippedAgo = (days) => dateTime(nowS() - days * DAY_S);
+  const refundedPhone = catalogueLine(phone, 1, 'Midnight Blue, 256GB');
   const list = [
-    makeOrder(SEEDED_ORDERS.unpaid, [goodsLine(phone2, 1, 'Graphite, 128GB')], { orderStatus: 1, orderPaymentTimeInstant: 0, paymentTime: '', orderSendEmailStatus: 0, sendEmailDate: 0 }),
-    makeOrder(SEEDED_ORDERS.paid, [goodsLine(phone, 1, 'Midnight Blue, 256GB')], { orderStatus: 3, canChangeAddress: 1, latestUpdate: 'The seller is preparing your parcel' }),
-    makeOrder(SEEDED_ORDERS.shipped, [goodsLine(phone, 1, 'Midnight Blue, 256GB'), goodsLine(tablet, 2, 'Silver')], {
+    order(SEEDED_ORDERS.unpaid, [catalogueLine(phone2, 1, 'Graphite, 128GB')], { unpaid: true, daysAgo: 0.1 }),
+    order(SEEDED_ORDERS.paid, [catalogueLine(phone, 1, 'Midnight Blue, 256GB')], { orderStatus: 3, canChangeAddress: 1, latestUpdate: 'The seller is preparing your parcel' }),
+    order(SEEDED_ORDERS.shipped, [catalogueLine(phone, 1, 'Midnight Blue, 256GB'), catalogueLine(tablet, 2, 'Silver')], {
       orderStatus: 4,
       orderShippingTime: shippedAgo(2),
       latestUpdate: 'Arrived at the Malé sorting centre',
     }),
-    makeOrder(SEEDED_ORDERS.received, [goodsLine(tablet, 1, 'Silver')], { orderStatus: 6, orderShippingTime: shippedAgo(10), latestUpdate: 'Delivered' }),
-    makeOrder(SEEDED_ORDERS.cancelled, [goodsLine(phone2, 1, '')], { orderStatus: 7, orderCancelReason: 'Other reasons', orderSendEmailStatus: 0 }),
-    makeOrder(SEEDED_ORDERS.refunding, [goodsLine(phone, 1, 'Midnight Blue, 256GB')], {
+    order(SEEDED_ORDERS.received, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 6, orderShippingTime: shippedAgo(10), latestUpdate: 'Delivered' }),
+    order(SEEDED_ORDERS.cancelled, [catalogueLine(phone2, 1, '')], { unpaid: true, orderStatus: 7, orderCancelReason: 'Other reasons' }),
+    order(SEEDED_ORDERS.refunding, [refundedPhone], {
       orderStatus: 8,
       orderRefundStatus: 1,
-      orderRefundAmountDisplayText: money(Number(phone.goodsPrice)),
+      orderRefundAmount: refundedPhone.orderGoodsAmount,
+      orderRefundAmountDisplayText: refundedPhone.orderGoodsAmountDisplayText,
       refundTimeInstant: nowS() - DAY_S,
       refundReason: 'Change to buy other products',
       refundReasonId: 1,
@@ -176,21 +106,19 @@ function seed(orders, host) {
       revokeNum: 0,
       returnCode: 'RT770000106',
     }),
-    makeOrder(SEEDED_ORDERS.promotionUnpaid, [goodsLine(phone2, 1, 'Graphite, 128GB')], { orderType: 5, orderStatus: 1, orderPaymentTimeInstant: 0, paymentTime: '', orderReceiverEmail: '' }),
-    makeOrder(SEEDED_ORDERS.oldReceived, [goodsLine(tablet, 1, 'Silver')], { orderStatus: 18, orderShippingTime: shippedAgo(120), latestUpdate: 'Delivered' }),
+    order(SEEDED_ORDERS.promotionUnpaid, [catalogueLine(phone2, 1, 'Graphite, 128GB')], { unpaid: true, orderType: 5, email: '' }),
+    order(SEEDED_ORDERS.oldReceived, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 18, daysAgo: 125, orderShippingTime: shippedAgo(120), latestUpdate: 'Delivered' }),
+    order(SEEDED_ORDERS.awaitingPickup, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 11, daysAgo: 4, orderShippingTime: shippedAgo(3), latestUpdate: 'Ready for pick-up at the Malé counter' }),
   ];
-  for (const order of list.reverse()) {
-    if (order.orderStatus >= 4 && order.orderStatus !== 7 && order.orderStatus !== 8) order.logisticsParcels = parcelsOf(order.soldOrderByGoodsDetailsList);
-    orders.add(order);
+  for (const o of list.reverse()) {
+    if (o.orderStatus >= 4 && o.orderStatus !== 7 && o.orderStatus !== 8) o.logisticsParcels = parcelsOf(linesOf(o));
+    orders.add(o);
   }
 }
 
 /** The detail answer: the stored order without the stand-in's own fields. */
 export function detailOf(order) {
-  const { logisticsParcels: _parcels, invoiceEmails: _emails, ...detail } = order;
-  // The payment group writes the payment time as text only; the delivery window counts from it.
-  const paidAt = Date.parse(detail.paymentTime ?? '');
-  if (!detail.orderPaymentTimeInstant && Number.isFinite(paidAt)) detail.orderPaymentTimeInstant = Math.floor(paidAt / 1000);
+  const { logisticsParcels: _parcels, invoiceEmails: _emails, afterSales: _case, review: _review, ...detail } = order;
   return detail;
 }
 
@@ -212,13 +140,19 @@ function invoiceOf(order) {
     payCode: order.payCode,
     currencySymbol: order.currencySymbol,
     trackingNumberList: parcels.map((p) => String(p.trackingNumber)),
-    lineTotalDisplayText: order.orderGoodsAmountDisplayText,
-    discountDisplayText: money(0),
-    subTotalDisplayText: order.orderGoodsAmountDisplayText,
-    orderSalesTaxDisplayText: money(0),
-    orderShippingFeeDisplayText: order.orderShippingFeeDisplayText,
-    orderTotalDisplayText: order.orderPaymentAmountDisplayText,
-    goodsList: order.soldOrderByGoodsDetailsList.map((l) => ({
+    lineTotalDisplayText: order.orderItemsTotalExDisplayText,
+    lineTotal: order.orderItemsTotalEx,
+    discount: order.orderItemsDiscountEx,
+    discountDisplayText: order.orderItemsDiscountExDisplayText,
+    subTotal: order.orderGoodsAmountEx,
+    subTotalDisplayText: order.orderGoodsAmountExDisplayText,
+    orderSalesTax: order.orderSalesTaxEx,
+    orderSalesTaxDisplayText: order.orderSalesTaxExDisplayText,
+    orderShippingFee: order.orderShippingFeeEx,
+    orderShippingFeeDisplayText: order.orderShippingFeeExDisplayText,
+    orderTotal: order.orderPaymentAmountEx,
+    orderTotalDisplayText: order.orderPaymentAmountExDisplayText,
+    goodsList: linesOf(order).map((l) => ({
       goodsId: l.goodsId,
       goodsName: l.goodsName,
       imageUrl: l.goodsImage,
@@ -247,7 +181,8 @@ function multipartFile(raw, contentType) {
 
 export function registerOrder(router, state) {
   state.seedOrders = (orders, token) => {
-    if (state.sessions?.get(token)) seed(orders, state.orderHost ?? '127.0.0.1:8788');
+    const user = state.sessions?.get(token);
+    if (user) seed(orders, user);
   };
   /** Uploaded files by name; sent invoice e-mails, newest last (read by tests). */
   const uploads = new Map();
@@ -343,4 +278,15 @@ export function registerOrder(router, state) {
   );
 
   router.get('__dev/invoiceEmails', () => state.invoiceEmails);
+
+  // The seller's side: ships a paid order, in two parcels when it has two lines or more.
+  //   POST /__dev/orders/ship {"orderId": "..."}
+  router.post(
+    '__dev/orders/ship',
+    withOrder((order) => {
+      if (![3, 11].includes(order.orderStatus)) return reply(200, fail(-1, 'Only a paid order waiting to be shipped ships'));
+      Object.assign(order, { orderStatus: 4, orderShippingTime: dateTime(nowS()), latestUpdate: 'Handed to the carrier', logisticsParcels: parcelsOf(linesOf(order)) });
+      return true;
+    }),
+  );
 }

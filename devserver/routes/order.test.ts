@@ -20,7 +20,7 @@ describe('stand-in order routes', () => {
   it('seeds every session with an order in each state the screens show, keeping its own fields out of the answer', async () => {
     const statuses = [];
     for (const id of Object.values(SEEDED_ORDERS)) statuses.push((await post<Order>('viri-order/order/base/enquireOrderDetail', { orderId: id })).data.orderStatus);
-    expect(statuses).toEqual([1, 3, 4, 6, 7, 8, 1, 18]);
+    expect(statuses).toEqual([1, 3, 4, 6, 7, 8, 1, 18, 11]);
     const shipped = await post<Order>('viri-order/order/base/enquireOrderDetail', { orderId: SEEDED_ORDERS.shipped });
     expect(shipped.data.logisticsParcels).toBeUndefined();
     expect((await post('viri-order/order/base/enquireOrderDetail', { orderId: '1' })).code).not.toBe(1);
@@ -56,8 +56,9 @@ describe('stand-in ground-promotion orders', () => {
     const qr = await fetch(waiting.groundPromotionUrl as string);
     expect([qr.status, qr.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
 
-    const all = (await post<{ list: Array<{ orderId: string }> }>('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 20 })).data.list.map((o) => o.orderId);
-    expect(all.slice(-2)).toEqual([SEEDED_PROMOTION_ORDERS.awaitingRedemption, SEEDED_PROMOTION_ORDERS.redeemed]);
+    const all = (await post<{ list: Array<{ orderId: string }> }>('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 50 })).data.list.map((o) => o.orderId);
+    const at = all.indexOf(SEEDED_PROMOTION_ORDERS.awaitingRedemption);
+    expect(all.slice(at - 1, at + 3)).toEqual([SEEDED_ORDERS.awaitingPickup, SEEDED_PROMOTION_ORDERS.awaitingRedemption, SEEDED_PROMOTION_ORDERS.redeemed, 'AS-R1']);
   });
 
   it('a paid ground-promotion order waits for redemption and the payment result finds its code; other orders are not found', async () => {

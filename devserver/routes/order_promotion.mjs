@@ -4,14 +4,14 @@
 // detail answer serves both; their redeem codes are drawn by its QR picture route.
 // Registers after the order group, whose seeding it extends.
 import { fail, reply } from '../server.mjs';
-import { orderGuards } from './order_store.mjs';
+import { AS_GIVEN, DEMO_ORIGIN } from './money.mjs';
+import { linesOf, nowS, orderGuards } from './order_store.mjs';
 import { catalogue } from './goods.mjs';
-import { detailOf, goodsLine, makeOrder } from './order.mjs';
+import { catalogueLine, detailOf, emailOf, seededOrder } from './order.mjs';
 
 const CODE_NOT_FOUND = 40404;
 const GROUND_PROMOTION = 5;
 const REDEEMED = 1;
-const DAY_S = 86_400;
 
 /** The seeded ground-promotion orders' ids, the same in every session. */
 export const SEEDED_PROMOTION_ORDERS = {
@@ -19,38 +19,36 @@ export const SEEDED_PROMOTION_ORDERS = {
   redeemed: '770000202',
 };
 
-const nowS = () => Math.floor(Date.now() / 1000);
-const qrUrl = (host, code) => `http://${host}/viri-order/order/base/redeemQrCode?code=${code}`;
+// On the demo origin, which every answer writes as the caller's.
+const qrUrl = (code) => `${DEMO_ORIGIN}viri-order/order/base/redeemQrCode?code=${code}`;
 
-function seed(orders, host) {
-  const shop = catalogue(host);
+function seed(orders, user) {
+  const shop = catalogue();
   const phone = shop.get(300501);
   const tablet = shop.get(300733);
-  const paidDaysAgo = (days) => {
-    const created = nowS() - days * DAY_S;
-    return { orderCreateTimeInstant: created, orderPaymentTimeInstant: created + 300 };
-  };
-  const redeemedAt = nowS() - 4 * DAY_S;
+  const email = emailOf(user);
   // Older than the order group's demo orders, so they are added first and listed after them.
   const list = [
-    makeOrder(SEEDED_PROMOTION_ORDERS.redeemed, [goodsLine(tablet, 1, 'Silver')], {
+    seededOrder(SEEDED_PROMOTION_ORDERS.redeemed, [catalogueLine(tablet, 1, 'Silver')], {
+      daysAgo: 6,
+      email,
       orderType: GROUND_PROMOTION,
       orderStatus: 20,
       verificationStatus: REDEEMED,
       redeemCode: 'TVR202',
-      ...paidDaysAgo(6),
-      redemptionTimeInstant: redeemedAt,
+      redemptionTimeInstant: nowS() - 4 * 86_400,
     }),
-    makeOrder(SEEDED_PROMOTION_ORDERS.awaitingRedemption, [goodsLine(phone, 2, 'Midnight Blue, 256GB')], {
+    seededOrder(SEEDED_PROMOTION_ORDERS.awaitingRedemption, [catalogueLine(phone, 2, 'Midnight Blue, 256GB')], {
+      daysAgo: 5,
+      email,
       orderType: GROUND_PROMOTION,
       orderStatus: 19,
       verificationStatus: 0,
       redeemCode: 'TVR201',
-      ...paidDaysAgo(5),
     }),
   ];
   for (const order of list) {
-    order.groundPromotionUrl = qrUrl(host, order.redeemCode);
+    order.groundPromotionUrl = qrUrl(order.redeemCode);
     orders.add(order);
   }
 }
@@ -59,6 +57,8 @@ function seed(orders, host) {
 function verifyFormOf(stored) {
   const order = detailOf(stored);
   return {
+    ...(order[AS_GIVEN] ? { [AS_GIVEN]: true } : {}),
+    currencyDetection: order.currencyDetection,
     orderId: order.orderId,
     orderStatus: order.orderStatus,
     orderPaymentAmountEx: order.orderPaymentAmountEx,
@@ -66,7 +66,7 @@ function verifyFormOf(stored) {
     orderPaymentTimeInstant: order.orderPaymentTimeInstant ?? 0,
     groundPromotionUrl: order.groundPromotionUrl ?? '',
     verificationStatus: order.verificationStatus ?? 0,
-    goodsBaseList: (order.soldOrderByGoodsDetailsList ?? []).map((l) => ({
+    goodsBaseList: linesOf(order).map((l) => ({
       commonId: l.commonId,
       goodsId: l.goodsId,
       goodsName: l.goodsName,
@@ -82,17 +82,18 @@ function verifyFormOf(stored) {
 export function registerOrderPromotion(router, state) {
   const prevSeed = state.seedOrders;
   state.seedOrders = (orders, token) => {
-    if (state.sessions?.get(token)) seed(orders, state.orderHost ?? '127.0.0.1:8788');
+    const user = state.sessions?.get(token);
+    if (user) seed(orders, user);
     prevSeed?.(orders, token);
   };
 
   const { withOrder } = orderGuards(state);
-  router.post('viri-order/order/base/queryVerifyOrder', withOrder((order, ctx) => {
+  router.post('viri-order/order/base/queryVerifyOrder', withOrder((order) => {
     if (order.orderType !== GROUND_PROMOTION) return reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
     // A paid order gets the code the staff will scan; an unpaid one has none yet.
     if (order.orderStatus !== 1 && !order.groundPromotionUrl) {
       order.redeemCode ??= `TVR${order.orderId}`;
-      order.groundPromotionUrl = qrUrl(ctx.headers.host, order.redeemCode);
+      order.groundPromotionUrl = qrUrl(order.redeemCode);
     }
     return verifyFormOf(order);
   }));

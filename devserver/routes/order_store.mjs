@@ -1,12 +1,148 @@
-// Orders of each session, shared by the groups that make them (checkout), pay them (payment) and show
-// or act on them (order screens, after-sales). Records are kept in the server's JSON form
-// (`OrderDetailEntity` fields); each group adds the fields it owns. Registers before those groups,
-// which reach it through `state.orders`.
+// The one model of an order, and the orders of each session, shared by the groups that make them
+// (checkout, the seeded demo orders), pay them (payment) and show or act on them (order screens,
+// after-sales, reviews). Records are kept in the server's JSON form (`OrderDetailEntity` fields):
+// amounts in the base currency (the answer writes their display texts in the caller's currency),
+// times as the server writes them ("yyyy-MM-dd HH:mm:ss" beside seconds since the epoch). Registers
+// before those groups, which reach the store through `state.orders`.
 
 import { fail, reply } from '../server.mjs';
+import { DEFAULT_CURRENCY, moneyText, round2 } from './money.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 const CODE_NOT_FOUND = 40404;
+/** The currency the display texts are first written in; every answer writes them again for its caller. */
+const STORED_CURRENCY = 'MVR';
+const money = (amount) => moneyText(STORED_CURRENCY, amount);
+
+export const nowS = () => Math.floor(Date.now() / 1000);
+/** The server's time text of seconds since the epoch. */
+export const dateTime = (seconds) => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+
+/** The demo receiver of the seeded orders. */
+export const DEMO_RECEIVER = {
+  orderReceiverFirstName: 'Aishath',
+  orderReceiverLastName: 'Rasheed',
+  orderReceiverContact: 'Aishath Rasheed',
+  orderReceiverAddressAddress: 'Majeedhee Magu 12, 3rd floor',
+  orderReceiverCompletePhone: '+960 7771234',
+  postalCode: '20026',
+  countryName: 'Maldives',
+  orderReceiverProvinceName: 'Kaafu Atoll',
+  orderReceiverCityName: 'Malé',
+  orderReceiverAddressDetailed: '',
+  orderReceiverStreetAddress: 'Majeedhee Magu 12',
+  countryCode: 'MV',
+  countryTwoCode: 'MV',
+};
+
+/** An order's receiver from an address-book record. */
+export function receiverOf(address) {
+  return {
+    orderReceiverFirstName: address.userFirstName ?? '',
+    orderReceiverLastName: address.userLastName ?? '',
+    orderReceiverContact: address.userAddressContact ?? '',
+    orderReceiverAddressAddress: address.userAddressAddress ?? '',
+    orderReceiverCompletePhone: address.userCompletePhone ?? address.userAddressPhone ?? '',
+    postalCode: address.postalCode ?? '',
+    countryName: address.countryName ?? '',
+    orderReceiverProvinceName: address.userAddressProvinceName ?? '',
+    orderReceiverCityName: address.userAddressCityName ?? '',
+    orderReceiverAddressDetailed: address.userAddressDetailed ?? '',
+    orderReceiverStreetAddress: address.streetAddress ?? '',
+    countryCode: address.twoLetterCode ?? '',
+    countryTwoCode: address.twoLetterCode ?? '',
+  };
+}
+
+/**
+ * A goods line of an order: what the order screens, after-sales, reviews, the invoice and the receipt
+ * read of it. `unitPrice` is the price paid for one, in the base currency.
+ */
+export function goodsLine({ goodsId, commonId, goodsName, goodsImage, spec = '', unitPrice, quantity, commonSource = 'Tovira' }) {
+  const price = round2(Number(unitPrice) || 0);
+  const amount = round2(price * quantity);
+  return {
+    goodsId: Number(goodsId),
+    commonId: Number(commonId),
+    goodsName,
+    goodsImage,
+    goodsPrice: price,
+    goodsPriceEx: price,
+    goodsPriceDisplayText: money(price),
+    goodsPriceExDisplayText: money(price),
+    orderGoodsNum: quantity,
+    orderGoodsAmount: amount,
+    orderGoodsAmountEx: amount,
+    orderGoodsAmountDisplayText: money(amount),
+    orderGoodsAmountExDisplayText: money(amount),
+    orderSpecChineseValue: spec,
+    specValue: spec,
+    commonSource,
+    goodsStatus: 1,
+  };
+}
+
+/** The goods lines of an order. */
+export const linesOf = (order) => order.soldOrderByGoodsDetailsList ?? [];
+
+/** The amount fields of `name` (with their "Ex" twins and display texts). */
+const amountFields = (name, amount) => ({ [name]: amount, [`${name}Ex`]: amount, [`${name}DisplayText`]: money(amount), [`${name}ExDisplayText`]: money(amount) });
+
+/**
+ * An order in the server's detail form, shown in `currency` (the one it was made in) whoever asks.
+ * Its totals add up: items total − discount = subtotal (the goods amount); subtotal + shipping + tax
+ * = the amount paid. `createdAt` and `paidAt` are seconds
+ * since the epoch (`paidAt` 0 while unpaid); `extra` sets any other field.
+ */
+export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver = DEMO_RECEIVER, email = '', createdAt = nowS(), paidAt = 0, currency = DEFAULT_CURRENCY, ...extra }) {
+  const itemsTotal = round2(lines.reduce((sum, l) => sum + l.orderGoodsAmount, 0));
+  const subtotal = round2(Math.max(0, itemsTotal - discount));
+  const total = round2(subtotal + shipping);
+  return {
+    ...(orderId === undefined ? {} : { orderId: String(orderId), orderNo: `TV${orderId}` }),
+    orderType: 1,
+    orderStatus: paidAt ? 3 : 1,
+    shopId: 1,
+    shopName: 'Tovira',
+    currencySymbol: currency,
+    currencyDetection: currency,
+    payCode: 18,
+    paymentCode: 18,
+    orderCreateTime: dateTime(createdAt),
+    orderCreateTimeInstant: createdAt,
+    orderPaymentTimeInstant: paidAt,
+    paymentTime: paidAt ? dateTime(paidAt) : '',
+    fastDeliverDay: 3,
+    longestDeliverDay: 7,
+    ...amountFields('orderItemsTotal', itemsTotal),
+    ...amountFields('orderItemsDiscount', round2(itemsTotal - subtotal)),
+    orderDiscountFee: round2(itemsTotal - subtotal),
+    ...amountFields('orderGoodsAmount', subtotal),
+    ...amountFields('orderSalesTax', 0),
+    ...amountFields('orderShippingFee', shipping),
+    ...amountFields('orderPaymentAmount', total),
+    totaPriceExchangeRate: total,
+    orderReceiverName: receiver.orderReceiverContact,
+    orderReceiverContact: receiver.orderReceiverCompletePhone,
+    orderReceiverAddress: [receiver.orderReceiverAddressAddress, receiver.orderReceiverCityName, receiver.countryName].filter(Boolean).join(', '),
+    receiverAddress: { ...receiver },
+    orderReceiverEmail: email,
+    orderSendEmailStatus: email && paidAt ? 1 : 0,
+    sendEmailDate: email && paidAt ? paidAt + 60 : 0,
+    canChangeAddress: 0,
+    latestUpdate: '',
+    orderBuyerEvaluationStatus: 0,
+    orderRefundStatus: 0,
+    platformAudit: 0,
+    soldOrderByGoodsDetailsList: lines,
+    ...extra,
+  };
+}
+
+/** What paying changes on an order, `at` seconds since the epoch; the receipt e-mail goes out a minute later when the order has an address. */
+export function paidFields(order, at = nowS()) {
+  return { orderPaymentTimeInstant: at, paymentTime: dateTime(at), ...(order.orderReceiverEmail ? { orderSendEmailStatus: 1, sendEmailDate: at + 60 } : {}) };
+}
 
 let nextOrderId = 880000101;
 
@@ -20,7 +156,7 @@ export class SessionOrders {
   /** Stores a new order and returns it; `orderId` and `orderNo` are given unless the record has them. */
   add(order) {
     const id = order.orderId ?? String(nextOrderId++);
-    const record = { orderNo: `TV${id}`, createTime: new Date().toISOString(), ...order, orderId: String(id) };
+    const record = { orderNo: `TV${id}`, ...order, orderId: String(id) };
     this.list.unshift(record);
     return record;
   }
@@ -64,13 +200,11 @@ export function registerOrderStore(router, state) {
 
 /**
  * The order groups' guards: `signedIn` hands the session's orders to the answer, or refuses a caller
- * without a session; `withOrder` also finds the order the body names (`orderId`, or `no`). Seeded
- * orders' pictures point at the host that was asked.
+ * without a session; `withOrder` also finds the order the body names (`orderId`, or `no`).
  */
 export function orderGuards(state) {
   const signedIn = (answer) => (ctx) => {
     if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
-    state.orderHost = ctx.headers.host;
     return answer(state.orders(ctx.headers.token), ctx);
   };
   const withOrder = (answer) =>

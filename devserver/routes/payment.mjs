@@ -4,6 +4,8 @@
 // paid order changes nothing. Orders come from the order store (`state.orders`); tests seed unpaid
 // ones with POST /__dev/orders {order fields} and read them back with GET /__dev/orders.
 import { fail, reply } from '../server.mjs';
+import { paidFields } from './order_store.mjs';
+import { AS_GIVEN } from './money.mjs';
 
 export const CODE_ORDER_PAID = 16001;
 export const CODE_ORDER_UNKNOWN = 16002;
@@ -95,7 +97,7 @@ export function registerPayment(router, state) {
     for (const id of intent.orderIds) {
       const order = orders.find(id);
       if (!order || order.paid) continue;
-      orders.update(id, { paid: true, paidCount: (order.paidCount ?? 0) + 1, orderStatus: order.orderType === GROUND_PROMOTION ? STATUS_AWAITING_REDEMPTION : STATUS_PAID, payCode: intent.payCode, paymentTime: new Date().toISOString(), payOrderNo: intent.payOrderNo });
+      orders.update(id, { paid: true, paidCount: (order.paidCount ?? 0) + 1, orderStatus: order.orderType === GROUND_PROMOTION ? STATUS_AWAITING_REDEMPTION : STATUS_PAID, payCode: intent.payCode, payOrderNo: intent.payOrderNo, ...paidFields(order) });
     }
     return allPaid(intent.token, intent.orderIds);
   };
@@ -104,7 +106,8 @@ export function registerPayment(router, state) {
   // Tests seed an unpaid order of the calling session.
   router.post('__dev/orders', (ctx) => {
     const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
-    return ordersOf(tokenOf(ctx)).add({ orderStatus: 1, orderType: 0, paid: false, paidCount: 0, ...body });
+    // Its amounts and texts are answered as the test wrote them.
+    return ordersOf(tokenOf(ctx)).add({ orderStatus: 1, orderType: 0, paid: false, paidCount: 0, ...body, [AS_GIVEN]: true });
   });
   router.get('__dev/orders', (ctx) => ordersOf(tokenOf(ctx)).list);
 

@@ -11,6 +11,10 @@ const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 export function registerProfile(router, state) {
   let stored = 0;
+  /** The order the address was given for sends its notices there from now on. */
+  const attachToOrder = (ctx, address) => {
+    if (ctx.body.orderId !== undefined && ctx.body.orderId !== null) state.orders?.(ctx.headers.token).update(ctx.body.orderId, { orderReceiverEmail: address });
+  };
   state.emailChanges = [];
   const prevReset = state.reset;
   state.reset = () => {
@@ -55,6 +59,7 @@ export function registerProfile(router, state) {
     if (owner && owner !== user) return reply(200, fail(CODE_ACCOUNT_EXISTS, 'This e-mail is already in use'));
     if (!state.accounts.takeCode('editEmail', address, ctx.body.code)) return reply(200, fail(CODE_WRONG_CODE, 'Verification code error'));
     if (user && !user.guest) state.accounts.changeAddress(user, address);
+    attachToOrder(ctx, address);
     state.emailChanges.push({ userMobile: address, orderId: ctx.body.orderId });
     return null;
   });
@@ -62,6 +67,7 @@ export function registerProfile(router, state) {
   router.post('viri-order/order/base/sendToTempEmail', (ctx) => {
     const address = String(ctx.body.tempEmail ?? '');
     if (!EMAIL.test(address)) return reply(200, fail(CODE_BAD_REQUEST, 'Please enter a valid e-mail address'));
+    attachToOrder(ctx, address);
     state.emailChanges.push({ tempEmail: address, orderId: ctx.body.orderId });
     return null;
   });

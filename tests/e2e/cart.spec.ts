@@ -11,9 +11,9 @@ const shoot = async (page: Page, name: string) => {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-// Stand-in goods: 300501 a phone of the own store (MVR 7,699, so its group ships free, with a coupon of
-// MVR 150 off from MVR 3,000), 300941 earbuds of a marketplace shop (MVR 699, standard shipping MVR 129,
-// express MVR 259).
+// Stand-in goods (US$ prices, shown in rufiyaa at 15.42): 300501 a phone of the own store (499, so its group
+// ships free, with a coupon of 10 off from 195), 300941 earbuds of a marketplace shop (45, standard shipping
+// 8.40, express 16.80).
 const PHONE = 300501;
 const BUDS = 300941;
 
@@ -68,14 +68,14 @@ test('goods added from their product pages are priced by the stand-in shop; quan
 
   await cart.getByRole('checkbox', { name: 'All' }).click();
   // 7,699 less the phone coupon's 150, 699, and the marketplace shop's standard shipping.
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 8,377.00');
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 8,363.81');
   await expect(cart.getByRole('button', { name: 'Checkout (2)' })).toBeVisible();
-  await expect(cart.getByText('Standard international: MVR 129.00')).toBeVisible();
+  await expect(cart.getByText('Standard international: MVR 129.53')).toBeVisible();
   await shoot(app, 'cart-selected');
 
   const buds = row(cart, /Kestrel Buds/);
   await buds.getByRole('button', { name: 'Increase' }).click();
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 9,076.00');
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 9,057.71');
   await expect(cart.getByRole('button', { name: 'Checkout (3)' })).toBeVisible();
 
   await cart.getByRole('button', { name: 'Price details' }).click();
@@ -95,8 +95,8 @@ test('goods added from their product pages are priced by the stand-in shop; quan
   await ask.getByRole('button', { name: 'Remove' }).click();
   await expect(cart.getByRole('heading', { name: 'Cart (2)' })).toBeVisible();
   await expect(cart.getByRole('checkbox', { name: /Kestrel X12 Pro/ })).toHaveCount(0);
-  // 2 × 699 + 129, as the stand-in server computed it for the one line left.
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 1,527.00');
+  // 2 × 45 + 8.40 (US$), as the stand-in server computed it for the one line left.
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 1,517.33');
   await expect(cart.getByRole('button', { name: 'Checkout (2)' })).toBeVisible();
   await shoot(app, 'cart-after-removal');
 });
@@ -108,7 +108,7 @@ test('a failing calculation shows why and leaves no stale total', async ({ app, 
   ]);
   const cart = await openCart(app);
   await row(cart, /Kestrel Buds/).getByRole('checkbox', { name: /Kestrel Buds/ }).click();
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 828.00');
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 823.43');
   await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/calculator/calculatePrice', fault: 'code:5001', times: 1 } });
   await cart.getByRole('checkbox', { name: /Kestrel X12 Pro/ }).click();
   await expect(app.getByText('failure 5001')).toBeVisible();
@@ -121,14 +121,14 @@ test('a marketplace shop’s shipping method is chosen in its dialog and priced 
   await shopperWith(app, request, [[BUDS, 1]]);
   const cart = await openCart(app);
   await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
-  await cart.getByRole('button', { name: /Standard international:\s*MVR 129.00/ }).click();
+  await cart.getByRole('button', { name: /Standard international:\s*MVR 129.53/ }).click();
   const methods = app.getByRole('radiogroup', { name: 'Select Shipping Method' });
   await expect(methods.getByRole('radio', { name: /Standard international/ })).toHaveAttribute('aria-checked', 'true');
   await methods.getByRole('radio', { name: /Express/ }).click();
   await shoot(app, 'cart-shipping-dialog');
   await app.getByRole('button', { name: 'OK' }).click();
-  await expect(cart.getByRole('button', { name: /Express:\s*MVR 259.00/ })).toBeVisible();
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 958.00');
+  await expect(cart.getByRole('button', { name: /Express:\s*MVR 259.06/ })).toBeVisible();
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 952.96');
   await expect(cart.getByText('Delivery: 3-6 business days')).toBeVisible();
 });
 

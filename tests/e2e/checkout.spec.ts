@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, openHome, scrollHomeTo, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, openHome, saveNewAddress, scrollHomeTo, signInDemo, test } from './fixtures';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
@@ -14,8 +14,8 @@ const shoot = async (page: Page, name: string) => {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-// Stand-in goods: 300501 a phone of the own store (MVR 7,699, ships free, MVR 150 off with the phone
-// coupon), 300941 earbuds of a marketplace shop (MVR 699, standard shipping MVR 129, express MVR 259).
+// Stand-in goods (US$ prices, shown in rufiyaa at 15.42): 300501 a phone of the own store (499, ships free,
+// 10 off with the phone coupon), 300941 earbuds of a marketplace shop (45, standard shipping 8.40, express 16.80).
 const PHONE = 300501;
 const BUDS = 300941;
 const PRICE = 'viri-order/calculator/calculatePrice';
@@ -63,27 +63,17 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   const cart = app.getByRole('tabpanel', { name: 'Cart' });
   await cart.getByRole('checkbox', { name: 'All' }).click();
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 8,377.00');
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 8,363.81');
   await cart.getByRole('button', { name: 'Checkout (2)' }).click();
 
   // A new shopper has no address: the form comes first, and saving it goes on to the confirmation.
-  await expect(app.getByRole('heading', { name: 'Add addresses' })).toBeVisible();
-  await app.getByRole('textbox', { name: 'First Name' }).fill('Mariyam');
-  await app.getByRole('textbox', { name: 'Last Name' }).fill('Shifa');
-  await app.getByRole('textbox', { name: 'Address' }).fill('Beach Road 7');
-  await app.getByRole('button', { name: /^State, City/ }).click();
-  const picker = app.getByRole('region', { name: 'select' });
-  await picker.locator('ol li', { hasText: /^K$/ }).click();
-  await picker.getByRole('button', { name: 'Kaafu' }).click();
-  await picker.getByRole('button', { name: 'Maafushi' }).click();
-  await app.getByRole('textbox', { name: 'Phone Number' }).fill('7654321');
-  await app.getByRole('button', { name: 'Save and Use' }).click();
+  await saveNewAddress(app);
 
   const page = confirmation(app);
   await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
   await expect(page.getByText('Beach Road 7')).toBeVisible();
   await expect(page.getByTestId('order-store-group')).toHaveCount(2);
-  await expect(page.getByTestId('order-total')).toContainText('MVR 8,377.00');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 8,363.81');
   await shoot(app, 'checkout-opened');
 
   await page.getByRole('button', { name: /Apply coupon code/ }).click();
@@ -92,14 +82,14 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   await codePage.getByRole('button', { name: 'Apply' }).click();
   await expect(codePage).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText(COUPON_CODES.valid);
-  await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText('-MVR 150.00');
+  await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText('-MVR 154.20');
 
-  await page.getByRole('button', { name: /Standard international:\s*MVR 129.00/ }).click();
+  await page.getByRole('button', { name: /Standard international:\s*MVR 129.53/ }).click();
   const methods = app.getByRole('radiogroup', { name: 'Select Shipping Method' });
   await methods.getByRole('radio', { name: /Express/ }).click();
   await app.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: /Express:\s*MVR 259.00/ })).toBeVisible();
-  await expect(page.getByTestId('order-total')).toContainText('MVR 8,507.00');
+  await expect(page.getByRole('button', { name: /Express:\s*MVR 259.06/ })).toBeVisible();
+  await expect(page.getByTestId('order-total')).toContainText('MVR 8,493.34');
   await shoot(app, 'checkout-edited');
   await page.getByRole('region', { name: 'Order total:' }).scrollIntoViewIfNeeded();
   await shoot(app, 'checkout-breakdown');
@@ -128,7 +118,8 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string; paid: boolean; orderPaymentAmountEx: number }> }).data.filter((o) => made.has(String(o.orderId)));
   expect(orders).toHaveLength(2);
   expect(orders.every((o) => o.paid)).toBe(true);
-  expect(orders.reduce((n, o) => n + o.orderPaymentAmountEx, 0)).toBe(8507);
+  // Each order's amount in its own currency: rufiyaa, as shown at checkout.
+  expect(orders.reduce((n, o) => n + o.orderPaymentAmountEx, 0)).toBeCloseTo(8493.34, 2);
 });
 
 /** The cart tab with these goods ticked, then the confirmation opened from it and priced. */
@@ -169,7 +160,7 @@ test('a failing price request shows why and no stale total; the retry and the st
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   const cart = app.getByRole('tabpanel', { name: 'Cart' });
   await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 828.00');
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 823.43');
   await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: PRICE, fault: 'status:500', times: 1 } });
   await cart.getByRole('button', { name: 'Checkout (1)' }).click();
   const page = confirmation(app);
@@ -286,10 +277,10 @@ test('a double tap on submit creates one order', async ({ app, request }) => {
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   const cart = app.getByRole('tabpanel', { name: 'Cart' });
   await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
-  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 828.00');
+  await expect(cart.getByRole('button', { name: 'Price details' })).toHaveText('MVR 823.43');
   await cart.getByRole('button', { name: 'Checkout (1)' }).click();
   const page = confirmation(app);
-  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 823.43');
   // The order request is slow, so both taps land while it runs.
   await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/createOrders', fault: 'delay:600', times: 1 } });
   await page.getByRole('button', { name: /Submit order \(1\)/ }).dblclick();

@@ -27,7 +27,7 @@ async function openMyCoupons(app: Page) {
 test('a redeemed code shows in my coupons; used and expired vouchers open nothing', async ({ app, request }) => {
   await signInDemo(app, request);
   const list = await openMyCoupons(app);
-  await expect(list.getByText('MVR 150 off phones over MVR 3,000').first()).toBeVisible();
+  await expect(list.getByText('MVR 154.20 off phones over MVR 3,006.90').first()).toBeVisible();
   await shoot(app, 'coupon-list');
 
   await list.getByRole('button', { name: 'Code' }).click();
@@ -41,12 +41,12 @@ test('a redeemed code shows in my coupons; used and expired vouchers open nothin
   await codePage.getByRole('textbox').fill(`  ${COUPON_CODES.valid} `);
   await codePage.getByRole('button', { name: 'Apply' }).click();
   await expect(codePage).toHaveCount(0);
-  await expect(list.getByText(`Code ${COUPON_CODES.valid}: MVR 150 off phones over MVR 3,000`)).toBeVisible();
+  await expect(list.getByText(`Code ${COUPON_CODES.valid}: MVR 154.20 off phones over MVR 3,006.90`)).toBeVisible();
   await shoot(app, 'coupon-list-redeemed');
 
   await list.getByRole('tab', { name: 'Expired' }).click();
   await expect(list.getByText('Expired').nth(1)).toBeVisible();
-  await list.getByText('10% off tablets over MVR 2,000').click();
+  await list.getByText('10% off tablets over MVR 2,004.60').click();
   await shoot(app, 'coupon-list-expired');
   await expect(app.locator('[data-route="/couponActivity"]')).toHaveCount(0);
 });
@@ -76,7 +76,7 @@ test('a failed second page of my coupons is asked again by the next pull and sho
 test('a coupon\u2019s page lists its goods; a goods added there is ticked in its small cart', async ({ app, request }) => {
   await signInDemo(app, request);
   const list = await openMyCoupons(app);
-  await list.getByRole('button', { name: /MVR 150 off phones over MVR 3,000/ }).first().click();
+  await list.getByRole('button', { name: /MVR 154.20 off phones over MVR 3,006.90/ }).first().click();
   const page = app.locator('[data-route="/couponActivity"]');
   await expect(page.getByRole('heading', { name: 'Add to Meet Coupon Requirement' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Smartphones' })).toBeVisible();
@@ -89,12 +89,12 @@ test('a coupon\u2019s page lists its goods; a goods added there is ticked in its
     await page.locator('[aria-label="Add to Meet Coupon Requirement"]').evaluate((el) => el.scrollTo(0, 0));
   }
 
-  // The first goods is the Kestrel X12 Pro (MVR 7,699): with the coupon MVR 7,549.
+  // The first goods is the Kestrel X12 Pro (US$499): with the coupon US$489, MVR 7,540.38.
   await page.getByRole('button', { name: 'Cart' }).first().click();
   await app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: 'Add to cart' }).click();
   await expect(app.getByRole('status')).toHaveText('Added successfully');
   await expect(page.getByTestId('coupon-cart-badge')).toHaveText('1');
-  await expect(page.getByText('MVR 7,549.00')).toBeVisible();
+  await expect(page.getByText('MVR 7,540.38')).toBeVisible();
   await shoot(app, 'coupon-activity-added');
 
   await page.getByRole('button', { name: 'Cart' }).last().click();
@@ -120,5 +120,5 @@ test('at checkout the vouchers for the order\u2019s goods are offered and the ch
   await expect(page.getByRole('button', { name: 'Use' })).toHaveCount(4);
   await shoot(app, 'coupon-select');
   await page.getByRole('button', { name: 'Use' }).nth(1).click();
-  expect(await chosen).toBe('MVR 150 off phones over MVR 3,000');
+  expect(await chosen).toBe('MVR 154.20 off phones over MVR 3,006.90');
 });

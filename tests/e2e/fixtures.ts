@@ -103,3 +103,18 @@ export const productPage = (app: Page) => app.locator('[data-route="/productDeta
 
 /** The buy bar's add button of a product page (the goods cards' cart icons carry the same name, without the text). */
 export const buyBarAdd = (product: Locator) => product.getByRole('button', { name: 'Add to cart' }).filter({ hasText: 'Add to cart' });
+
+/** Fills the address form a shopper without an address meets at checkout (Maafushi, Kaafu), and saves it for the order. */
+export async function saveNewAddress(app: Page): Promise<void> {
+  await expect(app.getByRole('heading', { name: 'Add addresses' })).toBeVisible();
+  await app.getByRole('textbox', { name: 'First Name' }).fill('Mariyam');
+  await app.getByRole('textbox', { name: 'Last Name' }).fill('Shifa');
+  await app.getByRole('textbox', { name: 'Address' }).fill('Beach Road 7');
+  await app.getByRole('button', { name: /^State, City/ }).click();
+  const picker = app.getByRole('region', { name: 'select' });
+  await picker.locator('ol li', { hasText: /^K$/ }).click();
+  await picker.getByRole('button', { name: 'Kaafu' }).click();
+  await picker.getByRole('button', { name: 'Maafushi' }).click();
+  await app.getByRole('textbox', { name: 'Phone Number' }).fill('7654321');
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+}

@@ -50,9 +50,9 @@ describe('activity page', () => {
     const [first, , charger, buds] = goods.records;
     expect([first.goodsName, first.promotionPriceDisplayText, first.sellingPriceDisplayText, first.originalPrice, first.imageRatio]).toEqual([
       'Kestrel X12 128GB Graphite',
-      'MVR 5,399.00',
-      'MVR 5,399.00',
-      5999,
+      'MVR 5,397.00',
+      'MVR 5,397.00',
+      389,
       0.75,
     ]);
     expect([charger.originalPrice, charger.originalPriceDisplayText, buds.imageRatio, buds.goodsLabelDTO?.hotLabelEnum]).toEqual([undefined, undefined, 1, 3]);
@@ -125,7 +125,7 @@ describe('campaign goods page', () => {
       7702,
       1,
       '2027-01-07 23:59:59',
-      'MVR 4,299.00',
+      'MVR 4,302.18',
       800 / 600,
     ]);
   });
@@ -144,10 +144,10 @@ describe('flash-sale page', () => {
     const page = read(FlashSaleEntity, 'getFlashSaleProductList');
     expect(page.goodsWithCategory.map((c) => c.firstLevelCatName)).toEqual(['Phones', 'Tablets', 'Accessories']);
     expect(page.seckillGoodsPage.records.map((g) => [g.seckillPriceDisplayText, g.progress, g.imageRatio])).toEqual([
-      ['MVR 6,544.15', 0.62, 0.75],
-      ['MVR 2,719.58', 0.35, 0.75],
-      ['MVR 331.42', 0.9, 1],
-      ['MVR 594.15', 0.1, 1],
+      ['MVR 6,544.09', 0.62, 0.75],
+      ['MVR 2,719.63', 0.35, 0.75],
+      ['MVR 331.38', 0.9, 1],
+      ['MVR 594.13', 0.1, 1],
     ]);
     expect(page.shareUrl).toBe('https://m.tovira.test/flash-sale');
   });
@@ -171,9 +171,9 @@ describe('local-shipping page', () => {
     const [charger, buds] = page.localShippingGoodsDTOList.records;
     expect([charger.displayImage, charger.sellingPriceDisplayText, charger.goodsLabelDTO?.number, charger.commonPrice]).toEqual([
       'http://127.0.0.1:8787/static/catalogue/charger.svg',
-      'MVR 389.90',
+      'MVR 389.97',
       5120,
-      '389.9',
+      '25.29',
     ]);
     expect([buds.goodsLabelDTO, buds.originalPriceDisplayText, buds.toJson().goodsLabelDTO]).toEqual([undefined, undefined, null]);
   });
@@ -197,9 +197,9 @@ describe('new-arrival page', () => {
     const goods = page.newArrivalGoodsPage;
     expect([goods.current, goods.pages]).toEqual([1, 1]);
     expect(goods.records.map((g) => [g.commonName, g.sellingPriceDisplayText, g.imageRatio])).toEqual([
-      ['Orbit Fold Z 512GB Phantom Black', 'MVR 18,499.00', 0.75],
-      ['Nuvo Pad 11 Wi-Fi 128GB Silver', 'MVR 4,299.00', 800 / 600],
-      ['Nuvo Pad Mini 8.7 LTE 64GB Space Grey', 'MVR 2,799.00', 800 / 600],
+      ['Orbit Fold Z 512GB Phantom Black', 'MVR 18,504.00', 0.75],
+      ['Nuvo Pad 11 Wi-Fi 128GB Silver', 'MVR 4,302.18', 800 / 600],
+      ['Nuvo Pad Mini 8.7 LTE 64GB Space Grey', 'MVR 2,806.44', 800 / 600],
       ['Orbit S9 Lite 5G 128GB Sunset Gold', 'MVR 3,199.50', 0.75],
     ]);
   });
@@ -302,9 +302,9 @@ describe('voucher activity page', () => {
     const page = read(CouponActivityEntity, 'getVoucherGoodsList');
     expect(page.goodsCategoryList?.map((c) => c.firstLevelCatName)).toEqual(['Phones', 'Tablets']);
     expect(page.voucherGoodsPage?.records?.map((g) => [g.commonName, g.goodsPriceDisplayText, g.goodsLabelDTO.number])).toEqual([
-      ['Kestrel X12 Pro 5G 256GB Midnight Blue', 'MVR 7,549.00', 1284],
-      ['Nuvo Pad 11 Wi-Fi 128GB Silver', 'MVR 4,149.00', 52],
-      ['Orbit Fold Z 512GB Phantom Black', 'MVR 18,349.00', 8],
+      ['Kestrel X12 Pro 5G 256GB Midnight Blue', 'MVR 7,694.58', 1284],
+      ['Nuvo Pad 11 Wi-Fi 128GB Silver', 'MVR 4,302.18', 52],
+      ['Orbit Fold Z 512GB Phantom Black', 'MVR 18,504.00', 8],
     ]);
     const [amount, percent] = page.voucherList;
     expect([amount.isShopVoucher, percent.isShopVoucher, percent.voucherTPrice]).toEqual([0, 5, 0.08]);
@@ -313,8 +313,8 @@ describe('voucher activity page', () => {
     expect([template.voucherTId, template.voucherTGoodsType, template.voucherTLimit, template.voucherTLimitDisplayText, template.voucherTPriceEx, template.siteId]).toEqual([
       58020,
       2,
-      3000,
-      'MVR 3,000.00',
+      195,
+      'MVR 3,006.90',
       0,
       0,
     ]);

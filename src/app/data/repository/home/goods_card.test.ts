@@ -15,11 +15,11 @@ describe('goods feed and goods cards', () => {
     const [pro, , , lite, , , buds] = page.list;
     expect([pro.commonName, pro.sellingPriceDisplayText, pro.originalPrice, pro.originalPriceDisplayText]).toEqual([
       'Kestrel X12 Pro 5G 256GB Midnight Blue',
-      'MVR 7,699.00',
-      8999,
-      'MVR 8,999.00',
+      'MVR 7,694.58',
+      584,
+      'MVR 9,005.28',
     ]);
-    expect([lite.sellingPrice, lite.originalPrice, lite.originalPriceDisplayText]).toEqual([3199.5, 0, undefined]);
+    expect([lite.sellingPrice, lite.originalPrice, lite.originalPriceDisplayText]).toEqual([207.49, 0, undefined]);
     expect(page.list.map((c) => c.goodsLabelType)).toEqual([
       GoodsLabelType.normal,
       GoodsLabelType.flashSale,
@@ -32,7 +32,7 @@ describe('goods feed and goods cards', () => {
     ]);
     expect([pro.imageRatio, page.list[2].imageRatio, buds.imageRatio]).toEqual([0.75, 800 / 600, 1]);
     expect([pro.goodsLabel?.hasLabel, pro.goodsLabel?.isOnTitle, page.list[1].goodsLabel, page.list[2].goodsLabel?.isOnImage]).toEqual([true, true, undefined, true]);
-    expect(pro.templateInfoList.map((t) => [t.voucherTId, t.voucherTPriceDisplayText, t.voucherTLimitDisplayText])).toEqual([[58012, 'MVR 150.00', 'MVR 2,000.00']]);
+    expect(pro.templateInfoList.map((t) => [t.voucherTId, t.voucherTPriceDisplayText, t.voucherTLimitDisplayText])).toEqual([[58012, 'MVR 154.20', 'MVR 2,004.60']]);
     expect(HotLabelEnum.fromIndex(lite.goodsLabelDTO.hotLabelEnum)?.showsFigure).toBe(true);
   });
 

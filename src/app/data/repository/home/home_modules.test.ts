@@ -81,9 +81,9 @@ describe('home feed and navigation modules', () => {
 
     const deals = SecKillModuleEntity.fromJson(module('moduleSecKill')).dataList.map((s) => s.goodsBases);
     expect(deals.map((g) => [g.goodsName, g.activityGoodsDetailDTO?.activityPriceDisplayText, g.goodsMarketPriceDisplayText, g.goodsLabelDTO.soldNum])).toEqual([
-      ['Kestrel X12 Pro 5G 256GB Midnight Blue', 'MVR 6,929.10', 'MVR 8,999.00', 1284],
-      ['Orbit S9 Lite 5G 128GB Sunset Gold', 'MVR 2,879.55', 'MVR 3,599.00', 3021],
-      ['Orbit 65W GaN Fast Charger (USB-C)', 'MVR 350.91', 'MVR 459.00', 5120],
+      ['Kestrel X12 Pro 5G 256GB Midnight Blue', 'MVR 6,929.13', 'MVR 8,999.00', 1284],
+      ['Orbit S9 Lite 5G 128GB Sunset Gold', 'MVR 2,879.53', 'MVR 3,599.00', 3021],
+      ['Orbit 65W GaN Fast Charger (USB-C)', 'MVR 350.96', 'MVR 459.00', 5120],
     ]);
     expect(SecKillModuleEntity.fromJson(module('moduleSecKillNew')).dataList).toHaveLength(2);
 
@@ -131,10 +131,10 @@ describe('promotion and ranking modules', () => {
     const { module } = homeFeed();
     const old = $PromotionModuleEntityFromJson(module('modulePromotionOld')).dataList;
     expect(old.map((g) => [g.goodsBase.displayImage, g.goodsBase.goodsPriceDisplayText, g.goodsBase.limitedTime, g.showLimitedTime])).toEqual([
-      ['http://127.0.0.1:8787/static/catalogue/phone_black.svg', 'MVR 5,399.00', '-14%', true],
-      ['http://127.0.0.1:8787/static/catalogue/tablet_grey.svg', 'MVR 2,799.00', '0%', false],
-      ['http://127.0.0.1:8787/static/catalogue/charger.svg', 'MVR 389.90', '-12%', true],
-      ['http://127.0.0.1:8787/static/catalogue/buds.svg', 'MVR 699.00', '-0%', false],
+      ['http://127.0.0.1:8787/static/catalogue/phone_black.svg', 'MVR 5,397.00', '-14%', true],
+      ['http://127.0.0.1:8787/static/catalogue/tablet_grey.svg', 'MVR 2,806.44', '0%', false],
+      ['http://127.0.0.1:8787/static/catalogue/charger.svg', 'MVR 389.97', '-12%', true],
+      ['http://127.0.0.1:8787/static/catalogue/buds.svg', 'MVR 693.90', '-0%', false],
     ]);
     expect(old[0].goodsImages.map((i) => [i.imagesWidth, i.imagesHeight])).toEqual([[600, 800]]);
     expect($PromotionModuleEntityFromJson(module('modulePromotionNew')).dataList).toHaveLength(3);
@@ -142,8 +142,8 @@ describe('promotion and ranking modules', () => {
     const [best, tablets] = $RankingModuleEntityFromJson(module('moduleRanking')).dataList!;
     expect([best.noneType, tablets.goodsList]).toEqual([0, []]);
     expect(best.goodsList!.slice(0, 2).map((g) => [g.commonId, g.displayName, g.displayPrice, g.goodsLabelDTO?.labelEnum, g.goodsLabelDTO?.number])).toEqual([
-      [100218, 'Orbit S9 Lite 5G 128GB Sunset Gold', 'MVR 2,879.55', 1, 3021],
-      [100202, 'Kestrel X12 128GB Graphite', 'MVR 5,399.00', 1, 2210],
+      [100218, 'Orbit S9 Lite 5G 128GB Sunset Gold', 'MVR 2,879.53', 1, 3021],
+      [100202, 'Kestrel X12 128GB Graphite', 'MVR 5,397.00', 1, 2210],
     ]);
   });
 
@@ -214,16 +214,16 @@ describe('new-arrival and local-shipping modules', () => {
     const { module } = homeFeed();
     const arrivals = $NewArrivalModuleEntityFromJson(module('moduleNewArrival')).dataList!;
     expect(arrivals.map((g) => [g.commonId, g.displayImage, g.displayPrice])).toEqual([
-      [100230, 'http://127.0.0.1:8787/static/catalogue/phone_black.svg', 'MVR 18,499.00'],
-      [100305, 'http://127.0.0.1:8787/static/catalogue/tablet_silver.svg', 'MVR 3,869.10'],
-      [100311, 'http://127.0.0.1:8787/static/catalogue/tablet_grey.svg', 'MVR 2,799.00'],
+      [100230, 'http://127.0.0.1:8787/static/catalogue/phone_black.svg', 'MVR 18,504.00'],
+      [100305, 'http://127.0.0.1:8787/static/catalogue/tablet_silver.svg', 'MVR 3,869.03'],
+      [100311, 'http://127.0.0.1:8787/static/catalogue/tablet_grey.svg', 'MVR 2,806.44'],
     ]);
     expect(arrivals[0].goodsLabel?.labelName).toBe('New');
     const local = $LocalShippingModuleDataFromJson(module('moduleLocalShipping')).dataList;
     expect(local.map((g) => [g.displayName, g.displayPrice, g.goodsLabelDTO?.labelEnum, g.goodsLabelDTO?.number])).toEqual([
-      ['Orbit 65W GaN Fast Charger (USB-C)', 'MVR 370.00', 1, 5120],
-      ['Kestrel Buds Air ANC Wireless Earbuds', 'MVR 699.00', 1, 1760],
-      ['Kestrel X12 128GB Graphite', 'MVR 5,399.00', undefined, undefined],
+      ['Orbit 65W GaN Fast Charger (USB-C)', 'MVR 389.97', 1, 5120],
+      ['Kestrel Buds Air ANC Wireless Earbuds', 'MVR 693.90', 1, 1760],
+      ['Kestrel X12 128GB Graphite', 'MVR 5,397.00', undefined, undefined],
     ]);
   });
 

@@ -52,13 +52,13 @@ describe('message-page notices', () => {
     expect(logistics.list[0].goodsDetailsList[1]).toMatchObject({ goodsId: '300915', orderSpecChineseValue: 'Type: USB-C' });
     const wallet = jsonConvert.fromJsonAsT(TransactionOrderEntity, catalogueDemo('recentTransactionOrder'))!;
     expect(wallet.list.map((t) => [t.detailType, t.orderType, t.recordStatus, t.orderStatus, t.money])).toEqual([
-      [3, 1, 0, 2, 'MVR 699.00'],
-      [1, 0, 1, undefined, 'MVR 2,000.00'],
-      [4, 0, 6, undefined, 'MVR 250.00'],
-      [2, 0, 0, undefined, 'MVR 500.00'],
+      [3, 1, 0, 2, '{money:45.33}'],
+      [1, 0, 1, undefined, '{money:129.7}'],
+      [4, 0, 6, undefined, '{money:16.21}'],
+      [2, 0, 0, undefined, '{money:32.43}'],
     ]);
     const viewed = jsonConvert.fromJsonAsT(RecentGoodsEntity, catalogueDemo('queryRecentGoods'))!;
-    expect([viewed.currPage, viewed.totalPage, viewed.list.map((g) => g.sellingPriceDisplayText)]).toEqual([1, 1, ['MVR 3,199.50', 'MVR 4,299.00', 'MVR 389.90']]);
+    expect([viewed.currPage, viewed.totalPage, viewed.list.map((g) => g.sellingPriceDisplayText)]).toEqual([1, 1, ['MVR 3,199.50', 'MVR 4,302.18', 'MVR 389.97']]);
   });
 
   it.each([

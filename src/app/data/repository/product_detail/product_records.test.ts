@@ -171,7 +171,7 @@ describe('product detail record', () => {
   it('reads a realistic answer with its SKUs, specifications, deal and gallery', () => {
     const detail = jsonConvert.fromJsonAsT(ProductDetailEntity, demo('queryProductDetail'))!;
     expect(detail.goodsSpecStockList.map((s) => [s.goodsId, s.goodsMaxSale, s.activityGoodsDetailDTO?.activityPriceDisplayText])).toEqual([
-      [9900101, 2, 'MXN 3,899.00'],
+      [9900101, 2, 'MVR 3,222.78'],
       [9900102, 5, undefined],
       [9900103, 0, undefined],
       [9900104, 5, undefined],

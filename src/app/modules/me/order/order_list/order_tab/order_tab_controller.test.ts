@@ -72,8 +72,9 @@ describe('opening the order list', () => {
     const c = await openTab('all');
     expect(bodiesOf(LIST)).toEqual([{ orderStatus: 2, page: 1, limit: 20, virtualGoods: 1 }]);
     expect(c.orderList.map((o) => o.orderId)).toEqual(expect.arrayContaining(Object.values(SEEDED_ORDERS)));
-    // One page holds them all: the recommendations start afresh under them.
-    await vi.waitFor(() => expect(bodiesOf(FEED)).toEqual([{ startId: null, limit: 20 }]));
+    // A full first page (the demo after-sales cases follow): the recommendations wait for the last one.
+    expect(c.orderList).toHaveLength(20);
+    expect(bodiesOf(FEED)).toEqual([]);
   });
 
   it('the returns tab asks for refunding orders only', async () => {

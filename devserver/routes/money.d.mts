@@ -1,0 +1,10 @@
+export const BASE_CURRENCY: string;
+export const DEFAULT_CURRENCY: string;
+export const DEMO_ORIGIN: string;
+export function round2(n: number): number;
+export function converted(currency: string, amount: number): number;
+export function moneyText(currency: string, amount: number): string;
+export function inProse(amount: number): string;
+export function toBase(currency: string, amount: number): number;
+export const AS_GIVEN: string;
+export function writeMoney<T>(data: T, currency: string): T;

@@ -1,0 +1,140 @@
+// @vitest-environment node
+// Every order, made at checkout or seeded, answers every order, logistics, invoice, after-sales and
+// review route with a complete record in the server's forms.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../src/test/dev_server';
+import { SEEDED_ORDERS } from './order.mjs';
+import { SEEDED_PROMOTION_ORDERS } from './order_promotion.mjs';
+import { converted, moneyText } from './money.mjs';
+
+const stand = useStandInServer();
+let token: string;
+
+beforeEach(async () => {
+  token = await stand.guestToken();
+});
+
+type Fields = Record<string, any>;
+const post = async (path: string, body: unknown = {}, currency = 'MVR') => {
+  const answer = await stand.post<any>(path, body, { token, currencydetection: currency });
+  return answer;
+};
+const data = async (path: string, body: unknown = {}, currency = 'MVR') => {
+  const answer = await post(path, body, currency);
+  expect([path, answer.code, answer.message]).toEqual([path, 1, 'success']);
+  return answer.data;
+};
+const SERVER_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+
+/** The detail of an order, checked for what its screens read. */
+async function completeDetail(orderId: string, currency = 'MVR'): Promise<Fields> {
+  const o: Fields = await data('viri-order/order/base/enquireOrderDetail', { orderId }, currency);
+  expect(o.currencySymbol).toBe(o.currencyDetection);
+  expect(o.orderCreateTime).toMatch(SERVER_TIME);
+  expect(o.orderCreateTimeInstant).toBeGreaterThan(0);
+  if (o.orderPaymentTimeInstant) expect(o.paymentTime).toMatch(SERVER_TIME);
+  expect(o.fastDeliverDay).toBeGreaterThan(0);
+  expect(o.longestDeliverDay).toBeGreaterThanOrEqual(o.fastDeliverDay);
+  expect([o.orderReceiverName, o.orderReceiverContact, o.orderReceiverAddress].every((t) => typeof t === 'string' && t !== '')).toBe(true);
+  expect(o.receiverAddress.orderReceiverContact).toBe(o.orderReceiverName);
+  const lines: Fields[] = o.soldOrderByGoodsDetailsList;
+  expect(lines.length).toBeGreaterThan(0);
+  for (const l of lines) {
+    expect([typeof l.goodsId, typeof l.commonId, typeof l.goodsName, typeof l.goodsImage, typeof l.orderGoodsNum]).toEqual(['number', 'number', 'string', 'string', 'number']);
+    expect(l.goodsImage).toMatch(new RegExp(`^${stand.dev.baseUrl}`));
+    expect([l.goodsPriceEx, l.goodsPriceExDisplayText]).toEqual([converted(o.currencyDetection, l.goodsPrice), moneyText(o.currencyDetection, l.goodsPrice)]);
+    expect(l.orderGoodsAmount).toBeCloseTo(l.goodsPrice * l.orderGoodsNum, 2);
+  }
+  // The breakdown adds up, and every figure is shown in the order's own currency.
+  const items = lines.reduce((n, l) => n + l.orderGoodsAmount, 0);
+  expect(o.orderItemsTotal).toBeCloseTo(items, 2);
+  expect(o.orderGoodsAmount).toBeCloseTo(o.orderItemsTotal - o.orderItemsDiscount, 2);
+  expect(o.orderPaymentAmount).toBeCloseTo(o.orderGoodsAmount + o.orderShippingFee + o.orderSalesTax, 2);
+  for (const name of ['orderItemsTotal', 'orderItemsDiscount', 'orderGoodsAmount', 'orderShippingFee', 'orderPaymentAmount']) {
+    expect([o[`${name}Ex`], o[`${name}ExDisplayText`]]).toEqual([converted(o.currencyDetection, o[name]), moneyText(o.currencyDetection, o[name])]);
+  }
+  return o;
+}
+
+/** Asks every route of the order screens, after-sales and reviews about a paid order. */
+async function everyRoute(orderId: string) {
+  const o = await completeDetail(orderId);
+  const listed: Fields[] = (await data('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 100 })).list;
+  const card = listed.find((x) => x.orderId === orderId)!;
+  expect(card.goodsDetailsList).toEqual(o.soldOrderByGoodsDetailsList);
+
+  expect(Array.isArray(await data('viri-order/order/goods/queryLogistics', { orderId }))).toBe(true);
+  // The invoice is made once the order ships.
+  if (o.orderShippingTime) {
+    const invoice = await data('viri-order/order/base/query-core-detail', { orderId });
+    expect(invoice).toMatchObject({ orderId, paymentTime: o.paymentTime, orderTotalDisplayText: o.orderPaymentAmountExDisplayText });
+    expect(invoice.goodsList).toHaveLength(o.soldOrderByGoodsDetailsList.length);
+  } else {
+    expect((await post('viri-order/order/base/query-core-detail', { orderId })).message).toBe('The invoice is not ready yet');
+  }
+
+  const goods = card.goodsDetailsList.map((l: Fields) => ({ orderGoodsId: l.goodsId, orderGoodsNum: l.orderGoodsNum }));
+  const quote = await data('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: goods });
+  expect(quote.refundAmount).toBeCloseTo(o.orderItemsTotal, 2);
+  await data('viri-order/order/cancelReason/list', { orderReturnReasonType: 1 });
+  await data('viri-order/order/return/applyRefund', { orderId, returnReasonId: 1, returnReason: 'No longer needed', returnMessage: '' });
+  const opened = (await data('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 100 })).list.find((x: Fields) => x.orderId === orderId);
+  expect(opened.platformAudit).toBe(1);
+  const caseRecord = await data('viri-order/order/return/selectOrderReturnPlatform', { orderId });
+  expect(caseRecord.returnOrderDetail.orderGoodsDetail.map((g: Fields) => g.goodsId)).toEqual(goods.map((g: Fields) => g.orderGoodsId));
+  await data('viri-order/order/return/applyReturn/more', { orderId, returnReasonId: 11, returnReason: 'Item arrived damaged', returnCash: quote.refundAmount, applyReturnGoods: goods, returnVoucher: ['photo.jpg'] });
+
+  await data('viri-order/order/evaluation/add', { orderId, data: goods.map((g: Fields) => ({ goodsId: g.orderGoodsId, content: 'Good', score: 5 })) });
+  expect((await completeDetail(orderId)).orderBuyerEvaluationStatus).toBe(1);
+}
+
+describe('the stand-in order model', () => {
+  it('makes an order at checkout that, once paid, every order, logistics, invoice, after-sales and review route answers in full', async () => {
+    const address = await data('viri-userms/user/address/add', { userAddressContact: 'Mariyam Ali', userFirstName: 'Mariyam', userLastName: 'Ali', userAddressPhone: '7654321', mobileAreaCode: '960', twoLetterCode: 'MV', userAddressAddress: 'Orchid Magu 7', userAddressCityName: 'Malé', userAddressDefault: 1 });
+    const created = await data('viri-order/order/createOrders', { userAddressId: Number(address), goodsBaseList: [{ goodsId: 300501, goodsNum: 2 }] });
+    const [orderId] = created.orderIdList;
+    const unpaid = await completeDetail(orderId);
+    expect([unpaid.orderStatus, unpaid.orderPaymentTimeInstant, unpaid.orderReceiverName, unpaid.orderReceiverContact]).toEqual([1, 0, 'Mariyam Ali', '+960 7654321']);
+    expect(unpaid.orderItemsTotal).toBeGreaterThan(unpaid.orderGoodsAmount);
+    expect((await post('viri-order/order/base/query-core-detail', { orderId })).code).not.toBe(1);
+
+    const intent = await data('viri-payment/cashier/place', { orderIds: [orderId], payCode: 'STRIPE_CARD' });
+    expect((await stand.post('standin-pay/card/confirm', { clientSecret: intent.payData.clientSecret, cardNumber: '4242424242424242' })).code).toBe(1);
+    const paid = await completeDetail(orderId);
+    expect(paid.orderStatus).toBe(3);
+    expect(paid.orderPaymentTimeInstant).toBeGreaterThanOrEqual(unpaid.orderCreateTimeInstant);
+    expect(paid.orderSendEmailStatus).toBe(1);
+
+    // The seller ships it: the parcels are tracked, the receipt confirmed.
+    await data('__dev/orders/ship', { orderId });
+    expect((await data('viri-order/order/goods/queryLogistics', { orderId })).length).toBeGreaterThan(0);
+    await data('viri-order/order/base/confirmTheGoods', { orderId });
+    await everyRoute(orderId);
+  });
+
+  it('answers the same for each paid seeded order', async () => {
+    const unpaid = [SEEDED_ORDERS.unpaid, SEEDED_ORDERS.cancelled, SEEDED_ORDERS.promotionUnpaid];
+    for (const orderId of [...Object.values(SEEDED_ORDERS), ...Object.values(SEEDED_PROMOTION_ORDERS)]) {
+      if (unpaid.includes(orderId)) await completeDetail(orderId);
+      else await everyRoute(orderId);
+    }
+  });
+
+  it('prices the shop in the caller’s currency at the market’s rate, and an order in the currency it was made in', async () => {
+    const products = async (currency: string) => (await data('viri-goods/goods/common/language/queryAppIndexGoods', { startId: null, limit: 20 }, currency)).list as Fields[];
+    const [inMvr, inYen] = [await products('MVR'), await products('JPY')];
+    expect(inYen[0].commonPrice).toBe(inMvr[0].commonPrice);
+    expect([inMvr[0].commonPriceDisplayText, inYen[0].commonPriceDisplayText]).toEqual([moneyText('MVR', inMvr[0].commonPrice), moneyText('JPY', inMvr[0].commonPrice)]);
+    expect(inYen[0].commonPriceDisplayText).toMatch(/^JPY [\d,]+$/);
+
+    const { orderIdList } = await data('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }, 'SAR');
+    const order = await completeDetail(orderIdList[0], 'MVR');
+    expect(order.currencyDetection).toBe('SAR');
+    expect(order.orderPaymentAmountExDisplayText).toMatch(/^SAR [\d,]+\.\d\d$/);
+  });
+
+  it('sends an order’s notices to the address the shopper gave for it', async () => {
+    await data('viri-order/order/base/sendToTempEmail', { orderId: SEEDED_ORDERS.paid, tempEmail: 'mariyam@example.com' });
+    expect((await completeDetail(SEEDED_ORDERS.paid)).orderReceiverEmail).toBe('mariyam@example.com');
+  });
+});
