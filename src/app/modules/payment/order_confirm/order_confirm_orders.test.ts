@@ -101,6 +101,14 @@ describe('orders an unanswered attempt made', () => {
     expect(findPlacedOrders(expected, [...both].reverse())?.sort()).toEqual(['A1', 'A2']);
   });
 
+  it('the receiver\'s phone may carry its dialling code, and the amount may be the base one beside a converted one', () => {
+    const converted = [
+      order('A1', 1, [[501, 2]], { orderReceiverContact: '+960 7771234', orderPaymentAmount: 7699, orderPaymentAmountEx: 118718.58 }),
+      order('A2', 2, [[502, 1]], { orderReceiverContact: '+960 7771234', orderPaymentAmount: 678, orderPaymentAmountEx: 10454.76 }),
+    ];
+    expect(findPlacedOrders(expected, converted)?.sort()).toEqual(['A1', 'A2']);
+  });
+
   it('the newest of two matching orders is taken', () => {
     const older = order('OLD', 1, [[501, 2]], { orderCreateTimeInstant: at(1), orderPaymentAmountEx: 7699 });
     expect(findPlacedOrders(expected, [older, ...both])?.sort()).toEqual(['A1', 'A2']);

@@ -66,6 +66,13 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
 /** A field both sides name has to agree; one that either side leaves empty says nothing. */
 const agrees = (expected: string, actual: string) => expected === '' || actual === '' || expected === actual;
 
+/** Phones agree by their digits, the one written with its country's dialling code or without. */
+function samePhone(expected: string, actual: string): boolean {
+  const a = expected.replace(/\D/g, '');
+  const b = actual.replace(/\D/g, '');
+  return a === '' || b === '' || a.endsWith(b) || b.endsWith(a);
+}
+
 function sameGoods(order: OrderInfoList, goods: ReadonlyMap<number, number>): boolean {
   const actual = goodsOf(order.goodsDetailsList.map((g) => ({ goodsId: g.goodsId, goodsNum: g.orderGoodsNum })));
   if (actual.size !== goods.size) return false;
@@ -83,7 +90,7 @@ export function findPlacedOrders(expected: ExpectedOrder, unpaid: readonly Order
   const since = Math.floor(expected.sentAt / 1000) - CLOCK_TOLERANCE_S;
   const candidates = unpaid
     .filter((o) => o.orderId !== '' && o.orderCreateTimeInstant > 0 && o.orderCreateTimeInstant >= since)
-    .filter((o) => agrees(expected.receiverName, text(o.orderReceiverName)) && agrees(expected.receiverContact, text(o.orderReceiverContact)))
+    .filter((o) => agrees(expected.receiverName, text(o.orderReceiverName)) && samePhone(expected.receiverContact, text(o.orderReceiverContact)))
     .sort((a, b) => b.orderCreateTimeInstant - a.orderCreateTimeInstant);
   const found: OrderInfoList[] = [];
   for (const shopOrder of expected.orders) {
@@ -91,7 +98,9 @@ export function findPlacedOrders(expected: ExpectedOrder, unpaid: readonly Order
     if (!order) return undefined;
     found.push(order);
   }
-  const amounts = found.map((o) => o.orderPaymentAmountEx);
-  if (amounts.every((a) => a > 0) && Math.abs(amounts.reduce((n, a) => n + a, 0) - expected.amount) > AMOUNT_TOLERANCE) return undefined;
+  // The amount shown is the pricing's own: in the base currency for the calculator and the checkout,
+  // converted for a member's activity order. The orders carry both; one of them must come to it.
+  const totals = [found.map((o) => o.orderPaymentAmount), found.map((o) => o.orderPaymentAmountEx)].filter((amounts) => amounts.every((a) => a > 0));
+  if (totals.length > 0 && !totals.some((amounts) => Math.abs(amounts.reduce((n, a) => n + a, 0) - expected.amount) <= AMOUNT_TOLERANCE)) return undefined;
   return found.map((o) => o.orderId);
 }
