@@ -61,6 +61,33 @@ describe('session', () => {
   });
 });
 
+describe('a shared device', () => {
+  const Form = () => null;
+  const openScreens = async (...names: string[]) => {
+    for (const name of names) void nav.push(Form, { name });
+    await flush();
+  };
+
+  it('an expired session closes its screens, so sign-in opens over the first screen only', async () => {
+    await account.saveUser('t1', { userInfo: user('u1') });
+    await openScreens('/addressList', '/addAddress');
+    account.handleTokenExpire();
+    await flush();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
+  });
+
+  it.each([
+    ['another shopper', 'u2', ['/main']],
+    ['the same shopper again', 'u1', ['/main', '/addressList', '/addAddress']],
+  ])('after a sign-out, %s (%s) signing in finds %j', async (_, next, stack) => {
+    await account.saveUser('t1', { userInfo: user('u1') });
+    await account.clearUser();
+    await openScreens('/addressList', '/addAddress');
+    await account.saveUser('t2', { userInfo: user(next) });
+    expect(nav.stack.map((e) => e.name)).toEqual(stack);
+  });
+});
+
 describe('refresh channel', () => {
   it('delivers after the sender returns, in sending order, only to listeners subscribed in time', async () => {
     const first: string[] = [];

@@ -25,6 +25,11 @@ export class AccountService implements Lifecycle {
   isLogin = false;
   private initialized = false;
   private readonly channel = new RefreshChannel();
+  /**
+   * The account whose screens the stack may still hold: the one signed in last, remembered after its
+   * session ended, so that another shopper signing in on this device never lands among them.
+   */
+  private screensOwner: string | undefined;
 
   constructor() {
     makeObservable<AccountService, 'setSession'>(this, {
@@ -47,6 +52,7 @@ export class AccountService implements Lifecycle {
     if (this.initialized) return;
     try {
       this.setSession(SPUtils.getToken() ?? undefined);
+      this.screensOwner = SPUtils.getUserInfo()?.userId;
       this.initialized = true;
     } catch (e) {
       log.error(`AccountService init failed: ${describe(e)}`);
@@ -80,6 +86,10 @@ export class AccountService implements Lifecycle {
       return false;
     }
     this.setSession(token);
+    if (userInfo) {
+      if (this.screensOwner !== undefined && userInfo.userId !== this.screensOwner) closeAccountScreens();
+      this.screensOwner = userInfo.userId;
+    }
     this.notify(RefreshEvent.login());
     return true;
   }
@@ -104,9 +114,13 @@ export class AccountService implements Lifecycle {
     return false;
   }
 
-  /** Ends the session and opens sign-in, unless sign-in is already the current page. Returns at once. */
+  /**
+   * Ends the session, closes the screens it had open and opens sign-in over the first screen, unless
+   * sign-in is already the current page. Returns at once.
+   */
   handleTokenExpire(): void {
     void this.clearUser();
+    closeAccountScreens();
     if (nav.currentRoute === Routes.login) return;
     try {
       void nav.toNamed(Routes.login);
@@ -155,6 +169,19 @@ export class AccountService implements Lifecycle {
   private setSession(token: string | undefined): void {
     this.token = token;
     this.isLogin = token !== undefined;
+  }
+}
+
+/**
+ * Closes every page above the first screen (a sign-in page on top stays): whoever uses the device
+ * next must not find the previous shopper's forms and lists one step back.
+ */
+function closeAccountScreens(): void {
+  const [first, ...above] = nav.stack;
+  if (!first) return;
+  const signIn = nav.top?.name === Routes.login ? nav.top : undefined;
+  for (const entry of above.reverse()) {
+    if (entry !== signIn) nav.removeRoute(entry.id);
   }
 }
 

@@ -25,6 +25,7 @@ export const SPKeys = {
   linkForRegister: 'com.tovira.linkForRegister',
   openInstallUsed: 'com.tovira.openinstallUsed',
   updateVersionCount: 'com.tovira.updateVersionCount',
+  trackingId: 'com.tovira.trackingId',
 } as const;
 
 export interface Locale {
