@@ -88,6 +88,18 @@ describe('a shared device', () => {
   });
 });
 
+describe('what a session leaves on the device', () => {
+  it('signing out removes the search terms and the region picks of every country, and keeps the device settings', async () => {
+    await account.saveUser('t1', { userInfo: user('u1') });
+    SPUtils.saveSearchHistory('blue phone');
+    SPUtils.saveSelectAddress(2, 'Maafushi', 1, 'Kaafu', 'MV', '08060');
+    SPUtils.saveSelectAddress(4, 'Ikeja', 3, 'Lagos', 'NG', '100001');
+    await SPUtils.saveLocaleData('fr_FR');
+    await account.clearUser();
+    expect([SPUtils.getSearchHistory(), SPUtils.getSelectAddress('MV'), SPUtils.getSelectAddress('NG'), SPUtils.getLocaleData().languageCode]).toEqual([[], [], [], 'fr']);
+  });
+});
+
 describe('refresh channel', () => {
   it('delivers after the sender returns, in sending order, only to listeners subscribed in time', async () => {
     const first: string[] = [];

@@ -4,6 +4,7 @@ import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { describeError as describe } from '@/toolkit/log_utils';
 import { nav } from '@/toolkit/navigation';
+import { dropStoredPictures } from '@/toolkit/image/stored_pictures';
 import type { Lifecycle } from '@/toolkit/registry';
 import { RefreshChannel, RefreshEvent, type RefreshExtra, type RefreshSubscription } from './refresh_event';
 import { logger } from '@/toolkit/log';
@@ -95,12 +96,13 @@ export class AccountService implements Lifecycle {
   }
 
   /**
-   * Ends the session: removes token and user from the store, signs out and sends `logout`. The
-   * session ends even when the store fails; the result then is false.
+   * Ends the session: removes token and user from the store, and what the shopper left on the device
+   * (search terms, region picks, stored pictures), signs out and sends `logout`. The session ends even
+   * when the store fails; the result then is false.
    */
   async clearUser(): Promise<boolean> {
     let failure: unknown;
-    for (const remove of [() => SPUtils.deleteToken(), () => SPUtils.deleteUserInfo()]) {
+    for (const remove of [() => SPUtils.deleteToken(), () => SPUtils.deleteUserInfo(), () => SPUtils.deleteShopperTraces(), dropStoredPictures]) {
       try {
         await remove();
       } catch (e) {
