@@ -1,4 +1,5 @@
-import { PICTURE_CACHE } from '@/sw_pictures';
+/** Pictures kept across visits: as many as the decoded-picture cache holds, for 30 days from download. */
+export const PICTURE_CACHE = { name: 'pictures', maxEntries: 2000, maxAgeSeconds: 30 * 24 * 3600 } as const;
 
 /**
  * Drops the pictures the service worker keeps across visits. A shopper's own pictures (the uploaded
