@@ -25,7 +25,8 @@ function testEnvOrigin(): string {
 /**
  * A stand-in back end and the built app for one test worker, each on a free port: workers share
  * nothing, so a test resets and breaks only its own worker's server. The build is the production one;
- * only the test environment's chunk is served with the worker's own origin in place of the file's.
+ * only the test environment's chunk and the pages' content policy are served with the worker's own
+ * origin in place of the file's.
  */
 export async function startStandIn(): Promise<StandIn> {
   const dist = join(root, 'dist');
@@ -40,6 +41,8 @@ export async function startStandIn(): Promise<StandIn> {
   const marker = `BASE_URL=${named}/`;
   const built = await serveBuild(dist, {
     transform: (path, bytes) => {
+      // The pages' content policy names the test environment's origin among the shop's hosts.
+      if (path.endsWith('.html')) return Buffer.from(bytes.toString('utf8').replaceAll(named, backEnd));
       if (!path.endsWith('.js')) return bytes;
       const text = bytes.toString('utf8');
       return text.includes(marker) ? Buffer.from(text.replaceAll(named, backEnd)) : bytes;
