@@ -1,6 +1,6 @@
 import type { WorkboxPlugin } from 'workbox-core/types';
 
-export { PICTURE_CACHE } from './toolkit/image/stored_pictures';
+export { DROP_PICTURES_MESSAGE, PICTURE_CACHE } from './toolkit/image/stored_pictures';
 
 /**
  * Pictures are fetched with CORS so that a readable copy is cached (an opaque one cannot be aged and

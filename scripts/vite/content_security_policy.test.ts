@@ -8,7 +8,7 @@ const RELEASE = [
   'BASE_URL=https://api.shop.example/',
   'webUrl=https://m.shop.example/',
   'SHOP_WEB_ORIGINS=https://m.shop.example, https://help.shop.example',
-  'PICTURE_HOSTS=https://img.shop-cdn.example',
+  'PICTURE_HOSTS=https://img.shop-cdn.example https://*.pics.example javascript:alert(1)',
   'TRACKING_BASE_URL=https://track.example/',
   'GEOCODING_BASE_URL=https://geo.example',
   'CARD_SHEET=processor',
@@ -30,7 +30,7 @@ describe('the pages’ content policy', () => {
 
   it('a release environment allows its shop, picture and tracking hosts, and the kits it turns on', () => {
     const policy = directives(contentSecurityPolicy([RELEASE]));
-    expect(policy['img-src']).toEqual(expect.arrayContaining(['https://api.shop.example', 'https://m.shop.example', 'https://help.shop.example', 'https://img.shop-cdn.example']));
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.shop.example', 'https://m.shop.example', 'https://help.shop.example', 'https://img.shop-cdn.example', 'https://*.pics.example', 'https://*.google-analytics.com', 'https://www.googletagmanager.com', 'https://*.stripe.com']);
     expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://api.shop.example', 'https://track.example', 'https://geo.example', 'https://api.stripe.com', 'https://*.google-analytics.com']));
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://www.googletagmanager.com', 'https://js.stripe.com', 'https://accounts.google.com/gsi/client']);
     expect(policy['connect-src']).not.toContain('https://img.shop-cdn.example');

@@ -48,10 +48,17 @@ const KITS: ReadonlyArray<{ enabled: (env: Record<string, string>) => boolean; s
   },
 ];
 
-function originsOf(value: string | undefined): string[] {
+/** A web host as a policy names it, with a wildcard subdomain or port: "https://*.cdn.example", "http://127.0.0.1:*". */
+const HOST_SOURCE = /^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:(\d{1,5}|\*))?$/i;
+
+function originsOf(value: string | undefined, { wildcards = false } = {}): string[] {
   const out: string[] = [];
   for (const part of (value ?? '').split(/[\s,]+/)) {
     if (!part) continue;
+    if (wildcards && HOST_SOURCE.test(part)) {
+      out.push(part.toLowerCase());
+      continue;
+    }
     try {
       const url = new URL(part);
       if (url.protocol === 'https:' || url.protocol === 'http:') out.push(url.origin);
@@ -80,8 +87,9 @@ export function contentSecurityPolicy(envTexts: readonly string[], inlineScripts
   add('img-src', "'self'", 'data:', 'blob:');
   add('media-src', "'self'", 'blob:');
   add('connect-src', "'self'", 'blob:');
-  // The in-app web page shows pages of any web host (other origins in an opaque sandbox).
-  add('frame-src', "'self'", 'https:');
+  // The in-app web page shows pages of any web host, as its address check allows (other origins in
+  // an opaque sandbox; an https page cannot frame an http one anyway).
+  add('frame-src', "'self'", 'https:', 'http:');
   add('font-src', "'self'", 'data:');
   add('worker-src', "'self'", 'blob:');
   add('manifest-src', "'self'");
@@ -91,7 +99,7 @@ export function contentSecurityPolicy(envTexts: readonly string[], inlineScripts
   for (const text of envTexts) {
     const env = parseEnvFile(text);
     const shop = [...originsOf(env.BASE_URL), ...originsOf(env.webUrl), ...originsOf(env.SHOP_WEB_ORIGINS)];
-    const pictures = [...shop, ...originsOf(env.PICTURE_HOSTS)];
+    const pictures = [...shop, ...originsOf(env.PICTURE_HOSTS, { wildcards: true })];
     add('img-src', ...pictures);
     add('media-src', ...pictures);
     add('connect-src', ...shop, ...originsOf(env.TRACKING_BASE_URL), ...originsOf(env.GEOCODING_BASE_URL));
