@@ -66,6 +66,12 @@ export function webAddress(url: string): string | null {
   }
 }
 
+/** The address when it is an absolute https address, else null: what may be opened to download software. */
+export function httpsAddress(url: string): string | null {
+  const address = webAddress(url);
+  return address?.startsWith('https:') ? address : null;
+}
+
 /** An address cut before its query and fragment, for console lines. */
 export function loggableAddress(url: string): string {
   return url.split(/[?#]/, 1)[0];
