@@ -26,7 +26,8 @@ export default defineConfig({
     releaseEnvCheck({ envFile: fileURLToPath(new URL('./config/.releaseEnv', import.meta.url)), standInPrivateKey: fileURLToPath(new URL('./devserver/keys/password_rsa_private.pem', import.meta.url)) }),
     firstScreenTexts(TEXTS),
     firstScreenMarkup({ entry: '/src/app/first_screen_prerender.tsx', english: () => collectFirstScreenTexts(TEXTS).en_US, config: { ...shared, root: fileURLToPath(new URL('.', import.meta.url)), plugins: [react()] } }),
-    pagePolicies({ envFiles: () => ['.debugEnv', '.testEnv', '.releaseEnv'].map((name) => fileURLToPath(new URL(`./config/${name}`, import.meta.url))) }),
+    // A build packages the release environment alone (the end-to-end server serves its own).
+    pagePolicies({ envFiles: () => [fileURLToPath(new URL('./config/.releaseEnv', import.meta.url))] }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

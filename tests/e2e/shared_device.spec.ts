@@ -1,4 +1,6 @@
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { serveBuild } from '../../scripts/serve_build.mjs';
 import { DEVSERVER, expect, openHome, productPage, signInDemo, test } from './fixtures';
 import { newAccount, push, screen, signIn } from './accounts';
 
@@ -150,3 +152,20 @@ const indexedDbText = (app: Page) =>
     }
     return texts.join('\n');
   });
+
+test('a stored test environment does not turn the release build to the test back end or open its console handles', async ({ page }) => {
+  // The build as a host serves it, without the end-to-end server's test environment.
+  const built = await serveBuild(join(import.meta.dirname, '../../dist'));
+  try {
+    const hosts = new Set<string>();
+    page.on('request', (r) => hosts.add(new URL(r.url()).host));
+    await page.addInitScript(() => localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'test' })));
+    await page.goto(built.url);
+    await expect(page.getByRole('button', { name: 'Shop Now' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => '__nav' in window || '__overlays' in window)).toBe(false);
+    expect([...hosts].filter((h) => h.endsWith(':8788'))).toEqual([]);
+  } finally {
+    built.server.close();
+  }
+});
