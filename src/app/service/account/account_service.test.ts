@@ -68,11 +68,13 @@ describe('a shared device', () => {
     await flush();
   };
 
-  it('an expired session closes its screens, so sign-in opens over the first screen only', async () => {
+  it('an expired session opens sign-in over its screens; another shopper signing in there lands on the first screen', async () => {
     await account.saveUser('t1', { userInfo: user('u1') });
     await openScreens('/addressList', '/addAddress');
     account.handleTokenExpire();
     await flush();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/addressList', '/addAddress', '/login']);
+    await account.saveUser('t2', { userInfo: user('u2') });
     expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
   });
 

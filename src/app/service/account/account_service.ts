@@ -117,12 +117,11 @@ export class AccountService implements Lifecycle {
   }
 
   /**
-   * Ends the session, closes the screens it had open and opens sign-in over the first screen, unless
-   * sign-in is already the current page. Returns at once.
+   * Ends the session and opens sign-in, unless sign-in is already the current page. The screens stay
+   * under it for the same shopper; another account's sign-in closes them. Returns at once.
    */
   handleTokenExpire(): void {
     void this.clearUser();
-    closeAccountScreens();
     if (nav.currentRoute === Routes.login) return;
     try {
       void nav.toNamed(Routes.login);
@@ -175,8 +174,8 @@ export class AccountService implements Lifecycle {
 }
 
 /**
- * Closes every page above the first screen (a sign-in page on top stays): whoever uses the device
- * next must not find the previous shopper's forms and lists one step back.
+ * Closes every page above the first screen (a sign-in page on top stays): whoever signs in next on
+ * this device must not find the previous shopper's forms and lists one step back.
  */
 function closeAccountScreens(): void {
   const [first, ...above] = nav.stack;
