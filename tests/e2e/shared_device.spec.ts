@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { serveBuild } from '../../scripts/serve_build.mjs';
-import { DEVSERVER, expect, openHome, productPage, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, openHome, productPage, shot, signInDemo, test } from './fixtures';
 import { newAccount, push, screen, signIn } from './accounts';
 
 type NavWindow = { __nav: { stack: Array<{ name: string }>; toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -47,6 +47,8 @@ test('a description with a link fixed over the whole screen stays in its box: ba
   const description = product.getByTestId('product-description');
   await expect(description).toContainText(words);
   await expect(description.getByRole('link', { name: /sign in again/ })).toBeAttached();
+  await description.scrollIntoViewIfNeeded();
+  await shot(app, 'description_contained');
   for (const control of [product.getByRole('button', { name: 'Back' }).first(), product.getByRole('button', { name: /Buy now/i }).first()]) {
     const box = (await control.boundingBox())!;
     const onTop = await app.evaluate(({ x, y }) => {
