@@ -6,6 +6,7 @@ import pkg from './package.json' with { type: 'json' };
 import { collectFirstScreenTexts, firstScreenTexts } from './scripts/vite/first_screen_texts.ts';
 import { firstScreenMarkup } from './scripts/vite/first_screen_markup.ts';
 import { releaseEnvCheck } from './scripts/vite/release_env_check.ts';
+import { pagePolicies } from './scripts/vite/content_security_policy.ts';
 import { FIRST_SCREEN_KEYS } from './src/app/translations/first_screen_keys.ts';
 
 const TABLE_MODULE = /\/src\/app\/translations\/([^/]+)\/\1\.ts$/;
@@ -25,6 +26,8 @@ export default defineConfig({
     releaseEnvCheck({ envFile: fileURLToPath(new URL('./config/.releaseEnv', import.meta.url)), standInPrivateKey: fileURLToPath(new URL('./devserver/keys/password_rsa_private.pem', import.meta.url)) }),
     firstScreenTexts(TEXTS),
     firstScreenMarkup({ entry: '/src/app/first_screen_prerender.tsx', english: () => collectFirstScreenTexts(TEXTS).en_US, config: { ...shared, root: fileURLToPath(new URL('.', import.meta.url)), plugins: [react()] } }),
+    // A build packages the release environment alone (the end-to-end server serves its own).
+    pagePolicies({ envFiles: () => [fileURLToPath(new URL('./config/.releaseEnv', import.meta.url))] }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

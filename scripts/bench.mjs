@@ -139,7 +139,9 @@ vite(['build', '--logLevel', 'warn', '--sourcemap', 'hidden']);
 const appDist = join(root, 'dist');
 const blankDist = buildBlankPage();
 const builds = [['app', appDist], ...(baselineDist ? [['baseline', baselineDist]] : []), ['blank', blankDist]];
-const servers = Object.fromEntries(await Promise.all(builds.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true })])));
+// The pages name the development environment as allowed, so that its stored setting opens the navigator's console handle.
+const withDevEnvironment = (path, bytes) => (path.endsWith('.html') ? Buffer.from(bytes.toString('utf8').replace('<head>', '<head><meta name="tovira-environments" content="dev" />')) : bytes);
+const servers = Object.fromEntries(await Promise.all(builds.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true, transform: withDevEnvironment })])));
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const times = Object.fromEntries(builds.map(([name]) => [name, []]));
 const scripts = {};

@@ -55,6 +55,8 @@ const backEnd = `http://127.0.0.1:${dev.server.address().port}`;
 const released = new URL(readFileSync(join(root, 'config/.releaseEnv'), 'utf8').match(/^BASE_URL=(.+)$/m)[1].trim()).origin;
 const app = await serveBuild(dist, {
   transform: (path, bytes) => {
+    // The pages' content policy names the release back end too.
+    if (path.endsWith('.html')) return Buffer.from(bytes.toString('utf8').replaceAll(released, backEnd));
     const text = path.endsWith('.js') ? bytes.toString('utf8') : '';
     return text.includes(`BASE_URL=${released}/`) ? Buffer.from(text.replaceAll(released, backEnd)) : bytes;
   },

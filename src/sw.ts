@@ -10,9 +10,17 @@ import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
-import { PICTURE_CACHE, pictureCachePlugin } from './sw_pictures';
+import { DROP_PICTURES_MESSAGE, PICTURE_CACHE, pictureCachePlugin } from './sw_pictures';
 
-declare const self: { readonly location: Location; readonly __WB_MANIFEST: Array<PrecacheEntry | string> };
+declare const self: {
+  readonly location: Location;
+  readonly __WB_MANIFEST: Array<PrecacheEntry | string>;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+};
+
+interface ExtendableMessageEvent extends MessageEvent {
+  waitUntil(promise: Promise<unknown>): void;
+}
 
 clientsClaim();
 cleanupOutdatedCaches();
@@ -29,14 +37,19 @@ registerRoute(
   }),
 );
 
+const pictureExpiration = new ExpirationPlugin({ maxEntries: PICTURE_CACHE.maxEntries, maxAgeSeconds: PICTURE_CACHE.maxAgeSeconds, purgeOnQuotaError: true });
+
 registerRoute(
   ({ request, url }) => request.destination === 'image' && url.origin !== self.location.origin,
   new CacheFirst({
     cacheName: PICTURE_CACHE.name,
-    plugins: [
-      pictureCachePlugin,
-      new CacheableResponsePlugin({ statuses: [200] }),
-      new ExpirationPlugin({ maxEntries: PICTURE_CACHE.maxEntries, maxAgeSeconds: PICTURE_CACHE.maxAgeSeconds, purgeOnQuotaError: true }),
-    ],
+    plugins: [pictureCachePlugin, new CacheableResponsePlugin({ statuses: [200] }), pictureExpiration],
   }),
 );
+
+// A session's end drops the kept pictures with their download dates (only the app's own pages can
+// reach this worker).
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type !== DROP_PICTURES_MESSAGE) return;
+  event.waitUntil(pictureExpiration.deleteCacheAndMetadata().then(() => event.ports[0]?.postMessage(true)));
+});

@@ -1,7 +1,6 @@
 import type { WorkboxPlugin } from 'workbox-core/types';
 
-/** Pictures kept across visits: as many as the decoded-picture cache holds, for 30 days from download. */
-export const PICTURE_CACHE = { name: 'pictures', maxEntries: 2000, maxAgeSeconds: 30 * 24 * 3600 } as const;
+export { DROP_PICTURES_MESSAGE, PICTURE_CACHE } from './toolkit/image/stored_pictures';
 
 /**
  * Pictures are fetched with CORS so that a readable copy is cached (an opaque one cannot be aged and

@@ -317,7 +317,7 @@ const GalleryPage = observer(function GalleryPage() {
               text="E-mail"
               onTap={() =>
                 void SystemUIBottomSheet.show(
-                  <EmailBottomSheet sheet={{ codeSent: false, codeError: false, onSendCode: noop, onBack: noop, onConfirm: noop, onClose: noop, onResend: noop }} email="ana@shop.example" />,
+                  <EmailBottomSheet sheet={{ codeSent: false, codeError: false, onSendCode: noop, onBack: noop, onConfirm: noop, onClose: noop, onResend: noop, codeSecondsLeft: () => 0 }} email="ana@shop.example" />,
                   { enableDrag: false },
                 )
               }

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { encryptPassword, envValue } from '../../devserver/account_store.mjs';
-import { DEVSERVER, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { mailedCode, newAccount, push, screen, signIn } from './accounts';
 
 /** Where screenshots go for a look before a change is handed in (never committed). */
 const SHOTS = process.env.SCREENSHOT_DIR;
@@ -15,48 +15,11 @@ const shot = async (page: Page, name: string) => {
 // A 1 × 1 PNG: uploads must decode as pictures.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-async function mailedCode(request: APIRequestContext, purpose: string, address: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`${DEVSERVER}/__dev/emailCode?purpose=${purpose}&address=${encodeURIComponent(address)}`);
-      code = ((await reply.json()) as { data: string | null }).data ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
-let accounts = 0;
-
-/**
- * A new account of its own for a test, made through the server as the registration screen would:
- * tests run in parallel against one server, so none changes an account another signs in with.
- */
-async function newAccount(request: APIRequestContext, password = 'tovira2024'): Promise<string> {
-  const email = `e2e.${process.pid}.${Date.now()}.${++accounts}@tovira.test`;
-  const post = async (path: string, data: Record<string, unknown>) => {
-    const reply = (await (await request.post(`${DEVSERVER}/${path}`, { data })).json()) as { code: number; data: unknown; message: string };
-    expect(reply.code, reply.message).toBe(1);
-    return reply.data;
-  };
-  const sign = await post('viri-third-party/sms/register/getSignUtil', { parameter: `${envValue('registerSignPrefix')}${Date.now()}${email.slice(7)}`, userMobile: email });
-  await post('viri-third-party/sms/register/verifiphonecode', { userMobile: email, sign, shopId: '' });
-  await post('viri-userms/user/ms/register', { userMobile: email, password: encryptPassword(password), phoneCode: await mailedCode(request, 'register', email), timeZone: '+00:00' });
-  return email;
-}
-
-/** Screens without a way in on the main screen yet are opened as the my page would open them. */
-const push = (page: Page, name: string) => page.evaluate((n) => void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed(n), name);
-
 async function startShop(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Shop Now' }).click();
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 }
-
-/** The page of a route: the pages beneath it stay in the document. */
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** The session as the settings store keeps it (the test environment's keys). */
 const storedToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>).token_test ?? null);
@@ -71,13 +34,6 @@ async function signOut(page: Page) {
   await startShop(page);
 }
 
-async function signIn(page: Page, email: string, password: string) {
-  await push(page, '/login');
-  const login = screen(page, '/login');
-  await login.getByPlaceholder('Enter email').fill(email);
-  await login.getByPlaceholder('Enter password').fill(password);
-  await login.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 test('a shopper registers with an e-mail code, signs in again with the password and changes nickname and picture', async ({ app, request }) => {
   const email = `shopper.${Date.now()}@tovira.test`;

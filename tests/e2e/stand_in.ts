@@ -1,9 +1,11 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createDevServer } from '../../devserver/server.mjs';
 import { allRoutes } from '../../devserver/routes/index.mjs';
 import { serveBuild } from '../../scripts/serve_build.mjs';
+import { withPolicies } from '../../scripts/vite/content_security_policy.ts';
+import { SERVED_ENVIRONMENTS_META } from '../../src/app/utils/sp/sp_keys.ts';
 
 export interface StandIn {
   /** The stand-in shop back end, without the closing "/". */
@@ -15,17 +17,19 @@ export interface StandIn {
 
 const root = resolve(import.meta.dirname, '../..');
 
-/** The origin the packaged test environment names for the shop back end (and its web pages). */
-function testEnvOrigin(): string {
-  const line = readFileSync(join(root, 'config/.testEnv'), 'utf8').match(/^BASE_URL=(.+)$/m);
+/** The origin the test environment names for the shop back end (and its web pages). */
+function testEnvOrigin(testEnv: string): string {
+  const line = testEnv.match(/^BASE_URL=(.+)$/m);
   if (!line) throw new Error('config/.testEnv has no BASE_URL');
   return new URL(line[1].trim()).origin;
 }
 
 /**
  * A stand-in back end and the built app for one test worker, each on a free port: workers share
- * nothing, so a test resets and breaks only its own worker's server. The build is the production one;
- * only the test environment's chunk is served with the worker's own origin in place of the file's.
+ * nothing, so a test resets and breaks only its own worker's server. The build is the production one,
+ * which packages the release environment alone: this host serves it as a test build, with the test
+ * environment (the worker's own origin in place of the file's) in the release file's chunk, its pages
+ * naming the test environment as allowed and carrying the content policy of that environment.
  */
 export async function startStandIn(): Promise<StandIn> {
   const dist = join(root, 'dist');
@@ -36,15 +40,26 @@ export async function startStandIn(): Promise<StandIn> {
     dev.server.listen(0, '127.0.0.1', ok);
   });
   const backEnd = `http://127.0.0.1:${(dev.server.address() as AddressInfo).port}`;
-  const named = testEnvOrigin();
-  const marker = `BASE_URL=${named}/`;
+  const testFile = readFileSync(join(root, 'config/.testEnv'), 'utf8');
+  const testEnv = testFile.replaceAll(testEnvOrigin(testFile), backEnd);
+  const releaseEnv = readFileSync(join(root, 'config/.releaseEnv'), 'utf8');
+  let swapped = false;
   const built = await serveBuild(dist, {
     transform: (path, bytes) => {
-      if (!path.endsWith('.js')) return bytes;
       const text = bytes.toString('utf8');
-      return text.includes(marker) ? Buffer.from(text.replaceAll(named, backEnd)) : bytes;
+      if (path.endsWith('.html')) {
+        const page = text.replace(/<meta http-equiv="Content-Security-Policy" content="[^"]*" \/><meta name="referrer" content="[^"]*" \/>/, '');
+        return Buffer.from(withPolicies(page, [testEnv]).replace('<head>', `<head><meta name="${SERVED_ENVIRONMENTS_META}" content="test" />`));
+      }
+      if (!path.endsWith('.js') || !text.includes(releaseEnv)) return bytes;
+      swapped = true;
+      return Buffer.from(text.replace(releaseEnv, testEnv));
     },
   });
+  // Reading the release file's chunk once tells whether the build packages it as this host expects.
+  const envChunk = readdirSync(join(dist, 'assets')).find((f) => f.startsWith('.releaseEnv_raw') && f.endsWith('.js'));
+  if (envChunk) await fetch(`${built.url}assets/${envChunk}`).then((r) => r.arrayBuffer());
+  if (!swapped) throw new Error('the build holds no chunk with the text of config/.releaseEnv: rebuild it with `npx vite build`');
   const closeServer = (server: { close(done: () => void): void; closeAllConnections?: () => void }) =>
     new Promise<void>((ok) => {
       server.close(() => ok());

@@ -44,6 +44,18 @@ export const FRAME_SANDBOX = {
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
+/**
+ * The sandbox of a frame showing `url`: the shop's own pages (`shopOrigins`) keep their origin (their
+ * messages are told apart by it, and they keep their storage); any other page, and the app's own
+ * origin above all, whose page could lift its frame's sandbox, gets an opaque one.
+ */
+export function frameSandboxFor(url: string, shopOrigins: ReadonlySet<string>): string {
+  const address = webAddress(url);
+  if (!address) return FRAME_SANDBOX.other;
+  const origin = new URL(address).origin;
+  return shopOrigins.has(origin) && origin !== globalThis.location?.origin ? FRAME_SANDBOX.own : FRAME_SANDBOX.other;
+}
+
 /** The address when it is an absolute http or https address, else null. */
 export function webAddress(url: string): string | null {
   try {
@@ -52,6 +64,12 @@ export function webAddress(url: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The address when it is an absolute https address, else null: what may be opened to download software. */
+export function httpsAddress(url: string): string | null {
+  const address = webAddress(url);
+  return address?.startsWith('https:') ? address : null;
 }
 
 /** An address cut before its query and fragment, for console lines. */

@@ -9,6 +9,8 @@ import { nav } from '@/toolkit/navigation';
 import { toast } from '@/toolkit/overlay/toast';
 import { EmailManagementMixin, type EmailManagementHost, type EmailSheetProps } from './email_management_mixin';
 
+import { codeWaits } from '@/app/core/code_waits';
+
 const CHANGE_PATH = 'viri-userms/user/ms/user/editEmail';
 const ADDRESS = 'new@tovira.test';
 const SILENT_REFUSAL = ApiException.business(20001, '');
@@ -72,6 +74,17 @@ describe('asking for a code', () => {
 });
 
 describe('confirming the change', () => {
+  it('Back then Continue, or another screen, within the wait shows the code step without a new code', async () => {
+    const WAITED = 'waited@tovira.test';
+    const codeRequests = () => app.dev.state.requests.filter((r) => r.path === 'viri-auth-server/code/editEmail' && JSON.stringify(r.body).includes(WAITED)).length;
+    const first = new EmailManagementMixin(host());
+    await first.sendEmailCode(WAITED);
+    first.sheetProps(() => {}).onBack();
+    await first.sendEmailCode(WAITED.toUpperCase());
+    await new EmailManagementMixin(host()).sendEmailCode(WAITED);
+    expect([codeRequests(), first.codeSent, first.sheetProps(() => {}).codeSecondsLeft(WAITED)]).toEqual([1, true, 60]);
+  });
+
   it('names the order of an order screen, and sends no order key elsewhere', async () => {
     const onOrder = host('O-20240101');
     const onSettings = host(null);
@@ -80,6 +93,8 @@ describe('confirming the change', () => {
     await orderMixin.sendEmailCode(ADDRESS);
     const code = mailedCode();
     expect(await orderMixin.changeEmailRequest(ADDRESS, code)).toBe(true);
+    // A minute later, when another code may be asked for.
+    codeWaits.reset();
     await settingsMixin.sendEmailCode(ADDRESS);
     expect(await settingsMixin.changeEmailRequest(ADDRESS, mailedCode())).toBe(true);
 

@@ -9,8 +9,11 @@ import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { logger } from '@/toolkit/log';
+import { codeWaits } from '@/app/core/code_waits';
 
 const log = logger('EmailManagementMixin');
+
+const CODE_PURPOSE = 'editEmail';
 
 /** What a screen that lets the shopper change the account's e-mail address supplies. */
 export interface EmailManagementHost {
@@ -28,6 +31,8 @@ export interface EmailSheetProps {
   onConfirm(email: string, code: string): void;
   onClose(): void;
   onResend(email: string): void;
+  /** Seconds before another code may be asked for `email` (observable). */
+  codeSecondsLeft(email: string): number;
 }
 
 export type EmailSheetRenderer = (props: EmailSheetProps) => ReactNode;
@@ -107,6 +112,7 @@ export class EmailManagementMixin {
       onSendCode: (email) => void this.sendEmailCode(email),
       onResend: (email) => void this.sendEmailCode(email),
       onBack: () => this.setCodeSent(false),
+      codeSecondsLeft: (email) => codeWaits.secondsLeft(CODE_PURPOSE, email),
       onConfirm: (email, code) => {
         void this.changeEmailRequest(email, code).then((ok) => ok && close());
       },
@@ -117,10 +123,16 @@ export class EmailManagementMixin {
     };
   }
 
+  /** Asks for a code for `email`; while the app-wide wait for it runs, the code step shows without a new one. */
   async sendEmailCode(email: string): Promise<void> {
+    if (codeWaits.running(CODE_PURPOSE, email)) {
+      this.setCodeSent(true);
+      return;
+    }
     loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.getEmailCodeRequest(email));
+      codeWaits.start(CODE_PURPOSE, email);
       this.setCodeSent(true);
       this.setLastSendDate(DateFormatUtils.formatDateTime(new Date()));
     } catch (e) {

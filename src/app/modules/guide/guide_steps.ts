@@ -1,5 +1,6 @@
 /** The guide screen's steps that use the app-wide services (run once start-up has registered them). */
 import { registry } from '@/toolkit/registry';
+import { httpsAddress, loggableAddress } from '@/toolkit/device/web_view';
 import { platform } from '@/toolkit/device/platform';
 import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { ApiService } from '@/app/data/api/api_service';
@@ -72,7 +73,10 @@ export async function checkLastVersion(guide: VersionCheckHost): Promise<void> {
 function showUpdateDialog(guide: VersionCheckHost, info: VersionInfoEntity): Promise<unknown> {
   const forced = info.forcedUpdate;
   const openDownload = () => {
-    if (info.downloadUrl) void platform.launchUrl(info.downloadUrl).catch((e) => log.info('[GuideController] cannot open the download address', e));
+    // An update comes only over https: a plain http address could be swapped on the way.
+    const address = httpsAddress(info.downloadUrl);
+    if (address) void platform.launchUrl(address).catch((e) => log.info('[GuideController] cannot open the download address', e));
+    else if (info.downloadUrl) log.info(`[GuideController] the download address is not https: ${loggableAddress(info.downloadUrl)}`);
   };
   const leaveDialog = (close: () => void) => {
     close();

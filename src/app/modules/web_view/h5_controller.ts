@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { FRAME_SANDBOX, loggableAddress, webAddress, WebViewController, type ChannelMessage } from '@/toolkit/device/web_view';
+import { frameSandboxFor, loggableAddress, WebViewController, type ChannelMessage } from '@/toolkit/device/web_view';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
@@ -90,24 +90,13 @@ export class H5Controller extends Controller {
       onWebResourceError: (description) => log.info(`Web resource error: ${description}`),
     });
     web.addJavaScriptChannel(CHANNEL_NAME, (message) => this.onChannelMessage(message));
-    web.setSandbox(this.isShopPage(url) ? FRAME_SANDBOX.own : FRAME_SANDBOX.other);
+    web.setSandbox(frameSandboxFor(url, this.origins));
     log.info(`导航请求: ${loggableAddress(url)}`);
     if (!web.loadRequest(url)) {
       log.info(`[H5Controller] refused to load ${loggableAddress(url)}: only http and https addresses open here`);
       return;
     }
     this.setArguments({ url: web.currentUrl ?? url });
-  }
-
-  /**
-   * The shop's own pages keep their origin (their messages are told apart by it, and they keep their
-   * storage); never the app's own origin, whose page could lift its frame's sandbox.
-   */
-  private isShopPage(url: string): boolean {
-    const address = webAddress(url);
-    if (!address) return false;
-    const origin = new URL(address).origin;
-    return this.origins.has(origin) && origin !== globalThis.location?.origin;
   }
 
   /** One step back inside the page, or leaves the page. */

@@ -61,6 +61,47 @@ describe('session', () => {
   });
 });
 
+describe('a shared device', () => {
+  const Form = () => null;
+  const openScreens = async (...names: string[]) => {
+    for (const name of names) void nav.push(Form, { name });
+    await flush();
+  };
+
+  it('an expired session opens sign-in over its screens; another shopper signing in there lands on the first screen', async () => {
+    await account.saveUser('t1', { userInfo: user('u1') });
+    await openScreens('/addressList', '/addAddress');
+    account.handleTokenExpire();
+    await flush();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/addressList', '/addAddress', '/login']);
+    await account.saveUser('t2', { userInfo: user('u2') });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
+  });
+
+  it.each([
+    ['another shopper', 'u2', ['/main']],
+    ['the same shopper again', 'u1', ['/main', '/addressList', '/addAddress']],
+  ])('after a sign-out, %s (%s) signing in finds %j', async (_, next, stack) => {
+    await account.saveUser('t1', { userInfo: user('u1') });
+    await account.clearUser();
+    await openScreens('/addressList', '/addAddress');
+    await account.saveUser('t2', { userInfo: user(next) });
+    expect(nav.stack.map((e) => e.name)).toEqual(stack);
+  });
+});
+
+describe('what a session leaves on the device', () => {
+  it('signing out removes the search terms and the region picks of every country, and keeps the device settings', async () => {
+    await account.saveUser('t1', { userInfo: user('u1') });
+    SPUtils.saveSearchHistory('blue phone');
+    SPUtils.saveSelectAddress(2, 'Maafushi', 1, 'Kaafu', 'MV', '08060');
+    SPUtils.saveSelectAddress(4, 'Ikeja', 3, 'Lagos', 'NG', '100001');
+    await SPUtils.saveLocaleData('fr_FR');
+    await account.clearUser();
+    expect([SPUtils.getSearchHistory(), SPUtils.getSelectAddress('MV'), SPUtils.getSelectAddress('NG'), SPUtils.getLocaleData().languageCode]).toEqual([[], [], [], 'fr']);
+  });
+});
+
 describe('refresh channel', () => {
   it('delivers after the sender returns, in sending order, only to listeners subscribed in time', async () => {
     const first: string[] = [];

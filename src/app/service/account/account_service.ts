@@ -4,6 +4,7 @@ import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { describeError as describe } from '@/toolkit/log_utils';
 import { nav } from '@/toolkit/navigation';
+import { dropStoredPictures } from '@/toolkit/image/stored_pictures';
 import type { Lifecycle } from '@/toolkit/registry';
 import { RefreshChannel, RefreshEvent, type RefreshExtra, type RefreshSubscription } from './refresh_event';
 import { logger } from '@/toolkit/log';
@@ -25,6 +26,11 @@ export class AccountService implements Lifecycle {
   isLogin = false;
   private initialized = false;
   private readonly channel = new RefreshChannel();
+  /**
+   * The account whose screens the stack may still hold: the one signed in last, remembered after its
+   * session ended, so that another shopper signing in on this device never lands among them.
+   */
+  private screensOwner: string | undefined;
 
   constructor() {
     makeObservable<AccountService, 'setSession'>(this, {
@@ -47,6 +53,7 @@ export class AccountService implements Lifecycle {
     if (this.initialized) return;
     try {
       this.setSession(SPUtils.getToken() ?? undefined);
+      this.screensOwner = SPUtils.getUserInfo()?.userId;
       this.initialized = true;
     } catch (e) {
       log.error(`AccountService init failed: ${describe(e)}`);
@@ -80,17 +87,22 @@ export class AccountService implements Lifecycle {
       return false;
     }
     this.setSession(token);
+    if (userInfo) {
+      if (this.screensOwner !== undefined && userInfo.userId !== this.screensOwner) closeAccountScreens();
+      this.screensOwner = userInfo.userId;
+    }
     this.notify(RefreshEvent.login());
     return true;
   }
 
   /**
-   * Ends the session: removes token and user from the store, signs out and sends `logout`. The
-   * session ends even when the store fails; the result then is false.
+   * Ends the session: removes token and user from the store, and what the shopper left on the device
+   * (search terms, region picks, stored pictures), signs out and sends `logout`. The session ends even
+   * when the store fails; the result then is false.
    */
   async clearUser(): Promise<boolean> {
     let failure: unknown;
-    for (const remove of [() => SPUtils.deleteToken(), () => SPUtils.deleteUserInfo()]) {
+    for (const remove of [() => SPUtils.deleteToken(), () => SPUtils.deleteUserInfo(), () => SPUtils.deleteShopperTraces(), dropStoredPictures]) {
       try {
         await remove();
       } catch (e) {
@@ -104,7 +116,10 @@ export class AccountService implements Lifecycle {
     return false;
   }
 
-  /** Ends the session and opens sign-in, unless sign-in is already the current page. Returns at once. */
+  /**
+   * Ends the session and opens sign-in, unless sign-in is already the current page. The screens stay
+   * under it for the same shopper; another account's sign-in closes them. Returns at once.
+   */
   handleTokenExpire(): void {
     void this.clearUser();
     if (nav.currentRoute === Routes.login) return;
@@ -155,6 +170,19 @@ export class AccountService implements Lifecycle {
   private setSession(token: string | undefined): void {
     this.token = token;
     this.isLogin = token !== undefined;
+  }
+}
+
+/**
+ * Closes every page above the first screen (a sign-in page on top stays): whoever signs in next on
+ * this device must not find the previous shopper's forms and lists one step back.
+ */
+function closeAccountScreens(): void {
+  const [first, ...above] = nav.stack;
+  if (!first) return;
+  const signIn = nav.top?.name === Routes.login ? nav.top : undefined;
+  for (const entry of above.reverse()) {
+    if (entry !== signIn) nav.removeRoute(entry.id);
   }
 }
 

@@ -133,7 +133,7 @@ describe('tracking records', () => {
     expect(record).toEqual({
       client_ip: null,
       'user-agent': 'android 14',
-      uid: TEST_DEVICE_ID,
+      uid: expect.stringMatching(/^[0-9a-f-]{36}$/),
       eventType: 'Site/Visit',
       companyId: '7',
       integrationId: 91,
@@ -141,6 +141,16 @@ describe('tracking records', () => {
       customerId: '10001',
       data: { pathName: '/productDetail', email: 'demo@tovira.test', phone: null },
     });
+  });
+
+  it("a guest's uid is a random id of this install, never the device id that opens the guest's session", async () => {
+    await service.logSiteActive('/main');
+    // A new process of the same install reads the id back.
+    resetTrackingCachesForTest();
+    await service.logAddCart('77', 9, undefined, 'Tablet X', 1);
+    const [visit, cart] = tracked().map((r) => r.uid);
+    expect(visit).not.toBe(TEST_DEVICE_ID);
+    expect([cart, JSON.stringify(tracked()).includes(TEST_DEVICE_ID)]).toEqual([visit, false]);
   });
 
   it('without a stored user, or with a phone number as account, e-mail and customer are null', async () => {

@@ -7,8 +7,8 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { Environment } from '@/app/data/enum/environment';
 import type { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { AccountService } from '@/app/service/account/account_service';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { DeviceUtils } from '@/app/utils/device/device_utils';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import { uuidV4 } from '@/app/utils/device/device_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
 import { describeError } from '@/toolkit/log_utils';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
@@ -37,7 +37,7 @@ export interface AnalyticsServiceOptions {
 }
 
 let userAgent: Promise<string> | undefined;
-let deviceId: Promise<string> | undefined;
+let trackingId: Promise<string> | undefined;
 
 /**
  * What the shopper does, reported two ways: analytics events (sent only in production or with the
@@ -228,9 +228,14 @@ export class AnalyticsService extends Controller {
     return userAgent;
   }
 
-  static getDeviceId(): Promise<string> {
-    deviceId ??= DeviceUtils.getDeviceId();
-    return deviceId;
+  /**
+   * The id the tracking service knows this install by: random, made once and kept with the device
+   * settings. Never the device id, which is the guest account's only credential: whoever holds that
+   * can open the guest's session with its cart, addresses and orders.
+   */
+  static getTrackingId(): Promise<string> {
+    trackingId ??= readOrCreateTrackingId();
+    return trackingId;
   }
 
   /** "Site/Visit" for the page the shopper reached. */
@@ -338,7 +343,7 @@ export class AnalyticsService extends Controller {
     const out: JsonMap = {
       client_ip: null,
       'user-agent': await AnalyticsService.getUserAgent(),
-      uid: await AnalyticsService.getDeviceId(),
+      uid: await AnalyticsService.getTrackingId(),
       eventType: kind,
       companyId: companyId ?? null,
       integrationId: TRACKING_INTEGRATION_ID,
@@ -417,8 +422,20 @@ export function createTrackingClient(base = EnvConfig.get('TRACKING_BASE_URL')):
   return axios.create({ baseURL: url.href, timeout: TRACKING_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } });
 }
 
-/** Forgets the process-wide user agent and device id (tests). */
+async function readOrCreateTrackingId(): Promise<string> {
+  const stored = SPUtils.getData('string', SPKeys.trackingId, false);
+  if (stored) return stored;
+  const id = uuidV4();
+  try {
+    await SPUtils.saveData(SPKeys.trackingId, id, false);
+  } catch (e) {
+    log.info(`[AnalyticsService] the tracking id could not be kept: ${describeError(e)}`);
+  }
+  return id;
+}
+
+/** Forgets the process-wide user agent and tracking id (tests). */
 export function resetTrackingCachesForTest(): void {
   userAgent = undefined;
-  deviceId = undefined;
+  trackingId = undefined;
 }

@@ -11,6 +11,7 @@ import { MemoryLanguagePackStorage } from '@/app/service/translations/language_p
 import { apiLanguagePackSource, type LanguagePackSource } from '@/app/service/translations/language_pack_source';
 import type { ApiService } from '@/app/data/api/api_service';
 import { LanguageDownloadErrorType } from '@/app/service/translations/language_download_exception';
+import { LANGUAGE_PACK_LIMITS, unpackLanguagePackage } from '@/app/service/translations/language_pack_unpacker';
 
 type Answer = Awaited<ReturnType<LanguagePackSource['download']>>;
 
@@ -116,6 +117,21 @@ describe('pack download', () => {
   it('names the failure kind of a non-zip body', async () => {
     const downloads = service(new FakeServer([ok('v2', strToU8('not a zip'))]));
     await expect(downloads._downloadLanguagePackageWithVersion(null)).rejects.toMatchObject({ type: LanguageDownloadErrorType.validationError });
+  });
+
+  it('a pack whose tables would inflate past the cap is refused before anything is written', async () => {
+    // A few kilobytes of download that inflate to 40 MB.
+    const bomb = zipSync({ 'de_DE.txt': new Uint8Array(40 * 1024 * 1024).fill(32) }, { level: 9 });
+    expect(bomb.length).toBeLessThan(LANGUAGE_PACK_LIMITS.downloadBytes);
+    const downloads = service(new FakeServer([ok('v2', bomb)]));
+    await expect(downloads._downloadLanguagePackageWithVersion(null)).rejects.toMatchObject({ type: LanguageDownloadErrorType.extractError, message: expect.stringMatching(/declare \d+ bytes, more than/) });
+    expect([storage.files.size, SPUtils.getDownloadedLanguages()]).toEqual([0, []]);
+  });
+
+  it('a download over its cap is not unpacked', () => {
+    const data = pack({ 'de_DE.txt': { common_cancel: 'Abbrechen' } });
+    expect(unpackLanguagePackage(data, { downloadBytes: data.length - 1, inflatedBytes: 1 << 20 })).toEqual({ success: false, error: expect.stringMatching(/more than/) });
+    expect(unpackLanguagePackage(data, { downloadBytes: data.length, inflatedBytes: 1 << 20 })).toMatchObject({ success: true, languages: ['de_DE'] });
   });
 
   it('writes only entries that name a known locale: unsafe and unknown names are skipped, en_US is not overwritten', async () => {

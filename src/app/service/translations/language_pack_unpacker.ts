@@ -5,6 +5,13 @@ import { logger } from '@/toolkit/log';
 
 const log = logger('LanguageIsolateProcessor');
 
+/**
+ * How big a language pack may be: the download, and the tables its entries declare once inflated
+ * (sixty languages take a few megabytes). A pack over either is refused before anything is inflated,
+ * so that a small download cannot fill the device's storage.
+ */
+export const LANGUAGE_PACK_LIMITS = { downloadBytes: 8 * 1024 * 1024, inflatedBytes: 32 * 1024 * 1024 } as const;
+
 export type UnpackResult =
   | { success: true; languages: string[]; totalFiles: number; files: PackFile[] }
   | { success: false; error: string };
@@ -25,10 +32,21 @@ export function entryLocaleKey(name: string): string | null {
  * Reads a pack: every ".txt" entry that names a known locale and holds a UTF-8 JSON object becomes a file
  * with the entry's bytes unchanged. A bad entry costs only itself. Runs on the pack worker.
  */
-export function unpackLanguagePackage(data: Uint8Array): UnpackResult {
+export function unpackLanguagePackage(data: Uint8Array, limits: { downloadBytes: number; inflatedBytes: number } = LANGUAGE_PACK_LIMITS): UnpackResult {
+  if (data.length > limits.downloadBytes) return { success: false, error: `the pack has ${data.length} bytes, more than ${limits.downloadBytes}` };
+  const wanted = (name: string) => name.endsWith('.txt') && !name.endsWith('/');
   let entries: Record<string, Uint8Array>;
   try {
-    entries = unzipSync(data, { filter: (f) => f.name.endsWith('.txt') && !f.name.endsWith('/') });
+    // The archive's directory is read whole first: entries inflate only once the sum of their sizes is known to fit.
+    let declared = 0;
+    unzipSync(data, {
+      filter: (f) => {
+        if (wanted(f.name)) declared += f.originalSize;
+        return false;
+      },
+    });
+    if (declared > limits.inflatedBytes) return { success: false, error: `the pack's tables declare ${declared} bytes, more than ${limits.inflatedBytes}` };
+    entries = unzipSync(data, { filter: (f) => wanted(f.name) });
   } catch (e) {
     return { success: false, error: e instanceof Error ? e.message : String(e) };
   }

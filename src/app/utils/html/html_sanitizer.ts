@@ -9,16 +9,24 @@ const CONFIG: Config = {
   FORBID_ATTR: ['srcset', 'formaction', 'ping'],
 };
 
+/** Decides, declaration by declaration, which inline styles of one element stay. */
+export type StyleRule = (property: string, value: string) => boolean;
+
 let hooked = false;
+/** The style rule of the sanitising in progress (sanitising is synchronous, so one at a time). */
+let styleRule: StyleRule | undefined;
 
 /**
  * Links leave the app's page for a new browsing context that cannot reach back into it. A picture
  * the server gave no text is marked as decoration, so a screen reader does not read its address.
+ * Inline styles are read by the browser's own CSS parser and edited declaration by declaration,
+ * so the words of the text are never touched.
  */
-function installLinkHook(): void {
+function installHooks(): void {
   if (hooked) return;
   hooked = true;
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (styleRule && 'style' in node) keepStyles(node as HTMLElement, styleRule);
     if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.tagName !== 'A') return;
     const href = node.getAttribute('href');
@@ -31,12 +39,28 @@ function installLinkHook(): void {
   });
 }
 
+function keepStyles(node: HTMLElement, rule: StyleRule): void {
+  if (!node.hasAttribute('style')) return;
+  const style = node.style;
+  const properties = Array.from({ length: style.length }, (_, i) => style.item(i));
+  for (const property of properties) {
+    if (!rule(property, style.getPropertyValue(property).trim().toLowerCase())) style.removeProperty(property);
+  }
+  if (style.length === 0) node.removeAttribute('style');
+}
+
 /**
  * HTML from the server made safe to put into the page: no scripts, no event handlers, no addresses
- * but http(s) and in-page anchors, and links that open outside the app.
+ * but http(s) and in-page anchors, and links that open outside the app. `styles` keeps only the
+ * inline declarations it accepts.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, { styles }: { styles?: StyleRule } = {}): string {
   if (!html) return '';
-  installLinkHook();
-  return DOMPurify.sanitize(html, CONFIG);
+  installHooks();
+  styleRule = styles;
+  try {
+    return DOMPurify.sanitize(html, CONFIG);
+  } finally {
+    styleRule = undefined;
+  }
 }

@@ -64,11 +64,11 @@ describe('country of the current position', () => {
     expect(fetched).toHaveLength(0);
   });
 
-  it('without a geocoder asks the web service with a plain request', async () => {
+  it('without a geocoder asks the web service with a plain request and a position rounded to what a country needs', async () => {
     LocationUtils.port = device({ places: async () => Promise.reject(new Error('no geocoder')) });
     expect(await LocationUtils.getCurrentCountry()).toBe('MV');
     expect(fetched).toHaveLength(1);
-    expect(fetched[0].url).toBe('https://geo.example/reverse?format=jsonv2&lat=4.1755&lon=73.5093');
+    expect(fetched[0].url).toBe('https://geo.example/reverse?format=jsonv2&lat=4.2&lon=73.5');
     expect(fetched[0].init?.headers).toEqual({ 'User-Agent': 'YourApp/1.0' });
     expect(fetched[0].init?.credentials).toBe('omit');
   });

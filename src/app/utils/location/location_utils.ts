@@ -6,6 +6,8 @@ const log = logger('LocationUtils');
 
 /** Environment-file entry: base address of the public reverse-geocoding service. */
 export const GEOCODING_SETTING = 'GEOCODING_BASE_URL';
+/** Decimal places of the position sent to the outside reverse geocoder. */
+export const COUNTRY_PRECISION_DIGITS = 1;
 
 const POSITION_TIMEOUT_MS = 5000;
 
@@ -70,7 +72,8 @@ export class LocationUtils {
       const base = EnvConfig.get(GEOCODING_SETTING);
       if (!base) throw new Error(`the environment file has no ${GEOCODING_SETTING}`);
       const url = new URL('reverse', base.endsWith('/') ? base : `${base}/`);
-      url.search = new URLSearchParams({ format: 'jsonv2', lat: String(position.latitude), lon: String(position.longitude) }).toString();
+      // A country needs no more than a tenth of a degree (about 11 km): the outside service never learns where the shopper is.
+      url.search = new URLSearchParams({ format: 'jsonv2', lat: position.latitude.toFixed(COUNTRY_PRECISION_DIGITS), lon: position.longitude.toFixed(COUNTRY_PRECISION_DIGITS) }).toString();
       const response = await fetch(url, { headers: { 'User-Agent': 'YourApp/1.0' }, credentials: 'omit' });
       if (response.status !== 200) {
         log.info(`[LocationUtils] 反查国家失败: ${response.status}`);

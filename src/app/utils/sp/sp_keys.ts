@@ -25,6 +25,7 @@ export const SPKeys = {
   linkForRegister: 'com.tovira.linkForRegister',
   openInstallUsed: 'com.tovira.openinstallUsed',
   updateVersionCount: 'com.tovira.updateVersionCount',
+  trackingId: 'com.tovira.trackingId',
 } as const;
 
 export interface Locale {
@@ -32,9 +33,20 @@ export interface Locale {
   countryCode: string;
 }
 
+/** The meta element by which a host that serves a production build for tests names the environments it allows. */
+export const SERVED_ENVIRONMENTS_META = 'tovira-environments';
+
+/**
+ * The stored environment. A production build is a release build whatever the settings say, unless the
+ * page it was served with names the stored environment (the end-to-end server does): a setting alone
+ * never turns a shopper's app to a test back end or opens its console handles.
+ */
 export function environmentIn(store: KeyValueStore): Environment {
   const raw = store.get(SPKeys.environment);
-  return ENVIRONMENTS.find((e) => e === raw) ?? Environment.prod;
+  const env = ENVIRONMENTS.find((e) => e === raw) ?? Environment.prod;
+  if (env === Environment.prod || !import.meta.env.PROD) return env;
+  const served = globalThis.document?.querySelector(`meta[name="${SERVED_ENVIRONMENTS_META}"]`)?.getAttribute('content')?.split(/\s+/) ?? [];
+  return served.includes(env) ? env : Environment.prod;
 }
 
 /** The key as stored: outside prod, environment keys carry "_dev" or "_test". */

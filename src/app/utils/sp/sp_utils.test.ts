@@ -30,6 +30,20 @@ afterEach(() => vi.useRealTimers());
 
 describe('settings keys and environments', () => {
   it.each([
+    ['a production build whose page names none', null, 'prod'],
+    ['a production build whose page names another', 'dev', 'prod'],
+    ['a production build served for tests', 'test', 'test'],
+  ])('a stored test environment in %s is %s', async (_, served, environment) => {
+    vi.stubEnv('PROD', true);
+    const meta = document.head.appendChild(Object.assign(document.createElement('meta'), { name: 'tovira-environments', content: served ?? '' }));
+    if (served === null) meta.remove();
+    await openSettings({ [SPKeys.environment]: 'test' });
+    expect(SPUtils.getEnvironment()).toBe(environment);
+    meta.remove();
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
     { environment: undefined, suffix: '' },
     { environment: 'prod', suffix: '' },
     { environment: 'test', suffix: '_test' },

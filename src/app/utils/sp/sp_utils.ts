@@ -275,6 +275,16 @@ export class SPUtils {
     SPUtils.saveInBackground(SPKeys.searchHistory, history);
   }
 
+  /**
+   * Removes what a shopper left in the settings besides the session: the search terms and the region
+   * picks with their postal codes, of every country. Device settings and language packs stay.
+   */
+  static async deleteShopperTraces(): Promise<void> {
+    const history = SPUtils.envKey(SPKeys.searchHistory);
+    const traces = SPUtils.store.keys().filter((key) => key === history || key.startsWith(SPKeys.selectAddress));
+    for (const key of traces) await SPUtils.store.remove(key);
+  }
+
   static deleteSearchHistory(): void {
     SPUtils.deleteInBackground(SPKeys.searchHistory);
   }

@@ -7,6 +7,7 @@ import { ApiException } from '@/app/data/api/api_exception';
 import { ApiService } from '@/app/data/api/api_service';
 import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
 import { useDevServerApp } from '@/test/dev_server';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { accountsOf, recordToasts, signInDemo, stackNames, stackOf } from '@/test/account_fixture';
 import { DEMO_USER } from '../../../../../devserver/routes/account.mjs';
 import { AccountCancellationController } from './account_cancellation_controller';
@@ -23,11 +24,13 @@ beforeEach(async () => {
 const controller = () => new AccountCancellationController(registry.find(ApiService));
 
 describe('account deletion', () => {
-  it('deletes the account, signs out before any navigation and leaves the main screen with sign-in on top', async () => {
+  it('deletes the account and the install link, signs out before any navigation and leaves the main screen with sign-in on top', async () => {
     const account = registry.find(AccountService);
     const seen: Array<[RefreshTrigger, string[]]> = [];
     account.listenRefresh((e) => seen.push([e.trigger, stackNames()]));
+    SPUtils.saveLinkForRegister('https://shop.example/invite?sharerId=10001');
     await controller().confirmCancellation();
+    expect(SPUtils.getLinkForRegister()).toBeNull();
     expect(accountsOf(app.dev.state).find(DEMO_USER.userMobile)).toBeUndefined();
     expect(account.isLogin).toBe(false);
     expect(seen).toEqual([[RefreshTrigger.logout, ['/main', '/settings', '/accountCancellation']]]);

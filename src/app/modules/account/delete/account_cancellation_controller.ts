@@ -5,6 +5,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { tr } from '@/app/translations/tr';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
@@ -25,6 +26,9 @@ export class AccountCancellationController extends Controller {
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.deleteAccount());
       await registry.find(AccountService).clearUser();
+      // The link this device was installed through names the account that shared it: an account
+      // that is gone leaves nothing of it behind.
+      SPUtils.clearLinkForRegister();
       ToastUtils.showToast(tr('me_cancellation_success'));
       this.nav.backUntil(Routes.main);
       void this.nav.toNamed(Routes.login);

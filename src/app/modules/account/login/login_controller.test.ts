@@ -166,7 +166,7 @@ describe('password sign-in', () => {
 
 describe('the sign-in code', () => {
   it('is sent once, then the button counts 60s, 59s … and offers the code again after a minute; taps between send nothing', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const c = await openLogin();
     c.switchLoginType(false);
     c.emailController.setText(` ${DEMO_USER.userMobile} `);
@@ -179,6 +179,11 @@ describe('the sign-in code', () => {
     await c.getVerifyCode();
     c.switchLoginType(true);
     c.switchLoginType(false);
+    // Leaving sign-in and opening it again does not lift the wait.
+    const again = await openLogin();
+    again.emailController.setText(DEMO_USER.userMobile);
+    await again.getVerifyCode();
+    expect(again.codeButtonText).toBe('59s');
     vi.advanceTimersByTime(58_000);
     expect(c.codeButtonText).toBe('1s');
     await c.getVerifyCode();

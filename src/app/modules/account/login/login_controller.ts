@@ -54,7 +54,7 @@ export class LoginController extends Controller {
   isPasswordVisible = false;
   isAgree = true;
   /** A sign-in is running, from the tap until the screen closes or the answer is shown. */
-  readonly countdown = new CodeCountdown();
+  readonly countdown = new CodeCountdown('login', () => this.emailController.text);
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly codeController = new TextEditingController();
@@ -78,7 +78,6 @@ export class LoginController extends Controller {
   constructor(private readonly route: Pick<BindingContext, 'arguments' | 'parameters'> = { arguments: undefined, parameters: {} }) {
     super();
     this.apiService = registry.find(ApiService);
-    this.addDisposer(() => this.countdown.dispose());
     makeObservable(this, {
       tabIndex: computed,
       isPasswordLogin: observable,
@@ -217,7 +216,7 @@ export class LoginController extends Controller {
       return;
     }
     ToastUtils.showToast(tr('register_code_send_success'));
-    this.countdown.start();
+    this.countdown.start(email);
   }
 
   loginSendCodeRequest(email: string): Promise<EnvelopeResult> {

@@ -63,7 +63,7 @@ export class RegisterController extends Controller {
   readonly passwordFocusNode = new FocusNode();
   /** The form's values, trimmed as they are typed. */
   readonly registerModel = new RegisterModel();
-  readonly countdown = new CodeCountdown();
+  readonly countdown = new CodeCountdown('register', () => this.registerModel.email);
   isPasswordVisible = false;
   fromGuest = false;
   /** One code request at a time: a tap while one is on its way joins it. */
@@ -73,7 +73,6 @@ export class RegisterController extends Controller {
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
     this.apiService = registry.find(ApiService);
-    this.addDisposer(() => this.countdown.dispose());
     makeObservable(this.registerModel, { email: observable, code: observable, password: observable, agreed: observable });
     makeObservable(this, {
       isPasswordVisible: observable,
@@ -136,7 +135,7 @@ export class RegisterController extends Controller {
         return;
       }
       const [sent, message] = await this.sendVerificationCodeRequest(email, signature);
-      if (sent) this.countdown.start();
+      if (sent) this.countdown.start(email);
       else ToastUtils.showToast(message || tr('register_code_send_failed'));
     } catch (e) {
       ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_code_send_failed')));

@@ -29,7 +29,7 @@ export class RetrieveController extends Controller {
   readonly codeFocusNode = new FocusNode();
   readonly passwordFocusNode = new FocusNode();
   readonly confirmPasswordFocusNode = new FocusNode();
-  readonly countdown = new CodeCountdown();
+  readonly countdown = new CodeCountdown('login', () => this.emailController.text);
   isPasswordVisible = false;
   isConfirmPasswordVisible = false;
   private busy = false;
@@ -37,7 +37,6 @@ export class RetrieveController extends Controller {
   constructor() {
     super();
     this.apiService = registry.find(ApiService);
-    this.addDisposer(() => this.countdown.dispose());
     makeObservable(this, {
       isPasswordVisible: observable,
       isConfirmPasswordVisible: observable,
@@ -69,7 +68,7 @@ export class RetrieveController extends Controller {
     this.busy = true;
     try {
       const [sent, message] = await this.loginSendCodeRequest(email);
-      if (sent) this.countdown.start();
+      if (sent) this.countdown.start(email);
       else ToastUtils.showToast(message || tr('retrieve_get_code_fail'));
     } finally {
       this.busy = false;

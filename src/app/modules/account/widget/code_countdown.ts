@@ -1,17 +1,17 @@
-import { action, makeObservable, observable } from 'mobx';
-
-export const CODE_COUNTDOWN_SECONDS = 60;
+import { codeWaits, type CodePurpose } from '@/app/core/code_waits';
 
 /**
- * The wait before another verification code may be asked for: 60 seconds after a code went out,
- * down to 0 in one-second steps. Its owner disposes it when it closes.
+ * A code button's view of the app-wide wait for the address its screen holds: whatever screen asked
+ * for the last code, the button waits until another may be asked for that address.
  */
 export class CodeCountdown {
-  seconds = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  constructor(
+    private readonly purpose: CodePurpose,
+    private readonly address: () => string,
+  ) {}
 
-  constructor() {
-    makeObservable<CodeCountdown, 'tick'>(this, { seconds: observable, start: action, tick: action });
+  get seconds(): number {
+    return codeWaits.secondsLeft(this.purpose, this.address());
   }
 
   /** A code may be asked for only while this is false. */
@@ -24,22 +24,8 @@ export class CodeCountdown {
     return this.running ? `${this.seconds}s` : idle;
   }
 
-  start(): void {
-    this.dispose();
-    this.seconds = CODE_COUNTDOWN_SECONDS;
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  dispose(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  private tick(): void {
-    if (this.seconds < 1) {
-      this.dispose();
-      return;
-    }
-    this.seconds -= 1;
+  /** A code went out to `address`. */
+  start(address: string): void {
+    codeWaits.start(this.purpose, address);
   }
 }

@@ -40,8 +40,8 @@ function open(args?: unknown): SettingsController {
   return registry.put(SettingsController, new SettingsController(args));
 }
 
-const latest = (version: string, forcedUpdate = false) =>
-  vi.spyOn(api, 'getAppVersion').mockResolvedValue(okReply({ version, forcedUpdate, updateMessage: 'A better shop', downloadUrl: 'http://shop.test/get' }));
+const latest = (version: string, forcedUpdate = false, downloadUrl = 'https://shop.test/get') =>
+  vi.spyOn(api, 'getAppVersion').mockResolvedValue(okReply({ version, forcedUpdate, updateMessage: 'A better shop', downloadUrl }));
 
 describe('version check', () => {
   it.each([
@@ -73,7 +73,16 @@ describe('version check', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     act(() => void nav.systemBack());
-    expect([nav.isDialogOpen, opened]).toEqual([true, ['http://shop.test/get']]);
+    expect([nav.isDialogOpen, opened]).toEqual([true, ['https://shop.test/get']]);
+  });
+
+  it('a download address that is not https is never opened', async () => {
+    vi.spyOn(AppUtils, 'getVersionName').mockResolvedValue('1.0');
+    latest('2.0', true, 'http://shop.test/get');
+    render(<NavigatorView />);
+    await act(() => open().checkLastVersion());
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(opened).toEqual([]);
   });
 
   it.each([

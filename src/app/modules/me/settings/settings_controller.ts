@@ -5,6 +5,7 @@ import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { showAlert } from '@/toolkit/overlay/alert_dialog';
+import { httpsAddress, loggableAddress } from '@/toolkit/device/web_view';
 import { platform } from '@/toolkit/device/platform';
 import { ApiService } from '@/app/data/api/api_service';
 import { ApiException, ExceptionSource } from '@/app/data/api/api_exception';
@@ -151,7 +152,10 @@ export class SettingsController extends Controller {
   private showUpdateDialog(info: VersionInfoEntity): Promise<unknown> {
     const forced = info.forcedUpdate;
     const open = () => {
-      if (info.downloadUrl) void platform.launchUrl(info.downloadUrl).catch((e: unknown) => log(`the download address did not open: ${describeError(e)}`));
+      // An update comes only over https: a plain http address could be swapped on the way.
+      const address = httpsAddress(info.downloadUrl);
+      if (address) void platform.launchUrl(address).catch((e: unknown) => log(`the download address did not open: ${describeError(e)}`));
+      else if (info.downloadUrl) log(`the download address is not https: ${loggableAddress(info.downloadUrl)}`);
     };
     return showAlert({
       title: tr('common_update'),

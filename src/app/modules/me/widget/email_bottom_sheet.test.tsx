@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useEnglish } from '@/test/english';
 import { toast } from '@/toolkit/overlay/toast';
 import type { EmailSheetProps } from '@/app/core/mixins/email_management_mixin';
+import { codeWaits } from '@/app/core/code_waits';
 import { EmailBottomSheet } from './email_bottom_sheet';
 
 beforeAll(useEnglish);
@@ -23,6 +24,7 @@ function host(codeSent = false) {
     onConfirm: vi.fn(),
     onClose: vi.fn(),
     onResend: vi.fn(),
+    codeSecondsLeft: (email) => codeWaits.secondsLeft('editEmail', email),
   };
   return { sheet, flags };
 }
@@ -64,12 +66,13 @@ describe('e-mail sheet', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it('counts down a minute, then offers to resend and counts again after the host answers', () => {
+  it("counts down the app's wait for the address, then offers to resend", () => {
     vi.useFakeTimers();
-    const { sheet, flags } = host(true);
+    codeWaits.start('editEmail', 'a@b.co');
+    const { sheet } = host(true);
     render(<EmailBottomSheet sheet={sheet} email="a@b.co" />);
-    const line = () => screen.getByRole('button', { name: /Resend code|^$/ });
-    expect(line().textContent).toBe('');
+    const line = () => screen.getByRole('button', { name: /Resend code/ });
+    expect(line().textContent).toBe('60 Resend code');
     act(() => void vi.advanceTimersByTime(1000));
     expect(line().textContent).toBe('59 Resend code');
     fireEvent.click(line());
@@ -78,8 +81,5 @@ describe('e-mail sheet', () => {
     expect(line().textContent).toBe('Resend code');
     fireEvent.click(line());
     expect(sheet.onResend).toHaveBeenCalledWith('a@b.co');
-    act(() => runInAction(() => flags.sent.set(true)));
-    act(() => void vi.advanceTimersByTime(1000));
-    expect(line().textContent).toBe('59 Resend code');
   });
 });

@@ -10,7 +10,6 @@ import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import styles from './email_bottom_sheet.module.css';
 
 export const CODE_LENGTH = 6;
-export const RESEND_SECONDS = 60;
 
 export interface EmailBottomSheetProps {
   /** The host's flags (observable, read while drawing) and callbacks. */
@@ -19,45 +18,19 @@ export interface EmailBottomSheetProps {
   title?: string;
 }
 
-/** The line under the code field: counts down a minute, then offers to send the code again. */
-export const EmailCountDownTips = observer(function EmailCountDownTips({ onTap, restart }: { onTap: () => void; restart: number }) {
-  const [canResend, setCanResend] = useState(false);
-  const [tips, setTips] = useState('');
-  const resending = useRef(false);
-  const [run, setRun] = useState(0);
-  useEffect(() => {
-    let left = RESEND_SECONDS;
-    const timer = setInterval(() => {
-      if (left > 1) {
-        left -= 1;
-        setCanResend(false);
-        setTips(`${left} ${tr('me_profile_time_tips')}`);
-      } else {
-        clearInterval(timer);
-        setCanResend(true);
-        setTips(tr('me_profile_time_tips'));
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [run]);
-  // The host's rebuild after a resend attempt starts the count again.
-  useEffect(() => {
-    if (!resending.current) return;
-    resending.current = false;
-    setRun((r) => r + 1);
-  }, [restart]);
+/** The line under the code field: counts down the wait before another code, then offers to send it again. */
+export const EmailCountDownTips = observer(function EmailCountDownTips({ onTap, secondsLeft }: { onTap: () => void; secondsLeft: number }) {
+  const canResend = secondsLeft < 1;
   return (
     <button
       type="button"
       className={canResend ? `${styles.tips} ${styles.tipsActive}` : styles.tips}
       onClick={() => {
-        if (!canResend) return;
-        resending.current = true;
-        onTap();
+        if (canResend) onTap();
       }}
       aria-disabled={!canResend}
     >
-      {tips}
+      {canResend ? tr('me_profile_time_tips') : `${secondsLeft} ${tr('me_profile_time_tips')}`}
     </button>
   );
 });
@@ -67,17 +40,14 @@ export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: prop
   const [email, setEmail] = useState(givenEmail ?? '');
   const [code, setCode] = useState('');
   const codeInput = useRef<HTMLInputElement>(null);
-  const [rebuilds, setRebuilds] = useState(0);
-  // Every time the host tells the flags (even unchanged), the sheet counts it as a rebuild.
+  // Every time the host reports a wrong code (even again), the field empties for the next try.
   useEffect(
     () =>
       autorun(() => {
-        void props.codeSent;
         if (props.codeError) {
           setCode('');
           codeInput.current?.focus();
         }
-        setRebuilds((n) => n + 1);
       }),
     [props],
   );
@@ -144,7 +114,7 @@ export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: prop
               {tr('me_profile_incorrect_tips')}
             </p>
           ) : null}
-          <EmailCountDownTips onTap={() => props.onResend(email)} restart={rebuilds} />
+          <EmailCountDownTips onTap={() => props.onResend(email)} secondsLeft={props.codeSecondsLeft(email)} />
         </div>
       ) : (
         <div className={styles.body}>

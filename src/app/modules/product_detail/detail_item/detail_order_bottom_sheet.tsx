@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { frameSandboxFor } from '@/toolkit/device/web_view';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { tr } from '@/app/translations/tr';
 import { SystemUIBottomSheet, useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
+import { SHOP_WEB_ORIGINS_KEY, shopWebOrigins } from '@/app/modules/web_view/h5_controller';
 import styles from './detail_additional_item.module.css';
 import { logger } from '@/toolkit/log';
 
@@ -31,6 +33,11 @@ export function toasterMessage(event: Pick<MessageEvent, 'origin' | 'source' | '
   return data.message;
 }
 
+/** The guarantee page's frame isolation, by the rule of the app's web pages. */
+export function orderGuaranteeSandbox(url: string): string {
+  return frameSandboxFor(url, shopWebOrigins(EnvConfig.getOr(SHOP_WEB_ORIGINS_KEY, '')));
+}
+
 function originOf(url: string): string {
   try {
     return new URL(url, window.location.href).origin;
@@ -44,6 +51,7 @@ export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet()
   const close = useCloseOverlay();
   const frame = useRef<HTMLIFrameElement>(null);
   const url = useMemo(() => orderGuaranteeUrl(), []);
+  const sandbox = useMemo(() => orderGuaranteeSandbox(url), [url]);
   useEffect(() => {
     const origin = originOf(url);
     const onMessage = (event: MessageEvent) => {
@@ -67,7 +75,7 @@ export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet()
         className={styles.sheetPage}
         src={url}
         title={tr('order_guarantee')}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+        sandbox={sandbox}
         allow="autoplay"
         onLoad={() => log.info(`[DetailOrderBottomSheet] page finished: ${url}`)}
       />

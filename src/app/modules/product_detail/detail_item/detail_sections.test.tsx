@@ -9,7 +9,8 @@ import { activityLook, countdownTexts, flashSaleRemainingMs, ProductCountDown, s
 import { highlightFreeShipping } from './detail_additional_item';
 import { getOffTextTag, stockText } from './detail_header_item';
 import { dealSaleText } from './detail_more_deals_view';
-import { toasterMessage } from './detail_order_bottom_sheet';
+import { orderGuaranteeSandbox, toasterMessage } from './detail_order_bottom_sheet';
+import { EnvConfig } from '@/app/data/api/env_config';
 import { Palette } from '@/app/theme/app_theme';
 
 beforeEach(() => useEnglish());
@@ -42,6 +43,16 @@ describe('the order guarantee page', () => {
     ['a bare text', { origin: 'https://web.shop.test', source: frame, data: 'Copied' }, undefined],
   ])('a "Toaster" message from %s', (_, event, shown) => {
     expect(toasterMessage(event as MessageEvent, frame, 'https://web.shop.test')).toBe(shown);
+  });
+
+  it.each([
+    ['the shop page keeps its origin', 'https://web.shop.test/', true],
+    ["a page of the app's own origin, which could lift the sandbox, does not", `${location.origin}/`, false],
+    ['a page of another origin does not', 'https://elsewhere.test/', false],
+  ])('in its frame %s', (_, webUrl, ownOrigin) => {
+    EnvConfig.setForTest({ SHOP_WEB_ORIGINS: `https://web.shop.test ${location.origin}` });
+    const tokens = orderGuaranteeSandbox(`${webUrl}member/order/orderGuarantee`).split(' ');
+    expect([tokens.includes('allow-scripts'), tokens.includes('allow-same-origin')]).toEqual([true, ownOrigin]);
   });
 
   it('highlights the first mention of free shipping in any case', () => {

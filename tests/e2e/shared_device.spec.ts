@@ -1,0 +1,172 @@
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { serveBuild } from '../../scripts/serve_build.mjs';
+import { DEVSERVER, expect, openHome, productPage, shot, signInDemo, test } from './fixtures';
+import { newAccount, push, screen, signIn } from './accounts';
+
+type NavWindow = { __nav: { stack: Array<{ name: string }>; toNamed(name: string, options?: unknown): Promise<unknown> } };
+
+const stackNames = (app: Page) => app.evaluate(() => (window as unknown as NavWindow).__nav.stack.map((e) => e.name));
+
+test("a session that expires on the address form: the next shopper to sign in lands on the main screen with none of the last one's screens", async ({ app, request }) => {
+  const other = await newAccount(request);
+  await signInDemo(app, request);
+  await openHome(app);
+  await push(app, '/addressList');
+  await expect(app.getByRole('heading', { name: 'Addresses' })).toBeVisible();
+  await expect(screen(app, '/addressList').locator('article')).toHaveCount(2);
+  await app.getByRole('button', { name: 'Add a new address' }).click();
+  await fillAddressForm(app);
+
+  // Saving answers that the session has expired.
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-userms/user/address/add', fault: 'code:10086', times: 1 } });
+  await screen(app, '/addAddress').getByRole('button', { name: 'Save and Use' }).click();
+  await expect(screen(app, '/login').getByRole('tab', { name: 'PW Login' })).toBeVisible();
+
+  await signIn(app, other, 'tovira2024');
+  await expect(app.getByRole('status')).toHaveText('Login successful');
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  expect(await stackNames(app)).toEqual(['/main']);
+  await expect(app.getByText('Orchid Magu 7')).toHaveCount(0);
+  await push(app, '/addressList');
+  await expect(app.getByRole('heading', { name: 'Addresses' })).toBeVisible();
+  await expect(screen(app, '/addressList').locator('article')).toHaveCount(0);
+});
+
+test('a description with a link fixed over the whole screen stays in its box: back and the buy bar stay reachable, and its words stay whole', async ({ app }) => {
+  const words = 'Screen width: 6.7 inches; height: 160px;';
+  await app.route('**/viri-goods/goods/common/desc/query*', async (route) => {
+    const response = await route.fetch();
+    const envelope = (await response.json()) as { data: { commonBody: string } };
+    envelope.data.commonBody = `<p>${words}</p><a href="https://evil.example/signin" style="position:fixed;inset:0;z-index:2147483647;margin:-50px;background:#fff;display:block">Your session has ended: sign in again</a>`;
+    await route.fulfill({ response, json: envelope });
+  });
+  await openHome(app);
+  await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '300760', commonId: '100311' } }));
+  const product = productPage(app);
+  const description = product.getByTestId('product-description');
+  await expect(description).toContainText(words);
+  await expect(description.getByRole('link', { name: /sign in again/ })).toBeAttached();
+  await description.scrollIntoViewIfNeeded();
+  await shot(app, 'description_contained');
+  for (const control of [product.getByRole('button', { name: 'Back' }).first(), product.getByRole('button', { name: /Buy now/i }).first()]) {
+    const box = (await control.boundingBox())!;
+    const onTop = await app.evaluate(({ x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit?.closest('a')?.textContent ?? hit?.closest('button')?.getAttribute('aria-label') ?? hit?.closest('button')?.textContent ?? '';
+    }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    expect(onTop).not.toContain('sign in again');
+  }
+});
+
+test('after the account is deleted no store holds its search terms, region picks, install link or profile picture', async ({ app, request }) => {
+  test.setTimeout(60_000);
+  const email = await newAccount(request);
+  await app.addInitScript(() => {
+    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
+    if (settings['com.tovira.linkForRegister_test']) return;
+    settings['com.tovira.linkForRegister_test'] = { link: 'https://share.tovira.test/invite?sharerId=10001', timestamp: Date.now() };
+    localStorage.setItem('tovira.settings', JSON.stringify(settings));
+  });
+  await openHome(app);
+  await signIn(app, email, 'tovira2024');
+  await expect(app.getByRole('status')).toHaveText('Login successful');
+
+  await push(app, '/main/search/searchGoods');
+  const search = screen(app, '/main/search/searchGoods').getByRole('textbox', { name: 'Search products' });
+  await search.fill('kestrel');
+  await search.press('Enter');
+  await expect.poll(() => settingsText(app)).toContain('kestrel');
+
+  await push(app, '/addressList');
+  await app.getByRole('button', { name: 'Add a new address' }).click();
+  await fillAddressForm(app);
+  await screen(app, '/addAddress').getByRole('button', { name: 'Save and Use' }).click();
+  await expect(screen(app, '/addressList').locator('article')).toHaveCount(1);
+  await expect.poll(() => settingsText(app)).toContain('08060');
+
+  // The service worker keeps the pictures the page loads once it controls the page.
+  await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+  await push(app, '/accountSettings');
+  const chooser = app.waitForEvent('filechooser');
+  await app.getByRole('button', { name: /^Photo/ }).click();
+  await app.getByRole('button', { name: 'Select from albums' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(app.getByTestId('profile-avatar').locator('img[src*="/dev-uploads/"]')).toBeVisible();
+  await expect.poll(() => storedAddresses(app)).not.toEqual([]);
+
+  await push(app, '/accountCancellation');
+  await app.getByRole('button', { name: 'Confirm cancellation' }).click();
+  await app.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(app.getByRole('status')).toHaveText('Cancellation successful');
+
+  await expect.poll(() => settingsText(app)).not.toMatch(/kestrel|08060|sharerId/);
+  expect(await storedAddresses(app)).toEqual([]);
+  expect(await indexedDbText(app)).not.toMatch(/kestrel|08060|sharerId|dev-uploads/);
+});
+
+/** Fills the address form, the region by its picker. */
+async function fillAddressForm(app: Page): Promise<void> {
+  const form = screen(app, '/addAddress');
+  for (const [field, text] of [['First Name', 'Mariyam'], ['Last Name', 'Shifa'], ['Address', 'Orchid Magu 7'], ['Phone Number', '7654321']]) {
+    await form.getByRole('textbox', { name: field }).fill(text);
+  }
+  await form.getByRole('button', { name: /^State, City/ }).click();
+  const picker = app.getByRole('region', { name: 'select' });
+  await picker.locator('ol li', { hasText: /^K$/ }).click();
+  for (const place of ['Kaafu', 'Maafushi']) await picker.getByRole('button', { name: place }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** A 2 × 2 PNG picture. */
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4AWP4z8DwHwyBDAYGBoYGAAZ6Af8f3gu+AAAAAElFTkSuQmCC', 'base64');
+
+const settingsText = (app: Page) => app.evaluate(() => Object.values(localStorage).join('\n'));
+
+/** Every address the page's Cache Storage holds. */
+const storedAddresses = (app: Page) =>
+  app.evaluate(async () => {
+    const out: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) out.push(request.url);
+    return out.filter((url) => url.includes('/dev-uploads/'));
+  });
+
+/** The text of every record in the page's IndexedDB databases. */
+const indexedDbText = (app: Page) =>
+  app.evaluate(async () => {
+    const texts: string[] = [];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => ok(open.result);
+        open.onerror = () => fail(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((ok) => {
+          const get = db.transaction(store).objectStore(store).getAll();
+          get.onsuccess = () => ok(get.result);
+        });
+        texts.push(JSON.stringify(all, (_, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? '<bytes>' : v)));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+
+test('a stored test environment does not turn the release build to the test back end or open its console handles', async ({ page }) => {
+  // The build as a host serves it, without the end-to-end server's test environment.
+  const built = await serveBuild(join(import.meta.dirname, '../../dist'));
+  try {
+    const hosts = new Set<string>();
+    page.on('request', (r) => hosts.add(new URL(r.url()).host));
+    await page.addInitScript(() => localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'test' })));
+    await page.goto(built.url);
+    await expect(page.getByRole('button', { name: 'Shop Now' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => '__nav' in window || '__overlays' in window)).toBe(false);
+    expect([...hosts].filter((h) => h.endsWith(':8788'))).toEqual([]);
+  } finally {
+    built.server.close();
+  }
+});
