@@ -28,7 +28,7 @@ const label = (showLocation, labelName, fillStyle) => ({ labelShow: true, showLo
 
 /** The favourites a session starts with: product index, its state on the shelf and its label. */
 const FAVOURITES = [
-  [1, { goodsLabel: label(0, 'Hot', '#FF3B30') }], [2], [3, { goodsLabel: label(1, 'New', '#0F9D8A') }], [4, { commonState: 0 }], [5], [6, { isDelete: 1 }], [7], [2], [8],
+  [1, { goodsLabel: label(0, 'Hot', '#D70015') }], [2], [3, { goodsLabel: label(1, 'New', '#0F9D8A') }], [4, { commonState: 0 }], [5], [6, { isDelete: 1 }], [7], [2], [8],
 ];
 
 /** Views a session starts with: product index, days before today and the hour (a fraction for minutes). */

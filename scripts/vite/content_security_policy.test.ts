@@ -21,10 +21,10 @@ const RELEASE = [
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
 describe('the pages’ content policy', () => {
-  it('a stand-in environment allows the app, the stand-in server and no outside kit', () => {
+  it('a stand-in environment allows the app, the stand-in server and no outside kit but the browser\'s Google Pay manifest', () => {
     const policy = directives(contentSecurityPolicy([STAND_IN]));
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8787']);
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8787', 'https://google.com/pay', 'https://pay.google.com']);
     expect([policy['default-src'], policy['object-src'], policy['base-uri']]).toEqual([["'self'"], ["'none'"], ["'none'"]]);
   });
 

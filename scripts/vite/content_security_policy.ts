@@ -37,6 +37,14 @@ const KITS: ReadonlyArray<{ enabled: (env: Record<string, string>) => boolean; s
     },
   },
   {
+    // Google Pay through the browser's Payment Request API, asked in every environment: the browser
+    // fetches the payment method's manifest from Google's hosts.
+    enabled: () => true,
+    sources: {
+      'connect-src': ['https://google.com/pay', 'https://pay.google.com'],
+    },
+  },
+  {
     // Google sign-in, when a client id is configured.
     enabled: (env) => !!env.googleServerClientId,
     sources: {

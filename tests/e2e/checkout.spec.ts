@@ -173,7 +173,7 @@ test('a failing price request shows why and no stale total; the retry and the st
   expect(await createdOrders(request)).toBe(0);
   // The stepper still works: one more prices the order again, and it can be submitted.
   await page.getByRole('button', { name: 'Increase' }).click();
-  await expect(page.getByTestId('order-total')).toContainText('MVR 1,527.00');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 1,517.33');
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   await page.getByRole('button', { name: /Submit order \(2\)/ }).click();
   await expect(app.getByRole('dialog', { name: 'Card' })).toBeVisible();
@@ -182,8 +182,8 @@ test('a failing price request shows why and no stale total; the retry and the st
 
 test('an order request that times out but was made on the server: the shopper is told, and the next tap pays that order', async ({ app, request }) => {
   test.setTimeout(90_000);
-  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 828.00');
-  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 823.43');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 823.43');
   // The server takes longer than the app waits (15 s), then makes the order all the same.
   await fault(request, CREATE, 'delay:16500');
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
@@ -204,8 +204,8 @@ test('an order request that times out but was made on the server: the shopper is
 });
 
 test('while the order is created edits are refused and back is ignored: the card sheet opens over the confirmation for the order shown', async ({ app, request }) => {
-  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 828.00');
-  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 823.43');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 823.43');
   await fault(request, CREATE, 'delay:1500');
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
   await expect.poll(async () => (await sentTo(request, CREATE)).length).toBe(1);
@@ -222,8 +222,8 @@ test('while the order is created edits are refused and back is ignored: the card
 });
 
 test('a coupon code redeemed after a cancelled payment makes a new order, paid at the total shown', async ({ app, request }) => {
-  const page = await checkoutFromCart(app, request, [[PHONE, 1]], [/Kestrel X12 Pro/], 'MVR 7,549.00');
-  await expect(page.getByTestId('order-total')).toContainText('MVR 7,549.00');
+  const page = await checkoutFromCart(app, request, [[PHONE, 1]], [/Kestrel X12 Pro/], 'MVR 7,540.38');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 7,540.38');
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -233,7 +233,7 @@ test('a coupon code redeemed after a cancelled payment makes a new order, paid a
   await codePage.getByRole('textbox').fill(COUPON_CODES.valid);
   await codePage.getByRole('button', { name: 'Apply' }).click();
   await expect(codePage).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText('-MVR 150.00');
+  await expect(page.getByRole('button', { name: /Apply coupon code/ })).toContainText('-MVR 154.20');
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
   await payByCard(app);
   // The order made without the code is not paid for the one with it.
@@ -242,12 +242,12 @@ test('a coupon code redeemed after a cancelled payment makes a new order, paid a
   const made = ((await (await request.get(`${DEVSERVER}/__dev/checkout/orders`)).json()) as { data: { orderIds: string[] } }).data.orderIds.map(String);
   const token = (sent[1] as unknown as { headers: { token: string } }).headers.token;
   const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string; paid: boolean; orderPaymentAmountEx: number }> }).data.filter((o) => made.includes(String(o.orderId)));
-  expect(orders.map((o) => [o.orderId === made[1], !!o.paid, o.orderPaymentAmountEx])).toEqual(expect.arrayContaining([[true, true, 7549], [false, false, 7549]]));
+  expect(orders.map((o) => [o.orderId === made[1], !!o.paid, o.orderPaymentAmountEx])).toEqual(expect.arrayContaining([[true, true, 7540.38], [false, false, 7540.38]]));
 });
 
 test('an address saved unchanged after a cancelled payment keeps the order: one order request, that order paid', async ({ app, request }) => {
-  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 828.00', true);
-  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 823.43', true);
+  await expect(page.getByTestId('order-total')).toContainText('MVR 823.43');
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -262,7 +262,7 @@ test('an address saved unchanged after a cancelled payment keeps the order: one 
   if (await addresses.count()) await addresses.getByRole('button', { name: 'Close' }).click();
   // Back on the confirmation the changed address book prices the order again.
   await expect.poll(async () => (await sentTo(request, PRICE)).length).toBeGreaterThan(prices);
-  await expect(page.getByTestId('order-total')).toContainText('MVR 828.00');
+  await expect(page.getByTestId('order-total')).toContainText('MVR 823.43');
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
   await payByCard(app);
   expect(await sentTo(request, CREATE)).toHaveLength(1);

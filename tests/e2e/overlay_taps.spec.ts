@@ -85,7 +85,11 @@ test.describe('a double tap presses one thing', () => {
 
     await list.getByRole('tab', { name: 'Shipped', exact: true }).click();
     await list.getByTestId('order-cell').first().getByRole('button', { name: 'Confirm received' }).click();
-    await doubleTap(app, app.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }));
+    // The shopper reads the alert first: it takes no tap while it is still coming in.
+    const alert = app.getByRole('alertdialog');
+    await expect(alert).toBeVisible();
+    await app.waitForTimeout(400);
+    await doubleTap(app, alert.getByRole('button', { name: 'Confirm' }));
     await expect(app.getByText('Confirm receipt success')).toBeVisible();
     await app.waitForTimeout(400);
     await expect(orderDetail(app)).toHaveCount(0);

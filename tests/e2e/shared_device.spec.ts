@@ -119,7 +119,8 @@ async function fillAddressForm(app: Page): Promise<void> {
 }
 
 /** A 2 × 2 PNG picture. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4AWP4z8DwHwyBDAYGBoYGAAZ6Af8f3gu+AAAAAElFTkSuQmCC', 'base64');
+// A 1 × 1 PNG: uploads must decode as pictures.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 const settingsText = (app: Page) => app.evaluate(() => Object.values(localStorage).join('\n'));
 

@@ -121,6 +121,11 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await refund.getByRole('button', { name: 'Submit' }).click();
   await expect(app.getByText('Submit successfully')).toBeVisible();
   await expect(refund).toHaveCount(0);
+  // The list marks the order at once as the refund left it; the server's word on the case comes with
+  // the next load of the tab (another tab and back starts it over).
+  await expect(mine).toContainText('Returns');
+  await screen(app, '/orderList').getByRole('tab', { name: 'Processing', exact: true }).click();
+  await screen(app, '/orderList').getByRole('tab', { name: 'All orders', exact: true }).click();
   await expect(mine).toContainText('Refund under review');
   await tapOnCard(mine, 'Cancel order');
   const caseDetail = screen(app, '/afterSalesDetails');

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type PointerEvent, type WheelEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { frameBatch } from '@/toolkit/view/frame_batch';
@@ -39,6 +39,8 @@ export interface RefreshListProps {
 
 /** Pulling resists: the header follows half the finger's travel. */
 const PULL_RATIO = 0.5;
+/** How far a drag upwards at the list's end goes before it counts as a pull-up, in pixels. */
+const PUSH_PAST_END_PX = 24;
 
 /** The pull-to-refresh and load-more list every feed, favourites and order list scrolls in. */
 export const RefreshList = observer(function RefreshList({
@@ -74,7 +76,9 @@ export const RefreshList = observer(function RefreshList({
     const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= footerInfiniteOffset;
     if (controller instanceof ListIndicator && controller.footer === 'failed') {
       if (!atEnd) leftEndSinceFailure.current = true;
-      else if (!leftEndSinceFailure.current) return;
+      if (!atEnd || !leftEndSinceFailure.current) return;
+      // One pull-up, one new try.
+      leftEndSinceFailure.current = false;
     } else {
       leftEndSinceFailure.current = false;
     }
@@ -86,15 +90,31 @@ export const RefreshList = observer(function RefreshList({
   const [loadCheck] = useState(() => frameBatch(() => latestMaybeLoad.current()));
   useEffect(() => loadCheck.cancel, [loadCheck]);
 
+  // A list too short to scroll never leaves its end: pushing on past it (a wheel or a drag upwards)
+  // is its pull-up.
+  const pushedPastEnd = () => {
+    leftEndSinceFailure.current = true;
+    loadCheck.schedule();
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY > 0) pushedPastEnd();
+  };
+  const endDrag = useRef<number | null>(null);
+
   const setPull = (px: number) => {
     if (header.current) header.current.style.height = `${px}px`;
   };
 
   const onPointerDown = (e: PointerEvent) => {
+    endDrag.current = e.clientY;
     if (!onRefresh || !element || element.scrollTop > 0 || controller.headerMode === HeaderMode.processing) return;
     drag.current = { startY: e.clientY, pull: 0 };
   };
   const onPointerMove = (e: PointerEvent) => {
+    if (endDrag.current !== null && endDrag.current - e.clientY > PUSH_PAST_END_PX) {
+      endDrag.current = null;
+      pushedPastEnd();
+    }
     const d = drag.current;
     if (!d) return;
     d.pull = Math.max(0, (e.clientY - d.startY) * PULL_RATIO);
@@ -102,6 +122,7 @@ export const RefreshList = observer(function RefreshList({
     controller.setHeaderMode(d.pull >= headerTriggerOffset ? HeaderMode.armed : d.pull > 0 ? HeaderMode.drag : HeaderMode.inactive);
   };
   const onPointerEnd = () => {
+    endDrag.current = null;
     const d = drag.current;
     drag.current = null;
     if (!d) return;
@@ -117,6 +138,7 @@ export const RefreshList = observer(function RefreshList({
       ref={attach}
       className={[styles.list, onRefresh ? styles.pull : '', className ?? ''].join(' ')}
       onScroll={loadCheck.schedule}
+      onWheel={onWheel}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
