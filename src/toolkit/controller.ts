@@ -74,7 +74,7 @@ export abstract class Controller implements Lifecycle {
    * Runs `show` (a toast, a dialog, a sheet) unless the controller is closed; `request` names it in
    * the log line an ignored one leaves.
    */
-  protected whenOpen<R>(request: string, show: () => R): R | undefined {
+  whenOpen<R>(request: string, show: () => R): R | undefined {
     if (!this.inert) return show();
     this.ignored(request);
     return undefined;

@@ -385,7 +385,7 @@ export class CartController extends Controller implements CartCellControllerInte
         this.invalidGoodsList.replace(invalid?.goodsBaseList ?? []);
         this.invalidGoodsCount = invalid?.goodsBaseList.length ?? 0;
       });
-      if (invalid?.isMarketingCenter) ToastUtils.showToast(tr('cart_invalid_toast'));
+      if (invalid?.isMarketingCenter) this.whenOpen('toast', () => ToastUtils.showToast(tr('cart_invalid_toast')));
     } catch (e) {
       log.info(`[CartController] unavailable lines not loaded: ${describeError(e)}`);
     }
@@ -571,7 +571,7 @@ export class CartController extends Controller implements CartCellControllerInte
       return await this.apiService.parseResult(JsonTypes.String, this.apiService.getCartGoodsShareUrl([...cartIds]));
     } catch (e) {
       log.info(`[CartController] share link not made: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       return undefined;
     } finally {
       loading.dismiss();

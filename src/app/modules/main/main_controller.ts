@@ -212,7 +212,7 @@ export class MainController extends Controller {
       return true;
     } catch (e) {
       log.info(`[MainController] guest account not created: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       return false;
     }
   }

@@ -427,7 +427,7 @@ export class PaymentController extends Controller {
       return intent;
     } catch (e) {
       log.info(`[PaymentController] intent for ${payCode || 'card'} refused`);
-      ErrorExtension.showToast(e, tr('payment_stripe_pay_error'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('payment_stripe_pay_error')));
       return undefined;
     } finally {
       loading.dismiss();
@@ -521,7 +521,7 @@ export class PaymentController extends Controller {
   /** The browser would not open the provider's page: nothing was handed over, the shopper may tap again. */
   private windowRefused(): void {
     loading.dismiss();
-    ToastUtils.showToast(tr('payment_stripe_pay_error'));
+    this.whenOpen('toast', () => ToastUtils.showToast(tr('payment_stripe_pay_error')));
   }
 
   /**
@@ -620,7 +620,7 @@ export class PaymentController extends Controller {
     if (state !== 'resumed' || !this.waitingExternalReturn) return;
     runInAction(() => (this.waitingExternalReturn = false));
     this.startPayPolling({ silent: true });
-    ToastUtils.showToast(tr('payment_alif_pay_tip'), { length: ToastLength.long, seconds: 6 });
+    this.whenOpen('toast', () => ToastUtils.showToast(tr('payment_alif_pay_tip'), { length: ToastLength.long, seconds: 6 }));
   }
 
   /** Opens the results of one payment; a success is shown once however many answers report it. */

@@ -337,7 +337,7 @@ export class ProductDetailController extends Controller {
   }
 
   private _handleQueryError(error: unknown, showToast: boolean): void {
-    if (showToast) ErrorExtension.showToast(error);
+    if (showToast) this.whenOpen('toast', () => ErrorExtension.showToast(error));
     if (!this.isDetailPage) return;
     const offShelf = error instanceof ApiException && ApiCode.fromCode(error.code) === ApiCode.goodsOffShelf;
     this.pageStatus = PageStatus.unavailable;
@@ -570,7 +570,7 @@ export class ProductDetailController extends Controller {
 
   increaseQuantity(): void {
     const { max } = quantityLimits(this.goodsSpecStock);
-    if (this.quantity + 1 > max) ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${max}`, { gravity: ToastGravity.center });
+    if (this.quantity + 1 > max) this.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${max}`, { gravity: ToastGravity.center }));
     else this.quantity += 1;
   }
 
@@ -580,7 +580,7 @@ export class ProductDetailController extends Controller {
       this.quantity -= 1;
       return;
     }
-    ToastUtils.showToast(getMinMsg(this.goodsSpecStock?.showMinimumUnit ?? false, min), { gravity: ToastGravity.center });
+    this.whenOpen('toast', () => ToastUtils.showToast(getMinMsg(this.goodsSpecStock?.showMinimumUnit ?? false, min), { gravity: ToastGravity.center }));
   }
 
   private _updateButtonStatus(): void {
@@ -609,7 +609,7 @@ export class ProductDetailController extends Controller {
       log.info(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
       loading.dismiss();
       if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialog.show(e.msg || null);
-      else ErrorExtension.showToast(e);
+      else this.whenOpen('toast', () => ErrorExtension.showToast(e));
     } finally {
       loading.dismiss();
     }

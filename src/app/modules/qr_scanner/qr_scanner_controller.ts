@@ -141,7 +141,7 @@ export class QRScannerController extends Controller {
     }
     if (!this.hasShownPermissionToast) {
       this.hasShownPermissionToast = true;
-      ToastUtils.showToast(tr('scan_camera_auth_tips'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_camera_auth_tips')));
     }
   }
 
@@ -202,7 +202,7 @@ export class QRScannerController extends Controller {
           this._onScanSuccess(answer);
           return;
         }
-        ToastUtils.showToast(tr('scan_invalid_code_tips'));
+        this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_invalid_code_tips')));
         await this._retryScanAfterDelay(2);
       } finally {
         this.isProcessing = false;
@@ -210,7 +210,7 @@ export class QRScannerController extends Controller {
       return;
     }
     if (codes.length >= 2) {
-      ToastUtils.showToast(tr('scan_multiple_code_tips'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_multiple_code_tips')));
       await this._retryScanAfterDelay(1);
     } else {
       await this._retryScanAfterDelay(0);
@@ -239,7 +239,7 @@ export class QRScannerController extends Controller {
   private _handleProductShareUrl(result: ProductShareUrlResult): void {
     mediumImpact();
     if (result.currencyDetection === undefined || result.currencyDetection !== SPUtils.getMoneyInfo().currencyCode) {
-      ToastUtils.showToast(tr('scan_not_current_country_product'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_not_current_country_product')));
       return;
     }
     this.stopScanning();
@@ -298,7 +298,7 @@ export class QRScannerController extends Controller {
   toggleTorch(): void {
     const scanner = this.scannerController;
     if (!scanner.isInitialized || scanner.error === 'permissionDenied') {
-      ToastUtils.showToast(tr('scan_camera_auth_tips'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_camera_auth_tips')));
       return;
     }
     void scanner.toggleTorch();

@@ -87,7 +87,7 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
       this.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.codeBound);
       return true;
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       return false;
     }
   }

@@ -29,11 +29,11 @@ export class AccountCancellationController extends Controller {
       // The link this device was installed through names the account that shared it: an account
       // that is gone leaves nothing of it behind.
       SPUtils.clearLinkForRegister();
-      ToastUtils.showToast(tr('me_cancellation_success'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_cancellation_success')));
       this.nav.backUntil(Routes.main);
       void this.nav.toNamed(Routes.login);
     } catch (e) {
-      ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('me_cancellation_fail')));
+      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('me_cancellation_fail'))));
     } finally {
       loading.dismiss();
       this.busy = false;

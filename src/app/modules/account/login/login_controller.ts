@@ -151,27 +151,27 @@ export class LoginController extends Controller {
       if (type === LoginType.password) {
         const password = this.passwordController.text.trim();
         if (password === '') {
-          ToastUtils.showToast(tr('login_input_pwd'));
+          this.whenOpen('toast', () => ToastUtils.showToast(tr('login_input_pwd')));
           return null;
         }
         encryptedPassword = await EncryptUtils.encryptData(password);
       } else {
         phoneCode = this.codeController.text;
         if (phoneCode === '') {
-          ToastUtils.showToast(tr('login_input_code'));
+          this.whenOpen('toast', () => ToastUtils.showToast(tr('login_input_code')));
           return null;
         }
       }
       const [user, message] = await this.loginRequest(type, { encryptedPassword, phoneCode, userMobile: email });
       if (!user) {
-        ToastUtils.showToast(message || tr('login_fail'));
+        this.whenOpen('toast', () => ToastUtils.showToast(message || tr('login_fail')));
         return null;
       }
       return this._handleLoginSuccess(user, type);
     } catch (e) {
       // Never the error itself: it may hold what was typed.
       log.info(`[LoginController] sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
-      ToastUtils.showToast(tr('login_fail'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_fail')));
       return null;
     } finally {
       loading.dismiss();
@@ -203,7 +203,7 @@ export class LoginController extends Controller {
     if (this.codeSend.busy) return this.codeSend.run('');
     const email = this.emailController.text.trim();
     if (!AccountChecks.validateEmail(email)) {
-      ToastUtils.showToast(tr('login_input_email_error'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_input_email_error')));
       return Promise.resolve();
     }
     return this.codeSend.run(email);
@@ -212,10 +212,10 @@ export class LoginController extends Controller {
   private async sendCode(email: string): Promise<void> {
     const [sent, message] = await this.loginSendCodeRequest(email);
     if (!sent) {
-      ToastUtils.showToast(message || tr('register_code_send_failed'));
+      this.whenOpen('toast', () => ToastUtils.showToast(message || tr('register_code_send_failed')));
       return;
     }
-    ToastUtils.showToast(tr('register_code_send_success'));
+    this.whenOpen('toast', () => ToastUtils.showToast(tr('register_code_send_success')));
     this.countdown.start(email);
   }
 
@@ -229,11 +229,11 @@ export class LoginController extends Controller {
   private async _handleLoginSuccess(user: UserInfoEntity, type: LoginType): Promise<void> {
     const account = registry.find(AccountService);
     if (!(await account.saveUser(user.token, { userInfo: user }))) {
-      ToastUtils.showToast(tr('login_fail'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_fail')));
       return;
     }
-    if (this.fromGuest) ToastUtils.showToast(tr('login_success_guest'), { length: ToastLength.long, seconds: GUEST_WELCOME_SECONDS });
-    else ToastUtils.showToast(tr('login_success'));
+    if (this.fromGuest) this.whenOpen('toast', () => ToastUtils.showToast(tr('login_success_guest'), { length: ToastLength.long, seconds: GUEST_WELCOME_SECONDS }));
+    else this.whenOpen('toast', () => ToastUtils.showToast(tr('login_success')));
     void registry.maybeFind(AnalyticsService)?.logLogin(type);
     const screenUuid = user.screenUuid ?? '';
     if (screenUuid !== '') {
@@ -286,14 +286,14 @@ export class LoginController extends Controller {
       }
       const [user, message] = await this.loginRequest(LoginType.google, { idToken });
       if (!user) {
-        ToastUtils.showToast(message || tr('login_fail'));
+        this.whenOpen('toast', () => ToastUtils.showToast(message || tr('login_fail')));
         await this.signOutOfGoogle();
         return null;
       }
       return this._handleLoginSuccess(user, LoginType.google);
     } catch (e) {
       if (e instanceof GoogleSignInCancelled) return null;
-      ToastUtils.showToast(`${tr('login_fail')}: ${e instanceof Error ? e.message : String(e)}`);
+      this.whenOpen('toast', () => ToastUtils.showToast(`${tr('login_fail')}: ${e instanceof Error ? e.message : String(e)}`));
       await this.signOutOfGoogle();
       return null;
     } finally {

@@ -119,7 +119,7 @@ export class RegisterController extends Controller {
   sendVerificationCode(): Promise<void> {
     const email = this.registerModel.email;
     if (email === '') {
-      ToastUtils.showToast(tr('register_input_email_first'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('register_input_email_first')));
       return Promise.resolve();
     }
     if (!AccountChecks.validateEmail(email) || this.countdown.running) return Promise.resolve();
@@ -131,14 +131,14 @@ export class RegisterController extends Controller {
     try {
       const [signature, signMessage] = await this.getSignUtil(email);
       if (!signature) {
-        ToastUtils.showToast(signMessage || tr('register_code_send_failed'));
+        this.whenOpen('toast', () => ToastUtils.showToast(signMessage || tr('register_code_send_failed')));
         return;
       }
       const [sent, message] = await this.sendVerificationCodeRequest(email, signature);
       if (sent) this.countdown.start(email);
-      else ToastUtils.showToast(message || tr('register_code_send_failed'));
+      else this.whenOpen('toast', () => ToastUtils.showToast(message || tr('register_code_send_failed')));
     } catch (e) {
-      ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_code_send_failed')));
+      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_code_send_failed'))));
     } finally {
       loading.dismiss();
     }
@@ -176,7 +176,7 @@ export class RegisterController extends Controller {
     const model = this.registerModel;
     if (!AccountChecks.validateEmail(model.email)) return;
     if (model.code === '') {
-      ToastUtils.showToast(tr('register_code_format_error'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('register_code_format_error')));
       return;
     }
     if (!AccountChecks.validatePassword(model.password)) return;
@@ -185,7 +185,7 @@ export class RegisterController extends Controller {
       const encryptedPassword = await EncryptUtils.encryptData(model.password);
       const [account, message] = await this.registerRequest(encryptedPassword);
       if (!account) {
-        ToastUtils.showToast(message || tr('register_fail'));
+        this.whenOpen('toast', () => ToastUtils.showToast(message || tr('register_fail')));
         return;
       }
       // Counted only once the account exists: a refused registration is no sign-up.
@@ -193,13 +193,13 @@ export class RegisterController extends Controller {
       void registry.maybeFind(AnalyticsService)?.logSignUp();
       const [user, loginMessage] = await this.loginRequest(encryptedPassword);
       if (!user) {
-        ToastUtils.showToast(loginMessage || tr('login_fail'));
+        this.whenOpen('toast', () => ToastUtils.showToast(loginMessage || tr('login_fail')));
         return;
       }
       await this.handleLoginSuccess(user);
     } catch (e) {
       log.info(`[RegisterController] registration failed: ${e instanceof Error ? e.name : 'error'}`);
-      ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_fail')));
+      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_fail'))));
     } finally {
       loading.dismiss();
     }
@@ -223,12 +223,12 @@ export class RegisterController extends Controller {
 
   async handleLoginSuccess(user: UserInfoEntity): Promise<void> {
     if (!(await registry.find(AccountService).saveUser(user.token, { userInfo: user }))) {
-      ToastUtils.showToast(tr('login_fail'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_fail')));
       return;
     }
     void registry.maybeFind(AnalyticsService)?.logLogin('email');
-    if (this.fromGuest) ToastUtils.showToast(tr('register_success_guest'), { length: ToastLength.long, seconds: GUEST_WELCOME_SECONDS });
-    else ToastUtils.showToast(tr('register_success'));
+    if (this.fromGuest) this.whenOpen('toast', () => ToastUtils.showToast(tr('register_success_guest'), { length: ToastLength.long, seconds: GUEST_WELCOME_SECONDS }));
+    else this.whenOpen('toast', () => ToastUtils.showToast(tr('register_success')));
     try {
       closeAccountScreen(Routes.register);
       closeAccountScreen(Routes.login);

@@ -69,7 +69,7 @@ export class RetrieveController extends Controller {
     try {
       const [sent, message] = await this.loginSendCodeRequest(email);
       if (sent) this.countdown.start(email);
-      else ToastUtils.showToast(message || tr('retrieve_get_code_fail'));
+      else this.whenOpen('toast', () => ToastUtils.showToast(message || tr('retrieve_get_code_fail')));
     } finally {
       this.busy = false;
     }
@@ -84,13 +84,13 @@ export class RetrieveController extends Controller {
     const email = this.emailController.text.trim();
     if (!AccountChecks.validateEmail(email)) return;
     if (this.codeController.text === '') {
-      ToastUtils.showToast(tr('retrieve_input_code'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('retrieve_input_code')));
       return;
     }
     const password = this.passwordController.text.trim();
     if (!AccountChecks.validatePassword(password)) return;
     if (password !== this.confirmPasswordController.text.trim()) {
-      ToastUtils.showToast(tr('retrieve_pwd_not_equal'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('retrieve_pwd_not_equal')));
       return;
     }
     this.busy = true;
@@ -99,14 +99,14 @@ export class RetrieveController extends Controller {
         unpackEnvelope(this.apiService.retrievePassWord(email, this.codeController.text.trim(), await EncryptUtils.encryptData(password)), tr('retrieve_fail')),
       );
       if (!reset) {
-        ToastUtils.showToast(message || tr('retrieve_fail'));
+        this.whenOpen('toast', () => ToastUtils.showToast(message || tr('retrieve_fail')));
         return;
       }
-      ToastUtils.showToast(tr('retrieve_success'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('retrieve_success')));
       closeAccountScreen(Routes.retrieve);
     } catch (e) {
       log.info(`[RetrieveController] reset failed: ${e instanceof Error ? e.name : 'error'}`);
-      ToastUtils.showToast(tr('retrieve_fail'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('retrieve_fail')));
     } finally {
       this.busy = false;
     }

@@ -280,7 +280,7 @@ export class CouponActivityController extends Controller implements CartCellCont
       return (await this.apiService.tryParseResult(listOf(CartEntity), this.apiService.queryCouponCarts(voucherTId))) ?? [];
     } catch (e) {
       log.info(`[CouponActivityController] coupon cart not loaded: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       return undefined;
     }
   }
@@ -419,11 +419,11 @@ export class CouponActivityController extends Controller implements CartCellCont
       const answer = await this.calculation.run((signal) => requestCalculation(this.apiService.withSignal(signal), CalculatePriceExtension.fromCart(lines, new Map())));
       if (answer.superseded) return;
       const { answer: priced, message } = answer.value;
-      if (priced.goodsPriceFlag && message) ToastUtils.showToast(message);
+      if (priced.goodsPriceFlag && message) this.whenOpen('toast', () => ToastUtils.showToast(message));
       this.applyCalculation(priced, lines);
     } catch (e) {
       log.info(`[CouponActivityController] price calculation failed: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
     } finally {
       loading.dismiss();
     }
@@ -454,7 +454,7 @@ export class CouponActivityController extends Controller implements CartCellCont
       registry.find(AccountService).notifyCartUpdate();
     } catch (e) {
       log.info(`[CouponActivityController] quantity ${goodsNum} of ${goodsId} refused: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
     } finally {
       loading.dismiss();
     }

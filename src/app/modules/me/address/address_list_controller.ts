@@ -70,7 +70,7 @@ export class AddressListController extends Controller {
       const list = await this.apiService.parseResult(listOf(AddressEntity), this.apiService.getAddressList());
       this.setList(list, true);
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_address_list_fail'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_address_list_fail')));
     } finally {
       loading.dismiss();
     }
@@ -88,7 +88,7 @@ export class AddressListController extends Controller {
       }
       toast.show(tr('me_address_set_default_success'));
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_address_set_default_fail'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_address_set_default_fail')));
     } finally {
       loading.dismiss();
     }
@@ -101,7 +101,7 @@ export class AddressListController extends Controller {
       await this.reportChange(userAddressId, AddressUpdateType.delete);
       toast.show(tr('me_address_delete_suc'));
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_address_delete_fail'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_address_delete_fail')));
     } finally {
       // Whatever the outcome, the server's list is what counts.
       void this.getAddressListRequest();

@@ -244,7 +244,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
       await this.switchLanguage();
     } catch (e) {
       await this.undo('saving the market', e, restore, previous);
-      if (showToast) ErrorExtension.showToast(e, tr('me_save_setting_fail'));
+      if (showToast) this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_save_setting_fail')));
       return;
     }
     if (showToast) this.confirmAndClose();
@@ -271,10 +271,10 @@ export class CountrySwitchController extends Controller implements MarketSwitche
       this.announce();
     } catch (e) {
       await this.undo('changing the currency', e, restore, previous);
-      ToastUtils.showToast(tr('me_save_setting_fail'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_save_setting_fail')));
       return;
     }
-    if (showToast) ToastUtils.showToast(tr('me_save_setting_success'));
+    if (showToast) this.whenOpen('toast', () => ToastUtils.showToast(tr('me_save_setting_success')));
     if (shouldBack) this.nav.back();
   }
 
@@ -305,7 +305,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
       await this.switchLanguage();
     } catch (e) {
       await this.undo('changing the language', e, restore, previous);
-      ToastUtils.showToast(tr('me_save_setting_fail'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_save_setting_fail')));
       return;
     }
     this.confirmAndClose();
@@ -360,7 +360,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
   }
 
   private confirmAndClose(): void {
-    ToastUtils.showToast(tr('me_save_setting_success'));
+    this.whenOpen('toast', () => ToastUtils.showToast(tr('me_save_setting_success')));
     this.nav.back();
   }
 

@@ -138,11 +138,11 @@ export class SettingsController extends Controller {
       const info = await this.api.parseResult(VersionInfoEntity, this.api.getAppVersion());
       const installed = await AppUtils.getVersionName();
       if (AppUtils.compareVersions(installed, info.version) === -1) void this.showUpdateDialog(info);
-      else ToastUtils.showToast(tr('me_update_tips'));
+      else this.whenOpen('toast', () => ToastUtils.showToast(tr('me_update_tips')));
     } catch (e) {
       log(`the version check failed: ${describeError(e)}`);
       const offline = e instanceof ApiException && e.source === ExceptionSource.network;
-      ErrorExtension.showToast(e, tr(offline ? 'network_error' : 'parse_result_error'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr(offline ? 'network_error' : 'parse_result_error')));
     } finally {
       loading.dismiss();
     }

@@ -371,7 +371,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
     this.emailError = undefined;
     this.emailController.setText(this.emailManagement.email);
     this.emailFocusNode.unfocus();
-    ToastUtils.showToast(tr('email_verification_success'));
+    this.whenOpen('toast', () => ToastUtils.showToast(tr('email_verification_success')));
   }
 
   // -------------------------------------------------------------------------------------------

@@ -106,7 +106,7 @@ export class OrderConfirmEdits {
     if (item) lower = Math.max(1, item.goodsMinSale);
     if (lower >= detail.goodsNum) {
       // A refused minus changes nothing: the voucher stays with the total it was priced into.
-      ToastUtils.showToast(`${tr('me_order_min_buy_num')} ${lower}`);
+      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_min_buy_num')} ${lower}`));
       return;
     }
     // A voucher chosen for the old quantity goes, and the new quantity is priced without it.
@@ -126,7 +126,7 @@ export class OrderConfirmEdits {
       c.updateGoodsNumber(detail.goodsId, detail.goodsNum + 1);
       await c.fetchDataAndCalculate();
     } else {
-      ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${upper}`);
+      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${upper}`));
     }
   }
 
@@ -148,11 +148,11 @@ export class OrderConfirmEdits {
     }
     lower = Math.max(1, lower);
     if (target < lower) {
-      ToastUtils.showToast(`${tr('me_order_min_buy_num')} ${lower}`);
+      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_min_buy_num')} ${lower}`));
       return;
     }
     if (target > upper) {
-      ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${upper}`);
+      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${upper}`));
       return;
     }
     c.updateGoodsNumber(goodsId, target);
@@ -262,7 +262,7 @@ export class OrderConfirmEdits {
       log.info(`[OrderConfirmController] member code not bound: ${describeError(e)}`);
     }
     if (!ok) return invalid();
-    ToastUtils.showToast(tr('member_code_bind_success'));
+    this.c.whenOpen('toast', () => ToastUtils.showToast(tr('member_code_bind_success')));
     c.memberCodeFocusNode.unfocus();
     runInAction(() => {
       c.memberCodeError = undefined;

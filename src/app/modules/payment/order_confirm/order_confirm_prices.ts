@@ -86,7 +86,7 @@ export class OrderConfirmPrices {
         c.priceFailed = true;
         c.canSubmit = false;
       });
-      ErrorExtension.showToast(e, tr('me_order_create_order_failed'));
+      this.c.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
       log.info(`Check goods order error: ${describeError(e)}`);
     } finally {
       if (!superseded) loading.dismiss();
@@ -124,7 +124,7 @@ export class OrderConfirmPrices {
       runInAction(() => (c.userDiscount = discount));
       return true;
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_order_create_order_failed'));
+      this.c.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
       log.info(`[OrderConfirmController] personal discount not loaded: ${describeError(e)}`);
       return false;
     }
@@ -147,7 +147,7 @@ export class OrderConfirmPrices {
         const param = CalculatePriceParam.fromCheckoutParam(c.checkoutParam, c.getShippingMethodIdMap());
         const { answer, message } = await requestCalculation(api, param);
         return () => {
-          if (answer.goodsPriceFlag && message) ToastUtils.showToast(message);
+          if (answer.goodsPriceFlag && message) this.c.whenOpen('toast', () => ToastUtils.showToast(message));
           c.calculateEntity = answer;
           // The saving shown is the one this answer names: a code that stopped applying shows none.
           const code = c.shopCoupon;
@@ -161,7 +161,7 @@ export class OrderConfirmPrices {
           extraHandler: (envelope) => (message = envelope.message ?? ''),
         });
         return () => {
-          if (detail.goodsPriceFlag && message) ToastUtils.showToast(message);
+          if (detail.goodsPriceFlag && message) this.c.whenOpen('toast', () => ToastUtils.showToast(message));
           c.checkoutDetail = detail;
           c.canSubmit = true;
         };
@@ -196,7 +196,7 @@ export class OrderConfirmPrices {
       const list = await api.parseResult(listOf(ShippingMethodEntity), api.getShippingMethod());
       this.setShippingMethods(list);
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.c.whenOpen('toast', () => ErrorExtension.showToast(e));
       log.info(`[OrderConfirmController] shipping methods not loaded: ${describeError(e)}`);
     }
   }

@@ -83,17 +83,17 @@ export class OrderSubmission {
     if (c.isExclusiveMember) {
       if (!c.isMemberCodeValid) {
         if (c.memberCodeController.text.length === 0) {
-          ToastUtils.showToast(tr('member_code_tips'));
+          this.c.whenOpen('toast', () => ToastUtils.showToast(tr('member_code_tips')));
           c.memberCodeFocusNode.requestFocus();
           return false;
         }
         if (!c.memberCodeFocusNode.hasFocus) {
-          ToastUtils.showToast(tr('member_code_invalid'));
+          this.c.whenOpen('toast', () => ToastUtils.showToast(tr('member_code_invalid')));
           c.memberCodeFocusNode.requestFocus();
           return false;
         }
         if (!(await c.validateMemberCodeOnSubmit())) {
-          ToastUtils.showToast(tr('member_code_invalid'));
+          this.c.whenOpen('toast', () => ToastUtils.showToast(tr('member_code_invalid')));
           return false;
         }
       }
@@ -118,7 +118,7 @@ export class OrderSubmission {
     }
     if (!c.canSubmit) return;
     if (c.noAddress && !c.isPromotionActivity) {
-      ToastUtils.showToast(`${tr('me_order_add_address')}!`);
+      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_add_address')}!`));
       return;
     }
     void c.logPlaceOrder();
@@ -163,7 +163,7 @@ export class OrderSubmission {
       } catch (e) {
         // Whether the earlier attempt made the order is still unknown: making another could make it twice.
         log.info(`[OrderConfirmController] the unpaid orders were not checked: ${describeError(e)}`);
-        if (!this.c.isClosed) ToastUtils.showToast(tr('order_check_failed'));
+        if (!this.c.isClosed) this.c.whenOpen('toast', () => ToastUtils.showToast(tr('order_check_failed')));
         return undefined;
       }
       this.unsettled = undefined;
@@ -179,7 +179,7 @@ export class OrderSubmission {
     } catch (e) {
       // The body could not be built: nothing was sent.
       log.info(`[OrderConfirmController] the order was not sent: ${describeError(e)}`);
-      ErrorExtension.showToast(e, tr('me_order_create_order_failed'));
+      this.c.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
       return undefined;
     }
     const expected = expectedOrder(inputs, this.c.calculateEntity, inputs.payableAmount, sentAt);
@@ -190,7 +190,7 @@ export class OrderSubmission {
       if (this.c.isClosed) return undefined;
       if (e instanceof ApiException && e.source === ExceptionSource.business) {
         if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
-        else ErrorExtension.showToast(e, tr('me_order_create_order_failed'));
+        else this.c.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
       } else {
         this.unsettled = { signature, expected };
         void this.showMayHaveBeenPlaced();

@@ -124,7 +124,7 @@ export class PaymentResultsController extends Controller implements EmailManagem
             onConfirm: (email, code) => {
               void this.emailManagement.changeEmailRequest(email, code).then((ok) => {
                 if (!ok) return;
-                ToastUtils.showToast(tr('email_verification_success'));
+                this.whenOpen('toast', () => ToastUtils.showToast(tr('email_verification_success')));
                 close();
               });
             },

@@ -253,7 +253,7 @@ export class AddAddressController extends Controller {
       const config = await this.api.tryParseResult(AddressInputConfigEntity, this.api.getAddressInputConfig());
       if (config) this.applyInputConfig(config);
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
     } finally {
       loading.dismiss();
     }
@@ -320,7 +320,7 @@ export class AddAddressController extends Controller {
       this.setAreaList(list, true);
       return true;
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       this.setAreaList(this.areaList, true);
       return false;
     }
@@ -393,7 +393,7 @@ export class AddAddressController extends Controller {
       try {
         await this.api.tryParseResult(JsonTypes.dynamic, this.isEdit ? this.api.updateAddress(record) : this.api.addAddress(record));
       } catch (e) {
-        ErrorExtension.showToast(e, this.isEdit ? tr('me_address_add_edit_fail') : tr('me_address_add_save_fail'));
+        this.whenOpen('toast', () => ErrorExtension.showToast(e, this.isEdit ? tr('me_address_add_edit_fail') : tr('me_address_add_save_fail')));
         return;
       }
       // The server has the address now: nothing after this may report a failure and invite a second save.

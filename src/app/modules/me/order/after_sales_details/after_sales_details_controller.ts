@@ -142,7 +142,7 @@ export class AfterSalesDetailController extends Controller {
       const answer = await this.load.run((signal) => this.apiService.parseResult(RefundStatusEntity, this.apiService.withSignal(signal).queryReturnOrderDetailInfo(this.orderId)));
       if (!answer.superseded) this.apply(answer.value);
     } catch (e) {
-      if (e instanceof ApiException) ErrorExtension.showToast(e);
+      if (e instanceof ApiException) this.whenOpen('toast', () => ErrorExtension.showToast(e));
     } finally {
       loading.dismiss();
     }
@@ -204,7 +204,7 @@ export class AfterSalesDetailController extends Controller {
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.returnShippingInfo(params.returnShippingCode, params.returnMobile, params.returnPostCode, this.returnOrder.returnCode ?? ''));
     } catch (e) {
-      return ErrorExtension.showToast(e, tr('me_return_submit_failed'));
+      return this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_return_submit_failed')));
     }
     await this.fetchData();
     toast.show(tr('me_return_submit_success'));
@@ -222,7 +222,7 @@ export class AfterSalesDetailController extends Controller {
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.cancelReturnApply(this.orderId, this.returnOrder.returnCode ?? ''));
     } catch (e) {
-      return ErrorExtension.showToast(e, tr('me_cancel_return_apply_failed'));
+      return this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_cancel_return_apply_failed')));
     }
     await this.fetchData();
     toast.show(tr('me_cancel_return_apply_success'));

@@ -93,7 +93,7 @@ export class ApplyRefundController extends Controller {
       const quote = await this.apiService.parseResult(ReturnOrderEntity, this.apiService.queryReturnOrderDetail(this.orderId, lines.map((l) => ApplyReturnGood.fromGoodsLine(l))));
       this.setAmount(quote.refundAmount);
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_apply_refund_get_details_failed'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_apply_refund_get_details_failed')));
     }
   }
 
@@ -105,7 +105,7 @@ export class ApplyRefundController extends Controller {
     try {
       this.setReasons(await this.apiService.parseResult(listOf(ApplyRefundReasonEntity), this.apiService.queryReturnReason(1)));
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_apply_refund_get_reason_failed'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_apply_refund_get_reason_failed')));
     }
   }
 
@@ -142,7 +142,7 @@ export class ApplyRefundController extends Controller {
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.applyRefund(this.orderId, reason.cancelReasonId, reason.cancelReasonContent ?? '', this.description));
     } catch (e) {
-      return ErrorExtension.showToast(e, tr('me_return_submit_failed'));
+      return this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_return_submit_failed')));
     } finally {
       loading.dismiss();
     }

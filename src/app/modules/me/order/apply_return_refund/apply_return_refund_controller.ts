@@ -114,7 +114,7 @@ export class ApplyReturnRefundController extends Controller {
       const list = await this.apiService.parseResult(listOf(ApplyRefundReasonEntity), this.apiService.queryReturnReason(2));
       this.setReasons(list);
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_apply_return_get_reason_failed'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_apply_return_get_reason_failed')));
     }
   }
 
@@ -145,7 +145,7 @@ export class ApplyReturnRefundController extends Controller {
         (answer) => {
           if (!answer.superseded) this.setQuote(answer.value, asked);
         },
-        (e: unknown) => ErrorExtension.showToast(e, tr('me_apply_return_get_details_failed')),
+        (e: unknown) => this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_apply_return_get_details_failed'))),
       );
     this.latestQuote = run;
     return run;
@@ -217,7 +217,7 @@ export class ApplyReturnRefundController extends Controller {
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.queryApplyReturn(params));
     } catch (e) {
-      return ErrorExtension.showToast(e, tr('me_order_get_details_failed'));
+      return this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_get_details_failed')));
     }
     toast.show(tr('me_apply_return_submit_success'));
     if (nav.currentRoute === Routes.applyReturnRefund) this.nav.back();

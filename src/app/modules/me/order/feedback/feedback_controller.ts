@@ -77,7 +77,7 @@ export class FeedbackController extends Controller {
     try {
       this.setOrder(await this.apiService.parseResult(OrderDetailEntity, this.apiService.queryEnquireSoldOrders(args.orderId)));
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_order_get_details_failed'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_get_details_failed')));
     }
   }
 
@@ -156,7 +156,7 @@ export class FeedbackController extends Controller {
         this.apiService.addEvaluation(this.orderId, this.isAnonymous, new Map(this.goodsParams), this.shippingDeliveryScore, this.serviceAttitudeScore),
       );
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_order_feedback_failed'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_feedback_failed')));
       return;
     } finally {
       loading.dismiss();

@@ -62,7 +62,7 @@ export class LogisticsController extends Controller {
       // No parcels yet is an answer, not a failure: the page stays empty without a word.
       if (!answer.superseded) this.showParcels(answer.value);
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_logistics_error'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_logistics_error')));
     } finally {
       loading.dismiss();
     }

@@ -289,7 +289,7 @@ export class OrderDetailController extends Controller implements EmailManagement
       if (!answer.superseded) runInAction(() => (this.unpaidPromotionUrl = answer.value ?? ''));
       return answer;
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       return none;
     }
   }
@@ -334,7 +334,7 @@ export class OrderDetailController extends Controller implements EmailManagement
       toast.show(tr('order_speed_up_tips'));
     } catch (e) {
       log.info(`[OrderDetailController] speed-up refused: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
     } finally {
       loading.dismiss();
     }
@@ -348,7 +348,7 @@ export class OrderDetailController extends Controller implements EmailManagement
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.cancelReturnApply(order.orderId, order.returnCode));
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_cancel_return_apply_failed'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_cancel_return_apply_failed')));
       return;
     }
     this.handleSuccess?.();
@@ -365,7 +365,7 @@ export class OrderDetailController extends Controller implements EmailManagement
       // A reload asked before the change would bring the old receiver back: it is asked again.
       if (this.orderRequest.isRunning) void this.fetchOrderDetail(false);
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
     }
   }
 

@@ -86,7 +86,7 @@ export class OrderPromotionController extends Controller {
       if (!answer.superseded) this.setOrder(answer.value);
     } catch (e) {
       log.info(`[OrderPromotionController] the order did not load: ${describeError(e)}`);
-      ErrorExtension.showToast(e, tr('me_order_get_details_failed'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_get_details_failed')));
     } finally {
       loading.dismiss();
     }

@@ -72,7 +72,7 @@ export class OrderTrashController extends Controller {
       const outcome = isRefresh ? await this.orders.refresh() : await this.orders.loadMore();
       if (outcome === 'failed') {
         log.info(`[OrderTrashController] the bin did not load: ${describeError(this.orders.error)}`);
-        ErrorExtension.showToast(this.orders.error, tr('me_order_list_error'));
+        this.whenOpen('toast', () => ErrorExtension.showToast(this.orders.error, tr('me_order_list_error')));
       }
       if (outcome === 'loaded' && this.orders.noMore) void this.recommendations.init();
     } finally {
@@ -110,7 +110,7 @@ export class OrderTrashController extends Controller {
       try {
         await this.apiService.tryParseResult(JsonTypes.dynamic, request());
       } catch (e) {
-        ErrorExtension.showToast(e);
+        this.whenOpen('toast', () => ErrorExtension.showToast(e));
         return false;
       } finally {
         loading.dismiss();

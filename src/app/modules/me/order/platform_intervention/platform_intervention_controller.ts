@@ -96,7 +96,7 @@ export class PlatformInterventionController extends Controller {
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.queryIntervention(this.orderId, [...this.vouchers], this.remarks));
     } catch (e) {
-      return ErrorExtension.showToast(e);
+      return this.whenOpen('toast', () => ErrorExtension.showToast(e));
     } finally {
       loading.dismiss();
     }

@@ -102,7 +102,7 @@ export class AccountSettingsController extends Controller implements EmailManage
     try {
       this.applyProfile(await this.apiService.parseResult(PersonalInforEntity, this.apiService.getPersonalInfo()));
     } catch (e) {
-      ErrorExtension.showToast(e, tr('me_get_user_detail_error'));
+      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_get_user_detail_error')));
     } finally {
       this.setLoaded();
     }
@@ -164,10 +164,10 @@ export class AccountSettingsController extends Controller implements EmailManage
   private async sendUpdate(change: { userBirth?: string; userGender?: string }): Promise<boolean> {
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.updateUserBirthAndGender(change));
-      ToastUtils.showToast(tr('me_update_success'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_update_success')));
       return true;
     } catch (e) {
-      ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('me_update_error')));
+      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('me_update_error'))));
       return false;
     }
   }

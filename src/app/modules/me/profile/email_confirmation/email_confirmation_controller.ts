@@ -66,7 +66,7 @@ export class EmailConfirmationController extends Controller implements EmailMana
   }
 
   onEmailChangeSuccess(): void {
-    ToastUtils.showToast(tr('email_send_success'));
+    this.whenOpen('toast', () => ToastUtils.showToast(tr('email_send_success')));
   }
 
   /** The e-mail sheet; neither a drag nor a tap outside closes it. */
@@ -77,16 +77,16 @@ export class EmailConfirmationController extends Controller implements EmailMana
   /** Sends the confirmation once to `address`; `closeSheet` runs once the address is accepted. */
   async sendToTemporaryEmail(address: string, closeSheet: () => void = () => {}): Promise<void> {
     if (!ValidationUtils.validateEmail(address)) {
-      ToastUtils.showToast(tr('login_input_email_error'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_input_email_error')));
       return;
     }
     closeSheet();
     loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.sendTemporaryEmailRequest(this.orderId, address));
-      ToastUtils.showToast(tr('email_send_success'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('email_send_success')));
     } catch (e) {
-      ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('email_send_failed')));
+      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('email_send_failed'))));
     } finally {
       loading.dismiss();
     }

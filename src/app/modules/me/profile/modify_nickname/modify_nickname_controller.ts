@@ -72,13 +72,13 @@ export class ModifyNicknameController extends Controller {
   async updateNickname(): Promise<void> {
     const nickname = this.nicknameController.text.trim();
     if (nickname.length < NICKNAME_MIN_LENGTH) {
-      ToastUtils.showToast(tr('me_modify_nickname_error'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_modify_nickname_error')));
       return;
     }
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.updateUserNickname(nickname));
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       return;
     }
     registry.find(AccountService).notifyUserInfoUpdate();

@@ -85,7 +85,7 @@ export class InvoiceController extends Controller {
       if (answer.superseded) return;
       this.setInvoice(answer.value);
     } catch (e) {
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
       this.setInvoice(undefined);
     } finally {
       loading.dismiss();
@@ -209,7 +209,7 @@ export class InvoiceController extends Controller {
     } catch (e) {
       // Only the server's own words are shown; the sheet stays open with what was typed.
       log.info(`[InvoiceController] the invoice was not sent: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.whenOpen('toast', () => ErrorExtension.showToast(e));
     } finally {
       loading.dismiss();
     }

@@ -85,12 +85,12 @@ export class OrderReceiptController extends Controller {
         access = await gallery.hasAccess();
       }
       if (!access) {
-        ToastUtils.showToast(tr('order_receipt_save_tips'));
+        this.whenOpen('toast', () => ToastUtils.showToast(tr('order_receipt_save_tips')));
         return;
       }
       const view = this.receiptKey.current;
       if (!view?.isConnected) {
-        ToastUtils.showToast(tr('order_receipt_save_failed'));
+        this.whenOpen('toast', () => ToastUtils.showToast(tr('order_receipt_save_failed')));
         return;
       }
       const picture = await captureView(view, RECEIPT_PIXEL_RATIO);
@@ -98,10 +98,10 @@ export class OrderReceiptController extends Controller {
       const outcome = await gallery.putImageBytes(picture.bytes, receiptFileName(this.order));
       if (outcome === 'dismissed') log.info('[OrderReceiptController] the share sheet was closed; nothing saved');
       const message = savedPictureMessage(outcome, { saved: 'order_receipt_save_success', downloaded: 'order_receipt_save_success' });
-      if (message) ToastUtils.showToast(tr(message));
+      if (message) this.whenOpen('toast', () => ToastUtils.showToast(tr(message)));
     } catch (e) {
       log.debug(e instanceof GalleryError ? GALLERY_MESSAGES[e.kind] : `[OrderReceiptController] the receipt was not saved: ${describeError(e)}`);
-      ToastUtils.showToast(tr('order_receipt_save_failed'));
+      this.whenOpen('toast', () => ToastUtils.showToast(tr('order_receipt_save_failed')));
     }
   }
 }

@@ -287,7 +287,7 @@ export class OrderTabController extends Controller {
       try {
         await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.cancelOrder(order.orderId, reason));
       } catch (e) {
-        ErrorExtension.showToast(e, tr('me_order_cancel_fail'));
+        this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_cancel_fail')));
         return false;
       }
       toast.show(tr('me_order_cancel_success'));
@@ -306,7 +306,7 @@ export class OrderTabController extends Controller {
       try {
         await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.confirmReceipt(order.orderId));
       } catch (e) {
-        ErrorExtension.showToast(e, tr('me_order_confirm_receipt_fail'));
+        this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_confirm_receipt_fail')));
         return false;
       }
       toast.show(tr('me_order_confirm_receipt_success'));
@@ -325,7 +325,7 @@ export class OrderTabController extends Controller {
       try {
         await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.deleteOrder(order.orderId));
       } catch (e) {
-        ErrorExtension.showToast(e, tr('me_order_delete_fail'));
+        this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_delete_fail')));
         return false;
       }
       toast.show(tr('me_address_delete_success'));
