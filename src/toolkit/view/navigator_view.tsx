@@ -37,7 +37,7 @@ export function useController<T>(type: ServiceType<T>, tag?: string): T {
  * Runs registry calls in the calling view's page (a dialog's or sheet's: the page it opened over), so
  * what a page registers for itself at its first build is its own and leaves with it.
  */
-export function usePageScope(): <R>(fn: () => R) => R {
+function usePageScope(): <R>(fn: () => R) => R {
   const route = useContext(RouteContext);
   return (fn) => (route ? registry.withScope(route.scopeId, fn) : fn());
 }

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
-import { registry } from '@/toolkit/registry';
-import { usePageScope } from '@/toolkit/view/navigator_view';
+import { useController } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { A11yNames } from '@/app/widget/text/a11y_names';
@@ -46,10 +45,7 @@ function Corner({ type }: { type: CornerType }) {
 
 /** The camera over the whole screen, the scan box with its moving line, the torch and the hint. */
 export const QRScannerPage = observer(function QRScannerPage() {
-  const controller = useRef<QRScannerController | null>(null);
-  const inPage = usePageScope();
-  controller.current ??= inPage(() => registry.maybeFind(QRScannerController) ?? registry.put(QRScannerController, new QRScannerController()));
-  const scanner = controller.current;
+  const scanner = useController(QRScannerController);
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     scanner.scannerController.attachPreview(video.current);

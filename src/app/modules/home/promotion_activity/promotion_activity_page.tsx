@@ -1,8 +1,6 @@
-import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
-import { usePageScope, useRouteArgs } from '@/toolkit/view/navigator_view';
+import { useController, useRouteArgs } from '@/toolkit/view/navigator_view';
 import { promotionActivityTag } from '@/app/routes/page_tags';
 import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
@@ -14,20 +12,6 @@ import { ActivityBlock, ActivityCountdownRow, ActivityFailed, ActivityFrame, Act
 import { PROMOTION_GOODS_FEED, PromotionActivityController, PromotionActivityStatusExtension } from './promotion_activity_controller';
 import { PromotionGoodsCard } from './widgets/promotion_goods_card';
 import styles from './promotion_activity_page.module.css';
-
-/** The page's controller under its activity's tag; a page pushed without the binding makes its own. */
-function usePromotionController(args: Record<string, unknown>): PromotionActivityController {
-  const inPage = usePageScope();
-  const ref = useRef<PromotionActivityController | null>(null);
-  if (ref.current === null) {
-    const tag = promotionActivityTag(args);
-    ref.current = inPage(() => {
-      if (!registry.isRegistered(PromotionActivityController, tag)) registry.lazyPut(PromotionActivityController, () => new PromotionActivityController({ arguments: args }), { tag });
-      return registry.find(PromotionActivityController, tag);
-    });
-  }
-  return ref.current;
-}
 
 /** "Ends" and the hours, minutes and seconds left; nothing under a second. */
 const Countdown = observer(function Countdown({ c }: { c: PromotionActivityController }) {
@@ -75,7 +59,7 @@ const Body = observer(function Body({ c }: { c: PromotionActivityController }) {
 });
 
 export const PromotionActivityPage = observer(function PromotionActivityPage() {
-  const c = usePromotionController(useRouteArgs());
+  const c = useController(PromotionActivityController, promotionActivityTag(useRouteArgs()));
   return (
     <ActivityFrame
       controller={c}
