@@ -25,7 +25,7 @@ export class ConsoleGuard {
     for (const level of LEVELS) {
       this.original[level] = console[level];
       console[level] = (...args: unknown[]) => {
-        this.heard.push(`console.${level}: ${args.map(describe).join(' ')}`);
+        this.heard.push(`console.${level}: ${args.map(lineOf).join(' ')}`);
       };
     }
   }
@@ -38,7 +38,7 @@ export class ConsoleGuard {
   }
 }
 
-function describe(value: unknown): string {
+function lineOf(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (typeof value === 'string') return value;
   try {
@@ -67,7 +67,7 @@ export function allowConsole(level: Level, allowed: RegExp): void {
 function hear(level: Level, pattern: RegExp, required: boolean): void {
   const heard: string[] = [];
   vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-    heard.push(args.map(describe).join(' '));
+    heard.push(args.map(lineOf).join(' '));
   });
   onTestFinished(() => {
     const stray = heard.filter((line) => !pattern.test(line));

@@ -55,7 +55,8 @@ describe('every route', () => {
     const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((e) => e.dataset.route === name);
     expect(pages.at(-1)?.childElementCount).toBeGreaterThan(0);
     await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(pages.at(-1)?.textContent?.trim() || pages.at(-1)?.innerHTML.slice(0, 200)).toMatch(/\S{2}/);
+    // Every page says something, but the idle large screen, whose whole surface is its pictures.
+    if (name !== Routes.largeScreenPromotion) expect(pages.at(-1)?.textContent?.trim()).toMatch(/\S{2}/);
     if (needsArguments.has(name)) {
       expect(screen.getByRole('alert').textContent).not.toBe('');
       expect(within(pages.at(-1)!).getByRole('button', { name: 'Back' })).toBeTruthy();
