@@ -311,13 +311,16 @@ test('a double tap on "Submit order", then Pay with an empty card number, pays n
 
 test('a reload of the shop while the PayPal window is up: the order shows as awaiting payment, and the approval then shows success', async ({ app, request }) => {
   test.setTimeout(60_000);
+  // The order list the reload opens has no notices of its own to queue in this journey.
+  await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
   const { token, orderId } = await payForNewOrder(app, request);
   await choosePayPal(app);
   const window = await openPayPalWindow(app);
   await app.reload();
   await expect(app.locator('[data-route="/orderList"]').getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true');
   await approve(window);
-  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+  // The app asks the server at once and again at 1, 2, 4, 8 and 16 s until it says paid.
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 20_000 });
   expect(await isPaid(request, token, orderId)).toBe(true);
   // Seen once: the next start shows nothing again.
   await app.reload();
