@@ -2,11 +2,12 @@
 // ticks one after another. Each tap is timed from the click to the frame that shows the new total
 // the stand-in back end computed (its answers come at once); long tasks during the taps are reported.
 // Then taps on ticks as the Event Timing API reports them (input to the next paint, as INP counts).
-// Runs on the production build in dist/ (built when missing).
+// Runs on the production build in dist/ (built when missing), or in DIR; with `--json FILE` the
+// figures are also written to FILE (`npm run bench` gathers them in its table).
 //
-//   node scripts/bench_cart.mjs [--taps 12] [--dist DIR]
+//   node scripts/bench_cart.mjs [--taps 12] [--dist DIR] [--json FILE]
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server.mjs';
@@ -190,6 +191,8 @@ try {
     await page.waitForTimeout(300);
   }
   console.log(interactionLine('a cart selection tap, as Event Timing reports it', events));
+  const jsonAt = process.argv.indexOf('--json');
+  if (jsonAt > 0) writeFileSync(process.argv[jsonAt + 1], JSON.stringify({ selectionTaps: events, selectionToTotal: result.times, longestDuringTaps: longest }));
 } finally {
   await browser.close();
   app.server.close();

@@ -11,16 +11,18 @@
 //    a card to its product page once that route's chunk is cached, a main-screen tab, a campaign
 //    page's category tab.
 //
-//   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll|taps]   (dist/ by default; built when missing)
+// With `--json FILE` the figures are also written to FILE (`npm run bench` gathers them in its table).
+//
+//   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll|taps] [--json FILE]   (dist/ by default; built when missing)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { SourceMap } from 'node:module';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server.mjs';
 import { allRoutes } from '../devserver/routes/index.mjs';
 import { serveBuild } from './serve_build.mjs';
 import { interactionLine, observeInteractions, timeInteraction } from './bench_interactions.mjs';
+import { sourceNames, topFunctions } from './bench_profile.mjs';
 
 const CARDS = Number(process.argv[process.argv.indexOf('--cards') + 1]) || 1000;
 const PROFILED_CARDS = Math.min(CARDS, 300);
@@ -78,37 +80,7 @@ async function homePage() {
   return { context, page, cdp };
 }
 
-/** The original place of a position in a built file, through its source map when the build wrote one. */
-const maps = new Map();
-function origin(url, line, column) {
-  const path = new URL(url, app.url).pathname;
-  if (!maps.has(path)) {
-    const file = join(dist, `${path}.map`);
-    maps.set(path, existsSync(file) ? new SourceMap(JSON.parse(readFileSync(file, 'utf8'))) : null);
-  }
-  const found = maps.get(path)?.findOrigin(line + 1, column + 1);
-  return found && 'fileName' in found ? { name: found.name, where: `${found.fileName.replace(/^(\.\.\/)+/, '')}:${found.lineNumber}` } : null;
-}
-
-/** Self time by function of a CDP CPU profile, most first. */
-function topFunctions(profile, count) {
-  const self = new Map(profile.nodes.map((n) => [n.id, 0]));
-  profile.samples.forEach((id, i) => self.set(id, self.get(id) + (profile.timeDeltas[i] ?? 0) / 1000));
-  const byFunction = new Map();
-  let total = 0;
-  for (const n of profile.nodes) {
-    const ms = self.get(n.id);
-    const { functionName, url, lineNumber, columnNumber } = n.callFrame;
-    if (functionName === '(idle)') continue;
-    total += ms;
-    const mapped = url ? origin(url, lineNumber, columnNumber) : null;
-    const name = mapped?.name || functionName || '(anonymous)';
-    const where = mapped?.where ?? (url ? `${new URL(url).pathname}:${lineNumber + 1}:${columnNumber + 1}` : '');
-    const key = `${name} ${where}`;
-    byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
-  }
-  return { total, top: [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, count) };
-}
+const origin = sourceNames(dist);
 
 /**
  * Scrolls as a quick swipe does, `SCROLL_STEP` pixels a frame, until card `CARDS` is built (at the end
@@ -156,7 +128,7 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
   if (!profile) return figures;
   const stopped = await cdp.send('Profiler.stop');
   await cdp.send('Profiler.disable');
-  return { ...figures, profile: topFunctions(stopped.profile, TOP_FUNCTIONS) };
+  return { ...figures, profile: topFunctions(stopped.profile, origin, TOP_FUNCTIONS) };
 }
 
 /** Scrolls a fresh page under the CPU profiler and prints where its time went. */
@@ -234,6 +206,8 @@ async function measureScrolls() {
   console.log(`campaign grid (mega sales) scrolled through ${c.built} goods in ${c.seconds.toFixed(0)} s, the same way:`);
   printScroll(c);
   await printProfile(campaignPage, GRID);
+  const summary = ({ over, longest, blocking }) => ({ over, longest, blocking });
+  return { feedScroll: summary(s), campaignScroll: summary(c) };
 }
 
 /** The taps: the cart icon's sheet by frames, then every tap as Event Timing reports it. */
@@ -304,13 +278,16 @@ async function measureTaps() {
   const categoryTaps = await tapRuns(grid.page, TAP_RUNS, (i) => tabOf(i + 1).tap(), (i) => tabOf(i + 1).and(grid.page.locator('[aria-selected="true"]')).waitFor());
   console.log(interactionLine("a campaign page's category tab (mega sales)", categoryTaps));
   await grid.context.close();
+  return { sheetTaps, productTaps: pushTaps, firstSheet: first, laterSheets: later };
 }
 
 try {
   console.log(`\nhome-feed figures${label ? ` of ${label}` : ''} (${dist}):`);
   const only = flag('only');
-  if (only !== 'taps') await measureScrolls();
-  if (only !== 'scroll') await measureTaps();
+  const figures = {};
+  if (only !== 'taps') Object.assign(figures, await measureScrolls());
+  if (only !== 'scroll') Object.assign(figures, await measureTaps());
+  if (flag('json')) writeFileSync(flag('json'), JSON.stringify(figures));
 } finally {
   await browser.close();
   app.server.close();

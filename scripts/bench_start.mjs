@@ -1,0 +1,167 @@
+// The main thread during a start in Chromium under the phone profile (4x CPU slow-down, 150 ms round
+// trip, 1.6 Mbit/s down, files served with gzip): every task over 50 ms from the navigation until the
+// main thread has been quiet for 5 s (no task over 50 ms, as the time to interactive counts it), their
+// total blocking time (the time of each beyond 50 ms), the part of it before the guide screen gave way
+// to the main screen (its countdown ends in the start) and the longest. `npm run bench` measures it for
+// the app, the baseline and the blank React page in alternating runs; run alone, it measures one build
+// and, with `--profile`, starts once more under the CPU profiler and prints each stretch of at least
+// 50 ms without idle time with the functions that took it (named through the build's hidden source maps).
+//
+//   node scripts/bench_start.mjs [--dist DIR] [--runs 5] [--profile] [--json FILE]
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { serveBuild } from './serve_build.mjs';
+import { busyStretches, sourceNames } from './bench_profile.mjs';
+import { productionBuild } from './bench_dist.mjs';
+import { createDevServer } from '../devserver/server.mjs';
+import { allRoutes } from '../devserver/routes/index.mjs';
+
+export const PHONE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpuSlowdown: 4 };
+export const LONG_TASK_MS = 50;
+/** The quiet time after the last long task that ends the count (as the time to interactive waits). */
+const QUIET_MS = 5000;
+/** A start that never goes quiet is counted up to here. */
+const LONGEST_START_MS = 30_000;
+
+/** The back end the production build talks to. */
+const BACK_END = 'http://127.0.0.1:8787/';
+
+/**
+ * The stand-in shop on a free port (so that no port is shared with other runs); `forward(context)`
+ * sends a context's requests for the production back end there.
+ */
+export async function standInShop() {
+  const dev = createDevServer({ routes: allRoutes });
+  await new Promise((ok, fail) => {
+    dev.server.once('error', fail);
+    dev.server.listen(0, '127.0.0.1', ok);
+  });
+  const url = `http://127.0.0.1:${dev.server.address().port}/`;
+  return {
+    forward: (context) =>
+      context.route(
+        (u) => u.href.startsWith(BACK_END),
+        async (route) => route.fulfill({ response: await route.fetch({ url: route.request().url().replace(BACK_END, url) }) }),
+      ),
+    close: () => dev.server.close(),
+  };
+}
+
+/** A fresh context with the phone's viewport, network and CPU; `init` scripts run before the page's own. */
+export async function phonePage(browser, ...init) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE.latency, downloadThroughput: PHONE.downloadThroughput, uploadThroughput: PHONE.uploadThroughput });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  for (const script of init) await page.addInitScript(script);
+  return { context, page, cdp };
+}
+
+// The page's long tasks from its start (the observer is made before any script of the page runs), and
+// when the guide screen gave way to the main screen (checked once a frame).
+const OBSERVE_LONG_TASKS = () => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const frame = () => {
+    if (document.querySelector('[data-route="/main"]')) window.__mainAt = performance.now();
+    else if (performance.now() < 60_000) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+/** The long tasks of a started page once its main thread has been quiet for `QUIET_MS`. */
+async function quietLongTasks(page) {
+  await page.waitForFunction(
+    ({ quiet, longest }) => {
+      const last = window.__longTasks.at(-1);
+      const now = performance.now();
+      return now > longest || now - (last ? last.start + last.ms : 0) > quiet;
+    },
+    { quiet: QUIET_MS, longest: LONGEST_START_MS },
+    { timeout: LONGEST_START_MS + 30_000, polling: 250 },
+  );
+  return page.evaluate(() => ({ tasks: window.__longTasks.slice(), mainAt: window.__mainAt }));
+}
+
+/** Total blocking time, the longest task and the count over 50 ms of a list of long tasks. */
+export function blockingOf(tasks) {
+  return {
+    blocking: tasks.reduce((n, t) => n + Math.max(0, t.ms - LONG_TASK_MS), 0),
+    longest: tasks.reduce((n, t) => Math.max(n, t.ms), 0),
+    over: tasks.filter((t) => t.ms > LONG_TASK_MS).length,
+  };
+}
+
+/** One cold start of `url` on the phone profile: its long tasks until the main thread is quiet. */
+export async function measureStartBlocking(browser, url, shop, { cdpProfile = false } = {}) {
+  const { context, page, cdp } = await phonePage(browser, OBSERVE_LONG_TASKS);
+  try {
+    await shop.forward(context);
+    if (cdpProfile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    const { tasks, mainAt } = await quietLongTasks(page);
+    const profile = cdpProfile ? (await cdp.send('Profiler.stop')).profile : undefined;
+    // What ran before the main screen's page was there (the guide screen's time), and from then on.
+    const guide = mainAt === undefined ? tasks : tasks.filter((t) => t.start < mainAt);
+    return { ...blockingOf(tasks), guideBlocking: blockingOf(guide).blocking, mainAt, tasks, profile };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function main() {
+  const flag = (name) => {
+    const i = process.argv.indexOf(`--${name}`);
+    return i > 0 ? process.argv[i + 1] : undefined;
+  };
+  const dist = flag('dist') ? resolve(flag('dist')) : productionBuild();
+  const runs = Number(flag('runs')) || 5;
+  const json = flag('json');
+  const app = await serveBuild(dist, { gzip: true });
+  const shop = await standInShop();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await measureStartBlocking(browser, app.url, shop));
+    const blocking = results.map((r) => r.blocking);
+    console.log(`\nmain thread during a start (${dist}), phone profile, ${runs} runs:`);
+    console.log(`  total blocking time: median ${median(blocking).toFixed(0)} ms   (runs: ${blocking.map((b) => b.toFixed(0)).join(', ')})`);
+    console.log(`  of it before the main screen showed: ${results.map((r) => r.guideBlocking.toFixed(0)).join(', ')} ms (it showed at ${results.map((r) => r.mainAt?.toFixed(0) ?? '-').join(', ')} ms)`);
+    console.log(`  tasks over ${LONG_TASK_MS} ms: ${results.map((r) => r.over).join(', ')}; longest ${results.map((r) => r.longest.toFixed(0)).join(', ')} ms`);
+    for (const r of results) console.log(`    ${r.tasks.map((t) => `${t.ms.toFixed(0)} ms at ${t.start.toFixed(0)}`).join(', ')}`);
+    if (json) writeFileSync(json, JSON.stringify({ startBlocking: { median: median(blocking), runs: blocking } }));
+    if (process.argv.includes('--profile')) {
+      const { profile, tasks } = await measureStartBlocking(browser, app.url, shop, { cdpProfile: true });
+      const origin = sourceNames(dist);
+      console.log(`  under the CPU profiler (slower): long tasks ${tasks.map((t) => t.ms.toFixed(0)).join(', ')} ms; stretches without idle time:`);
+      for (const s of busyStretches(profile, origin)) {
+        console.log(`    ${s.ms.toFixed(0)} ms at ${s.start.toFixed(0)} ms:`);
+        for (const [name, ms] of s.top) console.log(`      ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+        console.log('      in the sources, with what they call:');
+        for (const [name, ms] of s.callers) console.log(`      ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    shop.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();
