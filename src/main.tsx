@@ -2,11 +2,13 @@
  * The entry point. The first screen's path holds only what the guide screen needs to paint and to take
  * a tap: screen metrics, the settings store, the guide route, its texts and the render. The rest of
  * start-up (`startApp`) begins right after the first frame, its code, the environment file and the
- * first tables requested at once.
+ * first tables requested at once. The guide screen is painted from the page's markup before any of
+ * this runs (a tap on it is kept), so the work here is spread over tasks of its own, none long enough
+ * to hold up a frame or a tap: hydration yields to the browser, as does every step after it.
  */
 // First, so that its cascade layers (element defaults below the theme) come first.
 import '@/app/theme/global.css';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { nav } from '@/toolkit/navigation';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
@@ -24,6 +26,7 @@ import { firstScreenTables } from '@/app/translations/first_screen_texts';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { installToolkitTexts } from '@/app/translations/toolkit_texts';
 import { logger } from '@/toolkit/log';
+import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
 import { takeFirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
 
 const log = logger('main');
@@ -51,22 +54,30 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>
   );
-  // A production page holds the guide screen's markup already (painted before this script ran).
-  if (container.firstElementChild) hydrateRoot(container, app, { onRecoverableError: (e) => log.info('[main] the first screen was rendered again', e) });
+  // A production page holds the guide screen's markup already (painted before this script ran). Its
+  // hydration is a transition: React does it in slices between which the browser paints and takes input.
+  if (container.firstElementChild) startTransition(() => void hydrateRoot(container, app, { onRecoverableError: (e) => log.info('[main] the first screen was rendered again', e) }));
   else createRoot(container).render(app);
   // From here the app's own handlers take the taps.
   takeFirstScreenTaps();
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      markFirstFramePainted();
-      // Requested together, so that none waits for another.
-      const rest = import('@/app/startup');
-      void preloadEnvFile(environmentIn(keyValueStore)).catch(() => {});
-      for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
-      LazyLoadingWidget.preload();
-      void rest.then(({ startApp }) => startApp()).catch((e: unknown) => log.error('[main] start-up failed', e));
-    }, 0),
-  );
+  requestAnimationFrame(() => setTimeout(() => void startRest(firstLocales), 0));
+}
+
+/** After the first frame: start-up's code, the environment file and the first tables, requested together. */
+async function startRest(firstLocales: readonly string[]): Promise<void> {
+  markFirstFramePainted();
+  const rest = import('@/app/startup');
+  await yieldToMain();
+  void preloadEnvFile(environmentIn(keyValueStore)).catch(() => {});
+  for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
+  // The loading overlay's animation is not needed before the first screen is left.
+  whenIdle(() => LazyLoadingWidget.preload(), 3000);
+  try {
+    const { startApp } = await rest;
+    await startApp();
+  } catch (e) {
+    log.error('[main] start-up failed', e);
+  }
 }
 
 main().catch((e) => {

@@ -52,13 +52,17 @@ describe('start-up sequence', () => {
     expectConsole('error', /IndexedDB is not available/);
     const order: string[] = [];
     const put = registry.put.bind(registry);
+    const QUEUED = 'a task queued meanwhile';
     vi.spyOn(registry, 'put').mockImplementation((type, instance, options) => {
       order.push(type.serviceName);
+      // A task that comes in while start-up runs (a tap, a frame of the countdown) waits for one piece, not for all of it.
+      if (type.serviceName === 'GroupTabService') setTimeout(() => order.push(QUEUED), 0);
       return put(type, instance, options);
     });
     const { startApp } = await import('./startup');
     await startApp();
-    expect(order).toEqual([
+    expect(order.indexOf(QUEUED)).toBeLessThan(order.indexOf('LargeScreenService'));
+    expect(order.filter((name) => name !== QUEUED)).toEqual([
       'AccountService',
       'ApiService',
       'UserInfoService',

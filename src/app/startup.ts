@@ -2,7 +2,9 @@
  * Start-up after the first frame (the entry point has opened the settings store and shown the guide
  * screen): each step may find only what was registered before it, so the order is fixed. The
  * environment file and the first services must succeed; a failure there stops start-up, and the guide
- * screen goes no further.
+ * screen goes no further. The steps run in pieces with the main thread given back between them, so
+ * that the guide screen's countdown and taps never wait behind start-up; what the first screen does
+ * not need runs when the browser is idle, each in its own turn.
  */
 import axios from 'axios';
 import { trDynamic } from '@/app/translations/tr';
@@ -51,6 +53,7 @@ import { AccountService } from '@/app/service/account/account_service';
 import { installWidgets } from '@/app/install_widgets';
 import { appApiSession } from '@/app/service/account/app_api_session';
 import { logger } from '@/toolkit/log';
+import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
 import { hasPendingPayment } from '@/app/modules/payment/pending_payment';
 
 const log = logger('main');
@@ -109,26 +112,28 @@ export async function startApp(): Promise<void> {
   registry.put(ReportDataService, new ReportDataService(api));
   registry.put(SearchLogService, new SearchLogService(uuidV4, api));
   registry.put(GroupTabService, new GroupTabService());
+  await yieldToMain();
   initLargeScreenService();
   // The analytics back end starts after the first screen (AnalyticsService.startBackend), so nothing is awaited here.
   registry.put(AnalyticsService, new AnalyticsService());
   registry.put(ExclusiveMemberService, ExclusiveMemberService.instance(() => api));
   registry.put(AnnouncementService, new AnnouncementService(api));
+  await yieldToMain();
   await initLanguageServices();
+  await yieldToMain();
   setSystemUiOverlayStyle();
   preloadGestureMode();
   imageCache.configure(IMAGE_CACHE_LIMITS);
   installWidgets();
+  await yieldToMain();
   startNavigation();
   markAppStarted();
   nav.preload(Routes.main);
-  afterFirstScreen(() => {
-    registry.find(AnalyticsService).startBackend();
-    // A payment whose provider window was open when the tab reloaded: its outcome is looked up.
-    if (hasPendingPayment()) void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment()).catch((e: unknown) => log.error('[main] the waiting payment was not looked up', e));
-    registerServiceWorker();
-    void preloadFocusTrap().catch(() => {});
-  });
+  // A payment whose provider window was open when the tab reloaded: its outcome is looked up.
+  if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment()).catch((e: unknown) => log.error('[main] the waiting payment was not looked up', e)));
+  afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
+  afterFirstScreen(() => registerServiceWorker());
+  afterFirstScreen(() => void preloadFocusTrap().catch(() => {}));
 }
 
 /** The lookup's full tables, the route table and the navigator's observers, once the services exist. */
@@ -146,6 +151,5 @@ function startNavigation(): void {
 
 /** Work that must not delay the first screen: when the browser is idle, at the latest after 3 s. */
 function afterFirstScreen(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+  whenIdle(task, 3000);
 }

@@ -3,6 +3,7 @@ import { IndicatorResult, type RefreshIndicatorController } from '@/toolkit/view
 import { LatestRequest } from './latest_request';
 import { PagedList, type PageAnswer, type PageRequest } from './paged_list';
 import { KeyedSingleFlight, SingleFlight } from './single_flight';
+import { yieldToMain } from './main_thread';
 
 /** A request whose answer the test gives when it likes; it records whether it was aborted. */
 function deferred<T>() {
@@ -305,5 +306,26 @@ describe('PagedList', () => {
       await expect(list.loadMore()).resolves.toBe('superseded');
       expect(s.calls.length).toBe(0);
     });
+  });
+});
+
+describe('yieldToMain', () => {
+  it('lets a task queued before it run first, where the browser has no scheduler.yield', async () => {
+    const order: string[] = [];
+    setTimeout(() => order.push('queued task'), 0);
+    await yieldToMain();
+    order.push('after the yield');
+    expect(order).toEqual(['queued task', 'after the yield']);
+  });
+
+  it("goes on through the browser's scheduler.yield where there is one", async () => {
+    const schedulerYield = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: schedulerYield });
+    try {
+      await yieldToMain();
+      expect(schedulerYield).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -5,7 +5,7 @@ import { loadBuiltInTable, loadedBuiltInTables } from '@/app/translations/built_
 import { type AppLocale, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
 import { firstScreenLocales, startLocales } from '@/app/translations/start_locales';
 import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
-import { runWhenIdle } from '@/app/service/translations/idle';
+import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
 import { logger } from '@/toolkit/log';
 
 const log = logger('DynamicTranslationService');
@@ -56,7 +56,7 @@ export class DynamicTranslationService {
 
   constructor(options: DynamicTranslationServiceOptions = {}) {
     this.packs = options.packs ?? (() => LanguageDownloadService.to);
-    this.idle = options.idle ?? runWhenIdle;
+    this.idle = options.idle ?? whenIdle;
     this.pause = options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
@@ -140,11 +140,17 @@ export class DynamicTranslationService {
     let builtIn: TranslationTable | undefined;
     try {
       builtIn = await loadBuiltInTable(localeKey);
-      if (builtIn) Object.assign(merged, builtIn);
       const packs = this.packs();
-      if (packs.isLanguageDownloaded(localeKey)) {
-        const pack = await packs.loadLanguageTranslations(localeKey);
-        if (pack && Object.keys(pack).length > 0) Object.assign(merged, pack);
+      const pack = packs.isLanguageDownloaded(localeKey) ? await packs.loadLanguageTranslations(localeKey) : null;
+      // Without a pack the built-in table is the merged one (tables are shared, never changed): no copy of thousands of keys.
+      if (!pack || Object.keys(pack).length === 0) {
+        if (builtIn) {
+          this._translationCache.set(localeKey, builtIn);
+          return builtIn;
+        }
+      } else {
+        if (builtIn) Object.assign(merged, builtIn);
+        Object.assign(merged, pack);
       }
       this._translationCache.set(localeKey, merged);
       return merged;
@@ -171,6 +177,8 @@ export class DynamicTranslationService {
       keys.map(async (key) => {
         try {
           const table = await this.getMergedTranslations(key);
+          // Each table goes in in its own task: an install has the views that read texts render again.
+          await yieldToMain();
           if (Object.keys(table).length > 0) this.install(key, table);
         } catch {
           const builtIn = await loadBuiltInTable(key).catch(() => undefined);

@@ -1,0 +1,29 @@
+/**
+ * Sharing the main thread: long work runs in pieces, each its own task, so that a tap or a frame never
+ * waits behind more than one piece.
+ */
+type Scheduler = { yield?: () => Promise<void> };
+type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number };
+
+/**
+ * Settles in a later task, once the browser has had the chance to take input and paint. Where the
+ * browser has `scheduler.yield` the caller goes on ahead of tasks queued meanwhile (its work is not
+ * pushed to the back of the queue); elsewhere it goes on in a timer task.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs `fn` when the browser is idle, at the latest after `timeout` ms; without idle callbacks, on a timer. */
+export function whenIdle(fn: () => void, timeout = 2000): void {
+  const ric = (globalThis as IdleWindow).requestIdleCallback;
+  // Called with nothing: the browser's idle deadline is no argument of `fn`.
+  const run = () => fn();
+  if (typeof ric === 'function') ric(run, { timeout });
+  else setTimeout(run, 1);
+}
+
+/** Settles when the browser is idle (at the latest after `timeout` ms). */
+export const idle = (timeout?: number): Promise<void> => new Promise((resolve) => whenIdle(resolve, timeout));
