@@ -91,10 +91,14 @@ function initLargeScreenService(): void {
   registry.put(IdleDetectionService, new IdleDetectionService(idleTimeoutMs()));
 }
 
-/** The language services, then the tables of the likely locales (never fails: built-in tables stay). */
-async function initLanguageServices(): Promise<void> {
+/**
+ * The language services, then the tables of the likely locales (never fails: built-in tables stay).
+ * The first screen's tables come at once; the other start locales' wait until `mainScreenCode` has
+ * settled and the browser is idle: on a phone's network they would share it with the main screen's code.
+ */
+async function initLanguageServices(mainScreenCode: Promise<void>): Promise<void> {
   registry.put(LanguageDownloadService, new LanguageDownloadService({ source: apiLanguagePackSource(() => registry.find(ApiService)) }));
-  registry.put(DynamicTranslationService, new DynamicTranslationService());
+  registry.put(DynamicTranslationService, new DynamicTranslationService({ idle: (merge) => void mainScreenCode.then(() => whenIdle(merge)) }));
   registry.put(LanguagePackageManager, new LanguagePackageManager());
   await DynamicTranslationService.initialize();
 }
@@ -119,7 +123,9 @@ export async function startApp(): Promise<void> {
   registry.put(ExclusiveMemberService, ExclusiveMemberService.instance(() => api));
   registry.put(AnnouncementService, new AnnouncementService(api));
   await yieldToMain();
-  await initLanguageServices();
+  let mainScreenLoaded = () => {};
+  const mainScreenCode = new Promise<void>((resolve) => (mainScreenLoaded = resolve));
+  await initLanguageServices(mainScreenCode);
   await yieldToMain();
   setSystemUiOverlayStyle();
   preloadGestureMode();
@@ -128,7 +134,8 @@ export async function startApp(): Promise<void> {
   await yieldToMain();
   startNavigation();
   markAppStarted();
-  nav.preload(Routes.main);
+  // The main screen's code comes first when idle (the guide's countdown opens it); a failure waits for the push.
+  whenIdle(() => void nav.load(Routes.main).catch(() => {}).finally(mainScreenLoaded));
   // A payment whose provider window was open when the tab reloaded: its outcome is looked up.
   if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment()).catch((e: unknown) => log.error('[main] the waiting payment was not looked up', e)));
   afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
