@@ -37,6 +37,8 @@ export async function waitForScreenMetrics(win: Window = window): Promise<void> 
 }
 
 async function main(): Promise<void> {
+  // The entry's code took a task to evaluate: the guide screen's set-up and hydration go in later ones.
+  await yieldToMain();
   await waitForScreenMetrics();
   units.followWindow();
   await keyValueStore.open();
