@@ -10,6 +10,13 @@ import { pagePolicies } from './scripts/vite/content_security_policy.ts';
 import { FIRST_SCREEN_KEYS } from './src/app/translations/first_screen_keys.ts';
 
 const TABLE_MODULE = /\/src\/app\/translations\/([^/]+)\/\1\.ts$/;
+/**
+ * Chunks that start-up loads ahead in idle time (the main screen, its home tab, the cart page) ask
+ * for their files through their own imports, a level at a time, rather than as one list of preload
+ * links: appending some ninety links holds a phone's main thread for over 50 ms. Chunks a tap opens
+ * keep the list, so that all their files are asked for at once. Style sheets are always listed.
+ */
+const LOADED_AHEAD = /(^|\/)(main_route|home_tab|cart_route)-[\w-]+\.js$/;
 const TEXTS = { tablesDir: fileURLToPath(new URL('./src/app/translations', import.meta.url)), keys: FIRST_SCREEN_KEYS };
 
 /** What the app's modules need to load, in the build and in the first screen's render at build time alike. */
@@ -48,7 +55,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     // Every browser that runs an es2022 build has module preloading.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (LOADED_AHEAD.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps) },
     rolldownOptions: {
       // PayPal's return page: a page of its own, so that a checkout window never starts the app.
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), paypal_return: fileURLToPath(new URL('./paypal_return.html', import.meta.url)) },
