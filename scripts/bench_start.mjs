@@ -43,7 +43,13 @@ export async function standInShop() {
     forward: (context) =>
       context.route(
         (u) => u.href.startsWith(BACK_END),
-        async (route) => route.fulfill({ response: await route.fetch({ url: route.request().url().replace(BACK_END, url) }) }),
+        async (route) => {
+          try {
+            await route.fulfill({ response: await route.fetch({ url: route.request().url().replace(BACK_END, url) }) });
+          } catch {
+            // The page was closed with the request on its way (the run is over).
+          }
+        },
       ),
     close: () => dev.server.close(),
   };
@@ -116,6 +122,7 @@ export async function measureStartBlocking(browser, url, shop, { cdpProfile = fa
     const guide = mainAt === undefined ? tasks : tasks.filter((t) => t.start < mainAt);
     return { ...blockingOf(tasks), guideBlocking: blockingOf(guide).blocking, mainAt, tasks, profile };
   } finally {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   }
 }
