@@ -29,20 +29,28 @@ export interface CampaignGridProps<G> {
   ratioOf: (goods: G) => number;
   /** Design units a card adds below its picture (a first guess; cells are measured). */
   textHeight: number;
+  /**
+   * The card's text part is exactly `textHeight` tall, so a cell's height follows from its record
+   * alone: cells are placed at it and never measured.
+   */
+  fixedTextHeight?: boolean;
   keyOf: (goods: G) => number;
 }
 
 /** Two staggered columns that build only the cards near the view, however long the campaign. */
-export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCard, pictureOf, ratioOf, textHeight, keyOf }: CampaignGridProps<G>) {
+export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCard, pictureOf, ratioOf, textHeight, fixedTextHeight = false, keyOf }: CampaignGridProps<G>) {
   const { cache, release } = useGridPictureCache(goods, pictureOf);
+  // The cell's width: the grid's 20w insets and the 10w between the columns.
   const cardWidth = (units.width - units.w(50)) / 2;
+  const sizeOf = (i: number) => cardWidth / (goods[i] ? ratioOf(goods[i]) : 1) + units.w(textHeight);
   return (
     <div className={styles.grid}>
       <VirtualList
         count={goods.length}
         lanes={2}
         gap={units.w(10)}
-        estimateSize={(i) => cardWidth / (goods[i] ? ratioOf(goods[i]) : 1) + units.w(textHeight)}
+        estimateSize={sizeOf}
+        itemSize={fixedTextHeight ? sizeOf : undefined}
         getItemKey={(i) => `${goods[i] ? keyOf(goods[i]) : 'x'}:${i}`}
         renderItem={(i) => <GridCell index={i} goods={goods} cache={cache} onRelease={release} render={renderCard} />}
       />
