@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
-import { VirtualList } from './virtual_list';
+import { NEW_ITEMS_PER_FRAME, VirtualList } from './virtual_list';
 
 const VIEW_HEIGHT = 844;
 const ROW = 300;
@@ -107,5 +107,20 @@ describe('virtual list layout reads', () => {
     expect(onLoad).not.toHaveBeenCalled();
     act(() => vi.advanceTimersToNextFrame());
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the rows of a far jump a few a frame, those in view first, in their places', async () => {
+    const { list } = await mounted();
+    act(() => swipe(list, 30 * ROW));
+    await act(async () => vi.advanceTimersToNextFrame());
+    const rows = () => [...list.querySelectorAll<HTMLElement>('[data-index]')];
+    const built = () => rows().filter((row) => !row.hasAttribute('data-pending')).map((row) => Number(row.dataset.index));
+    // Rows 60 and 61 start the view (two columns of 300 px rows at 9,000 px).
+    expect(built()).toHaveLength(NEW_ITEMS_PER_FRAME);
+    expect(built().every((i) => i >= 60 && i < 60 + 2 * Math.ceil(VIEW_HEIGHT / ROW))).toBe(true);
+    const placed = rows().map((row) => row.style.top);
+    for (let frame = 0; frame < 10 && built().length < rows().length; frame++) await act(async () => vi.advanceTimersToNextFrame());
+    expect(built()).toHaveLength(rows().length);
+    expect(rows().map((row) => row.style.top)).toEqual(placed);
   });
 });

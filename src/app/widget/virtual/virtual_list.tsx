@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { cancelInFrame, readInFrame, writeInFrame } from '@/toolkit/view/frame_phase';
 import { useScrollParent } from '@/app/widget/refresh/refresh_list';
 import styles from './virtual.module.css';
@@ -28,6 +28,7 @@ export interface VirtualListProps {
 
 type Options = Parameters<typeof useVirtualizer<HTMLElement, Element>>[0];
 type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+type Key = VirtualItem['key'];
 
 /**
  * An item's height as the resize observer reports it. A new item is first placed at its known (or
@@ -35,12 +36,36 @@ type ListVirtualizer = Virtualizer<HTMLElement, Element>;
  * layout per item, the cost of a fast scroll; the observer reports the real height before the paint.
  */
 const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, entry, instance) => {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (entry) return Math.round(entry.contentRect.height);
+  // An item still waiting for its turn to be built keeps the height it was placed at.
+  if (entry && !element.hasAttribute(PENDING)) {
+    const box = entry?.borderBoxSize?.[0];
+    return Math.round(box ? box.blockSize : entry.contentRect.height);
+  }
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 };
+
+/** Marks an item placed but not yet built. */
+const PENDING = 'data-pending';
+
+/**
+ * How many new items a render builds once the list is on screen: a fling, or a page that arrives
+ * while the list waits at its end, builds a few cards a frame, those nearest the view first, instead
+ * of a screenful in one long task. The first screen is built at once.
+ */
+export const NEW_ITEMS_PER_FRAME = 3;
+
+/** The items of this render to build, the others waiting, and whether any wait. */
+function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, instance: ListVirtualizer): { build: ReadonlySet<Key>; waiting: boolean } {
+  const fresh = items.filter((item) => !built.has(item.key));
+  if (built.size === 0 || fresh.length <= NEW_ITEMS_PER_FRAME) return { build: new Set(items.map((item) => item.key)), waiting: false };
+  const top = instance.scrollOffset ?? 0;
+  const bottom = top + (instance.scrollRect?.height ?? 0);
+  // 0 for an item in view; one that only touches an edge of it is not.
+  const away = (item: VirtualItem) => (item.end <= top ? top - item.end + 1 : item.start >= bottom ? item.start - bottom + 1 : 0);
+  const next = [...fresh].sort((a, b) => away(a) - away(b)).slice(0, NEW_ITEMS_PER_FRAME);
+  return { build: new Set([...items.filter((item) => built.has(item.key)), ...next].map((item) => item.key)), waiting: true };
+}
 
 /**
  * The scroll offset, taken once a frame in the frame's read phase and handed to the virtualizer in its
@@ -125,6 +150,16 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
+  const items = virtualizer.getVirtualItems();
+  const built = useRef<ReadonlySet<Key>>(new Set());
+  const { build, waiting } = itemsToBuild(items, built.current, virtualizer);
+  const [, buildMore] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    built.current = build;
+    if (!waiting) return;
+    writeInFrame(buildMore);
+    return () => cancelInFrame(buildMore);
+  });
   const laneWidth = `calc((100% - ${(lanes - 1) * columnGap}px) / ${lanes})`;
   const body = (el: HTMLDivElement | null) => {
     own.current = el;
@@ -132,20 +167,24 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
   };
   return (
     <div ref={body} className={styles.body}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          className={styles.item}
-          style={{
-            width: laneWidth,
-            left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${columnGap}px))` : 0,
-          }}
-        >
-          {renderItem(item.index)}
-        </div>
-      ))}
+      {items.map((item) => {
+        const ready = build.has(item.key);
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            {...(ready ? {} : { [PENDING]: '' })}
+            className={styles.item}
+            style={{
+              width: laneWidth,
+              left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${columnGap}px))` : 0,
+            }}
+          >
+            {ready ? renderItem(item.index) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
