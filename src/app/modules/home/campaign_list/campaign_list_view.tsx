@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import type { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
@@ -58,13 +58,25 @@ export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCar
   );
 }) as <G>(props: CampaignGridProps<G>) => ReactNode;
 
-function GridCell<G>({ index, goods, cache, onRelease, render }: { index: number; goods: readonly G[]; cache: SmartCacheMixin<G>; onRelease: (i: number) => void; render: (g: G, i: number) => ReactNode }) {
+interface GridCellProps<G> {
+  index: number;
+  goods: readonly G[];
+  cache: SmartCacheMixin<G>;
+  onRelease: (i: number) => void;
+  render: (g: G, i: number) => ReactNode;
+}
+
+/**
+ * One cell. Kept as it is while the grid only moves its range (the page's cards take new handlers at
+ * every render of theirs): a scroll builds the cards it brings in, not again those on screen.
+ */
+const GridCell = memo(function GridCell<G>({ index, goods, cache, onRelease, render }: GridCellProps<G>) {
   const item = index < goods.length ? goods[index] : undefined;
   if (item) cache.updateAccessTime(index);
   useEffect(() => () => onRelease(index), [index, onRelease]);
   if (!item) return <span />;
   return render(item, index);
-}
+}) as <G>(props: GridCellProps<G>) => ReactNode;
 
 export interface CampaignBodyProps {
   controller: AnyCampaignController;
