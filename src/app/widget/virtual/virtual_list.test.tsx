@@ -119,7 +119,7 @@ describe('virtual list layout reads', () => {
     expect(built()).toHaveLength(NEW_ITEMS_PER_FRAME);
     expect(built().every((i) => i >= 60 && i < 60 + 2 * Math.ceil(VIEW_HEIGHT / ROW))).toBe(true);
     const placed = rows().map((row) => row.style.top);
-    for (let frame = 0; frame < 10 && built().length < rows().length; frame++) await act(async () => vi.advanceTimersToNextFrame());
+    for (let frame = 0; frame < rows().length && built().length < rows().length; frame++) await act(async () => vi.advanceTimersToNextFrame());
     expect(built()).toHaveLength(rows().length);
     expect(rows().map((row) => row.style.top)).toEqual(placed);
   });

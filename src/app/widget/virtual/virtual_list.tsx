@@ -53,7 +53,7 @@ const PENDING = 'data-pending';
  * while the list waits at its end, builds a few cards a frame, those nearest the view first, instead
  * of a screenful in one long task. The first screen is built at once.
  */
-export const NEW_ITEMS_PER_FRAME = 3;
+export const NEW_ITEMS_PER_FRAME = 2;
 
 /** The items of this render to build, the others waiting, and whether any wait. */
 function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, instance: ListVirtualizer): { build: ReadonlySet<Key>; waiting: boolean } {
