@@ -30,6 +30,9 @@ type Options = Parameters<typeof useVirtualizer<HTMLElement, Element>>[0];
 type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 type Key = VirtualItem['key'];
 
+/** Marks an item placed but not yet built. */
+const PENDING = 'data-pending';
+
 /**
  * An item's height as the resize observer reports it. A new item is first placed at its known (or
  * guessed) height instead of being measured at once: measuring each new item as it mounts forces a
@@ -38,15 +41,12 @@ type Key = VirtualItem['key'];
 const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, entry, instance) => {
   // An item still waiting for its turn to be built keeps the height it was placed at.
   if (entry && !element.hasAttribute(PENDING)) {
-    const box = entry?.borderBoxSize?.[0];
+    const box = entry.borderBoxSize?.[0];
     return Math.round(box ? box.blockSize : entry.contentRect.height);
   }
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 };
-
-/** Marks an item placed but not yet built. */
-const PENDING = 'data-pending';
 
 /**
  * How many new items a render builds once the list is on screen: a fling, or a page that arrives
@@ -76,7 +76,7 @@ function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, in
 const observeOffsetOncePerFrame: Options['observeElementOffset'] = (instance, report) => {
   const element = instance.scrollElement;
   if (!element) return;
-  let offset = element.scrollTop;
+  let offset = 0;
   let scrolling = false;
   let settle: ReturnType<typeof setTimeout> | undefined;
   const write = () => report(offset, scrolling);
