@@ -1,6 +1,9 @@
+import { cancelInFrame, readInFrame } from './frame_phase';
+
 /**
- * Coalesces calls into one run at the next animation frame. Scroll handlers that read layout run
- * there once per frame, together, instead of each forcing a layout of its own at every event.
+ * Coalesces calls into one run at the next animation frame, in its read phase (`frame_phase`).
+ * Scroll handlers that read layout run there once per frame, together and before the frame's writes,
+ * instead of each forcing a layout of its own at every event.
  */
 export interface FrameBatch {
   readonly schedule: () => void;
@@ -8,17 +11,10 @@ export interface FrameBatch {
 }
 
 export function frameBatch(run: () => void): FrameBatch {
-  let frame: number | undefined;
+  // A job of its own, so that two batches of the same function stay two.
+  const job = () => run();
   return {
-    schedule: () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        run();
-      });
-    },
-    cancel: () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      frame = undefined;
-    },
+    schedule: () => readInFrame(job),
+    cancel: () => cancelInFrame(job),
   };
 }

@@ -1,5 +1,6 @@
 import { IndicatorResult, type RefreshIndicatorController } from '@/toolkit/view/refresh_controller';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
+import { frameBatch } from '@/toolkit/view/frame_batch';
 import { units } from '@/toolkit/units';
 
 /** The campaign page's own choices. */
@@ -25,25 +26,33 @@ export class EasyRefreshPatchesMixin {
   private readonly shortHeaderHeight = units.w(180);
   private readonly tallHeaderHeight = units.w(250);
   private savedOffset = 0;
+  // A scroll only marks the offset as moved: it is read once a frame with the list's other scroll
+  // reads, or at once when asked for before that frame.
+  private moved = false;
+  private readonly saveInFrame = frameBatch(() => this.takeOffset());
 
   constructor(private readonly options: EasyRefreshPatchesOptions) {}
 
   /** The offset `resetScrollState` returns to. */
   get offset(): number {
+    this.takeOffset();
     return this.savedOffset;
   }
 
   onInit(): void {
     this.scrollController.addListener(() => {
-      this.savedOffset = Math.ceil(Math.min(Math.max(this.scrollController.pixels, 0), this._getMaxOffset()));
+      this.moved = true;
+      this.saveInFrame.schedule();
     });
   }
 
   onClose(): void {
+    this.saveInFrame.cancel();
     this.scrollController.dispose();
   }
 
   resetScrollState(): void {
+    this.takeOffset();
     if (this.scrollController.hasClients) this.scrollController.jumpTo(this.savedOffset);
   }
 
@@ -60,6 +69,12 @@ export class EasyRefreshPatchesMixin {
   getFixedImageHeight(): number {
     if (this.options.fixedImageHeight) return this.options.fixedImageHeight();
     return this.options.useTallHeaderImage ? this.tallHeaderHeight : this.shortHeaderHeight;
+  }
+
+  private takeOffset(): void {
+    if (!this.moved) return;
+    this.moved = false;
+    this.savedOffset = Math.ceil(Math.min(Math.max(this.scrollController.pixels, 0), this._getMaxOffset()));
   }
 
   private _getMaxOffset(): number {

@@ -9,6 +9,7 @@ import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { CardPicture } from '@/app/widget/image/card_picture';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import { getSaleLabel } from '@/app/modules/home/goods_labels';
@@ -86,7 +87,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
     // Named by what it shows (title, labels, price), so a spoken command naming any of it finds it.
     <div className={styles.card} {...tappableCard(open)} data-goods-id={goods.goodsId}>
       <div className={styles.picture} style={{ aspectRatio: ratio }}>
-        <CachedNetworkView imageUrl={goods.commonImage} width={cardWidth} height={cardWidth / ratio} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" alt="" />
+        <CardPicture imageUrl={goods.commonImage} />
         {label?.hasMoodBoard ? (
           <span className={styles.cover}>
             <CachedNetworkView imageUrl={label.masterImages} width={cardWidth} height={cardWidth / ratio} fit="fill" fadeInMs={200} fadeOutMs={100} filterQuality="low" />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { useController } from '@/toolkit/view/navigator_view';
@@ -145,8 +145,8 @@ interface GoodsCellProps {
   sourcePage?: SearchLogSourcePage;
 }
 
-/** One cell: its card, stamped when built and reported when it leaves the grid. */
-function GoodsCell({ index, goods, cache, onRelease, cardWidth, priceRowWidth, keyword, sourcePage }: GoodsCellProps) {
+/** One cell: its card, stamped when built and reported when it leaves the grid; kept as it is while the grid only moves its range. */
+const GoodsCell = memo(function GoodsCell({ index, goods, cache, onRelease, cardWidth, priceRowWidth, keyword, sourcePage }: GoodsCellProps) {
   const item = index < goods.length ? goods[index] : undefined;
   useEffect(() => {
     if (item) cache.updateAccessTime(index);
@@ -155,4 +155,4 @@ function GoodsCell({ index, goods, cache, onRelease, cardWidth, priceRowWidth, k
   // The list shrank after the grid was laid out: nothing to show at this place.
   if (!item) return <span className={styles.empty} />;
   return <GoodsCard goods={item} cardWidth={cardWidth} priceRowWidth={priceRowWidth} keyword={keyword} sourcePage={sourcePage} />;
-}
+});

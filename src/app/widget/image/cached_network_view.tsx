@@ -1,7 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { imageCache } from '@/toolkit/image/image_cache';
 import { decodeSide } from './decode_size';
+import { usePicturePhase } from './picture_phase';
 import styles from './image.module.css';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'fitWidth' | 'fitHeight' | 'scaleDown' | 'none';
@@ -43,8 +43,6 @@ const sideClass: Partial<Record<ImageFit, string>> = { fitWidth: styles.fitWidth
 
 const cssSide = (side: number | undefined) => (side === undefined ? undefined : Number.isFinite(side) ? side : '100%');
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
 /** A network picture through the app's picture cache: grey box while it loads, the lost-picture mark when it fails, a short fade between. */
 export const CachedNetworkView = observer(function CachedNetworkView({
   imageUrl,
@@ -60,24 +58,7 @@ export const CachedNetworkView = observer(function CachedNetworkView({
   filterQuality = 'low',
   alt = '',
 }: CachedNetworkViewProps) {
-  const [phase, setPhase] = useState<Phase>(() => (imageUrl && imageCache.containsKey(imageUrl) ? 'loaded' : 'loading'));
-  useEffect(() => {
-    if (!imageUrl) return;
-    let live = true;
-    if (imageCache.containsKey(imageUrl)) {
-      void imageCache.load(imageUrl);
-      setPhase('loaded');
-      return;
-    }
-    setPhase('loading');
-    imageCache.load(imageUrl).then(
-      () => live && setPhase('loaded'),
-      () => live && setPhase('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [imageUrl]);
+  const { phase, fail } = usePicturePhase(imageUrl);
 
   const box: CSSProperties = { width: cssSide(width), height: cssSide(height), ...(radius ? { borderRadius: radius } : {}) };
   const placeholderBox = <div className={styles.placeholder} style={box} data-testid="image-placeholder" />;
@@ -103,7 +84,7 @@ export const CachedNetworkView = observer(function CachedNetworkView({
         alt={alt}
         decoding="async"
         style={{ objectFit: objectFit[fit], opacity: loaded ? 1 : 0, transition: `opacity ${fadeInMs}ms`, imageRendering: rendering }}
-        onError={() => setPhase('failed')}
+        onError={fail}
       />
       <div className={styles.cover} style={{ opacity: loaded ? 0 : 1, transition: `opacity ${fadeOutMs}ms` }}>
         {placeholder ? placeholder() : placeholderBox}

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { PromotionBarWidget } from '@/app/widget/promotion/promotion_bar_widget';
-import { useShrinkOffset } from './pinned_header';
+import { useStuck } from './pinned_header';
 import styles from './sliver.module.css';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -26,7 +26,7 @@ export const shouldRebuildTabBar = (prev: TabBarDelegateProps, next: TabBarDeleg
 /** The header that holds a campaign page's category tabs; reports after the frame whenever pinned changes. */
 export const TabBarDelegate = memo(function TabBarDelegate({ children, onPinnedChanged, height, pin = true }: TabBarDelegateProps) {
   const box = useRef<HTMLDivElement>(null);
-  const pinned = useShrinkOffset(box) > 0;
+  const pinned = useStuck(box);
   const reported = useRef<boolean | null>(null);
   const latest = useRef(onPinnedChanged);
   latest.current = onPinnedChanged;
@@ -71,7 +71,7 @@ export const shouldRebuildPromotionHeader = (prev: PromotionHeaderDelegateProps,
 
 const PromotionHeaderBody = observer(function PromotionHeaderBody(props: PromotionHeaderDelegateProps) {
   const box = useRef<HTMLDivElement>(null);
-  const pinned = useShrinkOffset(box) > 0;
+  const pinned = useStuck(box);
   const extent = Math.ceil(units.w(72));
   // Told at every drawing, also when nothing changed: the pages act on changes themselves.
   useLayoutEffect(() => props.onPinnedChanged?.(pinned));

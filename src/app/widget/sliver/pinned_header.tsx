@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { frameBatch } from '@/toolkit/view/frame_batch';
 import { useScrollParent } from '@/app/widget/refresh/refresh_list';
 
 function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
@@ -10,12 +11,13 @@ function scrollingAncestor(el: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * How far the list has scrolled against a sticky header: 0 while the header stands in its place,
- * growing once the list moves under it.
+ * Whether the list has moved under a sticky header: false while the header stands in its place. The
+ * scroll position is read once a frame with the other scroll reads, and the header renders again
+ * only when the answer changes, not at every scroll.
  */
-export function useShrinkOffset(header: RefObject<HTMLElement | null>): number {
+export function useStuck(header: RefObject<HTMLElement | null>): boolean {
   const parent = useScrollParent();
-  const [offset, setOffset] = useState(0);
+  const [stuck, setStuck] = useState(false);
   useEffect(() => {
     const el = header.current;
     const scroller = parent ?? scrollingAncestor(el);
@@ -29,18 +31,20 @@ export function useShrinkOffset(header: RefObject<HTMLElement | null>): number {
       return top;
     };
     let home = natural();
-    const update = () => setOffset(Math.max(0, scroller.scrollTop - home));
+    const update = () => setStuck(scroller.scrollTop - home > 0);
+    const frame = frameBatch(update);
     const resize = () => {
       home = natural();
       update();
     };
     update();
-    scroller.addEventListener('scroll', update, { passive: true });
+    scroller.addEventListener('scroll', frame.schedule, { passive: true });
     window.addEventListener('resize', resize);
     return () => {
-      scroller.removeEventListener('scroll', update);
+      scroller.removeEventListener('scroll', frame.schedule);
       window.removeEventListener('resize', resize);
+      frame.cancel();
     };
   }, [header, parent]);
-  return offset;
+  return stuck;
 }

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { cancelInFrame, readInFrame, writeInFrame } from '@/toolkit/view/frame_phase';
 import { useScrollParent } from '@/app/widget/refresh/refresh_list';
 import styles from './virtual.module.css';
 
@@ -7,6 +8,11 @@ export interface VirtualListProps {
   count: number;
   /** A first guess of an item's height in logical pixels; real heights are measured. */
   estimateSize: (index: number) => number;
+  /**
+   * An item's exact height, where its record gives it (a picture's ratio, parts of fixed height):
+   * items are placed at it and never measured. Takes the place of `estimateSize`.
+   */
+  itemSize?: (index: number) => number;
   renderItem: (index: number) => ReactNode;
   /** Columns: 2 for the waterfall of goods cards, each item going to the shortest column. */
   lanes?: number;
@@ -20,24 +26,107 @@ export interface VirtualListProps {
   scrollElement?: HTMLElement | null;
 }
 
+type Options = Parameters<typeof useVirtualizer<HTMLElement, Element>>[0];
+type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+type Key = VirtualItem['key'];
+
+/** Marks an item placed but not yet built. */
+const PENDING = 'data-pending';
+
 /**
  * An item's height as the resize observer reports it. A new item is first placed at its known (or
  * guessed) height instead of being measured at once: measuring each new item as it mounts forces a
  * layout per item, the cost of a fast scroll; the observer reports the real height before the paint.
  */
-const measureWithoutLayout: NonNullable<Parameters<typeof useVirtualizer<HTMLElement, Element>>[0]['measureElement']> = (element, entry, instance) => {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (entry) return Math.round(entry.contentRect.height);
+const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, entry, instance) => {
+  // An item still waiting for its turn to be built keeps the height it was placed at.
+  if (entry && !element.hasAttribute(PENDING)) {
+    const box = entry.borderBoxSize?.[0];
+    return Math.round(box ? box.blockSize : entry.contentRect.height);
+  }
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+};
+
+/**
+ * How many new items a render builds once the list is on screen: a fling, or a page that arrives
+ * while the list waits at its end, builds a few cards a frame, those nearest the view first, instead
+ * of a screenful in one long task. The first screen is built at once.
+ */
+export const NEW_ITEMS_PER_FRAME = 2;
+
+/** The items of this render to build, the others waiting, and whether any wait. */
+function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, instance: ListVirtualizer): { build: ReadonlySet<Key>; waiting: boolean } {
+  const fresh = items.filter((item) => !built.has(item.key));
+  if (built.size === 0 || fresh.length <= NEW_ITEMS_PER_FRAME) return { build: new Set(items.map((item) => item.key)), waiting: false };
+  const top = instance.scrollOffset ?? 0;
+  const bottom = top + (instance.scrollRect?.height ?? 0);
+  // 0 for an item in view; one that only touches an edge of it is not.
+  const away = (item: VirtualItem) => (item.end <= top ? top - item.end + 1 : item.start >= bottom ? item.start - bottom + 1 : 0);
+  const next = [...fresh].sort((a, b) => away(a) - away(b)).slice(0, NEW_ITEMS_PER_FRAME);
+  return { build: new Set([...items.filter((item) => built.has(item.key)), ...next].map((item) => item.key)), waiting: true };
+}
+
+/**
+ * The scroll offset, taken once a frame in the frame's read phase and handed to the virtualizer in its
+ * write phase. Read in the scroll event itself, it would force a layout of whatever was written since
+ * the last frame (new items), and the other scroll handlers' reads would each force one again after
+ * the virtualizer moved its items.
+ */
+const observeOffsetOncePerFrame: Options['observeElementOffset'] = (instance, report) => {
+  const element = instance.scrollElement;
+  if (!element) return;
+  let offset = 0;
+  let scrolling = false;
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  const write = () => report(offset, scrolling);
+  const read = () => {
+    offset = element.scrollTop;
+    writeInFrame(write);
+  };
+  const onScroll = () => {
+    scrolling = true;
+    readInFrame(read);
+    clearTimeout(settle);
+    // The list is at rest once no scroll came for a while: it then renders without the scroll's haste.
+    settle = setTimeout(() => {
+      scrolling = false;
+      readInFrame(read);
+    }, instance.options.isScrollingResetDelay);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    clearTimeout(settle);
+    cancelInFrame(read);
+    cancelInFrame(write);
+  };
+};
+
+/**
+ * The scrolling element's size: read once as the list starts, then taken from the resize observer's
+ * entries, which come after layout, instead of reading the element again in their callback.
+ */
+const observeRectFromEntries: Options['observeElementRect'] = (instance: ListVirtualizer, report) => {
+  const element = instance.scrollElement;
+  if (!element) return;
+  report({ width: element.clientWidth, height: element.clientHeight });
+  if (typeof ResizeObserver === 'undefined') return;
+  const sizes = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    if (!entry) return;
+    const box = entry.contentBoxSize?.[0];
+    report({ width: Math.round(box ? box.inlineSize : entry.contentRect.width), height: Math.round(box ? box.blockSize : entry.contentRect.height) });
+  });
+  sizes.observe(element);
+  return () => sizes.disconnect();
 };
 
 /**
  * A long list that only builds the items near the view. Place it inside a `RefreshList` (or give it a
  * scrolling element); items keep their measured heights as they come and go.
  */
-export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 0, columnGap = gap, getItemKey, overscan = 4, scrollElement }: VirtualListProps) {
+export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes = 1, gap = 0, columnGap = gap, getItemKey, overscan = 4, scrollElement }: VirtualListProps) {
   const parent = useScrollParent();
   const own = useRef<HTMLDivElement>(null);
   const scroller = scrollElement ?? parent;
@@ -45,19 +134,31 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize,
+    estimateSize: itemSize ?? estimateSize,
     lanes,
     gap,
     overscan,
     getItemKey,
     scrollMargin,
-    measureElement: measureWithoutLayout,
+    measureElement: itemSize ? (element, _entry, instance) => itemSize(instance.indexFromElement(element)) : measureWithoutLayout,
+    observeElementOffset: observeOffsetOncePerFrame,
+    observeElementRect: observeRectFromEntries,
     // A scroll that keeps the same items moves them in place (by their top: a transform would give
     // every item a layer of its own), and a new range renders in its own task rather than inside
     // the scroll event: a fast swipe then stays in short tasks.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
     useFlushSync: false,
+  });
+  const items = virtualizer.getVirtualItems();
+  const built = useRef<ReadonlySet<Key>>(new Set());
+  const { build, waiting } = itemsToBuild(items, built.current, virtualizer);
+  const [, buildMore] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    built.current = build;
+    if (!waiting) return;
+    writeInFrame(buildMore);
+    return () => cancelInFrame(buildMore);
   });
   const laneWidth = `calc((100% - ${(lanes - 1) * columnGap}px) / ${lanes})`;
   const body = (el: HTMLDivElement | null) => {
@@ -66,29 +167,34 @@ export function VirtualList({ count, estimateSize, renderItem, lanes = 1, gap = 
   };
   return (
     <div ref={body} className={styles.body}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          className={styles.item}
-          style={{
-            width: laneWidth,
-            left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${columnGap}px))` : 0,
-          }}
-        >
-          {renderItem(item.index)}
-        </div>
-      ))}
+      {items.map((item) => {
+        const ready = build.has(item.key);
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            {...(ready ? {} : { [PENDING]: '' })}
+            className={styles.item}
+            style={{
+              width: laneWidth,
+              left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${columnGap}px))` : 0,
+            }}
+          >
+            {ready ? renderItem(item.index) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
 
 /**
- * How far the list starts below the top of the content it scrolls with. Read only when the resize
- * observer reports a block of that content laid out afresh (blocks that come later are observed as
- * they come): its callbacks run after layout, whereas a read after each commit would force a layout
- * of every new range of items while a swipe builds them.
+ * How far the list starts below the top of the content it scrolls with. Read once a frame after the
+ * resize observer reports a block of that content laid out afresh (blocks that come
+ * later are observed as they come), in the frame's read phase: a read in the observer's callback
+ * would follow what other callbacks wrote there, and a read after each commit would force a layout of
+ * every new range of items while a swipe builds them.
  */
 function useOffsetIn(own: React.RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
   const [offset, setOffset] = useState(0);
@@ -100,7 +206,8 @@ function useOffsetIn(own: React.RefObject<HTMLElement | null>, scroller: HTMLEle
       setOffset(element.offsetTop);
       return;
     }
-    const sizes = new ResizeObserver(() => setOffset(element.offsetTop));
+    const read = () => setOffset(element.offsetTop);
+    const sizes = new ResizeObserver(() => readInFrame(read));
     const watch = (node: Node) => {
       if (node instanceof Element) sizes.observe(node);
     };
@@ -112,6 +219,7 @@ function useOffsetIn(own: React.RefObject<HTMLElement | null>, scroller: HTMLEle
     return () => {
       sizes.disconnect();
       added.disconnect();
+      cancelInFrame(read);
     };
   }, [own, scroller]);
   return offset;

@@ -72,6 +72,7 @@ export const BannerAggregationPage = observer(function BannerAggregationPage() {
           <CampaignGrid<MarketingActivityGoodsEntity>
             goods={goods}
             textHeight={BannerCardLook.textHeight}
+            fixedTextHeight
             keyOf={(g) => g.goodsId}
             pictureOf={(g) => g.goodsImage}
             ratioOf={(g) => g.imageRatio}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { CardPicture } from '@/app/widget/image/card_picture';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import { getSaleLabel } from '@/app/modules/home/goods_labels';
@@ -56,7 +57,7 @@ export function CampaignPicture({ goods, width, radius }: { goods: CampaignCardG
   const place = labelPlacement(label);
   return (
     <div className={styles.picture} style={{ aspectRatio: goods.ratio, borderRadius: units.w(radius) }}>
-      <CachedNetworkView imageUrl={goods.picture} width={width} height={width / goods.ratio} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" alt="" />
+      <CardPicture imageUrl={goods.picture} />
       {label?.hasMoodBoard ? (
         <span className={styles.cover}>
           <CachedNetworkView imageUrl={label.masterImages} width={width} height={width / goods.ratio} fit="fill" fadeInMs={200} fadeOutMs={100} filterQuality="low" />

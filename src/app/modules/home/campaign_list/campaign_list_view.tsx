@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import type { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
@@ -29,20 +29,28 @@ export interface CampaignGridProps<G> {
   ratioOf: (goods: G) => number;
   /** Design units a card adds below its picture (a first guess; cells are measured). */
   textHeight: number;
+  /**
+   * The card's text part is exactly `textHeight` tall, so a cell's height follows from its record
+   * alone: cells are placed at it and never measured.
+   */
+  fixedTextHeight?: boolean;
   keyOf: (goods: G) => number;
 }
 
 /** Two staggered columns that build only the cards near the view, however long the campaign. */
-export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCard, pictureOf, ratioOf, textHeight, keyOf }: CampaignGridProps<G>) {
+export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCard, pictureOf, ratioOf, textHeight, fixedTextHeight = false, keyOf }: CampaignGridProps<G>) {
   const { cache, release } = useGridPictureCache(goods, pictureOf);
+  // The cell's width: the grid's 20w insets and the 10w between the columns.
   const cardWidth = (units.width - units.w(50)) / 2;
+  const sizeOf = (i: number) => cardWidth / (goods[i] ? ratioOf(goods[i]) : 1) + units.w(textHeight);
   return (
     <div className={styles.grid}>
       <VirtualList
         count={goods.length}
         lanes={2}
         gap={units.w(10)}
-        estimateSize={(i) => cardWidth / (goods[i] ? ratioOf(goods[i]) : 1) + units.w(textHeight)}
+        estimateSize={sizeOf}
+        itemSize={fixedTextHeight ? sizeOf : undefined}
         getItemKey={(i) => `${goods[i] ? keyOf(goods[i]) : 'x'}:${i}`}
         renderItem={(i) => <GridCell index={i} goods={goods} cache={cache} onRelease={release} render={renderCard} />}
       />
@@ -50,13 +58,25 @@ export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCar
   );
 }) as <G>(props: CampaignGridProps<G>) => ReactNode;
 
-function GridCell<G>({ index, goods, cache, onRelease, render }: { index: number; goods: readonly G[]; cache: SmartCacheMixin<G>; onRelease: (i: number) => void; render: (g: G, i: number) => ReactNode }) {
+interface GridCellProps<G> {
+  index: number;
+  goods: readonly G[];
+  cache: SmartCacheMixin<G>;
+  onRelease: (i: number) => void;
+  render: (g: G, i: number) => ReactNode;
+}
+
+/**
+ * One cell. Kept as it is while the grid only moves its range (the page's cards take new handlers at
+ * every render of theirs): a scroll builds the cards it brings in, not again those on screen.
+ */
+const GridCell = memo(function GridCell<G>({ index, goods, cache, onRelease, render }: GridCellProps<G>) {
   const item = index < goods.length ? goods[index] : undefined;
   if (item) cache.updateAccessTime(index);
   useEffect(() => () => onRelease(index), [index, onRelease]);
   if (!item) return <span />;
   return render(item, index);
-}
+}) as <G>(props: GridCellProps<G>) => ReactNode;
 
 export interface CampaignBodyProps {
   controller: AnyCampaignController;

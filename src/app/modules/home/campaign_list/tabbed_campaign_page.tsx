@@ -49,6 +49,7 @@ export const TabbedCampaignPage = observer(function TabbedCampaignPage<G>({ cont
         <CampaignGrid
           goods={goods}
           textHeight={look.textHeight}
+          fixedTextHeight
           keyOf={(g) => cardOf(g).goodsId}
           pictureOf={(g) => cardOf(g).picture}
           ratioOf={(g) => cardOf(g).ratio}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { ShareUtils } from '@/app/service/share/share_utils';
-import { useShrinkOffset } from '@/app/widget/sliver/pinned_header';
+import { useStuck } from '@/app/widget/sliver/pinned_header';
 import { TabBarDelegate } from '@/app/widget/sliver/header_delegates';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import { A11yNames } from '@/app/widget/text/a11y_names';
@@ -104,7 +104,7 @@ const CategoryBand = observer(function CategoryBand({ controller: c }: { control
 const PinnedPromotion = observer(function PinnedPromotion({ controller: c }: { controller: AnyCampaignController }) {
   const box = useRef<HTMLDivElement>(null);
   const band = units.w(CATEGORY_BAR);
-  const pinned = useShrinkOffset(box) > 0;
+  const pinned = useStuck(box);
   useLayoutEffect(() => c.onPinnedChanged(pinned));
   return (
     <div ref={box} className={styles.promotion} style={{ top: band, height: Math.ceil(units.w(72)) }}>

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { RefreshList } from '@/app/widget/refresh/refresh_list';
+import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
+import { NEW_ITEMS_PER_FRAME, VirtualList } from './virtual_list';
+
+const VIEW_HEIGHT = 844;
+const ROW = 300;
+
+/**
+ * The layout the list reads, as the browser would have to bring it up to date for each read: every
+ * read and every style write goes into `log`, in order, so a read that follows a write shows.
+ */
+function instrumentLayout(log: string[]) {
+  const scrolled = new WeakMap<Element, number>();
+  const read = <T,>(name: string, value: (el: Element) => T) =>
+    function (this: Element) {
+      log.push(`read ${name}`);
+      return value(this);
+    };
+  vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(read('scrollTop', (el) => scrolled.get(el) ?? 0));
+  vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation(function (this: Element, y: number) {
+    scrolled.set(this, y);
+  });
+  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(read('scrollHeight', () => 200 * ROW));
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(read('clientHeight', () => VIEW_HEIGHT));
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(read('clientWidth', () => 390));
+  vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(read('offsetTop', () => 0));
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(read('offsetHeight', () => ROW));
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(read('getBoundingClientRect', () => new DOMRect(0, 0, 390, ROW)));
+  const style = Object.getPrototypeOf(document.createElement('div').style) as CSSStyleDeclaration;
+  for (const property of ['top', 'height'] as const) {
+    const own = Object.getOwnPropertyDescriptor(style, property);
+    if (!own?.set) throw new Error(`no ${property} on the style`);
+    vi.spyOn(style, property, 'set').mockImplementation(function (this: CSSStyleDeclaration, value: string) {
+      log.push(`write ${property}`);
+      own.set!.call(this, value);
+    });
+  }
+}
+
+function Feed({ onLoad }: { onLoad: () => void }) {
+  return (
+    <RefreshList controller={new RefreshListController()} onLoad={onLoad} label="Feed">
+      <VirtualList count={200} lanes={2} estimateSize={() => ROW} getItemKey={(i) => `row ${i}`} renderItem={(i) => <p>{`Row ${i}`}</p>} />
+    </RefreshList>
+  );
+}
+
+/** Scrolls as a swipe does: several scroll events before the next frame. */
+function swipe(list: HTMLElement, ...offsets: number[]) {
+  for (const y of offsets) {
+    list.scrollTop = y;
+    list.dispatchEvent(new Event('scroll'));
+  }
+}
+
+describe('virtual list layout reads', () => {
+  const log: string[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log.length = 0;
+    instrumentLayout(log);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function mounted() {
+    const onLoad = vi.fn();
+    render(<Feed onLoad={onLoad} />);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(screen.getByText('Row 0')).toBeTruthy();
+    log.length = 0;
+    return { list: screen.getByRole('region', { name: 'Feed' }), onLoad };
+  }
+
+  it('reads the layout once a frame for a burst of scroll events, before the frame writes anything', async () => {
+    const { list } = await mounted();
+    act(() => swipe(list, 120, 240, 360, 2400));
+    // Nothing is read while the events come: a read there would lay out what the last commit wrote.
+    expect(log).toEqual([]);
+
+    act(() => vi.advanceTimersToNextFrame());
+    const firstWrite = log.findIndex((entry) => entry.startsWith('write'));
+    const reads = firstWrite < 0 ? log : log.slice(0, firstWrite);
+    expect(log.slice(reads.length).filter((entry) => entry.startsWith('read'))).toEqual([]);
+    // One scroll position for the virtual list and one for the load check, however many events came.
+    expect(reads.filter((entry) => entry === 'read scrollTop')).toHaveLength(2);
+    expect(reads.filter((entry) => entry === 'read getBoundingClientRect' || entry === 'read offsetTop' || entry === 'read offsetHeight')).toEqual([]);
+    // The frame moved the list: the rows at the new offset are built.
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(screen.getByText('Row 16')).toBeTruthy();
+    expect(screen.queryByText('Row 0')).toBeNull();
+  });
+
+  it('reads nothing in a frame without a scroll, and once in the next frame that follows one', async () => {
+    const { list } = await mounted();
+    act(() => vi.advanceTimersToNextFrame());
+    expect(log).toEqual([]);
+    act(() => swipe(list, 300));
+    act(() => vi.advanceTimersToNextFrame());
+    expect(log.filter((entry) => entry === 'read scrollTop')).toHaveLength(2);
+  });
+
+  it('asks for the next page from the frame that reaches the end', async () => {
+    const { list, onLoad } = await mounted();
+    act(() => swipe(list, 200 * ROW - VIEW_HEIGHT - 10));
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersToNextFrame());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the rows of a far jump a few a frame, those in view first, in their places', async () => {
+    const { list } = await mounted();
+    act(() => swipe(list, 30 * ROW));
+    await act(async () => vi.advanceTimersToNextFrame());
+    const rows = () => [...list.querySelectorAll<HTMLElement>('[data-index]')];
+    const built = () => rows().filter((row) => !row.hasAttribute('data-pending')).map((row) => Number(row.dataset.index));
+    // Rows 60 and 61 start the view (two columns of 300 px rows at 9,000 px).
+    expect(built()).toHaveLength(NEW_ITEMS_PER_FRAME);
+    expect(built().every((i) => i >= 60 && i < 60 + 2 * Math.ceil(VIEW_HEIGHT / ROW))).toBe(true);
+    const placed = rows().map((row) => row.style.top);
+    for (let frame = 0; frame < rows().length && built().length < rows().length; frame++) await act(async () => vi.advanceTimersToNextFrame());
+    expect(built()).toHaveLength(rows().length);
+    expect(rows().map((row) => row.style.top)).toEqual(placed);
+  });
+});
