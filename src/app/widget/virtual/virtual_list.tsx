@@ -178,7 +178,8 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
             className={styles.item}
             style={{
               width: laneWidth,
-              left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${columnGap}px))` : 0,
+              // The first column starts where the text does: on the right in a right-to-left page.
+              insetInlineStart: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${columnGap}px))` : 0,
             }}
           >
             {ready ? renderItem(item.index) : null}
