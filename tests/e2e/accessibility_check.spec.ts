@@ -22,7 +22,25 @@ test('a screen still loading is checked once it has loaded, progress bars and al
      <script>setTimeout(() => { document.querySelector('[data-route]').innerHTML = '<p>Deals</p><div role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow="62"></div>'; }, 2000);</script>`,
   );
   await expect.poll(() => page.evaluate(() => (window as unknown as { __checkedScreens?: string[] }).__checkedScreens ?? []), { timeout: 15_000 }).toEqual(['/deals||']);
-  const findings = await screens.finish();
+  const { findings, unchecked } = await screens.finish();
+  expect(unchecked).toEqual([]);
   expect(findings).toHaveLength(1);
   expect(findings[0]).toMatch(/^\/deals\|\|: serious aria-progressbar-name/);
+});
+
+test('a screen still loading when the journey goes on from it is one it could not check, named as such', async ({ page }) => {
+  const screens = await watchScreens(page);
+  await serve(page, '<div data-route="/deals"><span role="progressbar" aria-busy="true" aria-label="Loading"></span><button type="button">Back</button></div>');
+  await page.getByRole('button', { name: 'Back' }).click();
+  expect(await screens.finish()).toEqual({ findings: [], unchecked: ['/deals||: still loading when the journey went on, 5500 ms after it showed'] });
+});
+
+test('a screen gone before it could be checked fails the journey by its name; the next one is checked', async ({ page }) => {
+  const screens = await watchScreens(page);
+  await serve(page, `<div data-route="/deals"><p>Deals</p></div><script>setTimeout(() => { document.querySelector('[data-route]').dataset.route = '/cart'; }, 300);</script>`);
+  await page.getByText('Deals').click();
+  expect(await page.evaluate(() => (window as unknown as { __checkedScreens?: string[] }).__checkedScreens)).toEqual(['/cart||']);
+  const { findings, unchecked } = await screens.finish();
+  expect(findings).toEqual([]);
+  expect(unchecked).toEqual([expect.stringMatching(/^\/deals\|\|: left after \d+ ms, before it had settled$/)]);
 });

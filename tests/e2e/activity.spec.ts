@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_MEMBER_CODE } from '../../devserver/routes/app_services.mjs';
 import { DEVSERVER, expect, openHome, shot, signInDemo, test } from './fixtures';
+import { passesBy } from './accessibility';
 
 const TRACK = 'viri-marketing-center/mkt/activity/data/track';
 const RECOMMEND = 'viri-goods/goods/common/language/queryAppIndexGoods';
@@ -84,6 +85,7 @@ test('the members-only activity lists its goods to a member, under a countdown w
 });
 
 test('a members-only link opened signed out finds no activity and leads on to super deals', async ({ app }) => {
+  passesBy(app, '/guide', '/main');
   await app.goto('/?activityType=member&activityId=9102&countryTwoCode=MV');
   const stranger = screenOf(app, '/memberActivity');
   await expect(stranger.getByText('Event Ended')).toBeVisible({ timeout: 10_000 });

@@ -32,8 +32,10 @@ export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
       }
     });
     await use(page);
-    // Every screen the journey passed meets WCAG 2.2 A/AA: no critical or serious finding.
-    expect(await screens.finish(), 'accessibility findings of the screens passed').toEqual([]);
+    // Every screen the journey passed was checked, and meets WCAG 2.2 A/AA: no critical or serious finding.
+    const { findings, unchecked } = await screens.finish();
+    expect(unchecked, 'screens passed that the accessibility check could not see').toEqual([]);
+    expect(findings, 'accessibility findings of the screens passed').toEqual([]);
   },
 });
 

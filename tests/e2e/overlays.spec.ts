@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { screenChecked } from './accessibility';
 
 interface Overlays {
   showAlert(spec: { title: string; actions: Array<{ label: string; onPress: (close: () => void) => void }> }): Promise<unknown>;
@@ -50,6 +51,8 @@ async function openSheet(app: Page) {
 
 /** A finger pressed at `from`, moved down through `to` in steps of 20 px, lifted. */
 async function dragDown(app: Page, x: number, from: number, to: number): Promise<void> {
+  // The finger comes through the browser's own channel, which the check cannot hold: it waits here.
+  await screenChecked(app);
   const cdp = await app.context().newCDPSession(app);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
   for (let y = from + 20; y <= to; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEVSERVER, expect, signInDemo, test } from './fixtures';
+import { screenChecked } from './accessibility';
 
 /** Pictures of the screens for a person to look at; set PAYMENT_SHOTS to a folder. */
 const SHOTS = process.env.PAYMENT_SHOTS;
@@ -318,6 +319,8 @@ test('a reload of the shop while the PayPal window is up: the order shows as awa
   const window = await openPayPalWindow(app);
   await app.reload();
   await expect(app.locator('[data-route="/orderList"]').getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true');
+  // The approval in the other window moves the shop on: its order list is checked first.
+  await screenChecked(app);
   await approve(window);
   // The app asks the server at once and again at 1, 2, 4, 8 and 16 s until it says paid.
   await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 20_000 });

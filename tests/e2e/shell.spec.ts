@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
 import { DEVSERVER, expect, mainTabs, openHome, test } from './fixtures';
+import { passesBy } from './accessibility';
 
 const HOME = 2;
 const notice = (noticeId: string, title: string, displayFrequency: number) => ({ noticeId, title, content: `${title}: details inside.`, noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency });
@@ -112,6 +113,7 @@ test.describe('queued pop-ups', () => {
 
   test('a members-only link to another country asks to switch, on any screen', async ({ app }) => {
     await seed(app, { 'com.tovira.country.info_test': { countryCode: 'US', countryName: 'United States' } });
+    passesBy(app, '/guide');
     await app.goto('/?activityType=member&activityId=7&countryTwoCode=MX');
     // The sheet and the card it holds both answer to the name.
     const sheet = app.getByRole('dialog', { name: 'Exclusive Member Event' }).first();

@@ -71,7 +71,7 @@ const PageHost = observer(function PageHost({ entry, covered, interactive, cover
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
   const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : ''].join(' ');
   return (
-    <div className={cls} style={style} data-route={entry.name} aria-hidden={!interactive} inert={!interactive}>
+    <div className={cls} style={style} data-route={entry.name} data-leaving={entry.leaving || undefined} aria-hidden={!interactive} inert={!interactive}>
       <RouteContext.Provider value={entry}>
         <Activity mode={hidden ? 'hidden' : 'visible'}>
           <Page />

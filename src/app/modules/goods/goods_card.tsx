@@ -76,7 +76,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
     title = (
       <span className={styles.titleRow}>
         {place.activityBadge ? GoodsLabelUtils.buildGoodsLabel(goods.goodsLabelType) : null}
-        <span className={`${titleClassName} ${styles.titleText}`}>
+        <span className={`${titleClassName} ${styles.titleText}`} dir="auto">
           {goods.commonName}
         </span>
       </span>

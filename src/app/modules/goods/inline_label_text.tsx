@@ -53,7 +53,8 @@ export const InlineLabelTextView = observer(function InlineLabelTextView(p: Inli
   const overflows = labelOverflows(p.labelName, p.labelStyle, p.chipMaxWidth, p.iconSize, p.labelIcon !== undefined);
   return (
     <span className={[styles.title, p.titleClassName ?? ''].join(' ')} style={{ ...p.titleStyle, ...clamp }}>
-      <span className={styles.inlineChip} style={{ top: units.w(overflows ? 4 : -1) }} data-overflows={overflows}>
+      {/* A direction of its own: the label's words do not decide which way the goods' name reads. */}
+      <span className={styles.inlineChip} style={{ top: units.w(overflows ? 4 : -1) }} data-overflows={overflows} dir="auto">
         {CornerMaskWidget.tag({
           backgroundColor: p.labelColor,
           labelIcon: p.labelIcon,

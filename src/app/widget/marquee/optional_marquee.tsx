@@ -50,13 +50,15 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
     if (!scroll || !el || textWidth === null || typeof el.animate !== 'function') return;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const distance = textWidth + marquee.gap;
+    // The text runs towards its own start: leftwards for a left-to-right text, rightwards for a right-to-left one.
+    const shift = getComputedStyle(el).direction === 'rtl' ? distance : -distance;
     const moveMs = (distance / Math.max(1, marquee.velocity)) * 1000;
     const pause = marquee.pauseMs ?? 0;
     const animation = el.animate(
       [
         { transform: 'translateX(0)' },
-        { transform: `translateX(${-distance}px)`, offset: moveMs / (moveMs + pause) },
-        { transform: `translateX(${-distance}px)` },
+        { transform: `translateX(${shift}px)`, offset: moveMs / (moveMs + pause) },
+        { transform: `translateX(${shift}px)` },
       ],
       { duration: moveMs + pause, iterations: Infinity },
     );
@@ -70,7 +72,7 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
         {marquee.text}
       </span>
       {scroll ? (
-        <span className={styles.viewport} aria-label={marquee.text} role="marquee">
+        <span className={styles.viewport} aria-label={marquee.text} role="marquee" dir="auto">
           <span ref={track} className={styles.track} aria-hidden="true">
             <span className={textClass} style={marquee.style}>
               {marquee.text}
@@ -82,7 +84,7 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
           </span>
         </span>
       ) : (
-        <span className={`${textClass} ${styles.still}`} style={marquee.style}>
+        <span className={`${textClass} ${styles.still}`} style={marquee.style} dir="auto">
           {marquee.text}
         </span>
       )}

@@ -44,8 +44,8 @@ const ActionSheet = observer(function ActionSheet({ onCamera, onGallery }: { onC
     action?.();
   };
   return (
-    <div className={styles.actionSheet} role="menu">
-      <div className={styles.actionGroup}>
+    <div className={styles.actionSheet}>
+      <div className={styles.actionGroup} role="menu">
         <button type="button" role="menuitem" className={styles.action} onClick={choose(onCamera)}>
           {tr('me_camera')}
         </button>

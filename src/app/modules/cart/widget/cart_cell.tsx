@@ -80,6 +80,7 @@ export const CartCell = observer(function CartCell(props: CartCellProps) {
 
 const CellBody = observer(function CellBody({ goods, activityType, controller, cellType, isLast, isAvailable }: CartCellProps) {
   const order = cellType === CartCellType.order;
+  const spec = goods.goodsSpecChineseValue || goods.goodsSpecValue;
   return (
     <div className={order ? `${styles.cell} ${styles.order}` : styles.cell}>
       {order ? null : <CheckMark goods={goods} controller={controller} isAvailable={isAvailable} />}
@@ -89,18 +90,26 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
         <div className={styles.info}>
           <div className={styles.top}>
             <NameLine goods={goods} controller={controller} opens={!order} />
-            <button
-              type="button"
-              className={styles.spec}
-              disabled={order}
-              onClick={(e) => {
-                e.stopPropagation();
-                showSkuItemList(goods.commonId, goods.goodsId, goods.cartId, goods.goodsNum);
-              }}
-            >
-              <span className={styles.specText}>{goods.goodsSpecChineseValue || goods.goodsSpecValue}</span>
-              {order ? null : <img className={styles.specArrow} src="/assets/cart/ic_arrow_big.webp" alt="" />}
-            </button>
+            {/* At checkout the SKU is only shown: no control, and nothing for goods without one. */}
+            {order ? (
+              spec ? (
+                <span className={styles.spec}>
+                  <span className={styles.specText}>{spec}</span>
+                </span>
+              ) : null
+            ) : (
+              <button
+                type="button"
+                className={styles.spec}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  showSkuItemList(goods.commonId, goods.goodsId, goods.cartId, goods.goodsNum);
+                }}
+              >
+                <span className={styles.specText}>{spec}</span>
+                <img className={styles.specArrow} src="/assets/cart/ic_arrow_big.webp" alt="" />
+              </button>
+            )}
             {cellType === CartCellType.coupon ? null : <CouponTags goods={goods} activityType={activityType} order={order} controller={controller} />}
           </div>
           <div className={styles.priceLine}>

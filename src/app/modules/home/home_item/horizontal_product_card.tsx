@@ -33,7 +33,9 @@ export const HorizontalProductCard = observer(function HorizontalProductCard({ i
         <CachedNetworkView imageUrl={imageUrl} width={side} height={side} fit="cover" radius={units.r(10)} fadeInMs={200} fadeOutMs={100} filterQuality="low" />
         {corner ? <span className={styles.corner}>{corner}</span> : null}
       </span>
-      <span className={styles.name}>{name}</span>
+      <span className={styles.name} dir="auto">
+        {name}
+      </span>
       <FitText>
         <MoneyText price={price} serverPrice />
       </FitText>

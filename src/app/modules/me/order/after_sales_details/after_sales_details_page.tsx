@@ -119,13 +119,15 @@ const Evidence = observer(function Evidence({ title, urls, remarks }: { title: s
 async function chooseCompany(c: AfterSalesDetailController): Promise<void> {
   const name = await SystemUIBottomSheet.show<string>(
     (close) => (
-      <div className={styles.sheet} role="listbox" aria-label={tr('me_return_select_express_company')}>
+      <div className={styles.sheet}>
         <h2 className={styles.sheetTitle}>{tr('me_return_select_express_company')}</h2>
-        {EXPRESS_COMPANIES.map((n) => (
-          <button key={n} type="button" role="option" aria-selected={n === c.shippingCompany} className={styles.sheetRow} onClick={() => close(n)}>
-            {n}
-          </button>
-        ))}
+        <div role="listbox" aria-label={tr('me_return_select_express_company')}>
+          {EXPRESS_COMPANIES.map((n) => (
+            <button key={n} type="button" role="option" aria-selected={n === c.shippingCompany} className={styles.sheetRow} onClick={() => close(n)}>
+              {n}
+            </button>
+          ))}
+        </div>
       </div>
     ),
     { shape: units.w(24), backgroundColor: 'var(--c-white)' },

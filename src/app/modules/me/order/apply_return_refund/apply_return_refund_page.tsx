@@ -56,8 +56,8 @@ const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyRe
 function showReasons(c: ApplyReturnRefundController): void {
   const list = [...c.reasons];
   void SystemUIBottomSheet.show((close) => (
-    <div className={styles.actionSheet} role="menu" aria-label={tr('me_refund_reason')}>
-      <div className={styles.actionGroup}>
+    <div className={styles.actionSheet}>
+      <div className={styles.actionGroup} role="menu" aria-label={tr('me_refund_reason')}>
         {list.map((r: ApplyRefundReasonEntity) => (
           <button
             key={r.cancelReasonId}
