@@ -181,12 +181,13 @@ test.describe('in-app web page', () => {
 });
 
 test('an idle large screen slides in its promotion; a touch brings the home tab back', async ({ app, request }) => {
-  await seed(app, { token_test: await shopperToken(request), 'com.tovira.userInfo_test': { userId: '10001', screenUuid: 'demo-screen-1' }, 'com.tovira.largeScreenIdleSeconds': 3 });
+  // Idle long enough for the home screen's check to run before the tap, which the promotion would cover.
+  await seed(app, { token_test: await shopperToken(request), 'com.tovira.userInfo_test': { userId: '10001', screenUuid: 'demo-screen-1' }, 'com.tovira.largeScreenIdleSeconds': 6 });
   await app.goto('/');
   await expect(mainTabs(app)).toHaveText(['Home', 'Categories'], { timeout: 10_000 });
   await app.getByRole('tab', { name: 'Categories' }).click();
   const promotion = app.getByTestId('large-screen-promotion');
-  await expect(promotion).toBeVisible({ timeout: 8000 });
+  await expect(promotion).toBeVisible({ timeout: 12_000 });
   await expect(promotion.locator('img[src$="promo_1.svg"]').first()).toBeVisible();
   await promotion.click();
   await expect(promotion).toBeHidden();
