@@ -36,3 +36,6 @@ export function heldApi(auto?: (path: string, body: Record<string, unknown>) => 
 
 /** Lets answered requests run through the client and the controller. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Lets a frame be painted: what a page leaves until after its first frame (its requests) then runs. */
+export const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));

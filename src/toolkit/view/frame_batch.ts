@@ -22,3 +22,16 @@ export function frameBatch(run: () => void): FrameBatch {
     },
   };
 }
+
+/**
+ * Runs `fn` in a task after the next frame is painted (a frame's animation callbacks run before its
+ * paint, a task queued from there after it); returns what cancels it.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

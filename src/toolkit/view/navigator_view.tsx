@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
 import { useFocusTrap } from './focus_trap';
-import { useLeavingHoldsKeys, useOverlayInputGuard } from './overlay_input';
+import { pressKeysHeld, useHoldPressKeys, useOverlayInputGuard } from './overlay_input';
 import styles from './navigator.module.css';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -64,35 +64,45 @@ const transitionClass: Record<string, string> = {
 /**
  * A page of the stack. Beneath the top it stays mounted (its state survives) but, once the page above
  * has slid in, renders nothing: hidden in an Activity, its observers wait until it shows again.
+ *
+ * A page that stops taking input is hidden from assistive technology at once, but made inert only
+ * later: inert restyles every element of the page, which in the frame that answers a tap would cost
+ * more than the new page's own first frame. A covered page becomes inert as it is hidden (its
+ * elements then have no style to compute), a page beneath a dialog or sheet once that has come in;
+ * until then a shield takes the taps the page must not get, and the keys it holds the focus for press
+ * nothing.
  */
-const PageHost = observer(function PageHost({ entry, covered, interactive, coverMs }: { entry: RouteEntry; covered: boolean; interactive: boolean; coverMs: number }) {
+const PageHost = observer(function PageHost({ entry, covered, interactive, coverMs, overlayMs }: { entry: RouteEntry; covered: boolean; interactive: boolean; coverMs: number; overlayMs: number }) {
   const Page = entry.page!;
-  const hidden = useCoveredAfter(covered, coverMs);
+  const hidden = useHeldFor(covered, coverMs);
+  const overlaid = useHeldFor(!interactive && !covered && !entry.leaving, overlayMs);
+  const inert = entry.leaving || hidden || overlaid;
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
   const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : ''].join(' ');
   return (
-    <div className={cls} style={style} data-route={entry.name} aria-hidden={!interactive} inert={!interactive}>
+    <div className={cls} style={style} data-route={entry.name} aria-hidden={!interactive} inert={inert} {...(interactive ? {} : pressKeysHeld)}>
       <RouteContext.Provider value={entry}>
         <Activity mode={hidden ? 'hidden' : 'visible'}>
           <Page />
         </Activity>
       </RouteContext.Provider>
+      {!interactive && !inert ? <div className={styles.shield} /> : null}
     </div>
   );
 });
 
-/** True once `covered` has held for `ms` (the page above has finished entering); false at once when uncovered. */
-function useCoveredAfter(covered: boolean, ms: number): boolean {
-  const [hidden, setHidden] = useState(false);
+/** True once `condition` has held for `ms`; false at once when it no longer holds. */
+function useHeldFor(condition: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
   useEffect(() => {
-    if (!covered) {
-      setHidden(false);
+    if (!condition) {
+      setHeld(false);
       return;
     }
-    const timer = setTimeout(() => setHidden(true), ms);
+    const timer = setTimeout(() => setHeld(true), ms);
     return () => clearTimeout(timer);
-  }, [covered, ms]);
-  return covered && hidden;
+  }, [condition, ms]);
+  return condition && held;
 }
 
 const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive }: { entry: RouteEntry; interactive: boolean }) {
@@ -102,7 +112,7 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
   const isSheet = entry.kind === 'sheet';
   const label = typeof entry.options.label === 'function' ? entry.options.label() : entry.options.label;
   const guard = useOverlayInputGuard(entry.durationMs, () => entry.leaving);
-  useLeavingHoldsKeys(entry.leaving);
+  useHoldPressKeys(entry.leaving);
   // A going overlay is no longer inert: inert lets taps through to the page beneath, which it
   // still covers. Its panel is inert instead, and its guard swallows what reaches it.
   return (
@@ -275,11 +285,12 @@ export const NavigatorView = observer(function NavigatorView() {
   const topPage = nav.topPage();
   const topPageId = topPage?.id ?? -1;
   const coverMs = topPage && topPage.transition !== 'none' ? topPage.durationMs : 0;
+  const overlayMs = top && top.kind !== 'page' ? top.durationMs : 0;
   return (
     <div className={styles.navigator}>
       {entries.map((e) =>
         e.kind === 'page' ? (
-          <PageHost key={e.id} entry={e} covered={!e.leaving && e.id < topPageId} interactive={!e.leaving && e === top} coverMs={coverMs} />
+          <PageHost key={e.id} entry={e} covered={!e.leaving && e.id < topPageId} interactive={!e.leaving && e === top} coverMs={coverMs} overlayMs={overlayMs} />
         ) : (
           <OverlayEntryHost key={e.id} entry={e} interactive={!e.leaving && e === top} />
         ),
