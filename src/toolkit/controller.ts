@@ -100,11 +100,11 @@ export abstract class Controller implements Lifecycle {
    * frame that answers the tap that opened it.
    */
   protected afterPaint(fn: () => void): Disposer {
-    return this.addDisposer(
-      afterPaint(() => {
-        if (!this._closed) fn();
-      }),
-    );
+    const cancel = afterPaint(() => {
+      this.disposers = this.disposers.filter((d) => d !== cancel);
+      if (!this._closed) fn();
+    });
+    return this.addDisposer(cancel);
   }
 
   protected setTimeout(fn: () => void, ms: number): Disposer {
