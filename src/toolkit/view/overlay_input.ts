@@ -85,23 +85,13 @@ export function useOverlayInputGuard(settleMs: number, isLeaving: () => boolean)
   return guard;
 }
 
-/** Capture handlers that keep the keyboard from pressing anything inside the element they are on. */
-export const pressKeysHeld = {
-  onKeyDownCapture(e: ReactKeyboardEvent): void {
-    if (PRESS_KEYS.has(e.key)) swallow(e);
-  },
-  onKeyUpCapture(e: ReactKeyboardEvent): void {
-    if (PRESS_KEYS.has(e.key)) swallow(e);
-  },
-};
-
 /**
- * While `holding`, the keyboard presses nothing anywhere: a dialog or sheet that is going (focus has
- * gone back to the page beneath, which it still covers), a loading overlay that blocks touches.
+ * While a dialog or sheet is going, the keyboard presses nothing: focus has gone back to the page
+ * beneath, which the overlay still covers.
  */
-export function useHoldPressKeys(holding: boolean): void {
+export function useLeavingHoldsKeys(leaving: boolean): void {
   useEffect(() => {
-    if (!holding) return;
+    if (!leaving) return;
     const hold = (e: KeyboardEvent) => {
       if (PRESS_KEYS.has(e.key)) swallow(e);
     };
@@ -111,5 +101,5 @@ export function useHoldPressKeys(holding: boolean): void {
       window.removeEventListener('keydown', hold, true);
       window.removeEventListener('keyup', hold, true);
     };
-  }, [holding]);
+  }, [leaving]);
 }

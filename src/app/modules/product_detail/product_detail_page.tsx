@@ -4,7 +4,6 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { useController, useRouteArgs } from '@/toolkit/view/navigator_view';
-import { AfterFirstPaint } from '@/toolkit/view/after_first_paint';
 import { units } from '@/toolkit/units';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -100,22 +99,19 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
               <div className={styles.gap} />
               <DetailAdditionalItem controller={controller} />
               {activity !== 0 ? <div className={styles.gap} /> : null}
-              {/* Below the first screenful: drawn after the product's first frame. */}
-              <AfterFirstPaint>
-                {feeds.superDealsGoods.length > 0 ? (
-                  <KeepAliveWrapper>
-                    <DetailMoreDealsView goods={feeds.superDealsGoods} />
-                  </KeepAliveWrapper>
-                ) : null}
-                {feeds.hasReviews ? (
-                  <>
-                    <div className={styles.gap} />
-                    <DetailReviewItem detailTag={detailTag} controller={controller} />
-                  </>
-                ) : null}
-                <div className={styles.gap} />
-                <DetailBodyItem controller={controller} />
-              </AfterFirstPaint>
+              {feeds.superDealsGoods.length > 0 ? (
+                <KeepAliveWrapper>
+                  <DetailMoreDealsView goods={feeds.superDealsGoods} />
+                </KeepAliveWrapper>
+              ) : null}
+              {feeds.hasReviews ? (
+                <>
+                  <div className={styles.gap} />
+                  <DetailReviewItem detailTag={detailTag} controller={controller} />
+                </>
+              ) : null}
+              <div className={styles.gap} />
+              <DetailBodyItem controller={controller} />
             </>
           ) : null}
           {status === PageStatus.unavailable ? (
@@ -130,9 +126,7 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
             )
           ) : null}
           {status !== PageStatus.loading ? (
-            <AfterFirstPaint>
-              <GoodsCategoriesView categories={feeds.recommendTabs} goodsList={feeds.recommendGoods} tabController={feeds.tabController} onTabChanged={(i, tab) => void feeds.onTabChanged(i, tab)} />
-            </AfterFirstPaint>
+            <GoodsCategoriesView categories={feeds.recommendTabs} goodsList={feeds.recommendGoods} tabController={feeds.tabController} onTabChanged={(i, tab) => void feeds.onTabChanged(i, tab)} />
           ) : null}
         </RefreshList>
         {controller.isLoading ? (
