@@ -30,6 +30,37 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 /** What the page knows of its screens: the one shown (loading or for how long quiet), and which are checked. */
 type ScreenWindow = { __checkedScreens?: string[]; __screenNow?: { screen: string; busy: boolean; quietMs: number }; __screenTick?: () => void };
 
+/**
+ * What the screen on top shows, as a short hash: every element's tag, role, names, states, classes
+ * and texts, digits aside (a countdown or a scroll offset ticking on is the same screen to a check).
+ */
+function screenFingerprint(page: Page): Promise<string | null> {
+  return page
+    .evaluate(() => {
+      const top = [...document.querySelectorAll('[data-route]:not([data-leaving])')].at(-1);
+      if (!top) return null;
+      const roots = [top, ...[...document.querySelectorAll('[data-overlay]')].filter((el) => top.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING)];
+      let hash = 2166136261;
+      const add = (raw: string) => {
+        const text = raw.replace(/[0-9]/g, '');
+        for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
+      };
+      for (const root of roots) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+        for (let node: Node | null = root; node; node = walker.nextNode()) {
+          if (node.nodeType === Node.TEXT_NODE) add(node.textContent ?? '');
+          else {
+            const el = node as Element;
+            add(`<${el.tagName}`);
+            for (const a of el.attributes) add(` ${a.name}=${a.value}`);
+          }
+        }
+      }
+      return (hash >>> 0).toString(36);
+    })
+    .catch(() => null);
+}
+
 /** Tells the page which screens have been checked. */
 async function markChecked(page: Page, screen: string): Promise<void> {
   await page.evaluate((s) => ((window as unknown as ScreenWindow).__checkedScreens ??= []).push(s), screen).catch(() => {});
@@ -58,6 +89,12 @@ export interface ScreenWatch {
 /** The journey's steps that can leave a screen: a locator's actions, and the page's keys and mouse. */
 const LOCATOR_STEPS = ['click', 'dblclick', 'tap', 'fill', 'clear', 'press', 'pressSequentially', 'type', 'check', 'uncheck', 'setChecked', 'selectOption', 'setInputFiles', 'dragTo', 'dispatchEvent'] as const;
 const holds = new WeakMap<Page, () => Promise<void>>();
+/**
+ * Screens this worker has checked and found clean, by their screen name and the fingerprint of what
+ * they showed: a later journey showing the very same screen (home after a sign-in, the guide) takes
+ * that check instead of running it again.
+ */
+const cleanScreens = new Map<string, Set<string>>();
 const passing = new WeakMap<Page, Set<string>>();
 let locatorsHold = false;
 
@@ -100,7 +137,8 @@ function holdSteps<T extends object>(target: T, names: ReadonlyArray<keyof T & s
 /**
  * Checks every screen a journey shows: the page reports each new screen (the top route, the main
  * screen's tab, an open dialog or sheet) once it has loaded and stayed for a moment, and each is
- * checked once. A step of the journey that can leave the screen (an action, a key, a move in the
+ * checked once (one this worker found clean before, showing the very same, counts as checked: a
+ * journey's sign-in and home are not checked again in every test). A step of the journey that can leave the screen (an action, a key, a move in the
  * history, a route pushed through the page's navigation handle) first has the screen it is on
  * checked, once it has loaded: no step leaves a screen unchecked. A screen that could not be
  * checked (still loading when the wait ended, gone before it settled as the page moved on by itself,
@@ -114,11 +152,22 @@ export async function watchScreens(page: Page): Promise<ScreenWatch> {
   const findings: string[] = [];
   let queue: Promise<void> = Promise.resolve();
 
+  /** The screen shows just what an earlier check of this worker found clean. */
+  const knownClean = async (screen: string) => {
+    const seen = cleanScreens.get(screen);
+    return !!seen && seen.has((await screenFingerprint(page)) ?? '');
+  };
+
   const check = async (screen: string) => {
+    const before = await screenFingerprint(page);
+    if (before && cleanScreens.get(screen)?.has(before)) return;
     // A finding must hold a moment later too: a screen caught mid-way (a picture fading in, a
     // text being fitted) is not judged by that frame.
     const first = await accessibilityFindings(page);
-    if (first.length > 0) {
+    if (first.length === 0) {
+      // Only what stood still through the whole check counts as checked.
+      if (before && before === (await screenFingerprint(page))) cleanScreens.set(screen, (cleanScreens.get(screen) ?? new Set()).add(before));
+    } else {
       await page.waitForTimeout(RECHECK_MS);
       const rules = (lines: string[]) => new Set(lines.map((line) => line.split(' (')[0]));
       const again = rules(await accessibilityFindings(page));
@@ -178,7 +227,7 @@ export async function watchScreens(page: Page): Promise<ScreenWatch> {
         notChecked.set(now.screen, { why: `${why} when the journey went on, ${HOLD_MS} ms after it showed`, held: true });
         return;
       }
-      if (!now.busy && now.quietMs >= QUIET_MS) await checkScreen(now.screen);
+      if (!now.busy && (now.quietMs >= QUIET_MS || (await knownClean(now.screen)))) await checkScreen(now.screen);
       else await page.waitForTimeout(50);
     }
   };
