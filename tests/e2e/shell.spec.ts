@@ -38,6 +38,14 @@ test.describe('queued pop-ups', () => {
     await app.goto('/');
     await mainScreen(app);
     await push(app, '/settings');
+    // Start-up sends them when it has time: both are answered 2.5 s after they were asked, still under the pushed screen.
+    const late = ['viri-userms/user/ms/isFirstLogin', 'viri-base/base/notice/config/queryNotices'];
+    await expect
+      .poll(async () => {
+        const asked = ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()) as { data: Array<{ path: string }> }).data;
+        return late.every((path) => asked.some((r) => r.path.endsWith(path)));
+      })
+      .toBe(true);
     await app.waitForTimeout(3000);
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await app.goBack();
