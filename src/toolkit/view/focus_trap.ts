@@ -72,7 +72,9 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
     return () => {
       released = true;
       cancelWait();
-      trap?.deactivate();
+      if (trap) trap.deactivate();
+      // Closed before the trap took hold (its library still on its way): the focus goes back all the same.
+      else if (opener instanceof HTMLElement && opener.isConnected && (element.contains(document.activeElement) || document.activeElement === document.body)) opener.focus({ preventScroll: true });
     };
   }, [container, active]);
 }
