@@ -1,6 +1,7 @@
 import axios, { CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiService } from '@/app/data/api/api_service';
 import { startApi } from '@/test/app_fixture';
+import { afterPaint } from '@/toolkit/view/frame_batch';
 
 /** A request that reached the wire, held until the test answers it. */
 export interface HeldRequest {
@@ -36,3 +37,6 @@ export function heldApi(auto?: (path: string, body: Record<string, unknown>) => 
 
 /** Lets answered requests run through the client and the controller. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Lets a frame be painted: what a page leaves until after its first frame (its requests) then runs. */
+export const painted = () => new Promise<void>((r) => afterPaint(r));

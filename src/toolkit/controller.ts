@@ -1,6 +1,7 @@
 import type { Lifecycle } from './registry';
 import { nav as appNav, type Navigation } from './navigation';
 import { logger } from '@/toolkit/log';
+import { afterPaint } from './view/frame_batch';
 
 const log = logger('Controller');
 
@@ -91,6 +92,19 @@ export abstract class Controller implements Lifecycle {
     if (this._closed) d();
     else this.disposers.push(d);
     return d;
+  }
+
+  /**
+   * Runs `fn` in a task after the next frame is painted, unless the controller has closed by then:
+   * what a page's first frame does not need (its requests, its reports) then no longer holds up the
+   * frame that answers the tap that opened it.
+   */
+  protected afterPaint(fn: () => void): Disposer {
+    const cancel = afterPaint(() => {
+      this.disposers = this.disposers.filter((d) => d !== cancel);
+      if (!this._closed) fn();
+    });
+    return this.addDisposer(cancel);
   }
 
   protected setTimeout(fn: () => void, ms: number): Disposer {

@@ -1,6 +1,7 @@
 import type { NavigatorObserver, RouteInfo } from '@/toolkit/navigation';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { afterPaint } from '@/toolkit/view/frame_batch';
 import { ControllerKeys } from './controller_keys';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
@@ -39,12 +40,16 @@ export class PageRouteObserver implements NavigatorObserver {
     }
   }
 
+  /** Reported once the page's first frame is painted: the report is no part of that frame. */
   private logSiteActive(route: RouteInfo): void {
     if (route.kind !== 'page' || !route.name) return;
-    try {
-      void registry.find(AnalyticsService).logSiteActive(route.name).catch(() => {});
-    } catch {
-      /* analytics missing: nothing to report to */
-    }
+    const name = route.name;
+    afterPaint(() => {
+      try {
+        void registry.find(AnalyticsService).logSiteActive(name).catch(() => {});
+      } catch {
+        /* analytics missing: nothing to report to */
+      }
+    });
   }
 }

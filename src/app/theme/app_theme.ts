@@ -39,8 +39,14 @@ export function textStyleClass(name: TextStyleName): string {
   return theme[name];
 }
 
+let knownFamily: string | undefined;
+
 /** The theme's font families as a CSS font family list, for drawing and measuring text outside CSS (a canvas). */
 export function fontFamily(): string {
+  // Read once: the stylesheet fixes the list, and reading a computed style forces a style pass,
+  // which in the middle of a page's first render would lay out whatever that render has changed.
+  if (knownFamily) return knownFamily;
   const value = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue('--font-family').trim();
+  if (value) knownFamily = value;
   return value || 'sans-serif';
 }

@@ -6,6 +6,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { FocusTrap } from 'focus-trap';
 import { logger } from '../log';
+import { afterPaint } from './frame_batch';
 
 const log = logger('focusTrap');
 
@@ -22,16 +23,6 @@ export function setFocusTrapDisplayCheck(check: DisplayCheck): void {
 export function preloadFocusTrap(): Promise<unknown> {
   library ??= import('focus-trap');
   return library;
-}
-
-/** Runs `fn` in a task after the next frame is painted. */
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

@@ -18,3 +18,21 @@ export function frameBatch(run: () => void): FrameBatch {
     cancel: () => cancelInFrame(job),
   };
 }
+
+/**
+ * Runs `fn` in a task after the next frame is painted (a frame's animation callbacks run before its
+ * paint, a task queued from there after it); returns what cancels it. Where nothing is drawn (no
+ * animation frames), in the next task.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

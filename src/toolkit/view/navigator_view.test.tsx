@@ -50,6 +50,34 @@ describe('NavigatorView', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  /** The main page's host: hidden from assistive technology, inert, and whether Enter on its button still presses. */
+  const mainPage = () => {
+    const host = document.querySelector('[data-route="/main"]')!;
+    const button = host.querySelector('button');
+    return { hidden: host.getAttribute('aria-hidden'), inert: host.hasAttribute('inert'), enterPresses: button ? fireEvent.keyDown(button, { key: 'Enter' }) : null };
+  };
+
+  it('hides a covered page at once, presses none of its keys, and makes it inert once the page above has come in; uncovered it takes input at once', () => {
+    render(<App />);
+    act(() => void nav.toNamed('/detail', { arguments: { id: 1 } }));
+    expect(mainPage()).toEqual({ hidden: 'true', inert: false, enterPresses: false });
+    act(() => void vi.advanceTimersByTime(300));
+    expect(mainPage()).toMatchObject({ hidden: 'true', inert: true });
+    act(() => void nav.back());
+    expect(mainPage()).toEqual({ hidden: 'false', inert: false, enterPresses: true });
+  });
+
+  it('makes the page beneath a sheet inert at once, and no longer as soon as it closes', () => {
+    render(<App />);
+    act(() => void showBottomSheet(() => <p>sheet</p>, { label: 'Sheet' }));
+    expect(mainPage()).toMatchObject({ hidden: 'true', inert: true });
+    act(() => void nav.back());
+    expect(mainPage()).toMatchObject({ hidden: 'false', inert: false });
+    // The going sheet holds the keys until it is gone.
+    act(() => void vi.advanceTimersByTime(250));
+    expect(mainPage().enterPresses).toBe(true);
+  });
+
   it('keeps the page beneath mounted with its state and hides it from assistive technology', () => {
     render(<App />);
     fireEvent.click(screen.getByRole('button', { name: 'count 0' }));

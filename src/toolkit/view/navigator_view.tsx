@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
 import { useFocusTrap } from './focus_trap';
-import { useLeavingHoldsKeys, useOverlayInputGuard } from './overlay_input';
+import { pressKeysHeld, useHoldPressKeys, useOverlayInputGuard } from './overlay_input';
 import styles from './navigator.module.css';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -64,35 +64,43 @@ const transitionClass: Record<string, string> = {
 /**
  * A page of the stack. Beneath the top it stays mounted (its state survives) but, once the page above
  * has slid in, renders nothing: hidden in an Activity, its observers wait until it shows again.
+ *
+ * A page that stops taking input is inert (beneath a dialog or sheet, or leaving). A covered page is
+ * hidden from assistive technology at once but made inert only as it is hidden: inert restyles every
+ * element of the page, which in the frame that answers a push would cost more than the new page's own
+ * first frame, whereas a hidden page has no style to compute. Until then a shield takes the taps it
+ * must not get, and the keys it holds the focus for press nothing.
  */
 const PageHost = observer(function PageHost({ entry, covered, interactive, coverMs }: { entry: RouteEntry; covered: boolean; interactive: boolean; coverMs: number }) {
   const Page = entry.page!;
-  const hidden = useCoveredAfter(covered, coverMs);
+  const hidden = useHeldFor(covered, coverMs);
+  const inert = covered ? hidden : !interactive;
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
   const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : ''].join(' ');
   return (
-    <div className={cls} style={style} data-route={entry.name} data-leaving={entry.leaving || undefined} aria-hidden={!interactive} inert={!interactive}>
+    <div className={cls} style={style} data-route={entry.name} data-leaving={entry.leaving || undefined} aria-hidden={!interactive} inert={inert} {...(interactive ? {} : pressKeysHeld)}>
       <RouteContext.Provider value={entry}>
         <Activity mode={hidden ? 'hidden' : 'visible'}>
           <Page />
         </Activity>
       </RouteContext.Provider>
+      {!interactive && !inert ? <div className={styles.shield} /> : null}
     </div>
   );
 });
 
-/** True once `covered` has held for `ms` (the page above has finished entering); false at once when uncovered. */
-function useCoveredAfter(covered: boolean, ms: number): boolean {
-  const [hidden, setHidden] = useState(false);
+/** True once `condition` has held for `ms`; false at once when it no longer holds. */
+function useHeldFor(condition: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
   useEffect(() => {
-    if (!covered) {
-      setHidden(false);
+    if (!condition) {
+      setHeld(false);
       return;
     }
-    const timer = setTimeout(() => setHidden(true), ms);
+    const timer = setTimeout(() => setHeld(true), ms);
     return () => clearTimeout(timer);
-  }, [covered, ms]);
-  return covered && hidden;
+  }, [condition, ms]);
+  return condition && held;
 }
 
 const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive }: { entry: RouteEntry; interactive: boolean }) {
@@ -102,7 +110,7 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
   const isSheet = entry.kind === 'sheet';
   const label = typeof entry.options.label === 'function' ? entry.options.label() : entry.options.label;
   const guard = useOverlayInputGuard(entry.durationMs, () => entry.leaving);
-  useLeavingHoldsKeys(entry.leaving);
+  useHoldPressKeys(entry.leaving);
   // A going overlay is no longer inert: inert lets taps through to the page beneath, which it
   // still covers. Its panel is inert instead, and its guard swallows what reaches it.
   return (

@@ -5,6 +5,7 @@ import { toast } from '../overlay/toast';
 import { nav } from '../navigation';
 import { toolkitTexts } from '../texts';
 import styles from '../overlay/overlay.module.css';
+import { useHoldPressKeys } from './overlay_input';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
@@ -12,12 +13,17 @@ const stop = (e: SyntheticEvent) => e.stopPropagation();
 const isBlocking = () => loading.visible || nav.isLoadingScreen;
 
 /**
- * What the loading overlay covers (the navigator): inert while it is up, so neither the keyboard nor
- * an assistive technology presses what the mask keeps from touches. The focus it takes from the
- * control that started the loading goes back there afterwards.
+ * What the loading overlay covers (the navigator): while it is up, the keyboard presses nothing; once
+ * it lasts (its spinner shows) it is inert too, so that neither an assistive technology presses what
+ * the mask keeps from touches. A quick loading is not made inert: inert restyles every element of
+ * the app, twice, which would cost the tap that started it and the answer that ends it more than
+ * their own work. The focus it takes from the control that started the loading goes back there
+ * afterwards.
  */
 export const CoveredByLoading = observer(function CoveredByLoading({ children }: { children: ReactNode }) {
   const blocking = isBlocking();
+  const inert = blocking && (loading.lasting || nav.isLoadingScreen);
+  useHoldPressKeys(blocking);
   const focused = useRef<Element | null>(null);
   if (blocking && focused.current === null && typeof document !== 'undefined') focused.current = document.activeElement;
   useLayoutEffect(() => {
@@ -28,7 +34,7 @@ export const CoveredByLoading = observer(function CoveredByLoading({ children }:
     if (lost && before instanceof HTMLElement && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
   }, [blocking]);
   return (
-    <div style={{ display: 'contents' }} inert={blocking}>
+    <div style={{ display: 'contents' }} inert={inert}>
       {children}
     </div>
   );

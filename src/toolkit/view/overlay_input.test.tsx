@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '../navigation';
 import { registry } from '../registry';
-import { loading } from '../overlay/loading';
+import { LOADING_SPINNER_DELAY_MS, loading } from '../overlay/loading';
 import { showBottomSheet, showDialog } from '../overlay/dialogs';
 import { NavigatorView } from './navigator_view';
 import { CoveredByLoading, OverlayHost } from './overlay_host';
@@ -165,16 +165,18 @@ describe('dialogs and sheets take only their own presses', () => {
     expect(fireEvent.keyDown(screen.getByRole('button', { name: 'submit' }), { key: 'Enter' })).toBe(true);
   });
 
-  it('the loading overlay makes the page beneath inert and gives the focus back afterwards', () => {
+  it('the loading overlay holds the keys of the page beneath, makes it inert once it lasts, and gives the focus back afterwards', () => {
     render(<App />);
     const submit = screen.getByRole('button', { name: 'submit' });
     submit.focus();
     act(() => loading.show());
+    expect([submit.closest('[inert]'), fireEvent.keyDown(submit, { key: 'Enter' }), fireEvent.keyUp(submit, { key: ' ' })]).toEqual([null, false, false]);
+    settle(LOADING_SPINNER_DELAY_MS);
     expect(submit.closest('[inert]')).not.toBeNull();
     // What a browser does to the focus of an inert control.
     submit.blur();
     act(() => loading.dismiss());
-    expect([submit.closest('[inert]'), document.activeElement]).toEqual([null, submit]);
+    expect([submit.closest('[inert]'), document.activeElement, fireEvent.keyDown(submit, { key: 'Enter' })]).toEqual([null, submit, true]);
   });
 });
 

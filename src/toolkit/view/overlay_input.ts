@@ -85,13 +85,23 @@ export function useOverlayInputGuard(settleMs: number, isLeaving: () => boolean)
   return guard;
 }
 
+/** Capture handlers that keep the keyboard from pressing anything inside the element they are on. */
+export const pressKeysHeld = {
+  onKeyDownCapture(e: ReactKeyboardEvent): void {
+    if (PRESS_KEYS.has(e.key)) swallow(e);
+  },
+  onKeyUpCapture(e: ReactKeyboardEvent): void {
+    if (PRESS_KEYS.has(e.key)) swallow(e);
+  },
+};
+
 /**
- * While a dialog or sheet is going, the keyboard presses nothing: focus has gone back to the page
- * beneath, which the overlay still covers.
+ * While `holding`, the keyboard presses nothing anywhere: a dialog or sheet that is going (focus has
+ * gone back to the page beneath, which it still covers), a loading overlay that blocks touches.
  */
-export function useLeavingHoldsKeys(leaving: boolean): void {
+export function useHoldPressKeys(holding: boolean): void {
   useEffect(() => {
-    if (!leaving) return;
+    if (!holding) return;
     const hold = (e: KeyboardEvent) => {
       if (PRESS_KEYS.has(e.key)) swallow(e);
     };
@@ -101,5 +111,5 @@ export function useLeavingHoldsKeys(leaving: boolean): void {
       window.removeEventListener('keydown', hold, true);
       window.removeEventListener('keyup', hold, true);
     };
-  }, [leaving]);
+  }, [holding]);
 }

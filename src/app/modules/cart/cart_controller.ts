@@ -204,6 +204,11 @@ export class CartController extends Controller implements CartCellControllerInte
     return this.currentSelection.includes(cartId);
   }
 
+  /** Whether the line shows ticked: in the current selection, or just ticked and waiting for its purchase limit. */
+  showsTicked(cartId: number): boolean {
+    return this.isInCurrentSelection(cartId) || (!this.isManagementMode && this.selection.ticking.has(cartId));
+  }
+
   // ---------------------------------------------------------------------------------------------
   // Lifecycle, focus and events.
 

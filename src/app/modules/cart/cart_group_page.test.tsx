@@ -11,6 +11,7 @@ import type { CartController } from './cart_controller';
 import { CartGroupPage } from './cart_group_page';
 import { tr } from '@/app/translations/tr';
 import { expectConsole } from '@/test/console_guard';
+import { Deferred } from '@/app/utils/async/async_utils';
 
 let app: Awaited<ReturnType<typeof setUpCart>>;
 
@@ -92,6 +93,22 @@ describe('rows', () => {
     act(() => cart.enterManagementMode());
     await click(screen.getByRole('checkbox', { name: 'Goods 1002' }));
     expect(screen.getByRole('checkbox', { name: 'Goods 1002' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it.each([
+    { name: 'let through, it joins the selection and is priced', verdict: PurchaseLimitResult.normal, selected: [1], checked: 'true', priced: 1 },
+    { name: 'refused, it unticks again and nothing is priced', verdict: PurchaseLimitResult.limit, selected: [], checked: 'false', priced: 0 },
+  ])('a tick shows at once while its purchase limit is asked; $name', async ({ verdict, selected, checked, priced }) => {
+    const cart = await openCart(cartJson({ lines: [1, 2] }));
+    const answer = new Deferred<Map<number, PurchaseLimitResult>>();
+    app.home.checkGoodsLimit.mockImplementation(() => answer.promise);
+    await click(screen.getByRole('checkbox', { name: 'Goods 1001' }));
+    expect([screen.getByRole('checkbox', { name: 'Goods 1001' }).getAttribute('aria-checked'), [...cart.selectCartItems], app.server.bodies.length]).toEqual(['true', [], 0]);
+    await act(async () => {
+      answer.resolve(new Map([[1001, verdict]]));
+      await settle();
+    });
+    expect([screen.getByRole('checkbox', { name: 'Goods 1001' }).getAttribute('aria-checked'), [...cart.selectCartItems], app.server.bodies.length]).toEqual([checked, selected, priced]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { loading } from '@/toolkit/overlay/loading';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
@@ -16,6 +16,12 @@ const { normal } = PurchaseLimitResult;
  * purchase limit) and the edit mode's own. Every change of the checkout selection reprices it.
  */
 export class CartSelection {
+  /**
+   * Lines ticked whose purchase limit the server is still asked for: their tick shows at once, and the
+   * checkout selection takes them (or they untick again) once it answers.
+   */
+  readonly ticking = observable.set<number>();
+
   constructor(private readonly cart: CartController) {
     makeObservable(this, { enterManagementMode: action });
   }
@@ -52,7 +58,7 @@ export class CartSelection {
   /** Ticks or unticks one line. */
   selectItem(cartId: number): Promise<void> {
     const cart = this.cart;
-    return this.changeSelection(async (overlay) => {
+    const ticked = this.changeSelection(async (overlay) => {
       const list = cart.currentSelection;
       if (list.includes(cartId)) return () => list.remove(cartId);
       if (cart.isManagementMode) return () => list.push(cartId);
@@ -62,6 +68,7 @@ export class CartSelection {
       }
       const line = cart.allGoodsList.find((l) => l.cartId === cartId);
       if (!line) return undefined;
+      runInAction(() => this.ticking.add(cartId));
       const result = (await checkPurchaseLimits([line], overlay)).get(line.goodsId) ?? normal;
       const record = () => rememberLimits(cart.goodsLimitMap, new Map([[line.goodsId, result]]));
       if (!result.proceeds || cart.selectCartItems.includes(cartId)) {
@@ -76,9 +83,11 @@ export class CartSelection {
       }
       return () => {
         record();
+        this.ticking.delete(cartId);
         cart.selectCartItems.push(cartId);
       };
     });
+    return ticked.finally(() => runInAction(() => this.ticking.delete(cartId)));
   }
 
   /** Ticks or unticks a shop group; a group that does not fit under the limit is refused whole. */

@@ -7,6 +7,7 @@ import { toast } from '@/toolkit/overlay/toast';
 import { units } from '@/toolkit/units';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
+import { painted } from '@/test/held_replies';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { MainController } from '@/app/modules/main/main_controller';
@@ -58,6 +59,7 @@ function openPage(args: Json = { goodsId: '9900101', commonId: '880011' }): Prod
 
 async function loadedPage(args?: Json): Promise<ProductDetailController> {
   const page = openPage(args);
+  await painted();
   await vi.waitFor(() => expect(page.isLoading).toBe(false));
   await settle();
   return page;
@@ -275,6 +277,7 @@ describe('page feeds and gallery', () => {
   it('a tab list that arrives after the page closed is dropped', async () => {
     const replies = pendingReplies(api, 'getCategoryList');
     const page = openPage();
+    await painted();
     page.onClose();
     await settle();
     replies[0].resolve(okReply([{ catFrontId: 21, catFrontName: 'Phones' }]));

@@ -184,11 +184,12 @@ export class ProductDetailController extends Controller {
   override onInit(): void {
     if (this.isDetailPage) {
       this._initParams();
-      this._startInterfaceJob();
+      // The page's first frame shows its bars only: the requests wait until it is painted.
+      this.afterPaint(() => this._startInterfaceJob());
     }
     this.addDisposer(this.feeds.watchPreviewIndex());
     this.addDisposer(() => this.feeds.dispose());
-    void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.productDetail);
+    this.afterPaint(() => void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.productDetail));
   }
 
   override onReady(): void {

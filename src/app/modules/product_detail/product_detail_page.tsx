@@ -4,6 +4,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { useController, useRouteArgs } from '@/toolkit/view/navigator_view';
+import { AfterFirstPaint } from '@/toolkit/view/after_first_paint';
 import { units } from '@/toolkit/units';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -99,19 +100,22 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
               <div className={styles.gap} />
               <DetailAdditionalItem controller={controller} />
               {activity !== 0 ? <div className={styles.gap} /> : null}
-              {feeds.superDealsGoods.length > 0 ? (
-                <KeepAliveWrapper>
-                  <DetailMoreDealsView goods={feeds.superDealsGoods} />
-                </KeepAliveWrapper>
-              ) : null}
-              {feeds.hasReviews ? (
-                <>
-                  <div className={styles.gap} />
-                  <DetailReviewItem detailTag={detailTag} controller={controller} />
-                </>
-              ) : null}
-              <div className={styles.gap} />
-              <DetailBodyItem controller={controller} />
+              {/* Below the first screenful: drawn after the product's first frame. */}
+              <AfterFirstPaint>
+                {feeds.superDealsGoods.length > 0 ? (
+                  <KeepAliveWrapper>
+                    <DetailMoreDealsView goods={feeds.superDealsGoods} />
+                  </KeepAliveWrapper>
+                ) : null}
+                {feeds.hasReviews ? (
+                  <>
+                    <div className={styles.gap} />
+                    <DetailReviewItem detailTag={detailTag} controller={controller} />
+                  </>
+                ) : null}
+                <div className={styles.gap} />
+                <DetailBodyItem controller={controller} />
+              </AfterFirstPaint>
             </>
           ) : null}
           {status === PageStatus.unavailable ? (
@@ -126,7 +130,9 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
             )
           ) : null}
           {status !== PageStatus.loading ? (
-            <GoodsCategoriesView categories={feeds.recommendTabs} goodsList={feeds.recommendGoods} tabController={feeds.tabController} onTabChanged={(i, tab) => void feeds.onTabChanged(i, tab)} />
+            <AfterFirstPaint>
+              <GoodsCategoriesView categories={feeds.recommendTabs} goodsList={feeds.recommendGoods} tabController={feeds.tabController} onTabChanged={(i, tab) => void feeds.onTabChanged(i, tab)} />
+            </AfterFirstPaint>
           ) : null}
         </RefreshList>
         {controller.isLoading ? (

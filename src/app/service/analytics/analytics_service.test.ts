@@ -5,6 +5,7 @@ import { registry } from '@/toolkit/registry';
 import { setPlatformForTest } from '@/toolkit/device/platform';
 import { setUpApp, TEST_DEVICE_ID } from '@/test/app_fixture';
 import { startDevServer } from '@/test/dev_server';
+import { painted } from '@/test/held_replies';
 import { RecordingAnalytics } from '@/test/recording_analytics';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
@@ -107,7 +108,7 @@ describe('analytics events', () => {
     nav.back();
     nav.back();
     void nav.offNamed('/productDetail');
-    await Promise.resolve();
+    await painted();
     expect(backend.events.map((e) => e.params.screen_name)).toEqual(['/productDetail', '/main', '/productDetail']);
     expect(backend.names().every((n) => n === 'screen_view')).toBe(true);
   });

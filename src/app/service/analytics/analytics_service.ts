@@ -2,6 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { platform } from '@/toolkit/device/platform';
+import { afterPaint } from '@/toolkit/view/frame_batch';
 import type { NavigatorObserver, RouteInfo } from '@/toolkit/navigation';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Environment } from '@/app/data/enum/environment';
@@ -377,9 +378,11 @@ export class AnalyticsService extends Controller {
   }
 
   /** Screen views go out in every environment. */
+  /** Logged once the page's first frame is painted: the report is no part of that frame. */
   private screenView(route: RouteInfo): void {
     if (route.kind !== 'page' || !route.name) return;
-    this._analytics.logEvent('screen_view', { screen_name: route.name }).catch((e: unknown) => log.info(`Analytics: Failed to log screen view: ${describeError(e)}`));
+    const name = route.name;
+    afterPaint(() => void this._analytics.logEvent('screen_view', { screen_name: name }).catch((e: unknown) => log.info(`Analytics: Failed to log screen view: ${describeError(e)}`)));
   }
 }
 

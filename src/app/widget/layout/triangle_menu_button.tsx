@@ -49,7 +49,9 @@ export const TriangleMenuButton = observer(function TriangleMenuButton({ childre
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const width = menuWidth(entries.map((e) => e.title));
+  // Measured only while the menu shows: measuring text would cost every render of the page it sits on.
+  const widthNow = () => menuWidth(entries.map((e) => e.title));
+  const width = anchor ? widthNow() : 0;
 
   useEffect(() => {
     if (!anchor) return;
@@ -69,6 +71,7 @@ export const TriangleMenuButton = observer(function TriangleMenuButton({ childre
     // The menu hangs from the button's outer edge, which is its left in a right-to-left page, and
     // never leaves the screen.
     const rtl = getComputedStyle(el).direction === 'rtl';
+    const width = widthNow();
     const wanted = rtl ? r.left : r.right - width;
     setAnchor({ left: Math.max(MENU_MARGIN, Math.min(wanted, window.innerWidth - width - MENU_MARGIN)), top: r.top + r.height + 5 });
   };

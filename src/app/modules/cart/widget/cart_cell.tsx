@@ -126,7 +126,7 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
 
 /** The tick and the strip over the row's start that toggles it; it follows only this line's selection. */
 const CheckMark = observer(function CheckMark({ goods, controller, isAvailable }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; isAvailable: boolean }) {
-  const selected = useDerived(() => (controller instanceof CartController ? controller.isInCurrentSelection(goods.cartId) : controller.selectCartItems.includes(goods.cartId)), [controller, goods.cartId]);
+  const selected = useDerived(() => (controller instanceof CartController ? controller.showsTicked(goods.cartId) : controller.selectCartItems.includes(goods.cartId)), [controller, goods.cartId]);
   const icon = !isAvailable ? 'ic_item_disable' : selected ? 'ic_cart_sel' : 'ic_cart_nor';
   return (
     <>

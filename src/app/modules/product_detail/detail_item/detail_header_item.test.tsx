@@ -8,6 +8,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
+import { painted } from '@/test/held_replies';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { useEnglish } from '@/test/english';
 import { MainController } from '@/app/modules/main/main_controller';
@@ -36,6 +37,7 @@ async function loadedPage(product: Json): Promise<ProductDetailController> {
   vi.spyOn(api, 'getActivityProductList').mockResolvedValue(okReply({ goodsPage: { records: [] } }));
   registry.put(MainController, { checkTokenState: async () => true, getCountryConfig: async () => {}, countryConfig: undefined } as unknown as MainController);
   const page = registry.put(ProductDetailController, new ProductDetailController({ routeArguments: { goodsId: '9900101', commonId: '880011' }, tag: 'p' }), { tag: 'p' });
+  await painted();
   await vi.waitFor(() => expect(page.isLoading).toBe(false));
   return page;
 }
