@@ -30,7 +30,10 @@ interface Version {
 const server = { version: null as Version | null, fail: false, versionRequests: 0, installReports: [] as string[] };
 
 function fakeApi(): ApiService {
-  const api = new ApiService(axios.create(), appApiSession());
+  // Every other request fails at once, as one to a closed port would but without the network: a
+  // failure that came back after the last test would be logged while the worker is closing.
+  const offline = () => Promise.reject(new Error('offline'));
+  const api = new ApiService(axios.create({ adapter: offline }), appApiSession());
   vi.spyOn(api, 'getAppVersion').mockImplementation(async () => {
     server.versionRequests++;
     if (server.fail) throw new Error('offline');
