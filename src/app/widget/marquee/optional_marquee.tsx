@@ -32,15 +32,28 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
     const outer = box.current;
     const text = probe.current;
     if (!outer || !text) return;
-    const decide = () => {
-      const width = text.getBoundingClientRect().width;
+    const decide = (width: number, room: number) => {
       setTextWidth(width);
-      setScroll(shouldScroll(width, available ?? outer.clientWidth));
+      setScroll(shouldScroll(width, available ?? room));
     };
-    decide();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(decide);
+    // Without an observer (some test environments) the text is measured as it renders.
+    if (typeof ResizeObserver === 'undefined') {
+      decide(text.getBoundingClientRect().width, outer.clientWidth);
+      return;
+    }
+    // Both widths come from the observer, after layout: measured here, a screen of marquees that mount
+    // together would lay the page out once for each.
+    let width = 0;
+    let room = 0;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === text) width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+        else room = entry.contentRect.width;
+      }
+      decide(width, room);
+    });
     observer.observe(outer);
+    observer.observe(text);
     return () => observer.disconnect();
   }, [marquee.text, marquee.style, marquee.className, available]);
 
