@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
+import { useGrowingCount } from '@/toolkit/view/after_first_paint';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { tr } from '@/app/translations/tr';
 import { KeepAliveWrapper } from '@/app/widget/frame/keep_alive_wrapper';
@@ -57,13 +58,24 @@ function pinnedView(config: HomePinnedConfig | undefined): ReactNode {
   return config?.type === HomePinnedType.platformPolicy ? <PlatformPolicy /> : null;
 }
 
-/** The home modules in their order, then the endless "For you" feed; pinned bars over its top. */
+/** The modules built in the frame that shows the home data: more than a screenful of them. */
+const FIRST_MODULES = 4;
+
+/**
+ * The home modules in their order, then the endless "For you" feed; pinned bars over its top. The
+ * modules past the first screenful are built one a frame after it.
+ */
 export const HomeAllPage = observer(function HomeAllPage({ tag = HOME_ALL_TAG }: { tag?: string }) {
   const controller = registry.find(HomeAllController, tag);
   const home = controller.homeController;
   void controller.revision;
   void home.revision;
   const modules = controller.homeModules;
+  const keys = moduleKeys(modules);
+  const built = useGrowingCount(keys.length, FIRST_MODULES);
+  // The feed comes below the last module: built before them it would show in their place, then jump.
+  const feedShown = useRef(false);
+  feedShown.current ||= built >= keys.length;
   return (
     <div className={styles.page}>
       <RefreshList
@@ -74,10 +86,10 @@ export const HomeAllPage = observer(function HomeAllPage({ tag = HOME_ALL_TAG }:
         className={styles.list}
         label={tr('home_all')}
       >
-        {moduleKeys(modules).map((key, i) => (
+        {keys.slice(0, built).map((key, i) => (
           <ModuleBox key={key} home={home} config={modules[i]} />
         ))}
-        <GoodsWaterfallFlow tag={HOME_FEED_TAG} />
+        {feedShown.current ? <GoodsWaterfallFlow tag={HOME_FEED_TAG} /> : null}
       </RefreshList>
       <PinnedArea home={home} />
     </div>
