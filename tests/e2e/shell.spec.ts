@@ -46,7 +46,8 @@ test.describe('queued pop-ups', () => {
         return late.every((path) => asked.some((r) => r.path.endsWith(path)));
       })
       .toBe(true);
-    await app.waitForTimeout(3000);
+    // Answered 2.5 s after they were asked; a loaded machine may take a while longer to handle them.
+    await app.waitForTimeout(4000);
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await app.goBack();
 
