@@ -179,7 +179,11 @@ try {
 
   // Real taps now (a script's click has no event timing): lines ticked and unticked in turn.
   const panel = page.getByRole('tabpanel', { name: 'Cart' });
-  const checkout = (n) => panel.getByRole('button', { name: `Checkout (${n})` });
+  // Settled once the checkout button counts the new selection. Looked for by its text, not by its
+  // role: a role query computes the accessible names of the cart's 40 lines on the page's main thread
+  // (100 ms and more at 4x), and one that ran before the tap's frame would be timed with the tap.
+  const checkoutShows = (n) =>
+    page.waitForFunction((text) => [...document.querySelectorAll('[role="tabpanel"][aria-label="Cart"] button')].some((b) => b.textContent === text), `Checkout (${n})`, { polling: 'raf' });
   const selected = await panel.getByRole('checkbox', { checked: true, name: /^Bench goods/ }).count();
   const events = [];
   for (let i = 0; i < EVENT_TAPS; i++) {
@@ -187,7 +191,7 @@ try {
     const tick = panel.getByRole('checkbox', { name: `Bench goods ${[2, 4, 5][(i >> 1) % 3]}`, exact: true });
     await tick.scrollIntoViewIfNeeded();
     const n = selected + (i % 2 === 0 ? 1 : 0);
-    events.push(await timeInteraction(page, () => tick.tap(), () => checkout(n).waitFor()));
+    events.push(await timeInteraction(page, () => tick.tap(), () => checkoutShows(n)));
     await page.waitForTimeout(300);
   }
   console.log(interactionLine('a cart selection tap, as Event Timing reports it', events));
