@@ -7,7 +7,7 @@
 // and, with `--profile`, starts once more under the CPU profiler and prints each stretch of at least
 // 50 ms without idle time with the functions that took it (named through the build's hidden source maps).
 //
-//   node scripts/bench_start.mjs [--dist DIR] [--runs 5] [--profile] [--json FILE]
+//   node scripts/bench_start.mjs [--dist DIR] [--runs 5] [--profile [--top 10]] [--json FILE]   (--top: functions named per stretch)
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -157,7 +157,7 @@ async function main() {
       const { profile, tasks } = await measureStartBlocking(browser, app.url, shop, { cdpProfile: true });
       const origin = sourceNames(dist);
       console.log(`  under the CPU profiler (slower): long tasks ${tasks.map((t) => t.ms.toFixed(0)).join(', ')} ms; stretches without idle time:`);
-      for (const s of busyStretches(profile, origin)) {
+      for (const s of busyStretches(profile, origin, { count: Number(flag('top')) || 10 })) {
         console.log(`    ${s.ms.toFixed(0)} ms at ${s.start.toFixed(0)} ms:`);
         for (const [name, ms] of s.top) console.log(`      ${ms.toFixed(0).padStart(5)} ms  ${name}`);
         console.log('      in the sources, with what they call:');
