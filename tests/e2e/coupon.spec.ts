@@ -67,7 +67,11 @@ test('a failed second page of my coupons is asked again by the next pull and sho
   await expect(list.getByRole('button', { name: 'Reload' })).toBeVisible();
   // Pull up again from the end: the same page is asked for, and its two vouchers show.
   const asked = app.waitForRequest((r) => r.url().includes(listPath));
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  // Away from the end for a frame at least, as a finger takes: the list looks at its place once a frame.
+  await list.evaluate((el) => new Promise((shown) => {
+    el.scrollTo({ top: 0 });
+    requestAnimationFrame(() => requestAnimationFrame(shown));
+  }));
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   expect((await asked).postDataJSON()).toMatchObject({ page: 2 });
   await expect(cards).toHaveCount(12);
