@@ -8,6 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { registry } from './registry';
 import { logger } from '@/toolkit/log';
+import { whenIdle } from './async/main_thread';
 
 const log = logger('Navigation');
 
@@ -595,12 +596,6 @@ export class Navigation {
 /** A route listed with neither a page nor a loader: fail where it is pushed, not at start-up. */
 function missingPage(name: string): ComponentType {
   throw new Error(`[Navigation] the route ${name} has neither a page nor a loader`);
-}
-
-function whenIdle(task: () => void): void {
-  const ric = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (typeof ric === 'function') ric(task, { timeout: 2000 });
-  else setTimeout(task, 1);
 }
 
 /** The process-wide navigator. */

@@ -24,6 +24,3 @@ export function whenIdle(fn: () => void, timeout = 2000): void {
   if (typeof ric === 'function') ric(run, { timeout });
   else setTimeout(run, 1);
 }
-
-/** Settles when the browser is idle (at the latest after `timeout` ms). */
-export const idle = (timeout?: number): Promise<void> => new Promise((resolve) => whenIdle(resolve, timeout));

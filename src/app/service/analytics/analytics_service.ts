@@ -377,8 +377,7 @@ export class AnalyticsService extends Controller {
     }
   }
 
-  /** Screen views go out in every environment. */
-  /** Logged once the page's first frame is painted: the report is no part of that frame. */
+  /** Screen views go out in every environment, once the page's first frame is painted: the report is no part of that frame. */
   private screenView(route: RouteInfo): void {
     if (route.kind !== 'page' || !route.name) return;
     const name = route.name;
