@@ -102,6 +102,25 @@ describe('views and the document', () => {
     translationStore.clearTables();
   });
 
+  it('a table installed for another language renders no view again; a new table of its own does', () => {
+    const store = storeWith({ en_US: en }, toLocale('en_US'));
+    let renders = 0;
+    const Hello = observer(() => {
+      renders += 1;
+      return <p>{store.translate('hello')}</p>;
+    });
+    render(<Hello />);
+    // As start-up installs the merged tables: everything again, in order, one table more each time.
+    act(() => store.setTables(new Map<string, TranslationTable>([['en_US', en], ['zh_CN', zhCN]])));
+    act(() => store.setTables(new Map<string, TranslationTable>([['en_US', en], ['zh_CN', zhCN], ['pt_PT', pt]])));
+    expect(renders).toBe(1);
+    act(() => store.setTables(new Map<string, TranslationTable>([['en_US', { hello: 'Hi' }], ['zh_CN', zhCN]])));
+    expect(screen.getByText('Hi')).toBeTruthy();
+    act(() => store.setLocale(toLocale('zh_CN')));
+    expect(screen.getByText('你好（简）')).toBeTruthy();
+    expect(renders).toBe(3);
+  });
+
   it("follows the device's language without touching the tables", async () => {
     const store = storeWith({ en_US: en }, toLocale('en'));
     const stop = store.followDeviceLocale();

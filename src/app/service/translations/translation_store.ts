@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, comparer, computed, makeObservable, observable } from 'mobx';
 import type { TranslationTable } from '@/app/translations/translation_table';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { type AppLocale, languageTagOf, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
@@ -15,7 +15,9 @@ const POP_ISOLATE = '\u2069';
 
 /**
  * The lookup every view asks for its texts: installed tables, the current locale and the fallback locale.
- * Observable, so a view that reads through it re-renders when tables or the locale change.
+ * Observable, so a view that reads through it re-renders when the tables it reads from or the locale
+ * change. A table installed for another language (start-up merges fifteen in the background) leaves
+ * the views alone: they follow the chain of tables a lookup walks, not the whole set.
  */
 export class TranslationStore {
   tables = new Map<string, TranslationTable>();
@@ -24,8 +26,10 @@ export class TranslationStore {
   private readonly reported = new Set<string>();
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<TranslationStore, 'chain'>(this, {
       tables: observable.shallow,
+      // Kept alive: texts are also looked up outside views (toasts, controllers), which would otherwise walk the tables each time.
+      chain: computed({ equals: comparer.shallow, keepAlive: true }),
       locale: observable.ref,
       fallbackLocale: observable.ref,
       addTables: action,
@@ -68,20 +72,22 @@ export class TranslationStore {
     this.fallbackLocale = locale;
   }
 
-  translate(key: string): string {
+  /**
+   * The tables a lookup tries, in order: the locale's own, the last one of its language, the fallback
+   * locale's and the fallback language's bare one. Empty without a current locale.
+   */
+  private get chain(): readonly (TranslationTable | undefined)[] {
     const locale = this.locale;
-    if (!locale) return key;
-    const own = this.tables.get(localeKeyOf(locale));
-    if (own && hasKey(own, key)) return own[key];
+    if (!locale) return [];
     let sameLanguage: TranslationTable | undefined;
     for (const [tableKey, table] of this.tables) {
       if (tableKey.split('_')[0] === locale.languageCode) sameLanguage = table;
     }
-    if (sameLanguage && hasKey(sameLanguage, key)) return sameLanguage[key];
-    const fallback = this.tables.get(localeKeyOf(this.fallbackLocale));
-    if (fallback && hasKey(fallback, key)) return fallback[key];
-    const bare = this.tables.get(this.fallbackLocale.languageCode);
-    if (bare && hasKey(bare, key)) return bare[key];
+    return [this.tables.get(localeKeyOf(locale)), sameLanguage, this.tables.get(localeKeyOf(this.fallbackLocale)), this.tables.get(this.fallbackLocale.languageCode)];
+  }
+
+  translate(key: string): string {
+    for (const table of this.chain) if (table && hasKey(table, key)) return table[key];
     return key;
   }
 
