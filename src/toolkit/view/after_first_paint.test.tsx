@@ -18,14 +18,14 @@ describe('AfterFirstPaint', () => {
     expect([screen.queryByText('…'), screen.getByRole('region', { name: 'Reviews' }) !== null]).toEqual([null, true]);
   });
 
-  it('builds the first parts at once and one more after each painted frame, keeping what it built when the list shrinks', async () => {
+  it('builds none in the frame that brings the parts, the first ones after it and one more after each painted frame, keeping what it built when the list shrinks', async () => {
     function Parts({ total }: { total: number }) {
       const built = useGrowingCount(total, 2);
       return <p>{`${built} of ${total}`}</p>;
     }
     const { rerender } = render(<Parts total={4} />);
     const seen = [screen.getByRole('paragraph').textContent];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       await act(painted);
       seen.push(screen.getByRole('paragraph').textContent);
     }
@@ -33,6 +33,6 @@ describe('AfterFirstPaint', () => {
     seen.push(screen.getByRole('paragraph').textContent);
     rerender(<Parts total={4} />);
     seen.push(screen.getByRole('paragraph').textContent);
-    expect(seen).toEqual(['2 of 4', '3 of 4', '4 of 4', '4 of 4', '3 of 3', '4 of 4']);
+    expect(seen).toEqual(['0 of 4', '2 of 4', '3 of 4', '4 of 4', '4 of 4', '3 of 3', '4 of 4']);
   });
 });

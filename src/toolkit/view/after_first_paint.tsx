@@ -17,17 +17,18 @@ export function AfterFirstPaint({ children, placeholder = null }: { children: Re
 }
 
 /**
- * How many of `total` parts to render: `first` at once, then `step` more after each painted frame, each
- * step as a transition. A long page of parts that arrive together (the modules of a feed) then shows
- * its first screenful in the frame that answers, and builds the rest a part a frame, none of those
- * frames holding a tap up for long. The count never goes back: parts once built stay built.
+ * How many of `total` parts to render: none in the frame that brings them, `first` once that frame is
+ * painted, then `step` more after each painted frame, each step as a transition. A long page of parts
+ * that arrive together (the modules of a feed) then builds in slices that give way to frames and taps:
+ * the answer that brings them renders in a task of its own, never in one with the first screenful.
+ * The count never goes back: parts once built stay built.
  */
 export function useGrowingCount(total: number, first: number, step = 1): number {
-  const [count, setCount] = useState(first);
-  const shown = Math.min(total, Math.max(count, first));
+  const [count, setCount] = useState(0);
+  const shown = Math.min(total, count);
   useEffect(() => {
     if (shown >= total) return;
-    return afterPaint(() => startTransition(() => setCount((c) => Math.max(c, shown) + step)));
-  }, [shown, total, step]);
+    return afterPaint(() => startTransition(() => setCount((c) => Math.max(c, shown, first - step) + step)));
+  }, [shown, total, first, step]);
   return shown;
 }

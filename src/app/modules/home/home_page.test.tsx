@@ -54,7 +54,7 @@ describe('home page', () => {
     const tabs = within(tabRow()).getAllByRole('tab').map((t) => t.textContent);
     expect(tabs.slice(0, 1)).toEqual(['All']);
     expect(tabs.length).toBe(1 + home.homeGroupTabs.length + home.categoryList.length - 1);
-    expect(screen.getAllByText('Factory Price').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Factory Price')).length).toBeGreaterThan(0);
   });
 
   it('a group tab has the plain search bar, which searches in no category', async () => {
@@ -97,7 +97,7 @@ describe('home page', () => {
     act(() => home.categoryList.replace([]));
     await showHome();
     expect([screen.queryByRole('tablist', { name: 'Home' }), registry.find(HomeTabController).tabController]).toEqual([null, undefined]);
-    expect(screen.getAllByText('Factory Price').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Factory Price')).length).toBeGreaterThan(0);
   });
 
   it('a failed feed replaces the tabs and modules with the failure view, under the header', async () => {
