@@ -109,6 +109,24 @@ describe('virtual list layout reads', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['under the fold (the home feed below its modules) builds no row', 10 * VIEW_HEIGHT, []],
+    ['at the top builds its first screenful', 0, ['Row 0', 'Row 1']],
+  ])('a list that mounts %s', async (_name, offset, first) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(() => offset);
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    const built: string[] = [];
+    render(
+      <RefreshList controller={new RefreshListController()} onLoad={() => {}} label="Feed">
+        <VirtualList count={200} lanes={2} estimateSize={() => ROW} renderItem={(i) => (built.push(`Row ${i}`), <p>{`Row ${i}`}</p>)} />
+      </RefreshList>,
+    );
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(built.slice(0, 2)).toEqual(first);
+  });
+
   it('builds the rows of a far jump a few a frame, those in view first, in their places', async () => {
     const { list } = await mounted();
     act(() => swipe(list, 30 * ROW));

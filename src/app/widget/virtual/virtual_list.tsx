@@ -51,14 +51,28 @@ const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, e
 /**
  * How many new items a render builds once the list is on screen: a fling, or a page that arrives
  * while the list waits at its end, builds a few cards a frame, those nearest the view first, instead
- * of a screenful in one long task. The first screen is built at once.
+ * of a screenful in one long task. The first screen is built at once, unless a scroll brought it.
  */
 export const NEW_ITEMS_PER_FRAME = 2;
+
+/**
+ * The items to place: none before the list knows where it starts, nor while it starts more than a
+ * screen below the view (the virtualizer always keeps its first items in range, which would build
+ * the cards of a feed that waits below the fold).
+ */
+function itemsNearView(instance: ListVirtualizer, scrollMargin: number | undefined): VirtualItem[] {
+  if (scrollMargin === undefined) return [];
+  const items = instance.getVirtualItems();
+  const height = instance.scrollRect?.height ?? 0;
+  const below = (instance.scrollOffset ?? 0) + 2 * height;
+  return items.length > 0 && items[0].start > below ? [] : items;
+}
 
 /** The items of this render to build, the others waiting, and whether any wait. */
 function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, instance: ListVirtualizer): { build: ReadonlySet<Key>; waiting: boolean } {
   const fresh = items.filter((item) => !built.has(item.key));
-  if (built.size === 0 || fresh.length <= NEW_ITEMS_PER_FRAME) return { build: new Set(items.map((item) => item.key)), waiting: false };
+  // The first screenful at once, unless a scroll brings the list in: then a few a frame as well.
+  if ((built.size === 0 && !instance.isScrolling) || fresh.length <= NEW_ITEMS_PER_FRAME) return { build: new Set(items.map((item) => item.key)), waiting: false };
   const top = instance.scrollOffset ?? 0;
   const bottom = top + (instance.scrollRect?.height ?? 0);
   // 0 for an item in view; one that only touches an edge of it is not.
@@ -139,7 +153,7 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     gap,
     overscan,
     getItemKey,
-    scrollMargin,
+    scrollMargin: scrollMargin ?? 0,
     measureElement: itemSize ? (element, _entry, instance) => itemSize(instance.indexFromElement(element)) : measureWithoutLayout,
     observeElementOffset: observeOffsetOncePerFrame,
     observeElementRect: observeRectFromEntries,
@@ -150,7 +164,7 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
-  const items = virtualizer.getVirtualItems();
+  const items = itemsNearView(virtualizer, scrollMargin);
   const built = useRef<ReadonlySet<Key>>(new Set());
   const { build, waiting } = itemsToBuild(items, built.current, virtualizer);
   const [, buildMore] = useReducer((n: number) => n + 1, 0);
@@ -191,23 +205,29 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
 }
 
 /**
- * How far the list starts below the top of the content it scrolls with. Read once a frame after the
- * resize observer reports a block of that content laid out afresh (blocks that come
- * later are observed as they come), in the frame's read phase: a read in the observer's callback
- * would follow what other callbacks wrote there, and a read after each commit would force a layout of
- * every new range of items while a swipe builds them.
+ * How far the list starts below the top of the content it scrolls with; unknown (and no item built)
+ * until first read, in the first frame after the list mounts: a list that mounts below the fold (the
+ * home feed under its modules) would otherwise build a screenful of cards as if it stood at the top.
+ * Read again once a frame after the resize observer reports a block of that content laid out afresh
+ * (blocks that come later are observed as they come), in the frame's read phase: a read in the
+ * observer's callback would follow what other callbacks wrote there, and a read after each commit
+ * would force a layout of every new range of items while a swipe builds them.
  */
-function useOffsetIn(own: React.RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
+function useOffsetIn(own: React.RefObject<HTMLElement | null>, scroller: HTMLElement | null): number | undefined {
+  const [offset, setOffset] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const element = own.current;
     const content = element?.offsetParent;
-    if (!element || !content) return;
+    if (!element || !content) {
+      setOffset((o) => o ?? 0);
+      return;
+    }
     if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
       setOffset(element.offsetTop);
       return;
     }
     const read = () => setOffset(element.offsetTop);
+    readInFrame(read);
     const sizes = new ResizeObserver(() => readInFrame(read));
     const watch = (node: Node) => {
       if (node instanceof Element) sizes.observe(node);
