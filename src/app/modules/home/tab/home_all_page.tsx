@@ -74,8 +74,10 @@ export const HomeAllPage = observer(function HomeAllPage({ tag = HOME_ALL_TAG }:
   const keys = moduleKeys(modules);
   const built = useGrowingCount(keys.length, FIRST_MODULES);
   // The feed comes below the last module: built before them it would show in their place, then jump.
+  // A loaded home always has modules (the shipping bar and the announcement at least): none yet is
+  // the home data still on its way, not a home without modules.
   const feedShown = useRef(false);
-  feedShown.current ||= built >= keys.length;
+  feedShown.current ||= keys.length > 0 && built >= keys.length;
   return (
     <div className={styles.page}>
       <RefreshList
