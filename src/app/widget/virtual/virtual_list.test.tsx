@@ -127,6 +127,21 @@ describe('virtual list layout reads', () => {
     expect(built.slice(0, 2)).toEqual(first);
   });
 
+  it('a list built into a page already scrolled builds the rows at that place, without waiting for a scroll', async () => {
+    const controller = new RefreshListController();
+    const Page = ({ withList }: { withList: boolean }) => (
+      <RefreshList controller={controller} onLoad={() => {}} label="Feed">
+        {withList ? <VirtualList count={200} lanes={2} estimateSize={() => ROW} renderItem={(i) => <p>{`Row ${i}`}</p>} /> : null}
+      </RefreshList>
+    );
+    const { rerender } = render(<Page withList={false} />);
+    act(() => swipe(screen.getByRole('region', { name: 'Feed' }), 30 * ROW));
+    await act(async () => vi.advanceTimersToNextFrame());
+    rerender(<Page withList />);
+    for (let frame = 0; frame < 3; frame++) await act(async () => vi.advanceTimersToNextFrame());
+    expect([screen.queryByText('Row 0'), screen.getByText('Row 60') !== null]).toEqual([null, true]);
+  });
+
   it('builds the rows of a far jump a few a frame, those in view first, in their places', async () => {
     const { list } = await mounted();
     act(() => swipe(list, 30 * ROW));

@@ -109,6 +109,9 @@ const observeOffsetOncePerFrame: Options['observeElementOffset'] = (instance, re
     }, instance.options.isScrollingResetDelay);
   };
   element.addEventListener('scroll', onScroll, { passive: true });
+  // Where the list stands as it mounts: a list built into a page already scrolled (the home feed
+  // after its modules) must not wait for the next scroll to know it.
+  readInFrame(read);
   return () => {
     element.removeEventListener('scroll', onScroll);
     clearTimeout(settle);
