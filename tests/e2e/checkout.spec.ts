@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, openHome, saveNewAddress, scrollHomeTo, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, signInDemo, test } from './fixtures';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
@@ -46,7 +46,7 @@ const confirmation = (app: Page): Locator => app.locator('[data-route="/orderCon
 /** Adds a home card's first choice to the cart through its SKU sheet. */
 async function addFromHome(app: Page, name: RegExp): Promise<void> {
   const card = app.getByRole('link', { name }).first();
-  await card.scrollIntoViewIfNeeded();
+  await scrollHomeUntil(app, card);
   await card.getByRole('button', { name: 'Add to cart' }).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await sheet.getByRole('button', { name: 'Add to cart' }).last().click();

@@ -89,6 +89,18 @@ export async function closeNotices(app: Page): Promise<void> {
 /** The scrolling list of the "All" tab. */
 export const homeList = (app: Page) => app.locator('[aria-label="All"][aria-busy]');
 
+/**
+ * Scrolls the "All" tab down a third of a screen at a time until `target` is in the page: the feed
+ * builds its cards only as the view nears them.
+ */
+export async function scrollHomeUntil(app: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
+    await homeList(app).evaluate((el) => el.scrollBy({ top: el.clientHeight / 3 }));
+    await app.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
 export async function scrollHomeTo(app: Page, top: number): Promise<void> {
   await homeList(app).evaluate((el, y) => el.scrollTo({ top: y }), top);
   await app.waitForTimeout(250);

@@ -1,4 +1,4 @@
-import { DEVSERVER, expect, closeNotices, homeList, openHome, scrollHomeTo, test } from './fixtures';
+import { DEVSERVER, expect, closeNotices, homeList, openHome, scrollHomeTo, scrollHomeUntil, test } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Screenshots for looking at the screens, when a folder is named. */
@@ -88,6 +88,8 @@ test('a pull to refresh loads the home feed again', async ({ app, request }) => 
 test('the "For you" feed scrolls through 200 cards, loading page after page', async ({ app }) => {
   await openHome(app);
   const list = homeList(app);
+  // The feed under the modules builds its cards as the shopper nears it.
+  await scrollHomeTo(app, 2400);
   await expect(list.getByRole('link').first()).toBeAttached();
   for (let i = 0; i < 80; i++) {
     if ((await list.locator('[data-index="199"]').count()) > 0) break;
@@ -133,6 +135,7 @@ test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a 
   await fault(request, CART_INSERT, 'code:15004');
   // Flash-sale goods are bought at once; an ordinary one goes to the cart.
   const other = app.getByRole('link', { name: /Nuvo Pad 11/ }).first();
+  await scrollHomeUntil(app, other);
   await other.getByRole('button', { name: 'Add to cart' }).click();
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Add to cart' }).last().click();

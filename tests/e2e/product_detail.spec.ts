@@ -79,6 +79,8 @@ test('the goods under a product page by cursor as the list ends, and a category 
   await featured.scrollIntoViewIfNeeded();
   await product.getByRole('tab', { name: 'Tablets' }).click();
   await expect(product.getByRole('tab', { name: 'Tablets' })).toHaveAttribute('aria-selected', 'true');
+  // The list builds its cards as the view comes near them.
+  await featured.scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(5);
   await shot(app, 'product_7_category_tab');
 });
