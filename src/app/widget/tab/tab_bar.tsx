@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TabController } from '@/toolkit/view/tab_controller';
+import { cancelInFrame, readInFrame } from '@/toolkit/view/frame_phase';
 import styles from './tab.module.css';
 
 export interface TabBarProps {
@@ -23,12 +24,18 @@ export interface TabBarProps {
 export const TabBar = observer(function TabBar({ controller, count, renderTab, selectedIndex, onTap, tabKey, className, tabClassName, style, label }: TabBarProps) {
   const row = useRef<HTMLDivElement>(null);
   const selected = selectedIndex ?? controller?.index ?? 0;
+  // Measured in the next frame's read phase: read in the effect, a row that mounts with its page
+  // (the home tab's, as the home data arrives) would lay that whole page out on the spot.
   useEffect(() => {
-    const el = row.current;
-    const tab = el?.children[selected] as HTMLElement | undefined;
-    if (!el || !tab || el.scrollWidth <= el.clientWidth) return;
-    const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    const center = () => {
+      const el = row.current;
+      const tab = el?.children[selected] as HTMLElement | undefined;
+      if (!el || !tab || el.scrollWidth <= el.clientWidth) return;
+      const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
+      if (typeof el.scrollTo === 'function') el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    };
+    readInFrame(center);
+    return () => cancelInFrame(center);
   }, [selected, count]);
   const tabs: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
