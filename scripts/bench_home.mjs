@@ -76,7 +76,15 @@ async function homePage() {
   await page.goto(app.url);
   // A touch, as on a phone: a mouse left over the page would have the browser hit-test it after every scroll.
   await page.getByRole('button', { name: 'Shop Now' }).tap();
-  await page.locator('[aria-label="All"][aria-busy] [role="link"]').first().waitFor({ timeout: 60_000 });
+  // The feed under the home modules builds its cards as the view nears it: go down until one is there.
+  const list = page.locator('[aria-label="All"][aria-busy]');
+  const card = list.locator('[role="link"]').first();
+  await list.waitFor({ timeout: 60_000 });
+  for (let i = 0; i < 150 && (await card.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(200);
+  }
+  await card.waitFor({ timeout: 60_000 });
   return { context, page, cdp };
 }
 
