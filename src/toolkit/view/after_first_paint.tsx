@@ -28,7 +28,7 @@ export function useGrowingCount(total: number, first: number, step = 1): number 
   const shown = Math.min(total, count);
   useEffect(() => {
     if (shown >= total) return;
-    return afterPaint(() => startTransition(() => setCount((c) => Math.max(c, shown, first - step) + step)));
+    return afterPaint(() => startTransition(() => setCount((c) => Math.max(c + step, first))));
   }, [shown, total, first, step]);
   return shown;
 }

@@ -58,12 +58,12 @@ function pinnedView(config: HomePinnedConfig | undefined): ReactNode {
   return config?.type === HomePinnedType.platformPolicy ? <PlatformPolicy /> : null;
 }
 
-/** The modules built in the frame that shows the home data: more than a screenful of them. */
+/** The modules built together once the frame after the home data's answer is painted: more than a screenful. */
 const FIRST_MODULES = 4;
 
 /**
  * The home modules in their order, then the endless "For you" feed; pinned bars over its top. The
- * modules past the first screenful are built one a frame after it.
+ * first screenful of modules is built after the frame that brings them, the rest one a frame after it.
  */
 export const HomeAllPage = observer(function HomeAllPage({ tag = HOME_ALL_TAG }: { tag?: string }) {
   const controller = registry.find(HomeAllController, tag);
