@@ -42,20 +42,20 @@ export const LottieLoadingView = observer(function LottieLoadingView({ asset, wi
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let stop: (() => void) | undefined;
-    let live = true;
+    const gone = new AbortController();
     setFailed(false);
     loadLottieAsset(asset)
-      .then((doc) => (live && box.current ? playLottie(box.current, doc, fit) : undefined))
+      .then((doc) => (!gone.signal.aborted && box.current ? playLottie(box.current, doc, fit, gone.signal) : undefined))
       .then((s) => {
-        if (live) stop = s;
+        if (!gone.signal.aborted) stop = s;
         else s?.();
       })
       .catch((e: unknown) => {
         log.info(`[LottieLoadingView] ${asset}: ${e instanceof Error ? e.message : String(e)}`);
-        if (live) setFailed(true);
+        if (!gone.signal.aborted) setFailed(true);
       });
     return () => {
-      live = false;
+      gone.abort();
       stop?.();
     };
   }, [asset, fit]);

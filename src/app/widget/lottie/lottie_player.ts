@@ -14,10 +14,16 @@ const aspect: Record<LottieFit, string> = {
 
 let library: Promise<typeof import('lottie-web').default> | undefined;
 
-/** Plays `doc` in a loop inside `container`, top-centred with the fit; returns its stop. */
-export async function playLottie(container: HTMLElement, doc: LottieDocument, fit: LottieFit): Promise<() => void> {
+/**
+ * Plays `doc` in a loop inside `container`, top-centred with the fit; returns its stop. Nothing is
+ * built when `signal` is aborted by the time the library has come: the first animation of a run
+ * waits for the library's download, and a loading view is often gone by then (building one costs a
+ * slowed phone a task of some 100 ms).
+ */
+export async function playLottie(container: HTMLElement, doc: LottieDocument, fit: LottieFit, signal?: AbortSignal): Promise<() => void> {
   library ??= import('lottie-web/build/player/lottie_light').then((m) => (m.default ?? m) as typeof import('lottie-web').default);
   const lottie = await library;
+  if (signal?.aborted) return () => {};
   const item: AnimationItem = lottie.loadAnimation({
     container,
     renderer: 'svg',

@@ -142,7 +142,7 @@ describe('virtual list layout reads', () => {
     expect([screen.queryByText('Row 0'), screen.getByText('Row 60') !== null]).toEqual([null, true]);
   });
 
-  it('builds the rows of a far jump a few a frame, those in view first, in their places', async () => {
+  it('builds the rows of a far jump one a frame, those in view first, in their places', async () => {
     const { list } = await mounted();
     act(() => swipe(list, 30 * ROW));
     await act(async () => vi.advanceTimersToNextFrame());

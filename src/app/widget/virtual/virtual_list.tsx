@@ -50,10 +50,13 @@ const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, e
 
 /**
  * How many new items a render builds once the list is on screen: a fling, or a page that arrives
- * while the list waits at its end, builds a few cards a frame, those nearest the view first, instead
+ * while the list waits at its end, builds one card a frame, the one nearest the view first, instead
  * of a screenful in one long task. The first screen is built at once, unless a scroll brought it.
+ * One, because a new card costs a slowed phone about as much as the rest of a fling's frame (its
+ * style, layout and paint): two a frame put most frames of a fling over 50 ms, while a fast fling
+ * (some 7,000 px a second) brings less than one card a frame.
  */
-export const NEW_ITEMS_PER_FRAME = 2;
+export const NEW_ITEMS_PER_FRAME = 1;
 
 /**
  * The items to place: none before the list knows where it starts, nor while it starts more than a
@@ -71,7 +74,7 @@ function itemsNearView(instance: ListVirtualizer, scrollMargin: number | undefin
 /** The items of this render to build, the others waiting, and whether any wait. */
 function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, instance: ListVirtualizer): { build: ReadonlySet<Key>; waiting: boolean } {
   const fresh = items.filter((item) => !built.has(item.key));
-  // The first screenful at once, unless a scroll brings the list in: then a few a frame as well.
+  // The first screenful at once, unless a scroll brings the list in: then one a frame as well.
   if ((built.size === 0 && !instance.isScrolling) || fresh.length <= NEW_ITEMS_PER_FRAME) return { build: new Set(items.map((item) => item.key)), waiting: false };
   const top = instance.scrollOffset ?? 0;
   const bottom = top + (instance.scrollRect?.height ?? 0);
