@@ -1,5 +1,6 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { afterPaint } from '@/toolkit/view/frame_batch';
 import styles from './carousel.module.css';
 
 export interface CarouselProps {
@@ -20,7 +21,17 @@ export interface CarouselProps {
 
 /** A row of slides the shopper swipes through (banners, picture galleries). */
 export function Carousel({ slides, loop = false, autoplayMs, onIndexChange, startIndex = 0, gap = 0, slideWidth = '100%', style, label }: CarouselProps) {
-  const [viewport, api] = useEmblaCarousel({ loop: loop && slides.length > 1, startIndex, align: 'start', containScroll: loop ? false : 'trimSnaps' });
+  const [setViewport, api] = useEmblaCarousel({ loop: loop && slides.length > 1, startIndex, align: 'start', containScroll: loop ? false : 'trimSnaps' });
+  // The carousel starts once the page around it has been laid out and painted. Started in the
+  // effects of the render that builds it, its first measuring would lay out on the spot all that
+  // render wrote (the home screen's first modules), in the same task.
+  const viewport = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      return afterPaint(() => setViewport(el));
+    },
+    [setViewport],
+  );
   useEffect(() => {
     if (!api || !onIndexChange) return;
     const report = () => onIndexChange(api.selectedScrollSnap());

@@ -1,0 +1,26 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { stubCarouselEnvironment } from '@/test/carousel_env';
+import { Carousel } from './carousel';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+it('measures its slides only after the frame that shows them, and then turns on its own', async () => {
+  stubCarouselEnvironment();
+  vi.useFakeTimers();
+  const measured = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+  const turned = vi.fn();
+  render(<Carousel slides={['one', 'two', 'three']} loop autoplayMs={3000} onIndexChange={turned} />);
+  expect(measured).not.toHaveBeenCalled();
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+  });
+  expect(measured).toHaveBeenCalled();
+  await act(() => vi.advanceTimersByTimeAsync(3000));
+  expect(turned).toHaveBeenCalled();
+});
