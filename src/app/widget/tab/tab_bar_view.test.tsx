@@ -24,6 +24,15 @@ function pager(controller: TabController) {
 }
 
 describe('tab pages', () => {
+  it('a row built on a later tab reads no layout as it mounts, and stands at that page from the next frame', async () => {
+    const widths = vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+    const { el, scrolls } = pager(new TabController(4, 2));
+    expect(widths).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(scrolls).toEqual([{ left: 2 * WIDTH, behavior: 'instant' }]);
+    expect(el.textContent).toContain('page 2');
+  });
+
   it('a tab tap scrolls smoothly to its page, and a scroll held up on the way does not settle on a page before it', () => {
     const controller = new TabController(6);
     const { scrolls, at } = pager(controller);

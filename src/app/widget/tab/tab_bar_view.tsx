@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { TabController } from '@/toolkit/view/tab_controller';
+import { cancelInFrame, readInFrame } from '@/toolkit/view/frame_phase';
 import styles from './tab.module.css';
 
 export interface TabBarViewProps {
@@ -55,11 +56,21 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
       if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
       else el.scrollLeft = left;
     };
-    scroll(false);
-    return reaction(
+    // Where the row starts, in the next frame's read phase: read in this effect, the row's width
+    // would lay out on the spot the whole page just built around it (the home screen's modules).
+    const start = () => scroll(false);
+    readInFrame(start);
+    const follow = reaction(
       () => controller.index,
-      () => scroll(controller.indexIsChanging),
+      () => {
+        cancelInFrame(start);
+        scroll(controller.indexIsChanging);
+      },
     );
+    return () => {
+      cancelInFrame(start);
+      follow();
+    };
   }, [controller]);
 
   useEffect(() => {
