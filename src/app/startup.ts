@@ -7,7 +7,7 @@
  * not need runs when the browser is idle, each in its own turn.
  */
 import axios from 'axios';
-import { spreadDefaultAdapter } from '@/app/data/api/spread_requests';
+import { spreadRequests } from '@/app/data/api/spread_requests';
 import { trDynamic } from '@/app/translations/tr';
 import { registry } from '@/toolkit/registry';
 import { nav } from '@/toolkit/navigation';
@@ -111,7 +111,7 @@ export async function startApp(): Promise<void> {
   registry.put(AccountService, new AccountService());
   await loadEnv();
   ApiService.translate = (key) => trDynamic(key);
-  const api = registry.put(ApiService, new ApiService(axios.create({ adapter: spreadDefaultAdapter() }), appApiSession()));
+  const api = registry.put(ApiService, new ApiService(axios.create(), appApiSession(), spreadRequests()));
   registry.put(UserInfoService, new UserInfoService());
   registry.put(HomeDataPreloadService, new HomeDataPreloadService());
   registry.put(ReportDataService, new ReportDataService(api));

@@ -17,6 +17,7 @@ import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { describeError as describe } from '@/toolkit/log_utils';
 import type { ApiMarket, ApiSession } from '@/app/data/api/api_session';
+import { startAtOnce, type RequestStart } from '@/app/data/api/spread_requests';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import {
   decodeLossless,
@@ -129,7 +130,7 @@ function commonParams(token: string, money: ApiMarket, appVersion: string, devic
 
 /**
  * The only client of the shop back end. Start-up makes it with
- * `new ApiService(axios.create(), appApiSession())` and registers it; registering runs `onInit`, which
+ * `new ApiService(axios.create(), appApiSession(), spreadRequests())` and registers it; registering runs `onInit`, which
  * configures the client and installs the hooks. Session and settings come from the `ApiSession`.
  * Endpoint operations return the raw reply; callers unpack it with `parseResult`/`tryParseResult`:
  *
@@ -152,6 +153,8 @@ export class ApiService implements Lifecycle {
   constructor(
     readonly client: AxiosInstance,
     private readonly session: ApiSession,
+    /** Start-up spreads the requests made together over tasks (`spreadRequests`). */
+    private readonly startRequest: RequestStart = startAtOnce,
   ) {}
 
   onInit(): void {
@@ -250,12 +253,12 @@ export class ApiService implements Lifecycle {
 
   private post(path: string, data?: JsonMap | FormData, options: AxiosRequestConfig = {}, queryParameters?: JsonMap): Promise<ApiReply> {
     const config = this.signal ? { ...options, signal: this.signal } : options;
-    return this.client.post(path, data, queryParameters ? { ...config, params: queryParameters } : config);
+    return this.startRequest(() => this.client.post(path, data, queryParameters ? { ...config, params: queryParameters } : config));
   }
 
   private get(path: string, queryParameters?: JsonMap): Promise<ApiReply> {
     const config: AxiosRequestConfig = this.signal ? { signal: this.signal } : {};
-    return this.client.get(path, queryParameters ? { ...config, params: queryParameters } : config);
+    return this.startRequest(() => this.client.get(path, queryParameters ? { ...config, params: queryParameters } : config));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -345,10 +348,12 @@ export class ApiService implements Lifecycle {
    * other status fail with the client's transport error, whose reply carries the status.
    */
   async downloadLanguagePackage(version?: string | null): Promise<ApiReply<ArrayBuffer>> {
-    const reply = await this.client.post<ArrayBuffer>('viri-base/base/common/queryAllTextContent', version != null ? { version } : {}, {
-      headers: { Accept: 'application/octet-stream, application/zip, */*' },
-      responseType: 'arraybuffer',
-    });
+    const reply = await this.startRequest(() =>
+      this.client.post<ArrayBuffer>('viri-base/base/common/queryAllTextContent', version != null ? { version } : {}, {
+        headers: { Accept: 'application/octet-stream, application/zip, */*' },
+        responseType: 'arraybuffer',
+      }),
+    );
     const size = reply.data?.byteLength ?? 0;
     if (reply.status === 200 && size > 0) log.info(`语言包下载完成，文件大小: ${size} 字节`);
     return reply;
@@ -503,7 +508,7 @@ export class ApiService implements Lifecycle {
   }
 
   getBannerConfig(): Promise<ApiReply> {
-    return this.client.post('viri-activity/activity/slide/queryPromotionSlide');
+    return this.startRequest(() => this.client.post('viri-activity/activity/slide/queryPromotionSlide'));
   }
 
   applyCouponCode(voucherTCode: string): Promise<ApiReply> {
@@ -636,7 +641,7 @@ export class ApiService implements Lifecycle {
   }
 
   queryCountryCode(): Promise<ApiReply> {
-    return this.client.get('viri-base/base/currencySymbol/queryCountryByIp');
+    return this.startRequest(() => this.client.get('viri-base/base/currencySymbol/queryCountryByIp'));
   }
 
   queryDefaultCountry(): Promise<ApiReply> {

@@ -1,14 +1,20 @@
-import axios, { type AxiosAdapter, type AxiosPromise, type InternalAxiosRequestConfig } from 'axios';
 import { yieldToMain } from '@/toolkit/async/main_thread';
 
+/** How a request is started: `start` builds it and sends it. */
+export type RequestStart = <T>(start: () => Promise<T>) => Promise<T>;
+
+/** Every request is built and sent in the turn it is asked for. */
+export const startAtOnce: RequestStart = (start) => start();
+
 /**
- * Starts the requests of one task one task apart. Starting a request (the browser's set-up of the
- * fetch) holds a phone's main thread for several milliseconds, and a screen whose controllers ask
- * for six things as it opens would hold it for all six in the task that opens it. The first request
- * goes at once; those that come while others wait follow in their order, one a task, a yield later
- * each. A request cancelled meanwhile is refused by the adapter as it would have been at once.
+ * Starts the requests of one task one task apart. Building a request (the client's configuration,
+ * its hooks, the body) and the browser's set-up of the fetch hold a phone's main thread for several
+ * milliseconds, and a screen whose controllers ask for six things as it opens would hold it for all
+ * six in the task that opens it. The first request goes at once; those that come while others wait
+ * follow in their order, one a task, a yield later each, and are built only then. A request
+ * cancelled meanwhile is refused by the client as it would have been at once.
  */
-export function spreadRequests(adapter: AxiosAdapter): AxiosAdapter {
+export function spreadRequests(): RequestStart {
   const waiting: (() => void)[] = [];
   let draining = false;
   const drain = async () => {
@@ -18,12 +24,12 @@ export function spreadRequests(adapter: AxiosAdapter): AxiosAdapter {
     } while (waiting.length > 0);
     draining = false;
   };
-  return (config: InternalAxiosRequestConfig): AxiosPromise =>
-    new Promise((resolve, reject) => {
+  return <T>(start: () => Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
       const send = () => {
         // A throw here would stop the queue behind it: it fails this request alone.
         try {
-          adapter(config).then(resolve, reject);
+          start().then(resolve, reject);
         } catch (e) {
           reject(e);
         }
@@ -36,9 +42,4 @@ export function spreadRequests(adapter: AxiosAdapter): AxiosAdapter {
       send();
       void drain();
     });
-}
-
-/** The browser's own adapter (as axios picks it by default), spread. */
-export function spreadDefaultAdapter(): AxiosAdapter {
-  return spreadRequests(axios.getAdapter(axios.defaults.adapter));
 }
