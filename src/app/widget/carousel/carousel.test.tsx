@@ -24,3 +24,11 @@ it('measures its slides only after the frame that shows them, and then turns on 
   await act(() => vi.advanceTimersByTimeAsync(3000));
   expect(turned).toHaveBeenCalled();
 });
+
+it('starts at once when it starts further on than its first slide, which it would show until started', () => {
+  stubCarouselEnvironment();
+  vi.useFakeTimers();
+  const measured = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+  render(<Carousel slides={['one', 'two', 'three']} startIndex={2} />);
+  expect(measured).toHaveBeenCalled();
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { afterPaint } from '@/toolkit/view/frame_batch';
 import styles from './carousel.module.css';
@@ -24,13 +24,20 @@ export function Carousel({ slides, loop = false, autoplayMs, onIndexChange, star
   const [setViewport, api] = useEmblaCarousel({ loop: loop && slides.length > 1, startIndex, align: 'start', containScroll: loop ? false : 'trimSnaps' });
   // The carousel starts once the page around it has been laid out and painted. Started in the
   // effects of the render that builds it, its first measuring would lay out on the spot all that
-  // render wrote (the home screen's first modules), in the same task.
+  // render wrote (the home screen's first modules), in the same task. One that starts further on
+  // (a gallery built again at the picture in view) starts at once: until started it shows its
+  // first slide.
+  const [startsFurther] = useState(startIndex > 0);
   const viewport = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el) return;
+      if (startsFurther) {
+        setViewport(el);
+        return;
+      }
       return afterPaint(() => setViewport(el));
     },
-    [setViewport],
+    [setViewport, startsFurther],
   );
   useEffect(() => {
     if (!api || !onIndexChange) return;
