@@ -130,8 +130,9 @@ function commonParams(token: string, money: ApiMarket, appVersion: string, devic
 
 /**
  * The only client of the shop back end. Start-up makes it with
- * `new ApiService(axios.create(), appApiSession(), spreadRequests())` and registers it; registering runs `onInit`, which
- * configures the client and installs the hooks. Session and settings come from the `ApiSession`.
+ * `new ApiService(axios.create(), appApiSession(), spreadRequests())` and registers it; registering
+ * runs `onInit`, which configures the client and installs the hooks. Session and settings come from
+ * the `ApiSession`.
  * Endpoint operations return the raw reply; callers unpack it with `parseResult`/`tryParseResult`:
  *
  *   const user = await api.parseResult(UserInfoEntity, api.loginWithPassword(false, email, pw));
