@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import pkg from './package.json' with { type: 'json' };
 import { collectFirstScreenTexts, firstScreenTexts } from './scripts/vite/first_screen_texts.ts';
 import { firstScreenMarkup } from './scripts/vite/first_screen_markup.ts';
+import { firstScreenChunk } from './scripts/vite/first_screen_chunk.ts';
 import { releaseEnvCheck } from './scripts/vite/release_env_check.ts';
 import { pagePolicies } from './scripts/vite/content_security_policy.ts';
 import { FIRST_SCREEN_KEYS } from './src/app/translations/first_screen_keys.ts';
@@ -17,6 +18,8 @@ const TABLE_MODULE = /\/src\/app\/translations\/([^/]+)\/\1\.ts$/;
  * keep the list, so that all their files are asked for at once. Style sheets are always listed.
  */
 const LOADED_AHEAD = /(^|\/)(main_route|home_tab|cart_route)-[\w-]+\.js$/;
+/** The first screen's own code, which the page lists itself (`first_screen_chunk.ts`). */
+const FIRST_SCREEN = /(^|\/)first_screen_start-[\w-]+\.js$/;
 const TEXTS = { tablesDir: fileURLToPath(new URL('./src/app/translations', import.meta.url)), keys: FIRST_SCREEN_KEYS };
 
 /** What the app's modules need to load, in the build and in the first screen's render at build time alike. */
@@ -30,6 +33,8 @@ export default defineConfig({
   ...shared,
   plugins: [
     react(),
+    // Before the first screen's markup, which inlines the style sheets listed here.
+    firstScreenChunk(FIRST_SCREEN),
     releaseEnvCheck({ envFile: fileURLToPath(new URL('./config/.releaseEnv', import.meta.url)), standInPrivateKey: fileURLToPath(new URL('./devserver/keys/password_rsa_private.pem', import.meta.url)) }),
     firstScreenTexts(TEXTS),
     firstScreenMarkup({ entry: '/src/app/first_screen_prerender.tsx', english: () => collectFirstScreenTexts(TEXTS).en_US, config: { ...shared, root: fileURLToPath(new URL('.', import.meta.url)), plugins: [react()] } }),
@@ -55,7 +60,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     // Every browser that runs an es2022 build has module preloading.
-    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (LOADED_AHEAD.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps) },
+    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (FIRST_SCREEN.test(file) ? [] : LOADED_AHEAD.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps) },
     rolldownOptions: {
       // PayPal's return page: a page of its own, so that a checkout window never starts the app.
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), paypal_return: fileURLToPath(new URL('./paypal_return.html', import.meta.url)) },

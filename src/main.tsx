@@ -1,85 +1,23 @@
 /**
- * The entry point. The first screen's path holds only what the guide screen needs to paint and to take
- * a tap: screen metrics, the settings store, the guide route, its texts and the render. The rest of
- * start-up (`startApp`) begins right after the first frame, its code, the environment file and the
- * first tables requested at once. The guide screen is painted from the page's markup before any of
- * this runs (a tap on it is kept), so the work here is spread over tasks of its own, none long enough
- * to hold up a frame or a tap: hydration yields to the browser, as does every step after it.
+ * The entry point. Its task evaluates React's renderer, as any React page's first task does; the first
+ * screen's own code (`src/app/first_screen_start.tsx`: the navigator, the stores, the guide route and
+ * its texts) is evaluated in a task of its own after it. In one task the two held a phone's main thread
+ * for some 170 ms. The page lists that chunk's files from the start (`scripts/vite/first_screen_chunk.ts`),
+ * so the split costs no round trip.
  */
 // First, so that its cascade layers (element defaults below the theme) come first.
 import '@/app/theme/global.css';
-import { StrictMode, startTransition } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { nav } from '@/toolkit/navigation';
-import { keyValueStore } from '@/toolkit/storage/key_value_store';
-import { units } from '@/toolkit/units';
-import { LazyLoadingWidget, MyApp } from '@/app/my_app';
-import { markFirstFramePainted } from '@/toolkit/app_started';
-import { guideRoute } from '@/app/modules/guide/first_screen_route';
-import { Routes } from '@/app/routes/app_routes';
-import { environmentIn, localeIn } from '@/app/utils/sp/sp_keys';
-import { preloadEnvFile } from '@/app/data/api/env_files';
-import { localeKeyOf } from '@/app/service/translations/locale_code';
-import { translationStore } from '@/app/service/translations/translation_store';
-import { firstScreenLocales } from '@/app/translations/start_locales';
-import { firstScreenTables } from '@/app/translations/first_screen_texts';
-import { loadBuiltInTable } from '@/app/translations/built_in_tables';
-import { installToolkitTexts } from '@/app/translations/toolkit_texts';
+import 'react-dom/client';
+import { yieldToMain } from '@/toolkit/async/main_thread';
 import { logger } from '@/toolkit/log';
-import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
-import { takeFirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
 
 const log = logger('main');
 
-/** Waits until the window reports a size, checking every 10 ms. */
-export async function waitForScreenMetrics(win: Window = window): Promise<void> {
-  while (!(win.innerWidth > 0 && win.innerHeight > 0)) await new Promise((r) => setTimeout(r, 10));
-}
-
 async function main(): Promise<void> {
-  // The entry's code took a task to evaluate: the guide screen's set-up and hydration go in later ones.
   await yieldToMain();
-  await waitForScreenMetrics();
-  units.followWindow();
-  await keyValueStore.open();
-  const locale = localeIn(keyValueStore);
-  const firstLocales = firstScreenLocales(localeKeyOf(locale));
-  translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
-  translationStore.addTables(firstScreenTables(firstLocales));
-  translationStore.setLocale(locale);
-  installToolkitTexts();
-  nav.configure([guideRoute], guideRoute);
-  nav.offAllNamed(Routes.guide);
-  const container = document.getElementById('root')!;
-  const app = (
-    <StrictMode>
-      <MyApp />
-    </StrictMode>
-  );
-  // A production page holds the guide screen's markup already (painted before this script ran). Its
-  // hydration is a transition: React does it in slices between which the browser paints and takes input.
-  if (container.firstElementChild) startTransition(() => void hydrateRoot(container, app, { onRecoverableError: (e) => log.info('[main] the first screen was rendered again', e) }));
-  else createRoot(container).render(app);
-  // From here the app's own handlers take the taps.
-  takeFirstScreenTaps();
-  requestAnimationFrame(() => setTimeout(() => void startRest(firstLocales), 0));
-}
-
-/** After the first frame: start-up's code, the environment file and the first tables, requested together. */
-async function startRest(firstLocales: readonly string[]): Promise<void> {
-  markFirstFramePainted();
-  const rest = import('@/app/startup');
+  const { startFirstScreen } = await import('@/app/first_screen_start');
   await yieldToMain();
-  void preloadEnvFile(environmentIn(keyValueStore)).catch(() => {});
-  for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
-  // The loading overlay's animation is not needed before the first screen is left.
-  whenIdle(() => LazyLoadingWidget.preload(), 3000);
-  try {
-    const { startApp } = await rest;
-    await startApp();
-  } catch (e) {
-    log.error('[main] start-up failed', e);
-  }
+  await startFirstScreen();
 }
 
 main().catch((e) => {

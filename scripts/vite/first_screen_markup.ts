@@ -1,6 +1,6 @@
 /**
  * Production builds paint the guide screen from the page itself: its markup, rendered at build time by
- * the app's own components, goes into `#root`, the entry's style sheet is inlined (no round trip
+ * the app's own components, goes into `#root`, the entry's style sheets are inlined (no round trip
  * before the first paint), and a small inline script after the markup puts in the stored locale's
  * texts and direction before the first paint and keeps a tap made before the app's script ran.
  */
@@ -49,10 +49,12 @@ export function firstScreenMarkup(options: FirstScreenMarkupOptions): Plugin {
         // React puts the pictures' preloads ahead of the tree: they belong in the head.
         const hoisted = HOISTED.exec(markup)?.[1] ?? '';
         const tree = markup.slice(hoisted.length);
+        // Each inlined sheet leaves a disabled link of its address, which the browser does not fetch:
+        // Vite's loader asks for a chunk's style sheets unless the page links them already.
         const withStyles = html.replace(STYLESHEET, (tag, file: string) => {
           const asset = bundle[file] as OutputAsset | undefined;
           if (asset?.type !== 'asset') return tag;
-          return `<style>${typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)}</style>`;
+          return `<style>${typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)}</style><link rel="stylesheet" disabled href="/${file}">`;
         });
         if (!withStyles.includes('<div id="root"></div>')) throw new Error('[first-screen-markup] index.html has no empty #root');
         return withStyles

@@ -37,10 +37,24 @@ test('the first screen loads its own code only before its button shows', async (
     const path = (e: PerformanceEntry) => new URL(e.name).pathname;
     return { before: scripts.filter((e) => e.startTime < at).map(path), after: scripts.filter((e) => e.startTime >= at).map(path) };
   });
-  // The button is painted from the page's markup: at most the entry script is on its way by then.
-  expect(before.length).toBeLessThanOrEqual(1);
-  for (const path of before) expect(path).toMatch(/^\/assets\/index-[\w-]+\.js$/);
+  // The button is painted from the page's markup: at most the entry script and the first screen's chunk are on their way by then.
+  expect(before.length).toBeLessThanOrEqual(2);
+  for (const path of before) expect(path).toMatch(/^\/assets\/(index|first_screen_start)-[\w-]+\.js$/);
   expect(after.some((p) => /\/main_route-/.test(p))).toBe(true);
+});
+
+test('the style sheets the page holds inline are never fetched', async ({ app }) => {
+  const fetched: string[] = [];
+  app.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await app.goto('/');
+  await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();
+  const inline = await app.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][disabled]')].map((l) => l.getAttribute('href')));
+  // The entry's sheet and the first screen chunk's.
+  expect(inline.length).toBeGreaterThanOrEqual(2);
+  // Later chunks list the entry's sheet among theirs: by the main screen every loader has run.
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(mainTabs(app).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  expect(fetched.filter((p) => inline.includes(p))).toEqual([]);
 });
 
 test('after a first visit the guide screen opens offline', async ({ app, context }) => {
