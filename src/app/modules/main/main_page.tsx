@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, useWillPop } from '@/toolkit/view/navigator_view';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { tr } from '@/app/translations/tr';
-import { LoadingWidget } from '@/app/widget/loading/loading_widget';
+import { ActivityIndicator } from '@/app/widget/state/spinner';
 import { MainController } from './main_controller';
 import styles from './main_page.module.css';
 
@@ -12,6 +12,20 @@ import styles from './main_page.module.css';
  * mode). Tabs change only through the bar, never by swiping. A tab's chunk loads when it is first
  * shown; a shown tab stays mounted (hidden tabs do not render) so its state survives.
  */
+/**
+ * A tab whose chunk is slow to come shows a spinner. The loading animation would cost more than it
+ * waits for: in a start on a phone's network its library (some 170 KB) shares the line with the home
+ * tab's own chunk, and building it holds the main thread for a long task, just before the tab replaces it.
+ */
+const TabLoading = observer(function TabLoading() {
+  return (
+    <div className={styles.tabLoading}>
+      <ActivityIndicator radius={14} label={tr('common_loading')} />
+    </div>
+  );
+});
+const tabLoading = <TabLoading />;
+
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
   // The main route is never popped by the back key: the controller decides (home tab first).
@@ -39,7 +53,7 @@ export const MainPage = observer(function MainPage() {
           <div key={tab.key} className={styles.tabPage} hidden={i !== content} role="tabpanel" aria-label={tr(tab.label)}>
             {shown.has(i) ? (
               <Activity mode={i === content ? 'visible' : 'hidden'}>
-                <tab.view fallback={<LoadingWidget />} />
+                <tab.view fallback={tabLoading} />
               </Activity>
             ) : null}
           </div>
