@@ -29,15 +29,17 @@ function tracedClient(fail?: string) {
 }
 
 describe('requests spread over tasks', () => {
-  it('builds and sends the first request of a task at once and the others in order, one a task, each with its own answer', async () => {
+  it('builds no request in the task that asks for it, then sends them in order, one a task, each with its own answer', async () => {
     const { get, started, tick, built } = tracedClient();
     tick();
     const answers = Promise.all(['/a', '/b', '/c'].map((url) => get(url).then((r) => r.data)));
-    // The requests that wait are not built yet either.
-    expect(built.count).toBe(1);
+    // Waiting requests are not built yet either.
+    expect(built.count).toBe(0);
     await expect(answers).resolves.toEqual(['/a', '/b', '/c']);
     expect(started.map((s) => s.split(' ')[0])).toEqual(['/a', '/b', '/c']);
-    expect(new Set(started.map((s) => s.split(' in ')[1])).size).toBe(3);
+    const tasks = started.map((s) => Number(s.split(' in task ')[1]));
+    expect(tasks[0]).toBeGreaterThan(0);
+    expect(new Set(tasks).size).toBe(3);
   });
 
   it('a request cancelled while it waits fails alone; a failing one stops none behind it', async () => {
@@ -53,7 +55,7 @@ describe('requests spread over tasks', () => {
     await expect(broken).rejects.toThrow('wire down');
     await expect(last).resolves.toMatchObject({ data: '/c' });
     expect(started.map((s) => s.split(' ')[0])).toEqual(['/a', '/c']);
-    // Later requests go at once again.
+    // The queue goes on for later requests.
     await get('/d');
     expect(started.at(-1)).toMatch(/^\/d/);
   });

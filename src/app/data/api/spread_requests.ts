@@ -7,12 +7,13 @@ export type RequestStart = <T>(start: () => Promise<T>) => Promise<T>;
 export const startAtOnce: RequestStart = (start) => start();
 
 /**
- * Starts the requests of one task one task apart. Building a request (the client's configuration,
- * its hooks, the body) and the browser's set-up of the fetch hold a phone's main thread for several
- * milliseconds, and a screen whose controllers ask for six things as it opens would hold it for all
- * six in the task that opens it. The first request goes at once; those that come while others wait
- * follow in their order, one a task, a yield later each, and are built only then. A request
- * cancelled meanwhile is refused by the client as it would have been at once.
+ * Starts requests one task apart, each in a task after the one that asks for it. Building a request
+ * (the client's configuration, its hooks, the body) and the browser's set-up of the fetch hold a
+ * phone's main thread for several milliseconds, some 15 for the first of a page: a screen whose
+ * controllers ask for six things as it opens would hold the task that opens it for all six, and even
+ * one request keeps the tap that asked for it from its next frame. Requests go in the order they were
+ * asked for, one a task, a yield later each, and are built only then. A request cancelled meanwhile
+ * is refused by the client as it would have been at once.
  */
 export function spreadRequests(): RequestStart {
   const waiting: (() => void)[] = [];
@@ -26,20 +27,16 @@ export function spreadRequests(): RequestStart {
   };
   return <T>(start: () => Promise<T>): Promise<T> =>
     new Promise<T>((resolve, reject) => {
-      const send = () => {
+      waiting.push(() => {
         // A throw here would stop the queue behind it: it fails this request alone.
         try {
           start().then(resolve, reject);
         } catch (e) {
           reject(e);
         }
-      };
-      if (draining) {
-        waiting.push(send);
-        return;
-      }
+      });
+      if (draining) return;
       draining = true;
-      send();
       void drain();
     });
 }
