@@ -4,7 +4,8 @@
  * the start as if the entry imported it statically: module preloads for its files and links to its
  * style sheets, which the first screen's markup inlines (the guide screen is painted with them before
  * any script runs). `resolveDependencies` in the build's configuration leaves the import's own list of
- * scripts empty, so the import asks for nothing again.
+ * scripts empty, and the disabled links the inlined sheets leave keep Vite's loader from asking for
+ * them: the import asks for nothing again.
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';

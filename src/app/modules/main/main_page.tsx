@@ -8,14 +8,10 @@ import { MainController } from './main_controller';
 import styles from './main_page.module.css';
 
 /**
- * The tab shell: one tab page at a time above the bottom navigation bar (two tabs in large-screen
- * mode). Tabs change only through the bar, never by swiping. A tab's chunk loads when it is first
- * shown; a shown tab stays mounted (hidden tabs do not render) so its state survives.
- */
-/**
  * A tab whose chunk is slow to come shows a spinner. The loading animation would cost more than it
  * waits for: in a start on a phone's network its library (some 170 KB) shares the line with the home
- * tab's own chunk, and building it holds the main thread for a long task, just before the tab replaces it.
+ * tab's own chunk, and building it holds the main thread for a long task, just before the tab
+ * replaces it.
  */
 const TabLoading = observer(function TabLoading() {
   return (
@@ -26,6 +22,11 @@ const TabLoading = observer(function TabLoading() {
 });
 const tabLoading = <TabLoading />;
 
+/**
+ * The tab shell: one tab page at a time above the bottom navigation bar (two tabs in large-screen
+ * mode). Tabs change only through the bar, never by swiping. A tab's chunk loads when it is first
+ * shown; a shown tab stays mounted (hidden tabs do not render) so its state survives.
+ */
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
   // The main route is never popped by the back key: the controller decides (home tab first).
