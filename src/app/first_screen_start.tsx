@@ -31,7 +31,7 @@ import { takeFirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
 const log = logger('main');
 
 /** Waits until the window reports a size, checking every 10 ms. */
-export async function waitForScreenMetrics(win: Window = window): Promise<void> {
+async function waitForScreenMetrics(win: Window = window): Promise<void> {
   while (!(win.innerWidth > 0 && win.innerHeight > 0)) await new Promise((r) => setTimeout(r, 10));
 }
 

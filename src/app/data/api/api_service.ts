@@ -154,7 +154,7 @@ export class ApiService implements Lifecycle {
   constructor(
     readonly client: AxiosInstance,
     private readonly session: ApiSession,
-    /** Start-up spreads the requests made together over tasks (`spreadRequests`). */
+    /** Start-up builds each request a task after it is asked for, one a task (`spreadRequests`). */
     private readonly startRequest: RequestStart = startAtOnce,
   ) {}
 
