@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
+import { stubObservers } from '@/test/observer_fakes';
 import { Carousel } from './carousel';
 
 afterEach(() => {
@@ -31,4 +32,25 @@ it('starts at once when it starts further on than its first slide, which it woul
   const measured = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
   render(<Carousel slides={['one', 'two', 'three']} startIndex={2} />);
   expect(measured).toHaveBeenCalled();
+});
+
+it('turns its slides only while it is in view', async () => {
+  stubCarouselEnvironment();
+  const observers = stubObservers('IntersectionObserver');
+  const tell = (inView: boolean) => {
+    for (const o of observers) o.report([...o.targets].map((target) => ({ target, isIntersecting: inView })));
+  };
+  vi.useFakeTimers();
+  const turned = vi.fn();
+  render(<Carousel slides={['one', 'two', 'three']} loop autoplayMs={3000} onIndexChange={turned} />);
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+  });
+  act(() => tell(false));
+  await act(() => vi.advanceTimersByTimeAsync(9000));
+  expect(turned).not.toHaveBeenCalled();
+  act(() => tell(true));
+  await act(() => vi.advanceTimersByTimeAsync(3000));
+  expect(turned).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { afterPaint } from '@/toolkit/view/frame_batch';
+import { watchInView } from '@/toolkit/view/in_view';
 import styles from './carousel.module.css';
 
 export interface CarouselProps {
@@ -28,8 +29,10 @@ export function Carousel({ slides, loop = false, autoplayMs, onIndexChange, star
   // (a gallery built again at the picture in view) starts at once: until started it shows its
   // first slide.
   const [startsFurther] = useState(startIndex > 0);
+  const shown = useRef<HTMLDivElement | null>(null);
   const viewport = useCallback(
     (el: HTMLDivElement | null) => {
+      shown.current = el;
       if (!el) return;
       if (startsFurther) {
         setViewport(el);
@@ -46,15 +49,25 @@ export function Carousel({ slides, loop = false, autoplayMs, onIndexChange, star
     return () => void api.off('select', report);
   }, [api, onIndexChange]);
   useEffect(() => {
-    if (!api || !autoplayMs || slides.length < 2) return;
-    let timer = setInterval(() => api.scrollNext(), autoplayMs);
+    const el = shown.current;
+    if (!api || !autoplayMs || slides.length < 2 || !el) return;
+    // Only while in view: a turn nobody sees still animates, a frame at a time, for over a second.
+    let inView = true;
+    let timer: ReturnType<typeof setInterval> | undefined;
     const restart = () => {
       clearInterval(timer);
-      timer = setInterval(() => api.scrollNext(), autoplayMs);
+      timer = inView ? setInterval(() => api.scrollNext(), autoplayMs) : undefined;
     };
+    restart();
+    const stopWatching = watchInView(el, (now) => {
+      if (now === inView) return;
+      inView = now;
+      restart();
+    });
     api.on('pointerDown', restart);
     return () => {
       clearInterval(timer);
+      stopWatching();
       api.off('pointerDown', restart);
     };
   }, [api, autoplayMs, slides.length]);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { watchInView } from '@/toolkit/view/in_view';
 import styles from './marquee.module.css';
 
 /** A configured scrolling text: gap and speed in logical pixels (speed per second), pause after each pass. */
@@ -75,7 +76,12 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
       ],
       { duration: moveMs + pause, iterations: Infinity },
     );
-    return () => animation.cancel();
+    // Still while out of view: a running animation is brought up to date in every frame the page renders.
+    const stopWatching = box.current ? watchInView(box.current, (inView) => (inView ? animation.play() : animation.pause())) : undefined;
+    return () => {
+      stopWatching?.();
+      animation.cancel();
+    };
   }, [scroll, textWidth, marquee.gap, marquee.velocity, marquee.pauseMs]);
 
   const textClass = [styles.text, marquee.className ?? ''].join(' ');

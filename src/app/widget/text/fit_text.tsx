@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { writeInFrame } from '@/toolkit/view/frame_phase';
+import { scrollInProgress } from '@/toolkit/view/scroll_activity';
 import styles from './fit_text.module.css';
 
 export type FitAlign = 'start' | 'center' | 'end';
@@ -31,9 +33,29 @@ function observer(): ResizeObserver {
       else f.room = entry.contentRect.width;
       touched.add(f);
     }
-    for (const f of touched) f.text.style.transform = scaleOf(f);
+    // Set in the observer's callback, after the frame's layout, a scale lays the page out again before
+    // its paint (a text that starts or stops being transformed is laid out anew). While a scroll builds
+    // new cards at an edge of the view it waits for the next frame, clipped meanwhile.
+    if (!scrollInProgress()) {
+      for (const f of touched) applyScale(f);
+      return;
+    }
+    for (const f of touched) scaleLater.add(f);
+    writeInFrame(applyLater);
   });
   return sharedObserver;
+}
+
+const scaleLater = new Set<Fitter>();
+
+function applyScale(f: Fitter): void {
+  scaleLater.delete(f);
+  f.text.style.transform = scaleOf(f);
+}
+
+function applyLater(): void {
+  for (const f of scaleLater) if (f.text.isConnected) applyScale(f);
+  scaleLater.clear();
 }
 
 /**
@@ -59,6 +81,7 @@ export function FitText({ children, align = 'start', className, style }: { child
       o.unobserve(text);
       fitters.delete(outer);
       fitters.delete(text);
+      scaleLater.delete(f);
     };
   }, [observed]);
   // Without an observer (some test environments) the text is measured as it renders.

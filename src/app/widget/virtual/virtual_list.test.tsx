@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
+import { stubObservers } from '@/test/observer_fakes';
 import { NEW_ITEMS_PER_FRAME, VirtualList } from './virtual_list';
 
 const VIEW_HEIGHT = 844;
@@ -155,5 +156,38 @@ describe('virtual list layout reads', () => {
     for (let frame = 0; frame < rows().length && built().length < rows().length; frame++) await act(async () => vi.advanceTimersToNextFrame());
     expect(built()).toHaveLength(rows().length);
     expect(rows().map((row) => row.style.top)).toEqual(placed);
+  });
+
+  describe('a height the resize observer reports', () => {
+    /** Hands a row's new height to the resize observers that watch it. */
+    function observers() {
+      const made = stubObservers('ResizeObserver');
+      return (row: Element, height: number) => {
+        for (const o of made) if (o.targets.has(row)) o.report([{ target: row, borderBoxSize: [{ blockSize: height, inlineSize: 190 }], contentRect: { width: 190, height } }]);
+      };
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['at rest moves the rows below it at once', false, 'at once'],
+      // The report comes after the frame's layout: moving rows there would lay the page out again before its paint.
+      ['while the list scrolls moves them in the next frame, after its reads', true, 'next frame'],
+    ])('%s', async (_name, scrolling, when) => {
+      const report = observers();
+      const { list } = await mounted();
+      const row = (i: number) => list.querySelector<HTMLElement>(`[data-index="${i}"]`)!;
+      if (scrolling) {
+        act(() => swipe(list, 60));
+        act(() => vi.advanceTimersToNextFrame());
+      }
+      const below = row(2).style.top;
+      log.length = 0;
+      act(() => report(row(0), ROW + 40));
+      expect(row(2).style.top === below ? 'next frame' : 'at once').toBe(when);
+      act(() => vi.advanceTimersToNextFrame());
+      expect(parseFloat(row(2).style.top)).toBe(parseFloat(below) + 40);
+      const firstWrite = log.findIndex((entry) => entry.startsWith('write'));
+      expect(log.slice(Math.max(0, firstWrite)).filter((entry) => entry.startsWith('read'))).toEqual([]);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { cancelInFrame, readInFrame, writeInFrame } from '@/toolkit/view/frame_phase';
+import { noteScroll } from '@/toolkit/view/scroll_activity';
 import { useScrollParent } from '@/app/widget/refresh/refresh_list';
 import styles from './virtual.module.css';
 
@@ -34,18 +35,61 @@ type Key = VirtualItem['key'];
 const PENDING = 'data-pending';
 
 /**
+ * Heights the resize observer reported while the list scrolls, handed to the virtualizer in the next
+ * frame's write phase. The observer reports after the frame's layout: moving the items below a new
+ * item there would lay the page out a second time before that frame's paint, a slowed phone's 7 ms
+ * in most frames of a fling. The item mid-scroll is a new one at an edge of the view, and what stands
+ * below it is still unbuilt, so the frame in between shows nothing out of place.
+ */
+interface LateSizes {
+  readonly sizes: Map<Element, number>;
+  readonly apply: () => void;
+}
+
+const lateSizesOf = new WeakMap<ListVirtualizer, LateSizes>();
+
+function lateSizes(instance: ListVirtualizer): LateSizes {
+  let late = lateSizesOf.get(instance);
+  if (!late) {
+    const sizes = new Map<Element, number>();
+    const apply = () => {
+      const reported = [...sizes];
+      sizes.clear();
+      for (const [element, size] of reported) if (element.isConnected) instance.resizeItem(instance.indexFromElement(element), size);
+    };
+    late = { sizes, apply };
+    lateSizesOf.set(instance, late);
+  }
+  return late;
+}
+
+/** The height the virtualizer places an item at now: measured before, known, or guessed. */
+function placedSize(element: Element, instance: ListVirtualizer): number {
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
  * An item's height as the resize observer reports it. A new item is first placed at its known (or
  * guessed) height instead of being measured at once: measuring each new item as it mounts forces a
- * layout per item, the cost of a fast scroll; the observer reports the real height before the paint.
+ * layout per item, the cost of a fast scroll; the observer reports the real height before the paint,
+ * and while the list scrolls the virtualizer takes it in the next frame.
  */
 const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, entry, instance) => {
   // An item still waiting for its turn to be built keeps the height it was placed at.
-  if (entry && !element.hasAttribute(PENDING)) {
-    const box = entry.borderBoxSize?.[0];
-    return Math.round(box ? box.blockSize : entry.contentRect.height);
+  if (!entry || element.hasAttribute(PENDING)) return placedSize(element, instance);
+  const box = entry.borderBoxSize?.[0];
+  const size = Math.round(box ? box.blockSize : entry.contentRect.height);
+  const late = lateSizes(instance);
+  if (!instance.isScrolling) {
+    late.sizes.delete(element);
+    return size;
   }
-  const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  const placed = placedSize(element, instance);
+  if (size === placed && !late.sizes.has(element)) return size;
+  late.sizes.set(element, size);
+  writeInFrame(late.apply);
+  return placed;
 };
 
 /**
@@ -102,6 +146,7 @@ const observeOffsetOncePerFrame: Options['observeElementOffset'] = (instance, re
     writeInFrame(write);
   };
   const onScroll = () => {
+    noteScroll();
     scrolling = true;
     readInFrame(read);
     clearTimeout(settle);
@@ -180,6 +225,7 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     writeInFrame(buildMore);
     return () => cancelInFrame(buildMore);
   });
+  useLayoutEffect(() => () => cancelInFrame(lateSizes(virtualizer).apply), [virtualizer]);
   const laneWidth = `calc((100% - ${(lanes - 1) * columnGap}px) / ${lanes})`;
   const body = (el: HTMLDivElement | null) => {
     own.current = el;
