@@ -1,8 +1,8 @@
 /**
  * Tells whether an element is in the viewport each time that changes, through one intersection
  * observer for every element watched. Moving parts that nobody sees (a banner's autoplay, a scrolling
- * text scrolled out of the page) stop on it: each step of theirs makes the browser render a frame,
- * which a phone pays for on every frame of a scroll through the feed below them.
+ * text scrolled out of the page) stop on it: at rest each of their steps has the browser render a
+ * frame of its own, and in a scroll through the feed below them they add their work to every frame.
  *
  * Where no observer exists (some test environments) nothing is told: the element counts as in view.
  */
