@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cancelInFrame, readInFrame, writeInFrame } from './frame_phase';
+import { cancelInFrame, readInFrame, writeInFrame, writeLastInFrame } from './frame_phase';
 
 describe('frame phases', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -18,6 +18,15 @@ describe('frame phases', () => {
     writeInFrame(write);
     vi.advanceTimersToNextFrame();
     expect(order).toEqual(['read 1', 'read 2', 'write', 'write from read']);
+  });
+
+  it("runs a last write after the frame's other writes, also those asked for after it", () => {
+    const order: string[] = [];
+    writeLastInFrame(() => order.push('last'));
+    writeInFrame(() => order.push('write'));
+    readInFrame(() => writeInFrame(() => order.push('write from read')));
+    vi.advanceTimersToNextFrame();
+    expect(order).toEqual(['write', 'write from read', 'last']);
   });
 
   it('keeps a read asked for by a write for the next frame', () => {

@@ -11,6 +11,7 @@ export type FrameJob = () => void;
 
 const reads = new Set<FrameJob>();
 const writes = new Set<FrameJob>();
+const lastWrites = new Set<FrameJob>();
 let frame: number | undefined;
 let requestedFrom: typeof requestAnimationFrame | undefined;
 let writing = false;
@@ -43,10 +44,11 @@ function flush(): void {
   writing = true;
   try {
     drain(writes);
+    drain(lastWrites);
   } finally {
     writing = false;
   }
-  if (reads.size > 0 || writes.size > 0) request();
+  if (reads.size > 0 || writes.size > 0 || lastWrites.size > 0) request();
 }
 
 /** Runs `job` in the read phase of the next frame (of the frame after, when asked from a write). */
@@ -61,8 +63,20 @@ export function writeInFrame(job: FrameJob): void {
   request();
 }
 
+/**
+ * Runs `job` in the write phase of the coming frame after every other write, also those asked for
+ * later: for a write left over from the frame before (a size the resize observer reported), which
+ * must not come before a write that reads the layout first (the virtualizer reads its scroll range as
+ * it takes the scroll offset). A write it asks for runs in the next frame.
+ */
+export function writeLastInFrame(job: FrameJob): void {
+  lastWrites.add(job);
+  request();
+}
+
 /** Takes back a job asked for and not yet run. */
 export function cancelInFrame(job: FrameJob): void {
   reads.delete(job);
   writes.delete(job);
+  lastWrites.delete(job);
 }

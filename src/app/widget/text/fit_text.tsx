@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { writeInFrame } from '@/toolkit/view/frame_phase';
+import { writeLastInFrame } from '@/toolkit/view/frame_phase';
 import { scrollInProgress } from '@/toolkit/view/scroll_activity';
 import styles from './fit_text.module.css';
 
@@ -41,7 +41,8 @@ function observer(): ResizeObserver {
       return;
     }
     for (const f of touched) scaleLater.add(f);
-    writeInFrame(applyLater);
+    // After the frame's other writes: the virtualizer reads the layout in its own.
+    writeLastInFrame(applyLater);
   });
   return sharedObserver;
 }

@@ -171,7 +171,7 @@ describe('virtual list layout reads', () => {
     it.each([
       ['at rest moves the rows below it at once', false, 'at once'],
       // The report comes after the frame's layout: moving rows there would lay the page out again before its paint.
-      ['while the list scrolls moves them in the next frame, after its reads', true, 'next frame'],
+      ['while the list scrolls moves them in the next frame, after its reads and the offset it hands on', true, 'next frame'],
     ])('%s', async (_name, scrolling, when) => {
       const report = observers();
       const { list } = await mounted();
@@ -184,6 +184,8 @@ describe('virtual list layout reads', () => {
       log.length = 0;
       act(() => report(row(0), ROW + 40));
       expect(row(2).style.top === below ? 'next frame' : 'at once').toBe(when);
+      // The fling goes on: the next frame also hands the virtualizer its offset, which reads the scroll range.
+      if (scrolling) act(() => swipe(list, 120));
       act(() => vi.advanceTimersToNextFrame());
       expect(parseFloat(row(2).style.top)).toBe(parseFloat(below) + 40);
       const firstWrite = log.findIndex((entry) => entry.startsWith('write'));

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { cancelInFrame, readInFrame, writeInFrame } from '@/toolkit/view/frame_phase';
+import { cancelInFrame, readInFrame, writeInFrame, writeLastInFrame } from '@/toolkit/view/frame_phase';
 import { noteScroll } from '@/toolkit/view/scroll_activity';
 import { useScrollParent } from '@/app/widget/refresh/refresh_list';
 import styles from './virtual.module.css';
@@ -88,7 +88,8 @@ const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, e
   const placed = placedSize(element, instance);
   if (size === placed && !late.sizes.has(element)) return size;
   late.sizes.set(element, size);
-  writeInFrame(late.apply);
+  // After the frame's scroll offset reaches the virtualizer, which reads the scroll range first.
+  writeLastInFrame(late.apply);
   return placed;
 };
 
