@@ -226,7 +226,13 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     writeInFrame(buildMore);
     return () => cancelInFrame(buildMore);
   });
-  useLayoutEffect(() => () => cancelInFrame(lateSizes(virtualizer).apply), [virtualizer]);
+  useLayoutEffect(
+    () => () => {
+      const late = lateSizesOf.get(virtualizer);
+      if (late) cancelInFrame(late.apply);
+    },
+    [virtualizer],
+  );
   const laneWidth = `calc((100% - ${(lanes - 1) * columnGap}px) / ${lanes})`;
   const body = (el: HTMLDivElement | null) => {
     own.current = el;
