@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
-import { Palette } from '@/app/theme/app_theme';
 import styles from './flash_sales_cart.module.css';
 
 /**
@@ -14,15 +13,13 @@ export function cartTagPath(width: number, height: number, slantTop: number, sla
   return [`M ${slantTop} 0`, `L ${width - r} 0`, `A ${r} ${r} 0 0 1 ${width - r} ${2 * r}`, `L ${width - r} ${height}`, `L ${slantBottom} ${height}`, 'Z'].join(' ');
 }
 
-/** A white cart drawn over the campaign cards' coloured buttons. */
+/**
+ * A white cart drawn over the campaign cards' coloured buttons. A picture rather than inline SVG: a
+ * grid builds one in every card as it scrolls, and each inline SVG is a document of its own to style,
+ * lay out and paint, a slowed phone's few milliseconds a card.
+ */
 export function CartGlyph({ className, style }: { className?: string; style?: CSSProperties }) {
-  return (
-    <svg className={className} style={{ ...style, stroke: Palette.white }} viewBox="0 0 24 24" aria-hidden="true" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
-      <path d="M2 3h3l2.4 11.2a1.5 1.5 0 0 0 1.5 1.2h8.6a1.5 1.5 0 0 0 1.5-1.1L21 7H6" />
-      <circle cx="9.5" cy="20" r="1.4" style={{ fill: Palette.white }} />
-      <circle cx="17" cy="20" r="1.4" style={{ fill: Palette.white }} />
-    </svg>
-  );
+  return <img className={className} style={style} src="/assets/home/ic_tag_cart.svg" alt="" />;
 }
 
 export interface CartTagProps {
@@ -39,7 +36,6 @@ export interface CartTagProps {
 export const CartTag = observer(function CartTag({ width, height, color, onTap, lightning = false }: CartTagProps) {
   const w = units.w(width);
   const h = units.w(height);
-  const stroke = units.w(1);
   return (
     <button
       type="button"
@@ -53,15 +49,10 @@ export const CartTag = observer(function CartTag({ width, height, color, onTap, 
       }}
       onKeyDown={(e) => e.stopPropagation()}
     >
-      <svg className={styles.shape} width={w} height={h} viewBox={`0 0 ${w} ${h}`} aria-hidden="true">
-        <path d={cartTagPath(w, h, units.w(20), units.w(8), units.w(25))} style={{ fill: color, stroke: color }} strokeWidth={stroke} />
-      </svg>
+      {/* The tag's outline clips its colour: no SVG to lay out in every card. */}
+      <span className={styles.shape} style={{ background: color, clipPath: `path('${cartTagPath(w, h, units.w(20), units.w(8), units.w(25))}')` }} />
       <span className={styles.icons}>
-        {lightning ? (
-          <svg className={styles.lightning} viewBox="0 0 24 50" aria-hidden="true">
-            <path d="M15 2 L3 28 H11 L8 48 L21 19 H13 Z" fill="#FFD84A" />
-          </svg>
-        ) : null}
+        {lightning ? <img className={styles.lightning} src="/assets/home/ic_tag_lightning.svg" alt="" /> : null}
         <CartGlyph className={styles.cart} />
       </span>
     </button>
