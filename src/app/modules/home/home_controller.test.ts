@@ -42,8 +42,8 @@ afterEach(() => vi.useRealTimers());
 
 async function startHome(): Promise<HomeController> {
   const home = registry.put(HomeController, new HomeController());
-  await vi.waitFor(() => expect(feedReply).toHaveBeenCalled());
-  await new Promise((r) => setTimeout(r, 0));
+  // The first load has settled: its modules are laid out, or it failed.
+  await vi.waitFor(() => expect(home.homeModules.length > 0 || home.loadFailed).toBe(true));
   return home;
 }
 
@@ -202,7 +202,8 @@ describe('back-off', () => {
     expect(waits).toEqual([2, 4, 8, 16, 32, 64, 128, 256, 300, 300]);
 
     feedReply.mockResolvedValue(feed());
-    await vi.advanceTimersByTimeAsync(300_000);
+    // The retry's answer is laid out a task after it comes.
+    await vi.advanceTimersByTimeAsync(300_001);
     expect([home.retryCount, home.isRetryPending, home.loadFailed]).toEqual([0, false, false]);
 
     feedReply.mockResolvedValue(envelopeReply(-1));
@@ -223,7 +224,9 @@ describe('back-off', () => {
     const home = registry.put(HomeController, new HomeController());
     await vi.advanceTimersByTimeAsync(0);
     feedReply.mockResolvedValue(feed());
-    await home.getHomePageData(false, { force: false });
+    const loaded = home.getHomePageData(false, { force: false });
+    await vi.advanceTimersByTimeAsync(0);
+    await loaded;
     const calls = feedReply.mock.calls.length;
     await vi.advanceTimersByTimeAsync(10_000);
     expect([feedReply.mock.calls.length, home.isRetryPending]).toEqual([calls, false]);

@@ -41,6 +41,7 @@ import { determinePromotionLayoutType, HomeModuleConfig, HomePinnedConfig, ViewK
 import { showSkuItemList, type ShowSkuOptions } from './sku_sheet_opener';
 import * as pinning from './home_scroll_pinning';
 import { logger } from '@/toolkit/log';
+import { yieldToMain } from '@/toolkit/async/main_thread';
 
 const log = logger('HomeController');
 
@@ -194,7 +195,12 @@ export class HomeController extends Controller implements HomeTabs {
       const data = await (usePreload ? this.preloadedHomeData() : this.requestHomeData());
       if (!data) throw new Error('the home feed is empty');
       if (this.isClosed) return;
-      this._processHomeData(data);
+      const modules = readHomeModules(data);
+      // The modules are read in the answer's task and laid out in one of their own: together they
+      // held a slowed phone's main thread past a frame as the home screen first filled.
+      await yieldToMain();
+      if (this.isClosed) return;
+      this._processHomeData(modules);
       this.setFailed(false);
       this.refreshController.resetHeader();
       void registry.maybeFind(GroupTabService)?.refreshGroupTabs();
@@ -264,8 +270,8 @@ export class HomeController extends Controller implements HomeTabs {
   // ---------------------------------------------------------------------------------------------
   // Assembly.
 
-  /** Lays the feed out in the fixed module order; a module that does not read fails the whole load. */
-  private _processHomeData(data: HomeDataEntity): void {
+  /** Lays the feed out in the fixed module order, from modules read by `readHomeModules`. */
+  private _processHomeData(read: HomeModules): void {
     const pinned = this.showPinnedPolicy;
     const modules: HomeModuleConfig[] = [];
     this.moduleKeys = new Map();
@@ -273,18 +279,10 @@ export class HomeController extends Controller implements HomeTabs {
     this.pinnableIndexes = [];
     this.pinnedConfigs.clear();
 
-    // A later entry of a sign replaces an earlier one, also when the later one carries no data.
-    const signs = new Map<string, JsonMap | undefined>();
-    for (const entry of data.moduleList) signs.set(entry.moduleSign, entry.moduleJson ?? undefined);
-    const read = <T>(sign: string, reader: (json: JsonMap) => T): T | undefined => {
-      const json = signs.get(sign);
-      return json ? reader(json) : undefined;
-    };
-
-    const categories = read('moduleCat', CatModuleEntity.fromJson);
+    const categories = read.categories;
     if (categories) this.categoryList.replace([CatEntity.build(tr('home_all')), ...(categories.dataList ?? [])]);
 
-    const banner = read('moduleBanner', BannerModuleEntity.fromJson);
+    const banner = read.banner;
     this._bannerData.set(banner ?? new BannerModuleEntity());
     if (banner) modules.push(HomeModuleConfig.banner(banner));
 
@@ -299,10 +297,7 @@ export class HomeController extends Controller implements HomeTabs {
 
     modules.push(HomeModuleConfig.announcement());
 
-    const flash = read('moduleSecKill', SecKillModuleEntity.fromJson);
-    const superDeals = read('moduleSecKillNew', SecKillModuleEntity.fromJson);
-    const superSale = read('modulePromotionOld', PromotionModuleEntity.fromJson);
-    const megaSale = read('modulePromotionNew', PromotionModuleEntity.fromJson);
+    const { flash, superDeals, superSale, megaSale } = read;
     this.secKillData.set(flash ?? new SecKillModuleEntity());
     this.secKillNewData.set(superDeals ?? new SecKillModuleEntity());
     this.promotionOldData.set(superSale ?? new PromotionModuleEntity());
@@ -319,25 +314,25 @@ export class HomeController extends Controller implements HomeTabs {
       modules.push(HomeModuleConfig.bigSales([], layout, superSaleGoods, megaSaleGoods));
     }
 
-    const ranking = read('moduleRanking', RankingModuleEntity.fromJson);
+    const ranking = read.ranking;
     if (ranking) {
       this.rankingData.set(ranking);
       modules.push(HomeModuleConfig.bestSelling(this.rankingData));
     }
 
-    const topTrends = read('moduleCatTop', CatModuleEntity.fromJson)?.dataList;
+    const topTrends = read.topTrends?.dataList;
     if (topTrends && topTrends.length > 0) {
       this.topTrendsList.replace(topTrends);
       modules.push(HomeModuleConfig.topTrends(this.topTrendsList));
     }
 
-    const newArrival = read('moduleNewArrival', NewArrivalModuleEntity.fromJson);
+    const newArrival = read.newArrival;
     if (newArrival) {
       this.newArrivalData.set(newArrival);
       modules.push(HomeModuleConfig.newArrival(newArrival));
     }
 
-    const localShipping = read('moduleLocalShipping', LocalShippingModuleData.fromJson);
+    const localShipping = read.localShipping;
     if (localShipping) {
       this.localShippingData.set(localShipping);
       modules.push(HomeModuleConfig.localShipping(this.localShippingData));
@@ -346,7 +341,7 @@ export class HomeController extends Controller implements HomeTabs {
     const forYouTab = new GoodsTypeModuleDataList();
     forYouTab.recommendCode = 0;
     forYouTab.recommendDesc = tr('home_for_you');
-    const readTypes = read('moduleGoodsType', GoodsTypeModuleEntity.fromJson);
+    const readTypes = read.goodsTypes;
     const goodsTypes = readTypes ?? new GoodsTypeModuleEntity();
     if (!readTypes || goodsTypes.dataList) goodsTypes.dataList = [forYouTab, ...(goodsTypes.dataList ?? [])];
     this._preloadGoodsTypeIcons(goodsTypes);
@@ -546,4 +541,43 @@ export class HomeController extends Controller implements HomeTabs {
   getHotLabelName = getHotLabelName;
   getHotLabelColor = getHotLabelColor;
   buildHotLabelLeading = buildHotLabelLeading;
+}
+
+/** The home answer's modules, each read from its record; absent where the answer has none. */
+interface HomeModules {
+  categories?: CatModuleEntity;
+  banner?: BannerModuleEntity;
+  flash?: SecKillModuleEntity;
+  superDeals?: SecKillModuleEntity;
+  superSale?: PromotionModuleEntity;
+  megaSale?: PromotionModuleEntity;
+  ranking?: RankingModuleEntity;
+  topTrends?: CatModuleEntity;
+  newArrival?: NewArrivalModuleEntity;
+  localShipping?: LocalShippingModuleData;
+  goodsTypes?: GoodsTypeModuleEntity;
+}
+
+/** Reads each module of the answer by its sign; a module that does not read fails the whole load. */
+function readHomeModules(data: HomeDataEntity): HomeModules {
+  // A later entry of a sign replaces an earlier one, also when the later one carries no data.
+  const signs = new Map<string, JsonMap | undefined>();
+  for (const entry of data.moduleList) signs.set(entry.moduleSign, entry.moduleJson ?? undefined);
+  const read = <T>(sign: string, reader: (json: JsonMap) => T): T | undefined => {
+    const json = signs.get(sign);
+    return json ? reader(json) : undefined;
+  };
+  return {
+    categories: read('moduleCat', CatModuleEntity.fromJson),
+    banner: read('moduleBanner', BannerModuleEntity.fromJson),
+    flash: read('moduleSecKill', SecKillModuleEntity.fromJson),
+    superDeals: read('moduleSecKillNew', SecKillModuleEntity.fromJson),
+    superSale: read('modulePromotionOld', PromotionModuleEntity.fromJson),
+    megaSale: read('modulePromotionNew', PromotionModuleEntity.fromJson),
+    ranking: read('moduleRanking', RankingModuleEntity.fromJson),
+    topTrends: read('moduleCatTop', CatModuleEntity.fromJson),
+    newArrival: read('moduleNewArrival', NewArrivalModuleEntity.fromJson),
+    localShipping: read('moduleLocalShipping', LocalShippingModuleData.fromJson),
+    goodsTypes: read('moduleGoodsType', GoodsTypeModuleEntity.fromJson),
+  };
 }
