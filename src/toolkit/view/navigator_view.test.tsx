@@ -67,9 +67,11 @@ describe('NavigatorView', () => {
     expect(mainPage()).toEqual({ hidden: 'false', inert: false, enterPresses: true });
   });
 
-  it('makes the page beneath a sheet inert at once, and no longer as soon as it closes', () => {
+  it('hides the page beneath a sheet at once, presses none of its keys, makes it inert once the sheet has come in, and no longer as soon as it closes', () => {
     render(<App />);
     act(() => void showBottomSheet(() => <p>sheet</p>, { label: 'Sheet' }));
+    expect(mainPage()).toEqual({ hidden: 'true', inert: false, enterPresses: false });
+    act(() => void vi.advanceTimersByTime(250));
     expect(mainPage()).toMatchObject({ hidden: 'true', inert: true });
     act(() => void nav.back());
     expect(mainPage()).toMatchObject({ hidden: 'false', inert: false });

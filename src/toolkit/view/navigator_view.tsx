@@ -65,16 +65,18 @@ const transitionClass: Record<string, string> = {
  * A page of the stack. Beneath the top it stays mounted (its state survives) but, once the page above
  * has slid in, renders nothing: hidden in an Activity, its observers wait until it shows again.
  *
- * A page that stops taking input is inert (beneath a dialog or sheet, or leaving). A covered page is
- * hidden from assistive technology at once but made inert only as it is hidden: inert restyles every
- * element of the page, which in the frame that answers a push would cost more than the new page's own
- * first frame, whereas a hidden page has no style to compute. Until then a shield takes the taps it
- * must not get, and the keys it holds the focus for press nothing.
+ * A page that stops taking input is inert (beneath a dialog or sheet, or leaving). A page beneath is
+ * hidden from assistive technology at once but made inert only later: inert restyles every element of
+ * the page, which in the frame that answers a tap would cost more than what the tap brings. A covered
+ * page turns inert as it is hidden, when a hidden page has no style to compute; a page beneath a dialog
+ * or sheet stays drawn, and turns inert once the overlay has come in. Until then a shield takes the
+ * taps it must not get, and the keys it holds the focus for press nothing.
  */
-const PageHost = observer(function PageHost({ entry, covered, interactive, coverMs }: { entry: RouteEntry; covered: boolean; interactive: boolean; coverMs: number }) {
+const PageHost = observer(function PageHost({ entry, covered, interactive, coverMs, overlayMs }: { entry: RouteEntry; covered: boolean; interactive: boolean; coverMs: number; overlayMs: number }) {
   const Page = entry.page!;
   const hidden = useHeldFor(covered, coverMs);
-  const inert = covered ? hidden : !interactive;
+  const beneathOverlay = useHeldFor(!covered && !interactive && !entry.leaving, overlayMs);
+  const inert = covered ? hidden : entry.leaving || beneathOverlay;
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
   const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : ''].join(' ');
   return (
@@ -283,11 +285,12 @@ export const NavigatorView = observer(function NavigatorView() {
   const topPage = nav.topPage();
   const topPageId = topPage?.id ?? -1;
   const coverMs = topPage && topPage.transition !== 'none' ? topPage.durationMs : 0;
+  const overlayMs = top && top.kind !== 'page' ? top.durationMs : 0;
   return (
     <div className={styles.navigator}>
       {entries.map((e) =>
         e.kind === 'page' ? (
-          <PageHost key={e.id} entry={e} covered={!e.leaving && e.id < topPageId} interactive={!e.leaving && e === top} coverMs={coverMs} />
+          <PageHost key={e.id} entry={e} covered={!e.leaving && e.id < topPageId} interactive={!e.leaving && e === top} coverMs={coverMs} overlayMs={overlayMs} />
         ) : (
           <OverlayEntryHost key={e.id} entry={e} interactive={!e.leaving && e === top} />
         ),
