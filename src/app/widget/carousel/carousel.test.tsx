@@ -1,3 +1,4 @@
+import { Activity } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
@@ -24,6 +25,32 @@ it('measures its slides only after the frame that shows them, and then turns on 
   expect(measured).toHaveBeenCalled();
   await act(() => vi.advanceTimersByTimeAsync(3000));
   expect(turned).toHaveBeenCalled();
+});
+
+it('shown again with its page, measures its slides only after the frame that shows them', async () => {
+  stubCarouselEnvironment();
+  vi.useFakeTimers();
+  const page = (mode: 'hidden' | 'visible') => (
+    <Activity mode={mode}>
+      <Carousel slides={['one', 'two', 'three']} loop />
+    </Activity>
+  );
+  const { rerender } = render(page('visible'));
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+  });
+  act(() => rerender(page('hidden')));
+  await act(() => vi.advanceTimersByTimeAsync(100));
+  const measured = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+  // Measured as it shows, it would lay out at once the whole page coming back.
+  act(() => rerender(page('visible')));
+  expect(measured).not.toHaveBeenCalled();
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+  });
+  expect(measured).toHaveBeenCalled();
 });
 
 it('starts at once when it starts further on than its first slide, which it would show until started', () => {

@@ -25,9 +25,10 @@ export function Carousel({ slides, loop = false, autoplayMs, onIndexChange, star
   const [setViewport, api] = useEmblaCarousel({ loop: loop && slides.length > 1, startIndex, align: 'start', containScroll: loop ? false : 'trimSnaps' });
   // The carousel starts once the page around it has been laid out and painted. Started in the
   // effects of the render that builds it, its first measuring would lay out on the spot all that
-  // render wrote (the home screen's first modules), in the same task. One that starts further on
-  // (a gallery built again at the picture in view) starts at once: until started it shows its
-  // first slide.
+  // render wrote (the home screen's first modules), in the same task; so would it in a page that
+  // shows again (hidden, the carousel lets its viewport go: the effects that show it again would
+  // start it at once). One that starts further on (a gallery built again at the picture in view)
+  // starts at once: until started it shows its first slide.
   const [startsFurther] = useState(startIndex > 0);
   const shown = useRef<HTMLDivElement | null>(null);
   const viewport = useCallback(
@@ -38,7 +39,12 @@ export function Carousel({ slides, loop = false, autoplayMs, onIndexChange, star
         setViewport(el);
         return;
       }
-      return afterPaint(() => setViewport(el));
+      const cancel = afterPaint(() => setViewport(el));
+      return () => {
+        cancel();
+        shown.current = null;
+        setViewport(null);
+      };
     },
     [setViewport, startsFurther],
   );

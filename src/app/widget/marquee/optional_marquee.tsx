@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { cancelInFrame, readInFrame, writeInFrame } from '@/toolkit/view/frame_phase';
 import { watchInView } from '@/toolkit/view/in_view';
 import styles from './marquee.module.css';
 
@@ -64,23 +65,38 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
     if (!scroll || !el || textWidth === null || typeof el.animate !== 'function') return;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const distance = textWidth + marquee.gap;
-    // The text runs towards its own start: leftwards for a left-to-right text, rightwards for a right-to-left one.
-    const shift = getComputedStyle(el).direction === 'rtl' ? distance : -distance;
     const moveMs = (distance / Math.max(1, marquee.velocity)) * 1000;
     const pause = marquee.pauseMs ?? 0;
-    const animation = el.animate(
-      [
-        { transform: 'translateX(0)' },
-        { transform: `translateX(${shift}px)`, offset: moveMs / (moveMs + pause) },
-        { transform: `translateX(${shift}px)` },
-      ],
-      { duration: moveMs + pause, iterations: Infinity },
-    );
-    // Still while out of view: a running animation is brought up to date in every frame the page renders.
-    const stopWatching = box.current ? watchInView(box.current, (inView) => (inView ? animation.play() : animation.pause())) : undefined;
+    let animation: Animation | undefined;
+    let stopWatching: (() => void) | undefined;
+    let rightToLeft = false;
+    const start = () => {
+      // The text runs towards its own start: leftwards for a left-to-right text, rightwards for a right-to-left one.
+      const shift = rightToLeft ? distance : -distance;
+      animation = el.animate(
+        [
+          { transform: 'translateX(0)' },
+          { transform: `translateX(${shift}px)`, offset: moveMs / (moveMs + pause) },
+          { transform: `translateX(${shift}px)` },
+        ],
+        { duration: moveMs + pause, iterations: Infinity },
+      );
+      const running = animation;
+      // Still while out of view: a running animation is brought up to date in every frame the page renders.
+      stopWatching = box.current ? watchInView(box.current, (inView) => (inView ? running.play() : running.pause())) : undefined;
+    };
+    // The text's direction is its computed style, read in the frame's read phase: read here, it would
+    // restyle at once a page that shows again with its marquees, and the frame would restyle it after.
+    const readDirection = () => {
+      rightToLeft = getComputedStyle(el).direction === 'rtl';
+      writeInFrame(start);
+    };
+    readInFrame(readDirection);
     return () => {
+      cancelInFrame(readDirection);
+      cancelInFrame(start);
       stopWatching?.();
-      animation.cancel();
+      animation?.cancel();
     };
   }, [scroll, textWidth, marquee.gap, marquee.velocity, marquee.pauseMs]);
 

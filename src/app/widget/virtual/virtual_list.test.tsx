@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Activity } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
@@ -63,7 +64,10 @@ describe('virtual list layout reads', () => {
     log.length = 0;
     instrumentLayout(log);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   async function mounted() {
     const onLoad = vi.fn();
@@ -100,6 +104,33 @@ describe('virtual list layout reads', () => {
     act(() => swipe(list, 300));
     act(() => vi.advanceTimersToNextFrame());
     expect(log.filter((entry) => entry === 'read scrollTop')).toHaveLength(2);
+  });
+
+  it('shown again with its page, reads no layout as it shows, and keeps its place', async () => {
+    stubObservers('ResizeObserver');
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      log.push('read offsetParent');
+      return this.parentElement;
+    });
+    const page = (mode: 'hidden' | 'visible') => (
+      <Activity mode={mode}>
+        <Feed onLoad={() => {}} />
+      </Activity>
+    );
+    const { rerender } = render(page('visible'));
+    await act(async () => vi.advanceTimersToNextFrame());
+    const list = screen.getByRole('region', { name: 'Feed' });
+    act(() => swipe(list, 6 * ROW));
+    await act(async () => vi.advanceTimersToNextFrame());
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(screen.getByText('Row 12')).toBeTruthy();
+    act(() => rerender(page('hidden')));
+    log.length = 0;
+    act(() => rerender(page('visible')));
+    // A read as it shows would lay out at once the whole page coming back.
+    expect(log.filter((entry) => entry.startsWith('read'))).toEqual([]);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(screen.getByText('Row 12')).toBeTruthy();
   });
 
   it('asks for the next page from the frame that reaches the end', async () => {

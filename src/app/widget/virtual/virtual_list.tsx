@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { cancelInFrame, readInFrame, writeInFrame, writeLastInFrame } from '@/toolkit/view/frame_phase';
 import { noteScroll } from '@/toolkit/view/scroll_activity';
 import { useScrollParent } from '@/app/widget/refresh/refresh_list';
@@ -159,8 +159,8 @@ const observeOffsetOncePerFrame: Options['observeElementOffset'] = (instance, re
   };
   element.addEventListener('scroll', onScroll, { passive: true });
   // Where the list stands as it mounts: a list built into a page already scrolled (the home feed
-  // after its modules) must not wait for the next scroll to know it.
-  readInFrame(read);
+  // after its modules) must not wait for the next scroll to know it. A list shown again knows.
+  if (!showingAgain.has(instance)) readInFrame(read);
   return () => {
     element.removeEventListener('scroll', onScroll);
     clearTimeout(settle);
@@ -171,12 +171,38 @@ const observeOffsetOncePerFrame: Options['observeElementOffset'] = (instance, re
 
 /**
  * The scrolling element's size: read once as the list starts, then taken from the resize observer's
- * entries, which come after layout, instead of reading the element again in their callback.
+ * entries, which come after layout, instead of reading the element again in their callback. A list
+ * that shows again (its page uncovered) starts from the size it had: read there, the size would lay
+ * out at once the whole page coming back, and the frame would lay it out again after what it writes.
  */
+const sized = new WeakSet<ListVirtualizer>();
+
+/**
+ * Lists shown again whose place the virtualizer is about to scroll back to (a hidden page's scroll
+ * offset is gone). The scroll comes in the frame's read phase, ahead of the frame's writes: done where
+ * the virtualizer does it, as the list shows, it would lay the whole page out at once. Until then the
+ * virtualizer keeps the offset it had, and takes the new one from the scroll event that follows.
+ */
+const showingAgain = new WeakSet<ListVirtualizer>();
+
+const scrollBackInFrame: NonNullable<Options['scrollToFn']> = (offset, options, instance) => {
+  if (!showingAgain.has(instance)) {
+    elementScroll(offset, options, instance);
+    return;
+  }
+  showingAgain.delete(instance);
+  readInFrame(() => {
+    if (instance.scrollElement) elementScroll(offset, options, instance);
+  });
+};
+
 const observeRectFromEntries: Options['observeElementRect'] = (instance: ListVirtualizer, report) => {
   const element = instance.scrollElement;
   if (!element) return;
-  report({ width: element.clientWidth, height: element.clientHeight });
+  if (!sized.has(instance)) {
+    sized.add(instance);
+    report({ width: element.clientWidth, height: element.clientHeight });
+  } else showingAgain.add(instance);
   if (typeof ResizeObserver === 'undefined') return;
   const sizes = new ResizeObserver((entries) => {
     const entry = entries[entries.length - 1];
@@ -209,6 +235,7 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     measureElement: itemSize ? (element, _entry, instance) => itemSize(instance.indexFromElement(element)) : measureWithoutLayout,
     observeElementOffset: observeOffsetOncePerFrame,
     observeElementRect: observeRectFromEntries,
+    scrollToFn: scrollBackInFrame,
     // A scroll that keeps the same items moves them in place (by their top: a transform would give
     // every item a layer of its own), and a new range renders in its own task rather than inside
     // the scroll event: a fast swipe then stays in short tasks.
@@ -276,29 +303,39 @@ function useOffsetIn(own: React.RefObject<HTMLElement | null>, scroller: HTMLEle
   const [offset, setOffset] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const element = own.current;
-    const content = element?.offsetParent;
-    if (!element || !content) {
-      setOffset((o) => o ?? 0);
-      return;
-    }
-    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
-      setOffset(element.offsetTop);
+    if (!element || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
+      // Without observers (some test environments) the list takes its place as it mounts.
+      setOffset((o) => (element?.offsetParent ? element.offsetTop : (o ?? 0)));
       return;
     }
     const read = () => setOffset(element.offsetTop);
-    readInFrame(read);
-    const sizes = new ResizeObserver(() => readInFrame(read));
-    const watch = (node: Node) => {
-      if (node instanceof Element) sizes.observe(node);
+    let sizes: ResizeObserver | undefined;
+    let added: MutationObserver | undefined;
+    // The content the list stands in is found in the read phase too: `offsetParent` lays the page out,
+    // which here would come before the frame's writes, in a page that shows again with its list.
+    const start = () => {
+      const content = element.offsetParent;
+      if (!content) {
+        setOffset((o) => o ?? 0);
+        return;
+      }
+      read();
+      const blocks = new ResizeObserver(() => readInFrame(read));
+      const watch = (node: Node) => {
+        if (node instanceof Element) blocks.observe(node);
+      };
+      content.childNodes.forEach(watch);
+      added = new MutationObserver((records) => {
+        for (const r of records) r.addedNodes.forEach(watch);
+      });
+      added.observe(content, { childList: true });
+      sizes = blocks;
     };
-    content.childNodes.forEach(watch);
-    const added = new MutationObserver((records) => {
-      for (const r of records) r.addedNodes.forEach(watch);
-    });
-    added.observe(content, { childList: true });
+    readInFrame(start);
     return () => {
-      sizes.disconnect();
-      added.disconnect();
+      cancelInFrame(start);
+      sizes?.disconnect();
+      added?.disconnect();
       cancelInFrame(read);
     };
   }, [own, scroller]);

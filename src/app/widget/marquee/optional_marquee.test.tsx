@@ -1,0 +1,48 @@
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { stubObservers, type FakeObserver } from '@/test/observer_fakes';
+import { OptionalMarquee } from './optional_marquee';
+
+let sizes: FakeObserver[] = [];
+
+beforeAll(() => {
+  sizes = stubObservers('ResizeObserver');
+  stubObservers('IntersectionObserver');
+});
+afterAll(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+it.each([
+  ['left to right runs leftwards', 'ltr', -340],
+  ['right to left runs rightwards', 'rtl', 340],
+])('a text too wide for its room, %s, from the frame after it shows, its direction read in that frame', (_name, direction, shift) => {
+  vi.useFakeTimers();
+  const animate = vi.fn(() => ({ play: vi.fn(), pause: vi.fn(), cancel: vi.fn() }) as unknown as Animation);
+  Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+  // jsdom resolves no direction: the moving track's is the case's.
+  const computed = window.getComputedStyle.bind(window);
+  let trackReads = 0;
+  vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+    const style = computed(el, pseudo);
+    if (el.parentElement?.getAttribute('role') !== 'marquee') return style;
+    trackReads++;
+    return Object.defineProperty(style, 'direction', { value: direction });
+  });
+  render(<OptionalMarquee marquee={{ text: 'Free shipping over 30', gap: 40, velocity: 50 }} />);
+  // The hidden copy it measures the text by comes first.
+  const probe = screen.getAllByText('Free shipping over 30')[0];
+  act(() => {
+    for (const o of sizes) o.report([{ target: probe.parentElement, contentRect: { width: 100 } }, { target: probe, borderBoxSize: [{ inlineSize: 300 }], contentRect: { width: 300 } }]);
+  });
+  expect(screen.getByRole('marquee', { name: 'Free shipping over 30' })).toBeTruthy();
+  // Read as the track mounts, the direction would restyle a page that shows again with it.
+  expect([trackReads, animate.mock.calls.length]).toEqual([0, 0]);
+  act(() => vi.advanceTimersToNextFrame());
+  expect([trackReads, animate.mock.calls.length]).toEqual([1, 1]);
+  const [keyframes] = animate.mock.calls[0] as unknown as [Keyframe[]];
+  expect(keyframes[1].transform).toBe(`translateX(${shift}px)`);
+  delete (Element.prototype as { animate?: unknown }).animate;
+});
