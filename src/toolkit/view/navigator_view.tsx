@@ -65,18 +65,19 @@ const transitionClass: Record<string, string> = {
  * A page of the stack. Beneath the top it stays mounted (its state survives) but, once the page above
  * has slid in, renders nothing: hidden in an Activity, its observers wait until it shows again.
  *
- * A page that stops taking input is inert (beneath a dialog or sheet, or leaving). A page beneath is
- * hidden from assistive technology at once but made inert only later: inert restyles every element of
+ * A page that stops taking input (beneath another page, a dialog or a sheet, or leaving) is hidden from
+ * assistive technology at once, a shield takes the taps it must not get, and the keys it holds the
+ * focus for press nothing. It is made inert only later, if at all: inert restyles every element of
  * the page, which in the frame that answers a tap would cost more than what the tap brings. A covered
  * page turns inert as it is hidden, when a hidden page has no style to compute; a page beneath a dialog
- * or sheet stays drawn, and turns inert once the overlay has come in. Until then a shield takes the
- * taps it must not get, and the keys it holds the focus for press nothing.
+ * or sheet stays drawn, and turns inert once the overlay has come in; a page on its way out never does
+ * (inert, it would also let the taps on it through to the page it uncovers).
  */
 const PageHost = observer(function PageHost({ entry, covered, interactive, coverMs, overlayMs }: { entry: RouteEntry; covered: boolean; interactive: boolean; coverMs: number; overlayMs: number }) {
   const Page = entry.page!;
   const hidden = useHeldFor(covered, coverMs);
   const beneathOverlay = useHeldFor(!covered && !interactive && !entry.leaving, overlayMs);
-  const inert = covered ? hidden : entry.leaving || beneathOverlay;
+  const inert = covered ? hidden : beneathOverlay;
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
   const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : ''].join(' ');
   return (
