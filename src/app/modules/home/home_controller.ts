@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { yieldToMain } from '@/toolkit/async/main_thread';
 import { Controller } from '@/toolkit/controller';
 import { frameBatch } from '@/toolkit/view/frame_batch';
 import { registry } from '@/toolkit/registry';
@@ -41,7 +42,6 @@ import { determinePromotionLayoutType, HomeModuleConfig, HomePinnedConfig, ViewK
 import { showSkuItemList, type ShowSkuOptions } from './sku_sheet_opener';
 import * as pinning from './home_scroll_pinning';
 import { logger } from '@/toolkit/log';
-import { yieldToMain } from '@/toolkit/async/main_thread';
 
 const log = logger('HomeController');
 
@@ -271,7 +271,7 @@ export class HomeController extends Controller implements HomeTabs {
   // Assembly.
 
   /** Lays the feed out in the fixed module order, from modules read by `readHomeModules`. */
-  private _processHomeData(read: HomeModules): void {
+  private _processHomeData(found: HomeModules): void {
     const pinned = this.showPinnedPolicy;
     const modules: HomeModuleConfig[] = [];
     this.moduleKeys = new Map();
@@ -279,10 +279,10 @@ export class HomeController extends Controller implements HomeTabs {
     this.pinnableIndexes = [];
     this.pinnedConfigs.clear();
 
-    const categories = read.categories;
+    const categories = found.categories;
     if (categories) this.categoryList.replace([CatEntity.build(tr('home_all')), ...(categories.dataList ?? [])]);
 
-    const banner = read.banner;
+    const banner = found.banner;
     this._bannerData.set(banner ?? new BannerModuleEntity());
     if (banner) modules.push(HomeModuleConfig.banner(banner));
 
@@ -297,7 +297,7 @@ export class HomeController extends Controller implements HomeTabs {
 
     modules.push(HomeModuleConfig.announcement());
 
-    const { flash, superDeals, superSale, megaSale } = read;
+    const { flash, superDeals, superSale, megaSale } = found;
     this.secKillData.set(flash ?? new SecKillModuleEntity());
     this.secKillNewData.set(superDeals ?? new SecKillModuleEntity());
     this.promotionOldData.set(superSale ?? new PromotionModuleEntity());
@@ -314,25 +314,25 @@ export class HomeController extends Controller implements HomeTabs {
       modules.push(HomeModuleConfig.bigSales([], layout, superSaleGoods, megaSaleGoods));
     }
 
-    const ranking = read.ranking;
+    const ranking = found.ranking;
     if (ranking) {
       this.rankingData.set(ranking);
       modules.push(HomeModuleConfig.bestSelling(this.rankingData));
     }
 
-    const topTrends = read.topTrends?.dataList;
+    const topTrends = found.topTrends?.dataList;
     if (topTrends && topTrends.length > 0) {
       this.topTrendsList.replace(topTrends);
       modules.push(HomeModuleConfig.topTrends(this.topTrendsList));
     }
 
-    const newArrival = read.newArrival;
+    const newArrival = found.newArrival;
     if (newArrival) {
       this.newArrivalData.set(newArrival);
       modules.push(HomeModuleConfig.newArrival(newArrival));
     }
 
-    const localShipping = read.localShipping;
+    const localShipping = found.localShipping;
     if (localShipping) {
       this.localShippingData.set(localShipping);
       modules.push(HomeModuleConfig.localShipping(this.localShippingData));
@@ -341,7 +341,7 @@ export class HomeController extends Controller implements HomeTabs {
     const forYouTab = new GoodsTypeModuleDataList();
     forYouTab.recommendCode = 0;
     forYouTab.recommendDesc = tr('home_for_you');
-    const readTypes = read.goodsTypes;
+    const readTypes = found.goodsTypes;
     const goodsTypes = readTypes ?? new GoodsTypeModuleEntity();
     if (!readTypes || goodsTypes.dataList) goodsTypes.dataList = [forYouTab, ...(goodsTypes.dataList ?? [])];
     this._preloadGoodsTypeIcons(goodsTypes);

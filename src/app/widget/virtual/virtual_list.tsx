@@ -169,12 +169,7 @@ const observeOffsetOncePerFrame: Options['observeElementOffset'] = (instance, re
   };
 };
 
-/**
- * The scrolling element's size: read once as the list starts, then taken from the resize observer's
- * entries, which come after layout, instead of reading the element again in their callback. A list
- * that shows again (its page uncovered) starts from the size it had: read there, the size would lay
- * out at once the whole page coming back, and the frame would lay it out again after what it writes.
- */
+/** Lists that have read their scrolling element's size once. */
 const sized = new WeakSet<ListVirtualizer>();
 
 /**
@@ -196,6 +191,12 @@ const scrollBackInFrame: NonNullable<Options['scrollToFn']> = (offset, options, 
   });
 };
 
+/**
+ * The scrolling element's size: read once as the list starts, then taken from the resize observer's
+ * entries, which come after layout, instead of reading the element again in their callback. A list
+ * that shows again (its page uncovered) starts from the size it had: read there, the size would lay
+ * out at once the whole page coming back, and the frame would lay it out again after what it writes.
+ */
 const observeRectFromEntries: Options['observeElementRect'] = (instance: ListVirtualizer, report) => {
   const element = instance.scrollElement;
   if (!element) return;
