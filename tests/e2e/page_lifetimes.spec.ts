@@ -113,3 +113,21 @@ test('a "#" lookup answered after the shopper went back leaves the main screen w
   expect(errors).toEqual([]);
   await shot(app, 'page_lifetimes_lookup_after_back');
 });
+
+test('a tap on a page sliding away after back is its own: the tab beneath it does not take it', async ({ app }) => {
+  await openHome(app);
+  const home = mainTabs(app).filter({ hasText: 'Home' });
+  const me = app.getByRole('tab', { name: 'Me', exact: true });
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  const box = (await me.boundingBox())!;
+  await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/settings'));
+  await expect(screen(app, '/settings')).toBeVisible();
+  // Long enough for the accessibility check of the journey to see the page.
+  await app.waitForTimeout(1500);
+  // Back, and at once a tap where the Me tab lies beneath the page sliding out to the right.
+  await app.evaluate(() => void (window as unknown as NavWindow).__nav.systemBack());
+  await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(screen(app, '/settings')).toHaveCount(0);
+  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await expect(me).toHaveAttribute('aria-selected', 'false');
+});
