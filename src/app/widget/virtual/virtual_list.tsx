@@ -177,6 +177,8 @@ const sized = new WeakSet<ListVirtualizer>();
  * offset is gone). The scroll comes in the frame's read phase, ahead of the frame's writes: done where
  * the virtualizer does it, as the list shows, it would lay the whole page out at once. Until then the
  * virtualizer keeps the offset it had, and takes the new one from the scroll event that follows.
+ * Marked as the virtualizer observes its element's size again, which it does, when it takes its
+ * element back, before it observes the offset and scrolls back to its place.
  */
 const showingAgain = new WeakSet<ListVirtualizer>();
 
