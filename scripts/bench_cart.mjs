@@ -59,7 +59,7 @@ function cart(host) {
         goodsMaxSale: 9,
         goodsStock: 9,
         commonName: `Bench goods ${goodsId}`,
-        goodsImage: `http://${host}/static/catalogue/${images[goodsId % images.length]}.svg`,
+        goodsImage: `http://${host}/static/catalogue/${images[goodsId % images.length]}.webp`,
         goodsSpecChineseValue: 'Black / 128GB',
         goodsPrice: price(goodsId),
         goodsPriceExDisplayText: money(price(goodsId)),

@@ -117,10 +117,9 @@ export function feedCard(list, k) {
   return round === 0 ? base : copyCard(base, round);
 }
 
-/** A copy shows the raster (WebP) versions of its card's pictures, as a shop's photographs are. */
+/** A copy shows its card's pictures under ids of its own. */
 function copyCard(card, round) {
-  const pictures = JSON.parse(JSON.stringify(card).replace(/(\/static\/catalogue\/[\w-]+)\.svg/g, '$1.webp'));
-  return { ...pictures, goodsId: Number(card.goodsId) * COPY_FACTOR + round, commonId: Number(card.commonId) * COPY_FACTOR + round };
+  return { ...structuredClone(card), goodsId: Number(card.goodsId) * COPY_FACTOR + round, commonId: Number(card.commonId) * COPY_FACTOR + round };
 }
 
 /** The product of a copied card, by the goods id of the copy or of one of its SKUs. */

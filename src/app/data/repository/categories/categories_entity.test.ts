@@ -17,9 +17,9 @@ describe('categories', () => {
       [23, 'Accessories', 3],
     ]);
     expect(tree[0].childCatList.map((c) => [c.catFrontName, c.catFrontPic, c.hot])).toEqual([
-      ['Smartphones', 'http://127.0.0.1:8787/static/catalogue/cat_phones.svg', 1],
-      ['Foldables', 'http://127.0.0.1:8787/static/catalogue/cat_phones.svg', 0],
-      ['Rugged phones', 'http://127.0.0.1:8787/static/catalogue/cat_phones.svg', 0],
+      ['Smartphones', 'http://127.0.0.1:8787/static/catalogue/cat_phones.webp', 1],
+      ['Foldables', 'http://127.0.0.1:8787/static/catalogue/cat_phones.webp', 0],
+      ['Rugged phones', 'http://127.0.0.1:8787/static/catalogue/cat_phones.webp', 0],
     ]);
     expect(tree[1].childCatList[0].toJson()).toMatchObject({ catFristParentId: 22, refundRatio: null, groupId: null });
   });

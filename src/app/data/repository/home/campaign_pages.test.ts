@@ -60,7 +60,7 @@ describe('activity page', () => {
     const header = page.activityPromotionUpdateDTO;
     expect([header.promotionId, header.bannnerLanguageMap, page.toJson().activityPiecingTogetherDetailDTOPage]).toEqual([
       7701,
-      { en: 'http://127.0.0.1:8787/static/catalogue/banner_super_deals.svg' },
+      { en: 'http://127.0.0.1:8787/static/catalogue/banner_super_deals.webp' },
       null,
     ]);
   });
@@ -117,7 +117,7 @@ describe('campaign goods page', () => {
       1,
       1,
       'Mega Sale',
-      'http://127.0.0.1:8787/static/catalogue/banner_mega_sale.svg',
+      'http://127.0.0.1:8787/static/catalogue/banner_mega_sale.webp',
     ]);
     const goods = page.goodsPage.records[0];
     expect([goods.goodsName, goods.activityId, goods.shopId, goods.seckillEndTime, goods.sellingPriceDisplayText, goods.imageRatio]).toEqual([
@@ -170,7 +170,7 @@ describe('local-shipping page', () => {
     expect(page.goodsWithCategory.map((c) => c.firstLevelCatId)).toEqual([21, 23]);
     const [charger, buds] = page.localShippingGoodsDTOList.records;
     expect([charger.displayImage, charger.sellingPriceDisplayText, charger.goodsLabelDTO?.number, charger.commonPrice]).toEqual([
-      'http://127.0.0.1:8787/static/catalogue/charger.svg',
+      'http://127.0.0.1:8787/static/catalogue/charger.webp',
       'MVR 389.97',
       5120,
       '25.29',

@@ -74,9 +74,9 @@ describe('home feed and navigation modules', () => {
 
     const banners = BannerModuleEntity.fromJson(module('moduleBanner')).dataList!;
     expect(banners.map((b) => [b.imageUrl, b.jumpActivityId, BannerActivityType.fromValue(b.jumpActivityType)])).toEqual([
-      ['http://127.0.0.1:8787/static/catalogue/banner_super_deals.svg', 7701, BannerActivityType.superDeals],
-      ['http://127.0.0.1:8787/static/catalogue/banner_mega_sale.svg', 7702, BannerActivityType.megaSale],
-      ['http://127.0.0.1:8787/static/catalogue/banner_new_arrivals.svg', undefined, undefined],
+      ['http://127.0.0.1:8787/static/catalogue/banner_super_deals.webp', 7701, BannerActivityType.superDeals],
+      ['http://127.0.0.1:8787/static/catalogue/banner_mega_sale.webp', 7702, BannerActivityType.megaSale],
+      ['http://127.0.0.1:8787/static/catalogue/banner_new_arrivals.webp', undefined, undefined],
     ]);
 
     const deals = SecKillModuleEntity.fromJson(module('moduleSecKill')).dataList.map((s) => s.goodsBases);
@@ -131,10 +131,10 @@ describe('promotion and ranking modules', () => {
     const { module } = homeFeed();
     const old = $PromotionModuleEntityFromJson(module('modulePromotionOld')).dataList;
     expect(old.map((g) => [g.goodsBase.displayImage, g.goodsBase.goodsPriceDisplayText, g.goodsBase.limitedTime, g.showLimitedTime])).toEqual([
-      ['http://127.0.0.1:8787/static/catalogue/phone_black.svg', 'MVR 5,397.00', '-14%', true],
-      ['http://127.0.0.1:8787/static/catalogue/tablet_grey.svg', 'MVR 2,806.44', '0%', false],
-      ['http://127.0.0.1:8787/static/catalogue/charger.svg', 'MVR 389.97', '-12%', true],
-      ['http://127.0.0.1:8787/static/catalogue/buds.svg', 'MVR 693.90', '-0%', false],
+      ['http://127.0.0.1:8787/static/catalogue/phone_black.webp', 'MVR 5,397.00', '-14%', true],
+      ['http://127.0.0.1:8787/static/catalogue/tablet_grey.webp', 'MVR 2,806.44', '0%', false],
+      ['http://127.0.0.1:8787/static/catalogue/charger.webp', 'MVR 389.97', '-12%', true],
+      ['http://127.0.0.1:8787/static/catalogue/buds.webp', 'MVR 693.90', '-0%', false],
     ]);
     expect(old[0].goodsImages.map((i) => [i.imagesWidth, i.imagesHeight])).toEqual([[600, 800]]);
     expect($PromotionModuleEntityFromJson(module('modulePromotionNew')).dataList).toHaveLength(3);
@@ -214,9 +214,9 @@ describe('new-arrival and local-shipping modules', () => {
     const { module } = homeFeed();
     const arrivals = $NewArrivalModuleEntityFromJson(module('moduleNewArrival')).dataList!;
     expect(arrivals.map((g) => [g.commonId, g.displayImage, g.displayPrice])).toEqual([
-      [100230, 'http://127.0.0.1:8787/static/catalogue/phone_black.svg', 'MVR 18,504.00'],
-      [100305, 'http://127.0.0.1:8787/static/catalogue/tablet_silver.svg', 'MVR 3,869.03'],
-      [100311, 'http://127.0.0.1:8787/static/catalogue/tablet_grey.svg', 'MVR 2,806.44'],
+      [100230, 'http://127.0.0.1:8787/static/catalogue/phone_black.webp', 'MVR 18,504.00'],
+      [100305, 'http://127.0.0.1:8787/static/catalogue/tablet_silver.webp', 'MVR 3,869.03'],
+      [100311, 'http://127.0.0.1:8787/static/catalogue/tablet_grey.webp', 'MVR 2,806.44'],
     ]);
     expect(arrivals[0].goodsLabel?.labelName).toBe('New');
     const local = $LocalShippingModuleDataFromJson(module('moduleLocalShipping')).dataList;
