@@ -3,7 +3,8 @@
 //    files served with gzip): time from navigation until the guide screen's "Shop Now" button is
 //    visible, for the app and for a blank React page built by the same Vite, alternating runs; the
 //    medians, their ratio and the gzip bytes of every JavaScript file requested before the button.
-//  - A push of a route whose chunk is in the HTTP cache: time until its page shows.
+//  - A page whose chunk is in the HTTP cache (Settings), opened by a tap from the Me tab once the
+//    start has settled: time until its page shows.
 //  - The gzip size of the entry script and its static imports.
 //  - The main thread during a start (scripts/bench_start.mjs): the total blocking time, Lighthouse
 //    style (the time beyond 50 ms of every task from the navigation until the main thread has been
@@ -28,7 +29,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { serveBuild } from './serve_build.mjs';
-import { measureStartBlocking, phonePage, standInShop } from './bench_start.mjs';
+import { againstShop, measureStartBlocking, phonePage, standInShop } from './bench_start.mjs';
 import { INTERACTION_GOAL_MS } from './bench_interactions.mjs';
 
 const arg = (name, fallback) => {
@@ -45,6 +46,8 @@ const JS_DEFECT_KIB = 150;
 const RATIO_GOAL = 1.3;
 const RATIO_DEFECT = 2.0;
 const PUSH_GOAL_MS = 100;
+/** How long the Me tab stays open before the tap, so that the start's own work is over. */
+const SETTLE_MS = 2000;
 const root = resolve('.');
 const blankDir = join(root, '.cache', 'bench-blank');
 
@@ -98,18 +101,32 @@ async function measureStart(browser, url) {
   }
 }
 
-/** A route whose chunk the browser has cached, pushed again after a reload: ms until its page shows. */
+/**
+ * A page whose chunk the browser has cached, opened by a tap as a shopper opens it: Settings from the
+ * Me tab, once the start has settled, with the stand-in shop answering (served through `againstShop`:
+ * a routed context would have no HTTP cache). Opened once, then again after a reload: ms from the tap
+ * until its page shows.
+ */
 async function measureCachedPush(browser, url) {
-  const { context, page } = await phonePage(browser, MARK_BUTTON);
+  const { context, page } = await phonePage(browser);
   try {
-    const push = () =>
+    const settledOnMe = async () => {
+      const main = page.locator('[data-route="/main"]');
+      const shopNow = page.getByRole('button', { name: 'Shop Now' });
+      // The guide gives way to the main screen by itself after its countdown, or at once on "Shop Now".
+      await Promise.race([main.waitFor({ timeout: 60_000 }), shopNow.waitFor({ timeout: 60_000 })]);
+      if (!(await main.count())) await shopNow.tap();
+      await main.waitFor({ timeout: 60_000 });
+      await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+      await page.getByRole('button', { name: 'Settings' }).waitFor({ timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(SETTLE_MS);
+    };
+    const open = () =>
       page.evaluate(async () => {
-        const nav = await new Promise((ok) => {
-          const wait = () => (window.__nav ? ok(window.__nav) : setTimeout(wait, 20));
-          wait();
-        });
+        const button = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Settings' || b.textContent === 'Settings');
         const t = performance.now();
-        void nav.toNamed('/settings');
+        button.click();
         await new Promise((ok) => {
           // The page is there once its route's host holds text (placeholder or built screen alike).
           const seen = () => ((document.querySelector('[data-route="/settings"]')?.textContent ?? '').trim() ? ok() : requestAnimationFrame(seen));
@@ -118,11 +135,11 @@ async function measureCachedPush(browser, url) {
         return performance.now() - t;
       });
     await page.goto(url);
-    await page.evaluate(() => localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'dev' })));
+    await settledOnMe();
+    await open();
     await page.reload();
-    await push();
-    await page.reload();
-    return await push();
+    await settledOnMe();
+    return await open();
   } finally {
     await context.close();
   }
@@ -139,15 +156,14 @@ vite(['build', '--logLevel', 'warn', '--sourcemap', 'hidden']);
 const appDist = join(root, 'dist');
 const blankDist = buildBlankPage();
 const builds = [['app', appDist], ...(baselineDist ? [['baseline', baselineDist]] : []), ['blank', blankDist]];
-// The pages name the development environment as allowed, so that its stored setting opens the navigator's console handle.
-const withDevEnvironment = (path, bytes) => (path.endsWith('.html') ? Buffer.from(bytes.toString('utf8').replace('<head>', '<head><meta name="tovira-environments" content="dev" />')) : bytes);
-const servers = Object.fromEntries(await Promise.all(builds.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true, transform: withDevEnvironment })])));
+const servers = Object.fromEntries(await Promise.all(builds.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true })])));
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const times = Object.fromEntries(builds.map(([name]) => [name, []]));
 const scripts = {};
 /** Per build, the figures the table shows. */
 const figures = Object.fromEntries(builds.map(([name]) => [name, {}]));
 const shop = await standInShop();
+const pushServers = Object.fromEntries(await Promise.all(builds.filter(([n]) => n !== 'blank').map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true, transform: againstShop(shop.url) })])));
 try {
   for (let i = 0; i < RUNS; i++) {
     // Each run starts with another page, so that none always goes first.
@@ -165,13 +181,13 @@ try {
     const ms = median(times[name]);
     const ratio = ms / blankMs;
     const jsBytes = scripts[name].reduce((n, s) => n + s.bytes, 0);
-    const push = await measureCachedPush(browser, servers[name].url);
+    const push = await measureCachedPush(browser, pushServers[name].url);
     figures[name].cachedPush = push;
     console.log(`  ${name}: "Shop Now" visible after ${ms.toFixed(0)} ms   (runs: ${times[name].map((t) => t.toFixed(0)).join(', ')})`);
     console.log(`    start ratio ${name} / blank = ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}, no later than the blank page: <= 1.0; defect > ${RATIO_DEFECT}): ${verdict(ratio, RATIO_GOAL, RATIO_DEFECT)}`);
     console.log(`    JavaScript requested before the button: ${scripts[name].length} files, ${kib(jsBytes)} gzip (goal <= ${JS_GOAL_KIB} KiB, defect > ${JS_DEFECT_KIB} KiB): ${verdict(jsBytes / 1024, JS_GOAL_KIB, JS_DEFECT_KIB)}`);
     for (const s of scripts[name]) console.log(`    ${kib(s.bytes).padStart(10)}  ${s.path}`);
-    console.log(`    push of a route whose chunk is cached: page shown after ${push.toFixed(0)} ms (goal <= ${PUSH_GOAL_MS} ms)`);
+    console.log(`    push of a route whose chunk is cached (Settings, tapped on the Me tab): page shown after ${push.toFixed(0)} ms (goal <= ${PUSH_GOAL_MS} ms)`);
   }
 
   const blocking = Object.fromEntries(builds.map(([name]) => [name, []]));
@@ -190,7 +206,7 @@ try {
 } finally {
   await browser.close();
   shop.close();
-  for (const { server } of Object.values(servers)) server.close();
+  for (const { server } of [...Object.values(servers), ...Object.values(pushServers)]) server.close();
 }
 
 // The entry script and its static imports (what a browser must fetch whatever the route).
@@ -252,7 +268,7 @@ function printTable() {
     ['home feed scroll, 1,000 cards at 120 px a frame', 'none over 50 ms', (f) => scrollCell(f.feedScroll)],
     ['campaign grid (mega sales), 1,000 goods', 'none over 50 ms', (f) => scrollCell(f.campaignScroll)],
     ['a card to its product page, chunk cached (Event Timing, median / worst)', `<= ${INTERACTION_GOAL_MS} ms every run`, (f) => tapCell(f.productTaps)],
-    ['push of a route whose chunk is cached (to the page shown)', `<= ${PUSH_GOAL_MS} ms`, (f) => (f.cachedPush === undefined ? cell() : cell(f.cachedPush <= PUSH_GOAL_MS, ms(f.cachedPush)))],
+    ['push of a route whose chunk is cached (Settings from the Me tab, to the page shown)', `<= ${PUSH_GOAL_MS} ms`, (f) => (f.cachedPush === undefined ? cell() : cell(f.cachedPush <= PUSH_GOAL_MS, ms(f.cachedPush)))],
     ['cart selection tap (Event Timing, median / worst; to the new total)', `<= ${INTERACTION_GOAL_MS} ms every run, to the total too`, cartCell],
     ['cart icon to the SKU sheet (Event Timing, median / worst)', `<= ${INTERACTION_GOAL_MS} ms every run`, (f) => tapCell(f.sheetTaps)],
     [

@@ -40,6 +40,7 @@ export async function standInShop() {
   });
   const url = `http://127.0.0.1:${dev.server.address().port}/`;
   return {
+    url,
     forward: (context) =>
       context.route(
         (u) => u.href.startsWith(BACK_END),
@@ -52,6 +53,21 @@ export async function standInShop() {
         },
       ),
     close: () => dev.server.close(),
+  };
+}
+
+/**
+ * A build's files as served to talk to `shopUrl` instead of the production back end: the pages (their
+ * content policy names it) and the chunk that holds the release environment. Unlike `forward`, this
+ * routes nothing, so the browser's HTTP cache keeps working.
+ */
+export function againstShop(shopUrl) {
+  const from = BACK_END.slice(0, -1);
+  const to = shopUrl.replace(/\/$/, '');
+  return (path, bytes) => {
+    if (path.endsWith('.html')) return Buffer.from(bytes.toString('utf8').replaceAll(from, to));
+    const text = path.endsWith('.js') ? bytes.toString('utf8') : '';
+    return text.includes(`BASE_URL=${BACK_END}`) ? Buffer.from(text.replaceAll(from, to)) : bytes;
   };
 }
 
