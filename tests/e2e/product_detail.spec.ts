@@ -27,12 +27,15 @@ test('a product opened from the home tab: swipe its pictures, choose a SKU, add 
   await expect(product.getByRole('heading', { name: KESTREL })).toBeVisible();
   await shot(app, 'product_1_top');
   const gallery = product.getByRole('region').first();
-  const box = (await gallery.boundingBox())!;
-  await app.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-  await app.mouse.down();
-  await app.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
-  await app.mouse.up();
-  await expect(product.getByText('2/3', { exact: true })).toBeVisible();
+  // The gallery starts taking drags once the page's first frame is painted: a drag before that may not take.
+  await expect(async () => {
+    const box = (await gallery.boundingBox())!;
+    await app.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await app.mouse.down();
+    await app.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
+    await app.mouse.up();
+    await expect(product.getByText('2/3', { exact: true })).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 7000 });
   await shot(app, 'product_2_swiped');
 
   await buyBarAdd(product).click();
