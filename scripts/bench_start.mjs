@@ -29,8 +29,8 @@ const LONGEST_START_MS = 30_000;
 const BACK_END = 'http://127.0.0.1:8787/';
 
 /**
- * The stand-in shop on a free port (so that no port is shared with other runs); `forward(context)`
- * sends a context's requests for the production back end there.
+ * The stand-in shop on a free port (so that no port is shared with other runs), at `url`;
+ * `forward(context)` sends a context's requests for the production back end there.
  */
 export async function standInShop() {
   const dev = createDevServer({ routes: allRoutes });
