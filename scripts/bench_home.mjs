@@ -15,7 +15,7 @@
 //
 //   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll|taps] [--json FILE]   (dist/ by default; built when missing)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server.mjs';
@@ -23,6 +23,7 @@ import { allRoutes } from '../devserver/routes/index.mjs';
 import { serveBuild } from './serve_build.mjs';
 import { interactionLine, observeInteractions, timeInteraction } from './bench_interactions.mjs';
 import { sourceNames, topFunctions } from './bench_profile.mjs';
+import { againstShop } from './bench_start.mjs';
 
 const CARDS = Number(process.argv[process.argv.indexOf('--cards') + 1]) || 1000;
 const PROFILED_CARDS = Math.min(CARDS, 300);
@@ -54,15 +55,7 @@ await new Promise((ok, fail) => {
   dev.server.listen(0, '127.0.0.1', ok);
 });
 const backEnd = `http://127.0.0.1:${dev.server.address().port}`;
-const released = new URL(readFileSync(join(root, 'config/.releaseEnv'), 'utf8').match(/^BASE_URL=(.+)$/m)[1].trim()).origin;
-const app = await serveBuild(dist, {
-  transform: (path, bytes) => {
-    // The pages' content policy names the release back end too.
-    if (path.endsWith('.html')) return Buffer.from(bytes.toString('utf8').replaceAll(released, backEnd));
-    const text = path.endsWith('.js') ? bytes.toString('utf8') : '';
-    return text.includes(`BASE_URL=${released}/`) ? Buffer.from(text.replaceAll(released, backEnd)) : bytes;
-  },
-});
+const app = await serveBuild(dist, { transform: againstShop(backEnd) });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
 async function homePage() {

@@ -8,7 +8,7 @@
 // 50 ms without idle time with the functions that took it (named through the build's hidden source maps).
 //
 //   node scripts/bench_start.mjs [--dist DIR] [--runs 5] [--profile [--top 10]] [--json FILE]   (--top: functions named per stretch)
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -57,17 +57,17 @@ export async function standInShop() {
 }
 
 /**
- * A build's files as served to talk to `shopUrl` instead of the production back end: the pages (their
+ * A build's files as served to talk to `shopUrl` instead of the release back end: the pages (their
  * content policy names it) and the chunk that holds the release environment. Unlike `forward`, this
  * routes nothing, so the browser's HTTP cache keeps working.
  */
 export function againstShop(shopUrl) {
-  const from = BACK_END.slice(0, -1);
-  const to = shopUrl.replace(/\/$/, '');
+  const released = new URL(readFileSync(new URL('../config/.releaseEnv', import.meta.url), 'utf8').match(/^BASE_URL=(.+)$/m)[1].trim()).origin;
+  const to = new URL(shopUrl).origin;
   return (path, bytes) => {
-    if (path.endsWith('.html')) return Buffer.from(bytes.toString('utf8').replaceAll(from, to));
+    if (path.endsWith('.html')) return Buffer.from(bytes.toString('utf8').replaceAll(released, to));
     const text = path.endsWith('.js') ? bytes.toString('utf8') : '';
-    return text.includes(`BASE_URL=${BACK_END}`) ? Buffer.from(text.replaceAll(from, to)) : bytes;
+    return text.includes(`BASE_URL=${released}/`) ? Buffer.from(text.replaceAll(released, to)) : bytes;
   };
 }
 
