@@ -18,9 +18,10 @@ export function constantName(key) {
   return first + rest.map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join('');
 }
 
-export function keysByConstant(keyTypeSource) {
-  const keys = [...keyTypeSource.matchAll(/^\s*\|\s*'([^']+)'/gm)].map((m) => m[1]);
-  if (keys.length === 0) throw new Error('no keys found in translation_keys.ts');
+/** Every key's constant name, read from the English table's rows (the one list of keys). */
+export function keysByConstant(englishSource) {
+  const keys = [...englishSource.matchAll(/^\s*\['([^']+)',/gm)].map((m) => m[1]);
+  if (keys.length === 0) throw new Error('no keys found in en_US/en_US.ts');
   return new Map(keys.map((k) => [constantName(k), k]));
 }
 
@@ -37,7 +38,7 @@ export function toLiteralKeys(source, byConstant) {
       return `[${quote(key ?? name)},`;
     });
   if (unknown.size > 0) throw new Error(`unknown key constants: ${[...unknown].join(', ')}`);
-  // A readonly tuple type-checks its 1,129 pairs at once; an array literal's union of pair types is too large.
+  // A readonly tuple type-checks all its pairs at once; an array literal's union of pair types is too large.
   out = out.replace(/^(export const pairs: readonly TranslationPair\[\] = \[\n[\s\S]*?^\])(;)$/m, (m, head, end) => (head.endsWith(' as const') ? m : `${head} as const${end}`));
   out = out.replace(/^(import \{ defineTable, type TranslationPair \} from '@\/app\/translations\/translation_table';\n)(?!\n)/m, '$1\n');
   return out;
@@ -58,7 +59,7 @@ function tableFiles() {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const byConstant = keysByConstant(readFileSync(join(tablesDir, 'translation_keys.ts'), 'utf8'));
+  const byConstant = keysByConstant(readFileSync(join(tablesDir, 'en_US/en_US.ts'), 'utf8'));
   const files = process.argv.length > 2 ? process.argv.slice(2) : tableFiles();
   let changed = 0;
   for (const file of files) {

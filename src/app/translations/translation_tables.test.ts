@@ -1,9 +1,9 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { TRANSLATION_PAIR_ORDER } from '@/test/translation_pair_order';
-import keyTypeSource from '@/app/translations/translation_keys.ts?raw';
+import { FIRST_COPY_PAIRS, firstCopyPairs, firstCopyTexts } from '@/test/first_copy';
 import type { TranslationPair, TranslationTable } from '@/app/translations/translation_table';
 import { BUILT_IN_LOCALES, builtInTableLocales } from '@/app/translations/built_in_tables';
-import enUS from '@/app/translations/en_US/en_US';
+import enUS, { pairs as englishPairs } from '@/app/translations/en_US/en_US';
 
 interface TableModule {
   default: TranslationTable;
@@ -14,22 +14,29 @@ interface TableModule {
 const modules = import.meta.glob<TableModule>(['./*/*.ts', '!./**/*.test.ts'], { eager: true });
 const sources = import.meta.glob<string>(['./*/*.ts', '!./**/*.test.ts'], { eager: true, query: '?raw', import: 'default' });
 const tables = Object.entries(modules).map(([path, m]) => [/^\.\/([^/]+)\//.exec(path)![1], m, sources[path]] as const);
-const distinctKeys = [...new Set(TRANSLATION_PAIR_ORDER)];
+// The English table is the one list of keys: every other table follows its pairs.
+const pairOrder = englishPairs.map(([key]) => key);
+const distinctKeys = [...new Set(pairOrder)];
 const marks = (text: string) => text.split('%s').length - 1;
 const breaks = (text: string) => text.split('\n').length - 1;
 
 describe('key set and pair order', () => {
-  it('has 1,126 distinct keys in 1,129 pairs, the three repeats at their listed places', () => {
-    expect(TRANSLATION_PAIR_ORDER).toHaveLength(1129);
-    expect(distinctKeys).toHaveLength(1126);
-    expect([...keyTypeSource.matchAll(/^\s*\| '([^']+)'/gm)].map((match) => match[1])).toEqual(distinctKeys);
-    const at = (n: number) => TRANSLATION_PAIR_ORDER[n - 1];
+  it('repeats only three keys, and keeps the first copy\'s keys at their places ahead of any added since', () => {
+    const at = (n: number) => pairOrder[n - 1];
     expect([at(1), at(1089), at(254), at(1006), at(910), at(1043)]).toEqual([
       'guide_title', 'guide_title', 'common_ok', 'common_ok', 'order_refund_denied', 'order_refund_denied',
     ]);
-    expect([at(101), at(501), at(1001), at(1101), at(1127)]).toEqual([
+    expect([at(101), at(501), at(1001), at(1101), at(FIRST_COPY_PAIRS)]).toEqual([
       'payment_oxxo_email', 'me_order_not_enough_stock', 'coupon_code', 'member_code_invalid', 'expired_activity_tips',
     ]);
+    expect(pairOrder.filter((key, i) => pairOrder.indexOf(key) !== i)).toEqual(['common_ok', 'order_refund_denied', 'guide_title']);
+  });
+
+  // Every table is checked against the English order, so a row moved or renamed in all of them at once
+  // would pass those checks: the first copy's order is pinned by its fingerprint instead of a second list.
+  it('keeps the first copy\'s keys in the shop\'s order, none moved or renamed', () => {
+    const fingerprint = createHash('sha256').update(pairOrder.slice(0, FIRST_COPY_PAIRS).join('\n')).digest('hex');
+    expect(fingerprint).toBe('2207be668f02fcd95943d6c75055c6514af0360fb4f984e1daab18c50e186eee');
   });
 
   it('carries the English and both Chinese tables, each in the folder of its locale key', () => {
@@ -47,8 +54,8 @@ describe.each(tables)('table %s', (locale, m, source) => {
     expect(source).toMatch(/^\] as const;$/m);
   });
 
-  it('lists the 1,129 pairs in order and resolves every key to a text of its own', () => {
-    expect(m.pairs.map(([key]) => key)).toEqual(TRANSLATION_PAIR_ORDER);
+  it('lists the English pairs\' keys in their order and resolves every key to a text of its own', () => {
+    expect(m.pairs.map(([key]) => key)).toEqual(pairOrder);
     expect(Object.keys(m.default)).toEqual(distinctKeys);
     for (const key of distinctKeys) expect(typeof m.default[key]).toBe('string');
   });
@@ -78,7 +85,7 @@ describe.each(tables)('table %s', (locale, m, source) => {
 
 describe('English reference table', () => {
   it('has 57 marks over 45 texts, 19 breaks over 12 texts, 14 labels with a trailing space and 14 naming the product', () => {
-    const texts = Object.values(enUS);
+    const texts = firstCopyTexts(enUS);
     expect(texts.filter((t) => marks(t) > 0)).toHaveLength(45);
     expect(texts.reduce((n, t) => n + marks(t), 0)).toBe(57);
     expect(texts.filter((t) => breaks(t) > 0)).toHaveLength(12);
@@ -232,7 +239,7 @@ describe('texts equal to the English text', () => {
   });
 });
 
-// What each of these tables is known to hold, counted over its 1,129 pairs: texts with line breaks and the
+// What each of these tables is known to hold, counted over the pairs of its first copy: texts with line breaks and the
 // breaks in all, texts where a break is followed by two spaces, texts with a no-break space and those in
 // which every space between words is one, and texts naming the shop.
 const profiles: Record<string, readonly [number, number, number, number, number, number]> = {
@@ -243,7 +250,7 @@ const profiles: Record<string, readonly [number, number, number, number, number,
 
 describe('table profiles', () => {
   it.each(Object.entries(profiles))('%s', (locale, profile) => {
-    const texts = modules[`./${locale}/${locale}.ts`].pairs.map(([, text]) => text);
+    const texts = firstCopyPairs(modules[`./${locale}/${locale}.ts`].pairs).map(([, text]) => text);
     const count = (test: (text: string) => boolean) => texts.filter(test).length;
     expect([
       count((t) => breaks(t) > 0),
@@ -324,7 +331,7 @@ const countsBy: Record<string, { breakTexts: number; breaks: number; indented: n
 
 describe.each(Object.entries(countsBy))('measures of %s', (locale, counts) => {
   it('has its counts of line breaks, indented lines, no-break spaces and texts naming the shop', () => {
-    const texts = Object.values(modules[`./${locale}/${locale}.ts`].default);
+    const texts = firstCopyTexts(modules[`./${locale}/${locale}.ts`].default);
     const withNbsp = texts.filter((t) => t.includes('\u00a0'));
     expect({
       breakTexts: texts.filter((t) => breaks(t) > 0).length,

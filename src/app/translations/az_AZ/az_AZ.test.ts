@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import azAZ from '@/app/translations/az_AZ/az_AZ';
-import { TRANSLATION_PAIR_ORDER } from '@/test/translation_pair_order';
 
 // The texts whose spaces beside a schwa never break, as the shop's Azerbaijani copy has them.
 const schwaBound = [
@@ -236,7 +235,7 @@ describe('Azerbaijani table', () => {
   it('binds every space beside a schwa in its 98 texts, 171 in all, and holds no other no-break space', () => {
     const bound = new Set<string>(schwaBound);
     expect(Object.values(azAZ).reduce((n, t) => n + t.split('\u00a0').length - 1, 0)).toBe(171);
-    for (const key of new Set(TRANSLATION_PAIR_ORDER)) {
+    for (const key of Object.keys(azAZ)) {
       const text = azAZ[key];
       if (!bound.has(key)) {
         expect([key, text.includes('\u00a0')]).toEqual([key, false]);
@@ -250,7 +249,7 @@ describe('Azerbaijani table', () => {
 
   it('writes the capital dotted İ, the plain I only in its seven texts and never a capital Ğ', () => {
     const latinNames = /PCI DSS|CUIT|CUIL|\bID\b|HTTP|PDF|VIP/g;
-    const withPlainI = [...new Set(TRANSLATION_PAIR_ORDER)].filter((key) => azAZ[key].replace(latinNames, '').includes('I'));
+    const withPlainI = Object.keys(azAZ).filter((key) => azAZ[key].replace(latinNames, '').includes('I'));
     expect(withPlainI.sort()).toEqual([
       'large_screen_tips_with_off', 'me_address_management', 'me_address_save_and_use', 'me_integral_rule_title',
       'me_order_status_after_sale_in_progress', 'me_points_rules', 'order_delete_order',

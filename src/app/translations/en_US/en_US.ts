@@ -1,7 +1,10 @@
-import { defineTable, type TranslationPair } from '@/app/translations/translation_table';
+import { defineTable } from '@/app/translations/translation_table';
 
-/** English: the reference wording of every key. */
-export const pairs: readonly TranslationPair[] = [
+/**
+ * English: the reference wording of every key, and the one list of keys. Its pairs give the key type and the
+ * order every other table follows, so a new text is a row here and the same row in every other table.
+ */
+export const pairs = [
   ['guide_title', 'Vodadu Vuvu at Your Doorstep'],
   ['guide_subtitle', 'Global Store, Just a Step Away'],
   ['guide_shop_now', 'Shop Now'],
