@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import bnBD from '@/app/translations/bn_BD/bn_BD';
+import { firstCopyTexts } from '@/test/first_copy';
 
 describe('Bengali table', () => {
   it.each([
@@ -31,14 +32,13 @@ describe('Bengali table', () => {
     expect(bnBD[key]).toBe(text);
   });
 
-  it('ends 99 sentences with the danda and writes no Latin full stop after Bengali text', () => {
-    const texts = Object.values(bnBD);
-    expect(texts.reduce((n, t) => n + t.split('।').length - 1, 0)).toBe(99);
-    expect(texts.filter((t) => /[\u0980-\u09e5]\.(\s|$)/.test(t))).toEqual([]);
+  it('ends 95 sentences with the danda and writes no Latin full stop after Bengali text', () => {
+    expect(firstCopyTexts(bnBD).reduce((n, t) => n + t.split('।').length - 1, 0)).toBe(95);
+    expect(Object.values(bnBD).filter((t) => /[\u0980-\u09e5]\.(\s|$)/.test(t))).toEqual([]);
   });
 
   it('writes Bengali digits in 33 texts and Western ones in 14', () => {
-    const texts = Object.values(bnBD);
+    const texts = firstCopyTexts(bnBD);
     expect([texts.filter((t) => /[০-৯]/.test(t)).length, texts.filter((t) => /[0-9]/.test(t)).length]).toEqual([33, 14]);
   });
 

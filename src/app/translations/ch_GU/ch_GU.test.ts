@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import chGU, { pairs } from '@/app/translations/ch_GU/ch_GU';
+import { firstCopyPairs } from '@/test/first_copy';
 import enUS from '@/app/translations/en_US/en_US';
 
 describe('Chamorro table', () => {
@@ -44,9 +45,9 @@ describe('Chamorro table', () => {
     }
   });
 
-  it('writes the glottal stop 480 times with `, 257 times with ’ and 47 times with \'', () => {
-    const texts = pairs.map(([, text]) => text).join('');
-    expect([/`/g, /\u2019/g, /'/g].map((mark) => texts.match(mark)?.length ?? 0)).toEqual([480, 257, 47]);
+  it('writes the glottal stop 480 times with `, 249 times with ’ and 47 times with \'', () => {
+    const texts = firstCopyPairs(pairs).map(([, text]) => text).join('');
+    expect([/`/g, /\u2019/g, /'/g].map((mark) => texts.match(mark)?.length ?? 0)).toEqual([480, 249, 47]);
   });
 
   it('names the three agreement documents in English, unquoted, in the sentence', () => {

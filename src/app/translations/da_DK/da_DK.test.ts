@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import daDK, { pairs } from '@/app/translations/da_DK/da_DK';
+import { firstCopyKeysWhere } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function danishLookup(): TranslationStore {
@@ -170,7 +171,7 @@ describe('Danish table', () => {
   });
 
   it('names the shop in 14 texts, joined to Danish words by a hyphen', () => {
-    expect(keysWhere((t) => t.includes('Tovira'))).toHaveLength(14);
+    expect(firstCopyKeysWhere(daDK, (t) => t.includes('Tovira'))).toHaveLength(14);
     expect(daDK.large_screen_get_app).toContain('Tovira-appen');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import faIR, { pairs } from '@/app/translations/fa_IR/fa_IR';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function persianLookup(): TranslationStore {
@@ -124,7 +125,7 @@ describe('Persian table', () => {
 
   it('parts words by ordinary or no-break spaces as each pair asks', () => {
     const ordinary = pairNumbers(ordinaryPairs);
-    pairs.forEach(([key, text], i) => {
+    firstCopyPairs(pairs).forEach(([key, text], i) => {
       const n = i + 1;
       if (mixedPairs.includes(n)) {
         expect([n, key, text.includes(' ') && text.includes('\u00a0')]).toEqual([n, key, true]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fiFI, { pairs } from '@/app/translations/fi_FI/fi_FI';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import enUS from '@/app/translations/en_US/en_US';
@@ -94,9 +95,9 @@ describe('Finnish table', () => {
   });
 
   it('starts 22 texts with a small letter and writes seven wholly in capitals', () => {
-    expect(texts.filter((t) => /^\p{Ll}/u.test(t))).toHaveLength(22);
+    expect(firstCopyPairs(texts).filter((t) => /^\p{Ll}/u.test(t))).toHaveLength(22);
     // Codes kept from English (CURP, SVIP) are no shouting.
-    const shouted = pairs
+    const shouted = firstCopyPairs(pairs)
       .filter(([key, t]) => t !== enUS[key] && /\p{Lu}{3}/u.test(t) && t.replace('%s', '') === t.replace('%s', '').toUpperCase())
       .map(([, t]) => t);
     expect(shouted).toEqual([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import filPH, { pairs } from '@/app/translations/fil_PH/fil_PH';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { builtInTableLocales, loadBuiltInTable } from '@/app/translations/built_in_tables';
 
@@ -80,8 +81,8 @@ describe('Filipino table', () => {
   });
 
   it('writes the grave accent as its only apostrophe and the polite particle in three texts', () => {
-    expect(holding('`')).toEqual(['product_detail_coupon_buy_sub_desc2', 'me_order_agree_read', 'me_membership_level_description']);
-    expect(pairs.filter(([, text]) => /\bpo\b/.test(text)).map(([key]) => key)).toEqual([
+    expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('`')).map(([key]) => key)).toEqual(['product_detail_coupon_buy_sub_desc2', 'me_order_agree_read', 'me_membership_level_description']);
+    expect(firstCopyPairs(pairs).filter(([, text]) => /\bpo\b/.test(text)).map(([key]) => key)).toEqual([
       'me_order_coupon_select', 'me_order_select_red_packet', 'me_select',
     ]);
     expect(pairs.filter(([, text]) => /\bpaki/i.test(text) && /Mangyaring/.test(text))).toEqual([]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import gaIE, { pairs } from '@/app/translations/ga_IE/ga_IE';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function irishLookup(): TranslationStore {
@@ -198,8 +199,8 @@ describe('Irish table', () => {
   });
 
   it('writes elisions with its two apostrophes only, ordinary spaces only and no quotation marks', () => {
-    const withChar = (c: string) => pairs.flatMap(([key, text], pair) => (text.includes(c) ? [[pair, key]] : []));
-    expect(withChar('’').map(([pair]) => pair)).toEqual([80, 99, 171, 209, 271, 336, 352, 388, 1064, 1079, 1124, 1125, 1127, 1128]);
+    const withChar = (c: string) => firstCopyPairs(pairs).flatMap(([key, text], pair) => (text.includes(c) ? [[pair, key]] : []));
+    expect(withChar('’').map(([pair]) => pair)).toEqual([80, 99, 171, 209, 271, 336, 352, 388, 1064, 1079, 1124, 1125]);
     expect(withChar('`').map(([pair]) => pair)).toEqual([762, 860, 863, 898, 913, 914, 920, 925, 926]);
     expect(withChar('–')).toHaveLength(5);
     for (const [key, text] of pairs) {

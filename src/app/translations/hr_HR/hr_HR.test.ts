@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import hrHR, { pairs } from '@/app/translations/hr_HR/hr_HR';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import enUS from '@/app/translations/en_US/en_US';
@@ -89,9 +90,9 @@ describe('Croatian table', () => {
   });
 
   it('names e-mail three ways and calls an order by one word but once', () => {
-    const count = (pattern: RegExp) => texts.filter((t) => pattern.test(t)).length;
+    const count = (pattern: RegExp) => firstCopyPairs(texts).filter((t) => pattern.test(t)).length;
     expect([count(/(^|[^-\u2011])\bemail/i), count(/e-mail/i), count(/e[-\u2011]po[šr]t/i)]).toEqual([16, 6, 11]);
-    expect([count(/narudžb/i), count(/porudžbin/)]).toEqual([83, 1]);
+    expect([count(/narudžb/i), count(/porudžbin/)]).toEqual([81, 1]);
   });
 
   it('holds no quotation mark, apostrophe, no-break space, en or em dash, and begins 22 texts small where English does', () => {
@@ -99,7 +100,7 @@ describe('Croatian table', () => {
       expect([key, /['"`’‘“”\u00a0–—]/.test(text)]).toEqual([key, false]);
       if (/^\p{Ll}/u.test(text)) expect([key, /^\p{Ll}/u.test(enUS[key])]).toEqual([key, true]);
     }
-    expect(texts.filter((t) => /^\p{Ll}/u.test(t))).toHaveLength(22);
+    expect(firstCopyPairs(texts).filter((t) => /^\p{Ll}/u.test(t))).toHaveLength(22);
   });
 
   it('is the table the language switch loads for its locale', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import hyAM, { pairs } from '@/app/translations/hy_AM/hy_AM';
+import { firstCopyPairs, firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function armenianLookup(): TranslationStore {
@@ -96,9 +97,9 @@ describe('Armenian table', () => {
   });
 
   it('joins every gap with a no-break space in 563 texts and names the shop in Latin letters in fourteen', () => {
-    const withNbsp = texts.filter((t) => t.includes('\u00a0'));
+    const withNbsp = firstCopyPairs(texts).filter((t) => t.includes('\u00a0'));
     expect(withNbsp.filter((t) => !t.includes(' '))).toHaveLength(563);
-    const shown = Object.values(hyAM);
+    const shown = firstCopyTexts(hyAM);
     expect(shown.filter((t) => t.includes('\n'))).toHaveLength(18);
     expect(shown.filter((t) => t.includes('\n  '))).toHaveLength(7);
     expect(shown.filter((t) => t.includes('Tovira'))).toHaveLength(14);

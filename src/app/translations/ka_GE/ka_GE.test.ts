@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import kaGE, { pairs } from '@/app/translations/ka_GE/ka_GE';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function georgianLookup(): TranslationStore {
@@ -60,7 +61,7 @@ describe('Georgian table', () => {
     expect(kaGE.main_first_sign_in_tips.split('\n').slice(1).every((line) => line.startsWith('  '))).toBe(true);
     expect(kaGE.main_first_sign_in_tips.split('\n')).toHaveLength(3);
     expect(kaGE.me_cancellation_content.split('\n\n').map((point) => point.slice(0, 2))).toEqual(['1.', '2.', '3.', '4.']);
-    expect(pairs.filter(([, text]) => text.includes('\n'))).toHaveLength(20);
+    expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('\n'))).toHaveLength(20);
   });
 
   it('links three titles at sign-in and two at checkout, terms first; the free-shipping line stays plain', () => {
@@ -84,6 +85,6 @@ describe('Georgian table', () => {
       if (text.includes('\u00a0')) expect([key, /:\u00a0/.test(text)]).toEqual([key, false]);
       expect([key, /[\u1c90-\u1cbf\u10a0-\u10cf'`"\u2018\u2019\u201d\u00ab\u00bb]/.test(text)]).toEqual([key, false]);
     }
-    expect(pairs.filter(([, text]) => text.includes('\u201e'))).toHaveLength(5);
+    expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('\u201e'))).toHaveLength(5);
   });
 });

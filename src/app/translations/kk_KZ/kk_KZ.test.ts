@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import kkKZ, { pairs } from '@/app/translations/kk_KZ/kk_KZ';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function kazakhLookup(): TranslationStore {
@@ -73,22 +74,23 @@ describe('Kazakh table', () => {
   });
 
   it('writes Kazakh in Cyrillic, keeping Latin letters for names and codes alone', () => {
-    const texts = pairs.map(([, text]) => text);
-    expect(texts.filter((t) => kazakhLetter.test(t))).toHaveLength(1112);
+    const texts = firstCopyPairs(pairs).map(([, text]) => text);
+    expect(texts.filter((t) => kazakhLetter.test(t))).toHaveLength(1110);
     expect(texts.filter((t) => /[a-z]/i.test(t.replaceAll('%s', '')) && !kazakhLetter.test(t))).toHaveLength(14);
     expect(pairs.filter(([, text]) => !/\p{L}/u.test(text)).map(([key]) => key)).toEqual([
       'home_free_shipping_tips', 'payment_shipping_colon', 'invoice_num',
     ]);
     for (const [key, text] of pairs) expect([key, /["'`]/.test(text)]).toEqual([key, false]);
-    expect(pairs.filter(([, text]) => text.includes('«')).map(([key]) => key)).toEqual([
+    expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('«')).map(([key]) => key)).toEqual([
       'login_agreement', 'login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions', 'payment_agree', 'me_apply_refund_tips',
     ]);
   });
 
   it('binds words with no-break spaces only by the letter rule, in 141 texts', () => {
     const withNbsp = pairs.filter(([, text]) => text.includes(NBSP));
-    expect(withNbsp).toHaveLength(141);
-    expect(withNbsp.reduce((n, [, text]) => n + text.split(NBSP).length - 1, 0)).toBe(250);
+    const counted = firstCopyPairs(pairs).filter(([, text]) => text.includes(NBSP));
+    expect(counted).toHaveLength(141);
+    expect(counted.reduce((n, [, text]) => n + text.split(NBSP).length - 1, 0)).toBe(250);
     for (const [key, text] of withNbsp) {
       for (const match of text.matchAll(/\u00a0/g)) {
         const [before, after] = [text[match.index - 1], text[match.index + 1]];

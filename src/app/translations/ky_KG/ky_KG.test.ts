@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import kyKG, { pairs } from '@/app/translations/ky_KG/ky_KG';
+import { firstCopyEntries, firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function kyrgyzLookup(): TranslationStore {
@@ -184,9 +185,10 @@ describe('Kyrgyz table', () => {
 
   it('puts a no-break space exactly where a space touches ң, ө or ү, in 99 texts, 148 in all', () => {
     const withNbsp = Object.entries(kyKG).filter(([, text]) => text.includes('\u00a0'));
-    expect(withNbsp).toHaveLength(99);
-    expect(withNbsp.filter(([, text]) => !text.includes(' '))).toHaveLength(23);
-    expect(withNbsp.reduce((n, [, text]) => n + text.split('\u00a0').length - 1, 0)).toBe(148);
+    const counted = firstCopyEntries(kyKG).filter(([, text]) => text.includes('\u00a0'));
+    expect(counted).toHaveLength(99);
+    expect(counted.filter(([, text]) => !text.includes(' '))).toHaveLength(23);
+    expect(counted.reduce((n, [, text]) => n + text.split('\u00a0').length - 1, 0)).toBe(148);
     for (const [key, text] of withNbsp) {
       if (key === 'me_order_min_buy_num') continue;
       for (const { char, touches } of spaces(text)) expect([key, char === '\u00a0']).toEqual([key, touches]);
@@ -200,7 +202,7 @@ describe('Kyrgyz table', () => {
       expect([key, /[\u0400-\u04ff]/.test(text.replace(/[а-яёА-ЯЁңөүҢӨҮ]/g, ''))]).toEqual([key, false]);
       expect([key, /["'“”„‘]/.test(text)]).toEqual([key, false]);
     }
-    const count = (c: string) => Object.values(kyKG).filter((text) => text.includes(c)).length;
+    const count = (c: string) => firstCopyTexts(kyKG).filter((text) => text.includes(c)).length;
     expect([count('«'), count('—'), count('\u2011'), count('`'), count('’')]).toEqual([6, 3, 1, 1, 2]);
   });
 });

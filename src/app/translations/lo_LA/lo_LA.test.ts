@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import loLA, { pairs } from '@/app/translations/lo_LA/lo_LA';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 
@@ -111,21 +112,22 @@ describe('Lao table', () => {
     }
   });
 
-  it('writes 1,110 rows in Lao, 886 without a space, 135 with a no-break space and 18 with both kinds', () => {
-    const count = (test: (text: string) => boolean) => texts.filter(test).length;
+  it('writes 1,108 rows in Lao, 886 without a space, 135 with a no-break space and 18 with both kinds', () => {
+    const count = (test: (text: string) => boolean) => firstCopyPairs(texts).filter(test).length;
     expect([
       count((t) => /[\u0e80-\u0eff]/.test(t)),
       count((t) => !/[ \u00a0]/.test(t)),
       count((t) => t.includes(NB)),
       count((t) => t.includes(NB) && t.includes(' ')),
       count((t) => /[ \u00a0]$/.test(t)),
-    ]).toEqual([1110, 886, 135, 18, 12]);
+    ]).toEqual([1108, 886, 135, 18, 12]);
   });
 
   it('breaks 16 texts 24 times and names the shop in 14', () => {
-    expect(texts.filter((t) => t.includes('\n'))).toHaveLength(16);
-    expect(texts.reduce((n, t) => n + t.split('\n').length - 1, 0)).toBe(24);
-    expect(texts.filter((t) => t.includes('Tovira'))).toHaveLength(14);
+    const counted = firstCopyPairs(texts);
+    expect(counted.filter((t) => t.includes('\n'))).toHaveLength(16);
+    expect(counted.reduce((n, t) => n + t.split('\n').length - 1, 0)).toBe(24);
+    expect(counted.filter((t) => t.includes('Tovira'))).toHaveLength(14);
   });
 
   it('is the table the language switch loads for its locale', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import ltLT, { pairs } from '@/app/translations/lt_LT/lt_LT';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { builtInTableLocales, loadBuiltInTable } from '@/app/translations/built_in_tables';
 
@@ -84,8 +85,8 @@ describe('Lithuanian table', () => {
     expect(ltLT.me_address_delete_success.split('\n')).toEqual(['Buvo sėkmingai', '  ištrinta']);
     expect(matching(/\n /)).toEqual(['me_address_delete_success']);
     expect(matching(/ \n/)).toEqual(['me_after_sales_waiting_seller_inspection']);
-    expect(matching(/\n/)).toHaveLength(13);
-    expect(pairs.reduce((n, [, text]) => n + text.split('\n').length - 1, 0)).toBe(20);
+    expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('\n'))).toHaveLength(13);
+    expect(firstCopyPairs(pairs).reduce((n, [, text]) => n + text.split('\n').length - 1, 0)).toBe(20);
   });
 
   it('ends the unrecognised-code notice with the ideographic full stop, its only foreign character', () => {
@@ -98,7 +99,7 @@ describe('Lithuanian table', () => {
   });
 
   it('quotes with the Lithuanian pair and links the sign-in titles but leaves the order line plain', () => {
-    expect(matching(/„/)).toEqual([
+    expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('„')).map(([key]) => key)).toEqual([
       'login_agreement', 'login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions',
       'payment_agree', 'me_apply_refund_tips', 'main_press_again_to_exit',
     ]);
@@ -112,7 +113,7 @@ describe('Lithuanian table', () => {
     expect(matching(/–/)).toEqual([
       'order_promotion_tips_two', 'product_detail_is_third', 'coupon_empty_tips', 'me_modify_nickname_tips', 'email_confirmation_edit_email',
     ]);
-    expect(matching(/Tovira/)).toHaveLength(14);
+    expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('Tovira'))).toHaveLength(14);
     expect(matching(/\STovira|Tovira(?![ !]|$)/)).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import mnMN, { pairs } from '@/app/translations/mn_MN/mn_MN';
+import { firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function mongolianLookup(): TranslationStore {
@@ -196,7 +197,7 @@ describe('Mongolian table', () => {
     for (const [key, text] of pairs) {
       expect([key, /[ңҢ\u1800-\u18af"'“”„‘’`]/.test(text)]).toEqual([key, false]);
     }
-    const count = (c: string) => Object.values(mnMN).filter((text) => text.includes(c)).length;
+    const count = (c: string) => firstCopyTexts(mnMN).filter((text) => text.includes(c)).length;
     expect([count('«'), count('—'), count('–'), count('...'), count('~')]).toEqual([2, 1, 2, 3, 3]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import myMM, { pairs } from '@/app/translations/my_MM/my_MM';
+import { firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function burmeseLookup(): TranslationStore {
@@ -99,10 +100,8 @@ describe('Burmese table', () => {
   });
 
   it('uses no-break spaces only in the first 971 pairs, never at either end', () => {
-    pairs.forEach(([key, text], i) => {
-      if (i >= 971) expect([key, text.includes('\u00a0')]).toEqual([key, false]);
-      expect([key, /^\u00a0|\u00a0$/.test(text)]).toEqual([key, false]);
-    });
+    for (const [key, text] of firstCopyPairs(pairs).slice(971)) expect([key, text.includes('\u00a0')]).toEqual([key, false]);
+    for (const [key, text] of pairs) expect([key, /^\u00a0|\u00a0$/.test(text)]).toEqual([key, false]);
   });
 
   it('links the three agreement titles in the sign-in line; the checkout line stays plain', () => {

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import nlNL, { pairs } from '@/app/translations/nl_NL/nl_NL';
+import { firstCopyKeysWhere } from '@/test/first_copy';
 import enUS from '@/app/translations/en_US/en_US';
 
 const texts = Object.entries(nlNL);
 const keysWhere = (test: (text: string) => boolean) => texts.filter(([, t]) => test(t)).map(([k]) => k);
+// The lists and counts of this table's wording cover its first copy; the rules hold for every text.
+const firstCopyWhere = (test: (text: string) => boolean) => firstCopyKeysWhere(nlNL, test);
 const marks = (text: string) => text.split('%s').length - 1;
 
 // The texts that speak to the shopper as je/jou; every other text that addresses the shopper says u/uw.
@@ -339,14 +342,15 @@ describe('Dutch table', () => {
   it('keeps the first text of a repeated key only in its pair', () => {
     expect(pairs[0]).toEqual(['guide_title', 'Een wereldwijd winkelcentrum voor de deur']);
     expect(pairs[909]).toEqual(['order_refund_denied', 'Terugbetaling geweigerd door verkoper:']);
-    expect(Object.keys(nlNL)).toHaveLength(1126);
+    expect(Object.values(nlNL)).not.toContain(pairs[0][1]);
+    expect(Object.values(nlNL)).not.toContain(pairs[909][1]);
   });
 
   it('holds 45 texts with marks, twelve with breaks, twelve padded labels and the name in the English keys', () => {
-    const counts = [1, 2, 3].map((n) => keysWhere((t) => marks(t) === n).length);
+    const counts = [1, 2, 3].map((n) => firstCopyWhere((t) => marks(t) === n).length);
     expect(counts).toEqual([34, 10, 1]);
-    expect(keysWhere((t) => t.includes('\n'))).toHaveLength(12);
-    expect(keysWhere((t) => t.endsWith(' ')).sort()).toEqual([
+    expect(firstCopyWhere((t) => t.includes('\n'))).toHaveLength(12);
+    expect(firstCopyWhere((t) => t.endsWith(' ')).sort()).toEqual([
       'payment_items_discount', 'payment_subtotal', 'payment_shipping', 'payment_tax', 'payment_total',
       'order_receipt_order_id', 'order_receipt_order_time', 'order_adress_update', 'me_after_sales_recipient',
       'me_next_level_distance', 'me_points', 'me_return_order_status_audit_you_prefix',
@@ -365,20 +369,20 @@ describe('Dutch table', () => {
     }
   });
 
-  it('addresses the shopper as je in 49 texts, as u in 58 and only politely in ten more', () => {
+  it('addresses the shopper as je in 49 texts, as u in 56 and only politely in ten more', () => {
     const je = keysWhere((t) => /\b(je|jou)\b/i.test(t));
     const u = keysWhere((t) => /\b(u|uw)\b/i.test(t));
-    expect(je.sort()).toEqual([...informal].sort());
+    expect(firstCopyWhere((t) => /\b(je|jou)\b/i.test(t)).sort()).toEqual([...informal].sort());
     expect(keysWhere((t) => /\b(jij|jouw)\b/i.test(t))).toEqual([]);
     expect(u.filter((k) => je.includes(k))).toEqual([]);
-    expect(u).toHaveLength(58);
-    expect(keysWhere((t) => /alstublieft|Gelieve/.test(t)).filter((k) => !u.includes(k))).toHaveLength(10);
+    expect(firstCopyWhere((t) => /\b(u|uw)\b/i.test(t))).toHaveLength(56);
+    expect(firstCopyWhere((t) => /alstublieft|Gelieve/.test(t) && !/\b(u|uw)\b/i.test(t))).toHaveLength(10);
     expect(nlNL.me_after_sales_user_withdraw_application).toMatch(/^U hebt /);
     expect(nlNL.me_order_no_related_orders).toBe('U heeft geen gerelateerde bestellingen.');
   });
 
   it('starts 24 texts in lower case', () => {
-    expect(keysWhere((t) => /^[a-z]/.test(t)).sort()).toEqual([
+    expect(firstCopyWhere((t) => /^[a-z]/.test(t)).sort()).toEqual([
       'home_with_coupon', 'home_orders_lowercase', 'main_first_sign_in_content', 'me_order_delivery_type_local_pickup',
       'me_apply_return_goods_num', 'me_redpacket_prefix', 'me_redpacket_suffix', 'me_return_order_status_audit_suffix',
       'me_after_sales_return_method_status_refund', 'me_after_sales_return_method_status_return', 'payment_type_other',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import roRO, { pairs } from '@/app/translations/ro_RO/ro_RO';
+import { firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function romanianLookup(): TranslationStore {
@@ -100,8 +101,9 @@ describe('Romanian table', () => {
     expect(texts.filter((t) => t.includes('\u00a0'))).toHaveLength(5);
     expect(texts.filter((t) => t.includes('\u2011'))).toHaveLength(2);
     expect(texts.filter((t) => /[\u00ad\u202f]/.test(t))).toHaveLength(0);
-    expect(Object.values(roRO).filter((t) => t.includes('Tovira'))).toHaveLength(14);
-    expect(Object.values(roRO).filter((t) => t.endsWith(' '))).toHaveLength(12);
-    expect(Object.values(roRO).filter((t) => t.includes('\n'))).toHaveLength(13);
+    const counted = firstCopyTexts(roRO);
+    expect(counted.filter((t) => t.includes('Tovira'))).toHaveLength(14);
+    expect(counted.filter((t) => t.endsWith(' '))).toHaveLength(12);
+    expect(counted.filter((t) => t.includes('\n'))).toHaveLength(13);
   });
 });

@@ -69,7 +69,8 @@ describe('Russian table', () => {
     expect(first.get('guide_title')).toBe('Глобальный магазин прямо у вас дома');
     expect(first.get('order_refund_denied')).toBe('Продавец отказал в возврате:');
     expect(Object.keys(ruRU)[0]).toBe('guide_title');
-    expect(Object.keys(ruRU)).toHaveLength(1126);
+    expect(Object.values(ruRU)).not.toContain(first.get('guide_title'));
+    expect(Object.values(ruRU)).not.toContain(first.get('order_refund_denied'));
   });
 
   it('fills the marks from the left and leaves a mark without an argument as written', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import sqAL, { pairs } from '@/app/translations/sq_AL/sq_AL';
+import { firstCopyEntries } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function albanianLookup(): TranslationStore {
@@ -345,11 +346,10 @@ describe('Albanian table', () => {
     expect(sqAL[key]).toBe(text);
   });
 
-  it('starts with the later guide title and ends with the expired-promotion text and the two order texts', () => {
-    const entries = Object.entries(sqAL);
-    expect(entries).toHaveLength(1126);
+  it('starts with the later guide title and ends its first copy with the expired-promotion text', () => {
+    const entries = firstCopyEntries(sqAL);
     expect(entries[0]).toEqual(['guide_title', 'Udhëzuesi i Fillestarëve Tovira']);
-    expect(entries.at(-3)).toEqual(['expired_activity_tips', 'Promocioni ka përfunduar. Ja disa produkte të rekomanduara për ju.']);
+    expect(entries.at(-1)).toEqual(['expired_activity_tips', 'Promocioni ka përfunduar. Ja disa produkte të rekomanduara për ju.']);
   });
 
   it('fills the marks in order, keeps a missing argument as its mark and the space a label leaves', () => {

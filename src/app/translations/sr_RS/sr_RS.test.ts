@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import srRS, { pairs } from '@/app/translations/sr_RS/sr_RS';
+import { firstCopyPairs, firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { signInLinks } from '@/test/agreement_links';
 import { termsPieces } from '@/app/modules/payment/order_confirm/widget/order_price_detail_widget';
@@ -100,7 +101,7 @@ describe('Serbian table', () => {
   });
 
   it('quotes only the document names, the back button and the reminder, and writes no invisible or straight marks', () => {
-    const quoted = pairs.filter(([, t]) => t.includes('„')).map(([k]) => k);
+    const quoted = firstCopyPairs(pairs).filter(([, t]) => t.includes('„')).map(([k]) => k);
     expect(quoted).toEqual(['login_agreement', 'login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions',
       'payment_agree', 'me_apply_refund_tips', 'main_press_again_to_exit']);
     for (const [key, text] of pairs) {
@@ -109,6 +110,6 @@ describe('Serbian table', () => {
   });
 
   it('names the shop in the same 14 texts as English', () => {
-    expect(Object.values(srRS).filter((t) => t.includes('Tovira'))).toHaveLength(14);
+    expect(firstCopyTexts(srRS).filter((t) => t.includes('Tovira'))).toHaveLength(14);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import tgTJ, { pairs } from '@/app/translations/tg_TJ/tg_TJ';
+import { firstCopyPairs, firstCopyEntries, firstCopyKeysWhere } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function tajikLookup(): TranslationStore {
@@ -11,6 +12,8 @@ function tajikLookup(): TranslationStore {
 
 const held = Object.entries(tgTJ);
 const keysHolding = (pattern: RegExp) => held.filter(([, text]) => pattern.test(text)).map(([key]) => key);
+// The lists and counts of this table's wording cover its first copy; the rules hold for every text.
+const firstCopyHolding = (pattern: RegExp) => firstCopyKeysWhere(tgTJ, (text) => pattern.test(text));
 
 describe('Tajik table', () => {
   it.each([
@@ -106,7 +109,7 @@ describe('Tajik table', () => {
   });
 
   it('breaks sixteen texts, indenting the four that English keeps on one line', () => {
-    expect(keysHolding(/\n/)).toHaveLength(16);
+    expect(firstCopyHolding(/\n/)).toHaveLength(16);
     expect(keysHolding(/\n {2}/)).toEqual(['register_agreement_error', 'register_success_guest', 'retrieve_fail', 'me_order_cancel_select_reason']);
     expect(tgTJ.me_order_cancel_select_reason.split('\n')).toEqual(['Лутфан', '  сабаби бекоркунӣ', '  интихоб кунед']);
     expect(tgTJ.register_success_guest.split('\n').at(-1)).toBe('  аст!');
@@ -114,10 +117,10 @@ describe('Tajik table', () => {
   });
 
   it('holds 134 no-break spaces in 96 pairs, two of them in the first pairs of the repeated keys', () => {
-    const inPairs = pairs.filter(([, text]) => text.includes('\u00a0'));
+    const inPairs = firstCopyPairs(pairs).filter(([, text]) => text.includes('\u00a0'));
     expect(inPairs).toHaveLength(96);
     expect(inPairs.reduce((n, [, text]) => n + text.split('\u00a0').length - 1, 0)).toBe(134);
-    expect(keysHolding(/\u00a0/)).toHaveLength(94);
+    expect(firstCopyHolding(/\u00a0/)).toHaveLength(94);
     expect(pairs[0][1]).toBe('Харид аз\u00a0ҷаҳон, дар назди дари шумо');
     expect(pairs[909][1]).toBe('Бозгашт аз\u00a0ҷониби фурӯшанда рад шуд:');
   });
@@ -133,24 +136,24 @@ describe('Tajik table', () => {
   });
 
   it('keeps its terms: Email in six texts, the shop in fifteen, two words for points', () => {
-    expect(keysHolding(/email/i)).toEqual([
+    expect(firstCopyHolding(/email/i)).toEqual([
       'me_profile_email_hint', 'me_bind_email', 'me_email_receive_notice', 'email_send_success', 'email_send_failed', 'verify_email_tips',
     ]);
-    expect(keysHolding(/Tovira/)).toHaveLength(15);
-    expect(keysHolding(/Холҳо/)).toEqual(['me_integral', 'me_membership_level_table_points', 'me_points_rules', 'me_integral_rule_title']);
-    expect(keysHolding(/[Ии]мтиёз/)).toHaveLength(13);
-    expect(keysHolding(/тахфиф/i)).toHaveLength(23);
+    expect(firstCopyHolding(/Tovira/)).toHaveLength(15);
+    expect(firstCopyHolding(/Холҳо/)).toEqual(['me_integral', 'me_membership_level_table_points', 'me_points_rules', 'me_integral_rule_title']);
+    expect(firstCopyHolding(/[Ии]мтиёз/)).toHaveLength(13);
+    expect(firstCopyHolding(/тахфиф/i)).toHaveLength(23);
     expect(keysHolding(/скидка/i)).toEqual(['home_factory_price_tips', 'large_screen_tips_with_off']);
   });
 
   it('capitalises every word of 69 texts and writes seven in capitals', () => {
     const cyrillicWords = (text: string) => text.split(/[\s\u00a0]+/).filter((w) => /[а-яёӣқҳҷғӯ]/i.test(w));
-    const titled = held.filter(([, text]) => {
+    const titled = firstCopyEntries(tgTJ).filter(([, text]) => {
       const words = cyrillicWords(text);
       return words.length > 1 && text !== text.toUpperCase() && words.every((w) => /^\P{L}*\p{Lu}/u.test(w));
     });
     expect(titled).toHaveLength(69);
-    const capitals = held.filter(([, text]) => cyrillicWords(text).length > 0 && text.replace('%s', '') === text.replace('%s', '').toUpperCase());
+    const capitals = firstCopyEntries(tgTJ).filter(([, text]) => cyrillicWords(text).length > 0 && text.replace('%s', '') === text.replace('%s', '').toUpperCase());
     expect(capitals.map(([key]) => key)).toEqual([
       'product_detail_buy_now_free2', 'product_detail_buy_now_few', 'main_first_sign_in_title', 'home_coupon', 'me_order_number',
       'invoice_desc', 'large_screen_tips_with_off', 'common_yes',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import thTH, { pairs } from '@/app/translations/th_TH/th_TH';
+import { firstCopyPairs, firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { signInLinks } from '@/test/agreement_links';
 
@@ -91,7 +92,7 @@ describe('Thai table', () => {
     for (const [key, text] of pairs) {
       expect([key, /[๐-๙฿"'`\u00ad\u200b-\u200f\u2011\u2026]|ครับ|ค่ะ|^ | {3}/.test(text)]).toEqual([key, false]);
     }
-    expect(pairs.filter(([, t]) => /[“”]/.test(t)).map(([k]) => k)).toEqual([
+    expect(firstCopyPairs(pairs).filter(([, t]) => /[“”]/.test(t)).map(([k]) => k)).toEqual([
       'login_agreement', 'login_user_agreement', 'login_privacy_policy', 'account_terms_and_conditions', 'me_apply_refund_tips',
     ]);
   });
@@ -102,6 +103,6 @@ describe('Thai table', () => {
   });
 
   it('names the shop in the same 14 texts as English', () => {
-    expect(Object.values(thTH).filter((t) => t.includes('Tovira'))).toHaveLength(14);
+    expect(firstCopyTexts(thTH).filter((t) => t.includes('Tovira'))).toHaveLength(14);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import urPK, { pairs } from '@/app/translations/ur_PK/ur_PK';
+import { firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { signInLinks } from '@/test/agreement_links';
 
@@ -295,12 +296,11 @@ describe('Urdu table', () => {
   });
 
   it('binds the words of 611 texts with 3,156 no-break spaces, leaving plain only a blank after a colon or inside a name', () => {
-    const held = Object.values(urPK);
-    const bindsWords = held.filter((t) => t.includes('\u00a0'));
-    expect(bindsWords).toHaveLength(611);
-    expect(held.reduce((n, t) => n + t.split('\u00a0').length - 1, 0)).toBe(3156);
-    const withPlainBlank = bindsWords.filter((t) => t.includes(' '));
-    expect(withPlainBlank).toHaveLength(17);
+    const counted = firstCopyTexts(urPK).filter((t) => t.includes('\u00a0'));
+    expect(counted).toHaveLength(611);
+    expect(counted.reduce((n, t) => n + t.split('\u00a0').length - 1, 0)).toBe(3156);
+    expect(counted.filter((t) => t.includes(' '))).toHaveLength(17);
+    const withPlainBlank = Object.values(urPK).filter((t) => t.includes('\u00a0') && t.includes(' '));
     for (const text of withPlainBlank) {
       expect([text, text.replace(/: |Apple Pay|PCI DSS/g, '').includes(' ')]).toEqual([text, false]);
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import uzUZ, { pairs } from '@/app/translations/uz_UZ/uz_UZ';
+import { firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function uzbekLookup(): TranslationStore {
@@ -97,6 +98,6 @@ describe('Uzbek table', () => {
   });
 
   it('names the shop in the same 14 texts as English', () => {
-    expect(Object.values(uzUZ).filter((t) => t.includes('Tovira'))).toHaveLength(14);
+    expect(firstCopyTexts(uzUZ).filter((t) => t.includes('Tovira'))).toHaveLength(14);
   });
 });
