@@ -88,11 +88,18 @@ describe('route table', () => {
 
   beforeEach(openMainScreen);
 
-  it('holds 61 routes with distinct names, the guide among them', () => {
+  it('holds every route name once, each with a page and a binding', async () => {
     const names = AppPages.pages.map((p) => p.name);
-    expect(names).toHaveLength(61);
-    expect(new Set(names).size).toBe(61);
-    expect(names).toContain('/guide');
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+    expect([...names].sort()).toEqual(Object.values(Routes).sort());
+    // The cart as a page of its own shows the cart controller the main screen registered.
+    const bound = (name: string) => name !== Routes.cart;
+    for (const route of AppPages.pages) {
+      const screen = route.load ? await route.load() : route;
+      expect([route.name, !!screen.page, typeof screen.binding?.dependencies]).toEqual([
+        route.name, true, bound(route.name) ? 'function' : 'undefined',
+      ]);
+    }
   });
 
   it('gives two product pages of the same goods their own tags and controllers', () => {
