@@ -6,6 +6,7 @@ import { ApiResponseEntity } from '@/generated/json/app/data/api/api_response_en
 import { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
 import { CreateOrderParamEntity, CreateOrderParamGoodsBaseList } from '@/generated/json/app/data/param/create_order_param_entity.g';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
+import goodsItemTable from '@/app/data/repository/home/goods_item_entity.fields.json';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
@@ -121,7 +122,12 @@ describe('generated readers and writers', () => {
       goodsLabel: null,
       originalPrice: null,
     });
-    expect(Object.keys(GoodsItemEntity.fromJson({}).toJson())).toHaveLength(37);
+    // Every key of the record's field table, in its order.
+    const keys = goodsItemTable.GoodsItemEntity.map((line) => {
+      const [, field, key = field] = /^(\w+)(?:@([^:]+))?:/.exec(line)!;
+      return key;
+    });
+    expect(Object.keys(GoodsItemEntity.fromJson({}).toJson())).toEqual(keys);
     expect(UserInfoEntity.fromJson({}).toJson()).toEqual(Object.fromEntries(Object.keys(new UserInfoEntity().toJson()).map((k) => [k, ''])));
     expect(ApiResponseEntity.fromJson({}).toJson()).toEqual({ code: null, message: null, success: null, data: null });
   });
