@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { DEMO_MEMBER_CODE, DEMO_SCREEN_UUID, WELCOME_VOUCHER } from './app_services.mjs';
 import { DEMO_PASSWORD } from './account.mjs';
 import { encryptPassword } from '../account_store.mjs';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 
 const post = (path: string, body: unknown = {}, token = '') => stand.post(path, body, { token });
 

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { jsonConvert } from '../../src/generated/json/base/json_convert_content';
 import { FlashSaleEntity } from '../../src/generated/json/app/data/repository/home/flash_sale_entity.g';
 import { MarketingActivityEntity } from '../../src/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { ProductDetailEntity } from '../../src/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { CAMPAIGN_PAGES, ENDED_CAMPAIGN_ID } from './campaign.mjs';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 
 const post = async <T = Record<string, unknown>>(path: string, body: unknown = {}): Promise<T> => (await stand.post<T>(path, body)).data;
 

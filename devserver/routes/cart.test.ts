@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { FREE_SHIPPING_FROM, METHOD_FEES, OWN_SHIPPING_FEE, PHONE_COUPON } from './cart.mjs';
 import { converted, moneyText } from './money.mjs';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 let token: string;
 
 beforeEach(async () => {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { catalogueDemo } from '../../src/test/catalogue_demo';
 import { jsonConvert } from '../../src/generated/json/base/json_convert_content';
 import { ProductDetailEntity } from '../../src/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { RECOMMEND_PAGES } from './goods.mjs';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 
 interface Envelope<T> {
   code: number;

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { BUILT_IN_LOCALES } from '../../src/app/translations/built_in_tables';
 import { localeKeyOf, toLocale } from '../../src/app/service/translations/locale_code';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 
 type Country = { countryCode: string; countryFlag: string; currencyDetection: string; exchangeRate: number; languageList: Array<{ languageCode: string }>; currencyList: Array<{ currencyDetection: string; exchangeRate: number }> };
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { AVAILABLE_POINTS } from './member.mjs';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 let token: string;
 
 beforeEach(async () => {

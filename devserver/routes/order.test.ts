@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { SEEDED_ORDERS } from './order.mjs';
 import { SEEDED_PROMOTION_ORDERS } from './order_promotion.mjs';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 let token: string;
 
 beforeEach(async () => {

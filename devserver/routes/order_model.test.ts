@@ -2,12 +2,12 @@
 // Every order, made at checkout or seeded, answers every order, logistics, invoice, after-sales and
 // review route with a complete record in the server's forms.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { SEEDED_ORDERS } from './order.mjs';
 import { SEEDED_PROMOTION_ORDERS } from './order_promotion.mjs';
 import { converted, moneyText } from './money.mjs';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 let token: string;
 
 beforeEach(async () => {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { CODE_CARD_DECLINED, CODE_CARD_INVALID, CODE_ORDER_PAID, CODE_OXXO_DETAILS, CODE_PAYPAL_NOT_PAID, DECLINED_CARD } from './payment.mjs';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 let token: string;
 
 beforeEach(async () => {

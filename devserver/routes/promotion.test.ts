@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandInServer } from '../../src/test/dev_server';
+import { standInServerForTests } from '../../src/test/dev_server';
 import { jsonConvert } from '../../src/generated/json/base/json_convert_content';
 import { listOf } from '../../src/generated/json/base/json_convert_runtime';
 import { ExclusiveMemberActivityInfoDataEntity } from '../../src/generated/json/app/data/repository/home/exclusive_member_activity_info_data_entity.g';
@@ -9,7 +9,7 @@ import { PromotionGoodsEntity } from '../../src/generated/json/app/data/reposito
 import { ProductDetailEntity } from '../../src/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { MEMBER_ACTIVITY_TYPE, PROMOTION_PAGES } from './promotion.mjs';
 
-const stand = useStandInServer();
+const stand = standInServerForTests();
 
 const post = (path: string, body: unknown = {}, token = '') => stand.post(path, body, { token });
 

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiReply } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
@@ -76,7 +76,7 @@ type Body = { isCheckOut: boolean; goodsBaseList: Array<{ goodsId: number; goods
  */
 export async function setUpCart() {
   const { account } = await setUpApp();
-  useEnglish();
+  installEnglish();
   for (const level of ['log', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   const api = startApi();
   const server = {

@@ -41,7 +41,7 @@ export interface StandInReply<T = unknown> {
  * The stand-in server for one route-group test file, reset before each test, and a client speaking
  * its JSON envelope. Headers go as given: a `token` only when the caller names one.
  */
-export function useStandInServer() {
+export function standInServerForTests() {
   let dev: Awaited<ReturnType<typeof startDevServer>>;
   beforeAll(async () => {
     dev = await startDevServer();
@@ -66,7 +66,7 @@ export function useStandInServer() {
  * The stand-in server for one test file, and before each test a fresh app against it (settings,
  * session service, `ApiService`) with the console quiet. The returned object is filled in as they run.
  */
-export function useDevServerApp() {
+export function devServerAppForTests() {
   const ctx = {} as { dev: Awaited<ReturnType<typeof startDevServer>>; api: ApiService };
   beforeAll(async () => {
     ctx.dev = await startDevServer();

@@ -2,7 +2,7 @@ import english from '@/app/translations/en_US/en_US';
 import { translationStore } from '@/app/service/translations/translation_store';
 
 /** Installs the built-in English table as the only one, so views show the shop's own wording. */
-export function useEnglish(): void {
+export function installEnglish(): void {
   translationStore.clearTables();
   translationStore.addTables(new Map([['en_US', english]]));
   translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });

@@ -28,7 +28,7 @@ export function picture(name: string, width: number, height: number, size = 1000
 }
 
 /** Installs `fakeCodec` as the codec of every upload check; answers it. */
-export function useFakeCodec() {
+export function installFakeCodec() {
   const codec = fakeCodec();
   ImageCompressUtils.codec = codec;
   return codec;

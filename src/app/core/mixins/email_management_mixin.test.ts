@@ -3,7 +3,7 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/app/data/api/api_exception';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { loading } from '@/toolkit/overlay/loading';
 import { nav } from '@/toolkit/navigation';
 import { toast } from '@/toolkit/overlay/toast';
@@ -15,7 +15,7 @@ const CHANGE_PATH = 'viri-userms/user/ms/user/editEmail';
 const ADDRESS = 'new@tovira.test';
 const SILENT_REFUSAL = ApiException.business(20001, '');
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 
 function host(orderId: string | null = null) {

@@ -5,7 +5,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { ImageCompressUtils } from '@/app/utils/image/image_compress_utils';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { ImageSource, type ImagePickerPort, type PickOptions } from '@/app/utils/image/image_picker_port';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { fakeCodec, picture } from '@/test/image_fakes';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
@@ -32,7 +32,7 @@ function fakePicker() {
   return { picker, asked, answers };
 }
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let dev: typeof app.dev;
 let api: ApiService;
 let picker: ReturnType<typeof fakePicker>;

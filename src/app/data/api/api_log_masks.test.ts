@@ -2,13 +2,13 @@
 // The development request log, fed with what the app's payment, account and address requests and
 // the stand-in server's real replies carry: none of their secrets or personal data may reach it.
 import { describe, expect, it, vi } from 'vitest';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { signInDemo } from '@/test/account_fixture';
 import { DEMO_USER } from '../../../../devserver/routes/account.mjs';
 import type { DevState } from '../../../../devserver/server.mjs';
 import type { AddressFields } from './api_service';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 
 /** Everything the console was given, as one text. */
 function logged(): string {

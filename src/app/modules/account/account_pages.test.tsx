@@ -4,13 +4,13 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import * as login from './login/login_route';
 import * as cancellation from './delete/account_cancellation_route';
 import { AccountCancellationController } from './delete/account_cancellation_controller';
 import { LoginController } from './login/login_controller';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpApp();

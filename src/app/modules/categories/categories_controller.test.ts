@@ -2,14 +2,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
 import { CategoriesController } from './categories_controller';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 const TREE = 'viri-goods/goods/frontCat/queryAll';
 const Blank = () => null;
 

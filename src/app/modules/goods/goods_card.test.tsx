@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { SearchLogService } from '@/app/service/search_log/search_log_service';
@@ -39,7 +39,7 @@ function show(goods: GoodsItemEntity, props: { keyword?: string; sourcePage?: Se
 }
 
 beforeEach(() => {
-  useEnglish();
+  installEnglish();
   registry.reset();
 });
 

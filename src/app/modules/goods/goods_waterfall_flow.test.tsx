@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { imageCache } from '@/toolkit/image/image_cache';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
@@ -24,7 +24,7 @@ function Feed({ tag }: { tag: string }) {
 }
 
 beforeEach(() => {
-  useEnglish();
+  installEnglish();
   registry.reset();
   units.setSize(390, VIEW_HEIGHT);
   // A phone's viewport: the list is one screen high, each card 300 px.

@@ -3,7 +3,7 @@ import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { setUpApp, startApi } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import { ApiService } from '@/app/data/api/api_service';
 import { RefreshTrigger, type AccountService, type RefreshEvent } from '@/app/service/account/account_service';
@@ -192,7 +192,7 @@ describe('goods labels', () => {
   });
 
   it('sales and hot labels', () => {
-    useEnglish();
+    installEnglish();
     expect([getSaleLabel(0, 5), getSaleLabel(1, 1200)]).toEqual(['Only 5 left', '1.2K+ sold']);
     expect([getHotLabelName(5), getHotLabelColor(5), getHotLabelColor(6)]).toEqual([tr('home_new_arrivals'), '#30B012', '#C7000B']);
   });

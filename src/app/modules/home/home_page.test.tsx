@@ -4,8 +4,8 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
-import { useDevServerApp } from '@/test/dev_server';
-import { useEnglish } from '@/test/english';
+import { devServerAppForTests } from '@/test/dev_server';
+import { installEnglish } from '@/test/english';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { GroupTabService } from '@/app/service/group/group_tab_service';
@@ -16,7 +16,7 @@ import { HomePage } from './home_page';
 import { HomeTabController } from './tab/home_tab_controller';
 
 // The stand-in shop answers the feed, the banner settings and the group tabs.
-useDevServerApp();
+devServerAppForTests();
 let home: HomeController;
 
 /** The home page on the main route, against the stand-in shop's demo feed. */
@@ -26,7 +26,7 @@ async function showHome(): Promise<void> {
 }
 
 beforeEach(async () => {
-  useEnglish();
+  installEnglish();
   stubCarouselEnvironment();
   units.setSize(390, 844);
   nav.reset();

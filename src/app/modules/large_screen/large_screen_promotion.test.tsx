@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
@@ -39,7 +39,7 @@ vi.mock('@/app/widget/carousel/carousel', () => ({
   ),
 }));
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(async () => {
   imageCache.clear();
   imageCache.loader = async () => ({ width: 750, height: 1624 });

@@ -7,7 +7,7 @@ import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { showDialog } from '@/toolkit/overlay/dialogs';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { AppPages } from '@/app/routes/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -17,7 +17,7 @@ import { MainController } from './main_controller';
 let firstLoginQueries: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
-  useEnglish();
+  installEnglish();
   nav.configure(AppPages.pages, AppPages.unknownRoute);
   await Promise.all([Routes.main, Routes.productDetail].map((name) => nav.load(name)));
 });

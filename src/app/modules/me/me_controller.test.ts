@@ -2,7 +2,7 @@
 // The my page's loads against the stand-in shop back end over the real HTTP client.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { AccountService } from '@/app/service/account/account_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
@@ -15,7 +15,7 @@ import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.
 import { DEMO_PASSWORD, DEMO_USER } from '../../../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../../../devserver/account_store.mjs';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 const USER_PATHS = ['getuser', 'getuserMemberInformation', 'favoritesGoods/query', 'messageToRemind', 'isVk', 'validCurrentBindMemberCode'];
 
 let account: AccountService;

@@ -4,7 +4,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { allowConsole } from '@/test/console_guard';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   vi.spyOn(api, 'checkMemberCodeBoundState').mockResolvedValue(okReply(false));
   ExclusiveMemberService.resetForTest();
   registry.put(GoodsController, new GoodsController(), { tag: 'me' });
-  useEnglish();
+  installEnglish();
 });
 
 async function showPage(): Promise<void> {

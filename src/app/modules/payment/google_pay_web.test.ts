@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { nav } from '@/toolkit/navigation';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { signInDemo, stackOf } from '@/test/account_fixture';
 import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import { Routes } from '@/app/routes/app_routes';
@@ -40,7 +40,7 @@ vi.mock('@stripe/stripe-js/pure', () => ({
   },
 }));
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let restore: () => void;
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { nav } from '@/toolkit/navigation';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { okReply } from '@/test/fake_replies';
 import { ApiService } from '@/app/data/api/api_service';
 import { recordToasts, signInDemo, stackNames, stackOf } from '@/test/account_fixture';
@@ -18,7 +18,7 @@ import type { DevState } from '../../../../devserver/server.mjs';
 import { PaymentController } from './payment_controller';
 import { CardCodeType, PaymentMethod } from './payment_method';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const PLACE = 'viri-payment/cashier/place';
 const CARD_CODE = 'viri-payment/cashier/getCardCode/MV';
 const requestsTo = (path: string) => app.dev.state.requests.filter((r) => r.path === path);

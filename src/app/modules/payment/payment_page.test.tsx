@@ -5,7 +5,7 @@ import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { answerCheckout, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import type { ApiService } from '@/app/data/api/api_service';
 import { Routes } from '@/app/routes/app_routes';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   ]);
   api = startApi();
   ports = scriptedPaymentPorts();
-  useEnglish();
+  installEnglish();
   vi.spyOn(api, 'getCardCode').mockResolvedValue(okReply('CKO_CARD'));
   vi.spyOn(api, 'getPaymentIntent').mockResolvedValue(okReply({ payData: { publicKey: 'pk', id: 'ps', payment_session_secret: 'pss' } }));
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { toast } from '@/toolkit/overlay/toast';
 import { setUpApp, startApi } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
 import { canShowSku } from '@/app/modules/home/sku_sheet_opener';
 import { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
@@ -25,7 +25,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpApp();
   startApi();
-  useEnglish();
+  installEnglish();
   toast.hide();
 });
 

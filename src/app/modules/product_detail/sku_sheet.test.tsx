@@ -9,8 +9,8 @@ import { loading } from '@/toolkit/overlay/loading';
 import { reaction } from 'mobx';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
-import { useDevServerApp } from '@/test/dev_server';
-import { useEnglish } from '@/test/english';
+import { devServerAppForTests } from '@/test/dev_server';
+import { installEnglish } from '@/test/english';
 import { AccountService } from '@/app/service/account/account_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
@@ -19,7 +19,7 @@ import { MainController } from '@/app/modules/main/main_controller';
 import { ProductDetailController } from './product_detail_controller';
 import { SkuButtonType } from './sku_buttons';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 let home: HomeController;
 let cartCount: UserInfoService;
 
@@ -37,7 +37,7 @@ async function fault(path: string, fault: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  useEnglish();
+  installEnglish();
   nav.configure([{ name: '/main', page: () => null }]);
   const account = registry.find(AccountService);
   const main = registry.put(MainController, {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { HomeDataEntity } from '@/generated/json/app/data/repository/home/home_data_entity.g';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 
 describe('home feed from the stand-in server', () => {
-  const ctx = useDevServerApp();
+  const ctx = devServerAppForTests();
 
   it('reads as the home record, its pictures served by the answering server', async () => {
     const home = await ctx.api.parseResult(HomeDataEntity, ctx.api.getHomePageData());

@@ -16,19 +16,19 @@ const APP_LOCALES =
 process.env.TZ = 'Asia/Shanghai';
 const MAY_3 = new Date(2024, 4, 3, 14, 5, 9);
 
-async function useLocale(locale: string | null): Promise<void> {
+async function storeLocale(locale: string | null): Promise<void> {
   SPUtils.store = new KeyValueStore(memoryBackend(JSON.stringify(locale ? { [SPKeys.locale]: locale } : {})));
   await SPUtils.store.open();
 }
 
 /** The locale the interface shows its texts in, apart from the stored one. */
-function useInterfaceLocale(locale: string | null): void {
+function setInterfaceLocale(locale: string | null): void {
   runInAction(() => (translationStore.locale = locale ? toLocale(locale) : null));
 }
 
-beforeEach(() => useLocale(null));
+beforeEach(() => storeLocale(null));
 afterEach(() => {
-  useInterfaceLocale(null);
+  setInterfaceLocale(null);
   vi.useRealTimers();
   resetDateLocaleDataForTest();
 });
@@ -48,7 +48,7 @@ describe('dates in the shopper language', () => {
     ['sw_TZ', 'by the default row with Swahili names', 'Mei 3, 2024'],
     ['ch_GU', 'in English where no locale data exists', 'May 3, 2024'],
   ])('stored locale %s %s: %s', async (locale, _how, text) => {
-    await useLocale(locale);
+    await storeLocale(locale);
     expect(DateFormatUtils.formatDateTime(MAY_3)).toBe(text);
   });
 
@@ -59,14 +59,14 @@ describe('dates in the shopper language', () => {
     ['cs_CZ', '3. května 2024, 14:05', '3. kvě', '3. května 2024 14:05:09'],
     ['mt_MT', "3 ta' Mejju 2024, 14:05", "3 ta' Mej", "3 ta' Mejju 2024 14:05:09"],
   ])('%s writes time, day-and-month and seconds by its rows', async (locale, withTime, short, detailed) => {
-    await useLocale(locale);
+    await storeLocale(locale);
     expect(DateFormatUtils.formatDateTimeWithTime(MAY_3)).toBe(withTime);
     expect(DateFormatUtils.formatShortDate(MAY_3)).toBe(short);
     expect(DateFormatUtils.formatDetailedDateTime(MAY_3)).toBe(detailed);
   });
 
   it.each(APP_LOCALES)('%s writes a date with names, never the numbers-only form', async (locale) => {
-    await useLocale(locale);
+    await storeLocale(locale);
     for (const text of [DateFormatUtils.formatDateTime(MAY_3), DateFormatUtils.formatDetailedDateTime(MAY_3)]) {
       expect(text).not.toBe('');
       expect(text).not.toMatch(/^5\/3\/2024/);
@@ -74,7 +74,7 @@ describe('dates in the shopper language', () => {
   });
 
   it('writes numbers only when no formatter can be had at all', async () => {
-    await useLocale('fr_FR');
+    await storeLocale('fr_FR');
     vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function () {
       throw new Error('no locale data');
     });
@@ -123,7 +123,7 @@ describe('delivery window', () => {
     ['en_US', new Date(2024, 4, 3, 10), 1, 1, 'May 6-6'],
     ['en_US', new Date(2024, 4, 3, 10), 0, 2, 'May 6-7'],
   ])('%s, paid %s, fastest %i and longest %i working days: %s', (locale, paid, fastest, longest, text) => {
-    useInterfaceLocale(locale);
+    setInterfaceLocale(locale);
     expect(TimeUtils.getWorkdayRangeString(longest, fastest, seconds(paid))).toBe(text);
   });
 
@@ -137,8 +137,8 @@ describe('delivery window', () => {
     // No locale data for the language: the full name in English.
     ['de_DE', 'ch_GU', 'March'],
   ])('stored %s, interface %s: the month reads %s', async (stored, shown, month) => {
-    await useLocale(stored);
-    useInterfaceLocale(shown);
+    await storeLocale(stored);
+    setInterfaceLocale(shown);
     expect(TimeUtils.formatLocalizedMonth(new Date(2024, 2, 15))).toBe(month);
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
@@ -9,7 +9,7 @@ import { TagItemWidget } from '@/app/widget/tag/tag_item_widget';
 import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { CommonAlert } from './common_alert';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(() => {
   nav.reset();
   nav.configure([

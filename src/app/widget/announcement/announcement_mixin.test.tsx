@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
@@ -20,7 +20,7 @@ const reply = (noticeList: object[], popupList: object[]) => AnnouncementEntity.
 let service: AnnouncementService;
 let answer: (page: AnnouncementSourcePage) => Promise<AnnouncementEntity | undefined>;
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(async () => {
   await setUpApp();
   nav.configure([

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import { AddressCell, AddressEditType } from './address_cell';
 import { CouponItem, couponLook } from './coupon_item';
 import { Palette } from '@/app/theme/app_theme';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 
 describe('address card', () => {
   const address = (isDefault: number) =>

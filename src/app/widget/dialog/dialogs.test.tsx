@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { ExclusiveMemberDialog, showProductShareDialog } from './product_share_dialog';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(() => {
   nav.reset();
   nav.configure([{ name: '/main', page: () => null }]);

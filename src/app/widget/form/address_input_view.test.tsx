@@ -1,12 +1,12 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import type { AddressInputCheckAble } from './address_input_check';
 import { AddressInputView, type AddressInputViewProps } from './address_input_view';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 
 type Props = Partial<Omit<AddressInputViewProps, 'controller' | 'focusNode' | 'ref'>>;
 

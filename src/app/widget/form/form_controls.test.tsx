@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
 import { toast } from '@/toolkit/overlay/toast';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
@@ -11,7 +11,7 @@ import { PhoneInputField } from './phone_input_field';
 import { QuantityControl, stepOutcome } from './quantity_control';
 import { TextEditingController } from './text_editing_controller';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(() => {
   nav.reset();
   nav.configure([{ name: '/main', page: () => null }]);

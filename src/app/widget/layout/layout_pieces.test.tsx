@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -11,7 +11,7 @@ import { SectionArrowType, SectionHeader } from './section_header';
 import { menuWidth, TriangleMenuButton, TriangleMenuType } from './triangle_menu_button';
 import { Palette } from '@/app/theme/app_theme';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(() => {
   registry.reset();
   units.setSize(375, 812);

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { beforeAll, expect, it } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { PromotionBarWidget } from './promotion_bar_widget';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 
 it("the campaign pages' bar shows its three promises with their own icons, not the platform policy's", () => {
   const { container } = render(<PromotionBarWidget pinned={false} backgroundColor="#000" contentColor="#fff" barColor="#111" pinnedBarColor="#222" />);

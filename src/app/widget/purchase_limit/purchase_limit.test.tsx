@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { PurchaseLimitEntity } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
 import { PurchaseLimitResult } from './purchase_limit_result';
 import { PurchaseLimitUtils, realDialogs, type LimitDialogs } from './purchase_limit_utils';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 
 const verdict = (goodsId: number, interceptType: number, content = `msg ${goodsId}`) => PurchaseLimitEntity.fromJson({ goodsId, interceptType, content });
 type Choice = 'continue' | 'cancel' | 'back';

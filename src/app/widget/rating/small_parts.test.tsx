@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
@@ -18,7 +18,7 @@ import { LanguageEntity } from '@/generated/json/app/data/repository/me/language
 import { clipWidth, ratingAt, StarRatingView } from './star_rating_view';
 import { Routes } from '@/app/routes/app_routes';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(() => {
   registry.reset();
   nav.reset();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { GroupHeaderWidget } from './group_header_widget';
@@ -10,7 +10,7 @@ import { ShippingInfoWidget } from './shipping_info_widget';
 import { shippingLineSpans } from './shipping_spans';
 import { allowConsole, expectConsole } from '@/test/console_guard';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 
 describe('coloured amounts of the shipping line', () => {
   const red = (spans: { text: string; red: boolean }[]) => spans.filter((s) => s.red).map((s) => s.text);

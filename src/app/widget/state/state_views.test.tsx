@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { zipSync, strToU8 } from 'fflate';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { decodeLottie } from '@/app/widget/lottie/lottie_decoder';
 import { footerIndicator } from '@/app/widget/refresh/custom_cupertino_footer';
@@ -12,7 +12,7 @@ import { units } from '@/toolkit/units';
 import { CommonPageFailed } from './common_page_failed';
 import { EmptyView } from './empty_view';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 afterEach(() => vi.useRealTimers());
 
 describe('reload of a failed page', () => {

@@ -6,13 +6,13 @@ import { loading } from '@/toolkit/overlay/loading';
 import { ApiException } from '@/app/data/api/api_exception';
 import { ApiService } from '@/app/data/api/api_service';
 import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { accountsOf, recordToasts, signInDemo, stackNames, stackOf } from '@/test/account_fixture';
 import { DEMO_USER } from '../../../../../devserver/routes/account.mjs';
 import { AccountCancellationController } from './account_cancellation_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 
 beforeEach(async () => {

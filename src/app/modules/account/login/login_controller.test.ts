@@ -7,7 +7,7 @@ import { AccountService } from '@/app/service/account/account_service';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { webGoogleSignIn, GoogleSignInError } from '@/app/utils/google/google_sign_in_port';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { accountsOf, recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import type { MainController } from '@/app/modules/main/main_controller';
@@ -24,7 +24,7 @@ import { LoginController } from './login_controller';
 const LOGIN = 'viri-auth-server/user/login';
 const SEND_CODE = 'viri-auth-server/register/sjcheckphoneandsend';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 
 const requestsTo = (path: string) => app.dev.state.requests.filter((r) => r.path === path);

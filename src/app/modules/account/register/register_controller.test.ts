@@ -10,7 +10,7 @@ import { AccountChecks } from '@/app/modules/account/widget/account_checks';
 import { FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { RecordingAnalytics } from '@/test/recording_analytics';
 import { TEST_DEVICE_ID } from '@/test/app_fixture';
-import { DEV_SERVER_ENV, useDevServerApp } from '@/test/dev_server';
+import { DEV_SERVER_ENV, devServerAppForTests } from '@/test/dev_server';
 import { accountsOf, mailedCode, recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { decryptPassword } from '../../../../../devserver/account_store.mjs';
 import { DEMO_USER } from '../../../../../devserver/routes/account.mjs';
@@ -20,7 +20,7 @@ const REGISTER = 'viri-userms/user/ms/register';
 const SIGN = 'viri-third-party/sms/register/getSignUtil';
 const NEW = 'new.shopper@tovira.test';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 const requestsTo = (path: string) => app.dev.state.requests.filter((r) => r.path === path);
 

@@ -5,14 +5,14 @@ import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { AccountService } from '@/app/service/account/account_service';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { mailedCode, recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { encryptPassword } from '../../../../../devserver/account_store.mjs';
 import { DEMO_PASSWORD, DEMO_USER } from '../../../../../devserver/routes/account.mjs';
 import { RetrieveController } from './retrieve_controller';
 
 const RESET = 'viri-userms/user/ms/forgotPassWord';
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 const requestsTo = (path: string) => app.dev.state.requests.filter((r) => r.path === path);
 

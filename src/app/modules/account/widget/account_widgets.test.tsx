@@ -5,7 +5,7 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { AgreementType, AgreementTypeExtension, agreementSegments } from './agreement_type';
 import cnrME from '@/app/translations/cnr_ME/cnr_ME';
 import { AccountAgreementView } from './account_agreement_view';
@@ -16,7 +16,7 @@ const BASE = 'https://shop.example/';
 const market = (currencyCode: string, languageCode: string, countryTwoCode: string) =>
   SPUtils.saveMoneyInfo(MoneyInfo.fromJson({ currencyCode, languageCode, countryTwoCode, currencyName: currencyCode }));
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(async () => {
   await setUpApp({ BASE_URL: BASE });
   await market('MVR', 'en', 'MV');

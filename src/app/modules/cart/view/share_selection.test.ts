@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { toast } from '@/toolkit/overlay/toast';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { ShareSelection } from './share_selection';
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 beforeEach(() => {
-  useEnglish();
+  installEnglish();
   toast.hide();
 });
 

@@ -6,12 +6,12 @@ import { loading } from '@/toolkit/overlay/loading';
 import { okReply } from '@/test/fake_replies';
 import { ApiException } from '@/app/data/api/api_exception';
 import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { signInDemo, stackNames, stackOf } from '@/test/account_fixture';
 import { COUPON_CODES } from '../../../../../devserver/routes/coupon.mjs';
 import { CouponCodeController, isCouponCodeRedemption } from './coupon_code_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const CODE_PATH = 'viri-activity/activity/voucher/template/getVoucherByCode';
 const codeRequests = () => app.dev.state.requests.filter((r) => r.path === CODE_PATH);
 

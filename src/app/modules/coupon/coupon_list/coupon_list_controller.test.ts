@@ -4,12 +4,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { loading } from '@/toolkit/overlay/loading';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { signInDemo, stackNames, stackOf } from '@/test/account_fixture';
 import { settle } from '@/test/cart_fixture';
 import { CouponListController } from './coupon_list_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const LIST_PATH = 'viri-activity/activity/voucherBase/selectvcbase';
 const listBodies = () => app.dev.state.requests.filter((r) => r.path === LIST_PATH).map((r) => r.body as { page: number; limit: number; voucherState: string });
 

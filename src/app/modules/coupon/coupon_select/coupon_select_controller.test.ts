@@ -3,13 +3,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { okReply } from '@/test/fake_replies';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { signInDemo, stackOf } from '@/test/account_fixture';
 import { settle } from '@/test/cart_fixture';
 import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import { CouponSelectController } from './coupon_select_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const PATH = 'viri-activity/activity/voucherBase/selectavailablevcbase';
 const OWN_KEYS = ['shopId', 'voucherTId', 'voucherId', 'goodsInfo'];
 const bodies = () => app.dev.state.requests.filter((r) => r.path === PATH).map((r) => Object.fromEntries(Object.entries(r.body as object).filter(([k]) => OWN_KEYS.includes(k))));

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { heldApi, settle, type HeldRequest } from '@/test/held_replies';
 import { RecordingAnalytics } from '@/test/recording_analytics';
 import { AccountService } from '@/app/service/account/account_service';
@@ -54,7 +54,7 @@ beforeEach(async () => {
   ({ requests } = heldApi());
   registry.put(AnalyticsService, new AnalyticsService({ backend: new RecordingAnalytics() }));
   units.setSize(390, 844);
-  useEnglish();
+  installEnglish();
 });
 
 describe('requests of each campaign page', () => {

@@ -5,7 +5,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { heldApi, settle, type HeldRequest } from '@/test/held_replies';
 import { RecordingAnalytics } from '@/test/recording_analytics';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
@@ -65,7 +65,7 @@ beforeEach(async () => {
   analytics = new RecordingAnalytics();
   registry.put(AnalyticsService, new AnalyticsService({ backend: analytics }));
   home = registry.put(FakeHome as never, new FakeHome()) as FakeHome;
-  useEnglish();
+  installEnglish();
   units.setSize(390, 844);
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(390);

@@ -5,7 +5,7 @@ import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp } from '@/test/app_fixture';
 import { phoneScreen, putFakeHome, type FakeHome } from '@/test/campaign_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { heldApi, settle, type HeldRequest } from '@/test/held_replies';
 import { RecordingAnalytics } from '@/test/recording_analytics';
 import { Routes } from '@/app/routes/app_routes';
@@ -85,7 +85,7 @@ beforeEach(async () => {
   registry.put(AnalyticsService, new AnalyticsService({ backend: new RecordingAnalytics() }));
   ExclusiveMemberService.resetForTest();
   home = putFakeHome();
-  useEnglish();
+  installEnglish();
   phoneScreen();
 });
 afterEach(() => vi.useRealTimers());

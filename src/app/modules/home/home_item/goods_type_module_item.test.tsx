@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { GroupTabItem } from '@/app/service/group/group_tab_item';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import { GoodsTypeModuleDataList, GoodsTypeModuleEntity } from '@/generated/json/app/data/repository/home/goods_type_module_entity.g';
@@ -14,7 +14,7 @@ const group = (id: number, name = `G${id}`) => new GroupTabItem(id, name, '', ''
 const D = [0, 1, 2].map((i) => kind({ recommendCode: i * 10, recommendDesc: `D${i}`, recommendIcon: `http://shop.test/d${i}.svg` }));
 
 beforeEach(() => {
-  useEnglish();
+  installEnglish();
   registry.reset();
   units.setSize(390, 844);
 });

@@ -4,7 +4,7 @@ import { observable } from 'mobx';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { ControllerKeys } from '@/app/routes/controller_keys';
@@ -43,7 +43,7 @@ const promo = (id: number, extra: Record<string, unknown> = {}) => PromotionGood
 let push: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  useEnglish();
+  installEnglish();
   registry.reset();
   units.setSize(390, 844);
   push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);

@@ -2,14 +2,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
 import { FIXTURE_NOTICES, FIXTURE_RECENT_GOODS, FIXTURE_TRANSACTIONS } from '../../../../../devserver/routes/search.mjs';
 import { LogisticsListController } from './logistics_list/logistics_list_controller';
 import { RecentTransactionController } from './recent_transaction_list/recent_transaction_controller';
 import { ProductMsgController } from './product_msg_controller';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 const LOGISTICS = 'viri-order/order/base/logisticsInformation';
 const WALLET = 'viri-payment/pay/consumeRecord/wallet/recentTransactionOrder';
 const RECENT = 'viri-goods/goods/userFootprint/query';

@@ -5,7 +5,7 @@ import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp } from '@/test/app_fixture';
 import { phoneScreen, putFakeHome, type FakeHome } from '@/test/campaign_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { heldApi, settle, type HeldRequest } from '@/test/held_replies';
 import { Routes } from '@/app/routes/app_routes';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
@@ -66,7 +66,7 @@ beforeEach(async () => {
   void nav.toNamed('/main');
   ({ requests } = heldApi());
   home = putFakeHome();
-  useEnglish();
+  installEnglish();
   phoneScreen();
 });
 afterEach(() => vi.useRealTimers());

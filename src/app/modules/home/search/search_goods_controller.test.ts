@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { Routes } from '@/app/routes/app_routes';
 import { GroupTabItem } from '@/app/service/group/group_tab_item';
@@ -11,7 +11,7 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { SPKeys } from '@/app/utils/sp/sp_keys';
 import { SearchGoodsController } from './search_goods_controller';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 const LOOKUP = 'viri-activity/activity/base/app/query';
 const Blank = () => null;
 

@@ -4,7 +4,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
 import { Routes } from '@/app/routes/app_routes';
 import { GroupTabService } from '@/app/service/group/group_tab_service';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   nav.configure(['/main', '/login', Routes.searchGoods, Routes.searchList].map((name) => ({ name, page: () => null })));
   void nav.toNamed(Routes.searchGoods);
   api = startApi();
-  useEnglish();
+  installEnglish();
 });
 
 async function showPage(groups: unknown[]): Promise<void> {

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { AccountService } from '@/app/service/account/account_service';
 import { GroupTabItem } from '@/app/service/group/group_tab_item';
 import { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
 import { HomeCategoryController, type HomeCategoryArgs } from './home_category_controller';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 /** The goods search of the production environment (the tests' settings name no other). */
 const SEARCH = 'viri-goods/es/searchGoodsDataV1';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
@@ -27,7 +27,7 @@ const DAY = 86_400_000;
 /** The market controller as it queues the suggestion: its switch is the pop-up's `onSwitch`. */
 const market = { changeCountry: vi.fn<(c: CountryEntity) => Promise<void>>() };
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(async () => {
   await setUpApp();
   market.changeCountry.mockReset().mockResolvedValue(undefined);

@@ -6,7 +6,7 @@ import { toast } from '@/toolkit/overlay/toast';
 import { setClipboardForTest } from '@/toolkit/device/clipboard';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { envelopeReply, okReply } from '@/test/fake_replies';
 import type { ApiService } from '@/app/data/api/api_service';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
@@ -33,7 +33,7 @@ let api: ApiService;
 let book: AddressService;
 let forms: Array<{ args: unknown; close: (result?: unknown) => void }>;
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(async () => {
   for (const level of ['log', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   const { account } = await setUpApp();

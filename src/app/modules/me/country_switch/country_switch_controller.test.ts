@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { toast } from '@/toolkit/overlay/toast';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { stackOf } from '@/test/account_fixture';
 import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
 import { PopupFocusService, type CountrySwitchPopup } from '@/app/service/popup/popup_focus_service';
@@ -20,7 +20,7 @@ import { LanguageEntity } from '@/generated/json/app/data/repository/me/language
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
 import { CountrySwitchController } from './country_switch_controller';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 const DAY_MS = 86_400_000;
 const RATE_PATH = 'viri-base/base/currencySymbol/getByCountryTwoCode';
 const Blank = () => null;

@@ -5,7 +5,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
 import { CountrySwitchController } from './country_switch_controller';
@@ -54,7 +54,7 @@ beforeEach(async () => {
   nav.configure(['/main', '/login', '/addressList', '/countrySwitch'].map((name) => ({ name, page: name === '/countrySwitch' ? CountrySwitchPage : () => null })));
   market = new RecordingMarket();
   registry.put(CountrySwitchController, market);
-  useEnglish();
+  installEnglish();
   render(<NavigatorView />);
   act(() => void nav.toNamed('/countrySwitch'));
 });

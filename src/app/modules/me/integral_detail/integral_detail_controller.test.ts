@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiReply, ApiService } from '@/app/data/api/api_service';
 import { IntegralDetailController, integralChangeColor } from './integral_detail_controller';
 import { IntegralRuleController, ruleLine } from './integral_rule/integral_rule_controller';
@@ -68,7 +68,7 @@ describe('points log', () => {
   });
 
   it('the rules are the eight texts in order, numbered once', () => {
-    useEnglish();
+    installEnglish();
     const rules = new IntegralRuleController().rules;
     expect([rules.length, rules[0], rules[7]]).toEqual([8, '1. Sign up: 50 points', '8. Daily sign-in: up to 5 points a day']);
     expect([ruleLine(2, 'Review: 10 points'), ruleLine(0, '1.会員登録'), ruleLine(0, '1.\u00a0회원가입')]).toEqual(['3. Review: 10 points', '1.会員登録', '1.\u00a0회원가입']);

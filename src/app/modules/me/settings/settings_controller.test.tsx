@@ -9,7 +9,7 @@ import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setPlatformForTest } from '@/toolkit/device/platform';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { AppUtils } from '@/app/utils/app/app_utils';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   vi.spyOn(api, 'getUserDetail').mockResolvedValue(okReply({ userNickname: '', userName: '', userMobile: 'ana@shop.test', userAvatar: 'http://shop.test/a.png' }));
   opened = [];
   setPlatformForTest({ launchUrl: async (url: string) => (opened.push(url), true) });
-  useEnglish();
+  installEnglish();
   toast.hide();
   loading.dismiss();
 });

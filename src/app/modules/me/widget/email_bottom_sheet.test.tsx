@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { toast } from '@/toolkit/overlay/toast';
 import type { EmailSheetProps } from '@/app/core/mixins/email_management_mixin';
 import { codeWaits } from '@/app/core/code_waits';
 import { EmailBottomSheet } from './email_bottom_sheet';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 afterEach(() => vi.useRealTimers());
 
 function host(codeSent = false) {

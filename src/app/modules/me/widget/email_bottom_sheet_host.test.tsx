@@ -2,18 +2,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
-import { useDevServerApp } from '@/test/dev_server';
-import { useEnglish } from '@/test/english';
+import { devServerAppForTests } from '@/test/dev_server';
+import { installEnglish } from '@/test/english';
 import { mailedCode, signInDemo } from '@/test/account_fixture';
 import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { EmailBottomSheet } from './email_bottom_sheet';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const ADDRESS = 'moved@tovira.test';
 const SHEET = 'Enter a new email address';
 
 beforeEach(async () => {
-  useEnglish();
+  installEnglish();
   await signInDemo();
   EmailManagementMixin.emailSheet = (props) => <EmailBottomSheet sheet={props} />;
   render(<NavigatorView />);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { GoodsRecordListItem } from './goods_record_list_item';
@@ -12,7 +12,7 @@ vi.mock('@/app/widget/image/cached_network_view', () => ({ CachedNetworkView: ()
 
 beforeEach(async () => {
   await setUpApp();
-  useEnglish();
+  installEnglish();
 });
 
 const item = (status: GoodsRecordStatus, label?: NewGoodsLabel): GoodsRecordItem => ({ recordId: 1, goodsId: 10, commonId: 11, status, image: '', name: 'Kestrel X12', priceText: 'MVR (5,399).00', label });

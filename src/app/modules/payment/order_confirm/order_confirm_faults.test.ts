@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, signInDemo, stackNames } from '@/test/account_fixture';
 import { answerCheckout, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import { ApiService } from '@/app/data/api/api_service';
@@ -17,7 +17,7 @@ import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/car
 import { PaymentController } from '../payment_controller';
 import { OrderConfirmController } from './order_confirm_controller';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 const STEPS = {
   price: 'viri-order/calculator/calculatePrice',
   order: 'viri-order/order/createOrders',

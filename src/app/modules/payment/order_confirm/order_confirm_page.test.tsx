@@ -9,8 +9,8 @@ import { toast } from '@/toolkit/overlay/toast';
 import { loading } from '@/toolkit/overlay/loading';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
-import { useDevServerApp } from '@/test/dev_server';
-import { useEnglish } from '@/test/english';
+import { devServerAppForTests } from '@/test/dev_server';
+import { installEnglish } from '@/test/english';
 import { okReply } from '@/test/fake_replies';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
 import { answerCheckout, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
@@ -35,7 +35,7 @@ import { OrderConfirmBinding } from './order_confirm_binding';
 import { OrderConfirmController } from './order_confirm_controller';
 import { OrderConfirmPage } from './order_confirm_page';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 const PRICE = 'viri-order/calculator/calculatePrice';
 const DETAIL = 'viri-goods/goods/base/checkGoodsOrder';
 const ACTIVITY = 'viri-order/order/calculateActivePrice';
@@ -70,7 +70,7 @@ let toasts: string[];
 let handed: Array<{ orderIds: string[]; total: number }>;
 
 beforeEach(async () => {
-  useEnglish();
+  installEnglish();
   ExclusiveMemberService.resetForTest();
   registry.put(ExclusiveMemberService, ExclusiveMemberService.instance());
   nav.configure([

@@ -10,7 +10,7 @@ import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
 import { painted } from '@/test/held_replies';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { MainController } from '@/app/modules/main/main_controller';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import { ProductDetailController } from '../product_detail_controller';
@@ -45,7 +45,7 @@ async function loadedPage(product: Json): Promise<ProductDetailController> {
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   stubCarouselEnvironment();
-  useEnglish();
+  installEnglish();
   await setUpApp();
   nav.configure(['/main', '/login', '/productDetail'].map((name) => ({ name, page: () => null })));
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { avatarStrip } from '../widget/detail_review_rating';
@@ -13,7 +13,7 @@ import { orderGuaranteeSandbox, toasterMessage } from './detail_order_bottom_she
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Palette } from '@/app/theme/app_theme';
 
-beforeEach(() => useEnglish());
+beforeEach(() => installEnglish());
 afterEach(() => vi.useRealTimers());
 
 describe('review stars', () => {

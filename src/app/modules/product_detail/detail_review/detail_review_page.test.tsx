@@ -5,19 +5,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
-import { useDevServerApp } from '@/test/dev_server';
-import { useEnglish } from '@/test/english';
+import { devServerAppForTests } from '@/test/dev_server';
+import { installEnglish } from '@/test/english';
 import { DetailReviewBinding } from './detail_review_binding';
 import { DetailReviewPage } from './detail_review_page';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 
 async function fault(path: string, fault: string): Promise<void> {
   await fetch(`${ctx.dev.baseUrl}__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, fault, times: 1 }) });
 }
 
 beforeEach(() => {
-  useEnglish();
+  installEnglish();
   nav.configure([
     { name: '/main', page: () => null },
     { name: '/productDetail/review', page: DetailReviewPage, binding: DetailReviewBinding },

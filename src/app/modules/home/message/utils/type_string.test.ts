@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { TypeString } from './type_string';
 
-beforeAll(() => useEnglish());
+beforeAll(() => installEnglish());
 
 describe('TypeString', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
 import { OrderDetail } from '@/generated/json/app/data/repository/home/order_status_entity.g';
 import { TransactionOrderDetail } from '@/generated/json/app/data/repository/home/transaction_order_entity.g';
 import { LogisticsCard, TransactionLines } from './message_cards';
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(async () => {
   await setUpApp();
   await SPUtils.saveMoneyInfo(Object.assign(new MoneyInfo(), { countryTwoCode: 'MV', languageCode: 'en', currencyCode: 'MVR', currencyName: 'MVR' }));

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { Routes } from '@/app/routes/app_routes';
 import { GroupTabItem } from '@/app/service/group/group_tab_item';
@@ -18,7 +18,7 @@ import { SEARCH_PAGE_SIZE } from '../../../../../../devserver/routes/search.mjs'
 import { SearchListBinding } from './search_list_binding';
 import { SearchListController } from './search_list_controller';
 
-const ctx = useDevServerApp();
+const ctx = devServerAppForTests();
 const Blank = () => null;
 /** The goods search of the production environment (the tests' settings name no other). */
 const SEARCH = 'viri-goods/es/searchGoodsDataV1';

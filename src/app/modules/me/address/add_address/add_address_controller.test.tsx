@@ -5,7 +5,7 @@ import { registry } from '@/toolkit/registry';
 import { toast } from '@/toolkit/overlay/toast';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import type { ApiService } from '@/app/data/api/api_service';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
@@ -30,7 +30,7 @@ const rules = (...actions: Array<[number, number, string?, string?]>) => ({
 let api: ApiService;
 let book: AddressService;
 
-beforeAll(useEnglish);
+beforeAll(installEnglish);
 beforeEach(async () => {
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   const { account } = await setUpApp();

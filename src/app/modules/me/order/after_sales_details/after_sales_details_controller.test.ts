@@ -3,12 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { Routes } from '@/app/routes/app_routes';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, stackNames } from '@/test/account_fixture';
 import { bodiesAt, seedCase, type CaseOptions } from '@/test/after_sales_fixture';
 import { AfterSalesDetailController } from './after_sales_details_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const LOAD = 'viri-order/order/return/selectOrderReturnPlatform';
 const SHIP = 'viri-order/order/return/return/shipping';
 let toasts: string[];

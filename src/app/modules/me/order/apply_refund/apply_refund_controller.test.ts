@@ -2,7 +2,7 @@
 // Runs against the stand-in shop back end over the real client, signed in as the demo shopper.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '@/app/routes/app_routes';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { bodiesAt, fakeKeyboard, seedCase } from '@/test/after_sales_fixture';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
@@ -10,7 +10,7 @@ import { RefundStatusReturnOrderDetail } from '@/generated/json/app/data/reposit
 import { ApplyReturnRefundController } from '../apply_return_refund/apply_return_refund_controller';
 import { ApplyRefundController } from './apply_refund_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const QUOTE = 'viri-order/order/return/calculate/price';
 const APPLY = 'viri-order/order/return/applyRefund';
 const REASONS = 'viri-order/order/cancelReason/list';

@@ -7,20 +7,20 @@ import { Routes } from '@/app/routes/app_routes';
 import { ApiException } from '@/app/data/api/api_exception';
 import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
 import { ImageSource, type ImagePickerPort } from '@/app/utils/image/image_picker_port';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
-import { picture, refused, useFakeCodec } from '@/test/image_fakes';
+import { picture, refused, installFakeCodec } from '@/test/image_fakes';
 import { ApplyReturnRefundController } from './apply_return_refund_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const QUOTE = 'viri-order/order/return/calculate/price';
 const APPLY = 'viri-order/order/return/applyReturn/more';
 let toasts: string[];
 let picks: Array<File | null>;
 
 beforeEach(() => {
-  useFakeCodec();
+  installFakeCodec();
   toasts = recordToasts();
   picks = [];
   const picker: ImagePickerPort = { pickImage: async () => picks.shift() ?? null, pickMultiImage: async () => [] };

@@ -3,12 +3,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '@/app/routes/app_routes';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { bodiesAt, fakeKeyboard, seedCase } from '@/test/after_sales_fixture';
 import { FeedbackController } from './feedback_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const REVIEW = 'viri-order/order/evaluation/add';
 let toasts: string[];
 let keyboard: ReturnType<typeof fakeKeyboard>;

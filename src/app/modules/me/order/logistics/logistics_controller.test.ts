@@ -2,21 +2,21 @@
 // Runs against the stand-in shop back end over the real client, signed in as the demo shopper.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '@/toolkit/overlay/loading';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { textReply } from '@/test/fake_replies';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { SEEDED_ORDERS } from '../../../../../../devserver/routes/order.mjs';
 import { LogisticsController } from './logistics_controller';
 import { timelineFlags } from './logistics_page';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 
 beforeEach(async () => {
   toasts = recordToasts();
-  useEnglish();
+  installEnglish();
   await signInDemo();
 });
 

@@ -4,22 +4,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, signInDemo, stackNames, stackOf } from '@/test/account_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { okReply, envelopeReply } from '@/test/fake_replies';
 import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { SEEDED_ORDERS } from '../../../../../../devserver/routes/order.mjs';
 import { OrderDetailController } from './order_detail_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 
 beforeEach(async () => {
   toasts = recordToasts();
   await signInDemo();
-  useEnglish();
+  installEnglish();
   // The order's page on top; the pages it opens are known but not on the stack.
   await stackOf('/orderDetail');
   nav.configure(['/main', '/login', '/orderDetail', '/payment', '/orderPromotion', '/logistics'].map((name) => ({ name, page: () => null })));

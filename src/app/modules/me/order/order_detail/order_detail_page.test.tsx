@@ -5,7 +5,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
 import { registry } from '@/toolkit/registry';
 import { OrderDetailBinding } from './order_detail_binding';
@@ -23,7 +23,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpApp();
   api = startApi();
-  useEnglish();
+  installEnglish();
   vi.spyOn(api, 'getCategoryList').mockResolvedValue(okReply([{ catFrontId: 7, catFrontName: 'Phones' }]));
   vi.spyOn(api, 'queryRecommendGoods').mockResolvedValue(okReply({ startId: '', haveDataFlag: false, list: [{ goodsId: 5, commonId: 5, goodsName: 'Suggested phone' }] }));
   vi.spyOn(api, 'queryCheckoutModuleApp').mockResolvedValue(okReply([]));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { OrderRecommendations } from './order_recommendations';
@@ -13,7 +13,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpApp();
   api = startApi();
-  useEnglish();
+  installEnglish();
 });
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ goodsId: from + i, commonId: from + i, goodsName: `G${from + i}` }));

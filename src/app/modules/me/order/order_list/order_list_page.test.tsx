@@ -7,7 +7,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
 import { OrderListBinding } from './order_list_binding';
 import { OrderListController } from './order_list_controller';
@@ -23,7 +23,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpApp();
   api = startApi();
-  useEnglish();
+  installEnglish();
   listAsked = [];
   vi.spyOn(api, 'getNewOrderListRequest').mockImplementation(async (status: number) => {
     listAsked.push(status);

@@ -7,7 +7,7 @@ import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { recordToasts } from '@/test/account_fixture';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpApp();
   api = startApi();
-  useEnglish();
+  installEnglish();
   toasts = recordToasts();
   nav.configure([{ name: '/productDetail', page: () => null }, { name: '/orderPromotion', page: OrderPromotionPage, binding: OrderPromotionBinding } as never]);
   render(<NavigatorView />);

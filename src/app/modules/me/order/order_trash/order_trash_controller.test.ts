@@ -3,16 +3,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, signInDemo, stackOf } from '@/test/account_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { envelopeReply } from '@/test/fake_replies';
 import { AccountService } from '@/app/service/account/account_service';
 import { SEEDED_ORDERS } from '../../../../../../devserver/routes/order.mjs';
 import type { SessionOrders } from '../../../../../../devserver/routes/order_store.mjs';
 import { OrderTrashController } from './order_trash_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 const BIN = 'viri-order/order/base/queryDeletionOrder';
 const FEED = 'viri-goods/goods/common/language/queryAppIndexGoods';
@@ -20,7 +20,7 @@ const FEED = 'viri-goods/goods/common/language/queryAppIndexGoods';
 beforeEach(async () => {
   toasts = recordToasts();
   await signInDemo();
-  useEnglish();
+  installEnglish();
   await stackOf('/orderTrashPage');
 });
 

@@ -4,20 +4,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Routes } from '@/app/routes/app_routes';
 import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
-import { picture, refused, useFakeCodec } from '@/test/image_fakes';
+import { picture, refused, installFakeCodec } from '@/test/image_fakes';
 import { PlatformInterventionController } from './platform_intervention_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 // The operation's double slash collapses in the client's address join.
 const INTERVENE = 'viri-order/order/return/platform/add/intervention';
 let toasts: string[];
 let picks: Array<File | null>;
 
 beforeEach(() => {
-  useFakeCodec();
+  installFakeCodec();
   toasts = recordToasts();
   picks = [];
   ImageUploadMixin.picker = { pickImage: async () => picks.shift() ?? null, pickMultiImage: async () => [] };

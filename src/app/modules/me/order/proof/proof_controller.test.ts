@@ -1,12 +1,12 @@
 // @vitest-environment node
 // Runs against the stand-in shop back end over the real client, signed in as the demo shopper.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts } from '@/test/account_fixture';
 import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
 import { ProofController } from './proof_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 const LOAD = 'viri-order/order/return/selectOrderReturnPlatform';
 let toasts: string[];
 

@@ -2,21 +2,21 @@
 // Runs against the stand-in shop back end over the real client, signed in as the demo shopper.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, signInDemo, stackOf } from '@/test/account_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import { WALLET_RECORDS } from '../../../../../../devserver/routes/order_list.mjs';
 import { TransactionRecordController, plainDecimal } from './transaction_record_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 const PATH = 'viri-payment/pay/consumeRecord/wallet/recentTransactionOrder';
 
 beforeEach(async () => {
   toasts = recordToasts();
   await signInDemo();
-  useEnglish();
+  installEnglish();
   await stackOf('/transactionRecord');
 });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { OrderBtnTypeEnum } from '@/app/data/enum/order_btn_type_enum';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { OrderCell } from './order_cell';
@@ -10,7 +10,7 @@ import { showOrderCancelSheet } from './order_cancel_bottom';
 
 beforeEach(async () => {
   await setUpApp();
-  useEnglish();
+  installEnglish();
 });
 
 const card = (fields: Record<string, unknown>) =>

@@ -6,15 +6,15 @@ import { registry } from '@/toolkit/registry';
 import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
 import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
 import { webImagePicker, type ImagePickerPort } from '@/app/utils/image/image_picker_port';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { accountsOf, recordToasts, signInDemo, stackOf } from '@/test/account_fixture';
-import { picture, refused, useFakeCodec } from '@/test/image_fakes';
+import { picture, refused, installFakeCodec } from '@/test/image_fakes';
 import { DEMO_USER } from '../../../../../../devserver/routes/account.mjs';
 import { AccountSettingsController, birthText, parseBirth } from './account_settings_controller';
 import { clampDay, dateColumns } from './widget/custom_date_picker';
 import { genderRow } from './widget/custom_gender_picker';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 const demo = () => accountsOf(app.dev.state).find(DEMO_USER.userMobile)!;
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];
@@ -32,7 +32,7 @@ function pickerWith(file: File | null): ImagePickerPort {
 }
 
 beforeEach(async () => {
-  useFakeCodec();
+  installFakeCodec();
   toasts = recordToasts();
   await signInDemo();
 });

@@ -6,12 +6,12 @@ import { loading } from '@/toolkit/overlay/loading';
 import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { mailedCode, recordToasts, signInDemo } from '@/test/account_fixture';
 import { EmailConfirmationController } from './email_confirmation_controller';
 import { emailConfirmationArguments } from './email_confirmation_args';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 
 function open(args: unknown) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
 import { UserMemberInfoEntity } from '@/generated/json/app/data/repository/me/user_member_info_entity.g';
 import { MembershipLevelController } from './membership_level_controller';
@@ -13,7 +13,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpApp();
   api = startApi();
-  useEnglish();
+  installEnglish();
 });
 
 const GRADES = [

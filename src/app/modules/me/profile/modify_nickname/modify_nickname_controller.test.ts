@@ -4,12 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { ApiException } from '@/app/data/api/api_exception';
 import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { accountsOf, recordToasts, signInDemo, stackNames, stackOf } from '@/test/account_fixture';
 import { DEMO_USER } from '../../../../../../devserver/routes/account.mjs';
 import { ModifyNicknameController, limitNickname } from './modify_nickname_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 
 async function open(args: unknown = { nickname: 'Ann' }) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { setUpApp } from '@/test/app_fixture';
 import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { OrderFurnishEntity } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
@@ -15,7 +15,7 @@ import { OrderPriceDetailWidget, termsPieces } from './order_price_detail_widget
 
 beforeEach(async () => {
   await setUpApp();
-  useEnglish();
+  installEnglish();
 });
 
 describe('terms line', () => {

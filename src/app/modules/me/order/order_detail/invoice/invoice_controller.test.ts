@@ -3,9 +3,9 @@
 // the browser's picture of the page is made up.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '@/toolkit/overlay/loading';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { SEEDED_ORDERS } from '../../../../../../../devserver/routes/order.mjs';
 import { InvoiceController } from './invoice_controller';
 
@@ -17,12 +17,12 @@ vi.mock('./invoice_export', async (original) => {
 });
 vi.mock('@/app/widget/sheet/system_ui_bottom_sheet', () => ({ SystemUIBottomSheet: { show: vi.fn(() => new Promise(() => {})) } }));
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 
 beforeEach(async () => {
   toasts = recordToasts();
-  useEnglish();
+  installEnglish();
   await signInDemo();
 });
 

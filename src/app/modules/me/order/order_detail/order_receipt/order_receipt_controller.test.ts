@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryError, setGalleryForTest, type GalleryOutcome, type GalleryPort } from '@/toolkit/device/gallery';
 import { captureView, type Picture } from '@/toolkit/device/view_capture';
 import { recordToasts } from '@/test/account_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderReceiptController, RECEIPT_PIXEL_RATIO, receiptAddressText } from './order_receipt_controller';
@@ -33,7 +33,7 @@ let toasts: string[];
 let restore: (() => void) | undefined;
 
 beforeEach(() => {
-  useEnglish();
+  installEnglish();
   toasts = recordToasts();
   capture.mockReset().mockResolvedValue(PICTURE);
 });

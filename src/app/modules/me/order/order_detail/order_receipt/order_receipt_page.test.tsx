@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 import { showOrderGuaranteeSheet } from '@/app/modules/product_detail/detail_item/detail_order_bottom_sheet';
 import { OrderReceiptBinding } from './order_receipt_binding';
@@ -30,7 +30,7 @@ const ADDRESS = { userAddressContact: 'Aishath Rasheed', userCompletePhone: '+96
 
 beforeEach(async () => {
   await setUpApp();
-  useEnglish();
+  installEnglish();
   nav.configure([
     { name: '/main', page: () => null },
     { name: '/orderReceipt', page: OrderReceiptPage, binding: OrderReceiptBinding },

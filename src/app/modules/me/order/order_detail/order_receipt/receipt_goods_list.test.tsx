@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { ReceiptGoodsList } from './receipt_goods_list';
 
-beforeEach(useEnglish);
+beforeEach(installEnglish);
 
 const line = (goodsName: string, orderGoodsNum: number, orderSpecChineseValue = '') => ({ goodsName, orderGoodsNum, orderSpecChineseValue, goodsPriceExDisplayText: 'MVR 10.00' });
 

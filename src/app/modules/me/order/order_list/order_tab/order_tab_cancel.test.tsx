@@ -6,7 +6,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import type { ApiService } from '@/app/data/api/api_service';
 import { OrderBtnTypeEnum } from '@/app/data/enum/order_btn_type_enum';
 import { AccountService } from '@/app/service/account/account_service';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await setUpApp();
   api = startApi();
-  useEnglish();
+  installEnglish();
   vi.spyOn(api, 'getNewOrderListRequest').mockResolvedValue(okReply({ totalPage: 1, list: [{ orderId: 'U1', orderStatus: 1 }, { orderId: 'P1', orderStatus: 3 }] }));
   vi.spyOn(api, 'queryRecommendGoods').mockResolvedValue(okReply({ startId: '', haveDataFlag: false, list: [] }));
   render(<NavigatorView />);

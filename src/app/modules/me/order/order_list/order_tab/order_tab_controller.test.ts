@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
-import { useDevServerApp } from '@/test/dev_server';
+import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, signInDemo, stackNames, stackOf } from '@/test/account_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import { AccountService } from '@/app/service/account/account_service';
 import { RefreshTrigger } from '@/app/service/account/refresh_event';
@@ -18,7 +18,7 @@ import type { SessionOrders } from '../../../../../../../devserver/routes/order_
 import { ORDER_TABS, initialTabIndex } from '../order_list_controller';
 import { OrderTabController } from './order_tab_controller';
 
-const app = useDevServerApp();
+const app = devServerAppForTests();
 let toasts: string[];
 const LIST = 'viri-order/order/base/queryOrderList';
 const FEED = 'viri-goods/goods/common/language/queryAppIndexGoods';
@@ -26,7 +26,7 @@ const FEED = 'viri-goods/goods/common/language/queryAppIndexGoods';
 beforeEach(async () => {
   toasts = recordToasts();
   await signInDemo();
-  useEnglish();
+  installEnglish();
   await stackOf('/orderList');
   nav.configure(['/main', '/login', '/orderList', '/orderDetail', '/orderPromotion', '/payment', '/applyRefund', '/afterSalesDetails', '/logistics', '/feedback'].map((name) => ({ name, page: () => null })));
 });

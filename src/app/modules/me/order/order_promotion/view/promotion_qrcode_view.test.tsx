@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setUpApp } from '@/test/app_fixture';
-import { useEnglish } from '@/test/english';
+import { installEnglish } from '@/test/english';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
@@ -12,7 +12,7 @@ vi.mock('@/app/widget/image/cached_network_view', () => ({ CachedNetworkView: ({
 
 beforeEach(async () => {
   await setUpApp();
-  useEnglish();
+  installEnglish();
   await SPUtils.saveCountry(Object.assign(new CountryEntity(), { countryCode: 'DE', currencyName: 'EUR', currencySymbol: '€' }));
 });
 
