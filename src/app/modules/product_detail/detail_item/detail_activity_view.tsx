@@ -96,19 +96,14 @@ export function countdownTexts(seconds: number, withinDay: boolean): { days: str
 
 /** A countdown chip that counts on by itself from the time it was made with. */
 export const ProductCountDown = observer(function ProductCountDown({ remainingMs, labelColor, showDays, withinDay }: { remainingMs: number; labelColor: string; showDays: boolean; withinDay: boolean }) {
+  // The count runs on from the value it started with: a later remaining time does not reset it.
   const [seconds, setSeconds] = useState(() => (remainingMs > 0 ? Math.floor(remainingMs / 1000) : 0));
+  const counting = seconds > 0;
   useEffect(() => {
-    if (remainingMs <= 0) return;
-    const timer = setInterval(() => {
-      setSeconds((s) => {
-        if (s > 0) return s - 1;
-        clearInterval(timer);
-        return s;
-      });
-    }, 1000);
+    if (!counting) return;
+    const timer = setInterval(() => setSeconds((s) => Math.max(0, s - 1)), 1000);
     return () => clearInterval(timer);
-    // The count runs on from the value it started with: a later remaining time does not reset it.
-  }, []);
+  }, [counting]);
   const t = countdownTexts(seconds, withinDay);
   return (
     <span className={styles.countdown} role="timer">
