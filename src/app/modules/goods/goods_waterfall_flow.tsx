@@ -74,8 +74,8 @@ export const GoodsGrid = observer(function GoodsGrid({ goods, layout, topPadding
   const feedNumber = useFeedNumber(goods);
   // Read through the ref: new functions on every page would make the grid measure the whole feed again.
   const { cardWidth } = layout;
-  const estimateSize = useCallback((i: number) => cardWidth / (list.current[i]?.imageRatio ?? 1) + units.w(CARD_TEXT_HEIGHT), [cardWidth]);
-  const itemKey = useCallback((i: number) => `${list.current[i]?.goodsId ?? 'x'}:${i}`, []);
+  const estimateSize = useCallback((i: number) => cardWidth / (list.current[i]?.imageRatio ?? 1) + units.w(CARD_TEXT_HEIGHT), [cardWidth, list]);
+  const itemKey = useCallback((i: number) => `${list.current[i]?.goodsId ?? 'x'}:${i}`, [list]);
 
   return (
     <div className={styles.flow} style={{ paddingTop: units.w(topPadding ?? 0), paddingLeft: units.w(layout.sideInset), paddingRight: units.w(layout.sideInset) }} data-columns={layout.columns}>
