@@ -31,7 +31,7 @@ const ICON_GAP = 2;
 /** Whether the chip's label is wider than the room the chip leaves it (then it scrolls and sits lower). */
 export function labelOverflows(labelName: string, labelStyle: ChipTextStyle, chipMaxWidth: number, iconSize: number, hasIcon: boolean): boolean {
   const room = chipMaxWidth - 2 * CHIP_INSET - (hasIcon ? iconSize + ICON_GAP : 0);
-  const width = textMetrics.width(labelName, { fontSize: units.sp(labelStyle.size), fontWeight: labelStyle.weight, color: labelStyle.color });
+  const width = textMetrics.width(labelName, { fontSize: units.sp(labelStyle.size), fontWeight: labelStyle.weight });
   return width > units.w(room);
 }
 

@@ -7,6 +7,9 @@ export interface LineTextStyle {
   color: string;
 }
 
+/** What a line's width depends on. */
+export type LineFont = Pick<LineTextStyle, 'fontSize' | 'fontWeight'>;
+
 let context: CanvasRenderingContext2D | null | undefined;
 /** Read once: the theme's font list does not change while the app runs. */
 let family: string | undefined;
@@ -24,7 +27,7 @@ function canvasContext(): CanvasRenderingContext2D | null {
  * text out in the page (a feed measures a chip per card while it scrolls).
  */
 export const textMetrics = {
-  width(text: string, style: LineTextStyle): number {
+  width(text: string, style: LineFont): number {
     const ctx = canvasContext();
     if (!ctx) return text.length * style.fontSize * 0.55;
     family ??= fontFamily();

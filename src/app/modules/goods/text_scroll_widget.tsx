@@ -26,8 +26,9 @@ export function textOverflows(textWidth: number, widthLimit: number): boolean {
 
 /** The one-line text of a label chip: still with an ellipsis when it fits, scrolling when it does not. */
 export function TextScrollWidget({ widthLimit, text, style, isCustom }: TextScrollWidgetProps) {
-  // Measured once per change of text, style or room, not per frame.
-  const measured = useMemo(() => textMetrics.width(text, style), [text, style.fontSize, style.fontWeight]);
+  // Measured once per change of text or font, not per frame.
+  const { fontSize, fontWeight } = style;
+  const measured = useMemo(() => textMetrics.width(text, { fontSize, fontWeight }), [text, fontSize, fontWeight]);
   const textWidth = Math.ceil(measured);
   const height = textMetrics.height(style);
   const overflow = textOverflows(measured, widthLimit);
