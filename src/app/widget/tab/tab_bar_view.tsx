@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { TabController } from '@/toolkit/view/tab_controller';
@@ -30,16 +30,19 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
   const keys = useRef(keyOf);
   keys.current = keyOf;
 
-  const markBuilt = (pages: number[]) =>
-    setBuilt((prev) => {
-      const wanted = pages.filter((p) => p >= 0 && p < count).map((p) => keys.current(p));
-      if (wanted.every((k) => prev.has(k))) return prev;
-      const next = new Set(prev);
-      for (const k of wanted) next.add(k);
-      return next;
-    });
+  const markBuilt = useCallback(
+    (pages: number[]) =>
+      setBuilt((prev) => {
+        const wanted = pages.filter((p) => p >= 0 && p < count).map((p) => keys.current(p));
+        if (wanted.every((k) => prev.has(k))) return prev;
+        const next = new Set(prev);
+        for (const k of wanted) next.add(k);
+        return next;
+      }),
+    [count],
+  );
 
-  useLayoutEffect(() => markBuilt([index]), [index, count]);
+  useLayoutEffect(() => markBuilt([index]), [index, markBuilt]);
 
   /** Where our own smooth scroll is going: until it gets there, the row's position is no swipe. */
   const target = useRef<number | undefined>(undefined);
@@ -110,7 +113,7 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
       el.removeEventListener('pointerdown', takeOver);
       el.removeEventListener('wheel', takeOver);
     };
-  }, [controller, count]);
+  }, [controller, count, markBuilt]);
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
