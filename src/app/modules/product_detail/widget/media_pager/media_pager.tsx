@@ -90,18 +90,20 @@ export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChang
   const root = useRef<HTMLDivElement>(null);
   const flights = useRef<Array<HTMLDivElement | null>>([]);
   const leaving = useRef(false);
+  // Only the opening flies: from where the pager was opened, whatever it is handed later.
+  const openedFrom = useRef(enterFrom);
   useLayoutEffect(() => {
     const el = flights.current[firstIndex.current];
     const box = root.current?.getBoundingClientRect();
-    if (!el || !box || !enterFrom) return;
+    const from = openedFrom.current;
+    if (!el || !box || !from) return;
     el.style.transition = 'none';
-    el.style.transform = flightTransform(box, enterFrom);
+    el.style.transform = flightTransform(box, from);
     const frame = requestAnimationFrame(() => {
       el.style.transition = `transform ${FLIGHT_MS}ms ease-out`;
       el.style.transform = 'none';
     });
     return () => cancelAnimationFrame(frame);
-    // Only the opening flies.
   }, []);
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)));
   const firstIndex = useRef(index);
