@@ -54,10 +54,12 @@ export const SwipeActionRow = observer(function SwipeActionRow({
     return () => scroller.removeEventListener('scroll', close);
   }, [scroller, open, controller]);
 
+  // The actions' text fits the row's height, measured again as the row opens, closes or is let go.
+  const dragging = dragOffset !== null;
   useLayoutEffect(() => {
     const height = row.current?.clientHeight ?? 0;
     if (height > 0) setLines(actionTextLines(height, units.sp(24) * 1.2));
-  }, [open, dragOffset === null]);
+  }, [open, dragging]);
 
   const onPointerDown = (e: PointerEvent) => {
     const el = row.current;
@@ -119,7 +121,7 @@ export const SwipeActionRow = observer(function SwipeActionRow({
           </button>
         ))}
       </div>
-      <div className={dragOffset !== null ? `${styles.content} ${styles.dragging}` : styles.content} style={{ transform }} onClickCapture={onClickCapture}>
+      <div className={dragging ? `${styles.content} ${styles.dragging}` : styles.content} style={{ transform }} onClickCapture={onClickCapture}>
         {children}
       </div>
     </div>
