@@ -75,7 +75,8 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
   const { title, titleStyle, titleSpacing = 20, prefix, suffix, controller, focusNode, hintText, isOptional, showRequiredMark, editable, onTap, keyboardKind = 'text', hintLetterSpacing } = props;
   const latest = useRef(props);
   latest.current = props;
-  const state = useRef<WarningState>({ hasFocus: false, showWarning: false, isChecking: false, mounted: false }).current;
+  const warningState = useRef<WarningState>({ hasFocus: false, showWarning: false, isChecking: false, mounted: false });
+  const state = warningState.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const recompute = () => {
@@ -126,27 +127,32 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
     },
   }));
 
+  // The focus listener follows only the focus node and runs the latest render's handler, which reads the
+  // latest props itself.
+  const onFocusChange = useRef<(hasFocus: boolean) => void>(() => {});
+  onFocusChange.current = (hasFocus) => {
+    state.hasFocus = hasFocus;
+    if (hasFocus) recompute();
+    else byValidator();
+  };
   useEffect(() => {
-    state.mounted = true;
+    const shown = warningState.current;
+    shown.mounted = true;
     let stop: (() => void) | undefined;
     try {
       stop = reaction(
         () => focusNode.hasFocus,
         (hasFocus) => {
-          if (!state.mounted) return;
-          state.hasFocus = hasFocus;
-          if (hasFocus) recompute();
-          else byValidator();
+          if (shown.mounted) onFocusChange.current(hasFocus);
         },
       );
     } catch (e) {
       log.info(`[AddressInputView] Failed to add focus listener: ${describeError(e)}`);
     }
     return () => {
-      state.mounted = false;
+      shown.mounted = false;
       stop?.();
     };
-    // The listener reads the latest props itself; it follows only the focus node.
   }, [focusNode]);
 
   const onChange = (text: string) => {
