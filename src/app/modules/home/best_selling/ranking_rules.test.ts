@@ -16,10 +16,10 @@ describe('repurchase count', () => {
 
 describe('rank decorations', () => {
   it.each([
-    [0, 'assets/home/best_selling_gold.svg', 'assets/home/ic_top_1.webp'],
-    [2, 'assets/home/best_selling_copper.svg', 'assets/home/ic_top_3.webp'],
-    [3, 'assets/home/bg_rank_gradient.svg', 'assets/home/ic_top_4.webp'],
-    [6, 'assets/home/bg_rank_gradient.svg', 'assets/home/ic_top_5.webp'],
+    [0, 'assets/home/best_selling_gold.webp', 'assets/home/ic_top_1.webp'],
+    [2, 'assets/home/best_selling_copper.webp', 'assets/home/ic_top_3.webp'],
+    [3, 'assets/home/bg_rank_gradient.webp', 'assets/home/ic_top_4.webp'],
+    [6, 'assets/home/bg_rank_gradient.webp', 'assets/home/ic_top_5.webp'],
   ])('place %s', (index, background, badge) => {
     expect([getBestSellingBg(index), getRankingBg(index)]).toEqual([background, badge]);
   });

@@ -23,10 +23,10 @@ export function getSaleNum(index: number, commonId: number): string {
   return tr(key, value);
 }
 
-const CARD_BACKGROUNDS = ['assets/home/best_selling_gold.svg', 'assets/home/best_selling_silver.svg', 'assets/home/best_selling_copper.svg'];
+const CARD_BACKGROUNDS = ['assets/home/best_selling_gold.webp', 'assets/home/best_selling_silver.webp', 'assets/home/best_selling_copper.webp'];
 
 /** The card ground of a top-five place: gold, silver, copper, then the plain gradient. */
-export const getBestSellingBg = (index: number): string => CARD_BACKGROUNDS[index] ?? 'assets/home/bg_rank_gradient.svg';
+export const getBestSellingBg = (index: number): string => CARD_BACKGROUNDS[index] ?? 'assets/home/bg_rank_gradient.webp';
 
 /** The rank badge of a top-five place (the fifth badge for any place after it). */
 export const getRankingBg = (index: number): string => `assets/home/ic_top_${Math.min(Math.max(index, 0), 4) + 1}.webp`;
