@@ -60,7 +60,7 @@ const TopFiveCard = observer(function TopFiveCard({ goods, index }: { goods: Bes
       </div>
       <div className={styles.topColumn}>
         <div className={styles.repurchase}>
-          <img src="/assets/home/ic_ranking_bg_path.svg" alt="" />
+          <img src="/assets/home/ic_ranking_bg_path.webp" alt="" />
           <FitText>
             <span>{getSaleNum(index, goods.commonId)}</span>
           </FitText>
@@ -120,7 +120,7 @@ const RankingTabs = observer(function RankingTabs({ controller: c }: { controlle
             label={tr('home_best_selling')}
             renderTab={(i, selected) => (
               <span className={selected ? `${styles.tabText} ${styles.tabSelected}` : styles.tabText} style={{ color: selected ? GOLDEN : Palette.hint }}>
-                {selected ? <img src="/assets/home/rice_ears.svg" alt="" /> : null}
+                {selected ? <img src="/assets/home/rice_ears.webp" alt="" /> : null}
                 {titles[i]}
               </span>
             )}
@@ -145,13 +145,13 @@ export const BestSellingPage = observer(function BestSellingPage() {
       headers={
         <>
           <div className={styles.banner} style={{ height: units.w(250) }}>
-            <img className={styles.bannerPicture} src="/assets/home/bg_ranking.svg" alt="" />
+            <img className={styles.bannerPicture} src="/assets/home/bg_ranking.webp" alt="" />
             <div className={styles.bannerText}>
               <FitText>
                 <span className={styles.bannerTitle}>
-                  <img src="/assets/home/rice_ears_left.svg" alt="" />
+                  <img src="/assets/home/rice_ears_left.webp" alt="" />
                   {tr('home_best_selling')}
-                  <img src="/assets/home/rice_ears_right.svg" alt="" />
+                  <img src="/assets/home/rice_ears_right.webp" alt="" />
                 </span>
               </FitText>
               <p className={styles.subtitle}>{tr('home_rank_sub_title')}</p>
