@@ -19,7 +19,7 @@ export const FlashSalesPage = observer(function FlashSalesPage() {
       controller={c}
       titleIcon="/assets/home/ic_flash_on.webp"
       title={tr('home_new_flash_sale')}
-      headerPicture="/assets/home/flash_sales_bg.svg"
+      headerPicture="/assets/home/flash_sales_bg.webp"
       cardOf={flashCard}
       endTimeOf={(g) => g.seckillEndTime}
       onTap={(g) => openCampaignGoods(g.commonId, g.goodsId, { activityTypeString: 'flash_deals' })}

@@ -28,7 +28,7 @@ export const LocalShippingPage = observer(function LocalShippingPage() {
       headers={
         <>
           <div style={{ height: units.w(250) }}>
-            <TitledHeader picture="/assets/home/local_shipping_bg.svg" title={tr('home_local_shopping')} line={tr('home_local_shipping_tips')} titleTop={80} />
+            <TitledHeader picture="/assets/home/local_shipping_bg.webp" title={tr('home_local_shopping')} line={tr('home_local_shipping_tips')} titleTop={80} />
           </div>
           <PromotionHeaderDelegate backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor={Palette.white} orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
           <CategoryTabs controller={c} groundColor={CAMPAIGN_RED} />

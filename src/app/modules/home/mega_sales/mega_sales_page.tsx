@@ -16,7 +16,7 @@ export const MegaSalesPage = observer(function MegaSalesPage() {
     <TabbedCampaignPage<MarketingActivityGoodsEntity>
       controller={c}
       label={tr('home_big_sales')}
-      header={<img src="/assets/home/ic_mega_sales_bg.svg" alt="" />}
+      header={<img src="/assets/home/ic_mega_sales_bg.webp" alt="" />}
       sourcePage={SearchLogSourcePage.megaSales}
       categorySearch
       cardOf={marketingCard}

@@ -31,7 +31,7 @@ export const NewArrivalPage = observer(function NewArrivalPage() {
     <TabbedCampaignPage<NewArrivalGoodsPageRecords>
       controller={c}
       label={tr('home_new_arrival')}
-      header={<TitledHeader picture="/assets/home/new_arrival_bg.svg" icon="/assets/home/new_arrival_star.svg" title={tr('home_new_arrival')} line={tr('home_new_arrival_tips')} titleTop={50} />}
+      header={<TitledHeader picture="/assets/home/new_arrival_bg.webp" icon="/assets/home/new_arrival_star.webp" title={tr('home_new_arrival')} line={tr('home_new_arrival_tips')} titleTop={50} />}
       sourcePage={SearchLogSourcePage.newArrival}
       categorySearch={false}
       cardOf={newArrivalCard}

@@ -15,7 +15,7 @@ export const SuperDealsPage = observer(function SuperDealsPage() {
       controller={c}
       titleIcon="/assets/home/ic_super_deals.webp"
       title={tr('home_super_deals')}
-      headerPicture="/assets/home/ic_super_deals_bg.svg"
+      headerPicture="/assets/home/ic_super_deals_bg.webp"
       cardOf={marketingCard}
       endTimeOf={(g) => g.seckillEndTime}
       onTap={(g) => {

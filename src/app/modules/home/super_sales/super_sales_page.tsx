@@ -33,7 +33,7 @@ export const SuperSalesPage = observer(function SuperSalesPage() {
     <TabbedCampaignPage<ActivityDetailActivityPromotionGoodsPageRecords>
       controller={c}
       label={tr('home_big_sales')}
-      header={<img src="/assets/home/ic_super_sales_bg.svg" alt="" />}
+      header={<img src="/assets/home/ic_super_sales_bg.webp" alt="" />}
       sourcePage={SearchLogSourcePage.superSales}
       categorySearch
       cardOf={superSaleCard}
