@@ -62,7 +62,7 @@ export const BannerAggregationPage = observer(function BannerAggregationPage() {
       {ended ? (
         <div className={styles.ended}>
           <div className={styles.endedCard} style={{ height: units.w(700) }}>
-            <img src="/assets/aggregation/ic_activity_ended_empty.svg" alt="" style={{ width: units.w(280), height: units.w(280) }} />
+            <img src="/assets/aggregation/ic_activity_ended_empty.webp" alt="" style={{ width: units.w(280), height: units.w(280) }} />
             <p>{tr('expired_activity_tips')}</p>
           </div>
           <GoodsWaterfallFlow tag={BANNER_AGGREGATION_FEED} topPadding={20} />

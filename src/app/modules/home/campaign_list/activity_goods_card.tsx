@@ -86,7 +86,7 @@ export const ActivityGoodsCard = observer(function ActivityGoodsCard({ goods, to
                 onCart();
               }}
                 >
-              <img src="/assets/home/exclusive_member_cart.svg" alt="" />
+              <img src="/assets/home/exclusive_member_cart.webp" alt="" />
             </button>
           ) : (
             <CartTag width={98} height={70} color={Palette.primary} onTap={onCart} />

@@ -10,7 +10,7 @@ import { ExclusiveGoodsCard } from './widgets/exclusive_goods_card';
 import styles from './exclusive_member_page.module.css';
 
 const GROUND = 'var(--member-ground)';
-const EMPTY_PICTURE = 'assets/home/exclusive_member_empty.svg';
+const EMPTY_PICTURE = 'assets/home/exclusive_member_empty.webp';
 
 /** "Ends in", the days when a day or more is left, then hours, minutes and seconds; nothing under a second. */
 const Countdown = observer(function Countdown({ c }: { c: ExclusiveMemberController }) {
@@ -66,7 +66,7 @@ export const ExclusiveMemberPage = observer(function ExclusiveMemberPage() {
         label={title}
         background={GROUND}
         listBackground={GROUND}
-        banner={<img src="/assets/home/exclusive_member_banner.svg" alt="" />}
+        banner={<img src="/assets/home/exclusive_member_banner.webp" alt="" />}
         title={title}
         countdown={<Countdown c={c} />}
         barColor={GROUND}

@@ -23,7 +23,7 @@ const Countdown = observer(function Countdown({ c }: { c: PromotionActivityContr
   );
 });
 
-const fallback = () => <img className={styles.fallback} src="/assets/home/promotion_activity_bg.svg" alt="" />;
+const fallback = () => <img className={styles.fallback} src="/assets/home/promotion_activity_bg.webp" alt="" />;
 
 const Banner = observer(function Banner({ c }: { c: PromotionActivityController }) {
   return <CachedNetworkView imageUrl={c.bannerImage} width={units.width} height={Math.ceil(units.w(440))} fit="cover" fadeInMs={200} placeholder={fallback} errorView={fallback} alt="" />;
@@ -32,7 +32,7 @@ const Banner = observer(function Banner({ c }: { c: PromotionActivityController 
 const EndedCard = observer(function EndedCard({ c }: { c: PromotionActivityController }) {
   return (
     <ActivityBlock>
-      <EmptyView image="assets/home/promotion_empty.svg" text={PromotionActivityStatusExtension.title(c.activityStatus)} bottomInset />
+      <EmptyView image="assets/home/promotion_empty.webp" text={PromotionActivityStatusExtension.title(c.activityStatus)} bottomInset />
     </ActivityBlock>
   );
 });
