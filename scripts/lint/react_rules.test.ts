@@ -33,7 +33,7 @@ describe("React's lint rules", () => {
   it('refuse hooks out of order and lists without keys, and warn of effects that leave out what they read', () => {
     const report = JSON.parse(lint(dir).stdout) as { diagnostics: Array<{ filename: string; code: string; severity: string }> };
     const found = cases.map((_, i) =>
-      report.diagnostics.filter((d) => d.filename.endsWith(`case${i}.tsx`) && /^react/.test(d.code)).map((d) => [d.code, d.severity]),
+      report.diagnostics.filter((d) => d.filename.endsWith(`case${i}.tsx`) && d.code.startsWith('react')).map((d) => [d.code, d.severity]),
     );
     expect(cases.map(([name], i) => [name, found[i]])).toEqual(cases.map(([name, , expected]) => [name, expected]));
   });
