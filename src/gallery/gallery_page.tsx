@@ -180,7 +180,7 @@ const GalleryPage = observer(function GalleryPage() {
         <Section id="buttons" title="Buttons, app bar, alerts and text blocks">
           <CommonButton text="Place order" onTap={noop} />
           <Row>
-            <CommonButton text="Hugging label" onTap={noop} padding={{ left: units.w(20), right: units.w(20) }} height={units.w(60)} />
+            <CommonButton text="Hugging label" onTap={noop} padding={{ start: units.w(20), end: units.w(20) }} height={units.w(60)} />
             <CommonButton text="A very long label that has to shrink to fit its button" onTap={noop} width={units.w(300)} />
           </Row>
           <CommonButton text="Outlined" onTap={noop} color={Palette.white} border={`calc(2 * var(--u)) solid ${Palette.text}`} textStyle={{ color: Palette.text }} />
@@ -257,8 +257,8 @@ const GalleryPage = observer(function GalleryPage() {
           <ShippingGroupsWidget calculation={calculation} groups={[group]} selectedLines={new Map([[group, lines]])} chosenMethods={new Map()} methods={[]} />
           <PromotionGroupsWidget groups={promotions} />
           <div className={styles.white}>
-            <OrderGoodsItem image={PHONE} title="Smartphone X2 128 GB, midnight blue" specification="Colour: Blue; Memory: 128 GB" price="US$(299).00" quantity={1} detailed padding={{ left: 10, right: 10, top: 10, bottom: 10 }} showBuyAgain onBuyAgain={noop} />
-            <OrderGoodsItem image={PICTURE} title="Tablet case" specification="" quantity={3} detailed={false} padding={{ left: 10, right: 10, top: 10, bottom: 10 }} />
+            <OrderGoodsItem image={PHONE} title="Smartphone X2 128 GB, midnight blue" specification="Colour: Blue; Memory: 128 GB" price="US$(299).00" quantity={1} detailed padding={{ start: 10, end: 10, top: 10, bottom: 10 }} showBuyAgain onBuyAgain={noop} />
+            <OrderGoodsItem image={PICTURE} title="Tablet case" specification="" quantity={3} detailed={false} padding={{ start: 10, end: 10, top: 10, bottom: 10 }} />
           </div>
         </Section>
 

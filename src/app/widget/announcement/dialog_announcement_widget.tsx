@@ -14,7 +14,7 @@ export const DialogAnnouncementWidget = observer(function DialogAnnouncementWidg
   const close = useCloseOverlay();
   const title = notice.title ?? '';
   return (
-    <div className={styles.popup}>
+    <div className={styles.popup} data-fills-screen="">
       <img className={styles.glow} src="/assets/announcement/sunshine_background.webp" alt="" />
       <div className={styles.card}>
         <div className={styles.heading}>

@@ -1,13 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FitText } from '@/app/widget/text/fit_text';
+import { hasInsets, insetsStyle, type Insets } from '@/app/widget/layout/insets';
 import styles from './button.module.css';
-
-export interface Insets {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
-}
 
 export interface CommonButtonProps {
   /** Already translated. */
@@ -20,7 +14,7 @@ export interface CommonButtonProps {
   minWidth?: number;
   /** CSS colour of the fill. */
   color?: string;
-  /** Outer spacing in logical pixels; 20w left and right unless given. */
+  /** Outer spacing in logical pixels; 20w at either end unless given. */
   margin?: Insets;
   /** Spacing between the border and the label. */
   padding?: Insets;
@@ -32,19 +26,16 @@ export interface CommonButtonProps {
   label?: string;
 }
 
-const hasSpacing = (p?: Insets) => !!p && [p.top, p.right, p.bottom, p.left].some((v) => !!v);
-const px = (p?: Insets) => (p ? `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px` : undefined);
-
 /** The pill button of every dialog and bottom bar. It has no disabled or pressed look. */
 export function CommonButton({ text, onTap, width, height, minWidth, color, margin, padding, textStyle, border, className, label }: CommonButtonProps) {
-  const followsLabel = width === undefined && hasSpacing(padding);
+  const followsLabel = width === undefined && hasInsets(padding);
   const style: CSSProperties = {
-    width: width ?? (followsLabel ? undefined : margin ? `calc(100% - ${(margin.left ?? 0) + (margin.right ?? 0)}px)` : undefined),
+    width: width ?? (followsLabel ? undefined : margin ? `calc(100% - ${(margin.start ?? 0) + (margin.end ?? 0)}px)` : undefined),
     ...(height !== undefined ? { height } : {}),
     ...(minWidth !== undefined ? { minWidth } : {}),
     ...(color ? { background: color } : {}),
-    ...(margin ? { margin: px(margin) } : {}),
-    ...(padding ? { padding: px(padding) } : {}),
+    ...(margin ? insetsStyle('margin', margin) : {}),
+    ...(padding ? insetsStyle('padding', padding) : {}),
     ...(border ? { border } : {}),
   };
   return (

@@ -19,18 +19,22 @@ export const ADDRESS_EDIT_TYPES: readonly AddressEditType[] = [
   AddressEditType.editAddressType,
 ];
 
-/** One saved delivery address with its default mark and its actions. */
-export const AddressCell = observer(function AddressCell({ address, onAction }: { address: AddressEntity; onAction: (type: AddressEditType) => void }) {
+/**
+ * One saved delivery address with its default mark and its actions. With `onSelect`, its text is a
+ * button of its own that picks the address, beside the actions rather than around them.
+ */
+export const AddressCell = observer(function AddressCell({ address, onAction, onSelect }: { address: AddressEntity; onAction: (type: AddressEditType) => void; onSelect?: () => void }) {
   const isDefault = (address.userAddressDefault ?? 0) !== 0;
   const area = [address.userAddressCityName, address.userAddressProvinceName, address.postalCode, address.countryName].map((t) => t ?? '').join(', ');
   return (
     <article className={styles.address}>
       <div className={styles.addressBlock}>
+        {onSelect ? <button type="button" className={styles.addressSelect} onClick={onSelect} aria-label={`${address.userAddressContact ?? ''}, ${address.userAddressAddress ?? ''}`} /> : null}
         <div className={styles.contactRow}>
           <span className={styles.contact} dir="auto">
             {address.userAddressContact ?? ''}
           </span>
-          <span className={styles.phone}>{address.userCompletePhone ?? ''}</span>
+          <span className={styles.phone} dir="ltr">{address.userCompletePhone ?? ''}</span>
         </div>
         <p className={styles.addressLine} dir="auto">
           {address.userAddressAddress ?? ''}
@@ -41,17 +45,11 @@ export const AddressCell = observer(function AddressCell({ address, onAction }: 
       </div>
       <div className={styles.divider} />
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.circle}
-          onClick={() => address.userAddressDefault !== 1 && onAction(AddressEditType.setDefaultAddressType)}
-          role="radio"
-          aria-checked={isDefault}
-          aria-label={A11yNames.setDefault}
-        >
+        {/* The mark and its words are one target: the mark alone is too small to tap surely. */}
+        <button type="button" className={styles.circle} onClick={() => address.userAddressDefault !== 1 && onAction(AddressEditType.setDefaultAddressType)} role="radio" aria-checked={isDefault}>
           <img src={isDefault ? '/assets/me/ic_circle_sel.webp' : '/assets/me/ic_circle_nor.webp'} alt="" />
+          <span className={styles.defaultText}>{isDefault ? tr('me_address_default') : tr('me_address_set_default')}</span>
         </button>
-        <span className={styles.defaultText}>{isDefault ? tr('me_address_default') : tr('me_address_set_default')}</span>
         <button type="button" className={styles.action} onClick={() => onAction(AddressEditType.deleteAddressType)} aria-label={A11yNames.delete}>
           <img src="/assets/me/ic_trash.webp" alt="" />
         </button>

@@ -16,11 +16,10 @@ describe('address card', () => {
   it.each([
     [1, 'Default', []],
     [0, 'Set as default', [AddressEditType.setDefaultAddressType]],
-  ])('with default flag %i reads %s and reports %j from its circle', (flag, label, reported) => {
+  ])('with default flag %i reads %s and reports %j from its mark, whose words are part of it', (flag, label, reported) => {
     const onAction = vi.fn();
     render(<AddressCell address={address(flag)} onAction={onAction} />);
-    fireEvent.click(screen.getByText(label));
-    fireEvent.click(screen.getByRole('radio'));
+    fireEvent.click(screen.getByRole('radio', { name: label }));
     expect(onAction.mock.calls.map((c) => c[0])).toEqual(reported);
   });
 

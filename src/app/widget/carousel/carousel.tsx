@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { observer } from 'mobx-react-lite';
+import { translationStore } from '@/app/service/translations/translation_store';
 import { afterPaint } from '@/toolkit/view/frame_batch';
 import { watchInView } from '@/toolkit/view/in_view';
 import styles from './carousel.module.css';
@@ -21,8 +23,10 @@ export interface CarouselProps {
 }
 
 /** A row of slides the shopper swipes through (banners, picture galleries). */
-export function Carousel({ slides, loop = false, autoplayMs, onIndexChange, startIndex = 0, gap = 0, slideWidth = '100%', style, label }: CarouselProps) {
-  const [setViewport, api] = useEmblaCarousel({ loop: loop && slides.length > 1, startIndex, align: 'start', containScroll: loop ? false : 'trimSnaps' });
+export const Carousel = observer(function Carousel({ slides, loop = false, autoplayMs, onIndexChange, startIndex = 0, gap = 0, slideWidth = '100%', style, label }: CarouselProps) {
+  // Right to left the slides run from the right edge, and a swipe to the right brings the next one.
+  const direction = translationStore.isRightToLeft ? 'rtl' : 'ltr';
+  const [setViewport, api] = useEmblaCarousel({ loop: loop && slides.length > 1, startIndex, align: 'start', containScroll: loop ? false : 'trimSnaps', direction });
   // The carousel starts once the page around it has been laid out and painted. Started in the
   // effects of the render that builds it, its first measuring would lay out on the spot all that
   // render wrote (the home screen's first modules), in the same task; so would it in a page that
@@ -79,13 +83,13 @@ export function Carousel({ slides, loop = false, autoplayMs, onIndexChange, star
   }, [api, autoplayMs, slides.length]);
   return (
     <div className={styles.viewport} ref={viewport} style={style} role="region" aria-roledescription="carousel" aria-label={label}>
-      <div className={styles.container} style={{ marginLeft: -gap }}>
+      <div className={styles.container} style={{ marginInlineStart: -gap }}>
         {slides.map((slide, i) => (
-          <div key={i} className={styles.slide} style={{ flexBasis: slideWidth, paddingLeft: gap }} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${slides.length}`}>
+          <div key={i} className={styles.slide} style={{ flexBasis: slideWidth, paddingInlineStart: gap }} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${slides.length}`}>
             {slide}
           </div>
         ))}
       </div>
     </div>
   );
-}
+});

@@ -45,7 +45,7 @@ export const ProductShareDialog = observer(function ProductShareDialog({ url }: 
           onTap={() => close()}
           color={Palette.white}
           border={`calc(2 * var(--u)) solid ${Palette.primary}`}
-          margin={{ left: units.w(28), right: units.w(28) }}
+          margin={{ start: units.w(28), end: units.w(28) }}
           textStyle={{ color: Palette.primary, fontWeight: 400 }}
         />
         <div className={styles.shareBottom} />

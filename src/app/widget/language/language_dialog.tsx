@@ -50,7 +50,7 @@ export const LanguageDialog = observer(function LanguageDialog({ source }: { sou
           );
         })}
       </ul>
-      <CommonButton text={tr('large_screen_switch_language')} onTap={() => void apply()} height={units.w(70)} padding={{ left: units.w(20), right: units.w(20) }} />
+      <CommonButton text={tr('large_screen_switch_language')} onTap={() => void apply()} height={units.w(70)} padding={{ start: units.w(20), end: units.w(20) }} />
     </div>
   );
 });

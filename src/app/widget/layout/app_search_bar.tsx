@@ -32,7 +32,7 @@ export const AppSearchBar = observer(function AppSearchBar({ showBack, backgroun
             <img src="/assets/common/ic_back.webp" alt="" />
           </button>
         ) : null}
-        <div className={styles.searchField} style={showBack ? { marginLeft: 0 } : undefined} role="search">
+        <div className={styles.searchField} style={showBack ? { marginInlineStart: 0 } : undefined} role="search">
           <button type="button" className={styles.searchTap} onClick={onSearchTap} aria-label={keyword || hint}>
             <span className={keyword ? styles.searchKeyword : styles.searchHint}>{keyword || hint}</span>
           </button>

@@ -1,3 +1,4 @@
+import { insetsStyle, type Insets } from './insets';
 import styles from './layout.module.css';
 
 export interface CommonUnderLineProps {
@@ -6,8 +7,8 @@ export interface CommonUnderLineProps {
   lineColor?: string;
   /** Logical pixels; 1h unless given. */
   lineHeight?: number;
-  /** Logical pixels; 20w left and right unless given. */
-  margin?: { left?: number; right?: number; top?: number; bottom?: number };
+  /** Logical pixels; 20w at either end unless given. */
+  margin?: Insets;
 }
 
 /** A full-width divider: a line inside margins on a band. */
@@ -19,7 +20,7 @@ export function CommonUnderLine({ backgroundColor, lineColor, lineHeight, margin
         style={{
           ...(lineColor ? { background: lineColor } : {}),
           ...(lineHeight !== undefined ? { height: lineHeight } : {}),
-          ...(margin ? { margin: `${margin.top ?? 0}px ${margin.right ?? 0}px ${margin.bottom ?? 0}px ${margin.left ?? 0}px` } : {}),
+          ...(margin ? insetsStyle('margin', margin) : {}),
         }}
       />
     </div>

@@ -10,5 +10,5 @@ export interface TabIndicatorSpec {
 
 /** The short rounded underline of the selected tab; place it inside the tab (positioned). */
 export function CustomUnderlineTabIndicator({ color, width, height, radius }: TabIndicatorSpec) {
-  return <span className={styles.tabIndicator} style={{ background: color, width, height, borderRadius: radius, marginLeft: -width / 2 }} aria-hidden="true" />;
+  return <span className={styles.tabIndicator} style={{ background: color, width, height, borderRadius: radius, marginInlineStart: -width / 2 }} aria-hidden="true" />;
 }

@@ -28,7 +28,7 @@ describe('dashed line and tab indicator', () => {
   it('centres the indicator on its tab by half its own width', () => {
     const { container } = render(<CustomUnderlineTabIndicator color="#FF3600" width={16} height={4} radius={2} />);
     const bar = container.firstElementChild as HTMLElement;
-    expect([bar.style.width, bar.style.height, bar.style.marginLeft, bar.style.borderRadius]).toEqual(['16px', '4px', '-8px', '2px']);
+    expect([bar.style.width, bar.style.height, bar.style.marginInlineStart, bar.style.borderRadius]).toEqual(['16px', '4px', '-8px', '2px']);
   });
 });
 

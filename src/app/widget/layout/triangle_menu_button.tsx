@@ -83,6 +83,7 @@ export const TriangleMenuButton = observer(function TriangleMenuButton({ childre
       </button>
       {anchor
         ? createPortal(
+            // oxlint-disable-next-line tovira/logical-sides -- the place is measured from the screen's left edge in both directions (see open)
             <div ref={menu} className={styles.menu} style={{ ...units.cssVars(), left: anchor.left, top: anchor.top, width }} role="menu">
               <span className={styles.menuTriangle} />
               <div className={styles.menuBox}>

@@ -14,7 +14,7 @@ export function clipWidth(n: number, rating: number, starSize: number): number {
   return 0;
 }
 
-/** The rating of a touch `x` logical pixels from the row's left edge: the star under it, 0 to the maximum. */
+/** The rating of a touch `x` logical pixels from the row's start (its right edge right to left): the star under it, 0 to the maximum. */
 export function ratingAt(x: number, starSize: number, gap: number, max: number): number {
   return Math.ceil(Math.min(Math.max(x / (starSize + gap), 0), max));
 }
@@ -32,13 +32,16 @@ export interface StarRatingViewProps {
 export const StarRatingView = observer(function StarRatingView({ rating, max = 5, starSize, onChange }: StarRatingViewProps) {
   const [current, setCurrent] = useState(rating);
   const dragging = useRef(false);
+  const rightToLeft = useRef(false);
   const size = starSize ?? units.w(32);
   const gap = units.w(12);
-  const update = (e: PointerEvent<HTMLDivElement>) => {
-    const left = e.currentTarget.getBoundingClientRect().left;
-    const r = ratingAt(e.clientX - left, size, gap, max);
+  const set = (r: number) => {
     onChange(r);
     setCurrent(r);
+  };
+  const update = (e: PointerEvent<HTMLDivElement>) => {
+    const row = e.currentTarget.getBoundingClientRect();
+    set(ratingAt(rightToLeft.current ? row.right - e.clientX : e.clientX - row.left, size, gap, max));
   };
   return (
     <div
@@ -51,6 +54,7 @@ export const StarRatingView = observer(function StarRatingView({ rating, max = 5
       tabIndex={0}
       onPointerDown={(e) => {
         dragging.current = true;
+        rightToLeft.current = getComputedStyle(e.currentTarget).direction === 'rtl';
         e.currentTarget.setPointerCapture?.(e.pointerId);
         update(e);
       }}
@@ -58,15 +62,17 @@ export const StarRatingView = observer(function StarRatingView({ rating, max = 5
       onPointerUp={() => (dragging.current = false)}
       onPointerCancel={() => (dragging.current = false)}
       onKeyDown={(e) => {
-        const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+        // The arrow towards the line's end adds a star: the left one in right-to-left pages.
+        const forward = getComputedStyle(e.currentTarget).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+        const backward = forward === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
+        const step = e.key === forward ? 1 : e.key === backward ? -1 : 0;
         if (!step) return;
-        const r = Math.min(max, Math.max(0, Math.round(current) + step));
-        onChange(r);
-        setCurrent(r);
+        e.preventDefault();
+        set(Math.min(max, Math.max(0, Math.round(current) + step)));
       }}
     >
       {Array.from({ length: max }, (_, i) => (
-        <span key={i} className={styles.star} style={{ width: size, height: size, marginRight: i < max - 1 ? gap : 0 }}>
+        <span key={i} className={styles.star} style={{ width: size, height: size, marginInlineEnd: i < max - 1 ? gap : 0 }}>
           <img src="/assets/common/ic_star_nor.webp" alt="" style={{ width: size, height: size }} />
           {i < current ? (
             <span className={styles.fill} style={{ width: clipWidth(i + 1, current, size) }}>

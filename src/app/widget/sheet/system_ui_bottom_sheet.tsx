@@ -53,7 +53,7 @@ function SheetFrame({ children, radius }: { children: ReactNode; radius?: number
   useLightSystemBars();
   const [wide] = useState(tablet);
   return (
-    <div className={wide ? styles.frame : `${styles.frame} ${styles.limited}`} style={radius ? { borderTopLeftRadius: radius, borderTopRightRadius: radius, overflow: 'hidden' } : undefined}>
+    <div className={wide ? styles.frame : `${styles.frame} ${styles.limited}`} style={radius ? { borderStartStartRadius: radius, borderStartEndRadius: radius, overflow: 'hidden' } : undefined}>
       {children}
     </div>
   );

@@ -4,6 +4,7 @@ import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { trDynamic } from '@/app/translations/tr';
+import { insetsStyle, type Insets } from '@/app/widget/layout/insets';
 import styles from './shipping.module.css';
 import { Palette } from '@/app/theme/app_theme';
 
@@ -15,7 +16,7 @@ export interface OrderGoodsItemProps {
   price?: string;
   quantity: number;
   /** Space around the content, in logical pixels; part of the tap area. */
-  padding?: { top?: number; right?: number; bottom?: number; left?: number };
+  padding?: Insets;
   detailed: boolean;
   showBuyAgain?: boolean;
   onTap?: () => void;
@@ -26,11 +27,10 @@ export interface OrderGoodsItemProps {
 export const OrderGoodsItem = observer(function OrderGoodsItem({ image, title, specification, price, quantity, padding, detailed, showBuyAgain = false, onTap, onBuyAgain }: OrderGoodsItemProps) {
   const side = units.w(180);
   const spec = specification ?? '';
-  const p = padding ?? {};
   return (
     <div
       className={styles.orderLine}
-      style={{ padding: `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px`, cursor: onTap ? 'pointer' : undefined }}
+      style={{ ...insetsStyle('padding', padding ?? {}), cursor: onTap ? 'pointer' : undefined }}
       onClick={onTap}
     >
       <div className={styles.orderRow}>

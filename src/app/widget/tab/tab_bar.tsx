@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { TabController } from '@/toolkit/view/tab_controller';
 import { cancelInFrame, readInFrame } from '@/toolkit/view/frame_phase';
+import { scrollFromStart, startOffsetIn } from '@/toolkit/view/inline_scroll';
 import styles from './tab.module.css';
 
 export interface TabBarProps {
@@ -31,8 +32,7 @@ export const TabBar = observer(function TabBar({ controller, count, renderTab, s
       const el = row.current;
       const tab = el?.children[selected] as HTMLElement | undefined;
       if (!el || !tab || el.scrollWidth <= el.clientWidth) return;
-      const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
-      if (typeof el.scrollTo === 'function') el.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+      scrollFromStart(el, startOffsetIn(el, tab) - (el.clientWidth - tab.offsetWidth) / 2, 'smooth');
     };
     readInFrame(center);
     return () => cancelInFrame(center);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { TabController } from '@/toolkit/view/tab_controller';
 import { cancelInFrame, readInFrame } from '@/toolkit/view/frame_phase';
+import { scrolledFromStart, scrollFromStart } from '@/toolkit/view/inline_scroll';
 import styles from './tab.module.css';
 
 export interface TabBarViewProps {
@@ -52,12 +53,11 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
     const el = row.current;
     if (!el) return;
     const scroll = (smooth: boolean) => {
-      const left = controller.index * el.clientWidth;
+      const offset = controller.index * el.clientWidth;
       target.current = undefined;
-      if (Math.abs(el.scrollLeft - left) < 1) return;
-      if (smooth) target.current = left;
-      if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
-      else el.scrollLeft = left;
+      if (Math.abs(scrolledFromStart(el) - offset) < 1) return;
+      if (smooth) target.current = offset;
+      scrollFromStart(el, offset, smooth ? 'smooth' : 'instant');
     };
     // Where the row starts, in the next frame's read phase: read in this effect, the row's width
     // would lay out on the spot the whole page just built around it (the home screen's modules).
@@ -85,10 +85,10 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
       if (width <= 0) return;
       // A smooth scroll of ours that a busy moment held up is not a swipe that stopped half-way.
       if (target.current !== undefined) {
-        if (Math.abs(el.scrollLeft - target.current) > 1) return;
+        if (Math.abs(scrolledFromStart(el) - target.current) > 1) return;
         target.current = undefined;
       }
-      const page = Math.round(el.scrollLeft / width);
+      const page = Math.round(scrolledFromStart(el) / width);
       if (page !== controller.index && !controller.indexIsChanging) controller.jumpTo(page);
     };
     // The shopper's own touch takes over from a smooth scroll of ours.
@@ -96,8 +96,9 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
     const onScroll = () => {
       const width = el.clientWidth;
       if (width > 0) {
-        const first = Math.floor(el.scrollLeft / width);
-        markBuilt([first, Math.min(count - 1, first + (el.scrollLeft % width > 1 ? 1 : 0))]);
+        const scrolled = scrolledFromStart(el);
+        const first = Math.floor(scrolled / width);
+        markBuilt([first, Math.min(count - 1, first + (scrolled % width > 1 ? 1 : 0))]);
       }
       clearTimeout(timer);
       timer = setTimeout(settle, SETTLE_MS);
