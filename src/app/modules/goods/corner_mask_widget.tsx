@@ -48,16 +48,20 @@ export const CornerMaskView = observer(function CornerMaskView(p: CornerMaskProp
       style={{
         height: u(p.height),
         maxWidth: u(p.maxWidth),
-        paddingLeft: u(p.leftInset),
-        paddingRight: u(p.rightInset),
-        marginRight: u(p.rightMargin),
+        paddingInlineStart: u(p.leftInset),
+        paddingInlineEnd: u(p.rightInset),
+        marginInlineEnd: u(p.rightMargin),
         background: p.backgroundColor,
-        borderRadius: `${tl} ${tr} ${br} ${bl}`,
+        // The corners follow the line: the badge that sits top-right in a left-to-right page sits top-left right to left.
+        borderStartStartRadius: tl,
+        borderStartEndRadius: tr,
+        borderEndEndRadius: br,
+        borderEndStartRadius: bl,
       }}
       data-chip=""
     >
       {p.labelIcon ? (
-        <span className={styles.chipIcon} style={{ marginRight: u(p.iconGap) }}>
+        <span className={styles.chipIcon} style={{ marginInlineEnd: u(p.iconGap) }}>
           <CachedNetworkView imageUrl={p.labelIcon} width={u(p.iconSize)} height={u(p.iconSize)} fit="contain" placeholder={none} errorView={none} />
         </span>
       ) : null}

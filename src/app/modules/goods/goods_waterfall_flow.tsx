@@ -78,7 +78,7 @@ export const GoodsGrid = observer(function GoodsGrid({ goods, layout, topPadding
   const itemKey = useCallback((i: number) => `${list.current[i]?.goodsId ?? 'x'}:${i}`, [list]);
 
   return (
-    <div className={styles.flow} style={{ paddingTop: units.w(topPadding ?? 0), paddingLeft: units.w(layout.sideInset), paddingRight: units.w(layout.sideInset) }} data-columns={layout.columns}>
+    <div className={styles.flow} style={{ paddingTop: units.w(topPadding ?? 0), paddingInlineStart: units.w(layout.sideInset), paddingInlineEnd: units.w(layout.sideInset) }} data-columns={layout.columns}>
       <VirtualList
         // A new feed (or column count) starts with empty columns: kept column places of the old goods would stack the new ones unevenly.
         key={`${layout.columns}:${feedNumber}`}

@@ -44,7 +44,7 @@ export const DealCard = observer(function DealCard({ goods, endTime, onTap, onCa
         <div className={styles.progressRow}>
           <span className={styles.track} role="progressbar" aria-label={tr('product_detail_seckill_buy_subtitle')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)} aria-valuetext={`${Math.round(progress * 100)} %`}>
             <span className={styles.fill} style={{ width: `${progress * 100}%` }} />
-            <img className={styles.clock} src="/assets/home/ic_clock.webp" alt="" style={{ left: units.w(clockLeft(progress)) }} />
+            <img className={styles.clock} src="/assets/home/ic_clock.webp" alt="" style={{ insetInlineStart: units.w(clockLeft(progress)) }} />
           </span>
           <span className={styles.sales}>
             {goods.labelEnum !== undefined ? (

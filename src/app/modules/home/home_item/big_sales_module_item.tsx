@@ -232,7 +232,7 @@ const SinglePromoBlock = observer(function SinglePromoBlock({ goods, title, open
             <span className={styles.linePicture}>
               <Picture goods={g} side={220} radius={8} />
               {g.showLimitedTime ? (
-                <span className={styles.badgeTop} style={{ left: units.w(10) }}>
+                <span className={styles.badgeTop} style={{ insetInlineStart: units.w(10) }}>
                   <DiscountBadge discountText={g.goodsBase.limitedTime ?? ''} />
                 </span>
               ) : null}

@@ -85,7 +85,7 @@ export const FlashDealProductCard = observer(function FlashDealProductCard({ goo
           <span className={styles.oneLine}>{struckPrice}</span>
         </span>
       ) : (
-        <span className={styles.info} style={{ paddingLeft: units.w(infoInset ?? 0), paddingRight: units.w(infoInset ?? 0) }}>
+        <span className={styles.info} style={{ paddingInlineStart: units.w(infoInset ?? 0), paddingInlineEnd: units.w(infoInset ?? 0) }}>
           <span className={styles.name} dir="auto">
             {base.goodsName}
           </span>
@@ -188,18 +188,18 @@ const DualLayout = observer(function DualLayout({ flash, superDeals, large, bott
     <section className={large ? `${styles.module} ${styles.large}` : styles.module} style={{ height: units.w(height), borderBottom: bottomLine ? `1px solid ${Palette.divider}` : undefined }} aria-label={`${tr('home_new_flash_sale')} ${tr('home_super_deals')}`}>
       {large ? <LargeScreenBackground height={360} /> : null}
       <div className={styles.dual}>
-        <SideColumn goods={flash} isSuperDeal={false} width={half} large={large} outerLeft />
+        <SideColumn goods={flash} isSuperDeal={false} width={half} large={large} outerStart />
         <span className={styles.divider} style={{ margin: `${units.w(20)}px 0 ${units.w(large ? 30 : 20)}px`, background: large ? 'rgba(255,255,255,0.2)' : Palette.divider }} />
-        <SideColumn goods={superDeals} isSuperDeal width={half} large={large} outerLeft={false} />
+        <SideColumn goods={superDeals} isSuperDeal width={half} large={large} outerStart={false} />
       </div>
     </section>
   );
 });
 
-const SideColumn = observer(function SideColumn({ goods, isSuperDeal, width, large, outerLeft }: { goods: readonly SkuEntity[]; isSuperDeal: boolean; width: number; large: boolean; outerLeft: boolean }) {
+const SideColumn = observer(function SideColumn({ goods, isSuperDeal, width, large, outerStart }: { goods: readonly SkuEntity[]; isSuperDeal: boolean; width: number; large: boolean; outerStart: boolean }) {
   const inner = units.w(20);
   const outer = units.w(large ? 30 : 20);
-  const pad = outerLeft ? { paddingLeft: outer, paddingRight: inner } : { paddingLeft: inner, paddingRight: outer };
+  const pad = outerStart ? { paddingInlineStart: outer, paddingInlineEnd: inner } : { paddingInlineStart: inner, paddingInlineEnd: outer };
   const title = isSuperDeal ? tr('home_super_deals') : tr('home_new_flash_sale');
   const open = isSuperDeal ? openSuperDeals : openFlashSales;
   // Two cards and their gap fill the half.

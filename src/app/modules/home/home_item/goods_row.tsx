@@ -6,7 +6,7 @@ import styles from './goods_row.module.css';
 /** A row of cards that scrolls sideways, 10 apart, inset on both sides (design units). */
 export const GoodsRow = observer(function GoodsRow({ children, inset, height, label }: { children: ReactNode; inset: number; height?: number; label?: string }) {
   return (
-    <div className={styles.row} style={{ paddingLeft: units.w(inset), paddingRight: units.w(inset), height: height === undefined ? undefined : units.w(height) }} role="list" aria-label={label}>
+    <div className={styles.row} style={{ paddingInlineStart: units.w(inset), paddingInlineEnd: units.w(inset), height: height === undefined ? undefined : units.w(height) }} role="list" aria-label={label}>
       {/* Each card is an item of the list; the wrapper leaves the row's layout alone. */}
       {Children.map(children, (child) =>
         child === null || child === undefined || child === false ? null : (

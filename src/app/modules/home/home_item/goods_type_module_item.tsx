@@ -85,7 +85,7 @@ export const GoodsTypeModuleItem = observer(function GoodsTypeModuleItem({ home,
         selectedIndex={selected}
         className={styles.bar}
         tabClassName={styles.tab}
-        style={{ paddingLeft: units.w(large ? 30 : 20), paddingRight: units.w(10) }}
+        style={{ paddingInlineStart: units.w(large ? 30 : 20), paddingInlineEnd: units.w(10) }}
         label={tr('home_for_you')}
         onTap={(i) => onTabTap(home, items[i])}
         renderTab={(i, isSelected) => (

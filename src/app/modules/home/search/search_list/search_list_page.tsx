@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { scrollFromStart } from '@/toolkit/view/inline_scroll';
 import { useController, useRouteArgs } from '@/toolkit/view/navigator_view';
 import { textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
@@ -148,7 +149,7 @@ const FloatingStrip = observer(function FloatingStrip({ c, top }: { c: SearchLis
       if (!el) return;
       const step = units.w(STRIP_ITEM_WIDTH + STRIP_GAP);
       const target = index * step - units.width / 2 + units.w(STRIP_ITEM_WIDTH) / 2;
-      el.scrollTo({ left: Math.max(0, Math.min(target, el.scrollWidth - el.clientWidth)), behavior: 'smooth' });
+      scrollFromStart(el, target, 'smooth');
     }, 300);
     return () => clearTimeout(id);
     // Once, for the selection the page opened with.
