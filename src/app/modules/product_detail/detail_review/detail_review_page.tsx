@@ -149,7 +149,7 @@ const FADE_MS = 240;
 /** A filter chip whose options open under it; a tap outside closes them. */
 function ReviewFilterDropdownButton<T extends string | number>({ label, options, selectedValue, onChanged, isActive, icon }: { label: string; options: Array<DropdownOption<T>>; selectedValue: T; onChanged: (value: T) => void; isActive: boolean; icon?: ReactNode }) {
   const chip = useRef<HTMLButtonElement>(null);
-  const [anchor, setAnchor] = useState<{ left: number; top: number } | null>(null);
+  const [anchor, setAnchor] = useState<{ start: number; top: number } | null>(null);
   const [shown, setShown] = useState(false);
   const toggle = () => {
     if (anchor) {
@@ -159,7 +159,9 @@ function ReviewFilterDropdownButton<T extends string | number>({ label, options,
     }
     const r = chip.current?.getBoundingClientRect();
     if (!r) return;
-    setAnchor({ left: r.left, top: r.bottom + units.w(8) });
+    // The options hang from the chip's start edge: its right one in a right-to-left page.
+    const rightToLeft = getComputedStyle(chip.current!).direction === 'rtl';
+    setAnchor({ start: rightToLeft ? window.innerWidth - r.right : r.left, top: r.bottom + units.w(8) });
     requestAnimationFrame(() => setShown(true));
   };
   return (
@@ -172,7 +174,7 @@ function ReviewFilterDropdownButton<T extends string | number>({ label, options,
       {anchor
         ? createPortal(
             <div className={styles.popupBarrier} style={units.cssVars()} onPointerDown={(e) => e.target === e.currentTarget && toggle()}>
-              <div className={styles.popup} role="listbox" style={{ left: anchor.left, top: anchor.top, maxWidth: units.width - units.w(40), opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in-out` }}>
+              <div className={styles.popup} role="listbox" style={{ insetInlineStart: anchor.start, top: anchor.top, maxWidth: units.width - units.w(40), opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in-out` }}>
                 {options.map((o) => (
                   <button
                     key={String(o.value)}

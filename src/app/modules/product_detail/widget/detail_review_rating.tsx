@@ -27,7 +27,7 @@ export const DetailReviewRating = observer(function DetailReviewRating({ average
           <div className={styles.avatarRow}>
             <span className={styles.strip} style={{ width: units.w(strip.width), height: side }}>
               {strip.entries.map((url, k) => (
-                <span key={k} className={styles.avatar} style={{ left: units.w(16 * k), width: side, height: side }}>
+                <span key={k} className={styles.avatar} style={{ insetInlineStart: units.w(16 * k), width: side, height: side }}>
                   {url ? (
                     <CachedNetworkView imageUrl={url} width={side} height={side} fit="cover" radius={side / 2} errorView={() => <img src={PLACEHOLDER_AVATAR} alt="" />} />
                   ) : (

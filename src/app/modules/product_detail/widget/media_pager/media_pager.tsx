@@ -1,5 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useGesture } from '@use-gesture/react';
+import { observer } from 'mobx-react-lite';
+import { translationStore } from '@/app/service/translations/translation_store';
 import {
   calcVideoDisplaySize,
   DIRECTION_SLOP,
@@ -86,7 +88,9 @@ const REST: Motion = { dragX: 0, dy: 0, scale: 1, panX: 0, panY: 0, ms: 0 };
  * Full-screen media, one per page: swiped sideways, photos pinched to zoom and moved when zoomed,
  * and any medium slid down to close while the background fades. Sliding upwards moves nothing.
  */
-export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChange, onBackground, onSliding, onTap, onClose, label, enterFrom, exitTo, handle }: MediaPagerProps) {
+export const MediaPager = observer(function MediaPager({ count, initialIndex, kind, renderPage, onIndexChange, onBackground, onSliding, onTap, onClose, label, enterFrom, exitTo, handle }: MediaPagerProps) {
+  // Right to left the pages run from the right: the next one comes in from the left, by a swipe to the right.
+  const towardsEnd = translationStore.isRightToLeft ? -1 : 1;
   const root = useRef<HTMLDivElement>(null);
   const flights = useRef<Array<HTMLDivElement | null>>([]);
   const leaving = useRef(false);
@@ -145,8 +149,9 @@ export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChang
     const el = root.current;
     if (!el) return;
     const key = (e: KeyboardEvent) => {
-      if (e.key === 'ArrowRight' && index < count - 1) goTo(index + 1);
-      else if (e.key === 'ArrowLeft' && index > 0) goTo(index - 1);
+      const step = e.key === 'ArrowRight' ? towardsEnd : e.key === 'ArrowLeft' ? -towardsEnd : 0;
+      if (step > 0 && index < count - 1) goTo(index + 1);
+      else if (step < 0 && index > 0) goTo(index - 1);
     };
     el.addEventListener('keydown', key);
     return () => el.removeEventListener('keydown', key);
@@ -192,10 +197,11 @@ export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChang
         }
         if (g.mode === 'page') {
           if (last) {
-            goTo(pageAfterSwipe(index, mx, vx, width, count));
+            goTo(pageAfterSwipe(index, mx * towardsEnd, vx, width, count));
             return;
           }
-          const atEdge = (index === 0 && mx > 0) || (index === count - 1 && mx < 0);
+          const forward = -mx * towardsEnd;
+          const atEdge = (index === 0 && forward < 0) || (index === count - 1 && forward > 0);
           setMotion({ ...REST, dragX: atEdge ? mx / 3 : mx });
           return;
         }
@@ -230,7 +236,7 @@ export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChang
   const current = (i: number) => i === index;
   return (
     <div ref={root} className={styles.pager} {...bind()} tabIndex={0} role="region" aria-roledescription="carousel" aria-label={label}>
-      <div className={styles.track} style={{ transform: `translate3d(calc(${-index * 100}% + ${motion.dragX}px), 0, 0)`, transition }}>
+      <div className={styles.track} style={{ transform: `translate3d(calc(${-index * 100 * towardsEnd}% + ${motion.dragX}px), 0, 0)`, transition }}>
         {Array.from({ length: count }, (_, i) => (
           <div key={i} className={styles.page} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${count}`} aria-hidden={!current(i)}>
             <div
@@ -251,4 +257,4 @@ export function MediaPager({ count, initialIndex, kind, renderPage, onIndexChang
       </div>
     </div>
   );
-}
+});
