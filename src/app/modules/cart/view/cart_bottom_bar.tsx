@@ -33,7 +33,7 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, onPri
         <CommonButton
           text={`${tr('cart_check_out')} (${controller.selectGoodTotalNum})`}
           width={units.w(360)}
-          margin={{ left: units.w(20), right: units.w(20) }}
+          margin={{ start: units.w(20), end: units.w(20) }}
           onTap={() => void controller.checkout(onCheckoutTap)}
         />
       </div>

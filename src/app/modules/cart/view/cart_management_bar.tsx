@@ -17,8 +17,8 @@ export const CartManagementBar = observer(function CartManagementBar({ controlle
         {tr('cart_select_all')}
       </button>
       <div className={styles.buttons}>
-        <CommonButton {...OUTLINED} text={tr('cart_add_to_wishlist')} padding={{ left: 24, right: 24 }} margin={{}} onTap={() => void controller.batchMoveToFavorites(chosen())} />
-        <CommonButton {...OUTLINED} text={tr('common_remove_btn')} padding={{ left: 24, right: 24 }} margin={{}} onTap={() => void controller.batchDeleteGoods(chosen())} />
+        <CommonButton {...OUTLINED} text={tr('cart_add_to_wishlist')} padding={{ start: 24, end: 24 }} margin={{}} onTap={() => void controller.batchMoveToFavorites(chosen())} />
+        <CommonButton {...OUTLINED} text={tr('common_remove_btn')} padding={{ start: 24, end: 24 }} margin={{}} onTap={() => void controller.batchDeleteGoods(chosen())} />
       </div>
     </div>
   );

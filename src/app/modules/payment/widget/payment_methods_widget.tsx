@@ -31,14 +31,14 @@ const MethodRow = observer(function MethodRow({ c, method }: { c: PaymentControl
         className={styles.icon}
         src={`/${PaymentMethodExtension.icon(method)}`}
         alt=""
-        style={{ width: u(PaymentMethodExtension.iconSize.width), height: u(PaymentMethodExtension.iconSize.height), marginRight: u(PaymentMethodExtension.iconPadding.right) }}
+        style={{ width: u(PaymentMethodExtension.iconSize.width), height: u(PaymentMethodExtension.iconSize.height), marginInlineEnd: u(PaymentMethodExtension.iconPadding.right) }}
       />
       <span className={styles.nameBox}>
         <span className={styles.name}>{name}</span>
         {small.length > 0 ? (
           <span className={styles.logos}>
             {small.map((icon, i) => (
-              <img key={icon.asset} src={`/${icon.asset}`} alt="" style={{ width: u(icon.width), height: u(icon.height), marginRight: u(gaps[i] ?? 0) }} />
+              <img key={icon.asset} src={`/${icon.asset}`} alt="" style={{ width: u(icon.width), height: u(icon.height), marginInlineEnd: u(gaps[i] ?? 0) }} />
             ))}
           </span>
         ) : null}

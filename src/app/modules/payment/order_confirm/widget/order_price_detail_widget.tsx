@@ -93,7 +93,7 @@ export const OrderPriceDetailWidget = observer(function OrderPriceDetailWidget(p
   return (
     <section
       className={showTopSpacing ? `${styles.card} ${styles.topSpacing}` : styles.card}
-      style={{ paddingLeft: `calc(${padding} * var(--u))`, paddingRight: `calc(${padding} * var(--u))` }}
+      style={{ paddingInlineStart: `calc(${padding} * var(--u))`, paddingInlineEnd: `calc(${padding} * var(--u))` }}
       aria-label={tr('payment_total')}
     >
       <Row label={tr('payment_items_total')} inset={inset}>
