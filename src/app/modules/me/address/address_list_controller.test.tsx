@@ -104,7 +104,7 @@ describe('address list', () => {
   it('the default mark of the default card does nothing', async () => {
     await openList([entry(1, 1)]);
     const request = vi.spyOn(api, 'setDefaultAddress');
-    fireEvent.click(screen.getByRole('radio', { name: 'Set as default' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Default' }));
     expect(request).not.toHaveBeenCalled();
   });
 

@@ -1,10 +1,10 @@
+import { AddressCell } from '@/app/widget/card/address_cell';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { AddressListController } from './address_list_controller';
-import { AddressRow } from './widget/address_row';
 import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
 import styles from './address_pages.module.css';
 import { Palette } from '@/app/theme/app_theme';
@@ -22,10 +22,10 @@ export const AddressListPage = observer(function AddressListPage() {
           <div className={styles.list}>
             {list.map((address) => (
               // The default mark is written into the entries in place: the key makes the card show it.
-              <AddressRow
+              <AddressCell
                 key={`${address.userAddressId}:${address.userAddressDefault}`}
                 address={address}
-                onTap={picking ? () => controller.pickAddress(address) : undefined}
+                onSelect={picking ? () => controller.pickAddress(address) : undefined}
                 onAction={(type) => void controller.editAddressRequest(address, type)}
               />
             ))}

@@ -4,12 +4,11 @@ import { toast } from '@/toolkit/overlay/toast';
 import { useController } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
-import { AddressEditType } from '@/app/widget/card/address_cell';
+import { AddressCell, AddressEditType } from '@/app/widget/card/address_cell';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { AddressListController } from '../address_list_controller';
-import { AddressRow } from './address_row';
 import styles from './address_widgets.module.css';
 
 /**
@@ -40,7 +39,7 @@ export const AddressBottomSheet = observer(function AddressBottomSheet({ onSelec
         {list.map((address, i) => (
           // The default mark is written into the entries in place: the key makes the card show it.
           <Fragment key={`${address.userAddressId}:${address.userAddressDefault}`}>
-            <AddressRow address={address} onTap={() => onSelect(address)} onAction={(type) => onAction(address, type)} />
+            <AddressCell address={address} onSelect={() => onSelect(address)} onAction={(type) => onAction(address, type)} />
             {i < list.length - 1 ? <div className={styles.band} /> : null}
           </Fragment>
         ))}

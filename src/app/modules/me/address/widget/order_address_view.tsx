@@ -10,7 +10,7 @@ export const OrderAddressView = observer(function OrderAddressView({ address, on
       <span className={styles.orderLine}>
         <img className={styles.location} src="/assets/common/ic_location.webp" alt="" />
         <span className={styles.orderContact}>{address.userAddressContact}</span>
-        <span className={styles.orderPhone}>{address.userCompletePhone}</span>
+        <span className={styles.orderPhone} dir="ltr">{address.userCompletePhone}</span>
       </span>
       <span className={`${styles.orderLine} ${styles.indented}`}>
         <span className={styles.orderStreet}>{address.userAddressAddress}</span>

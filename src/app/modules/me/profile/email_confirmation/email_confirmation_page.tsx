@@ -34,7 +34,7 @@ export const EmailConfirmationPage = observer(function EmailConfirmationPage() {
             <p className={styles.text}>{tr('email_confirmation_edit_email')}</p>
           </div>
           <div className={styles.editRow}>
-            <CommonButton text={tr('email_confirmation_edit_email_btn')} onTap={() => c.editEmailAddress()} padding={{ left: units.w(60), right: units.w(60) }} height={units.w(80)} margin={{}} />
+            <CommonButton text={tr('email_confirmation_edit_email_btn')} onTap={() => c.editEmailAddress()} padding={{ start: units.w(60), end: units.w(60) }} height={units.w(80)} margin={{}} />
           </div>
           <div className={styles.section}>
             <p className={styles.grey}>{tr('email_confirmation_send_temporary_email')}</p>

@@ -65,7 +65,7 @@ export const PromotionUnpaid = observer(function PromotionUnpaid({ qrCodeUrl, on
         <DotLottieView asset="assets/lottie/verification_code.lottie" width={width} height={(width * 250) / 375} fit="contain" />
       </div>
       <div className={styles.qrColumn}>
-        <CommonUnderLine lineColor={Palette.divider} margin={{ left: units.w(20), right: units.w(20) }} />
+        <CommonUnderLine lineColor={Palette.divider} margin={{ start: units.w(20), end: units.w(20) }} />
         <div className={styles.qrImage}>
           <CachedNetworkView imageUrl={shownUrl} width={units.w(340)} height={units.w(340)} fit="fill" backgroundColor={Palette.divider} fadeInMs={200} fadeOutMs={100} filterQuality="medium" alt={tr('refresh_verification_code')} />
         </div>
