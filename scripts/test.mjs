@@ -27,6 +27,7 @@ const step = (label, cmd, args) => {
 
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['oxlint', '--deny-warnings', 'src', 'devserver', 'scripts', 'tests']);
+step('style lint', 'npx', ['stylelint', 'src/**/*.css']);
 
 const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`]);
 if (existsSync(`${reports}/unit.json`)) {

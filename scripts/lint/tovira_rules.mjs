@@ -5,6 +5,9 @@
 //
 // import-layers: imports run one way, from the root down to the toolkit (the table below); a piece
 // that two layers use lives in the lower one.
+//
+// logical-sides: inline styles name the start and end of a line (marginInlineStart, insetInlineEnd),
+// never its left and right, which a right-to-left page does not mirror.
 
 const TRANSLATE = new Set(['tr', 'trDynamic']);
 
@@ -140,7 +143,47 @@ const importLayers = {
   },
 };
 
+/** Style keys of a physical side: only CSS names them so, wherever the object is written. */
+const PHYSICAL_STYLE_KEY = /^(margin|padding|scrollMargin|scrollPadding)(Left|Right)$|^border(Left|Right)(Color|Style|Width)?$|^border(Top|Bottom)(Left|Right)Radius$/;
+/** Keys that are a side only in a style: `left` of a box or a scroll target is no CSS property. */
+const POSITION_KEY = new Set(['left', 'right']);
+const SIDE_VALUE_KEY = new Set(['textAlign', 'float', 'clear']);
+
+const keyName = (prop) => (prop.key?.type === 'Identifier' ? prop.key.name : typeof prop.key?.value === 'string' ? prop.key.value : null);
+
+/** Whether an object literal is (part of) a JSX `style` value: directly, or through a condition or a spread. */
+function inStyleAttribute(node) {
+  for (let p = node.parent; p; node = p, p = p.parent) {
+    if (p.type === 'JSXExpressionContainer') return p.parent?.type === 'JSXAttribute' && p.parent.name?.name === 'style';
+    if (p.type === 'ConditionalExpression' || p.type === 'LogicalExpression' || p.type === 'SpreadElement' || p.type === 'ObjectExpression') continue;
+    if (p.type === 'TSAsExpression' || p.type === 'TSSatisfiesExpression' || p.type === 'ParenthesizedExpression') continue;
+    return false;
+  }
+  return false;
+}
+
+const logicalSides = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Inline styles use the logical sides of a line, never left and right' },
+  },
+  create(context) {
+    const report = (node, what) =>
+      context.report({ node, message: `${what} stays on the same side right to left: use the logical form (marginInlineStart, insetInlineEnd, textAlign 'start', borderStartEndRadius)` });
+    return {
+      Property(node) {
+        const name = keyName(node);
+        if (!name || node.parent?.type !== 'ObjectExpression') return;
+        if (PHYSICAL_STYLE_KEY.test(name)) return report(node, name);
+        if (!inStyleAttribute(node.parent)) return;
+        if (POSITION_KEY.has(name)) return report(node, `The style's ${name}`);
+        if (SIDE_VALUE_KEY.has(name) && node.value?.type === 'Literal' && (node.value.value === 'left' || node.value.value === 'right')) report(node, `${name}: '${node.value.value}'`);
+      },
+    };
+  },
+};
+
 export default {
   meta: { name: 'tovira' },
-  rules: { 'tr-in-observer': trInObserver, 'import-layers': importLayers },
+  rules: { 'tr-in-observer': trInObserver, 'import-layers': importLayers, 'logical-sides': logicalSides },
 };
