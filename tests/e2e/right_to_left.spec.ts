@@ -1,8 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEVSERVER, expect, productPage, shot, signInDemo, test } from './fixtures';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
+import { pairs as english } from '../../src/app/translations/en_US/en_US';
+import { pairs as arabic } from '../../src/app/translations/ar_SA/ar_SA';
+import { pairs as hebrew } from '../../src/app/translations/he_IL/he_IL';
 
-// The shop in Arabic on a phone: every screen of a purchase lays out right to left within the screen.
+// The shop in Arabic and Hebrew on a phone: every screen lays out right to left within the screen.
 
 type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>; back(): boolean } };
 
@@ -16,8 +19,8 @@ const BUDS = 300941;
  * What a clipping container hides (a list scrolled sideways, a pager's other slides) is not seen,
  * so it is not judged.
  */
-function layoutFaults(page: Page): Promise<{ faults: string[]; backArrows: number }> {
-  return page.evaluate(() => {
+function layoutFaults(page: Page, backName = 'Back'): Promise<{ faults: string[]; backArrows: number }> {
+  return page.evaluate((backName) => {
     const faults: string[] = [];
     // A scrolling line is looked at where it starts each pass.
     const marquees = document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.closest('[role="marquee"]'));
@@ -123,11 +126,37 @@ function layoutFaults(page: Page): Promise<{ faults: string[]; backArrows: numbe
       if (first.width > 0 && (empty(shown) || shown.right - shown.left < first.width - 1)) faults.push(`first letter cut off: ${name(el)}`);
     }
 
-    // Back arrows point right: their picture is mirrored.
+    // A control takes the finger at its middle, unless it is a list's row scrolled under a bar.
+    const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="slider"], [role="switch"], [role="tab"], [role="link"]';
+    const scrollerOf = (el: Element) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) if (a.scrollHeight > a.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(a).overflowY)) return a;
+      return null;
+    };
+    for (const control of shownElements.filter((el) => el.matches(CONTROL))) {
+      const r = control.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+      // Its middle must be in view: not scrolled out of a row that scrolls sideways, nor off the screen.
+      const seen = clipped(control, r);
+      if (x < Math.max(0, seen.left) || x > Math.min(width, seen.right) || y < seen.top || y > seen.bottom) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || control.contains(hit) || hit.contains(control)) continue;
+      const over = hit.closest(CONTROL);
+      if (!over || control.contains(over)) continue;
+      const scroller = scrollerOf(control);
+      if (scroller && !scroller.contains(over)) continue;
+      faults.push(`under another control at its middle: ${name(control)} under ${name(over)}`);
+    }
+
+    // Back arrows point right: their picture is mirrored. They stand at the right, free to tap.
     let backArrows = 0;
-    for (const back of document.querySelectorAll('button[aria-label="Back"]')) {
+    for (const back of document.querySelectorAll(`button[aria-label="${backName}"]`)) {
       if (!back.checkVisibility() || !roots.some((root) => root.contains(back))) continue;
       backArrows++;
+      const r = back.getBoundingClientRect();
+      if ((r.left + r.right) / 2 < width / 2) faults.push(`back at the left: ${name(back)}`);
+      const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      if (hit && !back.contains(hit)) faults.push(`back covered: ${name(back)} under ${name(hit)}`);
       const icon = back.querySelector('img, svg, [style*="background"]') ?? back;
       let mirrored = false;
       for (let el: Element | null = icon; el && el !== back.parentElement; el = el.parentElement) {
@@ -138,9 +167,50 @@ function layoutFaults(page: Page): Promise<{ faults: string[]; backArrows: numbe
       }
       if (!mirrored) faults.push(`back arrow points left: ${name(back)}`);
     }
+    // Nothing scrolls the app itself to bring a part of the screen into view.
+    for (const el of [document.scrollingElement, ...document.querySelectorAll('[data-route], [data-overlay]')]) {
+      for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+        if (a.scrollTop > 0 && !a.matches('[data-route] *')) faults.push(`the app scrolled by ${a.scrollTop} px: ${name(a)}`);
+      }
+    }
     for (const a of marquees) a.play();
     return { faults, backArrows };
-  });
+  }, backName);
+}
+
+/** The screen has come to rest: nothing loads, nothing moves but what moves for ever, and a frame has been drawn since. */
+async function settled(app: Page): Promise<void> {
+  await app.waitForFunction(() =>
+    [...document.querySelectorAll('[role="progressbar"][aria-busy="true"]')].every((bar) => {
+      const r = bar.getBoundingClientRect();
+      return !bar.checkVisibility() || r.bottom <= 0 || r.top >= innerHeight;
+    }),
+  );
+  await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** Looks at the screen on top from its start down, a screenful at a time: what `layoutFaults` finds, and how many back arrows it shows. */
+async function looksAt(app: Page, screenName: string, backArrows = 0, backName = 'Back'): Promise<void> {
+  await settled(app);
+  const faults: string[] = [];
+  for (let step = 0; step < 4; step++) {
+    await shot(app, `rtl_${screenName}_${step}`);
+    const seen = await layoutFaults(app, backName);
+    faults.push(...seen.faults.map((f) => `${screenName} ${step}: ${f}`));
+    if (step === 0) expect.soft(seen.backArrows, `${screenName}: back arrows`).toBe(backArrows);
+    const moved = await app.evaluate(() => {
+      const pages = [...document.querySelectorAll('[data-route]')].filter((el) => el.getAttribute('aria-hidden') !== 'true');
+      const scrollers = [...(pages.at(-1)?.querySelectorAll('*') ?? [])].filter((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY) && el.checkVisibility());
+      const main = scrollers.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
+      if (!main || main.scrollTop + main.clientHeight >= main.scrollHeight - 1) return false;
+      main.scrollBy({ top: main.clientHeight * 0.8 });
+      return true;
+    });
+    if (!moved) break;
+    await settled(app);
+  }
+  expect.soft(faults).toEqual([]);
 }
 
 /** The main screen's row of tabs: home, categories, …, cart, me, whatever their names. */
@@ -161,28 +231,7 @@ test('in Arabic on a phone, the screens of a purchase stay within the screen, ke
   await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
   await app.goBack();
 
-  /** Looks at the screen on top from its start down, a screenful at a time. */
-  const looks = async (screenName: string, backArrows = 0) => {
-    await app.waitForTimeout(800);
-    const faults: string[] = [];
-    for (let step = 0; step < 4; step++) {
-      await shot(app, `rtl_${screenName}_${step}`);
-      const seen = await layoutFaults(app);
-      faults.push(...seen.faults.map((f) => `${screenName} ${step}: ${f}`));
-      if (step === 0) expect.soft(seen.backArrows, `${screenName}: back arrows`).toBe(backArrows);
-      const moved = await app.evaluate(() => {
-        const pages = [...document.querySelectorAll('[data-route]')].filter((el) => el.getAttribute('aria-hidden') !== 'true');
-        const scrollers = [...(pages.at(-1)?.querySelectorAll('*') ?? [])].filter((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY) && el.checkVisibility());
-        const main = scrollers.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
-        if (!main || main.scrollTop + main.clientHeight >= main.scrollHeight - 1) return false;
-        main.scrollBy({ top: main.clientHeight * 0.8 });
-        return true;
-      });
-      if (!moved) break;
-      await app.waitForTimeout(500);
-    }
-    expect.soft(faults).toEqual([]);
-  };
+  const looks = (screenName: string, backArrows = 0) => looksAt(app, screenName, backArrows);
   await looks('me');
 
   await mainTab(app, 0).click();
@@ -211,3 +260,117 @@ test('in Arabic on a phone, the screens of a purchase stay within the screen, ke
   await expect(app.locator('[data-route="/orderDetail"]').getByTestId('order-price-card')).toBeVisible();
   await looks('order_detail', 1);
 });
+
+type Pairs = readonly (readonly [string, string])[];
+
+/** The text a table gives for what English says `text`. */
+function say(table: Pairs, text: string): string {
+  const key = english.find(([, value]) => value === text)?.[0];
+  const said = table.find(([k]) => k === key)?.[1];
+  if (!said) throw new Error(`no translation of "${text}"`);
+  return said;
+}
+
+const screenOf = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last();
+const push = (app: Page, name: string, args?: unknown) => app.evaluate(([n, a]) => void (window as unknown as NavWindow).__nav.toNamed(n, { arguments: a }), [name, args] as const);
+
+const CASE_LINES = [
+  { goodsId: 50101, commonId: 501, goodsName: 'Velmor X12 5G 256 GB', orderSpecChineseValue: 'Midnight Black; 256 GB', goodsPrice: 200, orderGoodsNum: 3 },
+  { goodsId: 50702, commonId: 507, goodsName: 'Velmor Tab S8 11-inch', orderSpecChineseValue: 'Silver; 128 GB', goodsPrice: 329, orderGoodsNum: 1 },
+];
+
+async function seedCase(request: APIRequestContext, token: string, options: Record<string, unknown>): Promise<string> {
+  const reply = await request.post(`${DEVSERVER}/__dev/afterSales/case`, { data: { lines: CASE_LINES, ...options }, headers: { token } });
+  return ((await reply.json()) as { data: string }).data;
+}
+
+/** The middle of the star drawn `n`th from the row's start, which is its right end in a right-to-left page. */
+async function starFromStart(stars: Locator, n: number): Promise<{ x: number; y: number }> {
+  const boxes = await stars.locator(':scope > span').evaluateAll((spans) => spans.map((s) => s.getBoundingClientRect()).map((r) => ({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 })));
+  return boxes.sort((a, b) => b.x - a.x)[n - 1];
+}
+
+for (const { language, country, table } of [
+  { language: 'Arabic', country: 'Saudi Arabia', table: arabic },
+  { language: 'Hebrew', country: 'Israel', table: hebrew },
+]) {
+  test(`in ${language}, the cart's buttons take the finger meant for them, the forms of an order read from the start with Back at the right, and a pop-up notice fits the screen`, async ({ app, request }) => {
+    test.setTimeout(120_000);
+    const { token } = await signInDemo(app, request);
+    await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: PHONE, goodsNum: 1 }, headers: { token } });
+
+    await app.goto('/');
+    await app.getByRole('button', { name: 'Shop Now' }).click();
+    await app.getByRole('tab', { name: 'Me', exact: true }).click();
+    await app.getByRole('button', { name: 'Settings' }).click();
+    await app.getByRole('button', { name: /^Country\/Region/ }).click();
+    await app.getByRole('button', { name: country, exact: true }).click();
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    await app.goBack();
+
+    // The cart: "+" raises the quantity; the tick turns and opens nothing.
+    await mainTab(app, 2).click();
+    const cart = app.locator('[data-route="/main"]').getByRole('tabpanel').last();
+    const line = cart.getByRole('checkbox').nth(1);
+    await expect(line).toBeVisible();
+    const stepper = cart.getByRole('group').filter({ has: app.getByRole('button', { name: 'Increase' }) }).first();
+    const quantity = Number((await stepper.textContent())?.trim());
+    await stepper.getByRole('button', { name: 'Increase' }).click();
+    await expect(stepper).toHaveText(String(quantity + 1));
+    await expect(app.getByRole('progressbar', { name: /./ }).and(app.locator('[aria-busy="true"]'))).toHaveCount(0);
+    const ticked = await line.getAttribute('aria-checked');
+    await line.click();
+    await expect(line).not.toHaveAttribute('aria-checked', ticked ?? 'false');
+    await expect(app.locator('[data-route="/productDetail"]')).toHaveCount(0);
+    await looksAt(app, `${language}_cart`);
+
+    // Search results: the bar keeps its margins and the first sort chip shows whole.
+    await push(app, '/main/search/productList', { keyword: 'orbit' });
+    await expect(screenOf(app, '/main/search/productList').getByRole('listitem').first()).toBeVisible();
+    await looksAt(app, `${language}_search_results`, 1);
+    await app.goBack();
+
+    // The order list's pop-up notice: its card and close button within the screen, nothing scrolled to reach them.
+    await push(app, '/orderList');
+    const notice = app.getByRole('dialog');
+    await expect(notice).toBeVisible();
+    await looksAt(app, `${language}_notice`);
+    const close = notice.getByRole('button', { name: 'Close' });
+    const box = await close.boundingBox();
+    expect(box && box.y + box.height <= 844 && box.x >= 0 && box.x + box.width <= 390, 'the close button lies on the screen').toBe(true);
+    await close.click();
+    await expect(notice).toHaveCount(0);
+
+    await push(app, '/orderDetail', { orderId: SEEDED_ORDERS.shipped });
+    await expect(screenOf(app, '/orderDetail').getByTestId('order-price-card')).toBeVisible();
+    await looksAt(app, `${language}_order_detail`, 1);
+    await push(app, '/invoice', { orderId: SEEDED_ORDERS.shipped, userName: 'demo@tovira.test' });
+    await looksAt(app, `${language}_invoice`, 1);
+
+    // The review form: the star at the row's start gives one, the arrow towards its end adds one, and Back is free.
+    const reviewed = await seedCase(request, token, { method: null });
+    await push(app, '/feedback', { order: { orderId: reviewed, goodsDetailsList: CASE_LINES.map((l) => ({ ...l, goodsPriceExDisplayText: `US$${l.goodsPrice}.00` })) } });
+    const review = screenOf(app, '/feedback');
+    const stars = review.getByRole('region', { name: CASE_LINES[0].goodsName }).getByRole('slider').first();
+    await expect(stars).toBeVisible();
+    // Where the star is drawn once the page has slid in.
+    await settled(app);
+    const first = await starFromStart(stars, 1);
+    await app.mouse.click(first.x, first.y);
+    await expect(stars).toHaveAttribute('aria-valuenow', '1');
+    await stars.press('ArrowLeft');
+    await expect(stars).toHaveAttribute('aria-valuenow', '2');
+    await looksAt(app, `${language}_review`, 1);
+
+    // The refund and the return forms, reached as a shopper does from a case.
+    const refund = await seedCase(request, token, { method: 1, state: '1' });
+    await push(app, '/afterSalesDetails', { orderId: refund });
+    await screenOf(app, '/afterSalesDetails').getByRole('button', { name: say(table, 'Modify application') }).click();
+    await expect(screenOf(app, '/applyRefund').getByTestId('refund-amount').or(screenOf(app, '/applyRefund').getByRole('button').first())).toBeVisible();
+    await looksAt(app, `${language}_refund_form`, 1);
+    const giveBack = await seedCase(request, token, { method: 3, state: '1' });
+    await push(app, '/applyReturnRefund', { orderId: giveBack, type: 'edit' });
+    await expect(screenOf(app, '/applyReturnRefund').getByTestId('return-goods')).toHaveCount(2);
+    await looksAt(app, `${language}_return_form`, 1);
+  });
+}
