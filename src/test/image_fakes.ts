@@ -1,16 +1,24 @@
 import { ImageCompressUtils } from '@/app/utils/image/image_compress_utils';
 import type { DecodedPicture, EncodedType, ImageCodec } from '@/app/utils/image/image_codec';
 
-/** Pictures are files whose text is "WxH"; anything else does not decode. Encodings are recorded. */
+/**
+ * Pictures are files whose text is "WxH"; anything else does not decode. Like the browser's, it
+ * decodes straight to a bound it is given. Decodings and encodings are recorded.
+ */
 export function fakeCodec() {
   const encoded: Array<{ width: number; height: number; type: EncodedType; quality: number }> = [];
-  const codec: ImageCodec & { encoded: typeof encoded; failEncode: boolean } = {
+  const decoded: Array<{ width: number; height: number }> = [];
+  const codec: ImageCodec & { encoded: typeof encoded; decoded: typeof decoded; failEncode: boolean } = {
     encoded,
+    decoded,
     failEncode: false,
-    async decode(blob) {
+    async decode(blob, bound) {
       const m = /^(\d+)x(\d+)/.exec(await blob.text());
       if (!m) return null;
-      const picture: DecodedPicture = { width: Number(m[1]), height: Number(m[2]), source: {} as CanvasImageSource, close: () => {} };
+      const own = { width: Number(m[1]), height: Number(m[2]) };
+      const size = bound ? bound(own.width, own.height) : own;
+      decoded.push(size);
+      const picture: DecodedPicture = { ...size, ownSize: size.width < own.width ? own : undefined, source: {} as CanvasImageSource, close: () => {} };
       return picture;
     },
     async encode(_picture, width, height, type, quality) {

@@ -1,5 +1,6 @@
 import type { ImageCodec } from '@/app/utils/image/image_codec';
 import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
+import { crc32, deflateSync } from 'node:zlib';
 
 // Real pictures for tests, made and read by a picture library: this file imports no app module that
 // needs the bundler, so end-to-end specs can use it too.
@@ -65,4 +66,22 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
     i += 2 + length;
   }
   return null;
+}
+
+/** A PNG of `width` × `height` black pixels, a few kilobytes however large it is. */
+export function blankPng(width: number, height: number): Uint8Array<ArrayBuffer> {
+  const chunk = (type: string, data: Uint8Array) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'ascii');
+    Buffer.from(data).copy(out, 8);
+    out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 1; // one bit a pixel, grey
+  const rows = Buffer.alloc(height * (1 + Math.ceil(width / 8)));
+  return new Uint8Array(Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', new Uint8Array())]));
 }

@@ -75,13 +75,14 @@ describe('one picture', () => {
   });
 
   it('is refused by name, by size or by what its bytes are, naming the file; a cancelled pick says nothing', async () => {
+    // A file over 30 MB is not asked for in another format: it did not go up.
     const mixin = new ImageUploadMixin();
     const text = new File(['Thank you for your order'], 'receipt.jpg', { type: 'image/jpeg' });
     const huge = picture('huge.png', 800, 600, 30 * 1024 * 1024 + 1);
     picker.answers.push(picture('pic.webp', 800, 600), text, huge, null);
     for (let i = 0; i < 4; i++) expect(await mixin.pickImage()).toBeNull();
     const named = (key: string, name: string) => `${key} (\u2068${name}\u2069)`;
-    expect(toasts).toEqual([named('me_image_format_error', 'pic.webp'), named('me_image_format_error', 'receipt.jpg'), named('me_image_format_error', 'huge.png')]);
+    expect(toasts).toEqual([named('me_image_format_error', 'pic.webp'), named('me_image_format_error', 'receipt.jpg'), named('me_apply_return_upload_failed', 'huge.png')]);
     expect(uploads()).toEqual([]);
     codec.failEncode = true;
     picker.answers.push(picture('a.jpg', 10, 10));
@@ -89,18 +90,20 @@ describe('one picture', () => {
     expect(toasts.at(-1)).toBe(named('me_apply_return_upload_failed', 'a.jpg'));
   });
 
-  it('goes up re-encoded, never as picked; shrunk to a JPEG only above 512000 bytes, keeping the picked extension', async () => {
+  it('goes up re-encoded within 1080 pixels, never as picked; as a JPEG above 512000 bytes, named for what it is', async () => {
     const mixin = new ImageUploadMixin();
-    picker.answers.push(picture('exact.png', 2000, 1500, 512_000), picture('large.png', 2000, 1500, 512_001), picture('small.jpeg', 30, 20));
-    for (let i = 0; i < 3; i++) await mixin.pickImage({ serverType: UploadType.uploadImage });
+    picker.answers.push(picture('exact.png', 2000, 1500, 512_000), picture('large.png', 2000, 1500, 512_001), picture('small.jpeg', 30, 20), picture('tiny_but_huge.png', 12_000, 12_000, 17_000));
+    for (let i = 0; i < 4; i++) await mixin.pickImage({ serverType: UploadType.uploadImage });
     expect(codec.encoded).toEqual([
-      { width: 2000, height: 1500, type: 'image/png', quality: 85 },
+      { width: 1080, height: 810, type: 'image/png', quality: 85 },
       { width: 1080, height: 810, type: 'image/jpeg', quality: 85 },
       { width: 30, height: 20, type: 'image/jpeg', quality: 85 },
+      { width: 1080, height: 1080, type: 'image/png', quality: 85 },
     ]);
-    expect(sentBytes(0)).toBe('2000x1500');
-    expect(sentBytes(1)).toBe('1080x810');
-    expect(uploads().map((r) => (r.body as { streamName: string }).streamName)).toEqual(['.png', '.png', '.jpeg']);
+    // Decoded at the bound, not at the picture's own size.
+    expect(codec.decoded.map(({ width, height }) => `${width}x${height}`)).toEqual(['1080x810', '1080x810', '30x20', '1080x1080']);
+    expect([sentBytes(0), sentBytes(1), sentBytes(3)]).toEqual(['1080x810', '1080x810', '1080x1080']);
+    expect(uploads().map((r) => (r.body as { streamName: string }).streamName)).toEqual(['.png', '.jpg', '.jpeg', '.png']);
   });
 
   it('shows the server refusal and gives nothing, with the overlay gone', async () => {

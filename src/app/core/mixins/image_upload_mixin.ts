@@ -91,7 +91,10 @@ export class ImageUploadMixin {
         limit > 1
           ? await ImageUploadMixin.picker.pickMultiImage({ imageQuality: PICKER_QUALITY, limit })
           : await ImageUploadMixin.picker.pickImage(source, SINGLE_PICK);
-      const files = (Array.isArray(picked) ? picked : picked ? [picked] : []).slice(0, limit);
+      const all = Array.isArray(picked) ? picked : picked ? [picked] : [];
+      // The platform may hand back more than there are places: those are named, not dropped unsaid.
+      const files = all.slice(0, limit);
+      for (const extra of all.slice(limit)) miss(tr('me_apply_return_upload_failed'), extra.name);
       for (const file of files) {
         const checked = await this.check(file);
         if (!checked.ok) {
@@ -121,7 +124,7 @@ export class ImageUploadMixin {
   private async check(file: File): Promise<PictureCheck> {
     log.info(`[ImageUploadMixin] picked ${kb(file.size)}`);
     const checked = await checkPicture(file);
-    if (checked.ok && checked.shrunk) log.info(`[ImageUploadMixin] shrunk to ${kb(checked.bytes.length)}`);
+    if (checked.ok && checked.shrunk) log.info(`[ImageUploadMixin] written again as ${checked.type}, ${kb(checked.bytes.length)}`);
     return checked;
   }
 }

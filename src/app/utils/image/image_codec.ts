@@ -3,20 +3,31 @@
  * the content; it decodes at least JPEG, PNG, GIF and WebP.
  */
 import { logger } from '@/toolkit/log';
+import { readPictureSize, type PictureSize } from './picture_header';
 const log = logger('ImageCodec');
 
 export interface DecodedPicture {
+  /** As decoded: within the bound it was decoded to. */
   readonly width: number;
   readonly height: number;
+  /** The picture's own size, when it was decoded smaller. */
+  readonly ownSize?: PictureSize;
   readonly source: CanvasImageSource;
   close(): void;
 }
 
 export type EncodedType = 'image/jpeg' | 'image/png';
 
+/** The size a picture of the given size is wanted at (its own when it fits). */
+export type SizeBound = (width: number, height: number) => PictureSize;
+
 export interface ImageCodec {
-  /** Null when the bytes are no picture the platform can decode. */
-  decode(blob: Blob): Promise<DecodedPicture | null>;
+  /**
+   * Null when the bytes are no picture the platform can decode. With a bound, a picture whose header
+   * tells a larger size is decoded straight to the bound's size where the platform can, never at
+   * its own; elsewhere it comes at its own size and the encoding scales it.
+   */
+  decode(blob: Blob, bound?: SizeBound): Promise<DecodedPicture | null>;
   /** The picture scaled (bilinear) to `width` × `height` and encoded; quality 1 to 100 applies to JPEG. */
   encode(picture: DecodedPicture, width: number, height: number, type: EncodedType, quality: number): Promise<Blob>;
 }
@@ -35,11 +46,14 @@ async function decodeThroughElement(blob: Blob): Promise<DecodedPicture> {
 }
 
 export const canvasCodec: ImageCodec = {
-  async decode(blob) {
+  async decode(blob, bound) {
     try {
       if (typeof createImageBitmap === 'function') {
-        const bitmap = await createImageBitmap(blob);
-        return { width: bitmap.width, height: bitmap.height, source: bitmap, close: () => bitmap.close() };
+        const size = bound ? await readPictureSize(blob) : null;
+        const wanted = size && bound ? bound(size.width, size.height) : null;
+        const smaller = size && wanted && (wanted.width < size.width || wanted.height < size.height);
+        const bitmap = smaller ? await createImageBitmap(blob, { resizeWidth: wanted.width, resizeHeight: wanted.height, resizeQuality: 'medium' }) : await createImageBitmap(blob);
+        return { width: bitmap.width, height: bitmap.height, ownSize: smaller ? size : undefined, source: bitmap, close: () => bitmap.close() };
       }
       return await decodeThroughElement(blob);
     } catch (e) {

@@ -24,7 +24,7 @@ export class ImageCompressUtils {
    * current time; the given file when it cannot be decoded or encoded.
    */
   static async compressFile(file: File): Promise<File> {
-    const picture = await ImageCompressUtils.codec.decode(file);
+    const picture = await ImageCompressUtils.codec.decode(file, ImageCompressUtils.targetSize);
     if (!picture) return file;
     try {
       const { width, height } = ImageCompressUtils.targetSize(picture.width, picture.height);

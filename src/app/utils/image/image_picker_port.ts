@@ -76,17 +76,21 @@ export async function fitWithin(file: File, options: PickOptions, codec: ImageCo
   const maxH = options.maxHeight ?? Infinity;
   const asJpeg = options.jpeg === true;
   if (!asJpeg && maxW === Infinity && maxH === Infinity) return file;
-  const picture = await codec.decode(file);
+  const within = (width: number, height: number) => {
+    const scale = Math.min(1, maxW / width, maxH / height);
+    return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  };
+  const picture = await codec.decode(file, within);
   if (!picture) {
     if (asJpeg) throw new UnreadablePictureError(file.name);
     return file;
   }
   try {
-    const scale = Math.min(1, maxW / picture.width, maxH / picture.height);
-    if (scale >= 1 && !asJpeg) return file;
+    // A picture that fits as it is stays as picked; one decoded within the bound already is written at that size.
+    const own = picture.ownSize ?? picture;
+    const { width, height } = within(picture.width, picture.height);
+    if (own.width <= maxW && own.height <= maxH && !asJpeg) return file;
     const type: EncodedType = asJpeg ? 'image/jpeg' : (KEEPS_FORMAT[file.type] ?? 'image/jpeg');
-    const width = Math.max(1, Math.round(picture.width * scale));
-    const height = Math.max(1, Math.round(picture.height * scale));
     const blob = await codec.encode(picture, width, height, type, options.imageQuality ?? 100);
     const name = type === KEEPS_FORMAT[file.type] ? file.name : withExtension(file.name, '.jpg');
     return new File([blob], name, { type, lastModified: file.lastModified });

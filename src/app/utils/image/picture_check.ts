@@ -27,7 +27,8 @@ export enum PictureRefusal {
 }
 
 export type PictureCheck =
-  | { readonly ok: true; readonly bytes: Uint8Array; readonly extension: string; readonly shrunk: boolean }
+  /** `extension` and `type` name the bytes: a PNG written again as a JPEG goes up as ".jpg". */
+  | { readonly ok: true; readonly bytes: Uint8Array; readonly extension: string; readonly type: EncodedType; readonly shrunk: boolean }
   | { readonly ok: false; readonly refusal: PictureRefusal };
 
 /** The picture's upload bytes, re-encoded; or why it is refused. */
@@ -36,15 +37,18 @@ export async function checkPicture(file: File): Promise<PictureCheck> {
   if (!ACCEPTED_IMAGE_EXTENSIONS.includes(extension)) return { ok: false, refusal: PictureRefusal.format };
   if (file.size > MAX_PICTURE_BYTES) return { ok: false, refusal: PictureRefusal.tooLarge };
   const codec = ImageCompressUtils.codec;
-  const picture = await codec.decode(file);
+  // Every picture is bounded, whatever its file's size: a few kilobytes of PNG can hold a picture of
+  // 12,000 × 12,000 pixels. Where the platform can, it is decoded at the bound, never at its own size.
+  const picture = await codec.decode(file, ImageCompressUtils.targetSize);
   if (!picture) return { ok: false, refusal: PictureRefusal.notPicture };
   try {
-    const shrunk = file.size > SHRINK_ABOVE_BYTES;
-    // A large picture becomes a JPEG within the upload bound; a small one keeps its size and format.
-    const { width, height } = shrunk ? ImageCompressUtils.targetSize(picture.width, picture.height) : picture;
-    const type: EncodedType = shrunk || extension !== '.png' ? 'image/jpeg' : 'image/png';
+    const own = picture.ownSize ?? picture;
+    const { width, height } = ImageCompressUtils.targetSize(picture.width, picture.height);
+    // A large file becomes a JPEG; a small one keeps its format.
+    const type: EncodedType = file.size > SHRINK_ABOVE_BYTES || extension !== '.png' ? 'image/jpeg' : 'image/png';
     const blob = await codec.encode(picture, width, height, type, COMPRESS_JPEG_QUALITY);
-    return { ok: true, bytes: new Uint8Array(await blob.arrayBuffer()), extension, shrunk };
+    const shrunk = width < own.width || height < own.height || type !== file.type;
+    return { ok: true, bytes: new Uint8Array(await blob.arrayBuffer()), extension: sentExtension(extension, type), type, shrunk };
   } catch {
     return { ok: false, refusal: PictureRefusal.unencodable };
   } finally {
@@ -52,9 +56,15 @@ export async function checkPicture(file: File): Promise<PictureCheck> {
   }
 }
 
-/** The shopper's word for a refusal. */
+/** The name's extension for the bytes sent: the picked one when it names their format, else the format's own. */
+function sentExtension(picked: string, type: EncodedType): string {
+  if (type === 'image/png') return '.png';
+  return picked === '.png' ? '.jpg' : picked;
+}
+
+/** The shopper's word for a refusal: a file that is no JPEG or PNG is asked for in another format, any other did not go up. */
 export function refusalText(refusal: PictureRefusal): string {
-  return refusal === PictureRefusal.unencodable ? tr('me_apply_return_upload_failed') : tr('me_image_format_error');
+  return refusal === PictureRefusal.format || refusal === PictureRefusal.notPicture ? tr('me_image_format_error') : tr('me_apply_return_upload_failed');
 }
 
 /** The shopper's word for a refused file, naming it. */
