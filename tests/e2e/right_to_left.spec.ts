@@ -275,7 +275,7 @@ const screenOf = (app: Page, route: string) => app.locator(`[data-route="${route
 const push = (app: Page, name: string, args?: unknown) => app.evaluate(([n, a]) => void (window as unknown as NavWindow).__nav.toNamed(n, { arguments: a }), [name, args] as const);
 
 const CASE_LINES = [
-  { goodsId: 50101, commonId: 501, goodsName: 'Velmor X12 5G 256 GB', orderSpecChineseValue: 'Midnight Black; 256 GB', goodsPrice: 200, orderGoodsNum: 3 },
+  { goodsId: 50101, commonId: 501, goodsName: 'Velmor X12 5G 256 GB Midnight Black, with its charger and a clear case', orderSpecChineseValue: 'Midnight Black; 256 GB', goodsPrice: 200, orderGoodsNum: 3 },
   { goodsId: 50702, commonId: 507, goodsName: 'Velmor Tab S8 11-inch', orderSpecChineseValue: 'Silver; 128 GB', goodsPrice: 329, orderGoodsNum: 1 },
 ];
 
@@ -345,6 +345,7 @@ for (const { language, country, table } of [
     await expect(screenOf(app, '/orderDetail').getByTestId('order-price-card')).toBeVisible();
     await looksAt(app, `${language}_order_detail`, 1);
     await push(app, '/invoice', { orderId: SEEDED_ORDERS.shipped, userName: 'demo@tovira.test' });
+    await expect(screenOf(app, '/invoice').getByText(SEEDED_ORDERS.shipped).first()).toBeVisible();
     await looksAt(app, `${language}_invoice`, 1);
 
     // The review form: the star at the row's start gives one, the arrow towards its end adds one, and Back is free.
@@ -366,7 +367,7 @@ for (const { language, country, table } of [
     const refund = await seedCase(request, token, { method: 1, state: '1' });
     await push(app, '/afterSalesDetails', { orderId: refund });
     await screenOf(app, '/afterSalesDetails').getByRole('button', { name: say(table, 'Modify application') }).click();
-    await expect(screenOf(app, '/applyRefund').getByTestId('refund-amount').or(screenOf(app, '/applyRefund').getByRole('button').first())).toBeVisible();
+    await expect(screenOf(app, '/applyRefund').getByText(say(table, 'Total refund amount:'))).toBeVisible();
     await looksAt(app, `${language}_refund_form`, 1);
     const giveBack = await seedCase(request, token, { method: 3, state: '1' });
     await push(app, '/applyReturnRefund', { orderId: giveBack, type: 'edit' });

@@ -218,7 +218,7 @@ const Details = observer(function Details({ c, r }: { c: AfterSalesDetailControl
         <div key={`${i}:${g.goodsId}`} className={styles.goods}>
           <CachedNetworkView imageUrl={g.goodsImage} width={units.w(140)} height={units.w(140)} radius={units.w(8)} fit="cover" />
           <div className={styles.goodsTexts}>
-            <span className={styles.goodsName}>{g.goodsName}</span>
+            <span className={styles.goodsName} dir="auto">{g.goodsName}</span>
             <span className={styles.goodsSpec}>{g.orderSpecChineseValue}</span>
             <MoneyText price={PriceUtil.withRateString(g.goodsPrice)} serverPrice={false} currencySize={22} integerSize={28} decimalSize={22} />
             <span className={styles.goodsNums}>

@@ -32,7 +32,7 @@ function Goods({ line }: { line: GoodsRow }) {
       <CachedNetworkView imageUrl={line.goodsImage} width={units.w(180)} height={units.w(180)} radius={units.w(8)} fit="cover" />
       <div className={styles.goodsTexts}>
         <div className={styles.goodsLine}>
-          <span className={styles.goodsName}>{line.goodsName}</span>
+          <span className={styles.goodsName} dir="auto">{line.goodsName}</span>
           <MoneyText price={PriceUtil.withRateString(line.goodsPrice ?? 0)} serverPrice={false} currencySize={22} integerSize={28} decimalSize={22} />
         </div>
         <div className={styles.goodsLine}>

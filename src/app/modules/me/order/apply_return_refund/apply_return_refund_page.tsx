@@ -101,7 +101,7 @@ export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
               <div key={`${i}:${g.goodsId}`} className={styles.goods} data-testid="return-goods">
                 <CachedNetworkView imageUrl={g.goodsImage} width={units.w(170)} height={units.w(170)} radius={units.w(6)} fit="cover" />
                 <div className={styles.goodsTexts}>
-                  <span className={styles.goodsName}>{g.goodsName}</span>
+                  <span className={styles.goodsName} dir="auto">{g.goodsName}</span>
                   <span className={styles.goodsSpec}>{g.orderSpecChineseValue}</span>
                   <div className={styles.goodsFoot}>
                     <MoneyText price={PriceUtil.format(g.goodsPriceEx)} serverPrice={false} currencySize={22} integerSize={28} decimalSize={22} />

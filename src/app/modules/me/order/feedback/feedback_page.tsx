@@ -64,7 +64,7 @@ const FeedbackProductView = observer(function FeedbackProductView({ c, line, ite
         <CachedNetworkView imageUrl={line.goodsImage} width={units.w(180)} height={units.w(180)} radius={units.w(8)} fit="cover" />
         <div className={styles.goodsTexts}>
           <div className={styles.goodsLine}>
-            <span className={styles.goodsName}>{line.goodsName}</span>
+            <span className={styles.goodsName} dir="auto">{line.goodsName}</span>
             <MoneyText price={line.goodsPriceExDisplayText} serverPrice serverLargeSize={26} serverSmallSize={26} weight={400} />
           </div>
           <div className={styles.goodsLine}>
