@@ -121,9 +121,10 @@ function layoutFaults(page: Page, backName = 'Back'): Promise<{ faults: string[]
       range.setStart(node, start);
       range.setEnd(node, start + 1);
       const first = range.getBoundingClientRect();
-      // Cut off by its own box or its card's, not by the list it is scrolled in.
+      // Cut off at the side by its own box or its card's, not by the list it is scrolled in, sideways or
+      // down (a line scrolled under the top is no text cut at its start).
       const shown = clipped(el, first, true, false);
-      if (first.width > 0 && (empty(shown) || shown.right - shown.left < first.width - 1)) faults.push(`first letter cut off: ${name(el)}`);
+      if (first.width > 0 && shown.right - shown.left < first.width - 1) faults.push(`first letter cut off: ${name(el)}`);
     }
 
     // A control takes the finger at its middle, unless it is a list's row scrolled under a bar.
@@ -183,7 +184,8 @@ async function settled(app: Page): Promise<void> {
   await app.waitForFunction(() =>
     [...document.querySelectorAll('[role="progressbar"][aria-busy="true"]')].every((bar) => {
       const r = bar.getBoundingClientRect();
-      return !bar.checkVisibility() || r.bottom <= 0 || r.top >= innerHeight;
+      const hidden = !bar.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || bar.closest('[aria-hidden="true"]');
+      return hidden || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
     }),
   );
   await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
@@ -340,6 +342,12 @@ for (const { language, country, table } of [
     expect(box && box.y + box.height <= 844 && box.x >= 0 && box.x + box.width <= 390, 'the close button lies on the screen').toBe(true);
     await close.click();
     await expect(notice).toHaveCount(0);
+
+    // My coupons: Back is Back, not the coupon code behind it.
+    await push(app, '/couponList');
+    await expect(screenOf(app, '/couponList')).toBeVisible();
+    await looksAt(app, `${language}_my_coupons`, 1);
+    await app.goBack();
 
     await push(app, '/orderDetail', { orderId: SEEDED_ORDERS.shipped });
     await expect(screenOf(app, '/orderDetail').getByTestId('order-price-card')).toBeVisible();

@@ -65,7 +65,7 @@ export const CouponItem = observer(function CouponItem({ coupon, onTap, onButton
         </span>
       </div>
       <div className={styles.couponMiddle}>
-        <span className={styles.couponTitle} style={color} id={`${id}-title`}>
+        <span className={styles.couponTitle} style={color} id={`${id}-title`} dir="auto">
           {coupon.voucherTitle ?? ''}
         </span>
         <span className={styles.couponValidity} style={color} id={`${id}-validity`}>
