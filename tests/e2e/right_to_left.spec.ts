@@ -233,7 +233,7 @@ test('in Arabic on a phone, the screens of a purchase stay within the screen, ke
   await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
   await app.goBack();
 
-  const looks = (screenName: string, backArrows = 0) => looksAt(app, screenName, backArrows);
+  const looks = (screenName: string, backArrows = 0) => looksAt(app, screenName, backArrows, say(arabic, 'Back'));
   await looks('me');
 
   await mainTab(app, 0).click();
@@ -298,6 +298,7 @@ for (const { language, country, table } of [
 ]) {
   test(`in ${language}, the cart's buttons take the finger meant for them, the forms of an order read from the start with Back at the right, and a pop-up notice fits the screen`, async ({ app, request }) => {
     test.setTimeout(120_000);
+    const back = say(table, 'Back');
     const { token } = await signInDemo(app, request);
     await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: PHONE, goodsNum: 1 }, headers: { token } });
 
@@ -315,29 +316,30 @@ for (const { language, country, table } of [
     const cart = app.locator('[data-route="/main"]').getByRole('tabpanel').last();
     const line = cart.getByRole('checkbox').nth(1);
     await expect(line).toBeVisible();
-    const stepper = cart.getByRole('group').filter({ has: app.getByRole('button', { name: 'Increase' }) }).first();
+    const increase = say(table, 'Increase');
+    const stepper = cart.getByRole('group').filter({ has: app.getByRole('button', { name: increase }) }).first();
     const quantity = Number((await stepper.textContent())?.trim());
-    await stepper.getByRole('button', { name: 'Increase' }).click();
+    await stepper.getByRole('button', { name: increase }).click({ timeout: 10_000 });
     await expect(stepper).toHaveText(String(quantity + 1));
     await expect(app.getByRole('progressbar', { name: /./ }).and(app.locator('[aria-busy="true"]'))).toHaveCount(0);
     const ticked = await line.getAttribute('aria-checked');
     await line.click();
     await expect(line).not.toHaveAttribute('aria-checked', ticked ?? 'false');
     await expect(app.locator('[data-route="/productDetail"]')).toHaveCount(0);
-    await looksAt(app, `${language}_cart`);
+    await looksAt(app, `${language}_cart`, 0, back);
 
     // Search results: the bar keeps its margins and the first sort chip shows whole.
     await push(app, '/main/search/productList', { keyword: 'orbit' });
     await expect(screenOf(app, '/main/search/productList').getByRole('listitem').first()).toBeVisible();
-    await looksAt(app, `${language}_search_results`, 1);
+    await looksAt(app, `${language}_search_results`, 1, back);
     await app.goBack();
 
     // The order list's pop-up notice: its card and close button within the screen, nothing scrolled to reach them.
     await push(app, '/orderList');
     const notice = app.getByRole('dialog');
     await expect(notice).toBeVisible();
-    await looksAt(app, `${language}_notice`);
-    const close = notice.getByRole('button', { name: 'Close' });
+    await looksAt(app, `${language}_notice`, 0, back);
+    const close = notice.getByRole('button', { name: say(table, 'Close') });
     const box = await close.boundingBox();
     expect(box && box.y + box.height <= 844 && box.x >= 0 && box.x + box.width <= 390, 'the close button lies on the screen').toBe(true);
     await close.click();
@@ -346,15 +348,15 @@ for (const { language, country, table } of [
     // My coupons: Back is Back, not the coupon code behind it.
     await push(app, '/couponList');
     await expect(screenOf(app, '/couponList')).toBeVisible();
-    await looksAt(app, `${language}_my_coupons`, 1);
+    await looksAt(app, `${language}_my_coupons`, 1, back);
     await app.goBack();
 
     await push(app, '/orderDetail', { orderId: SEEDED_ORDERS.shipped });
     await expect(screenOf(app, '/orderDetail').getByTestId('order-price-card')).toBeVisible();
-    await looksAt(app, `${language}_order_detail`, 1);
+    await looksAt(app, `${language}_order_detail`, 1, back);
     await push(app, '/invoice', { orderId: SEEDED_ORDERS.shipped, userName: 'demo@tovira.test' });
     await expect(screenOf(app, '/invoice').getByText(SEEDED_ORDERS.shipped).first()).toBeVisible();
-    await looksAt(app, `${language}_invoice`, 1);
+    await looksAt(app, `${language}_invoice`, 1, back);
 
     // The review form: the star at the row's start gives one, the arrow towards its end adds one, and Back is free.
     const reviewed = await seedCase(request, token, { method: null });
@@ -369,17 +371,17 @@ for (const { language, country, table } of [
     await expect(stars).toHaveAttribute('aria-valuenow', '1');
     await stars.press('ArrowLeft');
     await expect(stars).toHaveAttribute('aria-valuenow', '2');
-    await looksAt(app, `${language}_review`, 1);
+    await looksAt(app, `${language}_review`, 1, back);
 
     // The refund and the return forms, reached as a shopper does from a case.
     const refund = await seedCase(request, token, { method: 1, state: '1' });
     await push(app, '/afterSalesDetails', { orderId: refund });
     await screenOf(app, '/afterSalesDetails').getByRole('button', { name: say(table, 'Modify application') }).click();
     await expect(screenOf(app, '/applyRefund').getByText(say(table, 'Total refund amount:'))).toBeVisible();
-    await looksAt(app, `${language}_refund_form`, 1);
+    await looksAt(app, `${language}_refund_form`, 1, back);
     const giveBack = await seedCase(request, token, { method: 3, state: '1' });
     await push(app, '/applyReturnRefund', { orderId: giveBack, type: 'edit' });
     await expect(screenOf(app, '/applyReturnRefund').getByTestId('return-goods')).toHaveCount(2);
-    await looksAt(app, `${language}_return_form`, 1);
+    await looksAt(app, `${language}_return_form`, 1, back);
   });
 }

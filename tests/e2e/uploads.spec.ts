@@ -37,7 +37,7 @@ const ROWS: Array<{ what: string; files: () => Promise<Pick[]>; sent: Sent[]; to
     what: 'eight pictures for six places: six go up and the other two are named',
     files: () => Promise.all(['1', '2', '3', '4', '5', '6', '7', '8'].map((n) => jpeg(`p${n}.jpg`))),
     sent: Array.from({ length: 6 }, () => ({ streamName: '.jpg', format: 'jpeg' as const, width: 400, height: 300 })),
-    told: `Failed to upload image (${isolated(['p7.jpg', 'p8.jpg'])})`,
+    told: `Only 6 photos can be added; these were left out (${isolated(['p7.jpg', 'p8.jpg'])})`,
   },
   {
     what: 'a JPEG over 30 MB goes nowhere and is named',
@@ -47,7 +47,7 @@ const ROWS: Array<{ what: string; files: () => Promise<Pick[]>; sent: Sent[]; to
       return [{ ...photo, buffer: Buffer.concat([photo.buffer, Buffer.alloc(31 * 1024 * 1024)]) }];
     },
     sent: [],
-    told: `Failed to upload image (${isolated(['big.jpg'])})`,
+    told: `Pictures larger than 30 MB cannot be uploaded (${isolated(['big.jpg'])})`,
   },
   {
     what: 'a file that is no picture goes nowhere and is named',

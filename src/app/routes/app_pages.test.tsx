@@ -15,6 +15,7 @@ import { PaymentResultsController } from '@/app/modules/payment/payment_results/
 import { SearchGoodsController } from '@/app/modules/home/search/search_goods_controller';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { setUpApp, startApi } from '@/test/app_fixture';
+import { installEnglish } from '@/test/english';
 import { AppPages } from './app_pages';
 import { Routes } from './app_routes';
 
@@ -27,6 +28,8 @@ async function openMainScreen(): Promise<void> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await setUpApp();
+  // The failure view's way back is named in the shopper's language: here, English.
+  installEnglish();
   startApi();
   registry.put(LargeScreenService, new LargeScreenService());
   nav.reset();

@@ -75,14 +75,14 @@ describe('one picture', () => {
   });
 
   it('is refused by name, by size or by what its bytes are, naming the file; a cancelled pick says nothing', async () => {
-    // A file over 30 MB is not asked for in another format: it did not go up.
+    // A file over 30 MB is not asked for in another format: it is told how large may go.
     const mixin = new ImageUploadMixin();
     const text = new File(['Thank you for your order'], 'receipt.jpg', { type: 'image/jpeg' });
     const huge = picture('huge.png', 800, 600, 30 * 1024 * 1024 + 1);
     picker.answers.push(picture('pic.webp', 800, 600), text, huge, null);
     for (let i = 0; i < 4; i++) expect(await mixin.pickImage()).toBeNull();
     const named = (key: string, name: string) => `${key} (\u2068${name}\u2069)`;
-    expect(toasts).toEqual([named('me_image_format_error', 'pic.webp'), named('me_image_format_error', 'receipt.jpg'), named('me_apply_return_upload_failed', 'huge.png')]);
+    expect(toasts).toEqual([named('me_image_format_error', 'pic.webp'), named('me_image_format_error', 'receipt.jpg'), named('me_image_too_large', 'huge.png')]);
     expect(uploads()).toEqual([]);
     codec.failEncode = true;
     picker.answers.push(picture('a.jpg', 10, 10));

@@ -94,7 +94,7 @@ export class ImageUploadMixin {
       const all = Array.isArray(picked) ? picked : picked ? [picked] : [];
       // The platform may hand back more than there are places: those are named, not dropped unsaid.
       const files = all.slice(0, limit);
-      for (const extra of all.slice(limit)) miss(tr('me_apply_return_upload_failed'), extra.name);
+      for (const extra of all.slice(limit)) miss(tr('me_image_over_limit', String(limit)), extra.name);
       for (const file of files) {
         const checked = await this.check(file);
         if (!checked.ok) {

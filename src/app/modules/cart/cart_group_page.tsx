@@ -16,7 +16,6 @@ import { ShippingInfoWidget } from '@/app/widget/shipping/shipping_info_widget';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { CartEntity } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { CartController, CART_FEED_TAG } from './cart_controller';
 import { CartBottomBar } from './view/cart_bottom_bar';
@@ -57,13 +56,13 @@ export const CartGroupPage = observer(function CartGroupPage() {
   );
 });
 
-function BackButton() {
+const BackButton = observer(function BackButton() {
   return (
-    <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+    <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
       <img src="/assets/common/nav_back_black.webp" alt="" />
     </button>
   );
-}
+});
 
 /** Share a link to chosen lines; the sheet stays open until a link comes back. */
 function openShareSheet(controller: CartController): void {
@@ -108,10 +107,10 @@ const TitleBar = observer(function TitleBar({ controller }: { controller: CartCo
           </button>
         ) : hasLines ? (
           <>
-            <button type="button" className={styles.action} onClick={() => controller.enterManagementMode()} aria-label={A11yNames.edit}>
+            <button type="button" className={styles.action} onClick={() => controller.enterManagementMode()} aria-label={tr('common_edit')}>
               <img src="/assets/cart/ic_cart_setting.webp" alt="" />
             </button>
-            <button type="button" className={`${styles.action} ${styles.share}`} onClick={() => openShareSheet(controller)} aria-label={A11yNames.share}>
+            <button type="button" className={`${styles.action} ${styles.share}`} onClick={() => openShareSheet(controller)} aria-label={tr('product_detail_share')}>
               <img src="/assets/cart/ic_cart_share.webp" alt="" />
             </button>
           </>

@@ -21,7 +21,6 @@ import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { GoodsCategoriesView } from '@/app/modules/goods/goods_categories_view';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { DetailBottom } from './detail_bottom';
 import { DetailAdditionalItem } from './detail_item/detail_additional_item';
 import { DetailBodyItem } from './detail_item/detail_body_item';
@@ -141,10 +140,10 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
           </div>
         ) : null}
         <nav className={styles.navBar}>
-          <NavBarButton icon="/assets/product_detail/ic_back.webp" label={A11yNames.back} onTap={() => nav.back()} />
+          <NavBarButton icon="/assets/product_detail/ic_back.webp" label={tr('a11y_back')} onTap={() => nav.back()} />
           <span className={styles.spacer} />
-          <NavBarButton icon="/assets/product_detail/ic_search.webp" label={A11yNames.search} onTap={() => void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.productDetail } })} />
-          <NavBarButton icon="/assets/product_detail/ic_share.webp" label={A11yNames.share} onTap={onShare} />
+          <NavBarButton icon="/assets/product_detail/ic_search.webp" label={tr('common_search_text')} onTap={() => void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.productDetail } })} />
+          <NavBarButton icon="/assets/product_detail/ic_share.webp" label={tr('product_detail_share')} onTap={onShare} />
           <TriangleMenuButton entries={menu} onSelected={(entry) => void onMenu(entry)}>
             <span className={styles.navButton}>
               <img src="/assets/product_detail/ic_more.webp" alt="" />

@@ -4,7 +4,6 @@ import { nav } from '@/toolkit/navigation';
 import { useController } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { QRScannerController } from './qr_scanner_controller';
 import styles from './qr_scanner_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
@@ -57,7 +56,7 @@ export const QRScannerPage = observer(function QRScannerPage() {
     <div className={styles.page}>
       {scanner.hasCameraPermission ? <video ref={video} className={styles.preview} muted playsInline autoPlay data-testid="scanner-preview" /> : null}
       <div className={styles.topBar}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
           <img src="/assets/common/ic_nav_back.webp" alt="" />
         </button>
       </div>
@@ -69,7 +68,7 @@ export const QRScannerPage = observer(function QRScannerPage() {
           ))}
         </div>
       </div>
-      <button type="button" className={scanner.isTorchOn ? `${styles.flash} ${styles.flashOn}` : styles.flash} onClick={() => scanner.toggleTorch()} aria-label={A11yNames.torch} aria-pressed={scanner.isTorchOn}>
+      <button type="button" className={scanner.isTorchOn ? `${styles.flash} ${styles.flashOn}` : styles.flash} onClick={() => scanner.toggleTorch()} aria-label={tr('a11y_torch')} aria-pressed={scanner.isTorchOn}>
         <img src={scanner.isTorchOn ? '/assets/home/ic_flash_on.webp' : '/assets/home/ic_flash_off.webp'} alt="" />
       </button>
       <p className={styles.tips} role="status">

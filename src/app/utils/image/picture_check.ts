@@ -62,9 +62,17 @@ function sentExtension(picked: string, type: EncodedType): string {
   return picked === '.png' ? '.jpg' : picked;
 }
 
-/** The shopper's word for a refusal: a file that is no JPEG or PNG is asked for in another format, any other did not go up. */
+/** The shopper's word for a refusal: a file that is no JPEG or PNG is asked for in another format, one too large says how large may go. */
 export function refusalText(refusal: PictureRefusal): string {
-  return refusal === PictureRefusal.format || refusal === PictureRefusal.notPicture ? tr('me_image_format_error') : tr('me_apply_return_upload_failed');
+  switch (refusal) {
+    case PictureRefusal.format:
+    case PictureRefusal.notPicture:
+      return tr('me_image_format_error');
+    case PictureRefusal.tooLarge:
+      return tr('me_image_too_large', String(MAX_PICTURE_BYTES / (1024 * 1024)));
+    case PictureRefusal.unencodable:
+      return tr('me_apply_return_upload_failed');
+  }
 }
 
 /** The shopper's word for a refused file, naming it. */

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { FitText } from '@/app/widget/text/fit_text';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import type { AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
@@ -38,7 +37,7 @@ export const DialogAnnouncementWidget = observer(function DialogAnnouncementWidg
           close();
           onClose();
         }}
-        aria-label={A11yNames.close}
+        aria-label={tr('a11y_close')}
       >
         <img src="/assets/announcement/close.webp" alt="" />
       </button>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
 import { nav } from '@/toolkit/navigation';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { CommonSeparator } from '@/app/widget/frame/common_separator';
 import styles from './app_bar.module.css';
 
@@ -18,7 +18,7 @@ export const CustomAppBar = observer(function CustomAppBar({ title, onBack, back
   return (
     <header className={styles.bar} style={backgroundColor ? { background: backgroundColor } : undefined}>
       <div className={styles.row}>
-        <button type="button" className={styles.back} onClick={onBack ?? (() => nav.back())} aria-label={A11yNames.back}>
+        <button type="button" className={styles.back} onClick={onBack ?? (() => nav.back())} aria-label={tr('a11y_back')}>
           <img src="/assets/common/nav_back_black.webp" alt="" />
         </button>
         {title ? <h1 className={styles.title}>{title}</h1> : null}

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { tr } from '@/app/translations/tr';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './secure_top_bar.module.css';
 
 interface SecureTopBarProps {
@@ -24,7 +23,7 @@ export const SecureTopBar = observer(function SecureTopBar({ title, children, tr
     <header className={className} aria-hidden={picture || undefined}>
       <div className={styles.content}>
         {picture ? null : (
-          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
             <img src={order ? '/assets/common/nav_back_black.webp' : '/assets/me/ic_nav_back.webp'} alt="" />
           </button>
         )}

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import styles from './card.module.css';
 
@@ -50,15 +49,15 @@ export const AddressCell = observer(function AddressCell({ address, onAction, on
           <img src={isDefault ? '/assets/me/ic_circle_sel.webp' : '/assets/me/ic_circle_nor.webp'} alt="" />
           <span className={styles.defaultText}>{isDefault ? tr('me_address_default') : tr('me_address_set_default')}</span>
         </button>
-        <button type="button" className={styles.action} onClick={() => onAction(AddressEditType.deleteAddressType)} aria-label={A11yNames.delete}>
+        <button type="button" className={styles.action} onClick={() => onAction(AddressEditType.deleteAddressType)} aria-label={tr('me_address_delete')}>
           <img src="/assets/me/ic_trash.webp" alt="" />
         </button>
         <span className={styles.actionSeparator} />
-        <button type="button" className={styles.action} onClick={() => onAction(AddressEditType.copyAddressType)} aria-label={A11yNames.copy}>
+        <button type="button" className={styles.action} onClick={() => onAction(AddressEditType.copyAddressType)} aria-label={tr('a11y_copy')}>
           <img src="/assets/me/ic_copy.webp" alt="" />
         </button>
         <span className={styles.actionSeparator} />
-        <button type="button" className={`${styles.action} ${styles.lastAction}`} onClick={() => onAction(AddressEditType.editAddressType)} aria-label={A11yNames.edit}>
+        <button type="button" className={`${styles.action} ${styles.lastAction}`} onClick={() => onAction(AddressEditType.editAddressType)} aria-label={tr('common_edit')}>
           <img src="/assets/me/ic_edit.webp" alt="" />
         </button>
       </div>

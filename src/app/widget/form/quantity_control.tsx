@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { FitText } from '@/app/widget/text/fit_text';
 import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import styles from './form.module.css';
@@ -77,7 +76,7 @@ export const QuantityControl = observer(function QuantityControl(props: Quantity
   const faded = disabled ? `${styles.stepButton} ${styles.disabled}` : styles.stepButton;
   return (
     <div className={styles.stepper} role="group">
-      <button type="button" className={faded} style={button} onClick={() => press('minus')} aria-label={A11yNames.decrease} aria-disabled={disabled || undefined}>
+      <button type="button" className={faded} style={button} onClick={() => press('minus')} aria-label={tr('a11y_decrease')} aria-disabled={disabled || undefined}>
         <img src={`/${value > min ? minusIcon : minusIconAtMinimum}`} style={icon} alt="" />
       </button>
       <div className={boxed ? `${styles.number} ${styles.boxed}` : styles.number} style={{ width: units.w(numberWidth), height: units.w(buttonSize) }} aria-live="polite">
@@ -85,7 +84,7 @@ export const QuantityControl = observer(function QuantityControl(props: Quantity
           {value}
         </FitText>
       </div>
-      <button type="button" className={faded} style={button} onClick={() => press('plus')} aria-label={A11yNames.increase} aria-disabled={disabled || undefined}>
+      <button type="button" className={faded} style={button} onClick={() => press('plus')} aria-label={tr('a11y_increase')} aria-disabled={disabled || undefined}>
         <img src={`/${plusIcon}`} style={icon} alt="" />
       </button>
     </div>

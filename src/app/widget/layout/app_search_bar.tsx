@@ -4,7 +4,6 @@ import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { tr } from '@/app/translations/tr';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { Palette } from '@/app/theme/app_theme';
 import { TintedIcon } from './tinted_icon';
 import styles from './layout.module.css';
@@ -28,7 +27,7 @@ export const AppSearchBar = observer(function AppSearchBar({ showBack, backgroun
       <div className={styles.searchToolbar} />
       <div className={styles.searchRow}>
         {showBack ? (
-          <button type="button" className={styles.searchBack} onClick={() => nav.back()} aria-label={A11yNames.back}>
+          <button type="button" className={styles.searchBack} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/ic_back.webp" alt="" />
           </button>
         ) : null}

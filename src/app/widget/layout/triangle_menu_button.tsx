@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tr } from '@/app/translations/tr';
 import { createPortal, flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { fontFamily } from '@/app/theme/app_theme';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './layout.module.css';
 
 /** The least room between the open menu and the screen's edge, in pixels. */
@@ -78,7 +78,7 @@ export const TriangleMenuButton = observer(function TriangleMenuButton({ childre
 
   return (
     <>
-      <button ref={button} type="button" className={styles.menuButton} onClick={open} aria-haspopup="menu" aria-expanded={anchor !== null} aria-label={A11yNames.more}>
+      <button ref={button} type="button" className={styles.menuButton} onClick={open} aria-haspopup="menu" aria-expanded={anchor !== null} aria-label={tr('a11y_more')}>
         {children}
       </button>
       {anchor

@@ -3,7 +3,6 @@ import { nav } from '@/toolkit/navigation';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import { ShareUtils } from '@/app/service/share/share_utils';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './nav_bar.module.css';
 import { logger } from '@/toolkit/log';
 import { Routes } from '@/app/routes/app_routes';
@@ -31,7 +30,7 @@ export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, sh
   return (
     <header className={styles.bar} style={{ background: color }}>
       <div className={styles.row}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
           <img src="/assets/home/ic_nav_back.webp" alt="" />
         </button>
         <button type="button" className={styles.search} style={{ background: pinned ? Palette.white : color }} onClick={search} aria-label={tr('home_search_hint')}>
@@ -42,7 +41,7 @@ export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, sh
             <img src="/assets/home/ic_nav_search.webp" alt="" />
           </span>
         </button>
-        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(shareLink).catch((e: unknown) => log.info('[DynamicNavBar] sharing failed', e))} aria-label={A11yNames.share}>
+        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(shareLink).catch((e: unknown) => log.info('[DynamicNavBar] sharing failed', e))} aria-label={tr('product_detail_share')}>
           <img src="/assets/home/ic_share_new.webp" alt="" />
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './rating.module.css';
 
 /** Within this of a whole star the star counts as full. */
@@ -47,7 +47,7 @@ export const StarRatingView = observer(function StarRatingView({ rating, max = 5
     <div
       className={styles.row}
       role="slider"
-      aria-label={A11yNames.rating}
+      aria-label={tr('a11y_rating')}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={current}

@@ -1,6 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { tr } from '@/app/translations/tr';
 import { EditText, type KeyboardType } from '@/app/widget/form/edit_text';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import styles from './account_widgets.module.css';
 
@@ -40,20 +41,20 @@ export function AccountTextField({ controller, hintText, keyboardType, obscureTe
 type FieldProps = Pick<AccountTextFieldProps, 'controller' | 'focusNode' | 'hintText' | 'onChanged' | 'autoComplete'>;
 
 /** A password field with the eye at its end that shows the text while open. */
-export function PasswordField({ visible, onToggle, autoComplete = 'new-password', ...field }: FieldProps & { visible: boolean; onToggle: () => void }) {
+export const PasswordField = observer(function PasswordField({ visible, onToggle, autoComplete = 'new-password', ...field }: FieldProps & { visible: boolean; onToggle: () => void }) {
   return (
     <AccountTextField
       {...field}
       obscureText={!visible}
       autoComplete={autoComplete}
       suffixIcon={
-        <button type="button" className={styles.eye} onClick={onToggle} aria-label={A11yNames.showPassword} aria-pressed={visible}>
+        <button type="button" className={styles.eye} onClick={onToggle} aria-label={tr('a11y_show_password')} aria-pressed={visible}>
           <img src={visible ? '/assets/account/ic_eye_open.webp' : '/assets/account/ic_eye_close.webp'} alt="" />
         </button>
       }
     />
   );
-}
+});
 
 /**
  * A code field with the button that asks for the code at its end; the button rests while `canSend` is

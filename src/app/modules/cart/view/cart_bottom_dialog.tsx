@@ -7,7 +7,6 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { TintedIcon } from '@/app/widget/layout/tinted_icon';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { PromotionGroupsWidget, ShippingGroupsWidget } from '@/app/widget/shipping/shipping_groups_widget';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { CartController } from '../cart_controller';
 import { CartBottomBar } from './cart_bottom_bar';
@@ -108,7 +107,7 @@ const PanelContent = observer(function PanelContent({ controller, discount, ship
           <img src="/assets/cart/ic_protect.webp" alt="" />
           {tr('cart_protect')}
         </p>
-        <button type="button" className={styles.close} onClick={() => controller.hidePriceDetail()} aria-label={A11yNames.close}>
+        <button type="button" className={styles.close} onClick={() => controller.hidePriceDetail()} aria-label={tr('a11y_close')}>
           <img src="/assets/common/close_gray.webp" alt="" />
         </button>
       </header>

@@ -18,7 +18,6 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { QuantityControl } from '@/app/widget/form/quantity_control';
 import { TagItemWidget } from '@/app/widget/tag/tag_item_widget';
 import { FitText } from '@/app/widget/text/fit_text';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { CartController } from '../cart_controller';
@@ -241,7 +240,7 @@ const RowAction = observer(function RowAction({ goods, controller, cellType }: {
       <button
         type="button"
         className={styles.delete}
-        aria-label={A11yNames.delete}
+        aria-label={tr('me_address_delete')}
         onClick={(e) => {
           e.stopPropagation();
           void cart.batchDeleteGoods([goods.cartId]);

@@ -7,7 +7,6 @@ import { couponActivityTag } from '@/app/routes/page_tags';
 import { tr } from '@/app/translations/tr';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { EmptyView } from '@/app/widget/state/empty_view';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
 import { CouponBottomBar } from '../coupon_cart/widget/coupon_bottom_bar';
 import { CouponActivityController } from './coupon_activity_controller';
@@ -41,7 +40,7 @@ export const CouponActivityPage = observer(function CouponActivityPage() {
     <div className={styles.page}>
       <img className={styles.background} src="/assets/coupon/activity_bg.webp" alt="" style={{ transform: `translateY(${header.headerOffset}px)` }} />
       <header className={styles.appBar} style={{ background: header.barColor }}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
           <img src="/assets/common/ic_nav_back.webp" alt="" />
         </button>
         <h1 className={styles.title}>{tr('coupon_shop_title')}</h1>

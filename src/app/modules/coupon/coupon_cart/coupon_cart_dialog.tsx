@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { CartCell } from '@/app/modules/cart/widget/cart_cell';
@@ -21,7 +20,7 @@ export const CouponCartDialog = observer(function CouponCartDialog({ controller:
           <img className={styles.check} src={c.isSelectAll ? '/assets/cart/ic_cart_sel.webp' : '/assets/cart/ic_cart_nor.webp'} alt="" />
           <span>{tr('cart_com_select_all')}</span>
         </button>
-        <button type="button" className={styles.close} onClick={() => close()} aria-label={A11yNames.close}>
+        <button type="button" className={styles.close} onClick={() => close()} aria-label={tr('a11y_close')}>
           <img src="/assets/common/ic_close.webp" alt="" />
         </button>
       </header>

@@ -7,7 +7,6 @@ import { tr } from '@/app/translations/tr';
 import { ShareUtils } from '@/app/service/share/share_utils';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { PromotionHeaderDelegate } from '@/app/widget/sliver/header_delegates';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import type { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { CampaignEvent } from '../campaign_list/behaviour_report';
@@ -33,14 +32,14 @@ export const BannerAggregationPage = observer(function BannerAggregationPage() {
       label={c.activityTitle}
       navBar={
         <header className={styles.titleBar} style={{ height: Math.ceil(units.w(88)) }}>
-          <button type="button" className={styles.barButton} onClick={() => nav.back()} aria-label={A11yNames.back}>
+          <button type="button" className={styles.barButton} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/ic_nav_back.webp" alt="" />
           </button>
           <h1 className={styles.title}>{c.activityTitle}</h1>
           <button type="button" className={styles.barButton} onClick={search} aria-label={tr('home_search_hint')}>
             <img src="/assets/home/ic_nav_search.webp" alt="" />
           </button>
-          <button type="button" className={styles.barButton} onClick={() => void ShareUtils.shareUrl(c.shareUrl).catch(() => undefined)} aria-label={A11yNames.share}>
+          <button type="button" className={styles.barButton} onClick={() => void ShareUtils.shareUrl(c.shareUrl).catch(() => undefined)} aria-label={tr('product_detail_share')}>
             <img src="/assets/home/ic_share_new.webp" alt="" />
           </button>
         </header>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { PromotionHeaderDelegate } from '@/app/widget/sliver/header_delegates';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { PagedList } from '@/toolkit/async/paged_list';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import type { PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
@@ -46,7 +46,7 @@ export const ActivityFrame = observer(function ActivityFrame({ controller: c, la
           </div>
           <header className={styles.nav}>
             <div className={styles.navRow} style={{ height: barHeight }}>
-              <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+              <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
                 <img src="/assets/home/ic_nav_back.webp" alt="" />
               </button>
               <h1 className={styles.title}>{title}</h1>

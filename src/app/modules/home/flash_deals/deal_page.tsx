@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
@@ -6,7 +7,6 @@ import { ShareUtils } from '@/app/service/share/share_utils';
 import { useStuck } from '@/app/widget/sliver/pinned_header';
 import { TabBarDelegate } from '@/app/widget/sliver/header_delegates';
 import { TabBar } from '@/app/widget/tab/tab_bar';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { PromotionBarWidget } from '@/app/widget/promotion/promotion_bar_widget';
 import type { CampaignCardGoods } from '../campaign_list/campaign_goods_card';
 import { CampaignBody, CampaignFrame, CampaignGrid, screenOrientation, type AnyCampaignController } from '../campaign_list/campaign_list_view';
@@ -38,14 +38,14 @@ export const DealPage = observer(function DealPage<G>({ controller: c, titleIcon
       label={title}
       navBar={
         <header className={styles.titleBar} style={{ height: Math.ceil(units.w(88)) }}>
-          <button type="button" className={styles.barButton} onClick={() => nav.back()} aria-label={A11yNames.back}>
+          <button type="button" className={styles.barButton} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/ic_nav_back.webp" alt="" />
           </button>
           <h1 className={styles.title}>
             <img src={titleIcon} alt="" />
             {title}
           </h1>
-          <button type="button" className={styles.barButton} onClick={() => void ShareUtils.shareUrl(c.shareUrl).catch(() => undefined)} aria-label={A11yNames.share}>
+          <button type="button" className={styles.barButton} onClick={() => void ShareUtils.shareUrl(c.shareUrl).catch(() => undefined)} aria-label={tr('product_detail_share')}>
             <img src="/assets/home/ic_share_new.webp" alt="" />
           </button>
         </header>

@@ -13,7 +13,6 @@ import { EditText } from '@/app/widget/form/edit_text';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { EmptyView } from '@/app/widget/state/empty_view';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { groupTabIcon } from '@/app/widget/tab/group_tab_icon';
 import { SearchGoodsController } from './search_goods_controller';
 import styles from './search_goods_page.module.css';
@@ -34,7 +33,7 @@ export const SearchGoodsPage = observer(function SearchGoodsPage() {
     <div className={styles.page}>
       <SafeBody>
         <div className={styles.bar}>
-          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/nav_back_black.webp" alt="" />
           </button>
           <form
@@ -56,7 +55,7 @@ export const SearchGoodsPage = observer(function SearchGoodsPage() {
               <div className={styles.sectionHead}>
                 <h2 id={historyTitleId} className={`${textStyleClass('textStyle')} ${styles.sectionTitle}`}>{tr('cart_search_history')}</h2>
                 {/* Named by what it does ("Delete" and the section's title); the question is the dialog's. */}
-                <button type="button" id={trashId} className={styles.trash} onClick={() => confirmDeleteHistory(c)} aria-label={A11yNames.delete} aria-labelledby={`${trashId} ${historyTitleId}`}>
+                <button type="button" id={trashId} className={styles.trash} onClick={() => confirmDeleteHistory(c)} aria-label={tr('me_address_delete')} aria-labelledby={`${trashId} ${historyTitleId}`}>
                   <img src="/assets/me/ic_trash.webp" alt="" />
                 </button>
               </div>

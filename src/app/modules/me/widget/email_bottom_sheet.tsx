@@ -5,7 +5,6 @@ import { tr } from '@/app/translations/tr';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
 import type { EmailSheetProps } from '@/app/core/mixins/email_management_mixin';
 import { CommonButton } from '@/app/widget/button/common_button';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import styles from './email_bottom_sheet.module.css';
 
@@ -72,12 +71,12 @@ export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: prop
     <div className={styles.sheet}>
       <header className={styles.header}>
         {codeStep ? (
-          <button type="button" className={styles.back} onClick={props.onBack} aria-label={A11yNames.back}>
+          <button type="button" className={styles.back} onClick={props.onBack} aria-label={tr('a11y_back')}>
             <img src="/assets/common/ic_back.webp" alt="" />
           </button>
         ) : null}
         <h2 className={styles.title}>{title ?? tr('me_profile_email_bottom_title')}</h2>
-        <button type="button" className={styles.close} onClick={props.onClose} aria-label={A11yNames.close}>
+        <button type="button" className={styles.close} onClick={props.onClose} aria-label={tr('a11y_close')}>
           <img src="/assets/common/ic_close.webp" alt="" />
         </button>
       </header>

@@ -10,7 +10,6 @@ import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { GoodsRecordStatus, type GoodsRecordItem } from './goods_record_item';
@@ -63,7 +62,7 @@ export const GoodsRecordListItem = observer(function GoodsRecordListItem({ item,
               </FitText>
             </span>
             {normal ? (
-              <button type="button" className={styles.cart} onClick={onAddToCart} aria-label={A11yNames.addToCart}>
+              <button type="button" className={styles.cart} onClick={onAddToCart} aria-label={tr('product_detail_insert_chat')}>
                 <img src="/assets/me/ic_wishlist_cart.webp" alt="" />
               </button>
             ) : null}

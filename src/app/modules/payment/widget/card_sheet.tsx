@@ -5,7 +5,6 @@ import { tr } from '@/app/translations/tr';
 import { EditText } from '@/app/widget/form/edit_text';
 import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './card_sheet.module.css';
 
 export interface CardSheetSpec {
@@ -47,7 +46,7 @@ const CardSheet = observer(function CardSheet({ spec, done, onPaying }: { spec: 
     <div className={styles.sheet} aria-label={tr('payment_method_add_card')}>
       <div className={styles.header}>
         <h2 className={styles.title}>{spec.merchantName || tr('payment_method_add_card')}</h2>
-        <button type="button" className={styles.close} onClick={() => done(false)} aria-label={A11yNames.close} disabled={busy}>
+        <button type="button" className={styles.close} onClick={() => done(false)} aria-label={tr('a11y_close')} disabled={busy}>
           <img src="/assets/product_detail/ic_close_gray.webp" alt="" />
         </button>
       </div>

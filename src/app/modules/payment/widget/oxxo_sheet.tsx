@@ -3,7 +3,6 @@ import { tr } from '@/app/translations/tr';
 import { EditText } from '@/app/widget/form/edit_text';
 import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './oxxo_sheet.module.css';
 
 export interface OxxoDialogProps {
@@ -38,7 +37,7 @@ export const OxxoDialog = observer(function OxxoDialog({ emailController, nameCo
     <div className={styles.sheet}>
       <div className={styles.header}>
         <img className={styles.logo} src="/assets/payment/oxxo_logo.webp" alt={tr('payment_oxxo')} />
-        <button type="button" className={styles.close} onClick={onClose} aria-label={A11yNames.close}>
+        <button type="button" className={styles.close} onClick={onClose} aria-label={tr('a11y_close')}>
           <img src="/assets/product_detail/ic_close_gray.webp" alt="" />
         </button>
       </div>

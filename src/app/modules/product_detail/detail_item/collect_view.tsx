@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { LottieLoadingView, loadLottieAsset } from '@/app/widget/lottie/lottie_loading_view';
 import styles from './detail_header_item.module.css';
 
@@ -54,7 +54,7 @@ export const CollectView = observer(function CollectView({ collected, onChanged,
 
   const circle = units.w(80);
   return (
-    <button type="button" className={styles.collect} style={{ width: circle, height: circle }} onClick={tap} aria-label={A11yNames.favourite} aria-pressed={collected}>
+    <button type="button" className={styles.collect} style={{ width: circle, height: circle }} onClick={tap} aria-label={tr('a11y_favourite')} aria-pressed={collected}>
       <img
         src={collected ? '/assets/product_detail/ic_collected.webp' : '/assets/product_detail/ic_uncollect.webp'}
         alt=""

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { tr } from '@/app/translations/tr';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
@@ -12,7 +13,6 @@ import { painted } from '@/test/held_replies';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { installEnglish } from '@/test/english';
 import { MainController } from '@/app/modules/main/main_controller';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { ProductDetailController } from '../product_detail_controller';
 import { CollectView } from './collect_view';
 import { DetailHeaderItem } from './detail_header_item';
@@ -90,10 +90,10 @@ describe('the favourite button', () => {
     vi.useFakeTimers();
     const favourite = new Favourite();
     render(<Host favourite={favourite} />);
-    fireEvent.click(screen.getByRole('button', { name: A11yNames.favourite }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_favourite') }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect([screen.queryByTestId('favourite-animation') !== null, favourite.taps]).toEqual([true, [true]]);
-    expect(screen.getByRole('button', { name: A11yNames.favourite }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: tr('a11y_favourite') }).getAttribute('aria-pressed')).toBe('true');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('favourite-animation')).toBeNull();
   });
@@ -102,7 +102,7 @@ describe('the favourite button', () => {
     vi.useFakeTimers();
     const favourite = new Favourite();
     render(<Host favourite={favourite} />);
-    fireEvent.click(screen.getByRole('button', { name: A11yNames.favourite }));
+    fireEvent.click(screen.getByRole('button', { name: tr('a11y_favourite') }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     act(() => runInAction(() => {
       favourite.collected = false;

@@ -6,7 +6,6 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { tr } from '@/app/translations/tr';
 import { SystemUIBottomSheet, useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { SHOP_WEB_ORIGINS_KEY, shopWebOrigins } from '@/app/modules/web_view/h5_controller';
 import styles from './detail_additional_item.module.css';
@@ -66,7 +65,7 @@ export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet()
       <div className={styles.sheetHeader}>
         <img src="/assets/product_detail/ic_detail_order.webp" alt="" />
         <span>{tr('order_guarantee')}</span>
-        <button type="button" className={styles.sheetClose} onClick={() => close()} aria-label={A11yNames.close}>
+        <button type="button" className={styles.sheetClose} onClick={() => close()} aria-label={tr('a11y_close')}>
           <img src="/assets/product_detail/ic_close_gray.webp" alt="" />
         </button>
       </div>

@@ -26,7 +26,6 @@ import { collectAllMedia, DetailReviewController, globalMediaIndex, type ReviewS
 import { openReviewGallery } from './detail_review_preview_page';
 import styles from './detail_review_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 
 /** Cells of a review's media grid; a sixth cell stands for the rest. */
 export const MAX_MEDIA_CELLS = 6;
@@ -130,7 +129,7 @@ const FilterBar = observer(function FilterBar({ controller }: { controller: Deta
         onChanged={(v) => controller.setRatingFilter(v)}
         isActive={controller.ratingFilter !== 0}
       />
-      <button type="button" className={controller.onlyImage ? `${styles.chip} ${styles.chipActive}` : styles.chip} aria-pressed={controller.onlyImage} aria-label={count ? `${A11yNames.withPictures} (${count})` : A11yNames.withPictures} onClick={() => controller.toggleImageFilter()}>
+      <button type="button" className={controller.onlyImage ? `${styles.chip} ${styles.chipActive}` : styles.chip} aria-pressed={controller.onlyImage} aria-label={count ? `${tr('a11y_with_pictures')} (${count})` : tr('a11y_with_pictures')} onClick={() => controller.toggleImageFilter()}>
         <img className={styles.chipIcon} src="/assets/product_detail/review_sort_pic.webp" alt="" />
         <span>{count ? `(${count})` : ''}</span>
       </button>

@@ -5,7 +5,6 @@ import { units } from '@/toolkit/units';
 import { REVIEW_MEDIA_VIDEO } from '@/app/data/repository/product_detail/review_response';
 import { tr } from '@/app/translations/tr';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { VideoThumbnailView } from '@/app/widget/video/video_thumbnail_view';
 import type { ReviewEntity, ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
 import { MediaPager, type FlightBox, type MediaPagerHandle } from '../widget/media_pager/media_pager';
@@ -106,7 +105,7 @@ export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage
         enterFrom={from}
       />
       <div className={styles.topBar} style={{ opacity: hideOverlays ? 0 : 1 }}>
-        <button type="button" className={styles.roundButton} onClick={() => (pager.current ? pager.current.close() : close(current))} aria-label={A11yNames.close}>
+        <button type="button" className={styles.roundButton} onClick={() => (pager.current ? pager.current.close() : close(current))} aria-label={tr('a11y_close')}>
           <img src="/assets/product_detail/ic_close_white.webp" alt="" />
         </button>
         <span className={styles.reviewPosition}>{`${current + 1}/${mediaList.length}`}</span>
@@ -115,7 +114,7 @@ export const DetailReviewPreviewPage = observer(function DetailReviewPreviewPage
       <div className={styles.bottomView} style={{ opacity: hideOverlays ? 0 : 1 }}>
         {isVideo(medium) ? (
           <div className={styles.muteRow}>
-            <button type="button" className={styles.mute} onClick={() => setMuted((m) => !m)} aria-label={A11yNames.mute} aria-pressed={muted}>
+            <button type="button" className={styles.mute} onClick={() => setMuted((m) => !m)} aria-label={tr('a11y_mute')} aria-pressed={muted}>
               <img src={muted ? '/assets/product_detail/review_player_mute.webp' : '/assets/product_detail/review_player_unmute.webp'} alt="" />
             </button>
           </div>
@@ -176,12 +175,12 @@ const VideoPage = observer(function VideoPage({ medium, index, current, muted, p
         />
       ) : null}
       {!current || !ready ? <VideoThumbnailView videoUrl={url} coverUrl={medium.displayUrl} width={units.width} height={units.width} /> : null}
-      {current && ready && !playing ? <img className={styles.playMark} src="/assets/product_detail/review_play.webp" alt={A11yNames.play} /> : null}
+      {current && ready && !playing ? <img className={styles.playMark} src="/assets/product_detail/review_play.webp" alt={tr('a11y_play')} /> : null}
     </div>
   );
 });
 
-function VideoProgress({ player }: { player: { current: HTMLVideoElement | null } }) {
+const VideoProgress = observer(function VideoProgress({ player }: { player: { current: HTMLVideoElement | null } }) {
   const [fraction, setFraction] = useState(0);
   useEffect(() => {
     let frame = 0;
@@ -194,8 +193,8 @@ function VideoProgress({ player }: { player: { current: HTMLVideoElement | null 
     return () => cancelAnimationFrame(frame);
   }, [player]);
   return (
-    <div className={styles.progress} role="progressbar" aria-label={A11yNames.videoProgress} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)} aria-valuetext={`${Math.round(fraction * 100)} %`}>
+    <div className={styles.progress} role="progressbar" aria-label={tr('a11y_video_progress')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(fraction * 100)} aria-valuetext={`${Math.round(fraction * 100)} %`}>
       <div className={styles.progressBar} style={{ width: `${fraction * 100}%` }} />
     </div>
   );
-}
+});

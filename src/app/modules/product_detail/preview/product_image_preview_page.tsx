@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -6,7 +7,6 @@ import { LargeScreenService } from '@/app/service/large_screen/large_screen_serv
 import { ShareUtils } from '@/app/service/share/share_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { DetailBottom } from '../detail_bottom';
 import { PageStatus, type ProductDetailController } from '../product_detail_controller';
 import { SkuButtonType } from '../sku_buttons';
@@ -69,11 +69,11 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
             handle={pager}
           />
           <div className={styles.topBar} style={{ opacity: sliding ? 0 : 1 }}>
-            <button type="button" className={styles.roundButton} onClick={() => (pager.current ? pager.current.close() : close(current))} aria-label={A11yNames.close}>
+            <button type="button" className={styles.roundButton} onClick={() => (pager.current ? pager.current.close() : close(current))} aria-label={tr('a11y_close')}>
               <img src="/assets/product_detail/ic_close_white.webp" alt="" />
             </button>
             <span className={styles.position}>{`${current + 1}/${images.length}`}</span>
-            <button type="button" className={styles.roundButton} onClick={share} aria-label={A11yNames.share}>
+            <button type="button" className={styles.roundButton} onClick={share} aria-label={tr('product_detail_share')}>
               <img src="/assets/product_detail/ic_share_white.webp" alt="" />
             </button>
           </div>

@@ -6,7 +6,6 @@ import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import { AddressCell, AddressEditType } from '@/app/widget/card/address_cell';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { AddressListController } from '../address_list_controller';
 import styles from './address_widgets.module.css';
@@ -30,7 +29,7 @@ export const AddressBottomSheet = observer(function AddressBottomSheet({ onSelec
     <section className={styles.sheet} aria-label={tr('me_address_title')}>
       <header className={styles.sheetHeader}>
         <h2 className={styles.sheetTitle}>{tr('me_address_title')}</h2>
-        <button type="button" className={styles.sheetClose} onClick={() => close()} aria-label={A11yNames.close}>
+        <button type="button" className={styles.sheetClose} onClick={() => close()} aria-label={tr('a11y_close')}>
           <img src="/assets/common/ic_close_gray.webp" alt="" />
         </button>
       </header>

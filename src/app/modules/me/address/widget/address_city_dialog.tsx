@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
 import { AddressCityPicker, type PickerInputs, type PickerMetrics, type RegionPick } from './address_city_picker';
 import type { AreaItemModel, AreaSourceModel } from './area_models';
@@ -92,7 +91,7 @@ export const AddressCityDialog = observer(function AddressCityDialog(props: Addr
     <section className={styles.sheet} aria-label={select}>
       <header className={styles.header}>
         <h2 className={styles.title}>{select}</h2>
-        <button type="button" className={styles.close} onClick={onClose} aria-label={A11yNames.close}>
+        <button type="button" className={styles.close} onClick={onClose} aria-label={tr('a11y_close')}>
           <img src="/assets/product_detail/ic_close_gray.webp" alt="" />
         </button>
       </header>

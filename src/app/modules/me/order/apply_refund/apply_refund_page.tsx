@@ -12,7 +12,6 @@ import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
 import { MaterialIcon } from '../widget/material_icons';
 import { ApplyRefundController } from './apply_refund_controller';
@@ -51,7 +50,7 @@ const RefundBottomSheet = observer(function RefundBottomSheet({ selected, reason
       <div className={styles.panel} role="dialog" aria-label={tr('order_refund_reason')}>
         <div className={styles.sheetHead}>
           <h2 className={styles.sheetTitle}>{tr('order_refund_reason')}</h2>
-          <button type="button" className={styles.sheetClose} aria-label={A11yNames.close} onClick={close}>
+          <button type="button" className={styles.sheetClose} aria-label={tr('a11y_close')} onClick={close}>
             <MaterialIcon name="close" size="calc(40 * var(--u))" />
           </button>
         </div>

@@ -13,7 +13,6 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
 import { MaterialIcon } from '../widget/material_icons';
 import { PhotoTiles } from '../widget/photo_tiles';
@@ -30,7 +29,7 @@ const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyRe
   };
   return (
     <div className={styles.stepper}>
-      <button type="button" className={styles.stepButton} aria-label={A11yNames.decrease} onClick={() => value > 1 && c.onNumberChange(index, value - 1)}>
+      <button type="button" className={styles.stepButton} aria-label={tr('a11y_decrease')} onClick={() => value > 1 && c.onNumberChange(index, value - 1)}>
         -
       </button>
       <input
@@ -46,7 +45,7 @@ const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyRe
         onKeyDown={(e) => e.key === 'Enter' && setTyped(null)}
         onBlur={() => setTyped(null)}
       />
-      <button type="button" className={styles.stepButton} aria-label={A11yNames.increase} onClick={() => value < max && c.onNumberChange(index, value + 1)}>
+      <button type="button" className={styles.stepButton} aria-label={tr('a11y_increase')} onClick={() => value < max && c.onNumberChange(index, value + 1)}>
         +
       </button>
     </div>

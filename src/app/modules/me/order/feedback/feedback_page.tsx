@@ -13,7 +13,6 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { StarRatingView } from '@/app/widget/rating/star_rating_view';
 import type { OrderDetailSoldOrderByGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { MaterialIcon } from '../widget/material_icons';
 import { PhotoTiles } from '../widget/photo_tiles';
 import { FeedbackController, REVIEW_MAX_PHOTOS } from './feedback_controller';
@@ -97,7 +96,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
     <TouchCloseKeyboard className={styles.page}>
       <div className={styles.barWrap}>
         <CustomAppBar title={tr('me_order_wait_comment')} separator />
-        <button type="button" className={styles.service} aria-label={A11yNames.customerService} onClick={() => CustomerServiceUtils.openCustomerService(Routes.feedback)}>
+        <button type="button" className={styles.service} aria-label={tr('a11y_customer_service')} onClick={() => CustomerServiceUtils.openCustomerService(Routes.feedback)}>
           <img src="/assets/me/menu_service.webp" alt="" />
         </button>
       </div>

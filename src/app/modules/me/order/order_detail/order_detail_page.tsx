@@ -27,7 +27,6 @@ import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { OrderGoodsItem } from '@/app/widget/shipping/order_goods_item';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
@@ -58,11 +57,11 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <div className={styles.appBarRow}>
-          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={A11yNames.back}>
+          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/nav_back_black.webp" alt="" />
           </button>
           <h1 className={styles.title}>{order ? r.title : ''}</h1>
-          <button type="button" className={styles.service} onClick={() => controller.toService()} aria-label={A11yNames.customerService}>
+          <button type="button" className={styles.service} onClick={() => controller.toService()} aria-label={tr('a11y_customer_service')}>
             <img src="/assets/me/ic_order_service.webp" alt="" />
           </button>
         </div>
@@ -158,7 +157,7 @@ const OrderNumber = observer(function OrderNumber({ controller, order, showPrice
       {showPrice ? null : (
         <div className={styles.orderNumberRow} data-testid="order-number-row">
           <FitText>{order.orderId}</FitText>
-          <button type="button" className={styles.copy} onClick={() => controller.copyText(order.orderId)} aria-label={A11yNames.copy}>
+          <button type="button" className={styles.copy} onClick={() => controller.copyText(order.orderId)} aria-label={tr('a11y_copy')}>
             <img src="/assets/me/ic_copy.webp" alt="" />
           </button>
         </div>

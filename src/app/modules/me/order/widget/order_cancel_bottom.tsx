@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { CommonButton } from '@/app/widget/button/common_button';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import styles from './order_widgets.module.css';
 
 const REASON_KEYS = ['me_order_cancel_reason1', 'me_order_cancel_reason2', 'me_order_cancel_reason3', 'me_order_cancel_reason4', 'me_order_cancel_reason5'] as const;
@@ -23,7 +22,7 @@ export const OrderCancelBottom = observer(function OrderCancelBottom({ onConfirm
     <div className={styles.cancelSheet}>
       <div className={styles.cancelHeader}>
         <h2 className={styles.cancelTitle}>{tr('order_cancel_bottom_title')}</h2>
-        <button type="button" className={styles.cancelClose} aria-label={A11yNames.close} onClick={onClose}>
+        <button type="button" className={styles.cancelClose} aria-label={tr('a11y_close')} onClick={onClose}>
           <img src="/assets/common/ic_close.webp" alt="" />
         </button>
       </div>

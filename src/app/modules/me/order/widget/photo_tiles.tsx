@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
+import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MaterialIcon } from './material_icons';
 import styles from './after_sales_widgets.module.css';
@@ -30,7 +30,7 @@ export const PhotoTiles = observer(function PhotoTiles({ urls, canAdd, size, rad
       {urls.map((url, i) => (
         <div key={`${i}:${url}`} className={styles.tile} style={tile} data-testid="photo-tile">
           <CachedNetworkView imageUrl={url} width={units.w(size)} height={units.w(size)} radius={units.w(radius)} fit="cover" filterQuality="low" />
-          <button type="button" className={styles.deleteMark} aria-label={A11yNames.delete} onClick={() => onDelete(i)}>
+          <button type="button" className={styles.deleteMark} aria-label={tr('me_address_delete')} onClick={() => onDelete(i)}>
             <MaterialIcon name="close" size="70%" />
           </button>
         </div>

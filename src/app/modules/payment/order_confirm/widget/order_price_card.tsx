@@ -7,7 +7,6 @@ import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
 import { tr } from '@/app/translations/tr';
 import { OrderUtils } from '@/app/utils/order/order_utils';
 import { MoneyText } from '@/app/widget/money/money_text';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { FitText } from '@/app/widget/text/fit_text';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
@@ -54,7 +53,7 @@ export const OrderNoWidget = observer(function OrderNoWidget({ orderId }: { orde
       <FitText align="end" className={styles.value}>
         {orderId}
       </FitText>
-      <button type="button" className={styles.copy} onClick={() => void copy()} aria-label={A11yNames.copy}>
+      <button type="button" className={styles.copy} onClick={() => void copy()} aria-label={tr('a11y_copy')}>
         <img src="/assets/common/ic_copy.webp" alt="" />
       </button>
     </div>

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import type { InvoiceController } from './invoice_controller';
 import styles from './invoice.module.css';
 import { Palette } from '@/app/theme/app_theme';
@@ -31,7 +30,7 @@ export const InvoiceEmailSheet = observer(function InvoiceEmailSheet({ controlle
     <div className={styles.emailSheet}>
       <div className={styles.emailHeader}>
         <h2 className={styles.emailTitle}>{tr('share_pdf_to_email_title')}</h2>
-        <button type="button" className={styles.emailClose} aria-label={A11yNames.close} onClick={() => controller.closeEmailDialog()}>
+        <button type="button" className={styles.emailClose} aria-label={tr('a11y_close')} onClick={() => controller.closeEmailDialog()}>
           <img src="/assets/common/ic_close_black.webp" alt="" />
         </button>
       </div>

@@ -8,7 +8,6 @@ import { OrderUtils } from '@/app/utils/order/order_utils';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { ActivityIndicator } from '@/app/widget/state/spinner';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
 import { OrderPriceDetailWidget } from '@/app/modules/payment/order_confirm/widget/order_price_detail_widget';
 import { showOrderGuaranteeSheet } from '@/app/modules/product_detail/detail_item/detail_order_bottom_sheet';
@@ -65,7 +64,7 @@ export const OrderReceiptPage = observer(function OrderReceiptPage() {
 
 const DownloadButton = observer(function DownloadButton({ controller }: { controller: OrderReceiptController }) {
   return (
-    <button type="button" className={styles.download} onClick={() => void controller.downloadReceipt()} aria-label={A11yNames.download} aria-busy={controller.saving.busy}>
+    <button type="button" className={styles.download} onClick={() => void controller.downloadReceipt()} aria-label={tr('a11y_download')} aria-busy={controller.saving.busy}>
       <MaterialIcon name="download" color={Palette.text} size="100%" />
     </button>
   );

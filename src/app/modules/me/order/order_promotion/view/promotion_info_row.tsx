@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
 import { units } from '@/toolkit/units';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { FitText } from '@/app/widget/text/fit_text';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 import { promotionLabel, type PromotionInfo } from './promotion_texts';
 import styles from './promotion_view.module.css';
 
@@ -23,11 +23,11 @@ export const PromotionInfoRow = observer(function PromotionInfoRow({ info, separ
 });
 
 /** The redeem code as the server drew it; no address shows the picture's empty placeholder. */
-export function PromotionQrImage({ url, backgroundColor }: { url: string; backgroundColor?: string }) {
+export const PromotionQrImage = observer(function PromotionQrImage({ url, backgroundColor }: { url: string; backgroundColor?: string }) {
   const side = units.w(460);
   return (
     <div className={styles.qrBox} style={backgroundColor ? { background: backgroundColor } : undefined}>
-      <CachedNetworkView imageUrl={url} width={side} height={side} fit="fill" radius={units.w(16)} fadeInMs={200} fadeOutMs={100} filterQuality="medium" alt={A11yNames.redeemQrCode} />
+      <CachedNetworkView imageUrl={url} width={side} height={side} fit="fill" radius={units.w(16)} fadeInMs={200} fadeOutMs={100} filterQuality="medium" alt={tr('a11y_redeem_qr_code')} />
     </div>
   );
-}
+});

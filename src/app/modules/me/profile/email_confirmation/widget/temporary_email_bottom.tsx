@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
 import { CommonButton } from '@/app/widget/button/common_button';
-import { A11yNames } from '@/app/widget/text/a11y_names';
 // The frame is the e-mail sheet's own.
 import styles from '@/app/modules/me/widget/email_bottom_sheet.module.css';
 
@@ -21,7 +20,7 @@ export const TemporaryEmailBottom = observer(function TemporaryEmailBottom({ onS
       <div style={{ display: 'contents' }}>
         <header className={styles.header}>
           <h2 className={styles.title}>{title}</h2>
-          <button type="button" className={styles.close} onClick={onClose} aria-label={A11yNames.close}>
+          <button type="button" className={styles.close} onClick={onClose} aria-label={tr('a11y_close')}>
             <img src="/assets/common/ic_close.webp" alt="" />
           </button>
         </header>
