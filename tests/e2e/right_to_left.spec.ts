@@ -358,6 +358,16 @@ for (const { language, country, table } of [
     await expect(screenOf(app, '/invoice').getByText(SEEDED_ORDERS.shipped).first()).toBeVisible();
     await looksAt(app, `${language}_invoice`, 1, back);
 
+    // Payment details, from an order waiting to be picked up, and the address form.
+    await push(app, '/orderDetail', { orderId: SEEDED_ORDERS.awaitingPickup });
+    // The shipped order's detail is still on the stack, under the invoice: this one is the page shown.
+    await app.locator('[data-route="/orderDetail"]').filter({ visible: true }).getByRole('button', { name: new RegExp(say(table, 'Payment details').replace(/\s+/g, '\\s+')) }).click();
+    await expect(screenOf(app, '/paymentDetails').getByTestId('payment-total')).toBeVisible();
+    await looksAt(app, `${language}_payment_details`, 1, back);
+    await push(app, '/addAddress');
+    await expect(screenOf(app, '/addAddress').getByRole('textbox').first()).toBeVisible();
+    await looksAt(app, `${language}_address_form`, 1, back);
+
     // The review form: the star at the row's start gives one, the arrow towards its end adds one, and Back is free.
     const reviewed = await seedCase(request, token, { method: null });
     await push(app, '/feedback', { order: { orderId: reviewed, goodsDetailsList: CASE_LINES.map((l) => ({ ...l, goodsPriceExDisplayText: `US$${l.goodsPrice}.00` })) } });
