@@ -42,12 +42,14 @@ export class Router {
 export type RouteGroup = (router: Router, state: DevState) => void;
 
 export const COMMON_HEADERS: string[];
+export const APP_ORIGINS: string[];
 export function ok(data: unknown, message?: string): Record<string, unknown>;
 export function fail(code: number, message: string): Record<string, unknown>;
 export function reply(status: number, body: unknown, headers?: Record<string, string>): DevReply;
-export function createDevServer(options?: { routes?: RouteGroup[]; log?: boolean }): {
+export function createDevServer(options?: { routes?: RouteGroup[]; log?: boolean; origins?: string[] }): {
   server: Server;
   router: Router;
   state: DevState;
   faults: Array<{ path: string; fault: string; times: number }>;
+  allowOrigin(origin: string): void;
 };

@@ -4,6 +4,11 @@
 //   - POST /__dev/faults {"path": "viri-base/...", "fault": "...", "times": 1} queued for later requests.
 // Faults: "delay:MS", "status:CODE" (an envelope with code 500 unless given as "status:500:10016"),
 // "code:N" (an envelope with result code N), "malformed" (a body that is not JSON), "empty204".
+//
+// It answers this machine only: a request whose Host is not a loopback name with the server's own
+// port is refused (a page elsewhere could otherwise reach it through a name of its own that points
+// here), cross-origin reads are allowed only to the app's own origins, and the test handles
+// ("/__dev/…": recorded requests with their tokens, e-mail codes, faults, resets) answer no other origin.
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
@@ -53,9 +58,14 @@ export function reply(status, body, headers = {}) {
   return { __reply: true, status, body, headers };
 }
 
-function corsHeaders(req) {
+/** The app's own origins on this machine: the dev server's and the preview server's. */
+export const APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173'];
+/** This machine's names, with any port: a forwarding test harness may keep the port the app asked for. */
+const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function corsHeaders(origin) {
   return {
-    'access-control-allow-origin': req.headers.origin ?? '*',
+    'access-control-allow-origin': origin,
     'access-control-allow-methods': 'GET,POST,OPTIONS',
     'access-control-allow-headers': ['content-type', 'x-dev-fault', ...COMMON_HEADERS].join(','),
     'access-control-expose-headers': 'version',
@@ -87,8 +97,11 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 /**
  * Creates the server. `register` functions add routes; `state` is shared mutable demo state so tests can reset it.
  * A route group may set `state.present(data, ctx)`, which writes every success answer's data for its caller.
+ * `origins` are the origins besides `APP_ORIGINS` whose pages may read the answers (a test's build
+ * server); `allowOrigin` adds one once its address is known.
  */
-export function createDevServer({ routes = [], log = false } = {}) {
+export function createDevServer({ routes = [], log = false, origins = [] } = {}) {
+  const allowed = new Set([...APP_ORIGINS, ...origins]);
   const router = new Router();
   const faults = [];
   /** Arrival order of requests: a handler that ran late after a delay can tell it came first. */
@@ -99,7 +112,9 @@ export function createDevServer({ routes = [], log = false } = {}) {
   const server = http.createServer(async (req, res) => {
     // A path that starts with "//" is still a path here, not a host.
     const url = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://localhost');
-    const cors = corsHeaders(req);
+    const origin = req.headers.origin;
+    // A request without an Origin comes from no page (a test, a script, a same-origin picture).
+    const cors = origin === undefined ? {} : allowed.has(origin) ? corsHeaders(origin) : { vary: 'origin' };
     const send = (status, body, headers = {}) => {
       const isBuffer = Buffer.isBuffer(body);
       const text = isBuffer || typeof body === 'string' ? body : JSON.stringify(body);
@@ -107,6 +122,8 @@ export function createDevServer({ routes = [], log = false } = {}) {
       res.end(status === 204 || status === 304 ? undefined : text);
     };
     try {
+      if (!LOCAL_HOST.test(String(req.headers.host ?? '').toLowerCase())) return send(421, fail(421, 'This server answers this machine only'));
+      if (origin !== undefined && !allowed.has(origin) && url.pathname.startsWith('/__dev/')) return send(403, fail(403, 'The test handles answer the app alone'));
       if (req.method === 'OPTIONS') return send(204, '');
       if (url.pathname.startsWith('/static/')) return await serveStatic(url.pathname.slice('/static/'.length), send);
       if (url.pathname === '/__dev/faults' && req.method === 'POST') {
@@ -146,7 +163,7 @@ export function createDevServer({ routes = [], log = false } = {}) {
       send(500, fail(500, 'internal error'));
     }
   });
-  return { server, router, state, faults };
+  return { server, router, state, faults, allowOrigin: (o) => void allowed.add(o) };
 }
 
 function pickCommon(headers) {

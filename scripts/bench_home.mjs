@@ -56,6 +56,7 @@ await new Promise((ok, fail) => {
 });
 const backEnd = `http://127.0.0.1:${dev.server.address().port}`;
 const app = await serveBuild(dist, { transform: againstShop(backEnd) });
+dev.allowOrigin(new URL(app.url).origin);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
 async function homePage() {

@@ -22,7 +22,7 @@ const TERM = 'kestrel buds';
 const BACK_END = 'http://127.0.0.1:8787/';
 
 const app = await serveBuild(productionBuild());
-const dev = createDevServer({ routes: allRoutes });
+const dev = createDevServer({ routes: allRoutes, origins: [new URL(app.url).origin] });
 await new Promise((ok) => dev.server.listen(0, '127.0.0.1', ok));
 const devUrl = `http://127.0.0.1:${dev.server.address().port}/`;
 

@@ -45,6 +45,9 @@ export async function standInShop() {
       context.route(
         (u) => u.href.startsWith(BACK_END),
         async (route) => {
+          // Only the bench's own pages come through here.
+          const origin = route.request().headers().origin;
+          if (origin) dev.allowOrigin(origin);
           try {
             await route.fulfill({ response: await route.fetch({ url: route.request().url().replace(BACK_END, url) }) });
           } catch {

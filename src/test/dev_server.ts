@@ -11,7 +11,9 @@ export const DEV_SERVER_ENV: Record<string, string> = Object.fromEntries(['PASSW
 
 /** Starts the stand-in shop back end on a free port, with extra route groups for the test. */
 export async function startDevServer(extra: RouteGroup[] = []) {
-  const dev = createDevServer({ routes: [...allRoutes, ...extra] });
+  // A DOM environment's requests come from its page's origin, which the server answers like the app's.
+  const origins = typeof location === 'undefined' ? [] : [location.origin];
+  const dev = createDevServer({ routes: [...allRoutes, ...extra], origins });
   await new Promise<void>((resolve) => dev.server.listen(0, '127.0.0.1', resolve));
   const { port } = dev.server.address() as AddressInfo;
   return {

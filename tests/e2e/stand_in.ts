@@ -56,6 +56,8 @@ export async function startStandIn(): Promise<StandIn> {
       return Buffer.from(text.replace(releaseEnv, testEnv));
     },
   });
+  // The build's pages are the only ones besides the dev servers' that may read the back end's answers.
+  dev.allowOrigin(new URL(built.url).origin);
   // Reading the release file's chunk once tells whether the build packages it as this host expects.
   const envChunk = readdirSync(join(dist, 'assets')).find((f) => f.startsWith('.releaseEnv_raw') && f.endsWith('.js'));
   if (envChunk) await fetch(`${built.url}assets/${envChunk}`).then((r) => r.arrayBuffer());

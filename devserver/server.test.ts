@@ -1,0 +1,60 @@
+// @vitest-environment node
+// The stand-in answers this machine and the app's own pages only: the recorded requests hold tokens
+// and the e-mail codes sign accounts in.
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_ORIGINS } from './server.mjs';
+import { startDevServer } from '../src/test/dev_server';
+
+let dev: Awaited<ReturnType<typeof startDevServer>>;
+beforeAll(async () => {
+  dev = await startDevServer();
+});
+afterAll(() => dev.close());
+
+/** A raw request, so that the test can name any Host and Origin. */
+function ask(method: string, path: string, headers: Record<string, string>, body = ''): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: dev.port, method, path, headers: { host: `127.0.0.1:${dev.port}`, ...headers } }, (res) => {
+      let text = '';
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const FOREIGN = 'http://shop-reader.example';
+
+describe('who the stand-in answers', () => {
+  it('refuses a request that names another host, as a name pointed at this machine would', async () => {
+    for (const host of ['shop-reader.example', `shop-reader.example:${dev.port}`, `127.0.0.1.example:${dev.port}`]) {
+      expect((await ask('GET', '/__dev/requests', { host })).status).toBe(421);
+    }
+    for (const host of [`127.0.0.1:${dev.port}`, `localhost:${dev.port}`, `[::1]:${dev.port}`]) {
+      expect((await ask('GET', '/__dev/requests', { host })).status).toBe(200);
+    }
+  });
+
+  it('lets the app read its answers cross-origin, and no other page', async () => {
+    const path = '/viri-base/base/common/queryLatestVersion';
+    const own = await ask('GET', path, { origin: APP_ORIGINS[0] });
+    expect(own.headers['access-control-allow-origin']).toBe(APP_ORIGINS[0]);
+    const foreign = await ask('GET', path, { origin: FOREIGN });
+    expect([foreign.status, foreign.headers['access-control-allow-origin']]).toEqual([200, undefined]);
+    const preflight = await ask('OPTIONS', path, { origin: FOREIGN, 'access-control-request-method': 'POST' });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('keeps its test handles from another origin, even for requests a page may send without asking', async () => {
+    for (const path of ['/__dev/requests', '/__dev/emailCode?purpose=login&address=demo@tovira.test']) {
+      const answer = await ask('GET', path, { origin: FOREIGN });
+      expect([answer.status, answer.headers['access-control-allow-origin'], answer.text]).toEqual([403, undefined, expect.not.stringContaining('token')]);
+    }
+    // A form post needs no preflight: the fault it asks for must not be queued.
+    expect((await ask('POST', '/__dev/faults', { origin: FOREIGN, 'content-type': 'text/plain' }, JSON.stringify({ path: '*', fault: 'status:500' }))).status).toBe(403);
+    expect(dev.faults).toEqual([]);
+    expect((await ask('GET', '/viri-base/base/common/queryLatestVersion', {})).status).toBe(200);
+  });
+});
