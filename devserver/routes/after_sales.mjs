@@ -3,19 +3,20 @@
 // case is under the platform's review (`platformAudit` 1), so its card opens the case. Every session
 // starts with demo orders whose cases stand in each state (ids "AS" + method + state, such as AS-R2 or
 // AS-RR9-1 for a return in intervention sub-state 1), listed after the other demo orders. Tests make their own:
-//   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, ...}
+//   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", ...}
 // with the session's token as header; it answers the order id ("method": null makes an order without
 // a case). POST /__dev/afterSales/state {"orderId", "state"} moves a case on as the seller would. Reviews are kept on the order
 // (`review`), shipments and withdrawals on the case.
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
-import { DEMO_ORIGIN } from './money.mjs';
+import { Amount, BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorUnitOf, roundIn } from './money.mjs';
 import { goodsLine, linesOf, makeOrder, nowS } from './order_store.mjs';
-import { emailOf } from './order.mjs';
+import { emailOf, isDemoAccount } from './order.mjs';
+import { DEFAULT_COUNTRY, marketOf } from './markets.mjs';
 
 const CODE_REFUSED = 2;
 const HOUR = 3600;
-/** Postage a return's quote includes. */
+/** Postage a return's quote includes, in the base currency. */
 const RETURN_POSTAGE = 10;
 
 export const REFUND_REASONS = [
@@ -45,10 +46,14 @@ function demoLines() {
 const givenLines = (given) =>
   given.map((l) => goodsLine({ ...l, spec: l.orderSpecChineseValue ?? l.spec ?? '', unitPrice: l.goodsPrice ?? l.unitPrice ?? 0, quantity: Number(l.orderGoodsNum ?? l.quantity ?? 1) }));
 
-/** A paid order waiting to be shipped, as the after-sales screens start from; `afterSales` puts it under review. */
-function caseOrder(orderId, lines, email, afterSales) {
+/**
+ * A paid order waiting to be shipped, as the after-sales screens start from; `caseOptions` put it
+ * under review with a case. The demo cases were bought in US$, the shop's own currency.
+ */
+function caseOrder(orderId, lines, email, currency = BASE_CURRENCY, caseOptions = undefined) {
   const paidAt = nowS() - 2 * 86_400;
-  return makeOrder({ orderId, lines, email, createdAt: paidAt - 600, paidAt, payCode: 16, paymentCode: 16, shopId: 88, shopName: 'Tovira Official Store', ...(afterSales ? underReview(afterSales) : {}) });
+  const order = makeOrder({ orderId, lines, email, currency, createdAt: paidAt - 600, paidAt, payCode: 16, paymentCode: 16, shopId: 88, shopName: 'Tovira Official Store' });
+  return caseOptions ? Object.assign(order, underReview(makeCase(order, caseOptions))) : order;
 }
 
 /** What an order under the platform's review carries: its case, and the card's line on it. */
@@ -58,18 +63,25 @@ const underReview = (afterSales) => ({
   latestUpdate: afterSales.returnOrderDetail.returnMethodStatus === 3 ? 'Return and refund under review' : 'Refund under review',
 });
 
-/** A case in `state`, with a return record whose goods are `lines`. `expiresIn`: seconds until the deadline. */
-export function makeCase(orderId, lines, { method = 3, state = '1', interventionState, recordInterventionState, processingResults = null, expiresIn = 48 * HOUR, ...fields } = {}) {
+/**
+ * A case of `order` in `state`, for all its goods, its amounts in the order's currency (what was paid
+ * for the goods). `expiresIn`: seconds until the deadline.
+ */
+export function makeCase(order, { method = 3, state = '1', interventionState, recordInterventionState, processingResults = null, expiresIn = 48 * HOUR, ...fields } = {}) {
+  const { orderId } = order;
+  const lines = linesOf(order);
   const returnCode = `R${orderId}`;
   const detail = {
     orderId,
+    currencyDetection: order.currencyDetection,
+    currencySymbol: order.currencySymbol,
     returnCode,
     returnMethodStatus: method,
     returnState: String(state),
     returnReasonId: method === 3 ? 11 : 5,
     returnReason: method === 3 ? 'Item arrived damaged' : 'Ordered the wrong item',
     returnMessage: 'The screen has a scratch across the top corner.',
-    returnCash: lines.reduce((sum, l) => sum + l.goodsPrice * l.orderGoodsNum, 0),
+    returnCash: roundIn(order.currencyDetection, lines.reduce((sum, l) => sum + l.orderGoodsPaymentAmountEx, 0)),
     returnAddTime: stamp(),
     returnFinishTime: '2026-12-20 10:00:00',
     closeTime: '2026-12-21 18:30:00',
@@ -88,7 +100,10 @@ export function makeCase(orderId, lines, { method = 3, state = '1', intervention
     interventionState: recordInterventionState ?? interventionState ?? null,
     orderGoodsDetail: lines.map((l) => ({ ...l, orderGoodsReturnnum: l.orderGoodsNum })),
   };
-  if (['6', '10', '4'].includes(detail.returnState)) Object.assign(detail, { returnShippingCodeName: '顺丰速运', returnShippingCode: 'SF1234567890', returnMobile: '+960 7771234' });
+  if (['6', '10', '4'].includes(detail.returnState)) {
+    const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
+    Object.assign(detail, { returnShippingCodeName: market.carriers[0], returnShippingCode: 'SF1234567890', returnMobile: order.receiverAddress?.orderReceiverCompletePhone ?? '' });
+  }
   return {
     orderId,
     returnCode,
@@ -120,11 +135,8 @@ export function registerAfterSales(router, state) {
   const prevSeed = state.seedOrders;
   state.seedOrders = (orders, token) => {
     const user = state.sessions?.get(token);
-    if (user) {
-      for (const [orderId, options] of [...DEMO_CASES].reverse()) {
-        const lines = demoLines();
-        orders.add(caseOrder(orderId, lines, emailOf(user), makeCase(orderId, lines, options)));
-      }
+    if (isDemoAccount(user)) {
+      for (const [orderId, options] of [...DEMO_CASES].reverse()) orders.add(caseOrder(orderId, demoLines(), emailOf(user), undefined, options));
     }
     prevSeed?.(orders, token);
   };
@@ -138,10 +150,10 @@ export function registerAfterSales(router, state) {
   router.post(
     '__dev/afterSales/case',
     signedIn((orders, ctx) => {
-      const { lines: given, ...options } = ctx.body;
+      const { lines: given, currency, ...options } = ctx.body;
       const lines = Array.isArray(given) ? givenLines(given) : demoLines();
-      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx))));
-      if (options.method !== null) Object.assign(order, underReview(makeCase(order.orderId, lines, options)));
+      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY));
+      if (options.method !== null) Object.assign(order, underReview(makeCase(order, options)));
       return order.orderId;
     }),
   );
@@ -168,26 +180,33 @@ export function registerAfterSales(router, state) {
   );
 
   // Lines come as goods lines with quantities (the refund form, the return form) or as bare goods ids
-  // (then the case's or the order's own quantities count).
+  // (then the case's or the order's own quantities count). A refund gives back what was paid for the
+  // goods (the order's discount shared out by line), in the order's currency: all of a line's units
+  // their whole paid amount, fewer their share of it rounded down, so that refunds never add up to
+  // more than was paid.
   router.post(
     'viri-order/order/return/calculate/price',
     signedIn((orders, { body, arrival }) => {
       const order = orders.find(body.orderId);
       if (!order) return refused('No such order');
+      const currency = order.currencyDetection;
+      const unit = minorUnitOf(currency);
       const known = order.afterSales?.returnOrderDetail?.orderGoodsDetail ?? linesOf(order);
-      let amount = 0;
+      let minor = 0;
       for (const line of Array.isArray(body.applyReturnGoods) ? body.applyReturnGoods : []) {
         const id = Number(typeof line === 'object' && line ? line.orderGoodsId : line);
         const goods = known.find((g) => g.goodsId === id);
         if (!goods) return refused(`Goods ${id} is not in this order`);
-        const num = typeof line === 'object' && line ? Number(line.orderGoodsNum) : goods.orderGoodsNum;
-        amount += goods.goodsPrice * num;
+        const num = Math.min(goods.orderGoodsNum, Math.max(0, typeof line === 'object' && line ? Number(line.orderGoodsNum) || 0 : goods.orderGoodsNum));
+        const paid = Math.round(goods.orderGoodsPaymentAmountEx * unit);
+        minor += num === goods.orderGoodsNum ? paid : Math.floor((paid * num) / goods.orderGoodsNum);
       }
+      const amount = minor / unit;
       const isReturn = order.afterSales?.returnOrderDetail?.returnMethodStatus === 3;
-      const shippingFee = isReturn && amount > 0 ? RETURN_POSTAGE : 0;
+      const shippingFee = isReturn && amount > 0 ? Amount.of(RETURN_POSTAGE).in(currency) : 0;
       // An application names its goods by id only: it is held to the last quote asked for the order.
       if ((lastQuotes.get(order)?.arrival ?? 0) < arrival) lastQuotes.set(order, { arrival, amount, quantities: quantitiesOf(body.applyReturnGoods) });
-      return { orderShippingFee: 0, shippingFee, returnCash: amount + shippingFee, refundAmount: amount };
+      return { currencyDetection: currency, orderShippingFee: 0, shippingFee, returnCash: roundIn(currency, amount + shippingFee), refundAmount: amount };
     }),
   );
 
@@ -206,7 +225,7 @@ export function registerAfterSales(router, state) {
       if (!reasonOf(REFUND_REASONS, body.returnReasonId)) return refused('Please choose a refund reason');
       const before = order.afterSales?.returnOrderDetail;
       // Under review now: the order's card opens the case.
-      Object.assign(order, underReview(makeCase(order.orderId, linesOf(order), { method: 1, state: '1', returnChangeNum: before ? before.returnChangeNum + 1 : 0 })));
+      Object.assign(order, underReview(makeCase(order, { method: 1, state: '1', returnChangeNum: before ? before.returnChangeNum + 1 : 0 })));
       Object.assign(order.afterSales.returnOrderDetail, { returnReasonId: Number(body.returnReasonId), returnReason: String(body.returnReason ?? ''), returnMessage: String(body.returnMessage ?? '') });
       return null;
     }),
@@ -290,13 +309,36 @@ export function registerAfterSales(router, state) {
 
   router.post(
     'viri-order/order/evaluation/add',
-    signedIn((orders, { body }) => {
+    signedIn((orders, ctx) => {
+      const { body } = ctx;
       const order = orders.find(body.orderId);
       if (!order) return refused('No such order');
       if (!Array.isArray(body.data) || body.data.length === 0) return refused('Nothing to review');
       if (body.data.some((r) => !linesOf(order).some((g) => g.goodsId === Number(r?.goodsId)))) return refused('A review names goods outside this order');
       order.review = body;
       order.orderBuyerEvaluationStatus = 1;
+      // Each goods' review joins that goods' reviews, newest first, as the shopper wrote it.
+      const user = state.userOf?.(ctx);
+      const at = Date.now();
+      for (const [k, r] of body.data.entries()) {
+        const line = linesOf(order).find((g) => g.goodsId === Number(r.goodsId));
+        state.postedReviews?.unshift({
+          commonId: line.commonId,
+          evaluationId: Number(`${order.orderId.replace(/\D/g, '').slice(-9)}${k}`),
+          orderId: order.orderId,
+          anonymous: Number(body.anonymous) === 1 ? 1 : 0,
+          userName: Number(body.anonymous) === 1 ? '' : user?.userNickname || (user?.guest ? 'Guest' : (user?.userMobile ?? '').replace(/@.*/, '')),
+          userAvatar: user?.userAvatar ?? '',
+          flagUrl: '',
+          evaluationTimestamp: at,
+          evaluationTime: new Date(at).toISOString().slice(0, 19).replace('T', ' '),
+          itemRating: Math.min(5, Math.max(1, Number(r.itemRating) || 5)),
+          goodsId: line.goodsId,
+          specTranslateValue: line.orderSpecChineseValue ?? '',
+          review: String(r.review ?? ''),
+          images: (Array.isArray(r.images) ? r.images : []).map((url) => ({ images: String(url), thumbnailUrl: '', type: /\.(mp4|webm|mov)$/i.test(String(url)) ? 2 : 1 })),
+        });
+      }
       return null;
     }),
   );

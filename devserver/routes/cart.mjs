@@ -6,8 +6,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
-import { catalogue, CODE_GOODS_OFF_SHELF, CODE_STOCK_NOT_ENOUGH, findSku } from './goods.mjs';
-import { currencyOf, inProse, moneyText as money, round2 } from './money.mjs';
+import { catalogue, CODE_GOODS_OFF_SHELF, CODE_STOCK_NOT_ENOUGH, findSku, languageOf, optionsText } from './goods.mjs';
+import { Amount, family, inProse, prose } from './money.mjs';
+import { callerMarket, marketOf, shippingMethodsOf } from './markets.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 
@@ -80,15 +81,15 @@ class SessionCart {
   }
 }
 
-/** A cart line as the server lists it. */
-function lineJson(line, product, sku, shop, currency) {
+/** A cart line as the server lists it: prices in the base currency, their twins and texts written for the caller. */
+function lineJson(line, product, sku, shop, language) {
   const activity = sku.activityGoodsDetailDTO;
   const activityInfo = [];
   if (activity) {
-    activityInfo.push({ activityId: activity.activityId, activityType: 2, activityName: activity.discountTitle ?? 'Flash deal', activityPrice: activity.activityPrice, activityPriceEx: activity.activityPrice, activityPriceExDisplayText: money(currency, activity.activityPrice), activityEndDate: activity.activityEndTime ?? '', goodsId: line.goodsId, commonId: product.commonId });
+    activityInfo.push({ activityId: activity.activityId, activityType: 2, activityName: activity.discountTitle ?? 'Flash deal', ...family('activityPrice', activity.activityPrice, ['Ex', 'ExDisplayText']), activityEndDate: activity.activityEndTime ?? '', goodsId: line.goodsId, commonId: product.commonId });
   }
-  if (shop === OWN_SHOP && String(product.catId).startsWith('21')) {
-    activityInfo.push({ activityId: PHONE_COUPON.activityId, activityType: 9, couponType: 1, activityName: `${inProse(PHONE_COUPON.off)} off over ${inProse(PHONE_COUPON.threshold)}`, couponPrice: PHONE_COUPON.off, couponPriceEx: PHONE_COUPON.off, couponLimit: PHONE_COUPON.threshold, couponLimitEx: PHONE_COUPON.threshold, couponGoodsType: 1, goodsId: line.goodsId, commonId: product.commonId });
+  if (isPhoneCouponLine(shop, product)) {
+    activityInfo.push({ activityId: PHONE_COUPON.activityId, activityType: 9, couponType: 1, activityName: `${inProse(PHONE_COUPON.off)} off over ${inProse(PHONE_COUPON.threshold)}`, ...family('couponPrice', PHONE_COUPON.off, ['Ex']), ...family('couponLimit', PHONE_COUPON.threshold, ['Ex']), couponGoodsType: 1, goodsId: line.goodsId, commonId: product.commonId });
   }
   return {
     shopId: shop.shopId,
@@ -99,22 +100,24 @@ function lineJson(line, product, sku, shop, currency) {
     commonName: product.goodsName,
     brandName: product.brandName ?? '',
     goodsImage: sku.goodsImage || product.goodsImage,
-    goodsSpecValue: sku.specTranslateValue ?? '',
-    goodsSpecChineseValue: sku.specTranslateValue ?? '',
+    goodsSpecValue: optionsText(sku, language),
+    goodsSpecChineseValue: optionsText(sku, language),
     goodsNum: line.goodsNum,
     goodsStock: Number(sku.goodsStock),
     goodsMaxSale: Number(sku.goodsMaxSale),
     goodsMinSale: Number(sku.goodsMinSale ?? 1),
     commonSource: shop.commonSource,
-    goodsPrice: Number(sku.goodsPrice),
-    goodsPriceEx: Number(sku.goodsPrice),
-    goodsPriceExDisplayText: money(currency, Number(sku.goodsPrice)),
-    activityPriceEx: activity ? activity.activityPrice : 0,
-    activityPriceExDisplayText: activity ? money(currency, activity.activityPrice) : '',
+    ...family('goodsPrice', Number(sku.goodsPrice), ['Ex', 'ExDisplayText']),
+    // No flash price: no twin and no text.
+    activityPriceEx: activity ? Amount.of(activity.activityPrice) : 0,
+    activityPriceExDisplayText: activity ? null : '',
     activityInfo,
     goodsLabel: null,
   };
 }
+
+/** The own store's phones carry the phone coupon. */
+export const isPhoneCouponLine = (shop, product) => shop === OWN_SHOP && String(product.catId).startsWith('21');
 
 /** What the catalogue knows of a line: its product, SKU and shop; none for goods it no longer sells. */
 function resolve(products, goodsId) {
@@ -124,105 +127,134 @@ function resolve(products, goodsId) {
   return { product, sku, shop: shopOf(product) };
 }
 
+const FREE_TEXT = 'Free';
+/** A shipping fee's members: "Free" when there is none to pay. */
+const feeFamily = (stem, fee, members) => ({ ...family(stem, fee, members), ...(fee.base === 0 ? Object.fromEntries(members.filter((m) => m.endsWith('DisplayText')).map((m) => [`${stem}${m}`, FREE_TEXT])) : {}) });
+
 /**
- * The price of the given goods: list prices, flash-sale prices, the phone coupon, and per shop its
- * shipping fee (the own store ships free from `FREE_SHIPPING_FROM`; marketplace shops charge by method).
+ * The price of the given goods by shop: list prices, flash-sale prices, the phone coupon (shared
+ * out over the lines it applies to, as a refund takes it back) and the shop's shipping fee (the own
+ * store ships free from `FREE_SHIPPING_FROM`; marketplace shops charge by method). Every figure is an
+ * `Amount`, so that in any currency the lines add up to their shop's total and the shops to the whole,
+ * in the calculator's answer and in the orders made from it alike.
  */
-export function calculate(goods, products, currency) {
+export function priceGoods(goods, products) {
   const groups = new Map();
   for (const g of goods) {
     const found = resolve(products, g.goodsId);
     if (!found) return { error: CODE_GOODS_OFF_SHELF };
     const num = Number(g.goodsNum);
-    const list = Number(found.sku.goodsPrice);
+    const list = Amount.of(found.sku.goodsPrice);
     const activity = found.sku.activityGoodsDetailDTO;
-    const unit = activity ? activity.activityPrice : list;
-    const group = groups.get(found.shop) ?? { shop: found.shop, items: [], list: 0, subtotal: 0, methodId: Number(g.shippingMethodId ?? 0), couponBase: 0 };
-    group.items.push({ g, found, num, list, unit, activity });
-    group.list += list * num;
-    group.subtotal += unit * num;
-    if (found.shop === OWN_SHOP && String(found.product.catId).startsWith('21')) group.couponBase += unit * num;
+    const unit = activity ? Amount.of(activity.activityPrice) : list;
+    const group = groups.get(found.shop) ?? { shop: found.shop, items: [], methodId: Number(g.shippingMethodId ?? 0) };
+    group.items.push({ g, found, num, list, unit, activity, coupon: isPhoneCouponLine(found.shop, found.product) });
     groups.set(found.shop, group);
   }
-  let itemsTotal = 0;
-  let itemsDiscount = 0;
-  let coupons = 0;
-  let shipping = 0;
-  let ownShort = 0;
+  return {
+    groups: [...groups.values()].map((group) => {
+      const listTotal = Amount.sum(group.items.map((i) => i.list.times(i.num)));
+      const subtotal = Amount.sum(group.items.map((i) => i.unit.times(i.num)));
+      const couponLines = group.items.map((i) => (i.coupon ? i.unit.times(i.num) : Amount.zero));
+      const couponBase = Amount.sum(couponLines);
+      const coupon = couponBase.base > 0 && couponBase.base >= PHONE_COUPON.threshold ? Amount.of(PHONE_COUPON.off).atMost(couponBase) : Amount.zero;
+      const own = group.shop === OWN_SHOP;
+      const fee = own ? (subtotal.base >= FREE_SHIPPING_FROM ? Amount.zero : Amount.of(OWN_SHIPPING_FEE)) : Amount.of(METHOD_FEES.get(group.methodId) ?? METHOD_FEES.get(3));
+      return {
+        ...group,
+        own,
+        listTotal,
+        subtotal,
+        coupon,
+        couponShares: Amount.split(coupon, couponLines),
+        fee,
+        feeShares: Amount.split(fee, group.items.map(() => Amount.of(1))),
+        short: own ? Amount.of(FREE_SHIPPING_FROM).minus(subtotal).atLeastZero() : Amount.zero,
+      };
+    }),
+  };
+}
+
+/** The calculator's answer for the given goods (see `priceGoods`). */
+export function calculate(goods, products) {
+  const priced = priceGoods(goods, products);
+  if (priced.error) return priced;
+  const totals = { list: [], subtotal: [], coupons: [], shipping: [] };
+  let ownShort = Amount.zero;
   const flashItems = [];
-  const commonSourceGroup = [...groups.values()].map((group) => {
-    const coupon = group.couponBase >= PHONE_COUPON.threshold ? PHONE_COUPON.off : 0;
-    const own = group.shop === OWN_SHOP;
-    const fee = own ? (group.subtotal >= FREE_SHIPPING_FROM ? 0 : OWN_SHIPPING_FEE) : (METHOD_FEES.get(group.methodId) ?? METHOD_FEES.get(3));
-    const short = own ? Math.max(0, round2(FREE_SHIPPING_FROM - group.subtotal)) : 0;
+  const commonSourceGroup = priced.groups.map((group) => {
+    const { listTotal, subtotal, coupon, couponShares, fee, feeShares, short, own } = group;
     if (own) ownShort = short;
-    itemsTotal += group.list;
-    itemsDiscount += group.list - group.subtotal;
-    coupons += coupon;
-    shipping += fee;
-    const feeEach = round2(fee / group.items.length);
+    totals.list.push(listTotal);
+    totals.subtotal.push(subtotal);
+    totals.coupons.push(coupon);
+    totals.shipping.push(fee);
     return {
       storeId: { shopId: group.shop.shopId, commonSource: group.shop.commonSource },
-      itemsTotalEx: group.list,
-      itemsTotalExDisplayText: money(currency, group.list),
-      subtotalEx: group.subtotal - coupon,
-      subtotalExDisplayText: money(currency, group.subtotal - coupon),
-      itemsDiscountExDisplayText: money(currency, group.list - group.subtotal),
-      storePayablePriceExDisplayText: money(currency, group.subtotal - coupon + fee),
-      shippingFee: fee,
-      shippingFeeEx: fee,
-      shippingFeeExDisplayText: fee === 0 ? 'Free' : money(currency, fee),
+      ...family('itemsTotal', listTotal, ['Ex', 'ExDisplayText']),
+      ...family('subtotal', subtotal.minus(coupon), ['Ex', 'ExDisplayText']),
+      ...family('itemsDiscount', listTotal.minus(subtotal), ['ExDisplayText']),
+      ...family('storePayablePrice', subtotal.minus(coupon).plus(fee), ['ExDisplayText']),
+      ...feeFamily('shippingFee', fee, ['Ex', 'ExDisplayText']),
       shippingMethodId: own ? null : group.methodId,
       groupAmountToFreeShipping: short,
-      groupAmountToFreeShippingExDisplayText: short > 0 ? money(currency, short) : '',
-      finalizedItems: group.items.map(({ g, found, num, list, unit, activity }) => {
+      groupAmountToFreeShippingExDisplayText: short.base > 0 ? null : '',
+      finalizedItems: group.items.map(({ g, found, num, list, unit, activity }, k) => {
         const item = {
           goodsId: Number(g.goodsId),
           commonId: Number(found.product.commonId),
           goodsNum: num,
           commonName: found.product.goodsName,
           goodsImage: found.sku.goodsImage || found.product.goodsImage,
+          // Per unit: the list price, and the flash price when one runs.
           goodsPriceEx: list,
-          goodsPriceExDisplayText: money(currency, list),
+          goodsPriceExDisplayText: null,
           activityPriceEx: activity ? unit : 0,
-          activityPriceExDisplayText: activity ? money(currency, unit) : '',
-          discountAmountEx: (list - unit) * num,
-          discountAmountExDisplayText: money(currency, (list - unit) * num),
-          shippingFeeEx: feeEach,
-          shippingFeeExDisplayText: feeEach === 0 ? 'Free' : money(currency, feeEach),
+          activityPriceExDisplayText: activity ? null : '',
+          // The whole line's saving: its flash price and its share of the coupon.
+          discountAmountEx: list.minus(unit).times(num).plus(couponShares[k]),
+          discountAmountExDisplayText: null,
+          ...feeFamily('shippingFee', feeShares[k], ['Ex', 'ExDisplayText']),
           activityInfoNew: activity ? [{ activityId: activity.activityId, activityType: 2, activityName: activity.discountTitle ?? 'Flash deal', activityPrice: unit, activityPriceEx: unit }] : [],
         };
-        if (activity) flashItems.push(item);
+        if (activity) flashItems.push({ item, list, unit, num });
         return item;
       }),
     };
   });
-  const subtotal = itemsTotal - itemsDiscount - coupons;
-  const flashSaved = flashItems.reduce((n, i) => n + i.discountAmountEx, 0);
-  const flashList = flashItems.reduce((n, i) => n + i.goodsPriceEx * i.goodsNum, 0);
+  const itemsTotal = Amount.sum(totals.list);
+  const goodsTotal = Amount.sum(totals.subtotal);
+  const coupons = Amount.sum(totals.coupons);
+  const shipping = Amount.sum(totals.shipping);
+  const subtotal = goodsTotal.minus(coupons);
+  const discount = itemsTotal.minus(subtotal);
   return {
-    itemsTotal,
-    itemsTotalDisplayText: money(currency, itemsTotal),
-    itemsDiscount: itemsDiscount + coupons,
-    itemsDiscountDisplayText: money(currency, itemsDiscount + coupons),
-    itemsCoupons: coupons,
-    itemsCouponsDisplayText: money(currency, coupons),
-    subtotal,
-    subtotalDisplayText: money(currency, subtotal),
-    finalPayablePrice: subtotal + shipping,
-    finalPayablePriceDisplayText: money(currency, subtotal + shipping),
-    shippingFee: shipping,
-    shippingFeeDisplayText: money(currency, shipping),
-    saleTax: 0,
-    saleTaxDisplayText: money(currency, 0),
+    ...family('itemsTotal', itemsTotal, ['DisplayText']),
+    ...family('itemsDiscount', discount, ['DisplayText']),
+    ...family('itemsCoupons', coupons, ['DisplayText']),
+    ...family('subtotal', subtotal, ['DisplayText']),
+    ...family('finalPayablePrice', subtotal.plus(shipping), ['DisplayText']),
+    ...family('shippingFee', shipping, ['DisplayText']),
+    ...family('saleTax', Amount.zero, ['DisplayText']),
     limitedTime: flashItems.length > 0 ? '23:59:59' : '',
     storeResults: [],
     commonSourceGroup,
     appliedPromotionGroups:
       flashItems.length > 0
-        ? [{ promotionName: 'Flash deal', promotionType: 'FLASH_SALE', promotionId: 3301, totalOriginalPriceExDisplayText: money(currency, flashList), savedAmountExDisplayText: money(currency, flashSaved), appliedItems: flashItems }]
+        ? [
+            {
+              promotionName: 'Flash deal',
+              promotionType: 'FLASH_SALE',
+              promotionId: 3301,
+              totalOriginalPriceEx: Amount.sum(flashItems.map((f) => f.list.times(f.num))),
+              totalOriginalPriceExDisplayText: null,
+              savedAmountEx: Amount.sum(flashItems.map((f) => f.list.minus(f.unit).times(f.num))),
+              savedAmountExDisplayText: null,
+              appliedItems: flashItems.map((f) => f.item),
+            },
+          ]
         : [],
-    promotionHint: ownShort > 0 ? { type: 'FREE_SHIPPING', description: `Add ${money(currency, ownShort)} more of own-store goods for free shipping`, amountToSpend: ownShort, amountToSpendDisplayText: money(currency, ownShort) } : null,
+    promotionHint: ownShort.base > 0 ? { type: 'FREE_SHIPPING', description: prose`Add ${ownShort} more of own-store goods for free shipping`, ...family('amountToSpend', ownShort, ['DisplayText']) } : null,
     goodsPriceFlag: false,
   };
 }
@@ -275,7 +307,7 @@ export function registerCart(router, state) {
     for (const line of [...cartOf(tokenOf(ctx)).lines].reverse()) {
       const found = resolve(products, line.goodsId);
       if (!found) continue;
-      const json = lineJson(line, found.product, found.sku, found.shop, currencyOf(ctx));
+      const json = lineJson(line, found.product, found.sku, found.shop, languageOf(ctx));
       if (coupon !== undefined && !json.activityInfo.some((a) => a.activityType === 9 && a.activityId === coupon)) continue;
       const group = groups.get(found.shop) ?? { shopId: found.shop.shopId, commonSource: found.shop.commonSource, warehouse: found.shop.warehouse, goodsBaseList: [] };
       group.goodsBaseList.push(json);
@@ -311,10 +343,13 @@ export function registerCart(router, state) {
     return `http://${ctx.headers.host}/static/cart/share.html?cartIds=${ids.join(',')}`;
   });
 
-  router.get('viri-base/base/shippingMethod/ship/active-by-country', (ctx) => demo('getShippingMethod').map((m) => ({ ...m, countryTwoCode: String(ctx.query.countryCode ?? m.countryTwoCode) })));
+  // The market's own services, each with its carrier.
+  router.get('viri-base/base/shippingMethod/ship/active-by-country', (ctx) =>
+    shippingMethodsOf(marketOf(ctx.query.countryCode) ?? callerMarket(ctx)).map(({ carrier: _carrier, ...method }) => method),
+  );
 
   router.post('viri-order/calculator/calculatePrice', (ctx) => {
-    const answer = calculate(ctx.body.goodsBaseList ?? [], catalogue(ctx.headers.host), currencyOf(ctx));
+    const answer = calculate(ctx.body.goodsBaseList ?? [], catalogue(ctx.headers.host));
     if (answer.error) return reply(200, fail(answer.error, 'Some goods are no longer sold'));
     return answer;
   });

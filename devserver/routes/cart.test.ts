@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { FREE_SHIPPING_FROM, METHOD_FEES, OWN_SHIPPING_FEE, PHONE_COUPON } from './cart.mjs';
-import { converted, moneyText } from './money.mjs';
+import { converted, textOf } from './money.mjs';
 
 const stand = standInServerForTests();
 let token: string;
@@ -39,7 +39,8 @@ const price = async (goodsBaseList: unknown[]) => (await post('viri-order/calcul
 
 // Prices in the base currency. Own store: 300501 (499) and 300598 (207.49) are phones; 9900101 (230) sells at its flash price of 209.
 // Marketplace: 300941 earbuds (45, shop 415), 300733 tablet (279, shop 312).
-const mvr = (amount: number) => moneyText('MVR', amount);
+/** The text of base prices each converted to rufiyaa and then added, as the shop reckons a total. */
+const mvr = (...prices: number[]) => textOf('MVR', Math.round(prices.reduce((n, p) => n + converted('MVR', p) * 100, 0)) / 100);
 describe('the stand-in cart', () => {
   it('lists the session’s lines by shop, newest first, and counts them', async () => {
     await add(300501);
@@ -93,26 +94,34 @@ describe('the stand-in cart', () => {
     ]);
     expect(answer).toMatchObject({
       itemsTotal: 230 + 207.49 + 2 * 45,
-      itemsDiscountDisplayText: mvr(21 + PHONE_COUPON.off),
+      itemsDiscountDisplayText: mvr(230, -209, PHONE_COUPON.off),
       shippingFee: METHOD_FEES.get(5),
-      finalPayablePriceDisplayText: mvr(209 + 207.49 - PHONE_COUPON.off + 2 * 45 + METHOD_FEES.get(5)!),
+      finalPayablePriceDisplayText: mvr(209, 207.49, -PHONE_COUPON.off, 45, 45, METHOD_FEES.get(5)!),
       limitedTime: '23:59:59',
       goodsPriceFlag: false,
       promotionHint: null,
     });
-    const groups = answer.commonSourceGroup as Array<{ shippingFeeEx: number; finalizedItems: Array<{ goodsId: number; activityPriceExDisplayText: string; shippingFeeEx: number }> }>;
+    type Item = { goodsId: number; activityPriceExDisplayText: string; shippingFeeEx: number; discountAmountExDisplayText: string };
+    const groups = answer.commonSourceGroup as Array<{ shippingFeeEx: number; storePayablePriceExDisplayText: string; finalizedItems: Item[] }>;
     expect(groups.map((g) => [g.shippingFeeEx, g.finalizedItems.map((i) => [i.goodsId, i.activityPriceExDisplayText, i.shippingFeeEx])])).toEqual([
       [0, [[9900101, mvr(209), 0], [300598, '', 0]]],
       [converted('MVR', METHOD_FEES.get(5)!), [[300941, '', converted('MVR', METHOD_FEES.get(5)!)]]],
     ]);
+    // Each phone's saving holds its share of the coupon; the shops' totals add up to the total to pay.
+    const coupon = converted('MVR', PHONE_COUPON.off);
+    const [flash, phone] = groups[0].finalizedItems.map((i) => Number(i.discountAmountExDisplayText.slice(4).replaceAll(',', '')));
+    expect(Math.round((flash + phone) * 100) / 100).toBe(Math.round((converted('MVR', 230) - converted('MVR', 209) + coupon) * 100) / 100);
+    expect(phone).toBeGreaterThan(0);
+    const figures = groups.map((g) => Math.round(Number(g.storePayablePriceExDisplayText.slice(4).replaceAll(',', '')) * 100));
+    expect(textOf('MVR', (figures[0] + figures[1]) / 100)).toBe(answer.finalPayablePriceDisplayText);
   });
 
   it('charges the own store’s fee below its free-shipping subtotal and says what is missing; refuses goods it does not sell', async () => {
     const missing = Math.round((FREE_SHIPPING_FROM - 207.49) * 100) / 100;
     expect(await price([{ goodsId: 300598, goodsNum: 1 }])).toMatchObject({
       shippingFee: OWN_SHIPPING_FEE,
-      promotionHint: { amountToSpend: missing },
-      commonSourceGroup: [{ groupAmountToFreeShipping: missing, groupAmountToFreeShippingExDisplayText: mvr(missing) }],
+      promotionHint: { amountToSpend: missing, amountToSpendDisplayText: mvr(FREE_SHIPPING_FROM, -207.49) },
+      commonSourceGroup: [{ groupAmountToFreeShipping: missing, groupAmountToFreeShippingExDisplayText: mvr(FREE_SHIPPING_FROM, -207.49) }],
     });
     expect((await price([{ goodsId: 300941, goodsNum: 1 }])).shippingFee).toBe(METHOD_FEES.get(3));
     expect((await post('viri-order/calculator/calculatePrice', { goodsBaseList: [{ goodsId: 1, goodsNum: 1 }] })).code).toBe(2);

@@ -9,12 +9,13 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
-import { catalogue, CODE_GOODS_OFF_SHELF, findSku } from './goods.mjs';
-import { FREE_SHIPPING_FROM, METHOD_FEES, OWN_SHIPPING_FEE, PHONE_COUPON, shopOf } from './cart.mjs';
+import { catalogue, CODE_GOODS_OFF_SHELF, findSku, languageOf, optionsText } from './goods.mjs';
+import { METHOD_FEES, OWN_SHIPPING_FEE, FREE_SHIPPING_FROM, PHONE_COUPON, priceGoods, shopOf } from './cart.mjs';
 import { COUPON_CODES, TEMPLATES } from './coupon.mjs';
-import { currencyOf, moneyText as money, round2, toBase } from './money.mjs';
+import { Amount, currencyOf, family, round2 } from './money.mjs';
 import { DEMO_RECEIVER, goodsLine, makeOrder, receiverOf } from './order_store.mjs';
 import { emailOf } from './order.mjs';
+import { callerMarket } from './markets.mjs';
 
 export const CODE_PRICE_CHANGED = 102000;
 const CODE_TOKEN_INVALID = 10016;
@@ -23,12 +24,11 @@ const CODE_NO_ACTIVITY = 4004;
 const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
 const demo = (name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
 
+/** The member discount a signed-in shopper's class gives on checkout-detail orders. */
+const MEMBER_DISCOUNT = 0.05;
+const FREE_TEXT = 'Free';
 
-/** The member discount a signed-in shopper's class gives on checkout-detail orders, in percent. */
-const MEMBER_DISCOUNT = 5;
-
-
-/** A SKU's price now: its flash price while one runs, else its list price. */
+/** A SKU's price now, in the base currency: its flash price while one runs, else its list price. */
 function unitPrice(sku) {
   const deal = sku.activityGoodsDetailDTO;
   return deal ? Number(deal.activityPrice) : Number(sku.goodsPrice);
@@ -42,27 +42,21 @@ function resolve(products, goodsId) {
 }
 
 /** A checkout-detail line of `goods` (its id and quantity). */
-function detailLine(found, goods, currency) {
+function detailLine(found, goods, language) {
   const { product, sku, shop } = found;
   const num = Number(goods.goodsNum);
   const list = Number(sku.goodsPrice);
-  const unit = unitPrice(sku);
   const deal = sku.activityGoodsDetailDTO;
-  const market = Math.max(list, Number(sku.goodsMarketPrice ?? list));
   return {
     commonId: Number(product.commonId),
     goodsId: Number(goods.goodsId),
     goodsName: product.goodsName,
-    goodsSpec: sku.specTranslateValue ?? '',
-    specValue: sku.specTranslateValue ?? '',
-    goodsPrice: unit,
-    goodsPriceDisplayText: money(currency, unit),
-    goodsPriceEx: unit,
-    totalGoodsPriceEx: unit * num,
+    goodsSpec: optionsText(sku, language),
+    specValue: optionsText(sku, language),
+    ...family('goodsPrice', unitPrice(sku), ['DisplayText', 'Ex']),
+    totalGoodsPriceEx: Amount.of(unitPrice(sku)).times(num),
     brandName: product.brandName ?? '',
-    goodsMarketPrice: market,
-    goodsMarketPriceDisplayText: money(currency, market),
-    goodsMarketPriceEx: market,
+    ...family('goodsMarketPrice', Math.max(list, Number(sku.goodsMarketPrice ?? list)), ['DisplayText', 'Ex']),
     goodsImage: sku.goodsImage || product.goodsImage,
     shopName: shop.commonSource === 'Tovira' ? 'Tovira Official Store' : 'Marketplace shop',
     shopId: shop.shopId,
@@ -89,56 +83,62 @@ function usableVoucher(state, ctx, voucherNo) {
 }
 
 /** What a voucher takes off the goods its template applies to, once they reach its threshold. */
-function voucherDiscount(voucher, lines) {
+function voucherDiscount(voucher, priced) {
   const template = voucher ? TEMPLATES.get(voucher.voucherTId) : undefined;
-  if (!template) return 0;
-  const base = lines.filter(({ found }) => String(found.product.catId ?? '').startsWith(template.catPrefix)).reduce((n, { line }) => n + line.goodsPrice * line.goodsNum, 0);
-  if (base === 0 || base < template.limit) return 0;
-  return template.goodsType === 2 ? round2(base * template.price) : Math.min(base, template.price);
+  if (!template) return Amount.zero;
+  const base = Amount.sum(priced.filter(({ found }) => String(found.product.catId ?? '').startsWith(template.catPrefix)).map(({ unit, num }) => unit.times(num)));
+  if (base.base === 0 || base.base < template.limit) return Amount.zero;
+  return template.goodsType === 2 ? base.part(template.price) : Amount.of(template.price).atMost(base);
 }
 
-/** Prices a checkout-detail order: list or flash prices, the member discount, one voucher, shipping by shop. */
-function checkoutDetail(state, ctx, body, currency) {
+/**
+ * Prices a checkout-detail order: list or flash prices, the member discount, one voucher, shipping
+ * by shop. Its figures are `Amount`s, for the answer and for the order made from it alike.
+ */
+function priceCheckoutDetail(state, ctx, body) {
   const products = catalogue(ctx.headers.host);
-  const lines = [];
+  const priced = [];
   for (const goods of body.goodsBaseList ?? []) {
     const found = resolve(products, goods.goodsId);
     if (!found) return { error: CODE_GOODS_OFF_SHELF };
-    lines.push({ found, line: detailLine(found, goods, currency) });
+    const num = Number(goods.goodsNum);
+    const list = Number(found.sku.goodsPrice);
+    priced.push({ found, goods, num, unit: Amount.of(unitPrice(found.sku)), market: Amount.of(Math.max(list, Number(found.sku.goodsMarketPrice ?? list))) });
   }
-  const itemsTotal = lines.reduce((n, { line }) => n + line.goodsMarketPrice * line.goodsNum, 0);
-  const goodsTotal = lines.reduce((n, { line }) => n + line.goodsPrice * line.goodsNum, 0);
-  const member = Number(body.memberClassId) > 0 ? round2((goodsTotal * MEMBER_DISCOUNT) / 100) : 0;
+  const itemsTotal = Amount.sum(priced.map((p) => p.market.times(p.num)));
+  const goodsTotal = Amount.sum(priced.map((p) => p.unit.times(p.num)));
+  const member = Number(body.memberClassId) > 0 ? goodsTotal.part(MEMBER_DISCOUNT) : Amount.zero;
   const voucher = usableVoucher(state, ctx, String(body.couponId ?? ''));
-  const voucherOff = voucherDiscount(voucher, lines);
-  const subtotal = Math.max(0, goodsTotal - member - voucherOff);
-  const own = lines.every(({ found }) => found.shop.commonSource === 'Tovira');
-  const shipping = own ? (subtotal >= FREE_SHIPPING_FROM ? 0 : OWN_SHIPPING_FEE) : METHOD_FEES.get(3);
-  const discount = itemsTotal - subtotal;
+  const discount = member.plus(voucherDiscount(voucher, priced)).atMost(goodsTotal);
+  const subtotal = goodsTotal.minus(discount);
+  const own = priced.every(({ found }) => found.shop.commonSource === 'Tovira');
+  const shipping = own ? (subtotal.base >= FREE_SHIPPING_FROM ? Amount.zero : Amount.of(OWN_SHIPPING_FEE)) : Amount.of(METHOD_FEES.get(3));
+  return { priced, voucher, itemsTotal, discount, subtotal, shipping };
+}
+
+function checkoutDetail(state, ctx, body) {
+  const p = priceCheckoutDetail(state, ctx, body);
+  if (p.error) return p;
+  const lines = p.priced.map(({ found, goods }) => detailLine(found, goods, languageOf(ctx)));
   return {
-    goodsBaseList: lines.map(({ line }) => line),
-    voucherDetail: voucher ?? {},
-    itemsTotal,
-    itemsTotalDisplayText: money(currency, itemsTotal),
-    itemsDiscount: discount,
-    itemsDiscountDisplayText: money(currency, discount),
-    subtotal,
-    subtotalDisplayText: money(currency, subtotal),
-    shipping,
-    shippingDisplayText: shipping === 0 ? 'Free' : money(currency, shipping),
-    salesTax: 0,
-    salesTaxDisplayText: money(currency, 0),
-    orderTotal: subtotal + shipping,
-    orderTotalDisplayText: money(currency, subtotal + shipping),
-    orderMarketTotal: itemsTotal,
-    almostSoldOut: lines.filter(({ line }) => line.goodsStock > 0 && line.goodsStock <= 5).length,
-    limitedTime: lines.some(({ line }) => line.limitTime) ? '23:59:59' : '',
+    goodsBaseList: lines,
+    voucherDetail: p.voucher ?? {},
+    ...family('itemsTotal', p.itemsTotal, ['DisplayText']),
+    ...family('itemsDiscount', p.itemsTotal.minus(p.subtotal), ['DisplayText']),
+    ...family('subtotal', p.subtotal, ['DisplayText']),
+    shipping: p.shipping,
+    shippingDisplayText: p.shipping.base === 0 ? FREE_TEXT : null,
+    ...family('salesTax', Amount.zero, ['DisplayText']),
+    ...family('orderTotal', p.subtotal.plus(p.shipping), ['DisplayText']),
+    orderMarketTotal: p.itemsTotal,
+    almostSoldOut: lines.filter((line) => line.goodsStock > 0 && line.goodsStock <= 5).length,
+    limitedTime: lines.some((line) => line.limitTime) ? '23:59:59' : '',
     goodsPriceFlag: false,
   };
 }
 
 /** Prices one goods of an activity; member-exclusive activities (ids 9100 and up) add the chosen shipping. */
-function activityPrice(ctx, body, currency) {
+function priceActivity(ctx, body) {
   const products = catalogue(ctx.headers.host);
   const found = resolve(products, body.goodsId);
   if (!found) return { error: CODE_GOODS_OFF_SHELF };
@@ -146,87 +146,87 @@ function activityPrice(ctx, body, currency) {
   if (!Number.isInteger(activityId) || activityId <= 0) return { error: CODE_NO_ACTIVITY };
   const num = Math.max(1, Number(body.num) || 1);
   const list = Number(found.sku.goodsPrice);
-  const market = Math.max(list, Number(found.sku.goodsMarketPrice ?? list));
+  const market = Amount.of(Math.max(list, Number(found.sku.goodsMarketPrice ?? list)));
   // Activities pay 10% below the list price; members another 5% on top.
   const exclusive = activityId >= 9100 && activityId < 9200;
-  const unit = round2(list * 0.9);
-  const memberUnit = exclusive ? round2(unit * 0.95) : unit;
+  const unitBase = round2(list * 0.9);
+  const memberBase = exclusive ? round2(unitBase * 0.95) : unitBase;
   const shippingId = body.shippingMethodId === undefined ? undefined : Number(body.shippingMethodId);
-  const shippingEx = exclusive ? (METHOD_FEES.get(shippingId) ?? METHOD_FEES.get(3)) : 0;
-  const subtotal = unit * num;
-  const memberTotal = round2(memberUnit * num + shippingEx);
+  const shipping = exclusive ? Amount.of(METHOD_FEES.get(shippingId) ?? METHOD_FEES.get(3)) : Amount.zero;
+  const subtotal = Amount.of(unitBase).times(num);
+  const memberTotal = Amount.of(memberBase).times(num).plus(shipping);
+  return { found, num, exclusive, unitBase, memberBase, shipping, subtotal, memberTotal, market: market.times(num) };
+}
+
+function activityPrice(ctx, body) {
+  const p = priceActivity(ctx, body);
+  if (p.error) return p;
+  const { found, num } = p;
   return {
     ...demo('calculatePromotionGoodsPrice'),
-    itemsTotal: market * num,
-    itemsTotalDisplayText: money(currency, market * num),
-    subtotal,
-    subtotalDisplayText: money(currency, subtotal),
-    itemsDiscount: market * num - subtotal,
-    itemsDiscountDisplayText: money(currency, market * num - subtotal),
+    ...family('itemsTotal', p.market, ['DisplayText']),
+    ...family('subtotal', p.subtotal, ['DisplayText']),
+    ...family('itemsDiscount', p.market.minus(p.subtotal), ['DisplayText']),
     shippingFee: 0,
-    shippingFeeDisplayText: 'Free',
-    shippingFeeEx: shippingEx,
-    shippingFeeExDisplayText: shippingEx === 0 ? 'Free' : money(currency, shippingEx),
-    saleTaxDisplayText: money(currency, 0),
-    orderTotal: subtotal,
-    orderTotalDisplayText: money(currency, subtotal),
-    orderTotalPrice: subtotal,
-    totalPrice: market * num,
-    subtotalPrice: subtotal,
-    itemsDiscountPrice: market * num - subtotal,
-    orderPaymentAmount: subtotal,
-    orderPaymentAmountEx: memberTotal,
-    orderPaymentAmountExDisplayText: money(currency, memberTotal),
+    shippingFeeDisplayText: FREE_TEXT,
+    shippingFeeEx: p.shipping,
+    shippingFeeExDisplayText: p.shipping.base === 0 ? FREE_TEXT : null,
+    ...family('saleTax', Amount.zero, ['DisplayText']),
+    ...family('orderTotal', p.subtotal, ['DisplayText']),
+    orderTotalPrice: p.subtotal,
+    totalPrice: p.market,
+    subtotalPrice: p.subtotal,
+    itemsDiscountPrice: p.market.minus(p.subtotal),
+    orderPaymentAmount: p.subtotal,
+    orderPaymentAmountEx: p.memberTotal,
+    orderPaymentAmountExDisplayText: null,
     goodsId: Number(body.goodsId),
     goodsNum: num,
     goodsMaxSale: Math.min(5, Number(found.sku.goodsStock) || 5),
     goodsMinSale: 1,
     activityNum: Number(found.sku.goodsStock),
-    goodsSpec: found.sku.specTranslateValue ?? '',
-    goodsSpecChineseValue: found.sku.specTranslateValue ?? '',
-    activityPrice: memberUnit,
-    activityPriceEx: memberUnit,
-    activityPriceExDisplayText: money(currency, memberUnit),
+    goodsSpec: optionsText(found.sku, languageOf(ctx)),
+    goodsSpecChineseValue: optionsText(found.sku, languageOf(ctx)),
+    ...family('activityPrice', p.memberBase, ['Ex', 'ExDisplayText']),
   };
 }
 
-/**
- * An unpaid order of the given goods (ids and quantities) as the order model writes it: lines at
- * their price now (or at `unit`, an activity's price), to the session's chosen address and its
- * account's e-mail address; `pay` is what the calculation asked for, the difference to the goods and
- * shipping being the order's discount.
- */
-function orderRecord(ctx, state, goods, { pay, shipping = 0, unit, userAddressId, receiver }) {
-  const products = catalogue();
-  const lines = goods.map((g) => {
-    const found = resolve(products, g.goodsId);
-    return goodsLine({
-      goodsId: g.goodsId,
-      commonId: found?.product.commonId ?? g.commonId ?? 0,
-      goodsName: found?.product.goodsName ?? '',
-      goodsImage: found ? found.sku.goodsImage || found.product.goodsImage : '',
-      spec: found?.sku.specTranslateValue ?? '',
-      unitPrice: unit ?? (found ? unitPrice(found.sku) : 0),
-      quantity: Number(g.goodsNum),
-      commonSource: found?.shop.commonSource ?? '',
-    });
+/** A goods line of an order at `unit` (an `Amount`), its options named in the shopper's language. */
+function orderLine(found, goods, unit, language) {
+  return goodsLine({
+    goodsId: goods.goodsId,
+    commonId: found.product.commonId,
+    goodsName: found.product.goodsName,
+    goodsImage: found.sku.goodsImage || found.product.goodsImage,
+    spec: optionsText(found.sku, language),
+    unitPrice: unit,
+    quantity: Number(goods.goodsNum),
+    commonSource: found.shop.commonSource,
   });
-  const goodsAmount = lines.reduce((n, l) => n + l.orderGoodsAmount, 0);
-  const total = pay ?? goodsAmount + shipping;
+}
+
+/**
+ * An unpaid order of priced lines as the order model writes it, to the session's chosen address and
+ * its account's e-mail address, in the shopper's currency and market, at the figures the shopper was
+ * shown: the same `Amount`s the checkout's answer was written from.
+ */
+function orderRecord(ctx, state, lines, { discount = Amount.zero, shipping = Amount.zero, userAddressId, receiver }) {
   const address = state.addressOf?.(ctx, userAddressId);
+  const market = callerMarket(ctx);
   return makeOrder({
     lines,
     shipping,
-    discount: Math.max(0, round2(goodsAmount + shipping - total)),
+    discount,
     receiver: { ...(address ? receiverOf(address) : DEMO_RECEIVER), ...receiver },
     email: emailOf(state.userOf?.(ctx)),
     currency: currencyOf(ctx),
+    countryCode: market.countryCode,
     userAddressId: Number(userAddressId ?? address?.userAddressId ?? 0),
   });
 }
 
 /** The quantity bounds of every priced line, which the confirmation's steppers keep to. */
-function withBounds(answer, products) {
+function withBounds(answer, products, language) {
   for (const store of answer.commonSourceGroup) {
     for (const item of store.finalizedItems) {
       const sku = findSku(products, item.goodsId);
@@ -234,7 +234,7 @@ function withBounds(answer, products) {
       item.goodsStock = Number(sku.goodsStock);
       item.goodsMaxSale = Number(sku.goodsMaxSale) || Number(sku.goodsStock);
       item.goodsMinSale = Math.max(1, Number(sku.goodsMinSale ?? 1));
-      item.goodsSpecValue ||= sku.specTranslateValue ?? '';
+      item.goodsSpecValue ||= optionsText(sku, language);
     }
   }
   return answer;
@@ -279,18 +279,17 @@ export function registerCheckout(router, state) {
   router.post('viri-order/calculator/calculatePrice', (ctx) => {
     const answer = cartPrice(ctx);
     if (!ctx.body.isCheckOut || !answer || answer.__reply) return answer;
-    withBounds(answer, catalogue(ctx.headers.host));
-    if (!(answer.itemsCoupons > 0)) return answer;
+    withBounds(answer, catalogue(ctx.headers.host), languageOf(ctx));
+    if (!(answer.itemsCoupons.base > 0)) return answer;
     const redeemed = state.walletOf?.(ctx).redeemed.has(COUPON_CODES.valid) ?? false;
-    const currency = currencyOf(ctx);
-    const group = { promotionName: TEMPLATES.get(PHONE_COUPON.activityId)?.title ?? 'Coupon', promotionType: 'COUPON', promotionId: PHONE_COUPON.activityId, savedAmountEx: answer.itemsCoupons, savedAmountExDisplayText: money(currency, answer.itemsCoupons), appliedItems: [] };
+    const group = { promotionName: TEMPLATES.get(PHONE_COUPON.activityId)?.title ?? 'Coupon', promotionType: 'COUPON', promotionId: PHONE_COUPON.activityId, savedAmountEx: answer.itemsCoupons, savedAmountExDisplayText: null, appliedItems: [] };
     return { ...answer, appliedPromotionGroups: redeemed ? [...answer.appliedPromotionGroups, group] : answer.appliedPromotionGroups };
   });
 
   router.post(
     'viri-goods/goods/base/checkGoodsOrder',
     signedIn((ctx) => {
-      const answer = checkoutDetail(state, ctx, ctx.body, currencyOf(ctx));
+      const answer = checkoutDetail(state, ctx, ctx.body);
       if (answer.error) return reply(200, fail(answer.error, 'Some goods are no longer sold'));
       return answer;
     }),
@@ -299,53 +298,63 @@ export function registerCheckout(router, state) {
   router.post(
     'viri-order/order/calculateActivePrice',
     signedIn((ctx) => {
-      const answer = activityPrice(ctx, ctx.body, currencyOf(ctx));
+      const answer = activityPrice(ctx, ctx.body);
       if (answer.error === CODE_NO_ACTIVITY) return reply(200, fail(CODE_NO_ACTIVITY, 'The activity has ended'));
       if (answer.error) return reply(200, fail(answer.error, 'Some goods are no longer sold'));
       return answer;
     }),
   );
 
-  // One order per shop, as the calculator groups them.
+  /** What was ordered leaves the cart. */
+  const dropFromCart = (ctx, goods) => {
+    const cart = state.cartOf?.(tokenOf(ctx));
+    if (!cart) return;
+    const ordered = new Set(goods.map((g) => Number(g.goodsId)));
+    cart.remove(cart.lines.filter((l) => ordered.has(l.goodsId)).map((l) => l.cartId));
+  };
+
+  // One order per shop, as the calculator groups them, each at the figures the calculator showed.
   router.post(
     'viri-order/order/createOrders',
     signedIn((ctx) => {
       const goods = ctx.body.goodsBaseList ?? [];
       if (goods.length === 0) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'There is nothing to order'));
-      const priced = cartPrice({ ...ctx, body: { isCheckOut: true, goodsBaseList: goods } });
-      if (priced?.__reply) return priced;
-      const products = catalogue(ctx.headers.host);
-      const byShop = new Map();
-      for (const g of goods) {
-        const found = resolve(products, g.goodsId);
-        if (!found) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'Some goods are no longer sold'));
-        byShop.set(found.shop.shopId, [...(byShop.get(found.shop.shopId) ?? []), g]);
-      }
-      const records = [...byShop].map(([shopId, list]) => {
-        const store = priced.commonSourceGroup.find((s) => s.storeId.shopId === shopId);
-        const shipping = store?.shippingFeeEx ?? 0;
-        const pay = (store?.subtotalEx ?? 0) + shipping;
-        return { ...orderRecord(ctx, state, list, { shipping, pay: round2(pay), userAddressId: ctx.body.userAddressId }), shopId };
-      });
-      return create(ctx, records);
+      const priced = priceGoods(goods, catalogue(ctx.headers.host));
+      if (priced.error) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'Some goods are no longer sold'));
+      const records = priced.groups.map((group) => ({
+        ...orderRecord(
+          ctx,
+          state,
+          group.items.map((i) => orderLine(i.found, i.g, i.unit, languageOf(ctx))),
+          { discount: group.coupon, shipping: group.fee, userAddressId: ctx.body.userAddressId },
+        ),
+        shopId: group.shop.shopId,
+      }));
+      const created = create(ctx, records);
+      if (!created.__reply) dropFromCart(ctx, goods);
+      return created;
     }),
   );
 
   router.post(
     'viri-order/order/appCreateOrders',
     signedIn((ctx) => {
-      const store = (ctx.body.storeInformationList ?? [])[0];
+      const b = ctx.body;
+      const store = (b.storeInformationList ?? [])[0];
       const goods = store?.goodsBaseList ?? [];
       if (goods.length === 0) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'There is nothing to order'));
-      const b = ctx.body;
-      // The total comes in the shopper's currency.
-      const pay = Number(b.totaPriceExchangeRate) ? toBase(currencyOf(ctx), Number(b.totaPriceExchangeRate)) : undefined;
-      const order = orderRecord(ctx, state, goods, { pay, userAddressId: b.userAddressId });
+      // Priced as the checkout detail priced it for the shopper: the same member class and voucher.
+      const p = priceCheckoutDetail(state, ctx, { goodsBaseList: goods, memberClassId: b.memberClassId, couponId: store.couponId });
+      if (p.error) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'Some goods are no longer sold'));
+      const order = orderRecord(ctx, state, p.priced.map((i) => orderLine(i.found, i.goods, i.unit, languageOf(ctx))), { discount: p.discount, shipping: p.shipping, userAddressId: b.userAddressId });
       // The request names its receiver itself: it wins over the address book's.
       for (const [key, value] of [['orderReceiverName', b.orderReceiverName], ['orderReceiverContact', b.orderReceiverContact], ['orderReceiverAddress', b.orderReceiverAddress], ['postalCode', b.postalCode]]) {
         if (typeof value === 'string' && value !== '') order[key] = value;
       }
-      return create(ctx, [{ ...order, shopId: Number(store.shopId ?? 1) }]);
+      if (Number(b.paymentCode) > 0) Object.assign(order, { payCode: Number(b.paymentCode), paymentCode: Number(b.paymentCode) });
+      const created = create(ctx, [{ ...order, shopId: Number(store.shopId ?? 1) }]);
+      if (!created.__reply) dropFromCart(ctx, goods);
+      return created;
     }),
   );
 
@@ -355,11 +364,11 @@ export function registerCheckout(router, state) {
       const goods = ctx.body.goodsBaseList ?? [];
       if (goods.length === 0) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'There is nothing to order'));
       const first = goods[0];
-      const priced = activityPrice(ctx, { activityId: ctx.body.activityId, goodsId: first.goodsId, num: first.goodsNum, shippingMethodId: first.shippingMethodId }, currencyOf(ctx));
-      if (priced.error) return reply(200, fail(priced.error, 'The activity has ended'));
-      const exclusive = Number(ctx.body.activityId) >= 9100 && Number(ctx.body.activityId) < 9200;
-      const pay = exclusive ? priced.orderPaymentAmountEx : priced.orderTotal;
-      const order = orderRecord(ctx, state, goods, { pay, shipping: priced.shippingFeeEx, unit: priced.activityPrice, userAddressId: ctx.body.userAddressId });
+      const p = priceActivity(ctx, { activityId: ctx.body.activityId, goodsId: first.goodsId, num: first.goodsNum, shippingMethodId: first.shippingMethodId });
+      if (p.error) return reply(200, fail(p.error, 'The activity has ended'));
+      // A member-exclusive order pays the member price and its shipping; any other the activity price.
+      const unit = Amount.of(p.exclusive ? p.memberBase : p.unitBase);
+      const order = orderRecord(ctx, state, [orderLine(p.found, { ...first, goodsNum: p.num }, unit, languageOf(ctx))], { shipping: p.shipping, userAddressId: ctx.body.userAddressId });
       if (ctx.body.mobileNumber) order.orderReceiverContact = String(ctx.body.mobileNumber);
       return create(ctx, [{ ...order, activityId: Number(ctx.body.activityId) }]);
     }),

@@ -6,7 +6,7 @@ import { fail, reply } from '../server.mjs';
 import { catalogue, demoProducts } from './goods.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
 import { PHONE_COUPON } from './cart.mjs';
-import { inProse, moneyText, round2 } from './money.mjs';
+import { family, inProse, round2 } from './money.mjs';
 
 export const CODE_COUPON_CODE_UNKNOWN = 18040;
 export const CODE_COUPON_CODE_USED = 18041;
@@ -39,9 +39,8 @@ export const TEMPLATES = new Map([
   [6301, { title: `${inProse(1.3)} off accessories`, goodsType: 3, price: 1.3, limit: 0, scope: 2, catPrefix: '23', categories: [] }],
 ]);
 
-// Written in the default market's currency; the answer is priced again for its caller on the way out.
-const money = (amount) => moneyText('MVR', amount);
-const priceText = (t) => (t.goodsType === 2 ? `${Math.round(t.price * 100)}%` : money(t.price));
+/** A template's price family: a share ("10%") of a percentage coupon stays as it is, a sum is written for the caller. */
+const priceFamily = (stem, t, members) => (t.goodsType === 2 ? { [stem]: t.price, ...Object.fromEntries(members.map((m) => [`${stem}${m}`, m.endsWith('DisplayText') ? `${Math.round(t.price * 100)}%` : t.price])) } : family(stem, t.price, members));
 
 /** A voucher of the shopper, as the voucher list and the available-voucher query write it. */
 function voucherJson(id, templateId, state, title) {
@@ -54,10 +53,8 @@ function voucherJson(id, templateId, state, title) {
     voucherTitle: title ?? t.title,
     voucherTGoodsType: t.goodsType,
     voucherPrice: t.price,
-    voucherTPriceEx: t.price,
-    voucherTPriceExDisplayText: priceText(t),
-    voucherTLimitEx: t.limit,
-    voucherTLimitExDisplayText: money(t.limit),
+    ...priceFamily('voucherTPrice', t, ['Ex', 'ExDisplayText']),
+    ...family('voucherTLimit', t.limit, ['Ex', 'ExDisplayText']),
     voucherStartDate: '2026-12-01 00:00:00',
     voucherEndDate: state === 3 ? '2026-11-30 23:59:59' : END,
     isShopVoucher: t.scope,
@@ -83,10 +80,8 @@ function templateListJson(templateId) {
     voucherTId: templateId,
     voucherTTitle: t.title,
     voucherTDesc: '',
-    voucherTPrice: t.price,
-    voucherTPriceDisplayText: priceText(t),
-    voucherTLimit: t.limit,
-    voucherTLimitDisplayText: money(t.limit),
+    ...priceFamily('voucherTPrice', t, ['Ex', 'DisplayText', 'ExDisplayText']),
+    ...family('voucherTLimit', t.limit, ['Ex', 'DisplayText', 'ExDisplayText']),
     isShopVoucher: t.scope,
     voucherTGoodsType: t.goodsType,
     voucherTEndDate: END,
@@ -95,7 +90,7 @@ function templateListJson(templateId) {
 
 const templateInfoJson = (templateId) => {
   const t = TEMPLATES.get(templateId);
-  return { voucherTId: templateId, voucherTTitle: t.title, voucherTGoodsType: t.goodsType, voucherTPrice: t.price, voucherTPriceEx: t.price, voucherTLimit: t.limit, voucherTLimitEx: t.limit, isShopVoucher: t.scope, voucherTEndDate: END };
+  return { voucherTId: templateId, voucherTTitle: t.title, voucherTGoodsType: t.goodsType, ...priceFamily('voucherTPrice', t, ['Ex', 'DisplayText']), ...family('voucherTLimit', t.limit, ['Ex', 'DisplayText']), isShopVoucher: t.scope, voucherTEndDate: END };
 };
 
 /** The distinct products a template applies to, in catalogue order. */
@@ -115,9 +110,8 @@ function goodsRecordJson(product, templateId, index) {
     catId: Number(product.catId),
     commonName: product.goodsName,
     commonImage: product.goodsImage,
-    commonMarketPrice: round2(price * 1.2),
-    goodsPrice: price,
-    goodsPriceDisplayText: sku.goodsPriceDisplayText,
+    ...family('commonMarketPrice', round2(price * 1.2), ['DisplayText']),
+    ...family('goodsPrice', price, ['DisplayText']),
     templateInfoList: [templateInfoJson(templateId)],
     goodsLabelDTO: { hotLabelEnum: 0, hotLabel: '', labelEnum: index % 2, number: 40 + index * 17 },
     goodsLabel: product.goodsLabel ?? null,

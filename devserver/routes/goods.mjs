@@ -36,7 +36,7 @@ function demoCards(host) {
   demoAnswer('queryRecommendGoods', host).list.forEach(add);
   demoAnswer('searchGoodsData', host).goodsList.forEach(add);
   for (const r of demoAnswer('getActivityProductList', host).goodsPage.records) {
-    add({ ...r, commonName: r.goodsName, commonImage: r.goodsImage, commonPriceDisplayText: r.goodsPriceDisplayText });
+    add({ ...r, commonName: r.goodsName, commonImage: r.goodsImage, commonPrice: r.goodsPrice });
   }
   return cards;
 }
@@ -69,7 +69,9 @@ function cardProduct(template, card) {
         goodsStock: stockOf[k],
         goodsImage: card.commonImage,
         goodsPrice: Number(card.commonPrice ?? card.goodsPrice),
-        goodsPriceDisplayText: card.commonPriceDisplayText ?? card.goodsPriceDisplayText,
+        goodsPriceDisplayText: null,
+        goodsMarketPrice: Number(card.commonMarketPrice ?? card.goodsMarketPrice ?? card.commonPrice ?? card.goodsPrice),
+        goodsMarketPriceDisplayText: null,
         activityGoodsDetailDTO: null,
         commonIsXian: card.commonIsXian ?? 0,
       });
@@ -87,7 +89,10 @@ function cardProduct(template, card) {
     goodsImage: card.commonImage,
     goodsSpec: `${COLOURS[0]}+${SIZES[0]}`,
     specTranslateValue: `${COLOURS[0]} / ${SIZES[0]}`,
-    goodsPriceDisplayText: card.commonPriceDisplayText ?? card.goodsPriceDisplayText,
+    goodsPrice: Number(card.commonPrice ?? card.goodsPrice),
+    goodsPriceDisplayText: null,
+    goodsMarketPrice: Number(card.commonMarketPrice ?? card.goodsMarketPrice ?? card.commonPrice ?? card.goodsPrice),
+    goodsMarketPriceDisplayText: null,
     goodsImages: template.goodsImages.map((i) => ({ ...i, commonId: Number(card.commonId), imagesImage: card.commonImage })),
     goodsSpecParamList: {
       commonSpecName: 'Color,Storage',
@@ -157,6 +162,39 @@ function demoCatalogue(host) {
   return products;
 }
 
+const OPTION_NAMES = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/product_detail/options.json'), 'utf8'));
+
+/** The caller's language ("ar" of "ar_SA"). */
+export const languageOf = (ctx) => String(ctx.headers.languagecode ?? 'en').split(/[_-]/)[0];
+
+/** An option's name (a colour, a size, the option itself) in `language`; English when the shop has no other. */
+const optionName = (name, language) => OPTION_NAMES[name]?.[language] ?? name;
+
+/** A SKU's options as one text in `language`: "Midnight Black / 128GB". */
+export function optionsText(sku, language) {
+  let values;
+  try {
+    values = JSON.parse(sku.specValue ?? '[]').map((v) => v.paramValue);
+  } catch {
+    return sku.specTranslateValue ?? '';
+  }
+  return values.length > 0 ? values.map((v) => optionName(v, language)).join(' / ') : (sku.specTranslateValue ?? '');
+}
+
+/** A product with its options named in `language`. */
+function inLanguage(product, language) {
+  const params = product.goodsSpecParamList;
+  return {
+    ...product,
+    specTranslateValue: optionsText(product.goodsSpecStockList.find((s) => Number(s.goodsId) === Number(product.goodsId)) ?? product, language),
+    goodsSpecStockList: product.goodsSpecStockList.map((s) => ({ ...s, specTranslateValue: optionsText(s, language) })),
+    goodsSpecParamList: params && {
+      ...params,
+      specParamListTranslate: params.specParamList.map((p) => ({ paramName: optionName(p.paramName, language), sort: String(p.sort), paramNameValues: p.paramNameValues.map((v) => optionName(v, language)) })),
+    },
+  };
+}
+
 /** A flash deal of the demo data always runs: it ends a day and two hours from now. */
 export const DEAL_LEFT_MS = 26 * 3600 * 1000;
 function liveDeal(product) {
@@ -203,8 +241,10 @@ export function registerGoods(router, state) {
 
   router.post('viri-goods/goods/frontCat/queryAll', () => demoAnswer('getCategoryList'));
 
-  router.post('viri-goods/goods/common/query/detailNewVersion', ({ body, headers }) => {
-    const product = catalogue(headers.host).get(Number(body.goodsId));
+  router.post('viri-goods/goods/common/query/detailNewVersion', (ctx) => {
+    const { body, headers } = ctx;
+    const found = catalogue(headers.host).get(Number(body.goodsId));
+    const product = found && inLanguage(found, languageOf(ctx));
     if (!product || (body.commonId && Number(body.commonId) !== Number(product.commonId))) {
       return reply(200, fail(CODE_GOODS_OFF_SHELF, 'The store or product has been taken down'));
     }

@@ -2,19 +2,11 @@
 // country of the caller's network address and the shop's default country (the Maldives, the
 // environments' default market). A local caller's address tells no country; tests give it one with
 // POST /__dev/market {"ipCountry": "DE"}.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
+import { CURRENCIES, DEFAULT_COUNTRY, LANGUAGES, MARKETS as COUNTRIES } from './markets.mjs';
 import { presentAnswer } from './money.mjs';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/market/');
-const read = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
-const COUNTRIES = read('countries');
-const CURRENCIES = read('currencies');
-const LANGUAGES = read('languages');
-
-export const DEFAULT_COUNTRY = 'MV';
+export { DEFAULT_COUNTRY };
 export const IP_COUNTRY = '';
 const CODE_UNKNOWN_COUNTRY = 10404;
 

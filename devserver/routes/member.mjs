@@ -8,6 +8,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { catalogue } from './goods.mjs';
+import { family } from './money.mjs';
+import { isDemoAccount } from './order.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/member/');
@@ -56,8 +58,9 @@ function goodsFields(product, flags = {}) {
     goodsId: Number(product.goodsId),
     commonName: product.goodsName,
     commonImage: product.goodsImage,
-    commonPriceDisplayText: product.goodsPriceDisplayText,
-    sellingPriceDisplayText: product.goodsPriceDisplayText,
+    ...family('commonPrice', Number(product.goodsPrice), ['DisplayText']),
+    ...family('commonMarketPrice', Number(product.goodsMarketPrice ?? product.goodsPrice), ['DisplayText']),
+    ...family('sellingPrice', Number(product.goodsPrice), ['DisplayText']),
     commonState: flags.commonState ?? 1,
     isDelete: flags.isDelete ?? 0,
     goodsLabel: flags.goodsLabel ?? null,
@@ -149,8 +152,10 @@ export function registerMember(router, state) {
 
   router.post(
     'viri-userms/user/pointsLog/integral/detail',
-    signedIn((_, { body }) => {
-      const lines = read('points');
+    signedIn((_, ctx) => {
+      const { body } = ctx;
+      // Only the demo account has earned points; any other starts with none.
+      const lines = isDemoAccount(state.userOf(ctx)) ? read('points') : [];
       const limit = Math.max(1, Number(body.limit ?? 20) || 20);
       const page = Math.max(1, Number(body.page ?? 1) || 1);
       const totalPage = Math.ceil(lines.length / limit);
@@ -160,7 +165,8 @@ export function registerMember(router, state) {
         const time = new Date(start - n * 26 * 3600 * 1000);
         return { pointsLogId: 7100 - n, pointsLogDesc, integralChange, pointsLogTime: time.toISOString().slice(0, 19).replace('T', ' '), pointsLogPoints: Number(integralChange), freezePoints: 0 };
       });
-      return { countIntegral: AVAILABLE_POINTS, frozenIntegra: FROZEN_POINTS, pageInfoS: { currPage: page, totalPage, pageSize: limit, totalCount: lines.length, list } };
+      const demo = lines.length > 0;
+      return { countIntegral: demo ? AVAILABLE_POINTS : 0, frozenIntegra: demo ? FROZEN_POINTS : 0, pageInfoS: { currPage: page, totalPage, pageSize: limit, totalCount: lines.length, list } };
     }),
   );
 }

@@ -42,8 +42,11 @@ describe('stand-in wishlist, history and points', () => {
     expect((await post<number[]>('viri-goods/goods/userFootprint/delete', { footprintId: today[0].footprintId })).data).toEqual(today.filter((v) => v.goodsId === goods).map((v) => v.footprintId));
   });
 
-  it('the points log has gains, deductions and zero over two pages', async () => {
+  it('the demo shopper’s points log has gains, deductions and zero over two pages; a new guest has no points', async () => {
     type Points = { countIntegral: number; pageInfoS: { currPage: number; totalPage: number; list: Array<{ integralChange: string }> } };
+    const guest = (await post<Points>('viri-userms/user/pointsLog/integral/detail', { page: 1, limit: 20 })).data;
+    expect([guest.countIntegral, guest.pageInfoS.list]).toEqual([0, []]);
+    token = await stand.demoToken();
     const one = (await post<Points>('viri-userms/user/pointsLog/integral/detail', { page: 1, limit: 20 })).data;
     const two = (await post<Points>('viri-userms/user/pointsLog/integral/detail', { page: 2, limit: 20 })).data;
     expect([one.countIntegral, one.pageInfoS.totalPage, one.pageInfoS.list.length, two.pageInfoS.list.length]).toEqual([AVAILABLE_POINTS, 2, 20, 5]);

@@ -1,95 +1,260 @@
-// Money as the shop's records carry it: every plain amount in the base currency (US$, rate 1); its
-// "…Ex" twin converted to the currency the record is shown in, that amount times the currency's rate
-// rounded to its minor unit; and every "…DisplayText" beside an amount written in that currency. A
-// record that names its own currency (`currencyDetection`: an order keeps the currency it was paid in)
-// is written in it; any other in the caller's. Routes keep every amount, "Ex" ones too, in the base
-// currency; the answer is converted once, on its way out (`presentAnswer`), so every screen prices alike.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const CURRENCIES = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/market/currencies.json'), 'utf8'));
+// Money as the shop keeps and answers it. Prices are kept in the base currency (US$, rate 1), with
+// one rate table (the markets'). A price converts to another currency once, as a unit price rounded
+// to that currency's minor unit (the yen has none, the Kuwaiti dinar three); totals, quantities and
+// discounts are then reckoned in that currency, so that a shown total is the sum of its shown lines.
+//
+// An answer keeps amounts, never texts: where a record has a money family (`goodsPrice` with its
+// "…Ex" twin and "…DisplayText" members), the route or the demo data hold the base amount (or an
+// `Amount`) and leave the twin and the texts empty (null). They are written in one place, as the
+// answer goes out (`presentAnswer`): in the caller's currency, or, for a record that names its own
+// currency (`currencyDetection`: an order, its case, its invoice), in that one, whose figures in it
+// the record already holds (an order in its twins, a case or an invoice, which have none, in the
+// plain fields). Texts without a figure ("Free", "") and shares ("8%") stay.
+import { CURRENCIES, DEFAULT_COUNTRY, marketOf } from './markets.mjs';
 
 export const BASE_CURRENCY = 'USD';
 /** The currency of a caller that names none: the default market's. */
-export const DEFAULT_CURRENCY = 'MVR';
+export const DEFAULT_CURRENCY = marketOf(DEFAULT_COUNTRY).currencies[0];
 /** Where the demo data's pictures and links point; answers carry the origin the caller reached instead. */
 export const DEMO_ORIGIN = 'http://127.0.0.1:8787/';
 
-export const round2 = (n) => Math.round(n * 100) / 100;
+const digitsOf = (currency) => CURRENCIES[currency]?.minorDigits ?? 2;
+const unitOf = (currency) => 10 ** digitsOf(currency);
+/** How many minor units make one of the currency: 100 for the riyal, 1 for the yen, 1000 for the dinar. */
+export const minorUnitOf = unitOf;
+/** Rounds half up, after taking off the float noise a product of two decimals carries. */
+const roundHalfUp = (x) => Math.round(Number(x.toPrecision(12)));
+
+export const round2 = (n) => roundHalfUp(n * 100) / 100;
+
+export const isCurrency = (code) => typeof code === 'string' && code in CURRENCIES;
 
 /** The caller's currency (the common parameter), or the default market's when it names none the shop knows. */
 export function currencyOf(ctx) {
   const code = String(ctx.headers.currencydetection ?? '');
-  return CURRENCIES[code] ? code : DEFAULT_CURRENCY;
+  return isCurrency(code) ? code : DEFAULT_CURRENCY;
 }
 
-/** A base-currency amount in `currency`, rounded to its minor unit. */
-export function converted(currency, amount) {
-  const { exchangeRate = 1, minorDigits = 2 } = CURRENCIES[currency] ?? {};
-  const unit = 10 ** minorDigits;
-  return Math.round(amount * exchangeRate * unit) / unit;
+export const rateOf = (currency) => CURRENCIES[currency]?.exchangeRate ?? 1;
+
+/**
+ * A sum of money as the shop reckons it in any currency: `minor(currency)` is its figure there in
+ * minor units. Base prices convert once each; what is made of them is reckoned in minor units.
+ */
+export class Amount {
+  /** @param {(currency: string) => number} minor */
+  constructor(minor) {
+    this.minor = minor;
+  }
+
+  /** A base-currency price, converted at today's rate to a currency's minor unit. */
+  static of(base) {
+    const value = Number(base) || 0;
+    return new Amount((currency) => roundHalfUp(value * rateOf(currency) * unitOf(currency)));
+  }
+
+  static sum(amounts) {
+    return amounts.reduce((a, b) => a.plus(b), ZERO);
+  }
+
+  plus(other) {
+    return new Amount((c) => this.minor(c) + other.minor(c));
+  }
+
+  minus(other) {
+    return new Amount((c) => this.minor(c) - other.minor(c));
+  }
+
+  /** A whole number of these: `quantity` units. */
+  times(quantity) {
+    return new Amount((c) => this.minor(c) * quantity);
+  }
+
+  /** A share (0.1 for 10%), rounded once. */
+  part(fraction) {
+    return new Amount((c) => roundHalfUp(this.minor(c) * fraction));
+  }
+
+  /** The smaller of this and `other`, in each currency; never below nothing. */
+  atMost(other) {
+    return new Amount((c) => Math.max(0, Math.min(this.minor(c), other.minor(c))));
+  }
+
+  atLeastZero() {
+    return new Amount((c) => Math.max(0, this.minor(c)));
+  }
+
+  /** The figure in `currency`. */
+  in(currency) {
+    return this.minor(currency) / unitOf(currency);
+  }
+
+  get base() {
+    return this.in(BASE_CURRENCY);
+  }
+
+  /**
+   * `total` shared out over parts in proportion to `weights` (an order's discount over its lines),
+   * in each currency: the shares add up to the total exactly, the largest remainders taking the odd units.
+   */
+  static split(total, weights) {
+    const cache = new Map();
+    const sharesIn = (c) => {
+      if (!cache.has(c)) cache.set(c, splitMinor(total.minor(c), weights.map((w) => w.minor(c))));
+      return cache.get(c);
+    };
+    return weights.map((_, i) => new Amount((c) => sharesIn(c)[i]));
+  }
 }
 
-/** What an amount the caller gives in `currency` is in the base currency. */
-export function toBase(currency, amount) {
-  return round2(amount / (CURRENCIES[currency]?.exchangeRate ?? 1));
+const ZERO = new Amount(() => 0);
+Amount.zero = ZERO;
+
+/** Minor units `total` shared over `weights` (minor units too), adding up exactly. */
+export function splitMinor(total, weights) {
+  const whole = weights.reduce((a, b) => a + b, 0);
+  if (whole <= 0 || total === 0) return weights.map(() => 0);
+  const raw = weights.map((w) => (total * w) / whole);
+  const shares = raw.map(Math.floor);
+  let left = total - shares.reduce((a, b) => a + b, 0);
+  for (const i of raw.map((r, i) => [r - Math.floor(r), i]).sort((a, b) => b[0] - a[0]).map(([, i]) => i)) {
+    if (left <= 0) break;
+    shares[i]++;
+    left--;
+  }
+  return shares;
 }
 
-/** The display text of a base-currency amount in `currency`: "MVR 1,234.50". */
-export function moneyText(currency, amount) {
-  const digits = CURRENCIES[currency]?.minorDigits ?? 2;
-  return `${currency} ${converted(currency, amount).toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })}`;
+/** A figure already in `currency`, written as the shop writes money: "MVR 1,234.50", "JPY 74,351", "KWD 153.193". */
+export function textOf(currency, figure) {
+  const digits = digitsOf(currency);
+  return `${currency} ${Number(figure).toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })}`;
 }
 
-const NUMBER = /^-?\d+(\.\d+)?$/;
-const amountOf = (v) => (typeof v === 'number' ? v : typeof v === 'string' && NUMBER.test(v) ? Number(v) : undefined);
+/** A figure in `currency`, rounded to its minor unit. */
+export const roundIn = (currency, figure) => roundHalfUp(figure * unitOf(currency)) / unitOf(currency);
+
+/** A base-currency price's figure in `currency`. */
+export const converted = (currency, base) => Amount.of(base).in(currency);
+
+/** The members of a money family an answer names: the base amount, its "Ex" twin and texts written on the way out. */
+export function family(stem, amount, members = ['Ex', 'DisplayText', 'ExDisplayText']) {
+  const out = { [stem]: amount };
+  for (const m of members) out[`${stem}${m}`] = null;
+  return out;
+}
 
 /** Marks a record a test wrote itself: it is answered as it was given. */
 export const AS_GIVEN = '__asGiven';
 
-const isShare = (record, key) => [`${key}DisplayText`, `${key.replace(/Ex$/, '')}DisplayText`, `${key.replace(/Ex$/, '')}ExDisplayText`].some((k) => typeof record[k] === 'string' && record[k].includes('%'));
+/** A sentence with amounts in it (`prose\`Add ${amount} more\``), written in the answer's currency on the way out. */
+export class Sentence {
+  constructor(strings, amounts) {
+    this.strings = strings;
+    this.amounts = amounts.map((a) => (a instanceof Amount ? a : Amount.of(a)));
+  }
 
-/** Converts, in place, the "Ex" amounts and writes the display texts; texts without a figure ("Free") and shares ("8%") stay. */
-function writeRecord(value, currency) {
+  in(currency) {
+    return this.strings.reduce((text, s, i) => text + s + (i < this.amounts.length ? textOf(currency, this.amounts[i].in(currency)) : ''), '');
+  }
+}
+
+export const prose = (strings, ...amounts) => new Sentence([...strings], amounts);
+
+/** A base amount inside a sentence of the demo data ("{money:9.73} off orders over {money:129.7}"), written in the caller's currency on the way out. */
+export const inProse = (amount) => `{money:${round2(amount)}}`;
+const PROSE_AMOUNT = /\{money:(-?\d+(?:\.\d+)?)\}/g;
+
+const NUMBER = /^-?\d+(\.\d+)?$/;
+const amountOf = (v) => (v instanceof Amount ? v : typeof v === 'number' ? v : typeof v === 'string' && NUMBER.test(v) ? Number(v) : undefined);
+const isShareText = (v) => typeof v === 'string' && v.includes('%');
+/** A text member the answer writes: empty (null) or a money text; "" and words stay. */
+const isMoneyText = (v) => v === null || (typeof v === 'string' && /\d/.test(v) && !v.includes('%'));
+
+/** The stem and member of a family key: "goodsPriceExDisplayText" → ["goodsPrice", "ExDisplayText"]. */
+function memberOf(key) {
+  for (const m of ['ExDisplayText', 'DisplayText', 'Ex']) if (key.endsWith(m) && key.length > m.length) return [key.slice(0, -m.length), m];
+  return [key, ''];
+}
+
+/**
+ * Writes one record, in place: every `Amount` becomes its figure (the base one for a plain member of
+ * a record in the caller's currency), every "Ex" twin and money text is made from its family's amount.
+ */
+function writeRecord(value, callerCurrency, ownCurrency) {
   if (Array.isArray(value)) {
-    for (const v of value) writeRecord(v, currency);
+    for (const v of value) writeRecord(v, callerCurrency, ownCurrency);
     return;
   }
-  if (!value || typeof value !== 'object') return;
+  if (!value || typeof value !== 'object' || value instanceof Amount || value instanceof Sentence) return;
   if (value[AS_GIVEN]) {
     delete value[AS_GIVEN];
     return;
   }
-  const own = typeof value.currencyDetection === 'string' && CURRENCIES[value.currencyDetection] ? value.currencyDetection : currency;
+  // Lines of an order are in the order's currency as the order is.
+  const own = isCurrency(value.currencyDetection) ? value.currencyDetection : ownCurrency;
+  const currency = own ?? callerCurrency;
+  /** The family's amount in `currency`, or undefined. */
+  const figureOf = (stem) => {
+    const base = amountOf(value[stem]);
+    const twin = amountOf(value[`${stem}Ex`]);
+    const share = [stem, `${stem}Ex`].some((k) => isShareText(value[`${k}DisplayText`]));
+    if (share) return undefined;
+    // A record in its own currency keeps that figure in the twin (or, without one, in the plain field);
+    // any other record holds base prices.
+    const source = own ? (twin ?? base) : (base ?? twin);
+    if (source === undefined) return undefined;
+    if (source instanceof Amount) return source.in(currency);
+    return own ? source : converted(currency, source);
+  };
+  const writes = {};
+  // A deal names no price of its own to strike through: it strikes through its goods' price.
+  const deal = value.activityGoodsDetailDTO;
+  if (deal && typeof deal === 'object' && deal.goodsPriceDisplayText === null) {
+    const figure = figureOf('goodsPrice');
+    if (figure !== undefined) deal.goodsPriceDisplayText = textOf(currency, figure);
+  }
   for (const [key, v] of Object.entries(value)) {
-    if (typeof v === 'string' && key.endsWith('DisplayText') && /\d/.test(v) && !v.includes('%')) {
-      const amount = amountOf(value[key.slice(0, -'DisplayText'.length)]);
-      if (amount !== undefined) value[key] = `${v.startsWith('-') && amount > 0 ? '-' : ''}${moneyText(own, amount)}`;
+    const [stem, member] = memberOf(key);
+    if (member === 'Ex' && (v === null || typeof v === 'number' || v instanceof Amount)) {
+      // A record in its own currency holds its twins as they are.
+      if (own && typeof v === 'number') continue;
+      const figure = figureOf(stem);
+      if (figure !== undefined) writes[key] = figure;
+    } else if ((member === 'DisplayText' || member === 'ExDisplayText') && isMoneyText(v)) {
+      const figure = figureOf(stem);
+      // In the demo data an empty text beside a price of 0 is no price to show (a deal's missing struck price).
+      const nothing = v === null && !own && figure === 0 && !(value[stem] instanceof Amount || value[`${stem}Ex`] instanceof Amount);
+      if (figure !== undefined && !nothing) writes[key] = `${typeof v === 'string' && v.startsWith('-') && figure > 0 ? '-' : ''}${textOf(currency, figure)}`;
     }
   }
   for (const [key, v] of Object.entries(value)) {
-    if (key.endsWith('Ex') && typeof v === 'number' && !isShare(value, key)) value[key] = converted(own, v);
-    else if (v && typeof v === 'object') writeRecord(v, own);
+    if (key in writes) value[key] = writes[key];
+    else if (v instanceof Amount) value[key] = own ? v.in(own) : v.base;
+    else if (v instanceof Sentence) value[key] = v.in(currency);
+    else if (v && typeof v === 'object') writeRecord(v, callerCurrency, own);
   }
 }
 
-/** An amount inside a sentence ("{money:9.73} off orders over {money:129.7}"), written in the caller's currency on the way out. */
-export const inProse = (amount) => `{money:${round2(amount)}}`;
-const PROSE_AMOUNT = /\{money:(-?\d+(?:\.\d+)?)\}/g;
-
-/** Writes `data` for a caller paying in `currency`, in place. */
-export function writeMoney(data, currency) {
-  writeRecord(data, currency);
-  return data;
+/** `data` as a caller paying in `currency` gets it, on `origin` ("http://127.0.0.1:8787/"). Never changes `data`. */
+export function presentIn(data, currency, origin = DEMO_ORIGIN) {
+  if (data === null || typeof data !== 'object') return data;
+  const copy = cloneAnswer(data);
+  writeRecord(copy, currency);
+  const text = JSON.stringify(copy)
+    .replaceAll(DEMO_ORIGIN, origin)
+    .replace(PROSE_AMOUNT, (_, amount) => textOf(currency, converted(currency, Number(amount))));
+  return JSON.parse(text);
 }
 
-/** The answer as the caller gets it: on the caller's origin, with money in the caller's currency. Never changes `data`. */
+/** A copy of an answer whose amounts stay `Amount`s. */
+function cloneAnswer(v) {
+  if (Array.isArray(v)) return v.map(cloneAnswer);
+  if (!v || typeof v !== 'object' || v instanceof Amount || v instanceof Sentence) return v;
+  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, cloneAnswer(x)]));
+}
+
+/** The answer as the caller gets it: on the caller's origin, with money in the caller's currency. */
 export function presentAnswer(data, ctx) {
-  if (data === null || typeof data !== 'object') return data;
-  const currency = currencyOf(ctx);
-  const text = JSON.stringify(data)
-    .replaceAll(DEMO_ORIGIN, `http://${ctx.headers.host ?? '127.0.0.1:8787'}/`)
-    .replace(PROSE_AMOUNT, (_, amount) => moneyText(currency, Number(amount)));
-  return writeMoney(JSON.parse(text), currency);
+  return presentIn(data, currencyOf(ctx), `http://${ctx.headers.host ?? '127.0.0.1:8787'}/`);
 }

@@ -7,9 +7,11 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { fail, reply } from '../server.mjs';
-import { dateTime, goodsLine, linesOf, makeOrder, nowS, orderGuards } from './order_store.mjs';
+import { dateTime, goodsLine, linesOf, makeOrder, nowS, orderGuards, receiverOf } from './order_store.mjs';
 import { catalogue } from './goods.mjs';
 import { FREE_SHIPPING_FROM, OWN_SHIPPING_FEE } from './cart.mjs';
+import { DEMO_USER } from './account.mjs';
+import { DEFAULT_COUNTRY, marketOf } from './markets.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 /** The address the seeded orders' notices went to. */
@@ -42,29 +44,36 @@ export function catalogueLine(product, quantity, spec) {
 /** A seeded order: made `daysAgo` days ago, paid ten minutes later unless `unpaid`, to the demo receiver and e-mail address. */
 export function seededOrder(orderId, lines, { daysAgo = 3, unpaid = false, ...extra } = {}) {
   const createdAt = nowS() - daysAgo * DAY_S;
-  const goods = lines.reduce((sum, l) => sum + l.orderGoodsAmount, 0);
+  const goods = lines.reduce((sum, l) => sum + l.unitPrice * l.quantity, 0);
   return makeOrder({ orderId, lines, shipping: goods >= FREE_SHIPPING_FROM ? 0 : OWN_SHIPPING_FEE, email: DEMO_EMAIL, createdAt, paidAt: unpaid ? 0 : createdAt + 600, ...extra });
 }
 
 const event = (acceptStation, secondsAgo) => ({ acceptStation, acceptTime: dateTime(nowS() - secondsAgo), acceptTimeInstant: nowS() - secondsAgo });
 
-/** The parcels of a shipped order: the first (its first line) with three events, the second (the other lines, if any) with a tracking number sent as a number. */
-function parcelsOf(lines) {
+/**
+ * The parcels of a shipped order, with the carrier of its market: the first (its first line) with
+ * three events, the second (the other lines, if any) with a tracking number sent as a number.
+ */
+function parcelsOf(order) {
+  const lines = linesOf(order);
+  const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
+  const [carrier] = market.carriers;
+  const hub = market.countryCode === 'MV' ? 'the Malé sorting centre' : `the ${market.countryName} sorting centre`;
   const parcelGoods = (line, count) => ({ goodsImage: line.goodsImage, goodsName: line.goodsName, orderSpecChineseValue: line.orderSpecChineseValue, shipmentNum: count, goodsId: line.goodsId });
   const parcels = [
     {
-      trackingNumber: 'TVX100234567MV',
+      trackingNumber: `TVX100234567${market.countryCode}`,
       shippingCode: 'PKG-1',
       shippingStatus: 'In transit',
-      expressName: 'Tovira Express',
-      shippingInfo: JSON.stringify([event('Arrived at the Malé sorting centre', 3600), event('Departed the origin hub', 26 * 3600), event('Picked up by the carrier', 50 * 3600)]),
+      expressName: carrier,
+      shippingInfo: JSON.stringify([event(`Arrived at ${hub}`, 3600), event('Departed the origin hub', 26 * 3600), event('Picked up by the carrier', 50 * 3600)]),
       goodsList: [parcelGoods(lines[0], lines[0].orderGoodsNum)],
     },
     {
       trackingNumber: 880012345678,
       shippingCode: 'PKG-2',
       shippingStatus: 'Shipped',
-      expressName: 'Tovira Express',
+      expressName: carrier,
       shippingInfo: JSON.stringify([event('Handed to the carrier', 7200)]),
       goodsList: lines.slice(1).map((l) => parcelGoods(l, l.orderGoodsNum)),
     },
@@ -72,8 +81,17 @@ function parcelsOf(lines) {
   return lines.length > 1 ? parcels : parcels.slice(0, 1);
 }
 
-/** The address a session's orders send their notices to: the account's own, or the demo address for a guest. */
-export const emailOf = (user) => (user?.userMobile?.includes('@') ? user.userMobile : DEMO_EMAIL);
+/** What shipping changes on an order: its carrier, its parcels. */
+export function shippedFields(order, shippedAt = nowS()) {
+  const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
+  return { orderShippingTime: dateTime(shippedAt), orderShippingExpressName: market.carriers[0], logisticsParcels: parcelsOf(order) };
+}
+
+/** The address a session's orders send their notices to: the account's own, or the one a guest gave for an order; none before that. */
+export const emailOf = (user) => (user?.userMobile?.includes('@') ? user.userMobile : (user?.orderEmail ?? ''));
+
+/** The demo account alone has a history: any other account starts with no orders. */
+export const isDemoAccount = (user) => user?.userMobile === DEMO_USER.userMobile;
 
 function seed(orders, user) {
   const shop = catalogue();
@@ -83,7 +101,6 @@ function seed(orders, user) {
   const email = emailOf(user);
   const order = (id, lines, extra) => seededOrder(id, lines, { email, ...extra });
   const shippedAgo = (days) => dateTime(nowS() - days * DAY_S);
-  const refundedPhone = catalogueLine(phone, 1, 'Midnight Blue, 256GB');
   const list = [
     order(SEEDED_ORDERS.unpaid, [catalogueLine(phone2, 1, 'Graphite, 128GB')], { unpaid: true, daysAgo: 0.1 }),
     order(SEEDED_ORDERS.paid, [catalogueLine(phone, 1, 'Midnight Blue, 256GB')], { orderStatus: 3, canChangeAddress: 1, latestUpdate: 'The seller is preparing your parcel' }),
@@ -94,11 +111,10 @@ function seed(orders, user) {
     }),
     order(SEEDED_ORDERS.received, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 6, orderShippingTime: shippedAgo(10), latestUpdate: 'Delivered' }),
     order(SEEDED_ORDERS.cancelled, [catalogueLine(phone2, 1, '')], { unpaid: true, orderStatus: 7, orderCancelReason: 'Other reasons' }),
-    order(SEEDED_ORDERS.refunding, [refundedPhone], {
+    order(SEEDED_ORDERS.refunding, [catalogueLine(phone, 1, 'Midnight Blue, 256GB')], {
       orderStatus: 8,
       orderRefundStatus: 1,
-      orderRefundAmount: refundedPhone.orderGoodsAmount,
-      orderRefundAmountDisplayText: refundedPhone.orderGoodsAmountDisplayText,
+      orderRefundAmountDisplayText: null,
       refundTimeInstant: nowS() - DAY_S,
       refundReason: 'Change to buy other products',
       refundReasonId: 1,
@@ -111,7 +127,8 @@ function seed(orders, user) {
     order(SEEDED_ORDERS.awaitingPickup, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 11, daysAgo: 4, orderShippingTime: shippedAgo(3), latestUpdate: 'Ready for pick-up at the Malé counter' }),
   ];
   for (const o of list.reverse()) {
-    if (o.orderStatus >= 4 && o.orderStatus !== 7 && o.orderStatus !== 8) o.logisticsParcels = parcelsOf(linesOf(o));
+    if (o.orderStatus >= 4 && o.orderStatus !== 7 && o.orderStatus !== 8) Object.assign(o, { ...shippedFields(o), orderShippingTime: o.orderShippingTime });
+    if (o.orderRefundStatus === 1) Object.assign(o, { orderRefundAmount: linesOf(o)[0].orderGoodsPaymentAmount, orderRefundAmountEx: linesOf(o)[0].orderGoodsPaymentAmountEx });
     orders.add(o);
   }
 }
@@ -122,11 +139,15 @@ export function detailOf(order) {
   return detail;
 }
 
+/** The invoice of an order: a money document in the order's own currency, whoever asks (its figures are the order's twins). */
 function invoiceOf(order) {
   const r = order.receiverAddress ?? {};
   const parcels = order.logisticsParcels ?? [];
+  const amount = (stem, figure) => ({ [stem]: figure, [`${stem}DisplayText`]: null });
   return {
     orderId: order.orderId,
+    currencyDetection: order.currencyDetection,
+    currencySymbol: order.currencySymbol,
     createTime: order.orderCreateTime,
     paymentTime: order.paymentTime,
     shippingTime: order.orderShippingTime ?? '',
@@ -138,27 +159,21 @@ function invoiceOf(order) {
     countryName: r.countryName ?? '',
     cuitCuilNumber: '',
     payCode: order.payCode,
-    currencySymbol: order.currencySymbol,
     trackingNumberList: parcels.map((p) => String(p.trackingNumber)),
-    lineTotalDisplayText: order.orderItemsTotalExDisplayText,
-    lineTotal: order.orderItemsTotalEx,
-    discount: order.orderItemsDiscountEx,
-    discountDisplayText: order.orderItemsDiscountExDisplayText,
-    subTotal: order.orderGoodsAmountEx,
-    subTotalDisplayText: order.orderGoodsAmountExDisplayText,
-    orderSalesTax: order.orderSalesTaxEx,
-    orderSalesTaxDisplayText: order.orderSalesTaxExDisplayText,
-    orderShippingFee: order.orderShippingFeeEx,
-    orderShippingFeeDisplayText: order.orderShippingFeeExDisplayText,
-    orderTotal: order.orderPaymentAmountEx,
-    orderTotalDisplayText: order.orderPaymentAmountExDisplayText,
+    ...amount('lineTotal', order.orderItemsTotalEx),
+    ...amount('discount', order.orderItemsDiscountEx),
+    ...amount('subTotal', order.orderGoodsAmountEx),
+    ...amount('orderSalesTax', order.orderSalesTaxEx),
+    ...amount('orderShippingFee', order.orderShippingFeeEx),
+    ...amount('orderTotal', order.orderPaymentAmountEx),
     goodsList: linesOf(order).map((l) => ({
       goodsId: l.goodsId,
       goodsName: l.goodsName,
       imageUrl: l.goodsImage,
       quantity: l.orderGoodsNum,
-      goodsPriceDisplayText: l.goodsPriceDisplayText,
-      totalPriceDisplayText: l.orderGoodsAmountDisplayText,
+      ...amount('unitPrice', l.goodsPriceEx),
+      ...amount('goodsPrice', l.goodsPriceEx),
+      ...amount('totalPrice', l.orderGoodsAmountEx),
       orderSpecChineseValue: l.orderSpecChineseValue,
     })),
   };
@@ -182,7 +197,7 @@ function multipartFile(raw, contentType) {
 export function registerOrder(router, state) {
   state.seedOrders = (orders, token) => {
     const user = state.sessions?.get(token);
-    if (user) seed(orders, user);
+    if (isDemoAccount(user)) seed(orders, user);
   };
   /** Uploaded files by name; sent invoice e-mails, newest last (read by tests). */
   const uploads = new Map();
@@ -223,9 +238,24 @@ export function registerOrder(router, state) {
     }),
   );
 
+  // The order goes to another address of the shopper's book from now on.
   router.post(
     'viri-order/order/base/orderChangeAddress',
-    withOrder((order) => (order.canChangeAddress === 1 ? true : reply(200, fail(-1, 'The address of this order can no longer be changed')))),
+    withOrder((order, ctx) => {
+      if (order.canChangeAddress !== 1) return reply(200, fail(-1, 'The address of this order can no longer be changed'));
+      const address = state.addressOf?.(ctx, ctx.body.userAddressId);
+      if (!address || address.userAddressId !== Number(ctx.body.userAddressId)) return reply(200, fail(-1, 'This address is not in your address book'));
+      const receiver = receiverOf(address);
+      Object.assign(order, {
+        receiverAddress: receiver,
+        orderReceiverName: receiver.orderReceiverContact,
+        orderReceiverContact: receiver.orderReceiverCompletePhone,
+        orderReceiverAddress: [receiver.orderReceiverAddressAddress, receiver.orderReceiverCityName, receiver.countryName].filter(Boolean).join(', '),
+        postalCode: receiver.postalCode,
+        userAddressId: address.userAddressId,
+      });
+      return true;
+    }),
   );
 
   router.post(
@@ -285,7 +315,7 @@ export function registerOrder(router, state) {
     '__dev/orders/ship',
     withOrder((order) => {
       if (![3, 11].includes(order.orderStatus)) return reply(200, fail(-1, 'Only a paid order waiting to be shipped ships'));
-      Object.assign(order, { orderStatus: 4, orderShippingTime: dateTime(nowS()), latestUpdate: 'Handed to the carrier', logisticsParcels: parcelsOf(linesOf(order)) });
+      Object.assign(order, { orderStatus: 4, latestUpdate: 'Handed to the carrier', ...shippedFields(order) });
       return true;
     }),
   );

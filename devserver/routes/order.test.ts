@@ -8,7 +8,7 @@ const stand = standInServerForTests();
 let token: string;
 
 beforeEach(async () => {
-  token = await stand.guestToken();
+  token = await stand.demoToken();
 });
 
 const post = <T = unknown,>(path: string, body: unknown = {}) => stand.post<T>(path, body, { token });
@@ -17,7 +17,9 @@ type Fields = Record<string, unknown>;
 type Order = { orderStatus: number; orderType: number; logisticsParcels?: unknown };
 
 describe('stand-in order routes', () => {
-  it('seeds every session with an order in each state the screens show, keeping its own fields out of the answer', async () => {
+  it('a new guest has no orders; the demo shopper has one in each state the screens show, without the stand-in’s own fields', async () => {
+    const guest = await stand.guestToken();
+    expect((await stand.post<{ list: unknown[] }>('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 20 }, { token: guest })).data.list).toEqual([]);
     const statuses = [];
     for (const id of Object.values(SEEDED_ORDERS)) statuses.push((await post<Order>('viri-order/order/base/enquireOrderDetail', { orderId: id })).data.orderStatus);
     expect(statuses).toEqual([1, 3, 4, 6, 7, 8, 1, 18, 11]);
@@ -32,6 +34,18 @@ describe('stand-in order routes', () => {
     const after = await post<Order & { orderCancelReason: string }>('viri-order/order/base/enquireOrderDetail', { orderId: SEEDED_ORDERS.unpaid });
     expect([after.data.orderStatus, after.data.orderCancelReason]).toEqual([7, 'Other reasons']);
     expect((await post<boolean>('viri-order/order/base/unPaidOrders/checkNotPaidOrder', { orderId: SEEDED_ORDERS.unpaid })).data).toBe(false);
+  });
+
+  it('changes the receiver of an order to another address of the book, and keeps it', async () => {
+    const address = { userAddressContact: 'Hawwa Ali', userFirstName: 'Hawwa', userLastName: 'Ali', userAddressPhone: '7001122', twoLetterCode: 'MV', mobileAreaCode: '960', userAddressAddress: 'Lotus Goalhi 4', userAddressCityName: 'Malé', postalCode: '20002', userAddressDefault: 0 };
+    const id = Number((await post<string>('viri-userms/user/address/add', address)).data);
+    expect((await post('viri-order/order/base/orderChangeAddress', { orderId: SEEDED_ORDERS.paid, userAddressId: 999 })).code).not.toBe(1);
+    expect((await post('viri-order/order/base/orderChangeAddress', { orderId: SEEDED_ORDERS.paid, userAddressId: id })).code).toBe(1);
+    const order = (await post<Fields>('viri-order/order/base/enquireOrderDetail', { orderId: SEEDED_ORDERS.paid })).data;
+    expect([order.orderReceiverName, order.orderReceiverContact, (order.receiverAddress as Fields).orderReceiverStreetAddress, order.postalCode]).toEqual(['Hawwa Ali', '+960 7001122', '', '20002']);
+    expect(order.orderReceiverAddress).toContain('Lotus Goalhi 4');
+    // An order that has shipped keeps its receiver.
+    expect((await post('viri-order/order/base/orderChangeAddress', { orderId: SEEDED_ORDERS.shipped, userAddressId: id })).code).not.toBe(1);
   });
 
   it('sends an uploaded invoice by e-mail, to the order address when none is named', async () => {

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { SEEDED_ORDERS } from './order.mjs';
 import { SEEDED_PROMOTION_ORDERS } from './order_promotion.mjs';
-import { converted, moneyText } from './money.mjs';
+import { textOf } from './money.mjs';
 
 const stand = standInServerForTests();
 let token: string;
@@ -42,16 +42,19 @@ async function completeDetail(orderId: string, currency = 'MVR'): Promise<Fields
   for (const l of lines) {
     expect([typeof l.goodsId, typeof l.commonId, typeof l.goodsName, typeof l.goodsImage, typeof l.orderGoodsNum]).toEqual(['number', 'number', 'string', 'string', 'number']);
     expect(l.goodsImage).toMatch(new RegExp(`^${stand.dev.baseUrl}`));
-    expect([l.goodsPriceEx, l.goodsPriceExDisplayText]).toEqual([converted(o.currencyDetection, l.goodsPrice), moneyText(o.currencyDetection, l.goodsPrice)]);
-    expect(l.orderGoodsAmount).toBeCloseTo(l.goodsPrice * l.orderGoodsNum, 2);
+    expect([l.goodsPriceDisplayText, l.goodsPriceExDisplayText]).toEqual([textOf(o.currencyDetection, l.goodsPriceEx), textOf(o.currencyDetection, l.goodsPriceEx)]);
+    expect(l.orderGoodsAmountEx).toBeCloseTo(l.goodsPriceEx * l.orderGoodsNum, 3);
+    expect(l.orderGoodsPaymentAmountEx).toBeLessThanOrEqual(l.orderGoodsAmountEx);
   }
-  // The breakdown adds up, and every figure is shown in the order's own currency.
-  const items = lines.reduce((n, l) => n + l.orderGoodsAmount, 0);
-  expect(o.orderItemsTotal).toBeCloseTo(items, 2);
-  expect(o.orderGoodsAmount).toBeCloseTo(o.orderItemsTotal - o.orderItemsDiscount, 2);
-  expect(o.orderPaymentAmount).toBeCloseTo(o.orderGoodsAmount + o.orderShippingFee + o.orderSalesTax, 2);
+  // The breakdown adds up in the base currency and in the order's own, and every text is in its own.
+  for (const m of ['', 'Ex']) {
+    const items = lines.reduce((n, l) => n + l[`orderGoodsAmount${m}`], 0);
+    expect(o[`orderItemsTotal${m}`]).toBeCloseTo(items, 2);
+    expect(o[`orderGoodsAmount${m}`]).toBeCloseTo(o[`orderItemsTotal${m}`] - o[`orderItemsDiscount${m}`], 2);
+    expect(o[`orderPaymentAmount${m}`]).toBeCloseTo(o[`orderGoodsAmount${m}`] + o[`orderShippingFee${m}`] + o[`orderSalesTax${m}`], 2);
+  }
   for (const name of ['orderItemsTotal', 'orderItemsDiscount', 'orderGoodsAmount', 'orderShippingFee', 'orderPaymentAmount']) {
-    expect([o[`${name}Ex`], o[`${name}ExDisplayText`]]).toEqual([converted(o.currencyDetection, o[name]), moneyText(o.currencyDetection, o[name])]);
+    expect([o[`${name}DisplayText`], o[`${name}ExDisplayText`]]).toEqual([textOf(o.currencyDetection, o[`${name}Ex`]), textOf(o.currencyDetection, o[`${name}Ex`])]);
   }
   return o;
 }
@@ -75,7 +78,8 @@ async function everyRoute(orderId: string) {
 
   const goods = card.goodsDetailsList.map((l: Fields) => ({ orderGoodsId: l.goodsId, orderGoodsNum: l.orderGoodsNum }));
   const quote = await data('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: goods });
-  expect(quote.refundAmount).toBeCloseTo(o.orderItemsTotal, 2);
+  // What was paid for the goods: the order's discount is not given back.
+  expect(quote.refundAmount).toBeCloseTo(o.orderGoodsAmountEx, 2);
   await data('viri-order/order/cancelReason/list', { orderReturnReasonType: 1 });
   await data('viri-order/order/return/applyRefund', { orderId, returnReasonId: 1, returnReason: 'No longer needed', returnMessage: '' });
   const opened = (await data('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 100 })).list.find((x: Fields) => x.orderId === orderId);
@@ -98,6 +102,8 @@ describe('the stand-in order model', () => {
     expect(unpaid.orderItemsTotal).toBeGreaterThan(unpaid.orderGoodsAmount);
     expect((await post('viri-order/order/base/query-core-detail', { orderId })).code).not.toBe(1);
 
+    // The guest gives an address for the receipt as it pays.
+    await data('viri-order/order/base/sendToTempEmail', { orderId, tempEmail: 'mariyam@example.com' });
     const intent = await data('viri-payment/cashier/place', { orderIds: [orderId], payCode: 'STRIPE_CARD' });
     expect((await stand.post('standin-pay/card/confirm', { clientSecret: intent.payData.clientSecret, cardNumber: '4242424242424242' })).code).toBe(1);
     const paid = await completeDetail(orderId);
@@ -113,6 +119,7 @@ describe('the stand-in order model', () => {
   });
 
   it('answers the same for each paid seeded order', async () => {
+    token = await stand.demoToken();
     const unpaid = [SEEDED_ORDERS.unpaid, SEEDED_ORDERS.cancelled, SEEDED_ORDERS.promotionUnpaid];
     for (const orderId of [...Object.values(SEEDED_ORDERS), ...Object.values(SEEDED_PROMOTION_ORDERS)]) {
       if (unpaid.includes(orderId)) await completeDetail(orderId);
@@ -124,8 +131,7 @@ describe('the stand-in order model', () => {
     const products = async (currency: string) => (await data('viri-goods/goods/common/language/queryAppIndexGoods', { startId: null, limit: 20 }, currency)).list as Fields[];
     const [inMvr, inYen] = [await products('MVR'), await products('JPY')];
     expect(inYen[0].commonPrice).toBe(inMvr[0].commonPrice);
-    expect([inMvr[0].commonPriceDisplayText, inYen[0].commonPriceDisplayText]).toEqual([moneyText('MVR', inMvr[0].commonPrice), moneyText('JPY', inMvr[0].commonPrice)]);
-    expect(inYen[0].commonPriceDisplayText).toMatch(/^JPY [\d,]+$/);
+    expect([inMvr[0].commonPriceDisplayText, inYen[0].commonPriceDisplayText]).toEqual(['MVR 7,694.58', 'JPY 74,351']);
 
     const { orderIdList } = await data('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }, 'SAR');
     const order = await completeDetail(orderIdList[0], 'MVR');
@@ -133,8 +139,12 @@ describe('the stand-in order model', () => {
     expect(order.orderPaymentAmountExDisplayText).toMatch(/^SAR [\d,]+\.\d\d$/);
   });
 
-  it('sends an order’s notices to the address the shopper gave for it', async () => {
-    await data('viri-order/order/base/sendToTempEmail', { orderId: SEEDED_ORDERS.paid, tempEmail: 'mariyam@example.com' });
-    expect((await completeDetail(SEEDED_ORDERS.paid)).orderReceiverEmail).toBe('mariyam@example.com');
+  it('a guest’s order sends its notices nowhere until the guest gives an address, which its next orders keep', async () => {
+    const order = async () => (await data('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] })).orderIdList[0];
+    const first = await order();
+    expect((await completeDetail(first)).orderReceiverEmail).toBe('');
+    await data('viri-order/order/base/sendToTempEmail', { orderId: first, tempEmail: 'mariyam@example.com' });
+    expect((await completeDetail(first)).orderReceiverEmail).toBe('mariyam@example.com');
+    expect((await completeDetail(await order())).orderReceiverEmail).toBe('mariyam@example.com');
   });
 });

@@ -7,7 +7,7 @@ import { fail, reply } from '../server.mjs';
 import { AS_GIVEN, DEMO_ORIGIN } from './money.mjs';
 import { linesOf, nowS, orderGuards } from './order_store.mjs';
 import { catalogue } from './goods.mjs';
-import { catalogueLine, detailOf, emailOf, seededOrder } from './order.mjs';
+import { catalogueLine, detailOf, emailOf, isDemoAccount, seededOrder } from './order.mjs';
 
 const CODE_NOT_FOUND = 40404;
 const GROUND_PROMOTION = 5;
@@ -83,7 +83,7 @@ export function registerOrderPromotion(router, state) {
   const prevSeed = state.seedOrders;
   state.seedOrders = (orders, token) => {
     const user = state.sessions?.get(token);
-    if (user) seed(orders, user);
+    if (isDemoAccount(user)) seed(orders, user);
     prevSeed?.(orders, token);
   };
 

@@ -1,18 +1,18 @@
 // The one model of an order, and the orders of each session, shared by the groups that make them
 // (checkout, the seeded demo orders), pay them (payment) and show or act on them (order screens,
-// after-sales, reviews). Records are kept in the server's JSON form (`OrderDetailEntity` fields):
-// amounts in the base currency (the answer writes their display texts in the caller's currency),
-// times as the server writes them ("yyyy-MM-dd HH:mm:ss" beside seconds since the epoch). Registers
-// before those groups, which reach the store through `state.orders`.
+// after-sales, reviews). Records are kept in the server's JSON form (`OrderDetailEntity` fields). An
+// order is priced once, when it is made, in the currency it is made in at that day's rate (both kept
+// on it): each amount keeps its base figure in the plain field and its figure in the order's currency
+// in the "Ex" twin, from then on, whatever market asks later; the answer writes their texts in the
+// order's currency. Times are kept as the server writes them ("yyyy-MM-dd HH:mm:ss" beside seconds
+// since the epoch). Registers before those groups, which reach the store through `state.orders`.
 
 import { fail, reply } from '../server.mjs';
-import { DEFAULT_CURRENCY, moneyText, round2 } from './money.mjs';
+import { Amount, DEFAULT_CURRENCY, rateOf } from './money.mjs';
+import { DEFAULT_COUNTRY } from './markets.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 const CODE_NOT_FOUND = 40404;
-/** The currency the display texts are first written in; every answer writes them again for its caller. */
-const STORED_CURRENCY = 'MVR';
-const money = (amount) => moneyText(STORED_CURRENCY, amount);
 
 export const nowS = () => Math.floor(Date.now() / 1000);
 /** The server's time text of seconds since the epoch. */
@@ -55,49 +55,54 @@ export function receiverOf(address) {
 }
 
 /**
- * A goods line of an order: what the order screens, after-sales, reviews, the invoice and the receipt
- * read of it. `unitPrice` is the price paid for one, in the base currency.
+ * A goods line of an order before it is priced: `unitPrice` is the price paid for one, in the base
+ * currency or as an `Amount`.
  */
 export function goodsLine({ goodsId, commonId, goodsName, goodsImage, spec = '', unitPrice, quantity, commonSource = 'Tovira' }) {
-  const price = round2(Number(unitPrice) || 0);
-  const amount = round2(price * quantity);
-  return {
-    goodsId: Number(goodsId),
-    commonId: Number(commonId),
-    goodsName,
-    goodsImage,
-    goodsPrice: price,
-    goodsPriceEx: price,
-    goodsPriceDisplayText: money(price),
-    goodsPriceExDisplayText: money(price),
-    orderGoodsNum: quantity,
-    orderGoodsAmount: amount,
-    orderGoodsAmountEx: amount,
-    orderGoodsAmountDisplayText: money(amount),
-    orderGoodsAmountExDisplayText: money(amount),
-    orderSpecChineseValue: spec,
-    specValue: spec,
-    commonSource,
-    goodsStatus: 1,
-  };
+  return { goodsId: Number(goodsId), commonId: Number(commonId), goodsName, goodsImage, spec, unitPrice, quantity: Number(quantity), commonSource };
 }
 
 /** The goods lines of an order. */
 export const linesOf = (order) => order.soldOrderByGoodsDetailsList ?? [];
 
-/** The amount fields of `name` (with their "Ex" twins and display texts). */
-const amountFields = (name, amount) => ({ [name]: amount, [`${name}Ex`]: amount, [`${name}DisplayText`]: money(amount), [`${name}ExDisplayText`]: money(amount) });
+const amountOf = (v) => (v instanceof Amount ? v : Amount.of(v));
+
+/** The members of an amount family as an order keeps it: the base figure, the one in the order's currency, and the texts the answer writes. */
+const figures = (name, amount, currency) => ({ [name]: amount.base, [`${name}Ex`]: amount.in(currency), [`${name}DisplayText`]: null, [`${name}ExDisplayText`]: null });
 
 /**
- * An order in the server's detail form, shown in `currency` (the one it was made in) whoever asks.
- * Its totals add up: items total − discount = subtotal (the goods amount); subtotal + shipping + tax
- * = the amount paid. `createdAt` and `paidAt` are seconds
- * since the epoch (`paidAt` 0 while unpaid); `extra` sets any other field.
+ * An order in the server's detail form, priced in `currency` (the one the shopper pays in) at
+ * today's rate, kept with it. Its lines are at their unit price; `discount` (the order's coupons,
+ * an `Amount` or a base price) is shared out over the lines by their amounts, so each line knows what
+ * was paid for it. Its totals add up in its currency: items total − discount = subtotal (the goods
+ * amount); subtotal + shipping + tax = the amount paid. `createdAt` and `paidAt` are seconds since the
+ * epoch (`paidAt` 0 while unpaid); `extra` sets any other field.
  */
-export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver = DEMO_RECEIVER, email = '', createdAt = nowS(), paidAt = 0, currency = DEFAULT_CURRENCY, ...extra }) {
-  const itemsTotal = round2(lines.reduce((sum, l) => sum + l.orderGoodsAmount, 0));
-  const subtotal = round2(Math.max(0, itemsTotal - discount));
-  const total = round2(subtotal + shipping);
+export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver = DEMO_RECEIVER, email = '', createdAt = nowS(), paidAt = 0, currency = DEFAULT_CURRENCY, countryCode = receiver.countryCode || DEFAULT_COUNTRY, ...extra }) {
+  const units = lines.map((l) => amountOf(l.unitPrice));
+  const amounts = lines.map((l, i) => units[i].times(l.quantity));
+  const itemsTotal = Amount.sum(amounts);
+  const taken = amountOf(discount).atMost(itemsTotal);
+  const shares = Amount.split(taken, amounts);
+  const subtotal = itemsTotal.minus(taken);
+  const fee = amountOf(shipping);
+  const total = subtotal.plus(fee);
+  const money = (name, amount) => figures(name, amount, currency);
+  const priced = lines.map((l, i) => ({
+    goodsId: l.goodsId,
+    commonId: l.commonId,
+    goodsName: l.goodsName,
+    goodsImage: l.goodsImage,
+    ...money('goodsPrice', units[i]),
+    orderGoodsNum: l.quantity,
+    ...money('orderGoodsAmount', amounts[i]),
+    // What was paid for the line once the order's discount is shared out: what a refund gives back.
+    ...money('orderGoodsPaymentAmount', amounts[i].minus(shares[i])),
+    orderSpecChineseValue: l.spec,
+    specValue: l.spec,
+    commonSource: l.commonSource,
+    goodsStatus: 1,
+  }));
   return {
     ...(orderId === undefined ? {} : { orderId: String(orderId), orderNo: `TV${orderId}` }),
     orderType: 1,
@@ -106,6 +111,8 @@ export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver
     shopName: 'Tovira',
     currencySymbol: currency,
     currencyDetection: currency,
+    exchangeRate: rateOf(currency),
+    countryCode,
     payCode: 18,
     paymentCode: 18,
     orderCreateTime: dateTime(createdAt),
@@ -114,14 +121,15 @@ export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver
     paymentTime: paidAt ? dateTime(paidAt) : '',
     fastDeliverDay: 3,
     longestDeliverDay: 7,
-    ...amountFields('orderItemsTotal', itemsTotal),
-    ...amountFields('orderItemsDiscount', round2(itemsTotal - subtotal)),
-    orderDiscountFee: round2(itemsTotal - subtotal),
-    ...amountFields('orderGoodsAmount', subtotal),
-    ...amountFields('orderSalesTax', 0),
-    ...amountFields('orderShippingFee', shipping),
-    ...amountFields('orderPaymentAmount', total),
-    totaPriceExchangeRate: total,
+    ...money('orderItemsTotal', itemsTotal),
+    ...money('orderItemsDiscount', taken),
+    ...money('orderDiscountFee', taken),
+    ...money('orderGoodsAmount', subtotal),
+    ...money('orderSalesTax', Amount.zero),
+    ...money('orderShippingFee', fee),
+    ...money('orderPaymentAmount', total),
+    totaPriceExchangeRate: total.in(currency),
+    totaPriceExchangeRateDisplayText: null,
     orderReceiverName: receiver.orderReceiverContact,
     orderReceiverContact: receiver.orderReceiverCompletePhone,
     orderReceiverAddress: [receiver.orderReceiverAddressAddress, receiver.orderReceiverCityName, receiver.countryName].filter(Boolean).join(', '),
@@ -134,7 +142,7 @@ export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver
     orderBuyerEvaluationStatus: 0,
     orderRefundStatus: 0,
     platformAudit: 0,
-    soldOrderByGoodsDetailsList: lines,
+    soldOrderByGoodsDetailsList: priced,
     ...extra,
   };
 }

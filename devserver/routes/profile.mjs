@@ -11,9 +11,17 @@ const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 export function registerProfile(router, state) {
   let stored = 0;
-  /** The order the address was given for sends its notices there from now on. */
+  /**
+   * The order the address was given for sends its notices there from now on; a guest, who has no
+   * address of its own, keeps it for its next orders too.
+   */
   const attachToOrder = (ctx, address) => {
-    if (ctx.body.orderId !== undefined && ctx.body.orderId !== null) state.orders?.(ctx.headers.token).update(ctx.body.orderId, { orderReceiverEmail: address });
+    const orders = ctx.body.orderId === undefined || ctx.body.orderId === null ? undefined : state.orders?.(ctx.headers.token);
+    const order = orders?.find(ctx.body.orderId);
+    // A paid order's receipt goes out to the new address at once.
+    if (order) orders.update(order.orderId, { orderReceiverEmail: address, ...(order.orderPaymentTimeInstant ? { orderSendEmailStatus: 1, sendEmailDate: Math.floor(Date.now() / 1000) } : {}) });
+    const user = state.userOf?.(ctx);
+    if (user?.guest) user.orderEmail = address;
   };
   state.emailChanges = [];
   const prevReset = state.reset;

@@ -4,7 +4,8 @@ import { setUpApp, startApi } from './app_fixture';
 import type { AddressInfo } from 'node:net';
 import { createDevServer, type RouteGroup } from '../../devserver/server.mjs';
 import { allRoutes } from '../../devserver/routes/index.mjs';
-import { envValue } from '../../devserver/account_store.mjs';
+import { encryptPassword, envValue } from '../../devserver/account_store.mjs';
+import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 
 /** The settings of the environment files the stand-in server agrees with (its password key, the signing prefix). */
 export const DEV_SERVER_ENV: Record<string, string> = Object.fromEntries(['PASSWORD_RSA_PUBLIC_KEY', 'registerSignPrefix'].map((k) => [k, envValue(k)]));
@@ -61,6 +62,8 @@ export function standInServerForTests() {
     post,
     /** A new guest's session token. */
     guestToken: async (account = 'device-1') => (await post<{ token: string }>('viri-userms/user/ms/createTemporaryUser', { account })).data.token,
+    /** A session of the demo shopper, the one account with a history (orders, cases, points). */
+    demoToken: async () => (await post<{ token: string }>('viri-auth-server/user/login', { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) })).data.token,
   };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// Every demo answer of the product, cart and checkout domain reads into its record through the
-// converter and writes back to exactly the JSON it came from, and every picture it names is served.
+// Every demo answer of the product, cart and checkout domain, as the stand-in answers it, reads into
+// its record through the converter and writes back to exactly that JSON, and every picture it names is served.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,6 +24,7 @@ import { CountryConfigEntity } from '@/generated/json/app/data/repository/produc
 import { ProductDetailEntity } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
 import { ReviewResponse } from '@/generated/json/app/data/repository/product_detail/review_response.g';
+import { DEFAULT_CURRENCY, presentIn } from '../../routes/money.mjs';
 
 const here = import.meta.dirname;
 const staticRoot = join(here, '../../static');
@@ -57,7 +58,7 @@ const READS: Record<string, JsonTypeOf<unknown>> = {
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.json'))
   .map((f) => f.slice(0, -'.json'.length));
-const load = (name: string): unknown => JSON.parse(readFileSync(join(here, `${name}.json`), 'utf8'));
+const load = (name: string): unknown => presentIn(JSON.parse(readFileSync(join(here, `${name}.json`), 'utf8')), DEFAULT_CURRENCY);
 const written = (record: unknown): unknown =>
   Array.isArray(record) ? record.map((r: { toJson(): JsonMap }) => r.toJson()) : (record as { toJson(): JsonMap }).toJson();
 

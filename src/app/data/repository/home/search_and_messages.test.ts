@@ -52,10 +52,10 @@ describe('message-page notices', () => {
     expect(logistics.list[0].goodsDetailsList[1]).toMatchObject({ goodsId: '300915', orderSpecChineseValue: 'Type: USB-C' });
     const wallet = jsonConvert.fromJsonAsT(TransactionOrderEntity, catalogueDemo('recentTransactionOrder'))!;
     expect(wallet.list.map((t) => [t.detailType, t.orderType, t.recordStatus, t.orderStatus, t.money])).toEqual([
-      [3, 1, 0, 2, '{money:45.33}'],
-      [1, 0, 1, undefined, '{money:129.7}'],
-      [4, 0, 6, undefined, '{money:16.21}'],
-      [2, 0, 0, undefined, '{money:32.43}'],
+      [3, 1, 0, 2, 'MVR 698.99'],
+      [1, 0, 1, undefined, 'MVR 1,999.97'],
+      [4, 0, 6, undefined, 'MVR 249.96'],
+      [2, 0, 0, undefined, 'MVR 500.07'],
     ]);
     const viewed = jsonConvert.fromJsonAsT(RecentGoodsEntity, catalogueDemo('queryRecentGoods'))!;
     expect([viewed.currPage, viewed.totalPage, viewed.list.map((g) => g.sellingPriceDisplayText)]).toEqual([1, 1, ['MVR 3,199.50', 'MVR 4,302.18', 'MVR 389.97']]);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { DEFAULT_CURRENCY, presentIn } from '../../../../../devserver/routes/money.mjs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
@@ -20,8 +21,9 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
+/** A demo answer of the stand-in as it answers it in its default market. */
 const demo = (name: string): JsonMap =>
-  JSON.parse(readFileSync(join(import.meta.dirname, '../../../../../devserver/data/product', `${name}.json`), 'utf8')) as JsonMap;
+  presentIn(JSON.parse(readFileSync(join(import.meta.dirname, '../../../../../devserver/data/product', `${name}.json`), 'utf8')), DEFAULT_CURRENCY) as JsonMap;
 
 describe('SKU record', () => {
   it('read from an empty object holds every default and writes them all back', () => {
