@@ -9,5 +9,5 @@ export const CODE_CARD_DECLINED: number;
 export const CODE_CARD_INVALID: number;
 export function isCardNumber(text: unknown): boolean;
 export const DECLINED_CARD: string;
-export const CHECKOUT_CARD_MARKETS: Set<string>;
+export const CODE_PAY_CODE_NOT_OFFERED: number;
 export const registerPayment: RouteGroup;

@@ -6,6 +6,7 @@
 import { fail, reply } from '../server.mjs';
 import { paidFields } from './order_store.mjs';
 import { AS_GIVEN } from './money.mjs';
+import { cardCodeOf, MARKETS, marketOf, payCodesOf } from './markets.mjs';
 
 export const CODE_ORDER_PAID = 16001;
 export const CODE_ORDER_UNKNOWN = 16002;
@@ -14,15 +15,15 @@ export const CODE_OXXO_DETAILS = 16004;
 export const CODE_PAYPAL_NOT_PAID = 16005;
 export const CODE_CARD_DECLINED = 16006;
 export const CODE_CARD_INVALID = 16007;
+export const CODE_PAY_CODE_NOT_OFFERED = 16008;
 
 /** The card the stand-in card sheets decline. */
 export const DECLINED_CARD = '4000000000000002';
-/** Markets whose cards go through the second processor's checkout sheet; the others use the payment sheet. */
-export const CHECKOUT_CARD_MARKETS = new Set(['MV']);
-const MARKETS = ['MV', 'US', 'MX', 'TJ', 'DE', 'GB', 'FR', 'ES', 'IT', 'JP', 'KR', 'CN', 'HK', 'AR', 'BR', 'IN', 'RU', 'TR'];
 
 const PAY_CODES = new Set(['STRIPE_CARD', 'CKO_CARD', 'YEDPAY_WALLET', 'PYPL_WALLET', 'STRIPE_APPLE', 'STRIPE_GOOGLE', 'DL_OXXO', 'ALIF_WALLET', 'ALI_APP', 'WX_APP']);
 const REDIRECT_CODES = new Set(['YEDPAY_WALLET', 'DL_OXXO', 'ALIF_WALLET']);
+/** The number an order keeps of the method it was paid with (the order screens' icon and name follow it). */
+const PAY_NUMBERS = { PYPL_WALLET: 16, STRIPE_CARD: 18, DL_OXXO: 22, STRIPE_APPLE: 23, STRIPE_GOOGLE: 24, ALI_APP: 2, WX_APP: 3, CKO_CARD: 26, YEDPAY_WALLET: 27, ALIF_WALLET: 28 };
 /** Order status once paid: waiting to be shipped. */
 const STATUS_PAID = 3;
 /** A ground-promotion order, once paid, waits for the staff to redeem it instead. */
@@ -97,7 +98,8 @@ export function registerPayment(router, state) {
     for (const id of intent.orderIds) {
       const order = orders.find(id);
       if (!order || order.paid) continue;
-      orders.update(id, { paid: true, paidCount: (order.paidCount ?? 0) + 1, orderStatus: order.orderType === GROUND_PROMOTION ? STATUS_AWAITING_REDEMPTION : STATUS_PAID, payCode: intent.payCode, payOrderNo: intent.payOrderNo, ...paidFields(order) });
+      const payCode = PAY_NUMBERS[intent.payCode];
+      orders.update(id, { paid: true, paidCount: (order.paidCount ?? 0) + 1, orderStatus: order.orderType === GROUND_PROMOTION ? STATUS_AWAITING_REDEMPTION : STATUS_PAID, payCode, paymentCode: payCode, payOrderNo: intent.payOrderNo, ...paidFields(order) });
     }
     return allPaid(intent.token, intent.orderIds);
   };
@@ -111,9 +113,7 @@ export function registerPayment(router, state) {
   });
   router.get('__dev/orders', (ctx) => ordersOf(tokenOf(ctx)).list);
 
-  for (const market of MARKETS) {
-    router.get(`viri-payment/cashier/getCardCode/${market}`, () => (CHECKOUT_CARD_MARKETS.has(market) ? 'CKO_CARD' : 'STRIPE_CARD'));
-  }
+  for (const { countryCode } of MARKETS) router.get(`viri-payment/cashier/getCardCode/${countryCode}`, () => cardCodeOf(countryCode));
 
   router.post('viri-payment/cashier/place', (ctx) => {
     const token = tokenOf(ctx);
@@ -123,6 +123,9 @@ export function registerPayment(router, state) {
     if (ids.length === 0 || ids.some((id) => !ordersOf(token).find(id))) return reply(200, fail(CODE_ORDER_UNKNOWN, 'The order does not exist'));
     if (ids.some((id) => ordersOf(token).find(id).paid)) return reply(200, fail(CODE_ORDER_PAID, 'The order has been paid'));
     if (!PAY_CODES.has(payCode)) return reply(200, fail(CODE_PAY_CODE_UNKNOWN, 'This payment method is not available'));
+    // A method of one country pays only for orders made in its market.
+    const markets = ids.map((id) => ordersOf(token).find(id).countryCode).filter((c) => marketOf(c));
+    if (markets.some((c) => !payCodesOf(c).has(payCode))) return reply(200, fail(CODE_PAY_CODE_NOT_OFFERED, 'This payment method is not offered in your country or region'));
     if (payCode === 'DL_OXXO' && !(body.email && body.name && body.identity)) return reply(200, fail(CODE_OXXO_DETAILS, 'Please fill in your email, name and CURP'));
     const n = nextIntent++;
     const payOrderNo = `PO${String(n).padStart(6, '0')}`;
