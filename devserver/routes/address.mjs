@@ -1,18 +1,23 @@
-// The address book of each session (kept in memory, forgotten on reset), the destination countries of the
-// address form with their input rules, and the region trees of the countries whose states and cities are
-// picked. The demo account starts with two addresses; a guest starts with none.
+// The address book of each session (kept in memory, forgotten on reset) and the address form's rules of
+// every market the shop serves (the market table's dialling code and phone length; the Maldives and the
+// United States pick their states and cities from region trees, every other market types them), with
+// the region trees. The demo account starts with two addresses; a guest starts with none.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID, DEMO_USER } from './account.mjs';
+import { districtIdOf, MARKETS, phoneRuleOf } from './markets.mjs';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/address/');
-const readData = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
+const REGIONS = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/address/regions.json'), 'utf8'));
 
-const COUNTRIES = readData('countries');
-const INPUT_RULES = readData('input_rules');
-const REGIONS = readData('regions');
+/** The address settings of each market, by its two-letter code. */
+const COUNTRIES = Object.fromEntries(
+  MARKETS.map((m, i) => [
+    m.countryCode,
+    { id: i + 1, districtId: districtIdOf(m), mobileAreaCode: m.dial, flag: m.countryFlag, countryName: m.countryName, districtSource: m.regions === 'picked' ? 2 : 1, phone: phoneRuleOf(m) },
+  ]),
+);
 const CODE_BAD_ADDRESS = 10002;
 const CODE_NO_ADDRESS = 10004;
 const CODE_NO_COUNTRY = 10005;
@@ -93,9 +98,11 @@ function toRecord(body, userId, userAddressId) {
 
 /** Why the server refuses an address, or null when it takes it. */
 function refusal(body) {
+  const country = COUNTRIES[body.twoLetterCode];
   if (typeof body.userAddressContact !== 'string' || body.userAddressContact.trim() === '') return 'The receiver name is required';
   if (typeof body.userAddressPhone !== 'string' || body.userAddressPhone === '') return 'The phone number is required';
-  if (!COUNTRIES[body.twoLetterCode]) return 'This country is not served';
+  if (!country) return 'This country is not served';
+  if (!new RegExp(country.phone.validationExpr).test(body.userAddressPhone)) return `The phone number should have ${country.phone.errorMessage} digits`;
   return null;
 }
 
@@ -221,7 +228,7 @@ export function registerAddress(router, state) {
       id: country.id,
       districtId: country.districtId,
       mobileAreaCode: country.mobileAreaCode,
-      flagUrl: `http://${ctx.headers.host}/static/address/${country.flag}`,
+      flagUrl: `http://${ctx.headers.host}/static/${country.flag}`,
       twoLetterCode: code,
       createTime: '2025-03-01 00:00:00',
       updateTime: '2026-06-01 00:00:00',
@@ -229,12 +236,13 @@ export function registerAddress(router, state) {
     };
   });
 
-  // The rules of the market the request comes from.
+  // The rules of the market the request comes from: its phone number's length.
   router.post('viri-base/base/rule/matchRule', (ctx) => {
     const code = String(ctx.headers.countrytwocode ?? '');
-    const actions = INPUT_RULES[code];
-    if (!actions) return null;
-    return { id: COUNTRIES[code].id, name: `${code} address input`, sortOrder: 1, remark: '', beforeRuleId: 0, beforeRuleName: '', conditions: [{ type: 1, value: code }], actions, status: 1 };
+    const country = COUNTRIES[code];
+    if (!country) return null;
+    const actions = [{ groupType: 2, fieldType: 2, fieldName: 'Phone number', ...country.phone }];
+    return { id: country.id, name: `${code} address input`, sortOrder: 1, remark: '', beforeRuleId: 0, beforeRuleName: '', conditions: [{ type: 1, value: code }], actions, status: 1 };
   });
 
   router.get('viri-base/base/district/getByTwoLetterCode', (ctx) => TREES[String(ctx.query.twoLetterCode ?? '')] ?? []);
