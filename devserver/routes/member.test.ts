@@ -54,3 +54,22 @@ describe('stand-in wishlist, history and points', () => {
     expect(changes).toEqual(expect.arrayContaining(['+5', '-100', '0']));
   });
 });
+
+describe('the my page of an account', () => {
+  it('starts a new guest at the first level with nothing, its badges counting its own orders; the demo shopper keeps its history', async () => {
+    const summary = async () => [
+      (await post<{ memberName: string; memberIntegral: number }>('viri-userms/user/ms/getuserMemberInformation')).data,
+      (await post<{ userIntegral: number; balance: number }>('viri-userms/user/favoritesGoods/query')).data,
+      (await post<Record<string, number>>('viri-order/order/base/messageToRemind')).data,
+    ] as const;
+    const [member, counters, badges] = await summary();
+    expect([member.memberName, member.memberIntegral, counters.userIntegral, counters.balance]).toEqual(['普卡会员', 0, 0, 0]);
+    expect(Object.values(badges).every((n) => n === 0)).toBe(true);
+    await post('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] });
+    expect((await summary())[2].waitingPayment).toBe(1);
+
+    token = await stand.demoToken();
+    const [demo, demoCounters] = await summary();
+    expect([demo.memberName, demo.memberIntegral, demoCounters.userIntegral]).toEqual(['金卡会员', AVAILABLE_POINTS, AVAILABLE_POINTS]);
+  });
+});
