@@ -122,9 +122,25 @@ export function feedCard(list, k) {
   return round === 0 ? base : copyCard(base, round);
 }
 
-/** A copy shows its card's pictures under ids of its own. */
+const STORAGES = ['64GB', '128GB', '256GB', '512GB', '1TB'];
+const FINISHES = ['Midnight Blue', 'Graphite', 'Sunset Gold', 'Phantom Black', 'Silver', 'Space Grey', 'Glacier Blue', 'Coral Red', 'Forest Green', 'Pearl White'];
+
+/**
+ * The name of a copy: the same model in another storage and finish ("Orbit S9 Lite 5G 256GB Coral
+ * Red"), or, for goods without a storage, in another finish; the first rounds never repeat a name.
+ */
+function variantName(name, round) {
+  const m = /^(.*?) (\d+(?:GB|TB)) (.+)$/.exec(name);
+  if (!m) return `${name}, ${FINISHES[(round - 1) % FINISHES.length]}`;
+  const [, model, storage, finish] = m;
+  const own = STORAGES.indexOf(storage) * FINISHES.length + Math.max(0, FINISHES.indexOf(finish));
+  const k = (own + round * 7) % (STORAGES.length * FINISHES.length);
+  return `${model} ${STORAGES[Math.floor(k / FINISHES.length)]} ${FINISHES[k % FINISHES.length]}`;
+}
+
+/** A copy shows its card's pictures under ids and a variant name of its own. */
 function copyCard(card, round) {
-  return { ...structuredClone(card), goodsId: Number(card.goodsId) * COPY_FACTOR + round, commonId: Number(card.commonId) * COPY_FACTOR + round };
+  return { ...structuredClone(card), commonName: variantName(card.commonName, round), goodsId: Number(card.goodsId) * COPY_FACTOR + round, commonId: Number(card.commonId) * COPY_FACTOR + round };
 }
 
 /** The product of a copied card, by the goods id of the copy or of one of its SKUs. */

@@ -56,6 +56,16 @@ describe('stand-in goods', () => {
     expect((await post('viri-order/order/userCart/insertShoppingCart', { goodsId: reply.data.goodsSpecStockList[1].goodsId, goodsNum: 1 }, token)).code).toBe(1);
   });
 
+  it('a search names each goods once, through all its pages', async () => {
+    const names: string[] = [];
+    for (let page = 1; page <= 2; page++) {
+      const found = await post<{ goodsList: Array<{ commonName: string }> }>('viri-goods/es/searchGoodsDataV1', { commonName: 'orbit', page, limit: 20, sortType: 0 });
+      names.push(...found.data.goodsList.map((g) => g.commonName));
+    }
+    expect(names.length).toBeGreaterThan(20);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
   it("adding grows the session's cart count by new goods only, within the SKU's stock", async () => {
     const token = await stand.guestToken();
     const count = async () => (await post('viri-order/order/userCart/getUserCartCount', {}, token)).data;
