@@ -49,12 +49,14 @@ function review(data, commonId, k) {
   };
 }
 
-export function reviewsOf(commonId, host) {
+/** The reviews of a product, newest first: those shoppers posted here, then the demo's. */
+export function reviewsOf(commonId, host, posted = []) {
   const data = demo(host);
   const id = Number(commonId);
-  if (!id || data.withoutReviews.includes(id)) return [];
+  const own = posted.filter((r) => r.commonId === id).map(({ commonId: _id, ...r }) => r);
+  if (!id || data.withoutReviews.includes(id)) return own;
   const count = id === DEMO_COMMON_ID ? DEMO_REVIEW_COUNT : OTHER_REVIEW_COUNT;
-  return Array.from({ length: count }, (_, k) => review(data, id, k));
+  return [...own, ...Array.from({ length: count }, (_, k) => review(data, id, k))];
 }
 
 function summary(all) {
@@ -71,7 +73,15 @@ function hosted(text, host) {
   return host ? text.replaceAll(DEMO_ORIGIN, `http://${host}/`) : text;
 }
 
-export function registerProductDetail(router) {
+export function registerProductDetail(router, state) {
+  /** Reviews shoppers posted, newest first (the after-sales group adds them as orders are reviewed). */
+  state.postedReviews = [];
+  const prevReset = state.reset;
+  state.reset = () => {
+    prevReset?.();
+    state.postedReviews = [];
+  };
+
   router.get('viri-goods/goods/common/desc/query', ({ query, headers }) => {
     const commonId = Number(query.commonsId);
     const demoDescription = JSON.parse(hosted(readFileSync(descriptionFile, 'utf8'), headers.host));
@@ -80,13 +90,13 @@ export function registerProductDetail(router) {
   });
 
   router.get('viri-order/order/evaluation/queryGoodsEvaluationByCommonId', ({ query, headers }) => {
-    const all = reviewsOf(query.commonId, headers.host);
+    const all = reviewsOf(query.commonId, headers.host, state.postedReviews);
     return { ...summary(all), goodsEvaluationDetailList: all.slice(0, PREVIEW_REVIEWS), goodsEvaluationDetailPage: null };
   });
 
   // "sortBy" 2: newest first, else those with media first; "itemRating" n: ratings from n to below n + 1; "type" 1: with media only.
   router.post('viri-order/order/evaluation/listPageByCommonId', ({ body, headers }) => {
-    const all = reviewsOf(body.commonId, headers.host);
+    const all = reviewsOf(body.commonId, headers.host, state.postedReviews);
     let list = all.filter((r) => (body.type === 1 ? r.images.length > 0 : true) && (body.itemRating ? Math.floor(r.itemRating) === Number(body.itemRating) : true));
     list = Number(body.sortBy) === 2 ? [...list].sort((a, b) => b.evaluationTimestamp - a.evaluationTimestamp) : [...list].sort((a, b) => Number(b.images.length > 0) - Number(a.images.length > 0));
     const page = Math.max(1, Number(body.page ?? 1));

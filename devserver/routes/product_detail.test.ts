@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer } from '../../src/test/dev_server';
 import { jsonConvert } from '../../src/generated/json/base/json_convert_content';
 import { ReviewResponse } from '../../src/generated/json/app/data/repository/product_detail/review_response.g';
-import { DEMO_COMMON_ID, DEMO_REVIEW_COUNT } from './product_detail.mjs';
+import { DEMO_COMMON_ID, DEMO_REVIEW_COUNT, OTHER_REVIEW_COUNT } from './product_detail.mjs';
 
 let dev: Awaited<ReturnType<typeof startDevServer>>;
 
@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => dev.close());
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ code: number; data: unknown }> {
-  const init: RequestInit = method === 'GET' ? {} : { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) };
+async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ code: number; data: any }> {
+  const init: RequestInit = method === 'GET' ? { headers } : { method, headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body ?? {}) };
   const res = await fetch(`${dev.baseUrl}${path}`, init);
   return (await res.json()) as { code: number; data: unknown };
 }
@@ -32,6 +32,32 @@ describe('stand-in reviews', () => {
     expect(latest).toEqual([...latest].sort((a, b) => b - a));
     const media = first.goodsEvaluationDetailPage!.records.flatMap((r) => r.images);
     expect(media.some((m) => m.type === 2) && first.goodsEvaluationDetailPage!.records.some((r) => r.images.length > 6)).toBe(true);
+  });
+
+  it('a review a shopper posts is the first of its goods’ reviews, on the product page and in the list', async () => {
+    dev.reset();
+    const { token } = (await call('POST', 'viri-userms/user/ms/createTemporaryUser', { account: 'device-review' })).data;
+    const headers = { token };
+    const { orderIdList } = (await call('POST', 'viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }, headers)).data;
+    const [orderId] = orderIdList;
+    const commonId = (await call('POST', 'viri-order/order/base/enquireOrderDetail', { orderId }, headers)).data.soldOrderByGoodsDetailsList[0].commonId;
+    const review = { goodsId: 300733, commonId, itemRating: 4, descriptionRating: 5, review: 'Sharp screen, light to carry', images: [] };
+    expect((await call('POST', 'viri-order/order/evaluation/add', { orderId, anonymous: 0, data: [review], shippingDelivery: 5, serviceAttitude: 5 }, headers)).code).toBe(1);
+    const preview = (await call('GET', `viri-order/order/evaluation/queryGoodsEvaluationByCommonId?commonId=${commonId}`)).data;
+    expect([preview.totalNum, preview.goodsEvaluationDetailList[0].review, preview.goodsEvaluationDetailList[0].itemRating]).toEqual([OTHER_REVIEW_COUNT + 1, review.review, 4]);
+    const newest = (await call('POST', 'viri-order/order/evaluation/listPageByCommonId', { commonId: String(commonId), limit: 20, sortBy: 2, type: 0, page: 1 })).data;
+    expect(newest.goodsEvaluationDetailPage.records[0]).toMatchObject({ orderId, review: review.review, userName: 'Guest' });
+  });
+
+  it('names a product’s options in the shopper’s language, English where the shop has none', async () => {
+    const options = async (languagecode: string) => {
+      const product = (await call('POST', 'viri-goods/goods/common/query/detailNewVersion', { goodsId: 9900101, commonId: DEMO_COMMON_ID }, { languagecode })).data;
+      return [product.goodsSpecStockList[0].specTranslateValue, product.goodsSpecParamList.specParamListTranslate[0].paramNameValues];
+    };
+    expect(await options('en')).toEqual(['Midnight Black / 128GB', ['Midnight Black', 'Glacier Blue']]);
+    expect(await options('es')).toEqual(['Negro medianoche / 128 GB', ['Negro medianoche', 'Azul glaciar']]);
+    expect((await options('ja'))[0]).toBe('ミッドナイトブラック / 128GB');
+    expect((await options('ko'))[0]).toBe('Midnight Black / 128GB');
   });
 
   it('goods without reviews answer an empty preview', async () => {
