@@ -11,13 +11,28 @@ import { districtIdOf, MARKETS, phoneRuleOf } from './markets.mjs';
 
 const REGIONS = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/address/regions.json'), 'utf8'));
 
-/** The address settings of each market, by its two-letter code. */
-const COUNTRIES = Object.fromEntries(
-  MARKETS.map((m, i) => [
-    m.countryCode,
-    { id: i + 1, districtId: districtIdOf(m), mobileAreaCode: m.dial, flag: m.countryFlag, countryName: m.countryName, districtSource: m.regions === 'picked' ? 2 : 1, phone: phoneRuleOf(m) },
-  ]),
-);
+/**
+ * The address settings of each market, by its two-letter code, and of Argentina, whose addresses the
+ * shop takes with a tax id (a CUIT) beside a typed state and city.
+ */
+const COUNTRIES = {
+  ...Object.fromEntries(
+    MARKETS.map((m, i) => [
+      m.countryCode,
+      { id: i + 1, districtId: districtIdOf(m), mobileAreaCode: m.dial, flag: m.countryFlag, countryName: m.countryName, districtSource: m.regions === 'picked' ? 2 : 1, phone: phoneRuleOf(m) },
+    ]),
+  ),
+  AR: {
+    id: 32,
+    districtId: 3,
+    mobileAreaCode: '54',
+    flag: 'market/flag_ar.svg',
+    countryName: 'Argentina',
+    districtSource: 1,
+    phone: { validationExpr: '^\\d{10}$', errorMessage: '10' },
+    taxId: { fieldName: 'CUIT', validationExpr: '^\\d{11}$', errorMessage: '' },
+  },
+};
 const CODE_BAD_ADDRESS = 10002;
 const CODE_NO_ADDRESS = 10004;
 const CODE_NO_COUNTRY = 10005;
@@ -236,12 +251,12 @@ export function registerAddress(router, state) {
     };
   });
 
-  // The rules of the market the request comes from: its phone number's length.
+  // The rules of the market the request comes from: its phone number's length, and a tax id where one is asked.
   router.post('viri-base/base/rule/matchRule', (ctx) => {
     const code = String(ctx.headers.countrytwocode ?? '');
     const country = COUNTRIES[code];
     if (!country) return null;
-    const actions = [{ groupType: 2, fieldType: 2, fieldName: 'Phone number', ...country.phone }];
+    const actions = [{ groupType: 2, fieldType: 2, fieldName: 'Phone number', ...country.phone }, ...(country.taxId ? [{ groupType: 1, fieldType: 1, ...country.taxId }] : [])];
     return { id: country.id, name: `${code} address input`, sortOrder: 1, remark: '', beforeRuleId: 0, beforeRuleName: '', conditions: [{ type: 1, value: code }], actions, status: 1 };
   });
 
