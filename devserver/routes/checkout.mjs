@@ -329,6 +329,8 @@ export function registerCheckout(router, state) {
           { discount: group.coupon, shipping: group.fee, userAddressId: ctx.body.userAddressId },
         ),
         shopId: group.shop.shopId,
+        // The own store sends its parcels by standard shipping; a marketplace shop by the method chosen.
+        shippingMethodId: group.own ? 3 : group.methodId || 3,
       }));
       const created = create(ctx, records);
       if (!created.__reply) dropFromCart(ctx, goods);

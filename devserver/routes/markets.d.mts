@@ -19,3 +19,4 @@ export function marketOf(countryCode: unknown): Market | undefined;
 export function cardCodeOf(countryCode: string): string;
 export function payCodesOf(countryCode: string): Set<string>;
 export function phoneRuleOf(market: Market): { validationExpr: string; errorMessage: string };
+export function carrierOf(market: Market, shippingMethodId: unknown): string;

@@ -50,13 +50,19 @@ export function phoneRuleOf(market) {
 }
 
 /**
- * The shipping methods of a market: its standard and its express service, each with its carrier.
+ * The shipping methods of a market: its standard and its express service, each handed over to a
+ * carrier of the market (its first for standard parcels, its second, when it has one, for express).
  * Marketplace shops charge by the method's id (the cart's fees), so the ids are the same everywhere.
  */
 export function shippingMethodsOf(market) {
   const [standard, express = standard] = market.carriers;
   return [
-    { shippingMethodId: 3, shippingMethodCode: 'STD', shippingMethodName: `Standard international · ${standard}`, carrier: standard, countryTwoCode: market.countryCode, limitedWeight: 30000, logisticsTimeMin: 7, logisticsTimeMax: 15 },
-    { shippingMethodId: 5, shippingMethodCode: 'EXP', shippingMethodName: `Express · ${express}`, carrier: express, countryTwoCode: market.countryCode, limitedWeight: 20000, logisticsTimeMin: 3, logisticsTimeMax: 6 },
+    { shippingMethodId: 3, shippingMethodCode: 'STD', shippingMethodName: 'Standard international', carrier: standard, countryTwoCode: market.countryCode, limitedWeight: 30000, logisticsTimeMin: 7, logisticsTimeMax: 15 },
+    { shippingMethodId: 5, shippingMethodCode: 'EXP', shippingMethodName: 'Express', carrier: express, countryTwoCode: market.countryCode, limitedWeight: 20000, logisticsTimeMin: 3, logisticsTimeMax: 6 },
   ];
+}
+
+/** The carrier an order's parcels go with: its shipping method's in its market. */
+export function carrierOf(market, shippingMethodId) {
+  return shippingMethodsOf(market).find((m) => m.shippingMethodId === Number(shippingMethodId))?.carrier ?? market.carriers[0];
 }

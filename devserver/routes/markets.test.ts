@@ -4,7 +4,7 @@
 // totals that add up; and nothing it is shown is written in another currency.
 import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
-import { CURRENCIES, MARKETS, cardCodeOf, payCodesOf, type Market } from './markets.mjs';
+import { CURRENCIES, MARKETS, cardCodeOf, carrierOf, payCodesOf, type Market } from './markets.mjs';
 
 const stand = standInServerForTests();
 
@@ -155,7 +155,7 @@ describe('every market of the stand-in', () => {
     expect(foreignTexts(invoice, currency)).toEqual([]);
     expect(invoice.orderTotalDisplayText).toBe(card.orderPaymentAmountExDisplayText);
     expect(figureOf(invoice.lineTotalDisplayText) - figureOf(invoice.discountDisplayText) + figureOf(invoice.orderShippingFeeDisplayText)).toBeCloseTo(figureOf(invoice.orderTotalDisplayText), 3);
-    expect((await shop.data('viri-order/order/goods/queryLogistics', { orderId: card.orderId }))[0].expressName).toBe(market.carriers[0]);
+    expect((await shop.data('viri-order/order/goods/queryLogistics', { orderId: card.orderId }))[0].expressName).toBe(carrierOf(market, card.shippingMethodId));
 
     // A refund of the whole order gives back what was paid for its goods: the coupon is not refunded.
     const lines = card.soldOrderByGoodsDetailsList.map((l: Fields) => ({ orderGoodsId: l.goodsId, orderGoodsNum: l.orderGoodsNum }));

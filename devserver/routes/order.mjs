@@ -11,7 +11,7 @@ import { dateTime, goodsLine, linesOf, makeOrder, nowS, orderGuards, receiverOf 
 import { catalogue } from './goods.mjs';
 import { FREE_SHIPPING_FROM, OWN_SHIPPING_FEE } from './cart.mjs';
 import { DEMO_USER } from './account.mjs';
-import { DEFAULT_COUNTRY, marketOf } from './markets.mjs';
+import { carrierOf, DEFAULT_COUNTRY, marketOf } from './markets.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 /** The address the seeded orders' notices went to. */
@@ -57,7 +57,7 @@ const event = (acceptStation, secondsAgo) => ({ acceptStation, acceptTime: dateT
 function parcelsOf(order) {
   const lines = linesOf(order);
   const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
-  const [carrier] = market.carriers;
+  const carrier = carrierOf(market, order.shippingMethodId);
   const hub = market.countryCode === 'MV' ? 'the Malé sorting centre' : `the ${market.countryName} sorting centre`;
   const parcelGoods = (line, count) => ({ goodsImage: line.goodsImage, goodsName: line.goodsName, orderSpecChineseValue: line.orderSpecChineseValue, shipmentNum: count, goodsId: line.goodsId });
   const parcels = [
@@ -84,7 +84,7 @@ function parcelsOf(order) {
 /** What shipping changes on an order: its carrier, its parcels. */
 export function shippedFields(order, shippedAt = nowS()) {
   const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
-  return { orderShippingTime: dateTime(shippedAt), orderShippingExpressName: market.carriers[0], logisticsParcels: parcelsOf(order) };
+  return { orderShippingTime: dateTime(shippedAt), orderShippingExpressName: carrierOf(market, order.shippingMethodId), logisticsParcels: parcelsOf(order) };
 }
 
 /** The address a session's orders send their notices to: the account's own, or the one a guest gave for an order; none before that. */
