@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { buyBarAdd, closeNotices, DEVSERVER, expect, productPage, saveNewAddress, scrollHomeTo, shot, test } from './fixtures';
-import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
 // A new shopper meets the stand-in shop as a whole: every step by taps, from a fresh browser.
 
@@ -103,9 +102,18 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await expect(mine).toContainText(/\d+-\d+ business days/);
   await expect(mine).not.toContainText('0-0');
 
-  // Its detail: the receiver, the times in the shop's form, and no e-mail prompt (the order has an address).
+  // Its detail: the receiver, the times in the shop's form, and, a guest's order having no e-mail
+  // address yet, the question where its receipt goes, answered with the code the stand-in mails.
   await mine.click();
   const detail = screen(app, '/orderDetail');
+  const email = app.getByRole('dialog', { name: 'Enter a new email address' });
+  await email.getByRole('textbox', { name: 'Enter your email address' }).fill('mariyam@example.com');
+  await email.getByRole('button', { name: 'Continue' }).click();
+  await expect(email.getByRole('textbox', { name: 'Enter code' })).toBeVisible();
+  const code = (await (await app.request.get(`${DEVSERVER}/__dev/emailCode?purpose=editEmail&address=mariyam@example.com`)).json()) as { data: string };
+  await email.getByRole('textbox', { name: 'Enter code' }).fill(code.data);
+  await expect(email).toHaveCount(0);
+  await expect(detail.getByTestId('email-row')).toContainText('mariyam@example.com');
   await expect(detail.getByText('Beach Road 7')).toBeVisible();
   await expect(detail.getByText(/T\d\d:\d\d:\d\d/)).toHaveCount(0);
   await shot(app, 'whole-shop-order-detail');
@@ -132,7 +140,16 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await expect(caseDetail.getByTestId('status-text')).toHaveText('Waiting for the seller to process');
   await app.goBack();
 
-  // A demo return case under review: modified with a photo on the return form.
+  // A new shopper has no history: the seller's side of the stand-in gives it a return under review
+  // and a delivered order, in rufiyaa.
+  const token = await app.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as { token_test: string }).token_test);
+  const seller = async (path: string, data: Record<string, unknown>) => ((await (await app.request.post(`${DEVSERVER}/${path}`, { data, headers: { token } })).json()) as { data: string }).data;
+  await seller('__dev/afterSales/case', { method: 3, state: '1', currency: 'MVR' });
+  const received = await seller('__dev/afterSales/case', { method: null, currency: 'MVR' });
+  await seller('__dev/orders/ship', { orderId: received });
+  await seller('viri-order/order/base/confirmTheGoods', { orderId: received });
+
+  // The return under review: modified with a photo on the return form.
   await screen(app, '/orderList').getByRole('tab', { name: 'Processing', exact: true }).click();
   const returning = cards(app).filter({ hasText: 'Return and refund under review' }).first();
   await tapOnCard(returning, 'Cancel order');
@@ -153,7 +170,7 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await app.goBack();
   await expect(caseDetail).toHaveCount(0);
 
-  // A review of a delivered demo order, from its card.
+  // A review of the delivered order, from its card.
   await screen(app, '/orderList').getByRole('tab', { name: 'Review', exact: true }).click();
   const delivered = cards(app).first();
   await tapOnCard(delivered, 'Review');
@@ -162,7 +179,7 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await feedback.getByRole('button', { name: 'Submit Review' }).click();
   await expect(app.getByText('Submission successful')).toBeVisible();
   const reviewed = (await (await app.request.get(`${DEVSERVER}/__dev/requests`)).json()).data.filter((r: { path: string }) => r.path === 'viri-order/order/evaluation/add');
-  expect(reviewed.map((r: { body: { orderId: string } }) => r.body.orderId)).toEqual([SEEDED_ORDERS.received]);
+  expect(reviewed.map((r: { body: { orderId: string } }) => r.body.orderId)).toEqual([received]);
 
   // Arabic through the market settings: home right to left, in riyal.
   const meTab = app.getByRole('tab', { name: 'Me', exact: true });
