@@ -125,7 +125,7 @@ test('a cancelled PayPal window leaves the page; a failed capture shows the fail
   expect(await ordersOf(request, token)).toContainEqual(expect.objectContaining({ orderId, paid: true, paidCount: 1 }));
 });
 
-test('with the payment query failing the card payment shows as failed; paying again succeeds and pays once', async ({ app, request }) => {
+test('with the payment query failing, the card the sheet took shows as paid once the queries are over, and is paid once', async ({ app, request }) => {
   test.setTimeout(90_000);
   const { token, orderId } = await payForNewOrder(app, request);
   await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/base/queryOrderPay', fault: 'status:500', times: 5 } });
@@ -134,13 +134,9 @@ test('with the payment query failing the card payment shows as failed; paying ag
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await shoot(app, 'card-sheet');
   await sheet.getByRole('button', { name: 'Pay' }).click();
-  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment failed', { timeout: 45_000 });
-
-  await resultsPage(app).getByRole('button', { name: 'Repayment' }).click();
-  await confirm(app).click();
-  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
-  await sheet.getByRole('button', { name: 'Pay' }).click();
-  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 10_000 });
+  // The app asks at 1, 2, 4, 8 and 16 s, gets no answer, and takes the sheet's word.
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 45_000 });
+  await expect(resultsPage(app).getByRole('button', { name: 'Repayment' })).toHaveCount(0);
   expect(await ordersOf(request, token)).toContainEqual(expect.objectContaining({ orderId, paid: true, paidCount: 1 }));
 });
 

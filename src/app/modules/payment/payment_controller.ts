@@ -9,7 +9,7 @@ import { SingleFlight } from '@/toolkit/async/single_flight';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
-import { AccountService } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
 import { AddressService } from '@/app/service/account/address_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
@@ -100,6 +100,8 @@ export class PaymentController extends Controller {
   private wechatListener: (() => void) | undefined;
   /** Orders whose success was shown: late or doubled answers must not open the results again. */
   private readonly succeeded = new Set<string>();
+  /** Sessions that were under way when the shopper's session ended. */
+  private readonly abandoned = new Set<string>();
 
   /** One payment at a time: a second tap while one starts joins it. */
   private readonly paymentFlight = this.own(new SingleFlight(() => this.startPayment()));
@@ -168,7 +170,28 @@ export class PaymentController extends Controller {
     void this.updateInitialPaymentMethod();
     void this.createPaymentIntent();
     this.addDisposer(appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state)));
+    const account = registry.maybeFind(AccountService);
+    if (account) {
+      const subscription = account.listenRefresh((event) => {
+        if (event.trigger === RefreshTrigger.logout) this.dropPaymentsOfEndedSession();
+      });
+      this.addDisposer(() => subscription.cancel());
+    }
     void this.getCardCode();
+  }
+
+  /**
+   * The shopper signed out, or the session expired: the payments under way were theirs. Whoever signs
+   * in next sees none of their outcomes (the sign-in page is on top meanwhile).
+   */
+  private dropPaymentsOfEndedSession(): void {
+    if (this.sessions.size === 0 && !this.isPayPolling && !this.waitingExternalReturn) return;
+    log.info('[PaymentController] the session ended: the payments under way show no outcome');
+    for (const id of this.sessions.keys()) this.abandoned.add(id);
+    this.sessions.clear();
+    this.stopPayPolling();
+    runInAction(() => (this.waitingExternalReturn = false));
+    this.providers.paypal.close();
   }
 
   override onClose(): void {
@@ -505,7 +528,8 @@ export class PaymentController extends Controller {
       attemptValueOf: (intent) => this.attemptValues.get(intent) ?? '',
       confirmPaid: async (id) => (await this.queryOrderStatus(id)) || (await this.queryPaymentResultWithBackoff(id)),
       queryPaid: (id) => this.queryOrderStatus(id),
-      confirmWithServer: (id) => this.confirmWithServer(id),
+      confirmReportedSuccess: (id) => this.confirmReportedSuccess(id),
+      askServerForOutcome: (id) => this.askServerForOutcome(id),
       toPaymentResults: (success, id) => this.toPaymentResults(success, id),
       windowRefused: () => this.windowRefused(),
       awaitExternalReturn: (id) => {
@@ -524,19 +548,29 @@ export class PaymentController extends Controller {
     this.whenOpen('toast', () => ToastUtils.showToast(tr('payment_stripe_pay_error')));
   }
 
-  /**
-   * After the provider reported success: the orders count as paid only when the server says so, and
-   * a payment it never confirms is shown as failed, so the shopper can look again or pay again.
-   */
-  private async confirmWithServer(sessionId: string | undefined): Promise<void> {
+  /** Whether the server says the session's orders are paid, asked with back-off under the loading overlay. */
+  private async paidWithBackoff(sessionId: string | undefined): Promise<boolean> {
     loading.show();
-    let paid = false;
     try {
-      paid = await this.queryPaymentResultWithBackoff(sessionId);
+      return await this.queryPaymentResultWithBackoff(sessionId);
     } finally {
       loading.dismiss();
     }
-    await this.toPaymentResults(paid, sessionId);
+  }
+
+  /**
+   * The provider took the money: the queries only give the server time to record it. A server that
+   * is slow to confirm must not show a payment the provider reported as failed, nor invite a second
+   * one through "Repayment".
+   */
+  private async confirmReportedSuccess(sessionId: string | undefined): Promise<void> {
+    if (!(await this.paidWithBackoff(sessionId))) log.info(`[PaymentController] payment ${sessionId ?? '(current orders)'} reported done, not yet confirmed by the server`);
+    await this.toPaymentResults(true, sessionId);
+  }
+
+  /** No word from the provider on how the payment ended: only the server's "paid" shows success. */
+  private async askServerForOutcome(sessionId: string | undefined): Promise<void> {
+    await this.toPaymentResults(await this.paidWithBackoff(sessionId), sessionId);
   }
 
   async onViewOrder(): Promise<void> {
@@ -625,6 +659,10 @@ export class PaymentController extends Controller {
 
   /** Opens the results of one payment; a success is shown once however many answers report it. */
   async toPaymentResults(success: boolean, sessionId?: string): Promise<void> {
+    if (sessionId !== undefined && this.abandoned.has(sessionId)) {
+      log.info(`[PaymentController] payment ${sessionId} ended after its session: no results`);
+      return;
+    }
     const s = this.getSession(sessionId);
     const orderIdList = [...(s?.orderIdList ?? this.orderIdList)];
     const totalPrice = s?.totalPrice ?? this.totalPrice;

@@ -84,18 +84,24 @@ describe('queries with back-off after the card-checkout sheet', () => {
     expect(resultsPages()[0].arguments).toMatchObject({ isSuccess: true, orderIdList: ['O1'] });
   });
 
-  it('a payment the server never confirms is shown as failed, not as paid', async () => {
-    answerCheckout({ success: true });
+  it.each<[string, PaymentMethod, () => void]>([
+    ['the card-checkout sheet', PaymentMethod.card, () => answerCheckout({ success: true })],
+    ['Alipay ("9000")', PaymentMethod.alipay, () => ports.alipay.answers.push({ resultStatus: '9000' })],
+    ['WeChat Pay (0)', PaymentMethod.wechatPay, () => setTimeout(() => ports.wechat.respond(0), 0)],
+  ])('%s reported the payment done and the server never confirms it: success shows once the queries are over', async (_, method, answer) => {
+    answer();
     answerQueries(false);
-    const c = await paying(PaymentMethod.card, Routes.orderConfirm);
+    const c = await paying(method, Routes.orderConfirm);
     const onPaySuccess = vi.fn();
     c.onPaySuccess = onPaySuccess;
     void c.handlePayment();
-    await vi.advanceTimersByTimeAsync(32_000);
+    await vi.advanceTimersByTimeAsync(30_900);
+    expect(resultsPages()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(queries).toEqual([1000, 3000, 7000, 15000, 31000]);
-    expect(stackNames()).toEqual(['/main', Routes.orderConfirm, Routes.paymentResults]);
-    expect(resultsPages()[0].arguments).toEqual({ orderIdList: ['O1'], isSuccess: false, totalPrice: 25 });
-    expect(onPaySuccess).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/main', Routes.paymentResults]);
+    expect(openings).toEqual([expect.objectContaining({ orderIdList: ['O1'], isSuccess: true })]);
+    expect(onPaySuccess).toHaveBeenCalled();
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // Each step from the price to the paid order failing in each way, against the stand-in shop over the
 // real client, with the card sheet scripted to take the card on the stand-in server: the shopper is
-// told, can go on, no order is made twice and nothing shows paid that the server did not confirm.
+// told, can go on, no order is made twice and nothing shows paid that neither the card sheet nor the
+// server reported paid.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -128,8 +129,8 @@ describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
     await submit(c);
     const paidAtFirst = orders(token).filter((o) => o.paid).length;
     if (step === 'query') {
-      // The card was taken, but no answer said so: the shopper is shown a failure, not a success.
-      expect(results()).toEqual([false]);
+      // The sheet took the card and said so; a server that does not confirm it in time changes nothing.
+      expect(results()).toEqual([true]);
       expect(paidAtFirst).toBe(1);
       return;
     }

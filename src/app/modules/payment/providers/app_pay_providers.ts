@@ -1,6 +1,6 @@
 /**
  * Alipay and WeChat Pay: each app's kit takes the signed order and reports back; a reported success
- * is confirmed by the server's queries.
+ * waits for the server's queries before the results show it.
  */
 import { logger } from '@/toolkit/log';
 import { loading } from '@/toolkit/overlay/loading';
@@ -29,11 +29,11 @@ export class AlipayProvider implements PaymentProvider {
     }
   }
 
-  /** "9000" paid (the server confirms), "6001" cancelled, anything else failed. */
+  /** "9000" paid, "6001" cancelled, anything else failed. */
   async onResult(result: Record<string, unknown>, sessionId: string): Promise<void> {
     const status = typeof result.resultStatus === 'string' ? result.resultStatus : String(result.resultStatus ?? '');
     log.info(`[PaymentController] Alipay answered ${status}`);
-    if (status === '9000') await this.flow.confirmWithServer(sessionId);
+    if (status === '9000') await this.flow.confirmReportedSuccess(sessionId);
     else if (status !== '6001') await this.flow.toPaymentResults(false, sessionId);
   }
 }
@@ -77,11 +77,11 @@ export class WechatPayProvider implements PaymentProvider {
     }
   }
 
-  /** Every answer of the kit's listener: 0 paid (the server confirms), -2 cancelled, anything else failed. */
+  /** Every answer of the kit's listener: 0 paid, -2 cancelled, anything else failed. */
   async onResponse(response: WechatPayResponse): Promise<void> {
     const sessionId = this.sessionId ?? undefined;
     this.sessionId = null;
-    if (response.errCode === 0) await this.flow.confirmWithServer(sessionId);
+    if (response.errCode === 0) await this.flow.confirmReportedSuccess(sessionId);
     else if (response.errCode !== -2) await this.flow.toPaymentResults(false, sessionId);
   }
 }

@@ -48,7 +48,7 @@ export class CardSheetProvider implements PaymentProvider {
     try {
       await this.flow.ports.card.presentPaymentSheet();
     } catch (e) {
-      if (e instanceof PaymentSheetError && e.isOutcomeUnknown) await this.flow.confirmWithServer(sessionId);
+      if (e instanceof PaymentSheetError && e.isOutcomeUnknown) await this.flow.askServerForOutcome(sessionId);
       else if (!(await sheetRefused(this.flow, e, sessionId))) log.error(`[PaymentController] card sheet failed: ${String(e)}`);
       return;
     }

@@ -1,6 +1,7 @@
 /**
  * The second card processor's checkout sheet, shown natively over the "native_core" channel for a
- * payment session the shop server opened. Its "success" is confirmed by the server's queries.
+ * payment session the shop server opened. Its "success" shows as paid once the server's queries have
+ * had their chance to confirm it.
  */
 import { logger } from '@/toolkit/log';
 import { loading } from '@/toolkit/overlay/loading';
@@ -52,7 +53,7 @@ export class CheckoutSheetProvider implements PaymentProvider {
         designTokens: SHOP_CHECKOUT_TOKENS,
       });
       flow.setCheckoutPresenting(false);
-      if (answer.success === true) await flow.confirmWithServer(sessionId);
+      if (answer.success === true) await flow.confirmReportedSuccess(sessionId);
       // Neither paid nor cancelled (a sheet that went mid-payment, an error): the server says which.
       else if (answer.cancelled !== true) await flow.toPaymentResults(await flow.queryPaid(sessionId), sessionId);
     } catch (e) {

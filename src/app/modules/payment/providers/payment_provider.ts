@@ -30,8 +30,13 @@ export interface PaymentFlow {
   confirmPaid(sessionId: string): Promise<boolean>;
   /** Whether the server says them paid now (one query). */
   queryPaid(sessionId: string | undefined): Promise<boolean>;
-  /** After the provider reported success: the server's queries with back-off decide the result shown. */
-  confirmWithServer(sessionId: string | undefined): Promise<void>;
+  /**
+   * After the provider reported the payment done: the server is asked with back-off, so that the
+   * results show the orders paid once it has them, and success shows however the queries end.
+   */
+  confirmReportedSuccess(sessionId: string | undefined): Promise<void>;
+  /** The provider cannot say how the payment ended: the server's queries with back-off decide the result. */
+  askServerForOutcome(sessionId: string | undefined): Promise<void>;
   toPaymentResults(success: boolean, sessionId?: string): Promise<void>;
   /** A provider page the browser would not open: the shopper stays on the page and is told. */
   windowRefused(): void;
