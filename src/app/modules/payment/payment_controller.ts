@@ -81,6 +81,8 @@ export class PaymentController extends Controller {
   /** The browser says it can pay with Google Pay. */
   isGooglePayAvailable = false;
   isCheckoutPresenting = false;
+  /** From the pay tap until the provider's sheet or window is up, or the attempt ended: back is held. */
+  isHandingOver = false;
   waitingExternalReturn = false;
   isPayPolling = false;
 
@@ -139,6 +141,7 @@ export class PaymentController extends Controller {
       isWechatAvailable: observable,
       isGooglePayAvailable: observable,
       isCheckoutPresenting: observable,
+      isHandingOver: observable,
       waitingExternalReturn: observable,
       isPayPolling: observable,
       createOrder: action,
@@ -150,6 +153,11 @@ export class PaymentController extends Controller {
   /** An intent request or a PayPal start is under way. */
   get isPaying(): boolean {
     return this.intentFlight.busy || this.payPalFlight.busy;
+  }
+
+  /** The paying page keeps back from leaving it: a payment is being handed over, or the checkout sheet is up. */
+  get holdsBack(): boolean {
+    return this.isHandingOver || this.isCheckoutPresenting;
   }
 
   get isMexico(): boolean {
@@ -195,6 +203,7 @@ export class PaymentController extends Controller {
   }
 
   override onClose(): void {
+    this.handedOver();
     this.stopPayPolling();
     this.providers.paypal.close();
     this.intentCache.clear();
@@ -307,7 +316,33 @@ export class PaymentController extends Controller {
     if (!this.paymentFlight.busy) this.ports.launcher.discard();
   }
 
+  /**
+   * Holds the back key from the pay tap until the provider's sheet or window is up: a page left while
+   * the intent loads would otherwise have its sheet open over the page beneath. The loading overlay's
+   * own back (which hides it) is held too, as while an order is being created.
+   */
+  private holdBackUntilHandedOver(): void {
+    if (this.releaseBack || this.isClosed) return;
+    const ignore = () => true;
+    const interceptors = this.nav.backInterceptors;
+    interceptors.unshift(ignore);
+    runInAction(() => (this.isHandingOver = true));
+    this.releaseBack = () => {
+      this.releaseBack = undefined;
+      const i = interceptors.indexOf(ignore);
+      if (i >= 0) interceptors.splice(i, 1);
+      runInAction(() => (this.isHandingOver = false));
+    };
+  }
+
+  private releaseBack: (() => void) | undefined;
+
+  private handedOver(): void {
+    this.releaseBack?.();
+  }
+
   private async startPayment(): Promise<void> {
+    this.holdBackUntilHandedOver();
     this.sessionCounter += 1;
     const sessionId = `payment_${Date.now()}_${this.sessionCounter}`;
     this.sessions.set(sessionId, {
@@ -323,6 +358,7 @@ export class PaymentController extends Controller {
     } catch (e) {
       log.error(`[PaymentController] payment ${sessionId} failed: ${String(e)}`);
     } finally {
+      this.handedOver();
       this.ports.launcher.discard();
     }
   }
@@ -522,6 +558,8 @@ export class PaymentController extends Controller {
     return {
       ports: this.ports,
       closed: () => this.isClosed,
+      handedOver: () => this.handedOver(),
+      toast: (message) => void this.whenOpen('toast', () => ToastUtils.showToast(message)),
       session: (id) => this.getSession(id),
       getIntent: (id) => this.getIntent(id),
       preparedIntent: (id) => (this.paymentIntent && this.intentKey === this.intentKeyOf(this.getSessionOrderIds(id) ?? []) ? this.paymentIntent : null),

@@ -22,7 +22,7 @@ function PriceItem({ label, price }: { label: string; price: string }) {
 export const PaymentPage = observer(function PaymentPage() {
   const c = useController(PaymentController);
   // The card-checkout sheet must be finished or closed in itself.
-  useWillPop(() => !c.isCheckoutPresenting);
+  useWillPop(() => !c.holdsBack);
   return (
     <div className={styles.page}>
       <CustomAppBar title={tr('payment_title')} onBack={c.isCheckoutPresenting ? () => {} : undefined} />

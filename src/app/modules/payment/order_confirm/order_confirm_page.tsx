@@ -30,7 +30,7 @@ export const OrderConfirmPage = observer(function OrderConfirmPage() {
   const c = useController(OrderConfirmController);
   const presenting = c.paymentController.isCheckoutPresenting;
   // Neither a provider's sheet nor an order on its way is left behind by back.
-  useWillPop(() => !c.paymentController.isCheckoutPresenting && !c.isSubmitting);
+  useWillPop(() => !c.paymentController.holdsBack && !c.isSubmitting);
   useFocusDetector({ onFocusGained: () => void c.onFocusGained() });
   return (
     <div className={styles.screen} inert={presenting} data-testid="order-confirm">

@@ -17,8 +17,9 @@ export class AlipayProvider implements PaymentProvider {
     try {
       const intent = await this.flow.getIntent(sessionId);
       const orderStr = intent?.payData.orderStr ?? '';
-      if (!intent || !orderStr) return;
+      if (!intent || !orderStr || this.flow.closed()) return;
       loading.dismiss();
+      this.flow.handedOver();
       const result = await this.flow.ports.alipay.pay(orderStr);
       void this.onResult({ ...result }, sessionId);
     } catch (e) {
@@ -52,11 +53,13 @@ export class WechatPayProvider implements PaymentProvider {
     try {
       const intent = await this.flow.getIntent(sessionId);
       loading.dismiss();
+      if (this.flow.closed()) return;
       if (!intent) {
         await this.flow.toPaymentResults(false, sessionId);
         return;
       }
       const d = intent.payData;
+      this.flow.handedOver();
       const stamp = /^\d+$/.test(d.timestamp) ? Number(d.timestamp) : Math.floor(Date.now() / 1000);
       await this.flow.ports.wechat.pay({
         appId: this.appId,

@@ -1,7 +1,6 @@
 /** The first card processor's payment sheet: the kit takes the card and answers paid, cancelled or failed. */
 import { logger } from '@/toolkit/log';
 import { loading } from '@/toolkit/overlay/loading';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { PaymentSheetError } from '../ports/payment_ports';
 import type { PaymentFlow, PaymentProvider } from './payment_provider';
 
@@ -11,7 +10,7 @@ const log = logger('PaymentController');
 export async function sheetRefused(flow: PaymentFlow, e: unknown, sessionId: string): Promise<boolean> {
   if (!(e instanceof PaymentSheetError)) return false;
   if (e.isCanceled) return true;
-  ToastUtils.showToast(e.localizedMessage ?? '');
+  flow.toast(e.localizedMessage ?? '');
   await flow.toPaymentResults(false, sessionId);
   return true;
 }
@@ -23,7 +22,7 @@ export class CardSheetProvider implements PaymentProvider {
     loading.show();
     try {
       const intent = await this.flow.getIntent(sessionId);
-      if (!intent) return;
+      if (!intent || this.flow.closed()) return;
       loading.dismiss();
       const d = intent.payData;
       await this.flow.ports.card.initPaymentSheet({
@@ -45,7 +44,9 @@ export class CardSheetProvider implements PaymentProvider {
   }
 
   private async displaySheet(sessionId: string): Promise<void> {
+    if (this.flow.closed()) return;
     try {
+      this.flow.handedOver();
       await this.flow.ports.card.presentPaymentSheet();
     } catch (e) {
       if (e instanceof PaymentSheetError && e.isOutcomeUnknown) await this.flow.askServerForOutcome(sessionId);

@@ -8,7 +8,6 @@ import { loading } from '@/toolkit/overlay/loading';
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
 import { tr } from '@/app/translations/tr';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CheckoutFacade, SHOP_CHECKOUT_TOKENS } from '../ports/checkout_facade';
 import { isProduction } from '../payment_env';
 import type { PaymentFlow, PaymentProvider } from './payment_provider';
@@ -35,15 +34,17 @@ export class CheckoutSheetProvider implements PaymentProvider {
     try {
       // An intent prepared for these orders' card payment is taken as it is; another one is not.
       const intent = flow.preparedIntent(sessionId) ?? (await flow.getIntent(sessionId));
+      if (flow.closed()) return;
       const d = intent?.payData;
       const session = { id: d?.paymentSessionId ?? '', payment_session_secret: d?.paymentSessionSecret ?? '' };
       if (!d?.publicKey || !session.id || !session.payment_session_secret) {
         loading.dismiss();
-        ToastUtils.showToast(tr('payment_stripe_pay_error'));
+        flow.toast(tr('payment_stripe_pay_error'));
         return;
       }
       loading.dismiss();
       flow.setCheckoutPresenting(true);
+      flow.handedOver();
       const answer = await CheckoutFacade.presentCheckoutFlow({
         publicKey: d.publicKey,
         environment: isProduction() ? 'PRODUCTION' : 'SANDBOX',

@@ -32,7 +32,7 @@ export class WalletPageProvider implements PaymentProvider {
     try {
       const intent = await flow.getIntent(sessionId);
       const redirect = intent?.payData.redirectUrl ?? '';
-      if (!redirect) return;
+      if (!redirect || flow.closed()) return;
       const url = this.address(redirect);
       if (!flow.ports.launcher.canLaunchUrl(url)) return;
       loading.dismiss();
@@ -40,6 +40,7 @@ export class WalletPageProvider implements PaymentProvider {
         flow.windowRefused();
         return;
       }
+      flow.handedOver();
       flow.awaitExternalReturn(sessionId);
     } catch (e) {
       flow.stopPolling();
@@ -69,7 +70,9 @@ export class OxxoProvider implements PaymentProvider {
   /** The OXXO sheet; its confirm asks for the voucher. The sheet's view is loaded with the chunk. */
   async pay(sessionId: string): Promise<void> {
     const { showOxxoSheet } = await import('../widget/oxxo_sheet');
+    if (this.flow.closed()) return;
     this.closeSheet = showOxxoSheet(this.fields, () => void this.confirm(sessionId));
+    this.flow.handedOver();
   }
 
   /** Runs in the confirm tap: the voucher page gets its window there. */
@@ -96,7 +99,7 @@ export class OxxoProvider implements PaymentProvider {
   /** True when the voucher page opened (the sheet then closes and the order list replaces the page). */
   private async openVoucher(url: string): Promise<boolean> {
     const launcher = this.flow.ports.launcher;
-    if (!url || !launcher.canLaunchUrl(url)) return false;
+    if (!url || !launcher.canLaunchUrl(url) || this.flow.closed()) return false;
     if (!(await launcher.launchUrl(url))) {
       // The sheet keeps what the shopper typed for another tap.
       this.flow.windowRefused();

@@ -17,8 +17,18 @@ export interface PaymentSession {
 
 export interface PaymentFlow {
   readonly ports: PaymentPorts;
-  /** The page that pays has closed: late outcomes are not shown. */
+  /**
+   * The page that pays has closed: nothing opens for it any more (no sheet, window or page) and late
+   * outcomes are not shown. Every step after an await asks before it opens anything.
+   */
   closed(): boolean;
+  /**
+   * The provider's sheet, window or page is up (or the provider answered without one): the paying
+   * page takes the back key again. Until then back is held, so that nothing opens over the page below.
+   */
+  handedOver(): void;
+  /** A toast for the paying page, shown only while it is open. */
+  toast(message: string): void;
   session(sessionId: string): PaymentSession | undefined;
   /** The session's intent (kept or requested; a refused request was told already), or null. */
   getIntent(sessionId: string): Promise<PaymentIntentEntity | null>;

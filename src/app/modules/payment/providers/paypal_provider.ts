@@ -67,6 +67,7 @@ export class PayPalProvider implements PaymentProvider {
     loading.show();
     try {
       const intent = await this.flow.getIntent(sessionId);
+      if (this.flow.closed()) return;
       const orderId = intent?.payData.orderId ?? '';
       if (!intent || !orderId) {
         await this.flow.toPaymentResults(false, sessionId);
@@ -78,6 +79,7 @@ export class PayPalProvider implements PaymentProvider {
       this.attempt = attempt;
       this.handler = new PayPalWebPaymentHandler(intent.payData.clientId, this.environment(), this.returnUrl(), (result) => void this.onOutcome(result, attempt));
       const result = await this.handler.startPayment(orderId);
+      this.flow.handedOver();
       if (result.code === PAYPAL_WINDOW_BLOCKED) {
         this.close();
         this.flow.windowRefused();

@@ -26,12 +26,14 @@ export class PlatformPayProvider implements PaymentProvider {
     } finally {
       loading.dismiss();
     }
-    if (!intent) return;
+    if (!intent || flow.closed()) return;
     const d = intent.payData;
     const currencyCode = SPUtils.getMoneyInfo().currencyCode;
     const total = flow.session(sessionId)?.totalPrice ?? 0;
     const card = flow.ports.card;
     try {
+      // The browser's payment sheet takes over from here.
+      flow.handedOver();
       const confirmed =
         this.kind === 'googlePay'
           ? await card.confirmPlatformPayPaymentIntent(d.clientSecret, 'googlePay', {
