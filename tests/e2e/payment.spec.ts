@@ -73,9 +73,19 @@ async function ordersOf(request: APIRequestContext, token: string): Promise<Orde
   return ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Order[] }).data;
 }
 
+async function loggedRequests(request: APIRequestContext): Promise<Logged[]> {
+  return ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()) as { data: Logged[] }).data;
+}
+
 async function intentRequests(request: APIRequestContext, payCode: string): Promise<number> {
-  const logged = ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()) as { data: Logged[] }).data;
-  return logged.filter((r) => r.path === 'viri-payment/cashier/place' && r.body.payCode === payCode).length;
+  return (await loggedRequests(request)).filter((r) => r.path === 'viri-payment/cashier/place' && r.body.payCode === payCode).length;
+}
+
+/** PayPal's check of its order, which the app asks up to three times. */
+const PAYPAL_CHECK = 'cashier-service/api/webhook/pay/PayPal';
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
+  return (await loggedRequests(request)).filter((r) => r.path === path).length;
 }
 
 test('paying with PayPal through its approval window opens the results', async ({ app, request }) => {
@@ -192,6 +202,28 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
     await approve(secondWindow);
     await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
     expect(await isPaid(request, token, second)).toBe(true);
+  });
+
+  test('two PayPal windows of one payment: the capture declined in one shows nothing, the approval in the other shows success and pays once', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    const { token, orderId } = await payForNewOrder(app, request);
+    await choosePayPal(app);
+    const first = await openPayPalWindow(app);
+    // Back in the shop with the first window still open, the shopper taps pay again.
+    await app.bringToFront();
+    const second = await openPayPalWindow(app);
+    expect(second.url()).toBe(first.url());
+    await screenChecked(app);
+    const closed = first.waitForEvent('close');
+    await first.getByRole('link', { name: 'Let the payment fail' }).click();
+    await closed;
+    // PayPal's check of the declined capture runs to its end (three refusals) and shows nothing.
+    await expect.poll(() => requestsTo(request, PAYPAL_CHECK)).toBe(3);
+    await expect(resultsPage(app)).toHaveCount(0);
+    await expect(paymentPage(app)).toBeVisible();
+    await approve(second);
+    await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+    expect(await ordersOf(request, token)).toContainEqual(expect.objectContaining({ orderId, paid: true, paidCount: 1 }));
   });
 
   test('two tabs paying with PayPal: the approval in one shows nothing in the other', async ({ app, request }) => {

@@ -153,6 +153,9 @@ describe('polling after a wallet page', () => {
   });
 });
 
+/** The browser's host: a checkout window of the PayPal order has closed. */
+const WINDOW_CLOSED = { success: false, orderID: 'PP-1', canceled: false, opType: 'closed' };
+
 /** The attempt value the app put into the return address of the last intent request. */
 function attemptValue(): string {
   const returnUrl = String(vi.mocked(api.getPaymentIntent).mock.calls.at(-1)?.[3] ?? '');
@@ -260,9 +263,57 @@ describe('PayPal', () => {
     const c = await paying(PaymentMethod.paypal, Routes.orderConfirm);
     await c.handlePayment();
     paypal.emit({ success: true, orderID: 'PP-1', payerId: 'P', state: attemptValue() });
+    // The return page closes its window.
+    paypal.emit(WINDOW_CLOSED);
     await vi.advanceTimersByTimeAsync(32_000);
-    expect(queries).toEqual([0, 1000, 3000, 7000, 15000, 31000]);
+    expect(queries).toEqual([0, 1000, 3000, 7000, 15000, 31000, 31000]);
     expect(openings).toEqual([expect.objectContaining({ isSuccess: false })]);
+  });
+
+  describe('two windows of one payment', () => {
+    /** The stand-in's PayPal: an approval marks the orders paid unless its capture is declined. */
+    let captured: boolean;
+    type Step = 'decline' | 'approve' | 'cancel' | 'close' | 'captured elsewhere';
+
+    async function twoWindows() {
+      captured = false;
+      const paypal = answerPayPal({ success: true, orderID: 'PP-1', openResult: true });
+      vi.spyOn(api, 'paypalVerify').mockImplementation(async () => (captured ? okReply(true) : envelopeReply(16005)));
+      vi.spyOn(api, 'queryOrderPayStatus').mockImplementation(async () => okReply(captured));
+      const c = await paying(PaymentMethod.paypal, Routes.orderList, Routes.payment);
+      // The shopper taps pay again while the first window is open: the same PayPal order, a second window.
+      await c.handlePayment();
+      await c.handlePayment();
+      expect(paypal.started).toEqual(['PP-1', 'PP-1']);
+      const state = attemptValue();
+      const step = async (what: Step) => {
+        if (what === 'approve' || what === 'captured elsewhere') captured = true;
+        if (what === 'decline' || what === 'approve') paypal.emit({ success: true, orderID: 'PP-1', payerId: 'P', state });
+        if (what === 'cancel') paypal.emit({ success: false, canceled: true, orderID: 'PP-1', state });
+        // The return page closes its window; one the shopper closes says nothing first.
+        if (what !== 'captured elsewhere') paypal.emit(WINDOW_CLOSED);
+        await vi.advanceTimersByTimeAsync(40_000);
+      };
+      return { c, step };
+    }
+
+    it('a declined capture in one shows nothing while the other is open; an approval in the other then shows success, once', async () => {
+      const { step } = await twoWindows();
+      await step('decline');
+      expect(openings).toEqual([]);
+      await step('approve');
+      expect(openings).toEqual([expect.objectContaining({ isSuccess: true, orderIdList: ['O1'] })]);
+    });
+
+    it.each<[string, Step[], boolean[]]>([
+      ['a declined capture, then the other window closed: the failure, once', ['decline', 'close'], [false]],
+      ['both cancelled: nothing, the shopper pays again from the page', ['cancel', 'cancel'], []],
+      ['both closed, the server having the orders paid: the success', ['captured elsewhere', 'close', 'close'], [true]],
+    ])('%s', async (_, steps, shown) => {
+      const { step } = await twoWindows();
+      for (const s of steps) await step(s);
+      expect(openings.map((o) => (o as { isSuccess: boolean }).isSuccess)).toEqual(shown);
+    });
   });
 
   it('the page closed: its checkout no longer listens, a later approval shows nothing', async () => {

@@ -2,7 +2,8 @@
  * After a reload or a restart: a payment that was waiting for its PayPal window is looked up with
  * the server. Paid: its results open. Not paid (yet): its orders show on the awaiting-payment tab,
  * and the window's own outcome, should it still come, is taken for that attempt only, confirmed by
- * PayPal's check and the order query like any other.
+ * PayPal's check and the order query like any other. Only a confirmed payment opens the results: the
+ * windows open before the reload cannot be watched, and any of them may still approve.
  */
 import { logger } from '@/toolkit/log';
 import { nav } from '@/toolkit/navigation';
@@ -45,14 +46,10 @@ async function confirmedPaid(api: ApiService, ids: readonly string[]): Promise<b
   return false;
 }
 
-async function showResults(p: PendingPayment, paid: boolean): Promise<void> {
-  log.info(`[PaymentController] the payment waiting before the reload ${paid ? 'succeeded' : 'failed'}`);
-  if (paid) registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
-  await openPaymentResults(
-    paid
-      ? { orderIdList: [...p.orderIdList], isSuccess: true, isPromotionActivity: p.isPromotionActivity, totalPrice: p.totalPrice, isExclusiveMember: p.isExclusiveMember, emailVerified: p.emailVerified }
-      : { orderIdList: [...p.orderIdList], isSuccess: false, totalPrice: p.totalPrice },
-  );
+async function showPaidResults(p: PendingPayment): Promise<void> {
+  log.info('[PaymentController] the payment waiting before the reload succeeded');
+  registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
+  await openPaymentResults({ orderIdList: [...p.orderIdList], isSuccess: true, isPromotionActivity: p.isPromotionActivity, totalPrice: p.totalPrice, isExclusiveMember: p.isExclusiveMember, emailVerified: p.emailVerified });
 }
 
 export async function resumeWaitingPayment(): Promise<void> {
@@ -67,6 +64,7 @@ export async function resumeWaitingPayment(): Promise<void> {
   paymentPorts();
   const api = registry.find(ApiService);
   let settled = false;
+  let checking = false;
   const subscription = payPalResultEvents.listen(
     (event) => void onOutcome(event),
     () => {},
@@ -87,18 +85,27 @@ export async function resumeWaitingPayment(): Promise<void> {
       return;
     }
     if (!isOutcomeOf(result, p.providerOrderId, p.attemptValue)) return;
-    finish();
     // A cancel leaves the orders awaiting payment, as the list shows them.
-    if (!result.success) return;
+    if (!result.success) {
+      finish();
+      return;
+    }
+    if (checking) return;
+    checking = true;
     const paid = (await verifyPayPalOrder(api, p.providerOrderId)) && (await confirmedPaid(api, p.orderIdList));
-    await showResults(p, paid);
+    checking = false;
+    // Another window of the payment, opened before the reload, may still approve: a declined
+    // capture shows nothing, and the order list says the orders are unpaid.
+    if (!paid || settled) return;
+    finish();
+    await showPaidResults(p);
   }
 
   const paid = await ordersPaid(api, p.orderIdList);
   if (settled || paid === undefined) return;
   if (paid) {
     finish();
-    await showResults(p, true);
+    await showPaidResults(p);
     return;
   }
   void nav.toNamed(Routes.orderList, { arguments: { status: AWAITING_PAYMENT } });

@@ -62,4 +62,17 @@ describe('the browser host', () => {
     window.dispatchEvent(new MessageEvent('message', { data, origin: window.location.origin }));
     expect(events).toMatchObject([{ success: true, orderID: 'PP 1' }]);
   });
+
+  it("tells when a checkout window closes, and never takes a page's word for it", async () => {
+    const closers: Array<() => void> = [];
+    remove = installPayPalWebHost({ open: (_, onClosed) => closers.push(onClosed) > 0, checkoutUrl: () => 'https://pp.example/' });
+    const events: PayPalWebPaymentResult[] = [];
+    const client = new PayPalWebClient('id', PayPalEnvironment.sandbox, '/back', (r) => events.push(r));
+    await vi.waitFor(async () => expect((await client.startPayment('PP-1')).openResult).toBe(true));
+    const claim = { type: PAYPAL_RETURN_MESSAGE, result: { success: false, orderID: 'PP-1', opType: 'closed' } };
+    window.dispatchEvent(new MessageEvent('message', { data: claim, origin: window.location.origin }));
+    expect(events).toEqual([]);
+    closers[0]!();
+    expect(events.map((e) => [e.orderID, e.windowClosed])).toEqual([['PP-1', true]]);
+  });
 });

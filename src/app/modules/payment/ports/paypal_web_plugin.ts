@@ -43,6 +43,11 @@ function flag(map: ResultMap, key: string): boolean {
 
 /** The code of a start whose checkout window the browser refused to open. */
 export const PAYPAL_WINDOW_BLOCKED = 'WINDOW_BLOCKED';
+/**
+ * The `opType` of the event the browser's host sends when a checkout window it opened has closed.
+ * It says nothing of the outcome: only that this window can no longer approve.
+ */
+export const PAYPAL_WINDOW_CLOSED = 'closed';
 
 export class PayPalWebPaymentResult {
   constructor(
@@ -57,6 +62,11 @@ export class PayPalWebPaymentResult {
     /** The platform's error code of a failed start. */
     readonly code: string | undefined = undefined,
   ) {}
+
+  /** A checkout window of `orderID` closed (see `PAYPAL_WINDOW_CLOSED`). */
+  get windowClosed(): boolean {
+    return this.extra?.opType === PAYPAL_WINDOW_CLOSED;
+  }
 
   static failure(error: string): PayPalWebPaymentResult {
     return new PayPalWebPaymentResult(false, undefined, error, false, false, undefined);
@@ -242,8 +252,8 @@ export class PayPalWebPaymentHandler {
 // The browser's half.
 
 export interface PayPalWebHostOptions {
-  /** Opens the checkout address in the window the tap prepared. */
-  open(url: string): boolean;
+  /** Opens the checkout address in the window the tap prepared; `onClosed` runs once that window has closed. */
+  open(url: string, onClosed: () => void): boolean;
   /** PayPal's checkout address for an environment ("?token=" and the order follow). */
   checkoutUrl(environment: string): string;
   win?: Window;
@@ -251,8 +261,9 @@ export interface PayPalWebHostOptions {
 
 /**
  * Answers the channel in a browser: "startPayment" opens the checkout and reports `openResult`;
- * the outcome arrives from the return page as an event. Messages count only from the app's own
- * origin. Returns a function that removes the host again.
+ * the outcome arrives from the return page as an event, and an event tells when a checkout window
+ * has closed. Messages count only from the app's own origin, and never as a window's closing.
+ * Returns a function that removes the host again.
  */
 export function installPayPalWebHost(options: PayPalWebHostOptions): () => void {
   const win = options.win ?? window;
@@ -265,11 +276,12 @@ export function installPayPalWebHost(options: PayPalWebHostOptions): () => void 
   MethodChannel.setHandler(PAYPAL_CHANNEL, 'startPayment', (args) => {
     const orderId = String((args as { orderID?: unknown } | null)?.orderID ?? '');
     const address = `${options.checkoutUrl(environment)}?token=${encodeURIComponent(orderId)}`;
-    if (!options.open(address)) throw new PlatformException(PAYPAL_WINDOW_BLOCKED, 'the PayPal window could not be opened');
+    const closed = () => payPalResultEvents.emit({ success: false, orderID: orderId, canceled: false, opType: PAYPAL_WINDOW_CLOSED });
+    if (!options.open(address, closed)) throw new PlatformException(PAYPAL_WINDOW_BLOCKED, 'the PayPal window could not be opened');
     return { success: true, orderID: orderId, openResult: true };
   });
   const deliver = (data: unknown) => {
-    if (isPayPalReturnMessage(data)) payPalResultEvents.emit(data.result);
+    if (isPayPalReturnMessage(data) && data.result.opType !== PAYPAL_WINDOW_CLOSED) payPalResultEvents.emit(data.result);
   };
   const onMessage = (e: MessageEvent) => {
     if (e.origin !== win.location.origin) return;

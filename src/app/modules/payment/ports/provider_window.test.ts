@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserProviderWindows } from './provider_window';
+import { BrowserProviderWindows, WINDOW_WATCH_MS } from './provider_window';
 
 /** A window whose `open` hands out blank windows that record where they were pointed. */
 function fakeWindow(refuse = false) {
@@ -36,6 +36,24 @@ describe('provider windows', () => {
     expect(windows.open('javascript:alert(1)')).toBe(false);
     windows.discard();
     expect(opened[0].closed).toBe(true);
+  });
+
+  it('tells once that a window it pointed at a page has closed', () => {
+    vi.useFakeTimers();
+    try {
+      const { win, opened } = fakeWindow();
+      const windows = new BrowserProviderWindows(win);
+      const closed = vi.fn();
+      windows.prepare();
+      windows.open('https://pay.example/checkout', closed);
+      vi.advanceTimersByTime(WINDOW_WATCH_MS * 4);
+      expect(closed).not.toHaveBeenCalled();
+      opened[0].close();
+      vi.advanceTimersByTime(WINDOW_WATCH_MS * 4);
+      expect(closed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a blocked window is reported as not opened', () => {

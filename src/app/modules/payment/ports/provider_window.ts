@@ -9,11 +9,17 @@ import { webAddress } from '@/toolkit/device/web_view';
 
 const log = logger('PaymentController');
 
+/** How often a provider window is looked at: one on another origin tells no event when it closes. */
+export const WINDOW_WATCH_MS = 500;
+
 export interface ProviderWindowHost {
   /** Opens a blank window now, in the shopper's tap (one already waiting is kept). */
   prepare(): void;
-  /** Shows `url` in the prepared window, or a new one; false when no window could be opened. */
-  open(url: string): boolean;
+  /**
+   * Shows `url` in the prepared window, or a new one; false when no window could be opened.
+   * `onClosed` runs once, after the window has closed (by the shopper or by its own page).
+   */
+  open(url: string, onClosed?: () => void): boolean;
   /** Closes a prepared window that was never pointed at a page. */
   discard(): void;
 }
@@ -28,13 +34,14 @@ export class BrowserProviderWindows implements ProviderWindowHost {
     this.blank = this.openBlank();
   }
 
-  open(url: string): boolean {
+  open(url: string, onClosed?: () => void): boolean {
     if (webAddress(url) === null) return false;
     let w = this.blank;
     this.blank = null;
     if (!w || w.closed) w = this.openBlank();
     if (!w) return false;
     w.location.href = url;
+    if (onClosed) watchClosing(w, onClosed);
     return true;
   }
 
@@ -58,4 +65,12 @@ export class BrowserProviderWindows implements ProviderWindowHost {
     this.blank = null;
     if (w && !w.closed) w.close();
   }
+}
+
+function watchClosing(w: Window, onClosed: () => void): void {
+  const timer = setInterval(() => {
+    if (!w.closed) return;
+    clearInterval(timer);
+    onClosed();
+  }, WINDOW_WATCH_MS);
 }

@@ -36,7 +36,7 @@ export function installWebPaymentPorts(): void {
     const env = (key: string) => (EnvConfig.isLoaded ? EnvConfig.get(key) : undefined) ?? '';
     const standIn = env('CARD_SHEET') === 'stand-in';
     const windows = new BrowserProviderWindows();
-    installPayPalWebHost({ open: (url) => windows.open(url), checkoutUrl: (e) => env('PAYPAL_CHECKOUT_URL') || PAYPAL_CHECKOUT[e] || PAYPAL_CHECKOUT.SANDBOX });
+    installPayPalWebHost({ open: (url, onClosed) => windows.open(url, onClosed), checkoutUrl: (e) => env('PAYPAL_CHECKOUT_URL') || PAYPAL_CHECKOUT[e] || PAYPAL_CHECKOUT.SANDBOX });
     if (standIn) installStandInCheckoutSheet();
     return { card: standIn ? new StandInCardPort() : new StripeCardPort(), alipay: browserAlipay, wechat: browserWechat, launcher: launcher(windows) };
   });

@@ -4,6 +4,13 @@
  * shop window, so an outcome counts only for the attempt that waits for it: its PayPal order and the
  * attempt value put into the return address must both match. Even then "paid" is shown only once
  * PayPal's check passed and the server's order query says this attempt's orders are paid.
+ *
+ * A payment tapped again while its window is open opens another window for the same PayPal order:
+ * the windows are one payment with one outcome. An approval in any of them counts; a capture declined
+ * in one settles nothing while another window is still open, since that one can still approve. Once
+ * every window has closed and no check is on its way, the server's order query decides what shows:
+ * paid, the success; not paid after a declined approval, the failure; otherwise (cancelled, closed)
+ * nothing, and the shopper may pay again.
  */
 import { logger } from '@/toolkit/log';
 import { loading } from '@/toolkit/overlay/loading';
@@ -47,8 +54,17 @@ export function isOutcomeOf(result: PayPalWebPaymentResult, providerOrderId: str
 interface Attempt {
   readonly orderId: string;
   readonly attemptValue: string;
-  readonly sessionId: string;
-  /** An outcome was taken: later copies of it change nothing. */
+  /** The latest session that opened a window of it: the results are that session's. */
+  sessionId: string;
+  /** Its checkout windows the host reports open. */
+  openWindows: number;
+  /** An approval is being checked. */
+  checking: boolean;
+  /** Another approval came while one was being checked: a check that found nothing runs once more. */
+  recheck: boolean;
+  /** An approval was checked and not confirmed: once no window can approve any more, that is a failure. */
+  declined: boolean;
+  /** Its outcome was taken: later events change nothing. */
   settled: boolean;
 }
 
@@ -74,18 +90,16 @@ export class PayPalProvider implements PaymentProvider {
         return;
       }
       loading.dismiss();
-      this.close();
-      const attempt: Attempt = { orderId, attemptValue: this.flow.attemptValueOf(intent), sessionId, settled: false };
-      this.attempt = attempt;
-      this.handler = new PayPalWebPaymentHandler(intent.payData.clientId, this.environment(), this.returnUrl(), (result) => void this.onOutcome(result, attempt));
-      const result = await this.handler.startPayment(orderId);
+      const { attempt, handler } = this.attemptFor(orderId, this.flow.attemptValueOf(intent), intent.payData.clientId, sessionId);
+      const result = await handler.startPayment(orderId);
       this.flow.handedOver();
       if (result.code === PAYPAL_WINDOW_BLOCKED) {
-        this.close();
+        if (attempt.openWindows === 0) this.close();
         this.flow.windowRefused();
         return;
       }
       if (result.openResult) {
+        attempt.openWindows += 1;
         this.keepForReload(attempt);
         return;
       }
@@ -97,6 +111,21 @@ export class PayPalProvider implements PaymentProvider {
     } finally {
       loading.dismiss();
     }
+  }
+
+  /** The attempt whose window opens now: the one still open for this PayPal order, or a new one. */
+  private attemptFor(orderId: string, attemptValue: string, clientId: string, sessionId: string): { attempt: Attempt; handler: PayPalWebPaymentHandler } {
+    const current = this.attempt;
+    if (current && this.handler && !current.settled && current.orderId === orderId && current.attemptValue === attemptValue) {
+      current.sessionId = sessionId;
+      return { attempt: current, handler: this.handler };
+    }
+    this.close();
+    const attempt: Attempt = { orderId, attemptValue, sessionId, openWindows: 0, checking: false, recheck: false, declined: false, settled: false };
+    const handler = new PayPalWebPaymentHandler(clientId, this.environment(), this.returnUrl(), (result) => void this.onOutcome(result, attempt));
+    this.attempt = attempt;
+    this.handler = handler;
+    return { attempt, handler };
   }
 
   close(): void {
@@ -113,20 +142,72 @@ export class PayPalProvider implements PaymentProvider {
   }
 
   private async onOutcome(result: PayPalWebPaymentResult, attempt: Attempt): Promise<void> {
-    if (this.flow.closed() || attempt !== this.attempt) return;
+    if (this.flow.closed() || attempt !== this.attempt || attempt.settled) return;
+    if (result.windowClosed) {
+      if (result.orderID !== attempt.orderId) return;
+      attempt.openWindows = Math.max(0, attempt.openWindows - 1);
+      await this.settleOnceNoWindowCanApprove(attempt);
+      return;
+    }
     if (!isOutcomeOf(result, attempt.orderId, attempt.attemptValue)) {
       log.debug('[PaymentController] a PayPal outcome of another payment was ignored');
       return;
     }
     if (!result.success) {
+      // Its window closes next; another window of the payment may still approve.
       log.info(`[PaymentController] PayPal ended without approval${result.canceled ? ' (cancelled)' : ''}`);
       return;
     }
-    if (attempt.settled) return;
-    attempt.settled = true;
-    await this.verify(attempt.orderId, attempt.sessionId);
+    await this.check(attempt);
   }
 
+  /** PayPal's check and the order query for an approval; paid settles the attempt at once. */
+  private async check(attempt: Attempt): Promise<void> {
+    if (attempt.checking) {
+      attempt.recheck = true;
+      return;
+    }
+    attempt.checking = true;
+    let paid = false;
+    try {
+      do {
+        attempt.recheck = false;
+        paid = (await verifyPayPalOrder(this.api, attempt.orderId)) && (await this.flow.confirmPaid(attempt.sessionId));
+      } while (!paid && attempt.recheck && attempt === this.attempt && !attempt.settled);
+    } finally {
+      attempt.checking = false;
+    }
+    if (attempt !== this.attempt || attempt.settled) return;
+    if (paid) {
+      await this.settle(attempt, true);
+      return;
+    }
+    log.info('[PaymentController] a PayPal approval was not confirmed');
+    attempt.declined = true;
+    await this.settleOnceNoWindowCanApprove(attempt);
+  }
+
+  /** Every window of the attempt has closed and nothing is being checked: the server says how it ended. */
+  private async settleOnceNoWindowCanApprove(attempt: Attempt): Promise<void> {
+    if (attempt.settled || attempt.checking || attempt.openWindows > 0) return;
+    attempt.settled = true;
+    const paid = await this.flow.queryPaid(attempt.sessionId);
+    if (paid || attempt.declined) {
+      await this.settle(attempt, paid);
+      return;
+    }
+    // Cancelled, or closed without an answer: the orders wait for the next tap.
+    pendingPayment.clear(attempt.orderId);
+  }
+
+  private async settle(attempt: Attempt, paid: boolean): Promise<void> {
+    attempt.settled = true;
+    pendingPayment.clear(attempt.orderId);
+    if (this.flow.closed()) return;
+    await this.flow.toPaymentResults(paid, attempt.sessionId);
+  }
+
+  /** The answer a start gave at once (no window to wait for). */
   private async verify(orderId: string | undefined, sessionId: string): Promise<void> {
     const paid = (await verifyPayPalOrder(this.api, orderId)) && (await this.flow.confirmPaid(sessionId));
     if (orderId) pendingPayment.clear(orderId);
