@@ -27,7 +27,7 @@ import { Environment } from '@/app/data/enum/environment';
 import { AppTranslations } from '@/app/translations/app_translations';
 import { resolveSupportedLocale } from '@/app/translations/supported_locales';
 import { translationStore } from '@/app/service/translations/translation_store';
-import { keyValueStore } from '@/toolkit/storage/key_value_store';
+import { keyValueStore, tabKeyValueStore } from '@/toolkit/storage/key_value_store';
 import { platform } from '@/toolkit/device/platform';
 import { imageCache } from '@/toolkit/image/image_cache';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
@@ -108,6 +108,7 @@ async function initLanguageServices(mainScreenCode: Promise<void>): Promise<void
 export async function startApp(): Promise<void> {
   await setScreenOrientation();
   if (!keyValueStore.isOpen) await keyValueStore.open();
+  if (!tabKeyValueStore.isOpen) await tabKeyValueStore.open();
   registry.put(AccountService, new AccountService());
   await loadEnv();
   ApiService.translate = (key) => trDynamic(key);

@@ -19,6 +19,8 @@ export async function setUpApp(env: Record<string, string> = {}) {
   const backend = memoryBackend();
   SPUtils.store = new KeyValueStore(backend);
   await SPUtils.store.open();
+  SPUtils.tabStore = new KeyValueStore(memoryBackend());
+  await SPUtils.tabStore.open();
   EnvConfig.setForTest({ BASE_URL: 'http://127.0.0.1:1/', ...env });
   const secure = memorySecureStore();
   secure.values.set('com.tovira.deviceId', TEST_DEVICE_ID);

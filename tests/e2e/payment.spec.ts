@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEVSERVER, expect, signInDemo, test } from './fixtures';
 import { screenChecked } from './accessibility';
+import { newAccount, push, signIn } from './accounts';
 
 /** Pictures of the screens for a person to look at; set PAYMENT_SHOTS to a folder. */
 const SHOTS = process.env.PAYMENT_SHOTS;
@@ -12,9 +13,9 @@ const shoot = async (page: Page, name: string) => {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
-type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
+type NavWindow = { __nav: { stack: Array<{ name: string }>; toNamed(name: string, options?: unknown): Promise<unknown> } };
 type Order = { orderId: string; paid: boolean; paidCount: number };
-type Logged = { path: string; body: { payCode?: string } };
+type Logged = { path: string; query: Record<string, string>; body: { payCode?: string; orderIds?: string[] } };
 
 /** A new unpaid order of the session on the stand-in server. */
 async function seedOrder(request: APIRequestContext, token: string): Promise<string> {
@@ -86,6 +87,33 @@ const PAYPAL_CHECK = 'cashier-service/api/webhook/pay/PayPal';
 
 async function requestsTo(request: APIRequestContext, path: string): Promise<number> {
   return (await loggedRequests(request)).filter((r) => r.path === path).length;
+}
+
+const PAID_QUERY = 'viri-order/order/base/queryOrderPay';
+
+/** Marks the stand-in's request log: `asksSince` then reads what came after. */
+async function markRequests(request: APIRequestContext): Promise<string> {
+  const mark = `${Date.now()}-${Math.random()}`;
+  await request.get(`${DEVSERVER}/e2e-mark?mark=${mark}`);
+  return mark;
+}
+
+/** How often the app asked whether `orderId` is paid since `mark`. */
+async function paidQueriesSince(request: APIRequestContext, mark: string, orderId: string): Promise<number> {
+  const logged = await loggedRequests(request);
+  const from = logged.findIndex((r) => r.path === 'e2e-mark' && r.query.mark === mark);
+  expect(from).toBeGreaterThanOrEqual(0);
+  return logged.slice(from).filter((r) => r.path === PAID_QUERY && (r.body.orderIds ?? []).map(String).includes(orderId)).length;
+}
+
+const stackNames = (page: Page) => page.evaluate(() => (window as unknown as NavWindow).__nav.stack.map((e) => e.name));
+
+/**
+ * Settles once the start that follows has run its work for after the first screen: the dialogs'
+ * focus code is the last of it to load, after a waiting payment would have been looked up.
+ */
+function startSettles(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => /\/focus-trap[^/]*\.js$/.test(new URL(r.url()).pathname));
 }
 
 test('paying with PayPal through its approval window opens the results', async ({ app, request }) => {
@@ -247,6 +275,24 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
     expect(await isPaid(request, token, second)).toBe(false);
   });
 
+  test('a second tab opened while a PayPal payment waits shows nothing of it, neither at its start nor at the approval', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    const { orderId } = await payForNewOrder(app, request);
+    await choosePayPal(app);
+    const window = await openPayPalWindow(app);
+    const tab2 = await app.context().newPage();
+    const mark = await markRequests(request);
+    const settled = startSettles(tab2);
+    await openShop(tab2);
+    await settled;
+    expect(await paidQueriesSince(request, mark, orderId)).toBe(0);
+    await screenChecked(app);
+    await approve(window);
+    await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+    expect(await stackNames(tab2)).toEqual(['/main']);
+    await expect(resultsPage(tab2)).toHaveCount(0);
+  });
+
   test('a return address another page made up, naming a paid PayPal order, shows no success', async ({ app, request }) => {
     const { token, orderId } = await payForNewOrder(app, request);
     // Another order, paid with PayPal: its PayPal order passes PayPal's check.
@@ -358,4 +404,32 @@ test('a reload of the shop while the PayPal window is up: the order shows as awa
   await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
   await app.waitForTimeout(1500);
   await expect(resultsPage(app)).toHaveCount(0);
+});
+
+test("signed out while a PayPal payment waits: the next shopper's start asks nothing about the last one's orders", async ({ app, request }) => {
+  test.setTimeout(90_000);
+  await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
+  const next = await newAccount(request);
+  const { orderId } = await payForNewOrder(app, request);
+  await choosePayPal(app);
+  await openPayPalWindow(app);
+  // The tab reloads while the window is up, and the shopper signs out with the awaiting-payment list open.
+  await app.reload();
+  await expect(app.locator('[data-route="/orderList"]').getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true');
+  await push(app, '/settings');
+  await app.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(app.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+
+  await signIn(app, next, 'tovira2024');
+  await expect(app.getByRole('status')).toHaveText('Login successful');
+  const mark = await markRequests(request);
+  const settled = startSettles(app);
+  await app.reload();
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
+  await settled;
+  await app.getByRole('tab', { name: 'Me', exact: true }).click();
+  await expect(app.getByRole('button', { name: 'Settings' })).toBeVisible();
+  expect(await paidQueriesSince(request, mark, orderId)).toBe(0);
+  expect(await stackNames(app)).toEqual(['/main']);
 });

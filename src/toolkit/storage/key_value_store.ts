@@ -86,6 +86,17 @@ export function localStorageBackend(storageKey = SETTINGS_STORAGE_KEY): KeyValue
   };
 }
 
+/** The sessionStorage key of the tab's own document. */
+export const TAB_STORAGE_KEY = 'tovira.tab';
+
+/** The tab's own document: sessionStorage survives a reload of the tab and is seen by no other tab. */
+export function sessionStorageBackend(storageKey = TAB_STORAGE_KEY): KeyValueBackend {
+  return {
+    read: () => globalThis.sessionStorage?.getItem(storageKey) ?? null,
+    write: (text) => globalThis.sessionStorage.setItem(storageKey, text),
+  };
+}
+
 /** In-memory backend for tests; `failWrites` simulates a full or broken disk. */
 export function memoryBackend(initial: string | null = null): KeyValueBackend & { text: string | null; failWrites: boolean } {
   const b = {
@@ -102,3 +113,6 @@ export function memoryBackend(initial: string | null = null): KeyValueBackend & 
 
 /** The default container the app uses. */
 export const keyValueStore = new KeyValueStore(localStorageBackend());
+
+/** What one tab keeps through its reloads and no other tab may act on. */
+export const tabKeyValueStore = new KeyValueStore(sessionStorageBackend());

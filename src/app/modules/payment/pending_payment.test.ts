@@ -2,12 +2,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpApp } from '@/test/app_fixture';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
+import type { AccountService } from '@/app/service/account/account_service';
+import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { hasPendingPayment, PENDING_PAYMENT_LIFETIME_MS, pendingPayment, type PendingPayment } from './pending_payment';
 
-const WAITING: PendingPayment = { providerOrderId: 'PP-1', attemptValue: 'a'.repeat(32), orderIdList: ['O1'], totalPrice: 25, isPromotionActivity: false, isExclusiveMember: false, emailVerified: true, startedAt: 1_000_000 };
+const WAITING: PendingPayment = { providerOrderId: 'PP-1', attemptValue: 'a'.repeat(32), orderIdList: ['O1'], totalPrice: 25, isPromotionActivity: false, isExclusiveMember: false, emailVerified: true, startedAt: 1_000_000, userId: 'U1' };
+
+let account: AccountService;
+
+const signIn = (userId: string) => account.saveUser(`token-${userId}`, { userInfo: Object.assign(new UserInfoEntity(), { userId }) });
 
 beforeEach(async () => {
-  await setUpApp();
+  ({ account } = await setUpApp());
+  await signIn('U1');
 });
 
 describe('the payment waiting for its provider page', () => {
@@ -23,12 +30,30 @@ describe('the payment waiting for its provider page', () => {
     expect(hasPendingPayment()).toBe(false);
   });
 
+  it("is this tab's: the store every tab shares holds none of it", () => {
+    pendingPayment.save(WAITING);
+    expect(SPUtils.store.keys().filter((k) => k.includes('payment'))).toEqual([]);
+  });
+
+  it('goes with the session, and the next account signed in does not take it up', async () => {
+    pendingPayment.save(WAITING);
+    await signIn('U2');
+    expect(pendingPayment.get(WAITING.startedAt)).toBeUndefined();
+    await signIn('U1');
+    expect(pendingPayment.get(WAITING.startedAt)).toEqual(WAITING);
+    await account.clearUser();
+    expect(hasPendingPayment()).toBe(false);
+    await signIn('U1');
+    expect(pendingPayment.get(WAITING.startedAt)).toBeUndefined();
+  });
+
   it.each([
     ['no orders', { ...WAITING, orderIdList: [] }],
     ['no attempt value', { ...WAITING, attemptValue: 5 }],
+    ['no account', { ...WAITING, userId: undefined }],
     ['not a record', 'PP-1'],
   ])('a stored record with %s is not taken', async (_, stored) => {
-    await SPUtils.store.set('paymentAwaitingReturn', stored as never);
+    await SPUtils.tabStore.set('paymentAwaitingReturn', stored as never);
     expect(pendingPayment.get(WAITING.startedAt)).toBeUndefined();
   });
 });

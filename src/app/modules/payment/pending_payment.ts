@@ -3,6 +3,10 @@
  * attempt is written down when the page opens and crossed out when its outcome is shown or the
  * shopper leaves the paying page. After a reload the app asks the server about it (and still takes
  * the page's own answer, when it comes, for that attempt only).
+ *
+ * It belongs to its tab and its shopper: it is kept in the tab's own store, which another tab
+ * never reads, is removed with the session (sign-out, expiry), and is taken up only while the same
+ * account is signed in, so that the next shopper's start asks nothing about the last one's orders.
  */
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { logger } from '@/toolkit/log';
@@ -25,13 +29,20 @@ export interface PendingPayment {
   readonly isExclusiveMember: boolean;
   readonly emailVerified: boolean;
   readonly startedAt: number;
+  /** The account that paid ("" for a session without a saved user). */
+  readonly userId: string;
+}
+
+/** The signed-in account as a waiting payment names it; undefined when nobody is signed in. */
+function currentAccount(): string | undefined {
+  return SPUtils.getToken() === null ? undefined : (SPUtils.getUserInfo()?.userId ?? '');
 }
 
 function read(value: StoredValue | undefined): PendingPayment | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const v = value as Record<string, StoredValue>;
   const ids = Array.isArray(v.orderIdList) ? v.orderIdList.filter((id): id is string => typeof id === 'string') : [];
-  if (typeof v.providerOrderId !== 'string' || typeof v.attemptValue !== 'string' || ids.length === 0 || typeof v.startedAt !== 'number') return undefined;
+  if (typeof v.providerOrderId !== 'string' || typeof v.attemptValue !== 'string' || ids.length === 0 || typeof v.startedAt !== 'number' || typeof v.userId !== 'string') return undefined;
   return {
     providerOrderId: v.providerOrderId,
     attemptValue: v.attemptValue,
@@ -41,31 +52,40 @@ function read(value: StoredValue | undefined): PendingPayment | undefined {
     isExclusiveMember: v.isExclusiveMember === true,
     emailVerified: v.emailVerified === true,
     startedAt: v.startedAt,
+    userId: v.userId,
   };
 }
 
-/** Whether an attempt is written down (cheap: start-up asks before loading the payment code). */
+const store = () => SPUtils.tabStore;
+
+/** Whether this tab wrote an attempt down (cheap: start-up asks before loading the payment code). */
 export function hasPendingPayment(): boolean {
-  return SPUtils.store.isOpen && SPUtils.store.get(KEY) !== undefined;
+  return store().isOpen && store().get(KEY) !== undefined;
 }
 
 export const pendingPayment = {
-  /** The attempt waiting for its page, when one is written down and still young. */
+  /** The attempt this tab waits for, when one is written down, still young, and the shopper's who is signed in now. */
   get(now = Date.now()): PendingPayment | undefined {
-    if (!SPUtils.store.isOpen) return undefined;
-    const p = read(SPUtils.store.get(KEY));
-    return p && now - p.startedAt < PENDING_PAYMENT_LIFETIME_MS ? p : undefined;
+    if (!store().isOpen) return undefined;
+    const p = read(store().get(KEY));
+    return p && now - p.startedAt < PENDING_PAYMENT_LIFETIME_MS && p.userId === currentAccount() ? p : undefined;
   },
 
-  save(p: PendingPayment): void {
-    if (!SPUtils.store.isOpen) return;
-    SPUtils.store.set(KEY, { ...p, orderIdList: [...p.orderIdList] }).catch((e) => log.info(`[PaymentController] waiting payment not kept: ${String(e)}`));
+  /** Writes the attempt down for the account signed in now (nothing when nobody is). */
+  save(p: Omit<PendingPayment, 'userId'>): void {
+    const userId = currentAccount();
+    if (!store().isOpen || userId === undefined) return;
+    store()
+      .set(KEY, { ...p, orderIdList: [...p.orderIdList], userId })
+      .catch((e) => log.info(`[PaymentController] waiting payment not kept: ${String(e)}`));
   },
 
   /** Crosses out the attempt for `providerOrderId` (any attempt without one). */
   clear(providerOrderId?: string): void {
-    if (!SPUtils.store.isOpen || SPUtils.store.get(KEY) === undefined) return;
-    if (providerOrderId !== undefined && read(SPUtils.store.get(KEY))?.providerOrderId !== providerOrderId) return;
-    SPUtils.store.remove(KEY).catch(() => {});
+    if (!store().isOpen || store().get(KEY) === undefined) return;
+    if (providerOrderId !== undefined && read(store().get(KEY))?.providerOrderId !== providerOrderId) return;
+    store()
+      .remove(KEY)
+      .catch(() => {});
   },
 };

@@ -5,7 +5,7 @@ import { logger } from '@/toolkit/log';
 const log = logger('SPUtils');
 
 export { SPKeys, type Locale };
-import { keyValueStore, type KeyValueStore, type StoredValue } from '@/toolkit/storage/key_value_store';
+import { keyValueStore, tabKeyValueStore, type KeyValueStore, type StoredValue } from '@/toolkit/storage/key_value_store';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { CountryCodeUtils } from '@/app/utils/sp/country_code_utils';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
@@ -38,6 +38,8 @@ function ofKind(value: StoredValue | undefined, kind: Kind): StoredValue | undef
  */
 export class SPUtils {
   static store: KeyValueStore = keyValueStore;
+  /** The store of this tab alone (a browser's sessionStorage): what another tab must not take up. */
+  static tabStore: KeyValueStore = tabKeyValueStore;
 
   static getEnvironment(): Environment {
     return environmentIn(SPUtils.store);
@@ -277,12 +279,14 @@ export class SPUtils {
 
   /**
    * Removes what a shopper left in the settings besides the session: the search terms and the region
-   * picks with their postal codes, of every country. Device settings and language packs stay.
+   * picks with their postal codes, of every country, and what this tab keeps for them. Device
+   * settings and language packs stay.
    */
   static async deleteShopperTraces(): Promise<void> {
     const history = SPUtils.envKey(SPKeys.searchHistory);
     const traces = SPUtils.store.keys().filter((key) => key === history || key.startsWith(SPKeys.selectAddress));
     for (const key of traces) await SPUtils.store.remove(key);
+    if (SPUtils.tabStore.isOpen) for (const key of SPUtils.tabStore.keys()) await SPUtils.tabStore.remove(key);
   }
 
   static deleteSearchHistory(): void {
