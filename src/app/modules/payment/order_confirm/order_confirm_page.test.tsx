@@ -282,33 +282,48 @@ describe('submitting', () => {
     expect(handed[0]!.total).toBe(c.calculateEntity!.finalPayablePrice);
   });
 
-  it('a tap while a new price is on its way waits for it: the order has the quantity and the total of that price', async () => {
+  it.each([
+    ['its price', PRICE],
+    ['the shipping methods that failed at opening, then its price', 'viri-base/base/shippingMethod/ship/active-by-country'],
+  ])('a tap while an edit waits for %s orders nothing at a total it did not show: the new total shows, and the next tap orders at it', async (_, slow) => {
     await signedInWithAddress();
+    if (slow !== PRICE) await fault(slow, 'status:500');
     const c = await open(cartArgs(cartParam(TABLET)));
     await ready(c);
-    await fault(PRICE, 'delay:400');
+    const shown = c.calculateEntity!.finalPayablePrice;
+    await fault(slow, 'delay:400');
     await tap(screen.getByRole('button', { name: 'Increase' }));
     await tap(submitButton());
     await idle(c);
-    expect(requests(PRICE)).toHaveLength(2);
+    expect(c.calculateEntity!.finalPayablePrice).not.toBe(shown);
+    expect([requests(CREATE).length, handed.length]).toEqual([0, 0]);
+    await tap(submitButton());
+    await idle(c);
     expect(bodies(CREATE).map((b) => (b.goodsBaseList as JsonMap[])[0]!.goodsNum)).toEqual([2]);
     expect(handed.map((h) => h.total)).toEqual([c.calculateEntity!.finalPayablePrice]);
   });
 
-  it('shipping methods that failed at opening load again with the next edit, and a tap meanwhile waits for that price', async () => {
-    await signedInWithAddress();
-    const SHIPPING = 'viri-base/base/shippingMethod/ship/active-by-country';
-    await fault(SHIPPING, 'status:500');
-    const c = await open(cartArgs(cartParam(TABLET)));
+  it('a tap while a price nobody asked for is on its way orders once it lands at the total shown', async () => {
+    const addresses = await signedInWithAddress();
+    const c = await open({ ...cartArgs(buyNowParam(PHONE)), isNewApi: false });
     await ready(c);
-    await fault(SHIPPING, 'delay:400');
-    await tap(screen.getByRole('button', { name: 'Increase' }));
+    const shown = c.checkoutDetail!.orderTotal;
+    await act(async () => {
+      void nav.toNamed('/above');
+      await nav.settled();
+    });
+    // The address book saved the address unchanged: coming back prices the order again.
+    await addresses.updateAddress(addresses.selectedAddress!.userAddressId, AddressUpdateType.edit);
+    await fault(DETAIL, 'delay:400');
+    await act(async () => {
+      nav.back();
+      await nav.settled();
+    });
+    await vi.waitFor(() => expect(c.prices.isPending).toBe(true));
     await tap(submitButton());
     await idle(c);
-    expect(requests(SHIPPING).length).toBeGreaterThanOrEqual(2);
-    expect(bodies(CREATE).map((b) => (b.goodsBaseList as JsonMap[])[0]!.goodsNum)).toEqual([2]);
-    expect(handed.map((h) => h.total)).toEqual([c.calculateEntity!.finalPayablePrice]);
-    expect(c.calculateEntity!.commonSourceGroup[0]!.finalizedItems[0]!.goodsNum).toBe(2);
+    expect(requests(DETAIL)).toHaveLength(2);
+    expect(handed.map((h) => h.total)).toEqual([shown]);
   });
 
   it('the order is kept with what was sent: edits while it is created are refused, a new receiver then makes a new order', async () => {

@@ -107,8 +107,12 @@ export class OrderSubmission {
 
   private async submit(): Promise<void> {
     const c = this.c;
+    // The total on screen at the tap: the only one this tap may order at.
+    const shownTotal = c.priceFailed ? undefined : c.payableAmount;
     if (!(await this.checksPass())) return;
-    // A price on its way replaces what the shopper sees: the order waits for it.
+    // A price on its way (an edit, the address book's change, the first price) replaces what the
+    // shopper sees: the tap waits for it, and orders only if it kept the total tapped at.
+    const waited = c.prices.isPending;
     await c.prices.settled();
     if (c.isClosed) return;
     // Without a price there is no total to order at: the tap prices again instead.
@@ -117,6 +121,10 @@ export class OrderSubmission {
       return;
     }
     if (!c.canSubmit) return;
+    if (waited && c.payableAmount !== shownTotal) {
+      log.info('[OrderConfirmController] the total changed while the tap waited for it: it is shown, and the next tap orders');
+      return;
+    }
     if (c.noAddress && !c.isPromotionActivity) {
       this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_add_address')}!`));
       return;
