@@ -43,3 +43,8 @@ export async function signInDemo(): Promise<UserInfoEntity> {
   await registry.find(AccountService).saveUser(user.token, { userInfo: user });
   return user;
 }
+
+/** Signs an account of this id in with a session of its own, as a sign-in would save it. */
+export function signInAs(userId: string): Promise<boolean> {
+  return registry.find(AccountService).saveUser(`token-${userId}`, { userInfo: Object.assign(new UserInfoEntity(), { userId }) });
+}

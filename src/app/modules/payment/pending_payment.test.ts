@@ -1,16 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpApp } from '@/test/app_fixture';
+import { signInAs as signIn } from '@/test/account_fixture';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { AccountService } from '@/app/service/account/account_service';
-import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { hasPendingPayment, PENDING_PAYMENT_LIFETIME_MS, pendingPayment, type PendingPayment } from './pending_payment';
 
 const WAITING: PendingPayment = { providerOrderId: 'PP-1', attemptValue: 'a'.repeat(32), orderIdList: ['O1'], totalPrice: 25, isPromotionActivity: false, isExclusiveMember: false, emailVerified: true, startedAt: 1_000_000, userId: 'U1' };
 
 let account: AccountService;
-
-const signIn = (userId: string) => account.saveUser(`token-${userId}`, { userInfo: Object.assign(new UserInfoEntity(), { userId }) });
 
 beforeEach(async () => {
   ({ account } = await setUpApp());

@@ -26,6 +26,7 @@ export const SPKeys = {
   openInstallUsed: 'com.tovira.openinstallUsed',
   updateVersionCount: 'com.tovira.updateVersionCount',
   trackingId: 'com.tovira.trackingId',
+  unsettledOrders: 'com.tovira.unsettledOrders',
 } as const;
 
 export interface Locale {

@@ -278,13 +278,13 @@ export class SPUtils {
   }
 
   /**
-   * Removes what a shopper left in the settings besides the session: the search terms and the region
-   * picks with their postal codes, of every country, and what this tab keeps for them. Device
-   * settings and language packs stay.
+   * Removes what a shopper left in the settings besides the session: the search terms, the region
+   * picks with their postal codes, of every country, the orders whose making is unanswered, and
+   * what this tab keeps for them. Device settings and language packs stay.
    */
   static async deleteShopperTraces(): Promise<void> {
-    const history = SPUtils.envKey(SPKeys.searchHistory);
-    const traces = SPUtils.store.keys().filter((key) => key === history || key.startsWith(SPKeys.selectAddress));
+    const shopper = new Set([SPUtils.envKey(SPKeys.searchHistory), SPUtils.envKey(SPKeys.unsettledOrders)]);
+    const traces = SPUtils.store.keys().filter((key) => shopper.has(key) || key.startsWith(SPKeys.selectAddress));
     for (const key of traces) await SPUtils.store.remove(key);
     if (SPUtils.tabStore.isOpen) for (const key of SPUtils.tabStore.keys()) await SPUtils.tabStore.remove(key);
   }

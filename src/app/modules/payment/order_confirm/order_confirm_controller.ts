@@ -386,6 +386,11 @@ export class OrderConfirmController extends Controller implements CartCellContro
     this.submission.clearOrderCache();
   }
 
+  /** The order list on the tab of `status`, over the confirmation. */
+  showOrders(status: number): void {
+    void this.nav.toNamed(Routes.orderList, { arguments: { status } });
+  }
+
   /** Everything of the screen that goes into an order, read now. */
   orderInputs(): OrderInputs {
     return {

@@ -95,10 +95,11 @@ describe('orders an unanswered attempt made', () => {
   const order = (orderId: string, shopId: number, goods: Array<[number, number]>, extra: Record<string, unknown> = {}) =>
     OrderInfoList.fromJson({ orderId, shopId, orderStatus: 1, orderCreateTimeInstant: at(2), orderReceiverName: 'Aisha', orderReceiverContact: '7771234', goodsDetailsList: goods.map(([goodsId, orderGoodsNum]) => ({ goodsId, orderGoodsNum })), ...extra });
   const expected = expectedOrder(inputs(), calculation, 8377, SENT);
+  const ids = (found: OrderInfoList[] | undefined) => found?.map((o) => o.orderId).sort();
   const both = [order('A1', 1, [[501, 2]], { orderPaymentAmountEx: 7699 }), order('A2', 2, [[502, 1]], { orderPaymentAmountEx: 678 })];
 
   it('the calculator made one order per shop: both are found, whatever their order in the list', () => {
-    expect(findPlacedOrders(expected, [...both].reverse())?.sort()).toEqual(['A1', 'A2']);
+    expect(ids(findPlacedOrders(expected, [...both].reverse()))).toEqual(['A1', 'A2']);
   });
 
   it('the receiver\'s phone may carry its dialling code, and the amount may be the base one beside a converted one', () => {
@@ -106,12 +107,17 @@ describe('orders an unanswered attempt made', () => {
       order('A1', 1, [[501, 2]], { orderReceiverContact: '+960 7771234', orderPaymentAmount: 7699, orderPaymentAmountEx: 118718.58 }),
       order('A2', 2, [[502, 1]], { orderReceiverContact: '+960 7771234', orderPaymentAmount: 678, orderPaymentAmountEx: 10454.76 }),
     ];
-    expect(findPlacedOrders(expected, converted)?.sort()).toEqual(['A1', 'A2']);
+    expect(ids(findPlacedOrders(expected, converted))).toEqual(['A1', 'A2']);
+  });
+
+  it('they are found paid or cancelled as well: the shopper may have done either from the order list', () => {
+    const settled = [order('A1', 1, [[501, 2]], { orderStatus: 3, orderPaymentAmountEx: 7699 }), order('A2', 2, [[502, 1]], { orderStatus: 7, orderPaymentAmountEx: 678 })];
+    expect(findPlacedOrders(expected, settled)?.map((o) => [o.orderId, o.orderStatus])).toEqual([['A1', 3], ['A2', 7]]);
   });
 
   it('the newest of two matching orders is taken', () => {
     const older = order('OLD', 1, [[501, 2]], { orderCreateTimeInstant: at(1), orderPaymentAmountEx: 7699 });
-    expect(findPlacedOrders(expected, [older, ...both])?.sort()).toEqual(['A1', 'A2']);
+    expect(ids(findPlacedOrders(expected, [older, ...both]))).toEqual(['A1', 'A2']);
   });
 
   it.each([
@@ -122,14 +128,14 @@ describe('orders an unanswered attempt made', () => {
     ['made before the attempt', [order('A1', 1, [[501, 2]], { orderCreateTimeInstant: at(-3600) }), both[1]!]],
     ['no creation time', [order('A1', 1, [[501, 2]], { orderCreateTimeInstant: 0 }), both[1]!]],
     ['another total than shown', [order('A1', 1, [[501, 2]], { orderPaymentAmountEx: 7549 }), both[1]!]],
-  ])('none when %s', (_, unpaid) => {
-    expect(findPlacedOrders(expected, unpaid)).toBeUndefined();
+  ])('none when %s', (_, orders) => {
+    expect(findPlacedOrders(expected, orders)).toBeUndefined();
   });
 
   it('an activity order is matched by its phone number, in one order', () => {
     const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, 0, SENT);
     const made = order('P1', 0, [[501, 2], [502, 1]], { orderReceiverName: '', orderReceiverContact: 7654321 });
-    expect(findPlacedOrders(activity, [made])).toEqual(['P1']);
+    expect(ids(findPlacedOrders(activity, [made]))).toEqual(['P1']);
     expect(findPlacedOrders(activity, [order('P1', 0, [[501, 2], [502, 1]], { orderReceiverContact: '7000000' })])).toBeUndefined();
   });
 });

@@ -80,6 +80,7 @@ beforeEach(async () => {
     { name: '/couponCode', page: () => null },
     { name: '/addressList', page: () => null },
     { name: '/above', page: () => null },
+    { name: '/orderList', page: () => null },
   ]);
   handed = [];
   vi.spyOn(PaymentController.prototype, 'createOrder').mockImplementation(function (this: PaymentController, order, _v, _g, _e, _p, total) {
@@ -459,6 +460,49 @@ describe('submitting', () => {
     await tap(submitButton());
     await idle(c);
     expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([2, 2, 1, 1]);
+  });
+
+  describe('an order whose making went unanswered, paid or cancelled from the order list meanwhile', () => {
+    const post = async (path: string, token: string, body: JsonMap) =>
+      ((await (await fetch(`${ctx.dev.baseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })).json()) as { data: JsonMap }).data;
+    /** What the shopper does from "View Order": pays the order there (by card), or cancels it. */
+    const fromTheOrderList = {
+      paid: async (orderId: string, token: string) => {
+        const intent = await post('viri-payment/cashier/place', token, { orderIds: [orderId], payCode: 'CKO_CARD' });
+        await post('standin-pay/checkout/confirm', token, { paymentSessionId: (intent.payData as JsonMap).id as string, cardNumber: '4242424242424242' });
+      },
+      cancelled: async (orderId: string, token: string) => void (await post('viri-order/order/base/cancelTheOrder', token, { orderId, orderCancelReason: 'Other reasons' })),
+    };
+
+    it.each([
+      ['paid', false],
+      ['cancelled', false],
+      ['paid', true],
+      ['cancelled', true],
+    ] as const)('%s (the screen reloaded first: %s): the next tap finds it, makes no second one and shows the orders', async (what, reload) => {
+      await signedInWithAddress();
+      let c = await open(cartArgs(buyNowParam(PHONE)));
+      await ready(c);
+      // The server makes the order after the app has given up waiting for it.
+      (Reflect.get(registry.find(ApiService), 'client') as { defaults: { timeout: number } }).defaults.timeout = 300;
+      await fault(CREATE, 'delay:900');
+      await tap(submitButton());
+      await idle(c);
+      await tap(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'OK' }));
+      await vi.waitFor(async () => expect(await created()).toBe(1), { timeout: 3000 });
+      const made = ((await (await fetch(`${ctx.dev.baseUrl}__dev/checkout/orders`)).json()) as { data: { orderIds: string[] } }).data.orderIds.map(String);
+      await fromTheOrderList[what](made[0]!, registry.find(AccountService).getToken()!);
+      if (reload) {
+        await act(async () => void nav.backUntil('/main'));
+        c = await open(cartArgs(buyNowParam(PHONE)));
+        await ready(c);
+      }
+      await tap(submitButton());
+      await idle(c);
+      expect([requests(CREATE).length, await created(), handed.length]).toEqual([1, 1, 0]);
+      expect(nav.currentRoute).toBe('/orderList');
+      expect(nav.top!.arguments).toEqual({ status: 2 });
+    });
   });
 
   it('an edited receiver reaches the order body, and the order made for the old one is not reused', async () => {

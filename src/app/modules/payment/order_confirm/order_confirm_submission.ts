@@ -6,31 +6,27 @@ import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { ApiException, ExceptionSource } from '@/app/data/api/api_exception';
+import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
-import { OrderInfoEntity } from '@/generated/json/app/data/repository/me/order_info_entity.g';
+import { OrderInfoEntity, type OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import type { OrderConfirmController } from './order_confirm_controller';
 import { activityOrderBody, attemptSignature, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs } from './order_confirm_orders';
 import { expectedOrder, findPlacedOrders, type ExpectedOrder } from './placed_orders';
+import { unsettledAttempts } from './unsettled_attempts';
 
 const log = logger('OrderConfirmController');
 
 /** The server refuses an order whose prices changed since they were shown. */
 export const PRICE_CHANGED_CODE = 102000;
-/** The order list's status filter of the unpaid orders. */
+/** The order list's status filters: the unpaid orders, and every order. */
 const UNPAID_ORDERS = 1;
-
-/** An order request that got no business answer: it may have made its orders. */
-interface UnsettledAttempt {
-  signature: string;
-  expected: ExpectedOrder;
-}
+const ALL_ORDERS = 2;
 
 /** Ignores the back key until released: an order on its way is not left behind half-made. */
 function holdBack(): () => void {
@@ -47,14 +43,15 @@ function holdBack(): () => void {
  * the screen shows at the tap, signed before it is sent; the order made for a signature is paid again
  * while the signature holds. An order request that gets no business answer (a time-out, a transport
  * failure, an error status or an unreadable body) may still have made its orders: the shopper is told
- * so, and the next tap with that signature looks for them among the unpaid orders before making any.
+ * so, and the next tap with that signature looks for them among the shopper's orders before making
+ * any, also after a reload: unpaid, they are paid; paid or cancelled meanwhile, the orders are shown
+ * and nothing is made in that tap.
  */
 export class OrderSubmission {
   /** A second tap while a submission runs joins it. */
   private readonly flight = new SingleFlight<void, []>(() => this.submit());
   private cachedOrder: CreateOrderRespEntity | undefined = undefined;
   private cachedOrderSignature: string | undefined = undefined;
-  private unsettled: UnsettledAttempt | undefined = undefined;
 
   constructor(private readonly c: OrderConfirmController) {}
 
@@ -66,7 +63,7 @@ export class OrderSubmission {
     return this.flight.run();
   }
 
-  /** Forgets the order made on this screen; an unsettled attempt stays, it is found by its signature. */
+  /** Forgets the order made on this screen; an unanswered attempt stays, it is found by its signature. */
   clearOrderCache(): void {
     this.cachedOrder = undefined;
     this.cachedOrderSignature = undefined;
@@ -161,23 +158,30 @@ export class OrderSubmission {
     }
   }
 
-  /** The order for `inputs`: one an unsettled attempt made, else a new one. None when none may be paid now. */
+  /** The order for `inputs`: one an unanswered attempt made, else a new one. None when none may be paid now. */
   private async placeOrder(inputs: OrderInputs, signature: string): Promise<CreateOrderRespEntity | undefined> {
-    const attempt = this.unsettled;
-    if (attempt?.signature === signature) {
-      let ids: string[] | undefined;
+    const earlier = unsettledAttempts.find(signature);
+    if (earlier) {
+      let found: OrderInfoList[] | undefined;
       try {
-        ids = await this.findPlacedOrders(attempt.expected);
+        found = await this.findPlacedOrders(earlier);
       } catch (e) {
         // Whether the earlier attempt made the order is still unknown: making another could make it twice.
-        log.info(`[OrderConfirmController] the unpaid orders were not checked: ${describeError(e)}`);
+        log.info(`[OrderConfirmController] the orders were not checked: ${describeError(e)}`);
         if (!this.c.isClosed) this.c.whenOpen('toast', () => ToastUtils.showToast(tr('order_check_failed')));
         return undefined;
       }
-      this.unsettled = undefined;
-      if (ids) {
-        log.info(`[OrderConfirmController] the earlier attempt made orders ${ids.join(',')}: they are paid`);
-        return Object.assign(new CreateOrderRespEntity(), { orderIdList: ids });
+      unsettledAttempts.remove(signature);
+      if (found) {
+        const ids = found.map((o) => o.orderId);
+        if (found.every((o) => o.orderStatus === OrderTypeEnum.orderWaitPayType.code)) {
+          log.info(`[OrderConfirmController] the earlier attempt made orders ${ids.join(',')}: they are paid`);
+          return Object.assign(new CreateOrderRespEntity(), { orderIdList: ids });
+        }
+        // Paid or cancelled since (from the order list the shopper was offered): none is made again.
+        log.info(`[OrderConfirmController] the earlier attempt's orders ${ids.join(',')} await no payment: they are shown`);
+        if (!this.c.isClosed) this.c.showOrders(ALL_ORDERS);
+        return undefined;
       }
     }
     const sentAt = Date.now();
@@ -200,7 +204,7 @@ export class OrderSubmission {
         if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
         else this.c.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
       } else {
-        this.unsettled = { signature, expected };
+        unsettledAttempts.add(signature, expected);
         void this.showMayHaveBeenPlaced();
       }
       return undefined;
@@ -220,10 +224,11 @@ export class OrderSubmission {
     }
   }
 
-  private async findPlacedOrders(expected: ExpectedOrder): Promise<string[] | undefined> {
+  /** The newest orders hold those an attempt made moments ago, in whatever state they are now. */
+  private async findPlacedOrders(expected: ExpectedOrder): Promise<OrderInfoList[] | undefined> {
     const api = this.c.apiService;
-    const unpaid = await api.parseResult(OrderInfoEntity, api.getNewOrderListRequest(UNPAID_ORDERS, 1));
-    return findPlacedOrders(expected, unpaid.list);
+    const newest = await api.parseResult(OrderInfoEntity, api.getNewOrderListRequest(ALL_ORDERS, 1));
+    return findPlacedOrders(expected, newest.list);
   }
 
   private async showMayHaveBeenPlaced(): Promise<void> {
@@ -233,7 +238,7 @@ export class OrderSubmission {
       actions: [
         { label: tr('payment_view_order'), onPress: (close) => {
           close();
-          void nav.toNamed(Routes.orderList, { arguments: { status: UNPAID_ORDERS } });
+          this.c.showOrders(UNPAID_ORDERS);
         } },
         { label: tr('common_ok'), onPress: (close) => close() },
       ],

@@ -1,5 +1,5 @@
 // The orders an order request may have made although its answer never came: what they would look
-// like, and how to find them among the shopper's unpaid orders.
+// like, and how to find them among the shopper's orders, whatever has become of them since.
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { PricingVariant, type OrderInputs } from './order_confirm_orders';
@@ -81,14 +81,15 @@ function sameGoods(order: OrderInfoList, goods: ReadonlyMap<number, number>): bo
 }
 
 /**
- * The ids of the unpaid orders that `expected` made: for each expected order the newest unpaid one,
- * made since the request left, of the same shop, goods and quantities and for the same receiver,
- * and together for the amount shown. None when any of them is missing, so that nothing is paid that
- * the screen did not show.
+ * The orders that `expected` made: for each expected order the newest one, made since the request
+ * left, of the same shop, goods and quantities and for the same receiver, and together for the
+ * amount shown, whatever state they are in now (the shopper may have paid or cancelled them from the
+ * order list meanwhile). None when any of them is missing, so that nothing is paid that the screen
+ * did not show.
  */
-export function findPlacedOrders(expected: ExpectedOrder, unpaid: readonly OrderInfoList[]): string[] | undefined {
+export function findPlacedOrders(expected: ExpectedOrder, orders: readonly OrderInfoList[]): OrderInfoList[] | undefined {
   const since = Math.floor(expected.sentAt / 1000) - CLOCK_TOLERANCE_S;
-  const candidates = unpaid
+  const candidates = orders
     .filter((o) => o.orderId !== '' && o.orderCreateTimeInstant > 0 && o.orderCreateTimeInstant >= since)
     .filter((o) => agrees(expected.receiverName, text(o.orderReceiverName)) && samePhone(expected.receiverContact, text(o.orderReceiverContact)))
     .sort((a, b) => b.orderCreateTimeInstant - a.orderCreateTimeInstant);
@@ -102,5 +103,5 @@ export function findPlacedOrders(expected: ExpectedOrder, unpaid: readonly Order
   // converted for a member's activity order. The orders carry both; one of them must come to it.
   const totals = [found.map((o) => o.orderPaymentAmount), found.map((o) => o.orderPaymentAmountEx)].filter((amounts) => amounts.every((a) => a > 0));
   if (totals.length > 0 && !totals.some((amounts) => Math.abs(amounts.reduce((n, a) => n + a, 0) - expected.amount) <= AMOUNT_TOLERANCE)) return undefined;
-  return found.map((o) => o.orderId);
+  return found;
 }

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpApp } from '@/test/app_fixture';
+import { signInAs as signIn } from '@/test/account_fixture';
+import type { AccountService } from '@/app/service/account/account_service';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import type { ExpectedOrder } from './placed_orders';
+import { UNSETTLED_ATTEMPT_LIFETIME_MS, unsettledAttempts } from './unsettled_attempts';
+
+const SENT = Date.now();
+const EXPECTED: ExpectedOrder = { orders: [{ shopId: 2, goods: new Map([[501, 2]]) }, { shopId: undefined, goods: new Map([[502, 1]]) }], receiverName: 'Aisha', receiverContact: '7771234', amount: 8377, sentAt: SENT };
+
+let account: AccountService;
+
+beforeEach(async () => {
+  ({ account } = await setUpApp());
+  await signIn('U1');
+});
+
+describe('unanswered order requests', () => {
+  it('are found by their signature, as sent, by the account that sent them only, for a day', async () => {
+    unsettledAttempts.add('newapi_12_501', EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toEqual(EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_502', SENT + 1000)).toBeUndefined();
+    expect(unsettledAttempts.find('newapi_12_501', SENT + UNSETTLED_ATTEMPT_LIFETIME_MS)).toBeUndefined();
+    await signIn('U2');
+    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
+    await signIn('U1');
+    unsettledAttempts.remove('newapi_12_501');
+    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
+  });
+
+  it('go with the session, and a damaged record is passed over', async () => {
+    unsettledAttempts.add('newapi_12_501', EXPECTED);
+    await account.clearUser();
+    await signIn('U1');
+    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
+    await SPUtils.saveData(SPKeys.unsettledOrders, [{ signature: 'newapi_12_501', userId: 'U1', orders: [{ goods: [['x', 1]] }], amount: 1, sentAt: SENT }, 'junk']);
+    unsettledAttempts.add('newapi_12_502', EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
+    expect(unsettledAttempts.find('newapi_12_502', SENT + 1000)).toEqual(EXPECTED);
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * Order requests that got no business answer, by the signature they were sent with: each may have
+ * made its orders, so the next tap with that signature looks for them before it orders again. They
+ * are kept in the settings store for the account that sent them, so that a reload, or another tab,
+ * looks too; they go with the shopper's other traces at sign-out, and after a day.
+ */
+import { logger } from '@/toolkit/log';
+import type { StoredValue } from '@/toolkit/storage/key_value_store';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import type { ExpectedOrder, ExpectedShopOrder } from './placed_orders';
+
+const log = logger('OrderConfirmController');
+
+/** Older attempts are not looked for: their orders, if any, are in the order list long since. */
+export const UNSETTLED_ATTEMPT_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** The newest attempts kept; a shopper does not leave more unanswered in a day. */
+const KEPT = 8;
+
+interface Stored {
+  signature: string;
+  userId: string;
+  expected: ExpectedOrder;
+}
+
+const text = (v: StoredValue | undefined): string | undefined => (typeof v === 'string' ? v : undefined);
+const num = (v: StoredValue | undefined): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+function toStored(s: Stored): StoredValue {
+  const e = s.expected;
+  return {
+    signature: s.signature,
+    userId: s.userId,
+    orders: e.orders.map((o) => ({ shopId: o.shopId ?? null, goods: [...o.goods].map(([id, n]) => [id, n]) })),
+    receiverName: e.receiverName,
+    receiverContact: e.receiverContact,
+    amount: e.amount,
+    sentAt: e.sentAt,
+  };
+}
+
+/** A stored attempt, or undefined for anything this app did not write. */
+function fromStored(value: StoredValue): Stored | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const signature = text(value.signature);
+  const userId = text(value.userId);
+  const amount = num(value.amount);
+  const sentAt = num(value.sentAt);
+  if (signature === undefined || userId === undefined || amount === undefined || sentAt === undefined || !Array.isArray(value.orders)) return undefined;
+  const orders: ExpectedShopOrder[] = [];
+  for (const o of value.orders) {
+    if (o === null || typeof o !== 'object' || Array.isArray(o) || !Array.isArray(o.goods)) return undefined;
+    const goods = new Map<number, number>();
+    for (const line of o.goods) {
+      if (!Array.isArray(line) || num(line[0]) === undefined || num(line[1]) === undefined) return undefined;
+      goods.set(line[0] as number, line[1] as number);
+    }
+    orders.push({ shopId: num(o.shopId), goods });
+  }
+  return { signature, userId, expected: { orders, receiverName: text(value.receiverName) ?? '', receiverContact: text(value.receiverContact) ?? '', amount, sentAt } };
+}
+
+/** The signed-in account as the attempts name it; undefined when nobody is signed in. */
+function account(): string | undefined {
+  return SPUtils.getToken() === null ? undefined : (SPUtils.getUserInfo()?.userId ?? '');
+}
+
+function readAll(now: number): Stored[] {
+  const list = SPUtils.getData('list', SPKeys.unsettledOrders) ?? [];
+  return list.map(fromStored).filter((s): s is Stored => s !== undefined && now - s.expected.sentAt < UNSETTLED_ATTEMPT_LIFETIME_MS);
+}
+
+function writeAll(list: Stored[]): void {
+  SPUtils.saveData(SPKeys.unsettledOrders, list.slice(-KEPT).map(toStored)).catch((e) => log.info(`[OrderConfirmController] the unanswered order was not kept: ${String(e)}`));
+}
+
+export const unsettledAttempts = {
+  /** What the unanswered attempt with `signature` would have made, for the account signed in now. */
+  find(signature: string, now = Date.now()): ExpectedOrder | undefined {
+    const userId = account();
+    return readAll(now).find((s) => s.signature === signature && s.userId === userId)?.expected;
+  },
+
+  add(signature: string, expected: ExpectedOrder): void {
+    const userId = account();
+    if (userId === undefined) return;
+    writeAll([...readAll(Date.now()).filter((s) => !(s.signature === signature && s.userId === userId)), { signature, userId, expected }]);
+  },
+
+  /** The attempt's orders were found, or shown not to exist. */
+  remove(signature: string): void {
+    const userId = account();
+    if ((SPUtils.getData('list', SPKeys.unsettledOrders) ?? []).length === 0) return;
+    writeAll(readAll(Date.now()).filter((s) => !(s.signature === signature && s.userId === userId)));
+  },
+};
