@@ -32,6 +32,16 @@ describe('release environment check', () => {
 
   it.each([
     ['the stand-in card form for a real shop', 'CARD_SHEET=stand-in', /CARD_SHEET is "stand-in"/],
+    ['the stand-in card form, quoted', 'CARD_SHEET="stand-in"', /CARD_SHEET is "stand-in"/],
+    ['the stand-in card form, with blanks around', '  CARD_SHEET = stand-in  ', /CARD_SHEET is "stand-in"/],
+    ['a quoted stand-in PayPal page', "PAYPAL_CHECKOUT_URL='https://api.shop.example/standin-pay/paypal/checkoutnow'", /PAYPAL_CHECKOUT_URL .* stand-in provider page/],
+    ['a real shop over http, quoted', "BASE_URL='http://api.shop.example/'", /BASE_URL \(http:\/\/api\.shop\.example\/\) uses http/],
+    ['web pages over http', 'webUrl=http://shop.example/web/', /webUrl \(http:\/\/shop\.example\/web\/\) uses http/],
+    ['one shop web origin over http', 'SHOP_WEB_ORIGINS=https://shop.example, http://m.shop.example', /SHOP_WEB_ORIGINS \(http:\/\/m\.shop\.example\) uses http/],
+    ['a geocoder over http', 'GEOCODING_BASE_URL="http://geo.example"', /GEOCODING_BASE_URL \(http:\/\/geo\.example\) uses http/],
+    ["PayPal's page over http", 'PAYPAL_CHECKOUT_URL=http://www.paypal.example/checkoutnow', /PAYPAL_CHECKOUT_URL \(http:\/\/www\.paypal\.example\/checkoutnow\) uses http/],
+    ['a Yedpay page over http', 'yedpayCheckoutUrl=http://checkout.yedpay.example/', /yedpayCheckoutUrl .* uses http/],
+    ['web pages without a scheme', 'webUrl=shop.example/web/', /webUrl \(shop\.example\/web\/\) is not a web address/],
     ['the stand-in PayPal page for a real shop', 'PAYPAL_CHECKOUT_URL=https://api.shop.example/standin-pay/paypal/checkoutnow', /PAYPAL_CHECKOUT_URL .* stand-in provider page/],
     ['a Yedpay page on this machine for a real shop', 'yedpayCheckoutUrl=http://127.0.0.1:8787/yedpay', /yedpayCheckoutUrl .* stand-in provider page/],
     ['a real shop over http', 'TRACKING_BASE_URL=https://track.shop.example/', /BASE_URL \(http:\/\/api\.shop\.example\/\) uses http/, 'http://api.shop.example/'],
@@ -41,7 +51,8 @@ describe('release environment check', () => {
   });
 
   it.each([
-    ['the stand-in sheets and pages on this machine', env('http://127.0.0.1:8787/') + 'CARD_SHEET=stand-in\nPAYPAL_CHECKOUT_URL=http://127.0.0.1:8787/standin-pay/paypal/checkoutnow\nTRACKING_BASE_URL=http://localhost:8787/\n'],
+    ['the stand-in sheets and pages on this machine', env('http://127.0.0.1:8787/') + 'CARD_SHEET=stand-in\nPAYPAL_CHECKOUT_URL=http://127.0.0.1:8787/standin-pay/paypal/checkoutnow\nTRACKING_BASE_URL=http://localhost:8787/\nwebUrl=http://127.0.0.1:8787/web/\nSHOP_WEB_ORIGINS=http://127.0.0.1:8787 http://[::1]:8787\n'],
+    ['a card form the app does not take for the stand-in one', env('https://api.shop.example/', SHOP_KEY) + 'CARD_SHEET=" stand-in"\n'],
     ["a real shop with the processor's form and PayPal's own page", env('https://api.shop.example/', SHOP_KEY) + 'CARD_SHEET=\nPAYPAL_CHECKOUT_URL=\nyedpayCheckoutUrl=https://checkout.yedpay.example/\nTRACKING_BASE_URL=https://track.shop.example/\n'],
   ])('lets %s ship', (_, text) => {
     expect(releaseEnvProblem(text, standIn)).toBeNull();

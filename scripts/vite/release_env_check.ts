@@ -2,23 +2,18 @@
  * Refuses a production build whose release environment would talk to a back end that is not on this
  * machine with what only the stand-in server may have: its RSA key for passwords (the private half is
  * in the repository), its card form (which posts whole card numbers to the shop's back end), or its
- * provider pages. Addresses of the shop and of the tracking service must use https unless they are on
- * this machine.
+ * provider pages. Every address the release names (the shop, tracking, the shop's web pages and
+ * origins, the geocoder, the provider pages) must use https unless it is on this machine. The file is
+ * read as the app reads it, so that a value passed here is the value the app runs with.
  */
 import { createPublicKey } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { parseEnvFile as readEnvText } from '../../src/app/data/api/env_file_text.ts';
 
-/** The `KEY=value` lines of an environment file (`#` starts a comment). */
+/** The values of an environment file, read as the app reads them (quotes and blanks included). */
 export function parseEnvFile(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const line of text.split(/\r?\n/)) {
-    const trimmed = line.trim();
-    if (!trimmed || trimmed.startsWith('#')) continue;
-    const at = trimmed.indexOf('=');
-    if (at > 0) values[trimmed.slice(0, at).trim()] = trimmed.slice(at + 1).trim();
-  }
-  return values;
+  return Object.fromEntries(readEnvText(text));
 }
 
 function isLoopback(address: string): boolean {
@@ -38,8 +33,26 @@ export function publicKeyOf(privatePem: string): string {
 
 /** Settings that name a provider page; the stand-in server serves its own below "/standin-pay/". */
 const PROVIDER_ADDRESSES = ['PAYPAL_CHECKOUT_URL', 'yedpayCheckoutUrl'] as const;
-/** Addresses every request or tracking record goes to: readable on the way unless https. */
-const SHOP_ADDRESSES = ['BASE_URL', 'TRACKING_BASE_URL'] as const;
+/**
+ * Addresses the app sends requests, tracking records, positions or shoppers to, or whose messages it
+ * trusts: readable and changeable on the way unless https.
+ */
+const ADDRESSES = ['BASE_URL', 'TRACKING_BASE_URL', 'webUrl', 'GEOCODING_BASE_URL', ...PROVIDER_ADDRESSES] as const;
+/** Settings that list several addresses, with commas or blanks between. */
+const ADDRESS_LISTS = ['SHOP_WEB_ORIGINS'] as const;
+
+/** Why `address` may not ship, or null: https, or on this machine. */
+function insecureAddress(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'is not a web address';
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:') return isLoopback(address) ? null : 'uses http for a host that is not this machine';
+  return 'is not an https address';
+}
 
 function isStandInPage(address: string): boolean {
   try {
@@ -55,9 +68,13 @@ export function releaseEnvProblem(envText: string, standInPublicKey: string, fil
   const env = parseEnvFile(envText);
   const baseUrl = env.BASE_URL ?? '';
   const problems: string[] = [];
-  for (const key of SHOP_ADDRESSES) {
-    const address = env[key] ?? '';
-    if (/^http:/i.test(address) && !isLoopback(address)) problems.push(`${fileName}: ${key} (${address}) uses http for a host that is not this machine. Use its https address.`);
+  const named: Array<[string, string]> = [
+    ...ADDRESSES.map((key): [string, string] => [key, env[key] ?? '']),
+    ...ADDRESS_LISTS.flatMap((key) => (env[key] ?? '').split(/[\s,]+/).map((address): [string, string] => [key, address])),
+  ];
+  for (const [key, address] of named) {
+    const why = address ? insecureAddress(address) : null;
+    if (why) problems.push(`${fileName}: ${key} (${address}) ${why}. Use its https address.`);
   }
   if (!isLoopback(baseUrl)) {
     const shop = `BASE_URL (${baseUrl || 'empty'}) is not this machine`;

@@ -1,4 +1,5 @@
 import { ENV_FILES, readPackagedEnv } from '@/app/data/api/env_files';
+import { parseEnvFile } from '@/app/data/api/env_file_text';
 
 export { ENV_FILES };
 
@@ -7,27 +8,6 @@ export class EnvNotLoadedError extends Error {
     super('[EnvConfig] the environment file is not loaded yet: start-up loads it before the API client is created');
     this.name = 'EnvNotLoadedError';
   }
-}
-
-/**
- * Parses an environment file: KEY=VALUE lines; blank lines and lines starting with "#" are skipped;
- * a value may be wrapped in single or double quotes.
- */
-export function parseEnvFile(text: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const rawLine of text.split(/\r?\n/)) {
-    const line = rawLine.trim();
-    if (!line || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value[value.length - 1] === value[0]) {
-      value = value.slice(1, -1);
-    }
-    out.set(key, value);
-  }
-  return out;
 }
 
 /** The configuration of the loaded environment file. */
