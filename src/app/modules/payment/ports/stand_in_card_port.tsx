@@ -4,9 +4,11 @@
  * Nothing of a processor's own script is loaded.
  */
 import { EnvConfig } from '@/app/data/api/env_config';
+import { REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
+import { tr } from '@/app/translations/tr';
 import { MethodChannel } from '@/toolkit/device/method_channel';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
-import { CardField, showCardSheet, type CardSheetOutcome } from '../widget/card_sheet';
+import { CardField, CardPaymentUnanswered, showCardSheet, type CardSheetOutcome } from '../widget/card_sheet';
 import { NATIVE_CORE_CHANNEL } from './checkout_facade';
 import { PaymentSheetError, type CardPaymentPort, type PaymentSheetParams } from './payment_ports';
 import { browserPlatformPay } from './platform_pay';
@@ -33,17 +35,40 @@ function sheetAnswer(outcome: CardSheetOutcome): void {
   if (outcome === 'closed') throw new PaymentSheetError(PaymentSheetError.canceled, undefined);
 }
 
-/** Asks the stand-in server to take a card payment; null when paid, else its message. */
+/** How long the sheet waits for the stand-in server to take a card: as long as the app waits for any answer. */
+export const STAND_IN_CONFIRM_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
+
+/**
+ * Asks the stand-in server to take a card payment; null when paid, else its refusal. Throws
+ * `CardPaymentUnanswered`, with the app's own text, when no readable answer came in time.
+ */
 async function standInConfirm(path: 'card' | 'checkout', body: Record<string, string>): Promise<string | null> {
   if (!isCardNumber(body.cardNumber ?? '')) return INVALID_CARD_NUMBER;
   const base = EnvConfig.get('BASE_URL') ?? '';
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), STAND_IN_CONFIRM_TIMEOUT_MS);
+  let res: Response;
+  let json: unknown;
   try {
-    const res = await fetch(`${base}standin-pay/${path}/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    const json = (await res.json()) as { code?: number; message?: string };
-    return json.code === 1 ? null : (json.message ?? 'declined');
+    res = await fetch(`${base}standin-pay/${path}/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), signal: abort.signal });
+    try {
+      json = await res.json();
+    } catch {
+      throw new CardPaymentUnanswered(abort.signal.aborted ? tr('network_error') : tr('parse_result_error'));
+    }
   } catch (e) {
-    return String(e);
+    if (e instanceof CardPaymentUnanswered) throw e;
+    throw new CardPaymentUnanswered(tr('network_error'));
+  } finally {
+    clearTimeout(timer);
   }
+  const answer = json !== null && typeof json === 'object' ? (json as { code?: unknown; message?: unknown }) : {};
+  const message = typeof answer.message === 'string' ? answer.message : '';
+  // Only the shop's own refusal says the card was not taken; any other status may hide a payment.
+  if (!res.ok) throw new CardPaymentUnanswered(message || tr('network_error'));
+  if (answer.code === 1) return null;
+  if (typeof answer.code !== 'number') throw new CardPaymentUnanswered(tr('parse_result_error'));
+  return message || tr('payment_stripe_pay_error');
 }
 
 function cardFields(number: TextEditingController) {

@@ -4,7 +4,8 @@
  */
 import type { Stripe, StripeElements } from '@stripe/stripe-js';
 import { logger } from '@/toolkit/log';
-import { showCardSheet } from '../widget/card_sheet';
+import { tr } from '@/app/translations/tr';
+import { CardPaymentUnanswered, showCardSheet } from '../widget/card_sheet';
 import { PaymentSheetError, type ApplePayParams, type CardPaymentPort, type GooglePayParams, type PaymentSheetParams, type PlatformPayKind } from './payment_ports';
 
 const log = logger('PaymentController');
@@ -58,11 +59,18 @@ export class StripeCardPort implements CardPaymentPort {
       },
       pay: async () => {
         if (!elements) return '';
-        const { error } = await stripe.confirmPayment({
-          elements,
-          redirect: 'if_required',
-          confirmParams: { payment_method_data: { billing_details: { name: '', email: '', phone: '', address: { country: '', city: '', line1: '', line2: '', postal_code: '', state: '' } } } },
-        });
+        let error: { message?: string } | undefined;
+        try {
+          ({ error } = await stripe.confirmPayment({
+            elements,
+            redirect: 'if_required',
+            confirmParams: { payment_method_data: { billing_details: { name: '', email: '', phone: '', address: { country: '', city: '', line1: '', line2: '', postal_code: '', state: '' } } } },
+          }));
+        } catch (e) {
+          log.info(`[PaymentController] the card kit gave no answer: ${String(e)}`);
+          throw new CardPaymentUnanswered(tr('network_error'));
+        }
+        // The sheet shows the app's own failure text where the kit gives none.
         return error ? (error.message ?? '') : null;
       },
     });

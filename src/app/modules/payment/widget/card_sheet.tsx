@@ -11,15 +11,31 @@ export interface CardSheetSpec {
   /** Draws the card fields into `host` (a processor's own fields), or nothing when `fields` draws them. */
   mount?: (host: HTMLDivElement) => void;
   fields?: React.ReactNode;
-  /** Pays: null when paid, else the message the sheet shows (it stays open for another try). */
+  /**
+   * Pays: null when paid, else the message the sheet shows (it stays open for another try). Throws
+   * `CardPaymentUnanswered` when no readable answer came: the card may have been taken.
+   */
   pay: () => Promise<string | null>;
   merchantName?: string;
+}
+
+/**
+ * A card payment whose answer did not come or could not be read (the connection failed, the
+ * processor took too long, its answer was garbled): whether the card was taken is unknown. The
+ * sheet shows `message` and stays for another try; closed afterwards, its outcome is unknown, and the
+ * caller asks the server.
+ */
+export class CardPaymentUnanswered extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CardPaymentUnanswered';
+  }
 }
 
 /** How a card sheet ended: paid, closed by the shopper, or closed from outside while a payment was on its way. */
 export type CardSheetOutcome = 'paid' | 'closed' | 'unknown';
 
-const CardSheet = observer(function CardSheet({ spec, done, onPaying }: { spec: CardSheetSpec; done: (paid: boolean) => void; onPaying: (paying: boolean) => void }) {
+const CardSheet = observer(function CardSheet({ spec, done, onPaying, onUnanswered }: { spec: CardSheetSpec; done: (paid: boolean) => void; onPaying: (paying: boolean) => void; onUnanswered: () => void }) {
   const host = useRef<HTMLDivElement>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -36,7 +52,10 @@ const CardSheet = observer(function CardSheet({ spec, done, onPaying }: { spec: 
     try {
       const message = await spec.pay();
       if (message === null) done(true);
-      else setError(message);
+      else setError(message || tr('payment_stripe_pay_error'));
+    } catch (e) {
+      if (e instanceof CardPaymentUnanswered) onUnanswered();
+      setError(e instanceof CardPaymentUnanswered && e.message ? e.message : tr('payment_stripe_pay_error'));
     } finally {
       onPaying(false);
       setBusy(false);
@@ -77,12 +96,16 @@ export function CardField({ controller, hint, label }: { controller: TextEditing
 
 /**
  * A card form in a sheet. It closes only by its own control, and not while a payment is on its way;
- * when something else closes it meanwhile (the page it stood on went), the outcome is unknown and
- * the caller must ask the server.
+ * when something else closes it meanwhile (the page it stood on went), or after a payment that got
+ * no readable answer, the outcome is unknown and the caller must ask the server.
  */
 export async function showCardSheet(spec: CardSheetSpec): Promise<CardSheetOutcome> {
   let paying = false;
-  const paid = await SystemUIBottomSheet.show<boolean>((close) => <CardSheet spec={spec} done={(p) => close(p)} onPaying={(p) => (paying = p)} />, { enableDrag: false, isDismissible: false });
+  let unanswered = false;
+  const paid = await SystemUIBottomSheet.show<boolean>(
+    (close) => <CardSheet spec={spec} done={(p) => close(p)} onPaying={(p) => (paying = p)} onUnanswered={() => (unanswered = true)} />,
+    { enableDrag: false, isDismissible: false },
+  );
   if (paid === true) return 'paid';
-  return paying ? 'unknown' : 'closed';
+  return paying || unanswered ? 'unknown' : 'closed';
 }
