@@ -42,6 +42,17 @@ export class OrderConfirmEdits {
     return true;
   }
 
+  /**
+   * A step on a line that a failed price left without its bounds: the order is priced again instead
+   * (its loading shows, and its failure says why), and the next step has the bounds to go by.
+   */
+  private priceAgainInstead(what: string): boolean {
+    if (!this.c.priceFailed) return false;
+    log.info(`[OrderConfirmController] ${what} on a line without a price: pricing again`);
+    void this.c.retryPrice();
+    return true;
+  }
+
   // -------------------------------------------------------------------------------------------
   // Quantities.
 
@@ -62,7 +73,13 @@ export class OrderConfirmEdits {
     return undefined;
   }
 
+  /** A line the failed price left without a priced record: its bounds are unknown, so no step is refused by them. */
+  private unknownBounds(line: CheckoutParamGoodsBaseList, detail: CheckoutDetailGoodsBaseList | undefined): boolean {
+    return this.c.priceFailed && detail === undefined && !this.hasActivityResult() && !(this.isCalculator && this.getFinalizedItem(line.goodsId));
+  }
+
   getMinQuantity(line: CheckoutParamGoodsBaseList, detail: CheckoutDetailGoodsBaseList | undefined): number {
+    if (this.unknownBounds(line, detail)) return 0;
     const activityMin = this.c.promotionCalculate?.goodsMinSale ?? 0;
     if (this.hasActivityResult() && activityMin > 0) return activityMin;
     if (!detail) return 1;
@@ -72,6 +89,7 @@ export class OrderConfirmEdits {
   }
 
   getMaxQuantity(line: CheckoutParamGoodsBaseList, detail: CheckoutDetailGoodsBaseList | undefined): number {
+    if (this.unknownBounds(line, detail)) return Number.MAX_SAFE_INTEGER;
     const activityMax = this.c.promotionCalculate?.goodsMaxSale ?? 0;
     if (this.hasActivityResult() && activityMax > 0) return activityMax;
     if (!detail) return this.c.checkoutParam.queryCacheGoods(line.goodsId)?.goodsStock ?? 0;
@@ -98,7 +116,7 @@ export class OrderConfirmEdits {
   }
 
   async clickItemsMinFn(detail: CheckoutDetailGoodsBaseList | undefined): Promise<void> {
-    if (!this.canEditLine(detail) || this.refused('minus')) return;
+    if (this.refused('minus') || (detail === undefined && this.priceAgainInstead('minus')) || !this.canEditLine(detail)) return;
     const c = this.c;
     let lower = Math.max(1, detail.goodsMinSale);
     if (this.hasActivityResult()) lower = Math.max(1, c.promotionCalculate!.goodsMinSale);
@@ -116,7 +134,7 @@ export class OrderConfirmEdits {
   }
 
   async clickItemsAddFn(detail: CheckoutDetailGoodsBaseList | undefined): Promise<void> {
-    if (!this.canEditLine(detail) || this.refused('plus')) return;
+    if (this.refused('plus') || (detail === undefined && this.priceAgainInstead('plus')) || !this.canEditLine(detail)) return;
     const c = this.c;
     let upper = detail.goodsMaxSale;
     if (this.hasActivityResult()) upper = c.promotionCalculate!.goodsMaxSale;
@@ -135,6 +153,8 @@ export class OrderConfirmEdits {
     if (this.refused('quantity change')) return;
     const c = this.c;
     const record = this.quantityRecord(goodsId);
+    // Without a priced line its bounds are unknown (they are not 0).
+    if (!record && !this.hasActivityResult() && this.priceAgainInstead('quantity change')) return;
     const current = record?.goodsNum ?? c.checkoutParam.goodsBaseList.find((l) => l.goodsId === goodsId)?.goodsNum ?? 0;
     if (target === current) {
       log.info('[OrderConfirmController] updateGoodsNum: quantity unchanged, skipping');

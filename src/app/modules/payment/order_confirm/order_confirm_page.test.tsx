@@ -569,6 +569,26 @@ describe('checkout detail edits', () => {
   });
 });
 
+describe('after a failed first price', () => {
+  it.each([
+    ['a calculator order bought at once', () => cartArgs(buyNowParam(TABLET)), PRICE],
+    ['a ground-promotion order', () => ({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: 9001, activityType: 3, isNewApi: false }), ACTIVITY],
+  ])('%s: a step prices it again instead of doing nothing or naming a maximum of 0', async (_, args, path) => {
+    await signedInWithAddress();
+    await fault(path, 'status:500');
+    const c = await open(args());
+    await vi.waitFor(() => expect(c.priceFailed).toBe(true));
+    const told = toasts.length;
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await vi.waitFor(() => expect(requests(path)).toHaveLength(2));
+    await vi.waitFor(() => expect(c.priceFailed).toBe(false));
+    expect(toasts.slice(told)).toEqual([]);
+    // Priced, the stepper has its bounds and the step goes through.
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await vi.waitFor(() => expect(c.totalNum).toBe(2));
+  });
+});
+
 describe('member-exclusive and activity checkouts', () => {
   const memberArgs = (param: CheckoutParamEntity) => ({ checkoutParam: param, isExclusiveMember: true, isPromotionActivity: false, activityId: MEMBER_ACTIVITY, activityType: 5, isNewApi: false });
 
