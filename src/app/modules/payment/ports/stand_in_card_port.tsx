@@ -5,7 +5,6 @@
  */
 import { EnvConfig } from '@/app/data/api/env_config';
 import { REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
-import { tr } from '@/app/translations/tr';
 import { MethodChannel } from '@/toolkit/device/method_channel';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { CardField, CardPaymentUnanswered, showCardSheet, type CardSheetOutcome } from '../widget/card_sheet';
@@ -40,7 +39,7 @@ export const STAND_IN_CONFIRM_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 /**
  * Asks the stand-in server to take a card payment; null when paid, else its refusal. Throws
- * `CardPaymentUnanswered`, with the app's own text, when no readable answer came in time.
+ * `CardPaymentUnanswered` when no readable answer came in time.
  */
 async function standInConfirm(path: 'card' | 'checkout', body: Record<string, string>): Promise<string | null> {
   if (!isCardNumber(body.cardNumber ?? '')) return INVALID_CARD_NUMBER;
@@ -54,21 +53,22 @@ async function standInConfirm(path: 'card' | 'checkout', body: Record<string, st
     try {
       json = await res.json();
     } catch {
-      throw new CardPaymentUnanswered(abort.signal.aborted ? tr('network_error') : tr('parse_result_error'));
+      throw abort.signal.aborted ? CardPaymentUnanswered.noAnswer() : CardPaymentUnanswered.unreadable();
     }
   } catch (e) {
     if (e instanceof CardPaymentUnanswered) throw e;
-    throw new CardPaymentUnanswered(tr('network_error'));
+    throw CardPaymentUnanswered.noAnswer();
   } finally {
     clearTimeout(timer);
   }
   const answer = json !== null && typeof json === 'object' ? (json as { code?: unknown; message?: unknown }) : {};
   const message = typeof answer.message === 'string' ? answer.message : '';
   // Only the shop's own refusal says the card was not taken; any other status may hide a payment.
-  if (!res.ok) throw new CardPaymentUnanswered(message || tr('network_error'));
+  if (!res.ok) throw CardPaymentUnanswered.noAnswer(message);
   if (answer.code === 1) return null;
-  if (typeof answer.code !== 'number') throw new CardPaymentUnanswered(tr('parse_result_error'));
-  return message || tr('payment_stripe_pay_error');
+  if (typeof answer.code !== 'number') throw CardPaymentUnanswered.unreadable();
+  // The sheet shows the app's own failure text where the shop gives none.
+  return message;
 }
 
 function cardFields(number: TextEditingController) {

@@ -4,7 +4,6 @@
  */
 import type { Stripe, StripeElements } from '@stripe/stripe-js';
 import { logger } from '@/toolkit/log';
-import { tr } from '@/app/translations/tr';
 import { CardPaymentUnanswered, showCardSheet } from '../widget/card_sheet';
 import { PaymentSheetError, type ApplePayParams, type CardPaymentPort, type GooglePayParams, type PaymentSheetParams, type PlatformPayKind } from './payment_ports';
 
@@ -68,7 +67,7 @@ export class StripeCardPort implements CardPaymentPort {
           }));
         } catch (e) {
           log.info(`[PaymentController] the card kit gave no answer: ${String(e)}`);
-          throw new CardPaymentUnanswered(tr('network_error'));
+          throw CardPaymentUnanswered.noAnswer();
         }
         // The sheet shows the app's own failure text where the kit gives none.
         return error ? (error.message ?? '') : null;

@@ -30,6 +30,16 @@ export class CardPaymentUnanswered extends Error {
     super(message);
     this.name = 'CardPaymentUnanswered';
   }
+
+  /** No answer came: no connection, or none in time (or an error status, with its own `message`). */
+  static noAnswer(message = ''): CardPaymentUnanswered {
+    return new CardPaymentUnanswered(message || tr('network_error'));
+  }
+
+  /** An answer came that cannot be read. */
+  static unreadable(): CardPaymentUnanswered {
+    return new CardPaymentUnanswered(tr('parse_result_error'));
+  }
 }
 
 /** How a card sheet ended: paid, closed by the shopper, or closed from outside while a payment was on its way. */
