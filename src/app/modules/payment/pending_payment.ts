@@ -33,10 +33,6 @@ export interface PendingPayment {
   readonly userId: string;
 }
 
-/** The signed-in account as a waiting payment names it; undefined when nobody is signed in. */
-function currentAccount(): string | undefined {
-  return SPUtils.getToken() === null ? undefined : (SPUtils.getUserInfo()?.userId ?? '');
-}
 
 function read(value: StoredValue | undefined): PendingPayment | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
@@ -68,12 +64,12 @@ export const pendingPayment = {
   get(now = Date.now()): PendingPayment | undefined {
     if (!store().isOpen) return undefined;
     const p = read(store().get(KEY));
-    return p && now - p.startedAt < PENDING_PAYMENT_LIFETIME_MS && p.userId === currentAccount() ? p : undefined;
+    return p && now - p.startedAt < PENDING_PAYMENT_LIFETIME_MS && p.userId === SPUtils.signedInAccount() ? p : undefined;
   },
 
   /** Writes the attempt down for the account signed in now (nothing when nobody is). */
   save(p: Omit<PendingPayment, 'userId'>): void {
-    const userId = currentAccount();
+    const userId = SPUtils.signedInAccount();
     if (!store().isOpen || userId === undefined) return;
     store()
       .set(KEY, { ...p, orderIdList: [...p.orderIdList], userId })

@@ -138,6 +138,14 @@ export class SPUtils {
     return SPUtils.getRecord(UserInfoEntity, SPKeys.userInfo);
   }
 
+  /**
+   * Who is signed in, as what a shopper leaves behind names its owner: the saved user's id ("" for a
+   * session without a saved user); undefined when nobody is signed in.
+   */
+  static signedInAccount(): string | undefined {
+    return SPUtils.getToken() === null ? undefined : (SPUtils.getUserInfo()?.userId ?? '');
+  }
+
   /** The record stored under `key`; null when none is stored or the stored map cannot be read. */
   private static getRecord<T>(type: JsonRecordType<T>, key: string): T | null {
     const map = SPUtils.getData('map', key);

@@ -59,11 +59,6 @@ function fromStored(value: StoredValue): Stored | undefined {
   return { signature, userId, expected: { orders, receiverName: text(value.receiverName) ?? '', receiverContact: text(value.receiverContact) ?? '', amount, sentAt } };
 }
 
-/** The signed-in account as the attempts name it; undefined when nobody is signed in. */
-function account(): string | undefined {
-  return SPUtils.getToken() === null ? undefined : (SPUtils.getUserInfo()?.userId ?? '');
-}
-
 function readAll(now: number): Stored[] {
   const list = SPUtils.getData('list', SPKeys.unsettledOrders) ?? [];
   return list.map(fromStored).filter((s): s is Stored => s !== undefined && now - s.expected.sentAt < UNSETTLED_ATTEMPT_LIFETIME_MS);
@@ -76,19 +71,19 @@ function writeAll(list: Stored[]): void {
 export const unsettledAttempts = {
   /** What the unanswered attempt with `signature` would have made, for the account signed in now. */
   find(signature: string, now = Date.now()): ExpectedOrder | undefined {
-    const userId = account();
+    const userId = SPUtils.signedInAccount();
     return readAll(now).find((s) => s.signature === signature && s.userId === userId)?.expected;
   },
 
   add(signature: string, expected: ExpectedOrder): void {
-    const userId = account();
+    const userId = SPUtils.signedInAccount();
     if (userId === undefined) return;
     writeAll([...readAll(Date.now()).filter((s) => !(s.signature === signature && s.userId === userId)), { signature, userId, expected }]);
   },
 
   /** The attempt's orders were found, or shown not to exist. */
   remove(signature: string): void {
-    const userId = account();
+    const userId = SPUtils.signedInAccount();
     if ((SPUtils.getData('list', SPKeys.unsettledOrders) ?? []).length === 0) return;
     writeAll(readAll(Date.now()).filter((s) => !(s.signature === signature && s.userId === userId)));
   },
