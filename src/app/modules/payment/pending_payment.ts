@@ -33,7 +33,6 @@ export interface PendingPayment {
   readonly userId: string;
 }
 
-
 function read(value: StoredValue | undefined): PendingPayment | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const v = value as Record<string, StoredValue>;

@@ -11,7 +11,7 @@ import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
-import { AccountService } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
 import { delay } from '@/app/utils/async/async_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { openPaymentResults } from './payment_results/payment_results_navigation';
@@ -65,15 +65,21 @@ export async function resumeWaitingPayment(): Promise<void> {
   const api = registry.find(ApiService);
   let settled = false;
   let checking = false;
+  let recheck = false;
   const subscription = payPalResultEvents.listen(
     (event) => void onOutcome(event),
     () => {},
   );
+  // The next shopper on this tab hears nothing of it.
+  const session = registry.maybeFind(AccountService)?.listenRefresh((event) => {
+    if (event.trigger === RefreshTrigger.logout) finish();
+  });
   const expiry = setTimeout(() => finish(), Math.max(0, p.startedAt + PENDING_PAYMENT_LIFETIME_MS - Date.now()));
   function finish(): void {
     settled = true;
     clearTimeout(expiry);
     void subscription.cancel();
+    session?.cancel();
     pendingPayment.clear(p.providerOrderId);
   }
   async function onOutcome(event: unknown): Promise<void> {
@@ -85,17 +91,27 @@ export async function resumeWaitingPayment(): Promise<void> {
       return;
     }
     if (!isOutcomeOf(result, p.providerOrderId, p.attemptValue)) return;
-    // A cancel leaves the orders awaiting payment, as the list shows them.
+    // Another window of the payment, opened before the reload, may still approve: a cancel or a
+    // declined capture shows nothing (the order list says the orders are unpaid), and a cancel is
+    // not looked up again at the next start.
     if (!result.success) {
-      finish();
+      pendingPayment.clear(p.providerOrderId);
       return;
     }
-    if (checking) return;
+    if (checking) {
+      recheck = true;
+      return;
+    }
     checking = true;
-    const paid = (await verifyPayPalOrder(api, p.providerOrderId)) && (await confirmedPaid(api, p.orderIdList));
-    checking = false;
-    // Another window of the payment, opened before the reload, may still approve: a declined
-    // capture shows nothing, and the order list says the orders are unpaid.
+    let paid = false;
+    try {
+      do {
+        recheck = false;
+        paid = (await verifyPayPalOrder(api, p.providerOrderId)) && (await confirmedPaid(api, p.orderIdList));
+      } while (!paid && recheck && !settled);
+    } finally {
+      checking = false;
+    }
     if (!paid || settled) return;
     finish();
     await showPaidResults(p);

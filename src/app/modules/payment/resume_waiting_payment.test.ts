@@ -1,0 +1,68 @@
+// @vitest-environment node
+// A tab reloaded while its PayPal windows were open, on fake timers with the server's answers scripted.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { setUpApp, startApi } from '@/test/app_fixture';
+import { signInAs, stackNames } from '@/test/account_fixture';
+import { envelopeReply, okReply } from '@/test/fake_replies';
+import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
+import type { ApiService } from '@/app/data/api/api_service';
+import { AccountService } from '@/app/service/account/account_service';
+import { Routes } from '@/app/routes/app_routes';
+import { pendingPayment } from './pending_payment';
+import { payPalResultEvents } from './ports/paypal_web_plugin';
+import { resumeWaitingPayment } from './resume_waiting_payment';
+
+const STATE = 'b'.repeat(32);
+const approval = { success: true, orderID: 'PP-1', payerId: 'P', state: STATE };
+
+let api: ApiService;
+let ports: ReturnType<typeof scriptedPaymentPorts>;
+/** The stand-in's PayPal: an approval pays the orders unless its capture is declined. */
+let captured: boolean;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  await setUpApp();
+  api = startApi();
+  ports = scriptedPaymentPorts();
+  nav.configure([Routes.main, Routes.orderList, Routes.paymentResults].map((name) => ({ name, page: () => null })));
+  await signInAs('U1');
+  captured = false;
+  vi.spyOn(api, 'paypalVerify').mockImplementation(async () => (captured ? okReply(true) : envelopeReply(16005)));
+  vi.spyOn(api, 'queryOrderPayStatus').mockImplementation(async () => okReply(captured));
+  for (const level of ['log', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  pendingPayment.save({ providerOrderId: 'PP-1', attemptValue: STATE, orderIdList: ['O1'], totalPrice: 25, isPromotionActivity: false, isExclusiveMember: false, emailVerified: false, startedAt: Date.now() });
+  await resumeWaitingPayment();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(stackNames()).toEqual([Routes.main, Routes.orderList]);
+});
+
+afterEach(() => {
+  ports.restore();
+  vi.useRealTimers();
+});
+
+describe('after a reload while PayPal windows were open', () => {
+  it('a capture declined in one window shows nothing; the approval in another then shows success', async () => {
+    payPalResultEvents.emit(approval);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(stackNames()).toEqual([Routes.main, Routes.orderList]);
+    captured = true;
+    payPalResultEvents.emit(approval);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(stackNames()).toEqual([Routes.main, Routes.orderList, Routes.paymentResults]);
+    expect(nav.top!.arguments).toMatchObject({ isSuccess: true, orderIdList: ['O1'] });
+  });
+
+  it('after sign-out an approval shows the next shopper nothing', async () => {
+    await registry.find(AccountService).clearUser();
+    await vi.advanceTimersByTimeAsync(0);
+    captured = true;
+    payPalResultEvents.emit(approval);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(stackNames()).toEqual([Routes.main, Routes.orderList]);
+    expect(api.paypalVerify).not.toHaveBeenCalled();
+  });
+});
