@@ -396,13 +396,16 @@ describe('where the results open', () => {
     expect(stackNames()).toEqual(['/main', Routes.productDetail, Routes.paymentResults]);
   });
 
-  it('a failure on "/payment" stands on top of it, so that back pays again', async () => {
-    ports.card.answers.push({ failed: 'Your card was declined.' });
+  it.each([
+    ["the kit's words", 'Your card was declined.', 'Your card was declined.'],
+    ["the app's own words when the kit gives none", '', 'payment_stripe_pay_error'],
+  ])('a failure on "/payment", told in %s, stands on top of it, so that back pays again', async (_, message, told) => {
+    ports.card.answers.push({ failed: message });
     vi.spyOn(api, 'getCardCode').mockResolvedValue(okReply('STRIPE_CARD'));
     const toasts = recordToasts();
     const c = await paying(PaymentMethod.card, Routes.orderList, Routes.payment);
     await c.handlePayment();
-    expect(toasts).toEqual(['Your card was declined.']);
+    expect(toasts).toEqual([told]);
     expect(stackNames()).toEqual(['/main', Routes.orderList, Routes.payment, Routes.paymentResults]);
   });
 });

@@ -25,8 +25,11 @@ export const browserPlatformPay = {
       return false;
     }
   },
-  /** Without the processor's kit the browser's answer cannot confirm the intent: report it as a failure. */
+  /**
+   * Without the processor's kit the browser's answer cannot confirm the intent: report it as a
+   * failure, which the shopper reads in the app's own words.
+   */
   async confirm(): Promise<{ status: string }> {
-    throw new PaymentSheetError('Failed', 'Platform pay is not available in this browser');
+    throw new PaymentSheetError('Failed', undefined);
   },
 };

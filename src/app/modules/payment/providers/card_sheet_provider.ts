@@ -1,16 +1,20 @@
 /** The first card processor's payment sheet: the kit takes the card and answers paid, cancelled or failed. */
 import { logger } from '@/toolkit/log';
 import { loading } from '@/toolkit/overlay/loading';
+import { tr } from '@/app/translations/tr';
 import { PaymentSheetError } from '../ports/payment_ports';
 import type { PaymentFlow, PaymentProvider } from './payment_provider';
 
 const log = logger('PaymentController');
 
-/** A processor sheet's own refusal: told and shown as failed, a cancel quietly. False for any other error. */
+/**
+ * A processor sheet's own refusal: told (in the kit's words, else the app's) and shown as failed, a
+ * cancel quietly. False for any other error.
+ */
 export async function sheetRefused(flow: PaymentFlow, e: unknown, sessionId: string): Promise<boolean> {
   if (!(e instanceof PaymentSheetError)) return false;
   if (e.isCanceled) return true;
-  flow.toast(e.localizedMessage ?? '');
+  flow.toast(e.localizedMessage || tr('payment_stripe_pay_error'));
   await flow.toPaymentResults(false, sessionId);
   return true;
 }
