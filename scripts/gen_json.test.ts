@@ -31,6 +31,9 @@ describe('generated JSON records', () => {
     [{ XEntity: ['a: int', 'a: text'] }, /field "a" twice/],
     [{ XEntity: { fields: ['a: int'], writeOrder: ['b'] } }, /writeOrder/],
     [{ XEntity: { handWritten: true }, YEntity: ['a: int'] }, /hand-written whole or not at all/],
+    [{ XEntity: ['a: money.base = 5'] }, /does not fit/],
+    [{ XEntity: ['a: int currency'] }, /only a text field names the record's currency/],
+    [{ XEntity: ['a: text currency', 'b: text currency'] }, /one field names the record's currency/],
   ])('refuses the table %j with a clear message', (table, message) => {
     const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), table);
     expect(() => generate(tmp)).toThrow(message);
@@ -51,6 +54,18 @@ describe('generated JSON records', () => {
     const fromRecordFile = "import { XEntity } from '@/app/data/repository/x/x_entity';";
     expect(files.get('src/generated/json/base/json_convert_entries.g.ts')).toContain(fromRecordFile);
     expect(files.get('src/generated/json/app/data/repository/y/y_entity.g.ts')).toContain(fromRecordFile);
+  });
+
+  it('makes money fields of their kind, written rounded, and reads a record with a currency field inside it', () => {
+    const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), { XEntity: ['price: money.base', 'priceEx: money.market?', 'paidEx: money.order', 'code@currencyDetection: text currency'] });
+    const text = generate(tmp).files.get('src/generated/json/app/data/repository/x/x_entity.g.ts')!;
+    expect(text).toContain("import type { BaseMoney, ShownMoney } from '@/app/data/money';");
+    expect(text).toContain('price: BaseMoney = baseZero();');
+    expect(text).toContain('priceEx?: ShownMoney;');
+    expect(text).toContain('paidEx: ShownMoney = orderZero();');
+    expect(text).toContain('return inRecordCurrency(readText(json.currencyDetection), () => {');
+    expect(text).toContain('r.priceEx = readMarketMoney(json.priceEx) ?? r.priceEx;');
+    expect(text).toContain('priceEx: e.priceEx === undefined ? null : writeMoney(e.priceEx),');
   });
 
   it('lists a generated file whose table is gone as stale', () => {

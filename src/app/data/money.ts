@@ -1,8 +1,148 @@
 /**
- * An amount rounded to the currency's minor unit (two decimals), from the exact stored value: what
- * goes to the server is what a shopper reads, never 39.900000000000006.
+ * Money as the shop deals in it: an amount never travels without the currency it is in.
+ *
+ * Two kinds never mix, and the compiler keeps them apart:
+ * - base money (`BaseMoney`): the shop's own figures, kept in its base currency (the plain amount
+ *   fields of the records: `goodsPrice`, `orderTotal`, `finalPayablePrice`, `returnCash`);
+ * - shown money (`ShownMoney`): a figure in a currency a shopper reads and pays, the market's of an
+ *   answer (its "…Ex" fields) or an order's own (an order's "…Ex" fields).
+ * A base amount becomes a shown one only through `convert`, with the rate it names: today's for
+ * browsing, the order's for anything about an order. What goes to a server or a payment sheet is
+ * rounded to the minor unit of its currency (cents; yen have none; dinars have three).
  */
-export function toMinorUnit(amount: number): number {
+
+/** The currency the shop keeps its plain amounts in; every exchange rate is against it. */
+export const BASE_CURRENCY = 'USD';
+
+export type MoneyKind = 'base' | 'shown';
+
+const digitsCache = new Map<string, number>();
+
+/** How many digits the currency has after the point: 2 for dollars, 0 for yen, 3 for dinars; 2 for a code no one knows. */
+export function minorDigits(currency: string): number {
+  const code = currency.trim().toUpperCase();
+  let digits = digitsCache.get(code);
+  if (digits === undefined) {
+    digits = 2;
+    if (/^[A-Z]{3}$/.test(code)) {
+      try {
+        digits = new Intl.NumberFormat('en', { style: 'currency', currency: code }).resolvedOptions().maximumFractionDigits ?? 2;
+      } catch {
+        digits = 2;
+      }
+    }
+    digitsCache.set(code, digits);
+  }
+  return digits;
+}
+
+/**
+ * `amount` rounded to `digits` decimals from its exact stored value (2.675 is stored just below
+ * 2.675 and gives 2.67), halves away from zero: what a shopper reads, never 39.900000000000006.
+ */
+export function roundTo(amount: number, digits: number): number {
   // toFixed rounds from the exact binary value and breaks ties upward on the magnitude.
-  return Number(amount.toFixed(2));
+  return Number(amount.toFixed(digits)) + 0;
+}
+
+export class Money<K extends MoneyKind = MoneyKind> {
+  private constructor(
+    readonly amount: number,
+    /** The ISO 4217 code ("MVR", "JPY"). */
+    readonly currency: string,
+    readonly kind: K,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** An amount of the shop's base currency. */
+  static base(amount: number): BaseMoney {
+    return new Money(amount, BASE_CURRENCY, 'base');
+  }
+
+  /** An amount a shopper reads in `currency`. */
+  static shown(amount: number, currency: string): ShownMoney {
+    return new Money(amount, currency.trim().toUpperCase(), 'shown');
+  }
+
+  /** This amount rounded to its currency's minor unit: what is sent and shown. */
+  rounded(): Money<K> {
+    const amount = roundTo(this.amount, minorDigits(this.currency));
+    return amount === this.amount ? this : new Money(amount, this.currency, this.kind);
+  }
+
+  /** The rounded amount counted in minor units (cents, yen, fils): how payment kits take it. */
+  minorUnits(): number {
+    const digits = minorDigits(this.currency);
+    return Math.round(roundTo(this.amount, digits) * 10 ** digits) + 0;
+  }
+
+  /** The rounded amount with exactly its currency's decimals and no separators ("4431.71", "1500", "12.345"): how requests and kits write it. */
+  decimal(): string {
+    return this.amount.toFixed(minorDigits(this.currency));
+  }
+
+  plus(other: Money<K>): Money<K> {
+    return new Money(this.amount + this.sameCurrency(other).amount, this.currency, this.kind);
+  }
+
+  minus(other: Money<K>): Money<K> {
+    return new Money(this.amount - this.sameCurrency(other).amount, this.currency, this.kind);
+  }
+
+  times(factor: number): Money<K> {
+    return new Money(this.amount * factor, this.currency, this.kind);
+  }
+
+  /** Whether the rounded amount is above zero. */
+  get isPositive(): boolean {
+    return this.minorUnits() > 0;
+  }
+
+  /** The same amount and currency, both rounded. */
+  equals(other: Money): boolean {
+    return this.kind === other.kind && this.currency === other.currency && this.minorUnits() === other.minorUnits();
+  }
+
+  toString(): string {
+    return `${this.currency} ${this.rounded().amount}`;
+  }
+
+  /** In JSON an amount is written as the shop's records carry it: the figure, rounded to its minor unit. */
+  toJSON(): number {
+    return this.rounded().amount;
+  }
+
+  private sameCurrency(other: Money): Money {
+    if (other.currency !== this.currency) throw new Error(`[Money] ${this.currency} and ${other.currency} do not add up`);
+    return other;
+  }
+}
+
+export type BaseMoney = Money<'base'>;
+export type ShownMoney = Money<'shown'>;
+
+/** What one unit of the base currency is worth in `currency`. */
+export interface ExchangeRate {
+  readonly currency: string;
+  readonly perBase: number;
+}
+
+/** Whether the rate can convert: a currency and a positive, finite figure. */
+export function isUsableRate(rate: ExchangeRate | undefined): boolean {
+  return rate !== undefined && rate.currency.trim() !== '' && Number.isFinite(rate.perBase) && rate.perBase > 0;
+}
+
+/**
+ * The one conversion: a base amount, rounded to the base currency's minor unit, times the rate,
+ * rounded to the minor unit of the rate's currency (287.40 at 15.42 is MVR 4,431.71; at 149 yen 42,823).
+ */
+export function convert(amount: BaseMoney, rate: ExchangeRate): ShownMoney {
+  if (!isUsableRate(rate)) throw new Error(`[Money] no usable rate to convert ${amount.toString()} with`);
+  return Money.shown(amount.rounded().amount * rate.perBase, rate.currency).rounded();
+}
+
+/** An amount rounded to two decimals, from the exact stored value. */
+export function toMinorUnit(amount: number): number {
+  return roundTo(amount, 2);
 }

@@ -14,6 +14,7 @@
  */
 import { parse as parseLossless } from 'lossless-json';
 import { logger } from '@/toolkit/log';
+import { BASE_CURRENCY, Money, type BaseMoney, type ShownMoney } from '@/app/data/money';
 const log = logger('JsonConvertRuntime');
 
 export type JsonMap = Record<string, unknown>;
@@ -339,6 +340,78 @@ export function readRawList(v: unknown, record: string, key: string): unknown[] 
   if (v === null || v === undefined) return undefined;
   if (!Array.isArray(v)) throw new JsonReadError(`${record}.${key} needs a JSON array, got ${kindOf(v)}`);
   return losslessDepth > 0 ? v.map(restoreNumbers) : v.slice();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Money fields. A base amount is in the shop's base currency. A market amount ("…Ex" fields of
+// an answer) is in the currency the request that brought the answer carried; an order amount (the
+// "…Ex" fields of an order and of the records inside it) is in the order's own currency, which its
+// record names (a field marked `currency` in its table), else in the answer's. Readers run inside
+// those currencies: the API client reads an answer in `readingAnswerIn`, and an order's reader
+// runs its fields in `inRecordCurrency`. Outside an answer (a record a screen builds or reads from
+// its arguments) the market is the one the app is in now.
+
+let answerCurrency: string | undefined;
+let recordCurrency: string | undefined;
+let marketNow: () => string = () => BASE_CURRENCY;
+
+/** Where a read outside an answer finds the market's currency (the API client names the session's). */
+export function setMarketCurrencySource(source: () => string): void {
+  marketNow = source;
+}
+
+const marketCurrency = (): string => answerCurrency ?? marketNow();
+const ownCurrency = (): string => recordCurrency ?? marketCurrency();
+
+/** Runs the read of an answer to a request that carried `currency`. */
+export function readingAnswerIn<R>(currency: string, read: () => R): R {
+  const outer = answerCurrency;
+  const outerRecord = recordCurrency;
+  answerCurrency = currency.trim() || undefined;
+  recordCurrency = undefined;
+  try {
+    return read();
+  } finally {
+    answerCurrency = outer;
+    recordCurrency = outerRecord;
+  }
+}
+
+/** Runs a record's read with its own currency (an order's); an empty code keeps the one around it. */
+export function inRecordCurrency<R>(currency: string | undefined, read: () => R): R {
+  const code = currency?.trim();
+  if (!code) return read();
+  const outer = recordCurrency;
+  recordCurrency = code;
+  try {
+    return read();
+  } finally {
+    recordCurrency = outer;
+  }
+}
+
+export const baseZero = (): BaseMoney => Money.base(0);
+export const marketZero = (): ShownMoney => Money.shown(0, marketCurrency());
+export const orderZero = (): ShownMoney => Money.shown(0, ownCurrency());
+
+export function readBaseMoney(v: unknown): BaseMoney | undefined {
+  const n = readDouble(v);
+  return n === undefined ? undefined : Money.base(n);
+}
+
+export function readMarketMoney(v: unknown): ShownMoney | undefined {
+  const n = readDouble(v);
+  return n === undefined ? undefined : Money.shown(n, marketCurrency());
+}
+
+export function readOrderMoney(v: unknown): ShownMoney | undefined {
+  const n = readDouble(v);
+  return n === undefined ? undefined : Money.shown(n, ownCurrency());
+}
+
+/** A money field as it goes out: the amount, rounded to its currency's minor unit. */
+export function writeMoney(m: Money): number {
+  return m.rounded().amount;
 }
 
 export function kindOf(value: unknown): string {
