@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Money } from '@/app/data/money';
 import { units } from '@/toolkit/units';
 import { loading } from '@/toolkit/overlay/loading';
 import { showDialog } from '@/toolkit/overlay/dialogs';
@@ -174,7 +175,7 @@ const GalleryPage = observer(function GalleryPage() {
             <MoneyText price="US$(9.99)" serverPrice decoration="line-through" color={Palette.hint} weight={400} serverLargeSize={24} />
             <PercentText text="15% off" numberSize={40} textSize={22} color={Palette.primary} />
           </Row>
-          <Row>{VoucherUtils.buildOffLabel(templates, 100, 2, 80, { canTap: true })}</Row>
+          <Row>{VoucherUtils.buildOffLabel(templates, Money.base(100), 2, Money.base(80), { canTap: true })}</Row>
         </Section>
 
         <Section id="buttons" title="Buttons, app bar, alerts and text blocks">
@@ -250,10 +251,10 @@ const GalleryPage = observer(function GalleryPage() {
 
         <Section id="shipping" title="Shipping, promotion and goods lines">
           <GroupHeaderWidget ownSource minDays={10} maxDays={15} selectable selected onTap={noop} />
-          <ShippingInfoWidget ownSource feeText="(US$3.00)" amountToFreeShipping={20} amountToFreeShippingText="US$20.00" showArrow={false} />
+          <ShippingInfoWidget ownSource feeText="(US$3.00)" amountToFreeShipping={Money.base(20)} amountToFreeShippingText="US$20.00" showArrow={false} />
           <GroupHeaderWidget ownSource={false} minDays={10} maxDays={15} selectable selected={false} onTap={noop} />
-          <ShippingInfoWidget ownSource={false} feeText="(US$5.90)" amountToFreeShipping={0} amountToFreeShippingText="" methodName="Express Air" onTap={noop} showArrow />
-          <ShippingInfoWidget ownSource={false} feeText="" amountToFreeShipping={0} amountToFreeShippingText="" showArrow />
+          <ShippingInfoWidget ownSource={false} feeText="(US$5.90)" amountToFreeShippingText="" methodName="Express Air" onTap={noop} showArrow />
+          <ShippingInfoWidget ownSource={false} feeText="" amountToFreeShippingText="" showArrow />
           <ShippingGroupsWidget calculation={calculation} groups={[group]} selectedLines={new Map([[group, lines]])} chosenMethods={new Map()} methods={[]} />
           <PromotionGroupsWidget groups={promotions} />
           <div className={styles.white}>

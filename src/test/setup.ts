@@ -3,6 +3,9 @@ import { cleanup } from '@testing-library/react';
 import { setFocusTrapDisplayCheck } from '@/toolkit/view/focus_trap';
 import { codeWaits } from '@/app/core/code_waits';
 import { failOnUnexpectedConsole } from './console_guard';
+// As in the app, a record read outside an answer is in the settings' market (the default market's
+// before the settings open), whichever modules a test imports.
+import '@/app/utils/sp/sp_utils';
 
 // Registered before the clean-up, so it runs after it (after-hooks run last-registered first): a
 // failing guard never leaves a rendered tree for the next test.

@@ -141,8 +141,3 @@ export function convert(amount: BaseMoney, rate: ExchangeRate): ShownMoney {
   if (!isUsableRate(rate)) throw new Error(`[Money] no usable rate to convert ${amount.toString()} with`);
   return Money.shown(amount.rounded().amount * rate.perBase, rate.currency).rounded();
 }
-
-/** An amount rounded to two decimals, from the exact stored value. */
-export function toMinorUnit(amount: number): number {
-  return roundTo(amount, 2);
-}

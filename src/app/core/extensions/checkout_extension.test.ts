@@ -10,6 +10,7 @@ import {
   CheckoutParamExtension,
   CreatePromotionExtension,
 } from './checkout_extension';
+import { base, shown } from '@/test/money';
 
 const cartLine = (json: Record<string, unknown>) => CartGoodsBaseList.fromJson(json);
 const red = cartLine({
@@ -76,7 +77,7 @@ describe('buying at once', () => {
   it('without a chosen SKU: zeros, empty price texts and the goods picture', () => {
     const checkout = CheckoutParamExtension.fromSku(skuRecord, '', null, 1, false, null);
     const [line] = checkout.goodsBaseList;
-    expect([line.goodsId, line.commonId, line.goodsPrice, line.goodsPriceDisplayText, line.goodsMarketPrice, line.goodsMarketPriceDisplayText]).toEqual([0, 0, 0, '', 0, '']);
+    expect([line.goodsId, line.commonId, line.goodsPrice, line.goodsPriceDisplayText, line.goodsMarketPrice, line.goodsMarketPriceDisplayText]).toEqual([0, 0, base(0), '', base(0), '']);
     expect([line.commonName, line.goodsImage, line.piecingType, line.markId]).toEqual(['Tablet T', 'https://cdn.test/t.webp', 1, '']);
     expect(CheckoutParamExtension.fromSku(skuRecord, '', null, 1, true, null).goodsBaseList[0].piecingType).toBe(0);
     const cached = checkout.cacheGoodsList[0];
@@ -110,16 +111,16 @@ describe('buying at once', () => {
     const checkout = CheckoutParamExtension.fromSku(skuRecord, 'Colour: Red', sku, 2, false, 'M-1');
     const [line] = checkout.goodsBaseList;
     expect([line.goodsId, line.commonId, line.goodsNum, line.goodsSpecChineseValue, line.markId]).toEqual([31, 3, 2, 'Colour: Red', 'M-1']);
-    expect([line.goodsPrice, line.goodsPriceDisplayText, line.goodsMarketPrice, line.goodsMarketPriceDisplayText]).toEqual([99, '99.00', 120, '120.00']);
+    expect([line.goodsPrice, line.goodsPriceDisplayText, line.goodsMarketPrice, line.goodsMarketPriceDisplayText]).toEqual([base(99), '99.00', base(120), '120.00']);
     const cached = checkout.cacheGoodsList[0];
-    expect([cached.goodsId, cached.commonId, cached.goodsStock, cached.maxSale, cached.minSale, cached.goodsPrice]).toEqual([31, 0, 5, 5, 1, 0]);
+    expect([cached.goodsId, cached.commonId, cached.goodsStock, cached.maxSale, cached.minSale, cached.goodsPrice]).toEqual([31, 0, 5, 5, 1, shown(0)]);
   });
 
   it('with a plain SKU: its own price and no struck-through price', () => {
     const sku = GoodsSpecStock.fromJson({ goodsId: 32, goodsPrice: 120, goodsPriceDisplayText: '120.00', goodsMinSale: 3 });
     const checkout = CheckoutParamExtension.fromSku(skuRecord, '', sku, 3, false, null);
     const [line] = checkout.goodsBaseList;
-    expect([line.goodsPrice, line.goodsPriceDisplayText, line.goodsMarketPrice, line.goodsMarketPriceDisplayText]).toEqual([120, '120.00', 0, '']);
+    expect([line.goodsPrice, line.goodsPriceDisplayText, line.goodsMarketPrice, line.goodsMarketPriceDisplayText]).toEqual([base(120), '120.00', base(0), '']);
     expect(checkout.cacheGoodsList[0].minSale).toBe(3);
   });
 });
@@ -167,21 +168,22 @@ describe('priced lines drawn as cart lines', () => {
     });
     const line = CalculateExtension.toCartGoodsBaseList(priced);
     expect([line.goodsId, line.commonId, line.commonName, line.goodsPriceEx, line.activityPriceExDisplayText, line.goodsStock, line.goodsMaxSale]).toEqual([
-      8, 80, 'Earbuds', 19.9, '15.90', 3, 0,
+      8, 80, 'Earbuds', shown(19.9), '15.90', 3, 0,
     ]);
     const [coupon, flash] = line.activityInfo;
-    expect([coupon.activityName, coupon.activityPrice, coupon.activityPriceEx, coupon.goodsId, coupon.catId, coupon.couponPrice]).toEqual(['Spring', 12.5, 0, 81, [3], 0.85]);
-    expect([flash.activityName, flash.activityPrice, flash.goodsId]).toEqual(['42', 0, 8]);
+    expect([coupon.activityName, coupon.activityPrice, coupon.activityPriceEx, coupon.goodsId, coupon.catId, coupon.couponPrice]).toEqual(['Spring', base(12.5), shown(0), 81, [3], 0.85]);
+    expect([flash.activityName, flash.activityPrice, flash.goodsId]).toEqual(['42', base(0), 8]);
     expect(line.activityType).toBe(2);
   });
 });
 
 describe('a cart coupon as a coupon template', () => {
+  // A percentage coupon's price is its share; the others' is the amount the chips show.
   it.each([
-    [2, 0.85],
-    [1, 10],
-    [3, 10],
-  ])('kind %i takes %d as the template price', (kind, price) => {
+    [2, 0.85, 0],
+    [1, 0, 10],
+    [3, 0, 10],
+  ])('kind %i takes %d as the template share and %d as its shown amount', (kind, share, amount) => {
     const coupon = CartGoodsBaseListActivityInfo.fromJson({
       activityId: 4,
       activityName: 'Save',
@@ -192,7 +194,7 @@ describe('a cart coupon as a coupon template', () => {
       couponLimit: 100,
     });
     const template = CartExtension.templateInfo(coupon);
-    expect([template.voucherTId, template.voucherTTitle, template.voucherTGoodsType, template.voucherTPrice, template.voucherTLimit]).toEqual([4, 'Save', kind, price, 99]);
-    expect([template.voucherTPriceEx, template.voucherTLimitEx]).toEqual([0, 0]);
+    expect([template.voucherTId, template.voucherTTitle, template.voucherTGoodsType, template.voucherTPrice]).toEqual([4, 'Save', kind, share]);
+    expect([template.voucherTPriceEx, template.voucherTLimitEx, template.voucherTLimit]).toEqual([shown(amount), shown(99), base(0)]);
   });
 });

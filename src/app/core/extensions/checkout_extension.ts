@@ -13,7 +13,7 @@ import type { PromotionCalculateEntity } from '@/generated/json/app/data/reposit
 import { PurchaseInfoItemsList } from '@/generated/json/app/data/repository/payment/purchase_info_entity.g';
 import type { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
-import { readDouble, readInt, readText } from '@/generated/json/base/json_convert_runtime';
+import { readInt, readMarketMoney, readBaseMoney, readText, baseZero, marketZero } from '@/generated/json/base/json_convert_runtime';
 
 /** The coupon kind whose price is the share of the price that is paid. */
 const PERCENT_COUPON = 2;
@@ -59,7 +59,6 @@ export class PurchaseInfoExtension {
     if (sku) item.goodsImage = sku.goodsImage;
     item.goodsName = goodsName;
     item.goodsNum = quantity;
-    item.goodsPrice = 0;
     item.goodsStock = sku?.goodsMaxSale ?? 0;
     item.maxSale = sku?.goodsMaxSale ?? 0;
     item.minSale = sku && sku.goodsMinSale !== 0 ? sku.goodsMinSale : 1;
@@ -105,9 +104,9 @@ export class CheckoutParamExtension {
     goods.commonId = sku?.commonId ?? 0;
     goods.goodsNum = quantity;
     goods.goodsSpecChineseValue = spec;
-    goods.goodsPrice = sku?.displayPriceDouble ?? 0;
+    if (sku) goods.goodsPrice = sku.displayPriceDouble;
     goods.goodsPriceDisplayText = sku?.displayPrice ?? '';
-    goods.goodsMarketPrice = sku?.lineThroughPriceDouble ?? 0;
+    if (sku) goods.goodsMarketPrice = sku.lineThroughPriceDouble;
     goods.goodsMarketPriceDisplayText = sku?.lineThroughPrice ?? '';
     goods.commonName = skuEntity?.goodsBases.goodsName ?? '';
     // A SKU without a picture of its own shows the goods picture.
@@ -186,8 +185,8 @@ function toCartActivity(a: CalculateActivityInfo, lineGoodsId: number): CartGood
   const info = new CartGoodsBaseListActivityInfo();
   copyFields(info, a, ACTIVITY_FIELDS);
   info.activityName = readText(a.activityName) ?? '';
-  info.activityPrice = readDouble(a.activityPrice) ?? 0;
-  info.activityPriceEx = readDouble(a.activityPriceEx) ?? 0;
+  info.activityPrice = readBaseMoney(a.activityPrice) ?? baseZero();
+  info.activityPriceEx = readMarketMoney(a.activityPriceEx) ?? marketZero();
   info.goodsId = readInt(a.goodsId) ?? lineGoodsId;
   copyFields(info, a, ACTIVITY_RAW_FIELDS);
   return info;
@@ -200,8 +199,10 @@ export class CartExtension {
     template.voucherTId = coupon.activityId;
     template.voucherTTitle = coupon.activityName;
     template.voucherTGoodsType = coupon.couponGoodsType;
-    template.voucherTPrice = coupon.couponGoodsType === PERCENT_COUPON ? coupon.couponPrice : coupon.couponPriceEx;
-    template.voucherTLimit = coupon.couponLimitEx;
+    // A percentage coupon's price is a share, the others' an amount: the chips read the shown amounts.
+    if (coupon.couponGoodsType === PERCENT_COUPON) template.voucherTPrice = coupon.couponPrice;
+    else template.voucherTPriceEx = coupon.couponPriceEx;
+    template.voucherTLimitEx = coupon.couponLimitEx;
     return template;
   }
 }

@@ -5,6 +5,7 @@ import { ProductListEntity } from '@/generated/json/app/data/repository/home/pro
 import { ProductDetailEntity } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { ActivityDetailExtension, MarketingActivityEntityExtension, ProductListExtension } from './product_list_extension';
 import { SkuExtension } from './sku_extension';
+import { base } from '@/test/money';
 
 const detail = () =>
   ProductDetailEntity.fromJson({
@@ -44,7 +45,7 @@ describe('the SKU sheet record of a product', () => {
     const source = detail();
     const sku = SkuExtension.fromProductDetailEntity(source);
     const bases = sku.goodsBases;
-    expect([bases.commonId, bases.goodsId, bases.goodsName, bases.goodsPrice, bases.itemId, bases.tbItemId]).toEqual([7, 70, 'Phone X', 299.5, '12345', '']);
+    expect([bases.commonId, bases.goodsId, bases.goodsName, bases.goodsPrice, bases.itemId, bases.tbItemId]).toEqual([7, 70, 'Phone X', base(299.5), '12345', '']);
     expect([sku.shareUrl, sku.commonIsMan, sku.detailJson]).toEqual(['https://shop.test/p/7', 0, '{"blocks":[1]}']);
 
     expect(sku.goodsImages[0].toJson()).toMatchObject({ commonImagesId: 1, imagesWidth: 800, imagesHeight: 600 });
@@ -67,7 +68,7 @@ describe('the SKU sheet record of a product', () => {
   it('carries the deal, the labels and the coupon tab, reading loose values by their kind', () => {
     const sku = SkuExtension.fromProductDetailEntity(detail());
     const deal = sku.goodsBases.activityGoodsDetailDTO!;
-    expect([deal.activityPrice, deal.activityId, deal.goodsUpperLimit, deal.discountTitle, deal.goodsBuyCount, deal.goodsPriceDisplayText]).toEqual([249, 5, 3, 'Deal', undefined, '']);
+    expect([deal.activityPrice, deal.activityId, deal.goodsUpperLimit, deal.discountTitle, deal.goodsBuyCount, deal.goodsPriceDisplayText]).toEqual([base(249), 5, 3, 'Deal', undefined, '']);
     expect(deal.toJson()).not.toHaveProperty('seckillPriceLevel1');
     expect(sku.goodsBases.goodsLabelDTO.toJson()).toMatchObject({ hotLabelEnum: 2, soldNum: 40 });
 
@@ -75,7 +76,7 @@ describe('the SKU sheet record of a product', () => {
     expect([tab.tagName, tab.rankName, tab.voucherTId, tab.voucherTTile, tab.voucherTTitle]).toEqual(['Top', '', 15, 'Spend 100 save 10', 'Spend 100 save 10']);
     const [goods] = tab.activityGoodsList;
     expect([goods.goodsId, goods.soldNum, goods.goodsMarketPrice, goods.progress, goods.discountRate, goods.personNum, goods.goodsLabelDTO.number]).toEqual([
-      90, 12, 20, 0.5, undefined, 0, 3,
+      90, 12, base(20), 0.5, undefined, 0, 3,
     ]);
   });
 
@@ -85,7 +86,7 @@ describe('the SKU sheet record of a product', () => {
     expect([tab.tagName, tab.rankName, tab.noneContent, tab.voucherTId, tab.voucherTTile, tab.voucherTTitle, tab.activityGoodsList]).toEqual(['', '', '', 0, '', undefined, []]);
     expect([sku.gdsCommon.specParamList, sku.gdsCommon.specParamListTranslate, sku.gdsCommon.goodsSpecStockList, sku.gdsCommon.commonSpecName]).toEqual([[], [], [], '']);
     const deal = sku.goodsBases.activityGoodsDetailDTO!;
-    expect([deal.activityPrice, deal.activityId, deal.activityEndTime, deal.goodsUpperLimit]).toEqual([0, 0, '', undefined]);
+    expect([deal.activityPrice, deal.activityId, deal.activityEndTime, deal.goodsUpperLimit]).toEqual([base(0), 0, '', undefined]);
     expect([sku.detailJson, sku.goodsBases.itemId, sku.activityBaseInfo]).toEqual(['', '', undefined]);
   });
 
@@ -134,12 +135,12 @@ describe('campaign answers as feed pages', () => {
     const promotion = ActivityDetailEntity.fromJson({ activityPromotionGoodsPage: { total: 5, records: [goods] } });
     const fromMarketing = MarketingActivityEntityExtension.toProductListEntity(marketing);
     const fromPromotion = ActivityDetailExtension.toProductListEntity(promotion);
-    expect([fromMarketing.goodsCount, fromMarketing.goodsList[0].commonPrice, fromMarketing.goodsList[0].commonPriceDisplayText]).toEqual([41, 10, '10.00']);
-    expect([fromPromotion.goodsCount, fromPromotion.goodsList[0].commonPrice, fromPromotion.goodsList[0].commonPriceDisplayText]).toEqual([5, 8, '8.00']);
+    expect([fromMarketing.goodsCount, fromMarketing.goodsList[0].commonPrice, fromMarketing.goodsList[0].commonPriceDisplayText]).toEqual([41, base(10), '10.00']);
+    expect([fromPromotion.goodsCount, fromPromotion.goodsList[0].commonPrice, fromPromotion.goodsList[0].commonPriceDisplayText]).toEqual([5, base(8), '8.00']);
 
     const card = fromMarketing.goodsList[0];
     expect([card.goodsId, card.commonId, card.commonIsXian, card.commonName, card.commonImage, card.commonMarketPrice, card.imagesWidth, card.sellingPrice]).toEqual([
-      3, 30, 2, 'Watch', 'https://cdn.test/w.webp', 12, 400, 9,
+      3, 30, 2, 'Watch', 'https://cdn.test/w.webp', base(12), 400, base(9),
     ]);
     expect(card.templateInfoList).toBe(marketing.goodsPage.records[0].templateInfoList);
     expect(card.goodsLabel).toBe(marketing.goodsPage.records[0].goodsLabel);

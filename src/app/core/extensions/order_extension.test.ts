@@ -4,6 +4,7 @@ import { OrderStatusResource, OrderUtils } from '@/app/utils/order/order_utils';
 import { OrderDetailEntity, OrderDetailSoldOrderByGoodsDetailsList, ReceiverAddress } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { OrderExtension, OrderInfoListExtension, OrderInfoListGoodsDetailsListExtension, ReceiverAddressExtension } from './order_extension';
+import { base, shown } from '@/test/money';
 
 const SWITCHES = Object.keys(new OrderStatusResource('', [])).filter((k) => k !== 'title');
 const setSwitches = (r: OrderStatusResource) => SWITCHES.filter((k) => r[k as keyof OrderStatusResource] === true);
@@ -100,7 +101,7 @@ describe('an order detail in list form', () => {
       soldOrderByGoodsDetailsList: [detailLine, { ...detailLine, goodsId: 12 }],
     });
     const order = OrderInfoListExtension.toOrderInfoList(detail);
-    expect([order.orderId, order.orderStatus, order.orderPaymentAmount, order.shopName, order.latestUpdate]).toEqual(['O-1', 4, 210, 'Tovira', 'Arrived at the hub']);
+    expect([order.orderId, order.orderStatus, order.orderPaymentAmount, order.shopName, order.latestUpdate]).toEqual(['O-1', 4, base(210), 'Tovira', 'Arrived at the hub']);
     expect(order.goodsDetailsList.map((l) => l.goodsId)).toEqual([11, 12]);
   });
 });
@@ -118,7 +119,7 @@ describe('a listed order in detail form', () => {
       ],
     });
     const detail = OrderExtension.toOrderDetailEntity(order);
-    expect([detail.orderId, detail.orderStatus, detail.groupbuyStatus, detail.orderMessage, detail.manzheDiscountEx, detail.manjianDiscountEx]).toEqual(['O-2', 6, 2, '', 0, 0]);
+    expect([detail.orderId, detail.orderStatus, detail.groupbuyStatus, detail.orderMessage, detail.manzheDiscountEx, detail.manjianDiscountEx]).toEqual(['O-2', 6, 2, '', shown(0), shown(0)]);
     expect(detail.userInfo.toJson()).toEqual(new OrderDetailEntity().userInfo.toJson());
     const [first, second] = detail.soldOrderByGoodsDetailsList;
     expect([first.goodsId, first.goodsName, first.goodsRefundStatus, first.goodsReturnStatus, first.virtualGoods]).toEqual([21, 'Case', 1, 3, 1]);
@@ -134,8 +135,14 @@ describe('a listed order in detail form', () => {
   it('survives a round trip with the order id, status, amounts and goods names', () => {
     const detail = OrderDetailEntity.fromJson({ orderId: 'O-4', orderStatus: 18, orderPaymentAmount: 99.9, soldOrderByGoodsDetailsList: [detailLine] });
     const back = OrderExtension.toOrderDetailEntity(OrderInfoListExtension.toOrderInfoList(detail));
-    expect([back.orderId, back.orderStatus, back.orderPaymentAmount, back.soldOrderByGoodsDetailsList[0].goodsName]).toEqual(['O-4', 18, 99.9, 'Phone X']);
+    expect([back.orderId, back.orderStatus, back.orderPaymentAmount, back.soldOrderByGoodsDetailsList[0].goodsName]).toEqual(['O-4', 18, base(99.9), 'Phone X']);
     expect(back.soldOrderByGoodsDetailsList[0].voucherPrice).toBe(0);
+  });
+
+  it("keeps the order's own currency on the order and on its lines, whatever market the app is in", () => {
+    const detail = OrderDetailEntity.fromJson({ orderId: 'O-5', currencyDetection: 'JPY', orderPaymentAmount: 99.9, orderPaymentAmountEx: 14885, soldOrderByGoodsDetailsList: [detailLine] });
+    const back = OrderExtension.toOrderDetailEntity(OrderInfoListExtension.toOrderInfoList(detail));
+    expect([back.orderPaymentAmountEx, back.soldOrderByGoodsDetailsList[0].orderGoodsAmountEx, back.manzheDiscountEx]).toEqual([shown(14885, 'JPY'), shown(198, 'JPY'), shown(0, 'JPY')]);
   });
 });
 

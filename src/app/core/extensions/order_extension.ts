@@ -1,5 +1,10 @@
-// The two forms of an order (detail and list) converted into each other, and an order's receiver
-// address as an address-book record.
+// The two forms of an order (detail and list) converted into each other, an order's receiver
+// address as an address-book record, and an order's money in the order's own currency.
+import { BASE_CURRENCY, convert, isUsableRate, type BaseMoney, type ExchangeRate, type Money, type ShownMoney } from '@/app/data/money';
+import { PriceUtil } from '@/app/utils/price/price_util';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { logger } from '@/toolkit/log';
+import { inRecordCurrency, orderZero } from '@/generated/json/base/json_convert_runtime';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import {
   OrderDetailEntity,
@@ -146,21 +151,85 @@ export class OrderExtension {
       json.groupbuyStatus = json.groupBuyStatus;
       delete json.groupBuyStatus;
     }
-    const detail = OrderDetailEntity.fromJson(json);
-    detail.orderMessage = '';
-    detail.manzheDiscountEx = 0.0;
-    detail.manjianDiscountEx = 0.0;
-    detail.userInfo = new OrderDetailUserInfo();
-    if (order.goodsDetailsList.length === 0) return detail;
-    detail.soldOrderByGoodsDetailsList = order.goodsDetailsList.map((line) => {
-      const lineJson = line.toJson();
-      if ('orderRefundStatus' in lineJson) lineJson.goodsRefundStatus = lineJson.orderRefundStatus;
-      if ('orderReturnStatus' in lineJson) lineJson.goodsReturnStatus = lineJson.orderReturnStatus;
-      const sold = OrderDetailSoldOrderByGoodsDetailsList.fromJson(lineJson);
-      sold.virtualGoods = order.virtualGoods;
-      return sold;
+    // The lines are read on their own, away from their order: in the order's currency all the same.
+    return inRecordCurrency(order.currencyDetection, () => {
+      const detail = OrderDetailEntity.fromJson(json);
+      detail.orderMessage = '';
+      detail.manzheDiscountEx = orderZero();
+      detail.manjianDiscountEx = orderZero();
+      detail.userInfo = new OrderDetailUserInfo();
+      if (order.goodsDetailsList.length === 0) return detail;
+      detail.soldOrderByGoodsDetailsList = order.goodsDetailsList.map((line) => {
+        const lineJson = line.toJson();
+        if ('orderRefundStatus' in lineJson) lineJson.goodsRefundStatus = lineJson.orderRefundStatus;
+        if ('orderReturnStatus' in lineJson) lineJson.goodsReturnStatus = lineJson.orderReturnStatus;
+        const sold = OrderDetailSoldOrderByGoodsDetailsList.fromJson(lineJson);
+        sold.virtualGoods = order.virtualGoods;
+        return sold;
+      });
+      return detail;
     });
-    return detail;
+  }
+}
+
+const log = logger('OrderCurrency');
+
+/** What an order's records (the order, its after-sales case) say of its money. */
+export interface OrderMoneyFacts {
+  /** The ISO code of the currency the order was paid in; "" where the record names none. */
+  readonly currencyDetection: string;
+  readonly currencySymbol: string;
+  /** Base to order currency, as the order was converted; 0 where the record names none. */
+  readonly exchangeRate: number;
+}
+
+/** A base figure of the order beside the same figure in the order's currency, as the server wrote both. */
+export type KnownFigure = readonly [BaseMoney | undefined, ShownMoney | undefined];
+
+/**
+ * The money of one order, in the currency it was paid in whatever market the app is in now: its
+ * base figures (a refund quote, a case's refund) converted at the order's own rate, never today's.
+ */
+export class OrderCurrency {
+  private constructor(
+    /** None when the order names its currency but no way to convert into it. */
+    readonly rate: ExchangeRate | undefined,
+    private readonly sign: string,
+  ) {}
+
+  /**
+   * The order's rate: the one it names; else the one its own figures were converted at (`known`:
+   * its total, a goods price); a record that names no currency at all came in the market of the
+   * answer, as its converted figures did, so today's rate.
+   */
+  static of(order: OrderMoneyFacts | undefined, ...known: KnownFigure[]): OrderCurrency {
+    const currency = order?.currencyDetection.trim().toUpperCase() ?? '';
+    const sign = order?.currencySymbol.trim() ?? '';
+    if (currency === '') return new OrderCurrency(SPUtils.todayRate(), '');
+    const named = { currency, perBase: order?.exchangeRate ?? 0 };
+    if (isUsableRate(named)) return new OrderCurrency(named, sign);
+    if (currency === BASE_CURRENCY) return new OrderCurrency({ currency, perBase: 1 }, sign);
+    for (const [base, shown] of known) {
+      if (base?.isPositive && shown?.isPositive && shown.currency === currency) return new OrderCurrency({ currency, perBase: shown.amount / base.rounded().amount }, sign);
+    }
+    log.info(`[OrderCurrency] an order in ${currency} names no rate: its base figures are shown in ${BASE_CURRENCY}`);
+    return new OrderCurrency(undefined, sign);
+  }
+
+  /** A base figure of the order in its currency; in the base currency itself when it cannot be converted. */
+  show(amount: BaseMoney): Money {
+    return this.rate ? convert(amount, this.rate) : amount.rounded();
+  }
+
+  /** The sign before an amount of the order: the order's own for its currency. */
+  signOf(money: Money): string {
+    return PriceUtil.signOf(money, this.rate && money.currency === this.rate.currency ? this.sign : '');
+  }
+
+  /** A base figure as the after-sales texts write it: sign, `glue`, amount. */
+  text(amount: BaseMoney, glue = ' '): string {
+    const shown = this.show(amount);
+    return `${this.signOf(shown)}${glue}${PriceUtil.formatMoney(shown)}`;
   }
 }
 

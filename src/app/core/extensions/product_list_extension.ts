@@ -6,6 +6,7 @@ import { GoodsItemEntity, GoodsLabel } from '@/generated/json/app/data/repositor
 import type { MarketingActivityEntity, MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
 import { copyFields } from './copy_fields';
+import type { BaseMoney } from '@/app/data/money';
 
 export class ProductListExtension {
   /** The cursor the next page request carries back. */
@@ -39,7 +40,7 @@ type CampaignGoods = Pick<MarketingActivityGoodsEntity, (typeof SAME_NAMED)[numb
 type LabelBlock = Pick<GoodsLabel, 'hotLabelEnum' | 'hotLabel' | 'labelEnum' | 'number'>;
 
 /** A feed card of a campaign goods, priced at `price`; templates and label are shared, the label block is new. */
-function card(goods: CampaignGoods, price: number, priceText: string, labelBlock: LabelBlock): GoodsItemEntity {
+function card(goods: CampaignGoods, price: BaseMoney, priceText: string, labelBlock: LabelBlock): GoodsItemEntity {
   const item = new GoodsItemEntity();
   copyFields(item, goods, SAME_NAMED);
   item.commonName = goods.goodsName;

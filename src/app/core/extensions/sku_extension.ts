@@ -26,6 +26,7 @@ import {
 } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { readBool, readDouble, readInt, readText } from '@/generated/json/base/json_convert_runtime';
 import { copyFields } from './copy_fields';
+import { Money } from '@/app/data/money';
 
 const GOODS_BASE_FIELDS = [
   'commonId',
@@ -158,7 +159,7 @@ function tapGoods(source: ProductDetailGoodsTapVOActivityGoodsList): GoodsTapVOA
   const out = new GoodsTapVOActivityGoodsList();
   copyFields(out, source, TAP_GOODS_FIELDS);
   out.soldNum = readInt(source.soldNum) ?? 0;
-  out.goodsMarketPrice = source.goodsMarketPrice;
+  out.goodsMarketPrice = Money.base(source.goodsMarketPrice);
   out.progress = readDouble(source.progress);
   out.discountRate = readDouble(source.discountRate);
   out.personNum = readInt(source.personNum) ?? 0;

@@ -10,6 +10,7 @@ import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/
 import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
+import type { BaseMoney } from '@/app/data/money';
 import type { CartController } from './cart_controller';
 import { CartDialogs } from './cart_dialogs';
 import { requestCalculation, storeOf } from './cart_pricing';
@@ -23,7 +24,7 @@ export const DEFAULT_DELIVERY_DAYS = [10, 15] as const;
 export interface ShippingLine {
   ownSource: boolean;
   feeText: string;
-  amountToFreeShipping: number;
+  amountToFreeShipping: BaseMoney;
   amountToFreeShippingText: string;
   methodName: string | undefined;
   /** Only other shops' lines open the method dialog. */

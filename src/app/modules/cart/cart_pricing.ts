@@ -16,7 +16,7 @@ export function pricedItem(map: GoodsCalculateMap, goodsId: number): CalculateSt
 /** Whether the goods ships free in the last calculation. */
 export function shipsFree(map: GoodsCalculateMap, goodsId: number): boolean {
   const item = pricedItem(map, goodsId);
-  return item !== undefined && item.shippingFeeEx === 0;
+  return item !== undefined && item.shippingFeeEx.amount === 0;
 }
 
 /** The activity a row shows: that of its priced item in the last calculation, else the line's own. */

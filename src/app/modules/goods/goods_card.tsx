@@ -116,7 +116,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
         <span className={styles.price} style={{ maxWidth: priceRowWidth ?? units.w(DEFAULT_PRICE_ROW_WIDTH) }}>
           <FitText>
             <MoneyText price={goods.sellingPriceDisplayText} serverPrice />
-            {goods.originalPrice !== undefined && goods.originalPrice > 0 ? (
+            {goods.originalPrice?.isPositive ? (
               <>
                 <span className={styles.priceGap} />
                 <MoneyText price={goods.originalPriceDisplayText ?? ''} serverPrice color={Palette.hint} weight={400} decoration="line-through" decorationColor={Palette.hint} serverLargeSize={20} serverSmallSize={20} />

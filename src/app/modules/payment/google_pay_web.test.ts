@@ -13,7 +13,8 @@ import type { DevState } from '../../../../devserver/server.mjs';
 import { PaymentController } from './payment_controller';
 import { PaymentMethod } from './payment_method';
 import { setPaymentPortsForTest } from './ports/payment_ports';
-import { minorUnits, StripeCardPort } from './ports/stripe_card_port';
+import { StripeCardPort } from './ports/stripe_card_port';
+import { shown } from '@/test/money';
 
 type Handler = (event: unknown) => void;
 const kit = vi.hoisted(() => ({
@@ -70,7 +71,7 @@ describe('Google Pay through the web kit', () => {
     expect(c.isGooglePayAvailable).toBe(false);
     expect(kit.keys).toEqual([]);
 
-    c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: ['G1'] }), false, [101], false, false, 1299.5);
+    c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: ['G1'] }), false, [101], false, false, shown(1299.5));
     c.setPaymentMethod(PaymentMethod.googlePay);
     await vi.waitFor(() => expect(c.isGooglePayAvailable).toBe(true));
     expect(kit.keys).toEqual(['pk_test_standin']);
@@ -82,15 +83,8 @@ describe('Google Pay through the web kit', () => {
     kit.handlers.get('paymentmethod')!({ paymentMethod: { id: 'pm_1' }, complete: () => {} });
     await paying;
     await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe(Routes.paymentResults));
-    expect(nav.stack.at(-1)?.arguments).toMatchObject({ isSuccess: true, orderIdList: ['G1'], totalPrice: 1299.5 });
+    expect(nav.stack.at(-1)?.arguments).toMatchObject({ isSuccess: true, orderIdList: ['G1'], totalPrice: shown(1299.5) });
   });
 
-  it.each([
-    [25.99, 'USD', 2599],
-    [1500, 'JPY', 1500],
-    [12.345, 'KWD', 12345],
-    [0.1 + 0.2, 'EUR', 30],
-  ])('%s %s is %s in the kit\'s smallest unit', (amount, currency, minor) => {
-    expect(minorUnits(amount, currency)).toBe(minor);
-  });
+
 });

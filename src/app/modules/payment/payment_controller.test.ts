@@ -17,6 +17,7 @@ import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/paym
 import type { DevState } from '../../../../devserver/server.mjs';
 import { PaymentController } from './payment_controller';
 import { CardCodeType, PaymentMethod } from './payment_method';
+import { shown } from '@/test/money';
 
 const app = devServerAppForTests();
 const PLACE = 'viri-payment/cashier/place';
@@ -43,7 +44,7 @@ async function controller(args?: Record<string, unknown>): Promise<PaymentContro
 async function confirmed(...orderIds: string[]): Promise<PaymentController> {
   for (const orderId of orderIds) ordersOf(app.dev.state, token).add({ orderId, orderStatus: 1, paid: false });
   const c = await controller();
-  c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: orderIds }), false, [101], false, false, 99.5);
+  c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: orderIds }), false, [101], false, false, shown(99.5));
   return c;
 }
 
@@ -133,7 +134,7 @@ describe('card payments', () => {
     expect(calls[0]).toMatchObject({ publicKey: 'pk_sbox_standin', paymentSession: { id: 'ps_standin_1' }, paymentMethod: 'card', locale: 'en-US' });
     await vi.waitFor(() => expect(stackNames()).toEqual(['/main', Routes.paymentResults]), { timeout: 4000 });
     expect(onPaySuccess).toHaveBeenCalledTimes(1);
-    expect(nav.top?.arguments).toMatchObject({ orderIdList: ['C1'], isSuccess: true, totalPrice: 99.5 });
+    expect(nav.top?.arguments).toMatchObject({ orderIdList: ['C1'], isSuccess: true, totalPrice: shown(99.5) });
     expect(c.isCheckoutPresenting).toBe(false);
   });
 

@@ -21,6 +21,7 @@ import { ValidationUtils } from '@/app/utils/validation/validation_utils';
 import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { Money, type ShownMoney } from '@/app/data/money';
 import type { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import { PaymentIntentEntity } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
 import { CardCodeType, CardCodeTypes, PaymentMethod, PaymentMethodExtension, payCodeOf } from './payment_method';
@@ -65,7 +66,8 @@ export class PaymentController extends Controller {
   selectedPaymentMethod = PaymentMethod.card;
   orderIdList: string[] = [];
   goodsIds: number[] = [];
-  totalPrice = 0;
+  /** The total the shopper was shown, in the orders' currency: what every sheet and event names. */
+  totalPrice: ShownMoney = Money.shown(0, SPUtils.getMoneyInfo().currencyCode);
   totalPriceDisplayText = '';
   orderGoodsPrice = '';
   orderShippingFee = '';
@@ -127,7 +129,7 @@ export class PaymentController extends Controller {
       selectedPaymentMethod: observable,
       orderIdList: observable.ref,
       goodsIds: observable.ref,
-      totalPrice: observable,
+      totalPrice: observable.ref,
       totalPriceDisplayText: observable,
       orderGoodsPrice: observable,
       orderShippingFee: observable,
@@ -219,7 +221,9 @@ export class PaymentController extends Controller {
     runInAction(() => {
       this.orderIdList = textList(args.orderIdList) ?? [];
       this.goodsIds = intList(args.goodsIds) ?? [];
-      this.totalPrice = typeof args.totalPrice === 'number' ? args.totalPrice : 0;
+      // Paying later hands over the order's own total, in the currency the order is in.
+      if (args.totalPrice instanceof Money && args.totalPrice.kind === 'shown') this.totalPrice = args.totalPrice as ShownMoney;
+      else log.info('[PaymentController] the orders came without their total');
       this.totalPriceDisplayText = textOf(args.totalPriceDisplayText) ?? '';
       this.orderGoodsPrice = textOf(args.orderGoodsPrice) ?? '';
       this.orderShippingFee = textOf(args.orderShippingFee) ?? '';
@@ -251,7 +255,7 @@ export class PaymentController extends Controller {
   }
 
   /** Takes the orders order confirmation has just created; `handlePayment` then pays them. */
-  createOrder(entity: CreateOrderRespEntity, emailVerified: boolean, goodsIds: readonly number[], isExclusiveMember: boolean, isPromotionActivity: boolean, totalPrice: number): void {
+  createOrder(entity: CreateOrderRespEntity, emailVerified: boolean, goodsIds: readonly number[], isExclusiveMember: boolean, isPromotionActivity: boolean, totalPrice: ShownMoney): void {
     this.orderIdList = [...entity.orderIdList];
     this.totalPrice = totalPrice;
     this.goodsIds = [...goodsIds];
@@ -280,9 +284,9 @@ export class PaymentController extends Controller {
   private handleFacebookEvent(): void {
     if (this.orderIdList.length === 0) return;
     const ids = this.orderIdList.join(';');
-    const currency = SPUtils.getMoneyInfo().currencyCode;
-    void FacebookUtil.faceBookEvent(FaceBookEventType.initiateCheckout, { orderIds: ids, fb_currency: currency, _valueToSum: this.totalPrice });
-    void registry.maybeFind(AnalyticsService)?.logBeginCheckout(currency, ids, this.totalPrice);
+    const total = this.totalPrice.rounded();
+    void FacebookUtil.faceBookEvent(FaceBookEventType.initiateCheckout, { orderIds: ids, fb_currency: total.currency, _valueToSum: total.amount });
+    void registry.maybeFind(AnalyticsService)?.logBeginCheckout(total, ids);
     if (this.isExclusiveMember) registry.maybeFind(ExclusiveMemberService)?.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.checkoutStarted);
   }
 

@@ -17,6 +17,7 @@ import { Deferred } from '@/app/utils/async/async_utils';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import { PaymentController } from './payment_controller';
 import { PaymentMethod } from './payment_method';
+import { shown } from '@/test/money';
 
 const INTENT = { payOrderNo: 'PO1', payData: { publicKey: 'pk_sbox', id: 'ps_1', payment_session_secret: 'pss_1', redirectUrl: 'https://wallet.example/pay?o=1', orderId: 'PP-1', clientId: 'client', orderStr: 'order-string' } };
 
@@ -40,7 +41,7 @@ async function paying(method: PaymentMethod, ...pages: string[]): Promise<Paymen
   nav.configure([...new Set([...nav.stack.map((e) => e.name), Routes.paymentResults, Routes.orderList])].map((name) => ({ name, page: () => null })));
   const c = registry.put(PaymentController, new PaymentController());
   await vi.advanceTimersByTimeAsync(0);
-  c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: ['O1'] }), false, [7], false, false, 25);
+  c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: ['O1'] }), false, [7], false, false, shown(25));
   c.setPaymentMethod(method);
   await vi.advanceTimersByTimeAsync(0);
   start = Date.now();

@@ -5,8 +5,9 @@ import { signInAs as signIn } from '@/test/account_fixture';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { AccountService } from '@/app/service/account/account_service';
 import { hasPendingPayment, PENDING_PAYMENT_LIFETIME_MS, pendingPayment, type PendingPayment } from './pending_payment';
+import { shown } from '@/test/money';
 
-const WAITING: PendingPayment = { providerOrderId: 'PP-1', attemptValue: 'a'.repeat(32), orderIdList: ['O1'], totalPrice: 25, isPromotionActivity: false, isExclusiveMember: false, emailVerified: true, startedAt: 1_000_000, userId: 'U1' };
+const WAITING: PendingPayment = { providerOrderId: 'PP-1', attemptValue: 'a'.repeat(32), orderIdList: ['O1'], totalPrice: shown(2500, 'JPY'), isPromotionActivity: false, isExclusiveMember: false, emailVerified: true, startedAt: 1_000_000, userId: 'U1' };
 
 let account: AccountService;
 

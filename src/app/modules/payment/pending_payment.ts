@@ -11,6 +11,7 @@
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { logger } from '@/toolkit/log';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { Money, type ShownMoney } from '@/app/data/money';
 
 const log = logger('PaymentController');
 
@@ -24,7 +25,7 @@ export interface PendingPayment {
   /** The attempt value its return address carries. */
   readonly attemptValue: string;
   readonly orderIdList: readonly string[];
-  readonly totalPrice: number;
+  readonly totalPrice: ShownMoney;
   readonly isPromotionActivity: boolean;
   readonly isExclusiveMember: boolean;
   readonly emailVerified: boolean;
@@ -42,7 +43,7 @@ function read(value: StoredValue | undefined): PendingPayment | undefined {
     providerOrderId: v.providerOrderId,
     attemptValue: v.attemptValue,
     orderIdList: ids,
-    totalPrice: typeof v.totalPrice === 'number' ? v.totalPrice : 0,
+    totalPrice: Money.shown(typeof v.totalPrice === 'number' ? v.totalPrice : 0, typeof v.totalCurrency === 'string' && v.totalCurrency !== '' ? v.totalCurrency : SPUtils.getMoneyInfo().currencyCode),
     isPromotionActivity: v.isPromotionActivity === true,
     isExclusiveMember: v.isExclusiveMember === true,
     emailVerified: v.emailVerified === true,
@@ -66,12 +67,13 @@ export const pendingPayment = {
     return p && now - p.startedAt < PENDING_PAYMENT_LIFETIME_MS && p.userId === SPUtils.signedInAccount() ? p : undefined;
   },
 
-  /** Writes the attempt down for the account signed in now (nothing when nobody is). */
+  /** Writes the attempt down for the account signed in now (nothing when nobody is), its total with its currency. */
   save(p: Omit<PendingPayment, 'userId'>): void {
     const userId = SPUtils.signedInAccount();
     if (!store().isOpen || userId === undefined) return;
+    const { totalPrice, ...rest } = p;
     store()
-      .set(KEY, { ...p, orderIdList: [...p.orderIdList], userId })
+      .set(KEY, { ...rest, orderIdList: [...p.orderIdList], totalPrice: totalPrice.rounded().amount, totalCurrency: totalPrice.currency, userId })
       .catch((e) => log.info(`[PaymentController] waiting payment not kept: ${String(e)}`));
   },
 

@@ -13,6 +13,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { pendingPayment } from './pending_payment';
 import { payPalResultEvents } from './ports/paypal_web_plugin';
 import { resumeWaitingPayment } from './resume_waiting_payment';
+import { shown } from '@/test/money';
 
 const STATE = 'b'.repeat(32);
 const approval = { success: true, orderID: 'PP-1', payerId: 'P', state: STATE };
@@ -33,7 +34,7 @@ beforeEach(async () => {
   vi.spyOn(api, 'paypalVerify').mockImplementation(async () => (captured ? okReply(true) : envelopeReply(16005)));
   vi.spyOn(api, 'queryOrderPayStatus').mockImplementation(async () => okReply(captured));
   for (const level of ['log', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  pendingPayment.save({ providerOrderId: 'PP-1', attemptValue: STATE, orderIdList: ['O1'], totalPrice: 25, isPromotionActivity: false, isExclusiveMember: false, emailVerified: false, startedAt: Date.now() });
+  pendingPayment.save({ providerOrderId: 'PP-1', attemptValue: STATE, orderIdList: ['O1'], totalPrice: shown(25), isPromotionActivity: false, isExclusiveMember: false, emailVerified: false, startedAt: Date.now() });
   await resumeWaitingPayment();
   await vi.advanceTimersByTimeAsync(0);
   expect(stackNames()).toEqual([Routes.main, Routes.orderList]);

@@ -19,6 +19,7 @@ import { CheckoutParamEntity } from '@/generated/json/app/data/repository/paymen
 import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { AnalyticsService, resetTrackingCachesForTest } from './analytics_service';
 import { LineItemsExtension } from './line_items_extension';
+import { shown } from '@/test/money';
 
 let dev: Awaited<ReturnType<typeof startDevServer>>;
 let backend: RecordingAnalytics;
@@ -64,14 +65,14 @@ describe('analytics events', () => {
     ['flash deals in home', () => service.logActivityInHome(ActivityReportType.flashDeals, { bannerIds: [1], goodsList: [3, 4] }), 'activity_in_home', { activityType: 'flash_deals', goodsList: '3,4' }],
     ['address added without id', () => service.logAddAddress(), 'add_address', {}],
     ['order cancelled', () => service.logOrderCancel('late', 'o1', 1), 'order_cancel', { order_id: 'o1', cancel_reason: 'late', order_status: 1 }],
-    ['payment', () => service.logPaymentInitiate(['o1', 'o2'], 'paypal', 12.5), 'payment_initiate', { order_id: 'o1,o2', amount: 12.5, type: 'paypal' }],
-    ['order created', () => service.logOrderCreate([{ goodsId: 1, goodsNum: 2 }], ['o1'], 3), 'order_create', { order_id: 'o1', order_amount: 3, products: '[{"goodsId":1,"goodsNum":2}]' }],
+    ['payment', () => service.logPaymentInitiate(['o1', 'o2'], 'paypal', shown(12.5)), 'payment_initiate', { order_id: 'o1,o2', amount: 12.5, currency: 'MVR', type: 'paypal' }],
+    ['order created', () => service.logOrderCreate([{ goodsId: 1, goodsNum: 2 }], ['o1'], shown(1500, 'JPY')), 'order_create', { order_id: 'o1', order_amount: 1500, currency: 'JPY', products: '[{"goodsId":1,"goodsNum":2}]' }],
     ['campaign order', () => service.logPlaceOrder([1, 2], ActivityReportType.megaSale), 'place_order', { activityType: 'mega_sale', goodsList: '1,2' }],
     ['campaign page', () => service.logViewActivity(ActivityReportType.superDeals, { activityId: '3' }), 'view_activity', { activityType: 'super_deals', from: 'home', activityId: '3' }],
     ['product viewed', () => service.logViewItem('7', 'ProductDetailPage 7'), 'view_item', { item_id: '7', item_name: 'ProductDetailPage 7' }],
     ['added to cart', () => service.logAddToCart(undefined, '7', 'SkuItem 7', 2), 'add_to_cart', { item_id: '7', item_name: 'SkuItem 7', quantity: 2 }],
-    ['checkout', () => service.logBeginCheckout('USD', 'o1;o2', 9), 'begin_checkout', { value: 9, currency: 'USD', order_ids: 'o1;o2' }],
-    ['purchase', () => service.logPurchase('USD', 'o1', 9), 'purchase', { currency: 'USD', value: 9, transaction_id: 'o1' }],
+    ['checkout', () => service.logBeginCheckout(shown(9, 'USD'), 'o1;o2'), 'begin_checkout', { value: 9, currency: 'USD', order_ids: 'o1;o2' }],
+    ['purchase', () => service.logPurchase(shown(12.3456, 'KWD'), 'o1'), 'purchase', { currency: 'KWD', value: 12.346, transaction_id: 'o1' }],
     ['guest login', () => service.logLogin('device'), 'login', { method: 'device' }],
     ['sign-up is always by e-mail', () => service.logSignUp(), 'sign_up', { method: 'email' }],
     ['search', () => service.logSearch('ipad'), 'search', { search_term: 'ipad' }],
@@ -221,7 +222,7 @@ describe('tracking records', () => {
       userAddressProvinceName: 'Kaafu',
       postalCode: '20026',
     });
-    await service.logCheckout(address, undefined, undefined, undefined, 'o1,o2', 99.5);
+    await service.logCheckout(address, undefined, undefined, undefined, 'o1,o2', shown(99.5));
     const data = dataOf();
     expect(data.billingAddress).toEqual({
       address1: 'Main road 1',
@@ -246,7 +247,7 @@ describe('tracking records', () => {
   });
 
   it('"Checkout/Create" without an address sends no billing address, phone or names', async () => {
-    await service.logCheckout(undefined, undefined, undefined, undefined, 'o1', 1);
+    await service.logCheckout(undefined, undefined, undefined, undefined, 'o1', shown(1));
     expect(dataOf()).toMatchObject({ billingAddress: null, phone: null, customer: { customerId: null, email: null, firstName: null, lastName: null, phone: null } });
   });
 });

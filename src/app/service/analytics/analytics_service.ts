@@ -7,6 +7,7 @@ import type { NavigatorObserver, RouteInfo } from '@/toolkit/navigation';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Environment } from '@/app/data/enum/environment';
 import type { ActivityReportType } from '@/app/data/enum/third_event_enum';
+import type { ShownMoney } from '@/app/data/money';
 import { AccountService } from '@/app/service/account/account_service';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { uuidV4 } from '@/app/utils/device/device_utils';
@@ -141,14 +142,17 @@ export class AnalyticsService extends Controller {
     return this.named('order_cancel', { order_id: orderId, cancel_reason: cancelReason, order_status: orderStatus });
   }
 
-  logPaymentInitiate(orderIds: readonly unknown[], paymentType: string, amount: number): Promise<void> {
-    return this.named('payment_initiate', { order_id: orderIds.join(','), amount, type: paymentType });
+  /** `amount`: the total the shopper was shown; the event names its currency beside it. */
+  logPaymentInitiate(orderIds: readonly unknown[], paymentType: string, amount: ShownMoney): Promise<void> {
+    const total = amount.rounded();
+    return this.named('payment_initiate', { order_id: orderIds.join(','), amount: total.amount, currency: total.currency, type: paymentType });
   }
 
-  /** `products`: one object with "goodsId" and "goodsNum" per checkout line. */
-  logOrderCreate(products: readonly unknown[], orderIds: readonly unknown[], amount: number): Promise<void> {
+  /** `products`: one object with "goodsId" and "goodsNum" per checkout line; `amount`: the total shown, whose currency the event names. */
+  logOrderCreate(products: readonly unknown[], orderIds: readonly unknown[], amount: ShownMoney): Promise<void> {
     const json = products.map((p) => (p && typeof (p as { toJson?: unknown }).toJson === 'function' ? (p as { toJson(): JsonMap }).toJson() : p));
-    return this.named('order_create', { order_id: orderIds.join(','), order_amount: amount, products: JSON.stringify(json) });
+    const total = amount.rounded();
+    return this.named('order_create', { order_id: orderIds.join(','), order_amount: total.amount, currency: total.currency, products: JSON.stringify(json) });
   }
 
   logPlaceOrder(goodsIds: readonly unknown[], type: ActivityReportType): Promise<void> {
@@ -175,8 +179,9 @@ export class AnalyticsService extends Controller {
     );
   }
 
-  /** `orderIds`: the order ids joined with ";". */
-  logBeginCheckout(currency: string, orderIds: string, value: number): Promise<void> {
+  /** `orderIds`: the order ids joined with ";"; the value is the total shown, in its own currency. */
+  logBeginCheckout(total: ShownMoney, orderIds: string): Promise<void> {
+    const { amount: value, currency } = total.rounded();
     return this.standard(
       'begin_checkout',
       { value, currency, order_ids: orderIds },
@@ -185,7 +190,9 @@ export class AnalyticsService extends Controller {
     );
   }
 
-  logPurchase(currency: string, transactionId: string, value: number): Promise<void> {
+  /** The value is the total paid, in the currency it was paid in. */
+  logPurchase(total: ShownMoney, transactionId: string): Promise<void> {
+    const { amount: value, currency } = total.rounded();
     return this.standard(
       'purchase',
       { currency, value, transaction_id: transactionId },
@@ -257,8 +264,8 @@ export class AnalyticsService extends Controller {
         phone: null,
         productId,
         productName: skuEntity?.goodsBases.goodsName || null,
-        price: sku ? sku.displayPriceDouble : null,
-        compareAtPrice: sku ? sku.lineThroughPriceDouble : null,
+        price: sku ? sku.displayPriceDouble.rounded().amount : null,
+        compareAtPrice: sku ? sku.lineThroughPriceDouble.rounded().amount : null,
       },
     }));
   }
@@ -273,8 +280,8 @@ export class AnalyticsService extends Controller {
         productId,
         productName,
         variantId,
-        price: sku ? sku.displayPriceDouble : null,
-        compareAtPrice: sku ? sku.lineThroughPriceDouble : null,
+        price: sku ? sku.displayPriceDouble.rounded().amount : null,
+        compareAtPrice: sku ? sku.lineThroughPriceDouble.rounded().amount : null,
         email: this.email,
         phone: SPUtils.getUserInfo()?.userMobile || null,
         image: sku?.goodsImage || null,
@@ -290,7 +297,8 @@ export class AnalyticsService extends Controller {
     detail: CheckoutDetailEntity | null | undefined,
     param: CheckoutParamEntity | null | undefined,
     orderIds: string,
-    totalPrice: number,
+    /** The total the shopper was shown: the record names its currency, and its lines are in it. */
+    total: ShownMoney,
     promotion?: PromotionCalculateEntity | null,
   ): Promise<void> {
     return this.track('Checkout/Create', async () => {
@@ -311,11 +319,11 @@ export class AnalyticsService extends Controller {
           closedAt: null,
           completedAt: null,
           createdAt: now,
-          currency: SPUtils.getMoneyInfo().currencyCode,
+          currency: total.currency,
           customer: { customerId, email, firstName: address?.userFirstName ?? null, lastName: address?.userLastName ?? null, phone },
           lineItems: lineItems.length > 0 ? (lineItems as unknown as JsonMap[]) : null,
           name: null,
-          totalPrice,
+          totalPrice: total.rounded().amount,
           totalWeight: null,
           updatedAt: now,
           email,

@@ -1,3 +1,5 @@
+import type { BaseMoney, ShownMoney } from '@/app/data/money';
+import { PriceUtil } from '@/app/utils/price/price_util';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
 import type { CheckoutParamEntity } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
@@ -24,7 +26,11 @@ function item(line: Line): TrackingLineItem {
   return { compareAtPrice, price, line_price: price * line.quantity, ...rest };
 }
 
-const positive = (...values: number[]) => values.find((v) => v > 0);
+/**
+ * The first shown amount above 0, else the base amount at today's rate: the record names the
+ * market's currency, so no line is in another.
+ */
+const shown = (base: BaseMoney, ...values: ShownMoney[]): number => (values.find((v) => v.amount > 0) ?? PriceUtil.today(base)).rounded().amount;
 
 export class LineItemsExtension {
   /**
@@ -40,8 +46,8 @@ export class LineItemsExtension {
     if (detail && detail.goodsBaseList.length > 0) {
       return detail.goodsBaseList.map((g) =>
         item({
-          compareAtPrice: positive(g.goodsMarketPriceEx) ?? g.goodsMarketPrice,
-          price: positive(g.goodsPriceEx) ?? g.goodsPrice,
+          compareAtPrice: shown(g.goodsMarketPrice, g.goodsMarketPriceEx),
+          price: shown(g.goodsPrice, g.goodsPriceEx),
           productId: g.commonId,
           quantity: g.goodsNum,
           sku: g.goodsSpec,
@@ -56,8 +62,8 @@ export class LineItemsExtension {
       return calculate.commonSourceGroup.flatMap((group) =>
         group.finalizedItems.map((g) =>
           item({
-            compareAtPrice: positive(g.goodsPriceEx) ?? g.goodsPrice,
-            price: positive(g.activityPriceEx, g.goodsPriceEx) ?? g.goodsPrice,
+            compareAtPrice: shown(g.goodsPrice, g.goodsPriceEx),
+            price: shown(g.goodsPrice, g.activityPriceEx, g.goodsPriceEx),
             productId: g.commonId,
             quantity: g.goodsNum,
             sku: g.goodsSpecChineseValue || g.goodsSpecValue,
@@ -73,8 +79,8 @@ export class LineItemsExtension {
       const line = param?.goodsBaseList.find((l) => l.goodsId === promotion.goodsId);
       return [
         item({
-          compareAtPrice: line?.goodsMarketPrice ?? 0,
-          price: line?.goodsPrice ?? 0,
+          compareAtPrice: line ? shown(line.goodsMarketPrice) : 0,
+          price: line ? shown(line.goodsPrice) : 0,
           productId: line?.commonId ?? 0,
           quantity: promotion.goodsNum,
           sku: promotion.goodsSpecChineseValue,

@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import { Money } from '@/app/data/money';
 import { fixed, PriceUtil } from './price_util';
+import { expectConsole } from '@/test/console_guard';
 
-async function openSettings(stored: Record<string, unknown> = {}): Promise<void> {
+const market = (currencyCode: string, currencyName = currencyCode) => ({ [SPKeys.moneyInfo]: { countryTwoCode: 'XX', languageCode: 'en', currencyCode, currencyName } });
+
+async function openSettings(stored: Record<string, unknown> = market('MVR')): Promise<void> {
   SPUtils.store = new KeyValueStore(memoryBackend(JSON.stringify(stored)));
   await SPUtils.store.open();
 }
@@ -34,8 +38,30 @@ describe('prices', () => {
   });
 
   it('converts the rounded amount with the stored exchange rate', async () => {
-    await openSettings({ [SPKeys.exChangeRate]: 7.8 });
+    await openSettings({ ...market('HKD'), [SPKeys.exChangeRate]: 7.8 });
     expect(PriceUtil.withRateString(10.004)).toBe('78.00');
+  });
+
+  it.each([
+    ['JPY', 149, 499, '74351.00'],
+    ['KWD', 0.3075, 12.35, '3.798'],
+    ['MVR', 15.42, 287.4, '4431.71'],
+  ])('in %s at %d, %d shows as %s: rounded to the currency\'s minor unit, never fewer than two decimals', async (currency, rate, amount, text) => {
+    await openSettings({ ...market(currency), [SPKeys.exChangeRate]: rate });
+    expect(PriceUtil.withRateString(amount)).toBe(text);
+  });
+
+  it('with a stored rate that cannot convert keeps a base amount in the base currency, never under the market\'s name', async () => {
+    expectConsole('warn', /cannot convert/);
+    await openSettings({ ...market('MVR'), [SPKeys.exChangeRate]: 0 });
+    expect(PriceUtil.today(Money.base(287.4))).toEqual(Money.shown(287.4, 'USD'));
+  });
+
+  it('names an amount by the order\'s own sign, the market\'s name for its currency, else the code', async () => {
+    await openSettings(market('USD', 'US$'));
+    expect(PriceUtil.signOf(Money.shown(1, 'MVR'), 'Rf')).toBe('Rf');
+    expect(PriceUtil.signOf(Money.shown(1, 'USD'))).toBe('US$');
+    expect(PriceUtil.signOf(Money.shown(1, 'MVR'))).toBe('MVR');
   });
 
   it('without a stored rate shows the rounded amount itself', () => {

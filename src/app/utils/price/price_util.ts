@@ -1,5 +1,8 @@
-import { toMinorUnit } from '@/app/data/money';
+import { BASE_CURRENCY, convert, isUsableRate, minorDigits, Money, roundTo, type BaseMoney, type ExchangeRate, type ShownMoney } from '@/app/data/money';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { logger } from '@/toolkit/log';
+
+const log = logger('PriceUtil');
 
 /**
  * `x` with exactly `digits` decimals, no separators, rounded from the exact stored value with halves
@@ -10,18 +13,58 @@ export function fixed(x: number, digits: number): string {
   return x.toFixed(digits);
 }
 
-/** Amounts in the chosen country's currency; the currency sign is the money text's business. */
+/** Amounts as the money text shows them; the currency sign is the money text's business. */
 export class PriceUtil {
   static format(amount: number): string {
     return fixed(amount, 2);
   }
 
   static round(amount: number): number {
-    return toMinorUnit(amount);
+    return roundTo(amount, 2);
   }
 
-  /** The rounded amount in the chosen currency (the stored exchange rate, 1.0 when none). */
+  /**
+   * An amount as the money text shows it: two decimals, as every price reads, and three for a
+   * currency that has three (a dinar amount cut to two would show another figure than is paid).
+   */
+  static formatMoney(money: Money): string {
+    const rounded = money.rounded().amount;
+    return fixed(rounded, Math.max(2, minorDigits(money.currency)));
+  }
+
+  /**
+   * The currency name written before an amount: `ownSign` (an order's `currencySymbol`) when given,
+   * else the chosen market's name for its own currency, else the currency's code.
+   */
+  static signOf(money: Money, ownSign = ''): string {
+    if (ownSign.trim() !== '') return ownSign;
+    const market = SPUtils.getMoneyInfo();
+    return money.currency === market.currencyCode.trim().toUpperCase() ? market.currencyName : money.currency;
+  }
+
+  /** A base-currency amount in the chosen currency at today's rate (1.0 when none is stored), rounded to its minor unit. */
   static withRateString(amount: number): string {
-    return fixed(PriceUtil.round(amount) * SPUtils.getExChangeRate(), 2);
+    return PriceUtil.formatMoney(PriceUtil.today(Money.base(amount)));
+  }
+
+  /**
+   * A base-currency amount in the chosen currency at today's rate: for browsing, never for an order.
+   * A stored rate that cannot convert (0, negative) leaves the amount in the base currency, which is
+   * still what it is, rather than a figure under another currency's name.
+   */
+  static today(amount: BaseMoney): ShownMoney {
+    const rate = SPUtils.todayRate();
+    if (isUsableRate(rate)) return convert(amount, rate);
+    log.warn(`[PriceUtil] today's rate ${rate.perBase} of ${rate.currency} cannot convert: ${amount.toString()} stays in the base currency`);
+    return Money.shown(amount.amount, BASE_CURRENCY).rounded();
+  }
+
+  /**
+   * The figure the server wrote in the shown currency, or, where it wrote none (0), the base
+   * figure converted with `rate`: a coupon's spend is never shown as a base amount under a market sign.
+   */
+  static shownOr(shown: ShownMoney, base: BaseMoney, rate?: ExchangeRate): ShownMoney {
+    if (shown.amount !== 0 || base.amount === 0) return shown;
+    return rate ? convert(base, rate) : PriceUtil.today(base);
   }
 }

@@ -1,4 +1,5 @@
 import { Environment } from '@/app/data/enum/environment';
+import type { ExchangeRate } from '@/app/data/money';
 import { envKeyIn, environmentIn, localeIn, SPKeys, type Locale } from '@/app/utils/sp/sp_keys';
 import { logger } from '@/toolkit/log';
 
@@ -15,7 +16,7 @@ import { AddressHistoryUtils } from '@/app/data/repository/me/address_history_ut
 import type { AddressHistoryEntity } from '@/generated/json/app/data/repository/me/address_history_entity.g';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
-import type { JsonRecordType } from '@/generated/json/base/json_convert_runtime';
+import { setMarketCurrencySource, type JsonRecordType } from '@/generated/json/base/json_convert_runtime';
 
 type Kind = 'string' | 'number' | 'boolean' | 'list' | 'map';
 
@@ -251,10 +252,15 @@ export class SPUtils {
 
   /** Rate applied to prices shown in the chosen currency; 1.0 when none is stored. */
   static getExChangeRate(): number {
-    const stored = SPUtils.getData('number', SPKeys.exChangeRate);
-    const rate = stored !== null && Number.isFinite(stored) ? stored : 1.0;
-    log.debug(`[SPUtils] ExChangeRate: ${rate}`);
-    return rate;
+    return storedRate();
+  }
+
+  /**
+   * Today's rate into the chosen market's currency: what browsing converts with. Anything about an
+   * order converts with the order's own rate instead (`OrderCurrency.of`).
+   */
+  static todayRate(): ExchangeRate {
+    return { currency: SPUtils.getMoneyInfo().currencyCode, perBase: storedRate() };
   }
 
   static saveExChangeRate(rate: number): Promise<void> {
@@ -334,6 +340,14 @@ export class SPUtils {
     SPUtils.deleteData(key).catch((e) => log.error(`[SPUtils] removing ${key} failed`, e));  }
 }
 
+/** The stored exchange rate; 1.0 when none is stored. */
+function storedRate(): number {
+  const stored = SPUtils.getData('number', SPKeys.exChangeRate);
+  const rate = stored !== null && Number.isFinite(stored) ? stored : 1.0;
+  log.debug(`[SPUtils] ExChangeRate: ${rate}`);
+  return rate;
+}
+
 /** How long an install link stays usable for a registration: three days. */
 export const LINK_FOR_REGISTER_MAX_AGE_MS = 259_200_000;
 
@@ -357,3 +371,7 @@ const DEFAULT_COUNTRY = {
 } as const;
 
 const MONEY_FIELDS = ['countryTwoCode', 'languageCode', 'currencyCode', 'currencyName'] as const;
+
+// A record read outside an answer (a screen's arguments, a conversion between records) is in the
+// market the app is in now; before the settings are open, in the default market's.
+setMarketCurrencySource(() => (SPUtils.store.isOpen ? SPUtils.getMoneyInfo().currencyCode : DEFAULT_MONEY_INFO.currencyCode));

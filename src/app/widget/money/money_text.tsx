@@ -17,6 +17,8 @@ export interface MoneyTextProps {
   lineHeight?: number;
   /** The text is a display text of a server record; its first parenthesised run is drawn large. */
   serverPrice: boolean;
+  /** The currency name before a formatted price (an order's own sign); the chosen market's when not given. */
+  currencyName?: string;
   serverLargeSize?: number;
   serverSmallSize?: number;
   minus?: boolean;
@@ -64,6 +66,7 @@ export function MoneyText({
   decorationColor = Palette.hint,
   lineHeight,
   serverPrice,
+  currencyName,
   serverLargeSize,
   serverSmallSize,
   minus = false,
@@ -71,7 +74,7 @@ export function MoneyText({
 }: MoneyTextProps) {
   const pieces = serverPrice
     ? serverPieces(price, serverLargeSize ?? integerSize ?? 30, serverSmallSize ?? currencySize ?? 20, minus)
-    : formattedPieces(price, SPUtils.getMoneyInfo().currencyName, { currency: currencySize ?? 20, integer: integerSize ?? 30, decimal: decimalSize ?? 20 }, minus);
+    : formattedPieces(price, currencyName ?? SPUtils.getMoneyInfo().currencyName, { currency: currencySize ?? 20, integer: integerSize ?? 30, decimal: decimalSize ?? 20 }, minus);
   const style: CSSProperties = {
     color,
     fontWeight: weight,

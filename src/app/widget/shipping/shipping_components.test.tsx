@@ -9,6 +9,7 @@ import { ShippingGroupsWidget } from './shipping_groups_widget';
 import { ShippingInfoWidget } from './shipping_info_widget';
 import { shippingLineSpans } from './shipping_spans';
 import { allowConsole, expectConsole } from '@/test/console_guard';
+import { base } from '@/test/money';
 
 beforeAll(installEnglish);
 
@@ -28,7 +29,7 @@ describe('coloured amounts of the shipping line', () => {
 
 describe('shipping line', () => {
   const line = (props: Partial<Parameters<typeof ShippingInfoWidget>[0]>) =>
-    render(<ShippingInfoWidget ownSource={false} feeText="(US$3.00)" amountToFreeShipping={0} amountToFreeShippingText="" showArrow {...props} />);
+    render(<ShippingInfoWidget ownSource={false} feeText="(US$3.00)" amountToFreeShippingText="" showArrow {...props} />);
 
   it('is only the grey band without a fee', () => {
     const { container } = line({ feeText: '' });
@@ -40,7 +41,7 @@ describe('shipping line', () => {
     ['amount 0', 0, 'Shipping fee US$3.00'],
     ['an amount missing', 20, 'Shipping fee US$3.00, or add US$20.00+ for fee shipping'],
   ])('of an own-source group with %s', (_case, amount, text) => {
-    const { container } = line({ ownSource: true, amountToFreeShipping: amount, amountToFreeShippingText: 'US$20.00', onTap: () => {} });
+    const { container } = line({ ownSource: true, amountToFreeShipping: base(amount), amountToFreeShippingText: 'US$20.00', onTap: () => {} });
     expect(container.textContent).toBe(text);
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -50,7 +51,7 @@ describe('shipping line', () => {
     const { container, rerender } = line({});
     expect(container.textContent).toBe('Standard Shipping: US$3.00');
     expect(container.querySelector('img[src$="ic_shipping_arrow.webp"]')).toBeNull();
-    rerender(<ShippingInfoWidget ownSource={false} feeText="US$3.00" amountToFreeShipping={0} amountToFreeShippingText="" methodName="Air" showArrow onTap={onTap} />);
+    rerender(<ShippingInfoWidget ownSource={false} feeText="US$3.00" amountToFreeShippingText="" methodName="Air" showArrow onTap={onTap} />);
     fireEvent.click(screen.getByRole("button"));
     expect(container.textContent).toBe("Air: US$3.00");
     expect(onTap).toHaveBeenCalledOnce();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { BaseMoney } from '@/app/data/money';
 import { StringExtension } from '@/app/core/extensions/string_extension';
 import { tr } from '@/app/translations/tr';
 import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
@@ -10,7 +11,8 @@ export interface ShippingInfoWidgetProps {
   /** Goods of the shop's own source ("Tovira"). */
   ownSource: boolean;
   feeText: string;
-  amountToFreeShipping: number;
+  /** What is missing for free shipping; none when zero or absent. */
+  amountToFreeShipping?: BaseMoney;
   amountToFreeShippingText: string;
   methodName?: string;
   onTap?: () => void;
@@ -24,7 +26,7 @@ export const ShippingInfoWidget = observer(function ShippingInfoWidget({ ownSour
   let content;
   if (ownSource) {
     const spans =
-      amountToFreeShipping > 0
+      amountToFreeShipping?.isPositive
         ? shippingLineSpans(tr('cart_shipping_fee_amount', fee, amountToFreeShippingText ?? ''), fee, amountToFreeShippingText ?? '')
         : shippingLineSpans(`${tr('payment_shipping_fee')} ${fee}`, fee);
     content = spans.map((s, i) => (

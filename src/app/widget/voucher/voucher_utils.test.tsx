@@ -11,6 +11,9 @@ import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_ent
 import { VoucherActivityVoucherList } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
 import { nav } from '@/toolkit/navigation';
 import { VoucherUtils } from './voucher_utils';
+import { base, shown } from '@/test/money';
+import { setUpApp } from '@/test/app_fixture';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
 
 beforeAll(() => {
   translationStore.clearTables();
@@ -61,10 +64,12 @@ describe('coupon chip texts', () => {
     expect(VoucherUtils.getCouponLabelText(template(json), options)).toBe(text);
   });
 
-  it('falls back on the base amounts and keeps them on the template', () => {
+  it("without shown amounts converts the base ones at today's rate, never shows them under the market's sign, and keeps them on the template", async () => {
+    await setUpApp();
+    await SPUtils.saveExChangeRate(15.42);
     const t = template({ voucherTGoodsType: 1, voucherTPrice: 5, voucherTLimit: 50 });
-    expect(VoucherUtils.getCouponLabelText(t)).toBe('Spend 50.0, save 5.0');
-    expect([t.voucherTPriceEx, t.voucherTLimitEx]).toEqual([5, 50]);
+    expect(VoucherUtils.getCouponLabelText(t)).toBe('Spend 771.0, save 77.1');
+    expect([t.voucherTPriceEx, t.voucherTLimitEx]).toEqual([shown(77.1), shown(771)]);
   });
 
   it.each([
@@ -81,7 +86,7 @@ describe('coupon chip texts', () => {
     [100, 80, '20% off'],
     [null, 80, ''],
   ])('list price %j and price %d show %j', (listPrice, price, text) => {
-    expect(VoucherUtils.getActivityLabelText(listPrice, price)).toBe(text);
+    expect(VoucherUtils.getActivityLabelText(listPrice === null ? null : base(listPrice), base(price))).toBe(text);
   });
 });
 
@@ -90,7 +95,7 @@ describe('off labels under a goods', () => {
 
   it('show a tappable chip per coupon that opens its campaign page, then the discount chip of a flash sale below its list price', () => {
     const toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    const { container } = render(<>{VoucherUtils.buildOffLabel([spend], 100, 2, 80)}</>);
+    const { container } = render(<>{VoucherUtils.buildOffLabel([spend], base(100), 2, base(80))}</>);
     expect(screen.getByText('Spend 100.0, save 10.0')).toBeTruthy();
     expect(screen.getByText('20% off')).toBeTruthy();
     expect(container.querySelectorAll('img')).toHaveLength(1);
@@ -103,13 +108,13 @@ describe('off labels under a goods', () => {
     ['a flash sale without a list price', 2, null, 80],
     ['a normal goods', 0, 100, 80],
   ])('give nothing at all for %s without coupons', (_, code, listPrice, price) => {
-    const { container } = render(<div>{VoucherUtils.buildOffLabel([], listPrice, code, price)}</div>);
+    const { container } = render(<div>{VoucherUtils.buildOffLabel([], listPrice === null ? null : base(listPrice), code, base(price))}</div>);
     expect(container.firstElementChild!.childElementCount).toBe(0);
   });
 
   it('without taps show no arrow and ignore a tap', () => {
     const toNamed = vi.spyOn(nav, 'toNamed');
-    const { container } = render(<>{VoucherUtils.buildOffLabel([spend], null, 0, 10, { canTap: false })}</>);
+    const { container } = render(<>{VoucherUtils.buildOffLabel([spend], null, 0, base(10), { canTap: false })}</>);
     fireEvent.click(screen.getByText('Spend 100.0, save 10.0'));
     expect(container.querySelector('img')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
@@ -122,7 +127,7 @@ describe('off labels under a goods', () => {
       { activityType: 9, activityId: 40, couponGoodsType: 2, couponPrice: 0.85, couponLimitEx: 50 },
       { activityType: 2, activityId: 41, activityName: 'Flash' },
     ].map((a) => CartGoodsBaseListActivityInfo.fromJson(a));
-    render(<>{VoucherUtils.buildOffLabelForCart(activities, 0, true, null, 10)}</>);
+    render(<>{VoucherUtils.buildOffLabelForCart(activities, 0, true, null, base(10))}</>);
     fireEvent.click(screen.getByText('Spend 50.0, enjoy 15% off'));
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(toNamed).toHaveBeenCalledWith('/couponActivity', { arguments: { voucherTId: 40, isFromCart: true } });

@@ -6,7 +6,9 @@ import { VoucherTGoodsType } from '@/app/data/enum/voucher_t_goods_type';
 import { ActivityCode } from '@/app/data/repository/cart/activity_kind';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
+import { Money, type BaseMoney, type ShownMoney } from '@/app/data/money';
 import { clamp, MathUtils, roundHalfAwayFromZero, WHOLE_PERCENT_EPSILON } from '@/app/utils/math/math_utils';
+import { PriceUtil } from '@/app/utils/price/price_util';
 import type { CartGoodsBaseListActivityInfo } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import type { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
 import type { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
@@ -20,6 +22,9 @@ import styles from './voucher_utils.module.css';
 const DISCOUNTED_ACTIVITIES: readonly number[] = [ActivityCode.flashSale, ActivityCode.groupBuy, ActivityCode.bannerActivity];
 
 const percent = (rate: number) => `${VoucherUtils.calculateDiscountPercentage(rate)}%`;
+
+/** A coupon's amount in its chip: the rounded figure in the shown currency. */
+const figure = (format: (x: number) => string) => (m: ShownMoney | undefined) => format(m?.rounded().amount ?? 0);
 
 export interface OffLabelOptions {
   canTap?: boolean;
@@ -35,10 +40,15 @@ export class VoucherUtils {
     return clamp(Math.abs(x - r) < WHOLE_PERCENT_EPSILON ? r : Math.ceil(x), 0, 100);
   }
 
-  /** Fills the amounts in the chosen currency from the base amounts where they are 0; changes and returns `template`. */
+  /**
+   * Fills the amounts in the chosen currency where the server wrote none (0) from the base amounts,
+   * converted at today's rate; changes and returns `template`. A percentage coupon's price is a share, not an amount.
+   */
   static fullfilled(template: TemplateInfoEntity): TemplateInfoEntity {
-    if (template.voucherTPriceEx === 0) template.voucherTPriceEx = template.voucherTPrice;
-    if (template.voucherTLimitEx === 0) template.voucherTLimitEx = template.voucherTLimit;
+    if (VoucherTGoodsType.fromCode(template.voucherTGoodsType) !== VoucherTGoodsType.fullDiscount) {
+      template.voucherTPriceEx = PriceUtil.shownOr(template.voucherTPriceEx, Money.base(template.voucherTPrice));
+    }
+    template.voucherTLimitEx = PriceUtil.shownOr(template.voucherTLimitEx, template.voucherTLimit);
     return template;
   }
 
@@ -48,7 +58,7 @@ export class VoucherUtils {
    */
   static getCouponLabelText(template: TemplateInfoEntity, { isActivity = false, isFromCart = false }: { isActivity?: boolean; isFromCart?: boolean } = {}): string {
     VoucherUtils.fullfilled(template);
-    const amount = isActivity ? DoubleExtension.displayString : DoubleExtension.plainString;
+    const amount = figure(isActivity ? DoubleExtension.displayString : DoubleExtension.plainString);
     switch (VoucherTGoodsType.fromCode(template.voucherTGoodsType)) {
       case VoucherTGoodsType.fullReduction:
         return tr('coupon_shop_tag_spend', amount(template.voucherTLimitEx), amount(template.voucherTPriceEx));
@@ -65,17 +75,17 @@ export class VoucherUtils {
   }
 
   /** "… off" with the percentage below the list price; empty without a list price. */
-  static getActivityLabelText(listPrice: number | null | undefined, price: number): string {
+  static getActivityLabelText(listPrice: BaseMoney | null | undefined, price: BaseMoney): string {
     if (listPrice === null || listPrice === undefined) return '';
-    return tr('goods_price_off', `${MathUtils.calculateDiscount(price, listPrice)}%`);
+    return tr('goods_price_off', `${MathUtils.calculateDiscount(price.amount, listPrice.amount)}%`);
   }
 
   /** The coupon chips of a goods, then its discount chip when its activity is below the list price; nothing without chips. */
   static buildOffLabel(
     templates: readonly TemplateInfoEntity[],
-    listPrice: number | null | undefined,
+    listPrice: BaseMoney | null | undefined,
     activityCode: number,
-    price: number,
+    price: BaseMoney,
     { canTap = true, isFromCart = false }: OffLabelOptions = {},
   ): ReactNode {
     return <OffLabels templates={templates} listPrice={listPrice} activityCode={activityCode} price={price} canTap={canTap} isFromCart={isFromCart} />;
@@ -86,8 +96,8 @@ export class VoucherUtils {
     activities: readonly CartGoodsBaseListActivityInfo[],
     activityCode: number,
     canTap: boolean,
-    listPrice: number | null | undefined,
-    price: number,
+    listPrice: BaseMoney | null | undefined,
+    price: BaseMoney,
   ): ReactNode {
     const templates = activities.filter((a) => a.activityType === ActivityCode.voucher).map((a) => CartExtension.templateInfo(a));
     return VoucherUtils.buildOffLabel(templates, listPrice, activityCode, price, { canTap, isFromCart: true });
@@ -95,7 +105,7 @@ export class VoucherUtils {
 
   /** The condition line of one of the shopper's coupons. */
   static getCouponLabelForMe(coupon: CouponsList): string {
-    const amount = DoubleExtension.plainString;
+    const amount = figure(DoubleExtension.plainString);
     switch (VoucherTGoodsType.fromCode(coupon.voucherTGoodsType)) {
       case VoucherTGoodsType.fullReduction:
         return tr('coupon_shop_tag_spend', amount(coupon.voucherTLimitEx), amount(coupon.voucherTPriceEx));
@@ -132,13 +142,13 @@ export class VoucherUtils {
 
 interface OffLabelsProps extends Required<OffLabelOptions> {
   templates: readonly TemplateInfoEntity[];
-  listPrice: number | null | undefined;
+  listPrice: BaseMoney | null | undefined;
   activityCode: number;
-  price: number;
+  price: BaseMoney;
 }
 
 const OffLabels = observer(function OffLabels({ templates, listPrice, activityCode, price, canTap, isFromCart }: OffLabelsProps) {
-  const discounted = DISCOUNTED_ACTIVITIES.includes(activityCode) && listPrice !== null && listPrice !== undefined && price < listPrice;
+  const discounted = DISCOUNTED_ACTIVITIES.includes(activityCode) && listPrice !== null && listPrice !== undefined && price.amount < listPrice.amount;
   if (templates.length === 0 && !discounted) return null;
   return (
     <div className={styles.offLabels}>

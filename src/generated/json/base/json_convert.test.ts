@@ -1,7 +1,9 @@
 import { registeredRecords } from './json_convert_entries.g';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonConvert } from './json_convert_content';
-import { decodeJsonText, decodeLossless, type JsonMap, JsonTypes, listOf, trackLostDigits, withLossless, type JsonTypeOf } from './json_convert_runtime';
+import { decodeJsonText, decodeLossless, type JsonMap, JsonTypes, listOf, readingAnswerIn, trackLostDigits, withLossless, type JsonTypeOf } from './json_convert_runtime';
+import { CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { OrderInfoEntity } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { ApiResponseEntity } from '@/generated/json/app/data/api/api_response_entity.g';
 import { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
 import { CreateOrderParamEntity, CreateOrderParamGoodsBaseList } from '@/generated/json/app/data/param/create_order_param_entity.g';
@@ -13,6 +15,7 @@ import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 import { PushTaobanParam } from '@/app/data/param/push_taoban_param';
+import { Money } from '@/app/data/money';
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -101,7 +104,9 @@ describe('coercion', () => {
     ['haveDataFlag', null, true],
   ])('a %s field given %j holds %j', (field, input, result) => {
     const record = readField(field, input) as Record<string, unknown>;
-    expect(record[field]).toEqual(result);
+    // A money field coerces its amount as a double field does.
+    const value = record[field];
+    expect(value instanceof Money ? value.amount : value).toEqual(result);
   });
 });
 
@@ -241,7 +246,7 @@ describe('long integers', () => {
   it('reads long integers of every other kind as JSON.parse does, and flags nothing for safe numbers', () => {
     const text = '{"goodsId":1234567890123456789,"commonPrice":12345678901234567,"commonName":"x"}';
     const card = withLossless(() => GoodsItemEntity.fromJson(decodeLossless(text) as JsonMap));
-    expect([card.goodsId, card.commonPrice]).toEqual([Number('1234567890123456789'), Number('12345678901234567')]);
+    expect([card.goodsId, card.commonPrice.amount]).toEqual([Number('1234567890123456789'), Number('12345678901234567')]);
     expect(trackLostDigits(() => UserInfoEntity.fromJson({ userId: 9007199254740991 })).lostDigits).toBe(false);
   });
 });
@@ -253,5 +258,29 @@ describe('PushTaobanParam', () => {
     expect([c.equals(new PushTaobanParam({ nextType: 2 })), c.hashCode === new PushTaobanParam({ nextType: 2 }).hashCode]).toEqual([true, true]);
     expect(new PushTaobanParam({ goods1688: true }).equals(new PushTaobanParam({ goods1688: false }))).toBe(false);
     expect(new PushTaobanParam({ goods1688: true }).equals(new PushTaobanParam())).toBe(false);
+  });
+});
+
+describe('money fields', () => {
+  const orders = {
+    list: [
+      { orderId: 'Y1', currencyDetection: 'JPY', orderPaymentAmount: 99.9, orderPaymentAmountEx: 14885.4, goodsDetailsList: [{ goodsId: 1, goodsPrice: 99.9, goodsPriceEx: 14885 }] },
+      { orderId: 'N1', orderPaymentAmount: 10, orderPaymentAmountEx: 154.2, goodsDetailsList: [{ goodsId: 2, goodsPriceEx: 154.2 }] },
+    ],
+  };
+
+  it("reads an order's figures in its own currency, its lines' too, and those of an order naming none in the answer's market", () => {
+    const page = readingAnswerIn('MVR', () => OrderInfoEntity.fromJson(orders));
+    const [yen, plain] = page.list;
+    expect([yen.orderPaymentAmount, yen.orderPaymentAmountEx, yen.goodsDetailsList[0].goodsPriceEx]).toEqual([Money.base(99.9), Money.shown(14885.4, 'JPY'), Money.shown(14885, 'JPY')]);
+    expect([plain.orderPaymentAmountEx, plain.goodsDetailsList[0].goodsPriceEx, plain.orderShippingFeeEx]).toEqual([Money.shown(154.2, 'MVR'), Money.shown(154.2, 'MVR'), Money.shown(0, 'MVR')]);
+  });
+
+  it("reads an answer's market figures in the currency its request carried, and writes each rounded to its own minor unit", () => {
+    const store = readingAnswerIn('KWD', () => CalculateStoreResults.fromJson({ shippingFee: 12.3456, shippingFeeEx: 3.79638, finalizedItems: [{ goodsId: 1, goodsPriceEx: 1.5 }] }));
+    expect([store.shippingFee, store.shippingFeeEx, store.finalizedItems[0].goodsPriceEx]).toEqual([Money.base(12.3456), Money.shown(3.79638, 'KWD'), Money.shown(1.5, 'KWD')]);
+    expect(store.toJson()).toMatchObject({ shippingFee: 12.35, shippingFeeEx: 3.796 });
+    const yen = readingAnswerIn('MVR', () => OrderInfoEntity.fromJson(orders)).list[0];
+    expect(yen.toJson()).toMatchObject({ orderPaymentAmountEx: 14885 });
   });
 });

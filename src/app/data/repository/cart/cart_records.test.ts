@@ -4,6 +4,7 @@ import { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/reposit
 import { InvalidCartEntity } from '@/generated/json/app/data/repository/cart/invalid_cart_entity.g';
 import { CartItemList, CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
 import { CalculateEntity, CalculateStoreResults, CalculateStoreResultsFinalizedItems } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { base } from '@/test/money';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -81,13 +82,13 @@ describe('cart records', () => {
 describe('price calculation result', () => {
   it('without hint, flag or amounts holds empty values and writes them', () => {
     const result = CalculateEntity.fromJson({ subtotal: null, subtotalDisplayText: null });
-    expect([result.promotionHint, result.goodsPriceFlag, result.subtotal, result.subtotalDisplayText]).toEqual([undefined, false, 0, '']);
+    expect([result.promotionHint, result.goodsPriceFlag, result.subtotal, result.subtotalDisplayText]).toEqual([undefined, false, base(0), '']);
     expect(result.toJson()).toMatchObject({ promotionHint: null, goodsPriceFlag: false, subtotal: 0, subtotalDisplayText: '', commonSourceGroup: [] });
   });
 
   it('a store result without store or shipping method has an empty store and writes null for the method', () => {
     const store = CalculateStoreResults.fromJson({ storePayablePrice: '3749.00' });
-    expect([store.storeId.shopId, store.storeId.commonSource, store.storePayablePrice]).toEqual([0, '', 3749]);
+    expect([store.storeId.shopId, store.storeId.commonSource, store.storePayablePrice]).toEqual([0, '', base(3749)]);
     expect(store.toJson()).toMatchObject({ storeId: { shopId: 0, commonSource: '' }, shippingMethodId: null });
     expect(CalculateStoreResults.fromJson({ shippingMethodId: 3 }).toJson().shippingMethodId).toBe(3);
   });

@@ -26,6 +26,7 @@ import {
 } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
 import { appApiSession } from '@/app/service/account/app_api_session';
+import { base, shown } from '@/test/money';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -52,7 +53,7 @@ describe('activity page', () => {
       'Kestrel X12 128GB Graphite',
       'MVR 5,397.00',
       'MVR 5,397.00',
-      389,
+      base(389),
       0.75,
     ]);
     expect([charger.originalPrice, charger.originalPriceDisplayText, buds.imageRatio, buds.goodsLabelDTO?.hotLabelEnum]).toEqual([undefined, undefined, 1, 3]);
@@ -105,7 +106,7 @@ describe('activity page', () => {
 
   it('a card without its size is square, one without an original price shows none', () => {
     const card = ActivityDetailActivityPromotionGoodsPageRecords.fromJson({ imagesWidth: 0, imagesHeight: 800, originalPrice: 0 });
-    expect([card.imageRatio, card.originalPrice! > 0]).toEqual([1, false]);
+    expect([card.imageRatio, card.originalPrice!.isPositive]).toEqual([1, false]);
   });
 });
 
@@ -157,7 +158,7 @@ describe('flash-sale page', () => {
     expect(tab.toJson()).toEqual({ commonId: { id: 1 }, firstLevelCatId: 0, firstLevelCatName: '', firstLevelCatCnName: null, catPic: 7 });
     expect(FlashSaleGoodsWithCategory.fromJson({}).toJson().catPic).toBeNull();
     const goods = FlashSaleSeckillGoodsPageRecords.fromJson({ seckillPrice: '12.5' });
-    expect([goods.seckillPrice, goods.goodsLabelDTO.number, goods.imageRatio]).toEqual([12.5, 0, 1]);
+    expect([goods.seckillPrice, goods.goodsLabelDTO.number, goods.imageRatio]).toEqual([base(12.5), 0, 1]);
     const empty = FlashSaleEntity.fromJson({});
     expect([empty.goodsWithCategory, empty.seckillGoodsPage.current, empty.seckillGoodsPage.pages, empty.shareUrl]).toEqual([[], 0, 0, '']);
     expect(FlashSaleType.values.map(String)).toEqual(['FlashSaleType.oldFlashSale', 'FlashSaleType.newFlashSale']);
@@ -313,9 +314,9 @@ describe('voucher activity page', () => {
     expect([template.voucherTId, template.voucherTGoodsType, template.voucherTLimit, template.voucherTLimitDisplayText, template.voucherTPriceEx, template.siteId]).toEqual([
       58020,
       2,
-      195,
+      base(195),
       'MVR 3,006.90',
-      0,
+      shown(0),
       0,
     ]);
     expect(percent.templateInfo).not.toBe(template);

@@ -24,8 +24,9 @@ function fieldTables(dirs: readonly string[]): Map<string, string[]> {
 // the records they nest from other folders.
 const tables = fieldTables([import.meta.dirname, join(import.meta.dirname, '../categories')]);
 const allTables = fieldTables([join(import.meta.dirname, '../..')]);
-const FIELD = /^(\w+)(?:@([^:]+))?:\s*([\w<>]+)(\?)?(?:\s*=\s*(.+))?$/;
-const ZERO: Record<string, unknown> = { text: '', int: 0, double: 0, bool: false };
+const FIELD = /^(\w+)(?:@([^:]+))?:\s*([\w.<>]+)(\?)?(?:\s*=\s*(.+))?(?:\s+currency)?$/;
+/** Money fields write their amount: zero of their currency. */
+const ZERO: Record<string, unknown> = { text: '', int: 0, double: 0, bool: false, 'money.base': 0, 'money.market': 0, 'money.order': 0 };
 
 /** What writing an empty record must give, worked out from its table alone. */
 function emptyForm(name: string): JsonMap {
@@ -55,7 +56,8 @@ function fullForm(name: string, depth = 0, next = { value: 1000 }): JsonMap {
     const n = ++next.value;
     if (kind === 'text') return `${name} ${n}`;
     if (kind === 'int') return n;
-    if (kind === 'double') return n + 0.5;
+    // A money amount comes back as it came: read outside an answer it is in the default market's currency, which has cents.
+    if (kind === 'double' || kind.startsWith('money.')) return n + 0.5;
     if (kind === 'bool') return fallback !== 'true';
     if (kind === 'raw') return { raw: n };
     if (kind === 'map') return { key: `value ${n}` };

@@ -7,6 +7,7 @@ import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goo
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { PurchaseLimitEntity, PurchaseLimitType } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
 import { pictureRatio } from '@/app/data/repository/home/picture_ratio';
+import { base } from '@/test/money';
 
 describe('goods feed and goods cards', () => {
   it('a feed page as the server sends it gives the cards their title, price, badge, picture ratio and label', () => {
@@ -16,10 +17,10 @@ describe('goods feed and goods cards', () => {
     expect([pro.commonName, pro.sellingPriceDisplayText, pro.originalPrice, pro.originalPriceDisplayText]).toEqual([
       'Kestrel X12 Pro 5G 256GB Midnight Blue',
       'MVR 7,694.58',
-      584,
+      base(584),
       'MVR 9,005.28',
     ]);
-    expect([lite.sellingPrice, lite.originalPrice, lite.originalPriceDisplayText]).toEqual([207.49, 0, undefined]);
+    expect([lite.sellingPrice, lite.originalPrice, lite.originalPriceDisplayText]).toEqual([base(207.49), base(0), undefined]);
     expect(page.list.map((c) => c.goodsLabelType)).toEqual([
       GoodsLabelType.normal,
       GoodsLabelType.flashSale,

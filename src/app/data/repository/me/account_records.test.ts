@@ -12,6 +12,7 @@ import { FootprintListEntity } from '@/generated/json/app/data/repository/me/foo
 import { LogisticsStatusEntity, LogisticsStatusGoodsList } from '@/generated/json/app/data/repository/me/logistics_status_entity.g';
 import { LogisticsList } from '@/generated/json/app/data/repository/me/logistics_entity.g';
 import { TransactionsEntity, WalletNoticeTexts, WalletRecordTexts, type WalletRecordCodes } from '@/generated/json/app/data/repository/me/transactions_entity.g';
+import { base } from '@/test/money';
 
 let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -152,9 +153,9 @@ describe('points, my-page counters, wish list and history', () => {
 
   it('the counters read zeros without keys and a balance from text or a whole number', () => {
     const empty = FavoriteEntity.fromJson({});
-    expect([empty.userIntegral, empty.voucherNum, empty.balance, empty.token]).toEqual([0, 0, 0, '']);
+    expect([empty.userIntegral, empty.voucherNum, empty.balance, empty.token]).toEqual([0, 0, base(0), '']);
     expect(Object.keys(empty.toJson().mePageAdvertising as object)).toHaveLength(16);
-    expect([FavoriteEntity.fromJson({ balance: '12.5' }).balance, FavoriteEntity.fromJson({ balance: 3 }).balance]).toEqual([12.5, 3]);
+    expect([FavoriteEntity.fromJson({ balance: '12.5' }).balance, FavoriteEntity.fromJson({ balance: 3 }).balance]).toEqual([base(12.5), base(3)]);
   });
 
   it('a page without cursor or flag reads an empty cursor and no further page', () => {

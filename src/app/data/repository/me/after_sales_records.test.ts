@@ -12,6 +12,7 @@ import { ReturnListEntity, ReturnListOrder } from '@/generated/json/app/data/rep
 import { OrderInfoListGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
 import { ApplyRefundParams, ApplyReturnGood } from './apply_refund_params';
+import { base } from '@/test/money';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -133,7 +134,7 @@ describe('refund quotes and after-sales lists', () => {
     [12, 12],
   ])('a quote of %j reads as %j', (refundAmount, read) => {
     const quote = ReturnOrderEntity.fromJson({ refundAmount });
-    expect([quote.refundAmount, quote.shippingFee]).toEqual([read, undefined]);
+    expect([quote.refundAmount, quote.shippingFee]).toEqual([base(read), undefined]);
   });
 
   it('a listed case keeps its own kinds: a numeric refund reads and writes as text', () => {
@@ -157,7 +158,7 @@ describe('refund requests', () => {
   });
 
   it('an application writes exactly its seven keys in order, with empty lists as arrays', () => {
-    const params = new ApplyRefundParams('T1', 4, 'Wrong size', 12, [], 'Too small', []);
+    const params = new ApplyRefundParams('T1', 4, 'Wrong size', base(12), [], 'Too small', []);
     const json = params.toJson();
     expect(Object.keys(json)).toEqual(['orderId', 'returnReasonId', 'returnReason', 'returnCash', 'returnVoucher', 'returnMessage', 'applyReturnGoods']);
     expect(json).toEqual({ orderId: 'T1', returnReasonId: 4, returnReason: 'Wrong size', returnCash: 12, returnVoucher: [], returnMessage: 'Too small', applyReturnGoods: [] });
@@ -175,19 +176,19 @@ describe('refund requests', () => {
   });
 
   it('writes every amount in whole cents and the goods as their id texts', () => {
-    const application = new ApplyRefundParams('T1', 4, 'Wrong size', 13.3 * 3, [], '', ApplyRefundParams.goodsIds([{ goodsId: 501 }, { goodsId: 70 }])).toJson();
+    const application = new ApplyRefundParams('T1', 4, 'Wrong size', base(13.3 * 3), [], '', ApplyRefundParams.goodsIds([{ goodsId: 501 }, { goodsId: 70 }])).toJson();
     expect([13.3 * 3, application.returnCash, application.applyReturnGoods]).toEqual([39.900000000000006, 39.9, ['501', '70']]);
     const line = ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1, goodsPrice: 0.1 + 0.2 })).toJson();
     expect(line.orderGoodsPrice).toBe(0.3);
-    expect(new ApplyRefundParams('T1', 4, '', 2.675, [], '', []).toJson().returnCash).toBe(2.67);
+    expect(new ApplyRefundParams('T1', 4, '', base(2.675), [], '', []).toJson().returnCash).toBe(2.67);
   });
 
   it('quotes a card line without a unit price at 0 instead of failing', () => {
-    expect(ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1 })).orderGoodsPrice).toBe(0);
+    expect(ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1 })).orderGoodsPrice).toEqual(base(0));
   });
 
   it('quotes the goods lines of an after-sales case', () => {
     const detail = RefundStatusReturnOrderDetail.fromJson({ orderGoodsDetail: [{ goodsId: 7, goodsName: 'Tablet', goodsPrice: 199, goodsImage: 'p.png', orderGoodsNum: 1 }] });
-    expect(ApplyReturnGood.fromGoodsLine(detail.orderGoodsDetail[0])).toEqual(new ApplyReturnGood(199, 'Tablet', 7, 'p.png', 1));
+    expect(ApplyReturnGood.fromGoodsLine(detail.orderGoodsDetail[0])).toEqual(new ApplyReturnGood(base(199), 'Tablet', 7, 'p.png', 1));
   });
 });

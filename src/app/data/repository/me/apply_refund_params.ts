@@ -1,7 +1,7 @@
 // Request bodies of after-sales applications. Plain records with a writer and no reader; the
 // converter does not know them.
-import { toMinorUnit } from '@/app/data/money';
-import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
+import { Money, type BaseMoney } from '@/app/data/money';
+import { writeMoney, type JsonMap } from '@/generated/json/base/json_convert_runtime';
 import type { OrderInfoListGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import type { RefundStatusReturnOrderDetailOrderGoodsDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 
@@ -13,7 +13,8 @@ export class ApplyRefundParams {
     readonly returnReasonId: number,
     /** `cancelReasonContent` of the chosen reason. */
     readonly returnReason: string,
-    readonly returnCash: number,
+    /** The refund quote's own figure, in the base currency as the quote gave it. */
+    readonly returnCash: BaseMoney,
     /** Addresses of the uploaded evidence pictures. */
     readonly returnVoucher: readonly string[],
     readonly returnMessage: string,
@@ -31,7 +32,7 @@ export class ApplyRefundParams {
       orderId: this.orderId,
       returnReasonId: this.returnReasonId,
       returnReason: this.returnReason,
-      returnCash: toMinorUnit(this.returnCash),
+      returnCash: writeMoney(this.returnCash),
       returnVoucher: [...this.returnVoucher],
       returnMessage: this.returnMessage,
       applyReturnGoods: [...this.applyReturnGoods],
@@ -42,7 +43,7 @@ export class ApplyRefundParams {
 /** One goods line of a refund quote. */
 export class ApplyReturnGood {
   constructor(
-    readonly orderGoodsPrice: number,
+    readonly orderGoodsPrice: BaseMoney,
     readonly orderGoodsName: string,
     readonly orderGoodsId: number,
     readonly orderGoodsPic: string,
@@ -54,12 +55,12 @@ export class ApplyReturnGood {
    * line may lack its unit price; it is quoted at 0 and the server's quote decides.
    */
   static fromGoodsLine(line: OrderInfoListGoodsDetailsList | RefundStatusReturnOrderDetailOrderGoodsDetail): ApplyReturnGood {
-    return new ApplyReturnGood(line.goodsPrice ?? 0, line.goodsName, line.goodsId, line.goodsImage, line.orderGoodsNum);
+    return new ApplyReturnGood(line.goodsPrice ?? Money.base(0), line.goodsName, line.goodsId, line.goodsImage, line.orderGoodsNum);
   }
 
   toJson(): JsonMap {
     return {
-      orderGoodsPrice: toMinorUnit(this.orderGoodsPrice),
+      orderGoodsPrice: writeMoney(this.orderGoodsPrice),
       orderGoodsName: this.orderGoodsName,
       orderGoodsId: this.orderGoodsId,
       orderGoodsPic: this.orderGoodsPic,

@@ -5,6 +5,7 @@ import { OrderDetailEntity, ReceiverAddress } from '@/generated/json/app/data/re
 import { OrderItemsEntity } from '@/generated/json/app/data/repository/me/order_items_entity.g';
 import { PromotionOrderEntity, PromotionOrderGoodsBase } from '@/generated/json/app/data/repository/me/promotion_order_entity.g';
 import { OrderTabStatus, OrderTabStatusGroup } from './order_stauts_group';
+import { shown } from '@/test/money';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -101,7 +102,7 @@ describe('order cards', () => {
 describe('order detail', () => {
   it('an empty answer reads with defaults and writes all 168 keys', () => {
     const detail = OrderDetailEntity.fromJson({});
-    expect([detail.returnCode, detail.updatePrice, detail.totaPriceExchangeRate, detail.zengpinInfo, detail.receiverAddress]).toEqual(['0', false, 0, [], undefined]);
+    expect([detail.returnCode, detail.updatePrice, detail.totaPriceExchangeRate, detail.zengpinInfo, detail.receiverAddress]).toEqual(['0', false, shown(0), [], undefined]);
     const json = detail.toJson();
     expect(Object.keys(json)).toHaveLength(168);
     expect(json).toMatchObject({ gateDetailDTO: null, receiverAddress: null, returnCode: '0', soldOrderByGoodsDetailsList: [] });
@@ -127,7 +128,7 @@ describe('order detail', () => {
   it.each<[string, unknown, unknown]>([
     ['returnCode', 12, '12'],
     ['orderSubtotal', 10.5, '10.5'],
-    ['orderSubtotalEx', 10.5, 10.5],
+    ['orderSubtotalEx', 10.5, shown(10.5)],
     ['canChangeAddress', '1', 1],
   ])('reads %s given %j as %j', (key, value, read) => {
     expect((OrderDetailEntity.fromJson({ [key]: value }) as unknown as Record<string, unknown>)[key]).toEqual(read);

@@ -1,6 +1,6 @@
 import type { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
 import type { PurchaseInfoItemsList } from '@/generated/json/app/data/repository/payment/purchase_info_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
+import { writeMoney, type JsonMap } from '@/generated/json/base/json_convert_runtime';
 
 /** The checkout request: its body is these five keys only; the cached display lines never reach the server. */
 export abstract class CheckoutParamEntityMembers {
@@ -31,8 +31,8 @@ export abstract class CheckoutParamGoodsBaseListMembers {
       goodsNum: line.goodsNum,
       piecingType: line.piecingType,
       markId: line.markId,
-      goodsPrice: line.goodsPrice,
-      goodsMarketPrice: line.goodsMarketPrice,
+      goodsPrice: writeMoney(line.goodsPrice),
+      goodsMarketPrice: writeMoney(line.goodsMarketPrice),
     };
   }
 }

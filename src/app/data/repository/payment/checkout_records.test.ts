@@ -5,6 +5,7 @@ import { CalculatePriceParam } from '@/generated/json/app/data/repository/paymen
 import { CalculatePriceGoodsParam } from '@/generated/json/app/data/repository/payment/calculate_price_goods_param.g';
 import { GoodsSpec, PurchaseInfoEntity, PurchaseInfoItemsList } from '@/generated/json/app/data/repository/payment/purchase_info_entity.g';
 import { CheckoutDetailEntity, CheckoutDetailGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
+import { base } from '@/test/money';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -20,9 +21,9 @@ function goodsLine(goodsId: number, goodsNum: number): CheckoutParamGoodsBaseLis
     goodsSpecChineseValue: 'Negro medianoche / 128 GB',
     commonName: 'Vexa Nova X5',
     goodsImage: 'http://127.0.0.1:8787/static/product/nova-x5-black.svg',
-    goodsPrice: 3899,
+    goodsPrice: base(3899),
     goodsPriceDisplayText: 'MXN 3,899.00',
-    goodsMarketPrice: 4299,
+    goodsMarketPrice: base(4299),
     goodsMarketPriceDisplayText: 'MXN 4,299.00',
   });
 }
@@ -118,7 +119,7 @@ describe('checkout summary', () => {
       orderTotal: 3899,
     });
     const line = summary.goodsBaseList[0];
-    expect([line.goodsPrice, line.goodsMarketPrice, line.activityPrice]).toEqual([0, 0, 0]);
+    expect([line.goodsPrice, line.goodsMarketPrice, line.activityPrice]).toEqual([base(0), base(0), base(0)]);
     expect([summary.voucherDetail.voucherNo, summary.voucherDetail.voucherTId]).toEqual(['', 0]);
     expect(summary.toJson()).toMatchObject({ orderTotal: 3899, voucherDetail: { voucherNo: '', voucherTId: 0, avaliableGoods: null } });
   });

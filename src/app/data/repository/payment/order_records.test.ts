@@ -16,6 +16,7 @@ import { ApplyCodeEntity } from '@/generated/json/app/data/repository/payment/ap
 import { OrderInvoiceEntity } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';
 import { OrderFurnishEntity } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
 import { CalculatePriceEntity, CalculatePriceShippingList } from '@/generated/json/app/data/repository/payment/calculate_price_entity.g';
+import { base } from '@/test/money';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -67,7 +68,7 @@ describe('order answers', () => {
 
   it('an activity price read from an empty object sets no quantity limit', () => {
     const price = PromotionCalculateEntity.fromJson({});
-    expect([price.goodsId, price.goodsNum, price.activityNum, price.goodsMaxSale, price.goodsMinSale, price.orderTotal, price.limitedTime]).toEqual([0, 0, 0, 0, 0, 0, '']);
+    expect([price.goodsId, price.goodsNum, price.activityNum, price.goodsMaxSale, price.goodsMinSale, price.orderTotal, price.limitedTime]).toEqual([0, 0, 0, 0, 0, base(0), '']);
   });
 
   it('a discount without member class reads 0', () => {

@@ -1,3 +1,4 @@
+import type { ShownMoney } from '@/app/data/money';
 import type { GoodsSpec, PurchaseInfoItemsList } from '@/generated/json/app/data/repository/payment/purchase_info_entity.g';
 
 export interface PurchaseInfoItemsChanges {
@@ -6,7 +7,7 @@ export interface PurchaseInfoItemsChanges {
   goodsImage?: string;
   goodsName?: string;
   goodsNum?: number;
-  goodsPrice?: number;
+  goodsPrice?: ShownMoney;
   goodsSpecChineseValue?: string;
   goodsStock?: number;
   maxSale?: number;

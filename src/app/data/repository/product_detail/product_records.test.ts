@@ -16,6 +16,7 @@ import { ReviewMedia, ReviewResponse } from '@/generated/json/app/data/repositor
 import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
 import { DeepLinkDataEntity } from '@/generated/json/app/data/repository/product_detail/deep_link_data_entity.g';
 import { PiecingDetailEntity } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
+import { base } from '@/test/money';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -70,7 +71,7 @@ describe('SKU record', () => {
     const sku = jsonConvert.fromJsonAsT(SkuEntity, json)!;
     const chosen = sku.gdsCommon.goodsSpecStockList[0];
     expect([sku.goodsBases.activityGoodsDetailDTO?.activityPriceDisplayText, sku.goodsBases.goodsLabelDTO.soldNum, sku.isTovira]).toEqual(['MXN 2,599.00', 512, false]);
-    expect([chosen.displayPrice, chosen.lineThroughPrice, chosen.displayPriceDouble, chosen.minQuantity]).toEqual(['MXN 2,599.00', 'MXN 2,999.00', 2599, 1]);
+    expect([chosen.displayPrice, chosen.lineThroughPrice, chosen.displayPriceDouble, chosen.minQuantity]).toEqual(['MXN 2,599.00', 'MXN 2,999.00', base(2599), 1]);
     expect(SkuEntity.fromJson(sku.toJson()).toJson()).toEqual(sku.toJson());
     expect(sku.toJson()).toMatchObject(json);
   });
@@ -126,8 +127,8 @@ describe('SKU prices and quantity', () => {
       displayPrice,
       lineThroughPrice,
       show,
-      displayDouble,
-      lineThroughDouble,
+      base(displayDouble),
+      base(lineThroughDouble),
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { Money, type BaseMoney } from '@/app/data/money';
 import type { ActivityBaseInfo, GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { isOwnGoodsSource } from '@/app/data/repository/product_detail/goods_source';
 
@@ -32,17 +33,18 @@ export abstract class GoodsSpecStockMembers {
     return this.sku.activityGoodsDetailDTO?.activityPriceDisplayText || this.sku.goodsPriceDisplayText;
   }
 
-  get displayPriceDouble(): number {
+  get displayPriceDouble(): BaseMoney {
     const activityPrice = this.sku.activityGoodsDetailDTO?.activityPrice;
-    return activityPrice !== undefined && activityPrice > 0 ? activityPrice : this.sku.goodsPrice;
+    return activityPrice?.isPositive ? activityPrice : this.sku.goodsPrice;
   }
 
   get lineThroughPrice(): string {
     return this.showLineThroughPrice ? this.sku.goodsPriceDisplayText : '';
   }
 
-  get lineThroughPriceDouble(): number {
-    return this.showLineThroughPrice ? this.sku.goodsPrice : 0;
+  /** The struck price; zero when none is struck. */
+  get lineThroughPriceDouble(): BaseMoney {
+    return this.showLineThroughPrice ? this.sku.goodsPrice : Money.base(0);
   }
 
   /** The smallest quantity the SKU sheet allows; an unset minimum (0) means 1. */

@@ -51,7 +51,7 @@ const Amount = observer(function Amount({ controller, onPriceDetailTap }: Pick<C
   }
   const calculation = controller.calculateEntity;
   // Without a calculation the fee counts as 0: the struck total and the limited-time line stand, empty.
-  const bare = !!calculation && calculation.shippingFee > 0;
+  const bare = !!calculation && calculation.shippingFee.amount > 0;
   const payable = <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={22} serverSmallSize={22} color={Palette.text} />;
   const arrow = <img className={styles.arrow} src="/assets/cart/ic_cart_arrow_up.webp" alt="" />;
   return (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { BaseMoney } from '@/app/data/money';
 import { units } from '@/toolkit/units';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -29,7 +30,7 @@ export interface CampaignCardGoods {
   labelEnum?: number;
   number?: number;
   price: string;
-  originalPrice?: number;
+  originalPrice?: BaseMoney;
   originalPriceText?: string;
 }
 
@@ -109,7 +110,7 @@ export interface CampaignGoodsCardProps {
 /** A tile of the campaign grids: picture, title, hot label with sales, and the price bar ending in the cart tag. */
 export const CampaignGoodsCard = observer(function CampaignGoodsCard({ goods, look, onTap, onCart }: CampaignGoodsCardProps) {
   const width = (units.width - units.w(50)) / 2;
-  const struck = look.showOriginalPrice && goods.originalPrice !== undefined && goods.originalPrice > 0;
+  const struck = look.showOriginalPrice && goods.originalPrice?.isPositive === true;
   return (
     <div className={styles.card} style={{ borderRadius: units.w(look.cardRadius) }} {...tappableCard(onTap)} aria-label={goods.title} data-goods-id={goods.goodsId}>
       <CampaignPicture goods={goods} width={width} radius={10} />

@@ -38,7 +38,7 @@ function GoodsRow({ goods }: { goods: GoodsItemEntity }) {
       <div className={styles.goodsText}>
         <p className={`${textStyleClass('textStyle')} ${styles.goodsName}`}>{goods.commonName}</p>
         <div className={styles.prices}>
-          {goods.originalPrice !== undefined && goods.originalPrice > 0 ? (
+          {goods.originalPrice?.isPositive ? (
             <MoneyText price={goods.originalPriceDisplayText ?? ''} serverPrice serverLargeSize={20} serverSmallSize={20} color={Palette.divider} decoration="line-through" decorationColor={Palette.divider} />
           ) : null}
           <MoneyText price={goods.sellingPriceDisplayText} serverPrice serverLargeSize={30} serverSmallSize={20} />

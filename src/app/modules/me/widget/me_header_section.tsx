@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Money, type BaseMoney } from '@/app/data/money';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { FitText } from '@/app/widget/text/fit_text';
@@ -22,7 +23,7 @@ export interface MemberPreviewProps {
   isLogin: boolean;
   integral: number;
   coupons: number;
-  balance: number;
+  balance: BaseMoney;
   isExclusiveMember: boolean;
   onTap: (type: MemberItemType) => void;
 }
@@ -43,7 +44,7 @@ export const MemberPreview = observer(function MemberPreview({ isLogin, integral
       <span className={styles.counterLine} />
       {cell(MemberItemType.coupons, String(coupons))}
       <span className={styles.counterLine} />
-      {isExclusiveMember ? cell(MemberItemType.exclusiveMember, null) : cell(MemberItemType.beans, PriceUtil.withRateString(balance))}
+      {isExclusiveMember ? cell(MemberItemType.exclusiveMember, null) : cell(MemberItemType.beans, PriceUtil.formatMoney(PriceUtil.today(balance)))}
     </div>
   );
 });
@@ -86,7 +87,7 @@ export const MeHeaderSection = observer(function MeHeaderSection({ controller }:
         isLogin={isLogin}
         integral={favoriteInfo?.userIntegral ?? 0}
         coupons={favoriteInfo?.voucherNum ?? 0}
-        balance={favoriteInfo?.balance ?? 0}
+        balance={favoriteInfo?.balance ?? Money.base(0)}
         isExclusiveMember={controller.isExclusiveMember}
         onTap={(type) => controller.onTapMemberItem(type)}
       />

@@ -31,6 +31,7 @@ import type { UserDiscountEntity } from '@/generated/json/app/data/repository/pa
 import { PaymentController } from '../payment_controller';
 import { OrderConfirmEdits } from './order_confirm_edits';
 import { DEFAULT_AREA_CODE, DEFAULT_COUNTRY, OrderConfirmLoading } from './order_confirm_loading';
+import type { ShownMoney } from '@/app/data/money';
 import { bigSaleGoods, orderSignature, payableAmount, PricingVariant, pricingVariant, type OrderInputs } from './order_confirm_orders';
 import { OrderConfirmPrices } from './order_confirm_prices';
 import { OrderSubmission } from './order_confirm_submission';
@@ -256,7 +257,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
   }
 
   /** The amount the payment is for, as the screen shows it. */
-  get payableAmount(): number {
+  get payableAmount(): ShownMoney {
     return payableAmount(this);
   }
 
@@ -327,7 +328,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
 
   isShowShippingFee(goodsId: number): boolean {
     const item = this.getFinalizedItem(goodsId);
-    return item !== undefined && item.shippingFeeEx === 0;
+    return item !== undefined && item.shippingFeeEx.amount === 0;
   }
 
   // -------------------------------------------------------------------------------------------

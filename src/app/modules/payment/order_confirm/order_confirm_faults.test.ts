@@ -17,6 +17,7 @@ import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive
 import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { PaymentController } from '../payment_controller';
 import { OrderConfirmController } from './order_confirm_controller';
+import { enterMarket } from '@/test/market';
 
 const ctx = devServerAppForTests();
 const STEPS = {
@@ -78,6 +79,8 @@ beforeEach(async () => {
     return { success: true, paymentId: 'pay_1' };
   });
   token = (await signInDemo()).token;
+  // The shop's market with today's rate, as start-up stores it: the total shown is what is paid.
+  await enterMarket(registry.find(ApiService), 'MV');
   ExclusiveMemberService.resetForTest();
   registry.put(ExclusiveMemberService, ExclusiveMemberService.instance());
   const addresses = registry.put(AddressService, new AddressService());

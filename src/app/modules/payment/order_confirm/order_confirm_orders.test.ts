@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import { shown } from '@/test/money';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
@@ -37,7 +40,7 @@ function inputs(extra: Partial<OrderInputs> = {}): OrderInputs {
     currencyCode: 'MVR',
     checkoutDetail: undefined,
     promotionCalculate: undefined,
-    payableAmount: 8377,
+    payableAmount: shown(8377),
     couponCode: '',
     ...extra,
   };
@@ -75,7 +78,8 @@ describe('the signature an order is kept by', () => {
   });
 
   it.each([
-    ['another total', inputs({ payableAmount: 8227 })],
+    ['another total', inputs({ payableAmount: shown(8227) })],
+    ['the same figure in another currency', inputs({ payableAmount: shown(8377, 'JPY') })],
     ['a coupon code', inputs({ couponCode: '6101:SAVE150' })],
     ['the same address id with another receiver', inputs({ address: AddressEntity.fromJson({ userAddressId: 12, userAddressContact: 'Aminath', userAddressPhone: '7771234', userAddressArea: 'Male', userAddressAddress: 'Orchid Magu 4', postalCode: '20026' }) })],
   ])('changes with %s', (_, changed) => {
@@ -94,7 +98,7 @@ describe('orders an unanswered attempt made', () => {
   });
   const order = (orderId: string, shopId: number, goods: Array<[number, number]>, extra: Record<string, unknown> = {}) =>
     OrderInfoList.fromJson({ orderId, shopId, orderStatus: 1, orderCreateTimeInstant: at(2), orderReceiverName: 'Aisha', orderReceiverContact: '7771234', goodsDetailsList: goods.map(([goodsId, orderGoodsNum]) => ({ goodsId, orderGoodsNum })), ...extra });
-  const expected = expectedOrder(inputs(), calculation, 8377, SENT);
+  const expected = expectedOrder(inputs(), calculation, shown(8377), SENT);
   const ids = (found: OrderInfoList[] | undefined) => found?.map((o) => o.orderId).sort();
   const both = [order('A1', 1, [[501, 2]], { orderPaymentAmountEx: 7699 }), order('A2', 2, [[502, 1]], { orderPaymentAmountEx: 678 })];
 
@@ -102,12 +106,15 @@ describe('orders an unanswered attempt made', () => {
     expect(ids(findPlacedOrders(expected, [...both].reverse()))).toEqual(['A1', 'A2']);
   });
 
-  it('the receiver\'s phone may carry its dialling code, and the amount may be the base one beside a converted one', () => {
-    const converted = [
-      order('A1', 1, [[501, 2]], { orderReceiverContact: '+960 7771234', orderPaymentAmount: 7699, orderPaymentAmountEx: 118718.58 }),
-      order('A2', 2, [[502, 1]], { orderReceiverContact: '+960 7771234', orderPaymentAmount: 678, orderPaymentAmountEx: 10454.76 }),
+  it('the receiver\'s phone may carry its dialling code, and the total shown is matched in the orders\' own currency, not their base figures', () => {
+    const inMvr = [
+      order('A1', 1, [[501, 2]], { orderReceiverContact: '+960 7771234', currencyDetection: 'MVR', orderPaymentAmount: 499.29, orderPaymentAmountEx: 7699 }),
+      order('A2', 2, [[502, 1]], { orderReceiverContact: '+960 7771234', currencyDetection: 'MVR', orderPaymentAmount: 43.97, orderPaymentAmountEx: 678 }),
     ];
-    expect(ids(findPlacedOrders(expected, converted))).toEqual(['A1', 'A2']);
+    expect(ids(findPlacedOrders(expected, inMvr))).toEqual(['A1', 'A2']);
+    // The same figures in another currency are another amount.
+    const inYen = inMvr.map((o) => OrderInfoList.fromJson({ ...o.toJson(), currencyDetection: 'JPY' }));
+    expect(findPlacedOrders(expected, inYen)).toBeUndefined();
   });
 
   it('they are found paid or cancelled as well: the shopper may have done either from the order list', () => {
@@ -133,7 +140,7 @@ describe('orders an unanswered attempt made', () => {
   });
 
   it('an activity order is matched by its phone number, in one order', () => {
-    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, 0, SENT);
+    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, shown(0), SENT);
     const made = order('P1', 0, [[501, 2], [502, 1]], { orderReceiverName: '', orderReceiverContact: 7654321 });
     expect(ids(findPlacedOrders(activity, [made]))).toEqual(['P1']);
     expect(findPlacedOrders(activity, [order('P1', 0, [[501, 2], [502, 1]], { orderReceiverContact: '7000000' })])).toBeUndefined();
@@ -141,7 +148,7 @@ describe('orders an unanswered attempt made', () => {
 });
 
 describe('order bodies', () => {
-  it('the checkout-detail order names the receiver of the address given and pairs the priced lines with the checkout lines', () => {
+  it('the checkout-detail order names the receiver of the address given, the total shown in its currency, and pairs the priced lines with the checkout lines', () => {
     const detail = CheckoutDetailEntity.fromJson({ orderTotal: 99.5, goodsBaseList: [{ goodsId: 501, goodsNum: 2, goodsPrice: 10, shopId: 312 }, { goodsId: 502, goodsNum: 1, goodsPrice: 5, shopId: 312 }] });
     const body = checkoutDetailOrderBody(inputs({ variant: PricingVariant.checkoutDetail, checkoutDetail: detail })).toJson();
     expect(body).toMatchObject({
@@ -151,7 +158,7 @@ describe('order bodies', () => {
       userAddressId: 12,
       postalCode: '20026',
       goodsCat: true,
-      totaPriceExchangeRate: 99.5,
+      totaPriceExchangeRate: 8377,
       goodsIds: [501, 502],
       currencyDetection: 'MVR',
     });
@@ -185,20 +192,34 @@ describe('order bodies', () => {
   });
 });
 
-describe('payable amount', () => {
-  const promotion = PromotionCalculateEntity.fromJson({ orderTotal: 100, orderPaymentAmountEx: 120 });
-  const calculation = CalculateEntity.fromJson({ finalPayablePrice: 80 });
+describe('payable amount: the total shown, in the market\'s currency', () => {
+  async function market(currencyCode: string, rate: number): Promise<void> {
+    SPUtils.store = new KeyValueStore(memoryBackend(JSON.stringify({ [SPKeys.exChangeRate]: rate, [SPKeys.moneyInfo]: { countryTwoCode: 'XX', languageCode: 'en', currencyCode, currencyName: currencyCode } })));
+    await SPUtils.store.open();
+  }
+  beforeEach(() => market('MVR', 15.42));
+
+  const promotion = PromotionCalculateEntity.fromJson({ orderTotal: 100, orderPaymentAmountEx: 1850.4 });
+  const calculation = CalculateEntity.fromJson({ finalPayablePrice: 80.43 });
   const detail = CheckoutDetailEntity.fromJson({ orderTotal: 60 });
   const base = { isPromotionActivity: false, isExclusiveMember: false, activityId: undefined, isNewApi: true, calculateEntity: calculation, checkoutDetail: detail, promotionCalculate: promotion };
   it.each([
-    ['ground promotion', { isPromotionActivity: true, activityId: 1 }, 100],
-    ['member-exclusive activity', { isExclusiveMember: true, activityId: 9102 }, 120],
-    ['other activity', { activityId: 7 }, 100],
-    ['calculator', {}, 80],
-    ['checkout detail', { isNewApi: false }, 60],
+    ['ground promotion: its base total at today\'s rate', { isPromotionActivity: true, activityId: 1 }, 1542],
+    ['member-exclusive activity: the member amount as the server converted it', { isExclusiveMember: true, activityId: 9102 }, 1850.4],
+    ['other activity', { activityId: 7 }, 1542],
+    ['calculator', {}, 1240.23],
+    ['checkout detail', { isNewApi: false }, 925.2],
     ['calculator not priced yet', { calculateEntity: undefined }, 0],
   ])('%s', (_, extra, amount) => {
-    expect(payableAmount({ ...base, ...extra })).toBe(amount);
+    expect(payableAmount({ ...base, ...extra })).toEqual(shown(amount, 'MVR'));
+  });
+
+  it.each([
+    ['JPY', 149, 11984],
+    ['KWD', 0.3075, 24.732],
+  ])('rounded to the minor unit of %s', async (currency, rate, amount) => {
+    await market(currency, rate);
+    expect(payableAmount(base)).toEqual(shown(amount, currency));
   });
 });
 

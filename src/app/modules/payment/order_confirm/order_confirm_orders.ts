@@ -2,6 +2,8 @@
 // tells whether an order created before still stands for what the screen shows.
 import { CreatePromotionExtension } from '@/app/core/extensions/checkout_extension';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
+import { Money, type ShownMoney } from '@/app/data/money';
+import { PriceUtil } from '@/app/utils/price/price_util';
 import { CreateOrderParamEntity, CreateOrderParamGoodsBaseList } from '@/generated/json/app/data/param/create_order_param_entity.g';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
@@ -43,8 +45,8 @@ export interface OrderInputs {
   currencyCode: string;
   checkoutDetail: CheckoutDetailEntity | undefined;
   promotionCalculate: PromotionCalculateEntity | undefined;
-  /** The total the screen shows for these inputs: what the payment will ask for. */
-  payableAmount: number;
+  /** The total the screen shows for these inputs, in the shown currency: what the order and the payment ask for. */
+  payableAmount: ShownMoney;
   /** The coupon applied by code (calculator variant); "" without one. */
   couponCode: string;
 }
@@ -81,7 +83,7 @@ function receiverText(address: AddressEntity | null): string {
  * coupon and the receiver. An order made for another total, coupon or receiver is never paid for this one.
  */
 export function attemptSignature(o: OrderInputs): string {
-  return [orderSignature(o), o.payableAmount, o.couponCode, receiverText(o.address)].join('#');
+  return [orderSignature(o), o.payableAmount.toString(), o.couponCode, receiverText(o.address)].join('#');
 }
 
 export function calculatorOrderBody(o: OrderInputs): CreateOrderParamEntity {
@@ -123,7 +125,7 @@ export function checkoutDetailOrderBody(o: OrderInputs): ShippingFeeEntity {
   body.voucherId = 0;
   body.voucherTId = 0;
   body.isDelivery = 2;
-  body.fee = 0;
+  body.fee = Money.base(0);
   body.pick = 0;
   body.virtualGoods = 1;
   const detailLines = o.checkoutDetail?.goodsBaseList ?? [];
@@ -147,7 +149,8 @@ export function checkoutDetailOrderBody(o: OrderInputs): ShippingFeeEntity {
   body.storeInformationList = [store];
   body.goodsIds = paramLines.map((l) => l.goodsId);
   body.currencyDetection = o.currencyCode;
-  body.totaPriceExchangeRate = o.checkoutDetail?.orderTotal ?? 0;
+  // The total shown, in the order's currency and rounded to its minor unit, beside that currency.
+  body.totaPriceExchangeRate = o.payableAmount;
   return body;
 }
 
@@ -166,14 +169,18 @@ export function activityOrderBody(o: OrderInputs): CreatePromotionOrderEntity {
   return body;
 }
 
-/** What the order costs as the screen shows it; a member-exclusive order pays its member amount. */
+/**
+ * What the order costs as the screen shows it, in the shown currency: a member-exclusive order pays
+ * its member amount, which the server converted itself; the other totals are base figures whose
+ * text the server wrote in the market's currency at today's rate, which converts them here alike.
+ */
 export function payableAmount(
   o: Pick<OrderInputs, 'isPromotionActivity' | 'isExclusiveMember' | 'activityId' | 'checkoutDetail' | 'promotionCalculate'> & { isNewApi: boolean; calculateEntity: CalculateEntity | undefined },
-): number {
-  if (o.isPromotionActivity) return o.promotionCalculate?.orderTotal ?? 0;
-  if (o.activityId !== undefined) return (o.isExclusiveMember ? o.promotionCalculate?.orderPaymentAmountEx : o.promotionCalculate?.orderTotal) ?? 0;
-  if (o.isNewApi) return o.calculateEntity?.finalPayablePrice ?? 0;
-  return o.checkoutDetail?.orderTotal ?? 0;
+): ShownMoney {
+  const p = o.promotionCalculate;
+  if (o.activityId !== undefined && !o.isPromotionActivity && o.isExclusiveMember && p) return p.orderPaymentAmountEx.rounded();
+  const base = o.isPromotionActivity || o.activityId !== undefined ? p?.orderTotal : o.isNewApi ? o.calculateEntity?.finalPayablePrice : o.checkoutDetail?.orderTotal;
+  return PriceUtil.today(base ?? Money.base(0));
 }
 
 /** Mega-sale activities carry ids above this one; super sales the others. */

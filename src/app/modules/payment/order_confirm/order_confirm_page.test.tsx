@@ -34,6 +34,9 @@ import { PaymentController } from '../payment_controller';
 import { OrderConfirmBinding } from './order_confirm_binding';
 import { OrderConfirmController } from './order_confirm_controller';
 import { OrderConfirmPage } from './order_confirm_page';
+import { enterMarket, figureOf, lastMoneyText } from '@/test/market';
+import { shown } from '@/test/money';
+import type { ShownMoney } from '@/app/data/money';
 
 const ctx = devServerAppForTests();
 const PRICE = 'viri-order/calculator/calculatePrice';
@@ -67,7 +70,13 @@ function App() {
 }
 
 let toasts: string[];
-let handed: Array<{ orderIds: string[]; total: number }>;
+let handed: Array<{ orderIds: string[]; total: ShownMoney }>;
+
+/**
+ * The total the page shows, as the shopper reads it: the market's currency and the figure of the
+ * last money text of the total line (a struck items total may stand before it).
+ */
+const shownTotal = () => shown(figureOf(lastMoneyText(screen.getByTestId('order-total'))), 'MVR');
 
 beforeEach(async () => {
   installEnglish();
@@ -94,6 +103,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function signedInWithAddress(): Promise<AddressService> {
   await signInDemo();
+  await enterMarket(registry.find(ApiService), 'MV');
   const addresses = registry.put(AddressService, new AddressService());
   await addresses.queryDefaultAddress();
   return addresses;
@@ -280,7 +290,7 @@ describe('submitting', () => {
     expect(requests(CREATE)).toHaveLength(1);
     expect(await created()).toBe(2);
     expect(handed).toHaveLength(1);
-    expect(handed[0]!.total).toBe(c.calculateEntity!.finalPayablePrice);
+    expect(handed[0]!.total).toEqual(shownTotal());
   });
 
   it.each([
@@ -301,14 +311,14 @@ describe('submitting', () => {
     await tap(submitButton());
     await idle(c);
     expect(bodies(CREATE).map((b) => (b.goodsBaseList as JsonMap[])[0]!.goodsNum)).toEqual([2]);
-    expect(handed.map((h) => h.total)).toEqual([c.calculateEntity!.finalPayablePrice]);
+    expect(handed.map((h) => h.total)).toEqual([shownTotal()]);
   });
 
   it('a tap while a price nobody asked for is on its way orders once it lands at the total shown', async () => {
     const addresses = await signedInWithAddress();
     const c = await open({ ...cartArgs(buyNowParam(PHONE)), isNewApi: false });
     await ready(c);
-    const shown = c.checkoutDetail!.orderTotal;
+    const before = shownTotal();
     await act(async () => {
       void nav.toNamed('/above');
       await nav.settled();
@@ -324,7 +334,7 @@ describe('submitting', () => {
     await tap(submitButton());
     await idle(c);
     expect(requests(DETAIL)).toHaveLength(2);
-    expect(handed.map((h) => h.total)).toEqual([shown]);
+    expect(handed.map((h) => h.total)).toEqual([before]);
   });
 
   it('the order is kept with what was sent: edits while it is created are refused, a new receiver then makes a new order', async () => {
@@ -631,10 +641,11 @@ describe('member-exclusive and activity checkouts', () => {
     await tap(submitButton());
     await idle(c);
     expect(requests(CREATE_ACTIVITY)).toHaveLength(1);
-    expect(handed[0]!.total).toBe(c.promotionCalculate!.orderPaymentAmountEx);
-    expect(handed[0]!.total).toBeGreaterThan(0);
+    expect(handed[0]!.total).toEqual(c.promotionCalculate!.orderPaymentAmountEx);
+    expect(handed[0]!.total.isPositive).toBe(true);
     expect(screen.getByTestId('order-total').textContent).toContain(c.promotionCalculate!.orderPaymentAmountExDisplayText);
-    await vi.waitFor(() => expect(analytics.events.find((e) => e.name === 'order_create')?.params.order_amount).toBe(c.promotionCalculate!.orderPaymentAmountEx));
+    expect(handed[0]!.total).toEqual(shownTotal());
+    await vi.waitFor(() => expect(analytics.events.find((e) => e.name === 'order_create')?.params).toMatchObject({ order_amount: handed[0]!.total.amount, currency: 'MVR' }));
   });
 
   it('a member code is bound once when its field is left, and the field then locks', async () => {

@@ -119,12 +119,12 @@ const CouponRow = observer(function CouponRow({ c }: { c: C }) {
     );
   } else {
     const voucher = c.selectedCoupon;
-    const amount = c.priceFailed ? 0 : (voucher?.voucherPriceEx ?? 0);
+    const amount = c.priceFailed ? undefined : voucher?.voucherPriceEx;
     value =
-      voucher && amount > 0 ? (
+      voucher && amount && amount.amount > 0 ? (
         <>
           {voucher.voucherTitle ? <CodeTag text={voucher.voucherTitle} /> : null}
-          <span className={styles.voucherAmount}>{`-${c.getCurrencySymbol()}${PriceUtil.format(amount)}`}</span>
+          <span className={styles.voucherAmount}>{`-${c.getCurrencySymbol()}${PriceUtil.formatMoney(amount)}`}</span>
         </>
       ) : null;
   }
@@ -181,7 +181,7 @@ export function bottomBarTexts(c: C) {
   const total = activity ? ((c.isExclusiveMember ? p?.orderPaymentAmountExDisplayText : p?.orderTotalDisplayText) ?? '') : (calc?.finalPayablePriceDisplayText ?? c.checkoutDetail?.orderTotalDisplayText ?? '');
   const itemsTotal = activity && p ? p.itemsTotalDisplayText : (calc?.itemsTotalDisplayText ?? c.checkoutDetail?.itemsTotalDisplayText ?? '');
   const limitedTime = activity ? (p?.limitedTime ?? '') : c.isNewApi ? (c.calculateEntity?.limitedTime ?? '') : (c.checkoutDetail?.limitedTime ?? '');
-  const shippingShown = (c.calculateEntity?.shippingFee ?? 0) > 0 || (c.isExclusiveMember && (p?.shippingFeeEx ?? 0) > 0);
+  const shippingShown = (c.calculateEntity?.shippingFee.amount ?? 0) > 0 || (c.isExclusiveMember && (p?.shippingFeeEx.amount ?? 0) > 0);
   return { total, itemsTotal, limitedTime, shippingShown, almostSoldOut: c.checkoutDetail?.almostSoldOut ?? 0 };
 }
 

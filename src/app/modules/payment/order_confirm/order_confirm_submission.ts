@@ -15,6 +15,7 @@ import { tr } from '@/app/translations/tr';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { OrderInfoEntity, type OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
+import type { ShownMoney } from '@/app/data/money';
 import type { OrderConfirmController } from './order_confirm_controller';
 import { activityOrderBody, attemptSignature, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs } from './order_confirm_orders';
 import { expectedOrder, findPlacedOrders, type ExpectedOrder } from './placed_orders';
@@ -118,7 +119,7 @@ export class OrderSubmission {
       return;
     }
     if (!c.canSubmit) return;
-    if (waited && c.payableAmount !== shownTotal) {
+    if (waited && (shownTotal === undefined || !c.payableAmount.equals(shownTotal))) {
       log.info('[OrderConfirmController] the total changed while the tap waited for it: it is shown, and the next tap orders');
       return;
     }
@@ -256,7 +257,7 @@ export class OrderSubmission {
   }
 
   /** Pays `order` for `amount`, the total the order was signed with. */
-  private startPay(order: CreateOrderRespEntity, amount: number): void {
+  private startPay(order: CreateOrderRespEntity, amount: ShownMoney): void {
     const c = this.c;
     const account = registry.find(AccountService);
     account.notifyUserInfoUpdate();

@@ -1,13 +1,12 @@
 // The orders an order request may have made although its answer never came: what they would look
 // like, and how to find them among the shopper's orders, whatever has become of them since.
+import { minorDigits, type ShownMoney } from '@/app/data/money';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { PricingVariant, type OrderInputs } from './order_confirm_orders';
 
 /** How far the server's clock may run behind the device's and an order still count as made since. */
 const CLOCK_TOLERANCE_S = 5 * 60;
-/** Amounts are compared to the minor unit. */
-const AMOUNT_TOLERANCE = 0.005;
 
 /** One order the server makes of a request: its shop (when known) and its goods with their quantities. */
 export interface ExpectedShopOrder {
@@ -22,8 +21,8 @@ export interface ExpectedOrder {
   /** The receiver's name and phone; "" where the request names none. */
   receiverName: string;
   receiverContact: string;
-  /** What the orders come to together, as the screen showed it. */
-  amount: number;
+  /** What the orders come to together, as the screen showed it, in the shown currency; unknown for an attempt written down without it. */
+  amount: ShownMoney | undefined;
   /** When the request left, in milliseconds of the device's clock. */
   sentAt: number;
 }
@@ -35,7 +34,7 @@ function goodsOf(lines: ReadonlyArray<{ goodsId: number; goodsNum: number }>): M
 }
 
 /** The orders `inputs` ask for. `calculation` tells the calculator's shops; goods it does not place stay together. */
-export function expectedOrder(inputs: OrderInputs, calculation: CalculateEntity | undefined, amount: number, sentAt: number): ExpectedOrder {
+export function expectedOrder(inputs: OrderInputs, calculation: CalculateEntity | undefined, amount: ShownMoney, sentAt: number): ExpectedOrder {
   const lines = inputs.checkoutParam.goodsBaseList;
   let orders: ExpectedShopOrder[] = [{ shopId: undefined, goods: goodsOf(lines) }];
   if (inputs.variant === PricingVariant.calculator && calculation) {
@@ -99,9 +98,14 @@ export function findPlacedOrders(expected: ExpectedOrder, orders: readonly Order
     if (!order) return undefined;
     found.push(order);
   }
-  // The amount shown is the pricing's own: in the base currency for the calculator and the checkout,
-  // converted for a member's activity order. The orders carry both; one of them must come to it.
-  const totals = [found.map((o) => o.orderPaymentAmount), found.map((o) => o.orderPaymentAmountEx)].filter((amounts) => amounts.every((a) => a > 0));
-  if (totals.length > 0 && !totals.some((amounts) => Math.abs(amounts.reduce((n, a) => n + a, 0) - expected.amount) <= AMOUNT_TOLERANCE)) return undefined;
+  // The orders' own totals, in the order's currency, come to the total shown, to the minor unit.
+  // Orders that carry none say nothing of it.
+  const totals = found.map((o) => o.orderPaymentAmountEx);
+  const wanted = expected.amount;
+  if (wanted && totals.every((a) => a.amount > 0)) {
+    if (totals.some((a) => a.currency !== wanted.currency)) return undefined;
+    const sum = totals.reduce((n, a) => n + a.amount, 0);
+    if (Math.abs(sum - wanted.amount) > 0.5 / 10 ** minorDigits(wanted.currency)) return undefined;
+  }
   return found;
 }

@@ -6,9 +6,10 @@ import type { AccountService } from '@/app/service/account/account_service';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import type { ExpectedOrder } from './placed_orders';
 import { UNSETTLED_ATTEMPT_LIFETIME_MS, unsettledAttempts } from './unsettled_attempts';
+import { shown } from '@/test/money';
 
 const SENT = Date.now();
-const EXPECTED: ExpectedOrder = { orders: [{ shopId: 2, goods: new Map([[501, 2]]) }, { shopId: undefined, goods: new Map([[502, 1]]) }], receiverName: 'Aisha', receiverContact: '7771234', amount: 8377, sentAt: SENT };
+const EXPECTED: ExpectedOrder = { orders: [{ shopId: 2, goods: new Map([[501, 2]]) }, { shopId: undefined, goods: new Map([[502, 1]]) }], receiverName: 'Aisha', receiverContact: '7771234', amount: shown(8377), sentAt: SENT };
 
 let account: AccountService;
 
@@ -28,6 +29,13 @@ describe('unanswered order requests', () => {
     await signIn('U1');
     unsettledAttempts.remove('newapi_12_501');
     expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
+  });
+
+  it("keep their total with its currency; one written down without it is still found, its total unknown", async () => {
+    unsettledAttempts.add('newapi_12_501', { ...EXPECTED, amount: shown(74351, 'JPY') });
+    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)?.amount).toEqual(shown(74351, 'JPY'));
+    await SPUtils.saveData(SPKeys.unsettledOrders, [{ signature: 'newapi_12_503', userId: 'U1', orders: [{ shopId: 2, goods: [[501, 2]] }], amount: 287.4, sentAt: SENT }]);
+    expect(unsettledAttempts.find('newapi_12_503', SENT + 1000)).toMatchObject({ amount: undefined, receiverName: '' });
   });
 
   it('go with the session, and a damaged record is passed over', async () => {

@@ -7,6 +7,7 @@
 import { logger } from '@/toolkit/log';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import { Money } from '@/app/data/money';
 import type { ExpectedOrder, ExpectedShopOrder } from './placed_orders';
 
 const log = logger('OrderConfirmController');
@@ -33,7 +34,8 @@ function toStored(s: Stored): StoredValue {
     orders: e.orders.map((o) => ({ shopId: o.shopId ?? null, goods: [...o.goods].map(([id, n]) => [id, n]) })),
     receiverName: e.receiverName,
     receiverContact: e.receiverContact,
-    amount: e.amount,
+    amount: e.amount ? e.amount.rounded().amount : null,
+    currency: e.amount?.currency ?? null,
     sentAt: e.sentAt,
   };
 }
@@ -43,9 +45,13 @@ function fromStored(value: StoredValue): Stored | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const signature = text(value.signature);
   const userId = text(value.userId);
-  const amount = num(value.amount);
+  const figure = num(value.amount);
+  const currency = text(value.currency);
   const sentAt = num(value.sentAt);
-  if (signature === undefined || userId === undefined || amount === undefined || sentAt === undefined || !Array.isArray(value.orders)) return undefined;
+  if (signature === undefined || userId === undefined || sentAt === undefined || !Array.isArray(value.orders)) return undefined;
+  // An attempt written without its total's currency does not tell what it came to: its orders are
+  // found by their goods, receiver and time alone, rather than made a second time.
+  const amount = figure !== undefined && currency ? Money.shown(figure, currency) : undefined;
   const orders: ExpectedShopOrder[] = [];
   for (const o of value.orders) {
     if (o === null || typeof o !== 'object' || Array.isArray(o) || !Array.isArray(o.goods)) return undefined;

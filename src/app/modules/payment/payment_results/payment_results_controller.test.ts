@@ -10,6 +10,7 @@ import type { ApiService } from '@/app/data/api/api_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { PaymentResultsController } from './payment_results_controller';
+import { shown } from '@/test/money';
 
 let api: ApiService;
 let analytics: RecordingAnalytics;
@@ -27,9 +28,9 @@ beforeEach(async () => {
 });
 
 describe('reports', () => {
-  it('a failure goes to marketing with success false and is never an analytics purchase', async () => {
-    open({ orderIdList: ['O1', 'O2'], isSuccess: false, totalPrice: 12 });
-    expect(marketing).toHaveBeenCalledWith('Purchase', { success: false, orderIds: 'O1;O2', fb_currency: 'MVR', _valueToSum: 12 });
+  it('a failure goes to marketing with success false, in the currency the orders are in, and is never an analytics purchase', async () => {
+    open({ orderIdList: ['O1', 'O2'], isSuccess: false, totalPrice: shown(1200, 'JPY') });
+    expect(marketing).toHaveBeenCalledWith('Purchase', { success: false, orderIds: 'O1;O2', fb_currency: 'JPY', _valueToSum: 1200 });
     await new Promise((r) => setTimeout(r, 10));
     expect(analytics.events.map((e) => e.name)).not.toContain('purchase');
   });
@@ -37,7 +38,7 @@ describe('reports', () => {
   it('no orders (or no arguments at all): nothing is reported and the failure view shows', () => {
     const c = open();
     expect(marketing).not.toHaveBeenCalled();
-    expect(c).toMatchObject({ isSuccess: false, totalPrice: 0, isPromotionActivity: false });
+    expect(c).toMatchObject({ isSuccess: false, totalPrice: shown(0), isPromotionActivity: false });
   });
 });
 
@@ -72,7 +73,7 @@ describe('View Order', () => {
     for (const name of beneath) void nav.toNamed(name);
     void nav.toNamed('/paymentResults');
     await nav.settled();
-    open({ orderIdList: ['O1'], isSuccess: true, totalPrice: 12 }).onViewOrder();
+    open({ orderIdList: ['O1'], isSuccess: true, totalPrice: shown(12) }).onViewOrder();
     await nav.settled();
     expect(nav.stack.map((r) => r.name)).toEqual(expected);
     expect(nav.stack.at(-1)?.arguments).toEqual({ status: 2 });

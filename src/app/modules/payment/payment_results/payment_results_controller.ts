@@ -15,6 +15,7 @@ import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/e
 import { tr } from '@/app/translations/tr';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { Money, type ShownMoney } from '@/app/data/money';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { PromotionOrderEntity } from '@/generated/json/app/data/repository/me/promotion_order_entity.g';
 
@@ -32,7 +33,8 @@ export class PaymentResultsController extends Controller implements EmailManagem
   isSuccess = false;
   isPromotionActivity = false;
   isPaymentSubmitted = true;
-  totalPrice = 0;
+  /** The total paid, in the orders' currency. */
+  totalPrice: ShownMoney = Money.shown(0, SPUtils.getMoneyInfo().currencyCode);
   promotionOrder: PromotionOrderEntity | null = null;
   isExclusiveMember = false;
   emailVerified = false;
@@ -48,7 +50,7 @@ export class PaymentResultsController extends Controller implements EmailManagem
       isSuccess: observable,
       isPromotionActivity: observable,
       isPaymentSubmitted: observable,
-      totalPrice: observable,
+      totalPrice: observable.ref,
       promotionOrder: observable.ref,
       isExclusiveMember: observable,
       emailVerified: observable,
@@ -69,7 +71,7 @@ export class PaymentResultsController extends Controller implements EmailManagem
         this.orderIdList = Array.isArray(args.orderIdList) ? args.orderIdList.map(String) : [];
         this.isSuccess = args.isSuccess === true;
         this.isPromotionActivity = args.isPromotionActivity === true;
-        this.totalPrice = typeof args.totalPrice === 'number' ? args.totalPrice : 0;
+        if (args.totalPrice instanceof Money && args.totalPrice.kind === 'shown') this.totalPrice = args.totalPrice as ShownMoney;
         this.isExclusiveMember = args.isExclusiveMember === true;
         this.emailVerified = args.emailVerified === true;
       });
@@ -81,10 +83,10 @@ export class PaymentResultsController extends Controller implements EmailManagem
 
   reportPurchaseEvent(): void {
     if (this.orderIdList.length === 0) return;
-    const currency = SPUtils.getMoneyInfo().currencyCode;
+    const total = this.totalPrice.rounded();
     const ids = this.orderIdList.join(';');
-    void FacebookUtil.faceBookEvent(FaceBookEventType.purchase, { success: this.isSuccess, orderIds: ids, fb_currency: currency, _valueToSum: this.totalPrice });
-    if (this.isSuccess) void registry.maybeFind(AnalyticsService)?.logPurchase(currency, ids, this.totalPrice);
+    void FacebookUtil.faceBookEvent(FaceBookEventType.purchase, { success: this.isSuccess, orderIds: ids, fb_currency: total.currency, _valueToSum: total.amount });
+    if (this.isSuccess) void registry.maybeFind(AnalyticsService)?.logPurchase(total, ids);
     if (this.isExclusiveMember) registry.maybeFind(ExclusiveMemberService)?.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.paymentResult);
   }
 

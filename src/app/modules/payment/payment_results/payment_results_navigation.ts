@@ -1,6 +1,7 @@
 import { logger } from '@/toolkit/log';
 import { nav } from '@/toolkit/navigation';
 import { Routes } from '@/app/routes/app_routes';
+import type { ShownMoney } from '@/app/data/money';
 
 const log = logger('PaymentController');
 
@@ -8,7 +9,8 @@ const log = logger('PaymentController');
 export interface PaymentResultsArguments {
   orderIdList: string[];
   isSuccess: boolean;
-  totalPrice: number;
+  /** The total the shopper was shown and paid, in its currency. */
+  totalPrice: ShownMoney;
   isPromotionActivity?: boolean;
   isExclusiveMember?: boolean;
   emailVerified?: boolean;

@@ -45,7 +45,10 @@ export interface GooglePayParams {
   merchantCountryCode: string;
   currencyCode: string;
   merchantName: string;
-  /** The orders' total in the currency's main unit: a web kit's sheet shows it (the native kit reads the intent's). */
+  /**
+   * The orders' total as the shopper was shown it, in `currencyCode`'s main unit rounded to its minor
+   * unit: a web kit's sheet shows it (the native kit reads the intent's).
+   */
   amount: number;
 }
 
@@ -53,6 +56,7 @@ export interface ApplePayParams {
   merchantCountryCode: string;
   currencyCode: string;
   supportedNetworks: string[];
+  /** `amount`: the total with exactly the currency's decimals ("4431.71", "1500"). */
   cartItems: Array<{ type: 'Immediate'; label: string; amount: string }>;
   merchantCapabilities: string[];
 }

@@ -4,6 +4,7 @@
  */
 import type { Stripe, StripeElements } from '@stripe/stripe-js';
 import { logger } from '@/toolkit/log';
+import { Money } from '@/app/data/money';
 import { CardPaymentUnanswered, showCardSheet } from '../widget/card_sheet';
 import { PaymentSheetError, type ApplePayParams, type CardPaymentPort, type GooglePayParams, type PaymentSheetParams, type PlatformPayKind } from './payment_ports';
 
@@ -98,7 +99,7 @@ export class StripeCardPort implements CardPaymentPort {
     const pr = stripe.paymentRequest({
       country: params.merchantCountryCode || 'US',
       currency: params.currencyCode.toLowerCase(),
-      total: { label, amount: minorUnits(amount, params.currencyCode) },
+      total: { label, amount: Money.shown(amount, params.currencyCode).minorUnits() },
       disableWallets: otherWallets(kind),
     });
     const can = await pr.canMakePayment();
@@ -127,13 +128,3 @@ function applePayTotal(params: ApplePayParams): { label: string; amount: number 
   return { label: item?.label ?? '', amount: Number(item?.amount ?? 0) };
 }
 
-/** `amount` in the currency's smallest unit (cents; yen as they are), as the kit counts it. */
-export function minorUnits(amount: number, currencyCode: string): number {
-  let digits = 2;
-  try {
-    digits = new Intl.NumberFormat('en', { style: 'currency', currency: currencyCode }).resolvedOptions().maximumFractionDigits ?? 2;
-  } catch {
-    // An unknown code: the kit refuses it anyway; two decimals meanwhile.
-  }
-  return Math.round(amount * 10 ** digits);
-}

@@ -3,13 +3,15 @@
  * it. Each provider reads on its own: it gets the session's intent, hands it to its kit or page, and
  * ends in a result (or leaves the shopper on the page) through these steps.
  */
+import type { ShownMoney } from '@/app/data/money';
 import type { PaymentIntentEntity } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
 import type { PaymentPorts } from '../ports/payment_ports';
 
 /** One payment attempt: a snapshot of what it pays, taken when the payment starts. */
 export interface PaymentSession {
   readonly orderIdList: readonly string[];
-  readonly totalPrice: number;
+  /** The total the shopper was shown for these orders, in their currency: what the sheets ask for. */
+  readonly totalPrice: ShownMoney;
   readonly isPromotionActivity: boolean;
   readonly isExclusiveMember: boolean;
   readonly emailVerified: boolean;

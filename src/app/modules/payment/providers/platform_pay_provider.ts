@@ -1,7 +1,6 @@
 /** Google Pay and Apple Pay through the card processor's platform-pay confirmation. */
 import { logger } from '@/toolkit/log';
 import { loading } from '@/toolkit/overlay/loading';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { PlatformPayKind } from '../ports/payment_ports';
 import { envValue, isProduction } from '../payment_env';
 import { sheetRefused } from './card_sheet_provider';
@@ -28,8 +27,14 @@ export class PlatformPayProvider implements PaymentProvider {
     }
     if (!intent || flow.closed()) return;
     const d = intent.payData;
-    const currencyCode = SPUtils.getMoneyInfo().currencyCode;
-    const total = flow.session(sessionId)?.totalPrice ?? 0;
+    const session = flow.session(sessionId);
+    if (!session) {
+      log.info(`[PaymentController] ${this.kind}: the payment ${sessionId} has ended`);
+      return;
+    }
+    // The sheet asks for what the shopper was shown, in its currency: never a base figure under a market's sign.
+    const total = session.totalPrice.rounded();
+    const currencyCode = total.currency;
     const card = flow.ports.card;
     try {
       // The browser's payment sheet takes over from here.
@@ -41,13 +46,13 @@ export class PlatformPayProvider implements PaymentProvider {
               merchantCountryCode: envValue('googlePayMerchantCountryCode'),
               currencyCode,
               merchantName: d.merchantName,
-              amount: total,
+              amount: total.amount,
             })
           : await card.confirmPlatformPayPaymentIntent(d.clientSecret, 'applePay', {
               merchantCountryCode: envValue('applePayMerchantCountryCode'),
               currencyCode,
               supportedNetworks: APPLE_PAY_NETWORKS,
-              cartItems: [{ type: 'Immediate', label: d.merchantName, amount: total.toFixed(2) }],
+              cartItems: [{ type: 'Immediate', label: d.merchantName, amount: total.decimal() }],
               merchantCapabilities: ['supports3DS', 'supportsCredit', 'supportsDebit'],
             });
       await flow.toPaymentResults(confirmed.status.toLowerCase() === 'succeeded', sessionId);

@@ -13,6 +13,7 @@ import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/paym
 import { PaymentController } from '../payment_controller';
 import { PaymentMethod } from '../payment_method';
 import { offeredPaymentMethods } from './payment_methods_widget';
+import { shown } from '@/test/money';
 
 let api: ApiService;
 let ports: ReturnType<typeof scriptedPaymentPorts>;
@@ -73,7 +74,7 @@ describe('the OXXO sheet', () => {
     nav.configure([Routes.main, Routes.orderConfirm, Routes.orderList].map((name) => ({ name, page: () => null })));
     const place = vi.spyOn(api, 'getPaymentIntent');
     const c = await inMarket('MX');
-    c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: ['O1'] }), false, [], false, false, 10);
+    c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: ['O1'] }), false, [], false, false, shown(10));
     c.setPaymentMethod(oxxo);
     await c.handlePayment();
     await vi.waitFor(() => expect(nav.top?.kind).toBe('sheet'));

@@ -30,10 +30,8 @@ import styles from './detail_header_item.module.css';
 
 /** The off tag of a SKU with a struck price: "25% off" for 75 against 100; "" without a list price. */
 export function getOffTextTag(sku: GoodsSpecStock | undefined): string {
-  const price = sku?.displayPriceDouble ?? 0;
-  const listPrice = sku?.showLineThroughPrice ? sku.goodsPrice : 0;
-  if (listPrice === 0) return '';
-  return `${MathUtils.calculateDiscount(price, listPrice)}% off`;
+  if (!sku?.showLineThroughPrice || sku.goodsPrice.amount === 0) return '';
+  return `${MathUtils.calculateDiscount(sku.displayPriceDouble.amount, sku.goodsPrice.amount)}% off`;
 }
 
 let measure: CanvasRenderingContext2D | null | undefined;

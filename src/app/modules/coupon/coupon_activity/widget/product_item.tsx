@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { Money } from '@/app/data/money';
 import { tr } from '@/app/translations/tr';
 import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { getSaleLabel } from '@/app/modules/home/goods_labels';
@@ -52,7 +53,7 @@ export const ProductItem = observer(function ProductItem({ goods, controller, sh
           <HotLabelText code={dto.hotLabelEnum} text={dto.hotLabel} />
           {sale ? <span style={{ color: saleLabelColor(dto.labelEnum) }}>{sale}</span> : null}
         </FitText>
-        <div className={styles.tags}>{VoucherUtils.buildOffLabel(goods.templateInfoList, goods.commonMarketPrice ?? 0, 0, goods.goodsPrice ?? 0, { canTap: false })}</div>
+        <div className={styles.tags}>{VoucherUtils.buildOffLabel(goods.templateInfoList, goods.commonMarketPrice, 0, goods.goodsPrice ?? Money.base(0), { canTap: false })}</div>
         <div className={styles.priceLine}>
           <FitText className={styles.price}>
             <MoneyText price={goods.goodsPriceDisplayText} serverPrice serverLargeSize={30} serverSmallSize={20} />

@@ -113,7 +113,7 @@ describe('results', () => {
     c.onPriceSortTap();
     await settled(c);
     await new Promise((r) => setTimeout(r, 500));
-    const prices = c.goodsController.shownGoods.map((g) => g.commonPrice);
+    const prices = c.goodsController.shownGoods.map((g) => g.commonPrice.amount);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     expect(c.sortType).toBe(2);
   });

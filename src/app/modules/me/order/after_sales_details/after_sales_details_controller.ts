@@ -11,8 +11,7 @@ import { ApiException } from '@/app/data/api/api_exception';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
-import { PriceUtil } from '@/app/utils/price/price_util';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { OrderCurrency } from '@/app/core/extensions/order_extension';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { RefundStatusEntity, RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
@@ -103,6 +102,7 @@ export class AfterSalesDetailController extends Controller {
       actions: computed,
       showReturnAddress: computed,
       returnMethodStatusText: computed,
+      currency: computed,
       apply: action,
       tick: action,
       setShippingCompany: action,
@@ -133,6 +133,12 @@ export class AfterSalesDetailController extends Controller {
 
   get returnMethodStatusText(): string {
     return methodText(this.facts);
+  }
+
+  /** The case's amounts are in the currency its order was paid in, whatever market the app is in now. */
+  get currency(): OrderCurrency {
+    const r = this.returnOrder;
+    return OrderCurrency.of(r, ...r.orderGoodsDetail.map((g) => [g.goodsPrice, g.goodsPriceEx] as const));
   }
 
   async fetchData(): Promise<void> {
@@ -168,7 +174,7 @@ export class AfterSalesDetailController extends Controller {
     this.time = timeLine(f, this.remainingTime);
     this.remainingTime = remainingSeconds(f.detail.expirationTime, Date.now());
     this.notes = statusNotes(f);
-    this.refundAmountText = this.notes.showRefundAmount ? `${SPUtils.getMoneyInfo().currencyName}${PriceUtil.withRateString(f.detail.returnCash)}` : '';
+    this.refundAmountText = this.notes.showRefundAmount ? this.currency.text(f.detail.returnCash, '') : '';
     const d = f.detail;
     if (d.returnShippingCodeName !== null && d.returnShippingCodeName !== undefined) this.shippingCompany = textOf(d.returnShippingCodeName);
     if (d.returnShippingCode !== null && d.returnShippingCode !== undefined) this.trackingController.setText(textOf(d.returnShippingCode));

@@ -2,16 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr, trDynamic } from '@/app/translations/tr';
-import { PriceUtil } from '@/app/utils/price/price_util';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { EditText } from '@/app/widget/form/edit_text';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
-import { MoneyText } from '@/app/widget/money/money_text';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import type { RefundStatusEntity, RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 import { MaterialIcon, type MaterialIconName } from '../widget/material_icons';
+import { OrderMoneyText } from '../widget/order_money_text';
 import { AfterSalesDetailController, EXPRESS_COMPANIES } from './after_sales_details_controller';
 import { CASE_ACTIONS, type CaseAction, type StatusIcon } from './after_sales_state';
 import styles from './after_sales_details_page.module.css';
@@ -220,7 +218,7 @@ const Details = observer(function Details({ c, r }: { c: AfterSalesDetailControl
           <div className={styles.goodsTexts}>
             <span className={styles.goodsName} dir="auto">{g.goodsName}</span>
             <span className={styles.goodsSpec}>{g.orderSpecChineseValue}</span>
-            <MoneyText price={PriceUtil.withRateString(g.goodsPrice)} serverPrice={false} currencySize={22} integerSize={28} decimalSize={22} />
+            <OrderMoneyText currency={c.currency} amount={g.goodsPrice} small={22} large={28} />
             <span className={styles.goodsNums}>
               {tr('me_apply_return_goods_num', String(g.orderGoodsNum))}
               {tr('me_apply_return_goods_return_num', String(g.orderGoodsReturnnum))}
@@ -230,7 +228,7 @@ const Details = observer(function Details({ c, r }: { c: AfterSalesDetailControl
       ))}
       <Row label={tr('me_apply_return_return_code')} value={r.returnCode} />
       <div className={styles.divider} />
-      <Row label={tr('me_apply_return_return_cash')} value={`${SPUtils.getMoneyInfo().currencyName} ${PriceUtil.withRateString(r.returnCash)}`} />
+      <Row label={tr('me_apply_return_return_cash')} value={c.currency.text(r.returnCash)} />
       <div className={styles.divider} />
       <Row label={tr('me_apply_return_return_reason')} value={r.returnReason} />
       <div className={styles.divider} />

@@ -9,6 +9,7 @@ import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_inf
 import { RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 import { ApplyReturnRefundController } from '../apply_return_refund/apply_return_refund_controller';
 import { ApplyRefundController } from './apply_refund_controller';
+import { base } from '@/test/money';
 
 const app = devServerAppForTests();
 const QUOTE = 'viri-order/order/return/calculate/price';
@@ -46,7 +47,7 @@ describe('opening', () => {
       { orderGoodsPrice: 200, orderGoodsName: 'Phone', orderGoodsId: 50101, orderGoodsPic: 'p.png', orderGoodsNum: 3 },
       { orderGoodsPrice: 329, orderGoodsName: 'Tablet', orderGoodsId: 50702, orderGoodsPic: 't.png', orderGoodsNum: 1 },
     ]);
-    expect([c.refundAmount, c.selectedReason]).toEqual([929, null]);
+    expect([c.refundAmount, c.selectedReason]).toEqual([base(929), null]);
   });
 
   it.each([
@@ -77,7 +78,7 @@ describe('opening', () => {
 
   it('without an order quotes nothing and still loads the reasons', async () => {
     const c = await open(() => ({ order: { orderId: 'not a card' } }));
-    expect([c.orderId, bodiesAt(app.dev.state, QUOTE), c.refundAmount]).toEqual(['', [], 0]);
+    expect([c.orderId, bodiesAt(app.dev.state, QUOTE), c.refundAmount]).toEqual(['', [], base(0)]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { SingleFlight } from '@/toolkit/async/single_flight';
@@ -8,6 +8,8 @@ import { toast } from '@/toolkit/overlay/toast';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { OrderCurrency } from '@/app/core/extensions/order_extension';
+import { Money, type BaseMoney } from '@/app/data/money';
 import { ApplyReturnGood } from '@/app/data/repository/me/apply_refund_params';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
@@ -31,7 +33,8 @@ export class ApplyRefundController extends Controller {
   reasons: ApplyRefundReasonEntity[] = [];
   selectedReason: ApplyRefundReasonEntity | null = null;
   description = '';
-  refundAmount = 0;
+  /** The quote's refund, a base figure; shown in the order's currency. */
+  refundAmount = Money.base(0);
   private refundCallBack: (() => void) | undefined;
   readonly submission = this.own(new SingleFlight(() => this.send()));
   /** How much of the window the on-screen keyboard covers; the submit bar steps aside while it is open. */
@@ -50,7 +53,8 @@ export class ApplyRefundController extends Controller {
       reasons: observable.ref,
       selectedReason: observable.ref,
       description: observable,
-      refundAmount: observable,
+      refundAmount: observable.ref,
+      currency: computed,
       readArguments: action,
       setAmount: action,
       setReasons: action,
@@ -97,7 +101,15 @@ export class ApplyRefundController extends Controller {
     }
   }
 
-  private setAmount(amount: number): void {
+  /** The order's amounts are in the currency it was paid in, whatever market the app is in now. */
+  get currency(): OrderCurrency {
+    const o = this.order;
+    if (o) return OrderCurrency.of(o, [o.orderPaymentAmount, o.orderPaymentAmountEx], ...o.goodsDetailsList.map((l) => [l.goodsPrice, l.goodsPriceEx] as const));
+    const r = this.returnOrder;
+    return OrderCurrency.of(r ?? undefined, ...(r?.orderGoodsDetail ?? []).map((l) => [l.goodsPrice, l.goodsPriceEx] as const));
+  }
+
+  private setAmount(amount: BaseMoney): void {
     this.refundAmount = amount;
   }
 

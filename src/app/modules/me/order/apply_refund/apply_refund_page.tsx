@@ -5,34 +5,35 @@ import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { OrderPayType } from '@/app/data/enum/order_pay_type';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
-import { PriceUtil } from '@/app/utils/price/price_util';
+import type { OrderCurrency } from '@/app/core/extensions/order_extension';
+import { Money, type BaseMoney } from '@/app/data/money';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { CommonButton } from '@/app/widget/button/common_button';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
-import { MoneyText } from '@/app/widget/money/money_text';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
 import { MaterialIcon } from '../widget/material_icons';
+import { OrderMoneyText } from '../widget/order_money_text';
 import { ApplyRefundController } from './apply_refund_controller';
 import styles from './apply_refund_page.module.css';
 
 interface GoodsRow {
   goodsImage: string;
   goodsName: string;
-  goodsPrice?: number | null;
+  goodsPrice?: BaseMoney;
   orderSpecChineseValue: string;
   orderGoodsNum: number;
 }
 
-function Goods({ line }: { line: GoodsRow }) {
+const Goods = observer(function Goods({ line, currency }: { line: GoodsRow; currency: OrderCurrency }) {
   return (
     <div className={styles.goods}>
       <CachedNetworkView imageUrl={line.goodsImage} width={units.w(180)} height={units.w(180)} radius={units.w(8)} fit="cover" />
       <div className={styles.goodsTexts}>
         <div className={styles.goodsLine}>
           <span className={styles.goodsName} dir="auto">{line.goodsName}</span>
-          <MoneyText price={PriceUtil.withRateString(line.goodsPrice ?? 0)} serverPrice={false} currencySize={22} integerSize={28} decimalSize={22} />
+          <OrderMoneyText currency={currency} amount={line.goodsPrice ?? Money.base(0)} small={22} large={28} />
         </div>
         <div className={styles.goodsLine}>
           <span className={styles.goodsSpec}>{line.orderSpecChineseValue}</span>
@@ -41,7 +42,7 @@ function Goods({ line }: { line: GoodsRow }) {
       </div>
     </div>
   );
-}
+});
 
 const RefundBottomSheet = observer(function RefundBottomSheet({ selected, reasons, onChosen, close }: { selected: ApplyRefundReasonEntity | null; reasons: ApplyRefundReasonEntity[]; onChosen: (r: ApplyRefundReasonEntity) => void; close: () => void }) {
   const [ticked, setTicked] = useState(selected);
@@ -90,15 +91,15 @@ export const ApplyRefundPage = observer(function ApplyRefundPage() {
           {c.order?.goodsDetailsList.map((l, i) => (
             <div key={`o${i}`}>
               {i > 0 ? <div className={styles.divider} /> : null}
-              <Goods line={l} />
+              <Goods line={l} currency={c.currency} />
             </div>
           ))}
-          {c.returnOrder?.orderGoodsDetail.map((l, i) => <Goods key={`r${i}`} line={l} />)}
+          {c.returnOrder?.orderGoodsDetail.map((l, i) => <Goods key={`r${i}`} line={l} currency={c.currency} />)}
           <div className={styles.band} />
           <div className={styles.total}>
             <span>{tr('order_refund_total')}</span>
             <img src={`/${pay.imageName}`} alt="" className={styles.payLogo} />
-            <MoneyText price={PriceUtil.withRateString(c.refundAmount)} serverPrice={false} currencySize={24} integerSize={30} decimalSize={24} />
+            <OrderMoneyText currency={c.currency} amount={c.refundAmount} small={24} large={30} />
           </div>
           <div className={styles.divider} />
           <button type="button" className={styles.reasonRow} onClick={() => chooseReason(c)}>

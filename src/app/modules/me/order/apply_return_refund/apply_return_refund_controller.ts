@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { SingleFlight } from '@/toolkit/async/single_flight';
@@ -7,6 +7,8 @@ import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { ImageUploadMixin, UploadType } from '@/app/core/mixins/image_upload_mixin';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { OrderCurrency } from '@/app/core/extensions/order_extension';
+import { Money } from '@/app/data/money';
 import { ApplyRefundParams, ApplyReturnGood } from '@/app/data/repository/me/apply_refund_params';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
@@ -30,10 +32,10 @@ export class ApplyReturnRefundController extends Controller {
   orderId = '';
   order = new RefundStatusEntity();
   photos: string[] = [];
-  /** What the application sends: the quoted amount less the postage it includes. */
-  refundAmount = 0;
-  returnCash = 0;
-  shippingFee = 0;
+  /** What the application sends: the quoted amount less the postage it includes (base figures, as quoted). */
+  refundAmount = Money.base(0);
+  returnCash = Money.base(0);
+  shippingFee = Money.base(0);
   reasons: ApplyRefundReasonEntity[] = [];
   selectedReason: ApplyRefundReasonEntity | null = null;
   message = '';
@@ -53,9 +55,10 @@ export class ApplyReturnRefundController extends Controller {
       orderId: observable,
       order: observable.ref,
       photos: observable.ref,
-      refundAmount: observable,
-      returnCash: observable,
-      shippingFee: observable,
+      refundAmount: observable.ref,
+      returnCash: observable.ref,
+      shippingFee: observable.ref,
+      currency: computed,
       reasons: observable.ref,
       selectedReason: observable.ref,
       message: observable,
@@ -81,6 +84,12 @@ export class ApplyReturnRefundController extends Controller {
 
   private get lines() {
     return this.order.returnOrderDetail?.orderGoodsDetail ?? [];
+  }
+
+  /** The case's amounts are in the currency its order was paid in. */
+  get currency(): OrderCurrency {
+    const detail = this.order.returnOrderDetail;
+    return OrderCurrency.of(detail, ...this.lines.map((l) => [l.goodsPrice, l.goodsPriceEx] as const));
   }
 
   async loadData(): Promise<void> {
@@ -152,9 +161,9 @@ export class ApplyReturnRefundController extends Controller {
   }
 
   private setQuote(q: ReturnOrderEntity, quantities: string): void {
-    this.shippingFee = q.shippingFee ?? 0;
-    this.returnCash = q.returnCash ?? 0;
-    this.refundAmount = this.returnCash - this.shippingFee;
+    this.shippingFee = q.shippingFee ?? Money.base(0);
+    this.returnCash = q.returnCash ?? Money.base(0);
+    this.refundAmount = this.returnCash.minus(this.shippingFee);
     this.quotedQuantities = quantities;
   }
 
@@ -211,7 +220,7 @@ export class ApplyReturnRefundController extends Controller {
     if (!reason) return toast.show(tr('me_apply_return_choose_reason'));
     // A submit during a re-quote sends the amount of the quantities shown, never the one before.
     await this.settledQuote();
-    if (this.refundAmount <= 0) return toast.show(tr('me_apply_return_input_amount'));
+    if (!this.refundAmount.isPositive) return toast.show(tr('me_apply_return_input_amount'));
     if (this.quotedQuantities !== this.quantityKey()) return toast.show(tr('me_apply_return_get_details_failed'));
     const params = new ApplyRefundParams(this.orderId, reason.cancelReasonId, reason.cancelReasonContent ?? '', this.refundAmount, this.photos, this.message, ApplyRefundParams.goodsIds(this.lines));
     try {

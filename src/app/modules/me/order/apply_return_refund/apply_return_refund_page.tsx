@@ -6,7 +6,6 @@ import { tr } from '@/app/translations/tr';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
 import { PriceUtil } from '@/app/utils/price/price_util';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -82,7 +81,7 @@ function showReasons(c: ApplyReturnRefundController): void {
 export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
   const c = useController(ApplyReturnRefundController);
   const lines = c.order.returnOrderDetail?.orderGoodsDetail ?? [];
-  const currency = SPUtils.getMoneyInfo().currencyName;
+  const currency = c.currency;
   return (
     <TouchCloseKeyboard className={styles.page}>
       <CustomAppBar title={tr('me_apply_return')} separator />
@@ -103,7 +102,7 @@ export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
                   <span className={styles.goodsName} dir="auto">{g.goodsName}</span>
                   <span className={styles.goodsSpec}>{g.orderSpecChineseValue}</span>
                   <div className={styles.goodsFoot}>
-                    <MoneyText price={PriceUtil.format(g.goodsPriceEx)} serverPrice={false} currencySize={22} integerSize={28} decimalSize={22} />
+                    <MoneyText price={PriceUtil.formatMoney(g.goodsPriceEx)} currencyName={currency.signOf(g.goodsPriceEx)} serverPrice={false} currencySize={22} integerSize={28} decimalSize={22} />
                     <Stepper c={c} index={i} value={c.quantities[i] ?? g.orderGoodsNum} max={c.maxQuantity.get(g.goodsId) ?? 0} />
                   </div>
                 </div>
@@ -126,11 +125,10 @@ export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
               </span>
               <span className={styles.amount}>
                 <span className={styles.amountValue} data-testid="refund-amount">
-                  {currency}
-                  {PriceUtil.withRateString(c.refundAmount)}
+                  {currency.text(c.refundAmount, '')}
                 </span>
                 <span className={styles.amountHint}>
-                  {tr('me_max_refund_amount', `${currency}${PriceUtil.withRateString(c.returnCash)}`, `${currency}${PriceUtil.withRateString(c.shippingFee)}`)}
+                  {tr('me_max_refund_amount', currency.text(c.returnCash, ''), currency.text(c.shippingFee, ''))}
                 </span>
               </span>
             </div>

@@ -154,7 +154,6 @@ const ExclusiveShipping = observer(function ExclusiveShipping({ c }: { c: C }) {
     <ShippingInfoWidget
       ownSource={false}
       feeText={priced.shippingFeeExDisplayText}
-      amountToFreeShipping={0}
       amountToFreeShippingText=""
       methodName={c.selectedShippingMethodMap.get(priced.goodsId)?.shippingMethodName}
       showArrow

@@ -7,6 +7,7 @@ import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { PromotionOrderEntity } from '@/generated/json/app/data/repository/me/promotion_order_entity.g';
 import { PromotionQrcodeView } from './promotion_qrcode_view';
+import { shown } from '@/test/money';
 
 vi.mock('@/app/widget/image/cached_network_view', () => ({ CachedNetworkView: ({ imageUrl, alt }: { imageUrl: string; alt?: string }) => (imageUrl ? <img src={imageUrl} alt={alt ?? ''} /> : <div data-testid="image-placeholder" />) }));
 
@@ -14,6 +15,7 @@ beforeEach(async () => {
   await setUpApp();
   installEnglish();
   await SPUtils.saveCountry(Object.assign(new CountryEntity(), { countryCode: 'DE', currencyName: 'EUR', currencySymbol: '€' }));
+  await SPUtils.saveMoneyInfo(Object.assign(SPUtils.getMoneyInfo(), { countryTwoCode: 'DE', currencyCode: 'EUR', currencyName: '€' }));
 });
 
 const record = (json: Record<string, unknown>) => jsonConvert.fromJsonAsT(PromotionOrderEntity, json);
@@ -21,7 +23,7 @@ const rows = () => screen.getAllByTestId('promotion-row').map((row) => Array.fro
 
 describe('the payment result of a ground-promotion order', () => {
   it('before the order arrives: submitted, the paid total, no order id, the created time of instant 0 and an empty code', () => {
-    render(<PromotionQrcodeView onViewOrder={() => {}} totalPrice={12.5} isPaymentSubmitted />);
+    render(<PromotionQrcodeView onViewOrder={() => {}} totalPrice={shown(12.5, 'EUR')} isPaymentSubmitted />);
     expect(screen.getByRole('status').textContent).toBe('Payment Submitted.');
     expect(screen.getByText('Payment in process and will be updated soon.')).toBeTruthy();
     expect(rows()).toEqual([
@@ -35,7 +37,7 @@ describe('the payment result of a ground-promotion order', () => {
   it("with the order: its code, its own amount in the chosen currency and its payment time; the button opens the order", () => {
     const onViewOrder = vi.fn();
     const order = record({ orderId: 'GP1', orderStatus: 19, orderPaymentAmountEx: 649.75, orderCreateTimeInstant: 1798124530, orderPaymentTimeInstant: 1798124830, groundPromotionUrl: 'http://shop.test/qr.svg' });
-    render(<PromotionQrcodeView onViewOrder={onViewOrder} totalPrice={1} promotionOrder={order} isPaymentSubmitted={false} />);
+    render(<PromotionQrcodeView onViewOrder={onViewOrder} totalPrice={shown(1, 'EUR')} promotionOrder={order} isPaymentSubmitted={false} />);
     expect(screen.getByRole('status').textContent).toBe('Payment successful');
     expect(screen.getByText('Please show the QR code to our staff to pick up your goods.')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Redeem QR code' }).getAttribute('src')).toBe('http://shop.test/qr.svg');
@@ -50,7 +52,7 @@ describe('the payment result of a ground-promotion order', () => {
   });
 
   it('an order without an amount shows the paid total, and one not paid yet no payment time', () => {
-    render(<PromotionQrcodeView onViewOrder={() => {}} totalPrice={30} promotionOrder={record({ orderId: 'GP2', orderPaymentTimeInstant: 0 })} />);
+    render(<PromotionQrcodeView onViewOrder={() => {}} totalPrice={shown(30, 'EUR')} promotionOrder={record({ orderId: 'GP2', orderPaymentTimeInstant: 0 })} />);
     expect(rows().map(([label]) => label)).toEqual(['Order ID: ', 'Order total:', 'Created time:']);
     expect(rows()[1]).toEqual(['Order total:', '€ 30.00']);
   });

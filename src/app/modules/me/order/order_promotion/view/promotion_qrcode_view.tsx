@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ShownMoney } from '@/app/data/money';
 import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
@@ -13,14 +14,14 @@ import styles from './promotion_view.module.css';
 export interface PromotionQrcodeViewProps {
   onViewOrder: () => void;
   /** Shown while the order, or its amount, has not arrived. */
-  totalPrice: number;
+  totalPrice: ShownMoney;
   promotionOrder?: PromotionOrderEntity | null;
   /** The server still reports the order unpaid after the shopper paid. */
   isPaymentSubmitted?: boolean;
 }
 
 /** The order's lines under the code, in the order they read. */
-export function promotionOrderInfo(order: PromotionOrderEntity | null | undefined, totalPrice: number): PromotionInfo[] {
+export function promotionOrderInfo(order: PromotionOrderEntity | null | undefined, totalPrice: ShownMoney): PromotionInfo[] {
   // A record read from JSON leaves an absent amount unset; the paid total stands in for it.
   const amount = order?.orderPaymentAmountEx ?? totalPrice;
   const rows: PromotionInfo[] = [

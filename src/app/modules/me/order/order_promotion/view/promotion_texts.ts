@@ -1,5 +1,6 @@
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
+import type { ShownMoney } from '@/app/data/money';
 import { PriceUtil } from '@/app/utils/price/price_util';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 
@@ -11,11 +12,13 @@ export interface PromotionInfo {
 
 /**
  * An amount with its currency sign: the order's own when it has one (the shopper may have switched
- * market since paying, and the amount is in the order's currency), else the market chosen now.
+ * market since paying, and the amount is in the order's currency), else the chosen country's for an
+ * amount in its currency, else the currency's code.
  */
-export function promotionAmountText(amount: number, orderCurrencySymbol = ''): string {
-  const symbol = orderCurrencySymbol.trim() === '' ? SPUtils.getCountry().currencySymbol : orderCurrencySymbol;
-  return `${symbol} ${PriceUtil.format(amount)}`;
+export function promotionAmountText(amount: ShownMoney, orderCurrencySymbol = ''): string {
+  const own = orderCurrencySymbol.trim();
+  const sign = own !== '' ? own : amount.currency === SPUtils.getMoneyInfo().currencyCode.trim().toUpperCase() ? SPUtils.getCountry().currencySymbol : amount.currency;
+  return `${sign} ${PriceUtil.formatMoney(amount)}`;
 }
 
 /** The order-id label brings its own punctuation; the others get `separator`. */
