@@ -19,6 +19,9 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
 import { appApiSession } from '@/app/service/account/app_api_session';
+import { Money } from '@/app/data/money';
+import { CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
 
 /** "test/echo" answers with the status, body and headers the request names. */
 const echo: RouteGroup = (router) => {
@@ -514,5 +517,31 @@ describe('debug log', () => {
     const logged = JSON.stringify(lines.mock.calls);
     for (const secret of ['482913', 'plain-parameter-77', 'signature-99']) expect(logged).not.toContain(secret);
     expect(logged).toContain('30017');
+  });
+});
+
+describe('money in answers', () => {
+  it("reads an answer's market amounts in the currency its request carried, though the market changed while it was on its way", async () => {
+    const requests: Array<{ body: Record<string, unknown>; answer: (data: unknown) => void }> = [];
+    const held = startApiWithAdapter(
+      (config) =>
+        new Promise((resolve) =>
+          requests.push({
+            body: JSON.parse(String(config.data)) as Record<string, unknown>,
+            answer: (data) => resolve({ status: 200, statusText: 'OK', headers: {}, config, data: { code: 1, message: 'success', success: true, data } }),
+          }),
+        ),
+    );
+    const priced = held.parseResult(CalculateStoreResults, held.calculateGoodsPrice(new CalculatePriceParam()));
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0]!.body.currencyDetection).toBe('MVR');
+    await SPUtils.saveMoneyInfo(Object.assign(SPUtils.getMoneyInfo(), { countryTwoCode: 'JP', currencyCode: 'JPY', currencyName: '¥' }));
+    requests[0]!.answer({ shippingFee: 8.4, shippingFeeEx: 129.53 });
+    expect((await priced).shippingFeeEx).toEqual(Money.shown(129.53, 'MVR'));
+
+    const next = held.parseResult(CalculateStoreResults, held.calculateGoodsPrice(new CalculatePriceParam()));
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    requests[1]!.answer({ shippingFee: 8.4, shippingFeeEx: 1252 });
+    expect((await next).shippingFeeEx).toEqual(Money.shown(1252, 'JPY'));
   });
 });

@@ -27,6 +27,7 @@ import {
   type JsonTypeOf,
   type JsonWritable,
   kindOf,
+  readingAnswerIn,
   sourceTextOf,
   trackLostDigits,
   withLossless,
@@ -286,7 +287,7 @@ export class ApiService implements Lifecycle {
       const envelope = ApiResponseEntity.fromJson(body);
       options.extraHandler?.(envelope);
       const code = ApiCode.fromCode(envelope.code);
-      if (code === ApiCode.success) return envelope.data === undefined ? undefined : readData(type, body, envelope.data);
+      if (code === ApiCode.success) return envelope.data === undefined ? undefined : readingAnswerIn(this.answerCurrency(response), () => readData(type, body, envelope.data));
       if (code === ApiCode.tokenExpired || code === ApiCode.tokenInvalid) this.handleTokenExpire();
       throw ApiException.business(envelope.code, envelope.message ?? '');
     } catch (e) {
@@ -301,6 +302,15 @@ export class ApiService implements Lifecycle {
     const value = await this.tryParseResult(type, reply, options);
     if (value === undefined) throw ApiException.parse(ApiService.translate('parse_result_error'));
     return value;
+  }
+
+  /**
+   * The currency the answer's market amounts are in: the one its request carried (a market switched
+   * while it was on its way does not change it), else the market's now.
+   */
+  private answerCurrency(response: ApiReply): string {
+    const sent = response.config?.headers?.get?.('currencydetection');
+    return typeof sent === 'string' && sent.trim() !== '' ? sent : this.session.market().currencyCode;
   }
 
   private handleTokenExpire(): void {
