@@ -4,7 +4,20 @@
  * and `answerCheckout`).
  */
 import { MethodChannel, PlatformException } from '@/toolkit/device/method_channel';
-import { setPaymentPortsForTest, PaymentSheetError, type AlipayPort, type CardPaymentPort, type PaymentSheetParams, type UrlLauncherPort, type WechatPayRequest, type WechatPayResponse, type WechatPort } from '@/app/modules/payment/ports/payment_ports';
+import {
+  setPaymentPortsForTest,
+  PaymentSheetError,
+  type AlipayPort,
+  type ApplePayParams,
+  type CardPaymentPort,
+  type GooglePayParams,
+  type PaymentSheetParams,
+  type PlatformPayKind,
+  type UrlLauncherPort,
+  type WechatPayRequest,
+  type WechatPayResponse,
+  type WechatPort,
+} from '@/app/modules/payment/ports/payment_ports';
 import { NATIVE_CORE_CHANNEL } from '@/app/modules/payment/ports/checkout_facade';
 import { PAYPAL_CHANNEL, payPalResultEvents } from '@/app/modules/payment/ports/paypal_web_plugin';
 
@@ -19,6 +32,8 @@ export class ScriptedCard implements CardPaymentPort {
   platformSupported = true;
   platformStatus = 'Succeeded';
   platformConfirms = 0;
+  /** What each wallet sheet was asked for. */
+  platformRequests: Array<{ kind: PlatformPayKind; params: GooglePayParams | ApplePayParams }> = [];
 
   configure(publishableKey: string, merchantIdentifier: string): void {
     this.configured.push({ publishableKey, merchantIdentifier });
@@ -40,8 +55,9 @@ export class ScriptedCard implements CardPaymentPort {
     return this.platformSupported;
   }
 
-  async confirmPlatformPayPaymentIntent(): Promise<{ status: string }> {
+  async confirmPlatformPayPaymentIntent(_secret: string, kind: PlatformPayKind, params: GooglePayParams | ApplePayParams): Promise<{ status: string }> {
     this.platformConfirms += 1;
+    this.platformRequests.push({ kind, params });
     return { status: this.platformStatus };
   }
 }

@@ -1112,18 +1112,23 @@ export class ApiService implements Lifecycle {
     return this.get(`viri-payment/cashier/getCardCode/${encodeURIComponent(this.session.market().countryTwoCode)}`);
   }
 
+  /**
+   * `currency`: the orders' own (they keep the currency they were made in after a market switch);
+   * the request then names it instead of the market's, in its body and its headers alike.
+   */
   getPaymentIntent(
     orderIds: unknown[],
     payCode: string,
     goodsIds: unknown[],
     returnUrl: string,
     { email, name, identity }: { email?: string; name?: string; identity?: string } = {},
+    currency?: string,
   ): Promise<ApiReply> {
-    const body: JsonMap = { orderIds, currencyDetection: this.session.market().currencyCode, payCode, goodsIds, returnUrl };
+    const body: JsonMap = { orderIds, currencyDetection: currency || this.session.market().currencyCode, payCode, goodsIds, returnUrl };
     putGiven(body, 'email', email);
     putGiven(body, 'name', name);
     putGiven(body, 'identity', identity);
-    return this.post('viri-payment/cashier/place', body);
+    return this.post('viri-payment/cashier/place', body, currency ? { overrideParams: { currencyDetection: currency } } : {});
   }
 
   /** `limit`: 5 on the messages pages, 20 on the transaction record. */

@@ -59,6 +59,14 @@ function intList(value: unknown): number[] | undefined {
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
+/** What an intent request names besides its orders and method: OXXO's payer, and the orders' currency. */
+interface IntentExtra {
+  email?: string;
+  name?: string;
+  identity?: string;
+  currency?: string;
+}
+
 /** "/payment" and order confirmation pay their orders through this controller. */
 export class PaymentController extends Controller {
   static readonly serviceName = 'PaymentController';
@@ -109,7 +117,7 @@ export class PaymentController extends Controller {
 
   /** One payment at a time: a second tap while one starts joins it. */
   private readonly paymentFlight = this.own(new SingleFlight(() => this.startPayment()));
-  private readonly intentFlight = this.own(new SingleFlight((ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }) => this.requestIntent(ids, payCode, extra)));
+  private readonly intentFlight = this.own(new SingleFlight((ids: readonly string[], payCode: string, extra: IntentExtra) => this.requestIntent(ids, payCode, extra)));
   private readonly cardCodeFlight = this.own(new SingleFlight(() => this.requestCardCode()));
   private readonly payPalFlight = this.own(new SingleFlight((sessionId: string) => this.providers.paypal.pay(sessionId)));
   /** The attempt value each PayPal intent's return address carries. */
@@ -469,7 +477,9 @@ export class PaymentController extends Controller {
       Object.assign(extra, { email, name, identity });
     }
     if (this.intentFlight.busy) return;
-    const intent = await this.intentFlight.run(ids, payCode, extra);
+    // The intent is asked in the orders' own currency, which a market switch since their making leaves as it was.
+    const currency = (this.getSession(sessionId)?.totalPrice ?? this.totalPrice).currency;
+    const intent = await this.intentFlight.run(ids, payCode, { ...extra, currency });
     if (!intent) return;
     this.intentCache.set(key, intent);
     // An answer for a method or orders left meanwhile stays in the cache only.
@@ -479,13 +489,13 @@ export class PaymentController extends Controller {
     }
   }
 
-  private async requestIntent(ids: readonly string[], payCode: string, extra: { email?: string; name?: string; identity?: string }): Promise<PaymentIntentEntity | undefined> {
+  private async requestIntent(ids: readonly string[], payCode: string, { currency, ...extra }: IntentExtra): Promise<PaymentIntentEntity | undefined> {
     loading.show();
     try {
       // PayPal's return address names the attempt, so that only its own outcome is taken.
       const attemptValue = payCode === payCodeOf(PaymentMethod.paypal) ? newAttemptValue() : '';
       const returnUrl = attemptValue ? withAttemptValue(this.returnUrl(), attemptValue) : this.returnUrl();
-      const intent = await this.api.parseResult(PaymentIntentEntity, this.api.getPaymentIntent([...ids], payCode, this.goodsIds, returnUrl, extra));
+      const intent = await this.api.parseResult(PaymentIntentEntity, this.api.getPaymentIntent([...ids], payCode, this.goodsIds, returnUrl, extra, currency));
       if (attemptValue) this.attemptValues.set(intent, attemptValue);
       return intent;
     } catch (e) {

@@ -64,7 +64,7 @@ describe('the methods offered', () => {
     fireEvent.click(screen.getByRole('radio', { name: /payment_paypal/ }));
     expect(c.selectedPaymentMethod).toBe(paypal);
     expect(screen.getByRole('radio', { name: /payment_paypal/ }).getAttribute('aria-checked')).toBe('true');
-    await vi.waitFor(() => expect(place).toHaveBeenCalledWith(['O1'], 'PYPL_WALLET', [], expect.any(String), {}));
+    await vi.waitFor(() => expect(place).toHaveBeenCalledWith(['O1'], 'PYPL_WALLET', [], expect.any(String), {}, 'MVR'));
   });
 });
 
@@ -93,7 +93,7 @@ describe('the OXXO sheet', () => {
     fireEvent.change(screen.getByLabelText('payment_oxxo_curp'), { target: { value: 'GODE561231HDFRRN09' } });
     fireEvent.click(screen.getByRole('button', { name: 'common_confirm_btn' }));
     await vi.waitFor(() => expect(ports.launcher.launched).toEqual(['https://voucher.example/v/1']));
-    expect(place).toHaveBeenCalledWith(['O1'], 'DL_OXXO', [], expect.any(String), { email: 'ana@example.com', name: ' ', identity: 'GODE561231HDFRRN09' });
+    expect(place).toHaveBeenCalledWith(['O1'], 'DL_OXXO', [], expect.any(String), { email: 'ana@example.com', name: ' ', identity: 'GODE561231HDFRRN09' }, 'MVR');
     await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/main', Routes.orderList]));
   });
 });

@@ -1,0 +1,151 @@
+// The wallet sheets are asked for the total the shopper was shown, in its currency and minor units,
+// from both ways in: the order confirmation, and paying later from the order list. Against the
+// stand-in shop, the wallet kit a scripted double that records what its sheet was asked for.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { loading } from '@/toolkit/overlay/loading';
+import { NavigatorView } from '@/toolkit/view/navigator_view';
+import { OverlayHost } from '@/toolkit/view/overlay_host';
+import { devServerAppForTests } from '@/test/dev_server';
+import { installEnglish } from '@/test/english';
+import { signInDemo } from '@/test/account_fixture';
+import { enterMarket, figureOf, lastMoneyText } from '@/test/market';
+import { shown } from '@/test/money';
+import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
+import { ApiService } from '@/app/data/api/api_service';
+import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
+import { AddressService } from '@/app/service/account/address_service';
+import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { Routes } from '@/app/routes/app_routes';
+import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import type { ApplePayParams, GooglePayParams } from './ports/payment_ports';
+import { OrderTabController } from '@/app/modules/me/order/order_list/order_tab/order_tab_controller';
+import { ORDER_TABS } from '@/app/modules/me/order/order_list/order_list_controller';
+import { OrderConfirmBinding } from './order_confirm/order_confirm_binding';
+import { OrderConfirmController } from './order_confirm/order_confirm_controller';
+import { OrderConfirmPage } from './order_confirm/order_confirm_page';
+import { PaymentController } from './payment_controller';
+import { PaymentMethod } from './payment_method';
+
+const ctx = devServerAppForTests();
+const PLACE = 'viri-payment/cashier/place';
+/** A phone of the own store and a tablet of a marketplace shop, in the demo catalogue. */
+const PHONE = { goodsId: 300512, commonId: 100202 };
+const TABLET = { goodsId: 300733, commonId: 100305 };
+
+let ports: ReturnType<typeof scriptedPaymentPorts>;
+
+const intentRequests = () => ctx.dev.state.requests.filter((r) => r.path === PLACE);
+const googlePay = () => ports.card.platformRequests.filter((r) => r.kind === 'googlePay').map((r) => r.params as GooglePayParams);
+const applePay = () => ports.card.platformRequests.filter((r) => r.kind === 'applePay').map((r) => r.params as ApplePayParams);
+
+beforeEach(async () => {
+  installEnglish();
+  ports = scriptedPaymentPorts();
+  ExclusiveMemberService.resetForTest();
+  registry.put(ExclusiveMemberService, ExclusiveMemberService.instance());
+  await signInDemo();
+});
+afterEach(() => ports.restore());
+
+describe('from the order confirmation', () => {
+  beforeEach(() => {
+    nav.configure([
+      { name: Routes.main, page: () => null },
+      { name: Routes.orderConfirm, page: OrderConfirmPage, binding: OrderConfirmBinding },
+      { name: Routes.paymentResults, page: () => null },
+    ]);
+    render(
+      <>
+        <NavigatorView />
+        <OverlayHost loadingContent={<span>loading</span>} />
+      </>,
+    );
+  });
+
+  it.each([
+    ['MV', 'MVR', 2],
+    ['JP', 'JPY', 0],
+    ['KW', 'KWD', 3],
+  ])('in %s the Google Pay sheet asks for the total on screen, in %s and its %i-digit minor units', async (country, currency, digits) => {
+    await enterMarket(registry.find(ApiService), country);
+    await registry.put(AddressService, new AddressService()).queryDefaultAddress();
+    const lines = [PHONE, TABLET].map((g) => Object.assign(new CartGoodsBaseList(), { ...g, goodsNum: 1, commonName: `Goods ${g.goodsId}`, goodsStock: 9 }));
+    await act(async () => {
+      void nav.toNamed(Routes.main);
+      void nav.toNamed(Routes.orderConfirm, { arguments: { checkoutParam: CheckoutParamExtension.fromCartGroup(lines), isPromotionActivity: false, isExclusiveMember: false, isNewApi: true } });
+      await nav.settled();
+    });
+    const c = registry.find(OrderConfirmController);
+    await vi.waitFor(() => expect(c.canSubmit).toBe(true));
+    await act(async () => fireEvent.click(await screen.findByRole('radio', { name: /Google Pay/ })));
+    const onScreen = lastMoneyText(screen.getByTestId('order-total'));
+    expect(onScreen).toContain(currency);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Submit order/ })));
+    await vi.waitFor(() => expect(googlePay()).toHaveLength(1), { timeout: 5000 });
+    loading.dismiss();
+    expect(googlePay()[0]).toMatchObject({ currencyCode: currency, amount: figureOf(onScreen) });
+    expect(shown(googlePay()[0]!.amount, currency).minorUnits()).toBe(Math.round(figureOf(onScreen) * 10 ** digits));
+    // The intent is asked in the orders' currency, which is the market's here.
+    expect(intentRequests().map((r) => (r.body as { currencyDetection?: string }).currencyDetection)).toEqual([currency]);
+  });
+});
+
+describe('paying later from the order list', () => {
+  /** An unpaid order of the session, made in `currency` before the shopper moved to another market. */
+  async function orderIn(currency: string, total: number, text: string): Promise<string> {
+    const token = registry.find(ApiService).token;
+    const seeded = await fetch(`${ctx.dev.baseUrl}__dev/orders`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify({ currencyDetection: currency, currencySymbol: currency, orderPaymentAmount: 287.4, orderPaymentAmountEx: total, orderPaymentAmountExDisplayText: text, goodsDetailsList: [{ goodsId: PHONE.goodsId, orderGoodsNum: 1 }] }),
+    });
+    return ((await seeded.json()) as { data: { orderId: string } }).data.orderId;
+  }
+
+  /** The payment page as the order list's pay button opens it for the order. */
+  async function payFromList(orderId: string): Promise<PaymentController> {
+    nav.configure(['/main', '/orderList', '/payment', '/paymentResults'].map((name) => ({ name, page: () => null })));
+    void nav.toNamed('/main');
+    void nav.toNamed('/orderList');
+    await nav.settled();
+    const tab = registry.put(OrderTabController, new OrderTabController(ORDER_TABS.find((t) => t.name === 'waitPay')!), { tag: 'waitPay' });
+    await vi.waitFor(() => expect(tab.orderList.some((o) => o.orderId === orderId)).toBe(true), { timeout: 5000 });
+    await tab.handlePayNow(tab.orderList.find((o) => o.orderId === orderId)!);
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe('/payment'));
+    loading.dismiss();
+    return registry.put(PaymentController, new PaymentController(nav.stack.at(-1)!.arguments));
+  }
+
+  it.each([
+    ['MVR', 4431.71, 'MVR 4,431.71', 443171, '4431.71', 'JP'],
+    ['JPY', 42823, 'JPY 42,823', 42823, '42823', 'MV'],
+    ['KWD', 88.376, 'KWD 88.376', 88376, '88.376', 'MV'],
+  ])('an order of %s %d (%j) keeps its currency after the move: Google Pay asks for %i minor units, Apple Pay for %j', async (currency, total, text, minor, decimal, now) => {
+    const orderId = await orderIn(currency, total, text);
+    await enterMarket(registry.find(ApiService), now);
+    const c = await payFromList(orderId);
+
+    c.setPaymentMethod(PaymentMethod.googlePay);
+    await vi.waitFor(() => expect(c.paymentIntent).not.toBeNull());
+    await act(() => c.handlePayment());
+    await vi.waitFor(() => expect(googlePay()).toHaveLength(1));
+    expect(googlePay()[0]).toMatchObject({ currencyCode: currency, amount: total });
+    expect(shown(googlePay()[0]!.amount, currency).minorUnits()).toBe(minor);
+
+    c.setPaymentMethod(PaymentMethod.applePay);
+    await vi.waitFor(() => expect(c.paymentIntent).not.toBeNull());
+    await act(() => c.handlePayment());
+    await vi.waitFor(() => expect(applePay()).toHaveLength(1));
+    expect(applePay()[0]).toMatchObject({ currencyCode: currency, cartItems: [{ amount: decimal }] });
+    // Each intent is asked in the order's currency, in its body and its headers, not the market's now.
+    const asked = intentRequests();
+    expect(asked.map((r) => [(r.body as { currencyDetection?: string }).currencyDetection, (r.headers as Record<string, string>).currencydetection])).toEqual([
+      [currency, currency],
+      [currency, currency],
+    ]);
+  });
+});
