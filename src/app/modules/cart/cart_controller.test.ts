@@ -282,6 +282,19 @@ describe('the price calculation', () => {
     expect(cart.shippingLineOf(cart.cartList[0])?.methodName).toBe('Express');
   });
 
+  it("each marketplace shop's shipping line shows its own fee, never the fee of the whole selection", async () => {
+    const cart = await cartWith(cartJson({ lines: [1] }, { lines: [2] }));
+    app.server.price = () =>
+      okReply({
+        ...calculationJson([], 'MVR 9.00'),
+        shippingFeeDisplayText: '(MVR 259.06)',
+        commonSourceGroup: [1001, 1002].map((goodsId) => ({ shippingFeeExDisplayText: '(MVR 129.53)', finalizedItems: [{ goodsId, shippingFeeEx: 129.53, activityInfoNew: [] }] })),
+      });
+    await cart.selectItem(1);
+    await cart.selectItem(2);
+    expect(cart.cartList.map((group) => cart.shippingLineOf(group)?.feeText)).toEqual(['(MVR 129.53)', '(MVR 129.53)']);
+  });
+
   it('with no method known a tap on the shipping line only loads them', async () => {
     app.server.methods = undefined as never;
     const cart = await cartWith(cartJson({ lines: [1] }), [1]);

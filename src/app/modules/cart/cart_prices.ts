@@ -13,7 +13,7 @@ import { listOf } from '@/generated/json/base/json_convert_runtime';
 import type { BaseMoney } from '@/app/data/money';
 import type { CartController } from './cart_controller';
 import { CartDialogs } from './cart_dialogs';
-import { requestCalculation, storeOf } from './cart_pricing';
+import { requestCalculation } from './cart_pricing';
 
 const log = logger('CartController');
 
@@ -195,7 +195,7 @@ export class CartPrices {
 
   private applyCalculation(answer: CalculateEntity, lines: readonly CartGoodsBaseList[]): void {
     this.cart.calculateEntity = answer;
-    for (const line of lines) this.cart.goodsCalculateMap.set(line.goodsId, storeOf(answer, line.goodsId));
+    for (const line of lines) this.cart.goodsCalculateMap.set(line.goodsId, answer.storeOf(line.goodsId));
     this.refreshPrice();
     this.fillSelectedShippingMethodMap();
   }
@@ -229,7 +229,8 @@ export class CartPrices {
     const store = calculation.commonSourceGroup.find((s) => s.finalizedItems.some((item) => selectedIds.has(item.goodsId)));
     if (!store) return undefined;
     const own = group.isTovira;
-    const feeText = own ? (cart.goodsCalculateMap.get(first.goodsId)?.shippingFeeExDisplayText ?? '') : calculation.shippingFeeDisplayText;
+    // Each shop's line shows its own fee; the calculation's fee is the whole selection's.
+    const feeText = own ? (cart.goodsCalculateMap.get(first.goodsId)?.shippingFeeExDisplayText ?? '') : store.shippingFeeExDisplayText;
     if (!feeText) return undefined;
     const method = cart.selectedShippingMethodMap.get(first.goodsId) ?? cart.shippingMethodList[0];
     return {

@@ -25,11 +25,6 @@ export function rowActivityType(map: GoodsCalculateMap, line: CartGoodsBaseList)
   return item ? item.activityType : line.activityType;
 }
 
-/** The first store of the answer that prices the goods. */
-export function storeOf(answer: CalculateEntity, goodsId: number): CalculateStoreResults | undefined {
-  return answer.commonSourceGroup.find((store) => store.finalizedItems.some((item) => item.goodsId === goodsId));
-}
-
 /**
  * Asks the server to price lines; the answer with the envelope's message (shown when the server
  * flags the prices). An answer without its price flag or its stores is no price.

@@ -78,15 +78,25 @@ describe('group header', () => {
 });
 
 describe('shipping groups', () => {
-  const group = CartEntity.fromJson({ commonSource: 'Outside' });
-  const lines = new Map([[group, [CartGoodsBaseList.fromJson({ goodsId: 7, goodsImage: '' })]]]);
+  const shopA = CartEntity.fromJson({ commonSource: 'Outside', shopId: 3 });
+  const shopB = CartEntity.fromJson({ commonSource: 'Outside', shopId: 4 });
+  const lines = new Map([
+    [shopA, [CartGoodsBaseList.fromJson({ goodsId: 7, goodsImage: '' })]],
+    [shopB, [CartGoodsBaseList.fromJson({ goodsId: 8, goodsImage: '' })]],
+  ]);
 
-  it('shows an empty block without a calculation, and the total fee for every group with one', () => {
-    const { container, rerender } = render(<ShippingGroupsWidget groups={[group, group]} selectedLines={lines} chosenMethods={new Map()} methods={[]} />);
+  it("shows an empty block without a calculation, and each shop's own fee with one, never the whole selection's", () => {
+    const { container, rerender } = render(<ShippingGroupsWidget groups={[shopA, shopB]} selectedLines={lines} chosenMethods={new Map()} methods={[]} />);
     expect(container.textContent).toBe('');
-    const calculation = CalculateEntity.fromJson({ shippingFeeDisplayText: '(US$8.00)' });
-    rerender(<ShippingGroupsWidget calculation={calculation} groups={[group, group]} selectedLines={lines} chosenMethods={new Map()} methods={[]} />);
-    expect(screen.getAllByText('US$8.00')).toHaveLength(2);
+    const calculation = CalculateEntity.fromJson({
+      shippingFeeDisplayText: '(MVR 259.06)',
+      commonSourceGroup: [
+        { storeId: { shopId: 3 }, shippingFeeExDisplayText: '(MVR 129.53)', finalizedItems: [{ goodsId: 7 }] },
+        { storeId: { shopId: 4 }, shippingFeeExDisplayText: '(MVR 80.00)', finalizedItems: [{ goodsId: 8 }] },
+      ],
+    });
+    rerender(<ShippingGroupsWidget calculation={calculation} groups={[shopA, shopB]} selectedLines={lines} chosenMethods={new Map()} methods={[]} />);
+    expect(screen.getAllByText(/^MVR /).map((e) => e.textContent)).toEqual(['MVR 129.53', 'MVR 80.00']);
   });
 });
 

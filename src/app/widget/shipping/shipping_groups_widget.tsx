@@ -62,9 +62,11 @@ export const ShippingGroupsWidget = observer(function ShippingGroupsWidget({ cal
         const lines = selectedLines.get(group) ?? [];
         if (!calculation || lines.length === 0) return <div key={i} />;
         const method = shippingMethodOf(lines[0]?.goodsId, chosenMethods, methods);
+        // A shop's fee is its own store result's; the calculation's fee is the whole selection's.
+        const store = lines.map((l) => calculation.storeOf(l.goodsId)).find((s) => s !== undefined);
         return (
           <div key={i} className={styles.group}>
-            <ShippingGroupsHeader feeText={calculation.shippingFeeDisplayText ?? ''} methodName={method?.shippingMethodName} />
+            <ShippingGroupsHeader feeText={store?.shippingFeeExDisplayText ?? ''} methodName={method?.shippingMethodName} />
             <div className={styles.stripGap} />
             <GoodsImageStrip images={lines.map((l) => l.goodsImage)} />
           </div>

@@ -22,7 +22,7 @@ import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import { CouponCartDialogs } from '../coupon_cart/coupon_cart_dialogs';
 import { MAX_SELECT_COUNT } from '@/app/modules/cart/cart_selection';
 import { checkFailed, checkPurchaseLimits, rememberLimits } from '@/app/modules/cart/purchase_limit_step';
-import { requestCalculation, rowActivityType, shipsFree, storeOf } from '@/app/modules/cart/cart_pricing';
+import { requestCalculation, rowActivityType, shipsFree } from '@/app/modules/cart/cart_pricing';
 import type { CartCellControllerInterface, CartGoodsSource } from '@/app/modules/cart/widget/cart_cell_controller_interface';
 import { CalculateEntity, type CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
@@ -432,7 +432,7 @@ export class CouponActivityController extends Controller implements CartCellCont
   private applyCalculation(answer: CalculateEntity, lines: readonly CartGoodsBaseList[]): void {
     this.calculateEntity = answer;
     for (const line of lines) {
-      this.goodsCalculateMap.set(line.goodsId, storeOf(answer, line.goodsId));
+      this.goodsCalculateMap.set(line.goodsId, answer.storeOf(line.goodsId));
     }
     this.subtotalText = answer.subtotalDisplayText;
     this.selectGoodTotalNum = lines.reduce((n, line) => n + line.goodsNum, 0);
