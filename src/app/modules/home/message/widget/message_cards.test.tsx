@@ -40,4 +40,13 @@ describe('message cards', () => {
     expect(labels(lines).includes('Order type')).toBe(detailType === 3);
     expect(within(lines).getByText('Transaction amount').nextElementSibling?.textContent).toBe('MVR 699.00');
   });
+
+  it.each([
+    ['JPY 10,780', 'JPY 10,780'],
+    ['¥ 10780.00', '¥ 10780.00'],
+  ])('a wallet record the server wrote in another currency (%j) shows it in that one, not under the market\'s name', (money, shown) => {
+    const record = TransactionOrderDetail.fromJson({ recordTime: 't', orderId: 'R1', detailType: 3, orderType: 1, money, recordTitle: 'Order payment' });
+    render(<TransactionLines record={record} />);
+    expect(within(screen.getByTestId('transaction_lines')).getByText('Transaction amount').nextElementSibling?.textContent).toBe(shown);
+  });
 });

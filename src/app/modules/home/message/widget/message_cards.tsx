@@ -50,10 +50,13 @@ export const LogisticsCard = observer(function LogisticsCard({ notice }: { notic
   );
 });
 
-/** The market's currency stands first: a server text that carries it already is not given it twice. */
-function amountOf(money: string): string {
-  const currency = SPUtils.getMoneyInfo().currencyName;
-  return currency && money.startsWith(`${currency} `) ? money.slice(currency.length + 1) : money;
+/**
+ * A record's amount as the money text draws it: with the currency the server's text names (the
+ * record's own, which a market switch since does not change), else the market's.
+ */
+function amountOf(money: string): { price: string; currencyName: string } {
+  const named = /^([^\d\s+-][^\d\s]*)\s+(-?\d.*)$/u.exec(money.trim());
+  return named ? { currencyName: named[1]!, price: named[2]! } : { currencyName: SPUtils.getMoneyInfo().currencyName, price: money };
 }
 
 /** The lines of one wallet record; the order type only for a purchase. */
@@ -68,7 +71,7 @@ export const TransactionLines = observer(function TransactionLines({ record }: {
       {r.detailType === SHOPPING ? <Line className={text} label={tr('home_product_msg_order_type')} value={TypeString.getOrderTypeString(r.orderType)} /> : null}
       <div className={`${text} ${styles.line}`}>
         <span className={styles.label}>{tr('home_product_msg_transaction_amount')}</span>
-        <MoneyText price={amountOf(r.money)} serverPrice={false} currencySize={24} integerSize={24} />
+        <MoneyText {...amountOf(r.money)} serverPrice={false} currencySize={24} integerSize={24} />
       </div>
       <Line
         className={text}
