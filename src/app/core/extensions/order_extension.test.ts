@@ -3,7 +3,9 @@ import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
 import { OrderStatusResource, OrderUtils } from '@/app/utils/order/order_utils';
 import { OrderDetailEntity, OrderDetailSoldOrderByGoodsDetailsList, ReceiverAddress } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
-import { OrderExtension, OrderInfoListExtension, OrderInfoListGoodsDetailsListExtension, ReceiverAddressExtension } from './order_extension';
+import { OrderCurrency, OrderExtension, OrderInfoListExtension, OrderInfoListGoodsDetailsListExtension, ReceiverAddressExtension } from './order_extension';
+import { setUpApp } from '@/test/app_fixture';
+import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { base, shown } from '@/test/money';
 
 const SWITCHES = Object.keys(new OrderStatusResource('', [])).filter((k) => k !== 'title');
@@ -176,5 +178,18 @@ describe('the receiver of an order as an address', () => {
       userAddressId: 0,
       userAddressDefault: 0,
     });
+  });
+});
+
+describe("an order's rate", () => {
+  it.each([
+    ['its own', { currencyDetection: 'JPY', currencySymbol: '¥', exchangeRate: 149 }, [], shown(74351, 'JPY')],
+    ['the one its figures were converted at', { currencyDetection: 'MVR', currencySymbol: 'MVR', exchangeRate: 0 }, [[base(929), shown(14325.18, 'MVR')] as const], shown(7694.58, 'MVR')],
+    ['none it can tell: the base figure itself', { currencyDetection: 'MVR', currencySymbol: 'MVR', exchangeRate: 0 }, [], base(499)],
+    ["today's, for a record naming no currency, unless today's cannot convert", undefined, [], base(499)],
+  ])('converts with %s', async (_, order, known, expected) => {
+    await setUpApp();
+    await SPUtils.saveExChangeRate(0);
+    expect(OrderCurrency.of(order, ...known).show(base(499))).toEqual(expected);
   });
 });

@@ -15,6 +15,8 @@ import {
 import { OrderInfoList, OrderInfoListGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { copyFields } from './copy_fields';
 
+const log = logger('OrderCurrency');
+
 /** What the list form takes of the detail form, field by field. */
 const ORDER_FIELDS = [
   'orderId',
@@ -172,8 +174,6 @@ export class OrderExtension {
   }
 }
 
-const log = logger('OrderCurrency');
-
 /** What an order's records (the order, its after-sales case) say of its money. */
 export interface OrderMoneyFacts {
   /** The ISO code of the currency the order was paid in; "" where the record names none. */
@@ -205,7 +205,10 @@ export class OrderCurrency {
   static of(order: OrderMoneyFacts | undefined, ...known: KnownFigure[]): OrderCurrency {
     const currency = order?.currencyDetection.trim().toUpperCase() ?? '';
     const sign = order?.currencySymbol.trim() ?? '';
-    if (currency === '') return new OrderCurrency(SPUtils.todayRate(), '');
+    if (currency === '') {
+      const today = SPUtils.todayRate();
+      return new OrderCurrency(isUsableRate(today) ? today : undefined, '');
+    }
     const named = { currency, perBase: order?.exchangeRate ?? 0 };
     if (isUsableRate(named)) return new OrderCurrency(named, sign);
     if (currency === BASE_CURRENCY) return new OrderCurrency({ currency, perBase: 1 }, sign);
