@@ -20,7 +20,7 @@
 //     name      the field's name; the JSON key too unless "@jsonKey" names another
 //               ("descriptionRating@descriptionMath: int = 5").
 //     kind      text | int | double | bool | raw (any JSON value as read) | map (a JSON object)
-//               | money.base | money.market | money.order (an amount, below)
+//               | money.base | money.market | money.order | money.own (an amount, below)
 //               | a record name (capitalised, from any table) | list<one of these, not a list>
 //     ?         optional: holds nothing (undefined) until its key gives a value; written as null.
 //     !         required: unset until assigned; reading or writing it unset throws UnsetFieldError.
@@ -37,6 +37,9 @@
 //                   fields of goods, carts and prices)                                        ShownMoney
 //     money.order   the record's own currency (a field marked `currency` in it or in a record around
 //                   it), else the answer's: the "…Ex" fields of orders and their lines            ShownMoney
+//     money.own     the record's own currency when it names one, else the base currency: the plain
+//                   fields of records about an order that carry no "…Ex" twins (a refund quote, a
+//                   case's refund), which the shop writes in the order's currency               Money
 //   They read from a number or a decimal text, default to zero of their currency (a default can only
 //   be 0), and are written as the amount rounded to their currency's minor unit.
 //   Display texts ("…DisplayText") are the server's own formatting and stay text.
@@ -68,12 +71,12 @@ import { readFileSync, readdirSync, statSync, writeFileSync, mkdirSync, rmSync, 
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const MONEY = { 'money.base': 'BaseMoney', 'money.market': 'ShownMoney', 'money.order': 'ShownMoney' };
+const MONEY = { 'money.base': 'BaseMoney', 'money.market': 'ShownMoney', 'money.order': 'ShownMoney', 'money.own': 'Money' };
 const SCALARS = new Set(['text', 'int', 'double', 'bool', 'raw', 'map', ...Object.keys(MONEY)]);
 const TS_TYPE = { text: 'string', int: 'number', double: 'number', bool: 'boolean', raw: 'unknown', map: 'JsonMap', ...MONEY };
 const DEFAULTS = { text: "''", int: '0', double: '0', bool: 'false' };
 /** The runtime's zero of each money kind, made as a record is made (in the currency read then). */
-const MONEY_ZERO = { 'money.base': 'baseZero', 'money.market': 'marketZero', 'money.order': 'orderZero' };
+const MONEY_ZERO = { 'money.base': 'baseZero', 'money.market': 'marketZero', 'money.order': 'orderZero', 'money.own': 'ownZero' };
 const isMoney = (kind) => kind.scalar !== undefined && kind.scalar in MONEY;
 const IDENT = /^[A-Za-z_$][\w$]*$/;
 const RESERVED_FIELDS = new Set(['constructor', 'toJson', '$isSet']);
@@ -246,6 +249,7 @@ const SCALAR_READER = {
   'money.base': 'readBaseMoney',
   'money.market': 'readMarketMoney',
   'money.order': 'readOrderMoney',
+  'money.own': 'readOwnMoney',
 };
 
 /** The expression converting `src` to the field's kind: undefined when absent or unconvertible; throws where the read must fail. */

@@ -1,6 +1,6 @@
 // The two forms of an order (detail and list) converted into each other, an order's receiver
 // address as an address-book record, and an order's money in the order's own currency.
-import { BASE_CURRENCY, convert, isUsableRate, type BaseMoney, type ExchangeRate, type Money, type ShownMoney } from '@/app/data/money';
+import { BASE_CURRENCY, convert, isUsableRate, Money, type BaseMoney, type ExchangeRate, type ShownMoney } from '@/app/data/money';
 import { PriceUtil } from '@/app/utils/price/price_util';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { logger } from '@/toolkit/log';
@@ -187,8 +187,8 @@ export interface OrderMoneyFacts {
 export type KnownFigure = readonly [BaseMoney | undefined, ShownMoney | undefined];
 
 /**
- * The money of one order, in the currency it was paid in whatever market the app is in now: its
- * base figures (a refund quote, a case's refund) converted at the order's own rate, never today's.
+ * The money of one order, in the currency it was paid in whatever market the app is in now: figures
+ * the shop wrote in it as they are, base figures converted at the order's own rate, never today's.
  */
 export class OrderCurrency {
   private constructor(
@@ -219,9 +219,19 @@ export class OrderCurrency {
     return new OrderCurrency(undefined, sign);
   }
 
-  /** A base figure of the order in its currency; in the base currency itself when it cannot be converted. */
-  show(amount: BaseMoney): Money {
-    return this.rate ? convert(amount, this.rate) : amount.rounded();
+  /**
+   * A figure of the order in its currency: one already in a shown currency as it is, a base one
+   * converted (in the base currency itself when it cannot be).
+   */
+  show(amount: Money): Money {
+    if (amount.kind === 'shown' || !this.rate) return amount.rounded();
+    return convert(amount as BaseMoney, this.rate);
+  }
+
+  /** A goods line's price: the server's own figure in the order's currency where it wrote one, else its base price converted. */
+  line(price: BaseMoney | undefined, ownFigure: ShownMoney | undefined): Money {
+    if (ownFigure?.isPositive && (!this.rate || ownFigure.currency === this.rate.currency)) return ownFigure.rounded();
+    return this.show(price ?? Money.base(0));
   }
 
   /** The sign before an amount of the order: the order's own for its currency. */
@@ -229,8 +239,8 @@ export class OrderCurrency {
     return PriceUtil.signOf(money, this.rate && money.currency === this.rate.currency ? this.sign : '');
   }
 
-  /** A base figure as the after-sales texts write it: sign, `glue`, amount. */
-  text(amount: BaseMoney, glue = ' '): string {
+  /** A figure as the after-sales texts write it: sign, `glue`, amount. */
+  text(amount: Money, glue = ' '): string {
     const shown = this.show(amount);
     return `${this.signOf(shown)}${glue}${PriceUtil.formatMoney(shown)}`;
   }

@@ -393,6 +393,7 @@ export function inRecordCurrency<R>(currency: string | undefined, read: () => R)
 export const baseZero = (): BaseMoney => Money.base(0);
 export const marketZero = (): ShownMoney => Money.shown(0, marketCurrency());
 export const orderZero = (): ShownMoney => Money.shown(0, ownCurrency());
+export const ownZero = (): Money => (recordCurrency ? Money.shown(0, recordCurrency) : Money.base(0));
 
 export function readBaseMoney(v: unknown): BaseMoney | undefined {
   const n = readDouble(v);
@@ -407,6 +408,13 @@ export function readMarketMoney(v: unknown): ShownMoney | undefined {
 export function readOrderMoney(v: unknown): ShownMoney | undefined {
   const n = readDouble(v);
   return n === undefined ? undefined : Money.shown(n, ownCurrency());
+}
+
+/** A figure of a record about an order in the currency the record names, else in the base currency. */
+export function readOwnMoney(v: unknown): Money | undefined {
+  const n = readDouble(v);
+  if (n === undefined) return undefined;
+  return recordCurrency ? Money.shown(n, recordCurrency) : Money.base(n);
 }
 
 /** A money field as it goes out: the amount, rounded to its currency's minor unit. */

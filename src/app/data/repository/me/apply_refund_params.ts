@@ -13,8 +13,8 @@ export class ApplyRefundParams {
     readonly returnReasonId: number,
     /** `cancelReasonContent` of the chosen reason. */
     readonly returnReason: string,
-    /** The refund quote's own figure, in the base currency as the quote gave it. */
-    readonly returnCash: BaseMoney,
+    /** The refund quote's own figure, in the currency the quote gave it in. */
+    readonly returnCash: Money,
     /** Addresses of the uploaded evidence pictures. */
     readonly returnVoucher: readonly string[],
     readonly returnMessage: string,

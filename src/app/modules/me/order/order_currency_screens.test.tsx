@@ -1,6 +1,8 @@
-// The after-sales screens price an order in the currency it was paid in, at the order's own rate,
-// whatever market the app is in now: the shopper here has moved to the United States since. The
-// records are the server's answers for an order of each kind of currency (two decimals, none, three).
+// The after-sales screens price an order in the currency it was paid in, whatever market the app is in
+// now: the shopper here has moved to the United States since. The records are the shop's answers for
+// an order of each kind of currency (two decimals, none, three): its quote and its case in the
+// order's currency, as they name it; a server that answers base figures has them converted at the
+// order's own rate.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
@@ -35,11 +37,11 @@ const lines = (o: Order) => [
   { goodsId: 50702, goodsName: 'Tablet', goodsImage: '', orderGoodsNum: 1, goodsPrice: 329, goodsPriceEx: Number(o.tablet) },
 ];
 const money = (o: Order) => ({ currencyDetection: o.currency, currencySymbol: o.sign, exchangeRate: o.rate });
-/** The refund quote: base figures, a return's with its postage of 10. */
-const quote = { refundAmount: 929, returnCash: 939, shippingFee: 10, orderShippingFee: 0 };
+/** The refund quote in the order's currency, a return's with its postage of US$10. */
+const quoteOf = (o: Order) => ({ currencyDetection: o.currency, refundAmount: Number(o.goods), returnCash: Number(o.returned), shippingFee: Number(o.postage), orderShippingFee: 0 });
 const caseOf = (o: Order, method: number, state: string) => ({
   orderId: 'A1',
-  returnOrderDetail: { orderId: 'A1', returnCode: 'R1', returnMethodStatus: method, returnState: state, returnCash: 929, ...money(o), orderGoodsDetail: lines(o).map((l) => ({ ...l, orderGoodsReturnnum: l.orderGoodsNum })) },
+  returnOrderDetail: { orderId: 'A1', returnCode: 'R1', returnMethodStatus: method, returnState: state, returnCash: Number(o.goods), ...money(o), orderGoodsDetail: lines(o).map((l) => ({ ...l, orderGoodsReturnnum: l.orderGoodsNum })) },
 });
 
 let api: ApiService;
@@ -53,7 +55,6 @@ beforeEach(async () => {
   await SPUtils.saveExChangeRate(1);
   api = startApi();
   vi.spyOn(api, 'queryReturnReason').mockResolvedValue(okReply([]));
-  vi.spyOn(api, 'queryReturnOrderDetail').mockResolvedValue(okReply(quote));
   nav.configure([
     { name: Routes.main, page: () => null },
     { name: Routes.applyRefund, page: ApplyRefundPage, binding: ApplyRefundBinding },
@@ -75,6 +76,8 @@ async function open(route: string, args: Record<string, unknown>): Promise<void>
 const texts = () => [...document.querySelectorAll('[data-route] span, [data-route] p')].map((e) => e.textContent ?? '');
 
 describe.each(ORDERS)('an order paid in $currency', (o) => {
+  beforeEach(() => void vi.spyOn(api, 'queryReturnOrderDetail').mockResolvedValue(okReply(quoteOf(o))));
+
   it('the refund form shows its goods and the refund in its currency', async () => {
     // The order card as the order list read it, in the order's own currency.
     const order = readingAnswerIn('USD', () => OrderInfoList.fromJson({ orderId: 'A1', ...money(o), orderPaymentAmount: 929, orderPaymentAmountEx: Number(o.goods), goodsDetailsList: lines(o) }));
@@ -104,14 +107,24 @@ describe.each(ORDERS)('an order paid in $currency', (o) => {
   });
 });
 
-describe('an order that names its currency but no rate', () => {
-  it('is converted at the rate its own figures were converted at', async () => {
+describe('base figures', () => {
+  /** A quote as a server that keeps refunds in the base currency answers it. */
+  beforeEach(() => void vi.spyOn(api, 'queryReturnOrderDetail').mockResolvedValue(okReply({ refundAmount: 929, returnCash: 939, shippingFee: 10 })));
+
+  it.each(ORDERS)("of a quote in $currency are converted at the order's own rate", async (o) => {
+    const order = readingAnswerIn('USD', () => OrderInfoList.fromJson({ orderId: 'A1', ...money(o), goodsDetailsList: lines(o).map((l) => ({ ...l, goodsPriceEx: 0 })) }));
+    await open(Routes.applyRefund, { order });
+    await vi.waitFor(() => expect(texts()).toContain(`${o.sign} ${o.goods}`));
+    expect(texts()).toEqual(expect.arrayContaining([`${o.sign} ${o.phone}`, `${o.sign} ${o.tablet}`]));
+  });
+
+  it('of an order that names no rate are converted at the rate its own figures were converted at', async () => {
     const order = readingAnswerIn('USD', () => OrderInfoList.fromJson({ orderId: 'A1', currencyDetection: 'MVR', currencySymbol: 'MVR', orderPaymentAmount: 929, orderPaymentAmountEx: 14325.18, goodsDetailsList: lines(ORDERS[0]) }));
     await open(Routes.applyRefund, { order });
     await vi.waitFor(() => expect(texts()).toContain('MVR 14325.18'));
   });
 
-  it('without figures to tell it from, shows its base figures in the base currency rather than in another', async () => {
+  it('of an order without figures to tell its rate from are shown in the base currency rather than in another', async () => {
     const order = readingAnswerIn('USD', () => OrderInfoList.fromJson({ orderId: 'A2', currencyDetection: 'MVR', currencySymbol: 'MVR', goodsDetailsList: [{ goodsId: 1, goodsPrice: 200, orderGoodsNum: 1 }] }));
     await open(Routes.applyRefund, { order });
     await vi.waitFor(() => expect(texts()).toContain('US$ 929.00'));

@@ -218,7 +218,7 @@ const Details = observer(function Details({ c, r }: { c: AfterSalesDetailControl
           <div className={styles.goodsTexts}>
             <span className={styles.goodsName} dir="auto">{g.goodsName}</span>
             <span className={styles.goodsSpec}>{g.orderSpecChineseValue}</span>
-            <OrderMoneyText currency={c.currency} amount={g.goodsPrice} small={22} large={28} />
+            <OrderMoneyText currency={c.currency} amount={c.currency.line(g.goodsPrice, g.goodsPriceEx)} small={22} large={28} />
             <span className={styles.goodsNums}>
               {tr('me_apply_return_goods_num', String(g.orderGoodsNum))}
               {tr('me_apply_return_goods_return_num', String(g.orderGoodsReturnnum))}

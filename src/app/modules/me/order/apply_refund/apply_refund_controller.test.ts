@@ -9,7 +9,7 @@ import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_inf
 import { RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 import { ApplyReturnRefundController } from '../apply_return_refund/apply_return_refund_controller';
 import { ApplyRefundController } from './apply_refund_controller';
-import { base } from '@/test/money';
+import { base, shown } from '@/test/money';
 
 const app = devServerAppForTests();
 const QUOTE = 'viri-order/order/return/calculate/price';
@@ -47,7 +47,7 @@ describe('opening', () => {
       { orderGoodsPrice: 200, orderGoodsName: 'Phone', orderGoodsId: 50101, orderGoodsPic: 'p.png', orderGoodsNum: 3 },
       { orderGoodsPrice: 329, orderGoodsName: 'Tablet', orderGoodsId: 50702, orderGoodsPic: 't.png', orderGoodsNum: 1 },
     ]);
-    expect([c.refundAmount, c.selectedReason]).toEqual([base(929), null]);
+    expect([c.refundAmount, c.selectedReason]).toEqual([shown(929, 'USD'), null]);
   });
 
   it.each([

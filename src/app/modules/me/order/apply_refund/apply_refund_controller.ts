@@ -9,7 +9,7 @@ import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { OrderCurrency } from '@/app/core/extensions/order_extension';
-import { Money, type BaseMoney } from '@/app/data/money';
+import { Money } from '@/app/data/money';
 import { ApplyReturnGood } from '@/app/data/repository/me/apply_refund_params';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
@@ -33,8 +33,8 @@ export class ApplyRefundController extends Controller {
   reasons: ApplyRefundReasonEntity[] = [];
   selectedReason: ApplyRefundReasonEntity | null = null;
   description = '';
-  /** The quote's refund, a base figure; shown in the order's currency. */
-  refundAmount = Money.base(0);
+  /** The quote's refund, as the quote gave it (in the order's currency, or base figures converted for the screen). */
+  refundAmount: Money = Money.base(0);
   private refundCallBack: (() => void) | undefined;
   readonly submission = this.own(new SingleFlight(() => this.send()));
   /** How much of the window the on-screen keyboard covers; the submit bar steps aside while it is open. */
@@ -109,7 +109,7 @@ export class ApplyRefundController extends Controller {
     return OrderCurrency.of(r ?? undefined, ...(r?.orderGoodsDetail ?? []).map((l) => [l.goodsPrice, l.goodsPriceEx] as const));
   }
 
-  private setAmount(amount: BaseMoney): void {
+  private setAmount(amount: Money): void {
     this.refundAmount = amount;
   }
 

@@ -6,7 +6,7 @@ import { tr } from '@/app/translations/tr';
 import { OrderPayType } from '@/app/data/enum/order_pay_type';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
 import type { OrderCurrency } from '@/app/core/extensions/order_extension';
-import { Money, type BaseMoney } from '@/app/data/money';
+import type { BaseMoney, ShownMoney } from '@/app/data/money';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { CommonButton } from '@/app/widget/button/common_button';
 import { SafeBody } from '@/app/widget/frame/safe_body';
@@ -22,6 +22,7 @@ interface GoodsRow {
   goodsImage: string;
   goodsName: string;
   goodsPrice?: BaseMoney;
+  goodsPriceEx?: ShownMoney;
   orderSpecChineseValue: string;
   orderGoodsNum: number;
 }
@@ -33,7 +34,7 @@ const Goods = observer(function Goods({ line, currency }: { line: GoodsRow; curr
       <div className={styles.goodsTexts}>
         <div className={styles.goodsLine}>
           <span className={styles.goodsName} dir="auto">{line.goodsName}</span>
-          <OrderMoneyText currency={currency} amount={line.goodsPrice ?? Money.base(0)} small={22} large={28} />
+          <OrderMoneyText currency={currency} amount={currency.line(line.goodsPrice, line.goodsPriceEx)} small={22} large={28} />
         </div>
         <div className={styles.goodsLine}>
           <span className={styles.goodsSpec}>{line.orderSpecChineseValue}</span>

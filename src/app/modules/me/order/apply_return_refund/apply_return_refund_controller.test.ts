@@ -12,7 +12,7 @@ import { recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { bodiesAt, seedCase } from '@/test/after_sales_fixture';
 import { picture, refused, installFakeCodec } from '@/test/image_fakes';
 import { ApplyReturnRefundController } from './apply_return_refund_controller';
-import { base } from '@/test/money';
+import { shown } from '@/test/money';
 
 const app = devServerAppForTests();
 const QUOTE = 'viri-order/order/return/calculate/price';
@@ -34,7 +34,7 @@ async function open() {
   await stackOf(Routes.afterSalesDetails, Routes.applyReturnRefund);
   const c = new ApplyReturnRefundController({ arguments: { orderId, type: 'edit' } });
   c.onInit();
-  await vi.waitFor(() => expect([c.returnCash, c.reasons.length]).toEqual([base(939), 3]));
+  await vi.waitFor(() => expect([c.returnCash, c.reasons.length]).toEqual([shown(939, 'USD'), 3]));
   return c;
 }
 
@@ -44,11 +44,11 @@ describe('quantities', () => {
   it('steps within one and what was bought; each accepted change is quoted with the new quantities', async () => {
     const c = await open();
     c.onNumberChange(0, 2);
-    await vi.waitFor(() => expect(c.returnCash).toEqual(base(739)));
+    await vi.waitFor(() => expect(c.returnCash).toEqual(shown(739, 'USD')));
     for (const [index, quantity] of [[0, 4], [0, 0], [1, 2], [0, 1.5], [5, 1]]) c.onNumberChange(index, quantity);
     expect(c.quantities).toEqual([2, 1]);
     expect(quotedQuantities()).toEqual([[3, 1], [2, 1]]);
-    expect([c.returnCash, c.shippingFee, c.refundAmount]).toEqual([base(739), base(10), base(729)]);
+    expect([c.returnCash, c.shippingFee, c.refundAmount]).toEqual([shown(739, 'USD'), shown(10, 'USD'), shown(729, 'USD')]);
   });
 
   it('quick changes leave the amounts of the last quantities', async () => {
@@ -59,7 +59,7 @@ describe('quantities', () => {
     c.onNumberChange(0, 1);
     await vi.waitFor(() => expect(quotedQuantities()).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 250));
-    expect(c.returnCash).toEqual(base(539));
+    expect(c.returnCash).toEqual(shown(539, 'USD'));
   });
 });
 
@@ -67,7 +67,7 @@ describe('submitting', () => {
   it('sends the amount shown, the goods ids and photos, once for a double tap, without an overlay', async () => {
     const c = await open();
     c.onNumberChange(0, 2);
-    await vi.waitFor(() => expect(c.refundAmount).toEqual(base(729)));
+    await vi.waitFor(() => expect(c.refundAmount).toEqual(shown(729, 'USD')));
     c.onReasonSelect(c.reasons[1]);
     c.onMessageChange('Cracked');
     picks.push(picture('a.png', 10, 10), picture('b.gif', 10, 10));
@@ -105,7 +105,7 @@ describe('submitting', () => {
     c.onNumberChange(0, 2);
     await c.submitReturn();
     // The amounts of three phones stay on screen, but they are not what the steppers show.
-    expect([c.refundAmount, toasts]).toEqual([base(929), ['server error', 'me_apply_return_get_details_failed']]);
+    expect([c.refundAmount, toasts]).toEqual([shown(929, 'USD'), ['server error', 'me_apply_return_get_details_failed']]);
     expect(bodiesAt(app.dev.state, APPLY)).toHaveLength(0);
     c.onNumberChange(0, 1);
     await c.submitReturn();

@@ -32,10 +32,10 @@ export class ApplyReturnRefundController extends Controller {
   orderId = '';
   order = new RefundStatusEntity();
   photos: string[] = [];
-  /** What the application sends: the quoted amount less the postage it includes (base figures, as quoted). */
-  refundAmount = Money.base(0);
-  returnCash = Money.base(0);
-  shippingFee = Money.base(0);
+  /** What the application sends: the quoted amount less the postage it includes, in the figures the quote gave. */
+  refundAmount: Money = Money.base(0);
+  returnCash: Money = Money.base(0);
+  shippingFee: Money = Money.base(0);
   reasons: ApplyRefundReasonEntity[] = [];
   selectedReason: ApplyRefundReasonEntity | null = null;
   message = '';

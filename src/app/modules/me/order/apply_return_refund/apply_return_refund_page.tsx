@@ -4,12 +4,10 @@ import { useController } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
-import { PriceUtil } from '@/app/utils/price/price_util';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
-import { MoneyText } from '@/app/widget/money/money_text';
 import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import type { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
@@ -18,6 +16,7 @@ import { PhotoTiles } from '../widget/photo_tiles';
 import { ApplyReturnRefundController, MAX_RETURN_PHOTOS } from './apply_return_refund_controller';
 import styles from './apply_return_refund_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { OrderMoneyText } from '../widget/order_money_text';
 
 const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyReturnRefundController; index: number; value: number; max: number }) {
   const [typed, setTyped] = useState<string | null>(null);
@@ -102,7 +101,7 @@ export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
                   <span className={styles.goodsName} dir="auto">{g.goodsName}</span>
                   <span className={styles.goodsSpec}>{g.orderSpecChineseValue}</span>
                   <div className={styles.goodsFoot}>
-                    <MoneyText price={PriceUtil.formatMoney(g.goodsPriceEx)} currencyName={currency.signOf(g.goodsPriceEx)} serverPrice={false} currencySize={22} integerSize={28} decimalSize={22} />
+                    <OrderMoneyText currency={currency} amount={currency.line(g.goodsPrice, g.goodsPriceEx)} small={22} large={28} />
                     <Stepper c={c} index={i} value={c.quantities[i] ?? g.orderGoodsNum} max={c.maxQuantity.get(g.goodsId) ?? 0} />
                   </div>
                 </div>
