@@ -17,6 +17,7 @@ import { OrderInvoiceEntity } from '@/generated/json/app/data/repository/payment
 import { OrderFurnishEntity } from '@/generated/json/app/data/repository/payment/order_furnish_entity.g';
 import { CalculatePriceEntity, CalculatePriceShippingList } from '@/generated/json/app/data/repository/payment/calculate_price_entity.g';
 import { base } from '@/test/money';
+import { Money } from '@/app/data/money';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -129,6 +130,12 @@ describe('invoice and checkout modules', () => {
     const invoice = OrderInvoiceEntity.fromJson({ orderId: '2506120031874410', trackingNumberList: null });
     expect([invoice.trackingNumberList, invoice.goodsList, invoice.cuitCuilNumber]).toEqual([[], [], '']);
     expect(invoice.toJson()).toMatchObject({ trackingNumber: null, trackingNumberList: [], goodsList: [] });
+  });
+
+  it("reads an invoice's figures in the currency it names, its goods' too, and base figures where it names none", () => {
+    const yen = OrderInvoiceEntity.fromJson({ currencyDetection: 'JPY', orderTotal: 74351, goodsList: [{ goodsId: 1, unitPrice: 29800 }] });
+    expect([yen.orderTotal, yen.goodsList[0]!.unitPrice]).toEqual([Money.shown(74351, 'JPY'), Money.shown(29800, 'JPY')]);
+    expect(OrderInvoiceEntity.fromJson({ orderTotal: 499 }).orderTotal).toEqual(base(499));
   });
 
   it('reads the module title from the server spelling only', () => {
