@@ -30,8 +30,12 @@ const MARKETS: Market[] = [
 
 const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last();
 
-/** A money text of the market: its code, then the figure (grouped or not) to the currency's minor unit. */
-const moneyIn = (m: Market) => `${m.currency}\\s?(\\d{1,3}(,\\d{3})*|\\d+)${m.digits > 0 ? `\\.\\d{${m.digits}}` : ''}`;
+/**
+ * A money text of the market: its code, then the figure (grouped or not) to the currency's minor unit.
+ * The figures the app writes itself keep two decimals at least, so a currency without minor digits may
+ * end in ".00" there (JPY 72861.00), never in a fraction of its unit.
+ */
+const moneyIn = (m: Market) => `${m.currency}\\s?(\\d{1,3}(,\\d{3})*|\\d+)${m.digits > 0 ? `\\.\\d{${m.digits}}` : '(\\.00)?'}`;
 
 /**
  * Every amount in a locator's text, as figures: after the currency's code (checked to be the market's,
@@ -186,7 +190,8 @@ for (const m of MARKETS) {
       await order.getByRole('button', { name: loosely(t('order_cancel_order')) }).click();
       const caseDetail = screen(app, '/afterSalesDetails');
       await expect(caseDetail.getByTestId('status-text')).toBeVisible();
-      await expect.soft.poll(async () => Math.max(...(await figures(m, caseDetail)))).toBe(cartTotal);
+      // The goods at their price, and the refund: what was paid for them.
+      await expect.soft.poll(() => figures(m, caseDetail)).toEqual([price, cartTotal]);
       await shot(app, `journey-${m.code}-case`);
     });
 
