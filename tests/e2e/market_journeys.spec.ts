@@ -73,19 +73,27 @@ async function chooseMarket(app: Page, m: Market): Promise<Texts> {
 /** The guest's session, as the app stored it: the seller's side of the stand-in is told about its orders with it. */
 const tokenOf = (app: Page) => app.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as { token_test: string }).token_test);
 
-/** Adds the goods of a home feed card to the cart through its product page. */
-async function addFromHome(app: Page, t: Texts, name: RegExp): Promise<void> {
+/**
+ * Adds the goods of a home feed card to the cart through its product page, and gives the amounts its
+ * card, its product page and its SKU sheet showed on the way.
+ */
+async function addFromHome(m: Market, app: Page, t: Texts, name: RegExp): Promise<{ card: number[]; product: number[]; sheet: number[] }> {
   const list = app.locator(`[aria-label="${t('home_all')}"][aria-busy]`);
   for (let i = 0; i < 40 && (await app.getByRole('link', { name }).count()) === 0; i++) await list.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+  const card = await figures(m, app.getByRole('link', { name }).first());
   await app.getByRole('link', { name }).first().click();
   const product = productPage(app);
   await expect(product.getByRole('heading', { level: 1 })).toBeVisible();
+  const page = await figures(m, product);
   await product.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).filter({ hasText: loosely(t('product_detail_insert_chat')) }).click();
   const sheet = app.getByRole('dialog', { name: loosely(t('product_detail_insert_chat')) });
+  await expect(sheet).toBeVisible();
+  const inSheet = await figures(m, sheet);
   await sheet.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).last().click();
   await expect(sheet).toHaveCount(0);
   await app.goBack();
   await expect(product).toHaveCount(0);
+  return { card, product: page, sheet: inSheet };
 }
 
 /** Answers the e-mail sheet a guest's order asks with, the code the stand-in mailed. */
@@ -113,7 +121,7 @@ for (const m of MARKETS) {
     test('a guest buys a phone with its coupon, pays by card, and a refund of the order gives back what was paid', async ({ app }) => {
       test.slow();
       const t = await chooseMarket(app, m);
-      await addFromHome(app, t, /Kestrel X12 Pro 5G 256GB Midnight Blue/);
+      const browsed = await addFromHome(m, app, t, /Kestrel X12 Pro 5G 256GB Midnight Blue/);
       const tabs = app.locator('[data-route="/main"]').getByRole('tablist').last().getByRole('tab');
       await tabs.nth(2).click();
       const cart = app.locator('[data-route="/main"]').getByRole('tabpanel').last();
@@ -125,6 +133,8 @@ for (const m of MARKETS) {
       const shown = await figures(m, total);
       const cartTotal = shown.at(-1)!;
       expect([shown[0], cartTotal < price]).toEqual([price, true]);
+      // Its card, its product page and its SKU sheet showed that price in the market's currency.
+      expect.soft(browsed).toEqual({ card: expect.arrayContaining([price]), product: expect.arrayContaining([price]), sheet: expect.arrayContaining([price]) });
       await shot(app, `journey-${m.code}-cart`);
       await cart.getByRole('button', { name: new RegExp(`^${t('cart_check_out')}`) }).click();
 
