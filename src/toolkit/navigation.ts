@@ -178,6 +178,8 @@ export class Navigation {
   /** Bumped when the shopper gives up waiting (back during a slow load): waiting navigations are dropped. */
   private epoch = 0;
   private slowLoads = 0;
+  /** Entries removed in this turn: what their owners ask for in the same turn still happens. */
+  private readonly justLeft = new Set<number>();
 
   constructor() {
     makeObservable<Navigation, 'pushEntry' | 'removeEntries' | 'changeSlowLoads'>(this, {
@@ -240,6 +242,11 @@ export class Navigation {
   topPage(): RouteEntry | undefined {
     for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
     return undefined;
+  }
+
+  /** The entry is on the stack, or left it in this turn. */
+  isStanding(id: number): boolean {
+    return this.justLeft.has(id) || this.stack.some((e) => e.id === id);
   }
 
   has(name: string): boolean {
@@ -570,6 +577,8 @@ export class Navigation {
     this.stack = this.stack.filter((e) => !gone.has(e));
     for (const e of entries) {
       e.leaving = true;
+      this.justLeft.add(e.id);
+      queueMicrotask(() => this.justLeft.delete(e.id));
       if (e.durationMs > 0 && e.transition !== 'none') {
         this.leaving = [...this.leaving, e];
         setTimeout(

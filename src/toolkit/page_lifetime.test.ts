@@ -6,6 +6,7 @@ import { LatestRequest } from './async/latest_request';
 import { SingleFlight } from './async/single_flight';
 import { PagedList } from './async/paged_list';
 import { toast } from './overlay/toast';
+import { loading } from './overlay/loading';
 
 /** A request the test answers when it likes. */
 function held<T>() {
@@ -58,6 +59,15 @@ class ScreenController extends Controller {
     'a plain request, through whenOpen': async () => {
       await this.ask();
       this.whenOpen('toast', () => toast.show('late'));
+    },
+    'a plain request, through its ui': async () => {
+      await this.ask();
+      this.ui.toast('late');
+      this.ui.loading.show();
+      void this.ui.showDialog(() => null);
+      void this.ui.showBottomSheet(() => null);
+      void this.ui.showAlert({ title: 'late', actions: [] });
+      void this.ui.nav.toNamed('/results');
     },
   };
 }
@@ -161,7 +171,8 @@ describe('page lifetimes', () => {
         await vi.runAllTimersAsync();
         expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
         expect(shown).not.toHaveBeenCalled();
-        if (kind.includes('gated') || kind.includes('whenOpen') || kind.includes('single')) expect(debug).toHaveBeenCalledWith(expect.stringContaining('ScreenController is closed'));
+        expect(loading.visible).toBe(false);
+        if (kind.includes('gated') || kind.includes('whenOpen') || kind.includes('single') || kind.includes(' ui')) expect(debug).toHaveBeenCalledWith(expect.stringContaining('ScreenController is closed'));
       } finally {
         vi.useRealTimers();
       }
@@ -181,6 +192,29 @@ describe('page lifetimes', () => {
       c.backThenResults();
       expect(c.isClosed).toBe(true);
       expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/results']);
+    });
+
+    it("a closed controller's loading still ends, and its dismiss never ends another's", async () => {
+      nav.toNamed('/screen');
+      const first = controllerOf(nav.top!.id);
+      first.ui.loading.show();
+      nav.back();
+      await flush();
+      first.ui.loading.dismiss();
+      expect(loading.visible).toBe(false);
+
+      nav.toNamed('/screen');
+      const second = controllerOf(nav.top!.id);
+      nav.back();
+      await flush();
+      nav.toNamed('/other');
+      const other = registry.withScope(nav.top!.id, () => registry.find(OtherController));
+      other.ui.loading.show();
+      second.ui.loading.show();
+      second.ui.loading.dismiss();
+      expect(loading.visible).toBe(true);
+      other.ui.loading.dismiss();
+      expect(loading.visible).toBe(false);
     });
 
     it('while the page is open, the same work acts', async () => {

@@ -89,6 +89,11 @@ export class Registry {
   /** Defers `onReady`, like a frame after start; replaced in tests that need control. */
   scheduleReady: (fn: () => void) => void = (fn) => setTimeout(fn, 0);
 
+  /** The page whose binding or views run now (what is made now belongs to it), else null. */
+  get currentScope(): number | null {
+    return this.scope;
+  }
+
   /**
    * Runs `fn` in page `routeId`'s scope: registrations it makes are the page's own, lookups find the
    * page's own first. Navigation runs each binding this way; a page's views look up through it.

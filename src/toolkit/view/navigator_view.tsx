@@ -2,6 +2,7 @@ import { Activity, createContext, useContext, useEffect, useMemo, useRef, useSta
 import { observer } from 'mobx-react-lite';
 import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
+import { ScreenUi } from '../screen_ui';
 import { useFocusTrap } from './focus_trap';
 import { pressKeysHeld, useHoldPressKeys, useOverlayInputGuard } from './overlay_input';
 import styles from './navigator.module.css';
@@ -13,6 +14,18 @@ export function useRoute(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error('[Navigation] useRoute outside a route');
   return route;
+}
+
+/**
+ * What the calling view may show or navigate to, tied to its page (a dialog's or sheet's: the page it
+ * opened over): once that page has left the stack, what it asks for is ignored. Outside any page
+ * (the root) it always passes. The loading overlay it shows is this view's own to dismiss.
+ */
+export function usePageUi(): ScreenUi {
+  const route = useContext(RouteContext);
+  const page = route?.scopeId ?? null;
+  const name = route?.name ?? '';
+  return useMemo(() => new ScreenUi(() => page === null || nav.isStanding(page), () => `the page ${name}`, page), [page, name]);
 }
 
 /** The route's arguments when they are a text-keyed map, else an empty map. */

@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react';
 import { nav } from '../navigation';
 import { registry } from '../registry';
 import { Controller } from '../controller';
-import { NavigatorView, useController } from './navigator_view';
+import { toast } from '../overlay/toast';
+import type { ScreenUi } from '../screen_ui';
+import { NavigatorView, useController, usePageUi } from './navigator_view';
 
 let made = 0;
 class NoteController extends Controller {
@@ -11,12 +13,17 @@ class NoteController extends Controller {
   readonly n = ++made;
 }
 
+let uiOfPage: ScreenUi | undefined;
+let uiOfSheet: ScreenUi | undefined;
+
 function NotePage() {
   const c = useController(NoteController);
+  uiOfPage = usePageUi();
   return <h1>note {c.n}</h1>;
 }
 
 function NoteSheet() {
+  uiOfSheet = usePageUi();
   const c = useController(NoteController);
   return <p>sheet of note {c.n}</p>;
 }
@@ -48,5 +55,31 @@ describe('views find their own page’s controllers', () => {
     expect(screen.getByRole('heading', { name: 'note 1' })).toBeTruthy();
     act(() => void nav.openOverlay('sheet', () => <NoteSheet />));
     expect(screen.getByText('sheet of note 1')).toBeTruthy();
+  });
+
+  it("a view's ui is its page's: a sheet's acts while the page stands, and neither acts once the page has left", async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<NavigatorView />);
+    act(() => void nav.toNamed('/note'));
+    act(() => void nav.openOverlay('sheet', () => <NoteSheet />));
+    act(() => nav.back());
+    act(() => uiOfSheet!.toast('copied'));
+    expect(toast.current?.text).toBe('copied');
+    act(() => {
+      nav.back();
+      // Asked in the turn the page leaves: still happens.
+      void uiOfPage!.nav.toNamed('/note', { preventDuplicates: false });
+    });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/note']);
+    const gone = uiOfPage!;
+    act(() => nav.back());
+    await act(() => Promise.resolve());
+    act(() => {
+      gone.toast('late');
+      void gone.nav.toNamed('/note');
+    });
+    expect(toast.current?.text).toBe('copied');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('is closed: nav.toNamed /note ignored'));
   });
 });

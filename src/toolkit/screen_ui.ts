@@ -1,0 +1,130 @@
+/**
+ * What a screen may show or navigate to. Screens and their helpers reach the navigation, toasts,
+ * dialogs, sheets and the loading overlay only through one of these: a controller's `ui`, or a
+ * view's `usePageUi()`. Each is tied to its owner (a controller, a page), and once the owner is gone
+ * what it asks for is ignored, with a debug line: an answer that lands after its page left cannot
+ * navigate, toast or open anything over another page.
+ */
+import type { ReactNode } from 'react';
+import { logger } from './log';
+import { nav as appNav, type Navigation, type OverlayOptions } from './navigation';
+import { toast } from './overlay/toast';
+import { loading as appLoading } from './overlay/loading';
+import { showBottomSheet, showDialog, type AlertSpec, type CloseFn } from './overlay/dialogs';
+import { showAlert } from './overlay/alert_dialog';
+
+const log = logger('Controller');
+
+/** Navigation calls that show something or change the stack from wherever it stands: a gone owner's are ignored. */
+const GATED = new Set<PropertyKey>(['toNamed', 'offNamed', 'offAllNamed', 'push', 'back', 'until', 'backUntil', 'openOverlay']);
+/** What an ignored call answers: pushes and overlays settle with no result, `back` says it did nothing. */
+const IGNORED_ANSWER: Partial<Record<PropertyKey, unknown>> = { back: false, until: undefined, backUntil: undefined };
+
+export interface ToastOptions {
+  long?: boolean;
+  durationMs?: number;
+}
+
+/** The loading overlay as one owner sees it: its `dismiss` ends only the loading it showed itself. */
+export interface ScreenLoading {
+  show(status?: string): void;
+  dismiss(): void;
+  /** Runs `task` under the overlay, dismissing it however the task ends. */
+  run<T>(task: () => Promise<T>, status?: string): Promise<T>;
+}
+
+export class ScreenUi {
+  private gatedNav: Navigation | undefined;
+  private showsLoading = false;
+
+  /**
+   * @param open whether the owner still stands; read at each call.
+   * @param owner names the owner in the line an ignored call leaves.
+   * @param pageId the page the owner belongs to, when it belongs to one.
+   */
+  constructor(
+    private readonly open: () => boolean,
+    private readonly owner: () => string,
+    readonly pageId: number | null = null,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.open();
+  }
+
+  /** The owner's page is the top page (a dialog or sheet above it does not change that). */
+  get isOnTop(): boolean {
+    return this.pageId !== null && appNav.topPage()?.id === this.pageId;
+  }
+
+  /**
+   * The app's navigation for this owner: once it is gone, pushes, replacements, `back` and overlays
+   * it asks for are ignored; reads and closing an entry by id pass through.
+   */
+  get nav(): Navigation {
+    this.gatedNav ??= new Proxy(appNav, {
+      get: (target, prop) => {
+        const value: unknown = Reflect.get(target, prop, target);
+        if (typeof value !== 'function') return value;
+        if (!GATED.has(prop)) return (value as (...a: unknown[]) => unknown).bind(target);
+        return (...args: unknown[]) => {
+          if (this.open()) return (value as (...a: unknown[]) => unknown).apply(target, args);
+          this.ignored(`nav.${String(prop)}${typeof args[0] === 'string' ? ` ${args[0]}` : ''}`);
+          return prop in IGNORED_ANSWER ? IGNORED_ANSWER[prop] : Promise.resolve(undefined);
+        };
+      },
+    });
+    return this.gatedNav;
+  }
+
+  /** Runs `show` unless the owner is gone; `request` names it in the line an ignored one leaves. */
+  whenOpen<R>(request: string, show: () => R): R | undefined {
+    if (this.open()) return show();
+    this.ignored(request);
+    return undefined;
+  }
+
+  /** A toast; an empty text shows nothing. */
+  toast(text: string, options?: ToastOptions): void {
+    if (!text) return;
+    this.whenOpen('toast', () => toast.show(text, options));
+  }
+
+  showDialog<T = unknown>(render: (close: CloseFn<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+    return this.whenOpen('dialog', () => showDialog<T>(render, options)) ?? Promise.resolve(undefined);
+  }
+
+  showBottomSheet<T = unknown>(render: (close: CloseFn<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+    return this.whenOpen('sheet', () => showBottomSheet<T>(render, options)) ?? Promise.resolve(undefined);
+  }
+
+  showAlert(spec: AlertSpec): Promise<unknown> {
+    return this.whenOpen('alert', () => showAlert(spec)) ?? Promise.resolve(undefined);
+  }
+
+  readonly loading: ScreenLoading = {
+    show: (status) => {
+      if (!this.whenOpen('loading', () => true)) return;
+      this.showsLoading = true;
+      appLoading.show(status);
+    },
+    // A gone owner's loading still ends: the overlay would otherwise stay over whatever came next.
+    dismiss: () => {
+      if (!this.showsLoading) return;
+      this.showsLoading = false;
+      appLoading.dismiss();
+    },
+    run: async (task, status) => {
+      this.loading.show(status);
+      try {
+        return await task();
+      } finally {
+        this.loading.dismiss();
+      }
+    },
+  };
+
+  private ignored(request: string): void {
+    log.debug(`[Controller] ${this.owner()} is closed: ${request} ignored`);
+  }
+}
