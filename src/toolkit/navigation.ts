@@ -29,8 +29,8 @@ export interface Binding {
 export interface ScreenModule {
   readonly page: ComponentType;
   readonly binding?: Binding;
-  /** Warms what the page shows first (a tab's own chunk), once the route's chunk is there. */
-  readonly prefetch?: () => void;
+  /** Warms what the page shows first (a tab's own chunk, the routes it opens), once the route's chunk is there. */
+  readonly prefetch?: (nav: Pick<Navigation, 'preload'>) => void;
 }
 
 /** A dynamic import of a route's chunk. */
@@ -487,7 +487,7 @@ export class Navigation {
           }
           this.screens.set(route, screen);
           this.loads.delete(route);
-          screen.prefetch?.();
+          screen.prefetch?.(this);
           return screen;
         },
         (e: unknown) => {

@@ -128,3 +128,26 @@ export class ScreenUi {
     log.debug(`[Controller] ${this.owner()} is closed: ${request} ignored`);
   }
 }
+
+/**
+ * The app's own: always open. For what no page asks for (start-up, a link that arrives, the root
+ * and the services); a screen never uses it.
+ */
+export const appUi = new ScreenUi(
+  () => true,
+  () => 'the app',
+);
+
+/**
+ * The page on top now, as its views' `usePageUi` sees it. For the stand-ins of platform sheets,
+ * which open over whatever page is on top; a screen uses its own.
+ */
+export function topPageUi(): ScreenUi {
+  const page = appNav.topPage();
+  const id = page?.id ?? null;
+  return new ScreenUi(
+    () => id === null || appNav.isStanding(id),
+    () => `the page ${page?.name ?? ''}`,
+    id,
+  );
+}
