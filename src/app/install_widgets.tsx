@@ -5,6 +5,7 @@ import { ShareUtils } from '@/app/service/share/share_utils';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { AnnouncementMixin } from '@/app/widget/announcement/announcement_mixin';
 import { installPopupViews } from '@/app/modules/main/popup/popup_views';
+import { appUi } from '@/toolkit/screen_ui';
 
 const ImageBottomSheet = lazy(() => import('@/app/widget/sheet/image_bottom_sheet').then((m) => ({ default: m.ImageBottomSheet })));
 const EmailBottomSheet = lazy(() => import('@/app/modules/me/widget/email_bottom_sheet').then((m) => ({ default: m.EmailBottomSheet })));
@@ -14,7 +15,7 @@ const EmailBottomSheet = lazy(() => import('@/app/modules/me/widget/email_bottom
  * with its first use, so none of them weighs on the first screen.
  */
 export function installWidgets(): void {
-  ShareUtils.productShareDialog = (url) => void import('@/app/widget/dialog/product_share_dialog').then((m) => m.showProductShareDialog(url));
+  ShareUtils.productShareDialog = (ui, url) => void import('@/app/widget/dialog/product_share_dialog').then((m) => m.showProductShareDialog(ui, url));
   ChooseImageUtils.imageSheet = (actions) => (
     <Suspense fallback={null}>
       <ImageBottomSheet onCamera={actions.camera} onAlbum={actions.album} close={actions.close} />
@@ -26,5 +27,5 @@ export function installWidgets(): void {
     </Suspense>
   );
   AnnouncementHost.create = () => new AnnouncementMixin();
-  installPopupViews();
+  installPopupViews(appUi);
 }

@@ -11,6 +11,7 @@ import { spreadRequests } from '@/app/data/api/spread_requests';
 import { trDynamic } from '@/app/translations/tr';
 import { registry } from '@/toolkit/registry';
 import { nav } from '@/toolkit/navigation';
+import { appUi } from '@/toolkit/screen_ui';
 import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { connectBrowserHistory } from '@/toolkit/view/history_sync';
 import { askToRetryLoad } from '@/toolkit/view/load_failure';
@@ -139,7 +140,7 @@ export async function startApp(): Promise<void> {
   // The main screen's code comes first when idle (the guide's countdown opens it); a failure waits for the push.
   whenIdle(() => void nav.load(Routes.main).catch(() => {}).finally(mainScreenLoaded));
   // A payment whose provider window was open when the tab reloaded: its outcome is looked up.
-  if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment()).catch((e: unknown) => log.error('[main] the waiting payment was not looked up', e)));
+  if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment(appUi)).catch((e: unknown) => log.error('[main] the waiting payment was not looked up', e)));
   afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
   afterFirstScreen(() => registerServiceWorker());
   afterFirstScreen(() => void preloadFocusTrap().catch(() => {}));

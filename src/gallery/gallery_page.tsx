@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Money } from '@/app/data/money';
+import { appUi } from '@/toolkit/screen_ui';
 import { units } from '@/toolkit/units';
 import { loading } from '@/toolkit/overlay/loading';
 import { showDialog } from '@/toolkit/overlay/dialogs';
@@ -213,8 +214,8 @@ const GalleryPage = observer(function GalleryPage() {
             <QuantityControl value={3} min={1} max={5} onChange={noop} disabled />
           </Row>
           <Row>
-            <CommonButton text="Picture sheet" onTap={() => void SystemUIBottomSheet.showModal(<ImageBottomSheet onCamera={noop} onAlbum={noop} />)} width={units.w(300)} />
-            <CommonButton text="Action sheet" onTap={() => ImageSourceDialog.show(noop, noop)} width={units.w(300)} />
+            <CommonButton text="Picture sheet" onTap={() => void SystemUIBottomSheet.showModal(appUi, <ImageBottomSheet onCamera={noop} onAlbum={noop} />)} width={units.w(300)} />
+            <CommonButton text="Action sheet" onTap={() => ImageSourceDialog.show(appUi, noop, noop)} width={units.w(300)} />
           </Row>
         </Section>
 
@@ -274,12 +275,13 @@ const GalleryPage = observer(function GalleryPage() {
 
         <Section id="dialogs" title="Dialogs and sheets">
           <div className={styles.grid}>
-            <CommonButton text="Blocked" onTap={() => void PurchaseLimitUtils.showLimitDialogs([limit(1, 0, '')])} margin={{}} />
-            <CommonButton text="Warning" onTap={() => void PurchaseLimitUtils.showLimitDialogs([limit(1, 1, 'This item ships from abroad and may take 15 days longer to arrive.')])} margin={{}} />
+            <CommonButton text="Blocked" onTap={() => void PurchaseLimitUtils.showLimitDialogs(appUi, [limit(1, 0, '')])} margin={{}} />
+            <CommonButton text="Warning" onTap={() => void PurchaseLimitUtils.showLimitDialogs(appUi, [limit(1, 1, 'This item ships from abroad and may take 15 days longer to arrive.')])} margin={{}} />
             <CommonButton
               text="Several"
               onTap={() =>
                 void PurchaseLimitUtils.showLimitDialogs(
+                  appUi,
                   [limit(1, 0, 'Cannot ship to your region.'), limit(2, 0, 'Sold out in your region.'), limit(3, 1, 'Delivery may take longer.')],
                   new Map([
                     [1, PHONE],
@@ -289,11 +291,12 @@ const GalleryPage = observer(function GalleryPage() {
               }
               margin={{}}
             />
-            <CommonButton text="Share" onTap={() => showProductShareDialog('https://shop.example/productDetail?goodsId=300501&commonId=1201')} margin={{}} />
+            <CommonButton text="Share" onTap={() => showProductShareDialog(appUi, 'https://shop.example/productDetail?goodsId=300501&commonId=1201')} margin={{}} />
             <CommonButton
               text="Members"
               onTap={() =>
                 void SystemUIBottomSheet.show(
+                  appUi,
                   <ExclusiveMemberDialog title="Exclusive member event" message="This event runs in Mexico. Switch to Mexico to join it?" confirmText="Yes" cancelText="Cancel" onConfirm={noop} onCancel={noop} />,
                   { enableDrag: false },
                 )
@@ -318,6 +321,7 @@ const GalleryPage = observer(function GalleryPage() {
               text="E-mail"
               onTap={() =>
                 void SystemUIBottomSheet.show(
+                  appUi,
                   <EmailBottomSheet sheet={{ codeSent: false, codeError: false, onSendCode: noop, onBack: noop, onConfirm: noop, onClose: noop, onResend: noop, codeSecondsLeft: () => 0 }} email="ana@shop.example" />,
                   { enableDrag: false },
                 )

@@ -6,7 +6,7 @@ import { units } from '@/toolkit/units';
 export class FakeHome {
   static readonly serviceName = 'HomeController';
   readonly showSkuItemList: Mock = vi.fn(async () => undefined);
-  readonly getGoodsId = vi.fn(async (item: { commonId: number; goodsId: number }) => [item.commonId, item.goodsId] as const);
+  readonly getGoodsId = vi.fn(async (_ui: unknown, item: { commonId: number; goodsId: number }) => [item.commonId, item.goodsId] as const);
 }
 
 export function putFakeHome(): FakeHome {

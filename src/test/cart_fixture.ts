@@ -99,9 +99,9 @@ export async function setUpCart() {
     server.bodies.push(body);
     return server.price(body);
   });
-  const home = { checkGoodsLimit: vi.fn(async (ids: readonly number[], _onDialog: () => void) => new Map(ids.map((id) => [id, server.limits.get(id) ?? PurchaseLimitResult.normal]))) };
+  const home = { checkGoodsLimit: vi.fn(async (_ui: unknown, ids: readonly number[], _onDialog: () => void) => new Map(ids.map((id) => [id, server.limits.get(id) ?? PurchaseLimitResult.normal]))) };
   registry.put(HomeController, home as unknown as HomeController);
-  const checkAddress = vi.fn(async (_skip: boolean, onSuccess: () => void) => onSuccess());
+  const checkAddress = vi.fn(async (_ui: unknown, _skip: boolean, onSuccess: () => void) => onSuccess());
   registry.put(MainController, { checkAddress } as unknown as MainController);
   registry.put(GoodsController, new GoodsController(), { tag: 'cart' });
   const dialogs = {

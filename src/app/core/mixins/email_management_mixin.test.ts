@@ -8,6 +8,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { nav } from '@/toolkit/navigation';
 import { toast } from '@/toolkit/overlay/toast';
 import { EmailManagementMixin, type EmailManagementHost, type EmailSheetProps } from './email_management_mixin';
+import { appUi } from '@/toolkit/screen_ui';
 
 import { codeWaits } from '@/app/core/code_waits';
 
@@ -20,6 +21,7 @@ let toasts: string[];
 
 function host(orderId: string | null = null) {
   const h: EmailManagementHost & { successes: number } = {
+    ui: appUi,
     successes: 0,
     getOrderId: () => orderId,
     onEmailChangeSuccess: () => void h.successes++,

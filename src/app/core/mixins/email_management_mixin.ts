@@ -5,8 +5,7 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { tr } from '@/app/translations/tr';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
-import { showBottomSheet } from '@/toolkit/overlay/dialogs';
-import { loading } from '@/toolkit/overlay/loading';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { registry } from '@/toolkit/registry';
 import { logger } from '@/toolkit/log';
 import { codeWaits } from '@/app/core/code_waits';
@@ -17,6 +16,8 @@ const CODE_PURPOSE = 'editEmail';
 
 /** What a screen that lets the shopper change the account's e-mail address supplies. */
 export interface EmailManagementHost {
+  /** The screen's: the sheet, the loading overlay and the toasts of the flow go through it. */
+  readonly ui: ScreenUi;
   /** The order the change applies to, sent with it; null for none. */
   getOrderId(): string | null;
   onEmailChangeSuccess(): void;
@@ -92,7 +93,7 @@ export class EmailManagementMixin {
       log.info('[EmailManagementMixin] no e-mail sheet is installed');
       return;
     }
-    void showBottomSheet<void>((close) => render(this.sheetProps(() => close())), {
+    void this.host.ui.showBottomSheet<void>((close) => render(this.sheetProps(() => close())), {
       enableDrag: false,
       ...(dismissible ? {} : { barrierDismissible: false }),
     }).then(() => this.resetEmailStates());
@@ -129,7 +130,7 @@ export class EmailManagementMixin {
       this.setCodeSent(true);
       return;
     }
-    loading.show();
+    this.host.ui.loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.getEmailCodeRequest(email));
       codeWaits.start(CODE_PURPOSE, email);
@@ -137,26 +138,26 @@ export class EmailManagementMixin {
       this.setLastSendDate(DateFormatUtils.formatDateTime(new Date()));
     } catch (e) {
       log.info('[EmailManagementMixin] the code request failed', e);
-      ErrorExtension.showToast(e, tr('register_code_send_failed'));
+      this.host.ui.toast(ErrorExtension.errorMessage(e, tr('register_code_send_failed')));
     } finally {
-      loading.dismiss();
+      this.host.ui.loading.dismiss();
       this.setCodeSent(this.codeSent);
     }
   }
 
   /** True when the server took the new address. */
   async changeEmailRequest(email: string, code: string): Promise<boolean> {
-    loading.show();
+    this.host.ui.loading.show();
     try {
       const orderId = this.host.getOrderId();
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.changeEmailRequest(email, code, orderId));
     } catch (e) {
       log.info('[EmailManagementMixin] the change request failed', e);
       this.setCodeError(true);
-      ErrorExtension.showToast(e, tr('email_send_failed'));
+      this.host.ui.toast(ErrorExtension.errorMessage(e, tr('email_send_failed')));
       return false;
     } finally {
-      loading.dismiss();
+      this.host.ui.loading.dismiss();
     }
     this.setEmail(email);
     try {

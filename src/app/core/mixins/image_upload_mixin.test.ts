@@ -11,6 +11,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { nav } from '@/toolkit/navigation';
 import { ImageUploadMixin, UploadType } from './image_upload_mixin';
+import { appUi } from '@/toolkit/screen_ui';
 
 const UPLOAD = 'viri-third-party/web/oss/upload';
 const AVATAR = 'viri-userms/user/ms/uploadPhotoBase64';
@@ -56,7 +57,7 @@ beforeEach(() => {
 describe('one picture', () => {
   it('goes to the picture store with its lower-case extension and comes back as an address', async () => {
     picker.answers.push(picture('IMG_7.PNG', 800, 600));
-    const url = await new ImageUploadMixin().pickImage({ serverType: UploadType.uploadImage });
+    const url = await new ImageUploadMixin(appUi).pickImage({ serverType: UploadType.uploadImage });
 
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/dev-uploads\/\d+\.png$/);
     expect(picker.asked).toEqual([{ multi: false, source: ImageSource.gallery, options: { imageQuality: 85, maxWidth: 1080, maxHeight: 1080 } }]);
@@ -69,14 +70,14 @@ describe('one picture', () => {
 
   it('goes to the profile picture by default, from the camera when taken', async () => {
     picker.answers.push(picture('cam.jpg', 800, 600));
-    await new ImageUploadMixin().takePhoto();
+    await new ImageUploadMixin(appUi).takePhoto();
     expect(picker.asked[0].source).toBe(ImageSource.camera);
     expect(uploads().map((r) => r.path)).toEqual([AVATAR]);
   });
 
   it('is refused by name, by size or by what its bytes are, naming the file; a cancelled pick says nothing', async () => {
     // A file over 30 MB is not asked for in another format: it is told how large may go.
-    const mixin = new ImageUploadMixin();
+    const mixin = new ImageUploadMixin(appUi);
     const text = new File(['Thank you for your order'], 'receipt.jpg', { type: 'image/jpeg' });
     const huge = picture('huge.png', 800, 600, 30 * 1024 * 1024 + 1);
     picker.answers.push(picture('pic.webp', 800, 600), text, huge, null);
@@ -91,7 +92,7 @@ describe('one picture', () => {
   });
 
   it('goes up re-encoded within 1080 pixels, never as picked; as a JPEG above 512000 bytes, named for what it is', async () => {
-    const mixin = new ImageUploadMixin();
+    const mixin = new ImageUploadMixin(appUi);
     picker.answers.push(picture('exact.png', 2000, 1500, 512_000), picture('large.png', 2000, 1500, 512_001), picture('small.jpeg', 30, 20), picture('tiny_but_huge.png', 12_000, 12_000, 17_000));
     for (let i = 0; i < 4; i++) await mixin.pickImage({ serverType: UploadType.uploadImage });
     expect(codec.encoded).toEqual([
@@ -109,7 +110,7 @@ describe('one picture', () => {
   it('shows the server refusal and gives nothing, with the overlay gone', async () => {
     dev.faults.push({ path: UPLOAD, fault: 'code:500', times: 1 });
     picker.answers.push(picture('a.jpg', 800, 600));
-    expect(await new ImageUploadMixin().pickImage({ serverType: UploadType.uploadImage })).toBeNull();
+    expect(await new ImageUploadMixin(appUi).pickImage({ serverType: UploadType.uploadImage })).toBeNull();
     expect(toasts).toEqual(['failure 500']);
     expect(loading.visible).toBe(false);
   });
@@ -117,7 +118,7 @@ describe('one picture', () => {
 
 describe('several pictures', () => {
   it('uses the single pick with its bound for a limit of 1, the unbounded multiple pick above', async () => {
-    const mixin = new ImageUploadMixin();
+    const mixin = new ImageUploadMixin(appUi);
     picker.answers.push(picture('one.jpg', 800, 600));
     expect(await mixin.uploadImages(1, UploadType.uploadImage, ImageSource.gallery)).toHaveLength(1);
     picker.answers.push([picture('a.jpg', 10, 10), picture('b.jpg', 10, 10), picture('c.jpg', 10, 10)]);
@@ -130,12 +131,12 @@ describe('several pictures', () => {
 
   it('sends a 3 MB 4000 x 3000 picture of the multiple pick as a 1080 x 810 JPEG', async () => {
     picker.answers.push([picture('big.jpg', 4000, 3000, 3_000_000)]);
-    await new ImageUploadMixin().pickMultiImage(6);
+    await new ImageUploadMixin(appUi).pickMultiImage(6);
     expect(sentBytes(0)).toBe('1080x810');
   });
 
   it('skips a refused picture, names every one, and reports success only when all went up', async () => {
-    const mixin = new ImageUploadMixin();
+    const mixin = new ImageUploadMixin(appUi);
     const text = new File(['not a picture'], 'c.jpg');
     picker.answers.push([picture('a.gif', 10, 10), picture('b.png', 10, 10), text, picture('d.gif', 10, 10)], [picture('e.png', 10, 10)]);
     expect(await mixin.pickMultiImage(6)).toHaveLength(1);
@@ -151,7 +152,7 @@ describe('several pictures', () => {
       return send(base64, ext);
     });
     picker.answers.push(['1', '2', '3', '4'].map((n) => picture(`${n}.jpg`, 10, 10)));
-    const urls = await new ImageUploadMixin().pickMultiImage(6);
+    const urls = await new ImageUploadMixin(appUi).pickMultiImage(6);
     expect(urls).toHaveLength(3);
     expect(calls).toBe(4);
     expect(toasts).toEqual(['failure 500 (\u20683.jpg\u2069)']);
@@ -163,9 +164,9 @@ describe('the feedback form picture row', () => {
   it('takes one camera picture or several album pictures to the picture store', async () => {
     const chooser = new ChooseImageUtils();
     picker.answers.push(picture('cam.jpg', 10, 10), null, [picture('a.jpg', 10, 10), picture('b.jpg', 10, 10)]);
-    expect(await chooser.addMultiImage(ImageSource.camera, 6)).toHaveLength(1);
-    expect(await chooser.addMultiImage(ImageSource.camera, 6)).toEqual([]);
-    expect(await chooser.addMultiImage(ImageSource.gallery, 4)).toHaveLength(2);
+    expect(await chooser.addMultiImage(appUi, ImageSource.camera, 6)).toHaveLength(1);
+    expect(await chooser.addMultiImage(appUi, ImageSource.camera, 6)).toEqual([]);
+    expect(await chooser.addMultiImage(appUi, ImageSource.gallery, 4)).toHaveLength(2);
     expect(uploads().map((r) => r.path)).toEqual([UPLOAD, UPLOAD, UPLOAD]);
     expect(picker.asked[2].options?.limit).toBe(4);
   });
@@ -177,7 +178,7 @@ describe('the feedback form picture row', () => {
       return null;
     };
     const overlay = vi.spyOn(nav, 'openOverlay');
-    const got = new Promise<string[]>((resolve) => new ChooseImageUtils().showChooseMultiImageDialog(3, resolve));
+    const got = new Promise<string[]>((resolve) => new ChooseImageUtils().showChooseMultiImageDialog(appUi, 3, resolve));
     const [kind, render, options] = overlay.mock.calls[0];
     expect([kind, options]).toMatchObject(['sheet', { enableDrag: false, barrierDismissible: false }]);
     render(() => {});

@@ -5,8 +5,7 @@ import { bytesToBase64 } from '@/app/utils/image/image_codec';
 import { checkPicture, namedMessage, refusalText, refusedPictureMessage, type PictureCheck } from '@/app/utils/image/picture_check';
 import { ImageSource, webImagePicker, type ImagePickerPort } from '@/app/utils/image/image_picker_port';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { registry } from '@/toolkit/registry';
 import { logger } from '@/toolkit/log';
 
@@ -27,14 +26,15 @@ const SINGLE_PICK = { imageQuality: PICKER_QUALITY, maxWidth: PICKER_MAX_SIDE, m
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
 
 /**
- * Picking, checking, shrinking and uploading pictures, held by each controller that attaches them.
- * Every path dismisses the loading overlay before it returns.
+ * Picking, checking, shrinking and uploading pictures, held by each controller that attaches them;
+ * its loading overlay and toasts go through that controller's `ui`. Every path dismisses the loading
+ * overlay before it returns.
  */
 export class ImageUploadMixin {
   static picker: ImagePickerPort = webImagePicker;
   readonly apiService: ApiService;
 
-  constructor() {
+  constructor(private readonly ui: ScreenUi) {
     this.apiService = registry.find(ApiService);
   }
 
@@ -57,21 +57,21 @@ export class ImageUploadMixin {
       if (!picked) return null;
       const checked = await this.check(picked);
       if (!checked.ok) {
-        toast.show(refusedPictureMessage(picked.name, checked.refusal));
+        this.ui.toast(refusedPictureMessage(picked.name, checked.refusal));
         return null;
       }
       const base64 = bytesToBase64(checked.bytes);
-      loading.show();
+      this.ui.loading.show();
       const reply = type === UploadType.uploadAvatar ? this.apiService.uploadAvatar(base64) : this.apiService.uploadImage(base64, checked.extension);
       const url = await this.apiService.parseResult(JsonTypes.String, reply);
-      toast.show(tr('me_upload_success'));
+      this.ui.toast(tr('me_upload_success'));
       return url;
     } catch (e) {
       log.info('[ImageUploadMixin] the upload failed', e);
-      ErrorExtension.showToast(e);
+      this.ui.toast(ErrorExtension.errorMessage(e));
       return null;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -85,7 +85,7 @@ export class ImageUploadMixin {
     /** Message to the names of the files it is about, in the order met. */
     const missed = new Map<string, string[]>();
     const miss = (message: string, name: string) => missed.set(message, [...(missed.get(message) ?? []), name]);
-    loading.show();
+    this.ui.loading.show();
     try {
       const picked =
         limit > 1
@@ -110,13 +110,13 @@ export class ImageUploadMixin {
       }
     } catch (e) {
       log.info('[ImageUploadMixin] picking pictures failed', e);
-      ErrorExtension.showToast(e);
+      this.ui.toast(ErrorExtension.errorMessage(e));
       return urls;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
-    if (missed.size > 0) toast.show([...missed].map(([message, names]) => namedMessage(message, names)).join('\n'));
-    else if (urls.length > 0) toast.show(tr('me_upload_success'));
+    if (missed.size > 0) this.ui.toast([...missed].map(([message, names]) => namedMessage(message, names)).join('\n'));
+    else if (urls.length > 0) this.ui.toast(tr('me_upload_success'));
     return urls;
   }
 

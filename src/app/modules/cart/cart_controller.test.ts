@@ -11,6 +11,7 @@ import { bigCart, calculationJson, cartJson, setUpCart, settle } from '@/test/ca
 import type { CartController } from './cart_controller';
 import { CartOperations } from '@/app/modules/home/cart_operations';
 import { expectConsole } from '@/test/console_guard';
+import { appUi } from '@/toolkit/screen_ui';
 
 let app: Awaited<ReturnType<typeof setUpCart>>;
 
@@ -152,7 +153,7 @@ describe('purchase limits', () => {
   it('a failed check adds nothing, says why and leaves no mark: ticks, select-all and edit mode keep what was there', async () => {
     const cart = await cartWith(cartJson({ lines: [1, 2, 3] }), [1]);
     // The real check against a server that fails it.
-    app.home.checkGoodsLimit.mockImplementation((goodsIds: readonly number[], onDialog: () => void) => new CartOperations(app.api).checkGoodsLimit(goodsIds, onDialog));
+    app.home.checkGoodsLimit.mockImplementation((_ui: unknown, goodsIds: readonly number[], onDialog: () => void) => new CartOperations(app.api).checkGoodsLimit(appUi, goodsIds, onDialog));
     vi.spyOn(app.api, 'checkGoodsLimit').mockResolvedValue(envelopeReply(500, null, 'Service busy'));
     await cart.selectItem(2);
     expect([[...cart.selectCartItems], toast.current?.text, cart.isBlocked(1002)]).toEqual([[1], 'Service busy', false]);
@@ -170,7 +171,7 @@ describe('purchase limits', () => {
   it('the overlay makes way for a limit dialog and comes back for the calculation', async () => {
     const cart = await cartWith(cartJson({ lines: [1] }));
     const seen: boolean[] = [];
-    app.home.checkGoodsLimit.mockImplementationOnce(async (goodsIds: readonly number[], onDialog: () => void) => {
+    app.home.checkGoodsLimit.mockImplementationOnce(async (_ui: unknown, goodsIds: readonly number[], onDialog: () => void) => {
       onDialog();
       seen.push(loading.visible);
       return new Map(goodsIds.map((id) => [id, PurchaseLimitResult.alertContinue]));
@@ -270,7 +271,7 @@ describe('the price calculation', () => {
 
   it('a shop’s chosen method goes to its selected lines and is priced; a line selected later starts from the default', async () => {
     const cart = await cartWith(cartJson({ lines: [1, 2] }), [1]);
-    app.dialogs.shipping.mockImplementationOnce(async (_methods, initial, onSelected) => {
+    app.dialogs.shipping.mockImplementationOnce(async (_ui, _methods, initial, onSelected) => {
       expect(initial?.shippingMethodId).toBe(3);
       await onSelected(ShippingMethodEntity.fromJson({ shippingMethodId: 5, shippingMethodName: 'Express' }));
     });
@@ -522,7 +523,7 @@ describe('checkout', () => {
     await done;
     await settle();
     expect(onCheckoutTap).toHaveBeenCalledOnce();
-    expect(app.checkAddress.mock.calls[0][0]).toBe(false);
+    expect(app.checkAddress.mock.calls[0][1]).toBe(false);
     const [route, options] = push.mock.calls[0];
     const args = options?.arguments as Record<string, unknown>;
     expect(route).toBe('/orderConfirm');

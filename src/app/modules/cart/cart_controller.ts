@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, runInAction, type IObserv
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
@@ -16,7 +15,6 @@ import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import type { CalculateEntity, CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
@@ -390,7 +388,7 @@ export class CartController extends Controller implements CartCellControllerInte
         this.invalidGoodsList.replace(invalid?.goodsBaseList ?? []);
         this.invalidGoodsCount = invalid?.goodsBaseList.length ?? 0;
       });
-      if (invalid?.isMarketingCenter) this.whenOpen('toast', () => ToastUtils.showToast(tr('cart_invalid_toast')));
+      if (invalid?.isMarketingCenter) this.ui.toast(tr('cart_invalid_toast'));
     } catch (e) {
       log.info(`[CartController] unavailable lines not loaded: ${describeError(e)}`);
     }
@@ -571,15 +569,15 @@ export class CartController extends Controller implements CartCellControllerInte
   /** A link to the chosen lines; none for an empty choice or a failure (shown). */
   async getCartGoodsShareUrl(cartIds: readonly number[]): Promise<string | undefined> {
     if (cartIds.length === 0) return undefined;
-    loading.show();
+    this.ui.loading.show();
     try {
       return await this.apiService.parseResult(JsonTypes.String, this.apiService.getCartGoodsShareUrl([...cartIds]));
     } catch (e) {
       log.info(`[CartController] share link not made: ${describeError(e)}`);
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
       return undefined;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -601,7 +599,7 @@ export class CartController extends Controller implements CartCellControllerInte
     onCheckoutTap?.();
     const main = registry.findExpected(ControllerKeys.main);
     const open = () => void this.openOrderConfirm();
-    if (main) await main.checkAddress(false, open);
+    if (main) await main.checkAddress(this.ui, false, open);
     else open();
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { showDialog } from '@/toolkit/overlay/dialogs';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { tr } from '@/app/translations/tr';
 import { CommonAlert } from '@/app/widget/alert/common_alert';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
@@ -11,21 +11,21 @@ const LimitCountAlert = observer(function LimitCountAlert() {
   return <CommonAlert title={tr('cart_over_max_title')} content={tr('cart_over_max_info')} confirmText={tr('common_ok')} onConfirm={() => {}} />;
 });
 
-/** The cart's confirmations and choices; tests replace them. */
+/** The cart's confirmations and choices, over the page of the `ui` given; tests replace them. */
 export const CartDialogs = {
   /** One checkout holds at most 40 lines. */
-  showLimitCount(): void {
-    void SystemUIBottomSheet.show(<LimitCountAlert />, { enableDrag: false, role: 'alertdialog' });
+  showLimitCount(ui: ScreenUi): void {
+    void SystemUIBottomSheet.show(ui, <LimitCountAlert />, { enableDrag: false, role: 'alertdialog' });
   },
 
   /** Asks before a line is removed. */
-  confirmRemoval(title: string, content: string | undefined, onConfirm: () => void): void {
-    void SystemUIBottomSheet.show(<CommonAlert title={title} content={content} cancel onConfirm={onConfirm} />, { enableDrag: false, isDismissible: false, role: 'alertdialog' });
+  confirmRemoval(ui: ScreenUi, title: string, content: string | undefined, onConfirm: () => void): void {
+    void SystemUIBottomSheet.show(ui, <CommonAlert title={title} content={content} cancel onConfirm={onConfirm} />, { enableDrag: false, isDismissible: false, role: 'alertdialog' });
   },
 
   /** The shopper picks one shipping method; a tap outside closes without a change. */
-  async chooseShippingMethod(methods: readonly ShippingMethodEntity[], initial: ShippingMethodEntity | undefined, onSelected: (method: ShippingMethodEntity) => Promise<void>): Promise<void> {
-    const chosen = await showDialog<ShippingMethodEntity>((close) => <ShippingMethodDialog shippingMethods={methods} initialMethod={initial} onSelected={(m) => close(m)} />, {
+  async chooseShippingMethod(ui: ScreenUi, methods: readonly ShippingMethodEntity[], initial: ShippingMethodEntity | undefined, onSelected: (method: ShippingMethodEntity) => Promise<void>): Promise<void> {
+    const chosen = await ui.showDialog<ShippingMethodEntity>((close) => <ShippingMethodDialog shippingMethods={methods} initialMethod={initial} onSelected={(m) => close(m)} />, {
       label: () => tr('select_shipping_title'),
     });
     if (chosen) await onSelected(chosen);

@@ -1,11 +1,9 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { KeyedSingleFlight } from '@/toolkit/async/single_flight';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService } from '@/app/service/account/account_service';
-import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
@@ -48,7 +46,7 @@ export class CartEditing {
   }
 
   private async changeQuantity(goodsId: number, before: number): Promise<void> {
-    loading.show();
+    this.cart.ui.loading.show();
     try {
       const confirmed = await this.quantitySends.run(goodsId, () => this.sendQuantities(goodsId, before));
       if (confirmed === before) return;
@@ -59,7 +57,7 @@ export class CartEditing {
       else await cart.selectItem(line.cartId);
       registry.find(AccountService).notifyCartGoodsNumUpdate();
     } finally {
-      loading.dismiss();
+      this.cart.ui.loading.dismiss();
     }
   }
 
@@ -73,7 +71,7 @@ export class CartEditing {
           await api.tryParseResult(JsonTypes.dynamic, api.changeGoodsNum(goodsId, sending));
         } catch (e) {
           log.info(`[CartController] quantity ${sending} of ${goodsId} refused: ${describeError(e)}`);
-          ErrorExtension.showToast(e);
+          this.cart.ui.toast(ErrorExtension.errorMessage(e));
           this.writeQuantity(goodsId, confirmed);
           break;
         }
@@ -102,19 +100,19 @@ export class CartEditing {
   async batchDeleteGoods(cartIds: readonly number[]): Promise<boolean> {
     if (cartIds.length === 0) return false;
     const api = this.cart.apiService;
-    loading.show();
+    this.cart.ui.loading.show();
     try {
       await api.tryParseResult(JsonTypes.dynamic, api.batchDeleteGoods([...cartIds]));
-      ToastUtils.showToast(tr('cart_remove_success'), { gravity: ToastGravity.center });
+      this.cart.ui.toast(tr('cart_remove_success'));
       this.forgetLines(cartIds);
       registry.find(AccountService).notifyCartUpdate();
       return true;
     } catch (e) {
       log.info(`[CartController] lines not removed: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.cart.ui.toast(ErrorExtension.errorMessage(e));
       return false;
     } finally {
-      loading.dismiss();
+      this.cart.ui.loading.dismiss();
     }
   }
 
@@ -122,7 +120,7 @@ export class CartEditing {
   async batchMoveToFavorites(cartIds: readonly number[]): Promise<boolean> {
     if (cartIds.length === 0) return false;
     const api = this.cart.apiService;
-    loading.show();
+    this.cart.ui.loading.show();
     try {
       const commonIds = this.getCommonIds(cartIds);
       if (commonIds.length === 0) return false;
@@ -132,10 +130,10 @@ export class CartEditing {
       return true;
     } catch (e) {
       log.info(`[CartController] lines not moved to the favourites: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.cart.ui.toast(ErrorExtension.errorMessage(e));
       return false;
     } finally {
-      loading.dismiss();
+      this.cart.ui.loading.dismiss();
     }
   }
 
@@ -155,11 +153,11 @@ export class CartEditing {
   }
 
   showRemoveTheItemDialog(cartId: number): void {
-    CartDialogs.confirmRemoval(tr('cart_delete_title'), undefined, () => void this.batchDeleteGoods([cartId]));
+    CartDialogs.confirmRemoval(this.cart.ui, tr('cart_delete_title'), undefined, () => void this.batchDeleteGoods([cartId]));
   }
 
   showDeleteTheItemDialog(cartId: number, minimum: number): void {
-    CartDialogs.confirmRemoval(tr('cart_delete_confirm'), tr('cart_minimum_title', String(minimum)), () => void this.batchDeleteGoods([cartId]));
+    CartDialogs.confirmRemoval(this.cart.ui, tr('cart_delete_confirm'), tr('cart_minimum_title', String(minimum)), () => void this.batchDeleteGoods([cartId]));
   }
 
   /** The swipe state of a row; opening one row's actions closes any other's. */

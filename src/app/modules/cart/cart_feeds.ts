@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import { logger } from '@/toolkit/log';
-import { loading } from '@/toolkit/overlay/loading';
 import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import { footerOnly } from '@/app/core/list/list_indicator';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -68,16 +67,16 @@ export class CartFeeds {
       feed.goodsList.length = 0;
       feed.update();
     }
-    if (isShowLoading) loading.show();
+    if (isShowLoading) this.cart.ui.loading.show();
     try {
       const outcome = await (refresh ? this.similar.refresh({ clear: true }) : this.similar.loadMore());
       this.logFailure('similar goods', outcome, this.similar);
-      if (outcome === 'failed') ErrorExtension.showToast(this.similar.error);
+      if (outcome === 'failed') this.cart.ui.toast(ErrorExtension.errorMessage(this.similar.error));
       if (outcome !== 'loaded') return false;
       showIn(feed, this.similar);
       return true;
     } finally {
-      if (isShowLoading) loading.dismiss();
+      if (isShowLoading) this.cart.ui.loading.dismiss();
     }
   }
 

@@ -117,7 +117,7 @@ describe('rows', () => {
   ])('minus at a minimum of %d asks before removing', async (min, title, content) => {
     await openCart([{ commonSource: 'marketplace', goodsBaseList: [{ ...lineJson({ cartId: 1, goodsNum: min }), goodsMinSale: min }] }]);
     await click(within(rowOf('Goods 1001')).getByRole('button', { name: 'Decrease' }));
-    expect(app.dialogs.removal).toHaveBeenCalledWith(title, content, expect.any(Function));
+    expect(app.dialogs.removal).toHaveBeenCalledWith(expect.anything(), title, content, expect.any(Function));
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { logger } from '@/toolkit/log';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
@@ -57,8 +56,9 @@ export const CartGroupPage = observer(function CartGroupPage() {
 });
 
 const BackButton = observer(function BackButton() {
+  const ui = usePageUi();
   return (
-    <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+    <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
       <img src="/assets/common/nav_back_black.webp" alt="" />
     </button>
   );
@@ -67,6 +67,7 @@ const BackButton = observer(function BackButton() {
 /** Share a link to chosen lines; the sheet stays open until a link comes back. */
 function openShareSheet(controller: CartController): void {
   void SystemUIBottomSheet.show<void>(
+    controller.ui,
     (close) => (
       <CartBottomSheet
         type={CartBottomType.shareCartType}
@@ -76,7 +77,7 @@ function openShareSheet(controller: CartController): void {
           const url = await controller.getCartGoodsShareUrl(cartIds);
           if (!url) return;
           close();
-          ShareUtils.shareUrl(url).catch((e: unknown) => log.info(`[CartGroupPage] sharing failed: ${describeError(e)}`));
+          ShareUtils.shareUrl(controller.ui, url).catch((e: unknown) => log.info(`[CartGroupPage] sharing failed: ${describeError(e)}`));
         }}
       />
     ),

@@ -1,10 +1,8 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { logger } from '@/toolkit/log';
-import { loading } from '@/toolkit/overlay/loading';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { CalculatePriceExtension } from '@/app/core/extensions/checkout_extension';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { describeError } from '@/toolkit/log_utils';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
@@ -72,7 +70,7 @@ export class CartPrices {
 
   private async fetchShippingMethod(showLoading: boolean): Promise<void> {
     const api = this.cart.apiService;
-    if (showLoading) loading.show();
+    if (showLoading) this.cart.ui.loading.show();
     try {
       const methods = await api.parseResult(listOf(ShippingMethodEntity), api.getShippingMethod());
       runInAction(() => this.cart.shippingMethodList.replace(methods));
@@ -80,7 +78,7 @@ export class CartPrices {
     } catch (e) {
       log.info(`[CartController] shipping methods not loaded: ${describeError(e)}`);
     } finally {
-      if (showLoading) loading.dismiss();
+      if (showLoading) this.cart.ui.loading.dismiss();
       this.shippingMethodFuture = undefined;
     }
   }
@@ -129,7 +127,7 @@ export class CartPrices {
     const selected = new Set(this.cart.selectedGoodsList.map((line) => line.goodsId));
     const firstSelected = group.goodsBaseList.find((line) => selected.has(line.goodsId));
     const initial = (firstSelected ? chosen.get(firstSelected.goodsId) : undefined) ?? (group.goodsBaseList[0] ? chosen.get(group.goodsBaseList[0].goodsId) : undefined) ?? methods[0];
-    await CartDialogs.chooseShippingMethod(methods, initial, async (method) => {
+    await CartDialogs.chooseShippingMethod(this.cart.ui, methods, initial, async (method) => {
       runInAction(() => {
         for (const line of group.goodsBaseList) chosen.set(line.goodsId, method);
       });
@@ -174,21 +172,21 @@ export class CartPrices {
           this.fillSelectedShippingMethodMap();
           return undefined;
         }
-        if (showLoading) loading.show();
+        if (showLoading) this.cart.ui.loading.show();
         try {
           const api = this.cart.apiService;
           return { lines, ...(await requestCalculation(api.withSignal(signal), CalculatePriceExtension.fromCart(lines, this.shippingMethodIdMap()))) };
         } finally {
-          if (showLoading) loading.dismiss();
+          if (showLoading) this.cart.ui.loading.dismiss();
         }
       });
       if (answer.superseded || !answer.value) return;
       const { answer: priced, message, lines } = answer.value;
-      if (priced.goodsPriceFlag && message) ToastUtils.showToast(message);
+      if (priced.goodsPriceFlag && message) this.cart.ui.toast(message);
       this.applyCalculation(priced, lines);
     } catch (e) {
       log.info(`[CartController] price calculation failed: ${describeError(e)}`);
-      ErrorExtension.showToast(e);
+      this.cart.ui.toast(ErrorExtension.errorMessage(e));
       this.dropCalculation();
     }
   }

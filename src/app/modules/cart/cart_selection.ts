@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { loading } from '@/toolkit/overlay/loading';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import type { CartController } from './cart_controller';
@@ -38,20 +37,20 @@ export class CartSelection {
       cart.isSelectAll = this.isAllGroupsSelected();
       cart.calSelectGoodTotalNum();
       if (cart.isManagementMode) return Promise.resolve();
-      if (overlay.dismissedForDialog) loading.show();
+      if (overlay.dismissedForDialog) this.cart.ui.loading.show();
       return cart.priceStep();
     });
   }
 
   /** A selection step under the loading overlay: the change it decides on (if any) is made and priced. */
   private async changeSelection(decide: (overlay: OverlayTrack) => Promise<(() => void) | undefined>): Promise<void> {
-    loading.show();
+    this.cart.ui.loading.show();
     const overlay: OverlayTrack = { dismissedForDialog: false };
     try {
       const change = await decide(overlay);
       if (change) await this.repriceAfterSelection(overlay, change);
     } finally {
-      loading.dismiss();
+      this.cart.ui.loading.dismiss();
     }
   }
 
@@ -69,7 +68,7 @@ export class CartSelection {
       const line = cart.allGoodsList.find((l) => l.cartId === cartId);
       if (!line) return undefined;
       runInAction(() => this.ticking.add(cartId));
-      const result = (await checkPurchaseLimits([line], overlay)).get(line.goodsId) ?? normal;
+      const result = (await checkPurchaseLimits(this.cart.ui, [line], overlay)).get(line.goodsId) ?? normal;
       const record = () => rememberLimits(cart.goodsLimitMap, new Map([[line.goodsId, result]]));
       if (!result.proceeds || cart.selectCartItems.includes(cartId)) {
         runInAction(record);
@@ -100,7 +99,7 @@ export class CartSelection {
       const fresh = cartIds.filter((id) => !cart.selectCartItems.includes(id));
       const lines = cart.allGoodsList.filter((line) => fresh.includes(line.cartId));
       if (lines.length === 0) return undefined;
-      const answer = await checkPurchaseLimits(lines, overlay);
+      const answer = await checkPurchaseLimits(this.cart.ui, lines, overlay);
       const record = () => rememberLimits(cart.goodsLimitMap, answer);
       const allowed = cartIds.filter((id) => lines.some((line) => line.cartId === id && answer.get(line.goodsId)?.proceeds) && !cart.selectCartItems.includes(id));
       const room = MAX_SELECT_COUNT - cart.selectCartItems.length;
@@ -120,7 +119,7 @@ export class CartSelection {
   /** Ticks or unticks the whole cart; beyond 40 allowed lines the first 40 in cart order are ticked. */
   async selectAll(): Promise<void> {
     const cart = this.cart;
-    loading.show();
+    this.cart.ui.loading.show();
     const overlay: OverlayTrack = { dismissedForDialog: false };
     try {
       const select = !cart.isSelectAll;
@@ -135,14 +134,14 @@ export class CartSelection {
       }
       await this.repriceAfterSelection(overlay);
     } finally {
-      loading.dismiss();
+      this.cart.ui.loading.dismiss();
     }
   }
 
   /** The lines (in cart order) whose purchase limits allow them become the checkout selection, the first 40 of them. */
   private async selectAllowed(lines: readonly CartGoodsBaseList[], overlay: OverlayTrack): Promise<void> {
     const cart = this.cart;
-    const answer = await checkPurchaseLimits(lines, overlay);
+    const answer = await checkPurchaseLimits(this.cart.ui, lines, overlay);
     if (checkFailed(answer)) {
       // Told why; the selection stays as it was.
       runInAction(() => (cart.isSelectAll = this.isAllGroupsSelected()));
@@ -179,14 +178,14 @@ export class CartSelection {
       });
       return;
     }
-    loading.show();
+    this.cart.ui.loading.show();
     const overlay: OverlayTrack = { dismissedForDialog: false };
     try {
       runInAction(() => (cart.isManagementMode = false));
       await this.selectAllowed(chosen, overlay);
       await this.repriceAfterSelection(overlay);
     } finally {
-      loading.dismiss();
+      this.cart.ui.loading.dismiss();
     }
   }
 
@@ -236,6 +235,6 @@ export class CartSelection {
   }
 
   showLimitCountToast(): void {
-    CartDialogs.showLimitCount();
+    CartDialogs.showLimitCount(this.cart.ui);
   }
 }

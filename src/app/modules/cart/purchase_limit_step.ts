@@ -1,5 +1,5 @@
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
@@ -21,16 +21,18 @@ export interface OverlayTrack {
 
 /**
  * Asks the purchase limits of the lines' goods, each once, with their dialogs: the loading overlay
- * makes way for a dialog (and `overlay` says so). A goods the answer leaves out may go ahead.
+ * makes way for a dialog (and `overlay` says so). A goods the answer leaves out may go ahead. The
+ * overlay and the dialogs are the checking screen's (`ui`).
  */
-export async function checkPurchaseLimits(lines: readonly CartGoodsBaseList[], overlay: OverlayTrack = { dismissedForDialog: false }): Promise<Map<number, PurchaseLimitResult>> {
+export async function checkPurchaseLimits(ui: ScreenUi, lines: readonly CartGoodsBaseList[], overlay: OverlayTrack = { dismissedForDialog: false }): Promise<Map<number, PurchaseLimitResult>> {
   const ids = [...new Set(lines.map((line) => line.goodsId))];
   const home = ids.length > 0 ? registry.findExpected(ControllerKeys.home) : undefined;
   const answer = home
     ? await home.checkGoodsLimit(
-        ids,
+      ui,
+      ids,
         () => {
-          loading.dismiss();
+          ui.loading.dismiss();
           overlay.dismissedForDialog = true;
         },
         { imageUrlMap: new Map(lines.map((line) => [line.goodsId, line.goodsImage])) },

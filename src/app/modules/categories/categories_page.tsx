@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { Routes } from '@/app/routes/app_routes';
@@ -18,23 +17,25 @@ import { registry } from '@/toolkit/registry';
 import { CategoryItem } from './categories_item/category_item';
 import { CategoriesController } from './categories_controller';
 import styles from './categories_page.module.css';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 /** Design units of the grid's circles and of a large screen's texts. */
 const IMAGE_DIAMETER = 110;
 const LARGE_TEXT = 20;
 
-function openSearch(c: CategoriesController): void {
+function openSearch(ui: ScreenUi, c: CategoriesController): void {
   const top = c.selectedCategory;
-  void nav.toNamed(Routes.searchGoods, { arguments: { catId: top?.catFrontId, catName: top?.catFrontName, sourcePage: SearchLogSourcePage.category } });
+  void ui.nav.toNamed(Routes.searchGoods, { arguments: { catId: top?.catFrontId, catName: top?.catFrontName, sourcePage: SearchLogSourcePage.category } });
 }
 
 /** The categories tab: the top categories on the left, the selected one's sub-categories on the right. */
 export const CategoriesPage = observer(function CategoriesPage() {
+  const ui = usePageUi();
   const c = useController(CategoriesController);
   useFocusDetector({ onFocusGained: () => c.onFocusGained(), onFocusLost: () => c.onFocusLost() });
   return (
     <div className={styles.page}>
-      <AppSearchBar showBack={false} backgroundColor="transparent" hint={tr('home_search_hint')} onSearchTap={() => openSearch(c)} onCameraTap={() => registry.find(HomeController).tackPic()} />
+      <AppSearchBar showBack={false} backgroundColor="transparent" hint={tr('home_search_hint')} onSearchTap={() => openSearch(ui, c)} onCameraTap={() => registry.find(HomeController).tackPic()} />
       <div className={styles.body}>
         <PlatformPolicy />
         {c.hasError ? (

@@ -10,6 +10,7 @@ import type { HomeController } from '@/app/modules/home/home_controller';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsCard, labelPlacement } from './goods_card';
 import { GoodsCardActions } from './goods_card_actions';
+import { appUi } from '@/toolkit/screen_ui';
 
 const card = (json: Record<string, unknown> = {}) =>
   GoodsItemEntity.fromJson({
@@ -106,14 +107,14 @@ describe('goods card', () => {
     registry.put(ControllerKeys.home, home as unknown as HomeController);
     show(card());
     fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
-    await vi.waitFor(() => expect(home.showSkuItemList).toHaveBeenCalledWith(100201, 300501));
+    await vi.waitFor(() => expect(home.showSkuItemList).toHaveBeenCalledWith(expect.anything(), 100201, 300501));
     expect(push).not.toHaveBeenCalled();
   });
 
   it('goods whose ids cannot be resolved open no sheet', async () => {
     const home = { getGoodsId: vi.fn(async () => [undefined, undefined] as const), showSkuItemList: vi.fn() };
     registry.put(ControllerKeys.home, home as unknown as HomeController);
-    await GoodsCardActions.addToCart(card({ goodsId: 0, itemId: 5 }), {});
+    await GoodsCardActions.addToCart(appUi, card({ goodsId: 0, itemId: 5 }), {});
     expect(home.showSkuItemList).not.toHaveBeenCalled();
   });
 });

@@ -21,6 +21,7 @@ import { HotLabelText } from './hot_label_text';
 import { InlineLabelText } from './inline_label_text';
 import styles from './goods_card.module.css';
 import { tappableCard } from '@/toolkit/view/tappable_card';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** The price part of the price row may take this much of the row (design units) unless told otherwise. */
 export const DEFAULT_PRICE_ROW_WIDTH = 292;
@@ -60,11 +61,12 @@ export function saleLabelColor(labelEnum: number): string {
 
 /** One cell of every goods grid: picture, title, hot label and sales, offers, price with the cart button. */
 export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRowWidth, keyword, sourcePage }: GoodsCardProps) {
+  const ui = usePageUi();
   const origin = { keyword, sourcePage };
   const label = goods.goodsLabel;
   const place = labelPlacement(label);
   const ratio = goods.imageRatio;
-  const open = () => GoodsCardActions.onGoodsTap(goods, origin);
+  const open = () => GoodsCardActions.onGoodsTap(ui, goods, origin);
   const dto = goods.goodsLabelDTO;
   const titleClassName = textStyleClass('textStyle');
 
@@ -131,7 +133,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
           aria-label={tr('product_detail_insert_chat')}
           onClick={(e) => {
             e.stopPropagation();
-            void GoodsCardActions.addToCart(goods, origin);
+            void GoodsCardActions.addToCart(ui, goods, origin);
           }}
         >
           <img src="/assets/home/ic_cart.webp" alt="" />

@@ -1,10 +1,10 @@
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { SearchLogService } from '@/app/service/search_log/search_log_service';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 /** What a card's taps report: the search that found the goods and the page that shows them. */
 export interface GoodsCardOrigin {
@@ -25,9 +25,9 @@ export const GoodsCardActions = {
   },
 
   /** Opens the product, as a new page even over the same product. Absent outside ids stay absent. */
-  onGoodsTap(goods: GoodsItemEntity, origin: GoodsCardOrigin): void {
+  onGoodsTap(ui: ScreenUi, goods: GoodsItemEntity, origin: GoodsCardOrigin): void {
     GoodsCardActions.reportProductClick(origin);
-    void nav.toNamed(Routes.productDetail, {
+    void ui.nav.toNamed(Routes.productDetail, {
       arguments: {
         commonId: String(goods.commonId),
         goodsId: String(goods.goodsId),
@@ -41,12 +41,12 @@ export const GoodsCardActions = {
   },
 
   /** Resolves the goods' own ids (importing outside goods) and opens the SKU sheet to add it. */
-  async addToCart(goods: GoodsItemEntity, origin: GoodsCardOrigin): Promise<void> {
+  async addToCart(ui: ScreenUi, goods: GoodsItemEntity, origin: GoodsCardOrigin): Promise<void> {
     GoodsCardActions.reportProductClick(origin);
     const home = registry.findExpected(ControllerKeys.home);
     if (!home) return;
-    const [commonId, goodsId] = await home.getGoodsId(goods);
+    const [commonId, goodsId] = await home.getGoodsId(ui, goods);
     if (commonId === undefined || goodsId === undefined) return;
-    await home.showSkuItemList(commonId, goodsId);
+    await home.showSkuItemList(ui, commonId, goodsId);
   },
 };

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/toolkit/app_started';
 import { Routes } from '@/app/routes/app_routes';
@@ -150,7 +149,7 @@ export class GuideController extends Controller {
     this.countdownSeconds -= 1;
     if (this.countdownSeconds >= 1) return;
     this.cancelTimer();
-    if (nav.currentRoute === Routes.guide) this.nav.offAllNamed(Routes.main);
+    if (this.nav.currentRoute === Routes.guide) this.nav.offAllNamed(Routes.main);
   }
 
   private cancelTimer(): void {

@@ -2,7 +2,6 @@
 import { registry } from '@/toolkit/registry';
 import { httpsAddress, loggableAddress } from '@/toolkit/device/web_view';
 import { platform } from '@/toolkit/device/platform';
-import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { ApiService } from '@/app/data/api/api_service';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 import { AppUtils } from '@/app/utils/app/app_utils';
@@ -13,6 +12,7 @@ import { ReportDataService } from '@/app/service/report/report_data_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { tr } from '@/app/translations/tr';
 import { logger } from '@/toolkit/log';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('GuideController');
 
@@ -35,6 +35,8 @@ export function startBackgroundWork(): void {
 
 /** What the version step needs of the guide screen. */
 export interface VersionCheckHost {
+  /** The guide screen's: the update dialog opens through it. */
+  readonly ui: ScreenUi;
   updateDialogShowing: boolean;
   setVersionChecked(value: boolean): void;
   /** The update dialog closed. */
@@ -82,7 +84,7 @@ function showUpdateDialog(guide: VersionCheckHost, info: VersionInfoEntity): Pro
     close();
     guide.leaveUpdateDialog();
   };
-  return showAlert({
+  return guide.ui.showAlert({
     title: tr('common_update'),
     message: info.updateMessage,
     barrierDismissible: !forced,

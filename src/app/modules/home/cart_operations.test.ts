@@ -16,6 +16,7 @@ import type { PurchaseLimitEntity } from '@/generated/json/app/data/repository/h
 import { CartOperations, type InsertShoppingCartArgs } from './cart_operations';
 import { formatNumber, getHotLabelColor, getHotLabelName, getSaleLabel } from './goods_labels';
 import { expectConsole } from '@/test/console_guard';
+import { appUi } from '@/toolkit/screen_ui';
 
 let api: ApiService;
 let account: AccountService;
@@ -33,7 +34,7 @@ beforeEach(async () => {
   registry.put(MainController, { checkTokenState: async () => signedIn } as unknown as MainController);
   dialogCalls = [];
   dialogAnswer = new Map();
-  vi.spyOn(PurchaseLimitUtils, 'showLimitDialogs').mockImplementation(async (limits: readonly PurchaseLimitEntity[], _images, listStyle = false) => {
+  vi.spyOn(PurchaseLimitUtils, 'showLimitDialogs').mockImplementation(async (_ui, limits: readonly PurchaseLimitEntity[], _images, listStyle = false) => {
     dialogCalls.push({ ids: limits.map((l) => l.goodsId), listStyle });
     return dialogAnswer;
   });
@@ -56,15 +57,15 @@ describe('checkGoodsLimit', () => {
     vi.spyOn(api, 'checkGoodsLimit').mockResolvedValue(reply as never);
     if (choice) dialogAnswer.set(7, choice);
     const before = vi.fn();
-    const answer = await cart.checkGoodsLimit([7, 8], before);
+    const answer = await cart.checkGoodsLimit(appUi, [7, 8], before);
     expect([...answer]).toEqual(expected);
     expect([dialogCalls.length, before.mock.calls.length]).toEqual([dialogs, dialogs]);
   });
 
   it('two or more verdicts use the list dialogs; one alone the single one', async () => {
     vi.spyOn(api, 'checkGoodsLimit').mockResolvedValueOnce(okReply([verdict(7, 1), verdict(8, 2)])).mockResolvedValueOnce(okReply([verdict(7, 1)]));
-    await cart.checkGoodsLimit([7, 8], () => {});
-    await cart.checkGoodsLimit([7], () => {});
+    await cart.checkGoodsLimit(appUi, [7, 8], () => {});
+    await cart.checkGoodsLimit(appUi, [7], () => {});
     expect(dialogCalls).toEqual([
       { ids: [7, 8], listStyle: true },
       { ids: [7], listStyle: false },
@@ -76,7 +77,7 @@ describe('checkGoodsLimit', () => {
     { name: 'a verdict of an unknown kind', reply: okReply([verdict(7, 5, 'Limited'), verdict(8, 2)]), text: tr('parse_result_error') },
   ])('$name shows the error toast, no dialog, and lets nothing through', async ({ reply, text }) => {
     vi.spyOn(api, 'checkGoodsLimit').mockResolvedValue(reply as never);
-    const answer = await cart.checkGoodsLimit([7, 8], () => {});
+    const answer = await cart.checkGoodsLimit(appUi, [7, 8], () => {});
     expect([...answer.values()]).toEqual([PurchaseLimitResult.unchecked, PurchaseLimitResult.unchecked]);
     expect([toast.current?.text, dialogCalls.length]).toEqual([text, 0]);
   });
@@ -101,7 +102,7 @@ describe('insertShoppingCart', () => {
   it('adds, confirms, then tells the cart and the coupon pages in that order', async () => {
     vi.spyOn(api, 'checkGoodsLimit').mockResolvedValue(okReply([verdict(7, 2)]));
     const onSuccess = vi.fn();
-    await cart.insertShoppingCart(args({ onSuccess }));
+    await cart.insertShoppingCart(appUi, args({ onSuccess }));
     await new Promise((r) => setTimeout(r, 0));
     expect(inserts).toHaveBeenCalledWith(7, 2);
     expect(onSuccess).toHaveBeenCalledOnce();
@@ -116,14 +117,14 @@ describe('insertShoppingCart', () => {
   it.each([PurchaseLimitResult.limit, PurchaseLimitResult.alertCancel])('a %s answer sends no insert and no notice', async (choice) => {
     vi.spyOn(api, 'checkGoodsLimit').mockResolvedValue(okReply([verdict(7, choice === PurchaseLimitResult.limit ? 0 : 1)]));
     dialogAnswer.set(7, choice);
-    await cart.insertShoppingCart(args());
+    await cart.insertShoppingCart(appUi, args());
     expect([inserts.mock.calls.length, toast.current, loading.visible]).toEqual([0, null, false]);
   });
 
   it('a failed limit check sends no insert', async () => {
     expectConsole('error', /\[ApiService\] Unexpected error: Error: offline/);
     vi.spyOn(api, 'checkGoodsLimit').mockRejectedValue(new Error('offline'));
-    await cart.insertShoppingCart(args());
+    await cart.insertShoppingCart(appUi, args());
     expect(inserts).not.toHaveBeenCalled();
     expect(toast.current?.text).toBe(ApiService.translate('parse_result_error'));
   });
@@ -131,7 +132,7 @@ describe('insertShoppingCart', () => {
   it('without an account (no guest could be made) nothing is checked or sent', async () => {
     signedIn = false;
     const check = vi.spyOn(api, 'checkGoodsLimit');
-    await cart.insertShoppingCart(args());
+    await cart.insertShoppingCart(appUi, args());
     expect([check.mock.calls.length, inserts.mock.calls.length, loading.visible]).toEqual([0, 0, false]);
   });
 
@@ -142,15 +143,15 @@ describe('insertShoppingCart', () => {
     vi.spyOn(api, 'checkGoodsLimit').mockResolvedValue(okReply([]));
     inserts.mockResolvedValue(envelopeReply(code, null, message));
     const onSuccess = vi.fn();
-    await cart.insertShoppingCart(args({ onSuccess }));
+    await cart.insertShoppingCart(appUi, args({ onSuccess }));
     expect([toast.current?.text, onSuccess.mock.calls.length, events.length, loading.visible]).toEqual([shown, 0, 0, false]);
   });
 
   it('a double tap sends one insert', async () => {
     vi.spyOn(api, 'checkGoodsLimit').mockResolvedValue(okReply([]));
     const replies = pendingReplies(api, 'insertShoppingCart');
-    const first = cart.insertShoppingCart(args());
-    const second = cart.insertShoppingCart(args());
+    const first = cart.insertShoppingCart(appUi, args());
+    const second = cart.insertShoppingCart(appUi, args());
     await vi.waitFor(() => expect(replies.length).toBe(1));
     replies[0].resolve(okReply('success'));
     await Promise.all([first, second]);
@@ -163,8 +164,8 @@ describe('getGoodsId', () => {
 
   it('answers a card with both ids at once, and imports outside goods first', async () => {
     const push = vi.spyOn(api, 'pushTaoBanGoods').mockResolvedValue(okReply({ goodsId: '9900340', commonId: 880034 }));
-    expect(await cart.getGoodsId(card({ goodsId: 5, commonId: 6 }))).toEqual([6, 5]);
-    expect(await cart.getGoodsId(card({ goodsId: 0, commonId: 0, itemId: 42 }))).toEqual([880034, 9900340]);
+    expect(await cart.getGoodsId(appUi, card({ goodsId: 5, commonId: 6 }))).toEqual([6, 5]);
+    expect(await cart.getGoodsId(appUi, card({ goodsId: 0, commonId: 0, itemId: 42 }))).toEqual([880034, 9900340]);
     expect(push).toHaveBeenCalledWith(42, undefined);
   });
 
@@ -173,7 +174,7 @@ describe('getGoodsId', () => {
     ['the imported goods id is not a number', okReply({ goodsId: 'x1', commonId: 3 }), [3, undefined]],
   ])('%s', async (_, reply, ids) => {
     vi.spyOn(api, 'pushTaoBanGoods').mockResolvedValue(reply);
-    expect(await cart.getGoodsId(card({ offerId: 8 }))).toEqual(ids);
+    expect(await cart.getGoodsId(appUi, card({ offerId: 8 }))).toEqual(ids);
     expect(loading.visible).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
@@ -48,10 +47,10 @@ export class CartOperations {
   constructor(private readonly api: ApiService) {}
 
   /** The local ids of a card; outside-marketplace goods are imported first. Never fails: (none, none) instead. */
-  async getGoodsId(item: GoodsItemEntity): Promise<GoodsIds> {
+  async getGoodsId(ui: ScreenUi, item: GoodsItemEntity): Promise<GoodsIds> {
     if (item.goodsId !== 0 && item.commonId !== 0) return [item.commonId, item.goodsId];
     if (item.itemId == null && item.offerId == null) return [item.commonId, item.goodsId];
-    loading.show();
+    ui.loading.show();
     try {
       const imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(item.itemId, item.offerId));
       return [imported.commonId, idNumber(imported.goodsId)];
@@ -59,7 +58,7 @@ export class CartOperations {
       log.info(`[HomeController] outside goods not imported: ${describeError(e)}`);
       return [undefined, undefined];
     } finally {
-      loading.dismiss();
+      ui.loading.dismiss();
     }
   }
 
@@ -69,7 +68,7 @@ export class CartOperations {
    * every goods is `unchecked`: nothing goes ahead that the server may have meant to stop, and nothing
    * is known to remember of the goods.
    */
-  async checkGoodsLimit(goodsIds: readonly number[], onBeforeDialog: () => void, { imageUrlMap }: { imageUrlMap?: ReadonlyMap<number, string> } = {}): Promise<Map<number, PurchaseLimitResult>> {
+  async checkGoodsLimit(ui: ScreenUi, goodsIds: readonly number[], onBeforeDialog: () => void, { imageUrlMap }: { imageUrlMap?: ReadonlyMap<number, string> } = {}): Promise<Map<number, PurchaseLimitResult>> {
     const every = (result: PurchaseLimitResult) => new Map(goodsIds.map((id) => [id, result] as const));
     try {
       const limits = await this.api.tryParseResult(listOf(PurchaseLimitEntity), this.api.checkGoodsLimit([...goodsIds]));
@@ -77,15 +76,16 @@ export class CartOperations {
       // A verdict the client does not know is a failed check, not a dialog of unknown meaning.
       const unknown = limits.find((l) => PurchaseLimitType.fromCode(l.interceptType) === undefined);
       if (unknown) throw new Error(`unknown purchase-limit verdict ${String(unknown.interceptType)} for goods ${unknown.goodsId}`);
-      return await this.handlePurchaseLimit(limits, imageUrlMap, onBeforeDialog);
+      return await this.handlePurchaseLimit(ui, limits, imageUrlMap, onBeforeDialog);
     } catch (e) {
       log.info(`[HomeController] purchase-limit check failed: ${describeError(e)}`);
-      ErrorExtension.showToast(e, tr('parse_result_error'));
+      ui.toast(ErrorExtension.errorMessage(e, tr('parse_result_error')));
       return every(PurchaseLimitResult.unchecked);
     }
   }
 
   private async handlePurchaseLimit(
+    ui: ScreenUi,
     limits: readonly PurchaseLimitEntity[],
     imageUrlMap: ReadonlyMap<number, string> | undefined,
     onBeforeDialog: () => void,
@@ -96,7 +96,7 @@ export class CartOperations {
       return answer;
     }
     onBeforeDialog();
-    const chosen = await PurchaseLimitUtils.showLimitDialogs(limits, imageUrlMap, limits.length >= 2);
+    const chosen = await PurchaseLimitUtils.showLimitDialogs(ui, limits, imageUrlMap, limits.length >= 2);
     for (const l of limits) {
       answer.set(l.goodsId, chosen.get(l.goodsId) ?? (l.limitType === PurchaseLimitType.normal ? PurchaseLimitResult.normal : PurchaseLimitResult.limit));
     }
@@ -104,25 +104,25 @@ export class CartOperations {
   }
 
   /** Adds one SKU to the cart; failures reach the shopper as a notice only. */
-  insertShoppingCart(args: InsertShoppingCartArgs): Promise<void> {
+  insertShoppingCart(ui: ScreenUi, args: InsertShoppingCartArgs): Promise<void> {
     const running = this.inserts.get(args.goodsId);
     if (running) return running;
-    const insert = this.doInsert(args).finally(() => this.inserts.delete(args.goodsId));
+    const insert = this.doInsert(ui, args).finally(() => this.inserts.delete(args.goodsId));
     this.inserts.set(args.goodsId, insert);
     return insert;
   }
 
-  private async doInsert({ activityTypeString, commonId, goodsId, goodsSpecStock, onSuccess, goodsName, goodsNum }: InsertShoppingCartArgs): Promise<void> {
-    loading.show();
+  private async doInsert(ui: ScreenUi, { activityTypeString, commonId, goodsId, goodsSpecStock, onSuccess, goodsName, goodsNum }: InsertShoppingCartArgs): Promise<void> {
+    ui.loading.show();
     try {
-      if (!((await registry.findExpected(ControllerKeys.main)?.checkTokenState()) ?? false)) return;
-      const limits = await this.checkGoodsLimit([goodsId], () => loading.dismiss());
+      if (!((await registry.findExpected(ControllerKeys.main)?.checkTokenState(ui)) ?? false)) return;
+      const limits = await this.checkGoodsLimit(ui, [goodsId], () => ui.loading.dismiss());
       if (!limits.get(goodsId)?.proceeds) return;
-      loading.show();
+      ui.loading.show();
       await this.api.tryParseResult(JsonTypes.String, this.api.insertShoppingCart(goodsId, goodsNum));
-      loading.dismiss();
+      ui.loading.dismiss();
       onSuccess();
-      toast.show(tr('product_detail_add_cart_success'));
+      ui.toast(tr('product_detail_add_cart_success'));
       void FacebookUtil.faceBookEvent(FaceBookEventType.addToCart, { goodsId });
       const analytics = registry.maybeFind(AnalyticsService);
       void analytics?.logAddToCart(activityTypeString, String(goodsId), `SkuItem ${goodsId}`, goodsNum);
@@ -131,9 +131,9 @@ export class CartOperations {
     } catch (e) {
       log.info(`[HomeController] not added to the cart: ${describeError(e)}`);
       const stock = e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.stockNotEnough;
-      toast.show(stock ? tr('home_stock_not_enough') : ErrorExtension.errorMessage(e));
+      ui.toast(stock ? tr('home_stock_not_enough') : ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      ui.loading.dismiss();
     }
   }
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 import { yieldToMain } from '@/toolkit/async/main_thread';
 import { Controller } from '@/toolkit/controller';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { frameBatch } from '@/toolkit/view/frame_batch';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
@@ -189,7 +189,7 @@ export class HomeController extends Controller implements HomeTabs {
    * fails; `usePreload` takes the start-up preload's feed when it has one.
    */
   async getHomePageData(showLoading: boolean, { force = true, usePreload = false }: { force?: boolean; usePreload?: boolean } = {}): Promise<void> {
-    if (showLoading) loading.show();
+    if (showLoading) this.ui.loading.show();
     try {
       void this.getBannerConfig();
       const data = await (usePreload ? this.preloadedHomeData() : this.requestHomeData());
@@ -211,7 +211,7 @@ export class HomeController extends Controller implements HomeTabs {
       this.refreshController.failRefresh();
       this.scheduleRetry();
     } finally {
-      if (showLoading) loading.dismiss();
+      if (showLoading) this.ui.loading.dismiss();
     }
   }
 
@@ -487,15 +487,15 @@ export class HomeController extends Controller implements HomeTabs {
   }
 
   tackPic(args?: pinning.PhotoSearchArguments): void {
-    pinning.tackPic(args);
+    pinning.tackPic(this.ui, args);
   }
 
   onMsgTap(): Promise<void> {
-    return pinning.onMsgTap();
+    return pinning.onMsgTap(this.ui);
   }
 
   startScan(): Promise<void> {
-    return pinning.startScan();
+    return pinning.startScan(this.ui);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -516,24 +516,26 @@ export class HomeController extends Controller implements HomeTabs {
   // ---------------------------------------------------------------------------------------------
   // Cart operations and the SKU sheet, for every product card of the app.
 
-  getGoodsId(item: GoodsItemEntity): Promise<GoodsIds> {
-    return this.cart.getGoodsId(item);
+  // Each takes the asking screen's `ui`: what they show after an answer is ignored once that screen is gone.
+
+  getGoodsId(ui: ScreenUi, item: GoodsItemEntity): Promise<GoodsIds> {
+    return this.cart.getGoodsId(ui, item);
   }
 
-  checkGoodsLimit(goodsIds: readonly number[], onBeforeDialog: () => void, options: { imageUrlMap?: ReadonlyMap<number, string> } = {}): Promise<Map<number, PurchaseLimitResult>> {
-    return this.cart.checkGoodsLimit(goodsIds, onBeforeDialog, options);
+  checkGoodsLimit(ui: ScreenUi, goodsIds: readonly number[], onBeforeDialog: () => void, options: { imageUrlMap?: ReadonlyMap<number, string> } = {}): Promise<Map<number, PurchaseLimitResult>> {
+    return this.cart.checkGoodsLimit(ui, goodsIds, onBeforeDialog, options);
   }
 
-  insertShoppingCart(args: InsertShoppingCartArgs): Promise<void> {
-    return this.cart.insertShoppingCart(args);
+  insertShoppingCart(ui: ScreenUi, args: InsertShoppingCartArgs): Promise<void> {
+    return this.cart.insertShoppingCart(ui, args);
   }
 
   refreshCart(goodsId: number): void {
     this.cart.refreshCart(goodsId);
   }
 
-  showSkuItemList(commonId: number | string | null | undefined, goodsId: number | string | null | undefined, options: ShowSkuOptions = {}): Promise<void> {
-    return showSkuItemList(commonId, goodsId, options);
+  showSkuItemList(ui: ScreenUi, commonId: number | string | null | undefined, goodsId: number | string | null | undefined, options: ShowSkuOptions = {}): Promise<void> {
+    return showSkuItemList(ui, commonId, goodsId, options);
   }
 
   getSaleLabel = getSaleLabel;

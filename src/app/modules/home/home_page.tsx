@@ -1,12 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
-import { showDialog } from '@/toolkit/overlay/dialogs';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
-import { useRoute } from '@/toolkit/view/navigator_view';
+import { useRoute, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
@@ -31,6 +28,7 @@ import { HomeCategoryPage } from './tab/home_category_page';
 import { HomeTabController } from './tab/home_tab_controller';
 import styles from './home_page.module.css';
 import { logger } from '@/toolkit/log';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('HomePage');
 
@@ -142,10 +140,11 @@ const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeCont
   );
 });
 
-const openSearch = (args: Record<string, unknown>) => void nav.toNamed(Routes.searchGoods, { arguments: args });
+const openSearch = (ui: ScreenUi, args: Record<string, unknown>) => void ui.nav.toNamed(Routes.searchGoods, { arguments: args });
 
 /** The "All" tab's red header: logo, the search box with the scanner and photo search, messages. */
 const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }) {
+  const ui = usePageUi();
   const large = isLargeScreen();
   return (
     <header ref={home.appBarKey.ref} className={styles.allBar} style={{ background: BRAND_RED }}>
@@ -161,7 +160,7 @@ const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }
               <span className={styles.divider} />
             </>
           )}
-          <button type="button" className={styles.hint} onClick={() => openSearch({ sourcePage: SearchLogSourcePage.home })}>
+          <button type="button" className={styles.hint} onClick={() => openSearch(ui, { sourcePage: SearchLogSourcePage.home })}>
             {tr('home_search_hint')}
           </button>
           {large ? null : (
@@ -169,7 +168,7 @@ const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }
               <img className={styles.camera} src="/assets/home/ic_cam.webp" alt="" />
             </button>
           )}
-          <button type="button" className={styles.searchButton} onClick={() => openSearch({ sourcePage: SearchLogSourcePage.home })} tabIndex={-1} aria-hidden="true">
+          <button type="button" className={styles.searchButton} onClick={() => openSearch(ui, { sourcePage: SearchLogSourcePage.home })} tabIndex={-1} aria-hidden="true">
             <TintedIcon src="assets/home/ic_search.webp" color={Palette.white} className={styles.searchIcon} />
           </button>
         </div>
@@ -187,6 +186,7 @@ const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }
 
 /** Every other tab's plain search bar, searching in the selected category (none from a group tab). */
 const CategoryAppBar = observer(function CategoryAppBar({ tabs }: { tabs: HomeTabController }) {
+  const ui = usePageUi();
   const entry = tabs.entryAt(tabs.selectedIndex);
   const category = entry?.kind === 'category' ? entry.category : undefined;
   return (
@@ -195,7 +195,7 @@ const CategoryAppBar = observer(function CategoryAppBar({ tabs }: { tabs: HomeTa
       backgroundColor={Palette.white}
       hint={tr('home_search_hint')}
       onCameraTap={() => registry.maybeFind(ControllerKeys.home)?.tackPic()}
-      onSearchTap={() => openSearch({ catId: category?.catId ?? null, catName: category?.catName ?? null, sourcePage: SearchLogSourcePage.homeCategory })}
+      onSearchTap={() => openSearch(ui, { catId: category?.catId ?? null, catName: category?.catName ?? null, sourcePage: SearchLogSourcePage.homeCategory })}
     />
   );
 });
@@ -205,9 +205,10 @@ const languageController = () => registry.maybeFind(ControllerKeys.countrySwitch
 
 /** Large-screen mode: the selected language's name, opening the language picker. */
 const LanguageSelector = observer(function LanguageSelector() {
+  const ui = usePageUi();
   const name = languageController()?.selectedLanguage?.languageName ?? '';
   return (
-    <button type="button" className={styles.language} onClick={() => void showLanguageDialog()} aria-label={tr('me_language')}>
+    <button type="button" className={styles.language} onClick={() => void showLanguageDialog(ui)} aria-label={tr('me_language')}>
       <img className={styles.languageIcon} src="/assets/home/ic_language.webp" alt="" />
       <span className={styles.languageName}>{name}</span>
     </button>
@@ -215,17 +216,17 @@ const LanguageSelector = observer(function LanguageSelector() {
 });
 
 /** Reloads the country and its languages when missing, then opens the picker; on a failure, nothing. */
-export async function showLanguageDialog(): Promise<void> {
-  loading.show();
+export async function showLanguageDialog(ui: ScreenUi): Promise<void> {
+  ui.loading.show();
   try {
     const controller = languageController();
     await controller?.onFocusGained?.();
-    loading.dismiss();
+    ui.loading.dismiss();
     if (!controller?.changeLanguage) return;
     const source = controller as LanguageSource;
-    void showDialog(() => <LanguageDialog source={source} />, { label: tr('me_language') });
+    void ui.showDialog(() => <LanguageDialog source={source} />, { label: tr('me_language') });
   } catch (e) {
     log.info(`[HomePage] the language picker did not open: ${describeError(e)}`);
-    loading.dismiss();
+    ui.loading.dismiss();
   }
 }

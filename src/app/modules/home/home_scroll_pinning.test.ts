@@ -9,6 +9,7 @@ import type { HomeTabController } from './tab/home_tab_controller';
 import { ViewKey } from './home_module_config';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
 import { addImage, HomeBarHeights, onHomeScroll, resetPinStatesAndShowTabBar, scrollToTop, switchToAllTabAsync, type PinningState } from './home_scroll_pinning';
+import { appUi } from '@/toolkit/screen_ui';
 
 /** A laid-out view at `top` (measured from the screen's top), `height` high. */
 function placed(top: number, height = 100): ViewKey {
@@ -153,11 +154,11 @@ describe('home header actions', () => {
   it('a photo search opens the results with the picture; cancelling the picker opens nothing', async () => {
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const pick = vi.spyOn(ImageUploadMixin.picker, 'pickImage').mockResolvedValueOnce(null);
-    await addImage(ImageSource.gallery);
+    await addImage(appUi, ImageSource.gallery);
     expect(push).not.toHaveBeenCalled();
     pick.mockResolvedValueOnce(new File(['x'], 'p.jpg', { type: 'image/jpeg' }));
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:picture' }));
-    await addImage(ImageSource.camera, { catId: 3 });
+    await addImage(appUi, ImageSource.camera, { catId: 3 });
     expect(pick).toHaveBeenLastCalledWith(ImageSource.camera, { imageQuality: 50, maxWidth: 500, maxHeight: 500, jpeg: true });
     expect(push).toHaveBeenCalledWith('/main/search/productList', { arguments: { imagePath: 'blob:picture', catId: 3 } });
     vi.unstubAllGlobals();

@@ -1,4 +1,3 @@
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import type { ScrollController } from '@/toolkit/view/scroll_controller';
@@ -11,6 +10,7 @@ import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import type { ViewKey } from './home_module_config';
 import { pickSearchPhoto } from './search/photo_search';
 import { logger } from '@/toolkit/log';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('HomeController');
 
@@ -153,10 +153,11 @@ export type PhotoSearchArguments = Readonly<Record<string, unknown>>;
 const RELEASE_AFTER_MS = 1000;
 
 /** Search by photo: the camera or the album, then the search results of the picture. */
-export function tackPic(args: PhotoSearchArguments = {}): void {
+export function tackPic(ui: ScreenUi, args: PhotoSearchArguments = {}): void {
   ImageSourceDialog.show(
-    () => void addImage(ImageSource.camera, args),
-    () => void addImage(ImageSource.gallery, args),
+    ui,
+    () => void addImage(ui, ImageSource.camera, args),
+    () => void addImage(ui, ImageSource.gallery, args),
   );
 }
 
@@ -164,20 +165,20 @@ export function tackPic(args: PhotoSearchArguments = {}): void {
  * One picture from `source` as a small JPEG; the search results then get its
  * address. A browser hands over a file, not a path: the address is an object URL of the picture.
  */
-export async function addImage(source: ImageSource, args: PhotoSearchArguments = {}): Promise<void> {
-  const file = await pickSearchPhoto(source);
+export async function addImage(ui: ScreenUi, source: ImageSource, args: PhotoSearchArguments = {}): Promise<void> {
+  const file = await pickSearchPhoto(ui, source);
   if (!file) return;
   const imagePath = URL.createObjectURL(file);
   // The picture is held until its results page has gone, after the page's own exit animation.
-  void nav.toNamed(Routes.searchList, { arguments: { imagePath, ...args } }).finally(() => setTimeout(() => URL.revokeObjectURL(imagePath), RELEASE_AFTER_MS));
+  void ui.nav.toNamed(Routes.searchList, { arguments: { imagePath, ...args } }).finally(() => setTimeout(() => URL.revokeObjectURL(imagePath), RELEASE_AFTER_MS));
 }
 
 /** The messages page, or sign-in for a shopper who is not signed in. */
-export async function onMsgTap(): Promise<void> {
+export async function onMsgTap(ui: ScreenUi): Promise<void> {
   const signedIn = registry.maybeFind(AccountService)?.isLogin ?? false;
-  void nav.toNamed(signedIn ? Routes.productMsg : Routes.login);
+  void ui.nav.toNamed(signedIn ? Routes.productMsg : Routes.login);
 }
 
-export async function startScan(): Promise<void> {
-  void nav.toNamed(Routes.qrScanner);
+export async function startScan(ui: ScreenUi): Promise<void> {
+  void ui.nav.toNamed(Routes.qrScanner);
 }

@@ -1,7 +1,5 @@
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
-import { showBottomSheet } from '@/toolkit/overlay/dialogs';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { uniqueKey } from '@/app/routes/page_tags';
 import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
 import { ProductDetailButtonStatus } from '@/app/modules/product_detail/sku_engine';
@@ -52,20 +50,20 @@ const skuSheetLabel = (): string => tr('product_detail_insert_chat');
  * Whether the sheet may open: goods sold only in the store cannot be bought online, and activity
  * or members-only goods only while they can still be bought (the shopper is told why not).
  */
-export function canShowSku(controller: ProductDetailController, sku: SkuEntity, isPromotionActivity: boolean): boolean {
+export function canShowSku(ui: ScreenUi, controller: ProductDetailController, sku: SkuEntity, isPromotionActivity: boolean): boolean {
   if (!isPromotionActivity && !controller.isExclusiveMember) {
     if (sku.commonIsMan !== 0) return true;
-    toast.show(tr('product_online_limit'));
+    ui.toast(tr('product_online_limit'));
     return false;
   }
   switch (controller.buttonStatus) {
     case ProductDetailButtonStatus.normal:
       return true;
     case ProductDetailButtonStatus.purchaseLimitReached:
-      toast.show(tr('product_purchase_limit'));
+      ui.toast(tr('product_purchase_limit'));
       return false;
     case ProductDetailButtonStatus.soldOut:
-      toast.show(tr('cart_sold_out'));
+      ui.toast(tr('cart_sold_out'));
       return false;
     default:
       return false;
@@ -73,19 +71,19 @@ export function canShowSku(controller: ProductDetailController, sku: SkuEntity, 
 }
 
 /**
- * The one way to open the SKU sheet. Without a product controller of the caller's, the sheet gets
- * one of its own that lives as long as the sheet.
+ * The one way to open the SKU sheet, over the screen of `ui`. Without a product controller of the
+ * caller's, the sheet gets one of its own that lives as long as the sheet.
  */
-export function showSkuItemList(commonId: number | string | null | undefined, goodsId: number | string | null | undefined, options: ShowSkuOptions = {}): Promise<void> {
+export function showSkuItemList(ui: ScreenUi, commonId: number | string | null | undefined, goodsId: number | string | null | undefined, options: ShowSkuOptions = {}): Promise<void> {
   const tag = options.tag ?? `product_detail_${idText(goodsId) ?? ''}`;
   const running = opening.get(tag);
   if (running) return running;
-  const open = openSheet(tag, idText(commonId), idText(goodsId), options).finally(() => opening.delete(tag));
+  const open = openSheet(ui, tag, idText(commonId), idText(goodsId), options).finally(() => opening.delete(tag));
   opening.set(tag, open);
   return open;
 }
 
-async function openSheet(tag: string, commonId: string | undefined, goodsId: string | undefined, options: ShowSkuOptions): Promise<void> {
+async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined, goodsId: string | undefined, options: ShowSkuOptions): Promise<void> {
   const { ProductDetailController, SkuItem } = loadedSheetModule ?? (await sheetModule());
   const isPromotionActivity = options.isPromotionActivity ?? false;
   let controller = options.detailController;
@@ -96,7 +94,7 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
   // The product's query is asked for first: the overlay's render then no longer holds up its request.
   let overlaid = false;
   const underOverlay = <T,>(load: Promise<T>): Promise<T> => {
-    loading.show();
+    ui.loading.show();
     overlaid = true;
     return load;
   };
@@ -127,15 +125,15 @@ async function openSheet(tag: string, commonId: string | undefined, goodsId: str
         log.info(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
         return;
       }
-      if (!canShowSku(controller, sku, isPromotionActivity)) return;
+      if (!canShowSku(ui, controller, sku, isPromotionActivity)) return;
       if (options.cartId !== undefined && options.skuNum !== undefined) controller.fillCartInfo(options.cartId, options.skuNum);
       const sheetController = controller;
-      sheet = showBottomSheet(
+      sheet = ui.showBottomSheet(
         (close) => <SkuItem controller={sheetController} buttonType={options.buttonType ?? SkuButtonType.itemCart} cartId={options.cartId} close={() => close()} />,
         { backgroundColor: 'transparent', label: skuSheetLabel },
       );
     } finally {
-      if (overlaid) loading.dismiss();
+      if (overlaid) ui.loading.dismiss();
     }
     await sheet;
   } catch (e) {

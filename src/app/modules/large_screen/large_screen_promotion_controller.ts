@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { describeError } from '@/toolkit/log_utils';
@@ -34,12 +32,12 @@ export class LargeScreenPromotionController extends Controller {
 
   /** Any touch leaves; a second request after the page has gone does nothing. */
   leave(routeId: number): void {
-    nav.removeRoute(routeId);
+    this.nav.removeRoute(routeId);
   }
 
   private async _loadLargeScreenInfo(): Promise<void> {
     const service = this._largeScreenService;
-    loading.show();
+    this.ui.loading.show();
     try {
       this.setInfo(service.cachedLargeScreenInfo);
       const info = await service.getLargeScreenInfo(true);
@@ -49,7 +47,7 @@ export class LargeScreenPromotionController extends Controller {
       this.setInfo(service.cachedLargeScreenInfo);
       log.info(`[LargeScreenPromotionController] the screen's settings could not be shown: ${describeError(e)}`);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 

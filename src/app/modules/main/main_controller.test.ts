@@ -19,6 +19,7 @@ import { HomeController } from '@/app/modules/home/home_controller';
 import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { MainController } from './main_controller';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
+import { appUi } from '@/toolkit/screen_ui';
 
 const Blank = () => null;
 
@@ -120,13 +121,13 @@ describe('account gates', () => {
   it('signed in (also as a guest) passes without a request', async () => {
     const guest = vi.spyOn(api, 'createTemporaryUser');
     await account.saveUser('');
-    expect(await controller.checkTokenState()).toBe(true);
+    expect(await controller.checkTokenState(appUi)).toBe(true);
     expect(guest).not.toHaveBeenCalled();
   });
 
   it('signed out becomes a guest of this device', async () => {
     vi.spyOn(api, 'createTemporaryUser').mockResolvedValue(okReply({ userKey: 'g1', token: 'guest-token' }));
-    expect(await controller.checkTokenState()).toBe(true);
+    expect(await controller.checkTokenState(appUi)).toBe(true);
     expect([account.isLogin, account.getToken()]).toEqual([true, 'guest-token']);
   });
 
@@ -135,20 +136,20 @@ describe('account gates', () => {
     ['a reply without token', okReply({ userKey: 'g1' }), null],
   ])('signed out, a guest request failing with %s gives false', async (_label, reply, shown) => {
     vi.spyOn(api, 'createTemporaryUser').mockResolvedValue(reply);
-    expect(await controller.checkTokenState()).toBe(false);
+    expect(await controller.checkTokenState(appUi)).toBe(false);
     expect([toast.current?.text ?? null, account.isLogin]).toEqual([shown, false]);
   });
 
   it('checkAddress with the skip flag runs the success action at once, without a query', async () => {
     const onSuccess = vi.fn();
-    await controller.checkAddress(true, onSuccess);
+    await controller.checkAddress(appUi, true, onSuccess);
     expect([onSuccess.mock.calls.length, address.updates]).toEqual([1, []]);
   });
 
   it('checkAddress without a default address, none found either: the failure path, then the address form', async () => {
     const onSuccess = vi.fn();
     const onFail = vi.fn();
-    await controller.checkAddress(false, onSuccess, { onFail });
+    await controller.checkAddress(appUi, false, onSuccess, { onFail });
     expect([address.updates, onFail.mock.calls.length, onSuccess.mock.calls.length]).toEqual([[AddressUpdateType.retry], 1, 0]);
     expect(nav.currentRoute).toBe('/addAddress');
     expect(nav.top?.arguments).toEqual({ typeId: '1', showDefaultAddress: false, onSuccess });
@@ -157,7 +158,7 @@ describe('account gates', () => {
   it('checkAddress finding a default address on the second look goes on', async () => {
     address.found = true;
     const onSuccess = vi.fn();
-    await controller.checkAddress(false, onSuccess);
+    await controller.checkAddress(appUi, false, onSuccess);
     expect([onSuccess.mock.calls.length, nav.currentRoute]).toEqual([1, '/main']);
   });
 });

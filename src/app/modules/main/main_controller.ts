@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { registry } from '@/toolkit/registry';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { platform } from '@/toolkit/device/platform';
-import { toast } from '@/toolkit/overlay/toast';
 import { ApiService } from '@/app/data/api/api_service';
 import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
@@ -183,7 +182,7 @@ export class MainController extends Controller {
       return true;
     }
     this.lastBackPressTime = now;
-    toast.show(tr('main_press_again_to_exit'));
+    this.ui.toast(tr('main_press_again_to_exit'));
     return false;
   }
 
@@ -201,9 +200,10 @@ export class MainController extends Controller {
 
   /**
    * Makes sure requests that need an account have one: a signed-out shopper becomes a guest of this
-   * device. False (with the server's message as a toast) when that failed.
+   * device. False (with the server's message as a toast, through the asking screen's `ui`) when
+   * that failed.
    */
-  async checkTokenState(): Promise<boolean> {
+  async checkTokenState(ui: ScreenUi): Promise<boolean> {
     if (this.isLogin) return true;
     try {
       const guest = await this.api.parseResult(TempUserEntity, this.api.createTemporaryUser(DeepLinkUtils.getLinkForRegister()));
@@ -212,13 +212,16 @@ export class MainController extends Controller {
       return true;
     } catch (e) {
       log.info(`[MainController] guest account not created: ${describeError(e)}`);
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      ui.toast(ErrorExtension.errorMessage(e));
       return false;
     }
   }
 
-  /** Makes sure a default address exists before an order is confirmed; else opens the address form. */
-  async checkAddress(skip: boolean, onSuccess: () => void, { onFail }: { onFail?: () => void } = {}): Promise<void> {
+  /**
+   * Makes sure a default address exists before an order is confirmed; else opens the address form
+   * through the asking screen's `ui`, so that a screen left meanwhile opens nothing.
+   */
+  async checkAddress(ui: ScreenUi, skip: boolean, onSuccess: () => void, { onFail }: { onFail?: () => void } = {}): Promise<void> {
     if (skip) {
       onSuccess();
       return;
@@ -238,7 +241,7 @@ export class MainController extends Controller {
       return;
     }
     onFail?.();
-    void this.nav.toNamed(Routes.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
+    void ui.nav.toNamed(Routes.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -433,7 +436,7 @@ export class MainController extends Controller {
 
   /** Back to the first route, the home tab's "all" feed, scrolled to the top. */
   async prepareForLargeScreenPromotion(): Promise<void> {
-    const first = nav.stack[0];
+    const first = this.nav.stack[0];
     if (first) this.nav.until((route) => route.id === first.id);
     await delay(PROMOTION_SETTLE_MS);
     await this.switchToHomeTab();

@@ -387,7 +387,7 @@ export class MeController extends Controller {
         void this.nav.toNamed(Routes.transactionRecord);
         break;
       case ToolType.service:
-        CustomerServiceUtils.openCustomerService(Routes.main);
+        CustomerServiceUtils.openCustomerService(this.ui, Routes.main);
         break;
       case ToolType.promotion:
         // The address carries the session token: it goes to the shop's own page and into no log.

@@ -3,7 +3,6 @@ import { Controller } from '@/toolkit/controller';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { logger } from '@/toolkit/log';
 import { argsMap } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { ApiService } from '@/app/data/api/api_service';
@@ -18,7 +17,6 @@ import { delay } from '@/app/utils/async/async_utils';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
-import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { Money, type ShownMoney } from '@/app/data/money';
@@ -490,7 +488,7 @@ export class PaymentController extends Controller {
   }
 
   private async requestIntent(ids: readonly string[], payCode: string, { currency, ...extra }: IntentExtra): Promise<PaymentIntentEntity | undefined> {
-    loading.show();
+    this.ui.loading.show();
     try {
       // PayPal's return address names the attempt, so that only its own outcome is taken.
       const attemptValue = payCode === payCodeOf(PaymentMethod.paypal) ? newAttemptValue() : '';
@@ -500,10 +498,10 @@ export class PaymentController extends Controller {
       return intent;
     } catch (e) {
       log.info(`[PaymentController] intent for ${payCode || 'card'} refused`);
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('payment_stripe_pay_error')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('payment_stripe_pay_error')));
       return undefined;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -571,9 +569,10 @@ export class PaymentController extends Controller {
   private flow(): PaymentFlow {
     return {
       ports: this.ports,
+      ui: this.ui,
       closed: () => this.isClosed,
       handedOver: () => this.handedOver(),
-      toast: (message) => void this.whenOpen('toast', () => ToastUtils.showToast(message)),
+      toast: (message) => this.ui.toast(message),
       session: (id) => this.getSession(id),
       getIntent: (id) => this.getIntent(id),
       preparedIntent: (id) => (this.paymentIntent && this.intentKey === this.intentKeyOf(this.getSessionOrderIds(id) ?? []) ? this.paymentIntent : null),
@@ -596,17 +595,17 @@ export class PaymentController extends Controller {
 
   /** The browser would not open the provider's page: nothing was handed over, the shopper may tap again. */
   private windowRefused(): void {
-    loading.dismiss();
-    this.whenOpen('toast', () => ToastUtils.showToast(tr('payment_stripe_pay_error')));
+    this.ui.loading.dismiss();
+    this.ui.toast(tr('payment_stripe_pay_error'));
   }
 
   /** Whether the server says the session's orders are paid, asked with back-off under the loading overlay. */
   private async paidWithBackoff(sessionId: string | undefined): Promise<boolean> {
-    loading.show();
+    this.ui.loading.show();
     try {
       return await this.queryPaymentResultWithBackoff(sessionId);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -653,7 +652,7 @@ export class PaymentController extends Controller {
 
   startPayPolling({ sessionId, silent = false }: { sessionId?: string; silent?: boolean } = {}): void {
     if (this.isPayPolling) this.stopPayPolling();
-    if (!silent) loading.show();
+    if (!silent) this.ui.loading.show();
     runInAction(() => (this.isPayPolling = true));
     clearTimeout(this.pollTimer);
     this.pollIntervalSeconds = POLL_FIRST_INTERVAL;
@@ -699,14 +698,14 @@ export class PaymentController extends Controller {
     if (!this.isPayPolling) return;
     runInAction(() => (this.isPayPolling = false));
     // Only polling's own overlay: a closing page must not hide one the next screen shows.
-    loading.dismiss();
+    this.ui.loading.dismiss();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed' || !this.waitingExternalReturn) return;
     runInAction(() => (this.waitingExternalReturn = false));
     this.startPayPolling({ silent: true });
-    this.whenOpen('toast', () => ToastUtils.showToast(tr('payment_alif_pay_tip'), { length: ToastLength.long, seconds: 6 }));
+    this.ui.toast(tr('payment_alif_pay_tip'), { long: true, durationMs: 6 * 1000 });
   }
 
   /** Opens the results of one payment; a success is shown once however many answers report it. */
@@ -737,6 +736,6 @@ export class PaymentController extends Controller {
         }
       : { orderIdList, isSuccess: false, totalPrice };
     this.cleanupSession(sessionId);
-    await this.whenOpen('payment results', () => openPaymentResults(args));
+    await openPaymentResults(this.ui, args);
   }
 }

@@ -14,6 +14,7 @@ import { pendingPayment } from './pending_payment';
 import { payPalResultEvents } from './ports/paypal_web_plugin';
 import { resumeWaitingPayment } from './resume_waiting_payment';
 import { shown } from '@/test/money';
+import { appUi } from '@/toolkit/screen_ui';
 
 const STATE = 'b'.repeat(32);
 const approval = { success: true, orderID: 'PP-1', payerId: 'P', state: STATE };
@@ -35,7 +36,7 @@ beforeEach(async () => {
   vi.spyOn(api, 'queryOrderPayStatus').mockImplementation(async () => okReply(captured));
   for (const level of ['log', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   pendingPayment.save({ providerOrderId: 'PP-1', attemptValue: STATE, orderIdList: ['O1'], totalPrice: shown(25), isPromotionActivity: false, isExclusiveMember: false, emailVerified: false, startedAt: Date.now() });
-  await resumeWaitingPayment();
+  await resumeWaitingPayment(appUi);
   await vi.advanceTimersByTimeAsync(0);
   expect(stackNames()).toEqual([Routes.main, Routes.orderList]);
 });

@@ -6,7 +6,7 @@
  * windows open before the reload cannot be watched, and any of them may still approve.
  */
 import { logger } from '@/toolkit/log';
-import { nav } from '@/toolkit/navigation';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -46,13 +46,14 @@ async function confirmedPaid(api: ApiService, ids: readonly string[]): Promise<b
   return false;
 }
 
-async function showPaidResults(p: PendingPayment): Promise<void> {
+async function showPaidResults(ui: ScreenUi, p: PendingPayment): Promise<void> {
   log.info('[PaymentController] the payment waiting before the reload succeeded');
   registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
-  await openPaymentResults({ orderIdList: [...p.orderIdList], isSuccess: true, isPromotionActivity: p.isPromotionActivity, totalPrice: p.totalPrice, isExclusiveMember: p.isExclusiveMember, emailVerified: p.emailVerified });
+  await openPaymentResults(ui, { orderIdList: [...p.orderIdList], isSuccess: true, isPromotionActivity: p.isPromotionActivity, totalPrice: p.totalPrice, isExclusiveMember: p.isExclusiveMember, emailVerified: p.emailVerified });
 }
 
-export async function resumeWaitingPayment(): Promise<void> {
+/** `ui`: the app's own, as no page asks for this. */
+export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
   const waiting = pendingPayment.get();
   if (!waiting) {
     pendingPayment.clear();
@@ -107,22 +108,22 @@ export async function resumeWaitingPayment(): Promise<void> {
     try {
       do {
         recheck = false;
-        paid = (await verifyPayPalOrder(api, p.providerOrderId)) && (await confirmedPaid(api, p.orderIdList));
+        paid = (await verifyPayPalOrder(ui, api, p.providerOrderId)) && (await confirmedPaid(api, p.orderIdList));
       } while (!paid && recheck && !settled);
     } finally {
       checking = false;
     }
     if (!paid || settled) return;
     finish();
-    await showPaidResults(p);
+    await showPaidResults(ui, p);
   }
 
   const paid = await ordersPaid(api, p.orderIdList);
   if (settled || paid === undefined) return;
   if (paid) {
     finish();
-    await showPaidResults(p);
+    await showPaidResults(ui, p);
     return;
   }
-  void nav.toNamed(Routes.orderList, { arguments: { status: AWAITING_PAYMENT } });
+  void ui.nav.toNamed(Routes.orderList, { arguments: { status: AWAITING_PAYMENT } });
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { IntExtension } from '@/app/core/extensions/int_extension';
@@ -12,6 +11,7 @@ import { skuButtonState } from './sku_actions';
 import { detailBottomButtons } from './sku_buttons';
 import styles from './detail_bottom.module.css';
 import buttonStyles from './purchase_button.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 interface DetailBottomProps {
   controller: ProductDetailController;
@@ -23,6 +23,7 @@ interface DetailBottomProps {
 
 /** The product's bottom bar: the cart with its count, add to cart when the goods allows it, and buy. */
 export const DetailBottom = observer(function DetailBottom({ controller, isSheetStyle = false, onBuyNow, onAddToCart }: DetailBottomProps) {
+  const ui = usePageUi();
   const count = registry.maybeFind(UserInfoService)?.cartItemCount ?? 0;
   const largeScreen = registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
   const { showAddToCart, buy } = detailBottomButtons({
@@ -32,7 +33,7 @@ export const DetailBottom = observer(function DetailBottom({ controller, isSheet
   });
   const openCart = () => {
     if (largeScreen) void controller.showProductShareDialog();
-    else void nav.toNamed(Routes.cart);
+    else void ui.nav.toNamed(Routes.cart);
   };
   return (
     <div className={isSheetStyle ? `${styles.bar} ${styles.sheetStyle}` : styles.bar}>

@@ -231,7 +231,7 @@ describe('SKU selection', () => {
   it('a cart line the server refuses for its purchase limit opens the limit dialog', async () => {
     const page = await loadedPage();
     const shown: Array<string | null | undefined> = [];
-    vi.spyOn(PurchaseLimitDialog, 'show').mockImplementation(async (m) => void shown.push(m));
+    vi.spyOn(PurchaseLimitDialog, 'show').mockImplementation(async (_ui, m) => void shown.push(m));
     vi.spyOn(api, 'insertShoppingCart').mockResolvedValue(envelopeReply(3000, null, 'Limit of 2 per order'));
     await page.updateShoppingCart(9900101, 3, 77);
     await page.updateShoppingCart(9900101, 3, undefined);

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 import { Controller } from '@/toolkit/controller';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { ApiService } from '@/app/data/api/api_service';
 import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
@@ -24,7 +23,6 @@ import { idNumber, idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { getMinMsg } from '@/app/widget/form/quantity_control';
-import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
 import type { PiecingDetailEntity } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
 import { ProductDetailEntity } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
@@ -289,8 +287,8 @@ export class ProductDetailController extends Controller {
   private setLoading(options: Required<LoadOptions>, on: boolean): void {
     if (!options.showLoading) return;
     if (options.fromSkuItem) {
-      if (on) loading.show();
-      else loading.dismiss();
+      if (on) this.ui.loading.show();
+      else this.ui.loading.dismiss();
     }
     this.isLoading = on;
   }
@@ -338,7 +336,7 @@ export class ProductDetailController extends Controller {
   }
 
   private _handleQueryError(error: unknown, showToast: boolean): void {
-    if (showToast) this.whenOpen('toast', () => ErrorExtension.showToast(error));
+    if (showToast) this.ui.toast(ErrorExtension.errorMessage(error));
     if (!this.isDetailPage) return;
     const offShelf = error instanceof ApiException && ApiCode.fromCode(error.code) === ApiCode.goodsOffShelf;
     this.pageStatus = PageStatus.unavailable;
@@ -464,7 +462,7 @@ export class ProductDetailController extends Controller {
     try {
       if (!this.isLargeScreen || !idNumber(this.goodsId) || !idNumber(this.commonId)) return;
       const url = this.skuEntity?.shareUrl ?? '';
-      if (url) await ShareUtils.shareUrl(url);
+      if (url) await ShareUtils.shareUrl(this.ui, url);
     } catch (e) {
       log.info(`[ProductDetailController] share dialog failed: ${describeError(e)}`);
     }
@@ -474,7 +472,7 @@ export class ProductDetailController extends Controller {
   showSkuDialog(buttonType: SkuButtonType, tag: string | undefined = this.tag): Promise<void> {
     const home = registry.findExpected(ControllerKeys.home);
     if (!home) return Promise.resolve();
-    return home.showSkuItemList(undefined, undefined, {
+    return home.showSkuItemList(this.ui, undefined, undefined, {
       buttonType,
       activityId: this.activityId,
       activityType: this.activityType,
@@ -494,7 +492,7 @@ export class ProductDetailController extends Controller {
 
   /** A signed-in shopper, or a guest account made for this device. */
   async checkTokenState(): Promise<boolean> {
-    return (await registry.findExpected(ControllerKeys.main)?.checkTokenState()) ?? false;
+    return (await registry.findExpected(ControllerKeys.main)?.checkTokenState(this.ui)) ?? false;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -571,7 +569,7 @@ export class ProductDetailController extends Controller {
 
   increaseQuantity(): void {
     const { max } = quantityLimits(this.goodsSpecStock);
-    if (this.quantity + 1 > max) this.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${max}`, { gravity: ToastGravity.center }));
+    if (this.quantity + 1 > max) this.ui.toast(`${tr('me_order_max_buy_num')} ${max}`);
     else this.quantity += 1;
   }
 
@@ -581,7 +579,7 @@ export class ProductDetailController extends Controller {
       this.quantity -= 1;
       return;
     }
-    this.whenOpen('toast', () => ToastUtils.showToast(getMinMsg(this.goodsSpecStock?.showMinimumUnit ?? false, min), { gravity: ToastGravity.center }));
+    this.ui.toast(getMinMsg(this.goodsSpecStock?.showMinimumUnit ?? false, min));
   }
 
   private _updateButtonStatus(): void {
@@ -601,18 +599,18 @@ export class ProductDetailController extends Controller {
   /** Rewrites the cart line being edited. */
   async updateShoppingCart(goodsId: number, goodsNum: number, cartId: number | undefined): Promise<void> {
     if (cartId === undefined) return;
-    loading.show();
+    this.ui.loading.show();
     try {
       if (!(await this.checkTokenState())) return;
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertShoppingCart(goodsId, goodsNum, { cartId }));
       this.refreshCart();
     } catch (e) {
       log.info(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
-      loading.dismiss();
-      if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialog.show(e.msg || null);
-      else this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.loading.dismiss();
+      if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialog.show(this.ui, e.msg || null);
+      else this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 

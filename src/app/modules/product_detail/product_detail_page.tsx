@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
-import { useController, useRouteArgs } from '@/toolkit/view/navigator_view';
+import { useController, useRouteArgs, usePageUi } from '@/toolkit/view/navigator_view';
 import { AfterFirstPaint } from '@/toolkit/view/after_first_paint';
 import { units } from '@/toolkit/units';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
@@ -32,6 +30,7 @@ import { SkuButtonType } from './sku_buttons';
 import styles from './product_detail_page.module.css';
 import { logger } from '@/toolkit/log';
 import { Palette } from '@/app/theme/app_theme';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('ProductDetailPage');
 
@@ -45,8 +44,8 @@ export const ProductDetailPage = observer(function ProductDetailPage() {
 const isLargeScreen = () => registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
 
 /** Back to the home tab from however deep the product stands. */
-function popToHome(): void {
-  nav.until((r) => nav.stack[0]?.id === r.id);
+function popToHome(ui: ScreenUi): void {
+  ui.nav.until((r) => ui.nav.stack[0]?.id === r.id);
   requestAnimationFrame(() => {
     try {
       registry.maybeFind(ControllerKeys.main)?.onBottomNavigationBarTap(0);
@@ -57,6 +56,7 @@ function popToHome(): void {
 }
 
 const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { detailTag: string }) {
+  const ui = usePageUi();
   const controller = useController(ProductDetailController, detailTag);
   const menu: TriangleModel[] = useMemo(
     () => [
@@ -72,21 +72,21 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
 
   const onShare = () => {
     if (isLargeScreen()) void controller.showProductShareDialog();
-    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductDetailPage] not shared: ${describeError(e)}`));
+    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(ui, controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductDetailPage] not shared: ${describeError(e)}`));
   };
   const onMenu = async (entry: TriangleModel) => {
     if (entry.menuType === TriangleMenuType.homeMenuType) {
-      popToHome();
+      popToHome(ui);
       return;
     }
     if (isLargeScreen()) {
       void controller.showProductShareDialog();
       return;
     }
-    loading.show();
+    ui.loading.show();
     const signedIn = await controller.checkTokenState();
-    loading.dismiss();
-    if (signedIn) CustomerServiceUtils.openCustomerService(Routes.productDetail);
+    ui.loading.dismiss();
+    if (signedIn) CustomerServiceUtils.openCustomerService(ui, Routes.productDetail);
   };
 
   return (
@@ -140,9 +140,9 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
           </div>
         ) : null}
         <nav className={styles.navBar}>
-          <NavBarButton icon="/assets/product_detail/ic_back.webp" label={tr('a11y_back')} onTap={() => nav.back()} />
+          <NavBarButton icon="/assets/product_detail/ic_back.webp" label={tr('a11y_back')} onTap={() => ui.nav.back()} />
           <span className={styles.spacer} />
-          <NavBarButton icon="/assets/product_detail/ic_search.webp" label={tr('common_search_text')} onTap={() => void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.productDetail } })} />
+          <NavBarButton icon="/assets/product_detail/ic_search.webp" label={tr('common_search_text')} onTap={() => void ui.nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.productDetail } })} />
           <NavBarButton icon="/assets/product_detail/ic_share.webp" label={tr('product_detail_share')} onTap={onShare} />
           <TriangleMenuButton entries={menu} onSelected={(entry) => void onMenu(entry)}>
             <span className={styles.navButton}>

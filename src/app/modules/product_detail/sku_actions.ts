@@ -1,8 +1,6 @@
 // What the SKU sheet's buttons do: add to the cart, go to the order confirmation, or rewrite the
 // cart line being edited. In large-screen mode every purchase shows the share code instead.
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
@@ -12,7 +10,6 @@ import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { tr } from '@/app/translations/tr';
-import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import type { ProductDetailController } from './product_detail_controller';
 import { ActivityType, activityTypeOf, canBuy, SkuButtonAction, type SkuButtonState } from './sku_buttons';
 
@@ -42,7 +39,7 @@ function isLargeScreen(): boolean {
 export function onSkuButtonTap(action: SkuButtonAction, controller: ProductDetailController, close: () => void, cartId?: number): Promise<void> {
   if (!controller.isSkuAvailable) return Promise.resolve();
   if (!canBuy(controller.goodsSpecStock, controller.quantity)) {
-    ToastUtils.showToast(tr('product_detail_sku_exceed_limit_tips'), { gravity: ToastGravity.center });
+    controller.ui.toast(tr('product_detail_sku_exceed_limit_tips'));
     return Promise.resolve();
   }
   controller.setNeedRefreshOnFocus(true);
@@ -65,7 +62,7 @@ export async function onSkuButtonPressed(action: SkuButtonAction, controller: Pr
 async function addToCart(controller: ProductDetailController, close: () => void): Promise<void> {
   if (isLargeScreen()) return controller.showProductShareDialog();
   const sku = controller.goodsSpecStock;
-  await registry.findExpected(ControllerKeys.home)?.insertShoppingCart({
+  await registry.findExpected(ControllerKeys.home)?.insertShoppingCart(controller.ui, {
     activityTypeString: controller.activityTypeString,
     commonId: sku ? String(sku.commonId) : '',
     goodsId: sku?.goodsId ?? 0,
@@ -81,22 +78,24 @@ async function checkOut(action: SkuButtonAction, controller: ProductDetailContro
   const quantity = controller.quantity;
   const sku = controller.goodsSpecStock;
   const goodsId = sku?.goodsId ?? 0;
-  loading.show();
+  // Through the product's own ui: a page left during the checks opens nothing.
+  const { ui } = controller;
+  ui.loading.show();
   try {
     if (!(await controller.checkTokenState())) return;
     const home = registry.findExpected(ControllerKeys.home);
     const main = registry.findExpected(ControllerKeys.main);
     if (!home || !main) return;
-    const limits = await home.checkGoodsLimit([goodsId], () => loading.dismiss());
+    const limits = await home.checkGoodsLimit(ui, [goodsId], () => ui.loading.dismiss());
     if (!limits.get(goodsId)?.proceeds) return;
-    loading.show();
-    await main.checkAddress(controller.isPromotionActivity, () => {
-      loading.dismiss();
+    ui.loading.show();
+    await main.checkAddress(ui, controller.isPromotionActivity, () => {
+      ui.loading.dismiss();
       reportCheckout(controller, goodsId);
-      void nav.toNamed(Routes.orderConfirm, { arguments: orderConfirmArguments(action, controller, quantity), preventDuplicates: false });
+      void ui.nav.toNamed(Routes.orderConfirm, { arguments: orderConfirmArguments(action, controller, quantity), preventDuplicates: false });
     });
   } finally {
-    loading.dismiss();
+    ui.loading.dismiss();
   }
 }
 

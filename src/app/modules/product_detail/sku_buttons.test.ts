@@ -10,6 +10,7 @@ import { ProductDetailButtonStatus } from './sku_engine';
 import { ProductDetailController } from './product_detail_controller';
 import { orderConfirmArguments } from './sku_actions';
 import { MEMBER_GRADIENT, SkuButtonAction as A, SkuButtonType, SkuButtonUtils, detailBottomButtons, type SkuButtonState } from './sku_buttons';
+import { appUi } from '@/toolkit/screen_ui';
 
 const state = (over: Partial<SkuButtonState> = {}): SkuButtonState => ({
   activityCode: 0,
@@ -112,7 +113,7 @@ describe('whether the sheet opens', () => {
     ['a promotion at its purchase limit', S.purchaseLimitReached, false, 1, true, false, 'Purchase Limit Reached'],
     ['members-only goods sold out', S.soldOut, true, 1, false, false, 'Sold out'],
   ])('%s', (_, status, member, commonIsMan, promotion, opens, message) => {
-    expect(canShowSku(controller(status, member), sku(commonIsMan), promotion)).toBe(opens);
+    expect(canShowSku(appUi, controller(status, member), sku(commonIsMan), promotion)).toBe(opens);
     expect(toast.current?.text ?? null).toBe(message);
   });
 });

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
-import { useRoute } from '@/toolkit/view/navigator_view';
+import { useRoute, usePageUi } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { QuantityControl } from '@/app/widget/form/quantity_control';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -30,16 +29,17 @@ interface SkuItemProps {
 
 /** The SKU sheet: the current SKU's picture, price and quantity, the value chips and the buttons. */
 export const SkuItem = observer(function SkuItem({ controller, buttonType, cartId, close }: SkuItemProps) {
+  const ui = usePageUi();
   const route = useRoute();
   useEffect(
     () =>
       reaction(
-        () => nav.top?.id === route.id,
+        () => ui.nav.top?.id === route.id,
         (onTop) => {
           if (onTop) controller.onSheetFocusGained();
         },
       ),
-    [controller, route.id],
+    [controller, route.id, ui],
   );
   const sku = controller.goodsSpecStock;
   const { min, max } = quantityLimits(sku);

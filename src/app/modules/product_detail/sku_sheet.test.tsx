@@ -18,6 +18,7 @@ import { HomeController } from '@/app/modules/home/home_controller';
 import { MainController } from '@/app/modules/main/main_controller';
 import { ProductDetailController } from './product_detail_controller';
 import { SkuButtonType } from './sku_buttons';
+import { appUi } from '@/toolkit/screen_ui';
 
 const ctx = devServerAppForTests();
 let home: HomeController;
@@ -49,7 +50,7 @@ beforeEach(async () => {
     getCountryConfig: async () => {},
     countryConfig: undefined,
   } as unknown as MainController);
-  await main.checkTokenState();
+  await main.checkTokenState(appUi);
   GoodsController.register('home');
   cartCount = registry.put(UserInfoService, new UserInfoService());
   home = registry.put(HomeController, new HomeController());
@@ -61,7 +62,7 @@ afterEach(() => vi.useRealTimers());
 
 /** Opens the sheet of a card of the demo feed and waits for it. */
 async function openCard(commonId: number | null, goodsId: number | string | null): Promise<{ sheet: HTMLElement; closed: Promise<void> }> {
-  const closed = home.showSkuItemList(commonId, goodsId);
+  const closed = home.showSkuItemList(appUi, commonId, goodsId);
   const sheet = await screen.findByRole('dialog', {}, { timeout: 3000 });
   return { sheet, closed };
 }
@@ -124,7 +125,7 @@ describe('the SKU sheet of a goods card', () => {
   });
 
   it('a goods that is not there opens nothing and leaves no controller behind', async () => {
-    await act(() => home.showSkuItemList(1, 777));
+    await act(() => home.showSkuItemList(appUi, 1, 777));
     expect([screen.queryByRole('dialog'), toast.current?.text, registry.isRegistered(ProductDetailController, 'product_detail_777')]).toEqual([
       null,
       'The store or product has been taken down',
@@ -148,12 +149,12 @@ describe('the SKU sheet of a product page', () => {
   });
 
   it('a cart line fills the sheet with its quantity; a cart id alone fills nothing', async () => {
-    const edit = home.showSkuItemList(100201, 300501, { buttonType: SkuButtonType.update, cartId: 9, skuNum: 4 });
+    const edit = home.showSkuItemList(appUi, 100201, 300501, { buttonType: SkuButtonType.update, cartId: 9, skuNum: 4 });
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('4')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
     await edit;
-    const cartIdOnly = home.showSkuItemList(100201, 300501, { buttonType: SkuButtonType.update, cartId: 9 });
+    const cartIdOnly = home.showSkuItemList(appUi, 100201, 300501, { buttonType: SkuButtonType.update, cartId: 9 });
     const second = await screen.findByRole('dialog');
     expect(within(second).getByText('1')).toBeTruthy();
     fireEvent.click(within(second).getByRole('button', { name: 'Cancel' }));

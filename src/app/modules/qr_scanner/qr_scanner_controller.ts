@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { BarcodeFormat, mediumImpact, WebCodeScanner, type CodeCapture, type CodeScanner } from '@/toolkit/device/code_scanner';
 import { ApiService } from '@/app/data/api/api_service';
@@ -12,7 +10,6 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/toolkit/log_utils';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { tr } from '@/app/translations/tr';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CheckGoodsScanParamEntity } from '@/generated/json/app/data/repository/home/check_goods_scan_param_entity.g';
 import { CheckGoodsScanResultEntity } from '@/generated/json/app/data/repository/home/check_goods_scan_result_entity.g';
 import { parseProductShareUrl, parseQRCodeUrl, type ProductShareUrlResult } from './product_share_url';
@@ -141,7 +138,7 @@ export class QRScannerController extends Controller {
     }
     if (!this.hasShownPermissionToast) {
       this.hasShownPermissionToast = true;
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_camera_auth_tips')));
+      this.ui.toast(tr('scan_camera_auth_tips'));
     }
   }
 
@@ -202,7 +199,7 @@ export class QRScannerController extends Controller {
           this._onScanSuccess(answer);
           return;
         }
-        this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_invalid_code_tips')));
+        this.ui.toast(tr('scan_invalid_code_tips'));
         await this._retryScanAfterDelay(2);
       } finally {
         this.isProcessing = false;
@@ -210,7 +207,7 @@ export class QRScannerController extends Controller {
       return;
     }
     if (codes.length >= 2) {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_multiple_code_tips')));
+      this.ui.toast(tr('scan_multiple_code_tips'));
       await this._retryScanAfterDelay(1);
     } else {
       await this._retryScanAfterDelay(0);
@@ -239,7 +236,7 @@ export class QRScannerController extends Controller {
   private _handleProductShareUrl(result: ProductShareUrlResult): void {
     mediumImpact();
     if (result.currencyDetection === undefined || result.currencyDetection !== SPUtils.getMoneyInfo().currencyCode) {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_not_current_country_product')));
+      this.ui.toast(tr('scan_not_current_country_product'));
       return;
     }
     this.stopScanning();
@@ -247,14 +244,14 @@ export class QRScannerController extends Controller {
   }
 
   private async _checkScanResult(request: CheckGoodsScanParamEntity): Promise<CheckGoodsScanResultEntity | undefined> {
-    loading.show();
+    this.ui.loading.show();
     try {
       return await this.apiService.parseResult(CheckGoodsScanResultEntity, this.apiService.checkGoodsScan(request));
     } catch (e) {
       log.info(`[QRScannerController] shop-code lookup failed: ${describeError(e)}`);
       return undefined;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -269,12 +266,12 @@ export class QRScannerController extends Controller {
    * product comes, so the browser's back-button guard never sees a moment without either.
    */
   private async openProduct(commonId: string, goodsId: string): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
-      await nav.load(Routes.productDetail).catch((e: unknown) => log.info(`[QRScannerController] product screen not loaded: ${describeError(e)}`));
+      await this.nav.load(Routes.productDetail).catch((e: unknown) => log.info(`[QRScannerController] product screen not loaded: ${describeError(e)}`));
       void this.nav.offNamed(Routes.productDetail, { arguments: { commonId, goodsId } });
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -298,7 +295,7 @@ export class QRScannerController extends Controller {
   toggleTorch(): void {
     const scanner = this.scannerController;
     if (!scanner.isInitialized || scanner.error === 'permissionDenied') {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('scan_camera_auth_tips')));
+      this.ui.toast(tr('scan_camera_auth_tips'));
       return;
     }
     void scanner.toggleTorch();

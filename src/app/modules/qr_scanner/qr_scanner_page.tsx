@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { QRScannerController } from './qr_scanner_controller';
@@ -44,6 +43,7 @@ function Corner({ type }: { type: CornerType }) {
 
 /** The camera over the whole screen, the scan box with its moving line, the torch and the hint. */
 export const QRScannerPage = observer(function QRScannerPage() {
+  const ui = usePageUi();
   const scanner = useController(QRScannerController);
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
@@ -56,7 +56,7 @@ export const QRScannerPage = observer(function QRScannerPage() {
     <div className={styles.page}>
       {scanner.hasCameraPermission ? <video ref={video} className={styles.preview} muted playsInline autoPlay data-testid="scanner-preview" /> : null}
       <div className={styles.topBar}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+        <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
           <img src="/assets/common/ic_nav_back.webp" alt="" />
         </button>
       </div>

@@ -88,7 +88,7 @@ describe('channel messages', () => {
   ])('showSku: %s', (_label, message, calls) => {
     const h5 = open({ url: `${SHOP}/help`, title: 'Help' });
     h5.onChannelMessage({ message: JSON.stringify(message), origin: SHOP });
-    expect(showSku.mock.calls).toEqual(calls);
+    expect(showSku.mock.calls.map(([, ...ids]) => ids)).toEqual(calls);
   });
 
   it.each([

@@ -179,7 +179,7 @@ export class H5Controller extends Controller {
       log.info('[H5Controller] showSku dropped: the main screen is not open');
       return;
     }
-    home.showSkuItemList(commonId, goodsId).catch((e: unknown) => log.info(`[H5Controller] the SKU sheet failed: ${describeError(e)}`));
+    home.showSkuItemList(this.ui, commonId, goodsId).catch((e: unknown) => log.info(`[H5Controller] the SKU sheet failed: ${describeError(e)}`));
   }
 
   private setTitle(title: string): void {

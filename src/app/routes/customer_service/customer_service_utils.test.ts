@@ -6,6 +6,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { AccountServiceKey, type MarketCodes } from '@/app/utils/app/app_services';
 import { CustomerServiceUtils } from './customer_service_utils';
+import { appUi } from '@/toolkit/screen_ui';
 
 const page = (name: string): RoutePage => ({ name, page: () => null, transition: 'none' });
 const session = { isLogin: true, token: 'tok-1' as string | null, getToken: () => session.token };
@@ -40,14 +41,14 @@ function chatParameters(link: string): Record<string, string> {
 describe('customer service', () => {
   it('while signed out opens sign-in, returning to the caller, and never the chat', () => {
     session.isLogin = false;
-    CustomerServiceUtils.openCustomerService(Routes.orderDetail);
+    CustomerServiceUtils.openCustomerService(appUi, Routes.orderDetail);
     expect(nav.currentRoute).toBe(Routes.login);
     expect(nav.top?.parameters).toEqual({ from: Routes.orderDetail });
   });
 
   it('while signed in opens the chat in the in-app browser', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.1234567);
-    CustomerServiceUtils.openCustomerService(Routes.main);
+    CustomerServiceUtils.openCustomerService(appUi, Routes.main);
     expect(nav.currentRoute).toBe(Routes.webView);
     expect(nav.top?.arguments).toEqual({
       url: 'https://shop.example/imChat/#/wapChat?isViri=1&pageType=2&currencyCode=MVR&currencyDetection=MVR&languageCode=en&countryTwoCode=MV&v=1234567&token=tok-1',

@@ -1,4 +1,4 @@
-import { nav } from '@/toolkit/navigation';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
@@ -8,13 +8,16 @@ import { currentMarket, findSession } from '@/app/utils/app/app_services';
 const CACHE_BUSTER_RANGE = 10_000_000;
 
 export class CustomerServiceUtils {
-  /** The chat in the in-app browser; sign-in first (returning to `fromRoute`) while nobody is signed in. */
-  static openCustomerService(fromRoute: string): void {
+  /**
+   * The chat in the in-app browser, over the page of `ui`; sign-in first (returning to `fromRoute`)
+   * while nobody is signed in.
+   */
+  static openCustomerService(ui: ScreenUi, fromRoute: string): void {
     const session = findSession();
     if (session?.isLogin) {
-      void nav.toNamed(Routes.webView, { arguments: { url: CustomerServiceUtils._buildCustomerServiceLink(), title: tr('me_service') } });
+      void ui.nav.toNamed(Routes.webView, { arguments: { url: CustomerServiceUtils._buildCustomerServiceLink(), title: tr('me_service') } });
     } else {
-      void nav.toNamed(Routes.login, { parameters: { from: fromRoute } });
+      void ui.nav.toNamed(Routes.login, { parameters: { from: fromRoute } });
     }
   }
 

@@ -13,6 +13,7 @@ import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { ExclusiveMemberService } from './exclusive_member_service';
+import { appUi } from '@/toolkit/screen_ui';
 
 const Blank = () => null;
 
@@ -112,13 +113,13 @@ describe('member activity links', () => {
 describe('member codes and behaviour reports', () => {
   it('a refused code shows the server message, gives false and reports nothing', async () => {
     vi.spyOn(api, 'bindMemberCode').mockResolvedValue(envelopeReply(18030, null, 'This member code is not valid'));
-    expect(await service.bindMemberCode('nope')).toBe(false);
+    expect(await service.bindMemberCode(appUi, 'nope')).toBe(false);
     expect([toast.current?.text, reported]).toEqual(['This member code is not valid', []]);
   });
 
   it('an accepted code reports code 8 with the analytics action "bind_code"', async () => {
     vi.spyOn(api, 'bindMemberCode').mockResolvedValue(okReply(true));
-    expect(await service.bindMemberCode('VIP2024')).toBe(true);
+    expect(await service.bindMemberCode(appUi, 'VIP2024')).toBe(true);
     await settle();
     expect([reported, analytics.events.map((e) => e.params.action)]).toEqual([[8], ['bind_code']]);
   });

@@ -1,5 +1,6 @@
 import { Controller } from '@/toolkit/controller';
 import { nav } from '@/toolkit/navigation';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
@@ -80,14 +81,14 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
     }
   }
 
-  /** True when the server accepted the code; a refusal shows the server's message. */
-  async bindMemberCode(memberCode: string): Promise<boolean> {
+  /** True when the server accepted the code; a refusal shows the server's message through the asking screen's `ui`. */
+  async bindMemberCode(ui: ScreenUi, memberCode: string): Promise<boolean> {
     try {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.bindMemberCode(memberCode));
       this.reportExclusiveMemberBehavior(ExclusiveMemberBehavior.codeBound);
       return true;
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      ui.toast(ErrorExtension.errorMessage(e));
       return false;
     }
   }

@@ -4,6 +4,7 @@ import { toast } from '@/toolkit/overlay/toast';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { webSharePort, type SharePort, type ShareResult } from './share_port';
 import { ShareUtils } from './share_utils';
+import { appUi } from '@/toolkit/screen_ui';
 
 const SHARED: ShareResult = { status: 'success', raw: 'share' };
 let sheet: { uris: string[]; files: File[][] };
@@ -34,7 +35,7 @@ afterEach(() => {
 describe('sharing a link', () => {
   it('hands the link to the share sheet and returns its result', async () => {
     largeScreen(false);
-    expect(await ShareUtils.shareUrl('https://shop.example/p/1?x=1')).toBe(SHARED);
+    expect(await ShareUtils.shareUrl(appUi, 'https://shop.example/p/1?x=1')).toBe(SHARED);
     expect(sheet.uris).toEqual(['https://shop.example/p/1?x=1']);
   });
 
@@ -42,15 +43,15 @@ describe('sharing a link', () => {
     largeScreen(true);
     const dialog = vi.fn();
     ShareUtils.productShareDialog = dialog;
-    expect(await ShareUtils.shareUrl('')).toBeNull();
+    expect(await ShareUtils.shareUrl(appUi, '')).toBeNull();
     expect(dialog).not.toHaveBeenCalled();
-    expect(await ShareUtils.shareUrl('https://shop.example/p/1')).toBeNull();
-    expect(dialog).toHaveBeenCalledWith('https://shop.example/p/1');
+    expect(await ShareUtils.shareUrl(appUi, 'https://shop.example/p/1')).toBeNull();
+    expect(dialog).toHaveBeenCalledWith(appUi, 'https://shop.example/p/1');
     expect(sheet.uris).toEqual([]);
   });
 
   it('a text that is not a link fails to the caller', async () => {
-    await expect(ShareUtils.shareUrl('not a link')).rejects.toThrow();
+    await expect(ShareUtils.shareUrl(appUi, 'not a link')).rejects.toThrow();
   });
 
   it('refuses an empty list of files and wraps a single file', async () => {
@@ -74,7 +75,7 @@ describe('the browser share sheet', () => {
     const writeText = vi.fn(async () => {});
     vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
     ShareUtils.port = webSharePort;
-    expect(await ShareUtils.shareUrl('https://shop.example/p/1')).toEqual({ status: 'success', raw: 'clipboard' });
+    expect(await ShareUtils.shareUrl(appUi, 'https://shop.example/p/1')).toEqual({ status: 'success', raw: 'clipboard' });
     expect(writeText).toHaveBeenCalledWith('https://shop.example/p/1');
     expect(toast.current?.text).toBe('common_copy_success');
   });

@@ -1,5 +1,5 @@
 import { registry } from '@/toolkit/registry';
-import { toast } from '@/toolkit/overlay/toast';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { tr } from '@/app/translations/tr';
 import { webSharePort, type SharePort, type ShareResult } from './share_port';
@@ -10,23 +10,24 @@ const log = logger('ShareUtils');
 export class ShareUtils {
   static port: SharePort = webSharePort;
   /** Shows a link as the product-share dialog; installed by that dialog, used on large screens. */
-  static productShareDialog: ((url: string) => void) | null = null;
+  static productShareDialog: ((ui: ScreenUi, url: string) => void) | null = null;
 
   /**
-   * Hands a link to the share sheet (a copied link is confirmed by a toast). On a large-screen
+   * Hands a link to the share sheet (a copied link is confirmed by a toast, through the sharing
+   * screen's `ui`). On a large-screen
    * installation the product-share dialog shows it instead, and the result is null. A text that is
    * not an absolute URL fails to the caller.
    */
-  static async shareUrl(url: string): Promise<ShareResult | null> {
+  static async shareUrl(ui: ScreenUi, url: string): Promise<ShareResult | null> {
     if (registry.maybeFind(LargeScreenService)?.isLargeScreen) {
       if (url) {
-        if (ShareUtils.productShareDialog) ShareUtils.productShareDialog(url);
+        if (ShareUtils.productShareDialog) ShareUtils.productShareDialog(ui, url);
         else log.info('[ShareUtils] no product-share dialog is installed');
       }
       return null;
     }
     const result = await ShareUtils.port.shareUri(new URL(url));
-    if (result.raw === 'clipboard') toast.show(tr('common_copy_success'));
+    if (result.raw === 'clipboard') ui.toast(tr('common_copy_success'));
     return result;
   }
 

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageUploadMixin, UploadType } from '@/app/core/mixins/image_upload_mixin';
 import { tr } from '@/app/translations/tr';
-import { loading } from '@/toolkit/overlay/loading';
-import { showBottomSheet } from '@/toolkit/overlay/dialogs';
-import { toast } from '@/toolkit/overlay/toast';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { ImageSource } from './image_picker_port';
 import { logger } from '@/toolkit/log';
 
@@ -28,37 +26,39 @@ export class ChooseImageUtils {
     return (ChooseImageUtils._instance ??= new ChooseImageUtils());
   }
 
-  readonly images = new ImageUploadMixin();
-
-  /** Opens the sheet (neither dragged down nor closed by a tap outside); `onImages` gets the uploaded addresses. */
-  showChooseMultiImageDialog(maxCount: number, onImages: (urls: string[]) => void): void {
+  /**
+   * Opens the sheet over the page of `ui` (neither dragged down nor closed by a tap outside);
+   * `onImages` gets the uploaded addresses.
+   */
+  showChooseMultiImageDialog(ui: ScreenUi, maxCount: number, onImages: (urls: string[]) => void): void {
     const render = ChooseImageUtils.imageSheet;
     if (!render) {
       log.info('[ChooseImageUtils] no image-source sheet is installed');
       return;
     }
-    const run = (source: ImageSource) => void this.addMultiImage(source, maxCount).then(onImages);
-    void showBottomSheet<void>((close) => render({ close: () => close(), camera: () => run(ImageSource.camera), album: () => run(ImageSource.gallery) }), {
+    const run = (source: ImageSource) => void this.addMultiImage(ui, source, maxCount).then(onImages);
+    void ui.showBottomSheet<void>((close) => render({ close: () => close(), camera: () => run(ImageSource.camera), album: () => run(ImageSource.gallery) }), {
       enableDrag: false,
       barrierDismissible: false,
     });
   }
 
   /** The camera's one picture or up to `maxCount` from the album; an empty list when none went up. */
-  async addMultiImage(source: ImageSource, maxCount: number): Promise<string[]> {
-    loading.show();
+  async addMultiImage(ui: ScreenUi, source: ImageSource, maxCount: number): Promise<string[]> {
+    const images = new ImageUploadMixin(ui);
+    ui.loading.show();
     try {
       if (source === ImageSource.camera) {
-        const url = await this.images.takePhoto({ serverType: UploadType.uploadImage });
+        const url = await images.takePhoto({ serverType: UploadType.uploadImage });
         return url ? [url] : [];
       }
-      return await this.images.pickMultiImage(maxCount);
+      return await images.pickMultiImage(maxCount);
     } catch (e) {
       log.info('[ChooseImageUtils] adding pictures failed', e);
-      toast.show(tr('me_order_feedback_upload_failed'));
+      ui.toast(tr('me_order_feedback_upload_failed'));
       return [];
     } finally {
-      loading.dismiss();
+      ui.loading.dismiss();
     }
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
+import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import styles from './alert.module.css';
 import { Palette } from '@/app/theme/app_theme';
 
@@ -17,8 +17,10 @@ export interface CommonAlertProps {
 
 /** The confirm card before a removal, cancellation or edit; its callers open it in a bottom sheet. */
 export const CommonAlert = observer(function CommonAlert({ title, content, confirmText, onConfirm, cancel = false }: CommonAlertProps) {
+  // Its own sheet closes, not whatever the confirmation opened on top of it.
+  const close = useCloseOverlay();
   return (
-    <div className={styles.area} onClick={(e) => e.target === e.currentTarget && nav.back()}>
+    <div className={styles.area} onClick={(e) => e.target === e.currentTarget && close()}>
       <div className={styles.card}>
         <div className={styles.column}>
           <h2 className={styles.title}>{title}</h2>
@@ -29,7 +31,7 @@ export const CommonAlert = observer(function CommonAlert({ title, content, confi
             text={confirmText ?? tr('common_remove_btn')}
             onTap={() => {
               onConfirm();
-              nav.back();
+              close();
             }}
           />
         </div>
@@ -40,7 +42,7 @@ export const CommonAlert = observer(function CommonAlert({ title, content, confi
               color={Palette.white}
               border={`calc(2 * var(--u)) solid ${Palette.text}`}
               textStyle={{ color: Palette.text }}
-              onTap={() => nav.back()}
+              onTap={() => close()}
             />
           </div>
         ) : null}

@@ -8,6 +8,7 @@ import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { TagItemWidget } from '@/app/widget/tag/tag_item_widget';
 import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { CommonAlert } from './common_alert';
+import { appUi } from '@/toolkit/screen_ui';
 
 beforeAll(installEnglish);
 beforeEach(() => {
@@ -23,7 +24,7 @@ describe('confirm card', () => {
   const open = (props: Partial<Parameters<typeof CommonAlert>[0]> = {}) => {
     const onConfirm = vi.fn(() => expect(nav.isBottomSheetOpen).toBe(true));
     render(<NavigatorView />);
-    act(() => void SystemUIBottomSheet.show(<CommonAlert title="Remove it?" onConfirm={onConfirm} {...props} />));
+    act(() => void SystemUIBottomSheet.show(appUi, <CommonAlert title="Remove it?" onConfirm={onConfirm} {...props} />));
     return onConfirm;
   };
 
@@ -51,8 +52,8 @@ describe('dialog roles', () => {
   const nested = () => document.querySelectorAll('[role="dialog"] [role="dialog"], [role="dialog"] [role="alertdialog"], [role="alertdialog"] [role="dialog"], [role="alertdialog"] [role="alertdialog"]');
 
   it.each([
-    ['a question sheet', () => void SystemUIBottomSheet.show(<CommonAlert title="Remove it?" onConfirm={() => {}} />, { role: 'alertdialog' }), 'Remove it?'],
-    ['the purchase-limit dialog', () => void PurchaseLimitDialog.show('Not sold here'), 'Not sold here'],
+    ['a question sheet', () => void SystemUIBottomSheet.show(appUi, <CommonAlert title="Remove it?" onConfirm={() => {}} />, { role: 'alertdialog' }), 'Remove it?'],
+    ['the purchase-limit dialog', () => void PurchaseLimitDialog.show(appUi, 'Not sold here'), 'Not sold here'],
   ])('%s is one named alert dialog, with no dialog role inside its panel', (_, show, name) => {
     render(<NavigatorView />);
     act(show);

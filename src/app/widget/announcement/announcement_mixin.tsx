@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { showDialog } from '@/toolkit/overlay/dialogs';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { AnnouncementService } from '@/app/service/announcement/announcement_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -202,11 +203,11 @@ const AnnouncementBanner = observer(function AnnouncementBanner({ mixin, page }:
 });
 
 /** The pop-up queue's view of queued home notices: one after another over a black barrier at 60 % that a tap does not close. */
-export async function playQueuedAnnouncements(notices: readonly AnnouncementItemEntity[]): Promise<void> {
+export async function playQueuedAnnouncements(ui: ScreenUi, notices: readonly AnnouncementItemEntity[]): Promise<void> {
   const DialogAnnouncementWidget = await dialogWidget();
   const mark = (notice: AnnouncementItemEntity) => registry.find(AnnouncementService).markAnnouncementAsShown(notice, AnnouncementSourcePage.home);
   for (const notice of notices) {
-    await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={() => mark(notice)} />, {
+    await ui.showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={() => mark(notice)} />, {
       barrierColor: 'rgba(0,0,0,0.6)',
       barrierDismissible: false,
       label: () => tr('me_notice'),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import styles from './secure_top_bar.module.css';
 
@@ -17,13 +17,14 @@ interface SecureTopBarProps {
 
 /** The white top bar of the address and order screens: back, the title line, and the note that data travels encrypted. */
 export const SecureTopBar = observer(function SecureTopBar({ title, children, trailing, picture = false, variant = 'address' }: SecureTopBarProps) {
+  const ui = usePageUi();
   const order = variant === 'order';
   const className = [styles.bar, picture ? styles.picture : '', order ? styles.order : ''].filter(Boolean).join(' ');
   return (
     <header className={className} aria-hidden={picture || undefined}>
       <div className={styles.content}>
         {picture ? null : (
-          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+          <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
             <img src={order ? '/assets/common/nav_back_black.webp' : '/assets/me/ic_nav_back.webp'} alt="" />
           </button>
         )}

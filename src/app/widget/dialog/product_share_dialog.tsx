@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
@@ -56,9 +57,9 @@ export const ProductShareDialog = observer(function ProductShareDialog({ url }: 
 
 ProductShareDialog.displayName = 'ProductShareDialog';
 
-/** Opens the share sheet of a product address (never empty: callers skip the dialog then) and returns at once. */
-export function showProductShareDialog(url: string): void {
-  void SystemUIBottomSheet.show(<ProductShareDialog url={url} />);
+/** Opens the share sheet of a product address over the page of `ui` (never empty: callers skip the dialog then) and returns at once. */
+export function showProductShareDialog(ui: ScreenUi, url: string): void {
+  void SystemUIBottomSheet.show(ui, <ProductShareDialog url={url} />);
 }
 
 export interface ExclusiveMemberDialogProps {

@@ -10,6 +10,7 @@ import { EditText, acceptedText } from './edit_text';
 import { PhoneInputField } from './phone_input_field';
 import { QuantityControl, stepOutcome } from './quantity_control';
 import { TextEditingController } from './text_editing_controller';
+import { appUi } from '@/toolkit/screen_ui';
 
 beforeAll(installEnglish);
 beforeEach(() => {
@@ -80,7 +81,7 @@ describe('picture-source sheets', () => {
   it('closes the sheet before running the chosen action', () => {
     render(<NavigatorView />);
     const seen: boolean[] = [];
-    act(() => void SystemUIBottomSheet.showModal(<ImageBottomSheet onCamera={() => seen.push(nav.isBottomSheetOpen)} onAlbum={() => {}} />));
+    act(() => void SystemUIBottomSheet.showModal(appUi, <ImageBottomSheet onCamera={() => seen.push(nav.isBottomSheetOpen)} onAlbum={() => {}} />));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Take a picture' })));
     expect(seen).toEqual([false]);
   });
@@ -89,10 +90,10 @@ describe('picture-source sheets', () => {
     render(<NavigatorView />);
     const camera = vi.fn();
     const gallery = vi.fn();
-    act(() => ImageSourceDialog.show(camera, gallery));
+    act(() => ImageSourceDialog.show(appUi, camera, gallery));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     expect(nav.isBottomSheetOpen).toBe(false);
-    act(() => ImageSourceDialog.show(camera, gallery));
+    act(() => ImageSourceDialog.show(appUi, camera, gallery));
     act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Album' })));
     expect([camera.mock.calls.length, gallery.mock.calls.length]).toEqual([0, 1]);
   });

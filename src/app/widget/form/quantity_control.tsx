@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { FitText } from '@/app/widget/text/fit_text';
-import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import styles from './form.module.css';
 
 /** A goods record that says how its minimum is worded (SKU stock or checkout line). */
@@ -64,12 +64,13 @@ export const QuantityControl = observer(function QuantityControl(props: Quantity
     boxed = false,
     disabled = false,
   } = props;
+  const ui = usePageUi();
   const press = (direction: 'plus' | 'minus') => {
     const outcome = stepOutcome(direction, props);
     if (!outcome) return;
     if ('change' in outcome) onChange(outcome.change, direction === 'plus');
     else if ('atMinimum' in outcome) onAtMinimum?.(min, min > 1);
-    else ToastUtils.showToast(outcome.message, { gravity: ToastGravity.center });
+    else ui.toast(outcome.message);
   };
   const button = { width: units.w(buttonSize), height: units.w(buttonSize) };
   const icon = { width: units.w(iconSize), height: units.w(iconSize) };

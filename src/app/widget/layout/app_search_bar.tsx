@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -21,13 +21,14 @@ const isLargeScreen = () => registry.maybeFind(LargeScreenService)?.isLargeScree
 
 /** The search bar of the home categories, the categories page and the search results. */
 export const AppSearchBar = observer(function AppSearchBar({ showBack, backgroundColor, onSearchTap, onCameraTap, hint, keyword }: AppSearchBarProps) {
+  const ui = usePageUi();
   const large = isLargeScreen();
   return (
     <header className={styles.searchBar} style={{ background: backgroundColor }}>
       <div className={styles.searchToolbar} />
       <div className={styles.searchRow}>
         {showBack ? (
-          <button type="button" className={styles.searchBack} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+          <button type="button" className={styles.searchBack} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/ic_back.webp" alt="" />
           </button>
         ) : null}

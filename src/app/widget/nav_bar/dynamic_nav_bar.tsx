@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import { ShareUtils } from '@/app/service/share/share_utils';
@@ -23,14 +23,15 @@ export interface DynamicNavBarProps {
 
 /** The top bar of the campaign pages: back, a search box and share. */
 export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, shareLink, sourcePage, onSearch }: DynamicNavBarProps) {
+  const ui = usePageUi();
   const search = () => {
     if (onSearch) onSearch();
-    else void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: sourcePage ?? null } });
+    else void ui.nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: sourcePage ?? null } });
   };
   return (
     <header className={styles.bar} style={{ background: color }}>
       <div className={styles.row}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+        <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
           <img src="/assets/home/ic_nav_back.webp" alt="" />
         </button>
         <button type="button" className={styles.search} style={{ background: pinned ? Palette.white : color }} onClick={search} aria-label={tr('home_search_hint')}>
@@ -41,7 +42,7 @@ export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, sh
             <img src="/assets/home/ic_nav_search.webp" alt="" />
           </span>
         </button>
-        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(shareLink).catch((e: unknown) => log.info('[DynamicNavBar] sharing failed', e))} aria-label={tr('product_detail_share')}>
+        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(ui, shareLink).catch((e: unknown) => log.info('[DynamicNavBar] sharing failed', e))} aria-label={tr('product_detail_share')}>
           <img src="/assets/home/ic_share_new.webp" alt="" />
         </button>
       </div>

@@ -6,6 +6,7 @@ import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { PurchaseLimitEntity } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
 import { PurchaseLimitResult } from './purchase_limit_result';
 import { PurchaseLimitUtils, realDialogs, type LimitDialogs } from './purchase_limit_utils';
+import { appUi } from '@/toolkit/screen_ui';
 
 beforeAll(installEnglish);
 
@@ -55,8 +56,8 @@ describe('purchase-limit dialogs', () => {
     ['an unknown kind blocks', [verdict(1, 9)], false, 'continue', ['limit:msg 1'], { 1: 'limit' }],
   ])('%s', async (_case, records, listStyle, choice, shown, answers) => {
     const script = scriptedDialogs(choice);
-    PurchaseLimitUtils.dialogs = script.dialogs;
-    const result = await PurchaseLimitUtils.showLimitDialogs(records, new Map([[2, 'img2']]), listStyle);
+    PurchaseLimitUtils.dialogs = () => script.dialogs;
+    const result = await PurchaseLimitUtils.showLimitDialogs(appUi, records, new Map([[2, 'img2']]), listStyle);
     expect(script.shown).toEqual(shown);
     expect(names(result)).toEqual(answers);
   });
@@ -71,8 +72,8 @@ describe('purchase-limit dialogs', () => {
   it('waits 300 ms between the blocking and the warning dialog', async () => {
     vi.useFakeTimers();
     const script = scriptedDialogs('continue');
-    PurchaseLimitUtils.dialogs = script.dialogs;
-    const pending = PurchaseLimitUtils.showLimitDialogs([verdict(1, 0), verdict(2, 1)]);
+    PurchaseLimitUtils.dialogs = () => script.dialogs;
+    const pending = PurchaseLimitUtils.showLimitDialogs(appUi, [verdict(1, 0), verdict(2, 1)]);
     await vi.advanceTimersByTimeAsync(299);
     expect(script.shown).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -93,7 +94,7 @@ describe('purchase-limit dialog views', () => {
   it('answers cancel once, and the later closing does not change it', async () => {
     render(<NavigatorView />);
     let result: Map<number, PurchaseLimitResult> | undefined;
-    act(() => void PurchaseLimitUtils.showLimitDialogs([verdict(5, 1, '')]).then((r) => (result = r)));
+    act(() => void PurchaseLimitUtils.showLimitDialogs(appUi, [verdict(5, 1, '')]).then((r) => (result = r)));
     expect(screen.getByText('Sorry, this product cannot be shipped to your region. We recommend choosing another item.')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancel Purchase' })));
     await act(() => new Promise((r) => setTimeout(r, 5)));
@@ -103,7 +104,7 @@ describe('purchase-limit dialog views', () => {
 
   it('moves the message with the chosen goods of the strip; a tap outside does not close it', async () => {
     render(<NavigatorView />);
-    act(() => void PurchaseLimitUtils.showLimitDialogs([verdict(1, 0, 'first'), verdict(2, 0, 'second')]));
+    act(() => void PurchaseLimitUtils.showLimitDialogs(appUi, [verdict(1, 0, 'first'), verdict(2, 0, 'second')]));
     expect(screen.getByText('first')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('option')[1]);
     expect(screen.getByText('second')).toBeTruthy();

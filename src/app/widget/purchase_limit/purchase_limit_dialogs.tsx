@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { showDialog } from '@/toolkit/overlay/dialogs';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -11,8 +11,8 @@ import styles from './purchase_limit.module.css';
 import { Palette } from '@/app/theme/app_theme';
 
 /** Opens a centred modal dialog that a tap outside does not close; resolves when it has closed. */
-function open(render: () => ReactNode, message?: string | null): Promise<void> {
-  return showDialog<void>(() => render(), { barrierDismissible: false, role: 'alertdialog', label: () => message || tr('sys_err_code_message_3000') }).then(() => undefined);
+function open(ui: ScreenUi, render: () => ReactNode, message?: string | null): Promise<void> {
+  return ui.showDialog<void>(() => render(), { barrierDismissible: false, role: 'alertdialog', label: () => message || tr('sys_err_code_message_3000') }).then(() => undefined);
 }
 
 const Message = observer(function Message({ text }: { text?: string | null }) {
@@ -89,8 +89,8 @@ const ListDialog = observer(function ListDialog({ items, buttons }: { items: rea
 
 /** The blocking dialog: the goods cannot be bought here. */
 export class PurchaseLimitDialog {
-  static show(message?: string | null): Promise<void> {
-    return open(() => (
+  static show(ui: ScreenUi, message?: string | null): Promise<void> {
+    return open(ui, () => (
       <Frame>
         <img className={styles.picture} src="/assets/common/ic_buy_limit.webp" alt="" />
         <div className={styles.gap20} />
@@ -104,8 +104,8 @@ export class PurchaseLimitDialog {
 
 /** The warning dialog of one goods: continue or cancel. */
 export class PurchaseLimitSingleWarningDialog {
-  static show(message: string | null | undefined, onCancel: () => void, onContinue: () => void): Promise<void> {
-    return open(() => (
+  static show(ui: ScreenUi, message: string | null | undefined, onCancel: () => void, onContinue: () => void): Promise<void> {
+    return open(ui, () => (
       <Frame>
         <img className={styles.picture} src="/assets/common/ic_buy_warning.webp" alt="" />
         <div className={styles.gap20} />
@@ -119,14 +119,14 @@ export class PurchaseLimitSingleWarningDialog {
 
 /** The blocking dialog of several goods: a strip of their pictures and the chosen one's message. */
 export class PurchaseLimitMultiInterceptDialog {
-  static show(items: readonly ProductLimitItem[]): Promise<void> {
-    return open(() => <ListDialog items={items} buttons={<GotIt />} />, items[0]?.content);
+  static show(ui: ScreenUi, items: readonly ProductLimitItem[]): Promise<void> {
+    return open(ui, () => <ListDialog items={items} buttons={<GotIt />} />, items[0]?.content);
   }
 }
 
 /** The warning dialog of several goods: continue or cancel for all of them. */
 export class PurchaseLimitMultiWarningDialog {
-  static show(onCancel: () => void, onContinue: () => void, items: readonly ProductLimitItem[]): Promise<void> {
-    return open(() => <ListDialog items={items} buttons={<WarningButtons onCancel={onCancel} onContinue={onContinue} />} />, items[0]?.content);
+  static show(ui: ScreenUi, onCancel: () => void, onContinue: () => void, items: readonly ProductLimitItem[]): Promise<void> {
+    return open(ui, () => <ListDialog items={items} buttons={<WarningButtons onCancel={onCancel} onContinue={onContinue} />} />, items[0]?.content);
   }
 }

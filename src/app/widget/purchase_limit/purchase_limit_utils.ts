@@ -1,3 +1,4 @@
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { PurchaseLimitType } from '@/app/data/repository/home/purchase_limit_entity';
 import type { PurchaseLimitEntity } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
 import {
@@ -21,12 +22,13 @@ export interface LimitDialogs {
   multiWarning(onCancel: () => void, onContinue: () => void, items: readonly ProductLimitItem[]): Promise<void>;
 }
 
-export const realDialogs: LimitDialogs = {
-  limit: (m) => PurchaseLimitDialog.show(m),
-  singleWarning: (m, c, o) => PurchaseLimitSingleWarningDialog.show(m, c, o),
-  multiIntercept: (items) => PurchaseLimitMultiInterceptDialog.show(items),
-  multiWarning: (c, o, items) => PurchaseLimitMultiWarningDialog.show(c, o, items),
-};
+/** The dialogs, opened over the page `ui` belongs to. */
+export const realDialogs = (ui: ScreenUi): LimitDialogs => ({
+  limit: (m) => PurchaseLimitDialog.show(ui, m),
+  singleWarning: (m, c, o) => PurchaseLimitSingleWarningDialog.show(ui, m, c, o),
+  multiIntercept: (items) => PurchaseLimitMultiInterceptDialog.show(ui, items),
+  multiWarning: (c, o, items) => PurchaseLimitMultiWarningDialog.show(ui, c, o, items),
+});
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -50,14 +52,14 @@ function warn(open: (onCancel: () => void, onContinue: () => void) => Promise<vo
 }
 
 export class PurchaseLimitUtils {
-  static dialogs: LimitDialogs = realDialogs;
+  static dialogs: (ui: ScreenUi) => LimitDialogs = realDialogs;
 
   /**
    * Shows the dialogs the server's verdicts call for and answers each goods they were about. Only
    * normal verdicts: every goods normal, no dialog. A verdict of a kind this client does not know
    * counts as blocking (see `PurchaseLimitEntity.limitType`).
    */
-  static async showLimitDialogs(records: readonly PurchaseLimitEntity[], imageUrls?: ReadonlyMap<number, string> | null, listStyle = false): Promise<LimitAnswers> {
+  static async showLimitDialogs(ui: ScreenUi, records: readonly PurchaseLimitEntity[], imageUrls?: ReadonlyMap<number, string> | null, listStyle = false): Promise<LimitAnswers> {
     const answers: LimitAnswers = new Map();
     if (records.length === 0) return answers;
     const flagged = records.filter((r) => r.limitType !== PurchaseLimitType.normal);
@@ -66,7 +68,7 @@ export class PurchaseLimitUtils {
       return answers;
     }
     const item = (r: PurchaseLimitEntity): ProductLimitItem => ({ imageUrl: imageUrls?.get(r.goodsId) ?? '', content: r.content ?? '' });
-    const d = PurchaseLimitUtils.dialogs;
+    const d = PurchaseLimitUtils.dialogs(ui);
 
     if (flagged.length === 1) {
       const [only] = flagged;

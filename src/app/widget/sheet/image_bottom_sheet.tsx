@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { tr } from '@/app/translations/tr';
 import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
 import { SystemUIBottomSheet, useCloseOverlay } from './system_ui_bottom_sheet';
@@ -63,7 +64,7 @@ const ActionSheet = observer(function ActionSheet({ onCamera, onGallery }: { onC
 /** Camera, gallery or cancel, as the platform's action sheet. */
 export class ImageSourceDialog {
   /** Opens the sheet and returns at once; the chosen action runs after it has closed. */
-  static show(onCamera: () => void, onGallery: () => void): void {
-    void SystemUIBottomSheet.show(<ActionSheet onCamera={onCamera} onGallery={onGallery} />);
+  static show(ui: ScreenUi, onCamera: () => void, onGallery: () => void): void {
+    void SystemUIBottomSheet.show(ui, <ActionSheet onCamera={onCamera} onGallery={onGallery} />);
   }
 }

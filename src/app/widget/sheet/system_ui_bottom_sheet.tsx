@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { nav } from '@/toolkit/navigation';
-import { showBottomSheet, type CloseFn } from '@/toolkit/overlay/dialogs';
+import type { CloseFn } from '@/toolkit/overlay/dialogs';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { useRoute } from '@/toolkit/view/navigator_view';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
 import styles from './sheet.module.css';
@@ -61,10 +62,10 @@ function SheetFrame({ children, radius }: { children: ReactNode; radius?: number
 
 /** The bottom sheets of the shop: light system bars, full width on tablets. */
 export class SystemUIBottomSheet {
-  /** Opens `child` over the current page; resolves with the value it is closed with (undefined when dismissed). */
-  static show<T = unknown>(child: SheetChild<T>, { backgroundColor = 'transparent', enableDrag = true, isDismissible = true, shape, role }: SheetOptions = {}): Promise<T | undefined> {
+  /** Opens `child` over the page of `ui`; resolves with the value it is closed with (undefined when dismissed). */
+  static show<T = unknown>(ui: ScreenUi, child: SheetChild<T>, { backgroundColor = 'transparent', enableDrag = true, isDismissible = true, shape, role }: SheetOptions = {}): Promise<T | undefined> {
     askTablet();
-    return showBottomSheet<T>((close) => <SheetFrame radius={shape}>{typeof child === 'function' ? child(close) : child}</SheetFrame>, {
+    return ui.showBottomSheet<T>((close) => <SheetFrame radius={shape}>{typeof child === 'function' ? child(close) : child}</SheetFrame>, {
       backgroundColor,
       enableDrag,
       barrierDismissible: isDismissible,
@@ -73,7 +74,7 @@ export class SystemUIBottomSheet {
   }
 
   /** A sheet that closes only by its own controls. */
-  static showModal<T = unknown>(child: SheetChild<T>): Promise<T | undefined> {
-    return SystemUIBottomSheet.show(child, { enableDrag: false, isDismissible: false });
+  static showModal<T = unknown>(ui: ScreenUi, child: SheetChild<T>): Promise<T | undefined> {
+    return SystemUIBottomSheet.show(ui, child, { enableDrag: false, isDismissible: false });
   }
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 import { CartExtension } from '@/app/core/extensions/checkout_extension';
 import { DoubleExtension } from '@/app/core/extensions/double_extension';
 import { VoucherTGoodsType } from '@/app/data/enum/voucher_t_goods_type';
@@ -15,7 +17,6 @@ import type { CouponsList } from '@/generated/json/app/data/repository/me/coupon
 import type { VoucherActivityVoucherList } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
 import { MoneyText, PercentText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
-import { nav } from '@/toolkit/navigation';
 import styles from './voucher_utils.module.css';
 
 /** Activities whose goods show how much they are off the list price. */
@@ -69,9 +70,9 @@ export class VoucherUtils {
     }
   }
 
-  /** Opens the coupon campaign page of the template. */
-  static onCouponLabelTap(template: TemplateInfoEntity, isFromCart: boolean): void {
-    void nav.toNamed(Routes.couponActivity, { arguments: { voucherTId: template.voucherTId, isFromCart } });
+  /** Opens the coupon campaign page of the template over the page of `ui`. */
+  static onCouponLabelTap(ui: ScreenUi, template: TemplateInfoEntity, isFromCart: boolean): void {
+    void ui.nav.toNamed(Routes.couponActivity, { arguments: { voucherTId: template.voucherTId, isFromCart } });
   }
 
   /** "… off" with the percentage below the list price; empty without a list price. */
@@ -149,13 +150,14 @@ interface OffLabelsProps extends Required<OffLabelOptions> {
 
 const OffLabels = observer(function OffLabels({ templates, listPrice, activityCode, price, canTap, isFromCart }: OffLabelsProps) {
   const discounted = DISCOUNTED_ACTIVITIES.includes(activityCode) && listPrice !== null && listPrice !== undefined && price.amount < listPrice.amount;
+  const ui = usePageUi();
   if (templates.length === 0 && !discounted) return null;
   return (
     <div className={styles.offLabels}>
       {templates.map((template, i) => {
         const text = <FitText className={styles.chipText}>{VoucherUtils.getCouponLabelText(template, { isFromCart })}</FitText>;
         return canTap ? (
-          <button key={i} type="button" className={styles.chip} onClick={() => VoucherUtils.onCouponLabelTap(template, isFromCart)}>
+          <button key={i} type="button" className={styles.chip} onClick={() => VoucherUtils.onCouponLabelTap(ui, template, isFromCart)}>
             {text}
             <img className={styles.arrow} src="/assets/common/ic_arrow_red.webp" alt="" />
           </button>

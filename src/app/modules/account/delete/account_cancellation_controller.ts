@@ -1,5 +1,4 @@
 import { Controller } from '@/toolkit/controller';
-import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -7,7 +6,6 @@ import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { tr } from '@/app/translations/tr';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 
 /** Deletes the account for good; the session ends only after the server has confirmed it. */
@@ -22,20 +20,20 @@ export class AccountCancellationController extends Controller {
   async confirmCancellation(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    loading.show();
+    this.ui.loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.deleteAccount());
       await registry.find(AccountService).clearUser();
       // The link this device was installed through names the account that shared it: an account
       // that is gone leaves nothing of it behind.
       SPUtils.clearLinkForRegister();
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_cancellation_success')));
+      this.ui.toast(tr('me_cancellation_success'));
       this.nav.backUntil(Routes.main);
       void this.nav.toNamed(Routes.login);
     } catch (e) {
-      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('me_cancellation_fail'))));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_cancellation_fail')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
       this.busy = false;
     }
   }

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
-import { showAlert } from '@/toolkit/overlay/alert_dialog';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { AccountCancellationController } from './account_cancellation_controller';
 import styles from './account_cancellation_page.module.css';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 /** Asks once more before the account goes. */
-function showConfirmDialog(c: AccountCancellationController): void {
-  void showAlert({
+function showConfirmDialog(ui: ScreenUi, c: AccountCancellationController): void {
+  void ui.showAlert({
     title: tr('me_cancellation_confirm'),
     message: tr('me_cancellation_confirm_content'),
     actions: [
@@ -28,6 +28,7 @@ function showConfirmDialog(c: AccountCancellationController): void {
 }
 
 export const AccountCancellationPage = observer(function AccountCancellationPage() {
+  const ui = usePageUi();
   const c = useController(AccountCancellationController);
   return (
     <div className={styles.page}>
@@ -43,7 +44,7 @@ export const AccountCancellationPage = observer(function AccountCancellationPage
           </section>
         </div>
         <div className={styles.bottom}>
-          <button type="button" className={styles.confirm} onClick={() => showConfirmDialog(c)}>
+          <button type="button" className={styles.confirm} onClick={() => showConfirmDialog(ui, c)}>
             {tr('me_cancellation_confirm')}
           </button>
         </div>

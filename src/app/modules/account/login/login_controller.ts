@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
 import { ApiService, type ApiReply } from '@/app/data/api/api_service';
@@ -19,7 +18,6 @@ import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
 import { GoogleSignInCancelled, webGoogleSignIn, type GoogleSignInPort } from '@/app/utils/google/google_sign_in_port';
 import { describeError } from '@/toolkit/log_utils';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
-import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';
 import type { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { AccountChecks } from '../widget/account_checks';
 import { CodeCountdown } from '../widget/code_countdown';
@@ -142,8 +140,8 @@ export class LoginController extends Controller {
 
   private async passwordOrCodeSignIn(): Promise<Promise<void> | null> {
     const email = this.emailController.text.trim();
-    if (!AccountChecks.validateEmail(email)) return null;
-    loading.show();
+    if (!AccountChecks.validateEmail(this.ui, email)) return null;
+    this.ui.loading.show();
     try {
       const type = this.isPasswordLogin ? LoginType.password : LoginType.code;
       let encryptedPassword = '';
@@ -151,30 +149,30 @@ export class LoginController extends Controller {
       if (type === LoginType.password) {
         const password = this.passwordController.text.trim();
         if (password === '') {
-          this.whenOpen('toast', () => ToastUtils.showToast(tr('login_input_pwd')));
+          this.ui.toast(tr('login_input_pwd'));
           return null;
         }
         encryptedPassword = await EncryptUtils.encryptData(password);
       } else {
         phoneCode = this.codeController.text;
         if (phoneCode === '') {
-          this.whenOpen('toast', () => ToastUtils.showToast(tr('login_input_code')));
+          this.ui.toast(tr('login_input_code'));
           return null;
         }
       }
       const [user, message] = await this.loginRequest(type, { encryptedPassword, phoneCode, userMobile: email });
       if (!user) {
-        this.whenOpen('toast', () => ToastUtils.showToast(message || tr('login_fail')));
+        this.ui.toast(message || tr('login_fail'));
         return null;
       }
       return this._handleLoginSuccess(user, type);
     } catch (e) {
       // Never the error itself: it may hold what was typed.
       log.info(`[LoginController] sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_fail')));
+      this.ui.toast(tr('login_fail'));
       return null;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -202,8 +200,8 @@ export class LoginController extends Controller {
     if (this.countdown.running) return Promise.resolve();
     if (this.codeSend.busy) return this.codeSend.run('');
     const email = this.emailController.text.trim();
-    if (!AccountChecks.validateEmail(email)) {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_input_email_error')));
+    if (!AccountChecks.validateEmail(this.ui, email)) {
+      this.ui.toast(tr('login_input_email_error'));
       return Promise.resolve();
     }
     return this.codeSend.run(email);
@@ -212,15 +210,15 @@ export class LoginController extends Controller {
   private async sendCode(email: string): Promise<void> {
     const [sent, message] = await this.loginSendCodeRequest(email);
     if (!sent) {
-      this.whenOpen('toast', () => ToastUtils.showToast(message || tr('register_code_send_failed')));
+      this.ui.toast(message || tr('register_code_send_failed'));
       return;
     }
-    this.whenOpen('toast', () => ToastUtils.showToast(tr('register_code_send_success')));
+    this.ui.toast(tr('register_code_send_success'));
     this.countdown.start(email);
   }
 
   loginSendCodeRequest(email: string): Promise<EnvelopeResult> {
-    return loading.run(() => unpackEnvelope(this.apiService.getLoginCode(email), tr('register_code_send_failed')));
+    return this.ui.loading.run(() => unpackEnvelope(this.apiService.getLoginCode(email), tr('register_code_send_failed')));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -229,11 +227,11 @@ export class LoginController extends Controller {
   private async _handleLoginSuccess(user: UserInfoEntity, type: LoginType): Promise<void> {
     const account = registry.find(AccountService);
     if (!(await account.saveUser(user.token, { userInfo: user }))) {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_fail')));
+      this.ui.toast(tr('login_fail'));
       return;
     }
-    if (this.fromGuest) this.whenOpen('toast', () => ToastUtils.showToast(tr('login_success_guest'), { length: ToastLength.long, seconds: GUEST_WELCOME_SECONDS }));
-    else this.whenOpen('toast', () => ToastUtils.showToast(tr('login_success')));
+    if (this.fromGuest) this.ui.toast(tr('login_success_guest'), { long: true, durationMs: GUEST_WELCOME_SECONDS * 1000 });
+    else this.ui.toast(tr('login_success'));
     void registry.maybeFind(AnalyticsService)?.logLogin(type);
     const screenUuid = user.screenUuid ?? '';
     if (screenUuid !== '') {
@@ -245,7 +243,7 @@ export class LoginController extends Controller {
         log.info(`[LoginController] large-screen set-up failed: ${describeError(e)}`);
       }
     }
-    closeAfterSignIn(this.from);
+    closeAfterSignIn(this.ui, this.from);
   }
 
   /** True when the large-screen preparation has taken over the navigation. */
@@ -274,7 +272,7 @@ export class LoginController extends Controller {
   }
 
   private async googleSignIn(): Promise<Promise<void> | null> {
-    loading.show();
+    this.ui.loading.show();
     const google = LoginController.googleSignIn;
     try {
       await this._initializeGoogleSignIn();
@@ -286,18 +284,18 @@ export class LoginController extends Controller {
       }
       const [user, message] = await this.loginRequest(LoginType.google, { idToken });
       if (!user) {
-        this.whenOpen('toast', () => ToastUtils.showToast(message || tr('login_fail')));
+        this.ui.toast(message || tr('login_fail'));
         await this.signOutOfGoogle();
         return null;
       }
       return this._handleLoginSuccess(user, LoginType.google);
     } catch (e) {
       if (e instanceof GoogleSignInCancelled) return null;
-      this.whenOpen('toast', () => ToastUtils.showToast(`${tr('login_fail')}: ${e instanceof Error ? e.message : String(e)}`));
+      this.ui.toast(`${tr('login_fail')}: ${e instanceof Error ? e.message : String(e)}`);
       await this.signOutOfGoogle();
       return null;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -332,15 +330,15 @@ export class LoginController extends Controller {
   }
 
   private async deviceSignIn(): Promise<null> {
-    loading.show();
+    this.ui.loading.show();
     try {
-      await registry.findExpected(ControllerKeys.main)?.checkTokenState();
+      await registry.findExpected(ControllerKeys.main)?.checkTokenState(this.ui);
     } catch (e) {
       log.info(`[LoginController] guest sign-in failed: ${describeError(e)}`);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
-    closeAfterSignIn(this.from);
+    closeAfterSignIn(this.ui, this.from);
     return null;
   }
 }

@@ -15,6 +15,7 @@ import { accountsOf, mailedCode, recordToasts, stackNames, stackOf } from '@/tes
 import { decryptPassword } from '../../../../../devserver/account_store.mjs';
 import { DEMO_USER } from '../../../../../devserver/routes/account.mjs';
 import { RegisterController, signingParameter } from './register_controller';
+import { appUi } from '@/toolkit/screen_ui';
 
 const REGISTER = 'viri-userms/user/ms/register';
 const SIGN = 'viri-third-party/sms/register/getSignUtil';
@@ -59,7 +60,7 @@ describe('the password rule', () => {
     ['abc12345', null],
     ['A1b2C3d4e5', null],
   ])('%j gives %s', (password, shown) => {
-    expect(AccountChecks.validatePassword(password)).toBe(shown === null);
+    expect(AccountChecks.validatePassword(appUi, password)).toBe(shown === null);
     expect(toasts).toEqual(shown === null ? [] : [shown]);
   });
 });

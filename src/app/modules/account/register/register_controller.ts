@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
@@ -17,7 +16,6 @@ import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
-import { ToastLength, ToastUtils } from '@/app/widget/toast/toast_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { RegisterResponseEntity } from '@/generated/json/app/data/repository/account/register_response_entity.g';
 import type { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
@@ -119,28 +117,28 @@ export class RegisterController extends Controller {
   sendVerificationCode(): Promise<void> {
     const email = this.registerModel.email;
     if (email === '') {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('register_input_email_first')));
+      this.ui.toast(tr('register_input_email_first'));
       return Promise.resolve();
     }
-    if (!AccountChecks.validateEmail(email) || this.countdown.running) return Promise.resolve();
+    if (!AccountChecks.validateEmail(this.ui, email) || this.countdown.running) return Promise.resolve();
     return this.codeSend.run(email);
   }
 
   private async sendCode(email: string): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       const [signature, signMessage] = await this.getSignUtil(email);
       if (!signature) {
-        this.whenOpen('toast', () => ToastUtils.showToast(signMessage || tr('register_code_send_failed')));
+        this.ui.toast(signMessage || tr('register_code_send_failed'));
         return;
       }
       const [sent, message] = await this.sendVerificationCodeRequest(email, signature);
       if (sent) this.countdown.start(email);
-      else this.whenOpen('toast', () => ToastUtils.showToast(message || tr('register_code_send_failed')));
+      else this.ui.toast(message || tr('register_code_send_failed'));
     } catch (e) {
-      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_code_send_failed'))));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('register_code_send_failed')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -174,18 +172,18 @@ export class RegisterController extends Controller {
 
   private async registerAndSignIn(): Promise<void> {
     const model = this.registerModel;
-    if (!AccountChecks.validateEmail(model.email)) return;
+    if (!AccountChecks.validateEmail(this.ui, model.email)) return;
     if (model.code === '') {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('register_code_format_error')));
+      this.ui.toast(tr('register_code_format_error'));
       return;
     }
-    if (!AccountChecks.validatePassword(model.password)) return;
-    loading.show();
+    if (!AccountChecks.validatePassword(this.ui, model.password)) return;
+    this.ui.loading.show();
     try {
       const encryptedPassword = await EncryptUtils.encryptData(model.password);
       const [account, message] = await this.registerRequest(encryptedPassword);
       if (!account) {
-        this.whenOpen('toast', () => ToastUtils.showToast(message || tr('register_fail')));
+        this.ui.toast(message || tr('register_fail'));
         return;
       }
       // Counted only once the account exists: a refused registration is no sign-up.
@@ -193,15 +191,15 @@ export class RegisterController extends Controller {
       void registry.maybeFind(AnalyticsService)?.logSignUp();
       const [user, loginMessage] = await this.loginRequest(encryptedPassword);
       if (!user) {
-        this.whenOpen('toast', () => ToastUtils.showToast(loginMessage || tr('login_fail')));
+        this.ui.toast(loginMessage || tr('login_fail'));
         return;
       }
       await this.handleLoginSuccess(user);
     } catch (e) {
       log.info(`[RegisterController] registration failed: ${e instanceof Error ? e.name : 'error'}`);
-      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('register_fail'))));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('register_fail')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -223,15 +221,15 @@ export class RegisterController extends Controller {
 
   async handleLoginSuccess(user: UserInfoEntity): Promise<void> {
     if (!(await registry.find(AccountService).saveUser(user.token, { userInfo: user }))) {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_fail')));
+      this.ui.toast(tr('login_fail'));
       return;
     }
     void registry.maybeFind(AnalyticsService)?.logLogin('email');
-    if (this.fromGuest) this.whenOpen('toast', () => ToastUtils.showToast(tr('register_success_guest'), { length: ToastLength.long, seconds: GUEST_WELCOME_SECONDS }));
-    else this.whenOpen('toast', () => ToastUtils.showToast(tr('register_success')));
+    if (this.fromGuest) this.ui.toast(tr('register_success_guest'), { long: true, durationMs: GUEST_WELCOME_SECONDS * 1000 });
+    else this.ui.toast(tr('register_success'));
     try {
-      closeAccountScreen(Routes.register);
-      closeAccountScreen(Routes.login);
+      closeAccountScreen(this.ui, Routes.register);
+      closeAccountScreen(this.ui, Routes.login);
     } catch (e) {
       log.info(`[RegisterController] closing the forms failed: ${describeError(e)}`);
     }

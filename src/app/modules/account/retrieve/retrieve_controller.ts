@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { AccountChecks } from '../widget/account_checks';
 import { closeAccountScreen } from '../widget/account_navigation';
 import { unpackEnvelope, type EnvelopeResult } from '../widget/account_requests';
@@ -64,49 +62,49 @@ export class RetrieveController extends Controller {
   async getVerificationCode(): Promise<void> {
     if (this.countdown.running || this.busy) return;
     const email = this.emailController.text.trim();
-    if (!AccountChecks.validateEmail(email)) return;
+    if (!AccountChecks.validateEmail(this.ui, email)) return;
     this.busy = true;
     try {
       const [sent, message] = await this.loginSendCodeRequest(email);
       if (sent) this.countdown.start(email);
-      else this.whenOpen('toast', () => ToastUtils.showToast(message || tr('retrieve_get_code_fail')));
+      else this.ui.toast(message || tr('retrieve_get_code_fail'));
     } finally {
       this.busy = false;
     }
   }
 
   loginSendCodeRequest(email: string): Promise<EnvelopeResult> {
-    return loading.run(() => unpackEnvelope(this.apiService.getLoginCode(email), tr('retrieve_get_code_fail')));
+    return this.ui.loading.run(() => unpackEnvelope(this.apiService.getLoginCode(email), tr('retrieve_get_code_fail')));
   }
 
   async resetPassword(): Promise<void> {
     if (this.busy) return;
     const email = this.emailController.text.trim();
-    if (!AccountChecks.validateEmail(email)) return;
+    if (!AccountChecks.validateEmail(this.ui, email)) return;
     if (this.codeController.text === '') {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('retrieve_input_code')));
+      this.ui.toast(tr('retrieve_input_code'));
       return;
     }
     const password = this.passwordController.text.trim();
-    if (!AccountChecks.validatePassword(password)) return;
+    if (!AccountChecks.validatePassword(this.ui, password)) return;
     if (password !== this.confirmPasswordController.text.trim()) {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('retrieve_pwd_not_equal')));
+      this.ui.toast(tr('retrieve_pwd_not_equal'));
       return;
     }
     this.busy = true;
     try {
-      const [reset, message] = await loading.run(async () =>
+      const [reset, message] = await this.ui.loading.run(async () =>
         unpackEnvelope(this.apiService.retrievePassWord(email, this.codeController.text.trim(), await EncryptUtils.encryptData(password)), tr('retrieve_fail')),
       );
       if (!reset) {
-        this.whenOpen('toast', () => ToastUtils.showToast(message || tr('retrieve_fail')));
+        this.ui.toast(message || tr('retrieve_fail'));
         return;
       }
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('retrieve_success')));
-      closeAccountScreen(Routes.retrieve);
+      this.ui.toast(tr('retrieve_success'));
+      closeAccountScreen(this.ui, Routes.retrieve);
     } catch (e) {
       log.info(`[RetrieveController] reset failed: ${e instanceof Error ? e.name : 'error'}`);
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('retrieve_fail')));
+      this.ui.toast(tr('retrieve_fail'));
     } finally {
       this.busy = false;
     }

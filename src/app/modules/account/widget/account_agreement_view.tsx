@@ -3,11 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { AgreementType, AgreementTypeExtension, agreementSegments, openAgreement } from './agreement_type';
 import styles from './account_widgets.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 const DOCUMENTS = [AgreementType.userAgreement, AgreementType.privacyPolicy, AgreementType.termsAndConditions] as const;
 
 /** The tick box and the agreement sentence; the documents it names open as web pages. */
 export const AccountAgreementView = observer(function AccountAgreementView({ isAgree, onTap }: { isAgree: boolean; onTap: () => void }) {
+  const ui = usePageUi();
   const sentence = tr('login_agreement');
   const segments = agreementSegments(
     sentence,
@@ -25,7 +27,7 @@ export const AccountAgreementView = observer(function AccountAgreementView({ isA
           ) : (
             <Fragment key={i}>
               <span className={styles.gap} />
-              <button type="button" className={styles.link} onClick={() => openAgreement(segment.type)}>
+              <button type="button" className={styles.link} onClick={() => openAgreement(ui, segment.type)}>
                 {segment.text}
               </button>
             </Fragment>

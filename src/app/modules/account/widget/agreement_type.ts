@@ -1,9 +1,9 @@
-import { nav } from '@/toolkit/navigation';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { marketQuery } from '@/app/utils/sp/market_query';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 /** The agreement documents the account forms name; the order of the members decides the address. */
 export enum AgreementType {
@@ -77,6 +77,6 @@ export function agreementSegments(sentence: string, names: ReadonlyArray<{ text:
 }
 
 /** Opens the document in the in-app web page, titled in the current language. */
-export function openAgreement(type: AgreementType): void {
-  void nav.toNamed(Routes.webView, { arguments: { url: AgreementTypeExtension.url(type), title: tr(AgreementTypeExtension.titleKey(type)) } });
+export function openAgreement(ui: ScreenUi, type: AgreementType): void {
+  void ui.nav.toNamed(Routes.webView, { arguments: { url: AgreementTypeExtension.url(type), title: tr(AgreementTypeExtension.titleKey(type)) } });
 }

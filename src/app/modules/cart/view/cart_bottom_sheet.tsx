@@ -8,6 +8,7 @@ import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/car
 import { ShareSelection } from './share_selection';
 import { SheetHeader } from './sheet_header';
 import styles from './cart_bottom_sheet.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** What a cart bottom sheet is for. */
 export enum CartBottomType {
@@ -24,7 +25,8 @@ export interface CartBottomSheetProps {
 
 /** The shopper ticks up to 20 cart lines and shares a link to them. */
 export const CartBottomSheet = observer(function CartBottomSheet({ goodsList: lines, onShare, onClose }: CartBottomSheetProps) {
-  const [selection] = useState(() => new ShareSelection(() => lines().map((line) => line.cartId)));
+  const ui = usePageUi();
+  const [selection] = useState(() => new ShareSelection(ui, () => lines().map((line) => line.cartId)));
   const goodsList = lines();
   const count = selection.selectedCartIds.length;
   return (

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { tr } from '@/app/translations/tr';
-import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 
 /** The most lines one share may hold. */
 export const MAX_SHARE_COUNT = 20;
@@ -10,8 +10,14 @@ export class ShareSelection {
   selectedCartIds: number[] = [];
   isSelectAll = false;
 
-  /** `cartIds`: the lines offered, read at each choice (the cart may change while the sheet is open). */
-  constructor(private readonly cartIds: () => readonly number[]) {
+  /**
+   * `cartIds`: the lines offered, read at each choice (the cart may change while the sheet is open);
+   * `ui`: the sheet's page's, for its notices.
+   */
+  constructor(
+    private readonly ui: ScreenUi,
+    private readonly cartIds: () => readonly number[],
+  ) {
     makeObservable(this, { selectedCartIds: observable.ref, isSelectAll: observable, selectAll: action, toggle: action });
   }
 
@@ -23,7 +29,7 @@ export class ShareSelection {
     const offered = this.cartIds();
     this.selectedCartIds = offered.slice(0, MAX_SHARE_COUNT);
     if (offered.length > MAX_SHARE_COUNT) {
-      ToastUtils.showToast(tr('cart_max_share'), { gravity: ToastGravity.center });
+      this.ui.toast(tr('cart_max_share'));
       this.isSelectAll = false;
     }
   }
@@ -35,7 +41,7 @@ export class ShareSelection {
       return;
     }
     if (this.selectedCartIds.length >= MAX_SHARE_COUNT) {
-      ToastUtils.showToast(tr('cart_max_share'), { gravity: ToastGravity.center });
+      this.ui.toast(tr('cart_max_share'));
       return;
     }
     this.selectedCartIds = [...this.selectedCartIds, cartId];

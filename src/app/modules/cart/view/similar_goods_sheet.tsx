@@ -13,7 +13,7 @@ import styles from './similar_goods_sheet.module.css';
 /** Goods like an unavailable line, in a sheet over the cart; its first page shows the loading overlay. */
 export function showSimilarGoods(controller: CartController, line: CartItemListGoodsDetailsList): void {
   void controller.getSimilarGoods(line, true, { isShowLoading: true });
-  void SystemUIBottomSheet.show<void>((close) => <SimilarGoods controller={controller} line={line} close={() => close()} />, { backgroundColor: 'transparent' });
+  void SystemUIBottomSheet.show<void>(controller.ui, (close) => <SimilarGoods controller={controller} line={line} close={() => close()} />, { backgroundColor: 'transparent' });
 }
 
 const SimilarGoods = observer(function SimilarGoods({ controller, line, close }: { controller: CartController; line: CartItemListGoodsDetailsList; close: () => void }) {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { ControllerKeys } from '@/app/routes/controller_keys';
@@ -26,6 +25,8 @@ import { calculatedRowPrice, orderRowPrice, quantityBounds } from './cart_cell_p
 import { SwipeActionRow, type SwipeAction } from '@/app/widget/swipe/swipe_action_row';
 import { useDerived } from './use_derived';
 import styles from './cart_cell.module.css';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 export interface CartCellProps {
   goods: CartGoodsBaseList;
@@ -41,13 +42,13 @@ export interface CartCellProps {
 
 const IMAGE = 180;
 
-function openProduct(line: CartGoodsBaseList): void {
-  void nav.toNamed(Routes.productDetail, { arguments: { commonId: String(line.commonId), goodsId: String(line.goodsId) }, preventDuplicates: false });
+function openProduct(ui: ScreenUi, line: CartGoodsBaseList): void {
+  void ui.nav.toNamed(Routes.productDetail, { arguments: { commonId: String(line.commonId), goodsId: String(line.goodsId) }, preventDuplicates: false });
 }
 
 /** The SKU sheet edits this cart line: another specification or quantity. */
-export function showSkuItemList(commonId: number, goodsId: number, cartId: number, quantity: number): void {
-  void registry.findExpected(ControllerKeys.home)?.showSkuItemList(commonId, goodsId, { buttonType: SkuButtonType.update, cartId, skuNum: quantity });
+export function showSkuItemList(ui: ScreenUi, commonId: number, goodsId: number, cartId: number, quantity: number): void {
+  void registry.findExpected(ControllerKeys.home)?.showSkuItemList(ui, commonId, goodsId, { buttonType: SkuButtonType.update, cartId, skuNum: quantity });
 }
 
 /** The cart controller that decides whether a row's stepper is inert: the row's own, or the app's for the coupon dialog. */
@@ -78,13 +79,14 @@ export const CartCell = observer(function CartCell(props: CartCellProps) {
 });
 
 const CellBody = observer(function CellBody({ goods, activityType, controller, cellType, isLast, isAvailable }: CartCellProps) {
+  const ui = usePageUi();
   const order = cellType === CartCellType.order;
   const spec = goods.goodsSpecChineseValue || goods.goodsSpecValue;
   return (
     <div className={order ? `${styles.cell} ${styles.order}` : styles.cell}>
       {order ? null : <CheckMark goods={goods} controller={controller} isAvailable={isAvailable} />}
       {/* A tap anywhere else opens the product; inner controls take their own taps first. */}
-      <div className={styles.main} onClick={order ? undefined : () => openProduct(goods)}>
+      <div className={styles.main} onClick={order ? undefined : () => openProduct(ui, goods)}>
         <GoodsImage goods={goods} activityType={activityType} isAvailable={isAvailable} />
         <div className={styles.info}>
           <div className={styles.top}>
@@ -102,7 +104,7 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
                 className={styles.spec}
                 onClick={(e) => {
                   e.stopPropagation();
-                  showSkuItemList(goods.commonId, goods.goodsId, goods.cartId, goods.goodsNum);
+                  showSkuItemList(ui, goods.commonId, goods.goodsId, goods.cartId, goods.goodsNum);
                 }}
               >
                 <span className={styles.specText}>{spec}</span>
@@ -174,6 +176,7 @@ const GoodsImage = observer(function GoodsImage({ goods, activityType, isAvailab
 
 /** The name line; where the row opens the product, the title is the control that does it for keyboards and screen readers too. */
 const NameLine = observer(function NameLine({ goods, controller, opens }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; opens: boolean }) {
+  const ui = usePageUi();
   const freeShipping = useDerived(() => controller.isShowShippingFee(goods.goodsId), [controller, goods.goodsId]);
   return (
     <div className={styles.name}>
@@ -186,7 +189,7 @@ const NameLine = observer(function NameLine({ goods, controller, opens }: { good
           dir="auto"
           onClick={(e) => {
             e.stopPropagation();
-            openProduct(goods);
+            openProduct(ui, goods);
           }}
         >
           <TitleText goods={goods} />

@@ -3,7 +3,6 @@ import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { PagedList, type PageAnswer, type PageRequest } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
@@ -17,7 +16,6 @@ import { tr } from '@/app/translations/tr';
 import { describeError } from '@/toolkit/log_utils';
 import { idText } from '@/app/utils/id/id_text';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import { CouponCartDialogs } from '../coupon_cart/coupon_cart_dialogs';
 import { MAX_SELECT_COUNT } from '@/app/modules/cart/cart_selection';
@@ -162,12 +160,12 @@ export class CouponActivityController extends Controller implements CartCellCont
     if (this.voucherTId === undefined) return;
     const first = this.isFirstLoad && page === 1;
     if (first) runInAction(() => (this.isLoading = true));
-    if (showLoading) loading.show();
+    if (showLoading) this.ui.loading.show();
     try {
       const outcome = await (page === 1 ? this.goods.refresh() : this.goods.loadMore());
       if (outcome === 'failed') log.info(`[CouponActivityController] goods page ${page} not loaded: ${describeError(this.goods.error)}`);
     } finally {
-      if (showLoading) loading.dismiss();
+      if (showLoading) this.ui.loading.dismiss();
       if (first) {
         this.isFirstLoad = false;
         runInAction(() => (this.isLoading = false));
@@ -241,9 +239,9 @@ export class CouponActivityController extends Controller implements CartCellCont
     item.commonId = goods.commonId ?? 0;
     item.itemId = goods.itemId ?? undefined;
     item.offerId = goods.offerId ?? undefined;
-    const [commonId, goodsId] = await home.getGoodsId(item);
+    const [commonId, goodsId] = await home.getGoodsId(this.ui, item);
     if (commonId === undefined || goodsId === undefined || this.isClosed) return;
-    await home.showSkuItemList(commonId, goodsId);
+    await home.showSkuItemList(this.ui, commonId, goodsId);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -280,7 +278,7 @@ export class CouponActivityController extends Controller implements CartCellCont
       return (await this.apiService.tryParseResult(listOf(CartEntity), this.apiService.queryCouponCarts(voucherTId))) ?? [];
     } catch (e) {
       log.info(`[CouponActivityController] coupon cart not loaded: ${describeError(e)}`);
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
       return undefined;
     }
   }
@@ -370,12 +368,12 @@ export class CouponActivityController extends Controller implements CartCellCont
   /** Asks the purchase limits under the loading overlay; every answer is kept by the main cart. */
   private async checkLimits(lines: readonly CartGoodsBaseList[]): Promise<Map<number, PurchaseLimitResult>> {
     if (lines.length === 0) return new Map();
-    loading.show();
+    this.ui.loading.show();
     let answer: Map<number, PurchaseLimitResult>;
     try {
-      answer = await checkPurchaseLimits(lines);
+      answer = await checkPurchaseLimits(this.ui, lines);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
     const cart = this.cart;
     if (cart) runInAction(() => rememberLimits(cart.goodsLimitMap, new Map(lines.map((line) => [line.goodsId, answer.get(line.goodsId) ?? normal]))));
@@ -383,7 +381,7 @@ export class CouponActivityController extends Controller implements CartCellCont
   }
 
   showLimitCountToast(): void {
-    CartDialogs.showLimitCount();
+    CartDialogs.showLimitCount(this.ui);
   }
 
   /** The main cart takes this page's choice among the coupon's lines. */
@@ -414,18 +412,18 @@ export class CouponActivityController extends Controller implements CartCellCont
       this.clearPrice();
       return;
     }
-    loading.show();
+    this.ui.loading.show();
     try {
       const answer = await this.calculation.run((signal) => requestCalculation(this.apiService.withSignal(signal), CalculatePriceExtension.fromCart(lines, new Map())));
       if (answer.superseded) return;
       const { answer: priced, message } = answer.value;
-      if (priced.goodsPriceFlag && message) this.whenOpen('toast', () => ToastUtils.showToast(message));
+      if (priced.goodsPriceFlag && message) this.ui.toast(message);
       this.applyCalculation(priced, lines);
     } catch (e) {
       log.info(`[CouponActivityController] price calculation failed: ${describeError(e)}`);
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -446,7 +444,7 @@ export class CouponActivityController extends Controller implements CartCellCont
 
   /** Changes a line's quantity on the server, then reprices and tells the rest of the app. */
   async updateGoodsNum(goodsId: number, goodsNum: number): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.changeGoodsNum(goodsId, goodsNum));
       this.writeQuantity(goodsId, goodsNum);
@@ -454,9 +452,9 @@ export class CouponActivityController extends Controller implements CartCellCont
       registry.find(AccountService).notifyCartUpdate();
     } catch (e) {
       log.info(`[CouponActivityController] quantity ${goodsNum} of ${goodsId} refused: ${describeError(e)}`);
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
-import { useController, useRouteArgs } from '@/toolkit/view/navigator_view';
+import { useController, useRouteArgs, usePageUi } from '@/toolkit/view/navigator_view';
 import { couponActivityTag } from '@/app/routes/page_tags';
 import { tr } from '@/app/translations/tr';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
@@ -22,6 +21,7 @@ const APP_BAR = 88;
 const CONTENT_TOP = HEADER_HEIGHT - 20;
 
 export const CouponActivityPage = observer(function CouponActivityPage() {
+  const ui = usePageUi();
   const args = useRouteArgs();
   const [tag] = useState(() => couponActivityTag(args));
   const c = useController(CouponActivityController, tag);
@@ -40,7 +40,7 @@ export const CouponActivityPage = observer(function CouponActivityPage() {
     <div className={styles.page}>
       <img className={styles.background} src="/assets/coupon/activity_bg.webp" alt="" style={{ transform: `translateY(${header.headerOffset}px)` }} />
       <header className={styles.appBar} style={{ background: header.barColor }}>
-        <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+        <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
           <img src="/assets/common/ic_nav_back.webp" alt="" />
         </button>
         <h1 className={styles.title}>{tr('coupon_shop_title')}</h1>

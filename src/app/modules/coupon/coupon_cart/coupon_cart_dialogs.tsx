@@ -6,6 +6,6 @@ import { CouponCartDialog } from './coupon_cart_dialog';
 export const CouponCartDialogs = {
   /** The small cart, closed by a tap outside or by dragging it down. */
   show(controller: CouponActivityController): void {
-    void SystemUIBottomSheet.show(<CouponCartDialog controller={controller} />);
+    void SystemUIBottomSheet.show(controller.ui, <CouponCartDialog controller={controller} />);
   },
 };

@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { logger } from '@/toolkit/log';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -62,17 +60,17 @@ export class CouponCodeController extends Controller {
 
   async applyCoupon(): Promise<void> {
     if (!this.validateCouponCode()) return;
-    loading.show();
+    this.ui.loading.show();
     try {
       const voucher = await this.apiService.tryParseResult(ApplyCodeEntity, this.apiService.applyCouponCode(this.codeController.text.trim()));
       registry.find(AccountService).notifyUserInfoUpdate();
       const result: CouponCodeRedemption = { voucher };
-      if (nav.currentRoute === Routes.couponCode) this.nav.back(result);
+      if (this.nav.currentRoute === Routes.couponCode) this.nav.back(result);
     } catch (e) {
       log.info(`[CouponCodeController] code refused: ${describeError(e)}`);
       this.setError(ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 }

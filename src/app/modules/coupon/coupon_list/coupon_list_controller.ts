@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, action, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { logger } from '@/toolkit/log';
 import { PagedList, type PageOutcome } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
@@ -89,13 +88,13 @@ export class CouponListController extends Controller {
 
   private async withOverlay(load: () => Promise<PageOutcome>): Promise<void> {
     const overlay = this.showLoading;
-    if (overlay) loading.show();
+    if (overlay) this.ui.loading.show();
     try {
       if ((await load()) === 'failed') log.info(`[CouponListController] vouchers not loaded: ${describeError(this.list.error)}`);
     } finally {
       if (overlay) {
         this.showLoading = false;
-        loading.dismiss();
+        this.ui.loading.dismiss();
       }
     }
   }

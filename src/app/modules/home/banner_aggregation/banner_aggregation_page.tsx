@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import { ShareUtils } from '@/app/service/share/share_utils';
@@ -21,10 +20,11 @@ import { Palette } from '@/app/theme/app_theme';
 const DARK = Palette.text;
 
 export const BannerAggregationPage = observer(function BannerAggregationPage() {
+  const ui = usePageUi();
   const c = useController(BannerAggregationController);
   const goods = c.goodsList;
   const ended = c.isActivityEnded;
-  const search = () => openCampaignSearch(SearchLogSourcePage.bannerAggregation, c.selectedCategory, { activityType: c.activityType });
+  const search = () => openCampaignSearch(ui, SearchLogSourcePage.bannerAggregation, c.selectedCategory, { activityType: c.activityType });
   return (
     <CampaignFrame
       controller={c}
@@ -32,14 +32,14 @@ export const BannerAggregationPage = observer(function BannerAggregationPage() {
       label={c.activityTitle}
       navBar={
         <header className={styles.titleBar} style={{ height: Math.ceil(units.w(88)) }}>
-          <button type="button" className={styles.barButton} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+          <button type="button" className={styles.barButton} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/ic_nav_back.webp" alt="" />
           </button>
           <h1 className={styles.title}>{c.activityTitle}</h1>
           <button type="button" className={styles.barButton} onClick={search} aria-label={tr('home_search_hint')}>
             <img src="/assets/home/ic_nav_search.webp" alt="" />
           </button>
-          <button type="button" className={styles.barButton} onClick={() => void ShareUtils.shareUrl(c.shareUrl).catch(() => undefined)} aria-label={tr('product_detail_share')}>
+          <button type="button" className={styles.barButton} onClick={() => void ShareUtils.shareUrl(ui, c.shareUrl).catch(() => undefined)} aria-label={tr('product_detail_share')}>
             <img src="/assets/home/ic_share_new.webp" alt="" />
           </button>
         </header>
@@ -80,12 +80,12 @@ export const BannerAggregationPage = observer(function BannerAggregationPage() {
                 goods={marketingCard(g)}
                 look={BannerCardLook}
                 onTap={() => {
-                  openCampaignGoods(g.commonId, g.goodsId, { activityTypeString: 'mega_sale' });
+                  openCampaignGoods(ui, g.commonId, g.goodsId, { activityTypeString: 'mega_sale' });
                   void c.reportBehavior(g, CampaignEvent.goodsTap);
                   c.reportClickGoods(g);
                 }}
                 onCart={() => {
-                  openCampaignSku(g.commonId, g.goodsId, 'banner');
+                  openCampaignSku(ui, g.commonId, g.goodsId, 'banner');
                   void c.reportBehavior(g, CampaignEvent.cartTap);
                 }}
               />

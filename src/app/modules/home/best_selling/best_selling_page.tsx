@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import { MoneyText } from '@/app/widget/money/money_text';
@@ -18,6 +18,7 @@ import { getBestSellingBg, getRankingBg, getSaleNum } from './ranking_rules';
 import styles from './best_selling_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import { tappableCard } from '@/toolkit/view/tappable_card';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const DARK = '#1C1E24';
 const GOLDEN = '#FFD78E';
@@ -28,11 +29,12 @@ function rankingCard(g: BestSellingGoodsItem): CampaignCardGoods {
 }
 
 /** The product page of a ranked goods; the top five name a missing item as "null", the grid as "0". */
-export function openRanked(g: BestSellingGoodsItem, fromTopFive: boolean): void {
-  openCampaignGoods(g.commonId, g.goodsId, { itemId: g.itemId == null ? (fromTopFive ? 'null' : '0') : String(g.itemId) });
+export function openRanked(ui: ScreenUi, g: BestSellingGoodsItem, fromTopFive: boolean): void {
+  openCampaignGoods(ui, g.commonId, g.goodsId, { itemId: g.itemId == null ? (fromTopFive ? 'null' : '0') : String(g.itemId) });
 }
 
 const CartPill = observer(function CartPill({ goods, size }: { goods: BestSellingGoodsItem; size: number }) {
+  const ui = usePageUi();
   return (
     <button
       type="button"
@@ -41,7 +43,7 @@ const CartPill = observer(function CartPill({ goods, size }: { goods: BestSellin
       data-testid="campaign-cart"
       onClick={(e) => {
         e.stopPropagation();
-        openCampaignSku(goods.commonId, goods.goodsId);
+        openCampaignSku(ui, goods.commonId, goods.goodsId);
       }}
     >
       <CartGlyph style={{ width: units.w(size), height: units.w(size) }} />
@@ -50,8 +52,9 @@ const CartPill = observer(function CartPill({ goods, size }: { goods: BestSellin
 });
 
 const TopFiveCard = observer(function TopFiveCard({ goods, index }: { goods: BestSellingGoodsItem; index: number }) {
+  const ui = usePageUi();
   const card = rankingCard(goods);
-  const open = () => openRanked(goods, true);
+  const open = () => openRanked(ui, goods, true);
   return (
     <div className={styles.topCard} {...tappableCard(open)} aria-label={card.title} style={{ backgroundImage: `url(/${getBestSellingBg(index)})` }} data-goods-id={goods.goodsId}>
       <div className={styles.topImage}>
@@ -95,8 +98,9 @@ const RankedText = observer(function RankedText({ goods, className, titleClassNa
 });
 
 const GridCard = observer(function GridCard({ goods }: { goods: BestSellingGoodsItem }) {
+  const ui = usePageUi();
   const card = rankingCard(goods);
-  const open = () => openRanked(goods, false);
+  const open = () => openRanked(ui, goods, false);
   return (
     <div className={styles.gridCard} {...tappableCard(open)} aria-label={card.title} data-goods-id={goods.goodsId}>
       <CampaignPicture goods={card} width={(units.width - units.w(50)) / 2} radius={10} />

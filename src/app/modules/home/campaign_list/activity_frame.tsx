@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { PromotionHeaderDelegate } from '@/app/widget/sliver/header_delegates';
 import type { PagedList } from '@/toolkit/async/paged_list';
@@ -9,6 +8,7 @@ import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import type { PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import { CampaignFrame, CampaignGrid, screenOrientation, type FramedListController } from './campaign_list_view';
 import styles from './activity_frame.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 export interface ActivityFrameProps {
   controller: FramedListController & { readonly isPinned: boolean; onPinnedChanged(pinned: boolean): void };
@@ -31,6 +31,7 @@ export interface ActivityFrameProps {
 
 /** An activity page: the picture behind a transparent bar, the promises bar 20 over its lower edge and pinned under the bar, then the list. */
 export const ActivityFrame = observer(function ActivityFrame({ controller: c, label, background, banner, title, countdown, barColor, contentColor, pinWithRadius, fixGapOnPinned, listBackground, children }: ActivityFrameProps) {
+  const ui = usePageUi();
   const bannerHeight = Math.ceil(units.w(440));
   const barHeight = Math.ceil(units.w(88));
   return (
@@ -46,7 +47,7 @@ export const ActivityFrame = observer(function ActivityFrame({ controller: c, la
           </div>
           <header className={styles.nav}>
             <div className={styles.navRow} style={{ height: barHeight }}>
-              <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+              <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
                 <img src="/assets/home/ic_nav_back.webp" alt="" />
               </button>
               <h1 className={styles.title}>{title}</h1>

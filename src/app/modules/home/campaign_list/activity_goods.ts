@@ -3,6 +3,7 @@ import { registry } from '@/toolkit/registry';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import type { PromotionGoodsEntity, PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 /** A page of an activity's goods (promotions, members-only): an empty page or the last one ends the list. */
 export function promotionGoodsPage(page: PromotionGoodsEntity): PageAnswer<PromotionGoodsList, never> {
@@ -13,14 +14,14 @@ export function promotionGoodsPage(page: PromotionGoodsEntity): PageAnswer<Promo
  * Opens the SKU sheet of an activity's goods, the sheet not awaited. False when the goods' ids could
  * not be made out: then nothing opens (and the tap is not reported).
  */
-export async function openActivitySku(goods: PromotionGoodsList, options: { activityType: number | undefined; isPromotionActivity?: boolean; isExclusiveMember?: boolean }): Promise<boolean> {
+export async function openActivitySku(ui: ScreenUi, goods: PromotionGoodsList, options: { activityType: number | undefined; isPromotionActivity?: boolean; isExclusiveMember?: boolean }): Promise<boolean> {
   const home = registry.findExpected(ControllerKeys.home);
   if (!home) return false;
   const item = new GoodsItemEntity();
   item.goodsId = goods.goodsId;
   item.commonId = goods.commonId;
-  const [commonId, goodsId] = await home.getGoodsId(item);
+  const [commonId, goodsId] = await home.getGoodsId(ui, item);
   if (!commonId || !goodsId) return false;
-  void home.showSkuItemList(commonId, goodsId, { activityId: goods.activityId, ...options });
+  void home.showSkuItemList(ui, commonId, goodsId, { activityId: goods.activityId, ...options });
   return true;
 }

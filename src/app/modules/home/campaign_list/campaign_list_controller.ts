@@ -3,7 +3,6 @@ import { PagedList, type PageAnswer, type PageOutcome } from '@/toolkit/async/pa
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { TabController } from '@/toolkit/view/tab_controller';
 import { ApiService } from '@/app/data/api/api_service';
@@ -180,7 +179,7 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
       });
       this.addDisposer(() => sub.cancel());
     }
-    void loading.run(() => this.onRefresh());
+    void this.ui.loading.run(() => this.onRefresh());
   }
 
   override onClose(): void {

@@ -102,7 +102,7 @@ describe('behaviour reports of campaign cards', () => {
     expect([top().name, top().arguments]).toMatchObject([Routes.productDetail, { commonId: '1001', goodsId: '1' }]);
     act(() => void fireEvent.click(within(card).getByTestId('campaign-cart')));
     await act(settle);
-    expect(home.showSkuItemList.mock.calls.map((c) => [c[0], c[1]])).toEqual([[1001, 1]]);
+    expect(home.showSkuItemList.mock.calls.map((c) => [c[1], c[2]])).toEqual([[1001, 1]]);
     expect(tracks()).toEqual(
       reports
         ? [expect.objectContaining({ eventType: 2, goodsId: 1, commonId: 1001, activityId: 7702, merchantId: 41 }), expect.objectContaining({ eventType: 3, goodsId: 1, commonId: 1001, activityId: 7702, merchantId: 41 })]

@@ -9,6 +9,7 @@ import { CampaignGoodsCard, type CampaignCardGoods, type CampaignCardLook } from
 import { CampaignBody, CampaignFrame, CampaignGrid, CategoryTabs, screenOrientation, type AnyCampaignController } from './campaign_list_view';
 import styles from './tabbed_campaign_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 export const CAMPAIGN_RED = Palette.primary;
 
@@ -28,13 +29,14 @@ export interface TabbedCampaignPageProps<G> {
 
 /** The red campaign pages with a header picture, the promotion strip and the category tabs above the grid. */
 export const TabbedCampaignPage = observer(function TabbedCampaignPage<G>({ controller: c, label, header, sourcePage, categorySearch, cardOf, look, onTap, onCart }: TabbedCampaignPageProps<G>) {
+  const ui = usePageUi();
   const goods = c.goodsList as readonly G[];
   return (
     <CampaignFrame
       controller={c}
       background={CAMPAIGN_RED}
       label={label}
-      navBar={<DynamicNavBar color={CAMPAIGN_RED} pinned={c.isPinned} shareLink={c.shareUrl} sourcePage={sourcePage} onSearch={categorySearch ? () => openCampaignSearch(sourcePage, c.selectedCategory) : undefined} />}
+      navBar={<DynamicNavBar color={CAMPAIGN_RED} pinned={c.isPinned} shareLink={c.shareUrl} sourcePage={sourcePage} onSearch={categorySearch ? () => openCampaignSearch(ui, sourcePage, c.selectedCategory) : undefined} />}
       headers={
         <>
           <div className={styles.header} style={{ height: units.w(250) }}>

@@ -5,7 +5,6 @@ import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
 import { type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { ApiService } from '@/app/data/api/api_service';
@@ -65,7 +64,7 @@ export class ExclusiveMemberController extends Controller {
 
   private stopLeaving: (() => void) | undefined = undefined;
   private left = false;
-  private readonly check = this.own(new SingleFlight(() => loading.run(() => this.checkActivityState())));
+  private readonly check = this.own(new SingleFlight(() => this.ui.loading.run(() => this.checkActivityState())));
 
   constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
     super();
@@ -178,7 +177,7 @@ export class ExclusiveMemberController extends Controller {
   }
 
   async onCartTap(goods: PromotionGoodsList): Promise<void> {
-    if (await openActivitySku(goods, { activityType: this.activityInfo?.activityType, isExclusiveMember: true })) void this.reportBehavior(goods, CampaignEvent.cartTap);
+    if (await openActivitySku(this.ui, goods, { activityType: this.activityInfo?.activityType, isExclusiveMember: true })) void this.reportBehavior(goods, CampaignEvent.cartTap);
   }
 
   reportBehavior(goods: PromotionGoodsList, eventType: CampaignEvent): Promise<void> {

@@ -212,7 +212,7 @@ describe('an ongoing activity', () => {
     act(() => void nav.back());
     act(() => void fireEvent.click(within(screen.getByRole('link', { name: 'Goods 1' })).getByTestId('campaign-cart')));
     await act(settle);
-    expect(home.showSkuItemList.mock.calls).toEqual([[1001, 1, { activityId: 9102, activityType: 11, isExclusiveMember: true }]]);
+    expect(home.showSkuItemList.mock.calls.map(([, ...rest]) => rest)).toEqual([[1001, 1, { activityId: 9102, activityType: 11, isExclusiveMember: true }]]);
     expect(sent(TRACK).map((r) => [r.body.eventType, r.body.merchantId])).toEqual([
       [2, 40],
       [3, 40],

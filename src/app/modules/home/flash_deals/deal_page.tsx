@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { ShareUtils } from '@/app/service/share/share_utils';
 import { useStuck } from '@/app/widget/sliver/pinned_header';
@@ -12,6 +11,7 @@ import type { CampaignCardGoods } from '../campaign_list/campaign_goods_card';
 import { CampaignBody, CampaignFrame, CampaignGrid, screenOrientation, type AnyCampaignController } from '../campaign_list/campaign_list_view';
 import { DEAL_RED, DealCard } from './deal_card';
 import styles from './deal_page.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 const BAND_RED = '#E41E2F';
 const CATEGORY_BAR = 68;
@@ -29,6 +29,7 @@ export interface DealPageProps<G> {
 
 /** The flash-deal pages: red title bar, header picture, pinned category band and promotion strip, grid of deal cards. */
 export const DealPage = observer(function DealPage<G>({ controller: c, titleIcon, title, headerPicture, cardOf, endTimeOf, onTap, onCart }: DealPageProps<G>) {
+  const ui = usePageUi();
   const goods = c.goodsList as readonly G[];
   return (
     <CampaignFrame
@@ -38,14 +39,14 @@ export const DealPage = observer(function DealPage<G>({ controller: c, titleIcon
       label={title}
       navBar={
         <header className={styles.titleBar} style={{ height: Math.ceil(units.w(88)) }}>
-          <button type="button" className={styles.barButton} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+          <button type="button" className={styles.barButton} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/ic_nav_back.webp" alt="" />
           </button>
           <h1 className={styles.title}>
             <img src={titleIcon} alt="" />
             {title}
           </h1>
-          <button type="button" className={styles.barButton} onClick={() => void ShareUtils.shareUrl(c.shareUrl).catch(() => undefined)} aria-label={tr('product_detail_share')}>
+          <button type="button" className={styles.barButton} onClick={() => void ShareUtils.shareUrl(ui, c.shareUrl).catch(() => undefined)} aria-label={tr('product_detail_share')}>
             <img src="/assets/home/ic_share_new.webp" alt="" />
           </button>
         </header>

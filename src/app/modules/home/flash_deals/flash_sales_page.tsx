@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import type { FlashSaleSeckillGoodsPageRecords } from '@/generated/json/app/data/repository/home/flash_sale_entity.g';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
@@ -13,6 +13,7 @@ function flashCard(g: FlashSaleSeckillGoodsPageRecords): CampaignCardGoods {
 }
 
 export const FlashSalesPage = observer(function FlashSalesPage() {
+  const ui = usePageUi();
   const c = useController(FlashSalesController);
   return (
     <DealPage<FlashSaleSeckillGoodsPageRecords>
@@ -22,8 +23,8 @@ export const FlashSalesPage = observer(function FlashSalesPage() {
       headerPicture="/assets/home/flash_sales_bg.webp"
       cardOf={flashCard}
       endTimeOf={(g) => g.seckillEndTime}
-      onTap={(g) => openCampaignGoods(g.commonId, g.goodsId, { activityTypeString: 'flash_deals' })}
-      onCart={(g) => openCampaignSku(g.commonId, g.goodsId, 'flash_deals')}
+      onTap={(g) => openCampaignGoods(ui, g.commonId, g.goodsId, { activityTypeString: 'flash_deals' })}
+      onCart={(g) => openCampaignSku(ui, g.commonId, g.goodsId, 'flash_deals')}
     />
   );
 });

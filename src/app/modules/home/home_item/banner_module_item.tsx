@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { Routes } from '@/app/routes/app_routes';
 import { Carousel } from '@/app/widget/carousel/carousel';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import type { BannerEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
 import styles from './banner_module_item.module.css';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** Banner campaigns that open their own aggregation page: super deals (2) and mega sale (7). */
 const AGGREGATED_ACTIVITY_TYPES: ReadonlySet<number> = new Set([2, 7]);
@@ -23,10 +24,10 @@ export function bannerTarget(banner: BannerEntity): { route: string; arguments?:
   return { route: Routes.superDeals };
 }
 
-export function onBannerTap(banners: readonly BannerEntity[], index: number): void {
+export function onBannerTap(ui: ScreenUi, banners: readonly BannerEntity[], index: number): void {
   if (index >= banners.length) return;
   const target = bannerTarget(banners[index]);
-  void nav.toNamed(target.route, target.arguments ? { arguments: target.arguments } : {});
+  void ui.nav.toNamed(target.route, target.arguments ? { arguments: target.arguments } : {});
 }
 
 export interface BannerModuleItemProps {
@@ -47,10 +48,11 @@ export const BannerModuleItem = observer(function BannerModuleItem({ banners, pl
 });
 
 const BannerCarousel = observer(function BannerCarousel({ banners, playDuration, height }: BannerModuleItemProps & { height: number }) {
+  const ui = usePageUi();
   const [current, setCurrent] = useState(0);
   const several = banners.length >= 2;
   const slides = banners.map((banner, i) => (
-    <button key={i} type="button" className={styles.slide} style={{ height }} onClick={() => onBannerTap(banners, i)} aria-label={`${i + 1} / ${banners.length}`}>
+    <button key={i} type="button" className={styles.slide} style={{ height }} onClick={() => onBannerTap(ui, banners, i)} aria-label={`${i + 1} / ${banners.length}`}>
       <CachedNetworkView imageUrl={banner.imageUrl ?? ''} width={units.width} height={height} fit="cover" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
     </button>
   ));

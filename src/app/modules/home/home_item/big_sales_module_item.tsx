@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
@@ -14,6 +13,8 @@ import { GoodsRow } from './goods_row';
 import { isLargeScreen } from './module_sizes';
 import styles from './big_sales_module_item.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** Frame heights (design units) by layout. */
 const FRAME_HEIGHT: Readonly<Record<BigSalesLayoutType, number>> = {
@@ -27,17 +28,17 @@ const FRAME_HEIGHT: Readonly<Record<BigSalesLayoutType, number>> = {
 export const bigSalesFrameHeight = (layout: BigSalesLayoutType) => FRAME_HEIGHT[layout];
 
 type Tap = (() => void) | undefined;
-const openSuperSales = (commonId?: number) => void nav.toNamed(Routes.superSales, commonId === undefined ? {} : { arguments: { adp: String(commonId) } });
-const openMegaSales = (commonId?: number) => void nav.toNamed(Routes.megaSales, commonId === undefined ? {} : { arguments: { adp: String(commonId) } });
+const openSuperSales = (ui: ScreenUi, commonId?: number) => void ui.nav.toNamed(Routes.superSales, commonId === undefined ? {} : { arguments: { adp: String(commonId) } });
+const openMegaSales = (ui: ScreenUi, commonId?: number) => void ui.nav.toNamed(Routes.megaSales, commonId === undefined ? {} : { arguments: { adp: String(commonId) } });
 /** Coupon blocks lead nowhere yet. */
 const openCouponSales = () => {};
 
 /** What a tap on the frame outside its blocks opens. */
-export function frameTap(layout: BigSalesLayoutType, superSale: readonly PromotionGoods[], megaSale: readonly PromotionGoods[]): Tap {
-  if (layout === BigSalesLayoutType.twoPromosOnly) return () => openSuperSales();
+export function frameTap(ui: ScreenUi, layout: BigSalesLayoutType, superSale: readonly PromotionGoods[], megaSale: readonly PromotionGoods[]): Tap {
+  if (layout === BigSalesLayoutType.twoPromosOnly) return () => openSuperSales(ui);
   if (layout !== BigSalesLayoutType.onePromoOnly) return undefined;
-  if (superSale.length > 0) return () => openSuperSales();
-  if (megaSale.length > 0) return () => openMegaSales();
+  if (superSale.length > 0) return () => openSuperSales(ui);
+  if (megaSale.length > 0) return () => openMegaSales(ui);
   return undefined;
 }
 
@@ -55,9 +56,10 @@ export interface BigSalesModuleItemProps {
 
 /** The super-sale and mega-sale campaigns (and room for coupon goods) in one frame of fixed height. */
 export const BigSalesModuleItem = observer(function BigSalesModuleItem({ couponGoods = [], superSaleGoods = [], megaSaleGoods = [], layoutType }: BigSalesModuleItemProps) {
+  const ui = usePageUi();
   const large = isLargeScreen();
   if (couponGoods.length === 0 && superSaleGoods.length === 0 && megaSaleGoods.length === 0) return null;
-  const tap = frameTap(layoutType, superSaleGoods, megaSaleGoods);
+  const tap = frameTap(ui, layoutType, superSaleGoods, megaSaleGoods);
   const inset = large ? 30 : 20;
   const lists = { couponGoods, superSaleGoods, megaSaleGoods, large };
   return (
@@ -77,7 +79,7 @@ export const BigSalesModuleItem = observer(function BigSalesModuleItem({ couponG
         <img className={styles.arrow} src="/assets/home/ic_arrow_red.webp" alt="" />
       </div>
       <div className={styles.body} style={{ padding: `0 ${units.w(inset)}px` }}>
-        {layoutBody(layoutType, lists)}
+        {layoutBody(ui, layoutType, lists)}
       </div>
     </section>
   );
@@ -91,36 +93,36 @@ interface Lists {
 }
 
 /** The one promotion list there is, with its title and page. */
-function onePromotion({ superSaleGoods, megaSaleGoods }: Lists) {
+function onePromotion(ui: ScreenUi, { superSaleGoods, megaSaleGoods }: Lists) {
   return superSaleGoods.length > 0
-    ? { goods: superSaleGoods, title: tr('home_promotion_old'), open: openSuperSales }
-    : { goods: megaSaleGoods, title: tr('home_promotion_new'), open: openMegaSales };
+    ? { goods: superSaleGoods, title: tr('home_promotion_old'), open: (id?: number) => openSuperSales(ui, id) }
+    : { goods: megaSaleGoods, title: tr('home_promotion_new'), open: (id?: number) => openMegaSales(ui, id) };
 }
 
-function layoutBody(layout: BigSalesLayoutType, lists: Lists): ReactNode {
+function layoutBody(ui: ScreenUi, layout: BigSalesLayoutType, lists: Lists): ReactNode {
   const { couponGoods, superSaleGoods, megaSaleGoods, large } = lists;
   switch (layout) {
     case BigSalesLayoutType.twoPromosOnly: {
       const half = (units.width - units.w(large ? 60 : 40) - units.w(10)) / 2;
       return (
         <div className={styles.rowTop}>
-          <TwoLineBlock goods={superSaleGoods} title={tr('home_promotion_old')} open={openSuperSales} height={284} width={half} />
+          <TwoLineBlock goods={superSaleGoods} title={tr('home_promotion_old')} open={(id) => openSuperSales(ui, id)} height={284} width={half} />
           <span style={{ width: units.w(10), flex: 'none' }} />
-          <TwoLineBlock goods={megaSaleGoods} title={tr('home_promotion_new')} open={openMegaSales} height={284} width={half} />
+          <TwoLineBlock goods={megaSaleGoods} title={tr('home_promotion_new')} open={(id) => openMegaSales(ui, id)} height={284} width={half} />
         </div>
       );
     }
     case BigSalesLayoutType.onePromoOnly: {
-      const one = onePromotion(lists);
+      const one = onePromotion(ui, lists);
       return <SinglePromoBlock goods={one.goods} title={one.title} open={one.open} />;
     }
     case BigSalesLayoutType.couponOnly:
       return <CouponOnlyBlock goods={couponGoods} />;
     case BigSalesLayoutType.couponWithOnePromo: {
-      const one = onePromotion(lists);
+      const one = onePromotion(ui, lists);
       return (
         <div className={styles.rowTop}>
-          <CouponBlock goods={couponGoods} count={2} onTap={() => openMegaSales()} height={284} width={units.w(large ? 360 : 370)} />
+          <CouponBlock goods={couponGoods} count={2} onTap={() => openMegaSales(ui)} height={284} width={units.w(large ? 360 : 370)} />
           <span style={{ width: units.w(10), flex: 'none' }} />
           <TwoLineBlock goods={one.goods} title={one.title} open={one.open} height={284} width={units.w(large ? 320 : 330)} />
         </div>
@@ -135,9 +137,9 @@ function layoutBody(layout: BigSalesLayoutType, lists: Lists): ReactNode {
           {couponGoods.length > 0 && promos ? <span style={{ width: units.w(10), flex: 'none' }} /> : null}
           {promos ? (
             <div className={styles.column} style={{ width: column }}>
-              {superSaleGoods.length > 0 ? <TwoLineBlock goods={superSaleGoods} title={tr('home_promotion_old')} open={openSuperSales} height={284} width={column} /> : null}
+              {superSaleGoods.length > 0 ? <TwoLineBlock goods={superSaleGoods} title={tr('home_promotion_old')} open={(id) => openSuperSales(ui, id)} height={284} width={column} /> : null}
               {superSaleGoods.length > 0 && megaSaleGoods.length > 0 ? <span style={{ height: units.w(10), flex: 'none' }} /> : null}
-              {megaSaleGoods.length > 0 ? <PictureRow goods={megaSaleGoods} title={tr('home_promotion_new')} open={openMegaSales} height={202} width={column} /> : null}
+              {megaSaleGoods.length > 0 ? <PictureRow goods={megaSaleGoods} title={tr('home_promotion_new')} open={(id) => openMegaSales(ui, id)} height={202} width={column} /> : null}
             </div>
           ) : null}
         </div>

@@ -1,6 +1,5 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { Routes } from '@/app/routes/app_routes';
 import { useDealCountdown } from '@/app/service/flash_deal/use_deal_countdown';
@@ -19,6 +18,8 @@ import { GoodsRow } from './goods_row';
 import { isLargeScreen } from './module_sizes';
 import styles from './flash_deals_module_item.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 const SECONDS_A_DAY = 86_400;
 
@@ -118,8 +119,8 @@ export interface FlashDealsModuleItemProps {
 }
 
 const adp = (goods: SkuEntity) => ({ adp: String(goods.goodsBases.commonId) });
-export const openFlashSales = (args?: Record<string, unknown>) => void nav.toNamed(Routes.flashSales, args ? { arguments: args } : {});
-export const openSuperDeals = (args?: Record<string, unknown>) => void nav.toNamed(Routes.superDeals, args ? { arguments: args } : {});
+export const openFlashSales = (ui: ScreenUi, args?: Record<string, unknown>) => void ui.nav.toNamed(Routes.flashSales, args ? { arguments: args } : {});
+export const openSuperDeals = (ui: ScreenUi, args?: Record<string, unknown>) => void ui.nav.toNamed(Routes.superDeals, args ? { arguments: args } : {});
 
 /**
  * Flash deals and super deals: one header and one row when only one has goods, two half-width
@@ -127,6 +128,7 @@ export const openSuperDeals = (args?: Record<string, unknown>) => void nav.toNam
  * screens' chips count on it, and its timer stops by itself once no deal runs.
  */
 export const FlashDealsModuleItem = observer(function FlashDealsModuleItem({ flashDealsModule, superDealsModule, hasBigSalesBelow }: FlashDealsModuleItemProps) {
+  const ui = usePageUi();
   const large = isLargeScreen();
   const flash = flashDealsModule?.get().dataList ?? [];
   const superDeals = superDealsModule?.get().dataList ?? [];
@@ -140,8 +142,8 @@ export const FlashDealsModuleItem = observer(function FlashDealsModuleItem({ fla
   const showsFlash = hasFlash;
   const goods = showsFlash ? flash : superDeals;
   const header = showsFlash
-    ? { icon: 'assets/home/ic_flash_sales.webp', title: tr('home_new_flash_sale'), onTap: () => openFlashSales() }
-    : { icon: 'assets/home/ic_super_deals.webp', title: tr('home_super_deals'), onTap: () => openSuperDeals() };
+    ? { icon: 'assets/home/ic_flash_sales.webp', title: tr('home_new_flash_sale'), onTap: () => openFlashSales(ui) }
+    : { icon: 'assets/home/ic_super_deals.webp', title: tr('home_super_deals'), onTap: () => openSuperDeals(ui) };
   return (
     <section className={large ? `${styles.module} ${styles.large}` : styles.module} style={{ borderBottom: !hasBigSalesBelow && !large ? `1px solid ${Palette.divider}` : undefined }} aria-label={header.title}>
       {large ? <LargeScreenBackground height={76 + side + 156 + extra} /> : null}
@@ -171,7 +173,7 @@ export const FlashDealsModuleItem = observer(function FlashDealsModuleItem({ fla
                 cardHeight={side + 156}
                 infoInset={large ? 8 : undefined}
                 priceSpacing={large ? undefined : 4}
-                onTap={() => (showsFlash ? openFlashSales(adp(g)) : openSuperDeals(adp(g)))}
+                onTap={() => (showsFlash ? openFlashSales(ui, adp(g)) : openSuperDeals(ui, adp(g)))}
               />
             ))}
           </GoodsRow>
@@ -197,11 +199,12 @@ const DualLayout = observer(function DualLayout({ flash, superDeals, large, bott
 });
 
 const SideColumn = observer(function SideColumn({ goods, isSuperDeal, width, large, outerStart }: { goods: readonly SkuEntity[]; isSuperDeal: boolean; width: number; large: boolean; outerStart: boolean }) {
+  const ui = usePageUi();
   const inner = units.w(20);
   const outer = units.w(large ? 30 : 20);
   const pad = outerStart ? { paddingInlineStart: outer, paddingInlineEnd: inner } : { paddingInlineStart: inner, paddingInlineEnd: outer };
   const title = isSuperDeal ? tr('home_super_deals') : tr('home_new_flash_sale');
-  const open = isSuperDeal ? openSuperDeals : openFlashSales;
+  const open = (args?: Record<string, unknown>) => (isSuperDeal ? openSuperDeals : openFlashSales)(ui, args);
   // Two cards and their gap fill the half.
   const cardPx = (width - inner - outer - units.w(10)) / 2;
   const subtitleColor = large ? 'rgba(255,255,255,0.5)' : Palette.primary;

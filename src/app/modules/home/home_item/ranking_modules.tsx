@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { IObservableValue } from 'mobx';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
@@ -12,6 +11,7 @@ import { HorizontalProductCard } from './horizontal_product_card';
 import { isLargeScreen, rowPictureSize, sideInset } from './module_sizes';
 import styles from './ranking_modules.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** The rank badge of ranking position `index`: the first five have one. */
 export function getRankingBg(index: number): string {
@@ -22,6 +22,7 @@ const adp = (commonId: number | null | undefined) => ({ adp: String(commonId) })
 
 /** The best sellers: the first ranking's goods, the top five with their rank. */
 export const BestSellingModuleItem = observer(function BestSellingModuleItem({ rankingData }: { rankingData: IObservableValue<RankingModuleEntity> }) {
+  const ui = usePageUi();
   const large = isLargeScreen();
   const picture = rowPictureSize(large);
   const goods = rankingData.get().dataList?.[0]?.goodsList ?? [];
@@ -34,7 +35,7 @@ export const BestSellingModuleItem = observer(function BestSellingModuleItem({ r
           subtitle={tr('home_best_selling_tips')}
           backgroundColor={Palette.white}
           arrowType={SectionArrowType.red}
-          onTap={() => void nav.toNamed(Routes.rankingList)}
+          onTap={() => void ui.nav.toNamed(Routes.rankingList)}
         />
       </div>
       <GoodsRow inset={sideInset(large)} height={picture + 132}>
@@ -51,7 +52,7 @@ export const BestSellingModuleItem = observer(function BestSellingModuleItem({ r
               corner={badge ? <img className={styles.rank} src={`/${badge}`} alt={`${i + 1}`} /> : undefined}
               pictureSize={picture}
               cardHeight={picture + 132}
-              onTap={() => void nav.toNamed(Routes.rankingList, { arguments: adp(g.commonId) })}
+              onTap={() => void ui.nav.toNamed(Routes.rankingList, { arguments: adp(g.commonId) })}
             />
           );
         })}
@@ -62,13 +63,14 @@ export const BestSellingModuleItem = observer(function BestSellingModuleItem({ r
 
 /** Goods shipped from a local warehouse. */
 export const LocalShippingModuleItem = observer(function LocalShippingModuleItem({ localShippingData }: { localShippingData: IObservableValue<LocalShippingModuleData> }) {
+  const ui = usePageUi();
   const large = isLargeScreen();
   const picture = rowPictureSize(large);
   const goods = localShippingData.get().dataList;
   return (
     <section className={styles.module} aria-label={tr('home_local_shopping')}>
       <div style={{ padding: `0 ${units.w(sideInset(large))}px` }}>
-        <SectionHeader icon="assets/home/ic_local_shipping.webp" title={tr('home_local_shopping')} backgroundColor={Palette.white} arrowType={SectionArrowType.normal} onTap={() => void nav.toNamed(Routes.localShipping)} />
+        <SectionHeader icon="assets/home/ic_local_shipping.webp" title={tr('home_local_shopping')} backgroundColor={Palette.white} arrowType={SectionArrowType.normal} onTap={() => void ui.nav.toNamed(Routes.localShipping)} />
       </div>
       <GoodsRow inset={sideInset(large)} height={picture + 132}>
         {goods.map((g, i) => (
@@ -82,7 +84,7 @@ export const LocalShippingModuleItem = observer(function LocalShippingModuleItem
             saleNumber={g.goodsLabelDTO?.number ?? 0}
             pictureSize={picture}
             cardHeight={picture + 132}
-            onTap={() => void nav.toNamed(Routes.localShipping, { arguments: adp(g.commonId) })}
+            onTap={() => void ui.nav.toNamed(Routes.localShipping, { arguments: adp(g.commonId) })}
           />
         ))}
       </GoodsRow>

@@ -1,6 +1,5 @@
 import type { IObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
@@ -17,6 +16,8 @@ import { GoodsRow } from './goods_row';
 import { isLargeScreen, sideInset } from './module_sizes';
 import styles from './trend_modules.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { usePageUi } from '@/toolkit/view/navigator_view';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const CATEGORIES_TAB = 1;
 
@@ -39,11 +40,12 @@ export const SectionTitleHeader = observer(function SectionTitleHeader({ backgro
 
 /** New arrivals: a title banner and a row of picture-and-price cards. */
 export const NewArrivalModuleItem = observer(function NewArrivalModuleItem({ newArrivalData }: { newArrivalData: NewArrivalModuleEntity }) {
+  const ui = usePageUi();
   const large = isLargeScreen();
   const w = large ? 165 : 220;
   return (
     <section className={styles.arrival} aria-label={tr('home_new_arrival')}>
-      <SectionTitleHeader background="assets/home/home_arrival_bg.webp" title={tr('home_new_arrival')} subtitle={tr('home_new_arrival_tips')} color="#30B012" onTap={() => void nav.toNamed(Routes.newArrival)} />
+      <SectionTitleHeader background="assets/home/home_arrival_bg.webp" title={tr('home_new_arrival')} subtitle={tr('home_new_arrival_tips')} color="#30B012" onTap={() => void ui.nav.toNamed(Routes.newArrival)} />
       <div style={{ height: units.w(20) }} />
       <GoodsRow inset={sideInset(large)} height={w + 76}>
         {(newArrivalData.dataList ?? []).map((entry, i) => (
@@ -55,9 +57,10 @@ export const NewArrivalModuleItem = observer(function NewArrivalModuleItem({ new
 });
 
 const ArrivalCard = observer(function ArrivalCard({ entry, width, height }: { entry: NewArrivalModuleDataList; width: number; height: number }) {
+  const ui = usePageUi();
   const side = units.w(width);
   return (
-    <button type="button" className={styles.arrivalCard} style={{ width: side, height: units.w(height) }} onClick={() => void nav.toNamed(Routes.newArrival, { arguments: { adp: String(entry.commonId) } })} aria-label={entry.displayPrice}>
+    <button type="button" className={styles.arrivalCard} style={{ width: side, height: units.w(height) }} onClick={() => void ui.nav.toNamed(Routes.newArrival, { arguments: { adp: String(entry.commonId) } })} aria-label={entry.displayPrice}>
       <span className={styles.arrivalPicture}>
         <CachedNetworkView imageUrl={entry.displayImage} width={side} height={side} fit="cover" radius={units.r(16)} fadeInMs={200} fadeOutMs={100} filterQuality="low" />
         <img className={styles.discountTag} src="/assets/home/home_discount_tag.webp" alt="" />
@@ -73,6 +76,7 @@ const ArrivalCard = observer(function ArrivalCard({ entry, width, height }: { en
 
 /** Top trends: the first three categories as picture cards and a see-more card to the categories tab. */
 export const TopTrendsModuleItem = observer(function TopTrendsModuleItem({ topTrendsList }: { topTrendsList: IObservableArray<CatEntity> | readonly CatEntity[] }) {
+  const ui = usePageUi();
   const large = isLargeScreen();
   const shown = topTrendsList.slice(0, 3);
   const size = large ? { width: 190, height: 260, more: 90 } : { width: 200, height: 272, more: 80 };
@@ -82,7 +86,7 @@ export const TopTrendsModuleItem = observer(function TopTrendsModuleItem({ topTr
       <div style={{ height: units.h(20) }} />
       <GoodsRow inset={sideInset(large)} height={272}>
         {shown.map((cat) => (
-          <TrendCategoryCard key={cat.catId} name={cat.catName} imageUrl={cat.catPic} width={size.width} height={size.height} moreWidth={size.more} isMore={false} onTap={() => openTopTrends(cat.catId, cat.catName)} />
+          <TrendCategoryCard key={cat.catId} name={cat.catName} imageUrl={cat.catPic} width={size.width} height={size.height} moreWidth={size.more} isMore={false} onTap={() => openTopTrends(ui, cat.catId, cat.catName)} />
         ))}
         <TrendCategoryCard name="" imageUrl="assets/home/home_trends_bg.webp" width={size.width} height={size.height} moreWidth={size.more} isMore onTap={openMoreTrends} />
       </GoodsRow>
@@ -93,8 +97,8 @@ export const TopTrendsModuleItem = observer(function TopTrendsModuleItem({ topTr
 });
 
 /** The search results of a trending category (its id as a number). */
-export function openTopTrends(catId: number, catName: string): void {
-  void nav.toNamed(Routes.searchList, { arguments: { catId, catName, sourcePage: SearchLogSourcePage.topTrends } });
+export function openTopTrends(ui: ScreenUi, catId: number, catName: string): void {
+  void ui.nav.toNamed(Routes.searchList, { arguments: { catId, catName, sourcePage: SearchLogSourcePage.topTrends } });
 }
 
 /** The categories tab of the main screen, at once. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import type { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
@@ -11,6 +11,7 @@ import { TabbedCampaignPage } from '../campaign_list/tabbed_campaign_page';
 import { MegaSalesController } from './mega_sales_controller';
 
 export const MegaSalesPage = observer(function MegaSalesPage() {
+  const ui = usePageUi();
   const c = useController(MegaSalesController);
   return (
     <TabbedCampaignPage<MarketingActivityGoodsEntity>
@@ -22,11 +23,11 @@ export const MegaSalesPage = observer(function MegaSalesPage() {
       cardOf={marketingCard}
       look={BigSaleCardLook}
       onTap={(g) => {
-        openCampaignGoods(g.commonId, g.goodsId, { activityTypeString: 'mega_sale' });
+        openCampaignGoods(ui, g.commonId, g.goodsId, { activityTypeString: 'mega_sale' });
         void c.reportBehavior(g, CampaignEvent.goodsTap);
       }}
       onCart={(g) => {
-        openCampaignSku(g.commonId, g.goodsId, 'mega_sale');
+        openCampaignSku(ui, g.commonId, g.goodsId, 'mega_sale');
         void c.reportBehavior(g, CampaignEvent.cartTap);
       }}
     />

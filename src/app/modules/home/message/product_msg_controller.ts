@@ -88,18 +88,18 @@ export class ProductMsgController extends Controller {
       const answer = await request.run((signal) => load(this.api.withSignal(signal)));
       return answer.superseded ? undefined : answer.value.list;
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
       return undefined;
     }
   }
 
   /** The first page of the viewed goods. */
   async queryRecentGoods(): Promise<void> {
-    if ((await this.recentGoods.refresh()) === 'failed') this.whenOpen('toast', () => ErrorExtension.showToast(this.recentGoods.error));
+    if ((await this.recentGoods.refresh()) === 'failed') this.ui.toast(ErrorExtension.errorMessage(this.recentGoods.error));
   }
 
   /** The footer: the next page; a failed one is asked again next time. */
   readonly onLoad = async (): Promise<void> => {
-    if ((await this.recentGoods.loadMore()) === 'failed') this.whenOpen('toast', () => ErrorExtension.showToast(this.recentGoods.error));
+    if ((await this.recentGoods.loadMore()) === 'failed') this.ui.toast(ErrorExtension.errorMessage(this.recentGoods.error));
   };
 }

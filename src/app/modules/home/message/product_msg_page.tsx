@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { Routes } from '@/app/routes/app_routes';
 import { Palette, textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
@@ -50,6 +49,7 @@ function GoodsRow({ goods }: { goods: GoodsItemEntity }) {
 
 /** Shipping notices, wallet transactions and recently viewed goods of the signed-in shopper. */
 export const ProductMsgPage = observer(function ProductMsgPage() {
+  const ui = usePageUi();
   const c = useController(ProductMsgController);
   const goods = c.recentGoods.items;
   return (
@@ -59,7 +59,7 @@ export const ProductMsgPage = observer(function ProductMsgPage() {
         <RefreshList controller={c.refreshController} onLoad={c.onLoad} className={styles.list} label={tr('me_menu_message')}>
           <nav className={styles.shortcuts}>
             {SHORTCUTS.map((s) => (
-              <button type="button" key={s.route} className={styles.tile} onClick={() => void nav.toNamed(s.route)}>
+              <button type="button" key={s.route} className={styles.tile} onClick={() => void ui.nav.toNamed(s.route)}>
                 <img src={s.picture} alt="" />
                 <span>{tr(s.label)}</span>
               </button>

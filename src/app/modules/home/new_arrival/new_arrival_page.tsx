@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import type { NewArrivalGoodsPageRecords } from '@/generated/json/app/data/repository/home/new_arrival_entity.g';
@@ -26,6 +26,7 @@ function newArrivalCard(g: NewArrivalGoodsPageRecords): CampaignCardGoods {
 }
 
 export const NewArrivalPage = observer(function NewArrivalPage() {
+  const ui = usePageUi();
   const c = useController(NewArrivalController);
   return (
     <TabbedCampaignPage<NewArrivalGoodsPageRecords>
@@ -36,8 +37,8 @@ export const NewArrivalPage = observer(function NewArrivalPage() {
       categorySearch={false}
       cardOf={newArrivalCard}
       look={NewArrivalCardLook}
-      onTap={(g) => openCampaignGoods(g.commonId, g.goodsId)}
-      onCart={(g) => openCampaignSku(g.commonId, g.goodsId)}
+      onTap={(g) => openCampaignGoods(ui, g.commonId, g.goodsId)}
+      onCart={(g) => openCampaignSku(ui, g.commonId, g.goodsId)}
     />
   );
 });

@@ -184,7 +184,7 @@ export class PromotionActivityController extends Controller {
 
   /** The card's cart: the SKU sheet of the goods in this activity, reported once the sheet is asked for. */
   async addToCart(goods: PromotionGoodsList): Promise<void> {
-    if (await openActivitySku(goods, { activityType: this.activityType, isPromotionActivity: true })) void this.reportBehavior(goods, CampaignEvent.cartTap);
+    if (await openActivitySku(this.ui, goods, { activityType: this.activityType, isPromotionActivity: true })) void this.reportBehavior(goods, CampaignEvent.cartTap);
   }
 
   reportBehavior(goods: PromotionGoodsList, eventType: CampaignEvent): Promise<void> {

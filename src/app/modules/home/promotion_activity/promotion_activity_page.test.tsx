@@ -119,7 +119,7 @@ describe('goods cards', () => {
     act(() => void nav.back());
     act(() => void fireEvent.click(within(screen.getByRole('link', { name: 'Goods 2' })).getByTestId('campaign-cart')));
     await act(settle);
-    expect(home.showSkuItemList.mock.calls).toEqual([[1002, 2, { activityId: 8801, activityType: 3, isPromotionActivity: true }]]);
+    expect(home.showSkuItemList.mock.calls.map(([, ...rest]) => rest)).toEqual([[1002, 2, { activityId: 8801, activityType: 3, isPromotionActivity: true }]]);
     expect(sent(TRACK).map((r) => r.body.eventType)).toEqual([2, 3]);
   });
 

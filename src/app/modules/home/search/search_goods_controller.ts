@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, reaction, type IObservableArray } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { logger } from '@/toolkit/log';
 import { ApiService } from '@/app/data/api/api_service';
@@ -124,7 +123,7 @@ export class SearchGoodsController extends Controller {
 
   /** A "#" term names a promotion activity; any failure to find it searches the text as typed. */
   private async searchPromotionActivity(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     const code = this.textController.text.trim();
     try {
       const activity = await this.api.parseResult(PromotionActivityEntity, this.api.queryPromotionActivity(code));
@@ -135,7 +134,7 @@ export class SearchGoodsController extends Controller {
       log.info(`[SearchGoodsController] no activity for ${code}: ${describeError(e)}`);
       this.searchNormal();
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 }

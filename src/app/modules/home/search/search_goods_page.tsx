@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { StringExtension } from '@/app/core/extensions/string_extension';
 import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
@@ -20,10 +19,11 @@ import styles from './search_goods_page.module.css';
 const GROUP_FALLBACK_COLOR = 0xff666666;
 
 function confirmDeleteHistory(c: SearchGoodsController): void {
-  void SystemUIBottomSheet.showModal(<CommonAlert title={tr('cart_delete_history_msg')} onConfirm={() => c.deleteHistory()} cancel />);
+  void SystemUIBottomSheet.showModal(c.ui, <CommonAlert title={tr('cart_delete_history_msg')} onConfirm={() => c.deleteHistory()} cancel />);
 }
 
 export const SearchGoodsPage = observer(function SearchGoodsPage() {
+  const ui = usePageUi();
   const c = useController(SearchGoodsController);
   const hasHistory = c.historyList.length > 0;
   const hasGroups = c.groupTabs.length > 0;
@@ -33,7 +33,7 @@ export const SearchGoodsPage = observer(function SearchGoodsPage() {
     <div className={styles.page}>
       <SafeBody>
         <div className={styles.bar}>
-          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+          <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/nav_back_black.webp" alt="" />
           </button>
           <form

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import type { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { CampaignEvent } from '../campaign_list/behaviour_report';
@@ -9,6 +9,7 @@ import { marketingCard } from '../campaign_list/marketing_campaign';
 import { SuperDealsController } from './super_deals_controller';
 
 export const SuperDealsPage = observer(function SuperDealsPage() {
+  const ui = usePageUi();
   const c = useController(SuperDealsController);
   return (
     <DealPage<MarketingActivityGoodsEntity>
@@ -19,11 +20,11 @@ export const SuperDealsPage = observer(function SuperDealsPage() {
       cardOf={marketingCard}
       endTimeOf={(g) => g.seckillEndTime}
       onTap={(g) => {
-        openCampaignGoods(g.commonId, g.goodsId, { activityTypeString: 'super_deals' });
+        openCampaignGoods(ui, g.commonId, g.goodsId, { activityTypeString: 'super_deals' });
         void c.reportBehavior(g, CampaignEvent.goodsTap);
       }}
       onCart={(g) => {
-        openCampaignSku(g.commonId, g.goodsId, 'super_deals');
+        openCampaignSku(ui, g.commonId, g.goodsId, 'super_deals');
         void c.reportBehavior(g, CampaignEvent.cartTap);
       }}
     />

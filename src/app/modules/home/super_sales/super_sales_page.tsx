@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import type { ActivityDetailActivityPromotionGoodsPageRecords } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
@@ -28,6 +28,7 @@ function superSaleCard(g: ActivityDetailActivityPromotionGoodsPageRecords): Camp
 }
 
 export const SuperSalesPage = observer(function SuperSalesPage() {
+  const ui = usePageUi();
   const c = useController(SuperSalesController);
   return (
     <TabbedCampaignPage<ActivityDetailActivityPromotionGoodsPageRecords>
@@ -38,8 +39,8 @@ export const SuperSalesPage = observer(function SuperSalesPage() {
       categorySearch
       cardOf={superSaleCard}
       look={BigSaleCardLook}
-      onTap={(g) => openCampaignGoods(g.commonId, g.goodsId, { activityTypeString: 'super_sale' })}
-      onCart={(g) => openCampaignSku(g.commonId, g.goodsId, 'super_sale')}
+      onTap={(g) => openCampaignGoods(ui, g.commonId, g.goodsId, { activityTypeString: 'super_sale' })}
+      onCart={(g) => openCampaignSku(ui, g.commonId, g.goodsId, 'super_sale')}
     />
   );
 });

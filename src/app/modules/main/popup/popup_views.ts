@@ -1,23 +1,25 @@
 import { playQueuedAnnouncements } from '@/app/widget/announcement/announcement_mixin';
 import { popupViews, PopupPriorityType, type AnnouncementPopup, type CountrySwitchPopup, type FirstLoginBonusPopup, type GuestGuidePopup } from '@/app/service/popup/popup_focus_service';
 import { logger } from '@/toolkit/log';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('PopupFocusService');
 
 const dialogs = () => import('./queued_popups');
 
 /**
- * Gives the pop-up queue a view for each of its pop-ups. The dialogs' code loads with their first
- * showing, so none of it weighs on the first screen.
+ * Gives the pop-up queue a view for each of its pop-ups, shown through `ui` (the queue's own: it
+ * plays pop-ups only on the main screen). The dialogs' code loads with their first showing, so none
+ * of it weighs on the first screen.
  */
-export function installPopupViews(): void {
-  popupViews.set(PopupPriorityType.countrySwitch, (popup) => dialogs().then((m) => m.showCountrySwitchPopup(popup as CountrySwitchPopup)));
-  popupViews.set(PopupPriorityType.guestGuide, (popup) => dialogs().then((m) => m.showGuestGuidePopup(popup as GuestGuidePopup)));
-  popupViews.set(PopupPriorityType.firstLoginBonus, (popup) => dialogs().then((m) => m.showFirstLoginBonusPopup(popup as FirstLoginBonusPopup)));
+export function installPopupViews(ui: ScreenUi): void {
+  popupViews.set(PopupPriorityType.countrySwitch, (popup) => dialogs().then((m) => m.showCountrySwitchPopup(ui, popup as CountrySwitchPopup)));
+  popupViews.set(PopupPriorityType.guestGuide, (popup) => dialogs().then((m) => m.showGuestGuidePopup(ui, popup as GuestGuidePopup)));
+  popupViews.set(PopupPriorityType.firstLoginBonus, (popup) => dialogs().then((m) => m.showFirstLoginBonusPopup(ui, popup as FirstLoginBonusPopup)));
   popupViews.set(PopupPriorityType.announcement, async (popup) => {
     const { announcements, onConfirm } = popup as AnnouncementPopup;
     log.info(`[PopupFocusService] showing ${announcements.length} notice(s)`);
-    await playQueuedAnnouncements(announcements);
+    await playQueuedAnnouncements(ui, announcements);
     onConfirm?.();
   });
 }

@@ -12,6 +12,7 @@ import { FirstLoginEntity } from '@/generated/json/app/data/repository/main/firs
 import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
 import { voucherEndDateText } from '../widget/first_login_bonus_dialog';
 import { showCountrySwitchPopup, showFirstLoginBonusPopup, showGuestGuidePopup } from './queued_popups';
+import { appUi } from '@/toolkit/screen_ui';
 
 const country = (countryCode: string, countryName: string, spanish: string) =>
   CountryEntity.fromJson({
@@ -47,7 +48,7 @@ function suggest(forceShow = false): { closed: Promise<void>; switched: boolean[
     forceShow,
   );
   let closed!: Promise<void>;
-  act(() => void (closed = showCountrySwitchPopup(popup)));
+  act(() => void (closed = showCountrySwitchPopup(appUi, popup)));
   return { closed, switched };
 }
 
@@ -128,12 +129,12 @@ describe('guest guide and first-login bonus', () => {
 
   const guestGuide = () => {
     let closed!: Promise<void>;
-    act(() => void (closed = showGuestGuidePopup(new GuestGuidePopup(callbacks))));
+    act(() => void (closed = showGuestGuidePopup(appUi, new GuestGuidePopup(callbacks))));
     return closed;
   };
   const bonus = (json: Record<string, unknown>) => {
     let closed!: Promise<void>;
-    act(() => void (closed = showFirstLoginBonusPopup(new FirstLoginBonusPopup(FirstLoginEntity.fromJson(json), callbacks))));
+    act(() => void (closed = showFirstLoginBonusPopup(appUi, new FirstLoginBonusPopup(FirstLoginEntity.fromJson(json), callbacks))));
     return closed;
   };
 

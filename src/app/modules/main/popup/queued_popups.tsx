@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { showDialog } from '@/toolkit/overlay/dialogs';
 import { tr } from '@/app/translations/tr';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { ExclusiveMemberDialog } from '@/app/widget/dialog/product_share_dialog';
@@ -9,6 +8,7 @@ import { GuestGuideDialog } from '../widget/guest_guide_dialog';
 import { FirstLoginBonusDialog } from '../widget/first_login_bonus_dialog';
 import { countryNameInSavedLanguage } from '@/app/utils/sp/country_name';
 import { logger } from '@/toolkit/log';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('PopupFocusService');
 
@@ -19,13 +19,13 @@ const BARRIER = { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.6)' } as
  * The country-switch suggestion; resolves when its sheet has closed. A forced one (a members-only
  * event in another country) asks through the members-only card, which a tap beside it closes.
  */
-export async function showCountrySwitchPopup(popup: CountrySwitchPopup): Promise<void> {
+export async function showCountrySwitchPopup(ui: ScreenUi, popup: CountrySwitchPopup): Promise<void> {
   log.info(`[PopupFocusService] showing the country switch to ${popup.targetCountry.countryCode}${popup.forceShow ? ' (forced)' : ''}`);
   if (!popup.forceShow) {
-    await SystemUIBottomSheet.showModal(<SwitchCountryBottom targetCountry={popup.targetCountry} currentCountry={popup.currentCountry} onSwitch={popup.onSwitch} />);
+    await SystemUIBottomSheet.showModal(ui, <SwitchCountryBottom targetCountry={popup.targetCountry} currentCountry={popup.currentCountry} onSwitch={popup.onSwitch} />);
     return;
   }
-  await SystemUIBottomSheet.show(<MembersOnlySwitch popup={popup} />, { enableDrag: false, isDismissible: true });
+  await SystemUIBottomSheet.show(ui, <MembersOnlySwitch popup={popup} />, { enableDrag: false, isDismissible: true });
 }
 
 /** The members-only card asking to switch to the event's country. */
@@ -50,17 +50,17 @@ function closeThen(close: () => void, action: (() => void) | undefined): () => v
   };
 }
 
-export async function showGuestGuidePopup(popup: GuestGuidePopup): Promise<void> {
+export async function showGuestGuidePopup(ui: ScreenUi, popup: GuestGuidePopup): Promise<void> {
   log.info('[PopupFocusService] showing the guest guide');
-  await showDialog<void>((close) => <GuestGuideDialog onConfirm={closeThen(close, popup.onConfirm)} onDismiss={closeThen(close, popup.onDismiss)} />, {
+  await ui.showDialog<void>((close) => <GuestGuideDialog onConfirm={closeThen(close, popup.onConfirm)} onDismiss={closeThen(close, popup.onDismiss)} />, {
     ...BARRIER,
     label: () => tr('main_first_sign_in_title'),
   });
 }
 
-export async function showFirstLoginBonusPopup(popup: FirstLoginBonusPopup): Promise<void> {
+export async function showFirstLoginBonusPopup(ui: ScreenUi, popup: FirstLoginBonusPopup): Promise<void> {
   log.info('[PopupFocusService] showing the first-login bonus');
-  await showDialog<void>(
+  await ui.showDialog<void>(
     (close) => <FirstLoginBonusDialog entity={popup.firstLoginEntity} onConfirm={closeThen(close, popup.onConfirm)} onDismiss={closeThen(close, popup.onDismiss)} />,
     { ...BARRIER, label: () => tr('main_first_login_top_title') },
   );

@@ -17,6 +17,7 @@ import { AddressListBinding } from './address_list_binding';
 import { AddressListController, addressCopyText } from './address_list_controller';
 import { AddressListPage } from './address_list_page';
 import { AddressBottomSheet } from './widget/address_bottom_sheet';
+import { appUi } from '@/toolkit/screen_ui';
 
 const Blank = () => null;
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -174,7 +175,7 @@ describe('address sheet', () => {
     registry.lazyPut(AddressListController, () => new AddressListController(), { fenix: true });
     const onSelect = vi.fn();
     render(<NavigatorView />);
-    act(() => void SystemUIBottomSheet.show(<AddressBottomSheet onSelect={onSelect} />));
+    act(() => void SystemUIBottomSheet.show(appUi, <AddressBottomSheet onSelect={onSelect} />));
     await flush();
     return onSelect;
   }

@@ -3,8 +3,6 @@ import { Controller } from '@/toolkit/controller';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { clipboard } from '@/toolkit/device/clipboard';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
@@ -65,19 +63,19 @@ export class AddressListController extends Controller {
 
   async getAddressListRequest(): Promise<void> {
     if (!(registry.maybeFind(AccountService)?.isLogin ?? false)) return;
-    loading.show();
+    this.ui.loading.show();
     try {
       const list = await this.apiService.parseResult(listOf(AddressEntity), this.apiService.getAddressList());
       this.setList(list, true);
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_address_list_fail')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_address_list_fail')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
   async setDefaultAddress(userAddressId: number): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.setDefaultAddress(userAddressId));
       await this.reportChange(userAddressId, AddressUpdateType.setDefault);
@@ -86,26 +84,26 @@ export class AddressListController extends Controller {
         for (const a of this.addressList) a.userAddressDefault = a.userAddressId === userAddressId ? 1 : 0;
         this.setList([found, ...this.addressList.filter((a) => a !== found)]);
       }
-      toast.show(tr('me_address_set_default_success'));
+      this.ui.toast(tr('me_address_set_default_success'));
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_address_set_default_fail')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_address_set_default_fail')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
   async deleteAddress(userAddressId: number): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.deleteAddress(userAddressId));
       await this.reportChange(userAddressId, AddressUpdateType.delete);
-      toast.show(tr('me_address_delete_suc'));
+      this.ui.toast(tr('me_address_delete_suc'));
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_address_delete_fail')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_address_delete_fail')));
     } finally {
       // Whatever the outcome, the server's list is what counts.
       void this.getAddressListRequest();
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -115,12 +113,12 @@ export class AddressListController extends Controller {
         await this.setDefaultAddress(address.userAddressId);
         return;
       case AddressEditType.deleteAddressType:
-        await showAddressDelDialog(() => this.deleteAddress(address.userAddressId));
+        await showAddressDelDialog(this.ui, () => this.deleteAddress(address.userAddressId));
         return;
       case AddressEditType.copyAddressType:
         try {
           await clipboard.setText(addressCopyText(address));
-          toast.show(tr('me_address_copy'));
+          this.ui.toast(tr('me_address_copy'));
         } catch (e) {
           log.info(`[AddressListController] the address was not copied: ${describeError(e)}`);
         }

@@ -49,7 +49,7 @@ export class CollectController extends GoodsRecordListController<CollectListEnti
   }
 
   async removeItem(item: GoodsRecordItem): Promise<void> {
-    const deleted = await deleteGoodsRecord(this.api, this.api.deleteMyCollect(item.recordId), item.recordId);
+    const deleted = await deleteGoodsRecord(this.ui, this.api, this.api.deleteMyCollect(item.recordId), item.recordId);
     if (deleted) this.list.removeWhere((row) => deleted.has(row.collectId));
   }
 }

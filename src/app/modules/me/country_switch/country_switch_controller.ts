@@ -12,7 +12,6 @@ import { DynamicTranslationService } from '@/app/service/translations/dynamic_tr
 import { localeKeyOf } from '@/app/service/translations/locale_code';
 import { AppTranslations } from '@/app/translations/app_translations';
 import { tr } from '@/app/translations/tr';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import type { MarketSwitcher } from '@/app/utils/app/app_services';
 import { LocationUtils } from '@/app/utils/location/location_utils';
@@ -244,7 +243,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
       await this.switchLanguage();
     } catch (e) {
       await this.undo('saving the market', e, restore, previous);
-      if (showToast) this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_save_setting_fail')));
+      if (showToast) this.ui.toast(ErrorExtension.errorMessage(e, tr('me_save_setting_fail')));
       return;
     }
     if (showToast) this.confirmAndClose();
@@ -271,10 +270,10 @@ export class CountrySwitchController extends Controller implements MarketSwitche
       this.announce();
     } catch (e) {
       await this.undo('changing the currency', e, restore, previous);
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_save_setting_fail')));
+      this.ui.toast(tr('me_save_setting_fail'));
       return;
     }
-    if (showToast) this.whenOpen('toast', () => ToastUtils.showToast(tr('me_save_setting_success')));
+    if (showToast) this.ui.toast(tr('me_save_setting_success'));
     if (shouldBack) this.nav.back();
   }
 
@@ -305,7 +304,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
       await this.switchLanguage();
     } catch (e) {
       await this.undo('changing the language', e, restore, previous);
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_save_setting_fail')));
+      this.ui.toast(tr('me_save_setting_fail'));
       return;
     }
     this.confirmAndClose();
@@ -360,7 +359,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
   }
 
   private confirmAndClose(): void {
-    this.whenOpen('toast', () => ToastUtils.showToast(tr('me_save_setting_success')));
+    this.ui.toast(tr('me_save_setting_success'));
     this.nav.back();
   }
 

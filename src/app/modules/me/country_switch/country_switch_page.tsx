@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { tr } from '@/app/translations/tr';
@@ -15,24 +14,26 @@ import { ChooseCountryPage } from './choose_country_page';
 import { ChooseCurrencyPage } from './choose_currency_page';
 import { ChooseLanguagePage } from './choose_language_page';
 import styles from './country_switch.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 /** Whether a market change runs: the choice pages follow it while they are open. */
 const Busy = observer(function Busy({ market, children }: { market: CountrySwitchController; children: (busy: boolean) => ReactNode }) {
   return children(market.isChanging);
 });
 
-function chooseCountry(market: CountrySwitchController): void {
+function chooseCountry(ui: ScreenUi, market: CountrySwitchController): void {
   const currentCountry = market.selectedCountry;
   const countries = [...market.countryList];
-  void nav.push(() => (
+  void ui.nav.push(() => (
     <Busy market={market}>{(busy) => <ChooseCountryPage currentCountry={currentCountry} countries={countries} busy={busy} onSelected={(c) => void market.changeCountry(c, { showToast: true })} />}</Busy>
   ));
 }
 
-function chooseLanguage(market: CountrySwitchController): void {
+function chooseLanguage(ui: ScreenUi, market: CountrySwitchController): void {
   const currentLanguage = market.selectedLanguage;
   const languageList = market.selectedCountry.languageList;
-  void nav.push(() => <Busy market={market}>{(busy) => <ChooseLanguagePage currentLanguage={currentLanguage} languageList={languageList} busy={busy} onSelected={(l) => void market.changeLanguage(l)} />}</Busy>);
+  void ui.nav.push(() => <Busy market={market}>{(busy) => <ChooseLanguagePage currentLanguage={currentLanguage} languageList={languageList} busy={busy} onSelected={(l) => void market.changeLanguage(l)} />}</Busy>);
 }
 
 /** The currency page follows the controller while it is open (a failed change shows the old mark). */
@@ -47,13 +48,14 @@ const ChooseCurrencyOf = observer(function ChooseCurrencyOf({ market }: { market
   );
 });
 
-function openAddresses(): void {
-  if (registry.find(AccountService).isLogin) void nav.toNamed(Routes.addressList);
-  else void nav.toNamed(Routes.login, { parameters: { from: Routes.main } });
+function openAddresses(ui: ScreenUi): void {
+  if (registry.find(AccountService).isLogin) void ui.nav.toNamed(Routes.addressList);
+  else void ui.nav.toNamed(Routes.login, { parameters: { from: Routes.main } });
 }
 
 /** The country, language, currency and address rows; the settings page shows them too. */
 export const CountrySwitchPage = observer(function CountrySwitchPage() {
+  const ui = usePageUi();
   const market = registry.findExpected(ControllerKeys.countrySwitch);
   useFocusDetector({ onFocusGained: () => void market?.onFocusGained() });
   if (!market) return null;
@@ -65,19 +67,19 @@ export const CountrySwitchPage = observer(function CountrySwitchPage() {
         title={tr('me_country')}
         trailing={<span className={styles.value}>{countryNameInSavedLanguage(country)}</span>}
         arrow
-        onTap={() => chooseCountry(market)}
+        onTap={() => chooseCountry(ui, market)}
       />
       <CommonUnderLine />
-      <SettingItemCell title={tr('me_language')} trailing={<span className={styles.value}>{market.selectedLanguage.languageName}</span>} arrow onTap={() => chooseLanguage(market)} />
+      <SettingItemCell title={tr('me_language')} trailing={<span className={styles.value}>{market.selectedLanguage.languageName}</span>} arrow onTap={() => chooseLanguage(ui, market)} />
       <CommonUnderLine />
       <SettingItemCell
         title={tr('me_currency')}
         trailing={<span className={styles.value}>{currency?.currencySymbol ?? ''}</span>}
         arrow
-        onTap={() => void nav.push(() => <ChooseCurrencyOf market={market} />)}
+        onTap={() => void ui.nav.push(() => <ChooseCurrencyOf market={market} />)}
       />
       <CommonUnderLine />
-      <SettingItemCell title={tr('me_address')} arrow onTap={openAddresses} />
+      <SettingItemCell title={tr('me_address')} arrow onTap={() => openAddresses(ui)} />
     </div>
   );
 });

@@ -52,7 +52,7 @@ export class FootprintController extends GoodsRecordListController<FootprintList
   }
 
   async removeItem(item: GoodsRecordItem): Promise<void> {
-    const deleted = await deleteGoodsRecord(this.api, this.api.deleteMyFootprint(item.recordId), item.recordId);
+    const deleted = await deleteGoodsRecord(this.ui, this.api, this.api.deleteMyFootprint(item.recordId), item.recordId);
     if (deleted) this.list.updateItems((groups) => withoutRecords(groups, deleted));
   }
 }

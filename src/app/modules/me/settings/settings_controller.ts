@@ -3,8 +3,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
-import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { httpsAddress, loggableAddress } from '@/toolkit/device/web_view';
 import { platform } from '@/toolkit/device/platform';
 import { ApiService } from '@/app/data/api/api_service';
@@ -19,7 +17,6 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AppUtils } from '@/app/utils/app/app_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { displayNameOf } from '@/app/modules/me/user_display_name';
 import { marketQuery } from '@/app/utils/sp/market_query';
 import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_detail_entity.g';
@@ -133,18 +130,18 @@ export class SettingsController extends Controller {
 
   /** Offers a newer version; says so when this one is the latest, and says when the check failed. */
   async checkLastVersion(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       const info = await this.api.parseResult(VersionInfoEntity, this.api.getAppVersion());
       const installed = await AppUtils.getVersionName();
       if (AppUtils.compareVersions(installed, info.version) === -1) void this.showUpdateDialog(info);
-      else this.whenOpen('toast', () => ToastUtils.showToast(tr('me_update_tips')));
+      else this.ui.toast(tr('me_update_tips'));
     } catch (e) {
       log(`the version check failed: ${describeError(e)}`);
       const offline = e instanceof ApiException && e.source === ExceptionSource.network;
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr(offline ? 'network_error' : 'parse_result_error')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr(offline ? 'network_error' : 'parse_result_error')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -157,7 +154,7 @@ export class SettingsController extends Controller {
       if (address) void platform.launchUrl(address).catch((e: unknown) => log(`the download address did not open: ${describeError(e)}`));
       else if (info.downloadUrl) log(`the download address is not https: ${loggableAddress(info.downloadUrl)}`);
     };
-    return showAlert({
+    return this.ui.showAlert({
       title: tr('common_update'),
       message: info.updateMessage,
       barrierDismissible: !forced,

@@ -5,8 +5,8 @@ import { tr } from '@/app/translations/tr';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
 import type { EmailSheetProps } from '@/app/core/mixins/email_management_mixin';
 import { CommonButton } from '@/app/widget/button/common_button';
-import { ToastGravity, ToastUtils } from '@/app/widget/toast/toast_utils';
 import styles from './email_bottom_sheet.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 export const CODE_LENGTH = 6;
 
@@ -36,6 +36,7 @@ export const EmailCountDownTips = observer(function EmailCountDownTips({ onTap, 
 
 /** The two-step sheet that binds a new e-mail address: the address, then the six-character code. */
 export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: props, email: givenEmail, title }: EmailBottomSheetProps) {
+  const ui = usePageUi();
   const [email, setEmail] = useState(givenEmail ?? '');
   const [code, setCode] = useState('');
   const codeInput = useRef<HTMLInputElement>(null);
@@ -53,8 +54,8 @@ export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: prop
   const codeStep = props.codeSent;
 
   const onContinue = () => {
-    if (email === '') return ToastUtils.showToast(tr('login_input_email'), { gravity: ToastGravity.center });
-    if (!ValidationUtils.validateEmail(email)) return ToastUtils.showToast(tr('login_input_email_error'), { gravity: ToastGravity.center });
+    if (email === '') return ui.toast(tr('login_input_email'));
+    if (!ValidationUtils.validateEmail(email)) return ui.toast(tr('login_input_email_error'));
     props.onSendCode(email);
   };
   const onCode = (typed: string) => {

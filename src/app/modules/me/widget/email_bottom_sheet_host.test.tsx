@@ -7,6 +7,7 @@ import { installEnglish } from '@/test/english';
 import { mailedCode, signInDemo } from '@/test/account_fixture';
 import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { EmailBottomSheet } from './email_bottom_sheet';
+import { appUi } from '@/toolkit/screen_ui';
 
 const app = devServerAppForTests();
 const ADDRESS = 'moved@tovira.test';
@@ -19,7 +20,7 @@ beforeEach(async () => {
   render(<NavigatorView />);
 });
 
-const mixin = () => new EmailManagementMixin({ getOrderId: () => null, onEmailChangeSuccess: () => {} });
+const mixin = () => new EmailManagementMixin({ ui: appUi, getOrderId: () => null, onEmailChangeSuccess: () => {} });
 
 async function openAtCodeStep(flow: EmailManagementMixin) {
   act(() => flow.editEmailAddress());

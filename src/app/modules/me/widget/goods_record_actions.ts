@@ -1,4 +1,3 @@
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { logger } from '@/toolkit/log';
 import type { ApiReply, ApiService } from '@/app/data/api/api_service';
@@ -8,34 +7,35 @@ import { Routes } from '@/app/routes/app_routes';
 import { describeError } from '@/toolkit/log_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { deletedRecordIds, type GoodsRecordItem } from './goods_record_item';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('GoodsRecordActions');
 
 /** The product page of a row; a second product page may stand on the stack. */
-export function openGoodsRecordDetail(item: GoodsRecordItem): void {
-  void nav.toNamed(Routes.productDetail, { arguments: { commonId: String(item.commonId), goodsId: String(item.goodsId) }, preventDuplicates: false });
+export function openGoodsRecordDetail(ui: ScreenUi, item: GoodsRecordItem): void {
+  void ui.nav.toNamed(Routes.productDetail, { arguments: { commonId: String(item.commonId), goodsId: String(item.goodsId) }, preventDuplicates: false });
 }
 
 /** The SKU sheet in its add-to-cart mode; adding happens there. */
-export function addGoodsRecordToCart(item: GoodsRecordItem): void {
+export function addGoodsRecordToCart(ui: ScreenUi, item: GoodsRecordItem): void {
   const home = registry.maybeFind(ControllerKeys.home);
   if (!home) {
     log.info('[GoodsRecordActions] add to cart dropped: the main screen is not open');
     return;
   }
-  home.showSkuItemList(item.commonId, item.goodsId).catch((e: unknown) => log.info(`[GoodsRecordActions] the SKU sheet failed: ${describeError(e)}`));
+  home.showSkuItemList(ui, item.commonId, item.goodsId).catch((e: unknown) => log.info(`[GoodsRecordActions] the SKU sheet failed: ${describeError(e)}`));
 }
 
 /**
  * Sends a deletion and answers the record ids the server removed; undefined when it failed, which
  * the shopper is told when the server said why.
  */
-export async function deleteGoodsRecord(api: ApiService, request: Promise<ApiReply>, recordId: number): Promise<ReadonlySet<number> | undefined> {
+export async function deleteGoodsRecord(ui: ScreenUi, api: ApiService, request: Promise<ApiReply>, recordId: number): Promise<ReadonlySet<number> | undefined> {
   try {
     return deletedRecordIds(await api.tryParseResult(JsonTypes.dynamic, request), recordId);
   } catch (e) {
     log.info(`[GoodsRecordActions] record ${recordId} not deleted: ${describeError(e)}`);
-    ErrorExtension.showToast(e);
+    ui.toast(ErrorExtension.errorMessage(e));
     return undefined;
   }
 }

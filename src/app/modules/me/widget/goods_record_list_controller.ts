@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { logger } from '@/toolkit/log';
 import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
@@ -79,13 +78,13 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
 
   private async refresh(): Promise<void> {
     const overlay = this.isFirstLoading;
-    if (overlay) loading.show();
+    if (overlay) this.ui.loading.show();
     try {
       const outcome = await this.list.refresh();
       if (outcome === 'failed') log.info(`[${this.logName}] ${this.what} not loaded: ${describeError(this.list.error)}`);
       this.endRefresh(outcome);
     } finally {
-      if (overlay) loading.dismiss();
+      if (overlay) this.ui.loading.dismiss();
     }
   }
 
@@ -126,10 +125,10 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
   }
 
   openDetail(item: GoodsRecordItem): void {
-    openGoodsRecordDetail(item);
+    openGoodsRecordDetail(this.ui, item);
   }
 
   addToCart(item: GoodsRecordItem): void {
-    addGoodsRecordToCart(item);
+    addGoodsRecordToCart(this.ui, item);
   }
 }

@@ -16,7 +16,6 @@ import { Routes } from '@/app/routes/app_routes';
 import type { CartCellControllerInterface } from '@/app/modules/cart/widget/cart_cell_controller_interface';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { tr } from '@/app/translations/tr';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { CalculateEntity, type CalculateAppliedPromotionGroups, type CalculateStoreResults, type CalculateStoreResultsFinalizedItems } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
@@ -372,7 +371,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
     this.emailError = undefined;
     this.emailController.setText(this.emailManagement.email);
     this.emailFocusNode.unfocus();
-    this.whenOpen('toast', () => ToastUtils.showToast(tr('email_verification_success')));
+    this.ui.toast(tr('email_verification_success'));
   }
 
   // -------------------------------------------------------------------------------------------

@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
-import { nav } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { AccountService } from '@/app/service/account/account_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
@@ -10,7 +8,6 @@ import { Routes } from '@/app/routes/app_routes';
 import { isCouponCodeRedemption } from '@/app/modules/coupon/coupon_code/coupon_code_controller';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import { tr } from '@/app/translations/tr';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import type { CalculateStoreResultsFinalizedItems } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import type { CheckoutDetailGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
@@ -124,7 +121,7 @@ export class OrderConfirmEdits {
     if (item) lower = Math.max(1, item.goodsMinSale);
     if (lower >= detail.goodsNum) {
       // A refused minus changes nothing: the voucher stays with the total it was priced into.
-      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_min_buy_num')} ${lower}`));
+      this.c.whenOpen('toast', () => this.c.ui.toast(`${tr('me_order_min_buy_num')} ${lower}`));
       return;
     }
     // A voucher chosen for the old quantity goes, and the new quantity is priced without it.
@@ -144,7 +141,7 @@ export class OrderConfirmEdits {
       c.updateGoodsNumber(detail.goodsId, detail.goodsNum + 1);
       await c.fetchDataAndCalculate();
     } else {
-      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${upper}`));
+      this.c.whenOpen('toast', () => this.c.ui.toast(`${tr('me_order_max_buy_num')} ${upper}`));
     }
   }
 
@@ -168,11 +165,11 @@ export class OrderConfirmEdits {
     }
     lower = Math.max(1, lower);
     if (target < lower) {
-      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_min_buy_num')} ${lower}`));
+      this.c.whenOpen('toast', () => this.c.ui.toast(`${tr('me_order_min_buy_num')} ${lower}`));
       return;
     }
     if (target > upper) {
-      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_max_buy_num')} ${upper}`));
+      this.c.whenOpen('toast', () => this.c.ui.toast(`${tr('me_order_max_buy_num')} ${upper}`));
       return;
     }
     c.updateGoodsNumber(goodsId, target);
@@ -213,7 +210,7 @@ export class OrderConfirmEdits {
       return;
     }
     const initial = c.selectedShippingMethodMap.get(goodsId) ?? c.shippingMethodList[0];
-    await CartDialogs.chooseShippingMethod(c.shippingMethodList, initial, async (method) => {
+    await CartDialogs.chooseShippingMethod(c.ui, c.shippingMethodList, initial, async (method) => {
       if (this.refused('shipping choice')) return;
       const store = c.calculateEntity?.commonSourceGroup.find((s) => s.finalizedItems.some((i) => i.goodsId === goodsId));
       runInAction(() => {
@@ -232,7 +229,7 @@ export class OrderConfirmEdits {
     if (this.refused('coupon choice')) return;
     const c = this.c;
     if (c.isNewApi) {
-      const result = await nav.toNamed(Routes.couponCode);
+      const result = await this.c.ui.nav.toNamed(Routes.couponCode);
       if (!isCouponCodeRedemption(result) || this.refused('coupon code')) return;
       if (result.voucher) runInAction(() => (c.shopCoupon = result.voucher));
       await c.fetchDataAndCalculate();
@@ -246,7 +243,7 @@ export class OrderConfirmEdits {
       type: 'voucher',
     };
     if (c.selectedCoupon) args.selectedCoupon = c.selectedCoupon;
-    const chosen = await nav.toNamed(Routes.couponSelect, { arguments: args });
+    const chosen = await this.c.ui.nav.toNamed(Routes.couponSelect, { arguments: args });
     if (!(chosen instanceof CouponsList) || this.refused('voucher choice')) return;
     runInAction(() => (c.selectedCoupon = chosen));
     c.clearOrderCache();
@@ -277,12 +274,12 @@ export class OrderConfirmEdits {
     if (code === '') return invalid();
     let ok = false;
     try {
-      ok = await registry.find(ExclusiveMemberService).bindMemberCode(code);
+      ok = await registry.find(ExclusiveMemberService).bindMemberCode(c.ui, code);
     } catch (e) {
       log.info(`[OrderConfirmController] member code not bound: ${describeError(e)}`);
     }
     if (!ok) return invalid();
-    this.c.whenOpen('toast', () => ToastUtils.showToast(tr('member_code_bind_success')));
+    this.c.whenOpen('toast', () => this.c.ui.toast(tr('member_code_bind_success')));
     c.memberCodeFocusNode.unfocus();
     runInAction(() => {
       c.memberCodeError = undefined;
@@ -295,9 +292,9 @@ export class OrderConfirmEdits {
 
   async validateMemberCodeOnSubmit(): Promise<boolean> {
     const c = this.c;
-    loading.show();
+    this.c.ui.loading.show();
     try {
-      const ok = await registry.find(ExclusiveMemberService).bindMemberCode(c.memberCodeController.text.trim());
+      const ok = await registry.find(ExclusiveMemberService).bindMemberCode(c.ui, c.memberCodeController.text.trim());
       runInAction(() => {
         c.isMemberCodeValid = ok;
         c.canSubmit = ok;
@@ -308,7 +305,7 @@ export class OrderConfirmEdits {
       log.info(`[OrderConfirmController] member code not bound: ${describeError(e)}`);
       return false;
     } finally {
-      loading.dismiss();
+      this.c.ui.loading.dismiss();
     }
   }
 }

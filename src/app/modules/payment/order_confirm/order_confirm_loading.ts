@@ -157,7 +157,7 @@ export class OrderConfirmLoading {
       const list = await api.tryParseResult(listOf(OrderFurnishEntity), api.queryCheckoutModuleApp());
       runInAction(() => (this.c.orderFurnishList = list ?? []));
     } catch (e) {
-      this.c.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e)));
       log.info(`[OrderConfirmController] checkout modules not loaded: ${describeError(e)}`);
     }
   }

@@ -267,7 +267,7 @@ describe('prices on screen', () => {
 
   it('choosing another shipping method for a store group prices the group again with it', async () => {
     await signedInWithAddress();
-    vi.spyOn(CartDialogs, 'chooseShippingMethod').mockImplementation(async (methods, _initial, onSelected) => onSelected(methods[1]!));
+    vi.spyOn(CartDialogs, 'chooseShippingMethod').mockImplementation(async (_ui, methods, _initial, onSelected) => onSelected(methods[1]!));
     const c = await open(cartArgs(cartParam(PHONE, TABLET)));
     await ready(c);
     const tablets = screen.getAllByTestId('order-store-group').find((g) => within(g).queryByRole('button', { name: /Standard international/ }))!;

@@ -57,7 +57,7 @@ export const OrderConfirmPage = observer(function OrderConfirmPage() {
 });
 
 function openAddressSheet(c: C): void {
-  void SystemUIBottomSheet.show((close) => (
+  void SystemUIBottomSheet.show(c.ui, (close) => (
     <AddressBottomSheet
       onSelect={(address) => {
         void c.updateAddress(address);

@@ -3,12 +3,10 @@ import { LatestRequest } from '@/toolkit/async/latest_request';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
-import { loading } from '@/toolkit/overlay/loading';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AddressUpdateType } from '@/app/service/account/address_service';
 import { requestCalculation } from '@/app/modules/cart/cart_pricing';
 import { tr } from '@/app/translations/tr';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
 import { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
@@ -49,7 +47,7 @@ export class OrderConfirmPrices {
 
   /** The screen closes: nothing lands any more, and the overlay of a refresh on its way goes with it. */
   cancel(): void {
-    if (this.refreshes.isRunning) loading.dismiss();
+    if (this.refreshes.isRunning) this.c.ui.loading.dismiss();
     this.refreshes.cancel();
   }
 
@@ -62,7 +60,7 @@ export class OrderConfirmPrices {
   private async refresh(): Promise<void> {
     const c = this.c;
     // The overlay belongs to the latest refresh: one that was overtaken leaves it to that one.
-    loading.show();
+    this.c.ui.loading.show();
     let superseded = false;
     try {
       const answer = await this.refreshes.run((signal) => this.priceNow(signal));
@@ -86,10 +84,10 @@ export class OrderConfirmPrices {
         c.priceFailed = true;
         c.canSubmit = false;
       });
-      this.c.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
+      this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
       log.info(`Check goods order error: ${describeError(e)}`);
     } finally {
-      if (!superseded) loading.dismiss();
+      if (!superseded) this.c.ui.loading.dismiss();
     }
   }
 
@@ -124,7 +122,7 @@ export class OrderConfirmPrices {
       runInAction(() => (c.userDiscount = discount));
       return true;
     } catch (e) {
-      this.c.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
+      this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
       log.info(`[OrderConfirmController] personal discount not loaded: ${describeError(e)}`);
       return false;
     }
@@ -147,7 +145,7 @@ export class OrderConfirmPrices {
         const param = CalculatePriceParam.fromCheckoutParam(c.checkoutParam, c.getShippingMethodIdMap());
         const { answer, message } = await requestCalculation(api, param);
         return () => {
-          if (answer.goodsPriceFlag && message) this.c.whenOpen('toast', () => ToastUtils.showToast(message));
+          if (answer.goodsPriceFlag && message) this.c.whenOpen('toast', () => this.c.ui.toast(message));
           c.calculateEntity = answer;
           // The saving shown is the one this answer names: a code that stopped applying shows none.
           const code = c.shopCoupon;
@@ -161,7 +159,7 @@ export class OrderConfirmPrices {
           extraHandler: (envelope) => (message = envelope.message ?? ''),
         });
         return () => {
-          if (detail.goodsPriceFlag && message) this.c.whenOpen('toast', () => ToastUtils.showToast(message));
+          if (detail.goodsPriceFlag && message) this.c.whenOpen('toast', () => this.c.ui.toast(message));
           c.checkoutDetail = detail;
           c.canSubmit = true;
         };
@@ -196,7 +194,7 @@ export class OrderConfirmPrices {
       const list = await api.parseResult(listOf(ShippingMethodEntity), api.getShippingMethod());
       this.setShippingMethods(list);
     } catch (e) {
-      this.c.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e)));
       log.info(`[OrderConfirmController] shipping methods not loaded: ${describeError(e)}`);
     }
   }

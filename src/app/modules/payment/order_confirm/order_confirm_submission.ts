@@ -1,9 +1,7 @@
 import { SingleFlight } from '@/toolkit/async/single_flight';
+import type { Navigation } from '@/toolkit/navigation';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
-import { nav } from '@/toolkit/navigation';
-import { showAlert } from '@/toolkit/overlay/alert_dialog';
-import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { ApiException, ExceptionSource } from '@/app/data/api/api_exception';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
@@ -12,7 +10,6 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { OrderInfoEntity, type OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import type { ShownMoney } from '@/app/data/money';
@@ -30,7 +27,7 @@ const UNPAID_ORDERS = 1;
 const ALL_ORDERS = 2;
 
 /** Ignores the back key until released: an order on its way is not left behind half-made. */
-function holdBack(): () => void {
+function holdBack(nav: Navigation): () => void {
   const ignore = () => true;
   nav.backInterceptors.unshift(ignore);
   return () => {
@@ -81,17 +78,17 @@ export class OrderSubmission {
     if (c.isExclusiveMember) {
       if (!c.isMemberCodeValid) {
         if (c.memberCodeController.text.length === 0) {
-          this.c.whenOpen('toast', () => ToastUtils.showToast(tr('member_code_tips')));
+          this.c.whenOpen('toast', () => this.c.ui.toast(tr('member_code_tips')));
           c.memberCodeFocusNode.requestFocus();
           return false;
         }
         if (!c.memberCodeFocusNode.hasFocus) {
-          this.c.whenOpen('toast', () => ToastUtils.showToast(tr('member_code_invalid')));
+          this.c.whenOpen('toast', () => this.c.ui.toast(tr('member_code_invalid')));
           c.memberCodeFocusNode.requestFocus();
           return false;
         }
         if (!(await c.validateMemberCodeOnSubmit())) {
-          this.c.whenOpen('toast', () => ToastUtils.showToast(tr('member_code_invalid')));
+          this.c.whenOpen('toast', () => this.c.ui.toast(tr('member_code_invalid')));
           return false;
         }
       }
@@ -124,7 +121,7 @@ export class OrderSubmission {
       return;
     }
     if (c.noAddress && !c.isPromotionActivity) {
-      this.c.whenOpen('toast', () => ToastUtils.showToast(`${tr('me_order_add_address')}!`));
+      this.c.whenOpen('toast', () => this.c.ui.toast(`${tr('me_order_add_address')}!`));
       return;
     }
     void c.logPlaceOrder();
@@ -138,8 +135,8 @@ export class OrderSubmission {
     // A provider's page needs its window opened in the tap, before any request is awaited.
     c.paymentController.prepareExternalPage();
     let paying = false;
-    const releaseBack = holdBack();
-    loading.show();
+    const releaseBack = holdBack(this.c.ui.nav);
+    this.c.ui.loading.show();
     try {
       const order = await this.placeOrder(inputs, signature);
       if (!order) return;
@@ -155,7 +152,7 @@ export class OrderSubmission {
     } finally {
       releaseBack();
       if (!paying) c.paymentController.discardExternalPage();
-      loading.dismiss();
+      this.c.ui.loading.dismiss();
     }
   }
 
@@ -169,7 +166,7 @@ export class OrderSubmission {
       } catch (e) {
         // Whether the earlier attempt made the order is still unknown: making another could make it twice.
         log.info(`[OrderConfirmController] the orders were not checked: ${describeError(e)}`);
-        if (!this.c.isClosed) this.c.whenOpen('toast', () => ToastUtils.showToast(tr('order_check_failed')));
+        if (!this.c.isClosed) this.c.whenOpen('toast', () => this.c.ui.toast(tr('order_check_failed')));
         return undefined;
       }
       unsettledAttempts.remove(signature);
@@ -192,7 +189,7 @@ export class OrderSubmission {
     } catch (e) {
       // The body could not be built: nothing was sent.
       log.info(`[OrderConfirmController] the order was not sent: ${describeError(e)}`);
-      this.c.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
+      this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
       return undefined;
     }
     const expected = expectedOrder(inputs, this.c.calculateEntity, inputs.payableAmount, sentAt);
@@ -203,7 +200,7 @@ export class OrderSubmission {
       if (this.c.isClosed) return undefined;
       if (e instanceof ApiException && e.source === ExceptionSource.business) {
         if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
-        else this.c.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_create_order_failed')));
+        else this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
       } else {
         unsettledAttempts.add(signature, expected);
         void this.showMayHaveBeenPlaced();
@@ -233,7 +230,7 @@ export class OrderSubmission {
   }
 
   private async showMayHaveBeenPlaced(): Promise<void> {
-    await showAlert({
+    await this.c.ui.showAlert({
       title: tr('common_tips'),
       message: tr('order_outcome_unknown'),
       actions: [
@@ -247,13 +244,13 @@ export class OrderSubmission {
   }
 
   private async showPriceUpdateDialog(): Promise<void> {
-    await showAlert({
+    await this.c.ui.showAlert({
       title: tr('common_tips'),
       message: tr('me_order_price_update'),
       barrierDismissible: false,
       actions: [{ label: tr('common_ok'), destructive: true, onPress: (close) => close() }],
     });
-    if (!this.c.fromCart && !this.c.isClosed) nav.back();
+    if (!this.c.fromCart && !this.c.isClosed) this.c.ui.nav.back();
   }
 
   /** Pays `order` for `amount`, the total the order was signed with. */

@@ -2,8 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { argsMap } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
-import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
@@ -16,7 +14,6 @@ import { tr } from '@/app/translations/tr';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { Money, type ShownMoney } from '@/app/data/money';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { PromotionOrderEntity } from '@/generated/json/app/data/repository/me/promotion_order_entity.g';
 
 const log = logger('PaymentResultsController');
@@ -91,7 +88,7 @@ export class PaymentResultsController extends Controller implements EmailManagem
   }
 
   async queryGroundPromotionUrl(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       const first = this.orderIdList[0];
       if (first === undefined) throw new Error('no order to look up');
@@ -101,10 +98,10 @@ export class PaymentResultsController extends Controller implements EmailManagem
         this.isPaymentSubmitted = OrderTypeEnum.fromType(order.orderStatus) === OrderTypeEnum.orderWaitPayType;
       });
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
       log.info(`[PaymentResultsController] promotion order not loaded: ${ErrorExtension.errorMessage(e)}`);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -112,7 +109,7 @@ export class PaymentResultsController extends Controller implements EmailManagem
     this.setTimeout(() => {
       const render = EmailManagementMixin.emailSheet;
       if (!render || this.isClosed) return;
-      void showBottomSheet<void>(
+      void this.ui.showBottomSheet<void>(
         (close) => {
           const props = this.emailManagement.sheetProps(() => close());
           return render({
@@ -126,7 +123,7 @@ export class PaymentResultsController extends Controller implements EmailManagem
             onConfirm: (email, code) => {
               void this.emailManagement.changeEmailRequest(email, code).then((ok) => {
                 if (!ok) return;
-                this.whenOpen('toast', () => ToastUtils.showToast(tr('email_verification_success')));
+                this.ui.toast(tr('email_verification_success'));
                 close();
               });
             },

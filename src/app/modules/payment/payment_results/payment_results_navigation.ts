@@ -1,5 +1,5 @@
 import { logger } from '@/toolkit/log';
-import { nav } from '@/toolkit/navigation';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { Routes } from '@/app/routes/app_routes';
 import type { ShownMoney } from '@/app/data/money';
 
@@ -23,14 +23,14 @@ const SUCCESS_ANCHORS: ReadonlySet<string> = new Set([Routes.productDetail, Rout
  * A success replaces everything above the nearest anchor page (the paying screens are done with);
  * a failure stands on top of the paying screen, so that going back pays again.
  */
-export async function openPaymentResults(args: PaymentResultsArguments): Promise<void> {
+export async function openPaymentResults(ui: ScreenUi, args: PaymentResultsArguments): Promise<void> {
   if (!args.isSuccess) {
-    void nav.toNamed(Routes.paymentResults, { arguments: args, preventDuplicates: false });
+    void ui.nav.toNamed(Routes.paymentResults, { arguments: args, preventDuplicates: false });
     return;
   }
   // With the chunk there the push happens at once, before the pages beneath go.
-  await nav.load(Routes.paymentResults).catch((e: unknown) => log.error('[PaymentController] the results screen did not load', e));
-  const stack = nav.stack;
+  await ui.nav.load(Routes.paymentResults).catch((e: unknown) => log.error('[PaymentController] the results screen did not load', e));
+  const stack = ui.nav.stack;
   let anchor = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i].kind === 'page' && SUCCESS_ANCHORS.has(stack[i].name)) {
@@ -39,6 +39,6 @@ export async function openPaymentResults(args: PaymentResultsArguments): Promise
     }
   }
   const above = stack.slice(anchor + 1);
-  void nav.toNamed(Routes.paymentResults, { arguments: args, preventDuplicates: false });
-  for (const entry of above) nav.removeRoute(entry.id);
+  void ui.nav.toNamed(Routes.paymentResults, { arguments: args, preventDuplicates: false });
+  for (const entry of above) ui.nav.removeRoute(entry.id);
 }

@@ -5,6 +5,7 @@
  */
 import { EnvConfig } from '@/app/data/api/env_config';
 import { REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
+import { topPageUi } from '@/toolkit/screen_ui';
 import { MethodChannel } from '@/toolkit/device/method_channel';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { CardField, CardPaymentUnanswered, showCardSheet, type CardSheetOutcome } from '../widget/card_sheet';
@@ -89,7 +90,7 @@ export class StandInCardPort implements CardPaymentPort {
     if (!params?.paymentIntentClientSecret) throw new PaymentSheetError('Failed', 'The payment sheet was not set up');
     const number = new TextEditingController();
     sheetAnswer(
-      await showCardSheet({
+      await showCardSheet(topPageUi(), {
         merchantName: params.merchantDisplayName,
         fields: cardFields(number),
         pay: () => standInConfirm('card', { clientSecret: params.paymentIntentClientSecret, cardNumber: number.text }),
@@ -107,7 +108,7 @@ export function installStandInCheckoutSheet(): void {
     const session = ((args as { paymentSession?: { id?: string } } | null)?.paymentSession ?? {}) as { id?: string };
     const number = new TextEditingController();
     let paymentId = '';
-    const outcome = await showCardSheet({
+    const outcome = await showCardSheet(topPageUi(), {
       fields: cardFields(number),
       pay: async () => {
         const message = await standInConfirm('checkout', { paymentSessionId: session.id ?? '', cardNumber: number.text });

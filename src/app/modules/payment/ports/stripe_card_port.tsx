@@ -3,6 +3,7 @@
  * first opens (never with the app); the card fields are the processor's Payment Element.
  */
 import type { Stripe, StripeElements } from '@stripe/stripe-js';
+import { topPageUi } from '@/toolkit/screen_ui';
 import { logger } from '@/toolkit/log';
 import { Money } from '@/app/data/money';
 import { CardPaymentUnanswered, showCardSheet } from '../widget/card_sheet';
@@ -51,7 +52,7 @@ export class StripeCardPort implements CardPaymentPort {
     if (!params) throw new PaymentSheetError('Failed', undefined);
     const stripe = await this.kit();
     let elements: StripeElements | undefined;
-    const outcome = await showCardSheet({
+    const outcome = await showCardSheet(topPageUi(), {
       merchantName: params.merchantDisplayName,
       mount: (host) => {
         elements = stripe.elements({ clientSecret: params.paymentIntentClientSecret });

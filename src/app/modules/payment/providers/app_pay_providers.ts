@@ -3,7 +3,6 @@
  * waits for the server's queries before the results show it.
  */
 import { logger } from '@/toolkit/log';
-import { loading } from '@/toolkit/overlay/loading';
 import type { WechatPayResponse } from '../ports/payment_ports';
 import type { PaymentFlow, PaymentProvider } from './payment_provider';
 
@@ -13,12 +12,12 @@ export class AlipayProvider implements PaymentProvider {
   constructor(private readonly flow: PaymentFlow) {}
 
   async pay(sessionId: string): Promise<void> {
-    loading.show();
+    this.flow.ui.loading.show();
     try {
       const intent = await this.flow.getIntent(sessionId);
       const orderStr = intent?.payData.orderStr ?? '';
       if (!intent || !orderStr || this.flow.closed()) return;
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
       this.flow.handedOver();
       const result = await this.flow.ports.alipay.pay(orderStr);
       void this.onResult({ ...result }, sessionId);
@@ -26,7 +25,7 @@ export class AlipayProvider implements PaymentProvider {
       log.info(`[PaymentController] Alipay failed: ${String(e)}`);
       await this.flow.toPaymentResults(false, sessionId);
     } finally {
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
     }
   }
 
@@ -49,10 +48,10 @@ export class WechatPayProvider implements PaymentProvider {
   ) {}
 
   async pay(sessionId: string): Promise<void> {
-    loading.show();
+    this.flow.ui.loading.show();
     try {
       const intent = await this.flow.getIntent(sessionId);
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
       if (this.flow.closed()) return;
       if (!intent) {
         await this.flow.toPaymentResults(false, sessionId);
@@ -73,10 +72,10 @@ export class WechatPayProvider implements PaymentProvider {
       this.sessionId = sessionId;
     } catch (e) {
       log.info(`[PaymentController] WeChat Pay failed: ${String(e)}`);
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
       await this.flow.toPaymentResults(false, sessionId);
     } finally {
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
     }
   }
 

@@ -1,6 +1,5 @@
 /** The first card processor's payment sheet: the kit takes the card and answers paid, cancelled or failed. */
 import { logger } from '@/toolkit/log';
-import { loading } from '@/toolkit/overlay/loading';
 import { tr } from '@/app/translations/tr';
 import { PaymentSheetError } from '../ports/payment_ports';
 import type { PaymentFlow, PaymentProvider } from './payment_provider';
@@ -23,11 +22,11 @@ export class CardSheetProvider implements PaymentProvider {
   constructor(private readonly flow: PaymentFlow) {}
 
   async pay(sessionId: string): Promise<void> {
-    loading.show();
+    this.flow.ui.loading.show();
     try {
       const intent = await this.flow.getIntent(sessionId);
       if (!intent || this.flow.closed()) return;
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
       const d = intent.payData;
       await this.flow.ports.card.initPaymentSheet({
         paymentIntentClientSecret: d.clientSecret,
@@ -43,7 +42,7 @@ export class CardSheetProvider implements PaymentProvider {
     } catch (e) {
       log.error(`[PaymentController] card sheet could not start: ${String(e)}`);
     } finally {
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
     }
   }
 

@@ -4,7 +4,6 @@
  * had their chance to confirm it.
  */
 import { logger } from '@/toolkit/log';
-import { loading } from '@/toolkit/overlay/loading';
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
 import { tr } from '@/app/translations/tr';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
@@ -30,7 +29,7 @@ export class CheckoutSheetProvider implements PaymentProvider {
 
   async pay(sessionId: string): Promise<void> {
     const flow = this.flow;
-    loading.show();
+    this.flow.ui.loading.show();
     try {
       // An intent prepared for these orders' card payment is taken as it is; another one is not.
       const intent = flow.preparedIntent(sessionId) ?? (await flow.getIntent(sessionId));
@@ -38,11 +37,11 @@ export class CheckoutSheetProvider implements PaymentProvider {
       const d = intent?.payData;
       const session = { id: d?.paymentSessionId ?? '', payment_session_secret: d?.paymentSessionSecret ?? '' };
       if (!d?.publicKey || !session.id || !session.payment_session_secret) {
-        loading.dismiss();
+        this.flow.ui.loading.dismiss();
         flow.toast(tr('payment_stripe_pay_error'));
         return;
       }
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
       flow.setCheckoutPresenting(true);
       flow.handedOver();
       const answer = await CheckoutFacade.presentCheckoutFlow({
@@ -61,7 +60,7 @@ export class CheckoutSheetProvider implements PaymentProvider {
       log.info(`[PaymentController] card checkout failed: ${String(e)}`);
       await flow.toPaymentResults(false, sessionId);
     } finally {
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
       flow.setCheckoutPresenting(false);
     }
   }

@@ -3,7 +3,6 @@
  * app learns by polling the server, and the OXXO voucher, after which the order list shows.
  */
 import { logger } from '@/toolkit/log';
-import { loading } from '@/toolkit/overlay/loading';
 import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { envValue } from '../payment_env';
 import type { PaymentFlow, PaymentProvider } from './payment_provider';
@@ -28,14 +27,14 @@ export class WalletPageProvider implements PaymentProvider {
 
   async pay(sessionId: string): Promise<void> {
     const flow = this.flow;
-    loading.show();
+    this.flow.ui.loading.show();
     try {
       const intent = await flow.getIntent(sessionId);
       const redirect = intent?.payData.redirectUrl ?? '';
       if (!redirect || flow.closed()) return;
       const url = this.address(redirect);
       if (!flow.ports.launcher.canLaunchUrl(url)) return;
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
       if (!(await flow.ports.launcher.launchUrl(url))) {
         flow.windowRefused();
         return;
@@ -46,7 +45,7 @@ export class WalletPageProvider implements PaymentProvider {
       flow.stopPolling();
       log.info(`[PaymentController] wallet page failed: ${String(e)}`);
     } finally {
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
     }
   }
 }
@@ -71,7 +70,7 @@ export class OxxoProvider implements PaymentProvider {
   async pay(sessionId: string): Promise<void> {
     const { showOxxoSheet } = await import('../widget/oxxo_sheet');
     if (this.flow.closed()) return;
-    this.closeSheet = showOxxoSheet(this.fields, () => void this.confirm(sessionId));
+    this.closeSheet = showOxxoSheet(this.flow.ui, this.fields, () => void this.confirm(sessionId));
     this.flow.handedOver();
   }
 
@@ -81,11 +80,11 @@ export class OxxoProvider implements PaymentProvider {
     launcher.prepare();
     try {
       let intent;
-      loading.show();
+      this.flow.ui.loading.show();
       try {
         intent = await this.flow.getIntent(sessionId);
       } finally {
-        loading.dismiss();
+        this.flow.ui.loading.dismiss();
       }
       return await this.openVoucher(intent?.payData.redirectUrl ?? '');
     } catch (e) {

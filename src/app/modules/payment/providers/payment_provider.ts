@@ -6,6 +6,7 @@
 import type { ShownMoney } from '@/app/data/money';
 import type { PaymentIntentEntity } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
 import type { PaymentPorts } from '../ports/payment_ports';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 /** One payment attempt: a snapshot of what it pays, taken when the payment starts. */
 export interface PaymentSession {
@@ -19,6 +20,8 @@ export interface PaymentSession {
 
 export interface PaymentFlow {
   readonly ports: PaymentPorts;
+  /** The paying page's: what a provider shows after an await is ignored once that page is gone. */
+  readonly ui: ScreenUi;
   /**
    * The page that pays has closed: nothing opens for it any more (no sheet, window or page) and late
    * outcomes are not shown. Every step after an await asks before it opens anything.

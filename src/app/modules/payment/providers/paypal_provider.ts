@@ -13,7 +13,7 @@
  * nothing, and the shopper may pay again.
  */
 import { logger } from '@/toolkit/log';
-import { loading } from '@/toolkit/overlay/loading';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { delay } from '@/app/utils/async/async_utils';
@@ -27,9 +27,9 @@ const log = logger('PaymentController');
 const PAYPAL_VERIFY_ATTEMPTS = 3;
 
 /** PayPal's own check of its order: up to three server checks a second apart. */
-export async function verifyPayPalOrder(api: ApiService, orderId: string | undefined): Promise<boolean> {
+export async function verifyPayPalOrder(ui: ScreenUi, api: ApiService, orderId: string | undefined): Promise<boolean> {
   if (!orderId) return false;
-  loading.show();
+  ui.loading.show();
   try {
     for (let attempt = 1; attempt <= PAYPAL_VERIFY_ATTEMPTS; attempt++) {
       try {
@@ -42,7 +42,7 @@ export async function verifyPayPalOrder(api: ApiService, orderId: string | undef
     }
     return false;
   } finally {
-    loading.dismiss();
+    ui.loading.dismiss();
   }
 }
 
@@ -80,7 +80,7 @@ export class PayPalProvider implements PaymentProvider {
   ) {}
 
   async pay(sessionId: string): Promise<void> {
-    loading.show();
+    this.flow.ui.loading.show();
     try {
       const intent = await this.flow.getIntent(sessionId);
       if (this.flow.closed()) return;
@@ -89,7 +89,7 @@ export class PayPalProvider implements PaymentProvider {
         await this.flow.toPaymentResults(false, sessionId);
         return;
       }
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
       const { attempt, handler } = this.attemptFor(orderId, this.flow.attemptValueOf(intent), intent.payData.clientId, sessionId);
       const result = await handler.startPayment(orderId);
       this.flow.handedOver();
@@ -109,7 +109,7 @@ export class PayPalProvider implements PaymentProvider {
       log.info(`[PaymentController] PayPal failed: ${String(e)}`);
       await this.flow.toPaymentResults(false, sessionId);
     } finally {
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
     }
   }
 
@@ -172,7 +172,7 @@ export class PayPalProvider implements PaymentProvider {
     try {
       do {
         attempt.recheck = false;
-        paid = (await verifyPayPalOrder(this.api, attempt.orderId)) && (await this.flow.confirmPaid(attempt.sessionId));
+        paid = (await verifyPayPalOrder(this.flow.ui, this.api, attempt.orderId)) && (await this.flow.confirmPaid(attempt.sessionId));
       } while (!paid && attempt.recheck && attempt === this.attempt && !attempt.settled);
     } finally {
       attempt.checking = false;
@@ -209,7 +209,7 @@ export class PayPalProvider implements PaymentProvider {
 
   /** The answer a start gave at once (no window to wait for). */
   private async verify(orderId: string | undefined, sessionId: string): Promise<void> {
-    const paid = (await verifyPayPalOrder(this.api, orderId)) && (await this.flow.confirmPaid(sessionId));
+    const paid = (await verifyPayPalOrder(this.flow.ui, this.api, orderId)) && (await this.flow.confirmPaid(sessionId));
     if (orderId) pendingPayment.clear(orderId);
     if (this.flow.closed()) return;
     await this.flow.toPaymentResults(paid, sessionId);

@@ -1,6 +1,5 @@
 /** Google Pay and Apple Pay through the card processor's platform-pay confirmation. */
 import { logger } from '@/toolkit/log';
-import { loading } from '@/toolkit/overlay/loading';
 import type { PlatformPayKind } from '../ports/payment_ports';
 import { envValue, isProduction } from '../payment_env';
 import { sheetRefused } from './card_sheet_provider';
@@ -19,11 +18,11 @@ export class PlatformPayProvider implements PaymentProvider {
   async pay(sessionId: string): Promise<void> {
     const flow = this.flow;
     let intent;
-    loading.show();
+    this.flow.ui.loading.show();
     try {
       intent = await flow.getIntent(sessionId);
     } finally {
-      loading.dismiss();
+      this.flow.ui.loading.dismiss();
     }
     if (!intent || flow.closed()) return;
     const d = intent.payData;

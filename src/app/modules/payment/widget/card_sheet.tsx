@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useWillPop } from '@/toolkit/view/navigator_view';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { tr } from '@/app/translations/tr';
 import { EditText } from '@/app/widget/form/edit_text';
 import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
@@ -109,10 +110,11 @@ export function CardField({ controller, hint, label }: { controller: TextEditing
  * when something else closes it meanwhile (the page it stood on went), or after a payment that got
  * no readable answer, the outcome is unknown and the caller must ask the server.
  */
-export async function showCardSheet(spec: CardSheetSpec): Promise<CardSheetOutcome> {
+export async function showCardSheet(ui: ScreenUi, spec: CardSheetSpec): Promise<CardSheetOutcome> {
   let paying = false;
   let unanswered = false;
   const paid = await SystemUIBottomSheet.show<boolean>(
+    ui,
     (close) => <CardSheet spec={spec} done={(p) => close(p)} onPaying={(p) => (paying = p)} onUnanswered={() => (unanswered = true)} />,
     { enableDrag: false, isDismissible: false },
   );

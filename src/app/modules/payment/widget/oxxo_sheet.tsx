@@ -4,6 +4,7 @@ import { EditText } from '@/app/widget/form/edit_text';
 import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import styles from './oxxo_sheet.module.css';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 export interface OxxoDialogProps {
   emailController: TextEditingController;
@@ -59,10 +60,11 @@ export const OxxoDialog = observer(function OxxoDialog({ emailController, nameCo
 });
 
 /** Opens the sheet (closed only by its close control, back or the payment); returns what closes it. */
-export function showOxxoSheet(c: Pick<OxxoDialogProps, 'emailController' | 'nameController' | 'curpController'>, onConfirm: () => void): () => void {
+export function showOxxoSheet(ui: ScreenUi, c: Pick<OxxoDialogProps, 'emailController' | 'nameController' | 'curpController'>, onConfirm: () => void): () => void {
   let closeSheet: (() => void) | undefined;
   let closed = false;
   void SystemUIBottomSheet.show<void>(
+    ui,
     (close) => {
       closeSheet = () => close();
       if (closed) queueMicrotask(closeSheet);

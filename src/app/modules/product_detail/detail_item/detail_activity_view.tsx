@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { Routes } from '@/app/routes/app_routes';
 import type { TranslationKey } from '@/app/translations/translation_keys';
@@ -11,6 +10,7 @@ import type { ProductDetailController } from '../product_detail_controller';
 import { ProductDetailButtonStatus } from '../sku_engine';
 import styles from './detail_activity.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** The card's look, fixed when the card is made. */
 export interface ActivityLook {
@@ -133,6 +133,7 @@ const inputsOf = (controller: ProductDetailController): ActivityInputs => ({
 
 /** The activity card (title and countdown), the selected values with the quantity, and the ranking badge. */
 export const DetailActivityView = observer(function DetailActivityView({ controller, onSelectSpec }: { controller: ProductDetailController; onSelectSpec: () => void }) {
+  const ui = usePageUi();
   const inputs = inputsOf(controller);
   const [look] = useState(() => activityLook(inputs));
   const card = showActivityCard(inputs);
@@ -171,7 +172,7 @@ export const DetailActivityView = observer(function DetailActivityView({ control
           <button
             type="button"
             className={styles.rankBadge}
-            onClick={() => void nav.toNamed(Routes.rankingList, { arguments: { noneTitle: tap.noneContent, noneId: tap.noneType } })}
+            onClick={() => void ui.nav.toNamed(Routes.rankingList, { arguments: { noneTitle: tap.noneContent, noneId: tap.noneType } })}
           >
             <span className={styles.rankChip}>
               <img src="/assets/product_detail/ic_detail_champions.webp" alt="" />

@@ -4,6 +4,7 @@ import { tr } from '@/app/translations/tr';
 import type { ProductDetailController } from '../product_detail_controller';
 import { showOrderGuaranteeSheet } from './detail_order_bottom_sheet';
 import styles from './detail_additional_item.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** The free-shipping line, its first mention of free shipping highlighted (in any case). */
 export function highlightFreeShipping(text: string, highlight: string): { before: string; mark: string; after: string } {
@@ -27,6 +28,7 @@ function Row({ icon, iconSize, height, top, bottomLine = true, arrow = false, ch
 
 /** Shipping, payment safety and the order guarantee with the shop's three promises. */
 export const DetailAdditionalItem = observer(function DetailAdditionalItem({ controller }: { controller: ProductDetailController }) {
+  const ui = usePageUi();
   const own = controller.isTovira;
   const config = controller.feeds.countryConfig;
   const free = highlightFreeShipping(tr('free_shipping_from_tovira'), tr('home_free_shipping'));
@@ -51,7 +53,7 @@ export const DetailAdditionalItem = observer(function DetailAdditionalItem({ con
       <Row icon="/assets/product_detail/ic_detail_protocol.webp" iconSize={28} height={64} top={16}>
         <span className={styles.rowText}>{tr('product_detail_payment_title')}</span>
       </Row>
-      <button type="button" className={styles.guarantee} onClick={() => void showOrderGuaranteeSheet()}>
+      <button type="button" className={styles.guarantee} onClick={() => void showOrderGuaranteeSheet(ui)}>
         <Row
           icon="/assets/product_detail/ic_detail_order.webp"
           iconSize={28}

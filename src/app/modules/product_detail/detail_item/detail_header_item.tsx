@@ -27,6 +27,7 @@ import { CollectView } from './collect_view';
 import { DetailActivityBanner } from './detail_activity_banner';
 import { DetailActivityView } from './detail_activity_view';
 import styles from './detail_header_item.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** The off tag of a SKU with a struck price: "25% off" for 75 against 100; "" without a list price. */
 export function getOffTextTag(sku: GoodsSpecStock | undefined): string {
@@ -91,6 +92,7 @@ export const DetailHeaderItem = observer(function DetailHeaderItem({ controller,
 });
 
 const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }: { controller: ProductDetailController; detailTag: string; label: NewGoodsLabel | undefined }) {
+  const ui = usePageUi();
   const feeds = controller.feeds;
   const images = controller.skuEntity?.goodsImages ?? [];
   const height = feeds.dynamicImageHeight;
@@ -102,7 +104,7 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
   const open = (e: MouseEvent<HTMLElement>) => {
     const p = press.current;
     const moved = p ? Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP : false;
-    if (!moved && images.length > 0) void openProductImagePreview(controller, detailTag, e.currentTarget.getBoundingClientRect());
+    if (!moved && images.length > 0) void openProductImagePreview(ui, controller, detailTag, e.currentTarget.getBoundingClientRect());
   };
   const slides = images.map((image, i) => (
     <button
@@ -238,6 +240,7 @@ const PriceRow = observer(function PriceRow({ controller }: { controller: Produc
 });
 
 const TagBar = observer(function TagBar({ controller }: { controller: ProductDetailController }) {
+  const ui = usePageUi();
   const sku = controller.skuEntity;
   const spec = controller.goodsSpecStock;
   const labels = sku?.goodsBases.goodsLabelDTO;
@@ -246,7 +249,7 @@ const TagBar = observer(function TagBar({ controller }: { controller: ProductDet
   return (
     <div className={styles.tagBar} style={{ marginTop: controller.notOnlineStore ? units.w(20) : units.w(4) }}>
       {(sku?.gdsCommon.templateInfoList ?? []).map((template, i) => (
-        <TagItemWidget key={i} text={VoucherUtils.getCouponLabelText(template)} onTap={() => VoucherUtils.onCouponLabelTap(template, false)} />
+        <TagItemWidget key={i} text={VoucherUtils.getCouponLabelText(template)} onTap={() => VoucherUtils.onCouponLabelTap(ui, template, false)} />
       ))}
       {spec?.showMinimumUnit ? <TagItemWidget icon="assets/product_detail/ic_purchase_limit.webp" text={tr('product_detail_minimum_unit', String(spec.goodsMinSale || 1))} /> : null}
       {off ? <TagItemWidget text={off} /> : null}

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
 import { argbToCss } from '@/app/core/extensions/string_extension';
@@ -13,6 +12,8 @@ import { FitText } from '@/app/widget/text/fit_text';
 import type { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import styles from './detail_activity.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /**
  * The sales text of a deal card. A goods without a count (no label sent) shows none rather than
@@ -25,8 +26,8 @@ export function dealSaleText(goods: MarketingActivityGoodsEntity): string {
 }
 
 /** Opens a deal on top of the current product. */
-function openDeal(goods: MarketingActivityGoodsEntity): void {
-  void nav.toNamed(Routes.productDetail, {
+function openDeal(ui: ScreenUi, goods: MarketingActivityGoodsEntity): void {
+  void ui.nav.toNamed(Routes.productDetail, {
     arguments: { commonId: String(goods.commonId), goodsId: String(goods.goodsId), itemId: goods.itemId, offerId: '' },
     preventDuplicates: false,
   });
@@ -54,11 +55,12 @@ export const DetailMoreDealsView = observer(function DetailMoreDealsView({ goods
 });
 
 const DealCard = observer(function DealCard({ goods }: { goods: MarketingActivityGoodsEntity }) {
+  const ui = usePageUi();
   const label = goods.goodsLabel;
   const sale = dealSaleText(goods);
   const side = units.w(196);
   return (
-    <button type="button" className={styles.dealCard} onClick={() => openDeal(goods)}>
+    <button type="button" className={styles.dealCard} onClick={() => openDeal(ui, goods)}>
       <span className={styles.dealImage}>
         <CachedNetworkView imageUrl={goods.goodsImage} width={side} height={side} fit="fill" radius={units.r(10)} />
         {label?.hasMoodBoard ? <img className={styles.dealMood} src={label.masterImages} alt="" /> : null}

@@ -6,10 +6,11 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { tr } from '@/app/translations/tr';
 import { SystemUIBottomSheet, useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { SHOP_WEB_ORIGINS_KEY, shopWebOrigins } from '@/app/modules/web_view/h5_controller';
 import styles from './detail_additional_item.module.css';
 import { logger } from '@/toolkit/log';
+import { usePageUi } from '@/toolkit/view/navigator_view';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('DetailOrderBottomSheet');
 
@@ -47,6 +48,7 @@ function originOf(url: string): string {
 
 /** The shop's order-guarantee page in a sheet that only its close button (or back) closes. */
 export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet() {
+  const ui = usePageUi();
   const close = useCloseOverlay();
   const frame = useRef<HTMLIFrameElement>(null);
   const url = useMemo(() => orderGuaranteeUrl(), []);
@@ -55,11 +57,11 @@ export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet()
     const origin = originOf(url);
     const onMessage = (event: MessageEvent) => {
       const text = toasterMessage(event, frame.current?.contentWindow, origin);
-      if (text !== undefined) ToastUtils.showToast(text);
+      if (text !== undefined) ui.toast(text);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [url]);
+  }, [url, ui]);
   return (
     <div className={styles.sheet} style={{ height: units.height - units.h(174) }}>
       <div className={styles.sheetHeader}>
@@ -83,6 +85,6 @@ export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet()
   );
 });
 
-export function showOrderGuaranteeSheet(): Promise<unknown> {
-  return SystemUIBottomSheet.show(<DetailOrderBottomSheet />, { isDismissible: false, enableDrag: false, backgroundColor: 'transparent' });
+export function showOrderGuaranteeSheet(ui: ScreenUi): Promise<unknown> {
+  return SystemUIBottomSheet.show(ui, <DetailOrderBottomSheet />, { isDismissible: false, enableDrag: false, backgroundColor: 'transparent' });
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { REVIEW_MEDIA_VIDEO } from '@/app/data/repository/product_detail/review_response';
@@ -14,6 +13,7 @@ import { PageStatus, ProductDetailController } from '../product_detail_controlle
 import { DetailReviewRating } from '../widget/detail_review_rating';
 import { ReviewStars } from '../widget/review_stars';
 import styles from './detail_review_item.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** The review page's arguments for the product page of `detailTag` (that page's bar stays under the reviews while it is loaded). */
 export function reviewPageArguments(detailTag: string): { detailTag: string; commonId: string | null; bottomHeight: number; showBottom: boolean } {
@@ -25,9 +25,10 @@ export function reviewPageArguments(detailTag: string): { detailTag: string; com
 
 /** The review summary and the preview reviews; a tap opens all reviews, a tap on a medium the gallery. */
 export const DetailReviewItem = observer(function DetailReviewItem({ detailTag, controller }: { detailTag: string; controller: ProductDetailController }) {
+  const ui = usePageUi();
   const feeds = controller.feeds;
   if (feeds.previewReviews.length === 0) return null;
-  const open = () => void nav.toNamed(Routes.detailReview, { arguments: reviewPageArguments(detailTag) });
+  const open = () => void ui.nav.toNamed(Routes.detailReview, { arguments: reviewPageArguments(detailTag) });
   return (
     <section className={styles.section}>
       <button type="button" className={styles.header} onClick={open}>
@@ -68,6 +69,7 @@ const PreviewReview = observer(function PreviewReview({ review, onOpen }: { revi
 });
 
 const PreviewMedia = observer(function PreviewMedia({ review }: { review: ReviewEntity }) {
+  const ui = usePageUi();
   const first = review.images[0];
   const side = units.w(96);
   const more = review.images.length - 1;
@@ -80,7 +82,7 @@ const PreviewMedia = observer(function PreviewMedia({ review }: { review: Review
       aria-label={`${tr('product_reviews')} 1 / ${review.images.length}`}
       onClick={(e) => {
         e.stopPropagation();
-        void openReviewGallery({ mediaList: review.images, initialIndex: 0, reviews: [review], from: e.currentTarget.getBoundingClientRect() });
+        void openReviewGallery(ui, { mediaList: review.images, initialIndex: 0, reviews: [review], from: e.currentTarget.getBoundingClientRect() });
       }}
     >
       {first.type === REVIEW_MEDIA_VIDEO ? (

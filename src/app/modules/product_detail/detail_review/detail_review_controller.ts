@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '@/toolkit/controller';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { PagedList, type PageAnswer, type PageRequest } from '@/toolkit/async/paged_list';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
@@ -164,7 +163,7 @@ export class DetailReviewController extends Controller {
     } else if (this.list.isRefreshing || this.list.isLoadingMore) {
       return;
     }
-    if (showLoading) loading.show();
+    if (showLoading) this.ui.loading.show();
     try {
       const outcome = await (refresh ? this.list.refresh() : this.list.loadMore());
       if (outcome === 'failed') {
@@ -174,7 +173,7 @@ export class DetailReviewController extends Controller {
       // A refresh that started after this request owns the loading state now.
       if (outcome === 'loaded' || outcome === 'failed') this.endLoad(refresh);
     } finally {
-      if (showLoading) loading.dismiss();
+      if (showLoading) this.ui.loading.dismiss();
     }
   }
 

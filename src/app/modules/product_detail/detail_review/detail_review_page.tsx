@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { REVIEW_MEDIA_VIDEO } from '@/app/data/repository/product_detail/review_response';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 import type { TranslationKey } from '@/app/translations/translation_keys';
@@ -228,12 +228,13 @@ const ReviewItem = observer(function ReviewItem({ controller, review, index }: {
 });
 
 const MediaGrid = observer(function MediaGrid({ controller, review, index }: { controller: DetailReviewController; review: ReviewEntity; index: number }) {
+  const ui = usePageUi();
   const shown = review.images.slice(0, MAX_MEDIA_CELLS);
   const side = (units.width - units.w(40) - 2 * units.w(10)) / 3;
   const rest = review.images.length - MAX_MEDIA_CELLS;
   const open = (j: number, from: DOMRect) => {
     const reviews = [...controller.reviews];
-    void openReviewGallery({ mediaList: collectAllMedia(reviews), initialIndex: globalMediaIndex(reviews, index, j), reviews, from });
+    void openReviewGallery(ui, { mediaList: collectAllMedia(reviews), initialIndex: globalMediaIndex(reviews, index, j), reviews, from });
   };
   return (
     <div className={styles.grid}>

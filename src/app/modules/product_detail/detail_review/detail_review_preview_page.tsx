@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
 import { REVIEW_MEDIA_VIDEO } from '@/app/data/repository/product_detail/review_response';
 import { tr } from '@/app/translations/tr';
@@ -13,6 +12,7 @@ import { ReviewStars } from '../widget/review_stars';
 import styles from '../preview/media_preview.module.css';
 import { PreviewPhoto } from '../preview/preview_photo';
 import { logger } from '@/toolkit/log';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const log = logger('DetailReviewPreviewPage');
 
@@ -26,8 +26,8 @@ export interface ReviewGalleryArgs {
 }
 
 /** Opens the review gallery over the current page; resolves when it closes. */
-export function openReviewGallery(args: ReviewGalleryArgs): Promise<number | undefined> {
-  return nav.openOverlay<number>('dialog', () => <DetailReviewPreviewPage {...args} />, { fullScreen: true, barrierDismissible: false, barrierColor: 'transparent', label: tr('product_reviews') });
+export function openReviewGallery(ui: ScreenUi, args: ReviewGalleryArgs): Promise<number | undefined> {
+  return ui.nav.openOverlay<number>('dialog', () => <DetailReviewPreviewPage {...args} />, { fullScreen: true, barrierDismissible: false, barrierColor: 'transparent', label: tr('product_reviews') });
 }
 
 /** The review each medium belongs to, by position in the gallery. */

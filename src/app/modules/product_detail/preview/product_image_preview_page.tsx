@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ShareUtils } from '@/app/service/share/share_utils';
@@ -14,6 +13,8 @@ import { MediaPager, type FlightBox, type MediaPagerHandle } from '../widget/med
 import styles from './media_preview.module.css';
 import { PreviewPhoto } from './preview_photo';
 import { logger } from '@/toolkit/log';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 const log = logger('ProductImagePreview');
 
@@ -21,11 +22,11 @@ const log = logger('ProductImagePreview');
  * Opens the product's pictures full screen at the gallery's picture, over the product page; when
  * the preview closes, by any means, the gallery shows the picture seen last.
  */
-export async function openProductImagePreview(controller: ProductDetailController, detailTag: string, from?: FlightBox): Promise<void> {
+export async function openProductImagePreview(ui: ScreenUi, controller: ProductDetailController, detailTag: string, from?: FlightBox): Promise<void> {
   const feeds = controller.feeds;
   feeds.setPreviewImageIndex(feeds.currentImageIndex);
   try {
-    await nav.openOverlay<number>('dialog', () => <ProductImagePreviewView controller={controller} detailTag={detailTag} from={from} />, {
+    await ui.nav.openOverlay<number>('dialog', () => <ProductImagePreviewView controller={controller} detailTag={detailTag} from={from} />, {
       fullScreen: true,
       barrierDismissible: false,
       barrierColor: 'transparent',
@@ -37,6 +38,7 @@ export async function openProductImagePreview(controller: ProductDetailControlle
 }
 
 export const ProductImagePreviewView = observer(function ProductImagePreviewView({ controller, detailTag, from }: { controller: ProductDetailController; detailTag: string; from?: FlightBox }) {
+  const ui = usePageUi();
   const close = useCloseOverlay<number>();
   const feeds = controller.feeds;
   const images = controller.skuEntity?.goodsImages ?? [];
@@ -47,7 +49,7 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
   const current = Math.max(0, feeds.previewImageIndex);
   const share = () => {
     if (registry.maybeFind(LargeScreenService)?.isLargeScreen) void controller.showProductShareDialog();
-    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductImagePreview] not shared: ${describeError(e)}`));
+    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(ui, controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductImagePreview] not shared: ${describeError(e)}`));
   };
   return (
     <div className={styles.preview}>

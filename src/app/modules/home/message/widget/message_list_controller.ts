@@ -33,11 +33,11 @@ export abstract class MessageListController<T> extends Controller {
   }
 
   readonly onRefresh = async (): Promise<void> => {
-    if ((await this.list.refresh()) === 'failed') this.whenOpen('toast', () => ErrorExtension.showToast(this.list.error));
+    if ((await this.list.refresh()) === 'failed') this.ui.toast(ErrorExtension.errorMessage(this.list.error));
   };
 
   readonly onLoad = async (): Promise<void> => {
-    if ((await this.list.loadMore()) === 'failed') this.whenOpen('toast', () => ErrorExtension.showToast(this.list.error));
+    if ((await this.list.loadMore()) === 'failed') this.ui.toast(ErrorExtension.errorMessage(this.list.error));
   };
 }
 

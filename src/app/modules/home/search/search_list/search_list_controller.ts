@@ -363,6 +363,7 @@ export class SearchListController extends Controller {
 
   onCameraTap(): void {
     ImageSourceDialog.show(
+      this.ui,
       () => void this.addImage(ImageSource.camera),
       () => void this.addImage(ImageSource.gallery),
     );
@@ -370,7 +371,7 @@ export class SearchListController extends Controller {
 
   /** Searches with a new photo; keyword, category, group and sort stay. A cancelled pick changes nothing. */
   async addImage(source: ImageSource): Promise<void> {
-    const file = await pickSearchPhoto(source);
+    const file = await pickSearchPhoto(this.ui, source);
     if (!file || this.isClosed) return;
     try {
       this.photo = Promise.resolve(photoText(await file.arrayBuffer()));

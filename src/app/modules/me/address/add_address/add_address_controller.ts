@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { keyboardInset } from '@/toolkit/device/keyboard_inset';
-import { argsMap, nav } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
+import { argsMap } from '@/toolkit/navigation';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
@@ -179,7 +178,7 @@ export class AddAddressController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.routeId = nav.topPage()?.id;
+    this.routeId = this.nav.topPage()?.id;
     for (const input of [this.firstName, this.lastName, this.street, this.zipCode, this.phone]) this.inputKeyArr.add(input.key);
     this.addDisposer(keyboardInset.listen(() => this.didChangeMetrics()));
     this.applyArguments();
@@ -248,14 +247,14 @@ export class AddAddressController extends Controller {
   }
 
   private async getAddressInputConfig(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       const config = await this.api.tryParseResult(AddressInputConfigEntity, this.api.getAddressInputConfig());
       if (config) this.applyInputConfig(config);
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -284,7 +283,7 @@ export class AddAddressController extends Controller {
   }
 
   private async queryCountry(): Promise<boolean> {
-    loading.show();
+    this.ui.loading.show();
     try {
       const country = await this.api.parseResult(AddressCountryEntity, this.api.getAddressCountryInfoRequest());
       this.applyCountry(country);
@@ -302,7 +301,7 @@ export class AddAddressController extends Controller {
       log.info(`[AddAddressController] the country is not known: ${describeError(e)}`);
       return false;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -320,7 +319,7 @@ export class AddAddressController extends Controller {
       this.setAreaList(list, true);
       return true;
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
       this.setAreaList(this.areaList, true);
       return false;
     }
@@ -387,20 +386,20 @@ export class AddAddressController extends Controller {
   }
 
   private async saveAddressRequest(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     const record = this.buildRecord();
     try {
       try {
         await this.api.tryParseResult(JsonTypes.dynamic, this.isEdit ? this.api.updateAddress(record) : this.api.addAddress(record));
       } catch (e) {
-        this.whenOpen('toast', () => ErrorExtension.showToast(e, this.isEdit ? tr('me_address_add_edit_fail') : tr('me_address_add_save_fail')));
+        this.ui.toast(ErrorExtension.errorMessage(e, this.isEdit ? tr('me_address_add_edit_fail') : tr('me_address_add_save_fail')));
         return;
       }
       // The server has the address now: nothing after this may report a failure and invite a second save.
       this.saved = true;
       await this.afterSave(record);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -415,7 +414,7 @@ export class AddAddressController extends Controller {
     if (!this.isManualRegion) SPUtils.saveSelectAddress(this.cityId, this.cityName, this.stateId, this.stateName, this.twoLetterCode, this.cityZipCode);
     if (this.isClosed || this.routeId === undefined) return;
     const onSuccess = this.onSuccess;
-    nav.removeRoute(this.routeId, onSuccess ? undefined : true);
+    this.nav.removeRoute(this.routeId, onSuccess ? undefined : true);
     onSuccess?.();
   }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { toast } from '@/toolkit/overlay/toast';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { units } from '@/toolkit/units';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { PhoneInputField } from '@/app/widget/form/phone_input_field';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -15,10 +15,11 @@ import styles from './add_address_page.module.css';
 
 type Input = AddAddressController['firstName'];
 
-const atLimit = () => toast.show(tr('common_input_limit'));
+const atLimit = (ui: ScreenUi) => ui.toast(tr('common_input_limit'));
 
 /** A required text entry of the form, wired to one of the controller's inputs. */
 function Entry({ input, ...props }: { input: Input } & Omit<AddressInputViewProps, 'controller' | 'focusNode' | 'ref' | 'isOptional' | 'editable' | 'checkOnChange' | 'onMaxLength'> & { isOptional?: boolean }) {
+  const ui = usePageUi();
   return (
     <AddressInputView
       ref={input.key}
@@ -27,7 +28,7 @@ function Entry({ input, ...props }: { input: Input } & Omit<AddressInputViewProp
       isOptional={false}
       editable
       checkOnChange={false}
-      onMaxLength={atLimit}
+      onMaxLength={() => atLimit(ui)}
       {...props}
     />
   );
@@ -37,6 +38,7 @@ function Entry({ input, ...props }: { input: Input } & Omit<AddressInputViewProp
 function openRegionPicker(c: AddAddressController): void {
   const close = () => c.region.key.current?.validate();
   void SystemUIBottomSheet.show(
+    c.ui,
     (dismiss) => (
       <AddressCityDialog
         areaList={c.areaList.slice()}

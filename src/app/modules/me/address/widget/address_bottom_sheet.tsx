@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
-import { toast } from '@/toolkit/overlay/toast';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import { AddressCell, AddressEditType } from '@/app/widget/card/address_cell';
@@ -15,12 +14,13 @@ import styles from './address_widgets.module.css';
  * decides what a tapped address does.
  */
 export const AddressBottomSheet = observer(function AddressBottomSheet({ onSelect }: { onSelect: (address: AddressEntity) => void }) {
+  const ui = usePageUi();
   const controller = useController(AddressListController);
   const close = useCloseOverlay();
   const list = controller.addressList;
   const onAction = (address: AddressEntity, type: AddressEditType) => {
     if (type === AddressEditType.deleteAddressType && list.length === 1) {
-      toast.show(tr('checkout_address_delete_forbidden'));
+      ui.toast(tr('checkout_address_delete_forbidden'));
       return;
     }
     void controller.editAddressRequest(address, type);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
@@ -45,7 +46,8 @@ function linesOf(sections: readonly AreaSourceModel[]): Line[] {
 /** The region picker of the address form, in a bottom sheet: states, then the cities of one state. */
 export const AddressCityDialog = observer(function AddressCityDialog(props: AddressCityDialogProps) {
   const { areaList, secondArea, thirdArea, historyKey, areaListLoaded, onSelected, onClose } = props;
-  const [picker] = useState(() => new AddressCityPicker({ areaList, secondArea, thirdArea, historyKey, areaListLoaded }, metrics));
+  const ui = usePageUi();
+  const [picker] = useState(() => new AddressCityPicker({ areaList, secondArea, thirdArea, historyKey, areaListLoaded }, metrics, ui));
   const close = useCloseOverlay();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [scrollTop, setScrollTop] = useState(0);

@@ -4,6 +4,7 @@ import { setUpApp } from '@/test/app_fixture';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { AllAddressEntity } from '@/generated/json/app/data/repository/me/all_address_entity.g';
 import { AddressCityPicker, type PickerInputs } from './address_city_picker';
+import { appUi } from '@/toolkit/screen_ui';
 
 const cities = (stateId: number, groups: Record<string, string[]>) =>
   Object.entries(groups).map(([letter, names]) => ({
@@ -23,7 +24,7 @@ const metrics = { header: 64, row: 92, indexEntry: 36 };
 const none = { name: '', id: 0 };
 
 function open(inputs: Partial<PickerInputs> = {}) {
-  const picker = new AddressCityPicker({ areaList: TREE, secondArea: none, thirdArea: none, historyKey: 'MV', areaListLoaded: true, ...inputs }, metrics);
+  const picker = new AddressCityPicker({ areaList: TREE, secondArea: none, thirdArea: none, historyKey: 'MV', areaListLoaded: true, ...inputs }, metrics, appUi);
   picker.open();
   return picker;
 }

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { loading } from '@/toolkit/overlay/loading';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { AddressHistoryEntity } from '@/generated/json/app/data/repository/me/address_history_entity.g';
 import type { AllAddressEntity } from '@/generated/json/app/data/repository/me/all_address_entity.g';
@@ -54,9 +54,11 @@ export class AddressCityPicker {
 
   private inputs: PickerInputs;
 
+  /** `ui`: the sheet's, for the loading overlay while the tree loads. */
   constructor(
     inputs: PickerInputs,
     private readonly metrics: PickerMetrics,
+    private readonly ui: ScreenUi,
   ) {
     this.inputs = inputs;
     this.secondAreaModel = inputs.secondArea;
@@ -89,14 +91,14 @@ export class AddressCityPicker {
   /** The picker appears: its lists when the tree is there, else the loading overlay while it loads. */
   open(): void {
     if (this.inputs.areaList.length > 0) this.initDialogData();
-    else if (!this.inputs.areaListLoaded) loading.show();
+    else if (!this.inputs.areaListLoaded) this.ui.loading.show();
   }
 
   /** The form gave new values. */
   update(next: PickerInputs): void {
     const previous = this.inputs;
     this.inputs = next;
-    if (next.areaListLoaded !== previous.areaListLoaded) loading.dismiss();
+    if (next.areaListLoaded !== previous.areaListLoaded) this.ui.loading.dismiss();
     if (previous.areaList.length === 0 && next.areaList.length > 0 && next.areaList !== previous.areaList) this.initDialogData();
   }
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { showDialog } from '@/toolkit/overlay/dialogs';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
 import styles from './address_widgets.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 export interface AddressDelDialogProps {
   onConfirm: () => void;
@@ -31,8 +31,8 @@ export const AddressDelDialog = observer(function AddressDelDialog({ onConfirm, 
 });
 
 /** Opens the deletion question; a tap outside leaves it open. `onConfirm` runs to its end before it closes. */
-export function showAddressDelDialog(onConfirm: () => Promise<void>): Promise<unknown> {
-  return showDialog(
+export function showAddressDelDialog(ui: ScreenUi, onConfirm: () => Promise<void>): Promise<unknown> {
+  return ui.showDialog(
     (close) => (
       <AddressDelDialog
         onConfirm={async () => {

@@ -3,8 +3,6 @@ import { Controller } from '@/toolkit/controller';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ApiException } from '@/app/data/api/api_exception';
@@ -73,15 +71,17 @@ export class AfterSalesDetailController extends Controller {
   readonly contactController = new TextEditingController();
 
   private readonly load = this.own(new LatestRequest());
+  private readonly confirm: (title: string) => Promise<boolean>;
   readonly shipment = this.own(new SingleFlight(() => this.sendShipment()));
   readonly withdrawal = this.own(new SingleFlight(() => this.sendCancel()));
 
   constructor(
     private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined },
-    /** Asks the buyer before a withdrawal or a last modification. */
-    private readonly confirm: (title: string) => Promise<boolean> = confirmAlert,
+    /** Asks the buyer before a withdrawal or a last modification (in an alert over this page unless given). */
+    confirm?: (title: string) => Promise<boolean>,
   ) {
     super();
+    this.confirm = confirm ?? ((title) => confirmAlert(this.ui, title));
     this.apiService = registry.find(ApiService);
     makeObservable<AfterSalesDetailController, 'facts' | 'apply' | 'tick'>(this, {
       orderId: observable,
@@ -143,14 +143,14 @@ export class AfterSalesDetailController extends Controller {
 
   async fetchData(): Promise<void> {
     if (!this.orderId) return;
-    loading.show();
+    this.ui.loading.show();
     try {
       const answer = await this.load.run((signal) => this.apiService.parseResult(RefundStatusEntity, this.apiService.withSignal(signal).queryReturnOrderDetailInfo(this.orderId)));
       if (!answer.superseded) this.apply(answer.value);
     } catch (e) {
-      if (e instanceof ApiException) this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      if (e instanceof ApiException) this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -205,15 +205,15 @@ export class AfterSalesDetailController extends Controller {
     // A tracking number pasted with spaces around it is still that number; one of spaces only is none.
     const params: ShipParams = { returnShippingCode: this.trackingController.text.trim(), returnMobile: this.contactController.text, returnPostCode: this.shippingCompany };
     this.shipParams = params;
-    if (!params.returnPostCode) return toast.show(tr('me_return_select_express_company'));
-    if (!params.returnShippingCode) return toast.show(tr('me_return_input_express_code'));
+    if (!params.returnPostCode) return this.ui.toast(tr('me_return_select_express_company'));
+    if (!params.returnShippingCode) return this.ui.toast(tr('me_return_input_express_code'));
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.returnShippingInfo(params.returnShippingCode, params.returnMobile, params.returnPostCode, this.returnOrder.returnCode ?? ''));
     } catch (e) {
-      return this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_return_submit_failed')));
+      return this.ui.toast(ErrorExtension.errorMessage(e, tr('me_return_submit_failed')));
     }
     await this.fetchData();
-    toast.show(tr('me_return_submit_success'));
+    this.ui.toast(tr('me_return_submit_success'));
   }
 
   async showCancelDialog(): Promise<void> {
@@ -228,10 +228,10 @@ export class AfterSalesDetailController extends Controller {
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.cancelReturnApply(this.orderId, this.returnOrder.returnCode ?? ''));
     } catch (e) {
-      return this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_cancel_return_apply_failed')));
+      return this.ui.toast(ErrorExtension.errorMessage(e, tr('me_cancel_return_apply_failed')));
     }
     await this.fetchData();
-    toast.show(tr('me_cancel_return_apply_success'));
+    this.ui.toast(tr('me_cancel_return_apply_success'));
   }
 
   /** Opens `name` and reloads the case once it has closed. */

@@ -116,6 +116,7 @@ const Evidence = observer(function Evidence({ title, urls, remarks }: { title: s
 
 async function chooseCompany(c: AfterSalesDetailController): Promise<void> {
   const name = await SystemUIBottomSheet.show<string>(
+    c.ui,
     (close) => (
       <div className={styles.sheet}>
         <h2 className={styles.sheetTitle}>{tr('me_return_select_express_company')}</h2>

@@ -2,9 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { SingleFlight } from '@/toolkit/async/single_flight';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -97,7 +95,7 @@ export class ApplyRefundController extends Controller {
       const quote = await this.apiService.parseResult(ReturnOrderEntity, this.apiService.queryReturnOrderDetail(this.orderId, lines.map((l) => ApplyReturnGood.fromGoodsLine(l))));
       this.setAmount(quote.refundAmount);
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_apply_refund_get_details_failed')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_apply_refund_get_details_failed')));
     }
   }
 
@@ -117,7 +115,7 @@ export class ApplyRefundController extends Controller {
     try {
       this.setReasons(await this.apiService.parseResult(listOf(ApplyRefundReasonEntity), this.apiService.queryReturnReason(1)));
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_apply_refund_get_reason_failed')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_apply_refund_get_reason_failed')));
     }
   }
 
@@ -134,7 +132,7 @@ export class ApplyRefundController extends Controller {
   /** Stores the box's text, cut to the limit with a word to the shopper; answers what the box keeps. */
   setDescription(text: string): string {
     const limited = limitComment(text);
-    if (limited.cut) toast.show(tr('order_comments_length_toast'));
+    if (limited.cut) this.ui.toast(tr('order_comments_length_toast'));
     this.description = limited.text;
     return limited.text;
   }
@@ -149,17 +147,17 @@ export class ApplyRefundController extends Controller {
 
   private async send(): Promise<void> {
     const reason = this.selectedReason;
-    if (!reason) return toast.show(tr('me_apply_refund_choose_reason'));
-    loading.show();
+    if (!reason) return this.ui.toast(tr('me_apply_refund_choose_reason'));
+    this.ui.loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.applyRefund(this.orderId, reason.cancelReasonId, reason.cancelReasonContent ?? '', this.description));
     } catch (e) {
-      return this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_return_submit_failed')));
+      return this.ui.toast(ErrorExtension.errorMessage(e, tr('me_return_submit_failed')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
-    toast.show(tr('me_apply_refund_submit_success'));
+    this.ui.toast(tr('me_apply_refund_submit_success'));
     this.refundCallBack?.();
-    if (nav.currentRoute === Routes.applyRefund) this.nav.back();
+    if (this.nav.currentRoute === Routes.applyRefund) this.nav.back();
   }
 }

@@ -78,7 +78,7 @@ const RefundBottomSheet = observer(function RefundBottomSheet({ selected, reason
 
 function chooseReason(c: ApplyRefundController): void {
   const list = [...c.reasons];
-  void SystemUIBottomSheet.showModal((close) => <RefundBottomSheet selected={c.selectedReason} reasons={list} onChosen={(r) => c.onReasonSelect(r)} close={() => close()} />);
+  void SystemUIBottomSheet.showModal(c.ui, (close) => <RefundBottomSheet selected={c.selectedReason} reasons={list} onChosen={(r) => c.onReasonSelect(r)} close={() => close()} />);
 }
 
 export const ApplyRefundPage = observer(function ApplyRefundPage() {

@@ -2,9 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { SingleFlight } from '@/toolkit/async/single_flight';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { ImageUploadMixin, UploadType } from '@/app/core/mixins/image_upload_mixin';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { OrderCurrency } from '@/app/core/extensions/order_extension';
@@ -27,7 +25,7 @@ export const MAX_RETURN_PHOTOS = 3;
 export class ApplyReturnRefundController extends Controller {
   static readonly serviceName = 'ApplyReturnRefundController';
 
-  readonly upload = new ImageUploadMixin();
+  readonly upload = new ImageUploadMixin(this.ui);
   readonly apiService = this.upload.apiService;
   orderId = '';
   order = new RefundStatusEntity();
@@ -93,7 +91,7 @@ export class ApplyReturnRefundController extends Controller {
   }
 
   async loadData(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       const args = argsMap(this.route.arguments);
       const given = args?.order;
@@ -108,7 +106,7 @@ export class ApplyReturnRefundController extends Controller {
     } catch (e) {
       log.info('[ApplyReturnRefundController] loading the case failed', e);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -123,7 +121,7 @@ export class ApplyReturnRefundController extends Controller {
       const list = await this.apiService.parseResult(listOf(ApplyRefundReasonEntity), this.apiService.queryReturnReason(2));
       this.setReasons(list);
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_apply_return_get_reason_failed')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_apply_return_get_reason_failed')));
     }
   }
 
@@ -154,7 +152,7 @@ export class ApplyReturnRefundController extends Controller {
         (answer) => {
           if (!answer.superseded) this.setQuote(answer.value, asked);
         },
-        (e: unknown) => this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_apply_return_get_details_failed'))),
+        (e: unknown) => this.ui.toast(ErrorExtension.errorMessage(e, tr('me_apply_return_get_details_failed'))),
       );
     this.latestQuote = run;
     return run;
@@ -199,7 +197,7 @@ export class ApplyReturnRefundController extends Controller {
       if (url) this.addPhoto(url);
     } catch (e) {
       log.info('[ApplyReturnRefundController] adding a photo failed', e);
-      toast.show(tr('me_apply_return_upload_failed'));
+      this.ui.toast(tr('me_apply_return_upload_failed'));
     }
   }
 
@@ -217,18 +215,18 @@ export class ApplyReturnRefundController extends Controller {
 
   private async send(): Promise<void> {
     const reason = this.selectedReason;
-    if (!reason) return toast.show(tr('me_apply_return_choose_reason'));
+    if (!reason) return this.ui.toast(tr('me_apply_return_choose_reason'));
     // A submit during a re-quote sends the amount of the quantities shown, never the one before.
     await this.settledQuote();
-    if (!this.refundAmount.isPositive) return toast.show(tr('me_apply_return_input_amount'));
-    if (this.quotedQuantities !== this.quantityKey()) return toast.show(tr('me_apply_return_get_details_failed'));
+    if (!this.refundAmount.isPositive) return this.ui.toast(tr('me_apply_return_input_amount'));
+    if (this.quotedQuantities !== this.quantityKey()) return this.ui.toast(tr('me_apply_return_get_details_failed'));
     const params = new ApplyRefundParams(this.orderId, reason.cancelReasonId, reason.cancelReasonContent ?? '', this.refundAmount, this.photos, this.message, ApplyRefundParams.goodsIds(this.lines));
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.queryApplyReturn(params));
     } catch (e) {
-      return this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_get_details_failed')));
+      return this.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_get_details_failed')));
     }
-    toast.show(tr('me_apply_return_submit_success'));
-    if (nav.currentRoute === Routes.applyReturnRefund) this.nav.back();
+    this.ui.toast(tr('me_apply_return_submit_success'));
+    if (this.nav.currentRoute === Routes.applyReturnRefund) this.nav.back();
   }
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
@@ -52,7 +52,7 @@ const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyRe
 
 function showReasons(c: ApplyReturnRefundController): void {
   const list = [...c.reasons];
-  void SystemUIBottomSheet.show((close) => (
+  void SystemUIBottomSheet.show(c.ui, (close) => (
     <div className={styles.actionSheet}>
       <div className={styles.actionGroup} role="menu" aria-label={tr('me_refund_reason')}>
         {list.map((r: ApplyRefundReasonEntity) => (
@@ -78,6 +78,7 @@ function showReasons(c: ApplyReturnRefundController): void {
 }
 
 export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
+  const ui = usePageUi();
   const c = useController(ApplyReturnRefundController);
   const lines = c.order.returnOrderDetail?.orderGoodsDetail ?? [];
   const currency = c.currency;
@@ -149,7 +150,7 @@ export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
               gap={40}
               counter={`${c.photos.length}/${MAX_RETURN_PHOTOS}`}
               addLabel={tr('me_platform_intervention_upload_voucher')}
-              onAdd={() => ImageSourceDialog.show(() => void c.addImage(ImageSource.camera), () => void c.addImage(ImageSource.gallery))}
+              onAdd={() => ImageSourceDialog.show(ui, () => void c.addImage(ImageSource.camera), () => void c.addImage(ImageSource.gallery))}
               onDelete={(i) => c.onImageDelete(i)}
             />
           </section>

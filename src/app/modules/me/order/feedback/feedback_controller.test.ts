@@ -22,7 +22,7 @@ beforeEach(() => {
   keyboard = fakeKeyboard();
   limits = [];
   uploaded = [];
-  vi.spyOn(ChooseImageUtils.instance, 'showChooseMultiImageDialog').mockImplementation((limit, onImages) => {
+  vi.spyOn(ChooseImageUtils.instance, 'showChooseMultiImageDialog').mockImplementation((_ui, limit, onImages) => {
     limits.push(limit);
     onImages(uploaded.shift() ?? []);
   });

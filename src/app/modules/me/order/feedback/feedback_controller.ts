@@ -2,9 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { SingleFlight } from '@/toolkit/async/single_flight';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -77,7 +75,7 @@ export class FeedbackController extends Controller {
     try {
       this.setOrder(await this.apiService.parseResult(OrderDetailEntity, this.apiService.queryEnquireSoldOrders(args.orderId)));
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_get_details_failed')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_get_details_failed')));
     }
   }
 
@@ -105,7 +103,7 @@ export class FeedbackController extends Controller {
   /** The review text of a goods line, cut to the limit with a word to the shopper; answers what the field keeps. */
   onReviewChange(key: string, text: string): string {
     const limited = limitComment(text);
-    if (limited.cut) toast.show(tr('order_comments_length_toast'));
+    if (limited.cut) this.ui.toast(tr('order_comments_length_toast'));
     this.reSetGoodsParam(key, { review: limited.text });
     return limited.text;
   }
@@ -119,7 +117,7 @@ export class FeedbackController extends Controller {
   pickPhotos(key: string): void {
     const room = REVIEW_MAX_PHOTOS - this.photosOf(key).length;
     if (room <= 0) return;
-    ChooseImageUtils.instance.showChooseMultiImageDialog(room, (urls) => {
+    ChooseImageUtils.instance.showChooseMultiImageDialog(this.ui, room, (urls) => {
       if (urls.length > 0) this.reSetGoodsParam(key, { images: [...this.photosOf(key), ...urls].slice(0, REVIEW_MAX_PHOTOS) });
     });
   }
@@ -149,20 +147,20 @@ export class FeedbackController extends Controller {
   }
 
   private async send(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       await this.apiService.tryParseResult(
         JsonTypes.dynamic,
         this.apiService.addEvaluation(this.orderId, this.isAnonymous, new Map(this.goodsParams), this.shippingDeliveryScore, this.serviceAttitudeScore),
       );
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_feedback_failed')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_feedback_failed')));
       return;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
-    toast.show(tr('me_order_feedback_success'));
+    this.ui.toast(tr('me_order_feedback_success'));
     this.onCompleted?.();
-    if (nav.currentRoute === Routes.feedback) this.nav.back();
+    if (this.nav.currentRoute === Routes.feedback) this.nav.back();
   }
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
@@ -91,12 +91,13 @@ const FeedbackProductView = observer(function FeedbackProductView({ c, line, ite
 });
 
 export const FeedbackPage = observer(function FeedbackPage() {
+  const ui = usePageUi();
   const c = useController(FeedbackController);
   return (
     <TouchCloseKeyboard className={styles.page}>
       <div className={styles.barWrap}>
         <CustomAppBar title={tr('me_order_wait_comment')} separator />
-        <button type="button" className={styles.service} aria-label={tr('a11y_customer_service')} onClick={() => CustomerServiceUtils.openCustomerService(Routes.feedback)}>
+        <button type="button" className={styles.service} aria-label={tr('a11y_customer_service')} onClick={() => CustomerServiceUtils.openCustomerService(ui, Routes.feedback)}>
           <img src="/assets/me/menu_service.webp" alt="" />
         </button>
       </div>

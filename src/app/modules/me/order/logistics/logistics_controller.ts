@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { Controller } from '@/toolkit/controller';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { TabController } from '@/toolkit/view/tab_controller';
@@ -56,15 +55,15 @@ export class LogisticsController extends Controller {
   async getLogistics(): Promise<void> {
     const orderId = this.order?.orderId ?? '';
     if (!orderId) return;
-    loading.show();
+    this.ui.loading.show();
     try {
       const answer = await this.request.run((signal) => this.api.parseResult(listOf(LogisticsStatusEntity), this.api.withSignal(signal).queryLogisticsStatus(orderId)));
       // No parcels yet is an answer, not a failure: the page stays empty without a word.
       if (!answer.superseded) this.showParcels(answer.value);
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_logistics_error')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_logistics_error')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 

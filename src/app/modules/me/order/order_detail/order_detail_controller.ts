@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { argsMap, nav } from '@/toolkit/navigation';
+import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
 import { clipboard } from '@/toolkit/device/clipboard';
 import { Controller } from '@/toolkit/controller';
 import { LatestRequest, type LatestAnswer } from '@/toolkit/async/latest_request';
@@ -152,7 +150,7 @@ export class OrderDetailController extends Controller implements EmailManagement
   }
 
   async fetchOrderDetail(showLoading: boolean): Promise<void> {
-    if (showLoading) loading.show();
+    if (showLoading) this.ui.loading.show();
     try {
       const answer = await this.orderRequest.run((signal) => this.apiService.parseResult(OrderDetailEntity, this.apiService.withSignal(signal).queryEnquireSoldOrders(this.orderId)));
       if (answer.superseded) return;
@@ -162,7 +160,7 @@ export class OrderDetailController extends Controller implements EmailManagement
       // An order loaded before stays on screen.
       runInAction(() => (this.isLoadFailed = this.orderDetail === undefined));
     } finally {
-      if (showLoading) loading.dismiss();
+      if (showLoading) this.ui.loading.dismiss();
       this.setLoadEnd();
     }
   }
@@ -202,7 +200,7 @@ export class OrderDetailController extends Controller implements EmailManagement
   }
 
   onEmailChangeSuccess(): void {
-    toast.show(tr('email_send_success'));
+    this.ui.toast(tr('email_send_success'));
     void this.fetchOrderDetail(false);
   }
 
@@ -273,7 +271,7 @@ export class OrderDetailController extends Controller implements EmailManagement
   /** A pick-up order past payment has a page of its own; an unpaid one stays here. */
   _toPromotionOrderDetail(): void {
     const order = this.orderDetail;
-    if (!this.isPromotionActivity || !order || order.orderStatus === S.orderWaitPayType.code || nav.currentRoute !== Routes.orderDetail) return;
+    if (!this.isPromotionActivity || !order || order.orderStatus === S.orderWaitPayType.code || this.nav.currentRoute !== Routes.orderDetail) return;
     void this.nav.offNamed(Routes.orderPromotion, { arguments: { orderId: this.orderId } });
   }
 
@@ -289,7 +287,7 @@ export class OrderDetailController extends Controller implements EmailManagement
       if (!answer.superseded) runInAction(() => (this.unpaidPromotionUrl = answer.value ?? ''));
       return answer;
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
       return none;
     }
   }
@@ -299,7 +297,7 @@ export class OrderDetailController extends Controller implements EmailManagement
 
   /** Whether the order still waits for payment; a failed check says no. */
   canPayNow(orderId: string): Promise<boolean> {
-    return orderWaitsForPayment(this.apiService, orderId);
+    return orderWaitsForPayment(this.ui, this.apiService, orderId);
   }
 
   /** A second tap while the check runs joins it: the payment page opens once. */
@@ -328,15 +326,15 @@ export class OrderDetailController extends Controller implements EmailManagement
   }
 
   private async speedUpOnce(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.speedUpShipment(this.orderId));
-      toast.show(tr('order_speed_up_tips'));
+      this.ui.toast(tr('order_speed_up_tips'));
     } catch (e) {
       log.info(`[OrderDetailController] speed-up refused: ${describeError(e)}`);
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -348,12 +346,12 @@ export class OrderDetailController extends Controller implements EmailManagement
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.cancelReturnApply(order.orderId, order.returnCode));
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_cancel_return_apply_failed')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_cancel_return_apply_failed')));
       return;
     }
     this.handleSuccess?.();
     await this.fetchOrderDetail(false);
-    toast.show(tr('order_returns_cancel_tips'));
+    this.ui.toast(tr('order_returns_cancel_tips'));
   }
 
   /** The receiver shown follows the change at once; a refusal keeps the old one. */
@@ -365,7 +363,7 @@ export class OrderDetailController extends Controller implements EmailManagement
       // A reload asked before the change would bring the old receiver back: it is asked again.
       if (this.orderRequest.isRunning) void this.fetchOrderDetail(false);
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
     }
   }
 
@@ -380,7 +378,7 @@ export class OrderDetailController extends Controller implements EmailManagement
 
   copyText(text: string): void {
     clipboard.setText(text).then(
-      () => toast.show(tr('common_copy_success_toast')),
+      () => this.ui.toast(tr('common_copy_success_toast')),
       (e: unknown) => log.info(`[OrderDetailController] not copied: ${describeError(e)}`),
     );
   }
@@ -390,6 +388,6 @@ export class OrderDetailController extends Controller implements EmailManagement
   }
 
   toService(): void {
-    CustomerServiceUtils.openCustomerService(Routes.orderDetail);
+    CustomerServiceUtils.openCustomerService(this.ui, Routes.orderDetail);
   }
 }

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
-import { useController, useRouteArgs } from '@/toolkit/view/navigator_view';
+import { useController, useRouteArgs, usePageUi } from '@/toolkit/view/navigator_view';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { OrderRefundStatus } from '@/app/data/enum/order_refund_status';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
@@ -35,6 +34,7 @@ import { OrderDetailController } from './order_detail_controller';
 import { PromotionUnpaid } from './widget/promotion_unpaid';
 import styles from './order_detail_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 /** "1 item" or "N items", with the keys given for the two. */
 function quantityText(order: OrderDetailEntity, one: 'order_item' | 'payment_details_item_total', many: 'order_items' | 'payment_details_items_total'): string {
@@ -44,6 +44,7 @@ function quantityText(order: OrderDetailEntity, one: 'order_item' | 'payment_det
 
 /** One order from top to bottom, with the recommendations under it. */
 export const OrderDetailPage = observer(function OrderDetailPage() {
+  const ui = usePageUi();
   const args = useRouteArgs();
   // The tag of the binding, read once: the arguments may change under the page.
   const [tag] = useState(() => orderDetailTag(args));
@@ -57,7 +58,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <div className={styles.appBarRow}>
-          <button type="button" className={styles.back} onClick={() => nav.back()} aria-label={tr('a11y_back')}>
+          <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/nav_back_black.webp" alt="" />
           </button>
           <h1 className={styles.title}>{order ? r.title : ''}</h1>
@@ -194,6 +195,7 @@ const ReturnsResult = observer(function ReturnsResult({ order, refund }: { order
 });
 
 const ReturnsProgress = observer(function ReturnsProgress({ controller, order }: { controller: OrderDetailController; order: OrderDetailEntity }) {
+  const ui = usePageUi();
   return (
     <div className={`${styles.card} ${styles.refundButtons}`}>
       {order.revokeNum === 0 ? (
@@ -201,15 +203,15 @@ const ReturnsProgress = observer(function ReturnsProgress({ controller, order }:
           {tr('order_returns_cancel')}
         </button>
       ) : null}
-      <button type="button" className={styles.outlined} onClick={() => onClickReturnsModify(order)}>
+      <button type="button" className={styles.outlined} onClick={() => onClickReturnsModify(ui, order)}>
         {tr('order_returns_modify')}
       </button>
     </div>
   );
 });
 
-function onClickReturnsModify(order: OrderDetailEntity): void {
-  void nav.toNamed(Routes.applyRefund, {
+function onClickReturnsModify(ui: ScreenUi, order: OrderDetailEntity): void {
+  void ui.nav.toNamed(Routes.applyRefund, {
     arguments: {
       order: OrderInfoListExtension.toOrderInfoList(order),
       orderCancelReason: order.refundReason,
@@ -224,6 +226,7 @@ function onClickReturnsModify(order: OrderDetailEntity): void {
 /** The sheet closes at once; the change is sent behind it and shows when the server took it. */
 function showAddressBottomSheet(controller: OrderDetailController, order: OrderDetailEntity): void {
   void SystemUIBottomSheet.show<void>(
+    controller.ui,
     (close) => (
       <AddressBottomSheet
         onSelect={(address: AddressEntity) => {
@@ -288,6 +291,7 @@ const AddressInfo = observer(function AddressInfo({ controller, order, r }: { co
 });
 
 const GoodsList = observer(function GoodsList({ controller, order, showBuyAgain }: { controller: OrderDetailController; order: OrderDetailEntity; showBuyAgain: boolean }) {
+  const ui = usePageUi();
   return (
     <div className={styles.card}>
       <h2 className={styles.goodsHeading}>{quantityText(order, 'order_item', 'order_items')}</h2>
@@ -303,7 +307,7 @@ const GoodsList = observer(function GoodsList({ controller, order, showBuyAgain 
           padding={{ top: units.w(20), bottom: units.w(20) }}
           showBuyAgain={showBuyAgain}
           onTap={() => controller.onGoodsItemTap(line.goodsId, line.commonId)}
-          onBuyAgain={() => void registry.maybeFind(ControllerKeys.home)?.showSkuItemList(line.commonId, line.goodsId)}
+          onBuyAgain={() => void registry.maybeFind(ControllerKeys.home)?.showSkuItemList(ui, line.commonId, line.goodsId)}
         />
       ))}
     </div>
@@ -311,12 +315,13 @@ const GoodsList = observer(function GoodsList({ controller, order, showBuyAgain 
 });
 
 const Footer = observer(function Footer({ controller, order, r }: { controller: OrderDetailController; order: OrderDetailEntity; r: OrderStatusResource }) {
+  const ui = usePageUi();
   const email = controller.showEmailWidget(order);
   const invoice = controller.showInvoice;
   return (
     <div className={styles.footer}>
       {r.showPaymentDetails ? (
-        <button type="button" className={styles.footerRow} onClick={() => void nav.toNamed(Routes.paymentDetails, { arguments: { order: controller.orderDetail } })}>
+        <button type="button" className={styles.footerRow} onClick={() => void ui.nav.toNamed(Routes.paymentDetails, { arguments: { order: controller.orderDetail } })}>
           <img className={styles.footerIcon} src="/assets/me/ic_me_payment.webp" alt="" />
           <span className={styles.footerLabel}>{tr('payment_details_title')}</span>
           <span className={styles.footerValue}>
@@ -329,7 +334,7 @@ const Footer = observer(function Footer({ controller, order, r }: { controller: 
       {email ? (
         <>
           <div className={styles.thinLine} />
-          <button type="button" className={styles.footerRow} onClick={() => void nav.toNamed(Routes.emailConfirmation, { arguments: emailConfirmationArguments(order) })}>
+          <button type="button" className={styles.footerRow} onClick={() => void ui.nav.toNamed(Routes.emailConfirmation, { arguments: emailConfirmationArguments(order) })}>
             <img className={styles.footerIcon} src="/assets/me/ic_me_email.webp" alt="" />
             <span className={styles.footerEmail} data-testid="email-row">
               {tr('order_email_send_tips', DateFormatUtils.formatDateTime(controller.getEmailTime(order)), order.orderReceiverEmail)}
@@ -339,7 +344,7 @@ const Footer = observer(function Footer({ controller, order, r }: { controller: 
         </>
       ) : null}
       {invoice ? (
-        <button type="button" className={styles.invoice} onClick={() => void nav.toNamed(Routes.invoice, { arguments: { orderId: order.orderId, userName: order.orderReceiverEmail } })}>
+        <button type="button" className={styles.invoice} onClick={() => void ui.nav.toNamed(Routes.invoice, { arguments: { orderId: order.orderId, userName: order.orderReceiverEmail } })}>
           {tr('order_detail_invoice')}
         </button>
       ) : null}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { units } from '@/toolkit/units';
-import { useController } from '@/toolkit/view/navigator_view';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { Palette } from '@/app/theme/app_theme';
@@ -19,21 +19,22 @@ import { OrderTabPage } from './order_tab/order_tab_page';
 import styles from './order_list.module.css';
 
 const ACTIONS = [
-  { icon: 'delete', label: 'del_order_title', open: () => void nav.toNamed(Routes.orderTrashPage) },
-  { icon: '/assets/me/ic_order_service.webp', label: 'me_order_customer_service', open: () => CustomerServiceUtils.openCustomerService(Routes.orderList) },
-  { icon: '/assets/common/ic_search.webp', label: 'common_search_text', open: () => void nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.orderList } }) },
+  { icon: 'delete', label: 'del_order_title', open: (ui: ScreenUi) => void ui.nav.toNamed(Routes.orderTrashPage) },
+  { icon: '/assets/me/ic_order_service.webp', label: 'me_order_customer_service', open: (ui: ScreenUi) => CustomerServiceUtils.openCustomerService(ui, Routes.orderList) },
+  { icon: '/assets/common/ic_search.webp', label: 'common_search_text', open: (ui: ScreenUi) => void ui.nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.orderList } }) },
 ] as const;
 
 /** "My orders": the status tabs over the shopper's orders. */
 export const OrderListPage = observer(function OrderListPage() {
   const c = useController(OrderListController);
+  const ui = usePageUi();
   return (
     <div className={styles.page}>
       <div className={styles.top}>
         <CustomAppBar title={tr('me_order')} />
         <div className={styles.actions}>
           {ACTIONS.map((a) => (
-            <button key={a.icon} type="button" className={styles.action} aria-label={tr(a.label)} onClick={a.open}>
+            <button key={a.icon} type="button" className={styles.action} aria-label={tr(a.label)} onClick={() => a.open(ui)}>
               {a.icon === 'delete' ? <MaterialIcon name="delete" color={Palette.text} size={`${units.w(44)}px`} /> : <img src={a.icon} alt="" />}
             </button>
           ))}

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
 import { Controller } from '@/toolkit/controller';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { logger } from '@/toolkit/log';
@@ -80,15 +79,15 @@ export class OrderPromotionController extends Controller {
   async _getOrderInfo(): Promise<void> {
     const id = argsMap(this.routeArguments)?.orderId;
     runInAction(() => (this.orderId = id == null ? '' : String(id)));
-    loading.show();
+    this.ui.loading.show();
     try {
       const answer = await this.request.run((signal) => this.apiService.parseResult(OrderDetailEntity, this.apiService.withSignal(signal).queryEnquireSoldOrders(this.orderId)));
       if (!answer.superseded) this.setOrder(answer.value);
     } catch (e) {
       log.info(`[OrderPromotionController] the order did not load: ${describeError(e)}`);
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_get_details_failed')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_get_details_failed')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 

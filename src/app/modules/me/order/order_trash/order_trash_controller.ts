@@ -1,7 +1,5 @@
 import { computed, makeObservable } from 'mobx';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
@@ -67,16 +65,16 @@ export class OrderTrashController extends Controller {
 
   /** The first page (refresh) or the next; reaching the last one starts the recommendations afresh on "Featured". */
   async getOrderTrashData(overlay: boolean, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (overlay) loading.show();
+    if (overlay) this.ui.loading.show();
     try {
       const outcome = isRefresh ? await this.orders.refresh() : await this.orders.loadMore();
       if (outcome === 'failed') {
         log.info(`[OrderTrashController] the bin did not load: ${describeError(this.orders.error)}`);
-        this.whenOpen('toast', () => ErrorExtension.showToast(this.orders.error, tr('me_order_list_error')));
+        this.ui.toast(ErrorExtension.errorMessage(this.orders.error, tr('me_order_list_error')));
       }
       if (outcome === 'loaded' && this.orders.noMore) void this.recommendations.init();
     } finally {
-      if (overlay) loading.dismiss();
+      if (overlay) this.ui.loading.dismiss();
     }
   }
 
@@ -92,7 +90,7 @@ export class OrderTrashController extends Controller {
   }
 
   private async onRemoveTap(orderId: string): Promise<void> {
-    if (await askToConfirm(tr('order_alert_del_title'), { content: tr('order_alert_confirm_del_sub_title') })) await this.delTrashOrder(orderId);
+    if (await askToConfirm(this.ui, tr('order_alert_del_title'), { content: tr('order_alert_confirm_del_sub_title') })) await this.delTrashOrder(orderId);
   }
 
   /** Back to the order list; the list's tabs show it at their next load. */
@@ -106,16 +104,16 @@ export class OrderTrashController extends Controller {
 
   private act(key: string, orderId: string, request: () => ReturnType<ApiService['restoreOrderRequest']>, success: string): Promise<boolean> {
     return this.actions.run(key, async () => {
-      loading.show();
+      this.ui.loading.show();
       try {
         await this.apiService.tryParseResult(JsonTypes.dynamic, request());
       } catch (e) {
-        this.whenOpen('toast', () => ErrorExtension.showToast(e));
+        this.ui.toast(ErrorExtension.errorMessage(e));
         return false;
       } finally {
-        loading.dismiss();
+        this.ui.loading.dismiss();
       }
-      toast.show(success);
+      this.ui.toast(success);
       this.orders.removeWhere((o) => o.orderId === orderId);
       return true;
     });

@@ -1,9 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { SingleFlight } from '@/toolkit/async/single_flight';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { ImageUploadMixin, UploadType } from '@/app/core/mixins/image_upload_mixin';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
@@ -23,7 +21,7 @@ const isTextList = (value: unknown): value is string[] => Array.isArray(value) &
 export class PlatformInterventionController extends Controller {
   static readonly serviceName = 'PlatformInterventionController';
 
-  readonly upload = new ImageUploadMixin();
+  readonly upload = new ImageUploadMixin(this.ui);
   readonly apiService = this.upload.apiService;
   orderId = '';
   remarks = '';
@@ -77,7 +75,7 @@ export class PlatformInterventionController extends Controller {
       if (url) this.setVouchers([...this.vouchers, url]);
     } catch (e) {
       log.info('[PlatformInterventionController] adding a photo failed', e);
-      toast.show(tr('me_apply_return_upload_failed'));
+      this.ui.toast(tr('me_apply_return_upload_failed'));
     }
   }
 
@@ -90,21 +88,21 @@ export class PlatformInterventionController extends Controller {
   }
 
   private async send(): Promise<void> {
-    if (this.remarks.length === 0) return toast.show(tr('me_platform_intervention_enter_remarks'));
-    if (this.vouchers.length === 0) return toast.show(tr('me_platform_intervention_upload_voucher'));
-    loading.show();
+    if (this.remarks.length === 0) return this.ui.toast(tr('me_platform_intervention_enter_remarks'));
+    if (this.vouchers.length === 0) return this.ui.toast(tr('me_platform_intervention_upload_voucher'));
+    this.ui.loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.queryIntervention(this.orderId, [...this.vouchers], this.remarks));
     } catch (e) {
-      return this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      return this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
-    toast.show(tr('me_platform_intervention_submit_success'));
-    if (nav.currentRoute === Routes.platformIntervention) this.nav.back();
+    this.ui.toast(tr('me_platform_intervention_submit_success'));
+    if (this.nav.currentRoute === Routes.platformIntervention) this.nav.back();
   }
 
   cancelPlatform(): void {
-    if (nav.currentRoute === Routes.platformIntervention) this.nav.back();
+    if (this.nav.currentRoute === Routes.platformIntervention) this.nav.back();
   }
 }

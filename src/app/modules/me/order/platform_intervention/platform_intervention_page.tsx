@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
@@ -11,6 +11,7 @@ import { MAX_VOUCHERS, PlatformInterventionController } from './platform_interve
 import styles from './platform_intervention_page.module.css';
 
 export const PlatformInterventionPage = observer(function PlatformInterventionPage() {
+  const ui = usePageUi();
   const c = useController(PlatformInterventionController);
   return (
     <TouchCloseKeyboard className={styles.page}>
@@ -41,7 +42,7 @@ export const PlatformInterventionPage = observer(function PlatformInterventionPa
               gap={20}
               counter={`${c.voucherCount}/${MAX_VOUCHERS}`}
               addLabel={tr('me_platform_intervention_upload_voucher')}
-              onAdd={() => ImageSourceDialog.show(() => void c.addImage(ImageSource.camera), () => void c.addImage(ImageSource.gallery))}
+              onAdd={() => ImageSourceDialog.show(ui, () => void c.addImage(ImageSource.camera), () => void c.addImage(ImageSource.gallery))}
               onDelete={(i) => c.onImageDelete(i)}
             />
           </section>

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { isJsonMap, JsonTypes, type JsonMap } from '@/generated/json/base/json_convert_runtime';
@@ -52,14 +51,14 @@ export class ProofController extends Controller {
 
   async fetchData(): Promise<void> {
     if (!this.orderId) return;
-    loading.show();
+    this.ui.loading.show();
     try {
       const data = await this.apiService.parseResult(JsonTypes.dynamic, this.apiService.queryReturnOrderDetailInfo(this.orderId));
       if (isJsonMap(data)) this.setData(data);
     } catch (e) {
       log.debug('[ProofController] loading the evidence failed', e);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 

@@ -4,6 +4,7 @@ import { tr } from '@/app/translations/tr';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { CommonButton } from '@/app/widget/button/common_button';
 import styles from './order_widgets.module.css';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 
 const REASON_KEYS = ['me_order_cancel_reason1', 'me_order_cancel_reason2', 'me_order_cancel_reason3', 'me_order_cancel_reason4', 'me_order_cancel_reason5'] as const;
 
@@ -52,9 +53,10 @@ export const OrderCancelBottom = observer(function OrderCancelBottom({ onConfirm
  * Asks for the reason of cancelling an unpaid order in a sheet that only its own controls close;
  * resolves with the reason, or undefined when the shopper closed it without one.
  */
-export function showOrderCancelSheet(): Promise<string | undefined> {
+export function showOrderCancelSheet(ui: ScreenUi): Promise<string | undefined> {
   let chosen: string | undefined;
   return SystemUIBottomSheet.show<string>(
+    ui,
     (close) => (
       <OrderCancelBottom
         onConfirm={(reason) => {

@@ -4,11 +4,13 @@ import { tr } from '@/app/translations/tr';
 import { OptionalMarquee } from '@/app/widget/marquee/optional_marquee';
 import { showOrderGuaranteeSheet } from '@/app/modules/product_detail/detail_item/detail_order_bottom_sheet';
 import styles from './order_widgets.module.css';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 /** The order guarantee band of the order list and the order detail; a tap anywhere opens the guarantee sheet. */
 export const OrderHeaderTips = observer(function OrderHeaderTips({ tips }: { tips: string }) {
+  const ui = usePageUi();
   return (
-    <button type="button" className={styles.guarantee} onClick={() => void showOrderGuaranteeSheet()}>
+    <button type="button" className={styles.guarantee} onClick={() => void showOrderGuaranteeSheet(ui)}>
       <span className={styles.guaranteeBox}>
         <img className={styles.guaranteeIcon} src="/assets/me/ic_tips.webp" alt="" />
         <span className={styles.guaranteeTitle}>{tr('order_guarantee')}</span>

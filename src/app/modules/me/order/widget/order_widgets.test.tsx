@@ -7,6 +7,7 @@ import { OrderBtnTypeEnum } from '@/app/data/enum/order_btn_type_enum';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { OrderCell } from './order_cell';
 import { showOrderCancelSheet } from './order_cancel_bottom';
+import { appUi } from '@/toolkit/screen_ui';
 
 beforeEach(async () => {
   await setUpApp();
@@ -73,11 +74,11 @@ describe('the cancel-reason sheet', () => {
 
   it('gives the chosen reason as read; confirming without a choice closes and gives none', async () => {
     let answer!: Promise<string | undefined>;
-    act(() => void (answer = showOrderCancelSheet()));
+    act(() => void (answer = showOrderCancelSheet(appUi)));
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Confirm' }));
     expect(await answer).toBeUndefined();
 
-    act(() => void (answer = showOrderCancelSheet()));
+    act(() => void (answer = showOrderCancelSheet(appUi)));
     fireEvent.click(within(sheet()).getByRole('radio', { name: 'The seller actively requests' }));
     fireEvent.click(within(sheet()).getByRole('radio', { name: 'Other reasons' }));
     expect(within(sheet()).getAllByRole('radio', { checked: true }).map((r) => r.textContent)).toEqual(['Other reasons']);
@@ -87,7 +88,7 @@ describe('the cancel-reason sheet', () => {
 
   it('the close icon gives nothing, whatever was chosen', async () => {
     let answer!: Promise<string | undefined>;
-    act(() => void (answer = showOrderCancelSheet()));
+    act(() => void (answer = showOrderCancelSheet(appUi)));
     fireEvent.click(within(sheet()).getByRole('radio', { name: 'Other reasons' }));
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Close' }));
     expect(await answer).toBeUndefined();

@@ -10,7 +10,6 @@ import { ImageUploadMixin, UploadType } from '@/app/core/mixins/image_upload_mix
 import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { tr } from '@/app/translations/tr';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { PersonalInforEntity } from '@/generated/json/app/data/repository/me/personal_infor_entity.g';
 
@@ -44,7 +43,7 @@ export class AccountSettingsController extends Controller implements EmailManage
   static readonly serviceName = 'AccountSettingsController';
 
   readonly apiService: ApiService;
-  readonly images = new ImageUploadMixin();
+  readonly images = new ImageUploadMixin(this.ui);
   readonly emailManagement = new EmailManagementMixin(this);
   userInfo: PersonalInforEntity | null = null;
   /** Label and code of each gender, translated once when the screen opens. */
@@ -102,7 +101,7 @@ export class AccountSettingsController extends Controller implements EmailManage
     try {
       this.applyProfile(await this.apiService.parseResult(PersonalInforEntity, this.apiService.getPersonalInfo()));
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_get_user_detail_error')));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_get_user_detail_error')));
     } finally {
       this.setLoaded();
     }
@@ -164,10 +163,10 @@ export class AccountSettingsController extends Controller implements EmailManage
   private async sendUpdate(change: { userBirth?: string; userGender?: string }): Promise<boolean> {
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.updateUserBirthAndGender(change));
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_update_success')));
+      this.ui.toast(tr('me_update_success'));
       return true;
     } catch (e) {
-      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('me_update_error'))));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('me_update_error')));
       return false;
     }
   }

@@ -16,12 +16,12 @@ import styles from './account_settings_page.module.css';
 const DefaultAvatar = () => <img src="/assets/common/default_avatar.webp" alt="" />;
 
 function showImageSheet(c: AccountSettingsController): void {
-  void SystemUIBottomSheet.show(<ImageBottomSheet onCamera={() => void c.takeAndUploadPhoto()} onAlbum={() => void c.pickAndUploadImage()} />);
+  void SystemUIBottomSheet.show(c.ui, <ImageBottomSheet onCamera={() => void c.takeAndUploadPhoto()} onAlbum={() => void c.pickAndUploadImage()} />);
 }
 
 async function showDatePicker(c: AccountSettingsController): Promise<void> {
   c.startBirthPick();
-  const picked = await SystemUIBottomSheet.show<Date>((close) => (
+  const picked = await SystemUIBottomSheet.show<Date>(c.ui, (close) => (
     <CustomDatePicker
       initialDateTime={c.selectedBirth}
       minimumDate={MIN_BIRTH()}
@@ -36,7 +36,7 @@ async function showDatePicker(c: AccountSettingsController): Promise<void> {
 
 async function showGenderPicker(c: AccountSettingsController): Promise<void> {
   c.startGenderPick();
-  const picked = await SystemUIBottomSheet.show<string>((close) => (
+  const picked = await SystemUIBottomSheet.show<string>(c.ui, (close) => (
     <CustomGenderPicker initialGender={c.selectedGender} onGenderChanged={(g) => c.setTempGender(g)} onCancel={() => close()} onConfirm={() => close(c.tempGender)} />
   ));
   if (picked !== undefined) await c.updateGender(picked);

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
-import { loading } from '@/toolkit/overlay/loading';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -9,7 +8,6 @@ import { EmailManagementMixin, type EmailManagementHost } from '@/app/core/mixin
 import { tr } from '@/app/translations/tr';
 import { DateFormatUtils, isValidDate } from '@/app/utils/date/date_format_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 
 /**
@@ -66,7 +64,7 @@ export class EmailConfirmationController extends Controller implements EmailMana
   }
 
   onEmailChangeSuccess(): void {
-    this.whenOpen('toast', () => ToastUtils.showToast(tr('email_send_success')));
+    this.ui.toast(tr('email_send_success'));
   }
 
   /** The e-mail sheet; neither a drag nor a tap outside closes it. */
@@ -77,18 +75,18 @@ export class EmailConfirmationController extends Controller implements EmailMana
   /** Sends the confirmation once to `address`; `closeSheet` runs once the address is accepted. */
   async sendToTemporaryEmail(address: string, closeSheet: () => void = () => {}): Promise<void> {
     if (!ValidationUtils.validateEmail(address)) {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('login_input_email_error')));
+      this.ui.toast(tr('login_input_email_error'));
       return;
     }
     closeSheet();
-    loading.show();
+    this.ui.loading.show();
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.sendTemporaryEmailRequest(this.orderId, address));
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('email_send_success')));
+      this.ui.toast(tr('email_send_success'));
     } catch (e) {
-      this.whenOpen('toast', () => ToastUtils.showToast(ErrorExtension.errorMessage(e, tr('email_send_failed'))));
+      this.ui.toast(ErrorExtension.errorMessage(e, tr('email_send_failed')));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 }

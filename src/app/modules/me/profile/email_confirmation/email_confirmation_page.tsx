@@ -11,7 +11,7 @@ import { TemporaryEmailBottom } from './widget/temporary_email_bottom';
 import styles from './email_confirmation_page.module.css';
 
 function sendToTemporaryEmail(c: EmailConfirmationController): void {
-  void SystemUIBottomSheet.showModal<void>((close) => <TemporaryEmailBottom onClose={() => close()} onSubmit={(address) => void c.sendToTemporaryEmail(address, () => close())} />);
+  void SystemUIBottomSheet.showModal<void>(c.ui, (close) => <TemporaryEmailBottom onClose={() => close()} onSubmit={(address) => void c.sendToTemporaryEmail(address, () => close())} />);
 }
 
 export const EmailConfirmationPage = observer(function EmailConfirmationPage() {

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
-import { argsMap, nav, type BindingContext } from '@/toolkit/navigation';
+import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -8,7 +8,6 @@ import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { tr } from '@/app/translations/tr';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 
 /** At most this many characters as the shopper sees them (an emoji counts once). */
@@ -72,16 +71,16 @@ export class ModifyNicknameController extends Controller {
   async updateNickname(): Promise<void> {
     const nickname = this.nicknameController.text.trim();
     if (nickname.length < NICKNAME_MIN_LENGTH) {
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('me_modify_nickname_error')));
+      this.ui.toast(tr('me_modify_nickname_error'));
       return;
     }
     try {
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.updateUserNickname(nickname));
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
       return;
     }
     registry.find(AccountService).notifyUserInfoUpdate();
-    if (nav.currentRoute === Routes.modifyNickname) this.nav.back(nickname);
+    if (this.nav.currentRoute === Routes.modifyNickname) this.nav.back(nickname);
   }
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { registry } from '@/toolkit/registry';
 import { tr } from '@/app/translations/tr';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
@@ -26,7 +25,7 @@ async function verifyEmail(field: InputKey): Promise<void> {
   const mail = c.emailManagement;
   await mail.sendEmailCode(email);
   if (!mail.codeSent) return;
-  void showBottomSheet<void>((close) => <EmailBottomSheet sheet={mail.sheetProps(() => close())} email={email} title={tr('email_verification')} />, {
+  void c.ui.showBottomSheet<void>((close) => <EmailBottomSheet sheet={mail.sheetProps(() => close())} email={email} title={tr('email_verification')} />, {
     enableDrag: false,
     label: tr('email_verification'),
   });

@@ -8,10 +8,10 @@ import { tr } from '@/app/translations/tr';
 import { OrderUtils } from '@/app/utils/order/order_utils';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import styles from './order_price_card.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 const log = logger('OrderPriceCard');
 
@@ -42,9 +42,10 @@ function PriceRow({ label, price, color = Palette.text, bold = false, struck = f
 
 /** The order number with its copy button. */
 export const OrderNoWidget = observer(function OrderNoWidget({ orderId }: { orderId: string }) {
+  const ui = usePageUi();
   const copy = () =>
     clipboard.setText(orderId).then(
-      () => ToastUtils.showToast(tr('common_copy_success_toast')),
+      () => ui.toast(tr('common_copy_success_toast')),
       (e: unknown) => log.info(`[OrderNoWidget] the order number was not copied: ${String(e)}`),
     );
   return (

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import { AgreementType, AgreementTypeExtension } from '@/app/modules/account/widget/agreement_type';
@@ -9,6 +8,8 @@ import { PromotionGroupsWidget } from '@/app/widget/shipping/shipping_groups_wid
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import styles from './order_price.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import { usePageUi } from '@/toolkit/view/navigator_view';
 
 export interface OrderPriceDetailWidgetProps {
   itemsTotal: string;
@@ -34,22 +35,23 @@ export function termsPieces(sentence: string, terms: string, privacy: string): {
   return { before: sentence.slice(0, t), terms, between: sentence.slice(t + terms.length, p), privacy, after: sentence.slice(p + privacy.length) };
 }
 
-function openDocument(type: AgreementType, titleKey: 'login_user_agreement' | 'login_privacy_policy'): void {
-  void nav.toNamed(Routes.webView, { arguments: { url: AgreementTypeExtension.url(type), title: tr(titleKey) } });
+function openDocument(ui: ScreenUi, type: AgreementType, titleKey: 'login_user_agreement' | 'login_privacy_policy'): void {
+  void ui.nav.toNamed(Routes.webView, { arguments: { url: AgreementTypeExtension.url(type), title: tr(titleKey) } });
 }
 
 const TermsLine = observer(function TermsLine() {
+  const ui = usePageUi();
   const sentence = tr('payment_agree');
   const pieces = termsPieces(sentence, tr('account_terms_and_conditions'), tr('login_privacy_policy'));
   if (!pieces) return <p className={styles.terms}>{sentence}</p>;
   return (
     <p className={styles.terms}>
       {pieces.before}
-      <button type="button" className={styles.link} onClick={() => openDocument(AgreementType.userAgreement, 'login_user_agreement')}>
+      <button type="button" className={styles.link} onClick={() => openDocument(ui, AgreementType.userAgreement, 'login_user_agreement')}>
         {pieces.terms}
       </button>
       {pieces.between}
-      <button type="button" className={styles.link} onClick={() => openDocument(AgreementType.privacyPolicy, 'login_privacy_policy')}>
+      <button type="button" className={styles.link} onClick={() => openDocument(ui, AgreementType.privacyPolicy, 'login_privacy_policy')}>
         {pieces.privacy}
       </button>
       {pieces.after}

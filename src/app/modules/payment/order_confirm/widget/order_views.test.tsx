@@ -120,7 +120,7 @@ describe('stored order price card', () => {
     const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     render(<OrderNoWidget orderId="880000123" />);
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('Copy successful', expect.anything()));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('Copy successful', undefined));
     expect(copied).toEqual(['880000123']);
     restore();
   });

@@ -2,8 +2,6 @@ import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
 import { Controller } from '@/toolkit/controller';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { SingleFlight } from '@/toolkit/async/single_flight';
@@ -79,16 +77,16 @@ export class InvoiceController extends Controller {
 
   async getInvoiceDetail(): Promise<void> {
     if (!this.orderId) return;
-    loading.show();
+    this.ui.loading.show();
     try {
       const answer = await this.request.run((signal) => this.api.parseResult(OrderInvoiceEntity, this.api.withSignal(signal).queryInvoiceDetail(this.orderId)));
       if (answer.superseded) return;
       this.setInvoice(answer.value);
     } catch (e) {
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
       this.setInvoice(undefined);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
@@ -125,29 +123,29 @@ export class InvoiceController extends Controller {
 
   /** The picture goes to the gallery; a browser has none and shares or downloads it, and says which. */
   async saveImage(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       const picture = await this.captureInvoiceAsImage();
       const outcome = await gallery.putImageBytes(picture.bytes, `invoice_${Date.now()}.png`);
       const message = savedPictureMessage(outcome, { saved: 'invoice_save_success_message', downloaded: 'invoice_download_success_message' });
-      if (message) toast.show(tr(message));
+      if (message) this.ui.toast(tr(message));
     } catch (e) {
       log.info(`下载PDF并转换为PNG失败: ${describeError(e)}`);
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 
   async downloadPDF(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     let file: File;
     try {
       file = this.pdfFile(await this.generatePDFBytes());
     } catch (e) {
-      toast.show(e instanceof Error ? e.message : String(e));
+      this.ui.toast(e instanceof Error ? e.message : String(e));
       return;
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
     // The share sheet runs on after the overlay has gone and reports by itself.
     void this.sharePDFFile(file);
@@ -157,7 +155,7 @@ export class InvoiceController extends Controller {
     try {
       const outcome = await shareFile(file);
       if (outcome === 'dismissed') log.info('分享已取消');
-      else toast.show(tr('invoice_download_success_message'));
+      else this.ui.toast(tr('invoice_download_success_message'));
     } catch (e) {
       log.info(`分享功能不可用: ${describeError(e)}`);
     }
@@ -167,7 +165,7 @@ export class InvoiceController extends Controller {
   // E-mail.
 
   shareToEmail(): void {
-    void SystemUIBottomSheet.show<void>((close) => {
+    void SystemUIBottomSheet.show<void>(this.ui, (close) => {
       this.closeSheet = () => close();
       return createElement(InvoiceEmailSheet, { controller: this });
     }).finally(() => (this.closeSheet = undefined));
@@ -189,14 +187,14 @@ export class InvoiceController extends Controller {
 
   confirmShare(): Promise<void> {
     if (!this.useOrderEmail && !ValidationUtils.validateEmail(this.customEmail)) {
-      toast.show(tr('login_input_email_error'));
+      this.ui.toast(tr('login_input_email_error'));
       return Promise.resolve();
     }
     return this.sending.run();
   }
 
   private async send(): Promise<void> {
-    loading.show();
+    this.ui.loading.show();
     try {
       const file = this.pdfFile(await this.generatePDFBytes());
       const url = await this.api.parseResult(JsonTypes.String, this.api.uploadFile(file));
@@ -205,13 +203,13 @@ export class InvoiceController extends Controller {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.sendInvoiceEmail(url, this.orderId, address));
       log.info('发送发票邮件成功');
       this.closeEmailDialog();
-      toast.show(tr('invoice_send_to', address ?? this.userName));
+      this.ui.toast(tr('invoice_send_to', address ?? this.userName));
     } catch (e) {
       // Only the server's own words are shown; the sheet stays open with what was typed.
       log.info(`[InvoiceController] the invoice was not sent: ${describeError(e)}`);
-      this.whenOpen('toast', () => ErrorExtension.showToast(e));
+      this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
-      loading.dismiss();
+      this.ui.loading.dismiss();
     }
   }
 }

@@ -7,7 +7,6 @@ import { captureView } from '@/toolkit/device/view_capture';
 import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
 import { tr } from '@/app/translations/tr';
-import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { savedPictureMessage } from '../../widget/saved_picture_message';
 import { isJsonMap } from '@/generated/json/base/json_convert_runtime';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
@@ -85,12 +84,12 @@ export class OrderReceiptController extends Controller {
         access = await gallery.hasAccess();
       }
       if (!access) {
-        this.whenOpen('toast', () => ToastUtils.showToast(tr('order_receipt_save_tips')));
+        this.ui.toast(tr('order_receipt_save_tips'));
         return;
       }
       const view = this.receiptKey.current;
       if (!view?.isConnected) {
-        this.whenOpen('toast', () => ToastUtils.showToast(tr('order_receipt_save_failed')));
+        this.ui.toast(tr('order_receipt_save_failed'));
         return;
       }
       const picture = await captureView(view, RECEIPT_PIXEL_RATIO);
@@ -98,10 +97,10 @@ export class OrderReceiptController extends Controller {
       const outcome = await gallery.putImageBytes(picture.bytes, receiptFileName(this.order));
       if (outcome === 'dismissed') log.info('[OrderReceiptController] the share sheet was closed; nothing saved');
       const message = savedPictureMessage(outcome, { saved: 'order_receipt_save_success', downloaded: 'order_receipt_save_success' });
-      if (message) this.whenOpen('toast', () => ToastUtils.showToast(tr(message)));
+      if (message) this.ui.toast(tr(message));
     } catch (e) {
       log.debug(e instanceof GalleryError ? GALLERY_MESSAGES[e.kind] : `[OrderReceiptController] the receipt was not saved: ${describeError(e)}`);
-      this.whenOpen('toast', () => ToastUtils.showToast(tr('order_receipt_save_failed')));
+      this.ui.toast(tr('order_receipt_save_failed'));
     }
   }
 }

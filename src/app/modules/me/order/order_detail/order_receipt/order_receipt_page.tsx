@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/toolkit/view/navigator_view';
+import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
@@ -19,6 +19,7 @@ import styles from './order_receipt.module.css';
 
 /** A paid order laid out as a paper receipt; the part marked by the controller's key is what gets saved. */
 export const OrderReceiptPage = observer(function OrderReceiptPage() {
+  const ui = usePageUi();
   const c = useController(OrderReceiptController);
   const { order, shippingAddress } = c;
   return (
@@ -42,7 +43,7 @@ export const OrderReceiptPage = observer(function OrderReceiptPage() {
                 <ReceiptGoodsList order={order} />
                 <div className={styles.gap} />
               </div>
-              <button type="button" className={styles.returnPolicy} onClick={() => void showOrderGuaranteeSheet()}>
+              <button type="button" className={styles.returnPolicy} onClick={() => void showOrderGuaranteeSheet(ui)}>
                 <span>{tr('order_receipt_return_policy')}</span>
                 <MaterialIcon name="chevron" color={Palette.text} size="calc(36 * var(--u))" />
               </button>

@@ -1,7 +1,5 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { registry } from '@/toolkit/registry';
-import { loading } from '@/toolkit/overlay/loading';
-import { toast } from '@/toolkit/overlay/toast';
 import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
@@ -135,14 +133,14 @@ export class OrderTabController extends Controller {
   /** The first page (refresh) or the next; the recommendations start once the orders have run out. */
   async getOrderList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const overlay = this.isFirstLoading;
-    if (overlay) loading.show();
+    if (overlay) this.ui.loading.show();
     try {
       const outcome = isRefresh ? await this.orders.refresh() : await this.orders.loadMore();
       if (outcome === 'failed') log.info(`[OrderTabController] ${this.tabIndex.name} orders not loaded: ${describeError(this.orders.error)}`);
       if (outcome === 'loaded' && this.orders.noMore) void this.queryRecommendGoods(null);
     } finally {
       if (overlay) {
-        loading.dismiss();
+        this.ui.loading.dismiss();
         this.firstLoadDone();
       }
     }
@@ -244,7 +242,7 @@ export class OrderTabController extends Controller {
       this.refundOrder(order);
       return;
     }
-    const reason = await showOrderCancelSheet();
+    const reason = await showOrderCancelSheet(this.ui);
     if (reason === undefined) return;
     if (await this.cancelOrder(order, reason)) registry.find(AccountService).notifyRefreshHomePage();
   }
@@ -256,7 +254,7 @@ export class OrderTabController extends Controller {
   }
 
   canPayNow(orderId: string): Promise<boolean> {
-    return orderWaitsForPayment(this.apiService, orderId);
+    return orderWaitsForPayment(this.ui, this.apiService, orderId);
   }
 
   /** A second tap while the check runs joins it: the payment page opens once. */
@@ -287,10 +285,10 @@ export class OrderTabController extends Controller {
       try {
         await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.cancelOrder(order.orderId, reason));
       } catch (e) {
-        this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_cancel_fail')));
+        this.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_cancel_fail')));
         return false;
       }
-      toast.show(tr('me_order_cancel_success'));
+      this.ui.toast(tr('me_order_cancel_success'));
       this.btnSuccessCallBack(order, { isCancel: true });
       void registry.maybeFind(AnalyticsService)?.logOrderCancel(reason, order.orderId, order.orderStatus);
       return true;
@@ -298,7 +296,7 @@ export class OrderTabController extends Controller {
   }
 
   private async onConfirmReceiveTap(order: OrderInfoList): Promise<void> {
-    if (await askToConfirm(tr('order_alert_confirm_receive_title'), { content: tr('order_alert_confirm_receive_sub_title'), confirmText: () => tr('common_confirm_btn') })) await this.confirmReceipt(order);
+    if (await askToConfirm(this.ui, tr('order_alert_confirm_receive_title'), { content: tr('order_alert_confirm_receive_sub_title'), confirmText: () => tr('common_confirm_btn') })) await this.confirmReceipt(order);
   }
 
   confirmReceipt(order: OrderInfoList): Promise<boolean> {
@@ -306,17 +304,17 @@ export class OrderTabController extends Controller {
       try {
         await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.confirmReceipt(order.orderId));
       } catch (e) {
-        this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_confirm_receipt_fail')));
+        this.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_confirm_receipt_fail')));
         return false;
       }
-      toast.show(tr('me_order_confirm_receipt_success'));
+      this.ui.toast(tr('me_order_confirm_receipt_success'));
       this.btnSuccessCallBack(order);
       return true;
     });
   }
 
   private async onDeleteTap(order: OrderInfoList): Promise<void> {
-    if (await askToConfirm(tr('order_alert_del_title'), { content: tr('order_alert_del_sub_title') })) await this.delOrder(order);
+    if (await askToConfirm(this.ui, tr('order_alert_del_title'), { content: tr('order_alert_del_sub_title') })) await this.delOrder(order);
   }
 
   /** Moves the order to the bin. */
@@ -325,10 +323,10 @@ export class OrderTabController extends Controller {
       try {
         await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.deleteOrder(order.orderId));
       } catch (e) {
-        this.whenOpen('toast', () => ErrorExtension.showToast(e, tr('me_order_delete_fail')));
+        this.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_delete_fail')));
         return false;
       }
-      toast.show(tr('me_address_delete_success'));
+      this.ui.toast(tr('me_address_delete_success'));
       this.btnSuccessCallBack(order, { isDelete: true });
       return true;
     });
