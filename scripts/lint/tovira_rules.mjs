@@ -8,6 +8,10 @@
 //
 // logical-sides: inline styles name the start and end of a line (marginInlineStart, insetInlineEnd),
 // never its left and right, which a right-to-left page does not mirror.
+//
+// screen-overlays: a screen reaches navigation, toasts, dialogs, sheets and the loading overlay only
+// through its own page (a controller's `ui`, a view's `usePageUi()`), which ignores what a page that
+// has gone asks for; the app-wide ones would act for it after it left.
 
 const TRANSLATE = new Set(['tr', 'trDynamic']);
 
@@ -183,7 +187,62 @@ const logicalSides = {
   },
 };
 
+/** What reaches the app-wide navigation and overlays, by the module that exports it. */
+const APP_WIDE = new Map([
+  ['src/toolkit/navigation', ['nav']],
+  ['src/toolkit/overlay/toast', ['toast']],
+  ['src/toolkit/overlay/dialogs', ['showDialog', 'showBottomSheet']],
+  ['src/toolkit/overlay/alert_dialog', ['showAlert']],
+  ['src/toolkit/overlay/loading', ['loading']],
+  ['src/toolkit/screen_ui', ['appUi', 'topPageUi']],
+  ['src/app/widget/toast/toast_utils', ['ToastUtils']],
+]);
+/** Members that toast app-wide, by the object they belong to. */
+const APP_WIDE_MEMBERS = new Map([['ErrorExtension', ['showToast']]]);
+const SCREENS = 'src/app/modules/';
+/** The stand-ins of platform sheets open over whatever page is on top, as a platform's do. */
+const PLATFORM_STAND_INS = [['src/app/modules/payment/ports/', 'topPageUi']];
+
+const screenOverlays = {
+  meta: {
+    type: 'problem',
+    docs: { description: "Screens reach navigation and overlays only through their own page's ui" },
+  },
+  create(context) {
+    const file = splitFilename(context.filename);
+    if (!file || !file.path.startsWith(SCREENS)) return {};
+    const allowed = (name) => PLATFORM_STAND_INS.some(([prefix, n]) => n === name && file.path.startsWith(prefix));
+    const report = (node, what) =>
+      context.report({
+        node,
+        message: `A screen must not use the app-wide ${what}: it would still act after its page has gone. Use the controller's \`ui\` (\`this.ui\`, \`this.nav\`) or the view's \`usePageUi()\`, and hand it to the helper`,
+      });
+    return {
+      ImportDeclaration(node) {
+        if (node.importKind === 'type' || typeof node.source.value !== 'string') return;
+        const target = targetOf(node.source.value, file.path);
+        const names = target === null ? undefined : APP_WIDE.get(target);
+        if (!names) return;
+        for (const spec of node.specifiers) {
+          if (spec.type === 'ImportNamespaceSpecifier') {
+            report(spec, `exports of "${node.source.value}"`);
+            continue;
+          }
+          if (spec.type !== 'ImportSpecifier' || spec.importKind === 'type') continue;
+          const name = spec.imported.type === 'Identifier' ? spec.imported.name : spec.imported.value;
+          if (names.includes(name) && !allowed(name)) report(spec, `\`${name}\``);
+        }
+      },
+      MemberExpression(node) {
+        if (node.object.type !== 'Identifier' || node.property.type !== 'Identifier') return;
+        const members = APP_WIDE_MEMBERS.get(node.object.name);
+        if (members?.includes(node.property.name)) report(node, `\`${node.object.name}.${node.property.name}\``);
+      },
+    };
+  },
+};
+
 export default {
   meta: { name: 'tovira' },
-  rules: { 'tr-in-observer': trInObserver, 'import-layers': importLayers, 'logical-sides': logicalSides },
+  rules: { 'tr-in-observer': trInObserver, 'import-layers': importLayers, 'logical-sides': logicalSides, 'screen-overlays': screenOverlays },
 };
