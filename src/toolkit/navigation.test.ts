@@ -162,30 +162,52 @@ describe('routes loaded on demand', () => {
     expect(names()).toEqual(['/main', '/a', '/b']);
   });
 
-  it('shows the loading overlay only for a slow chunk, and back during it gives the push up', async () => {
-    nav.configure([page('/main'), lazy('/a'), lazy('/b')]);
+  it('blocks the page beneath from the push on, shows the spinner only for a slow chunk, and back during either gives the push up', async () => {
+    nav.configure([page('/main'), lazy('/a'), lazy('/b'), lazy('/c')]);
     nav.offAllNamed('/main');
+    const waiting = () => [nav.isAwaitingScreen, nav.isLoadingScreen];
     const quick = nav.toNamed('/a');
+    expect(waiting()).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(100);
     loads[0].resolve();
     await vi.advanceTimersByTimeAsync(0);
-    expect([nav.isLoadingScreen, nav.currentRoute]).toEqual([false, '/a']);
+    expect([...waiting(), nav.currentRoute]).toEqual([false, false, '/a']);
     nav.back();
     await expect(quick).resolves.toBeUndefined();
+
     const slow = nav.toNamed('/b');
     await vi.advanceTimersByTimeAsync(200);
-    expect(nav.isLoadingScreen).toBe(true);
+    expect(waiting()).toEqual([true, true]);
     expect(nav.systemBack()).toBe(true);
     loads[1].resolve();
     await expect(slow).resolves.toBeUndefined();
-    expect([nav.isLoadingScreen, nav.currentRoute]).toEqual([false, '/main']);
+    expect([...waiting(), nav.currentRoute]).toEqual([false, false, '/main']);
+
+    const backedOut = nav.toNamed('/c');
+    expect(nav.systemBack()).toBe(true);
+    loads[2].resolve();
+    await expect(backedOut).resolves.toBeUndefined();
+    expect([...waiting(), nav.currentRoute]).toEqual([false, false, '/main']);
   });
 
-  it('asks what to do when a chunk fails: retry loads it again, giving up leaves the stack, and a later push tries again', async () => {
+  it('ignores a second push of a route still waiting for its chunk, also where duplicates are allowed', async () => {
+    nav.configure([page('/main'), lazy('/checkout')]);
+    nav.offAllNamed('/main');
+    const first = nav.toNamed('/checkout', { preventDuplicates: false });
+    const second = nav.toNamed('/checkout', { preventDuplicates: false });
+    loads[0].resolve();
+    await expect(second).resolves.toBeUndefined();
+    await nav.settled();
+    expect(names()).toEqual(['/main', '/checkout']);
+    nav.back();
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('asks what to do when a chunk fails, its question taking input: retry loads it again, giving up leaves the stack, and a later push tries again', async () => {
     const answers: boolean[] = [true, false];
-    const asked: string[] = [];
+    const asked: Array<[string, boolean]> = [];
     nav.configure([page('/main'), lazy('/a')], undefined, {
-      onLoadFailure: async (name) => (asked.push(name), answers.shift() ?? false),
+      onLoadFailure: async (name) => (asked.push([name, nav.isAwaitingScreen]), answers.shift() ?? false),
     });
     nav.offAllNamed('/main');
     void nav.toNamed('/a');
@@ -195,7 +217,7 @@ describe('routes loaded on demand', () => {
     loads[1].reject(new Error('offline'));
     const given = nav.settled();
     await given;
-    expect([asked, names()]).toEqual([['/a', '/a'], ['/main']]);
+    expect([asked, names()]).toEqual([[['/a', false], ['/a', false]], ['/main']]);
     void nav.toNamed('/a');
     loads[2].resolve();
     await nav.settled();

@@ -160,7 +160,12 @@ export class Navigation {
   stack: RouteEntry[] = [];
   /** Entries playing their exit transition. */
   leaving: RouteEntry[] = [];
-  /** True while a route's chunk has been loading for longer than a moment (the loading overlay shows). */
+  /**
+   * True while a push waits for its route's chunk: from the tap on, the page beneath takes no input
+   * (a second tap would otherwise push the route again).
+   */
+  isAwaitingScreen = false;
+  /** True while a route's chunk has been loading for longer than a moment (the loading overlay's spinner shows). */
   isLoadingScreen = false;
   /** The back key is first offered to these (the loading overlay closes itself this way). */
   readonly backInterceptors: Array<() => boolean> = [];
@@ -178,21 +183,27 @@ export class Navigation {
   /** Bumped when the shopper gives up waiting (back during a slow load): waiting navigations are dropped. */
   private epoch = 0;
   private slowLoads = 0;
+  /** Navigations asking what to do about a chunk that failed: the question takes input meanwhile. */
+  private asking = 0;
   /** Entries removed in this turn: what their owners ask for in the same turn still happens. */
   private readonly justLeft = new Set<number>();
 
   constructor() {
-    makeObservable<Navigation, 'pushEntry' | 'removeEntries' | 'changeSlowLoads'>(this, {
+    makeObservable<Navigation, 'pushEntry' | 'removeEntries' | 'changeSlowLoads' | 'markAwaiting'>(this, {
       stack: observable.shallow,
       leaving: observable.shallow,
+      isAwaitingScreen: observable,
       isLoadingScreen: observable,
       pushEntry: action,
       removeEntries: action,
       changeSlowLoads: action,
+      markAwaiting: action,
     });
     registry.currentRouteId = () => this.topPage()?.id ?? null;
+    // Back while a push waits gives the push up: the page beneath takes no input meanwhile, so the
+    // back key is the only thing a shopper can still do, and it is meant for what is on its way.
     this.backInterceptors.push(() => {
-      if (!this.isLoadingScreen) return false;
+      if (!this.isAwaitingScreen) return false;
       this.epoch++;
       return true;
     });
@@ -256,11 +267,13 @@ export class Navigation {
   /**
    * Pushes a named route; resolves with the value the route is closed with (undefined when the push
    * was ignored or given up), rejects with `RouteBindingError` when its binding failed. A route whose
-   * chunk is loaded is pushed at once; otherwise the chunk is awaited first.
+   * chunk is loaded is pushed at once; otherwise the chunk is awaited first. A push of a route that
+   * is already waiting for its chunk is ignored, duplicates allowed or not: it is the same tap again.
    */
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { name: bare, parameters } = splitName(name, options.parameters);
     const route = this.routeFor(bare);
+    if (this.pending.some((p) => p.name === route.name)) return Promise.resolve(undefined);
     if (options.preventDuplicates !== false && this.wouldDuplicate(route.name)) return Promise.resolve(undefined);
     const result = deferred();
     this.navigate(route, result, (screen) => {
@@ -451,6 +464,7 @@ export class Navigation {
     }
     const ticket = { name: route.name };
     this.pending.push(ticket);
+    this.markAwaiting();
     const epoch = this.epoch;
     const before = this.tail;
     const job = (async () => {
@@ -466,6 +480,7 @@ export class Navigation {
       })
       .finally(() => {
         this.pending.splice(this.pending.indexOf(ticket), 1);
+        this.markAwaiting();
       });
   }
 
@@ -518,9 +533,17 @@ export class Navigation {
       }
       log.error(`[Navigation] the screen ${route.name} could not be loaded`, failure);
       if (epoch !== this.epoch || !this.options.onLoadFailure) return null;
+      this.asking++;
+      this.markAwaiting();
       const again = await this.options.onLoadFailure(route.name, failure).catch(() => false);
+      this.asking--;
+      this.markAwaiting();
       if (!again || epoch !== this.epoch) return null;
     }
+  }
+
+  private markAwaiting(): void {
+    this.isAwaitingScreen = this.pending.length > 0 && this.asking === 0;
   }
 
   private changeSlowLoads(delta: number): void {

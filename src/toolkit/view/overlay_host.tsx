@@ -9,8 +9,8 @@ import { useHoldPressKeys } from './overlay_input';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
-/** The loading overlay is up: what it covers takes no input of any kind. */
-const isBlocking = () => loading.visible || nav.isLoadingScreen;
+/** The loading overlay is up, or a push waits for its chunk: what it covers takes no input of any kind. */
+const isBlocking = () => loading.visible || nav.isAwaitingScreen;
 
 /**
  * What the loading overlay covers (the navigator): while it is up, the keyboard presses nothing; once
