@@ -45,6 +45,11 @@ export interface RoutePage {
   readonly load?: ScreenLoader;
   readonly transition?: TransitionKind;
   readonly transitionDurationMs?: number;
+  /**
+   * The page answers the back key itself even as the only page (the main screen: home tab first,
+   * then "press again to exit"), so the browser's back button must reach it rather than leave.
+   */
+  readonly holdsBack?: boolean;
 }
 
 export interface NavigationOptions {
@@ -105,6 +110,8 @@ export interface RouteEntry extends RouteInfo {
   leaving: boolean;
   /** Back-key guards registered by the page: any returning false keeps the route. */
   readonly willPop: Set<() => boolean>;
+  /** The page answers the back key itself even as the only page (its route's `holdsBack`). */
+  readonly holdsBack: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -418,6 +425,7 @@ export class Navigation {
       durationMs: kind === 'sheet' ? 250 : 200,
       leaving: false,
       willPop: new Set(),
+      holdsBack: false,
       settle,
     };
     this.pushEntry(entry);
@@ -573,6 +581,7 @@ export class Navigation {
       durationMs: route.transitionDurationMs ?? DEFAULT_TRANSITION_MS,
       leaving: false,
       willPop: new Set(),
+      holdsBack: route.holdsBack === true,
       settle: result.resolve,
     };
     const binding = screen.binding;

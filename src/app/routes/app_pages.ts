@@ -9,8 +9,8 @@ import { guideRoute } from '@/app/modules/guide/first_screen_route';
  * binding (and so brings page, binding and controller as one chunk). Only the guide screen, the
  * first screen of every start, ships with the table.
  */
-function route(name: string, load: ScreenLoader, options: { transition?: TransitionKind } = {}): RoutePage {
-  return { name, load, transition: options.transition };
+function route(name: string, load: ScreenLoader, options: { transition?: TransitionKind; holdsBack?: boolean } = {}): RoutePage {
+  return { name, load, transition: options.transition, holdsBack: options.holdsBack };
 }
 
 let pages: RoutePage[] | null = null;
@@ -20,7 +20,7 @@ export const AppPages = {
   get pages(): RoutePage[] {
     pages ??= [
       route(Routes.login, () => import('@/app/modules/account/login/login_route')),
-      route(Routes.main, () => import('@/app/modules/main/main_route'), { transition: 'native' }),
+      route(Routes.main, () => import('@/app/modules/main/main_route'), { transition: 'native', holdsBack: true }),
       route(Routes.register, () => import('@/app/modules/account/register/register_route')),
       route(Routes.retrieve, () => import('@/app/modules/account/retrieve/retrieve_route')),
       route(Routes.searchGoods, () => import('@/app/modules/home/search/search_goods_route')),

@@ -55,6 +55,12 @@ export class MissingPluginException extends Error {
   }
 }
 
+/**
+ * What closing the app does after closing the window, which a browser refuses for a window the
+ * shopper opened: the browser-history bridge then steps out of the app's history.
+ */
+export const afterCloseApp: { run: (() => void) | null } = { run: null };
+
 const web: PlatformPorts = {
   async setPreferredOrientations(orientations) {
     const lock = (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock;
@@ -84,6 +90,7 @@ const web: PlatformPorts = {
   },
   closeApp() {
     if (typeof window !== 'undefined') window.close();
+    afterCloseApp.run?.();
   },
   async deviceInfo() {
     // The device plugin loads only when asked: nothing of the first screen needs it.

@@ -3,6 +3,7 @@ import { nav } from '../navigation';
 import { loading, LOADING_SPINNER_DELAY_MS } from '../overlay/loading';
 import { registry } from '../registry';
 import { WebViewController } from '../device/web_view';
+import { afterCloseApp } from '../device/platform';
 import { connectBrowserHistory } from './history_sync';
 
 /**
@@ -114,6 +115,26 @@ describe('browser back button', () => {
     expect(fake.left).toBe(false);
     fake.pressBack();
     expect(fake.left).toBe(true);
+  });
+
+  it('keeps a guard while the only page answers back itself, and steps out of the app when that page closes it', () => {
+    nav.configure([{ name: '/main', page: Blank, holdsBack: true }]);
+    void nav.offAllNamed('/main');
+    fake.flush();
+    // What the main screen does: the first press answers in the app, the second closes it.
+    const presses: string[] = [];
+    nav.top!.willPop.add(() => {
+      presses.push(presses.length === 0 ? 'home tab' : 'closed');
+      if (presses.length > 1) afterCloseApp.run?.();
+      return false;
+    });
+    expect(fake.index).toBe(1);
+    fake.pressBack();
+    expect([presses, fake.index, fake.left]).toEqual([['home tab'], 1, false]);
+    fake.pressBack();
+    expect(fake.left).toBe(false);
+    fake.flush();
+    expect([presses, fake.left]).toEqual([['home tab', 'closed'], true]);
   });
 
   it('lays one guard while something can be closed and takes it off when nothing can', () => {

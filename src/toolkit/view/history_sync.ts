@@ -1,8 +1,10 @@
 /**
  * Makes the browser's back button act as the system back key. While anything can be closed (a page
- * above the first, a dialog, a loading overlay that lasts), one guard entry sits on top of the browser
+ * above the first, a dialog, a loading overlay that lasts) or the only page answers back itself (the
+ * main screen's tabs and its "press again to exit"), one guard entry sits on top of the browser
  * history; going back consumes it, runs the system back, and the guard is laid again if still needed.
- * Forward steps onto the guard are undone.
+ * Forward steps onto the guard are undone. When the app closes itself (the second press on the main
+ * screen), the guard stays off and the history steps back out of the app.
  *
  * Stepping back is asynchronous, and a history entry pushed before the step lands cancels it in some
  * browsers: while our own step back is under way nothing else is done, and the guard is settled again
@@ -18,6 +20,7 @@ import { reaction } from 'mobx';
 import { nav } from '../navigation';
 import { loading } from '../overlay/loading';
 import { frameHistory } from '../device/web_view';
+import { afterCloseApp } from '../device/platform';
 
 const GUARD = 'tovira-back-guard';
 /** A step back that never lands (a browser that refused it) stops holding the guard after this. */
@@ -34,8 +37,19 @@ export function connectBrowserHistory(win: Window = window): () => void {
   let steppingBack: ReturnType<typeof setTimeout> | null = null;
   /** A frame's step back is under way: the pop it makes is ours. */
   let frameStepping = false;
+  /** The app is stepping out of the browser history (it closed itself); a browser with nothing before it stays. */
+  let exiting: ReturnType<typeof setTimeout> | null = null;
   // A quick action's loading lays no guard: a push and a step back per tap cost more than the action.
-  const needsGuard = () => nav.stack.length > 1 || (loading.visible && loading.lasting);
+  const needsGuard = () => exiting === null && (nav.stack.length > 1 || nav.stack[0]?.holdsBack === true || (loading.visible && loading.lasting));
+
+  const exit = () => {
+    if (exiting !== null) clearTimeout(exiting);
+    exiting = setTimeout(() => {
+      exiting = null;
+      sync();
+    }, STEP_BACK_TIMEOUT_MS);
+    win.history.back();
+  };
 
   const stepBackLanded = () => {
     if (steppingBack !== null) clearTimeout(steppingBack);
@@ -65,6 +79,11 @@ export function connectBrowserHistory(win: Window = window): () => void {
 
   const onPop = (e: PopStateEvent) => {
     const landed = guardOf(e.state);
+    if (exiting !== null) {
+      // Still in the app's own history (an older guard, a frame's page): keep stepping out.
+      exit();
+      return;
+    }
     if (steppingBack !== null) {
       // Our own step off the guard: whatever changed meanwhile is settled now.
       stepBackLanded();
@@ -101,9 +120,15 @@ export function connectBrowserHistory(win: Window = window): () => void {
       win.history.go(-2);
     },
   };
+  afterCloseApp.run = () => {
+    // The press that asked has taken the guard already: the step out starts from the app's own entry.
+    if (armed === null && steppingBack === null) exit();
+  };
   return () => {
     stop();
     stepBackLanded();
+    if (exiting !== null) clearTimeout(exiting);
+    afterCloseApp.run = null;
     frameHistory.current = null;
     win.removeEventListener('popstate', onPop);
   };
