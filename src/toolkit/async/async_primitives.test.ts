@@ -59,6 +59,57 @@ describe('LatestRequest', () => {
     d.resolve(1);
     await expect(run).resolves.toEqual({ superseded: true });
   });
+
+  describe('an action that changes what the request reads', () => {
+    /** A server holding one quantity: a read answers what it held when asked, when the test lets it. */
+    function quantityServer() {
+      let held = 1;
+      const reads: Array<{ asked: number; signal: AbortSignal; answer: () => void }> = [];
+      const read = (signal: AbortSignal) => {
+        const d = deferred<number>();
+        const asked = held;
+        reads.push({ asked, signal, answer: () => d.resolve(asked) });
+        return d.promise;
+      };
+      return { reads, read, set: (n: number) => (held = n) };
+    }
+
+    it.each([
+      ['the read was asked before the action began', 'before'],
+      ['the read was asked while the action ran', 'during'],
+    ])('%s: the answer that lands is the one asked after it', async (_, when) => {
+      const guard = new LatestRequest();
+      const server = quantityServer();
+      const write = deferred<void>();
+      let pull: Promise<unknown> | undefined;
+      if (when === 'before') pull = guard.run(server.read);
+      const plus = guard.change(async () => {
+        await write.promise;
+        server.set(2);
+      });
+      if (when === 'during') pull = guard.run(server.read);
+      // The old answer comes back while the "+" is still being written.
+      for (const r of server.reads) r.answer();
+      write.resolve();
+      await plus;
+      await vi.waitFor(() => expect(server.reads.filter((r) => !r.signal.aborted).length).toBe(1));
+      server.reads.at(-1)!.answer();
+      await expect(pull).resolves.toEqual({ superseded: false, value: 2 });
+      expect(server.reads.map((r) => [r.asked, r.signal.aborted])).toEqual(when === 'before' ? [[1, true], [2, false]] : [[2, false]]);
+    });
+
+    it('a change in one step drops the answer on its way and asks again; a failure of the dropped one is not reported', async () => {
+      const guard = new LatestRequest();
+      const answers = [deferred<string>(), deferred<string>()];
+      let n = 0;
+      const run = guard.run(() => answers[n++].promise);
+      guard.changed();
+      answers[0].reject(new Error('aborted'));
+      await vi.waitFor(() => expect(n).toBe(2));
+      answers[1].resolve('after');
+      await expect(run).resolves.toEqual({ superseded: false, value: 'after' });
+    });
+  });
 });
 
 describe('SingleFlight', () => {

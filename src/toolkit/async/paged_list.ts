@@ -76,8 +76,6 @@ export class PagedList<T, C = unknown> {
   private cursor: C | undefined = undefined;
   private readonly request = new LatestRequest();
   private readonly firstPage: number;
-  /** Counts the changes made to the rows here; an answer asked before the latest one is stale. */
-  private changes = 0;
   /** The first page on its way: a load-more asked meanwhile ends with it. */
   private firstRun: Promise<PageOutcome> | undefined = undefined;
   /** A load-more asked with the first page on its way: a failure of that page also ends the footer. */
@@ -198,22 +196,14 @@ export class PagedList<T, C = unknown> {
     }
   }
 
-  /** Asks for a page until an answer (or failure) comes that was asked after the last change of the rows. */
-  private async fetchFresh(page: number, cursor: C | undefined) {
-    for (;;) {
-      const asked = this.changes;
-      try {
-        const answer = await this.request.run((signal) => this.options.fetch({ page, cursor, signal }));
-        if (answer.superseded || asked === this.changes) return answer;
-      } catch (e) {
-        if (asked === this.changes) throw e;
-      }
-    }
+  /** A page, asked again when the rows change here before its answer lands (`replaceItems`). */
+  private fetchFresh(page: number, cursor: C | undefined) {
+    return this.request.run((signal) => this.options.fetch({ page, cursor, signal }));
   }
 
   /** The rows after an action on them succeeded: an answer on its way from before is asked again. */
   replaceItems(items: readonly T[]): void {
-    this.changes++;
+    this.request.changed();
     this.items.replace(items as T[]);
   }
 

@@ -378,6 +378,21 @@ describe('quantities', () => {
     expect([cart.allGoodsList[0].goodsNum, app.server.bodies.map((b) => b.goodsBaseList[0].goodsNum)]).toEqual([3, [2, 3]]);
   });
 
+  it('a pull asked before a "+" and answered during it shows the quantity the server holds after it', async () => {
+    const cart = await cartWith(cartJson({ lines: [{ cartId: 1, goodsNum: 1 }] }), [1]);
+    const before = new Deferred<ReturnType<typeof cartJson>>();
+    app.server.cart = before.promise;
+    const pull = cart.refreshData(false);
+    const plus = cart.updateGoodsNum(1001, 2);
+    before.resolve(cartJson({ lines: [{ cartId: 1, goodsNum: 1 }] }));
+    await settle();
+    expect(cart.allGoodsList[0].goodsNum).toBe(2);
+    app.server.cart = cartJson({ lines: [{ cartId: 1, goodsNum: 2 }] });
+    answers[0].resolve(okReply(null));
+    await Promise.all([plus, pull]);
+    expect([sent, cart.allGoodsList[0].goodsNum]).toEqual([[2], 2]);
+  });
+
   it('a refusal after earlier presses were taken puts back the last quantity the server took', async () => {
     const cart = await cartWith(cartJson({ lines: [1] }), [1]);
     const presses = [cart.updateGoodsNum(1001, 2), cart.updateGoodsNum(1001, 3)];

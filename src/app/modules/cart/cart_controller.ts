@@ -309,6 +309,14 @@ export class CartController extends Controller implements CartCellControllerInte
     }
   }
 
+  /**
+   * Runs an action on the lines (a quantity, a removal): a cart answer asked before it is dropped and
+   * asked again after it, so a pull that lands late never writes back what the action changed.
+   */
+  changeLines<R>(change: () => Promise<R>): Promise<R> {
+    return this.cartQuery.change(change);
+  }
+
   private async _queryShoppingCart(clearSelect: boolean): Promise<void> {
     let answer;
     try {

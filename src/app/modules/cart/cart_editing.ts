@@ -48,7 +48,7 @@ export class CartEditing {
   private async changeQuantity(goodsId: number, before: number): Promise<void> {
     this.cart.ui.loading.show();
     try {
-      const confirmed = await this.quantitySends.run(goodsId, () => this.sendQuantities(goodsId, before));
+      const confirmed = await this.cart.changeLines(() => this.quantitySends.run(goodsId, () => this.sendQuantities(goodsId, before)));
       if (confirmed === before) return;
       const cart = this.cart;
       const line = cart.allGoodsList.findLast((l) => l.goodsId === goodsId);
@@ -102,7 +102,7 @@ export class CartEditing {
     const api = this.cart.apiService;
     this.cart.ui.loading.show();
     try {
-      await api.tryParseResult(JsonTypes.dynamic, api.batchDeleteGoods([...cartIds]));
+      await this.cart.changeLines(() => api.tryParseResult(JsonTypes.dynamic, api.batchDeleteGoods([...cartIds])));
       this.cart.ui.toast(tr('cart_remove_success'));
       this.forgetLines(cartIds);
       registry.find(AccountService).notifyCartUpdate();
@@ -124,7 +124,7 @@ export class CartEditing {
     try {
       const commonIds = this.getCommonIds(cartIds);
       if (commonIds.length === 0) return false;
-      await api.tryParseResult(JsonTypes.dynamic, api.insertFavoriteGoods(commonIds, false, { cartIds: [...cartIds] }));
+      await this.cart.changeLines(() => api.tryParseResult(JsonTypes.dynamic, api.insertFavoriteGoods(commonIds, false, { cartIds: [...cartIds] })));
       this.forgetLines(cartIds);
       registry.find(AccountService).notifyCartUpdate();
       return true;
