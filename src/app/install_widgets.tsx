@@ -26,6 +26,6 @@ export function installWidgets(): void {
       <EmailBottomSheet sheet={props} />
     </Suspense>
   );
-  AnnouncementHost.create = () => new AnnouncementMixin();
+  AnnouncementHost.create = (ui) => new AnnouncementMixin(ui);
   installPopupViews(appUi);
 }

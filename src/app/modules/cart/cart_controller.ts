@@ -91,7 +91,7 @@ export class CartController extends Controller implements CartCellControllerInte
   readonly shippingMethodList: IObservableArray<ShippingMethodEntity> = observable.array([], { deep: false });
   readonly selectedShippingMethodMap = observable.map<number, ShippingMethodEntity>(undefined, { deep: false });
   isFirstFocus = true;
-  readonly announcements: AnnouncementHost = AnnouncementHost.create();
+  readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
 
   /** Shipping methods and the price of the checkout selection. */
   readonly prices = new CartPrices(this);

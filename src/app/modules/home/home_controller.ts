@@ -116,7 +116,7 @@ export class HomeController extends Controller implements HomeTabs {
   loadFailed = false;
   /** Bumped by `update`: views that follow the controller as a whole rebuild. */
   revision = 0;
-  readonly announcements: AnnouncementHost = AnnouncementHost.create();
+  readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   private refreshSubscription: RefreshSubscription | undefined;
   private cancelRetry: (() => void) | undefined;
   private readonly cart: CartOperations;

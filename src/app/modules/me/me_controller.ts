@@ -137,7 +137,7 @@ export class MeController extends Controller {
   tools: ToolItem[] = baseTools();
   readonly refreshController = new ListIndicator();
   readonly goodsController: GoodsController;
-  readonly announcements: AnnouncementHost = AnnouncementHost.create();
+  readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   private refreshSubscription: RefreshSubscription | undefined;
   /** The recommended goods under the page, by the server's cursor; the goods feed shows them. */
   private readonly feed = this.own(new PagedList<GoodsItemEntity, string>({ indicator: footerOnly(this.refreshController), fetch: (request) => this.fetchFeedPage(request) }));

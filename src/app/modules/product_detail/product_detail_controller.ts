@@ -130,7 +130,7 @@ export class ProductDetailController extends Controller {
   buttonStatus = ProductDetailButtonStatus.normal;
 
   readonly feeds: ProductDetailFeeds;
-  readonly announcements: AnnouncementHost = AnnouncementHost.create();
+  readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   private readonly api: ApiService;
   private readonly routeArguments: unknown;
   private refreshSubscription: RefreshSubscription | undefined;

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 
 /**
  * The notices a page controller hosts: its banner list and its pop-ups. Controllers make theirs
- * through `AnnouncementHost.create`, which the announcement views install; until they do, a page
+ * through `AnnouncementHost.create` with their `ui` (the pop-ups show over that page only, and
+ * nothing shows once it has gone), which the announcement views install; until they do, a page
  * hosts no notices.
  */
 export interface AnnouncementHost {
@@ -20,5 +22,5 @@ const noNotices: AnnouncementHost = {
 };
 
 export const AnnouncementHost = {
-  create: (): AnnouncementHost => noNotices,
+  create: (_ui: ScreenUi): AnnouncementHost => noNotices,
 };

@@ -5,6 +5,7 @@ import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
+import { topPageUi } from '@/toolkit/screen_ui';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { AnnouncementService } from '@/app/service/announcement/announcement_service';
@@ -34,8 +35,9 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The notices of the page on top now. */
 function mixin() {
-  const m = new AnnouncementMixin();
+  const m = new AnnouncementMixin(topPageUi());
   m.delay = async () => {};
   const shown: string[] = [];
   m.showDialog = async (n, onClose) => {
@@ -139,6 +141,16 @@ describe('pop-up notices', () => {
     expect([left.m.bannerAnnouncements.length, left.shown.length]).toEqual([1, 0]);
   });
 
+  it('shows over its own page only: the product page beneath a second product page shows nothing', async () => {
+    const beneath = mixin();
+    void nav.toNamed('/productDetail', { preventDuplicates: false });
+    const above = mixin();
+    answer = async () => reply([], [notice('once', 1)]);
+    await beneath.m.loadAndShowAnnouncements(PAGE);
+    await above.m.loadAndShowAnnouncements(PAGE);
+    expect([beneath.shown, above.shown]).toEqual([[], ['once']]);
+  });
+
   it('waits while a sheet the shopper opened is up, then shows the pop-up; none after the host closed', async () => {
     const { m, shown } = mixin();
     answer = async () => reply([], [notice('p')]);
@@ -162,7 +174,7 @@ describe('pop-up notices', () => {
   it('shows two pop-ups one after the other; the close control marks a notice, the barrier does not', async () => {
     render(<NavigatorView />);
     const mark = vi.spyOn(service, 'markAnnouncementAsShown');
-    const m = new AnnouncementMixin();
+    const m = new AnnouncementMixin(topPageUi());
     m.delay = async () => {};
     answer = async () => reply([], [notice('one', 3), notice('two', 3, '')]);
     let done = false;

@@ -1,9 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { action, makeObservable, observable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { showDialog } from '@/toolkit/overlay/dialogs';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { AnnouncementService } from '@/app/service/announcement/announcement_service';
@@ -33,21 +31,19 @@ const MAIN_TAB: ReadonlyMap<AnnouncementSourcePage, number> = new Map([
   [AnnouncementSourcePage.cart, 2],
   [AnnouncementSourcePage.me, 3],
 ]);
-const OWN_ROUTE: ReadonlyMap<AnnouncementSourcePage, string> = new Map([
-  [AnnouncementSourcePage.productDetail, Routes.productDetail],
-  [AnnouncementSourcePage.orderConfirm, Routes.orderConfirm],
-  [AnnouncementSourcePage.orderList, Routes.orderList],
-]);
+/** The pages of their own that show pop-ups. */
+const SOURCE_PAGES: ReadonlySet<AnnouncementSourcePage> = new Set([AnnouncementSourcePage.productDetail, AnnouncementSourcePage.orderConfirm, AnnouncementSourcePage.orderList]);
 
 /** Shows one notice as a pop-up over a black barrier at 40 % that closes it; resolves when it has closed. */
-async function showNoticeDialog(notice: AnnouncementItemEntity, onClose: () => void): Promise<void> {
+async function showNoticeDialog(ui: ScreenUi, notice: AnnouncementItemEntity, onClose: () => void): Promise<void> {
   const DialogAnnouncementWidget = await dialogWidget();
-  await showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={onClose} />, { barrierColor: 'rgba(0,0,0,0.4)', barrierDismissible: true, label: () => tr('me_notice') });
+  await ui.showDialog<void>(() => <DialogAnnouncementWidget notice={notice} onClose={onClose} />, { barrierColor: 'rgba(0,0,0,0.4)', barrierDismissible: true, label: () => tr('me_notice') });
 }
 
 /**
  * The notices of a page controller: loads them, keeps the banner list and its carousel, and shows
- * the due pop-ups (the home page hands them to the pop-up queue). The host calls
+ * the due pop-ups (the home page hands them to the pop-up queue) over the host's own page, through
+ * its `ui`: a page of the same screen beneath another shows none. The host calls
  * `disposeAnnouncements` from its close hook.
  */
 export class AnnouncementMixin implements AnnouncementHost {
@@ -59,9 +55,9 @@ export class AnnouncementMixin implements AnnouncementHost {
   isAnnouncementDisposed = false;
   /** Waits between the reply and the first pop-up; tests replace it. */
   delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
-  showDialog: (notice: AnnouncementItemEntity, onClose: () => void) => Promise<void> = showNoticeDialog;
+  showDialog: (notice: AnnouncementItemEntity, onClose: () => void) => Promise<void> = (notice, onClose) => showNoticeDialog(this.ui, notice, onClose);
 
-  constructor() {
+  constructor(private readonly ui: ScreenUi) {
     makeObservable<AnnouncementMixin, 'setBanner' | 'advanceBanner' | 'setLoading'>(this, {
       bannerAnnouncements: observable.ref,
       isLoadingAnnouncements: observable,
@@ -143,22 +139,22 @@ export class AnnouncementMixin implements AnnouncementHost {
    */
   async _showAnnouncementDialogs(notices: readonly AnnouncementItemEntity[], page: AnnouncementSourcePage): Promise<void> {
     for (const notice of notices) {
-      await when(() => !nav.isOverlayOpen || this.isAnnouncementDisposed);
+      await when(() => !this.ui.nav.isOverlayOpen || this.isAnnouncementDisposed);
       if (this.isAnnouncementDisposed) return log('closed: no further pop-up');
       if (!this._isStillOnSourcePage(page)) return log(`left ${page.name}: no further pop-up`);
       await this.showDialog(notice, () => this.service.markAnnouncementAsShown(notice, page));
     }
   }
 
+  /** The host's own page is on top (for a main-screen page: with its tab selected). */
   _isStillOnSourcePage(page: AnnouncementSourcePage): boolean {
-    const route = nav.currentRoute;
+    if (!this.ui.isOnTop) return false;
     const tab = MAIN_TAB.get(page);
     if (tab !== undefined) {
       const main = registry.maybeFind(ControllerKeys.main);
-      return route === Routes.main && main !== undefined && main.currentPageIndex === tab;
+      return this.ui.nav.currentRoute === Routes.main && main !== undefined && main.currentPageIndex === tab;
     }
-    const own = OWN_ROUTE.get(page);
-    return own !== undefined && (route === own || route.startsWith(`${own}?`));
+    return SOURCE_PAGES.has(page);
   }
 
   _startBannerCarousel(): void {

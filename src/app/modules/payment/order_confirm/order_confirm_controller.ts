@@ -53,7 +53,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
 
   readonly apiService: ApiService;
   readonly paymentController: PaymentController;
-  readonly announcements: AnnouncementHost = AnnouncementHost.create();
+  readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   readonly emailManagement = new EmailManagementMixin(this);
 
   checkoutParam = new CheckoutParamEntity();

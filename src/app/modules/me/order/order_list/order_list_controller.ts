@@ -36,7 +36,7 @@ export class OrderListController extends Controller {
   static readonly serviceName = 'OrderListController';
 
   readonly tabs = ORDER_TABS;
-  readonly announcements: AnnouncementHost = AnnouncementHost.create();
+  readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   tabController: TabController;
   orderGuaranteeText = '';
 
