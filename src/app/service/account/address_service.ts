@@ -48,6 +48,11 @@ export class AddressService extends Controller implements AddressBook {
   selectedAddress: AddressEntity | null = null;
   /** True when `updateAddress` moved the selection since the checkout last set or cleared it. */
   isAddressUpdated = false;
+  /**
+   * Counts the addresses the form saved (added or edited): the lists reload on it, also when the
+   * shopper left the form before the save answered.
+   */
+  savedAddresses = 0;
 
   private readonly account: AccountService | undefined;
   /** The default-address query in flight, joined by every caller that asks meanwhile. */
@@ -56,15 +61,17 @@ export class AddressService extends Controller implements AddressBook {
   constructor() {
     super();
     this.account = registry.maybeFind(AccountService);
-    makeObservable<AddressService, 'setDefaultAddress' | 'assignSelection'>(this, {
+    makeObservable<AddressService, 'setDefaultAddress' | 'assignSelection' | 'noteSaved'>(this, {
       defaultAddress: observable.ref,
       selectedAddress: observable.ref,
       isAddressUpdated: observable,
+      savedAddresses: observable,
       selectAddress: action,
       selectAddressWithDefault: action,
       clearSelectedAddress: action,
       setDefaultAddress: action,
       assignSelection: action,
+      noteSaved: action,
     });
   }
 
@@ -119,6 +126,7 @@ export class AddressService extends Controller implements AddressBook {
    * handling reads the addresses again after its waits, since other changes may have come meanwhile.
    */
   async updateAddress(id: AddressId, type: AddressUpdateType): Promise<void> {
+    if (type === AddressUpdateType.add || type === AddressUpdateType.edit) this.noteSaved();
     switch (type) {
       case AddressUpdateType.add:
       case AddressUpdateType.setDefault: {
@@ -155,6 +163,10 @@ export class AddressService extends Controller implements AddressBook {
         this.assignSelection(this.defaultAddress);
         return;
     }
+  }
+
+  private noteSaved(): void {
+    this.savedAddresses++;
   }
 
   /**

@@ -141,7 +141,7 @@ describe('address list', () => {
     expect(forms[0].args).toEqual({ typeId: '1', showDefaultAddress });
   });
 
-  it('reloads after the form saved, not after it was left', async () => {
+  it('reloads once the form saved, also when the shopper had left the form before the save answered; not after a form left unsaved', async () => {
     await openList([entry(1, 1)]);
     fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Edit' }));
     await flush();
@@ -151,7 +151,9 @@ describe('address list', () => {
     expect(vi.mocked(api.getAddressList).mock.calls.length).toBe(1);
     fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Edit' }));
     await flush();
-    act(() => forms[1].close(true));
+    act(() => forms[1].close());
+    // The save the form sent before it was left answers now, and the form reports it.
+    await act(() => book.updateAddress(1, AddressUpdateType.edit));
     await flush();
     expect(vi.mocked(api.getAddressList).mock.calls.length).toBe(2);
   });

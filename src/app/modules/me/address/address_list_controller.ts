@@ -1,5 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
+import { LatestRequest } from '@/toolkit/async/latest_request';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { clipboard } from '@/toolkit/device/clipboard';
@@ -41,6 +42,8 @@ export class AddressListController extends Controller {
   addressList: AddressEntity[] = [];
   /** Whether the last successful load found any address; the title follows it. */
   private loadedAny = false;
+  /** Only the latest list lands (a save elsewhere and the shopper's own change may ask at once). */
+  private readonly listQuery = this.own(new LatestRequest());
 
   constructor(private readonly routeArguments?: unknown) {
     super();
@@ -59,18 +62,22 @@ export class AddressListController extends Controller {
     const picked = argsMap(this.routeArguments)?.onSelAddress;
     if (typeof picked === 'function') this.onSelAddress = picked as AddressPicked;
     void this.getAddressListRequest();
+    // What the form saved shows here, also when the shopper left the form before its answer.
+    const book = registry.maybeFind(AddressService);
+    if (book) this.addDisposer(reaction(() => book.savedAddresses, () => void this.getAddressListRequest({ overlay: false })));
   }
 
-  async getAddressListRequest(): Promise<void> {
+  /** `overlay`: false for a reload the shopper did not ask for here (a save in the form). */
+  async getAddressListRequest({ overlay = true }: { overlay?: boolean } = {}): Promise<void> {
     if (!(registry.maybeFind(AccountService)?.isLogin ?? false)) return;
-    this.ui.loading.show();
+    if (overlay) this.ui.loading.show();
     try {
-      const list = await this.apiService.parseResult(listOf(AddressEntity), this.apiService.getAddressList());
-      this.setList(list, true);
+      const answer = await this.listQuery.run((signal) => this.apiService.parseResult(listOf(AddressEntity), this.apiService.withSignal(signal).getAddressList()));
+      if (!answer.superseded) this.setList(answer.value, true);
     } catch (e) {
       this.ui.toast(ErrorExtension.errorMessage(e, tr('me_address_list_fail')));
     } finally {
-      this.ui.loading.dismiss();
+      if (overlay) this.ui.loading.dismiss();
     }
   }
 
@@ -124,18 +131,20 @@ export class AddressListController extends Controller {
         }
         return;
       case AddressEditType.editAddressType:
-        if ((await this.nav.toNamed(Routes.addAddress, { arguments: { typeId: '2', address } })) === true) void this.getAddressListRequest();
+        await this.nav.toNamed(Routes.addAddress, { arguments: { typeId: '2', address } });
         return;
     }
   }
 
-  /** Opens the form for a new address; the first address is saved as the default without asking. */
+  /**
+   * Opens the form for a new address; the first address is saved as the default without asking. The
+   * list reloads on the save itself (`AddressService.savedAddresses`).
+   */
   async addAddress({ fromSheet = false }: { fromSheet?: boolean } = {}): Promise<void> {
-    const result = await this.nav.toNamed(Routes.addAddress, {
+    await this.nav.toNamed(Routes.addAddress, {
       arguments: { typeId: '1', showDefaultAddress: this.addressList.length > 0 },
       preventDuplicates: !fromSheet,
     });
-    if (result === true) void this.getAddressListRequest();
   }
 
   /** A tapped row on the list screen: handed back to the caller that asked for one. */
