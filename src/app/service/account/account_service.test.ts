@@ -68,25 +68,40 @@ describe('a shared device', () => {
     await flush();
   };
 
-  it('an expired session opens sign-in over its screens; another shopper signing in there lands on the first screen', async () => {
-    await account.saveUser('t1', { userInfo: user('u1') });
+  const names = () => nav.stack.map((e) => e.name);
+  const guest = (token: string) => account.saveUser(token);
+  const shopper = (token: string, userId: string) => account.saveUser(token, { userInfo: user(userId) });
+
+  it.each([
+    ['a shopper, then another shopper', () => shopper('t1', 'u1'), () => shopper('t2', 'u2'), ['/main', '/login']],
+    ['a guest, then a shopper by password', () => guest('g1'), () => shopper('t2', 'u2'), ['/main', '/login']],
+    ['a shopper, then the guest of this device', () => shopper('t1', 'u1'), () => guest('g2'), ['/main', '/login']],
+    ['a guest, then a new guest of this device', () => guest('g1'), () => guest('g2'), ['/main', '/login']],
+    ['a shopper, then the same shopper again', () => shopper('t1', 'u1'), () => shopper('t3', 'u1'), ['/main', '/addressList', '/addAddress', '/login']],
+  ])('an expired session opens sign-in over its screens; after %s signing in there, only what is theirs stands', async (_, first, next, stack) => {
+    await first();
     await openScreens('/addressList', '/addAddress');
     account.handleTokenExpire();
     await flush();
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/addressList', '/addAddress', '/login']);
-    await account.saveUser('t2', { userInfo: user('u2') });
-    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/login']);
+    expect(names()).toEqual(['/main', '/addressList', '/addAddress', '/login']);
+    await next();
+    expect(names()).toEqual(stack);
   });
 
-  it.each([
-    ['another shopper', 'u2', ['/main']],
-    ['the same shopper again', 'u1', ['/main', '/addressList', '/addAddress']],
-  ])('after a sign-out, %s (%s) signing in finds %j', async (_, next, stack) => {
-    await account.saveUser('t1', { userInfo: user('u1') });
+  it("after a sign-out, the next shopper's sign-in closes the screens the last one left, not those opened since", async () => {
+    await shopper('t1', 'u1');
+    await openScreens('/addressList');
     await account.clearUser();
-    await openScreens('/addressList', '/addAddress');
-    await account.saveUser('t2', { userInfo: user(next) });
-    expect(nav.stack.map((e) => e.name)).toEqual(stack);
+    await openScreens('/productDetail');
+    await guest('g1');
+    expect(names()).toEqual(['/main', '/productDetail']);
+  });
+
+  it('a guest signing in to an account from its own screens finds the first screen and the sign-in pages it is on', async () => {
+    await guest('g1');
+    await openScreens('/addressList', '/login', '/register');
+    await shopper('t2', 'u2');
+    expect(names()).toEqual(['/main', '/login', '/register']);
   });
 });
 

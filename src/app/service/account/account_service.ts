@@ -27,10 +27,13 @@ export class AccountService implements Lifecycle {
   private initialized = false;
   private readonly channel = new RefreshChannel();
   /**
-   * The account whose screens the stack may still hold: the one signed in last, remembered after its
-   * session ended, so that another shopper signing in on this device never lands among them.
+   * The account whose screens the stack may still hold: the one signed in last (a user by its id, a
+   * guest of this device by its token), remembered after its session ended, so that another
+   * shopper signing in on this device never lands among them.
    */
   private screensOwner: string | undefined;
+  /** The newest stack entry that stood when the last session ended: what was opened later is the next shopper's. */
+  private screensUpTo = Infinity;
 
   constructor() {
     makeObservable<AccountService, 'setSession'>(this, {
@@ -52,8 +55,9 @@ export class AccountService implements Lifecycle {
   init(): void {
     if (this.initialized) return;
     try {
-      this.setSession(SPUtils.getToken() ?? undefined);
-      this.screensOwner = SPUtils.getUserInfo()?.userId;
+      const token = SPUtils.getToken() ?? undefined;
+      this.setSession(token);
+      this.screensOwner = token === undefined ? undefined : accountOf(token, SPUtils.getUserInfo()?.userId);
       this.initialized = true;
     } catch (e) {
       log.error(`AccountService init failed: ${describe(e)}`);
@@ -86,11 +90,10 @@ export class AccountService implements Lifecycle {
       if (userInfo) await restore(SPKeys.userInfo, previousUser);
       return false;
     }
+    const owner = accountOf(token, userInfo?.userId);
+    if (this.screensOwner !== undefined && owner !== this.screensOwner) closeAccountScreens(this.isLogin ? Infinity : this.screensUpTo);
     this.setSession(token);
-    if (userInfo) {
-      if (this.screensOwner !== undefined && userInfo.userId !== this.screensOwner) closeAccountScreens();
-      this.screensOwner = userInfo.userId;
-    }
+    this.screensOwner = owner;
     this.notify(RefreshEvent.login());
     return true;
   }
@@ -101,6 +104,8 @@ export class AccountService implements Lifecycle {
    * when the store fails; the result then is false.
    */
   async clearUser(): Promise<boolean> {
+    // Taken before the sign-in page an expiry opens: that page, and what comes after it, are not the last account's.
+    if (this.isLogin) this.screensUpTo = Math.max(0, ...nav.stack.map((e) => e.id));
     let failure: unknown;
     for (const remove of [() => SPUtils.deleteToken(), () => SPUtils.deleteUserInfo(), () => SPUtils.deleteShopperTraces(), dropStoredPictures]) {
       try {
@@ -174,15 +179,28 @@ export class AccountService implements Lifecycle {
 }
 
 /**
- * Closes every page above the first screen (a sign-in page on top stays): whoever signs in next on
- * this device must not find the previous shopper's forms and lists one step back.
+ * Who a session belongs to: a user by its id; a guest of this device, which has no user record, by
+ * its token (each guest sign-in is an account of its own).
  */
-function closeAccountScreens(): void {
+function accountOf(token: string, userId: string | undefined): string {
+  return userId ?? `guest:${token}`;
+}
+
+/** The pages of signing in and registering: the next shopper's own, whatever they stand on. */
+const SIGN_IN_PAGES: ReadonlySet<string> = new Set([Routes.login, Routes.register, Routes.retrieve]);
+
+/**
+ * Closes the last account's screens above the first one (the entries up to `upTo`), but never the
+ * sign-in pages the next shopper is on: whoever signs in next on this device must not find the
+ * previous shopper's forms and lists one step back.
+ */
+function closeAccountScreens(upTo: number): void {
   const [first, ...above] = nav.stack;
   if (!first) return;
-  const signIn = nav.top?.name === Routes.login ? nav.top : undefined;
-  for (const entry of above.reverse()) {
-    if (entry !== signIn) nav.removeRoute(entry.id);
+  const signingIn = above.findIndex((e) => e.kind === 'page' && SIGN_IN_PAGES.has(e.name));
+  const theirs = signingIn < 0 ? above : above.slice(0, signingIn);
+  for (const entry of theirs.reverse()) {
+    if (entry.id <= upTo) nav.removeRoute(entry.id);
   }
 }
 
