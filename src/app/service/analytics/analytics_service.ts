@@ -246,6 +246,15 @@ export class AnalyticsService extends Controller {
     return trackingId;
   }
 
+  /**
+   * Starts a new tracking id, as a deleted account leaves the device: the tracking service can then
+   * not tie the deleted account to whatever this install does next.
+   */
+  static startNewTrackingId(): Promise<string> {
+    trackingId = createTrackingId();
+    return trackingId;
+  }
+
   /** "Site/Visit" for the page the shopper reached. */
   logSiteActive(pathName: string): Promise<void> {
     return this.track('Site/Visit', async () => ({
@@ -434,7 +443,10 @@ export function createTrackingClient(base = EnvConfig.get('TRACKING_BASE_URL')):
 
 async function readOrCreateTrackingId(): Promise<string> {
   const stored = SPUtils.getData('string', SPKeys.trackingId, false);
-  if (stored) return stored;
+  return stored || createTrackingId();
+}
+
+async function createTrackingId(): Promise<string> {
   const id = uuidV4();
   try {
     await SPUtils.saveData(SPKeys.trackingId, id, false);
