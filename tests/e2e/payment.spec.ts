@@ -384,6 +384,19 @@ test('a double tap on "Submit order", then Pay with an empty card number, pays n
   expect(orders.filter((o) => o.paid)).toEqual([]);
 });
 
+test('after a reload while the PayPal window is up, back from the order list lands on the main screen, not the guide', async ({ app, request }) => {
+  await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
+  await payForNewOrder(app, request);
+  await choosePayPal(app);
+  await openPayPalWindow(app);
+  await app.reload();
+  const orders = app.locator('[data-route="/orderList"]');
+  await expect(orders.getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true');
+  await orders.getByRole('button', { name: 'Back' }).click();
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(app.locator('[data-route]:not([data-leaving])').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).resolves.toEqual(['/main']);
+});
+
 test('a reload of the shop while the PayPal window is up: the order shows as awaiting payment, and the approval then shows success', async ({ app, request }) => {
   test.setTimeout(60_000);
   // The order list the reload opens has no notices of its own to queue in this journey.

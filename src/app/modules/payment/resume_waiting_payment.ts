@@ -46,9 +46,21 @@ async function confirmedPaid(api: ApiService, ids: readonly string[]): Promise<b
   return false;
 }
 
+/**
+ * What the resume opens stands above the main screen: a start still on the guide replaces it with
+ * the main screen first (as an opened link does), so that back from the orders or the results lands
+ * in the shop rather than on the guide.
+ */
+async function aboveMainScreen(ui: ScreenUi): Promise<void> {
+  if (ui.nav.stack.some((e) => e.kind === 'page' && e.name === Routes.main)) return;
+  void ui.nav.offAllNamed(Routes.main);
+  await ui.nav.settled();
+}
+
 async function showPaidResults(ui: ScreenUi, p: PendingPayment): Promise<void> {
   log.info('[PaymentController] the payment waiting before the reload succeeded');
   registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
+  await aboveMainScreen(ui);
   await openPaymentResults(ui, { orderIdList: [...p.orderIdList], isSuccess: true, isPromotionActivity: p.isPromotionActivity, totalPrice: p.totalPrice, isExclusiveMember: p.isExclusiveMember, emailVerified: p.emailVerified });
 }
 
@@ -125,5 +137,6 @@ export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
     await showPaidResults(ui, p);
     return;
   }
+  await aboveMainScreen(ui);
   void ui.nav.toNamed(Routes.orderList, { arguments: { status: AWAITING_PAYMENT } });
 }
