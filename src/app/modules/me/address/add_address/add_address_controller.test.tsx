@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { toast } from '@/toolkit/overlay/toast';
+import { loading } from '@/toolkit/overlay/loading';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { installEnglish } from '@/test/english';
@@ -272,6 +273,22 @@ describe('the form page', () => {
       'Please enter your phone number.',
     ]);
     expect(add).not.toHaveBeenCalled();
+  });
+
+  it('a failed country lookup: the region picker shows the failure and no spinner, its taps are answered, and its retry brings the tree', async () => {
+    serve();
+    vi.mocked(api.getAddressCountryInfoRequest).mockRejectedValueOnce(new Error('offline'));
+    await openForm({}, { withPage: true });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^State, City/ })));
+    const picker = await screen.findByRole('region', { name: 'select' });
+    expect([loading.visible, within(picker).getByText('Network error. Please try again later.') !== null]).toEqual([false, true]);
+    await act(async () => fireEvent.click(within(picker).getByRole('button', { name: 'Reload' })));
+    // The tree's sections are there (the letter index), and the failure is gone.
+    expect(await within(picker).findByText('K')).toBeTruthy();
+    expect([loading.visible, within(picker).queryByRole('button', { name: 'Reload' })]).toEqual([false, null]);
+    await act(async () => fireEvent.click(within(picker).getByRole('button', { name: 'Close' })));
+    await flush();
+    expect(screen.queryByRole('region', { name: 'select' })).toBeNull();
   });
 
   it.each([

@@ -109,6 +109,8 @@ export class AddAddressController extends Controller {
   cuitCuilRegExp: RegExp | null = null;
   areaListLoaded = false;
   countryInfoLoaded = false;
+  /** The country or its region tree could not be looked up: the picker shows why, with a retry. */
+  regionLookupFailed = false;
   isManualRegion = false;
   onSuccess: (() => void) | null = null;
 
@@ -123,7 +125,7 @@ export class AddAddressController extends Controller {
   constructor(private readonly routeArguments?: unknown) {
     super();
     this.region.controller.setText(tr('product_detail_select'));
-    makeObservable<AddAddressController, 'phoneRuleMessage' | 'applyArguments' | 'applyInputConfig' | 'applyCountry' | 'setAreaList' | 'setCountryInfoLoaded'>(this, {
+    makeObservable<AddAddressController, 'phoneRuleMessage' | 'applyArguments' | 'applyInputConfig' | 'applyCountry' | 'setAreaList' | 'setCountryInfoLoaded' | 'setRegionLookupFailed'>(this, {
       address: observable.ref,
       showDefaultAddress: observable,
       isDefault: observable,
@@ -147,6 +149,7 @@ export class AddAddressController extends Controller {
       cuitCuilRegExp: observable.ref,
       areaListLoaded: observable,
       countryInfoLoaded: observable,
+      regionLookupFailed: observable,
       isManualRegion: observable,
       phoneRuleMessage: observable,
       setDefault: action,
@@ -157,6 +160,7 @@ export class AddAddressController extends Controller {
       applyCountry: action,
       setAreaList: action,
       setCountryInfoLoaded: action,
+      setRegionLookupFailed: action,
     });
   }
 
@@ -282,6 +286,12 @@ export class AddAddressController extends Controller {
     return this.countryQuery;
   }
 
+  /** The picker's retry after a failed lookup: true once the country (and its tree) are there. */
+  retryRegionLookup(): Promise<boolean> {
+    this.setRegionLookupFailed(false);
+    return this.getCountryInfoRequest();
+  }
+
   private async queryCountry(): Promise<boolean> {
     this.ui.loading.show();
     try {
@@ -299,6 +309,7 @@ export class AddAddressController extends Controller {
       return true;
     } catch (e) {
       log.info(`[AddAddressController] the country is not known: ${describeError(e)}`);
+      this.setRegionLookupFailed(true);
       return false;
     } finally {
       this.ui.loading.dismiss();
@@ -321,6 +332,7 @@ export class AddAddressController extends Controller {
     } catch (e) {
       this.ui.toast(ErrorExtension.errorMessage(e));
       this.setAreaList(this.areaList, true);
+      this.setRegionLookupFailed(true);
       return false;
     }
   }
@@ -332,6 +344,12 @@ export class AddAddressController extends Controller {
 
   private setCountryInfoLoaded(loaded: boolean): void {
     this.countryInfoLoaded = loaded;
+  }
+
+  private setRegionLookupFailed(failed: boolean): void {
+    this.regionLookupFailed = failed;
+    // A retry asks for the tree again: the picker waits for it as for the first.
+    if (!failed && this.areaList.length === 0) this.areaListLoaded = false;
   }
 
   /** The save button: checks every input at once (all warnings show), then saves. */

@@ -46,6 +46,8 @@ function openRegionPicker(c: AddAddressController): void {
         thirdArea={{ name: c.cityName, id: c.cityId }}
         historyKey={c.twoLetterCode}
         areaListLoaded={c.areaListLoaded}
+        lookupFailed={c.regionLookupFailed}
+        onRetry={() => c.retryRegionLookup()}
         onSelected={(state, city) => c.onRegionPicked(state, city)}
         onClose={() => {
           close();

@@ -5,6 +5,7 @@ import { usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { AddressCityPicker, type PickerInputs, type PickerMetrics, type RegionPick } from './address_city_picker';
 import type { AreaItemModel, AreaSourceModel } from './area_models';
 import { HotAddressWrap } from './hot_address_wrap';
@@ -29,6 +30,8 @@ const metrics: PickerMetrics = {
 export interface AddressCityDialogProps extends PickerInputs {
   onSelected: (state: AreaItemModel, city: AreaItemModel) => void;
   onClose: () => void;
+  /** Looks the country and its tree up again after a failure; true once they are there. */
+  onRetry?: () => Promise<boolean>;
 }
 
 type Line = { header: AreaSourceModel; section: number } | { item: AreaItemModel };
@@ -45,9 +48,9 @@ function linesOf(sections: readonly AreaSourceModel[]): Line[] {
 
 /** The region picker of the address form, in a bottom sheet: states, then the cities of one state. */
 export const AddressCityDialog = observer(function AddressCityDialog(props: AddressCityDialogProps) {
-  const { areaList, secondArea, thirdArea, historyKey, areaListLoaded, onSelected, onClose } = props;
+  const { areaList, secondArea, thirdArea, historyKey, areaListLoaded, lookupFailed, onSelected, onClose, onRetry } = props;
   const ui = usePageUi();
-  const [picker] = useState(() => new AddressCityPicker({ areaList, secondArea, thirdArea, historyKey, areaListLoaded }, metrics, ui));
+  const [picker] = useState(() => new AddressCityPicker({ areaList, secondArea, thirdArea, historyKey, areaListLoaded, lookupFailed }, metrics, ui));
   const close = useCloseOverlay();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
@@ -56,8 +59,8 @@ export const AddressCityDialog = observer(function AddressCityDialog(props: Addr
 
   useEffect(() => picker.open(), [picker]);
   useEffect(() => {
-    picker.update({ areaList, secondArea, thirdArea, historyKey, areaListLoaded });
-  }, [picker, areaList, secondArea, thirdArea, historyKey, areaListLoaded]);
+    picker.update({ areaList, secondArea, thirdArea, historyKey, areaListLoaded, lookupFailed });
+  }, [picker, areaList, secondArea, thirdArea, historyKey, areaListLoaded, lookupFailed]);
 
   // A jump the picker asks for waits for the frame that lays out the list it belongs to.
   const pending = picker.pendingScroll;
@@ -111,65 +114,71 @@ export const AddressCityDialog = observer(function AddressCityDialog(props: Addr
         ) : null}
       </nav>
       <HotAddressWrap models={picker.wrapModels} onTap={(chip) => pick(picker.tapChip(chip))} />
-      <div className={styles.listArea}>
-        <div
-          ref={setScroller}
-          className={styles.list}
-          onScroll={(e) => {
-            const offset = e.currentTarget.scrollTop;
-            setScrollTop(offset);
-            picker.onScroll(offset);
-          }}
-        >
-          {scroller ? (
-            <VirtualList
-              scrollElement={scroller}
-              count={lines.length}
-              estimateSize={(i) => ('header' in lines[i] ? metrics.header : metrics.row)}
-              getItemKey={(i) => {
-                const line = lines[i];
-                return 'header' in line ? `s${line.section}` : `e${i}`;
+      {lookupFailed && onRetry && sections.length === 0 ? (
+        <div className={styles.listArea}>
+          <CommonPageFailed retry={onRetry} />
+        </div>
+      ) : (
+        <div className={styles.listArea}>
+          <div
+            ref={setScroller}
+            className={styles.list}
+            onScroll={(e) => {
+              const offset = e.currentTarget.scrollTop;
+              setScrollTop(offset);
+              picker.onScroll(offset);
+            }}
+          >
+            {scroller ? (
+              <VirtualList
+                scrollElement={scroller}
+                count={lines.length}
+                estimateSize={(i) => ('header' in lines[i] ? metrics.header : metrics.row)}
+                getItemKey={(i) => {
+                  const line = lines[i];
+                  return 'header' in line ? `s${line.section}` : `e${i}`;
+                }}
+                renderItem={(i) => {
+                  const line = lines[i];
+                  if ('header' in line) return <h3 className={styles.sectionHeader}>{line.header.title}</h3>;
+                  const selected = line.item.id === selectedId;
+                  return (
+                    <button type="button" className={selected ? styles.entrySelected : styles.entry} aria-pressed={selected} onClick={() => pick(picker.tapEntry(line.item))}>
+                      <span className={styles.entryName}>{line.item.name}</span>
+                      {selected ? <img className={styles.check} src="/assets/me/ic_address_sel.webp" alt="" /> : null}
+                    </button>
+                  );
+                }}
+              />
+            ) : null}
+          </div>
+          {sticky ? (
+            <div className={styles.stickyHeader} style={{ transform: sticky.shift ? `translateY(${sticky.shift}px)` : undefined }} aria-hidden="true">
+              {sticky.title}
+            </div>
+          ) : null}
+          {sections.length > 0 ? (
+            <ol
+              ref={indexRef}
+              className={styles.index}
+              onPointerDown={(e) => {
+                dragging.current = true;
+                e.currentTarget.setPointerCapture?.(e.pointerId);
+                touchIndex(e);
               }}
-              renderItem={(i) => {
-                const line = lines[i];
-                if ('header' in line) return <h3 className={styles.sectionHeader}>{line.header.title}</h3>;
-                const selected = line.item.id === selectedId;
-                return (
-                  <button type="button" className={selected ? styles.entrySelected : styles.entry} aria-pressed={selected} onClick={() => pick(picker.tapEntry(line.item))}>
-                    <span className={styles.entryName}>{line.item.name}</span>
-                    {selected ? <img className={styles.check} src="/assets/me/ic_address_sel.webp" alt="" /> : null}
-                  </button>
-                );
-              }}
-            />
+              onPointerMove={(e) => dragging.current && touchIndex(e)}
+              onPointerUp={() => (dragging.current = false)}
+              onPointerCancel={() => (dragging.current = false)}
+            >
+              {sections.map((s, i) => (
+                <li key={i} className={i === picker.currentIndex ? styles.indexActive : styles.indexEntry}>
+                  <span>{s.title.toUpperCase()}</span>
+                </li>
+              ))}
+            </ol>
           ) : null}
         </div>
-        {sticky ? (
-          <div className={styles.stickyHeader} style={{ transform: sticky.shift ? `translateY(${sticky.shift}px)` : undefined }} aria-hidden="true">
-            {sticky.title}
-          </div>
-        ) : null}
-        {sections.length > 0 ? (
-          <ol
-            ref={indexRef}
-            className={styles.index}
-            onPointerDown={(e) => {
-              dragging.current = true;
-              e.currentTarget.setPointerCapture?.(e.pointerId);
-              touchIndex(e);
-            }}
-            onPointerMove={(e) => dragging.current && touchIndex(e)}
-            onPointerUp={() => (dragging.current = false)}
-            onPointerCancel={() => (dragging.current = false)}
-          >
-            {sections.map((s, i) => (
-              <li key={i} className={i === picker.currentIndex ? styles.indexActive : styles.indexEntry}>
-                <span>{s.title.toUpperCase()}</span>
-              </li>
-            ))}
-          </ol>
-        ) : null}
-      </div>
+      )}
       <div className={styles.bottomInset} />
     </section>
   );

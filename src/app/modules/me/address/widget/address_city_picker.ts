@@ -17,6 +17,8 @@ export interface PickerInputs {
   historyKey: string;
   /** The form's district request has ended, well or not. */
   areaListLoaded: boolean;
+  /** The country or its tree could not be looked up (the picker shows the failure and a retry). */
+  lookupFailed?: boolean;
 }
 
 /** Fixed heights in logical pixels: offsets and jump targets follow from entry counts alone. */
@@ -88,18 +90,27 @@ export class AddressCityPicker {
     });
   }
 
-  /** The picker appears: its lists when the tree is there, else the loading overlay while it loads. */
+  /**
+   * The picker appears: its lists when the tree is there, else the loading overlay while it loads;
+   * a lookup that failed shows its failure instead, and taps go on being answered.
+   */
   open(): void {
     if (this.inputs.areaList.length > 0) this.initDialogData();
-    else if (!this.inputs.areaListLoaded) this.ui.loading.show();
+    else if (this.waits(this.inputs)) this.ui.loading.show();
   }
 
   /** The form gave new values. */
   update(next: PickerInputs): void {
     const previous = this.inputs;
     this.inputs = next;
-    if (next.areaListLoaded !== previous.areaListLoaded) this.ui.loading.dismiss();
+    if (this.waits(next) && !this.waits(previous) && next.areaList.length === 0) this.ui.loading.show();
+    else if (!this.waits(next) && this.waits(previous)) this.ui.loading.dismiss();
     if (previous.areaList.length === 0 && next.areaList.length > 0 && next.areaList !== previous.areaList) this.initDialogData();
+  }
+
+  /** The tree is still on its way. */
+  private waits(inputs: PickerInputs): boolean {
+    return !inputs.areaListLoaded && inputs.lookupFailed !== true;
   }
 
   private initDialogData(): void {
