@@ -10,6 +10,7 @@
  * every page that registers it (the main tabs), closed when the last of them leaves.
  */
 import { logger } from '@/toolkit/log';
+import { asStart } from './starting';
 const log = logger('Registry');
 
 export interface Lifecycle {
@@ -271,7 +272,7 @@ export class Registry {
   private start(instance: unknown): void {
     const life = instance as Lifecycle | null;
     if (!life || typeof life !== 'object') return;
-    life.onInit?.();
+    if (typeof life.onInit === 'function') asStart(() => life.onInit?.());
     if (typeof life.onReady === 'function') {
       this.scheduleReady(() => {
         if (!closed.has(life)) life.onReady?.();

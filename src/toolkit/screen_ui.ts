@@ -7,6 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import { logger } from './log';
+import { isStarting } from './starting';
 import { nav as appNav, type Navigation, type OverlayOptions } from './navigation';
 import { toast } from './overlay/toast';
 import { loading as appLoading } from './overlay/loading';
@@ -14,6 +15,20 @@ import { showBottomSheet, showDialog, type AlertSpec, type CloseFn } from './ove
 import { showAlert } from './overlay/alert_dialog';
 
 const log = logger('Controller');
+
+/** `act` now, or once the start under way has ended (see `asStart`); its result (or a promise of it). */
+function afterStart<R>(act: () => R): R | Promise<Awaited<R>> {
+  if (!isStarting()) return act();
+  return new Promise<Awaited<R>>((resolve, reject) =>
+    queueMicrotask(() => {
+      try {
+        resolve(act() as Awaited<R>);
+      } catch (e) {
+        reject(e);
+      }
+    }),
+  );
+}
 
 /** Navigation calls that show something or change the stack from wherever it stands: a gone owner's are ignored. */
 const GATED = new Set<PropertyKey>(['toNamed', 'offNamed', 'offAllNamed', 'push', 'back', 'until', 'backUntil', 'openOverlay']);
@@ -35,7 +50,10 @@ export interface ScreenLoading {
 
 export class ScreenUi {
   private gatedNav: Navigation | undefined;
+  /** This owner wants its loading overlay up. */
   private showsLoading = false;
+  /** … and has put it up (a show asked for during a start waits for the start's end). */
+  private putLoadingUp = false;
 
   /**
    * @param open whether the owner still stands; read at each call.
@@ -68,6 +86,11 @@ export class ScreenUi {
         if (typeof value !== 'function') return value;
         if (!GATED.has(prop)) return (value as (...a: unknown[]) => unknown).bind(target);
         return (...args: unknown[]) => {
+          if (isStarting()) {
+            // Asked for as a controller starts (maybe in a render): done once the start has ended.
+            const later = afterStart(() => (Reflect.get(this.nav, prop) as (...a: unknown[]) => unknown)(...args));
+            return prop in IGNORED_ANSWER ? IGNORED_ANSWER[prop] : later;
+          }
           if (this.open()) return (value as (...a: unknown[]) => unknown).apply(target, args);
           this.ignored(`nav.${String(prop)}${typeof args[0] === 'string' ? ` ${args[0]}` : ''}`);
           return prop in IGNORED_ANSWER ? IGNORED_ANSWER[prop] : Promise.resolve(undefined);
@@ -87,31 +110,37 @@ export class ScreenUi {
   /** A toast; an empty text shows nothing. */
   toast(text: string, options?: ToastOptions): void {
     if (!text) return;
-    this.whenOpen('toast', () => toast.show(text, options));
+    void afterStart(() => this.whenOpen('toast', () => toast.show(text, options)));
   }
 
   showDialog<T = unknown>(render: (close: CloseFn<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
-    return this.whenOpen('dialog', () => showDialog<T>(render, options)) ?? Promise.resolve(undefined);
+    return Promise.resolve(afterStart(() => this.whenOpen('dialog', () => showDialog<T>(render, options))));
   }
 
   showBottomSheet<T = unknown>(render: (close: CloseFn<T>) => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
-    return this.whenOpen('sheet', () => showBottomSheet<T>(render, options)) ?? Promise.resolve(undefined);
+    return Promise.resolve(afterStart(() => this.whenOpen('sheet', () => showBottomSheet<T>(render, options))));
   }
 
   showAlert(spec: AlertSpec): Promise<unknown> {
-    return this.whenOpen('alert', () => showAlert(spec)) ?? Promise.resolve(undefined);
+    return Promise.resolve(afterStart(() => this.whenOpen('alert', () => showAlert(spec))));
   }
 
   readonly loading: ScreenLoading = {
     show: (status) => {
       if (!this.whenOpen('loading', () => true)) return;
       this.showsLoading = true;
-      appLoading.show(status);
+      void afterStart(() => {
+        // Dismissed before the start ended: nothing to show.
+        if (!this.showsLoading) return;
+        this.putLoadingUp = true;
+        appLoading.show(status);
+      });
     },
     // A gone owner's loading still ends: the overlay would otherwise stay over whatever came next.
     dismiss: () => {
-      if (!this.showsLoading) return;
       this.showsLoading = false;
+      if (!this.putLoadingUp) return;
+      this.putLoadingUp = false;
       appLoading.dismiss();
     },
     run: async (task, status) => {

@@ -5,12 +5,28 @@ import { registry } from '../registry';
 import { Controller } from '../controller';
 import { toast } from '../overlay/toast';
 import type { ScreenUi } from '../screen_ui';
+import { loading } from '../overlay/loading';
 import { NavigatorView, useController, usePageUi } from './navigator_view';
+import { OverlayHost } from './overlay_host';
 
 let made = 0;
 class NoteController extends Controller {
   static readonly serviceName = 'NoteController';
   readonly n = ++made;
+}
+
+/** A screen whose controller, made at its page's first render, shows the loading overlay and a toast as it starts. */
+class BusyController extends Controller {
+  static readonly serviceName = 'BusyController';
+  override onInit(): void {
+    this.ui.loading.show();
+    this.ui.toast('loading the list');
+  }
+}
+
+function BusyPage() {
+  useController(BusyController);
+  return <h1>busy</h1>;
 }
 
 let uiOfPage: ScreenUi | undefined;
@@ -38,6 +54,7 @@ describe('views find their own page’s controllers', () => {
     nav.configure([
       { name: '/main', page: () => null },
       { name: '/note', page: NotePage, binding: { dependencies: () => registry.lazyPut(NoteController, () => new NoteController()) } },
+      { name: '/busy', page: BusyPage, binding: { dependencies: () => registry.lazyPut(BusyController, () => new BusyController()) } },
     ]);
     nav.offAllNamed('/main');
   });
@@ -81,5 +98,20 @@ describe('views find their own page’s controllers', () => {
     expect(toast.current?.text).toBe('copied');
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('is closed: nav.toNamed /note ignored'));
+  });
+
+  it('what a controller made by its page\'s first render shows as it starts comes after that render', async () => {
+    render(
+      <>
+        <NavigatorView />
+        <OverlayHost loadingContent={null} />
+      </>,
+    );
+    act(() => void nav.toNamed('/busy'));
+    expect(screen.getByRole('heading', { name: 'busy' })).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect([loading.visible, toast.current?.text]).toEqual([true, 'loading the list']);
+    act(() => registry.find(BusyController).ui.loading.dismiss());
+    expect(loading.visible).toBe(false);
   });
 });

@@ -161,9 +161,11 @@ describe('loading', () => {
   });
 
   it('the loading overlay shows while the first load runs and is gone after a failure', async () => {
-    feedReply.mockResolvedValue(envelopeReply(-1));
+    let fail: (() => void) | undefined;
+    feedReply.mockImplementation(() => new Promise((resolve) => (fail = () => resolve(envelopeReply(-1)))));
     const home = registry.put(HomeController, new HomeController());
-    expect(loading.visible).toBe(true);
+    await vi.waitFor(() => expect([loading.visible, fail !== undefined]).toEqual([true, true]));
+    fail!();
     await vi.waitFor(() => expect(home.loadFailed).toBe(true));
     expect(loading.visible).toBe(false);
   });

@@ -74,7 +74,8 @@ describe('large-screen promotion page', () => {
   it('shows the cached pictures while it fetches, then the default background when the fetch fails', async () => {
     vi.spyOn(service, 'cachedLargeScreenInfo', 'get').mockReturnValue(info(pictures(3)));
     void openPromotion();
-    expect(loading.visible).toBe(true);
+    // The overlay comes once the page's first render has ended.
+    await vi.waitFor(() => expect(loading.visible).toBe(true));
     expect(shownPictures()).toEqual(expect.arrayContaining(pictures(3)));
     vi.spyOn(service, 'cachedLargeScreenInfo', 'get').mockReturnValue(undefined);
     await act(async () => answer.resolve(undefined));
