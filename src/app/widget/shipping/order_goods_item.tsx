@@ -3,7 +3,6 @@ import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
-import { trDynamic } from '@/app/translations/tr';
 import { insetsStyle, type Insets } from '@/app/widget/layout/insets';
 import styles from './shipping.module.css';
 import { Palette } from '@/app/theme/app_theme';
@@ -53,10 +52,10 @@ export const OrderGoodsItem = observer(function OrderGoodsItem({ image, title, s
         ) : (
           <div className={styles.orderTexts}>
             <p className={styles.orderName} dir="auto">
-              {trDynamic(title ?? '')}
+              {title ?? ''}
             </p>
             <div className={styles.compactRow}>
-              {spec ? <span className={styles.compactSpec}>{trDynamic(spec)}</span> : <span className={styles.grow} />}
+              {spec ? <span className={styles.compactSpec}>{spec}</span> : <span className={styles.grow} />}
               <span className={styles.orderQuantity}>{`x${quantity ?? 0}`}</span>
             </div>
           </div>

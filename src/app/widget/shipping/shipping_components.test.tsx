@@ -8,7 +8,6 @@ import { OrderGoodsItem } from './order_goods_item';
 import { ShippingGroupsWidget } from './shipping_groups_widget';
 import { ShippingInfoWidget } from './shipping_info_widget';
 import { shippingLineSpans } from './shipping_spans';
-import { allowConsole, expectConsole } from '@/test/console_guard';
 import { base } from '@/test/money';
 
 beforeAll(installEnglish);
@@ -105,18 +104,14 @@ describe('ordered goods line', () => {
     [true, 'Phone case', ''],
     [false, 'Phone case', ''],
   ])('detailed %s with an empty specification shows none, and the quantity as x3', (detailed, title) => {
-    // A plain name goes through the key lookup too, which reports it once outside production.
-    allowConsole('warn', /no table has the key "Phone case"/);
     const { container } = render(<OrderGoodsItem image="" title={title} specification="" price="US$(9).99" quantity={3} detailed={detailed} />);
     expect(screen.getByText('x3')).toBeTruthy();
     expect(container.textContent).toBe(detailed ? 'Phone caseUS$9.99x3' : 'Phone casex3');
   });
 
-  it('translates the name of a compact line when it is a key, and keeps a plain text', () => {
-    expectConsole('warn', /no table has the key "Blue"/);
+  it("shows a compact line's goods name and specification as the server wrote them, also one that reads like a text key", () => {
     render(<OrderGoodsItem image="" title="order_buy_again" specification="Blue" quantity={1} detailed={false} />);
-    expect(screen.getByText('Buy this again')).toBeTruthy();
-    expect(screen.getByText('Blue')).toBeTruthy();
+    expect([screen.queryByText('Buy this again'), screen.getByText('order_buy_again') !== null, screen.getByText('Blue') !== null]).toEqual([null, true, true]);
   });
 
   it('survives a record that left fields out', () => {

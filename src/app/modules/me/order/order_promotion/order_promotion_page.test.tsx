@@ -14,7 +14,6 @@ import { CountryEntity } from '@/generated/json/app/data/repository/me/country_e
 import { OrderPromotionBinding } from './order_promotion_binding';
 import { OrderPromotionController } from './order_promotion_controller';
 import { OrderPromotionPage } from './order_promotion_page';
-import { allowConsole } from '@/test/console_guard';
 
 // jsdom loads no pictures: show which address each picture would load.
 vi.mock('@/app/widget/image/cached_network_view', () => ({ CachedNetworkView: ({ imageUrl, alt }: { imageUrl: string; alt?: string }) => (imageUrl ? <img src={imageUrl} alt={alt ?? ''} /> : null) }));
@@ -70,7 +69,6 @@ const middle = () => (screen.queryByTestId('promotion-qr') ? 'qr' : screen.query
 
 describe('the ground-promotion order page', () => {
   it('asks for the order of its argument once and shows the redeem code under the first goods line', async () => {
-    allowConsole('warn', /no table has the key/);
     const { query } = await open();
     expect(query.mock.calls).toEqual([['GP-7']]);
     expect(screen.getByRole('heading', { name: 'Order detail' })).toBeTruthy();
