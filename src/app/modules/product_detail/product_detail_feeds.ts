@@ -239,7 +239,7 @@ export class ProductDetailFeeds {
   /** The other goods of a super-deals product's activity; none for other goods. */
   async _fetchSuperDealsProducts(sku: SkuEntity | undefined): Promise<void> {
     if (!sku || sku.goodsBases.commonIsXian !== SUPER_DEALS_CODE) {
-      this.superDealsGoods.clear();
+      runInAction(() => this.superDealsGoods.clear());
       return;
     }
     try {
