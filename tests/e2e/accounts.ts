@@ -37,6 +37,9 @@ export async function newAccount(request: APIRequestContext, password = 'tovira2
 /** Screens without a way in on the main screen yet are opened as the my page would open them. */
 export const push = (page: Page, name: string) => page.evaluate((n) => void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed(n), name);
 
+/** The names of the routes on the stack, first to top. */
+export const stackNames = (page: Page) => page.evaluate(() => (window as unknown as { __nav: { stack: Array<{ name: string }> } }).__nav.stack.map((e) => e.name));
+
 /** The page of a route: the pages beneath it stay in the document. */
 export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
 import { watchScreens } from './accessibility';
@@ -84,6 +84,58 @@ export async function closeNotices(app: Page): Promise<void> {
     await close.first().click();
     await app.waitForTimeout(300);
   }
+}
+
+/**
+ * Taps the middle of `target` `count` times, `gapMs` apart by the clock, as a finger does: nothing is
+ * waited for between the taps, so the app meets them as it is (a screen coming in, a request on its way).
+ */
+export async function taps(target: Locator, count = 2, gapMs = 120): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target of the taps is not on the screen');
+  const page = target.page();
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+/** Requests to one path, held by the test until it releases them: what a race test's input meets on its way. */
+export interface HeldRequests {
+  /** Resolves once the first request is held. */
+  arrived(): Promise<void>;
+  /** How many requests came, held or let through. */
+  readonly count: number;
+  /** Lets the held requests (and every later one) through to the server. */
+  release(): Promise<void>;
+}
+
+/** Holds the page's requests whose path ends with `path` until `release()`. */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let released = false;
+  let count = 0;
+  let arrive!: () => void;
+  const first = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      count++;
+      arrive();
+      if (released) await route.continue();
+      else held.push(route);
+    },
+  );
+  return {
+    arrived: () => first,
+    get count() {
+      return count;
+    },
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
 }
 
 /** The scrolling list of the "All" tab. */
