@@ -2,36 +2,52 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { serveBuild } from '../../scripts/serve_build.mjs';
 import { DEVSERVER, expect, openHome, productPage, shot, signInDemo, test } from './fixtures';
-import { newAccount, push, screen, signIn } from './accounts';
+import { newAccount, push, screen, signIn, stackNames } from './accounts';
 
 type NavWindow = { __nav: { stack: Array<{ name: string }>; toNamed(name: string, options?: unknown): Promise<unknown> } };
 
-const stackNames = (app: Page) => app.evaluate(() => (window as unknown as NavWindow).__nav.stack.map((e) => e.name));
+/** Signs in the guest of this device from the sign-in page. */
+async function signInAsGuest(app: Page): Promise<void> {
+  await push(app, '/login');
+  await screen(app, '/login').getByRole('button', { name: /^Sign in with this device/ }).click();
+  await expect.poll(() => stackNames(app)).toEqual(['/main']);
+}
 
-test("a session that expires on the address form: the next shopper to sign in lands on the main screen with none of the last one's screens", async ({ app, request }) => {
-  const other = await newAccount(request);
-  await signInDemo(app, request);
-  await openHome(app);
-  await push(app, '/addressList');
-  await expect(app.getByRole('heading', { name: 'Addresses' })).toBeVisible();
-  await expect(screen(app, '/addressList').locator('article')).toHaveCount(2);
-  await app.getByRole('button', { name: 'Add a new address' }).click();
-  await fillAddressForm(app);
+for (const [who, first, next] of [
+  ['a shopper, then another shopper by password', 'password', 'password'],
+  ['the guest of this device, then a shopper by password', 'guest', 'password'],
+  ['a shopper, then the guest of this device', 'password', 'guest'],
+] as const) {
+  test(`a session that expires on the address form (${who}): the next to sign in lands on the main screen with none of the last one's screens`, async ({ app, request }) => {
+    const other = await newAccount(request);
+    if (first === 'password') await signInDemo(app, request);
+    await openHome(app);
+    if (first === 'guest') await signInAsGuest(app);
+    await push(app, '/addressList');
+    await expect(app.getByRole('heading', { name: 'Addresses' })).toBeVisible();
+    await expect(screen(app, '/addressList').locator('article')).toHaveCount(first === 'password' ? 2 : 0);
+    await app.getByRole('button', { name: 'Add a new address' }).click();
+    await fillAddressForm(app);
 
-  // Saving answers that the session has expired.
-  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-userms/user/address/add', fault: 'code:10086', times: 1 } });
-  await screen(app, '/addAddress').getByRole('button', { name: 'Save and Use' }).click();
-  await expect(screen(app, '/login').getByRole('tab', { name: 'PW Login' })).toBeVisible();
+    // Saving answers that the session has expired.
+    await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-userms/user/address/add', fault: 'code:10086', times: 1 } });
+    await screen(app, '/addAddress').getByRole('button', { name: 'Save and Use' }).click();
+    await expect(screen(app, '/login').getByRole('tab', { name: 'PW Login' })).toBeVisible();
 
-  await signIn(app, other, 'tovira2024');
-  await expect(app.getByRole('status')).toHaveText('Login successful');
-  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-  expect(await stackNames(app)).toEqual(['/main']);
-  await expect(app.getByText('Orchid Magu 7')).toHaveCount(0);
-  await push(app, '/addressList');
-  await expect(app.getByRole('heading', { name: 'Addresses' })).toBeVisible();
-  await expect(screen(app, '/addressList').locator('article')).toHaveCount(0);
-});
+    if (next === 'password') {
+      await signIn(app, other, 'tovira2024');
+      await expect(app.getByRole('status')).toHaveText('Login successful');
+    } else {
+      await signInAsGuest(app);
+    }
+    await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+    await expect.poll(() => stackNames(app)).toEqual(['/main']);
+    await expect(app.getByText('Orchid Magu 7')).toHaveCount(0);
+    await push(app, '/addressList');
+    await expect(app.getByRole('heading', { name: 'Addresses' })).toBeVisible();
+    await expect(screen(app, '/addressList').locator('article')).toHaveCount(0);
+  });
+}
 
 test('a description with a link fixed over the whole screen stays in its box: back and the buy bar stay reachable, and its words stay whole', async ({ app }) => {
   const words = 'Screen width: 6.7 inches; height: 160px;';
