@@ -21,6 +21,13 @@ const LOADED_AHEAD = /(^|\/)(main_route|home_tab|cart_route)-[\w-]+\.js$/;
 /** The first screen's own code, which the page lists itself (`first_screen_chunk.ts`). */
 const FIRST_SCREEN = /(^|\/)first_screen_start-[\w-]+\.js$/;
 const TEXTS = { tablesDir: fileURLToPath(new URL('./src/app/translations', import.meta.url)), keys: FIRST_SCREEN_KEYS };
+/**
+ * A chunk's file name. A module's name can start with a dot (the environment file is
+ * "config/.releaseEnv"): its chunk's does not, for the precache's glob passes over dot-files, and
+ * an app whose start needs a file left out of it cannot start offline.
+ */
+const chunkFileName = (chunk: { name: string; facadeModuleId: string | null }) =>
+  chunk.facadeModuleId && TABLE_MODULE.test(chunk.facadeModuleId) ? 'assets/tables/[name]-[hash].js' : chunk.name.startsWith('.') ? `assets/${chunk.name.replace(/^\.+/, '')}-[hash].js` : 'assets/[name]-[hash].js';
 
 /** What the app's modules need to load, in the build and in the first screen's render at build time alike. */
 const shared = {
@@ -48,8 +55,9 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         rollupFormat: 'iife',
-        // The app shell: everything but the translation tables, which are cached as they are used.
-        globPatterns: ['**/*.{js,css,html,webp,png,svg}'],
+        // The app shell: everything but the translation tables, which are cached as they are used
+        // (the animations' player and files included: the loading indicator is one).
+        globPatterns: ['**/*.{js,css,html,webp,png,svg,wasm,lottie}'],
         globIgnores: ['assets/tables/**'],
       },
     }),
@@ -65,7 +73,7 @@ export default defineConfig({
       // PayPal's return page: a page of its own, so that a checkout window never starts the app.
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), paypal_return: fileURLToPath(new URL('./paypal_return.html', import.meta.url)) },
       output: {
-        chunkFileNames: (chunk) => (chunk.facadeModuleId && TABLE_MODULE.test(chunk.facadeModuleId) ? 'assets/tables/[name]-[hash].js' : 'assets/[name]-[hash].js'),
+        chunkFileNames: chunkFileName,
       },
     },
   },

@@ -4,13 +4,15 @@
  * A new deployment installs in the background and takes over on the next start: no skipWaiting. The
  * first install takes the open page at once, so that what it shows next is cached already.
  */
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, getCacheKeyForURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
+import type { HandlerCallbackOptions } from 'workbox-core/types';
 import { DROP_PICTURES_MESSAGE, PICTURE_CACHE, pictureCachePlugin } from './sw_pictures';
+import { isBuiltFile, KEEP_LOADED_MESSAGE } from './toolkit/device/worker_messages';
 
 declare const self: {
   readonly location: Location;
@@ -29,13 +31,11 @@ precacheAndRoute(self.__WB_MANIFEST);
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/paypal_return\.html/] }));
 
 // Hashed build files not in the precache: their names change with their content.
-registerRoute(
-  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/assets/'),
-  new CacheFirst({
-    cacheName: 'app-chunks',
-    plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 200, purgeOnQuotaError: true })],
-  }),
-);
+const builtFiles = new CacheFirst({
+  cacheName: 'app-chunks',
+  plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 200, purgeOnQuotaError: true })],
+});
+registerRoute(({ url }) => isBuiltFile(url, self.location.origin), builtFiles);
 
 const pictureExpiration = new ExpirationPlugin({ maxEntries: PICTURE_CACHE.maxEntries, maxAgeSeconds: PICTURE_CACHE.maxAgeSeconds, purgeOnQuotaError: true });
 
@@ -47,9 +47,17 @@ registerRoute(
   }),
 );
 
-// A session's end drops the kept pictures with their download dates (only the app's own pages can
-// reach this worker).
+// Only the app's own pages can reach this worker.
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type !== DROP_PICTURES_MESSAGE) return;
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  // The built files a first visit loaded before this worker took its page (its language's tables):
+  // kept as if they had come through it, so that the next start finds them offline too.
+  if (data?.type === KEEP_LOADED_MESSAGE && Array.isArray(data.urls)) {
+    const urls = data.urls.filter((u): u is string => typeof u === 'string' && URL.canParse(u) && isBuiltFile(new URL(u), self.location.origin) && !getCacheKeyForURL(u));
+    event.waitUntil(Promise.all(urls.map((url) => builtFiles.handle({ event: event as unknown as HandlerCallbackOptions['event'], request: new Request(url) }).catch(() => undefined))));
+    return;
+  }
+  // A session's end drops the kept pictures with their download dates.
+  if (data?.type !== DROP_PICTURES_MESSAGE) return;
   event.waitUntil(pictureExpiration.deleteCacheAndMetadata().then(() => event.ports[0]?.postMessage(true)));
 });

@@ -1,5 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, mainTabs, test } from './fixtures';
+
+const DIST = resolve(import.meta.dirname, '../../dist');
 
 /** Holds the app's entry script back until the returned release is called. */
 async function holdEntryScript(app: Page): Promise<() => void> {
@@ -57,17 +61,46 @@ test('the style sheets the page holds inline are never fetched', async ({ app })
   expect(fetched.filter((p) => inline.includes(p))).toEqual([]);
 });
 
-test('after a first visit the guide screen opens offline', async ({ app, context }) => {
+test('after a first visit the app starts offline: the guide, the main screen and its failure view; back online its retry loads', async ({ app, context }) => {
   await app.goto('/');
   await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();
   // Installing precaches the whole shell, which takes a while when every worker's server is busy.
   test.setTimeout(60_000);
   await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 40_000 });
+  // Every file of the build is kept, whatever its name, but the translation tables (cached as they are used).
+  const kept = await app.evaluate(async () => {
+    const names = await caches.keys();
+    const precache = await caches.open(names.find((n) => n.includes('precache'))!);
+    return (await precache.keys()).map((r) => new URL(r.url).pathname.slice(1));
+  });
+  const built = readdirSync(DIST, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile())
+    .map((f) => relative(DIST, join(f.parentPath, f.name)))
+    .filter((f) => f !== 'sw.js' && !f.startsWith('assets/tables/'));
+  expect(built.filter((f) => !kept.includes(f))).toEqual([]);
+  // And what this first start loaded of the rest (its language's tables) is kept once the worker has it.
+  await expect
+    .poll(() =>
+      app.evaluate(async () => {
+        const loaded = performance.getEntriesByType('resource').map((e) => new URL(e.name));
+        const own = loaded.filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
+        const missing = await Promise.all(own.map(async (url) => ((await caches.match(url.href)) ? null : url.pathname)));
+        return missing.filter(Boolean);
+      }),
+    )
+    .toEqual([]);
+
   await context.setOffline(true);
   await app.reload();
-  await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();
   await expect(app.getByRole('heading', { level: 1 })).toHaveText("Tovira Beginner's Guide");
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await expect(mainTabs(app)).toHaveText(['Home', 'Categories', 'Cart', 'Me']);
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  // Nothing of the shop's comes: the home tab says so and offers a retry.
+  await expect(app.getByText('Network error. Please try again later.')).toBeVisible({ timeout: 15_000 });
   await context.setOffline(false);
+  await app.getByRole('button', { name: 'Reload' }).click();
+  await expect(app.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: 'Phones', exact: true })).toBeVisible();
 });
 
 test('a "Shop Now" tapped before the app\'s script ran opens the main screen once it runs', async ({ app }) => {

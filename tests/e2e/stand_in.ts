@@ -59,7 +59,7 @@ export async function startStandIn(): Promise<StandIn> {
   // The build's pages are the only ones besides the dev servers' that may read the back end's answers.
   dev.allowOrigin(new URL(built.url).origin);
   // Reading the release file's chunk once tells whether the build packages it as this host expects.
-  const envChunk = readdirSync(join(dist, 'assets')).find((f) => f.startsWith('.releaseEnv_raw') && f.endsWith('.js'));
+  const envChunk = readdirSync(join(dist, 'assets')).find((f) => f.startsWith('releaseEnv_raw') && f.endsWith('.js'));
   if (envChunk) await fetch(`${built.url}assets/${envChunk}`).then((r) => r.arrayBuffer());
   if (!swapped) throw new Error('the build holds no chunk with the text of config/.releaseEnv: rebuild it with `npx vite build`');
   const closeServer = (server: { close(done: () => void): void; closeAllConnections?: () => void }) =>
