@@ -36,7 +36,44 @@ export async function setUpApp(env: Record<string, string> = {}) {
   return { backend, secure, account };
 }
 
+/** Requests the clients of `startApi` have sent and not heard back from. */
+let inFlight = 0;
+
 /** `ApiService` over a real axios client, registered as start-up does. */
 export function startApi(client: AxiosInstance = axios.create()): ApiService {
+  // Registered first, so it runs last of the request hooks: only a request that goes out counts. It
+  // runs in the same turn as the hook before it, as a request would without it.
+  client.interceptors.request.use(
+    (config) => {
+      inFlight++;
+      return config;
+    },
+    null,
+    { synchronous: true },
+  );
+  client.interceptors.response.use(
+    (reply) => {
+      inFlight--;
+      return reply;
+    },
+    (error: unknown) => {
+      inFlight--;
+      throw error;
+    },
+  );
   return registry.put(ApiService, new ApiService(client, appApiSession()));
+}
+
+/**
+ * Closes the app's controllers and waits, by the real clock, until every request they sent has been
+ * answered and has reached the server: a test's late requests never land in the next test's log. A
+ * request that never ends (a server held on a clock that stopped with its test) is given up on.
+ */
+export async function closeApp(): Promise<void> {
+  registry.reset();
+  nav.reset();
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  for (const end = performance.now() + 10_000; inFlight > 0 && performance.now() < end; ) await turn();
+  inFlight = 0;
+  await turn();
 }

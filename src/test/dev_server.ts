@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import type { ApiService } from '@/app/data/api/api_service';
-import { setUpApp, startApi } from './app_fixture';
+import { closeApp, setUpApp, startApi } from './app_fixture';
 import type { AddressInfo } from 'node:net';
 import { createDevServer, type RouteGroup } from '../../devserver/server.mjs';
 import { allRoutes } from '../../devserver/routes/index.mjs';
@@ -78,6 +78,7 @@ export function devServerAppForTests() {
   });
   afterAll(() => ctx.dev.close());
   beforeEach(async () => {
+    await closeApp();
     ctx.dev.reset();
     await setUpApp({ ...DEV_SERVER_ENV, BASE_URL: ctx.dev.baseUrl });
     ctx.api = startApi();

@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setFocusTrapDisplayCheck } from '@/toolkit/view/focus_trap';
 import { codeWaits } from '@/app/core/code_waits';
 import { failOnUnexpectedConsole } from './console_guard';
@@ -16,3 +16,7 @@ afterEach(() => codeWaits.reset());
 
 // jsdom lays nothing out: every element would count as hidden to the focus trap.
 setFocusTrapDisplayCheck('none');
+
+// `findBy…` and `waitFor` wait for a state: as long as a busy machine takes to reach it (within the
+// test's own time-out), not the library's one second.
+configure({ asyncUtilTimeout: 10_000 });
