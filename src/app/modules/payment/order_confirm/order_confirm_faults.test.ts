@@ -3,6 +3,9 @@
 // real client, with the card sheet scripted to take the card on the stand-in server: the shopper is
 // told, can go on, no order is made twice and nothing shows paid that neither the card sheet nor the
 // server reported paid.
+// The app's clock is the test's: it moves on only once every request sent has been answered, so
+// a busy machine makes the test slower, never different. A time-out is an answer the test loses.
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -29,7 +32,6 @@ const STEPS = {
 type Step = keyof typeof STEPS;
 /** Earbuds of a marketplace shop: one order. */
 const BUDS = { goodsId: 300941, commonId: 100415 };
-const CLIENT_TIMEOUT_MS = 300;
 
 const requests = (path: string) => ctx.dev.state.requests.filter((r) => r.path === path);
 interface StoredOrder {
@@ -44,21 +46,42 @@ const orders = (token: string) => {
 const dialogs = () => nav.stack.filter((e) => e.kind === 'dialog');
 const results = () => nav.stack.filter((e) => e.name === Routes.paymentResults).map((e) => (e.arguments as { isSuccess: boolean }).isSuccess);
 
-/** Lets real input and output happen while the fake clock stands. */
-function realWait(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const end = performance.now() + ms;
-    const tick = () => (performance.now() >= end ? resolve() : setImmediate(tick));
-    tick();
-  });
+/** Requests sent and not answered yet, and the answers to lose: the path, and how many times. */
+let inFlight = 0;
+let losing: Array<{ path: string; times: number }> = [];
+
+/**
+ * The client's transport, counting what is on its way, and losing the answers the test names: the
+ * server did its part, and the app hears nothing but the time-out it would hear.
+ */
+function watchedTransport(http: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    inFlight++;
+    try {
+      const reply = await http(config);
+      const lost = losing.find((l) => l.times > 0 && (config.url ?? '').endsWith(l.path));
+      if (!lost) return reply;
+      lost.times--;
+      throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+    } finally {
+      inFlight--;
+    }
+  };
 }
 
-/** Runs the fake clock `ms` ahead in steps, letting the network answer between them. */
+/** Waits, by the real clock, until every request sent has been answered (what the answers start is sent by then too). */
+async function answered(): Promise<void> {
+  do await new Promise((resolve) => setImmediate(resolve));
+  while (inFlight > 0);
+}
+
+/** Runs the fake clock `ms` ahead in steps, each once the network has answered what the last one sent. */
 async function run(ms: number): Promise<void> {
   for (let t = 0; t < ms; t += 250) {
+    await answered();
     await vi.advanceTimersByTimeAsync(250);
-    await realWait(5);
   }
+  await answered();
 }
 
 async function until(check: () => boolean, ms = 60_000): Promise<void> {
@@ -71,6 +94,8 @@ let toasts: string[];
 let ports: ReturnType<typeof scriptedPaymentPorts>;
 
 beforeEach(async () => {
+  inFlight = 0;
+  losing = [];
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   ports = scriptedPaymentPorts();
   // The card sheet takes the card on the stand-in server, as the processor's sheet would.
@@ -88,7 +113,8 @@ beforeEach(async () => {
   nav.configure([Routes.main, Routes.login, Routes.orderConfirm, Routes.paymentResults, Routes.orderList, Routes.orderDetail].map((name) => ({ name, page: () => null })));
   void nav.toNamed(Routes.orderConfirm);
   await nav.settled();
-  (Reflect.get(registry.find(ApiService), 'client') as { defaults: { timeout: number } }).defaults.timeout = CLIENT_TIMEOUT_MS;
+  const client = Reflect.get(registry.find(ApiService), 'client') as { defaults: { adapter?: unknown } };
+  client.defaults.adapter = watchedTransport(axios.getAdapter('http'));
   toasts = recordToasts();
 });
 
@@ -110,15 +136,18 @@ async function submit(c: OrderConfirmController): Promise<void> {
   await run(40_000);
 }
 
+/** How a step fails: a fault of the stand-in server's, or (null) an answer that never reaches the app. */
 const FAULTS = [
   ['answering 500', 'status:500'],
-  ['timing out', `delay:${CLIENT_TIMEOUT_MS * 3}`],
+  ['timing out', null],
   ['answering a malformed body', 'malformed'],
 ] as const;
 
 describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
   it.each(FAULTS)('%s: a message, then the next try pays one order', async (_, fault) => {
-    ctx.dev.faults.push({ path: STEPS[step], fault, times: step === 'query' ? 5 : 1 });
+    const times = step === 'query' ? 5 : 1;
+    if (fault === null) losing.push({ path: STEPS[step], times });
+    else ctx.dev.faults.push({ path: STEPS[step], fault, times });
     const c = await openConfirmation();
     await until(() => requests(STEPS.price).length > 0 && !c.isSubmitting);
     await run(2000);
@@ -155,7 +184,7 @@ describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
     // The order the timed-out request made is found among the unpaid orders and paid: no second one.
     expect(made).toHaveLength(1);
     if (step === 'intent') expect(requests(STEPS.order)).toHaveLength(1);
-    if (step === 'order') expect(requests(STEPS.order)).toHaveLength(fault.startsWith('delay') ? 1 : 2);
+    if (step === 'order') expect(requests(STEPS.order)).toHaveLength(fault === null ? 1 : 2);
   });
 
   it('ending the session (10086): sign-in opens, nothing is made twice and nothing shows paid', async () => {

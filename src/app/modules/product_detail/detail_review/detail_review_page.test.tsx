@@ -35,19 +35,19 @@ const open = (args: Record<string, unknown>) => act(() => void nav.toNamed('/pro
 describe('the review page', () => {
   it('a failed first load shows the failure view, and its retry shows the reviews and their summary', async () => {
     await fault('viri-order/order/evaluation/listPageByCommonId', 'status:500');
-    open({ commonId: '880011', detailTag: 'product_detail_none', showBottom: true });
+    await open({ commonId: '880011', detailTag: 'product_detail_none', showBottom: true });
     await screen.findByRole('button', { name: 'Reload' });
     expect(screen.queryByText('5.0')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
-    expect(await screen.findByText('45 ratings', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('45 ratings')).toBeTruthy();
     expect(screen.getAllByRole('article')).toHaveLength(20);
     // No product page stands under this one: no buy bar.
     expect(screen.queryByRole('button', { name: 'Add to cart' })).toBeNull();
   });
 
   it('goods without reviews say so under the filters', async () => {
-    open({ commonId: '100415' });
-    expect(await screen.findByText('There are currently no reviews available~', {}, { timeout: 3000 })).toBeTruthy();
+    await open({ commonId: '100415' });
+    expect(await screen.findByText('There are currently no reviews available~')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'All ratings' })).toBeTruthy();
   });
 });
