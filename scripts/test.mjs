@@ -1,7 +1,9 @@
 // The one test command: type check, lint, unit and component tests, production build, end-to-end
-// tests in Chromium against the stand-in server. Prints the times, then "N passed, N failed" last.
+// tests in Chromium against the stand-in server. Prints the times and what failed, then "N passed, N
+// failed" last.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 const reports = 'reports';
 const startedAt = performance.now();
@@ -12,6 +14,10 @@ mkdirSync(reports, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+/** What failed, one line each: a step, a test file or a test. */
+const whatFailed = [];
+/** End-to-end tests that failed once and passed on their retry. */
+const flaky = [];
 const run = (label, cmd, args, env = {}) => {
   console.log(`\n=== ${label}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -21,9 +27,41 @@ const step = (label, cmd, args) => {
   if (run(label, cmd, args)) passed++;
   else {
     failed++;
+    whatFailed.push(label);
     console.log(`${label}: FAILED`);
   }
 };
+
+/** The unit run's failed tests, and its files that failed without a failed test (an import, a hook). */
+function unitFailures(report) {
+  const lines = [];
+  for (const file of report.testResults) {
+    const name = relative(process.cwd(), file.name);
+    const tests = file.assertionResults.filter((t) => t.status === 'failed');
+    for (const t of tests) lines.push(`unit: ${name} › ${t.fullName}`);
+    if (tests.length === 0 && file.status === 'failed') lines.push(`unit: ${name}: ${(file.message || 'failed').split('\n')[0]}`);
+  }
+  return lines;
+}
+
+/** The end-to-end run's failed tests (and those that passed only on a retry), by file, line and title. */
+function e2eOutcomes(report) {
+  const failedTests = [];
+  const flakyTests = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      const name = `end to end: ${relative(process.cwd(), join(report.config.rootDir, spec.file))}:${spec.line} › ${[...titles, spec.title].join(' › ')}`;
+      for (const t of spec.tests) {
+        if (t.status === 'unexpected') failedTests.push(name);
+        else if (t.status === 'flaky') flakyTests.push(name);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of report.suites) walk(suite, []);
+  for (const error of report.errors ?? []) failedTests.push(`end to end: ${(error.message ?? String(error)).split('\n')[0]}`);
+  return { failedTests, flakyTests };
+}
 
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['oxlint', '--deny-warnings', 'src', 'devserver', 'scripts', 'tests']);
@@ -34,7 +72,13 @@ if (existsSync(`${reports}/unit.json`)) {
   const r = JSON.parse(readFileSync(`${reports}/unit.json`, 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests + (unitOk || r.numFailedTests > 0 ? 0 : 1);
-} else failed++;
+  const failedUnits = unitFailures(r);
+  whatFailed.push(...failedUnits);
+  if (!unitOk && failedUnits.length === 0) whatFailed.push('unit: the run failed outside its tests (see its output above)');
+} else {
+  failed++;
+  whatFailed.push('unit: no report (see its output above)');
+}
 
 const built = run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
@@ -43,12 +87,25 @@ if (built) {
   const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], { PW_JSON: `${reports}/e2e.json` });
   e2eTime = minutes(performance.now() - e2eStart);
   if (existsSync(`${reports}/e2e.json`)) {
-    const s = JSON.parse(readFileSync(`${reports}/e2e.json`, 'utf8')).stats;
+    const report = JSON.parse(readFileSync(`${reports}/e2e.json`, 'utf8'));
+    const s = report.stats;
     passed += s.expected + s.flaky;
     failed += s.unexpected + (e2eOk || s.unexpected > 0 ? 0 : 1);
-  } else failed++;
-} else failed++;
+    const { failedTests, flakyTests } = e2eOutcomes(report);
+    whatFailed.push(...failedTests);
+    flaky.push(...flakyTests);
+    if (!e2eOk && failedTests.length === 0) whatFailed.push('end to end: the run failed outside its tests (see its output above)');
+  } else {
+    failed++;
+    whatFailed.push('end to end: no report (see its output above)');
+  }
+} else {
+  failed++;
+  whatFailed.push('production build');
+}
 
 console.log(`\nend-to-end tests: ${e2eTime}; all checks and tests: ${minutes(performance.now() - startedAt)}`);
+if (flaky.length > 0) console.log(`\nPassed only on a retry:\n${flaky.map((line) => `  ${line}`).join('\n')}`);
+if (whatFailed.length > 0) console.log(`\nWhat failed:\n${whatFailed.map((line) => `  ${line}`).join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
