@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { accessibilityFindings, watchScreens } from './accessibility';
+import { taps } from './fixtures';
 
 // The check itself, on small pages of its own: what it reports and when it looks.
 const ORIGIN = 'http://check.test';
@@ -9,38 +10,113 @@ async function serve(page: Page, body: string): Promise<void> {
   await page.goto(`${ORIGIN}/`);
 }
 
+/** Records when each check starts (axe's run, once the page has it) and when each click comes. */
+async function recordChecksAndClicks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { checksAt: number[]; clicksAt: number[] };
+    w.checksAt = [];
+    w.clicksAt = [];
+    addEventListener('click', () => w.clicksAt.push(performance.now()), true);
+    type Axe = { run: (...args: unknown[]) => unknown };
+    let kept: Axe | undefined;
+    let counted = false;
+    Object.defineProperty(window, 'axe', {
+      configurable: true,
+      // axe is whole by the time a check reads it.
+      get: () => {
+        if (kept && !counted) {
+          counted = true;
+          const run = kept.run.bind(kept);
+          kept.run = (...args) => (w.checksAt.push(performance.now()), run(...args));
+        }
+        return kept;
+      },
+      set: (axe: Axe) => {
+        kept = axe;
+      },
+    });
+  });
+}
+
+const checksAt = (page: Page) => page.evaluate(() => (window as unknown as { checksAt: number[] }).checksAt);
+
 test('a determinate progress bar without a name is a finding', async ({ page }) => {
   await serve(page, '<div data-route="/deals"><div role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow="62"></div></div>');
   expect((await accessibilityFindings(page)).join('\n')).toContain('aria-progressbar-name');
 });
 
 test('a screen still loading is checked once it has loaded, progress bars and all', async ({ page }) => {
+  await recordChecksAndClicks(page);
   const screens = await watchScreens(page);
   await serve(
     page,
     `<div data-route="/deals"><span role="progressbar" aria-busy="true" aria-label="Loading"></span></div>
-     <script>setTimeout(() => { document.querySelector('[data-route]').innerHTML = '<p>Deals</p><div role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow="62"></div>'; }, 2000);</script>`,
+     <script>setTimeout(() => { document.querySelector('[data-route]').innerHTML = '<p>Deals</p><div role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow="62"></div>'; }, 1500);</script>`,
   );
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __checkedScreens?: string[] }).__checkedScreens ?? []), { timeout: 15_000 }).toEqual(['/deals||']);
+  await expect(page.getByText('Deals')).toBeVisible();
   const { findings, unchecked } = await screens.finish();
   expect(unchecked).toEqual([]);
   expect(findings).toHaveLength(1);
   expect(findings[0]).toMatch(/^\/deals\|\|: serious aria-progressbar-name/);
+  // Nothing was looked at while it loaded; the finding was looked at twice, to be sure of it.
+  expect(await checksAt(page)).toHaveLength(2);
 });
 
-test('a screen still loading when the journey goes on from it is one it could not check, named as such', async ({ page }) => {
+const tappers: Array<[string, (page: Page, button: Locator) => Promise<void>]> = [
+  // Faster than any gap a check waits for, for a second and a half.
+  ['tapped again and again', async (page, button) => {
+    const box = (await button.boundingBox())!;
+    for (const end = Date.now() + 1500; Date.now() < end; ) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }],
+  // Gaps a check would wait for, but one finger's taps.
+  ['tapped four times by a finger, 600 ms apart', (_page, button) => taps(button, 4, 600)],
+];
+
+for (const [how, tap] of tappers) {
+  test(`a screen ${how} is checked only once the taps stop`, async ({ page }) => {
+    await recordChecksAndClicks(page);
+    const screens = await watchScreens(page);
+    // A button whose tap changes nothing on the screen, as a push waiting for its code does: the
+    // screen is settled and still while it is tapped. (Each test's screen is its own: a screen the
+    // worker found clean before counts as checked without a run.)
+    await serve(page, `<div data-route="/product"><h1>Product ${how}</h1><button type="button">Buy now</button></div>`);
+    await tap(page, page.getByRole('button', { name: 'Buy now' }));
+    expect(await checksAt(page)).toEqual([]);
+    await screens.finish();
+    const clicks = await page.evaluate(() => (window as unknown as { clicksAt: number[] }).clicksAt);
+    const checks = await checksAt(page);
+    expect(checks).toHaveLength(1);
+    expect(checks[0]).toBeGreaterThan(clicks.at(-1)!);
+  });
+}
+
+test('a screen coming in is checked once its transition has ended', async ({ page }) => {
+  await recordChecksAndClicks(page);
   const screens = await watchScreens(page);
-  await serve(page, '<div data-route="/deals"><span role="progressbar" aria-busy="true" aria-label="Loading"></span><button type="button">Back</button></div>');
-  await page.getByRole('button', { name: 'Back' }).click();
-  expect(await screens.finish()).toEqual({ findings: [], unchecked: ['/deals||: still loading when the journey went on, 5500 ms after it showed'] });
+  await serve(
+    page,
+    `<style>@keyframes in { from { transform: translateX(100%); } to { transform: none; } }</style>
+     <div data-route="/sheet" style="animation: in 1500ms both"><h1>Sheet</h1></div>
+     <script>document.addEventListener('animationend', () => (window.cameInAt = performance.now()));</script>`,
+  );
+  await screens.finish();
+  const [checks, cameInAt] = await Promise.all([checksAt(page), page.evaluate(() => (window as unknown as { cameInAt: number }).cameInAt)]);
+  expect(checks).toHaveLength(1);
+  expect(checks[0]).toBeGreaterThan(cameInAt);
 });
 
-test('a screen gone before it could be checked fails the journey by its name; the next one is checked', async ({ page }) => {
+test('a screen left before it settled is no failure; the next one is checked', async ({ page }) => {
+  await recordChecksAndClicks(page);
   const screens = await watchScreens(page);
   await serve(page, `<div data-route="/deals"><p>Deals</p></div><script>setTimeout(() => { document.querySelector('[data-route]').dataset.route = '/cart'; }, 300);</script>`);
-  await page.getByText('Deals').click();
-  expect(await page.evaluate(() => (window as unknown as { __checkedScreens?: string[] }).__checkedScreens)).toEqual(['/cart||']);
   const { findings, unchecked } = await screens.finish();
   expect(findings).toEqual([]);
-  expect(unchecked).toEqual([expect.stringMatching(/^\/deals\|\|: left after \d+ ms, before it had settled$/)]);
+  expect(unchecked).toEqual([expect.stringMatching(/^\/deals\|\|: left \d+ ms after it showed, before it was calm$/)]);
+  expect(await checksAt(page)).toHaveLength(1);
+});
+
+test('a screen still loading when the journey ends is named, without failing the journey', async ({ page }) => {
+  const screens = await watchScreens(page);
+  await serve(page, '<div data-route="/deals"><span role="progressbar" aria-busy="true" aria-label="Loading"></span></div>');
+  expect(await screens.finish()).toEqual({ findings: [], unchecked: ['/deals||: still loading 5000 ms after the last step'] });
 });

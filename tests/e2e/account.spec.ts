@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { screenChecked } from './accessibility';
 import { mailedCode, newAccount, push, screen, signIn } from './accounts';
 
 /** Where screenshots go for a look before a change is handed in (never committed). */
@@ -129,6 +130,7 @@ test('deleting the account signs out and leaves sign-in over the main screen', a
   await push(app, '/accountCancellation');
   await shot(app, 'cancellation');
   await app.getByRole('button', { name: 'Confirm cancellation' }).click();
+  await screenChecked(app, app.getByRole('alertdialog'));
   await app.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(app.getByRole('status')).toHaveText('Cancellation successful');
   await expect(app.getByRole('tab', { name: 'PW Login' })).toBeVisible();
@@ -178,6 +180,7 @@ test("the e-mail confirmation page names the order's address and sends the confi
   await shot(app, 'email_confirmation');
   await page.getByRole('button', { name: 'Send to a temporary email address' }).click();
   const sheet = app.getByRole('dialog', { name: 'Send to a temporary email address' });
+  await screenChecked(app, sheet);
   await sheet.getByRole('textbox').fill(' temp@tovira.test ');
   await shot(app, 'temporary_email');
   await sheet.getByRole('button', { name: 'Send order confirmation email' }).click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_MEMBER_CODE } from '../../devserver/routes/app_services.mjs';
 import { DEVSERVER, expect, openHome, shot, signInDemo, test } from './fixtures';
-import { passesBy } from './accessibility';
+import { screenChecked } from './accessibility';
 
 const TRACK = 'viri-marketing-center/mkt/activity/data/track';
 const RECOMMEND = 'viri-goods/goods/common/language/queryAppIndexGoods';
@@ -43,7 +43,7 @@ test('a promotion: its goods go to the cart through their tags, and a short coun
   // A promotion's goods are bought at once: the tag's sheet leads to the order confirmation.
   await cards(app, '/promotionActivity').first().getByTestId('campaign-cart').click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
-  await expect(sheet).toBeVisible();
+  await screenChecked(app, sheet);
   await shot(app, 'promotion_activity_sku');
   await sheet.getByRole('button', { name: 'Buy now!' }).click();
   await expect(screenOf(app, '/orderConfirm')).toBeAttached();
@@ -85,7 +85,6 @@ test('the members-only activity lists its goods to a member, under a countdown w
 });
 
 test('a members-only link opened signed out finds no activity and leads on to super deals', async ({ app }) => {
-  passesBy(app, '/guide', '/main');
   await app.goto('/?activityType=member&activityId=9102&countryTwoCode=MV');
   const stranger = screenOf(app, '/memberActivity');
   await expect(stranger.getByText('Event Ended')).toBeVisible({ timeout: 10_000 });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
 import { DEVSERVER, expect, test } from './fixtures';
+import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string): Promise<unknown> } };
 
@@ -48,6 +49,7 @@ async function fillNewAddress(app: Page, street: string) {
   await app.getByRole('textbox', { name: 'Address' }).fill(street);
   await app.getByRole('button', { name: /^State, City/ }).click();
   const picker = app.getByRole('region', { name: 'select' });
+  await screenChecked(app, picker);
   // The list builds only the rows near its view: the letter index brings Kaafu there.
   await picker.locator('ol li', { hasText: /^K$/ }).click();
   await picker.getByRole('button', { name: 'Kaafu' }).click();
@@ -88,6 +90,7 @@ test('adds an address with the region picker, makes it the default, edits it and
   const other = cards(app).filter({ hasText: 'Majeedhee Magu 40' });
   await other.getByRole('button', { name: 'Delete' }).click();
   const ask = app.getByRole('alertdialog', { name: 'Are you sure you want to delete this address?' });
+  await screenChecked(app, ask);
   await shot(app, 'address-delete');
   await ask.getByRole('button', { name: 'Delete address' }).click();
   await expect(cards(app)).toHaveCount(2);

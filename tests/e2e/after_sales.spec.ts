@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEVSERVER, closeNotices, expect, shot, signInDemo, test } from './fixtures';
+import { screenChecked } from './accessibility';
 
 // A 1 × 1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
@@ -45,6 +46,7 @@ async function start(app: Page, request: APIRequestContext): Promise<string> {
 async function addPhotoFromAlbum(app: Page, tile: ReturnType<Page['getByRole']>, files: Array<ReturnType<typeof photo>>) {
   const chooser = app.waitForEvent('filechooser');
   await tile.click();
+  await screenChecked(app, app.getByRole('menuitem', { name: 'Album' }));
   await app.getByRole('menuitem', { name: 'Album' }).click();
   await (await chooser).setFiles(files);
   await expect(app.getByText('Upload successfully')).toBeVisible();
@@ -210,6 +212,7 @@ test('a review with photos and stars', async ({ app, request }) => {
   await expect(stars).toHaveAttribute('aria-valuenow', '3');
   const chooser = app.waitForEvent('filechooser');
   await phone.getByRole('button', { name: 'Upload up to 6 photos' }).click();
+  await screenChecked(app, app.getByRole('button', { name: 'Select from albums' }));
   await app.getByRole('button', { name: 'Select from albums' }).click();
   // The server refuses the first of three photos: it is named, and the other two are kept.
   await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: UPLOAD, fault: 'code:5001', times: 1 } });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEVSERVER, expect, homeList, openHome, productPage, shot, test } from './fixtures';
-import { passesBy } from './accessibility';
+import { screenChecked } from './accessibility';
 
 const MARKETING_LIST = 'viri-marketing-center/api/client/activity/goods/list';
 const FLASH_LIST = 'viri-activity/activitySeckillBase/querySecondKillGoodsActivity';
@@ -90,7 +90,7 @@ test('mega sales: a category tab, paging through the grid, a product and the car
 
   await cards(page).first().getByTestId('campaign-cart').click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
-  await expect(sheet).toBeVisible();
+  await screenChecked(app, sheet);
   await shot(app, 'campaign_mega_sales_sku');
   await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
   await expect(app.getByText('Added successfully')).toBeVisible();
@@ -142,7 +142,6 @@ test('an ended banner campaign whose recommendations fail asks for them again on
     if (failing) await route.fulfill({ status: 500, body: '' });
     else await route.continue();
   });
-  passesBy(app, '/guide', '/main');
   await app.goto('/?activityType=bannerAggregation&bannerActivityId=9999&bannerActivityType=7');
   const banner = pageOf(app, '/home/bannerAggregation');
   await expect(banner.getByText('The promotion has ended. Here are some recommended products for you.')).toBeVisible();

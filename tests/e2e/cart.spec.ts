@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { buyBarAdd, DEVSERVER, expect, productPage, test } from './fixtures';
+import { screenChecked } from './accessibility';
 
 /** Pictures of the screens for a person to look at; set CART_SHOTS to a folder. */
 const SHOTS = process.env.CART_SHOTS;
@@ -46,6 +47,7 @@ async function addFromProductPage(app: Page, goodsId: number, commonId: number) 
   const product = productPage(app);
   await buyBarAdd(product).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
+  await screenChecked(app, sheet);
   await sheet.getByRole('button', { name: 'Add to cart' }).click();
   // The sheet closes once the server took the goods; the toast alone may still be the previous add's,
   // and a back while the sheet is open would close the sheet, not the product page.
@@ -80,7 +82,7 @@ test('goods added from their product pages are priced by the stand-in shop; quan
 
   await cart.getByRole('button', { name: 'Price details' }).click();
   const panel = app.getByRole('dialog', { name: 'Price details' });
-  await expect(panel).toBeVisible();
+  await screenChecked(app, panel);
   await expect(panel.getByText('Estimated total:')).toBeVisible();
   await shoot(app, 'cart-price-panel');
   await panel.getByRole('button', { name: 'Close' }).click();
@@ -124,6 +126,7 @@ test('a marketplace shop’s shipping method is chosen in its dialog and priced 
   await cart.getByRole('button', { name: /Standard international:\s*MVR 129.53/ }).click();
   const methods = app.getByRole('radiogroup', { name: 'Select Shipping Method' });
   await expect(methods.getByRole('radio', { name: /Standard international/ })).toHaveAttribute('aria-checked', 'true');
+  await screenChecked(app);
   await methods.getByRole('radio', { name: /Express/ }).click();
   await shoot(app, 'cart-shipping-dialog');
   await app.getByRole('button', { name: 'OK' }).click();
@@ -158,7 +161,7 @@ test('unavailable lines offer similar goods; the cart page of its own has a back
   await page.getByRole('heading', { name: 'Unavailable item (2)' }).scrollIntoViewIfNeeded();
   await shoot(app, 'cart-unavailable');
   await page.getByRole('button', { name: /Similar: Vexa Nova X3/ }).click();
-  await expect(app.getByRole('heading', { name: 'Similar items' })).toBeVisible();
+  await screenChecked(app, app.getByRole('heading', { name: 'Similar items' }));
   await shoot(app, 'cart-similar');
   await app.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signInDemo as signIn, test } from './fixtures';
+import { screenChecked } from './accessibility';
 
 /** Makes this page's next exchange-rate request fail on the stand-in server (its per-request fault header). */
 async function failNextRateFetch(app: Page): Promise<void> {
@@ -37,6 +38,7 @@ test('another country and language: prices and texts change without a reload, an
   await expect(app.getByRole('button', { name: /^Moneda/ })).toContainText('MX$');
   await app.goBack();
   await expect(app.getByRole('tab', { name: 'Mi cuenta' })).toHaveAttribute('aria-selected', 'true');
+  await screenChecked(app);
   await expect(app.getByRole('button', { name: /Beans$/ })).toHaveText('476.85Beans');
 
   // The language alone: English texts, still Mexico's prices.
@@ -54,6 +56,7 @@ test('another country and language: prices and texts change without a reload, an
   await expect(app.getByRole('heading', { name: 'הגדרות' })).toBeVisible();
   await app.goBack();
   await expect(app.getByRole('button', { name: /פולים$/ })).toHaveText('93.08פולים');
+  await screenChecked(app);
   expect(await app.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
 
   // Sentences whose words are all joined by no-break spaces still wrap inside the screen.

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
 import { screenChecked } from './accessibility';
+import type { Page } from '@playwright/test';
 
 interface Overlays {
   showAlert(spec: { title: string; actions: Array<{ label: string; onPress: (close: () => void) => void }> }): Promise<unknown>;
@@ -25,7 +25,7 @@ test('a dialog holds the keyboard focus and gives it back when Escape closes it'
     void (window as unknown as OverlayWindow).__overlays.showAlert({ title: 'Remove the item?', actions: [{ label: 'Keep', onPress: close }, { label: 'Remove', onPress: close }] });
   });
   const dialog = app.getByRole('alertdialog', { name: 'Remove the item?' });
-  await expect(dialog).toBeVisible();
+  await screenChecked(app, dialog);
   const focusInDialog = () => app.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]'));
   await expect.poll(focusInDialog).toBe(true);
   for (let i = 0; i < 3; i++) {
@@ -51,8 +51,6 @@ async function openSheet(app: Page) {
 
 /** A finger pressed at `from`, moved down through `to` in steps of 20 px, lifted. */
 async function dragDown(app: Page, x: number, from: number, to: number): Promise<void> {
-  // The finger comes through the browser's own channel, which the check cannot hold: it waits here.
-  await screenChecked(app);
   const cdp = await app.context().newCDPSession(app);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
   for (let y = from + 20; y <= to; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });

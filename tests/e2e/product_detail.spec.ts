@@ -1,4 +1,5 @@
 import { buyBarAdd, DEVSERVER, expect, homeList, openHome, productPage, scrollHomeTo, shot, test } from './fixtures';
+import { screenChecked } from './accessibility';
 import type { Locator, Page } from '@playwright/test';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -40,6 +41,7 @@ test('a product opened from the home tab: swipe its pictures, choose a SKU, add 
 
   await buyBarAdd(product).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
+  await screenChecked(app, sheet);
   await sheet.getByRole('button', { name: '256GB' }).click();
   await shot(app, 'product_3_sku');
   await sheet.getByRole('button', { name: 'Add to cart' }).click();
@@ -56,6 +58,8 @@ test('a product opened from the home tab: swipe its pictures, choose a SKU, add 
   await expect(video).toBeVisible();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   await shot(app, 'product_5_video');
+  // The preview takes taps once it has come in, where its check is made.
+  await screenChecked(app);
   await app.getByRole('button', { name: 'Close' }).click();
   await expect(video).toBeHidden();
 });
@@ -125,13 +129,8 @@ test('the order guarantee sheet shows its page, passes on its toast and closes o
   const product = page(app);
   await product.getByRole('button', { name: /Order guarantee/ }).click();
   const frame = app.frameLocator('iframe[title="Order guarantee"]');
-  // A click inside a frame is aimed where the frame was: wait until the sheet has slid into place.
-  const sheetFrame = app.locator('iframe[title="Order guarantee"]');
-  await expect.poll(async () => {
-    const before = (await sheetFrame.boundingBox())?.y;
-    await app.waitForTimeout(100);
-    return before !== undefined && before === (await sheetFrame.boundingBox())?.y;
-  }).toBe(true);
+  // A click inside a frame is aimed where the frame was: the check looks once the sheet has slid into place.
+  await screenChecked(app, app.locator('iframe[title="Order guarantee"]'));
   await frame.getByRole('button', { name: 'Copy service number' }).click();
   await expect(app.getByRole('status')).toHaveText('Service number copied');
   await app.mouse.click(20, 60);

@@ -2,7 +2,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
-import { passesBy } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 
@@ -42,7 +41,6 @@ test('the camera reads a share link of the current market and opens its product 
   await app.goto('/');
   await app.getByRole('button', { name: 'Shop Now' }).click();
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-  passesBy(app, '/qrScanner');
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/qrScanner'));
   await expect(app.getByTestId('scanner-preview')).toBeVisible();
   const product = app.locator('[data-route="/productDetail"]');

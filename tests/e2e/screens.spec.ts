@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string): Promise<unknown> } };
 
@@ -10,7 +11,7 @@ test('a screen whose code cannot be loaded offers a retry, and the retry opens i
   await app.route(blocked, (route) => route.abort('internetdisconnected'));
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/settings'));
   const failure = app.getByRole('alertdialog', { name: 'Failed to load the page' });
-  await expect(failure).toBeVisible();
+  await screenChecked(app, failure);
   await app.unroute(blocked);
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();

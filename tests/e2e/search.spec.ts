@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEVSERVER, expect, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
+import { screenChecked } from './accessibility';
 import { jpegSize, realPicture } from '../../src/test/real_pictures';
 
 const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last();
@@ -132,6 +133,7 @@ test('a photo search from the home tab sends one small JPEG for a large WebP, an
   const picked = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
     const chooser = app.waitForEvent('filechooser');
     await app.getByRole('button', { name: 'Camera' }).first().click();
+    await screenChecked(app, app.getByRole('menuitem', { name: 'Album' }));
     await app.getByRole('menuitem', { name: 'Album' }).click();
     await (await chooser).setFiles(file);
   };

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { buyBarAdd, closeNotices, DEVSERVER, expect, productPage, saveNewAddress, scrollHomeTo, shot, test } from './fixtures';
+import { screenChecked } from './accessibility';
 
 // A new shopper meets the stand-in shop as a whole: every step by taps, from a fresh browser.
 
@@ -159,6 +160,7 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await expect(form.getByTestId('refund-amount')).toHaveText(/^MVR ?[\d,]+\.\d\d$/);
   const chooser = app.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Upload voucher' }).click();
+  await screenChecked(app, app.getByRole('menuitem', { name: 'Album' }));
   await app.getByRole('menuitem', { name: 'Album' }).click();
   await (await chooser).setFiles([{ name: 'scratch.png', mimeType: 'image/png', buffer: PNG }]);
   await expect(form.getByTestId('photo-tile')).toHaveCount(1);
