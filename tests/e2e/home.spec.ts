@@ -118,9 +118,9 @@ test('a home feed that fails shows the failure view, and its retry loads the fee
 
 test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a refused add leaves the count", async ({ app, request }) => {
   await openHome(app);
-  await scrollHomeTo(app, 2400);
-  const card = app.getByRole('link').first();
-  await expect(card).toBeVisible();
+  // An ordinary goods (a group deal's sheet offers the deal instead of the cart).
+  const card = app.getByRole('link', { name: /Kestrel Buds/ }).first();
+  await scrollHomeUntil(app, card);
   await card.getByRole('button', { name: 'Add to cart' }).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await expect(sheet).toBeVisible();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { imageBoxes } from '../../src/test/pdf_images';
 import { DEVSERVER, expect, shot, signInDemo, test } from './fixtures';
+import { screenChecked } from './accessibility';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
@@ -54,21 +55,22 @@ test.describe('order detail', () => {
     await shot(app, 'invoice');
 
     const [pdf] = await Promise.all([app.waitForEvent('download'), invoice.getByRole('button', { name: 'Download PDF' }).click()]);
+    // The toast stays for a moment only: it is looked for before the file is read.
+    await expect(app.getByRole('status')).toHaveText('Downloaded successfully');
     expect(pdf.suggestedFilename()).toMatch(/^invoice_\d+\.pdf$/);
     if (process.env.E2E_SHOTS) await pdf.saveAs(`${process.env.E2E_SHOTS}/invoice.pdf`);
     const doc = await getDocument({ data: new Uint8Array(await readFile((await pdf.path())!)), isEvalSupported: false }).promise;
     expect(doc.numPages).toBe(1);
     expect((await doc.getPage(1)).view.map(Math.round)).toEqual([0, 0, 595, 842]);
-    await expect(app.getByText('Downloaded successfully')).toBeVisible();
 
     const [png] = await Promise.all([app.waitForEvent('download'), invoice.getByRole('button', { name: 'Save image' }).click()]);
+    // A browser downloads the picture, and says so rather than naming an album.
+    await expect(app.getByRole('status')).toHaveText('Downloaded successfully');
     const bytes = await readFile((await png.path())!);
     if (process.env.E2E_SHOTS) await png.saveAs(`${process.env.E2E_SHOTS}/invoice_picture.png`);
     expect([png.suggestedFilename(), bytes.subarray(1, 4).toString()]).toEqual([expect.stringMatching(/^invoice_\d+\.png$/), 'PNG']);
     const contentWidth = await invoice.getByTestId('invoice-content').evaluate((el) => el.getBoundingClientRect().width);
     expect(bytes.readUInt32BE(16)).toBe(Math.round(contentWidth * 3));
-    // A browser downloads the picture, and says so rather than naming an album.
-    await expect(app.getByRole('status')).toHaveText('Downloaded successfully');
   });
 
   test("a six-line invoice's PDF has its footer below the last line", async ({ app, request }) => {
@@ -129,6 +131,7 @@ test.describe('order detail', () => {
     const invoice = app.locator('[data-route="/invoice"]').last();
     await invoice.getByRole('button', { name: 'Share' }).click();
     const sheet = app.getByRole('dialog', { name: 'Share to email' });
+    await screenChecked(app, sheet);
     await sheet.getByRole('radio', { name: 'Use new email to associate your invoice' }).click();
     await sheet.getByRole('textbox').fill('a@b');
     await sheet.getByRole('button', { name: 'Confirm' }).click();

@@ -86,6 +86,8 @@ test.describe('order list', () => {
     // In all orders the cancelled order stands cancelled; deleting it takes it to the bin.
     await tab(app, 'All orders').click();
     const cancelled = cards.filter({ hasText: 'Canceled' }).filter({ has: app.getByRole('button', { name: 'Delete Order' }) });
+    // Counted once the tab has loaded its orders.
+    await expect(cancelled.first()).toBeVisible();
     const before = await cards.count();
     await cancelled.first().getByRole('button', { name: 'Delete Order' }).click();
     await app.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();

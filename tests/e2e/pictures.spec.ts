@@ -50,7 +50,8 @@ test('a picture seen once is served from the worker\'s cache with its host gone;
     expect(await show(app, host.url('/aged.png'))).toBe(true);
     expect([host.requests('/seen.png'), host.requests('/aged.png')]).toEqual([1, 1]);
 
-    // The aged picture was stored 31 days ago.
+    // The worker stores a picture once it has handed it over. The aged picture was stored 31 days ago.
+    await expect.poll(() => app.evaluate(async (url) => !!(await (await caches.open('pictures')).match(url)), host.url('/aged.png'))).toBe(true);
     await app.evaluate(async (url) => {
       const cache = await caches.open('pictures');
       const stored = await cache.match(url);
