@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, signInDemo, taps, test } from './fixtures';
+import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
@@ -43,9 +44,9 @@ const createdOrders = async (request: APIRequestContext) => ((await (await reque
 
 const confirmation = (app: Page): Locator => app.locator('[data-route="/orderConfirm"]');
 
-/** Adds a home card's first choice to the cart through its SKU sheet. */
-async function addFromHome(app: Page, name: RegExp): Promise<void> {
-  const card = app.getByRole('link', { name }).first();
+/** Adds a home card's first choice to the cart through its SKU sheet (the feed's later pages show the same goods under ids of their own). */
+async function addFromHome(app: Page, goodsId: number): Promise<void> {
+  const card = homeList(app).locator(`[role="link"][data-goods-id="${goodsId}"]`).first();
   await scrollHomeUntil(app, card);
   await card.getByRole('button', { name: 'Add to cart' }).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
@@ -58,8 +59,8 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   test.setTimeout(60_000);
   await openHome(app);
   await scrollHomeTo(app, 2400);
-  await addFromHome(app, /Kestrel X12 Pro/);
-  await addFromHome(app, /Kestrel Buds/);
+  await addFromHome(app, PHONE);
+  await addFromHome(app, BUDS);
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   const cart = app.getByRole('tabpanel', { name: 'Cart' });
   await cart.getByRole('checkbox', { name: 'All' }).click();
@@ -86,6 +87,7 @@ test('from the home tab to a paid order: two goods, an address added on the way,
 
   await page.getByRole('button', { name: /Standard international:\s*MVR 129.53/ }).click();
   const methods = app.getByRole('radiogroup', { name: 'Select Shipping Method' });
+  await screenChecked(app, methods);
   await methods.getByRole('radio', { name: /Express/ }).click();
   await app.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: /Express:\s*MVR 259.06/ })).toBeVisible();
@@ -206,14 +208,16 @@ test('an order request that times out but was made on the server: the shopper is
 test('while the order is created edits are refused and back is ignored: the card sheet opens over the confirmation for the order shown', async ({ app, request }) => {
   const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 823.43');
   await expect(page.getByTestId('order-total')).toContainText('MVR 823.43');
-  await fault(request, CREATE, 'delay:1500');
+  const creating = await holdRequests(app, CREATE);
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
-  await expect.poll(async () => (await sentTo(request, CREATE)).length).toBe(1);
+  await creating.arrived();
   const prices = (await sentTo(request, PRICE)).length;
   // The loading overlay takes every touch; a tap that reaches the stepper anyway changes nothing.
   await page.getByRole('button', { name: 'Increase' }).dispatchEvent('click');
   await app.goBack();
-  await expect(app.getByRole('dialog', { name: 'Card' })).toBeVisible({ timeout: 5000 });
+  await expect(confirmation(app)).toHaveCount(1);
+  await creating.release();
+  await expect(app.getByRole('dialog', { name: 'Card' })).toBeVisible();
   // The confirmation stands beneath the sheet (out of the accessibility tree while the sheet is up).
   await expect(confirmation(app)).toHaveCount(1);
   await expect(page.locator('button', { hasText: 'Submit order (1)' })).toHaveCount(1);
@@ -281,11 +285,14 @@ test('a double tap on submit creates one order', async ({ app, request }) => {
   await cart.getByRole('button', { name: 'Checkout (1)' }).click();
   const page = confirmation(app);
   await expect(page.getByTestId('order-total')).toContainText('MVR 823.43');
-  // The order request is slow, so both taps land while it runs.
-  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/createOrders', fault: 'delay:600', times: 1 } });
-  await page.getByRole('button', { name: /Submit order \(1\)/ }).dblclick();
-  await expect.poll(() => createdOrders(request)).toBe(1);
-  await app.waitForTimeout(800);
+  // Both taps land while the order request is on its way.
+  const creating = await holdRequests(app, CREATE);
+  await taps(page.getByRole('button', { name: /Submit order \(1\)/ }));
+  await creating.arrived();
+  await creating.release();
+  // By the time the card sheet opens for the order made, a second tap's request would have come.
+  await expect(app.getByRole('dialog', { name: 'Card' })).toBeVisible();
+  expect(creating.count).toBe(1);
   expect(await createdOrders(request)).toBe(1);
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, homeList, openHome, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, holdRequests, homeList, openHome, shot, signInDemo, test } from './fixtures';
+import { screenChecked, withFinger } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 
@@ -20,14 +21,32 @@ async function openOrders(app: Page, shortcut: RegExp): Promise<Locator> {
   return list;
 }
 
-/** Two taps at the centre of `target`, as a finger gives them: 120 ms apart. */
-async function doubleTap(app: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await app.mouse.click(x, y);
-  await app.waitForTimeout(120);
-  await app.mouse.click(x, y);
+/** Counts the clicks that reach the order list beneath the overlays (one they swallow never does). */
+async function countListClicks(app: Page): Promise<() => Promise<number>> {
+  await app.evaluate(() => {
+    const w = window as unknown as { listClicks: number };
+    w.listClicks = 0;
+    document.addEventListener('click', (e) => {
+      if ((e.target as Element).closest('[data-route="/orderList"]')) w.listClicks++;
+    });
+  });
+  return () => app.evaluate(() => (window as unknown as { listClicks: number }).listClicks);
+}
+
+/**
+ * Taps `button` of a dialog or sheet, and taps the same place again as the overlay goes (the second
+ * tap of a double tap whose first closed it): it falls on the page beneath only if the going overlay
+ * lets it through.
+ */
+async function tapAgainAsItGoes(app: Page, button: Locator): Promise<void> {
+  const box = (await button.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await withFinger(app, async () => {
+    await app.mouse.click(x, y);
+    // On its way out an overlay is hidden from assistive technology.
+    await app.locator('[data-overlay][aria-hidden="true"]').waitFor();
+    await app.mouse.click(x, y);
+  });
 }
 
 test.describe('a double tap presses one thing', () => {
@@ -45,26 +64,28 @@ test.describe('a double tap presses one thing', () => {
     await app.getByRole('dialog').last().getByRole('button', { name: /BUY NOW/ }).last().click();
     const submit = app.locator('[data-route="/orderConfirm"]').getByRole('button', { name: /Submit order \(1\)/ });
     await expect(submit).toBeVisible();
-    // The second tap of the double tap comes as the sheet appears, where its Pay button is: given by
-    // the page itself the moment Pay is there, since a driven tap could come late on a busy machine.
+    const box = (await submit.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Where the second tap of the double tap lands: it comes as the sheet comes in, under the finger.
     await app.evaluate(() => {
-      const w = window as unknown as { secondTap?: string };
-      const observer = new MutationObserver(() => {
-        const pay = [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent?.trim() === 'Pay');
-        if (!pay) return;
-        observer.disconnect();
-        pay.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerId: 7, isPrimary: true }));
-        pay.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, cancelable: true, pointerId: 7, isPrimary: true }));
-        w.secondTap = pay.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 })) ? 'pressed' : 'ignored';
-      });
-      observer.observe(document.body, { subtree: true, childList: true });
+      const w = window as unknown as { pressedOnSheet?: boolean };
+      document.addEventListener('pointerdown', (e) => (w.pressedOnSheet = !!(e.target as Element).closest('[role="dialog"]')), true);
     });
-    await submit.click();
+    // Bought at once, the goods are ordered through the app's own order request.
+    const creating = await holdRequests(app, 'viri-order/order/appCreateOrders');
+    await withFinger(app, async () => {
+      await app.mouse.click(x, y);
+      await creating.arrived();
+      await creating.release();
+      await app.getByRole('dialog', { name: 'Card' }).waitFor();
+      await app.mouse.click(x, y);
+    });
+    expect(await app.evaluate(() => (window as unknown as { pressedOnSheet?: boolean }).pressedOnSheet)).toBe(true);
     const card = app.getByRole('dialog', { name: 'Card' });
     const pay = card.getByRole('button', { name: 'Pay' });
-    await expect.poll(() => app.evaluate(() => (window as unknown as { secondTap?: string }).secondTap)).toBe('ignored');
-    await app.waitForTimeout(600);
-    await expect(card).toBeVisible();
+    // Pressed, Pay would have asked for the missing card number; the barrier would have closed the sheet.
+    await screenChecked(app, card);
+    await expect(card.getByRole('alert')).toHaveCount(0);
     await expect(app.locator('[data-route="/paymentResults"]')).toHaveCount(0);
     await shot(app, 'overlay_card_sheet_after_double_tap');
     // Once it has come in, a tap of its own presses it.
@@ -73,25 +94,26 @@ test.describe('a double tap presses one thing', () => {
     await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
   });
 
-  test("on a sheet's or an alert's Confirm, the order card beneath does not open", async ({ app }) => {
+  test("on a sheet's or an alert's Confirm, the list beneath takes neither tap", async ({ app }) => {
     const list = await openOrders(app, /Unpaid$/);
     await list.getByTestId('order-cell').first().getByRole('button', { name: 'Cancel order' }).click();
     const sheet = app.getByRole('dialog');
     await sheet.getByRole('radio').first().click();
-    await doubleTap(app, sheet.getByRole('button', { name: 'Confirm' }));
+    const listClicks = await countListClicks(app);
+    await tapAgainAsItGoes(app, sheet.getByRole('button', { name: 'Confirm' }));
+    expect(await listClicks()).toBe(0);
     await expect(app.getByText('Cancel success')).toBeVisible();
-    await app.waitForTimeout(400);
     await expect(orderDetail(app)).toHaveCount(0);
 
     await list.getByRole('tab', { name: 'Shipped', exact: true }).click();
     await list.getByTestId('order-cell').first().getByRole('button', { name: 'Confirm received' }).click();
     // The shopper reads the alert first: it takes no tap while it is still coming in.
     const alert = app.getByRole('alertdialog');
-    await expect(alert).toBeVisible();
-    await app.waitForTimeout(400);
-    await doubleTap(app, alert.getByRole('button', { name: 'Confirm' }));
+    await screenChecked(app, alert);
+    const moreListClicks = await countListClicks(app);
+    await tapAgainAsItGoes(app, alert.getByRole('button', { name: 'Confirm' }));
+    expect(await moreListClicks()).toBe(0);
     await expect(app.getByText('Confirm receipt success')).toBeVisible();
-    await app.waitForTimeout(400);
     await expect(orderDetail(app)).toHaveCount(0);
   });
 });
@@ -106,14 +128,19 @@ test.describe('lists show what the server did', () => {
     const list = await openOrders(app, /Shipped$/);
     const cells = list.getByTestId('order-cell');
     await expect(cells).toHaveCount(1);
-    // The pull's answer is read from the server at once but arrives late: it shows the order as shipped.
+    // The pull's answer is read from the server at once but arrives when the test says: it shows the order as shipped.
     let held = true;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let delivered!: () => void;
+    const answered = new Promise<void>((resolve) => (delivered = resolve));
     await app.route(`**/${ORDER_LIST}`, async (route) => {
       if (!held) return route.continue();
       held = false;
       const response = await route.fetch();
-      await new Promise((r) => setTimeout(r, 1500));
+      await released;
       await route.fulfill({ response });
+      delivered();
     });
     const scroller = list.locator('[aria-busy]').first();
     const box = (await scroller.boundingBox())!;
@@ -125,8 +152,11 @@ test.describe('lists show what the server did', () => {
     await app.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
     await expect(app.getByText('Confirm receipt success')).toBeVisible();
     await expect(cells).toHaveCount(0);
-    await app.waitForTimeout(2000);
     expect(held).toBe(false);
+    release();
+    await answered;
+    // The late answer has been read once the pull is over.
+    await expect(scroller).toHaveAttribute('aria-busy', 'false');
     await expect(cells).toHaveCount(0);
     await expect(list.getByText('You have no orders yet')).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, expect, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, holdRequests, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown>; systemBack(): boolean } };
 
@@ -86,8 +86,7 @@ test('back from an order opened on the second page of the order list keeps the c
   await shot(app, 'page_lifetimes_order_list_back');
 });
 
-test('a "#" lookup answered after the shopper went back leaves the main screen working', async ({ app, request }) => {
-  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-activity/activity/base/app/query', fault: 'delay:2500', times: 1 } });
+test('a "#" lookup answered after the shopper went back leaves the main screen working', async ({ app }) => {
   const errors: string[] = [];
   app.on('pageerror', (e) => errors.push(e.message));
   await openHome(app);
@@ -95,15 +94,16 @@ test('a "#" lookup answered after the shopper went back leaves the main screen w
   const field = screen(app, '/main/search/searchGoods').getByRole('textbox', { name: 'Search products' });
   await expect(field).toBeFocused();
   await field.fill('#NOPE');
-  const lookup = app.waitForResponse((r) => r.url().includes('viri-activity/activity/base/app/query'));
+  const lookup = await holdRequests(app, 'viri-activity/activity/base/app/query');
+  const answered = app.waitForResponse((r) => r.url().includes('viri-activity/activity/base/app/query'));
   await field.press('Enter');
-  await app.waitForTimeout(300);
+  await lookup.arrived();
   // Back twice while the lookup runs: the first may close the loading overlay, the second the page.
   await app.evaluate(() => (window as unknown as NavWindow).__nav.systemBack());
   await app.evaluate(() => (window as unknown as NavWindow).__nav.systemBack());
   await expect(screen(app, '/main/search/searchGoods')).toHaveCount(0);
-  await lookup;
-  await app.waitForTimeout(800);
+  await lookup.release();
+  await answered;
   await expect(app.locator('[data-route="/main/search/productList"]')).toHaveCount(0);
   await expect(app.locator('[data-route="/main"]')).toBeVisible();
   await mainTabs(app).filter({ hasText: 'Categories' }).click();
@@ -122,8 +122,6 @@ test('a tap on a page sliding away after back is its own: the tab beneath it doe
   const box = (await me.boundingBox())!;
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/settings'));
   await expect(screen(app, '/settings')).toBeVisible();
-  // Long enough for the accessibility check of the journey to see the page.
-  await app.waitForTimeout(1500);
   // Back, and at once a tap where the Me tab lies beneath the page sliding out to the right.
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.systemBack());
   await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, expect, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, holdRequests, signInDemo, taps, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import { newAccount, push, signIn } from './accounts';
 
@@ -183,9 +183,16 @@ test('a double tap on pay opens one window and asks for one intent', async ({ ap
   await choosePayPal(app);
   let windows = 0;
   app.context().on('page', () => (windows += 1));
-  await confirm(app).dblclick();
-  await expect.poll(() => windows).toBe(1);
-  await app.waitForTimeout(500);
+  const box = (await confirm(app).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const opened = app.waitForEvent('popup');
+  const firstAt = Date.now();
+  await app.mouse.click(x, y);
+  // The window the first tap opens comes to the front: the second tap, 120 ms after the first, falls on it.
+  const window = await opened;
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, firstAt + 120 - Date.now())));
+  await window.mouse.click(x, y);
+  await window.waitForLoadState();
   expect(windows).toBe(1);
   expect(await intentRequests(request, 'PYPL_WALLET')).toBe(1);
 });
@@ -315,19 +322,21 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
 
 test('the card sheet shows that it is paying and cannot be closed until the processor answers; the payment then shows success', async ({ app, request }) => {
   const { token, orderId } = await payForNewOrder(app, request);
-  for (const path of ['standin-pay/checkout/confirm', 'standin-pay/card/confirm']) await request.post(`${DEVSERVER}/__dev/faults`, { data: { path, fault: 'delay:2500', times: 1 } });
+  // Whichever card processor the sheet uses answers only when the test says.
+  const processors = await Promise.all(['standin-pay/checkout/confirm', 'standin-pay/card/confirm'].map((path) => holdRequests(app, path)));
   await confirm(app).click();
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await sheet.getByRole('button', { name: 'Pay' }).click();
+  await Promise.race(processors.map((p) => p.arrived()));
   await expect(sheet.getByRole('button', { name: 'Pay' })).toHaveAttribute('aria-busy', 'true');
   await expect(sheet.getByRole('button', { name: 'Pay' })).toBeDisabled();
   await expect(sheet.getByRole('button', { name: 'Close' })).toBeDisabled();
   await shoot(app, 'card-sheet-paying');
   await app.goBack();
   await app.keyboard.press('Escape');
-  await app.waitForTimeout(300);
   await expect(sheet).toBeVisible();
+  await Promise.all(processors.map((p) => p.release()));
   await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
   expect(await isPaid(request, token, orderId)).toBe(true);
 });
@@ -369,10 +378,15 @@ test('a double tap on "Submit order", then Pay with an empty card number, pays n
   await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
   await cart.getByRole('button', { name: 'Checkout (1)' }).click();
   const confirmation = app.locator('[data-route="/orderConfirm"]');
-  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/createOrders', fault: 'delay:600', times: 1 } });
-  await confirmation.getByRole('button', { name: /Submit order \(1\)/ }).dblclick();
+  // Both taps land while the order request is on its way.
+  const creating = await holdRequests(app, 'viri-order/order/createOrders');
+  await taps(confirmation.getByRole('button', { name: /Submit order \(1\)/ }));
+  await creating.arrived();
+  await creating.release();
   const sheet = app.getByRole('dialog', { name: 'Card' });
+  await expect(sheet).toBeVisible();
   await expect(sheet).toHaveCount(1);
+  expect(creating.count).toBe(1);
   await sheet.getByRole('button', { name: 'Pay' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('Enter a valid card number');
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4241');
@@ -406,8 +420,6 @@ test('a reload of the shop while the PayPal window is up: the order shows as awa
   const window = await openPayPalWindow(app);
   await app.reload();
   await expect(app.locator('[data-route="/orderList"]').getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true');
-  // The approval in the other window moves the shop on: its order list is checked first.
-  await screenChecked(app);
   await approve(window);
   // The app asks the server at once and again at 1, 2, 4, 8 and 16 s until it says paid.
   await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 20_000 });

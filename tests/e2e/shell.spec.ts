@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
-import { DEVSERVER, expect, mainTabs, openHome, test } from './fixtures';
-import { passesBy } from './accessibility';
+import { DEVSERVER, expect, holdRequests, mainTabs, openHome, test } from './fixtures';
+import { screenChecked } from './accessibility';
 
 const HOME = 2;
 const notice = (noticeId: string, title: string, displayFrequency: number) => ({ noticeId, title, content: `${title}: details inside.`, noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency });
@@ -32,27 +32,38 @@ test.describe('queued pop-ups', () => {
     test.setTimeout(60_000);
     await post(request, '__dev/notices', { displayPosition: HOME, popupList: [notice('once', 'Holiday hours', 1), notice('always', 'Deals today', 3)], noticeList: [] });
     await post(request, '__dev/firstLogin', { offers: true });
-    // Both answers come late, while a pushed screen covers the main screen.
-    for (const path of ['viri-userms/user/ms/isFirstLogin', 'viri-base/base/notice/config/queryNotices']) await request.post(`${DEVSERVER}/__dev/faults`, { data: { path, fault: 'delay:2500', times: 1 } });
+    // Both answers come late, while a pushed screen covers the main screen: held until it stands.
+    const late = ['viri-userms/user/ms/isFirstLogin', 'viri-base/base/notice/config/queryNotices'];
+    const held = await Promise.all(late.map((path) => holdRequests(app, path)));
     await seed(app, { token_test: await guestToken(request) });
     await app.goto('/');
     await mainScreen(app);
     await push(app, '/settings');
-    // Start-up sends them when it has time: both are answered 2.5 s after they were asked, still under the pushed screen.
-    const late = ['viri-userms/user/ms/isFirstLogin', 'viri-base/base/notice/config/queryNotices'];
-    await expect
-      .poll(async () => {
-        const asked = ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()) as { data: Array<{ path: string }> }).data;
-        return late.every((path) => asked.some((r) => r.path.endsWith(path)));
-      })
-      .toBe(true);
-    // Answered 2.5 s after they were asked; a loaded machine may take a while longer to handle them.
-    await app.waitForTimeout(4000);
+    await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    // When a dialog first shows, and when the pushed screen is gone.
+    await app.evaluate(() => {
+      const w = window as unknown as { dialogAt?: number; coverGoneAt?: number };
+      new MutationObserver(() => {
+        w.dialogAt ??= document.querySelector('dialog, [role="dialog"]') ? performance.now() : undefined;
+        w.coverGoneAt ??= document.querySelector('[data-route="/settings"]:not([data-leaving])') ? undefined : performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    // Start-up sends them when it has time; answered now, they are read under the pushed screen.
+    await Promise.all(held.map((h) => h.arrived()));
+    const answered = Promise.all(late.map((path) => app.waitForResponse((r) => r.url().includes(path))));
+    await Promise.all(held.map((h) => h.release()));
+    await answered;
+    await app.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await app.goBack();
 
     const guide = app.getByRole('dialog', { name: 'SIGN IN' });
-    await expect(guide).toBeVisible();
+    await screenChecked(app, guide);
+    const { dialogAt, coverGoneAt } = await app.evaluate(() => {
+      const { dialogAt, coverGoneAt } = window as unknown as { dialogAt?: number; coverGoneAt?: number };
+      return { dialogAt, coverGoneAt };
+    });
+    expect(dialogAt).toBeGreaterThan(coverGoneAt ?? Infinity);
     await expect(guide).toContainText('to save your order & rewards,');
     await expect(guide).toContainText('Your guest orders are saved automatically, access them anytime in Guest Mode.');
     await expect(app.getByRole('dialog', { name: 'Announcement' })).toHaveCount(0);
@@ -60,6 +71,7 @@ test.describe('queued pop-ups', () => {
 
     const notices = app.getByRole('dialog', { name: 'Announcement' });
     await expect(notices).toContainText('Holiday hours');
+    await screenChecked(app);
     await notices.getByRole('button', { name: 'Close' }).click();
     await expect(notices).toContainText('Deals today');
     await notices.getByRole('button', { name: 'Close' }).click();
@@ -88,6 +100,7 @@ test.describe('queued pop-ups', () => {
     await app.goto('/');
     const bonus = app.getByRole('dialog', { name: 'Welcome' });
     await expect(bonus).toBeVisible({ timeout: 10_000 });
+    await screenChecked(app);
     await expect(bonus).toContainText('You`ve successfully joined Tovira!');
     await expect(bonus).toContainText('US$5 off your first order');
     await expect(bonus).toContainText('2099-12-31');
@@ -122,11 +135,11 @@ test.describe('queued pop-ups', () => {
 
   test('a members-only link to another country asks to switch, on any screen', async ({ app }) => {
     await seed(app, { 'com.tovira.country.info_test': { countryCode: 'US', countryName: 'United States' } });
-    passesBy(app, '/guide');
     await app.goto('/?activityType=member&activityId=7&countryTwoCode=MX');
     // The sheet and the card it holds both answer to the name.
     const sheet = app.getByRole('dialog', { name: 'Exclusive Member Event' }).first();
     await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await screenChecked(app);
     await expect(sheet).toContainText('The exclusive member event is available in Mexico. Would you like to switch to this region to enjoy the event?');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toBeHidden();
@@ -197,6 +210,7 @@ test('an idle large screen slides in its promotion; a touch brings the home tab 
   await app.getByRole('tab', { name: 'Categories' }).click();
   const promotion = app.getByTestId('large-screen-promotion');
   await expect(promotion).toBeVisible({ timeout: 12_000 });
+  await screenChecked(app);
   await expect(promotion.locator('img[src$="promo_1.svg"]').first()).toBeVisible();
   await promotion.click();
   await expect(promotion).toBeHidden();
