@@ -118,13 +118,11 @@ describe('the stand-in order model', () => {
     await everyRoute(orderId);
   });
 
-  it('answers the same for each paid seeded order', async () => {
+  const unpaidSeeded: string[] = [SEEDED_ORDERS.unpaid, SEEDED_ORDERS.cancelled, SEEDED_ORDERS.promotionUnpaid];
+  it.each([...Object.entries(SEEDED_ORDERS), ...Object.entries(SEEDED_PROMOTION_ORDERS)])('the seeded order %s (%s) answers in full: its detail, and every route once it is paid', async (_name, orderId) => {
     token = await stand.demoToken();
-    const unpaid = [SEEDED_ORDERS.unpaid, SEEDED_ORDERS.cancelled, SEEDED_ORDERS.promotionUnpaid];
-    for (const orderId of [...Object.values(SEEDED_ORDERS), ...Object.values(SEEDED_PROMOTION_ORDERS)]) {
-      if (unpaid.includes(orderId)) await completeDetail(orderId);
-      else await everyRoute(orderId);
-    }
+    if (unpaidSeeded.includes(orderId)) await completeDetail(orderId);
+    else await everyRoute(orderId);
   });
 
   it('prices the shop in the caller’s currency at the market’s rate, and an order in the currency it was made in', async () => {

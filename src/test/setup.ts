@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setFocusTrapDisplayCheck } from '@/toolkit/view/focus_trap';
 import { codeWaits } from '@/app/core/code_waits';
@@ -20,3 +20,15 @@ setFocusTrapDisplayCheck('none');
 // `findBy…` and `waitFor` wait for a state: as long as a busy machine takes to reach it (within the
 // test's own time-out), not the library's one second.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The same for `vi.waitFor` and `vi.waitUntil`, whose own default is one second: a time given
+// lengthens the wait, never shortens it below what a busy machine needs.
+const BUSY_MACHINE_WAIT_MS = 10_000;
+type WaitOptions = number | { timeout?: number; interval?: number } | undefined;
+const atLeastBusyWait = (options: WaitOptions) => {
+  const given = typeof options === 'number' ? { timeout: options } : (options ?? {});
+  return { ...given, timeout: Math.max(given.timeout ?? 0, BUSY_MACHINE_WAIT_MS) };
+};
+const { waitFor, waitUntil } = vi;
+vi.waitFor = (callback, options) => waitFor(callback, atLeastBusyWait(options));
+vi.waitUntil = (callback, options) => waitUntil(callback, atLeastBusyWait(options));

@@ -98,9 +98,15 @@ beforeEach(async () => {
   losing = [];
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   ports = scriptedPaymentPorts();
-  // The card sheet takes the card on the stand-in server, as the processor's sheet would.
+  // The card sheet takes the card on the stand-in server, as the processor's sheet would: a request
+  // the clock waits for like the app's own.
   answerCheckout(async (args: { paymentSession: { id: string } }) => {
-    await fetch(`${ctx.dev.baseUrl}standin-pay/checkout/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paymentSessionId: args.paymentSession.id, cardNumber: '4242424242424242' }) });
+    inFlight++;
+    try {
+      await fetch(`${ctx.dev.baseUrl}standin-pay/checkout/confirm`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paymentSessionId: args.paymentSession.id, cardNumber: '4242424242424242' }) });
+    } finally {
+      inFlight--;
+    }
     return { success: true, paymentId: 'pay_1' };
   });
   token = (await signInDemo()).token;

@@ -1,7 +1,7 @@
 // The review page against the stand-in shop: a first load that fails offers a retry and no made-up
 // summary; the buy bar stays only with a loaded product page under it.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
@@ -39,8 +39,9 @@ describe('the review page', () => {
     await screen.findByRole('button', { name: 'Reload' });
     expect(screen.queryByText('5.0')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    // The summary is read from the first page's answer before its reviews are listed.
     expect(await screen.findByText('45 ratings')).toBeTruthy();
-    expect(screen.getAllByRole('article')).toHaveLength(20);
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(20));
     // No product page stands under this one: no buy bar.
     expect(screen.queryByRole('button', { name: 'Add to cart' })).toBeNull();
   });
