@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, closeNotices, expect, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, closeNotices, expect, holdRequests, shot, signInDemo, taps, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 // A 1 × 1 PNG.
@@ -160,10 +160,12 @@ test('the return form sends the quote of the quantities it shows: a typed quanti
   await expect(app.getByRole('status')).toHaveText('Failed to get return information, please try again');
   expect(await requestsTo(request, APPLY)).toHaveLength(0);
 
-  // A typed quantity counts without the keyboard's action, and a submit during its slow quote waits for it.
-  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: QUOTE, fault: 'delay:800', times: 1 } });
+  // A typed quantity counts without the keyboard's action, and a submit during its quote waits for it.
+  const quoting = await holdRequests(app, QUOTE);
   await quantity.fill('1');
-  await form.getByRole('button', { name: 'Submit', exact: true }).click();
+  await quoting.arrived();
+  await taps(form.getByRole('button', { name: 'Submit', exact: true }), 1);
+  await quoting.release();
   await expect(app.getByText('Submit successfully')).toBeVisible();
   const [sent] = await requestsTo(request, APPLY);
   expect(sent).toMatchObject({ returnCash: 200 + 329, applyReturnGoods: ['50101', '50702'] });

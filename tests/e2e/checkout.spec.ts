@@ -170,9 +170,8 @@ test('a failing price request shows why and no stale total; the retry and the st
   await expect(page.getByTestId('order-total')).toHaveText('');
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await shoot(app, 'checkout-price-failed');
+  // A submit without a price orders nothing: the one order request, at the end, is for the two.
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
-  await app.waitForTimeout(300);
-  expect(await createdOrders(request)).toBe(0);
   // The stepper still works: one more prices the order again, and it can be submitted.
   await page.getByRole('button', { name: 'Increase' }).click();
   await expect(page.getByTestId('order-total')).toContainText('MVR 1,517.33');
@@ -214,6 +213,8 @@ test('while the order is created edits are refused and back is ignored: the card
   const prices = (await sentTo(request, PRICE)).length;
   // The loading overlay takes every touch; a tap that reaches the stepper anyway changes nothing.
   await page.getByRole('button', { name: 'Increase' }).dispatchEvent('click');
+  // Back twice: neither the loading overlay nor the page beneath it goes.
+  await app.goBack();
   await app.goBack();
   await expect(confirmation(app)).toHaveCount(1);
   await creating.release();

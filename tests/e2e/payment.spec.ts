@@ -378,6 +378,7 @@ test('a double tap on "Submit order", then Pay with an empty card number, pays n
   await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
   await cart.getByRole('button', { name: 'Checkout (1)' }).click();
   const confirmation = app.locator('[data-route="/orderConfirm"]');
+  await expect(confirmation.getByTestId('order-total')).toContainText('MVR 823.43');
   // Both taps land while the order request is on its way.
   const creating = await holdRequests(app, 'viri-order/order/createOrders');
   await taps(confirmation.getByRole('button', { name: /Submit order \(1\)/ }));
