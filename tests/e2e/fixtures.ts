@@ -163,7 +163,7 @@ export async function scrollHomeTo(app: Page, top: number): Promise<void> {
 }
 
 /** Waits for three frames: a list reads its new place in one, builds the cards it brings near in the next and measures them in a third. */
-async function listDrawn(app: Page): Promise<void> {
+export async function listDrawn(app: Page): Promise<void> {
   await app.evaluate(
     () =>
       new Promise<void>((resolve) => {

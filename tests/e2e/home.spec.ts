@@ -1,4 +1,4 @@
-import { DEVSERVER, expect, closeNotices, homeList, openHome, scrollHomeTo, scrollHomeUntil, test } from './fixtures';
+import { DEVSERVER, expect, closeNotices, homeList, listDrawn, openHome, scrollHomeTo, scrollHomeUntil, test } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Screenshots for looking at the screens, when a folder is named. */
@@ -91,10 +91,16 @@ test('the "For you" feed scrolls through 200 cards, loading page after page', as
   // The feed under the modules builds its cards as the shopper nears it.
   await scrollHomeTo(app, 2400);
   await expect(list.getByRole('link').first()).toBeAttached();
-  for (let i = 0; i < 80; i++) {
-    if ((await list.locator('[data-index="199"]').count()) > 0) break;
-    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight }));
-    await app.waitForTimeout(60);
+  // A screen further each time; at the end of what has loaded, once the next page has come.
+  const lastBuilt = () => list.locator('[data-index]').evaluateAll((rows) => Math.max(...rows.map((row) => Number(row.getAttribute('data-index')))));
+  while ((await lastBuilt()) < 199) {
+    const before = await lastBuilt();
+    const atEnd = await list.evaluate((el) => {
+      el.scrollBy({ top: el.clientHeight });
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    if (atEnd) await expect.poll(lastBuilt, { timeout: 15_000 }).toBeGreaterThan(before);
+    else await listDrawn(app);
   }
   await expect(list.locator('[data-index="199"]')).toBeAttached();
   // Only the cards near the view are in the page.
@@ -118,8 +124,10 @@ test('a home feed that fails shows the failure view, and its retry loads the fee
 
 test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a refused add leaves the count", async ({ app, request }) => {
   await openHome(app);
-  // An ordinary goods (a group deal's sheet offers the deal instead of the cart).
-  const card = app.getByRole('link', { name: /Kestrel Buds/ }).first();
+  // An ordinary goods (a group deal's sheet offers the deal instead of the cart), picked by its id:
+  // the feed's later pages show copies of the same goods under names and ids of their own.
+  const feedCard = (goodsId: number) => homeList(app).locator(`[role="link"][data-goods-id="${goodsId}"]`).first();
+  const card = feedCard(300941);
   await scrollHomeUntil(app, card);
   await card.getByRole('button', { name: 'Add to cart' }).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
@@ -134,7 +142,7 @@ test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a 
 
   await fault(request, CART_INSERT, 'code:15004');
   // Flash-sale goods are bought at once; an ordinary one goes to the cart.
-  const other = app.getByRole('link', { name: /Nuvo Pad 11/ }).first();
+  const other = feedCard(300733);
   await scrollHomeUntil(app, other);
   await other.getByRole('button', { name: 'Add to cart' }).click();
   await expect(sheet).toBeVisible();

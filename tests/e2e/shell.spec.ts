@@ -78,9 +78,11 @@ test.describe('queued pop-ups', () => {
     await expect(app.getByRole('dialog')).toHaveCount(0);
 
     // A new start: the guest is invited again; the once-only notice stays away, the every-time one comes back.
-    await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-base/base/notice/config/queryNotices', fault: 'delay:1500', times: 1 } });
+    // The notices come once the guide shows.
+    const noticesAgain = await holdRequests(app, late[1]!);
     await app.reload();
     await expect(guide).toBeVisible({ timeout: 10_000 });
+    await noticesAgain.release();
     await guide.getByRole('button', { name: 'Close' }).click();
     await expect(notices).toContainText('Deals today');
     await notices.getByRole('button', { name: 'Close' }).click();
