@@ -305,7 +305,9 @@ test('buying a flash deal at once from its SKU sheet: the checkout detail priced
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '9900101', commonId: '880011' } }));
   const product = app.locator('[data-route="/productDetail"]').last();
   await product.getByRole('button', { name: /BUY NOW/ }).first().click();
-  const sheet = app.getByRole('dialog').last();
+  // The shopper reads the sheet first: it takes no tap while it is still coming in.
+  const sheet = app.getByRole('dialog', { name: 'Add to cart' });
+  await screenChecked(app, sheet);
   await sheet.getByRole('button', { name: /BUY NOW/ }).last().click();
 
   const page = confirmation(app);

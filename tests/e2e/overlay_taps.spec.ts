@@ -61,7 +61,9 @@ test.describe('a double tap presses one thing', () => {
     await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
     await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '9900101', commonId: '880011' } }));
     await app.locator('[data-route="/productDetail"]').last().getByRole('button', { name: /BUY NOW/ }).first().click();
-    await app.getByRole('dialog').last().getByRole('button', { name: /BUY NOW/ }).last().click();
+    const skuSheet = app.getByRole('dialog', { name: 'Add to cart' });
+    await screenChecked(app, skuSheet);
+    await skuSheet.getByRole('button', { name: /BUY NOW/ }).last().click();
     const submit = app.locator('[data-route="/orderConfirm"]').getByRole('button', { name: /Submit order \(1\)/ });
     await expect(submit).toBeVisible();
     const box = (await submit.boundingBox())!;
