@@ -244,8 +244,11 @@ for (const m of MARKETS) {
       expect(amounts).toContain(paid);
       const shipping = amounts.find((a) => amounts.includes(inMinor(paid - a, m)) && a !== paid && a > 0)!;
       expect(shipping, `the goods and a shipping fee among ${amounts.join(', ')} add up to ${paid}`).toBeGreaterThan(0);
+      // Back to the order list, a page at a time.
       await app.goBack();
+      await expect(invoice).toHaveCount(0);
       await app.goBack();
+      await expect(detail).toHaveCount(0);
 
       // Received, then reviewed from its card.
       await order.getByRole('button', { name: loosely(t('order_confirm_receive')) }).click();
