@@ -213,8 +213,11 @@ test('while the order is created edits are refused and back is ignored: the card
   const prices = (await sentTo(request, PRICE)).length;
   // The loading overlay takes every touch; a tap that reaches the stepper anyway changes nothing.
   await page.getByRole('button', { name: 'Increase' }).dispatchEvent('click');
-  // Back twice: neither the loading overlay nor the page beneath it goes.
+  // Back twice: neither the loading overlay nor the page beneath it goes. The second press comes once
+  // the app has answered the first and laid its guard entry again: two traversals the browser runs
+  // before the page hears of the first step back out of the app, whatever the app does.
   await app.goBack();
+  await expect.poll(() => app.evaluate(() => (history.state as Record<string, unknown> | null)?.['tovira-back-guard'] !== undefined)).toBe(true);
   await app.goBack();
   await expect(confirmation(app)).toHaveCount(1);
   await creating.release();
