@@ -62,5 +62,3 @@ export const Routes = {
   superSales: '/home/superSales',
   detailReview: '/productDetail/review',
 } as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];

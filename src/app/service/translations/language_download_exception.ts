@@ -7,10 +7,6 @@ export enum LanguageDownloadErrorType {
   unknownError = 'unknownError',
 }
 
-export function languageDownloadErrorTypeText(type: LanguageDownloadErrorType): string {
-  return `LanguageDownloadErrorType.${type}`;
-}
-
 export class LanguageDownloadException extends Error {
   constructor(
     readonly type: LanguageDownloadErrorType,

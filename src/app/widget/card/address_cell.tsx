@@ -11,13 +11,6 @@ export enum AddressEditType {
   editAddressType = 'editAddressType',
 }
 
-export const ADDRESS_EDIT_TYPES: readonly AddressEditType[] = [
-  AddressEditType.setDefaultAddressType,
-  AddressEditType.deleteAddressType,
-  AddressEditType.copyAddressType,
-  AddressEditType.editAddressType,
-];
-
 /**
  * One saved delivery address with its default mark and its actions. With `onSelect`, its text is a
  * button of its own that picks the address, beside the actions rather than around them.

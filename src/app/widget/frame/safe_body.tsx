@@ -32,8 +32,3 @@ export function SafeBody({ children }: { children: ReactNode }) {
     </div>
   );
 }
-
-/** Forgets the cached navigation mode (tests). */
-export function resetSafeBodyForTest(): void {
-  knownGesture = null;
-}

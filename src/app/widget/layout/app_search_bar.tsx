@@ -50,10 +50,3 @@ export const AppSearchBar = observer(function AppSearchBar({ showBack, backgroun
     </header>
   );
 });
-
-/** The bar's fixed heights: a thin toolbar over the field's row. */
-export const AppSearchBarSize = {
-  toolbarHeight: () => Math.ceil(units.w(10)),
-  appBarHeight: () => Math.ceil(units.w(78)),
-  preferredHeight: () => Math.ceil(units.w(10)) + Math.ceil(units.w(78)),
-};

@@ -14,8 +14,6 @@ export enum TriangleMenuType {
   serviceMenuType = 'serviceMenuType',
 }
 
-export const TRIANGLE_MENU_TYPES: readonly TriangleMenuType[] = [TriangleMenuType.homeMenuType, TriangleMenuType.serviceMenuType];
-
 export interface TriangleModel {
   menuType: TriangleMenuType;
   icon: string;

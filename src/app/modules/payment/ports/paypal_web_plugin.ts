@@ -12,7 +12,6 @@ import { isPayPalReturnMessage, PAYPAL_RETURN_CHANNEL } from './paypal_return';
 const log = logger('PaymentController');
 
 export const PAYPAL_CHANNEL = 'paypal_web_plugin';
-export const PAYPAL_EVENTS = 'paypal_web_plugin/payment_result';
 
 export enum PayPalEnvironment {
   sandbox = 'sandbox',
