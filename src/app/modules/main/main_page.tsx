@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, useWillPop } from '@/toolkit/view/navigator_view';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { tr } from '@/app/translations/tr';
-import { ActivityIndicator } from '@/app/widget/state/spinner';
+import { Spinner } from '@/app/widget/state/spinner';
 import { MainController } from './main_controller';
 import styles from './main_page.module.css';
 
@@ -16,7 +16,7 @@ import styles from './main_page.module.css';
 const TabLoading = observer(function TabLoading() {
   return (
     <div className={styles.tabLoading}>
-      <ActivityIndicator radius={14} label={tr('common_loading')} />
+      <Spinner radius={14} label={tr('common_loading')} />
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { ActivityIndicator } from '@/app/widget/state/spinner';
+import { Spinner } from '@/app/widget/state/spinner';
 import { FooterMode, type RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import styles from './refresh.module.css';
@@ -36,7 +36,7 @@ export const CustomCupertinoFooter = observer(function CustomCupertinoFooter({ c
   return (
     <div className={styles.footer} style={{ height: triggerOffset }} data-footer={shown}>
       <span className={layer('spinner')} aria-hidden={shown !== 'spinner'}>
-        {shown === 'spinner' ? <ActivityIndicator radius={14} label={tr('common_loading')} /> : <ActivityIndicator radius={14} />}
+        {shown === 'spinner' ? <Spinner radius={14} label={tr('common_loading')} /> : <Spinner radius={14} />}
       </span>
       <span className={layer('noMore')} aria-hidden="true">
         <ArchiveBox />

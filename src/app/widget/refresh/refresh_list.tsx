@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { frameBatch } from '@/toolkit/view/frame_batch';
 import { units } from '@/toolkit/units';
-import { ActivityIndicator } from '@/app/widget/state/spinner';
+import { Spinner } from '@/app/widget/state/spinner';
 import { CustomCupertinoFooter } from './custom_cupertino_footer';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { FOOTER_INFINITE_OFFSET, FOOTER_TRIGGER_UNITS, HEADER_TRIGGER_OFFSET, HeaderMode, type RefreshListController } from '@/toolkit/view/refresh_list_controller';
@@ -147,7 +147,7 @@ export const RefreshList = observer(function RefreshList({
     >
       {onRefresh ? (
         <div ref={header} className={styles.header} style={refreshing ? { height: headerTriggerOffset } : { height: 0 }} data-header={controller.headerMode}>
-          <div className={styles.headerInner}>{showHeaderSpinner ? <ActivityIndicator radius={14} label={tr('common_loading')} /> : null}</div>
+          <div className={styles.headerInner}>{showHeaderSpinner ? <Spinner radius={14} label={tr('common_loading')} /> : null}</div>
         </div>
       ) : null}
       {controller instanceof ListIndicator && controller.refreshFailedOverRows ? (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { ActivityIndicator } from './spinner';
+import { Spinner } from './spinner';
 import { FitText } from '@/app/widget/text/fit_text';
 import styles from './state.module.css';
 
@@ -42,7 +42,7 @@ export const CommonPageFailed = observer(function CommonPageFailed({ retry }: { 
       <div className={styles.actionArea}>
         {retrying ? (
           <div className={styles.spinnerBox}>
-            <ActivityIndicator label={tr('common_loading')} />
+            <Spinner label={tr('common_loading')} />
           </div>
         ) : (
           <button type="button" className={styles.reload} onClick={() => void handleRetry()}>

@@ -7,7 +7,7 @@ import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 import { OrderUtils } from '@/app/utils/order/order_utils';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { MoneyText } from '@/app/widget/money/money_text';
-import { ActivityIndicator } from '@/app/widget/state/spinner';
+import { Spinner } from '@/app/widget/state/spinner';
 import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
 import { OrderPriceDetailWidget } from '@/app/modules/payment/order_confirm/widget/order_price_detail_widget';
 import { showOrderGuaranteeSheet } from '@/app/modules/product_detail/detail_item/detail_order_bottom_sheet';
@@ -55,7 +55,7 @@ export const OrderReceiptPage = observer(function OrderReceiptPage() {
           </div>
         ) : (
           <div className={styles.loading}>
-            <ActivityIndicator label={tr('common_loading')} />
+            <Spinner label={tr('common_loading')} />
           </div>
         )}
       </SafeBody>

@@ -5,7 +5,7 @@ import { tr } from '@/app/translations/tr';
 import { OrderUtils } from '@/app/utils/order/order_utils';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { MoneyText } from '@/app/widget/money/money_text';
-import { ActivityIndicator } from '@/app/widget/state/spinner';
+import { Spinner } from '@/app/widget/state/spinner';
 import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
 import { OrderPriceDetailWidget } from '@/app/modules/payment/order_confirm/widget/order_price_detail_widget';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
@@ -34,7 +34,7 @@ export const PaymentDetailsPage = observer(function PaymentDetailsPage() {
           </>
         ) : (
           <div className={styles.loading}>
-            <ActivityIndicator label={tr('common_loading')} />
+            <Spinner label={tr('common_loading')} />
           </div>
         )}
       </SafeBody>
