@@ -1,41 +1,15 @@
 import type { BindingContext } from '@/toolkit/navigation';
-import { registry } from '@/toolkit/registry';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { tr } from '@/app/translations/tr';
-import { MarketingActivityEntity, type MarketingActivityCategoryEntity, type MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
-import { reportCampaignBehaviour, type CampaignEvent } from '../campaign_list/behaviour_report';
-import { CampaignListController, intArg } from '../campaign_list/campaign_list_controller';
-import { MEGA_SALE_ACTIVITY, marketingAnswer } from '../campaign_list/marketing_campaign';
+import { MEGA_SALE_ACTIVITY, MarketingCampaignController } from '../campaign_list/marketing_campaign';
 
-export class MegaSalesController extends CampaignListController<MarketingActivityGoodsEntity, MarketingActivityCategoryEntity> {
+export class MegaSalesController extends MarketingCampaignController {
   static readonly serviceName = 'MegaSalesController';
-  activityId: number | undefined = undefined;
 
   constructor(route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
-    super('MegaSalesController', route, { useTallHeaderImage: true, excludeHeaderExtent: false });
-  }
-
-  protected allTitle(): string {
-    return tr('home_all');
-  }
-
-  protected override readArguments(args: Record<string, unknown>): void {
-    super.readArguments(args);
-    this.activityId = intArg(args.activityId);
-  }
-
-  protected override reportView(): void {
-    void registry.maybeFind(AnalyticsService)?.logViewActivity(ActivityReportType.megaSale);
-  }
-
-  protected async loadPage(page: number, category: MarketingActivityCategoryEntity | undefined, signal: AbortSignal) {
-    const api = this.api.withSignal(signal);
-    const answer = await this.api.parseResult(MarketingActivityEntity, api.getActivityProductList(MEGA_SALE_ACTIVITY, page, category?.firstLevelCatId, { activityId: this.activityId, adp: this.adp }));
-    return marketingAnswer(answer);
-  }
-
-  reportBehavior(goods: MarketingActivityGoodsEntity, eventType: CampaignEvent): Promise<void> {
-    return reportCampaignBehaviour(this.api, 'MegaSalesLogService', goods, eventType);
+    super('MegaSalesController', route, { useTallHeaderImage: true, excludeHeaderExtent: false }, {
+      activityType: MEGA_SALE_ACTIVITY,
+      viewReport: ActivityReportType.megaSale,
+      logName: 'MegaSalesLogService',
+    });
   }
 }
