@@ -64,11 +64,6 @@ export class CartController extends Controller implements CartCellControllerInte
   cartTotalNum = 0;
   selectGoodTotalNum = 0;
   isSelectAll = false;
-  subtotalText = '';
-  finalPayablePriceText = '';
-  itemsTotalText = '';
-  itemsDiscountText = '';
-  limitedTimeText = '';
   hasBackButton = false;
   isManagementMode = false;
   isLoading = false;
@@ -117,11 +112,11 @@ export class CartController extends Controller implements CartCellControllerInte
       cartTotalNum: observable,
       selectGoodTotalNum: observable,
       isSelectAll: observable,
-      subtotalText: observable,
-      finalPayablePriceText: observable,
-      itemsTotalText: observable,
-      itemsDiscountText: observable,
-      limitedTimeText: observable,
+      subtotalText: computed,
+      finalPayablePriceText: computed,
+      itemsTotalText: computed,
+      itemsDiscountText: computed,
+      limitedTimeText: computed,
       hasBackButton: observable,
       isManagementMode: observable,
       isLoading: observable,
@@ -157,6 +152,31 @@ export class CartController extends Controller implements CartCellControllerInte
   /** Every valid line, in group order. */
   get allGoodsList(): CartGoodsBaseList[] {
     return this.cartList.flatMap((group) => group.goodsBaseList);
+  }
+
+  /** The calculation the totals show: none once the cart has no lines at all. */
+  private get shownCalculation(): CalculateEntity | undefined {
+    return this.allGoodsList.length === 0 ? undefined : this.calculateEntity;
+  }
+
+  get itemsTotalText(): string {
+    return this.shownCalculation?.itemsTotalDisplayText ?? '';
+  }
+
+  get itemsDiscountText(): string {
+    return this.shownCalculation?.itemsDiscountDisplayText ?? '';
+  }
+
+  get subtotalText(): string {
+    return this.shownCalculation?.subtotalDisplayText ?? '';
+  }
+
+  get limitedTimeText(): string {
+    return this.shownCalculation?.limitedTime ?? '';
+  }
+
+  get finalPayablePriceText(): string {
+    return this.shownCalculation?.finalPayablePriceDisplayText ?? '';
   }
 
   /** The selection the shopper works on: the edit selection in edit mode, else the checkout selection. */
@@ -439,10 +459,6 @@ export class CartController extends Controller implements CartCellControllerInte
 
   calculated(showLoading: boolean): Promise<void> {
     return this.prices.calculated(showLoading);
-  }
-
-  refreshPrice(): void {
-    this.prices.refreshPrice();
   }
 
   shippingLineOf(group: CartEntity): ShippingLine | undefined {

@@ -42,7 +42,6 @@ export class CartPrices {
 
   constructor(private readonly cart: CartController) {
     makeObservable<CartPrices, 'applyCalculation'>(this, {
-      refreshPrice: action,
       fillSelectedShippingMethodMap: action,
       applyCalculation: action,
       dropCalculation: action,
@@ -168,7 +167,6 @@ export class CartPrices {
         }
         const lines = this.cart.checkoutGoodsList;
         if (lines.length === 0) {
-          this.refreshPrice();
           this.fillSelectedShippingMethodMap();
           return undefined;
         }
@@ -194,7 +192,6 @@ export class CartPrices {
   private applyCalculation(answer: CalculateEntity, lines: readonly CartGoodsBaseList[]): void {
     this.cart.calculateEntity = answer;
     for (const line of lines) this.cart.goodsCalculateMap.set(line.goodsId, answer.storeOf(line.goodsId));
-    this.refreshPrice();
     this.fillSelectedShippingMethodMap();
   }
 
@@ -202,18 +199,8 @@ export class CartPrices {
   dropCalculation(): void {
     this.calculation.cancel();
     this.cart.calculateEntity = undefined;
-    this.refreshPrice();
   }
 
-  refreshPrice(): void {
-    const cart = this.cart;
-    const c = cart.allGoodsList.length === 0 ? undefined : cart.calculateEntity;
-    cart.itemsTotalText = c?.itemsTotalDisplayText ?? '';
-    cart.itemsDiscountText = c?.itemsDiscountDisplayText ?? '';
-    cart.subtotalText = c?.subtotalDisplayText ?? '';
-    cart.limitedTimeText = c?.limitedTime ?? '';
-    cart.finalPayablePriceText = c?.finalPayablePriceDisplayText ?? '';
-  }
 
   /** The shipping line under a shop group; none (a grey gap) until a calculation prices one of its selected lines. */
   shippingLineOf(group: CartEntity): ShippingLine | undefined {
