@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { registry } from '@/toolkit/registry';
 import { LatestRequest } from '@/toolkit/async/latest_request';
@@ -17,15 +16,14 @@ import { Routes } from '@/app/routes/app_routes';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
-import type { CalculateEntity, CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { InvalidCartEntity } from '@/generated/json/app/data/repository/cart/invalid_cart_entity.g';
 import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
 import type { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
-import type { CartCellControllerInterface } from './widget/cart_cell_controller_interface';
 import type { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
-import { rowActivityType, shipsFree } from './cart_pricing';
+import { PricedCartController } from './cart_pricing';
 import { CartEditing } from './cart_editing';
 import { CartFeeds } from './cart_feeds';
 import { CartPrices, type ShippingLine } from './cart_prices';
@@ -51,7 +49,7 @@ export const CART_FEED_TAG = 'cart';
  * Answers that arrive after a newer request of the same kind was sent are dropped, so the screen and
  * checkout always show the latest cart and the latest price.
  */
-export class CartController extends Controller implements CartCellControllerInterface {
+export class CartController extends PricedCartController {
   static readonly serviceName = 'CartController';
 
   readonly apiService: ApiService;
@@ -71,8 +69,6 @@ export class CartController extends Controller implements CartCellControllerInte
   similarGoodsController!: GoodsController;
   readonly similarRefreshController = new ListIndicator();
   similarPushTaobanParam: PushTaobanParam | undefined = undefined;
-  calculateEntity: CalculateEntity | undefined = undefined;
-  readonly goodsCalculateMap = observable.map<number, CalculateStoreResults | undefined>(undefined, { deep: false });
   readonly selectCartItems: IObservableArray<number> = observable.array([]);
   readonly managementSelectCartItems: IObservableArray<number> = observable.array([]);
   readonly maxSelectCount = MAX_SELECT_COUNT;
@@ -469,23 +465,6 @@ export class CartController extends Controller implements CartCellControllerInte
     return this.prices.shippingGroupsOfSelection();
   }
 
-  /** Whether the goods ships free in the last calculation. */
-  isShowShippingFee(goodsId: number): boolean {
-    return shipsFree(this.goodsCalculateMap, goodsId);
-  }
-
-  shouldShowMinimumUnit(fallback: boolean | undefined): boolean {
-    return fallback ?? false;
-  }
-
-  getMinimumUnitValue(fallback: number | undefined): number {
-    return fallback ?? 1;
-  }
-
-  /** The activity of a row: that of its priced item in the last calculation, else the line's own. */
-  activityTypeOf(line: CartGoodsBaseList): number {
-    return rowActivityType(this.goodsCalculateMap, line);
-  }
 
   showPriceDetail(): void {
     if (this.isShowPriceDetail) return;

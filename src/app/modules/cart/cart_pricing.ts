@@ -1,8 +1,11 @@
+import { observable } from 'mobx';
+import { Controller } from '@/toolkit/controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { ApiException } from '@/app/data/api/api_exception';
 import type { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
 import { CalculateEntity, type CalculateStoreResults, type CalculateStoreResultsFinalizedItems } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import type { CartCellControllerInterface } from './widget/cart_cell_controller_interface';
 import { isJsonMap } from '@/generated/json/base/json_convert_runtime';
 
 /** goodsId → the store of the last calculation that priced the goods. */
@@ -23,6 +26,37 @@ export function shipsFree(map: GoodsCalculateMap, goodsId: number): boolean {
 export function rowActivityType(map: GoodsCalculateMap, line: CartGoodsBaseList): number {
   const item = pricedItem(map, line.goodsId);
   return item ? item.activityType : line.activityType;
+}
+
+/**
+ * The controller of a list of cart rows priced by its own last calculation (the cart, the coupon
+ * page's cart): the calculation, each goods' store in it, and the rows' answers read from them. Its
+ * subclass makes `calculateEntity` observable with its own state.
+ */
+export abstract class PricedCartController extends Controller implements CartCellControllerInterface {
+  calculateEntity: CalculateEntity | undefined = undefined;
+  readonly goodsCalculateMap = observable.map<number, CalculateStoreResults | undefined>(undefined, { deep: false });
+  abstract readonly selectCartItems: readonly number[];
+  abstract selectItem(cartId: number): unknown;
+  abstract updateGoodsNum(goodsId: number, goodsNum: number): unknown;
+
+  /** Whether the goods ships free in the last calculation. */
+  isShowShippingFee(goodsId: number): boolean {
+    return shipsFree(this.goodsCalculateMap, goodsId);
+  }
+
+  shouldShowMinimumUnit(fallback: boolean | undefined): boolean {
+    return fallback ?? false;
+  }
+
+  getMinimumUnitValue(fallback: number | undefined): number {
+    return fallback ?? 1;
+  }
+
+  /** The activity a row shows: that of its priced item in the last calculation, else the line's own. */
+  activityTypeOf(line: CartGoodsBaseList): number {
+    return rowActivityType(this.goodsCalculateMap, line);
+  }
 }
 
 /**

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '@/toolkit/controller';
 import { logger } from '@/toolkit/log';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -20,9 +19,9 @@ import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import { CouponCartDialogs } from '../coupon_cart/coupon_cart_dialogs';
 import { MAX_SELECT_COUNT } from '@/app/modules/cart/cart_selection';
 import { checkFailed, checkPurchaseLimits, rememberLimits } from '@/app/modules/cart/purchase_limit_step';
-import { requestCalculation, rowActivityType, shipsFree } from '@/app/modules/cart/cart_pricing';
-import type { CartCellControllerInterface, CartGoodsSource } from '@/app/modules/cart/widget/cart_cell_controller_interface';
-import { CalculateEntity, type CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { PricedCartController, requestCalculation } from '@/app/modules/cart/cart_pricing';
+import type { CartGoodsSource } from '@/app/modules/cart/widget/cart_cell_controller_interface';
+import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import {
@@ -49,7 +48,7 @@ function intArg(value: unknown): number | undefined {
  * shopper's lines the coupon applies to: their selection (shared with the main cart, at most 40
  * lines per checkout), quantities and price.
  */
-export class CouponActivityController extends Controller implements CartCellControllerInterface, CartGoodsSource {
+export class CouponActivityController extends PricedCartController implements CartGoodsSource {
   static readonly serviceName = 'CouponActivityController';
 
   readonly apiService: ApiService;
@@ -67,9 +66,7 @@ export class CouponActivityController extends Controller implements CartCellCont
   isFirstLoad = true;
   currentCatId: number | undefined = undefined;
   refreshSubscription: RefreshSubscription | undefined = undefined;
-  calculateEntity: CalculateEntity | undefined = undefined;
   readonly selectCartItems: IObservableArray<number> = observable.array([]);
-  readonly goodsCalculateMap = observable.map<number, CalculateStoreResults | undefined>(undefined, { deep: false });
   isSelectAll = false;
   subtotalText = '';
   selectGoodTotalNum = 0;
@@ -462,23 +459,6 @@ export class CouponActivityController extends Controller implements CartCellCont
     for (const line of this.cartGoodsList) if (line.goodsId === goodsId) line.goodsNum = goodsNum;
   }
 
-  /** Whether the goods ships free in the last calculation. */
-  isShowShippingFee(goodsId: number): boolean {
-    return shipsFree(this.goodsCalculateMap, goodsId);
-  }
-
-  shouldShowMinimumUnit(fallback: boolean | undefined): boolean {
-    return fallback ?? false;
-  }
-
-  getMinimumUnitValue(fallback: number | undefined): number {
-    return fallback ?? 1;
-  }
-
-  /** The activity a row shows: that of its priced item in the last calculation, else the line's own. */
-  activityTypeOf(line: CartGoodsBaseList): number {
-    return rowActivityType(this.goodsCalculateMap, line);
-  }
 
   isBlocked(goodsId: number): boolean {
     return this.cart?.goodsLimitMap.get(goodsId) === limit;
