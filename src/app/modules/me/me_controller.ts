@@ -10,7 +10,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { CustomerServiceUtils } from '@/app/routes/customer_service/customer_service_utils';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
-import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
@@ -28,6 +28,7 @@ import { OrderItemsEntity } from '@/generated/json/app/data/repository/me/order_
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { displayNameOf } from './user_display_name';
+import { querySignedInUserDetail } from './signed_in_user_detail';
 import { MemberLevel } from '@/app/data/enum/member_level';
 import { marketQuery } from '@/app/utils/sp/market_query';
 
@@ -138,7 +139,6 @@ export class MeController extends Controller {
   readonly refreshController = new ListIndicator();
   readonly goodsController: GoodsController;
   readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
-  private refreshSubscription: RefreshSubscription | undefined;
   /** The recommended goods under the page, by the server's cursor; the goods feed shows them. */
   private readonly feed = this.own(new PagedList<GoodsItemEntity, string>({ indicator: footerOnly(this.refreshController), fetch: (request) => this.fetchFeedPage(request) }));
 
@@ -182,12 +182,10 @@ export class MeController extends Controller {
   override onInit(): void {
     super.onInit();
     this.updateUserInfo();
-    this.refreshSubscription = this.account.listenRefresh((event) => this.onRefreshEvent(event));
+    this.own(this.account.listenRefresh((event) => this.onRefreshEvent(event)));
   }
 
   override onClose(): void {
-    this.refreshSubscription?.cancel();
-    this.refreshSubscription = undefined;
     this.announcements.disposeAnnouncements();
     this.feed.dispose();
     super.onClose();
@@ -259,11 +257,9 @@ export class MeController extends Controller {
   }
 
   async getUserDetail(): Promise<void> {
-    if (!this.isLogin) return;
-    const session = this.account.token;
     try {
-      const detail = await this.api.parseResult(UserDetailEntity, this.api.getUserDetail());
-      if (this.account.token !== session) return;
+      const detail = await querySignedInUserDetail(this.api);
+      if (!detail) return;
       runInAction(() => {
         this.userDetail = detail;
         this.nickname = displayNameOf(detail);
@@ -272,7 +268,7 @@ export class MeController extends Controller {
       });
     } catch (e) {
       log(`the user detail was not loaded: ${describeError(e)}`);
-      if (this.account.token === session) runInAction(() => (this.userDetailFailed = true));
+      runInAction(() => (this.userDetailFailed = true));
     }
   }
 

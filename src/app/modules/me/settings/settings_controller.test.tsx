@@ -108,6 +108,19 @@ describe('the shopper row and session', () => {
     expect([settings.userName, settings.avatar]).toEqual(['ana@shop.test', 'http://shop.test/a.png']);
   });
 
+  it('details that come after another account signed in are dropped: the row shows the account signed in', async () => {
+    await account.saveUser('token-1');
+    let answerOld!: (reply: unknown) => void;
+    vi.mocked(api.getUserDetail).mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)) as never);
+    const settings = open();
+    const oldLoad = settings.getUserDetail();
+    await account.saveUser('token-2');
+    await vi.waitFor(() => expect(settings.userName).toBe('ana@shop.test'));
+    answerOld(okReply({ userNickname: 'Previous shopper', userAvatar: 'http://shop.test/old.png' }));
+    await oldLoad;
+    expect([settings.userName, settings.avatar]).toEqual(['ana@shop.test', 'http://shop.test/a.png']);
+  });
+
   it('ignores an argument that is no user record', () => {
     const settings = open({ userInfo: { userNickname: 'Ana' } });
     expect([settings.userDetail, settings.userName, settings.avatar]).toEqual([undefined, '', '']);

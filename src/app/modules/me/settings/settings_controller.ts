@@ -10,7 +10,7 @@ import { ApiException, ExceptionSource } from '@/app/data/api/api_exception';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Environment } from '@/app/data/enum/environment';
 import { Routes } from '@/app/routes/app_routes';
-import { AccountService, RefreshTrigger, type RefreshSubscription } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
@@ -18,6 +18,7 @@ import { AppUtils } from '@/app/utils/app/app_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { displayNameOf } from '@/app/modules/me/user_display_name';
+import { querySignedInUserDetail } from '@/app/modules/me/signed_in_user_detail';
 import { marketQuery } from '@/app/utils/sp/market_query';
 import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_detail_entity.g';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
@@ -62,7 +63,6 @@ export class SettingsController extends Controller {
   versionText = '';
   readonly currentYear = String(new Date().getFullYear());
   readonly h5BaseUrl = EnvConfig.get('BASE_URL') ?? '';
-  private refreshSubscription: RefreshSubscription | undefined;
 
   constructor(private readonly routeArguments: unknown = undefined) {
     super();
@@ -95,12 +95,6 @@ export class SettingsController extends Controller {
     void this.getCurrentVersion();
   }
 
-  override onClose(): void {
-    this.refreshSubscription?.cancel();
-    this.refreshSubscription = undefined;
-    super.onClose();
-  }
-
   onFocusGained(): void {
     void this.getUserDetail();
     void this.getCurrentVersion();
@@ -112,10 +106,9 @@ export class SettingsController extends Controller {
   }
 
   async getUserDetail(): Promise<void> {
-    if (!this.isLogin) return;
     try {
-      const user = await this.api.parseResult(UserDetailEntity, this.api.getUserDetail());
-      if (!this.isClosed) this.setUser(user);
+      const user = await querySignedInUserDetail(this.api);
+      if (user && !this.isClosed) this.setUser(user);
     } catch (e) {
       log(`the user was not loaded: ${describeError(e)}`);
     }
@@ -218,9 +211,9 @@ export class SettingsController extends Controller {
   }
 
   private _listenRefreshEvents(): void {
-    this.refreshSubscription = this.account.listenRefresh((event) => {
+    this.own(this.account.listenRefresh((event) => {
       if (event.trigger === RefreshTrigger.login || event.trigger === RefreshTrigger.logout || event.trigger === RefreshTrigger.userInfoUpdate) void this.getUserDetail();
-    });
+    }));
   }
 
   private setUser(user: UserDetailEntity): void {
