@@ -75,6 +75,7 @@ describe('start-up sequence', () => {
       'AnalyticsService',
       'ExclusiveMemberService',
       'AnnouncementService',
+      'PurchaseService',
       'LanguageDownloadService',
       'DynamicTranslationService',
       'LanguagePackageManager',

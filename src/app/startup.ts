@@ -53,6 +53,8 @@ import { LanguagePackageManager } from '@/app/service/translations/language_pack
 import { apiLanguagePackSource } from '@/app/service/translations/language_pack_source';
 import { AccountService } from '@/app/service/account/account_service';
 import { installWidgets } from '@/app/install_widgets';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import { purchaseViews } from '@/app/purchase_views';
 import { appApiSession } from '@/app/service/account/app_api_session';
 import { logger } from '@/toolkit/log';
 import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
@@ -125,6 +127,7 @@ export async function startApp(): Promise<void> {
   registry.put(AnalyticsService, new AnalyticsService());
   registry.put(ExclusiveMemberService, ExclusiveMemberService.instance(() => api));
   registry.put(AnnouncementService, new AnnouncementService(api));
+  registry.put(PurchaseService, new PurchaseService(api, purchaseViews));
   await yieldToMain();
   let mainScreenLoaded = () => {};
   const mainScreenCode = new Promise<void>((resolve) => (mainScreenLoaded = resolve));

@@ -9,12 +9,12 @@ import { installEnglish } from '@/test/english';
 import type { ApiReply } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { HomeController } from '@/app/modules/home/home_controller';
 import { MainController } from '@/app/modules/main/main_controller';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { CartController } from '@/app/modules/cart/cart_controller';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 
 export interface LineSpec {
   cartId: number;
@@ -100,7 +100,7 @@ export async function setUpCart() {
     return server.price(body);
   });
   const home = { checkGoodsLimit: vi.fn(async (_ui: unknown, ids: readonly number[], _onDialog: () => void) => new Map(ids.map((id) => [id, server.limits.get(id) ?? PurchaseLimitResult.normal]))) };
-  registry.put(HomeController, home as unknown as HomeController);
+  registry.put(PurchaseService, home as unknown as PurchaseService);
   const checkAddress = vi.fn(async (_ui: unknown, _skip: boolean, onSuccess: () => void) => onSuccess());
   registry.put(MainController, { checkAddress } as unknown as MainController);
   registry.put(GoodsController, new GoodsController(), { tag: 'cart' });

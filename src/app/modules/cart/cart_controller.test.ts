@@ -9,7 +9,8 @@ import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { bigCart, calculationJson, cartJson, setUpCart, settle } from '@/test/cart_fixture';
 import type { CartController } from './cart_controller';
-import { CartOperations } from '@/app/modules/home/cart_operations';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import { purchaseViews } from '@/app/purchase_views';
 import { expectConsole } from '@/test/console_guard';
 import { appUi } from '@/toolkit/screen_ui';
 
@@ -153,7 +154,7 @@ describe('purchase limits', () => {
   it('a failed check adds nothing, says why and leaves no mark: ticks, select-all and edit mode keep what was there', async () => {
     const cart = await cartWith(cartJson({ lines: [1, 2, 3] }), [1]);
     // The real check against a server that fails it.
-    app.home.checkGoodsLimit.mockImplementation((_ui: unknown, goodsIds: readonly number[], onDialog: () => void) => new CartOperations(app.api).checkGoodsLimit(appUi, goodsIds, onDialog));
+    app.home.checkGoodsLimit.mockImplementation((_ui: unknown, goodsIds: readonly number[], onDialog: () => void) => new PurchaseService(app.api, purchaseViews).checkGoodsLimit(appUi, goodsIds, onDialog));
     vi.spyOn(app.api, 'checkGoodsLimit').mockResolvedValue(envelopeReply(500, null, 'Service busy'));
     await cart.selectItem(2);
     expect([[...cart.selectCartItems], toast.current?.text, cart.isBlocked(1002)]).toEqual([[1], 'Service busy', false]);

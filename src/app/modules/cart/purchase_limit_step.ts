@@ -1,6 +1,6 @@
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import type { ScreenUi } from '@/toolkit/screen_ui';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 
@@ -26,9 +26,8 @@ export interface OverlayTrack {
  */
 export async function checkPurchaseLimits(ui: ScreenUi, lines: readonly CartGoodsBaseList[], overlay: OverlayTrack = { dismissedForDialog: false }): Promise<Map<number, PurchaseLimitResult>> {
   const ids = [...new Set(lines.map((line) => line.goodsId))];
-  const home = ids.length > 0 ? registry.findExpected(ControllerKeys.home) : undefined;
-  const answer = home
-    ? await home.checkGoodsLimit(
+  const answer = ids.length > 0
+    ? await registry.find(PurchaseService).checkGoodsLimit(
       ui,
       ids,
         () => {

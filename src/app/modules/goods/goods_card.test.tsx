@@ -3,14 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { installEnglish } from '@/test/english';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { SearchLogService } from '@/app/service/search_log/search_log_service';
-import type { HomeController } from '@/app/modules/home/home_controller';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsCard, labelPlacement } from './goods_card';
 import { GoodsCardActions } from './goods_card_actions';
 import { appUi } from '@/toolkit/screen_ui';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 
 const card = (json: Record<string, unknown> = {}) =>
   GoodsItemEntity.fromJson({
@@ -104,7 +103,7 @@ describe('goods card', () => {
   it('the cart button opens the SKU sheet with the resolved ids, without opening the product', async () => {
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const home = { getGoodsId: vi.fn(async () => [100201, 300501] as const), showSkuItemList: vi.fn(async () => {}) };
-    registry.put(ControllerKeys.home, home as unknown as HomeController);
+    registry.put(PurchaseService, home as unknown as PurchaseService);
     show(card());
     fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
     await vi.waitFor(() => expect(home.showSkuItemList).toHaveBeenCalledWith(expect.anything(), 100201, 300501));
@@ -113,7 +112,7 @@ describe('goods card', () => {
 
   it('goods whose ids cannot be resolved open no sheet', async () => {
     const home = { getGoodsId: vi.fn(async () => [undefined, undefined] as const), showSkuItemList: vi.fn() };
-    registry.put(ControllerKeys.home, home as unknown as HomeController);
+    registry.put(PurchaseService, home as unknown as PurchaseService);
     await GoodsCardActions.addToCart(appUi, card({ goodsId: 0, itemId: 5 }), {});
     expect(home.showSkuItemList).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { Routes } from '@/app/routes/app_routes';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { SearchLogService } from '@/app/service/search_log/search_log_service';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import type { ScreenUi } from '@/toolkit/screen_ui';
@@ -43,10 +43,9 @@ export const GoodsCardActions = {
   /** Resolves the goods' own ids (importing outside goods) and opens the SKU sheet to add it. */
   async addToCart(ui: ScreenUi, goods: GoodsItemEntity, origin: GoodsCardOrigin): Promise<void> {
     GoodsCardActions.reportProductClick(origin);
-    const home = registry.findExpected(ControllerKeys.home);
-    if (!home) return;
-    const [commonId, goodsId] = await home.getGoodsId(ui, goods);
+    const purchase = registry.find(PurchaseService);
+    const [commonId, goodsId] = await purchase.getGoodsId(ui, goods);
     if (commonId === undefined || goodsId === undefined) return;
-    await home.showSkuItemList(ui, commonId, goodsId);
+    await purchase.showSkuItemList(ui, commonId, goodsId);
   },
 };

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 import { yieldToMain } from '@/toolkit/async/main_thread';
 import { Controller } from '@/toolkit/controller';
-import type { ScreenUi } from '@/toolkit/screen_ui';
 import { frameBatch } from '@/toolkit/view/frame_batch';
 import { registry } from '@/toolkit/registry';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
@@ -20,12 +19,10 @@ import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { HomeTabs } from '@/app/modules/main/main_neighbours';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { ImagePreloadUtils } from '@/app/utils/image/image_preload_utils';
-import type { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { BannerModuleEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
 import { CatEntity, CatModuleEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
-import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsTypeModuleDataList, GoodsTypeModuleEntity } from '@/generated/json/app/data/repository/home/goods_type_module_entity.g';
 import { HomeBannerConfigEntity } from '@/generated/json/app/data/repository/home/home_banner_config_entity.g';
 import { HomeDataEntity } from '@/generated/json/app/data/repository/home/home_data_entity.g';
@@ -35,11 +32,9 @@ import { PromotionModuleEntity } from '@/generated/json/app/data/repository/home
 import { RankingModuleEntity } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
 import { SecKillModuleEntity } from '@/generated/json/app/data/repository/home/sec_kill_module_entity.g';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
-import { CartOperations, type GoodsIds, type InsertShoppingCartArgs } from './cart_operations';
 import { ForYouFeed, HOME_FEED_TAG } from './for_you_feed';
 import { formatNumber, getHotLabelColor, getHotLabelName, getSaleLabel, buildHotLabelLeading } from './goods_labels';
 import { determinePromotionLayoutType, HomeModuleConfig, HomePinnedConfig, ViewKey, type BigSalesLayoutType } from './home_module_config';
-import { showSkuItemList, type ShowSkuOptions } from './sku_sheet_opener';
 import * as pinning from './home_scroll_pinning';
 import { logger } from '@/toolkit/log';
 
@@ -119,13 +114,11 @@ export class HomeController extends Controller implements HomeTabs {
   readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   private refreshSubscription: RefreshSubscription | undefined;
   private cancelRetry: (() => void) | undefined;
-  private readonly cart: CartOperations;
 
   constructor() {
     super();
     this.apiService = registry.find(ApiService);
     this.forYou = new ForYouFeed(this.apiService, this.refreshController);
-    this.cart = new CartOperations(this.apiService);
     makeObservable<HomeController, 'setFailed' | '_processHomeData' | 'onRefreshEvent'>(this, {
       homeGroupTabs: observable.ref,
       forYouGroupTabs: observable.ref,
@@ -511,31 +504,6 @@ export class HomeController extends Controller implements HomeTabs {
 
   loadMoreHomeGoods(): Promise<void> {
     return this.forYou.loadMoreHomeGoods();
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Cart operations and the SKU sheet, for every product card of the app.
-
-  // Each takes the asking screen's `ui`: what they show after an answer is ignored once that screen is gone.
-
-  getGoodsId(ui: ScreenUi, item: GoodsItemEntity): Promise<GoodsIds> {
-    return this.cart.getGoodsId(ui, item);
-  }
-
-  checkGoodsLimit(ui: ScreenUi, goodsIds: readonly number[], onBeforeDialog: () => void, options: { imageUrlMap?: ReadonlyMap<number, string> } = {}): Promise<Map<number, PurchaseLimitResult>> {
-    return this.cart.checkGoodsLimit(ui, goodsIds, onBeforeDialog, options);
-  }
-
-  insertShoppingCart(ui: ScreenUi, args: InsertShoppingCartArgs): Promise<void> {
-    return this.cart.insertShoppingCart(ui, args);
-  }
-
-  refreshCart(goodsId: number): void {
-    this.cart.refreshCart(goodsId);
-  }
-
-  showSkuItemList(ui: ScreenUi, commonId: number | string | null | undefined, goodsId: number | string | null | undefined, options: ShowSkuOptions = {}): Promise<void> {
-    return showSkuItemList(ui, commonId, goodsId, options);
   }
 
   getSaleLabel = getSaleLabel;

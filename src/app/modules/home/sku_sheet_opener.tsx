@@ -1,5 +1,6 @@
 import { registry } from '@/toolkit/registry';
 import type { ScreenUi } from '@/toolkit/screen_ui';
+import type { SkuSheetOptions } from '@/app/service/purchase/purchase_service';
 import { uniqueKey } from '@/app/routes/page_tags';
 import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
 import { ProductDetailButtonStatus } from '@/app/modules/product_detail/sku_engine';
@@ -12,19 +13,10 @@ import { logger } from '@/toolkit/log';
 
 const log = logger('HomeController');
 
-export interface ShowSkuOptions {
-  activityId?: number;
-  activityType?: number;
-  activityTypeString?: string;
+/** The sheet's options with the product page's own types. */
+export interface ShowSkuOptions extends SkuSheetOptions {
   buttonType?: SkuButtonType;
-  /** With `skuNum`: the cart line the sheet edits. */
-  cartId?: number;
-  skuNum?: number;
-  /** The product page's own controller; the sheet then loads nothing it already has. */
   detailController?: ProductDetailController;
-  isExclusiveMember?: boolean;
-  isPromotionActivity?: boolean;
-  tag?: string;
 }
 
 /** Opens in flight by sheet tag: a second tap on the same card joins the first. */

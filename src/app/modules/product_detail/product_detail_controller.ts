@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 import { Controller } from '@/toolkit/controller';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { ApiService } from '@/app/data/api/api_service';
 import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
@@ -470,9 +471,7 @@ export class ProductDetailController extends Controller {
 
   /** Opens this page's SKU sheet; the sheet uses what this controller has loaded. */
   showSkuDialog(buttonType: SkuButtonType, tag: string | undefined = this.tag): Promise<void> {
-    const home = registry.findExpected(ControllerKeys.home);
-    if (!home) return Promise.resolve();
-    return home.showSkuItemList(this.ui, undefined, undefined, {
+    return registry.find(PurchaseService).showSkuItemList(this.ui, undefined, undefined, {
       buttonType,
       activityId: this.activityId,
       activityType: this.activityType,

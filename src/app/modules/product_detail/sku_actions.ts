@@ -1,6 +1,7 @@
 // What the SKU sheet's buttons do: add to the cart, go to the order confirmation, or rewrite the
 // cart line being edited. In large-screen mode every purchase shows the share code instead.
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
@@ -62,7 +63,7 @@ export async function onSkuButtonPressed(action: SkuButtonAction, controller: Pr
 async function addToCart(controller: ProductDetailController, close: () => void): Promise<void> {
   if (isLargeScreen()) return controller.showProductShareDialog();
   const sku = controller.goodsSpecStock;
-  await registry.findExpected(ControllerKeys.home)?.insertShoppingCart(controller.ui, {
+  await registry.find(PurchaseService).insertShoppingCart(controller.ui, {
     activityTypeString: controller.activityTypeString,
     commonId: sku ? String(sku.commonId) : '',
     goodsId: sku?.goodsId ?? 0,
@@ -83,10 +84,9 @@ async function checkOut(action: SkuButtonAction, controller: ProductDetailContro
   ui.loading.show();
   try {
     if (!(await controller.checkTokenState())) return;
-    const home = registry.findExpected(ControllerKeys.home);
     const main = registry.findExpected(ControllerKeys.main);
-    if (!home || !main) return;
-    const limits = await home.checkGoodsLimit(ui, [goodsId], () => ui.loading.dismiss());
+    if (!main) return;
+    const limits = await registry.find(PurchaseService).checkGoodsLimit(ui, [goodsId], () => ui.loading.dismiss());
     if (!limits.get(goodsId)?.proceeds) return;
     ui.loading.show();
     await main.checkAddress(ui, controller.isPromotionActivity, () => {

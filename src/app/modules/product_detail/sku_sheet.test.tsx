@@ -19,6 +19,9 @@ import { MainController } from '@/app/modules/main/main_controller';
 import { ProductDetailController } from './product_detail_controller';
 import { SkuButtonType } from './sku_buttons';
 import { appUi } from '@/toolkit/screen_ui';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import { purchaseViews } from '@/app/purchase_views';
+import { ApiService } from '@/app/data/api/api_service';
 
 const ctx = devServerAppForTests();
 let home: HomeController;
@@ -53,6 +56,7 @@ beforeEach(async () => {
   await main.checkTokenState(appUi);
   GoodsController.register('home');
   cartCount = registry.put(UserInfoService, new UserInfoService());
+  registry.put(PurchaseService, new PurchaseService(registry.find(ApiService), purchaseViews));
   home = registry.put(HomeController, new HomeController());
   await vi.waitFor(() => expect(home.homeModules.length).toBeGreaterThan(3));
   toast.hide();
@@ -62,7 +66,7 @@ afterEach(() => vi.useRealTimers());
 
 /** Opens the sheet of a card of the demo feed and waits for it. */
 async function openCard(commonId: number | null, goodsId: number | string | null): Promise<{ sheet: HTMLElement; closed: Promise<void> }> {
-  const closed = home.showSkuItemList(appUi, commonId, goodsId);
+  const closed = registry.find(PurchaseService).showSkuItemList(appUi, commonId, goodsId);
   const sheet = await screen.findByRole('dialog', {}, { timeout: 3000 });
   return { sheet, closed };
 }
@@ -125,7 +129,7 @@ describe('the SKU sheet of a goods card', () => {
   });
 
   it('a goods that is not there opens nothing and leaves no controller behind', async () => {
-    await act(() => home.showSkuItemList(appUi, 1, 777));
+    await act(() => registry.find(PurchaseService).showSkuItemList(appUi, 1, 777));
     expect([screen.queryByRole('dialog'), toast.current?.text, registry.isRegistered(ProductDetailController, 'product_detail_777')]).toEqual([
       null,
       'The store or product has been taken down',
@@ -149,12 +153,12 @@ describe('the SKU sheet of a product page', () => {
   });
 
   it('a cart line fills the sheet with its quantity; a cart id alone fills nothing', async () => {
-    const edit = home.showSkuItemList(appUi, 100201, 300501, { buttonType: SkuButtonType.update, cartId: 9, skuNum: 4 });
+    const edit = registry.find(PurchaseService).showSkuItemList(appUi, 100201, 300501, { buttonType: SkuButtonType.update, cartId: 9, skuNum: 4 });
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('4')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
     await edit;
-    const cartIdOnly = home.showSkuItemList(appUi, 100201, 300501, { buttonType: SkuButtonType.update, cartId: 9 });
+    const cartIdOnly = registry.find(PurchaseService).showSkuItemList(appUi, 100201, 300501, { buttonType: SkuButtonType.update, cartId: 9 });
     const second = await screen.findByRole('dialog');
     expect(within(second).getByText('1')).toBeTruthy();
     fireEvent.click(within(second).getByRole('button', { name: 'Cancel' }));

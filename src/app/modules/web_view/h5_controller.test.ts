@@ -3,11 +3,10 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { WebViewController, type NavigationDelegate } from '@/toolkit/device/web_view';
 import { EnvConfig } from '@/app/data/api/env_config';
-import { ControllerKeys } from '@/app/routes/controller_keys';
-import type { HomeController } from '@/app/modules/home/home_controller';
 import { webViewTag } from '@/app/routes/page_tags';
 import { H5Binding } from './h5_binding';
 import { H5Controller, shopWebOrigins, TITLE_DELAY_MS } from './h5_controller';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 
 const SHOP = 'https://m.shop.example';
 const Blank = () => null;
@@ -54,7 +53,7 @@ beforeEach(() => {
   void nav.toNamed('/webView');
   EnvConfig.setForTest({ BASE_URL: 'http://127.0.0.1:1/', SHOP_WEB_ORIGINS: `${SHOP}, http://127.0.0.1:8788` });
   showSku = vi.fn().mockResolvedValue(undefined);
-  registry.put(ControllerKeys.home, { showSkuItemList: showSku } as unknown as HomeController);
+  registry.put(PurchaseService, { showSkuItemList: showSku } as unknown as PurchaseService);
 });
 afterEach(() => vi.useRealTimers());
 

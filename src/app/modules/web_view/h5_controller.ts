@@ -2,10 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { argsMap } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { frameSandboxFor, loggableAddress, WebViewController, type ChannelMessage } from '@/toolkit/device/web_view';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
@@ -174,12 +174,7 @@ export class H5Controller extends Controller {
       log.info(`[H5Controller] showSku dropped: its ids are not integers`);
       return;
     }
-    const home = registry.maybeFind(ControllerKeys.home);
-    if (!home) {
-      log.info('[H5Controller] showSku dropped: the main screen is not open');
-      return;
-    }
-    home.showSkuItemList(this.ui, commonId, goodsId).catch((e: unknown) => log.info(`[H5Controller] the SKU sheet failed: ${describeError(e)}`));
+    registry.find(PurchaseService).showSkuItemList(this.ui, commonId, goodsId).catch((e: unknown) => log.info(`[H5Controller] the SKU sheet failed: ${describeError(e)}`));
   }
 
   private setTitle(title: string): void {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { units } from '@/toolkit/units';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
@@ -48,7 +49,7 @@ function openProduct(ui: ScreenUi, line: CartGoodsBaseList): void {
 
 /** The SKU sheet edits this cart line: another specification or quantity. */
 export function showSkuItemList(ui: ScreenUi, commonId: number, goodsId: number, cartId: number, quantity: number): void {
-  void registry.findExpected(ControllerKeys.home)?.showSkuItemList(ui, commonId, goodsId, { buttonType: SkuButtonType.update, cartId, skuNum: quantity });
+  void registry.find(PurchaseService).showSkuItemList(ui, commonId, goodsId, { buttonType: SkuButtonType.update, cartId, skuNum: quantity });
 }
 
 /** The cart controller that decides whether a row's stepper is inert: the row's own, or the app's for the coupon dialog. */

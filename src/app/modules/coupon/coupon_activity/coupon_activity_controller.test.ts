@@ -12,7 +12,8 @@ import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { CouponCartDialogs } from '../coupon_cart/coupon_cart_dialogs';
 import { CouponActivityController } from './coupon_activity_controller';
-import { CartOperations } from '@/app/modules/home/cart_operations';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
+import { purchaseViews } from '@/app/purchase_views';
 import { appUi } from '@/toolkit/screen_ui';
 
 const COUPON = 123;
@@ -204,7 +205,7 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
 
   it('a failed limit check ticks nothing and leaves the cart\'s lines unmarked', async () => {
     const { c, main } = await open();
-    app.home.checkGoodsLimit.mockImplementation((_ui: unknown, goodsIds: readonly number[], onDialog: () => void) => new CartOperations(app.api).checkGoodsLimit(appUi, goodsIds, onDialog));
+    app.home.checkGoodsLimit.mockImplementation((_ui: unknown, goodsIds: readonly number[], onDialog: () => void) => new PurchaseService(app.api, purchaseViews).checkGoodsLimit(appUi, goodsIds, onDialog));
     vi.spyOn(app.api, 'checkGoodsLimit').mockResolvedValue(envelopeReply(500, null, 'Service busy'));
     await c.selectItem(41);
     expect([[...c.selectCartItems], c.isBlocked(1041), main.goodsLimitMap.has(1041)]).toEqual([[], false, false]);

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction, type IObserv
 import { logger } from '@/toolkit/log';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { PagedList, type PageAnswer, type PageRequest } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
@@ -229,16 +230,15 @@ export class CouponActivityController extends PricedCartController implements Ca
 
   /** Opens the goods' SKU sheet; adding there announces the goods, which the small cart then ticks. */
   async addToCart(goods: VoucherActivityVoucherGoodsPageRecords): Promise<void> {
-    const home = registry.findExpected(ControllerKeys.home);
-    if (!home) return;
+    const purchase = registry.find(PurchaseService);
     const item = new GoodsItemEntity();
     item.goodsId = goods.goodsId ?? 0;
     item.commonId = goods.commonId ?? 0;
     item.itemId = goods.itemId ?? undefined;
     item.offerId = goods.offerId ?? undefined;
-    const [commonId, goodsId] = await home.getGoodsId(this.ui, item);
+    const [commonId, goodsId] = await purchase.getGoodsId(this.ui, item);
     if (commonId === undefined || goodsId === undefined || this.isClosed) return;
-    await home.showSkuItemList(this.ui, commonId, goodsId);
+    await purchase.showSkuItemList(this.ui, commonId, goodsId);
   }
 
   // ---------------------------------------------------------------------------------------------

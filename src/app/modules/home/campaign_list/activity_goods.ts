@@ -1,6 +1,6 @@
 import type { PageAnswer } from '@/toolkit/async/paged_list';
 import { registry } from '@/toolkit/registry';
-import { ControllerKeys } from '@/app/routes/controller_keys';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import type { PromotionGoodsEntity, PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import type { ScreenUi } from '@/toolkit/screen_ui';
@@ -15,13 +15,12 @@ export function promotionGoodsPage(page: PromotionGoodsEntity): PageAnswer<Promo
  * not be made out: then nothing opens (and the tap is not reported).
  */
 export async function openActivitySku(ui: ScreenUi, goods: PromotionGoodsList, options: { activityType: number | undefined; isPromotionActivity?: boolean; isExclusiveMember?: boolean }): Promise<boolean> {
-  const home = registry.findExpected(ControllerKeys.home);
-  if (!home) return false;
+  const purchase = registry.find(PurchaseService);
   const item = new GoodsItemEntity();
   item.goodsId = goods.goodsId;
   item.commonId = goods.commonId;
-  const [commonId, goodsId] = await home.getGoodsId(ui, item);
+  const [commonId, goodsId] = await purchase.getGoodsId(ui, item);
   if (!commonId || !goodsId) return false;
-  void home.showSkuItemList(ui, commonId, goodsId, { activityId: goods.activityId, ...options });
+  void purchase.showSkuItemList(ui, commonId, goodsId, { activityId: goods.activityId, ...options });
   return true;
 }

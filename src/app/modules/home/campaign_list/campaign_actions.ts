@@ -1,6 +1,6 @@
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { Routes } from '@/app/routes/app_routes';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 
 /** Opens a campaign goods as a new product page, also over the same product. */
@@ -10,8 +10,7 @@ export function openCampaignGoods(ui: ScreenUi, commonId: number, goodsId: numbe
 
 /** Opens the SKU sheet of a campaign goods, where the shopper adds it to the cart. */
 export function openCampaignSku(ui: ScreenUi, commonId: number, goodsId: number, activityTypeString?: string): void {
-  const home = registry.findExpected(ControllerKeys.home);
-  void home?.showSkuItemList(ui, commonId, goodsId, activityTypeString === undefined ? {} : { activityTypeString });
+  void registry.find(PurchaseService).showSkuItemList(ui, commonId, goodsId, activityTypeString === undefined ? {} : { activityTypeString });
 }
 
 /** The search of a campaign page: with the chosen category's id and name when one is chosen. */

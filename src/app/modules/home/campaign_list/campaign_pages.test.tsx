@@ -30,14 +30,14 @@ import { GoodsController } from '@/app/modules/goods/goods_controller';
 const TRACK = 'viri-marketing-center/mkt/activity/data/track';
 const RECOMMEND = 'viri-goods/goods/common/language/queryAppIndexGoods';
 
-/** The cart operations a card calls: only whether and how the SKU sheet was asked for matters here. */
-class FakeHome {
-  static readonly serviceName = 'HomeController';
+/** The purchase operations a card calls: only whether and how the SKU sheet was asked for matters here. */
+class FakePurchase {
+  static readonly serviceName = 'PurchaseService';
   readonly showSkuItemList: Mock = vi.fn(async () => undefined);
 }
 
 let requests: HeldRequest[];
-let home: FakeHome;
+let home: FakePurchase;
 let analytics: RecordingAnalytics;
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -64,7 +64,7 @@ beforeEach(async () => {
   ({ requests } = heldApi());
   analytics = new RecordingAnalytics();
   registry.put(AnalyticsService, new AnalyticsService({ backend: analytics }));
-  home = registry.put(FakeHome as never, new FakeHome()) as FakeHome;
+  home = registry.put(FakePurchase as never, new FakePurchase()) as FakePurchase;
   installEnglish();
   units.setSize(390, 844);
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);

@@ -4,7 +4,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp } from '@/test/app_fixture';
-import { phoneScreen, putFakeHome, type FakeHome } from '@/test/campaign_fixture';
+import { phoneScreen, putFakePurchase, type FakePurchase } from '@/test/campaign_fixture';
 import { installEnglish } from '@/test/english';
 import { heldApi, settle, type HeldRequest } from '@/test/held_replies';
 import { RecordingAnalytics } from '@/test/recording_analytics';
@@ -22,7 +22,7 @@ const MEMBER_TRACK = 'viri-marketing-center/mkt/activity/data/onlineMember/track
 const NOW = new Date(2026, 11, 27, 10, 0, 0).getTime();
 
 let requests: HeldRequest[];
-let home: FakeHome;
+let home: FakePurchase;
 
 const localText = (ms: number) => {
   const d = new Date(ms);
@@ -84,7 +84,7 @@ beforeEach(async () => {
   ({ requests } = heldApi());
   registry.put(AnalyticsService, new AnalyticsService({ backend: new RecordingAnalytics() }));
   ExclusiveMemberService.resetForTest();
-  home = putFakeHome();
+  home = putFakePurchase();
   installEnglish();
   phoneScreen();
 });

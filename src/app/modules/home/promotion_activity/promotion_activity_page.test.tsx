@@ -4,7 +4,7 @@ import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp } from '@/test/app_fixture';
-import { phoneScreen, putFakeHome, type FakeHome } from '@/test/campaign_fixture';
+import { phoneScreen, putFakePurchase, type FakePurchase } from '@/test/campaign_fixture';
 import { installEnglish } from '@/test/english';
 import { heldApi, settle, type HeldRequest } from '@/test/held_replies';
 import { Routes } from '@/app/routes/app_routes';
@@ -21,7 +21,7 @@ const RECOMMEND = 'viri-goods/goods/common/language/queryAppIndexGoods';
 const TRACK = 'viri-marketing-center/mkt/activity/data/track';
 
 let requests: HeldRequest[];
-let home: FakeHome;
+let home: FakePurchase;
 
 const activity = (extra: Record<string, unknown> = {}) => PromotionActivityEntity.fromJson({ activityId: 8801, activityType: 3, activityName: 'Year-end fest', activityImages: '', status: 1, surplusActivityTime: 3, ...extra });
 const goods = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -65,7 +65,7 @@ beforeEach(async () => {
   nav.configure([{ name: '/main', page: () => null }, { name: Routes.productDetail, page: () => null }, { name: Routes.promotionActivity, page: PromotionActivityPage, binding: PromotionActivityBinding }]);
   void nav.toNamed('/main');
   ({ requests } = heldApi());
-  home = putFakeHome();
+  home = putFakePurchase();
   installEnglish();
   phoneScreen();
 });

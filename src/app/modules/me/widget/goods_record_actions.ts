@@ -1,8 +1,8 @@
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { logger } from '@/toolkit/log';
 import type { ApiReply, ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { describeError } from '@/toolkit/log_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
@@ -18,12 +18,7 @@ export function openGoodsRecordDetail(ui: ScreenUi, item: GoodsRecordItem): void
 
 /** The SKU sheet in its add-to-cart mode; adding happens there. */
 export function addGoodsRecordToCart(ui: ScreenUi, item: GoodsRecordItem): void {
-  const home = registry.maybeFind(ControllerKeys.home);
-  if (!home) {
-    log.info('[GoodsRecordActions] add to cart dropped: the main screen is not open');
-    return;
-  }
-  home.showSkuItemList(ui, item.commonId, item.goodsId).catch((e: unknown) => log.info(`[GoodsRecordActions] the SKU sheet failed: ${describeError(e)}`));
+  registry.find(PurchaseService).showSkuItemList(ui, item.commonId, item.goodsId).catch((e: unknown) => log.info(`[GoodsRecordActions] the SKU sheet failed: ${describeError(e)}`));
 }
 
 /**

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
+import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { units } from '@/toolkit/units';
 import { useController, useRouteArgs, usePageUi } from '@/toolkit/view/navigator_view';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { OrderRefundStatus } from '@/app/data/enum/order_refund_status';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
 import { OrderInfoListExtension } from '@/app/core/extensions/order_extension';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { orderDetailTag } from '@/app/routes/page_tags';
 import { OrderUtils, type OrderStatusResource } from '@/app/utils/order/order_utils';
@@ -307,7 +307,7 @@ const GoodsList = observer(function GoodsList({ controller, order, showBuyAgain 
           padding={{ top: units.w(20), bottom: units.w(20) }}
           showBuyAgain={showBuyAgain}
           onTap={() => controller.onGoodsItemTap(line.goodsId, line.commonId)}
-          onBuyAgain={() => void registry.maybeFind(ControllerKeys.home)?.showSkuItemList(ui, line.commonId, line.goodsId)}
+          onBuyAgain={() => void registry.find(PurchaseService).showSkuItemList(ui, line.commonId, line.goodsId)}
         />
       ))}
     </div>

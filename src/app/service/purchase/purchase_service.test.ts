@@ -3,7 +3,6 @@ import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { setUpApp, startApi } from '@/test/app_fixture';
-import { installEnglish } from '@/test/english';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import { ApiService } from '@/app/data/api/api_service';
 import { RefreshTrigger, type AccountService, type RefreshEvent } from '@/app/service/account/account_service';
@@ -13,14 +12,14 @@ import { PurchaseLimitUtils } from '@/app/widget/purchase_limit/purchase_limit_u
 import { tr } from '@/app/translations/tr';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import type { PurchaseLimitEntity } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
-import { CartOperations, type InsertShoppingCartArgs } from './cart_operations';
-import { formatNumber, getHotLabelColor, getHotLabelName, getSaleLabel } from './goods_labels';
+import { PurchaseService, type InsertShoppingCartArgs } from './purchase_service';
+import { purchaseViews } from '@/app/purchase_views';
 import { expectConsole } from '@/test/console_guard';
 import { appUi } from '@/toolkit/screen_ui';
 
 let api: ApiService;
 let account: AccountService;
-let cart: CartOperations;
+let cart: PurchaseService;
 let signedIn: boolean;
 let dialogCalls: Array<{ ids: number[]; listStyle: boolean }>;
 let dialogAnswer: Map<number, PurchaseLimitResult>;
@@ -41,7 +40,7 @@ beforeEach(async () => {
   events = [];
   account.listenRefresh((e) => events.push(e));
   toast.hide();
-  cart = new CartOperations(api);
+  cart = new PurchaseService(api, purchaseViews);
 });
 
 const verdict = (goodsId: number, interceptType: number, content = '') => ({ goodsId, interceptType, content });
@@ -176,25 +175,5 @@ describe('getGoodsId', () => {
     vi.spyOn(api, 'pushTaoBanGoods').mockResolvedValue(reply);
     expect(await cart.getGoodsId(appUi, card({ offerId: 8 }))).toEqual(ids);
     expect(loading.visible).toBe(false);
-  });
-});
-
-describe('goods labels', () => {
-  it.each([
-    [57, '0+'],
-    [999, '900+'],
-    [1000, '1K+'],
-    [1001, '1.0K+'],
-    [1234, '1.2K+'],
-    [3000, '3K+'],
-    [25000, '25K+'],
-  ])('%i sold is written %s', (count, text) => {
-    expect(formatNumber(count)).toBe(text);
-  });
-
-  it('sales and hot labels', () => {
-    installEnglish();
-    expect([getSaleLabel(0, 5), getSaleLabel(1, 1200)]).toEqual(['Only 5 left', '1.2K+ sold']);
-    expect([getHotLabelName(5), getHotLabelColor(5), getHotLabelColor(6)]).toEqual([tr('home_new_arrivals'), '#30B012', '#C7000B']);
   });
 });

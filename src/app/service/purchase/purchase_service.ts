@@ -8,8 +8,7 @@ import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
-import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
-import { PurchaseLimitUtils } from '@/app/widget/purchase_limit/purchase_limit_utils';
+import { PurchaseLimitResult } from '@/app/data/enum/purchase_limit_result';
 import { idNumber } from '@/app/utils/id/id_text';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
@@ -20,7 +19,7 @@ import type { GoodsSpecStock } from '@/generated/json/app/data/repository/produc
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import { logger } from '@/toolkit/log';
 
-const log = logger('HomeController');
+const log = logger('PurchaseService');
 
 /** A goods card's local ids; either may be absent when they could not be resolved. */
 export type GoodsIds = readonly [commonId: number | undefined, goodsId: number | undefined];
@@ -35,16 +34,51 @@ export interface InsertShoppingCartArgs {
   goodsNum: number;
 }
 
+/** What a screen asks the SKU sheet for. */
+export interface SkuSheetOptions {
+  activityId?: number;
+  activityType?: number;
+  activityTypeString?: string;
+  /** What the sheet's button does (a `SkuButtonType` of the product page); the cart icon's by default. */
+  buttonType?: string;
+  /** With `skuNum`: the cart line the sheet edits. */
+  cartId?: number;
+  skuNum?: number;
+  /** The product page's own controller; the sheet then loads nothing it already has. */
+  detailController?: object;
+  isExclusiveMember?: boolean;
+  isPromotionActivity?: boolean;
+  tag?: string;
+}
+
 /**
- * The one way any screen puts goods into the cart: the ids of outside-marketplace goods are
- * resolved first, the purchase limits are checked (with their dialogs), and the change is
- * announced on the refresh channel.
+ * The views the purchase operations open. They belong to layers above the services (the
+ * purchase-limit dialogs are shared widgets, the SKU sheet is the product page's), so start-up hands
+ * them in.
  */
-export class CartOperations {
+export interface PurchaseViews {
+  /** The purchase-limit dialogs for the goods the server flagged: each goods' answer. */
+  showLimitDialogs(ui: ScreenUi, limits: readonly PurchaseLimitEntity[], imageUrls: ReadonlyMap<number, string> | undefined, listStyle: boolean): Promise<Map<number, PurchaseLimitResult>>;
+  /** Opens the SKU sheet of the goods, settling once it has closed (or could not open). */
+  showSkuSheet(ui: ScreenUi, commonId: number | string | null | undefined, goodsId: number | string | null | undefined, options: SkuSheetOptions): Promise<void>;
+}
+
+/**
+ * What every product card of the app does to buy: the goods' own ids (outside-marketplace goods are
+ * imported first), the purchase limits with their dialogs, adding a SKU to the cart (announced on the
+ * refresh channel) and the SKU sheet. Each operation takes the asking screen's `ui`: what it shows
+ * after an answer is ignored once that screen is gone.
+ */
+export class PurchaseService {
+  static readonly serviceName = 'PurchaseService';
+
   /** Inserts in flight by goods id: a second tap while one runs joins it instead of adding twice. */
   private readonly inserts = new Map<number, Promise<void>>();
 
-  constructor(private readonly api: ApiService) {}
+  constructor(
+    private readonly api: ApiService,
+    private readonly views: PurchaseViews,
+  ) {}
 
   /** The local ids of a card; outside-marketplace goods are imported first. Never fails: (none, none) instead. */
   async getGoodsId(ui: ScreenUi, item: GoodsItemEntity): Promise<GoodsIds> {
@@ -55,7 +89,7 @@ export class CartOperations {
       const imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(item.itemId, item.offerId));
       return [imported.commonId, idNumber(imported.goodsId)];
     } catch (e) {
-      log.info(`[HomeController] outside goods not imported: ${describeError(e)}`);
+      log.info(`[PurchaseService] outside goods not imported: ${describeError(e)}`);
       return [undefined, undefined];
     } finally {
       ui.loading.dismiss();
@@ -78,7 +112,7 @@ export class CartOperations {
       if (unknown) throw new Error(`unknown purchase-limit verdict ${String(unknown.interceptType)} for goods ${unknown.goodsId}`);
       return await this.handlePurchaseLimit(ui, limits, imageUrlMap, onBeforeDialog);
     } catch (e) {
-      log.info(`[HomeController] purchase-limit check failed: ${describeError(e)}`);
+      log.info(`[PurchaseService] purchase-limit check failed: ${describeError(e)}`);
       ui.toast(ErrorExtension.errorMessage(e, tr('parse_result_error')));
       return every(PurchaseLimitResult.unchecked);
     }
@@ -96,7 +130,7 @@ export class CartOperations {
       return answer;
     }
     onBeforeDialog();
-    const chosen = await PurchaseLimitUtils.showLimitDialogs(ui, limits, imageUrlMap, limits.length >= 2);
+    const chosen = await this.views.showLimitDialogs(ui, limits, imageUrlMap, limits.length >= 2);
     for (const l of limits) {
       answer.set(l.goodsId, chosen.get(l.goodsId) ?? (l.limitType === PurchaseLimitType.normal ? PurchaseLimitResult.normal : PurchaseLimitResult.limit));
     }
@@ -129,7 +163,7 @@ export class CartOperations {
       void analytics?.logAddCart(commonId, goodsId, goodsSpecStock, goodsName, goodsNum);
       this.refreshCart(goodsId);
     } catch (e) {
-      log.info(`[HomeController] not added to the cart: ${describeError(e)}`);
+      log.info(`[PurchaseService] not added to the cart: ${describeError(e)}`);
       const stock = e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.stockNotEnough;
       ui.toast(stock ? tr('home_stock_not_enough') : ErrorExtension.errorMessage(e));
     } finally {
@@ -142,5 +176,10 @@ export class CartOperations {
     const account = registry.find(AccountService);
     account.notifyCartUpdate();
     account.notifyCouponCartUpdate({ extra: { goodsId } });
+  }
+
+  /** Opens the SKU sheet of the goods; a second tap on the same card joins the first. */
+  showSkuItemList(ui: ScreenUi, commonId: number | string | null | undefined, goodsId: number | string | null | undefined, options: SkuSheetOptions = {}): Promise<void> {
+    return this.views.showSkuSheet(ui, commonId, goodsId, options);
   }
 }
