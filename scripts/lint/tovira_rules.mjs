@@ -70,20 +70,18 @@ const trInObserver = {
 const LAYERS = [
   ['the toolkit', ['src/toolkit/']],
   [
-    'data, records, translations, settings, theme and route names',
-    ['src/app/data/', 'src/generated/', 'src/app/translations/', 'src/app/service/translations/', 'src/app/utils/sp/', 'src/app/theme/', 'src/app/routes/app_routes', 'src/app/routes/controller_keys'],
+    'data, records, translations, settings, theme, route names and controller keys',
+    ['src/app/data/', 'src/generated/', 'src/app/translations/', 'src/app/service/translations/', 'src/app/utils/sp/', 'src/app/theme/', 'src/app/routes/'],
   ],
   ['utilities and core', ['src/app/utils/', 'src/app/core/']],
   ['services', ['src/app/service/']],
   ['shared widgets', ['src/app/widget/']],
-  ['the route table', ['src/app/routes/']],
   ['screens', ['src/app/modules/']],
   ['the root', ['src/']],
 ];
 /** Test helpers may use any layer. */
 const UNLAYERED = ['src/test/'];
 const CONTROLLER_KEYS = 'src/app/routes/controller_keys';
-const SCREEN_ROUTE_MODULE = /^src\/app\/modules\/.+_route$/;
 
 function layerOf(path) {
   if (UNLAYERED.some((p) => path.startsWith(p))) return -1;
@@ -130,8 +128,6 @@ const importLayers = {
       if (to <= from) return;
       // The registry keys name the controllers' types; the modules stay unloaded.
       if (fromPath === CONTROLLER_KEYS && typeOnly) return;
-      // The route table names each screen's route module (loaded on demand but the first screen's).
-      if (LAYERS[from][0] === 'the route table' && SCREEN_ROUTE_MODULE.test(target)) return;
       context.report({
         node,
         message: `${LAYERS[from][0]} must not import ${LAYERS[to][0]} ("${source.value}"): move what both use down to the lower layer`,

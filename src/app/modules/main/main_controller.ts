@@ -23,7 +23,7 @@ import { TempUserEntity } from '@/generated/json/app/data/repository/account/tem
 import { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/modules/deep_link/deep_link_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';

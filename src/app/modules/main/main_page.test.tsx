@@ -8,7 +8,7 @@ import { showDialog } from '@/toolkit/overlay/dialogs';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { installEnglish } from '@/test/english';
-import { AppPages } from '@/app/routes/app_pages';
+import { AppPages } from '@/app/modules/pages/app_pages';
 import { Routes } from '@/app/routes/app_routes';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';

@@ -13,7 +13,7 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { setScreenOrientation } from '@/app/service/large_screen/screen_orientation';
 import { tr } from '@/app/translations/tr';
-import { DeepLinkUtils } from '@/app/routes/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/modules/deep_link/deep_link_utils';
 import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
 import { GoogleSignInCancelled, webGoogleSignIn, type GoogleSignInPort } from '@/app/utils/google/google_sign_in_port';
 import { describeError } from '@/toolkit/log_utils';

@@ -17,7 +17,7 @@ import { LargeScreenService } from '@/app/service/large_screen/large_screen_serv
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { installEnglish } from '@/test/english';
 import { AppPages } from './app_pages';
-import { Routes } from './app_routes';
+import { Routes } from '@/app/routes/app_routes';
 
 function tagOf(args: Record<string, unknown>): string {
   return String(args.tag);

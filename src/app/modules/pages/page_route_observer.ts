@@ -2,10 +2,10 @@ import type { NavigatorObserver, RouteInfo } from '@/toolkit/navigation';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { afterPaint } from '@/toolkit/view/frame_batch';
-import { ControllerKeys } from './controller_keys';
+import { ControllerKeys } from '@/app/routes/controller_keys';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { Routes } from './app_routes';
+import { Routes } from '@/app/routes/app_routes';
 
 /** Keeps the cart's back button right and reports each page the shopper reaches. */
 export class PageRouteObserver implements NavigatorObserver {

@@ -1,6 +1,6 @@
 import type { RoutePage, ScreenLoader, TransitionKind } from '@/toolkit/navigation';
 import { webAddress } from '@/toolkit/device/web_view';
-import { Routes } from './app_routes';
+import { Routes } from '@/app/routes/app_routes';
 import { hasId, hasRecord, requireArguments } from './route_arguments';
 import { guideRoute } from '@/app/modules/guide/first_screen_route';
 
@@ -15,7 +15,7 @@ function route(name: string, load: ScreenLoader, options: { transition?: Transit
 
 let pages: RoutePage[] | null = null;
 
-/** The 61 routes, in table order; names matching none open the guide screen. */
+/** The routes, in table order; names matching none open the guide screen. */
 export const AppPages = {
   get pages(): RoutePage[] {
     pages ??= [
