@@ -21,5 +21,5 @@ async function main(): Promise<void> {
 }
 
 main().catch((e) => {
-  log.error('[main] start-up failed', e);
+  log.error('start-up failed', e);
 });

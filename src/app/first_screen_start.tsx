@@ -55,7 +55,7 @@ export async function startFirstScreen(): Promise<void> {
   );
   // A production page holds the guide screen's markup already (painted before this script ran). Its
   // hydration is a transition: React does it in slices between which the browser paints and takes input.
-  if (container.firstElementChild) startTransition(() => void hydrateRoot(container, app, { onRecoverableError: (e) => log.info('[main] the first screen was rendered again', e) }));
+  if (container.firstElementChild) startTransition(() => void hydrateRoot(container, app, { onRecoverableError: (e) => log.info('the first screen was rendered again', e) }));
   else createRoot(container).render(app);
   // From here the app's own handlers take the taps.
   takeFirstScreenTaps();
@@ -75,6 +75,6 @@ async function startRest(firstLocales: readonly string[]): Promise<void> {
     const { startApp } = await rest;
     await startApp();
   } catch (e) {
-    log.error('[main] start-up failed', e);
+    log.error('start-up failed', e);
   }
 }

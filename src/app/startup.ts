@@ -76,8 +76,8 @@ function setSystemUiOverlayStyle(): void {
 
 function preloadGestureMode(): void {
   void DeviceUtils.preloadGestureMode().then(
-    () => log.info(`[main] gesture navigation: ${DeviceUtils.isGestureNavigation}`),
-    (e) => log.info('[main] navigation mode query failed', e),
+    () => log.info(`gesture navigation: ${DeviceUtils.isGestureNavigation}`),
+    (e) => log.info('navigation mode query failed', e),
   );
 }
 
@@ -143,7 +143,7 @@ export async function startApp(): Promise<void> {
   // The main screen's code comes first when idle (the guide's countdown opens it); a failure waits for the push.
   whenIdle(() => void nav.load(Routes.main).catch(() => {}).finally(mainScreenLoaded));
   // A payment whose provider window was open when the tab reloaded: its outcome is looked up.
-  if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment(appUi)).catch((e: unknown) => log.error('[main] the waiting payment was not looked up', e)));
+  if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment(appUi)).catch((e: unknown) => log.error('the waiting payment was not looked up', e)));
   afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
   afterFirstScreen(() => registerServiceWorker());
   afterFirstScreen(() => void preloadFocusTrap().catch(() => {}));

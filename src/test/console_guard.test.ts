@@ -6,7 +6,7 @@ describe('the shared console guard', () => {
   it.each([
     ['an error', () => console.error('boom')],
     ['a warning', () => console.warn('careful')],
-    ['an app log error', () => logger('Probe').error('[Probe] failed')],
+    ['an app log error', () => logger('Probe').error('failed')],
   ])('fails a test that writes %s nobody asked for', (_, write) => {
     const guard = new ConsoleGuard();
     guard.start();
@@ -25,6 +25,6 @@ describe('the shared console guard', () => {
 
   it('takes an error a test expects', () => {
     expectConsole('error', /\[Probe\] expected/);
-    logger('Probe').error('[Probe] expected');
+    logger('Probe').error('expected');
   });
 });

@@ -50,7 +50,7 @@ export abstract class Controller implements Lifecycle {
       try {
         d();
       } catch (e) {
-        log.error('[Controller] disposer failed', e);
+        log.error('disposer failed', e);
       }
     }
   }

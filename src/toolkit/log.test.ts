@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { defaultLevel, logger } from './log';
 
 describe('logger', () => {
-  it('writes the line as it stands and masks what follows it: errors to kind and message, secret fields starred', () => {
+  it('writes the line after its logger\'s name and masks what follows it: errors to kind and message, secret fields starred', () => {
     const line = vi.spyOn(console, 'log').mockImplementation(() => {});
     const failure = Object.assign(new Error('timeout of 15000ms exceeded'), { config: { headers: { token: 'T0K3N' } } });
-    logger('ApiService').info('[ApiService] request failed', { url: 'viri-order/x', headers: { token: 'T0K3N', deviceId: 'd-1' }, body: { email: 'a@b.c', qty: 2 } }, failure);
+    logger('ApiService').info('request failed', { url: 'viri-order/x', headers: { token: 'T0K3N', deviceId: 'd-1' }, body: { email: 'a@b.c', qty: 2 } }, failure);
     expect(line).toHaveBeenCalledWith(
       '[ApiService] request failed',
       { url: 'viri-order/x', headers: { token: '***', deviceId: '***' }, body: { email: '***', qty: 2 } },
@@ -14,10 +14,16 @@ describe('logger', () => {
     expect(JSON.stringify(line.mock.calls)).not.toContain('T0K3N');
   });
 
+  it('names its logger also before a line that starts with no text', () => {
+    const line = vi.spyOn(console, 'log').mockImplementation(() => {});
+    logger('Cart').info({ goodsId: 7, token: 'T0K3N' });
+    expect(line).toHaveBeenCalledWith('[Cart]', { goodsId: 7, token: '***' });
+  });
+
   it('keeps production builds to warnings and errors', () => {
     expect([defaultLevel(true), defaultLevel(false)]).toEqual(['warn', 'debug']);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    logger('Quiet').warn('[Quiet] a warning');
+    logger('Quiet').warn('a warning');
     expect(warn).toHaveBeenCalledWith('[Quiet] a warning');
   });
 });

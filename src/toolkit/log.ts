@@ -5,9 +5,9 @@
  * error carries the request, headers and token included), objects with their secret and personal
  * fields starred out, long texts cut.
  *
- *   const log = logger('ApiService');   log.info('[ApiService] onInit');
+ *   const log = logger('ApiService');   log.info('onInit');   // "[ApiService] onInit"
  *
- * Lines keep their own "[Name]" prefixes: several are quoted by the shop's logs as they stand.
+ * Each line starts with its logger's name in brackets, so a call site never writes it by hand.
  */
 export type LogLevelNames = 'debug' | 'info' | 'warn' | 'error';
 
@@ -110,23 +110,25 @@ export function defaultLevel(production: boolean): LogLevelNames {
 const threshold = ORDER.indexOf(defaultLevel(import.meta.env.PROD));
 
 // The console method is looked up at each call, so a replaced console (tests) hears the line. The
-// line's first text is written as it stands (quoted lines keep their exact text); the rest is masked.
-function write(level: LogLevelNames, args: unknown[]): void {
+// line's first text follows the name as it stands; the rest is masked.
+function write(level: LogLevelNames, name: string, args: unknown[]): void {
   if (ORDER.indexOf(level) < threshold) return;
-  console[CONSOLE_METHOD[level]](...args.map((a, i) => (i === 0 && typeof a === 'string' ? a : maskForLog(a))));
+  const [first, ...rest] = args;
+  const line = typeof first === 'string' ? [`[${name}] ${first}`, ...rest.map(maskForLog)] : [`[${name}]`, ...args.map(maskForLog)];
+  console[CONSOLE_METHOD[level]](...line);
 }
 
 const loggers = new Map<string, Logger>();
 
-/** The logger of a part of the app. */
+/** The logger of a part of the app: its lines start with "[name] ". */
 export function logger(name: string): Logger {
   let log = loggers.get(name);
   if (!log) {
     log = {
-      debug: (...args) => write('debug', args),
-      info: (...args) => write('info', args),
-      warn: (...args) => write('warn', args),
-      error: (...args) => write('error', args),
+      debug: (...args) => write('debug', name, args),
+      info: (...args) => write('info', name, args),
+      warn: (...args) => write('warn', name, args),
+      error: (...args) => write('error', name, args),
     };
     loggers.set(name, log);
   }

@@ -483,7 +483,7 @@ export class Navigation {
     })();
     this.tail = job
       .catch((e: unknown) => {
-        log.error('[Navigation] navigation failed', e);
+        log.error('navigation failed', e);
         result.resolve(undefined);
       })
       .finally(() => {
@@ -539,7 +539,7 @@ export class Navigation {
         clearTimeout(timer);
         if (slow) this.changeSlowLoads(-1);
       }
-      log.error(`[Navigation] the screen ${route.name} could not be loaded`, failure);
+      log.error(`the screen ${route.name} could not be loaded`, failure);
       if (epoch !== this.epoch || !this.options.onLoadFailure) return null;
       this.asking++;
       this.markAwaiting();
@@ -628,7 +628,7 @@ export class Navigation {
       try {
         o[kind]?.(route, previous);
       } catch (e) {
-        log.error('[Navigation] observer failed', e);
+        log.error('observer failed', e);
       }
     }
   }

@@ -300,7 +300,7 @@ export class Registry {
       try {
         life.onClose?.();
       } catch (e) {
-        log.error(`[Registry] onClose of ${entry.key} failed`, e);
+        log.error(`onClose of ${entry.key} failed`, e);
       }
     }
     return true;

@@ -154,7 +154,7 @@ export class ScreenUi {
   };
 
   private ignored(request: string): void {
-    log.debug(`[Controller] ${this.owner()} is closed: ${request} ignored`);
+    log.debug(`${this.owner()} is closed: ${request} ignored`);
   }
 }
 

@@ -12,7 +12,7 @@ function pageTexts(): Readonly<Record<string, TranslationTable>> {
     const json = document.getElementById(FIRST_SCREEN_TEXTS_ID)?.textContent;
     texts = json ? (JSON.parse(json) as Record<string, TranslationTable>) : {};
   } catch (e) {
-    log.warn('[firstScreenTables] the page\'s first-screen texts are unreadable', e);
+    log.warn('the page\'s first-screen texts are unreadable', e);
     texts = {};
   }
   return texts;

@@ -36,7 +36,7 @@ class AppLifecycle {
       try {
         o(state);
       } catch (e) {
-        log.error('[AppLifecycle] observer failed', e);
+        log.error('observer failed', e);
       }
     }
   }

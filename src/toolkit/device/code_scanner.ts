@@ -234,7 +234,7 @@ export class WebCodeScanner implements CodeScanner {
         if (capture.length > 0 && this.isNew(capture)) for (const l of [...this.listeners]) l(capture);
       }
     } catch (e) {
-      log.info(`[CodeScanner] a frame could not be read: ${e instanceof Error ? e.message : String(e)}`);
+      log.info(`a frame could not be read: ${e instanceof Error ? e.message : String(e)}`);
     }
     if (this.stream) this.scheduleFrame();
   }

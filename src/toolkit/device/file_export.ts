@@ -29,7 +29,7 @@ export async function shareFile(file: File): Promise<ShareOutcome> {
     } catch (e) {
       if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
       // Refused (the tap that asked is too long ago, or files are not allowed): download instead.
-      log.info(`[FileExport] the share sheet refused the file: ${String(e)}`);
+      log.info(`the share sheet refused the file: ${String(e)}`);
     }
   }
   downloadFile(file);

@@ -9,7 +9,7 @@ export function registerServiceWorker(scriptUrl = '/sw.js'): void {
   // A first visit loads its files before the new worker takes the page: once it has, it is handed
   // them, so that the next start finds them offline too (its language's tables are kept only as used).
   if (!workers.controller) workers.addEventListener('controllerchange', () => handOverLoadedFiles(workers), { once: true });
-  workers.register(scriptUrl).catch((e: unknown) => log.warn('[ServiceWorker] registration failed', e));
+  workers.register(scriptUrl).catch((e: unknown) => log.warn('registration failed', e));
 }
 
 function handOverLoadedFiles(workers: ServiceWorkerContainer): void {

@@ -26,10 +26,10 @@ export class KeyValueStore {
       if (text) {
         const parsed: unknown = JSON.parse(text);
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) this.data = parsed as Record<string, StoredValue>;
-        else log.warn('[KeyValueStore] stored settings are not an object; starting empty');
+        else log.warn('stored settings are not an object; starting empty');
       }
     } catch (e) {
-      log.warn('[KeyValueStore] stored settings unreadable; starting empty', e);
+      log.warn('stored settings unreadable; starting empty', e);
     }
     this.opened = true;
   }

@@ -54,11 +54,11 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
         try {
           trap.activate();
         } catch (e) {
-          log.warn('[focusTrap] cannot hold focus in the dialog', e);
+          log.warn('cannot hold focus in the dialog', e);
           trap = null;
         }
       },
-      (e: unknown) => log.warn('[focusTrap] the focus library did not load', e),
+      (e: unknown) => log.warn('the focus library did not load', e),
     );
     return () => {
       released = true;

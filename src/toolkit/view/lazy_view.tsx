@@ -38,7 +38,7 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
       start().then(
         () => alive && rerender(),
         (e: unknown) => {
-          log.error('[lazyView] loading a view failed', e);
+          log.error('loading a view failed', e);
           if (alive) setFailed(true);
         },
       );

@@ -18,7 +18,7 @@ export class ErrorExtension {
       const message = ErrorExtension.errorMessage(error, def);
       if (message) toast.show(message);
     } catch (e) {
-      log.error('[ErrorExtension] the toast failed', e);
+      log.error('the toast failed', e);
     }
   }
 }

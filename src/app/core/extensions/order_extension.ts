@@ -215,7 +215,7 @@ export class OrderCurrency {
     for (const [base, shown] of known) {
       if (base?.isPositive && shown?.isPositive && shown.currency === currency) return new OrderCurrency({ currency, perBase: shown.amount / base.rounded().amount }, sign);
     }
-    log.info(`[OrderCurrency] an order in ${currency} names no rate: its base figures are shown in ${BASE_CURRENCY}`);
+    log.info(`an order in ${currency} names no rate: its base figures are shown in ${BASE_CURRENCY}`);
     return new OrderCurrency(undefined, sign);
   }
 

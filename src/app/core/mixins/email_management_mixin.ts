@@ -90,7 +90,7 @@ export class EmailManagementMixin {
   editEmailAddress({ dismissible = true }: { dismissible?: boolean } = {}): void {
     const render = EmailManagementMixin.emailSheet;
     if (!render) {
-      log.info('[EmailManagementMixin] no e-mail sheet is installed');
+      log.info('no e-mail sheet is installed');
       return;
     }
     void this.host.ui.showBottomSheet<void>((close) => render(this.sheetProps(() => close())), {
@@ -137,7 +137,7 @@ export class EmailManagementMixin {
       this.setCodeSent(true);
       this.setLastSendDate(DateFormatUtils.formatDateTime(new Date()));
     } catch (e) {
-      log.info('[EmailManagementMixin] the code request failed', e);
+      log.info('the code request failed', e);
       this.host.ui.toast(ErrorExtension.errorMessage(e, tr('register_code_send_failed')));
     } finally {
       this.host.ui.loading.dismiss();
@@ -152,7 +152,7 @@ export class EmailManagementMixin {
       const orderId = this.host.getOrderId();
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.changeEmailRequest(email, code, orderId));
     } catch (e) {
-      log.info('[EmailManagementMixin] the change request failed', e);
+      log.info('the change request failed', e);
       this.setCodeError(true);
       this.host.ui.toast(ErrorExtension.errorMessage(e, tr('email_send_failed')));
       return false;
@@ -164,7 +164,7 @@ export class EmailManagementMixin {
       this.host.onEmailChangeSuccess();
     } catch (e) {
       // The address has changed on the server; a failing reaction of the screen does not undo that.
-      log.error('[EmailManagementMixin] the screen failed to follow the change', e);
+      log.error('the screen failed to follow the change', e);
     }
     return true;
   }

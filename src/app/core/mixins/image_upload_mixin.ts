@@ -67,7 +67,7 @@ export class ImageUploadMixin {
       this.ui.toast(tr('me_upload_success'));
       return url;
     } catch (e) {
-      log.info('[ImageUploadMixin] the upload failed', e);
+      log.info('the upload failed', e);
       this.ui.toast(ErrorExtension.errorMessage(e));
       return null;
     } finally {
@@ -104,12 +104,12 @@ export class ImageUploadMixin {
         try {
           urls.push(await this.apiService.parseResult(JsonTypes.String, this.apiService.uploadImage(bytesToBase64(checked.bytes), checked.extension)));
         } catch (e) {
-          log.info(`[ImageUploadMixin] ${file.name} did not go up`, e);
+          log.info(`${file.name} did not go up`, e);
           miss(ErrorExtension.errorMessage(e, tr('me_apply_return_upload_failed')), file.name);
         }
       }
     } catch (e) {
-      log.info('[ImageUploadMixin] picking pictures failed', e);
+      log.info('picking pictures failed', e);
       this.ui.toast(ErrorExtension.errorMessage(e));
       return urls;
     } finally {
@@ -122,9 +122,9 @@ export class ImageUploadMixin {
 
   /** The checked, re-encoded picture, with its sizes in the log. */
   private async check(file: File): Promise<PictureCheck> {
-    log.info(`[ImageUploadMixin] picked ${kb(file.size)}`);
+    log.info(`picked ${kb(file.size)}`);
     const checked = await checkPicture(file);
-    if (checked.ok && checked.shrunk) log.info(`[ImageUploadMixin] written again as ${checked.type}, ${kb(checked.bytes.length)}`);
+    if (checked.ok && checked.shrunk) log.info(`written again as ${checked.type}, ${kb(checked.bytes.length)}`);
     return checked;
   }
 }

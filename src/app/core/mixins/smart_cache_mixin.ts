@@ -37,7 +37,7 @@ export class SmartCacheMixin<T> {
       }
       if (this.accessTimes.size > CHECK_ABOVE_ENTRIES) this._manageMemoryCache(items, urlOf);
     } catch (e) {
-      log.info(`[SmartCacheMixin] 🧹 智能缓存清理错误: ${String(e)}`);
+      log.info(`🧹 智能缓存清理错误: ${String(e)}`);
     }
   }
 

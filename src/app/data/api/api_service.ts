@@ -128,7 +128,7 @@ export class ApiCore implements Lifecycle {
     this.client.interceptors.request.use((config) => this.requestHook(config, this.knownCommonParams), null, { synchronous: true, runWhen: () => this.identityKnown });
     this.client.interceptors.request.use(async (config) => this.requestHook(config, await this.buildCommonParams()), null, { runWhen: () => !this.identityKnown });
     if (DEBUG_LOG) this.client.interceptors.response.use(logReply, logFailure);
-    log.info('[ApiService] onInit');
+    log.info('onInit');
   }
 
   // -------------------------------------------------------------------------------------------
@@ -247,7 +247,7 @@ export class ApiCore implements Lifecycle {
       throw ApiException.business(envelope.code, envelope.message ?? '');
     } catch (e) {
       if (e instanceof ApiException) throw e;
-      log.error(`[ApiService] Unexpected error: ${describe(e)}`);
+      log.error(`Unexpected error: ${describe(e)}`);
       throw ApiException.parse(ApiService.translate('parse_result_error'));
     }
   }
@@ -275,19 +275,19 @@ export class ApiCore implements Lifecycle {
   private transportFailure(e: unknown): ApiException {
     if (e instanceof ApiException) return e;
     if (!isAxiosError(e)) {
-      log.error(`[ApiService] Unexpected error: ${describe(e)}`);
+      log.error(`Unexpected error: ${describe(e)}`);
       return ApiException.parse(ApiService.translate('parse_result_error'));
     }
     let message: string | undefined;
     const body: unknown = e.response?.data;
     if (e.response && body !== undefined && body !== null && body !== '') {
       if (isJsonMap(body)) message = ApiResponseEntity.fromJson(body).message;
-      else log.error(`[ApiService] tryParseResult Error: ${describe(e)}`);
+      else log.error(`tryParseResult Error: ${describe(e)}`);
     }
     // The error envelope's code is not examined: an error status never ends the session. Without the
     // shop's own message the shopper reads the app's text, never the transport's ("timeout of 15000ms
     // exceeded", "Network Error"), which goes to the log only.
-    if (!message) log.info(`[ApiService] transport failure: ${e.code ?? ''} ${e.message}`);
+    if (!message) log.info(`transport failure: ${e.code ?? ''} ${e.message}`);
     return ApiException.network(message || ApiService.translate('network_error'));
   }
 
@@ -365,7 +365,7 @@ function readData<T>(type: JsonTypeOf<T>, body: JsonMap, data: unknown): T | und
 // Debug log (development builds only).
 
 function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  log.debug(`[ApiService] request ${(config.method ?? 'get').toUpperCase()} ${cutAddress(config.url)}`, {
+  log.debug(`request ${(config.method ?? 'get').toUpperCase()} ${cutAddress(config.url)}`, {
     responseType: config.responseType ?? 'json',
     timeout: config.timeout,
     extra: maskRequestForLog(config.overrideParams ?? {}),
@@ -376,7 +376,7 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
 }
 
 function logReply(reply: AxiosResponse): AxiosResponse {
-  log.debug(`[ApiService] reply ${reply.status} ${cutAddress(reply.config.url)}`, {
+  log.debug(`reply ${reply.status} ${cutAddress(reply.config.url)}`, {
     headers: maskForLog({ ...reply.headers }),
     body: maskForLog(reply.data),
   });
@@ -386,6 +386,6 @@ function logReply(reply: AxiosResponse): AxiosResponse {
 function logFailure(error: unknown): Promise<never> {
   const url = isAxiosError(error) ? cutAddress(error.config?.url) : '';
   const status = isAxiosError(error) ? (error.response?.status ?? '-') : '-';
-  log.debug(`[ApiService] failed ${status} ${url}: ${describe(error)}`);
+  log.debug(`failed ${status} ${url}: ${describe(error)}`);
   return Promise.reject(error);
 }

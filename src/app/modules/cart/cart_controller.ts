@@ -319,7 +319,7 @@ export class CartController extends PricedCartController {
       }
       void this.prices.refreshShippingMethod();
     } catch (e) {
-      log.info(`[CartController] cart refresh failed: ${describeError(e)}`);
+      log.info(`cart refresh failed: ${describeError(e)}`);
     } finally {
       if (showLoading) this.setLoading(false);
     }
@@ -343,7 +343,7 @@ export class CartController extends PricedCartController {
         await this.priceStep();
       });
     } catch (e) {
-      log.info(`[CartController] cart not loaded: ${describeError(e)}`);
+      log.info(`cart not loaded: ${describeError(e)}`);
       this.finishLoad(clearSelect, false);
       return;
     }
@@ -414,7 +414,7 @@ export class CartController extends PricedCartController {
       });
       if (invalid?.isMarketingCenter) this.ui.toast(tr('cart_invalid_toast'));
     } catch (e) {
-      log.info(`[CartController] unavailable lines not loaded: ${describeError(e)}`);
+      log.info(`unavailable lines not loaded: ${describeError(e)}`);
     }
   }
 
@@ -576,7 +576,7 @@ export class CartController extends PricedCartController {
     try {
       return await this.apiService.parseResult(JsonTypes.String, this.apiService.getCartGoodsShareUrl([...cartIds]));
     } catch (e) {
-      log.info(`[CartController] share link not made: ${describeError(e)}`);
+      log.info(`share link not made: ${describeError(e)}`);
       this.ui.toast(ErrorExtension.errorMessage(e));
       return undefined;
     } finally {

@@ -70,7 +70,7 @@ export class CartEditing {
         try {
           await api.tryParseResult(JsonTypes.dynamic, api.changeGoodsNum(goodsId, sending));
         } catch (e) {
-          log.info(`[CartController] quantity ${sending} of ${goodsId} refused: ${describeError(e)}`);
+          log.info(`quantity ${sending} of ${goodsId} refused: ${describeError(e)}`);
           this.cart.ui.toast(ErrorExtension.errorMessage(e));
           this.writeQuantity(goodsId, confirmed);
           break;
@@ -108,7 +108,7 @@ export class CartEditing {
       registry.find(AccountService).notifyCartUpdate();
       return true;
     } catch (e) {
-      log.info(`[CartController] lines not removed: ${describeError(e)}`);
+      log.info(`lines not removed: ${describeError(e)}`);
       this.cart.ui.toast(ErrorExtension.errorMessage(e));
       return false;
     } finally {
@@ -129,7 +129,7 @@ export class CartEditing {
       registry.find(AccountService).notifyCartUpdate();
       return true;
     } catch (e) {
-      log.info(`[CartController] lines not moved to the favourites: ${describeError(e)}`);
+      log.info(`lines not moved to the favourites: ${describeError(e)}`);
       this.cart.ui.toast(ErrorExtension.errorMessage(e));
       return false;
     } finally {

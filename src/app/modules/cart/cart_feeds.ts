@@ -96,6 +96,6 @@ export class CartFeeds {
   }
 
   private logFailure(what: string, outcome: PageOutcome, list: { readonly error: unknown }): void {
-    if (outcome === 'failed') log.info(`[CartController] ${what} not loaded: ${describeError(list.error)}`);
+    if (outcome === 'failed') log.info(`${what} not loaded: ${describeError(list.error)}`);
   }
 }

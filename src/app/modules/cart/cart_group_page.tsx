@@ -77,7 +77,7 @@ function openShareSheet(controller: CartController): void {
           const url = await controller.getCartGoodsShareUrl(cartIds);
           if (!url) return;
           close();
-          ShareUtils.shareUrl(controller.ui, url).catch((e: unknown) => log.info(`[CartGroupPage] sharing failed: ${describeError(e)}`));
+          ShareUtils.shareUrl(controller.ui, url).catch((e: unknown) => log.info(`sharing failed: ${describeError(e)}`));
         }}
       />
     ),

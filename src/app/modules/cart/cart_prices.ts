@@ -13,7 +13,7 @@ import type { CartController } from './cart_controller';
 import { CartDialogs } from './cart_dialogs';
 import { requestCalculation } from './cart_pricing';
 
-const log = logger('CartController');
+const log = logger('CartPrices');
 
 /** Delivery days a shop group shows while no shipping method is known. */
 export const DEFAULT_DELIVERY_DAYS = [10, 15] as const;
@@ -75,7 +75,7 @@ export class CartPrices {
       runInAction(() => this.cart.shippingMethodList.replace(methods));
       this.fillSelectedShippingMethodMap();
     } catch (e) {
-      log.info(`[CartController] shipping methods not loaded: ${describeError(e)}`);
+      log.info(`shipping methods not loaded: ${describeError(e)}`);
     } finally {
       if (showLoading) this.cart.ui.loading.dismiss();
       this.shippingMethodFuture = undefined;
@@ -183,7 +183,7 @@ export class CartPrices {
       if (priced.goodsPriceFlag && message) this.cart.ui.toast(message);
       this.applyCalculation(priced, lines);
     } catch (e) {
-      log.info(`[CartController] price calculation failed: ${describeError(e)}`);
+      log.info(`price calculation failed: ${describeError(e)}`);
       this.cart.ui.toast(ErrorExtension.errorMessage(e));
       this.dropCalculation();
     }

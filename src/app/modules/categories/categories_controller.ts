@@ -85,7 +85,7 @@ export class CategoriesController extends Controller {
       const answer = await this.request.run((signal) => api.parseResult(listOf(CategoriesEntity), api.withSignal(signal).getCategoryList()));
       if (!answer.superseded) this.apply(answer.value);
     } catch (e) {
-      log.info(`[CategoriesController] categories not loaded: ${describeError(e)}`);
+      log.info(`categories not loaded: ${describeError(e)}`);
       this.failed();
     }
   }

@@ -77,7 +77,7 @@ function afterNextFrame(fn: () => void): void {
 /** Opens a route of the table; a name the table lacks is dropped rather than showing the guide screen. */
 function openRoute(name: string, args?: Record<string, unknown>, preventDuplicates = true): void {
   if (!nav.has(name)) {
-    log.info(`[DeepLinkUtils] no page answers ${name}; the link opens nothing`);
+    log.info(`no page answers ${name}; the link opens nothing`);
     return;
   }
   void nav.toNamed(name, { arguments: args, preventDuplicates });
@@ -103,7 +103,7 @@ function openTarget(target: JumpPage, link: DeepLinkDataBindData): void {
     case JumpPage.orderDetail:
       if (!isSignedIn()) return;
       if (link.orderId === '') {
-        log.info('[DeepLinkUtils] an order link without an order id opens nothing');
+        log.info('an order link without an order id opens nothing');
         return;
       }
       openRoute(Routes.orderDetail, { orderId: link.orderId, isVirtual: 0 }, false);
@@ -114,7 +114,7 @@ function openTarget(target: JumpPage, link: DeepLinkDataBindData): void {
     case JumpPage.memberActivity: {
       const members = findExclusiveMemberService();
       if (!members) {
-        log.info('[DeepLinkUtils] the members-only service is not running; the link opens nothing');
+        log.info('the members-only service is not running; the link opens nothing');
         return;
       }
       void members.navigateToExclusiveMember(link.activityId, link.countryTwoCode);
@@ -178,7 +178,7 @@ export class DeepLinkUtils {
       client.registerWakeup((payload) => void DeepLinkUtils.wakeupHandler(payload));
       client.getInstall(INSTALL_DATA_TIMEOUT_SECONDS, (payload) => void DeepLinkUtils.installHandler(payload));
     } catch (e) {
-      log.info('[DeepLinkUtils] the attribution service failed to start', e);
+      log.info('the attribution service failed to start', e);
     }
   }
 
@@ -191,7 +191,7 @@ export class DeepLinkUtils {
       SPUtils.saveOpenInstallUsed();
       DeepLinkUtils.parseLinkData(data.entity, data.map, false);
     } catch (e) {
-      log.info('[DeepLinkUtils] install data could not be handled', e);
+      log.info('install data could not be handled', e);
     }
   }
 
@@ -202,7 +202,7 @@ export class DeepLinkUtils {
       const data = DeepLinkUtils.dataFromMap(payload);
       if (data) DeepLinkUtils.parseLinkData(data.entity, data.map, true);
     } catch (e) {
-      log.info('[DeepLinkUtils] wake-up data could not be handled', e);
+      log.info('wake-up data could not be handled', e);
     }
   }
 
@@ -227,7 +227,7 @@ export class DeepLinkUtils {
     if (!callback) return;
     Promise.resolve()
       .then(() => callback(link))
-      .catch((e) => log.error('[DeepLinkUtils] install data receiver failed', e));
+      .catch((e) => log.error('install data receiver failed', e));
   }
 
   /** A copy of the payload with "bindData" decoded from its JSON text (left as text when it is none). */
@@ -237,7 +237,7 @@ export class DeepLinkUtils {
       try {
         map.bindData = JSON.parse(map.bindData);
       } catch (e) {
-        log.info('[DeepLinkUtils] bindData is not JSON', e);
+        log.info('bindData is not JSON', e);
       }
     }
     return map;
@@ -262,11 +262,11 @@ export class DeepLinkUtils {
     const channelCode = raw.channelCode ?? null;
     const shouldRetry = raw.shouldRetry ?? null;
     if (typeof bindData !== 'string' || (channelCode !== null && typeof channelCode !== 'string') || (shouldRetry !== null && typeof shouldRetry !== 'boolean')) {
-      log.info('[DeepLinkUtils] link data of an unexpected shape is ignored');
+      log.info('link data of an unexpected shape is ignored');
       return null;
     }
     if (bindData === '') return null;
-    log.info(`[DeepLinkUtils] link data: channel ${channelCode}, retry ${shouldRetry}`);
+    log.info(`link data: channel ${channelCode}, retry ${shouldRetry}`);
     const map = DeepLinkUtils.convertAndParseMap(raw);
     return { entity: { bindData: readBindData(map.bindData), channelCode, shouldRetry }, map };
   }
@@ -279,7 +279,7 @@ export class DeepLinkUtils {
     const target = JumpPageExtension.jumpPage(entity);
     const text = JSON.stringify(map);
     if (handled) {
-      log.info('[DeepLinkUtils] a link was already acted on; this one is only kept for registration');
+      log.info('a link was already acted on; this one is only kept for registration');
     } else {
       handled = true;
       if (DeepLinkUtils.isGuidePage()) nav.offAllNamed(Routes.main);
@@ -295,7 +295,7 @@ export class DeepLinkUtils {
         try {
           openTarget(target, link);
         } catch (e) {
-          log.info(`[DeepLinkUtils] opening the ${target} page failed`, e);
+          log.info(`opening the ${target} page failed`, e);
         }
       }, OPEN_DELAY_MS),
     );

@@ -77,12 +77,12 @@ export class GuideController extends Controller {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    log.info(`[GuideController] life cycle: ${state}`);
+    log.info(`life cycle: ${state}`);
     if (state === 'paused') {
       if (this.countdownTimer !== null) {
         this.pausedSeconds = this.countdownSeconds;
         this.cancelTimer();
-        log.info(`[GuideController] countdown paused with ${this.pausedSeconds} s left`);
+        log.info(`countdown paused with ${this.pausedSeconds} s left`);
       }
     } else if (state === 'resumed') {
       if (this.pausedSeconds !== null && this.shouldStartTimer) {
@@ -126,7 +126,7 @@ export class GuideController extends Controller {
       const [loaded] = await Promise.all([steps, whenAppStarted()]);
       if (!this.isClosed) await run(loaded);
     } catch (e) {
-      log.info('[GuideController] a start-up step failed', e);
+      log.info('a start-up step failed', e);
     }
   }
 
@@ -135,7 +135,7 @@ export class GuideController extends Controller {
       await steps.checkLastVersion(this);
       if (this.shouldStartTimer) void this.startAutoCloseTimer();
     } catch (e) {
-      log.info('[GuideController] version step failed', e);
+      log.info('version step failed', e);
       this.setVersionChecked(true);
       if (!this.updateDialogShowing) void this.startAutoCloseTimer();
     }

@@ -22,14 +22,14 @@ export function startBackgroundWork(): void {
     void registry
       .find(HomeDataPreloadService)
       .preloadHomeData()
-      .catch((e: unknown) => log.info('[GuideController] home preload failed', e));
+      .catch((e: unknown) => log.info('home preload failed', e));
   } catch (e) {
-    log.info('[GuideController] home preload unavailable', e);
+    log.info('home preload unavailable', e);
   }
   try {
     void registry.find(ReportDataService).reportLastOpenTime();
   } catch (e) {
-    log.info('[GuideController] open-time report unavailable', e);
+    log.info('open-time report unavailable', e);
   }
 }
 
@@ -66,7 +66,7 @@ export async function checkLastVersion(guide: VersionCheckHost): Promise<void> {
     }
     guide.setVersionChecked(true);
   } catch (e) {
-    log.info('[GuideController] version check failed', e);
+    log.info('version check failed', e);
     guide.setVersionChecked(true);
     throw e;
   }
@@ -77,8 +77,8 @@ function showUpdateDialog(guide: VersionCheckHost, info: VersionInfoEntity): Pro
   const openDownload = () => {
     // An update comes only over https: a plain http address could be swapped on the way.
     const address = httpsAddress(info.downloadUrl);
-    if (address) void platform.launchUrl(address).catch((e) => log.info('[GuideController] cannot open the download address', e));
-    else if (info.downloadUrl) log.info(`[GuideController] the download address is not https: ${loggableAddress(info.downloadUrl)}`);
+    if (address) void platform.launchUrl(address).catch((e) => log.info('cannot open the download address', e));
+    else if (info.downloadUrl) log.info(`the download address is not https: ${loggableAddress(info.downloadUrl)}`);
   };
   const leaveDialog = (close: () => void) => {
     close();
@@ -115,10 +115,10 @@ export async function checkNetworkConnection(): Promise<boolean> {
   try {
     const kinds = await platform.connectivity();
     if (kinds.length === 0 || (kinds.length === 1 && kinds[0] === 'none')) return false;
-    for (const k of kinds) log.info(`[GuideController] connection: ${k}`);
+    for (const k of kinds) log.info(`connection: ${k}`);
     return true;
   } catch (e) {
-    log.info('[GuideController] connectivity query failed; assuming a connection', e);
+    log.info('connectivity query failed; assuming a connection', e);
     return true;
   }
 }
@@ -128,7 +128,7 @@ export function deepLinkConfig(): void {
     try {
       await registry.find(ApiService).uploadDownloadInfo(data);
     } catch (e) {
-      log.info('[GuideController] install report failed', e);
+      log.info('install report failed', e);
     }
   });
 }

@@ -88,7 +88,7 @@ export class ForYouFeed {
   /** The goods feed shows the query's goods once a page of it answered (a failed first page: none). */
   private land(outcome: PageOutcome): void {
     if (outcome === 'superseded' || outcome === 'skipped') return;
-    if (outcome === 'failed') log.info(`[HomeController] ${this.isSearchMode ? 'group goods' : 'recommendations'} not loaded: ${describeError(this.list.error)}`);
+    if (outcome === 'failed') log.info(`${this.isSearchMode ? 'group goods' : 'recommendations'} not loaded: ${describeError(this.list.error)}`);
     const goods = this.goods;
     if (!goods) return;
     goods.goodsList.splice(0, Infinity, ...this.list.items);

@@ -198,7 +198,7 @@ export class HomeController extends Controller implements HomeTabs {
       this.refreshController.resetHeader();
       void registry.maybeFind(GroupTabService)?.refreshGroupTabs();
     } catch (e) {
-      log.info(`[HomeController] home feed not loaded: ${describeError(e)}`);
+      log.info(`home feed not loaded: ${describeError(e)}`);
       if (this.isClosed) return;
       this.setFailed(force ? true : this.homeModules.length === 0);
       this.refreshController.failRefresh();
@@ -229,7 +229,7 @@ export class HomeController extends Controller implements HomeTabs {
     this.retryCount++;
     const timer = setTimeout(() => {
       this.cancelRetry = undefined;
-      log.info(`[HomeController] retry ${this.retryCount} of the home feed`);
+      log.info(`retry ${this.retryCount} of the home feed`);
       void this.getHomePageData(false, { force: false });
     }, delayS * 1000);
     this.cancelRetry = () => clearTimeout(timer);
@@ -252,7 +252,7 @@ export class HomeController extends Controller implements HomeTabs {
       const config = await this.apiService.parseResult(HomeBannerConfigEntity, this.apiService.getBannerConfig());
       runInAction(() => (this.bannerPlayDuration = config.playDuration));
     } catch (e) {
-      log.info(`[HomeController] banner settings not loaded: ${describeError(e)}`);
+      log.info(`banner settings not loaded: ${describeError(e)}`);
     }
   }
 

@@ -226,7 +226,7 @@ export async function showLanguageDialog(ui: ScreenUi): Promise<void> {
     const source = controller as LanguageSource;
     void ui.showDialog(() => <LanguageDialog source={source} />, { label: tr('me_language') });
   } catch (e) {
-    log.info(`[HomePage] the language picker did not open: ${describeError(e)}`);
+    log.info(`the language picker did not open: ${describeError(e)}`);
     ui.loading.dismiss();
   }
 }

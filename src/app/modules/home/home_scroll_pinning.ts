@@ -99,7 +99,7 @@ export function resetPinStatesAndShowTabBar(state: PinningState): void {
     if (!state.showTabBar) state.showTabBar = true;
     state.update();
   } catch (e) {
-    log.info(`[HomeController] pins not reset: ${describeError(e)}`);
+    log.info(`pins not reset: ${describeError(e)}`);
   }
 }
 
@@ -113,7 +113,7 @@ export async function scrollToTop(scroll: ScrollController, reset: () => void): 
   try {
     for (let i = 0; i < 10 && !scroll.hasClients; i++) await pause(16);
     if (!scroll.hasClients) {
-      log.info('[HomeController] the home list is not shown: nothing to scroll');
+      log.info('the home list is not shown: nothing to scroll');
       return;
     }
     if (scroll.pixels !== 0) {
@@ -122,7 +122,7 @@ export async function scrollToTop(scroll: ScrollController, reset: () => void): 
     }
     reset();
   } catch (e) {
-    log.info(`[HomeController] scroll to top failed: ${describeError(e)}`);
+    log.info(`scroll to top failed: ${describeError(e)}`);
   }
 }
 

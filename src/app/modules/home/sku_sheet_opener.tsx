@@ -96,7 +96,7 @@ async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined
       if (controller) {
         sku = controller.skuEntity;
         if (!sku) {
-          log.info(`[HomeController] the SKU sheet of ${tag} waits for its product`);
+          log.info(`the SKU sheet of ${tag} waits for its product`);
           sku = await underOverlay(controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true }));
         }
       } else {
@@ -114,7 +114,7 @@ async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined
         sku = await underOverlay(controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true }));
       }
       if (!sku) {
-        log.info(`[HomeController] no SKU sheet for ${tag}: the product did not load`);
+        log.info(`no SKU sheet for ${tag}: the product did not load`);
         return;
       }
       if (!canShowSku(ui, controller, sku, isPromotionActivity)) return;
@@ -129,7 +129,7 @@ async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined
     }
     await sheet;
   } catch (e) {
-    log.info(`[HomeController] the SKU sheet of ${tag} failed: ${describeError(e)}`);
+    log.info(`the SKU sheet of ${tag} failed: ${describeError(e)}`);
   } finally {
     if (ownedTag !== undefined) registry.delete(ProductDetailController, ownedTag);
   }

@@ -45,7 +45,7 @@ export class LargeScreenPromotionController extends Controller {
       await this.applyScreenCountry(info);
     } catch (e) {
       this.setInfo(service.cachedLargeScreenInfo);
-      log.info(`[LargeScreenPromotionController] the screen's settings could not be shown: ${describeError(e)}`);
+      log.info(`the screen's settings could not be shown: ${describeError(e)}`);
     } finally {
       this.ui.loading.dismiss();
     }
@@ -59,10 +59,10 @@ export class LargeScreenPromotionController extends Controller {
       const selected = market?.selectedCountry.countryCode;
       if (!market || !selected) throw new Error('no country is selected yet');
       if (selected === code) return;
-      log.info(`[LargeScreenPromotionController] the screen serves ${code}`);
+      log.info(`the screen serves ${code}`);
       await market.setDefaultCountry(code);
     } catch (e) {
-      log.info(`[LargeScreenPromotionController] the screen's country was not applied: ${describeError(e)}`);
+      log.info(`the screen's country was not applied: ${describeError(e)}`);
     }
   }
 

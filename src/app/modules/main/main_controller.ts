@@ -109,7 +109,7 @@ export class MainController extends Controller {
   }
 
   override onInit(): void {
-    log.info(`[MainController] device language: ${typeof navigator === 'undefined' ? '' : navigator.language}`);
+    log.info(`device language: ${typeof navigator === 'undefined' ? '' : navigator.language}`);
     this.addDisposer(appLifecycle.addObserver((state) => this.didChangeAppLifecycleState(state)));
     void this.setDefaultCountry();
     void this.getOrderGuaranteeInfo();
@@ -150,14 +150,14 @@ export class MainController extends Controller {
 
   /** The page view reports the change (tapping the selected tab reports none). */
   onBottomNavigationBarTap(index: number): void {
-    log.info(`[MainController] tab tapped: ${index}`);
+    log.info(`tab tapped: ${index}`);
     this.pageController.jumpToPage(index);
     this.recordUserInteraction();
     if (index === TabBarType.cartType.value) registry.maybeFind(ControllerKeys.cart)?.setHasBackButton(false);
   }
 
   onPageChanged(index: number): void {
-    log.info(`[MainController] page changed: ${index}`);
+    log.info(`page changed: ${index}`);
     this.currentPageIndex = index;
     this.recordUserInteraction();
   }
@@ -211,7 +211,7 @@ export class MainController extends Controller {
       void registry.maybeFind(AnalyticsService)?.logLogin('device');
       return true;
     } catch (e) {
-      log.info(`[MainController] guest account not created: ${describeError(e)}`);
+      log.info(`guest account not created: ${describeError(e)}`);
       ui.toast(ErrorExtension.errorMessage(e));
       return false;
     }
@@ -234,7 +234,7 @@ export class MainController extends Controller {
     try {
       await book?.updateAddress(null, AddressUpdateType.retry);
     } catch (e) {
-      log.info(`[MainController] default address query failed: ${describeError(e)}`);
+      log.info(`default address query failed: ${describeError(e)}`);
     }
     if (book?.hasAddress) {
       onSuccess();
@@ -275,15 +275,15 @@ export class MainController extends Controller {
 
   showRegisterDialog(): void {
     registry.maybeFind(PopupFocusService)?.addGuestGuidePopup({
-      onDismiss: () => log.info('[MainController] guest guide closed'),
+      onDismiss: () => log.info('guest guide closed'),
       onConfirm: () => this._signInOrRegister(),
     });
   }
 
   showFirstLoginBonusPopup(entity: FirstLoginEntity): void {
     registry.maybeFind(PopupFocusService)?.addFirstLoginBonusPopup(entity, {
-      onDismiss: () => log.info('[MainController] first-login bonus closed'),
-      onConfirm: () => log.info('[MainController] first-login bonus confirmed'),
+      onDismiss: () => log.info('first-login bonus closed'),
+      onConfirm: () => log.info('first-login bonus confirmed'),
     });
   }
 
@@ -297,7 +297,7 @@ export class MainController extends Controller {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertvcbase(voucherTId));
       return true;
     } catch (e) {
-      log.info(`[MainController] welcome voucher not granted: ${describeError(e)}`);
+      log.info(`welcome voucher not granted: ${describeError(e)}`);
       return false;
     }
   }
@@ -316,7 +316,7 @@ export class MainController extends Controller {
     try {
       this.setCountryConfig(await this.api.parseResult(CountryConfigEntity, this.api.getCountryConfig()));
     } catch (e) {
-      log.info(`[MainController] country configuration not loaded: ${describeError(e)}`);
+      log.info(`country configuration not loaded: ${describeError(e)}`);
     }
   }
 
@@ -324,7 +324,7 @@ export class MainController extends Controller {
     try {
       this.setOrderGuaranteeText(await this.api.parseResult(JsonTypes.String, this.api.getOrderGuaranteeInfoRequest()));
     } catch (e) {
-      log.info(`[MainController] order guarantee text not loaded: ${describeError(e)}`);
+      log.info(`order guarantee text not loaded: ${describeError(e)}`);
     }
   }
 
@@ -335,7 +335,7 @@ export class MainController extends Controller {
         if (manager) void manager.checkAndUpdateLanguagePackages();
       }, LANGUAGE_CHECK_DELAY_MS);
     } catch (e) {
-      log.info(`[MainController] language-pack check not scheduled: ${describeError(e)}`);
+      log.info(`language-pack check not scheduled: ${describeError(e)}`);
     }
   }
 
@@ -347,23 +347,23 @@ export class MainController extends Controller {
     try {
       await market.queryCountryInfo(code);
     } catch (e) {
-      log.info(`[MainController] country information not refreshed: ${describeError(e)}`);
+      log.info(`country information not refreshed: ${describeError(e)}`);
     }
     if (this.isLargeScreen) {
       try {
         const screenCode = await LargeScreenService.to.getLargeScreenCountryCode();
         if (screenCode) {
           code = screenCode;
-          log.info(`[MainController] large-screen country: ${screenCode}`);
+          log.info(`large-screen country: ${screenCode}`);
         }
       } catch (e) {
-        log.info(`[MainController] large-screen country unknown: ${describeError(e)}`);
+        log.info(`large-screen country unknown: ${describeError(e)}`);
         code = undefined;
       }
     } else {
       code = undefined;
     }
-    market.setDefaultCountry(code).catch((e: unknown) => log.info(`[MainController] start-up country not settled: ${describeError(e)}`));
+    market.setDefaultCountry(code).catch((e: unknown) => log.info(`start-up country not settled: ${describeError(e)}`));
   }
 
   private _listenRefreshEvents(): void {
@@ -371,7 +371,7 @@ export class MainController extends Controller {
   }
 
   private onRefresh(event: RefreshEvent): void {
-    log.info(`[MainController] refresh: ${RefreshTrigger[event.trigger]}`);
+    log.info(`refresh: ${RefreshTrigger[event.trigger]}`);
     switch (event.trigger) {
       case RefreshTrigger.login:
         this.updateAddress(AddressUpdateType.login);
@@ -398,14 +398,14 @@ export class MainController extends Controller {
     try {
       registry.maybeFind(LargeScreenService)?.clearScreenUuid();
     } catch (e) {
-      log.info(`[MainController] leaving large-screen mode failed: ${describeError(e)}`);
+      log.info(`leaving large-screen mode failed: ${describeError(e)}`);
     }
   }
 
   private updateAddress(type: AddressUpdateType): void {
     registry
       .findExpected(AddressService)
-      ?.updateAddress(null, type).catch((e: unknown) => log.info(`[MainController] address update (${type}) failed: ${describeError(e)}`));
+      ?.updateAddress(null, type).catch((e: unknown) => log.info(`address update (${type}) failed: ${describeError(e)}`));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -429,7 +429,7 @@ export class MainController extends Controller {
       await this.prepareForLargeScreenPromotion();
       await this.nav.toNamed(Routes.largeScreenPromotion);
     } catch (e) {
-      log.info(`[MainController] promotion page failed: ${describeError(e)}`);
+      log.info(`promotion page failed: ${describeError(e)}`);
     }
     registry.maybeFind(IdleDetectionService)?.resetIdleState();
   }

@@ -33,7 +33,7 @@ import { MemberLevel } from '@/app/data/enum/member_level';
 import { marketQuery } from '@/app/utils/sp/market_query';
 
 const logLine = logger('MeController');
-const log = (text: string) => logLine.info(`[MeController] ${text}`);
+const log = (text: string) => logLine.info(`${text}`);
 
 /** The tools of the my-page menu, in menu order. */
 export enum ToolType {

@@ -202,7 +202,7 @@ export class PaymentController extends Controller {
    */
   private dropPaymentsOfEndedSession(): void {
     if (this.sessions.size === 0 && !this.isPayPolling && !this.waitingExternalReturn) return;
-    log.info('[PaymentController] the session ended: the payments under way show no outcome');
+    log.info('the session ended: the payments under way show no outcome');
     for (const id of this.sessions.keys()) this.abandoned.add(id);
     this.sessions.clear();
     this.stopPayPolling();
@@ -229,7 +229,7 @@ export class PaymentController extends Controller {
       this.goodsIds = intList(args.goodsIds) ?? [];
       // Paying later hands over the order's own total, in the currency the order is in.
       if (args.totalPrice instanceof Money && args.totalPrice.kind === 'shown') this.totalPrice = args.totalPrice as ShownMoney;
-      else log.info('[PaymentController] the orders came without their total');
+      else log.info('the orders came without their total');
       this.totalPriceDisplayText = textOf(args.totalPriceDisplayText) ?? '';
       this.orderGoodsPrice = textOf(args.orderGoodsPrice) ?? '';
       this.orderShippingFee = textOf(args.orderShippingFee) ?? '';
@@ -247,7 +247,7 @@ export class PaymentController extends Controller {
       const installed = await this.ports.alipay.isInstalled();
       runInAction(() => (this.isAlipayAvailable = installed && isUs));
     } catch (e) {
-      log.info(`[PaymentController] Alipay check failed: ${String(e)}`);
+      log.info(`Alipay check failed: ${String(e)}`);
     }
     try {
       await this.ports.wechat.register(this.wechatAppId, this.wechatUniversalLink);
@@ -255,7 +255,7 @@ export class PaymentController extends Controller {
       const installed = await this.ports.wechat.isInstalled();
       runInAction(() => (this.isWechatAvailable = installed && isUs));
     } catch (e) {
-      log.info(`[PaymentController] WeChat set-up failed: ${String(e)}`);
+      log.info(`WeChat set-up failed: ${String(e)}`);
       runInAction(() => (this.isWechatAvailable = false));
     }
   }
@@ -303,7 +303,7 @@ export class PaymentController extends Controller {
   handlePayment(): Promise<void> {
     // Orders created after the shopper left the page open no card sheet over another one.
     if (this.isClosed) {
-      log.debug('[PaymentController] closed: no payment is started');
+      log.debug('closed: no payment is started');
       return Promise.resolve();
     }
     const method = this.selectedPaymentMethod;
@@ -362,11 +362,11 @@ export class PaymentController extends Controller {
       isExclusiveMember: this.isExclusiveMember,
       emailVerified: this.emailVerified,
     });
-    log.info(`[PaymentController] payment ${sessionId} with ${PaymentMethod[this.selectedPaymentMethod]}`);
+    log.info(`payment ${sessionId} with ${PaymentMethod[this.selectedPaymentMethod]}`);
     try {
       await this.dispatch(sessionId);
     } catch (e) {
-      log.error(`[PaymentController] payment ${sessionId} failed: ${String(e)}`);
+      log.error(`payment ${sessionId} failed: ${String(e)}`);
     } finally {
       this.handedOver();
       this.ports.launcher.discard();
@@ -497,7 +497,7 @@ export class PaymentController extends Controller {
       if (attemptValue) this.attemptValues.set(intent, attemptValue);
       return intent;
     } catch (e) {
-      log.info(`[PaymentController] intent for ${payCode || 'card'} refused`);
+      log.info(`intent for ${payCode || 'card'} refused`);
       this.ui.toast(ErrorExtension.errorMessage(e, tr('payment_stripe_pay_error')));
       return undefined;
     } finally {
@@ -543,7 +543,7 @@ export class PaymentController extends Controller {
     try {
       await this.cardCodeFlight.run();
     } catch (e) {
-      log.info(`[PaymentController] card code not loaded: ${String(e)}`);
+      log.info(`card code not loaded: ${String(e)}`);
       return false;
     }
     return this.cardCode !== null;
@@ -615,7 +615,7 @@ export class PaymentController extends Controller {
    * one through "Repayment".
    */
   private async confirmReportedSuccess(sessionId: string | undefined): Promise<void> {
-    if (!(await this.paidWithBackoff(sessionId))) log.info(`[PaymentController] payment ${sessionId ?? '(current orders)'} reported done, not yet confirmed by the server`);
+    if (!(await this.paidWithBackoff(sessionId))) log.info(`payment ${sessionId ?? '(current orders)'} reported done, not yet confirmed by the server`);
     await this.toPaymentResults(true, sessionId);
   }
 
@@ -637,7 +637,7 @@ export class PaymentController extends Controller {
     try {
       return (await this.api.tryParseResult(JsonTypes.bool, this.api.queryOrderPayStatus([...ids]))) === true;
     } catch (e) {
-      log.info(`[PaymentController] payment query failed: ${ErrorExtension.errorMessage(e)}`);
+      log.info(`payment query failed: ${ErrorExtension.errorMessage(e)}`);
       return false;
     }
   }
@@ -688,7 +688,7 @@ export class PaymentController extends Controller {
       this.stopPayPolling();
       await this.toPaymentResults(true, sessionId);
     } catch (e) {
-      log.error(`[PaymentController] polling answer failed: ${String(e)}`);
+      log.error(`polling answer failed: ${String(e)}`);
     }
   }
 
@@ -711,7 +711,7 @@ export class PaymentController extends Controller {
   /** Opens the results of one payment; a success is shown once however many answers report it. */
   async toPaymentResults(success: boolean, sessionId?: string): Promise<void> {
     if (sessionId !== undefined && this.abandoned.has(sessionId)) {
-      log.info(`[PaymentController] payment ${sessionId} ended after its session: no results`);
+      log.info(`payment ${sessionId} ended after its session: no results`);
       return;
     }
     const s = this.getSession(sessionId);
@@ -724,7 +724,7 @@ export class PaymentController extends Controller {
       if (this.onPaySuccess) this.onPaySuccess();
       else registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
     }
-    log.info(`[PaymentController] payment ${sessionId ?? '(current orders)'} ${success ? 'succeeded' : 'failed'}`);
+    log.info(`payment ${sessionId ?? '(current orders)'} ${success ? 'succeeded' : 'failed'}`);
     const args: PaymentResultsArguments = success
       ? {
           orderIdList,

@@ -74,7 +74,7 @@ export const pendingPayment = {
     const { totalPrice, ...rest } = p;
     store()
       .set(KEY, { ...rest, orderIdList: [...p.orderIdList], totalPrice: totalPrice.rounded().amount, totalCurrency: totalPrice.currency, userId })
-      .catch((e) => log.info(`[PaymentController] waiting payment not kept: ${String(e)}`));
+      .catch((e) => log.info(`waiting payment not kept: ${String(e)}`));
   },
 
   /** Crosses out the attempt for `providerOrderId` (any attempt without one). */

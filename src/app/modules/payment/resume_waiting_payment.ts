@@ -33,7 +33,7 @@ async function ordersPaid(api: ApiService, ids: readonly string[]): Promise<bool
   try {
     return (await api.tryParseResult(JsonTypes.bool, api.queryOrderPayStatus([...ids]))) === true;
   } catch (e) {
-    log.info(`[PaymentController] payment query failed: ${ErrorExtension.errorMessage(e)}`);
+    log.info(`payment query failed: ${ErrorExtension.errorMessage(e)}`);
     return undefined;
   }
 }
@@ -58,7 +58,7 @@ async function aboveMainScreen(ui: ScreenUi): Promise<void> {
 }
 
 async function showPaidResults(ui: ScreenUi, p: PendingPayment): Promise<void> {
-  log.info('[PaymentController] the payment waiting before the reload succeeded');
+  log.info('the payment waiting before the reload succeeded');
   registry.maybeFind(AccountService)?.notifyUserInfoUpdate();
   await aboveMainScreen(ui);
   await openPaymentResults(ui, { orderIdList: [...p.orderIdList], isSuccess: true, isPromotionActivity: p.isPromotionActivity, totalPrice: p.totalPrice, isExclusiveMember: p.isExclusiveMember, emailVerified: p.emailVerified });

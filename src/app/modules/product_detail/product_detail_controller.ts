@@ -311,7 +311,7 @@ export class ProductDetailController extends Controller {
       this.applyRecord(sku, options.refresh);
       return sku;
     } catch (e) {
-      log.info(`[ProductDetailController] product not loaded: ${describeError(e)}`);
+      log.info(`product not loaded: ${describeError(e)}`);
       this._handleQueryError(e, options.showToast);
       return undefined;
     } finally {
@@ -357,7 +357,7 @@ export class ProductDetailController extends Controller {
     try {
       imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(idNumber(this.itemId), idNumber(this.offerId)));
     } catch (e) {
-      log.info(`[ProductDetailController] outside goods not imported: ${describeError(e)}`);
+      log.info(`outside goods not imported: ${describeError(e)}`);
       this.setLoading(options, false);
       runInAction(() => {
         this.isError = true;
@@ -378,7 +378,7 @@ export class ProductDetailController extends Controller {
       const detail = await this.api.tryParseResult(CommonDetailEntity, this.api.commonDescQuery(id));
       runInAction(() => (this.commonDetail = detail));
     } catch (e) {
-      log.info(`[ProductDetailController] description not loaded: ${describeError(e)}`);
+      log.info(`description not loaded: ${describeError(e)}`);
     }
   }
 
@@ -444,7 +444,7 @@ export class ProductDetailController extends Controller {
       this.serverCollected = collect;
       registry.maybeFind(AccountService)?.notifyUserCollectUpdate({ commonId: id });
     } catch (e) {
-      log.info(`[ProductDetailController] favourite not changed: ${describeError(e)}`);
+      log.info(`favourite not changed: ${describeError(e)}`);
     } finally {
       this.isCollecting = false;
       const left = this.pendingCollects - 1;
@@ -465,7 +465,7 @@ export class ProductDetailController extends Controller {
       const url = this.skuEntity?.shareUrl ?? '';
       if (url) await ShareUtils.shareUrl(this.ui, url);
     } catch (e) {
-      log.info(`[ProductDetailController] share dialog failed: ${describeError(e)}`);
+      log.info(`share dialog failed: ${describeError(e)}`);
     }
   }
 
@@ -604,7 +604,7 @@ export class ProductDetailController extends Controller {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertShoppingCart(goodsId, goodsNum, { cartId }));
       this.refreshCart();
     } catch (e) {
-      log.info(`[ProductDetailController] cart line not changed: ${describeError(e)}`);
+      log.info(`cart line not changed: ${describeError(e)}`);
       this.ui.loading.dismiss();
       if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.purchaseLimit) await PurchaseLimitDialog.show(this.ui, e.msg || null);
       else this.ui.toast(ErrorExtension.errorMessage(e));

@@ -136,7 +136,7 @@ export class ProductDetailFeeds {
     try {
       return (await this.api.parseResult(listOf(CategoriesEntity), this.api.getCategoryList())) ?? [];
     } catch (e) {
-      log.info(`[ProductDetailController] categories not loaded: ${describeError(e)}`);
+      log.info(`categories not loaded: ${describeError(e)}`);
       return [];
     }
   }
@@ -196,7 +196,7 @@ export class ProductDetailFeeds {
   }
 
   private logFailure(outcome: PageOutcome): void {
-    if (outcome === 'failed') log.info(`[ProductDetailController] recommendations not loaded: ${describeError(this.recommendList.error)}`);
+    if (outcome === 'failed') log.info(`recommendations not loaded: ${describeError(this.recommendList.error)}`);
   }
 
   private async fetchRecommendPage({ page, cursor, signal }: PageRequest<string | PushTaobanParam>): Promise<PageAnswer<GoodsItemEntity, string | PushTaobanParam>> {
@@ -221,7 +221,7 @@ export class ProductDetailFeeds {
     try {
       response = await this.api.tryParseResult(ReviewResponse, this.api.queryProductDetailReviews(this.commonId() ?? ''));
     } catch (e) {
-      log.info(`[ProductDetailController] reviews not loaded: ${describeError(e)}`);
+      log.info(`reviews not loaded: ${describeError(e)}`);
     }
     this.applyReviews(response);
   }
@@ -247,7 +247,7 @@ export class ProductDetailFeeds {
       const own = Number.parseInt(this.commonId() ?? '0', 10);
       runInAction(() => this.superDealsGoods.replace(page.goodsPage.records.filter((g) => g.commonId !== own)));
     } catch (e) {
-      log.info(`[ProductDetailController] other super deals not loaded: ${describeError(e)}`);
+      log.info(`other super deals not loaded: ${describeError(e)}`);
     }
   }
 

@@ -50,7 +50,7 @@ function popToHome(ui: ScreenUi): void {
     try {
       registry.maybeFind(ControllerKeys.main)?.onBottomNavigationBarTap(0);
     } catch (e) {
-      log.info(`[ProductDetailPage] home tab not shown: ${describeError(e)}`);
+      log.info(`home tab not shown: ${describeError(e)}`);
     }
   });
 }
@@ -72,7 +72,7 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
 
   const onShare = () => {
     if (isLargeScreen()) void controller.showProductShareDialog();
-    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(ui, controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductDetailPage] not shared: ${describeError(e)}`));
+    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(ui, controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`not shared: ${describeError(e)}`));
   };
   const onMenu = async (entry: TriangleModel) => {
     if (entry.menuType === TriangleMenuType.homeMenuType) {

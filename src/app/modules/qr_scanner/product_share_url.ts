@@ -63,7 +63,7 @@ export function parseQRCodeUrl(text: string): string | undefined {
     const goodsId = new URLSearchParams(text.slice(q + 1)).get('goodsId');
     return goodsId !== null && WHOLE_NUMBER.test(goodsId) ? goodsId : undefined;
   } catch (e) {
-    log.info(`[QRScannerController] no goods id in the code: ${String(e)}`);
+    log.info(`no goods id in the code: ${String(e)}`);
     return undefined;
   }
 }

@@ -127,7 +127,7 @@ export class QRScannerController extends Controller {
     try {
       granted = (await this.scannerController.authorizationState()) === STATE_AUTHORISED || (await this.scannerController.requestPermission());
     } catch (e) {
-      log.info(`[QRScannerController] camera permission failed: ${describeError(e)}`);
+      log.info(`camera permission failed: ${describeError(e)}`);
       granted = false;
     }
     if (this.isDisposed) return;
@@ -148,7 +148,7 @@ export class QRScannerController extends Controller {
     try {
       await this.scannerController.start();
     } catch (e) {
-      log.info(`[QRScannerController] the camera did not start: ${describeError(e)}`);
+      log.info(`the camera did not start: ${describeError(e)}`);
     }
     if (this.isDisposed) return;
     if (!this.hasStartedTimeout) {
@@ -215,7 +215,7 @@ export class QRScannerController extends Controller {
   }
 
   parseProductShareUrl(text: string): ProductShareUrlResult | undefined {
-    return parseProductShareUrl(text, EnvConfig.getOr('SHARE_DOMAIN', ''), (why) => log.info(`[QRScannerController] no share link: ${why}`));
+    return parseProductShareUrl(text, EnvConfig.getOr('SHARE_DOMAIN', ''), (why) => log.info(`no share link: ${why}`));
   }
 
   parseQRCodeUrl(text: string): string | undefined {
@@ -248,7 +248,7 @@ export class QRScannerController extends Controller {
     try {
       return await this.apiService.parseResult(CheckGoodsScanResultEntity, this.apiService.checkGoodsScan(request));
     } catch (e) {
-      log.info(`[QRScannerController] shop-code lookup failed: ${describeError(e)}`);
+      log.info(`shop-code lookup failed: ${describeError(e)}`);
       return undefined;
     } finally {
       this.ui.loading.dismiss();
@@ -268,7 +268,7 @@ export class QRScannerController extends Controller {
   private async openProduct(commonId: string, goodsId: string): Promise<void> {
     this.ui.loading.show();
     try {
-      await this.nav.load(Routes.productDetail).catch((e: unknown) => log.info(`[QRScannerController] product screen not loaded: ${describeError(e)}`));
+      await this.nav.load(Routes.productDetail).catch((e: unknown) => log.info(`product screen not loaded: ${describeError(e)}`));
       void this.nav.offNamed(Routes.productDetail, { arguments: { commonId, goodsId } });
     } finally {
       this.ui.loading.dismiss();
@@ -310,7 +310,7 @@ export class QRScannerController extends Controller {
       void scanner.stop();
     } else if (state === 'resumed' && this.isScanning) {
       this.subscribe();
-      void scanner.start().catch((e: unknown) => log.info(`[QRScannerController] the camera did not restart: ${describeError(e)}`));
+      void scanner.start().catch((e: unknown) => log.info(`the camera did not restart: ${describeError(e)}`));
     }
   }
 }

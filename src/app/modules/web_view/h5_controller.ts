@@ -25,7 +25,7 @@ export function shopWebOrigins(setting: string | undefined): ReadonlySet<string>
     try {
       origins.add(new URL(part).origin);
     } catch {
-      log.info(`[H5Controller] ${SHOP_WEB_ORIGINS_KEY} names no origin: ${part}`);
+      log.info(`${SHOP_WEB_ORIGINS_KEY} names no origin: ${part}`);
     }
   }
   return origins;
@@ -82,7 +82,7 @@ export class H5Controller extends Controller {
   override onReady(): void {
     if (this.isClosed || !this.args) return;
     const url = typeof this.args.url === 'string' ? this.args.url : '';
-    log.info(`[H5Controller] url: ${loggableAddress(url)}`);
+    log.info(`url: ${loggableAddress(url)}`);
     const web = this.webViewController;
     web.setBackgroundColor('#FFFFFF');
     web.setNavigationDelegate({
@@ -93,7 +93,7 @@ export class H5Controller extends Controller {
     web.setSandbox(frameSandboxFor(url, this.origins));
     log.info(`导航请求: ${loggableAddress(url)}`);
     if (!web.loadRequest(url)) {
-      log.info(`[H5Controller] refused to load ${loggableAddress(url)}: only http and https addresses open here`);
+      log.info(`refused to load ${loggableAddress(url)}: only http and https addresses open here`);
       return;
     }
     this.setArguments({ url: web.currentUrl ?? url });
@@ -108,7 +108,7 @@ export class H5Controller extends Controller {
         return;
       }
     } catch (e) {
-      log.info(`[H5Controller] stepping back failed: ${describeError(e)}`);
+      log.info(`stepping back failed: ${describeError(e)}`);
     }
     this.nav.back();
   }
@@ -126,7 +126,7 @@ export class H5Controller extends Controller {
 
   onChannelMessage({ message, origin }: ChannelMessage): void {
     if (!this.origins.has(origin)) {
-      log.info(`[H5Controller] ${CHANNEL_NAME} message from ${origin} ignored: not a page of the shop`);
+      log.info(`${CHANNEL_NAME} message from ${origin} ignored: not a page of the shop`);
       return;
     }
     log.info(`${CHANNEL_NAME}: ${message}`);
@@ -134,11 +134,11 @@ export class H5Controller extends Controller {
     try {
       data = JSON.parse(message);
     } catch (e) {
-      log.info(`[H5Controller] ${CHANNEL_NAME} message dropped, not JSON: ${describeError(e)}`);
+      log.info(`${CHANNEL_NAME} message dropped, not JSON: ${describeError(e)}`);
       return;
     }
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      log.info(`[H5Controller] ${CHANNEL_NAME} message dropped: not a JSON object`);
+      log.info(`${CHANNEL_NAME} message dropped: not a JSON object`);
       return;
     }
     const fields = data as Record<string, unknown>;
@@ -158,7 +158,7 @@ export class H5Controller extends Controller {
     const commonId = idText(fields.commonId);
     const goodsId = idText(fields.goodsId);
     if (commonId === undefined && goodsId === undefined) {
-      log.info(`[H5Controller] showDetail dropped: it names no product`);
+      log.info(`showDetail dropped: it names no product`);
       return;
     }
     const args: Record<string, string> = {};
@@ -171,10 +171,10 @@ export class H5Controller extends Controller {
     const commonId = skuId(fields.commonId);
     const goodsId = skuId(fields.goodsId);
     if (commonId === undefined || goodsId === undefined) {
-      log.info(`[H5Controller] showSku dropped: its ids are not integers`);
+      log.info(`showSku dropped: its ids are not integers`);
       return;
     }
-    registry.find(PurchaseService).showSkuItemList(this.ui, commonId, goodsId).catch((e: unknown) => log.info(`[H5Controller] the SKU sheet failed: ${describeError(e)}`));
+    registry.find(PurchaseService).showSkuItemList(this.ui, commonId, goodsId).catch((e: unknown) => log.info(`the SKU sheet failed: ${describeError(e)}`));
   }
 
   private setTitle(title: string): void {

@@ -131,7 +131,7 @@ export class AccountService implements Lifecycle {
     try {
       void nav.toNamed(Routes.login);
     } catch (e) {
-      log.error(`[AccountService] opening ${Routes.login} failed: ${describe(e)}`);
+      log.error(`opening ${Routes.login} failed: ${describe(e)}`);
     }
   }
 
@@ -210,6 +210,6 @@ async function restore(key: string, previous: StoredValue | null): Promise<void>
     if (previous === null) await SPUtils.deleteData(key);
     else await SPUtils.saveData(key, previous);
   } catch (e) {
-    log.error(`[AccountService] restoring ${key} failed: ${describe(e)}`);
+    log.error(`restoring ${key} failed: ${describe(e)}`);
   }
 }

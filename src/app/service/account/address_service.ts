@@ -89,7 +89,7 @@ export class AddressService extends Controller implements AddressBook {
   }
 
   override onInit(): void {
-    log.info('[AddressService] onInit');
+    log.info('onInit');
     if (this.isLogin) void this.queryDefaultAddress();
   }
 
@@ -116,7 +116,7 @@ export class AddressService extends Controller implements AddressBook {
       this.setDefaultAddress(address ?? null);
       return true;
     } catch (e) {
-      log.info(`[AddressService] Get default address error: ${describeError(e)}`);
+      log.info(`Get default address error: ${describeError(e)}`);
       return false;
     }
   }
@@ -190,7 +190,7 @@ export class AddressService extends Controller implements AddressBook {
       const list = await api.parseResult(listOf(AddressEntity), api.getAddressList());
       return list.find((a) => a.userAddressId === id) ?? null;
     } catch (e) {
-      log.info(`[AddressService] the edited address could not be read again: ${describeError(e)}`);
+      log.info(`the edited address could not be read again: ${describeError(e)}`);
       return null;
     }
   }

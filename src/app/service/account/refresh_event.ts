@@ -102,7 +102,7 @@ export class RefreshChannel {
         try {
           listener(event);
         } catch (e) {
-          log.error(`[AccountService] refresh listener failed on ${event}`, e);
+          log.error(`refresh listener failed on ${event}`, e);
         }
       }
     });

@@ -52,7 +52,7 @@ export class FirebaseAnalyticsBackend implements AnalyticsBackend {
     void this.load().then(
       (l) => this.loaded.resolve(l),
       (e: unknown) => {
-        log.info(`[AnalyticsService] analytics unavailable: ${describeError(e)}`);
+        log.info(`analytics unavailable: ${describeError(e)}`);
         this.loaded.resolve(null);
       },
     );
@@ -73,12 +73,12 @@ export class FirebaseAnalyticsBackend implements AnalyticsBackend {
   private async load(): Promise<Loaded | null> {
     const options = this.options();
     if (!options) {
-      log.info('[AnalyticsService] no analytics project in the environment file: events are not sent');
+      log.info('no analytics project in the environment file: events are not sent');
       return null;
     }
     const [{ initializeApp, getApps }, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
     if (!(await sdk.isSupported())) {
-      log.info('[AnalyticsService] analytics is not supported here: events are not sent');
+      log.info('analytics is not supported here: events are not sent');
       return null;
     }
     const app = getApps()[0] ?? initializeApp(options);

@@ -118,7 +118,7 @@ describe('analytics events', () => {
     backend.fail = true;
     await expect(service.logLogin('password')).resolves.toBeUndefined();
     await expect(service.logEvent('x')).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Analytics: Failed to log login: /));
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^\[AnalyticsService\] Analytics: Failed to log login: /));
   });
 });
 

@@ -85,7 +85,7 @@ export class AnalyticsService extends Controller {
     try {
       this._tracking ??= createTrackingClient();
     } catch (e) {
-      log.info(`[AnalyticsService] tracking client not created: ${describeError(e)}`);
+      log.info(`tracking client not created: ${describeError(e)}`);
     }
   }
 
@@ -349,9 +349,9 @@ export class AnalyticsService extends Controller {
       if (!client) throw new Error('the tracking base address (TRACKING_BASE_URL) is not configured');
       const { envelope, data } = await build();
       await client.post(TRACKING_PATH, { ...envelope, data });
-      log.info(`[AnalyticsService] tracking record ${kind} sent`);
+      log.info(`tracking record ${kind} sent`);
     } catch (e) {
-      log.info(`[AnalyticsService] tracking record ${kind} failed: ${describeError(e)}`);
+      log.info(`tracking record ${kind} failed: ${describeError(e)}`);
     }
   }
 
@@ -451,7 +451,7 @@ async function createTrackingId(): Promise<string> {
   try {
     await SPUtils.saveData(SPKeys.trackingId, id, false);
   } catch (e) {
-    log.info(`[AnalyticsService] the tracking id could not be kept: ${describeError(e)}`);
+    log.info(`the tracking id could not be kept: ${describeError(e)}`);
   }
   return id;
 }

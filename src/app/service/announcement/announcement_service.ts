@@ -39,7 +39,7 @@ export class AnnouncementService extends Controller {
     try {
       return await this.api.tryParseResult(AnnouncementEntity, this.api.queryNoticeList(page.displayPosition));
     } catch (e) {
-      log.info(`[AnnouncementService] loading the notices of ${page} failed: ${describeError(e)}`);
+      log.info(`loading the notices of ${page} failed: ${describeError(e)}`);
       return undefined;
     }
   }

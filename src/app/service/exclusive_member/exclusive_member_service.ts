@@ -16,6 +16,7 @@ import { logger } from '@/toolkit/log';
 import { Routes } from '@/app/routes/app_routes';
 
 const log = logger('ExclusiveMemberLogService');
+const serviceLog = logger('ExclusiveMemberService');
 
 /** The shopper's steps through a member-exclusive activity, as reported to the server ("eventType"). */
 export const ExclusiveMemberBehavior = {
@@ -67,7 +68,7 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
     try {
       await this.api.reportExclusiveMemberBehavior(code);
     } catch (e) {
-      log.info(`[ExclusiveMemberLogService] 上报失败: ${code}, ${describeError(e)}`);
+      log.info(`上报失败: ${code}, ${describeError(e)}`);
     }
   }
 
@@ -75,9 +76,9 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
     const action = ANALYTICS_ACTIONS[code];
     if (!action) return;
     try {
-      AnalyticsService.to.logViewExclusiveMember(action).catch((e: unknown) => log.info(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`));
+      AnalyticsService.to.logViewExclusiveMember(action).catch((e: unknown) => log.info(`上报失败: ${describeError(e)}`));
     } catch (e) {
-      log.info(`[ExclusiveMemberLogService] 上报失败: ${describeError(e)}`);
+      log.info(`上报失败: ${describeError(e)}`);
     }
   }
 
@@ -132,12 +133,12 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
       }
       PopupFocusService.to.addCountrySwitchPopupWithPriority(
         saved,
-        (country) => void switchAndOpen(country).catch((e: unknown) => log.info(`[ExclusiveMemberService] switching the market failed: ${describeError(e)}`)),
+        (country) => void switchAndOpen(country).catch((e: unknown) => serviceLog.info(`switching the market failed: ${describeError(e)}`)),
         target,
         { forceShow: true },
       );
     } catch (e) {
-      log.info(`[ExclusiveMemberService] member activity link not opened: ${describeError(e)}`);
+      serviceLog.info(`member activity link not opened: ${describeError(e)}`);
     }
   }
 

@@ -70,14 +70,14 @@ export class GroupTabService extends Controller {
     const running = this._loadingFuture;
     if (running) {
       if (!forceRefresh) {
-        log.info('[GroupTabService] a load is running; waiting for it');
+        log.info('a load is running; waiting for it');
         return running;
       }
       await running;
       // Another forced caller may have started the next load while this one waited.
       if (this._loadingFuture) return this.loadGroupTabs(true);
     }
-    log.info('[GroupTabService] loading the group tabs');
+    log.info('loading the group tabs');
     this.setLoadState(true, undefined);
     // Started a turn later, so that the pending load is stored before it can end.
     const load = Promise.resolve().then(() => this._fetchGroupTabs());
@@ -86,7 +86,7 @@ export class GroupTabService extends Controller {
   }
 
   refreshGroupTabs(): Promise<void> {
-    log.info('[GroupTabService] refreshing the group tabs');
+    log.info('refreshing the group tabs');
     return this.loadGroupTabs(true);
   }
 
@@ -105,9 +105,9 @@ export class GroupTabService extends Controller {
       const homeTop = this._convertGroupTabs(groups[GroupPlacement.homeTop], 'HomeTopTab');
       const forYou = this._convertGroupTabs(groups[GroupPlacement.homeForYou], 'HomeForYou');
       this.updateAll(search, homeTop, forYou);
-      log.info(`[GroupTabService] tabs: search ${search.length}, home top ${homeTop.length}, for you ${forYou.length}`);
+      log.info(`tabs: search ${search.length}, home top ${homeTop.length}, for you ${forYou.length}`);
     } catch (e) {
-      log.info(`[GroupTabService] loading the group tabs failed: ${describeError(e)}`);
+      log.info(`loading the group tabs failed: ${describeError(e)}`);
       this.setLoadState(true, e);
       this.updateAll([], [], []);
     } finally {
@@ -131,7 +131,7 @@ export class GroupTabService extends Controller {
     if (!list) return [];
     const sorted = [...list].sort((a, b) => a.displayOrder - b.displayOrder);
     const items = sorted.map((g) => this._mapToItem(g)).filter((i): i is GroupTabItem => i !== undefined);
-    log.info(`[GroupTabService] ${label}: ${items.length} tabs of ${list.length} groups`);
+    log.info(`${label}: ${items.length} tabs of ${list.length} groups`);
     return items;
   }
 
@@ -161,7 +161,7 @@ function readGroups(data: unknown): Record<string, GroupTapGoodsGroupMap[]> | un
     return goodsGroupMapOf(entity);
   } catch (e) {
     if (!(e instanceof JsonReadError)) throw e;
-    log.info(`[GroupTabService] unreadable reply: ${describeError(e)}`);
+    log.info(`unreadable reply: ${describeError(e)}`);
     return undefined;
   }
 }

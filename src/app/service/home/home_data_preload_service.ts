@@ -43,14 +43,14 @@ export class HomeDataPreloadService extends Controller {
   /** The cached feed, the running fetch's result, or a new fetch; none after a failure. */
   preloadHomeData(): Promise<HomeDataEntity | undefined> {
     if (this.homeData) {
-      log.info('[HomeDataPreloadService] 已有缓存数据，直接返回');
+      log.info('已有缓存数据，直接返回');
       return Promise.resolve(this.homeData);
     }
     if (this._loadingFuture) {
-      log.info('[HomeDataPreloadService] 正在加载中，等待现有请求完成');
+      log.info('正在加载中，等待现有请求完成');
       return this._loadingFuture;
     }
-    log.info('[HomeDataPreloadService] 开始预加载首页数据');
+    log.info('开始预加载首页数据');
     this.setState({ isLoading: true, error: undefined });
     const fetch = this._fetchHomeData();
     // A fetch that failed synchronously has already ended; keep no handle to it.
@@ -61,19 +61,19 @@ export class HomeDataPreloadService extends Controller {
   /** As `preloadHomeData`; used by the home page. */
   getHomeData(): Promise<HomeDataEntity | undefined> {
     if (this.homeData) {
-      log.info('[HomeDataPreloadService] 返回缓存数据');
+      log.info('返回缓存数据');
       return Promise.resolve(this.homeData);
     }
     if (this._loadingFuture) {
-      log.info('[HomeDataPreloadService] 等待加载完成');
+      log.info('等待加载完成');
       return this._loadingFuture;
     }
-    log.info('[HomeDataPreloadService] 没有缓存，开始加载');
+    log.info('没有缓存，开始加载');
     return this.preloadHomeData();
   }
 
   clearData(): void {
-    log.info('[HomeDataPreloadService] 清除缓存数据');
+    log.info('清除缓存数据');
     this._request.cancel();
     this._loadingFuture = undefined;
     this.setState({ homeData: undefined, error: undefined, isLoading: false });
@@ -92,11 +92,11 @@ export class HomeDataPreloadService extends Controller {
       error = e;
     }
     if (superseded) {
-      log.info('[HomeDataPreloadService] preloaded home data is too old; dropped');
+      log.info('preloaded home data is too old; dropped');
       return undefined;
     }
-    if (data) log.info('[HomeDataPreloadService] 首页数据预加载成功');
-    else log.info(`[HomeDataPreloadService] 预加载首页数据失败: ${describeError(error)}`);
+    if (data) log.info('首页数据预加载成功');
+    else log.info(`预加载首页数据失败: ${describeError(error)}`);
     this.setState({ homeData: data, error: data ? undefined : error, isLoading: false });
     this._loadingFuture = undefined;
     return data;

@@ -48,7 +48,7 @@ export class LargeScreenService extends Controller {
   override onInit(): void {
     const saved = this._getScreenUuidFromLocal();
     if (saved) this.setScreenUuid(saved);
-    log.info('[LargeScreenService] onInit');
+    log.info('onInit');
   }
 
   get isLargeScreen(): boolean {
@@ -81,7 +81,7 @@ export class LargeScreenService extends Controller {
   async getLargeScreenInfo(force = false): Promise<LargeScreenInfoEntity | undefined> {
     const screenUuid = this._screenUuid;
     if (!screenUuid) {
-      log.info('[LargeScreenService] no screen id: no large-screen information');
+      log.info('no screen id: no large-screen information');
       return undefined;
     }
     if (force) {
@@ -98,7 +98,7 @@ export class LargeScreenService extends Controller {
     try {
       info = await this._getLargeScreenInfoWithRetry(screenUuid, () => epoch === this._epoch);
     } catch (e) {
-      log.info(`[LargeScreenService] large-screen information failed: ${describeError(e)}`);
+      log.info(`large-screen information failed: ${describeError(e)}`);
     }
     const current = epoch === this._epoch;
     if (current && info) this.setState({ info });
@@ -118,7 +118,7 @@ export class LargeScreenService extends Controller {
     try {
       return await withTimeout(running.promise, LARGE_SCREEN_WAIT_MS);
     } catch (e) {
-      log.info(`[LargeScreenService] waiting for large-screen information: ${describeError(e)}`);
+      log.info(`waiting for large-screen information: ${describeError(e)}`);
       return undefined;
     }
   }
@@ -134,7 +134,7 @@ export class LargeScreenService extends Controller {
     let lastError: unknown;
     for (let attempt = 1; attempt <= LARGE_SCREEN_ATTEMPTS; attempt++) {
       if (attempt > 1) {
-        log.info(`[LargeScreenService] attempt ${attempt - 1} failed; retrying`);
+        log.info(`attempt ${attempt - 1} failed; retrying`);
         await delay(1000 * 2 ** (attempt - 2));
       }
       // A reset since the start makes any answer stale: stop asking.
@@ -142,11 +142,11 @@ export class LargeScreenService extends Controller {
       try {
         this._api ??= registry.find(ApiService);
         const info = await this._api.parseResult(LargeScreenInfoEntity, this._api.queryLargeScreenInfo(screenUuid));
-        if (attempt > 1) log.info(`[LargeScreenService] recovered at attempt ${attempt}`);
+        if (attempt > 1) log.info(`recovered at attempt ${attempt}`);
         return info;
       } catch (e) {
         lastError = e;
-        log.info(`[LargeScreenService] attempt ${attempt}/${LARGE_SCREEN_ATTEMPTS} failed: ${describeError(e)}`);
+        log.info(`attempt ${attempt}/${LARGE_SCREEN_ATTEMPTS} failed: ${describeError(e)}`);
       }
     }
     throw lastError;
@@ -163,7 +163,7 @@ export class LargeScreenService extends Controller {
     try {
       return SPUtils.getUserInfo()?.screenUuid ?? '';
     } catch (e) {
-      log.info(`[LargeScreenService] reading the saved user failed: ${describeError(e)}`);
+      log.info(`reading the saved user failed: ${describeError(e)}`);
       return '';
     }
   }
@@ -172,7 +172,7 @@ export class LargeScreenService extends Controller {
     try {
       await platform.setSystemUiMode(on ? 'immersiveSticky' : 'edgeToEdge');
     } catch (e) {
-      log.info(`[LargeScreenService] system UI mode not applied: ${describeError(e)}`);
+      log.info(`system UI mode not applied: ${describeError(e)}`);
     }
   }
 

@@ -22,10 +22,10 @@ export async function setScreenOrientation(): Promise<void> {
       largeScreen = false;
     }
     const orientations: DeviceOrientation[] = largeScreen ? ['portraitUp'] : tablet ? ALL_ORIENTATIONS : ['portraitUp'];
-    log.info(`[main] orientation: ${largeScreen ? 'large screen, portrait up' : tablet ? 'tablet, all' : 'phone, portrait up'}`);
+    log.info(`orientation: ${largeScreen ? 'large screen, portrait up' : tablet ? 'tablet, all' : 'phone, portrait up'}`);
     await platform.setPreferredOrientations(orientations);
   } catch (e) {
-    log.info('[main] orientation request failed; portrait up', e);
+    log.info('orientation request failed; portrait up', e);
     try {
       await platform.setPreferredOrientations(['portraitUp']);
     } catch {

@@ -86,7 +86,7 @@ export class PopupFocusService extends Controller {
   }
 
   addPopup(popup: PopupModel): void {
-    log.info(`[PopupFocusService] add ${popup.priority} (code ${popup.priority.code})`);
+    log.info(`add ${popup.priority} (code ${popup.priority.code})`);
     this._popupQueue.push(popup);
     this.sort();
     void this._startPlay();
@@ -94,7 +94,7 @@ export class PopupFocusService extends Controller {
 
   /** Replaces every waiting pop-up of the same priority and goes to the head. */
   addPopupToFront(popup: PopupModel): void {
-    log.info(`[PopupFocusService] add to front ${popup.priority} (code ${popup.priority.code})`);
+    log.info(`add to front ${popup.priority} (code ${popup.priority.code})`);
     this._popupQueue = this._popupQueue.filter((p) => p.priority !== popup.priority);
     this._popupQueue.unshift(popup);
     this.sort();
@@ -104,27 +104,27 @@ export class PopupFocusService extends Controller {
   updateHomePageFocus(focused: boolean): void {
     if (focused === this._isHomePageFocused) return;
     this._isHomePageFocused = focused;
-    log.info(`[PopupFocusService] home page focused: ${focused}`);
+    log.info(`home page focused: ${focused}`);
     this._updateState();
   }
 
   updateCurrentPageIndex(index: number): void {
     if (index === this._currentPageIndex) return;
     this._currentPageIndex = index;
-    log.info(`[PopupFocusService] tab: ${index}`);
+    log.info(`tab: ${index}`);
     this._updateState();
   }
 
   updateAppState(foreground: boolean): void {
     if (foreground === this._isAppInForeground) return;
     this._isAppInForeground = foreground;
-    log.info(`[PopupFocusService] foreground: ${foreground}`);
+    log.info(`foreground: ${foreground}`);
     this._updateState();
   }
 
   setHasOverlay(hasOverlay: boolean, reason: string): void {
     if (hasOverlay === this._hasOverlay) return;
-    log.info(`[PopupFocusService] overlay ${this._hasOverlay} -> ${hasOverlay} (${reason})`);
+    log.info(`overlay ${this._hasOverlay} -> ${hasOverlay} (${reason})`);
     this._hasOverlay = hasOverlay;
     this._updateState();
   }
@@ -181,7 +181,7 @@ export class PopupFocusService extends Controller {
     const known = this._announcementNoticeIdsInQueue;
     const fresh = list.filter((n) => !known.has(n.noticeId));
     if (fresh.length === 0) {
-      log.info(`[PopupFocusService] notices already queued: ${list.map((n) => n.noticeId).join(', ')}`);
+      log.info(`notices already queued: ${list.map((n) => n.noticeId).join(', ')}`);
       return;
     }
     this.addPopup(new AnnouncementPopup(fresh));
@@ -212,7 +212,7 @@ export class PopupFocusService extends Controller {
       if (this._isPlaying || this._popupQueue.length === 0) return;
       // A forced country switch waits only for the foreground: it plays as soon as that holds.
       if (this._shouldAllowPopup() || (this.forcedWaiting && this._isAppInForeground)) {
-        log.info(`[PopupFocusService] state allows a pop-up; ${this._popupQueue.length} waiting`);
+        log.info(`state allows a pop-up; ${this._popupQueue.length} waiting`);
         void this._startPlay();
       }
     }, STATE_CHECK_DELAY_MS);
@@ -223,7 +223,7 @@ export class PopupFocusService extends Controller {
     if (!this._isAppInForeground) return false;
     if (!this._isHomePageFocused) return false;
     const route = nav.currentRoute;
-    log.info(`[PopupFocusService] current route: ${route}`);
+    log.info(`current route: ${route}`);
     if (route !== Routes.main) return false;
     if (this._currentPageIndex !== HOME_TAB) return false;
     return !this._hasOverlay;
@@ -242,14 +242,14 @@ export class PopupFocusService extends Controller {
     this._playing = popup;
     const reason = `${popup.priority}`;
     try {
-      log.info(`[PopupFocusService] playing ${popup.priority}`);
+      log.info(`playing ${popup.priority}`);
       if (popup instanceof AnnouncementPopup) this._playingNoticeIds = new Set(popup.announcements.map((n) => n.noticeId));
       this.showOverlay(`playing ${reason}`);
-      if (nav.stack.length === 0) log.info(`[PopupFocusService] no navigator: ${popup.priority} dropped`);
+      if (nav.stack.length === 0) log.info(`no navigator: ${popup.priority} dropped`);
       else await this._showPopupByType(popup);
-      log.info(`[PopupFocusService] finished ${popup.priority}`);
+      log.info(`finished ${popup.priority}`);
     } catch (e) {
-      log.info(`[PopupFocusService] showing ${popup.priority} failed: ${describeError(e)}`);
+      log.info(`showing ${popup.priority} failed: ${describeError(e)}`);
     } finally {
       this.hideOverlay(`finished ${reason}`);
       this._playingNoticeIds = new Set();
@@ -262,7 +262,7 @@ export class PopupFocusService extends Controller {
   private async _showPopupByType(popup: PopupModel): Promise<void> {
     const view = this.views.get(popup.priority);
     if (!view) {
-      log.info(`[PopupFocusService] no view for ${popup.priority}: skipped`);
+      log.info(`no view for ${popup.priority}: skipped`);
       return;
     }
     await view(popup);

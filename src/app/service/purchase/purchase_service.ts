@@ -89,7 +89,7 @@ export class PurchaseService {
       const imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(item.itemId, item.offerId));
       return [imported.commonId, idNumber(imported.goodsId)];
     } catch (e) {
-      log.info(`[PurchaseService] outside goods not imported: ${describeError(e)}`);
+      log.info(`outside goods not imported: ${describeError(e)}`);
       return [undefined, undefined];
     } finally {
       ui.loading.dismiss();
@@ -112,7 +112,7 @@ export class PurchaseService {
       if (unknown) throw new Error(`unknown purchase-limit verdict ${String(unknown.interceptType)} for goods ${unknown.goodsId}`);
       return await this.handlePurchaseLimit(ui, limits, imageUrlMap, onBeforeDialog);
     } catch (e) {
-      log.info(`[PurchaseService] purchase-limit check failed: ${describeError(e)}`);
+      log.info(`purchase-limit check failed: ${describeError(e)}`);
       ui.toast(ErrorExtension.errorMessage(e, tr('parse_result_error')));
       return every(PurchaseLimitResult.unchecked);
     }
@@ -163,7 +163,7 @@ export class PurchaseService {
       void analytics?.logAddCart(commonId, goodsId, goodsSpecStock, goodsName, goodsNum);
       this.refreshCart(goodsId);
     } catch (e) {
-      log.info(`[PurchaseService] not added to the cart: ${describeError(e)}`);
+      log.info(`not added to the cart: ${describeError(e)}`);
       const stock = e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.stockNotEnough;
       ui.toast(stock ? tr('home_stock_not_enough') : ErrorExtension.errorMessage(e));
     } finally {

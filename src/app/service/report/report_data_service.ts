@@ -23,7 +23,7 @@ export class ReportDataService extends Controller {
     try {
       await this.api.tryParseResult(JsonTypes.dynamic, this.api.reportLastOpenTime());
     } catch (e) {
-      log.info('[ReportDataService] 上报用户最近打开时间失败: ', e);
+      log.info('上报用户最近打开时间失败: ', e);
     }
   }
 }

@@ -34,7 +34,7 @@ export class SearchLogService extends Controller {
   override onInit(): void {
     if (this.sessionId) return;
     this.sessionId = this.newUuid();
-    log.info(`[SearchLogService] 初始化会话: ${this.sessionId}`);
+    log.info(`初始化会话: ${this.sessionId}`);
   }
 
   get hasSession(): boolean {
@@ -45,12 +45,12 @@ export class SearchLogService extends Controller {
     this.sessionId ??= this.newUuid();
     this.searchStartMs = this.now();
     this.responseTimeMs = undefined;
-    log.info(`[SearchLogService] 开始搜索会话: ${this.sessionId}`);
+    log.info(`开始搜索会话: ${this.sessionId}`);
     return this.sessionId;
   }
 
   endSearchSession(): void {
-    log.info(`[SearchLogService] 结束搜索会话: ${this.sessionId}`);
+    log.info(`结束搜索会话: ${this.sessionId}`);
     this.searchStartMs = undefined;
     this.responseTimeMs = undefined;
   }
@@ -72,18 +72,18 @@ export class SearchLogService extends Controller {
 
   private async report(keyword: string | null | undefined, sourcePage: SearchLogSourcePage, clicked: boolean): Promise<void> {
     if (!this.sessionId) {
-      log.info('[SearchLogService] 没有活动会话，跳过上报');
+      log.info('没有活动会话，跳过上报');
       return;
     }
     if (!keyword) {
-      log.info('[SearchLogService] 关键词为空，跳过上报');
+      log.info('关键词为空，跳过上报');
       return;
     }
     try {
       await this.api.searchLogReport(keyword, clicked, this.sessionId, sourcePage, this.getResponseTimeMs());
-      log.info(`${clicked ? '[SearchLogService] 上报商品点击: ' : '[SearchLogService] 上报搜索结果: '}${keyword}`);
+      log.info(`${clicked ? '上报商品点击: ' : '上报搜索结果: '}${keyword}`);
     } catch (e) {
-      log.info(`${clicked ? '[SearchLogService] 上报商品点击失败: ' : '[SearchLogService] 上报搜索结果失败: '}${describeError(e)}`);
+      log.info(`${clicked ? '上报商品点击失败: ' : '上报搜索结果失败: '}${describeError(e)}`);
     }
   }
 }

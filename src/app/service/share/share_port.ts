@@ -27,7 +27,7 @@ async function shareSheet(data: ShareData): Promise<ShareResult | null> {
     return { status: 'success', raw: 'share' };
   } catch (e) {
     if (isDismissal(e)) return { status: 'dismissed', raw: 'share' };
-    log.info('[SharePort] the share sheet failed', e);
+    log.info('the share sheet failed', e);
     return null;
   }
 }
@@ -40,7 +40,7 @@ export const webSharePort: SharePort = {
       await navigator.clipboard.writeText(uri.href);
       return { status: 'success', raw: 'clipboard' };
     } catch (e) {
-      log.info('[SharePort] the clipboard refused the link', e);
+      log.info('the clipboard refused the link', e);
       return UNAVAILABLE;
     }
   },

@@ -22,7 +22,7 @@ export class ShareUtils {
     if (registry.maybeFind(LargeScreenService)?.isLargeScreen) {
       if (url) {
         if (ShareUtils.productShareDialog) ShareUtils.productShareDialog(ui, url);
-        else log.info('[ShareUtils] no product-share dialog is installed');
+        else log.info('no product-share dialog is installed');
       }
       return null;
     }

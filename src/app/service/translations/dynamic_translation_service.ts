@@ -94,7 +94,7 @@ export class DynamicTranslationService {
       const rest = wanted.filter((key) => !first.includes(key));
       this.background = new Promise<void>((resolve) => this.idle(() => this._loadInBatches(rest).then(resolve, resolve)));
     } catch (e) {
-      log.warn('[DynamicTranslationService] initialize failed, using built-in tables', e);
+      log.warn('initialize failed, using built-in tables', e);
       for (const [key, table] of loadedBuiltInTables()) this.install(key, table);
     }
   }
@@ -111,7 +111,7 @@ export class DynamicTranslationService {
       const table = this._translationCache.get(key);
       if (table && Object.keys(table).length > 0) this.install(key, table);
     } catch (e) {
-      log.warn(`[DynamicTranslationService] 切换语言失败: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`切换语言失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
@@ -155,7 +155,7 @@ export class DynamicTranslationService {
       this._translationCache.set(localeKey, merged);
       return merged;
     } catch (e) {
-      log.warn(`[DynamicTranslationService] merging ${localeKey} failed`, e);
+      log.warn(`merging ${localeKey} failed`, e);
       if (builtIn) {
         this._translationCache.set(localeKey, builtIn);
         return builtIn;

@@ -58,7 +58,7 @@ export class LanguageDownloadService {
 
   onInit(): void {
     // Prepared in the background; reads and unpackings prepare it again while it is not ready.
-    this._initializeStorage().catch((e) => log.warn(`[LanguageDownloadService] ${errorText(e)}`));
+    this._initializeStorage().catch((e) => log.warn(`${errorText(e)}`));
   }
 
   async _initializeStorage(): Promise<void> {
@@ -96,14 +96,14 @@ export class LanguageDownloadService {
       try {
         const result = await this._downloadLanguagePackageWithVersion(SPUtils.getLanguageVersion());
         if (!result.success) {
-          log.warn(`[LanguageDownloadService] ${result.error}`);
+          log.warn(`${result.error}`);
           return false;
         }
         if ('version' in result) await SPUtils.saveLanguageVersion(result.version);
         return true;
       } catch (e) {
         const error = e instanceof LanguageDownloadException ? e : new LanguageDownloadException(ErrorType.unknownError, `Unexpected error: ${errorText(e)}`);
-        log.warn(`[LanguageDownloadService] 语言包下载失败 (尝试 ${attempt}/${MAX_ATTEMPTS}): ${error.message}`);
+        log.warn(`语言包下载失败 (尝试 ${attempt}/${MAX_ATTEMPTS}): ${error.message}`);
         if (attempt >= MAX_ATTEMPTS) throw error;
         await this.sleep(attempt * 2000);
       }
@@ -142,20 +142,20 @@ export class LanguageDownloadService {
     if (!hasEndOfCentralDirectory(bytes)) {
       throw new LanguageDownloadException(ErrorType.validationError, '下载的文件不是有效的ZIP格式: no end of central directory record');
     }
-    log.info('[LanguageDownloadService] ZIP文件格式验证通过');
+    log.info('ZIP文件格式验证通过');
   }
 
   async _extractLanguagePackage(bytes: Uint8Array): Promise<boolean> {
     try {
       if (!this._isInitialized) await this._initializeStorage();
-      log.info(`[LanguageDownloadService] 开始解压语言包: ${bytes.length} bytes`);
+      log.info(`开始解压语言包: ${bytes.length} bytes`);
       const result = await this.processor.processLanguagePackage(bytes);
       if (!result.success) throw new LanguageDownloadException(ErrorType.extractError, `isolate解压失败: ${result.error || '未知解压错误'}`);
       if (!Array.isArray(result.languages)) throw new LanguageDownloadException(ErrorType.processingError, 'isolate返回的语言列表格式无效');
       // Files first, then the list, so the list never names a table that is not stored.
       await this.storage.writeAll(result.files);
       await SPUtils.saveDownloadedLanguages(result.languages);
-      log.info(`[LanguageDownloadService] 语言包解压完成: ${result.languages.length} 种语言, ${result.totalFiles ?? 0} 个文件`);
+      log.info(`语言包解压完成: ${result.languages.length} 种语言, ${result.totalFiles ?? 0} 个文件`);
       return true;
     } catch (e) {
       if (e instanceof LanguageDownloadException) throw e;

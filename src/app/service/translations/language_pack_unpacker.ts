@@ -58,19 +58,19 @@ export function unpackLanguagePackage(data: Uint8Array, limits: { downloadBytes:
     totalFiles++;
     const localeKey = entryLocaleKey(name);
     if (!localeKey) {
-      log.warn(`[LanguageIsolateProcessor] skipping an entry with an unusable name: ${name}`);
+      log.warn(`skipping an entry with an unusable name: ${name}`);
       continue;
     }
     try {
       const parsed: unknown = JSON.parse(decoder.decode(bytes));
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        log.warn(`[LanguageIsolateProcessor] 跳过无效JSON文件: ${name}`);
+        log.warn(`跳过无效JSON文件: ${name}`);
         continue;
       }
       files.push({ localeKey, bytes });
       languages.push(localeKey);
     } catch (e) {
-      log.warn(`[LanguageIsolateProcessor] 处理文件 ${name} 时出错: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`处理文件 ${name} 时出错: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
   return { success: true, languages, totalFiles, files };

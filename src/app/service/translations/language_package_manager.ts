@@ -27,17 +27,17 @@ export class LanguagePackageManager {
   /** Yes when a pack was installed or nothing newer exists; never fails. */
   async checkAndUpdateLanguagePackages(): Promise<boolean> {
     if (this.isDownloading) {
-      log.info('[LanguagePackageManager] 正在下载中，请稍后...');
+      log.info('正在下载中，请稍后...');
       return false;
     }
     this.setDownloading(true);
-    log.info('[LanguagePackageManager] 正在检查语言包更新...');
+    log.info('正在检查语言包更新...');
     try {
       const ok = await this.downloads().checkAndDownloadLanguageUpdates();
-      log.info(`[LanguagePackageManager] ${ok ? '语言包更新成功' : '语言包更新失败'}`);
+      log.info(`${ok ? '语言包更新成功' : '语言包更新失败'}`);
       return ok;
     } catch (e) {
-      log.warn(`[LanguagePackageManager] 语言包更新出错: ${errorText(e)}`);
+      log.warn(`语言包更新出错: ${errorText(e)}`);
       return false;
     } finally {
       this.setDownloading(false);

@@ -96,7 +96,7 @@ export class TranslationStore {
     const fallback = this.tables.get(localeKeyOf(this.fallbackLocale));
     if (!fallback || Object.keys(fallback).length < FULL_TABLE_MIN || hasKey(fallback, key) || this.reported.has(key)) return;
     this.reported.add(key);
-    log.warn(`[TranslationStore] no table has the key "${key}"`);
+    log.warn(`no table has the key "${key}"`);
   }
 
   /** The current locale is written right to left. */

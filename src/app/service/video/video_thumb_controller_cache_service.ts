@@ -172,5 +172,5 @@ export class VideoThumbControllerCacheService {
 }
 
 function disposeInBackground(player: VideoPlayer): void {
-  player.dispose().catch((e: unknown) => log.info('[VideoThumbControllerCacheService] dispose failed', e));
+  player.dispose().catch((e: unknown) => log.info('dispose failed', e));
 }

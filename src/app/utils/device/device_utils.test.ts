@@ -156,8 +156,8 @@ describe('navigation mode', () => {
   });
 
   it.each([
-    ['a failure the platform reports', () => Promise.reject(new PlatformException('ERROR', 'no mode')), '获取Android导航模式失败: no mode'],
-    ['any other failure', () => Promise.reject(new TypeError('bad reply')), '获取Android导航模式时发生未知错误: TypeError: bad reply'],
+    ['a failure the platform reports', () => Promise.reject(new PlatformException('ERROR', 'no mode')), '[DeviceUtils] 获取Android导航模式失败: no mode'],
+    ['any other failure', () => Promise.reject(new TypeError('bad reply')), '[DeviceUtils] 获取Android导航模式时发生未知错误: TypeError: bad reply'],
     ['an answer that is no mode', () => Promise.resolve(null), undefined],
   ])('%s counts as not gestures and is kept: asked once', async (_, answer, line) => {
     nativeAnswers(answer);
@@ -170,6 +170,6 @@ describe('navigation mode', () => {
     expect(await DeviceUtils.checkGestureMode()).toBe(false);
     await expect(DeviceUtils.preloadGestureMode()).resolves.toBeUndefined();
     expect(DeviceUtils.isGestureNavigation).toBe(false);
-    expect(logLines()).toEqual(['获取Android导航模式失败: No implementation found for method getAndroidNavigationMode on channel native_core']);
+    expect(logLines()).toEqual(['[DeviceUtils] 获取Android导航模式失败: No implementation found for method getAndroidNavigationMode on channel native_core']);
   });
 });

@@ -101,10 +101,10 @@ export class DeviceUtils {
         const m = model.toLowerCase();
         tablet = m.includes('tablet') || m.includes('pad') || manufacturer.toLowerCase().includes('tablet') || hasTabletDisplay();
       } catch (e) {
-        log.info(`[DeviceUtils] 判断设备类型失败: ${describeError(e)}`);
+        log.info(`判断设备类型失败: ${describeError(e)}`);
         return false;
       }
-      log.info(`[DeviceUtils] 设备类型: ${tablet ? '平板' : '手机'}`);
+      log.info(`设备类型: ${tablet ? '平板' : '手机'}`);
       return tablet;
     })().then((tablet) => (tabletFlag = tablet));
     return tabletAnswer;
@@ -154,7 +154,7 @@ function hasTabletDisplay(): boolean {
     if (!display || !display.devicePixelRatio) return false;
     return Math.min(display.width, display.height) / display.devicePixelRatio >= 600;
   } catch (e) {
-    log.info(`[DeviceUtils] 获取屏幕尺寸失败: ${describeError(e)}`);
+    log.info(`获取屏幕尺寸失败: ${describeError(e)}`);
     return false;
   }
 }

@@ -33,7 +33,7 @@ export class ChooseImageUtils {
   showChooseMultiImageDialog(ui: ScreenUi, maxCount: number, onImages: (urls: string[]) => void): void {
     const render = ChooseImageUtils.imageSheet;
     if (!render) {
-      log.info('[ChooseImageUtils] no image-source sheet is installed');
+      log.info('no image-source sheet is installed');
       return;
     }
     const run = (source: ImageSource) => void this.addMultiImage(ui, source, maxCount).then(onImages);
@@ -54,7 +54,7 @@ export class ChooseImageUtils {
       }
       return await images.pickMultiImage(maxCount);
     } catch (e) {
-      log.info('[ChooseImageUtils] adding pictures failed', e);
+      log.info('adding pictures failed', e);
       ui.toast(tr('me_order_feedback_upload_failed'));
       return [];
     } finally {

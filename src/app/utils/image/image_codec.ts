@@ -57,7 +57,7 @@ export const canvasCodec: ImageCodec = {
       }
       return await decodeThroughElement(blob);
     } catch (e) {
-      log.info('[ImageCodec] the picture cannot be decoded', e);
+      log.info('the picture cannot be decoded', e);
       return null;
     }
   },

@@ -31,7 +31,7 @@ export class ImageCompressUtils {
       const jpeg = await ImageCompressUtils.codec.encode(picture, width, height, 'image/jpeg', COMPRESS_JPEG_QUALITY);
       return new File([jpeg], `${Date.now()}.jpg`, { type: 'image/jpeg' });
     } catch (e) {
-      log.info('[ImageCompressUtils] re-encoding failed; the picture goes as picked', e);
+      log.info('re-encoding failed; the picture goes as picked', e);
       return file;
     } finally {
       picture.close();

@@ -96,7 +96,7 @@ export async function fitWithin(file: File, options: PickOptions, codec: ImageCo
     return new File([blob], name, { type, lastModified: file.lastModified });
   } catch (e) {
     if (asJpeg) throw new UnreadablePictureError(file.name, { cause: e });
-    log.info('[ImagePicker] scaling the picture failed; it goes as picked', e);
+    log.info('scaling the picture failed; it goes as picked', e);
     return file;
   } finally {
     picture.close();

@@ -18,7 +18,7 @@ export class ImagePreloadUtils {
     try {
       await imageCache.load(url);
     } catch (e) {
-      log.info(`[ImagePreloadUtils] preloading ${url} failed`, e);
+      log.info(`preloading ${url} failed`, e);
     }
   }
 }

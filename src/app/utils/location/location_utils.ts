@@ -28,7 +28,7 @@ export class LocationUtils {
     try {
       position = await LocationUtils.getCurrentLocation();
     } catch (e) {
-      log.info('[LocationUtils] 获取国家失败: ', e);
+      log.info('获取国家失败: ', e);
       return null;
     }
     return position ? LocationUtils.getCountryFromCoordinates(position) : null;
@@ -57,7 +57,7 @@ export class LocationUtils {
     try {
       codes = await LocationUtils.port.placeCountryCodes(position);
     } catch (e) {
-      log.info('[LocationUtils] 反地理编码失败: ', e);
+      log.info('反地理编码失败: ', e);
       return LocationUtils.getCountryCodeFromAPI(position);
     }
     return codes.length > 0 ? (codes[0] ?? null) : null;
@@ -76,14 +76,14 @@ export class LocationUtils {
       url.search = new URLSearchParams({ format: 'jsonv2', lat: position.latitude.toFixed(COUNTRY_PRECISION_DIGITS), lon: position.longitude.toFixed(COUNTRY_PRECISION_DIGITS) }).toString();
       const response = await fetch(url, { headers: { 'User-Agent': 'YourApp/1.0' }, credentials: 'omit' });
       if (response.status !== 200) {
-        log.info(`[LocationUtils] 反查国家失败: ${response.status}`);
+        log.info(`反查国家失败: ${response.status}`);
         return null;
       }
       const body: unknown = await response.json();
       const code = (body as { address?: { country_code?: unknown } } | null)?.address?.country_code;
       return typeof code === 'string' ? code.toUpperCase() : null;
     } catch (e) {
-      log.info('[LocationUtils] 调用 OpenStreetMap 接口失败: ', e);
+      log.info('调用 OpenStreetMap 接口失败: ', e);
       return null;
     }
   }

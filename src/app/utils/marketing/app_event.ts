@@ -13,7 +13,7 @@ export class AppEvent {
       await channel.invokeMethod('logEvent', { eventName, parameters: parameters ?? {} });
     } catch (e) {
       if (!isPlatformFailure(e)) throw e;
-      log.info(`[AppEvent] Failed to log event: ${e.message}`);
+      log.info(`Failed to log event: ${e.message}`);
     }
   }
 }

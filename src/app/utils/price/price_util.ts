@@ -55,7 +55,7 @@ export class PriceUtil {
   static today(amount: BaseMoney): ShownMoney {
     const rate = SPUtils.todayRate();
     if (isUsableRate(rate)) return convert(amount, rate);
-    log.warn(`[PriceUtil] today's rate ${rate.perBase} of ${rate.currency} cannot convert: ${amount.toString()} stays in the base currency`);
+    log.warn(`today's rate ${rate.perBase} of ${rate.currency} cannot convert: ${amount.toString()} stays in the base currency`);
     return Money.shown(amount.amount, BASE_CURRENCY).rounded();
   }
 

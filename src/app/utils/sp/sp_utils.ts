@@ -70,7 +70,7 @@ export class SPUtils {
 
   /** Starts a write whose failure only the console hears of (the callers do not wait). */
   static saveInBackground(key: string, value: StoredValue): void {
-    SPUtils.saveData(key, value).catch((e) => log.error(`[SPUtils] saving ${key} failed`, e));
+    SPUtils.saveData(key, value).catch((e) => log.error(`saving ${key} failed`, e));
   }
 
   static getToken(): string | null {
@@ -154,7 +154,7 @@ export class SPUtils {
     try {
       return type.fromJson(map);
     } catch (e) {
-      log.warn(`[SPUtils] the stored ${type.jsonName} cannot be read, treating it as absent: ${describeError(e)}`);
+      log.warn(`the stored ${type.jsonName} cannot be read, treating it as absent: ${describeError(e)}`);
       return null;
     }
   }
@@ -186,7 +186,7 @@ export class SPUtils {
     }
     const missing = MONEY_FIELDS.filter((f) => !info.$isSet(f));
     if (missing.length > 0) {
-      log.warn(`[SPUtils] the stored market setting lacks ${missing.join(', ')}; using the default`);
+      log.warn(`the stored market setting lacks ${missing.join(', ')}; using the default`);
       const fallback = SPUtils.defaultMoneyInfo();
       for (const f of missing) info[f] = fallback[f];
     }
@@ -337,14 +337,14 @@ export class SPUtils {
 
   /** Starts a removal whose failure only the console hears of. */
   static deleteInBackground(key: string): void {
-    SPUtils.deleteData(key).catch((e) => log.error(`[SPUtils] removing ${key} failed`, e));  }
+    SPUtils.deleteData(key).catch((e) => log.error(`removing ${key} failed`, e));  }
 }
 
 /** The stored exchange rate; 1.0 when none is stored. */
 function storedRate(): number {
   const stored = SPUtils.getData('number', SPKeys.exChangeRate);
   const rate = stored !== null && Number.isFinite(stored) ? stored : 1.0;
-  log.debug(`[SPUtils] ExChangeRate: ${rate}`);
+  log.debug(`ExChangeRate: ${rate}`);
   return rate;
 }
 

@@ -23,7 +23,7 @@ export const CAROUSEL_MS = 20_000;
 export const POPUP_DELAY_MS = 500;
 
 const announcementLog = logger('AnnouncementMixin');
-const log = (text: string) => announcementLog.info(`[AnnouncementMixin] ${text}`);
+const log = (text: string) => announcementLog.info(`${text}`);
 
 /** The tab of "/main" each main-screen page shows on. */
 const MAIN_TAB: ReadonlyMap<AnnouncementSourcePage, number> = new Map([

@@ -147,7 +147,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
         },
       );
     } catch (e) {
-      log.info(`[AddressInputView] Failed to add focus listener: ${describeError(e)}`);
+      log.info(`Failed to add focus listener: ${describeError(e)}`);
     }
     return () => {
       shown.mounted = false;

@@ -41,7 +41,7 @@ export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLott
       })
       .catch((e: unknown) => {
         player = undefined;
-        log.info(`[DotLottieView] ${asset} not played: ${String(e)}`);
+        log.info(`${asset} not played: ${String(e)}`);
         if (live) setFailed(true);
       });
     return () => {

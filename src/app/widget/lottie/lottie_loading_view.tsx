@@ -51,7 +51,7 @@ export const LottieLoadingView = observer(function LottieLoadingView({ asset, wi
         else s?.();
       })
       .catch((e: unknown) => {
-        log.info(`[LottieLoadingView] ${asset}: ${e instanceof Error ? e.message : String(e)}`);
+        log.info(`${asset}: ${e instanceof Error ? e.message : String(e)}`);
         if (!gone.signal.aborted) setFailed(true);
       });
     return () => {

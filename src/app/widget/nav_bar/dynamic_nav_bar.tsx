@@ -42,7 +42,7 @@ export const DynamicNavBar = observer(function DynamicNavBar({ color, pinned, sh
             <img src="/assets/home/ic_nav_search.webp" alt="" />
           </span>
         </button>
-        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(ui, shareLink).catch((e: unknown) => log.info('[DynamicNavBar] sharing failed', e))} aria-label={tr('product_detail_share')}>
+        <button type="button" className={styles.share} onClick={() => void ShareUtils.shareUrl(ui, shareLink).catch((e: unknown) => log.info('sharing failed', e))} aria-label={tr('product_detail_share')}>
           <img src="/assets/home/ic_share_new.webp" alt="" />
         </button>
       </div>

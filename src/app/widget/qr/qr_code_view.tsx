@@ -45,7 +45,7 @@ export function QrCodeView({ data, size, centreImage, centreSize = 0, label }: Q
         }
       })
       .catch((e: unknown) => {
-        log.info('[QrCodeView] the code could not be drawn', e);
+        log.info('the code could not be drawn', e);
         if (live) setFailed(true);
       });
     return () => {

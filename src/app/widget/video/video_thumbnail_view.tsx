@@ -47,7 +47,7 @@ export class VideoThumbSession {
         this.onState({ ready: true, failed: false, player });
       },
       (e: unknown) => {
-        log.info(`[VideoThumbnailView] no first frame for ${videoUrl}: ${e instanceof Error ? e.message : String(e)}`);
+        log.info(`no first frame for ${videoUrl}: ${e instanceof Error ? e.message : String(e)}`);
         if (mine === this.generation) this.onState({ ready: false, failed: true, player: null });
       },
     );

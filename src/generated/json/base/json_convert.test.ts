@@ -81,7 +81,7 @@ describe('coercion', () => {
     jsonConvert.convert(listOf(UserInfoEntity), []);
     jsonConvert.convert(JsonTypes.num, 'a');
     const lines = debugLines();
-    expect(lines[0]).toMatch(/^asT<double> /);
+    expect(lines[0]).toMatch(/^\[JsonConvertRuntime\] asT<double> /);
     expect(lines.slice(1).every((l: string) => l.includes(' unimplemented,you can try running the app again'))).toBe(true);
   });
 

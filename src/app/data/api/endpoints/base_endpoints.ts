@@ -85,7 +85,7 @@ export function baseEndpoints<B extends new (...args: any[]) => ApiCore>(Base: B
     }
 
     getHomePageData(): Promise<ApiReply> {
-      log.info(`[ApiService] getHomePageData ${Date.now()}`);
+      log.info(`getHomePageData ${Date.now()}`);
       return this.post('viri-base/baseModularizationd/newFlutterIndex');
     }
 

@@ -42,7 +42,7 @@ export class AddressHistoryUtils {
     for (const item of value) {
       const entry = isJsonMap(item) ? readRecord(AddressHistoryEntity, item) : undefined;
       if (entry) out.push(entry);
-      else log.warn('[AddressHistoryUtils] a stored region cannot be read; leaving it out');
+      else log.warn('a stored region cannot be read; leaving it out');
     }
     return out;
   }

@@ -113,7 +113,7 @@ function compilePattern(action: AddressInputConfigActions): RegExp | null {
   try {
     return new RegExp(action.validationExpr);
   } catch (e) {
-    log.warn(`[AddressInputConfigEntity] the pattern for input (${action.groupType}, ${action.fieldType}) does not compile: ${String(e)}`);
+    log.warn(`the pattern for input (${action.groupType}, ${action.fieldType}) does not compile: ${String(e)}`);
     return null;
   }
 }

@@ -32,7 +32,7 @@ export function deriveMarketSettings(detail: ChangeCountryEntity, choice: Market
   const exchangeRate = currency ? currency.exchangeRate : detail.exchangeRate;
   if (!(exchangeRate > 0)) {
     const source = currency ? `currency ${currency.currencyDetection}` : `country ${detail.countryCode}`;
-    log.warn(`[ChangeCountryEntity] no exchange rate for ${source}; the market settings stay as they are`);
+    log.warn(`no exchange rate for ${source}; the market settings stay as they are`);
     return null;
   }
   const moneyInfo = new MoneyInfo();

@@ -18,11 +18,11 @@ export abstract class LogisticsStatusEntityMembers {
     try {
       decoded = JSON.parse(text);
     } catch {
-      log.warn('[LogisticsStatusEntity] shippingInfo is not JSON text; showing no tracking events');
+      log.warn('shippingInfo is not JSON text; showing no tracking events');
       return [];
     }
     if (!Array.isArray(decoded)) {
-      if (decoded !== null) log.warn(`[LogisticsStatusEntity] shippingInfo holds ${kindOf(decoded)}, not a list of tracking events`);
+      if (decoded !== null) log.warn(`shippingInfo holds ${kindOf(decoded)}, not a list of tracking events`);
       return [];
     }
     return decoded.filter(isJsonMap).map((item) => LogisticsSatusShippingInfo.fromJson(item));

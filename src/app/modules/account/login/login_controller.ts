@@ -90,7 +90,7 @@ export class LoginController extends Controller {
   override onInit(): void {
     this.fromGuest = argsMap(this.route.arguments)?.fromGuest === true;
     this.from = this.route.parameters.from ?? '';
-    this._initializeGoogleSignIn().catch((e: unknown) => log.info(`[LoginController] Google sign-in not ready: ${describeError(e)}`));
+    this._initializeGoogleSignIn().catch((e: unknown) => log.info(`Google sign-in not ready: ${describeError(e)}`));
   }
 
   /** The selected tab, read from the form shown: 0 the password form, 1 the code form. */
@@ -168,7 +168,7 @@ export class LoginController extends Controller {
       return this._handleLoginSuccess(user, type);
     } catch (e) {
       // Never the error itself: it may hold what was typed.
-      log.info(`[LoginController] sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
+      log.info(`sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
       this.ui.toast(tr('login_fail'));
       return null;
     } finally {
@@ -240,7 +240,7 @@ export class LoginController extends Controller {
         large.setScreenUuid(screenUuid);
         if (await this._handleLargeScreenCountry(large)) return;
       } catch (e) {
-        log.info(`[LoginController] large-screen set-up failed: ${describeError(e)}`);
+        log.info(`large-screen set-up failed: ${describeError(e)}`);
       }
     }
     closeAfterSignIn(this.ui, this.from);
@@ -251,7 +251,7 @@ export class LoginController extends Controller {
     try {
       const info = await large.waitForLargeScreenInfo().catch(() => undefined);
       if (!large.isLargeScreen) return false;
-      await setScreenOrientation().catch((e: unknown) => log.info(`[LoginController] orientation: ${describeError(e)}`));
+      await setScreenOrientation().catch((e: unknown) => log.info(`orientation: ${describeError(e)}`));
       const main = registry.findExpected(ControllerKeys.main);
       if (!main) return false;
       if (info && info.countryTwoCode) await main.setDefaultCountry();
@@ -259,7 +259,7 @@ export class LoginController extends Controller {
       await main.prepareForLargeScreenPromotion();
       return true;
     } catch (e) {
-      log.info(`[LoginController] large-screen preparation failed: ${describeError(e)}`);
+      log.info(`large-screen preparation failed: ${describeError(e)}`);
       return false;
     }
   }
@@ -312,7 +312,7 @@ export class LoginController extends Controller {
     try {
       await LoginController.googleSignIn.initialize(EnvConfig.get(GOOGLE_CLIENT_ID_SETTING) ?? '');
     } catch (e) {
-      log.info(`[LoginController] Google sign-in initialisation failed: ${describeError(e)}`);
+      log.info(`Google sign-in initialisation failed: ${describeError(e)}`);
       throw e;
     }
   }
@@ -321,7 +321,7 @@ export class LoginController extends Controller {
     try {
       await LoginController.googleSignIn.signOut();
     } catch (e) {
-      log.info(`[LoginController] Google sign-out failed: ${describeError(e)}`);
+      log.info(`Google sign-out failed: ${describeError(e)}`);
     }
   }
 
@@ -334,7 +334,7 @@ export class LoginController extends Controller {
     try {
       await registry.findExpected(ControllerKeys.main)?.checkTokenState(this.ui);
     } catch (e) {
-      log.info(`[LoginController] guest sign-in failed: ${describeError(e)}`);
+      log.info(`guest sign-in failed: ${describeError(e)}`);
     } finally {
       this.ui.loading.dismiss();
     }

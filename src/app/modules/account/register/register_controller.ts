@@ -196,7 +196,7 @@ export class RegisterController extends Controller {
       }
       await this.handleLoginSuccess(user);
     } catch (e) {
-      log.info(`[RegisterController] registration failed: ${e instanceof Error ? e.name : 'error'}`);
+      log.info(`registration failed: ${e instanceof Error ? e.name : 'error'}`);
       this.ui.toast(ErrorExtension.errorMessage(e, tr('register_fail')));
     } finally {
       this.ui.loading.dismiss();
@@ -231,7 +231,7 @@ export class RegisterController extends Controller {
       closeAccountScreen(this.ui, Routes.register);
       closeAccountScreen(this.ui, Routes.login);
     } catch (e) {
-      log.info(`[RegisterController] closing the forms failed: ${describeError(e)}`);
+      log.info(`closing the forms failed: ${describeError(e)}`);
     }
   }
 }

@@ -103,7 +103,7 @@ export class RetrieveController extends Controller {
       this.ui.toast(tr('retrieve_success'));
       closeAccountScreen(this.ui, Routes.retrieve);
     } catch (e) {
-      log.info(`[RetrieveController] reset failed: ${e instanceof Error ? e.name : 'error'}`);
+      log.info(`reset failed: ${e instanceof Error ? e.name : 'error'}`);
       this.ui.toast(tr('retrieve_fail'));
     } finally {
       this.busy = false;

@@ -161,7 +161,7 @@ export class CouponActivityController extends PricedCartController implements Ca
     if (showLoading) this.ui.loading.show();
     try {
       const outcome = await (page === 1 ? this.goods.refresh() : this.goods.loadMore());
-      if (outcome === 'failed') log.info(`[CouponActivityController] goods page ${page} not loaded: ${describeError(this.goods.error)}`);
+      if (outcome === 'failed') log.info(`goods page ${page} not loaded: ${describeError(this.goods.error)}`);
     } finally {
       if (showLoading) this.ui.loading.dismiss();
       if (first) {
@@ -274,7 +274,7 @@ export class CouponActivityController extends PricedCartController implements Ca
     try {
       return (await this.apiService.tryParseResult(listOf(CartEntity), this.apiService.queryCouponCarts(voucherTId))) ?? [];
     } catch (e) {
-      log.info(`[CouponActivityController] coupon cart not loaded: ${describeError(e)}`);
+      log.info(`coupon cart not loaded: ${describeError(e)}`);
       this.ui.toast(ErrorExtension.errorMessage(e));
       return undefined;
     }
@@ -417,7 +417,7 @@ export class CouponActivityController extends PricedCartController implements Ca
       if (priced.goodsPriceFlag && message) this.ui.toast(message);
       this.applyCalculation(priced, lines);
     } catch (e) {
-      log.info(`[CouponActivityController] price calculation failed: ${describeError(e)}`);
+      log.info(`price calculation failed: ${describeError(e)}`);
       this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
       this.ui.loading.dismiss();
@@ -448,7 +448,7 @@ export class CouponActivityController extends PricedCartController implements Ca
       void this.calculated();
       registry.find(AccountService).notifyCartUpdate();
     } catch (e) {
-      log.info(`[CouponActivityController] quantity ${goodsNum} of ${goodsId} refused: ${describeError(e)}`);
+      log.info(`quantity ${goodsNum} of ${goodsId} refused: ${describeError(e)}`);
       this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
       this.ui.loading.dismiss();

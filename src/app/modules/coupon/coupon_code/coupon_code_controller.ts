@@ -67,7 +67,7 @@ export class CouponCodeController extends Controller {
       const result: CouponCodeRedemption = { voucher };
       if (this.nav.currentRoute === Routes.couponCode) this.nav.back(result);
     } catch (e) {
-      log.info(`[CouponCodeController] code refused: ${describeError(e)}`);
+      log.info(`code refused: ${describeError(e)}`);
       this.setError(ErrorExtension.errorMessage(e));
     } finally {
       this.ui.loading.dismiss();

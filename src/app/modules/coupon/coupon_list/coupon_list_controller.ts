@@ -90,7 +90,7 @@ export class CouponListController extends Controller {
     const overlay = this.showLoading;
     if (overlay) this.ui.loading.show();
     try {
-      if ((await load()) === 'failed') log.info(`[CouponListController] vouchers not loaded: ${describeError(this.list.error)}`);
+      if ((await load()) === 'failed') log.info(`vouchers not loaded: ${describeError(this.list.error)}`);
     } finally {
       if (overlay) {
         this.showLoading = false;

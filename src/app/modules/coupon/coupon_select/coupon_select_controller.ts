@@ -89,7 +89,7 @@ export class CouponSelectController extends Controller {
       this.applyVouchers(list);
       this.setState(false, false);
     } catch (e) {
-      log.info(`[CouponSelectController] vouchers not loaded: ${describeError(e)}`);
+      log.info(`vouchers not loaded: ${describeError(e)}`);
       this.setState(false, true);
     }
   }

@@ -22,8 +22,8 @@ export async function reportCampaignBehaviour(api: ApiService, logName: string, 
   const log = logger(logName);
   try {
     await api.reportActivityBehavior(goods.activityId, goods.goodsId, goods.commonId, eventType, goods.shopId);
-    log.info(`[${logName}] report sent: ${eventType}`);
+    log.info(`report sent: ${eventType}`);
   } catch (e) {
-    log.info(`[${logName}] report failed: ${eventType}, ${describeError(e)}`);
+    log.info(`report failed: ${eventType}, ${describeError(e)}`);
   }
 }

@@ -18,7 +18,7 @@ export async function pickSearchPhoto(ui: ScreenUi, source: ImageSource): Promis
     return await ImageUploadMixin.picker.pickImage(source, PHOTO_PICK);
   } catch (e) {
     if (!(e instanceof UnreadablePictureError)) throw e;
-    log.info(`[PhotoSearch] ${e.message}`);
+    log.info(`${e.message}`);
     ui.toast(tr('me_image_format_error'));
     return null;
   }

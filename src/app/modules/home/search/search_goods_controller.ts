@@ -131,7 +131,7 @@ export class SearchGoodsController extends Controller {
         arguments: { activityId: activity.activityId, activityType: activity.activityType, keyword: code, activityData: activity },
       });
     } catch (e) {
-      log.info(`[SearchGoodsController] no activity for ${code}: ${describeError(e)}`);
+      log.info(`no activity for ${code}: ${describeError(e)}`);
       this.searchNormal();
     } finally {
       this.ui.loading.dismiss();

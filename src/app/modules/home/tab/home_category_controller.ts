@@ -131,7 +131,7 @@ export class HomeCategoryController extends Controller {
     const outcome = await (isRefresh ? this.list.refresh() : this.list.loadMore());
     // A newer load owns the loading state now.
     if (outcome === 'superseded' || this.isClosed) return;
-    if (outcome === 'failed') log.info(`[HomeCategoryController] goods not loaded: ${describeError(this.list.error)}`);
+    if (outcome === 'failed') log.info(`goods not loaded: ${describeError(this.list.error)}`);
     if (outcome === 'loaded') {
       this.goodsController.goodsList.splice(0, Infinity, ...this.list.items);
       this.goodsController.update();

@@ -110,7 +110,7 @@ export class HomeTabController extends Controller {
       try {
         if (!this.isDisposed) this.update();
       } catch (e) {
-        log.info(`[HomeTabController] delayed update failed: ${describeError(e)}`);
+        log.info(`delayed update failed: ${describeError(e)}`);
       }
     }, 100);
   }
@@ -129,7 +129,7 @@ export class HomeTabController extends Controller {
       this.selectedIndex = 0;
       this.update();
     } catch (e) {
-      log.info(`[HomeTabController] selectTab failed: ${describeError(e)}`);
+      log.info(`selectTab failed: ${describeError(e)}`);
     }
   }
 
@@ -143,7 +143,7 @@ export class HomeTabController extends Controller {
       this.stopTabListener = undefined;
       this.tabController?.dispose();
     } catch (e) {
-      log.info(`[HomeTabController] tab controller not released: ${describeError(e)}`);
+      log.info(`tab controller not released: ${describeError(e)}`);
     }
     this.setTabController(undefined);
   }
@@ -161,7 +161,7 @@ export class HomeTabController extends Controller {
       this._notifyTabFocusChanged(start, true);
       this.update();
     } catch (e) {
-      log.info(`[HomeTabController] tab controller not made: ${describeError(e)}`);
+      log.info(`tab controller not made: ${describeError(e)}`);
     }
   }
 
@@ -205,7 +205,7 @@ export class HomeTabController extends Controller {
       if (gained) page?.onFocusGained();
       else page?.onFocusLost();
     } catch (e) {
-      log.info(`[HomeTabController] focus of tab ${index} not told: ${describeError(e)}`);
+      log.info(`focus of tab ${index} not told: ${describeError(e)}`);
     }
   }
 

@@ -18,7 +18,7 @@ export function installPopupViews(ui: ScreenUi): void {
   popupViews.set(PopupPriorityType.firstLoginBonus, (popup) => dialogs().then((m) => m.showFirstLoginBonusPopup(ui, popup as FirstLoginBonusPopup)));
   popupViews.set(PopupPriorityType.announcement, async (popup) => {
     const { announcements, onConfirm } = popup as AnnouncementPopup;
-    log.info(`[PopupFocusService] showing ${announcements.length} notice(s)`);
+    log.info(`showing ${announcements.length} notice(s)`);
     await playQueuedAnnouncements(ui, announcements);
     onConfirm?.();
   });

@@ -20,7 +20,7 @@ const BARRIER = { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.6)' } as
  * event in another country) asks through the members-only card, which a tap beside it closes.
  */
 export async function showCountrySwitchPopup(ui: ScreenUi, popup: CountrySwitchPopup): Promise<void> {
-  log.info(`[PopupFocusService] showing the country switch to ${popup.targetCountry.countryCode}${popup.forceShow ? ' (forced)' : ''}`);
+  log.info(`showing the country switch to ${popup.targetCountry.countryCode}${popup.forceShow ? ' (forced)' : ''}`);
   if (!popup.forceShow) {
     await SystemUIBottomSheet.showModal(ui, <SwitchCountryBottom targetCountry={popup.targetCountry} currentCountry={popup.currentCountry} onSwitch={popup.onSwitch} />);
     return;
@@ -51,7 +51,7 @@ function closeThen(close: () => void, action: (() => void) | undefined): () => v
 }
 
 export async function showGuestGuidePopup(ui: ScreenUi, popup: GuestGuidePopup): Promise<void> {
-  log.info('[PopupFocusService] showing the guest guide');
+  log.info('showing the guest guide');
   await ui.showDialog<void>((close) => <GuestGuideDialog onConfirm={closeThen(close, popup.onConfirm)} onDismiss={closeThen(close, popup.onDismiss)} />, {
     ...BARRIER,
     label: () => tr('main_first_sign_in_title'),
@@ -59,7 +59,7 @@ export async function showGuestGuidePopup(ui: ScreenUi, popup: GuestGuidePopup):
 }
 
 export async function showFirstLoginBonusPopup(ui: ScreenUi, popup: FirstLoginBonusPopup): Promise<void> {
-  log.info('[PopupFocusService] showing the first-login bonus');
+  log.info('showing the first-login bonus');
   await ui.showDialog<void>(
     (close) => <FirstLoginBonusDialog entity={popup.firstLoginEntity} onConfirm={closeThen(close, popup.onConfirm)} onDismiss={closeThen(close, popup.onDismiss)} />,
     { ...BARRIER, label: () => tr('main_first_login_top_title') },

@@ -127,7 +127,7 @@ export class AddressListController extends Controller {
           await clipboard.setText(addressCopyText(address));
           this.ui.toast(tr('me_address_copy'));
         } catch (e) {
-          log.info(`[AddressListController] the address was not copied: ${describeError(e)}`);
+          log.info(`the address was not copied: ${describeError(e)}`);
         }
         return;
       case AddressEditType.editAddressType:
@@ -159,7 +159,7 @@ export class AddressListController extends Controller {
     try {
       await registry.maybeFind(AddressService)?.updateAddress(id, type);
     } catch (e) {
-      log.info(`[AddressListController] the address book was not brought up to date: ${describeError(e)}`);
+      log.info(`the address book was not brought up to date: ${describeError(e)}`);
     }
   }
 

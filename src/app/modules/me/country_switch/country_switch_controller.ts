@@ -26,7 +26,7 @@ import { IpAddressEntity } from '@/generated/json/app/data/repository/main/ip_ad
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
 
 const logLine = logger('CountrySwitchController');
-const log = (text: string) => logLine.info(`[CountrySwitchController] ${text}`);
+const log = (text: string) => logLine.info(`${text}`);
 
 /** The market as shown on screen: put back as a whole when a change fails. */
 interface Selection {

@@ -90,7 +90,7 @@ export class IntegralDetailController extends Controller {
   }
 
   private logFailure(outcome: PageOutcome): void {
-    if (outcome === 'failed') log.info(`[IntegralDetailController] points not loaded: ${describeError(this.list.error)}`);
+    if (outcome === 'failed') log.info(`points not loaded: ${describeError(this.list.error)}`);
   }
 
   /** The first page again; the log is replaced only once it answers. */

@@ -24,7 +24,7 @@ import { UserDetailEntity } from '@/generated/json/app/data/repository/me/user_d
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 
 const logLine = logger('SettingsController');
-const log = (text: string) => logLine.info(`[SettingsController] ${text}`);
+const log = (text: string) => logLine.info(`${text}`);
 
 /** The help pages, each a configuration key of the shop's page. */
 export class SettingsH5Type {

@@ -18,7 +18,7 @@ export function openGoodsRecordDetail(ui: ScreenUi, item: GoodsRecordItem): void
 
 /** The SKU sheet in its add-to-cart mode; adding happens there. */
 export function addGoodsRecordToCart(ui: ScreenUi, item: GoodsRecordItem): void {
-  registry.find(PurchaseService).showSkuItemList(ui, item.commonId, item.goodsId).catch((e: unknown) => log.info(`[GoodsRecordActions] the SKU sheet failed: ${describeError(e)}`));
+  registry.find(PurchaseService).showSkuItemList(ui, item.commonId, item.goodsId).catch((e: unknown) => log.info(`the SKU sheet failed: ${describeError(e)}`));
 }
 
 /**
@@ -29,7 +29,7 @@ export async function deleteGoodsRecord(ui: ScreenUi, api: ApiService, request: 
   try {
     return deletedRecordIds(await api.tryParseResult(JsonTypes.dynamic, request), recordId);
   } catch (e) {
-    log.info(`[GoodsRecordActions] record ${recordId} not deleted: ${describeError(e)}`);
+    log.info(`record ${recordId} not deleted: ${describeError(e)}`);
     ui.toast(ErrorExtension.errorMessage(e));
     return undefined;
   }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
-import { logger } from '@/toolkit/log';
+import { logger, type Logger } from '@/toolkit/log';
 import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
@@ -10,7 +10,6 @@ import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controlle
 import type { GoodsRecordItem } from './goods_record_item';
 import { addGoodsRecordToCart, openGoodsRecordDetail } from './goods_record_actions';
 
-const log = logger('GoodsRecordListController');
 
 /** A page behind the server's cursor. */
 export interface CursorPage {
@@ -81,7 +80,7 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
     if (overlay) this.ui.loading.show();
     try {
       const outcome = await this.list.refresh();
-      if (outcome === 'failed') log.info(`[${this.logName}] ${this.what} not loaded: ${describeError(this.list.error)}`);
+      if (outcome === 'failed') this.log.info(`${this.what} not loaded: ${describeError(this.list.error)}`);
       this.endRefresh(outcome);
     } finally {
       if (overlay) this.ui.loading.dismiss();
@@ -89,7 +88,7 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
   }
 
   private async loadMore(): Promise<void> {
-    if ((await this.list.loadMore()) === 'failed') log.info(`[${this.logName}] next ${this.what} page not loaded: ${describeError(this.list.error)}`);
+    if ((await this.list.loadMore()) === 'failed') this.log.info(`next ${this.what} page not loaded: ${describeError(this.list.error)}`);
   }
 
   private endRefresh(outcome: PageOutcome): void {
@@ -119,7 +118,11 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
     super.onClose();
   }
 
-  /** Class names do not survive minification; the registry's name does. */
+  /** Logs under the registry's name: class names do not survive minification. */
+  private get log(): Logger {
+    return logger(this.logName);
+  }
+
   private get logName(): string {
     return (this.constructor as { serviceName?: string }).serviceName ?? 'GoodsRecordListController';
   }

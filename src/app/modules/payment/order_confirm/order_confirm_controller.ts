@@ -222,7 +222,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
 
   async updateAddress(address: AddressEntity): Promise<void> {
     if (this.isSubmitting) {
-      log.info('[OrderConfirmController] address change refused: the order is being created');
+      log.info('address change refused: the order is being created');
       return;
     }
     if (this.address?.userAddressId !== address.userAddressId) void this.loader.logSelectAddress();

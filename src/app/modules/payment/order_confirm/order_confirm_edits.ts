@@ -35,7 +35,7 @@ export class OrderConfirmEdits {
   /** True, and logged, while a submission runs. */
   private refused(what: string): boolean {
     if (!this.c.isSubmitting) return false;
-    log.info(`[OrderConfirmController] ${what} refused: the order is being created`);
+    log.info(`${what} refused: the order is being created`);
     return true;
   }
 
@@ -45,7 +45,7 @@ export class OrderConfirmEdits {
    */
   private priceAgainInstead(what: string): boolean {
     if (!this.c.priceFailed) return false;
-    log.info(`[OrderConfirmController] ${what} on a line without a price: pricing again`);
+    log.info(`${what} on a line without a price: pricing again`);
     void this.c.retryPrice();
     return true;
   }
@@ -146,7 +146,7 @@ export class OrderConfirmEdits {
   }
 
   async updateGoodsNum(goodsId: number, target: number): Promise<void> {
-    log.info(`[OrderConfirmController] updateGoodsNum called: goodsId=${goodsId}, target=${target}`);
+    log.info(`updateGoodsNum called: goodsId=${goodsId}, target=${target}`);
     if (this.refused('quantity change')) return;
     const c = this.c;
     const record = this.quantityRecord(goodsId);
@@ -154,7 +154,7 @@ export class OrderConfirmEdits {
     if (!record && !this.hasActivityResult() && this.priceAgainInstead('quantity change')) return;
     const current = record?.goodsNum ?? c.checkoutParam.goodsBaseList.find((l) => l.goodsId === goodsId)?.goodsNum ?? 0;
     if (target === current) {
-      log.info('[OrderConfirmController] updateGoodsNum: quantity unchanged, skipping');
+      log.info('updateGoodsNum: quantity unchanged, skipping');
       return;
     }
     let lower = record?.goodsMinSale ?? 1;
@@ -276,7 +276,7 @@ export class OrderConfirmEdits {
     try {
       ok = await registry.find(ExclusiveMemberService).bindMemberCode(c.ui, code);
     } catch (e) {
-      log.info(`[OrderConfirmController] member code not bound: ${describeError(e)}`);
+      log.info(`member code not bound: ${describeError(e)}`);
     }
     if (!ok) return invalid();
     this.c.whenOpen('toast', () => this.c.ui.toast(tr('member_code_bind_success')));
@@ -302,7 +302,7 @@ export class OrderConfirmEdits {
       if (ok) registry.find(AccountService).notifyUserInfoUpdate();
       return ok;
     } catch (e) {
-      log.info(`[OrderConfirmController] member code not bound: ${describeError(e)}`);
+      log.info(`member code not bound: ${describeError(e)}`);
       return false;
     } finally {
       this.c.ui.loading.dismiss();

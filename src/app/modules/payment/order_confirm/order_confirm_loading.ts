@@ -68,7 +68,7 @@ export class OrderConfirmLoading {
     try {
       await api.tryParseResult(JsonTypes.dynamic, api.logSelectAddress(this.c.goodsIdArr));
     } catch (e) {
-      log.info(`[OrderConfirmController] the address choice was not logged: ${describeError(e)}`);
+      log.info(`the address choice was not logged: ${describeError(e)}`);
     }
   }
 
@@ -116,7 +116,7 @@ export class OrderConfirmLoading {
       const info = await c.apiService.parseResult(PersonalInforEntity, c.apiService.getPersonalInfo());
       this.checkEmail(info.userMobile);
     } catch (e) {
-      log.info(`[OrderConfirmController] the account's e-mail is not known: ${describeError(e)}`);
+      log.info(`the account's e-mail is not known: ${describeError(e)}`);
       runInAction(() => {
         c.isEmailVerified = false;
         c.showEmailField = true;
@@ -158,7 +158,7 @@ export class OrderConfirmLoading {
       runInAction(() => (this.c.orderFurnishList = list ?? []));
     } catch (e) {
       this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e)));
-      log.info(`[OrderConfirmController] checkout modules not loaded: ${describeError(e)}`);
+      log.info(`checkout modules not loaded: ${describeError(e)}`);
     }
   }
 }

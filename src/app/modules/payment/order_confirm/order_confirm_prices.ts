@@ -123,7 +123,7 @@ export class OrderConfirmPrices {
       return true;
     } catch (e) {
       this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
-      log.info(`[OrderConfirmController] personal discount not loaded: ${describeError(e)}`);
+      log.info(`personal discount not loaded: ${describeError(e)}`);
       return false;
     }
   }
@@ -195,7 +195,7 @@ export class OrderConfirmPrices {
       this.setShippingMethods(list);
     } catch (e) {
       this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e)));
-      log.info(`[OrderConfirmController] shipping methods not loaded: ${describeError(e)}`);
+      log.info(`shipping methods not loaded: ${describeError(e)}`);
     }
   }
 

@@ -117,7 +117,7 @@ export class OrderSubmission {
     }
     if (!c.canSubmit) return;
     if (waited && (shownTotal === undefined || !c.payableAmount.equals(shownTotal))) {
-      log.info('[OrderConfirmController] the total changed while the tap waited for it: it is shown, and the next tap orders');
+      log.info('the total changed while the tap waited for it: it is shown, and the next tap orders');
       return;
     }
     if (c.noAddress && !c.isPromotionActivity) {
@@ -143,7 +143,7 @@ export class OrderSubmission {
       this.cachedOrder = order;
       this.cachedOrderSignature = signature;
       if (c.isClosed) {
-        log.info('[OrderConfirmController] the order was made after the screen closed: no payment starts');
+        log.info('the order was made after the screen closed: no payment starts');
         this.updateCartOrNot();
         return;
       }
@@ -165,7 +165,7 @@ export class OrderSubmission {
         found = await this.findPlacedOrders(earlier);
       } catch (e) {
         // Whether the earlier attempt made the order is still unknown: making another could make it twice.
-        log.info(`[OrderConfirmController] the orders were not checked: ${describeError(e)}`);
+        log.info(`the orders were not checked: ${describeError(e)}`);
         if (!this.c.isClosed) this.c.whenOpen('toast', () => this.c.ui.toast(tr('order_check_failed')));
         return undefined;
       }
@@ -173,11 +173,11 @@ export class OrderSubmission {
       if (found) {
         const ids = found.map((o) => o.orderId);
         if (found.every((o) => o.orderStatus === OrderTypeEnum.orderWaitPayType.code)) {
-          log.info(`[OrderConfirmController] the earlier attempt made orders ${ids.join(',')}: they are paid`);
+          log.info(`the earlier attempt made orders ${ids.join(',')}: they are paid`);
           return Object.assign(new CreateOrderRespEntity(), { orderIdList: ids });
         }
         // Paid or cancelled since (from the order list the shopper was offered): none is made again.
-        log.info(`[OrderConfirmController] the earlier attempt's orders ${ids.join(',')} await no payment: they are shown`);
+        log.info(`the earlier attempt's orders ${ids.join(',')} await no payment: they are shown`);
         if (!this.c.isClosed) this.c.showOrders(ALL_ORDERS);
         return undefined;
       }
@@ -188,7 +188,7 @@ export class OrderSubmission {
       request = this.sendOrder(inputs);
     } catch (e) {
       // The body could not be built: nothing was sent.
-      log.info(`[OrderConfirmController] the order was not sent: ${describeError(e)}`);
+      log.info(`the order was not sent: ${describeError(e)}`);
       this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
       return undefined;
     }
@@ -196,7 +196,7 @@ export class OrderSubmission {
     try {
       return await request;
     } catch (e) {
-      log.info(`[OrderConfirmController] the order was not created: ${describeError(e)}`);
+      log.info(`the order was not created: ${describeError(e)}`);
       if (this.c.isClosed) return undefined;
       if (e instanceof ApiException && e.source === ExceptionSource.business) {
         if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();

@@ -71,7 +71,7 @@ function readAll(now: number): Stored[] {
 }
 
 function writeAll(list: Stored[]): void {
-  SPUtils.saveData(SPKeys.unsettledOrders, list.slice(-KEPT).map(toStored)).catch((e) => log.info(`[OrderConfirmController] the unanswered order was not kept: ${String(e)}`));
+  SPUtils.saveData(SPKeys.unsettledOrders, list.slice(-KEPT).map(toStored)).catch((e) => log.info(`the unanswered order was not kept: ${String(e)}`));
 }
 
 export const unsettledAttempts = {

@@ -99,7 +99,7 @@ export class PaymentResultsController extends Controller implements EmailManagem
       });
     } catch (e) {
       this.ui.toast(ErrorExtension.errorMessage(e));
-      log.info(`[PaymentResultsController] promotion order not loaded: ${ErrorExtension.errorMessage(e)}`);
+      log.info(`promotion order not loaded: ${ErrorExtension.errorMessage(e)}`);
     } finally {
       this.ui.loading.dismiss();
     }

@@ -29,7 +29,7 @@ export async function openPaymentResults(ui: ScreenUi, args: PaymentResultsArgum
     return;
   }
   // With the chunk there the push happens at once, before the pages beneath go.
-  await ui.nav.load(Routes.paymentResults).catch((e: unknown) => log.error('[PaymentController] the results screen did not load', e));
+  await ui.nav.load(Routes.paymentResults).catch((e: unknown) => log.error('the results screen did not load', e));
   const stack = ui.nav.stack;
   let anchor = -1;
   for (let i = stack.length - 1; i >= 0; i--) {

@@ -133,7 +133,7 @@ export class PaypalWebPlugin {
     try {
       await this.channel.invokeMethod('initialize', { clientID: clientId, environment, returnUrl });
     } catch (e) {
-      if (e instanceof PlatformException) log.error(`[PaymentController] PayPal initialise failed: ${e.message}`);
+      if (e instanceof PlatformException) log.error(`PayPal initialise failed: ${e.message}`);
       throw e;
     }
   }
@@ -201,14 +201,14 @@ export class PayPalWebClient {
         try {
           result = PayPalWebPaymentResult.fromResponse(map);
         } catch (e) {
-          log.error(`[PaymentController] PayPal result unreadable: ${String(e)}`);
+          log.error(`PayPal result unreadable: ${String(e)}`);
           return;
         }
         this.onPaymentResult(result);
       });
       if (this.closed) void PaypalWebPlugin.instance.removePaymentResultListener(this.subscription);
     } catch (e) {
-      log.error(`[PaymentController] PayPal client set-up failed: ${String(e)}`);
+      log.error(`PayPal client set-up failed: ${String(e)}`);
       throw e;
     }
   }

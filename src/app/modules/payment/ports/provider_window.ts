@@ -48,7 +48,7 @@ export class BrowserProviderWindows implements ProviderWindowHost {
   private openBlank(): Window | null {
     const w = this.win.open('', '_blank');
     if (!w) {
-      log.info('[PaymentController] the browser refused a window for the provider page');
+      log.info('the browser refused a window for the provider page');
       return null;
     }
     // The provider's page must not reach back into the shop's window.

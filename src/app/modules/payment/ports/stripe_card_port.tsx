@@ -36,7 +36,7 @@ export class StripeCardPort implements CardPaymentPort {
     try {
       stripe = await this.load();
     } catch (e) {
-      log.error(`[PaymentController] the card kit did not load: ${String(e)}`);
+      log.error(`the card kit did not load: ${String(e)}`);
     }
     if (!stripe) throw new PaymentSheetError('Failed', undefined);
     return stripe;
@@ -68,7 +68,7 @@ export class StripeCardPort implements CardPaymentPort {
             confirmParams: { payment_method_data: { billing_details: { name: '', email: '', phone: '', address: { country: '', city: '', line1: '', line2: '', postal_code: '', state: '' } } } },
           }));
         } catch (e) {
-          log.info(`[PaymentController] the card kit gave no answer: ${String(e)}`);
+          log.info(`the card kit gave no answer: ${String(e)}`);
           throw CardPaymentUnanswered.noAnswer();
         }
         // The sheet shows the app's own failure text where the kit gives none.

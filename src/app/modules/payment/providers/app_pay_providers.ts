@@ -22,7 +22,7 @@ export class AlipayProvider implements PaymentProvider {
       const result = await this.flow.ports.alipay.pay(orderStr);
       void this.onResult({ ...result }, sessionId);
     } catch (e) {
-      log.info(`[PaymentController] Alipay failed: ${String(e)}`);
+      log.info(`Alipay failed: ${String(e)}`);
       await this.flow.toPaymentResults(false, sessionId);
     } finally {
       this.flow.ui.loading.dismiss();
@@ -32,7 +32,7 @@ export class AlipayProvider implements PaymentProvider {
   /** "9000" paid, "6001" cancelled, anything else failed. */
   async onResult(result: Record<string, unknown>, sessionId: string): Promise<void> {
     const status = typeof result.resultStatus === 'string' ? result.resultStatus : String(result.resultStatus ?? '');
-    log.info(`[PaymentController] Alipay answered ${status}`);
+    log.info(`Alipay answered ${status}`);
     if (status === '9000') await this.flow.confirmReportedSuccess(sessionId);
     else if (status !== '6001') await this.flow.toPaymentResults(false, sessionId);
   }
@@ -71,7 +71,7 @@ export class WechatPayProvider implements PaymentProvider {
       });
       this.sessionId = sessionId;
     } catch (e) {
-      log.info(`[PaymentController] WeChat Pay failed: ${String(e)}`);
+      log.info(`WeChat Pay failed: ${String(e)}`);
       this.flow.ui.loading.dismiss();
       await this.flow.toPaymentResults(false, sessionId);
     } finally {

@@ -40,7 +40,7 @@ export class CardSheetProvider implements PaymentProvider {
       });
       await this.displaySheet(sessionId);
     } catch (e) {
-      log.error(`[PaymentController] card sheet could not start: ${String(e)}`);
+      log.error(`card sheet could not start: ${String(e)}`);
     } finally {
       this.flow.ui.loading.dismiss();
     }
@@ -53,7 +53,7 @@ export class CardSheetProvider implements PaymentProvider {
       await this.flow.ports.card.presentPaymentSheet();
     } catch (e) {
       if (e instanceof PaymentSheetError && e.isOutcomeUnknown) await this.flow.askServerForOutcome(sessionId);
-      else if (!(await sheetRefused(this.flow, e, sessionId))) log.error(`[PaymentController] card sheet failed: ${String(e)}`);
+      else if (!(await sheetRefused(this.flow, e, sessionId))) log.error(`card sheet failed: ${String(e)}`);
       return;
     }
     await this.flow.toPaymentResults(true, sessionId);

@@ -57,7 +57,7 @@ export class CheckoutSheetProvider implements PaymentProvider {
       // Neither paid nor cancelled (a sheet that went mid-payment, an error): the server says which.
       else if (answer.cancelled !== true) await flow.toPaymentResults(await flow.queryPaid(sessionId), sessionId);
     } catch (e) {
-      log.info(`[PaymentController] card checkout failed: ${String(e)}`);
+      log.info(`card checkout failed: ${String(e)}`);
       await flow.toPaymentResults(false, sessionId);
     } finally {
       this.flow.ui.loading.dismiss();

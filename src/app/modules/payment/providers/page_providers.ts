@@ -43,7 +43,7 @@ export class WalletPageProvider implements PaymentProvider {
       flow.awaitExternalReturn(sessionId);
     } catch (e) {
       flow.stopPolling();
-      log.info(`[PaymentController] wallet page failed: ${String(e)}`);
+      log.info(`wallet page failed: ${String(e)}`);
     } finally {
       this.flow.ui.loading.dismiss();
     }
@@ -88,7 +88,7 @@ export class OxxoProvider implements PaymentProvider {
       }
       return await this.openVoucher(intent?.payData.redirectUrl ?? '');
     } catch (e) {
-      log.info(`[PaymentController] OXXO voucher failed: ${String(e)}`);
+      log.info(`OXXO voucher failed: ${String(e)}`);
       return false;
     } finally {
       launcher.discard();

@@ -36,7 +36,7 @@ export async function verifyPayPalOrder(ui: ScreenUi, api: ApiService, orderId: 
         await api.tryParseResult(JsonTypes.dynamic, api.paypalVerify(orderId));
         return true;
       } catch (e) {
-        log.info(`[PaymentController] PayPal check ${attempt} not confirmed: ${ErrorExtension.errorMessage(e)}`);
+        log.info(`PayPal check ${attempt} not confirmed: ${ErrorExtension.errorMessage(e)}`);
       }
       if (attempt < PAYPAL_VERIFY_ATTEMPTS) await delay(1000);
     }
@@ -106,7 +106,7 @@ export class PayPalProvider implements PaymentProvider {
       attempt.settled = true;
       await this.verify(result.orderID === orderId ? orderId : undefined, sessionId);
     } catch (e) {
-      log.info(`[PaymentController] PayPal failed: ${String(e)}`);
+      log.info(`PayPal failed: ${String(e)}`);
       await this.flow.toPaymentResults(false, sessionId);
     } finally {
       this.flow.ui.loading.dismiss();
@@ -150,12 +150,12 @@ export class PayPalProvider implements PaymentProvider {
       return;
     }
     if (!isOutcomeOf(result, attempt.orderId, attempt.attemptValue)) {
-      log.debug('[PaymentController] a PayPal outcome of another payment was ignored');
+      log.debug('a PayPal outcome of another payment was ignored');
       return;
     }
     if (!result.success) {
       // Its window closes next; another window of the payment may still approve.
-      log.info(`[PaymentController] PayPal ended without approval${result.canceled ? ' (cancelled)' : ''}`);
+      log.info(`PayPal ended without approval${result.canceled ? ' (cancelled)' : ''}`);
       return;
     }
     await this.check(attempt);
@@ -182,7 +182,7 @@ export class PayPalProvider implements PaymentProvider {
       await this.settle(attempt, true);
       return;
     }
-    log.info('[PaymentController] a PayPal approval was not confirmed');
+    log.info('a PayPal approval was not confirmed');
     attempt.declined = true;
     await this.settleOnceNoWindowCanApprove(attempt);
   }

@@ -28,7 +28,7 @@ export class PlatformPayProvider implements PaymentProvider {
     const d = intent.payData;
     const session = flow.session(sessionId);
     if (!session) {
-      log.info(`[PaymentController] ${this.kind}: the payment ${sessionId} has ended`);
+      log.info(`${this.kind}: the payment ${sessionId} has ended`);
       return;
     }
     // The sheet asks for what the shopper was shown, in its currency: never a base figure under a market's sign.
@@ -56,7 +56,7 @@ export class PlatformPayProvider implements PaymentProvider {
             });
       await flow.toPaymentResults(confirmed.status.toLowerCase() === 'succeeded', sessionId);
     } catch (e) {
-      if (!(await sheetRefused(flow, e, sessionId))) log.error(`[PaymentController] ${this.kind} failed: ${String(e)}`);
+      if (!(await sheetRefused(flow, e, sessionId))) log.error(`${this.kind} failed: ${String(e)}`);
     }
   }
 }

@@ -78,7 +78,7 @@ export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet()
         title={tr('order_guarantee')}
         sandbox={sandbox}
         allow="autoplay"
-        onLoad={() => log.info(`[DetailOrderBottomSheet] page finished: ${url}`)}
+        onLoad={() => log.info(`page finished: ${url}`)}
       />
       <div className={styles.sheetInset} />
     </div>

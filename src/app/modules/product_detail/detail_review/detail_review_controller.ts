@@ -167,7 +167,7 @@ export class DetailReviewController extends Controller {
     try {
       const outcome = await (refresh ? this.list.refresh() : this.list.loadMore());
       if (outcome === 'failed') {
-        log.info(`[DetailReviewController] reviews not loaded: ${describeError(this.list.error)}`);
+        log.info(`reviews not loaded: ${describeError(this.list.error)}`);
         if (!this.hasLoaded) runInAction(() => (this.loadFailed = true));
       }
       // A refresh that started after this request owns the loading state now.

@@ -49,7 +49,7 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
   const current = Math.max(0, feeds.previewImageIndex);
   const share = () => {
     if (registry.maybeFind(LargeScreenService)?.isLargeScreen) void controller.showProductShareDialog();
-    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(ui, controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`[ProductImagePreview] not shared: ${describeError(e)}`));
+    else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(ui, controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`not shared: ${describeError(e)}`));
   };
   return (
     <div className={styles.preview}>

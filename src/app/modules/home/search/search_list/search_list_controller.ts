@@ -79,7 +79,7 @@ function categoryOf(c: NavSaleCategory): CategoriesEntity {
 }
 
 function photoText(buffer: ArrayBuffer): string {
-  log.info(`[SearchListController] photo of ${(buffer.byteLength / 1024).toFixed(2)} KB`);
+  log.info(`photo of ${(buffer.byteLength / 1024).toFixed(2)} KB`);
   return bytesToBase64(new Uint8Array(buffer));
 }
 
@@ -376,7 +376,7 @@ export class SearchListController extends Controller {
     try {
       this.photo = Promise.resolve(photoText(await file.arrayBuffer()));
     } catch (e) {
-      log.info(`[SearchListController] the photo could not be read: ${describeError(e)}`);
+      log.info(`the photo could not be read: ${describeError(e)}`);
       return;
     }
     this.reload();

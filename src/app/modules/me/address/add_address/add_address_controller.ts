@@ -308,7 +308,7 @@ export class AddAddressController extends Controller {
       this.setCountryInfoLoaded(true);
       return true;
     } catch (e) {
-      log.info(`[AddAddressController] the country is not known: ${describeError(e)}`);
+      log.info(`the country is not known: ${describeError(e)}`);
       this.setRegionLookupFailed(true);
       return false;
     } finally {
@@ -425,7 +425,7 @@ export class AddAddressController extends Controller {
     try {
       await registry.maybeFind(AddressService)?.updateAddress(record.userAddressId, this.isEdit ? AddressUpdateType.edit : AddressUpdateType.add);
     } catch (e) {
-      log.info(`[AddAddressController] the address book was not brought up to date: ${describeError(e)}`);
+      log.info(`the address book was not brought up to date: ${describeError(e)}`);
     }
     this.reportFacebookEvent(record.userAddressId);
     // Typed regions have no picked ids: the picker's history has nothing to learn from them.

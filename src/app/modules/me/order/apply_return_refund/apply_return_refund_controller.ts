@@ -104,7 +104,7 @@ export class ApplyReturnRefundController extends Controller {
       for (const line of this.lines) this.maxQuantity.set(line.goodsId, line.orderGoodsNum);
       await this.calculatePrice();
     } catch (e) {
-      log.info('[ApplyReturnRefundController] loading the case failed', e);
+      log.info('loading the case failed', e);
     } finally {
       this.ui.loading.dismiss();
     }
@@ -196,7 +196,7 @@ export class ApplyReturnRefundController extends Controller {
       const url = source === ImageSource.camera ? await this.upload.takePhoto({ serverType: UploadType.uploadImage }) : await this.upload.pickImage({ serverType: UploadType.uploadImage });
       if (url) this.addPhoto(url);
     } catch (e) {
-      log.info('[ApplyReturnRefundController] adding a photo failed', e);
+      log.info('adding a photo failed', e);
       this.ui.toast(tr('me_apply_return_upload_failed'));
     }
   }

@@ -156,7 +156,7 @@ export class OrderDetailController extends Controller implements EmailManagement
       if (answer.superseded) return;
       this.applyOrder(answer.value);
     } catch (e) {
-      log.info(`[OrderDetailController] the order did not load: ${describeError(e)}`);
+      log.info(`the order did not load: ${describeError(e)}`);
       // An order loaded before stays on screen.
       runInAction(() => (this.isLoadFailed = this.orderDetail === undefined));
     } finally {
@@ -209,7 +209,7 @@ export class OrderDetailController extends Controller implements EmailManagement
       const list = await this.apiService.parseResult(listOf(OrderFurnishEntity), this.apiService.queryCheckoutModuleApp());
       if (!this.isClosed) runInAction(() => this.furnishList.replace(list));
     } catch (e) {
-      log.info(`[OrderDetailController] no checkout modules: ${describeError(e)}`);
+      log.info(`no checkout modules: ${describeError(e)}`);
     }
   }
 
@@ -331,7 +331,7 @@ export class OrderDetailController extends Controller implements EmailManagement
       await this.apiService.tryParseResult(JsonTypes.dynamic, this.apiService.speedUpShipment(this.orderId));
       this.ui.toast(tr('order_speed_up_tips'));
     } catch (e) {
-      log.info(`[OrderDetailController] speed-up refused: ${describeError(e)}`);
+      log.info(`speed-up refused: ${describeError(e)}`);
       this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
       this.ui.loading.dismiss();
@@ -379,7 +379,7 @@ export class OrderDetailController extends Controller implements EmailManagement
   copyText(text: string): void {
     clipboard.setText(text).then(
       () => this.ui.toast(tr('common_copy_success_toast')),
-      (e: unknown) => log.info(`[OrderDetailController] not copied: ${describeError(e)}`),
+      (e: unknown) => log.info(`not copied: ${describeError(e)}`),
     );
   }
 

@@ -84,7 +84,7 @@ export class OrderPromotionController extends Controller {
       const answer = await this.request.run((signal) => this.apiService.parseResult(OrderDetailEntity, this.apiService.withSignal(signal).queryEnquireSoldOrders(this.orderId)));
       if (!answer.superseded) this.setOrder(answer.value);
     } catch (e) {
-      log.info(`[OrderPromotionController] the order did not load: ${describeError(e)}`);
+      log.info(`the order did not load: ${describeError(e)}`);
       this.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_get_details_failed')));
     } finally {
       this.ui.loading.dismiss();

@@ -69,7 +69,7 @@ export class OrderTrashController extends Controller {
     try {
       const outcome = isRefresh ? await this.orders.refresh() : await this.orders.loadMore();
       if (outcome === 'failed') {
-        log.info(`[OrderTrashController] the bin did not load: ${describeError(this.orders.error)}`);
+        log.info(`the bin did not load: ${describeError(this.orders.error)}`);
         this.ui.toast(ErrorExtension.errorMessage(this.orders.error, tr('me_order_list_error')));
       }
       if (outcome === 'loaded' && this.orders.noMore) void this.recommendations.init();

@@ -74,7 +74,7 @@ export class PlatformInterventionController extends Controller {
       const url = source === ImageSource.camera ? await this.upload.takePhoto({ serverType: UploadType.uploadImage }) : await this.upload.pickImage({ serverType: UploadType.uploadImage });
       if (url) this.setVouchers([...this.vouchers, url]);
     } catch (e) {
-      log.info('[PlatformInterventionController] adding a photo failed', e);
+      log.info('adding a photo failed', e);
       this.ui.toast(tr('me_apply_return_upload_failed'));
     }
   }

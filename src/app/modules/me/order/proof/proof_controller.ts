@@ -56,7 +56,7 @@ export class ProofController extends Controller {
       const data = await this.apiService.parseResult(JsonTypes.dynamic, this.apiService.queryReturnOrderDetailInfo(this.orderId));
       if (isJsonMap(data)) this.setData(data);
     } catch (e) {
-      log.debug('[ProofController] loading the evidence failed', e);
+      log.debug('loading the evidence failed', e);
     } finally {
       this.ui.loading.dismiss();
     }

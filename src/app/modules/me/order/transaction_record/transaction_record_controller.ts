@@ -70,7 +70,7 @@ export class TransactionRecordController extends Controller {
 
   private async settle(load: Promise<PageOutcome>): Promise<void> {
     if ((await load) !== 'failed') return;
-    log.info(`[TransactionRecordController] records not loaded: ${describeError(this.records.error)}`);
+    log.info(`records not loaded: ${describeError(this.records.error)}`);
     this.ui.toast(ErrorExtension.errorMessage(this.records.error, tr('me_get_transaction_record_error')));
   }
 

@@ -79,7 +79,7 @@ export class MembershipLevelController extends Controller {
     try {
       return await this.api.parseResult(UserMemberInfoEntity, this.api.getUserMemberInfo());
     } catch (e) {
-      log.info(`[MembershipLevelController] the membership summary was not loaded: ${describeError(e)}`);
+      log.info(`the membership summary was not loaded: ${describeError(e)}`);
       return undefined;
     }
   }
@@ -90,7 +90,7 @@ export class MembershipLevelController extends Controller {
       this.setGrades(grades);
       return grades;
     } catch (e) {
-      log.info(`[MembershipLevelController] the levels were not loaded: ${describeError(e)}`);
+      log.info(`the levels were not loaded: ${describeError(e)}`);
       return [];
     }
   }

@@ -13,7 +13,7 @@ import styles from './order_price_card.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 
-const log = logger('OrderPriceCard');
+const log = logger('OrderNoWidget');
 
 const PAY_NAMES = new Map<OrderPayType, string>([
   [OrderPayType.paypalPayType, 'PAYPAL'],
@@ -46,7 +46,7 @@ export const OrderNoWidget = observer(function OrderNoWidget({ orderId }: { orde
   const copy = () =>
     clipboard.setText(orderId).then(
       () => ui.toast(tr('common_copy_success_toast')),
-      (e: unknown) => log.info(`[OrderNoWidget] the order number was not copied: ${String(e)}`),
+      (e: unknown) => log.info(`the order number was not copied: ${String(e)}`),
     );
   return (
     <div className={styles.infoRow}>

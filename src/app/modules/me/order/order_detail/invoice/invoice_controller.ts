@@ -206,7 +206,7 @@ export class InvoiceController extends Controller {
       this.ui.toast(tr('invoice_send_to', address ?? this.userName));
     } catch (e) {
       // Only the server's own words are shown; the sheet stays open with what was typed.
-      log.info(`[InvoiceController] the invoice was not sent: ${describeError(e)}`);
+      log.info(`the invoice was not sent: ${describeError(e)}`);
       this.ui.toast(ErrorExtension.errorMessage(e));
     } finally {
       this.ui.loading.dismiss();

@@ -95,11 +95,11 @@ export class OrderReceiptController extends Controller {
       const picture = await captureView(view, RECEIPT_PIXEL_RATIO);
       if (!picture) return;
       const outcome = await gallery.putImageBytes(picture.bytes, receiptFileName(this.order));
-      if (outcome === 'dismissed') log.info('[OrderReceiptController] the share sheet was closed; nothing saved');
+      if (outcome === 'dismissed') log.info('the share sheet was closed; nothing saved');
       const message = savedPictureMessage(outcome, { saved: 'order_receipt_save_success', downloaded: 'order_receipt_save_success' });
       if (message) this.ui.toast(tr(message));
     } catch (e) {
-      log.debug(e instanceof GalleryError ? GALLERY_MESSAGES[e.kind] : `[OrderReceiptController] the receipt was not saved: ${describeError(e)}`);
+      log.debug(e instanceof GalleryError ? GALLERY_MESSAGES[e.kind] : `the receipt was not saved: ${describeError(e)}`);
       this.ui.toast(tr('order_receipt_save_failed'));
     }
   }

@@ -136,7 +136,7 @@ export class OrderTabController extends Controller {
     if (overlay) this.ui.loading.show();
     try {
       const outcome = isRefresh ? await this.orders.refresh() : await this.orders.loadMore();
-      if (outcome === 'failed') log.info(`[OrderTabController] ${this.tabIndex.name} orders not loaded: ${describeError(this.orders.error)}`);
+      if (outcome === 'failed') log.info(`${this.tabIndex.name} orders not loaded: ${describeError(this.orders.error)}`);
       if (outcome === 'loaded' && this.orders.noMore) void this.queryRecommendGoods(null);
     } finally {
       if (overlay) {
@@ -151,7 +151,7 @@ export class OrderTabController extends Controller {
     const goods = this._goodsController;
     const outcome = startId === null ? await this.restartFeed(goods) : await this.feed.loadMore();
     if (outcome === 'superseded' || outcome === 'skipped') return;
-    if (outcome === 'failed') log.info(`[OrderTabController] recommendations not loaded: ${describeError(this.feed.error)}`);
+    if (outcome === 'failed') log.info(`recommendations not loaded: ${describeError(this.feed.error)}`);
     goods.goodsList.splice(0, Infinity, ...this.feed.items);
     goods.update();
   }
