@@ -68,6 +68,10 @@ export const SwipeActionRow = observer(function SwipeActionRow({
     drag.current = { x: e.clientX, y: e.clientY, width: el.clientWidth * paneShare, sign, swiping: false, offset: open ? sign * el.clientWidth * paneShare : 0 };
   };
   const onPointerMove = (e: PointerEvent) => {
+    // A press let go outside the row (a pull of the list that ends below it) never reaches its
+    // pointerup: a mouse moving with no button down is no drag, or its hover would swipe the row and
+    // swallow the next tap.
+    if (e.buttons === 0) drag.current = null;
     const d = drag.current;
     if (!d) return;
     const dx = e.clientX - d.x;
