@@ -4,6 +4,7 @@ import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
 import { ScreenUi } from '../screen_ui';
 import { useFocusTrap } from './focus_trap';
+import { usePageFocus } from './page_focus';
 import { pressKeysHeld, useHoldPressKeys, useOverlayInputGuard } from './overlay_input';
 import styles from './navigator.module.css';
 
@@ -91,10 +92,12 @@ const PageHost = observer(function PageHost({ entry, covered, interactive, cover
   const hidden = useHeldFor(covered, coverMs);
   const beneathOverlay = useHeldFor(!covered && !interactive && !entry.leaving, overlayMs);
   const inert = covered ? hidden : beneathOverlay;
+  const host = useRef<HTMLDivElement>(null);
+  usePageFocus(host, interactive);
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
   const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : ''].join(' ');
   return (
-    <div className={cls} style={style} data-route={entry.name} data-leaving={entry.leaving || undefined} aria-hidden={!interactive} inert={inert} {...(interactive ? {} : pressKeysHeld)}>
+    <div ref={host} className={cls} style={style} data-route={entry.name} data-leaving={entry.leaving || undefined} aria-hidden={!interactive} inert={inert} {...(interactive ? {} : pressKeysHeld)}>
       <RouteContext.Provider value={entry}>
         <Activity mode={hidden ? 'hidden' : 'visible'}>
           <Page />
@@ -147,9 +150,9 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
             {content}
           </SheetPanel>
         ) : entry.options.fullScreen ? (
-          <div className={styles.fullScreen} role="dialog" aria-modal="true" aria-label={label} inert={entry.leaving}>
+          <FullScreenPanel entry={entry} label={label} trapFocus={interactive}>
             {content}
-          </div>
+          </FullScreenPanel>
         ) : (
           <DialogPanel entry={entry} label={label} trapFocus={interactive}>
             {content}
@@ -171,6 +174,17 @@ function DialogPanel({ entry, label, trapFocus, children }: { entry: RouteEntry;
   useNameFromHeading(panel, !label);
   return (
     <div ref={panel} className={styles.dialog} role={entry.options.role ?? 'dialog'} aria-modal="true" aria-label={label} tabIndex={-1} inert={entry.leaving}>
+      {children}
+    </div>
+  );
+}
+
+/** A dialog whose content is the whole screen (a picture viewer): it holds the focus like any other. */
+function FullScreenPanel({ entry, label, trapFocus, children }: { entry: RouteEntry; label: string | undefined; trapFocus: boolean; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusTrap(panel, trapFocus);
+  return (
+    <div ref={panel} className={styles.fullScreen} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} inert={entry.leaving}>
       {children}
     </div>
   );

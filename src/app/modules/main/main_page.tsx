@@ -68,6 +68,8 @@ export const MainPage = observer(function MainPage() {
               type="button"
               role="tab"
               aria-selected={i === index}
+              // The main screen starts at its chosen tab: its content before the bar may come later.
+              data-focus-start={i === index || undefined}
               className={i === index ? styles.itemSelected : styles.item}
               onClick={() => controller.onBottomNavigationBarTap(i)}
             >

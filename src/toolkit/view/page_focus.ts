@@ -1,0 +1,140 @@
+/**
+ * Where the keyboard focus stands as the stack changes, so that a shopper on the keyboard or with a
+ * screen reader goes on where the screen went: a page that comes on top takes the focus at its
+ * heading (or, without one, its first control); a page shown again gives it back to the control
+ * the shopper left it from (the one that opened the page or the overlay that closed), as long as
+ * that is still there (or the page marks what stands for it now: `data-focus-key`), else to its
+ * heading. Dialogs and sheets hold and give back the focus
+ * themselves (`focus_trap.ts`); when one could not (the focus was lost as it left), its page does.
+ *
+ * The move waits for the page's first frame, as the focus trap does: looking for what can take the
+ * focus lays the page out, which would delay that frame.
+ */
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { afterPaint } from './frame_batch';
+
+/** What Tab can reach, in the document's order. */
+export const TABBABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+  '[contenteditable="true"]',
+].join(', ');
+
+const STARTS = '[data-focus-start], h1, [role="heading"][aria-level="1"]';
+
+/** Focuses `el` where it stands; whether it took the focus (a hidden or inert element does not). */
+function tryFocus(el: HTMLElement): boolean {
+  el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+/** The focus is on something inside `page` (the page itself, its host, does not count). */
+function holdsFocus(page: HTMLElement): boolean {
+  const active = document.activeElement;
+  return active !== null && active !== page && page.contains(active);
+}
+
+/** Puts the focus on the first of `candidates` that takes it. */
+function focusFirst(candidates: Iterable<HTMLElement>, focusable = false): HTMLElement | null {
+  for (const el of candidates) {
+    // A heading becomes focusable by script only, so that Tab still passes it by.
+    if (focusable && !el.hasAttribute('tabindex')) el.tabIndex = -1;
+    if (tryFocus(el)) return el;
+  }
+  return null;
+}
+
+/**
+ * Puts the focus on the page's start: what the page marks as its start (`data-focus-start`, for a
+ * page whose first control is not where it starts, such as the main screen's chosen tab), else its
+ * first heading that can take it, else its first control. Returns what took the focus: a
+ * heading or a marked start is the page's own start; a control is only the best there is yet.
+ */
+export function focusPageStart(page: HTMLElement): { at: HTMLElement; final: boolean } | null {
+  const start = focusFirst(page.querySelectorAll<HTMLElement>(STARTS), true);
+  if (start) return { at: start, final: true };
+  const control = focusFirst(page.querySelectorAll<HTMLElement>(TABBABLE));
+  return control ? { at: control, final: false } : null;
+}
+
+/** Calls `attempt` on every change of `page`'s content until it returns true; returns what stops it. */
+function untilContentServes(page: HTMLElement, attempt: () => boolean): () => void {
+  if (typeof MutationObserver === 'undefined') return () => {};
+  const watch = new MutationObserver(() => {
+    if (attempt()) watch.disconnect();
+  });
+  watch.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'hidden', 'inert'] });
+  return () => watch.disconnect();
+}
+
+/**
+ * The opener as it stands in the page now: itself, or, when the page has built it anew meanwhile (a
+ * carousel rebuilt at the picture seen last), the element that carries its `data-focus-key` now.
+ */
+function standingFor(page: HTMLElement, opener: HTMLElement | null): HTMLElement | null {
+  if (!opener) return null;
+  if (opener.isConnected && page.contains(opener)) return opener;
+  const key = opener.dataset.focusKey;
+  if (!key) return null;
+  for (const el of page.querySelectorAll<HTMLElement>('[data-focus-key]')) if (el.dataset.focusKey === key) return el;
+  return null;
+}
+
+/**
+ * Moves the focus for the page hosted in `host` as it starts and stops being the entry that takes
+ * input (`interactive`): see the module's comment. What the shopper focuses meanwhile, and what the
+ * page focuses itself (a form's first field), stands: the page's start is taken only while the
+ * focus is outside the page.
+ */
+export function usePageFocus(host: RefObject<HTMLElement | null>, interactive: boolean): void {
+  const state = useRef<{ opener: HTMLElement | null; shown: boolean }>({ opener: null, shown: false });
+  useLayoutEffect(() => {
+    const page = host.current;
+    if (!page) return;
+    const s = state.current;
+    if (!interactive) {
+      // Still on the control that covered it: what a push or an overlay was opened from.
+      const active = document.activeElement;
+      s.opener = active instanceof HTMLElement && active !== page && page.contains(active) ? active : null;
+      return;
+    }
+    const returning = s.shown;
+    s.shown = true;
+    let stopWatching = () => {};
+    const cancel = afterPaint(() => {
+      let placed: HTMLElement | null = null;
+      let final = false;
+      // Returns true once the focus is someone else's business: the shopper's, or the page's own.
+      const place = (): boolean => {
+        const active = document.activeElement;
+        if (placed === null ? holdsFocus(page) : active !== placed && !(placed.isConnected === false && (active === null || active === document.body))) return true;
+        if (placed !== null && active === placed) {
+          // Where it is: a control only until the heading comes, the page still loading.
+          if (!final) {
+            const start = focusFirst(page.querySelectorAll<HTMLElement>(STARTS), true);
+            if (start) [placed, final] = [start, true];
+          }
+          return false;
+        }
+        // Not placed yet, or what it was placed on has been built anew (a carousel at the picture seen last).
+        const opener = returning ? standingFor(page, s.opener) : null;
+        if (opener && tryFocus(opener)) [placed, final] = [opener, true];
+        else {
+          const start = focusPageStart(page);
+          if (start) [placed, final] = [start.at, start.final];
+        }
+        return false;
+      };
+      // Kept up while the focus stays where it was put: what comes or is built anew meanwhile may move it.
+      if (!place()) stopWatching = untilContentServes(page, place);
+    });
+    return () => {
+      cancel();
+      stopWatching();
+    };
+  }, [host, interactive]);
+}
