@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installEnglish } from '@/test/english';
 import { registry } from '@/toolkit/registry';
@@ -90,5 +91,42 @@ describe('triangle menu', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     act(() => void document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })));
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('works from the keyboard: opened at its first entry, the arrows move round, Escape or Tab close it and give the focus back to its button', async () => {
+    const user = userEvent.setup();
+    const entries = [
+      { menuType: TriangleMenuType.homeMenuType, icon: 'assets/product_detail/ic_home.webp', title: 'Home' },
+      { menuType: TriangleMenuType.serviceMenuType, icon: 'assets/product_detail/ic_service.webp', title: 'Service' },
+    ];
+    render(
+      <>
+        <TriangleMenuButton entries={entries} onSelected={() => {}}>
+          <img alt="" src="/assets/product_detail/ic_more.webp" />
+        </TriangleMenuButton>
+        <button type="button">next</button>
+      </>,
+    );
+    const more = screen.getByRole('button', { name: 'More' });
+    more.focus();
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Home' }));
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Service' }));
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Home' }));
+    await user.keyboard('{ArrowUp}');
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: 'Service' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(more);
+
+    await user.keyboard(' ');
+    expect(screen.getByRole('menu')).toBeTruthy();
+    await user.tab();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(more);
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'next' }));
   });
 });

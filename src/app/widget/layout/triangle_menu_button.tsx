@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '@/app/translations/tr';
 import { createPortal, flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { useMenuKeys } from '@/toolkit/view/menu_keys';
 import { fontFamily } from '@/app/theme/app_theme';
 import styles from './layout.module.css';
 
@@ -42,7 +43,7 @@ interface Anchor {
   top: number;
 }
 
-/** A button that opens a small white menu under it, a triangle pointing at it; a tap outside closes it. */
+/** A button that opens a small white menu under it, a triangle pointing at it; a tap outside or Escape closes it. */
 export const TriangleMenuButton = observer(function TriangleMenuButton({ children, entries, onSelected }: { children: ReactNode; entries: readonly TriangleModel[]; onSelected: (entry: TriangleModel) => void }) {
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
@@ -50,6 +51,8 @@ export const TriangleMenuButton = observer(function TriangleMenuButton({ childre
   // Measured only while the menu shows: measuring text would cost every render of the page it sits on.
   const widthNow = () => menuWidth(entries.map((e) => e.title));
   const width = anchor ? widthNow() : 0;
+  const close = useCallback(() => setAnchor(null), []);
+  useMenuKeys(anchor !== null, menu, button, close);
 
   useEffect(() => {
     if (!anchor) return;

@@ -1,9 +1,10 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { useController, usePageUi } from '@/toolkit/view/navigator_view';
+import { useMenuKeys } from '@/toolkit/view/menu_keys';
 import { REVIEW_MEDIA_VIDEO } from '@/app/data/repository/product_detail/review_response';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 import type { TranslationKey } from '@/app/translations/translation_keys';
@@ -145,11 +146,12 @@ export interface DropdownOption<T> {
 
 const FADE_MS = 240;
 
-/** A filter chip whose options open under it; a tap outside closes them. */
+/** A filter chip whose options open under it; a tap outside or Escape closes them. */
 function ReviewFilterDropdownButton<T extends string | number>({ label, options, selectedValue, onChanged, isActive, icon }: { label: string; options: Array<DropdownOption<T>>; selectedValue: T; onChanged: (value: T) => void; isActive: boolean; icon?: ReactNode }) {
   const chip = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<{ start: number; top: number } | null>(null);
   const [shown, setShown] = useState(false);
+  const popup = useRef<HTMLDivElement>(null);
   const toggle = () => {
     if (anchor) {
       setShown(false);
@@ -163,6 +165,11 @@ function ReviewFilterDropdownButton<T extends string | number>({ label, options,
     setAnchor({ start: rightToLeft ? window.innerWidth - r.right : r.left, top: r.bottom + units.w(8) });
     requestAnimationFrame(() => setShown(true));
   };
+  const close = useCallback(() => {
+    setShown(false);
+    setAnchor(null);
+  }, []);
+  useMenuKeys(anchor !== null, popup, chip, close);
   return (
     <>
       <button ref={chip} type="button" className={isActive ? `${styles.chip} ${styles.chipActive}` : styles.chip} onClick={toggle} aria-haspopup="listbox" aria-expanded={anchor !== null}>
@@ -173,7 +180,7 @@ function ReviewFilterDropdownButton<T extends string | number>({ label, options,
       {anchor
         ? createPortal(
             <div className={styles.popupBarrier} style={units.cssVars()} onPointerDown={(e) => e.target === e.currentTarget && toggle()}>
-              <div className={styles.popup} role="listbox" style={{ insetInlineStart: anchor.start, top: anchor.top, maxWidth: units.width - units.w(40), opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in-out` }}>
+              <div ref={popup} className={styles.popup} role="listbox" style={{ insetInlineStart: anchor.start, top: anchor.top, maxWidth: units.width - units.w(40), opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in-out` }}>
                 {options.map((o) => (
                   <button
                     key={String(o.value)}
