@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { useController, useRouteArgs, usePageUi } from '@/toolkit/view/navigator_view';
 import { AfterFirstPaint } from '@/toolkit/view/after_first_paint';
+import { TabOrderInsert } from '@/toolkit/view/tab_order';
 import { units } from '@/toolkit/units';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -69,6 +70,7 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
   const shown = status === PageStatus.shown;
   const feeds = controller.feeds;
   const activity = controller.skuEntity?.goodsBases.commonIsXian ?? 0;
+  const buyBar = useRef<HTMLDivElement>(null);
 
   const onShare = () => {
     if (isLargeScreen()) void controller.showProductShareDialog();
@@ -92,6 +94,18 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
   return (
     <div className={styles.page} onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
       <div className={styles.stack}>
+        {/* First in the tab order, as at the top of the screen; drawn above the list (z-index). */}
+        <nav className={styles.navBar}>
+          <NavBarButton icon="/assets/product_detail/ic_back.webp" label={tr('a11y_back')} onTap={() => ui.nav.back()} />
+          <span className={styles.spacer} />
+          <NavBarButton icon="/assets/product_detail/ic_search.webp" label={tr('common_search_text')} onTap={() => void ui.nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.productDetail } })} />
+          <NavBarButton icon="/assets/product_detail/ic_share.webp" label={tr('product_detail_share')} onTap={onShare} />
+          <TriangleMenuButton entries={menu} onSelected={(entry) => void onMenu(entry)}>
+            <span className={styles.navButton}>
+              <img src="/assets/product_detail/ic_more.webp" alt="" />
+            </span>
+          </TriangleMenuButton>
+        </nav>
         <RefreshList controller={feeds.refreshController} onLoad={() => feeds.onRefreshLoad()} className={styles.list} label={controller.skuEntity?.goodsBases.goodsName}>
           {shown ? (
             <>
@@ -128,6 +142,8 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
               </div>
             )
           ) : null}
+          {/* The buy bar comes before the endless recommendations in the tab order, as on the screen. */}
+          {shown ? <TabOrderInsert part={buyBar} /> : null}
           {status !== PageStatus.loading ? (
             <AfterFirstPaint>
               <GoodsCategoriesView categories={feeds.recommendTabs} goodsList={feeds.recommendGoods} tabController={feeds.tabController} onTabChanged={(i, tab) => void feeds.onTabChanged(i, tab)} />
@@ -139,24 +155,15 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
             <LottieLoadingView asset="assets/lottie/product_detail.lottie" fit="contain" width={units.w(200)} height={units.w(200)} />
           </div>
         ) : null}
-        <nav className={styles.navBar}>
-          <NavBarButton icon="/assets/product_detail/ic_back.webp" label={tr('a11y_back')} onTap={() => ui.nav.back()} />
-          <span className={styles.spacer} />
-          <NavBarButton icon="/assets/product_detail/ic_search.webp" label={tr('common_search_text')} onTap={() => void ui.nav.toNamed(Routes.searchGoods, { arguments: { sourcePage: SearchLogSourcePage.productDetail } })} />
-          <NavBarButton icon="/assets/product_detail/ic_share.webp" label={tr('product_detail_share')} onTap={onShare} />
-          <TriangleMenuButton entries={menu} onSelected={(entry) => void onMenu(entry)}>
-            <span className={styles.navButton}>
-              <img src="/assets/product_detail/ic_more.webp" alt="" />
-            </span>
-          </TriangleMenuButton>
-        </nav>
       </div>
       {shown ? (
-        <DetailBottom
-          controller={controller}
-          onBuyNow={() => void controller.showSkuDialog(SkuButtonType.detailCheckOut, detailTag)}
-          onAddToCart={() => void controller.showSkuDialog(SkuButtonType.detailAddToCart, detailTag)}
-        />
+        <div ref={buyBar} className={styles.buyBar}>
+          <DetailBottom
+            controller={controller}
+            onBuyNow={() => void controller.showSkuDialog(SkuButtonType.detailCheckOut, detailTag)}
+            onAddToCart={() => void controller.showSkuDialog(SkuButtonType.detailAddToCart, detailTag)}
+          />
+        </div>
       ) : null}
     </div>
   );

@@ -114,6 +114,8 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
       onPointerDown={(e) => (press.current = { x: e.clientX, y: e.clientY })}
       onClick={open}
       data-hero={`detail_image_${i}`}
+      // The gallery is built anew at the picture seen last when the viewer closes: the focus comes back to that one.
+      data-focus-key={i === feeds.currentImageIndex ? 'detail_gallery' : undefined}
       aria-label={`${i + 1} / ${images.length}`}
     >
       <GalleryPicture url={image.imagesImage} index={i} width={width} height={height} onSize={(w, h) => controller.feeds.updateImageAspectRatio(i, w, h)} />
