@@ -63,4 +63,13 @@ describe('network image', () => {
       expect(document.querySelector<HTMLImageElement>('img[src="http://x/c.webp"]')?.style.opacity).toBe('1');
     });
   });
+
+  it('announces its loading placeholder while the picture comes, and no longer once it shows', async () => {
+    let arrive = () => {};
+    load.mockReturnValue(new Promise((ok) => (arrive = () => ok({ width: 10, height: 10 }))));
+    render(<CachedNetworkView imageUrl="http://x/slow.webp" width={50} height={50} fit="contain" placeholder={() => <span role="progressbar" aria-label="Loading" />} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
 });

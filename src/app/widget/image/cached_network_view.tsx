@@ -86,7 +86,8 @@ export const CachedNetworkView = observer(function CachedNetworkView({
         style={{ objectFit: objectFit[fit], opacity: loaded ? 1 : 0, transition: `opacity ${fadeInMs}ms`, imageRendering: rendering }}
         onError={fail}
       />
-      <div className={styles.cover} style={{ opacity: loaded ? 0 : 1, transition: `opacity ${fadeOutMs}ms` }}>
+      {/* Fading out once the picture shows, and no longer announced: a spinner in it would say "Loading" on. */}
+      <div className={styles.cover} style={{ opacity: loaded ? 0 : 1, transition: `opacity ${fadeOutMs}ms` }} aria-hidden={loaded || undefined}>
         {placeholder ? placeholder() : placeholderBox}
       </div>
     </div>

@@ -27,7 +27,8 @@ export const InvoicePage = observer(function InvoicePage() {
   return (
     <div className={styles.page}>
       <SecureTopBar variant="order" title={tr('order_detail_invoice')} />
-      <div className={styles.scroll}>
+      {/* Taller than the screen: it takes the focus, so that the keyboard's arrows and page keys scroll it. */}
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label={tr('order_detail_invoice')}>
         <div className={styles.document} ref={(el) => void (controller.invoiceKey.current = el)} data-testid="invoice-content">
           <InvoiceHeader />
           <InvoiceTitle invoice={invoice} />
