@@ -2,6 +2,7 @@ import { Activity, useDeferredValue, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useWillPop } from '@/toolkit/view/navigator_view';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
+import { TabOrderInsert } from '@/toolkit/view/tab_order';
 import { tr } from '@/app/translations/tr';
 import { Spinner } from '@/app/widget/state/spinner';
 import { MainController } from './main_controller';
@@ -47,8 +48,11 @@ export const MainPage = observer(function MainPage() {
   const content = useDeferredValue(index);
   const shown = useRef(new Set<number>()).current;
   shown.add(content);
+  const bar = useRef<HTMLElement>(null);
   return (
     <div className={styles.main}>
+      {/* The tabs before the tab they show in the tab order: a tab's endless feed would keep Tab from them. */}
+      <TabOrderInsert part={bar} />
       <div className={styles.body}>
         {tabs.map((tab, i) => (
           <div key={tab.key} className={styles.tabPage} hidden={i !== content} role="tabpanel" aria-label={tr(tab.label)}>
@@ -60,7 +64,7 @@ export const MainPage = observer(function MainPage() {
           </div>
         ))}
       </div>
-      <nav className={styles.bar}>
+      <nav ref={bar} className={styles.bar}>
         <div role="tablist" className={styles.tabs}>
           {tabs.map((tab, i) => (
             <button
