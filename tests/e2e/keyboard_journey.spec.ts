@@ -114,6 +114,8 @@ test('with the keyboard alone from the guide to a paid order, the focus follows 
   const card = app.getByRole('dialog', { name: 'Card' });
   await expect(focusedIn(card)).toHaveCount(1);
   await pressUntilFocused(app, card.getByRole('textbox', { name: 'Card number' }));
+  // A field shows where the keyboard types, whatever its own style says of outlines.
+  await expect(card.getByRole('textbox', { name: 'Card number' })).toHaveCSS('outline-style', 'solid');
   await app.keyboard.type('4242 4242 4242 4242');
   await pressUntilFocused(app, card.getByRole('button', { name: 'Pay' }));
   await app.keyboard.press('Enter');
