@@ -127,6 +127,24 @@ describe('focus as the stack changes', () => {
     expect(focused()?.textContent).toBe(expected);
   });
 
+  it('never puts the focus on a text field itself, which on a phone would open the keyboard: the first other control takes it', async () => {
+    nav.configure([
+      {
+        name: '/search',
+        page: () => (
+          <>
+            <input aria-label="Keyword" />
+            <button type="button">Cancel</button>
+          </>
+        ),
+      },
+    ]);
+    nav.offAllNamed('/search');
+    render(<NavigatorView />);
+    await painted();
+    expect(focused()).toBe(screen.getByRole('button', { name: 'Cancel' }));
+  });
+
   it('leaves the focus where the page put it itself', async () => {
     nav.offAllNamed('/form');
     render(<NavigatorView />);

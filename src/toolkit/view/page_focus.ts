@@ -26,8 +26,18 @@ export const TABBABLE = [
 
 const STARTS = '[data-focus-start], h1, [role="heading"][aria-level="1"]';
 
-/** Focuses `el` where it stands; whether it took the focus (a hidden or inert element does not). */
+/** A field that takes typing: focused from script on a phone, it would open the on-screen keyboard. */
+function takesTyping(el: HTMLElement): boolean {
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
+  return el instanceof HTMLInputElement && !['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(el.type);
+}
+
+/**
+ * Focuses `el` where it stands; whether it took the focus (a hidden or inert element does not). A
+ * text field is never focused here: the page's own code decides when its keyboard opens.
+ */
 function tryFocus(el: HTMLElement): boolean {
+  if (takesTyping(el)) return false;
   el.focus({ preventScroll: true });
   return document.activeElement === el;
 }
