@@ -71,13 +71,18 @@ export function focusPageStart(page: HTMLElement): { at: HTMLElement; final: boo
   return control ? { at: control, final: false } : null;
 }
 
-/** Calls `attempt` on every change of `page`'s content until it returns true; returns what stops it. */
+/**
+ * Calls `attempt` on every change of `page`'s content, and whenever something is made inert or no
+ * longer (the loading overlay makes the whole app inert while it lasts, and the page's start cannot
+ * take the focus meanwhile), until it returns true; returns what stops it.
+ */
 function untilContentServes(page: HTMLElement, attempt: () => boolean): () => void {
   if (typeof MutationObserver === 'undefined') return () => {};
   const watch = new MutationObserver(() => {
     if (attempt()) watch.disconnect();
   });
-  watch.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'hidden', 'inert'] });
+  watch.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'hidden'] });
+  watch.observe(page.ownerDocument.documentElement, { subtree: true, attributes: true, attributeFilter: ['inert'] });
   return () => watch.disconnect();
 }
 
