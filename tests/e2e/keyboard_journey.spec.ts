@@ -29,12 +29,14 @@ test('with the keyboard alone from the guide to a paid order, the focus follows 
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeFocused();
   const main = app.locator('[data-route="/main"]');
   // Its tabs come before the tab they show, whose feed never ends.
+  const homeStart = main.getByRole('tabpanel', { name: 'Home' }).getByRole('button').first();
+  await expect(homeStart).toBeVisible();
   for (const tab of ['Categories', 'Cart', 'Me']) {
     await app.keyboard.press('Tab');
     await expect(app.getByRole('tab', { name: tab, exact: true })).toBeFocused();
   }
   await app.keyboard.press('Tab');
-  await expect(main.getByRole('tabpanel', { name: 'Home' }).getByRole('button').first()).toBeFocused();
+  await expect(homeStart).toBeFocused();
   await pressUntilFocused(app, main.getByRole('link', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ }).first());
   await app.keyboard.press('Enter');
 
