@@ -196,8 +196,16 @@ const APP_WIDE = new Map([
 /** Members that toast app-wide, by the object they belong to. */
 const APP_WIDE_MEMBERS = new Map([['ErrorExtension', ['showToast']]]);
 const SCREENS = 'src/app/modules/';
-/** The stand-ins of platform sheets open over whatever page is on top, as a platform's do. */
-const PLATFORM_STAND_INS = [['src/app/modules/payment/ports/', 'topPageUi']];
+/**
+ * Pieces of the screens' layer that act for the app rather than for a page: the stand-ins of platform
+ * sheets open over whatever page is on top, as a platform's do; deep links and the page-route observer
+ * drive the app's own navigation, with no page of theirs to outlive.
+ */
+const APP_LEVEL = [
+  ['src/app/modules/payment/ports/', 'topPageUi'],
+  ['src/app/modules/deep_link/', 'nav'],
+  ['src/app/modules/pages/page_route_observer', 'nav'],
+];
 
 const screenOverlays = {
   meta: {
@@ -207,7 +215,7 @@ const screenOverlays = {
   create(context) {
     const file = splitFilename(context.filename);
     if (!file || !file.path.startsWith(SCREENS)) return {};
-    const allowed = (name) => PLATFORM_STAND_INS.some(([prefix, n]) => n === name && file.path.startsWith(prefix));
+    const allowed = (name) => APP_LEVEL.some(([prefix, n]) => n === name && file.path.startsWith(prefix));
     const report = (node, what) =>
       context.report({
         node,
