@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { screenChecked } from './accessibility';
 import { buyBarAdd, expect, productPage, signInDemo, test } from './fixtures';
 
 /** Presses `key` until `target` has the focus (at most `max` times), as a shopper tabs through a screen. */
@@ -83,6 +84,8 @@ test('with the keyboard alone from the guide to a paid order, the focus follows 
   await app.keyboard.press('Enter');
   await expect(focusedIn(sheet)).toHaveCount(1);
   await pressUntilFocused(app, sheet.getByRole('button', { name: 'Add to cart' }).last());
+  // A sheet still coming in takes no press (it may be a key held from before): press once it rests.
+  await screenChecked(app, sheet);
   await app.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
   await expect(app.getByText('Added successfully')).toBeVisible();
@@ -120,6 +123,7 @@ test('with the keyboard alone from the guide to a paid order, the focus follows 
   await expect(card.getByRole('textbox', { name: 'Card number' })).toHaveCSS('outline-style', 'solid');
   await app.keyboard.type('4242 4242 4242 4242');
   await pressUntilFocused(app, card.getByRole('button', { name: 'Pay' }));
+  await screenChecked(app, card);
   await app.keyboard.press('Enter');
 
   // The paid result starts at its heading.
