@@ -38,7 +38,11 @@ test('with the keyboard alone from the guide to a paid order, the focus follows 
   }
   await app.keyboard.press('Tab');
   await expect(homeStart).toBeFocused();
-  await pressUntilFocused(app, main.getByRole('link', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ }).first());
+  // The feed's cards are built as the feed comes into view: a shopper tabs to its tabs and sees them come.
+  await pressUntilFocused(app, main.getByRole('tab', { name: 'For you', exact: true }));
+  const phone = main.getByRole('link', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ }).first();
+  await expect(phone).toBeAttached();
+  await pressUntilFocused(app, phone);
   await app.keyboard.press('Enter');
 
   // The product page starts at the goods name.
