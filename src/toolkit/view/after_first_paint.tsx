@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { afterPaint } from './frame_batch';
+import { useShown } from './visibility';
 
 /**
  * Renders its children once the frame that first shows its surroundings has been painted: a page's
@@ -21,14 +22,16 @@ export function AfterFirstPaint({ children, placeholder = null }: { children: Re
  * painted, then `step` more after each painted frame, each step as a transition. A long page of parts
  * that arrive together (the modules of a feed) then builds in slices that give way to frames and taps:
  * the answer that brings them renders in a task of its own, never in one with the first screenful.
- * The count never goes back: parts once built stay built.
+ * The count never goes back: parts once built stay built, and it stands still while the page is
+ * covered (nothing would show what is built meanwhile).
  */
 export function useGrowingCount(total: number, first: number, step = 1): number {
   const [count, setCount] = useState(0);
-  const shown = Math.min(total, count);
+  const built = Math.min(total, count);
+  const pageShown = useShown();
   useEffect(() => {
-    if (shown >= total) return;
+    if (built >= total || !pageShown) return;
     return afterPaint(() => startTransition(() => setCount((c) => Math.max(c + step, first))));
-  }, [shown, total, first, step]);
-  return shown;
+  }, [built, total, first, step, pageShown]);
+  return built;
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Activity } from 'react';
 import { act, render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -9,9 +8,10 @@ import { appLifecycle } from '../device/app_lifecycle';
 import { showDialog } from '../overlay/dialogs';
 import { NavigatorView } from './navigator_view';
 import { useFocusDetector } from './focus_detector';
+import { VisibilityScope } from './visibility';
 
 let events: string[];
-const tabShown = observable.box<'visible' | 'hidden'>('visible');
+const tabShown = observable.box(true);
 
 function Watched() {
   useFocusDetector({ onFocusGained: () => events.push('gained'), onFocusLost: () => events.push('lost') });
@@ -20,9 +20,9 @@ function Watched() {
 
 const Main = observer(function Main() {
   return (
-    <Activity mode={tabShown.get()}>
+    <VisibilityScope shown={tabShown.get()}>
       <Watched />
-    </Activity>
+    </VisibilityScope>
   );
 });
 
@@ -30,7 +30,7 @@ describe('focus detector', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     events = [];
-    runInAction(() => tabShown.set('visible'));
+    runInAction(() => tabShown.set(true));
     nav.reset();
     registry.reset();
     nav.configure([
@@ -44,10 +44,15 @@ describe('focus detector', () => {
     vi.useRealTimers();
   });
 
+  /** A page or tab shown again is told after the frame that shows it. */
+  const paint = () => act(() => void vi.advanceTimersByTime(50));
+
   it('follows the top page and the foreground, but not a dialog above the page', () => {
     render(<NavigatorView />);
     act(() => void nav.toNamed('/detail'));
     act(() => void nav.back());
+    expect(events).toEqual(['gained', 'lost']);
+    paint();
     act(() => void showDialog(() => null));
     act(() => void nav.back());
     act(() => appLifecycle.set('paused'));
@@ -55,10 +60,12 @@ describe('focus detector', () => {
     expect(events).toEqual(['gained', 'lost', 'gained', 'lost', 'gained']);
   });
 
-  it('loses focus while its tab is hidden and gains it when shown again', () => {
+  it('loses focus while its tab is hidden and gains it once the tab is shown again', () => {
     render(<NavigatorView />);
-    act(() => runInAction(() => tabShown.set('hidden')));
-    act(() => runInAction(() => tabShown.set('visible')));
+    act(() => runInAction(() => tabShown.set(false)));
+    act(() => runInAction(() => tabShown.set(true)));
+    expect(events).toEqual(['gained', 'lost']);
+    paint();
     expect(events).toEqual(['gained', 'lost', 'gained']);
   });
 });

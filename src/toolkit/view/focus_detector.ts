@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { nav } from '../navigation';
 import { appLifecycle } from '../device/app_lifecycle';
 import { RouteContext } from './navigator_view';
+import { useVisibility } from './visibility';
 
 export interface FocusHandlers {
   onFocusGained?: () => void;
@@ -10,15 +11,17 @@ export interface FocusHandlers {
 }
 
 /**
- * Tells the calling view when it gains and loses focus: it has focus while it is mounted and shown
- * (a hidden tab's effects are torn down), its page is the top page (a dialog or sheet above it does
- * not cover it) and the application is in the foreground. Every change of that is reported once.
+ * Tells the calling view when it gains and loses focus: it has focus while it is mounted, its part of
+ * the screen is shown (the visibility signal of its page and, in the main screen, of its tab), its page is
+ * the top page (a dialog or sheet above it does not cover it) and the application is in the
+ * foreground. Every change of that is reported once; a page shown again gains it after its first frame.
  */
 export function useFocusDetector(handlers: FocusHandlers): void {
   const route = useContext(RouteContext);
   const latest = useRef(handlers);
   latest.current = handlers;
   const routeId = route?.id;
+  const visibility = useVisibility();
   useEffect(() => {
     let focused = false;
     const report = (now: boolean) => {
@@ -28,7 +31,7 @@ export function useFocusDetector(handlers: FocusHandlers): void {
       else latest.current.onFocusLost?.();
     };
     const stop = reaction(
-      () => appLifecycle.isForeground && (routeId === undefined || nav.topPage()?.id === routeId),
+      () => appLifecycle.isForeground && visibility.shown && (routeId === undefined || nav.topPage()?.id === routeId),
       report,
       { fireImmediately: true },
     );
@@ -36,5 +39,5 @@ export function useFocusDetector(handlers: FocusHandlers): void {
       stop();
       report(false);
     };
-  }, [routeId]);
+  }, [routeId, visibility]);
 }

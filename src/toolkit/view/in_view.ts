@@ -6,6 +6,8 @@
  *
  * Where no observer exists (some test environments) nothing is told: the element counts as in view.
  */
+import type { Visibility } from './visibility';
+
 type InViewListener = (inView: boolean) => void;
 
 const listeners = new Map<Element, Set<InViewListener>>();
@@ -27,6 +29,27 @@ function shared(): IntersectionObserver {
     }
   });
   return observer;
+}
+
+/**
+ * As `watchInView`, for an element of a part of the screen that can be hidden (a covered page, a
+ * hidden tab): while the part is hidden the element counts as out of view, at once, and the viewport
+ * is not watched for it.
+ */
+export function watchShownInView(element: Element, visibility: Visibility, onChange: InViewListener): () => void {
+  let stopWatching: (() => void) | undefined;
+  const follow = (shown: boolean) => {
+    stopWatching?.();
+    stopWatching = undefined;
+    if (shown) stopWatching = watchInView(element, onChange);
+    else onChange(false);
+  };
+  follow(visibility.shown);
+  const stopFollowing = visibility.watch(follow);
+  return () => {
+    stopFollowing();
+    stopWatching?.();
+  };
 }
 
 /** Calls `onChange` with whether `element` is in view, first as soon as that is known; returns what stops it. */

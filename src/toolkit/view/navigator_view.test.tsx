@@ -12,6 +12,7 @@ import { NavigatorView, useRouteArgs } from './navigator_view';
 import { OverlayHost } from './overlay_host';
 import { lazyView } from './lazy_view';
 import { askToRetryLoad } from './load_failure';
+import { useShown, useWhileShown, VisibilityScope } from './visibility';
 import { preloadFocusTrap } from './focus_trap';
 
 function Counter() {
@@ -50,29 +51,29 @@ describe('NavigatorView', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** The main page's host: hidden from assistive technology, inert, and whether Enter on its button still presses. */
+  /** The main page's host: hidden from assistive technology, its rendering skipped, inert, and whether Enter on its button still presses. */
   const mainPage = () => {
     const host = document.querySelector('[data-route="/main"]')!;
     const button = host.querySelector('button');
-    return { hidden: host.getAttribute('aria-hidden'), inert: host.hasAttribute('inert'), enterPresses: button ? fireEvent.keyDown(button, { key: 'Enter' }) : null };
+    return { hidden: host.getAttribute('aria-hidden'), covered: host.hasAttribute('data-covered'), inert: host.hasAttribute('inert'), enterPresses: button ? fireEvent.keyDown(button, { key: 'Enter' }) : null };
   };
 
-  it('hides a covered page at once, presses none of its keys, and makes it inert once the page above has come in; uncovered it takes input at once', () => {
+  it('hides a covered page at once and presses none of its keys, skips its rendering once the page above has come in without ever making it inert, and uncovered it takes input at once', () => {
     render(<App />);
     act(() => void nav.toNamed('/detail', { arguments: { id: 1 } }));
-    expect(mainPage()).toEqual({ hidden: 'true', inert: false, enterPresses: false });
+    expect(mainPage()).toEqual({ hidden: 'true', covered: false, inert: false, enterPresses: false });
     act(() => void vi.advanceTimersByTime(300));
-    expect(mainPage()).toMatchObject({ hidden: 'true', inert: true });
+    expect(mainPage()).toEqual({ hidden: 'true', covered: true, inert: false, enterPresses: false });
     act(() => void nav.back());
-    expect(mainPage()).toEqual({ hidden: 'false', inert: false, enterPresses: true });
+    expect(mainPage()).toEqual({ hidden: 'false', covered: false, inert: false, enterPresses: true });
   });
 
   it('hides the page beneath a sheet at once, presses none of its keys, makes it inert once the sheet has come in, and no longer as soon as it closes', () => {
     render(<App />);
     act(() => void showBottomSheet(() => <p>sheet</p>, { label: 'Sheet' }));
-    expect(mainPage()).toEqual({ hidden: 'true', inert: false, enterPresses: false });
+    expect(mainPage()).toEqual({ hidden: 'true', covered: false, inert: false, enterPresses: false });
     act(() => void vi.advanceTimersByTime(250));
-    expect(mainPage()).toMatchObject({ hidden: 'true', inert: true });
+    expect(mainPage()).toMatchObject({ hidden: 'true', covered: false, inert: true });
     act(() => void nav.back());
     expect(mainPage()).toMatchObject({ hidden: 'false', inert: false });
     // The going sheet holds the keys until it is gone.
@@ -214,10 +215,29 @@ describe('NavigatorView', () => {
 
 describe('pages beneath the top', () => {
   const cart = observable({ count: 1 });
-  let renders = 0;
-  const CartBadge = observer(function CartBadge() {
-    renders++;
-    return <p>cart {cart.count}</p>;
+  const tab = observable.box(true);
+  let ticks: Record<string, number>;
+
+  /** Counts a tick a second while its part of the screen is shown, and says whether it is. */
+  function Ticker({ name }: { name: string }) {
+    const shown = useShown();
+    useWhileShown(() => {
+      const timer = setInterval(() => (ticks[name] = (ticks[name] ?? 0) + 1), 1000);
+      return () => clearInterval(timer);
+    }, [name]);
+    return <p>{`${name} ${shown ? 'shown' : 'paused'}`}</p>;
+  }
+
+  const Main = observer(function Main() {
+    return (
+      <>
+        <p>cart {cart.count}</p>
+        <Ticker name="page" />
+        <VisibilityScope shown={tab.get()}>
+          <Ticker name="tab" />
+        </VisibilityScope>
+      </>
+    );
   });
 
   beforeEach(() => {
@@ -225,24 +245,54 @@ describe('pages beneath the top', () => {
     nav.reset();
     registry.reset();
     nav.configure([
-      { name: '/main', page: CartBadge },
+      { name: '/main', page: Main },
       { name: '/detail', page: Detail },
     ]);
     nav.offAllNamed('/main');
-    renders = 0;
+    runInAction(() => {
+      cart.count = 1;
+      tab.set(true);
+    });
+    ticks = {};
   });
   afterEach(() => vi.useRealTimers());
 
-  it('render nothing once covered, keep their state, and show what changed when uncovered', () => {
+  const texts = () => [...document.querySelectorAll('[data-route="/main"] p')].map((p) => p.textContent);
+
+  it('stay mounted and current while covered, their moving parts paused from the push until a frame after they show again', () => {
     render(<App />);
+    const mounted = document.querySelector('[data-route="/main"] p');
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(ticks).toEqual({ page: 2, tab: 2 });
     act(() => void nav.toNamed('/detail', { arguments: { id: 1 } }));
-    act(() => void vi.advanceTimersByTime(300));
-    const before = renders;
-    act(() => runInAction(() => (cart.count = 2)));
+    expect(texts()).toEqual(['cart 1', 'page paused', 'tab paused']);
     act(() => runInAction(() => (cart.count = 3)));
-    expect(renders).toBe(before);
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(ticks).toEqual({ page: 2, tab: 2 });
     act(() => void nav.back());
-    expect(screen.getByText('cart 3')).toBeTruthy();
+    // What changed is there in the frame that shows the page again, on the elements it had.
+    expect(texts()).toEqual(['cart 3', 'page paused', 'tab paused']);
+    expect(document.querySelector('[data-route="/main"] p')).toBe(mounted);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(texts()).toEqual(['cart 3', 'page shown', 'tab shown']);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(ticks).toEqual({ page: 3, tab: 3 });
+  });
+
+  it('keep a hidden tab paused when the page around it shows again, and pause a shown one with its page', () => {
+    render(<App />);
+    act(() => runInAction(() => tab.set(false)));
+    expect(texts()).toEqual(['cart 1', 'page shown', 'tab paused']);
+    act(() => void nav.toNamed('/detail', { arguments: { id: 1 } }));
+    act(() => void nav.back());
+    act(() => void vi.advanceTimersByTime(50));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(texts()).toEqual(['cart 1', 'page shown', 'tab paused']);
+    expect(ticks).toEqual({ page: 1 });
+    act(() => runInAction(() => tab.set(true)));
+    act(() => void vi.advanceTimersByTime(50));
+    act(() => void nav.toNamed('/detail', { arguments: { id: 2 } }));
+    expect(texts()).toEqual(['cart 1', 'page paused', 'tab paused']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Activity, createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
@@ -6,6 +6,7 @@ import { ScreenUi } from '../screen_ui';
 import { useFocusTrap } from './focus_trap';
 import { usePageFocus } from './page_focus';
 import { pressKeysHeld, useHoldPressKeys, useOverlayInputGuard } from './overlay_input';
+import { VisibilityScope } from './visibility';
 import styles from './navigator.module.css';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -76,32 +77,45 @@ const transitionClass: Record<string, string> = {
 };
 
 /**
- * A page of the stack. Beneath the top it stays mounted (its state survives) but, once the page above
- * has slid in, renders nothing: hidden in an Activity, its observers wait until it shows again.
+ * A page of the stack. Beneath the top it stays mounted and laid out (its state and its place
+ * survive), and once the page above has slid in its rendering is skipped (`content-visibility:
+ * hidden`): it is out of sight, out of the accessibility tree and takes no input, and back shows it
+ * in its first frame from the layout it kept. What moves on its own inside it is paused through the
+ * page's `VisibilityScope` (see `visibility.tsx`), from the moment it is covered.
  *
  * A page that stops taking input (beneath another page, a dialog or a sheet, or leaving) is hidden from
  * assistive technology at once, a shield takes the taps it must not get, and the keys it holds the
- * focus for press nothing. It is made inert only later, if at all: inert restyles every element of
- * the page, which in the frame that answers a tap would cost more than what the tap brings. A covered
- * page turns inert as it is hidden, when a hidden page has no style to compute; a page beneath a dialog
- * or sheet stays drawn, and turns inert once the overlay has come in; a page on its way out never does
- * (inert, it would also let the taps on it through to the page it uncovers).
+ * focus for press nothing. A page beneath a dialog or sheet stays drawn, and turns inert once the
+ * overlay has come in: inert restyles every element of the page, which in the frame that answers a
+ * tap would cost more than what the tap brings. A covered page never turns inert (its skipped
+ * rendering keeps focus and assistive technology out without restyling it, neither as it is covered
+ * nor in the frame that shows it again), nor does a page on its way out (inert, it would let the taps
+ * on it through to the page it uncovers).
  */
 const PageHost = observer(function PageHost({ entry, covered, interactive, coverMs, overlayMs }: { entry: RouteEntry; covered: boolean; interactive: boolean; coverMs: number; overlayMs: number }) {
   const Page = entry.page!;
   const hidden = useHeldFor(covered, coverMs);
-  const beneathOverlay = useHeldFor(!covered && !interactive && !entry.leaving, overlayMs);
-  const inert = covered ? hidden : beneathOverlay;
+  const inert = useHeldFor(!covered && !interactive && !entry.leaving, overlayMs);
   const host = useRef<HTMLDivElement>(null);
   usePageFocus(host, interactive);
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
-  const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : ''].join(' ');
+  const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : '', hidden ? styles.covered : ''].join(' ');
   return (
-    <div ref={host} className={cls} style={style} data-route={entry.name} data-leaving={entry.leaving || undefined} aria-hidden={!interactive} inert={inert} {...(interactive ? {} : pressKeysHeld)}>
+    <div
+      ref={host}
+      className={cls}
+      style={style}
+      data-route={entry.name}
+      data-leaving={entry.leaving || undefined}
+      data-covered={hidden || undefined}
+      aria-hidden={!interactive}
+      inert={inert}
+      {...(interactive ? {} : pressKeysHeld)}
+    >
       <RouteContext.Provider value={entry}>
-        <Activity mode={hidden ? 'hidden' : 'visible'}>
+        <VisibilityScope shown={!covered && !entry.leaving}>
           <Page />
-        </Activity>
+        </VisibilityScope>
       </RouteContext.Provider>
       {!interactive && !inert ? <div className={styles.shield} /> : null}
     </div>
@@ -122,7 +136,7 @@ function useHeldFor(condition: boolean, ms: number): boolean {
   return condition && held;
 }
 
-const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive }: { entry: RouteEntry; interactive: boolean }) {
+const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive, covered }: { entry: RouteEntry; interactive: boolean; covered: boolean }) {
   const close = useMemo(() => (result?: unknown) => nav.closeOverlay(entry.id, result), [entry.id]);
   const content = <OverlayContent entry={entry} close={close} />;
   const style = { '--dur': `${entry.durationMs}ms`, background: entry.options.barrierColor ?? 'transparent' } as CSSProperties;
@@ -145,19 +159,21 @@ const OverlayEntryHost = observer(function OverlayEntryHost({ entry, interactive
       }}
     >
       <RouteContext.Provider value={entry}>
-        {isSheet ? (
-          <SheetPanel entry={entry} label={label} close={close} trapFocus={interactive}>
-            {content}
-          </SheetPanel>
-        ) : entry.options.fullScreen ? (
-          <FullScreenPanel entry={entry} label={label} trapFocus={interactive}>
-            {content}
-          </FullScreenPanel>
-        ) : (
-          <DialogPanel entry={entry} label={label} trapFocus={interactive}>
-            {content}
-          </DialogPanel>
-        )}
+        <VisibilityScope shown={!covered && !entry.leaving}>
+          {isSheet ? (
+            <SheetPanel entry={entry} label={label} close={close} trapFocus={interactive}>
+              {content}
+            </SheetPanel>
+          ) : entry.options.fullScreen ? (
+            <FullScreenPanel entry={entry} label={label} trapFocus={interactive}>
+              {content}
+            </FullScreenPanel>
+          ) : (
+            <DialogPanel entry={entry} label={label} trapFocus={interactive}>
+              {content}
+            </DialogPanel>
+          )}
+        </VisibilityScope>
       </RouteContext.Provider>
     </div>
   );
@@ -303,8 +319,9 @@ function useScrollsWhenOverflowing(body: RefObject<HTMLDivElement | null>): void
 }
 
 /**
- * Renders the navigation stack: every page stays mounted, only the top page renders, only the top entry
- * takes input; Escape closes a dialog or sheet on top as the back key would.
+ * Renders the navigation stack: every page stays mounted, only the top page is drawn once the page
+ * above has come in, only the top entry takes input; Escape closes a dialog or sheet on top as the
+ * back key would.
  */
 export const NavigatorView = observer(function NavigatorView() {
   useEscapeClosesOverlays();
@@ -320,7 +337,7 @@ export const NavigatorView = observer(function NavigatorView() {
         e.kind === 'page' ? (
           <PageHost key={e.id} entry={e} covered={!e.leaving && e.id < topPageId} interactive={!e.leaving && e === top} coverMs={coverMs} overlayMs={overlayMs} />
         ) : (
-          <OverlayEntryHost key={e.id} entry={e} interactive={!e.leaving && e === top} />
+          <OverlayEntryHost key={e.id} entry={e} interactive={!e.leaving && e === top} covered={e.id < topPageId} />
         ),
       )}
     </div>

@@ -62,7 +62,8 @@ describe('main page', () => {
     expect(firstLoginQueries).toHaveBeenCalledTimes(1);
     act(() => void nav.toNamed(Routes.productDetail, { arguments: { goodsId: '1' } }));
     act(() => void nav.back());
-    expect(firstLoginQueries).toHaveBeenCalledTimes(2);
+    // Once the main page shown again has painted.
+    await vi.waitFor(() => expect(firstLoginQueries).toHaveBeenCalledTimes(2));
     act(() => appLifecycle.set('paused'));
     act(() => appLifecycle.set('resumed'));
     expect(firstLoginQueries).toHaveBeenCalledTimes(3);

@@ -1,8 +1,9 @@
-import { Activity, useDeferredValue, useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useWillPop } from '@/toolkit/view/navigator_view';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { TabOrderInsert } from '@/toolkit/view/tab_order';
+import { VisibilityScope } from '@/toolkit/view/visibility';
 import { tr } from '@/app/translations/tr';
 import { Spinner } from '@/app/widget/state/spinner';
 import { MainController } from './main_controller';
@@ -26,7 +27,9 @@ const tabLoading = <TabLoading />;
 /**
  * The tab shell: one tab page at a time above the bottom navigation bar (two tabs in large-screen
  * mode). Tabs change only through the bar, never by swiping. A tab's chunk loads when it is first
- * shown; a shown tab stays mounted (hidden tabs do not render) so its state survives.
+ * shown; a tab shown once stays mounted and laid out when another is chosen, its rendering skipped
+ * and what moves in it paused (its `VisibilityScope`), so that it shows again in one paint with its
+ * state and its place.
  */
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
@@ -43,8 +46,8 @@ export const MainPage = observer(function MainPage() {
   useEffect(() => {
     if (index !== selected) controller.correctTabIndex();
   }, [controller, index, selected]);
-  // The bar answers the tap in its own frame; the tab it reveals (its effects mount again, its
-  // content catches up) renders after, in a transition that yields to the frames meanwhile.
+  // The bar answers the tap in its own frame; the tab it reveals (built the first time) shows after,
+  // in a transition that yields to the frames meanwhile.
   const content = useDeferredValue(index);
   const shown = useRef(new Set<number>()).current;
   shown.add(content);
@@ -55,11 +58,11 @@ export const MainPage = observer(function MainPage() {
       <TabOrderInsert part={bar} />
       <div className={styles.body}>
         {tabs.map((tab, i) => (
-          <div key={tab.key} className={styles.tabPage} hidden={i !== content} role="tabpanel" aria-label={tr(tab.label)}>
+          <div key={tab.key} className={i === content ? styles.tabPage : `${styles.tabPage} ${styles.tabHidden}`} role="tabpanel" aria-label={tr(tab.label)} aria-hidden={i !== content || undefined}>
             {shown.has(i) ? (
-              <Activity mode={i === content ? 'visible' : 'hidden'}>
+              <VisibilityScope shown={i === content}>
                 <tab.view fallback={tabLoading} />
-              </Activity>
+              </VisibilityScope>
             ) : null}
           </div>
         ))}

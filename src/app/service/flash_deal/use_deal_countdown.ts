@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useShown } from '@/toolkit/view/visibility';
 import { FlashDealCountdownService } from './flash_deal_countdown_service';
 
 /**
  * Milliseconds left of the deal of `goodsKey`, for a countdown chip: the chip repaints itself once
- * a second while the deal runs. The goods is registered whenever the key or its end changes, so a
+ * a second while the deal runs and its page or tab is shown (shown again, it repaints at once). The goods is registered whenever the key or its end changes, so a
  * chip that a list reuses for other goods counts down to those. Unmounting stops only this chip's
  * timer; the deals stay registered for the other chips (nothing here ends the app-wide countdowns).
  */
@@ -16,7 +17,8 @@ export function useDealCountdown(goodsKey: string, endTimestamp: number): number
   // Before the effect has registered the goods, the deal's own end says what is left.
   const own = endTimestamp - Date.now();
   const left = Math.max(service.getOverplusTime(goodsKey), own >= 1 ? own : 0);
-  const running = left > 0;
+  const shown = useShown();
+  const running = left > 0 && shown;
   useEffect(() => {
     if (!running) return;
     const timer = setInterval(() => repaint((n) => n + 1), 1000);

@@ -1,8 +1,8 @@
-import { Activity } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { stubObservers } from '@/test/observer_fakes';
+import { VisibilityScope } from '@/toolkit/view/visibility';
 import { Carousel } from './carousel';
 
 afterEach(() => {
@@ -25,32 +25,6 @@ it('measures its slides only after the frame that shows them, and then turns on 
   expect(measured).toHaveBeenCalled();
   await act(() => vi.advanceTimersByTimeAsync(3000));
   expect(turned).toHaveBeenCalled();
-});
-
-it('shown again with its page, measures its slides only after the frame that shows them', async () => {
-  stubCarouselEnvironment();
-  vi.useFakeTimers();
-  const page = (mode: 'hidden' | 'visible') => (
-    <Activity mode={mode}>
-      <Carousel slides={['one', 'two', 'three']} loop />
-    </Activity>
-  );
-  const { rerender } = render(page('visible'));
-  await act(async () => {
-    vi.advanceTimersToNextFrame();
-    await vi.advanceTimersByTimeAsync(1);
-  });
-  act(() => rerender(page('hidden')));
-  await act(() => vi.advanceTimersByTimeAsync(100));
-  const measured = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
-  // Measured as it shows, it would lay out at once the whole page coming back.
-  act(() => rerender(page('visible')));
-  expect(measured).not.toHaveBeenCalled();
-  await act(async () => {
-    vi.advanceTimersToNextFrame();
-    await vi.advanceTimersByTimeAsync(1);
-  });
-  expect(measured).toHaveBeenCalled();
 });
 
 it('starts at once when it starts further on than its first slide, which it would show until started', () => {
@@ -78,6 +52,40 @@ it('turns its slides only while it is in view', async () => {
   await act(() => vi.advanceTimersByTimeAsync(9000));
   expect(turned).not.toHaveBeenCalled();
   act(() => tell(true));
+  await act(() => vi.advanceTimersByTimeAsync(3000));
+  expect(turned).toHaveBeenCalledTimes(1);
+});
+
+it('stands still while its page is covered, watching nothing meanwhile, and turns again once the page shows', async () => {
+  stubCarouselEnvironment();
+  const observers = stubObservers('IntersectionObserver');
+  vi.useFakeTimers();
+  const turned = vi.fn();
+  const page = (shown: boolean) => (
+    <VisibilityScope shown={shown}>
+      <Carousel slides={['one', 'two', 'three']} loop autoplayMs={3000} onIndexChange={turned} />
+    </VisibilityScope>
+  );
+  const frame = () =>
+    act(async () => {
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+    });
+  const { rerender, container } = render(page(true));
+  await frame();
+  const watched = () => observers.some((o) => o.targets.has(container.querySelector('[aria-roledescription="carousel"]')!));
+  expect(watched()).toBe(true);
+  act(() => rerender(page(false)));
+  expect(watched()).toBe(false);
+  await act(() => vi.advanceTimersByTimeAsync(9000));
+  expect(turned).not.toHaveBeenCalled();
+  act(() => rerender(page(true)));
+  await frame();
+  // Watched again, the viewport reports where the carousel stands.
+  expect(watched()).toBe(true);
+  act(() => {
+    for (const o of observers) o.report([...o.targets].map((target) => ({ target, isIntersecting: true })));
+  });
   await act(() => vi.advanceTimersByTimeAsync(3000));
   expect(turned).toHaveBeenCalledTimes(1);
 });

@@ -3,7 +3,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { afterPaint } from '@/toolkit/view/frame_batch';
-import { watchInView } from '@/toolkit/view/in_view';
+import { watchShownInView } from '@/toolkit/view/in_view';
+import { useVisibility } from '@/toolkit/view/visibility';
 import styles from './carousel.module.css';
 
 export interface CarouselProps {
@@ -29,10 +30,8 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
   const [setViewport, api] = useEmblaCarousel({ loop: loop && slides.length > 1, startIndex, align: 'start', containScroll: loop ? false : 'trimSnaps', direction });
   // The carousel starts once the page around it has been laid out and painted. Started in the
   // effects of the render that builds it, its first measuring would lay out on the spot all that
-  // render wrote (the home screen's first modules), in the same task; so would it in a page that
-  // shows again (hidden, the carousel lets its viewport go: the effects that show it again would
-  // start it at once). One that starts further on (a gallery built again at the picture in view)
-  // starts at once: until started it shows its first slide.
+  // render wrote (the home screen's first modules), in the same task. One that starts further on (a
+  // gallery built again at the picture in view) starts at once: until started it shows its first slide.
   const [startsFurther] = useState(startIndex > 0);
   const shown = useRef<HTMLDivElement | null>(null);
   const viewport = useCallback(
@@ -58,10 +57,12 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
     api.on('select', report);
     return () => void api.off('select', report);
   }, [api, onIndexChange]);
+  const visibility = useVisibility();
   useEffect(() => {
     const el = shown.current;
     if (!api || !autoplayMs || slides.length < 2 || !el) return;
-    // Only while in view: a turn nobody sees still animates, a frame at a time, for over a second.
+    // Only while in view, its page or tab shown: a turn nobody sees still animates, a frame at a
+    // time, for over a second.
     let inView = true;
     let timer: ReturnType<typeof setInterval> | undefined;
     const restart = () => {
@@ -69,7 +70,7 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
       timer = inView ? setInterval(() => api.scrollNext(), autoplayMs) : undefined;
     };
     restart();
-    const stopWatching = watchInView(el, (now) => {
+    const stopWatching = watchShownInView(el, visibility, (now) => {
       if (now === inView) return;
       inView = now;
       restart();
@@ -80,7 +81,7 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
       stopWatching();
       api.off('pointerDown', restart);
     };
-  }, [api, autoplayMs, slides.length]);
+  }, [api, autoplayMs, slides.length, visibility]);
   return (
     <div className={styles.viewport} ref={viewport} style={style} role="region" aria-roledescription="carousel" aria-label={label}>
       <div className={styles.container} style={{ marginInlineStart: -gap }}>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/toolkit/log';
+import { useShown } from '@/toolkit/view/visibility';
 import styles from './lottie.module.css';
 
 const log = logger('DotLottieView');
@@ -23,21 +24,26 @@ export interface DotLottieViewProps {
 }
 
 /**
- * Plays a packaged dotLottie animation in a loop behind other content. Decoration only: a player
- * that cannot load leaves the box empty.
+ * Plays a packaged dotLottie animation in a loop behind other content, held on its frame while its
+ * page is covered. Decoration only: a player that cannot load leaves the box empty.
  */
 export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLottieViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);
+  const shown = useShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const playing = useRef<{ play(): void; pause(): void } | undefined>(undefined);
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
     let live = true;
-    let instance: { destroy(): void } | undefined;
+    let instance: { destroy(): void; play(): void; pause(): void } | undefined;
     (player ??= loadPlayer())
       .then((DotLottie) => {
         if (!live) return;
-        instance = new DotLottie({ canvas: el, src: `/${asset}`, autoplay: true, loop: true, layout: { fit, align: [0.5, 0.5] } });
+        instance = new DotLottie({ canvas: el, src: `/${asset}`, autoplay: shownNow.current, loop: true, layout: { fit, align: [0.5, 0.5] } });
+        playing.current = instance;
       })
       .catch((e: unknown) => {
         player = undefined;
@@ -47,7 +53,12 @@ export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLott
     return () => {
       live = false;
       instance?.destroy();
+      playing.current = undefined;
     };
   }, [asset, fit]);
+  useEffect(() => {
+    if (shown) playing.current?.play();
+    else playing.current?.pause();
+  }, [shown]);
   return <div className={styles.dotBox} style={{ width, height }}>{failed ? null : <canvas ref={canvas} className={styles.dotCanvas} aria-hidden="true" />}</div>;
 }

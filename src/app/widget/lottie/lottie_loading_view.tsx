@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { useShown } from '@/toolkit/view/visibility';
 import type { LottieDocument } from './lottie_decoder';
-import { playLottie, type LottieFit } from './lottie_player';
+import { playLottie, type LottieFit, type LottiePlayback } from './lottie_player';
 import styles from './lottie.module.css';
 import { logger } from '@/toolkit/log';
 
@@ -36,19 +37,26 @@ export interface LottieLoadingViewProps {
   fit?: LottieFit;
 }
 
-/** Plays a packaged vector animation in a loop; a grey box when it cannot be decoded. */
+/**
+ * Plays a packaged vector animation in a loop, held on its frame while its page is covered; a grey
+ * box when it cannot be decoded.
+ */
 export const LottieLoadingView = observer(function LottieLoadingView({ asset, width, height, fit = 'contain' }: LottieLoadingViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
+  const shown = useShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const playback = useRef<LottiePlayback | undefined>(undefined);
   useEffect(() => {
-    let stop: (() => void) | undefined;
     const gone = new AbortController();
     setFailed(false);
     loadLottieAsset(asset)
       .then((doc) => (!gone.signal.aborted && box.current ? playLottie(box.current, doc, fit, gone.signal) : undefined))
-      .then((s) => {
-        if (!gone.signal.aborted) stop = s;
-        else s?.();
+      .then((p) => {
+        if (gone.signal.aborted || !p) return p?.stop();
+        playback.current = p;
+        p.setPlaying(shownNow.current);
       })
       .catch((e: unknown) => {
         log.info(`${asset}: ${e instanceof Error ? e.message : String(e)}`);
@@ -56,9 +64,11 @@ export const LottieLoadingView = observer(function LottieLoadingView({ asset, wi
       });
     return () => {
       gone.abort();
-      stop?.();
+      playback.current?.stop();
+      playback.current = undefined;
     };
   }, [asset, fit]);
+  useEffect(() => playback.current?.setPlaying(shown), [shown]);
   const style = { width: width ?? units.width, height: height ?? units.width };
   return <div ref={box} className={failed ? `${styles.box} ${styles.failed}` : styles.box} style={style} aria-hidden="true" data-testid="lottie" />;
 });

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { cancelInFrame, readInFrame, writeInFrame } from '@/toolkit/view/frame_phase';
-import { watchInView } from '@/toolkit/view/in_view';
+import { watchShownInView } from '@/toolkit/view/in_view';
+import { useVisibility } from '@/toolkit/view/visibility';
 import styles from './marquee.module.css';
 
 /** A configured scrolling text: gap and speed in logical pixels (speed per second), pause after each pass. */
@@ -60,6 +61,7 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
   }, [marquee.text, marquee.style, marquee.className, available]);
 
   const track = useRef<HTMLSpanElement>(null);
+  const visibility = useVisibility();
   useLayoutEffect(() => {
     const el = track.current;
     if (!scroll || !el || textWidth === null || typeof el.animate !== 'function') return;
@@ -82,8 +84,9 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
         { duration: moveMs + pause, iterations: Infinity },
       );
       const running = animation;
-      // Still while out of view: a running animation is brought up to date in every frame the page renders.
-      stopWatching = box.current ? watchInView(box.current, (inView) => (inView ? running.play() : running.pause())) : undefined;
+      // Still while out of view or its page is covered: a running animation is brought up to date in
+      // every frame the page renders.
+      stopWatching = box.current ? watchShownInView(box.current, visibility, (inView) => (inView ? running.play() : running.pause())) : undefined;
     };
     // The text's direction is its computed style, read in the frame's read phase: read here, it would
     // restyle at once a page that shows again with its marquees, and the frame would restyle it after.
@@ -98,7 +101,7 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
       stopWatching?.();
       animation?.cancel();
     };
-  }, [scroll, textWidth, marquee.gap, marquee.velocity, marquee.pauseMs]);
+  }, [scroll, textWidth, marquee.gap, marquee.velocity, marquee.pauseMs, visibility]);
 
   const textClass = [styles.text, marquee.className ?? ''].join(' ');
   return (

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { useWhileShown } from '@/toolkit/view/visibility';
 import { Routes } from '@/app/routes/app_routes';
 import type { TranslationKey } from '@/app/translations/translation_keys';
 import { tr } from '@/app/translations/tr';
@@ -94,16 +95,21 @@ export function countdownTexts(seconds: number, withinDay: boolean): { days: str
   return { days: pad(Math.floor(t / 86_400)), hours: pad(Math.floor((t % 86_400) / 3600)), minutes: pad(Math.floor((t % 3600) / 60)), seconds: pad(t % 60) };
 }
 
-/** A countdown chip that counts on by itself from the time it was made with. */
+/**
+ * A countdown chip that counts on by itself from the time it was made with (a later remaining time
+ * does not reset it). It repaints once a second while its page is shown, and shown again it shows
+ * the time left now.
+ */
 export const ProductCountDown = observer(function ProductCountDown({ remainingMs, labelColor, showDays, withinDay }: { remainingMs: number; labelColor: string; showDays: boolean; withinDay: boolean }) {
-  // The count runs on from the value it started with: a later remaining time does not reset it.
-  const [seconds, setSeconds] = useState(() => (remainingMs > 0 ? Math.floor(remainingMs / 1000) : 0));
-  const counting = seconds > 0;
-  useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(() => setSeconds((s) => Math.max(0, s - 1)), 1000);
+  const [endsAt] = useState(() => Date.now() + Math.max(0, remainingMs));
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const seconds = Math.max(0, Math.floor((endsAt - Date.now()) / 1000));
+  const running = seconds > 0;
+  useWhileShown(() => {
+    if (!running) return;
+    const timer = setInterval(repaint, 1000);
     return () => clearInterval(timer);
-  }, [counting]);
+  }, [running]);
   const t = countdownTexts(seconds, withinDay);
   return (
     <span className={styles.countdown} role="timer">

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installEnglish } from '@/test/english';
+import { VisibilityScope } from '@/toolkit/view/visibility';
 import { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { avatarStrip } from '../widget/detail_review_rating';
@@ -113,5 +114,24 @@ describe('the activity card', () => {
     expect(screen.getByRole('timer').textContent).toBe('Ends in00:00:00');
     const sku = SkuEntity.fromJson({ goodsBases: { activityGoodsDetailDTO: { activityEndTimestamp: 1_000 } } });
     expect([flashSaleRemainingMs(sku, 5_000), flashSaleRemainingMs(sku, 400)]).toEqual([0, 600]);
+  });
+
+  it('a countdown stands still while its page is covered and shows the time left now once shown again', () => {
+    vi.useFakeTimers();
+    const page = (shown: boolean) => (
+      <VisibilityScope shown={shown}>
+        <ProductCountDown remainingMs={90_000} labelColor="#fff" showDays={false} withinDay />
+      </VisibilityScope>
+    );
+    const { rerender } = render(page(true));
+    act(() => void rerender(page(false)));
+    let repaints = 0;
+    const timer = screen.getByRole('timer');
+    new MutationObserver(() => repaints++).observe(timer, { subtree: true, characterData: true, childList: true });
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(repaints).toBe(0);
+    act(() => void rerender(page(true)));
+    act(() => vi.advanceTimersByTime(50));
+    expect(timer.textContent).toBe('Ends in00:00:59');
   });
 });

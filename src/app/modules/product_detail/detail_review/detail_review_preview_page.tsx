@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { useShown, useWhileShown } from '@/toolkit/view/visibility';
 import { REVIEW_MEDIA_VIDEO } from '@/app/data/repository/product_detail/review_response';
 import { tr } from '@/app/translations/tr';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
@@ -144,12 +145,19 @@ const VideoPage = observer(function VideoPage({ medium, index, current, muted, p
   const box = { width: units.width, height: units.height };
   const size = calcVideoDisplaySize(box, ratio);
   const url = medium.images;
+  // Covered by a page, it stops: the shopper plays it on again.
+  const video = useRef<HTMLVideoElement | null>(null);
+  const shown = useShown();
+  useEffect(() => {
+    if (!shown) video.current?.pause();
+  }, [shown]);
   if (!url) return <div className={styles.video} />;
   return (
     <div className={styles.video} data-hero={`review_media_${index}`}>
       {current ? (
         <video
           ref={(el) => {
+            video.current = el;
             if (playerRef) playerRef.current = el;
           }}
           src={url}
@@ -182,7 +190,7 @@ const VideoPage = observer(function VideoPage({ medium, index, current, muted, p
 
 const VideoProgress = observer(function VideoProgress({ player }: { player: { current: HTMLVideoElement | null } }) {
   const [fraction, setFraction] = useState(0);
-  useEffect(() => {
+  useWhileShown(() => {
     let frame = 0;
     const tick = () => {
       const v = player.current;

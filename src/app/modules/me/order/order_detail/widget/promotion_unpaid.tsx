@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { useWhileShown } from '@/toolkit/view/visibility';
 import type { LatestAnswer } from '@/toolkit/async/latest_request';
 import { tr } from '@/app/translations/tr';
 import { DotLottieView } from '@/app/widget/lottie/dot_lottie_view';
@@ -38,9 +39,9 @@ export const PromotionUnpaid = observer(function PromotionUnpaid({ qrCodeUrl, on
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
-  // The seconds left survive a hidden page (its effects stop), so the minute goes on where it was.
+  // The count stands still while the page is covered and goes on where it was when it shows again.
   const left = useRef(QR_RENEWAL_SECONDS);
-  useEffect(() => {
+  useWhileShown(() => {
     let live = true;
     const timer = setInterval(() => {
       left.current -= 1;
