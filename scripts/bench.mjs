@@ -1,50 +1,48 @@
-// Figures that matter, printed for the production build (a report: nothing here fails on a figure).
+// Figures that matter, printed for the production build (a report: nothing here fails on a figure;
+// the size budgets that must hold are checked by `scripts/budgets.mjs` in the test command).
 //  - Start in Chromium under a phone profile (4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down,
 //    files served with gzip): time from navigation until the guide screen's "Shop Now" button is
-//    visible, for the app and for a blank React page built by the same Vite, alternating runs; the
-//    medians, their ratio and the gzip bytes of every JavaScript file requested before the button.
+//    visible, for the app and for a blank React page built by the same Vite; their ratio, and the gzip
+//    bytes of every JavaScript file requested before the button.
 //  - A page whose chunk is in the HTTP cache (Settings), opened by a tap from the Me tab once the
 //    start has settled: time until its page shows.
-//  - The gzip size of the entry script and its static imports.
 //  - The main thread during a start (scripts/bench_start.mjs): the total blocking time, Lighthouse
 //    style (the time beyond 50 ms of every task from the navigation until the main thread has been
-//    quiet for 5 s), under the same phone profile, with the stand-in shop answering; for the app and
-//    the blank page in alternating runs (`--start-runs`, 5 by default), the median of each.
-//  - The record-conversion bench, the SKU-choice bench, the cart-selection bench, the home-feed bench and the search bench,
-//    when present.
-//  - Last, one table of the figures that have goals (the feed's and the campaign grid's scrolls, the
-//    taps, the cached push, the start's blocking time), each with its goal and, per build, "within"
-//    or "over". The home and cart benches hand their figures over as JSON (their `--json FILE`).
+//    quiet for 5 s), under the same phone profile, with the stand-in shop answering.
+//  - The size budgets (scripts/budgets.mjs): the entry script and its static imports, the first page.
+//  - The home-feed bench (scrolls, taps, back) and the cart-selection bench of each build, and once
+//    for the app the record-conversion, SKU-choice and search benches.
+//  - Last, one table of the figures that have goals, each as the median of its runs with their
+//    spread (lowest to highest) beside it, and per build "within" or "over", judged on the median.
 //
-// With `--baseline DIR` (another production build, such as the last landed one) every figure is
-// measured for it too, in the same runs (the start's runs alternate over the three pages), so the two
-// builds compare on one machine at one time. Source maps are written beside the build (not referenced
-// by it) so that CPU profiles name the app's functions.
+// Every figure of the table is measured in `--runs` runs (5 by default, at least 3); in each run the
+// builds take turns, each run starting with another, so that the machine's load falls on all alike:
+// with `--baseline DIR` (another production build, such as the last landed one, built with
+// `vite build --sourcemap hidden` in a copy of its commit) the two builds compare within one run of
+// the bench. Source maps are written beside the build (not referenced by it) so that CPU profiles name
+// the app's functions; the home bench profiles in each build's first run only. `--only` measures a
+// part of it: start (the button, the cached push and the blocking time), home, cart, others.
 //
-//   npm run bench [-- --runs 9] [-- --start-runs 5] [-- --baseline DIR]   (runs: at least 5; start runs: at least 3)
+//   npm run bench [-- --runs 5] [-- --baseline DIR] [-- --only start,home,cart,others]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { serveBuild } from './serve_build.mjs';
-import { againstShop, measureStartBlocking, phonePage, standInShop } from './bench_start.mjs';
+import { againstShop, handOver, measureStartBlocking, phonePage, standInShop, withTimeout } from './bench_start.mjs';
 import { INTERACTION_GOAL_MS } from './bench_interactions.mjs';
+import { checkBudgets, kib } from './budgets.mjs';
 
-const arg = (name, fallback) => {
+const flag = (name) => {
   const i = process.argv.indexOf(`--${name}`);
-  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+  return i > 0 ? process.argv[i + 1] : undefined;
 };
-const RUNS = Math.max(5, arg('runs', 9));
-const START_RUNS = Math.max(3, arg('start-runs', 5));
+const RUNS = Math.max(3, Number(flag('runs')) || 5);
+const ONLY = new Set((flag('only') ?? 'start,home,cart,others').split(','));
+const baselineDist = flag('baseline') ? resolve(flag('baseline')) : null;
 const BLOCKING_GOAL_RATIO = 1.5;
-const baselineAt = process.argv.indexOf('--baseline');
-const baselineDist = baselineAt > 0 ? resolve(process.argv[baselineAt + 1]) : null;
-const JS_GOAL_KIB = 100;
-const JS_DEFECT_KIB = 150;
-const RATIO_GOAL = 1.3;
-const RATIO_DEFECT = 2.0;
+const RATIO_GOAL = 0.3;
 const PUSH_GOAL_MS = 100;
 /** How long the Me tab stays open before the tap, so that the start's own work is over. */
 const SETTLE_MS = 2000;
@@ -70,13 +68,13 @@ function buildBlankPage() {
   return join(blankDir, 'dist');
 }
 
-// Checked once a frame (a mutation observer would cost the page more, the more elements it has).
+// Checked once a frame (a mutation observer would cost the page more, the more elements it has); the
+// time goes out through a binding, so that nothing of Playwright's runs in the page before it.
 const MARK_BUTTON = () => {
-  const w = window;
   const frame = () => {
     const button = [...document.getElementsByTagName('button')].find((b) => b.textContent === 'Shop Now');
     const box = button?.getBoundingClientRect();
-    if (box && box.height > 0 && box.top < innerHeight && getComputedStyle(button).visibility !== 'hidden') w.__shopNowAt = performance.now();
+    if (box && box.height > 0 && box.top < innerHeight && getComputedStyle(button).visibility !== 'hidden') window.__benchHandOver(performance.now());
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -86,16 +84,18 @@ const MARK_BUTTON = () => {
 async function measureStart(browser, url) {
   const { context, page } = await phonePage(browser, MARK_BUTTON);
   try {
+    const { handed } = await handOver(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__shopNowAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
-    return await page.evaluate(() => {
-      const at = window.__shopNowAt;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < at)
-        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
-      return { ms: at, scripts };
-    });
+    const at = await withTimeout(handed, 60_000, 'the button never showed');
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < before)
+          .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize })),
+      at,
+    );
+    return { ms: at, scripts };
   } finally {
     await context.close();
   }
@@ -149,138 +149,175 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const verdict = (value, goal, defect) => (value > defect ? 'DEFECT' : value > goal ? 'over the goal' : 'within the goal');
+const ms = (n) => `${n.toFixed(0)} ms`;
+/** The builds in run `i`'s order: each run starts with another, so that none always goes first. */
+const turns = (names, i) => names.map((_, k) => names[(k + i) % names.length]);
 
 vite(['build', '--logLevel', 'warn', '--sourcemap', 'hidden']);
 const appDist = join(root, 'dist');
-const blankDist = buildBlankPage();
-const builds = [['app', appDist], ...(baselineDist ? [['baseline', baselineDist]] : []), ['blank', blankDist]];
-const servers = Object.fromEntries(await Promise.all(builds.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true })])));
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const times = Object.fromEntries(builds.map(([name]) => [name, []]));
-const scripts = {};
-/** Per build, the figures the table shows. */
-const figures = Object.fromEntries(builds.map(([name]) => [name, {}]));
-const shop = await standInShop();
-const pushServers = Object.fromEntries(await Promise.all(builds.filter(([n]) => n !== 'blank').map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true, transform: againstShop(shop.url) })])));
-try {
-  for (let i = 0; i < RUNS; i++) {
-    // Each run starts with another page, so that none always goes first.
-    const order = builds.map((_, k) => builds[(k + i) % builds.length][0]);
-    for (const name of order) {
-      const r = await measureStart(browser, servers[name].url);
-      times[name].push(r.ms);
-      scripts[name] = r.scripts;
+const builds = [['app', appDist], ...(baselineDist ? [['baseline', baselineDist]] : [])];
+const columns = builds.map(([n]) => n);
+const distOf = Object.fromEntries(builds);
+/** Per build, each figure of the table as the list of its runs. */
+const runs = Object.fromEntries([...columns, 'blank'].map((n) => [n, {}]));
+const push = (name, key, value) => (runs[name][key] ??= []).push(value);
+
+console.log(`${RUNS} runs, the builds taking turns in each (${columns.join(', ')}${ONLY.has('start') ? ', blank React page' : ''})`);
+
+if (ONLY.has('start')) {
+  const blankDist = buildBlankPage();
+  const all = [...builds, ['blank', blankDist]];
+  const names = all.map(([n]) => n);
+  const servers = Object.fromEntries(await Promise.all(all.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true })])));
+  const shop = await standInShop();
+  const pushServers = Object.fromEntries(await Promise.all(builds.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true, transform: againstShop(shop.url) })])));
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const scripts = {};
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const starts = {};
+      for (const name of turns(names, i)) {
+        const r = await measureStart(browser, servers[name].url);
+        starts[name] = r.ms;
+        scripts[name] = r.scripts;
+        push(name, 'shopNow', r.ms);
+      }
+      for (const name of columns) push(name, 'startRatio', starts[name] / starts.blank);
+      for (const name of turns(names, i)) {
+        const b = await measureStartBlocking(browser, servers[name].url, shop);
+        push(name, 'blocking', b.blocking);
+        push(name, 'guideBlocking', b.guideBlocking);
+        push(name, 'longestStartTask', b.longest);
+      }
+      for (const name of turns(columns, i)) push(name, 'cachedPush', await measureCachedPush(browser, pushServers[name].url));
     }
+  } finally {
+    await browser.close();
+    shop.close();
+    for (const { server } of [...Object.values(servers), ...Object.values(pushServers)]) server.close();
   }
-  const blankMs = median(times.blank);
-  console.log(`\nstart on a phone profile (4x CPU, 150 ms RTT, 1.6 Mbit/s, gzip), median of ${RUNS} alternating runs:`);
-  console.log(`  blank React page: button visible after ${blankMs.toFixed(0)} ms   (runs: ${times.blank.map((t) => t.toFixed(0)).join(', ')})`);
-  for (const [name] of builds.filter(([n]) => n !== 'blank')) {
-    const ms = median(times[name]);
-    const ratio = ms / blankMs;
-    const jsBytes = scripts[name].reduce((n, s) => n + s.bytes, 0);
-    const push = await measureCachedPush(browser, pushServers[name].url);
-    figures[name].cachedPush = push;
-    console.log(`  ${name}: "Shop Now" visible after ${ms.toFixed(0)} ms   (runs: ${times[name].map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`    start ratio ${name} / blank = ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}, no later than the blank page: <= 1.0; defect > ${RATIO_DEFECT}): ${verdict(ratio, RATIO_GOAL, RATIO_DEFECT)}`);
-    console.log(`    JavaScript requested before the button: ${scripts[name].length} files, ${kib(jsBytes)} gzip (goal <= ${JS_GOAL_KIB} KiB, defect > ${JS_DEFECT_KIB} KiB): ${verdict(jsBytes / 1024, JS_GOAL_KIB, JS_DEFECT_KIB)}`);
+  const list = (xs, unit = ' ms') => xs.map((x) => `${x.toFixed(0)}${unit}`).join(', ');
+  console.log(`\nstart on a phone profile (4x CPU, 150 ms RTT, 1.6 Mbit/s, gzip):`);
+  console.log(`  blank React page: button visible after ${ms(median(runs.blank.shopNow))}   (runs: ${list(runs.blank.shopNow)})`);
+  for (const name of columns) {
+    const r = runs[name];
+    console.log(`  ${name}: "Shop Now" visible after ${ms(median(r.shopNow))}   (runs: ${list(r.shopNow)}); ratio to the blank page's ${median(r.startRatio).toFixed(2)}`);
+    console.log(`    JavaScript requested before the button: ${scripts[name].length} files, ${kib(scripts[name].reduce((n, s) => n + s.bytes, 0))}`);
     for (const s of scripts[name]) console.log(`    ${kib(s.bytes).padStart(10)}  ${s.path}`);
-    console.log(`    push of a route whose chunk is cached (Settings, tapped on the Me tab): page shown after ${push.toFixed(0)} ms (goal <= ${PUSH_GOAL_MS} ms)`);
+    console.log(`    push of a route whose chunk is cached (Settings, tapped on the Me tab): page shown after ${ms(median(r.cachedPush))}   (runs: ${list(r.cachedPush)})`);
   }
-
-  const blocking = Object.fromEntries(builds.map(([name]) => [name, []]));
-  for (let i = 0; i < START_RUNS; i++) {
-    const order = builds.map((_, k) => builds[(k + i) % builds.length][0]);
-    for (const name of order) blocking[name].push(await measureStartBlocking(browser, servers[name].url, shop));
+  console.log(`main thread during a start (phone profile, stand-in shop), until quiet for 5 s:`);
+  for (const name of names) {
+    const r = runs[name];
+    const guide = name === 'blank' ? '' : `, ${ms(median(r.guideBlocking))} of it before the main screen showed`;
+    console.log(`  ${name}: total blocking time ${ms(median(r.blocking))}${guide}, longest task ${ms(median(r.longestStartTask))}   (runs: ${list(r.blocking)})`);
   }
-  console.log(`\nmain thread during a start (phone profile, stand-in shop), until quiet for 5 s, median of ${START_RUNS} alternating runs:`);
-  for (const [name] of builds) {
-    const runs = blocking[name];
-    const tbt = median(runs.map((r) => r.blocking));
-    figures[name].startBlocking = tbt;
-    const guide = name === 'blank' ? '' : `, ${median(runs.map((r) => r.guideBlocking)).toFixed(0)} ms of it before the main screen showed`;
-    console.log(`  ${name}: total blocking time ${tbt.toFixed(0)} ms${guide}, longest task ${median(runs.map((r) => r.longest)).toFixed(0)} ms, tasks over 50 ms ${median(runs.map((r) => r.over))}   (runs: ${runs.map((r) => r.blocking.toFixed(0)).join(', ')})`);
-  }
-} finally {
-  await browser.close();
-  shop.close();
-  for (const { server } of [...Object.values(servers), ...Object.values(pushServers)]) server.close();
 }
 
-// The entry script and its static imports (what a browser must fetch whatever the route).
-const html = readFileSync(join(appDist, 'index.html'), 'utf8');
-const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]);
-const seen = new Set();
-const queue = [...entries];
-let total = 0;
-while (queue.length) {
-  const url = queue.shift();
-  if (seen.has(url)) continue;
-  seen.add(url);
-  const code = readFileSync(join(appDist, url.replace(/^\//, '')));
-  total += gzipSync(code, { level: 9 }).length;
-  for (const m of code.toString('utf8').matchAll(/(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) queue.push(`/assets/${m[1]}`);
+console.log('\nsize budgets (checked by the test command):');
+for (const name of columns) {
+  for (const b of checkBudgets(distOf[name])) {
+    console.log(`  ${name}: ${b.name}: ${kib(b.bytes)} (budget ${kib(b.limit)}): ${b.holds ? 'within' : 'over'}`);
+    (runs[name].budgets ??= []).push(b);
+  }
 }
-console.log(`entry script and its static imports: ${seen.size} files, ${kib(total)} gzip`);
 
-const handedOver = mkdtempSync(join(tmpdir(), 'bench-'));
-for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs', 'scripts/bench_cart.mjs', 'scripts/bench_home.mjs', 'scripts/bench_search.mjs']) {
-  if (!existsSync(bench)) continue;
-  // The builds' own benches run for each build in turn.
-  const perBuild = bench === 'scripts/bench_cart.mjs' || bench === 'scripts/bench_home.mjs';
-  const runs = perBuild && baselineDist ? [['app', appDist], ['baseline', baselineDist]] : [['app', appDist]];
-  for (const [name, dir] of runs) {
-    if (runs.length > 1) console.log(`\n[${name}] ${bench}`);
-    const json = join(handedOver, `${name}-${bench.replace(/\W/g, '_')}.json`);
-    const r = spawnSync(process.execPath, [bench, ...(perBuild ? ['--dist', dir, '--label', name, '--json', json] : [])], { stdio: 'inherit' });
+/** The builds' own benches, in alternating runs: each run's figures are handed over as JSON. */
+function perBuildRuns(bench, extra = () => []) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'));
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const name of turns(columns, i)) {
+        console.log(`\n[${name}, run ${i + 1} of ${RUNS}] ${bench}`);
+        const json = join(dir, `${name}-${i}.json`);
+        const r = spawnSync(process.execPath, [bench, '--dist', distOf[name], '--label', name, '--json', json, ...extra(i)], { stdio: 'inherit' });
+        if (r.status !== 0) process.exit(r.status ?? 1);
+        for (const [key, value] of Object.entries(JSON.parse(readFileSync(json, 'utf8')))) push(name, key, value);
+      }
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (ONLY.has('home')) perBuildRuns('scripts/bench_home.mjs', (i) => (i === 0 ? ['--profile'] : []));
+if (ONLY.has('cart')) perBuildRuns('scripts/bench_cart.mjs');
+if (ONLY.has('others')) {
+  for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs', 'scripts/bench_search.mjs']) {
+    if (!existsSync(bench)) continue;
+    const r = spawnSync(process.execPath, [bench], { stdio: 'inherit' });
     if (r.status !== 0) process.exit(r.status ?? 1);
-    if (perBuild && existsSync(json)) Object.assign(figures[name], JSON.parse(readFileSync(json, 'utf8')));
   }
 }
-rmSync(handedOver, { recursive: true, force: true });
 
-/** A cell of the table: the figure, and whether it meets the goal (nothing when it was not measured). */
-function cell(ok, text) {
-  return ok === undefined ? 'not measured' : `${text}: ${ok ? 'within' : 'over'}`;
+/** "median unit (lowest–highest unit)" of a figure's runs, with `digits` decimals. */
+function spread(values, unit = ' ms', digits = 0) {
+  const f = (n) => n.toFixed(digits);
+  const lo = Math.min(...values);
+  const hi = Math.max(...values);
+  return lo === hi ? `${f(lo)}${unit}` : `${f(median(values))}${unit} (${f(lo)}–${f(hi)}${unit})`;
 }
 
-const ms = (n) => `${n.toFixed(0)} ms`;
+/**
+ * A cell of the table: the figures' medians with their spreads, and whether the median meets the
+ * goal (nothing when the figure was not measured).
+ */
+function cell(values, text, ok) {
+  if (!values?.length) return 'not measured';
+  return `${text(values)}: ${ok(median(values)) ? 'within' : 'over'}`;
+}
 
-/** Scroll figures against "none over 50 ms". */
-const scrollCell = (s) => (s ? cell(s.over === 0, `${s.over} over 50 ms, longest ${ms(s.longest)}, blocking ${(s.blocking / 1000).toFixed(1)} s`) : cell());
 
-/** Event Timing runs against "every run within 100 ms". */
-const tapCell = (runs) => (runs?.length ? cell(Math.max(...runs) <= INTERACTION_GOAL_MS, `median ${ms(median(runs))}, worst ${ms(Math.max(...runs))}`) : cell());
+/** A fling: the tasks over 50 ms and the frames with a blank stretch, each per run; within when both medians are 0. */
+function scrollCell(scrolls) {
+  if (!scrolls?.length) return 'not measured';
+  const over = scrolls.map((s) => s.over);
+  const blank = scrolls.map((s) => s.blankFrames ?? NaN);
+  const verdict = median(over) === 0 && median(blank) === 0 ? 'within' : 'over';
+  return `${spread(over, '')} over 50 ms, longest ${spread(scrolls.map((s) => s.longest))}; ${spread(blank, '')} frames with a blank stretch, at worst ${spread(scrolls.map((s) => (s.worstBlank ?? NaN) * 100), ' %')}: ${verdict}`;
+}
+
+/** Taps of every run against "every tap within 100 ms": each run's worst, and the median tap of all runs beside it. */
+function tapCell(perRun) {
+  if (!perRun?.length) return 'not measured';
+  const worst = perRun.map((taps) => Math.max(...taps));
+  return cell(worst, (w) => `worst of a run ${spread(w)}, median tap ${ms(median(perRun.flat()))}`, (m) => m <= INTERACTION_GOAL_MS);
+}
 
 function cartCell(f) {
-  if (!f.selectionTaps?.length || !f.selectionToTotal?.length) return cell();
-  const worst = Math.max(...f.selectionTaps, ...f.selectionToTotal);
-  const text = `${ms(median(f.selectionTaps))} / ${ms(Math.max(...f.selectionTaps))}; to the total ${ms(median(f.selectionToTotal))} / ${ms(Math.max(...f.selectionToTotal))}`;
-  return cell(worst <= INTERACTION_GOAL_MS, text);
+  if (!f.selectionTaps?.length) return 'not measured';
+  const worst = f.selectionTaps.map((taps, i) => Math.max(...taps, ...(f.selectionToTotal?.[i] ?? [])));
+  return cell(worst, (w) => `worst of a run ${spread(w)}, to the total ${ms(median(f.selectionToTotal.flat()))} a tap`, (m) => m <= INTERACTION_GOAL_MS);
 }
 
 function printTable() {
-  const blank = figures.blank.startBlocking;
-  const columns = builds.filter(([n]) => n !== 'blank').map(([n]) => n);
+  const blank = runs.blank.blocking?.length ? median(runs.blank.blocking) : undefined;
+  const budget = (which) => (f) => {
+    const b = f.budgets?.[which];
+    return b ? `${kib(b.bytes)} (budget ${kib(b.limit)}): ${b.holds ? 'within' : 'over'}` : 'not measured';
+  };
   const rows = [
-    ['home feed scroll, 1,000 cards at 120 px a frame', 'none over 50 ms', (f) => scrollCell(f.feedScroll)],
-    ['campaign grid (mega sales), 1,000 goods', 'none over 50 ms', (f) => scrollCell(f.campaignScroll)],
-    ['a card to its product page, chunk cached (Event Timing, median / worst)', `<= ${INTERACTION_GOAL_MS} ms every run`, (f) => tapCell(f.productTaps)],
-    ['push of a route whose chunk is cached (Settings from the Me tab, to the page shown)', `<= ${PUSH_GOAL_MS} ms`, (f) => (f.cachedPush === undefined ? cell() : cell(f.cachedPush <= PUSH_GOAL_MS, ms(f.cachedPush)))],
-    ['cart selection tap (Event Timing, median / worst; to the new total)', `<= ${INTERACTION_GOAL_MS} ms every run, to the total too`, cartCell],
-    ['cart icon to the SKU sheet (Event Timing, median / worst)', `<= ${INTERACTION_GOAL_MS} ms every run`, (f) => tapCell(f.sheetTaps)],
+    ['"Shop Now" visible / a blank React page (phone profile)', `<= ${RATIO_GOAL}`, (f) => cell(f.startRatio, (r) => `${spread(r, '', 2)}, ${ms(median(f.shopNow))}`, (m) => m <= RATIO_GOAL)],
     [
-      `main thread blocked in a start (total blocking time, phone profile; blank page ${ms(blank)})`,
-      `<= ${BLOCKING_GOAL_RATIO} x the blank page (${ms(blank * BLOCKING_GOAL_RATIO)})`,
-      (f) => (f.startBlocking === undefined ? cell() : cell(f.startBlocking <= blank * BLOCKING_GOAL_RATIO, `${ms(f.startBlocking)} (${(f.startBlocking / blank).toFixed(1)} x)`)),
+      `main thread blocked in a start / the blank page's (total blocking time; blank ${blank === undefined ? '-' : ms(blank)})`,
+      `<= ${BLOCKING_GOAL_RATIO} x`,
+      (f) => cell(f.blocking, (b) => `${spread(b)}, ${(median(b) / blank).toFixed(1)} x`, (m) => m <= blank * BLOCKING_GOAL_RATIO),
     ],
+    ['home feed fling, 1,000 cards at 120 px a frame', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.feedScroll)],
+    ['campaign grid fling (mega sales), 1,000 goods', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.campaignScroll)],
+    ['a card to its product page, chunk cached (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.productTaps)],
+    ["a card's cart icon to the SKU sheet (Event Timing)", `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.sheetTaps)],
+    ['a main-screen tab, Categories and Home in turn (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.tabTaps)],
+    ['back to the covered home page, its first frame (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.backTaps)],
+    ['push of a route whose chunk is cached (Settings from the Me tab, to the page shown)', `<= ${PUSH_GOAL_MS} ms`, (f) => cell(f.cachedPush, (p) => spread(p), (m) => m <= PUSH_GOAL_MS)],
+    ['cart selection tap (Event Timing; to the new total)', `<= ${INTERACTION_GOAL_MS} ms every tap`, cartCell],
+    ['entry script and its static imports, gzip (checked)', '<= 100 KiB', budget(0)],
+    ['first page (index.html), gzip (checked)', 'its budget', budget(1)],
   ];
-  const table = [['measure', 'goal', ...columns], ...rows.map(([measure, goal, of]) => [measure, goal, ...columns.map((c) => of(figures[c]))])];
+  const table = [['measure', 'goal', ...columns], ...rows.map(([measure, goal, of]) => [measure, goal, ...columns.map((c) => of(runs[c]))])];
   const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\nfigures against their goals (${columns.join(', ')}; a report: nothing fails on a figure):`);
+  console.log(`\nfigures against their goals, median (lowest–highest) of ${RUNS} runs, judged on the median (a report: nothing fails on a figure):`);
   console.log(line(table[0]));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of table.slice(1)) console.log(line(r));

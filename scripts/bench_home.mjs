@@ -1,19 +1,22 @@
 // The home tab in Chromium at 4x CPU slow-down, on a phone's viewport, against the stand-in shop run
 // by this process on a free port (the release environment's chunk is served naming it).
 //  - Scrolling the "For you" feed through 1,000 cards: the longest task, the tasks over 50 ms and the
-//    total blocking time while scrolling, and the page's element count along the way (it must not
-//    grow with the cards); then, in a second scroll through 300 cards under the CPU profiler (kept
-//    apart: sampling slows the page), the ten functions with the most self time.
+//    total blocking time while scrolling, the frames that showed a blank stretch of the list (a
+//    column with no built card in it for longer than a gap between cards), and the page's element
+//    count along the way (it must not grow with the cards); with `--profile`, a second scroll through
+//    300 cards under the CPU profiler (kept apart: sampling slows the page) and the ten functions with
+//    the most self time.
 //  - Scrolling a campaign grid (mega sales) through 1,000 goods the same way, beside the feed's figures.
 //  - A tap on a card's cart icon until the first frame of the SKU sheet (goal: 100 ms), the first tap
 //    (the sheet's code loads with it) and later ones.
 //  - Taps as the Event Timing API reports them (goal: 100 ms every run): the cart icon to the SKU sheet,
-//    a card to its product page once that route's chunk is cached, a main-screen tab, a campaign
-//    page's category tab.
+//    a card to its product page once that route's chunk is cached, back from that page to the home
+//    page it covered, a main-screen tab, a campaign page's category tab.
 //
-// With `--json FILE` the figures are also written to FILE (`npm run bench` gathers them in its table).
+// With `--json FILE` the figures are also written to FILE (`npm run bench` gathers them in its table);
+// `--only` measures some of them (taps: every tap).
 //
-//   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll|taps] [--json FILE]   (dist/ by default; built when missing)
+//   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll,taps|sheet,product,back,tabs,category] [--profile] [--json FILE]   (dist/ by default; built when missing)
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -33,14 +36,19 @@ const SHEET_GOAL_MS = 100;
 const NODE_BOUND = 3000;
 /** Pixels a frame: about 7,000 a second at 60 frames. */
 const SCROLL_STEP = 120;
+/** A stretch of a column without a card taller than this is blank (more than the gap between cards). */
+const BLANK_PX = 24;
 
 const TAP_RUNS = 5;
+/** How long the product page stands over the home page before back: the covered page has settled. */
+const COVERED_MS = 1000;
 const TOP_FUNCTIONS = 10;
 const flag = (name) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? process.argv[i + 1] : undefined;
 };
 
+const PROFILE = process.argv.includes('--profile');
 const root = resolve('.');
 const dist = resolve(flag('dist') ?? join(root, 'dist'));
 const label = flag('label');
@@ -86,7 +94,10 @@ const origin = sourceNames(dist);
 
 /**
  * Scrolls as a quick swipe does, `SCROLL_STEP` pixels a frame, until card `CARDS` is built (at the end
- * of the list it waits there for the next page).
+ * of the list it waits there for the next page). Each step is taken once the frame before has been
+ * painted, and what that frame showed is read then (nothing is left to lay out at that point): the
+ * share of the list's part of the view that stood blank, a stretch of a column taller than a gap
+ * between cards without a built card in it (placed cards wait blank for their turn to be built).
  */
 async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria-busy]', { cards = CARDS, profile = false } = {}) {
   if (profile) {
@@ -95,13 +106,42 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
     await cdp.send('Profiler.start');
   }
   const figures = await page.evaluate(
-    async ({ cards, longTask, step, listSelector }) => {
+    async ({ cards, longTask, step, listSelector, blankPx }) => {
       const list = document.querySelector(listSelector);
       const tasks = [];
       const observer = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)));
       observer.observe({ type: 'longtask' });
-      const frames = () => new Promise((r) => requestAnimationFrame(r));
+      // The task right after a frame's paint: before any other task can change what it showed.
+      const painted = () => new Promise((r) => requestAnimationFrame(() => scheduler.postTask(r, { priority: 'user-blocking' })));
+      const blankShare = () => {
+        const body = list.querySelector('[data-index]')?.parentElement;
+        if (!body) return null;
+        const view = list.getBoundingClientRect();
+        const box = body.getBoundingClientRect();
+        const top = Math.max(view.top, box.top);
+        const bottom = Math.min(view.bottom, box.bottom);
+        if (bottom - top < blankPx * 4) return null;
+        const columns = new Map();
+        for (const item of body.children) {
+          const r = item.getBoundingClientRect();
+          const column = Math.round(r.left);
+          if (!columns.has(column)) columns.set(column, []);
+          if (item.firstElementChild && r.bottom > top && r.top < bottom) columns.get(column).push([Math.max(top, r.top), Math.min(bottom, r.bottom)]);
+        }
+        let blank = 0;
+        for (const spans of columns.values()) {
+          spans.sort((x, y) => x[0] - y[0]);
+          let at = top;
+          for (const [from, to] of spans) {
+            if (from - at > blankPx) blank += from - at;
+            at = Math.max(at, to);
+          }
+          if (bottom - at > blankPx) blank += bottom - at;
+        }
+        return blank / (columns.size * (bottom - top));
+      };
       const nodes = [];
+      const blanks = [];
       const start = performance.now();
       let built = 0;
       while (performance.now() - start < 600_000) {
@@ -109,10 +149,12 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
         built = Math.max(built, last + 1);
         if (built >= cards) break;
         list.scrollBy(0, step);
-        await frames();
+        await painted();
+        const share = blankShare();
+        if (share !== null) blanks.push(share);
         nodes.push([built, document.getElementsByTagName('*').length]);
       }
-      await frames();
+      await painted();
       observer.disconnect();
       const at = (n) => nodes.find(([b]) => b >= n)?.[1] ?? 0;
       return {
@@ -122,10 +164,14 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
         over: tasks.filter((d) => d > longTask).length,
         total: tasks.reduce((a, d) => a + d, 0),
         blocking: tasks.reduce((a, d) => a + Math.max(0, d - longTask), 0),
+        frames: blanks.length,
+        blankFrames: blanks.filter((b) => b > 0).length,
+        blankOver15: blanks.filter((b) => b > 0.15).length,
+        worstBlank: blanks.length ? Math.max(...blanks) : 0,
         nodes: { at100: at(100), at500: at(500), end: nodes.at(-1)?.[1] ?? 0, max: Math.max(...nodes.map(([, n]) => n)) },
       };
     },
-    { cards, longTask: LONG_TASK_MS, step: SCROLL_STEP, listSelector },
+    { cards, longTask: LONG_TASK_MS, step: SCROLL_STEP, listSelector, blankPx: BLANK_PX },
   );
   if (!profile) return figures;
   const stopped = await cdp.send('Profiler.stop');
@@ -156,6 +202,7 @@ async function campaignPage() {
 function printScroll(s) {
   console.log(`  longest task ${s.longest.toFixed(0)} ms, tasks over ${LONG_TASK_MS} ms: ${s.over} (goal: none), long tasks ${(s.total / 1000).toFixed(1)} s in all`);
   console.log(`  total blocking time of the scroll: ${s.blocking.toFixed(0)} ms (goal: 0, no task over ${LONG_TASK_MS} ms)`);
+  console.log(`  frames with a blank stretch: ${s.blankFrames} of ${s.frames}, ${s.blankOver15} with over 15 % of the list blank, at worst ${(s.worstBlank * 100).toFixed(0)} % (goal: none)`);
   console.log(`  page elements: ${s.nodes.at100} at 100 cards, ${s.nodes.at500} at 500, ${s.nodes.end} at the end, at most ${s.nodes.max} (bound ${NODE_BOUND}): ${s.nodes.max <= NODE_BOUND ? 'within' : 'OVER'}`);
 }
 
@@ -199,7 +246,7 @@ async function measureScrolls() {
   await scroll.context.close();
   console.log(`home feed scrolled through ${s.built} cards in ${s.seconds.toFixed(0)} s, ${SCROLL_STEP} px a frame (4x CPU, 390 x 844):`);
   printScroll(s);
-  await printProfile(homePage);
+  if (PROFILE) await printProfile(homePage);
 
   const GRID = '[data-route="/home/megaSales"] [aria-busy]';
   const campaign = await campaignPage();
@@ -207,41 +254,43 @@ async function measureScrolls() {
   await campaign.context.close();
   console.log(`campaign grid (mega sales) scrolled through ${c.built} goods in ${c.seconds.toFixed(0)} s, the same way:`);
   printScroll(c);
-  await printProfile(campaignPage, GRID);
-  const summary = ({ over, longest, blocking }) => ({ over, longest, blocking });
+  if (PROFILE) await printProfile(campaignPage, GRID);
+  const summary = ({ over, longest, blocking, blankFrames, blankOver15, worstBlank }) => ({ over, longest, blocking, blankFrames, blankOver15, worstBlank });
   return { feedScroll: summary(s), campaignScroll: summary(c) };
 }
 
-/** The taps: the cart icon's sheet by frames, then every tap as Event Timing reports it. */
-async function measureTaps() {
-
+/** The taps named in `parts` (sheet, product, back, tabs, category), each as Event Timing reports it. */
+async function measureTaps(parts) {
+  const figures = {};
   const tap = await homePage();
   const { page } = tap;
   await page.locator('[aria-label="All"][aria-busy]').evaluate((el) => el.scrollBy(0, 2400));
-  const first = await tapToSheet(page, 2);
-  const later = [];
-  for (let i = 3; i < 6; i++) later.push(await tapToSheet(page, i));
-  const worst = Math.max(...later);
-  console.log(`cart icon to the SKU sheet's first frame: first ${first.toFixed(0)} ms (its code loads), then ${later.map((t) => t.toFixed(0)).join(', ')} ms (goal <= ${SHEET_GOAL_MS} ms): ${worst <= SHEET_GOAL_MS ? 'within the goal' : 'over the goal'}`);
-
-  console.log(`taps as Event Timing reports them (input to the next paint, as INP counts; 16 means 16 or less), ${TAP_RUNS} runs each after one to warm up:`);
   const cards = page.locator('[aria-label="All"][aria-busy] [role="link"]');
-  const sheet = page.locator('[role="dialog"][aria-label="Add to cart"]');
-  const sheetTaps = await tapRuns(
-    page,
-    TAP_RUNS,
-    async (i) => {
-      const card = cards.nth(2 + (i % 4));
-      await card.scrollIntoViewIfNeeded();
-      await card.getByRole('button', { name: 'Add to cart' }).tap();
-    },
-    () => sheet.waitFor(),
-    async () => {
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached' });
-    },
-  );
-  console.log(interactionLine("cart icon to the SKU sheet", sheetTaps));
+  console.log(`taps as Event Timing reports them (input to the next paint, as INP counts; 16 means 16 or less), ${TAP_RUNS} runs each after one to warm up:`);
+
+  if (parts.has('sheet')) {
+    const first = await tapToSheet(page, 2);
+    const later = [];
+    for (let i = 3; i < 6; i++) later.push(await tapToSheet(page, i));
+    const worst = Math.max(...later);
+    console.log(`  cart icon to the SKU sheet's first frame: first ${first.toFixed(0)} ms (its code loads), then ${later.map((t) => t.toFixed(0)).join(', ')} ms (goal <= ${SHEET_GOAL_MS} ms): ${worst <= SHEET_GOAL_MS ? 'within the goal' : 'over the goal'}`);
+    const sheet = page.locator('[role="dialog"][aria-label="Add to cart"]');
+    figures.sheetTaps = await tapRuns(
+      page,
+      TAP_RUNS,
+      async (i) => {
+        const card = cards.nth(2 + (i % 4));
+        await card.scrollIntoViewIfNeeded();
+        await card.getByRole('button', { name: 'Add to cart' }).tap();
+      },
+      () => sheet.waitFor(),
+      async () => {
+        await page.keyboard.press('Escape');
+        await sheet.waitFor({ state: 'detached' });
+      },
+    );
+    console.log(interactionLine('cart icon to the SKU sheet', figures.sheetTaps));
+  }
 
   const product = page.locator('[data-route="/productDetail"]');
   // Among the cards built near the view (the list keeps only those).
@@ -254,41 +303,69 @@ async function measureTaps() {
     await page.goBack();
     await product.waitFor({ state: 'detached' });
   };
-  await openProduct(-1);
-  await product.waitFor({ timeout: 30_000 });
-  await closeProduct();
-  const pushTaps = await tapRuns(page, TAP_RUNS, openProduct, () => product.waitFor(), closeProduct);
-  console.log(interactionLine("a card to its product page (the route's chunk cached)", pushTaps));
+  if (parts.has('product') || parts.has('back')) {
+    // Once, so that the product route's chunk is cached.
+    await openProduct(-1);
+    await product.waitFor({ timeout: 30_000 });
+    await closeProduct();
+  }
+  if (parts.has('product')) {
+    figures.productTaps = await tapRuns(page, TAP_RUNS, openProduct, () => product.waitFor(), closeProduct);
+    console.log(interactionLine("a card to its product page (the route's chunk cached)", figures.productTaps));
+  }
 
-  const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Categories', exact: true }) });
-  const tabNames = ['Categories', 'Home'];
-  const tabTaps = await tapRuns(
-    page,
-    TAP_RUNS * 2,
-    (i) => tabs.getByRole('tab', { name: tabNames[i % 2], exact: true }).tap(),
-    (i) => tabs.getByRole('tab', { name: tabNames[i % 2], exact: true }).and(page.locator('[aria-selected="true"]')).waitFor(),
-  );
-  console.log(interactionLine('a main-screen tab (Categories and Home in turn)', tabTaps));
+  if (parts.has('back')) {
+    // Back to the home page the product page covers, once the product has loaded and the home page
+    // beneath has been covered for a while: the product page's back arrow.
+    const back = product.getByRole('button', { name: 'Back' });
+    figures.backTaps = [];
+    for (let i = 0; i < TAP_RUNS; i++) {
+      await openProduct(i);
+      await back.waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(COVERED_MS);
+      figures.backTaps.push(await timeInteraction(page, () => back.tap(), () => product.waitFor({ state: 'detached' })));
+      await page.waitForTimeout(300);
+    }
+    console.log(interactionLine("back to the covered home page (the product page's back arrow)", figures.backTaps));
+  }
+
+  if (parts.has('tabs')) {
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Categories', exact: true }) });
+    const tabNames = ['Categories', 'Home'];
+    figures.tabTaps = await tapRuns(
+      page,
+      TAP_RUNS * 2,
+      (i) => tabs.getByRole('tab', { name: tabNames[i % 2], exact: true }).tap(),
+      (i) => tabs.getByRole('tab', { name: tabNames[i % 2], exact: true }).and(page.locator('[aria-selected="true"]')).waitFor(),
+    );
+    console.log(interactionLine('a main-screen tab (Categories and Home in turn)', figures.tabTaps));
+  }
   await tap.context.close();
 
-  const grid = await campaignPage();
-  const megaSales = grid.page.locator('[data-route="/home/megaSales"]');
-  const categories = ['Tablets', 'Accessories', 'Phones'];
-  const tabOf = (i) => megaSales.getByRole('tab', { name: categories[i % categories.length], exact: true });
-  await tabOf(0).tap();
-  await tabOf(0).and(grid.page.locator('[aria-selected="true"]')).waitFor();
-  const categoryTaps = await tapRuns(grid.page, TAP_RUNS, (i) => tabOf(i + 1).tap(), (i) => tabOf(i + 1).and(grid.page.locator('[aria-selected="true"]')).waitFor());
-  console.log(interactionLine("a campaign page's category tab (mega sales)", categoryTaps));
-  await grid.context.close();
-  return { sheetTaps, productTaps: pushTaps, firstSheet: first, laterSheets: later };
+  if (parts.has('category')) {
+    const grid = await campaignPage();
+    const megaSales = grid.page.locator('[data-route="/home/megaSales"]');
+    const categories = ['Tablets', 'Accessories', 'Phones'];
+    const tabOf = (i) => megaSales.getByRole('tab', { name: categories[i % categories.length], exact: true });
+    await tabOf(0).tap();
+    await tabOf(0).and(grid.page.locator('[aria-selected="true"]')).waitFor();
+    figures.categoryTaps = await tapRuns(grid.page, TAP_RUNS, (i) => tabOf(i + 1).tap(), (i) => tabOf(i + 1).and(grid.page.locator('[aria-selected="true"]')).waitFor());
+    console.log(interactionLine("a campaign page's category tab (mega sales)", figures.categoryTaps));
+    await grid.context.close();
+  }
+  return figures;
 }
+
+const TAP_PARTS = ['sheet', 'product', 'back', 'tabs', 'category'];
 
 try {
   console.log(`\nhome-feed figures${label ? ` of ${label}` : ''} (${dist}):`);
-  const only = flag('only');
+  const only = new Set((flag('only') ?? 'scroll,taps').split(',').flatMap((p) => (p === 'taps' ? TAP_PARTS : [p])));
   const figures = {};
-  if (only !== 'taps') Object.assign(figures, await measureScrolls());
-  if (only !== 'scroll') Object.assign(figures, await measureTaps());
+  if (only.has('scroll')) Object.assign(figures, await measureScrolls());
+  const taps = new Set(TAP_PARTS.filter((p) => only.has(p)));
+  if (taps.size) Object.assign(figures, await measureTaps(taps));
   if (flag('json')) writeFileSync(flag('json'), JSON.stringify(figures));
 } finally {
   await browser.close();

@@ -74,7 +74,10 @@ export function againstShop(shopUrl) {
   };
 }
 
-/** A fresh context with the phone's viewport, network and CPU; `init` scripts run before the page's own. */
+/**
+ * A fresh context with the phone's viewport, network and CPU; `init` scripts run before the page's
+ * own (a script, or a function and its argument as `[fn, arg]`).
+ */
 export async function phonePage(browser, ...init) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -82,37 +85,52 @@ export async function phonePage(browser, ...init) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE.latency, downloadThroughput: PHONE.downloadThroughput, uploadThroughput: PHONE.uploadThroughput });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-  for (const script of init) await page.addInitScript(script);
+  for (const script of init) await (Array.isArray(script) ? page.addInitScript(...script) : page.addInitScript(script));
   return { context, page, cdp };
 }
 
 // The page's long tasks from its start (the observer is made before any script of the page runs), and
-// when the guide screen gave way to the main screen (checked once a frame).
-const OBSERVE_LONG_TASKS = () => {
+// when the guide screen gave way to the main screen (checked once a frame). Once the main thread has
+// been quiet for `quiet` ms the page hands them over itself: asking from here, as Playwright's
+// polling does, would run Playwright's own script in the page during the start it measures.
+const OBSERVE_LONG_TASKS = ({ quiet, longest }) => {
   const tasks = [];
-  window.__longTasks = tasks;
+  let mainAt;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const frame = () => {
-    if (document.querySelector('[data-route="/main"]')) window.__mainAt = performance.now();
+    if (document.querySelector('[data-route="/main"]')) mainAt = performance.now();
     else if (performance.now() < 60_000) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  const check = setInterval(() => {
+    const last = tasks.at(-1);
+    const now = performance.now();
+    if (now < longest && now - (last ? last.start + last.ms : 0) <= quiet) return;
+    clearInterval(check);
+    window.__benchHandOver({ tasks: tasks.slice(), mainAt });
+  }, 250);
 };
 
-/** The long tasks of a started page once its main thread has been quiet for `QUIET_MS`. */
-async function quietLongTasks(page) {
-  await page.waitForFunction(
-    ({ quiet, longest }) => {
-      const last = window.__longTasks.at(-1);
-      const now = performance.now();
-      return now > longest || now - (last ? last.start + last.ms : 0) > quiet;
-    },
-    { quiet: QUIET_MS, longest: LONGEST_START_MS },
-    { timeout: LONGEST_START_MS + 30_000, polling: 250 },
-  );
-  return page.evaluate(() => ({ tasks: window.__longTasks.slice(), mainAt: window.__mainAt }));
+/** `promise`, or a failure named `what` after `ms`. */
+export function withTimeout(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} (${ms} ms)`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Makes `window.__benchHandOver(value)` in the page settle `handed` with the value (a binding: nothing
+ * of Playwright's runs in the page for it). Before the page is opened.
+ */
+export async function handOver(page) {
+  let take;
+  const handed = new Promise((ok) => (take = ok));
+  await page.exposeBinding('__benchHandOver', (_source, v) => take(v));
+  return { handed };
 }
 
 /** Total blocking time, the longest task and the count over 50 ms of a list of long tasks. */
@@ -126,8 +144,9 @@ export function blockingOf(tasks) {
 
 /** One cold start of `url` on the phone profile: its long tasks until the main thread is quiet. */
 export async function measureStartBlocking(browser, url, shop, { cdpProfile = false } = {}) {
-  const { context, page, cdp } = await phonePage(browser, OBSERVE_LONG_TASKS);
+  const { context, page, cdp } = await phonePage(browser, [OBSERVE_LONG_TASKS, { quiet: QUIET_MS, longest: LONGEST_START_MS }]);
   try {
+    const { handed: quiet } = await handOver(page);
     await shop.forward(context);
     if (cdpProfile) {
       await cdp.send('Profiler.enable');
@@ -135,7 +154,7 @@ export async function measureStartBlocking(browser, url, shop, { cdpProfile = fa
       await cdp.send('Profiler.start');
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const { tasks, mainAt } = await quietLongTasks(page);
+    const { tasks, mainAt } = await withTimeout(quiet, LONGEST_START_MS + 30_000, 'the start never went quiet');
     const profile = cdpProfile ? (await cdp.send('Profiler.stop')).profile : undefined;
     // What ran before the main screen's page was there (the guide screen's time), and from then on.
     const guide = mainAt === undefined ? tasks : tasks.filter((t) => t.start < mainAt);
