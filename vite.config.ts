@@ -31,7 +31,13 @@ const chunkFileName = (chunk: { name: string; facadeModuleId: string | null }) =
 
 /** What the app's modules need to load, in the build and in the first screen's render at build time alike. */
 const shared = {
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // React has the hook the shim provides: its polyfill would travel with the first screen.
+      'use-sync-external-store/shim': fileURLToPath(new URL('./src/toolkit/view/use_sync_external_store.ts', import.meta.url)),
+    },
+  },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: { modules: { localsConvention: 'camelCaseOnly' as const } },
 };

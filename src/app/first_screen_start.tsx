@@ -18,11 +18,10 @@ import { guideRoute } from '@/app/modules/guide/first_screen_route';
 import { Routes } from '@/app/routes/app_routes';
 import { environmentIn, localeIn } from '@/app/utils/sp/sp_keys';
 import { preloadEnvFile } from '@/app/data/api/env_files';
-import { localeKeyOf } from '@/app/service/translations/locale_code';
+import { localeKeyOf } from '@/app/service/translations/locale_key';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { firstScreenLocales } from '@/app/translations/start_locales';
 import { firstScreenTables } from '@/app/translations/first_screen_texts';
-import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { installToolkitTexts } from '@/app/translations/toolkit_texts';
 import { logger } from '@/toolkit/log';
 import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
@@ -68,7 +67,12 @@ async function startRest(firstLocales: readonly string[]): Promise<void> {
   const rest = import('@/app/startup');
   await yieldToMain();
   void preloadEnvFile(environmentIn(keyValueStore)).catch(() => {});
-  for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
+  // The tables' loaders are a chunk of their own, asked for with start-up's.
+  void import('@/app/translations/built_in_tables')
+    .then(({ loadBuiltInTable }) => {
+      for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
+    })
+    .catch(() => {});
   // The loading overlay's animation is not needed before the first screen is left.
   whenIdle(() => LazyLoadingWidget.preload(), 3000);
   try {

@@ -14,12 +14,13 @@ import { nav } from '@/toolkit/navigation';
 import { appUi } from '@/toolkit/screen_ui';
 import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { connectBrowserHistory } from '@/toolkit/view/history_sync';
-import { askToRetryLoad } from '@/toolkit/view/load_failure';
+import { askToRetryLoad } from '@/toolkit/view/ask_to_retry_load';
 import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { createElement } from 'react';
 import { registerServiceWorker } from '@/toolkit/device/service_worker';
 import { preloadFocusTrap } from '@/toolkit/view/focus_trap';
+import { preloadOverlays } from '@/toolkit/view/navigator_view';
 import { markAppStarted } from '@/toolkit/app_started';
 import { AppPages } from '@/app/modules/pages/app_pages';
 import { Routes } from '@/app/routes/app_routes';
@@ -146,7 +147,11 @@ export async function startApp(): Promise<void> {
   if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment(appUi)).catch((e: unknown) => log.error('the waiting payment was not looked up', e)));
   afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
   afterFirstScreen(() => registerServiceWorker());
-  afterFirstScreen(() => void preloadFocusTrap().catch(() => {}));
+  // Dialogs and sheets: their code and the focus trap they hold the keyboard with.
+  afterFirstScreen(() => {
+    void preloadOverlays().catch(() => {});
+    void preloadFocusTrap().catch(() => {});
+  });
 }
 
 /** The lookup's full tables, the route table and the navigator's observers, once the services exist. */

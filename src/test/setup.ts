@@ -1,6 +1,7 @@
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setFocusTrapDisplayCheck } from '@/toolkit/view/focus_trap';
+import { preloadOverlays } from '@/toolkit/view/navigator_view';
 import { codeWaits } from '@/app/core/code_waits';
 import { failOnUnexpectedConsole } from './console_guard';
 // As in the app, a record read outside an answer is in the settings' market (the default market's
@@ -32,3 +33,6 @@ const atLeastBusyWait = (options: WaitOptions) => {
 const { waitFor, waitUntil } = vi;
 vi.waitFor = (callback, options) => waitFor(callback, atLeastBusyWait(options));
 vi.waitUntil = (callback, options) => waitUntil(callback, atLeastBusyWait(options));
+
+// Dialogs and sheets are a chunk the app loads ahead of the first one: tests have it from the start.
+beforeAll(() => preloadOverlays());

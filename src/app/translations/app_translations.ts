@@ -1,6 +1,6 @@
 import type { TranslationTable } from '@/app/translations/translation_table';
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
-import type { AppLocale } from '@/app/service/translations/locale_code';
+import { type AppLocale, toLocale } from '@/app/service/translations/locale_code';
 import { type TranslationStore, translationStore } from '@/app/service/translations/translation_store';
 
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
@@ -24,7 +24,7 @@ export const AppTranslations = {
     store.setLocale(locale);
     // All of them again, so that the lookup keeps the registry's order of the tables.
     const stopTables = DynamicTranslationService.to.onTableInstalled(() => store.setTables(AppTranslations.keys));
-    const stopDevice = store.followDeviceLocale();
+    const stopDevice = store.followDeviceLocale(toLocale);
     return () => {
       stopTables();
       stopDevice();

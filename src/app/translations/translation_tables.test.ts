@@ -39,9 +39,11 @@ describe('key set and pair order', () => {
     expect(fingerprint).toBe('2207be668f02fcd95943d6c75055c6514af0360fb4f984e1daab18c50e186eee');
   });
 
-  it('carries the English and both Chinese tables, each in the folder of its locale key', () => {
+  it('carries the English and both Chinese tables, each in the folder of its locale key, and a table for every built-in locale', () => {
     expect(builtInTableLocales()).toEqual(expect.arrayContaining(['en_US', 'zh_CN', 'zh_TW']));
     for (const [locale] of tables) expect(BUILT_IN_LOCALES).toContain(locale);
+    // The first screen takes the list's word for which locales have a table.
+    expect(builtInTableLocales()).toEqual(BUILT_IN_LOCALES);
   });
 });
 

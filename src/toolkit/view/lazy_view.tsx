@@ -9,6 +9,8 @@ export interface LazyView<P extends object> {
   (props: P & { fallback?: ReactNode }): ReactNode;
   /** Starts loading the chunk (a failure is left for the view to show). */
   preload(): void;
+  /** Loads the chunk; settles once the view renders at once (rejects when it cannot be loaded). */
+  load(): Promise<void>;
 }
 
 /**
@@ -55,5 +57,6 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
     return slow ? fallback : null;
   }
   View.preload = () => void start().catch(() => {});
+  View.load = () => start().then(() => {});
   return View;
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { showAlert } from '../overlay/alert_dialog';
 import { toolkitTexts } from '../texts';
 import styles from './load_failure.module.css';
 
@@ -14,24 +13,3 @@ export const LoadFailureView = observer(function LoadFailureView({ onRetry }: { 
     </div>
   );
 });
-
-/** Asks whether to try loading a screen again; resolves true for retry. */
-export async function askToRetryLoad(): Promise<boolean> {
-  let retry = false;
-  await showAlert({
-    title: toolkitTexts.loadFailed(),
-    barrierDismissible: false,
-    canPopByBack: true,
-    actions: [
-      { label: toolkitTexts.cancel(), onPress: (close) => close() },
-      {
-        label: toolkitTexts.retry(),
-        onPress: (close) => {
-          retry = true;
-          close();
-        },
-      },
-    ],
-  });
-  return retry;
-}

@@ -11,7 +11,7 @@ import { showBottomSheet, showDialog } from '../overlay/dialogs';
 import { NavigatorView, useRouteArgs } from './navigator_view';
 import { OverlayHost } from './overlay_host';
 import { lazyView } from './lazy_view';
-import { askToRetryLoad } from './load_failure';
+import { askToRetryLoad } from './ask_to_retry_load';
 import { useShown, useWhileShown, VisibilityScope } from './visibility';
 import { preloadFocusTrap } from './focus_trap';
 

@@ -2,8 +2,8 @@ import { registry } from '@/toolkit/registry';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { TranslationTable } from '@/app/translations/translation_table';
 import { loadBuiltInTable, loadedBuiltInTables } from '@/app/translations/built_in_tables';
-import { type AppLocale, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
-import { firstScreenLocales, startLocales } from '@/app/translations/start_locales';
+import { type AppLocale, isKnownLocale, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
+import { PRIORITY_LOCALES, firstScreenLocales } from '@/app/translations/start_locales';
 import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
 import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
 import { logger } from '@/toolkit/log';
@@ -14,6 +14,13 @@ export { PRIORITY_LOCALES } from '@/app/translations/start_locales';
 
 const BATCH_SIZE = 10;
 const BATCH_PAUSE_MS = 10;
+
+/** The locales merged at start: the priority ones, then the stored one when it is known and not among them. */
+export function startLocales(storedKey: string): string[] {
+  const wanted = PRIORITY_LOCALES.filter(isKnownLocale);
+  if (isKnownLocale(storedKey) && !wanted.includes(storedKey)) wanted.push(storedKey);
+  return wanted;
+}
 
 /** What the registry needs of the pack store. */
 export interface TranslationPackReader {

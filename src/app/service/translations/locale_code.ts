@@ -1,9 +1,6 @@
-/** A locale as the platform knows it: language, optional script, optional country. */
-export interface AppLocale {
-  languageCode: string;
-  scriptCode?: string;
-  countryCode?: string;
-}
+import { type AppLocale, PREFERRED_COUNTRY, PREFERRED_LANGUAGE, languageTagOf, localeKeyOf } from '@/app/service/translations/locale_key';
+
+export { type AppLocale, PREFERRED_COUNTRY, PREFERRED_LANGUAGE, languageTagOf, localeKeyOf };
 
 /** Locale keys start-up accepts and the short-code form matches against; order matters (first match wins). */
 export const KNOWN_LOCALES: readonly string[] = (
@@ -49,26 +46,7 @@ const SCRIPT_REGION: Readonly<Record<string, Readonly<Record<string, string>>>> 
   Tibt: { bo: 'CN' },
 };
 
-/** Deprecated subtags and their registered preferred values. */
-export const PREFERRED_LANGUAGE: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro', drw: 'prs', tnf: 'prs' };
-export const PREFERRED_COUNTRY: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
-
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
-
-/**
- * The key that names a locale's table, stored locale and pack file: language + "_" + country, both canonical.
- * A locale without a country keys by its language alone, which names no table (the lookup then falls back).
- */
-export function localeKeyOf(locale: { languageCode: string; countryCode?: string }): string {
-  const language = PREFERRED_LANGUAGE[locale.languageCode] ?? locale.languageCode;
-  if (!locale.countryCode) return language;
-  return `${language}_${PREFERRED_COUNTRY[locale.countryCode] ?? locale.countryCode}`;
-}
-
-/** The language tag of a locale ("zh-Hant-HK", "en-US"). */
-export function languageTagOf(locale: AppLocale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-');
-}
 
 /** Empty stays empty; otherwise the first character upper case and the rest lower case. */
 export function capitalizeFirst(text: string): string {

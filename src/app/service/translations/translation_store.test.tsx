@@ -123,7 +123,7 @@ describe('views and the document', () => {
 
   it("follows the device's language without touching the tables", async () => {
     const store = storeWith({ en_US: en }, toLocale('en'));
-    const stop = store.followDeviceLocale();
+    const stop = store.followDeviceLocale(toLocale);
     Object.defineProperty(navigator, 'language', { value: 'de-DE', configurable: true });
     window.dispatchEvent(new Event('languagechange'));
     await new Promise((r) => setTimeout(r, 5));

@@ -1,7 +1,7 @@
 import { action, comparer, computed, makeObservable, observable } from 'mobx';
 import type { TranslationTable } from '@/app/translations/translation_table';
 import type { TranslationKey } from '@/app/translations/translation_keys';
-import { type AppLocale, languageTagOf, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
+import { type AppLocale, languageTagOf, localeKeyOf } from '@/app/service/translations/locale_key';
 import { logger } from '@/toolkit/log';
 
 const log = logger('TranslationStore');
@@ -132,12 +132,12 @@ export class TranslationStore {
   }
 
   /**
-   * Follows the device's language while the app runs: its locale becomes the current one (the stored locale
-   * and the installed tables stay). Returns the unsubscribe.
+   * Follows the device's language while the app runs: its locale (`parse` reads the language tag)
+   * becomes the current one (the stored locale and the installed tables stay). Returns the unsubscribe.
    */
-  followDeviceLocale(): () => void {
+  followDeviceLocale(parse: (languageTag: string) => AppLocale): () => void {
     if (typeof window === 'undefined') return () => {};
-    const onChange = () => setTimeout(() => this.setLocale(toLocale(navigator.language)), 0);
+    const onChange = () => setTimeout(() => this.setLocale(parse(navigator.language)), 0);
     window.addEventListener('languagechange', onChange);
     return () => window.removeEventListener('languagechange', onChange);
   }
