@@ -1,8 +1,10 @@
 /**
- * The first screen's few texts of every built-in table, read from the tables' sources at build time
- * and written into the page as JSON (`<script type="application/json" id="first-screen-texts">`), so
- * the first screen shows the stored locale's texts without loading a whole table, and without adding
- * to the script it waits for. A pair that stands twice gives its later text, as in the table.
+ * The first screen's few texts, read from the tables' sources at build time: the English ones are
+ * rendered into the page's markup and written into it as JSON (`<script type="application/json"
+ * id="first-screen-texts">`), the fallback of the app's first render; another locale's come from the
+ * settings, where the app keeps those of the shopper's locale (`keepFirstScreenTexts`): the page
+ * carries no texts of the other fifty-nine tables. A pair that stands twice gives its later text, as
+ * in the table.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -81,7 +83,7 @@ export function firstScreenTexts(options: FirstScreenTextsOptions): Plugin {
   return {
     name: 'tovira-first-screen-texts',
     transformIndexHtml: () => [
-      { tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREEN_TEXTS_ID }, children: scriptJson(collectFirstScreenTexts(options)), injectTo: 'head' },
+      { tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREEN_TEXTS_ID }, children: scriptJson({ en_US: collectFirstScreenTexts(options).en_US }), injectTo: 'head' },
     ],
   };
 }

@@ -1,15 +1,15 @@
 /**
  * The page's first script: inline in `index.html`, it runs before the first paint, over the guide
- * screen's markup written there at build time. It puts in the stored locale's texts and direction and
- * the design units of the window, so that the page shows what the app's first render will (the app
- * then hydrates it), and it keeps a "Shop Now" tapped before the app's script has run.
+ * screen's markup written there at build time. It puts in the stored locale's texts (those the app
+ * kept in the settings, `keepFirstScreenTexts`) and direction and the design units of the window, so
+ * that the page shows what the app's first render will (the app then hydrates it), and it keeps a
+ * "Shop Now" tapped before the app's script has run. It reads no layout: a read would lay the page
+ * out before the texts and units are in, and the frame would lay it out again.
  *
  * `firstScreenBoot` is written into the page as its source text: it must not refer to anything
  * outside itself. What it needs of the app comes in `FirstScreenBootConfig`, made at build time.
  */
-import { FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
-import { PRIORITY_LOCALES } from '@/app/translations/start_locales';
-import { PREFERRED_COUNTRY, PREFERRED_LANGUAGE, isKnownLocale } from '@/app/service/translations/locale_code';
+import { PREFERRED_COUNTRY, PREFERRED_LANGUAGE } from '@/app/service/translations/locale_key';
 import { RTL_LANGUAGES } from '@/app/service/translations/translation_store';
 import { ENVIRONMENTS, Environment } from '@/app/data/enum/environment';
 import { SPKeys } from '@/app/utils/sp/sp_keys';
@@ -22,16 +22,15 @@ export const FIRST_SCREEN_TEXT_ATTRIBUTE = 'data-first-screen-text';
 export const SHOP_NOW_TEXT_KEY = 'guide_shop_now';
 
 export interface FirstScreenBootConfig {
-  textsId: string;
   storageKey: string;
   environmentKey: string;
   /** Environments whose keys carry "_" + their name (every one but production). */
   suffixedEnvironments: string[];
   localeKey: string;
+  /** Where the app keeps the guide's texts of the stored locale: `{ locale, texts }`. */
+  textsKey: string;
   preferredLanguage: Record<string, string>;
   preferredCountry: Record<string, string>;
-  /** Language → the start locale of that language a locale without a table of its own reads. */
-  languageTables: Record<string, string>;
   rtlLanguages: string[];
   textAttribute: string;
   shopNowKey: string;
@@ -42,18 +41,14 @@ export interface FirstScreenBootConfig {
 }
 
 export function firstScreenBootConfig(storageKey: string): FirstScreenBootConfig {
-  const languageTables: Record<string, string> = {};
-  // The last start locale of a language wins, as in the lookup of the first screen's tables.
-  for (const key of PRIORITY_LOCALES.filter(isKnownLocale)) languageTables[key.split('_')[0]] = key;
   return {
-    textsId: FIRST_SCREEN_TEXTS_ID,
     storageKey,
     environmentKey: SPKeys.environment,
     suffixedEnvironments: ENVIRONMENTS.filter((e) => e !== Environment.prod),
     localeKey: SPKeys.locale,
+    textsKey: SPKeys.firstScreenTexts,
     preferredLanguage: { ...PREFERRED_LANGUAGE },
     preferredCountry: { ...PREFERRED_COUNTRY },
-    languageTables,
     rtlLanguages: [...RTL_LANGUAGES],
     textAttribute: FIRST_SCREEN_TEXT_ATTRIBUTE,
     shopNowKey: SHOP_NOW_TEXT_KEY,
@@ -91,16 +86,15 @@ export function firstScreenBoot(config: FirstScreenBootConfig, win: Window): voi
   (win as unknown as Record<string, unknown>)[config.tapsProperty] = taps;
 
   try {
-    const width = Math.min(win.innerWidth, config.maxFrameWidth);
-    const height = win.innerHeight;
+    // The units from the viewport in CSS, not from the window's size: reading that lays the page out.
+    // The app frame puts in the pixels once it measures itself.
     const canvas = doc.getElementById('root')?.firstElementChild?.firstElementChild as HTMLElement | null | undefined;
-    if (canvas && width > 0 && height > 0) {
-      const u = width / config.designWidth;
-      const uh = height / config.designHeight;
-      canvas.style.setProperty('--u', `${u}px`);
-      canvas.style.setProperty('--uh', `${uh}px`);
-      canvas.style.setProperty('--ur', `${Math.min(u, uh)}px`);
-      canvas.style.setProperty('--frame-width', `${width}px`);
+    if (canvas) {
+      const width = `min(100vw, ${config.maxFrameWidth}px)`;
+      canvas.style.setProperty('--u', `calc(${width} / ${config.designWidth})`);
+      canvas.style.setProperty('--uh', `calc(100dvh / ${config.designHeight})`);
+      canvas.style.setProperty('--ur', 'min(var(--u), var(--uh))');
+      canvas.style.setProperty('--frame-width', width);
     }
   } catch {
     /* the app frame measures itself */
@@ -116,8 +110,8 @@ export function firstScreenBoot(config: FirstScreenBootConfig, win: Window): voi
       /* unreadable settings start empty, as in the app */
     }
     const env = settings[config.environmentKey];
-    const localeKey = typeof env === 'string' && config.suffixedEnvironments.indexOf(env) >= 0 ? `${config.localeKey}_${env}` : config.localeKey;
-    const raw = settings[localeKey];
+    const suffix = typeof env === 'string' && config.suffixedEnvironments.indexOf(env) >= 0 ? `_${env}` : '';
+    const raw = settings[config.localeKey + suffix];
     let language = 'en';
     let country = 'US';
     if (typeof raw === 'string' && raw) {
@@ -127,27 +121,15 @@ export function firstScreenBoot(config: FirstScreenBootConfig, win: Window): voi
     }
     const canonical = own(config.preferredLanguage, language) ?? language;
     const key = country ? `${canonical}_${own(config.preferredCountry, country) ?? country}` : canonical;
-    const texts = JSON.parse(doc.getElementById(config.textsId)?.textContent || '{}') as Record<string, Record<string, string>>;
-    const tables: [string, Record<string, string>][] = [];
-    const wanted = ['en_US'];
-    if (key !== 'en_US') wanted.push(key);
-    if (!texts[key]) {
-      const match = own(config.languageTables, key.split('_')[0]);
-      if (match && match !== key && texts[match] && wanted.indexOf(match) < 0) wanted.push(match);
+    // The texts the app kept, when they are of this locale: otherwise the markup's English stays.
+    const kept = settings[config.textsKey + suffix] as { locale?: unknown; texts?: unknown } | null | undefined;
+    const texts = kept && typeof kept === 'object' && kept.locale === key && kept.texts && typeof kept.texts === 'object' ? (kept.texts as Record<string, string>) : null;
+    if (texts) {
+      doc.querySelectorAll(`[${config.textAttribute}]`).forEach((el) => {
+        const text: unknown = own(texts, el.getAttribute(config.textAttribute) ?? '');
+        if (typeof text === 'string') el.textContent = text;
+      });
     }
-    for (const k of wanted) if (texts[k]) tables.push([k, texts[k]]);
-    const lookup = (name: string): string | undefined => {
-      const exact = tables.find(([k]) => k === key);
-      if (exact && own(exact[1], name) !== undefined) return exact[1][name];
-      let sameLanguage: Record<string, string> | undefined;
-      for (const [k, table] of tables) if (k.split('_')[0] === language) sameLanguage = table;
-      if (sameLanguage && own(sameLanguage, name) !== undefined) return sameLanguage[name];
-      return texts.en_US ? own(texts.en_US, name) : undefined;
-    };
-    doc.querySelectorAll(`[${config.textAttribute}]`).forEach((el) => {
-      const text = lookup(el.getAttribute(config.textAttribute) ?? '');
-      if (text !== undefined) el.textContent = text;
-    });
     doc.documentElement.dir = config.rtlLanguages.indexOf(key.split('_')[0]) >= 0 ? 'rtl' : 'ltr';
   } catch {
     /* English stays */

@@ -21,7 +21,7 @@ import { preloadEnvFile } from '@/app/data/api/env_files';
 import { localeKeyOf } from '@/app/service/translations/locale_key';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { firstScreenLocales } from '@/app/translations/start_locales';
-import { firstScreenTables } from '@/app/translations/first_screen_texts';
+import { firstScreenTables, keptFirstScreenTexts } from '@/app/translations/first_screen_texts';
 import { installToolkitTexts } from '@/app/translations/toolkit_texts';
 import { logger } from '@/toolkit/log';
 import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
@@ -41,7 +41,7 @@ export async function startFirstScreen(): Promise<void> {
   const locale = localeIn(keyValueStore);
   const firstLocales = firstScreenLocales(localeKeyOf(locale));
   translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
-  translationStore.addTables(firstScreenTables(firstLocales));
+  translationStore.addTables(firstScreenTables(firstLocales, keptFirstScreenTexts(keyValueStore)));
   translationStore.setLocale(locale);
   installToolkitTexts();
   nav.configure([guideRoute], guideRoute);

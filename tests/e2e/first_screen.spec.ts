@@ -116,11 +116,15 @@ test('a "Shop Now" tapped before the app\'s script ran opens the main screen onc
   await expect(app.locator('[data-route="/guide"]')).toHaveCount(0);
 });
 
-test('the page paints the stored locale\'s guide, right to left for Hebrew, and the app takes that markup over', async ({ app }) => {
+test('the page paints the stored locale\'s guide the app showed before, right to left for Hebrew, and the app takes that markup over', async ({ app }) => {
   await app.addInitScript(() => {
     const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
     localStorage.setItem('tovira.settings', JSON.stringify({ ...settings, local_test: 'he_IL' }));
   });
+  // A first start in Hebrew: the app shows the guide in it and keeps its texts for the next start.
+  await app.goto('/');
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText('מדריך למתחילים של Tovira');
+  await expect.poll(() => app.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as { first_screen_texts_test?: { locale?: string } }).first_screen_texts_test?.locale)).toBe('he_IL');
   const release = await holdEntryScript(app);
   await app.goto('/', { waitUntil: 'commit' });
   const heading = app.getByRole('heading', { level: 1 });

@@ -2,6 +2,8 @@ import type { TranslationTable } from '@/app/translations/translation_table';
 import { DynamicTranslationService } from '@/app/service/translations/dynamic_translation_service';
 import { type AppLocale, toLocale } from '@/app/service/translations/locale_code';
 import { type TranslationStore, translationStore } from '@/app/service/translations/translation_store';
+import { keepFirstScreenTexts } from '@/app/translations/first_screen_texts';
+import { keyValueStore, type KeyValueStore } from '@/toolkit/storage/key_value_store';
 
 const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
@@ -16,18 +18,21 @@ export const AppTranslations = {
   /**
    * Start-up's part once `DynamicTranslationService.initialize` is done: fallback en_US, the tables, the
    * stored locale; tables merged later (in idle time or by a language switch) join the lookup as they come,
-   * and the device's language is followed. Returns the unsubscribe.
+   * the device's language is followed, and the first screen's texts in the locale shown are kept in
+   * the settings for the page's next start. Returns the unsubscribe.
    */
-  install(locale: AppLocale, store: TranslationStore = translationStore): () => void {
+  install(locale: AppLocale, store: TranslationStore = translationStore, settings: KeyValueStore = keyValueStore): () => void {
     store.setFallbackLocale(EN_US);
     store.addTables(AppTranslations.keys);
     store.setLocale(locale);
     // All of them again, so that the lookup keeps the registry's order of the tables.
     const stopTables = DynamicTranslationService.to.onTableInstalled(() => store.setTables(AppTranslations.keys));
     const stopDevice = store.followDeviceLocale(toLocale);
+    const stopKeeping = keepFirstScreenTexts(store, settings);
     return () => {
       stopTables();
       stopDevice();
+      stopKeeping();
     };
   },
 

@@ -1,19 +1,22 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { collectFirstScreenTexts, decodeStringLiteral, extractTexts, scriptJson } from '../../../scripts/vite/first_screen_texts';
 import { FIRST_SCREEN_KEYS, FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
-import { firstScreenTables, resetFirstScreenTextsForTest } from '@/app/translations/first_screen_texts';
+import { firstScreenTables, keepFirstScreenTexts, keptFirstScreenTexts, resetFirstScreenTextsForTest } from '@/app/translations/first_screen_texts';
+import { TranslationStore } from '@/app/service/translations/translation_store';
+import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { firstScreenLocales } from '@/app/translations/start_locales';
 import type { TranslationTable } from '@/app/translations/translation_table';
 
 const tables = import.meta.glob<TranslationTable>(['./*/*.ts', '!./**/*.test.ts'], { eager: true, import: 'default' });
 
 describe('first-screen texts', () => {
-  // The page as the build writes it.
+  const collected = collectFirstScreenTexts({ tablesDir: `${process.cwd()}/src/app/translations`, keys: FIRST_SCREEN_KEYS });
+  // The page as the build writes it: the English texts only.
   beforeAll(() => {
     const script = document.createElement('script');
     script.type = 'application/json';
     script.id = FIRST_SCREEN_TEXTS_ID;
-    script.textContent = scriptJson(collectFirstScreenTexts({ tablesDir: `${process.cwd()}/src/app/translations`, keys: FIRST_SCREEN_KEYS }));
+    script.textContent = scriptJson({ en_US: collected.en_US });
     document.head.append(script);
     resetFirstScreenTextsForTest();
   });
@@ -21,10 +24,32 @@ describe('first-screen texts', () => {
   it.each(Object.entries(tables).map(([path, table]) => [/^\.\/([^/]+)\//.exec(path)![1], table] as const))(
     'are the texts of the %s table',
     (locale, table) => {
-      const seed = firstScreenTables([locale]).get(locale);
-      expect(seed).toEqual(Object.fromEntries(FIRST_SCREEN_KEYS.map((k) => [k, table[k]])));
+      expect(collected[locale]).toEqual(Object.fromEntries(FIRST_SCREEN_KEYS.map((k) => [k, table[k]])));
     },
   );
+
+  it('seed the first render with the page\'s English and the texts kept in the stored locale, not those kept in another', () => {
+    const hebrew = { locale: 'he_IL', texts: collected.he_IL };
+    expect(firstScreenTables(['en_US', 'he_IL'], hebrew)).toEqual(new Map([['en_US', collected.en_US], ['he_IL', collected.he_IL]]));
+    expect(firstScreenTables(['en_US', 'de_DE'], hebrew)).toEqual(new Map([['en_US', collected.en_US]]));
+  });
+
+  it("are kept once the locale's own tables are in, as the lookup gives them, and follow a locale switch", async () => {
+    const settings = new KeyValueStore(memoryBackend());
+    await settings.open();
+    const store = new TranslationStore();
+    store.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
+    store.addTables(new Map([['en_US', { guide_title: 'Guide', guide_subtitle: 'Store', guide_shop_now: 'Shop Now' }]]));
+    const stop = keepFirstScreenTexts(store, settings);
+    store.setLocale({ languageCode: 'de', countryCode: 'DE' });
+    // Only the fallback's texts so far: nothing is kept for German.
+    expect(keptFirstScreenTexts(settings)).toBeNull();
+    store.addTables(new Map([['de_DE', { guide_title: 'Leitfaden', guide_shop_now: 'Jetzt kaufen' }]]));
+    expect(keptFirstScreenTexts(settings)).toEqual({ locale: 'de_DE', texts: { guide_title: 'Leitfaden', guide_subtitle: 'Store', guide_shop_now: 'Jetzt kaufen' } });
+    store.setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(keptFirstScreenTexts(settings)?.locale).toBe('en_US');
+    stop();
+  });
 
   it('read a table in either key form, the later pair of a repeated key winning, escapes decoded', () => {
     const source = [

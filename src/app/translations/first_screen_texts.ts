@@ -1,11 +1,17 @@
+import { comparer, reaction } from 'mobx';
 import type { TranslationTable } from '@/app/translations/translation_table';
-import { FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
+import { FIRST_SCREEN_KEYS, FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
+import { localeKeyOf } from '@/app/service/translations/locale_key';
+import type { TranslationStore } from '@/app/service/translations/translation_store';
+import { SPKeys, envKeyIn } from '@/app/utils/sp/sp_keys';
+import type { KeyValueStore, StoredValue } from '@/toolkit/storage/key_value_store';
 import { logger } from '@/toolkit/log';
 
 const log = logger('firstScreenTables');
 
 let texts: Readonly<Record<string, TranslationTable>> | null = null;
 
+/** The page's own texts: the English ones, which its markup shows. */
 function pageTexts(): Readonly<Record<string, TranslationTable>> {
   if (texts) return texts;
   try {
@@ -18,14 +24,56 @@ function pageTexts(): Readonly<Record<string, TranslationTable>> {
   return texts;
 }
 
+/** The first screen's texts of a locale as the app last showed them, kept for the page's next start. */
+export interface KeptFirstScreenTexts {
+  /** The locale key they were shown in. */
+  readonly locale: string;
+  readonly texts: TranslationTable;
+}
+
+/** The kept texts, when the settings hold readable ones (each text a string, unknown keys left out). */
+export function keptFirstScreenTexts(settings: KeyValueStore): KeptFirstScreenTexts | null {
+  const raw = settings.get(envKeyIn(settings, SPKeys.firstScreenTexts));
+  if (!isRecord(raw) || typeof raw.locale !== 'string' || !isRecord(raw.texts)) return null;
+  const kept: Record<string, string> = {};
+  for (const key of FIRST_SCREEN_KEYS) {
+    const text = raw.texts[key];
+    if (typeof text === 'string') kept[key] = text;
+  }
+  return { locale: raw.locale, texts: kept };
+}
+
+function isRecord(value: StoredValue | undefined): value is { [key: string]: StoredValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * The first screen's texts of each locale, as small tables the lookup holds until the full tables
- * replace them (a full table goes in under the same locale key).
+ * replace them (a full table goes in under the same locale key): the page's English ones, and the
+ * kept ones when they are of one of these locales. The page's first script painted the same.
  */
-export function firstScreenTables(localeKeys: readonly string[]): Map<string, TranslationTable> {
+export function firstScreenTables(localeKeys: readonly string[], kept: KeptFirstScreenTexts | null): Map<string, TranslationTable> {
   const out = new Map<string, TranslationTable>();
   for (const key of localeKeys) if (pageTexts()[key]) out.set(key, pageTexts()[key]);
+  if (kept && localeKeys.includes(kept.locale)) out.set(kept.locale, kept.texts);
   return out;
+}
+
+/**
+ * Keeps in the settings the first screen's texts of the current locale as the lookup gives them, once
+ * a table of the locale's language is in, for the page's next start: its first script paints them
+ * before any table or script has loaded. Returns the stop.
+ */
+export function keepFirstScreenTexts(store: TranslationStore, settings: KeyValueStore): () => void {
+  return reaction(
+    () => (store.locale && store.readsOwnLanguage ? { locale: localeKeyOf(store.locale), texts: Object.fromEntries(FIRST_SCREEN_KEYS.map((key) => [key, store.translate(key)])) } : null),
+    (shown) => {
+      // Settings not opened (start-up opens them first) take nothing.
+      if (!shown || !settings.isOpen || comparer.structural(shown, keptFirstScreenTexts(settings))) return;
+      settings.set(envKeyIn(settings, SPKeys.firstScreenTexts), shown).catch((e: unknown) => log.info('[firstScreenTables] the first screen\'s texts were not kept', e));
+    },
+    { fireImmediately: true, equals: comparer.structural },
+  );
 }
 
 /** For tests: read the page again. */

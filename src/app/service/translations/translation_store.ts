@@ -38,6 +38,7 @@ export class TranslationStore {
       setLocale: action,
       setFallbackLocale: action,
       isRightToLeft: computed,
+      readsOwnLanguage: computed,
     });
   }
 
@@ -97,6 +98,12 @@ export class TranslationStore {
     if (!fallback || Object.keys(fallback).length < FULL_TABLE_MIN || hasKey(fallback, key) || this.reported.has(key)) return;
     this.reported.add(key);
     log.warn(`no table has the key "${key}"`);
+  }
+
+  /** A table of the current locale's language is in (else its texts are the fallback locale's). */
+  get readsOwnLanguage(): boolean {
+    const [own, sameLanguage] = this.chain;
+    return (own ?? sameLanguage) !== undefined;
   }
 
   /** The current locale is written right to left. */

@@ -15,6 +15,8 @@ export const SPKeys = {
   moneyInfo: 'NewMoneyInfo',
   language: 'com.tovira.language.code',
   locale: 'local',
+  /** The guide's texts of the stored locale, for the page's first paint (`keepFirstScreenTexts`). */
+  firstScreenTexts: 'first_screen_texts',
   downloadedLanguages: 'downloaded_languages',
   languageVersion: 'language_version',
   country: 'com.tovira.country.info',
