@@ -14,8 +14,8 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 export const ENTRY_BUDGET_KIB = 100;
-/** The page as it stands (its markup, inlined style sheets, texts of every table and boot script) with a little room. */
-export const PAGE_BUDGET_KIB = 10;
+/** The page as it stands (its markup, inlined style sheets, the English texts and its boot script) with a little room. */
+export const PAGE_BUDGET_KIB = 6;
 
 const gzipBytes = (bytes) => gzipSync(bytes, { level: 9 }).length;
 

@@ -1,6 +1,6 @@
-// The one test command: type check, lint, unit and component tests, production build, end-to-end
-// tests in Chromium against the stand-in server. Prints the times and what failed, then "N passed, N
-// failed" last.
+// The one test command: type check, lint, unit and component tests, production build and its size
+// budgets, end-to-end tests in Chromium against the stand-in server. Prints the times and what
+// failed, then "N passed, N failed" last.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -83,6 +83,7 @@ if (existsSync(`${reports}/unit.json`)) {
 const built = run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (built) {
   passed++;
+  step('size budgets', 'node', ['scripts/budgets.mjs']);
   const e2eStart = performance.now();
   const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], { PW_JSON: `${reports}/e2e.json` });
   e2eTime = minutes(performance.now() - e2eStart);
