@@ -3,7 +3,7 @@
  * waits behind more than one piece.
  */
 type Scheduler = { yield?: () => Promise<void> };
-type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number };
+type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
 
 /**
  * Settles in a later task, once the browser has had the chance to take input and paint. Where the
@@ -14,6 +14,17 @@ export function yieldToMain(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs `fn` in the browser's next idle time, between two frames, however long that takes; returns
+ * what cancels it. Without idle callbacks it never runs: work that must be done goes elsewhere too.
+ */
+export function inIdleTime(fn: () => void): () => void {
+  const idle = globalThis as IdleWindow;
+  if (typeof idle.requestIdleCallback !== 'function') return () => {};
+  const id = idle.requestIdleCallback(() => fn());
+  return () => idle.cancelIdleCallback?.(id);
 }
 
 /** Runs `fn` when the browser is idle, at the latest after `timeout` ms; without idle callbacks, on a timer. */

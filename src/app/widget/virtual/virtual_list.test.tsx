@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import { stubObservers } from '@/test/observer_fakes';
-import { NEW_ITEMS_PER_FRAME, VirtualList } from './virtual_list';
+import { NEW_ITEMS_PER_FRAME, ROWS_AHEAD, VirtualList } from './virtual_list';
 
 const VIEW_HEIGHT = 844;
 const ROW = 300;
@@ -69,11 +69,13 @@ describe('virtual list layout reads', () => {
     vi.unstubAllGlobals();
   });
 
+  /** The list at rest: the rows placed around its first screen built too, one a frame. */
   async function mounted() {
     const onLoad = vi.fn();
     render(<Feed onLoad={onLoad} />);
     await act(async () => vi.advanceTimersToNextFrame());
     expect(screen.getByText('Row 0')).toBeTruthy();
+    for (let frame = 0; frame < 50 && document.querySelector('[data-pending]'); frame++) await act(async () => vi.advanceTimersToNextFrame());
     log.length = 0;
     return { list: screen.getByRole('region', { name: 'Feed' }), onLoad };
   }
@@ -187,6 +189,31 @@ describe('virtual list layout reads', () => {
     for (let frame = 0; frame < rows().length && built().length < rows().length; frame++) await act(async () => vi.advanceTimersToNextFrame());
     expect(built()).toHaveLength(rows().length);
     expect(rows().map((row) => row.style.top)).toEqual(placed);
+  });
+
+  it('places rows ahead of a scroll the way it goes and builds them in idle time, nearest the view first', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const { list } = await mounted();
+    act(() => swipe(list, 10 * ROW));
+    await act(async () => vi.advanceTimersToNextFrame());
+    const rows = () => [...list.querySelectorAll<HTMLElement>('[data-index]')];
+    const built = () => rows().filter((row) => !row.hasAttribute('data-pending')).map((row) => Number(row.dataset.index));
+    // The view holds rows 20 to 25 (two columns of 300 px rows from 3,000 px); the rows placed reach
+    // further down than up.
+    const placed = rows().map((row) => Number(row.dataset.index));
+    expect((Math.max(...placed) - 25) / 2 - (20 - Math.min(...placed)) / 2).toBeGreaterThanOrEqual(ROWS_AHEAD - 1);
+    // No frame comes: each stretch of idle time builds the next row, those in view first.
+    const order: number[] = [];
+    while (idle.length > 0) {
+      const before = built();
+      await act(async () => idle.shift()!());
+      order.push(...built().filter((i) => !before.includes(i)));
+    }
+    expect(built().sort((a, b) => a - b)).toEqual(placed.sort((a, b) => a - b));
+    const inView = (i: number) => i >= 20 && i <= 25;
+    expect(order.findIndex((i) => !inView(i))).toBeGreaterThanOrEqual(order.filter(inView).length);
   });
 
   describe('a height the resize observer reports', () => {

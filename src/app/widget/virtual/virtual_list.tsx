@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { elementScroll, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, elementScroll, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { inIdleTime } from '@/toolkit/async/main_thread';
 import { cancelInFrame, readInFrame, writeInFrame, writeLastInFrame } from '@/toolkit/view/frame_phase';
 import { noteScroll } from '@/toolkit/view/scroll_activity';
 import { useScrollParent } from '@/app/widget/refresh/refresh_list';
@@ -96,12 +97,27 @@ const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, e
 /**
  * How many new items a render builds once the list is on screen: a fling, or a page that arrives
  * while the list waits at its end, builds one card a frame, the one nearest the view first, instead
- * of a screenful in one long task. The first screen is built at once, unless a scroll brought it.
- * One, because a new card costs a slowed phone about as much as the rest of a fling's frame (its
- * style, layout and paint): two a frame put most frames of a fling over 50 ms, while a fast fling
- * (some 7,000 px a second) brings less than one card a frame.
+ * of a screenful in one long task, and one more in each stretch of idle time between frames. The
+ * first screen is built at once, unless a scroll brought it. One, because a new card costs a slowed
+ * phone about as much as the rest of a fling's frame (its style, layout and paint): two a frame put
+ * most frames of a fling over 50 ms, while a fast fling (some 7,000 px a second) brings less than one
+ * card a frame.
  */
 export const NEW_ITEMS_PER_FRAME = 1;
+
+/**
+ * Rows placed ahead of the view in the direction it scrolls, beyond the few on either side: the
+ * idle time of a fling builds them before they come in, so that the view meets built cards rather
+ * than blank places waiting for their frame.
+ */
+export const ROWS_AHEAD = 4;
+
+/** The items to place: the virtualizer's range, reaching `ROWS_AHEAD` rows further the way it scrolls. */
+function rangeAhead(range: Range, instance: ListVirtualizer | null, lanes: number): number[] {
+  const ahead = ROWS_AHEAD * lanes;
+  if (instance?.scrollDirection === 'backward') return defaultRangeExtractor({ ...range, startIndex: Math.max(0, range.startIndex - ahead) });
+  return defaultRangeExtractor({ ...range, endIndex: Math.min(range.count - 1, range.endIndex + ahead) });
+}
 
 /**
  * The items to place: none before the list knows where it starts, nor while it starts more than a
@@ -119,12 +135,17 @@ function itemsNearView(instance: ListVirtualizer, scrollMargin: number | undefin
 /** The items of this render to build, the others waiting, and whether any wait. */
 function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, instance: ListVirtualizer): { build: ReadonlySet<Key>; waiting: boolean } {
   const fresh = items.filter((item) => !built.has(item.key));
-  // The first screenful at once, unless a scroll brings the list in: then one a frame as well.
-  if ((built.size === 0 && !instance.isScrolling) || fresh.length <= NEW_ITEMS_PER_FRAME) return { build: new Set(items.map((item) => item.key)), waiting: false };
   const top = instance.scrollOffset ?? 0;
   const bottom = top + (instance.scrollRect?.height ?? 0);
   // 0 for an item in view; one that only touches an edge of it is not.
   const away = (item: VirtualItem) => (item.end <= top ? top - item.end + 1 : item.start >= bottom ? item.start - bottom + 1 : 0);
+  // The first screenful at once, unless a scroll brings the list in (then one a frame as well); the
+  // rows placed around it wait for their turn like any other.
+  if (built.size === 0 && !instance.isScrolling) {
+    const inView = items.filter((item) => away(item) === 0);
+    return { build: new Set(inView.map((item) => item.key)), waiting: inView.length < items.length };
+  }
+  if (fresh.length <= NEW_ITEMS_PER_FRAME) return { build: new Set(items.map((item) => item.key)), waiting: false };
   const next = [...fresh].sort((a, b) => away(a) - away(b)).slice(0, NEW_ITEMS_PER_FRAME);
   return { build: new Set([...items.filter((item) => built.has(item.key)), ...next].map((item) => item.key)), waiting: true };
 }
@@ -226,6 +247,7 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
   const own = useRef<HTMLDivElement>(null);
   const scroller = scrollElement ?? parent;
   const scrollMargin = useOffsetIn(own, scroller);
+  const instance = useRef<ListVirtualizer | null>(null);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -236,6 +258,7 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     getItemKey,
     scrollMargin: scrollMargin ?? 0,
     measureElement: itemSize ? (element, _entry, instance) => itemSize(instance.indexFromElement(element)) : measureWithoutLayout,
+    rangeExtractor: (range) => rangeAhead(range, instance.current, lanes),
     observeElementOffset: observeOffsetOncePerFrame,
     observeElementRect: observeRectFromEntries,
     scrollToFn: scrollBackInFrame,
@@ -246,6 +269,7 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
+  instance.current = virtualizer;
   const items = itemsNearView(virtualizer, scrollMargin);
   const built = useRef<ReadonlySet<Key>>(new Set());
   const { build, waiting } = itemsToBuild(items, built.current, virtualizer);
@@ -254,7 +278,11 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     built.current = build;
     if (!waiting) return;
     writeInFrame(buildMore);
-    return () => cancelInFrame(buildMore);
+    const stopIdle = inIdleTime(buildMore);
+    return () => {
+      cancelInFrame(buildMore);
+      stopIdle();
+    };
   });
   useLayoutEffect(
     () => () => {
