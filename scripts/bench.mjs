@@ -268,13 +268,18 @@ function cell(values, text, ok) {
 }
 
 
-/** A fling: the tasks over 50 ms and the frames with a blank stretch, each per run; within when both medians are 0. */
+/**
+ * A fling: the tasks over 50 ms and the frames with a blank stretch among the cards, each per run,
+ * within when both medians are 0; beside them the frames that showed the end of the goods loaded
+ * while the next page came (asked for 60 px before that end, as the load-more footer does).
+ */
 function scrollCell(scrolls) {
   if (!scrolls?.length) return 'not measured';
   const over = scrolls.map((s) => s.over);
   const blank = scrolls.map((s) => s.blankFrames ?? NaN);
   const verdict = median(over) === 0 && median(blank) === 0 ? 'within' : 'over';
-  return `${spread(over, '')} over 50 ms, longest ${spread(scrolls.map((s) => s.longest))}; ${spread(blank, '')} frames with a blank stretch, at worst ${spread(scrolls.map((s) => (s.worstBlank ?? NaN) * 100), ' %')}: ${verdict}`;
+  const end = scrolls.map((s) => s.endFrames ?? NaN);
+  return `${spread(over, '')} over 50 ms, longest ${spread(scrolls.map((s) => s.longest))}; ${spread(blank, '')} frames with a blank stretch among the cards, at worst ${spread(scrolls.map((s) => (s.worstBlank ?? NaN) * 100), ' %')}; ${spread(end, '')} at the end of the goods loaded: ${verdict}`;
 }
 
 /** Taps of every run against "every tap within 100 ms": each run's worst, and the median tap of all runs beside it. */

@@ -1,8 +1,9 @@
 // The home tab in Chromium at 4x CPU slow-down, on a phone's viewport, against the stand-in shop run
 // by this process on a free port (the release environment's chunk is served naming it).
 //  - Scrolling the "For you" feed through 1,000 cards: the longest task, the tasks over 50 ms and the
-//    total blocking time while scrolling, the frames that showed a blank stretch of the list (a
-//    column with no built card in it for longer than a gap between cards), and the page's element
+//    total blocking time while scrolling, the frames that showed a blank stretch among the cards (a
+//    column with no built card in it for longer than a gap between cards) and those that showed the
+//    end of the goods loaded so far (the next page on its way), and the page's element
 //    count along the way (it must not grow with the cards); with `--profile`, a second scroll through
 //    300 cards under the CPU profiler (kept apart: sampling slows the page) and the ten functions with
 //    the most self time.
@@ -95,9 +96,7 @@ const origin = sourceNames(dist);
 /**
  * Scrolls as a quick swipe does, `SCROLL_STEP` pixels a frame, until card `CARDS` is built (at the end
  * of the list it waits there for the next page). Each step is taken once the frame before has been
- * painted, and what that frame showed is read then (nothing is left to lay out at that point): the
- * share of the list's part of the view that stood blank, a stretch of a column taller than a gap
- * between cards without a built card in it (placed cards wait blank for their turn to be built).
+ * painted, and what that frame showed is read then (nothing is left to lay out at that point).
  */
 async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria-busy]', { cards = CARDS, profile = false } = {}) {
   if (profile) {
@@ -113,6 +112,10 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
       observer.observe({ type: 'longtask' });
       // The task right after a frame's paint: before any other task can change what it showed.
       const painted = () => new Promise((r) => requestAnimationFrame(() => scheduler.postTask(r, { priority: 'user-blocking' })));
+      // The share of the list's part of the view that is blank: a stretch of a column taller than a
+      // gap with no built card in it, above the column's last placed card (a card placed but not
+      // built yet, or a place between cards); and whether the end of the goods loaded so far stands
+      // in the view, waiting for the next page (the page is asked for 60 px before that end).
       const blankShare = () => {
         const body = list.querySelector('[data-index]')?.parentElement;
         if (!body) return null;
@@ -126,19 +129,21 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
           const r = item.getBoundingClientRect();
           const column = Math.round(r.left);
           if (!columns.has(column)) columns.set(column, []);
-          if (item.firstElementChild && r.bottom > top && r.top < bottom) columns.get(column).push([Math.max(top, r.top), Math.min(bottom, r.bottom)]);
+          if (r.bottom > top && r.top < bottom) columns.get(column).push([Math.max(top, r.top), Math.min(bottom, r.bottom), !!item.firstElementChild]);
         }
         let blank = 0;
+        let end = false;
         for (const spans of columns.values()) {
           spans.sort((x, y) => x[0] - y[0]);
           let at = top;
-          for (const [from, to] of spans) {
+          for (const [from, to, built] of spans) {
             if (from - at > blankPx) blank += from - at;
+            if (!built && to - from > blankPx) blank += to - Math.max(from, at);
             at = Math.max(at, to);
           }
-          if (bottom - at > blankPx) blank += bottom - at;
+          if (bottom - at > blankPx) end = true;
         }
-        return blank / (columns.size * (bottom - top));
+        return { blank: blank / (columns.size * (bottom - top)), end };
       };
       const nodes = [];
       const blanks = [];
@@ -165,9 +170,10 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
         total: tasks.reduce((a, d) => a + d, 0),
         blocking: tasks.reduce((a, d) => a + Math.max(0, d - longTask), 0),
         frames: blanks.length,
-        blankFrames: blanks.filter((b) => b > 0).length,
-        blankOver15: blanks.filter((b) => b > 0.15).length,
-        worstBlank: blanks.length ? Math.max(...blanks) : 0,
+        blankFrames: blanks.filter((b) => b.blank > 0).length,
+        blankOver15: blanks.filter((b) => b.blank > 0.15).length,
+        worstBlank: blanks.length ? Math.max(...blanks.map((b) => b.blank)) : 0,
+        endFrames: blanks.filter((b) => b.end).length,
         nodes: { at100: at(100), at500: at(500), end: nodes.at(-1)?.[1] ?? 0, max: Math.max(...nodes.map(([, n]) => n)) },
       };
     },
@@ -202,7 +208,7 @@ async function campaignPage() {
 function printScroll(s) {
   console.log(`  longest task ${s.longest.toFixed(0)} ms, tasks over ${LONG_TASK_MS} ms: ${s.over} (goal: none), long tasks ${(s.total / 1000).toFixed(1)} s in all`);
   console.log(`  total blocking time of the scroll: ${s.blocking.toFixed(0)} ms (goal: 0, no task over ${LONG_TASK_MS} ms)`);
-  console.log(`  frames with a blank stretch: ${s.blankFrames} of ${s.frames}, ${s.blankOver15} with over 15 % of the list blank, at worst ${(s.worstBlank * 100).toFixed(0)} % (goal: none)`);
+  console.log(`  frames with a blank stretch among the cards: ${s.blankFrames} of ${s.frames}, ${s.blankOver15} with over 15 % of the list blank, at worst ${(s.worstBlank * 100).toFixed(0)} % (goal: none); frames showing the end of the goods loaded, the next page on its way: ${s.endFrames}`);
   console.log(`  page elements: ${s.nodes.at100} at 100 cards, ${s.nodes.at500} at 500, ${s.nodes.end} at the end, at most ${s.nodes.max} (bound ${NODE_BOUND}): ${s.nodes.max <= NODE_BOUND ? 'within' : 'OVER'}`);
 }
 
@@ -255,7 +261,7 @@ async function measureScrolls() {
   console.log(`campaign grid (mega sales) scrolled through ${c.built} goods in ${c.seconds.toFixed(0)} s, the same way:`);
   printScroll(c);
   if (PROFILE) await printProfile(campaignPage, GRID);
-  const summary = ({ over, longest, blocking, blankFrames, blankOver15, worstBlank }) => ({ over, longest, blocking, blankFrames, blankOver15, worstBlank });
+  const summary = ({ over, longest, blocking, blankFrames, blankOver15, worstBlank, endFrames }) => ({ over, longest, blocking, blankFrames, blankOver15, worstBlank, endFrames });
   return { feedScroll: summary(s), campaignScroll: summary(c) };
 }
 
