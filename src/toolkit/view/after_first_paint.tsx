@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { afterPaint } from './frame_batch';
-import { useShown } from './visibility';
+import { useWhileShown } from './visibility';
 
 /**
  * Renders its children once the frame that first shows its surroundings has been painted: a page's
@@ -28,10 +28,9 @@ export function AfterFirstPaint({ children, placeholder = null }: { children: Re
 export function useGrowingCount(total: number, first: number, step = 1): number {
   const [count, setCount] = useState(0);
   const built = Math.min(total, count);
-  const pageShown = useShown();
-  useEffect(() => {
-    if (built >= total || !pageShown) return;
+  useWhileShown(() => {
+    if (built >= total) return;
     return afterPaint(() => startTransition(() => setCount((c) => Math.max(c + step, first))));
-  }, [built, total, first, step, pageShown]);
+  }, [built, total, first, step]);
   return built;
 }

@@ -12,7 +12,7 @@ import { NavigatorView, useRouteArgs } from './navigator_view';
 import { OverlayHost } from './overlay_host';
 import { lazyView } from './lazy_view';
 import { askToRetryLoad } from './ask_to_retry_load';
-import { useShown, useWhileShown, VisibilityScope } from './visibility';
+import { useWhileShown, VisibilityScope } from './visibility';
 import { preloadFocusTrap } from './focus_trap';
 
 function Counter() {
@@ -218,14 +218,18 @@ describe('pages beneath the top', () => {
   const tab = observable.box(true);
   let ticks: Record<string, number>;
 
-  /** Counts a tick a second while its part of the screen is shown, and says whether it is. */
+  /** Counts a tick a second while its part of the screen is shown, and says whether it ticks. */
   function Ticker({ name }: { name: string }) {
-    const shown = useShown();
+    const [ticking, setTicking] = useState(false);
     useWhileShown(() => {
+      setTicking(true);
       const timer = setInterval(() => (ticks[name] = (ticks[name] ?? 0) + 1), 1000);
-      return () => clearInterval(timer);
+      return () => {
+        clearInterval(timer);
+        setTicking(false);
+      };
     }, [name]);
-    return <p>{`${name} ${shown ? 'shown' : 'paused'}`}</p>;
+    return <p>{`${name} ${ticking ? 'shown' : 'paused'}`}</p>;
   }
 
   const Main = observer(function Main() {

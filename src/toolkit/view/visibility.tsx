@@ -9,7 +9,7 @@
  * A part goes hidden at once and is shown again a task after the frame that shows it, so that the
  * widgets it wakes (their timers, animations and watchers) do not weigh on that frame.
  */
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore, type DependencyList, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type DependencyList, type ReactNode } from 'react';
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { afterPaint } from './frame_batch';
 
@@ -73,23 +73,29 @@ export function VisibilityScope({ shown, children }: { shown: boolean; children:
   return <VisibilityContext.Provider value={visibility}>{children}</VisibilityContext.Provider>;
 }
 
-/** Whether the calling view's part is shown; the view renders again when that changes. */
-export function useShown(): boolean {
-  const visibility = useVisibility();
-  const subscribe = useCallback((changed: () => void) => visibility.watch(changed), [visibility]);
-  const read = () => visibility.shown;
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /**
  * Runs `effect` while the calling view's part is shown: it is cleaned up when the part is hidden (or
- * `deps` change, or the view unmounts) and runs again when the part is shown again.
+ * `deps` change, or the view unmounts) and runs again when the part is shown again, without
+ * rendering the view again: a covered feed holds many such widgets, and the tap that covers it
+ * would render them all.
  */
 export function useWhileShown(effect: () => void | (() => void), deps: DependencyList): void {
-  const shown = useShown();
+  const visibility = useVisibility();
   useEffect(() => {
-    if (!shown) return;
-    return effect();
+    let stop: void | (() => void);
+    const follow = (shown: boolean) => {
+      if (shown) stop ??= effect() ?? (() => {});
+      else {
+        stop?.();
+        stop = undefined;
+      }
+    };
+    follow(visibility.shown);
+    const unwatch = visibility.watch(follow);
+    return () => {
+      unwatch();
+      stop?.();
+    };
     // oxlint-disable-next-line react/exhaustive-deps -- the caller's dependencies, which the lint checks at each call
-  }, [shown, ...deps]);
+  }, [visibility, ...deps]);
 }

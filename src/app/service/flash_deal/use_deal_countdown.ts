@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useShown } from '@/toolkit/view/visibility';
+import { useEffect, useRef, useState } from 'react';
+import { useWhileShown } from '@/toolkit/view/visibility';
 import { FlashDealCountdownService } from './flash_deal_countdown_service';
 
 /**
@@ -17,12 +17,15 @@ export function useDealCountdown(goodsKey: string, endTimestamp: number): number
   // Before the effect has registered the goods, the deal's own end says what is left.
   const own = endTimestamp - Date.now();
   const left = Math.max(service.getOverplusTime(goodsKey), own >= 1 ? own : 0);
-  const shown = useShown();
-  const running = left > 0 && shown;
-  useEffect(() => {
+  const running = left > 0;
+  const started = useRef(false);
+  useWhileShown(() => {
     if (!running) return;
+    // Shown again after a pause: the time left now, at once.
+    if (started.current) repaint((n) => n + 1);
+    started.current = true;
     const timer = setInterval(() => repaint((n) => n + 1), 1000);
     return () => clearInterval(timer);
-  }, [goodsKey, running]);
+  }, [running]);
   return left;
 }

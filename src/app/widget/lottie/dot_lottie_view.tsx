@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/toolkit/log';
-import { useShown } from '@/toolkit/view/visibility';
+import { useVisibility } from '@/toolkit/view/visibility';
 import styles from './lottie.module.css';
 
 const log = logger('DotLottieView');
@@ -30,9 +30,7 @@ export interface DotLottieViewProps {
 export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLottieViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);
-  const shown = useShown();
-  const shownNow = useRef(shown);
-  shownNow.current = shown;
+  const visibility = useVisibility();
   const playing = useRef<{ play(): void; pause(): void } | undefined>(undefined);
   useEffect(() => {
     const el = canvas.current;
@@ -42,7 +40,7 @@ export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLott
     (player ??= loadPlayer())
       .then((DotLottie) => {
         if (!live) return;
-        instance = new DotLottie({ canvas: el, src: `/${asset}`, autoplay: shownNow.current, loop: true, layout: { fit, align: [0.5, 0.5] } });
+        instance = new DotLottie({ canvas: el, src: `/${asset}`, autoplay: visibility.shown, loop: true, layout: { fit, align: [0.5, 0.5] } });
         playing.current = instance;
       })
       .catch((e: unknown) => {
@@ -55,10 +53,14 @@ export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLott
       instance?.destroy();
       playing.current = undefined;
     };
-  }, [asset, fit]);
-  useEffect(() => {
-    if (shown) playing.current?.play();
-    else playing.current?.pause();
-  }, [shown]);
+  }, [asset, fit, visibility]);
+  useEffect(
+    () =>
+      visibility.watch((shown) => {
+        if (shown) playing.current?.play();
+        else playing.current?.pause();
+      }),
+    [visibility],
+  );
   return <div className={styles.dotBox} style={{ width, height }}>{failed ? null : <canvas ref={canvas} className={styles.dotCanvas} aria-hidden="true" />}</div>;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { useShown } from '@/toolkit/view/visibility';
+import { useVisibility } from '@/toolkit/view/visibility';
 import type { LottieDocument } from './lottie_decoder';
 import { playLottie, type LottieFit, type LottiePlayback } from './lottie_player';
 import styles from './lottie.module.css';
@@ -44,9 +44,7 @@ export interface LottieLoadingViewProps {
 export const LottieLoadingView = observer(function LottieLoadingView({ asset, width, height, fit = 'contain' }: LottieLoadingViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
-  const shown = useShown();
-  const shownNow = useRef(shown);
-  shownNow.current = shown;
+  const visibility = useVisibility();
   const playback = useRef<LottiePlayback | undefined>(undefined);
   useEffect(() => {
     const gone = new AbortController();
@@ -56,7 +54,7 @@ export const LottieLoadingView = observer(function LottieLoadingView({ asset, wi
       .then((p) => {
         if (gone.signal.aborted || !p) return p?.stop();
         playback.current = p;
-        p.setPlaying(shownNow.current);
+        p.setPlaying(visibility.shown);
       })
       .catch((e: unknown) => {
         log.info(`${asset}: ${e instanceof Error ? e.message : String(e)}`);
@@ -67,8 +65,8 @@ export const LottieLoadingView = observer(function LottieLoadingView({ asset, wi
       playback.current?.stop();
       playback.current = undefined;
     };
-  }, [asset, fit]);
-  useEffect(() => playback.current?.setPlaying(shown), [shown]);
+  }, [asset, fit, visibility]);
+  useEffect(() => visibility.watch((shown) => playback.current?.setPlaying(shown)), [visibility]);
   const style = { width: width ?? units.width, height: height ?? units.width };
   return <div ref={box} className={failed ? `${styles.box} ${styles.failed}` : styles.box} style={style} aria-hidden="true" data-testid="lottie" />;
 });

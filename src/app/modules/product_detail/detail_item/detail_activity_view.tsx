@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { useWhileShown } from '@/toolkit/view/visibility';
@@ -105,8 +105,12 @@ export const ProductCountDown = observer(function ProductCountDown({ remainingMs
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const seconds = Math.max(0, Math.floor((endsAt - Date.now()) / 1000));
   const running = seconds > 0;
+  const started = useRef(false);
   useWhileShown(() => {
     if (!running) return;
+    // Shown again after a pause: the time left now, at once.
+    if (started.current) repaint();
+    started.current = true;
     const timer = setInterval(repaint, 1000);
     return () => clearInterval(timer);
   }, [running]);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { useShown, useWhileShown } from '@/toolkit/view/visibility';
+import { useVisibility, useWhileShown } from '@/toolkit/view/visibility';
 import { REVIEW_MEDIA_VIDEO } from '@/app/data/repository/product_detail/review_response';
 import { tr } from '@/app/translations/tr';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
@@ -147,10 +147,14 @@ const VideoPage = observer(function VideoPage({ medium, index, current, muted, p
   const url = medium.images;
   // Covered by a page, it stops: the shopper plays it on again.
   const video = useRef<HTMLVideoElement | null>(null);
-  const shown = useShown();
-  useEffect(() => {
-    if (!shown) video.current?.pause();
-  }, [shown]);
+  const visibility = useVisibility();
+  useEffect(
+    () =>
+      visibility.watch((shown) => {
+        if (!shown) video.current?.pause();
+      }),
+    [visibility],
+  );
   if (!url) return <div className={styles.video} />;
   return (
     <div className={styles.video} data-hero={`review_media_${index}`}>
