@@ -240,7 +240,8 @@ function perBuildRuns(bench, extra = () => []) {
   }
 }
 
-if (ONLY.has('home')) perBuildRuns('scripts/bench_home.mjs', (i) => (i === 0 ? ['--profile'] : []));
+// The rows of the table (a campaign page's category tab is the home bench's own report).
+if (ONLY.has('home')) perBuildRuns('scripts/bench_home.mjs', (i) => ['--only', 'scroll,sheet,product,back,tabs', ...(i === 0 ? ['--profile'] : [])]);
 if (ONLY.has('cart')) perBuildRuns('scripts/bench_cart.mjs');
 if (ONLY.has('others')) {
   for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs', 'scripts/bench_search.mjs']) {
