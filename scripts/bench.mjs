@@ -18,10 +18,11 @@
 // Every figure of the table is measured in `--runs` runs (5 by default, at least 3); in each run the
 // builds take turns, each run starting with another, so that the machine's load falls on all alike:
 // with `--baseline DIR` (another production build, such as the last landed one, built with
-// `vite build --sourcemap hidden` in a copy of its commit) the two builds compare within one run of
-// the bench. Source maps are written beside the build (not referenced by it) so that CPU profiles name
-// the app's functions; the home bench profiles in each build's first run only. `--only` measures a
-// part of it: start (the button, the cached push and the blocking time), home, cart, others.
+// `vite build --sourcemap hidden` in a copy of its commit; DIR is that copy or its `dist/`) the two
+// builds compare within one run of the bench. Source maps are written beside the build (not
+// referenced by it) so that CPU profiles name the app's functions; the home bench profiles in each
+// build's first run only. `--only` measures a part of it: start (the button, the cached push and
+// the blocking time), home, cart, others.
 //
 //   npm run bench [-- --runs 5] [-- --baseline DIR] [-- --only start,home,cart,others]
 import { spawnSync } from 'node:child_process';
@@ -40,7 +41,19 @@ const flag = (name) => {
 };
 const RUNS = Math.max(3, Number(flag('runs')) || 5);
 const ONLY = new Set((flag('only') ?? 'start,home,cart,others').split(','));
-const baselineDist = flag('baseline') ? resolve(flag('baseline')) : null;
+/**
+ * The production build `--baseline` names: the build folder itself, or a checkout holding one in
+ * `dist/` (a checkout's own `index.html` is the page before the build, which shows nothing).
+ */
+function baselineBuild(dir) {
+  const at = existsSync(join(dir, 'dist', 'index.html')) ? join(dir, 'dist') : dir;
+  if (!existsSync(join(at, 'index.html')) || !existsSync(join(at, 'assets'))) {
+    console.error(`no production build in ${dir}: build it there with \`npx vite build --sourcemap hidden\``);
+    process.exit(1);
+  }
+  return at;
+}
+const baselineDist = flag('baseline') ? baselineBuild(resolve(flag('baseline'))) : null;
 const BLOCKING_GOAL_RATIO = 1.5;
 const RATIO_GOAL = 0.3;
 const PUSH_GOAL_MS = 100;
