@@ -70,7 +70,7 @@ export function keepFirstScreenTexts(store: TranslationStore, settings: KeyValue
     (shown) => {
       // Settings not opened (start-up opens them first) take nothing.
       if (!shown || !settings.isOpen || comparer.structural(shown, keptFirstScreenTexts(settings))) return;
-      settings.set(envKeyIn(settings, SPKeys.firstScreenTexts), shown).catch((e: unknown) => log.info('[firstScreenTables] the first screen\'s texts were not kept', e));
+      settings.set(envKeyIn(settings, SPKeys.firstScreenTexts), shown).catch((e: unknown) => log.info('the first screen\'s texts were not kept', e));
     },
     { fireImmediately: true, equals: comparer.structural },
   );
