@@ -20,6 +20,7 @@ import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { createElement } from 'react';
 import { registerServiceWorker } from '@/toolkit/device/service_worker';
 import { preloadFocusTrap } from '@/toolkit/view/focus_trap';
+import { preloadPageFocus } from '@/toolkit/view/page_focus';
 import { preloadOverlays } from '@/toolkit/view/navigator_view';
 import { markAppStarted } from '@/toolkit/app_started';
 import { AppPages } from '@/app/modules/pages/app_pages';
@@ -147,10 +148,11 @@ export async function startApp(): Promise<void> {
   if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment(appUi)).catch((e: unknown) => log.error('the waiting payment was not looked up', e)));
   afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
   afterFirstScreen(() => registerServiceWorker());
-  // Dialogs and sheets: their code and the focus trap they hold the keyboard with.
+  // Dialogs and sheets: their code and the focus trap they hold the keyboard with; the focus moves of pages.
   afterFirstScreen(() => {
     void preloadOverlays().catch(() => {});
     void preloadFocusTrap().catch(() => {});
+    void preloadPageFocus().catch(() => {});
   });
 }
 

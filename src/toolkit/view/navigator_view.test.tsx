@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, useEffect, useState } from 'react';
 import { observable, runInAction } from 'mobx';
@@ -14,6 +14,7 @@ import { lazyView } from './lazy_view';
 import { askToRetryLoad } from './ask_to_retry_load';
 import { useWhileShown, VisibilityScope } from './visibility';
 import { preloadFocusTrap } from './focus_trap';
+import { preloadPageFocus } from './page_focus';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -37,6 +38,12 @@ function App() {
     </>
   );
 }
+
+// What start-up loads once the first screen shows: the focus moves of pages and the alert.
+beforeAll(async () => {
+  await preloadPageFocus();
+  await import('../overlay/alert_dialog');
+});
 
 describe('NavigatorView', () => {
   beforeEach(() => {

@@ -6,6 +6,7 @@ import { registry } from '../registry';
 import { showDialog } from '../overlay/dialogs';
 import { preloadFocusTrap } from './focus_trap';
 import { NavigatorView } from './navigator_view';
+import { preloadPageFocus } from './page_focus';
 
 /** The first frame is painted, and the task after it has run. */
 const painted = () => act(() => vi.advanceTimersByTimeAsync(50));
@@ -80,6 +81,7 @@ const focused = () => document.activeElement;
 describe('focus as the stack changes', () => {
   beforeEach(async () => {
     await preloadFocusTrap();
+    await preloadPageFocus();
     vi.useFakeTimers();
     nav.reset();
     registry.reset();
