@@ -15,7 +15,7 @@ import { units } from '@/toolkit/units';
 import { LazyLoadingWidget, MyApp } from '@/app/my_app';
 import { markFirstFramePainted } from '@/toolkit/app_started';
 import { guideRoute } from '@/app/modules/guide/first_screen_route';
-import { Routes } from '@/app/routes/app_routes';
+import { FirstScreenRoutes } from '@/app/routes/first_screen_routes';
 import { environmentIn, localeIn } from '@/app/utils/sp/sp_keys';
 import { preloadEnvFile } from '@/app/data/api/env_files';
 import { localeKeyOf } from '@/app/service/translations/locale_key';
@@ -45,7 +45,7 @@ export async function startFirstScreen(): Promise<void> {
   translationStore.setLocale(locale);
   installToolkitTexts();
   nav.configure([guideRoute], guideRoute);
-  nav.offAllNamed(Routes.guide);
+  nav.offAllNamed(FirstScreenRoutes.guide);
   const container = document.getElementById('root')!;
   const app = (
     <StrictMode>

@@ -12,6 +12,7 @@ import { nav as appNav, type Navigation, type OverlayOptions } from './navigatio
 import { toast } from './overlay/toast';
 import { loading as appLoading } from './overlay/loading';
 import { showBottomSheet, showDialog, type AlertSpec, type CloseFn } from './overlay/dialogs';
+import { showAlert } from './overlay/alert_dialog';
 
 const log = logger('Controller');
 
@@ -121,8 +122,7 @@ export class ScreenUi {
   }
 
   showAlert(spec: AlertSpec): Promise<unknown> {
-    // The alert's code comes on its first use: the start's script does without it.
-    return import('./overlay/alert_dialog').then(({ showAlert }) => afterStart(() => this.whenOpen('alert', () => showAlert(spec))));
+    return Promise.resolve(afterStart(() => this.whenOpen('alert', () => showAlert(spec))));
   }
 
   readonly loading: ScreenLoading = {

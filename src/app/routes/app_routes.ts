@@ -1,7 +1,9 @@
+import { FirstScreenRoutes } from './first_screen_routes';
+
 /** Route names, exactly as callers navigate by them. */
 export const Routes = {
   login: '/login',
-  main: '/main',
+  main: FirstScreenRoutes.main,
   register: '/register',
   retrieve: '/retrieve',
   searchGoods: '/main/search/searchGoods',
@@ -15,7 +17,7 @@ export const Routes = {
   collect: '/me/collect',
   addAddress: '/addAddress',
   orderList: '/orderList',
-  guide: '/guide',
+  guide: FirstScreenRoutes.guide,
   orderDetail: '/orderDetail',
   orderReceipt: '/orderReceipt',
   invoice: '/invoice',

@@ -13,11 +13,11 @@ function sources(dir: string): string[] {
 }
 
 describe('route names', () => {
-  it('are written once, in the route constants, and imported everywhere else', () => {
+  it("are written once, in the route constants (and the first screen's own two), and imported everywhere else", () => {
     const typedAgain: string[] = [];
     for (const file of sources(src)) {
       const path = relative(src, file);
-      if (path === 'app/routes/app_routes.ts' || path.startsWith('test/')) continue;
+      if (path === 'app/routes/app_routes.ts' || path === 'app/routes/first_screen_routes.ts' || path.startsWith('test/')) continue;
       // Comments may name a route; code imports it.
       const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
       for (const m of code.matchAll(/['"`](\/[A-Za-z][\w/]*)['"`]/g)) if (names.has(m[1])) typedAgain.push(`${path}: ${m[1]}`);

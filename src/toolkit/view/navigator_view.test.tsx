@@ -39,11 +39,8 @@ function App() {
   );
 }
 
-// What start-up loads once the first screen shows: the focus moves of pages and the alert.
-beforeAll(async () => {
-  await preloadPageFocus();
-  await import('../overlay/alert_dialog');
-});
+// What start-up loads once the first screen shows: the focus moves of pages.
+beforeAll(() => preloadPageFocus());
 
 describe('NavigatorView', () => {
   beforeEach(() => {

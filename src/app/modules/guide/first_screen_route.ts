@@ -1,7 +1,7 @@
 import type { RoutePage } from '@/toolkit/navigation';
 import { GuidePage } from '@/app/modules/guide/guide_page';
 import { GuideBinding } from '@/app/modules/guide/guide_binding';
-import { Routes } from '@/app/routes/app_routes';
+import { FirstScreenRoutes } from '@/app/routes/first_screen_routes';
 
 /** The first screen of every start: its page and binding are part of the start-up code. */
-export const guideRoute: RoutePage = { name: Routes.guide, page: GuidePage, binding: GuideBinding };
+export const guideRoute: RoutePage = { name: FirstScreenRoutes.guide, page: GuidePage, binding: GuideBinding };

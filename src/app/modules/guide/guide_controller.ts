@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { appLifecycle, type AppLifecycleState } from '@/toolkit/device/app_lifecycle';
 import { isAppStarted, whenAppStarted, whenFirstFramePainted } from '@/toolkit/app_started';
-import { Routes } from '@/app/routes/app_routes';
+import { FirstScreenRoutes } from '@/app/routes/first_screen_routes';
 import { logger } from '@/toolkit/log';
 import { takeEarlyShopNow } from './first_screen_taps';
 
@@ -72,8 +72,8 @@ export class GuideController extends Controller {
     this.cancelTimer();
     if (this.leaving) return;
     this.leaving = true;
-    if (isAppStarted()) this.nav.offAllNamed(Routes.main);
-    else void whenAppStarted().then(() => this.nav.offAllNamed(Routes.main));
+    if (isAppStarted()) this.nav.offAllNamed(FirstScreenRoutes.main);
+    else void whenAppStarted().then(() => this.nav.offAllNamed(FirstScreenRoutes.main));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -149,7 +149,7 @@ export class GuideController extends Controller {
     this.countdownSeconds -= 1;
     if (this.countdownSeconds >= 1) return;
     this.cancelTimer();
-    if (this.nav.currentRoute === Routes.guide) this.nav.offAllNamed(Routes.main);
+    if (this.nav.currentRoute === FirstScreenRoutes.guide) this.nav.offAllNamed(FirstScreenRoutes.main);
   }
 
   private cancelTimer(): void {
