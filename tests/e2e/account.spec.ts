@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { enterShop, expect, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import { mailedCode, newAccount, push, screen, signIn } from './accounts';
 
@@ -18,7 +18,7 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 
 async function startShop(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(page);
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 }
 

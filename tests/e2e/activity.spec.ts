@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_MEMBER_CODE } from '../../devserver/routes/app_services.mjs';
-import { DEVSERVER, expect, openHome, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, openHome, shot, signInDemo, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 const TRACK = 'viri-marketing-center/mkt/activity/data/track';
@@ -69,7 +69,7 @@ test('the members-only activity lists its goods to a member, under a countdown w
   const { token } = await signInDemo(app, request);
   await post(request, 'viri-userms/online/vip/member/bindMemberCode', { memberCode: DEMO_MEMBER_CODE }, token);
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
   await app.getByRole('button', { name: 'Promotions' }).click();
   const member = screenOf(app, '/memberActivity');

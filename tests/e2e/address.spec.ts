@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
-import { DEVSERVER, expect, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string): Promise<unknown> } };
@@ -33,7 +33,7 @@ async function signIn(app: Page, request: APIRequestContext, market?: string) {
 
 async function openAddressBook(app: Page) {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Me', exact: true })).toBeVisible();
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/addressList'));
   await expect(app.getByRole('heading', { name: 'Addresses' })).toBeVisible();

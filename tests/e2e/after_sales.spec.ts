@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, closeNotices, expect, holdRequests, shot, signInDemo, taps, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, holdRequests, shot, signInDemo, taps, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 // A 1 × 1 PNG.
@@ -36,7 +36,7 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Arr
 async function start(app: Page, request: APIRequestContext): Promise<string> {
   const { token } = await signInDemo(app, request);
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
   await closeNotices(app);
   return token;

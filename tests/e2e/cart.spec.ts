@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { buyBarAdd, DEVSERVER, expect, productPage, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, enterShop, expect, productPage, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 /** Pictures of the screens for a person to look at; set CART_SHOTS to a folder. */
@@ -32,7 +32,7 @@ async function shopperWith(app: Page, request: APIRequestContext, goods: Array<[
 
 async function openCart(app: Page): Promise<Locator> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   return app.getByRole('tabpanel', { name: 'Cart' });
 }
@@ -59,7 +59,7 @@ async function addFromProductPage(app: Page, goodsId: number, commonId: number) 
 
 test('goods added from their product pages are priced by the stand-in shop; quantity changes and removals follow', async ({ app }) => {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
   await addFromProductPage(app, PHONE, 100201);
   await addFromProductPage(app, BUDS, 100415);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, signInDemo, taps, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, signInDemo, taps, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -134,7 +134,7 @@ async function checkoutFromCart(app: Page, request: APIRequestContext, goods: Ar
     await addAddress(request, await shopperWith(app, request, goods));
   }
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   const cart = app.getByRole('tabpanel', { name: 'Cart' });
   for (const name of names) await cart.getByRole('checkbox', { name }).click();
@@ -158,7 +158,7 @@ test('a failing price request shows why and no stale total; the retry and the st
   const token = await shopperWith(app, request, [[BUDS, 1]]);
   await addAddress(request, token);
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   const cart = app.getByRole('tabpanel', { name: 'Cart' });
   await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
@@ -281,7 +281,7 @@ test('a double tap on submit creates one order', async ({ app, request }) => {
   const token = await shopperWith(app, request, [[BUDS, 1]]);
   await addAddress(request, token);
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Cart', exact: true }).click();
   const cart = app.getByRole('tabpanel', { name: 'Cart' });
   await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
@@ -303,7 +303,7 @@ test('a double tap on submit creates one order', async ({ app, request }) => {
 test('buying a flash deal at once from its SKU sheet: the checkout detail priced, then paid by card', async ({ app, request }) => {
   await signInDemo(app, request);
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '9900101', commonId: '880011' } }));
   const product = app.locator('[data-route="/productDetail"]').last();

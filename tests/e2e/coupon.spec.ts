@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEVSERVER, expect, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, signInDemo, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
 
@@ -17,7 +17,7 @@ type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<un
 
 async function openMyCoupons(app: Page) {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/couponList'));
   const page = app.locator('[data-route="/couponList"]');

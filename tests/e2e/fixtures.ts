@@ -61,10 +61,24 @@ export function mainTabs(app: Page) {
   return app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: 'Categories', exact: true }) }).getByRole('tab');
 }
 
+/**
+ * Leaves the guide for the main screen by its "Shop Now". The guide also moves on by itself once its
+ * countdown ends: on a busy machine that can come before the tap, and then the shopper is where the
+ * tap would have taken them.
+ */
+export async function enterShop(app: Page): Promise<void> {
+  const shopNow = app.getByRole('button', { name: 'Shop Now' });
+  const main = app.locator('[data-route="/main"]');
+  await expect(async () => {
+    if (await main.count()) return;
+    await shopNow.click({ timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** Opens the app on its home tab, its queued notices closed. */
 export async function openHome(app: Page): Promise<void> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
   await closeNotices(app);
 }

@@ -1,4 +1,4 @@
-import { DEVSERVER, expect, closeNotices, homeList, listDrawn, openHome, scrollHomeTo, scrollHomeUntil, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, homeList, listDrawn, openHome, scrollHomeTo, scrollHomeUntil, test } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Screenshots for looking at the screens, when a folder is named. */
@@ -112,7 +112,7 @@ test('a home feed that fails shows the failure view, and its retry loads the fee
   // Every load fails (the start-up preload, the home tab's own, its timed retries) until the faults go.
   await fault(request, HOME_FEED, 'status:500', 100);
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await closeNotices(app);
   await expect(app.getByText('Network error. Please try again later.')).toBeVisible({ timeout: 10_000 });
   await shot(app, 'home_failed');

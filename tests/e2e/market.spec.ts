@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInDemo as signIn, test } from './fixtures';
+import { enterShop, expect, signInDemo as signIn, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 /** Makes this page's next exchange-rate request fail on the stand-in server (its per-request fault header). */
@@ -15,7 +15,7 @@ async function failNextRateFetch(app: Page): Promise<void> {
 
 async function openMePage(app: Page): Promise<void> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
 }
 

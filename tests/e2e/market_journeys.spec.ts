@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeNotices, DEVSERVER, expect, productPage, shot, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, productPage, shot, test } from './fixtures';
 import { loosely, textsOf, type Texts } from './texts';
 import { CURRENCIES } from '../../devserver/routes/markets.mjs';
 
@@ -54,7 +54,7 @@ const inMinor = (figure: number, m: Market) => Math.round(figure * 10 ** m.digit
 
 async function chooseMarket(app: Page, m: Market): Promise<Texts> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
   await app.getByRole('button', { name: 'Settings' }).click();
   await app.getByRole('button', { name: /^Country\/Region/ }).click();
@@ -67,6 +67,9 @@ async function chooseMarket(app: Page, m: Market): Promise<Texts> {
   await tabs.first().click();
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await closeNotices(app);
+  // The feed was covered while the country changed: it loads its goods again once it shows, and
+  // until then shows those of the market before.
+  await expect(app.locator(`[aria-label="${t('home_all')}"][aria-busy]`)).toContainText(new RegExp(moneyIn(m)));
   return t;
 }
 

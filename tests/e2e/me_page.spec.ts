@@ -1,8 +1,8 @@
-import { expect, productPage, shot, test } from './fixtures';
+import { enterShop, expect, productPage, shot, test } from './fixtures';
 
 test('the my page ends in the recommended goods, pages them as it scrolls, and a card opens its product', async ({ app }) => {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
   const list = app.locator('[aria-label="Me"][aria-busy]');
   await expect(list.getByText('Click to log in')).toBeVisible();

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInDemo, test } from './fixtures';
+import { enterShop, expect, signInDemo, test } from './fixtures';
 
 /** Pictures of the screens for a person to look at; set MEMBER_SHOTS to a folder. */
 const SHOTS = process.env.MEMBER_SHOTS;
@@ -15,7 +15,7 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 
 async function openMe(app: Page) {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
 }
 

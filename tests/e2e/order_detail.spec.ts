@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { imageBoxes } from '../../src/test/pdf_images';
-import { DEVSERVER, expect, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, shot, signInDemo, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
@@ -11,7 +11,7 @@ type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknow
 /** The app on its main screen, then the order's detail page. */
 async function openOrder(app: Page, orderId: string): Promise<void> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Me', exact: true })).toBeVisible();
   await app.evaluate((id) => void (window as unknown as NavWindow).__nav.toNamed('/orderDetail', { arguments: { orderId: id } }), orderId);
 }

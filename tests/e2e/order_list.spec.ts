@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { DEVSERVER, expect, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, shot, signInDemo, test } from './fixtures';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
@@ -8,7 +8,7 @@ type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknow
 /** The app on the my page, signed in. */
 async function openMe(app: Page): Promise<void> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, holdRequests, homeList, openHome, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, shot, signInDemo, test } from './fixtures';
 import { screenChecked, withFinger } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -13,7 +13,7 @@ const orderDetail = (app: Page) => app.locator('[data-route="/orderDetail"]');
 /** The order list on the tab of a my-page shortcut, signed in, without its pop-up notice. */
 async function openOrders(app: Page, shortcut: RegExp): Promise<Locator> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
   await app.getByRole('button', { name: shortcut }).first().click();
   const list = orderList(app);
@@ -57,7 +57,7 @@ test.describe('a double tap presses one thing', () => {
 
   test('on "Submit order", the card sheet that opens under the finger is not paid', async ({ app }) => {
     await app.goto('/');
-    await app.getByRole('button', { name: 'Shop Now' }).click();
+    await enterShop(app);
     await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
     await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '9900101', commonId: '880011' } }));
     await app.locator('[data-route="/productDetail"]').last().getByRole('button', { name: /BUY NOW/ }).first().click();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { enterShop, expect, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import type { Page } from '@playwright/test';
 
@@ -11,7 +11,7 @@ type OverlayWindow = { __overlays: Overlays };
 
 async function openMainScreen(app: Page): Promise<void> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
   await app.waitForFunction(() => 'showAlert' in ((window as unknown as Partial<OverlayWindow>).__overlays ?? {}));
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, expect, holdRequests, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdRequests, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown>; systemBack(): boolean } };
 
@@ -14,7 +14,7 @@ test('a success results page opened over a failure one shows the success; back s
   const seeded = await request.post(`${DEVSERVER}/__dev/orders`, { headers: { token }, data: { orderPaymentAmountEx: 1299 } });
   const { orderId } = ((await seeded.json()) as { data: { orderId: string } }).data;
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(mainTabs(app).first()).toBeVisible();
   const open = (isSuccess: boolean) =>
     app.evaluate(
@@ -45,7 +45,7 @@ test('back from an order opened on the second page of the order list keeps the c
   }
   const total = (await ordersOf(request, token)).length;
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
   await app.getByRole('button', { name: 'View All' }).first().click();
   const list = screen(app, '/orderList');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, expect, holdRequests, signInDemo, taps, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdRequests, signInDemo, taps, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import { newAccount, push, signIn } from './accounts';
 
@@ -25,7 +25,7 @@ async function seedOrder(request: APIRequestContext, token: string): Promise<str
 
 async function openShop(app: Page): Promise<void> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
 }
 
@@ -451,7 +451,7 @@ test("signed out while a PayPal payment waits: the next shopper's start asks not
   const mark = await markRequests(request);
   const settled = startSettles(app);
   await app.reload();
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
   await settled;
   await app.getByRole('tab', { name: 'Me', exact: true }).click();

@@ -1,4 +1,4 @@
-import { buyBarAdd, DEVSERVER, expect, homeList, openHome, productPage, scrollHomeTo, shot, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, enterShop, expect, homeList, openHome, productPage, scrollHomeTo, shot, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import type { Locator, Page } from '@playwright/test';
 
@@ -8,7 +8,7 @@ type Ran = { __descriptionRan?: string };
 /** A product page as a goods card opens it. */
 async function openProduct(app: Page, goodsId: string, commonId: string): Promise<void> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
   await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: args }), { goodsId, commonId });
 }

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
-import { expect, test } from './fixtures';
+import { enterShop, expect, test } from './fixtures';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
 
@@ -39,7 +39,7 @@ test.use({
 
 test('the camera reads a share link of the current market and opens its product in place of the scanner', async ({ app }) => {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/qrScanner'));
   await expect(app.getByTestId('scanner-preview')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, expect, productPage, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, productPage, shot, signInDemo, test } from './fixtures';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 import { pairs as english } from '../../src/app/translations/en_US/en_US';
 import { pairs as arabic } from '../../src/app/translations/ar_SA/ar_SA';
@@ -225,7 +225,7 @@ test('in Arabic on a phone, the screens of a purchase stay within the screen, ke
   for (const goodsId of [PHONE, BUDS]) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum: 1 }, headers: { token } });
 
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
   await app.getByRole('button', { name: 'Settings' }).click();
   await app.getByRole('button', { name: /^Country\/Region/ }).click();
@@ -303,7 +303,7 @@ for (const { language, country, table } of [
     await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: PHONE, goodsNum: 1 }, headers: { token } });
 
     await app.goto('/');
-    await app.getByRole('button', { name: 'Shop Now' }).click();
+    await enterShop(app);
     await app.getByRole('tab', { name: 'Me', exact: true }).click();
     await app.getByRole('button', { name: 'Settings' }).click();
     await app.getByRole('button', { name: /^Country\/Region/ }).click();

@@ -1,11 +1,11 @@
-import { expect, test } from './fixtures';
+import { enterShop, expect, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string): Promise<unknown> } };
 
 test('a screen whose code cannot be loaded offers a retry, and the retry opens it', async ({ app }) => {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Me', exact: true })).toBeVisible();
   const blocked = (url: URL) => /settings_route.*\.js$/.test(url.pathname);
   await app.route(blocked, (route) => route.abort('internetdisconnected'));

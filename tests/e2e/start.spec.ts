@@ -1,4 +1,4 @@
-import { DEVSERVER, expect, mainTabs, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, mainTabs, test } from './fixtures';
 
 test('a fresh browser sees the guide screen, then the main screen with its tabs', async ({ app }) => {
   await app.goto('/');
@@ -16,7 +16,7 @@ test('Shop Now opens the main screen at once', async ({ app }) => {
 
 test('the browser back button closes a pushed screen', async ({ app }) => {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
   await app.getByRole('button', { name: 'Settings' }).click();
   await expect(app.getByRole('heading', { name: 'Settings' })).toBeVisible();

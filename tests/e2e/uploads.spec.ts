@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, closeNotices, expect, signInDemo, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, signInDemo, test } from './fixtures';
 import { blankPng, realPicture } from '../../src/test/real_pictures';
 import { pictureSizeOf } from '../../src/app/utils/image/picture_header';
 
@@ -72,7 +72,7 @@ async function reviewForm(app: Page, request: APIRequestContext): Promise<void> 
   const reply = await request.post(`${DEVSERVER}/__dev/afterSales/case`, { data: { lines: [LINE], method: null }, headers: { token } });
   const orderId = ((await reply.json()) as { data: string }).data;
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
   await closeNotices(app);
   await app.evaluate((order) => void (window as unknown as { __nav: { toNamed(n: string, o: unknown): Promise<unknown> } }).__nav.toNamed('/feedback', { arguments: { order } }), {

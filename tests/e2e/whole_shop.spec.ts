@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { buyBarAdd, closeNotices, DEVSERVER, expect, productPage, saveNewAddress, scrollHomeTo, shot, test } from './fixtures';
+import { buyBarAdd, closeNotices, DEVSERVER, enterShop, expect, productPage, saveNewAddress, scrollHomeTo, shot, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 // A new shopper meets the stand-in shop as a whole: every step by taps, from a fresh browser.
@@ -29,7 +29,7 @@ function watchFailures(app: Page): string[] {
 
 async function startFresh(app: Page): Promise<void> {
   await app.goto('/');
-  await app.getByRole('button', { name: 'Shop Now' }).click();
+  await enterShop(app);
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
   await closeNotices(app);
 }

@@ -241,7 +241,7 @@ describe('session events and focus', () => {
   it('an event while hidden waits for the focus after the first; a cart update never reloads', async () => {
     const home = await startHome();
     feedReply.mockClear();
-    account.notifyCountryChange();
+    account.notifyRefreshHomePage();
     account.notifyCartUpdate();
     await settle();
     expect([feedReply.mock.calls.length, home.needsRefresh]).toEqual([0, true]);
@@ -252,6 +252,21 @@ describe('session events and focus', () => {
     home.onFocusGained();
     await settle();
     expect([feedReply.mock.calls.length, home.needsRefresh]).toEqual([1, false]);
+  });
+
+  it('a country change before the first focus reloads on it: the goods loaded were priced in the market before', async () => {
+    const home = await startHome();
+    feedReply.mockClear();
+    account.notifyCountryChange();
+    await settle();
+    expect(feedReply).not.toHaveBeenCalled();
+    home.onFocusGained();
+    await settle();
+    expect([feedReply.mock.calls.length, home.needsRefresh]).toEqual([1, false]);
+    home.onFocusLost();
+    home.onFocusGained();
+    await settle();
+    expect(feedReply).toHaveBeenCalledTimes(1);
   });
 
   it.each(['notifyRefreshHomePage', 'notifyCountryChange'] as const)('%s while shown reloads at once', async (notify) => {

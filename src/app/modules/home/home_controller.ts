@@ -108,6 +108,8 @@ export class HomeController extends Controller implements HomeTabs {
   isFirstFocus = true;
   isHomeHidden = true;
   needsRefresh = false;
+  /** The country changed while the page was hidden: what it shows is priced in the market before. */
+  private marketChangedWhileHidden = false;
   loadFailed = false;
   /** Bumped by `update`: views that follow the controller as a whole rebuild. */
   revision = 0;
@@ -385,9 +387,11 @@ export class HomeController extends Controller implements HomeTabs {
     if (!RELOADING_TRIGGERS.has(event.trigger)) return;
     if (this.isHomeHidden) {
       this.needsRefresh = true;
+      if (event.trigger === RefreshTrigger.countryChange) this.marketChangedWhileHidden = true;
       return;
     }
     this.needsRefresh = false;
+    this.marketChangedWhileHidden = false;
     void this.getHomePageData(false);
     this.updateHomeCategory();
   }
@@ -398,10 +402,13 @@ export class HomeController extends Controller implements HomeTabs {
     registry.maybeFind(PopupFocusService)?.updateHomePageFocus(true);
     if (this.isFirstFocus) {
       this.isFirstFocus = false;
-      return;
+      // The load of onInit serves the first focus, unless the country changed before it: its goods
+      // would stay priced in the other market's currency until the focus after.
+      if (!this.marketChangedWhileHidden) return;
     }
     if (!this.needsRefresh) return;
     this.needsRefresh = false;
+    this.marketChangedWhileHidden = false;
     void this.getHomePageData(false);
     this.updateHomeCategory();
   }
