@@ -66,14 +66,21 @@ export function startApi(client: AxiosInstance = axios.create()): ApiService {
 
 /**
  * Closes the app's controllers and waits, by the real clock, until every request they sent has been
- * answered and has reached the server: a test's late requests never land in the next test's log. A
- * request that never ends (a server held on a clock that stopped with its test) is given up on.
+ * answered and has reached the server: a test's late requests never land in the next test's log.
+ * Answers already on their way are heard first, while the services their handlers find are still
+ * registered (a handler that finds none logs an error into the next test). A request that never
+ * ends (a server held on a clock that stopped with its test) is given up on.
  */
 export async function closeApp(): Promise<void> {
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  const end = performance.now() + 10_000;
+  const answered = async () => {
+    while (inFlight > 0 && performance.now() < end) await turn();
+  };
+  await answered();
   registry.reset();
   nav.reset();
-  const turn = () => new Promise((resolve) => setImmediate(resolve));
-  for (const end = performance.now() + 10_000; inFlight > 0 && performance.now() < end; ) await turn();
+  await answered();
   inFlight = 0;
   await turn();
 }
