@@ -235,6 +235,13 @@ for (const name of columns) {
   }
 }
 
+/**
+ * Runs whose bench stopped with an error: their figures are missing from the table, which the
+ * other runs still fill (a row of one build that times out once on a busy machine costs that run's
+ * figures, not the whole report); the bench then ends with an error.
+ */
+const failedRuns = [];
+
 /** The builds' own benches, in alternating runs: each run's figures are handed over as JSON. */
 function perBuildRuns(bench, extra = () => []) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
@@ -244,7 +251,10 @@ function perBuildRuns(bench, extra = () => []) {
         console.log(`\n[${name}, run ${i + 1} of ${RUNS}] ${bench}`);
         const json = join(dir, `${name}-${i}.json`);
         const r = spawnSync(process.execPath, [bench, '--dist', distOf[name], '--label', name, '--json', json, ...extra(i)], { stdio: 'inherit' });
-        if (r.status !== 0) process.exit(r.status ?? 1);
+        if (r.status !== 0) {
+          failedRuns.push(`${bench} of ${name}, run ${i + 1}`);
+          continue;
+        }
         for (const [key, value] of Object.entries(JSON.parse(readFileSync(json, 'utf8')))) push(name, key, value);
       }
     }
@@ -260,7 +270,7 @@ if (ONLY.has('others')) {
   for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs', 'scripts/bench_search.mjs']) {
     if (!existsSync(bench)) continue;
     const r = spawnSync(process.execPath, [bench], { stdio: 'inherit' });
-    if (r.status !== 0) process.exit(r.status ?? 1);
+    if (r.status !== 0) failedRuns.push(bench);
   }
 }
 
@@ -343,3 +353,7 @@ function printTable() {
 }
 
 printTable();
+if (failedRuns.length) {
+  console.log(`\nruns that stopped with an error (their figures are missing above): ${failedRuns.join('; ')}`);
+  process.exitCode = 1;
+}
