@@ -41,8 +41,12 @@ let inFlight = 0;
 
 /** `ApiService` over a real axios client, registered as start-up does. */
 export function startApi(client: AxiosInstance = axios.create()): ApiService {
-  // Registered first, so it runs last of the request hooks: only a request that goes out counts. It
-  // runs in the same turn as the hook before it, as a request would without it.
+  const api = registry.put(ApiService, new ApiService(client, appApiSession()));
+  // Added after the service's own hooks (its start adds them), so it runs first of the request hooks,
+  // which run last-added first: a request counts from its call on, also while a hook that awaits (a
+  // first request's common parameters) holds it, whose end would otherwise look for the services of
+  // a test that is over. Synchronous, so a request still leaves in the turn of its call where the
+  // service's own hooks let it.
   client.interceptors.request.use(
     (config) => {
       inFlight++;
@@ -51,6 +55,7 @@ export function startApi(client: AxiosInstance = axios.create()): ApiService {
     null,
     { synchronous: true },
   );
+  // A request that a hook refuses comes here too, as a failure.
   client.interceptors.response.use(
     (reply) => {
       inFlight--;
@@ -61,7 +66,7 @@ export function startApi(client: AxiosInstance = axios.create()): ApiService {
       throw error;
     },
   );
-  return registry.put(ApiService, new ApiService(client, appApiSession()));
+  return api;
 }
 
 /**
