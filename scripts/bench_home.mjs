@@ -6,7 +6,7 @@
 //    end of the goods loaded so far (the next page on its way), and the page's element
 //    count along the way (it must not grow with the cards); with `--profile`, a second scroll through
 //    300 cards under the CPU profiler (kept apart: sampling slows the page) and the ten functions with
-//    the most self time.
+//    the most self time; and after each tap row one tap under the profiler, with where its time went.
 //  - Scrolling a campaign grid (mega sales) through 1,000 goods the same way, beside the feed's figures.
 //  - A tap on a card's cart icon until the first frame of the SKU sheet (goal: 100 ms), the first tap
 //    (the sheet's code loads with it) and later ones.
@@ -26,7 +26,7 @@ import { createDevServer } from '../devserver/server.mjs';
 import { allRoutes } from '../devserver/routes/index.mjs';
 import { serveBuild } from './serve_build.mjs';
 import { interactionLine, observeInteractions, timeInteraction } from './bench_interactions.mjs';
-import { sourceNames, topFunctions } from './bench_profile.mjs';
+import { busyStretches, sourceNames, topFunctions } from './bench_profile.mjs';
 import { againstShop } from './bench_start.mjs';
 
 const CARDS = Number(process.argv[process.argv.indexOf('--cards') + 1]) || 1000;
@@ -234,7 +234,10 @@ async function tapToSheet(page, index) {
   return ms;
 }
 
-/** `runs` taps of `tap()`, each timed as Event Timing reports it, `undo()` after each. */
+/**
+ * `runs` taps of `tap()`, each timed as Event Timing reports it, `undo()` after each; with `--profile`,
+ * one more under the CPU profiler (kept apart: sampling slows the page), and where its time went.
+ */
 async function tapRuns(page, runs, tap, settled, undo) {
   const out = [];
   for (let i = 0; i < runs; i++) {
@@ -242,7 +245,31 @@ async function tapRuns(page, runs, tap, settled, undo) {
     if (undo) await undo(i);
     await page.waitForTimeout(300);
   }
+  if (PROFILE) await printTapProfile(page, () => tap(runs), () => settled(runs), undo && (() => undo(runs)));
   return out;
+}
+
+/** One tap under the CPU profiler: its stretches without idle time of 16 ms or more, and their functions. */
+async function printTapProfile(page, tap, settled, undo) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await tap();
+  await settled();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Profiler.disable');
+  await cdp.detach();
+  console.log('    under the CPU profiler (slower), stretches without idle time:');
+  for (const s of busyStretches(profile, origin, { minMs: 16, count: TOP_FUNCTIONS })) {
+    console.log(`      ${s.ms.toFixed(0)} ms at ${s.start.toFixed(0)} ms:`);
+    for (const [name, ms] of s.top) console.log(`        ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+    console.log('        in the sources, with what they call:');
+    for (const [name, ms] of s.callers) console.log(`        ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+  }
+  if (undo) await undo();
+  await page.waitForTimeout(300);
 }
 
 /** The home feed's and the campaign grid's scrolls, then each under the profiler. */
