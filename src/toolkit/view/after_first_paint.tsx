@@ -9,12 +9,21 @@ import { useWhileShown } from './visibility';
  * gives way to a tap or a scroll that comes meanwhile. Until then it shows `placeholder`.
  */
 export function AfterFirstPaint({ children, placeholder = null }: { children: ReactNode; placeholder?: ReactNode }) {
+  return useFirstPaintDone() ? children : placeholder;
+}
+
+/**
+ * False in the frame that first shows the calling view, true once that frame is painted (set as a
+ * transition): for a view that draws some of its parts at once and the rest after, as a gallery
+ * draws the picture in sight first and those beside it next.
+ */
+export function useFirstPaintDone(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
     return afterPaint(() => startTransition(() => setReady(true)));
   }, [ready]);
-  return ready ? children : placeholder;
+  return ready;
 }
 
 /**

@@ -7,6 +7,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
+import { imageCache } from '@/toolkit/image/image_cache';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { okReply } from '@/test/fake_replies';
 import { painted } from '@/test/held_replies';
@@ -65,6 +66,26 @@ describe('the product header', () => {
     const row = screen.getByText('Only 42 left').parentElement!;
     // The sales row reads "1,280 sold"; the price row holds the price.
     expect([within(row).queryByText(/sold/) === null, screen.getAllByText('Only 42 left').length]).toEqual([inPriceRow, 1]);
+  });
+});
+
+describe('the product gallery', () => {
+  it('draws and fetches the picture in sight in the first frame and those beside it once that frame is painted, every slide in place from the start', async () => {
+    const page = await loadedPage(demoProduct());
+    const urls = page.skuEntity!.goodsImages.map((image) => image.imagesImage);
+    const fetched = vi.spyOn(imageCache, 'load');
+    render(<DetailHeaderItem controller={page} detailTag="p" onSelect={() => {}} />);
+    const frame = () => ({
+      slides: screen.getAllByRole('button', { name: new RegExp(`^\\d+ / ${urls.length}$`) }).length,
+      fetched: urls.filter((url) => fetched.mock.calls.some(([asked]) => asked === url)),
+    });
+    const first = frame();
+    await act(painted);
+    expect(urls.length).toBeGreaterThan(1);
+    expect([first, frame()]).toEqual([
+      { slides: urls.length, fetched: [urls[0]] },
+      { slides: urls.length, fetched: urls },
+    ]);
   });
 });
 

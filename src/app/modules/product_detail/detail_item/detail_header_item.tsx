@@ -28,6 +28,7 @@ import { DetailActivityBanner } from './detail_activity_banner';
 import { DetailActivityView } from './detail_activity_view';
 import styles from './detail_header_item.module.css';
 import { usePageUi } from '@/toolkit/view/navigator_view';
+import { useFirstPaintDone } from '@/toolkit/view/after_first_paint';
 
 /** The off tag of a SKU with a struck price: "25% off" for 75 against 100; "" without a list price. */
 export function getOffTextTag(sku: GoodsSpecStock | undefined): string {
@@ -101,6 +102,8 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
   const largeScreen = registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
   // A swipe of the gallery ends in a click on the picture: only a tap that stayed put opens the preview.
   const press = useRef<{ x: number; y: number } | null>(null);
+  // The picture in sight comes in the product's first frame; those beside it, out of sight, after it.
+  const besideDrawn = useFirstPaintDone();
   const open = (e: MouseEvent<HTMLElement>) => {
     const p = press.current;
     const moved = p ? Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP : false;
@@ -118,7 +121,11 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
       data-focus-key={i === feeds.currentImageIndex ? 'detail_gallery' : undefined}
       aria-label={`${i + 1} / ${images.length}`}
     >
-      <GalleryPicture url={image.imagesImage} index={i} width={width} height={height} onSize={(w, h) => controller.feeds.updateImageAspectRatio(i, w, h)} />
+      {besideDrawn || i === feeds.currentImageIndex ? (
+        <GalleryPicture url={image.imagesImage} index={i} width={width} height={height} onSize={(w, h) => controller.feeds.updateImageAspectRatio(i, w, h)} />
+      ) : (
+        <div className={styles.picturePlaceholder} />
+      )}
     </button>
   ));
   return (
