@@ -109,6 +109,17 @@ describe('loading the product', () => {
     expect([toast.current?.text, sheet.pageStatus, sheet.isError, recommend.mock.calls.length]).toEqual(['Try later', PageStatus.loading, false, 0]);
   });
 
+  it("a sheet-only controller loads the product alone, a super deal's included: none of the page's lists are asked for", async () => {
+    const sheet = new ProductDetailController({ isDetailPage: false });
+    sheet.goodsId = '9900101';
+    sheet.commonId = '880011';
+    registry.put(ProductDetailController, sheet, { tag: 's' });
+    expect((await sheet.loadData({ fromSkuItem: true }))?.goodsBases.commonIsXian).toBe(2);
+    await settle();
+    const asked = [api.getActivityProductList, api.commonDescQuery, api.queryProductDetailReviews, api.getCategoryList, recommend].map((f) => vi.mocked(f).mock.calls.length);
+    expect(asked).toEqual([0, 0, 0, 0, 0]);
+  });
+
   it('a flash-sale event reloads only the page of one of its goods', async () => {
     const page = await loadedPage();
     detail.mockClear();

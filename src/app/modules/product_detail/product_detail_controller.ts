@@ -130,7 +130,7 @@ export class ProductDetailController extends Controller {
   skuNum: number | undefined = undefined;
   buttonStatus = ProductDetailButtonStatus.normal;
 
-  readonly feeds: ProductDetailFeeds;
+  private ownFeeds: ProductDetailFeeds | undefined = undefined;
   readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   private readonly api: ApiService;
   private readonly routeArguments: unknown;
@@ -142,7 +142,6 @@ export class ProductDetailController extends Controller {
     this.routeArguments = routeArguments;
     this.isDetailPage = isDetailPage;
     this.tag = tag;
-    this.feeds = new ProductDetailFeeds(this.api, () => this.commonId);
     makeObservable<ProductDetailController, 'setLoading' | 'applyRecord' | '_handleQueryError' | '_setSpecSelection' | 'setCollect'>(this, {
       isExclusiveMember: observable,
       skuEntity: observable.ref,
@@ -186,8 +185,8 @@ export class ProductDetailController extends Controller {
       // The page's first frame shows its bars only: the requests wait until it is painted.
       this.afterPaint(() => this._startInterfaceJob());
     }
-    this.addDisposer(this.feeds.watchPreviewIndex());
-    this.addDisposer(() => this.feeds.dispose());
+    if (this.isDetailPage) this.addDisposer(this.feeds.watchPreviewIndex());
+    this.addDisposer(() => this.ownFeeds?.dispose());
     this.afterPaint(() => void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.productDetail));
   }
 
@@ -232,6 +231,14 @@ export class ProductDetailController extends Controller {
   // ---------------------------------------------------------------------------------------------
   // Getters.
 
+  /**
+   * The page's recommendations, reviews and gallery, made with their first use: a SKU sheet's own
+   * controller never shows them, and the tap that opens its sheet need not build them.
+   */
+  get feeds(): ProductDetailFeeds {
+    return (this.ownFeeds ??= new ProductDetailFeeds(this.api, () => this.commonId));
+  }
+
   /** Both ids are known (an id "0" is none). */
   get hasProductId(): boolean {
     return !!this.goodsId && !!this.commonId && this.goodsId !== '0' && this.commonId !== '0';
@@ -269,7 +276,7 @@ export class ProductDetailController extends Controller {
   async loadData({ fromSkuItem, refresh = false, showLoading = true, showToast = false }: LoadOptions = {}): Promise<SkuEntity | undefined> {
     const options = { fromSkuItem: fromSkuItem ?? false, refresh, showLoading, showToast };
     const sku = this.hasProductId ? await this.getProductDetail(options) : await this.pushTaoBanGoods(options);
-    void this.feeds._fetchSuperDealsProducts(this.skuEntity);
+    if (this.isDetailPage) void this.feeds._fetchSuperDealsProducts(this.skuEntity);
     return sku;
   }
 
@@ -321,7 +328,7 @@ export class ProductDetailController extends Controller {
 
   /** A SKU list that cannot be read throws here, and the load fails as a whole. */
   private applyRecord(sku: SkuEntity, refresh: boolean): void {
-    this.feeds.clearImageAspectRatios();
+    this.ownFeeds?.clearImageAspectRatios();
     this.skuEntity = sku;
     // The server sends the flag inverted: isCollect false means the goods is a favourite.
     this.serverCollected = this.isSignedIn ? !sku.isCollect : false;
@@ -505,7 +512,7 @@ export class ProductDetailController extends Controller {
     this.initializeSkuSpecifications();
     this.findCurrentGoods(this._getCurrentSpecification(refresh), { isSkuUpdate: !refresh });
     this.updateSelectedSku();
-    this.feeds._updateDynamicImageHeight(0);
+    this.ownFeeds?._updateDynamicImageHeight(0);
   }
 
   initializeSkuSpecifications(): void {
