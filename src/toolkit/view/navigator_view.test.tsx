@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler, useEffect, useState } from 'react';
+import { Profiler, useEffect, useLayoutEffect, useState } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../navigation';
@@ -221,6 +221,8 @@ describe('pages beneath the top', () => {
   const cart = observable({ count: 1 });
   const tab = observable.box(true);
   let ticks: Record<string, number>;
+  /** What happened, in order: widgets pausing, the page above committing. */
+  let events: string[];
 
   /** Counts a tick a second while its part of the screen is shown, and says whether it ticks. */
   function Ticker({ name }: { name: string }) {
@@ -230,6 +232,7 @@ describe('pages beneath the top', () => {
       const timer = setInterval(() => (ticks[name] = (ticks[name] ?? 0) + 1), 1000);
       return () => {
         clearInterval(timer);
+        events.push(`${name} paused`);
         setTicking(false);
       };
     }, [name]);
@@ -248,6 +251,11 @@ describe('pages beneath the top', () => {
     );
   });
 
+  function Above() {
+    useLayoutEffect(() => void events.push('page above committed'), []);
+    return <h1>above</h1>;
+  }
+
   beforeEach(() => {
     vi.useFakeTimers();
     nav.reset();
@@ -255,6 +263,7 @@ describe('pages beneath the top', () => {
     nav.configure([
       { name: '/main', page: Main },
       { name: '/detail', page: Detail },
+      { name: '/above', page: Above },
     ]);
     nav.offAllNamed('/main');
     runInAction(() => {
@@ -262,6 +271,7 @@ describe('pages beneath the top', () => {
       tab.set(true);
     });
     ticks = {};
+    events = [];
   });
   afterEach(() => vi.useRealTimers());
 
@@ -285,6 +295,12 @@ describe('pages beneath the top', () => {
     expect(texts()).toEqual(['cart 3', 'page shown', 'tab shown']);
     act(() => void vi.advanceTimersByTime(1000));
     expect(ticks).toEqual({ page: 3, tab: 3 });
+  });
+
+  it("pause in a render of their own after the push's, so the commit that brings the page above stops none of their widgets", () => {
+    render(<App />);
+    act(() => void nav.toNamed('/above'));
+    expect([events[0], [...events.slice(1)].sort(), texts()]).toEqual(['page above committed', ['page paused', 'tab paused'], ['cart 1', 'page paused', 'tab paused']]);
   });
 
   it('keep a hidden tab paused when the page around it shows again, and pause a shown one with its page', () => {

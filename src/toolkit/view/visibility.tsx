@@ -6,10 +6,12 @@
  * a countdown's repaint, an in-view watcher) stops through this one signal, not through its effects
  * being torn down: nothing of a covered page is unmounted.
  *
- * A part goes hidden at once and is shown again a task after the frame that shows it, so that the
- * widgets it wakes (their timers, animations and watchers) do not weigh on that frame.
+ * A part goes hidden in a render of its own after the one that hides it (a deferred value, as React
+ * defers one), and is shown again a task after the frame that shows it: neither the widgets it stops
+ * nor those it wakes (their timers, animations and watchers, many in a covered feed) weigh on the
+ * tap that covers or reveals it.
  */
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type DependencyList, type ReactNode } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useState, type DependencyList, type ReactNode } from 'react';
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { afterPaint } from './frame_batch';
 
@@ -59,9 +61,10 @@ export function useVisibility(): Visibility {
  * tab); the views inside read its signal. Hiding it from sight, assistive technology and input is
  * its host's job (see `PageHost`): this only tells the widgets.
  */
-export function VisibilityScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+export function VisibilityScope({ shown: asked, children }: { shown: boolean; children: ReactNode }) {
   const parent = useVisibility();
-  const [visibility] = useState(() => new Visibility(parent, shown));
+  const [visibility] = useState(() => new Visibility(parent, asked));
+  const shown = useDeferredValue(asked);
   useLayoutEffect(() => {
     if (!shown) {
       visibility.setOwn(false);
