@@ -169,6 +169,8 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await form.getByPlaceholder('Please enter refund').fill('The screen is scratched');
   await form.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(app.getByText('Submit successfully')).toBeVisible();
+  // The form closes itself once sent; back then leaves the case.
+  await expect(form).toHaveCount(0);
   await app.goBack();
   await expect(caseDetail).toHaveCount(0);
 
