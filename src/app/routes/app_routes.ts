@@ -1,9 +1,7 @@
-import { FirstScreenRoutes } from './first_screen_routes';
-
 /** Route names, exactly as callers navigate by them. */
 export const Routes = {
   login: '/login',
-  main: FirstScreenRoutes.main,
+  main: '/main',
   register: '/register',
   retrieve: '/retrieve',
   searchGoods: '/main/search/searchGoods',
@@ -17,7 +15,7 @@ export const Routes = {
   collect: '/me/collect',
   addAddress: '/addAddress',
   orderList: '/orderList',
-  guide: FirstScreenRoutes.guide,
+  guide: '/guide',
   orderDetail: '/orderDetail',
   orderReceipt: '/orderReceipt',
   invoice: '/invoice',
