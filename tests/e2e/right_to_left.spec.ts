@@ -179,7 +179,7 @@ function layoutFaults(page: Page, backName = 'Back'): Promise<{ faults: string[]
   }, backName);
 }
 
-/** The screen has come to rest: nothing loads, nothing moves but what moves for ever, and a frame has been drawn since. */
+/** The screen has come to rest: nothing loads, no card in view waits to be built, nothing moves but what moves for ever, and a frame has been drawn since. */
 async function settled(app: Page): Promise<void> {
   await app.waitForFunction(() =>
     [...document.querySelectorAll('[role="progressbar"][aria-busy="true"]')].every((bar) => {
@@ -189,6 +189,14 @@ async function settled(app: Page): Promise<void> {
     }),
   );
   await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  // A long list builds the cards a scroll brings into view one a frame: until the last is built, a
+  // card just built has not been fitted by the frame that shows it.
+  await app.waitForFunction(() =>
+    [...document.querySelectorAll('[data-pending]')].every((item) => {
+      const r = item.getBoundingClientRect();
+      return item.closest('[aria-hidden="true"]') || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
+    }),
+  );
   await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
