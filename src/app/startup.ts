@@ -19,7 +19,6 @@ import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { createElement } from 'react';
 import { registerServiceWorker } from '@/toolkit/device/service_worker';
-import { preloadFocusTrap } from '@/toolkit/view/focus_trap';
 import { preloadPageFocus } from '@/toolkit/view/page_focus';
 import { preloadOverlays } from '@/toolkit/view/navigator_view';
 import { markAppStarted } from '@/toolkit/app_started';
@@ -151,7 +150,6 @@ export async function startApp(): Promise<void> {
   // Dialogs and sheets: their code and the focus trap they hold the keyboard with; the focus moves of pages.
   afterFirstScreen(() => {
     void preloadOverlays().catch(() => {});
-    void preloadFocusTrap().catch(() => {});
     void preloadPageFocus().catch(() => {});
   });
 }

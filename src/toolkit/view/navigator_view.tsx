@@ -4,6 +4,7 @@ import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
 import { ScreenUi } from '../screen_ui';
 import { lazyView } from './lazy_view';
+import { preloadFocusTrap } from './focus_trap';
 import { usePageFocus } from './page_focus';
 import { pressKeysHeld } from './overlay_input';
 import { VisibilityScope } from './visibility';
@@ -144,9 +145,13 @@ function useHeldFor(condition: boolean, ms: number): boolean {
  */
 const OverlayEntryHost = lazyView(() => import('./overlay_entry_host'));
 
-/** Loads the dialogs' and sheets' code ahead of the first one (rejects when it cannot be loaded). */
+/**
+ * Loads the dialogs' and sheets' code, with the focus trap they hold the keyboard with, ahead of the
+ * first one (rejects when it cannot be loaded). An action that ends in a sheet calls it as it starts,
+ * so that the code comes while its answer does instead of after it.
+ */
 export function preloadOverlays(): Promise<void> {
-  return OverlayEntryHost.load();
+  return Promise.all([OverlayEntryHost.load(), preloadFocusTrap()]).then(() => {});
 }
 
 /**

@@ -1,4 +1,5 @@
 import { registry } from '@/toolkit/registry';
+import { preloadOverlays } from '@/toolkit/view/navigator_view';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { SkuSheetOptions } from '@/app/service/purchase/purchase_service';
 import { uniqueKey } from '@/app/routes/page_tags';
@@ -76,6 +77,8 @@ export function showSkuItemList(ui: ScreenUi, commonId: number | string | null |
 }
 
 async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined, goodsId: string | undefined, options: ShowSkuOptions): Promise<void> {
+  // The first sheet of a session: the overlays' code comes with the sheet's and the product, not after them.
+  void preloadOverlays().catch(() => {});
   const { ProductDetailController, SkuItem } = loadedSheetModule ?? (await sheetModule());
   const isPromotionActivity = options.isPromotionActivity ?? false;
   let controller = options.detailController;
