@@ -3,7 +3,8 @@
  * waits behind more than one piece.
  */
 type Scheduler = { yield?: () => Promise<void> };
-type IdleWindow = { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+type IdleDeadline = { timeRemaining(): number };
+type IdleWindow = { requestIdleCallback?: (fn: (deadline?: IdleDeadline) => void, options?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
 
 /**
  * Settles in a later task, once the browser has had the chance to take input and paint. Where the
@@ -18,12 +19,13 @@ export function yieldToMain(): Promise<void> {
 
 /**
  * Runs `fn` in the browser's next idle time, between two frames, however long that takes; returns
- * what cancels it. Without idle callbacks it never runs: work that must be done goes elsewhere too.
+ * what cancels it. `fn` is told how many milliseconds of that idle time are left (Infinity where the
+ * browser does not say). Without idle callbacks it never runs: work that must be done goes elsewhere too.
  */
-export function inIdleTime(fn: () => void): () => void {
+export function inIdleTime(fn: (remainingMs: number) => void): () => void {
   const idle = globalThis as IdleWindow;
   if (typeof idle.requestIdleCallback !== 'function') return () => {};
-  const id = idle.requestIdleCallback(() => fn());
+  const id = idle.requestIdleCallback((deadline) => fn(deadline?.timeRemaining() ?? Infinity));
   return () => idle.cancelIdleCallback?.(id);
 }
 

@@ -191,10 +191,21 @@ describe('virtual list layout reads', () => {
     expect(rows().map((row) => row.style.top)).toEqual(placed);
   });
 
-  it('places rows ahead of a scroll the way it goes and builds them in idle time, nearest the view first', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
-    vi.stubGlobal('cancelIdleCallback', () => {});
+  it('places rows ahead of a scroll the way it goes and builds them in idle time long enough for one, nearest the view first', async () => {
+    type IdleCallback = (deadline: { timeRemaining(): number }) => void;
+    const idle = new Map<number, IdleCallback>();
+    let nextId = 1;
+    vi.stubGlobal('requestIdleCallback', (fn: IdleCallback) => {
+      idle.set(nextId, fn);
+      return nextId++;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+    /** The browser's next stretch of idle time, `ms` long. */
+    const idleFor = async (ms: number) => {
+      const [id, fn] = [...idle][0];
+      idle.delete(id);
+      await act(async () => fn({ timeRemaining: () => ms }));
+    };
     const { list } = await mounted();
     act(() => swipe(list, 10 * ROW));
     await act(async () => vi.advanceTimersToNextFrame());
@@ -204,11 +215,15 @@ describe('virtual list layout reads', () => {
     // further down than up.
     const placed = rows().map((row) => Number(row.dataset.index));
     expect((Math.max(...placed) - 25) / 2 - (20 - Math.min(...placed)) / 2).toBeGreaterThanOrEqual(ROWS_AHEAD - 1);
-    // No frame comes: each stretch of idle time builds the next row, those in view first.
+    // A stretch between two frames too short for a card builds none, and waits for the next.
+    const unbuilt = built();
+    await idleFor(4);
+    expect([built(), idle.size]).toEqual([unbuilt, 1]);
+    // No frame comes: each long stretch of idle time builds the next row, those in view first.
     const order: number[] = [];
-    while (idle.length > 0) {
+    while (idle.size > 0) {
       const before = built();
-      await act(async () => idle.shift()!());
+      await idleFor(40);
       order.push(...built().filter((i) => !before.includes(i)));
     }
     expect(built().sort((a, b) => a - b)).toEqual(placed.sort((a, b) => a - b));

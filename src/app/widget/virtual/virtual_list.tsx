@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { defaultRangeExtractor, elementScroll, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { inIdleTime } from '@/toolkit/async/main_thread';
 import { cancelInFrame, readInFrame, writeInFrame, writeLastInFrame } from '@/toolkit/view/frame_phase';
@@ -97,7 +98,7 @@ const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, e
 /**
  * How many new items a render builds once the list is on screen: a fling, or a page that arrives
  * while the list waits at its end, builds one card a frame, the one nearest the view first, instead
- * of a screenful in one long task, and one more in each stretch of idle time between frames. The
+ * of a screenful in one long task, and one more in each stretch of idle time long enough for it. The
  * first screen is built at once, unless a scroll brought it. One, because a new card costs a slowed
  * phone about as much as the rest of a fling's frame (its style, layout and paint): two a frame put
  * most frames of a fling over 50 ms, while a fast fling (some 7,000 px a second) brings less than one
@@ -107,10 +108,15 @@ export const NEW_ITEMS_PER_FRAME = 1;
 
 /**
  * Rows placed ahead of the view in the direction it scrolls, beyond the few on either side: the
- * idle time of a fling builds them before they come in, so that the view meets built cards rather
- * than blank places waiting for their frame.
+ * frames of a fling and the idle time after it build them before they come in, so that the view
+ * meets built cards rather than blank places waiting for their frame.
  */
 export const ROWS_AHEAD = 4;
+/**
+ * The idle time, in milliseconds, a card is built in between frames: about what one costs a slowed
+ * phone. The short stretches between a fling's frames build nothing; the frames build a card each.
+ */
+const IDLE_BUILD_MS = 25;
 
 /** The items to place: the virtualizer's range, reaching `ROWS_AHEAD` rows further the way it scrolls. */
 function rangeAhead(range: Range, instance: ListVirtualizer | null, lanes: number): number[] {
@@ -278,7 +284,17 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     built.current = build;
     if (!waiting) return;
     writeInFrame(buildMore);
-    const stopIdle = inIdleTime(buildMore);
+    // Rendered within the idle time itself, and only in a stretch long enough for a card: a render
+    // merely asked for there would run as a task of its own after it, whatever the time left, and
+    // push a fling's next frame back.
+    let stopIdle = () => {};
+    const inIdleStretch = () => {
+      stopIdle = inIdleTime((remainingMs) => {
+        if (remainingMs >= IDLE_BUILD_MS) flushSync(buildMore);
+        else inIdleStretch();
+      });
+    };
+    inIdleStretch();
     return () => {
       cancelInFrame(buildMore);
       stopIdle();
