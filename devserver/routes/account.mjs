@@ -167,8 +167,10 @@ export function registerAccount(router, state) {
     return { userId: user.userId, userMobile: user.userMobile, userNickname: user.userNickname, userName: '', userAvatar: user.userAvatar, userGender: Number(user.userGender) || 0, unreadMessageNum: 0 };
   });
 
+  // A device's guest account has a profile too, an empty one: a members-only checkout reads the
+  // account's e-mail from it before the guest has given one.
   router.post('viri-userms/user/ms/information/getUserInfo', (ctx) => {
-    const user = signedInUser(ctx);
+    const user = state.userOf(ctx);
     if (!user) return signInAgain();
     return {
       userNickname: user.userNickname,

@@ -73,3 +73,10 @@ describe('the my page of an account', () => {
     expect([demo.memberName, demo.memberIntegral, demoCounters.userIntegral]).toEqual(['金卡会员', AVAILABLE_POINTS, AVAILABLE_POINTS]);
   });
 });
+
+describe("stand-in guest's profile", () => {
+  it('is an empty one, not a call to sign in again (which would end the guest’s session in a members-only checkout)', async () => {
+    const profile = await post<{ userMobile: string }>('viri-userms/user/ms/information/getUserInfo');
+    expect([profile.code, profile.data.userMobile]).toEqual([1, '']);
+  });
+});
