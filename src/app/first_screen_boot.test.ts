@@ -10,6 +10,7 @@ import { localeIn } from '@/app/utils/sp/sp_keys';
 import { KeyValueStore, SETTINGS_STORAGE_KEY, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { takeEarlyShopNow, takeFirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
 import { expectConsole } from '@/test/console_guard';
+import { DESIGN_WIDTH, fontScaleFor, frameSizeFor, type WindowMetrics } from '@/toolkit/units';
 
 const texts = collectFirstScreenTexts({ tablesDir: `${process.cwd()}/src/app/translations`, keys: FIRST_SCREEN_KEYS });
 
@@ -75,6 +76,39 @@ describe('the page\'s first script', () => {
     const canvas = document.getElementById('root')!.firstElementChild!.firstElementChild as HTMLElement;
     expect(canvas.style.getPropertyValue('--u')).toBe('calc(min(100vw, 820px) / 750)');
     expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<WindowMetrics>]>([
+    ['the default font size', {}],
+    ['a default font size of 24 px', { rootFontSize: 24 }],
+    ['200 % zoom', { innerWidth: 195, innerHeight: 422, devicePixelRatio: 6 }],
+    ['200 % zoom of a wide window, its frame out of its cap', { innerWidth: 640, innerHeight: 450, outerWidth: 1280, screenWidth: 1920, screenHeight: 1080, devicePixelRatio: 2 }],
+    ['a panel beside the page', { innerWidth: 260, devicePixelRatio: 1 }],
+  ])('paints the font units the app frame sets, without a layout read: %s', (_, change) => {
+    const m: WindowMetrics = { innerWidth: 390, innerHeight: 844, outerWidth: 500, screenWidth: 390, screenHeight: 844, devicePixelRatio: 3, rootFontSize: 16, ...change };
+    // What the page's media queries and style tell: the viewport is asked of media queries alone.
+    const minMax = (media: string) => [...media.matchAll(/(min|max)-width: ([\d.e+-]+)px/g)].every(([, side, px]) => (side === 'min' ? m.innerWidth >= Number(px) : m.innerWidth <= Number(px)));
+    vi.stubGlobal('matchMedia', (media: string) => ({ matches: media.includes('orientation: landscape') ? m.innerWidth > m.innerHeight : minMax(media) }));
+    vi.spyOn(window, 'outerWidth', 'get').mockReturnValue(m.outerWidth);
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(m.devicePixelRatio);
+    vi.spyOn(window.screen, 'width', 'get').mockReturnValue(m.screenWidth);
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(m.screenHeight);
+    const style = window.getComputedStyle;
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => (el === document.documentElement ? ({ fontSize: `${m.rootFontSize}px` } as CSSStyleDeclaration) : style(el)));
+    const read = vi.spyOn(window, 'innerWidth', 'get');
+    try {
+      paintPage(null);
+      const canvas = document.getElementById('root')!.firstElementChild!.firstElementChild as HTMLElement;
+      const painted = canvas.style.getPropertyValue('--sp');
+      const u = frameSizeFor(m.innerWidth, m.innerHeight).width / DESIGN_WIDTH;
+      // The value the page's CSS resolves it to, with the viewport's width in the units.
+      const resolved = /^calc\(var\(--u\) \* ([\d.]+)\)$/.exec(painted) ? u * Number(/\* ([\d.]+)/.exec(painted)![1]) : Number.parseFloat(painted);
+      expect(resolved).toBeCloseTo(u * fontScaleFor(m), 9);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 
   it('keeps a "Shop Now" tapped before the app ran, for the app to take once; later taps are the app\'s', () => {

@@ -84,7 +84,7 @@ export function MoneyText({
   return (
     <span className={[styles.money, className ?? ''].join(' ')} style={style}>
       {pieces.map((p, i) => (
-        <span key={i} style={{ fontSize: `calc(${p.size} * var(--u))` }}>
+        <span key={i} style={{ fontSize: `calc(${p.size} * var(--sp))` }}>
           {p.text}
         </span>
       ))}
@@ -108,7 +108,7 @@ export function PercentText({ text, numberSize, textSize, color }: { text: strin
   return (
     <span className={styles.money} style={{ color, fontWeight: 700 }}>
       {pieces.map((p, i) => (
-        <span key={i} style={{ fontSize: `calc(${p.size} * var(--u))` }}>
+        <span key={i} style={{ fontSize: `calc(${p.size} * var(--sp))` }}>
           {p.text}
         </span>
       ))}
