@@ -71,7 +71,7 @@ export function CampaignPicture({ goods, width, radius }: { goods: CampaignCardG
   );
 }
 
-/** The one-line title, with the label chip before it where the label says so. */
+/** The one-line title, with the label chip before it where the label says so, in the direction of the goods' name. */
 export function CampaignTitle({ goods, className, maxLines = 1 }: { goods: CampaignCardGoods; className?: string; maxLines?: 1 | 2 }) {
   const label = goods.label;
   const titleClassName = `${textStyleClass('textStyle')} ${className ?? ''}`;
@@ -79,7 +79,11 @@ export function CampaignTitle({ goods, className, maxLines = 1 }: { goods: Campa
     const c = labelColors(label);
     return InlineLabelText.normal({ goodsName: goods.title, titleClassName, labelName: label.labelName, labelColor: c.background, labelIcon: label.labelIcon, labelTextColor: c.text, maxLines });
   }
-  return <span className={`${titleClassName} ${styles.titleText} ${maxLines === 2 ? styles.twoLines : ''}`}>{goods.title}</span>;
+  return (
+    <span className={`${titleClassName} ${styles.titleText} ${maxLines === 2 ? styles.twoLines : ''}`} dir="auto">
+      {goods.title}
+    </span>
+  );
 }
 
 /** The hot label and the sold or stock count; nothing for goods without label figures. */
