@@ -72,7 +72,7 @@ export const QuantityControl = observer(function QuantityControl(props: Quantity
     else if ('atMinimum' in outcome) onAtMinimum?.(min, min > 1);
     else ui.toast(outcome.message);
   };
-  const button = { width: units.w(buttonSize), height: units.w(buttonSize) };
+  const button = { '--step': `${units.w(buttonSize)}px` } as CSSProperties;
   const icon = { width: units.w(iconSize), height: units.w(iconSize) };
   const faded = disabled ? `${styles.stepButton} ${styles.disabled}` : styles.stepButton;
   return (
