@@ -18,6 +18,7 @@ function paintPage(settings: Record<string, unknown> | string | null): void {
   localStorage.clear();
   if (settings !== null) localStorage.setItem(SETTINGS_STORAGE_KEY, typeof settings === 'string' ? settings : JSON.stringify(settings));
   document.documentElement.dir = '';
+  document.documentElement.lang = 'en';
   document.head.innerHTML = `<script type="application/json" id="${FIRST_SCREEN_TEXTS_ID}">${scriptJson({ en_US: texts.en_US })}</script>`;
   document.body.innerHTML =
     `<div id="root"><div><div style="--u:0.5px"><h1 data-first-screen-text="guide_title">${texts.en_US.guide_title}</h1>` +
@@ -26,7 +27,7 @@ function paintPage(settings: Record<string, unknown> | string | null): void {
 }
 
 /** What the app's first render shows for the same settings. */
-async function appTexts(settings: string | null): Promise<{ texts: string[]; dir: string }> {
+async function appTexts(settings: string | null): Promise<{ texts: string[]; dir: string; lang: string }> {
   const store = new KeyValueStore(memoryBackend(settings));
   await store.open();
   const locale = localeIn(store);
@@ -34,10 +35,10 @@ async function appTexts(settings: string | null): Promise<{ texts: string[]; dir
   const lookup = new TranslationStore();
   lookup.addTables(firstScreenTables(firstScreenLocales(localeKeyOf(locale)), keptFirstScreenTexts(store)));
   lookup.setLocale(locale);
-  return { texts: FIRST_SCREEN_KEYS.map((k) => lookup.translate(k)), dir: document.documentElement.dir };
+  return { texts: FIRST_SCREEN_KEYS.map((k) => lookup.translate(k)), dir: document.documentElement.dir, lang: document.documentElement.lang };
 }
 
-const shown = () => ({ texts: [...document.querySelectorAll('[data-first-screen-text]')].map((e) => e.textContent ?? ''), dir: document.documentElement.dir });
+const shown = () => ({ texts: [...document.querySelectorAll('[data-first-screen-text]')].map((e) => e.textContent ?? ''), dir: document.documentElement.dir, lang: document.documentElement.lang });
 
 afterEach(() => {
   takeEarlyShopNow();
@@ -49,6 +50,7 @@ describe('the page\'s first script', () => {
   it.each<[string, Record<string, unknown> | string | null]>([
     ['nothing stored', null],
     ['Hebrew in production, its texts kept', { local: 'he_IL', first_screen_texts: kept('he_IL') }],
+    ['Belarusian, which the platform does not support, its texts kept', { local: 'be_BY', first_screen_texts: kept('be_BY') }],
     ['Hebrew without kept texts: English, right to left', { local: 'he_IL' }],
     ['Hebrew by its old code, test environment', { 'com.tovira.environment': 'test', local_test: 'iw_IL', first_screen_texts_test: kept('he_IL') }],
     ['the texts of the other environment are not read', { 'com.tovira.environment': 'test', local_test: 'he_IL', first_screen_texts: kept('he_IL') }],
@@ -69,10 +71,10 @@ describe('the page\'s first script', () => {
     expect(painted).toEqual(await appTexts(stored));
   });
 
-  it('paints the kept Hebrew right to left, with design units from the viewport and no layout read', () => {
+  it('paints the kept Hebrew right to left, tagged Hebrew, with design units from the viewport and no layout read', () => {
     const read = vi.spyOn(window, 'innerWidth', 'get');
     paintPage({ local: 'he_IL', first_screen_texts: { locale: 'he_IL', texts: texts.he_IL } });
-    expect(shown()).toEqual({ texts: [texts.he_IL.guide_title, texts.he_IL.guide_subtitle, texts.he_IL.guide_shop_now], dir: 'rtl' });
+    expect(shown()).toEqual({ texts: [texts.he_IL.guide_title, texts.he_IL.guide_subtitle, texts.he_IL.guide_shop_now], dir: 'rtl', lang: 'he-IL' });
     const canvas = document.getElementById('root')!.firstElementChild!.firstElementChild as HTMLElement;
     expect(canvas.style.getPropertyValue('--u')).toBe('calc(min(100vw, 820px) / 750)');
     expect(read).not.toHaveBeenCalled();

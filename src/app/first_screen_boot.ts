@@ -40,6 +40,8 @@ export interface FirstScreenBootConfig {
   maxFrameWidth: number;
   baseFontSize: number;
   zoomThreshold: number;
+  /** The language of the page's own texts (the English guide). */
+  markupLanguage: string;
 }
 
 export function firstScreenBootConfig(storageKey: string): FirstScreenBootConfig {
@@ -60,6 +62,7 @@ export function firstScreenBootConfig(storageKey: string): FirstScreenBootConfig
     maxFrameWidth: MAX_FRAME_WIDTH,
     baseFontSize: BASE_FONT_SIZE,
     zoomThreshold: ZOOM_THRESHOLD,
+    markupLanguage: 'en-US',
   };
 }
 
@@ -148,6 +151,8 @@ export function firstScreenBoot(config: FirstScreenBootConfig, win: Window): voi
       });
     }
     doc.documentElement.dir = config.rtlLanguages.indexOf(key.split('_')[0]) >= 0 ? 'rtl' : 'ltr';
+    // The page is in the language of the texts it shows, as the app tags it.
+    doc.documentElement.lang = texts ? key.replace(/_/g, '-') : config.markupLanguage;
   } catch {
     /* English stays */
   }

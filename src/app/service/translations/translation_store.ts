@@ -45,6 +45,8 @@ export class TranslationStore {
   /** Puts each table in, replacing the table of a locale key already there. */
   addTables(tables: ReadonlyMap<string, TranslationTable>): void {
     for (const [key, table] of tables) this.tables.set(key, table);
+    // The table the texts now come from may be of another language than before (the locale's own came).
+    if (this.locale) applyDocumentLocale(this.locale, this.shownLanguage(this.locale));
   }
 
   clearTables(): void {
@@ -58,15 +60,30 @@ export class TranslationStore {
   }
 
   /**
-   * The document's language for a locale: what the platform's own texts and formats follow. The root
-   * hands in its supported-locale resolution; by default the locale's own tag.
+   * The document's language for a locale while no table is in (see `shownLanguage`): what the
+   * platform's own texts and formats follow. The root hands in its supported-locale resolution; by
+   * default the locale's own tag.
    */
   documentLanguage: (locale: AppLocale) => string = languageTagOf;
 
   /** Switches the display locale; right-to-left languages turn the document's direction. */
   setLocale(locale: AppLocale): void {
     this.locale = locale;
-    applyDocumentLocale(locale, this.documentLanguage(locale));
+    applyDocumentLocale(locale, this.shownLanguage(locale));
+  }
+
+  /**
+   * The language the page's texts are in, for assistive technology to read them in: that of the table
+   * they come from (a language the platform does not support, Belarusian or Tajik, is still its own);
+   * the document language of the locale while no table is in.
+   */
+  private shownLanguage(locale: AppLocale): string {
+    const own = localeKeyOf(locale);
+    let key: string | undefined = this.tables.has(own) ? own : undefined;
+    if (!key) for (const tableKey of this.tables.keys()) if (tableKey.split('_')[0] === locale.languageCode) key = tableKey;
+    const fallback = localeKeyOf(this.fallbackLocale);
+    if (!key && this.tables.has(fallback)) key = fallback;
+    return key ? key.replace(/_/g, '-') : this.documentLanguage(locale);
   }
 
   setFallbackLocale(locale: AppLocale): void {
