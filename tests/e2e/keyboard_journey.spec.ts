@@ -50,12 +50,12 @@ test('with the keyboard alone from the guide to a paid order, the focus follows 
   await expect(product.getByRole('heading', { name: 'Kestrel X12 Pro 5G 256GB Midnight Blue' })).toBeFocused();
 
   // The picture viewer holds the focus, stops saying "Loading" once its picture shows, and gives the focus back.
-  const picture = product.getByRole('button', { name: /^1 \/ \d+$/ }).first();
+  const picture = product.getByRole('button', { name: /^Picture 1 of \d+$/ }).first();
   await pressUntilFocused(app, picture, 'Shift+Tab');
   await app.keyboard.press('Enter');
   const viewer = app.getByRole('dialog', { name: 'Kestrel X12 Pro 5G 256GB Midnight Blue' });
   await expect(focusedIn(viewer)).toHaveCount(1);
-  await expect(viewer.getByRole('img', { name: '1' })).toBeVisible();
+  await expect(viewer.getByRole('img', { name: /^Picture 1 of \d+$/ })).toBeVisible();
   await expect(viewer.getByRole('progressbar')).toHaveCount(0);
   await app.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);

@@ -279,6 +279,7 @@ const RowAction = observer(function RowAction({ goods, controller, cellType }: {
         buttonSize={38}
         boxed
         disabled={blocked}
+        goodsName={goods.commonName}
       />
     </div>
   );
