@@ -29,6 +29,7 @@ import { HomeTabController } from './tab/home_tab_controller';
 import styles from './home_page.module.css';
 import { logger } from '@/toolkit/log';
 import type { ScreenUi } from '@/toolkit/screen_ui';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 const log = logger('HomePage');
 
@@ -56,6 +57,7 @@ export const HomePage = observer(function HomePage() {
   const onAll = tabs.selectedIndex === 0;
   return (
     <div className={styles.page} style={{ background: onAll ? BRAND_RED : Palette.white }}>
+      <UnseenHeading text={tr('main_home')} />
       <div className={styles.appBarSlot} style={{ height: home.toolbarHeight + home.appBarHeight }}>
         {onAll ? <AllAppBar home={home} /> : <CategoryAppBar tabs={tabs} />}
       </div>

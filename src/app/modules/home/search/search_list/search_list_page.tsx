@@ -18,6 +18,7 @@ import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import { SEARCH_LIST_TAG } from './search_list_binding';
 import { STRIP_GAP, STRIP_ITEM_WIDTH, SearchListController } from './search_list_controller';
 import styles from './search_list_page.module.css';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 /** Sort bar (52 + 20 above and below, of the screen height) and the service badges (72). */
 function headerHeight(showSortBar: boolean): number {
@@ -30,6 +31,7 @@ export const SearchListPage = observer(function SearchListPage() {
   const header = headerHeight(c.showSortBar);
   return (
     <div className={styles.page}>
+      <UnseenHeading text={tr('common_search_text')} />
       <AppSearchBar showBack backgroundColor="var(--c-white)" hint={tr('home_search_hint')} keyword={c.keyword} onSearchTap={() => c.onSearchTap()} onCameraTap={() => c.onCameraTap()} />
       <SafeBody>
         <div className={styles.stack}>
