@@ -26,9 +26,9 @@ export function actionTextLines(height: number, lineHeight: number, w: (v: numbe
 /**
  * A row whose trailing actions open by a swipe towards the start. Its controller holds whether they
  * are open (the owner closes the other rows); a tap on the row while they are open, or a scroll of
- * the list, closes them. The actions are controls of their own after the row's content, under it
- * while closed: the keyboard reaches them (the row opens as one takes the focus and closes when the
- * focus leaves the row) and a screen reader reads them, so no action needs the swipe.
+ * the list, closes them. The actions are controls of their own after the row's content, under it and
+ * unseen while closed: the keyboard reaches them (the row opens as one takes the focus and closes
+ * when the focus leaves the row) and a screen reader reads them, so no action needs the swipe.
  */
 export const SwipeActionRow = observer(function SwipeActionRow({
   controller,
@@ -115,7 +115,8 @@ export const SwipeActionRow = observer(function SwipeActionRow({
       <div className={dragging ? `${styles.content} ${styles.dragging}` : styles.content} style={{ transform }} onClickCapture={onClickCapture}>
         {children}
       </div>
-      <div className={styles.pane} style={{ width: `${paneShare * 100}%` }}>
+      {/* Unseen while closed (covered, and no control to tap there), yet the keyboard's and a screen reader's. */}
+      <div className={styles.pane} style={{ width: `${paneShare * 100}%`, opacity: open || dragging ? 1 : 0 }}>
         {actions.map((a) => (
           <button
             key={a.label}
