@@ -2,7 +2,8 @@
  * Where the focus goes when the line of a list that holds it goes (removed from the keyboard, or
  * while a dialog it opened held the focus): to the line after it, else the one before, else the
  * list's heading, never to the body. A list marks itself `data-focus-list` and its lines
- * `data-focus-item`; its heading is the page's first `h1` (or what `aria-labelledby` names).
+ * `data-focus-item`; its heading is what `aria-labelledby` names, else the nearest `h1` around it
+ * (the page's, when the list went with its last line).
  *
  * The lines around the focused one are noted as it takes the focus: once a line is gone, the list
  * no longer tells where it stood. Loaded with the page focus moves (`page_focus_moves.ts`).
@@ -16,6 +17,8 @@ interface Place {
   list: Element;
   next: Element | null;
   prev: Element | null;
+  /** The page the list stands in (the list itself may go with its last line). */
+  page: Element;
 }
 
 /** Each line that held the focus, with the lines around it then. */
@@ -34,7 +37,8 @@ function noteFocus(e: FocusEvent): void {
   if (!control || !item || !list) return;
   const items = [...list.querySelectorAll(ITEM)];
   const at = items.indexOf(item);
-  places.set(item, { list, next: items[at + 1] ?? null, prev: items[at - 1] ?? null });
+  const page = list.closest('[data-route]') ?? list.ownerDocument.body;
+  places.set(item, { list, next: items[at + 1] ?? null, prev: items[at - 1] ?? null, page });
   if (held || typeof MutationObserver === 'undefined') return;
   // The line may go while its control keeps the focus: the body gets it, and it is moved on from there.
   const watch = new MutationObserver(() => {
@@ -45,7 +49,7 @@ function noteFocus(e: FocusEvent): void {
     const active = document.activeElement;
     if (active === null || active === document.body) focusSuccessor(lost);
   });
-  watch.observe(list, { childList: true, subtree: true });
+  watch.observe(page, { childList: true, subtree: true });
   held = { control, stop: () => watch.disconnect() };
 }
 
@@ -58,8 +62,10 @@ export function installFocusSuccession(doc: Document = document): void {
   doc.addEventListener('focusin', noteFocus, true);
 }
 
-/** The heading of the page `list` stands in. */
-function headingOf(list: Element): HTMLElement | null {
+/** The heading of the list of `place`: what it is labelled by, else the nearest `h1` around it, else its page's. */
+function headingOf(place: Place): HTMLElement | null {
+  const { list, page } = place;
+  if (!list.isConnected) return page.isConnected ? page.querySelector<HTMLElement>('h1') : null;
   const named = list.getAttribute('aria-labelledby');
   const byName = named ? list.ownerDocument.getElementById(named) : null;
   if (byName) return byName;
@@ -85,9 +91,9 @@ function focusIn(el: Element | null | undefined): boolean {
 export function focusSuccessor(gone: Element): boolean {
   const item = gone.closest(ITEM);
   const place = item ? places.get(item) : undefined;
-  if (!place || !place.list.isConnected) return false;
-  if (focusIn(place.next) || focusIn(place.prev) || focusIn(place.list.querySelector(ITEM))) return true;
-  const heading = headingOf(place.list);
+  if (!place) return false;
+  if (focusIn(place.next) || focusIn(place.prev) || (place.list.isConnected && focusIn(place.list.querySelector(ITEM)))) return true;
+  const heading = headingOf(place);
   if (!heading) return false;
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   heading.focus({ preventScroll: false });
