@@ -10,7 +10,8 @@ import { localeIn } from '@/app/utils/sp/sp_keys';
 import { KeyValueStore, SETTINGS_STORAGE_KEY, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { takeEarlyShopNow, takeFirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
 import { expectConsole } from '@/test/console_guard';
-import { DESIGN_WIDTH, fontScaleFor, frameSizeFor, type WindowMetrics } from '@/toolkit/units';
+import { DESIGN_WIDTH, frameSizeFor, type WindowMetrics } from '@/toolkit/units';
+import { fontScaleFor } from '@/toolkit/font_scale';
 
 const texts = collectFirstScreenTexts({ tablesDir: `${process.cwd()}/src/app/translations`, keys: FIRST_SCREEN_KEYS });
 

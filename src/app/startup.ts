@@ -59,6 +59,7 @@ import { purchaseViews } from '@/app/purchase_views';
 import { appApiSession } from '@/app/service/account/app_api_session';
 import { logger } from '@/toolkit/log';
 import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
+import { followFontScale } from '@/toolkit/font_scale';
 import { hasPendingPayment } from '@/app/modules/payment/pending_payment';
 
 const log = logger('main');
@@ -110,6 +111,8 @@ async function initLanguageServices(mainScreenCode: Promise<void>): Promise<void
 
 /** Runs start-up from the orientation step on; the route table and the navigator's observers come last. */
 export async function startApp(): Promise<void> {
+  // The shopper's text size, which the first screen's script painted: from now on the units' own.
+  followFontScale();
   await setScreenOrientation();
   if (!keyValueStore.isOpen) await keyValueStore.open();
   if (!tabKeyValueStore.isOpen) await tabKeyValueStore.open();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fontScaleFor, units, type WindowMetrics } from './units';
+import { fontScaleFor, followFontScale } from './font_scale';
+import { units, type WindowMetrics } from './units';
 
 /** A phone held upright as a browser emulates it: the window's outer size is the real window's. */
 const phone: WindowMetrics = { innerWidth: 390, innerHeight: 844, outerWidth: 500, screenWidth: 390, screenHeight: 844, devicePixelRatio: 3, rootFontSize: 16 };
@@ -37,14 +38,16 @@ describe('the font scale', () => {
   });
 });
 
-describe('units follow the window', () => {
+describe('the font scale follows the window', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
     units.setSize(375, 812);
-    units.setFontScale(1);
+    units.setFontScale(null);
+    document.documentElement.style.removeProperty('--font-scale');
+    document.body.innerHTML = '';
   });
 
-  it('takes the font scale from the window, again on a resize and when the default font size changes', () => {
+  it('takes the font scale from the window for the units and the canvas, again on a resize and when the default font size changes', () => {
     const reports: (() => void)[] = [];
     vi.stubGlobal(
       'ResizeObserver',
@@ -61,8 +64,12 @@ describe('units follow the window', () => {
     );
     let fontSize = '16px';
     vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ fontSize }) as CSSStyleDeclaration);
-    const stop = units.followWindow(window);
-    expect(units.fontScale).toBe(1);
+    // The canvas as the first screen's script painted it.
+    document.body.innerHTML = '<div id="root"><div><div style="--sp: 1px"></div></div></div>';
+    const canvas = document.querySelector<HTMLElement>('#root > div > div')!;
+    expect(units.fontScale).toBeNull();
+    const stop = followFontScale(window);
+    expect([units.fontScale, canvas.style.getPropertyValue('--sp'), document.documentElement.style.getPropertyValue('--font-scale')]).toEqual([1, '', '1']);
     const sp = units.sp(28);
     expect(sp).toBeCloseTo(units.w(28));
 
@@ -73,7 +80,7 @@ describe('units follow the window', () => {
 
     fontSize = '32px';
     window.dispatchEvent(new Event('resize'));
-    expect(units.fontScale).toBe(2);
+    expect([units.fontScale, document.documentElement.style.getPropertyValue('--font-scale')]).toEqual([2, '2']);
     stop();
     expect(document.body.querySelector('[aria-hidden="true"]')).toBeNull();
   });

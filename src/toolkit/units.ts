@@ -5,7 +5,7 @@
  *   height units calc(N * var(--uh))
  *   radius units calc(N * var(--ur))
  *   font units   calc(N * var(--sp))
- * Font units are width units times the shopper's font scale (`fontScaleFor`): the browser's default
+ * Font units are width units times the shopper's font scale (`font_scale.ts`): the browser's default
  * font size and its zoom make text larger, while lengths keep to the frame. Code that needs a length
  * in pixels reads `units`, which follows the window's size.
  */
@@ -37,60 +37,14 @@ export interface WindowMetrics {
   rootFontSize: number;
 }
 
-/**
- * The window's width as the screen counts it, zoom aside: the narrower of its outer width and the
- * screen's width along the page's orientation (a screen is reported the same way up whichever way
- * the phone is held on some systems; an emulated device's window reports its real outer size).
- * Infinity when the browser tells neither.
- */
-export function unzoomedWidth(m: Pick<WindowMetrics, 'innerWidth' | 'innerHeight' | 'outerWidth' | 'screenWidth' | 'screenHeight'>): number {
-  const landscape = m.innerWidth > m.innerHeight;
-  const screen = landscape ? Math.max(m.screenWidth, m.screenHeight) : Math.min(m.screenWidth, m.screenHeight);
-  return Math.min(m.outerWidth > 0 ? m.outerWidth : Infinity, screen > 0 ? screen : Infinity);
-}
-
-/**
- * The browser's zoom, as far as the page can tell it: how much narrower the page is than its window.
- * Zoom multiplies the pixel ratio too, so a ratio the pixel ratio cannot hold (a panel beside the
- * page, the developer tools) is no zoom; neither is a page wider than its window (zoomed out).
- */
-export function browserZoom(m: WindowMetrics): number {
-  const zoom = unzoomedWidth(m) / m.innerWidth;
-  return Number.isFinite(zoom) && zoom >= ZOOM_THRESHOLD && zoom <= m.devicePixelRatio ? zoom : 1;
-}
-
-/**
- * The shopper's font scale: the browser's default font size against 16 px, times what zoom adds to
- * the frame. Zoom narrows the frame in CSS pixels, which every design unit follows; text grows by
- * the zoom as the screen counts it, so its font units are those of the frame the window would have
- * unzoomed (on a wide window, whose frame keeps its cap, only the part the cap does not give).
- */
-export function fontScaleFor(m: WindowMetrics): number {
-  const fontSize = m.rootFontSize > 0 ? m.rootFontSize / BASE_FONT_SIZE : 1;
-  const frame = frameSizeFor(m.innerWidth, m.innerHeight).width;
-  const unzoomed = frameSizeFor(m.innerWidth * browserZoom(m), m.innerHeight).width;
-  return frame > 0 ? (fontSize * unzoomed) / frame : fontSize;
-}
-
-/** The window's metrics now. Reads the root's style, not its layout. */
-export function windowMetrics(win: Window): WindowMetrics {
-  const root = win.document.documentElement;
-  return {
-    innerWidth: win.innerWidth,
-    innerHeight: win.innerHeight,
-    outerWidth: win.outerWidth,
-    screenWidth: win.screen?.width ?? 0,
-    screenHeight: win.screen?.height ?? 0,
-    devicePixelRatio: win.devicePixelRatio || 1,
-    rootFontSize: root ? Number.parseFloat(win.getComputedStyle(root).fontSize) || BASE_FONT_SIZE : BASE_FONT_SIZE,
-  };
-}
-
 class ScreenUnits {
   width = 375;
   height = 812;
-  /** Font units per width unit (see `fontScaleFor`). */
-  fontScale = 1;
+  /**
+   * Font units per width unit (see `fontScaleFor` of `font_scale.ts`); null until start-up has read
+   * it (the first screen's script paints the font units meanwhile).
+   */
+  fontScale: number | null = null;
 
   constructor() {
     makeObservable(this, { width: observable, height: observable, fontScale: observable, setSize: action, setFontScale: action });
@@ -102,8 +56,8 @@ class ScreenUnits {
     this.height = height;
   }
 
-  setFontScale(scale: number): void {
-    if (scale > 0 && scale !== this.fontScale) this.fontScale = scale;
+  setFontScale(scale: number | null): void {
+    this.fontScale = scale;
   }
 
   /** Width units to logical pixels. */
@@ -121,65 +75,36 @@ class ScreenUnits {
 
   /** Font units to logical pixels: width units at the shopper's font scale. */
   sp(value: number): number {
-    return this.w(value) * this.fontScale;
+    return this.w(value) * (this.fontScale ?? 1);
   }
 
   /** The factors as custom properties, for content rendered outside the app frame (a portal to the body). */
   cssVars(): Record<string, string> {
-    return designUnitVars(this.width, this.height, this.fontScale);
+    return { ...designUnitVars(this.width, this.height), '--sp': `${this.sp(1)}px` };
   }
 
-  /**
-   * Keeps the size that of the app frame in `win` (the window's, width capped) and the font scale
-   * the window's; returns the stop. Zoom resizes the window; the default font size changes nothing
-   * else that the page hears of, so a probe a root font size wide tells that.
-   */
+  /** Keeps the size that of the app frame in `win` (the window's, width capped); returns the stop. */
   followWindow(win: Window = window): () => void {
     const apply = () => {
-      const m = windowMetrics(win);
-      const { width, height } = frameSizeFor(m.innerWidth, m.innerHeight);
+      const { width, height } = frameSizeFor(win.innerWidth, win.innerHeight);
       this.setSize(width, height);
-      this.setFontScale(fontScaleFor(m));
     };
     apply();
     win.addEventListener('resize', apply);
-    const probe = fontSizeProbe(win, apply);
-    return () => {
-      win.removeEventListener('resize', apply);
-      probe();
-    };
+    return () => win.removeEventListener('resize', apply);
   }
-}
-
-/** Calls `changed` when the root font size changes; returns the stop. */
-function fontSizeProbe(win: Window, changed: () => void): () => void {
-  const doc = win.document;
-  const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-  if (!Observer || !doc.body) return () => {};
-  const probe = doc.createElement('span');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:fixed;top:0;width:1rem;height:0;visibility:hidden;pointer-events:none;contain:strict';
-  doc.body.appendChild(probe);
-  let first = true;
-  const observer = new Observer(() => {
-    // The first report is the size it was made with, already applied.
-    if (!first) changed();
-    first = false;
-  });
-  observer.observe(probe);
-  return () => {
-    observer.disconnect();
-    probe.remove();
-  };
 }
 
 export const units = new ScreenUnits();
 
-/** The design-unit custom properties for a frame of this size and a font scale, in pixels. */
-export function designUnitVars(width: number, height: number, fontScale = 1): Record<string, string> {
+/**
+ * The design-unit custom properties for a frame of this size, in pixels. Font units follow from the
+ * width units where these are set (the canvas's style: `--sp` is `--u` times `--font-scale`).
+ */
+export function designUnitVars(width: number, height: number): Record<string, string> {
   const u = width / DESIGN_WIDTH;
   const uh = height / DESIGN_HEIGHT;
-  return { '--u': `${u}px`, '--uh': `${uh}px`, '--ur': `${Math.min(u, uh)}px`, '--sp': `${u * fontScale}px`, '--frame-width': `${width}px` };
+  return { '--u': `${u}px`, '--uh': `${uh}px`, '--ur': `${Math.min(u, uh)}px`, '--frame-width': `${width}px` };
 }
 
 /** The app frame's size for a window: full height, width capped. */

@@ -28,15 +28,12 @@ function fakeResizeObserver() {
   };
 }
 
-const vars = (el: HTMLElement) => ['--u', '--uh', '--ur', '--sp', '--frame-width'].map((n) => el.style.getPropertyValue(n));
+const vars = (el: HTMLElement) => ['--u', '--uh', '--ur', '--frame-width'].map((n) => el.style.getPropertyValue(n));
 
 describe('app frame design units', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    units.setFontScale(1);
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
-  it('starts from the window-sized frame, then follows the frame itself and the font scale without a render', () => {
+  it('starts from the window-sized frame, then follows the frame itself without a render', () => {
     units.setSize(375, 812);
     const resize = fakeResizeObserver();
     let commits = 0;
@@ -46,17 +43,14 @@ describe('app frame design units', () => {
       </Profiler>,
     );
     const canvas = getByTestId('canvas');
-    expect(vars(canvas)).toEqual(['0.5px', `${812 / 1624}px`, '0.5px', '0.5px', '375px']);
+    expect(vars(canvas)).toEqual(['0.5px', `${812 / 1624}px`, '0.5px', '375px']);
     const before = commits;
     // A wide window: the frame keeps a tablet's width.
     act(() => resize(820, 600));
-    expect(vars(canvas)).toEqual([`${820 / 750}px`, `${600 / 1624}px`, `${600 / 1624}px`, `${820 / 750}px`, '820px']);
+    expect(vars(canvas)).toEqual([`${820 / 750}px`, `${600 / 1624}px`, `${600 / 1624}px`, '820px']);
     // A frame with no size (hidden) keeps the units it had.
     act(() => resize(0, 0));
-    expect(vars(canvas)[4]).toBe('820px');
-    // The shopper's text size: font units grow, lengths stay.
-    act(() => units.setFontScale(2));
-    expect(vars(canvas)).toEqual([`${820 / 750}px`, `${600 / 1624}px`, `${600 / 1624}px`, `${(2 * 820) / 750}px`, '820px']);
+    expect(vars(canvas)[3]).toBe('820px');
     expect(commits - before).toBe(0);
   });
 });

@@ -78,11 +78,7 @@ export class TranslationStore {
    * the document language of the locale while no table is in.
    */
   private shownLanguage(locale: AppLocale): string {
-    const own = localeKeyOf(locale);
-    let key: string | undefined = this.tables.has(own) ? own : undefined;
-    if (!key) for (const tableKey of this.tables.keys()) if (tableKey.split('_')[0] === locale.languageCode) key = tableKey;
-    const fallback = localeKeyOf(this.fallbackLocale);
-    if (!key && this.tables.has(fallback)) key = fallback;
+    const key = this.chainKeys.find((k) => this.tables.has(k));
     return key ? key.replace(/_/g, '-') : this.documentLanguage(locale);
   }
 
@@ -95,13 +91,16 @@ export class TranslationStore {
    * locale's and the fallback language's bare one. Empty without a current locale.
    */
   private get chain(): readonly (TranslationTable | undefined)[] {
+    return this.chainKeys.map((key) => this.tables.get(key));
+  }
+
+  /** The keys of `chain`'s tables (a key with no table in stands as it is). */
+  private get chainKeys(): string[] {
     const locale = this.locale;
     if (!locale) return [];
-    let sameLanguage: TranslationTable | undefined;
-    for (const [tableKey, table] of this.tables) {
-      if (tableKey.split('_')[0] === locale.languageCode) sameLanguage = table;
-    }
-    return [this.tables.get(localeKeyOf(locale)), sameLanguage, this.tables.get(localeKeyOf(this.fallbackLocale)), this.tables.get(this.fallbackLocale.languageCode)];
+    let sameLanguage = '';
+    for (const tableKey of this.tables.keys()) if (tableKey.split('_')[0] === locale.languageCode) sameLanguage = tableKey;
+    return [localeKeyOf(locale), sameLanguage, localeKeyOf(this.fallbackLocale), this.fallbackLocale.languageCode];
   }
 
   translate(key: string): string {
