@@ -3,12 +3,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { loading } from '../overlay/loading';
 import { installFocusSuccession } from './focus_succession';
+import { focusPageStart } from './page_focus_moves';
 import { CoveredByLoading } from './overlay_host';
 
-/** A page with a heading and a list of lines, each with its own button; the list drops what it is told to. */
-function Page({ lines }: { lines: string[] }) {
+/** A page with a heading and a list of lines, each with its own button, and a bar while it has lines; the list drops what it is told to. */
+function Page({ lines, bar = false }: { lines: string[]; bar?: boolean }) {
   return (
-    <div>
+    <div data-route="/cart">
       <h1>Cart</h1>
       <div data-focus-list="">
         {lines.map((line) => (
@@ -18,6 +19,7 @@ function Page({ lines }: { lines: string[] }) {
           </div>
         ))}
       </div>
+      {bar && lines.length > 0 ? <button type="button">Remove chosen</button> : null}
     </div>
   );
 }
@@ -26,7 +28,7 @@ function Page({ lines }: { lines: string[] }) {
 const focused = () => (document.activeElement === document.body ? null : document.activeElement?.textContent);
 
 describe('the focus when its line goes', () => {
-  installFocusSuccession();
+  installFocusSuccession(document, focusPageStart);
 
   it.each<[string, string[], string, string[], string]>([
     ['goes to the next line', ['A', 'B', 'C'], 'Remove B', ['A', 'C'], 'C'],
@@ -72,10 +74,7 @@ describe('the focus when its line goes', () => {
     const user = userEvent.setup();
     const screenWith = (lines: string[]) => (
       <CoveredByLoading>
-        <div data-route="/cart">
-          <Page lines={lines} />
-          {lines.length > 0 ? <button type="button">Remove chosen</button> : null}
-        </div>
+        <Page lines={lines} bar />
       </CoveredByLoading>
     );
     const { rerender } = render(screenWith(['A']));

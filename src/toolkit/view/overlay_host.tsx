@@ -6,7 +6,6 @@ import { nav } from '../navigation';
 import { toolkitTexts } from '../texts';
 import styles from '../overlay/overlay.module.css';
 import { useHoldPressKeys } from './overlay_input';
-import { focusOnFrom } from './page_focus';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
@@ -19,27 +18,20 @@ const isBlocking = () => loading.visible || nav.isAwaitingScreen;
  * the mask keeps from touches. A quick loading is not made inert: inert restyles every element of
  * the app, twice, which would cost the tap that started it and the answer that ends it more than
  * their own work. The focus it takes from the control that started the loading goes back there
- * afterwards, or, when that control has gone meanwhile, to what stands for it (`focusOnFrom`).
+ * afterwards.
  */
 export const CoveredByLoading = observer(function CoveredByLoading({ children }: { children: ReactNode }) {
   const blocking = isBlocking();
   const inert = blocking && (loading.lasting || nav.isLoadingScreen);
   useHoldPressKeys(blocking);
   const focused = useRef<Element | null>(null);
-  const page = useRef<HTMLElement | null>(null);
-  if (blocking && focused.current === null && typeof document !== 'undefined') {
-    focused.current = document.activeElement;
-    page.current = focused.current?.closest<HTMLElement>('[data-route]') ?? null;
-  }
+  if (blocking && focused.current === null && typeof document !== 'undefined') focused.current = document.activeElement;
   useLayoutEffect(() => {
     if (blocking) return;
     const before = focused.current;
     focused.current = null;
     const lost = document.activeElement === null || document.activeElement === document.body;
-    if (!lost || !(before instanceof HTMLElement) || before === document.body) return;
-    if (before.isConnected) before.focus({ preventScroll: true });
-    // What the loading did took the control away (a removed line, or the bar of a list left empty).
-    else focusOnFrom(before, page.current);
+    if (lost && before instanceof HTMLElement && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
   }, [blocking]);
   return (
     <div style={{ display: 'contents' }} inert={inert}>

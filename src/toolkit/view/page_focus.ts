@@ -55,16 +55,3 @@ export function usePageFocus(host: RefObject<HTMLElement | null>, interactive: b
     };
   }, [host, interactive]);
 }
-
-/**
- * Moves the focus on from `gone`, a control that left `page` while something covered it: to the
- * lines around it when it was a list's (`focus_succession.ts`), else to the page's start. Nothing
- * when the focus has found a place meanwhile.
- */
-export function focusOnFrom(gone: Element, page: HTMLElement | null): void {
-  void preloadPageFocus().then(({ focusSuccessor, focusPageStart }) => {
-    const active = document.activeElement;
-    if (active !== null && active !== document.body) return;
-    if (!focusSuccessor(gone) && page?.isConnected) focusPageStart(page);
-  });
-}

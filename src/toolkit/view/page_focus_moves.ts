@@ -6,8 +6,6 @@
 import { TABBABLE } from './tabbable';
 import { focusSuccessor, installFocusSuccession } from './focus_succession';
 
-export { focusSuccessor };
-
 const STARTS = '[data-focus-start], h1, [role="heading"][aria-level="1"]';
 
 /** A field that takes typing: focused from script on a phone, it would open the on-screen keyboard. */
@@ -88,7 +86,7 @@ function standingFor(page: HTMLElement, opener: HTMLElement | null): HTMLElement
  * while what the page builds meanwhile could move it; returns what stops that.
  */
 export function placeFocus(page: HTMLElement, returning: boolean, opener: HTMLElement | null): () => void {
-  installFocusSuccession(page.ownerDocument);
+  installFocusSuccession(page.ownerDocument, focusPageStart);
   let placed: HTMLElement | null = null;
   let final = false;
   // Returns true once the focus is someone else's business: the shopper's, or the page's own.
