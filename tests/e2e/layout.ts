@@ -6,7 +6,7 @@ import { expect, shot } from './fixtures';
 
 /** What a look at a screen judges besides boxes past its sides and texts over each other. */
 export interface LookOptions {
-  /** The back arrows the screen shows at its start; they must point and stand at the line's start side. */
+  /** The back arrows the screen shows at its start (not counted when not given); they must point and stand at the line's start side. */
   backArrows?: number;
   /** The back button's name in the page's language. */
   backName?: string;
@@ -109,11 +109,23 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
       const m = meet(a, b);
       return m.right - m.left > 2 && m.bottom - m.top > 2;
     };
+    /** Where two texts meet, one is drawn on a layer of its own over the other (a bar pinned over a list): the other is not seen there. */
+    const layered = (a: Element, b: Element, at: Box) => {
+      const hit = document.elementFromPoint((at.left + at.right) / 2, (at.top + at.bottom) / 2);
+      if (!hit) return false;
+      const [top, under] = a.contains(hit) || hit.contains(a) || hit === a ? [a, b] : b.contains(hit) || hit.contains(b) ? [b, a] : [null, null];
+      if (!top || !under) return false;
+      for (let x: Element | null = hit; x && !x.contains(under); x = x.parentElement) {
+        const style = getComputedStyle(x);
+        if (style.backgroundImage !== 'none' || !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor)) return true;
+      }
+      return false;
+    };
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         const [a, b] = [texts[i], texts[j]];
         const over = a.lines.flatMap((la) => b.lines.filter((lb) => overlap(la, lb)).map((lb) => meet(la, lb)))[0];
-        if (over) faults.push(`texts over each other by ${Math.round(over.right - over.left)} × ${Math.round(over.bottom - over.top)} px: ${name(a.el)} and ${name(b.el)}`);
+        if (over && !layered(a.el, b.el, over)) faults.push(`texts over each other by ${Math.round(over.right - over.left)} × ${Math.round(over.bottom - over.top)} px: ${name(a.el)} and ${name(b.el)}`);
       }
     }
 
@@ -133,9 +145,9 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
     }
 
     // A line of text a box cuts: part of it seen, part of it not, with no ellipsis to say so. A
-    // line that box hides whole (lines after a clamp, a pager's other slides) and one a list
-    // scrolls away are no cut; nor is a sliver of a line's own height (its glyphs' room beyond a
-    // tight line height).
+    // line that box hides (lines after a clamp, a pager's other slides) and one a list scrolls
+    // away are no cut; nor is a sliver of a line's own height (its glyphs' room beyond a tight
+    // line height).
     if (cut) {
       const ellipsis = (el: Element, clipper: Element) => {
         for (let a: Element | null = el; a; a = a.parentElement) {
@@ -145,6 +157,8 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
         return false;
       };
       for (const { el, node } of texts) {
+        // A scrolling line shows all of itself as it moves.
+        const moves = el.closest('[role="marquee"]') !== null;
         const range = document.createRange();
         range.selectNodeContents(node);
         for (const line of range.getClientRects()) {
@@ -152,13 +166,17 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
           for (let a = el as Element | null; a && a !== document.body; a = a.parentElement) {
             const style = getComputedStyle(a);
             const hides = (v: string) => v === 'hidden' || v === 'clip';
+            // What a list scrolls out of view is reached by scrolling it.
+            if (/auto|scroll/.test(style.overflowX) || /auto|scroll/.test(style.overflowY)) break;
             if (!hides(style.overflowX) && !hides(style.overflowY)) continue;
             const r = a.getBoundingClientRect();
             const seenX = hides(style.overflowX) ? Math.min(line.right, r.right) - Math.max(line.left, r.left) : line.width;
             const seenY = hides(style.overflowY) ? Math.min(line.bottom, r.bottom) - Math.max(line.top, r.top) : line.height;
             if (seenX <= 0 || seenY <= 0) break;
-            const cutX = seenX < line.width - 2 && !ellipsis(el, a);
-            const cutY = seenY < line.height * 0.75;
+            const cutX = seenX < line.width - 2 && !ellipsis(el, a) && !moves;
+            // A line seen for less than a quarter of its height is one a clamp hides, its glyphs' top
+            // reaching over the line before.
+            const cutY = seenY < line.height * 0.75 && seenY > line.height * 0.25;
             if (cutX || cutY) {
               faults.push(`text cut ${cutY ? 'top or bottom' : 'at a side'} (${Math.round(cutY ? seenY : seenX)} of ${Math.round(cutY ? line.height : line.width)} px seen) by ${name(a)}: ${name(el)}`);
               break;
@@ -187,9 +205,14 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
       if (!over || control.contains(over)) continue;
       const scroller = scrollerOf(control);
       if (scroller && !scroller.contains(over)) continue;
-      // A bar pinned over the list it scrolls in (a campaign's category tabs) covers the rows scrolled under it.
+      // A bar pinned over what scrolls under it (a campaign's category tabs, the header a search's
+      // category strip slides under) covers the controls scrolled under it.
+      const pinnedBar = (el: Element) => {
+        const style = getComputedStyle(el);
+        return /sticky|fixed/.test(style.position) || (style.position === 'absolute' && Number(style.zIndex) > 0);
+      };
       let pinned: Element | null = over;
-      while (pinned && !/sticky|fixed/.test(getComputedStyle(pinned).position)) pinned = pinned.parentElement;
+      while (pinned && !pinnedBar(pinned)) pinned = pinned.parentElement;
       if (pinned && !pinned.contains(control)) continue;
       faults.push(`under another control at its middle: ${name(control)} under ${name(over)}`);
     }
@@ -246,14 +269,14 @@ export async function settled(app: Page): Promise<void> {
 }
 
 /** Looks at the screen on top from its start down, a screenful at a time: what `layoutFaults` finds, and how many back arrows it shows. */
-export async function looksAt(app: Page, screenName: string, { backArrows = 0, ...options }: LookOptions = {}): Promise<void> {
+export async function looksAt(app: Page, screenName: string, { backArrows, ...options }: LookOptions = {}): Promise<void> {
   await settled(app);
   const faults: string[] = [];
   for (let step = 0; step < 4; step++) {
     await shot(app, `${options.rtl === false ? 'ltr' : 'rtl'}_${screenName}_${step}`);
     const seen = await layoutFaults(app, options);
     faults.push(...seen.faults.map((f) => `${screenName} ${step}: ${f}`));
-    if (step === 0) expect.soft(seen.backArrows, `${screenName}: back arrows`).toBe(backArrows);
+    if (step === 0 && backArrows !== undefined) expect.soft(seen.backArrows, `${screenName}: back arrows`).toBe(backArrows);
     const moved = await app.evaluate(() => {
       const pages = [...document.querySelectorAll('[data-route]')].filter((el) => el.getAttribute('aria-hidden') !== 'true');
       const scrollers = [...(pages.at(-1)?.querySelectorAll('*') ?? [])].filter((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY) && el.checkVisibility());

@@ -156,7 +156,7 @@ const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }
         <div className={styles.searchBox} role="search">
           {large ? null : (
             <>
-              <button type="button" className={styles.iconButton} onClick={() => void home.startScan()} aria-label={tr('large_screen_scan')}>
+              <button type="button" className={`${styles.iconButton} ${styles.scanButton}`} onClick={() => void home.startScan()} aria-label={tr('large_screen_scan')}>
                 <img className={styles.scan} src="/assets/home/ic_scan.webp" alt="" />
               </button>
               <span className={styles.divider} />
@@ -166,7 +166,7 @@ const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }
             {tr('home_search_hint')}
           </button>
           {large ? null : (
-            <button type="button" className={styles.iconButton} onClick={() => home.tackPic()} aria-label={tr('me_camera')}>
+            <button type="button" className={`${styles.iconButton} ${styles.cameraButton}`} onClick={() => home.tackPic()} aria-label={tr('me_camera')}>
               <img className={styles.camera} src="/assets/home/ic_cam.webp" alt="" />
             </button>
           )}

@@ -118,14 +118,15 @@ export const CampaignGoodsCard = observer(function CampaignGoodsCard({ goods, lo
   return (
     <div className={styles.card} style={{ borderRadius: units.w(look.cardRadius) }} {...tappableCard(onTap)} aria-label={goods.title} data-goods-id={goods.goodsId}>
       <CampaignPicture goods={goods} width={width} radius={10} />
-      <div className={styles.text} style={{ height: units.w(look.textHeight) }}>
+      {/* Of its design height, taller only for a larger text (the grid then measures its cells). */}
+      <div className={styles.text} style={{ minHeight: units.w(look.textHeight) }}>
         <div className={styles.title}>
           <CampaignTitle goods={goods} />
         </div>
         <div className={styles.labels}>
           <CampaignLabels goods={goods} />
         </div>
-        <div className={styles.priceBar} style={{ height: units.w(look.priceBarHeight), borderRadius: units.w(look.priceBarRadius) }}>
+        <div className={styles.priceBar} style={{ minHeight: units.w(look.priceBarHeight), borderRadius: units.w(look.priceBarRadius) }}>
           <span className={styles.prices}>
             <FitText>
               <span className={styles.priceColumn}>
