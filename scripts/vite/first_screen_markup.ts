@@ -9,9 +9,8 @@ import type { OutputAsset } from 'rolldown';
 
 interface PrerenderModule {
   renderFirstScreen(english: Record<string, string>): Promise<string>;
-  firstScreenBootConfig(storageKey: string): unknown;
+  firstScreenBootConfig(): unknown;
   firstScreenBootScript(config: unknown): string;
-  SETTINGS_STORAGE_KEY: string;
 }
 
 export interface FirstScreenMarkupOptions {
@@ -42,7 +41,7 @@ export function firstScreenMarkup(options: FirstScreenMarkupOptions): Plugin {
         try {
           const m = (await server.ssrLoadModule(options.entry)) as PrerenderModule;
           markup = await m.renderFirstScreen(options.english());
-          boot = m.firstScreenBootScript(m.firstScreenBootConfig(m.SETTINGS_STORAGE_KEY));
+          boot = m.firstScreenBootScript(m.firstScreenBootConfig());
         } finally {
           await server.close();
         }

@@ -29,7 +29,11 @@ import { Environment } from '@/app/data/enum/environment';
 import { AppTranslations } from '@/app/translations/app_translations';
 import { resolveSupportedLocale } from '@/app/translations/supported_locales';
 import { translationStore } from '@/app/service/translations/translation_store';
-import { keyValueStore, tabKeyValueStore } from '@/toolkit/storage/key_value_store';
+import { keyValueStore } from '@/toolkit/storage/key_value_store';
+import { tabKeyValueStore } from '@/toolkit/storage/tab_store';
+import { settingsOfOtherTabs } from '@/toolkit/storage/other_tabs';
+import { takeApartEarlierSettings } from '@/toolkit/storage/earlier_settings';
+import { LEGACY_SETTINGS_KEY, LEGACY_TAB_KEY, SETTINGS_STORAGE_PREFIX, TAB_STORAGE_PREFIX } from '@/toolkit/storage/storage_keys';
 import { platform } from '@/toolkit/device/platform';
 import { imageCache } from '@/toolkit/image/image_cache';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
@@ -111,7 +115,10 @@ async function initLanguageServices(mainScreenCode: Promise<void>): Promise<void
 /** Runs start-up from the orientation step on; the route table and the navigator's observers come last. */
 export async function startApp(): Promise<void> {
   await setScreenOrientation();
-  if (!keyValueStore.isOpen) await keyValueStore.open();
+  // The first screen has read the settings already; what an earlier version left is read again.
+  if (takeApartEarlierSettings(globalThis.localStorage, SETTINGS_STORAGE_PREFIX, LEGACY_SETTINGS_KEY) || !keyValueStore.isOpen) await keyValueStore.open();
+  settingsOfOtherTabs.follow(window);
+  takeApartEarlierSettings(globalThis.sessionStorage, TAB_STORAGE_PREFIX, LEGACY_TAB_KEY);
   if (!tabKeyValueStore.isOpen) await tabKeyValueStore.open();
   registry.put(AccountService, new AccountService());
   await loadEnv();

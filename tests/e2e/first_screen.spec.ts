@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, mainTabs, test } from './fixtures';
+import { expect, mainTabs, seedSettings, storedSetting, test } from './fixtures';
 
 const DIST = resolve(import.meta.dirname, '../../dist');
 
@@ -117,14 +117,11 @@ test('a "Shop Now" tapped before the app\'s script ran opens the main screen onc
 });
 
 test('the page paints the stored locale\'s guide the app showed before, right to left for Hebrew, and the app takes that markup over', async ({ app }) => {
-  await app.addInitScript(() => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
-    localStorage.setItem('tovira.settings', JSON.stringify({ ...settings, local_test: 'he_IL' }));
-  });
+  await seedSettings(app, { local_test: 'he_IL' });
   // A first start in Hebrew: the app shows the guide in it and keeps its texts for the next start.
   await app.goto('/');
   await expect(app.getByRole('heading', { level: 1 })).toHaveText('מדריך למתחילים של Tovira');
-  await expect.poll(() => app.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as { first_screen_texts_test?: { locale?: string } }).first_screen_texts_test?.locale)).toBe('he_IL');
+  await expect.poll(async () => (await storedSetting<{ locale?: string }>(app, 'first_screen_texts_test'))?.locale).toBe('he_IL');
   const release = await holdEntryScript(app);
   await app.goto('/', { waitUntil: 'commit' });
   const heading = app.getByRole('heading', { level: 1 });

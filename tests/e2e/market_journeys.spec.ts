@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeNotices, DEVSERVER, enterShop, expect, productPage, shot, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, productPage, shot, storedSetting, test } from './fixtures';
 import { loosely, textsOf, type Texts } from './texts';
 import { CURRENCIES } from '../../devserver/routes/markets.mjs';
 
@@ -74,7 +74,7 @@ async function chooseMarket(app: Page, m: Market): Promise<Texts> {
 }
 
 /** The guest's session, as the app stored it: the seller's side of the stand-in is told about its orders with it. */
-const tokenOf = (app: Page) => app.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as { token_test: string }).token_test);
+const tokenOf = async (app: Page) => (await storedSetting<string>(app, 'token_test')) ?? '';
 
 /**
  * Adds the goods of a home feed card to the cart through its product page, and gives the amounts its

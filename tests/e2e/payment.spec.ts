@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, holdRequests, signInDemo, taps, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdRequests, seedSettings, signInDemo, taps, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import { newAccount, push, signIn } from './accounts';
 
@@ -345,11 +345,9 @@ test('a voucher window the browser refuses keeps the OXXO sheet with what was ty
   const { token } = await signInDemo(app, request);
   const orderId = await seedOrder(request, token);
   // The Mexican market offers OXXO.
-  await app.addInitScript(() => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
-    settings['com.tovira.country.info_test'] = { countryCode: 'MX', countryName: 'Mexico', languageCode: 'en', languageName: 'English', currencyDetection: 'MXN', currencySymbol: 'MX$' };
-    settings.NewMoneyInfo_test = { countryTwoCode: 'MX', languageCode: 'en', currencyCode: 'MXN', currencyName: 'MXN' };
-    localStorage.setItem('tovira.settings', JSON.stringify(settings));
+  await seedSettings(app, {
+    'com.tovira.country.info_test': { countryCode: 'MX', countryName: 'Mexico', languageCode: 'en', languageName: 'English', currencyDetection: 'MXN', currencySymbol: 'MX$' },
+    NewMoneyInfo_test: { countryTwoCode: 'MX', languageCode: 'en', currencyCode: 'MXN', currencyName: 'MXN' },
   });
   await openShop(app);
   await openPayment(app, orderId);

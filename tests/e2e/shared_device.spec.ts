@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { serveBuild } from '../../scripts/serve_build.mjs';
-import { DEVSERVER, expect, openHome, productPage, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, openHome, productPage, seedSettings, shot, signInDemo, test } from './fixtures';
 import { newAccount, push, screen, signIn, stackNames } from './accounts';
 
 type NavWindow = { __nav: { stack: Array<{ name: string }>; toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -78,12 +78,7 @@ test('a description with a link fixed over the whole screen stays in its box: ba
 test('after the account is deleted no store holds its search terms, region picks, install link or profile picture', async ({ app, request }) => {
   test.setTimeout(60_000);
   const email = await newAccount(request);
-  await app.addInitScript(() => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
-    if (settings['com.tovira.linkForRegister_test']) return;
-    settings['com.tovira.linkForRegister_test'] = { link: 'https://share.tovira.test/invite?sharerId=10001', timestamp: Date.now() };
-    localStorage.setItem('tovira.settings', JSON.stringify(settings));
-  });
+  await seedSettings(app, { 'com.tovira.linkForRegister_test': { link: 'https://share.tovira.test/invite?sharerId=10001', timestamp: Date.now() } }, { unlessSet: 'com.tovira.linkForRegister_test' });
   await openHome(app);
   await signIn(app, email, 'tovira2024');
   await expect(app.getByRole('status')).toHaveText('Login successful');
@@ -177,7 +172,7 @@ test('a stored test environment does not turn the release build to the test back
   try {
     const hosts = new Set<string>();
     page.on('request', (r) => hosts.add(new URL(r.url()).host));
-    await page.addInitScript(() => localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'test' })));
+    await seedSettings(page, { 'com.tovira.environment': 'test' });
     await page.goto(built.url);
     await expect(page.getByRole('button', { name: 'Shop Now' })).toBeVisible();
     await page.waitForTimeout(1500);

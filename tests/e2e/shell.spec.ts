@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
-import { DEVSERVER, expect, holdRequests, mainTabs, openHome, test } from './fixtures';
+import { DEVSERVER, expect, holdRequests, mainTabs, openHome, seedSettings, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 const HOME = 2;
@@ -9,10 +9,7 @@ const notice = (noticeId: string, title: string, displayFrequency: number) => ({
 
 /** Settings the app starts with (merged into what it stored before, so a reload keeps its bookkeeping). */
 async function seed(app: Page, values: Record<string, unknown>): Promise<void> {
-  await app.addInitScript((v) => {
-    const stored = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
-    localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'test', ...stored, ...v }));
-  }, values);
+  await seedSettings(app, values);
 }
 
 async function post(request: APIRequestContext, path: string, data: unknown): Promise<{ token: string }> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { buyBarAdd, closeNotices, DEVSERVER, enterShop, expect, productPage, saveNewAddress, scrollHomeTo, shot, test } from './fixtures';
+import { buyBarAdd, closeNotices, DEVSERVER, enterShop, expect, productPage, saveNewAddress, scrollHomeTo, shot, storedSetting, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 // A new shopper meets the stand-in shop as a whole: every step by taps, from a fresh browser.
@@ -143,7 +143,7 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
 
   // A new shopper has no history: the seller's side of the stand-in gives it a return under review
   // and a delivered order, in rufiyaa.
-  const token = await app.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as { token_test: string }).token_test);
+  const token = (await storedSetting<string>(app, 'token_test')) ?? '';
   const seller = async (path: string, data: Record<string, unknown>) => ((await (await app.request.post(`${DEVSERVER}/${path}`, { data, headers: { token } })).json()) as { data: string }).data;
   await seller('__dev/afterSales/case', { method: 3, state: '1', currency: 'MVR' });
   const received = await seller('__dev/afterSales/case', { method: null, currency: 'MVR' });

@@ -12,7 +12,7 @@ import { DynamicTranslationService } from '@/app/service/translations/dynamic_tr
 import { translationStore } from '@/app/service/translations/translation_store';
 import { LocationUtils } from '@/app/utils/location/location_utils';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
-import { KeyValueStore } from '@/toolkit/storage/key_value_store';
+import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -264,9 +264,11 @@ describe('one market change at a time', () => {
   it('a change that fails after announcing its market announces the market it puts back', async () => {
     // The device's storage refuses the locale, the last thing a country change stores (after it
     // has announced the new money settings).
-    const backend = { text: null as string | null, read: () => backend.text, write: (text: string) => void (text.includes(`"${SPKeys.locale}"`) ? fail() : (backend.text = text)) };
-    const fail = () => {
-      throw new Error('the storage is full');
+    const backend = memoryBackend();
+    const write = backend.write;
+    backend.write = (key, text) => {
+      if (key === SPUtils.envKey(SPKeys.locale)) throw new Error('the storage is full');
+      write(key, text);
     };
     SPUtils.store = new KeyValueStore(backend);
     await SPUtils.store.open();
