@@ -6,7 +6,9 @@ import { DeviceUtils } from '@/app/utils/device/device_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
-import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
+import { KeyValueStore, memoryBackend, SETTINGS_STORAGE_PREFIX, webStorageBackend } from '@/toolkit/storage/key_value_store';
+import { OtherTabChanges } from '@/toolkit/storage/other_tabs';
+import type { BrowserTab } from '@/test/two_tabs';
 import { memorySecureStore } from '@/toolkit/storage/secure_store';
 import { appApiSession } from '@/app/service/account/app_api_session';
 
@@ -14,11 +16,16 @@ export const TEST_DEVICE_ID = '6f1c2d3e-4b5a-4c6d-8e7f-90a1b2c3d4e5';
 
 const Blank = () => null;
 
-/** A fresh settings store, environment, navigator with "/main" and "/login", and session service. */
-export async function setUpApp(env: Record<string, string> = {}) {
+/**
+ * A fresh settings store, environment, navigator with "/main" and "/login", and session service.
+ * `tab`: the settings are that browser tab's localStorage, whose other tabs' changes it follows.
+ */
+export async function setUpApp(env: Record<string, string> = {}, { tab }: { tab?: BrowserTab } = {}) {
   const backend = memoryBackend();
-  SPUtils.store = new KeyValueStore(backend);
+  SPUtils.store = new KeyValueStore(tab ? webStorageBackend(() => tab.storage, SETTINGS_STORAGE_PREFIX) : backend);
   await SPUtils.store.open();
+  SPUtils.otherTabs = new OtherTabChanges(() => SPUtils.store, SETTINGS_STORAGE_PREFIX, () => tab?.storage);
+  if (tab) SPUtils.otherTabs.follow(tab.events);
   SPUtils.tabStore = new KeyValueStore(memoryBackend());
   await SPUtils.tabStore.open();
   EnvConfig.setForTest({ BASE_URL: 'http://127.0.0.1:1/', ...env });

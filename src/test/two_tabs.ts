@@ -1,3 +1,7 @@
+import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { KeyValueStore, SETTINGS_STORAGE_PREFIX, webStorageBackend } from '@/toolkit/storage/key_value_store';
+import { OtherTabChanges } from '@/toolkit/storage/other_tabs';
+
 /**
  * One origin's localStorage as several tabs see it, as a browser keeps it: one set of items, and each
  * change a tab makes told to every other tab by a `storage` event, in a task of its own (never to
@@ -15,7 +19,8 @@ export function sharedLocalStorage(): { tab(): BrowserTab; readonly items: Reado
   const tell = (from: BrowserTab, key: string | null, oldValue: string | null, newValue: string | null) => {
     for (const other of tabs) {
       if (other === from) continue;
-      setTimeout(() => other.events.dispatchEvent(new StorageEvent('storage', { key, oldValue, newValue })), 0);
+      // Shaped as a StorageEvent, which a Node environment lacks.
+      setTimeout(() => other.events.dispatchEvent(Object.assign(new Event('storage'), { key, oldValue, newValue, storageArea: null })), 0);
     }
   };
   const tab = (): BrowserTab => {
@@ -47,4 +52,21 @@ export function sharedLocalStorage(): { tab(): BrowserTab; readonly items: Reado
     return self;
   };
   return { tab, items };
+}
+
+/**
+ * Makes the app's settings those of one tab of a browser, following its other tabs' changes, and
+ * gives the settings store of another tab beside it: what that tab writes, this one hears of.
+ */
+export async function withAnotherTab(): Promise<KeyValueStore> {
+  const browser = sharedLocalStorage();
+  const here = browser.tab();
+  const there = browser.tab();
+  SPUtils.store = new KeyValueStore(webStorageBackend(() => here.storage, SETTINGS_STORAGE_PREFIX));
+  await SPUtils.store.open();
+  SPUtils.otherTabs = new OtherTabChanges(() => SPUtils.store, SETTINGS_STORAGE_PREFIX, () => here.storage);
+  SPUtils.otherTabs.follow(here.events);
+  const other = new KeyValueStore(webStorageBackend(() => there.storage, SETTINGS_STORAGE_PREFIX));
+  await other.open();
+  return other;
 }

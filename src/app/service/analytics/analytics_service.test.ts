@@ -8,7 +8,7 @@ import { startDevServer } from '@/test/dev_server';
 import { painted } from '@/test/held_replies';
 import { RecordingAnalytics } from '@/test/recording_analytics';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
@@ -18,6 +18,7 @@ import { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payme
 import { CheckoutParamEntity } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
 import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { AnalyticsService, resetTrackingCachesForTest } from './analytics_service';
+import { withAnotherTab } from '@/test/two_tabs';
 import { LineItemsExtension } from './line_items_extension';
 import { shown } from '@/test/money';
 
@@ -153,6 +154,16 @@ describe('tracking records', () => {
     const [visit, cart] = tracked().map((r) => r.uid);
     expect(visit).not.toBe(TEST_DEVICE_ID);
     expect([cart, JSON.stringify(tracked()).includes(TEST_DEVICE_ID)]).toEqual([visit, false]);
+  });
+
+  it('a tracking id another tab started (its account deleted there) is the one this tab sends next', async () => {
+    const there = await withAnotherTab();
+    await service.logSiteActive('/main');
+    await there.set(SPKeys.trackingId, 'b1c2d3e4-0000-4000-8000-000000000001');
+    await vi.waitFor(() => expect(SPUtils.getData('string', SPKeys.trackingId, false)).toBe('b1c2d3e4-0000-4000-8000-000000000001'));
+    await service.logSiteActive('/main');
+    const [first, next] = tracked().map((r) => r.uid);
+    expect([first === next, next]).toEqual([false, 'b1c2d3e4-0000-4000-8000-000000000001']);
   });
 
   it('without a stored user, or with a phone number as account, e-mail and customer are null', async () => {

@@ -315,6 +315,11 @@ export class SPUtils {
     const shopper = new Set([SPUtils.envKey(SPKeys.searchHistory), SPUtils.envKey(SPKeys.unsettledOrders)]);
     const traces = SPUtils.store.keys().filter((key) => shopper.has(key) || key.startsWith(SPKeys.selectAddress));
     for (const key of traces) await SPUtils.store.remove(key);
+    await SPUtils.deleteTabTraces();
+  }
+
+  /** Removes what this tab keeps for the shopper (another tab's sign-out removed the rest). */
+  static async deleteTabTraces(): Promise<void> {
     if (SPUtils.tabStore.isOpen) for (const key of SPUtils.tabStore.keys()) await SPUtils.tabStore.remove(key);
   }
 
