@@ -221,7 +221,9 @@ export class MainController extends Controller {
 
   /**
    * Makes sure a default address exists before an order is confirmed; else opens the address form
-   * through the asking screen's `ui`, so that a screen left meanwhile opens nothing.
+   * through the asking screen's `ui`, so that a screen left meanwhile opens nothing. When the
+   * addresses cannot be learnt (the query failed), the shopper is asked to try again instead: the
+   * form would take a shopper who has addresses for one who has none.
    */
   async checkAddress(ui: ScreenUi, skip: boolean, onSuccess: () => void, { onFail }: { onFail?: () => void } = {}): Promise<void> {
     if (skip) {
@@ -243,6 +245,23 @@ export class MainController extends Controller {
       return;
     }
     onFail?.();
+    if (book && !book.defaultKnown) {
+      void ui.showAlert({
+        message: tr('home_page_failed'),
+        actions: [
+          { label: tr('common_cancel'), onPress: (close) => close() },
+          {
+            label: tr('common_retry'),
+            onPress: (close) => {
+              close();
+              ui.loading.show();
+              void this.checkAddress(ui, skip, onSuccess, { onFail }).finally(() => ui.loading.dismiss());
+            },
+          },
+        ],
+      });
+      return;
+    }
     void ui.nav.toNamed(Routes.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
   }
 
