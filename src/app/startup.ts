@@ -30,7 +30,7 @@ import { AppTranslations } from '@/app/translations/app_translations';
 import { resolveSupportedLocale } from '@/app/translations/supported_locales';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
-import { tabKeyValueStore } from '@/toolkit/storage/tab_store';
+import { tabIdentity, tabKeyValueStore } from '@/toolkit/storage/tab_store';
 import { settingsOfOtherTabs } from '@/toolkit/storage/other_tabs';
 import { takeApartEarlierSettings } from '@/toolkit/storage/earlier_settings';
 import { LEGACY_SETTINGS_KEY, LEGACY_TAB_KEY, SETTINGS_STORAGE_PREFIX, TAB_STORAGE_PREFIX } from '@/toolkit/storage/storage_keys';
@@ -120,6 +120,8 @@ export async function startApp(): Promise<void> {
   settingsOfOtherTabs.follow(window);
   takeApartEarlierSettings(globalThis.sessionStorage, TAB_STORAGE_PREFIX, LEGACY_TAB_KEY);
   if (!tabKeyValueStore.isOpen) await tabKeyValueStore.open();
+  // A duplicated tab's copy of that store is told from the tab's own while the start goes on.
+  void tabIdentity.settled();
   registry.put(AccountService, new AccountService());
   await loadEnv();
   ApiService.translate = (key) => trDynamic(key);

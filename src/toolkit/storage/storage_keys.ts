@@ -9,3 +9,5 @@ export const LEGACY_SETTINGS_KEY = 'tovira.settings';
 export const TAB_STORAGE_PREFIX = 'tovira.tab:';
 /** The one document earlier versions kept the tab's own keys in. */
 export const LEGACY_TAB_KEY = 'tovira.tab';
+/** The tab's own name, beside its store in sessionStorage (`tab_store.ts`). */
+export const TAB_NAME_KEY = 'tovira.tabName';
