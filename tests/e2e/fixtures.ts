@@ -3,6 +3,7 @@ import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
 import { screenChecked, watchScreens, withFinger } from './accessibility';
 import { startStandIn, type StandIn } from './stand_in';
+import type { Texts } from './texts';
 import { SETTINGS_STORAGE_PREFIX } from '../../src/toolkit/storage/storage_keys.ts';
 
 /** This worker's stand-in shop back end: set when the worker starts, so read it inside tests and hooks. */
@@ -66,9 +67,9 @@ export async function signInDemo(app: Page, request: APIRequestContext): Promise
   return data;
 }
 
-/** The main screen's tabs (the home page has a row of tabs of its own). */
-export function mainTabs(app: Page) {
-  return app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: 'Categories', exact: true }) }).getByRole('tab');
+/** The main screen's tabs (the home page has a row of tabs of its own); `t`: the texts of the language shown. */
+export function mainTabs(app: Page, t?: Texts) {
+  return app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: t ? t('main_categories') : 'Categories', exact: true }) }).getByRole('tab');
 }
 
 /**

@@ -100,10 +100,18 @@ export class DynamicTranslationService {
       await this._loadLanguagesBatch(first);
       const rest = wanted.filter((key) => !first.includes(key));
       this.background = new Promise<void>((resolve) => this.idle(() => this._loadInBatches(rest).then(resolve, resolve)));
+      // A start without the network may miss tables it has not kept: they come once it is back.
+      globalThis.addEventListener?.('online', () => void this.loadMissing());
     } catch (e) {
       log.warn('initialize failed, using built-in tables', e);
       for (const [key, table] of loadedBuiltInTables()) this.install(key, table);
     }
+  }
+
+  /** Loads the start's tables that are not installed (their loads failed), each as its load ends. */
+  async loadMissing(): Promise<void> {
+    const missing = this.installOrder.filter((key) => !this._translationKeys.has(key));
+    if (missing.length > 0) await this._loadLanguagesBatch(missing);
   }
 
   /** Settles when the merges started in idle time by `initialize` are done. */
