@@ -18,6 +18,8 @@ async function anotherTab(app: Page): Promise<Page> {
   return tab;
 }
 
+const SEARCH_RESULTS = '/main/search/productList';
+
 /** A search, which keeps its term in the settings (a write of that tab), and back to the main screen. */
 async function searchIn(tab: Page, term: string): Promise<void> {
   await push(tab, '/main/search/searchGoods');
@@ -25,8 +27,11 @@ async function searchIn(tab: Page, term: string): Promise<void> {
   await box.fill(term);
   await box.press('Enter');
   await expect.poll(() => storedSetting(tab, 'searchHistory_test')).toContain(term);
+  // The results take the search page's place; back from them is the main screen.
+  const results = screen(tab, SEARCH_RESULTS);
+  await expect(results).toBeVisible();
   await tab.goBack();
-  await expect(screen(tab, '/main/search/searchGoods')).toHaveCount(0);
+  await expect(results).toHaveCount(0);
 }
 
 /** The my page of a tab: "Click to log in" while it is signed out. */
