@@ -9,7 +9,7 @@
 // (`review`), shipments and withdrawals on the case.
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
-import { Amount, BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorUnitOf, roundIn } from './money.mjs';
+import { Amount, BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorIn, minorUnitOf, roundIn } from './money.mjs';
 import { goodsLine, linesOf, makeOrder, nowS } from './order_store.mjs';
 import { emailOf, isDemoAccount } from './order.mjs';
 import { DEFAULT_COUNTRY, marketOf } from './markets.mjs';
@@ -198,7 +198,7 @@ export function registerAfterSales(router, state) {
         const goods = known.find((g) => g.goodsId === id);
         if (!goods) return refused(`Goods ${id} is not in this order`);
         const num = Math.min(goods.orderGoodsNum, Math.max(0, typeof line === 'object' && line ? Number(line.orderGoodsNum) || 0 : goods.orderGoodsNum));
-        const paid = Math.round(goods.orderGoodsPaymentAmountEx * unit);
+        const paid = minorIn(currency, goods.orderGoodsPaymentAmountEx);
         minor += num === goods.orderGoodsNum ? paid : Math.floor((paid * num) / goods.orderGoodsNum);
       }
       const amount = minor / unit;

@@ -279,7 +279,7 @@ export function registerOrder(router, state) {
     withOrder((order) => (order.orderShippingTime ? invoiceOf(order) : reply(200, fail(-1, 'The invoice is not ready yet')))),
   );
 
-  router.post('viri-third-party/web/upload/waybill', (ctx) => {
+  router.postForm('viri-third-party/web/upload/waybill', (ctx) => {
     if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
     const file = multipartFile(ctx.body.__raw, ctx.headers['content-type']);
     if (!file || file.bytes.length === 0) return reply(200, fail(-1, 'No file received'));

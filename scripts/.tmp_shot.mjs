@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+const files = process.argv.slice(2);
+writeFileSync('/tmp/i95/view.html', files.map(f => `<div>${f}<br><img style="max-width:780px" src="file://${f}"></div>`).join(''));
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 800, height: 1000 } });
+await p.goto('file:///tmp/i95/view.html');
+await p.waitForTimeout(500);
+await p.screenshot({ path: '/tmp/shot.png', fullPage: true });
+await b.close();
