@@ -7,6 +7,7 @@ import { fail, reply } from '../server.mjs';
 import { paidFields } from './order_store.mjs';
 import { AS_GIVEN } from './money.mjs';
 import { cardCodeOf, MARKETS, marketOf, payCodesOf } from './markets.mjs';
+import { languageOf, textFor } from './texts.mjs';
 
 export const CODE_ORDER_PAID = 16001;
 export const CODE_ORDER_UNKNOWN = 16002;
@@ -139,6 +140,7 @@ export function registerPayment(router, state) {
       paypalOrderId: payCode === 'PYPL_WALLET' ? `STANDIN-PP-${n}` : '',
       clientSecret: `pi_standin_${n}_secret_${n * 7919}`,
       sessionId: `ps_standin_${n}`,
+      language: languageOf(ctx),
     };
     intents.set(payOrderNo, intent);
     const payData = {};
@@ -204,10 +206,12 @@ export function registerPayment(router, state) {
     return to && new URL(to).host === ctx.headers.host ? redirect(to) : page('Yedpay', '<h1>No wallet page to go to</h1>');
   });
 
+  // The card sheets speak the language the payment was placed in, as a processor's sheet does.
+  const cardRefusal = (intent, code, key) => reply(200, fail(code, textFor({ currency: 'USD', language: intent.language }, key)));
   const cardPayment = (intent, cardNumber) => {
     if (!intent) return reply(200, fail(CODE_ORDER_UNKNOWN, 'This payment does not exist'));
-    if (!isCardNumber(cardNumber)) return reply(200, fail(CODE_CARD_INVALID, 'Your card number is invalid.'));
-    if (String(cardNumber ?? '').replace(/\s/g, '') === DECLINED_CARD) return reply(200, fail(CODE_CARD_DECLINED, 'Your card was declined.'));
+    if (!isCardNumber(cardNumber)) return cardRefusal(intent, CODE_CARD_INVALID, 'cardInvalid');
+    if (String(cardNumber ?? '').replace(/\s/g, '') === DECLINED_CARD) return cardRefusal(intent, CODE_CARD_DECLINED, 'cardDeclined');
     markPaid(intent);
     return { payOrderNo: intent.payOrderNo };
   };

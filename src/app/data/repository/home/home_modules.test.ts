@@ -81,9 +81,9 @@ describe('home feed and navigation modules', () => {
 
     const deals = SecKillModuleEntity.fromJson(module('moduleSecKill')).dataList.map((s) => s.goodsBases);
     expect(deals.map((g) => [g.goodsName, g.activityGoodsDetailDTO?.activityPriceDisplayText, g.goodsMarketPriceDisplayText, g.goodsLabelDTO.soldNum])).toEqual([
-      ['Kestrel X12 Pro 5G 256GB Midnight Blue', 'MVR 6,929.13', 'MVR 9,005.28', 1284],
       ['Orbit S9 Lite 5G 128GB Sunset Gold', 'MVR 2,879.53', 'MVR 3,592.86', 3021],
-      ['Orbit 65W GaN Fast Charger (USB-C)', 'MVR 350.96', 'MVR 462.60', 5120],
+      ['Nuvo Pad Mini 8.7 LTE 64GB Space Grey', 'MVR 2,519.17', 'MVR 3,299.88', 455],
+      ['Orbit Fold Z 512GB Phantom Black', 'MVR 16,649.13', 'MVR 19,999.74', 97],
     ]);
     expect(SecKillModuleEntity.fromJson(module('moduleSecKillNew')).dataList).toHaveLength(2);
 

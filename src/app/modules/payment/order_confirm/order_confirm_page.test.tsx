@@ -30,6 +30,7 @@ import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/jso
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { JsonTypes, listOf, type JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { DEMO_MEMBER_CODE } from '../../../../../devserver/routes/app_services.mjs';
+import { PROMOTIONS } from '../../../../../devserver/routes/promotion.mjs';
 import { PaymentController } from '../payment_controller';
 import { OrderConfirmBinding } from './order_confirm_binding';
 import { OrderConfirmController } from './order_confirm_controller';
@@ -51,6 +52,8 @@ const PHONE = { goodsId: 300512, commonId: 100202 };
 const TABLET = { goodsId: 300733, commonId: 100305 };
 /** The member-exclusive activity of the demo feed. */
 const MEMBER_ACTIVITY = 9102;
+/** The stand-in's running promotion, which lists the tablet. */
+const PROMOTION_ACTIVITY = PROMOTIONS.find((a) => a.status === 1)!.activityId;
 
 const requests = (path: string) => ctx.dev.state.requests.filter((r) => r.path === path);
 const bodies = (path: string) => requests(path).map((r) => r.body as JsonMap);
@@ -164,7 +167,7 @@ describe('pricing variants', () => {
   it.each([
     ['no "isNewApi": the calculator', {}, PRICE, [true, false, false]],
     ['"isNewApi" false: the checkout detail', { isNewApi: false }, DETAIL, [false, true, false]],
-    ['an "activityId": the activity price', { activityId: 9001, activityType: 3, isNewApi: false }, ACTIVITY, [false, false, true]],
+    ['an "activityId": the activity price', { activityId: PROMOTION_ACTIVITY, activityType: 3, isNewApi: false }, ACTIVITY, [false, false, true]],
   ])('%s', async (_, extra, path, results) => {
     await signedInWithAddress();
     const c = await open({ checkoutParam: buyNowParam(PHONE), ...extra });
@@ -582,7 +585,7 @@ describe('checkout detail edits', () => {
 describe('after a failed first price', () => {
   it.each([
     ['a calculator order bought at once', () => cartArgs(buyNowParam(TABLET)), PRICE],
-    ['a ground-promotion order', () => ({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: 9001, activityType: 3, isNewApi: false }), ACTIVITY],
+    ['a ground-promotion order', () => ({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: PROMOTION_ACTIVITY, activityType: 3, isNewApi: false }), ACTIVITY],
   ])('%s: a step prices it again instead of doing nothing or naming a maximum of 0', async (_, args, path) => {
     await signedInWithAddress();
     await fault(path, 'status:500');
@@ -604,7 +607,7 @@ describe('member-exclusive and activity checkouts', () => {
 
   it('a ground-promotion order asks for a phone instead of an address, has no coupon row, and sends the phone', async () => {
     await signedInWithAddress();
-    const c = await open({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: 9001, activityType: 3, isNewApi: false });
+    const c = await open({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: PROMOTION_ACTIVITY, activityType: 3, isNewApi: false });
     await vi.waitFor(() => expect(c.promotionCalculate).toBeDefined());
     expect(screen.queryByText('Add shipping address')).toBeNull();
     expect(screen.queryByRole('button', { name: /Apply coupon code/ })).toBeNull();
@@ -614,7 +617,7 @@ describe('member-exclusive and activity checkouts', () => {
     expect(c.canSubmit).toBe(true);
     await tap(submitButton());
     await idle(c);
-    expect(bodies(CREATE_ACTIVITY)).toEqual([expect.objectContaining({ mobileNumber: '7654321', userAddressId: 0, activityId: 9001, activityType: 3 })]);
+    expect(bodies(CREATE_ACTIVITY)).toEqual([expect.objectContaining({ mobileNumber: '7654321', userAddressId: 0, activityId: PROMOTION_ACTIVITY, activityType: 3 })]);
   });
 
   it('an empty member code asks for it and sends nothing', async () => {
