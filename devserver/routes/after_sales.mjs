@@ -3,7 +3,7 @@
 // case is under the platform's review (`platformAudit` 1), so its card opens the case. Every session
 // starts with demo orders whose cases stand in each state (ids "AS" + method + state, such as AS-R2 or
 // AS-RR9-1 for a return in intervention sub-state 1), listed after the other demo orders. Tests make their own:
-//   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", ...}
+//   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", "shipping": 8.4, ...}
 // with the session's token as header; it answers the order id ("method": null makes an order without
 // a case). POST /__dev/afterSales/state {"orderId", "state"} moves a case on as the seller would. Reviews are kept on the order
 // (`review`), shipments and withdrawals on the case.
@@ -93,9 +93,9 @@ const givenLines = (given) =>
  * A paid order waiting to be shipped, as the after-sales screens start from; `caseOptions` put it
  * under review with a case. The demo cases were bought in US$, the shop's own currency.
  */
-function caseOrder(orderId, lines, email, currency = BASE_CURRENCY, caseOptions = undefined) {
+function caseOrder(orderId, lines, email, currency = BASE_CURRENCY, caseOptions = undefined, shipping = 0) {
   const paidAt = nowS() - 2 * 86_400;
-  const order = makeOrder({ orderId, lines, email, currency, createdAt: paidAt - 600, paidAt, payCode: 16, paymentCode: 16, shopId: 88, shopName: 'Tovira Official Store' });
+  const order = makeOrder({ orderId, lines, email, currency, shipping, createdAt: paidAt - 600, paidAt, payCode: 16, paymentCode: 16, shopId: 88, shopName: 'Tovira Official Store' });
   return caseOptions ? withCase(order, makeCase(order, caseOptions)) : order;
 }
 
@@ -190,9 +190,9 @@ export function registerAfterSales(router, state) {
   router.post(
     '__dev/afterSales/case',
     signedIn((orders, ctx) => {
-      const { lines: given, currency, ...options } = ctx.body;
+      const { lines: given, currency, shipping, ...options } = ctx.body;
       const lines = Array.isArray(given) ? givenLines(given) : demoLines();
-      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY));
+      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY, undefined, Number(shipping) || 0));
       if (options.method !== null) withCase(order, makeCase(order, options));
       return order.orderId;
     }),
@@ -260,7 +260,7 @@ export function registerAfterSales(router, state) {
       const id = Number(typeof line === 'object' && line ? line.orderGoodsId : line);
       const goods = known.find((g) => g.goodsId === id);
       const num = typeof line === 'object' && line ? Number(line.orderGoodsNum) || 0 : (goods?.orderGoodsNum ?? 0);
-      quantities.set(id, (quantities.get(id) ?? 0) + num);
+      quantities.set(id, Math.min(goods?.orderGoodsNum ?? 0, (quantities.get(id) ?? 0) + Math.max(0, num)));
     }
     return linesOf(order).every((l) => (quantities.get(l.goodsId) ?? 0) >= l.orderGoodsNum);
   };

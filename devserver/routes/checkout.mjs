@@ -242,7 +242,8 @@ function orderRecord(ctx, state, lines, { discount = Amount.zero, shipping = Amo
 }
 
 /** How the checkout's payment note names each pay code; the cards of both processors are one "Card". */
-const METHOD_NAMES = { STRIPE_CARD: phrase('methodCard'), CKO_CARD: phrase('methodCard'), PYPL_WALLET: 'PayPal', STRIPE_APPLE: 'Apple Pay', STRIPE_GOOGLE: 'Google Pay', DL_OXXO: phrase('methodOxxo'), ALIF_WALLET: phrase('methodAlif'), ALI_APP: 'Alipay', WX_APP: 'WeChat Pay' };
+const CARD = phrase('methodCard');
+const METHOD_NAMES = { STRIPE_CARD: CARD, CKO_CARD: CARD, PYPL_WALLET: 'PayPal', STRIPE_APPLE: 'Apple Pay', STRIPE_GOOGLE: 'Google Pay', DL_OXXO: phrase('methodOxxo'), ALIF_WALLET: phrase('methodAlif'), ALI_APP: 'Alipay', WX_APP: 'WeChat Pay' };
 
 /**
  * The checkout's information modules of a market: the purchase protection, and the secure payment
