@@ -45,9 +45,9 @@ describe('one price wherever the goods shows', () => {
       const order = await shop('viri-order/order/base/enquireOrderDetail', { orderId: orderIdList[0] });
       const shown = [
         deal ?? onProduct,
-        byGoods(flashPage, goodsId).sellingPriceDisplayText,
-        byGoods(superDeals, goodsId).sellingPriceDisplayText,
-        byGoods(feed, goodsId).sellingPriceDisplayText,
+        byGoods(flashPage, goodsId)!.sellingPriceDisplayText,
+        byGoods(superDeals, goodsId)!.sellingPriceDisplayText,
+        byGoods(feed, goodsId)!.sellingPriceDisplayText,
         onProduct,
         item.activityPriceExDisplayText || item.goodsPriceExDisplayText,
         order.soldOrderByGoodsDetailsList[0].goodsPriceExDisplayText,
