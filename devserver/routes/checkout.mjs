@@ -1,7 +1,8 @@
 // Checkout: the personal discount, the checkout modules, the order priced in its three ways (the
 // calculator of the cart group at checkout, the checkout detail and the activity price) and the
-// creation of orders into the session's order store, unpaid. Registers after the cart, coupon and
-// order-store groups.
+// creation of orders into the session's order store, unpaid, of goods it sells as asked and at the
+// figures it shows now (else refused with the code the app acts on). Registers after the cart,
+// coupon, promotion and order-store groups.
 //   POST /__dev/checkout/priceChange {"times": 1}: the next order creations answer 102000 (the
 //     prices changed since they were shown).
 //   GET /__dev/checkout/orders: how many orders were created since the last reset, and their ids.
