@@ -180,7 +180,7 @@ describe('refund requests', () => {
     expect([13.3 * 3, application.returnCash, application.applyReturnGoods]).toEqual([39.900000000000006, 39.9, ['501', '70']]);
     const line = ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1, goodsPrice: 0.1 + 0.2 })).toJson();
     expect(line.orderGoodsPrice).toBe(0.3);
-    expect(new ApplyRefundParams('T1', 4, '', base(2.675), [], '', []).toJson().returnCash).toBe(2.67);
+    expect(new ApplyRefundParams('T1', 4, '', base(2.675), [], '', []).toJson().returnCash).toBe(2.68);
   });
 
   it('quotes a card line without a unit price at 0 instead of failing', () => {
