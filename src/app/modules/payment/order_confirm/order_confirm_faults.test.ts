@@ -96,7 +96,7 @@ let ports: ReturnType<typeof scriptedPaymentPorts>;
 beforeEach(async () => {
   inFlight = 0;
   losing = [];
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   ports = scriptedPaymentPorts();
   // The card sheet takes the card on the stand-in server, as the processor's sheet would: a request
   // the clock waits for like the app's own.
