@@ -1,7 +1,8 @@
 // Payment: the cashier's intents per pay code, the market's card code, the paid query, the PayPal
 // check, and stand-in provider pages (PayPal approval, the wallets and OXXO, the card sheets) that mark
-// an order paid only when the shopper approves. An order is never paid twice: a second approval of a
-// paid order changes nothing. Orders come from the order store (`state.orders`); tests seed unpaid
+// an order paid only when the shopper approves; a card sheet whose confirmation got no answer asks
+// whether its payment went through. An order is never paid twice: a second approval of a paid order
+// changes nothing. Orders come from the order store (`state.orders`); tests seed unpaid
 // ones with POST /__dev/orders {order fields} and read them back with GET /__dev/orders.
 import { fail, reply } from '../server.mjs';
 import { paidFields } from './order_store.mjs';
