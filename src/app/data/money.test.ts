@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import iso4217 from 'currency-codes';
 import { CURRENCIES } from '../../../devserver/routes/markets.mjs';
-import { roundIn } from '../../../devserver/routes/money.mjs';
+import { converted, roundIn } from '../../../devserver/routes/money.mjs';
 import { ISO_MINOR_DIGITS } from './iso_minor_digits';
 import { convert, minorDigits, Money, roundTo, type BaseMoney, type ShownMoney } from './money';
 
@@ -91,6 +91,16 @@ describe('converting a base amount', () => {
     [10.004, { currency: 'HKD', perBase: 7.8 }, Money.shown(78, 'HKD')],
   ])('%d at %j is %s', (amount, rate, converted) => {
     expect(convert(Money.base(amount), rate)).toEqual(converted);
+  });
+
+  it.each([
+    [449.36, 'KWD'],
+    [10.05, 'JPY'],
+    [195.5, 'PKR'],
+    [134.85, 'KRW'],
+  ])('%d converts to the figure the shop converts a price of it to in %s', (amount, currency) => {
+    const rate = { currency, perBase: (CURRENCIES as Record<string, { exchangeRate: number }>)[currency]!.exchangeRate };
+    expect(convert(Money.base(amount), rate).amount).toBe(converted(currency, amount));
   });
 
   it('refuses a rate it cannot convert with, rather than show a figure in the wrong currency', () => {
