@@ -22,8 +22,11 @@ const digitsOf = (currency) => CURRENCIES[currency]?.minorDigits ?? 2;
 const unitOf = (currency) => 10 ** digitsOf(currency);
 /** How many minor units make one of the currency: 100 for the riyal, 1 for the yen, 1000 for the dinar. */
 export const minorUnitOf = unitOf;
-/** Rounds half up, after taking off the float noise a product of two decimals carries. */
-const roundHalfUp = (x) => Math.round(Number(x.toPrecision(12)));
+/** Rounds halves away from zero, after taking off the float noise a product of two decimals carries. */
+const roundHalfUp = (x) => {
+  const y = Number(x.toPrecision(12));
+  return Math.sign(y) * Math.round(Math.abs(y));
+};
 
 export const round2 = (n) => roundHalfUp(n * 100) / 100;
 
