@@ -103,8 +103,8 @@ export abstract class Controller implements Lifecycle {
   protected setTimeout(fn: () => void, ms: number): Disposer {
     if (this._closed) return () => {};
     let id: ReturnType<typeof setTimeout> | undefined = undefined;
-    // A timer that has run or been cancelled leaves the list: a service that lives long and sets
-    // many (one per touch, one per pop-up) keeps no disposers of its old ones.
+    // A timer that has run or been cancelled leaves the list: a service that lives as long as the
+    // app and sets many (one after each pop-up) keeps no disposers of its old ones.
     const cancel = () => {
       clearTimeout(id);
       this.dropDisposer(cancel);
