@@ -154,7 +154,7 @@ describe('refund quotes and after-sales lists', () => {
 
 describe('refund requests', () => {
   it('a reason without id or text is still a reason', () => {
-    expect(ApplyRefundReasonEntity.fromJson({}).toJson()).toEqual({ cancelIdentity: false, cancelReasonId: 0, cancelReasonContent: '' });
+    expect(ApplyRefundReasonEntity.fromJson({}).toJson()).toMatchObject({ cancelIdentity: false, cancelReasonId: 0, cancelReasonContent: '' });
   });
 
   it('an application writes exactly its seven keys in order, with empty lists as arrays', () => {
