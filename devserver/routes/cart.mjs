@@ -234,7 +234,7 @@ export function calculate(goods, products) {
     ...family('itemsDiscount', discount, ['DisplayText']),
     ...family('itemsCoupons', coupons, ['DisplayText']),
     ...family('subtotal', subtotal, ['DisplayText']),
-    ...family('finalPayablePrice', subtotal.plus(shipping), ['DisplayText']),
+    ...family('finalPayablePrice', subtotal.plus(shipping), ['Ex', 'DisplayText']),
     ...family('shippingFee', shipping, ['DisplayText']),
     ...family('saleTax', Amount.zero, ['DisplayText']),
     limitedTime: flashItems.length > 0 ? '23:59:59' : '',

@@ -1,7 +1,8 @@
 // Payment: the cashier's intents per pay code, the market's card code, the paid query, the PayPal
 // check, and stand-in provider pages (PayPal approval, the wallets and OXXO, the card sheets) that mark
-// an order paid only when the shopper approves. An order is never paid twice: a second approval of a
-// paid order changes nothing. Orders come from the order store (`state.orders`); tests seed unpaid
+// an order paid only when the shopper approves; a card sheet whose confirmation got no answer asks
+// whether its payment went through. An order is never paid twice: a second approval of a paid order
+// changes nothing. Orders come from the order store (`state.orders`); tests seed unpaid
 // ones with POST /__dev/orders {order fields} and read them back with GET /__dev/orders.
 import { fail, reply } from '../server.mjs';
 import { paidFields } from './order_store.mjs';
@@ -215,6 +216,12 @@ export function registerPayment(router, state) {
     markPaid(intent);
     return { payOrderNo: intent.payOrderNo };
   };
-  router.post('standin-pay/card/confirm', (ctx) => cardPayment(findIntent((i) => i.clientSecret === String(ctx.body?.clientSecret ?? '')), ctx.body?.cardNumber));
-  router.post('standin-pay/checkout/confirm', (ctx) => cardPayment(findIntent((i) => i.sessionId === String(ctx.body?.paymentSessionId ?? '')), ctx.body?.cardNumber));
+  const cardIntent = (body) => findIntent((i) => i.clientSecret === String(body?.clientSecret ?? ''));
+  const checkoutIntent = (body) => findIntent((i) => i.sessionId === String(body?.paymentSessionId ?? ''));
+  router.post('standin-pay/card/confirm', (ctx) => cardPayment(cardIntent(ctx.body), ctx.body?.cardNumber));
+  router.post('standin-pay/checkout/confirm', (ctx) => cardPayment(checkoutIntent(ctx.body), ctx.body?.cardNumber));
+  // What a card sheet asks when its confirmation got no answer: did the payment go through?
+  const cardStatus = (intent) => (intent ? { paid: allPaid(intent.token, intent.orderIds) } : reply(200, fail(CODE_ORDER_UNKNOWN, 'This payment does not exist')));
+  router.post('standin-pay/card/status', (ctx) => cardStatus(cardIntent(ctx.body)));
+  router.post('standin-pay/checkout/status', (ctx) => cardStatus(checkoutIntent(ctx.body)));
 }

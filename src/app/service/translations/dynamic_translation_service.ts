@@ -60,6 +60,7 @@ export class DynamicTranslationService {
   private readonly idle: (fn: () => void) => void;
   private readonly pause: (ms: number) => Promise<void>;
   private background: Promise<void> = Promise.resolve();
+  private closed = false;
 
   constructor(options: DynamicTranslationServiceOptions = {}) {
     this.packs = options.packs ?? (() => LanguageDownloadService.to);
@@ -104,6 +105,12 @@ export class DynamicTranslationService {
       log.warn('initialize failed, using built-in tables', e);
       for (const [key, table] of loadedBuiltInTables()) this.install(key, table);
     }
+  }
+
+  /** A closed service merges and installs nothing more: its idle merges stop before their next batch. */
+  onClose(): void {
+    this.closed = true;
+    this.listeners.clear();
   }
 
   /** Settles when the merges started in idle time by `initialize` are done. */
@@ -172,8 +179,9 @@ export class DynamicTranslationService {
   }
 
   private async _loadInBatches(keys: readonly string[]): Promise<void> {
-    for (let i = 0; i < keys.length; i += BATCH_SIZE) {
+    for (let i = 0; i < keys.length && !this.closed; i += BATCH_SIZE) {
       if (i > 0) await this.pause(BATCH_PAUSE_MS);
+      if (this.closed) return;
       await this._loadLanguagesBatch(keys.slice(i, i + BATCH_SIZE));
     }
   }

@@ -35,6 +35,7 @@ import { PaymentController } from '../payment_controller';
 import { OrderConfirmBinding } from './order_confirm_binding';
 import { OrderConfirmController } from './order_confirm_controller';
 import { OrderConfirmPage } from './order_confirm_page';
+import { MAKING_WINDOW_MS } from './placed_orders';
 import { enterMarket, figureOf, lastMoneyText } from '@/test/market';
 import { shown } from '@/test/money';
 import type { ShownMoney } from '@/app/data/money';
@@ -102,7 +103,10 @@ beforeEach(async () => {
   toasts = recordToasts();
   render(<App />);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function signedInWithAddress(): Promise<AddressService> {
   await signInDemo();
@@ -457,6 +461,8 @@ describe('submitting', () => {
     ['a server error', 'status:500'],
     ['a malformed body', 'malformed'],
   ])('order creation answered with %s may have made the order: the shopper is told so with a way to the unpaid orders, and the next tap looks there first', async (_, what) => {
+    // The device's clock, moved on below as the minutes pass for the shopper.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const c = await submitWith(buyNowParam(PHONE), what);
     await idle(c);
     const dialog = await screen.findByRole('alertdialog');
@@ -469,10 +475,16 @@ describe('submitting', () => {
     await idle(c);
     expect(toasts.at(-1)).toBe('Your unpaid orders could not be checked, so no new order was placed. Please try again.');
     expect([requests(CREATE).length, handed.length]).toEqual([1, 0]);
-    // They hold none for this order: it is made now, once.
+    // They hold none for this order yet, but the server may still be making it: nothing is made.
     await tap(submitButton());
     await idle(c);
-    expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([2, 2, 1, 1]);
+    expect(toasts.at(-1)).toBe('Your order is still being placed, so no new order was made. Please wait a moment and try again.');
+    expect([requests(UNPAID).length, requests(CREATE).length, handed.length]).toEqual([2, 1, 0]);
+    // Still none once the server can no longer be making it: it is made now, once.
+    vi.setSystemTime(Date.now() + MAKING_WINDOW_MS);
+    await tap(submitButton());
+    await idle(c);
+    expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([3, 2, 1, 1]);
   });
 
   describe('an order whose making went unanswered, paid or cancelled from the order list meanwhile', () => {
