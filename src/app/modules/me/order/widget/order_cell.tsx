@@ -34,10 +34,10 @@ const TRASH_BUTTONS: readonly OrderBtnTypeEnum[] = [B.restoreTrashOrderType, B.r
 const WITH_DELIVERY = new Set([S.orderWaitPayType, S.orderWaitSendType, S.orderWaitReceiveType]);
 const WITH_WINDOW = new Set([S.orderWaitSendType, S.orderWaitReceiveType]);
 
-/** The buttons of an order card, left to right. */
 /** The refund statuses, where an order with an after-sales case also offers the case. */
 const CASE_STATUSES = new Set([S.orderRefundingType, S.orderRefundSuccessType, S.orderRefundFailedType]);
 
+/** The buttons of an order card, left to right. */
 export function orderCellButtons(status: OrderTypeEnum, isTrash: boolean, hasCase = false): readonly OrderBtnTypeEnum[] {
   if (isTrash) return TRASH_BUTTONS;
   const buttons = BUTTONS.get(status) ?? [];
