@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { onTestFinished } from 'vitest';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { ApiService } from '@/app/data/api/api_service';
 import { AccountService } from '@/app/service/account/account_service';
@@ -19,8 +20,11 @@ const Blank = () => null;
 /**
  * A fresh settings store, environment, navigator with "/main" and "/login", and session service.
  * `tab`: the settings are that browser tab's localStorage, whose other tabs' changes it follows.
+ * The app ends with the test that set it up (`closeApp`, after the test's own after-hooks): its
+ * services close, so no retry, timer or late answer of theirs reaches the next test.
  */
 export async function setUpApp(env: Record<string, string> = {}, { tab }: { tab?: BrowserTab } = {}) {
+  onTestFinished(() => closeApp());
   const backend = memoryBackend();
   SPUtils.store = new KeyValueStore(tab ? webStorageBackend(() => tab.storage, SETTINGS_STORAGE_PREFIX) : backend);
   await SPUtils.store.open();
@@ -41,6 +45,21 @@ export async function setUpApp(env: Record<string, string> = {}, { tab }: { tab?
   void nav.toNamed('/main');
   const account = registry.put(AccountService, new AccountService());
   return { backend, secure, account };
+}
+
+// The real clock, also for a test that ends with fake timers installed.
+const realSetImmediate = setImmediate;
+const realNow = performance.now.bind(performance);
+
+/** What ends, as the app closes, the requests a test holds and may never answer. */
+const heldByTheTest = new Set<() => void>();
+
+/**
+ * Ends the requests a test double holds when the test's app closes (as if the app had given them
+ * up), instead of the close waiting for answers that can never come.
+ */
+export function endHeldRequestsWithApp(end: () => void): void {
+  heldByTheTest.add(end);
 }
 
 /** Requests the clients of `startApi` have sent and not heard back from. */
@@ -79,16 +98,19 @@ export function startApi(client: AxiosInstance = axios.create()): ApiService {
 /**
  * Closes the app's controllers and waits, by the real clock, until every request they sent has been
  * answered and has reached the server: a test's late requests never land in the next test's log.
+ * Requests the test holds and never answered end at once (`endHeldRequestsWithApp`).
  * Answers already on their way are heard first, while the services their handlers find are still
  * registered (a handler that finds none logs an error into the next test). A request that never
  * ends (a server held on a clock that stopped with its test) is given up on.
  */
 export async function closeApp(): Promise<void> {
-  const turn = () => new Promise((resolve) => setImmediate(resolve));
-  const end = performance.now() + 10_000;
+  const turn = () => new Promise((resolve) => realSetImmediate(resolve));
+  const end = realNow() + 10_000;
   const answered = async () => {
-    while (inFlight > 0 && performance.now() < end) await turn();
+    while (inFlight > 0 && realNow() < end) await turn();
   };
+  for (const giveUp of heldByTheTest) giveUp();
+  heldByTheTest.clear();
   await answered();
   registry.reset();
   nav.reset();

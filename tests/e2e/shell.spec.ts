@@ -101,7 +101,8 @@ test.describe('queued pop-ups', () => {
     await expect(bonus).toBeVisible({ timeout: 10_000 });
     await screenChecked(app);
     await expect(bonus).toContainText('You`ve successfully joined Tovira!');
-    await expect(bonus).toContainText('US$5 off your first order');
+    // Its amount in the market's money: US$5 in rufiyaa.
+    await expect(bonus).toContainText('MVR 77.10 off your first order');
     await expect(bonus).toContainText('2099-12-31');
     await bonus.getByRole('button', { name: 'Get it now' }).click();
     await expect(bonus).toBeHidden();

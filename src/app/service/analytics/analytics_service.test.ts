@@ -287,6 +287,11 @@ describe('checkout line items', () => {
       [calculate, undefined, param, promotion],
       [{ compareAtPrice: 32, price: 25, line_price: 75, productId: 20, quantity: 3, sku: 'Grey 64G', title: 'Tablet', variantId: 2, variantTitle: 'Grey', imageUrl: 't.webp' }],
     ],
+    [
+      'a line price without the float noise of its product',
+      [CalculateEntity.fromJson({ commonSourceGroup: [{ finalizedItems: [{ goodsId: 3, commonId: 30, goodsNum: 3, commonName: 'Fold', goodsSpecChineseValue: 'Black', goodsImage: 'f.webp', goodsPrice: 287.4, goodsPriceEx: 4431.71, activityPriceEx: 0 }] }] })],
+      [{ compareAtPrice: 4431.71, price: 4431.71, line_price: 13295.13, productId: 30, quantity: 3, sku: 'Black', title: 'Fold', variantId: 3, variantTitle: 'Black', imageUrl: 'f.webp' }],
+    ],
     ['groups without lines give none, even with an activity goods', [emptyGroups, undefined, param, promotion], []],
     [
       'an activity goods matching no checkout line',

@@ -7,7 +7,7 @@ import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/toolkit/log_utils';
-import { Deferred, delay, withTimeout } from '@/app/utils/async/async_utils';
+import { Deferred, withTimeout } from '@/app/utils/async/async_utils';
 import { logger } from '@/toolkit/log';
 
 const log = logger('LargeScreenService');
@@ -50,6 +50,12 @@ export class LargeScreenService extends Controller {
     const saved = this._getScreenUuidFromLocal();
     if (saved) this.setScreenUuid(saved);
     log.info('onInit');
+  }
+
+  /** A closed service asks no more: its retries stop and its waiters get none at once. */
+  override onClose(): void {
+    this.newEpoch();
+    super.onClose();
   }
 
   get isLargeScreen(): boolean {
@@ -139,10 +145,10 @@ export class LargeScreenService extends Controller {
     for (let attempt = 1; attempt <= LARGE_SCREEN_ATTEMPTS; attempt++) {
       if (attempt > 1) {
         log.info(`attempt ${attempt - 1} failed; retrying`);
-        await delay(1000 * 2 ** (attempt - 2));
+        await this.wait(1000 * 2 ** (attempt - 2));
       }
       // A reset since the start makes any answer stale: stop asking.
-      if (!isCurrent()) return undefined;
+      if (!isCurrent() || this.isClosed) return undefined;
       try {
         this._api ??= registry.find(ApiService);
         const api = signal ? this._api.withSignal(signal) : this._api;
