@@ -18,6 +18,8 @@ const TABLE_MODULE = /\/src\/app\/translations\/([^/]+)\/\1\.ts$/;
  * keep the list, so that all their files are asked for at once. Style sheets are always listed.
  */
 const LOADED_AHEAD = /(^|\/)(main_route|home_tab|cart_route)-[\w-]+\.js$/;
+/** The table of en_US, which every lookup falls back to: the start needs it whatever locale it shows. */
+const PRECACHED_TABLE = /^assets\/tables\/en_US-[\w-]+\.js$/;
 /** The first screen's own code, which the page lists itself (`first_screen_chunk.ts`). */
 const FIRST_SCREEN = /(^|\/)first_screen_start-[\w-]+\.js$/;
 const TEXTS = { tablesDir: fileURLToPath(new URL('./src/app/translations', import.meta.url)), keys: FIRST_SCREEN_KEYS };
@@ -61,10 +63,11 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         rollupFormat: 'iife',
-        // The app shell: everything but the translation tables, which are cached as they are used
-        // (the animations' player and files included: the loading indicator is one).
+        // The app shell (the animations' player and files included: the loading indicator is one)
+        // and the table every text falls back to, so that an offline start never shows a text's key;
+        // the other translation tables are cached as they are used.
         globPatterns: ['**/*.{js,css,html,webp,png,svg,wasm,lottie}'],
-        globIgnores: ['assets/tables/**'],
+        manifestTransforms: [async (entries) => ({ manifest: entries.filter((e) => !e.url.startsWith('assets/tables/') || PRECACHED_TABLE.test(e.url)), warnings: [] })],
       },
     }),
   ],

@@ -35,6 +35,7 @@ export type DevHandler = (ctx: DevRequestContext) => unknown;
 
 export class Router {
   post(path: string, handler: DevHandler): void;
+  postForm(path: string, handler: DevHandler): void;
   get(path: string, handler: DevHandler): void;
   any(path: string, handler: DevHandler): void;
 }

@@ -36,9 +36,16 @@ export function fail(code, message) {
 export class Router {
   constructor() {
     this.routes = new Map();
+    /** Paths that take a file as a multipart form; every other body is JSON. */
+    this.forms = new Set();
   }
   post(path, handler) {
     this.routes.set(`POST ${path}`, handler);
+  }
+  /** A POST whose body is a multipart form (a file upload). */
+  postForm(path, handler) {
+    this.forms.add(path);
+    this.post(path, handler);
   }
   get(path, handler) {
     this.routes.set(`GET ${path}`, handler);
@@ -80,9 +87,23 @@ async function readBody(req) {
   return Buffer.concat(chunks);
 }
 
+/** The media type of a Content-Type header, without its parameters: "application/json; charset=utf-8" → "application/json". */
+const mediaTypeOf = (contentType) => String(contentType ?? '').split(';')[0].trim().toLowerCase();
+
+/**
+ * Whether a request's body may be read as it is labelled: JSON only as application/json (a page of
+ * another site can send text/plain without asking first, whatever its parameters say), a multipart
+ * form only where a file is taken. A request without a body or a type carries nothing to read.
+ */
+function acceptsBody(buf, contentType, takesForm) {
+  const type = mediaTypeOf(contentType);
+  if (type === '') return buf.length === 0;
+  return type === 'application/json' || (takesForm && type === 'multipart/form-data');
+}
+
 function parseBody(buf, contentType) {
   if (buf.length === 0) return {};
-  if ((contentType ?? '').includes('application/json')) {
+  if (mediaTypeOf(contentType) === 'application/json') {
     try {
       return JSON.parse(buf.toString('utf8'));
     } catch {
@@ -96,7 +117,9 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Creates the server. `register` functions add routes; `state` is shared mutable demo state so tests can reset it.
- * A route group may set `state.present(data, ctx)`, which writes every success answer's data for its caller.
+ * A route group may set `state.present(data, ctx)`, which writes every success answer's data for its caller,
+ * `state.hear(ctx)`, told of every request before its handler, and `state.answered(ctx, data)`, told of
+ * every success answer's data before it is written.
  * `origins` are the origins besides `APP_ORIGINS` whose pages may read the answers (a test's build
  * server); `allowOrigin` adds one once its address is known.
  */
@@ -113,8 +136,10 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
     // A path that starts with "//" is still a path here, not a host.
     const url = new URL((req.url ?? '/').replace(/^\/+/, '/'), 'http://localhost');
     const origin = req.headers.origin;
-    // A request without an Origin comes from no page (a test, a script, a same-origin picture).
-    const cors = origin === undefined ? {} : allowed.has(origin) ? corsHeaders(origin) : { vary: 'origin' };
+    // A request without an Origin comes from no page (a test, a script, a picture of an <img>). Every
+    // answer varies by origin: a picture an <img> loaded first must not be reused, without its CORS
+    // headers, for the app's own read of it (the invoice's capture).
+    const cors = origin !== undefined && allowed.has(origin) ? corsHeaders(origin) : { vary: 'origin' };
     const send = (status, body, headers = {}) => {
       const isBuffer = Buffer.isBuffer(body);
       const text = isBuffer || typeof body === 'string' ? body : JSON.stringify(body);
@@ -126,8 +151,13 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       if (origin !== undefined && !allowed.has(origin) && url.pathname.startsWith('/__dev/')) return send(403, fail(403, 'The test handles answer the app alone'));
       if (req.method === 'OPTIONS') return send(204, '');
       if (url.pathname.startsWith('/static/')) return await serveStatic(url.pathname.slice('/static/'.length), send);
+      const path = url.pathname.replace(/^\/+/, '');
+      const raw = await readBody(req);
+      if (req.method === 'POST' && !acceptsBody(raw, req.headers['content-type'], router.forms.has(path))) {
+        return send(415, fail(415, 'The shop takes JSON as application/json only'));
+      }
       if (url.pathname === '/__dev/faults' && req.method === 'POST') {
-        const body = parseBody(await readBody(req), 'application/json');
+        const body = parseBody(raw, 'application/json');
         faults.push({ path: String(body.path ?? ''), fault: String(body.fault ?? ''), times: Number(body.times ?? 1) });
         return send(200, ok(true));
       }
@@ -139,8 +169,6 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       }
       if (url.pathname === '/__dev/requests') return send(200, ok(state.requests));
 
-      const path = url.pathname.replace(/^\/+/, '');
-      const raw = await readBody(req);
       const body = parseBody(raw, req.headers['content-type']);
       const ctx = { method: req.method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, state, arrival: ++arrivals };
       state.requests.push({ method: req.method, path, query: ctx.query, headers: pickCommon(req.headers), body: body.__raw ? '<binary>' : body });
@@ -154,9 +182,11 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       }
       const handler = router.find(req.method, path);
       if (!handler) return send(404, fail(404, `no such endpoint: ${req.method} /${path}`));
+      state.hear?.(ctx);
       const result = await handler(ctx);
       if (result && result.__reply) return send(result.status, result.body, result.headers);
       const data = result === undefined ? null : result;
+      state.answered?.(ctx, data);
       return send(200, ok(state.present ? state.present(data, ctx) : data));
     } catch (e) {
       console.error('[devserver] handler failed', e);

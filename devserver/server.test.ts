@@ -58,3 +58,43 @@ describe('who the stand-in answers', () => {
     expect((await ask('GET', '/viri-base/base/common/queryLatestVersion', {})).status).toBe(200);
   });
 });
+
+describe('what the stand-in reads', () => {
+  const SEND_CODE = '/viri-auth-server/register/sjcheckphoneandsend';
+  const codeSent = async () => (await (await fetch(`${dev.baseUrl}__dev/emailCode?purpose=login&address=demo@tovira.test`)).json()).data;
+
+  it('takes JSON as application/json only, refusing any other type before it acts', async () => {
+    const body = JSON.stringify({ userMobile: 'demo@tovira.test' });
+    // Types a page of another site may send without asking first, and one whose parameter names JSON.
+    for (const type of ['text/plain; charset=application/json', 'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x']) {
+      const answer = await ask('POST', SEND_CODE, { origin: FOREIGN, 'content-type': type }, body);
+      expect([type, answer.status]).toEqual([type, 415]);
+    }
+    // A body without a type is no JSON either.
+    expect((await ask('POST', SEND_CODE, {}, body)).status).toBe(415);
+    expect(await codeSent()).toBeNull();
+    expect((await ask('POST', SEND_CODE, { 'content-type': 'Application/JSON; charset=utf-8' }, body)).status).toBe(200);
+    expect(await codeSent()).toMatch(/^\d+$/);
+  });
+
+  it('takes a file only where the app uploads one, as a multipart form', async () => {
+    const token = (await (await fetch(`${dev.baseUrl}viri-userms/user/ms/createTemporaryUser`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"uploader"}' })).json()).data.token;
+    const form = new FormData();
+    form.append('file', new File(['%PDF-1.4'], 'invoice.pdf', { type: 'application/pdf' }));
+    const upload = await (await fetch(`${dev.baseUrl}viri-third-party/web/upload/waybill`, { method: 'POST', headers: { token }, body: form })).json();
+    expect([upload.code, upload.data]).toEqual([1, expect.stringContaining('/viri-third-party/web/upload/files?name=')]);
+    expect((await fetch(`${dev.baseUrl}viri-third-party/web/oss/upload`, { method: 'POST', headers: { token }, body: form })).status).toBe(415);
+    // The tracking client posts JSON.
+    expect((await ask('POST', '/cartxtrack', { 'content-type': 'application/json' }, '{"eventType":"Cart/Add"}')).status).toBe(200);
+  });
+
+  it('serves pictures that vary by origin, readable by the app’s own pages', async () => {
+    const picture = '/static/catalogue/buds.webp';
+    // Loaded by an <img> first (no Origin), the answer must not stand in for the app's read of it.
+    const plain = await ask('GET', picture, {});
+    expect([plain.status, plain.headers.vary, plain.headers['access-control-allow-origin']]).toEqual([200, 'origin', undefined]);
+    const read = await ask('GET', picture, { origin: APP_ORIGINS[0] });
+    expect([read.headers.vary, read.headers['access-control-allow-origin']]).toEqual(['origin', APP_ORIGINS[0]]);
+    expect((await ask('GET', picture, { origin: FOREIGN })).headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

@@ -429,11 +429,19 @@ function emitEntries(tables) {
 }
 
 /**
+ * Every field table under `root`'s src folder, parsed as the generator reads it (in path order): its
+ * records with their fields, so tests can derive what each record reads and writes from the tables.
+ */
+export function readTables(root) {
+  return findTables(join(root, 'src')).map((f) => parseTable(f, root));
+}
+
+/**
  * Builds every generated file in memory. Returns the files by path relative to `root` and the
  * generated files on disk that no table produces any more.
  */
 export function generate(root) {
-  const tables = findTables(join(root, 'src')).map((f) => parseTable(f, root));
+  const tables = readTables(root);
   const recordHome = new Map();
   for (const t of tables) {
     for (const r of t.records) {

@@ -44,16 +44,18 @@ export function toLiteralKeys(source, byConstant) {
   return out;
 }
 
-function quote(key) {
-  return `'${key.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+/** A text as a single-quoted literal of a table's source. */
+export function quote(text) {
+  return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/\t/g, '\\t').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')}'`;
 }
 
-function tableFiles() {
+/** Every table's file (`<locale>/<locale>.ts` under `dir`), in the order of their locale keys. */
+export function tableFiles(dir = tablesDir) {
   const out = [];
-  for (const name of readdirSync(tablesDir)) {
-    const dir = join(tablesDir, name);
-    if (!statSync(dir).isDirectory()) continue;
-    for (const file of readdirSync(dir)) if (file === `${name}.ts`) out.push(join(dir, file));
+  for (const name of readdirSync(dir)) {
+    const folder = join(dir, name);
+    if (!statSync(folder).isDirectory()) continue;
+    for (const file of readdirSync(folder)) if (file === `${name}.ts`) out.push(join(folder, file));
   }
   return out.sort();
 }

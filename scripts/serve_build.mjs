@@ -22,8 +22,9 @@ const TYPES = {
 /**
  * `gzip`: text files compressed and hashed files cached for good, as a production server serves them.
  * `transform(path, bytes)`: what to send instead of a file's bytes (read once per file).
+ * `headers`: sent with every file besides its own (a host's `Vary: Origin`).
  */
-export function serveBuild(dir, { gzip = false, transform } = {}) {
+export function serveBuild(dir, { gzip = false, transform, headers: extra = {} } = {}) {
   const cache = new Map();
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
@@ -38,7 +39,7 @@ export function serveBuild(dir, { gzip = false, transform } = {}) {
       body = { data: compress ? gzipSync(data, { level: 9 }) : data, compress };
       cache.set(file, body);
     }
-    const headers = { 'content-type': type, 'content-length': body.data.length };
+    const headers = { ...extra, 'content-type': type, 'content-length': body.data.length };
     if (gzip) headers['cache-control'] = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
     if (body.compress) headers['content-encoding'] = 'gzip';
     res.writeHead(200, headers);

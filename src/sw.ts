@@ -1,6 +1,7 @@
 /**
  * The service worker: the app shell from the precache (a second visit starts without the network),
- * chunks left out of it (translation tables) and remote pictures cached as they are first used.
+ * chunks left out of it (translation tables but the fallback's) and remote pictures cached as they
+ * are first used.
  * A new deployment installs in the background and takes over on the next start: no skipWaiting. The
  * first install takes the open page at once, so that what it shows next is cached already.
  */
@@ -30,9 +31,13 @@ precacheAndRoute(self.__WB_MANIFEST);
 // The app has one document; deep links arrive as its query. PayPal's return page is a document of its own.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/paypal_return\.html/] }));
 
-// Hashed build files not in the precache: their names change with their content.
+// Hashed build files not in the precache: their names change with their content, so whatever
+// request headers a host says the file varies by (`Vary: Origin`), the file kept is the one asked
+// for. A module import sends headers that a file kept from the page's first visit was not fetched
+// with: matched by them, it would be missing offline.
 const builtFiles = new CacheFirst({
   cacheName: 'app-chunks',
+  matchOptions: { ignoreVary: true },
   plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 200, purgeOnQuotaError: true })],
 });
 registerRoute(({ url }) => isBuiltFile(url, self.location.origin), builtFiles);

@@ -3,35 +3,78 @@
 // case is under the platform's review (`platformAudit` 1), so its card opens the case. Every session
 // starts with demo orders whose cases stand in each state (ids "AS" + method + state, such as AS-R2 or
 // AS-RR9-1 for a return in intervention sub-state 1), listed after the other demo orders. Tests make their own:
-//   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", ...}
+//   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", "shipping": 8.4, ...}
 // with the session's token as header; it answers the order id ("method": null makes an order without
 // a case). POST /__dev/afterSales/state {"orderId", "state"} moves a case on as the seller would. Reviews are kept on the order
 // (`review`), shipments and withdrawals on the case.
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
-import { Amount, BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorUnitOf, roundIn } from './money.mjs';
+import { BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorIn, minorUnitOf, roundIn, roundTo } from './money.mjs';
 import { goodsLine, linesOf, makeOrder, nowS } from './order_store.mjs';
+import { timeAt } from './clock.mjs';
+import { phrase } from './texts.mjs';
 import { emailOf, isDemoAccount } from './order.mjs';
 import { DEFAULT_COUNTRY, marketOf } from './markets.mjs';
 
 const CODE_REFUSED = 2;
 const HOUR = 3600;
-/** Postage a return's quote includes, in the base currency. */
-const RETURN_POSTAGE = 10;
 
-export const REFUND_REASONS = [
-  { cancelIdentity: false, cancelReasonId: 1, cancelReasonContent: 'No longer needed' },
-  { cancelIdentity: false, cancelReasonId: 5, cancelReasonContent: 'Ordered the wrong item' },
-  { cancelIdentity: false, cancelReasonId: 7, cancelReasonContent: 'Not shipped in time' },
-];
-export const RETURN_REASONS = [
-  { cancelIdentity: false, cancelReasonId: 11, cancelReasonContent: 'Item arrived damaged' },
-  { cancelIdentity: false, cancelReasonId: 12, cancelReasonContent: 'Item not as described' },
-  { cancelIdentity: false, cancelReasonId: 13, cancelReasonContent: 'Changed my mind' },
-];
+/** A reason of the shop's list, in the shopper's language. */
+const reason = (cancelReasonId) => ({ cancelIdentity: false, cancelReasonId, cancelReasonContent: phrase(`reason${cancelReasonId}`) });
+export const REFUND_REASONS = [1, 5, 7].map(reason);
+export const RETURN_REASONS = [11, 12, 13].map(reason);
 
+/** A deadline: an instant with its zone, which the case screen counts down to wherever the shopper is. */
 const at = (secondsFromNow) => new Date(Date.now() + secondsFromNow * 1000).toISOString();
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+/** A time the case shows as text, written in the shopper's zone. */
+const stamp = () => timeAt(Date.now());
+
+/**
+ * Where an order stands while it has a case: under review (the order list's Returns tab, status 8)
+ * while the case is open, refunded (9) once the seller paid, refund failed (10) once closed without
+ * a refund, and back where it stood before the case when the shopper withdrew it.
+ */
+const CASE_ENDS = {
+  1: { done: ['2'], closed: ['8'], withdrawn: ['15'] },
+  2: { done: ['2'], closed: ['8'], withdrawn: ['15'] },
+  3: { done: ['4'], closed: ['13'], withdrawn: ['16'] },
+};
+
+/** Brings `order` in line with its case: its status, its refund and the card's line on it. */
+export function followCase(order) {
+  const c = order.afterSales;
+  if (!c) return order;
+  const detail = c.returnOrderDetail;
+  const ends = CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1];
+  const state = String(detail.returnState);
+  order.statusBeforeCase ??= order.orderStatus;
+  const isReturn = detail.returnMethodStatus === 3;
+  const [orderStatus, orderRefundStatus, latestUpdate] = ends.withdrawn.includes(state)
+    ? [order.statusBeforeCase, 0, phrase('updateCaseClosed')]
+    : ends.done.includes(state)
+      ? [9, 2, phrase('updateRefunded')]
+      : ends.closed.includes(state)
+        ? [10, 3, phrase('updateCaseClosed')]
+        : [8, 1, phrase(isReturn ? 'updateReturnReview' : 'updateRefundReview')];
+  const refund = Number(detail.returnCash) || 0;
+  return Object.assign(order, {
+    orderStatus,
+    orderRefundStatus,
+    latestUpdate,
+    platformAudit: 1,
+    returnCode: c.returnCode,
+    revokeNum: detail.revokeNum,
+    // The refund in the order's currency, and its base figure at the order's rate.
+    orderRefundAmountEx: refund,
+    orderRefundAmount: roundTo(refund / (Number(order.exchangeRate) || 1), 2),
+    orderRefundAmountDisplayText: null,
+    orderRefundAmountExDisplayText: null,
+    refundTimeInstant: detail.returnAddTimeInstant,
+    refundReasonId: detail.returnReasonId,
+    refundReason: detail.returnReason,
+    refundMessage: detail.returnMessage,
+  });
+}
 
 /** The goods of the demo cases (and of a test's case that names none). */
 function demoLines() {
@@ -50,18 +93,14 @@ const givenLines = (given) =>
  * A paid order waiting to be shipped, as the after-sales screens start from; `caseOptions` put it
  * under review with a case. The demo cases were bought in US$, the shop's own currency.
  */
-function caseOrder(orderId, lines, email, currency = BASE_CURRENCY, caseOptions = undefined) {
+function caseOrder(orderId, lines, email, currency = BASE_CURRENCY, caseOptions = undefined, shipping = 0) {
   const paidAt = nowS() - 2 * 86_400;
-  const order = makeOrder({ orderId, lines, email, currency, createdAt: paidAt - 600, paidAt, payCode: 16, paymentCode: 16, shopId: 88, shopName: 'Tovira Official Store' });
-  return caseOptions ? Object.assign(order, underReview(makeCase(order, caseOptions))) : order;
+  const order = makeOrder({ orderId, lines, email, currency, shipping, createdAt: paidAt - 600, paidAt, payCode: 16, paymentCode: 16, shopId: 88, shopName: 'Tovira Official Store' });
+  return caseOptions ? withCase(order, makeCase(order, caseOptions)) : order;
 }
 
-/** What an order under the platform's review carries: its case, and the card's line on it. */
-const underReview = (afterSales) => ({
-  afterSales,
-  platformAudit: 1,
-  latestUpdate: afterSales.returnOrderDetail.returnMethodStatus === 3 ? 'Return and refund under review' : 'Refund under review',
-});
+/** `order` under the platform's review with its case (its card and detail open it), as the case has it. */
+const withCase = (order, afterSales) => followCase(Object.assign(order, { afterSales }));
 
 /**
  * A case of `order` in `state`, for all its goods, its amounts in the order's currency (what was paid
@@ -79,12 +118,13 @@ export function makeCase(order, { method = 3, state = '1', interventionState, re
     returnMethodStatus: method,
     returnState: String(state),
     returnReasonId: method === 3 ? 11 : 5,
-    returnReason: method === 3 ? 'Item arrived damaged' : 'Ordered the wrong item',
+    returnReason: phrase(method === 3 ? 'reason11' : 'reason5'),
     returnMessage: 'The screen has a scratch across the top corner.',
     returnCash: roundIn(order.currencyDetection, lines.reduce((sum, l) => sum + l.orderGoodsPaymentAmountEx, 0)),
     returnAddTime: stamp(),
-    returnFinishTime: '2026-12-20 10:00:00',
-    closeTime: '2026-12-21 18:30:00',
+    returnAddTimeInstant: nowS(),
+    returnFinishTime: stamp(),
+    closeTime: stamp(),
     expirationTime: expiresIn === null ? '' : at(expiresIn),
     returnChangeNum: 0,
     revokeNum: 0,
@@ -150,10 +190,10 @@ export function registerAfterSales(router, state) {
   router.post(
     '__dev/afterSales/case',
     signedIn((orders, ctx) => {
-      const { lines: given, currency, ...options } = ctx.body;
+      const { lines: given, currency, shipping, ...options } = ctx.body;
       const lines = Array.isArray(given) ? givenLines(given) : demoLines();
-      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY));
-      if (options.method !== null) Object.assign(order, underReview(makeCase(order, options)));
+      const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY, undefined, Number(shipping) || 0));
+      if (options.method !== null) withCase(order, makeCase(order, options));
       return order.orderId;
     }),
   );
@@ -164,7 +204,8 @@ export function registerAfterSales(router, state) {
     signedIn((orders, { body }) => {
       const c = caseOf(orders, body.orderId);
       if (!c) return refused('This order has no after-sales case');
-      Object.assign(c.returnOrderDetail, { returnState: String(body.state), expirationTime: at(Number(body.expiresIn ?? 48 * HOUR)) });
+      Object.assign(c.returnOrderDetail, { returnState: String(body.state), expirationTime: at(Number(body.expiresIn ?? 48 * HOUR)), returnFinishTime: stamp(), closeTime: stamp() });
+      followCase(orders.find(body.orderId));
       return null;
     }),
   );
@@ -198,17 +239,31 @@ export function registerAfterSales(router, state) {
         const goods = known.find((g) => g.goodsId === id);
         if (!goods) return refused(`Goods ${id} is not in this order`);
         const num = Math.min(goods.orderGoodsNum, Math.max(0, typeof line === 'object' && line ? Number(line.orderGoodsNum) || 0 : goods.orderGoodsNum));
-        const paid = Math.round(goods.orderGoodsPaymentAmountEx * unit);
+        const paid = minorIn(currency, goods.orderGoodsPaymentAmountEx);
         minor += num === goods.orderGoodsNum ? paid : Math.floor((paid * num) / goods.orderGoodsNum);
       }
       const amount = minor / unit;
+      // A return of all the order's goods also gives back the postage it paid: its maximum, postage
+      // included, is then what was paid, and never more.
       const isReturn = order.afterSales?.returnOrderDetail?.returnMethodStatus === 3;
-      const shippingFee = isReturn && amount > 0 ? Amount.of(RETURN_POSTAGE).in(currency) : 0;
+      const shippingFee = isReturn && returnsEverything(order, known, body.applyReturnGoods) ? Number(order.orderShippingFeeEx) || 0 : 0;
       // An application names its goods by id only: it is held to the last quote asked for the order.
       if ((lastQuotes.get(order)?.arrival ?? 0) < arrival) lastQuotes.set(order, { arrival, amount, quantities: quantitiesOf(body.applyReturnGoods) });
       return { currencyDetection: currency, orderShippingFee: 0, shippingFee, returnCash: roundIn(currency, amount + shippingFee), refundAmount: amount };
     }),
   );
+
+  /** Whether the quote's lines take back every unit of every line of the order. */
+  const returnsEverything = (order, known, asked) => {
+    const quantities = new Map();
+    for (const line of Array.isArray(asked) ? asked : []) {
+      const id = Number(typeof line === 'object' && line ? line.orderGoodsId : line);
+      const goods = known.find((g) => g.goodsId === id);
+      const num = typeof line === 'object' && line ? Number(line.orderGoodsNum) || 0 : (goods?.orderGoodsNum ?? 0);
+      quantities.set(id, Math.min(goods?.orderGoodsNum ?? 0, (quantities.get(id) ?? 0) + Math.max(0, num)));
+    }
+    return linesOf(order).every((l) => (quantities.get(l.goodsId) ?? 0) >= l.orderGoodsNum);
+  };
 
   const lastQuotes = new WeakMap();
   /** Goods id to quantity of the quote lines that carry one. */
@@ -224,9 +279,10 @@ export function registerAfterSales(router, state) {
       if (!order) return refused('No such order');
       if (!reasonOf(REFUND_REASONS, body.returnReasonId)) return refused('Please choose a refund reason');
       const before = order.afterSales?.returnOrderDetail;
-      // Under review now: the order's card opens the case.
-      Object.assign(order, underReview(makeCase(order, { method: 1, state: '1', returnChangeNum: before ? before.returnChangeNum + 1 : 0 })));
-      Object.assign(order.afterSales.returnOrderDetail, { returnReasonId: Number(body.returnReasonId), returnReason: String(body.returnReason ?? ''), returnMessage: String(body.returnMessage ?? '') });
+      // Under review now: the order is among the returns, and its card and detail open the case.
+      const afterSales = makeCase(order, { method: 1, state: '1', returnChangeNum: before ? before.returnChangeNum + 1 : 0 });
+      Object.assign(afterSales.returnOrderDetail, { returnReasonId: Number(body.returnReasonId), returnReason: String(body.returnReason ?? ''), returnMessage: String(body.returnMessage ?? '') });
+      withCase(order, afterSales);
       return null;
     }),
   );
@@ -255,6 +311,7 @@ export function registerAfterSales(router, state) {
         returnChangeNum: detail.returnChangeNum + 1,
         expirationTime: at(48 * HOUR),
       });
+      followCase(order);
       return null;
     }),
   );
@@ -274,6 +331,7 @@ export function registerAfterSales(router, state) {
         returnMobile: String(body.returnMobile ?? ''),
         expirationTime: at(7 * 24 * HOUR),
       });
+      followCase(orders.list.find((o) => o.afterSales === c));
       return null;
     }),
   );
@@ -290,6 +348,7 @@ export function registerAfterSales(router, state) {
       const detail = c.returnOrderDetail;
       if (detail.revokeNum > 0) return refused('The application was withdrawn before');
       Object.assign(detail, { returnState: detail.returnMethodStatus === 3 ? '16' : '15', revokeNum: 1, closeTime: stamp() });
+      followCase(orders.find(body.orderId));
       return null;
     }),
   );
@@ -301,6 +360,7 @@ export function registerAfterSales(router, state) {
     if (vouchers.length === 0) return refused('Evidence is required');
     Object.assign(c, { interventionState: 0, buyerRemarks: String(body.buyerRemarks ?? ''), buyerVouchers: vouchers });
     Object.assign(c.returnOrderDetail, { returnState: '9', interventionState: 0, expirationTime: at(72 * HOUR) });
+    followCase(orders.find(body.orderId));
     return null;
   });
   // The operation's path holds "//"; the client's address join sends it with one slash.
@@ -331,7 +391,7 @@ export function registerAfterSales(router, state) {
           userAvatar: user?.userAvatar ?? '',
           flagUrl: '',
           evaluationTimestamp: at,
-          evaluationTime: new Date(at).toISOString().slice(0, 19).replace('T', ' '),
+          evaluationTime: timeAt(at),
           itemRating: Math.min(5, Math.max(1, Number(r.itemRating) || 5)),
           goodsId: line.goodsId,
           specTranslateValue: line.orderSpecChineseValue ?? '',

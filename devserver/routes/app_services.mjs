@@ -3,6 +3,7 @@
 // country's delivery settings and the outside cart-tracking endpoint. Needs the account group's
 // sessions (`state.sessions`).
 import { fail, reply } from '../server.mjs';
+import { inProse } from './money.mjs';
 
 export const CODE_TEMP_USER_REGISTER = 18022;
 export const CODE_NOT_FIRST_LOGIN = 18023;
@@ -11,7 +12,8 @@ export const CODE_UNKNOWN_SCREEN = 40404;
 
 export const DEMO_MEMBER_CODE = 'VIP2024';
 export const DEMO_SCREEN_UUID = 'demo-screen-1';
-export const WELCOME_VOUCHER = { voucherTId: 501, voucherTTitle: 'US$5 off your first order', voucherTEndDate: '2099-12-31 23:59:59' };
+/** Its title names its amount in the shopper's currency. */
+export const WELCOME_VOUCHER = { voucherTId: 501, voucherTTitle: `${inProse(5)} off your first order`, voucherTEndDate: '2099-12-31 23:59:59' };
 export const ORDER_GUARANTEE_TEXT = 'Full refund if your order does not arrive within the promised time.';
 export const COUNTRY_CONFIG = { shippingMethodName: 'Standard shipping', logisticsTimeMin: 7, logisticsTimeMax: 15 };
 

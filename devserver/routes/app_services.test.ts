@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { DEMO_MEMBER_CODE, DEMO_SCREEN_UUID, WELCOME_VOUCHER } from './app_services.mjs';
+import { DEFAULT_CURRENCY, presentIn } from './money.mjs';
 import { DEMO_PASSWORD } from './account.mjs';
 import { encryptPassword } from '../account_store.mjs';
 
@@ -19,7 +20,8 @@ describe('stand-in app-wide services', () => {
     const token = await signIn();
     expect((await post('viri-userms/user/ms/isFirstLogin', {}, token)).code).not.toBe(1);
     await post('__dev/firstLogin', { offers: true });
-    expect(await post('viri-userms/user/ms/isFirstLogin', {}, token)).toMatchObject({ code: 1, data: WELCOME_VOUCHER });
+    expect(await post('viri-userms/user/ms/isFirstLogin', {}, token)).toMatchObject({ code: 1, data: presentIn(WELCOME_VOUCHER, DEFAULT_CURRENCY) });
+    expect(presentIn(WELCOME_VOUCHER, 'JPY').voucherTTitle).toBe('JPY 745 off your first order');
     expect((await post('viri-activity/activity/voucherBase/insertvcbase', { voucherTId: WELCOME_VOUCHER.voucherTId }, token)).code).toBe(1);
     expect((await post('viri-userms/user/ms/isFirstLogin', {}, token)).code).not.toBe(1);
     expect((await post('viri-userms/user/ms/isFirstLogin', {}, await stand.guestToken())).code).toBe(18022);

@@ -8,6 +8,7 @@
 //   - when deals end: POST /__dev/campaign {"dealEndTimes": ["2026-12-27 18:00:00", ...]} (cycled
 //     over the goods; none: deals end 6 h, 30 h, 2 h and 26 h from now in turn).
 import { demoAnswer } from './catalogue.mjs';
+import { timeAt } from './clock.mjs';
 import { feedCard } from './goods.mjs';
 
 export const CAMPAIGN_PAGE_SIZE = 20;
@@ -34,12 +35,6 @@ const CATEGORIES = [
 
 const firstLevelOf = (card) => Math.floor(Number(card.catId ?? 0) / 100);
 
-/** The local "YYYY-MM-DD HH:mm:ss" the shop writes its deal times in. */
-function localTime(ms) {
-  const d = new Date(ms);
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /**
  * One page of a campaign's goods (feed cards) for a category (none: all), with the paging figures
@@ -74,7 +69,7 @@ export function registerCampaign(router, state) {
   const dealEnd = (j) => {
     const chosen = state.campaign.dealEndTimes;
     if (chosen?.length) return String(chosen[j % chosen.length]);
-    return localTime(Date.now() + DEAL_OFFSETS_HOURS[j % DEAL_OFFSETS_HOURS.length] * 3600_000);
+    return timeAt(Date.now() + DEAL_OFFSETS_HOURS[j % DEAL_OFFSETS_HOURS.length] * 3600_000);
   };
 
   router.post('__dev/campaign', ({ body }) => {

@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
-import { catalogue, CODE_GOODS_OFF_SHELF, CODE_STOCK_NOT_ENOUGH, findSku, languageOf, optionsText } from './goods.mjs';
+import { catalogue, CODE_GOODS_OFF_SHELF, findSku, languageOf, linesRefusal, optionsText, quantityRefusal } from './goods.mjs';
+import { refuse } from './texts.mjs';
 import { Amount, family, inProse, prose } from './money.mjs';
 import { callerMarket, marketOf, shippingMethodsOf } from './markets.mjs';
 
@@ -233,7 +234,7 @@ export function calculate(goods, products) {
     ...family('itemsDiscount', discount, ['DisplayText']),
     ...family('itemsCoupons', coupons, ['DisplayText']),
     ...family('subtotal', subtotal, ['DisplayText']),
-    ...family('finalPayablePrice', subtotal.plus(shipping), ['DisplayText']),
+    ...family('finalPayablePrice', subtotal.plus(shipping), ['Ex', 'DisplayText']),
     ...family('shippingFee', shipping, ['DisplayText']),
     ...family('saleTax', Amount.zero, ['DisplayText']),
     limitedTime: flashItems.length > 0 ? '23:59:59' : '',
@@ -323,11 +324,10 @@ export function registerCart(router, state) {
     const cart = cartOf(tokenOf(ctx));
     const line = cart.find(ctx.body.goodsId);
     const sku = line && findSku(catalogue(ctx.headers.host), line.goodsId);
-    const num = Number(ctx.body.goodsNum);
-    const max = sku ? Number(sku.goodsMaxSale) || Number(sku.goodsStock) : 0;
-    if (!line || !sku) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'The product is no longer in your cart'));
-    if (!Number.isInteger(num) || num < Math.max(1, Number(sku.goodsMinSale ?? 1)) || num > max) return reply(200, fail(CODE_STOCK_NOT_ENOUGH, `Only ${max} can be bought`));
-    line.goodsNum = num;
+    if (!line || !sku) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'goodsOffShelf');
+    const refused = quantityRefusal(ctx, sku, ctx.body.goodsNum);
+    if (refused) return refused;
+    line.goodsNum = Number(ctx.body.goodsNum);
     return null;
   });
 
@@ -349,8 +349,11 @@ export function registerCart(router, state) {
   );
 
   router.post('viri-order/calculator/calculatePrice', (ctx) => {
-    const answer = calculate(ctx.body.goodsBaseList ?? [], catalogue(ctx.headers.host));
-    if (answer.error) return reply(200, fail(answer.error, 'Some goods are no longer sold'));
-    return answer;
+    const goods = ctx.body.goodsBaseList ?? [];
+    const products = catalogue(ctx.headers.host);
+    // Nothing selected prices to nothing; a line the shop does not sell as asked is refused.
+    const refused = Array.isArray(goods) && goods.length === 0 ? undefined : linesRefusal(ctx, goods, products);
+    if (refused) return refused;
+    return calculate(goods, products);
   });
 }

@@ -1,7 +1,8 @@
 // Checkout: the personal discount, the checkout modules, the order priced in its three ways (the
 // calculator of the cart group at checkout, the checkout detail and the activity price) and the
-// creation of orders into the session's order store, unpaid. Registers after the cart, coupon and
-// order-store groups.
+// creation of orders into the session's order store, unpaid, of goods it sells as asked and at the
+// figures it shows now (else refused with the code the app acts on). Registers after the cart,
+// coupon, promotion and order-store groups.
 //   POST /__dev/checkout/priceChange {"times": 1}: the next order creations answer 102000 (the
 //     prices changed since they were shown).
 //   GET /__dev/checkout/orders: how many orders were created since the last reset, and their ids.
@@ -9,23 +10,32 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
-import { catalogue, CODE_GOODS_OFF_SHELF, findSku, languageOf, optionsText } from './goods.mjs';
+import { catalogue, CODE_BAD_QUANTITY, countOf, findSku, languageOf, linesRefusal, optionsText, quantityRefusal } from './goods.mjs';
 import { METHOD_FEES, OWN_SHIPPING_FEE, FREE_SHIPPING_FROM, PHONE_COUPON, priceGoods, shopOf } from './cart.mjs';
 import { COUPON_CODES, TEMPLATES } from './coupon.mjs';
-import { Amount, currencyOf, family, round2 } from './money.mjs';
+import { Amount, currencyOf, family, minorIn, rateOf } from './money.mjs';
+import { activityLists, activityPrices, runningActivity } from './promotion.mjs';
+import { DEMO_MEMBER_CODE } from './app_services.mjs';
+import { phrase, refuse } from './texts.mjs';
 import { DEMO_RECEIVER, goodsLine, makeOrder, receiverOf } from './order_store.mjs';
 import { emailOf } from './order.mjs';
-import { callerMarket } from './markets.mjs';
+import { callerMarket, payCodesOf } from './markets.mjs';
 
 export const CODE_PRICE_CHANGED = 102000;
 const CODE_TOKEN_INVALID = 10016;
-const CODE_NO_ACTIVITY = 4004;
+/** No such activity runs (never did, ended, not started). */
+export const CODE_NO_ACTIVITY = 4004;
+/** The activity runs, but not for these goods. */
+export const CODE_NOT_IN_ACTIVITY = 4005;
+/** A member price asked for without a member's code. */
+export const CODE_NO_MEMBER_CODE = 18030;
 
 const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
 const demo = (name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
 
-/** The member discount a signed-in shopper's class gives on checkout-detail orders. */
+/** The member discount a signed-in shopper's class gives on checkout-detail orders, and that class. */
 const MEMBER_DISCOUNT = 0.05;
+const SHOPPER_CLASS = demo('queryUserDiscount').memberClassId;
 const FREE_TEXT = 'Free';
 
 /** A SKU's price now, in the base currency: its flash price while one runs, else its list price. */
@@ -95,19 +105,21 @@ function voucherDiscount(voucher, priced) {
  * Prices a checkout-detail order: list or flash prices, the member discount, one voucher, shipping
  * by shop. Its figures are `Amount`s, for the answer and for the order made from it alike.
  */
-function priceCheckoutDetail(state, ctx, body) {
+function priceCheckoutDetail(state, ctx, body, { ordered = false } = {}) {
   const products = catalogue(ctx.headers.host);
+  const refused = linesRefusal(ctx, body.goodsBaseList, products, { ordered });
+  if (refused) return { refused };
   const priced = [];
-  for (const goods of body.goodsBaseList ?? []) {
+  for (const goods of body.goodsBaseList) {
     const found = resolve(products, goods.goodsId);
-    if (!found) return { error: CODE_GOODS_OFF_SHELF };
     const num = Number(goods.goodsNum);
     const list = Number(found.sku.goodsPrice);
     priced.push({ found, goods, num, unit: Amount.of(unitPrice(found.sku)), market: Amount.of(Math.max(list, Number(found.sku.goodsMarketPrice ?? list))) });
   }
   const itemsTotal = Amount.sum(priced.map((p) => p.market.times(p.num)));
   const goodsTotal = Amount.sum(priced.map((p) => p.unit.times(p.num)));
-  const member = Number(body.memberClassId) > 0 ? goodsTotal.part(MEMBER_DISCOUNT) : Amount.zero;
+  // The member discount is the shopper's own class's: another class asks for a discount the account does not have.
+  const member = Number(body.memberClassId) === SHOPPER_CLASS ? goodsTotal.part(MEMBER_DISCOUNT) : Amount.zero;
   const voucher = usableVoucher(state, ctx, String(body.couponId ?? ''));
   const discount = member.plus(voucherDiscount(voucher, priced)).atMost(goodsTotal);
   const subtotal = goodsTotal.minus(discount);
@@ -118,7 +130,7 @@ function priceCheckoutDetail(state, ctx, body) {
 
 function checkoutDetail(state, ctx, body) {
   const p = priceCheckoutDetail(state, ctx, body);
-  if (p.error) return p;
+  if (p.refused) return p.refused;
   const lines = p.priced.map(({ found, goods }) => detailLine(found, goods, languageOf(ctx)));
   return {
     goodsBaseList: lines,
@@ -129,7 +141,7 @@ function checkoutDetail(state, ctx, body) {
     shipping: p.shipping,
     shippingDisplayText: p.shipping.base === 0 ? FREE_TEXT : null,
     ...family('salesTax', Amount.zero, ['DisplayText']),
-    ...family('orderTotal', p.subtotal.plus(p.shipping), ['DisplayText']),
+    ...family('orderTotal', p.subtotal.plus(p.shipping), ['Ex', 'DisplayText']),
     orderMarketTotal: p.itemsTotal,
     almostSoldOut: lines.filter((line) => line.goodsStock > 0 && line.goodsStock <= 5).length,
     limitedTime: lines.some((line) => line.limitTime) ? '23:59:59' : '',
@@ -137,20 +149,25 @@ function checkoutDetail(state, ctx, body) {
   };
 }
 
-/** Prices one goods of an activity; member-exclusive activities (ids 9100 and up) add the chosen shipping. */
-function priceActivity(ctx, body) {
+/**
+ * Prices `num` of one goods in a running activity that lists them: the activity's price, and for the
+ * members-only activity the member price and the chosen shipping. The shop's refusal otherwise.
+ */
+function priceActivity(state, ctx, body) {
   const products = catalogue(ctx.headers.host);
+  const activity = runningActivity(state, body.activityId);
+  if (!activity) return { refused: refuse(ctx, CODE_NO_ACTIVITY, 'activityEnded') };
+  const lineRefused = linesRefusal(ctx, [{ goodsId: body.goodsId, goodsNum: body.num }], products);
+  if (lineRefused) return { refused: lineRefused };
+  if (!activityLists(ctx.headers.host, products, body.goodsId)) return { refused: refuse(ctx, CODE_NOT_IN_ACTIVITY, 'notInActivity') };
   const found = resolve(products, body.goodsId);
-  if (!found) return { error: CODE_GOODS_OFF_SHELF };
-  const activityId = Number(body.activityId);
-  if (!Number.isInteger(activityId) || activityId <= 0) return { error: CODE_NO_ACTIVITY };
-  const num = Math.max(1, Number(body.num) || 1);
+  const num = countOf(body.num);
   const list = Number(found.sku.goodsPrice);
   const market = Amount.of(Math.max(list, Number(found.sku.goodsMarketPrice ?? list)));
-  // Activities pay 10% below the list price; members another 5% on top.
-  const exclusive = activityId >= 9100 && activityId < 9200;
-  const unitBase = round2(list * 0.9);
-  const memberBase = exclusive ? round2(unitBase * 0.95) : unitBase;
+  const { exclusive } = activity;
+  const prices = activityPrices(list);
+  const unitBase = prices.unit;
+  const memberBase = exclusive ? prices.member : unitBase;
   const shippingId = body.shippingMethodId === undefined ? undefined : Number(body.shippingMethodId);
   const shipping = exclusive ? Amount.of(METHOD_FEES.get(shippingId) ?? METHOD_FEES.get(3)) : Amount.zero;
   const subtotal = Amount.of(unitBase).times(num);
@@ -158,9 +175,9 @@ function priceActivity(ctx, body) {
   return { found, num, exclusive, unitBase, memberBase, shipping, subtotal, memberTotal, market: market.times(num) };
 }
 
-function activityPrice(ctx, body) {
-  const p = priceActivity(ctx, body);
-  if (p.error) return p;
+function activityPrice(state, ctx, body) {
+  const p = priceActivity(state, ctx, body);
+  if (p.refused) return p;
   const { found, num } = p;
   return {
     ...demo('calculatePromotionGoodsPrice'),
@@ -172,7 +189,7 @@ function activityPrice(ctx, body) {
     shippingFeeEx: p.shipping,
     shippingFeeExDisplayText: p.shipping.base === 0 ? FREE_TEXT : null,
     ...family('saleTax', Amount.zero, ['DisplayText']),
-    ...family('orderTotal', p.subtotal, ['DisplayText']),
+    ...family('orderTotal', p.subtotal, ['Ex', 'DisplayText']),
     orderTotalPrice: p.subtotal,
     totalPrice: p.market,
     subtotalPrice: p.subtotal,
@@ -225,6 +242,24 @@ function orderRecord(ctx, state, lines, { discount = Amount.zero, shipping = Amo
   });
 }
 
+/** How the checkout's payment note names each pay code; the cards of both processors are one "Card". */
+const CARD = phrase('methodCard');
+const METHOD_NAMES = { STRIPE_CARD: CARD, CKO_CARD: CARD, PYPL_WALLET: 'PayPal', STRIPE_APPLE: 'Apple Pay', STRIPE_GOOGLE: 'Google Pay', DL_OXXO: phrase('methodOxxo'), ALIF_WALLET: phrase('methodAlif'), ALI_APP: 'Alipay', WX_APP: 'WeChat Pay' };
+
+/**
+ * The checkout's information modules of a market: the purchase protection, and the secure payment
+ * note naming the methods the market offers, once each; their texts in the shopper's language.
+ */
+function checkoutModules(market) {
+  const [protection, payment] = demo('queryCheckoutModuleApp');
+  const names = [...new Set([...payCodesOf(market.countryCode)].map((code) => METHOD_NAMES[code]))];
+  const line = (content, order) => ({ contentLanguages: null, order, content });
+  return [
+    { ...protection, titile: phrase('protectionTitle'), contents: [line(phrase('protectionArrival'), 1), line(phrase('protectionReturns'), 2)] },
+    { ...payment, titile: phrase('securePayment'), contents: names.map((name, i) => line(name, i + 1)) },
+  ];
+}
+
 /** The quantity bounds of every priced line, which the confirmation's steppers keep to. */
 function withBounds(answer, products, language) {
   for (const store of answer.commonSourceGroup) {
@@ -251,12 +286,27 @@ export function registerCheckout(router, state) {
 
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
   const tokenOf = (ctx) => String(ctx.headers.token ?? '');
+  const priceChanged = (ctx) => refuse(ctx, CODE_PRICE_CHANGED, 'priceChanged');
+
+  /**
+   * Whether the figures an order request carries are the shop's own now: the total shown
+   * (`totaPriceExchangeRate`, in the caller's currency, to its minor unit) and, when named, the rate.
+   * A request that carries no total names none to hold the order to (the calculator's order).
+   */
+  const atShopFigures = (ctx, total, { required = false } = {}) => {
+    const { body } = ctx;
+    const currency = currencyOf(ctx);
+    if ('exchangeRate' in body && Number(body.exchangeRate) !== rateOf(currency)) return false;
+    if (!('totaPriceExchangeRate' in body)) return !required;
+    const sent = Number(body.totaPriceExchangeRate);
+    return Number.isFinite(sent) && minorIn(currency, sent) === total.minor(currency);
+  };
 
   /** Stores the orders, unless a price change since they were shown refuses them. */
   const create = (ctx, records) => {
     if (state.checkout.priceChanges > 0) {
       state.checkout.priceChanges--;
-      return reply(200, fail(CODE_PRICE_CHANGED, 'The price of the product has been updated'));
+      return priceChanged(ctx);
     }
     const orders = state.orders(tokenOf(ctx));
     const ids = records.map((r) => orders.add(r).orderId);
@@ -271,7 +321,7 @@ export function registerCheckout(router, state) {
   router.get('__dev/checkout/orders', () => ({ count: state.checkout.created.length, orderIds: state.checkout.created }));
 
   router.post('viri-userms/user/ms/queryPersonalDiscount', signedIn(() => demo('queryUserDiscount')));
-  router.post('viri-base/baseModularizationd/queryCheckoutModuleApp', () => demo('queryCheckoutModuleApp'));
+  router.post('viri-base/baseModularizationd/queryCheckoutModuleApp', (ctx) => checkoutModules(callerMarket(ctx)));
   router.post('viri-userms/user/address/logSelectAddress', () => null);
 
   // At checkout the calculator also names the coupon it applied, so a redeemed code can be shown.
@@ -288,20 +338,14 @@ export function registerCheckout(router, state) {
 
   router.post(
     'viri-goods/goods/base/checkGoodsOrder',
-    signedIn((ctx) => {
-      const answer = checkoutDetail(state, ctx, ctx.body);
-      if (answer.error) return reply(200, fail(answer.error, 'Some goods are no longer sold'));
-      return answer;
-    }),
+    signedIn((ctx) => checkoutDetail(state, ctx, ctx.body)),
   );
 
   router.post(
     'viri-order/order/calculateActivePrice',
     signedIn((ctx) => {
-      const answer = activityPrice(ctx, ctx.body);
-      if (answer.error === CODE_NO_ACTIVITY) return reply(200, fail(CODE_NO_ACTIVITY, 'The activity has ended'));
-      if (answer.error) return reply(200, fail(answer.error, 'Some goods are no longer sold'));
-      return answer;
+      const answer = activityPrice(state, ctx, ctx.body);
+      return answer.refused ?? answer;
     }),
   );
 
@@ -317,10 +361,13 @@ export function registerCheckout(router, state) {
   router.post(
     'viri-order/order/createOrders',
     signedIn((ctx) => {
-      const goods = ctx.body.goodsBaseList ?? [];
-      if (goods.length === 0) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'There is nothing to order'));
-      const priced = priceGoods(goods, catalogue(ctx.headers.host));
-      if (priced.error) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'Some goods are no longer sold'));
+      const goods = ctx.body.goodsBaseList;
+      const products = catalogue(ctx.headers.host);
+      const refused = linesRefusal(ctx, goods, products, { ordered: true });
+      if (refused) return refused;
+      const priced = priceGoods(goods, products);
+      const total = Amount.sum(priced.groups.map((g) => g.subtotal.minus(g.coupon).plus(g.fee)));
+      if (!atShopFigures(ctx, total)) return priceChanged(ctx);
       const records = priced.groups.map((group) => ({
         ...orderRecord(
           ctx,
@@ -342,12 +389,14 @@ export function registerCheckout(router, state) {
     'viri-order/order/appCreateOrders',
     signedIn((ctx) => {
       const b = ctx.body;
-      const store = (b.storeInformationList ?? [])[0];
-      const goods = store?.goodsBaseList ?? [];
-      if (goods.length === 0) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'There is nothing to order'));
+      const store = Array.isArray(b.storeInformationList) ? b.storeInformationList[0] : undefined;
+      const goods = store?.goodsBaseList;
       // Priced as the checkout detail priced it for the shopper: the same member class and voucher.
-      const p = priceCheckoutDetail(state, ctx, { goodsBaseList: goods, memberClassId: b.memberClassId, couponId: store.couponId });
-      if (p.error) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'Some goods are no longer sold'));
+      const p = priceCheckoutDetail(state, ctx, { goodsBaseList: goods, memberClassId: b.memberClassId, couponId: store?.couponId }, { ordered: true });
+      if (p.refused) return p.refused;
+      // Each line names the unit price it was shown, and the order the total: both must be the shop's now.
+      const linesAsShown = p.priced.every(({ goods: line, unit }) => !('goodsPrice' in line) || minorIn('USD', Number(line.goodsPrice)) === unit.minor('USD'));
+      if (!linesAsShown || !atShopFigures(ctx, p.subtotal.plus(p.shipping), { required: true })) return priceChanged(ctx);
       const order = orderRecord(ctx, state, p.priced.map((i) => orderLine(i.found, i.goods, i.unit, languageOf(ctx))), { discount: p.discount, shipping: p.shipping, userAddressId: b.userAddressId });
       // The request names its receiver itself: it wins over the address book's.
       for (const [key, value] of [['orderReceiverName', b.orderReceiverName], ['orderReceiverContact', b.orderReceiverContact], ['orderReceiverAddress', b.orderReceiverAddress], ['postalCode', b.postalCode]]) {
@@ -360,14 +409,32 @@ export function registerCheckout(router, state) {
     }),
   );
 
+  /** Whether the shopper may buy at the member price: a member code bound to the account, or a valid one with the order. */
+  const isMember = (ctx) => {
+    const user = state.userOf?.(ctx);
+    const named = String(ctx.body.memberCode ?? '').trim().toUpperCase();
+    return (!!user && state.boundMemberCodes?.has(user.userId)) || named === DEMO_MEMBER_CODE;
+  };
+
   router.post(
     'viri-order/order/activeGoodsOrders',
     signedIn((ctx) => {
-      const goods = ctx.body.goodsBaseList ?? [];
-      if (goods.length === 0) return reply(200, fail(CODE_GOODS_OFF_SHELF, 'There is nothing to order'));
-      const first = goods[0];
-      const p = priceActivity(ctx, { activityId: ctx.body.activityId, goodsId: first.goodsId, num: first.goodsNum, shippingMethodId: first.shippingMethodId });
-      if (p.error) return reply(200, fail(p.error, 'The activity has ended'));
+      const goods = ctx.body.goodsBaseList;
+      if (!Array.isArray(goods) || goods.length !== 1) return refuse(ctx, CODE_BAD_QUANTITY, 'nothingToOrder');
+      const [first] = goods;
+      const p = priceActivity(state, ctx, { activityId: ctx.body.activityId, goodsId: first.goodsId, num: first.goodsNum, shippingMethodId: first.shippingMethodId });
+      if (p.refused) return p.refused;
+      const tooMany = quantityRefusal(ctx, p.found.sku, first.goodsNum);
+      if (tooMany) return tooMany;
+      if (p.exclusive && !isMember(ctx)) return refuse(ctx, CODE_NO_MEMBER_CODE, 'memberCodeNeeded');
+      // The line carries the activity's price result it was shown: it must be the shop's now.
+      const shown = [
+        ['activityPrice', p.memberBase],
+        ['orderTotal', p.subtotal.base],
+        ['orderPaymentAmount', p.subtotal.base],
+      ];
+      if (shown.some(([key, figure]) => key in first && minorIn('USD', Number(first[key])) !== minorIn('USD', figure))) return priceChanged(ctx);
+      if (!atShopFigures(ctx, p.exclusive ? p.memberTotal : p.subtotal)) return priceChanged(ctx);
       // A member-exclusive order pays the member price and its shipping; any other the activity price.
       const unit = Amount.of(p.exclusive ? p.memberBase : p.unitBase);
       const order = orderRecord(ctx, state, [orderLine(p.found, { ...first, goodsNum: p.num }, unit, languageOf(ctx))], { shipping: p.shipping, userAddressId: ctx.body.userAddressId });

@@ -7,6 +7,7 @@ import { catalogue, demoProducts } from './goods.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
 import { PHONE_COUPON } from './cart.mjs';
 import { family, inProse, round2 } from './money.mjs';
+import { refuse } from './texts.mjs';
 
 export const CODE_COUPON_CODE_UNKNOWN = 18040;
 export const CODE_COUPON_CODE_USED = 18041;
@@ -154,8 +155,8 @@ export function registerCoupon(router, state) {
     signedIn((ctx) => {
       const code = String(ctx.body.voucherTCode ?? '');
       const wallet = walletOf(ctx);
-      if (code === COUPON_CODES.used || (code === COUPON_CODES.valid && wallet.redeemed.has(code))) return reply(200, fail(CODE_COUPON_CODE_USED, 'This coupon code has already been used'));
-      if (code !== COUPON_CODES.valid) return reply(200, fail(CODE_COUPON_CODE_UNKNOWN, 'This coupon code does not exist'));
+      if (code === COUPON_CODES.used || (code === COUPON_CODES.valid && wallet.redeemed.has(code))) return refuse(ctx, CODE_COUPON_CODE_USED, 'couponCodeUsed');
+      if (code !== COUPON_CODES.valid) return refuse(ctx, CODE_COUPON_CODE_UNKNOWN, 'couponCodeUnknown');
       wallet.redeemed.add(code);
       const title = `Code ${code}: ${TEMPLATES.get(PHONE_COUPON.activityId).title}`;
       wallet.list.unshift(voucherJson(wallet.nextId++, PHONE_COUPON.activityId, 1, title));
@@ -176,7 +177,7 @@ export function registerCoupon(router, state) {
   router.post('viri-activity/activity/voucher/template/queryVoucherGoodsByVoucherId', (ctx) => {
     const templateId = Number(ctx.body.voucherTId);
     const t = TEMPLATES.get(templateId);
-    if (!t) return reply(200, fail(CODE_COUPON_GONE, 'This coupon is no longer available'));
+    if (!t) return refuse(ctx, CODE_COUPON_GONE, 'couponGone');
     const page = Math.max(1, Number(ctx.body.page) || 1);
     const limit = Math.max(1, Number(ctx.body.limit) || GOODS_PAGE_SIZE);
     const cat = ctx.body.firstLevelCatId;

@@ -7,9 +7,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
+import { languageOf, refuse } from './texts.mjs';
+import { timeAt } from './clock.mjs';
+
+export { languageOf };
 
 export const CODE_GOODS_OFF_SHELF = 2;
 export const CODE_STOCK_NOT_ENOUGH = 15004;
+/** More than a shopper may buy of the goods: the product screen shows the shop's text in its limit dialog. */
+export const CODE_PURCHASE_LIMIT = 3000;
+/** A quantity that is no whole number of at least the goods' minimum: the shop's text is shown. */
+export const CODE_BAD_QUANTITY = -1;
 const CODE_TOKEN_INVALID = 10016;
 /** Recommendation pages served before the feed says it has no more: over a thousand goods. */
 export const RECOMMEND_PAGES = 51;
@@ -21,6 +29,14 @@ export const SEARCH_PAGES = 2;
 
 const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
 const DEMO_ORIGIN = 'http://127.0.0.1:8787/';
+
+/**
+ * The flash deal that runs on some goods of the feed (data/deals/flash_deals.json): the one place a
+ * deal price is kept. The product, the cart, the checkout, the home modules and the campaign pages
+ * all take a goods' price from the catalogue that carries it.
+ */
+const FLASH_DEAL = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/deals/flash_deals.json'), 'utf8'));
+const DEAL_PRICES = new Map(FLASH_DEAL.goods.map((g) => [Number(g.goodsId), Number(g.activityPrice)]));
 
 function productAnswer(operation, host) {
   const text = readFileSync(`${productDir}${operation}.json`, 'utf8');
@@ -50,10 +66,36 @@ const specValue = (colour, size) =>
     { paramName: 'Storage', paramValue: size, sort: 2, isCommon: false, refSpecId: 12 },
   ]);
 
+/** The flash deal's record on the card's goods, in the form the product's own deal has; none when no deal runs on it. */
+function dealOf(template, goodsId, stock) {
+  const price = DEAL_PRICES.get(goodsId);
+  if (price === undefined) return null;
+  const limit = Math.min(FLASH_DEAL.goodsUpperLimit, stock);
+  return {
+    ...template.activityGoodsDetailDTO,
+    activityId: FLASH_DEAL.activityId,
+    activityPrice: price,
+    activityPriceDisplayText: null,
+    seckillPriceLevel1: price,
+    seckillPriceLevel1DisplayText: null,
+    discountTitle: FLASH_DEAL.discountTitle,
+    discountAmount: null,
+    goodsMaxSale: limit,
+    goodsUpperLimit: limit,
+    goodsPersonLimit: limit,
+    goodsId,
+    goodsStock: stock,
+    commonStock: stock,
+    detailId: 910000 + (goodsId % 1000),
+    seckillId: `SK-${FLASH_DEAL.activityId}-${goodsId}`,
+  };
+}
+
 /** A product of a demo card: SKU ids are the card's and the card's times ten plus 1 to 3. */
 function cardProduct(template, card) {
   const goodsId = Number(card.goodsId);
   const stockOf = [5, 3, 0, 4];
+  const deal = dealOf(template, goodsId, stockOf[0]);
   const skus = [];
   COLOURS.forEach((colour, c) =>
     SIZES.forEach((size, s) => {
@@ -72,7 +114,7 @@ function cardProduct(template, card) {
         goodsPriceDisplayText: null,
         goodsMarketPrice: Number(card.commonMarketPrice ?? card.goodsMarketPrice ?? card.commonPrice ?? card.goodsPrice),
         goodsMarketPriceDisplayText: null,
-        activityGoodsDetailDTO: null,
+        activityGoodsDetailDTO: k === 0 ? deal : null,
         commonIsXian: card.commonIsXian ?? 0,
       });
     }),
@@ -107,7 +149,7 @@ function cardProduct(template, card) {
       ],
     },
     goodsSpecStockList: skus,
-    activityGoodsDetailDTO: null,
+    activityGoodsDetailDTO: deal,
     activityBaseInfo: null,
   };
 }
@@ -180,9 +222,6 @@ function demoCatalogue(host) {
 
 const OPTION_NAMES = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/product_detail/options.json'), 'utf8'));
 
-/** The caller's language ("ar" of "ar_SA"). */
-export const languageOf = (ctx) => String(ctx.headers.languagecode ?? 'en').split(/[_-]/)[0];
-
 /** An option's name (a colour, a size, the option itself) in `language`; English when the shop has no other. */
 const optionName = (name, language) => OPTION_NAMES[name]?.[language] ?? name;
 
@@ -213,11 +252,113 @@ function inLanguage(product, language) {
 
 /** A flash deal of the demo data always runs: it ends a day and two hours from now. */
 export const DEAL_LEFT_MS = 26 * 3600 * 1000;
-function liveDeal(product) {
-  const deal = product.activityGoodsDetailDTO;
-  if (!deal) return product;
+const live = (deal) => {
+  if (!deal) return deal;
   const end = Date.now() + DEAL_LEFT_MS;
-  return { ...product, activityGoodsDetailDTO: { ...deal, activityEndTimestamp: end } };
+  return { ...deal, activityEndTimestamp: end, activityEndTime: timeAt(end), discountUpperTime: timeAt(end) };
+};
+function liveDeal(product) {
+  return { ...product, activityGoodsDetailDTO: live(product.activityGoodsDetailDTO), goodsSpecStockList: product.goodsSpecStockList.map((s) => ({ ...s, activityGoodsDetailDTO: live(s.activityGoodsDetailDTO) })) };
+}
+
+/** What the catalogue asks for a goods: its list and market prices, its running deal, and its price now (the deal's while one runs). */
+export function priceOf(products, goodsId) {
+  const sku = findSku(products, goodsId);
+  if (!sku) return undefined;
+  const list = Number(sku.goodsPrice);
+  const deal = live(sku.activityGoodsDetailDTO) ?? null;
+  return { list, market: Math.max(list, Number(sku.goodsMarketPrice ?? list)), deal, now: deal ? Number(deal.activityPrice) : list };
+}
+
+/** Record fields that show what a goods costs now, whatever list they are on. */
+const NOW_PRICE_FIELDS = ['commonPrice', 'sellingPrice', 'preferentialPrice', 'promotionPrice', 'promotionMinPrice', 'promotionMaxPrice', 'seckillPrice', 'activityPrice'];
+/** A money family's members the answer writes from its amount. */
+const writtenMembers = (record, stem) => {
+  for (const m of ['Ex', 'DisplayText', 'ExDisplayText']) if (`${stem}${m}` in record) record[`${stem}${m}`] = null;
+};
+
+/**
+ * `answer` (a catalogue answer: feeds, home modules, campaign lists) with every goods it names at
+ * the catalogue's prices, in place: what it costs now (the flash deal's price while one runs), its
+ * list price, its market price, its deal, and the struck price (the list price under a deal, else
+ * the market price where the list strikes one). So a goods costs the same on every page that shows
+ * it and at checkout. Returns `answer`.
+ */
+export function atShopPrices(answer, products) {
+  const visit = (v, key) => {
+    if (Array.isArray(v)) return v.forEach((x) => visit(x, key));
+    if (!v || typeof v !== 'object') return;
+    const price = v.goodsId !== undefined && v.goodsId !== null ? priceOf(products, v.goodsId) : undefined;
+    if (price) {
+      const set = (stem, amount) => {
+        if (!(stem in v)) return;
+        v[stem] = amount;
+        writtenMembers(v, stem);
+      };
+      for (const stem of NOW_PRICE_FIELDS) set(stem, price.now);
+      // A deal card ("goodsBases" of the home's deal modules) strikes the list price beside its deal's;
+      // any other card shows its goods' price as what it costs now.
+      set('goodsPrice', key === 'goodsBases' ? price.list : price.now);
+      set('commonMarketPrice', price.market);
+      set('goodsMarketPrice', price.market);
+      if ('originalPrice' in v) set('originalPrice', price.deal ? price.list : Number(v.originalPrice) > 0 ? price.market : 0);
+      const dto = v.activityGoodsDetailDTO;
+      if (dto && typeof dto === 'object') {
+        v.activityGoodsDetailDTO = price.deal ? { ...dto, ...price.deal, goodsPrice: price.list, goodsPriceDisplayText: null } : { ...dto, activityPrice: price.now, activityPriceDisplayText: null, goodsPrice: price.now, goodsPriceDisplayText: null };
+      }
+    }
+    for (const [k, x] of Object.entries(v)) if (k !== 'activityGoodsDetailDTO') visit(x, k);
+  };
+  visit(answer, '');
+  return answer;
+}
+
+/** A count as a request sent it: a number, or a text of one; anything else is no count (NaN). */
+export const countOf = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+
+/** How many of a SKU one order or cart line may hold: from its minimum to its stock and purchase limit. */
+export function quantityBounds(sku) {
+  const stock = Math.max(0, Number(sku.goodsStock) || 0);
+  return { min: Math.max(1, Number(sku.goodsMinSale ?? 1) || 1), stock, limit: Number(sku.goodsMaxSale) || stock };
+}
+
+/**
+ * The shop's refusal of `quantity` units of `sku`, or undefined when they may be bought: a whole
+ * number from the SKU's minimum, within its stock and its purchase limit. The quantity is the one the
+ * request sent, not a number made of it: "1.5" or "-2" is refused, not rounded or taken as 1.
+ */
+export function quantityRefusal(ctx, sku, quantity) {
+  const { min, stock, limit } = quantityBounds(sku);
+  const num = countOf(quantity);
+  if (!Number.isSafeInteger(num) || num < min) return refuse(ctx, CODE_BAD_QUANTITY, 'quantityInvalid', { count: min });
+  if (num > stock) return refuse(ctx, CODE_STOCK_NOT_ENOUGH, 'stockNotEnough');
+  if (num > limit) return refuse(ctx, CODE_PURCHASE_LIMIT, 'purchaseLimit', { count: limit });
+  return undefined;
+}
+
+/**
+ * The shop's refusal of the first goods line it cannot sell as asked (`goodsId`, `goodsNum`), or
+ * undefined. Priced, a line needs goods on sale and a whole quantity from their minimum; ordered,
+ * also within their stock and purchase limit, the lines of one goods together.
+ */
+export function linesRefusal(ctx, lines, products, { ordered = false } = {}) {
+  if (!Array.isArray(lines) || lines.length === 0) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'nothingToOrder');
+  const totals = new Map();
+  for (const line of lines) {
+    const sku = findSku(products, line?.goodsId);
+    if (!sku) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'goodsOffShelf');
+    const num = countOf(line.goodsNum);
+    const { min } = quantityBounds(sku);
+    if (!Number.isSafeInteger(num) || num < min) return refuse(ctx, CODE_BAD_QUANTITY, 'quantityInvalid', { count: min });
+    const id = Number(line.goodsId);
+    totals.set(id, { sku, num: (totals.get(id)?.num ?? 0) + num });
+  }
+  if (!ordered) return undefined;
+  for (const { sku, num } of totals.values()) {
+    const refused = quantityRefusal(ctx, sku, num);
+    if (refused) return refused;
+  }
+  return undefined;
 }
 
 export function findSku(products, goodsId) {
@@ -291,11 +432,48 @@ export function registerGoods(router, state) {
     if (!userOf(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
     const { goodsId, goodsNum, cartId } = ctx.body;
     const sku = findSku(catalogue(ctx.headers.host), goodsId);
-    const num = Number(goodsNum);
+    if (!sku) return refuse(ctx, CODE_STOCK_NOT_ENOUGH, 'stockNotEnough');
+    const num = countOf(goodsNum);
+    if (!Number.isSafeInteger(num) || num < 1) return refuse(ctx, CODE_BAD_QUANTITY, 'quantityInvalid', { count: 1 });
+    // Added to the line of the same goods, the line's new quantity is what must be for sale.
     const cart = state.cartOf(tokenOf(ctx));
     const total = (cartId === undefined ? (cart.find(goodsId)?.goodsNum ?? 0) : 0) + num;
-    if (!sku || !(num >= 1) || total > Number(sku.goodsMaxSale)) return reply(200, fail(CODE_STOCK_NOT_ENOUGH, 'Stock not enough'));
+    const refused = quantityRefusal(ctx, sku, total);
+    if (refused) return refused;
     cart.put(goodsId, total, cartId);
     return 'success';
   });
+}
+
+/** The catalogue's lists (feeds, the home, campaign pages, rankings, favourites, history, a coupon's goods). */
+export const CATALOGUE_LISTS = [
+  'viri-base/baseModularizationd/newFlutterIndex',
+  'viri-goods/goods/common/language/queryAppIndexGoods',
+  'viri-goods/es/searchGoodsData',
+  'viri-goods/es/searchGoodsDataV1',
+  'viri-marketing-center/api/client/activity/goods/list',
+  'viri-activity/activityPromotion/queryActivityAndGoodsAndCat',
+  'viri-goods/goods/newArrival/query/goodList',
+  'viri-activity/activitySeckillBase/querySecondKillGoodsActivity',
+  'viri-goods/goods/localShipping/list',
+  'viri-base/baseModularizationd/newModuleRanking',
+  'viri-activity/activity/noneGoods/rank/list',
+  'viri-goods/goods/userCollect/query',
+  'viri-goods/goods/userFootprint/query',
+  'viri-activity/activity/voucher/template/queryVoucherGoodsByVoucherId',
+];
+
+/**
+ * Registers last: every list of the catalogue answers its goods at the catalogue's prices
+ * (`atShopPrices`), whichever group made the list and from whichever demo file.
+ */
+export function registerShopPrices(router) {
+  for (const path of CATALOGUE_LISTS) {
+    const list = router.find('POST', path);
+    if (!list) continue;
+    router.post(path, async (ctx) => {
+      const answer = await list(ctx);
+      return answer && !answer.__reply ? atShopPrices(answer, catalogue(ctx.headers.host)) : answer;
+    });
+  }
 }

@@ -1,9 +1,10 @@
 import { registerAccount } from './account.mjs';
 import { registerBase } from './base.mjs';
+import { registerClock } from './clock.mjs';
 import { registerAppServices } from './app_services.mjs';
 import { registerProfile } from './profile.mjs';
 import { registerCatalogue } from './catalogue.mjs';
-import { registerGoods } from './goods.mjs';
+import { registerGoods, registerShopPrices } from './goods.mjs';
 import { registerAddress } from './address.mjs';
 import { registerMarket } from './market.mjs';
 import { registerMe } from './me.mjs';
@@ -22,5 +23,5 @@ import { registerOrderPromotion } from './order_promotion.mjs';
 import { registerAfterSales } from './after_sales.mjs';
 import { registerSearch } from './search.mjs';
 
-/** Every route group of the stand-in server, in registration order (app services use the account sessions, the goods group the cart's; search wraps the goods, member, order, campaign and promotion groups). */
-export const allRoutes = [registerBase, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion, registerCheckout, registerPayment, registerOrder, registerOrderList, registerOrderPromotion, registerAfterSales, registerSearch];
+/** Every route group of the stand-in server, in registration order (the clock keeps each device's time zone; app services use the account sessions, the goods group the cart's; search wraps the goods, member, order, campaign and promotion groups; the shop's prices wrap every list of the catalogue). */
+export const allRoutes = [registerBase, registerClock, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion, registerCheckout, registerPayment, registerOrder, registerOrderList, registerOrderPromotion, registerAfterSales, registerSearch, registerShopPrices];

@@ -1,7 +1,8 @@
 // The shop's markets: countries with their languages and currencies, today's exchange rates, the
 // country of the caller's network address and the shop's default country (the Maldives, the
 // environments' default market). A local caller's address tells no country; tests give it one with
-// POST /__dev/market {"ipCountry": "DE"}.
+// POST /__dev/market {"ipCountry": "DE"}; a test moves today's rates with {"rates": {"KRW": 1340}}
+// (until the next reset), as the shop's rates move while an app that stored them runs on.
 import { fail, reply } from '../server.mjs';
 import { CURRENCIES, DEFAULT_COUNTRY, LANGUAGES, MARKETS as COUNTRIES } from './markets.mjs';
 import { presentAnswer } from './money.mjs';
@@ -41,10 +42,12 @@ export function registerMarket(router, state) {
   // Every answer prices in the caller's currency and points at the caller's origin.
   state.present = presentAnswer;
   state.ipCountry = IP_COUNTRY;
+  const todaysRates = Object.fromEntries(Object.entries(CURRENCIES).map(([code, c]) => [code, c.exchangeRate]));
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
     state.ipCountry = IP_COUNTRY;
+    for (const [code, rate] of Object.entries(todaysRates)) CURRENCIES[code].exchangeRate = rate;
   };
   const find = (code) => COUNTRIES.find((c) => c.countryCode === code);
 
@@ -68,6 +71,7 @@ export function registerMarket(router, state) {
 
   router.post('__dev/market', ({ body }) => {
     if (typeof body.ipCountry === 'string') state.ipCountry = body.ipCountry;
+    for (const [code, rate] of Object.entries(body.rates ?? {})) if (code in CURRENCIES && Number(rate) > 0) CURRENCIES[code].exchangeRate = Number(rate);
     return { ipCountry: state.ipCountry };
   });
 }

@@ -1,10 +1,15 @@
 // @vitest-environment node
 // Every market the stand-in offers is a whole shop: a new guest there adds an address, pays by card
 // and by PayPal, and gets its orders, invoice, refund quote and case in the currency it paid in, with
-// totals that add up; and nothing it is shown is written in another currency.
+// totals that add up; nothing it is shown is written in another currency; and it refuses what a shop
+// refuses, with the code the app acts on.
 import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { CURRENCIES, MARKETS, cardCodeOf, carrierOf, payCodesOf, type Market } from './markets.mjs';
+import { CODE_BAD_QUANTITY, CODE_PURCHASE_LIMIT, CODE_STOCK_NOT_ENOUGH } from './goods.mjs';
+import { CODE_NO_ACTIVITY, CODE_NO_MEMBER_CODE, CODE_NOT_IN_ACTIVITY, CODE_PRICE_CHANGED } from './checkout.mjs';
+import { MEMBER_ACTIVITY_ID, PROMOTIONS } from './promotion.mjs';
+import { TEXT_LANGUAGES, textFor } from './texts.mjs';
 
 const stand = standInServerForTests();
 
@@ -113,11 +118,19 @@ describe('every market of the stand-in', () => {
 
     // What a guest is shown before buying is in the market's currency alone.
     const shown = [
+      await shop.data('viri-base/baseModularizationd/newFlutterIndex'),
       await shop.data('viri-goods/goods/common/language/queryAppIndexGoods', { startId: null, limit: 20 }),
       await shop.data('viri-goods/goods/common/query/detailNewVersion', { goodsId: 9900101, commonId: 880011 }),
       await shop.data('viri-goods/es/searchGoodsDataV1', { commonName: 'orbit', page: 1, limit: 20, sortType: 0 }),
+      await shop.data('viri-activity/activitySeckillBase/querySecondKillGoodsActivity', { page: 1 }),
+      await shop.data('viri-base/base/valid/batchProductCompliance', { goodsIds: [300501, 300622, 300915] }),
+      await shop.data('viri-marketing-center/mkt/activity-sku/selectOnlineMemberGoods', { page: 1 }),
     ];
     expect(shown.flatMap((answer) => foreignTexts(answer, currency))).toEqual([]);
+    // The checkout's payment note names the methods the market offers, each once.
+    const [, payment] = await shop.data('viri-base/baseModularizationd/queryCheckoutModuleApp');
+    const offered = [...payCodesOf(market.countryCode)].filter((c) => c !== 'CKO_CARD' && c !== 'STRIPE_CARD');
+    expect(payment.contents).toHaveLength(offered.length + 1);
 
     // Two phones of the own store (its coupon applies) and earbuds of a marketplace shop: two orders.
     for (const [goodsId, goodsNum] of [[300501, 1], [300598, 1], [300941, 2]]) await shop.data('viri-order/order/userCart/insertShoppingCart', { goodsId, goodsNum });
@@ -155,7 +168,12 @@ describe('every market of the stand-in', () => {
     expect(foreignTexts(invoice, currency)).toEqual([]);
     expect(invoice.orderTotalDisplayText).toBe(card.orderPaymentAmountExDisplayText);
     expect(figureOf(invoice.lineTotalDisplayText) - figureOf(invoice.discountDisplayText) + figureOf(invoice.orderShippingFeeDisplayText)).toBeCloseTo(figureOf(invoice.orderTotalDisplayText), 3);
-    expect((await shop.data('viri-order/order/goods/queryLogistics', { orderId: card.orderId }))[0].expressName).toBe(carrierOf(market, card.shippingMethodId));
+    const [parcel] = await shop.data('viri-order/order/goods/queryLogistics', { orderId: card.orderId });
+    expect(parcel.expressName).toBe(carrierOf(market, card.shippingMethodId));
+    // The carrier's events in the shopper's language where the shop writes it, and no figure in them carries noise.
+    const view = { currency, language: market.languages[0] };
+    expect([parcel.shippingStatus, JSON.parse(parcel.shippingInfo).at(-1).acceptStation]).toEqual([textFor(view, 'parcelInTransit'), textFor(view, 'eventPickedUp')]);
+    expect(JSON.stringify([invoice, card]).match(/\d\.\d{4,}/g)).toBeNull();
 
     // A refund of the whole order gives back what was paid for its goods: the coupon is not refunded.
     const lines = card.soldOrderByGoodsDetailsList.map((l: Fields) => ({ orderGoodsId: l.goodsId, orderGoodsNum: l.orderGoodsNum }));
@@ -179,5 +197,64 @@ describe('an order asked about from another market', () => {
     expect(foreignTexts(asked.data, 'JPY')).toEqual([]);
     const listed = await stand.post<Fields>('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 20 }, { ...kuwait.headers, token: japan.headers.token });
     expect(foreignTexts(listed.data, 'JPY')).toEqual([]);
+  });
+});
+
+/** Another language than English that the shop writes its texts in, for the reason check. */
+const TRANSLATED = MARKETS.filter((m) => TEXT_LANGUAGES.includes(m.languages[0]) && m.languages[0] !== 'en');
+
+describe('what the stand-in refuses, in every market', () => {
+  it.each(MARKETS.map((m) => [m.countryCode, m] as const))('%s: tampered orders are refused with the code the app acts on, and none is made', async (_code, market) => {
+    const shop = await shopperIn(market);
+    const { currency } = shop;
+    const made = async () => (await shop.get('__dev/checkout/orders')).data.count as number;
+    const before = await made();
+    // The checkout detail's own figures, which an order of it must carry.
+    const detail = await shop.data('viri-goods/goods/base/checkGoodsOrder', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] });
+    const shownTotal = figureOf(detail.orderTotalDisplayText);
+    const detailOrder = (goodsNum: unknown, extra: Fields = {}) => ({
+      storeInformationList: [{ shopId: 312, couponId: '0', goodsBaseList: [{ goodsId: 300733, goodsNum, goodsPrice: detail.goodsBaseList[0].goodsPrice, ...extra.line }] }],
+      currencyDetection: currency,
+      totaPriceExchangeRate: shownTotal,
+      ...extra.order,
+    });
+    // A rate 2% off today's, as a client that kept an old one would have it.
+    const digits = CURRENCIES[currency].minorDigits;
+    const movedTotal = Math.round(shownTotal * 1.02 * 10 ** digits) / 10 ** digits;
+    const member = await stand.guestToken(`member-${market.countryCode}`);
+    const running = PROMOTIONS.find((p) => p.status === 1)!.activityId;
+    const tampered: Array<[string, string, unknown, number, Record<string, string>?]> = [
+      ['a negative quantity', 'viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300501, goodsNum: -2 }] }, CODE_BAD_QUANTITY],
+      ['no units', 'viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300501, goodsNum: 0 }] }, CODE_BAD_QUANTITY],
+      ['half a unit', 'viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300501, goodsNum: 1.5 }] }, CODE_BAD_QUANTITY],
+      ['more than the stock', 'viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300501, goodsNum: 1e9 }] }, CODE_STOCK_NOT_ENOUGH],
+      ['more than one may buy (two lines of one goods)', 'viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 9900101, goodsNum: 2 }, { goodsId: 9900101, goodsNum: 1 }] }, CODE_PURCHASE_LIMIT],
+      ['a negative quantity into the cart', 'viri-order/order/userCart/insertShoppingCart', { goodsId: 300501, goodsNum: -2 }, CODE_BAD_QUANTITY],
+      ['half a unit at checkout', 'viri-order/order/appCreateOrders', detailOrder(1.5), CODE_BAD_QUANTITY],
+      ['a unit price lower than the shop’s', 'viri-order/order/appCreateOrders', detailOrder(1, { line: { goodsPrice: 1 } }), CODE_PRICE_CHANGED],
+      ['a total at a moved rate', 'viri-order/order/appCreateOrders', detailOrder(1, { order: { totaPriceExchangeRate: movedTotal } }), CODE_PRICE_CHANGED],
+      ['no total', 'viri-order/order/appCreateOrders', detailOrder(1, { order: { totaPriceExchangeRate: undefined } }), CODE_PRICE_CHANGED],
+      ['an activity price of no activity', 'viri-order/order/calculateActivePrice', { activityId: 1, goodsId: 300501, num: 1 }, CODE_NO_ACTIVITY],
+      ['an order of no activity', 'viri-order/order/activeGoodsOrders', { activityId: 1, goodsBaseList: [{ goodsId: 300501, goodsNum: 1 }] }, CODE_NO_ACTIVITY],
+      ['a made-up members-only activity', 'viri-order/order/activeGoodsOrders', { activityId: 9150, goodsBaseList: [{ goodsId: 300501, goodsNum: 1 }] }, CODE_NO_ACTIVITY],
+      ['goods outside the running activity', 'viri-order/order/activeGoodsOrders', { activityId: running, goodsBaseList: [{ goodsId: 9900101, goodsNum: 1 }] }, CODE_NOT_IN_ACTIVITY],
+      ['the member price without a member code', 'viri-order/order/activeGoodsOrders', { activityId: MEMBER_ACTIVITY_ID, memberCode: '', goodsBaseList: [{ goodsId: 300501, goodsNum: 1 }] }, CODE_NO_MEMBER_CODE, { token: member }],
+      ['the member price with a wrong code', 'viri-order/order/activeGoodsOrders', { activityId: MEMBER_ACTIVITY_ID, memberCode: 'GUESS', goodsBaseList: [{ goodsId: 300501, goodsNum: 1 }] }, CODE_NO_MEMBER_CODE, { token: member }],
+    ];
+    const answers = [];
+    for (const [why, path, body, , headers] of tampered) answers.push([why, (await stand.post(path, body, { ...shop.headers, ...headers })).code]);
+    expect(answers).toEqual(tampered.map(([why, , , code]) => [why, code]));
+    expect([await made(), (await shop.data('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 20 })).totalCount]).toEqual([before, 0]);
+    // The same order at the shop's own figures is made.
+    expect((await shop.data('viri-order/order/appCreateOrders', detailOrder(1))).orderIdList).toHaveLength(1);
+  });
+
+  it.each(TRANSLATED.map((m) => [m.countryCode, m] as const))('%s: its refusals and reasons are in the shopper’s language', async (_code, market) => {
+    const shop = await shopperIn(market);
+    const view = { currency: shop.currency, language: market.languages[0] };
+    const refused = await shop.post('viri-order/order/userCart/insertShoppingCart', { goodsId: 300501, goodsNum: 0 });
+    const reasons = await shop.data('viri-order/order/cancelReason/list', { orderReturnReasonType: 1 });
+    expect([refused.message, reasons[0].cancelReasonContent]).toEqual([textFor(view, 'quantityInvalid', { count: 1 }), textFor(view, 'reason1')]);
+    expect(reasons[0].cancelReasonContent).not.toBe(textFor({ ...view, language: 'en' }, 'reason1'));
   });
 });

@@ -10,6 +10,7 @@ import { fail, reply } from '../server.mjs';
 import { catalogue } from './goods.mjs';
 import { family } from './money.mjs';
 import { isDemoAccount } from './order.mjs';
+import { timeAt } from './clock.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/member/');
@@ -163,7 +164,7 @@ export function registerMember(router, state) {
       const list = lines.slice((page - 1) * limit, page * limit).map(([pointsLogDesc, integralChange], i) => {
         const n = (page - 1) * limit + i;
         const time = new Date(start - n * 26 * 3600 * 1000);
-        return { pointsLogId: 7100 - n, pointsLogDesc, integralChange, pointsLogTime: time.toISOString().slice(0, 19).replace('T', ' '), pointsLogPoints: Number(integralChange), freezePoints: 0 };
+        return { pointsLogId: 7100 - n, pointsLogDesc, integralChange, pointsLogTime: timeAt(time.getTime()), pointsLogPoints: Number(integralChange), freezePoints: 0 };
       });
       const demo = lines.length > 0;
       return { countIntegral: demo ? AVAILABLE_POINTS : 0, frozenIntegra: demo ? FROZEN_POINTS : 0, pageInfoS: { currPage: page, totalPage, pageSize: limit, totalCount: lines.length, list } };

@@ -18,6 +18,8 @@ export class Amount {
   readonly base: number;
 }
 export function round2(n: number): number;
+export function roundTo(figure: number, digits: number): number;
+export function minorIn(currency: string, figure: number): number;
 export function rateOf(currency: string): number;
 export function minorUnitOf(currency: string): number;
 export function isCurrency(code: unknown): boolean;
@@ -26,9 +28,19 @@ export function roundIn(currency: string, figure: number): number;
 export function splitMinor(total: number, weights: number[]): number[];
 export function textOf(currency: string, figure: number): string;
 export function inProse(amount: number): string;
-export function presentIn<T>(data: T, currency: string, origin?: string): T;
+export interface ReaderView {
+  currency: string;
+  language?: string;
+  /** Minutes east of UTC. */
+  zone?: number;
+}
+export class Written {
+  constructor(write: (view: ReaderView) => unknown);
+  write(view: ReaderView): unknown;
+}
+export function presentIn<T>(data: T, currency: string, origin?: string, reader?: { language?: string; zone?: number }): T;
 export function family(stem: string, amount: number | Amount, members?: string[]): Record<string, unknown>;
-export class Sentence {
+export class Sentence extends Written {
   in(currency: string): string;
 }
 export function prose(strings: TemplateStringsArray, ...amounts: Array<number | Amount>): Sentence;

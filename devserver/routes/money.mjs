@@ -22,10 +22,24 @@ const digitsOf = (currency) => CURRENCIES[currency]?.minorDigits ?? 2;
 const unitOf = (currency) => 10 ** digitsOf(currency);
 /** How many minor units make one of the currency: 100 for the riyal, 1 for the yen, 1000 for the dinar. */
 export const minorUnitOf = unitOf;
-/** Rounds half up, after taking off the float noise a product of two decimals carries. */
-const roundHalfUp = (x) => Math.round(Number(x.toPrecision(12)));
+/**
+ * The one rounding rule of the shop: `figure` to `digits` decimals, halves away from zero, judged on
+ * its decimal value once the float noise of a product of decimals is taken off at 12 significant
+ * digits (2.675 → 2.68, 1.005 → 1.01, −2.5 → −3). The decimal point is moved in the figure's text,
+ * so that no product with a power of ten adds noise back. The result is in units of 10^-digits.
+ */
+function roundedUnits(figure, digits) {
+  const value = Number(Number(figure).toPrecision(12));
+  if (!Number.isFinite(value) || value === 0) return 0;
+  const [mantissa, exponent] = Math.abs(value).toExponential().split('e');
+  const shifted = Number(`${mantissa}e${Number(exponent) + digits}`);
+  return Math.sign(value) * Math.round(shifted) || 0;
+}
 
-export const round2 = (n) => roundHalfUp(n * 100) / 100;
+/** A figure rounded to `digits` decimals by the shop's rule. */
+export const roundTo = (figure, digits) => roundedUnits(figure, digits) / 10 ** digits;
+
+export const round2 = (n) => roundTo(n, 2);
 
 export const isCurrency = (code) => typeof code === 'string' && code in CURRENCIES;
 
@@ -50,7 +64,7 @@ export class Amount {
   /** A base-currency price, converted at today's rate to a currency's minor unit. */
   static of(base) {
     const value = Number(base) || 0;
-    return new Amount((currency) => roundHalfUp(value * rateOf(currency) * unitOf(currency)));
+    return new Amount((currency) => roundedUnits(value * rateOf(currency), digitsOf(currency)));
   }
 
   static sum(amounts) {
@@ -72,7 +86,7 @@ export class Amount {
 
   /** A share (0.1 for 10%), rounded once. */
   part(fraction) {
-    return new Amount((c) => roundHalfUp(this.minor(c) * fraction));
+    return new Amount((c) => roundedUnits(this.minor(c) * fraction, 0));
   }
 
   /** The smaller of this and `other`, in each currency; never below nothing. */
@@ -131,8 +145,11 @@ export function textOf(currency, figure) {
   return `${currency} ${Number(figure).toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits })}`;
 }
 
-/** A figure in `currency`, rounded to its minor unit. */
-export const roundIn = (currency, figure) => roundHalfUp(figure * unitOf(currency)) / unitOf(currency);
+/** A figure in `currency`, rounded to its minor unit by the shop's one rule (the app rounds the same way). */
+export const roundIn = (currency, figure) => roundTo(figure, digitsOf(currency));
+
+/** A figure in `currency` in whole minor units: 17372.3 MXN → 1737230. */
+export const minorIn = (currency, figure) => roundedUnits(figure, digitsOf(currency));
 
 /** A base-currency price's figure in `currency`. */
 export const converted = (currency, base) => Amount.of(base).in(currency);
@@ -147,9 +164,23 @@ export function family(stem, amount, members = ['Ex', 'DisplayText', 'ExDisplayT
 /** Marks a record a test wrote itself: it is answered as it was given. */
 export const AS_GIVEN = '__asGiven';
 
+/**
+ * A value an answer writes for its reader as it goes out: `write(view)` gives it for a reader of
+ * `view` ({ currency, language, zone }: the caller's currency, language and time zone, any of them
+ * possibly unknown). Texts in the shopper's language, times in the shopper's zone and sentences with
+ * amounts are kept so, never as a text in one currency, language or zone.
+ */
+export class Written {
+  /** @param {(view: {currency: string, language?: string, zone?: number}) => unknown} write */
+  constructor(write) {
+    this.write = write;
+  }
+}
+
 /** A sentence with amounts in it (`prose\`Add ${amount} more\``), written in the answer's currency on the way out. */
-export class Sentence {
+export class Sentence extends Written {
   constructor(strings, amounts) {
+    super((view) => this.in(view.currency));
     this.strings = strings;
     this.amounts = amounts.map((a) => (a instanceof Amount ? a : Amount.of(a)));
   }
@@ -181,12 +212,15 @@ function memberOf(key) {
  * Writes one record, in place: every `Amount` becomes its figure (the base one for a plain member of
  * a record in the caller's currency), every "Ex" twin and money text is made from its family's amount.
  */
-function writeRecord(value, callerCurrency, ownCurrency) {
+function writeRecord(value, callerCurrency, ownCurrency, view) {
   if (Array.isArray(value)) {
-    for (const v of value) writeRecord(v, callerCurrency, ownCurrency);
+    value.forEach((v, i) => {
+      if (v instanceof Written) value[i] = v.write({ ...view, currency: ownCurrency ?? callerCurrency });
+      else writeRecord(v, callerCurrency, ownCurrency, view);
+    });
     return;
   }
-  if (!value || typeof value !== 'object' || value instanceof Amount || value instanceof Sentence) return;
+  if (!value || typeof value !== 'object' || value instanceof Amount || value instanceof Written) return;
   if (value[AS_GIVEN]) {
     delete value[AS_GIVEN];
     return;
@@ -231,30 +265,37 @@ function writeRecord(value, callerCurrency, ownCurrency) {
   for (const [key, v] of Object.entries(value)) {
     if (key in writes) value[key] = writes[key];
     else if (v instanceof Amount) value[key] = own ? v.in(own) : v.base;
-    else if (v instanceof Sentence) value[key] = v.in(currency);
-    else if (v && typeof v === 'object') writeRecord(v, callerCurrency, own);
+    else if (v instanceof Written) value[key] = v.write({ ...view, currency });
+    else if (v && typeof v === 'object') writeRecord(v, callerCurrency, own, view);
   }
 }
 
-/** `data` as a caller paying in `currency` gets it, on `origin` ("http://127.0.0.1:8787/"). Never changes `data`. */
-export function presentIn(data, currency, origin = DEMO_ORIGIN) {
-  if (data === null || typeof data !== 'object') return data;
-  const copy = cloneAnswer(data);
-  writeRecord(copy, currency);
+/**
+ * `data` as a caller paying in `currency` gets it, on `origin` ("http://127.0.0.1:8787/"), reading
+ * `language` in time zone `zone` (minutes east of UTC; unknown: this machine's). Never changes `data`.
+ */
+export function presentIn(data, currency, origin = DEMO_ORIGIN, { language, zone } = {}) {
+  if (data === null || data === undefined) return data;
+  const copy = cloneAnswer({ answer: data });
+  writeRecord(copy, currency, undefined, { language, zone });
   const text = JSON.stringify(copy)
     .replaceAll(DEMO_ORIGIN, origin)
     .replace(PROSE_AMOUNT, (_, amount) => textOf(currency, converted(currency, Number(amount))));
-  return JSON.parse(text);
+  return JSON.parse(text).answer;
 }
 
 /** A copy of an answer whose amounts stay `Amount`s. */
 function cloneAnswer(v) {
   if (Array.isArray(v)) return v.map(cloneAnswer);
-  if (!v || typeof v !== 'object' || v instanceof Amount || v instanceof Sentence) return v;
+  if (!v || typeof v !== 'object' || v instanceof Amount || v instanceof Written) return v;
   return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, cloneAnswer(x)]));
 }
 
-/** The answer as the caller gets it: on the caller's origin, with money in the caller's currency. */
+/**
+ * The answer as the caller gets it: on the caller's origin, with money in the caller's currency,
+ * texts in its language and times in the zone its device reported (`state.zoneOf`).
+ */
 export function presentAnswer(data, ctx) {
-  return presentIn(data, currencyOf(ctx), `http://${ctx.headers.host ?? '127.0.0.1:8787'}/`);
+  const language = String(ctx.headers.languagecode ?? 'en').split(/[_-]/)[0];
+  return presentIn(data, currencyOf(ctx), `http://${ctx.headers.host ?? '127.0.0.1:8787'}/`, { language, zone: ctx.state?.zoneOf?.(ctx) });
 }

@@ -1,6 +1,24 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Amount, family, inProse, presentIn, prose, splitMinor } from './money.mjs';
+import { Amount, family, inProse, presentIn, prose, roundIn, roundTo, splitMinor } from './money.mjs';
+
+describe('the one rounding rule', () => {
+  it.each([
+    [2.675, 2, 2.68, 'a half the binary value puts below'],
+    [1.005, 2, 1.01, 'a half the binary value puts below'],
+    [-2.5, 0, -3, 'a negative half goes away from zero'],
+    [-1.005, 2, -1.01, 'a negative half goes away from zero'],
+    [0.1 + 0.2, 2, 0.3, 'float noise is no half'],
+    [137.9535, 3, 137.954, 'three digits'],
+    [-0.004, 2, 0, 'no negative zero'],
+  ])('%s to %i digits is %s (%s)', (figure, digits, rounded) => {
+    expect(Object.is(roundTo(figure, digits), rounded)).toBe(true);
+  });
+
+  it('rounds a figure to its currency’s minor unit', () => {
+    expect([roundIn('JPY', 74350.5), roundIn('KWD', 0.4615), roundIn('MVR', -2.675)]).toEqual([74351, 0.462, -2.68]);
+  });
+});
 
 describe('an amount in any currency', () => {
   it.each([

@@ -7,7 +7,10 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { fail, reply } from '../server.mjs';
-import { dateTime, goodsLine, linesOf, makeOrder, nowS, orderGuards, receiverOf } from './order_store.mjs';
+import { goodsLine, linesOf, makeOrder, nowS, orderGuards, receiverOf } from './order_store.mjs';
+import { timeOfSeconds } from './clock.mjs';
+import { Written } from './money.mjs';
+import { phrase, placeName } from './texts.mjs';
 import { catalogue } from './goods.mjs';
 import { FREE_SHIPPING_FROM, OWN_SHIPPING_FEE } from './cart.mjs';
 import { DEMO_USER } from './account.mjs';
@@ -48,7 +51,15 @@ export function seededOrder(orderId, lines, { daysAgo = 3, unpaid = false, ...ex
   return makeOrder({ orderId, lines, shipping: goods >= FREE_SHIPPING_FROM ? 0 : OWN_SHIPPING_FEE, email: DEMO_EMAIL, createdAt, paidAt: unpaid ? 0 : createdAt + 600, ...extra });
 }
 
-const event = (acceptStation, secondsAgo) => ({ acceptStation, acceptTime: dateTime(nowS() - secondsAgo), acceptTimeInstant: nowS() - secondsAgo });
+/** A carrier's event, `secondsAgo` before now: what happened (a shop text) and when, as an instant and as a time text. */
+const event = (station, secondsAgo) => ({ station, at: nowS() - secondsAgo });
+
+/**
+ * A parcel's events as the shop sends them: a JSON text, written for its reader as the answer goes
+ * out (the events in the shopper's language, their time texts in the shopper's zone).
+ */
+const eventsText = (events) =>
+  new Written((view) => JSON.stringify(events.map((e) => ({ acceptStation: e.station.write(view), acceptTime: timeOfSeconds(e.at).write(view), acceptTimeInstant: e.at }))));
 
 /**
  * The parcels of a shipped order, with the carrier of its market: the first (its first line) with
@@ -58,23 +69,22 @@ function parcelsOf(order) {
   const lines = linesOf(order);
   const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
   const carrier = carrierOf(market, order.shippingMethodId);
-  const hub = market.countryCode === 'MV' ? 'the Malé sorting centre' : `the ${market.countryName} sorting centre`;
   const parcelGoods = (line, count) => ({ goodsImage: line.goodsImage, goodsName: line.goodsName, orderSpecChineseValue: line.orderSpecChineseValue, shipmentNum: count, goodsId: line.goodsId });
   const parcels = [
     {
       trackingNumber: `TVX100234567${market.countryCode}`,
       shippingCode: 'PKG-1',
-      shippingStatus: 'In transit',
+      shippingStatus: phrase('parcelInTransit'),
       expressName: carrier,
-      shippingInfo: JSON.stringify([event(`Arrived at ${hub}`, 3600), event('Departed the origin hub', 26 * 3600), event('Picked up by the carrier', 50 * 3600)]),
+      shippingInfo: eventsText([event(phrase('eventArrived', { place: placeName(market) }), 3600), event(phrase('eventDeparted'), 26 * 3600), event(phrase('eventPickedUp'), 50 * 3600)]),
       goodsList: [parcelGoods(lines[0], lines[0].orderGoodsNum)],
     },
     {
       trackingNumber: 880012345678,
       shippingCode: 'PKG-2',
-      shippingStatus: 'Shipped',
+      shippingStatus: phrase('parcelShipped'),
       expressName: carrier,
-      shippingInfo: JSON.stringify([event('Handed to the carrier', 7200)]),
+      shippingInfo: eventsText([event(phrase('eventHanded'), 7200)]),
       goodsList: lines.slice(1).map((l) => parcelGoods(l, l.orderGoodsNum)),
     },
   ];
@@ -84,7 +94,7 @@ function parcelsOf(order) {
 /** What shipping changes on an order: its carrier, its parcels. */
 export function shippedFields(order, shippedAt = nowS()) {
   const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
-  return { orderShippingTime: dateTime(shippedAt), orderShippingExpressName: carrierOf(market, order.shippingMethodId), logisticsParcels: parcelsOf(order) };
+  return { orderShippingTime: timeOfSeconds(shippedAt), orderShippingTimeInstant: shippedAt, orderShippingExpressName: carrierOf(market, order.shippingMethodId), logisticsParcels: parcelsOf(order) };
 }
 
 /** The address a session's orders send their notices to: the account's own, or the one a guest gave for an order; none before that. */
@@ -100,16 +110,16 @@ function seed(orders, user) {
   const tablet = shop.get(300733);
   const email = emailOf(user);
   const order = (id, lines, extra) => seededOrder(id, lines, { email, ...extra });
-  const shippedAgo = (days) => dateTime(nowS() - days * DAY_S);
+  const shippedAgo = (days) => timeOfSeconds(nowS() - days * DAY_S);
   const list = [
     order(SEEDED_ORDERS.unpaid, [catalogueLine(phone2, 1, 'Graphite, 128GB')], { unpaid: true, daysAgo: 0.1 }),
-    order(SEEDED_ORDERS.paid, [catalogueLine(phone, 1, 'Midnight Blue, 256GB')], { orderStatus: 3, canChangeAddress: 1, latestUpdate: 'The seller is preparing your parcel' }),
+    order(SEEDED_ORDERS.paid, [catalogueLine(phone, 1, 'Midnight Blue, 256GB')], { orderStatus: 3, canChangeAddress: 1, latestUpdate: phrase('updatePreparing') }),
     order(SEEDED_ORDERS.shipped, [catalogueLine(phone, 1, 'Midnight Blue, 256GB'), catalogueLine(tablet, 2, 'Silver')], {
       orderStatus: 4,
       orderShippingTime: shippedAgo(2),
-      latestUpdate: 'Arrived at the Malé sorting centre',
+      latestUpdate: phrase('eventArrived', { place: 'Malé' }),
     }),
-    order(SEEDED_ORDERS.received, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 6, orderShippingTime: shippedAgo(10), latestUpdate: 'Delivered' }),
+    order(SEEDED_ORDERS.received, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 6, orderShippingTime: shippedAgo(10), latestUpdate: phrase('updateDelivered') }),
     order(SEEDED_ORDERS.cancelled, [catalogueLine(phone2, 1, '')], { unpaid: true, orderStatus: 7, orderCancelReason: 'Other reasons' }),
     order(SEEDED_ORDERS.refunding, [catalogueLine(phone, 1, 'Midnight Blue, 256GB')], {
       orderStatus: 8,
@@ -123,8 +133,8 @@ function seed(orders, user) {
       returnCode: 'RT770000106',
     }),
     order(SEEDED_ORDERS.promotionUnpaid, [catalogueLine(phone2, 1, 'Graphite, 128GB')], { unpaid: true, orderType: 5, email: '' }),
-    order(SEEDED_ORDERS.oldReceived, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 18, daysAgo: 125, orderShippingTime: shippedAgo(120), latestUpdate: 'Delivered' }),
-    order(SEEDED_ORDERS.awaitingPickup, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 11, daysAgo: 4, orderShippingTime: shippedAgo(3), latestUpdate: 'Ready for pick-up at the Malé counter' }),
+    order(SEEDED_ORDERS.oldReceived, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 18, daysAgo: 125, orderShippingTime: shippedAgo(120), latestUpdate: phrase('updateDelivered') }),
+    order(SEEDED_ORDERS.awaitingPickup, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 11, daysAgo: 4, orderShippingTime: shippedAgo(3), latestUpdate: phrase('updatePickup', { place: 'Malé' }) }),
   ];
   for (const o of list.reverse()) {
     if (o.orderStatus >= 4 && o.orderStatus !== 7 && o.orderStatus !== 8) Object.assign(o, { ...shippedFields(o), orderShippingTime: o.orderShippingTime });
@@ -135,7 +145,7 @@ function seed(orders, user) {
 
 /** The detail answer: the stored order without the stand-in's own fields. */
 export function detailOf(order) {
-  const { logisticsParcels: _parcels, invoiceEmails: _emails, afterSales: _case, review: _review, ...detail } = order;
+  const { logisticsParcels: _parcels, invoiceEmails: _emails, afterSales: _case, review: _review, statusBeforeCase: _before, ...detail } = order;
   return detail;
 }
 
@@ -279,7 +289,7 @@ export function registerOrder(router, state) {
     withOrder((order) => (order.orderShippingTime ? invoiceOf(order) : reply(200, fail(-1, 'The invoice is not ready yet')))),
   );
 
-  router.post('viri-third-party/web/upload/waybill', (ctx) => {
+  router.postForm('viri-third-party/web/upload/waybill', (ctx) => {
     if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
     const file = multipartFile(ctx.body.__raw, ctx.headers['content-type']);
     if (!file || file.bytes.length === 0) return reply(200, fail(-1, 'No file received'));
@@ -315,7 +325,7 @@ export function registerOrder(router, state) {
     '__dev/orders/ship',
     withOrder((order) => {
       if (![3, 11].includes(order.orderStatus)) return reply(200, fail(-1, 'Only a paid order waiting to be shipped ships'));
-      Object.assign(order, { orderStatus: 4, latestUpdate: 'Handed to the carrier', ...shippedFields(order) });
+      Object.assign(order, { orderStatus: 4, latestUpdate: phrase('eventHanded'), ...shippedFields(order) });
       return true;
     }),
   );

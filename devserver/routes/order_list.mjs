@@ -2,6 +2,7 @@
 // good) over the session's order store. Registers after the order group, whose seeded orders it lists.
 import { fail, reply } from '../server.mjs';
 import { orderGuards } from './order_store.mjs';
+import { phrase } from './texts.mjs';
 
 /** The order statuses each list filter takes in; 2 is every order. */
 const FILTERS = new Map([
@@ -88,7 +89,7 @@ export function registerOrderList(router, state) {
     'viri-order/order/base/confirmTheGoods',
     withOrder((order) => {
       if (![4, 16].includes(order.orderStatus)) return reply(200, fail(-1, 'This order has not been shipped'));
-      Object.assign(order, { orderStatus: 17, latestUpdate: 'Received' });
+      Object.assign(order, { orderStatus: 17, latestUpdate: phrase('updateReceived') });
       return true;
     }),
   );

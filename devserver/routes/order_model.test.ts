@@ -146,3 +146,29 @@ describe('the stand-in order model', () => {
     expect((await completeDetail(await order())).orderReceiverEmail).toBe('mariyam@example.com');
   });
 });
+
+describe('an order’s times', () => {
+  /** The "yyyy-MM-dd HH:mm:ss" of `seconds` at `offsetMinutes` east of UTC. */
+  const at = (seconds: number, offsetMinutes: number) => new Date((seconds + offsetMinutes * 60) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+
+  it.each([
+    ['+09:00', 540],
+    ['-05:30', -330],
+  ])('are written in the zone the shopper’s device reported (%s), beside the same instants', async (timeZone, offset) => {
+    const device = `zone-device-${offset}`;
+    const guest = await stand.post<{ token: string }>('viri-userms/user/ms/createTemporaryUser', { account: device, timeZone }, { deviceid: device });
+    const headers = { token: guest.data.token, deviceid: device };
+    const { orderIdList } = (await stand.post<any>('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }, headers)).data;
+    const intent = (await stand.post<any>('viri-payment/cashier/place', { orderIds: orderIdList, payCode: 'CKO_CARD' }, headers)).data;
+    await stand.post('standin-pay/checkout/confirm', { paymentSessionId: intent.payData.id, cardNumber: '4242424242424242' });
+    await stand.post('__dev/orders/ship', { orderId: orderIdList[0] }, headers);
+    const order = (await stand.post<any>('viri-order/order/base/enquireOrderDetail', { orderId: orderIdList[0] }, headers)).data;
+    expect([order.orderCreateTime, order.paymentTime]).toEqual([at(order.orderCreateTimeInstant, offset), at(order.orderPaymentTimeInstant, offset)]);
+    const [parcel] = (await stand.post<any>('viri-order/order/goods/queryLogistics', { orderId: orderIdList[0] }, headers)).data;
+    const events: Array<{ acceptTime: string; acceptTimeInstant: number }> = JSON.parse(parcel.shippingInfo);
+    expect(events.map((e) => e.acceptTime)).toEqual(events.map((e) => at(e.acceptTimeInstant, offset)));
+    // The zone reported at the next start counts from then on, for the same order.
+    await stand.post('viri-userms/user/ms/reportOpenApp', { timeZone: '+00:00' }, headers);
+    expect((await stand.post<any>('viri-order/order/base/enquireOrderDetail', { orderId: orderIdList[0] }, headers)).data.orderCreateTime).toBe(at(order.orderCreateTimeInstant, 0));
+  });
+});

@@ -4,19 +4,19 @@
 // order is priced once, when it is made, in the currency it is made in at that day's rate (both kept
 // on it): each amount keeps its base figure in the plain field and its figure in the order's currency
 // in the "Ex" twin, from then on, whatever market asks later; the answer writes their texts in the
-// order's currency. Times are kept as the server writes them ("yyyy-MM-dd HH:mm:ss" beside seconds
-// since the epoch). Registers before those groups, which reach the store through `state.orders`.
+// order's currency. Times are kept as instants: seconds since the epoch, and the time texts
+// ("yyyy-MM-dd HH:mm:ss") written in the shopper's zone as the answer goes out (clock.mjs). Registers
+// before those groups, which reach the store through `state.orders`.
 
 import { fail, reply } from '../server.mjs';
 import { Amount, DEFAULT_CURRENCY, rateOf } from './money.mjs';
 import { DEFAULT_COUNTRY } from './markets.mjs';
+import { timeOfSeconds } from './clock.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 const CODE_NOT_FOUND = 40404;
 
 export const nowS = () => Math.floor(Date.now() / 1000);
-/** The server's time text of seconds since the epoch. */
-export const dateTime = (seconds) => new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
 
 /** The demo receiver of the seeded orders. */
 export const DEMO_RECEIVER = {
@@ -115,10 +115,10 @@ export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver
     countryCode,
     payCode: 18,
     paymentCode: 18,
-    orderCreateTime: dateTime(createdAt),
+    orderCreateTime: timeOfSeconds(createdAt),
     orderCreateTimeInstant: createdAt,
     orderPaymentTimeInstant: paidAt,
-    paymentTime: paidAt ? dateTime(paidAt) : '',
+    paymentTime: paidAt ? timeOfSeconds(paidAt) : '',
     fastDeliverDay: 3,
     longestDeliverDay: 7,
     ...money('orderItemsTotal', itemsTotal),
@@ -149,7 +149,7 @@ export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver
 
 /** What paying changes on an order, `at` seconds since the epoch; the receipt e-mail goes out a minute later when the order has an address. */
 export function paidFields(order, at = nowS()) {
-  return { orderPaymentTimeInstant: at, paymentTime: dateTime(at), ...(order.orderReceiverEmail ? { orderSendEmailStatus: 1, sendEmailDate: at + 60 } : {}) };
+  return { orderPaymentTimeInstant: at, paymentTime: timeOfSeconds(at), ...(order.orderReceiverEmail ? { orderSendEmailStatus: 1, sendEmailDate: at + 60 } : {}) };
 }
 
 let nextOrderId = 880000101;

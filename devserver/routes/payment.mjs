@@ -1,12 +1,14 @@
 // Payment: the cashier's intents per pay code, the market's card code, the paid query, the PayPal
 // check, and stand-in provider pages (PayPal approval, the wallets and OXXO, the card sheets) that mark
-// an order paid only when the shopper approves. An order is never paid twice: a second approval of a
-// paid order changes nothing. Orders come from the order store (`state.orders`); tests seed unpaid
+// an order paid only when the shopper approves; a card sheet whose confirmation got no answer asks
+// whether its payment went through. An order is never paid twice: a second approval of a paid order
+// changes nothing. Orders come from the order store (`state.orders`); tests seed unpaid
 // ones with POST /__dev/orders {order fields} and read them back with GET /__dev/orders.
 import { fail, reply } from '../server.mjs';
 import { paidFields } from './order_store.mjs';
 import { AS_GIVEN } from './money.mjs';
 import { cardCodeOf, MARKETS, marketOf, payCodesOf } from './markets.mjs';
+import { languageOf, textFor } from './texts.mjs';
 
 export const CODE_ORDER_PAID = 16001;
 export const CODE_ORDER_UNKNOWN = 16002;
@@ -139,6 +141,7 @@ export function registerPayment(router, state) {
       paypalOrderId: payCode === 'PYPL_WALLET' ? `STANDIN-PP-${n}` : '',
       clientSecret: `pi_standin_${n}_secret_${n * 7919}`,
       sessionId: `ps_standin_${n}`,
+      language: languageOf(ctx),
     };
     intents.set(payOrderNo, intent);
     const payData = {};
@@ -204,13 +207,21 @@ export function registerPayment(router, state) {
     return to && new URL(to).host === ctx.headers.host ? redirect(to) : page('Yedpay', '<h1>No wallet page to go to</h1>');
   });
 
+  // The card sheets speak the language the payment was placed in, as a processor's sheet does.
+  const cardRefusal = (intent, code, key) => reply(200, fail(code, textFor({ currency: 'USD', language: intent.language }, key)));
   const cardPayment = (intent, cardNumber) => {
     if (!intent) return reply(200, fail(CODE_ORDER_UNKNOWN, 'This payment does not exist'));
-    if (!isCardNumber(cardNumber)) return reply(200, fail(CODE_CARD_INVALID, 'Your card number is invalid.'));
-    if (String(cardNumber ?? '').replace(/\s/g, '') === DECLINED_CARD) return reply(200, fail(CODE_CARD_DECLINED, 'Your card was declined.'));
+    if (!isCardNumber(cardNumber)) return cardRefusal(intent, CODE_CARD_INVALID, 'cardInvalid');
+    if (String(cardNumber ?? '').replace(/\s/g, '') === DECLINED_CARD) return cardRefusal(intent, CODE_CARD_DECLINED, 'cardDeclined');
     markPaid(intent);
     return { payOrderNo: intent.payOrderNo };
   };
-  router.post('standin-pay/card/confirm', (ctx) => cardPayment(findIntent((i) => i.clientSecret === String(ctx.body?.clientSecret ?? '')), ctx.body?.cardNumber));
-  router.post('standin-pay/checkout/confirm', (ctx) => cardPayment(findIntent((i) => i.sessionId === String(ctx.body?.paymentSessionId ?? '')), ctx.body?.cardNumber));
+  const cardIntent = (body) => findIntent((i) => i.clientSecret === String(body?.clientSecret ?? ''));
+  const checkoutIntent = (body) => findIntent((i) => i.sessionId === String(body?.paymentSessionId ?? ''));
+  router.post('standin-pay/card/confirm', (ctx) => cardPayment(cardIntent(ctx.body), ctx.body?.cardNumber));
+  router.post('standin-pay/checkout/confirm', (ctx) => cardPayment(checkoutIntent(ctx.body), ctx.body?.cardNumber));
+  // What a card sheet asks when its confirmation got no answer: did the payment go through?
+  const cardStatus = (intent) => (intent ? { paid: allPaid(intent.token, intent.orderIds) } : reply(200, fail(CODE_ORDER_UNKNOWN, 'This payment does not exist')));
+  router.post('standin-pay/card/status', (ctx) => cardStatus(cardIntent(ctx.body)));
+  router.post('standin-pay/checkout/status', (ctx) => cardStatus(checkoutIntent(ctx.body)));
 }

@@ -63,7 +63,11 @@ describe('other methods', () => {
       expect((await post('standin-pay/card/confirm', { clientSecret: secret, cardNumber })).code).toBe(CODE_CARD_INVALID);
     }
     expect(await orderT1()).toMatchObject({ paid: false });
+    // A sheet whose confirmation got no answer asks whether the card was taken.
+    expect((await post('standin-pay/card/status', { clientSecret: secret })).data).toEqual({ paid: false });
     expect((await post('standin-pay/card/confirm', { clientSecret: secret, cardNumber: '4242 4242 4242 4242' })).code).toBe(1);
     expect(await orderT1()).toMatchObject({ paid: true, paidCount: 1 });
+    expect((await post('standin-pay/card/status', { clientSecret: secret })).data).toEqual({ paid: true });
+    expect((await post('standin-pay/checkout/status', { paymentSessionId: 'ps_none' })).code).not.toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
+import { timeAt } from './clock.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const dataFile = join(here, '../data/product_detail/reviews.json');
@@ -40,7 +41,7 @@ function review(data, commonId, k) {
     anonymous: k % 3 === 2 ? 1 : 0,
     ...data.reviewers[k % data.reviewers.length],
     evaluationTimestamp: NEWEST_REVIEW_MS - k * DAY_MS * 2,
-    evaluationTime: new Date(NEWEST_REVIEW_MS - k * DAY_MS * 2).toISOString().slice(0, 19).replace('T', ' '),
+    evaluationTime: timeAt(NEWEST_REVIEW_MS - k * DAY_MS * 2),
     itemRating: data.ratings[k % data.ratings.length],
     goodsId: 0,
     specTranslateValue: k % 2 === 0 ? 'Midnight Black / 128GB' : '',

@@ -7,3 +7,4 @@ export const MEMBER_ACTIVITY_TYPE: number;
 export const PROMOTIONS: ReadonlyArray<{ code: string; activityId: number; activityType: number; activityName: string; status: number; surplusActivityTime: number }>;
 export const MEMBER_STATUSES: readonly string[];
 export const registerPromotion: RouteGroup;
+export function activityPrices(list: number): { unit: number; member: number };

@@ -11,7 +11,10 @@
 //   (default: ongoing, ending 1 day, 2 hours, 3 minutes and 4 seconds after the query).
 import { fail, reply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
+import { timeAt } from './clock.mjs';
 import { campaignPage } from './campaign.mjs';
+import { catalogue, priceOf } from './goods.mjs';
+import { family, round2 } from './money.mjs';
 
 export const PROMOTION_PAGE_SIZE = 20;
 /** Pages of goods of a running activity, and of the members-only activity. */
@@ -20,7 +23,6 @@ export const MEMBER_ACTIVITY_ID = 9102;
 export const MEMBER_ACTIVITY_TYPE = 11;
 const CODE_NO_ACTIVITY = 40401;
 const DEFAULT_MEMBER_LEFT_MS = ((26 * 60 + 3) * 60 + 4) * 1000;
-const DISCOUNTS = ['30%', '', '15%', '8%'];
 
 export const PROMOTIONS = [
   { code: 'YEAREND', activityId: 8801, activityType: 3, activityName: 'Year-end phone fest', status: 1, surplusActivityTime: 431_999 },
@@ -29,32 +31,60 @@ export const PROMOTIONS = [
 ];
 export const MEMBER_STATUSES = ['invalid', 'pending', 'ongoing', 'finished'];
 
-function localTime(ms) {
-  const d = new Date(ms);
-  const p = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 const positive = (v) => Number.isInteger(Number(v)) && Number(v) > 0;
 const pageOf = (body) => (positive(body.page) ? Number(body.page) : 1);
 
-/** One page of an activity's goods as the shop answers it (empty past the last page). */
-function goodsPage(host, activityId, page) {
-  const feed = page <= PROMOTION_PAGES ? campaignPage(host, page, undefined).records : [];
-  const list = feed.map(({ card, j }) => ({
-    activityId,
-    commonName: card.commonName,
-    commonId: Number(card.commonId),
-    goodsId: Number(card.goodsId),
-    shopId: 1,
-    commonImage: card.commonImage,
-    commonPrice: card.commonPrice,
-    commonPriceDisplayText: card.commonPriceDisplayText,
-    commonMarketPrice: card.commonMarketPrice,
-    commonMarketPriceDisplayText: card.commonMarketPriceDisplayText,
-    goodsOff: DISCOUNTS[j % DISCOUNTS.length],
-    goodsLabelDTO: { stockNum: 40, soldNum: 0, ...(card.goodsLabelDTO ?? { hotLabelEnum: 0, hotLabel: '', labelEnum: 1, number: 0 }) },
-  }));
+/** The activity prices of goods whose list price is `list` (base currency): 10% off, and members another 5% off that. */
+export function activityPrices(list) {
+  const unit = round2(list * 0.9);
+  return { unit, member: round2(unit * 0.95) };
+}
+
+/** The feed cards an activity lists, on all its pages. */
+const activityCards = (host, page) => (page <= PROMOTION_PAGES ? campaignPage(host, page, undefined).records : []);
+
+/** Whether a running activity lists the goods (any SKU of a product it lists). */
+export function activityLists(host, products, goodsId) {
+  const product = products.get(Number(goodsId));
+  if (!product) return false;
+  for (let page = 1; page <= PROMOTION_PAGES; page++) if (activityCards(host, page).some(({ card }) => Number(card.commonId) === Number(product.commonId))) return true;
+  return false;
+}
+
+/** The activity `activityId` if it runs now: a running promotion, or the members-only activity while it is on. */
+export function runningActivity(state, activityId) {
+  const id = Number(activityId);
+  if (!Number.isSafeInteger(id)) return undefined;
+  const promotion = PROMOTIONS.find((a) => a.activityId === id);
+  if (promotion) return promotion.status === 1 ? { activityId: id, exclusive: false } : undefined;
+  if (id === MEMBER_ACTIVITY_ID && state.promotion?.memberStatus === 'ongoing') return { activityId: id, exclusive: true };
+  return undefined;
+}
+
+/**
+ * One page of an activity's goods as the shop answers it (empty past the last page), each at the
+ * price the activity charges for it (members' at the member price) beside its list price.
+ */
+function goodsPage(host, activityId, page, exclusive) {
+  const products = catalogue(host);
+  const list = activityCards(host, page).map(({ card }) => {
+    const listPrice = priceOf(products, card.goodsId)?.list ?? Number(card.commonPrice);
+    const prices = activityPrices(listPrice);
+    const price = exclusive ? prices.member : prices.unit;
+    return {
+      activityId,
+      commonName: card.commonName,
+      commonId: Number(card.commonId),
+      goodsId: Number(card.goodsId),
+      shopId: 1,
+      commonImage: card.commonImage,
+      ...family('commonPrice', price, ['DisplayText']),
+      ...family('commonMarketPrice', listPrice, ['DisplayText']),
+      goodsOff: `${Math.round((1 - price / listPrice) * 100)}%`,
+      goodsLabelDTO: { stockNum: 40, soldNum: 0, ...(card.goodsLabelDTO ?? { hotLabelEnum: 0, hotLabel: '', labelEnum: 1, number: 0 }) },
+    };
+  });
   return { totalCount: PROMOTION_PAGES * PROMOTION_PAGE_SIZE, pageSize: PROMOTION_PAGE_SIZE, totalPage: PROMOTION_PAGES, currPage: page, list };
 }
 
@@ -94,7 +124,7 @@ export function registerPromotion(router, state) {
   router.post('viri-activity/activity/base/common/app/query', ({ body, headers }) => {
     const found = PROMOTIONS.find((a) => a.activityId === Number(body.activityId));
     if (!found || found.status !== 1) return { totalCount: 0, pageSize: PROMOTION_PAGE_SIZE, totalPage: 0, currPage: pageOf(body), list: [] };
-    return goodsPage(headers.host, found.activityId, pageOf(body));
+    return goodsPage(headers.host, found.activityId, pageOf(body), false);
   });
 
   router.post('viri-marketing-center/mkt/activity-sku/queryOnlineMemberInfo', (ctx) => {
@@ -102,11 +132,11 @@ export function registerPromotion(router, state) {
     if (status === 'invalid') return [];
     const demo = demoAnswer('getExclusiveMemberActivityInfo', ctx.headers.host);
     const [entry, ...others] = demo;
-    const end = state.promotion.memberEndTime ?? localTime(Date.now() + DEFAULT_MEMBER_LEFT_MS);
+    const end = state.promotion.memberEndTime ?? timeAt(Date.now() + DEFAULT_MEMBER_LEFT_MS);
     const running = entry.activityInfoList.find((a) => a.status === 2);
     const runningStatus = { pending: 1, ongoing: 2, finished: 3 }[status];
     return [{ ...entry, activityType: MEMBER_ACTIVITY_TYPE, activityLastEndTime: end, activityInfoList: [{ ...running, id: MEMBER_ACTIVITY_ID, status: runningStatus, endTime: end }] }, ...others];
   });
 
-  router.post('viri-marketing-center/mkt/activity-sku/selectOnlineMemberGoods', ({ body, headers }) => goodsPage(headers.host, MEMBER_ACTIVITY_ID, pageOf(body)));
+  router.post('viri-marketing-center/mkt/activity-sku/selectOnlineMemberGoods', ({ body, headers }) => goodsPage(headers.host, MEMBER_ACTIVITY_ID, pageOf(body), true));
 }

@@ -7,7 +7,7 @@ import { ExclusiveMemberActivityInfoDataEntity } from '../../src/generated/json/
 import { PromotionActivityEntity } from '../../src/generated/json/app/data/repository/home/promotion_activity_entity.g';
 import { PromotionGoodsEntity } from '../../src/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import { ProductDetailEntity } from '../../src/generated/json/app/data/repository/product_detail/product_detail_entity.g';
-import { MEMBER_ACTIVITY_TYPE, PROMOTION_PAGES } from './promotion.mjs';
+import { activityPrices, MEMBER_ACTIVITY_TYPE, PROMOTION_PAGES } from './promotion.mjs';
 
 const stand = standInServerForTests();
 
@@ -31,7 +31,8 @@ describe('stand-in promotion activities', () => {
     const first = await goods({ activityId: 8801, activityType: 3, page: 1 });
     const last = await goods({ activityId: 8801, activityType: 3, page: PROMOTION_PAGES });
     expect([first.list.length, first.totalPage, last.currPage, last.list.length]).toEqual([20, PROMOTION_PAGES, PROMOTION_PAGES, 20]);
-    expect(first.list.map((g) => g.goodsOff).slice(0, 2)).toEqual(['30%', '']);
+    // Each goods at the price the activity charges for it, beside its list price.
+    expect(first.list.slice(0, 2).map((g) => [g.commonPrice.amount, g.commonMarketPrice.amount, g.goodsOff])).toEqual([499, 350].map((list) => [activityPrices(list).unit, list, '10%']));
     const product = jsonConvert.fromJsonAsT(ProductDetailEntity, (await post('viri-goods/goods/common/query/detailNewVersion', { goodsId: last.list[0].goodsId, commonId: last.list[0].commonId })).data as never)!;
     expect(product.goodsSpecStockList[0].goodsId).toBe(last.list[0].goodsId);
     expect((await goods({ activityId: 8802, page: 1 })).list).toEqual([]);

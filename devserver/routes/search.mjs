@@ -171,7 +171,8 @@ function noticeOf(order) {
   return {
     orderId: String(order.orderId),
     orderStatus: Number(order.orderStatus),
-    orderCreateTime: String(order.orderCreateTime ?? order.createTime ?? ''),
+    // A time text the answer writes in the shopper's zone.
+    orderCreateTime: order.orderCreateTime ?? order.createTime ?? '',
     orderReceiverName: String(order.userInfo?.orderReceiverName ?? order.orderReceiverName ?? ''),
     orderShippingCode: typeof order.orderShippingCode === 'string' ? order.orderShippingCode : null,
     goodsDetailsList: (order.soldOrderByGoodsDetailsList ?? []).map((g) => ({

@@ -4,14 +4,16 @@
  * before the first paint), and a small inline script after the markup puts in the stored locale's
  * texts and direction before the first paint and keeps a tap made before the app's script ran.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, type InlineConfig, type Plugin } from 'vite';
 import type { OutputAsset } from 'rolldown';
 
 interface PrerenderModule {
   renderFirstScreen(english: Record<string, string>): Promise<string>;
-  firstScreenBootConfig(storageKey: string): unknown;
+  firstScreenBootConfig(): unknown;
   firstScreenBootScript(config: unknown): string;
-  SETTINGS_STORAGE_KEY: string;
 }
 
 export interface FirstScreenMarkupOptions {
@@ -23,29 +25,60 @@ export interface FirstScreenMarkupOptions {
   config: InlineConfig;
 }
 
+export interface FirstScreenRender {
+  /** The guide's tree as the server renders it. */
+  markup: string;
+  /** The inline script that puts in the stored locale's texts, direction and units. */
+  boot: string;
+}
+
+/**
+ * Renders the first screen with a Vite server in SSR mode. The server gets a cache folder of its
+ * own, removed after, and pre-bundles nothing: run in production mode beside a dev server of the
+ * same clone, it would otherwise write production React into the dev server's pre-bundled
+ * dependencies (`node_modules/.vite/deps`), whose pages then fail with "_jsxDEV is not a function"
+ * until that server is restarted.
+ */
+export async function renderFirstScreen(options: FirstScreenMarkupOptions): Promise<FirstScreenRender> {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'tovira-first-screen-'));
+  try {
+    const server = await createServer({
+      ...options.config,
+      configFile: false,
+      cacheDir,
+      optimizeDeps: { noDiscovery: true, include: [] },
+      logLevel: 'warn',
+      mode: 'production',
+      appType: 'custom',
+      server: { middlewareMode: true, hmr: false, ws: false },
+    });
+    try {
+      const m = (await server.ssrLoadModule(options.entry)) as PrerenderModule;
+      return { markup: await m.renderFirstScreen(options.english()), boot: m.firstScreenBootScript(m.firstScreenBootConfig()) };
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+}
+
 const STYLESHEET = /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g;
 const HOISTED = /^((?:<link [^>]*\/>)*)/;
 
-export function firstScreenMarkup(options: FirstScreenMarkupOptions): Plugin {
+export function firstScreenMarkup(options: FirstScreenMarkupOptions): Plugin<{ render: () => Promise<FirstScreenRender> }> {
   return {
     name: 'tovira-first-screen-markup',
     apply: 'build',
+    // The render as the build makes it, for tests.
+    api: { render: () => renderFirstScreen(options) },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
         const bundle = ctx.bundle;
         // Only the app's own page holds the first screen (the PayPal return page is another input).
         if (!bundle || !ctx.path.endsWith('/index.html')) return html;
-        const server = await createServer({ ...options.config, configFile: false, logLevel: 'warn', mode: 'production', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } });
-        let markup: string;
-        let boot: string;
-        try {
-          const m = (await server.ssrLoadModule(options.entry)) as PrerenderModule;
-          markup = await m.renderFirstScreen(options.english());
-          boot = m.firstScreenBootScript(m.firstScreenBootConfig(m.SETTINGS_STORAGE_KEY));
-        } finally {
-          await server.close();
-        }
+        const { markup, boot } = await renderFirstScreen(options);
         // React puts the pictures' preloads ahead of the tree: they belong in the head.
         const hoisted = HOISTED.exec(markup)?.[1] ?? '';
         const tree = markup.slice(hoisted.length);

@@ -46,6 +46,10 @@ describe('release environment check', () => {
     ['a Yedpay page on this machine for a real shop', 'yedpayCheckoutUrl=http://127.0.0.1:8787/yedpay', /yedpayCheckoutUrl .* stand-in provider page/],
     ['a real shop over http', 'TRACKING_BASE_URL=https://track.shop.example/', /BASE_URL \(http:\/\/api\.shop\.example\/\) uses http/, 'http://api.shop.example/'],
     ['a tracking service over http', 'TRACKING_BASE_URL=http://track.shop.example/', /TRACKING_BASE_URL \(http:\/\/track\.shop\.example\/\) uses http/],
+    ["PayPal's return address over http", 'payReturnUrl=http://shop.example/paypal_return.html', /payReturnUrl \(http:\/\/shop\.example\/paypal_return\.html\) uses http/],
+    ["PayPal's return address to another host without a scheme", 'payReturnUrl=//shop.example/paypal_return.html', /payReturnUrl .* is not a web address/],
+    ['a picture host over http among https ones', 'PICTURE_HOSTS=https://img.shop.example, http://cdn.shop.example', /PICTURE_HOSTS \(http:\/\/cdn\.shop\.example\) uses http/],
+    ['a wildcard picture host over http', 'PICTURE_HOSTS=http://*.cdn.example:*', /PICTURE_HOSTS \(http:\/\/\*\.cdn\.example:\*\) uses http/],
   ])('refuses %s, naming the setting', (_, line, message, baseUrl = 'https://api.shop.example/') => {
     expect(releaseEnvProblem(`${env(baseUrl, SHOP_KEY)}${line}\n`, standIn)).toMatch(message);
   });
@@ -54,6 +58,7 @@ describe('release environment check', () => {
     ['the stand-in sheets and pages on this machine', env('http://127.0.0.1:8787/') + 'CARD_SHEET=stand-in\nPAYPAL_CHECKOUT_URL=http://127.0.0.1:8787/standin-pay/paypal/checkoutnow\nTRACKING_BASE_URL=http://localhost:8787/\nwebUrl=http://127.0.0.1:8787/web/\nSHOP_WEB_ORIGINS=http://127.0.0.1:8787 http://[::1]:8787\n'],
     ['a card form the app does not take for the stand-in one', env('https://api.shop.example/', SHOP_KEY) + 'CARD_SHEET=" stand-in"\n'],
     ["a real shop with the processor's form and PayPal's own page", env('https://api.shop.example/', SHOP_KEY) + 'CARD_SHEET=\nPAYPAL_CHECKOUT_URL=\nyedpayCheckoutUrl=https://checkout.yedpay.example/\nTRACKING_BASE_URL=https://track.shop.example/\n'],
+    ["PayPal's return page below the app, and picture hosts over https or on this machine", env('https://api.shop.example/', SHOP_KEY) + 'payReturnUrl=/paypal_return.html\nPICTURE_HOSTS=https://*.cdn.example, https://img.example:8443 http://127.0.0.1:* http://localhost:9000\n'],
   ])('lets %s ship', (_, text) => {
     expect(releaseEnvProblem(text, standIn)).toBeNull();
   });

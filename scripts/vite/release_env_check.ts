@@ -3,8 +3,9 @@
  * machine with what only the stand-in server may have: its RSA key for passwords (the private half is
  * in the repository), its card form (which posts whole card numbers to the shop's back end), or its
  * provider pages. Every address the release names (the shop, tracking, the shop's web pages and
- * origins, the geocoder, the provider pages) must use https unless it is on this machine. The file is
- * read as the app reads it, so that a value passed here is the value the app runs with.
+ * origins, the geocoder, the provider pages, PayPal's return address, the picture hosts) must use
+ * https unless it is on this machine. The file is read as the app reads it, so that a value passed
+ * here is the value the app runs with.
  */
 import { createPublicKey } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -38,8 +39,15 @@ const PROVIDER_ADDRESSES = ['PAYPAL_CHECKOUT_URL', 'yedpayCheckoutUrl'] as const
  * trusts: readable and changeable on the way unless https.
  */
 const ADDRESSES = ['BASE_URL', 'TRACKING_BASE_URL', 'webUrl', 'GEOCODING_BASE_URL', ...PROVIDER_ADDRESSES] as const;
+/**
+ * Addresses that may also be a path below the app's own address (which is then what counts): PayPal
+ * sends the shopper back to `payReturnUrl` with the PayPal order and the payer in its query.
+ */
+const PATH_OR_ADDRESSES = ['payReturnUrl'] as const;
 /** Settings that list several addresses, with commas or blanks between. */
 const ADDRESS_LISTS = ['SHOP_WEB_ORIGINS'] as const;
+/** Lists of hosts the pages load from, wildcards allowed ("https://*.cdn.example", "http://127.0.0.1:*"). */
+const HOST_LISTS = ['PICTURE_HOSTS'] as const;
 
 /** Why `address` may not ship, or null: https, or on this machine. */
 function insecureAddress(address: string): string | null {
@@ -52,6 +60,14 @@ function insecureAddress(address: string): string | null {
   if (url.protocol === 'https:') return null;
   if (url.protocol === 'http:') return isLoopback(address) ? null : 'uses http for a host that is not this machine';
   return 'is not an https address';
+}
+
+/** As `insecureAddress`, for a host source with a wildcard subdomain or port, which is no URL. */
+function insecureHost(source: string): string | null {
+  const host = /^(https?):\/\/(?:\*\.)?([^/:*]+)(?::(?:\d{1,5}|\*))?\/?$/i.exec(source);
+  if (!host) return insecureAddress(source);
+  if (host[1].toLowerCase() === 'https') return null;
+  return isLoopback(`http://${host[2]}/`) ? null : 'uses http for a host that is not this machine';
 }
 
 function isStandInPage(address: string): boolean {
@@ -68,12 +84,15 @@ export function releaseEnvProblem(envText: string, standInPublicKey: string, fil
   const env = parseEnvFile(envText);
   const baseUrl = env.BASE_URL ?? '';
   const problems: string[] = [];
-  const named: Array<[string, string]> = [
-    ...ADDRESSES.map((key): [string, string] => [key, env[key] ?? '']),
-    ...ADDRESS_LISTS.flatMap((key) => (env[key] ?? '').split(/[\s,]+/).map((address): [string, string] => [key, address])),
+  const listed = (keys: readonly string[]) => keys.flatMap((key) => (env[key] ?? '').split(/[\s,]+/).map((address): [string, string] => [key, address]));
+  const named: Array<[string, string, (address: string) => string | null]> = [
+    ...ADDRESSES.map((key): [string, string, typeof insecureAddress] => [key, env[key] ?? '', insecureAddress]),
+    ...PATH_OR_ADDRESSES.map((key): [string, string, typeof insecureAddress] => [key, env[key] ?? '', (a) => (a.startsWith('/') && !a.startsWith('//') ? null : insecureAddress(a))]),
+    ...listed(ADDRESS_LISTS).map(([key, address]): [string, string, typeof insecureAddress] => [key, address, insecureAddress]),
+    ...listed(HOST_LISTS).map(([key, address]): [string, string, typeof insecureAddress] => [key, address, insecureHost]),
   ];
-  for (const [key, address] of named) {
-    const why = address ? insecureAddress(address) : null;
+  for (const [key, address, check] of named) {
+    const why = address ? check(address) : null;
     if (why) problems.push(`${fileName}: ${key} (${address}) ${why}. Use its https address.`);
   }
   if (!isLoopback(baseUrl)) {

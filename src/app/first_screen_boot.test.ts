@@ -7,7 +7,7 @@ import { firstScreenLocales } from '@/app/translations/start_locales';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { localeKeyOf } from '@/app/service/translations/locale_code';
 import { localeIn } from '@/app/utils/sp/sp_keys';
-import { KeyValueStore, SETTINGS_STORAGE_KEY, memoryBackend } from '@/toolkit/storage/key_value_store';
+import { KeyValueStore, SETTINGS_STORAGE_PREFIX, webStorageBackend } from '@/toolkit/storage/key_value_store';
 import { takeEarlyShopNow, takeFirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
 import { expectConsole } from '@/test/console_guard';
 import { DESIGN_WIDTH, frameSizeFor, type WindowMetrics } from '@/toolkit/units';
@@ -15,21 +15,22 @@ import { fontScaleFor } from '@/toolkit/font_scale';
 
 const texts = collectFirstScreenTexts({ tablesDir: `${process.cwd()}/src/app/translations`, keys: FIRST_SCREEN_KEYS });
 
-function paintPage(settings: Record<string, unknown> | string | null): void {
+/** `settings`: the stored keys and their values (a text is written as it stands: a damaged value). */
+function paintPage(settings: Record<string, unknown> | null): void {
   localStorage.clear();
-  if (settings !== null) localStorage.setItem(SETTINGS_STORAGE_KEY, typeof settings === 'string' ? settings : JSON.stringify(settings));
+  for (const [key, value] of Object.entries(settings ?? {})) localStorage.setItem(SETTINGS_STORAGE_PREFIX + key, value instanceof Damaged ? value.text : JSON.stringify(value));
   document.documentElement.dir = '';
   document.documentElement.lang = 'en';
   document.head.innerHTML = `<script type="application/json" id="${FIRST_SCREEN_TEXTS_ID}">${scriptJson({ en_US: texts.en_US })}</script>`;
   document.body.innerHTML =
     `<div id="root"><div><div style="--u:0.5px"><h1 data-first-screen-text="guide_title">${texts.en_US.guide_title}</h1>` +
     `<p data-first-screen-text="guide_subtitle">${texts.en_US.guide_subtitle}</p><button data-first-screen-text="guide_shop_now">${texts.en_US.guide_shop_now}</button></div></div></div>`;
-  firstScreenBoot(firstScreenBootConfig(SETTINGS_STORAGE_KEY), window);
+  firstScreenBoot(firstScreenBootConfig(), window);
 }
 
-/** What the app's first render shows for the same settings. */
-async function appTexts(settings: string | null): Promise<{ texts: string[]; dir: string; lang: string }> {
-  const store = new KeyValueStore(memoryBackend(settings));
+/** What the app's first render shows over the same storage. */
+async function appTexts(): Promise<{ texts: string[]; dir: string; lang: string }> {
+  const store = new KeyValueStore(webStorageBackend(() => localStorage, SETTINGS_STORAGE_PREFIX));
   await store.open();
   const locale = localeIn(store);
   resetFirstScreenTextsForTest();
@@ -37,6 +38,11 @@ async function appTexts(settings: string | null): Promise<{ texts: string[]; dir
   lookup.addTables(firstScreenTables(firstScreenLocales(localeKeyOf(locale)), keptFirstScreenTexts(store)));
   lookup.setLocale(locale);
   return { texts: FIRST_SCREEN_KEYS.map((k) => lookup.translate(k)), dir: document.documentElement.dir, lang: document.documentElement.lang };
+}
+
+/** A stored value that is no JSON. */
+class Damaged {
+  constructor(readonly text: string) {}
 }
 
 const shown = () => ({ texts: [...document.querySelectorAll('[data-first-screen-text]')].map((e) => e.textContent ?? ''), dir: document.documentElement.dir, lang: document.documentElement.lang });
@@ -48,7 +54,7 @@ afterEach(() => {
 
 describe('the page\'s first script', () => {
   const kept = (locale: string, table = locale) => ({ locale, texts: texts[table] });
-  it.each<[string, Record<string, unknown> | string | null]>([
+  it.each<[string, Record<string, unknown> | null]>([
     ['nothing stored', null],
     ['Hebrew in production, its texts kept', { local: 'he_IL', first_screen_texts: kept('he_IL') }],
     ['Belarusian, which the platform does not support, its texts kept', { local: 'be_BY', first_screen_texts: kept('be_BY') }],
@@ -61,15 +67,14 @@ describe('the page\'s first script', () => {
     ['kept texts that are no texts', { local: 'de_DE', first_screen_texts: { locale: 'de_DE', texts: { guide_title: 7, guide_shop_now: 'Jetzt' } } }],
     ['kept texts that are no object', { local: 'de_DE', first_screen_texts: 'Jetzt' }],
     ['a language alone', { local: 'ru' }],
-    ['damaged settings', '{not json'],
-    ['settings that are no object', '[1,2]'],
+    ['a damaged locale', { local: new Damaged('he_IL'), first_screen_texts: kept('he_IL') }],
+    ['damaged kept texts', { local: 'he_IL', first_screen_texts: new Damaged('{"locale"') }],
   ])('shows what the app renders first: %s', async (_, settings) => {
-    // Unreadable settings are reported and the page starts from none.
-    if (typeof settings === 'string') expectConsole('warn', /\[KeyValueStore\] stored settings/);
+    // An unreadable value is reported and read as absent.
+    if (Object.values(settings ?? {}).some((v) => v instanceof Damaged)) expectConsole('warn', /\[KeyValueStore\] the stored \w+ is unreadable/);
     paintPage(settings);
     const painted = shown();
-    const stored = settings === null ? null : typeof settings === 'string' ? settings : JSON.stringify(settings);
-    expect(painted).toEqual(await appTexts(stored));
+    expect(painted).toEqual(await appTexts());
   });
 
   it('paints the kept Hebrew right to left, tagged Hebrew, with design units from the viewport and no layout read', () => {

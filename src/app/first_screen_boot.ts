@@ -13,6 +13,7 @@ import { PREFERRED_COUNTRY, PREFERRED_LANGUAGE } from '@/app/service/translation
 import { RTL_LANGUAGES } from '@/app/service/translations/translation_store';
 import { ENVIRONMENTS, Environment } from '@/app/data/enum/environment';
 import { SPKeys } from '@/app/utils/sp/sp_keys';
+import { SETTINGS_STORAGE_PREFIX } from '@/toolkit/storage/storage_keys';
 import { BASE_FONT_SIZE, DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH, ZOOM_THRESHOLD } from '@/toolkit/units';
 import { FIRST_SCREEN_TAPS, type FirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
 
@@ -22,7 +23,8 @@ export const FIRST_SCREEN_TEXT_ATTRIBUTE = 'data-first-screen-text';
 export const SHOP_NOW_TEXT_KEY = 'guide_shop_now';
 
 export interface FirstScreenBootConfig {
-  storageKey: string;
+  /** What the settings' keys begin with in localStorage, one item each. */
+  storagePrefix: string;
   environmentKey: string;
   /** Environments whose keys carry "_" + their name (every one but production). */
   suffixedEnvironments: string[];
@@ -44,9 +46,9 @@ export interface FirstScreenBootConfig {
   markupLanguage: string;
 }
 
-export function firstScreenBootConfig(storageKey: string): FirstScreenBootConfig {
+export function firstScreenBootConfig(): FirstScreenBootConfig {
   return {
-    storageKey,
+    storagePrefix: SETTINGS_STORAGE_PREFIX,
     environmentKey: SPKeys.environment,
     suffixedEnvironments: ENVIRONMENTS.filter((e) => e !== Environment.prod),
     localeKey: SPKeys.locale,
@@ -121,17 +123,17 @@ export function firstScreenBoot(config: FirstScreenBootConfig, win: Window): voi
   }
 
   try {
-    let settings: Record<string, unknown> = {};
-    try {
-      const stored = win.localStorage.getItem(config.storageKey);
-      const parsed: unknown = stored ? JSON.parse(stored) : null;
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) settings = parsed as Record<string, unknown>;
-    } catch {
-      /* unreadable settings start empty, as in the app */
-    }
-    const env = settings[config.environmentKey];
+    // As the app reads them: an unreadable setting is absent.
+    const setting = (key: string): unknown => {
+      try {
+        return JSON.parse(win.localStorage.getItem(config.storagePrefix + key) ?? 'null');
+      } catch {
+        return undefined;
+      }
+    };
+    const env = setting(config.environmentKey);
     const suffix = typeof env === 'string' && config.suffixedEnvironments.indexOf(env) >= 0 ? `_${env}` : '';
-    const raw = settings[config.localeKey + suffix];
+    const raw = setting(config.localeKey + suffix);
     let language = 'en';
     let country = 'US';
     if (typeof raw === 'string' && raw) {
@@ -142,7 +144,7 @@ export function firstScreenBoot(config: FirstScreenBootConfig, win: Window): voi
     const canonical = own(config.preferredLanguage, language) ?? language;
     const key = country ? `${canonical}_${own(config.preferredCountry, country) ?? country}` : canonical;
     // The texts the app kept, when they are of this locale: otherwise the markup's English stays.
-    const kept = settings[config.textsKey + suffix] as { locale?: unknown; texts?: unknown } | null | undefined;
+    const kept = setting(config.textsKey + suffix) as { locale?: unknown; texts?: unknown } | null | undefined;
     const texts = kept && typeof kept === 'object' && kept.locale === key && kept.texts && typeof kept.texts === 'object' ? (kept.texts as Record<string, string>) : null;
     if (texts) {
       doc.querySelectorAll(`[${config.textAttribute}]`).forEach((el) => {

@@ -14,7 +14,6 @@ import { translationStore } from '@/app/service/translations/translation_store';
 import type { TranslationTable } from '@/app/translations/translation_table';
 
 export { firstScreenBootConfig, firstScreenBootScript } from '@/app/first_screen_boot';
-export { SETTINGS_STORAGE_KEY } from '@/toolkit/storage/key_value_store';
 
 export async function renderFirstScreen(english: TranslationTable): Promise<string> {
   await keyValueStore.open();

@@ -29,7 +29,11 @@ import { Environment } from '@/app/data/enum/environment';
 import { AppTranslations } from '@/app/translations/app_translations';
 import { resolveSupportedLocale } from '@/app/translations/supported_locales';
 import { translationStore } from '@/app/service/translations/translation_store';
-import { keyValueStore, tabKeyValueStore } from '@/toolkit/storage/key_value_store';
+import { keyValueStore } from '@/toolkit/storage/key_value_store';
+import { tabIdentity, tabKeyValueStore } from '@/toolkit/storage/tab_store';
+import { settingsOfOtherTabs } from '@/toolkit/storage/other_tabs';
+import { takeApartEarlierSettings } from '@/toolkit/storage/earlier_settings';
+import { LEGACY_SETTINGS_KEY, LEGACY_TAB_KEY, SETTINGS_STORAGE_PREFIX, TAB_STORAGE_PREFIX } from '@/toolkit/storage/storage_keys';
 import { platform } from '@/toolkit/device/platform';
 import { imageCache } from '@/toolkit/image/image_cache';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
@@ -114,8 +118,13 @@ export async function startApp(): Promise<void> {
   // The shopper's text size, which the first screen's script painted: from now on the units' own.
   followFontScale();
   await setScreenOrientation();
-  if (!keyValueStore.isOpen) await keyValueStore.open();
+  // The first screen has read the settings already; what an earlier version left is read again.
+  if (takeApartEarlierSettings(globalThis.localStorage, SETTINGS_STORAGE_PREFIX, LEGACY_SETTINGS_KEY) || !keyValueStore.isOpen) await keyValueStore.open();
+  settingsOfOtherTabs.follow(window);
+  takeApartEarlierSettings(globalThis.sessionStorage, TAB_STORAGE_PREFIX, LEGACY_TAB_KEY);
   if (!tabKeyValueStore.isOpen) await tabKeyValueStore.open();
+  // A duplicated tab's copy of that store is told from the tab's own while the start goes on.
+  void tabIdentity.settled();
   registry.put(AccountService, new AccountService());
   await loadEnv();
   ApiService.translate = (key) => trDynamic(key);

@@ -12,6 +12,8 @@ export interface CaseOptions {
   expiresIn?: number | null;
   returnChangeNum?: number;
   lines?: Array<Record<string, unknown>>;
+  /** The currency the order was paid in (US$ unless named). */
+  currency?: string;
 }
 
 /** Signs the demo shopper in and gives them an order with an after-sales case (none with `method: null`); resolves its order id. */

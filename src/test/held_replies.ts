@@ -1,6 +1,6 @@
 import axios, { CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import type { ApiService } from '@/app/data/api/api_service';
-import { startApi } from '@/test/app_fixture';
+import { endHeldRequestsWithApp, startApi } from '@/test/app_fixture';
 import { afterPaint } from '@/toolkit/view/frame_batch';
 
 /** A request that reached the wire, held until the test answers it. */
@@ -22,12 +22,25 @@ export interface HeldRequest {
  */
 export function heldApi(auto?: (path: string, body: Record<string, unknown>) => unknown): { api: ApiService; requests: HeldRequest[] } {
   const requests: HeldRequest[] = [];
+  // Those still held when the test's app closes end as given up, so the close waits for none of them.
+  const unanswered = new Set<() => void>();
+  endHeldRequestsWithApp(() => {
+    for (const giveUp of [...unanswered]) giveUp();
+  });
   const adapter = (config: InternalAxiosRequestConfig) =>
     new Promise((resolve, reject) => {
       const path = new URL(config.url ?? '', 'http://shop.test/').pathname.replace(/^\//, '');
       const body = typeof config.data === 'string' && config.data ? (JSON.parse(config.data) as Record<string, unknown>) : {};
-      const reply = (code: number, data: unknown) => resolve({ status: 200, statusText: 'OK', headers: {}, config, data: { code, message: code === 1 ? 'success' : `failure ${code}`, success: code === 1, data } });
-      config.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
+      const giveUp = () => reject(new CanceledError());
+      unanswered.add(giveUp);
+      const reply = (code: number, data: unknown) => {
+        unanswered.delete(giveUp);
+        resolve({ status: 200, statusText: 'OK', headers: {}, config, data: { code, message: code === 1 ? 'success' : `failure ${code}`, success: code === 1, data } });
+      };
+      config.signal?.addEventListener?.('abort', () => {
+        unanswered.delete(giveUp);
+        giveUp();
+      });
       requests.push({ path, body, aborted: () => config.signal?.aborted === true, answer: (data) => reply(1, data), fail: (code = -1) => reply(code, null) });
       const data = auto?.(path, body);
       if (data !== undefined) reply(1, data);

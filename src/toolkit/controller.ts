@@ -8,6 +8,14 @@ const log = logger('Controller');
 
 type Disposer = () => void;
 
+/** What a controller's `wait` rejects with when the controller closes first. */
+export class ControllerClosedError extends Error {
+  constructor(controller: string) {
+    super(`${controller} closed while waiting`);
+    this.name = 'ControllerClosedError';
+  }
+}
+
 /** Work a controller can own: a latest-request guard, a paged list, a single-flight action, a feed. */
 export type OwnedWork = { cancel(): void } | { dispose(): void };
 
@@ -91,9 +99,51 @@ export abstract class Controller implements Lifecycle {
     return this.addDisposer(cancel);
   }
 
+  /** Runs `fn` after `ms` unless the controller has closed by then (never once it is closed). */
   protected setTimeout(fn: () => void, ms: number): Disposer {
-    const id = setTimeout(fn, ms);
-    return this.addDisposer(() => clearTimeout(id));
+    if (this._closed) return () => {};
+    let id: ReturnType<typeof setTimeout> | undefined = undefined;
+    // A timer that has run or been cancelled leaves the list: a service that lives as long as the
+    // app and sets many (one after each pop-up) keeps no disposers of its old ones.
+    const cancel = () => {
+      clearTimeout(id);
+      this.dropDisposer(cancel);
+    };
+    id = setTimeout(() => {
+      this.dropDisposer(cancel);
+      fn();
+    }, ms);
+    this.disposers.push(cancel);
+    return cancel;
+  }
+
+  /**
+   * Waits `ms` as long as the controller is open: the wait rejects with `ControllerClosedError`
+   * when it closes first (at once when it is already closed), so a retry loop or a pause between
+   * steps that awaits it ends with its controller instead of acting for a page or an app that is gone.
+   */
+  protected wait(ms: number): Promise<void> {
+    const name = (this.constructor as { serviceName?: string }).serviceName ?? this.constructor.name;
+    return new Promise<void>((resolve, reject) => {
+      if (this._closed) {
+        reject(new ControllerClosedError(name));
+        return;
+      }
+      let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+      const closed = () => {
+        clearTimeout(timer);
+        reject(new ControllerClosedError(name));
+      };
+      timer = setTimeout(() => {
+        this.dropDisposer(closed);
+        resolve();
+      }, ms);
+      this.disposers.push(closed);
+    });
+  }
+
+  private dropDisposer(d: Disposer): void {
+    this.disposers = this.disposers.filter((x) => x !== d);
   }
 
   protected setInterval(fn: () => void, ms: number): Disposer {

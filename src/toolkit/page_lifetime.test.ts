@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type RoutePage } from './navigation';
 import { registry } from './registry';
-import { Controller } from './controller';
+import { Controller, ControllerClosedError } from './controller';
 import { LatestRequest } from './async/latest_request';
 import { SingleFlight } from './async/single_flight';
 import { PagedList } from './async/paged_list';
@@ -23,6 +23,8 @@ let made = 0;
 class ScreenController extends Controller {
   static readonly serviceName: string = 'ScreenController';
   readonly n = ++made;
+  /** What ended the controller's last wait, when it did not run out. */
+  waitEnded: unknown;
   readonly answers: Array<(v: unknown) => void> = [];
   private readonly search = this.own(new LatestRequest());
   private readonly submit = this.own(new SingleFlight(() => this.ask()));
@@ -49,6 +51,12 @@ class ScreenController extends Controller {
     },
     'a timer': async () => {
       this.setTimeout(() => void nav.offNamed('/results'), 10);
+    },
+    'a retry after a wait': async () => {
+      await this.wait(10).then(
+        () => void nav.offNamed('/results'),
+        (e: unknown) => void (this.waitEnded = e),
+      );
     },
     'a plain request, through the gated navigation': async () => {
       await this.ask();
@@ -215,6 +223,23 @@ describe('page lifetimes', () => {
       expect(loading.visible).toBe(true);
       other.ui.loading.dismiss();
       expect(loading.visible).toBe(false);
+    });
+
+    it('a wait ends as its controller closes, and one begun after that fails at once', async () => {
+      nav.toNamed('/screen');
+      const c = controllerOf(nav.top!.id);
+      const pending = c.work['a retry after a wait']();
+      nav.back();
+      await pending;
+      expect(c.waitEnded).toBeInstanceOf(ControllerClosedError);
+      c.waitEnded = undefined;
+      await c.work['a retry after a wait']();
+      expect(c.waitEnded).toBeInstanceOf(ControllerClosedError);
+
+      nav.toNamed('/screen');
+      const open = controllerOf(nav.top!.id);
+      await open.work['a retry after a wait']();
+      expect([open.waitEnded, nav.top?.name]).toEqual([undefined, '/results']);
     });
 
     it('while the page is open, the same work acts', async () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { enterShop, expect, test } from './fixtures';
+import { enterShop, expect, storedSetting, test } from './fixtures';
+import { SETTINGS_STORAGE_PREFIX } from '../../src/toolkit/storage/storage_keys.ts';
 import { screenChecked } from './accessibility';
 import { mailedCode, newAccount, push, screen, signIn } from './accounts';
 
@@ -23,15 +24,13 @@ async function startShop(page: Page) {
 }
 
 /** The session as the settings store keeps it (the test environment's keys). */
-const storedToken = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>).token_test ?? null);
+const storedToken = (page: Page) => storedSetting(page, 'token_test');
 
 async function signOut(page: Page) {
-  await page.evaluate(() => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
-    delete settings.token_test;
-    delete settings['com.tovira.userInfo_test'];
-    localStorage.setItem('tovira.settings', JSON.stringify(settings));
-  });
+  await page.evaluate((prefix) => {
+    localStorage.removeItem(`${prefix}token_test`);
+    localStorage.removeItem(`${prefix}com.tovira.userInfo_test`);
+  }, SETTINGS_STORAGE_PREFIX);
   await startShop(page);
 }
 

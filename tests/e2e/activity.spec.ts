@@ -36,7 +36,8 @@ test('a promotion: its goods go to the cart through their tags, and a short coun
   await expect(promotion.getByRole('heading', { name: 'Year-end phone fest' })).toBeVisible();
   await expect(cards(app, '/promotionActivity').first()).toBeVisible();
   await expect(promotion.getByRole('timer')).toContainText('Ends');
-  await expect(promotion.getByText('-30%').first()).toBeVisible();
+  // Each goods shows the activity's saving off its list price, at the price its checkout charges.
+  await expect(promotion.getByText('-10%').first()).toBeVisible();
   await app.waitForTimeout(400);
   await shot(app, 'promotion_activity');
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
-import { DEVSERVER, enterShop, expect, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, seedSettings, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string): Promise<unknown> } };
@@ -16,19 +16,16 @@ const shot = async (page: Page, name: string) => {
 async function signIn(app: Page, request: APIRequestContext, market?: string) {
   const login = await request.post(`${DEVSERVER}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
-  await app.addInitScript(
-    ({ token, market }) => {
-      const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
-      settings.token_test = token;
-      if (market) {
-        // A whole stored market, as the market switch leaves it: without its country a first start settles one.
-        settings['com.tovira.country.info_test'] = { countryCode: market, countryName: market, languageCode: 'en', languageName: 'English', currencyDetection: 'USD', currencySymbol: 'USD' };
-        settings.NewMoneyInfo_test = { countryTwoCode: market, languageCode: 'en', currencyCode: 'USD', currencyName: 'USD' };
-      }
-      localStorage.setItem('tovira.settings', JSON.stringify(settings));
-    },
-    { token, market },
-  );
+  await seedSettings(app, {
+    token_test: token,
+    // A whole stored market, as the market switch leaves it: without its country a first start settles one.
+    ...(market
+      ? {
+          'com.tovira.country.info_test': { countryCode: market, countryName: market, languageCode: 'en', languageName: 'English', currencyDetection: 'USD', currencySymbol: 'USD' },
+          NewMoneyInfo_test: { countryTwoCode: market, languageCode: 'en', currencyCode: 'USD', currencyName: 'USD' },
+        }
+      : {}),
+  });
 }
 
 async function openAddressBook(app: Page) {

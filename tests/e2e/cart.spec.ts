@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { buyBarAdd, DEVSERVER, enterShop, expect, productPage, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, enterShop, expect, productPage, seedSettings, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 /** Pictures of the screens for a person to look at; set CART_SHOTS to a folder. */
@@ -23,10 +23,7 @@ async function shopperWith(app: Page, request: APIRequestContext, goods: Array<[
   const guest = await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: 'e2e-device' } })).json();
   const token = guest.data.token as string;
   for (const [goodsId, goodsNum] of goods) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum }, headers: { token } });
-  await app.addInitScript((t) => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
-    localStorage.setItem('tovira.settings', JSON.stringify({ ...settings, 'com.tovira.environment': 'test', token_test: t }));
-  }, token);
+  await seedSettings(app, { 'com.tovira.environment': 'test', token_test: token });
   return token;
 }
 

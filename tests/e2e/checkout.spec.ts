@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, signInDemo, taps, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, seedSettings, signInDemo, taps, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -26,10 +26,7 @@ async function shopperWith(app: Page, request: APIRequestContext, goods: Array<[
   const guest = await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: 'e2e-device' } })).json();
   const token = guest.data.token as string;
   for (const [goodsId, goodsNum] of goods) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum }, headers: { token } });
-  await app.addInitScript((t) => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
-    localStorage.setItem('tovira.settings', JSON.stringify({ ...settings, 'com.tovira.environment': 'test', token_test: t }));
-  }, token);
+  await seedSettings(app, { 'com.tovira.environment': 'test', token_test: token });
   return token;
 }
 

@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, mainTabs, test } from './fixtures';
+import { expect, mainTabs, seedSettings, storedSetting, test } from './fixtures';
+import { textsOf } from './texts';
 
 const DIST = resolve(import.meta.dirname, '../../dist');
 
@@ -61,47 +62,70 @@ test('the style sheets the page holds inline are never fetched', async ({ app })
   expect(fetched.filter((p) => inline.includes(p))).toEqual([]);
 });
 
-test('after a first visit the app starts offline: the guide, the main screen and its failure view; back online its retry loads', async ({ app, context }) => {
-  await app.goto('/');
-  await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();
-  // Installing precaches the whole shell, which takes a while when every worker's server is busy.
-  test.setTimeout(60_000);
-  await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 40_000 });
-  // Every file of the build is kept, whatever its name, but the translation tables (cached as they are used).
-  const kept = await app.evaluate(async () => {
-    const names = await caches.keys();
-    const precache = await caches.open(names.find((n) => n.includes('precache'))!);
-    return (await precache.keys()).map((r) => new URL(r.url).pathname.slice(1));
-  });
-  const built = readdirSync(DIST, { recursive: true, withFileTypes: true })
-    .filter((f) => f.isFile())
-    .map((f) => relative(DIST, join(f.parentPath, f.name)))
-    .filter((f) => f !== 'sw.js' && !f.startsWith('assets/tables/'));
-  expect(built.filter((f) => !kept.includes(f))).toEqual([]);
-  // And what this first start loaded of the rest (its language's tables) is kept once the worker has it.
-  await expect
-    .poll(() =>
-      app.evaluate(async () => {
-        const loaded = performance.getEntriesByType('resource').map((e) => new URL(e.name));
-        const own = loaded.filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
-        const missing = await Promise.all(own.map(async (url) => ((await caches.match(url.href)) ? null : url.pathname)));
-        return missing.filter(Boolean);
-      }),
-    )
-    .toEqual([]);
+// A host may say its files vary by the request's origin (`vite preview` does): the worker keeps and
+// finds them whatever it says. Three starts each, as a start that misses a file misses it now and then.
+for (const [host, headers] of [
+  ['a host that names no Vary', {}],
+  ['a host that sends Vary: Origin', { Vary: 'Origin' }],
+] as const) {
+  for (const run of [1, 2, 3]) {
+    test(`after a first visit the app starts offline in its language: the guide, the main screen and its failure view; back online its retry loads (${host}, start ${run})`, async ({ app, context, standIn }) => {
+      // Installing precaches the whole shell, which takes a while when every worker's server is busy.
+      test.setTimeout(60_000);
+      const t = await textsOf('de_DE');
+      // A German shopper's whole market, as the market switch leaves it (else the first start settles one).
+      await seedSettings(
+        app,
+        {
+          local_test: 'de_DE',
+          'com.tovira.country.info_test': { countryCode: 'DE', countryName: 'Deutschland', languageCode: 'de', languageName: 'Deutsch', currencyDetection: 'EUR', currencySymbol: '€' },
+          'com.tovira.language.code_test': { languageCode: 'de', languageName: 'Deutsch' },
+          NewMoneyInfo_test: { countryTwoCode: 'DE', languageCode: 'de', currencyCode: 'EUR', currencyName: '€' },
+        },
+        { unlessSet: 'local_test' },
+      );
+      const origin = Object.keys(headers).length > 0 ? await standIn.serveApp(headers) : standIn.app;
+      await app.goto(origin);
+      await expect(app.getByRole('button', { name: t('guide_shop_now') })).toBeVisible();
+      await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 40_000 });
+      // Every file of the build is kept, whatever its name, but the translation tables other than the
+      // one every text falls back to (the others are cached as they are used).
+      const kept = await app.evaluate(async () => {
+        const names = await caches.keys();
+        const precache = await caches.open(names.find((n) => n.includes('precache'))!);
+        return (await precache.keys()).map((r) => new URL(r.url).pathname.slice(1));
+      });
+      const built = readdirSync(DIST, { recursive: true, withFileTypes: true })
+        .filter((f) => f.isFile())
+        .map((f) => relative(DIST, join(f.parentPath, f.name)))
+        .filter((f) => f !== 'sw.js' && (!f.startsWith('assets/tables/') || f.startsWith('assets/tables/en_US-')));
+      expect(built.filter((f) => !kept.includes(f))).toEqual([]);
+      // And what this first start loaded of the rest (its language's tables) is kept once the worker has it.
+      await expect
+        .poll(() =>
+          app.evaluate(async () => {
+            const loaded = performance.getEntriesByType('resource').map((e) => new URL(e.name));
+            const own = loaded.filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'));
+            const missing = await Promise.all(own.map(async (url) => ((await caches.match(url.href, { ignoreVary: true })) ? null : url.pathname)));
+            return missing.filter(Boolean);
+          }),
+        )
+        .toEqual([]);
 
-  await context.setOffline(true);
-  await app.reload();
-  await expect(app.getByRole('heading', { level: 1 })).toHaveText("Tovira Beginner's Guide");
-  await app.getByRole('button', { name: 'Shop Now' }).click();
-  await expect(mainTabs(app)).toHaveText(['Home', 'Categories', 'Cart', 'Me']);
-  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
-  // Nothing of the shop's comes: the home tab says so and offers a retry.
-  await expect(app.getByText('Network error. Please try again later.')).toBeVisible({ timeout: 15_000 });
-  await context.setOffline(false);
-  await app.getByRole('button', { name: 'Reload' }).click();
-  await expect(app.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: 'Phones', exact: true })).toBeVisible();
-});
+      await context.setOffline(true);
+      await app.reload();
+      await expect(app.getByRole('heading', { level: 1 })).toHaveText(t('guide_title'));
+      await app.getByRole('button', { name: t('guide_shop_now') }).click();
+      await expect(mainTabs(app, t)).toHaveText([t('main_home'), t('main_categories'), t('main_cart'), t('main_me')]);
+      await expect(app.getByRole('tab', { name: t('main_home'), exact: true })).toHaveAttribute('aria-selected', 'true');
+      // Nothing of the shop's comes: the home tab says so, in the shopper's words, and offers a retry.
+      await expect(app.getByText(t('home_page_failed'))).toBeVisible({ timeout: 15_000 });
+      await context.setOffline(false);
+      await app.getByRole('button', { name: t('common_reload') }).click();
+      await expect(app.getByRole('tablist', { name: t('main_home') }).getByRole('tab').first()).toBeVisible();
+    });
+  }
+}
 
 test('a "Shop Now" tapped before the app\'s script ran opens the main screen once it runs', async ({ app }) => {
   const release = await holdEntryScript(app);
@@ -117,14 +141,11 @@ test('a "Shop Now" tapped before the app\'s script ran opens the main screen onc
 });
 
 test('the page paints the stored locale\'s guide the app showed before, right to left for Hebrew, and the app takes that markup over', async ({ app }) => {
-  await app.addInitScript(() => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
-    localStorage.setItem('tovira.settings', JSON.stringify({ ...settings, local_test: 'he_IL' }));
-  });
+  await seedSettings(app, { local_test: 'he_IL' });
   // A first start in Hebrew: the app shows the guide in it and keeps its texts for the next start.
   await app.goto('/');
   await expect(app.getByRole('heading', { level: 1 })).toHaveText('מדריך למתחילים של Tovira');
-  await expect.poll(() => app.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as { first_screen_texts_test?: { locale?: string } }).first_screen_texts_test?.locale)).toBe('he_IL');
+  await expect.poll(async () => (await storedSetting<{ locale?: string }>(app, 'first_screen_texts_test'))?.locale).toBe('he_IL');
   const release = await holdEntryScript(app);
   await app.goto('/', { waitUntil: 'commit' });
   const heading = app.getByRole('heading', { level: 1 });

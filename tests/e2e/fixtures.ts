@@ -3,6 +3,8 @@ import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
 import { screenChecked, watchScreens, withFinger, type OmittedRule } from './accessibility';
 import { startStandIn, type StandIn } from './stand_in';
+import type { Texts } from './texts';
+import { SETTINGS_STORAGE_PREFIX } from '../../src/toolkit/storage/storage_keys.ts';
 
 /** This worker's stand-in shop back end: set when the worker starts, so read it inside tests and hooks. */
 export let DEVSERVER = '';
@@ -28,11 +30,7 @@ export const test = base.extend<{ app: Page; accessibilityOmits: OmittedRule[] }
   app: async ({ page, request, accessibilityOmits }, use) => {
     await request.post(`${DEVSERVER}/__dev/reset`);
     const screens = await watchScreens(page, accessibilityOmits);
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('tovira.settings')) {
-        localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'test' }));
-      }
-    });
+    await seedSettings(page, { 'com.tovira.environment': 'test' }, { unlessSet: 'com.tovira.environment' });
     await use(page);
     // Every screen the journey let settle meets WCAG 2.2 A/AA: no critical or serious finding. The
     // screens it passed before they settled are named in the test's annotations.
@@ -44,23 +42,36 @@ export const test = base.extend<{ app: Page; accessibilityOmits: OmittedRule[] }
 
 export { expect };
 
+/**
+ * Stores `values` under the app's settings keys (each its own localStorage item, its value JSON) at
+ * every start of the page before the app runs; with `unlessSet`, only while that key is not stored.
+ */
+export async function seedSettings(page: Page, values: Record<string, unknown>, { unlessSet }: { unlessSet?: string } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, values, unlessSet }) => {
+      if (unlessSet !== undefined && localStorage.getItem(prefix + unlessSet) !== null) return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    { prefix: SETTINGS_STORAGE_PREFIX, values, unlessSet },
+  );
+}
+
+/** A setting as the page has it stored now (its key as stored: "token_test"); null when absent. */
+export function storedSetting<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate(([prefix, k]) => JSON.parse(localStorage.getItem(prefix + k) ?? 'null') as unknown, [SETTINGS_STORAGE_PREFIX, key]) as Promise<T | null>;
+}
+
 /** Signs the stand-in server's demo shopper in and starts the app with that session stored. */
 export async function signInDemo(app: Page, request: APIRequestContext): Promise<{ token: string; userId: string }> {
   const reply = await request.post(`${DEVSERVER}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
   const { data } = (await reply.json()) as { data: { token: string; userId: string } };
-  await app.addInitScript(([token, userId]) => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
-    if (settings.token_test) return;
-    settings.token_test = token;
-    settings['com.tovira.userInfo_test'] = { token, userId };
-    localStorage.setItem('tovira.settings', JSON.stringify(settings));
-  }, [data.token, data.userId]);
+  await seedSettings(app, { token_test: data.token, 'com.tovira.userInfo_test': { token: data.token, userId: data.userId } }, { unlessSet: 'token_test' });
   return data;
 }
 
-/** The main screen's tabs (the home page has a row of tabs of its own). */
-export function mainTabs(app: Page) {
-  return app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: 'Categories', exact: true }) }).getByRole('tab');
+/** The main screen's tabs (the home page has a row of tabs of its own); `t`: the texts of the language shown. */
+export function mainTabs(app: Page, t?: Texts) {
+  return app.getByRole('tablist').filter({ has: app.getByRole('tab', { name: t ? t('main_categories') : 'Categories', exact: true }) }).getByRole('tab');
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeNotices, DEVSERVER, enterShop, expect, productPage, shot, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, productPage, shot, storedSetting, test } from './fixtures';
 import { loosely, textsOf, type Texts } from './texts';
 import { CURRENCIES } from '../../devserver/routes/markets.mjs';
+import { textFor } from '../../devserver/routes/texts.mjs';
 
 // A new shopper in a market of its own, from a fresh browser and by taps: it picks its country, buys a
 // phone with the own store's coupon and earbuds of a marketplace shop as a guest, pays by card, and
@@ -74,7 +75,7 @@ async function chooseMarket(app: Page, m: Market): Promise<Texts> {
 }
 
 /** The guest's session, as the app stored it: the seller's side of the stand-in is told about its orders with it. */
-const tokenOf = (app: Page) => app.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as { token_test: string }).token_test);
+const tokenOf = async (app: Page) => (await storedSetting<string>(app, 'token_test')) ?? '';
 
 /**
  * Adds the goods of a home feed card to the cart through its product page, and gives the amounts its
@@ -190,17 +191,17 @@ for (const m of MARKETS) {
       const refundTotal = refund.getByText(loosely(t('order_refund_total'))).locator('..');
       await expect.soft.poll(() => figures(m, refundTotal)).toEqual([cartTotal]);
       await refund.getByRole('button', { name: loosely(t('order_refund_reason')) }).click();
-      await app.getByRole('radio', { name: 'No longer needed' }).click();
+      // The shop's reasons, in the shopper's language.
+      await app.getByRole('radio', { name: textFor({ currency: m.currency, language: m.locale.slice(0, 2) }, 'reason1') }).click();
       await app.getByRole('button', { name: loosely(t('common_confirm_btn')) }).click();
       await shot(app, `journey-${m.code}-refund`);
       await refund.getByRole('button', { name: loosely(t('me_apply_refund_submit')) }).click();
       await expect(refund).toHaveCount(0);
 
-      // Its case, in the order's currency: the list tells of it once asked again (another tab and back).
+      // The order is among the returns, and its card opens its case, in the order's currency.
       const list = screen(app, '/orderList');
-      await list.getByRole('tab', { name: loosely(t('me_order_wait_send')) }).click();
-      await list.getByRole('tab', { name: loosely(t('order_all')) }).click();
-      await order.getByRole('button', { name: loosely(t('order_cancel_order')) }).click();
+      await list.getByRole('tab', { name: loosely(t('me_order_wait_refund')) }).click();
+      await orderCells(app).first().getByRole('button', { name: loosely(t('me_apply_return_after_sale_details')) }).click();
       const caseDetail = screen(app, '/afterSalesDetails');
       await expect(caseDetail.getByTestId('status-text')).toBeVisible();
       // The goods at their price, and the refund: what was paid for them.

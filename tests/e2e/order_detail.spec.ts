@@ -73,6 +73,48 @@ test.describe('order detail', () => {
     expect(bytes.readUInt32BE(16)).toBe(Math.round(contentWidth * 3));
   });
 
+  test("the saved invoice picture carries the goods' picture after the orders were browsed", async ({ app, request }) => {
+    await signInDemo(app, request);
+    await app.goto('/');
+    await enterShop(app);
+    // The order list draws the goods' picture first, as an <img> that asks without an Origin.
+    await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/orderList', { arguments: { status: 2 } }));
+    const listed = app.locator('[data-route="/orderList"] img[src$="/static/catalogue/tablet_silver.webp"]').first();
+    await expect.poll(() => listed.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await app.evaluate((id) => void (window as unknown as NavWindow).__nav.toNamed('/orderDetail', { arguments: { orderId: id } }), SEEDED_ORDERS.received);
+    await orderPage(app).getByRole('button', { name: 'Invoice', exact: true }).click();
+    const invoice = app.locator('[data-route="/invoice"]').last();
+    const content = invoice.getByTestId('invoice-content');
+    const picture = content.getByRole('row').nth(1).locator('img').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+    const [png] = await Promise.all([app.waitForEvent('download'), invoice.getByRole('button', { name: 'Save image' }).click()]);
+    const bytes = await readFile((await png.path())!);
+    // Where the goods' picture stands in the content, in the saved picture's pixels (three a CSS pixel).
+    const [box, area] = await Promise.all([picture.boundingBox(), content.boundingBox()]);
+    const region = { x: (box!.x - area!.x) * 3, y: (box!.y - area!.y) * 3, width: box!.width * 3, height: box!.height * 3 };
+    const src = await picture.getAttribute('src');
+    // The region's mean colour beside the picture's own (asked afresh), drawn at that size.
+    const [saved, own] = await app.evaluate(async ({ data, region, src }) => {
+      const mean = async (blob: Blob, w: number, h: number, sx = 0, sy = 0, sw?: number, sh?: number) => {
+        const image = await createImageBitmap(blob);
+        const canvas = new OffscreenCanvas(w, h);
+        const g = canvas.getContext('2d')!;
+        if (sw === undefined) g.drawImage(image, 0, 0, w, h);
+        else g.drawImage(image, sx, sy, sw, sh!, 0, 0, w, h);
+        const pixels = g.getImageData(0, 0, w, h).data;
+        const sum = [0, 0, 0];
+        for (let i = 0; i < pixels.length; i += 4) for (let c = 0; c < 3; c++) sum[c]! += pixels[i + c]!;
+        return sum.map((v) => v / (pixels.length / 4));
+      };
+      const png = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'image/png' });
+      const size = Math.round(region.width);
+      return [await mean(png, size, size, region.x, region.y, region.width, region.height), await mean(await (await fetch(src!, { cache: 'reload' })).blob(), size, size)];
+    }, { data: bytes.toString('base64'), region, src });
+    // Within a shade of the picture (its rounded corners show the box): far from the empty box's grey.
+    expect(Math.max(...saved.map((v, c) => Math.abs(v - own[c]!)))).toBeLessThan(25);
+  });
+
   test("a six-line invoice's PDF has its footer below the last line", async ({ app, request }) => {
     await signInDemo(app, request);
     // The received order's invoice, its one goods line six times over.

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, shot, signInDemo, storedSetting, test } from './fixtures';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
@@ -149,7 +149,7 @@ test.describe('order list', () => {
 
   test("a paid order's payment details, and the wallet's transactions from the my page", async ({ app, request }) => {
     await openMe(app);
-    const token = await app.evaluate(() => JSON.parse(localStorage.getItem('tovira.settings') ?? '{}').token_test as string);
+    const token = (await storedSetting<string>(app, 'token_test')) ?? '';
     // A paid order awaiting pick-up lists its payment details; the newest order comes first.
     const goods = { goodsId: 1, goodsName: 'Kestrel X12', orderGoodsNum: 1, goodsImage: '' };
     await request.post(`${DEVSERVER}/__dev/orders`, {
@@ -187,7 +187,7 @@ test.describe('order list', () => {
 
   test("a received order's price card opens to its rows, and its receipt saves as a picture named after the order", async ({ app, request }) => {
     await openMe(app);
-    const token = await app.evaluate(() => JSON.parse(localStorage.getItem('tovira.settings') ?? '{}').token_test as string);
+    const token = (await storedSetting<string>(app, 'token_test')) ?? '';
     const orderId = SEEDED_ORDERS.received;
     await app.evaluate((id) => void (window as unknown as NavWindow).__nav.toNamed('/orderDetail', { arguments: { orderId: id } }), orderId);
     const detail = app.locator('[data-route="/orderDetail"]').last();

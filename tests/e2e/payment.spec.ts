@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, holdRequests, signInDemo, taps, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdRequests, seedSettings, signInDemo, taps, test } from './fixtures';
 import { screenChecked } from './accessibility';
 import { newAccount, push, signIn } from './accounts';
 
@@ -300,6 +300,32 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
     await expect(resultsPage(tab2)).toHaveCount(0);
   });
 
+  test('a duplicate of the tab a PayPal payment waits in shows nothing of it, neither at its start nor at the approval', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    const { orderId } = await payForNewOrder(app, request);
+    await choosePayPal(app);
+    const window = await openPayPalWindow(app);
+    // "Duplicate tab": a new tab of the same address whose sessionStorage starts as a copy of this
+    // tab's (a browser copies it over before the page's first script runs).
+    const copied = await app.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
+    expect(Object.keys(copied).some((key) => key.endsWith('paymentAwaitingReturn'))).toBe(true);
+    const copy = await app.context().newPage();
+    await copy.addInitScript((items) => {
+      if (sessionStorage.length === 0) for (const [key, value] of Object.entries(items)) sessionStorage.setItem(key, value);
+    }, copied);
+    const mark = await markRequests(request);
+    await copy.goto(app.url());
+    // The copy learns that the first tab still holds the name it was copied with, and lets go of its copy.
+    await expect.poll(() => copy.evaluate(() => Object.keys(sessionStorage).some((key) => key.endsWith('paymentAwaitingReturn'))), { timeout: 15_000 }).toBe(false);
+    await enterShop(copy);
+    await expect(copy.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+    expect([await paidQueriesSince(request, mark, orderId), await stackNames(copy)]).toEqual([0, ['/main']]);
+    await approve(window);
+    await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
+    await expect(resultsPage(copy)).toHaveCount(0);
+    expect(await stackNames(copy)).toEqual(['/main']);
+  });
+
   test('a return address another page made up, naming a paid PayPal order, shows no success', async ({ app, request }) => {
     const { token, orderId } = await payForNewOrder(app, request);
     // Another order, paid with PayPal: its PayPal order passes PayPal's check.
@@ -345,11 +371,9 @@ test('a voucher window the browser refuses keeps the OXXO sheet with what was ty
   const { token } = await signInDemo(app, request);
   const orderId = await seedOrder(request, token);
   // The Mexican market offers OXXO.
-  await app.addInitScript(() => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}');
-    settings['com.tovira.country.info_test'] = { countryCode: 'MX', countryName: 'Mexico', languageCode: 'en', languageName: 'English', currencyDetection: 'MXN', currencySymbol: 'MX$' };
-    settings.NewMoneyInfo_test = { countryTwoCode: 'MX', languageCode: 'en', currencyCode: 'MXN', currencyName: 'MXN' };
-    localStorage.setItem('tovira.settings', JSON.stringify(settings));
+  await seedSettings(app, {
+    'com.tovira.country.info_test': { countryCode: 'MX', countryName: 'Mexico', languageCode: 'en', languageName: 'English', currencyDetection: 'MXN', currencySymbol: 'MX$' },
+    NewMoneyInfo_test: { countryTwoCode: 'MX', languageCode: 'en', currencyCode: 'MXN', currencyName: 'MXN' },
   });
   await openShop(app);
   await openPayment(app, orderId);

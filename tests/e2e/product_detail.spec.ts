@@ -2,7 +2,9 @@ import { buyBarAdd, DEVSERVER, enterShop, expect, homeList, openHome, productPag
 import { screenChecked } from './accessibility';
 import type { Locator, Page } from '@playwright/test';
 
-type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
+type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown>; stack: Array<{ name: string }> } };
+
+const stackNames = (app: Page) => app.evaluate(() => (window as unknown as NavWindow).__nav.stack.map((e) => e.name));
 type Ran = { __descriptionRan?: string };
 
 /** A product page as a goods card opens it. */
@@ -122,6 +124,27 @@ test('a description with a script, a handler and a script link runs none of them
   await app.waitForTimeout(300);
   expect(await app.evaluate(() => (window as unknown as Ran).__descriptionRan)).toBeUndefined();
   await expect(description.getByRole('link', { name: 'Help' })).toHaveAttribute('target', '_blank');
+});
+
+test("a link to a place in the seller's description scrolls there and leaves the product page where it is; one to nowhere does nothing", async ({ app }) => {
+  await app.route('**/viri-goods/goods/common/desc/query*', async (route) => {
+    const response = await route.fetch();
+    const envelope = (await response.json()) as { data: { commonBody: string } };
+    const filler = '<p>Small enough for one hand.</p>'.repeat(40);
+    envelope.data.commonBody = `<p><a href="#specs">Specifications</a> <a href="#gone">Warranty</a></p>${filler}<h3 id="specs">Specifications</h3><p>6.7 inches</p>`;
+    await route.fulfill({ response, json: envelope });
+  });
+  await openProduct(app, '300760', '100311');
+  const product = page(app);
+  const description = product.getByTestId('product-description');
+  const heading = description.getByRole('heading', { name: 'Specifications' });
+  await expect(heading).toBeAttached();
+  const steps = () => app.evaluate(() => [window.history.length, window.location.hash]);
+  const before = await steps();
+  await description.getByRole('link', { name: 'Warranty' }).click();
+  await description.getByRole('link', { name: 'Specifications' }).click();
+  await expect(heading).toBeInViewport();
+  expect([await steps(), await stackNames(app)]).toEqual([before, ['/main', '/productDetail']]);
 });
 
 test('the order guarantee sheet shows its page, passes on its toast and closes only by its button', async ({ app }) => {

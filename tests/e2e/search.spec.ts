@@ -78,7 +78,8 @@ test('search from the home tab, sort by price both ways, open a product and come
 test('the categories tab opens a sub-category\'s results with its strip', async ({ app }) => {
   await openHome(app);
   await mainTabs(app).filter({ hasText: 'Categories' }).click();
-  const tablets = app.getByRole('tab', { name: 'Tablets' });
+  // The home tab stays in front until the categories tab has been built, and it has tabs named so too.
+  const tablets = app.getByRole('tabpanel', { name: 'Categories' }).getByRole('tab', { name: 'Tablets' });
   await tablets.click();
   await expect(tablets).toHaveAttribute('aria-selected', 'true');
   await expect(app.getByRole('button', { name: 'Mini tablets' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { serveBuild } from '../../scripts/serve_build.mjs';
-import { DEVSERVER, expect, openHome, productPage, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, expect, listDrawn, openHome, productPage, seedSettings, shot, signInDemo, storedSetting, test } from './fixtures';
 import { newAccount, push, screen, signIn, stackNames } from './accounts';
 
 type NavWindow = { __nav: { stack: Array<{ name: string }>; toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -49,6 +49,111 @@ for (const [who, first, next] of [
   });
 }
 
+test('a session that expires on the address form: back from the sign-in it opens, without signing in, leaves none of its screens', async ({ app, request }) => {
+  await signInDemo(app, request);
+  await openHome(app);
+  await push(app, '/addressList');
+  await expect(screen(app, '/addressList').locator('article')).toHaveCount(2);
+  await app.getByRole('button', { name: 'Add a new address' }).click();
+  await fillAddressForm(app);
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-userms/user/address/add', fault: 'code:10086', times: 1 } });
+  await screen(app, '/addAddress').getByRole('button', { name: 'Save and Use' }).click();
+  await expect(screen(app, '/login').getByRole('tab', { name: 'PW Login' })).toBeVisible();
+  await app.goBack();
+  await expect.poll(() => stackNames(app)).toEqual(['/main']);
+  await expect(app.getByText('Orchid Magu 7')).toHaveCount(0);
+  await expect(app.getByText('Aisha Nasheed')).toHaveCount(0);
+});
+
+/**
+ * The first request to `path` is held until `release()`; the later ones go through. A request the
+ * page has given up on meanwhile (its session ended) has nothing left to answer.
+ */
+async function holdFirst(page: Page, path: string): Promise<{ arrived: Promise<void>; release(): Promise<void> }> {
+  let held: Route | undefined;
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (held) return route.continue();
+      held = route;
+      arrive();
+    },
+  );
+  return { arrived, release: async () => void (await held?.continue().catch(() => undefined)) };
+}
+
+/** Signs the shopper of `email` in on the sign-in page, the last shopper signed out before. */
+async function nextShopperSignsIn(app: Page, email: string): Promise<void> {
+  await push(app, '/settings');
+  await app.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(app.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+  await signIn(app, email, 'tovira2024');
+  await expect(app.getByRole('status')).toHaveText('Login successful');
+}
+
+const openProduct = (app: Page) => app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '300760', commonId: '100311' } }));
+
+/**
+ * The app-wide services that keep a shopper's data: the request whose first answer, the last
+ * shopper's, is held until the next shopper has signed in and had their own; what makes the last
+ * shopper ask; what the next one does before that late answer comes, and what they see after it.
+ */
+const LATE_ANSWERS = [
+  {
+    what: 'default address',
+    seen: 'the checkout asks for an address',
+    path: 'viri-userms/user/address/getDef',
+    lastAsks: async () => {},
+    nextGoesOn: async (app: Page, request: APIRequestContext) => {
+      const token = (await storedSetting<string>(app, 'token_test'))!;
+      await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300941, goodsNum: 1 }, headers: { token } });
+    },
+    nextSees: async (app: Page) => {
+      await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+      const cart = app.getByRole('tabpanel', { name: 'Cart' });
+      await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+      await cart.getByRole('button', { name: 'Checkout (1)' }).click();
+      await expect(app.getByRole('heading', { name: 'Add addresses' })).toBeVisible();
+      await expect(app.getByText('Aisha Nasheed')).toHaveCount(0);
+    },
+  },
+  {
+    what: 'cart count',
+    seen: 'the product page shows an empty cart',
+    path: 'viri-order/order/userCart/getUserCartCount',
+    lastAsks: openProduct,
+    nextGoesOn: async (app: Page) => {
+      const asked = app.waitForResponse((r) => r.url().includes('getUserCartCount'));
+      await openProduct(app);
+      await asked;
+    },
+    nextSees: async (app: Page) => {
+      await listDrawn(app);
+      await expect(productPage(app).getByRole('button', { name: /^Cart/ })).toHaveAccessibleName('Cart');
+    },
+  },
+] as const;
+
+for (const { what, seen, path, lastAsks, nextGoesOn, nextSees } of LATE_ANSWERS) {
+  test(`the last shopper's ${what}, answered only after the next shopper signed in, never becomes the next one's: ${seen}`, async ({ app, request }) => {
+    const next = await newAccount(request);
+    const { token } = await signInDemo(app, request);
+    await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300941, goodsNum: 3 }, headers: { token } });
+    const late = await holdFirst(app, path);
+    await openHome(app);
+    await lastAsks(app);
+    await late.arrived;
+    const nextAnswer = app.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path));
+    await nextShopperSignsIn(app, next);
+    await nextAnswer;
+    await nextGoesOn(app, request);
+    await late.release();
+    await nextSees(app);
+  });
+}
+
 test('a description with a link fixed over the whole screen stays in its box: back and the buy bar stay reachable, and its words stay whole', async ({ app }) => {
   const words = 'Screen width: 6.7 inches; height: 160px;';
   await app.route('**/viri-goods/goods/common/desc/query*', async (route) => {
@@ -78,12 +183,7 @@ test('a description with a link fixed over the whole screen stays in its box: ba
 test('after the account is deleted no store holds its search terms, region picks, install link or profile picture', async ({ app, request }) => {
   test.setTimeout(60_000);
   const email = await newAccount(request);
-  await app.addInitScript(() => {
-    const settings = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
-    if (settings['com.tovira.linkForRegister_test']) return;
-    settings['com.tovira.linkForRegister_test'] = { link: 'https://share.tovira.test/invite?sharerId=10001', timestamp: Date.now() };
-    localStorage.setItem('tovira.settings', JSON.stringify(settings));
-  });
+  await seedSettings(app, { 'com.tovira.linkForRegister_test': { link: 'https://share.tovira.test/invite?sharerId=10001', timestamp: Date.now() } }, { unlessSet: 'com.tovira.linkForRegister_test' });
   await openHome(app);
   await signIn(app, email, 'tovira2024');
   await expect(app.getByRole('status')).toHaveText('Login successful');
@@ -177,7 +277,7 @@ test('a stored test environment does not turn the release build to the test back
   try {
     const hosts = new Set<string>();
     page.on('request', (r) => hosts.add(new URL(r.url()).host));
-    await page.addInitScript(() => localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'test' })));
+    await seedSettings(page, { 'com.tovira.environment': 'test' });
     await page.goto(built.url);
     await expect(page.getByRole('button', { name: 'Shop Now' })).toBeVisible();
     await page.waitForTimeout(1500);

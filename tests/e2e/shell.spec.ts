@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
-import { DEVSERVER, expect, holdRequests, mainTabs, openHome, test } from './fixtures';
+import { DEVSERVER, expect, holdRequests, mainTabs, openHome, seedSettings, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 const HOME = 2;
@@ -9,10 +9,7 @@ const notice = (noticeId: string, title: string, displayFrequency: number) => ({
 
 /** Settings the app starts with (merged into what it stored before, so a reload keeps its bookkeeping). */
 async function seed(app: Page, values: Record<string, unknown>): Promise<void> {
-  await app.addInitScript((v) => {
-    const stored = JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as Record<string, unknown>;
-    localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'test', ...stored, ...v }));
-  }, values);
+  await seedSettings(app, values);
 }
 
 async function post(request: APIRequestContext, path: string, data: unknown): Promise<{ token: string }> {
@@ -104,7 +101,8 @@ test.describe('queued pop-ups', () => {
     await expect(bonus).toBeVisible({ timeout: 10_000 });
     await screenChecked(app);
     await expect(bonus).toContainText('You`ve successfully joined Tovira!');
-    await expect(bonus).toContainText('US$5 off your first order');
+    // Its amount in the market's money: US$5 in rufiyaa.
+    await expect(bonus).toContainText('MVR 77.10 off your first order');
     await expect(bonus).toContainText('2099-12-31');
     await bonus.getByRole('button', { name: 'Get it now' }).click();
     await expect(bonus).toBeHidden();

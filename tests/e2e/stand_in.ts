@@ -12,6 +12,8 @@ export interface StandIn {
   backEnd: string;
   /** The production build, its test environment pointing at `backEnd`. */
   app: string;
+  /** The same build from another origin of its own, sent with `headers` (a host's `Vary`); closed with the stand-in. */
+  serveApp(headers: Record<string, string>): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -44,28 +46,33 @@ export async function startStandIn(): Promise<StandIn> {
   const testEnv = testFile.replaceAll(testEnvOrigin(testFile), backEnd);
   const releaseEnv = readFileSync(join(root, 'config/.releaseEnv'), 'utf8');
   let swapped = false;
-  const built = await serveBuild(dist, {
-    transform: (path, bytes) => {
-      const text = bytes.toString('utf8');
-      if (path.endsWith('.html')) {
-        const page = text.replace(/<meta http-equiv="Content-Security-Policy" content="[^"]*" \/><meta name="referrer" content="[^"]*" \/>/, '');
-        return Buffer.from(withPolicies(page, [testEnv]).replace('<head>', `<head><meta name="${SERVED_ENVIRONMENTS_META}" content="test" />`));
-      }
-      if (!path.endsWith('.js') || !text.includes(releaseEnv)) return bytes;
-      swapped = true;
-      return Buffer.from(text.replace(releaseEnv, testEnv));
-    },
-  });
-  // The build's pages are the only ones besides the dev servers' that may read the back end's answers.
-  dev.allowOrigin(new URL(built.url).origin);
+  const transform = (path: string, bytes: Buffer): Buffer => {
+    const text = bytes.toString('utf8');
+    if (path.endsWith('.html')) {
+      const page = text.replace(/<meta http-equiv="Content-Security-Policy" content="[^"]*" \/><meta name="referrer" content="[^"]*" \/>/, '');
+      return Buffer.from(withPolicies(page, [testEnv]).replace('<head>', `<head><meta name="${SERVED_ENVIRONMENTS_META}" content="test" />`));
+    }
+    if (!path.endsWith('.js') || !text.includes(releaseEnv)) return bytes;
+    swapped = true;
+    return Buffer.from(text.replace(releaseEnv, testEnv));
+  };
+  const hosts: Array<{ close(done: () => void): void; closeAllConnections?: () => void }> = [];
+  const serveApp = async (headers: Record<string, string> = {}): Promise<string> => {
+    const built = await serveBuild(dist, { transform, headers });
+    hosts.push(built.server);
+    // The build's pages are the only ones besides the dev servers' that may read the back end's answers.
+    dev.allowOrigin(new URL(built.url).origin);
+    return built.url;
+  };
+  const app = await serveApp();
   // Reading the release file's chunk once tells whether the build packages it as this host expects.
   const envChunk = readdirSync(join(dist, 'assets')).find((f) => f.startsWith('releaseEnv_raw') && f.endsWith('.js'));
-  if (envChunk) await fetch(`${built.url}assets/${envChunk}`).then((r) => r.arrayBuffer());
+  if (envChunk) await fetch(`${app}assets/${envChunk}`).then((r) => r.arrayBuffer());
   if (!swapped) throw new Error('the build holds no chunk with the text of config/.releaseEnv: rebuild it with `npx vite build`');
   const closeServer = (server: { close(done: () => void): void; closeAllConnections?: () => void }) =>
     new Promise<void>((ok) => {
       server.close(() => ok());
       server.closeAllConnections?.();
     });
-  return { backEnd, app: built.url, close: () => Promise.all([closeServer(dev.server), closeServer(built.server)]).then(() => undefined) };
+  return { backEnd, app, serveApp, close: () => Promise.all([closeServer(dev.server), ...hosts.map(closeServer)]).then(() => undefined) };
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, productPage, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, productPage, seedSettings, signInDemo, test } from './fixtures';
 import { looksAt } from './layout';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
@@ -165,9 +165,7 @@ async function walk(app: Page, plain: Page, factor: number, label: string): Prom
 async function plainPage(browser: Browser, baseURL: string, viewport: { width: number; height: number }): Promise<Page> {
   const context = await browser.newContext({ viewport, baseURL });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('tovira.settings')) localStorage.setItem('tovira.settings', JSON.stringify({ 'com.tovira.environment': 'test' }));
-  });
+  await seedSettings(page, { 'com.tovira.environment': 'test' }, { unlessSet: 'com.tovira.environment' });
   return page;
 }
 

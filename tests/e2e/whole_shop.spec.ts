@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { buyBarAdd, closeNotices, DEVSERVER, enterShop, expect, productPage, saveNewAddress, scrollHomeTo, shot, test } from './fixtures';
+import { buyBarAdd, closeNotices, DEVSERVER, enterShop, expect, productPage, saveNewAddress, scrollHomeTo, shot, storedSetting, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 // A new shopper meets the stand-in shop as a whole: every step by taps, from a fresh browser.
@@ -120,7 +120,7 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await shot(app, 'whole-shop-order-detail');
   await app.goBack();
 
-  // A refund of the paid order; afterwards its card opens the case.
+  // A refund of the paid order; afterwards it is among the returns, and its card opens the case.
   await tapOnCard(mine, 'Cancel order');
   const refund = screen(app, '/applyRefund');
   await expect(refund).toContainText('Kestrel X12 Pro');
@@ -131,29 +131,32 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await expect(app.getByText('Submit successfully')).toBeVisible();
   await expect(refund).toHaveCount(0);
   // The list marks the order at once as the refund left it; the server's word on the case comes with
-  // the next load of the tab (another tab and back starts it over).
+  // the next load of a tab: the order waits for shipping no more, it is among the returns.
   await expect(mine).toContainText('Returns');
   await screen(app, '/orderList').getByRole('tab', { name: 'Processing', exact: true }).click();
-  await screen(app, '/orderList').getByRole('tab', { name: 'All orders', exact: true }).click();
-  await expect(mine).toContainText('Refund under review');
-  await tapOnCard(mine, 'Cancel order');
+  await expect(cards(app).filter({ hasText: 'Kestrel X12 Pro' })).toHaveCount(0);
+  await screen(app, '/orderList').getByRole('tab', { name: 'Returns', exact: true }).click();
+  const returned = cards(app).first();
+  await expect(returned).toContainText('Refund under review');
+  await tapOnCard(returned, 'After sales details');
   const caseDetail = screen(app, '/afterSalesDetails');
   await expect(caseDetail.getByTestId('status-text')).toHaveText('Waiting for the seller to process');
   await app.goBack();
 
   // A new shopper has no history: the seller's side of the stand-in gives it a return under review
   // and a delivered order, in rufiyaa.
-  const token = await app.evaluate(() => (JSON.parse(localStorage.getItem('tovira.settings') ?? '{}') as { token_test: string }).token_test);
+  const token = (await storedSetting<string>(app, 'token_test')) ?? '';
   const seller = async (path: string, data: Record<string, unknown>) => ((await (await app.request.post(`${DEVSERVER}/${path}`, { data, headers: { token } })).json()) as { data: string }).data;
   await seller('__dev/afterSales/case', { method: 3, state: '1', currency: 'MVR' });
   const received = await seller('__dev/afterSales/case', { method: null, currency: 'MVR' });
   await seller('__dev/orders/ship', { orderId: received });
   await seller('viri-order/order/base/confirmTheGoods', { orderId: received });
 
-  // The return under review: modified with a photo on the return form.
+  // The return under review, among the returns: modified with a photo on the return form.
   await screen(app, '/orderList').getByRole('tab', { name: 'Processing', exact: true }).click();
+  await screen(app, '/orderList').getByRole('tab', { name: 'Returns', exact: true }).click();
   const returning = cards(app).filter({ hasText: 'Return and refund under review' }).first();
-  await tapOnCard(returning, 'Cancel order');
+  await tapOnCard(returning, 'After sales details');
   await expect(caseDetail.getByTestId('status-text')).toHaveText('Waiting for the seller to process');
   await caseDetail.getByRole('button', { name: 'Modify application' }).click();
   const form = screen(app, '/applyReturnRefund');

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import iso4217 from 'currency-codes';
+import { CURRENCIES } from '../../../devserver/routes/markets.mjs';
+import { converted, roundIn } from '../../../devserver/routes/money.mjs';
+import { ISO_MINOR_DIGITS } from './iso_minor_digits';
 import { convert, minorDigits, Money, roundTo, type BaseMoney, type ShownMoney } from './money';
 
 describe('a currency\'s minor unit', () => {
@@ -9,6 +13,11 @@ describe('a currency\'s minor unit', () => {
     ['KRW', 0],
     ['KWD', 3],
     ['BHD', 3],
+    // Browsers' display data shows these without decimals; ISO and the shop keep two.
+    ['PKR', 2],
+    ['HUF', 2],
+    ['RSD', 2],
+    ['IDR', 2],
     ['jpy', 0],
     ['', 2],
     ['US$', 2],
@@ -16,22 +25,60 @@ describe('a currency\'s minor unit', () => {
     expect(minorDigits(currency)).toBe(digits);
   });
 
+  it("is ISO 4217's for every currency ISO lists (paste the table printed here into iso_minor_digits.ts when ISO's list changes)", () => {
+    const notTwo = Object.fromEntries(iso4217.data.filter((c) => c.digits !== 2).map((c) => [c.code, c.digits]));
+    expect(ISO_MINOR_DIGITS).toEqual(notTwo);
+    expect(iso4217.data.filter((c) => minorDigits(c.code) !== c.digits).map((c) => c.code)).toEqual([]);
+  });
+
+  it("is the shop's own for every currency the stand-in shop prices in", () => {
+    const wrong = Object.entries(CURRENCIES as Record<string, { minorDigits: number }>).filter(([code, c]) => iso4217.code(code)?.digits !== c.minorDigits || minorDigits(code) !== c.minorDigits);
+    expect(wrong.map(([code]) => code)).toEqual([]);
+  });
+
   it.each([
     [Money.shown(39.900000000000006, 'USD'), 39.9, 3990, '39.90'],
-    [Money.shown(2.675, 'USD'), 2.67, 267, '2.67'],
+    [Money.shown(2.675, 'USD'), 2.68, 268, '2.68'],
     [Money.shown(74350.6, 'JPY'), 74351, 74351, '74351'],
     [Money.shown(12.3456, 'KWD'), 12.346, 12346, '12.346'],
     [Money.shown(0.1 + 0.2, 'EUR'), 0.3, 30, '0.30'],
-    [Money.shown(-1.255, 'USD'), -1.25, -125, '-1.25'],
+    [Money.shown(-1.255, 'USD'), -1.26, -126, '-1.26'],
+    [Money.shown(136186.5, 'PKR'), 136186.5, 13618650, '136186.50'],
   ])('%s is sent as %d, %i minor units, written %j', (money, rounded, minor, decimal) => {
     expect(money.rounded().amount).toBe(rounded);
     expect(money.minorUnits()).toBe(minor);
-    expect(money.rounded().decimal()).toBe(decimal);
+    expect(money.decimal()).toBe(decimal);
     expect(JSON.stringify({ total: money })).toBe(`{"total":${rounded}}`);
   });
+});
 
-  it('rounds halves away from zero from the stored value', () => {
-    expect([roundTo(1.25, 1), roundTo(-1.25, 1), roundTo(0.125, 2)]).toEqual([1.3, -1.3, 0.13]);
+describe('the rounding rule the app shares with the shop', () => {
+  // Ties stored just below or above their decimal value, negatives, products of two decimals, and
+  // currencies of 0, 2 and 3 minor digits.
+  it.each([
+    ['USD', 2.675, 2.68],
+    ['USD', 1.005, 1.01],
+    ['USD', 1.015, 1.02],
+    ['USD', -1.005, -1.01],
+    ['USD', 0.125, 0.13],
+    ['USD', -0.125, -0.13],
+    ['USD', 8.345, 8.35],
+    ['USD', 1.0049999, 1],
+    ['USD', 449.36 * 15.42, 6929.13],
+    ['MVR', 12.34 * 3.75, 46.28],
+    ['PKR', 195.5 * 278.5, 54446.75],
+    ['JPY', 2.5, 3],
+    ['JPY', -2.5, -3],
+    ['JPY', 0.5, 1],
+    ['JPY', 134.85 * 149, 20093],
+    ['KRW', 404.98 * 1330, 538623],
+    ['KWD', 1.0005, 1.001],
+    ['KWD', -1.0005, -1.001],
+    ['KWD', 200.69 * 0.307, 61.612],
+    ['KWD', 0.0625, 0.063],
+  ])('%s %d rounds to %d in the app and in the shop', (currency, figure, rounded) => {
+    expect(roundTo(figure, minorDigits(currency))).toBe(rounded);
+    expect(roundIn(currency, figure)).toBe(rounded);
   });
 });
 
@@ -44,6 +91,16 @@ describe('converting a base amount', () => {
     [10.004, { currency: 'HKD', perBase: 7.8 }, Money.shown(78, 'HKD')],
   ])('%d at %j is %s', (amount, rate, converted) => {
     expect(convert(Money.base(amount), rate)).toEqual(converted);
+  });
+
+  it.each([
+    [449.36, 'KWD'],
+    [10.05, 'JPY'],
+    [195.5, 'PKR'],
+    [134.85, 'KRW'],
+  ])('%d converts to the figure the shop converts a price of it to in %s', (amount, currency) => {
+    const rate = { currency, perBase: (CURRENCIES as Record<string, { exchangeRate: number }>)[currency]!.exchangeRate };
+    expect(convert(Money.base(amount), rate).amount).toBe(converted(currency, amount));
   });
 
   it('refuses a rate it cannot convert with, rather than show a figure in the wrong currency', () => {

@@ -11,38 +11,32 @@
  * rounded to the minor unit of its currency (cents; yen have none; dinars have three).
  */
 
+import { ISO_MINOR_DIGITS } from './iso_minor_digits';
+
 /** The currency the shop keeps its plain amounts in; every exchange rate is against it. */
 export const BASE_CURRENCY = 'USD';
 
 export type MoneyKind = 'base' | 'shown';
 
-const digitsCache = new Map<string, number>();
-
-/** How many digits the currency has after the point: 2 for dollars, 0 for yen, 3 for dinars; 2 for a code no one knows. */
+/**
+ * How many digits the currency has after the point, as ISO 4217 counts its minor unit: 2 for
+ * dollars and rupees, 0 for yen, 3 for dinars; 2 for a code ISO does not list. Never the browser's
+ * display data, which shows some currencies (the Pakistani rupee, the forint) without the decimals
+ * the shop keeps, and differs between engines.
+ */
 export function minorDigits(currency: string): number {
-  const code = currency.trim().toUpperCase();
-  let digits = digitsCache.get(code);
-  if (digits === undefined) {
-    digits = 2;
-    if (/^[A-Z]{3}$/.test(code)) {
-      try {
-        digits = new Intl.NumberFormat('en', { style: 'currency', currency: code }).resolvedOptions().maximumFractionDigits ?? 2;
-      } catch {
-        digits = 2;
-      }
-    }
-    digitsCache.set(code, digits);
-  }
-  return digits;
+  return ISO_MINOR_DIGITS[currency.trim().toUpperCase()] ?? 2;
 }
 
 /**
- * `amount` rounded to `digits` decimals from its exact stored value (2.675 is stored just below
- * 2.675 and gives 2.67), halves away from zero: what a shopper reads, never 39.900000000000006.
+ * `amount` rounded to `digits` decimals as the shop rounds: judged on its decimal value once the
+ * float noise of a product is taken off (at 12 significant digits), halves away from zero. So
+ * 2.675 gives 2.68 and 1.005 gives 1.01 although both are stored just below, and -2.5 gives -3.
  */
 export function roundTo(amount: number, digits: number): number {
-  // toFixed rounds from the exact binary value and breaks ties upward on the magnitude.
-  return Number(amount.toFixed(digits)) + 0;
+  const unit = 10 ** digits;
+  const scaled = Number((amount * unit).toPrecision(12));
+  return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / unit + 0;
 }
 
 export class Money<K extends MoneyKind = MoneyKind> {
@@ -79,7 +73,8 @@ export class Money<K extends MoneyKind = MoneyKind> {
 
   /** The rounded amount with exactly its currency's decimals and no separators ("4431.71", "1500", "12.345"): how requests and kits write it. */
   decimal(): string {
-    return this.amount.toFixed(minorDigits(this.currency));
+    const digits = minorDigits(this.currency);
+    return roundTo(this.amount, digits).toFixed(digits);
   }
 
   plus(other: Money<K>): Money<K> {

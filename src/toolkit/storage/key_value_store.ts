@@ -1,33 +1,35 @@
 /**
- * The device's key-value store: one JSON document, read once at open and kept in memory so reads are
- * synchronous; every write updates memory at once and persists the whole document.
+ * The device's key-value store. Every key is an entry of its own in the backend (in a browser one
+ * storage item per key, under a prefix), so a write changes its own key in what is stored now and
+ * never puts back what another tab wrote or removed since. Reads are synchronous over a copy in
+ * memory, which another tab's change brings up to date key by key (`other_tabs.ts`, from start-up on).
  */
 import { logger } from '@/toolkit/log';
+import { SETTINGS_STORAGE_PREFIX } from './storage_keys';
 const log = logger('KeyValueStore');
 
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
 export interface KeyValueBackend {
-  read(): string | null;
-  write(text: string): void;
+  /** Every stored key with its text. */
+  entries(): Array<[string, string]>;
+  /** The text stored under `key` now, or null. */
+  read(key: string): string | null;
+  write(key: string, text: string): void;
+  remove(key: string): void;
 }
 
 export class KeyValueStore {
-  private data: Record<string, StoredValue> = {};
+  private data = new Map<string, StoredValue>();
   private opened = false;
 
   constructor(private readonly backend: KeyValueBackend) {}
 
-  /** Loads the stored document; a damaged one is dropped with a console line, never fatal. */
+  /** Loads what is stored; a damaged entry is dropped with a console line, never fatal. */
   async open(): Promise<void> {
-    this.data = {};
+    this.data = new Map();
     try {
-      const text = this.backend.read();
-      if (text) {
-        const parsed: unknown = JSON.parse(text);
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) this.data = parsed as Record<string, StoredValue>;
-        else log.warn('stored settings are not an object; starting empty');
-      }
+      for (const [key, text] of this.backend.entries()) this.take(key, text);
     } catch (e) {
       log.warn('stored settings unreadable; starting empty', e);
     }
@@ -40,33 +42,40 @@ export class KeyValueStore {
 
   get(key: string): StoredValue | undefined {
     this.assertOpen();
-    return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : undefined;
+    return this.data.get(key);
   }
 
   /** Sets the value (visible to reads at once); resolves when persisted, rejects when that failed. */
   set(key: string, value: StoredValue): Promise<void> {
     this.assertOpen();
-    this.data[key] = value;
-    return this.flush();
+    this.data.set(key, value);
+    return persist(() => this.backend.write(key, JSON.stringify(value)));
   }
 
   remove(key: string): Promise<void> {
     this.assertOpen();
-    delete this.data[key];
-    return this.flush();
+    this.data.delete(key);
+    return persist(() => this.backend.remove(key));
   }
 
   keys(): string[] {
     this.assertOpen();
-    return Object.keys(this.data);
+    return [...this.data.keys()];
   }
 
-  private flush(): Promise<void> {
+  /** Reads `key` again, as another tab may have changed it. */
+  reread(key: string): void {
+    const text = this.backend.read(key);
+    if (text === null) this.data.delete(key);
+    else this.take(key, text);
+  }
+
+  private take(key: string, text: string): void {
     try {
-      this.backend.write(JSON.stringify(this.data));
-      return Promise.resolve();
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      this.data.set(key, JSON.parse(text) as StoredValue);
+    } catch {
+      this.data.delete(key);
+      log.warn(`the stored ${key} is unreadable; treating it as absent`);
     }
   }
 
@@ -75,44 +84,50 @@ export class KeyValueStore {
   }
 }
 
-/** The localStorage key of the settings document (the page's first script reads it too). */
-export const SETTINGS_STORAGE_KEY = 'tovira.settings';
+/** A write's failure (a full disk) as the rejection of its promise. */
+const persist = async (write: () => void): Promise<void> => write();
 
-/** Browser backend: the document lives in localStorage under one key. */
-export function localStorageBackend(storageKey = SETTINGS_STORAGE_KEY): KeyValueBackend {
+export { SETTINGS_STORAGE_PREFIX } from './storage_keys';
+
+/** A backend over a browser storage: one item per key under `prefix`, its text JSON. */
+export function webStorageBackend(storage: () => Storage | undefined, prefix: string): KeyValueBackend {
   return {
-    read: () => globalThis.localStorage?.getItem(storageKey) ?? null,
-    write: (text) => globalThis.localStorage.setItem(storageKey, text),
-  };
-}
-
-/** The sessionStorage key of the tab's own document. */
-export const TAB_STORAGE_KEY = 'tovira.tab';
-
-/** The tab's own document: sessionStorage survives a reload of the tab and is seen by no other tab. */
-export function sessionStorageBackend(storageKey = TAB_STORAGE_KEY): KeyValueBackend {
-  return {
-    read: () => globalThis.sessionStorage?.getItem(storageKey) ?? null,
-    write: (text) => globalThis.sessionStorage.setItem(storageKey, text),
-  };
-}
-
-/** In-memory backend for tests; `failWrites` simulates a full or broken disk. */
-export function memoryBackend(initial: string | null = null): KeyValueBackend & { text: string | null; failWrites: boolean } {
-  const b = {
-    text: initial,
-    failWrites: false,
-    read: () => b.text,
-    write: (text: string) => {
-      if (b.failWrites) throw new Error('write failed');
-      b.text = text;
+    entries() {
+      const s = storage();
+      const out: Array<[string, string]> = [];
+      for (let i = 0; s && i < s.length; i++) {
+        const item = s.key(i);
+        if (item?.startsWith(prefix)) out.push([item.slice(prefix.length), s.getItem(item) ?? 'null']);
+      }
+      return out;
     },
+    read: (key) => storage()?.getItem(prefix + key) ?? null,
+    write: (key, text) => storage()!.setItem(prefix + key, text),
+    remove: (key) => storage()!.removeItem(prefix + key),
+  };
+}
+
+/** In-memory backend for tests (`initial`: a JSON document of values); `failWrites` simulates a full or broken disk. */
+export function memoryBackend(initial: string | null = null): KeyValueBackend & { readonly text: string; failWrites: boolean } {
+  const items = new Map<string, string>(Object.entries((initial ? JSON.parse(initial) : {}) as Record<string, StoredValue>).map(([k, v]) => [k, JSON.stringify(v)]));
+  const change = (apply: () => void) => {
+    if (b.failWrites) throw new Error('write failed');
+    apply();
+  };
+  const b = {
+    failWrites: false,
+    /** What is stored, as one JSON document. */
+    get text() {
+      return JSON.stringify(Object.fromEntries([...items].map(([k, v]) => [k, JSON.parse(v) as StoredValue])));
+    },
+    entries: () => [...items],
+    read: (key: string) => items.get(key) ?? null,
+    write: (key: string, text: string) => change(() => items.set(key, text)),
+    remove: (key: string) => change(() => items.delete(key)),
   };
   return b;
 }
 
-/** The default container the app uses. */
-export const keyValueStore = new KeyValueStore(localStorageBackend());
+/** The default container the app uses: shared by every tab of the shop. */
+export const keyValueStore = new KeyValueStore(webStorageBackend(() => globalThis.localStorage, SETTINGS_STORAGE_PREFIX));
 
-/** What one tab keeps through its reloads and no other tab may act on. */
-export const tabKeyValueStore = new KeyValueStore(sessionStorageBackend());

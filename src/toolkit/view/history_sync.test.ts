@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nav } from '../navigation';
 import { loading, LOADING_SPINNER_DELAY_MS } from '../overlay/loading';
 import { registry } from '../registry';
@@ -12,10 +12,18 @@ import { connectBrowserHistory } from './history_sync';
  */
 class FakeBrowser {
   entries: unknown[] = [null];
+  /** The address of each entry. */
+  hrefs: string[] = ['https://shop.test/'];
   index = 0;
   left = false;
   private pendingBack = 0;
   private readonly listeners: Array<(e: PopStateEvent) => void> = [];
+
+  readonly location = {
+    get href(): string {
+      return fake.hrefs[fake.index];
+    },
+  };
 
   readonly history = {
     get state(): unknown {
@@ -27,7 +35,12 @@ class FakeBrowser {
     pushState: (state: unknown) => {
       this.pendingBack = 0;
       this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.hrefs = [...this.hrefs.slice(0, this.index + 1), this.hrefs[this.index]];
       this.index++;
+    },
+    replaceState: (state: unknown, _title: string, url?: string) => {
+      this.entries[this.index] = state;
+      if (url !== undefined) this.hrefs[this.index] = url;
     },
     back: () => {
       this.pendingBack = 1;
@@ -40,11 +53,20 @@ class FakeBrowser {
   /** A framed page navigates: a new entry whose top-level state is the current one, and no pop. */
   frameNavigates(): void {
     this.entries = [...this.entries.slice(0, this.index + 1), this.entries[this.index]];
+    this.hrefs = [...this.hrefs.slice(0, this.index + 1), this.hrefs[this.index]];
     this.index++;
   }
 
-  addEventListener(_: string, l: (e: PopStateEvent) => void): void {
-    this.listeners.push(l);
+  /** The page goes to a place in itself: a new entry of its address and the hash, without state, and a pop. */
+  followFragment(hash: string): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), null];
+    this.hrefs = [...this.hrefs.slice(0, this.index + 1), `${this.hrefs[this.index].split('#')[0]}${hash}`];
+    this.index++;
+    for (const l of this.listeners) l({ state: null } as PopStateEvent);
+  }
+
+  addEventListener(type: string, l: (e: PopStateEvent) => void): void {
+    if (type === 'popstate') this.listeners.push(l);
   }
   removeEventListener(): void {}
 
@@ -90,6 +112,41 @@ afterEach(() => {
   stop();
   loading.dismiss();
   nav.reset();
+});
+
+describe('links to a place in the page', () => {
+  const Page = () => null;
+
+  it('a fragment step is no back press: the entry takes the guard\'s place, and one back closes one page', () => {
+    nav.configure([{ name: '/main', page: Blank }, { name: '/productDetail', page: Page }]);
+    void nav.toNamed('/productDetail');
+    fake.flush();
+    fake.followFragment('#user-content-spec');
+    expect([nav.stack.map((e) => e.name), fake.location.href, fake.history.state]).toEqual([['/main', '/productDetail'], 'https://shop.test/', fake.entries[1]]);
+    fake.pressBack();
+    expect([nav.stack.map((e) => e.name), fake.left]).toEqual([['/main'], false]);
+  });
+
+  it('a tap on one scrolls to its place within the part of the page that holds it, or does nothing; it steps no history', () => {
+    stop();
+    stop = connectBrowserHistory(window);
+    const scrolled: string[] = [];
+    const scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(`${this.parentElement?.className}:${this.id}`);
+    });
+    const own = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = scrollIntoView;
+    onTestFinished(() => {
+      Element.prototype.scrollIntoView = own;
+      document.body.innerHTML = '';
+    });
+    document.body.innerHTML =
+      '<h2 id="user-content-spec" class="app"></h2>' +
+      '<div class="description"><a href="#user-content-spec">Spec</a><a href="#user-content-nowhere">Nowhere</a><p><h2 id="user-content-spec"></h2></p></div>';
+    const before = [window.history.length, window.location.href];
+    for (const link of document.querySelectorAll('a')) link.click();
+    expect([scrolled, window.history.length, window.location.href, nav.stack.map((e) => e.name)]).toEqual([['description:user-content-spec'], ...before, ['/main']]);
+  });
 });
 
 describe('browser back button', () => {

@@ -15,6 +15,10 @@
  * still reaches the app rather than stepping a frame that may be hidden beneath another page. Guards
  * carry ids: landing on an older guard is a press of back. The frame's own step back goes two entries
  * (its page and the guard above it) through `frameHistory.back`.
+ *
+ * A link to a place in the page ("#…", in a seller's description) never steps the history: its tap
+ * scrolls to that place within the part of the page that holds the link, or does nothing. A fragment
+ * step that still comes (a page's own script) is no back press: its entry takes the guard's place.
  */
 import { reaction } from 'mobx';
 import { nav } from '../navigation';
@@ -62,6 +66,14 @@ export function connectBrowserHistory(win: Window = window): () => void {
     armed = lastId;
   };
 
+  /** Where the app's entries stand: a fragment step changes the hash of it alone. */
+  let address = win.location?.href;
+  const withoutHash = (href: string) => href.split('#')[0];
+  const isFragmentStep = () => {
+    const now = win.location?.href;
+    return now !== undefined && address !== undefined && now !== address && withoutHash(now) === withoutHash(address);
+  };
+
   const sync = () => {
     if (steppingBack !== null) return;
     if (needsGuard() && armed === null) {
@@ -79,6 +91,12 @@ export function connectBrowserHistory(win: Window = window): () => void {
 
   const onPop = (e: PopStateEvent) => {
     const landed = guardOf(e.state);
+    if (landed === null && steppingBack === null && !frameStepping && exiting === null && isFragmentStep()) {
+      // Forward to a place in the page, not back: the entry is the guard's (and the address the app's) again.
+      win.history.replaceState(armed === null ? e.state : { [GUARD]: armed }, '', address);
+      return;
+    }
+    address = win.location?.href;
     if (exiting !== null) {
       // Still in the app's own history (an older guard, a frame's page): keep stepping out.
       exit();
@@ -109,6 +127,16 @@ export function connectBrowserHistory(win: Window = window): () => void {
     sync();
   };
 
+  // Before the page's own handlers, so that no link of a page's content steps the history.
+  const onClick = (e: MouseEvent) => {
+    if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    const link = (e.target as Element | null)?.closest?.('a[href]');
+    const href = link?.getAttribute('href');
+    if (!link || !href?.startsWith('#')) return;
+    e.preventDefault();
+    scrollToPlace(link, href.slice(1));
+  };
+  win.document?.addEventListener('click', onClick, true);
   win.addEventListener('popstate', onPop);
   const stop = reaction(needsGuard, sync, { fireImmediately: true });
   frameHistory.current = {
@@ -130,6 +158,31 @@ export function connectBrowserHistory(win: Window = window): () => void {
     if (exiting !== null) clearTimeout(exiting);
     afterCloseApp.run = null;
     frameHistory.current = null;
+    win.document?.removeEventListener('click', onClick, true);
     win.removeEventListener('popstate', onPop);
   };
+}
+
+/**
+ * Scrolls to the element a link to "#`place`" names (by id, or an anchor's name), looked for from
+ * the link outwards, so that the part of the page holding the link (a description) finds its own
+ * first. A place that is nowhere does nothing.
+ */
+function scrollToPlace(link: Element, place: string): void {
+  let name: string;
+  try {
+    name = decodeURIComponent(place);
+  } catch {
+    return;
+  }
+  if (!name) return;
+  const quoted = name.replace(/["\\]/g, '\\$&');
+  const selector = `[id="${quoted}"], a[name="${quoted}"]`;
+  for (let part = link.parentElement; part; part = part.parentElement) {
+    const target = part.querySelector(selector);
+    if (target) {
+      target.scrollIntoView({ block: 'start' });
+      return;
+    }
+  }
 }

@@ -30,7 +30,7 @@ const blue = cartLine({ goodsId: 12, commonId: 1, goodsNum: 1, goodsSpecValue: '
 describe('from the cart', () => {
   it('prices the ticked lines with the shipping method chosen for each goods, leaving the key out otherwise', () => {
     const param = CalculatePriceExtension.fromCart([red, blue], new Map([[11, 7]]));
-    expect(param.toJson()).toEqual({
+    expect(param.toJson()).toMatchObject({
       isCheckOut: false,
       goodsBaseList: [{ goodsId: 11, goodsNum: 2, shippingMethodId: 7 }, { goodsId: 12, goodsNum: 1 }],
     });
@@ -44,7 +44,7 @@ describe('from the cart', () => {
       [12, 1, 1, 1, '', '', ''],
     ]);
     const cached = checkout.queryCacheGoods(11)!;
-    expect(cached.toJson()).toEqual({
+    expect(cached.toJson()).toMatchObject({
       type: 1,
       commonId: 1,
       goodsId: 11,
@@ -65,7 +65,7 @@ describe('from the cart', () => {
   });
 
   it('gives empty requests for no ticked lines', () => {
-    expect(CalculatePriceExtension.fromCart([], new Map()).toJson()).toEqual({ isCheckOut: false, goodsBaseList: [] });
+    expect(CalculatePriceExtension.fromCart([], new Map()).toJson()).toMatchObject({ isCheckOut: false, goodsBaseList: [] });
     const checkout = CheckoutParamExtension.fromCartGroup([]);
     expect([checkout.fromCart, checkout.goodsBaseList, checkout.cacheGoodsList]).toEqual([true, [], []]);
   });

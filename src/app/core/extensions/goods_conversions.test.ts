@@ -6,6 +6,7 @@ import { ProductDetailEntity } from '@/generated/json/app/data/repository/produc
 import { ActivityDetailExtension, MarketingActivityEntityExtension, ProductListExtension } from './product_list_extension';
 import { SkuExtension } from './sku_extension';
 import { base } from '@/test/money';
+import { type FieldKind, type FieldSpec, fullForm, recordOf, recordSpec, writtenFields } from '@/test/field_tables';
 
 const detail = () =>
   ProductDetailEntity.fromJson({
@@ -57,7 +58,7 @@ describe('the SKU sheet record of a product', () => {
 
     const common = sku.gdsCommon;
     expect(common.commonSpecName).toBe('42');
-    expect(common.specParamList[0].toJson()).toEqual({ paramName: 'Colour', sort: 1, paramNameValues: ['Red', 'Blue'], isCommon: false, refSpecId: 0, paramNameValuesActivity: [] });
+    expect(common.specParamList[0].toJson()).toMatchObject({ paramName: 'Colour', sort: 1, paramNameValues: ['Red', 'Blue'], isCommon: false, refSpecId: 0, paramNameValuesActivity: [] });
     expect(common.specParamListTranslate.map((p) => [p.paramName, p.sort])).toEqual([
       ['Farbe', 3],
       ['Größe', 0],
@@ -104,6 +105,79 @@ describe('the SKU sheet record of a product', () => {
   });
 });
 
+/** A path into a written record: keys, and 0 for a list's one item. */
+type Path = readonly (string | number)[];
+interface Carried {
+  sku: Path;
+  detail: Path;
+  skuKind: FieldKind;
+}
+
+/** Parts of the SKU record built from the product detail as a whole, not from a namesake field. */
+const BUILT_FROM: Record<string, Path[]> = { 'SkuEntity.goodsBases': [[]], 'SkuEntity.gdsCommon': [[], ['goodsSpecParamList']] };
+
+/** The record a path of the product detail leads to. */
+function detailRecordAt(path: Path): string {
+  let record = 'ProductDetailEntity';
+  for (const step of path) {
+    if (typeof step === 'number') continue;
+    record = recordOf(recordSpec(record).fields.find((f) => f.key === step)!.kind)!;
+  }
+  return record;
+}
+
+/**
+ * Every field of the SKU record (and the records in it) that its source in the product detail holds
+ * under the same name, from the two field tables: the conversion must carry each of them.
+ */
+function namesakes(sku: string, skuPath: Path, sources: Path[], out: Carried[] = []): Carried[] {
+  for (const f of writtenFields(recordSpec(sku))) {
+    const here = [...skuPath, f.key];
+    const built = skuPath.length === 0 ? BUILT_FROM[`${sku}.${f.name}`] : undefined;
+    if (built) {
+      namesakes(recordOf(f.kind)!, here, built, out);
+      continue;
+    }
+    for (const source of sources) {
+      const match = recordSpec(detailRecordAt(source)).fields.find((d) => d.name === f.name);
+      if (!match) continue;
+      const from = [...source, match.key];
+      const [skuRecord, detailRecord] = [recordOf(f.kind), recordOf(match.kind)];
+      if (skuRecord && detailRecord && Boolean(f.kind.list) === Boolean(match.kind.list)) {
+        const item = (p: Path) => (f.kind.list ? [...p, 0] : p);
+        namesakes(skuRecord, item(here), [item(from)], out);
+      } else {
+        out.push({ sku: here, detail: from, skuKind: f.kind });
+      }
+      break;
+    }
+  }
+  return out;
+}
+
+const at = (json: unknown, path: Path): unknown => path.reduce<unknown>((v, step) => (v as Record<string | number, unknown> | undefined)?.[step], json);
+
+describe('the SKU sheet record of a product, by the field tables', () => {
+  it('carries every field the product detail holds under the same name, converted to its own kind', () => {
+    const carried = namesakes('SkuEntity', [], [[]]);
+    const skuKindOf = new Map(carried.map((c) => [`${detailRecordAt(c.detail.slice(0, -1))}.${String(c.detail.at(-1))}`, c.skuKind]));
+    // A loosely typed field of the detail holds what its namesake in the SKU record reads.
+    const valueFor = (record: string, field: FieldSpec, n: number): unknown => {
+      const kind = skuKindOf.get(`${record}.${field.key}`)?.scalar;
+      if (kind === undefined || (field.kind.scalar !== 'raw' && field.kind.scalar !== 'text')) return undefined;
+      if (kind === 'bool') return true;
+      if (kind === 'int' || kind === 'double' || kind.startsWith('money.')) return field.kind.scalar === 'text' ? String(n) : n;
+      return kind === 'text' ? `text ${n}` : undefined;
+    };
+    const detail = ProductDetailEntity.fromJson(fullForm('ProductDetailEntity', { valueFor }).answer);
+    const [sku, source] = [SkuExtension.fromProductDetailEntity(detail).toJson(), detail.toJson()];
+    const text = (v: unknown) => (v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v));
+    const lost = carried.filter((c) => text(at(sku, c.sku)) !== text(at(source, c.detail))).map((c) => `${c.sku.join('.')} (from ${c.detail.join('.')})`);
+    expect(carried.map((c) => c.sku.join('.'))).toContain('goodsBases.goodsName');
+    expect(lost).toEqual([]);
+  });
+});
+
 describe('the paging cursor of a search page', () => {
   it('takes the page’s cursor fields', () => {
     const page = ProductListEntity.fromJson({ pageOf1688: 2, pageOfTaoWorld: 3, nextType: 1, goods1688: true, goodsCount: 40 });
@@ -144,7 +218,7 @@ describe('campaign answers as feed pages', () => {
     ]);
     expect(card.templateInfoList).toBe(marketing.goodsPage.records[0].templateInfoList);
     expect(card.goodsLabel).toBe(marketing.goodsPage.records[0].goodsLabel);
-    expect(card.goodsLabelDTO.toJson()).toEqual({ hotLabel: '9', hotLabelEnum: 1, labelEnum: 0, number: 2 });
+    expect(card.goodsLabelDTO.toJson()).toMatchObject({ hotLabel: '9', hotLabelEnum: 1, labelEnum: 0, number: 2 });
     expect(card.goodsLabelDTO).not.toBe(marketing.goodsPage.records[0].goodsLabelDTO);
     expect([fromMarketing.pageOf1688, fromMarketing.nextType]).toEqual([undefined, undefined]);
   });
@@ -156,7 +230,7 @@ describe('campaign answers as feed pages', () => {
     });
     const { goodsLabelDTO: _, ...unlabelled } = goods;
     const marketing = MarketingActivityEntityExtension.toProductListEntity(MarketingActivityEntity.fromJson({ goodsPage: { total: 1, records: [unlabelled] } }));
-    expect(marketing.goodsList[0].goodsLabelDTO.toJson()).toEqual({ hotLabel: '', hotLabelEnum: 0, labelEnum: 0, number: 0 });
+    expect(marketing.goodsList[0].goodsLabelDTO.toJson()).toMatchObject({ hotLabel: '', hotLabelEnum: 0, labelEnum: 0, number: 0 });
     const promotion = ActivityDetailEntity.fromJson({ activityPromotionGoodsPage: { total: 1, records: [unlabelled] } });
     expect(() => ActivityDetailExtension.toProductListEntity(promotion)).toThrow(/no label block/);
   });

@@ -1,5 +1,7 @@
 // The SKU sheet's record built from a product detail, field by field. Loosely typed values of the
 // detail are read by the converter's rules; a value that does not convert takes the stated fallback.
+// Every field the two records share by name is carried: a test derives those pairs from their field
+// tables, so a field added to both fails it until a list below (or a line of its own) carries it.
 import type {
   ProductDetailActivityGoodsDetailDTO,
   ProductDetailEntity,

@@ -10,6 +10,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Entries that win over the common parameters, in headers and body (guest sign-in sends {"token": ""}). */
     overrideParams?: Record<string, unknown>;
+    /** The token of the session that asked for the request, taken when it was asked (not when it is sent). */
+    sessionToken?: string;
   }
 }
 

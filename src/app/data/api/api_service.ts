@@ -125,8 +125,8 @@ export class ApiCore implements Lifecycle {
     if (DEBUG_LOG) this.client.interceptors.request.use(logRequest, null, { synchronous: true });
     // Once version and device id are known, a request leaves in the same turn as its call: no promise
     // turn in between lets a redraw, which the caller's own state change scheduled, run first.
-    this.client.interceptors.request.use((config) => this.requestHook(config, this.knownCommonParams), null, { synchronous: true, runWhen: () => this.identityKnown });
-    this.client.interceptors.request.use(async (config) => this.requestHook(config, await this.buildCommonParams()), null, { runWhen: () => !this.identityKnown });
+    this.client.interceptors.request.use((config) => this.requestHook(config, this.knownCommonParams(config.sessionToken)), null, { synchronous: true, runWhen: () => this.identityKnown });
+    this.client.interceptors.request.use(async (config) => this.requestHook(config, await this.buildCommonParams(config.sessionToken)), null, { runWhen: () => !this.identityKnown });
     if (DEBUG_LOG) this.client.interceptors.response.use(logReply, logFailure);
     log.info('onInit');
   }
@@ -154,9 +154,11 @@ export class ApiCore implements Lifecycle {
     return this.version;
   }
 
-  /** Built afresh for every request, in this order. */
-  async buildCommonParams(): Promise<CommonParams> {
-    const token = this.token;
+  /**
+   * Built afresh for every request, in this order; the token is that of the session the request
+   * was asked in (`sessionToken`), else the session's now.
+   */
+  async buildCommonParams(token = this.token): Promise<CommonParams> {
     const money = this.session.market();
     return commonParams(token, money, await this.getVersion(), await this.getDeviceId());
   }
@@ -166,8 +168,8 @@ export class ApiCore implements Lifecycle {
     return this.version !== '' && this.deviceId !== '';
   }
 
-  private get knownCommonParams(): CommonParams {
-    return commonParams(this.token, this.session.market(), this.version, this.deviceId);
+  private knownCommonParams(token = this.token): CommonParams {
+    return commonParams(token, this.session.market(), this.version, this.deviceId);
   }
 
   /** The local offset from UTC as "+08:00", "-03:30", "+00:00" or "-00:30". */
@@ -206,15 +208,24 @@ export class ApiCore implements Lifecycle {
     return scoped;
   }
 
+  /**
+   * What every request of the client carries besides its own options: the view's signal, and the
+   * token of the session it is asked in, so that a request built after a sign-in still speaks for
+   * the session that asked for it.
+   */
+  private requestConfig(options: AxiosRequestConfig = {}): AxiosRequestConfig {
+    return { ...options, sessionToken: this.token, ...(this.signal ? { signal: this.signal } : {}) };
+  }
+
   /** Sends a POST of the shop's JSON (or a form); the endpoint operations send through it. */
   protected post(path: string, data?: JsonMap | FormData, options: AxiosRequestConfig = {}, queryParameters?: JsonMap): Promise<ApiReply> {
-    const config = this.signal ? { ...options, signal: this.signal } : options;
+    const config = this.requestConfig(options);
     return this.startRequest(() => this.client.post(path, data, queryParameters ? { ...config, params: queryParameters } : config));
   }
 
   /** Sends a GET with query parameters; the endpoint operations send through it. */
   protected get(path: string, queryParameters?: JsonMap): Promise<ApiReply> {
-    const config: AxiosRequestConfig = this.signal ? { signal: this.signal } : {};
+    const config = this.requestConfig();
     return this.startRequest(() => this.client.get(path, queryParameters ? { ...config, params: queryParameters } : config));
   }
 
@@ -243,7 +254,7 @@ export class ApiCore implements Lifecycle {
       options.extraHandler?.(envelope);
       const code = ApiCode.fromCode(envelope.code);
       if (code === ApiCode.success) return envelope.data === undefined ? undefined : readingAnswerIn(this.answerCurrency(response), () => readData(type, body, envelope.data));
-      if (code === ApiCode.tokenExpired || code === ApiCode.tokenInvalid) this.handleTokenExpire();
+      if (code === ApiCode.tokenExpired || code === ApiCode.tokenInvalid) this.handleTokenExpire(response.config?.sessionToken ?? this.token);
       throw ApiException.business(envelope.code, envelope.message ?? '');
     } catch (e) {
       if (e instanceof ApiException) throw e;
@@ -268,8 +279,8 @@ export class ApiCore implements Lifecycle {
     return typeof sent === 'string' && sent.trim() !== '' ? sent : this.session.market().currencyCode;
   }
 
-  private handleTokenExpire(): void {
-    this.session.endExpiredSession();
+  private handleTokenExpire(token: string): void {
+    this.session.endExpiredSession(token);
   }
 
   private transportFailure(e: unknown): ApiException {
@@ -314,12 +325,8 @@ export class ApiCore implements Lifecycle {
    * other status fail with the client's transport error, whose reply carries the status.
    */
   async downloadLanguagePackage(version?: string | null): Promise<ApiReply<ArrayBuffer>> {
-    const reply = await this.startRequest(() =>
-      this.client.post<ArrayBuffer>('viri-base/base/common/queryAllTextContent', version != null ? { version } : {}, {
-        headers: { Accept: 'application/octet-stream, application/zip, */*' },
-        responseType: 'arraybuffer',
-      }),
-    );
+    const config = this.requestConfig({ headers: { Accept: 'application/octet-stream, application/zip, */*' }, responseType: 'arraybuffer' });
+    const reply = await this.startRequest(() => this.client.post<ArrayBuffer>('viri-base/base/common/queryAllTextContent', version != null ? { version } : {}, config));
     const size = reply.data?.byteLength ?? 0;
     if (reply.status === 200 && size > 0) log.info(`语言包下载完成，文件大小: ${size} 字节`);
     return reply;

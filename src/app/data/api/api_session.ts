@@ -21,6 +21,9 @@ export interface ApiSession {
   environment(): Environment;
   deviceId(): Promise<string>;
   appVersion(): Promise<string>;
-  /** A reply said the token expired or is invalid: the session ends (and the sign-in screen opens). */
-  endExpiredSession(): void;
+  /**
+   * A reply said the token its request carried (`token`) expired or is invalid: that session ends
+   * (and the sign-in screen opens); a session that has ended already is left alone.
+   */
+  endExpiredSession(token: string): void;
 }

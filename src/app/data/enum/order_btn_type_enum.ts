@@ -28,6 +28,8 @@ export class OrderBtnTypeEnum extends EnumMember {
   static readonly restoreTrashOrderType = new OrderBtnTypeEnum(6, 'restoreTrashOrderType', 'order_restore_btn_title', 'base', GREY_BORDER);
   static readonly removeTrashOrderType = new OrderBtnTypeEnum(7, 'removeTrashOrderType', 'common_remove_btn', 'base', GREY_BORDER);
   static readonly promotionOrderType = new OrderBtnTypeEnum(8, 'promotionOrderType', 'order_redeem_btn_string', 'white', null);
+  /** An order among the returns with an after-sales case: the case itself. */
+  static readonly afterSalesType = new OrderBtnTypeEnum(9, 'afterSalesType', 'me_apply_return_after_sale_details', 'base', GREY_BORDER);
 
   static readonly values: readonly OrderBtnTypeEnum[] = [
     OrderBtnTypeEnum.cancelOrderType,
@@ -39,6 +41,7 @@ export class OrderBtnTypeEnum extends EnumMember {
     OrderBtnTypeEnum.restoreTrashOrderType,
     OrderBtnTypeEnum.removeTrashOrderType,
     OrderBtnTypeEnum.promotionOrderType,
+    OrderBtnTypeEnum.afterSalesType,
   ];
 
   private constructor(

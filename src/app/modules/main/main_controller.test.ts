@@ -1,4 +1,8 @@
+import { createElement } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { toast } from '@/toolkit/overlay/toast';
@@ -34,12 +38,15 @@ class FakeAddressBook extends AddressService {
   updates: AddressUpdateType[] = [];
   found = false;
   held = false;
+  /** The query fails: nothing is known of the addresses. */
+  failing = false;
   override get hasAddress(): boolean {
     return this.held;
   }
   override async updateAddress(_id: number | null | undefined, type: AddressUpdateType): Promise<void> {
     this.updates.push(type);
-    this.held = this.found;
+    runInAction(() => (this.defaultKnown = !this.failing));
+    if (!this.failing) this.held = this.found;
   }
 }
 
@@ -153,6 +160,23 @@ describe('account gates', () => {
     expect([address.updates, onFail.mock.calls.length, onSuccess.mock.calls.length]).toEqual([[AddressUpdateType.retry], 1, 0]);
     expect(nav.currentRoute).toBe('/addAddress');
     expect(nav.top?.arguments).toEqual({ typeId: '1', showDefaultAddress: false, onSuccess });
+  });
+
+  it('checkAddress that cannot learn the addresses asks again instead of opening the form; its Retry goes on once they come', async () => {
+    render(createElement(NavigatorView));
+    address.failing = true;
+    const onSuccess = vi.fn();
+    const onFail = vi.fn();
+    await act(() => controller.checkAddress(appUi, false, onSuccess, { onFail }));
+    // Past the dialog's entry, which takes no press.
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const dialog = screen.getByRole('alertdialog');
+    expect([nav.currentRoute, dialog.textContent?.includes(tr('home_page_failed')), onFail.mock.calls.length]).toEqual(['/main', true, 1]);
+    address.failing = false;
+    address.found = true;
+    fireEvent.click(within(dialog).getByRole('button', { name: tr('common_retry') }));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect([onSuccess.mock.calls.length, address.updates, nav.currentRoute, screen.queryByRole('alertdialog')]).toEqual([1, [AddressUpdateType.retry, AddressUpdateType.retry], '/main', null]);
   });
 
   it('checkAddress finding a default address on the second look goes on', async () => {

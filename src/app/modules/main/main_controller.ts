@@ -7,7 +7,8 @@ import { platform } from '@/toolkit/device/platform';
 import { ApiService } from '@/app/data/api/api_service';
 import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
-import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription, type Session } from '@/app/service/account/account_service';
+import { ScopedFlight } from '@/toolkit/async/scoped';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { PopupFocusService, PopupPriorityType } from '@/app/service/popup/popup_focus_service';
@@ -85,7 +86,8 @@ export class MainController extends Controller {
   countryConfig: CountryConfigEntity | undefined = undefined;
   private tabIndex: number = TabBarType.homeType.value;
   private refreshSubscription: RefreshSubscription | undefined;
-  private firstLoginQuery: Promise<void> | undefined;
+  /** The first-login query on its way, joined by the session's own focus gains only. */
+  private readonly firstLoginQuery = new ScopedFlight<void>();
   private readonly api: ApiService;
   private readonly account: AccountService;
 
@@ -219,7 +221,9 @@ export class MainController extends Controller {
 
   /**
    * Makes sure a default address exists before an order is confirmed; else opens the address form
-   * through the asking screen's `ui`, so that a screen left meanwhile opens nothing.
+   * through the asking screen's `ui`, so that a screen left meanwhile opens nothing. When the
+   * addresses cannot be learnt (the query failed), the shopper is asked to try again instead: the
+   * form would take a shopper who has addresses for one who has none.
    */
   async checkAddress(ui: ScreenUi, skip: boolean, onSuccess: () => void, { onFail }: { onFail?: () => void } = {}): Promise<void> {
     if (skip) {
@@ -241,6 +245,23 @@ export class MainController extends Controller {
       return;
     }
     onFail?.();
+    if (book && !book.defaultKnown) {
+      void ui.showAlert({
+        message: tr('home_page_failed'),
+        actions: [
+          { label: tr('common_cancel'), onPress: (close) => close() },
+          {
+            label: tr('common_retry'),
+            onPress: (close) => {
+              close();
+              ui.loading.show();
+              void this.checkAddress(ui, skip, onSuccess, { onFail }).finally(() => ui.loading.dismiss());
+            },
+          },
+        ],
+      });
+      return;
+    }
     void ui.nav.toNamed(Routes.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
   }
 
@@ -254,23 +275,25 @@ export class MainController extends Controller {
    * again", which would open sign-in on every return to the main screen.
    */
   isFirstLogin(): Promise<void> {
-    if (!this.isLogin) return Promise.resolve();
-    if (this.firstLoginQuery) return this.firstLoginQuery;
+    const session = this.account.session;
+    if (!session.signedIn) return Promise.resolve();
     if (registry.maybeFind(PopupFocusService)?.hasPending(PopupPriorityType.guestGuide, PopupPriorityType.firstLoginBonus)) return Promise.resolve();
-    this.firstLoginQuery = this.queryFirstLogin().finally(() => (this.firstLoginQuery = undefined));
-    return this.firstLoginQuery;
+    return this.firstLoginQuery.run(session.signal, () => this.queryFirstLogin(session)).then(() => undefined);
   }
 
-  private async queryFirstLogin(): Promise<void> {
+  /** The pop-ups are the asking session's: an answer after it has ended queues nothing for the next shopper. */
+  private async queryFirstLogin(session: Session): Promise<void> {
     let entity: FirstLoginEntity;
     try {
-      entity = await this.api.parseResult(FirstLoginEntity, this.api.isFirstLogin());
+      const answer = await session.run((signal) => this.api.parseResult(FirstLoginEntity, this.api.withSignal(signal).isFirstLogin()));
+      if (answer.superseded) return;
+      entity = answer.value;
     } catch (e) {
-      if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.tempUserRegister) this.showRegisterDialog();
+      if (e instanceof ApiException && ApiCode.fromCode(e.code) === ApiCode.tempUserRegister && !session.ended) this.showRegisterDialog();
       return;
     }
     // The pop-up says the voucher was credited: only after the grant succeeded.
-    if (await this.insertvcbase(entity.voucherTId ?? 0)) this.showFirstLoginBonusPopup(entity);
+    if ((await this.insertvcbase(entity.voucherTId ?? 0)) && !session.ended) this.showFirstLoginBonusPopup(entity);
   }
 
   showRegisterDialog(): void {

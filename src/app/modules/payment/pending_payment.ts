@@ -5,8 +5,10 @@
  * the page's own answer, when it comes, for that attempt only).
  *
  * It belongs to its tab and its shopper: it is kept in the tab's own store, which another tab
- * never reads, is removed with the session (sign-out, expiry), and is taken up only while the same
- * account is signed in, so that the next shopper's start asks nothing about the last one's orders.
+ * never reads and a duplicated tab's copy does not take up (`tabIdentity`, which the resume waits
+ * for), is removed with the session (sign-out, expiry, here or in another tab), and is taken up only
+ * while the same account is signed in, so that the next shopper's start asks nothing about the last
+ * one's orders.
  */
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { logger } from '@/toolkit/log';

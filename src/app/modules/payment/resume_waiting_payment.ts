@@ -6,6 +6,7 @@
  * windows open before the reload cannot be watched, and any of them may still approve.
  */
 import { logger } from '@/toolkit/log';
+import { tabIdentity } from '@/toolkit/storage/tab_store';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
@@ -66,6 +67,8 @@ async function showPaidResults(ui: ScreenUi, p: PendingPayment): Promise<void> {
 
 /** `ui`: the app's own, as no page asks for this. */
 export async function resumeWaitingPayment(ui: ScreenUi): Promise<void> {
+  // A duplicated tab carries a copy of the store: only the tab that wrote the attempt down takes it up.
+  await tabIdentity.settled();
   const waiting = pendingPayment.get();
   if (!waiting) {
     pendingPayment.clear();

@@ -2,7 +2,8 @@
 // from both ways in: the order confirmation, and paying later from the order list. Against the
 // stand-in shop, the wallet kit a scripted double that records what its sheet was asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
@@ -14,6 +15,8 @@ import { signInDemo } from '@/test/account_fixture';
 import { enterMarket, figureOf, lastMoneyText } from '@/test/market';
 import { shown } from '@/test/money';
 import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
+import { RecordingAnalytics } from '@/test/recording_analytics';
+import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ApiService } from '@/app/data/api/api_service';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { AddressService } from '@/app/service/account/address_service';
@@ -31,13 +34,15 @@ import { PaymentMethod } from './payment_method';
 
 const ctx = devServerAppForTests();
 const PLACE = 'viri-payment/cashier/place';
+const CREATE = 'viri-order/order/createOrders';
 /** A phone of the own store and a tablet of a marketplace shop, in the demo catalogue. */
 const PHONE = { goodsId: 300512, commonId: 100202 };
 const TABLET = { goodsId: 300733, commonId: 100305 };
 
 let ports: ReturnType<typeof scriptedPaymentPorts>;
 
-const intentRequests = () => ctx.dev.state.requests.filter((r) => r.path === PLACE);
+const requestsAt = (path: string) => ctx.dev.state.requests.filter((r) => r.path === path);
+const intentRequests = () => requestsAt(PLACE);
 const googlePay = () => ports.card.platformRequests.filter((r) => r.kind === 'googlePay').map((r) => r.params as GooglePayParams);
 const applePay = () => ports.card.platformRequests.filter((r) => r.kind === 'applePay').map((r) => r.params as ApplePayParams);
 
@@ -65,17 +70,40 @@ describe('from the order confirmation', () => {
     );
   });
 
+  /** The order request's answer is lost once (the server made the orders): the app hears a time-out. */
+  function loseOrderAnswerOnce(): void {
+    const client = Reflect.get(registry.find(ApiService), 'client') as AxiosInstance;
+    const http = axios.getAdapter(client.defaults.adapter);
+    let lost = false;
+    client.defaults.adapter = async (config) => {
+      const reply = await http(config);
+      if (lost || !(config.url ?? '').endsWith(CREATE)) return reply;
+      lost = true;
+      throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+    };
+  }
+
+  // Zero, two and three minor digits, and two currencies browsers show without their decimals;
+  // goods in twos and threes whose prices convert to no whole minor unit; and the shop's rate moved
+  // since the app stored it.
   it.each([
-    ['MV', 'MVR', 2],
-    ['JP', 'JPY', 0],
-    ['KW', 'KWD', 3],
-  ])('in %s the Google Pay sheet asks for the total on screen, in %s and its %i-digit minor units', async (country, currency, digits) => {
-    await enterMarket(registry.find(ApiService), country);
+    ['JP', 'JPY', 0, 151.37],
+    ['KR', 'KRW', 0, 1342.9],
+    ['KW', 'KWD', 3, 0.30917],
+    ['PK', 'PKR', 2, 281.33],
+    ['HU', 'HUF', 2, 365.71],
+  ])('in %s (%s, %i digits), with the rate moved to %d since start-up, the sheet, the events and the look-up of a lost order all take the total on screen', async (country, currency, digits, movedRate) => {
+    const analytics = new RecordingAnalytics();
+    registry.put(AnalyticsService, new AnalyticsService({ backend: analytics }));
+    const stored = await enterMarket(registry.find(ApiService), country);
+    await fetch(`${ctx.dev.baseUrl}__dev/market`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ rates: { [currency]: movedRate } }) });
+    expect(stored.perBase).not.toBe(movedRate);
     await registry.put(AddressService, new AddressService()).queryDefaultAddress();
-    const lines = [PHONE, TABLET].map((g) => Object.assign(new CartGoodsBaseList(), { ...g, goodsNum: 1, commonName: `Goods ${g.goodsId}`, goodsStock: 9 }));
+    const lines = [[PHONE, 2], [TABLET, 3]] as const;
+    const param = CheckoutParamExtension.fromCartGroup(lines.map(([g, n]) => Object.assign(new CartGoodsBaseList(), { ...g, goodsNum: n, commonName: `Goods ${g.goodsId}`, goodsStock: 9 })));
     await act(async () => {
       void nav.toNamed(Routes.main);
-      void nav.toNamed(Routes.orderConfirm, { arguments: { checkoutParam: CheckoutParamExtension.fromCartGroup(lines), isPromotionActivity: false, isExclusiveMember: false, isNewApi: true } });
+      void nav.toNamed(Routes.orderConfirm, { arguments: { checkoutParam: param, isPromotionActivity: false, isExclusiveMember: false, isNewApi: true } });
       await nav.settled();
     });
     const c = registry.find(OrderConfirmController);
@@ -83,14 +111,31 @@ describe('from the order confirmation', () => {
     await act(async () => fireEvent.click(await screen.findByRole('radio', { name: /Google Pay/ })));
     const onScreen = lastMoneyText(screen.getByTestId('order-total'));
     expect(onScreen).toContain(currency);
+    const total = shown(figureOf(onScreen), currency);
 
+    // The order is made, its answer lost; the next tap finds it by what it is and pays it.
+    loseOrderAnswerOnce();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Submit order/ })));
+    await act(async () => fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'OK' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Submit order/ })));
     await vi.waitFor(() => expect(googlePay()).toHaveLength(1), { timeout: 5000 });
     loading.dismiss();
-    expect(googlePay()[0]).toMatchObject({ currencyCode: currency, amount: figureOf(onScreen) });
-    expect(shown(googlePay()[0]!.amount, currency).minorUnits()).toBe(Math.round(figureOf(onScreen) * 10 ** digits));
+    expect(requestsAt(CREATE)).toHaveLength(1);
+
+    const made = (await (await fetch(`${ctx.dev.baseUrl}__dev/orders`, { headers: { token: registry.find(ApiService).token } })).json()) as { data: Array<{ orderId: string; currencyDetection: string; orderPaymentAmountEx: number }> };
+    const orders = made.data.filter((o) => c.paymentController.orderIdList.includes(o.orderId));
+    expect(orders.map((o) => o.currencyDetection)).toEqual(orders.map(() => currency));
+    expect(orders.reduce((n, o) => n + shown(o.orderPaymentAmountEx, currency).minorUnits(), 0)).toBe(total.minorUnits());
+    expect(googlePay()[0]).toMatchObject({ currencyCode: currency, amount: total.amount });
+    expect(shown(googlePay()[0]!.amount, currency).minorUnits()).toBe(Math.round(total.amount * 10 ** digits));
     // The intent is asked in the orders' currency, which is the market's here.
     expect(intentRequests().map((r) => (r.body as { currencyDetection?: string }).currencyDetection)).toEqual([currency]);
+    const valueOf = (name: string, key: string) => analytics.events.filter((e) => e.name === name).map((e) => [e.params[key], e.params.currency]);
+    expect([valueOf('begin_checkout', 'value'), valueOf('payment_initiate', 'amount'), valueOf('order_create', 'order_amount')]).toEqual([
+      [[total.amount, currency]],
+      [[total.amount, currency]],
+      [[total.amount, currency]],
+    ]);
   });
 });
 

@@ -4,6 +4,9 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { nav } from '@/toolkit/navigation';
 import { setUpApp } from '@/test/app_fixture';
+import { sharedLocalStorage } from '@/test/two_tabs';
+import { SPKeys } from '@/app/utils/sp/sp_keys';
+import { KeyValueStore, SETTINGS_STORAGE_PREFIX, webStorageBackend, type StoredValue } from '@/toolkit/storage/key_value_store';
 
 let account: AccountService;
 let backend: Awaited<ReturnType<typeof setUpApp>>['backend'];
@@ -97,11 +100,87 @@ describe('a shared device', () => {
     expect(names()).toEqual(['/main', '/productDetail']);
   });
 
+  it('leaving the sign-in page an expiry opened, without signing in, closes the ended session\'s screens', async () => {
+    await shopper('t1', 'u1');
+    await openScreens('/addressList', '/addAddress');
+    account.handleTokenExpire('t1');
+    await flush();
+    nav.back();
+    await flush();
+    expect([names(), account.isLogin]).toEqual([['/main'], false]);
+  });
+
+  it('an expiry answered to a request of an ended session leaves the next session signed in where it is', async () => {
+    await shopper('t1', 'u1');
+    await shopper('t2', 'u2');
+    await openScreens('/addressList');
+    account.handleTokenExpire('t1');
+    await flush();
+    expect([names(), account.getToken()]).toEqual([['/main', '/addressList'], 't2']);
+  });
+
   it('a guest signing in to an account from its own screens finds the first screen and the sign-in pages it is on', async () => {
     await guest('g1');
     await openScreens('/addressList', '/login', '/register');
     await shopper('t2', 'u2');
     expect(names()).toEqual(['/main', '/login', '/register']);
+  });
+});
+
+describe('another tab of the shop', () => {
+  /** This tab's session service over one tab of a browser, and another tab's settings beside it. */
+  async function twoTabs() {
+    const browser = sharedLocalStorage();
+    ({ account } = await setUpApp({}, { tab: browser.tab() }));
+    const there = browser.tab();
+    const other = new KeyValueStore(webStorageBackend(() => there.storage, SETTINGS_STORAGE_PREFIX));
+    await other.open();
+    const events: RefreshTrigger[] = [];
+    account.listenRefresh((e) => events.push(e.trigger));
+    /** Writes there as its session service does: the user first, then the token. */
+    const signInThere = async (token: string, userId: string) => {
+      await other.set(SPUtils.envKey(SPKeys.userInfo), user(userId).toJson() as StoredValue);
+      await other.set(SPUtils.envKey(SPKeys.token), token);
+    };
+    const signOutThere = async () => {
+      await other.remove(SPUtils.envKey(SPKeys.token));
+      await other.remove(SPUtils.envKey(SPKeys.userInfo));
+    };
+    return { events, signInThere, signOutThere };
+  }
+
+  it('signing in there signs this tab in; signing out there signs it out, its waiting payment gone with it', async () => {
+    const { events, signInThere, signOutThere } = await twoTabs();
+    const session = account.session;
+    await signInThere('t1', 'u1');
+    await vi.waitFor(() => expect(account.getToken()).toBe('t1'));
+    await flush();
+    expect([account.userId, session.ended, events]).toEqual(['u1', true, [RefreshTrigger.login]]);
+    await SPUtils.tabStore.set('paymentAwaitingReturn', { providerOrderId: 'PP-1' });
+    await signOutThere();
+    await vi.waitFor(() => expect(account.isLogin).toBe(false));
+    await flush();
+    expect([events, SPUtils.tabStore.keys()]).toEqual([[RefreshTrigger.login, RefreshTrigger.logout], []]);
+  });
+
+  it("another account's sign-in there closes the screens of this tab's account, as a sign-in here would", async () => {
+    const { signInThere } = await twoTabs();
+    await account.saveUser('t1', { userInfo: user('u1') });
+    void nav.push(() => null, { name: '/addressList' });
+    await flush();
+    await signInThere('t2', 'u2');
+    await vi.waitFor(() => expect(account.getToken()).toBe('t2'));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+
+  it("a change of the user there is announced here; this tab's own writes put back nothing of it", async () => {
+    const { events, signInThere } = await twoTabs();
+    await signInThere('t1', 'u1');
+    await vi.waitFor(() => expect(account.isLogin).toBe(true));
+    await signInThere('t1', 'u1-renamed');
+    await vi.waitFor(() => expect(events).toContain(RefreshTrigger.userInfoUpdate));
+    SPUtils.saveSearchHistory('phone');
+    expect([account.userId, SPUtils.getToken()]).toEqual(['u1-renamed', 't1']);
   });
 });
 

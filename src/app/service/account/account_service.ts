@@ -9,22 +9,29 @@ import type { Lifecycle } from '@/toolkit/registry';
 import { RefreshChannel, RefreshEvent, type RefreshExtra, type RefreshSubscription } from './refresh_event';
 import { logger } from '@/toolkit/log';
 import { Routes } from '@/app/routes/app_routes';
+import { Session } from './session';
 
 const log = logger('AccountService');
 
 export { RefreshEvent, RefreshTrigger, type RefreshExtra, type RefreshSubscription } from './refresh_event';
+export { Session } from './session';
 
 
 /**
  * The session (token and signed-in user, kept in the settings store) and the refresh channel on
- * which the app announces sign-in, sign-out and data changes.
+ * which the app announces sign-in, sign-out and data changes. Another tab's sign-in or sign-out is
+ * followed here as this tab's own would be. Each session is a `Session`: what a service asks for
+ * one lands only while it lasts (see "Sessions" in `docs/page_lifetimes.md`).
  */
 export class AccountService implements Lifecycle {
   static readonly serviceName = 'AccountService';
 
   token: string | undefined = undefined;
   isLogin = false;
+  /** The session now; a new one starts whenever the token changes. */
+  session = new Session(undefined);
   private initialized = false;
+  private stopFollowing: (() => void) | undefined;
   private readonly channel = new RefreshChannel();
   /**
    * The account whose screens the stack may still hold: the one signed in last (a user by its id, a
@@ -39,15 +46,18 @@ export class AccountService implements Lifecycle {
     makeObservable<AccountService, 'setSession'>(this, {
       token: observable,
       isLogin: observable,
+      session: observable.ref,
       setSession: action,
     });
   }
 
   onInit(): void {
     this.init();
+    this.stopFollowing = SPUtils.onOtherTabChange([SPKeys.token, SPKeys.userInfo], (key) => this.followOtherTab(key));
   }
 
   onClose(): void {
+    this.stopFollowing?.();
     this.channel.close();
   }
 
@@ -74,27 +84,23 @@ export class AccountService implements Lifecycle {
   }
 
   /**
-   * Starts the session: saves the token (and the user when given), then signs in and sends `login`.
-   * Resolves false when the store could not save; the session then stays as it was, in memory and
-   * in the store.
+   * Starts the session: saves the user when given, then the token (another tab follows the token,
+   * and then finds its user), then signs in and sends `login`. Resolves false when the store could
+   * not save; the session then stays as it was, in memory and in the store.
    */
   async saveUser(token: string, { userInfo }: { userInfo?: UserInfoEntity } = {}): Promise<boolean> {
     const previousToken = SPUtils.getToken();
     const previousUser = SPUtils.getData('map', SPKeys.userInfo);
     try {
-      await SPUtils.saveToken(token);
       if (userInfo) await SPUtils.saveUserInfo(userInfo);
+      await SPUtils.saveToken(token);
     } catch (e) {
       log.error(`Failed to set token: ${describe(e)}`);
       await restore(SPKeys.token, previousToken);
       if (userInfo) await restore(SPKeys.userInfo, previousUser);
       return false;
     }
-    const owner = accountOf(token, userInfo?.userId);
-    if (this.screensOwner !== undefined && owner !== this.screensOwner) closeAccountScreens(this.isLogin ? Infinity : this.screensUpTo);
-    this.setSession(token);
-    this.screensOwner = owner;
-    this.notify(RefreshEvent.login());
+    this.startSession(token, userInfo?.userId);
     return true;
   }
 
@@ -104,8 +110,7 @@ export class AccountService implements Lifecycle {
    * when the store fails; the result then is false.
    */
   async clearUser(): Promise<boolean> {
-    // Taken before the sign-in page an expiry opens: that page, and what comes after it, are not the last account's.
-    if (this.isLogin) this.screensUpTo = Math.max(0, ...nav.stack.map((e) => e.id));
+    this.noteScreensOfEndingSession();
     let failure: unknown;
     for (const remove of [() => SPUtils.deleteToken(), () => SPUtils.deleteUserInfo(), () => SPUtils.deleteShopperTraces(), dropStoredPictures]) {
       try {
@@ -114,22 +119,28 @@ export class AccountService implements Lifecycle {
         failure ??= e;
       }
     }
-    this.setSession(undefined);
-    this.notify(RefreshEvent.logout());
+    this.endSession();
     if (failure === undefined) return true;
     log.error(`Failed to clear token: ${describe(failure)}`);
     return false;
   }
 
   /**
-   * Ends the session and opens sign-in, unless sign-in is already the current page. The screens stay
-   * under it for the same shopper; another account's sign-in closes them. Returns at once.
+   * A reply said the token `sent` (the one its request carried; none: the current one) expired:
+   * ends that session and opens sign-in, unless sign-in is already the current page. A reply to a
+   * session that has ended already changes nothing. The screens stay under sign-in for the same
+   * shopper; another account's sign-in, or leaving sign-in without signing in, closes them. Returns
+   * at once.
    */
-  handleTokenExpire(): void {
+  handleTokenExpire(sent?: string): void {
+    if (sent !== undefined && sent !== (this.token ?? '')) {
+      log.info('an answer to a session that has ended says it expired: nothing to end');
+      return;
+    }
     void this.clearUser();
     if (nav.currentRoute === Routes.login) return;
     try {
-      void nav.toNamed(Routes.login);
+      void nav.toNamed(Routes.login).then(() => this.leftExpirySignIn());
     } catch (e) {
       log.error(`opening ${Routes.login} failed: ${describe(e)}`);
     }
@@ -173,8 +184,62 @@ export class AccountService implements Lifecycle {
   }
 
   private setSession(token: string | undefined): void {
+    if (token !== this.token) {
+      this.session.end();
+      this.session = new Session(token);
+    }
     this.token = token;
     this.isLogin = token !== undefined;
+  }
+
+  /** What signing in does in memory, whichever tab stored it. */
+  private startSession(token: string, userId: string | undefined): void {
+    const owner = accountOf(token, userId);
+    if (this.screensOwner !== undefined && owner !== this.screensOwner) closeAccountScreens(this.isLogin ? Infinity : this.screensUpTo);
+    this.setSession(token);
+    this.screensOwner = owner;
+    this.notify(RefreshEvent.login());
+  }
+
+  /** What signing out does in memory, whichever tab stored it. */
+  private endSession(): void {
+    this.setSession(undefined);
+    this.notify(RefreshEvent.logout());
+  }
+
+  /** Taken before the sign-in page an expiry opens: that page, and what comes after it, are not the last account's. */
+  private noteScreensOfEndingSession(): void {
+    if (this.isLogin) this.screensUpTo = Math.max(0, ...nav.stack.map((e) => e.id));
+  }
+
+  /**
+   * The sign-in page an expiry opened has gone: left without signing in, whoever holds the phone
+   * is not the last shopper, who must sign in again to see their screens.
+   */
+  private leftExpirySignIn(): void {
+    if (this.isLogin) return;
+    closeAccountScreens(this.screensUpTo);
+    this.screensOwner = undefined;
+  }
+
+  /**
+   * Another tab signed in or out (its token changed): this tab follows as if it had done so itself,
+   * its waiting payment of the tab included; a user changed under the same token is announced.
+   */
+  private followOtherTab(key: string): void {
+    const token = SPUtils.getToken() ?? undefined;
+    if (token === this.token) {
+      if (key === SPKeys.userInfo && this.isLogin) this.notifyUserInfoUpdate();
+      return;
+    }
+    log.info('another tab changed the session: following it');
+    if (token === undefined) {
+      this.noteScreensOfEndingSession();
+      void SPUtils.deleteTabTraces().catch((e: unknown) => log.error(`this tab's traces were not removed: ${describe(e)}`));
+      this.endSession();
+    } else {
+      this.startSession(token, SPUtils.getUserInfo()?.userId);
+    }
   }
 }
 

@@ -52,12 +52,12 @@ describe('default-address query', () => {
   });
 
   it.each([
-    ['no data: no default, success', okReply(null), true, null],
-    ['a refusal keeps the default', envelopeReply(500), false, 1],
+    ['no data: no default, success, known', okReply(null), true, null],
+    ['a refusal keeps the default, which is no longer known to be so', envelopeReply(500), false, 1],
   ])('%s', async (_case, reply, result, held) => {
     const service = await serviceWith(address(1));
     vi.spyOn(api, 'getDefaultAddress').mockResolvedValueOnce(reply);
-    expect([await service.queryDefaultAddress(), service.defaultAddress?.userAddressId ?? null, service.hasAddress]).toEqual([result, held, held !== null]);
+    expect([await service.queryDefaultAddress(), service.defaultAddress?.userAddressId ?? null, service.hasAddress, service.defaultKnown]).toEqual([result, held, held !== null, result]);
   });
 
   it('a transport failure keeps the default and reports false', async () => {

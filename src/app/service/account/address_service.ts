@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
-import { AccountService } from '@/app/service/account/account_service';
+import { AccountService, Session } from '@/app/service/account/account_service';
+import { ScopedFlight } from '@/toolkit/async/scoped';
 import { describeError } from '@/toolkit/log_utils';
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
@@ -14,6 +15,8 @@ const log = logger('AddressService');
 export interface AddressBook {
   /** True when a default address is held. */
   readonly hasAddress: boolean;
+  /** False while the last default-address query failed: no default held then says nothing. */
+  readonly defaultKnown: boolean;
   updateAddress(addressId: number | null | undefined, type: AddressUpdateType): Promise<void>;
 }
 
@@ -36,10 +39,15 @@ function sameAddress(a: AddressEntity | null, b: AddressEntity | null): boolean 
   return a?.userAddressId === b?.userAddressId;
 }
 
+/** Where no session service is registered: signed out, for good. */
+const NO_SESSION = new Session(undefined);
+
 /**
  * The signed-in shopper's default address as the server last reported it, and the address chosen for
  * the checkout in progress. Address-book screens and the session events report their changes through
  * `updateAddress`; when that moves the checkout's choice, `isAddressUpdated` tells the checkout so.
+ * Every query belongs to the session that asked (`Session`): another session's query is never
+ * joined, and an answer that comes after its session has ended is dropped.
  */
 export class AddressService extends Controller implements AddressBook {
   static readonly serviceName = 'AddressService';
@@ -53,16 +61,20 @@ export class AddressService extends Controller implements AddressBook {
    * shopper left the form before the save answered.
    */
   savedAddresses = 0;
+  /** Whether the last default-address query answered (signed out: none is known to be held). */
+  defaultKnown = false;
 
   private readonly account: AccountService | undefined;
-  /** The default-address query in flight, joined by every caller that asks meanwhile. */
-  private pendingQuery: Promise<boolean> | null = null;
+  /** The default-address query in flight, joined by every caller of its session that asks meanwhile. */
+  private readonly defaultQuery = new ScopedFlight<AddressEntity | null>();
 
   constructor() {
     super();
     this.account = registry.maybeFind(AccountService);
-    makeObservable<AddressService, 'setDefaultAddress' | 'assignSelection' | 'noteSaved'>(this, {
+    makeObservable<AddressService, 'setDefaultAddress' | 'assignSelection' | 'noteSaved' | 'setKnown'>(this, {
       defaultAddress: observable.ref,
+      defaultKnown: observable,
+      setKnown: action,
       selectedAddress: observable.ref,
       isAddressUpdated: observable,
       savedAddresses: observable,
@@ -84,39 +96,36 @@ export class AddressService extends Controller implements AddressBook {
     return this.defaultAddress !== null;
   }
 
-  private get isLogin(): boolean {
-    return this.account?.isLogin ?? false;
+  private get session(): Session {
+    return this.account?.session ?? NO_SESSION;
   }
 
   override onInit(): void {
     log.info('onInit');
-    if (this.isLogin) void this.queryDefaultAddress();
+    if (this.session.signedIn) void this.queryDefaultAddress();
   }
 
-  /** True when the default is known (none while signed out); false when the request failed. */
+  /**
+   * True when the default is known (none while signed out); false when the request failed or its
+   * session ended before it answered.
+   */
   async queryDefaultAddress(): Promise<boolean> {
-    if (!this.isLogin) {
+    const session = this.session;
+    if (!session.signedIn) {
       this.setDefaultAddress(null);
+      this.setKnown(true);
       return true;
     }
-    if (this.pendingQuery) return this.pendingQuery;
-    const query = this.performQuery();
-    this.pendingQuery = query;
-    try {
-      return await query;
-    } finally {
-      this.pendingQuery = null;
-    }
-  }
-
-  private async performQuery(): Promise<boolean> {
     try {
       const api = registry.find(ApiService);
-      const address = await api.tryParseResult(AddressEntity, api.getDefaultAddress());
-      this.setDefaultAddress(address ?? null);
+      const answer = await this.defaultQuery.run(session.signal, async (signal) => (await api.tryParseResult(AddressEntity, api.withSignal(signal).getDefaultAddress())) ?? null);
+      if (answer.superseded) return false;
+      this.setDefaultAddress(answer.value);
+      this.setKnown(true);
       return true;
     } catch (e) {
       log.info(`Get default address error: ${describeError(e)}`);
+      if (!session.ended) this.setKnown(false);
       return false;
     }
   }
@@ -127,23 +136,25 @@ export class AddressService extends Controller implements AddressBook {
    */
   async updateAddress(id: AddressId, type: AddressUpdateType): Promise<void> {
     if (type === AddressUpdateType.add || type === AddressUpdateType.edit) this.noteSaved();
+    // A handling whose session ends while it waits leaves the addresses to the next session's.
+    const session = this.session;
     switch (type) {
       case AddressUpdateType.add:
       case AddressUpdateType.setDefault: {
         const followsDefault = sameAddress(this.selectedAddress, this.defaultAddress);
         await this.queryDefaultAddress();
-        if (followsDefault) this.assignSelection(this.defaultAddress);
+        if (followsDefault && !session.ended) this.assignSelection(this.defaultAddress);
         return;
       }
       case AddressUpdateType.edit:
-        return this.afterEdit(id);
+        return this.afterEdit(id, session);
       case AddressUpdateType.delete: {
         if (id === null || id === undefined) return;
         if (this.defaultAddress?.userAddressId === id) {
           this.setDefaultAddress(null);
           await this.queryDefaultAddress();
         }
-        if (this.selectedAddress?.userAddressId !== id) return;
+        if (session.ended || this.selectedAddress?.userAddressId !== id) return;
         this.assignSelection(this.defaultAddress);
         return;
       }
@@ -152,7 +163,7 @@ export class AddressService extends Controller implements AddressBook {
         this.setDefaultAddress(null);
         this.assignSelection(null, false);
         await this.queryDefaultAddress();
-        this.assignSelection(this.defaultAddress);
+        if (!session.ended) this.assignSelection(this.defaultAddress);
         return;
       case AddressUpdateType.logout:
         this.setDefaultAddress(null);
@@ -160,7 +171,7 @@ export class AddressService extends Controller implements AddressBook {
         return;
       case AddressUpdateType.retry:
         await this.queryDefaultAddress();
-        this.assignSelection(this.defaultAddress);
+        if (!session.ended) this.assignSelection(this.defaultAddress);
         return;
     }
   }
@@ -173,22 +184,22 @@ export class AddressService extends Controller implements AddressBook {
    * An edited default is queried again. An edited selection is replaced by the server's new record
    * whether or not it is the default, so that the checkout never sends the receiver as it was.
    */
-  private async afterEdit(id: AddressId): Promise<void> {
+  private async afterEdit(id: AddressId, session: Session): Promise<void> {
     if (id === null || id === undefined) return;
     const editedDefault = this.defaultAddress?.userAddressId === id;
     if (!editedDefault && this.selectedAddress?.userAddressId !== id) return;
     if (editedDefault) await this.queryDefaultAddress();
-    if (this.selectedAddress?.userAddressId !== id) return;
-    const fresh = this.defaultAddress?.userAddressId === id ? this.defaultAddress : await this.fetchAddress(id);
+    if (session.ended || this.selectedAddress?.userAddressId !== id) return;
+    const fresh = this.defaultAddress?.userAddressId === id ? this.defaultAddress : await this.fetchAddress(id, session);
     if (fresh && this.selectedAddress?.userAddressId === id) this.assignSelection(fresh);
   }
 
-  /** The saved address with `id` as the server now has it; null when it cannot be learnt. */
-  private async fetchAddress(id: number): Promise<AddressEntity | null> {
+  /** The saved address with `id` as the server now has it; null when it cannot be learnt (or the session ended). */
+  private async fetchAddress(id: number, session: Session): Promise<AddressEntity | null> {
     try {
       const api = registry.find(ApiService);
-      const list = await api.parseResult(listOf(AddressEntity), api.getAddressList());
-      return list.find((a) => a.userAddressId === id) ?? null;
+      const answer = await session.run((signal) => api.parseResult(listOf(AddressEntity), api.withSignal(signal).getAddressList()));
+      return answer.superseded ? null : (answer.value.find((a) => a.userAddressId === id) ?? null);
     } catch (e) {
       log.info(`the edited address could not be read again: ${describeError(e)}`);
       return null;
@@ -214,6 +225,10 @@ export class AddressService extends Controller implements AddressBook {
 
   private setDefaultAddress(address: AddressEntity | null): void {
     this.defaultAddress = address;
+  }
+
+  private setKnown(known: boolean): void {
+    this.defaultKnown = known;
   }
 
   private assignSelection(address: AddressEntity | null, updated = true): void {

@@ -17,6 +17,6 @@ export function appApiSession(): ApiSession {
     environment: () => SPUtils.getEnvironment(),
     deviceId: () => DeviceUtils.getDeviceId(),
     appVersion: () => AppUtils.getVersionName(),
-    endExpiredSession: () => registry.find(AccountService).handleTokenExpire(),
+    endExpiredSession: (token) => registry.find(AccountService).handleTokenExpire(token),
   };
 }

@@ -8,7 +8,7 @@ import { startDevServer } from '@/test/dev_server';
 import { painted } from '@/test/held_replies';
 import { RecordingAnalytics } from '@/test/recording_analytics';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
-import { SPUtils } from '@/app/utils/sp/sp_utils';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
@@ -18,6 +18,7 @@ import { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payme
 import { CheckoutParamEntity } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
 import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { AnalyticsService, resetTrackingCachesForTest } from './analytics_service';
+import { withAnotherTab } from '@/test/two_tabs';
 import { LineItemsExtension } from './line_items_extension';
 import { shown } from '@/test/money';
 
@@ -155,6 +156,16 @@ describe('tracking records', () => {
     expect([cart, JSON.stringify(tracked()).includes(TEST_DEVICE_ID)]).toEqual([visit, false]);
   });
 
+  it('a tracking id another tab started (its account deleted there) is the one this tab sends next', async () => {
+    const there = await withAnotherTab();
+    await service.logSiteActive('/main');
+    await there.set(SPKeys.trackingId, 'b1c2d3e4-0000-4000-8000-000000000001');
+    await vi.waitFor(() => expect(SPUtils.getData('string', SPKeys.trackingId, false)).toBe('b1c2d3e4-0000-4000-8000-000000000001'));
+    await service.logSiteActive('/main');
+    const [first, next] = tracked().map((r) => r.uid);
+    expect([first === next, next]).toEqual([false, 'b1c2d3e4-0000-4000-8000-000000000001']);
+  });
+
   it('without a stored user, or with a phone number as account, e-mail and customer are null', async () => {
     await service.logSiteActive('/main');
     await SPUtils.saveUserInfo(UserInfoEntity.fromJson({ userId: '2', userMobile: '+9607771234' }));
@@ -275,6 +286,11 @@ describe('checkout line items', () => {
       'the price calculation: activity price first, the plain SKU text without a Chinese one',
       [calculate, undefined, param, promotion],
       [{ compareAtPrice: 32, price: 25, line_price: 75, productId: 20, quantity: 3, sku: 'Grey 64G', title: 'Tablet', variantId: 2, variantTitle: 'Grey', imageUrl: 't.webp' }],
+    ],
+    [
+      'a line price without the float noise of its product',
+      [CalculateEntity.fromJson({ commonSourceGroup: [{ finalizedItems: [{ goodsId: 3, commonId: 30, goodsNum: 3, commonName: 'Fold', goodsSpecChineseValue: 'Black', goodsImage: 'f.webp', goodsPrice: 287.4, goodsPriceEx: 4431.71, activityPriceEx: 0 }] }] })],
+      [{ compareAtPrice: 4431.71, price: 4431.71, line_price: 13295.13, productId: 30, quantity: 3, sku: 'Black', title: 'Fold', variantId: 3, variantTitle: 'Black', imageUrl: 'f.webp' }],
     ],
     ['groups without lines give none, even with an activity goods', [emptyGroups, undefined, param, promotion], []],
     [

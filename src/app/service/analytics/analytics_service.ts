@@ -242,7 +242,10 @@ export class AnalyticsService extends Controller {
    * can open the guest's session with its cart, addresses and orders.
    */
   static getTrackingId(): Promise<string> {
-    trackingId ??= readOrCreateTrackingId();
+    // Read afresh: another tab may have started a new one since (an account deleted there).
+    const stored = SPUtils.getData('string', SPKeys.trackingId, false);
+    if (stored) return Promise.resolve(stored);
+    trackingId ??= createTrackingId();
     return trackingId;
   }
 
@@ -439,11 +442,6 @@ export function createTrackingClient(base = EnvConfig.get('TRACKING_BASE_URL')):
   const url = new URL(base);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`TRACKING_BASE_URL must be an http(s) address, not ${url.protocol}`);
   return axios.create({ baseURL: url.href, timeout: TRACKING_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } });
-}
-
-async function readOrCreateTrackingId(): Promise<string> {
-  const stored = SPUtils.getData('string', SPKeys.trackingId, false);
-  return stored || createTrackingId();
 }
 
 async function createTrackingId(): Promise<string> {

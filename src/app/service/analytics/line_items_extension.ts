@@ -23,7 +23,9 @@ type Line = Omit<TrackingLineItem, 'line_price'>;
 
 function item(line: Line): TrackingLineItem {
   const { compareAtPrice, price, ...rest } = line;
-  return { compareAtPrice, price, line_price: price * line.quantity, ...rest };
+  // A price of whole minor units times a whole quantity is an exact decimal: the float noise of the
+  // product (4431.71 × 3 = 13295.130000000001) is taken off at 12 significant digits.
+  return { compareAtPrice, price, line_price: Number((price * line.quantity).toPrecision(12)), ...rest };
 }
 
 /**

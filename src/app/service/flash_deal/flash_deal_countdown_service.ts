@@ -1,12 +1,18 @@
+import { registry } from '@/toolkit/registry';
+
 /**
  * The end time of each flash deal on screen. Cards repaint on their own one-second timers and read
  * the time left here; the one shared ticker only drops ended deals and stops when none remain.
  */
 export class FlashDealCountdownService {
-  private static _instance: FlashDealCountdownService | undefined;
+  static readonly serviceName = 'FlashDealCountdownService';
 
+  /** The app's one instance, registered on first use; it ends (ticker and deals) when the app's registry closes it. */
   static get instance(): FlashDealCountdownService {
-    return (FlashDealCountdownService._instance ??= new FlashDealCountdownService());
+    return (
+      registry.maybeFind(FlashDealCountdownService) ??
+      registry.put(FlashDealCountdownService, new FlashDealCountdownService(), { appWide: true, permanent: true })
+    );
   }
 
   private readonly _endTimes = new Map<string, number>();
@@ -34,6 +40,10 @@ export class FlashDealCountdownService {
     if (this._timer !== undefined) clearInterval(this._timer);
     this._timer = undefined;
     this._endTimes.clear();
+  }
+
+  onClose(): void {
+    this.dispose();
   }
 
   get isTicking(): boolean {

@@ -115,6 +115,18 @@ describe('large-screen mode', () => {
     expect(requests.map((r) => r.screenUuid)).toEqual(['screen-1', 'screen-2']);
   });
 
+  it('closed between attempts, it asks no more and its waiters get none at once', async () => {
+    await start();
+    service.setScreenUuid('screen-1');
+    const waiter = service.getLargeScreenInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests).toHaveLength(1);
+    registry.reset();
+    expect(await waiter).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(requests).toHaveLength(1);
+  });
+
   it('after sign-out a running fetch stores nothing', async () => {
     script.push(answer(info('MV'), 3000));
     await start();

@@ -3,10 +3,11 @@ import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { platform } from '@/toolkit/device/platform';
 import { ApiService } from '@/app/data/api/api_service';
+import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/toolkit/log_utils';
-import { Deferred, delay, withTimeout } from '@/app/utils/async/async_utils';
+import { Deferred, withTimeout } from '@/app/utils/async/async_utils';
 import { logger } from '@/toolkit/log';
 
 const log = logger('LargeScreenService');
@@ -18,9 +19,9 @@ export const LARGE_SCREEN_WAIT_MS = 5000;
  * Large-screen mode: on while the signed-in account carries a screen id. Holds the screen's own
  * settings, fetched once (concurrent callers share the fetch) and cached.
  *
- * Every change of screen id and every forced fetch starts a new epoch: a fetch of an earlier epoch
- * neither fills the cache nor answers anybody but with none, so a new screen never shows the old
- * one's settings.
+ * Every change of screen id and every forced fetch starts a new epoch: a fetch of an earlier epoch,
+ * or of a session that has ended, neither fills the cache nor answers anybody but with none, so a
+ * new screen never shows the old one's settings.
  */
 export class LargeScreenService extends Controller {
   static readonly serviceName = 'LargeScreenService';
@@ -49,6 +50,12 @@ export class LargeScreenService extends Controller {
     const saved = this._getScreenUuidFromLocal();
     if (saved) this.setScreenUuid(saved);
     log.info('onInit');
+  }
+
+  /** A closed service asks no more: its retries stop and its waiters get none at once. */
+  override onClose(): void {
+    this.newEpoch();
+    super.onClose();
   }
 
   get isLargeScreen(): boolean {
@@ -92,15 +99,18 @@ export class LargeScreenService extends Controller {
       if (this._infoCompleter) return this._infoCompleter.promise;
     }
     const epoch = this._epoch;
+    // The screen is the signed-in account's: its settings belong to the session that asked.
+    const session = registry.maybeFind(AccountService)?.session;
+    const isCurrent = () => epoch === this._epoch && !session?.ended;
     const completer = new Deferred<LargeScreenInfoEntity | undefined>();
     this._infoCompleter = completer;
     let info: LargeScreenInfoEntity | undefined;
     try {
-      info = await this._getLargeScreenInfoWithRetry(screenUuid, () => epoch === this._epoch);
+      info = await this._getLargeScreenInfoWithRetry(screenUuid, isCurrent, session?.signal);
     } catch (e) {
       log.info(`large-screen information failed: ${describeError(e)}`);
     }
-    const current = epoch === this._epoch;
+    const current = isCurrent();
     if (current && info) this.setState({ info });
     completer.resolve(current ? info : undefined);
     if (this._infoCompleter === completer) this._infoCompleter = undefined;
@@ -130,18 +140,19 @@ export class LargeScreenService extends Controller {
     return info?.countryTwoCode || undefined;
   }
 
-  private async _getLargeScreenInfoWithRetry(screenUuid: string, isCurrent: () => boolean): Promise<LargeScreenInfoEntity | undefined> {
+  private async _getLargeScreenInfoWithRetry(screenUuid: string, isCurrent: () => boolean, signal: AbortSignal | undefined): Promise<LargeScreenInfoEntity | undefined> {
     let lastError: unknown;
     for (let attempt = 1; attempt <= LARGE_SCREEN_ATTEMPTS; attempt++) {
       if (attempt > 1) {
         log.info(`attempt ${attempt - 1} failed; retrying`);
-        await delay(1000 * 2 ** (attempt - 2));
+        await this.wait(1000 * 2 ** (attempt - 2));
       }
       // A reset since the start makes any answer stale: stop asking.
-      if (!isCurrent()) return undefined;
+      if (!isCurrent() || this.isClosed) return undefined;
       try {
         this._api ??= registry.find(ApiService);
-        const info = await this._api.parseResult(LargeScreenInfoEntity, this._api.queryLargeScreenInfo(screenUuid));
+        const api = signal ? this._api.withSignal(signal) : this._api;
+        const info = await this._api.parseResult(LargeScreenInfoEntity, api.queryLargeScreenInfo(screenUuid));
         if (attempt > 1) log.info(`recovered at attempt ${attempt}`);
         return info;
       } catch (e) {

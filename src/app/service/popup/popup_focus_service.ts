@@ -255,7 +255,7 @@ export class PopupFocusService extends Controller {
       this._playingNoticeIds = new Set();
       this._isPlaying = false;
       this._playing = undefined;
-      setTimeout(() => void this._startPlay(), NEXT_POPUP_DELAY_MS);
+      this.setTimeout(() => void this._startPlay(), NEXT_POPUP_DELAY_MS);
     }
   }
 

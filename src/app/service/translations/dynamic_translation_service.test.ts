@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/toolkit/registry';
 import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
@@ -9,6 +9,13 @@ import { DynamicTranslationService, type TranslationPackReader } from '@/app/ser
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { toLocale } from '@/app/service/translations/locale_code';
 import { expectConsole } from '@/test/console_guard';
+
+/** Tables whose chunk cannot be fetched now (the network is down and none is kept). */
+const unreachable = new Set<string>();
+vi.mock('@/app/translations/built_in_tables', async (original) => {
+  const real = await original<typeof import('@/app/translations/built_in_tables')>();
+  return { ...real, loadBuiltInTable: (key: string) => (unreachable.has(key) ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : real.loadBuiltInTable(key)) };
+});
 
 class FakePacks implements TranslationPackReader {
   constructor(
@@ -57,10 +64,21 @@ const installed = () => [...DynamicTranslationService.getTranslationKeys().keys(
 
 beforeEach(() => {
   idleQueue = [];
+  unreachable.clear();
 });
 afterEach(() => registry.reset());
 
 describe('start-up', () => {
+  it('a start without the network installs the tables it could not load once the network is back', async () => {
+    expectConsole('warn', /merging (en_US|zh_TW) failed/);
+    unreachable.add('en_US').add('zh_TW');
+    await start('zh_TW');
+    expect(installed()).toEqual([]);
+    unreachable.clear();
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(installed()).toEqual(['en_US', 'zh_CN', 'zh_TW']));
+  });
+
   it('merges only en_US and the stored locale before the first screen, the other priority locales when idle', async () => {
     const service = await start('zh_TW');
     expect(installed().sort()).toEqual(['en_US', 'zh_TW']);

@@ -60,6 +60,8 @@ export class DynamicTranslationService {
   private readonly idle: (fn: () => void) => void;
   private readonly pause: (ms: number) => Promise<void>;
   private background: Promise<void> = Promise.resolve();
+  private closed = false;
+  private readonly onOnline = (): void => void this.loadMissing();
 
   constructor(options: DynamicTranslationServiceOptions = {}) {
     this.packs = options.packs ?? (() => LanguageDownloadService.to);
@@ -100,10 +102,26 @@ export class DynamicTranslationService {
       await this._loadLanguagesBatch(first);
       const rest = wanted.filter((key) => !first.includes(key));
       this.background = new Promise<void>((resolve) => this.idle(() => this._loadInBatches(rest).then(resolve, resolve)));
+      // A start without the network may miss tables it has not kept: they come once it is back.
+      globalThis.addEventListener?.('online', this.onOnline);
     } catch (e) {
       log.warn('initialize failed, using built-in tables', e);
       for (const [key, table] of loadedBuiltInTables()) this.install(key, table);
     }
+  }
+
+  /** Loads the start's tables that are not installed (their loads failed), each as its load ends. */
+  async loadMissing(): Promise<void> {
+    if (this.closed) return;
+    const missing = this.installOrder.filter((key) => !this._translationKeys.has(key));
+    if (missing.length > 0) await this._loadLanguagesBatch(missing);
+  }
+
+  /** A closed service merges and installs nothing more: its idle merges stop before their next batch. */
+  onClose(): void {
+    this.closed = true;
+    globalThis.removeEventListener?.('online', this.onOnline);
+    this.listeners.clear();
   }
 
   /** Settles when the merges started in idle time by `initialize` are done. */
@@ -172,8 +190,9 @@ export class DynamicTranslationService {
   }
 
   private async _loadInBatches(keys: readonly string[]): Promise<void> {
-    for (let i = 0; i < keys.length; i += BATCH_SIZE) {
+    for (let i = 0; i < keys.length && !this.closed; i += BATCH_SIZE) {
       if (i > 0) await this.pause(BATCH_PAUSE_MS);
+      if (this.closed) return;
       await this._loadLanguagesBatch(keys.slice(i, i + BATCH_SIZE));
     }
   }

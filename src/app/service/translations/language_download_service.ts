@@ -48,6 +48,7 @@ export class LanguageDownloadService {
   private readonly processor: LanguageIsolateProcessor;
   private readonly sleep: (ms: number) => Promise<void>;
   _isInitialized = false;
+  private closed = false;
 
   constructor(options: LanguageDownloadServiceOptions = {}) {
     this.source = options.source;
@@ -59,6 +60,11 @@ export class LanguageDownloadService {
   onInit(): void {
     // Prepared in the background; reads and unpackings prepare it again while it is not ready.
     this._initializeStorage().catch((e) => log.warn(`${errorText(e)}`));
+  }
+
+  /** A closed service tries no more: a download waiting for its next attempt fails with its last error. */
+  onClose(): void {
+    this.closed = true;
   }
 
   async _initializeStorage(): Promise<void> {
@@ -104,8 +110,9 @@ export class LanguageDownloadService {
       } catch (e) {
         const error = e instanceof LanguageDownloadException ? e : new LanguageDownloadException(ErrorType.unknownError, `Unexpected error: ${errorText(e)}`);
         log.warn(`语言包下载失败 (尝试 ${attempt}/${MAX_ATTEMPTS}): ${error.message}`);
-        if (attempt >= MAX_ATTEMPTS) throw error;
+        if (attempt >= MAX_ATTEMPTS || this.closed) throw error;
         await this.sleep(attempt * 2000);
+        if (this.closed) throw error;
       }
     }
   }

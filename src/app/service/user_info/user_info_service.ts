@@ -10,7 +10,10 @@ import { logger } from '@/toolkit/log';
 
 const log = logger('UserInfoService');
 
-/** The number of goods in the cart, shown on the product page's cart button. */
+/**
+ * The number of goods in the cart, shown on the product page's cart button: the count of the
+ * session that asked for it (`Session`), never of one that has ended.
+ */
 export class UserInfoService extends Controller {
   static readonly serviceName = 'UserInfoService';
 
@@ -34,16 +37,17 @@ export class UserInfoService extends Controller {
 
   /** Queries the count again; signed out it is 0 without a request. Never throws. */
   async updateCartItemCount(): Promise<void> {
-    if (!registry.find(AccountService).isLogin) {
+    const session = registry.find(AccountService).session;
+    if (!session.signedIn) {
       this.countQuery.cancel();
       this.setCount(0);
       return;
     }
     try {
       const api = (this.api ??= registry.find(ApiService));
-      const answer = await this.countQuery.run((signal) => api.tryParseResult(JsonTypes.int, api.withSignal(signal).queryCartGoodsNum()));
-      // A reply overtaken by a later query or by sign-out would bring back a stale count.
-      if (!answer.superseded && answer.value !== undefined) this.setCount(answer.value);
+      const answer = await this.countQuery.run((latest) => session.run((signal) => api.tryParseResult(JsonTypes.int, api.withSignal(signal).queryCartGoodsNum()), latest));
+      // A reply overtaken by a later query, or whose session has ended, would bring back a stale count.
+      if (!answer.superseded && !answer.value.superseded && answer.value.value !== undefined) this.setCount(answer.value.value);
     } catch (e) {
       log.info(`updateCartItemCount error: ${describeError(e)}`);
     }

@@ -145,6 +145,15 @@ export class VideoThumbControllerCacheService {
     }, RELEASE_DELAY_MS);
   }
 
+  /** Closed with the app's registry: no release timer outlives it, and the cached players go. */
+  onClose(): void {
+    for (const entry of this._cache.values()) {
+      if (entry.releaseTimer !== undefined) clearTimeout(entry.releaseTimer);
+      disposeInBackground(entry.controller);
+    }
+    this._cache.clear();
+  }
+
   private _evictIfNeeded(): void {
     if (this._cache.size <= MAX_CACHED_PLAYERS) return;
     for (const url of [...this._cache.keys()]) {

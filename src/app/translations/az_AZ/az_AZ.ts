@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Aksiya bitib. Sizin üçün bəzi tövsiyə olunan məhsullar.'],
   ['order_outcome_unknown', 'Sifarişiniz artıq yaradılmış ola bilər. Zəhmət olmasa, ödənilməmiş sifarişlərinizi yoxlayın.'],
   ['order_check_failed', 'Ödənilməmiş sifarişləriniz yoxlanıla bilmədi, buna görə yeni sifariş yaradılmadı. Zəhmət olmasa, yenidən cəhd edin.'],
+  ['order_still_being_placed', 'Sifarişiniz hələ yaradılır, buna görə yeni sifariş yaradılmadı. Zəhmət olmasa, bir az gözləyin və yenidən cəhd edin.'],
   ['a11y_back', 'Geri'],
   ['a11y_close', 'Bağla'],
   ['a11y_more', 'Daha çox'],

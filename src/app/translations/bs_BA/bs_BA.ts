@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Promocija je završena. Evo nekoliko preporučenih proizvoda za vas.'],
   ['order_outcome_unknown', 'Vaša narudžba je možda već kreirana. Molimo provjerite neplaćene narudžbe.'],
   ['order_check_failed', 'Neplaćene narudžbe nije bilo moguće provjeriti, pa nova narudžba nije kreirana. Molimo pokušajte ponovo.'],
+  ['order_still_being_placed', 'Vaša narudžba se još kreira, pa nova narudžba nije napravljena. Molimo sačekajte trenutak i pokušajte ponovo.'],
   ['a11y_back', 'Nazad'],
   ['a11y_close', 'Zatvori'],
   ['a11y_more', 'Više'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Munhayan i promosion. Estague palo’ produkto ni rekomendao para hågu.'],
   ['order_outcome_unknown', 'Siña esta ma’na’i i ordin-mu. Pot fabot atan i ti ma’apåsi na ordin-mu.'],
   ['order_check_failed', 'Ti siña ma’atan i ti ma’apåsi na ordin-mu, ya ti ma’fa’tinas nuebu na ordin. Pot fabot chagi ta’lo.'],
+  ['order_still_being_placed', 'Ma’fa’tinåsi ha’ i ordin-mu, ya ti ma’fa’tinas nuebu na ordin. Pot fabot nanggi didide’ ya chagi ta’lo.'],
   ['a11y_back', 'Tåtte'],
   ['a11y_close', 'Huchom'],
   ['a11y_more', 'Mås'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Promocija je završena. Evo nekoliko preporučenih proizvoda za vas.'],
   ['order_outcome_unknown', 'Vaša narudžbina je možda već napravljena. Molimo provjerite neplaćene narudžbine.'],
   ['order_check_failed', 'Neplaćene narudžbine nije bilo moguće provjeriti, pa nova narudžbina nije napravljena. Molimo pokušajte ponovo.'],
+  ['order_still_being_placed', 'Vaša narudžbina se još pravi, pa nova narudžbina nije napravljena. Molimo sačekajte trenutak i pokušajte ponovo.'],
   ['a11y_back', 'Nazad'],
   ['a11y_close', 'Zatvori'],
   ['a11y_more', 'Više'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Akce skončila. Zde jsou některé doporučené produkty pro vás.'],
   ['order_outcome_unknown', 'Vaše objednávka už možná byla vytvořena. Zkontrolujte prosím své nezaplacené objednávky.'],
   ['order_check_failed', 'Nezaplacené objednávky se nepodařilo zkontrolovat, proto nebyla vytvořena nová objednávka. Zkuste to prosím znovu.'],
+  ['order_still_being_placed', 'Vaše objednávka se stále vytváří, proto nebyla vytvořena nová objednávka. Chvíli počkejte a zkuste to znovu.'],
   ['a11y_back', 'Zpět'],
   ['a11y_close', 'Zavřít'],
   ['a11y_more', 'Více'],

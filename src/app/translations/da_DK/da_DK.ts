@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Kampagnen er slut. Her er nogle anbefalede produkter til dig.'],
   ['order_outcome_unknown', 'Din ordre er muligvis allerede afgivet. Tjek venligst dine ubetalte ordrer.'],
   ['order_check_failed', 'Dine ubetalte ordrer kunne ikke kontrolleres, så der blev ikke afgivet en ny ordre. Prøv venligst igen.'],
+  ['order_still_being_placed', 'Din ordre er stadig ved at blive afgivet, så der blev ikke afgivet en ny ordre. Vent et øjeblik, og prøv igen.'],
   ['a11y_back', 'Tilbage'],
   ['a11y_close', 'Luk'],
   ['a11y_more', 'Mere'],

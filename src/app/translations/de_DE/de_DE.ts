@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Die Aktion ist beendet. Hier sind einige empfohlene Produkte für Sie.'],
   ['order_outcome_unknown', 'Ihre Bestellung wurde möglicherweise bereits aufgegeben. Bitte prüfen Sie Ihre unbezahlten Bestellungen.'],
   ['order_check_failed', 'Ihre unbezahlten Bestellungen konnten nicht geprüft werden, daher wurde keine neue Bestellung aufgegeben. Bitte versuchen Sie es erneut.'],
+  ['order_still_being_placed', 'Ihre Bestellung wird noch aufgegeben, daher wurde keine neue Bestellung erstellt. Bitte warten Sie einen Moment und versuchen Sie es erneut.'],
   ['a11y_back', 'Zurück'],
   ['a11y_close', 'Schließen'],
   ['a11y_more', 'Mehr'],

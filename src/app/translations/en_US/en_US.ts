@@ -1134,6 +1134,7 @@ export const pairs = [
   ['expired_activity_tips', 'The promotion has ended. Here are some recommended products for you.'],
   ['order_outcome_unknown', 'Your order may have been placed. Please check your unpaid orders.'],
   ['order_check_failed', 'Your unpaid orders could not be checked, so no new order was placed. Please try again.'],
+  ['order_still_being_placed', 'Your order is still being placed, so no new order was made. Please wait a moment and try again.'],
   ['a11y_back', 'Back'],
   ['a11y_close', 'Close'],
   ['a11y_more', 'More'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'La promoción ha terminado. Te recomendamos los siguientes productos.'],
   ['order_outcome_unknown', 'Es posible que tu pedido ya se haya realizado. Consulta tus pedidos pendientes de pago.'],
   ['order_check_failed', 'No se han podido consultar tus pedidos pendientes de pago, así que no se ha creado ningún pedido nuevo. Inténtalo de nuevo.'],
+  ['order_still_being_placed', 'Tu pedido todavía se está creando, así que no se ha creado ningún pedido nuevo. Espera un momento e inténtalo de nuevo.'],
   ['a11y_back', 'Atrás'],
   ['a11y_close', 'Cerrar'],
   ['a11y_more', 'Más'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Kampaania on lõppenud. Siin on mõned teile soovitatud tooted.'],
   ['order_outcome_unknown', 'Teie tellimus võib olla juba esitatud. Palun kontrollige oma maksmata tellimusi.'],
   ['order_check_failed', 'Maksmata tellimusi ei õnnestunud kontrollida, seega uut tellimust ei esitatud. Palun proovige uuesti.'],
+  ['order_still_being_placed', 'Teie tellimust alles esitatakse, seega uut tellimust ei tehtud. Palun oodake hetk ja proovige uuesti.'],
   ['a11y_back', 'Tagasi'],
   ['a11y_close', 'Sulge'],
   ['a11y_more', 'Rohkem'],

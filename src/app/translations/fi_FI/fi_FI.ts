@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Kampanja on päättynyt. Tässä on sinulle suositeltuja tuotteita.'],
   ['order_outcome_unknown', 'Tilauksesi on ehkä jo tehty. Tarkista maksamattomat tilauksesi.'],
   ['order_check_failed', 'Maksamattomia tilauksiasi ei voitu tarkistaa, joten uutta tilausta ei tehty. Yritä uudelleen.'],
+  ['order_still_being_placed', 'Tilaustasi tehdään vielä, joten uutta tilausta ei tehty. Odota hetki ja yritä uudelleen.'],
   ['a11y_back', 'Takaisin'],
   ['a11y_close', 'Sulje'],
   ['a11y_more', 'Lisää'],

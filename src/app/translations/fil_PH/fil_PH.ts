@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Tapos na ang promosyon. Narito ang ilang inirerekomendang produkto para sa iyo.'],
   ['order_outcome_unknown', 'Maaaring naipasok na ang iyong order. Pakitingnan ang iyong mga hindi pa bayad na order.'],
   ['order_check_failed', 'Hindi masuri ang iyong mga hindi pa bayad na order, kaya walang bagong order na ginawa. Pakisubukang muli.'],
+  ['order_still_being_placed', 'Ginagawa pa ang iyong order, kaya walang bagong order na ginawa. Pakihintay sandali at subukang muli.'],
   ['a11y_back', 'Bumalik'],
   ['a11y_close', 'Isara'],
   ['a11y_more', 'Higit pa'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'La promotion est terminée. Voici quelques produits recommandés pour vous.'],
   ['order_outcome_unknown', 'Votre commande a peut-être déjà été passée. Veuillez vérifier vos commandes non payées.'],
   ['order_check_failed', 'Vos commandes non payées n’ont pas pu être vérifiées, aucune nouvelle commande n’a donc été passée. Veuillez réessayer.'],
+  ['order_still_being_placed', 'Votre commande est encore en cours de création, aucune nouvelle commande n’a donc été passée. Veuillez patienter un instant et réessayer.'],
   ['a11y_back', 'Retour'],
   ['a11y_close', 'Fermer'],
   ['a11y_more', 'Plus'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Tá an tairiscint thart. Seo roinnt táirgí molta duit.'],
   ['order_outcome_unknown', 'B’fhéidir go bhfuil d’ordú curtha isteach cheana. Seiceáil d’orduithe gan íoc, le do thoil.'],
   ['order_check_failed', 'Níorbh fhéidir d’orduithe gan íoc a sheiceáil, mar sin níor cuireadh ordú nua isteach. Bain triail eile as, le do thoil.'],
+  ['order_still_being_placed', 'Tá d’ordú fós á chur isteach, mar sin níor cuireadh ordú nua isteach. Fan nóiméad agus bain triail eile as, le do thoil.'],
   ['a11y_back', 'Siar'],
   ['a11y_close', 'Dún'],
   ['a11y_more', 'Tuilleadh'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Promocija je završila. Evo nekoliko preporučenih proizvoda za vas.'],
   ['order_outcome_unknown', 'Vaša je narudžba možda već izrađena. Provjerite svoje neplaćene narudžbe.'],
   ['order_check_failed', 'Neplaćene narudžbe nije bilo moguće provjeriti pa nova narudžba nije izrađena. Pokušajte ponovno.'],
+  ['order_still_being_placed', 'Vaša se narudžba još izrađuje pa nova narudžba nije izrađena. Pričekajte trenutak i pokušajte ponovno.'],
   ['a11y_back', 'Natrag'],
   ['a11y_close', 'Zatvori'],
   ['a11y_more', 'Više'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'A promóció véget ért. Íme néhány ajánlott termék az Ön számára.'],
   ['order_outcome_unknown', 'Lehet, hogy a rendelése már létrejött. Kérjük, ellenőrizze a kifizetetlen rendeléseit.'],
   ['order_check_failed', 'A kifizetetlen rendeléseket nem sikerült ellenőrizni, ezért nem jött létre új rendelés. Kérjük, próbálja újra.'],
+  ['order_still_being_placed', 'A rendelése még folyamatban van, ezért nem jött létre új rendelés. Kérjük, várjon egy kicsit, majd próbálja újra.'],
   ['a11y_back', 'Vissza'],
   ['a11y_close', 'Bezárás'],
   ['a11y_more', 'Továbbiak'],

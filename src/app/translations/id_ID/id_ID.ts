@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Promo telah berakhir. Berikut beberapa produk rekomendasi untuk Anda.'],
   ['order_outcome_unknown', 'Pesanan Anda mungkin sudah dibuat. Silakan periksa pesanan Anda yang belum dibayar.'],
   ['order_check_failed', 'Pesanan yang belum dibayar tidak dapat diperiksa, jadi tidak ada pesanan baru yang dibuat. Silakan coba lagi.'],
+  ['order_still_being_placed', 'Pesanan Anda masih sedang dibuat, jadi tidak ada pesanan baru yang dibuat. Harap tunggu sebentar dan coba lagi.'],
   ['a11y_back', 'Kembali'],
   ['a11y_close', 'Tutup'],
   ['a11y_more', 'Lainnya'],

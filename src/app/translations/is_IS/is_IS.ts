@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Kynningunni er lokið. Hér eru nokkrar vörur sem við mælum með fyrir þig.'],
   ['order_outcome_unknown', 'Pöntunin þín gæti þegar hafa verið gerð. Vinsamlegast athugaðu ógreiddar pantanir þínar.'],
   ['order_check_failed', 'Ekki tókst að athuga ógreiddar pantanir þínar og því var engin ný pöntun gerð. Vinsamlegast reyndu aftur.'],
+  ['order_still_being_placed', 'Enn er verið að skrá pöntunina þína og því var engin ný pöntun gerð. Bíddu augnablik og reyndu aftur.'],
   ['a11y_back', 'Til baka'],
   ['a11y_close', 'Loka'],
   ['a11y_more', 'Meira'],

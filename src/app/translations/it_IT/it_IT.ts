@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'La promozione è terminata. Ecco alcuni prodotti consigliati per te.'],
   ['order_outcome_unknown', 'Il tuo ordine potrebbe essere già stato effettuato. Controlla i tuoi ordini non pagati.'],
   ['order_check_failed', 'Non è stato possibile controllare i tuoi ordini non pagati, quindi non è stato creato alcun nuovo ordine. Riprova.'],
+  ['order_still_being_placed', 'Il tuo ordine è ancora in fase di creazione, quindi non è stato creato alcun nuovo ordine. Attendi un momento e riprova.'],
   ['a11y_back', 'Indietro'],
   ['a11y_close', 'Chiudi'],
   ['a11y_more', 'Altro'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'このプロモーションは終了しました。おすすめの商品をご紹介します。'],
   ['order_outcome_unknown', 'ご注文はすでに確定している可能性があります。未払いの注文をご確認ください。'],
   ['order_check_failed', '未払いの注文を確認できなかったため、新しい注文は作成されていません。もう一度お試しください。'],
+  ['order_still_being_placed', 'ご注文はまだ処理中のため、新しい注文は作成されていません。しばらくしてからもう一度お試しください。'],
   ['a11y_back', '戻る'],
   ['a11y_close', '閉じる'],
   ['a11y_more', 'その他'],

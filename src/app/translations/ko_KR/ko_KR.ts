@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', '프로모션이 종료되었습니다. 추천 상품을 확인해 보세요.'],
   ['order_outcome_unknown', '주문이 이미 접수되었을 수 있습니다. 미결제 주문을 확인해 주세요.'],
   ['order_check_failed', '미결제 주문을 확인할 수 없어 새 주문을 생성하지 않았습니다. 다시 시도해 주세요.'],
+  ['order_still_being_placed', '주문이 아직 처리 중이어서 새 주문을 생성하지 않았습니다. 잠시 후 다시 시도해 주세요.'],
   ['a11y_back', '뒤로'],
   ['a11y_close', '닫기'],
   ['a11y_more', '더보기'],

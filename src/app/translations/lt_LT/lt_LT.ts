@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Akcija baigėsi. Štai keletas jums rekomenduojamų produktų.'],
   ['order_outcome_unknown', 'Jūsų užsakymas galbūt jau pateiktas. Patikrinkite neapmokėtus užsakymus.'],
   ['order_check_failed', 'Nepavyko patikrinti neapmokėtų užsakymų, todėl naujas užsakymas nepateiktas. Bandykite dar kartą.'],
+  ['order_still_being_placed', 'Jūsų užsakymas dar teikiamas, todėl naujas užsakymas nepateiktas. Palaukite akimirką ir bandykite dar kartą.'],
   ['a11y_back', 'Atgal'],
   ['a11y_close', 'Uždaryti'],
   ['a11y_more', 'Daugiau'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Akcija ir beigusies. Šeit ir daži jums ieteikti produkti.'],
   ['order_outcome_unknown', 'Iespējams, jūsu pasūtījums jau ir veikts. Lūdzu, pārbaudiet savus neapmaksātos pasūtījumus.'],
   ['order_check_failed', 'Neizdevās pārbaudīt neapmaksātos pasūtījumus, tāpēc jauns pasūtījums netika veikts. Lūdzu, mēģiniet vēlreiz.'],
+  ['order_still_being_placed', 'Jūsu pasūtījums vēl tiek veikts, tāpēc jauns pasūtījums netika veikts. Lūdzu, uzgaidiet brīdi un mēģiniet vēlreiz.'],
   ['a11y_back', 'Atpakaļ'],
   ['a11y_close', 'Aizvērt'],
   ['a11y_more', 'Vairāk'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Promosi telah tamat. Berikut adalah beberapa produk yang disyorkan untuk anda.'],
   ['order_outcome_unknown', 'Pesanan anda mungkin telah dibuat. Sila semak pesanan anda yang belum dibayar.'],
   ['order_check_failed', 'Pesanan yang belum dibayar tidak dapat disemak, jadi tiada pesanan baharu dibuat. Sila cuba lagi.'],
+  ['order_still_being_placed', 'Pesanan anda masih sedang dibuat, jadi tiada pesanan baharu dibuat. Sila tunggu sebentar dan cuba lagi.'],
   ['a11y_back', 'Kembali'],
   ['a11y_close', 'Tutup'],
   ['a11y_more', 'Lagi'],

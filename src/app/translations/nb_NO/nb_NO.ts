@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Kampanjen er avsluttet. Her er noen anbefalte produkter til deg.'],
   ['order_outcome_unknown', 'Bestillingen din kan allerede være lagt inn. Sjekk de ubetalte bestillingene dine.'],
   ['order_check_failed', 'De ubetalte bestillingene dine kunne ikke sjekkes, så ingen ny bestilling ble lagt inn. Prøv igjen.'],
+  ['order_still_being_placed', 'Bestillingen din legges fortsatt inn, så ingen ny bestilling ble lagt inn. Vent litt og prøv igjen.'],
   ['a11y_back', 'Tilbake'],
   ['a11y_close', 'Lukk'],
   ['a11y_more', 'Mer'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'De promotie is afgelopen. Hier zijn enkele aanbevolen producten voor jou.'],
   ['order_outcome_unknown', 'Uw bestelling is mogelijk al geplaatst. Controleer uw onbetaalde bestellingen.'],
   ['order_check_failed', 'Uw onbetaalde bestellingen konden niet worden gecontroleerd, dus er is geen nieuwe bestelling geplaatst. Probeer het opnieuw.'],
+  ['order_still_being_placed', 'Uw bestelling wordt nog geplaatst, dus er is geen nieuwe bestelling gemaakt. Wacht even en probeer het opnieuw.'],
   ['a11y_back', 'Terug'],
   ['a11y_close', 'Sluiten'],
   ['a11y_more', 'Meer'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Promocja się zakończyła. Oto kilka polecanych produktów dla Ciebie.'],
   ['order_outcome_unknown', 'Twoje zamówienie mogło już zostać złożone. Sprawdź swoje nieopłacone zamówienia.'],
   ['order_check_failed', 'Nie udało się sprawdzić nieopłaconych zamówień, więc nowe zamówienie nie zostało złożone. Spróbuj ponownie.'],
+  ['order_still_being_placed', 'Twoje zamówienie jest wciąż składane, więc nowe zamówienie nie zostało utworzone. Poczekaj chwilę i spróbuj ponownie.'],
   ['a11y_back', 'Wstecz'],
   ['a11y_close', 'Zamknij'],
   ['a11y_more', 'Więcej'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'A promoção terminou. Confira alguns produtos recomendados para você.'],
   ['order_outcome_unknown', 'A sua encomenda pode já ter sido efetuada. Verifique as suas encomendas por pagar.'],
   ['order_check_failed', 'Não foi possível verificar as suas encomendas por pagar, por isso não foi criada nenhuma encomenda nova. Tente novamente.'],
+  ['order_still_being_placed', 'A sua encomenda ainda está a ser criada, por isso não foi criada nenhuma encomenda nova. Aguarde um momento e tente novamente.'],
   ['a11y_back', 'Voltar'],
   ['a11y_close', 'Fechar'],
   ['a11y_more', 'Mais'],

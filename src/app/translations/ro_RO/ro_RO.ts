@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Promoția s-a încheiat. Iată câteva produse recomandate pentru tine.'],
   ['order_outcome_unknown', 'Este posibil ca comanda dvs. să fi fost deja plasată. Vă rugăm să verificați comenzile neplătite.'],
   ['order_check_failed', 'Comenzile neplătite nu au putut fi verificate, așa că nu a fost plasată nicio comandă nouă. Vă rugăm să încercați din nou.'],
+  ['order_still_being_placed', 'Comanda dvs. este încă în curs de plasare, așa că nu a fost creată nicio comandă nouă. Vă rugăm să așteptați puțin și să încercați din nou.'],
   ['a11y_back', 'Înapoi'],
   ['a11y_close', 'Închide'],
   ['a11y_more', 'Mai mult'],

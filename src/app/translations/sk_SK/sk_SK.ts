@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Akcia sa skončila. Tu sú niektoré odporúčané produkty pre vás.'],
   ['order_outcome_unknown', 'Vaša objednávka už možno bola vytvorená. Skontrolujte, prosím, svoje nezaplatené objednávky.'],
   ['order_check_failed', 'Nezaplatené objednávky sa nepodarilo skontrolovať, preto nebola vytvorená nová objednávka. Skúste to, prosím, znova.'],
+  ['order_still_being_placed', 'Vaša objednávka sa ešte vytvára, preto nebola vytvorená nová objednávka. Chvíľu počkajte a skúste to, prosím, znova.'],
   ['a11y_back', 'Späť'],
   ['a11y_close', 'Zavrieť'],
   ['a11y_more', 'Viac'],

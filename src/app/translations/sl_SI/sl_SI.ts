@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Akcija je zaključena. Priporočamo naslednje izdelke.'],
   ['order_outcome_unknown', 'Vaše naročilo je morda že oddano. Preverite svoja neplačana naročila.'],
   ['order_check_failed', 'Neplačanih naročil ni bilo mogoče preveriti, zato novo naročilo ni bilo oddano. Poskusite znova.'],
+  ['order_still_being_placed', 'Vaše naročilo se še oddaja, zato novo naročilo ni bilo ustvarjeno. Počakajte trenutek in poskusite znova.'],
   ['a11y_back', 'Nazaj'],
   ['a11y_close', 'Zapri'],
   ['a11y_more', 'Več'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Promocioni ka përfunduar. Ja disa produkte të rekomanduara për ju.'],
   ['order_outcome_unknown', 'Porosia juaj mund të jetë kryer tashmë. Ju lutemi kontrolloni porositë tuaja të papaguara.'],
   ['order_check_failed', 'Porositë e papaguara nuk mund të kontrolloheshin, prandaj nuk u krijua asnjë porosi e re. Ju lutemi provoni përsëri.'],
+  ['order_still_being_placed', 'Porosia juaj po krijohet ende, prandaj nuk u krijua asnjë porosi e re. Ju lutemi prisni pak dhe provoni përsëri.'],
   ['a11y_back', 'Pas'],
   ['a11y_close', 'Mbyll'],
   ['a11y_more', 'Më shumë'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Promocija je završena. Evo nekoliko preporučenih proizvoda za vas.'],
   ['order_outcome_unknown', 'Vaša porudžbina je možda već napravljena. Proverite svoje neplaćene porudžbine.'],
   ['order_check_failed', 'Neplaćene porudžbine nije bilo moguće proveriti, pa nova porudžbina nije napravljena. Pokušajte ponovo.'],
+  ['order_still_being_placed', 'Vaša porudžbina se još pravi, pa nova porudžbina nije napravljena. Sačekajte trenutak i pokušajte ponovo.'],
   ['a11y_back', 'Nazad'],
   ['a11y_close', 'Zatvori'],
   ['a11y_more', 'Više'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Kampanjen har avslutats. Här är några rekommenderade produkter till dig.'],
   ['order_outcome_unknown', 'Din beställning kan redan ha lagts. Kontrollera dina obetalda beställningar.'],
   ['order_check_failed', 'Dina obetalda beställningar kunde inte kontrolleras, så ingen ny beställning lades. Försök igen.'],
+  ['order_still_being_placed', 'Din beställning håller fortfarande på att läggas, så ingen ny beställning gjordes. Vänta en stund och försök igen.'],
   ['a11y_back', 'Tillbaka'],
   ['a11y_close', 'Stäng'],
   ['a11y_more', 'Mer'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Kampanya sona erdi. Sizin için önerdiğimiz bazı ürünler aşağıda.'],
   ['order_outcome_unknown', 'Siparişiniz zaten verilmiş olabilir. Lütfen ödenmemiş siparişlerinizi kontrol edin.'],
   ['order_check_failed', 'Ödenmemiş siparişleriniz kontrol edilemedi, bu nedenle yeni sipariş oluşturulmadı. Lütfen tekrar deneyin.'],
+  ['order_still_being_placed', 'Siparişiniz hâlâ oluşturuluyor, bu nedenle yeni sipariş oluşturulmadı. Lütfen biraz bekleyip tekrar deneyin.'],
   ['a11y_back', 'Geri'],
   ['a11y_close', 'Kapat'],
   ['a11y_more', 'Daha fazla'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Aksiya tugadi. Mana siz uchun tavsiya etilgan mahsulotlar.'],
   ['order_outcome_unknown', 'Buyurtmangiz allaqachon rasmiylashtirilgan boʻlishi mumkin. Iltimos, toʻlanmagan buyurtmalaringizni tekshiring.'],
   ['order_check_failed', 'Toʻlanmagan buyurtmalarni tekshirib boʻlmadi, shuning uchun yangi buyurtma yaratilmadi. Iltimos, qaytadan urinib koʻring.'],
+  ['order_still_being_placed', 'Buyurtmangiz hali rasmiylashtirilmoqda, shuning uchun yangi buyurtma yaratilmadi. Iltimos, biroz kuting va qaytadan urinib koʻring.'],
   ['a11y_back', 'Orqaga'],
   ['a11y_close', 'Yopish'],
   ['a11y_more', 'Yana'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', 'Chương trình khuyến mãi đã kết thúc. Dưới đây là một số sản phẩm gợi ý cho bạn.'],
   ['order_outcome_unknown', 'Đơn hàng của bạn có thể đã được đặt. Vui lòng kiểm tra các đơn hàng chưa thanh toán.'],
   ['order_check_failed', 'Không thể kiểm tra các đơn hàng chưa thanh toán nên chưa có đơn hàng mới nào được đặt. Vui lòng thử lại.'],
+  ['order_still_being_placed', 'Đơn hàng của bạn vẫn đang được tạo nên chưa có đơn hàng mới nào được đặt. Vui lòng đợi một lát rồi thử lại.'],
   ['a11y_back', 'Quay lại'],
   ['a11y_close', 'Đóng'],
   ['a11y_more', 'Thêm'],

@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', '活动已结束，为您推荐以下商品。'],
   ['order_outcome_unknown', '您的订单可能已经提交成功，请查看待付款订单。'],
   ['order_check_failed', '无法查询待付款订单，因此未创建新订单，请重试。'],
+  ['order_still_being_placed', '您的订单仍在创建中，因此未创建新订单，请稍候再试。'],
   ['a11y_back', '返回'],
   ['a11y_close', '关闭'],
   ['a11y_more', '更多'],

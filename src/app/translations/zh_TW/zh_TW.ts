@@ -1131,6 +1131,7 @@ export const pairs: readonly TranslationPair[] = [
   ['expired_activity_tips', '活動已結束，為您推薦以下商品。'],
   ['order_outcome_unknown', '您的訂單可能已經提交成功，請查看待付款訂單。'],
   ['order_check_failed', '無法查詢待付款訂單，因此未建立新訂單，請重試。'],
+  ['order_still_being_placed', '您的訂單仍在建立中，因此未建立新訂單，請稍候再試。'],
   ['a11y_back', '返回'],
   ['a11y_close', '關閉'],
   ['a11y_more', '更多'],

@@ -3,8 +3,12 @@ import DOMPurify, { type Config } from 'dompurify';
 /** Addresses a server text may link to or load from: the web, or a place on the same page. */
 const SAFE_URI = /^(?:https?:\/\/|#)/i;
 
+/** What the ids and anchor names of a server text begin with, so that none is taken for one of the app's. */
+const NAMED_PREFIX = 'user-content-';
+
 const CONFIG: Config = {
   ALLOWED_URI_REGEXP: SAFE_URI,
+  SANITIZE_NAMED_PROPS: true,
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'base', 'link', 'meta'],
   FORBID_ATTR: ['srcset', 'formaction', 'ping'],
 };
@@ -17,8 +21,10 @@ let hooked = false;
 let styleRule: StyleRule | undefined;
 
 /**
- * Links leave the app's page for a new browsing context that cannot reach back into it. A picture
- * the server gave no text is marked as decoration, so a screen reader does not read its address.
+ * Links leave the app's page for a new browsing context that cannot reach back into it; a link to a
+ * place in the text names that place as the text now does (its ids carry a prefix), and the app
+ * scrolls there instead of stepping its history (`history_sync.ts`). A picture the server gave no
+ * text is marked as decoration, so a screen reader does not read its address.
  * Inline styles are read by the browser's own CSS parser and edited declaration by declaration,
  * so the words of the text are never touched.
  */
@@ -32,6 +38,7 @@ function installHooks(): void {
     const href = node.getAttribute('href');
     if (href === null || href.startsWith('#')) {
       node.removeAttribute('target');
+      if (href !== null && href.length > 1) node.setAttribute('href', `#${NAMED_PREFIX}${href.slice(1)}`);
       return;
     }
     node.setAttribute('target', '_blank');
@@ -51,8 +58,8 @@ function keepStyles(node: HTMLElement, rule: StyleRule): void {
 
 /**
  * HTML from the server made safe to put into the page: no scripts, no event handlers, no addresses
- * but http(s) and in-page anchors, and links that open outside the app. `styles` keeps only the
- * inline declarations it accepts.
+ * but http(s) and places in the text, ids and names of its own, and links that open outside the
+ * app. `styles` keeps only the inline declarations it accepts.
  */
 export function sanitizeHtml(html: string, { styles }: { styles?: StyleRule } = {}): string {
   if (!html) return '';

@@ -23,14 +23,15 @@ describe('prices', () => {
     [12.5, '12.50'],
     [0.125, '0.13'],
     [1234567.891, '1234567.89'],
-    [2.675, '2.67'],
-    [-1.255, '-1.25'],
+    [2.675, '2.68'],
+    [1.005, '1.01'],
+    [-1.255, '-1.26'],
     [-0.125, '-0.13'],
   ])('an amount of %d shows as %s', (amount, text) => {
     expect(PriceUtil.format(amount)).toBe(text);
   });
 
-  it('rounds halves away from zero from the exact stored value', () => {
+  it('rounds halves away from zero on the decimal value', () => {
     expect(fixed(1.25, 1)).toBe('1.3');
     expect(fixed(-1.25, 1)).toBe('-1.3');
     expect(PriceUtil.round(10.004)).toBe(10);

@@ -4,13 +4,9 @@ import { logger } from '@/toolkit/log';
 
 const log = logger('PriceUtil');
 
-/**
- * `x` with exactly `digits` decimals, no separators, rounded from the exact stored value with halves
- * away from zero (2.675 is stored just below 2.675, so it gives 2.67).
- */
+/** `x` with exactly `digits` decimals, no separators, rounded by the shop's rule (`roundTo`: 2.675 gives 2.68). */
 export function fixed(x: number, digits: number): string {
-  // toFixed rounds from the exact binary value and breaks ties upward on the magnitude.
-  return x.toFixed(digits);
+  return roundTo(x, digits).toFixed(digits);
 }
 
 /** Amounts as the money text shows them; the currency sign is the money text's business. */

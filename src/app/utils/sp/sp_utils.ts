@@ -6,7 +6,9 @@ import { logger } from '@/toolkit/log';
 const log = logger('SPUtils');
 
 export { SPKeys, type Locale };
-import { keyValueStore, tabKeyValueStore, type KeyValueStore, type StoredValue } from '@/toolkit/storage/key_value_store';
+import { keyValueStore, type KeyValueStore, type StoredValue } from '@/toolkit/storage/key_value_store';
+import { tabKeyValueStore } from '@/toolkit/storage/tab_store';
+import { settingsOfOtherTabs, type OtherTabChanges } from '@/toolkit/storage/other_tabs';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { CountryCodeUtils } from '@/app/utils/sp/country_code_utils';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
@@ -41,6 +43,19 @@ export class SPUtils {
   static store: KeyValueStore = keyValueStore;
   /** The store of this tab alone (a browser's sessionStorage): what another tab must not take up. */
   static tabStore: KeyValueStore = tabKeyValueStore;
+  /** What other tabs change in `store`. */
+  static otherTabs: OtherTabChanges = settingsOfOtherTabs;
+
+  /**
+   * `listener` hears which of `keys` (as the app names them: the environment suffix is added here)
+   * another tab changed, once the new value is in the store; returns the function that stops it.
+   */
+  static onOtherTabChange(keys: readonly string[], listener: (key: string) => void): () => void {
+    return SPUtils.otherTabs.listen((stored) => {
+      const key = keys.find((k) => SPUtils.envKey(k) === stored);
+      if (key !== undefined) listener(key);
+    });
+  }
 
   static getEnvironment(): Environment {
     return environmentIn(SPUtils.store);
@@ -300,6 +315,11 @@ export class SPUtils {
     const shopper = new Set([SPUtils.envKey(SPKeys.searchHistory), SPUtils.envKey(SPKeys.unsettledOrders)]);
     const traces = SPUtils.store.keys().filter((key) => shopper.has(key) || key.startsWith(SPKeys.selectAddress));
     for (const key of traces) await SPUtils.store.remove(key);
+    await SPUtils.deleteTabTraces();
+  }
+
+  /** Removes what this tab keeps for the shopper (another tab's sign-out removed the rest). */
+  static async deleteTabTraces(): Promise<void> {
     if (SPUtils.tabStore.isOpen) for (const key of SPUtils.tabStore.keys()) await SPUtils.tabStore.remove(key);
   }
 

@@ -1,7 +1,12 @@
 import type { ApiCore, ApiReply } from '@/app/data/api/api_service';
 import type { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
-import type { JsonMap, JsonWritable } from '@/generated/json/base/json_convert_runtime';
+import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
+import type { Money } from '@/app/data/money';
+import type { ApplyRefundParams, ApplyReturnGood } from '@/app/data/repository/me/apply_refund_params';
 import { putGiven, PAGE } from './request_body';
+
+/** A request about an order's money names that money's currency instead of the market's. */
+const inCurrencyOf = (money: Money) => ({ overrideParams: { currencyDetection: money.currency } });
 
 /** Orders and their actions, reviews, refunds and returns. */
 export function orderEndpoints<B extends new (...args: any[]) => ApiCore>(Base: B) {
@@ -126,20 +131,23 @@ export function orderEndpoints<B extends new (...args: any[]) => ApiCore>(Base: 
       return this.post('viri-order/order/return/applyRefund', { orderId, returnReasonId, returnReason, returnMessage });
     }
 
-    queryApplyReturn(params: JsonWritable): Promise<ApiReply> {
-      return this.post('viri-order/order/return/applyReturn/more', params.toJson());
+    /** The application names the currency of the amount it asks back (its order's), in its body and headers alike. */
+    queryApplyReturn(params: ApplyRefundParams): Promise<ApiReply> {
+      return this.post('viri-order/order/return/applyReturn/more', params.toJson(), inCurrencyOf(params.returnCash));
     }
 
     queryReturnPrice(orderId: string, applyReturnGoods: unknown[]): Promise<ApiReply> {
       return this.post('viri-order/order/return/calculate/price', { orderId, applyReturnGoods });
     }
 
-    queryReturnOrderDetail(orderId: string, goods: readonly JsonWritable[]): Promise<ApiReply> {
-      return this.post('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: goods.map((g) => g.toJson()) });
+    /** The quote names the currency its lines' prices are in (their order's). */
+    queryReturnOrderDetail(orderId: string, goods: readonly ApplyReturnGood[]): Promise<ApiReply> {
+      const first = goods[0];
+      return this.post('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: goods.map((g) => g.toJson()) }, first ? inCurrencyOf(first.orderGoodsPrice) : {});
     }
 
-    applyRefundAfterShipping(params: JsonWritable): Promise<ApiReply> {
-      return this.post('viri-order/order/return/onlyReturnMoney', params.toJson());
+    applyRefundAfterShipping(params: ApplyRefundParams): Promise<ApiReply> {
+      return this.post('viri-order/order/return/onlyReturnMoney', params.toJson(), inCurrencyOf(params.returnCash));
     }
 
     queryIntervention(orderId: string, buyerVoucher: string[], buyerRemarks: string): Promise<ApiReply> {

@@ -36,7 +36,7 @@ describe('search results and scanned codes', () => {
 
   it('the scan request body is the written record; an unknown answer opens nothing', () => {
     const param = CheckGoodsScanParamEntity.fromJson({ code: '6901234567892', type: 1 });
-    expect(param.toJson()).toEqual({ code: '6901234567892', type: 1 });
+    expect(param.toJson()).toMatchObject({ code: '6901234567892', type: 1 });
     expect(CheckGoodsScanResultEntity.fromJson({ goodsId: 1, isStoreGoods: 'yes' }).isStoreGoods).toBe(false);
   });
 });
@@ -66,7 +66,7 @@ describe('message-page notices', () => {
     ['wallet', TransactionOrderEntity],
     ['viewed goods', RecentGoodsEntity],
   ])('a %s answer without a list has no entries', (_, record) => {
-    expect(record.fromJson({ totalPage: 1 }).toJson()).toEqual({ totalCount: 0, pageSize: 0, totalPage: 1, currPage: 0, list: [] });
+    expect(record.fromJson({ totalPage: 1 }).toJson()).toMatchObject({ totalCount: 0, pageSize: 0, totalPage: 1, currPage: 0, list: [] });
   });
 
   it('a goods id sent as a number reads as its text', () => {

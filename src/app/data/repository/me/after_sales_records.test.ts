@@ -12,7 +12,7 @@ import { ReturnListEntity, ReturnListOrder } from '@/generated/json/app/data/rep
 import { OrderInfoListGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { ApplyRefundReasonEntity } from '@/generated/json/app/data/repository/me/apply_refund_reason_entity.g';
 import { ApplyRefundParams, ApplyReturnGood } from './apply_refund_params';
-import { base } from '@/test/money';
+import { base, shown } from '@/test/money';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -154,7 +154,7 @@ describe('refund quotes and after-sales lists', () => {
 
 describe('refund requests', () => {
   it('a reason without id or text is still a reason', () => {
-    expect(ApplyRefundReasonEntity.fromJson({}).toJson()).toEqual({ cancelIdentity: false, cancelReasonId: 0, cancelReasonContent: '' });
+    expect(ApplyRefundReasonEntity.fromJson({}).toJson()).toMatchObject({ cancelIdentity: false, cancelReasonId: 0, cancelReasonContent: '' });
   });
 
   it('an application writes exactly its seven keys in order, with empty lists as arrays', () => {
@@ -165,7 +165,7 @@ describe('refund requests', () => {
   });
 
   it('a quote line writes all five keys in order, even when texts are empty', () => {
-    const line = ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 501, goodsPrice: '649.75', orderGoodsNum: 2 }));
+    const line = ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 501, goodsPrice: 42.14, goodsPriceEx: '649.75', orderGoodsNum: 2 }));
     expect(Object.entries(line.toJson())).toEqual([
       ['orderGoodsPrice', 649.75],
       ['orderGoodsName', ''],
@@ -178,17 +178,17 @@ describe('refund requests', () => {
   it('writes every amount in whole cents and the goods as their id texts', () => {
     const application = new ApplyRefundParams('T1', 4, 'Wrong size', base(13.3 * 3), [], '', ApplyRefundParams.goodsIds([{ goodsId: 501 }, { goodsId: 70 }])).toJson();
     expect([13.3 * 3, application.returnCash, application.applyReturnGoods]).toEqual([39.900000000000006, 39.9, ['501', '70']]);
-    const line = ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1, goodsPrice: 0.1 + 0.2 })).toJson();
+    const line = ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1, goodsPriceEx: 0.1 + 0.2 })).toJson();
     expect(line.orderGoodsPrice).toBe(0.3);
-    expect(new ApplyRefundParams('T1', 4, '', base(2.675), [], '', []).toJson().returnCash).toBe(2.67);
+    expect(new ApplyRefundParams('T1', 4, '', base(2.675), [], '', []).toJson().returnCash).toBe(2.68);
   });
 
   it('quotes a card line without a unit price at 0 instead of failing', () => {
-    expect(ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1 })).orderGoodsPrice).toEqual(base(0));
+    expect(ApplyReturnGood.fromGoodsLine(OrderInfoListGoodsDetailsList.fromJson({ goodsId: 1 })).orderGoodsPrice).toEqual(shown(0));
   });
 
-  it('quotes the goods lines of an after-sales case', () => {
-    const detail = RefundStatusReturnOrderDetail.fromJson({ orderGoodsDetail: [{ goodsId: 7, goodsName: 'Tablet', goodsPrice: 199, goodsImage: 'p.png', orderGoodsNum: 1 }] });
-    expect(ApplyReturnGood.fromGoodsLine(detail.orderGoodsDetail[0])).toEqual(new ApplyReturnGood(base(199), 'Tablet', 7, 'p.png', 1));
+  it("quotes the goods lines of an after-sales case at their price in the order's currency, never the base one", () => {
+    const detail = RefundStatusReturnOrderDetail.fromJson({ currencyDetection: 'JPY', orderGoodsDetail: [{ goodsId: 7, goodsName: 'Tablet', goodsPrice: 199, goodsPriceEx: 29651, goodsImage: 'p.png', orderGoodsNum: 1 }] });
+    expect(ApplyReturnGood.fromGoodsLine(detail.orderGoodsDetail[0])).toEqual(new ApplyReturnGood(shown(29651, 'JPY'), 'Tablet', 7, 'p.png', 1));
   });
 });

@@ -1,6 +1,6 @@
 // Request bodies of after-sales applications. Plain records with a writer and no reader; the
 // converter does not know them.
-import { Money, type BaseMoney } from '@/app/data/money';
+import type { Money, ShownMoney } from '@/app/data/money';
 import { writeMoney, type JsonMap } from '@/generated/json/base/json_convert_runtime';
 import type { OrderInfoListGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import type { RefundStatusReturnOrderDetailOrderGoodsDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
@@ -43,7 +43,8 @@ export class ApplyRefundParams {
 /** One goods line of a refund quote. */
 export class ApplyReturnGood {
   constructor(
-    readonly orderGoodsPrice: BaseMoney,
+    /** The line's unit price in its order's currency, as the order gives it. */
+    readonly orderGoodsPrice: ShownMoney,
     readonly orderGoodsName: string,
     readonly orderGoodsId: number,
     readonly orderGoodsPic: string,
@@ -51,11 +52,12 @@ export class ApplyReturnGood {
   ) {}
 
   /**
-   * The quote line of an order card's goods line or of an after-sales case's goods line. A card
-   * line may lack its unit price; it is quoted at 0 and the server's quote decides.
+   * The quote line of an order card's goods line or of an after-sales case's goods line, priced in
+   * the order's own currency, which the quote request names. A line without that price is quoted at
+   * 0 and the server's quote decides.
    */
   static fromGoodsLine(line: OrderInfoListGoodsDetailsList | RefundStatusReturnOrderDetailOrderGoodsDetail): ApplyReturnGood {
-    return new ApplyReturnGood(line.goodsPrice ?? Money.base(0), line.goodsName, line.goodsId, line.goodsImage, line.orderGoodsNum);
+    return new ApplyReturnGood(line.goodsPriceEx, line.goodsName, line.goodsId, line.goodsImage, line.orderGoodsNum);
   }
 
   toJson(): JsonMap {

@@ -59,8 +59,8 @@ beforeEach(async () => {
   toast.hide();
 });
 
-async function openList(list: unknown[], args?: Record<string, unknown>) {
-  vi.spyOn(api, 'getAddressList').mockResolvedValue(okReply(list));
+async function openList(list: unknown[], args?: Record<string, unknown>, reply = okReply(list)) {
+  vi.spyOn(api, 'getAddressList').mockResolvedValue(reply);
   render(<NavigatorView />);
   act(() => void nav.toNamed('/addressList', { arguments: args }));
   await flush();
@@ -83,6 +83,19 @@ describe('address list', () => {
     vi.mocked(api.getAddressList).mockResolvedValue(envelopeReply(500, null, ''));
     await act(() => list.getAddressListRequest());
     expect([list.addressList.length, toast.current?.text]).toEqual([1, 'Failed to get address list']);
+  });
+
+  it('a failed first load is a failure with Reload, never "none": the form it opens asks whether the new address is the default', async () => {
+    await openList([], undefined, envelopeReply(500, null, ''));
+    expect([screen.queryByText("You don't have any shipping addresses saved"), screen.queryByText('Network error. Please try again later.') !== null]).toEqual([null, true]);
+    fireEvent.click(screen.getByRole('button', { name: 'Add a new address' }));
+    await flush();
+    expect(forms[0].args).toEqual({ typeId: '1', showDefaultAddress: true });
+    act(() => forms[0].close());
+    vi.mocked(api.getAddressList).mockResolvedValue(okReply([entry(1, 1)]));
+    fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await flush();
+    expect([cards().length, registry.find(AddressListController).pageTitle]).toEqual([1, 'Addresses']);
   });
 
   it('a new default moves to the front with the only default mark, after the address book heard of it', async () => {

@@ -40,6 +40,11 @@ export class AddressListController extends Controller {
   onSelAddress: AddressPicked | null = null;
   /** The shopper's addresses in the server's order, except that a new default moves to the front. */
   addressList: AddressEntity[] = [];
+  /**
+   * What is known of the book: `loading` before the first answer, `failed` while no load has
+   * answered (nothing is known then: not that there are no addresses), `loaded` once one has.
+   */
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
   /** Whether the last successful load found any address; the title follows it. */
   private loadedAny = false;
   /** Only the latest list lands (a save elsewhere and the shopper's own change may ask at once). */
@@ -47,10 +52,12 @@ export class AddressListController extends Controller {
 
   constructor(private readonly routeArguments?: unknown) {
     super();
-    makeObservable<AddressListController, 'loadedAny' | 'setList'>(this, {
+    makeObservable<AddressListController, 'loadedAny' | 'setList' | 'setLoadState'>(this, {
       addressList: observable.ref,
+      loadState: observable,
       loadedAny: observable,
       setList: action,
+      setLoadState: action,
     });
   }
 
@@ -67,7 +74,16 @@ export class AddressListController extends Controller {
     if (book) this.addDisposer(reaction(() => book.savedAddresses, () => void this.getAddressListRequest({ overlay: false })));
   }
 
-  /** `overlay`: false for a reload the shopper did not ask for here (a save in the form). */
+  /** True when the book is known to hold no address: only then is the next one the default without asking. */
+  get knownEmpty(): boolean {
+    return this.loadState === 'loaded' && this.addressList.length === 0;
+  }
+
+  /**
+   * `overlay`: false for a reload the shopper did not ask for here (a save in the form). A failed
+   * first load leaves the book unknown (`failed`, its view offers Reload); a failed reload keeps
+   * the list it had.
+   */
   async getAddressListRequest({ overlay = true }: { overlay?: boolean } = {}): Promise<void> {
     if (!(registry.maybeFind(AccountService)?.isLogin ?? false)) return;
     if (overlay) this.ui.loading.show();
@@ -75,6 +91,7 @@ export class AddressListController extends Controller {
       const answer = await this.listQuery.run((signal) => this.apiService.parseResult(listOf(AddressEntity), this.apiService.withSignal(signal).getAddressList()));
       if (!answer.superseded) this.setList(answer.value, true);
     } catch (e) {
+      if (this.loadState !== 'loaded') this.setLoadState('failed');
       this.ui.toast(ErrorExtension.errorMessage(e, tr('me_address_list_fail')));
     } finally {
       if (overlay) this.ui.loading.dismiss();
@@ -141,8 +158,10 @@ export class AddressListController extends Controller {
    * list reloads on the save itself (`AddressService.savedAddresses`).
    */
   async addAddress({ fromSheet = false }: { fromSheet?: boolean } = {}): Promise<void> {
+    // A book not known to be empty (still loading, or its load failed) may hold the default: the
+    // shopper chooses, and the address saved is no default unless asked for.
     await this.nav.toNamed(Routes.addAddress, {
-      arguments: { typeId: '1', showDefaultAddress: this.addressList.length > 0 },
+      arguments: { typeId: '1', showDefaultAddress: !this.knownEmpty },
       preventDuplicates: !fromSheet,
     });
   }
@@ -165,6 +184,12 @@ export class AddressListController extends Controller {
 
   private setList(list: AddressEntity[], loaded = false): void {
     this.addressList = list;
-    if (loaded) this.loadedAny = list.length > 0;
+    if (!loaded) return;
+    this.loadedAny = list.length > 0;
+    this.loadState = 'loaded';
+  }
+
+  private setLoadState(state: 'loading' | 'loaded' | 'failed'): void {
+    this.loadState = state;
   }
 }

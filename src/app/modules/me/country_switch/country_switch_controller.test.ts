@@ -12,7 +12,8 @@ import { DynamicTranslationService } from '@/app/service/translations/dynamic_tr
 import { translationStore } from '@/app/service/translations/translation_store';
 import { LocationUtils } from '@/app/utils/location/location_utils';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
-import { KeyValueStore } from '@/toolkit/storage/key_value_store';
+import { KeyValueStore, memoryBackend, type StoredValue } from '@/toolkit/storage/key_value_store';
+import { withAnotherTab } from '@/test/two_tabs';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -264,9 +265,11 @@ describe('one market change at a time', () => {
   it('a change that fails after announcing its market announces the market it puts back', async () => {
     // The device's storage refuses the locale, the last thing a country change stores (after it
     // has announced the new money settings).
-    const backend = { text: null as string | null, read: () => backend.text, write: (text: string) => void (text.includes(`"${SPKeys.locale}"`) ? fail() : (backend.text = text)) };
-    const fail = () => {
-      throw new Error('the storage is full');
+    const backend = memoryBackend();
+    const write = backend.write;
+    backend.write = (key, text) => {
+      if (key === SPUtils.envKey(SPKeys.locale)) throw new Error('the storage is full');
+      write(key, text);
     };
     SPUtils.store = new KeyValueStore(backend);
     await SPUtils.store.open();
@@ -278,5 +281,26 @@ describe('one market change at a time', () => {
     expect([storedMarket(), shown(market)]).toEqual([before, ['US', 'en', 'USD']]);
     expect(events).toEqual([RefreshTrigger.countryChange, RefreshTrigger.countryChange]);
     expect(toast.current?.text).not.toBe(translationStore.translate('me_save_setting_success'));
+  });
+});
+
+describe('another tab of the shop', () => {
+  it('a market switched there is taken here: its selection, its language and one announcement of its money settings', async () => {
+    const there = await withAnotherTab();
+    await storeMarket('US');
+    const market = await start();
+    const mexico = await serverCountry('MX');
+    // What the switch stores there, in its order.
+    await there.set(SPUtils.envKey(SPKeys.country), mexico.toJson() as StoredValue);
+    await there.set(SPUtils.envKey(SPKeys.language), { languageCode: 'es', languageName: 'Español' });
+    await there.set(SPUtils.envKey(SPKeys.exChangeRate), 17.1);
+    await there.set(SPUtils.envKey(SPKeys.moneyInfo), { countryTwoCode: 'MX', languageCode: 'es', currencyCode: 'MXN', currencyName: 'MX$' });
+    await there.set(SPUtils.envKey(SPKeys.locale), 'es_ES');
+    await vi.waitFor(() => expect(translationStore.locale?.languageCode).toBe('es'));
+    await vi.waitFor(() => expect(events).toContain(RefreshTrigger.countryChange));
+    expect([shown(market), SPUtils.todayRate()]).toEqual([['MX', 'es', 'MXN'], { currency: 'MXN', perBase: 17.1 }]);
+    // A switch back here is one, not taken for the market this tab showed before.
+    await market.changeCountry(await serverCountry('US'));
+    expect(storedMarket()[0]).toBe('US');
   });
 });

@@ -87,6 +87,7 @@ export class CountrySwitchController extends Controller implements MarketSwitche
   private readonly oneChange = this.own(new SingleFlight((change: () => Promise<void>) => change()));
   /** The running change has told the app of a new market: its rollback must tell the old one. */
   private announced = false;
+  private otherTabAnnouncement = false;
 
   constructor() {
     super();
@@ -121,6 +122,32 @@ export class CountrySwitchController extends Controller implements MarketSwitche
     super.onInit();
     this.queryLocalCountryAndLanguage();
     void this.queryAllCountries();
+    this.addDisposer(SPUtils.onOtherTabChange(MARKET_KEYS, (key) => this.followOtherTab(key)));
+  }
+
+  /**
+   * Another tab switched the market: this tab takes the stored selection, shows the stored language
+   * and announces the new money settings, as its own switch would have. A change running here
+   * stores its own market after it, which the other tab then follows.
+   */
+  private followOtherTab(key: string): void {
+    if (this.isChanging) return;
+    if (key === SPKeys.locale) {
+      void AppTranslations.switchTo(SPUtils.getLocaleData()).catch((e: unknown) => log(`the language of another tab was not shown: ${describeError(e)}`));
+      return;
+    }
+    const listed = (code: string) => this.countryList.find((c) => c.countryCode === code);
+    const stored = SPUtils.getCountry();
+    const country = listed(stored.countryCode) ?? stored;
+    this.setSelection({ country, language: SPUtils.getLanguage() ?? languageOf(country.languageCode, country.languageName), currency: this.storedCurrencyOf(country) });
+    if (key !== SPKeys.moneyInfo && key !== SPKeys.exChangeRate) return;
+    // The rate and the money settings come one after the other: one announcement for both.
+    if (this.otherTabAnnouncement) return;
+    this.otherTabAnnouncement = true;
+    this.setTimeout(() => {
+      this.otherTabAnnouncement = false;
+      registry.find(AccountService).notifyCountryChange();
+    }, 0);
   }
 
   /** The selection as stored (the store's default country when none is). */

@@ -31,7 +31,7 @@ import { PaymentController } from '../payment_controller';
 import { OrderConfirmEdits } from './order_confirm_edits';
 import { DEFAULT_AREA_CODE, DEFAULT_COUNTRY, OrderConfirmLoading } from './order_confirm_loading';
 import type { ShownMoney } from '@/app/data/money';
-import { bigSaleGoods, orderSignature, payableAmount, PricingVariant, pricingVariant, type OrderInputs } from './order_confirm_orders';
+import { bigSaleGoods, orderSignature, payableAmount, PricingVariant, pricingVariant, type OrderInputs, type OrderParams } from './order_confirm_orders';
 import { OrderConfirmPrices } from './order_confirm_prices';
 import { OrderSubmission } from './order_confirm_submission';
 
@@ -255,9 +255,9 @@ export class OrderConfirmController extends Controller implements CartCellContro
     return this.prices.getShippingMethodId(goodsId);
   }
 
-  /** The amount the payment is for, as the screen shows it. */
-  get payableAmount(): ShownMoney {
-    return payableAmount(this);
+  /** The total the shop wrote for what the screen shows: what the order and its payment are for; none without a price. */
+  get payableAmount(): ShownMoney | undefined {
+    return this.priceFailed ? undefined : payableAmount(this);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -391,8 +391,13 @@ export class OrderConfirmController extends Controller implements CartCellContro
     void this.nav.toNamed(Routes.orderList, { arguments: { status } });
   }
 
-  /** Everything of the screen that goes into an order, read now. */
-  orderInputs(): OrderInputs {
+  /** Everything of the screen that goes into an order, read now, for the total `payableAmount` the shop wrote for it. */
+  orderInputs(payableAmount: ShownMoney): OrderInputs {
+    return { ...this.orderParams(), payableAmount };
+  }
+
+  /** The screen's parameters of an order, read now. */
+  orderParams(): OrderParams {
     return {
       variant: this.variant,
       checkoutParam: this.checkoutParam,
@@ -411,14 +416,13 @@ export class OrderConfirmController extends Controller implements CartCellContro
       currencyCode: SPUtils.getMoneyInfo().currencyCode,
       checkoutDetail: this.checkoutDetail,
       promotionCalculate: this.promotionCalculate,
-      payableAmount: this.payableAmount,
       couponCode: this.isNewApi && this.shopCoupon ? `${this.shopCoupon.voucherTId}:${this.shopCoupon.voucherTCode}` : '',
     };
   }
 
   /** The parameters of the order as the screen stands, in the layout orders are signed with. */
   orderParamSignature(): string {
-    return orderSignature(this.orderInputs());
+    return orderSignature(this.orderParams());
   }
 
   async logPlaceOrder(): Promise<void> {

@@ -20,6 +20,7 @@ import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive
 import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { PaymentController } from '../payment_controller';
 import { OrderConfirmController } from './order_confirm_controller';
+import { MAKING_WINDOW_MS } from './placed_orders';
 import { enterMarket } from '@/test/market';
 
 const ctx = devServerAppForTests();
@@ -49,6 +50,11 @@ const results = () => nav.stack.filter((e) => e.name === Routes.paymentResults).
 /** Requests sent and not answered yet, and the answers to lose: the path, and how many times. */
 let inFlight = 0;
 let losing: Array<{ path: string; times: number }> = [];
+/**
+ * Requests the app hears a time-out for at once, while the server gets them only once `gate`
+ * opens (a server still at work on them), or never.
+ */
+let slow: Array<{ path: string; gate: Promise<void> | 'never' }> = [];
 
 /**
  * The client's transport, counting what is on its way, and losing the answers the test names: the
@@ -56,6 +62,17 @@ let losing: Array<{ path: string; times: number }> = [];
  */
 function watchedTransport(http: AxiosAdapter): AxiosAdapter {
   return async (config) => {
+    const late = slow.find((h) => (config.url ?? '').endsWith(h.path));
+    if (late) {
+      slow = slow.filter((h) => h !== late);
+      if (late.gate !== 'never') {
+        void late.gate.then(async () => {
+          inFlight++;
+          await http(config).finally(() => inFlight--);
+        });
+      }
+      throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+    }
     inFlight++;
     try {
       const reply = await http(config);
@@ -96,7 +113,8 @@ let ports: ReturnType<typeof scriptedPaymentPorts>;
 beforeEach(async () => {
   inFlight = 0;
   losing = [];
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  slow = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   ports = scriptedPaymentPorts();
   // The card sheet takes the card on the stand-in server, as the processor's sheet would: a request
   // the clock waits for like the app's own.
@@ -204,5 +222,43 @@ describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
     expect(orders(token).filter((o) => o.paid)).toHaveLength(step === 'query' ? 1 : 0);
     expect(orders(token).length).toBeLessThanOrEqual(1);
     expect(results().filter(Boolean)).toEqual([]);
+  });
+});
+
+describe('an order request that got no answer, tapped again', () => {
+  /** One tap on "submit", run until the tap is over and what it started has been answered. */
+  async function tap(c: OrderConfirmController): Promise<void> {
+    void c.onSubmitOrder();
+    await until(() => !c.isSubmitting);
+  }
+
+  it.each([
+    ['the server had made the order', 'made'],
+    ['the server was still making it', 'making'],
+    ['the server never got it', 'never'],
+  ] as const)('%s: exactly one order, paid once', async (_, server) => {
+    let release = () => {};
+    if (server === 'made') losing.push({ path: STEPS.order, times: 1 });
+    else slow.push({ path: STEPS.order, gate: server === 'making' ? new Promise<void>((r) => (release = r)) : 'never' });
+    const c = await openConfirmation();
+    await until(() => requests(STEPS.price).length > 0 && !c.isSubmitting);
+    await run(2000);
+    await tap(c);
+    expect(dialogs()).toHaveLength(1);
+    nav.back();
+    if (server !== 'made') {
+      // Nothing to be found yet, and the server may still be at work: nothing is made in this tap.
+      await tap(c);
+      expect(toasts.at(-1)).toBe('order_still_being_placed');
+      expect([orders(token).length, requests(STEPS.order).length]).toEqual([0, 0]);
+      if (server === 'making') release();
+      else await run(MAKING_WINDOW_MS);
+      await answered();
+    }
+    await submit(c);
+    expect(results()).toEqual([true]);
+    expect(orders(token)).toHaveLength(1);
+    expect(orders(token).filter((o) => o.paid)).toHaveLength(1);
+    expect(requests(STEPS.order)).toHaveLength(1);
   });
 });

@@ -1,6 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store';
-import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import { describe, expect, it } from 'vitest';
 import { shown } from '@/test/money';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
@@ -11,7 +9,7 @@ import { CheckoutParamEntity } from '@/generated/json/app/data/repository/paymen
 import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { expectedOrder, findPlacedOrders } from './placed_orders';
-import { activityOrderBody, attemptSignature, bigSaleGoods, checkoutDetailOrderBody, orderSignature, payableAmount, PricingVariant, pricingVariant, type OrderInputs } from './order_confirm_orders';
+import { activityOrderBody, attemptSignature, bigSaleGoods, checkoutDetailOrderBody, orderSignature, payableAmount, PricingVariant, shownTotal, pricingVariant, type OrderInputs } from './order_confirm_orders';
 
 const param = CheckoutParamEntity.fromJson({
   fromCart: true,
@@ -192,34 +190,26 @@ describe('order bodies', () => {
   });
 });
 
-describe('payable amount: the total shown, in the market\'s currency', () => {
-  async function market(currencyCode: string, rate: number): Promise<void> {
-    SPUtils.store = new KeyValueStore(memoryBackend(JSON.stringify({ [SPKeys.exChangeRate]: rate, [SPKeys.moneyInfo]: { countryTwoCode: 'XX', languageCode: 'en', currencyCode, currencyName: currencyCode } })));
-    await SPUtils.store.open();
-  }
-  beforeEach(() => market('MVR', 15.42));
-
-  const promotion = PromotionCalculateEntity.fromJson({ orderTotal: 100, orderPaymentAmountEx: 1850.4 });
-  const calculation = CalculateEntity.fromJson({ finalPayablePrice: 80.43 });
-  const detail = CheckoutDetailEntity.fromJson({ orderTotal: 60 });
-  const base = { isPromotionActivity: false, isExclusiveMember: false, activityId: undefined, isNewApi: true, calculateEntity: calculation, checkoutDetail: detail, promotionCalculate: promotion };
+describe("payable amount: the shop's own figure for the total on screen", () => {
+  // Records read outside an answer are in the default market's currency; the base figures beside
+  // the shown ones would convert to other figures, which the total must never be.
+  const promotion = PromotionCalculateEntity.fromJson({ orderTotal: 100, orderTotalEx: 1542.01, orderTotalDisplayText: 'MVR 1,542.01', orderPaymentAmountEx: 1850.4, orderPaymentAmountExDisplayText: 'MVR 1,850.40' });
+  const calculation = CalculateEntity.fromJson({ finalPayablePrice: 80.43, finalPayablePriceEx: 1240.25, finalPayablePriceDisplayText: 'MVR 1,240.25' });
+  const detail = CheckoutDetailEntity.fromJson({ orderTotal: 60, orderTotalEx: 925.21, orderTotalDisplayText: 'MVR 925.21' });
+  const base = { isExclusiveMember: false, activityId: undefined, isNewApi: true, calculateEntity: calculation, checkoutDetail: detail, promotionCalculate: promotion };
   it.each([
-    ['ground promotion: its base total at today\'s rate', { isPromotionActivity: true, activityId: 1 }, 1542],
-    ['member-exclusive activity: the member amount as the server converted it', { isExclusiveMember: true, activityId: 9102 }, 1850.4],
-    ['other activity', { activityId: 7 }, 1542],
-    ['calculator', {}, 1240.23],
-    ['checkout detail', { isNewApi: false }, 925.2],
-    ['calculator not priced yet', { calculateEntity: undefined }, 0],
-  ])('%s', (_, extra, amount) => {
-    expect(payableAmount({ ...base, ...extra })).toEqual(shown(amount, 'MVR'));
+    ['ground promotion', { activityId: 1 }, 1542.01, 'MVR 1,542.01'],
+    ['member-exclusive activity: the member amount with its shipping', { isExclusiveMember: true, activityId: 9102 }, 1850.4, 'MVR 1,850.40'],
+    ['calculator', {}, 1240.25, 'MVR 1,240.25'],
+    ['checkout detail', { isNewApi: false }, 925.21, 'MVR 925.21'],
+  ])('%s: the figure beside the text on screen', (_, extra, amount, text) => {
+    expect(payableAmount({ ...base, ...extra })).toEqual(shown(amount));
+    expect(shownTotal({ ...base, ...extra }).text).toBe(text);
   });
 
-  it.each([
-    ['JPY', 149, 11984],
-    ['KWD', 0.3075, 24.732],
-  ])('rounded to the minor unit of %s', async (currency, rate, amount) => {
-    await market(currency, rate);
-    expect(payableAmount(base)).toEqual(shown(amount, currency));
+  it('is none before the price, or where the shop wrote the total only as a text', () => {
+    expect(payableAmount({ ...base, calculateEntity: undefined })).toBeUndefined();
+    expect(payableAmount({ ...base, calculateEntity: CalculateEntity.fromJson({ finalPayablePrice: 80.43, finalPayablePriceDisplayText: 'MVR 1,240.25' }) })).toBeUndefined();
   });
 });
 

@@ -3,7 +3,6 @@
 import { CreatePromotionExtension } from '@/app/core/extensions/checkout_extension';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { Money, type ShownMoney } from '@/app/data/money';
-import { PriceUtil } from '@/app/utils/price/price_util';
 import { CreateOrderParamEntity, CreateOrderParamGoodsBaseList } from '@/generated/json/app/data/param/create_order_param_entity.g';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
@@ -45,17 +44,20 @@ export interface OrderInputs {
   currencyCode: string;
   checkoutDetail: CheckoutDetailEntity | undefined;
   promotionCalculate: PromotionCalculateEntity | undefined;
-  /** The total the screen shows for these inputs, in the shown currency: what the order and the payment ask for. */
+  /** The total the shop wrote for what the screen shows, in the shown currency: what the order and the payment ask for. */
   payableAmount: ShownMoney;
   /** The coupon applied by code (calculator variant); "" without one. */
   couponCode: string;
 }
 
+/** What an order is made of, before the shop has priced it. */
+export type OrderParams = Omit<OrderInputs, 'payableAmount'>;
+
 /**
  * The parameters of an order as one text: the same text means the order created for it may be paid
  * again instead of creating another.
  */
-export function orderSignature(o: OrderInputs): string {
+export function orderSignature(o: OrderParams): string {
   const lines = o.checkoutParam.goodsBaseList;
   const addressId = o.address?.userAddressId ?? 0;
   switch (o.variant) {
@@ -169,18 +171,33 @@ export function activityOrderBody(o: OrderInputs): CreatePromotionOrderEntity {
   return body;
 }
 
+/** What the screen's total is read from: the price of the variant the order is made in. */
+export type TotalSource = Pick<OrderInputs, 'isExclusiveMember' | 'activityId' | 'checkoutDetail' | 'promotionCalculate'> & { isNewApi: boolean; calculateEntity: CalculateEntity | undefined };
+
 /**
- * What the order costs as the screen shows it, in the shown currency: a member-exclusive order pays
- * its member amount, which the server converted itself; the other totals are base figures whose
- * text the server wrote in the market's currency at today's rate, which converts them here alike.
+ * The order's total as the shop wrote it for the screen: its text and its figure in the shown
+ * currency (undefined where the price has not come, or the shop wrote no figure beside the text).
+ * The payment sheets, the analytics and the order look-up take this figure as it is: a total the
+ * app converted or added up itself could be a unit off the one on screen.
  */
-export function payableAmount(
-  o: Pick<OrderInputs, 'isPromotionActivity' | 'isExclusiveMember' | 'activityId' | 'checkoutDetail' | 'promotionCalculate'> & { isNewApi: boolean; calculateEntity: CalculateEntity | undefined },
-): ShownMoney {
-  const p = o.promotionCalculate;
-  if (o.activityId !== undefined && !o.isPromotionActivity && o.isExclusiveMember && p) return p.orderPaymentAmountEx.rounded();
-  const base = o.isPromotionActivity || o.activityId !== undefined ? p?.orderTotal : o.isNewApi ? o.calculateEntity?.finalPayablePrice : o.checkoutDetail?.orderTotal;
-  return PriceUtil.today(base ?? Money.base(0));
+export function shownTotal(o: TotalSource): { text: string; amount: ShownMoney | undefined } {
+  switch (pricingVariant(o.activityId, o.isNewApi)) {
+    case PricingVariant.activity: {
+      const p = o.promotionCalculate;
+      if (!p) return { text: '', amount: undefined };
+      // A member-exclusive order pays its member amount with the chosen shipping.
+      return o.isExclusiveMember ? { text: p.orderPaymentAmountExDisplayText, amount: p.orderPaymentAmountEx } : { text: p.orderTotalDisplayText, amount: p.orderTotalEx };
+    }
+    case PricingVariant.calculator:
+      return { text: o.calculateEntity?.finalPayablePriceDisplayText ?? '', amount: o.calculateEntity?.finalPayablePriceEx };
+    case PricingVariant.checkoutDetail:
+      return { text: o.checkoutDetail?.orderTotalDisplayText ?? '', amount: o.checkoutDetail?.orderTotalEx };
+  }
+}
+
+/** The figure of the total on screen, rounded to its currency's minor unit: what the order and its payment ask for. */
+export function payableAmount(o: TotalSource): ShownMoney | undefined {
+  return shownTotal(o).amount?.rounded();
 }
 
 /** Mega-sale activities carry ids above this one; super sales the others. */

@@ -30,10 +30,12 @@ import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/jso
 import { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { JsonTypes, listOf, type JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { DEMO_MEMBER_CODE } from '../../../../../devserver/routes/app_services.mjs';
+import { PROMOTIONS } from '../../../../../devserver/routes/promotion.mjs';
 import { PaymentController } from '../payment_controller';
 import { OrderConfirmBinding } from './order_confirm_binding';
 import { OrderConfirmController } from './order_confirm_controller';
 import { OrderConfirmPage } from './order_confirm_page';
+import { MAKING_WINDOW_MS } from './placed_orders';
 import { enterMarket, figureOf, lastMoneyText } from '@/test/market';
 import { shown } from '@/test/money';
 import type { ShownMoney } from '@/app/data/money';
@@ -51,6 +53,8 @@ const PHONE = { goodsId: 300512, commonId: 100202 };
 const TABLET = { goodsId: 300733, commonId: 100305 };
 /** The member-exclusive activity of the demo feed. */
 const MEMBER_ACTIVITY = 9102;
+/** The stand-in's running promotion, which lists the tablet. */
+const PROMOTION_ACTIVITY = PROMOTIONS.find((a) => a.status === 1)!.activityId;
 
 const requests = (path: string) => ctx.dev.state.requests.filter((r) => r.path === path);
 const bodies = (path: string) => requests(path).map((r) => r.body as JsonMap);
@@ -99,7 +103,10 @@ beforeEach(async () => {
   toasts = recordToasts();
   render(<App />);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function signedInWithAddress(): Promise<AddressService> {
   await signInDemo();
@@ -164,7 +171,7 @@ describe('pricing variants', () => {
   it.each([
     ['no "isNewApi": the calculator', {}, PRICE, [true, false, false]],
     ['"isNewApi" false: the checkout detail', { isNewApi: false }, DETAIL, [false, true, false]],
-    ['an "activityId": the activity price', { activityId: 9001, activityType: 3, isNewApi: false }, ACTIVITY, [false, false, true]],
+    ['an "activityId": the activity price', { activityId: PROMOTION_ACTIVITY, activityType: 3, isNewApi: false }, ACTIVITY, [false, false, true]],
   ])('%s', async (_, extra, path, results) => {
     await signedInWithAddress();
     const c = await open({ checkoutParam: buyNowParam(PHONE), ...extra });
@@ -454,6 +461,8 @@ describe('submitting', () => {
     ['a server error', 'status:500'],
     ['a malformed body', 'malformed'],
   ])('order creation answered with %s may have made the order: the shopper is told so with a way to the unpaid orders, and the next tap looks there first', async (_, what) => {
+    // The device's clock, moved on below as the minutes pass for the shopper.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const c = await submitWith(buyNowParam(PHONE), what);
     await idle(c);
     const dialog = await screen.findByRole('alertdialog');
@@ -466,10 +475,16 @@ describe('submitting', () => {
     await idle(c);
     expect(toasts.at(-1)).toBe('Your unpaid orders could not be checked, so no new order was placed. Please try again.');
     expect([requests(CREATE).length, handed.length]).toEqual([1, 0]);
-    // They hold none for this order: it is made now, once.
+    // They hold none for this order yet, but the server may still be making it: nothing is made.
     await tap(submitButton());
     await idle(c);
-    expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([2, 2, 1, 1]);
+    expect(toasts.at(-1)).toBe('Your order is still being placed, so no new order was made. Please wait a moment and try again.');
+    expect([requests(UNPAID).length, requests(CREATE).length, handed.length]).toEqual([2, 1, 0]);
+    // Still none once the server can no longer be making it: it is made now, once.
+    vi.setSystemTime(Date.now() + MAKING_WINDOW_MS);
+    await tap(submitButton());
+    await idle(c);
+    expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([3, 2, 1, 1]);
   });
 
   describe('an order whose making went unanswered, paid or cancelled from the order list meanwhile', () => {
@@ -582,7 +597,7 @@ describe('checkout detail edits', () => {
 describe('after a failed first price', () => {
   it.each([
     ['a calculator order bought at once', () => cartArgs(buyNowParam(TABLET)), PRICE],
-    ['a ground-promotion order', () => ({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: 9001, activityType: 3, isNewApi: false }), ACTIVITY],
+    ['a ground-promotion order', () => ({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: PROMOTION_ACTIVITY, activityType: 3, isNewApi: false }), ACTIVITY],
   ])('%s: a step prices it again instead of doing nothing or naming a maximum of 0', async (_, args, path) => {
     await signedInWithAddress();
     await fault(path, 'status:500');
@@ -604,7 +619,7 @@ describe('member-exclusive and activity checkouts', () => {
 
   it('a ground-promotion order asks for a phone instead of an address, has no coupon row, and sends the phone', async () => {
     await signedInWithAddress();
-    const c = await open({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: 9001, activityType: 3, isNewApi: false });
+    const c = await open({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: PROMOTION_ACTIVITY, activityType: 3, isNewApi: false });
     await vi.waitFor(() => expect(c.promotionCalculate).toBeDefined());
     expect(screen.queryByText('Add shipping address')).toBeNull();
     expect(screen.queryByRole('button', { name: /Apply coupon code/ })).toBeNull();
@@ -614,7 +629,7 @@ describe('member-exclusive and activity checkouts', () => {
     expect(c.canSubmit).toBe(true);
     await tap(submitButton());
     await idle(c);
-    expect(bodies(CREATE_ACTIVITY)).toEqual([expect.objectContaining({ mobileNumber: '7654321', userAddressId: 0, activityId: 9001, activityType: 3 })]);
+    expect(bodies(CREATE_ACTIVITY)).toEqual([expect.objectContaining({ mobileNumber: '7654321', userAddressId: 0, activityId: PROMOTION_ACTIVITY, activityType: 3 })]);
   });
 
   it('an empty member code asks for it and sends nothing', async () => {

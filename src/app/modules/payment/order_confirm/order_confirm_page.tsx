@@ -16,6 +16,7 @@ import { FitText } from '@/app/widget/text/fit_text';
 import { registry } from '@/toolkit/registry';
 import { PaymentMethodsWidget } from '../widget/payment_methods_widget';
 import { OrderConfirmController } from './order_confirm_controller';
+import { shownTotal } from './order_confirm_orders';
 import { ExclusiveMemberHeader } from './widget/exclusive_member_header';
 import { OrderFurnish } from './widget/order_furnish';
 import { OrderGoodsList } from './widget/order_goods_list';
@@ -178,7 +179,8 @@ export function bottomBarTexts(c: C) {
   const p = c.promotionCalculate;
   const calc = c.isNewApi ? c.calculateEntity : undefined;
   const activity = c.activityId !== undefined;
-  const total = activity ? ((c.isExclusiveMember ? p?.orderPaymentAmountExDisplayText : p?.orderTotalDisplayText) ?? '') : (calc?.finalPayablePriceDisplayText ?? c.checkoutDetail?.orderTotalDisplayText ?? '');
+  // The text of the very figure the order and its payment ask for.
+  const total = shownTotal(c).text;
   const itemsTotal = activity && p ? p.itemsTotalDisplayText : (calc?.itemsTotalDisplayText ?? c.checkoutDetail?.itemsTotalDisplayText ?? '');
   const limitedTime = activity ? (p?.limitedTime ?? '') : c.isNewApi ? (c.calculateEntity?.limitedTime ?? '') : (c.checkoutDetail?.limitedTime ?? '');
   const shippingShown = (c.calculateEntity?.shippingFee.amount ?? 0) > 0 || (c.isExclusiveMember && (p?.shippingFeeEx.amount ?? 0) > 0);

@@ -15,8 +15,17 @@ import { UserDiscountEntity } from '@/generated/json/app/data/repository/payment
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import type { OrderConfirmController } from './order_confirm_controller';
 import { PricingVariant } from './order_confirm_orders';
+import type { ShownMoney } from '@/app/data/money';
 
 const log = logger('OrderConfirmController');
+
+/**
+ * A price whose total the shop wrote only as a text cannot be ordered at: the order and its payment
+ * would be for a figure the app made up. It fails as a price that did not come.
+ */
+function withShownTotal(total: ShownMoney | undefined): void {
+  if (total === undefined) throw new Error('the price names no total in the shown currency');
+}
 
 /** How a refresh ended: priced, or without a price and why. */
 type RefreshOutcome = (() => void) | 'unpriced' | 'failed';
@@ -144,6 +153,7 @@ export class OrderConfirmPrices {
       case PricingVariant.calculator: {
         const param = CalculatePriceParam.fromCheckoutParam(c.checkoutParam, c.getShippingMethodIdMap());
         const { answer, message } = await requestCalculation(api, param);
+        withShownTotal(answer.finalPayablePriceEx);
         return () => {
           if (answer.goodsPriceFlag && message) this.c.whenOpen('toast', () => this.c.ui.toast(message));
           c.calculateEntity = answer;
@@ -158,6 +168,7 @@ export class OrderConfirmPrices {
         const detail = await api.parseResult(CheckoutDetailEntity, api.checkGoodsOrder(c.checkoutParam), {
           extraHandler: (envelope) => (message = envelope.message ?? ''),
         });
+        withShownTotal(detail.orderTotalEx);
         return () => {
           if (detail.goodsPriceFlag && message) this.c.whenOpen('toast', () => this.c.ui.toast(message));
           c.checkoutDetail = detail;
@@ -171,6 +182,7 @@ export class OrderConfirmPrices {
           PromotionCalculateEntity,
           api.calculatePromotionGoodsPrice(c.activityId ?? 0, c.activityType, line.goodsId, line.commonId, line.goodsNum, shipping),
         );
+        withShownTotal(c.isExclusiveMember ? priced.orderPaymentAmountEx : priced.orderTotalEx);
         return () => {
           c.promotionCalculate = priced;
           c.canSubmit = c.isExclusiveMember ? c.isMemberCodeValid : c.checkMobileNumber();

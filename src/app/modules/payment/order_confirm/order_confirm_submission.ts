@@ -15,7 +15,7 @@ import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/paym
 import type { ShownMoney } from '@/app/data/money';
 import type { OrderConfirmController } from './order_confirm_controller';
 import { activityOrderBody, attemptSignature, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs } from './order_confirm_orders';
-import { expectedOrder, findPlacedOrders, type ExpectedOrder } from './placed_orders';
+import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, type ExpectedOrder } from './placed_orders';
 import { unsettledAttempts } from './unsettled_attempts';
 
 const log = logger('OrderConfirmController');
@@ -43,7 +43,9 @@ function holdBack(nav: Navigation): () => void {
  * failure, an error status or an unreadable body) may still have made its orders: the shopper is told
  * so, and the next tap with that signature looks for them among the shopper's orders before making
  * any, also after a reload: unpaid, they are paid; paid or cancelled meanwhile, the orders are shown
- * and nothing is made in that tap.
+ * and nothing is made in that tap; none found while the server may still be making them, nothing is
+ * made either and the shopper is asked to try again in a moment; none found after that, the order
+ * is made.
  */
 export class OrderSubmission {
   /** A second tap while a submission runs joins it. */
@@ -103,7 +105,7 @@ export class OrderSubmission {
   private async submit(): Promise<void> {
     const c = this.c;
     // The total on screen at the tap: the only one this tap may order at.
-    const shownTotal = c.priceFailed ? undefined : c.payableAmount;
+    const shownTotal = c.payableAmount;
     if (!(await this.checksPass())) return;
     // A price on its way (an edit, the address book's change, the first price) replaces what the
     // shopper sees: the tap waits for it, and orders only if it kept the total tapped at.
@@ -116,7 +118,8 @@ export class OrderSubmission {
       return;
     }
     if (!c.canSubmit) return;
-    if (waited && (shownTotal === undefined || !c.payableAmount.equals(shownTotal))) {
+    const total = c.payableAmount;
+    if (waited && (shownTotal === undefined || total === undefined || !total.equals(shownTotal))) {
       log.info('the total changed while the tap waited for it: it is shown, and the next tap orders');
       return;
     }
@@ -124,8 +127,10 @@ export class OrderSubmission {
       this.c.whenOpen('toast', () => this.c.ui.toast(`${tr('me_order_add_address')}!`));
       return;
     }
+    // A price always comes with the shop's total (one without fails); without it there is nothing to order at.
+    if (!total) return;
     void c.logPlaceOrder();
-    const inputs = c.orderInputs();
+    const inputs = c.orderInputs(total);
     const signature = attemptSignature(inputs);
     if (this.cachedOrder && this.cachedOrderSignature === signature) {
       this.startPay(this.cachedOrder, inputs.payableAmount);
@@ -167,6 +172,13 @@ export class OrderSubmission {
         // Whether the earlier attempt made the order is still unknown: making another could make it twice.
         log.info(`the orders were not checked: ${describeError(e)}`);
         if (!this.c.isClosed) this.c.whenOpen('toast', () => this.c.ui.toast(tr('order_check_failed')));
+        return undefined;
+      }
+      if (!found && Date.now() - earlier.sentAt < MAKING_WINDOW_MS) {
+        // Not there yet is not never made: the server may still be making them. Ordering now could
+        // make them twice, so the attempt stays and the shopper tries again in a moment.
+        log.info('the earlier attempt made no order yet, and the server may still be making it: none is made now');
+        this.c.whenOpen('toast', () => this.c.ui.toast(tr('order_still_being_placed')));
         return undefined;
       }
       unsettledAttempts.remove(signature);

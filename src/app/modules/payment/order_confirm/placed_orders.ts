@@ -1,12 +1,20 @@
 // The orders an order request may have made although its answer never came: what they would look
 // like, and how to find them among the shopper's orders, whatever has become of them since.
-import { minorDigits, type ShownMoney } from '@/app/data/money';
+import { REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
+import type { ShownMoney } from '@/app/data/money';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { PricingVariant, type OrderInputs } from './order_confirm_orders';
 
 /** How far the server's clock may run behind the device's and an order still count as made since. */
 const CLOCK_TOLERANCE_S = 5 * 60;
+
+/**
+ * How long after an order request left the server may still be making its orders: the app gives up
+ * on the answer after its time-out, and a server that took the request may work on for as long again
+ * before its own time-out ends it. Within it, no order found yet is no proof that none was made.
+ */
+export const MAKING_WINDOW_MS = 2 * REQUEST_TIMEOUT_MS;
 
 /** One order the server makes of a request: its shop (when known) and its goods with their quantities. */
 export interface ExpectedShopOrder {
@@ -21,7 +29,7 @@ export interface ExpectedOrder {
   /** The receiver's name and phone; "" where the request names none. */
   receiverName: string;
   receiverContact: string;
-  /** What the orders come to together, as the screen showed it, in the shown currency; unknown for an attempt written down without it. */
+  /** What the orders come to together, as the shop wrote it for the screen, in the shown currency; unknown for an attempt written down without it. */
   amount: ShownMoney | undefined;
   /** When the request left, in milliseconds of the device's clock. */
   sentAt: number;
@@ -98,14 +106,14 @@ export function findPlacedOrders(expected: ExpectedOrder, orders: readonly Order
     if (!order) return undefined;
     found.push(order);
   }
-  // The orders' own totals, in the order's currency, come to the total shown, to the minor unit.
+  // The shop's own totals of the orders come to the total it wrote for the screen, in its currency,
+  // to the minor unit: both are the shop's figures, so nothing is reckoned within a tolerance.
   // Orders that carry none say nothing of it.
   const totals = found.map((o) => o.orderPaymentAmountEx);
   const wanted = expected.amount;
   if (wanted && totals.every((a) => a.amount > 0)) {
     if (totals.some((a) => a.currency !== wanted.currency)) return undefined;
-    const sum = totals.reduce((n, a) => n + a.amount, 0);
-    if (Math.abs(sum - wanted.amount) > 0.5 / 10 ** minorDigits(wanted.currency)) return undefined;
+    if (totals.reduce((n, a) => n + a.minorUnits(), 0) !== wanted.minorUnits()) return undefined;
   }
   return found;
 }

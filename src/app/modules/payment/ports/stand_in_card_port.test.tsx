@@ -1,6 +1,6 @@
 // The stand-in card sheet against a server that fails in each way: the shopper reads the app's own
-// texts, the sheet can be used again, and once a payment went unanswered closing it leaves the
-// outcome to the server.
+// texts, a payment that got no answer is looked up before Pay is offered again, and once a payment
+// went unanswered closing the sheet leaves the outcome to the server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
@@ -30,7 +30,23 @@ async function openSheet(): Promise<{ outcome: Promise<unknown>; sheet: HTMLElem
 
 const pay = (sheet: HTMLElement) => act(async () => void fireEvent.click(within(sheet).getByRole('button', { name: 'Pay' })));
 const close = (sheet: HTMLElement) => act(async () => void fireEvent.click(within(sheet).getByRole('button', { name: 'Close' })));
-const answer = (status: number, body: string) => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+const json = (status: number, body: string) => new Response(body, { status, headers: { 'content-type': 'application/json' } });
+const NOT_PAID = () => json(200, '{"code":1,"data":{"paid":false}}');
+const PAID = () => json(200, '{"code":1,"data":{"paid":true}}');
+
+/** The stand-in server: its confirmation answers as `confirm` does, its payment status as `status` does, one answer a call. */
+function server(confirm: (init?: RequestInit) => Promise<Response>, ...status: Array<() => Response | Promise<Response>>) {
+  const asked: string[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+    const path = String(url);
+    asked.push(path.slice(path.lastIndexOf('/') + 1));
+    if (path.endsWith('/confirm')) return confirm(init);
+    const next = status.shift();
+    if (!next) throw new TypeError('Failed to fetch');
+    return next();
+  });
+  return asked;
+}
 
 beforeEach(async () => {
   await setUpApp({ BASE_URL: 'http://shop.test/' });
@@ -49,42 +65,61 @@ afterEach(() => {
 });
 
 describe('the stand-in card sheet', () => {
-  it.each<[string, () => void, string]>([
-    ['no connection', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch')), 'Network error'],
-    ['an answer that is no JSON', () => answer(200, '<html>Bad gateway</html>'), 'Failed to parse response data, please try again'],
-    ['an envelope without a code', () => answer(200, '{"data":null}'), 'Failed to parse response data, please try again'],
-    ['a server error', () => answer(500, '{"code":500,"message":"server error"}'), 'server error'],
-  ])('%s: the app says why, and closed, the outcome is left to the server', async (_, fail, text) => {
-    fail();
+  it.each<[string, () => Promise<Response>, string]>([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Network error'],
+    ['an answer that is no JSON', async () => json(200, '<html>Bad gateway</html>'), 'Failed to parse response data, please try again'],
+    ['an envelope without a code', async () => json(200, '{"data":null}'), 'Failed to parse response data, please try again'],
+    ['a server error', async () => json(500, '{"code":500,"message":"server error"}'), 'server error'],
+  ])('%s: the app says why, asks whether the card was taken before it offers Pay again, and closed, leaves the outcome to the server', async (_, confirm, text) => {
+    const asked = server(confirm, NOT_PAID);
     const { outcome, sheet } = await openSheet();
     await pay(sheet);
     expect(within(sheet).getByRole('alert').textContent).toBe(text);
+    expect(asked).toEqual(['confirm', 'status']);
     expect(within(sheet).getByRole('button', { name: 'Pay' })).toHaveProperty('disabled', false);
     await close(sheet);
     expect(await outcome).toMatchObject({ isOutcomeUnknown: true });
   });
 
+  it('a confirmation whose answer was lost after the card was taken closes as paid: no second payment is offered', async () => {
+    server(() => Promise.reject(new TypeError('Failed to fetch')), PAID);
+    const { outcome, sheet } = await openSheet();
+    await pay(sheet);
+    expect(await outcome).toBe('paid');
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Card' })).toBeNull());
+  });
+
+  it('while nobody can say whether the card was taken, the sheet offers to ask again, never to pay again', async () => {
+    const asked = server(() => Promise.reject(new TypeError('Failed to fetch')), () => json(503, '{}'), NOT_PAID);
+    const { sheet } = await openSheet();
+    await pay(sheet);
+    expect(within(sheet).queryByRole('button', { name: 'Pay' })).toBeNull();
+    await act(async () => void fireEvent.click(within(sheet).getByRole('button', { name: 'Retry' })));
+    expect(asked).toEqual(['confirm', 'status', 'status']);
+    expect(within(sheet).getByRole('button', { name: 'Pay' })).toHaveProperty('disabled', false);
+  });
+
   it("a server that never answers: the sheet gives up with the app's text when the app would", async () => {
-    vi.spyOn(globalThis, 'fetch').mockImplementation(
-      (_, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))),
-    );
+    server((init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))), NOT_PAID);
     const { outcome, sheet } = await openSheet();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await pay(sheet);
     await act(async () => void (await vi.advanceTimersByTimeAsync(STAND_IN_CONFIRM_TIMEOUT_MS - 1)));
     expect(within(sheet).getByRole('button', { name: 'Pay' })).toHaveProperty('disabled', true);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
-    expect(within(sheet).getByRole('alert').textContent).toBe('Network error');
     vi.useRealTimers();
+    await vi.waitFor(() => expect(within(sheet).getByRole('button', { name: 'Pay' })).toHaveProperty('disabled', false));
+    expect(within(sheet).getByRole('alert').textContent).toBe('Network error');
     await close(sheet);
     expect(await outcome).toMatchObject({ isOutcomeUnknown: true });
   });
 
   it("the shop's own refusal keeps the sheet for another card, and closing it then is a cancel", async () => {
-    answer(200, '{"code":16006,"message":"Your card was declined."}');
+    const asked = server(async () => json(200, '{"code":16006,"message":"Your card was declined."}'));
     const { outcome, sheet } = await openSheet();
     await pay(sheet);
     expect(within(sheet).getByRole('alert').textContent).toBe('Your card was declined.');
+    expect(asked).toEqual(['confirm']);
     await close(sheet);
     const e = await outcome;
     expect(e).toBeInstanceOf(PaymentSheetError);

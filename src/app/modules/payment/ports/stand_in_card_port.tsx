@@ -72,6 +72,25 @@ async function standInConfirm(path: 'card' | 'checkout', body: Record<string, st
   return message;
 }
 
+/**
+ * Asks the stand-in server, as a processor's kit asks its processor, whether the payment it was
+ * given went through; undefined when it cannot tell now.
+ */
+async function standInPaid(path: 'card' | 'checkout', body: Record<string, string>): Promise<boolean | undefined> {
+  const base = EnvConfig.get('BASE_URL') ?? '';
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), STAND_IN_CONFIRM_TIMEOUT_MS);
+  try {
+    const res = await fetch(`${base}standin-pay/${path}/status`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), signal: abort.signal });
+    const answer = (await res.json()) as { code?: unknown; data?: { paid?: unknown } } | null;
+    return res.ok && answer?.code === 1 && typeof answer.data?.paid === 'boolean' ? answer.data.paid : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function cardFields(number: TextEditingController) {
   return <CardField controller={number} hint={STAND_IN_TEST_CARD} label="Card number" />;
 }
@@ -94,6 +113,7 @@ export class StandInCardPort implements CardPaymentPort {
         merchantName: params.merchantDisplayName,
         fields: cardFields(number),
         pay: () => standInConfirm('card', { clientSecret: params.paymentIntentClientSecret, cardNumber: number.text }),
+        askPaid: () => standInPaid('card', { clientSecret: params.paymentIntentClientSecret }),
       }),
     );
   }
@@ -114,6 +134,11 @@ export function installStandInCheckoutSheet(): void {
         const message = await standInConfirm('checkout', { paymentSessionId: session.id ?? '', cardNumber: number.text });
         if (message === null) paymentId = `pay_${session.id ?? ''}`;
         return message;
+      },
+      askPaid: async () => {
+        const paid = await standInPaid('checkout', { paymentSessionId: session.id ?? '' });
+        if (paid) paymentId = `pay_${session.id ?? ''}`;
+        return paid;
       },
     });
     // Neither success nor cancelled when the sheet went mid-payment: the controller then asks the server.

@@ -74,6 +74,12 @@ export class StripeCardPort implements CardPaymentPort {
         // The sheet shows the app's own failure text where the kit gives none.
         return error ? (error.message ?? '') : null;
       },
+      // The processor knows whether a confirmation that got no answer took the card.
+      askPaid: async () => {
+        const { paymentIntent, error } = await stripe.retrievePaymentIntent(params.paymentIntentClientSecret);
+        if (error || !paymentIntent) return undefined;
+        return paymentIntent.status === 'succeeded' ? true : paymentIntent.status === 'processing' ? undefined : false;
+      },
     });
     if (outcome === 'unknown') throw new PaymentSheetError(PaymentSheetError.unknown, undefined);
     if (outcome === 'closed') throw new PaymentSheetError(PaymentSheetError.canceled, undefined);

@@ -17,6 +17,12 @@ export interface CardSheetSpec {
    * `CardPaymentUnanswered` when no readable answer came: the card may have been taken.
    */
   pay: () => Promise<string | null>;
+  /**
+   * Asks whoever took the card whether a payment without an answer went through: true paid, false
+   * not, undefined when that cannot be told now. Until it says "not paid", the sheet offers no
+   * second payment.
+   */
+  askPaid?: () => Promise<boolean | undefined>;
   merchantName?: string;
 }
 
@@ -50,28 +56,51 @@ const CardSheet = observer(function CardSheet({ spec, done, onPaying, onUnanswer
   const host = useRef<HTMLDivElement>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  // A payment got no answer and nobody could say yet whether it went through: no second Pay.
+  const [unsettled, setUnsettled] = useState(false);
   // While the processor decides, leaving would hide a payment that may still go through.
   useWillPop(() => !busy);
   useEffect(() => {
     if (host.current && spec.mount) spec.mount(host.current);
   }, [spec]);
-  const pay = async () => {
+  /** Whether the unanswered payment went through, as far as can be told now. */
+  const settle = async (): Promise<void> => {
+    let paid: boolean | undefined;
+    try {
+      paid = await spec.askPaid?.();
+    } catch {
+      paid = undefined;
+    }
+    if (paid === true) done(true);
+    else setUnsettled(paid === undefined);
+  };
+  const run = async (work: () => Promise<void>) => {
     if (busy) return;
     setBusy(true);
     onPaying(true);
-    setError('');
     try {
-      const message = await spec.pay();
-      if (message === null) done(true);
-      else setError(message || tr('payment_stripe_pay_error'));
-    } catch (e) {
-      if (e instanceof CardPaymentUnanswered) onUnanswered();
-      setError(e instanceof CardPaymentUnanswered && e.message ? e.message : tr('payment_stripe_pay_error'));
+      await work();
     } finally {
       onPaying(false);
       setBusy(false);
     }
   };
+  const pay = () =>
+    run(async () => {
+      setError('');
+      try {
+        const message = await spec.pay();
+        if (message === null) done(true);
+        else setError(message || tr('payment_stripe_pay_error'));
+      } catch (e) {
+        setError(e instanceof CardPaymentUnanswered && e.message ? e.message : tr('payment_stripe_pay_error'));
+        if (!(e instanceof CardPaymentUnanswered)) return;
+        onUnanswered();
+        // The card may have been taken: ask before a second payment is offered.
+        if (spec.askPaid) await settle();
+      }
+    });
+  const checkAgain = () => run(settle);
   return (
     <div className={styles.sheet} aria-label={tr('payment_method_add_card')}>
       <div className={styles.header}>
@@ -88,9 +117,9 @@ const CardSheet = observer(function CardSheet({ spec, done, onPaying, onUnanswer
           {error}
         </p>
       ) : null}
-      <button type="button" className={styles.pay} onClick={() => void pay()} aria-busy={busy} disabled={busy}>
+      <button type="button" className={styles.pay} onClick={() => void (unsettled ? checkAgain() : pay())} aria-busy={busy} disabled={busy}>
         {busy ? <span className={styles.spinner} aria-hidden /> : null}
-        {tr('payment_pay_button')}
+        {unsettled ? tr('common_retry') : tr('payment_pay_button')}
       </button>
     </div>
   );

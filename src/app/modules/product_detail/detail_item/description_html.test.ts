@@ -18,7 +18,7 @@ describe('cleaning the description', () => {
     ['a picture without a text, marked as decoration; one with a text keeps it', '<img src="https://a/b.png"><img src="https://a/c.png" alt="Side view">', '<img src="https://a/b.png" alt=""><img src="https://a/c.png" alt="Side view">'],
     ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a web link, which opens outside the app', '<a href="https://shop.example/x">x</a>', '<a href="https://shop.example/x" target="_blank" rel="noopener noreferrer">x</a>'],
-    ['an in-page anchor, which stays', '<a href="#spec">x</a>', '<a href="#spec">x</a>'],
+    ['a link to a place in the text, which names it by its own id', '<a href="#spec">x</a><h2 id="spec">Spec</h2><a name="end"></a><a href="#">top</a>', '<a href="#user-content-spec">x</a><h2 id="user-content-spec">Spec</h2><a name="user-content-end"></a><a href="#">top</a>'],
     ['a data frame', '<iframe src="https://evil.example"></iframe><p>ok</p>', '<p>ok</p>'],
     ['nothing but an empty paragraph', '<p><br><br></p>', ''],
     ['a paragraph emptied by sanitising', '<p><script>1</script></p>', ''],

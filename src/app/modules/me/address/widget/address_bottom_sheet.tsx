@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { AddressCell, AddressEditType } from '@/app/widget/card/address_cell';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
@@ -35,6 +36,7 @@ export const AddressBottomSheet = observer(function AddressBottomSheet({ onSelec
       </header>
       <div className={styles.hairline} />
       <div className={styles.sheetRows}>
+        {list.length === 0 && controller.loadState === 'failed' ? <CommonPageFailed retry={async () => (await controller.getAddressListRequest({ overlay: false }), controller.loadState === 'loaded')} /> : null}
         {list.map((address, i) => (
           // The default mark is written into the entries in place: the key makes the card show it.
           <Fragment key={`${address.userAddressId}:${address.userAddressDefault}`}>

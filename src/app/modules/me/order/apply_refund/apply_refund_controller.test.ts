@@ -25,8 +25,8 @@ beforeEach(() => {
 });
 
 const LINES = [
-  { goodsId: 50101, goodsName: 'Phone', goodsPrice: 200, goodsImage: 'p.png', orderGoodsNum: 3 },
-  { goodsId: 50702, goodsName: 'Tablet', goodsPrice: 329, goodsImage: 't.png', orderGoodsNum: 1 },
+  { goodsId: 50101, goodsName: 'Phone', goodsPrice: 200, goodsPriceEx: 200, goodsImage: 'p.png', orderGoodsNum: 3 },
+  { goodsId: 50702, goodsName: 'Tablet', goodsPrice: 329, goodsPriceEx: 329, goodsImage: 't.png', orderGoodsNum: 1 },
 ];
 
 async function open(args: (orderId: string) => Record<string, unknown>) {
@@ -38,11 +38,13 @@ async function open(args: (orderId: string) => Record<string, unknown>) {
   return c;
 }
 
-const orderCard = (orderId: string) => OrderInfoList.fromJson({ orderId, payCode: 16, goodsDetailsList: LINES });
+const orderCard = (orderId: string) => OrderInfoList.fromJson({ orderId, payCode: 16, currencyDetection: 'USD', goodsDetailsList: LINES });
 
 describe('opening', () => {
-  it('from the order list quotes every goods line with its quantity and preselects nothing', async () => {
+  it("from the order list quotes every goods line with its quantity in the order's currency, and preselects nothing", async () => {
     const c = await open((orderId) => ({ order: orderCard(orderId) }));
+    // The order was paid in US$, the market is the Maldives': the quote names the order's currency.
+    expect(bodiesAt(app.dev.state, QUOTE)[0].currencyDetection).toBe('USD');
     expect(bodiesAt(app.dev.state, QUOTE)[0].applyReturnGoods).toEqual([
       { orderGoodsPrice: 200, orderGoodsName: 'Phone', orderGoodsId: 50101, orderGoodsPic: 'p.png', orderGoodsNum: 3 },
       { orderGoodsPrice: 329, orderGoodsName: 'Tablet', orderGoodsId: 50702, orderGoodsPic: 't.png', orderGoodsNum: 1 },

@@ -28,13 +28,13 @@ beforeEach(() => {
   ImageUploadMixin.picker = picker;
 });
 
-/** Two lines: three phones at 200 and one tablet at 329. */
+/** Two lines: three phones at 200 and one tablet at 329, shipped free (a whole return gives back no postage). */
 async function open() {
   const orderId = await seedCase(app.dev.baseUrl, { method: 3, state: '1' });
   await stackOf(Routes.afterSalesDetails, Routes.applyReturnRefund);
   const c = new ApplyReturnRefundController({ arguments: { orderId, type: 'edit' } });
   c.onInit();
-  await vi.waitFor(() => expect([c.returnCash, c.reasons.length]).toEqual([shown(939, 'USD'), 3]));
+  await vi.waitFor(() => expect([c.returnCash, c.reasons.length]).toEqual([shown(929, 'USD'), 3]));
   return c;
 }
 
@@ -44,11 +44,11 @@ describe('quantities', () => {
   it('steps within one and what was bought; each accepted change is quoted with the new quantities', async () => {
     const c = await open();
     c.onNumberChange(0, 2);
-    await vi.waitFor(() => expect(c.returnCash).toEqual(shown(739, 'USD')));
+    await vi.waitFor(() => expect(c.returnCash).toEqual(shown(729, 'USD')));
     for (const [index, quantity] of [[0, 4], [0, 0], [1, 2], [0, 1.5], [5, 1]]) c.onNumberChange(index, quantity);
     expect(c.quantities).toEqual([2, 1]);
     expect(quotedQuantities()).toEqual([[3, 1], [2, 1]]);
-    expect([c.returnCash, c.shippingFee, c.refundAmount]).toEqual([shown(739, 'USD'), shown(10, 'USD'), shown(729, 'USD')]);
+    expect([c.returnCash, c.shippingFee, c.refundAmount]).toEqual([shown(729, 'USD'), shown(0, 'USD'), shown(729, 'USD')]);
   });
 
   it('quick changes leave the amounts of the last quantities', async () => {
@@ -59,7 +59,7 @@ describe('quantities', () => {
     c.onNumberChange(0, 1);
     await vi.waitFor(() => expect(quotedQuantities()).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 250));
-    expect(c.returnCash).toEqual(shown(539, 'USD'));
+    expect(c.returnCash).toEqual(shown(529, 'USD'));
   });
 });
 

@@ -34,9 +34,14 @@ const TRASH_BUTTONS: readonly OrderBtnTypeEnum[] = [B.restoreTrashOrderType, B.r
 const WITH_DELIVERY = new Set([S.orderWaitPayType, S.orderWaitSendType, S.orderWaitReceiveType]);
 const WITH_WINDOW = new Set([S.orderWaitSendType, S.orderWaitReceiveType]);
 
+/** The refund statuses, where an order with an after-sales case also offers the case. */
+const CASE_STATUSES = new Set([S.orderRefundingType, S.orderRefundSuccessType, S.orderRefundFailedType]);
+
 /** The buttons of an order card, left to right. */
-export function orderCellButtons(status: OrderTypeEnum, isTrash: boolean): readonly OrderBtnTypeEnum[] {
-  return isTrash ? TRASH_BUTTONS : (BUTTONS.get(status) ?? []);
+export function orderCellButtons(status: OrderTypeEnum, isTrash: boolean, hasCase = false): readonly OrderBtnTypeEnum[] {
+  if (isTrash) return TRASH_BUTTONS;
+  const buttons = BUTTONS.get(status) ?? [];
+  return hasCase && CASE_STATUSES.has(status) ? [...buttons, B.afterSalesType] : buttons;
 }
 
 /** "item" up to one, "items" from two. */
@@ -71,7 +76,8 @@ export interface OrderCellProps {
  */
 export const OrderCell = observer(function OrderCell({ order, onButtonTap, isTrash = false, hideArrow = false, bottomSpacing }: OrderCellProps) {
   const status = OrderTypeEnum.fromType(order.orderStatus);
-  const buttons = useMemo(() => orderCellButtons(status, isTrash), [status, isTrash]);
+  const hasCase = order.platformAudit === 1;
+  const buttons = useMemo(() => orderCellButtons(status, isTrash, hasCase), [status, isTrash, hasCase]);
   const delivery = orderCellDeliveryText(order, status);
   const deliveryText = delivery.includes(' (') ? delivery.slice(0, delivery.indexOf(' (')) : delivery;
   const deliveryWindow = delivery.slice(deliveryText.length);

@@ -36,6 +36,8 @@ describe('the order card', () => {
     ['a part-shipped order: confirm and track, no delivery line', { orderStatus: 16 }, ['Confirm received', 'track'], null],
     ['a received order', { orderStatus: 6 }, ['Delete Order', 'Review'], null],
     ['an order awaiting redemption', { orderStatus: 19 }, ['Redeem'], null],
+    ['a refunding order with its after-sales case', { orderStatus: 8, platformAudit: 1 }, ['Delete Order', 'After sales details'], null],
+    ['a refunded order without a case', { orderStatus: 9 }, ['Delete Order'], null],
     ['an unlisted status: no title, no delivery, no buttons', { orderStatus: 42 }, [], null],
   ])('%s', (_, fields, buttons, delivery) => {
     const s = shown(card(fields));

@@ -208,6 +208,13 @@ describe('actions', () => {
     expect(statusOf(c, SEEDED_ORDERS.paid)).toBe(8);
   });
 
+  it('the case button of an order among the returns opens its case', async () => {
+    const c = await openTab('all');
+    const refunding = Object.assign(orderOf(c, SEEDED_ORDERS.refunding), { platformAudit: 1 });
+    await c.onButtonTap(refunding, OrderBtnTypeEnum.afterSalesType);
+    expect([stackNames().at(-1), (nav.stack.at(-1)!.arguments as Record<string, unknown>).orderId]).toEqual(['/afterSalesDetails', SEEDED_ORDERS.refunding]);
+  });
+
   it('a tap opens the order detail, or a paid pick-up order its redeem page; a success for an order gone only tells the my page', async () => {
     const c = await openTab('all');
     c.handleCheckDetails(orderOf(c, SEEDED_ORDERS.promotionUnpaid));

@@ -202,6 +202,8 @@ export class OrderTabController extends Controller {
         return this.gotoEvaluatePage(order);
       case B.promotionOrderType:
         return this.handlePromotionDetailPage(order);
+      case B.afterSalesType:
+        return this.refundOrder(order);
       default:
         return undefined;
     }

@@ -16,6 +16,7 @@ export class CalculateEntity extends CalculateEntityMembers {
   itemsCoupons: BaseMoney = baseZero();
   itemsCouponsDisplayText = '';
   finalPayablePrice: BaseMoney = baseZero();
+  finalPayablePriceEx?: ShownMoney;
   finalPayablePriceDisplayText = '';
   shippingFee: BaseMoney = baseZero();
   shippingFeeDisplayText = '';
@@ -287,6 +288,7 @@ export function $CalculateEntityFromJson(json: JsonMap): CalculateEntity {
   r.itemsCoupons = readBaseMoney(json.itemsCoupons) ?? r.itemsCoupons;
   r.itemsCouponsDisplayText = readText(json.itemsCouponsDisplayText) ?? r.itemsCouponsDisplayText;
   r.finalPayablePrice = readBaseMoney(json.finalPayablePrice) ?? r.finalPayablePrice;
+  r.finalPayablePriceEx = readMarketMoney(json.finalPayablePriceEx) ?? r.finalPayablePriceEx;
   r.finalPayablePriceDisplayText = readText(json.finalPayablePriceDisplayText) ?? r.finalPayablePriceDisplayText;
   r.shippingFee = readBaseMoney(json.shippingFee) ?? r.shippingFee;
   r.shippingFeeDisplayText = readText(json.shippingFeeDisplayText) ?? r.shippingFeeDisplayText;
@@ -312,6 +314,7 @@ export function $CalculateEntityToJson(e: CalculateEntity): JsonMap {
     itemsCoupons: writeMoney(e.itemsCoupons),
     itemsCouponsDisplayText: e.itemsCouponsDisplayText,
     finalPayablePrice: writeMoney(e.finalPayablePrice),
+    finalPayablePriceEx: e.finalPayablePriceEx === undefined ? null : writeMoney(e.finalPayablePriceEx),
     finalPayablePriceDisplayText: e.finalPayablePriceDisplayText,
     shippingFee: writeMoney(e.shippingFee),
     shippingFeeDisplayText: e.shippingFeeDisplayText,

@@ -18,6 +18,7 @@ export class CheckoutDetailEntity {
   salesTax: BaseMoney = baseZero();
   salesTaxDisplayText = '';
   orderTotal: BaseMoney = baseZero();
+  orderTotalEx?: ShownMoney;
   orderTotalDisplayText = '';
   orderMarketTotal: BaseMoney = baseZero();
   almostSoldOut = 0;
@@ -121,6 +122,7 @@ export function $CheckoutDetailEntityFromJson(json: JsonMap): CheckoutDetailEnti
   r.salesTax = readBaseMoney(json.salesTax) ?? r.salesTax;
   r.salesTaxDisplayText = readText(json.salesTaxDisplayText) ?? r.salesTaxDisplayText;
   r.orderTotal = readBaseMoney(json.orderTotal) ?? r.orderTotal;
+  r.orderTotalEx = readMarketMoney(json.orderTotalEx) ?? r.orderTotalEx;
   r.orderTotalDisplayText = readText(json.orderTotalDisplayText) ?? r.orderTotalDisplayText;
   r.orderMarketTotal = readBaseMoney(json.orderMarketTotal) ?? r.orderMarketTotal;
   r.almostSoldOut = readInt(json.almostSoldOut) ?? r.almostSoldOut;
@@ -148,6 +150,7 @@ export function $CheckoutDetailEntityToJson(e: CheckoutDetailEntity): JsonMap {
     salesTax: writeMoney(e.salesTax),
     salesTaxDisplayText: e.salesTaxDisplayText,
     orderTotal: writeMoney(e.orderTotal),
+    orderTotalEx: e.orderTotalEx === undefined ? null : writeMoney(e.orderTotalEx),
     orderTotalDisplayText: e.orderTotalDisplayText,
     orderMarketTotal: writeMoney(e.orderMarketTotal),
     almostSoldOut: e.almostSoldOut,

@@ -17,6 +17,7 @@ export class PromotionCalculateEntity {
   saleTax: BaseMoney = baseZero();
   saleTaxDisplayText = '';
   orderTotal: BaseMoney = baseZero();
+  orderTotalEx?: ShownMoney;
   orderTotalDisplayText = '';
   orderTotalPrice: BaseMoney = baseZero();
   limitedTime = '';
@@ -62,6 +63,7 @@ export function $PromotionCalculateEntityFromJson(json: JsonMap): PromotionCalcu
   r.saleTax = readBaseMoney(json.saleTax) ?? r.saleTax;
   r.saleTaxDisplayText = readText(json.saleTaxDisplayText) ?? r.saleTaxDisplayText;
   r.orderTotal = readBaseMoney(json.orderTotal) ?? r.orderTotal;
+  r.orderTotalEx = readMarketMoney(json.orderTotalEx) ?? r.orderTotalEx;
   r.orderTotalDisplayText = readText(json.orderTotalDisplayText) ?? r.orderTotalDisplayText;
   r.orderTotalPrice = readBaseMoney(json.orderTotalPrice) ?? r.orderTotalPrice;
   r.limitedTime = readText(json.limitedTime) ?? r.limitedTime;
@@ -100,6 +102,7 @@ export function $PromotionCalculateEntityToJson(e: PromotionCalculateEntity): Js
     saleTax: writeMoney(e.saleTax),
     saleTaxDisplayText: e.saleTaxDisplayText,
     orderTotal: writeMoney(e.orderTotal),
+    orderTotalEx: e.orderTotalEx === undefined ? null : writeMoney(e.orderTotalEx),
     orderTotalDisplayText: e.orderTotalDisplayText,
     orderTotalPrice: writeMoney(e.orderTotalPrice),
     limitedTime: e.limitedTime,

@@ -1,0 +1,82 @@
+// @vitest-environment node
+// After-sales moves the order: a refund or a return takes it among the returns with its case, the
+// case's end moves it on, and a return gives back at most what was paid.
+import { describe, expect, it } from 'vitest';
+import { standInServerForTests } from '../../src/test/dev_server';
+
+const stand = standInServerForTests();
+
+type Fields = Record<string, any>;
+
+/** A guest in Mexico, who pays in pesos. */
+async function shopper() {
+  const token = await stand.guestToken('after-sales');
+  const headers = { token, countrytwocode: 'MX', currencydetection: 'MXN', languagecode: 'es' };
+  const post = (path: string, body: unknown = {}) => stand.post<any>(path, body, headers);
+  const data = async (path: string, body: unknown = {}) => {
+    const answer = await post(path, body);
+    expect([path, answer.code, answer.message]).toEqual([path, 1, 'success']);
+    return answer.data;
+  };
+  /** The ids of the orders a tab of the order list shows. */
+  const tab = async (orderStatus: number) => ((await data('viri-order/order/base/queryOrderList', { orderStatus, page: 1, limit: 50 })).list as Fields[]).map((o) => o.orderId);
+  return { post, data, tab };
+}
+
+/** A paid order of one phone, waiting to be shipped. */
+async function paidOrder(shop: Awaited<ReturnType<typeof shopper>>): Promise<Fields> {
+  const { orderIdList } = await shop.data('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300501, goodsNum: 1, shippingMethodId: 3 }] });
+  const intent = await shop.data('viri-payment/cashier/place', { orderIds: orderIdList, payCode: 'STRIPE_CARD' });
+  expect((await stand.post('standin-pay/card/confirm', { clientSecret: intent.payData.clientSecret, cardNumber: '4242424242424242' })).code).toBe(1);
+  return shop.data('viri-order/order/base/enquireOrderDetail', { orderId: orderIdList[0] });
+}
+
+describe('an order with an after-sales case', () => {
+  it('is among the returns once refunded, with its case; withdrawn, it waits for shipping again; refunded, it is refunded', async () => {
+    const shop = await shopper();
+    const order = await paidOrder(shop);
+    const reason = (await shop.data('viri-order/order/cancelReason/list', { orderReturnReasonType: 1 }))[0];
+    await shop.data('viri-order/order/return/applyRefund', { orderId: order.orderId, returnReasonId: reason.cancelReasonId, returnReason: reason.cancelReasonContent, returnMessage: '' });
+
+    expect([await shop.tab(8), await shop.tab(3)]).toEqual([[order.orderId], []]);
+    const [card] = (await shop.data('viri-order/order/base/queryOrderList', { orderStatus: 8, page: 1, limit: 20 })).list;
+    const detail = await shop.data('viri-order/order/base/enquireOrderDetail', { orderId: order.orderId });
+    const afterSales = await shop.data('viri-order/order/return/selectOrderReturnPlatform', { orderId: order.orderId });
+    // The card opens the case; the detail shows the refund asked for: what was paid for the goods.
+    expect([card.platformAudit, detail.orderStatus, detail.orderRefundStatus, detail.returnCode]).toEqual([1, 8, 1, afterSales.returnCode]);
+    expect(detail.orderRefundAmountExDisplayText).toBe(order.orderGoodsAmountExDisplayText);
+    expect([detail.refundReason, detail.refundTimeInstant]).toEqual([reason.cancelReasonContent, expect.any(Number)]);
+
+    await shop.data('viri-order/order/return/revoke', { orderId: order.orderId, returnCode: detail.returnCode });
+    expect([await shop.tab(8), await shop.tab(3)]).toEqual([[], [order.orderId]]);
+
+    await shop.data('viri-order/order/return/applyRefund', { orderId: order.orderId, returnReasonId: reason.cancelReasonId, returnReason: reason.cancelReasonContent, returnMessage: '' });
+    await shop.data('__dev/afterSales/state', { orderId: order.orderId, state: '2' });
+    const refunded = await shop.data('viri-order/order/base/enquireOrderDetail', { orderId: order.orderId });
+    expect([refunded.orderStatus, refunded.orderRefundStatus, await shop.tab(8)]).toEqual([9, 2, [order.orderId]]);
+  });
+
+  it('quotes a return at most at what was paid, the postage back only with every unit, and takes the amount the form sends', async () => {
+    const shop = await shopper();
+    const lines = [
+      { goodsId: 300941, commonId: 100415, goodsName: 'Kestrel Buds Air ANC Wireless Earbuds', goodsPrice: 45, orderGoodsNum: 2 },
+      { goodsId: 300915, commonId: 100402, goodsName: 'Orbit 65W GaN Fast Charger (USB-C)', goodsPrice: 25.29, orderGoodsNum: 1 },
+    ];
+    const orderId = await shop.data('__dev/afterSales/case', { method: 3, state: '1', currency: 'MXN', shipping: 8.4, lines });
+    const order = await shop.data('viri-order/order/base/enquireOrderDetail', { orderId });
+    const quote = (quantities: number[]) => shop.data('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: lines.map((l, i) => ({ orderGoodsId: l.goodsId, orderGoodsNum: quantities[i] })) });
+
+    const whole = await quote([2, 1]);
+    expect([whole.returnCash, whole.shippingFee, whole.refundAmount]).toEqual([order.orderPaymentAmountEx, order.orderShippingFeeEx, order.orderGoodsAmountEx]);
+    const part = await quote([1, 1]);
+    expect([part.shippingFee, part.returnCash]).toEqual([0, part.refundAmount]);
+    expect(part.returnCash).toBeLessThan(whole.refundAmount);
+
+    const apply = (returnCash: number) => shop.post('viri-order/order/return/applyReturn/more', { orderId, returnReasonId: 11, returnReason: 'x', returnCash, returnVoucher: [], returnMessage: '', applyReturnGoods: lines.map((l) => String(l.goodsId)) });
+    await quote([2, 1]);
+    // The maximum shown, postage included, is no amount to send: the form sends the quote less its postage.
+    expect((await apply(whole.returnCash)).code).not.toBe(1);
+    expect((await apply(whole.returnCash - whole.shippingFee)).code).toBe(1);
+    expect(await shop.tab(8)).toEqual([orderId]);
+  });
+});

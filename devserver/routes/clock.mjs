@@ -1,0 +1,62 @@
+// Times as the shop writes them. A time is kept as an instant; the fields the shop writes as a date
+// and time text ("yyyy-MM-dd HH:mm:ss", which the app shows as it is or reads as local time) are
+// written as the answer goes out, in the time zone the shopper's device reported ("timeZone" of the
+// sign-in, guest and open-app requests: "+09:00"), so that a Seoul shopper reads a Seoul time. A
+// device that reported none reads this machine's local time. Fields of seconds since the epoch stay
+// instants.
+import { Written } from './money.mjs';
+
+const ZONE = /^([+-])(\d\d):(\d\d)$/;
+
+/** Minutes east of UTC of a "+05:45" text, or undefined. */
+export function zoneMinutes(text) {
+  const m = ZONE.exec(String(text ?? '').trim());
+  if (!m) return undefined;
+  const minutes = Number(m[2]) * 60 + Number(m[3]);
+  return minutes > 14 * 60 ? undefined : (m[1] === '-' ? -1 : 1) * minutes;
+}
+
+const pad = (n) => String(n).padStart(2, '0');
+
+/** The "yyyy-MM-dd HH:mm:ss" text of `ms` since the epoch at `zone` minutes east of UTC (unknown: this machine's zone). */
+export function timeText(ms, zone) {
+  if (zone === undefined) {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  }
+  return new Date(ms + zone * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** An instant (milliseconds since the epoch) written as a date and time text in the reader's zone. */
+export const timeAt = (ms) => new Written((view) => timeText(ms, view.zone));
+
+/** An instant given in seconds since the epoch, written as `timeAt` writes it. */
+export const timeOfSeconds = (seconds) => timeAt(seconds * 1000);
+
+/**
+ * Keeps the zone each device reports (by its device id, and by the session token it sent) and tells
+ * answers the zone of their caller (`state.zoneOf(ctx)`).
+ */
+export function registerClock(router, state) {
+  const zones = new Map();
+  const keysOf = (ctx) => [ctx.headers.deviceid, ctx.headers.token].filter((k) => typeof k === 'string' && k !== '');
+  state.zoneOf = (ctx) => {
+    for (const key of keysOf(ctx)) if (zones.has(key)) return zones.get(key);
+    return undefined;
+  };
+  const prevHear = state.hear;
+  state.hear = (ctx) => {
+    prevHear?.(ctx);
+    const zone = zoneMinutes(ctx.body?.timeZone);
+    if (zone === undefined) return;
+    for (const key of keysOf(ctx)) zones.set(key, zone);
+  };
+  const prevAnswered = state.answered;
+  state.answered = (ctx, data) => {
+    prevAnswered?.(ctx, data);
+    // The session a sign-in opens keeps the zone its request reported.
+    const zone = zoneMinutes(ctx.body?.timeZone);
+    const token = data && typeof data === 'object' && typeof data.token === 'string' ? data.token : undefined;
+    if (zone !== undefined && token) zones.set(token, zone);
+  };
+}

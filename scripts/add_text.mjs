@@ -1,0 +1,79 @@
+// Adds a text to every translation table: a row with the new key at the end of each, so that every
+// table keeps the English table's order, each in its own language. Nothing is written unless every
+// table's text is there and keeps the rules all tables share (the table test's): the English `%s`
+// marks, at least its line breaks, a trailing space only where English has one.
+//
+//   node scripts/add_text.mjs KEY TEXTS.json
+//
+// TEXTS.json names a text for every table's locale, English among them, and no other locale:
+//   { "en_US": "My thing", "de_DE": "Mein Ding", "ar_SA": "…", … }
+import { readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { quote, tableFiles } from './literal_translation_keys.mjs';
+
+const END = /^\] as const;$/m;
+const KEY = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)*$/;
+
+export class TextError extends Error {}
+
+const marks = (text) => text.split('%s').length - 1;
+const breaks = (text) => text.split('\n').length - 1;
+
+/**
+ * Each table's new source with the row of `key` added at its end, by file; throws a `TextError`
+ * naming every problem when a text is missing, left over or breaks a rule.
+ */
+export function withText(tablesDir, key, texts) {
+  const files = tableFiles(tablesDir);
+  const locales = files.map((f) => basename(dirname(f)));
+  const problems = [];
+  if (!KEY.test(key)) problems.push(`"${key}" is no key: lower-case words joined by "_"`);
+  const english = texts.en_US;
+  const englishFile = files.find((f) => basename(dirname(f)) === 'en_US');
+  if (!englishFile) problems.push('no English table (en_US/en_US.ts)');
+  else if ([...readFileSync(englishFile, 'utf8').matchAll(/^\s*\['([^']+)',/gm)].some((m) => m[1] === key)) problems.push(`"${key}" is a key already`);
+  const missing = locales.filter((l) => typeof texts[l] !== 'string');
+  if (missing.length) problems.push(`no text for ${missing.join(', ')}`);
+  const unknown = Object.keys(texts).filter((l) => !locales.includes(l));
+  if (unknown.length) problems.push(`no table for ${unknown.join(', ')}`);
+  if (typeof english === 'string') {
+    for (const locale of locales) {
+      const text = texts[locale];
+      if (typeof text !== 'string') continue;
+      if (text === '' || text === key) problems.push(`${locale}: the text is empty or the key itself`);
+      if (marks(text) !== marks(english)) problems.push(`${locale}: ${marks(text)} %s marks where English has ${marks(english)}`);
+      if (breaks(text) < breaks(english)) problems.push(`${locale}: ${breaks(text)} line breaks where English has ${breaks(english)}`);
+      if (text.endsWith(' ') && !english.endsWith(' ')) problems.push(`${locale}: a trailing space English does not have`);
+    }
+  }
+  const out = new Map();
+  for (const file of files) {
+    const source = readFileSync(file, 'utf8');
+    if (!END.test(source)) {
+      problems.push(`${basename(file)} has no line "] as const;" ending its pairs`);
+      continue;
+    }
+    out.set(file, source.replace(END, `  [${quote(key)}, ${quote(texts[basename(dirname(file))] ?? '')}],\n] as const;`));
+  }
+  if (problems.length) throw new TextError(problems.join('\n'));
+  return out;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [key, textsFile] = process.argv.slice(2);
+  if (!key || !textsFile) {
+    console.error('usage: node scripts/add_text.mjs KEY TEXTS.json');
+    process.exit(2);
+  }
+  try {
+    const texts = JSON.parse(readFileSync(textsFile, 'utf8'));
+    const tables = withText(join(fileURLToPath(new URL('..', import.meta.url)), 'src/app/translations'), key, texts);
+    for (const [file, source] of tables) writeFileSync(file, source);
+    console.log(`[add_text] ${key} added to ${tables.size} tables`);
+  } catch (e) {
+    if (!(e instanceof TextError) && !(e instanceof SyntaxError)) throw e;
+    console.error(`[add_text] nothing written:\n${e.message}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { withText } from './add_text.mjs';
+
+let dir: string;
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const table = (rows: string) => `import { defineTable } from '@/app/translations/translation_table';\n\nexport const pairs = [\n${rows}] as const;\n\nexport default defineTable(pairs);\n`;
+
+/** Three tables as the app writes them, each ending with the same row. */
+function tables(): string {
+  dir = mkdtempSync(join(tmpdir(), 'add-text-'));
+  const rows: Record<string, string> = { en_US: "  ['common_ok', 'OK'],\n", de_DE: "  ['common_ok', 'OK'],\n", ar_SA: "  ['common_ok', 'حسنا'],\n" };
+  for (const [locale, row] of Object.entries(rows)) {
+    mkdirSync(join(dir, locale));
+    writeFileSync(join(dir, locale, `${locale}.ts`), table(row));
+  }
+  return dir;
+}
+
+/** The pairs of a written table, read back as the module would give them. */
+const pairsOf = (source: string): unknown => new Function(`return [${/export const pairs = \[\n([\s\S]*?)\] as const;/.exec(source)![1]}];`)();
+
+const texts = { en_US: "Don't wait:\n%s left", de_DE: 'Nicht warten:\nnoch %s', ar_SA: 'لا تنتظر:\nتبقى %s' };
+
+describe('adding a text to every table', () => {
+  it('puts the row at the end of each table, in its language, the text read back as given', () => {
+    const written = withText(tables(), 'cart_hurry', texts);
+    expect(written.size).toBe(Object.keys(texts).length);
+    for (const [file, source] of written) {
+      const locale = /([a-z]{2}_[A-Z]{2})\.ts$/.exec(file)![1] as keyof typeof texts;
+      expect(pairsOf(source)).toEqual([['common_ok', expect.any(String)], ['cart_hurry', texts[locale]]]);
+      expect(source).toMatch(/\],\n\] as const;\n\nexport default defineTable\(pairs\);\n$/);
+    }
+  });
+
+  it.each<[string, string, Record<string, string>, RegExp]>([
+    ['a table without its text', 'cart_hurry', { en_US: 'Hurry', de_DE: 'Eile' }, /no text for ar_SA/],
+    ['a locale without a table', 'cart_hurry', { ...texts, fr_FR: 'Vite' }, /no table for fr_FR/],
+    ['a key that exists', 'common_ok', { en_US: 'OK', de_DE: 'OK', ar_SA: 'حسنا' }, /"common_ok" is a key already/],
+    ['a key that is no key', 'Cart Hurry', texts, /is no key/],
+    ['a lost %s mark', 'cart_hurry', { ...texts, de_DE: 'Nicht warten:\nbald' }, /de_DE: 0 %s marks where English has 1/],
+    ['a lost line break', 'cart_hurry', { ...texts, ar_SA: 'لا تنتظر: تبقى %s' }, /ar_SA: 0 line breaks where English has 1/],
+    ['an empty text', 'cart_hurry', { ...texts, de_DE: '' }, /de_DE: the text is empty/],
+  ])('refuses %s and names it', (_, key, given, problem) => {
+    expect(() => withText(tables(), key, given)).toThrow(problem);
+  });
+});

@@ -1,0 +1,54 @@
+/**
+ * Work that belongs to a scope which ends once (a shopper's session): the scope is an `AbortSignal`
+ * that aborts when it ends. What the work asked for is aborted with it, and whatever it answers
+ * after that is dropped, so nothing of an ended scope lands in the one after it.
+ */
+import type { LatestAnswer } from './latest_request';
+
+const ENDED: LatestAnswer<never> = Object.freeze({ superseded: true });
+
+/**
+ * Runs `task` with a signal that aborts when `scope` ends (or `signal` aborts). Its value is handed
+ * back while the scope lasts; once it has ended the run answers `superseded`, whatever the task
+ * ended with. A failure within the scope rejects.
+ */
+export async function withinScope<T>(scope: AbortSignal, task: (signal: AbortSignal) => Promise<T>, signal?: AbortSignal): Promise<LatestAnswer<T>> {
+  if (scope.aborted) return ENDED;
+  const both = signal ? new AbortController() : undefined;
+  const abort = () => both?.abort();
+  if (both) {
+    if (signal!.aborted) both.abort();
+    scope.addEventListener('abort', abort);
+    signal!.addEventListener('abort', abort);
+  }
+  try {
+    const value = await task(both?.signal ?? scope);
+    return scope.aborted ? ENDED : { superseded: false, value };
+  } catch (e) {
+    if (scope.aborted) return ENDED;
+    throw e;
+  } finally {
+    // A scope may last long: it keeps no listener of a run that has ended.
+    scope.removeEventListener('abort', abort);
+    signal?.removeEventListener('abort', abort);
+  }
+}
+
+/**
+ * One run per scope: a call while a run of the same scope is on its way joins it (one request, the
+ * same answer), a call in another scope starts a run of its own, which nothing of the other's
+ * reaches. Runs answer as `withinScope` does.
+ */
+export class ScopedFlight<T> {
+  private readonly running = new Map<AbortSignal, Promise<LatestAnswer<T>>>();
+
+  run(scope: AbortSignal, task: (signal: AbortSignal) => Promise<T>): Promise<LatestAnswer<T>> {
+    const joined = this.running.get(scope);
+    if (joined) return joined;
+    const run = withinScope(scope, task).finally(() => {
+      if (this.running.get(scope) === run) this.running.delete(scope);
+    });
+    this.running.set(scope, run);
+    return run;
+  }
+}

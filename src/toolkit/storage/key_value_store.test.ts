@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { KeyValueStore, SETTINGS_STORAGE_PREFIX as PREFIX, webStorageBackend } from './key_value_store';
+import { takeApartEarlierSettings } from './earlier_settings';
+import { LEGACY_SETTINGS_KEY } from './storage_keys';
+import { OtherTabChanges } from './other_tabs';
+import { sharedLocalStorage, type BrowserTab } from '@/test/two_tabs';
+import { expectConsole } from '@/test/console_guard';
+
+/** A tab of the shop: its settings over the origin's storage, following what the other tabs change. */
+async function openTab(tab: BrowserTab) {
+  const store = new KeyValueStore(webStorageBackend(() => tab.storage, PREFIX));
+  await store.open();
+  const others = new OtherTabChanges(() => store, PREFIX, () => tab.storage);
+  others.follow(tab.events);
+  const heard: string[] = [];
+  others.listen((key) => heard.push(key));
+  /** Settles once another tab's change of `key` is in this tab's store. */
+  const hears = (key: string) =>
+    new Promise<void>((resolve) => {
+      const stop = others.listen((k) => {
+        if (k !== key) return;
+        stop();
+        resolve();
+      });
+    });
+  return { store, others, heard, hears };
+}
+
+const ORDERS = 'com.tovira.unsettledOrders_test';
+
+describe('the settings store shared by the tabs', () => {
+  it("a write changes its own key in what is stored now: another tab's unanswered order and sign-in stay", async () => {
+    const browser = sharedLocalStorage();
+    const older = await openTab(browser.tab());
+    const newer = await openTab(browser.tab());
+    await newer.store.set(ORDERS, [{ attempt: 'a-1' }]);
+    await newer.store.set('token_test', 'demo-token-1');
+    // The older tab writes while its copy still predates them (their events have not come yet).
+    await older.store.set('searchHistory_test', ['phone']);
+    const restarted = await openTab(browser.tab());
+    expect([restarted.store.get(ORDERS), restarted.store.get('token_test'), restarted.store.get('searchHistory_test')]).toEqual([[{ attempt: 'a-1' }], 'demo-token-1', ['phone']]);
+  });
+
+  it('a key another tab removed is not put back by the next write here', async () => {
+    const browser = sharedLocalStorage();
+    const signedIn = await openTab(browser.tab());
+    await signedIn.store.set('token_test', 'demo-token-1');
+    const other = await openTab(browser.tab());
+    await signedIn.store.remove('token_test');
+    await other.store.set('searchHistory_test', ['phone']);
+    expect([...browser.items.keys()]).toEqual([`${PREFIX}searchHistory_test`]);
+    await other.hears('token_test');
+    expect(other.store.get('token_test')).toBeUndefined();
+  });
+
+  const US = { countryTwoCode: 'US' };
+  const MX = { countryTwoCode: 'MX' };
+  it.each([
+    ['written', async (s: KeyValueStore) => s.set('NewMoneyInfo_test', US), 1, US],
+    ['written again', async (s: KeyValueStore) => (await s.set('NewMoneyInfo_test', US), s.set('NewMoneyInfo_test', MX)), 2, MX],
+    ['removed', async (s: KeyValueStore) => (await s.set('NewMoneyInfo_test', US), s.remove('NewMoneyInfo_test')), 2, undefined],
+  ])('a key another tab %s is read afresh here (as it is stored now) before its listeners hear of it', async (_, change, events, now) => {
+    const browser = sharedLocalStorage();
+    const here = await openTab(browser.tab());
+    const there = await openTab(browser.tab());
+    const values: unknown[] = [];
+    const heardAll = new Promise<void>((resolve) =>
+      here.others.listen((key) => {
+        values.push(here.store.get(key));
+        if (values.length === events) resolve();
+      }),
+    );
+    await change(there.store);
+    await heardAll;
+    expect(values).toEqual(Array(events).fill(now));
+  });
+
+  it("hears the app's own keys only, and every key when another tab cleared the storage", async () => {
+    const browser = sharedLocalStorage();
+    const here = await openTab(browser.tab());
+    const there = browser.tab();
+    there.storage.setItem('another.app', '1');
+    there.storage.setItem(`${PREFIX}token_test`, '"t-1"');
+    await here.hears('token_test');
+    expect(here.heard).toEqual(['token_test']);
+    there.storage.clear();
+    await here.hears('token_test');
+    expect([here.store.keys(), here.heard]).toEqual([[], ['token_test', 'token_test']]);
+  });
+});
+
+describe("the earlier version's settings", () => {
+  it('are taken apart into keys of their own at the first start, once: a document written later never overrides them', async () => {
+    const tab = sharedLocalStorage().tab();
+    tab.storage.setItem(LEGACY_SETTINGS_KEY, JSON.stringify({ token_test: 'demo-token-1', local_test: 'he_IL' }));
+    expect(takeApartEarlierSettings(tab.storage, PREFIX, LEGACY_SETTINGS_KEY)).toBe(true);
+    const first = await openTab(tab);
+    expect([first.store.get('token_test'), first.store.get('local_test'), tab.storage.getItem(LEGACY_SETTINGS_KEY)]).toEqual(['demo-token-1', 'he_IL', null]);
+    // A tab still running the earlier version writes its whole document again.
+    tab.storage.setItem(LEGACY_SETTINGS_KEY, JSON.stringify({ token_test: 'old' }));
+    expect(takeApartEarlierSettings(tab.storage, PREFIX, LEGACY_SETTINGS_KEY)).toBe(false);
+    const next = await openTab(tab);
+    expect([next.store.get('token_test'), tab.storage.getItem(LEGACY_SETTINGS_KEY)]).toEqual(['demo-token-1', null]);
+  });
+
+  it('a damaged document is dropped, and a damaged key is absent beside the others', async () => {
+    expectConsole('warn', /the settings of the earlier version are unreadable|the stored token_test is unreadable/);
+    const tab = sharedLocalStorage().tab();
+    tab.storage.setItem(LEGACY_SETTINGS_KEY, '{not json');
+    expect([takeApartEarlierSettings(tab.storage, PREFIX, LEGACY_SETTINGS_KEY), tab.storage.length]).toEqual([false, 0]);
+    tab.storage.setItem(`${PREFIX}token_test`, '{not json');
+    tab.storage.setItem(`${PREFIX}local_test`, '"he_IL"');
+    const store = (await openTab(tab)).store;
+    expect([store.get('token_test'), store.get('local_test')]).toEqual([undefined, 'he_IL']);
+  });
+});

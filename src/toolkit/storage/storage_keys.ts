@@ -1,0 +1,13 @@
+/** Where the stores keep their keys in the browser's storages (the page's first script and the tests read them too). */
+
+/** What the keys of the settings begin with in localStorage, one item a key. */
+export const SETTINGS_STORAGE_PREFIX = 'tovira.settings:';
+/** The one document earlier versions kept all the settings in. */
+export const LEGACY_SETTINGS_KEY = 'tovira.settings';
+
+/** What the keys of the tab's own store begin with in sessionStorage. */
+export const TAB_STORAGE_PREFIX = 'tovira.tab:';
+/** The one document earlier versions kept the tab's own keys in. */
+export const LEGACY_TAB_KEY = 'tovira.tab';
+/** The tab's own name, beside its store in sessionStorage (`tab_store.ts`). */
+export const TAB_NAME_KEY = 'tovira.tabName';

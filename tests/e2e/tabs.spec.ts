@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
+import { DEVSERVER, enterShop, expect, signInDemo, storedSetting, test } from './fixtures';
+import { push, screen, signIn } from './accounts';
+
+/**
+ * Two tabs of the shop in one browser: one localStorage, a sessionStorage each. What one tab changes
+ * in the settings survives the other tab's writes (which that tab makes from the copy it read before),
+ * and the other tab follows it.
+ */
+
+/** Another tab of the shop, opened now on its main screen. */
+async function anotherTab(app: Page): Promise<Page> {
+  const tab = await app.context().newPage();
+  await tab.goto('/');
+  await enterShop(tab);
+  await expect(tab.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  return tab;
+}
+
+const SEARCH_RESULTS = '/main/search/productList';
+
+/** A search, which keeps its term in the settings (a write of that tab), and back to the main screen. */
+async function searchIn(tab: Page, term: string): Promise<void> {
+  await push(tab, '/main/search/searchGoods');
+  const box = screen(tab, '/main/search/searchGoods').getByRole('textbox');
+  await box.fill(term);
+  await box.press('Enter');
+  await expect.poll(() => storedSetting(tab, 'searchHistory_test')).toContain(term);
+  // The results take the search page's place; back from them is the main screen.
+  const results = screen(tab, SEARCH_RESULTS);
+  await expect(results).toBeVisible();
+  await tab.goBack();
+  await expect(results).toHaveCount(0);
+}
+
+/** The my page of a tab: "Click to log in" while it is signed out. */
+async function mePage(tab: Page) {
+  await tab.getByRole('tab', { name: 'Me', exact: true }).click();
+  return tab.locator('[aria-label="Me"][aria-busy]');
+}
+
+async function openShop(app: Page): Promise<void> {
+  await app.goto('/');
+  await enterShop(app);
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+}
+
+test('a sign-in in one tab survives a search in the other, which signs in too', async ({ app }) => {
+  await openShop(app);
+  const other = await anotherTab(app);
+  await signIn(app, DEMO_USER.userMobile, DEMO_PASSWORD);
+  await expect(app.getByRole('status')).toHaveText('Login successful');
+  const token = await storedSetting<string>(app, 'token_test');
+  expect(token).toBeTruthy();
+  await searchIn(other, 'kestrel');
+  expect(await storedSetting(app, 'token_test')).toBe(token);
+  await expect((await mePage(other)).getByRole('button', { name: /Beans$/ })).toBeVisible();
+  await app.reload();
+  await enterShop(app);
+  await expect((await mePage(app)).getByText('Click to log in')).toHaveCount(0);
+});
+
+test('a sign-out in one tab survives a search in the other, which signs out too', async ({ app, request }) => {
+  await signInDemo(app, request);
+  await openShop(app);
+  const other = await anotherTab(app);
+  await push(app, '/settings');
+  await app.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(app.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+  await expect.poll(() => storedSetting(app, 'token_test')).toBeNull();
+  await searchIn(other, 'kestrel');
+  expect(await storedSetting(app, 'token_test')).toBeNull();
+  await expect((await mePage(other)).getByText('Click to log in')).toBeVisible();
+});
+
+test('a market switched in one tab survives a search in the other, which shows the new market too', async ({ app }) => {
+  await openShop(app);
+  const other = await anotherTab(app);
+  await push(app, '/settings');
+  await app.getByRole('button', { name: /^Country\/Region/ }).click();
+  await app.getByRole('button', { name: 'Mexico', exact: true }).click();
+  await expect(app.getByRole('heading', { name: 'Configuración' })).toBeVisible();
+  const market = await storedSetting<{ countryTwoCode: string; currencyCode: string }>(app, 'NewMoneyInfo_test');
+  expect(market).toMatchObject({ countryTwoCode: 'MX', currencyCode: 'MXN' });
+  await searchIn(other, 'kestrel');
+  expect([await storedSetting(app, 'NewMoneyInfo_test'), await storedSetting(app, 'local_test')]).toEqual([market, 'es_ES']);
+  // The other tab speaks the new market's language, and its requests carry the new market.
+  await expect(other.getByRole('tab', { name: 'Mi cuenta', exact: true })).toBeVisible();
+  const asked = other.waitForRequest((r) => r.url().includes('/viri-base/') && r.headers().currencydetection === 'MXN');
+  await other.getByRole('tab', { name: 'Mi cuenta', exact: true }).click();
+  await asked;
+});
+
+test("an unanswered order in one tab survives a search in the other: the record that makes the next Submit look for it stays", async ({ app, request }) => {
+  const { token } = await signInDemo(app, request);
+  await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300941, goodsNum: 1 }, headers: { token } });
+  await openShop(app);
+  const other = await anotherTab(app);
+  await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+  const cart = app.getByRole('tabpanel', { name: 'Cart' });
+  await cart.getByRole('checkbox', { name: /Kestrel Buds/ }).click();
+  await cart.getByRole('button', { name: 'Checkout (1)' }).click();
+  const confirmation = app.locator('[data-route="/orderConfirm"]');
+  await expect(confirmation.getByTestId('order-total')).not.toHaveText('');
+  // The order request gets no answer the shop wrote: whether it made the order is unknown.
+  await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/createOrders', fault: 'status:502', times: 1 } });
+  await confirmation.getByRole('button', { name: /Submit order \(1\)/ }).click();
+  await expect(app.getByRole('alertdialog')).toContainText('Your order may have been placed.');
+  await expect.poll(() => storedSetting<unknown[]>(app, 'com.tovira.unsettledOrders_test')).toHaveLength(1);
+  await searchIn(other, 'kestrel');
+  await app.reload();
+  expect(await storedSetting<unknown[]>(app, 'com.tovira.unsettledOrders_test')).toHaveLength(1);
+});
