@@ -198,12 +198,11 @@ const APP_WIDE_MEMBERS = new Map([['ErrorExtension', ['showToast']]]);
 const SCREENS = 'src/app/modules/';
 /**
  * Pieces of the screens' layer that act for the app rather than for a page: the stand-ins of platform
- * sheets open over whatever page is on top, as a platform's do; deep links and the page-route observer
- * drive the app's own navigation, with no page of theirs to outlive.
+ * sheets open over whatever page is on top, as a platform's do; the page-route observer drives the
+ * app's own navigation, with no page of its own to outlive.
  */
 const APP_LEVEL = [
   ['src/app/modules/payment/ports/', 'topPageUi'],
-  ['src/app/modules/deep_link/', 'nav'],
   ['src/app/modules/pages/page_route_observer', 'nav'],
 ];
 

@@ -8,7 +8,7 @@ import { okReply } from '@/test/fake_replies';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_service';
 import { MainController } from '@/app/modules/main/main_controller';
-import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { MyApp } from './my_app';
 
 describe('application root in large-screen mode', () => {

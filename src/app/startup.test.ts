@@ -76,6 +76,8 @@ describe('start-up sequence', () => {
       'ExclusiveMemberService',
       'AnnouncementService',
       'PurchaseService',
+      'GuestAccountService',
+      'AddressGateService',
       'LanguageDownloadService',
       'DynamicTranslationService',
       'LanguagePackageManager',

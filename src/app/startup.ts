@@ -57,6 +57,9 @@ import { DynamicTranslationService } from '@/app/service/translations/dynamic_tr
 import { LanguagePackageManager } from '@/app/service/translations/language_package_manager';
 import { apiLanguagePackSource } from '@/app/service/translations/language_pack_source';
 import { AccountService } from '@/app/service/account/account_service';
+import { GuestAccountService } from '@/app/service/account/guest_account_service';
+import { AddressGateService } from '@/app/service/account/address_gate_service';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { installWidgets } from '@/app/install_widgets';
 import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { purchaseViews } from '@/app/purchase_views';
@@ -113,6 +116,17 @@ async function initLanguageServices(mainScreenCode: Promise<void>): Promise<void
   await DynamicTranslationService.initialize();
 }
 
+/**
+ * The app-wide rules that screens and services ask for: a guest account, a default address before an
+ * order, the market. The market controller is made at its first use (the main screen's start-up
+ * country), so its country list is not requested while the first screen starts.
+ */
+export function registerAppRules(): void {
+  registry.put(GuestAccountService, new GuestAccountService());
+  registry.put(AddressGateService, new AddressGateService());
+  registry.lazyPut(CountrySwitchController, () => new CountrySwitchController());
+}
+
 /** Runs start-up from the orientation step on; the route table and the navigator's observers come last. */
 export async function startApp(): Promise<void> {
   // The shopper's text size, which the first screen's script painted: from now on the units' own.
@@ -141,6 +155,7 @@ export async function startApp(): Promise<void> {
   registry.put(ExclusiveMemberService, ExclusiveMemberService.instance(() => api));
   registry.put(AnnouncementService, new AnnouncementService(api));
   registry.put(PurchaseService, new PurchaseService(api, purchaseViews));
+  registerAppRules();
   await yieldToMain();
   let mainScreenLoaded = () => {};
   const mainScreenCode = new Promise<void>((resolve) => (mainScreenLoaded = resolve));

@@ -9,7 +9,7 @@ import { installEnglish } from '@/test/english';
 import type { ApiReply } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { MainController } from '@/app/modules/main/main_controller';
+import { AddressGateService } from '@/app/service/account/address_gate_service';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { CartController } from '@/app/modules/cart/cart_controller';
@@ -102,7 +102,7 @@ export async function setUpCart() {
   const home = { checkGoodsLimit: vi.fn(async (_ui: unknown, ids: readonly number[], _onDialog: () => void) => new Map(ids.map((id) => [id, server.limits.get(id) ?? PurchaseLimitResult.normal]))) };
   registry.put(PurchaseService, home as unknown as PurchaseService);
   const checkAddress = vi.fn(async (_ui: unknown, _skip: boolean, onSuccess: () => void) => onSuccess());
-  registry.put(MainController, { checkAddress } as unknown as MainController);
+  registry.put(AddressGateService, { checkAddress } as unknown as AddressGateService);
   registry.put(GoodsController, new GoodsController(), { tag: 'cart' });
   const dialogs = {
     limitCount: vi.spyOn(CartDialogs, 'showLimitCount').mockImplementation(() => {}),

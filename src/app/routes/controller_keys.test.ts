@@ -3,7 +3,6 @@ import { MainController } from '@/app/modules/main/main_controller';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { HomeTabController } from '@/app/modules/home/tab/home_tab_controller';
 import { CartController } from '@/app/modules/cart/cart_controller';
-import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ControllerKeys, ServiceKeys } from './controller_keys';
 
@@ -13,7 +12,6 @@ describe('typed registry keys', () => {
     [ControllerKeys.home, HomeController],
     [ControllerKeys.homeTabs, HomeTabController],
     [ControllerKeys.cart, CartController],
-    [ControllerKeys.countrySwitch, CountrySwitchController],
     [ServiceKeys.largeScreen, LargeScreenService],
   ])('%# finds what its class registers', (key, type) => {
     expect(key.serviceName).toBe(type.serviceName);

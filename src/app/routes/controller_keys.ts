@@ -8,7 +8,6 @@ import type { MainController } from '@/app/modules/main/main_controller';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import type { HomeTabController } from '@/app/modules/home/tab/home_tab_controller';
 import type { CartController } from '@/app/modules/cart/cart_controller';
-import type { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import type { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 
 export const ControllerKeys = {
@@ -16,7 +15,6 @@ export const ControllerKeys = {
   home: serviceKey<HomeController>('HomeController'),
   homeTabs: serviceKey<HomeTabController>('HomeTabController'),
   cart: serviceKey<CartController>('CartController'),
-  countrySwitch: serviceKey<CountrySwitchController>('CountrySwitchController'),
 } as const;
 
 /** Services the first screen's code reads without importing them. */

@@ -11,7 +11,7 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { ControllerKeys } from '@/app/routes/controller_keys';
+import { AddressGateService } from '@/app/service/account/address_gate_service';
 import { Routes } from '@/app/routes/app_routes';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { describeError } from '@/toolkit/log_utils';
@@ -600,9 +600,9 @@ export class CartController extends PricedCartController {
   async checkout(onCheckoutTap?: () => void): Promise<void> {
     if (this.selectCartItems.length === 0) return;
     onCheckoutTap?.();
-    const main = registry.findExpected(ControllerKeys.main);
+    const gate = registry.findExpected(AddressGateService);
     const open = () => void this.openOrderConfirm();
-    if (main) await main.checkAddress(this.ui, false, open);
+    if (gate) await gate.checkAddress(this.ui, false, open);
     else open();
   }
 

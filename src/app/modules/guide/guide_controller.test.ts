@@ -9,7 +9,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { AccountService } from '@/app/service/account/account_service';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { DeepLinkUtils } from '@/app/modules/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/service/deep_link/deep_link_utils';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { ReportDataService } from '@/app/service/report/report_data_service';

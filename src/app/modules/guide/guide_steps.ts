@@ -6,7 +6,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
 import { AppUtils } from '@/app/utils/app/app_utils';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import { DeepLinkUtils } from '@/app/modules/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/service/deep_link/deep_link_utils';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { ReportDataService } from '@/app/service/report/report_data_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';

@@ -7,6 +7,7 @@ import { useRoute, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { StringExtension } from '@/app/core/extensions/string_extension';
 import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
@@ -203,7 +204,7 @@ const CategoryAppBar = observer(function CategoryAppBar({ tabs }: { tabs: HomeTa
 });
 
 type LanguageController = Partial<LanguageSource> & { onFocusGained?: () => Promise<void> };
-const languageController = () => registry.maybeFind(ControllerKeys.countrySwitch) as LanguageController | undefined;
+const languageController = () => registry.maybeFind(CountrySwitchController) as LanguageController | undefined;
 
 /** Large-screen mode: the selected language's name, opening the language picker. */
 const LanguageSelector = observer(function LanguageSelector() {

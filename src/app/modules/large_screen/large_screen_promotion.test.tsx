@@ -9,8 +9,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { imageCache } from '@/toolkit/image/image_cache';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
-import { ControllerKeys } from '@/app/routes/controller_keys';
-import type { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
 import { LargeScreenPromotionBinding } from './large_screen_promotion_binding';
@@ -55,7 +54,7 @@ beforeEach(async () => {
   vi.spyOn(service, 'getLargeScreenInfo').mockImplementation(() => new Promise((resolve) => (answer = { resolve })));
   setDefaultCountry.mockReset().mockResolvedValue(undefined);
   market = { setDefaultCountry, selectedCountry: CountryEntity.fromJson({ countryCode: 'MV', countryName: 'Maldives' }) };
-  registry.put(ControllerKeys.countrySwitch, market as unknown as CountrySwitchController);
+  registry.put(CountrySwitchController, market as unknown as CountrySwitchController);
   loading.dismiss();
   render(<NavigatorView />);
 });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
-import { ControllerKeys } from '@/app/routes/controller_keys';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { describeError } from '@/toolkit/log_utils';
 import type { LargeScreenInfoEntity } from '@/generated/json/app/data/repository/main/large_screen_info_entity.g';
 import { logger } from '@/toolkit/log';
@@ -55,7 +55,7 @@ export class LargeScreenPromotionController extends Controller {
     const code = info?.countryTwoCode;
     if (!this._largeScreenService.isLargeScreen || !code) return;
     try {
-      const market = registry.findExpected(ControllerKeys.countrySwitch);
+      const market = registry.findExpected(CountrySwitchController);
       const selected = market?.selectedCountry.countryCode;
       if (!market || !selected) throw new Error('no country is selected yet');
       if (selected === code) return;

@@ -2,7 +2,6 @@ import type { Binding } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { AddressService } from '@/app/service/account/address_service';
-import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { ME_FEED_TAG, MeController } from '@/app/modules/me/me_controller';
 import { HomeController } from '@/app/modules/home/home_controller';
@@ -20,7 +19,6 @@ export const MainBinding: Binding = {
   dependencies() {
     registry.put(PopupFocusService, new PopupFocusService(), { appWide: true });
     registry.put(AddressService, new AddressService(), { appWide: true });
-    registry.put(CountrySwitchController, new CountrySwitchController(), SHARED);
     registry.put(MainController, new MainController(), SHARED);
     registry.put(GoodsController, new GoodsController(), { tag: 'home', ...SHARED });
     registry.put(GoodsController, new GoodsController(), { tag: 'cart', ...SHARED });

@@ -1,8 +1,4 @@
-import { createElement } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { toast } from '@/toolkit/overlay/toast';
@@ -13,6 +9,7 @@ import { envelopeReply, okReply } from '@/test/fake_replies';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
+import { FakeAddressBook } from '@/test/fake_address_book';
 import { PopupFocusService, PopupPriorityType } from '@/app/service/popup/popup_focus_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -20,10 +17,9 @@ import { IdleDetectionService } from '@/app/service/large_screen/idle_detection_
 import { CartController } from '@/app/modules/cart/cart_controller';
 import { tr } from '@/app/translations/tr';
 import { HomeController } from '@/app/modules/home/home_controller';
-import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { MainController } from './main_controller';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
-import { appUi } from '@/toolkit/screen_ui';
 
 const Blank = () => null;
 
@@ -33,23 +29,6 @@ let controller: MainController;
 let popups: PopupFocusService;
 let closed: number;
 let restorePlatform: () => void;
-/** An address book whose default address appears (when `found`) once it is queried. */
-class FakeAddressBook extends AddressService {
-  updates: AddressUpdateType[] = [];
-  found = false;
-  held = false;
-  /** The query fails: nothing is known of the addresses. */
-  failing = false;
-  override get hasAddress(): boolean {
-    return this.held;
-  }
-  override async updateAddress(_id: number | null | undefined, type: AddressUpdateType): Promise<void> {
-    this.updates.push(type);
-    runInAction(() => (this.defaultKnown = !this.failing));
-    if (!this.failing) this.held = this.found;
-  }
-}
-
 let address: FakeAddressBook;
 
 beforeEach(async () => {
@@ -121,69 +100,6 @@ describe('tabs', () => {
     appLifecycle.set('inactive');
     appLifecycle.set('resumed');
     expect(spy.mock.calls).toEqual([[false], [true]]);
-  });
-});
-
-describe('account gates', () => {
-  it('signed in (also as a guest) passes without a request', async () => {
-    const guest = vi.spyOn(api, 'createTemporaryUser');
-    await account.saveUser('');
-    expect(await controller.checkTokenState(appUi)).toBe(true);
-    expect(guest).not.toHaveBeenCalled();
-  });
-
-  it('signed out becomes a guest of this device', async () => {
-    vi.spyOn(api, 'createTemporaryUser').mockResolvedValue(okReply({ userKey: 'g1', token: 'guest-token' }));
-    expect(await controller.checkTokenState(appUi)).toBe(true);
-    expect([account.isLogin, account.getToken()]).toEqual([true, 'guest-token']);
-  });
-
-  it.each([
-    ['a server message', envelopeReply(10001, null, 'Too many guests'), 'Too many guests'],
-    ['a reply without token', okReply({ userKey: 'g1' }), null],
-  ])('signed out, a guest request failing with %s gives false', async (_label, reply, shown) => {
-    vi.spyOn(api, 'createTemporaryUser').mockResolvedValue(reply);
-    expect(await controller.checkTokenState(appUi)).toBe(false);
-    expect([toast.current?.text ?? null, account.isLogin]).toEqual([shown, false]);
-  });
-
-  it('checkAddress with the skip flag runs the success action at once, without a query', async () => {
-    const onSuccess = vi.fn();
-    await controller.checkAddress(appUi, true, onSuccess);
-    expect([onSuccess.mock.calls.length, address.updates]).toEqual([1, []]);
-  });
-
-  it('checkAddress without a default address, none found either: the failure path, then the address form', async () => {
-    const onSuccess = vi.fn();
-    const onFail = vi.fn();
-    await controller.checkAddress(appUi, false, onSuccess, { onFail });
-    expect([address.updates, onFail.mock.calls.length, onSuccess.mock.calls.length]).toEqual([[AddressUpdateType.retry], 1, 0]);
-    expect(nav.currentRoute).toBe('/addAddress');
-    expect(nav.top?.arguments).toEqual({ typeId: '1', showDefaultAddress: false, onSuccess });
-  });
-
-  it('checkAddress that cannot learn the addresses asks again instead of opening the form; its Retry goes on once they come', async () => {
-    render(createElement(NavigatorView));
-    address.failing = true;
-    const onSuccess = vi.fn();
-    const onFail = vi.fn();
-    await act(() => controller.checkAddress(appUi, false, onSuccess, { onFail }));
-    // Past the dialog's entry, which takes no press.
-    await act(() => vi.advanceTimersByTimeAsync(300));
-    const dialog = screen.getByRole('alertdialog');
-    expect([nav.currentRoute, dialog.textContent?.includes(tr('home_page_failed')), onFail.mock.calls.length]).toEqual(['/main', true, 1]);
-    address.failing = false;
-    address.found = true;
-    fireEvent.click(within(dialog).getByRole('button', { name: tr('common_retry') }));
-    await act(() => vi.advanceTimersByTimeAsync(300));
-    expect([onSuccess.mock.calls.length, address.updates, nav.currentRoute, screen.queryByRole('alertdialog')]).toEqual([1, [AddressUpdateType.retry, AddressUpdateType.retry], '/main', null]);
-  });
-
-  it('checkAddress finding a default address on the second look goes on', async () => {
-    address.found = true;
-    const onSuccess = vi.fn();
-    await controller.checkAddress(appUi, false, onSuccess);
-    expect([onSuccess.mock.calls.length, nav.currentRoute]).toEqual([1, '/main']);
   });
 });
 

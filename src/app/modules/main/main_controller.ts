@@ -10,6 +10,8 @@ import { ApiException } from '@/app/data/api/api_exception';
 import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription, type Session } from '@/app/service/account/account_service';
 import { ScopedFlight } from '@/toolkit/async/scoped';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
+import { AddressGateService } from '@/app/service/account/address_gate_service';
+import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { PopupFocusService, PopupPriorityType } from '@/app/service/popup/popup_focus_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -20,13 +22,10 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { FirstLoginEntity } from '@/generated/json/app/data/repository/main/first_login_entity.g';
-import { TempUserEntity } from '@/generated/json/app/data/repository/account/temp_user_entity.g';
 import { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { DeepLinkUtils } from '@/app/modules/deep_link/deep_link_utils';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { ControllerKeys } from '@/app/routes/controller_keys';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { logger } from '@/toolkit/log';
 import { Routes } from '@/app/routes/app_routes';
@@ -69,8 +68,9 @@ export class TabPageController {
  * The main screen: the selected tab, the back key (home tab first, then twice to exit), and the
  * main screen's background work: the start-up country, the order-guarantee text, the language-pack
  * check, refresh events, the first-login pop-ups and the large-screen idle hand-off. Other screens
- * find it for guest accounts (`checkTokenState`), the default-address gate (`checkAddress`) and the
- * country's delivery settings.
+ * find it for the country's delivery settings and the order-guarantee text; the guest account, the
+ * address gate and the market are services of their own (`GuestAccountService`, `AddressGateService`,
+ * `CountrySwitchController`), which it answers for too.
  */
 export class MainController extends Controller {
   static readonly serviceName = 'MainController';
@@ -198,71 +198,16 @@ export class MainController extends Controller {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Checkout gates.
+  // Checkout gates: app-wide rules of their services, which screens and services ask themselves.
 
-  /**
-   * Makes sure requests that need an account have one: a signed-out shopper becomes a guest of this
-   * device. False (with the server's message as a toast, through the asking screen's `ui`) when
-   * that failed.
-   */
-  async checkTokenState(ui: ScreenUi): Promise<boolean> {
-    if (this.isLogin) return true;
-    try {
-      const guest = await this.api.parseResult(TempUserEntity, this.api.createTemporaryUser(DeepLinkUtils.getLinkForRegister()));
-      if (!(await this.account.saveUser(guest.token))) throw new Error('the guest token could not be saved');
-      void registry.maybeFind(AnalyticsService)?.logLogin('device');
-      return true;
-    } catch (e) {
-      log.info(`guest account not created: ${describeError(e)}`);
-      ui.toast(ErrorExtension.errorMessage(e));
-      return false;
-    }
+  /** A signed-out shopper becomes a guest of this device (`GuestAccountService.checkTokenState`). */
+  checkTokenState(ui: ScreenUi): Promise<boolean> {
+    return registry.find(GuestAccountService).checkTokenState(ui);
   }
 
-  /**
-   * Makes sure a default address exists before an order is confirmed; else opens the address form
-   * through the asking screen's `ui`, so that a screen left meanwhile opens nothing. When the
-   * addresses cannot be learnt (the query failed), the shopper is asked to try again instead: the
-   * form would take a shopper who has addresses for one who has none.
-   */
-  async checkAddress(ui: ScreenUi, skip: boolean, onSuccess: () => void, { onFail }: { onFail?: () => void } = {}): Promise<void> {
-    if (skip) {
-      onSuccess();
-      return;
-    }
-    const book = registry.findExpected(AddressService);
-    if (book?.hasAddress) {
-      onSuccess();
-      return;
-    }
-    try {
-      await book?.updateAddress(null, AddressUpdateType.retry);
-    } catch (e) {
-      log.info(`default address query failed: ${describeError(e)}`);
-    }
-    if (book?.hasAddress) {
-      onSuccess();
-      return;
-    }
-    onFail?.();
-    if (book && !book.defaultKnown) {
-      void ui.showAlert({
-        message: tr('home_page_failed'),
-        actions: [
-          { label: tr('common_cancel'), onPress: (close) => close() },
-          {
-            label: tr('common_retry'),
-            onPress: (close) => {
-              close();
-              ui.loading.show();
-              void this.checkAddress(ui, skip, onSuccess, { onFail }).finally(() => ui.loading.dismiss());
-            },
-          },
-        ],
-      });
-      return;
-    }
-    void ui.nav.toNamed(Routes.addAddress, { arguments: { typeId: '1', showDefaultAddress: false, onSuccess } });
+  /** A default address before an order is confirmed (`AddressGateService.checkAddress`). */
+  checkAddress(ui: ScreenUi, skip: boolean, onSuccess: () => void, options: { onFail?: () => void } = {}): Promise<void> {
+    return registry.find(AddressGateService).checkAddress(ui, skip, onSuccess, options);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -364,7 +309,7 @@ export class MainController extends Controller {
 
   /** Settles the start-up country; in large-screen mode the screen's own country wins. */
   async setDefaultCountry(): Promise<void> {
-    const market = registry.findExpected(ControllerKeys.countrySwitch);
+    const market = registry.findExpected(CountrySwitchController);
     if (!market) return;
     let code: string | undefined = SPUtils.getLocalCountry()?.countryCode || undefined;
     try {

@@ -7,7 +7,7 @@ import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '
 import { ApiService } from '@/app/data/api/api_service';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
-import { CustomerServiceUtils } from '@/app/modules/customer_service/customer_service_utils';
+import { CustomerServiceUtils } from '@/app/service/customer_service/customer_service_utils';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';

@@ -8,7 +8,7 @@ import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { OrderDetailController } from '@/app/modules/me/order/order_detail/order_detail_controller';
 import { PromotionActivityController } from '@/app/modules/home/promotion_activity/promotion_activity_controller';
 import { CouponActivityController } from '@/app/modules/coupon/coupon_activity/coupon_activity_controller';
-import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { MainController } from '@/app/modules/main/main_controller';
 import { AddressService } from '@/app/service/account/address_service';
 import { PaymentResultsController } from '@/app/modules/payment/payment_results/payment_results_controller';
@@ -16,6 +16,7 @@ import { SearchGoodsController } from '@/app/modules/home/search/search_goods_co
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { installEnglish } from '@/test/english';
+import { registerAppRules } from '@/app/startup';
 import { AppPages } from './app_pages';
 import { Routes } from '@/app/routes/app_routes';
 
@@ -32,6 +33,7 @@ async function openMainScreen(): Promise<void> {
   installEnglish();
   startApi();
   registry.put(LargeScreenService, new LargeScreenService());
+  registerAppRules();
   nav.reset();
   registry.scheduleReady = () => {};
   nav.configure(AppPages.pages, AppPages.unknownRoute);
@@ -160,7 +162,7 @@ describe('route table', () => {
     expect(registry.find<object>(type)).toBe(first);
   });
 
-  it('opens the country switch on the controller the main screen registered', () => {
+  it('opens the country switch on the market controller start-up registered', () => {
     const market = registry.find(CountrySwitchController);
     nav.toNamed(Routes.countrySwitch);
     nav.back();

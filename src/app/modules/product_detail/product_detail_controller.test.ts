@@ -11,6 +11,7 @@ import { painted } from '@/test/held_replies';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { AccountService } from '@/app/service/account/account_service';
 import { MainController } from '@/app/modules/main/main_controller';
+import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { tr } from '@/app/translations/tr';
 import { PageStatus, ProductDetailButtonStatus, ProductDetailController } from './product_detail_controller';
@@ -49,7 +50,8 @@ beforeEach(async () => {
   recommend = vi.spyOn(api, 'queryRecommendGoods').mockResolvedValue(okReply({ startId: 'c2', list: [{ goodsId: 1, commonId: 1 }] }));
   search = vi.spyOn(api, 'searchGoodsData').mockResolvedValue(okReply({ goodsList: [] }));
   vi.spyOn(api, 'getActivityProductList').mockResolvedValue(okReply({ goodsPage: { records: [{ commonId: 880011 }, { commonId: 5 }] } }));
-  registry.put(MainController, { checkTokenState: async () => true, getCountryConfig: async () => {}, countryConfig: undefined } as unknown as MainController);
+  registry.put(GuestAccountService, { checkTokenState: async () => true } as unknown as GuestAccountService);
+  registry.put(MainController, { getCountryConfig: async () => {}, countryConfig: undefined } as unknown as MainController);
   toast.hide();
 });
 

@@ -16,7 +16,7 @@ import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/e
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
 import { Routes } from '@/app/routes/app_routes';
-import { ControllerKeys } from '@/app/routes/controller_keys';
+import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { ShareUtils } from '@/app/service/share/share_utils';
@@ -498,7 +498,7 @@ export class ProductDetailController extends Controller {
 
   /** A signed-in shopper, or a guest account made for this device. */
   async checkTokenState(): Promise<boolean> {
-    return (await registry.findExpected(ControllerKeys.main)?.checkTokenState(this.ui)) ?? false;
+    return (await registry.findExpected(GuestAccountService)?.checkTokenState(this.ui)) ?? false;
   }
 
   // ---------------------------------------------------------------------------------------------

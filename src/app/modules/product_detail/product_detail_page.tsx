@@ -9,7 +9,7 @@ import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
-import { CustomerServiceUtils } from '@/app/modules/customer_service/customer_service_utils';
+import { CustomerServiceUtils } from '@/app/service/customer_service/customer_service_utils';
 import { ShareUtils } from '@/app/service/share/share_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';

@@ -8,7 +8,7 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { Routes } from '@/app/routes/app_routes';
-import { ControllerKeys } from '@/app/routes/controller_keys';
+import { AddressGateService } from '@/app/service/account/address_gate_service';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { tr } from '@/app/translations/tr';
 import type { ProductDetailController } from './product_detail_controller';
@@ -84,12 +84,12 @@ async function checkOut(action: SkuButtonAction, controller: ProductDetailContro
   ui.loading.show();
   try {
     if (!(await controller.checkTokenState())) return;
-    const main = registry.findExpected(ControllerKeys.main);
-    if (!main) return;
+    const gate = registry.findExpected(AddressGateService);
+    if (!gate) return;
     const limits = await registry.find(PurchaseService).checkGoodsLimit(ui, [goodsId], () => ui.loading.dismiss());
     if (!limits.get(goodsId)?.proceeds) return;
     ui.loading.show();
-    await main.checkAddress(ui, controller.isPromotionActivity, () => {
+    await gate.checkAddress(ui, controller.isPromotionActivity, () => {
       ui.loading.dismiss();
       reportCheckout(controller, goodsId);
       void ui.nav.toNamed(Routes.orderConfirm, { arguments: orderConfirmArguments(action, controller, quantity), preventDuplicates: false });

@@ -16,6 +16,7 @@ import { UserInfoService } from '@/app/service/user_info/user_info_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { MainController } from '@/app/modules/main/main_controller';
+import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { ProductDetailController } from './product_detail_controller';
 import { SkuButtonType } from './sku_buttons';
 import { appUi } from '@/toolkit/screen_ui';
@@ -44,16 +45,15 @@ beforeEach(async () => {
   installEnglish();
   nav.configure([{ name: '/main', page: () => null }]);
   const account = registry.find(AccountService);
-  const main = registry.put(MainController, {
+  const guests = registry.put(GuestAccountService, {
     checkTokenState: async () => {
       if (account.isLogin) return true;
       const guest = await fetch(`${ctx.dev.baseUrl}viri-userms/user/ms/createTemporaryUser`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"device-1"}' });
       return account.saveUser(((await guest.json()) as { data: { token: string } }).data.token);
     },
-    getCountryConfig: async () => {},
-    countryConfig: undefined,
-  } as unknown as MainController);
-  await main.checkTokenState(appUi);
+  } as unknown as GuestAccountService);
+  registry.put(MainController, { getCountryConfig: async () => {}, countryConfig: undefined } as unknown as MainController);
+  await guests.checkTokenState(appUi);
   GoodsController.register('home');
   cartCount = registry.put(UserInfoService, new UserInfoService());
   registry.put(PurchaseService, new PurchaseService(registry.find(ApiService), purchaseViews));

@@ -8,7 +8,7 @@ import { RecordingAnalytics } from '@/test/recording_analytics';
 import type { ApiService } from '@/app/data/api/api_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { PopupFocusService, PopupPriorityType, type CountrySwitchPopup, type PopupModel } from '@/app/service/popup/popup_focus_service';
-import { CountrySwitchController } from '@/app/modules/me/country_switch/country_switch_controller';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
@@ -89,11 +89,9 @@ describe('member activity links', () => {
 
   it('a link that comes while the main screen is still loading asks to switch once that screen has opened', async () => {
     await saveCountry('MV');
-    registry.delete(CountrySwitchController);
     let loaded!: () => void;
     const chunk = new Promise<void>((resolve) => (loaded = resolve));
-    const binding = { dependencies: () => void registry.put(CountrySwitchController, new SavingMarket()) };
-    nav.configure([{ name: '/main', load: () => chunk.then(() => ({ page: Blank, binding })) }, { name: '/memberActivity', page: Blank }]);
+    nav.configure([{ name: '/main', load: () => chunk.then(() => ({ page: Blank })) }, { name: '/memberActivity', page: Blank }]);
     void nav.offAllNamed('/main');
     const opening = service.navigateToExclusiveMember('act-1', 'MX');
     await settle();

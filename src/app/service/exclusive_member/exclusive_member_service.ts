@@ -7,7 +7,7 @@ import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import type { ExclusiveMemberNavigator } from '@/app/utils/app/app_services';
-import { ControllerKeys } from '@/app/routes/controller_keys';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
@@ -119,10 +119,10 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
       const countries = await this.api.parseResult(listOf(CountryEntity), this.api.queryAllCountries({ countryCode: countryTwoCode }));
       const target = countries[0];
       if (!target) return;
-      // A link opens the main screen first: its market controller exists once its code has loaded.
+      // A link opens the main screen first: the activity opens over it.
       await nav.settled();
-      const market = registry.maybeFind(ControllerKeys.countrySwitch);
-      if (!market) throw new Error('the market cannot be switched before the main screen has opened');
+      const market = registry.maybeFind(CountrySwitchController);
+      if (!market) throw new Error('the market cannot be switched before start-up has registered it');
       const switchAndOpen = async (country: CountryEntity) => {
         await market.changeCountry(country, { showToast: false });
         if (SPUtils.getLocalCountry()?.countryCode === countryTwoCode) this.navigateToMemberActivity(activityId);

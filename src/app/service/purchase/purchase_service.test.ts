@@ -6,7 +6,7 @@ import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import { ApiService } from '@/app/data/api/api_service';
 import { RefreshTrigger, type AccountService, type RefreshEvent } from '@/app/service/account/account_service';
-import { MainController } from '@/app/modules/main/main_controller';
+import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import { PurchaseLimitUtils } from '@/app/widget/purchase_limit/purchase_limit_utils';
 import { tr } from '@/app/translations/tr';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   ({ account } = await setUpApp());
   api = startApi();
   signedIn = true;
-  registry.put(MainController, { checkTokenState: async () => signedIn } as unknown as MainController);
+  registry.put(GuestAccountService, { checkTokenState: async () => signedIn } as unknown as GuestAccountService);
   dialogCalls = [];
   dialogAnswer = new Map();
   vi.spyOn(PurchaseLimitUtils, 'showLimitDialogs').mockImplementation(async (_ui, limits: readonly PurchaseLimitEntity[], _images, listStyle = false) => {

@@ -6,7 +6,7 @@ import { ApiException } from '@/app/data/api/api_exception';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
-import { ControllerKeys } from '@/app/routes/controller_keys';
+import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { PurchaseLimitResult } from '@/app/data/enum/purchase_limit_result';
 import { idNumber } from '@/app/utils/id/id_text';
@@ -149,7 +149,7 @@ export class PurchaseService {
   private async doInsert(ui: ScreenUi, { activityTypeString, commonId, goodsId, goodsSpecStock, onSuccess, goodsName, goodsNum }: InsertShoppingCartArgs): Promise<void> {
     ui.loading.show();
     try {
-      if (!((await registry.findExpected(ControllerKeys.main)?.checkTokenState(ui)) ?? false)) return;
+      if (!((await registry.findExpected(GuestAccountService)?.checkTokenState(ui)) ?? false)) return;
       const limits = await this.checkGoodsLimit(ui, [goodsId], () => ui.loading.dismiss());
       if (!limits.get(goodsId)?.proceeds) return;
       ui.loading.show();

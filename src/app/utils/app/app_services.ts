@@ -1,6 +1,5 @@
 import { registry, serviceKey } from '@/toolkit/registry';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import type { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 
 /**
  * The app-wide services the shared helpers read at the moment they act. They are found by their
@@ -15,16 +14,6 @@ export interface SessionState {
 export interface ExclusiveMemberNavigator {
   /** Checks (and switches) the market, then opens the members-only activity. Never fails. */
   navigateToExclusiveMember(activityId: string | null, countryTwoCode: string | null): Promise<void>;
-}
-
-/** The market (country, language, currency) controller, as the app-wide services use it. */
-export interface MarketSwitcher {
-  /** Switches the market to `country`; with `showToast` it confirms with a toast and closes the top route. */
-  changeCountry(country: CountryEntity, options?: { showToast?: boolean }): Promise<void>;
-  /** Refreshes the saved market's currency and exchange rate for the country code (nothing for none). */
-  queryCountryInfo(code: string | null | undefined): Promise<void>;
-  /** Settles the start-up country (from the code, the location, the network address or the server's default). */
-  setDefaultCountry(code?: string | null): Promise<void>;
 }
 
 export const AccountServiceKey = serviceKey<SessionState>('AccountService');

@@ -7,13 +7,14 @@ import { ApiService, type ApiReply } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { ControllerKeys } from '@/app/routes/controller_keys';
+import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { setScreenOrientation } from '@/app/service/large_screen/screen_orientation';
 import { tr } from '@/app/translations/tr';
-import { DeepLinkUtils } from '@/app/modules/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/service/deep_link/deep_link_utils';
 import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
 import { GoogleSignInCancelled, webGoogleSignIn, type GoogleSignInPort } from '@/app/utils/google/google_sign_in_port';
 import { describeError } from '@/toolkit/log_utils';
@@ -332,7 +333,7 @@ export class LoginController extends Controller {
   private async deviceSignIn(): Promise<null> {
     this.ui.loading.show();
     try {
-      await registry.findExpected(ControllerKeys.main)?.checkTokenState(this.ui);
+      await registry.findExpected(GuestAccountService)?.checkTokenState(this.ui);
     } catch (e) {
       log.info(`guest sign-in failed: ${describeError(e)}`);
     } finally {

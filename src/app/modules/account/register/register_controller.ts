@@ -11,7 +11,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
-import { DeepLinkUtils } from '@/app/modules/deep_link/deep_link_utils';
+import { DeepLinkUtils } from '@/app/service/deep_link/deep_link_utils';
 import { EncryptUtils } from '@/app/utils/encrypt/encrypt_utils';
 import { describeError } from '@/toolkit/log_utils';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';

@@ -8,7 +8,7 @@ import { setUpApp } from '@/test/app_fixture';
 import { installEnglish } from '@/test/english';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
 import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
-import { CountrySwitchController } from './country_switch_controller';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { CountrySwitchPage } from './country_switch_page';
 
 const COUNTRIES = [

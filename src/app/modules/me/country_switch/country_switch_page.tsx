@@ -4,11 +4,10 @@ import { registry } from '@/toolkit/registry';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { tr } from '@/app/translations/tr';
 import { Routes } from '@/app/routes/app_routes';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { AccountService } from '@/app/service/account/account_service';
 import { SettingItemCell } from '@/app/widget/setting/setting_item_cell';
 import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
-import type { CountrySwitchController } from './country_switch_controller';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { countryNameInSavedLanguage } from '@/app/utils/sp/country_name';
 import { ChooseCountryPage } from './choose_country_page';
 import { ChooseCurrencyPage } from './choose_currency_page';
@@ -57,7 +56,7 @@ function openAddresses(ui: ScreenUi): void {
 /** The country, language, currency and address rows; the settings page shows them too. */
 export const CountrySwitchPage = observer(function CountrySwitchPage() {
   const ui = usePageUi();
-  const market = registry.findExpected(ControllerKeys.countrySwitch);
+  const market = registry.findExpected(CountrySwitchController);
   useFocusDetector({ onFocusGained: () => void market?.onFocusGained() });
   if (!market) return null;
   const country = market.selectedCountry;

@@ -14,6 +14,7 @@ import { painted } from '@/test/held_replies';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { installEnglish } from '@/test/english';
 import { MainController } from '@/app/modules/main/main_controller';
+import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { ProductDetailController } from '../product_detail_controller';
 import { CollectView } from './collect_view';
 import { DetailHeaderItem } from './detail_header_item';
@@ -36,7 +37,8 @@ async function loadedPage(product: Json): Promise<ProductDetailController> {
   vi.spyOn(api, 'queryRecommendGoods').mockResolvedValue(okReply({ list: [] }));
   vi.spyOn(api, 'searchGoodsData').mockResolvedValue(okReply({ goodsList: [] }));
   vi.spyOn(api, 'getActivityProductList').mockResolvedValue(okReply({ goodsPage: { records: [] } }));
-  registry.put(MainController, { checkTokenState: async () => true, getCountryConfig: async () => {}, countryConfig: undefined } as unknown as MainController);
+  registry.put(GuestAccountService, { checkTokenState: async () => true } as unknown as GuestAccountService);
+  registry.put(MainController, { getCountryConfig: async () => {}, countryConfig: undefined } as unknown as MainController);
   const page = registry.put(ProductDetailController, new ProductDetailController({ routeArguments: { goodsId: '9900101', commonId: '880011' }, tag: 'p' }), { tag: 'p' });
   await painted();
   await vi.waitFor(() => expect(page.isLoading).toBe(false));

@@ -5,7 +5,7 @@ import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
 import { Routes } from '@/app/routes/app_routes';
-import { CustomerServiceUtils } from '@/app/modules/customer_service/customer_service_utils';
+import { CustomerServiceUtils } from '@/app/service/customer_service/customer_service_utils';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { CommonButton } from '@/app/widget/button/common_button';
 import { SafeBody } from '@/app/widget/frame/safe_body';

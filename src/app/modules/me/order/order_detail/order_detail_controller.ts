@@ -14,7 +14,7 @@ import { EmailManagementMixin, type EmailManagementHost } from '@/app/core/mixin
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
-import { CustomerServiceUtils } from '@/app/modules/customer_service/customer_service_utils';
+import { CustomerServiceUtils } from '@/app/service/customer_service/customer_service_utils';
 import { OrderUtils, type OrderStatusResource } from '@/app/utils/order/order_utils';
 import { TimeUtils } from '@/app/utils/date/time_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';

@@ -7,7 +7,7 @@ import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { Routes } from '@/app/routes/app_routes';
-import { CustomerServiceUtils } from '@/app/modules/customer_service/customer_service_utils';
+import { CustomerServiceUtils } from '@/app/service/customer_service/customer_service_utils';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { TabBar } from '@/app/widget/tab/tab_bar';

@@ -13,7 +13,6 @@ import { localeKeyOf } from '@/app/service/translations/locale_code';
 import { AppTranslations } from '@/app/translations/app_translations';
 import { tr } from '@/app/translations/tr';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import type { MarketSwitcher } from '@/app/utils/app/app_services';
 import { LocationUtils } from '@/app/utils/location/location_utils';
 import { TimeUtils } from '@/app/utils/date/time_utils';
 import { describeError } from '@/toolkit/log_utils';
@@ -75,8 +74,11 @@ function withCurrency(country: CountryEntity, currency: CurrencyEntity | undefin
  *
  * One change runs at a time: a tap while one runs joins it (no second change, no second back step),
  * and the choice pages show it running (`isChanging`).
+ *
+ * An app-wide service, registered at start-up and made at its first use (the main screen's start-up
+ * country, a link's market, the country page): screens and services ask it, never a screen for it.
  */
-export class CountrySwitchController extends Controller implements MarketSwitcher {
+export class CountrySwitchController extends Controller {
   static readonly serviceName = 'CountrySwitchController';
 
   countryList: CountryEntity[] = [];
