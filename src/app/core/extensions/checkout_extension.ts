@@ -6,12 +6,13 @@ import { copyFields } from './copy_fields';
 import { CalculatePriceGoodsParam } from '@/generated/json/app/data/repository/payment/calculate_price_goods_param.g';
 import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
 import { CartGoodsBaseList, CartGoodsBaseListActivityInfo } from '@/generated/json/app/data/repository/cart/cart_entity.g';
-import type { CalculateActivityInfo, CalculateStoreResultsFinalizedItems } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import type { CalculateActivityInfo, CalculateEntity, CalculateStoreResultsFinalizedItems } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
 import { CreatePromotionOrderGoodsBaseList } from '@/generated/json/app/data/repository/payment/create_promotion_order_entity.g';
 import type { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { PurchaseInfoItemsList } from '@/generated/json/app/data/repository/payment/purchase_info_entity.g';
 import type { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import type { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
 import { readInt, readMarketMoney, readBaseMoney, readText, baseZero, marketZero } from '@/generated/json/base/json_convert_runtime';
 
@@ -85,6 +86,22 @@ export class CheckoutParamExtension {
     });
     checkout.cacheGoodsList = lines.map((line) => PurchaseInfoExtension.fromCartGroupItem(line));
     return checkout;
+  }
+
+  /**
+   * The order confirmation's arguments for cart lines priced by their list's own last calculation
+   * (the cart's checkout, a coupon's add-on page), with the shipping method chosen per goods when the
+   * list lets the shopper choose one.
+   */
+  static cartOrderArguments(lines: readonly CartGoodsBaseList[], calculation: CalculateEntity | undefined, shippingMethods?: ReadonlyMap<number, ShippingMethodEntity>): Record<string, unknown> {
+    return {
+      checkoutParam: CheckoutParamExtension.fromCartGroup(lines),
+      isPromotionActivity: false,
+      isExclusiveMember: false,
+      isNewApi: true,
+      calculateFromCart: calculation,
+      ...(shippingMethods ? { selectedShippingMethodMap: new Map(shippingMethods) } : {}),
+    };
   }
 
   /**

@@ -610,15 +610,6 @@ export class CartController extends PricedCartController {
     await this.prices.runningCalculation;
     const lines = this.checkoutGoodsList;
     if (lines.length === 0) return;
-    await this.nav.toNamed(Routes.orderConfirm, {
-      arguments: {
-        checkoutParam: CheckoutParamExtension.fromCartGroup(lines),
-        isPromotionActivity: false,
-        isExclusiveMember: false,
-        isNewApi: true,
-        calculateFromCart: this.calculateEntity,
-        selectedShippingMethodMap: new Map(this.selectedShippingMethodMap),
-      },
-    });
+    await this.nav.toNamed(Routes.orderConfirm, { arguments: CheckoutParamExtension.cartOrderArguments(lines, this.calculateEntity, this.selectedShippingMethodMap) });
   }
 }

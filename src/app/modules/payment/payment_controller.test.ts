@@ -157,7 +157,7 @@ describe('one payment at a time', () => {
     const c = await confirmed('D1');
     c.setPaymentMethod(PaymentMethod.paypal);
     await vi.waitFor(() => expect(c.isPaying).toBe(false));
-    c['intentCache'].clear();
+    c['intents']['cache'].clear();
     const paypal = answerPayPal((orderID) => ({ success: true, orderID, openResult: true }));
     await Promise.all([c.handlePayment(), c.handlePayment()]);
     expect(ports.launcher.prepared).toBe(1);

@@ -13,11 +13,6 @@ import styles from './refresh.module.css';
 export const ScrollParentContext = createContext<HTMLElement | null>(null);
 export const useScrollParent = () => useContext(ScrollParentContext);
 
-/** Scrolling without overscroll bounce that still lets a short list be pulled. */
-export const NoBounceScrollBehavior = {
-  className: styles.list,
-};
-
 export interface RefreshListProps {
   controller: RefreshListController;
   /** Pull-to-refresh; none: the list cannot be pulled. */

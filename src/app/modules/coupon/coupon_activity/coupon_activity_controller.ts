@@ -482,15 +482,6 @@ export class CouponActivityController extends PricedCartController implements Ca
     await this.runningCalculation;
     const lines = this.selectedGoodsList;
     if (lines.length === 0) return;
-    await this.nav.toNamed(Routes.orderConfirm, {
-      arguments: {
-        checkoutParam: CheckoutParamExtension.fromCartGroup(lines),
-        isPromotionActivity: false,
-        isExclusiveMember: false,
-        isNewApi: true,
-        calculateFromCart: this.calculateEntity,
-      },
-      preventDuplicates: false,
-    });
+    await this.nav.toNamed(Routes.orderConfirm, { arguments: CheckoutParamExtension.cartOrderArguments(lines, this.calculateEntity), preventDuplicates: false });
   }
 }

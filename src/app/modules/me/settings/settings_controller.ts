@@ -63,6 +63,8 @@ export class SettingsController extends Controller {
   versionText = '';
   readonly currentYear = String(new Date().getFullYear());
   readonly h5BaseUrl = EnvConfig.get('BASE_URL') ?? '';
+  private readonly api = registry.find(ApiService);
+  private readonly account = registry.find(AccountService);
 
   constructor(private readonly routeArguments: unknown = undefined) {
     super();
@@ -76,14 +78,7 @@ export class SettingsController extends Controller {
     });
   }
 
-  private get api(): ApiService {
-    return registry.find(ApiService);
-  }
-
-  private get account(): AccountService {
-    return registry.find(AccountService);
-  }
-
+  /** The session's own flag. */
   get isLogin(): boolean {
     return this.account.isLogin;
   }
