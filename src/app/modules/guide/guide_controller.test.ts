@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerAppRules } from '@/app/startup';
 import axios from 'axios';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
@@ -88,6 +89,7 @@ describe('guide screen', () => {
     registry.put(LargeScreenService, new LargeScreenService());
     registry.put(HomeDataPreloadService, new HomeDataPreloadService());
     registry.put(ReportDataService, new ReportDataService(registry.find(ApiService)));
+    registerAppRules();
     nav.configure(AppPages.pages, AppPages.unknownRoute);
     await nav.load(Routes.main);
   });

@@ -7,6 +7,7 @@ import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { showDialog } from '@/toolkit/overlay/dialogs';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp, startApi } from '@/test/app_fixture';
+import { registerAppRules } from '@/app/startup';
 import { installEnglish } from '@/test/english';
 import { AppPages } from '@/app/modules/pages/app_pages';
 import { Routes } from '@/app/routes/app_routes';
@@ -31,6 +32,7 @@ beforeEach(async () => {
   nav.reset();
   registry.scheduleReady = () => {};
   registry.put(LargeScreenService, new LargeScreenService());
+  registerAppRules();
   firstLoginQueries = vi.spyOn(MainController.prototype, 'isFirstLogin').mockResolvedValue(undefined);
   nav.configure(AppPages.pages, AppPages.unknownRoute);
   nav.offAllNamed(Routes.main);
