@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ruleProbe, type ProbeCase } from './rule_probe';
 
-const root = process.cwd();
-let dir: string;
-
-// [what, file below the checkout, its source, problems expected]
-const cases: Array<[string, string, string, number]> = [
+const cases: ProbeCase[] = [
   ['a shared widget importing a screen', 'src/app/widget/form/phone.tsx', `import { A } from '@/app/modules/me/address/a';`, 1],
   ['the core importing a shared widget', 'src/app/core/list/indicator.ts', `import { R } from '@/app/widget/refresh/r';`, 1],
   ['a utility importing a service', 'src/app/utils/share/share.ts', `import { L } from '@/app/service/large_screen/l';`, 1],
@@ -28,33 +21,15 @@ const cases: Array<[string, string, string, number]> = [
   ['a package and a file outside the source', 'src/toolkit/t.ts', `import { observable } from 'mobx';\nexport const f = () => import('../../config/.testEnv?raw');`, 0],
 ];
 
-type Report = { diagnostics: Array<{ code: string; filename: string; message: string }> };
-/** The layering problems oxlint reports below `path`. */
-function problems(path: string) {
-  const run = spawnSync(join(root, 'node_modules/.bin/oxlint'), ['-c', join(dir, '.oxlintrc.json'), '--format', 'json', path], { encoding: 'utf8' });
-  return (JSON.parse(run.stdout) as Report).diagnostics.filter((d) => d.code.includes('import-layers'));
-}
-
-beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'tovira-layers-'));
-  writeFileSync(join(dir, '.oxlintrc.json'), JSON.stringify({ plugins: [], jsPlugins: [join(root, 'scripts/lint/tovira_rules.mjs')], rules: { 'tovira/import-layers': 'error' } }));
-  cases.forEach(([, file, source], i) => {
-    const path = join(dir, `case${i}`, file);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, `${source}\n`);
-  });
-});
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const probe = ruleProbe('import-layers', cases);
 
 describe('import-layers', () => {
   it('refuses an import from a higher layer and accepts one from the same or a lower one', () => {
-    const found = problems(dir);
-    const counts = cases.map((_, i) => found.filter((d) => d.filename.includes(`case${i}/`)).length);
-    expect(cases.map(([name], i) => [name, counts[i]])).toEqual(cases.map(([name, , , n]) => [name, n]));
+    expect(probe.found()).toEqual(probe.expected);
   });
 
   it('names both layers', () => {
-    const [problem] = problems(join(dir, 'case1'));
+    const [problem] = probe.problems(1);
     expect(problem.message).toBe('utilities and core must not import shared widgets ("@/app/widget/refresh/r"): move what both use down to the lower layer');
   });
 });

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ruleProbe, type ProbeCase } from './rule_probe';
 
-const root = process.cwd();
-let dir: string;
-
-// [what, file below the checkout, its source, problems expected]
-const cases: Array<[string, string, string, number]> = [
+const cases: ProbeCase[] = [
   ['a screen importing the navigation', 'src/app/modules/me/settings/s.ts', `import { nav } from '@/toolkit/navigation';`, 1],
   ['a screen importing a toast, dialogs, an alert and the loading overlay', 'src/app/modules/cart/c.tsx', `import { toast } from '@/toolkit/overlay/toast';\nimport { showDialog, showBottomSheet } from '@/toolkit/overlay/dialogs';\nimport { showAlert } from '@/toolkit/overlay/alert_dialog';\nimport { loading } from '@/toolkit/overlay/loading';`, 5],
   ['a renamed import by a relative path', 'src/app/modules/me/address/a.ts', `import { loading as overlay } from '../../../../toolkit/overlay/loading';`, 1],
@@ -20,24 +13,10 @@ const cases: Array<[string, string, string, number]> = [
   ['a service and a widget', 'src/app/service/account/a.ts', `import { nav } from '@/toolkit/navigation';\nimport { toast } from '@/toolkit/overlay/toast';`, 0],
 ];
 
-type Report = { diagnostics: Array<{ code: string; filename: string; message: string }> };
-
-beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), 'tovira-overlays-'));
-  writeFileSync(join(dir, '.oxlintrc.json'), JSON.stringify({ plugins: [], jsPlugins: [join(root, 'scripts/lint/tovira_rules.mjs')], rules: { 'tovira/screen-overlays': 'error' } }));
-  cases.forEach(([, file, source], i) => {
-    const path = join(dir, `case${i}`, file);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, `${source}\n`);
-  });
-});
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const probe = ruleProbe('screen-overlays', cases);
 
 describe('screen-overlays', () => {
   it("refuses a screen the app-wide navigation and overlays, and leaves its own page's ui and other layers alone", () => {
-    const run = spawnSync(join(root, 'node_modules/.bin/oxlint'), ['-c', join(dir, '.oxlintrc.json'), '--format', 'json', dir], { encoding: 'utf8' });
-    const found = (JSON.parse(run.stdout) as Report).diagnostics.filter((d) => d.code.includes('screen-overlays'));
-    const counts = cases.map((_, i) => found.filter((d) => d.filename.includes(`case${i}/`)).length);
-    expect(cases.map(([name], i) => [name, counts[i]])).toEqual(cases.map(([name, , , n]) => [name, n]));
+    expect(probe.found()).toEqual(probe.expected);
   });
 });

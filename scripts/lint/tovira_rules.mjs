@@ -6,6 +6,10 @@
 // import-layers: imports run one way, from the root down to the toolkit (the table below); a piece
 // that two layers use lives in the lower one.
 //
+// screen-families: a family of screens (`src/app/modules/<family>/`) uses another only where the
+// table below names the pair with its reason; what two families share lives in the shared widgets or
+// a service.
+//
 // logical-sides: inline styles name the start and end of a line (marginInlineStart, insetInlineEnd),
 // never its left and right, which a right-to-left page does not mirror.
 //
@@ -110,6 +114,15 @@ function targetOf(spec, fromPath) {
   return path.replace(/\?.*$/, '').replace(/\.(tsx?|mjs|js)$/, '');
 }
 
+/** Visitors that hand `check` every reference to another module: imports, re-exports, loads on demand and inline types. */
+const moduleReferences = (check) => ({
+  ImportDeclaration: (node) => check(node, node.source, node.importKind === 'type'),
+  ExportNamedDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+  ExportAllDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
+  ImportExpression: (node) => check(node, node.source, false),
+  TSImportType: (node) => check(node, node.source, true),
+});
+
 const importLayers = {
   meta: {
     type: 'problem',
@@ -133,13 +146,55 @@ const importLayers = {
         message: `${LAYERS[from][0]} must not import ${LAYERS[to][0]} ("${source.value}"): move what both use down to the lower layer`,
       });
     };
-    return {
-      ImportDeclaration: (node) => check(node, node.source, node.importKind === 'type'),
-      ExportNamedDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
-      ExportAllDeclaration: (node) => check(node, node.source, node.exportKind === 'type'),
-      ImportExpression: (node) => check(node, node.source, false),
-      TSImportType: (node) => check(node, node.source, true),
+    return moduleReferences(check);
+  },
+};
+
+const FAMILIES = 'src/app/modules/';
+/**
+ * Which screen families a family may import, each with its reason; every family may import its own
+ * files and those of a shared family. Type-only imports count as much as values: a type names another
+ * family's insides as surely as a value does, and moving it to where both can see costs nothing.
+ */
+export const SHARED_FAMILIES = new Map([
+  ['goods', 'the goods cards, labels and waterfall feeds every list of goods shows, with the controller behind their taps: no screen of its own, and it uses no other family'],
+]);
+export const FAMILY_PAIRS = [
+  ['pages', '*', 'the route table brings every screen in'],
+  ['main', 'home', 'the main screen holds the home tab and registers its controller'],
+  ['main', 'categories', 'the main screen holds the categories tab and registers its controller'],
+  ['main', 'cart', 'the main screen holds the cart tab and registers its controller'],
+  ['main', 'me', 'the main screen holds the me tab and registers its controller'],
+  ['cart', 'product_detail', "a cart line changes its options in the goods page's SKU sheet"],
+  ['coupon', 'cart', "a coupon's add-on page is the cart narrowed to the coupon's goods: it shows, selects, prices and limits cart lines as the cart does"],
+  ['payment', 'cart', "the order confirmation shows the chosen cart lines and checks a changed quantity with the cart's prices and dialogs"],
+  ['payment', 'coupon', "the order confirmation takes a coupon code on the coupon family's page and reads what that page hands back"],
+  ['payment', 'me', "the order confirmation picks its address from the shopper's address book, whose controller and sheets the me family owns"],
+];
+
+const familyOf = (path) => (path.startsWith(FAMILIES) && path.indexOf('/', FAMILIES.length) > 0 ? path.slice(FAMILIES.length, path.indexOf('/', FAMILIES.length)) : null);
+const familyMayUse = (from, to) => from === to || SHARED_FAMILIES.has(to) || FAMILY_PAIRS.some(([a, b]) => a === from && (b === '*' || b === to));
+
+const screenFamilies = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'A screen family imports another only where the family table names the pair' },
+  },
+  create(context) {
+    const file = splitFilename(context.filename);
+    const from = file ? familyOf(file.path) : null;
+    if (!from) return {};
+    const check = (node, source) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const target = targetOf(source.value, file.path);
+      const to = target === null ? null : familyOf(`${target}/`);
+      if (!to || familyMayUse(from, to)) return;
+      context.report({
+        node,
+        message: `the ${from} screens must not import the ${to} family ("${source.value}"): move what both use to the shared widgets (src/app/widget/) or a service, or name the pair in the screen-family table with its reason`,
+      });
     };
+    return moduleReferences(check);
   },
 };
 
@@ -247,5 +302,5 @@ const screenOverlays = {
 
 export default {
   meta: { name: 'tovira' },
-  rules: { 'tr-in-observer': trInObserver, 'import-layers': importLayers, 'logical-sides': logicalSides, 'screen-overlays': screenOverlays },
+  rules: { 'tr-in-observer': trInObserver, 'import-layers': importLayers, 'screen-families': screenFamilies, 'logical-sides': logicalSides, 'screen-overlays': screenOverlays },
 };

@@ -8,7 +8,7 @@ import { installPopupViews } from '@/app/modules/main/popup/popup_views';
 import { appUi } from '@/toolkit/screen_ui';
 
 const ImageBottomSheet = lazy(() => import('@/app/widget/sheet/image_bottom_sheet').then((m) => ({ default: m.ImageBottomSheet })));
-const EmailBottomSheet = lazy(() => import('@/app/modules/me/widget/email_bottom_sheet').then((m) => ({ default: m.EmailBottomSheet })));
+const EmailBottomSheet = lazy(() => import('@/app/widget/sheet/email_bottom_sheet').then((m) => ({ default: m.EmailBottomSheet })));
 
 /**
  * Puts the shared sheets and dialogs where the utilities and services look for them. Each loads

@@ -1,7 +1,7 @@
 import type { PurchaseViews } from '@/app/service/purchase/purchase_service';
 
 type LimitDialogs = typeof import('@/app/widget/purchase_limit/purchase_limit_utils');
-type SkuSheet = typeof import('@/app/modules/home/sku_sheet_opener');
+type SkuSheet = typeof import('@/app/modules/product_detail/sku_sheet_opener');
 let limitDialogs: LimitDialogs | undefined;
 let skuSheet: SkuSheet | undefined;
 
@@ -15,7 +15,7 @@ export const purchaseViews: PurchaseViews = {
     return limitDialogs.PurchaseLimitUtils.showLimitDialogs(ui, limits, imageUrls, listStyle);
   },
   async showSkuSheet(ui, commonId, goodsId, options) {
-    skuSheet ??= await import('@/app/modules/home/sku_sheet_opener');
-    return skuSheet.showSkuItemList(ui, commonId, goodsId, options as import('@/app/modules/home/sku_sheet_opener').ShowSkuOptions);
+    skuSheet ??= await import('@/app/modules/product_detail/sku_sheet_opener');
+    return skuSheet.showSkuItemList(ui, commonId, goodsId, options as import('@/app/modules/product_detail/sku_sheet_opener').ShowSkuOptions);
   },
 };

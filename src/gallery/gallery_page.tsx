@@ -69,7 +69,7 @@ import { ExpandableText } from '@/app/widget/text/expandable_text';
 import { ToastUtils } from '@/app/widget/toast/toast_utils';
 import { VideoThumbnailView } from '@/app/widget/video/video_thumbnail_view';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
-import { EmailBottomSheet } from '@/app/modules/me/widget/email_bottom_sheet';
+import { EmailBottomSheet } from '@/app/widget/sheet/email_bottom_sheet';
 import styles from './gallery.module.css';
 import { Palette } from '@/app/theme/app_theme';
 

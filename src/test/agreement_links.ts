@@ -1,5 +1,5 @@
 import type { TranslationTable } from '@/app/translations/translation_table';
-import { AgreementType, agreementSegments } from '@/app/modules/account/widget/agreement_type';
+import { AgreementType, agreementSegments } from '@/app/widget/policy/agreement_type';
 
 /** The document names the sign-in agreement line of a table turns into links, in the order it shows them. */
 export function signInLinks(t: TranslationTable): string[] {

@@ -11,10 +11,9 @@ import { LottieLoadingView } from '@/app/widget/lottie/lottie_loading_view';
 import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
-import { isLargeScreen } from '@/app/modules/home/home_item/module_sizes';
-import { HomeController } from '@/app/modules/home/home_controller';
-import { registry } from '@/toolkit/registry';
-import { CategoryItem } from './categories_item/category_item';
+import { isLargeScreen } from '@/app/service/large_screen/large_screen_service';
+import { tackPic } from '@/app/widget/image/photo_search';
+import { CategoryItem } from '@/app/widget/category/category_item';
 import { CategoriesController } from './categories_controller';
 import styles from './categories_page.module.css';
 import type { ScreenUi } from '@/toolkit/screen_ui';
@@ -37,7 +36,7 @@ export const CategoriesPage = observer(function CategoriesPage() {
   return (
     <div className={styles.page}>
       <UnseenHeading text={tr('main_categories')} />
-      <AppSearchBar showBack={false} backgroundColor="transparent" hint={tr('home_search_hint')} onSearchTap={() => openSearch(ui, c)} onCameraTap={() => registry.find(HomeController).tackPic()} />
+      <AppSearchBar showBack={false} backgroundColor="transparent" hint={tr('home_search_hint')} onSearchTap={() => openSearch(ui, c)} onCameraTap={() => tackPic(ui)} />
       <div className={styles.body}>
         <PlatformPolicy />
         {c.hasError ? (

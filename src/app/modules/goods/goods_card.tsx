@@ -12,7 +12,7 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { CardPicture } from '@/app/widget/image/card_picture';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
-import { getSaleLabel } from '@/app/modules/home/goods_labels';
+import { getSaleLabel } from '@/app/modules/goods/goods_labels';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import type { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { CornerMaskWidget } from './corner_mask_widget';

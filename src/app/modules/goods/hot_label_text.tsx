@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { getHotLabelColor, getHotLabelName, HotLabelLeading } from '@/app/modules/home/goods_labels';
+import { getHotLabelColor, getHotLabelName, HotLabelLeading } from '@/app/modules/goods/goods_labels';
 import styles from './goods_card.module.css';
 
 /** A goods' hot label as cards show it: its leading icon or figure, then its name in its colour. */

@@ -16,7 +16,7 @@ import { GroupTabUtils, type GroupTabItem } from '@/app/service/group/group_tab_
 import { HomeDataPreloadService } from '@/app/service/home/home_data_preload_service';
 import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import type { HomeTabs } from '@/app/modules/main/main_neighbours';
+import type { HomeTabs } from './home_tabs';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { ImagePreloadUtils } from '@/app/utils/image/image_preload_utils';
 import { describeError } from '@/toolkit/log_utils';
@@ -32,10 +32,11 @@ import { PromotionModuleEntity } from '@/generated/json/app/data/repository/home
 import { RankingModuleEntity } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
 import { SecKillModuleEntity } from '@/generated/json/app/data/repository/home/sec_kill_module_entity.g';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
-import { ForYouFeed, HOME_FEED_TAG } from './for_you_feed';
-import { formatNumber, getHotLabelColor, getHotLabelName, getSaleLabel, buildHotLabelLeading } from './goods_labels';
+import { ForYouFeed, HOME_FEED_TAG } from '@/app/modules/goods/for_you_feed';
+import { formatNumber, getHotLabelColor, getHotLabelName, getSaleLabel, buildHotLabelLeading } from '@/app/modules/goods/goods_labels';
 import { determinePromotionLayoutType, HomeModuleConfig, HomePinnedConfig, ViewKey, type BigSalesLayoutType } from './home_module_config';
 import * as pinning from './home_scroll_pinning';
+import { tackPic, type PhotoSearchArguments } from '@/app/widget/image/photo_search';
 import { logger } from '@/toolkit/log';
 
 const log = logger('HomeController');
@@ -486,8 +487,8 @@ export class HomeController extends Controller implements HomeTabs {
     return pinning.scrollToTop(this.homeScrollController, () => this.resetPinStatesAndShowTabBar());
   }
 
-  tackPic(args?: pinning.PhotoSearchArguments): void {
-    pinning.tackPic(this.ui, args);
+  tackPic(args?: PhotoSearchArguments): void {
+    tackPic(this.ui, args);
   }
 
   onMsgTap(): Promise<void> {

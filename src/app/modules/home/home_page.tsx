@@ -21,7 +21,7 @@ import { TintedIcon } from '@/app/widget/layout/tinted_icon';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import { TabBarView } from '@/app/widget/tab/tab_bar_view';
-import { isLargeScreen } from './home_item/module_sizes';
+import { isLargeScreen } from '@/app/service/large_screen/large_screen_service';
 import { HomeController } from './home_controller';
 import { HOME_ALL_TAG, HomeAllController } from './tab/home_all_controller';
 import { HomeAllPage } from './tab/home_all_page';

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { ControllerKeys } from '@/app/routes/controller_keys';
-import { ImageUploadMixin } from '@/app/core/mixins/image_upload_mixin';
-import { ImageSource } from '@/app/utils/image/image_picker_port';
 import type { HomeTabController } from './tab/home_tab_controller';
 import { ViewKey } from './home_module_config';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
-import { addImage, HomeBarHeights, onHomeScroll, resetPinStatesAndShowTabBar, scrollToTop, switchToAllTabAsync, type PinningState } from './home_scroll_pinning';
-import { appUi } from '@/toolkit/screen_ui';
+import { HomeBarHeights, onHomeScroll, resetPinStatesAndShowTabBar, scrollToTop, switchToAllTabAsync, type PinningState } from './home_scroll_pinning';
 
 /** A laid-out view at `top` (measured from the screen's top), `height` high. */
 function placed(top: number, height = 100): ViewKey {
@@ -149,18 +145,5 @@ describe('home header actions', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(50);
     expect([done, tabs.selectTab.mock.calls.length]).toEqual([true, 1]);
-  });
-
-  it('a photo search opens the results with the picture; cancelling the picker opens nothing', async () => {
-    const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    const pick = vi.spyOn(ImageUploadMixin.picker, 'pickImage').mockResolvedValueOnce(null);
-    await addImage(appUi, ImageSource.gallery);
-    expect(push).not.toHaveBeenCalled();
-    pick.mockResolvedValueOnce(new File(['x'], 'p.jpg', { type: 'image/jpeg' }));
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:picture' }));
-    await addImage(appUi, ImageSource.camera, { catId: 3 });
-    expect(pick).toHaveBeenLastCalledWith(ImageSource.camera, { imageQuality: 50, maxWidth: 500, maxHeight: 500, jpeg: true });
-    expect(push).toHaveBeenCalledWith('/main/search/productList', { arguments: { imagePath: 'blob:picture', catId: 3 } });
-    vi.unstubAllGlobals();
   });
 });

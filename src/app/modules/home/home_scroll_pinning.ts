@@ -4,11 +4,8 @@ import type { ScrollController } from '@/toolkit/view/scroll_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { AccountService } from '@/app/service/account/account_service';
-import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { describeError } from '@/toolkit/log_utils';
-import { ImageSourceDialog } from '@/app/widget/sheet/image_bottom_sheet';
 import type { ViewKey } from './home_module_config';
-import { pickSearchPhoto } from './search/photo_search';
 import { logger } from '@/toolkit/log';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 
@@ -144,33 +141,6 @@ export async function switchToAllTabAsync(): Promise<boolean> {
     await pause(50);
   }
   return switched;
-}
-
-/** The arguments a photo search adds to the search results' "imagePath". */
-export type PhotoSearchArguments = Readonly<Record<string, unknown>>;
-
-/** Longer than any page transition. */
-const RELEASE_AFTER_MS = 1000;
-
-/** Search by photo: the camera or the album, then the search results of the picture. */
-export function tackPic(ui: ScreenUi, args: PhotoSearchArguments = {}): void {
-  ImageSourceDialog.show(
-    ui,
-    () => void addImage(ui, ImageSource.camera, args),
-    () => void addImage(ui, ImageSource.gallery, args),
-  );
-}
-
-/**
- * One picture from `source` as a small JPEG; the search results then get its
- * address. A browser hands over a file, not a path: the address is an object URL of the picture.
- */
-export async function addImage(ui: ScreenUi, source: ImageSource, args: PhotoSearchArguments = {}): Promise<void> {
-  const file = await pickSearchPhoto(ui, source);
-  if (!file) return;
-  const imagePath = URL.createObjectURL(file);
-  // The picture is held until its results page has gone, after the page's own exit animation.
-  void ui.nav.toNamed(Routes.searchList, { arguments: { imagePath, ...args } }).finally(() => setTimeout(() => URL.revokeObjectURL(imagePath), RELEASE_AFTER_MS));
 }
 
 /** The messages page, or sign-in for a shopper who is not signed in. */

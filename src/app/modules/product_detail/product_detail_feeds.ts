@@ -8,7 +8,7 @@ import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import { ControllerKeys } from '@/app/routes/controller_keys';
-import { GROUP_SEARCH_ORDER_TYPE } from '@/app/modules/home/for_you_feed';
+import { GROUP_SEARCH_ORDER_TYPE } from '@/app/modules/goods/for_you_feed';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';

@@ -4,7 +4,7 @@ import { toast } from '@/toolkit/overlay/toast';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { installEnglish } from '@/test/english';
 import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
-import { canShowSku } from '@/app/modules/home/sku_sheet_opener';
+import { canShowSku } from '@/app/modules/product_detail/sku_sheet_opener';
 import { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { ProductDetailButtonStatus } from './sku_engine';
 import { ProductDetailController } from './product_detail_controller';

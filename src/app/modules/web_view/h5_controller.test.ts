@@ -5,7 +5,8 @@ import { WebViewController, type NavigationDelegate } from '@/toolkit/device/web
 import { EnvConfig } from '@/app/data/api/env_config';
 import { webViewTag } from '@/app/routes/page_tags';
 import { H5Binding } from './h5_binding';
-import { H5Controller, shopWebOrigins, TITLE_DELAY_MS } from './h5_controller';
+import { H5Controller, TITLE_DELAY_MS } from './h5_controller';
+import { shopWebOrigins } from '@/app/utils/web/shop_web_origins';
 import { PurchaseService } from '@/app/service/purchase/purchase_service';
 
 const SHOP = 'https://m.shop.example';

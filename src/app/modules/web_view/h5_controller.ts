@@ -9,27 +9,12 @@ import { Routes } from '@/app/routes/app_routes';
 import { idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
+import { SHOP_WEB_ORIGINS_KEY, shopWebOrigins } from '@/app/utils/web/shop_web_origins';
 
 const log = logger('H5Controller');
 
 export const CHANNEL_NAME = 'FlutterChannel';
-/** The environment setting that lists the shop's own web origins, separated by commas or spaces. */
-export const SHOP_WEB_ORIGINS_KEY = 'SHOP_WEB_ORIGINS';
 export const TITLE_DELAY_MS = 300;
-
-/** The origins whose pages may talk to the application. */
-export function shopWebOrigins(setting: string | undefined): ReadonlySet<string> {
-  const origins = new Set<string>();
-  for (const part of (setting ?? '').split(/[\s,]+/)) {
-    if (!part) continue;
-    try {
-      origins.add(new URL(part).origin);
-    } catch {
-      log.info(`${SHOP_WEB_ORIGINS_KEY} names no origin: ${part}`);
-    }
-  }
-  return origins;
-}
 
 /** An integer id of a "showSku" message; `null` for an absent one, `undefined` for one that is no integer. */
 function skuId(value: unknown): number | null | undefined {

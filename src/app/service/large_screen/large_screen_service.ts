@@ -192,3 +192,8 @@ export class LargeScreenService extends Controller {
     if ('info' in change) this._largeScreenInfo = change.info;
   }
 }
+
+/** Large-screen mode, read inside an observer so that the view follows it. */
+export function isLargeScreen(): boolean {
+  return registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
+}

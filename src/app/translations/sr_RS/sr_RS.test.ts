@@ -3,7 +3,7 @@ import srRS, { pairs } from '@/app/translations/sr_RS/sr_RS';
 import { firstCopyPairs, firstCopyTexts } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { signInLinks } from '@/test/agreement_links';
-import { termsPieces } from '@/app/modules/payment/order_confirm/widget/order_price_detail_widget';
+import { termsPieces } from '@/app/widget/order/order_price_detail_widget';
 
 function serbianLookup(): TranslationStore {
   const store = new TranslationStore();

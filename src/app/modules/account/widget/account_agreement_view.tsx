@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { AgreementType, AgreementTypeExtension, agreementSegments, openAgreement } from './agreement_type';
+import { AgreementType, AgreementTypeExtension, agreementSegments, openAgreement } from '@/app/widget/policy/agreement_type';
 import styles from './account_widgets.module.css';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 

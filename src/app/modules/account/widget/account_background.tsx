@@ -4,7 +4,7 @@ import { textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
-import { TouchCloseKeyboard } from './touch_close_keyboard';
+import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
 import styles from './account_widgets.module.css';
 
 /** The frame of the account forms: the top picture, a back button and the welcome heading over the form. */

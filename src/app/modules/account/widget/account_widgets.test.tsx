@@ -6,11 +6,11 @@ import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
 import { setUpApp } from '@/test/app_fixture';
 import { installEnglish } from '@/test/english';
-import { AgreementType, AgreementTypeExtension, agreementSegments } from './agreement_type';
+import { AgreementType, AgreementTypeExtension, agreementSegments } from '@/app/widget/policy/agreement_type';
 import cnrME from '@/app/translations/cnr_ME/cnr_ME';
 import { AccountAgreementView } from './account_agreement_view';
 import { AccountConfirmButton } from './account_confirm_button';
-import { TouchCloseKeyboard } from './touch_close_keyboard';
+import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
 
 const BASE = 'https://shop.example/';
 const market = (currencyCode: string, languageCode: string, countryTwoCode: string) =>

@@ -7,7 +7,7 @@ import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { CardPicture } from '@/app/widget/image/card_picture';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
-import { getSaleLabel } from '@/app/modules/home/goods_labels';
+import { getSaleLabel } from '@/app/modules/goods/goods_labels';
 import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
 import { labelColors, labelPlacement, saleLabelColor } from '@/app/modules/goods/goods_card';
 import { HotLabelText } from '@/app/modules/goods/hot_label_text';

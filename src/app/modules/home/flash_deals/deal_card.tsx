@@ -3,7 +3,7 @@ import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
-import { getSaleLabel } from '@/app/modules/home/goods_labels';
+import { getSaleLabel } from '@/app/modules/goods/goods_labels';
 import { saleLabelColor } from '@/app/modules/goods/goods_card';
 import { HotLabelText } from '@/app/modules/goods/hot_label_text';
 import { CampaignPicture, CampaignTitle, type CampaignCardGoods } from '../campaign_list/campaign_goods_card';

@@ -10,7 +10,7 @@ import { HotLabelText } from '@/app/modules/goods/hot_label_text';
 import { BigSalesLayoutType } from '@/app/modules/home/home_module_config';
 import type { PromotionGoods } from '@/generated/json/app/data/repository/home/promotion_module_entity.g';
 import { GoodsRow } from './goods_row';
-import { isLargeScreen } from './module_sizes';
+import { isLargeScreen } from '@/app/service/large_screen/large_screen_service';
 import styles from './big_sales_module_item.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import type { ScreenUi } from '@/toolkit/screen_ui';

@@ -9,13 +9,13 @@ import { SectionArrowType, SectionHeader } from '@/app/widget/layout/section_hea
 import { TintedIcon } from '@/app/widget/layout/tinted_icon';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
-import { getSaleLabel } from '@/app/modules/home/goods_labels';
+import { getSaleLabel } from '@/app/modules/goods/goods_labels';
 import { HotLabelText } from '@/app/modules/goods/hot_label_text';
 import { saleLabelColor } from '@/app/modules/goods/goods_card';
 import type { SecKillModuleEntity } from '@/generated/json/app/data/repository/home/sec_kill_module_entity.g';
 import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { GoodsRow } from './goods_row';
-import { isLargeScreen } from './module_sizes';
+import { isLargeScreen } from '@/app/service/large_screen/large_screen_service';
 import styles from './flash_deals_module_item.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import type { ScreenUi } from '@/toolkit/screen_ui';

@@ -13,7 +13,7 @@ import { TabBar } from '@/app/widget/tab/tab_bar';
 import type { GoodsTypeModuleDataList, GoodsTypeModuleEntity } from '@/generated/json/app/data/repository/home/goods_type_module_entity.g';
 import type { HomeController } from '@/app/modules/home/home_controller';
 import type { ViewKey } from '@/app/modules/home/home_module_config';
-import { isLargeScreen } from './module_sizes';
+import { isLargeScreen } from '@/app/service/large_screen/large_screen_service';
 import styles from './goods_type_module_item.module.css';
 import { Palette } from '@/app/theme/app_theme';
 

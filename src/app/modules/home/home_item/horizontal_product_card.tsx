@@ -4,7 +4,7 @@ import { units } from '@/toolkit/units';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
-import { getSaleLabel } from '@/app/modules/home/goods_labels';
+import { getSaleLabel } from '@/app/modules/goods/goods_labels';
 import { saleLabelColor } from '@/app/modules/goods/goods_card';
 import styles from './horizontal_product_card.module.css';
 

@@ -8,7 +8,8 @@ import type { LocalShippingModuleData } from '@/generated/json/app/data/reposito
 import type { RankingModuleEntity } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
 import { GoodsRow } from './goods_row';
 import { HorizontalProductCard } from './horizontal_product_card';
-import { isLargeScreen, rowPictureSize, sideInset } from './module_sizes';
+import { rowPictureSize, sideInset } from './module_sizes';
+import { isLargeScreen } from '@/app/service/large_screen/large_screen_service';
 import styles from './ranking_modules.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import { usePageUi } from '@/toolkit/view/navigator_view';

@@ -9,7 +9,7 @@ import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import type { HomeController } from '@/app/modules/home/home_controller';
-import { HOME_FEED_TAG } from '@/app/modules/home/for_you_feed';
+import { HOME_FEED_TAG } from '@/app/modules/goods/for_you_feed';
 import { HomeModuleType, HomePinnedType, type HomeModuleConfig, type HomePinnedConfig } from '@/app/modules/home/home_module_config';
 import { BannerModuleItem } from '@/app/modules/home/home_item/banner_module_item';
 import { BigSalesModuleItem } from '@/app/modules/home/home_item/big_sales_module_item';

@@ -8,7 +8,7 @@ import { LottieLoadingView } from '@/app/widget/lottie/lottie_loading_view';
 import { PlatformPolicy } from '@/app/widget/policy/platform_policy';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { EmptyView } from '@/app/widget/state/empty_view';
-import { CategoryStripCells } from '@/app/modules/categories/categories_item/category_strip_cells';
+import { CategoryStripCells } from '@/app/widget/category/category_strip_cells';
 import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import { HomeCategoryController, type HomeCategoryArgs } from './home_category_controller';
 import styles from './home_category_page.module.css';

@@ -4,7 +4,7 @@ import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
 import { GoodsRecordRow } from '../widget/goods_record_list_item';
-import { EmptyOrFailed, RefreshListPage } from '../widget/goods_record_page_frame';
+import { EmptyOrFailed, RefreshListPage } from '@/app/widget/frame/goods_record_page_frame';
 import { CollectController } from './collect_controller';
 
 export const CollectPage = observer(function CollectPage() {

@@ -5,10 +5,10 @@ import { tr } from '@/app/translations/tr';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
 import type { GoodsRecordItem } from '../widget/goods_record_item';
 import { GoodsRecordRow } from '../widget/goods_record_list_item';
-import { EmptyOrFailed, RefreshListPage } from '../widget/goods_record_page_frame';
+import { EmptyOrFailed, RefreshListPage } from '@/app/widget/frame/goods_record_page_frame';
 import { FootprintController } from './footprint_controller';
 import { dayHeaderText, type FootprintGroup } from './footprint_group';
-import styles from '../widget/goods_record_pages.module.css';
+import styles from './footprint_page.module.css';
 
 /** One line of the flattened history: a day's header or one of its entries. */
 type Line = { kind: 'day'; group: FootprintGroup } | { kind: 'item'; group: FootprintGroup; item: GoodsRecordItem; lastOfDay: boolean; lastGroup: boolean };

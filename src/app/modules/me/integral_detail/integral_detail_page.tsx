@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@/toolkit/view/navigator_view';
 import { textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
-import { EmptyOrFailed, RefreshListPage } from '../widget/goods_record_page_frame';
+import { EmptyOrFailed, RefreshListPage } from '@/app/widget/frame/goods_record_page_frame';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
 import { IntegralDetailController, integralChangeColor } from './integral_detail_controller';
 import styles from './integral_detail.module.css';

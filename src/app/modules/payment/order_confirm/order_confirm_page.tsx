@@ -5,7 +5,7 @@ import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page
 import { AddressService } from '@/app/service/account/address_service';
 import { tr } from '@/app/translations/tr';
 import { PriceUtil } from '@/app/utils/price/price_util';
-import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
+import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
 import { AddressBottomSheet } from '@/app/modules/me/address/widget/address_bottom_sheet';
 import { OrderAddressView } from '@/app/modules/me/address/widget/order_address_view';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
@@ -18,9 +18,9 @@ import { PaymentMethodsWidget } from '../widget/payment_methods_widget';
 import { OrderConfirmController } from './order_confirm_controller';
 import { shownTotal } from './order_confirm_orders';
 import { ExclusiveMemberHeader } from './widget/exclusive_member_header';
-import { OrderFurnish } from './widget/order_furnish';
+import { OrderFurnish } from '@/app/widget/order/order_furnish';
 import { OrderGoodsList } from './widget/order_goods_list';
-import { OrderPriceDetailWidget } from './widget/order_price_detail_widget';
+import { OrderPriceDetailWidget } from '@/app/widget/order/order_price_detail_widget';
 import styles from './order_confirm_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
 

@@ -4,7 +4,7 @@ import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { BottomButtonContainer } from '@/app/widget/layout/bottom_button_container';
-import { PromotionQrcodeView } from '@/app/modules/me/order/order_promotion/view/promotion_qrcode_view';
+import { PromotionQrcodeView } from '@/app/widget/promotion/promotion_qrcode_view';
 import { PaymentResultsController } from './payment_results_controller';
 import styles from './payment_results_page.module.css';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import type { ProductDetailController } from '../product_detail_controller';
-import { showOrderGuaranteeSheet } from './detail_order_bottom_sheet';
+import { showOrderGuaranteeSheet } from '@/app/widget/sheet/order_guarantee_sheet';
 import styles from './detail_additional_item.module.css';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 

@@ -9,7 +9,7 @@ import { argbToCss } from '@/app/core/extensions/string_extension';
 import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
-import { buildHotLabelLeading, getHotLabelName, getSaleLabel } from '@/app/modules/home/goods_labels';
+import { buildHotLabelLeading, getHotLabelName, getSaleLabel } from '@/app/modules/goods/goods_labels';
 import { fontFamily, Palette } from '@/app/theme/app_theme';
 import { MathUtils } from '@/app/utils/math/math_utils';
 import { NumberUtil } from '@/app/utils/number/number_util';

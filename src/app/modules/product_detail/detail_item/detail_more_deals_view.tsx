@@ -3,7 +3,7 @@ import { units } from '@/toolkit/units';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
 import { argbToCss } from '@/app/core/extensions/string_extension';
 import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
-import { getSaleLabel } from '@/app/modules/home/goods_labels';
+import { getSaleLabel } from '@/app/modules/goods/goods_labels';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';

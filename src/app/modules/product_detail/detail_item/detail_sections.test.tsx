@@ -10,8 +10,6 @@ import { activityLook, countdownTexts, flashSaleRemainingMs, ProductCountDown, s
 import { highlightFreeShipping } from './detail_additional_item';
 import { getOffTextTag, stockText } from './detail_header_item';
 import { dealSaleText } from './detail_more_deals_view';
-import { orderGuaranteeSandbox, toasterMessage } from './detail_order_bottom_sheet';
-import { EnvConfig } from '@/app/data/api/env_config';
 import { Palette } from '@/app/theme/app_theme';
 
 beforeEach(() => installEnglish());
@@ -33,29 +31,7 @@ describe('review stars', () => {
   });
 });
 
-describe('the order guarantee page', () => {
-  const frame = {} as Window;
-  const message = { channel: 'Toaster', message: 'Copied' };
-  it.each([
-    ['its own page at its origin', { origin: 'https://web.shop.test', source: frame, data: message }, 'Copied'],
-    ['another origin', { origin: 'https://evil.test', source: frame, data: message }, undefined],
-    ['another window at the right origin', { origin: 'https://web.shop.test', source: {} as Window, data: message }, undefined],
-    ['another channel', { origin: 'https://web.shop.test', source: frame, data: { channel: 'Other', message: 'x' } }, undefined],
-    ['a bare text', { origin: 'https://web.shop.test', source: frame, data: 'Copied' }, undefined],
-  ])('a "Toaster" message from %s', (_, event, shown) => {
-    expect(toasterMessage(event as MessageEvent, frame, 'https://web.shop.test')).toBe(shown);
-  });
-
-  it.each([
-    ['the shop page keeps its origin', 'https://web.shop.test/', true],
-    ["a page of the app's own origin, which could lift the sandbox, does not", `${location.origin}/`, false],
-    ['a page of another origin does not', 'https://elsewhere.test/', false],
-  ])('in its frame %s', (_, webUrl, ownOrigin) => {
-    EnvConfig.setForTest({ SHOP_WEB_ORIGINS: `https://web.shop.test ${location.origin}` });
-    const tokens = orderGuaranteeSandbox(`${webUrl}member/order/orderGuarantee`).split(' ');
-    expect([tokens.includes('allow-scripts'), tokens.includes('allow-same-origin')]).toEqual([true, ownOrigin]);
-  });
-
+describe('the goods promises', () => {
   it('highlights the first mention of free shipping in any case', () => {
     expect(highlightFreeShipping('Free shipping from Tovira', 'FREE SHIPPING')).toEqual({ before: '', mark: 'Free shipping', after: ' from Tovira' });
     expect(highlightFreeShipping('Shipped by Tovira', 'free shipping')).toEqual({ before: 'Shipped by Tovira', mark: '', after: '' });

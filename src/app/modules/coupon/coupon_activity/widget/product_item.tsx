@@ -3,7 +3,7 @@ import { units } from '@/toolkit/units';
 import { Money } from '@/app/data/money';
 import { tr } from '@/app/translations/tr';
 import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
-import { getSaleLabel } from '@/app/modules/home/goods_labels';
+import { getSaleLabel } from '@/app/modules/goods/goods_labels';
 import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
 import { labelColors, labelPlacement, saleLabelColor } from '@/app/modules/goods/goods_card';
 import { HotLabelText } from '@/app/modules/goods/hot_label_text';

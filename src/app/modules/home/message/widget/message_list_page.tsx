@@ -5,7 +5,7 @@ import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
-import { EmptyOrFailed } from '@/app/modules/me/widget/goods_record_page_frame';
+import { EmptyOrFailed } from '@/app/widget/frame/goods_record_page_frame';
 import type { MessageListController } from './message_list_controller';
 import styles from './message_pages.module.css';
 

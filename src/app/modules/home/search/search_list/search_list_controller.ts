@@ -25,7 +25,7 @@ import { ProductListEntity, type NavSaleCategory } from '@/generated/json/app/da
 import { MarketingActivityEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { ActivityDetailEntity } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
 import { intArg, readSearchFilters, textArg, type SearchFilters } from '../search_args';
-import { pickSearchPhoto } from '../photo_search';
+import { pickSearchPhoto } from '@/app/widget/image/photo_search';
 
 const log = logger('SearchListController');
 

@@ -12,7 +12,7 @@ import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { SafeBody } from '@/app/widget/frame/safe_body';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
-import { CategoryStripCells, type StripEntry } from '@/app/modules/categories/categories_item/category_strip_cells';
+import { CategoryStripCells, type StripEntry } from '@/app/widget/category/category_strip_cells';
 import { GoodsSortType } from '@/app/modules/goods/goods_controller';
 import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import { SEARCH_LIST_TAG } from './search_list_binding';

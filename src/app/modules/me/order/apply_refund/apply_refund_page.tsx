@@ -4,7 +4,7 @@ import { useController } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { OrderPayType } from '@/app/data/enum/order_pay_type';
-import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
+import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
 import type { OrderCurrency } from '@/app/core/extensions/order_extension';
 import type { BaseMoney, ShownMoney } from '@/app/data/money';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';

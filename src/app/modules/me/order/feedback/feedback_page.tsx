@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
-import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
+import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
 import { Routes } from '@/app/routes/app_routes';
 import { CustomerServiceUtils } from '@/app/service/customer_service/customer_service_utils';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';

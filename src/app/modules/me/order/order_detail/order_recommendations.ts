@@ -5,7 +5,7 @@ import type { ApiService } from '@/app/data/api/api_service';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import type { ListIndicator } from '@/app/core/list/list_indicator';
-import { GROUP_SEARCH_ORDER_TYPE } from '@/app/modules/home/for_you_feed';
+import { GROUP_SEARCH_ORDER_TYPE } from '@/app/modules/goods/for_you_feed';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';

@@ -12,7 +12,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
 import { tr } from '@/app/translations/tr';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
-import { promotionAmountText, type PromotionInfo } from './view/promotion_texts';
+import { promotionAmountText, type PromotionInfo } from '@/app/widget/promotion/promotion_texts';
 
 const log = logger('OrderPromotionController');
 

@@ -9,7 +9,7 @@ import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
 import { DashedLine } from '@/app/widget/layout/dashed_line';
 import { OrderGoodsItem } from '@/app/widget/shipping/order_goods_item';
 import { OrderPromotionController } from './order_promotion_controller';
-import { PromotionInfoRow, PromotionQrImage } from './view/promotion_info_row';
+import { PromotionInfoRow, PromotionQrImage } from '@/app/widget/promotion/promotion_info_row';
 import styles from './order_promotion.module.css';
 
 /** A paid ground-promotion order: what was bought, the code to show the staff (or the stamp once redeemed) and its summary. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { tr } from '@/app/translations/tr';
-import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
+import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { SafeBody } from '@/app/widget/frame/safe_body';

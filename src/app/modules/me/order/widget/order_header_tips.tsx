@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { OptionalMarquee } from '@/app/widget/marquee/optional_marquee';
-import { showOrderGuaranteeSheet } from '@/app/modules/product_detail/detail_item/detail_order_bottom_sheet';
+import { showOrderGuaranteeSheet } from '@/app/widget/sheet/order_guarantee_sheet';
 import styles from './order_widgets.module.css';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 

@@ -6,7 +6,7 @@ import { tr } from '@/app/translations/tr';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
 import { InputKey } from '@/app/widget/form/address_input_check';
 import { AddressInputView } from '@/app/widget/form/address_input_view';
-import { EmailBottomSheet } from '@/app/modules/me/widget/email_bottom_sheet';
+import { EmailBottomSheet } from '@/app/widget/sheet/email_bottom_sheet';
 import { OrderConfirmController } from '../order_confirm_controller';
 import styles from './exclusive_member_header.module.css';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { textMetrics } from '@/app/modules/goods/text_metrics';
-import { paymentMethodName } from '@/app/modules/payment/order_confirm/widget/order_price_card';
+import { paymentMethodName } from '@/app/widget/order/order_price_card';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';

@@ -5,11 +5,11 @@ import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { setUpApp } from '@/test/app_fixture';
 import { installEnglish } from '@/test/english';
 import { DateFormatUtils } from '@/app/utils/date/date_format_utils';
-import { showOrderGuaranteeSheet } from '@/app/modules/product_detail/detail_item/detail_order_bottom_sheet';
+import { showOrderGuaranteeSheet } from '@/app/widget/sheet/order_guarantee_sheet';
 import { OrderReceiptBinding } from './order_receipt_binding';
 import { OrderReceiptPage } from './order_receipt_page';
 
-vi.mock('@/app/modules/product_detail/detail_item/detail_order_bottom_sheet', () => ({ showOrderGuaranteeSheet: vi.fn(async () => undefined) }));
+vi.mock('@/app/widget/sheet/order_guarantee_sheet', () => ({ showOrderGuaranteeSheet: vi.fn(async () => undefined) }));
 vi.mock('@/app/widget/image/cached_network_view', () => ({ CachedNetworkView: ({ imageUrl }: { imageUrl: string }) => (imageUrl ? <img src={imageUrl} alt="" /> : null) }));
 
 const ORDER = {

@@ -7,7 +7,7 @@ import { SafeBody } from '@/app/widget/frame/safe_body';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { Spinner } from '@/app/widget/state/spinner';
 import { SecureTopBar } from '@/app/widget/app_bar/secure_top_bar';
-import { OrderPriceDetailWidget } from '@/app/modules/payment/order_confirm/widget/order_price_detail_widget';
+import { OrderPriceDetailWidget } from '@/app/widget/order/order_price_detail_widget';
 import type { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { MaterialIcon } from '../../widget/material_icons';
 import { PaymentDetailsController } from './payment_details_controller';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { TouchCloseKeyboard } from '@/app/modules/account/widget/touch_close_keyboard';
+import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
 import { CommonButton } from '@/app/widget/button/common_button';
 // The frame is the e-mail sheet's own.
-import styles from '@/app/modules/me/widget/email_bottom_sheet.module.css';
+import styles from '@/app/widget/sheet/email_bottom_sheet.module.css';
 
 export interface TemporaryEmailBottomProps {
   onSubmit: (address: string) => void;

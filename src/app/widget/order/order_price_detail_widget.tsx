@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
-import { AgreementType, AgreementTypeExtension } from '@/app/modules/account/widget/agreement_type';
+import { AgreementType, AgreementTypeExtension } from '@/app/widget/policy/agreement_type';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { PromotionGroupsWidget } from '@/app/widget/shipping/shipping_groups_widget';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';

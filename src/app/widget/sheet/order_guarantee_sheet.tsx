@@ -6,13 +6,13 @@ import { EnvConfig } from '@/app/data/api/env_config';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { tr } from '@/app/translations/tr';
 import { SystemUIBottomSheet, useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import { SHOP_WEB_ORIGINS_KEY, shopWebOrigins } from '@/app/modules/web_view/h5_controller';
-import styles from './detail_additional_item.module.css';
+import { SHOP_WEB_ORIGINS_KEY, shopWebOrigins } from '@/app/utils/web/shop_web_origins';
+import styles from './order_guarantee_sheet.module.css';
 import { logger } from '@/toolkit/log';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 
-const log = logger('DetailOrderBottomSheet');
+const log = logger('OrderGuaranteeSheet');
 
 /** The channel the guarantee page posts its messages on: `{ channel: "Toaster", message }`. */
 export const TOASTER_CHANNEL = 'Toaster';
@@ -47,7 +47,7 @@ function originOf(url: string): string {
 }
 
 /** The shop's order-guarantee page in a sheet that only its close button (or back) closes. */
-export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet() {
+export const OrderGuaranteeSheet = observer(function OrderGuaranteeSheet() {
   const ui = usePageUi();
   const close = useCloseOverlay();
   const frame = useRef<HTMLIFrameElement>(null);
@@ -86,5 +86,5 @@ export const DetailOrderBottomSheet = observer(function DetailOrderBottomSheet()
 });
 
 export function showOrderGuaranteeSheet(ui: ScreenUi): Promise<unknown> {
-  return SystemUIBottomSheet.show(ui, <DetailOrderBottomSheet />, { isDismissible: false, enableDrag: false, backgroundColor: 'transparent' });
+  return SystemUIBottomSheet.show(ui, <OrderGuaranteeSheet />, { isDismissible: false, enableDrag: false, backgroundColor: 'transparent' });
 }

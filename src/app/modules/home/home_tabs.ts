@@ -1,6 +1,6 @@
 /**
- * What the main controller asks of the screens and services around it. They are reached through typed
- * registry keys (`ControllerKeys`) or their own classes, and each implements its interface here.
+ * What the main screen asks of the home tab when the shopper taps it again. The main controller reaches
+ * the home controller through its registry key (`ControllerKeys.home`).
  */
 export interface HomeTabs {
   /** Moves the home feed's group tabs back to "all"; true when it did. */

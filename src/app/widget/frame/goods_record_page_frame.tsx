@@ -6,7 +6,7 @@ import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import type { RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
-import styles from './goods_record_pages.module.css';
+import styles from './goods_record_page_frame.module.css';
 import { Palette } from '@/app/theme/app_theme';
 
 /** A white page of one pull-to-refresh list under its title. */
