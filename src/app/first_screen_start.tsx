@@ -16,7 +16,7 @@ import { LazyLoadingWidget, MyApp } from '@/app/my_app';
 import { markFirstFramePainted } from '@/toolkit/app_started';
 import { guideRoute } from '@/app/modules/guide/first_screen_route';
 import { FirstScreenRoutes } from '@/app/routes/first_screen_routes';
-import { environmentIn, localeIn } from '@/app/utils/sp/sp_keys';
+import { environmentIn, localeIn } from '@/app/utils/sp/first_screen_settings';
 import { preloadEnvFile } from '@/app/data/api/env_files';
 import { localeKeyOf } from '@/app/service/translations/locale_key';
 import { translationStore } from '@/app/service/translations/translation_store';

@@ -3,7 +3,7 @@ import type { TranslationTable } from '@/app/translations/translation_table';
 import { FIRST_SCREEN_KEYS, FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
 import { localeKeyOf } from '@/app/service/translations/locale_key';
 import type { TranslationStore } from '@/app/service/translations/translation_store';
-import { SPKeys, envKeyIn } from '@/app/utils/sp/sp_keys';
+import { FIRST_SCREEN_SETTINGS, envKeyIn } from '@/app/utils/sp/first_screen_settings';
 import type { KeyValueStore, StoredValue } from '@/toolkit/storage/key_value_store';
 import { logger } from '@/toolkit/log';
 
@@ -33,7 +33,7 @@ export interface KeptFirstScreenTexts {
 
 /** The kept texts, when the settings hold readable ones (each text a string, unknown keys left out). */
 export function keptFirstScreenTexts(settings: KeyValueStore): KeptFirstScreenTexts | null {
-  const raw = settings.get(envKeyIn(settings, SPKeys.firstScreenTexts));
+  const raw = settings.get(envKeyIn(settings, FIRST_SCREEN_SETTINGS.firstScreenTexts));
   if (!isRecord(raw) || typeof raw.locale !== 'string' || !isRecord(raw.texts)) return null;
   const kept: Record<string, string> = {};
   for (const key of FIRST_SCREEN_KEYS) {
@@ -70,7 +70,7 @@ export function keepFirstScreenTexts(store: TranslationStore, settings: KeyValue
     (shown) => {
       // Settings not opened (start-up opens them first) take nothing.
       if (!shown || !settings.isOpen || comparer.structural(shown, keptFirstScreenTexts(settings))) return;
-      settings.set(envKeyIn(settings, SPKeys.firstScreenTexts), shown).catch((e: unknown) => log.info('the first screen\'s texts were not kept', e));
+      settings.set(envKeyIn(settings, FIRST_SCREEN_SETTINGS.firstScreenTexts), shown).catch((e: unknown) => log.info('the first screen\'s texts were not kept', e));
     },
     { fireImmediately: true, equals: comparer.structural },
   );
