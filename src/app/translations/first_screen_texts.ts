@@ -8,6 +8,8 @@ import type { KeyValueStore, StoredValue } from '@/toolkit/storage/key_value_sto
 import { logger } from '@/toolkit/log';
 
 const log = logger('firstScreenTables');
+/** The locale every text falls back to, whose texts the page carries. */
+const FALLBACK_LOCALE_KEY = 'en_US';
 
 let texts: Readonly<Record<string, TranslationTable>> | null = null;
 
@@ -48,14 +50,15 @@ function isRecord(value: StoredValue | undefined): value is { [key: string]: Sto
 }
 
 /**
- * The first screen's texts of each locale, as small tables the lookup holds until the full tables
- * replace them (a full table goes in under the same locale key): the page's English ones, and the
- * kept ones when they are of one of these locales. The page's first script painted the same.
+ * The first screen's texts, as small tables the lookup holds until the full tables replace them (a
+ * full table goes in under the same locale key): the page's English ones (and its own of the stored
+ * locale, should it carry them), and the kept ones when they were kept in the stored locale. The
+ * page's first script painted the same.
  */
-export function firstScreenTables(localeKeys: readonly string[], kept: KeptFirstScreenTexts | null): Map<string, TranslationTable> {
+export function firstScreenTables(storedKey: string, kept: KeptFirstScreenTexts | null): Map<string, TranslationTable> {
   const out = new Map<string, TranslationTable>();
-  for (const key of localeKeys) if (pageTexts()[key]) out.set(key, pageTexts()[key]);
-  if (kept && localeKeys.includes(kept.locale)) out.set(kept.locale, kept.texts);
+  for (const key of new Set([FALLBACK_LOCALE_KEY, storedKey])) if (pageTexts()[key]) out.set(key, pageTexts()[key]);
+  if (kept?.locale === storedKey) out.set(kept.locale, kept.texts);
   return out;
 }
 
