@@ -12,7 +12,6 @@ import { nav as appNav, type Navigation, type OverlayOptions } from './navigatio
 import { toast } from './overlay/toast';
 import { loading as appLoading } from './overlay/loading';
 import { showBottomSheet, showDialog, type AlertSpec, type CloseFn } from './overlay/dialogs';
-import { showAlert } from './overlay/alert_dialog';
 
 const log = logger('Controller');
 
@@ -121,8 +120,9 @@ export class ScreenUi {
     return Promise.resolve(afterStart(() => this.whenOpen('sheet', () => showBottomSheet<T>(render, options))));
   }
 
+  /** The alert's code comes with the first one (the first screen shows none); a gone owner's is ignored once it is there. */
   showAlert(spec: AlertSpec): Promise<unknown> {
-    return Promise.resolve(afterStart(() => this.whenOpen('alert', () => showAlert(spec))));
+    return import('./overlay/alert_dialog').then(({ showAlert }) => afterStart(() => this.whenOpen('alert', () => showAlert(spec))));
   }
 
   readonly loading: ScreenLoading = {

@@ -4,7 +4,6 @@ import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
 import { ScreenUi } from '../screen_ui';
 import { lazyView } from './lazy_view';
-import { preloadFocusTrap } from './focus_trap';
 import { usePageFocus } from './page_focus';
 import { pressKeysHeld } from './overlay_input';
 import { VisibilityScope } from './visibility';
@@ -151,7 +150,7 @@ const OverlayEntryHost = lazyView(() => import('./overlay_entry_host'));
  * so that the code comes while its answer does instead of after it.
  */
 export function preloadOverlays(): Promise<void> {
-  return Promise.all([OverlayEntryHost.load(), preloadFocusTrap()]).then(() => {});
+  return Promise.all([OverlayEntryHost.load(), import('./focus_trap').then((m) => m.preloadFocusTrap())]).then(() => {});
 }
 
 /**
