@@ -3,7 +3,6 @@ import { collectFirstScreenTexts, scriptJson } from '../../scripts/vite/first_sc
 import { firstScreenBoot, firstScreenBootConfig } from '@/app/first_screen_boot';
 import { FIRST_SCREEN_KEYS, FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
 import { firstScreenTables, keptFirstScreenTexts, resetFirstScreenTextsForTest } from '@/app/translations/first_screen_texts';
-import { firstScreenLocales } from '@/app/translations/start_locales';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 import { localeKeyOf } from '@/app/service/translations/locale_code';
 import { localeIn } from '@/app/utils/sp/sp_keys';
@@ -35,7 +34,7 @@ async function appTexts(): Promise<{ texts: string[]; dir: string; lang: string 
   const locale = localeIn(store);
   resetFirstScreenTextsForTest();
   const lookup = new TranslationStore();
-  lookup.addTables(firstScreenTables(firstScreenLocales(localeKeyOf(locale)), keptFirstScreenTexts(store)));
+  lookup.addTables(firstScreenTables(localeKeyOf(locale), keptFirstScreenTexts(store)));
   lookup.setLocale(locale);
   return { texts: FIRST_SCREEN_KEYS.map((k) => lookup.translate(k)), dir: document.documentElement.dir, lang: document.documentElement.lang };
 }
@@ -64,6 +63,7 @@ describe('the page\'s first script', () => {
     ['a locale key of the other environment is not read', { 'com.tovira.environment': 'dev', local: 'de_DE', first_screen_texts: kept('de_DE') }],
     ['texts kept in another locale than the stored one', { local: 'de_DE', first_screen_texts: kept('he_IL') }],
     ['a locale without a table, with the texts it was shown in', { local: 'zh_HK', first_screen_texts: kept('zh_HK', 'zh_CN') }],
+    ['a locale without a table, with texts kept in the locale its lookup falls back to', { local: 'zh_HK', first_screen_texts: kept('zh_CN') }],
     ['kept texts that are no texts', { local: 'de_DE', first_screen_texts: { locale: 'de_DE', texts: { guide_title: 7, guide_shop_now: 'Jetzt' } } }],
     ['kept texts that are no object', { local: 'de_DE', first_screen_texts: 'Jetzt' }],
     ['a language alone', { local: 'ru' }],

@@ -16,11 +16,10 @@ import { LazyLoadingWidget, MyApp } from '@/app/my_app';
 import { markFirstFramePainted } from '@/toolkit/app_started';
 import { guideRoute } from '@/app/modules/guide/first_screen_route';
 import { FirstScreenRoutes } from '@/app/routes/first_screen_routes';
-import { environmentIn, localeIn } from '@/app/utils/sp/sp_keys';
+import { environmentIn, localeIn } from '@/app/utils/sp/first_screen_settings';
 import { preloadEnvFile } from '@/app/data/api/env_files';
 import { localeKeyOf } from '@/app/service/translations/locale_key';
 import { translationStore } from '@/app/service/translations/translation_store';
-import { firstScreenLocales } from '@/app/translations/start_locales';
 import { firstScreenTables, keptFirstScreenTexts } from '@/app/translations/first_screen_texts';
 import { installToolkitTexts } from '@/app/translations/toolkit_texts';
 import { logger } from '@/toolkit/log';
@@ -39,9 +38,9 @@ export async function startFirstScreen(): Promise<void> {
   units.followWindow();
   await keyValueStore.open();
   const locale = localeIn(keyValueStore);
-  const firstLocales = firstScreenLocales(localeKeyOf(locale));
+  const storedKey = localeKeyOf(locale);
   translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
-  translationStore.addTables(firstScreenTables(firstLocales, keptFirstScreenTexts(keyValueStore)));
+  translationStore.addTables(firstScreenTables(storedKey, keptFirstScreenTexts(keyValueStore)));
   translationStore.setLocale(locale);
   installToolkitTexts();
   nav.configure([guideRoute], guideRoute);
@@ -58,19 +57,19 @@ export async function startFirstScreen(): Promise<void> {
   else createRoot(container).render(app);
   // From here the app's own handlers take the taps.
   takeFirstScreenTaps();
-  requestAnimationFrame(() => setTimeout(() => void startRest(firstLocales), 0));
+  requestAnimationFrame(() => setTimeout(() => void startRest(storedKey), 0));
 }
 
 /** After the first frame: start-up's code, the environment file and the first tables, requested together. */
-async function startRest(firstLocales: readonly string[]): Promise<void> {
+async function startRest(storedKey: string): Promise<void> {
   markFirstFramePainted();
   const rest = import('@/app/startup');
   await yieldToMain();
   void preloadEnvFile(environmentIn(keyValueStore)).catch(() => {});
-  // The tables' loaders are a chunk of their own, asked for with start-up's.
-  void import('@/app/translations/built_in_tables')
-    .then(({ loadBuiltInTable }) => {
-      for (const key of firstLocales) void loadBuiltInTable(key).catch(() => {});
+  // The tables' loaders, and which locales have a table, are chunks of their own, asked for with start-up's.
+  void Promise.all([import('@/app/translations/built_in_tables'), import('@/app/translations/start_locales')])
+    .then(([{ loadBuiltInTable }, { firstScreenLocales }]) => {
+      for (const key of firstScreenLocales(storedKey)) void loadBuiltInTable(key).catch(() => {});
     })
     .catch(() => {});
   // The loading overlay's animation is not needed before the first screen is left.

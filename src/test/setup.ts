@@ -2,6 +2,7 @@ import { afterEach, beforeAll, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setFocusTrapDisplayCheck } from '@/toolkit/view/focus_trap';
 import { preloadOverlays } from '@/toolkit/view/navigator_view';
+import { loadLogMasking } from '@/toolkit/log';
 import { codeWaits } from '@/app/core/code_waits';
 import { failOnUnexpectedConsole } from './console_guard';
 // As in the app, a record read outside an answer is in the settings' market (the default market's
@@ -36,3 +37,6 @@ vi.waitUntil = (callback, options) => waitUntil(callback, atLeastBusyWait(option
 
 // Dialogs and sheets are a chunk the app loads ahead of the first one: tests have it from the start.
 beforeAll(() => preloadOverlays());
+// The logger's masking code comes with the first line the app writes: tests have it from the start,
+// so a line is on the console when the call that writes it returns.
+beforeAll(() => loadLogMasking());

@@ -27,3 +27,38 @@ describe('logger', () => {
     expect(warn).toHaveBeenCalledWith('[Quiet] a warning');
   });
 });
+
+describe('logger before its masking code has come', () => {
+  const fresh = async () => {
+    vi.resetModules();
+    return (await import('./log')).logger;
+  };
+
+  it('writes the lines asked for meanwhile once it comes, masked and in their order', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const order: string[] = [];
+    warn.mockImplementation((first: string) => void order.push(first));
+    error.mockImplementation((first: string) => void order.push(first));
+    const logger = await fresh();
+    logger('Pay').warn('first', { token: 'T0K3N', qty: 1 });
+    logger('Pay').error('second');
+    logger('Pay').warn('third');
+    await vi.waitFor(() => expect(order).toEqual(['[Pay] first', '[Pay] second', '[Pay] third']));
+    expect(warn).toHaveBeenNthCalledWith(1, '[Pay] first', { token: '***', qty: 1 });
+  });
+
+  it('still writes them when that code cannot be loaded, with no object\'s contents', async () => {
+    vi.doMock('./log_mask', () => {
+      throw new Error('offline');
+    });
+    try {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const logger = await fresh();
+      logger('Pay').warn('request failed', { token: 'T0K3N' }, new Error('timeout'), 3);
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[Pay] request failed', '<not shown>', 'Error: timeout', 3));
+    } finally {
+      vi.doUnmock('./log_mask');
+    }
+  });
+});

@@ -1,9 +1,9 @@
 /**
  * The app's one levelled logger, a thin module of its own (the first screen's code carries it).
  * Development and test builds write every level; production builds write warnings and errors only.
- * Whatever reaches the console is masked first: errors as their kind and message (an HTTP client's
- * error carries the request, headers and token included), objects with their secret and personal
- * fields starred out, long texts cut.
+ * Whatever reaches the console is masked first (`log_mask.ts`: errors as their kind and message,
+ * secret and personal fields starred out, long texts cut). Its lists are no part of the first
+ * screen: the first line to be written loads them, and lines asked for meanwhile follow in order.
  *
  *   const log = logger('ApiService');   log.info('onInit');   // "[ApiService] onInit"
  *
@@ -18,87 +18,6 @@ export interface Logger {
   error(...args: unknown[]): void;
 }
 
-/**
- * The one list of what the logs star out, by field name (any case). It covers what the app's
- * requests and replies carry: credentials, secrets and signatures, verification codes, identity and
- * tax numbers, and the shopper's contact and address data.
- */
-export const MASKED_FIELDS = {
-  /** Sessions, devices and passwords. */
-  credentials: ['token', 'idToken', 'clientToken', 'merchantToken', 'authorization', 'deviceId', 'userId', 'account', 'userKey', 'password', 'phoneCode', 'memberCode'],
-  /** What the payment kits are handed: secrets, keys, signed orders, and the return address with its attempt value. */
-  payment: ['clientSecret', 'customerSessionClientSecret', 'ephemeralKey', 'customer', 'publicKey', 'payment_session_secret', 'payment_session_token', 'sign', 'orderStr', 'prepayId', 'nonceStr', 'returnUrl'],
-  /** Identity and tax numbers (the OXXO CURP travels as "identity"). */
-  identity: ['identity', 'curp', 'cuitCuilNumber', 'taxNumber'],
-  /** E-mail addresses and phone numbers. */
-  contact: ['email', 'tempEmail', 'userMobile', 'mobileNumber', 'telephone', 'userPhone', 'userCompletePhone', 'userAddressPhone', 'returnMobile', 'orderReceiverPhone', 'orderReceiverCompletePhone', 'orderReceiverEmail'],
-  /** People's names. */
-  names: ['userNickname', 'userAddressContact', 'userFirstName', 'userLastName', 'orderReceiverContact', 'orderReceiverName', 'orderReceiverFirstName', 'orderReceiverLastName'],
-  /** Streets and postal codes. */
-  address: [
-    'address',
-    'detailAddress',
-    'receiverAddress',
-    'streetAddress',
-    'userAddressAddress',
-    'userAddressDetailed',
-    'orderReceiverAddress',
-    'orderReceiverAddressAddress',
-    'orderReceiverAddressDetailed',
-    'orderReceiverStreetAddress',
-    'postalCode',
-    'districtPostalCode',
-    'userZipCode',
-    'zip',
-    'zipCode',
-    'orderZipCode',
-    'returnPostCode',
-  ],
-  /**
-   * Secrets only in requests under these plain names: a verification code, a registration signature
-   * and its signed parameter, the OXXO buyer's name. In a reply "code" is its envelope's result and
-   * "name" a product's or a shop's, and they stay readable.
-   */
-  requestsOnly: ['code', 'parameter', 'name'],
-} as const;
-
-const lower = (names: readonly string[]) => names.map((n) => n.toLowerCase());
-const { requestsOnly, ...everywhere } = MASKED_FIELDS;
-const MASKED: ReadonlySet<string> = new Set(lower(Object.values(everywhere).flat()));
-const MASKED_IN_REQUESTS: ReadonlySet<string> = new Set([...MASKED, ...lower(requestsOnly)]);
-const MAX_TEXT = 200;
-
-export function isMaskedKey(key: string): boolean {
-  return MASKED.has(key.toLowerCase());
-}
-
-/** A copy of `value` safe to log. */
-export function maskForLog(value: unknown): unknown {
-  return mask(value, MASKED, 0);
-}
-
-/** A copy of a request's body or parameters safe to log. */
-export function maskRequestForLog(value: unknown): unknown {
-  return mask(value, MASKED_IN_REQUESTS, 0);
-}
-
-function mask(value: unknown, keys: ReadonlySet<string>, depth: number): unknown {
-  const hidden = (key: string) => keys.has(key.toLowerCase());
-  if (typeof value === 'string') return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}…(${value.length})` : value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (depth > 6 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.length > 20 ? `[${value.length} items]` : value.map((v) => mask(v, keys, depth + 1));
-  if (typeof FormData !== 'undefined' && value instanceof FormData) {
-    const out: Record<string, unknown> = {};
-    value.forEach((v, k) => (out[k] = hidden(k) ? '***' : typeof v === 'string' ? mask(v, keys, depth + 1) : `<file ${v.name}>`));
-    return out;
-  }
-  if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = hidden(k) ? '***' : mask(v, keys, depth + 1);
-  return out;
-}
-
 const ORDER: readonly LogLevelNames[] = ['debug', 'info', 'warn', 'error'];
 const CONSOLE_METHOD: Record<LogLevelNames, 'debug' | 'log' | 'warn' | 'error'> = { debug: 'debug', info: 'log', warn: 'warn', error: 'error' };
 
@@ -109,13 +28,48 @@ export function defaultLevel(production: boolean): LogLevelNames {
 
 const threshold = ORDER.indexOf(defaultLevel(import.meta.env.PROD));
 
-// The console method is looked up at each call, so a replaced console (tests) hears the line. The
-// line's first text follows the name as it stands; the rest is masked.
+type Mask = (value: unknown) => unknown;
+
+let mask: Mask | undefined;
+let maskLoad: Promise<Mask> | undefined;
+/** Lines asked for before the masking code came, in the order they were asked for. */
+const waiting: Array<(mask: Mask) => void> = [];
+
+/** Loads the masking code; the first line to be written does, and tests do ahead. */
+export function loadLogMasking(): Promise<void> {
+  maskLoad ??= import('./log_mask').then(
+    (m) => (mask = m.maskForLog),
+    (e: unknown) => {
+      maskLoad = undefined;
+      throw e;
+    },
+  );
+  return maskLoad.then(() => {});
+}
+
+/** Without the masking code (its chunk did not load) a line keeps its texts and numbers only. */
+const withoutContents: Mask = (value) => (value instanceof Error ? `${value.name}: ${value.message}` : value !== null && typeof value === 'object' ? '<not shown>' : value);
+
+function flush(using: Mask): void {
+  for (const line of waiting.splice(0)) line(using);
+}
+
+// The console method is looked up as the line is written, so a replaced console (tests) hears it.
+// The line's first text follows the name as it stands; the rest is masked.
 function write(level: LogLevelNames, name: string, args: unknown[]): void {
   if (ORDER.indexOf(level) < threshold) return;
-  const [first, ...rest] = args;
-  const line = typeof first === 'string' ? [`[${name}] ${first}`, ...rest.map(maskForLog)] : [`[${name}]`, ...args.map(maskForLog)];
-  console[CONSOLE_METHOD[level]](...line);
+  const line = (using: Mask) => {
+    const [first, ...rest] = args;
+    const out = typeof first === 'string' ? [`[${name}] ${first}`, ...rest.map(using)] : [`[${name}]`, ...args.map(using)];
+    console[CONSOLE_METHOD[level]](...out);
+  };
+  if (mask && waiting.length === 0) return line(mask);
+  waiting.push(line);
+  if (waiting.length > 1) return;
+  loadLogMasking().then(
+    () => flush(mask!),
+    () => flush(withoutContents),
+  );
 }
 
 const loggers = new Map<string, Logger>();

@@ -5,7 +5,7 @@ import { createDevServer } from '../../devserver/server.mjs';
 import { allRoutes } from '../../devserver/routes/index.mjs';
 import { serveBuild } from '../../scripts/serve_build.mjs';
 import { withPolicies } from '../../scripts/vite/content_security_policy.ts';
-import { SERVED_ENVIRONMENTS_META } from '../../src/app/utils/sp/sp_keys.ts';
+import { SERVED_ENVIRONMENTS_META } from '../../src/app/utils/sp/first_screen_settings.ts';
 
 export interface StandIn {
   /** The stand-in shop back end, without the closing "/". */

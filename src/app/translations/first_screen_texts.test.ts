@@ -30,8 +30,8 @@ describe('first-screen texts', () => {
 
   it('seed the first render with the page\'s English and the texts kept in the stored locale, not those kept in another', () => {
     const hebrew = { locale: 'he_IL', texts: collected.he_IL };
-    expect(firstScreenTables(['en_US', 'he_IL'], hebrew)).toEqual(new Map([['en_US', collected.en_US], ['he_IL', collected.he_IL]]));
-    expect(firstScreenTables(['en_US', 'de_DE'], hebrew)).toEqual(new Map([['en_US', collected.en_US]]));
+    expect(firstScreenTables('he_IL', hebrew)).toEqual(new Map([['en_US', collected.en_US], ['he_IL', collected.he_IL]]));
+    expect(firstScreenTables('de_DE', hebrew)).toEqual(new Map([['en_US', collected.en_US]]));
   });
 
   it("are kept once the locale's own tables are in, as the lookup gives them, and follow a locale switch", async () => {

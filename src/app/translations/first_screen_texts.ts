@@ -3,11 +3,13 @@ import type { TranslationTable } from '@/app/translations/translation_table';
 import { FIRST_SCREEN_KEYS, FIRST_SCREEN_TEXTS_ID } from '@/app/translations/first_screen_keys';
 import { localeKeyOf } from '@/app/service/translations/locale_key';
 import type { TranslationStore } from '@/app/service/translations/translation_store';
-import { SPKeys, envKeyIn } from '@/app/utils/sp/sp_keys';
+import { FIRST_SCREEN_SETTINGS, envKeyIn } from '@/app/utils/sp/first_screen_settings';
 import type { KeyValueStore, StoredValue } from '@/toolkit/storage/key_value_store';
 import { logger } from '@/toolkit/log';
 
 const log = logger('firstScreenTables');
+/** The locale every text falls back to, whose texts the page carries. */
+const FALLBACK_LOCALE_KEY = 'en_US';
 
 let texts: Readonly<Record<string, TranslationTable>> | null = null;
 
@@ -33,7 +35,7 @@ export interface KeptFirstScreenTexts {
 
 /** The kept texts, when the settings hold readable ones (each text a string, unknown keys left out). */
 export function keptFirstScreenTexts(settings: KeyValueStore): KeptFirstScreenTexts | null {
-  const raw = settings.get(envKeyIn(settings, SPKeys.firstScreenTexts));
+  const raw = settings.get(envKeyIn(settings, FIRST_SCREEN_SETTINGS.firstScreenTexts));
   if (!isRecord(raw) || typeof raw.locale !== 'string' || !isRecord(raw.texts)) return null;
   const kept: Record<string, string> = {};
   for (const key of FIRST_SCREEN_KEYS) {
@@ -48,14 +50,15 @@ function isRecord(value: StoredValue | undefined): value is { [key: string]: Sto
 }
 
 /**
- * The first screen's texts of each locale, as small tables the lookup holds until the full tables
- * replace them (a full table goes in under the same locale key): the page's English ones, and the
- * kept ones when they are of one of these locales. The page's first script painted the same.
+ * The first screen's texts, as small tables the lookup holds until the full tables replace them (a
+ * full table goes in under the same locale key): the page's English ones (and its own of the stored
+ * locale, should it carry them), and the kept ones when they were kept in the stored locale. The
+ * page's first script painted the same.
  */
-export function firstScreenTables(localeKeys: readonly string[], kept: KeptFirstScreenTexts | null): Map<string, TranslationTable> {
+export function firstScreenTables(storedKey: string, kept: KeptFirstScreenTexts | null): Map<string, TranslationTable> {
   const out = new Map<string, TranslationTable>();
-  for (const key of localeKeys) if (pageTexts()[key]) out.set(key, pageTexts()[key]);
-  if (kept && localeKeys.includes(kept.locale)) out.set(kept.locale, kept.texts);
+  for (const key of new Set([FALLBACK_LOCALE_KEY, storedKey])) if (pageTexts()[key]) out.set(key, pageTexts()[key]);
+  if (kept?.locale === storedKey) out.set(kept.locale, kept.texts);
   return out;
 }
 
@@ -70,7 +73,7 @@ export function keepFirstScreenTexts(store: TranslationStore, settings: KeyValue
     (shown) => {
       // Settings not opened (start-up opens them first) take nothing.
       if (!shown || !settings.isOpen || comparer.structural(shown, keptFirstScreenTexts(settings))) return;
-      settings.set(envKeyIn(settings, SPKeys.firstScreenTexts), shown).catch((e: unknown) => log.info('the first screen\'s texts were not kept', e));
+      settings.set(envKeyIn(settings, FIRST_SCREEN_SETTINGS.firstScreenTexts), shown).catch((e: unknown) => log.info('the first screen\'s texts were not kept', e));
     },
     { fireImmediately: true, equals: comparer.structural },
   );

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type Re
 import { observer } from 'mobx-react-lite';
 import { nav, type RouteEntry } from '../navigation';
 import { useFocusTrap } from './focus_trap';
-import { useHoldPressKeys, useOverlayInputGuard } from './overlay_input';
+import { useHoldPressKeys } from './overlay_input';
+import { useOverlayInputGuard } from './overlay_guard';
 import { RouteContext } from './navigator_view';
 import { VisibilityScope } from './visibility';
 import styles from './navigator.module.css';

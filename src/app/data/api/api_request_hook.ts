@@ -106,7 +106,7 @@ export function decodeReply(data: unknown, headers: AxiosResponseHeaders | RawAx
 // Debug log. Secrets and personal data never reach the console: the logger masks their keys
 // wherever they appear (headers, bodies, form fields, replies), and addresses are cut before the query.
 
-export { isMaskedKey, maskForLog, maskRequestForLog } from '@/toolkit/log';
+export { isMaskedKey, maskForLog, maskRequestForLog } from '@/toolkit/log_mask';
 
 /** An address without its query and fragment. */
 export function cutAddress(url: string | undefined): string {
