@@ -173,12 +173,14 @@ export const homeList = (app: Page) => app.locator('[aria-label="All"][aria-busy
 
 /**
  * Scrolls the "All" tab down a third of a screen at a time until `target` is in the page: the feed
- * builds its cards only as the view nears them.
+ * builds its cards only as the view nears them. A scroll that reaches the end asks for the next page;
+ * the next step waits until that page has landed, so a slow answer spends none of the steps.
  */
 export async function scrollHomeUntil(app: Page, target: Locator): Promise<void> {
   for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
     await homeList(app).evaluate((el) => el.scrollBy({ top: el.clientHeight / 3 }));
     await listDrawn(app);
+    await expect(homeList(app)).toHaveAttribute('aria-busy', 'false');
   }
   await target.scrollIntoViewIfNeeded();
 }
