@@ -1,9 +1,9 @@
 /**
  * The page's first script: inline in `index.html`, it runs before the first paint, over the guide
  * screen's markup written there at build time. It puts in the stored locale's texts (those the app
- * kept in the settings, `keepFirstScreenTexts`) and direction and the design units of the window, so
- * that the page shows what the app's first render will (the app then hydrates it), and it keeps a
- * "Shop Now" tapped before the app's script has run. It reads no layout: a read would lay the page
+ * kept in the settings, `keepFirstScreenTexts`) and direction and the design units of the window (its
+ * font units at the shopper's text size), so that the page shows what the app's first render will
+ * (the app then hydrates it), and it keeps a "Shop Now" tapped before the app's script has run. It reads no layout: a read would lay the page
  * out before the texts and units are in, and the frame would lay it out again.
  *
  * `firstScreenBoot` is written into the page as its source text: it must not refer to anything
@@ -14,7 +14,7 @@ import { RTL_LANGUAGES } from '@/app/service/translations/translation_store';
 import { ENVIRONMENTS, Environment } from '@/app/data/enum/environment';
 import { SPKeys } from '@/app/utils/sp/sp_keys';
 import { SETTINGS_STORAGE_PREFIX } from '@/toolkit/storage/storage_keys';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH } from '@/toolkit/units';
+import { BASE_FONT_SIZE, DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH, ZOOM_THRESHOLD } from '@/toolkit/units';
 import { FIRST_SCREEN_TAPS, type FirstScreenTaps } from '@/app/modules/guide/first_screen_taps';
 
 /** The attribute that marks the guide's texts (its value the text's key) in the page's markup. */
@@ -40,6 +40,10 @@ export interface FirstScreenBootConfig {
   designWidth: number;
   designHeight: number;
   maxFrameWidth: number;
+  baseFontSize: number;
+  zoomThreshold: number;
+  /** The language of the page's own texts (the English guide). */
+  markupLanguage: string;
 }
 
 export function firstScreenBootConfig(): FirstScreenBootConfig {
@@ -58,6 +62,9 @@ export function firstScreenBootConfig(): FirstScreenBootConfig {
     designWidth: DESIGN_WIDTH,
     designHeight: DESIGN_HEIGHT,
     maxFrameWidth: MAX_FRAME_WIDTH,
+    baseFontSize: BASE_FONT_SIZE,
+    zoomThreshold: ZOOM_THRESHOLD,
+    markupLanguage: 'en-US',
   };
 }
 
@@ -97,6 +104,19 @@ export function firstScreenBoot(config: FirstScreenBootConfig, win: Window): voi
       canvas.style.setProperty('--uh', `calc(100dvh / ${config.designHeight})`);
       canvas.style.setProperty('--ur', 'min(var(--u), var(--uh))');
       canvas.style.setProperty('--frame-width', width);
+      // The font units as `fontScaleFor` makes them, the page's width asked of media queries: the
+      // default font size is the root's style (a style read, no layout), zoom what makes the page
+      // narrower than its window by a share the pixel ratio can hold.
+      const fontSize = Number.parseFloat(win.getComputedStyle(doc.documentElement).fontSize);
+      const scale = fontSize > 0 ? fontSize / config.baseFontSize : 1;
+      const query = (media: string) => typeof win.matchMedia === 'function' && win.matchMedia(media).matches;
+      const screen = win.screen;
+      const landscape = query('(orientation: landscape)');
+      const screenWidth = screen ? (landscape ? Math.max(screen.width, screen.height) : Math.min(screen.width, screen.height)) : 0;
+      const unzoomed = Math.min(win.outerWidth > 0 ? win.outerWidth : Infinity, screenWidth > 0 ? screenWidth : Infinity);
+      const ratio = win.devicePixelRatio || 1;
+      const zoomed = Number.isFinite(unzoomed) && ratio >= config.zoomThreshold && query(`(min-width: ${unzoomed / ratio}px) and (max-width: ${unzoomed / config.zoomThreshold}px)`);
+      canvas.style.setProperty('--sp', zoomed ? `${(Math.min(unzoomed, config.maxFrameWidth) * scale) / config.designWidth}px` : `calc(var(--u) * ${scale})`);
     }
   } catch {
     /* the app frame measures itself */
@@ -133,6 +153,8 @@ export function firstScreenBoot(config: FirstScreenBootConfig, win: Window): voi
       });
     }
     doc.documentElement.dir = config.rtlLanguages.indexOf(key.split('_')[0]) >= 0 ? 'rtl' : 'ltr';
+    // The page is in the language of the texts it shows, as the app tags it.
+    doc.documentElement.lang = texts ? key.replace(/_/g, '-') : config.markupLanguage;
   } catch {
     /* English stays */
   }

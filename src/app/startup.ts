@@ -63,6 +63,7 @@ import { purchaseViews } from '@/app/purchase_views';
 import { appApiSession } from '@/app/service/account/app_api_session';
 import { logger } from '@/toolkit/log';
 import { whenIdle, yieldToMain } from '@/toolkit/async/main_thread';
+import { followFontScale } from '@/toolkit/font_scale';
 import { hasPendingPayment } from '@/app/modules/payment/pending_payment';
 
 const log = logger('main');
@@ -114,6 +115,8 @@ async function initLanguageServices(mainScreenCode: Promise<void>): Promise<void
 
 /** Runs start-up from the orientation step on; the route table and the navigator's observers come last. */
 export async function startApp(): Promise<void> {
+  // The shopper's text size, which the first screen's script painted: from now on the units' own.
+  followFontScale();
   await setScreenOrientation();
   // The first screen has read the settings already; what an earlier version left is read again.
   if (takeApartEarlierSettings(globalThis.localStorage, SETTINGS_STORAGE_PREFIX, LEGACY_SETTINGS_KEY) || !keyValueStore.isOpen) await keyValueStore.open();

@@ -195,7 +195,7 @@ const GalleryPage = observer(function GalleryPage() {
           </Row>
           <ExpandableText
             text={'Arrived quickly and works well. The case fits perfectly and the buttons are easy to press. The colour is exactly as pictured and the material feels sturdy. I would buy it again for my family, and I already recommended it to two friends who liked it too.'}
-            style={{ fontSize: 'calc(26 * var(--u))', color: Palette.text, lineHeight: 1.4 }}
+            style={{ fontSize: 'calc(26 * var(--sp))', color: Palette.text, lineHeight: 1.4 }}
             maxLines={2}
             expanded={expanded}
             onToggle={setExpanded}

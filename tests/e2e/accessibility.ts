@@ -49,7 +49,7 @@ type Look =
  * sheets over its page is their check: the page beneath, hidden from assistive technology by them,
  * is a screen of its own. Self-contained: it runs in the page.
  */
-async function look({ screen, tags, impacts, clean }: { screen: string | null; tags: string[]; impacts: string[]; clean: string[] }): Promise<Look> {
+async function look({ screen, tags, impacts, clean, omit = [] }: { screen: string | null; tags: string[]; impacts: string[]; clean: string[]; omit?: string[] }): Promise<Look> {
   const w = window as unknown as RecorderWindow;
   if (screen !== null && !w.__a11yCalm?.(screen)) return { kind: 'moved' };
   const top = screen === null ? undefined : [...document.querySelectorAll('[data-route]:not([data-leaving])')].at(-1);
@@ -80,7 +80,8 @@ async function look({ screen, tags, impacts, clean }: { screen: string | null; t
   const before = screen === null ? null : fingerprint();
   if (before !== null && clean.includes(before)) return { kind: 'known' };
   try {
-    const { violations } = await w.axe!.run(overlays.length > 0 ? { include: overlays } : document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    const rules = Object.fromEntries(omit.map((id) => [id, { enabled: false }]));
+    const { violations } = await w.axe!.run(overlays.length > 0 ? { include: overlays } : document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] });
     const lines = violations
       .filter((v) => impacts.includes(v.impact ?? ''))
       .map((v) => `${v.impact} ${v.id} (${v.nodes.length}): ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
@@ -145,7 +146,14 @@ const cleanScreens = new Map<string, Set<string>>();
  * as no failure). A critical or serious finding, confirmed a moment later, and a check that failed
  * are the journey's failures, by the screen's name.
  */
-export async function watchScreens(page: Page): Promise<ScreenWatch> {
+/**
+ * Rules a journey's page may leave out, and why: at browser zoom a frame that keeps to the window's
+ * width draws a target at the size it has unzoomed, in fewer CSS pixels (target sizes are judged at
+ * the page's own scale, where the other journeys check them).
+ */
+export type OmittedRule = 'target-size';
+
+export async function watchScreens(page: Page, omit: readonly OmittedRule[] = []): Promise<ScreenWatch> {
   const checked = new Set<string>();
   /** Why each screen shown and not checked (yet) was not. */
   const notChecked = new Map<string, string>();
@@ -158,7 +166,7 @@ export async function watchScreens(page: Page): Promise<ScreenWatch> {
     const first = unconfirmed.get(screen);
     if (first && Date.now() - first.at < RECHECK_MS) return false;
     if (!(await bringAxe(page, screen))) return false;
-    const seen = await page.evaluate(look, { screen, tags: WCAG_TAGS, impacts: FAILING_IMPACTS, clean: [...(cleanScreens.get(screen) ?? [])] });
+    const seen = await page.evaluate(look, { screen, tags: WCAG_TAGS, impacts: FAILING_IMPACTS, clean: omit.length > 0 ? [] : [...(cleanScreens.get(screen) ?? [])], omit: [...omit] });
     if (seen.kind === 'moved') return false;
     if (seen.kind === 'failed') findings.push(`${screen}: its check failed: ${seen.message}`);
     else if (seen.kind === 'looked' && seen.lines.length > 0) {
@@ -169,7 +177,7 @@ export async function watchScreens(page: Page): Promise<ScreenWatch> {
       const rule = (line: string) => line.split(' (')[0];
       const again = new Set(seen.lines.map(rule));
       for (const line of first.lines) if (again.has(rule(line))) findings.push(`${screen}: ${line}`);
-    } else if (seen.kind === 'looked' && seen.stood && seen.fingerprint) cleanScreens.set(screen, (cleanScreens.get(screen) ?? new Set()).add(seen.fingerprint));
+    } else if (seen.kind === 'looked' && seen.stood && seen.fingerprint && omit.length === 0) cleanScreens.set(screen, (cleanScreens.get(screen) ?? new Set()).add(seen.fingerprint));
     unconfirmed.delete(screen);
     checked.add(screen);
     notChecked.delete(screen);

@@ -208,7 +208,7 @@ test('a review with photos and stars', async ({ app, request }) => {
   await push(app, '/feedback', { order: { orderId, goodsDetailsList: LINES.map((l) => ({ ...l, goodsPriceExDisplayText: `US$${l.goodsPrice}.00` })) } });
   const page = screen(app, '/feedback');
   const phone = page.getByRole('region', { name: LINES[0].goodsName });
-  const stars = phone.getByRole('group', { name: 'Item rating' }).getByRole('slider');
+  const stars = phone.getByRole('slider', { name: 'Item rating' });
   // A tap on the third star gives three.
   await stars.locator(':scope > span').nth(2).click();
   await expect(stars).toHaveAttribute('aria-valuenow', '3');

@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
-import { screenChecked, watchScreens, withFinger } from './accessibility';
+import { screenChecked, watchScreens, withFinger, type OmittedRule } from './accessibility';
 import { startStandIn, type StandIn } from './stand_in';
 import type { Texts } from './texts';
 import { SETTINGS_STORAGE_PREFIX } from '../../src/toolkit/storage/storage_keys.ts';
@@ -13,7 +13,9 @@ export let DEVSERVER = '';
  * Every worker has a stand-in server and app of its own; every page starts on the test environment
  * with that server reset.
  */
-export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
+export const test = base.extend<{ app: Page; accessibilityOmits: OmittedRule[] }, { standIn: StandIn }>({
+  /** Accessibility rules the journey's screens are not held to (see `OmittedRule`). */
+  accessibilityOmits: [[], { option: true }],
   standIn: [
     // oxlint-disable-next-line no-empty-pattern -- the fixture API wants an object pattern
     async ({}, use) => {
@@ -25,9 +27,9 @@ export const test = base.extend<{ app: Page }, { standIn: StandIn }>({
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.app),
-  app: async ({ page, request }, use) => {
+  app: async ({ page, request, accessibilityOmits }, use) => {
     await request.post(`${DEVSERVER}/__dev/reset`);
-    const screens = await watchScreens(page);
+    const screens = await watchScreens(page, accessibilityOmits);
     await seedSettings(page, { 'com.tovira.environment': 'test' }, { unlessSet: 'com.tovira.environment' });
     await use(page);
     // Every screen the journey let settle meets WCAG 2.2 A/AA: no critical or serious finding. The

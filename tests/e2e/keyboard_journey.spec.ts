@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { screenChecked } from './accessibility';
-import { buyBarAdd, expect, productPage, signInDemo, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, enterShop, expect, productPage, signInDemo, test } from './fixtures';
 
 /** Presses `key` until `target` has the focus (at most `max` times), as a shopper tabs through a screen. */
 async function pressUntilFocused(app: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', max = 80): Promise<void> {
@@ -50,12 +50,12 @@ test('with the keyboard alone from the guide to a paid order, the focus follows 
   await expect(product.getByRole('heading', { name: 'Kestrel X12 Pro 5G 256GB Midnight Blue' })).toBeFocused();
 
   // The picture viewer holds the focus, stops saying "Loading" once its picture shows, and gives the focus back.
-  const picture = product.getByRole('button', { name: /^1 \/ \d+$/ }).first();
+  const picture = product.getByRole('button', { name: /^Picture 1 of \d+$/ }).first();
   await pressUntilFocused(app, picture, 'Shift+Tab');
   await app.keyboard.press('Enter');
   const viewer = app.getByRole('dialog', { name: 'Kestrel X12 Pro 5G 256GB Midnight Blue' });
   await expect(focusedIn(viewer)).toHaveCount(1);
-  await expect(viewer.getByRole('img', { name: '1' })).toBeVisible();
+  await expect(viewer.getByRole('img', { name: /^Picture 1 of \d+$/ })).toBeVisible();
   await expect(viewer.getByRole('progressbar')).toHaveCount(0);
   await app.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
@@ -134,4 +134,116 @@ test('with the keyboard alone from the guide to a paid order, the focus follows 
   const results = app.locator('[data-route="/paymentResults"]');
   await expect(results.getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
   await expect(results.getByRole('heading')).toBeFocused();
+});
+
+type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
+const push = (app: Page, name: string, args?: unknown) => app.evaluate(([n, a]) => void (window as unknown as NavWindow).__nav.toNamed(n, { arguments: a }), [name, args] as const);
+const screenOf = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).last();
+
+test('with the keyboard, a goods leaves the favourites and the history by its Remove, and the focus goes on to the next row', async ({ app, request }) => {
+  await signInDemo(app, request);
+  await app.goto('/');
+  await enterShop(app);
+  for (const [page, route] of [
+    ['Wishlist', '/me/collect'],
+    ['History', '/me/footprint'],
+  ] as const) {
+    await push(app, route);
+    const list = screenOf(app, route);
+    const rows = list.locator('[data-status]');
+    await expect(rows.first()).toBeVisible();
+    const first = rows.first();
+    const name = (await first.getByRole('button').first().textContent())?.trim() ?? '';
+    const next = rows.filter({ hasNotText: name }).first().getByRole('button').first();
+    // The row's Remove comes after what the row holds: Tab reaches it, and the row opens to show it.
+    await pressUntilFocused(app, first.locator('..').locator('..').getByRole('button', { name: 'Remove' }));
+    await app.keyboard.press('Enter');
+    await expect(rows.filter({ hasText: name })).toHaveCount(0);
+    await expect(next, `${page}: the focus on the next row`).toBeFocused();
+    await app.goBack();
+    await expect(list).toHaveCount(0);
+  }
+});
+
+test('with the keyboard, the home banner shows the slide the focus is on, and its pause control stops it', async ({ app, request }) => {
+  await signInDemo(app, request);
+  await app.goto('/');
+  await enterShop(app);
+  const banner = app.locator('[data-route="/main"]').getByRole('region').filter({ has: app.getByRole('button', { name: 'Pause' }) }).first();
+  await expect(banner).toBeVisible();
+  const second = banner.getByRole('button', { name: /^2 \/ \d+$/ });
+  await pressUntilFocused(app, second);
+  // The slide with the focus is the one shown: what Enter would open is in view.
+  await expect(second).toBeInViewport({ ratio: 0.9 });
+  await pressUntilFocused(app, banner.getByRole('button', { name: 'Pause' }));
+  await expect(banner.getByRole('button', { name: 'Pause' })).toHaveAttribute('aria-pressed', 'false');
+  await app.keyboard.press('Enter');
+  await expect(banner.getByRole('button', { name: 'Pause' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('with the keyboard, a refused address form puts the focus on its first refused field, described by its message', async ({ app, request }) => {
+  await signInDemo(app, request);
+  await app.goto('/');
+  await enterShop(app);
+  await push(app, '/addAddress');
+  const form = screenOf(app, '/addAddress');
+  await expect(form.getByRole('heading', { level: 1 })).toBeFocused();
+  await pressUntilFocused(app, form.getByRole('button', { name: 'Save and Use' }));
+  await app.keyboard.press('Enter');
+  const first = form.getByRole('textbox', { name: 'First Name' });
+  await expect(first).toBeFocused();
+  await expect(first).toHaveAccessibleDescription('Please enter your first name.');
+});
+
+test('with the keyboard, a line that leaves the cart hands the focus to the next line, and the last one to the cart\'s heading', async ({ app, request }) => {
+  const { token } = await signInDemo(app, request);
+  for (const goodsId of [300501, 300941]) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum: 1 }, headers: { token } });
+  await app.goto('/');
+  await enterShop(app);
+  await push(app, '/main/cart');
+  const cart = screenOf(app, '/main/cart');
+  const phone = cart.getByRole('group', { name: /^Quantity of Kestrel X12 Pro/ });
+  const buds = cart.getByRole('checkbox', { name: /Kestrel Buds/ });
+  await expect(buds).toBeVisible();
+  // "−" at 1 asks first; its Remove takes the line.
+  await pressUntilFocused(app, phone.getByRole('button', { name: 'Decrease' }));
+  await app.keyboard.press('Enter');
+  const ask = app.getByRole('alertdialog', { name: 'Are you sure you want to remove this item?' });
+  await screenChecked(app, ask);
+  await pressUntilFocused(app, ask.getByRole('button', { name: 'Remove' }));
+  await app.keyboard.press('Enter');
+  await expect(phone).toHaveCount(0);
+  await expect(buds).toBeFocused();
+  await overlaysGone(app);
+  // Edit mode's Delete on the last line: the cart is empty, the focus on its heading.
+  await pressUntilFocused(app, cart.getByRole('button', { name: 'Edit' }), 'Shift+Tab');
+  await app.keyboard.press('Enter');
+  await pressUntilFocused(app, cart.getByRole('button', { name: 'Delete' }));
+  await app.keyboard.press('Enter');
+  await expect(cart.getByText('Your shopping cart is empty')).toBeVisible();
+  await expect(cart.getByRole('heading', { name: 'Cart' })).toBeFocused();
+});
+
+test('with the keyboard, review stars are a slider: the arrows step, Up and Down too, Home and End go to none and all', async ({ app, request }) => {
+  const { token } = await signInDemo(app, request);
+  const lines = [{ goodsId: 50101, commonId: 501, goodsName: 'Velmor X12 5G 256 GB Midnight Black', orderSpecChineseValue: 'Midnight Black; 256 GB', goodsPrice: 200, orderGoodsNum: 1 }];
+  const seeded = await request.post(`${DEVSERVER}/__dev/afterSales/case`, { data: { lines, method: null }, headers: { token } });
+  const orderId = ((await seeded.json()) as { data: string }).data;
+  await app.goto('/');
+  await enterShop(app);
+  await push(app, '/feedback', { order: { orderId, goodsDetailsList: lines.map((l) => ({ ...l, goodsPriceExDisplayText: `US$${l.goodsPrice}.00` })) } });
+  const stars = screenOf(app, '/feedback').getByRole('slider', { name: 'Item rating' });
+  await pressUntilFocused(app, stars);
+  await expect(stars).toHaveAttribute('aria-valuenow', '5');
+  for (const [key, value] of [
+    ['ArrowDown', '4'],
+    ['ArrowLeft', '3'],
+    ['ArrowUp', '4'],
+    ['Home', '0'],
+    ['ArrowRight', '1'],
+    ['End', '5'],
+  ] as const) {
+    await app.keyboard.press(key);
+    await expect(stars, `after ${key}`).toHaveAttribute('aria-valuenow', value);
+  }
 });

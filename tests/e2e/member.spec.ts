@@ -19,7 +19,7 @@ async function openMe(app: Page) {
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
 }
 
-/** Drags a row towards its start until its Remove action shows, then taps it. */
+/** Drags a row towards its start until its Remove action shows, then taps it (the keyboard's way is in keyboard_journey.spec.ts). */
 async function swipeRemove(row: Locator, shot?: string) {
   const page = row.page();
   const remove = row.getByRole('button', { name: 'Remove' });
@@ -33,7 +33,8 @@ async function swipeRemove(row: Locator, shot?: string) {
     for (let x = box.x + box.width - 30; x >= box.x + box.width / 2; x -= 15) await page.mouse.move(x, y);
     await page.waitForTimeout(50);
     await page.mouse.up();
-    await expect(remove).toBeVisible({ timeout: 1000 });
+    // The action stands under the row until the row slides aside: only then does it take the tap.
+    await remove.click({ trial: true, timeout: 1000 });
   }).toPass({ timeout: 7000 });
   if (shot) await shoot(page, shot);
   await remove.click();

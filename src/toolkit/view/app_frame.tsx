@@ -11,7 +11,8 @@ import styles from './app_frame.module.css';
 export function AppFrame({ children, style, ...rest }: HTMLAttributes<HTMLDivElement>) {
   const canvas = useRef<HTMLDivElement>(null);
   // The window's frame size until the observer reports the frame's own: right from the first paint.
-  const [initial] = useState(() => units.cssVars());
+  // Font units follow from them (`--font-scale`, the canvas's style).
+  const [initial] = useState(() => designUnitVars(units.width, units.height));
   useLayoutEffect(() => {
     const el = canvas.current;
     const frame = el?.parentElement;

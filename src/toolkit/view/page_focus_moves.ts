@@ -1,17 +1,10 @@
 /**
  * The focus moves of `page_focus.ts`: loaded with the first page that takes input, so that the start's
- * script carries only what notes the opener.
+ * script carries only what notes the opener. With them, the focus that a list's line takes with it
+ * as it goes moves on to the lines around it (`focus_succession.ts`).
  */
-/** What Tab can reach, in the document's order. */
-export const TABBABLE = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-  '[contenteditable="true"]',
-].join(', ');
+import { TABBABLE } from './tabbable';
+import { focusSuccessor, installFocusSuccession } from './focus_succession';
 
 const STARTS = '[data-focus-start], h1, [role="heading"][aria-level="1"]';
 
@@ -93,6 +86,7 @@ function standingFor(page: HTMLElement, opener: HTMLElement | null): HTMLElement
  * while what the page builds meanwhile could move it; returns what stops that.
  */
 export function placeFocus(page: HTMLElement, returning: boolean, opener: HTMLElement | null): () => void {
+  installFocusSuccession(page.ownerDocument, focusPageStart);
   let placed: HTMLElement | null = null;
   let final = false;
   // Returns true once the focus is someone else's business: the shopper's, or the page's own.
@@ -110,6 +104,8 @@ export function placeFocus(page: HTMLElement, returning: boolean, opener: HTMLEl
     // Not placed yet, or what it was placed on has been built anew (a carousel at the picture seen last).
     const standing = returning ? standingFor(page, opener) : null;
     if (standing && tryFocus(standing)) [placed, final] = [standing, true];
+    // The line it was left from has gone meanwhile (removed by what an overlay confirmed): the lines around it.
+    else if (returning && opener && !opener.isConnected && focusSuccessor(opener) && document.activeElement instanceof HTMLElement) [placed, final] = [document.activeElement, true];
     else {
       const start = focusPageStart(page);
       if (start) [placed, final] = [start.at, start.final];

@@ -7,7 +7,7 @@
  * insert, and Shift+Tab back the same way. The document's order, which a screen reader reads, stays.
  */
 import { useEffect, useRef, type RefObject } from 'react';
-import { TABBABLE } from './page_focus_moves';
+import { TABBABLE } from './tabbable';
 
 function tabbables(root: ParentNode): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()));

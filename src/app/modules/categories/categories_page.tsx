@@ -18,6 +18,7 @@ import { CategoryItem } from './categories_item/category_item';
 import { CategoriesController } from './categories_controller';
 import styles from './categories_page.module.css';
 import type { ScreenUi } from '@/toolkit/screen_ui';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 /** Design units of the grid's circles and of a large screen's texts. */
 const IMAGE_DIAMETER = 110;
@@ -35,6 +36,7 @@ export const CategoriesPage = observer(function CategoriesPage() {
   useFocusDetector({ onFocusGained: () => c.onFocusGained(), onFocusLost: () => c.onFocusLost() });
   return (
     <div className={styles.page}>
+      <UnseenHeading text={tr('main_categories')} />
       <AppSearchBar showBack={false} backgroundColor="transparent" hint={tr('home_search_hint')} onSearchTap={() => openSearch(ui, c)} onCameraTap={() => registry.find(HomeController).tackPic()} />
       <div className={styles.body}>
         <PlatformPolicy />

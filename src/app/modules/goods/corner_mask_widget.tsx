@@ -44,7 +44,8 @@ export const CornerMaskView = observer(function CornerMaskView(p: CornerMaskProp
     <span
       className={styles.chip}
       style={{
-        height: u(p.height),
+        // Its design height, or the line of a larger text.
+        minHeight: u(p.height),
         maxWidth: u(p.maxWidth),
         paddingInlineStart: u(p.leftInset),
         paddingInlineEnd: u(p.rightInset),

@@ -40,19 +40,23 @@ function lineClamp(maxLines: number, overflow: TextOverflowMode): CSSProperties 
   return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', textOverflow: overflow };
 }
 
-/** A goods title that starts with its label chip on the first line; a plain title without a label. */
+/**
+ * A goods title that starts with its label chip on the first line; a plain title without a label.
+ * The title reads in the direction of the goods' name, whatever the page's: an English name keeps
+ * its start (and its cut at the end) in a right-to-left page.
+ */
 export const InlineLabelTextView = observer(function InlineLabelTextView(p: InlineLabelTextProps) {
   const clamp = lineClamp(p.maxLines, p.overflow);
   if (!p.labelName) {
     return (
-      <span className={[styles.title, p.titleClassName ?? ''].join(' ')} style={{ ...p.titleStyle, ...clamp }}>
+      <span className={[styles.title, p.titleClassName ?? ''].join(' ')} style={{ ...p.titleStyle, ...clamp }} dir="auto">
         {p.goodsName}
       </span>
     );
   }
   const overflows = labelOverflows(p.labelName, p.labelStyle, p.chipMaxWidth, p.iconSize, p.labelIcon !== undefined);
   return (
-    <span className={[styles.title, p.titleClassName ?? ''].join(' ')} style={{ ...p.titleStyle, ...clamp }}>
+    <span className={[styles.title, p.titleClassName ?? ''].join(' ')} style={{ ...p.titleStyle, ...clamp }} dir="auto">
       {/* A direction of its own: the label's words do not decide which way the goods' name reads. */}
       <span className={styles.inlineChip} style={{ top: units.w(overflows ? 4 : -1) }} data-overflows={overflows} dir="auto">
         {CornerMaskWidget.tag({

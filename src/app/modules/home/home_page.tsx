@@ -29,6 +29,7 @@ import { HomeTabController } from './tab/home_tab_controller';
 import styles from './home_page.module.css';
 import { logger } from '@/toolkit/log';
 import type { ScreenUi } from '@/toolkit/screen_ui';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 const log = logger('HomePage');
 
@@ -56,6 +57,7 @@ export const HomePage = observer(function HomePage() {
   const onAll = tabs.selectedIndex === 0;
   return (
     <div className={styles.page} style={{ background: onAll ? BRAND_RED : Palette.white }}>
+      <UnseenHeading text={tr('main_home')} />
       <div className={styles.appBarSlot} style={{ height: home.toolbarHeight + home.appBarHeight }}>
         {onAll ? <AllAppBar home={home} /> : <CategoryAppBar tabs={tabs} />}
       </div>
@@ -154,7 +156,7 @@ const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }
         <div className={styles.searchBox} role="search">
           {large ? null : (
             <>
-              <button type="button" className={styles.iconButton} onClick={() => void home.startScan()} aria-label={tr('large_screen_scan')}>
+              <button type="button" className={`${styles.iconButton} ${styles.scanButton}`} onClick={() => void home.startScan()} aria-label={tr('large_screen_scan')}>
                 <img className={styles.scan} src="/assets/home/ic_scan.webp" alt="" />
               </button>
               <span className={styles.divider} />
@@ -164,7 +166,7 @@ const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }
             {tr('home_search_hint')}
           </button>
           {large ? null : (
-            <button type="button" className={styles.iconButton} onClick={() => home.tackPic()} aria-label={tr('me_camera')}>
+            <button type="button" className={`${styles.iconButton} ${styles.cameraButton}`} onClick={() => home.tackPic()} aria-label={tr('me_camera')}>
               <img className={styles.camera} src="/assets/home/ic_cam.webp" alt="" />
             </button>
           )}

@@ -20,8 +20,8 @@ export const HomeBarHeights = {
   toolbar: () => Math.ceil(units.w(10)),
   /** Also the height of the pinned service-badge strip. */
   tabBar: () => Math.ceil(units.w(72)),
-  /** The shipping promise strip of the home feed. */
-  shippingModule: () => Math.ceil(units.w(130)),
+  /** The shipping promise strip of the home feed: its icons and insets, and its two lines of text, which grow with the text. */
+  shippingModule: () => Math.ceil(units.w(82) + units.sp(48)),
 };
 
 /** What the scroll handling reads and writes of the home controller. */

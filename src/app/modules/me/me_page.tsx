@@ -12,6 +12,7 @@ import { OrderSection } from './widget/order_section';
 import { MeMenuView } from './widget/me_menu_view';
 import styles from './me_page.module.css';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 const Orders = observer(function Orders({ controller }: { controller: MeController }) {
   return <OrderSection statusGroup={controller.orderStatus} onTap={(type) => controller.onTapOrderItem(type)} />;
@@ -38,6 +39,7 @@ export const MePage = observer(function MePage() {
   }
   return (
     <div className={styles.page}>
+      <UnseenHeading text={tr('main_me')} />
       <RefreshList
         controller={controller.refreshController}
         className={styles.list}

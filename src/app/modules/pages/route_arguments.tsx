@@ -39,7 +39,7 @@ const UnreadableArgumentsPage = observer(function UnreadableArgumentsPage({ mess
       <CustomAppBar />
       <div className={styles.failure} role="alert">
         <img className={styles.picture} src="/assets/common/ic_empty.webp" alt="" />
-        <p className={styles.message}>{tr(message)}</p>
+        <h1 className={styles.message}>{tr(message)}</h1>
       </div>
     </div>
   );

@@ -62,5 +62,6 @@ export const DetailBottom = observer(function DetailBottom({ controller, isSheet
 
 /** The bar's height with the bottom safe area (the review page keeps this much free under its list). */
 export function detailBottomFullHeight(safeAreaBottom = 0): number {
-  return units.w(120) + safeAreaBottom;
+  // Its insets and its buttons, which grow with the text.
+  return units.w(40) + units.sp(80) + safeAreaBottom;
 }

@@ -70,6 +70,7 @@ export const SkuItem = observer(function SkuItem({ controller, buttonType, cartI
             max={max}
             goods={sku}
             onChange={(_, increase) => (increase ? controller.increaseQuantity() : controller.decreaseQuantity())}
+            goodsName={controller.skuEntity?.goodsBases.goodsName}
           />
         </div>
       </div>

@@ -6,6 +6,7 @@ import { tr } from '@/app/translations/tr';
 import { QRScannerController } from './qr_scanner_controller';
 import styles from './qr_scanner_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 export enum CornerType {
   topLeft = 'topLeft',
@@ -54,6 +55,8 @@ export const QRScannerPage = observer(function QRScannerPage() {
   const line = units.h(170);
   return (
     <div className={styles.page}>
+      {/* Named as the button that opens it. */}
+      <UnseenHeading text={tr('large_screen_scan')} />
       {scanner.hasCameraPermission ? <video ref={video} className={styles.preview} muted playsInline autoPlay data-testid="scanner-preview" /> : null}
       <div className={styles.topBar}>
         <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>

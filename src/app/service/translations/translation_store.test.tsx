@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { TranslationStore, translationStore, trDynamic } from '@/app/service/translations/translation_store';
 import { type AppLocale, toLocale } from '@/app/service/translations/locale_code';
+import { languageTagOf } from '@/app/service/translations/locale_key';
 import type { TranslationTable } from '@/app/translations/translation_table';
 import heIL from '@/app/translations/he_IL/he_IL';
 import enUS from '@/app/translations/en_US/en_US';
@@ -100,6 +101,24 @@ describe('views and the document', () => {
     act(() => translationStore.setLocale(toLocale('en_US')));
     expect(document.documentElement.dir).toBe('ltr');
     translationStore.clearTables();
+  });
+
+  it.each([
+    ['its own table', ['en_US', 'be_BY'], 'be_BY', 'be-BY'],
+    ['a table of its language', ['en_US', 'tg_TJ'], 'tg', 'tg-TJ'],
+    ['the fallback table, no table of its language being in', ['en_US'], 'tg_TJ', 'en-US'],
+  ])('tags the page with the language its texts are in, whatever the platform supports: %s', (_, keys, locale, lang) => {
+    translationStore.clearTables();
+    // The platform knows neither Belarusian nor Tajik.
+    translationStore.documentLanguage = () => 'en-US';
+    try {
+      translationStore.setLocale(toLocale(locale));
+      translationStore.addTables(new Map(keys.map((k) => [k, k === 'en_US' ? en : { hello: k }])));
+      expect(document.documentElement.lang).toBe(lang);
+    } finally {
+      translationStore.documentLanguage = languageTagOf;
+      translationStore.clearTables();
+    }
   });
 
   it('a table installed for another language renders no view again; a new table of its own does', () => {

@@ -45,6 +45,8 @@ export class TranslationStore {
   /** Puts each table in, replacing the table of a locale key already there. */
   addTables(tables: ReadonlyMap<string, TranslationTable>): void {
     for (const [key, table] of tables) this.tables.set(key, table);
+    // The table the texts now come from may be of another language than before (the locale's own came).
+    if (this.locale) applyDocumentLocale(this.locale, this.shownLanguage(this.locale));
   }
 
   clearTables(): void {
@@ -58,15 +60,26 @@ export class TranslationStore {
   }
 
   /**
-   * The document's language for a locale: what the platform's own texts and formats follow. The root
-   * hands in its supported-locale resolution; by default the locale's own tag.
+   * The document's language for a locale while no table is in (see `shownLanguage`): what the
+   * platform's own texts and formats follow. The root hands in its supported-locale resolution; by
+   * default the locale's own tag.
    */
   documentLanguage: (locale: AppLocale) => string = languageTagOf;
 
   /** Switches the display locale; right-to-left languages turn the document's direction. */
   setLocale(locale: AppLocale): void {
     this.locale = locale;
-    applyDocumentLocale(locale, this.documentLanguage(locale));
+    applyDocumentLocale(locale, this.shownLanguage(locale));
+  }
+
+  /**
+   * The language the page's texts are in, for assistive technology to read them in: that of the table
+   * they come from (a language the platform does not support, Belarusian or Tajik, is still its own);
+   * the document language of the locale while no table is in.
+   */
+  private shownLanguage(locale: AppLocale): string {
+    const key = this.chainKeys.find((k) => this.tables.has(k));
+    return key ? key.replace(/_/g, '-') : this.documentLanguage(locale);
   }
 
   setFallbackLocale(locale: AppLocale): void {
@@ -78,13 +91,16 @@ export class TranslationStore {
    * locale's and the fallback language's bare one. Empty without a current locale.
    */
   private get chain(): readonly (TranslationTable | undefined)[] {
+    return this.chainKeys.map((key) => this.tables.get(key));
+  }
+
+  /** The keys of `chain`'s tables (a key with no table in stands as it is). */
+  private get chainKeys(): string[] {
     const locale = this.locale;
     if (!locale) return [];
-    let sameLanguage: TranslationTable | undefined;
-    for (const [tableKey, table] of this.tables) {
-      if (tableKey.split('_')[0] === locale.languageCode) sameLanguage = table;
-    }
-    return [this.tables.get(localeKeyOf(locale)), sameLanguage, this.tables.get(localeKeyOf(this.fallbackLocale)), this.tables.get(this.fallbackLocale.languageCode)];
+    let sameLanguage = '';
+    for (const tableKey of this.tables.keys()) if (tableKey.split('_')[0] === locale.languageCode) sameLanguage = tableKey;
+    return [localeKeyOf(locale), sameLanguage, localeKeyOf(this.fallbackLocale), this.fallbackLocale.languageCode];
   }
 
   translate(key: string): string {

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'تقدّم الفيديو'],
   ['me_image_too_large', 'لا يمكن رفع صور أكبر من %s ميغابايت'],
   ['me_image_over_limit', 'يمكن إضافة %s صور فقط؛ لم تُضف هذه الصور'],
+  ['a11y_pause', 'إيقاف\u00a0مؤقت'],
+  ['a11y_quantity_of', 'كمية %s'],
+  ['a11y_picture_of', 'الصورة %s من %s'],
 ] as const;
 
 export default defineTable(pairs);

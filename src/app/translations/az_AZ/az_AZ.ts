@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Videonun gedişi'],
   ['me_image_too_large', '%s MB-dan böyük şəkillər yüklənə bilməz'],
   ['me_image_over_limit', 'Yalnız %s şəkil əlavə etmək olar; bunlar əlavə edilmədi'],
+  ['a11y_pause', 'Fasilə'],
+  ['a11y_quantity_of', 'Miqdar: %s'],
+  ['a11y_picture_of', 'Şəkil %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

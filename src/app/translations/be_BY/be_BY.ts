@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Прагрэс відэа'],
   ['me_image_too_large', 'Нельга загрузіць выявы большыя за %s МБ'],
   ['me_image_over_limit', 'Можна дадаць толькі %s фота; гэтыя не дададзены'],
+  ['a11y_pause', 'Паўза'],
+  ['a11y_quantity_of', 'Колькасць: %s'],
+  ['a11y_picture_of', 'Выява %s з %s'],
 ] as const;
 
 export default defineTable(pairs);

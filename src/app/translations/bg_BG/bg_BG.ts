@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Напредък на видеото'],
   ['me_image_too_large', 'Не може да се качват снимки, по-големи от %s MB'],
   ['me_image_over_limit', 'Могат да се добавят само %s снимки; тези не бяха добавени'],
+  ['a11y_pause', 'Пауза'],
+  ['a11y_quantity_of', 'Количество: %s'],
+  ['a11y_picture_of', 'Снимка %s от %s'],
 ] as const;
 
 export default defineTable(pairs);

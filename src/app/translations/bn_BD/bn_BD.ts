@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'ভিডিওর অগ্রগতি'],
   ['me_image_too_large', '%s MB-এর বড় ছবি আপলোড করা যায় না'],
   ['me_image_over_limit', 'শুধু %sটি ছবি যোগ করা যায়; এগুলো বাদ পড়েছে'],
+  ['a11y_pause', 'বিরতি'],
+  ['a11y_quantity_of', 'পরিমাণ: %s'],
+  ['a11y_picture_of', 'ছবি %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

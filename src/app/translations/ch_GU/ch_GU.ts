@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Progreso i video'],
   ['me_image_too_large', 'Ti siña ma upload i litratu ni mas dångkulo ki %s MB'],
   ['me_image_over_limit', '%s ha\' ha\' na litratu siña manmana\'daña\'; esti siha ti manmana\'daña\''],
+  ['a11y_pause', 'Na\' para'],
+  ['a11y_quantity_of', 'Kantidå: %s'],
+  ['a11y_picture_of', 'Litratu %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

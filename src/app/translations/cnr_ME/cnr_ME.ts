@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Napredak videa'],
   ['me_image_too_large', 'Slike veće od %s MB ne mogu se otpremiti'],
   ['me_image_over_limit', 'Može se dodati samo %s fotografija; ove nijesu dodate'],
+  ['a11y_pause', 'Pauza'],
+  ['a11y_quantity_of', 'Količina: %s'],
+  ['a11y_picture_of', 'Slika %s od %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Průběh videa'],
   ['me_image_too_large', 'Obrázky větší než %s MB nelze nahrát'],
   ['me_image_over_limit', 'Lze přidat jen %s fotek; tyto nebyly přidány'],
+  ['a11y_pause', 'Pozastavit'],
+  ['a11y_quantity_of', 'Množství: %s'],
+  ['a11y_picture_of', 'Obrázek %s z %s'],
 ] as const;
 
 export default defineTable(pairs);

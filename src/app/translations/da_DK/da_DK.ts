@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Videoens forløb'],
   ['me_image_too_large', 'Billeder større end %s MB kan ikke uploades'],
   ['me_image_over_limit', 'Der kan kun tilføjes %s fotos; disse blev udeladt'],
+  ['a11y_pause', 'Sæt på pause'],
+  ['a11y_quantity_of', 'Antal: %s'],
+  ['a11y_picture_of', 'Billede %s af %s'],
 ] as const;
 
 export default defineTable(pairs);

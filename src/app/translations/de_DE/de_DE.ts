@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Videofortschritt'],
   ['me_image_too_large', 'Bilder über %s MB können nicht hochgeladen werden'],
   ['me_image_over_limit', 'Es können nur %s Fotos hinzugefügt werden; diese wurden weggelassen'],
+  ['a11y_pause', 'Anhalten'],
+  ['a11y_quantity_of', 'Menge: %s'],
+  ['a11y_picture_of', 'Bild %s von %s'],
 ] as const;
 
 export default defineTable(pairs);

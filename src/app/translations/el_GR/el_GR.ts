@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Πρόοδος βίντεο'],
   ['me_image_too_large', 'Δεν μπορούν να μεταφορτωθούν εικόνες μεγαλύτερες από %s MB'],
   ['me_image_over_limit', 'Μπορούν να προστεθούν μόνο %s φωτογραφίες· αυτές παραλείφθηκαν'],
+  ['a11y_pause', 'Παύση'],
+  ['a11y_quantity_of', 'Ποσότητα: %s'],
+  ['a11y_picture_of', 'Εικόνα %s από %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,9 @@ export const pairs = [
   ['a11y_video_progress', 'Video progress'],
   ['me_image_too_large', 'Pictures larger than %s MB cannot be uploaded'],
   ['me_image_over_limit', 'Only %s photos can be added; these were left out'],
+  ['a11y_pause', 'Pause'],
+  ['a11y_quantity_of', 'Quantity of %s'],
+  ['a11y_picture_of', 'Picture %s of %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Progreso del vídeo'],
   ['me_image_too_large', 'No se pueden subir imágenes de más de %s MB'],
   ['me_image_over_limit', 'Solo se pueden añadir %s fotos; estas se han quedado fuera'],
+  ['a11y_pause', 'Pausar'],
+  ['a11y_quantity_of', 'Cantidad de %s'],
+  ['a11y_picture_of', 'Imagen %s de %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Video edenemine'],
   ['me_image_too_large', 'Üle %s MB pilte ei saa üles laadida'],
   ['me_image_over_limit', 'Lisada saab ainult %s fotot, need jäid välja'],
+  ['a11y_pause', 'Peata'],
+  ['a11y_quantity_of', 'Kogus: %s'],
+  ['a11y_picture_of', 'Pilt %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

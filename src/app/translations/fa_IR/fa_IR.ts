@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'پیشرفت ویدیو'],
   ['me_image_too_large', 'تصاویر بزرگ‌تر از %s مگابایت بارگذاری نمی‌شوند'],
   ['me_image_over_limit', 'فقط %s عکس می‌توان افزود؛ این‌ها اضافه نشدند'],
+  ['a11y_pause', 'توقف'],
+  ['a11y_quantity_of', 'تعداد %s'],
+  ['a11y_picture_of', 'تصویر %s از %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Videon eteneminen'],
   ['me_image_too_large', 'Yli %s Mt:n kuvia ei voi ladata'],
   ['me_image_over_limit', 'Vain %s kuvaa voi lisätä; nämä jäivät pois'],
+  ['a11y_pause', 'Keskeytä'],
+  ['a11y_quantity_of', 'Määrä: %s'],
+  ['a11y_picture_of', 'Kuva %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Progreso ng video'],
   ['me_image_too_large', 'Hindi mai-upload ang mga larawang mas malaki sa %s MB'],
   ['me_image_over_limit', '%s larawan lang ang maidaragdag; hindi naidagdag ang mga ito'],
+  ['a11y_pause', 'I-pause'],
+  ['a11y_quantity_of', 'Dami ng %s'],
+  ['a11y_picture_of', 'Larawan %s ng %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Progression de la vidéo'],
   ['me_image_too_large', 'Les images de plus de %s Mo ne peuvent pas être importées'],
   ['me_image_over_limit', 'Seules %s photos peuvent être ajoutées ; celles-ci ont été laissées de côté'],
+  ['a11y_pause', 'Mettre en pause'],
+  ['a11y_quantity_of', 'Quantité de %s'],
+  ['a11y_picture_of', 'Image %s sur %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Dul chun cinn an fhíseáin'],
   ['me_image_too_large', 'Ní féidir pictiúir níos mó ná %s MB a uaslódáil'],
   ['me_image_over_limit', 'Ní féidir ach %s grianghraf a chur leis; fágadh na cinn seo amach'],
+  ['a11y_pause', 'Cuir ar sos'],
+  ['a11y_quantity_of', 'Líon: %s'],
+  ['a11y_picture_of', 'Pictiúr %s de %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'התקדמות הסרטון'],
   ['me_image_too_large', 'לא ניתן להעלות תמונות גדולות מ־%s MB'],
   ['me_image_over_limit', 'אפשר להוסיף רק %s תמונות; אלה לא נוספו'],
+  ['a11y_pause', 'השהיה'],
+  ['a11y_quantity_of', 'כמות של %s'],
+  ['a11y_picture_of', 'תמונה %s מתוך %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'वीडियो की प्रगति'],
   ['me_image_too_large', '%s MB से बड़ी तस्वीरें अपलोड नहीं की जा सकतीं'],
   ['me_image_over_limit', 'केवल %s फ़ोटो जोड़ी जा सकती हैं; ये छोड़ दी गईं'],
+  ['a11y_pause', 'रोकें'],
+  ['a11y_quantity_of', '%s की मात्रा'],
+  ['a11y_picture_of', 'चित्र %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Napredak videozapisa'],
   ['me_image_too_large', 'Slike veće od %s MB ne mogu se prenijeti'],
   ['me_image_over_limit', 'Može se dodati samo %s fotografija; ove nisu dodane'],
+  ['a11y_pause', 'Pauziraj'],
+  ['a11y_quantity_of', 'Količina: %s'],
+  ['a11y_picture_of', 'Slika %s od %s'],
 ] as const;
 
 export default defineTable(pairs);

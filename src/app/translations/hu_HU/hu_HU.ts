@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Videó állása'],
   ['me_image_too_large', '%s MB-nál nagyobb képek nem tölthetők fel'],
   ['me_image_over_limit', 'Csak %s fotó adható hozzá; ezek kimaradtak'],
+  ['a11y_pause', 'Szüneteltetés'],
+  ['a11y_quantity_of', 'Mennyiség: %s'],
+  ['a11y_picture_of', 'Kép: %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Տեսանյութի ընթացքը'],
   ['me_image_too_large', '%s ՄԲ-ից մեծ նկարներ հնարավոր չէ վերբեռնել'],
   ['me_image_over_limit', 'Կարելի է ավելացնել միայն %s լուսանկար․ սրանք չավելացվեցին'],
+  ['a11y_pause', 'Դադար'],
+  ['a11y_quantity_of', 'Քանակ՝ %s'],
+  ['a11y_picture_of', 'Նկար %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Progres video'],
   ['me_image_too_large', 'Gambar lebih dari %s MB tidak dapat diunggah'],
   ['me_image_over_limit', 'Hanya %s foto yang dapat ditambahkan; foto-foto ini tidak ditambahkan'],
+  ['a11y_pause', 'Jeda'],
+  ['a11y_quantity_of', 'Jumlah %s'],
+  ['a11y_picture_of', 'Gambar %s dari %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Framvinda myndbands'],
   ['me_image_too_large', 'Ekki er hægt að hlaða upp myndum stærri en %s MB'],
   ['me_image_over_limit', 'Aðeins er hægt að bæta við %s myndum; þessum var sleppt'],
+  ['a11y_pause', 'Gera hlé'],
+  ['a11y_quantity_of', 'Magn: %s'],
+  ['a11y_picture_of', 'Mynd %s af %s'],
 ] as const;
 
 export default defineTable(pairs);

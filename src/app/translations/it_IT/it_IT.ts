@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Avanzamento del video'],
   ['me_image_too_large', 'Non è possibile caricare immagini oltre %s MB'],
   ['me_image_over_limit', 'Si possono aggiungere solo %s foto; queste sono rimaste fuori'],
+  ['a11y_pause', 'Metti in pausa'],
+  ['a11y_quantity_of', 'Quantità di %s'],
+  ['a11y_picture_of', 'Immagine %s di %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', '動画の進行状況'],
   ['me_image_too_large', '%s MBを超える画像はアップロードできません'],
   ['me_image_over_limit', '追加できる写真は%s枚までです。次の写真は追加されませんでした'],
+  ['a11y_pause', '一時停止'],
+  ['a11y_quantity_of', '%sの数量'],
+  ['a11y_picture_of', '画像 %s/%s'],
 ] as const;
 
 export default defineTable(pairs);

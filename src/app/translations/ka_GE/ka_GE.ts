@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'ვიდეოს პროგრესი'],
   ['me_image_too_large', '%s მბ-ზე დიდი სურათების ატვირთვა შეუძლებელია'],
   ['me_image_over_limit', 'მხოლოდ %s ფოტოს დამატებაა შესაძლებელი; ეს არ დაემატა'],
+  ['a11y_pause', 'პაუზა'],
+  ['a11y_quantity_of', 'რაოდენობა: %s'],
+  ['a11y_picture_of', 'სურათი %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Бейне барысы'],
   ['me_image_too_large', '%s МБ-тан үлкен суреттерді жүктеу мүмкін емес'],
   ['me_image_over_limit', 'Тек %s фото қосуға болады; мыналар қосылмады'],
+  ['a11y_pause', 'Кідірту'],
+  ['a11y_quantity_of', 'Саны: %s'],
+  ['a11y_picture_of', 'Сурет %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', '동영상 진행률'],
   ['me_image_too_large', '%s MB보다 큰 이미지는 업로드할 수 없습니다'],
   ['me_image_over_limit', '사진은 %s장까지만 추가할 수 있습니다. 다음 사진은 추가되지 않았습니다'],
+  ['a11y_pause', '일시정지'],
+  ['a11y_quantity_of', '%s 수량'],
+  ['a11y_picture_of', '이미지 %s/%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Видеонун жүрүшү'],
   ['me_image_too_large', '%s МБдан чоң сүрөттөрдү жүктөөгө болбойт'],
   ['me_image_over_limit', '%s гана сүрөт кошууга болот; булар кошулган жок'],
+  ['a11y_pause', 'Тыныгуу'],
+  ['a11y_quantity_of', 'Саны: %s'],
+  ['a11y_picture_of', 'Сүрөт %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

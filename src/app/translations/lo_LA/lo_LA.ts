@@ -1154,6 +1154,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'ຄວາມຄືບໜ້າຂອງວິດີໂອ'],
   ['me_image_too_large', 'ບໍ່ສາມາດອັບໂຫຼດຮູບທີ່ໃຫຍ່ກວ່າ %s MB'],
   ['me_image_over_limit', 'ເພີ່ມຮູບໄດ້ພຽງ %s ຮູບ; ຮູບເຫຼົ່ານີ້ບໍ່ໄດ້ຖືກເພີ່ມ'],
+  ['a11y_pause', 'ຢຸດຊົ່ວຄາວ'],
+  ['a11y_quantity_of', 'ຈຳນວນ %s'],
+  ['a11y_picture_of', 'ຮູບ %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

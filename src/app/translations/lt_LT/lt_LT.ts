@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Vaizdo įrašo eiga'],
   ['me_image_too_large', 'Didesnių nei %s MB paveikslėlių įkelti negalima'],
   ['me_image_over_limit', 'Galima pridėti tik %s nuotraukas; šios nebuvo pridėtos'],
+  ['a11y_pause', 'Pristabdyti'],
+  ['a11y_quantity_of', 'Kiekis: %s'],
+  ['a11y_picture_of', 'Nuotrauka %s iš %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Video norise'],
   ['me_image_too_large', 'Attēlus, kas lielāki par %s MB, nevar augšupielādēt'],
   ['me_image_over_limit', 'Var pievienot tikai %s fotoattēlus; šie netika pievienoti'],
+  ['a11y_pause', 'Pauzēt'],
+  ['a11y_quantity_of', 'Daudzums: %s'],
+  ['a11y_picture_of', 'Attēls %s no %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Видеоны явц'],
   ['me_image_too_large', '%s МБ-аас том зургийг байршуулах боломжгүй'],
   ['me_image_over_limit', 'Зөвхөн %s зураг нэмэх боломжтой; эдгээрийг нэмээгүй'],
+  ['a11y_pause', 'Түр зогсоох'],
+  ['a11y_quantity_of', 'Тоо: %s'],
+  ['a11y_picture_of', 'Зураг %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

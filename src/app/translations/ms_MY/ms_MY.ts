@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Kemajuan video'],
   ['me_image_too_large', 'Gambar melebihi %s MB tidak boleh dimuat naik'],
   ['me_image_over_limit', 'Hanya %s foto boleh ditambah; foto ini tidak ditambah'],
+  ['a11y_pause', 'Jeda'],
+  ['a11y_quantity_of', 'Kuantiti %s'],
+  ['a11y_picture_of', 'Gambar %s daripada %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'ဗီဒီယိုတိုးတက်မှု'],
   ['me_image_too_large', '%s MB ထက်ကြီးသော ပုံများကို တင်၍မရပါ'],
   ['me_image_over_limit', 'ဓာတ်ပုံ %s ပုံသာ ထည့်နိုင်သည်၊ ဤပုံများကို မထည့်ရသေးပါ'],
+  ['a11y_pause', 'ခဏရပ်ရန်'],
+  ['a11y_quantity_of', '%s အရေအတွက်'],
+  ['a11y_picture_of', 'ပုံ %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

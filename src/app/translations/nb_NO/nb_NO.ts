@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Videoens fremdrift'],
   ['me_image_too_large', 'Bilder større enn %s MB kan ikke lastes opp'],
   ['me_image_over_limit', 'Bare %s bilder kan legges til; disse ble utelatt'],
+  ['a11y_pause', 'Sett på pause'],
+  ['a11y_quantity_of', 'Antall: %s'],
+  ['a11y_picture_of', 'Bilde %s av %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'भिडियोको प्रगति'],
   ['me_image_too_large', '%s MB भन्दा ठूला तस्बिर अपलोड गर्न सकिँदैन'],
   ['me_image_over_limit', '%s वटा मात्र फोटो थप्न सकिन्छ; यी थपिएनन्'],
+  ['a11y_pause', 'रोक्नुहोस्'],
+  ['a11y_quantity_of', '%s को परिमाण'],
+  ['a11y_picture_of', 'तस्बिर %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Voortgang van de video'],
   ['me_image_too_large', 'Afbeeldingen groter dan %s MB kunnen niet worden geüpload'],
   ['me_image_over_limit', 'Er kunnen maar %s afbeeldingen worden toegevoegd; deze zijn weggelaten'],
+  ['a11y_pause', 'Pauzeren'],
+  ['a11y_quantity_of', 'Aantal: %s'],
+  ['a11y_picture_of', 'Afbeelding %s van %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Postęp wideo'],
   ['me_image_too_large', 'Nie można przesłać obrazów większych niż %s MB'],
   ['me_image_over_limit', 'Można dodać tylko %s zdjęć; te zostały pominięte'],
+  ['a11y_pause', 'Wstrzymaj'],
+  ['a11y_quantity_of', 'Ilość: %s'],
+  ['a11y_picture_of', 'Zdjęcie %s z %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Progresso do vídeo'],
   ['me_image_too_large', 'Não é possível carregar imagens com mais de %s MB'],
   ['me_image_over_limit', 'Só é possível adicionar %s fotos; estas ficaram de fora'],
+  ['a11y_pause', 'Pausar'],
+  ['a11y_quantity_of', 'Quantidade de %s'],
+  ['a11y_picture_of', 'Imagem %s de %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Progresul videoclipului'],
   ['me_image_too_large', 'Imaginile mai mari de %s MB nu pot fi încărcate'],
   ['me_image_over_limit', 'Se pot adăuga doar %s fotografii; acestea au fost lăsate deoparte'],
+  ['a11y_pause', 'Pauză'],
+  ['a11y_quantity_of', 'Cantitate: %s'],
+  ['a11y_picture_of', 'Imaginea %s din %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Ход видео'],
   ['me_image_too_large', 'Нельзя загрузить изображения больше %s МБ'],
   ['me_image_over_limit', 'Можно добавить только %s фото; эти не добавлены'],
+  ['a11y_pause', 'Пауза'],
+  ['a11y_quantity_of', 'Количество: %s'],
+  ['a11y_picture_of', 'Изображение %s из %s'],
 ] as const;
 
 export default defineTable(pairs);

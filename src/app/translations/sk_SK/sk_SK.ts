@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Priebeh videa'],
   ['me_image_too_large', 'Obrázky väčšie ako %s MB nemožno nahrať'],
   ['me_image_over_limit', 'Pridať sa dá len %s fotiek; tieto neboli pridané'],
+  ['a11y_pause', 'Pozastaviť'],
+  ['a11y_quantity_of', 'Množstvo: %s'],
+  ['a11y_picture_of', 'Obrázok %s z %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Potek videoposnetka'],
   ['me_image_too_large', 'Slik, večjih od %s MB, ni mogoče naložiti'],
   ['me_image_over_limit', 'Dodati je mogoče le %s fotografij; te niso bile dodane'],
+  ['a11y_pause', 'Premor'],
+  ['a11y_quantity_of', 'Količina: %s'],
+  ['a11y_picture_of', 'Slika %s od %s'],
 ] as const;
 
 export default defineTable(pairs);

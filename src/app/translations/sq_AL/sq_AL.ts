@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Ecuria e videos'],
   ['me_image_too_large', 'Fotot më të mëdha se %s MB nuk mund të ngarkohen'],
   ['me_image_over_limit', 'Mund të shtohen vetëm %s foto; këto nuk u shtuan'],
+  ['a11y_pause', 'Pauzë'],
+  ['a11y_quantity_of', 'Sasia: %s'],
+  ['a11y_picture_of', 'Fotografia %s nga %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Napredak videa'],
   ['me_image_too_large', 'Slike veće od %s MB ne mogu da se otpreme'],
   ['me_image_over_limit', 'Može da se doda samo %s fotografija; ove nisu dodate'],
+  ['a11y_pause', 'Pauza'],
+  ['a11y_quantity_of', 'Količina: %s'],
+  ['a11y_picture_of', 'Slika %s od %s'],
 ] as const;
 
 export default defineTable(pairs);

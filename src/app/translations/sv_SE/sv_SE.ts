@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Videons förlopp'],
   ['me_image_too_large', 'Bilder större än %s MB kan inte laddas upp'],
   ['me_image_over_limit', 'Bara %s foton kan läggas till; de här blev utelämnade'],
+  ['a11y_pause', 'Pausa'],
+  ['a11y_quantity_of', 'Antal: %s'],
+  ['a11y_picture_of', 'Bild %s av %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Пешрафти видео'],
   ['me_image_too_large', 'Расмҳои аз %s МБ калонро бор кардан мумкин нест'],
   ['me_image_over_limit', 'Танҳо %s акс илова кардан мумкин аст; инҳо илова нашуданд'],
+  ['a11y_pause', 'Таваққуф'],
+  ['a11y_quantity_of', 'Миқдор: %s'],
+  ['a11y_picture_of', 'Сурат %s аз %s'],
 ] as const;
 
 export default defineTable(pairs);

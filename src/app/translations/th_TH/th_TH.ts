@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'ความคืบหน้าของวิดีโอ'],
   ['me_image_too_large', 'ไม่สามารถอัปโหลดรูปภาพที่ใหญ่กว่า %s MB'],
   ['me_image_over_limit', 'เพิ่มรูปได้เพียง %s รูป รูปเหล่านี้ไม่ได้ถูกเพิ่ม'],
+  ['a11y_pause', 'หยุดชั่วคราว'],
+  ['a11y_quantity_of', 'จำนวน %s'],
+  ['a11y_picture_of', 'รูปภาพ %s จาก %s'],
 ] as const;
 
 export default defineTable(pairs);

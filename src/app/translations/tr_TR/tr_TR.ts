@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Video ilerlemesi'],
   ['me_image_too_large', '%s MB\'tan büyük resimler yüklenemez'],
   ['me_image_over_limit', 'Yalnızca %s fotoğraf eklenebilir; bunlar eklenmedi'],
+  ['a11y_pause', 'Duraklat'],
+  ['a11y_quantity_of', 'Adet: %s'],
+  ['a11y_picture_of', 'Görsel %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

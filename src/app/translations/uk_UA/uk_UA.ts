@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Перебіг відео'],
   ['me_image_too_large', 'Не можна завантажити зображення понад %s МБ'],
   ['me_image_over_limit', 'Можна додати лише %s фото; ці не додано'],
+  ['a11y_pause', 'Пауза'],
+  ['a11y_quantity_of', 'Кількість: %s'],
+  ['a11y_picture_of', 'Зображення %s з %s'],
 ] as const;
 
 export default defineTable(pairs);

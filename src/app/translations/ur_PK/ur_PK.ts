@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'ویڈیو کی پیش رفت'],
   ['me_image_too_large', '%s MB سے بڑی تصاویر اپ لوڈ نہیں ہو سکتیں'],
   ['me_image_over_limit', 'صرف %s تصاویر شامل کی جا سکتی ہیں؛ یہ شامل نہیں کی گئیں'],
+  ['a11y_pause', 'روکیں'],
+  ['a11y_quantity_of', '%s کی مقدار'],
+  ['a11y_picture_of', 'تصویر %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Video jarayoni'],
   ['me_image_too_large', '%s MB dan katta rasmlarni yuklab boʻlmaydi'],
   ['me_image_over_limit', 'Faqat %s ta rasm qoʻshish mumkin; bular qoʻshilmadi'],
+  ['a11y_pause', 'Pauza'],
+  ['a11y_quantity_of', 'Miqdor: %s'],
+  ['a11y_picture_of', 'Rasm %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', 'Tiến độ phát'],
   ['me_image_too_large', 'Không thể tải lên ảnh lớn hơn %s MB'],
   ['me_image_over_limit', 'Chỉ có thể thêm %s ảnh; những ảnh này chưa được thêm'],
+  ['a11y_pause', 'Tạm dừng'],
+  ['a11y_quantity_of', 'Số\u00a0lượng %s'],
+  ['a11y_picture_of', 'Hình %s / %s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', '视频进度'],
   ['me_image_too_large', '无法上传大于 %s MB 的图片'],
   ['me_image_over_limit', '最多只能添加 %s 张照片，以下照片未添加'],
+  ['a11y_pause', '暂停'],
+  ['a11y_quantity_of', '%s的数量'],
+  ['a11y_picture_of', '图片 %s/%s'],
 ] as const;
 
 export default defineTable(pairs);

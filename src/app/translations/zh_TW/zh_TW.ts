@@ -1151,6 +1151,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_video_progress', '影片進度'],
   ['me_image_too_large', '無法上傳大於 %s MB 的圖片'],
   ['me_image_over_limit', '最多只能新增 %s 張照片，以下照片未新增'],
+  ['a11y_pause', '暫停'],
+  ['a11y_quantity_of', '%s的數量'],
+  ['a11y_picture_of', '圖片 %s/%s'],
 ] as const;
 
 export default defineTable(pairs);

@@ -26,7 +26,10 @@ export const AddressCell = observer(function AddressCell({ address, onAction, on
           <span className={styles.contact} dir="auto">
             {address.userAddressContact ?? ''}
           </span>
-          <span className={styles.phone} dir="ltr">{address.userCompletePhone ?? ''}</span>
+          {/* The space before the phone is the line's, outside the phone's own direction. */}
+          <span className={styles.phone}>
+            <bdi dir="ltr">{address.userCompletePhone ?? ''}</bdi>
+          </span>
         </div>
         <p className={styles.addressLine} dir="auto">
           {address.userAddressAddress ?? ''}

@@ -1,9 +1,12 @@
-import { act, render } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { installEnglish } from '@/test/english';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { stubObservers } from '@/test/observer_fakes';
 import { VisibilityScope } from '@/toolkit/view/visibility';
 import { Carousel } from './carousel';
+
+beforeAll(installEnglish);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -88,4 +91,60 @@ it('stands still while its page is covered, watching nothing meanwhile, and turn
   });
   await act(() => vi.advanceTimersByTimeAsync(3000));
   expect(turned).toHaveBeenCalledTimes(1);
+});
+
+/** A turning carousel of three slides, started: what it turns to and how to wait in its time. */
+async function turningCarousel() {
+  vi.useFakeTimers();
+  const turned = vi.fn();
+  const view = render(<Carousel slides={['one', 'two', 'three'].map((t) => <button key={t} type="button">{t}</button>)} loop autoplayMs={3000} onIndexChange={turned} />);
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+  });
+  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  return { ...view, turned, wait, region: view.container.querySelector<HTMLElement>('[aria-roledescription="carousel"]')! };
+}
+
+it('stands still while the pointer rests on it or the focus is in it, and turns again once they leave', async () => {
+  stubCarouselEnvironment();
+  const { turned, wait, region, getByRole } = await turningCarousel();
+  fireEvent.mouseEnter(region);
+  await wait(9000);
+  expect(turned).not.toHaveBeenCalled();
+  fireEvent.mouseLeave(region);
+  act(() => getByRole('button', { name: 'one' }).focus());
+  await wait(9000);
+  expect(turned).not.toHaveBeenCalled();
+  act(() => getByRole('button', { name: 'one' }).blur());
+  await wait(3000);
+  expect(turned).toHaveBeenCalledTimes(1);
+});
+
+it('turns to a slide the keyboard reaches, so that what Enter opens is the slide in view', async () => {
+  stubCarouselEnvironment();
+  const { turned, getByRole } = await turningCarousel();
+  act(() => getByRole('button', { name: 'three' }).focus());
+  expect(turned).toHaveBeenLastCalledWith(2);
+});
+
+it('its pause control stops and starts it; under reduced motion it starts stopped', async () => {
+  stubCarouselEnvironment();
+  const { turned, wait, getByRole, unmount } = await turningCarousel();
+  const pause = () => getByRole('button', { name: 'Pause' });
+  expect(pause().getAttribute('aria-pressed')).toBe('false');
+  fireEvent.click(pause());
+  expect(pause().getAttribute('aria-pressed')).toBe('true');
+  await wait(9000);
+  expect(turned).not.toHaveBeenCalled();
+  fireEvent.click(pause());
+  await wait(3000);
+  expect(turned).toHaveBeenCalledTimes(1);
+  unmount();
+
+  vi.stubGlobal('matchMedia', (media: string) => ({ matches: media.includes('prefers-reduced-motion: reduce'), media, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {} }));
+  const still = await turningCarousel();
+  expect(still.getByRole('button', { name: 'Pause' }).getAttribute('aria-pressed')).toBe('true');
+  await still.wait(9000);
+  expect(still.turned).not.toHaveBeenCalled();
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { translationStore } from '@/app/service/translations/translation_store';
+import { tr } from '@/app/translations/tr';
 import { afterPaint } from '@/toolkit/view/frame_batch';
 import { watchShownInView } from '@/toolkit/view/in_view';
 import { useVisibility } from '@/toolkit/view/visibility';
@@ -23,7 +24,17 @@ export interface CarouselProps {
   label?: string;
 }
 
-/** A row of slides the shopper swipes through (banners, picture galleries). */
+/** The shopper has asked for less motion. */
+function reducedMotion(): MediaQueryList | null {
+  return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+}
+
+/**
+ * A row of slides the shopper swipes through (banners, picture galleries). One that turns by itself
+ * stands still while the pointer is over it or the focus is in it (a slide the keyboard reaches is
+ * brought into view, so that Enter opens what is seen), and under reduced motion; its pause control
+ * stops and starts it.
+ */
 export const Carousel = observer(function Carousel({ slides, loop = false, autoplayMs, onIndexChange, startIndex = 0, gap = 0, slideWidth = '100%', style, label }: CarouselProps) {
   // Right to left the slides run from the right edge, and a swipe to the right brings the next one.
   const direction = translationStore.isRightToLeft ? 'rtl' : 'ltr';
@@ -58,39 +69,89 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
     return () => void api.off('select', report);
   }, [api, onIndexChange]);
   const visibility = useVisibility();
+  const turns = autoplayMs !== undefined && autoplayMs > 0 && slides.length >= 2;
+  // Paused by the shopper; under reduced motion it starts paused.
+  const [paused, setPaused] = useState(() => reducedMotion()?.matches === true);
+  useEffect(() => {
+    const query = reducedMotion();
+    if (!query) return;
+    const follow = () => setPaused(query.matches);
+    query.addEventListener('change', follow);
+    return () => query.removeEventListener('change', follow);
+  }, []);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = shown.current;
-    if (!api || !autoplayMs || slides.length < 2 || !el) return;
+    const box = root.current;
+    if (!api || !turns || paused || !el || !box) return;
     // Only while in view, its page or tab shown: a turn nobody sees still animates, a frame at a
-    // time, for over a second.
+    // time, for over a second. Nor while the pointer rests on it or the focus is in it.
     let inView = true;
+    let hovered = false;
+    let focused = box.contains(document.activeElement);
     let timer: ReturnType<typeof setInterval> | undefined;
     const restart = () => {
       clearInterval(timer);
-      timer = inView ? setInterval(() => api.scrollNext(), autoplayMs) : undefined;
+      timer = inView && !hovered && !focused ? setInterval(() => api.scrollNext(), autoplayMs) : undefined;
     };
     restart();
-    const stopWatching = watchShownInView(el, visibility, (now) => {
+    const stopWatching = watchShownInView(box, visibility, (now) => {
       if (now === inView) return;
       inView = now;
       restart();
     });
+    const hover = (on: boolean) => () => {
+      hovered = on;
+      restart();
+    };
+    const enter = hover(true);
+    const leave = hover(false);
+    const focusIn = () => {
+      focused = true;
+      restart();
+    };
+    const focusOut = (e: FocusEvent) => {
+      focused = e.relatedTarget instanceof Node && box.contains(e.relatedTarget);
+      restart();
+    };
+    box.addEventListener('mouseenter', enter);
+    box.addEventListener('mouseleave', leave);
+    box.addEventListener('focusin', focusIn);
+    box.addEventListener('focusout', focusOut);
     api.on('pointerDown', restart);
     return () => {
       clearInterval(timer);
       stopWatching();
+      box.removeEventListener('mouseenter', enter);
+      box.removeEventListener('mouseleave', leave);
+      box.removeEventListener('focusin', focusIn);
+      box.removeEventListener('focusout', focusOut);
       api.off('pointerDown', restart);
     };
-  }, [api, autoplayMs, slides.length, visibility]);
+  }, [api, autoplayMs, turns, paused, visibility]);
+  // The slide the keyboard reaches comes into view: the browser's own scroll of the clipped row is
+  // undone, the carousel turns to it.
+  const bringIntoView = (i: number) => {
+    const el = shown.current;
+    if (el) el.scrollLeft = 0;
+    if (api && api.selectedScrollSnap() !== i) api.scrollTo(i);
+  };
   return (
-    <div className={styles.viewport} ref={viewport} style={style} role="region" aria-roledescription="carousel" aria-label={label}>
-      <div className={styles.container} style={{ marginInlineStart: -gap }}>
-        {slides.map((slide, i) => (
-          <div key={i} className={styles.slide} style={{ flexBasis: slideWidth, paddingInlineStart: gap }} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${slides.length}`}>
-            {slide}
-          </div>
-        ))}
+    <div ref={root} className={styles.carousel} style={style} role="region" aria-roledescription="carousel" aria-label={label}>
+      <div className={styles.viewport} ref={viewport}>
+        <div className={styles.container} style={{ marginInlineStart: -gap }}>
+          {slides.map((slide, i) => (
+            <div key={i} className={styles.slide} style={{ flexBasis: slideWidth, paddingInlineStart: gap }} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${slides.length}`} onFocus={() => bringIntoView(i)}>
+              {slide}
+            </div>
+          ))}
+        </div>
       </div>
+      {turns ? (
+        <button type="button" className={paused ? `${styles.pause} ${styles.paused}` : styles.pause} aria-pressed={paused} aria-label={tr('a11y_pause')} onClick={() => setPaused(!paused)}>
+          <span className={styles.pauseIcon} />
+        </button>
+      ) : null}
     </div>
   );
 });

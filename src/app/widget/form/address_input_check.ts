@@ -2,6 +2,10 @@
 export interface AddressInputCheckAble {
   /** True when the input's value is acceptable; also shows or hides the input's warning. */
   validate(): boolean;
+  /** The control the shopper fills in (a text entry, or the button of a pick field), once drawn. */
+  readonly element?: HTMLElement | null;
+  /** Puts the focus on the input, its refusal (if any) told with it. */
+  focus?(): void;
 }
 
 /**
@@ -16,13 +20,25 @@ export class InputKey {
 
 /**
  * Validates every input of `keys`, in order, without stopping at the first failure so that every
- * warning shows at once. An input that is not on screen fails.
+ * warning shows at once. An input that is not on screen fails. When one fails, the first of those
+ * that failed on the screen (in the page's order, whatever the order of `keys`) takes the focus, so
+ * that the shopper, and a screen reader with its message, are where the form needs them.
  */
 export function validateAll(keys: Iterable<InputKey>): boolean {
   let ok = true;
+  const refused: HTMLElement[] = [];
+  const inputs = new Map<HTMLElement, AddressInputCheckAble>();
   for (const key of keys) {
     const input = key.current;
-    if (!input || input.validate() !== true) ok = false;
+    if (input && input.validate()) continue;
+    ok = false;
+    const element = input?.element;
+    if (input && element?.isConnected) {
+      refused.push(element);
+      inputs.set(element, input);
+    }
   }
+  refused.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  if (refused.length > 0) inputs.get(refused[0])?.focus?.();
   return ok;
 }

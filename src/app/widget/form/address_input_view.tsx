@@ -53,6 +53,8 @@ interface WarningState {
   showWarning: boolean;
   isChecking: boolean;
   mounted: boolean;
+  /** The form's last check refused the value, and it has not been changed since. */
+  refused: boolean;
 }
 
 /** A pick field counts as empty while it shows the "select" placeholder its owner put there. */
@@ -75,7 +77,8 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
   const { title, titleStyle, titleSpacing = 20, prefix, suffix, controller, focusNode, hintText, isOptional, showRequiredMark, editable, onTap, keyboardKind = 'text', hintLetterSpacing } = props;
   const latest = useRef(props);
   latest.current = props;
-  const warningState = useRef<WarningState>({ hasFocus: false, showWarning: false, isChecking: false, mounted: false });
+  const warningState = useRef<WarningState>({ hasFocus: false, showWarning: false, isChecking: false, mounted: false, refused: false });
+  const field = useRef<HTMLDivElement>(null);
   const state = warningState.current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -122,8 +125,16 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
       const p = latest.current;
       const text = p.controller.text;
       const valid = p.editable ? (p.validator?.(text) ?? true) && text.trim() !== '' : !isUnpicked(text);
+      state.refused = !valid;
       recompute();
       return valid;
+    },
+    get element() {
+      return field.current?.querySelector<HTMLElement>('input, textarea, button') ?? null;
+    },
+    focus() {
+      if (latest.current.editable) latest.current.focusNode.requestFocus();
+      else this.element?.focus();
     },
   }));
 
@@ -164,18 +175,22 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
         p.onMaxLength?.();
       }
     }
+    state.refused = false;
     if (p.checkOnChange) byValidator();
   };
 
   const warning = props.warningTextBuilder?.() ?? props.warningText ?? '';
   const warningId = useId();
-  // The field names its message while it shows, so the refusal is heard on the field itself.
+  // The field names its message while it shows, so the refusal is heard on the field itself. A text
+  // entry hides its warning while it has the focus; when the form's check refused it and put the
+  // focus there, the message is still told to a screen reader, unseen.
   const refused = warning !== '' && state.showWarning;
+  const toldUnseen = warning !== '' && !refused && state.refused && state.hasFocus;
   const requiredMark = showRequiredMark ?? !isOptional;
   const boxClass = state.showWarning ? `${styles.box} ${styles.invalid}` : styles.box;
   const text = controller.text;
   return (
-    <div className={styles.field}>
+    <div className={styles.field} ref={field}>
       {title !== undefined ? (
         <div className={styles.title} style={{ ...titleStyle, marginBottom: `calc(${titleSpacing} * var(--uh))` }}>
           {title}
@@ -195,8 +210,8 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
               inputClassName={styles.input}
               style={hintLetterSpacing !== undefined ? ({ '--hint-spacing': `${hintLetterSpacing}px` } as CSSProperties) : undefined}
               onChange={onChange}
-              invalid={refused}
-              describedBy={refused ? warningId : undefined}
+              invalid={refused || toldUnseen}
+              describedBy={refused || toldUnseen ? warningId : undefined}
             />
           </div>
           {suffix}
@@ -212,6 +227,10 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
         <p className={styles.warning} role="alert" id={warningId}>
           <img className={styles.warningIcon} src="/assets/me/ic_warning.webp" alt="" />
           <span className={styles.warningText}>{warning}</span>
+        </p>
+      ) : toldUnseen ? (
+        <p className={styles.unseen} id={warningId}>
+          {warning}
         </p>
       ) : null}
     </div>

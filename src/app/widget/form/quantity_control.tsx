@@ -29,6 +29,8 @@ export interface QuantityControlProps {
   numberStyle?: CSSProperties;
   boxed?: boolean;
   disabled?: boolean;
+  /** What the quantity is of: the goods' name, heard as the group's name ("Quantity of …"). */
+  goodsName?: string;
 }
 
 /** The minimum message: the per-unit wording when the goods asks for it. */
@@ -63,6 +65,7 @@ export const QuantityControl = observer(function QuantityControl(props: Quantity
     numberStyle,
     boxed = false,
     disabled = false,
+    goodsName,
   } = props;
   const ui = usePageUi();
   const press = (direction: 'plus' | 'minus') => {
@@ -72,11 +75,11 @@ export const QuantityControl = observer(function QuantityControl(props: Quantity
     else if ('atMinimum' in outcome) onAtMinimum?.(min, min > 1);
     else ui.toast(outcome.message);
   };
-  const button = { width: units.w(buttonSize), height: units.w(buttonSize) };
+  const button = { '--step': `${units.w(buttonSize)}px` } as CSSProperties;
   const icon = { width: units.w(iconSize), height: units.w(iconSize) };
   const faded = disabled ? `${styles.stepButton} ${styles.disabled}` : styles.stepButton;
   return (
-    <div className={styles.stepper} role="group">
+    <div className={styles.stepper} role="group" aria-label={goodsName ? tr('a11y_quantity_of', goodsName) : tr('product_detail_qty')}>
       <button type="button" className={faded} style={button} onClick={() => press('minus')} aria-label={tr('a11y_decrease')} aria-disabled={disabled || undefined}>
         <img src={`/${value > min ? minusIcon : minusIconAtMinimum}`} style={icon} alt="" />
       </button>

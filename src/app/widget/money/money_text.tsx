@@ -54,7 +54,7 @@ export function serverPieces(price: string, large: number, small: number, minus 
   return [...pieces, { text: before, size: small }, { text: m[1], size: large }, { text: after, size: small }];
 }
 
-/** A price as one line: the currency of the chosen market, a large integer part and smaller decimals. */
+/** A price as one line: the currency of the chosen market, a large integer part and smaller decimals, isolated from the line it stands in. */
 export function MoneyText({
   price,
   currencySize,
@@ -81,10 +81,13 @@ export function MoneyText({
     ...(decoration ? { textDecorationLine: decoration, textDecorationColor: decorationColor } : {}),
     ...(lineHeight !== undefined ? { lineHeight } : {}),
   };
+  // An amount is a run of its own, written left to right: its sign stays in front of it and its
+  // currency name beside it, whichever way the line around it reads ("-SAR 37.50", never
+  // "SAR 37.50-").
   return (
-    <span className={[styles.money, className ?? ''].join(' ')} style={style}>
+    <span className={[styles.money, className ?? ''].join(' ')} style={style} dir="ltr">
       {pieces.map((p, i) => (
-        <span key={i} style={{ fontSize: `calc(${p.size} * var(--u))` }}>
+        <span key={i} style={{ fontSize: `calc(${p.size} * var(--sp))` }}>
           {p.text}
         </span>
       ))}
@@ -108,7 +111,7 @@ export function PercentText({ text, numberSize, textSize, color }: { text: strin
   return (
     <span className={styles.money} style={{ color, fontWeight: 700 }}>
       {pieces.map((p, i) => (
-        <span key={i} style={{ fontSize: `calc(${p.size} * var(--u))` }}>
+        <span key={i} style={{ fontSize: `calc(${p.size} * var(--sp))` }}>
           {p.text}
         </span>
       ))}

@@ -66,6 +66,24 @@ describe('star rating', () => {
     expect(onChange.mock.calls.map((c) => c[0])).toEqual([1, 1, 3]);
     expect(row.getAttribute('aria-valuenow')).toBe('3');
   });
+
+  it.each<[string, 'ltr' | 'rtl', string[], number[]]>([
+    ['Up and Down step, Home and End go to the ends', 'ltr', ['ArrowDown', 'ArrowDown', 'ArrowUp', 'Home', 'ArrowDown', 'End', 'ArrowUp'], [2, 1, 2, 0, 0, 5, 5]],
+    ['the arrow towards the line\'s end adds a star', 'ltr', ['ArrowLeft', 'ArrowRight'], [2, 3]],
+    ['right to left, the left arrow adds a star; Up and Down do not turn', 'rtl', ['ArrowLeft', 'ArrowRight', 'ArrowDown', 'ArrowUp'], [4, 3, 2, 3]],
+  ])('as a slider: %s', (_, dir, keys, ratings) => {
+    const onChange = vi.fn();
+    render(
+      <div dir={dir} style={{ direction: dir }}>
+        <StarRatingView rating={3} onChange={onChange} label="Item rating" />
+      </div>,
+    );
+    const stars = screen.getByRole('slider', { name: 'Item rating' });
+    for (const key of keys) expect(fireEvent.keyDown(stars, { key })).toBe(false);
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual(ratings);
+    // Other keys go on to the page (Tab moves on).
+    expect(fireEvent.keyDown(stars, { key: 'Tab' })).toBe(true);
+  });
 });
 
 describe('language dialog', () => {

@@ -26,10 +26,16 @@ export interface StarRatingViewProps {
   /** Logical pixels; 32w unless given. */
   starSize?: number;
   onChange: (rating: number) => void;
+  /** What the stars rate ("Item rating"), the slider's name; "Rating" unless given. */
+  label?: string;
 }
 
-/** Five stars set by a tap or a drag, part-filled for fractions. */
-export const StarRatingView = observer(function StarRatingView({ rating, max = 5, starSize, onChange }: StarRatingViewProps) {
+/**
+ * Five stars set by a tap or a drag, part-filled for fractions; a slider for the keyboard: the arrow
+ * towards the line's end and Up add a star, the other arrow and Down take one, Home and End go to
+ * none and to all.
+ */
+export const StarRatingView = observer(function StarRatingView({ rating, max = 5, starSize, onChange, label }: StarRatingViewProps) {
   const [current, setCurrent] = useState(rating);
   const dragging = useRef(false);
   const rightToLeft = useRef(false);
@@ -47,7 +53,7 @@ export const StarRatingView = observer(function StarRatingView({ rating, max = 5
     <div
       className={styles.row}
       role="slider"
-      aria-label={tr('a11y_rating')}
+      aria-label={label ?? tr('a11y_rating')}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={current}
@@ -65,10 +71,11 @@ export const StarRatingView = observer(function StarRatingView({ rating, max = 5
         // The arrow towards the line's end adds a star: the left one in right-to-left pages.
         const forward = getComputedStyle(e.currentTarget).direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
         const backward = forward === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
-        const step = e.key === forward ? 1 : e.key === backward ? -1 : 0;
-        if (!step) return;
+        const step = e.key === forward || e.key === 'ArrowUp' ? 1 : e.key === backward || e.key === 'ArrowDown' ? -1 : 0;
+        const next = e.key === 'Home' ? 0 : e.key === 'End' ? max : step ? Math.min(max, Math.max(0, Math.round(current) + step)) : null;
+        if (next === null) return;
         e.preventDefault();
-        set(Math.min(max, Math.max(0, Math.round(current) + step)));
+        set(next);
       }}
     >
       {Array.from({ length: max }, (_, i) => (

@@ -149,6 +149,8 @@ export const RefreshList = observer(function RefreshList({
       aria-label={label}
       // A list of cards without controls still scrolls by keyboard.
       tabIndex={0}
+      // A line that goes with the focus hands it to the lines around it (`focus_succession.ts`).
+      data-focus-list=""
     >
       {onRefresh ? (
         <div ref={header} className={styles.header} style={refreshing ? { height: headerTriggerOffset } : { height: 0 }} data-header={controller.headerMode}>

@@ -1,17 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SwipeActionController } from './swipe_action_controller';
 import { SwipeActionRow } from './swipe_action_row';
 
-function renderRow(onTap: () => void) {
+function renderRow(onTap: () => void, onRemove: () => void = () => {}) {
   const swipe = new SwipeActionController(() => {});
   render(
     <div data-testid="list">
-      <SwipeActionRow controller={swipe} actions={[{ label: 'Remove', icon: '/remove.webp', color: 'red', onPressed: () => {} }]}>
+      <SwipeActionRow controller={swipe} actions={[{ label: 'Remove', icon: '/remove.webp', color: 'red', onPressed: onRemove }]}>
         <button type="button" onClick={onTap}>
           Increase
         </button>
       </SwipeActionRow>
+      <button type="button">Next row</button>
     </div>,
   );
   return { swipe, plus: screen.getByRole('button', { name: 'Increase' }), list: screen.getByTestId('list') };
@@ -41,5 +43,25 @@ describe('SwipeActionRow', () => {
     fireEvent.pointerMove(plus, { clientX: 250, clientY: 102, buttons: 1 });
     fireEvent.click(plus, { clientX: 250, clientY: 102 });
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('the keyboard reaches its action after its content: the focus opens the row, Enter runs the action, leaving closes it', async () => {
+    const user = userEvent.setup();
+    const onRemove = vi.fn();
+    const { swipe } = renderRow(() => {}, onRemove);
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Increase' }));
+    expect(swipe.isOpen).toBe(false);
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Remove' }));
+    expect(swipe.isOpen).toBe(true);
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Next row' }));
+    expect(swipe.isOpen).toBe(false);
+
+    await user.tab({ shift: true });
+    await user.keyboard('{Enter}');
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(swipe.isOpen).toBe(false);
   });
 });

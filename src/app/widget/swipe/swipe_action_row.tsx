@@ -26,7 +26,9 @@ export function actionTextLines(height: number, lineHeight: number, w: (v: numbe
 /**
  * A row whose trailing actions open by a swipe towards the start. Its controller holds whether they
  * are open (the owner closes the other rows); a tap on the row while they are open, or a scroll of
- * the list, closes them.
+ * the list, closes them. The actions are controls of their own after the row's content, under it and
+ * unseen while closed: the keyboard reaches them (the row opens as one takes the focus and closes
+ * when the focus leaves the row) and a screen reader reads them, so no action needs the swipe.
  */
 export const SwipeActionRow = observer(function SwipeActionRow({
   controller,
@@ -102,17 +104,26 @@ export const SwipeActionRow = observer(function SwipeActionRow({
     }
   };
 
+  // The focus leaving the row closes what it opened.
+  const onBlur = (e: React.FocusEvent) => {
+    if (!(e.relatedTarget instanceof Node && row.current?.contains(e.relatedTarget))) controller.close();
+  };
+
   const transform = dragOffset !== null ? `translateX(${dragOffset}px)` : open ? `translateX(calc(var(--swipe-sign) * ${paneShare * 100}%))` : undefined;
   return (
-    <div ref={row} className={styles.row} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
-      <div className={styles.pane} style={{ width: `${paneShare * 100}%`, visibility: open || dragOffset !== null ? undefined : 'hidden' }} aria-hidden={!open}>
+    <div ref={row} className={styles.row} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd} onBlur={onBlur} data-focus-item="">
+      <div className={dragging ? `${styles.content} ${styles.dragging}` : styles.content} style={{ transform }} onClickCapture={onClickCapture}>
+        {children}
+      </div>
+      {/* Unseen while closed (covered, and no control to tap there), yet the keyboard's and a screen reader's. */}
+      <div className={styles.pane} style={{ width: `${paneShare * 100}%`, opacity: open || dragging ? 1 : 0 }}>
         {actions.map((a) => (
           <button
             key={a.label}
             type="button"
             className={styles.action}
             style={{ background: a.color }}
-            tabIndex={open ? 0 : -1}
+            onFocus={() => controller.open()}
             onClick={() => {
               controller.close();
               a.onPressed();
@@ -124,9 +135,6 @@ export const SwipeActionRow = observer(function SwipeActionRow({
             </span>
           </button>
         ))}
-      </div>
-      <div className={dragging ? `${styles.content} ${styles.dragging}` : styles.content} style={{ transform }} onClickCapture={onClickCapture}>
-        {children}
       </div>
     </div>
   );

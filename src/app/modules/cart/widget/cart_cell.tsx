@@ -66,8 +66,10 @@ function limitOwner(controller: CartCellControllerInterface, cellType: CartCellT
 export const CartCell = observer(function CartCell(props: CartCellProps) {
   const { goods, controller, cellType } = props;
   const cart = controller instanceof CartController ? controller : undefined;
-  const body = <CellBody {...props} />;
-  if (cellType !== CartCellType.cart || !cart || cart.isManagementMode) return body;
+  const swiped = cellType === CartCellType.cart && cart !== undefined && !cart.isManagementMode;
+  // The line, for the focus to go to the next one when this one goes (a swiped row marks itself).
+  const body = <CellBody {...props} focusItem={!swiped} />;
+  if (!swiped) return body;
   const actions: SwipeAction[] = [
     { label: tr('cart_add_to_wishlist'), icon: '/assets/cart/cart_drawer_wish.webp', color: '#FF9500', onPressed: () => void cart.batchMoveToFavorites([goods.cartId]) },
     { label: tr('common_remove_btn'), icon: '/assets/cart/cart_drawer_delete.webp', color: Palette.primary, onPressed: () => void cart.batchDeleteGoods([goods.cartId]) },
@@ -79,12 +81,12 @@ export const CartCell = observer(function CartCell(props: CartCellProps) {
   );
 });
 
-const CellBody = observer(function CellBody({ goods, activityType, controller, cellType, isLast, isAvailable }: CartCellProps) {
+const CellBody = observer(function CellBody({ goods, activityType, controller, cellType, isLast, isAvailable, focusItem }: CartCellProps & { focusItem: boolean }) {
   const ui = usePageUi();
   const order = cellType === CartCellType.order;
   const spec = goods.goodsSpecChineseValue || goods.goodsSpecValue;
   return (
-    <div className={order ? `${styles.cell} ${styles.order}` : styles.cell}>
+    <div className={order ? `${styles.cell} ${styles.order}` : styles.cell} data-focus-item={focusItem ? '' : undefined}>
       {order ? null : <CheckMark goods={goods} controller={controller} isAvailable={isAvailable} />}
       {/* A tap anywhere else opens the product; inner controls take their own taps first. */}
       <div className={styles.main} onClick={order ? undefined : () => openProduct(ui, goods)}>
@@ -277,6 +279,7 @@ const RowAction = observer(function RowAction({ goods, controller, cellType }: {
         buttonSize={38}
         boxed
         disabled={blocked}
+        goodsName={goods.commonName}
       />
     </div>
   );

@@ -151,13 +151,15 @@ export const BestSellingPage = observer(function BestSellingPage() {
           <div className={styles.banner} style={{ height: units.w(250) }}>
             <img className={styles.bannerPicture} src="/assets/home/bg_ranking.webp" alt="" />
             <div className={styles.bannerText}>
-              <FitText>
-                <span className={styles.bannerTitle}>
-                  <img src="/assets/home/rice_ears_left.webp" alt="" />
-                  {tr('home_best_selling')}
-                  <img src="/assets/home/rice_ears_right.webp" alt="" />
-                </span>
-              </FitText>
+              <h1 className={styles.bannerHeading}>
+                <FitText>
+                  <span className={styles.bannerTitle}>
+                    <img src="/assets/home/rice_ears_left.webp" alt="" />
+                    {tr('home_best_selling')}
+                    <img src="/assets/home/rice_ears_right.webp" alt="" />
+                  </span>
+                </FitText>
+              </h1>
               <p className={styles.subtitle}>{tr('home_rank_sub_title')}</p>
             </div>
           </div>

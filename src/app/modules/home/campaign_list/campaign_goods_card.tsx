@@ -66,7 +66,7 @@ export function CampaignPicture({ goods, radius }: { goods: CampaignCardGoods; r
   );
 }
 
-/** The one-line title, with the label chip before it where the label says so. */
+/** The one-line title, with the label chip before it where the label says so, in the direction of the goods' name. */
 export function CampaignTitle({ goods, className, maxLines = 1 }: { goods: CampaignCardGoods; className?: string; maxLines?: 1 | 2 }) {
   const label = goods.label;
   const titleClassName = `${textStyleClass('textStyle')} ${className ?? ''}`;
@@ -74,7 +74,11 @@ export function CampaignTitle({ goods, className, maxLines = 1 }: { goods: Campa
     const c = labelColors(label);
     return InlineLabelText.normal({ goodsName: goods.title, titleClassName, labelName: label.labelName, labelColor: c.background, labelIcon: label.labelIcon, labelTextColor: c.text, maxLines });
   }
-  return <span className={`${titleClassName} ${styles.titleText} ${maxLines === 2 ? styles.twoLines : ''}`}>{goods.title}</span>;
+  return (
+    <span className={`${titleClassName} ${styles.titleText} ${maxLines === 2 ? styles.twoLines : ''}`} dir="auto">
+      {goods.title}
+    </span>
+  );
 }
 
 /** The hot label and the sold or stock count; nothing for goods without label figures. */
@@ -108,14 +112,15 @@ export const CampaignGoodsCard = observer(function CampaignGoodsCard({ goods, lo
   return (
     <div className={styles.card} style={{ borderRadius: units.w(look.cardRadius) }} {...tappableCard(onTap)} aria-label={goods.title} data-goods-id={goods.goodsId}>
       <CampaignPicture goods={goods} radius={10} />
-      <div className={styles.text} style={{ height: units.w(look.textHeight) }}>
+      {/* Of its design height, taller only for a larger text (the grid then measures its cells). */}
+      <div className={styles.text} style={{ minHeight: units.w(look.textHeight) }}>
         <div className={styles.title}>
           <CampaignTitle goods={goods} />
         </div>
         <div className={styles.labels}>
           <CampaignLabels goods={goods} />
         </div>
-        <div className={styles.priceBar} style={{ height: units.w(look.priceBarHeight), borderRadius: units.w(look.priceBarRadius) }}>
+        <div className={styles.priceBar} style={{ minHeight: units.w(look.priceBarHeight), borderRadius: units.w(look.priceBarRadius) }}>
           <span className={styles.prices}>
             <FitText>
               <span className={styles.priceColumn}>

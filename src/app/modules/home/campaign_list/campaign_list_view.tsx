@@ -30,8 +30,9 @@ export interface CampaignGridProps<G> {
   /** Design units a card adds below its picture (a first guess; cells are measured). */
   textHeight: number;
   /**
-   * The card's text part is exactly `textHeight` tall, so a cell's height follows from its record
-   * alone: cells are placed at it and never measured.
+   * The card's text part is exactly `textHeight` tall at the default text size, so a cell's height
+   * follows from its record alone: cells are placed at it and never measured (at a larger text size
+   * the text part grows, and cells are measured).
    */
   fixedTextHeight?: boolean;
   keyOf: (goods: G) => number;
@@ -50,7 +51,7 @@ export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCar
         lanes={2}
         gap={units.w(10)}
         estimateSize={sizeOf}
-        itemSize={fixedTextHeight ? sizeOf : undefined}
+        itemSize={fixedTextHeight && (units.fontScale ?? 1) === 1 ? sizeOf : undefined}
         getItemKey={(i) => `${goods[i] ? keyOf(goods[i]) : 'x'}:${i}`}
         renderItem={(i) => <GridCell index={i} goods={goods} cache={cache} onRelease={release} render={renderCard} />}
       />

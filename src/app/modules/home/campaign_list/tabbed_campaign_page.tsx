@@ -62,6 +62,15 @@ export const TabbedCampaignPage = observer(function TabbedCampaignPage<G>({ cont
   );
 }) as <G>(props: TabbedCampaignPageProps<G>) => ReactNode;
 
+/** A header picture whose artwork writes the page's name: the page's heading, named so. */
+export function HeaderPicture({ picture, name }: { picture: string; name: string }) {
+  return (
+    <h1 className={styles.headerPicture}>
+      <img src={picture} alt={name} />
+    </h1>
+  );
+}
+
 /** A header picture with, over it, the page's title and line (the pages whose picture has no text of its own). */
 export function TitledHeader({ picture, title, line, icon, titleTop }: { picture: string; title: string; line: string; icon?: string; titleTop: number }) {
   return (

@@ -54,7 +54,7 @@ export interface BigSalesModuleItemProps {
   layoutType: BigSalesLayoutType;
 }
 
-/** The super-sale and mega-sale campaigns (and room for coupon goods) in one frame of fixed height. */
+/** The super-sale and mega-sale campaigns (and room for coupon goods) in one frame of fixed height, taller only for a larger text. */
 export const BigSalesModuleItem = observer(function BigSalesModuleItem({ couponGoods = [], superSaleGoods = [], megaSaleGoods = [], layoutType }: BigSalesModuleItemProps) {
   const ui = usePageUi();
   const large = isLargeScreen();
@@ -65,7 +65,7 @@ export const BigSalesModuleItem = observer(function BigSalesModuleItem({ couponG
   return (
     <section
       className={large ? `${styles.frame} ${styles.square}` : styles.frame}
-      style={{ height: units.w(bigSalesFrameHeight(layoutType)) }}
+      style={{ minHeight: units.w(bigSalesFrameHeight(layoutType)) }}
       onClick={tap}
       aria-label={tr('home_big_sales')}
       data-layout={BigSalesLayoutType[layoutType]}
@@ -157,7 +157,7 @@ const own = (action: () => void) => (e: { stopPropagation(): void }) => {
 const BlockTitle = observer(function BlockTitle({ title, hasArrow = true, height = 60 }: { title: string; hasArrow?: boolean; height?: number }) {
   if (!title) return null;
   return (
-    <span className={styles.blockTitle} style={{ height: units.w(height) }}>
+    <span className={styles.blockTitle} style={{ minHeight: units.w(height) }}>
       <FitText className={styles.blockTitleText}>{title}</FitText>
       {hasArrow ? <img className={styles.blockArrow} src="/assets/home/ic_arrow.webp" alt="" /> : null}
     </span>
@@ -198,7 +198,7 @@ const TwoLineBlock = observer(function TwoLineBlock({ goods, title, open, height
   if (goods.length === 0) return null;
   const shown = goods.slice(0, 2);
   return (
-    <div className={styles.block} style={{ width, height: units.w(height) }} onClick={own(() => open())} role="group" aria-label={title}>
+    <div className={styles.block} style={{ width, minHeight: units.w(height) }} onClick={own(() => open())} role="group" aria-label={title}>
       <BlockTitle title={title} />
       {shown.map((g, i) => (
         <button key={`${g.goodsBase.goodsId}:${i}`} type="button" className={styles.line} style={{ marginBottom: i < shown.length - 1 ? units.w(10) : 0 }} onClick={own(() => open(g.goodsBase.commonId))}>
@@ -285,7 +285,7 @@ const CouponOnlyBlock = observer(function CouponOnlyBlock({ goods }: { goods: re
 const CouponBlock = observer(function CouponBlock({ goods, count, onTap, height, width }: { goods: readonly PromotionGoods[]; count: number; onTap: () => void; height: number; width: number }) {
   const shown = goods.slice(0, count);
   return (
-    <div className={styles.coupon} style={{ width, height: units.w(height) }} onClick={own(onTap)}>
+    <div className={styles.coupon} style={{ width, minHeight: units.w(height) }} onClick={own(onTap)}>
       <div className={styles.couponUpper}>
         {height > 284 ? <img className={styles.couponCorner} src="/assets/home/big_sales_coupons_bg.webp" alt="" /> : null}
         <span className={styles.couponHeadRow}>
@@ -314,7 +314,7 @@ const CouponBlock = observer(function CouponBlock({ goods, count, onTap, height,
 const PictureRow = observer(function PictureRow({ goods, title, open, height, width }: { goods: readonly PromotionGoods[]; title: string; open: (commonId?: number) => void; height: number; width: number }) {
   if (goods.length === 0) return null;
   return (
-    <div className={styles.block} style={{ width, height: units.w(height) }} onClick={own(() => open())} role="group" aria-label={title}>
+    <div className={styles.block} style={{ width, minHeight: units.w(height) }} onClick={own(() => open())} role="group" aria-label={title}>
       <img className={styles.megaCorner} src="/assets/home/mega_sale_bg.webp" alt="" />
       <BlockTitle title={title} />
       <GoodsRow inset={0} height={120}>

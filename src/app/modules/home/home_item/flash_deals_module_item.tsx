@@ -68,7 +68,7 @@ export const FlashDealProductCard = observer(function FlashDealProductCard({ goo
   );
   const label = base.goodsLabelDTO;
   return (
-    <button type="button" className={styles.card} style={{ width: side, height: cardHeight === undefined ? undefined : units.w(cardHeight) }} onClick={onTap} aria-label={base.goodsName}>
+    <button type="button" className={styles.card} style={{ width: side, minHeight: cardHeight === undefined ? undefined : units.w(cardHeight) }} onClick={onTap} aria-label={base.goodsName}>
       <span className={styles.picture} style={{ width: side, height: side }}>
         <CachedNetworkView imageUrl={base.goodsImage} width={side} height={side} fit="cover" radius={units.r(10)} fadeInMs={200} fadeOutMs={100} filterQuality="low" />
         <span className={styles.chipBox}>
@@ -83,7 +83,7 @@ export const FlashDealProductCard = observer(function FlashDealProductCard({ goo
             <MoneyText price={activityPrice} serverPrice lineHeight={1.2} />
           </FitText>
           {priceSpacing ? <span style={{ height: units.w(priceSpacing) }} /> : null}
-          <span className={styles.oneLine}>{struckPrice}</span>
+          <FitText>{struckPrice}</FitText>
         </span>
       ) : (
         <span className={styles.info} style={{ paddingInlineStart: units.w(infoInset ?? 0), paddingInlineEnd: units.w(infoInset ?? 0) }}>
@@ -161,7 +161,7 @@ export const FlashDealsModuleItem = observer(function FlashDealsModuleItem({ fla
             onTap={header.onTap}
           />
         </div>
-        <div style={{ height: units.w(extra + side + 156) }}>
+        <div style={{ minHeight: units.w(extra + side + 156) }}>
           <GoodsRow inset={20} height={extra + side + 156}>
             {goods.map((g, i) => (
               <FlashDealProductCard
@@ -187,7 +187,7 @@ const DualLayout = observer(function DualLayout({ flash, superDeals, large, bott
   const height = large ? 360 : 350;
   const half = (units.width - 1) / 2;
   return (
-    <section className={large ? `${styles.module} ${styles.large}` : styles.module} style={{ height: units.w(height), borderBottom: bottomLine ? `1px solid ${Palette.divider}` : undefined }} aria-label={`${tr('home_new_flash_sale')} ${tr('home_super_deals')}`}>
+    <section className={large ? `${styles.module} ${styles.large}` : styles.module} style={{ minHeight: units.w(height), borderBottom: bottomLine ? `1px solid ${Palette.divider}` : undefined }} aria-label={`${tr('home_new_flash_sale')} ${tr('home_super_deals')}`}>
       {large ? <LargeScreenBackground height={360} /> : null}
       <div className={styles.dual}>
         <SideColumn goods={flash} isSuperDeal={false} width={half} large={large} outerStart />

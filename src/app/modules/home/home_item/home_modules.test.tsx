@@ -109,7 +109,7 @@ describe('big sales', () => {
   it('five super-sale goods alone: the one-promotion frame, every card shown, cards and frame open super sale', () => {
     const goods = [1, 2, 3, 4, 5].map((i) => promo(i));
     const { container } = render(<BigSalesModuleItem couponGoods={[]} superSaleGoods={goods} megaSaleGoods={[]} layoutType={BigSalesLayoutType.onePromoOnly} />);
-    expect(frame(container).style.height).toBe(`${units.w(514)}px`);
+    expect(frame(container).style.minHeight).toBe(`${units.w(514)}px`);
     expect(screen.getByText('Super Sale')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /Promo/ })).toHaveLength(5);
     fireEvent.click(screen.getByRole('button', { name: /Promo 3/ }));
@@ -122,7 +122,7 @@ describe('big sales', () => {
     const { container } = render(
       <BigSalesModuleItem couponGoods={[]} superSaleGoods={[1, 2, 3].map((i) => promo(i))} megaSaleGoods={[4, 5, 6].map((i) => promo(i))} layoutType={BigSalesLayoutType.twoPromosOnly} />,
     );
-    expect(frame(container).style.height).toBe(`${units.w(382)}px`);
+    expect(frame(container).style.minHeight).toBe(`${units.w(382)}px`);
     expect(screen.getAllByRole('button', { name: /Promo/ }).map((b) => b.textContent?.match(/Promo \d/)?.[0])).toEqual(['Promo 1', 'Promo 2', 'Promo 4', 'Promo 5']);
     fireEvent.click(screen.getByRole('button', { name: /Promo 5/ }));
     expect(push).toHaveBeenLastCalledWith('/home/megaSales', { arguments: { adp: '1005' } });

@@ -28,7 +28,7 @@ export interface HorizontalProductCardProps {
 export const HorizontalProductCard = observer(function HorizontalProductCard({ imageUrl, name, price, saleLabel, saleNumber, onTap, corner, pictureSize, cardHeight }: HorizontalProductCardProps) {
   const side = units.w(pictureSize);
   return (
-    <button type="button" className={styles.card} style={{ width: side, height: units.w(cardHeight) }} onClick={onTap} aria-label={name}>
+    <button type="button" className={styles.card} style={{ width: side, minHeight: units.w(cardHeight) }} onClick={onTap} aria-label={name}>
       <span className={styles.picture}>
         <CachedNetworkView imageUrl={imageUrl} width={side} height={side} fit="cover" radius={units.r(10)} fadeInMs={200} fadeOutMs={100} filterQuality="low" />
         {corner ? <span className={styles.corner}>{corner}</span> : null}

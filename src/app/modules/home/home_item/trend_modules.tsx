@@ -60,7 +60,7 @@ const ArrivalCard = observer(function ArrivalCard({ entry, width, height }: { en
   const ui = usePageUi();
   const side = units.w(width);
   return (
-    <button type="button" className={styles.arrivalCard} style={{ width: side, height: units.w(height) }} onClick={() => void ui.nav.toNamed(Routes.newArrival, { arguments: { adp: String(entry.commonId) } })} aria-label={entry.displayPrice}>
+    <button type="button" className={styles.arrivalCard} style={{ width: side, minHeight: units.w(height) }} onClick={() => void ui.nav.toNamed(Routes.newArrival, { arguments: { adp: String(entry.commonId) } })} aria-label={entry.displayPrice}>
       <span className={styles.arrivalPicture}>
         <CachedNetworkView imageUrl={entry.displayImage} width={side} height={side} fit="cover" radius={units.r(16)} fadeInMs={200} fadeOutMs={100} filterQuality="low" />
         <img className={styles.discountTag} src="/assets/home/home_discount_tag.webp" alt="" />

@@ -7,7 +7,7 @@ import { CampaignEvent } from '../campaign_list/behaviour_report';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import { BigSaleCardLook } from '../campaign_list/campaign_goods_card';
 import { marketingCard } from '../campaign_list/marketing_campaign';
-import { TabbedCampaignPage } from '../campaign_list/tabbed_campaign_page';
+import { HeaderPicture, TabbedCampaignPage } from '../campaign_list/tabbed_campaign_page';
 import { MegaSalesController } from './mega_sales_controller';
 
 export const MegaSalesPage = observer(function MegaSalesPage() {
@@ -17,7 +17,7 @@ export const MegaSalesPage = observer(function MegaSalesPage() {
     <TabbedCampaignPage<MarketingActivityGoodsEntity>
       controller={c}
       label={tr('home_big_sales')}
-      header={<img src="/assets/home/ic_mega_sales_bg.webp" alt="" />}
+      header={<HeaderPicture picture="/assets/home/ic_mega_sales_bg.webp" name={tr('home_promotion_new')} />}
       sourcePage={SearchLogSourcePage.megaSales}
       categorySearch
       cardOf={marketingCard}

@@ -15,6 +15,7 @@ import { EmptyView } from '@/app/widget/state/empty_view';
 import { groupTabIcon } from '@/app/widget/tab/group_tab_icon';
 import { SearchGoodsController } from './search_goods_controller';
 import styles from './search_goods_page.module.css';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 const GROUP_FALLBACK_COLOR = 0xff666666;
 
@@ -31,6 +32,7 @@ export const SearchGoodsPage = observer(function SearchGoodsPage() {
   const trashId = useId();
   return (
     <div className={styles.page}>
+      <UnseenHeading text={tr('common_search_text')} />
       <SafeBody>
         <div className={styles.bar}>
           <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>

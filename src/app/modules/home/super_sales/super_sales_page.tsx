@@ -5,7 +5,7 @@ import { tr } from '@/app/translations/tr';
 import type { ActivityDetailActivityPromotionGoodsPageRecords } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import { BigSaleCardLook, type CampaignCardGoods } from '../campaign_list/campaign_goods_card';
-import { TabbedCampaignPage } from '../campaign_list/tabbed_campaign_page';
+import { HeaderPicture, TabbedCampaignPage } from '../campaign_list/tabbed_campaign_page';
 import { SuperSalesController } from './super_sales_controller';
 
 function superSaleCard(g: ActivityDetailActivityPromotionGoodsPageRecords): CampaignCardGoods {
@@ -34,7 +34,7 @@ export const SuperSalesPage = observer(function SuperSalesPage() {
     <TabbedCampaignPage<ActivityDetailActivityPromotionGoodsPageRecords>
       controller={c}
       label={tr('home_big_sales')}
-      header={<img src="/assets/home/ic_super_sales_bg.webp" alt="" />}
+      header={<HeaderPicture picture="/assets/home/ic_super_sales_bg.webp" name={tr('home_promotion_old')} />}
       sourcePage={SearchLogSourcePage.superSales}
       categorySearch
       cardOf={superSaleCard}

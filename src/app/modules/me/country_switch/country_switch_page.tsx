@@ -16,6 +16,7 @@ import { ChooseLanguagePage } from './choose_language_page';
 import styles from './country_switch.module.css';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 import type { ScreenUi } from '@/toolkit/screen_ui';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 /** Whether a market change runs: the choice pages follow it while they are open. */
 const Busy = observer(function Busy({ market, children }: { market: CountrySwitchController; children: (busy: boolean) => ReactNode }) {
@@ -81,5 +82,15 @@ export const CountrySwitchPage = observer(function CountrySwitchPage() {
       <CommonUnderLine />
       <SettingItemCell title={tr('me_address')} arrow onTap={() => openAddresses(ui)} />
     </div>
+  );
+});
+
+/** The rows as a page of their own: the settings page shows them under its own heading. */
+export const CountrySwitchRoutePage = observer(function CountrySwitchRoutePage() {
+  return (
+    <>
+      <UnseenHeading text={tr('me_country')} />
+      <CountrySwitchPage />
+    </>
   );
 });

@@ -7,6 +7,8 @@ import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import type { ExpectedOrder } from './placed_orders';
 import { UNSETTLED_ATTEMPT_LIFETIME_MS, unsettledAttempts } from './unsettled_attempts';
 import { shown } from '@/test/money';
+import { sharedLocalStorage } from '@/test/two_tabs';
+import { KeyValueStore, SETTINGS_STORAGE_PREFIX, webStorageBackend } from '@/toolkit/storage/key_value_store';
 
 const SENT = Date.now();
 const EXPECTED: ExpectedOrder = { orders: [{ shopId: 2, goods: new Map([[501, 2]]) }, { shopId: undefined, goods: new Map([[502, 1]]) }], receiverName: 'Aisha', receiverContact: '7771234', amount: shown(8377), sentAt: SENT };
@@ -47,5 +49,24 @@ describe('unanswered order requests', () => {
     unsettledAttempts.add('newapi_12_502', EXPECTED);
     expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
     expect(unsettledAttempts.find('newapi_12_502', SENT + 1000)).toEqual(EXPECTED);
+  });
+});
+
+describe('unanswered order requests of two tabs', () => {
+  it('are all kept when both tabs write one before either has heard of the other', async () => {
+    const browser = sharedLocalStorage();
+    const here = browser.tab();
+    const there = browser.tab();
+    await setUpApp({}, { tab: here });
+    await signIn('U1');
+    const otherTab = new KeyValueStore(webStorageBackend(() => there.storage, SETTINGS_STORAGE_PREFIX));
+    await otherTab.open();
+    // The other tab's attempt lands in the same task as this tab's, before its storage event.
+    await otherTab.set(SPUtils.envKey(SPKeys.unsettledOrders), [
+      { signature: 'newapi_12_600', userId: 'U1', orders: [{ shopId: 2, goods: [[600, 1]] }], receiverName: 'Aisha', receiverContact: '7771234', amount: 12, currency: 'MVR', sentAt: SENT },
+    ]);
+    unsettledAttempts.add('newapi_12_501', EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_600', SENT + 1000)).toMatchObject({ receiverName: 'Aisha', amount: shown(12) });
+    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toEqual(EXPECTED);
   });
 });

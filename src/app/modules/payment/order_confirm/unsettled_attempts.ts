@@ -66,6 +66,9 @@ function fromStored(value: StoredValue): Stored | undefined {
 }
 
 function readAll(now: number): Stored[] {
+  // Another tab may have written an attempt whose storage event has not reached this tab yet: a
+  // change starts from what is stored now, so that it never drops that attempt.
+  SPUtils.store.reread(SPUtils.envKey(SPKeys.unsettledOrders));
   const list = SPUtils.getData('list', SPKeys.unsettledOrders) ?? [];
   return list.map(fromStored).filter((s): s is Stored => s !== undefined && now - s.expected.sentAt < UNSETTLED_ATTEMPT_LIFETIME_MS);
 }

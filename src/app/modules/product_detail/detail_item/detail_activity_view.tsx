@@ -232,6 +232,7 @@ const SelectionBox = observer(function SelectionBox({
             numberWidth={68}
             buttonSize={38}
             disabled={controller.notOnlineStore}
+            goodsName={controller.skuEntity?.goodsBases.goodsName}
           />
         </div>
       </div>

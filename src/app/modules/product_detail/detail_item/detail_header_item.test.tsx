@@ -76,7 +76,7 @@ describe('the product gallery', () => {
     const fetched = vi.spyOn(imageCache, 'load');
     render(<DetailHeaderItem controller={page} detailTag="p" onSelect={() => {}} />);
     const frame = () => ({
-      slides: screen.getAllByRole('button', { name: new RegExp(`^\\d+ / ${urls.length}$`) }).length,
+      slides: screen.getAllByRole('button', { name: new RegExp(`^Picture \\d+ of ${urls.length}$`) }).length,
       fetched: urls.filter((url) => fetched.mock.calls.some(([asked]) => asked === url)),
     });
     const first = frame();

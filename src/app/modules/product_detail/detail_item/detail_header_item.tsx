@@ -119,10 +119,10 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
       data-hero={`detail_image_${i}`}
       // The gallery is built anew at the picture seen last when the viewer closes: the focus comes back to that one.
       data-focus-key={i === feeds.currentImageIndex ? 'detail_gallery' : undefined}
-      aria-label={`${i + 1} / ${images.length}`}
+      aria-label={tr('a11y_picture_of', String(i + 1), String(images.length))}
     >
       {besideDrawn || i === feeds.currentImageIndex ? (
-        <GalleryPicture url={image.imagesImage} index={i} width={width} height={height} onSize={(w, h) => controller.feeds.updateImageAspectRatio(i, w, h)} />
+        <GalleryPicture url={image.imagesImage} width={width} height={height} onSize={(w, h) => controller.feeds.updateImageAspectRatio(i, w, h)} />
       ) : (
         <div className={styles.picturePlaceholder} />
       )}
@@ -161,7 +161,7 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
 });
 
 /** One gallery picture; its size, once decoded, fits the gallery's height to it. */
-function GalleryPicture({ url, index, width, height, onSize }: { url: string; index: number; width: number; height: number; onSize: (w: number, h: number) => void }) {
+function GalleryPicture({ url, width, height, onSize }: { url: string; width: number; height: number; onSize: (w: number, h: number) => void }) {
   const report = useRef(onSize);
   report.current = onSize;
   useEffect(() => {
@@ -184,7 +184,8 @@ function GalleryPicture({ url, index, width, height, onSize }: { url: string; in
       width={width}
       height={height}
       fit="cover"
-      alt={`${index + 1}`}
+      // Its button says which picture it is.
+      alt=""
       placeholder={() => <div className={styles.picturePlaceholder} />}
       errorView={() => (
         <div className={styles.picturePlaceholder}>

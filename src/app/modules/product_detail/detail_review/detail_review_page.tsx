@@ -217,7 +217,9 @@ const ReviewItem = observer(function ReviewItem({ controller, review, index }: {
         <div className={styles.reviewMeta}>
           <div className={styles.nameLine}>
             <span className={styles.name}>
-              <FitText>{review.userName}</FitText>
+              <FitText>
+                <bdi>{review.userName}</bdi>
+              </FitText>
             </span>
             {review.flagUrl ? <img className={styles.flag} src={review.flagUrl} alt="" /> : null}
             <span className={styles.date}>{DateFormatUtils.formatTimestamp(review.evaluationTimestamp)}</span>

@@ -64,7 +64,7 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
             onBackground={setOpacity}
             onSliding={(s) => setSliding(s)}
             onClose={() => close(current)}
-            renderPage={(i) => <PreviewPhoto url={images[i].imagesImage} hero={`detail_image_${i}`} alt={`${i + 1}`} />}
+            renderPage={(i) => <PreviewPhoto url={images[i].imagesImage} hero={`detail_image_${i}`} alt={tr('a11y_picture_of', String(i + 1), String(images.length))} />}
             enterFrom={from}
             // The gallery beneath comes back on the picture seen last, in the place of the tapped one.
             exitTo={() => from}

@@ -37,6 +37,8 @@ const TO_TOP_MS = 300;
 export const STRIP_ITEM_WIDTH = 110 + 40;
 export const STRIP_GAP = 10;
 export const TABS_HEIGHT = 110 + 90;
+/** Of the strip's height, the two lines of a category's name (24 units at a line height of 1): they grow with the text. */
+const TABS_NAME_LINES = 48;
 
 /** Which request a search sends, by where it came from and what it carries. */
 export enum SearchMode {
@@ -109,7 +111,10 @@ export class SearchListController extends Controller {
   readonly groupTab: GroupTabItem | undefined;
   readonly isGroupSearch: boolean;
   readonly showSortBar: boolean;
-  readonly tabsHeight = TABS_HEIGHT;
+  /** The category strip's height in logical pixels: its design height, the names' lines at the shopper's text size. */
+  get tabsHeightPx(): number {
+    return units.w(TABS_HEIGHT - TABS_NAME_LINES) + units.sp(TABS_NAME_LINES);
+  }
   catId: number | undefined;
   catName: string | undefined;
   groupIdSecond: number | undefined = undefined;
@@ -403,7 +408,7 @@ export class SearchListController extends Controller {
    */
   onListScroll(pixels: number, maxExtent: number): void {
     if (pixels < 0 || pixels > maxExtent - 10 || !this.shouldShowTabs) return;
-    const candidate = Math.min(units.w(this.tabsHeight), Math.max(0, this.tabsOffset + (pixels - this.lastScrollPixels)));
+    const candidate = Math.min(this.tabsHeightPx, Math.max(0, this.tabsOffset + (pixels - this.lastScrollPixels)));
     if (Math.abs(candidate - this.tabsOffset) > 0.1) this.tabsOffset = candidate;
     this.lastScrollPixels = pixels;
   }

@@ -18,10 +18,12 @@ import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import { SEARCH_LIST_TAG } from './search_list_binding';
 import { STRIP_GAP, STRIP_ITEM_WIDTH, SearchListController } from './search_list_controller';
 import styles from './search_list_page.module.css';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 /** Sort bar (52 + 20 above and below, of the screen height) and the service badges (72). */
 function headerHeight(showSortBar: boolean): number {
-  return (showSortBar ? units.h(52) + units.h(40) : 0) + Math.ceil(units.w(72));
+  // The sort bar's chips grow with the text (see `.sort`).
+  return (showSortBar ? units.h(52) + units.h(40) + units.sp(32) - units.w(32) : 0) + Math.ceil(units.w(72));
 }
 
 export const SearchListPage = observer(function SearchListPage() {
@@ -30,6 +32,7 @@ export const SearchListPage = observer(function SearchListPage() {
   const header = headerHeight(c.showSortBar);
   return (
     <div className={styles.page}>
+      <UnseenHeading text={tr('common_search_text')} />
       <AppSearchBar showBack backgroundColor="var(--c-white)" hint={tr('home_search_hint')} keyword={c.keyword} onSearchTap={() => c.onSearchTap()} onCameraTap={() => c.onCameraTap()} />
       <SafeBody>
         <div className={styles.stack}>
@@ -84,7 +87,7 @@ const ProductList = observer(function ProductList({ c }: { c: SearchListControll
         </div>
       ) : list.items.length > 0 ? (
         <>
-          {c.shouldShowTabs ? <div style={{ height: units.w(c.tabsHeight), flex: 'none' }} /> : null}
+          {c.shouldShowTabs ? <div style={{ height: c.tabsHeightPx, flex: 'none' }} /> : null}
           <div data-testid="search_results">
             <GoodsWaterfallFlow tag={c.feedTag} topPadding={20} keyword={c.keyword} sourcePage={c.sourcePage} />
           </div>
@@ -155,7 +158,7 @@ const FloatingStrip = observer(function FloatingStrip({ c, top }: { c: SearchLis
     // Once, for the selection the page opened with.
   }, [c]);
   return (
-    <div className={styles.floating} style={{ top: top - c.tabsOffset, height: units.w(c.tabsHeight) }}>
+    <div className={styles.floating} style={{ top: top - c.tabsOffset, height: c.tabsHeightPx }}>
       <div
         className={styles.strip}
         role="list"

@@ -259,13 +259,16 @@ describe('editing', () => {
 });
 
 describe('the form page', () => {
-  it('shows every warning at once when saving an empty form', async () => {
+  it('refuses an empty form with every warning at once and the focus on its first field, whose message it is described by', async () => {
     const { add } = serve();
     await openForm({}, { withPage: true });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save and Use' })));
+    const first = screen.getByRole('textbox', { name: 'First Name' });
+    expect(document.activeElement).toBe(first);
+    // A text entry shows no warning while it has the focus: its message is told to a screen reader.
+    expect([first.getAttribute('aria-invalid'), document.getElementById(first.getAttribute('aria-describedby') ?? '')?.textContent]).toEqual(['true', 'Please enter your first name.']);
     const warnings = screen.getAllByRole('alert').map((a) => a.textContent);
     expect(warnings).toEqual([
-      'Please enter your first name.',
       'Please enter your last name.',
       'Please enter your street address.',
       'Please enter your state and city.',
@@ -273,6 +276,15 @@ describe('the form page', () => {
       'Please enter your phone number.',
     ]);
     expect(add).not.toHaveBeenCalled();
+  });
+
+  it('a refused save puts the focus on the first refused field on the screen, a picked one too', async () => {
+    serve();
+    const { form } = await openForm({}, { withPage: true });
+    act(() => fill(form));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save and Use' })));
+    // Left: the region and the postal code. The region is checked after the postal code but stands above it.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /^State, City/ }));
   });
 
   it('a failed country lookup: the region picker shows the failure and no spinner, its taps are answered, and its retry brings the tree', async () => {

@@ -20,9 +20,9 @@ import styles from './feedback_page.module.css';
 
 function StarRow({ title, onChange }: { title: string; onChange: (score: number) => void }) {
   return (
-    <div className={styles.starRow} role="group" aria-label={title}>
+    <div className={styles.starRow}>
       <span className={styles.starTitle}>{title}</span>
-      <StarRatingView rating={5} starSize={units.w(32)} onChange={onChange} />
+      <StarRatingView rating={5} starSize={units.w(32)} onChange={onChange} label={title} />
     </div>
   );
 }

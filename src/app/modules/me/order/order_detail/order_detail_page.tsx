@@ -157,7 +157,9 @@ const OrderNumber = observer(function OrderNumber({ controller, order, showPrice
     <div className={showPrice ? styles.orderNumber : `${styles.orderNumber} ${styles.orderNumberShown}`}>
       {showPrice ? null : (
         <div className={styles.orderNumberRow} data-testid="order-number-row">
-          <FitText>{order.orderId}</FitText>
+          <FitText>
+            <bdi dir="ltr">{order.orderId}</bdi>
+          </FitText>
           <button type="button" className={styles.copy} onClick={() => controller.copyText(order.orderId)} aria-label={tr('a11y_copy')}>
             <img src="/assets/me/ic_copy.webp" alt="" />
           </button>
@@ -271,7 +273,9 @@ const AddressInfo = observer(function AddressInfo({ controller, order, r }: { co
       ) : null}
       <div className={styles.receiverRow}>
         <span className={styles.receiverName}>
-          <FitText>{`${tr('order_ship_to')} ${address?.userAddressContact ?? ''}`}</FitText>
+          <FitText>
+            {tr('order_ship_to')} <bdi>{address?.userAddressContact ?? ''}</bdi>
+          </FitText>
         </span>
         {order.canChangeAddress === 1 ? (
           <button type="button" className={styles.changeAddress} onClick={() => showAddressBottomSheet(controller, order)}>
@@ -282,8 +286,12 @@ const AddressInfo = observer(function AddressInfo({ controller, order, r }: { co
       </div>
       {address ? (
         <>
-          <p className={styles.addressLine}>{address.userAddressAddress}</p>
-          <p className={styles.addressLine}>{[address.userAddressCityName, address.userAddressProvinceName, address.postalCode, address.countryName].join(', ')}</p>
+          <p className={styles.addressLine}>
+            <bdi>{address.userAddressAddress}</bdi>
+          </p>
+          <p className={styles.addressLine}>
+            <bdi>{[address.userAddressCityName, address.userAddressProvinceName, address.postalCode, address.countryName].join(', ')}</bdi>
+          </p>
         </>
       ) : null}
     </div>

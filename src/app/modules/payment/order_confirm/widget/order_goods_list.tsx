@@ -43,7 +43,7 @@ export function goodsItemData(c: C, line: CheckoutParamGoodsBaseList) {
   };
 }
 
-const QuantityStepper = observer(function QuantityStepper({ c, line, detail }: { c: C; line: CheckoutParamGoodsBaseList; detail: CheckoutDetailGoodsBaseList | undefined }) {
+const QuantityStepper = observer(function QuantityStepper({ c, line, detail, name }: { c: C; line: CheckoutParamGoodsBaseList; detail: CheckoutDetailGoodsBaseList | undefined; name: string }) {
   // Quantities change in place; the total follows every change and redraws the stepper with it.
   void c.totalNum;
   const activity = c.activityId !== undefined;
@@ -57,6 +57,7 @@ const QuantityStepper = observer(function QuantityStepper({ c, line, detail }: {
       numberWidth={58}
       buttonSize={48}
       iconSize={38}
+      goodsName={name}
       // A voucher chosen for the old quantities goes with a refused minus too, which then names the minimum.
       onAtMinimum={activity || !detail ? undefined : () => void c.clickItemsMinFn(detail)}
       onChange={(_, increase) => {
@@ -94,7 +95,7 @@ const ProductItem = observer(function ProductItem({ c, line, isLast }: { c: C; l
               <MoneyText price={data.price} serverPrice serverLargeSize={32} serverSmallSize={24} />
               <MoneyText price={data.market} serverPrice serverLargeSize={22} serverSmallSize={22} color={Palette.hint} weight={400} decoration="line-through" />
             </span>
-            <QuantityStepper c={c} line={line} detail={detail} />
+            <QuantityStepper c={c} line={line} detail={detail} name={data.name} />
           </div>
         </div>
       </div>

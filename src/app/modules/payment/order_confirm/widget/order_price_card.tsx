@@ -52,7 +52,7 @@ export const OrderNoWidget = observer(function OrderNoWidget({ orderId }: { orde
     <div className={styles.infoRow}>
       <span className={styles.label}>{tr('order_receipt_order_id')}</span>
       <FitText align="end" className={styles.value}>
-        {orderId}
+        <bdi dir="ltr">{orderId}</bdi>
       </FitText>
       <button type="button" className={styles.copy} onClick={() => void copy()} aria-label={tr('a11y_copy')}>
         <img src="/assets/common/ic_copy.webp" alt="" />

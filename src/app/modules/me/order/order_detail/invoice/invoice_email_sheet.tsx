@@ -62,9 +62,9 @@ export const InvoiceEmailSheet = observer(function InvoiceEmailSheet({ controlle
           color={Palette.white}
           border={`1px solid ${Palette.divider}`}
           margin={{}}
-          textStyle={{ color: Palette.text, fontSize: 'calc(28 * var(--u))' }}
+          textStyle={{ color: Palette.text, fontSize: 'calc(28 * var(--sp))' }}
         />
-        <CommonButton text={tr('common_confirm_btn')} onTap={() => void controller.confirmShare()} margin={{}} textStyle={{ fontSize: 'calc(28 * var(--u))' }} />
+        <CommonButton text={tr('common_confirm_btn')} onTap={() => void controller.confirmShare()} margin={{}} textStyle={{ fontSize: 'calc(28 * var(--sp))' }} />
       </div>
     </div>
   );

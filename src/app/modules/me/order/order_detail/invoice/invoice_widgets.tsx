@@ -20,7 +20,7 @@ export function findLongestLabel(labels: readonly string[]): string {
   let best = '';
   let bestWidth = -1;
   for (const label of labels) {
-    const width = textMetrics.width(label, { fontSize: units.sp(12), fontWeight: 400 });
+    const width = textMetrics.width(label, { fontSize: units.w(12), fontWeight: 400 });
     if (width > bestWidth) {
       best = label;
       bestWidth = width;

@@ -84,7 +84,7 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.summaryRow}>
       <span>{label}</span>
-      <span className={styles.summaryValue}>{value}</span>
+      <bdi className={styles.summaryValue}>{value}</bdi>
     </div>
   );
 }

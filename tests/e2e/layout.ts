@@ -1,0 +1,292 @@
+import type { Page } from '@playwright/test';
+import { expect, shot } from './fixtures';
+
+// How a screen lays out: within the screen's sides, its texts apart and whole, its controls free to
+// tap; the right-to-left and the text-size checks look at screens with it.
+
+/** What a look at a screen judges besides boxes past its sides and texts over each other. */
+export interface LookOptions {
+  /** The back arrows the screen shows at its start (not counted when not given); they must point and stand at the line's start side. */
+  backArrows?: number;
+  /** The back button's name in the page's language. */
+  backName?: string;
+  /** Right to left: back arrows point right and stand at the right. */
+  rtl?: boolean;
+  /** A text line cut by a box that clips it (not a line cut with an ellipsis, nor one scrolled away). */
+  cut?: boolean;
+}
+
+/**
+ * What is wrong with the layout of the screen on top (its route's page, and a dialog or sheet over
+ * it), one line each: a visible box past the left or right edge of the screen, two texts over each
+ * other, a Latin text whose first letter is cut off, a control under another; right to left, a back
+ * arrow that does not point right; with `cut`, a line of text that a box cuts without a mark.
+ * What a clipping container hides (a list scrolled sideways, a pager's other slides) is not seen,
+ * so it is not judged.
+ */
+export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' | 'rtl' | 'cut'> = {}): Promise<{ faults: string[]; backArrows: number }> {
+  return page.evaluate(({ backName = 'Back', rtl = true, cut = false }) => {
+    const faults: string[] = [];
+    // A scrolling line is looked at where it starts each pass.
+    const marquees = document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.closest('[role="marquee"]'));
+    for (const a of marquees) {
+      a.pause();
+      a.currentTime = 0;
+    }
+    const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    const name = (el: Element) => {
+      const text = (el.textContent ?? '').trim().slice(0, 40);
+      const cls = typeof el.className === 'string' ? el.className.split(/\s+/)[0] : '';
+      return `<${el.tagName.toLowerCase()}${cls ? ` .${cls}` : ''}>${text ? ` "${text}"` : ''}`;
+    };
+    type Box = { left: number; right: number; top: number; bottom: number };
+    const meet = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), right: Math.min(a.right, b.right), top: Math.max(a.top, b.top), bottom: Math.min(a.bottom, b.bottom) });
+    const empty = (b: Box) => b.right - b.left < 1 || b.bottom - b.top < 1;
+    /** The part of `box` its clipping ancestors let through (up to the screen's own box, which is not one). */
+    const clipped = (el: Element, box: Box, self = false, sideways = true): Box => {
+      let shown = box;
+      for (let a = self ? el : el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (!sideways && scrollsSideways(a)) break;
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const r = a.getBoundingClientRect();
+          shown = meet(shown, {
+            left: style.overflowX === 'visible' ? -Infinity : r.left,
+            right: style.overflowX === 'visible' ? Infinity : r.right,
+            top: style.overflowY === 'visible' ? -Infinity : r.top,
+            bottom: style.overflowY === 'visible' ? Infinity : r.bottom,
+          });
+        }
+      }
+      return meet(shown, { left: -Infinity, right: Infinity, top: 0, bottom: height });
+    };
+
+    /** A list that scrolls sideways: a text in it may well stand half scrolled away. */
+    const scrollsSideways = (a: Element) => a.scrollWidth > a.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(a).overflowX);
+
+    /** Under a bar that stays in place over a scrolling list (a layer with a background of its own), a text is not seen. */
+    const covered = (el: Element, line: Box) => {
+      const hit = document.elementFromPoint((line.left + line.right) / 2, (line.top + line.bottom) / 2);
+      if (!hit || hit.contains(el) || el.contains(hit)) return false;
+      for (let a: Element | null = hit; a && !a.contains(el); a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.backgroundImage !== 'none' || !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor)) return true;
+      }
+      return false;
+    };
+
+    const pages = [...document.querySelectorAll('[data-route]')].filter((el) => el.getAttribute('aria-hidden') !== 'true');
+    const roots = [pages.at(-1), ...document.querySelectorAll('[data-overlay]:not([aria-hidden="true"])')].filter((el): el is Element => !!el);
+    const shownElements = roots.flatMap((root) => [root, ...root.querySelectorAll('*')]).filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+
+    // Boxes past the screen's edges: only the outermost of a run is named.
+    const past = new Set<Element>();
+    for (const el of shownElements) {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const shown = clipped(el, r);
+      if (empty(shown)) continue;
+      if (shown.left < -1 || shown.right > width + 1) {
+        past.add(el);
+        if (!el.parentElement || !past.has(el.parentElement)) faults.push(`past the edge (${Math.round(shown.left)}…${Math.round(shown.right)}): ${name(el)}`);
+      }
+    }
+
+    // Texts: the boxes of their lines, as drawn.
+    type Shown = { el: Element; node: Node; lines: Box[] };
+    const texts: Shown[] = [];
+    for (const el of shownElements) {
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].map((r) => clipped(el, r, true)).filter((b) => !empty(b));
+        if (lines.length > 0 && !covered(el, lines[0])) texts.push({ el, node, lines });
+      }
+    }
+    const overlap = (a: Box, b: Box) => {
+      const m = meet(a, b);
+      return m.right - m.left > 2 && m.bottom - m.top > 2;
+    };
+    /** Where two texts meet, one is drawn on a layer of its own over the other (a bar pinned over a list): the other is not seen there. */
+    const layered = (a: Element, b: Element, at: Box) => {
+      const hit = document.elementFromPoint((at.left + at.right) / 2, (at.top + at.bottom) / 2);
+      if (!hit) return false;
+      const [top, under] = a.contains(hit) || hit.contains(a) || hit === a ? [a, b] : b.contains(hit) || hit.contains(b) ? [b, a] : [null, null];
+      if (!top || !under) return false;
+      for (let x: Element | null = hit; x && !x.contains(under); x = x.parentElement) {
+        const style = getComputedStyle(x);
+        if (style.backgroundImage !== 'none' || !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor)) return true;
+      }
+      return false;
+    };
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const [a, b] = [texts[i], texts[j]];
+        const over = a.lines.flatMap((la) => b.lines.filter((lb) => overlap(la, lb)).map((lb) => meet(la, lb)))[0];
+        if (over && !layered(a.el, b.el, over)) faults.push(`texts over each other by ${Math.round(over.right - over.left)} × ${Math.round(over.bottom - over.top)} px: ${name(a.el)} and ${name(b.el)}`);
+      }
+    }
+
+    // A Latin text (a product's name from the server) shows its first letter.
+    for (const { el, node } of texts) {
+      const text = node.textContent ?? '';
+      const start = text.search(/\S/);
+      if (!/[A-Za-z]/.test(text[start])) continue;
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, start + 1);
+      const first = range.getBoundingClientRect();
+      // Cut off at the side by its own box or its card's, not by the list it is scrolled in, sideways or
+      // down (a line scrolled under the top is no text cut at its start).
+      const shown = clipped(el, first, true, false);
+      if (first.width > 0 && shown.right - shown.left < first.width - 1) faults.push(`first letter cut off: ${name(el)}`);
+    }
+
+    // A line of text a box cuts: part of it seen, part of it not, with no ellipsis to say so. A
+    // line that box hides (lines after a clamp, a pager's other slides) and one a list scrolls
+    // away are no cut; nor is a sliver of a line's own height (its glyphs' room beyond a tight
+    // line height).
+    if (cut) {
+      const ellipsis = (el: Element, clipper: Element) => {
+        for (let a: Element | null = el; a; a = a.parentElement) {
+          if (getComputedStyle(a).textOverflow === 'ellipsis') return true;
+          if (a === clipper) break;
+        }
+        return false;
+      };
+      for (const { el, node } of texts) {
+        // A scrolling line shows all of itself as it moves.
+        const moves = el.closest('[role="marquee"]') !== null;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width < 1 || line.height < 1) continue;
+          for (let a = el as Element | null; a && a !== document.body; a = a.parentElement) {
+            const style = getComputedStyle(a);
+            const hides = (v: string) => v === 'hidden' || v === 'clip';
+            // What a list scrolls out of view is reached by scrolling it.
+            if (/auto|scroll/.test(style.overflowX) || /auto|scroll/.test(style.overflowY)) break;
+            if (!hides(style.overflowX) && !hides(style.overflowY)) continue;
+            const r = a.getBoundingClientRect();
+            const seenX = hides(style.overflowX) ? Math.min(line.right, r.right) - Math.max(line.left, r.left) : line.width;
+            const seenY = hides(style.overflowY) ? Math.min(line.bottom, r.bottom) - Math.max(line.top, r.top) : line.height;
+            if (seenX <= 0 || seenY <= 0) break;
+            const cutX = seenX < line.width - 2 && !ellipsis(el, a) && !moves;
+            // A line seen for less than a quarter of its height is one a clamp hides, its glyphs' top
+            // reaching over the line before.
+            const cutY = seenY < line.height * 0.75 && seenY > line.height * 0.25;
+            if (cutX || cutY) {
+              faults.push(`text cut ${cutY ? 'top or bottom' : 'at a side'} (${Math.round(cutY ? seenY : seenX)} of ${Math.round(cutY ? line.height : line.width)} px seen) by ${name(a)}: ${name(el)}`);
+              break;
+            }
+          }
+        }
+      }
+    }
+
+    // A control takes the finger at its middle, unless it is a list's row scrolled under a bar.
+    const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="slider"], [role="switch"], [role="tab"], [role="link"]';
+    const scrollerOf = (el: Element) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) if (a.scrollHeight > a.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(a).overflowY)) return a;
+      return null;
+    };
+    for (const control of shownElements.filter((el) => el.matches(CONTROL))) {
+      const r = control.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const [x, y] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+      // Its middle must be in view: not scrolled out of a row that scrolls sideways, nor off the screen.
+      const seen = clipped(control, r);
+      if (x < Math.max(0, seen.left) || x > Math.min(width, seen.right) || y < seen.top || y > seen.bottom) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || control.contains(hit) || hit.contains(control)) continue;
+      const over = hit.closest(CONTROL);
+      if (!over || control.contains(over)) continue;
+      const scroller = scrollerOf(control);
+      if (scroller && !scroller.contains(over)) continue;
+      // A bar pinned over what scrolls under it (a campaign's category tabs, the header a search's
+      // category strip slides under) covers the controls scrolled under it.
+      const pinnedBar = (el: Element) => {
+        const style = getComputedStyle(el);
+        return /sticky|fixed/.test(style.position) || (style.position === 'absolute' && Number(style.zIndex) > 0);
+      };
+      let pinned: Element | null = over;
+      while (pinned && !pinnedBar(pinned)) pinned = pinned.parentElement;
+      if (pinned && !pinned.contains(control)) continue;
+      faults.push(`under another control at its middle: ${name(control)} under ${name(over)}`);
+    }
+
+    // Back arrows point right: their picture is mirrored. They stand at the right, free to tap.
+    let backArrows = 0;
+    for (const back of document.querySelectorAll(`button[aria-label="${backName}"]`)) {
+      if (!back.checkVisibility() || !roots.some((root) => root.contains(back))) continue;
+      backArrows++;
+      const r = back.getBoundingClientRect();
+      if (rtl !== (r.left + r.right) / 2 > width / 2) faults.push(`back at the ${rtl ? 'left' : 'right'}: ${name(back)}`);
+      const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      if (hit && !back.contains(hit)) faults.push(`back covered: ${name(back)} under ${name(hit)}`);
+      const icon = back.querySelector('img, svg, [style*="background"]') ?? back;
+      let mirrored = false;
+      for (let el: Element | null = icon; el && el !== back.parentElement; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        const scaleX = style.scale === 'none' ? 1 : Number(style.scale.split(' ')[0]);
+        const matrix = style.transform === 'none' ? 1 : new DOMMatrix(style.transform).a;
+        if (scaleX * matrix < 0) mirrored = !mirrored;
+      }
+      if (mirrored !== rtl) faults.push(`back arrow points ${rtl ? 'left' : 'right'}: ${name(back)}`);
+    }
+    // Nothing scrolls the app itself to bring a part of the screen into view.
+    for (const el of [document.scrollingElement, ...document.querySelectorAll('[data-route], [data-overlay]')]) {
+      for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
+        if (a.scrollTop > 0 && !a.matches('[data-route] *')) faults.push(`the app scrolled by ${a.scrollTop} px: ${name(a)}`);
+      }
+    }
+    for (const a of marquees) a.play();
+    return { faults, backArrows };
+  }, options);
+}
+
+/** The screen has come to rest: nothing loads, no card in view waits to be built, nothing moves but what moves for ever, and a frame has been drawn since. */
+export async function settled(app: Page): Promise<void> {
+  await app.waitForFunction(() =>
+    [...document.querySelectorAll('[role="progressbar"][aria-busy="true"]')].every((bar) => {
+      const r = bar.getBoundingClientRect();
+      const hidden = !bar.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || bar.closest('[aria-hidden="true"]');
+      return hidden || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
+    }),
+  );
+  await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  // A long list builds the cards a scroll brings into view one a frame: until the last is built, a
+  // card just built has not been fitted by the frame that shows it.
+  await app.waitForFunction(() =>
+    [...document.querySelectorAll('[data-pending]')].every((item) => {
+      const r = item.getBoundingClientRect();
+      return item.closest('[aria-hidden="true"]') || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
+    }),
+  );
+  await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** Looks at the screen on top from its start down, a screenful at a time: what `layoutFaults` finds, and how many back arrows it shows. */
+export async function looksAt(app: Page, screenName: string, { backArrows, ...options }: LookOptions = {}): Promise<void> {
+  await settled(app);
+  const faults: string[] = [];
+  for (let step = 0; step < 4; step++) {
+    await shot(app, `${options.rtl === false ? 'ltr' : 'rtl'}_${screenName}_${step}`);
+    const seen = await layoutFaults(app, options);
+    faults.push(...seen.faults.map((f) => `${screenName} ${step}: ${f}`));
+    if (step === 0 && backArrows !== undefined) expect.soft(seen.backArrows, `${screenName}: back arrows`).toBe(backArrows);
+    const moved = await app.evaluate(() => {
+      const pages = [...document.querySelectorAll('[data-route]')].filter((el) => el.getAttribute('aria-hidden') !== 'true');
+      const scrollers = [...(pages.at(-1)?.querySelectorAll('*') ?? [])].filter((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY) && el.checkVisibility());
+      const main = scrollers.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
+      if (!main || main.scrollTop + main.clientHeight >= main.scrollHeight - 1) return false;
+      main.scrollBy({ top: main.clientHeight * 0.8 });
+      return true;
+    });
+    if (!moved) break;
+    await settled(app);
+  }
+  expect.soft(faults).toEqual([]);
+}
