@@ -15,6 +15,15 @@ import { showBottomSheet, showDialog, type AlertSpec, type CloseFn } from './ove
 
 const log = logger('Controller');
 
+type AlertModule = typeof import('./overlay/alert_dialog');
+/** Kept once loaded: importing a loaded module again still waits for the module loader. */
+let alertModule: AlertModule | undefined;
+
+/** Loads the alert's code ahead of the first alert (with the other overlays' code). */
+export function preloadAlert(): Promise<AlertModule> {
+  return alertModule ? Promise.resolve(alertModule) : import('./overlay/alert_dialog').then((m) => (alertModule = m));
+}
+
 /** `act` now, or once the start under way has ended (see `asStart`); its result (or a promise of it). */
 function afterStart<R>(act: () => R): R | Promise<Awaited<R>> {
   if (!isStarting()) return act();
@@ -120,9 +129,14 @@ export class ScreenUi {
     return Promise.resolve(afterStart(() => this.whenOpen('sheet', () => showBottomSheet<T>(render, options))));
   }
 
-  /** The alert's code comes with the first one (the first screen shows none); a gone owner's is ignored once it is there. */
+  /**
+   * The alert's code comes with the overlays' (the first screen shows none). Once it is there the
+   * alert opens in the same turn as the call, as a dialog does: a tap that comes next meets it.
+   * While it loads, a gone owner's is ignored once it is there.
+   */
   showAlert(spec: AlertSpec): Promise<unknown> {
-    return import('./overlay/alert_dialog').then(({ showAlert }) => afterStart(() => this.whenOpen('alert', () => showAlert(spec))));
+    const open = ({ showAlert }: AlertModule) => afterStart(() => this.whenOpen('alert', () => showAlert(spec)));
+    return alertModule ? Promise.resolve(open(alertModule)) : preloadAlert().then(open);
   }
 
   readonly loading: ScreenLoading = {

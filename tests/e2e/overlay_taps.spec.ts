@@ -36,17 +36,25 @@ async function countListClicks(app: Page): Promise<() => Promise<number>> {
 /**
  * Taps `button` of a dialog or sheet, and taps the same place again as the overlay goes (the second
  * tap of a double tap whose first closed it): it falls on the page beneath only if the going overlay
- * lets it through.
+ * lets it through. The page's clock (installed by the test before the app starts) stands still
+ * between the taps: a going overlay leaves on a timer, and a test process that the machine keeps
+ * waiting longer than that would otherwise tap a page the overlay has already left.
  */
 async function tapAgainAsItGoes(app: Page, button: Locator): Promise<void> {
   const box = (await button.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await withFinger(app, async () => {
-    await app.mouse.click(x, y);
-    // On its way out an overlay is hidden from assistive technology.
-    await app.locator('[data-overlay][aria-hidden="true"]').waitFor();
-    await app.mouse.click(x, y);
-  });
+  // The page's clock follows this one (it is installed at the time here) and never runs ahead of it.
+  await app.clock.pauseAt(Date.now() + 100);
+  try {
+    await withFinger(app, async () => {
+      await app.mouse.click(x, y);
+      // On its way out an overlay is hidden from assistive technology.
+      await app.locator('[data-overlay][aria-hidden="true"]').waitFor();
+      await app.mouse.click(x, y);
+    });
+  } finally {
+    await app.clock.resume();
+  }
 }
 
 test.describe('a double tap presses one thing', () => {
@@ -97,6 +105,7 @@ test.describe('a double tap presses one thing', () => {
   });
 
   test("on a sheet's or an alert's Confirm, the list beneath takes neither tap", async ({ app }) => {
+    await app.clock.install();
     const list = await openOrders(app, /Unpaid$/);
     await list.getByTestId('order-cell').first().getByRole('button', { name: 'Cancel order' }).click();
     const sheet = app.getByRole('dialog');

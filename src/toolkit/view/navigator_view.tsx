@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type C
 import { observer } from 'mobx-react-lite';
 import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
-import { ScreenUi } from '../screen_ui';
+import { preloadAlert, ScreenUi } from '../screen_ui';
 import { lazyView } from './lazy_view';
 import { usePageFocus } from './page_focus';
 import { pressKeysHeld } from './overlay_input';
@@ -145,12 +145,12 @@ function useHeldFor(condition: boolean, ms: number): boolean {
 const OverlayEntryHost = lazyView(() => import('./overlay_entry_host'));
 
 /**
- * Loads the dialogs' and sheets' code, with the focus trap they hold the keyboard with, ahead of the
+ * Loads the dialogs', sheets' and alerts' code, with the focus trap they hold the keyboard with, ahead of the
  * first one (rejects when it cannot be loaded). An action that ends in a sheet calls it as it starts,
  * so that the code comes while its answer does instead of after it.
  */
 export function preloadOverlays(): Promise<void> {
-  return Promise.all([OverlayEntryHost.load(), import('./focus_trap').then((m) => m.preloadFocusTrap())]).then(() => {});
+  return Promise.all([OverlayEntryHost.load(), import('./focus_trap').then((m) => m.preloadFocusTrap()), preloadAlert()]).then(() => {});
 }
 
 /**
