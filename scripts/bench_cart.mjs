@@ -3,9 +3,11 @@
 // the stand-in back end computed (its answers come at once); long tasks during the taps are reported.
 // Then taps on ticks as the Event Timing API reports them (input to the next paint, as INP counts).
 // Runs on the production build in dist/ (built when missing), or in DIR; with `--json FILE` the
-// figures are also written to FILE (`npm run bench` gathers them in its table).
+// figures are also written to FILE (`npm run bench` gathers them in its table). With `--profile`,
+// the timed taps run under the CPU profiler (sampling slows them: their figures are not the bench's)
+// and each stretch without idle time is printed with the app's functions in it, the first tap's first.
 //
-//   node scripts/bench_cart.mjs [--taps 12] [--dist DIR] [--json FILE]
+//   node scripts/bench_cart.mjs [--taps 12] [--dist DIR] [--json FILE] [--profile]
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,12 +16,14 @@ import { createDevServer } from '../devserver/server.mjs';
 import { allRoutes } from '../devserver/routes/index.mjs';
 import { serveBuild } from './serve_build.mjs';
 import { interactionLine, observeInteractions, timeInteraction } from './bench_interactions.mjs';
+import { busyStretches, sourceNames } from './bench_profile.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 const TAPS = arg('taps', 12);
+const PROFILE = process.argv.includes('--profile');
 const EVENT_TAPS = 6;
 const TAP_GOAL_MS = 100;
 const LONG_TASK_GOAL_MS = 50;
@@ -145,6 +149,11 @@ try {
 
   const expected = [];
   for (let n = 1; n <= TAPS; n++) expected.push(calculation(Array.from({ length: n }, (_, i) => ({ goodsId: ((i * 7) % LINES) + 1, goodsNum: 1 }))).finalPayablePriceDisplayText);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const result = await page.evaluate(
     async ({ taps, lines, totals }) => {
       const longTasks = [];
@@ -169,6 +178,17 @@ try {
     },
     { taps: TAPS, lines: LINES, totals: expected },
   );
+  if (PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.send('Profiler.disable');
+    console.log('\ncart selection taps under the CPU profiler (slower), stretches without idle time:');
+    for (const s of busyStretches(profile, sourceNames(dist), { minMs: 16, count: 10 })) {
+      console.log(`  ${s.ms.toFixed(0)} ms at ${s.start.toFixed(0)} ms:`);
+      for (const [name, ms] of s.top) console.log(`    ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+      console.log('    in the sources, with what they call:');
+      for (const [name, ms] of s.callers) console.log(`    ${ms.toFixed(0).padStart(5)} ms  ${name}`);
+    }
+  }
   const sorted = [...result.times].sort((a, b) => a - b);
   const median = sorted[sorted.length >> 1];
   const worst = sorted[sorted.length - 1];

@@ -1,9 +1,10 @@
 // The home tab in Chromium at 4x CPU slow-down, on a phone's viewport, against the stand-in shop run
 // by this process on a free port (the release environment's chunk is served naming it).
 //  - Scrolling the "For you" feed through 1,000 cards: the longest task, the tasks over 50 ms and the
-//    total blocking time while scrolling, the frames that showed a blank stretch among the cards (a
-//    column with no built card in it for longer than a gap between cards) and those that showed the
-//    end of the goods loaded so far (the next page on its way), and the page's element
+//    total blocking time while scrolling, the frames that showed a blank stretch of the feed (points
+//    of the feed's part of the view, a few across each column, with no built card under them down a
+//    stretch longer than a gap between cards) and those that showed the end of the goods loaded so
+//    far (the next page on its way), and the page's element
 //    count along the way (it must not grow with the cards); with `--profile`, a second scroll through
 //    300 cards under the CPU profiler (kept apart: sampling slows the page) and the ten functions with
 //    the most self time; and after each tap row one tap under the profiler, with where its time went.
@@ -39,6 +40,8 @@ const NODE_BOUND = 3000;
 const SCROLL_STEP = 120;
 /** A stretch of a column without a card taller than this is blank (more than the gap between cards). */
 const BLANK_PX = 24;
+/** How far apart the points a frame's feed is looked at are, down each column. */
+const SAMPLE_PX = 8;
 
 const TAP_RUNS = 5;
 /** How long the product page stands over the home page before back: the covered page has settled. */
@@ -105,17 +108,22 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
     await cdp.send('Profiler.start');
   }
   const figures = await page.evaluate(
-    async ({ cards, longTask, step, listSelector, blankPx }) => {
+    async ({ cards, longTask, step, listSelector, blankPx, samplePx }) => {
       const list = document.querySelector(listSelector);
       const tasks = [];
       const observer = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)));
       observer.observe({ type: 'longtask' });
       // The task right after a frame's paint: before any other task can change what it showed.
       const painted = () => new Promise((r) => requestAnimationFrame(() => scheduler.postTask(r, { priority: 'user-blocking' })));
-      // The share of the list's part of the view that is blank: a stretch of a column taller than a
-      // gap with no built card in it, above the column's last placed card (a card placed but not
-      // built yet, or a place between cards); and whether the end of the goods loaded so far stands
-      // in the view, waiting for the next page (the page is asked for 60 px before that end).
+      // What a shopper sees of the feed in the frame just painted: points of the feed's part of the
+      // view (the list's items box within it), a few across each column every `samplePx` down, and
+      // whether a built card covers each. A run of uncovered points down the view taller than a gap
+      // between cards is blank: a place between cards, a card placed but not built yet, or a part of
+      // the goods loaded where no card is placed yet (the list has not caught up with the scroll).
+      // Apart from it, whether the end of the goods loaded so far stands in the view, waiting for
+      // the next page (the page is asked for 60 px before that end): once the list has placed its
+      // last goods (a placed card reaches the bottom of its items box), a column ends below its last
+      // card, and the columns of a waterfall end at different heights.
       const blankShare = () => {
         const body = list.querySelector('[data-index]')?.parentElement;
         if (!body) return null;
@@ -124,26 +132,30 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
         const top = Math.max(view.top, box.top);
         const bottom = Math.min(view.bottom, box.bottom);
         if (bottom - top < blankPx * 4) return null;
-        const columns = new Map();
+        const cards = [];
+        const lanes = new Map();
         for (const item of body.children) {
           const r = item.getBoundingClientRect();
-          const column = Math.round(r.left);
-          if (!columns.has(column)) columns.set(column, []);
-          if (r.bottom > top && r.top < bottom) columns.get(column).push([Math.max(top, r.top), Math.min(bottom, r.bottom), !!item.firstElementChild]);
+          const lane = Math.round(r.left);
+          if (!lanes.has(lane)) lanes.set(lane, { left: r.left, width: r.width, end: -Infinity });
+          lanes.get(lane).end = Math.max(lanes.get(lane).end, r.bottom);
+          if (item.firstElementChild && !item.hasAttribute('data-pending') && r.bottom > top && r.top < bottom) cards.push(r);
         }
+        const lastPlaced = Math.max(...[...lanes.values()].map((l) => l.end)) >= box.bottom - 1;
+        const columns = [...lanes.values()].map((l) => ({ ...l, end: lastPlaced ? Math.min(l.end, bottom) : bottom }));
         let blank = 0;
-        let end = false;
-        for (const spans of columns.values()) {
-          spans.sort((x, y) => x[0] - y[0]);
-          let at = top;
-          for (const [from, to, built] of spans) {
-            if (from - at > blankPx) blank += from - at;
-            if (!built && to - from > blankPx) blank += to - Math.max(from, at);
-            at = Math.max(at, to);
+        for (const { left, width, end } of columns) for (const x of [0.1, 0.37, 0.63, 0.9].map((f) => left + f * width)) {
+          const under = cards.filter((r) => r.left <= x && x < r.right);
+          let run = 0;
+          for (let y = top + samplePx / 2; y < end; y += samplePx) {
+            if (under.some((r) => r.top <= y && y < r.bottom)) {
+              if (run > blankPx) blank += run;
+              run = 0;
+            } else run += samplePx;
           }
-          if (bottom - at > blankPx) end = true;
+          if (run > blankPx) blank += run;
         }
-        return { blank: blank / (columns.size * (bottom - top)), end };
+        return { blank: Math.min(1, blank / (columns.length * 4 * (bottom - top))), end: box.bottom < view.bottom - blankPx || columns.some((c) => c.end < bottom - blankPx) };
       };
       const nodes = [];
       const blanks = [];
@@ -177,7 +189,7 @@ async function scrollFeed({ page, cdp }, listSelector = '[aria-label="All"][aria
         nodes: { at100: at(100), at500: at(500), end: nodes.at(-1)?.[1] ?? 0, max: Math.max(...nodes.map(([, n]) => n)) },
       };
     },
-    { cards, longTask: LONG_TASK_MS, step: SCROLL_STEP, listSelector, blankPx: BLANK_PX },
+    { cards, longTask: LONG_TASK_MS, step: SCROLL_STEP, listSelector, blankPx: BLANK_PX, samplePx: SAMPLE_PX },
   );
   if (!profile) return figures;
   const stopped = await cdp.send('Profiler.stop');

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
+import { IconPicture } from '@/app/widget/image/card_picture';
 import { TextScrollWidget } from './text_scroll_widget';
 import styles from './labels.module.css';
 
@@ -36,8 +36,6 @@ export function chipTextRoom(p: Pick<CornerMaskProps, 'maxWidth' | 'leftInset' |
   return p.maxWidth - p.leftInset - p.rightInset - p.rightMargin - (p.labelIcon !== undefined ? p.iconSize + p.iconGap : 0);
 }
 
-const none = () => null;
-
 /** The label chip of a goods: as a badge over a picture or as a tag starting a title line. */
 export const CornerMaskView = observer(function CornerMaskView(p: CornerMaskProps) {
   const u = (v: number) => units.w(v);
@@ -62,9 +60,7 @@ export const CornerMaskView = observer(function CornerMaskView(p: CornerMaskProp
       data-chip=""
     >
       {p.labelIcon ? (
-        <span className={styles.chipIcon} style={{ marginInlineEnd: u(p.iconGap) }}>
-          <CachedNetworkView imageUrl={p.labelIcon} width={u(p.iconSize)} height={u(p.iconSize)} fit="contain" placeholder={none} errorView={none} />
-        </span>
+        <IconPicture imageUrl={p.labelIcon} size={u(p.iconSize)} style={{ marginInlineEnd: u(p.iconGap) }} />
       ) : null}
       <TextScrollWidget
         text={p.labelName}

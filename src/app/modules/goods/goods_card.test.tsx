@@ -28,7 +28,7 @@ const card = (json: Record<string, unknown> = {}) =>
 const label = (labelShow: boolean, showLocation: number, labelName: string) => ({ labelShow, showLocation, labelName, labelIcon: '', fillStyle: '#0F9D8A', textStyle: '#FFFFFF' });
 
 function show(goods: GoodsItemEntity, props: { keyword?: string; sourcePage?: SearchLogSourcePage } = {}) {
-  const { container } = render(<GoodsCard goods={goods} cardWidth={180} {...props} />);
+  const { container } = render(<GoodsCard goods={goods} {...props} />);
   const picture = container.querySelector('[role="link"] > div') as HTMLElement;
   return {
     picture,

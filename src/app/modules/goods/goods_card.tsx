@@ -8,8 +8,7 @@ import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
 import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
-import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
-import { CardPicture } from '@/app/widget/image/card_picture';
+import { CardOverlayPicture, CardPicture } from '@/app/widget/image/card_picture';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import { getSaleLabel } from '@/app/modules/goods/goods_labels';
@@ -28,8 +27,6 @@ export const DEFAULT_PRICE_ROW_WIDTH = 292;
 
 export interface GoodsCardProps extends GoodsCardOrigin {
   goods: GoodsItemEntity;
-  /** Logical pixels: the width pictures are decoded for. */
-  cardWidth: number;
   /** Logical pixels the price may take; 292 design units when absent. */
   priceRowWidth?: number;
 }
@@ -60,7 +57,7 @@ export function saleLabelColor(labelEnum: number): string {
 }
 
 /** One cell of every goods grid: picture, title, hot label and sales, offers, price with the cart button. */
-export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRowWidth, keyword, sourcePage }: GoodsCardProps) {
+export const GoodsCard = observer(function GoodsCard({ goods, priceRowWidth, keyword, sourcePage }: GoodsCardProps) {
   const ui = usePageUi();
   const origin = { keyword, sourcePage };
   const label = goods.goodsLabel;
@@ -90,11 +87,7 @@ export const GoodsCard = observer(function GoodsCard({ goods, cardWidth, priceRo
     <div className={styles.card} {...tappableCard(open)} data-goods-id={goods.goodsId}>
       <div className={styles.picture} style={{ aspectRatio: ratio }}>
         <CardPicture imageUrl={goods.commonImage} />
-        {label?.hasMoodBoard ? (
-          <span className={styles.cover}>
-            <CachedNetworkView imageUrl={label.masterImages} width={cardWidth} height={cardWidth / ratio} fit="fill" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
-          </span>
-        ) : null}
+        {label?.hasMoodBoard ? <CardOverlayPicture imageUrl={label.masterImages} /> : null}
         {label && place.onImage ? (
           <span className={styles.badge}>
             {CornerMaskWidget.badge({ backgroundColor: labelColors(label).background, labelIcon: label.labelIcon, labelName: label.labelName, textColor: labelColors(label).text })}

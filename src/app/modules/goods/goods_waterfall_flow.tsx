@@ -89,7 +89,7 @@ export const GoodsGrid = observer(function GoodsGrid({ goods, layout, topPadding
         estimateSize={estimateSize}
         getItemKey={itemKey}
         renderItem={(i) => (
-          <GoodsCell index={i} goods={goods} cache={cache} onRelease={release} cardWidth={layout.cardWidth} priceRowWidth={layout.priceRowWidth} keyword={keyword} sourcePage={sourcePage} />
+          <GoodsCell index={i} goods={goods} cache={cache} onRelease={release} priceRowWidth={layout.priceRowWidth} keyword={keyword} sourcePage={sourcePage} />
         )}
       />
     </div>
@@ -139,14 +139,13 @@ interface GoodsCellProps {
   goods: readonly GoodsItemEntity[];
   cache: SmartCacheMixin<GoodsItemEntity>;
   onRelease: (index: number) => void;
-  cardWidth: number;
   priceRowWidth: number | undefined;
   keyword?: string;
   sourcePage?: SearchLogSourcePage;
 }
 
 /** One cell: its card, stamped when built and reported when it leaves the grid; kept as it is while the grid only moves its range. */
-const GoodsCell = memo(function GoodsCell({ index, goods, cache, onRelease, cardWidth, priceRowWidth, keyword, sourcePage }: GoodsCellProps) {
+const GoodsCell = memo(function GoodsCell({ index, goods, cache, onRelease, priceRowWidth, keyword, sourcePage }: GoodsCellProps) {
   const item = index < goods.length ? goods[index] : undefined;
   useEffect(() => {
     if (item) cache.updateAccessTime(index);
@@ -154,5 +153,5 @@ const GoodsCell = memo(function GoodsCell({ index, goods, cache, onRelease, card
   useEffect(() => () => onRelease(index), [index, onRelease]);
   // The list shrank after the grid was laid out: nothing to show at this place.
   if (!item) return <span className={styles.empty} />;
-  return <GoodsCard goods={item} cardWidth={cardWidth} priceRowWidth={priceRowWidth} keyword={keyword} sourcePage={sourcePage} />;
+  return <GoodsCard goods={item} priceRowWidth={priceRowWidth} keyword={keyword} sourcePage={sourcePage} />;
 });

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { RefreshListController } from '@/toolkit/view/refresh_list_controller';
 import { stubObservers } from '@/test/observer_fakes';
-import { NEW_ITEMS_PER_FRAME, ROWS_AHEAD, VirtualList } from './virtual_list';
+import { ROWS_AHEAD, VirtualList } from './virtual_list';
 
 const VIEW_HEIGHT = 844;
 const ROW = 300;
@@ -176,19 +176,38 @@ describe('virtual list layout reads', () => {
     expect([screen.queryByText('Row 0'), screen.getByText('Row 60') !== null]).toEqual([null, true]);
   });
 
-  it('builds the rows of a far jump one a frame, those in view first, in their places', async () => {
+  it('builds the rows of a far jump a row a frame, those in view first, in their places', async () => {
     const { list } = await mounted();
     act(() => swipe(list, 30 * ROW));
     await act(async () => vi.advanceTimersToNextFrame());
     const rows = () => [...list.querySelectorAll<HTMLElement>('[data-index]')];
     const built = () => rows().filter((row) => !row.hasAttribute('data-pending')).map((row) => Number(row.dataset.index));
     // Rows 60 and 61 start the view (two columns of 300 px rows at 9,000 px).
-    expect(built()).toHaveLength(NEW_ITEMS_PER_FRAME);
+    expect(built()).toHaveLength(2);
     expect(built().every((i) => i >= 60 && i < 60 + 2 * Math.ceil(VIEW_HEIGHT / ROW))).toBe(true);
     const placed = rows().map((row) => row.style.top);
     for (let frame = 0; frame < rows().length && built().length < rows().length; frame++) await act(async () => vi.advanceTimersToNextFrame());
     expect(built()).toHaveLength(rows().length);
     expect(rows().map((row) => row.style.top)).toEqual(placed);
+  });
+
+  it('builds in one go the row a page brings into the view of a list that waits at its end', async () => {
+    const Grown = ({ count }: { count: number }) => (
+      <RefreshList controller={new RefreshListController()} onLoad={() => {}} label="Feed">
+        <VirtualList count={count} lanes={2} estimateSize={() => ROW} getItemKey={(i) => `row ${i}`} renderItem={(i) => <p>{`Row ${i}`}</p>} />
+      </RefreshList>
+    );
+    const { rerender } = render(<Grown count={20} />);
+    await act(async () => vi.advanceTimersToNextFrame());
+    const list = screen.getByRole('region', { name: 'Feed' });
+    // At the end of ten rows of two, its last 100 px below them (where the load-more footer shows).
+    act(() => swipe(list, 10 * ROW - VIEW_HEIGHT + 100));
+    for (let frame = 0; frame < 50 && document.querySelector('[data-pending]'); frame++) await act(async () => vi.advanceTimersToNextFrame());
+    // Built in the render that places them, before the frame that shows them.
+    rerender(<Grown count={40} />);
+    expect([screen.queryByText('Row 20'), screen.queryByText('Row 21')].map((row) => row !== null)).toEqual([true, true]);
+    // The rows placed below the view come one a frame, as in any fling.
+    expect(document.querySelectorAll('[data-index]:not([data-pending])').length).toBeLessThan(document.querySelectorAll('[data-index]').length);
   });
 
   it('places rows ahead of a scroll the way it goes and builds them in idle time long enough for one, nearest the view first', async () => {

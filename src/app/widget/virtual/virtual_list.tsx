@@ -96,15 +96,18 @@ const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, e
 };
 
 /**
- * How many new items a render builds once the list is on screen: a fling, or a page that arrives
- * while the list waits at its end, builds one card a frame, the one nearest the view first, instead
- * of a screenful in one long task, and one more in each stretch of idle time long enough for it. The
- * first screen is built at once, unless a scroll brought it. One, because a new card costs a slowed
- * phone about as much as the rest of a fling's frame (its style, layout and paint): two a frame put
- * most frames of a fling over 50 ms, while a fast fling (some 7,000 px a second) brings less than one
- * card a frame.
+ * How many new items a render builds once the list is on screen, beyond those the view shows: a fling
+ * builds one card a frame ahead of the view, the one nearest the view first, instead of a screenful in
+ * one long task, and one more in each stretch of idle time long enough for it. One, because a new card
+ * costs a slowed phone about as much as the rest of a fling's frame (its style, layout and paint): two
+ * a frame put most frames of a fling over 50 ms, while a fast fling (some 7,000 px a second) brings
+ * less than one card a frame. Cards whose places stand unbuilt in the view, or where the next frame of
+ * a fling takes it, are built in the render that finds them, a row at most (the first screen all of
+ * them): a page that arrives while the list waits at its end, a list that has fallen behind its scroll.
  */
 export const NEW_ITEMS_PER_FRAME = 1;
+/** How far beyond the view, as a share of its height, the next frame of a fling may reach. */
+const NEXT_FRAME_SHARE = 0.25;
 
 /**
  * Rows placed ahead of the view in the direction it scrolls, beyond the few on either side: the
@@ -145,14 +148,19 @@ function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, in
   const bottom = top + (instance.scrollRect?.height ?? 0);
   // 0 for an item in view; one that only touches an edge of it is not.
   const away = (item: VirtualItem) => (item.end <= top ? top - item.end + 1 : item.start >= bottom ? item.start - bottom + 1 : 0);
-  // The first screenful at once, unless a scroll brings the list in (then one a frame as well); the
-  // rows placed around it wait for their turn like any other.
-  if (built.size === 0 && !instance.isScrolling) {
-    const inView = items.filter((item) => away(item) === 0);
-    return { build: new Set(inView.map((item) => item.key)), waiting: inView.length < items.length };
-  }
-  if (fresh.length <= NEW_ITEMS_PER_FRAME) return { build: new Set(items.map((item) => item.key)), waiting: false };
-  const next = [...fresh].sort((a, b) => away(a) - away(b)).slice(0, NEW_ITEMS_PER_FRAME);
+  const first = built.size === 0 && !instance.isScrolling;
+  const inView = fresh.filter((item) => away(item) === 0).length;
+  // What the next frame brings into view: the offset here is the one the last frame read, and a
+  // fling moves on by some 120 px a frame, the way it went.
+  const lead = (instance.scrollRect?.height ?? 0) * NEXT_FRAME_SHARE;
+  const comingIn = fresh.filter((item) => away(item) <= lead && (instance.scrollDirection === 'backward' ? item.end <= bottom : item.start >= top)).length;
+  // The first screenful at once, unless a scroll brings the list in. Otherwise what the view shows
+  // unbuilt or the next frame brings into it, a row of it at most, so that the view shows no blank
+  // places while a fling goes on and a frame holds no more than a row of new cards; else the one
+  // nearest the view. The rows placed around it wait for their turn like any other.
+  const count = first ? inView : Math.max(NEW_ITEMS_PER_FRAME, Math.min(comingIn, instance.options.lanes));
+  if (fresh.length <= count) return { build: new Set(items.map((item) => item.key)), waiting: false };
+  const next = [...fresh].sort((a, b) => away(a) - away(b)).slice(0, count);
   return { build: new Set([...items.filter((item) => built.has(item.key)), ...next].map((item) => item.key)), waiting: true };
 }
 

@@ -58,7 +58,7 @@ const TopFiveCard = observer(function TopFiveCard({ goods, index }: { goods: Bes
   return (
     <div className={styles.topCard} {...tappableCard(open)} aria-label={card.title} style={{ backgroundImage: `url(/${getBestSellingBg(index)})` }} data-goods-id={goods.goodsId}>
       <div className={styles.topImage}>
-        <CampaignPicture goods={{ ...card, ratio: 272 / 284 }} width={units.w(272)} radius={0} />
+        <CampaignPicture goods={{ ...card, ratio: 272 / 284 }} radius={0} />
         <img className={styles.rankBadge} src={`/${getRankingBg(index)}`} alt={`${index + 1}`} />
       </div>
       <div className={styles.topColumn}>
@@ -103,7 +103,7 @@ const GridCard = observer(function GridCard({ goods }: { goods: BestSellingGoods
   const open = () => openRanked(ui, goods, false);
   return (
     <div className={styles.gridCard} {...tappableCard(open)} aria-label={card.title} data-goods-id={goods.goodsId}>
-      <CampaignPicture goods={card} width={(units.width - units.w(50)) / 2} radius={10} />
+      <CampaignPicture goods={card} radius={10} />
       <RankedText goods={goods} className={styles.gridText} titleClassName={styles.gridTitle} titleLines={1} priceSizes={[30, 20]} cartSize={36} />
     </div>
   );

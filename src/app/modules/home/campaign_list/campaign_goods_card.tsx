@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { BaseMoney } from '@/app/data/money';
 import { units } from '@/toolkit/units';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
-import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
-import { CardPicture } from '@/app/widget/image/card_picture';
+import { CardOverlayPicture, CardPicture } from '@/app/widget/image/card_picture';
 import { MoneyText } from '@/app/widget/money/money_text';
 import { FitText } from '@/app/widget/text/fit_text';
 import { getSaleLabel } from '@/app/modules/goods/goods_labels';
@@ -53,17 +52,13 @@ export const BannerCardLook: CampaignCardLook = { textHeight: 152, cardRadius: 2
 const CART_RED = Palette.primary;
 
 /** The picture with its mood board and corner badge, kept at the goods' ratio. */
-export function CampaignPicture({ goods, width, radius }: { goods: CampaignCardGoods; width: number; radius: number }) {
+export function CampaignPicture({ goods, radius }: { goods: CampaignCardGoods; radius: number }) {
   const label = goods.label;
   const place = labelPlacement(label);
   return (
     <div className={styles.picture} style={{ aspectRatio: goods.ratio, borderRadius: units.w(radius) }}>
       <CardPicture imageUrl={goods.picture} />
-      {label?.hasMoodBoard ? (
-        <span className={styles.cover}>
-          <CachedNetworkView imageUrl={label.masterImages} width={width} height={width / goods.ratio} fit="fill" fadeInMs={200} fadeOutMs={100} filterQuality="low" />
-        </span>
-      ) : null}
+      {label?.hasMoodBoard ? <CardOverlayPicture imageUrl={label.masterImages} /> : null}
       {label && place.onImage ? (
         <span className={styles.badge}>{CornerMaskWidget.badge({ backgroundColor: labelColors(label).background, labelIcon: label.labelIcon, labelName: label.labelName, textColor: labelColors(label).text })}</span>
       ) : null}
@@ -113,11 +108,10 @@ export interface CampaignGoodsCardProps {
 
 /** A tile of the campaign grids: picture, title, hot label with sales, and the price bar ending in the cart tag. */
 export const CampaignGoodsCard = observer(function CampaignGoodsCard({ goods, look, onTap, onCart }: CampaignGoodsCardProps) {
-  const width = (units.width - units.w(50)) / 2;
   const struck = look.showOriginalPrice && goods.originalPrice?.isPositive === true;
   return (
     <div className={styles.card} style={{ borderRadius: units.w(look.cardRadius) }} {...tappableCard(onTap)} aria-label={goods.title} data-goods-id={goods.goodsId}>
-      <CampaignPicture goods={goods} width={width} radius={10} />
+      <CampaignPicture goods={goods} radius={10} />
       {/* Of its design height, taller only for a larger text (the grid then measures its cells). */}
       <div className={styles.text} style={{ minHeight: units.w(look.textHeight) }}>
         <div className={styles.title}>

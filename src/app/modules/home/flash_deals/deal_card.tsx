@@ -30,12 +30,11 @@ export interface DealCardProps {
 
 /** A flash deal: picture, title, hot label, the bar of the deal's day with the sales count, and the price pill with the flash cart. */
 export const DealCard = observer(function DealCard({ goods, endTime, onTap, onCart }: DealCardProps) {
-  const width = (units.width - units.w(50)) / 2;
   // Taken when the card is laid out; no timer moves it.
   const progress = dealProgress(endTime);
   return (
     <div className={styles.card} {...tappableCard(onTap)} aria-label={goods.title} data-goods-id={goods.goodsId}>
-      <CampaignPicture goods={goods} width={width} radius={10} />
+      <CampaignPicture goods={goods} radius={10} />
       <div className={styles.text}>
         <div className={styles.title}>
           <CampaignTitle goods={goods} className={styles.titleSize} />

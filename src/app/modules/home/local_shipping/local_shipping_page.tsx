@@ -18,7 +18,6 @@ const CARD_TEXT_HEIGHT = 150;
 export const LocalShippingPage = observer(function LocalShippingPage() {
   const c = useController(LocalShippingController);
   const goods = c.goodsList;
-  const cardWidth = units.width / 2 - units.w(30);
   return (
     <CampaignFrame
       controller={c}
@@ -42,7 +41,7 @@ export const LocalShippingPage = observer(function LocalShippingPage() {
           keyOf={(g: GoodsItemEntity) => g.goodsId}
           pictureOf={(g: GoodsItemEntity) => g.commonImage}
           ratioOf={(g: GoodsItemEntity) => g.imageRatio}
-          renderCard={(g: GoodsItemEntity) => <GoodsCard goods={g} cardWidth={cardWidth} />}
+          renderCard={(g: GoodsItemEntity) => <GoodsCard goods={g} />}
         />
       </CampaignBody>
     </CampaignFrame>
