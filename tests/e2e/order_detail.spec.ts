@@ -74,6 +74,8 @@ test.describe('order detail', () => {
   });
 
   test("the saved invoice picture carries the goods' picture after the orders were browsed", async ({ app, request }) => {
+    // The order list's own pop-up notice comes at an unknown moment, also over the detail opened after it: this journey goes without it.
+    await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
     await signInDemo(app, request);
     await app.goto('/');
     await enterShop(app);
