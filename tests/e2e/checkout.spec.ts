@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, seedSettings, signInDemo, taps, test } from './fixtures';
+import { cameIn, DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, seedSettings, signInDemo, taps, test } from './fixtures';
 import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -47,7 +47,9 @@ async function addFromHome(app: Page, goodsId: number): Promise<void> {
   await scrollHomeUntil(app, card);
   await card.getByRole('button', { name: 'Add to cart' }).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
-  await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
+  const add = sheet.getByRole('button', { name: 'Add to cart' }).last();
+  await cameIn(add);
+  await add.click();
   await expect(sheet).toHaveCount(0);
   await expect(app.getByText('Added successfully')).toBeVisible();
 }

@@ -115,6 +115,19 @@ export async function closeNotices(app: Page): Promise<void> {
 }
 
 /**
+ * Waits until the dialog or sheet that holds `target` has come in (its entry animations have ended),
+ * as a shopper sees it come to rest: one still coming in takes no tap, by design, and the browser's
+ * own "stable" check can pass while it still moves on a busy machine.
+ */
+export async function cameIn(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const overlay = el.closest('[data-overlay]') ?? el;
+    const entering = overlay.getAnimations({ subtree: true }).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    return Promise.all(entering.map((a) => a.finished.catch(() => undefined))).then(() => undefined);
+  });
+}
+
+/**
  * Taps the middle of `target` `count` times, `gapMs` apart by the clock, as a finger does: nothing is
  * waited for between the taps, so the app meets them as it is (a screen coming in, a request on its way).
  */

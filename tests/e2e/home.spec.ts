@@ -1,4 +1,4 @@
-import { closeNotices, DEVSERVER, enterShop, expect, homeList, listDrawn, openHome, scrollHomeTo, scrollHomeUntil, test } from './fixtures';
+import { cameIn, closeNotices, DEVSERVER, enterShop, expect, homeList, listDrawn, openHome, scrollHomeTo, scrollHomeUntil, test } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Screenshots for looking at the screens, when a folder is named. */
@@ -133,6 +133,7 @@ test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a 
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await expect(sheet).toBeVisible();
   await shot(app, 'sku_sheet');
+  await cameIn(sheet);
   await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
   await expect(app.getByText('Added successfully')).toBeVisible();
   const [insert] = await requestsTo(request, CART_INSERT);
@@ -146,6 +147,7 @@ test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a 
   await scrollHomeUntil(app, other);
   await other.getByRole('button', { name: 'Add to cart' }).click();
   await expect(sheet).toBeVisible();
+  await cameIn(sheet);
   await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
   await expect(app.getByText('Stock not enough')).toBeVisible();
   await shot(app, 'sku_sheet_refused');
