@@ -86,6 +86,9 @@ export async function enterShop(app: Page): Promise<void> {
     if (await main.count()) return;
     await shopNow.click({ timeout: 2000 });
   }).toPass({ timeout: 30_000 });
+  // Journeys reach the navigator through the app's test handle, which start-up sets once its
+  // navigation is configured: the main screen's frame can stand before that on a busy machine.
+  await app.waitForFunction(() => '__nav' in window);
 }
 
 /** Opens the app on its home tab, its queued notices closed. */

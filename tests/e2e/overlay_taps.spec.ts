@@ -64,6 +64,7 @@ test.describe('a double tap presses one thing', () => {
   });
 
   test('on "Submit order", the card sheet that opens under the finger is not paid', async ({ app }) => {
+    await app.clock.install();
     await app.goto('/');
     await enterShop(app);
     await expect(app.getByRole('tab', { name: 'Cart', exact: true })).toBeVisible();
@@ -86,9 +87,15 @@ test.describe('a double tap presses one thing', () => {
     await withFinger(app, async () => {
       await app.mouse.click(x, y);
       await creating.arrived();
+      // The page's clock stands still from here to the second tap: the sheet that comes is still
+      // coming in by its own clock when its panel has slid under the finger, however slowly this
+      // machine answers the test.
+      await app.clock.pauseAt(Date.now() + 100);
       await creating.release();
       await app.getByRole('dialog', { name: 'Card' }).waitFor();
+      await expect.poll(() => app.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[role="dialog"]'), [x, y] as const)).toBe(true);
       await app.mouse.click(x, y);
+      await app.clock.resume();
     });
     expect(await app.evaluate(() => (window as unknown as { pressedOnSheet?: boolean }).pressedOnSheet)).toBe(true);
     const card = app.getByRole('dialog', { name: 'Card' });
