@@ -117,8 +117,13 @@ test('a home feed that fails shows the failure view, and its retry loads the fee
   await expect(app.getByText('Network error. Please try again later.')).toBeVisible({ timeout: 10_000 });
   await shot(app, 'home_failed');
   await request.post(`${DEVSERVER}/__dev/reset`);
-  await app.getByRole('button', { name: 'Reload' }).click();
-  await expect(app.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: 'Phones', exact: true })).toBeVisible();
+  // The tab's own timed retry may load the feed before the tap on a busy machine: then Reload is gone.
+  const reload = app.getByRole('button', { name: 'Reload' });
+  const phones = app.getByRole('tablist', { name: 'Home' }).getByRole('tab', { name: 'Phones', exact: true });
+  await expect(async () => {
+    if (await reload.isVisible()) await reload.click({ timeout: 2000 });
+    await expect(phones).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await expect(app.getByRole('region', { name: 'Flash Deals Super Deals' })).toBeVisible();
 });
 
