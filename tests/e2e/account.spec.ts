@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { enterShop, expect, storedSetting, test } from './fixtures';
+import { enterShop, expect, storedSetting, test, tapSettled } from './fixtures';
 import { SETTINGS_STORAGE_PREFIX } from '../../src/toolkit/storage/storage_keys.ts';
 import { screenChecked } from './accessibility';
 import { mailedCode, newAccount, push, screen, signIn } from './accounts';
@@ -130,7 +130,7 @@ test('deleting the account signs out and leaves sign-in over the main screen', a
   await shot(app, 'cancellation');
   await app.getByRole('button', { name: 'Confirm cancellation' }).click();
   await screenChecked(app, app.getByRole('alertdialog'));
-  await app.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
   await expect(app.getByRole('status')).toHaveText('Cancellation successful');
   await expect(app.getByRole('tab', { name: 'PW Login' })).toBeVisible();
   expect(await storedToken(app)).toBeNull();
@@ -182,7 +182,7 @@ test("the e-mail confirmation page names the order's address and sends the confi
   await screenChecked(app, sheet);
   await sheet.getByRole('textbox').fill(' temp@tovira.test ');
   await shot(app, 'temporary_email');
-  await sheet.getByRole('button', { name: 'Send order confirmation email' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Send order confirmation email' }));
   await expect(app.getByRole('status')).toHaveText('Email sent');
   await expect(sheet).toBeHidden();
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_MEMBER_CODE } from '../../devserver/routes/app_services.mjs';
-import { DEVSERVER, enterShop, expect, openHome, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, openHome, shot, signInDemo, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 
 const TRACK = 'viri-marketing-center/mkt/activity/data/track';
@@ -46,7 +46,7 @@ test('a promotion: its goods go to the cart through their tags, and a short coun
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await screenChecked(app, sheet);
   await shot(app, 'promotion_activity_sku');
-  await sheet.getByRole('button', { name: 'Buy now!' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Buy now!' }));
   await expect(screenOf(app, '/orderConfirm')).toBeAttached();
   expect((await requestsTo(request, TRACK)).map((r) => r.body.eventType)).toEqual([3]);
 

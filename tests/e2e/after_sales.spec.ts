@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { closeNotices, DEVSERVER, enterShop, expect, holdRequests, shot, signInDemo, taps, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, holdRequests, shot, signInDemo, taps, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 
 // A 1 × 1 PNG.
@@ -117,7 +117,7 @@ test('a return: a changed quantity and a photo, the case counting down, the good
   await push(app, '/afterSalesDetails', { orderId: second });
   await expect(detail.getByTestId('status-text')).toHaveText('Waiting for the buyer to return');
   await detail.getByRole('button', { name: 'Revocation of application' }).click();
-  await app.getByRole('alertdialog').getByRole('button', { name: 'Submit' }).click();
+  await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'Submit' }));
   await expect(app.getByText('Cancel successfully')).toBeVisible();
   await expect(detail.getByTestId('status-text')).toHaveText('Return closed');
   await expect(detail.getByRole('button', { name: 'Revocation of application' })).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { cameIn, DEVSERVER, expect, homeList, openHome, productPage, shot, test } from './fixtures';
+import { DEVSERVER, expect, homeList, openHome, productPage, shot, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 
 const MARKETING_LIST = 'viri-marketing-center/api/client/activity/goods/list';
@@ -92,8 +92,7 @@ test('mega sales: a category tab, paging through the grid, a product and the car
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await screenChecked(app, sheet);
   await shot(app, 'campaign_mega_sales_sku');
-  await cameIn(sheet);
-  await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
+  await tapSettled(sheet.getByRole('button', { name: 'Add to cart' }).last());
   await expect(app.getByText('Added successfully')).toBeVisible();
   expect((await requestsTo(request, TRACK)).map((r) => r.body.eventType)).toEqual([2, 3]);
 });

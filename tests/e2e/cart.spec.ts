@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { buyBarAdd, cameIn, DEVSERVER, enterShop, expect, productPage, seedSettings, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, enterShop, expect, productPage, seedSettings, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 
 /** Pictures of the screens for a person to look at; set CART_SHOTS to a folder. */
@@ -45,8 +45,7 @@ async function addFromProductPage(app: Page, goodsId: number, commonId: number) 
   await buyBarAdd(product).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await screenChecked(app, sheet);
-  await cameIn(sheet);
-  await sheet.getByRole('button', { name: 'Add to cart' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Add to cart' }));
   // The sheet closes once the server took the goods; the toast alone may still be the previous add's,
   // and a back while the sheet is open would close the sheet, not the product page.
   await expect(sheet).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { cameIn, DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, seedSettings, signInDemo, taps, test } from './fixtures';
+import { cameIn, DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, saveNewAddress, scrollHomeTo, scrollHomeUntil, seedSettings, signInDemo, taps, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -99,7 +99,7 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await shoot(app, 'checkout-card-sheet');
-  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
   const results = app.locator('[data-route="/paymentResults"]');
   await expect(results.getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
   await shoot(app, 'checkout-paid');
@@ -149,7 +149,7 @@ const CREATE = 'viri-order/order/createOrders';
 async function payByCard(app: Page): Promise<void> {
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
-  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
   await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
 }
 
@@ -233,7 +233,7 @@ test('a coupon code redeemed after a cancelled payment makes a new order, paid a
   await expect(page.getByTestId('order-total')).toContainText('MVR 7,540.38');
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
   const sheet = app.getByRole('dialog', { name: 'Card' });
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Close' }));
   await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: /Apply coupon code/ }).click();
   const codePage = app.locator('[data-route="/couponCode"]');
@@ -257,7 +257,7 @@ test('an address saved unchanged after a cancelled payment keeps the order: one 
   await expect(page.getByTestId('order-total')).toContainText('MVR 823.43');
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
   const sheet = app.getByRole('dialog', { name: 'Card' });
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Close' }));
   await expect(sheet).toHaveCount(0);
   const prices = (await sentTo(request, PRICE)).length;
   await page.getByRole('button', { name: /Nirolhu Magu 12/ }).click();
@@ -310,7 +310,7 @@ test('buying a flash deal at once from its SKU sheet: the checkout detail priced
   // The shopper reads the sheet first: it takes no tap while it is still coming in.
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await screenChecked(app, sheet);
-  await sheet.getByRole('button', { name: /BUY NOW/ }).last().click();
+  await tapSettled(sheet.getByRole('button', { name: /BUY NOW/ }).last());
 
   const page = confirmation(app);
   await expect(page.getByTestId('order-goods-item')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, signInDemo, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
 
@@ -97,7 +97,7 @@ test('a coupon\u2019s page lists its goods; a goods added there is ticked in its
   // The first goods is the Kestrel X12 Pro (US$499): with the coupon US$489, MVR 7,540.38.
   await page.getByRole('button', { name: 'Cart' }).first().click();
   await screenChecked(app, app.getByRole('dialog', { name: 'Add to cart' }));
-  await app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: 'Add to cart' }).click();
+  await tapSettled(app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: 'Add to cart' }));
   await expect(app.getByRole('status')).toHaveText('Added successfully');
   await expect(page.getByTestId('coupon-cart-badge')).toHaveText('1');
   await expect(page.getByText('MVR 7,540.38')).toBeVisible();
@@ -109,7 +109,7 @@ test('a coupon\u2019s page lists its goods; a goods added there is ticked in its
   await expect(sheet.getByText('All items added to your cart can be viewed in the cart')).toBeVisible();
   await screenChecked(app);
   await shoot(app, 'coupon-cart-sheet');
-  await sheet.getByRole('button', { name: 'Checkout' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Checkout' }));
   await expect(app.locator('[data-route="/orderConfirm"]')).toHaveCount(1);
 });
 

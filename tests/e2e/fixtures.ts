@@ -131,6 +131,15 @@ export async function cameIn(target: Locator): Promise<void> {
 }
 
 /**
+ * Taps a control of a dialog or sheet once it has come in, as a shopper taps what has come to rest:
+ * for a journey that only goes on through the overlay (the double taps are the race tests' own).
+ */
+export async function tapSettled(target: Locator): Promise<void> {
+  await cameIn(target);
+  await target.click();
+}
+
+/**
  * Taps the middle of `target` `count` times, `gapMs` apart by the clock, as a finger does: nothing is
  * waited for between the taps, so the app meets them as it is (a screen coming in, a request on its way).
  */

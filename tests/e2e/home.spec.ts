@@ -1,4 +1,4 @@
-import { cameIn, closeNotices, DEVSERVER, enterShop, expect, homeList, listDrawn, openHome, scrollHomeTo, scrollHomeUntil, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, homeList, listDrawn, openHome, scrollHomeTo, scrollHomeUntil, test, tapSettled } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Screenshots for looking at the screens, when a folder is named. */
@@ -91,18 +91,26 @@ test('the "For you" feed scrolls through 200 cards, loading page after page', as
   // The feed under the modules builds its cards as the shopper nears it.
   await scrollHomeTo(app, 2400);
   await expect(list.getByRole('link').first()).toBeAttached();
-  // A screen further each time; at the end of what has loaded, once the next page has come.
-  const lastBuilt = () => list.locator('[data-index]').evaluateAll((rows) => Math.max(...rows.map((row) => Number(row.getAttribute('data-index')))));
-  while ((await lastBuilt()) < 199) {
-    const before = await lastBuilt();
-    const atEnd = await list.evaluate((el) => {
-      el.scrollBy({ top: el.clientHeight });
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    });
-    if (atEnd) await expect.poll(lastBuilt, { timeout: 15_000 }).toBeGreaterThan(before);
+  // A screen further each time; at the end of what has loaded, once the next page has come. The
+  // 200th place may come before its card is built (and, as the cards above take their measured
+  // heights, leave the view again): the journey goes on until the card itself stands there.
+  const lastPlace = () => list.locator('[data-index]').evaluateAll((rows) => Math.max(...rows.map((row) => Number(row.getAttribute('data-index')))));
+  const place200 = list.locator('[data-index="199"]');
+  const card200 = place200.getByRole('link');
+  while (!(await card200.count())) {
+    // Its card is on its way.
+    if (await place200.count()) {
+      await listDrawn(app);
+      continue;
+    }
+    const before = await lastPlace();
+    const atEnd = await list.evaluate((el, back) => {
+      el.scrollBy({ top: back ? -el.clientHeight / 2 : el.clientHeight });
+      return !back && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }, before > 199);
+    if (atEnd) await expect.poll(lastPlace, { timeout: 15_000 }).toBeGreaterThan(before);
     else await listDrawn(app);
   }
-  await expect(list.locator('[data-index="199"]')).toBeAttached();
   // Only the cards near the view are in the page.
   expect(await list.getByRole('link').count()).toBeLessThan(40);
   await shot(app, 'home_200_cards');
@@ -138,8 +146,7 @@ test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a 
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await expect(sheet).toBeVisible();
   await shot(app, 'sku_sheet');
-  await cameIn(sheet);
-  await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
+  await tapSettled(sheet.getByRole('button', { name: 'Add to cart' }).last());
   await expect(app.getByText('Added successfully')).toBeVisible();
   const [insert] = await requestsTo(request, CART_INSERT);
   const token = insert.headers.token;
@@ -152,8 +159,7 @@ test("a card's cart icon opens the SKU sheet and adds the choice to the cart; a 
   await scrollHomeUntil(app, other);
   await other.getByRole('button', { name: 'Add to cart' }).click();
   await expect(sheet).toBeVisible();
-  await cameIn(sheet);
-  await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
+  await tapSettled(sheet.getByRole('button', { name: 'Add to cart' }).last());
   await expect(app.getByText('Stock not enough')).toBeVisible();
   await shot(app, 'sku_sheet_refused');
   expect(await cartCount(request, token)).toBe(1);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeNotices, DEVSERVER, enterShop, expect, productPage, shot, storedSetting, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, productPage, shot, storedSetting, test, tapSettled } from './fixtures';
 import { loosely, textsOf, type Texts } from './texts';
 import { CURRENCIES } from '../../devserver/routes/markets.mjs';
 import { textFor } from '../../devserver/routes/texts.mjs';
@@ -93,7 +93,7 @@ async function addFromHome(m: Market, app: Page, t: Texts, name: RegExp): Promis
   const sheet = app.getByRole('dialog', { name: loosely(t('product_detail_insert_chat')) });
   await expect(sheet).toBeVisible();
   const inSheet = await figures(m, sheet);
-  await sheet.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).last().click();
+  await tapSettled(sheet.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).last());
   await expect(sheet).toHaveCount(0);
   await app.goBack();
   await expect(product).toHaveCount(0);
@@ -104,7 +104,7 @@ async function addFromHome(m: Market, app: Page, t: Texts, name: RegExp): Promis
 async function giveEmail(app: Page, t: Texts, address: string): Promise<void> {
   const sheet = app.getByRole('dialog', { name: loosely(t('me_profile_email_bottom_title')) });
   await sheet.getByRole('textbox', { name: t('me_profile_email_hint') }).fill(address);
-  await sheet.getByRole('button', { name: loosely(t('common_continue_title')) }).click();
+  await tapSettled(sheet.getByRole('button', { name: loosely(t('common_continue_title')) }));
   const code = sheet.getByRole('textbox', { name: t('login_input_code') });
   await expect(code).toBeVisible();
   const sent = (await (await app.request.get(`${DEVSERVER}/__dev/emailCode?purpose=editEmail&address=${encodeURIComponent(address)}`)).json()) as { data: string };
@@ -219,7 +219,7 @@ for (const m of MARKETS) {
       for (let i = 0; i < 40 && (await buds.count()) === 0; i++) await list.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
       await buds.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).click();
       const sheet = app.getByRole('dialog', { name: loosely(t('product_detail_insert_chat')) });
-      await sheet.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).last().click();
+      await tapSettled(sheet.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).last());
       await expect(sheet).toHaveCount(0);
       await expect.poll(() => tokenOf(app)).toBeTruthy();
       const headers = { token: await tokenOf(app), countrytwocode: m.code, currencydetection: m.currency, languagecode: m.locale.slice(0, 2) };

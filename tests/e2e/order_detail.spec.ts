@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { imageBoxes } from '../../src/test/pdf_images';
-import { DEVSERVER, enterShop, expect, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, shot, signInDemo, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
@@ -176,13 +176,13 @@ test.describe('order detail', () => {
     await invoice.getByRole('button', { name: 'Share' }).click();
     const sheet = app.getByRole('dialog', { name: 'Share to email' });
     await screenChecked(app, sheet);
-    await sheet.getByRole('radio', { name: 'Use new email to associate your invoice' }).click();
+    await tapSettled(sheet.getByRole('radio', { name: 'Use new email to associate your invoice' }));
     await sheet.getByRole('textbox').fill('a@b');
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await tapSettled(sheet.getByRole('button', { name: 'Confirm' }));
     await expect(app.getByText('Please enter a valid email')).toBeVisible();
     await shot(app, 'invoice_email');
-    await sheet.getByRole('radio', { name: 'Login email to associate' }).click();
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await tapSettled(sheet.getByRole('radio', { name: 'Login email to associate' }));
+    await tapSettled(sheet.getByRole('button', { name: 'Confirm' }));
     await expect(app.getByText('send to demo@tovira.test')).toBeVisible();
     await expect(sheet).toBeHidden();
     const sent = (await (await request.get(`${DEVSERVER}/__dev/invoiceEmails`)).json()) as { data: Array<{ hasEmailKey: boolean }> };

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, shot, signInDemo, storedSetting, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, shot, signInDemo, storedSetting, test, tapSettled } from './fixtures';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
@@ -67,9 +67,9 @@ test.describe('order list', () => {
     await expect(cards).toHaveCount(2);
     await cards.first().getByRole('button', { name: 'Cancel order' }).click();
     const sheet = app.getByRole('dialog');
-    await sheet.getByRole('radio').first().click();
+    await tapSettled(sheet.getByRole('radio').first());
     await shot(app, 'order_list_cancel_sheet');
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await tapSettled(sheet.getByRole('button', { name: 'Confirm' }));
     await expect(app.getByText('Cancel success')).toBeVisible();
     await expect(cards).toHaveCount(1);
 
@@ -78,7 +78,7 @@ test.describe('order list', () => {
     await expect(cards).toHaveCount(1);
     await cards.first().getByRole('button', { name: 'Confirm received' }).click();
     await shot(app, 'order_list_confirm_alert');
-    await app.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }));
     await expect(app.getByText('Confirm receipt success')).toBeVisible();
     await expect(list.getByText('You have no orders yet')).toBeVisible();
     await shot(app, 'order_list_shipped_empty');
@@ -90,7 +90,7 @@ test.describe('order list', () => {
     await expect(cancelled.first()).toBeVisible();
     const before = await cards.count();
     await cancelled.first().getByRole('button', { name: 'Delete Order' }).click();
-    await app.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
+    await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'Remove' }));
     await expect(app.getByText('Delete successfully')).toBeVisible();
     await expect(cards).toHaveCount(before - 1);
     await shot(app, 'order_list_all_after_actions');

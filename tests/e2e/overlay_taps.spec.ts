@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, shot, signInDemo, test, tapSettled } from './fixtures';
 import { screenChecked, withFinger } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -116,7 +116,7 @@ test.describe('a double tap presses one thing', () => {
     const list = await openOrders(app, /Unpaid$/);
     await list.getByTestId('order-cell').first().getByRole('button', { name: 'Cancel order' }).click();
     const sheet = app.getByRole('dialog');
-    await sheet.getByRole('radio').first().click();
+    await tapSettled(sheet.getByRole('radio').first());
     const listClicks = await countListClicks(app);
     await tapAgainAsItGoes(app, sheet.getByRole('button', { name: 'Confirm' }));
     expect(await listClicks()).toBe(0);
@@ -167,7 +167,7 @@ test.describe('lists show what the server did', () => {
     for (let dy = 20; dy <= 300; dy += 20) await app.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
     await app.mouse.up();
     await cells.first().getByRole('button', { name: 'Confirm received' }).click();
-    await app.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+    await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }));
     await expect(app.getByText('Confirm receipt success')).toBeVisible();
     await expect(cells).toHaveCount(0);
     expect(held).toBe(false);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, holdRequests, seedSettings, signInDemo, taps, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdRequests, seedSettings, signInDemo, taps, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 import { newAccount, push, signIn } from './accounts';
 
@@ -171,7 +171,7 @@ test('with the payment query failing, the card the sheet took shows as paid once
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await shoot(app, 'card-sheet');
-  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
   // The app asks at 1, 2, 4, 8 and 16 s, gets no answer, and takes the sheet's word.
   await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 45_000 });
   await expect(resultsPage(app).getByRole('button', { name: 'Repayment' })).toHaveCount(0);
@@ -353,7 +353,7 @@ test('the card sheet shows that it is paying and cannot be closed until the proc
   await confirm(app).click();
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
-  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
   await Promise.race(processors.map((p) => p.arrived()));
   await expect(sheet.getByRole('button', { name: 'Pay' })).toHaveAttribute('aria-busy', 'true');
   await expect(sheet.getByRole('button', { name: 'Pay' })).toBeDisabled();
@@ -385,7 +385,7 @@ test('a voucher window the browser refuses keeps the OXXO sheet with what was ty
   await sheet.getByRole('textbox', { name: 'Email' }).fill('shopper@example.com');
   await sheet.getByRole('textbox', { name: 'Name' }).fill('Ana Pérez');
   await sheet.getByRole('textbox', { name: 'CURP' }).fill('PEGA800101HDFRRN09');
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Confirm' }));
   await expect(app.getByText('Payment failed, please try again')).toBeVisible();
   await shoot(app, 'oxxo-window-refused');
   await expect(sheet.getByRole('textbox', { name: 'CURP' })).toHaveValue('PEGA800101HDFRRN09');
@@ -412,10 +412,10 @@ test('a double tap on "Submit order", then Pay with an empty card number, pays n
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveCount(1);
   expect(creating.count).toBe(1);
-  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
   await expect(sheet.getByRole('alert')).toHaveText('Enter a valid card number');
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4241');
-  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
   await expect(sheet.getByRole('alert')).toHaveText('Enter a valid card number');
   await expect(resultsPage(app)).toHaveCount(0);
   const orders = await ordersOf(request, token);

@@ -1,4 +1,4 @@
-import { buyBarAdd, DEVSERVER, enterShop, expect, homeList, openHome, productPage, scrollHomeTo, shot, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, enterShop, expect, homeList, openHome, productPage, scrollHomeTo, shot, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 import type { Locator, Page } from '@playwright/test';
 
@@ -44,9 +44,9 @@ test('a product opened from the home tab: swipe its pictures, choose a SKU, add 
   await buyBarAdd(product).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
   await screenChecked(app, sheet);
-  await sheet.getByRole('button', { name: '256GB' }).click();
+  await tapSettled(sheet.getByRole('button', { name: '256GB' }));
   await shot(app, 'product_3_sku');
-  await sheet.getByRole('button', { name: 'Add to cart' }).click();
+  await tapSettled(sheet.getByRole('button', { name: 'Add to cart' }));
   await expect(app.getByRole('status')).toHaveText('Added successfully');
   await expect(sheet).toBeHidden();
 

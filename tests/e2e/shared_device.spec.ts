@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { serveBuild } from '../../scripts/serve_build.mjs';
-import { DEVSERVER, expect, listDrawn, openHome, productPage, seedSettings, shot, signInDemo, storedSetting, test } from './fixtures';
+import { DEVSERVER, expect, listDrawn, openHome, productPage, seedSettings, shot, signInDemo, storedSetting, test, tapSettled } from './fixtures';
 import { newAccount, push, screen, signIn, stackNames } from './accounts';
 
 type NavWindow = { __nav: { stack: Array<{ name: string }>; toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -213,7 +213,7 @@ test('after the account is deleted no store holds its search terms, region picks
 
   await push(app, '/accountCancellation');
   await app.getByRole('button', { name: 'Confirm cancellation' }).click();
-  await app.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
   await expect(app.getByRole('status')).toHaveText('Cancellation successful');
 
   await expect.poll(() => settingsText(app)).not.toMatch(/kestrel|08060|sharerId/);

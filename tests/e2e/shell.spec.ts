@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
-import { DEVSERVER, expect, holdRequests, mainTabs, openHome, seedSettings, test } from './fixtures';
+import { DEVSERVER, expect, holdRequests, mainTabs, openHome, seedSettings, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 
 const HOME = 2;
@@ -141,7 +141,7 @@ test.describe('queued pop-ups', () => {
     await expect(sheet).toBeVisible({ timeout: 10_000 });
     await screenChecked(app);
     await expect(sheet).toContainText('The exclusive member event is available in Mexico. Would you like to switch to this region to enjoy the event?');
-    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await tapSettled(sheet.getByRole('button', { name: 'Cancel' }));
     await expect(sheet).toBeHidden();
   });
 });

@@ -1,4 +1,4 @@
-import { DEVSERVER, enterShop, expect, mainTabs, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, mainTabs, test, tapSettled } from './fixtures';
 
 test('a fresh browser sees the guide screen, then the main screen with its tabs', async ({ app }) => {
   await app.goto('/');
@@ -31,7 +31,7 @@ test('an optional update is offered on the guide screen; Cancel goes on to the m
   const dialog = app.getByRole('alertdialog', { name: 'Update' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('A better shop is here.');
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await tapSettled(dialog.getByRole('button', { name: 'Cancel' }));
   await expect(dialog).toBeHidden();
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
 });

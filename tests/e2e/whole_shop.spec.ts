@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { buyBarAdd, closeNotices, DEVSERVER, enterShop, expect, productPage, saveNewAddress, scrollHomeTo, shot, storedSetting, test } from './fixtures';
+import { buyBarAdd, closeNotices, DEVSERVER, enterShop, expect, productPage, saveNewAddress, scrollHomeTo, shot, storedSetting, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 
 // A new shopper meets the stand-in shop as a whole: every step by taps, from a fresh browser.
@@ -67,7 +67,7 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await expect(product.getByText(/^MVR [\d,]+\.\d\d$/).first()).toBeVisible();
   await buyBarAdd(product).click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });
-  await sheet.getByRole('button', { name: 'Add to cart' }).last().click();
+  await tapSettled(sheet.getByRole('button', { name: 'Add to cart' }).last());
   await expect(sheet).toHaveCount(0);
   await app.goBack();
   await expect(product).toHaveCount(0);
