@@ -132,7 +132,19 @@ try {
   await page.goto(app.url);
   // Touches, as on a phone: a mouse left over the page would have the browser hit-test it after every change.
   await page.getByRole('button', { name: 'Shop Now' }).tap();
-  await page.getByRole('tab', { name: 'Cart', exact: true }).tap();
+  // The main screen slides in over the guide, and a tap while it still moves can land beside its
+  // Cart tab (the browser's stability check passes on a busy machine): the cart would then never
+  // show. Tapped once the screen has come to rest, and again if the tab was missed all the same.
+  const main = page.locator('[data-route="/main"]');
+  await main.waitFor();
+  await main.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  const cartTab = page.getByRole('tab', { name: 'Cart', exact: true });
+  const cartShown = page.getByRole('tab', { name: 'Cart', exact: true, selected: true });
+  for (let tries = 0; (await cartShown.count()) === 0; tries++) {
+    if (tries === 5) throw new Error('five taps on the Cart tab did not show the cart');
+    await cartTab.tap();
+    await cartShown.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
   const ticks = page.getByRole('tabpanel', { name: 'Cart' }).getByRole('checkbox', { name: /^Bench goods/ });
   await ticks.nth(LINES - 1).waitFor();
   await page.waitForTimeout(1500);
