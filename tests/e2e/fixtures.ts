@@ -95,8 +95,9 @@ export async function enterShop(app: Page): Promise<void> {
 export async function openHome(app: Page): Promise<void> {
   await app.goto('/');
   await enterShop(app);
-  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+  // A notice over the main screen hides its tabs from assistive technology, and so from the check.
   await closeNotices(app);
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
 /**
@@ -105,15 +106,22 @@ export async function openHome(app: Page): Promise<void> {
  * button, which a shopper sees and taps.
  */
 export async function closeNotices(app: Page): Promise<void> {
-  const close = app.getByRole('dialog', { name: 'Announcement' }).getByRole('button', { name: 'Close' });
-  for (let i = 0; i < 4; i++) {
+  const notice = app.getByRole('dialog', { name: 'Announcement' }).first();
+  const close = notice.getByRole('button', { name: 'Close' });
+  // The queue shows one notice at a time, the next once the last has gone: whether another comes can
+  // only be told by waiting a while for it. Each is closed once it has come in, and the next looked
+  // for once it has gone (or the dialog shows the next one).
+  for (let closed = 0; closed < 10; closed++) {
     try {
-      await close.first().waitFor({ timeout: i === 0 ? 4000 : 1500 });
+      await close.waitFor({ timeout: closed === 0 ? 4000 : 3000 });
     } catch {
       return;
     }
-    await close.first().click();
-    await app.waitForTimeout(300);
+    const text = await notice.textContent();
+    await tapSettled(close);
+    await expect(async () => {
+      if ((await notice.count()) > 0 && (await notice.textContent()) === text) throw new Error(`the notice "${text}" is still shown`);
+    }).toPass();
   }
 }
 
