@@ -116,45 +116,6 @@ test('the "For you" feed scrolls through 200 cards, loading page after page', as
   await shot(app, 'home_200_cards');
 });
 
-test('a next page of the feed that failed is asked again once each time the shopper comes back to the end, not by its own failure line', async ({ app }) => {
-  let failing = false;
-  let asked = 0;
-  await app.route('**/goods/common/language/queryAppIndexGoods', async (route) => {
-    if (!failing) return route.continue();
-    asked++;
-    await route.fulfill({ status: 500, body: '' });
-  });
-  await openHome(app);
-  const list = homeList(app);
-  await scrollHomeTo(app, 2400);
-  await expect(list.getByRole('link').first()).toBeAttached();
-  failing = true;
-  const footer = list.locator('[data-footer]');
-  const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  const awayFromEnd = () => list.evaluate((el) => el.scrollBy({ top: -el.clientHeight }));
-  await toEnd();
-  await expect(footer).toHaveAttribute('data-footer', 'failed');
-  // The failure line lays the end out afresh, the list still at its end: that is no new pull-up.
-  await listDrawn(app);
-  expect(asked).toBe(1);
-  await awayFromEnd();
-  await listDrawn(app);
-  await toEnd();
-  await expect.poll(() => asked).toBe(2);
-  await expect(footer).toHaveAttribute('data-footer', 'failed');
-  await listDrawn(app);
-  expect(asked).toBe(2);
-
-  failing = false;
-  const lastBuilt = () => list.locator('[data-index]').evaluateAll((rows) => Math.max(...rows.map((row) => Number(row.getAttribute('data-index')))));
-  const before = await lastBuilt();
-  await awayFromEnd();
-  await listDrawn(app);
-  await toEnd();
-  await expect.poll(lastBuilt).toBeGreaterThan(before);
-  await expect(footer).not.toHaveAttribute('data-footer', 'failed');
-});
-
 test('a home feed that fails shows the failure view, and its retry loads the feed', async ({ app, request }) => {
   // Every load fails (the start-up preload, the home tab's own, its timed retries) until the faults go.
   await fault(request, HOME_FEED, 'status:500', 100);

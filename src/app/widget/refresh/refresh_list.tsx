@@ -62,71 +62,33 @@ export const RefreshList = observer(function RefreshList({
     [scrollRef],
   );
 
-  // Whether the end of the content is within `footerInfiniteOffset` of the view, as the sentinel's
-  // intersection observer last reported it: a scrolled frame decides from it without laying the page
-  // out (reading the scroll range there forced a layout in every frame of a fling).
-  const atEnd = useRef(false);
-  const sentinel = useRef<HTMLDivElement>(null);
-  const observesEnd = useRef(false);
   // After a failed page the footer asks again only on the next pull-up: once the list has left its
   // end and come back (a layout shift at the end, such as the failure's own footer, asks nothing).
   const leftEndSinceFailure = useRef(false);
   const maybeLoad = () => {
     const el = element;
     if (!el || !onLoad) return;
-    const end = observesEnd.current ? atEnd.current : el.scrollHeight - el.scrollTop - el.clientHeight <= footerInfiniteOffset;
+    const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= footerInfiniteOffset;
     if (controller instanceof ListIndicator && controller.footer === 'failed') {
-      if (!end) leftEndSinceFailure.current = true;
-      if (!end || !leftEndSinceFailure.current) return;
+      if (!atEnd) leftEndSinceFailure.current = true;
+      if (!atEnd || !leftEndSinceFailure.current) return;
       // One pull-up, one new try.
       leftEndSinceFailure.current = false;
     } else {
       leftEndSinceFailure.current = false;
     }
-    if (end && controller.beginLoad()) void onLoad();
+    if (atEnd && controller.beginLoad()) void onLoad();
   };
   // The distance to the end is read once a frame, with the other scroll reads, not at every event.
   const latestMaybeLoad = useRef(maybeLoad);
   latestMaybeLoad.current = maybeLoad;
   const [loadCheck] = useState(() => frameBatch(() => latestMaybeLoad.current()));
   useEffect(() => loadCheck.cancel, [loadCheck]);
-  // The observer reports after the layout of the frame whose scroll read the report before it: the
-  // frame a fling comes to rest at the end in is decided when the report comes, as long as the
-  // shopper moved the list since the last one (a page laid out afresh without a scroll asks nothing).
-  const movedSinceReport = useRef(false);
-  const hasLoad = onLoad !== undefined;
-  useEffect(() => {
-    const end = sentinel.current;
-    if (!element || !end || !hasLoad || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const last = entries[entries.length - 1];
-        if (!last) return;
-        atEnd.current = last.isIntersecting;
-        if (!movedSinceReport.current) return;
-        movedSinceReport.current = false;
-        latestMaybeLoad.current();
-      },
-      { root: element, rootMargin: `0px 0px ${footerInfiniteOffset}px 0px` },
-    );
-    observer.observe(end);
-    observesEnd.current = true;
-    return () => {
-      observesEnd.current = false;
-      atEnd.current = false;
-      observer.disconnect();
-    };
-  }, [element, hasLoad, footerInfiniteOffset]);
-  const onScroll = () => {
-    movedSinceReport.current = true;
-    loadCheck.schedule();
-  };
 
   // A list too short to scroll never leaves its end: pushing on past it (a wheel or a drag upwards)
   // is its pull-up.
   const pushedPastEnd = () => {
     leftEndSinceFailure.current = true;
-    movedSinceReport.current = true;
     loadCheck.schedule();
   };
   const onWheel = (e: WheelEvent) => {
@@ -170,7 +132,7 @@ export const RefreshList = observer(function RefreshList({
     <div
       ref={attach}
       className={[styles.list, onRefresh ? styles.pull : '', className ?? ''].join(' ')}
-      onScroll={onScroll}
+      onScroll={loadCheck.schedule}
       onWheel={onWheel}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -205,7 +167,6 @@ export const RefreshList = observer(function RefreshList({
           }}
         />
       ) : null}
-      {onLoad ? <div ref={sentinel} className={styles.end} aria-hidden="true" /> : null}
     </div>
   );
 });

@@ -135,36 +135,6 @@ describe('virtual list layout reads', () => {
     expect(screen.getByText('Row 12')).toBeTruthy();
   });
 
-  it('reads its place again after a block before it resized, not after its own block or one after it grew', async () => {
-    const observers = stubObservers('ResizeObserver');
-    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.closest('[role="region"]');
-    });
-    render(
-      <RefreshList controller={new RefreshListController()} onLoad={() => {}} label="Feed">
-        <div data-testid="modules" />
-        <section data-testid="feed">
-          <h2 data-testid="title">For you</h2>
-          <VirtualList count={200} lanes={2} estimateSize={() => ROW} renderItem={(i) => <p>{`Row ${i}`}</p>} />
-        </section>
-        <div data-testid="after" />
-      </RefreshList>,
-    );
-    await act(async () => vi.advanceTimersToNextFrame());
-    // As the browser reports a block laid out afresh: to every observer watching it.
-    const resized = (id: string) => {
-      const el = screen.getByTestId(id);
-      for (const o of observers) if (o.targets.has(el)) o.report([{ target: el, contentRect: new DOMRect(0, 0, 390, ROW) }]);
-    };
-    const readsAfter = async (id: string) => {
-      log.length = 0;
-      act(() => resized(id));
-      await act(async () => vi.advanceTimersToNextFrame());
-      return log.filter((entry) => entry === 'read offsetTop').length;
-    };
-    expect([await readsAfter('feed'), await readsAfter('after'), await readsAfter('modules'), await readsAfter('title')]).toEqual([0, 0, 1, 1]);
-  });
-
   it('asks for the next page from the frame that reaches the end', async () => {
     const { list, onLoad } = await mounted();
     act(() => swipe(list, 200 * ROW - VIEW_HEIGHT - 10));

@@ -345,16 +345,11 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
   );
 }
 
-/** Whether `node` comes before `list` in document order without holding it. */
-function standsBefore(node: Node, list: Node): boolean {
-  return (node.compareDocumentPosition(list) & (Node.DOCUMENT_POSITION_FOLLOWING | Node.DOCUMENT_POSITION_CONTAINED_BY)) === Node.DOCUMENT_POSITION_FOLLOWING;
-}
-
 /**
  * How far the list starts below the top of the content it scrolls with; unknown (and no item built)
  * until first read, in the first frame after the list mounts: a list that mounts below the fold (the
  * home feed under its modules) would otherwise build a screenful of cards as if it stood at the top.
- * Read again once a frame after the resize observer reports a block before the list laid out afresh
+ * Read again once a frame after the resize observer reports a block of that content laid out afresh
  * (blocks that come later are observed as they come), in the frame's read phase: a read in the
  * observer's callback would follow what other callbacks wrote there, and a read after each commit
  * would force a layout of every new range of items while a swipe builds them.
@@ -380,23 +375,15 @@ function useOffsetIn(own: React.RefObject<HTMLElement | null>, scroller: HTMLEle
         return;
       }
       read();
-      // Only a block before the list moves it: the list's own growth (and its column's) resizes the
-      // blocks that hold it, which would read the offset again in every frame a fling builds a card.
       const blocks = new ResizeObserver(() => readInFrame(read));
       const watch = (node: Node) => {
-        if (node instanceof Element && standsBefore(node, element)) blocks.observe(node);
+        if (node instanceof Element) blocks.observe(node);
       };
-      // The blocks before the list at each level from the content down to the list's own parent.
-      const levels: Element[] = [];
-      for (let at = element.parentElement; at; at = at.parentElement) {
-        levels.push(at);
-        if (at === content) break;
-      }
-      for (const level of levels) level.childNodes.forEach(watch);
+      content.childNodes.forEach(watch);
       added = new MutationObserver((records) => {
         for (const r of records) r.addedNodes.forEach(watch);
       });
-      for (const level of levels) added.observe(level, { childList: true });
+      added.observe(content, { childList: true });
       sizes = blocks;
     };
     readInFrame(start);
