@@ -194,6 +194,23 @@ describe('browser back button', () => {
     expect([presses, fake.left]).toEqual([['home tab', 'closed'], true]);
   });
 
+  it('a step back of its own that lands seconds late, the page busy, is no press of back', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    void nav.openOverlay('dialog', () => null);
+    const first = nav.top!;
+    nav.closeOverlay(first.id);
+    // The guard is no longer needed: the step off it is on its way, and a sheet opens meanwhile.
+    void nav.openOverlay('sheet', () => null);
+    vi.advanceTimersByTime(3000);
+    fake.flush();
+    expect(nav.isBottomSheetOpen).toBe(true);
+    // The sheet has its guard again, and one back closes it.
+    fake.flush();
+    fake.pressBack();
+    expect(nav.isBottomSheetOpen).toBe(false);
+  });
+
   it('lays one guard while something can be closed and takes it off when nothing can', () => {
     void nav.openOverlay('dialog', () => null);
     expect(fake.entries).toHaveLength(2);

@@ -29,6 +29,12 @@ import { afterCloseApp } from '../device/platform';
 const GUARD = 'tovira-back-guard';
 /** A step back that never lands (a browser that refused it) stops holding the guard after this. */
 const STEP_BACK_TIMEOUT_MS = 1000;
+/**
+ * How long a step back of its own may still be on its way while the history stands where it was:
+ * a busy page (a slow phone starting up) takes its time over the step, and a pop that lands after
+ * the app stopped waiting would be taken for the shopper's back.
+ */
+const STEP_BACK_REFUSED_MS = 10_000;
 
 export function connectBrowserHistory(win: Window = window): () => void {
   const guardOf = (state: unknown): number | null => {
@@ -79,12 +85,21 @@ export function connectBrowserHistory(win: Window = window): () => void {
     if (needsGuard() && armed === null) {
       layGuard();
     } else if (!needsGuard() && armed !== null) {
+      const from = armed;
+      const since = Date.now();
       armed = null;
-      steppingBack = setTimeout(() => {
+      const stillOnItsWay = () => {
+        // The history still stands on the guard it steps from: the step has not been taken yet. The
+        // step and its pop come in one task, so a history that has moved has sent its pop as well.
+        if (guardOf(win.history.state) === from && Date.now() - since < STEP_BACK_REFUSED_MS) {
+          steppingBack = setTimeout(stillOnItsWay, STEP_BACK_TIMEOUT_MS);
+          return;
+        }
         steppingBack = null;
         armed = guardOf(win.history.state);
         sync();
-      }, STEP_BACK_TIMEOUT_MS);
+      };
+      steppingBack = setTimeout(stillOnItsWay, STEP_BACK_TIMEOUT_MS);
       win.history.back();
     }
   };
