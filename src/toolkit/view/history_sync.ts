@@ -27,12 +27,13 @@ import { frameHistory } from '../device/web_view';
 import { afterCloseApp } from '../device/platform';
 
 const GUARD = 'tovira-back-guard';
-/** A step back that never lands (a browser that refused it) stops holding the guard after this. */
+/** How often a step back of its own that has not landed yet is looked at again. */
 const STEP_BACK_TIMEOUT_MS = 1000;
 /**
  * How long a step back of its own may still be on its way while the history stands where it was:
  * a busy page (a slow phone starting up) takes its time over the step, and a pop that lands after
- * the app stopped waiting would be taken for the shopper's back.
+ * the app stopped waiting would be taken for the shopper's back. A step that never lands (a browser
+ * that refused it) stops holding the guard after this.
  */
 const STEP_BACK_REFUSED_MS = 10_000;
 
