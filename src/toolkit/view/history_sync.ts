@@ -27,7 +27,10 @@ import { frameHistory } from '../device/web_view';
 import { afterCloseApp } from '../device/platform';
 
 const GUARD = 'tovira-back-guard';
-/** How often a step back of its own that has not landed yet is looked at again. */
+/**
+ * How long a step back is waited for before the app looks again: a step off the guard that has not
+ * landed yet is waited for on (see below); the step out of the app is given up.
+ */
 const STEP_BACK_TIMEOUT_MS = 1000;
 /**
  * How long a step back of its own may still be on its way while the history stands where it was:
