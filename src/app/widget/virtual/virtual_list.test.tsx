@@ -191,21 +191,23 @@ describe('virtual list layout reads', () => {
     expect(rows().map((row) => row.style.top)).toEqual(placed);
   });
 
-  it('builds in one go the row a page brings into the view of a list that waits at its end', async () => {
+  it('builds in one go all a page brings into the view of a list that waits at its end, more than a row where its cards are short', async () => {
+    // The new page's cards are a third of a row high: three rows of them fill the stretch below.
     const Grown = ({ count }: { count: number }) => (
       <RefreshList controller={new RefreshListController()} onLoad={() => {}} label="Feed">
-        <VirtualList count={count} lanes={2} estimateSize={() => ROW} getItemKey={(i) => `row ${i}`} renderItem={(i) => <p>{`Row ${i}`}</p>} />
+        <VirtualList count={count} lanes={2} estimateSize={(i) => (i < 20 ? ROW : ROW / 3)} getItemKey={(i) => `row ${i}`} renderItem={(i) => <p>{`Row ${i}`}</p>} />
       </RefreshList>
     );
     const { rerender } = render(<Grown count={20} />);
     await act(async () => vi.advanceTimersToNextFrame());
     const list = screen.getByRole('region', { name: 'Feed' });
-    // At the end of ten rows of two, its last 100 px below them (where the load-more footer shows).
-    act(() => swipe(list, 10 * ROW - VIEW_HEIGHT + 100));
+    // At the end of ten rows of two, its last 250 px below them (where the load-more footer shows).
+    act(() => swipe(list, 10 * ROW - VIEW_HEIGHT + 250));
     for (let frame = 0; frame < 50 && document.querySelector('[data-pending]'); frame++) await act(async () => vi.advanceTimersToNextFrame());
     // Built in the render that places them, before the frame that shows them.
     rerender(<Grown count={40} />);
-    expect([screen.queryByText('Row 20'), screen.queryByText('Row 21')].map((row) => row !== null)).toEqual([true, true]);
+    const inView = [20, 21, 22, 23, 24, 25];
+    expect(inView.filter((i) => screen.queryByText(`Row ${i}`) === null)).toEqual([]);
     // The rows placed below the view come one a frame, as in any fling.
     expect(document.querySelectorAll('[data-index]:not([data-pending])').length).toBeLessThan(document.querySelectorAll('[data-index]').length);
   });

@@ -141,8 +141,11 @@ function itemsNearView(instance: ListVirtualizer, scrollMargin: number | undefin
   return items.length > 0 && items[0].start > below ? [] : items;
 }
 
-/** The items of this render to build, the others waiting, and whether any wait. */
-function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, instance: ListVirtualizer): { build: ReadonlySet<Key>; waiting: boolean } {
+/**
+ * The items of this render to build, the others waiting, and whether any wait. `newFrom`: the first
+ * index the last render did not have (a page that has just arrived starts there).
+ */
+function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, newFrom: number, instance: ListVirtualizer): { build: ReadonlySet<Key>; waiting: boolean } {
   const fresh = items.filter((item) => !built.has(item.key));
   const top = instance.scrollOffset ?? 0;
   const bottom = top + (instance.scrollRect?.height ?? 0);
@@ -154,11 +157,18 @@ function itemsToBuild(items: readonly VirtualItem[], built: ReadonlySet<Key>, in
   // fling moves on by some 120 px a frame, the way it went.
   const lead = (instance.scrollRect?.height ?? 0) * NEXT_FRAME_SHARE;
   const comingIn = fresh.filter((item) => away(item) <= lead && (instance.scrollDirection === 'backward' ? item.end <= bottom : item.start >= top)).length;
+  // A page that arrives while the view waits at the end of the goods before it fills the stretch
+  // between the view's bottom and the end of each column: the columns end at different heights, so
+  // that can be more than a row (a card in the shorter column, one beside it, one more below the
+  // first). All of it is built in the render that places it, so that no frame shows a card's place
+  // blank where the spinner stood. It is no more than that stretch: the view stood at the end.
+  const landed = fresh.filter((item) => item.index >= newFrom && away(item) === 0).length;
   // The first screenful at once, unless a scroll brings the list in. Otherwise what the view shows
   // unbuilt or the next frame brings into it, a row of it at most, so that the view shows no blank
-  // places while a fling goes on and a frame holds no more than a row of new cards; else the one
-  // nearest the view. The rows placed around it wait for their turn like any other.
-  const count = first ? inView : Math.max(NEW_ITEMS_PER_FRAME, Math.min(comingIn, instance.options.lanes));
+  // places while a fling goes on and a frame holds no more than a row of new cards (a far jump fills
+  // its view a row a frame); else the one nearest the view. What a new page brings into the view
+  // comes whole, as above. The rows placed around it wait for their turn like any other.
+  const count = first ? inView : Math.max(NEW_ITEMS_PER_FRAME, Math.min(comingIn, instance.options.lanes), landed);
   if (fresh.length <= count) return { build: new Set(items.map((item) => item.key)), waiting: false };
   const next = [...fresh].sort((a, b) => away(a) - away(b)).slice(0, count);
   return { build: new Set([...items.filter((item) => built.has(item.key)), ...next].map((item) => item.key)), waiting: true };
@@ -286,10 +296,12 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
   instance.current = virtualizer;
   const items = itemsNearView(virtualizer, scrollMargin);
   const built = useRef<ReadonlySet<Key>>(new Set());
-  const { build, waiting } = itemsToBuild(items, built.current, virtualizer);
+  const placedCount = useRef(count);
+  const { build, waiting } = itemsToBuild(items, built.current, placedCount.current, virtualizer);
   const [, buildMore] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     built.current = build;
+    placedCount.current = count;
     if (!waiting) return;
     writeInFrame(buildMore);
     // Rendered within the idle time itself, and only in a stretch long enough for a card: a render
