@@ -121,6 +121,29 @@ describe('views and the document', () => {
     }
   });
 
+  it('a table installed for another language leaves the document untouched; a switch of language tags it once', async () => {
+    const store = storeWith({ en_US: en }, toLocale('en_US'));
+    const writes: string[] = [];
+    const watch = new MutationObserver((records) => writes.push(...records.map((r) => `${r.attributeName}=${document.documentElement.getAttribute(r.attributeName ?? '')}`)));
+    watch.observe(document.documentElement, { attributes: true, attributeFilter: ['dir', 'lang'] });
+    const settled = () => new Promise((r) => setTimeout(r, 0));
+    try {
+      store.setTables(new Map<string, TranslationTable>([['en_US', en], ['zh_CN', zhCN]]));
+      store.addTables(new Map<string, TranslationTable>([['pt_PT', pt]]));
+      store.setLocale(toLocale('en_US'));
+      await settled();
+      expect(writes).toEqual([]);
+      store.addTables(new Map<string, TranslationTable>([['he_IL', { hello: 'שלום' }]]));
+      store.setLocale(toLocale('he_IL'));
+      store.setLocale(toLocale('he_IL'));
+      await settled();
+      expect(writes).toEqual(['dir=rtl', 'lang=he-IL']);
+    } finally {
+      watch.disconnect();
+      store.setLocale(toLocale('en_US'));
+    }
+  });
+
   it('a table installed for another language renders no view again; a new table of its own does', () => {
     const store = storeWith({ en_US: en }, toLocale('en_US'));
     let renders = 0;

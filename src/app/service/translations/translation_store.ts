@@ -173,8 +173,12 @@ function hasKey(table: TranslationTable, key: string): boolean {
 function applyDocumentLocale(locale: AppLocale, language: string): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
-  root.dir = RTL_LANGUAGES.has(localeKeyOf(locale).split('_')[0]) ? 'rtl' : 'ltr';
-  root.lang = language;
+  const dir = RTL_LANGUAGES.has(localeKeyOf(locale).split('_')[0]) ? 'rtl' : 'ltr';
+  // Written only when they change: even the same value written again has the browser style the whole
+  // page afresh (every element may depend on the root's direction and language), and start-up
+  // installs a table after another while the shopper already scrolls.
+  if (root.dir !== dir) root.dir = dir;
+  if (root.lang !== language) root.lang = language;
 }
 
 /** The application-wide lookup. */
