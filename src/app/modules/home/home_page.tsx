@@ -74,7 +74,9 @@ const TabsBody = observer(function TabsBody({ home, tabs }: { home: HomeControll
   const showBar = tabs.selectedIndex !== 0 || home.showTabBar;
   return (
     <>
-      {showBar ? <HomeTabRow home={home} tabs={tabs} /> : null}
+      {/* Hidden, not taken out: the row goes and comes back as a fling passes the goods-type module,
+          and building its tabs again there held a slowed phone's frame past 50 ms. */}
+      <HomeTabRow home={home} tabs={tabs} hidden={!showBar} />
       <TabBarView
         controller={controller}
         count={tabs.extendedTabsLength}
@@ -96,12 +98,12 @@ const TabPage = observer(function TabPage({ tabs, index }: { tabs: HomeTabContro
   return <HomeCategoryPage tag={`home_category_${c.catId}`} categoryId={c.catId} categoryName={c.catName} subCategories={c.childrenCat} />;
 });
 
-const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeController; tabs: HomeTabController }) {
+const HomeTabRow = observer(function HomeTabRow({ home, tabs, hidden }: { home: HomeController; tabs: HomeTabController; hidden: boolean }) {
   const onAll = tabs.selectedIndex === 0;
   const labelClass = `${textStyleClass('textStyle')} ${styles.tabText}`;
   const categoryClass = (selected: boolean) => `${labelClass} ${onAll ? styles.tabTextOnAll : selected ? styles.tabTextSelected : styles.tabTextOther}`;
   return (
-    <div className={styles.tabRow} style={{ height: home.tabBarHeight, background: onAll ? BRAND_RED : Palette.white }}>
+    <div className={styles.tabRow} hidden={hidden} style={{ height: home.tabBarHeight, background: onAll ? BRAND_RED : Palette.white }}>
       <TabBar
         controller={tabs.tabController}
         count={tabs.extendedTabsLength}

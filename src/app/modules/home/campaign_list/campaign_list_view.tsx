@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import type { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
@@ -22,7 +22,10 @@ export const screenOrientation = () => orientationOf(units.width, units.height);
 
 export interface CampaignGridProps<G> {
   goods: readonly G[];
-  /** The card of one goods. */
+  /**
+   * The card of one goods. A card built stays as it is while its goods do: a page that renders again
+   * with a new function here (its header pinning as the shopper scrolls) builds no card again.
+   */
   renderCard: (goods: G, index: number) => ReactNode;
   /** The picture whose cached copy may go once the card has long been out of sight. */
   pictureOf: (goods: G) => string;
@@ -41,6 +44,12 @@ export interface CampaignGridProps<G> {
 /** Two staggered columns that build only the cards near the view, however long the campaign. */
 export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCard, pictureOf, ratioOf, textHeight, fixedTextHeight = false, keyOf }: CampaignGridProps<G>) {
   const { cache, release } = useGridPictureCache(goods, pictureOf);
+  // The cells render through one lasting function that calls the page's latest: handed on as it
+  // comes, a new function at each render of the page would build every card on screen again, a
+  // slowed phone's 20 to 30 ms, in the frame the header pins at the start of a fling.
+  const latestRenderCard = useRef(renderCard);
+  latestRenderCard.current = renderCard;
+  const [render] = useState(() => (g: G, i: number) => latestRenderCard.current(g, i));
   // The cell's width: the grid's 20w insets and the 10w between the columns.
   const cardWidth = (units.width - units.w(50)) / 2;
   const sizeOf = (i: number) => cardWidth / (goods[i] ? ratioOf(goods[i]) : 1) + units.w(textHeight);
@@ -53,7 +62,7 @@ export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCar
         estimateSize={sizeOf}
         itemSize={fixedTextHeight && (units.fontScale ?? 1) === 1 ? sizeOf : undefined}
         getItemKey={(i) => `${goods[i] ? keyOf(goods[i]) : 'x'}:${i}`}
-        renderItem={(i) => <GridCell index={i} goods={goods} cache={cache} onRelease={release} render={renderCard} />}
+        renderItem={(i) => <GridCell index={i} item={goods[i]} cache={cache} onRelease={release} render={render} />}
       />
     </div>
   );
@@ -61,7 +70,8 @@ export const CampaignGrid = observer(function CampaignGrid<G>({ goods, renderCar
 
 interface GridCellProps<G> {
   index: number;
-  goods: readonly G[];
+  /** The goods in this place; none past the end of the list. */
+  item: G | undefined;
   cache: SmartCacheMixin<G>;
   onRelease: (i: number) => void;
   render: (g: G, i: number) => ReactNode;
@@ -71,8 +81,7 @@ interface GridCellProps<G> {
  * One cell. Kept as it is while the grid only moves its range (the page's cards take new handlers at
  * every render of theirs): a scroll builds the cards it brings in, not again those on screen.
  */
-const GridCell = memo(function GridCell<G>({ index, goods, cache, onRelease, render }: GridCellProps<G>) {
-  const item = index < goods.length ? goods[index] : undefined;
+const GridCell = memo(function GridCell<G>({ index, item, cache, onRelease, render }: GridCellProps<G>) {
   if (item) cache.updateAccessTime(index);
   useEffect(() => () => onRelease(index), [index, onRelease]);
   if (!item) return <span />;
