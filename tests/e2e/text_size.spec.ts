@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { DEVSERVER, enterShop, expect, productPage, seedSettings, signInDemo, test } from './fixtures';
-import { looksAt } from './layout';
+import { looksAt, settled } from './layout';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
 // The shop at a larger text size, as a shopper with low vision sets it: the browser's default font
@@ -87,6 +87,10 @@ const SCREENS: Screen[] = [
     open: async (app) => {
       // From an order waiting to be picked up.
       await push(app, '/orderDetail', { orderId: SEEDED_ORDERS.awaitingPickup });
+      // Tapped once the order's page has come to rest, as a shopper taps it. Mid-slide its button can
+      // stand past the screen's edge, and the click's scroll into view can then move the clipped
+      // navigator sideways, which would cut the first letters of the pages after it.
+      await settled(app);
       await screenOf(app, '/orderDetail').getByRole('button', { name: /^Payment\s+details/ }).click();
       await expect(screenOf(app, '/paymentDetails').getByTestId('payment-total')).toBeVisible();
     },
