@@ -179,6 +179,9 @@ for (const { language, country, table } of [
     await cart.getByRole('button', { name: new RegExp(`^${say(table, 'Checkout')}`) }).click();
     const confirmation = screenOf(app, '/orderConfirm');
     await expect(confirmation.getByText(BEACH_ROAD.street)).toBeVisible();
+    // Measured once the page has come to rest, as a shopper reads it: a busy run once found the phone
+    // 2 px from the name right after the page showed, where every run alone finds 4 or more.
+    await settled(app);
     // The row's label, then its amount.
     const discount = confirmation.getByRole('button', { name: new RegExp(say(table, 'Item(s) discount: ').trim().replace(/\s+/g, '\\s+')) }).locator(':scope > span').nth(1);
     const edges = await glyphEdges(discount);
