@@ -67,14 +67,19 @@ step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['oxlint', '--deny-warnings', 'src', 'devserver', 'scripts', 'tests']);
 step('style lint', 'npx', ['stylelint', 'src/**/*.css']);
 
-const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`]);
+const unitErrors = `${reports}/unit_errors.json`;
+const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`, '--reporter=./scripts/unit_errors.mjs'], { UNIT_ERRORS: unitErrors });
 if (existsSync(`${reports}/unit.json`)) {
   const r = JSON.parse(readFileSync(`${reports}/unit.json`, 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests + (unitOk || r.numFailedTests > 0 ? 0 : 1);
   const failedUnits = unitFailures(r);
   whatFailed.push(...failedUnits);
-  if (!unitOk && failedUnits.length === 0) whatFailed.push('unit: the run failed outside its tests (see its output above)');
+  // Errors outside the tests fail the run with every test passed: name them here, where the end of a
+  // long log still shows them.
+  const caught = existsSync(unitErrors) ? JSON.parse(readFileSync(unitErrors, 'utf8')) : [];
+  for (const error of caught) whatFailed.push(`unit, outside its tests: ${error.line}${error.stack.length > 1 ? `\n      ${error.stack.slice(1).join('\n      ')}` : ''}`);
+  if (!unitOk && failedUnits.length === 0 && caught.length === 0) whatFailed.push('unit: the run failed outside its tests (see its output above)');
 } else {
   failed++;
   whatFailed.push('unit: no report (see its output above)');
