@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { setUpApp, startApi } from '@/test/app_fixture';
 import { envelopeReply, okReply, pendingReplies } from '@/test/fake_replies';
 import type { ApiReply, ApiService } from '@/app/data/api/api_service';
@@ -87,6 +88,19 @@ describe('switching tabs', () => {
     await forYou;
     expect(recommendCall(0)).toEqual([undefined, { searchParam: 0, groupId: undefined }]);
     expect([feed.currentRecommendCode, feed.groupId, feed.isSearchMode, shown()]).toEqual([0, undefined, false, [1]]);
+  });
+
+  it('a view that follows the feed sees the switch to a group tab and back, the code staying 0', async () => {
+    const seen: Array<number | undefined> = [];
+    const stop = autorun(() => seen.push(feed.groupId));
+    const group = feed.queryAppIndexGoods({ groupId: 41, useSearch: true });
+    search[0].resolve(searchPage([9]));
+    await group;
+    const forYou = feed.queryAppIndexGoods({ searchParam: 0 });
+    recommend[0].resolve(recommendPage('c2', [1]));
+    await forYou;
+    stop();
+    expect([seen, feed.currentRecommendCode]).toEqual([[undefined, 41, undefined], 0]);
   });
 
   it('the first page of a new query carries no cursor of the one before', async () => {

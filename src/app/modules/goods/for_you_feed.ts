@@ -41,7 +41,7 @@ export class ForYouFeed {
     private readonly indicator: ListIndicator,
   ) {
     this.list = new PagedList({ indicator: footerOnly(indicator), fetch: (request) => this.fetchPage(request) });
-    makeObservable<ForYouFeed, 'beginQuery'>(this, { currentRecommendCode: observable, beginQuery: action, queryAppIndexGoods: action });
+    makeObservable<ForYouFeed, 'beginQuery'>(this, { currentRecommendCode: observable, groupId: observable, beginQuery: action, queryAppIndexGoods: action });
   }
 
   private get goods(): GoodsController | undefined {

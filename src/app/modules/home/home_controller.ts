@@ -112,8 +112,6 @@ export class HomeController extends Controller implements HomeTabs {
   /** The country changed while the page was hidden: what it shows is priced in the market before. */
   private marketChangedWhileHidden = false;
   loadFailed = false;
-  /** Bumped by `update`: views that follow the controller as a whole rebuild. */
-  revision = 0;
   readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   private refreshSubscription: RefreshSubscription | undefined;
   private cancelRetry: (() => void) | undefined;
@@ -132,8 +130,6 @@ export class HomeController extends Controller implements HomeTabs {
       isHomeHidden: observable,
       needsRefresh: observable,
       loadFailed: observable,
-      revision: observable,
-      update: action,
       setShowTabBar: action,
       onHomeScroll: action,
       resetPinStatesAndShowTabBar: action,
@@ -438,10 +434,6 @@ export class HomeController extends Controller implements HomeTabs {
 
   // ---------------------------------------------------------------------------------------------
   // Scroll pinning, the tab row, and the app bar's actions.
-
-  update(): void {
-    this.revision++;
-  }
 
   setShowTabBar(show: boolean): void {
     this.showTabBar = show;

@@ -76,15 +76,18 @@ describe('home page', () => {
     expect(push).toHaveBeenLastCalledWith('/main/search/searchGoods', { arguments: { catId: first.catId, catName: first.catName, sourcePage: SearchLogSourcePage.homeCategory } });
   });
 
-  it('on "All" the tab row goes when the home controller hides it, and comes back as it was; the red header searches from the home page', async () => {
+  it('on "All" the tab row goes when the home controller hides it, and comes back as it was without building its tabs again; the red header searches from the home page', async () => {
     const push = vi.spyOn(nav, 'toNamed');
     await showHome();
     const row = tabRow();
+    // Each tab is built from its entry: no entry read, no tab built.
+    const tabsBuilt = vi.spyOn(HomeTabController.prototype, 'entryAt');
     act(() => home.setShowTabBar(false));
     expect(screen.queryByRole('tablist', { name: 'Home' })).toBeNull();
     act(() => home.setShowTabBar(true));
     // Kept built while hidden: a fling past the goods-type module hides and shows it again.
     expect(tabRow()).toBe(row);
+    expect(tabsBuilt).not.toHaveBeenCalled();
     act(() => home.setShowTabBar(false));
     fireEvent.click(screen.getByRole('button', { name: 'Search products' }));
     expect(push).toHaveBeenLastCalledWith('/main/search/searchGoods', { arguments: { sourcePage: SearchLogSourcePage.home } });

@@ -71,12 +71,9 @@ const TabsBody = observer(function TabsBody({ home, tabs }: { home: HomeControll
   const controller = tabs.tabController;
   const hasRow = home.categoryList.length > 0 && controller !== undefined;
   if (!hasRow) return <HomeAllPage tag={HOME_ALL_TAG} />;
-  const showBar = tabs.selectedIndex !== 0 || home.showTabBar;
   return (
     <>
-      {/* Hidden, not taken out: the row goes and comes back as a fling passes the goods-type module,
-          and building its tabs again there held a slowed phone's frame past 50 ms. */}
-      <HomeTabRow home={home} tabs={tabs} hidden={!showBar} />
+      <HomeTabRow home={home} tabs={tabs} />
       <TabBarView
         controller={controller}
         count={tabs.extendedTabsLength}
@@ -98,50 +95,62 @@ const TabPage = observer(function TabPage({ tabs, index }: { tabs: HomeTabContro
   return <HomeCategoryPage tag={`home_category_${c.catId}`} categoryId={c.catId} categoryName={c.catName} subCategories={c.childrenCat} />;
 });
 
-const HomeTabRow = observer(function HomeTabRow({ home, tabs, hidden }: { home: HomeController; tabs: HomeTabController; hidden: boolean }) {
+/**
+ * The tab row, hidden rather than taken out while the "All" tab's feed has passed the goods-type
+ * module: the row goes and comes back as a fling passes it. Only this box renders as it does; its
+ * tabs are built once (building them again held a slowed phone's frame past 50 ms).
+ */
+const HomeTabRow = observer(function HomeTabRow({ home, tabs }: { home: HomeController; tabs: HomeTabController }) {
+  const onAll = tabs.selectedIndex === 0;
+  return (
+    <div className={styles.tabRow} hidden={onAll && !home.showTabBar} style={{ height: home.tabBarHeight, background: onAll ? BRAND_RED : Palette.white }}>
+      <HomeTabs tabs={tabs} />
+    </div>
+  );
+});
+
+const HomeTabs = observer(function HomeTabs({ tabs }: { tabs: HomeTabController }) {
   const onAll = tabs.selectedIndex === 0;
   const labelClass = `${textStyleClass('textStyle')} ${styles.tabText}`;
   const categoryClass = (selected: boolean) => `${labelClass} ${onAll ? styles.tabTextOnAll : selected ? styles.tabTextSelected : styles.tabTextOther}`;
   return (
-    <div className={styles.tabRow} hidden={hidden} style={{ height: home.tabBarHeight, background: onAll ? BRAND_RED : Palette.white }}>
-      <TabBar
-        controller={tabs.tabController}
-        count={tabs.extendedTabsLength}
-        selectedIndex={tabs.selectedIndex}
-        onTap={(i) => tabs.setSelectedIndex(i)}
-        tabKey={(i) => tabs.pageTagAt(i) ?? HOME_ALL_TAG}
-        className={styles.tabs}
-        tabClassName={styles.tab}
-        label={tr('main_home')}
-        renderTab={(i, selected) => {
-          const entry = tabs.entryAt(i);
-          let content: ReactNode;
-          if (entry?.kind === 'group' && entry.group) {
-            const g = entry.group;
-            const iconType = onAll ? GroupTabIconType.light : GroupTabIconType.dark;
-            const color = onAll ? Palette.white : ColorExtension.toCss(StringExtension.toColor(g.textColor, 0xff666666));
-            content = (
-              <span className={styles.groupTab}>
-                {GroupTabUtils.hasIcon(g, iconType) ? <span className={styles.groupIcon}>{groupTabIcon(g, iconType, units.w(40))}</span> : null}
-                <span className={labelClass} style={{ fontWeight: g.isBold ? 700 : 400, color }}>
-                  {g.name}
-                </span>
+    <TabBar
+      controller={tabs.tabController}
+      count={tabs.extendedTabsLength}
+      selectedIndex={tabs.selectedIndex}
+      onTap={(i) => tabs.setSelectedIndex(i)}
+      tabKey={(i) => tabs.pageTagAt(i) ?? HOME_ALL_TAG}
+      className={styles.tabs}
+      tabClassName={styles.tab}
+      label={tr('main_home')}
+      renderTab={(i, selected) => {
+        const entry = tabs.entryAt(i);
+        let content: ReactNode;
+        if (entry?.kind === 'group' && entry.group) {
+          const g = entry.group;
+          const iconType = onAll ? GroupTabIconType.light : GroupTabIconType.dark;
+          const color = onAll ? Palette.white : ColorExtension.toCss(StringExtension.toColor(g.textColor, 0xff666666));
+          content = (
+            <span className={styles.groupTab}>
+              {GroupTabUtils.hasIcon(g, iconType) ? <span className={styles.groupIcon}>{groupTabIcon(g, iconType, units.w(40))}</span> : null}
+              <span className={labelClass} style={{ fontWeight: g.isBold ? 700 : 400, color }}>
+                {g.name}
               </span>
-            );
-          } else {
-            content = (
-              <span className={categoryClass(selected)}>{entry?.category?.catName ?? ''}</span>
-            );
-          }
-          return (
-            <span className={styles.tabLabel}>
-              {content}
-              {selected ? <span className={styles.indicator} style={{ background: onAll ? Palette.white : BRAND_RED }} /> : null}
             </span>
           );
-        }}
-      />
-    </div>
+        } else {
+          content = (
+            <span className={categoryClass(selected)}>{entry?.category?.catName ?? ''}</span>
+          );
+        }
+        return (
+          <span className={styles.tabLabel}>
+            {content}
+            {selected ? <span className={styles.indicator} style={{ background: onAll ? Palette.white : BRAND_RED }} /> : null}
+          </span>
+        );
+      }}
+    />
   );
 });
 

@@ -26,7 +26,6 @@ function state(shippingIndex: number, shippingTop: number, goodsTypeTop: number,
     appBarKey: placed(0, HomeBarHeights.toolbar() + HomeBarHeights.appBar()),
     goodsTypeKey: placed(goodsTypeTop),
     pinnedAreaKey: placed(0, pinnedHeight),
-    update: vi.fn(),
   };
   return s;
 }
@@ -82,7 +81,6 @@ describe('home scroll pinning', () => {
     s.goodsTypeKey.element = null;
     onHomeScroll(s, true);
     expect([s.showPinnedPolicy, s.showTabBar]).toEqual([false, true]);
-    expect(s.update).not.toHaveBeenCalled();
   });
 
   it('a reset unpins everything and brings the tab row back', () => {

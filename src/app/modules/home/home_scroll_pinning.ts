@@ -33,7 +33,6 @@ export interface PinningState {
   readonly appBarKey: ViewKey;
   readonly goodsTypeKey: ViewKey;
   readonly pinnedAreaKey: ViewKey;
-  update(): void;
 }
 
 /** The laid-out box of a view key, when the view is on screen. */
@@ -62,16 +61,13 @@ export function onHomeScroll(state: PinningState, allTabSelected: boolean): void
       if (show !== state.showPinnedPolicy) {
         state.showPinnedPolicy = show;
         state.pinStates.set(i, show);
-        state.update();
       }
     }
     const pinned = state.pinStates.get(i) === true;
     if (h > t && !pinned) {
       state.pinStates.set(i, true);
-      state.update();
     } else if (t >= h && pinned) {
       state.pinStates.set(i, false);
-      state.update();
     }
   }
   if (!allTabSelected) return;
@@ -83,7 +79,6 @@ export function onHomeScroll(state: PinningState, allTabSelected: boolean): void
   if (visible !== state.allTabShowTabBar) {
     state.allTabShowTabBar = visible;
     state.showTabBar = visible;
-    state.update();
   }
 }
 
@@ -94,7 +89,6 @@ export function resetPinStatesAndShowTabBar(state: PinningState): void {
     if (state.showPinnedPolicy) state.showPinnedPolicy = false;
     if (!state.allTabShowTabBar) state.allTabShowTabBar = true;
     if (!state.showTabBar) state.showTabBar = true;
-    state.update();
   } catch (e) {
     log.info(`pins not reset: ${describeError(e)}`);
   }

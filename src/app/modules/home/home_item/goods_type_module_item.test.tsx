@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 function fakeHome(forYouGroupTabs: GroupTabItem[] = []) {
-  return makeAutoObservable({ revision: 0, forYouGroupTabs, groupId: undefined as number | undefined, currentRecommendCode: 0, queryAppIndexGoods: vi.fn(async () => {}) }, { queryAppIndexGoods: false });
+  return makeAutoObservable({ forYouGroupTabs, groupId: undefined as number | undefined, currentRecommendCode: 0, queryAppIndexGoods: vi.fn(async () => {}) }, { queryAppIndexGoods: false });
 }
 
 describe('goods-type tabs', () => {

@@ -70,7 +70,6 @@ export interface GoodsTypeModuleItemProps {
  * the tab bar's own taps: it moves when the feed has been switched.
  */
 export const GoodsTypeModuleItem = observer(function GoodsTypeModuleItem({ home, goodsTypeData, moduleKey }: GoodsTypeModuleItemProps) {
-  void home.revision;
   const items = buildTabItems(goodsTypeData.dataList ?? [], home.forYouGroupTabs);
   const selected = resolveSelectedIndex({ groupId: home.groupId, currentRecommendCode: home.currentRecommendCode }, items);
   const controller = useTabController(items.length, selected);

@@ -69,7 +69,6 @@ export const HomeAllPage = observer(function HomeAllPage({ tag = HOME_ALL_TAG }:
   const controller = registry.find(HomeAllController, tag);
   const home = controller.homeController;
   void controller.revision;
-  void home.revision;
   const modules = controller.homeModules;
   const keys = moduleKeys(modules);
   const built = useGrowingCount(keys.length, FIRST_MODULES);
