@@ -5,13 +5,12 @@ import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import { ShareUtils } from '@/app/service/share/share_utils';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
-import { PromotionHeaderDelegate } from '@/app/widget/sliver/header_delegates';
 import { GoodsWaterfallFlow } from '@/app/modules/goods/goods_waterfall_flow';
 import type { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { CampaignEvent } from '../campaign_list/behaviour_report';
 import { openCampaignGoods, openCampaignSearch, openCampaignSku } from '../campaign_list/campaign_actions';
 import { BannerCardLook, CampaignGoodsCard } from '../campaign_list/campaign_goods_card';
-import { CampaignBody, CampaignFrame, CampaignGrid, CategoryTabs, screenOrientation } from '../campaign_list/campaign_list_view';
+import { CampaignBody, CampaignFrame, CampaignGrid, CampaignPromotionHeader, CategoryTabs, screenOrientation } from '../campaign_list/campaign_list_view';
 import { marketingCard } from '../campaign_list/marketing_campaign';
 import { BANNER_AGGREGATION_FEED, BannerAggregationController } from './banner_aggregation_controller';
 import styles from './banner_aggregation_page.module.css';
@@ -53,7 +52,7 @@ export const BannerAggregationPage = observer(function BannerAggregationPage() {
               <img src="/assets/home/mega_sale_bg.webp" alt="" />
             )}
           </div>
-          <PromotionHeaderDelegate backgroundColor={DARK} barColor={DARK} pinnedBarColor={DARK} contentColor={Palette.white} orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
+          <CampaignPromotionHeader pinning={c} backgroundColor={DARK} barColor={DARK} pinnedBarColor={DARK} contentColor={Palette.white} orientation={screenOrientation()} />
           {!ended ? <CategoryTabs controller={c} groundColor="var(--c-white)" /> : null}
         </>
       }

@@ -4,14 +4,13 @@ import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
 import { MoneyText } from '@/app/widget/money/money_text';
-import { DynamicNavBar } from '@/app/widget/nav_bar/dynamic_nav_bar';
-import { PromotionHeaderDelegate, TabBarDelegate } from '@/app/widget/sliver/header_delegates';
+import { TabBarDelegate } from '@/app/widget/sliver/header_delegates';
 import { TabBar } from '@/app/widget/tab/tab_bar';
 import { FitText } from '@/app/widget/text/fit_text';
 import type { BestSellingGoodsItem } from '@/generated/json/app/data/repository/home/best_selling_entity.g';
 import { openCampaignGoods, openCampaignSku } from '../campaign_list/campaign_actions';
 import { CampaignLabels, CampaignPicture, CampaignTitle, type CampaignCardGoods } from '../campaign_list/campaign_goods_card';
-import { CampaignBody, CampaignFrame, CampaignGrid, screenOrientation } from '../campaign_list/campaign_list_view';
+import { CampaignBody, CampaignFrame, CampaignGrid, CampaignNavBar, CampaignPromotionHeader, screenOrientation } from '../campaign_list/campaign_list_view';
 import { CartGlyph } from '../flash_deals/flash_sales_cart';
 import { BestSellingController } from './best_selling_controller';
 import { getBestSellingBg, getRankingBg, getSaleNum } from './ranking_rules';
@@ -145,7 +144,7 @@ export const BestSellingPage = observer(function BestSellingPage() {
       background={DARK}
       listBackground={DARK}
       label={tr('home_best_selling')}
-      navBar={<DynamicNavBar color={DARK} pinned={c.isPinned} shareLink={c.shareUrl} sourcePage={SearchLogSourcePage.bestSelling} />}
+      navBar={<CampaignNavBar pinning={c} color={DARK} shareLink={c.shareUrl} sourcePage={SearchLogSourcePage.bestSelling} />}
       headers={
         <>
           <div className={styles.banner} style={{ height: units.w(250) }}>
@@ -163,7 +162,7 @@ export const BestSellingPage = observer(function BestSellingPage() {
               <p className={styles.subtitle}>{tr('home_rank_sub_title')}</p>
             </div>
           </div>
-          <PromotionHeaderDelegate backgroundColor={DARK} barColor={DARK} pinnedBarColor={DARK} contentColor={GOLDEN} orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
+          <CampaignPromotionHeader pinning={c} backgroundColor={DARK} barColor={DARK} pinnedBarColor={DARK} contentColor={GOLDEN} orientation={screenOrientation()} />
           <RankingTabs controller={c} />
         </>
       }

@@ -2,16 +2,15 @@ import type { ReactNode } from 'react';
 import { tr } from '@/app/translations/tr';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { PromotionHeaderDelegate } from '@/app/widget/sliver/header_delegates';
 import type { PagedList } from '@/toolkit/async/paged_list';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import type { PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
-import { CampaignFrame, CampaignGrid, screenOrientation, type FramedListController } from './campaign_list_view';
+import { CampaignFrame, CampaignGrid, CampaignPromotionHeader, screenOrientation, type CampaignPin, type FramedListController } from './campaign_list_view';
 import styles from './activity_frame.module.css';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 
 export interface ActivityFrameProps {
-  controller: FramedListController & { readonly isPinned: boolean; onPinnedChanged(pinned: boolean): void };
+  controller: FramedListController & CampaignPin;
   label: string;
   /** The page's ground and the list's. */
   background: string;
@@ -59,18 +58,17 @@ export const ActivityFrame = observer(function ActivityFrame({ controller: c, la
       headers={
         <>
           <div style={{ height: `calc(${bannerHeight - barHeight - Math.ceil(units.w(20))}px - env(safe-area-inset-top))` }} />
-          <PromotionHeaderDelegate
+          <CampaignPromotionHeader
+            pinning={c}
             backgroundColor="transparent"
             barColor={barColor}
             pinnedBarColor={barColor}
             contentColor={contentColor}
             orientation={screenOrientation()}
-            pagePinned={c.isPinned}
             radius={units.w(20)}
             pinWithRadius={pinWithRadius}
             fixGapOnPinned={fixGapOnPinned}
             pin
-            onPinnedChanged={(p) => c.onPinnedChanged(p)}
           />
         </>
       }

@@ -5,7 +5,8 @@ import type { SmartCacheMixin } from '@/app/core/mixins/smart_cache_mixin';
 import { DeviceUtils } from '@/app/utils/device/device_utils';
 import { tr } from '@/app/translations/tr';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
-import { orientationOf, TabBarDelegate } from '@/app/widget/sliver/header_delegates';
+import { DynamicNavBar, type DynamicNavBarProps } from '@/app/widget/nav_bar/dynamic_nav_bar';
+import { orientationOf, PromotionHeaderDelegate, TabBarDelegate, type PromotionHeaderDelegateProps } from '@/app/widget/sliver/header_delegates';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { TabBar } from '@/app/widget/tab/tab_bar';
@@ -172,6 +173,25 @@ export interface CategoryTabsProps {
 }
 
 /** The white tab strip of the category tabs, pinned under the bar once the header has scrolled away. */
+/** Where a campaign page keeps whether its promotion strip has pinned under the bar. */
+export interface CampaignPin {
+  readonly isPinned: boolean;
+  onPinnedChanged(pinned: boolean): void;
+}
+
+/**
+ * The page's bar, following the pin itself: the header pins at the start of a fling, and the page
+ * with its grid would otherwise render again in that frame.
+ */
+export const CampaignNavBar = observer(function CampaignNavBar({ pinning, ...bar }: Omit<DynamicNavBarProps, 'pinned'> & { pinning: CampaignPin }) {
+  return <DynamicNavBar {...bar} pinned={pinning.isPinned} />;
+});
+
+/** The promotion strip, telling and following the pin itself, as the bar does. */
+export const CampaignPromotionHeader = observer(function CampaignPromotionHeader({ pinning, ...strip }: Omit<PromotionHeaderDelegateProps, 'pagePinned' | 'onPinnedChanged'> & { pinning: CampaignPin }) {
+  return <PromotionHeaderDelegate {...strip} pagePinned={pinning.isPinned} onPinnedChanged={(p) => pinning.onPinnedChanged(p)} />;
+});
+
 export const CategoryTabs = observer(function CategoryTabs({ controller: c, groundColor, height = 84 }: CategoryTabsProps) {
   const titles = c.tabTitles;
   const tabs = c.tabController;

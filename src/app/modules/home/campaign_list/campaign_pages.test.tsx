@@ -11,6 +11,7 @@ import { RecordingAnalytics } from '@/test/recording_analytics';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { Routes } from '@/app/routes/app_routes';
+import { Palette } from '@/app/theme/app_theme';
 import { BannerAggregationController } from '../banner_aggregation/banner_aggregation_controller';
 import { BannerAggregationPage } from '../banner_aggregation/banner_aggregation_page';
 import { BestSellingController } from '../best_selling/best_selling_controller';
@@ -119,6 +120,26 @@ describe('behaviour reports of campaign cards', () => {
       await settle();
     });
     expect([screen.getAllByRole('link').length, top().name]).toEqual([1, Routes.productDetail]);
+  });
+});
+
+describe('a pinning header', () => {
+  it('mega sales: the bar and the strip follow the pin, and the page with its grid renders nothing again', async () => {
+    const c = new MegaSalesController();
+    await show(MegaSalesPage, c, page('goodsPage', [1, 2]));
+    await screen.findByRole('link', { name: /Goods 2/ });
+    // The page hands the grid its goods at every render: no read, no render.
+    const pageRendered = vi.spyOn(c, 'goodsList', 'get');
+    // Scrolled under the strip, as a fling's first frames do.
+    const list = document.querySelector<HTMLElement>('[aria-busy]')!;
+    list.scrollTop = 500;
+    fireEvent.scroll(list);
+    await vi.waitFor(() => expect(c.isPinned).toBe(true));
+    await act(settle);
+    expect(pageRendered).not.toHaveBeenCalled();
+    // The bar's search box turned into its white pill.
+    expect(screen.getByRole('button', { name: 'Search products' }).style.background).toBe(Palette.white);
+    expect(screen.getAllByRole('link').map((card) => card.getAttribute('aria-label'))).toEqual(['Goods 1', 'Goods 2']);
   });
 });
 

@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
-import { DynamicNavBar } from '@/app/widget/nav_bar/dynamic_nav_bar';
-import { PromotionHeaderDelegate } from '@/app/widget/sliver/header_delegates';
 import { openCampaignSearch } from './campaign_actions';
 import { CampaignGoodsCard, type CampaignCardGoods, type CampaignCardLook } from './campaign_goods_card';
-import { CampaignBody, CampaignFrame, CampaignGrid, CategoryTabs, screenOrientation, type AnyCampaignController } from './campaign_list_view';
+import { CampaignBody, CampaignFrame, CampaignGrid, CampaignNavBar, CampaignPromotionHeader, CategoryTabs, screenOrientation, type AnyCampaignController } from './campaign_list_view';
 import styles from './tabbed_campaign_page.module.css';
 import { Palette } from '@/app/theme/app_theme';
 import { usePageUi } from '@/toolkit/view/navigator_view';
@@ -36,13 +34,13 @@ export const TabbedCampaignPage = observer(function TabbedCampaignPage<G>({ cont
       controller={c}
       background={CAMPAIGN_RED}
       label={label}
-      navBar={<DynamicNavBar color={CAMPAIGN_RED} pinned={c.isPinned} shareLink={c.shareUrl} sourcePage={sourcePage} onSearch={categorySearch ? () => openCampaignSearch(ui, sourcePage, c.selectedCategory) : undefined} />}
+      navBar={<CampaignNavBar pinning={c} color={CAMPAIGN_RED} shareLink={c.shareUrl} sourcePage={sourcePage} onSearch={categorySearch ? () => openCampaignSearch(ui, sourcePage, c.selectedCategory) : undefined} />}
       headers={
         <>
           <div className={styles.header} style={{ height: units.w(250) }}>
             {header}
           </div>
-          <PromotionHeaderDelegate backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor={Palette.white} orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
+          <CampaignPromotionHeader pinning={c} backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor={Palette.white} orientation={screenOrientation()} />
           <CategoryTabs controller={c} groundColor={CAMPAIGN_RED} />
         </>
       }

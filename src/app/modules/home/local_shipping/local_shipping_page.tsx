@@ -3,11 +3,9 @@ import { units } from '@/toolkit/units';
 import { useController } from '@/toolkit/view/navigator_view';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import { tr } from '@/app/translations/tr';
-import { DynamicNavBar } from '@/app/widget/nav_bar/dynamic_nav_bar';
-import { PromotionHeaderDelegate } from '@/app/widget/sliver/header_delegates';
 import { GoodsCard } from '@/app/modules/goods/goods_card';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
-import { CampaignBody, CampaignFrame, CampaignGrid, CategoryTabs, screenOrientation } from '../campaign_list/campaign_list_view';
+import { CampaignBody, CampaignFrame, CampaignGrid, CampaignNavBar, CampaignPromotionHeader, CategoryTabs, screenOrientation } from '../campaign_list/campaign_list_view';
 import { CAMPAIGN_RED, TitledHeader } from '../campaign_list/tabbed_campaign_page';
 import { LocalShippingController } from './local_shipping_controller';
 import { Palette } from '@/app/theme/app_theme';
@@ -23,13 +21,13 @@ export const LocalShippingPage = observer(function LocalShippingPage() {
       controller={c}
       background={CAMPAIGN_RED}
       label={tr('home_local_shopping')}
-      navBar={<DynamicNavBar color={CAMPAIGN_RED} pinned={c.isPinned} shareLink={c.shareUrl} sourcePage={SearchLogSourcePage.localShipping} />}
+      navBar={<CampaignNavBar pinning={c} color={CAMPAIGN_RED} shareLink={c.shareUrl} sourcePage={SearchLogSourcePage.localShipping} />}
       headers={
         <>
           <div style={{ height: units.w(250) }}>
             <TitledHeader picture="/assets/home/local_shipping_bg.webp" title={tr('home_local_shopping')} line={tr('home_local_shipping_tips')} titleTop={80} />
           </div>
-          <PromotionHeaderDelegate backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor={Palette.white} orientation={screenOrientation()} pagePinned={c.isPinned} onPinnedChanged={(p) => c.onPinnedChanged(p)} />
+          <CampaignPromotionHeader pinning={c} backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor={Palette.white} orientation={screenOrientation()} />
           <CategoryTabs controller={c} groundColor={CAMPAIGN_RED} />
         </>
       }
