@@ -172,7 +172,6 @@ export interface CategoryTabsProps {
   height?: number;
 }
 
-/** The white tab strip of the category tabs, pinned under the bar once the header has scrolled away. */
 /** Where a campaign page keeps whether its promotion strip has pinned under the bar. */
 export interface CampaignPin {
   readonly isPinned: boolean;
@@ -192,6 +191,7 @@ export const CampaignPromotionHeader = observer(function CampaignPromotionHeader
   return <PromotionHeaderDelegate {...strip} pagePinned={pinning.isPinned} onPinnedChanged={(p) => pinning.onPinnedChanged(p)} />;
 });
 
+/** The white tab strip of the category tabs, pinned under the bar once the header has scrolled away. */
 export const CategoryTabs = observer(function CategoryTabs({ controller: c, groundColor, height = 84 }: CategoryTabsProps) {
   const titles = c.tabTitles;
   const tabs = c.tabController;
