@@ -126,14 +126,19 @@ export async function closeNotices(app: Page): Promise<void> {
 }
 
 /**
- * Waits until the dialog or sheet that holds `target` has come in (its entry animations have ended),
- * as a shopper sees it come to rest: one still coming in takes no tap, by design, and the browser's
- * own "stable" check can pass while it still moves on a busy machine.
+ * Waits until the dialog, sheet or page that holds `target` has come in (its entry animations have
+ * ended), as a shopper sees it come to rest: one still coming in takes no tap, by design, a page still
+ * sliding in has its controls elsewhere by the time a tap aimed at them lands, and the browser's own
+ * "stable" check can pass while it still moves on a busy machine.
  */
 export async function cameIn(target: Locator): Promise<void> {
   await target.evaluate((el) => {
-    const overlay = el.closest('[data-overlay]') ?? el;
-    const entering = overlay.getAnimations({ subtree: true }).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    // An overlay's panel and backdrop move inside it; a page slides as a whole, while what moves
+    // inside it (a banner, a shimmer) says nothing about where its controls are.
+    const overlay = el.closest('[data-overlay]');
+    const page = el.closest('[data-route]');
+    const moving = overlay ? overlay.getAnimations({ subtree: true }) : page ? page.getAnimations() : el.getAnimations({ subtree: true });
+    const entering = moving.filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
     return Promise.all(entering.map((a) => a.finished.catch(() => undefined))).then(() => undefined);
   });
 }
@@ -148,10 +153,13 @@ export async function tapSettled(target: Locator): Promise<void> {
 }
 
 /**
- * Taps the middle of `target` `count` times, `gapMs` apart by the clock, as a finger does: nothing is
- * waited for between the taps, so the app meets them as it is (a screen coming in, a request on its way).
+ * Taps the middle of `target` `count` times, `gapMs` apart by the clock, as a finger does: aimed once
+ * the target's screen has come to rest, as a shopper aims, and nothing is waited for between the taps,
+ * so the app meets them as it is (a screen coming in, a request on its way).
  */
 export async function taps(target: Locator, count = 2, gapMs = 120): Promise<void> {
+  // Aimed at a page still sliding in, the taps land where its button was: off the screen at the start.
+  await cameIn(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('the target of the taps is not on the screen');
   const page = target.page();
