@@ -25,6 +25,23 @@ test('the browser back button closes a pushed screen', async ({ app }) => {
   await expect(app.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a pushed screen that has come in holds nothing of its slide, and going it holds the end of its slide until it is gone', async ({ app }) => {
+  await app.goto('/');
+  await enterShop(app);
+  await app.getByRole('tab', { name: 'Me', exact: true }).click();
+  await app.getByRole('button', { name: 'Settings' }).click();
+  const settings = app.locator('[data-route="/settings"]');
+  // Held once it has ended, a slide keeps the screen a compositor layer of its own as long as it stands.
+  const entry = await settings.evaluate((el) => el.getAnimations().map((a) => a.effect?.getComputedTiming().fill));
+  expect(entry).toEqual(['backwards']);
+  await expect.poll(() => settings.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await app.goBack();
+  // Let go at its end, a going screen would show again in place for a frame before it is taken away.
+  const going = await settings.evaluate((el) => el.getAnimations().map((a) => a.effect?.getComputedTiming().fill));
+  expect(going).toEqual(['both']);
+  await expect(settings).toHaveCount(0);
+});
+
 test('an optional update is offered on the guide screen; Cancel goes on to the main screen', async ({ app, request }) => {
   await request.post(`${DEVSERVER}/__dev/latestVersion`, { data: { version: '99.0.0', forcedUpdate: false, updateMessage: 'A better shop is here.' } });
   await app.goto('/');
