@@ -192,8 +192,8 @@ for (const m of MARKETS) {
       await expect.soft.poll(() => figures(m, refundTotal)).toEqual([cartTotal]);
       await refund.getByRole('button', { name: loosely(t('order_refund_reason')) }).click();
       // The shop's reasons, in the shopper's language.
-      await app.getByRole('radio', { name: textFor({ currency: m.currency, language: m.locale.slice(0, 2) }, 'reason1') }).click();
-      await app.getByRole('button', { name: loosely(t('common_confirm_btn')) }).click();
+      await tapSettled(app.getByRole('radio', { name: textFor({ currency: m.currency, language: m.locale.slice(0, 2) }, 'reason1') }));
+      await tapSettled(app.getByRole('button', { name: loosely(t('common_confirm_btn')) }));
       await shot(app, `journey-${m.code}-refund`);
       await refund.getByRole('button', { name: loosely(t('me_apply_refund_submit')) }).click();
       await expect(refund).toHaveCount(0);

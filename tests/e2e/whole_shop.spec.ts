@@ -125,8 +125,8 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   const refund = screen(app, '/applyRefund');
   await expect(refund).toContainText('Kestrel X12 Pro');
   await refund.getByRole('button', { name: /Refund Reason/ }).click();
-  await app.getByRole('radio', { name: 'No longer needed' }).click();
-  await app.getByRole('button', { name: 'Confirm' }).click();
+  await tapSettled(app.getByRole('radio', { name: 'No longer needed' }));
+  await tapSettled(app.getByRole('button', { name: 'Confirm' }));
   await refund.getByRole('button', { name: 'Submit' }).click();
   await expect(app.getByText('Submit successfully')).toBeVisible();
   await expect(refund).toHaveCount(0);
