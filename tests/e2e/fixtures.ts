@@ -61,10 +61,15 @@ export function storedSetting<T = unknown>(page: Page, key: string): Promise<T |
   return page.evaluate(([prefix, k]) => JSON.parse(localStorage.getItem(prefix + k) ?? 'null') as unknown, [SETTINGS_STORAGE_PREFIX, key]) as Promise<T | null>;
 }
 
+/** A new session of the stand-in server's demo shopper, made through the server as the sign-in screen would. */
+export async function demoSession(request: APIRequestContext): Promise<{ token: string; userId: string }> {
+  const reply = await request.post(`${DEVSERVER}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
+  return ((await reply.json()) as { data: { token: string; userId: string } }).data;
+}
+
 /** Signs the stand-in server's demo shopper in and starts the app with that session stored. */
 export async function signInDemo(app: Page, request: APIRequestContext): Promise<{ token: string; userId: string }> {
-  const reply = await request.post(`${DEVSERVER}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
-  const { data } = (await reply.json()) as { data: { token: string; userId: string } };
+  const data = await demoSession(request);
   await seedSettings(app, { token_test: data.token, 'com.tovira.userInfo_test': { token: data.token, userId: data.userId } }, { unlessSet: 'token_test' });
   return data;
 }

@@ -212,6 +212,20 @@ async function approve(window: Page): Promise<void> {
 /** Long enough for a PayPal check and the order query to have opened the results. */
 const SETTLE_MS = 3000;
 
+/**
+ * "Duplicate tab" of `app`, not started yet: a new tab whose sessionStorage starts as a copy of the
+ * tab's now, a PayPal payment waiting in it (a browser copies it over before the page's first script runs).
+ */
+async function duplicateOf(app: Page): Promise<Page> {
+  const copied = await app.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
+  expect(Object.keys(copied).some((key) => key.endsWith('paymentAwaitingReturn'))).toBe(true);
+  const copy = await app.context().newPage();
+  await copy.addInitScript((items) => {
+    if (sessionStorage.length === 0) for (const [key, value] of Object.entries(items)) sessionStorage.setItem(key, value);
+  }, copied);
+  return copy;
+}
+
 test.describe('PayPal outcomes count only for the attempt that waits for them', () => {
   test('approving the window of an order left earlier shows nothing for the order now being paid', async ({ app, request }) => {
     test.setTimeout(60_000);
@@ -305,14 +319,7 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
     const { orderId } = await payForNewOrder(app, request);
     await choosePayPal(app);
     const window = await openPayPalWindow(app);
-    // "Duplicate tab": a new tab of the same address whose sessionStorage starts as a copy of this
-    // tab's (a browser copies it over before the page's first script runs).
-    const copied = await app.evaluate(() => Object.fromEntries(Object.entries(sessionStorage)));
-    expect(Object.keys(copied).some((key) => key.endsWith('paymentAwaitingReturn'))).toBe(true);
-    const copy = await app.context().newPage();
-    await copy.addInitScript((items) => {
-      if (sessionStorage.length === 0) for (const [key, value] of Object.entries(items)) sessionStorage.setItem(key, value);
-    }, copied);
+    const copy = await duplicateOf(app);
     const mark = await markRequests(request);
     await copy.goto(app.url());
     // The copy learns that the first tab still holds the name it was copied with, and lets go of its copy.
@@ -324,6 +331,28 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
     await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
     await expect(resultsPage(copy)).toHaveCount(0);
     expect(await stackNames(copy)).toEqual(['/main']);
+  });
+
+  test('a duplicate of the tab made as the tab reloads takes nothing: the reloaded tab keeps its waiting PayPal payment, and the approval shows only there', async ({ app, request }) => {
+    test.setTimeout(60_000);
+    // The reload opens the awaiting-payment list, which has no notices of its own in this journey.
+    await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
+    const { orderId } = await payForNewOrder(app, request);
+    await choosePayPal(app);
+    const window = await openPayPalWindow(app);
+    // "Duplicate tab" while the tab reloads: the copy starts as the tab's page goes and its next one comes.
+    const copy = await duplicateOf(app);
+    const mark = await markRequests(request);
+    await Promise.all([copy.goto(app.url()), app.reload()]);
+    await expect(app.locator('[data-route="/orderList"]').getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    await expect.poll(() => copy.evaluate(() => Object.keys(sessionStorage).some((key) => key.endsWith('paymentAwaitingReturn'))), { timeout: 15_000 }).toBe(false);
+    await enterShop(copy);
+    await expect(copy.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+    expect(await stackNames(copy)).toEqual(['/main']);
+    await approve(window);
+    await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 20_000 });
+    await expect(resultsPage(copy)).toHaveCount(0);
+    expect([await paidQueriesSince(request, mark, orderId) > 0, await stackNames(copy)]).toEqual([true, ['/main']]);
   });
 
   test('a return address another page made up, naming a paid PayPal order, shows no success', async ({ app, request }) => {

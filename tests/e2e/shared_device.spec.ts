@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { serveBuild } from '../../scripts/serve_build.mjs';
-import { DEVSERVER, expect, listDrawn, openHome, productPage, seedSettings, shot, signInDemo, storedSetting, test, tapSettled } from './fixtures';
+import { demoSession, DEVSERVER, expect, homeList, listDrawn, openHome, productPage, seedSettings, shot, signInDemo, storedSetting, test, tapSettled } from './fixtures';
 import { newAccount, push, screen, signIn, stackNames } from './accounts';
 
 type NavWindow = { __nav: { stack: Array<{ name: string }>; toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -66,10 +66,11 @@ test('a session that expires on the address form: back from the sign-in it opens
 });
 
 /**
- * The first request to `path` is held until `release()`; the later ones go through. A request the
- * page has given up on meanwhile (its session ended) has nothing left to answer.
+ * The first request to `path` is held until `release()` (or `answer(reply)`, which answers it as
+ * `reply` says); the later ones go through. A request the page has given up on meanwhile (its
+ * session ended) has nothing left to answer.
  */
-async function holdFirst(page: Page, path: string): Promise<{ arrived: Promise<void>; release(): Promise<void> }> {
+async function holdFirst(page: Page, path: string): Promise<{ arrived: Promise<void>; release(): Promise<void>; answer(reply: (route: Route) => Promise<void>): Promise<void> }> {
   let held: Route | undefined;
   let arrive!: () => void;
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
@@ -81,7 +82,11 @@ async function holdFirst(page: Page, path: string): Promise<{ arrived: Promise<v
       arrive();
     },
   );
-  return { arrived, release: async () => void (await held?.continue().catch(() => undefined)) };
+  return {
+    arrived,
+    release: async () => void (await held?.continue().catch(() => undefined)),
+    answer: async (reply: (route: Route) => Promise<void>) => void (await (held ? reply(held) : Promise.resolve()).catch(() => undefined)),
+  };
 }
 
 /** Signs the shopper of `email` in on the sign-in page, the last shopper signed out before. */
@@ -151,6 +156,151 @@ for (const { what, seen, path, lastAsks, nextGoesOn, nextSees } of LATE_ANSWERS)
     await nextGoesOn(app, request);
     await late.release();
     await nextSees(app);
+  });
+}
+
+/** Signs the shopper out on the settings page, which then closes. */
+async function signOut(app: Page): Promise<void> {
+  await push(app, '/settings');
+  await app.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(app.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+}
+
+/** A category name only the last shopper's late home feed carries. */
+const LAST_SHOPPERS_PICK = 'Picked for the last shopper';
+const HOME_FEED = 'viri-base/baseModularizationd/newFlutterIndex';
+
+/**
+ * What the main screen's tabs ask for a shopper, held until their session has ended, and whether
+ * the next session, signed in, asks it again on the my page it comes back to.
+ */
+const TAB_REQUESTS = [
+  ['viri-order/order/userCart/queryUserCarts', false],
+  ['viri-userms/online/vip/member/validCurrentBindMemberCode', true],
+  ['viri-userms/user/ms/getuser', true],
+  ['viri-userms/user/favoritesGoods/query', true],
+  ['viri-order/order/base/messageToRemind', true],
+  ['viri-userms/user/ms/getuserMemberInformation', true],
+  [HOME_FEED, false],
+] as const;
+
+const cartTab = (app: Page) => app.getByRole('tabpanel', { name: 'Cart', includeHidden: true });
+const meTab = (app: Page) => app.locator('[aria-label="Me"][aria-busy]');
+
+/** What of the last shopper those answers bring, each where it would show (a tab not in front is searched too). */
+const LEFT_OVER = [
+  ['cart lines', (app: Page) => cartTab(app).getByRole('checkbox', { name: /Kestrel Buds/, includeHidden: true })],
+  ['cart count', (app: Page) => app.getByText('Cart (3)')],
+  ['member state', (app: Page) => meTab(app).getByText('Promotions')],
+  ['name', (app: Page) => app.getByText('Demo shopper')],
+  ['points', (app: Page) => meTab(app).getByText('1280', { exact: true })],
+  ['order badges', (app: Page) => meTab(app).getByText('99+')],
+  ['membership level', (app: Page) => meTab(app).getByText('Golden Vip')],
+  ['home modules', (app: Page) => app.getByText(LAST_SHOPPERS_PICK)],
+] as const;
+
+/**
+ * Holds the next request to each of the tabs' paths. Released, each is answered as the demo shopper's
+ * session `token` answers it (a member with points, orders, three goods in the cart), the home feed
+ * with a category of the last shopper's own; one the app gave up on meanwhile takes nothing.
+ */
+async function holdTabRequests(app: Page, token: string, paths: readonly string[]) {
+  const held = await Promise.all(paths.map((path) => holdFirst(app, path)));
+  return {
+    arrived: () => Promise.all(held.map((h) => h.arrived)),
+    release: () =>
+      Promise.all(
+        held.map((h, i) =>
+          h.answer(async (route) => {
+            const response = await route.fetch({ headers: { ...route.request().headers(), token } });
+            if (paths[i] !== HOME_FEED) return route.fulfill({ response });
+            const envelope = (await response.json()) as { data: { moduleList: Array<{ moduleSign: string; moduleJson: { dataList: Array<{ catName: string }> } }> } };
+            envelope.data.moduleList.find((m) => m.moduleSign === 'moduleCat')!.moduleJson.dataList[0]!.catName = LAST_SHOPPERS_PICK;
+            return route.fulfill({ response, json: envelope });
+          }),
+        ),
+      ),
+  };
+}
+
+/** Pulls the home list down until it asks for the feed again. */
+async function pullHome(app: Page): Promise<void> {
+  const box = (await homeList(app).boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + 40);
+  await app.mouse.down();
+  for (let i = 1; i <= 10; i++) await app.mouse.move(box.x + box.width / 2, box.y + 40 + i * 30);
+  await app.mouse.up();
+}
+
+/** Ways a session ends on a shared phone; `last`: who it was; `next`: what the session after it is. */
+const ENDINGS = [
+  { how: 'a sign-out', last: 'shopper', next: 'signed out', end: (app: Page) => signOut(app) },
+  {
+    how: "a sign-out, then another shopper's sign-in",
+    last: 'shopper',
+    next: 'signed in',
+    end: async (app: Page, other: string) => {
+      await signOut(app);
+      await signIn(app, other, 'tovira2024');
+      await expect(app.getByRole('status')).toHaveText('Login successful');
+    },
+  },
+  {
+    how: 'an expiry',
+    last: 'shopper',
+    next: 'signed out',
+    end: async (app: Page, _: string, request: APIRequestContext) => {
+      await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-userms/user/address/get', fault: 'code:10086', times: 1 } });
+      await push(app, '/addressList');
+      await expect(screen(app, '/login').getByRole('tab', { name: 'PW Login' })).toBeVisible();
+    },
+  },
+  {
+    how: "a guest's sign-in to an account",
+    last: 'guest',
+    next: 'signed in',
+    end: async (app: Page, other: string) => {
+      await signIn(app, other, 'tovira2024');
+      await expect(app.getByRole('status')).toHaveText('Login successful');
+    },
+  },
+] as const;
+
+for (const { how, last, next, end } of ENDINGS) {
+  test(`what the main screen's tabs asked for the last session, answered after ${how}, lands nowhere: no cart, figures, name, member state or home module of theirs`, async ({ app, request }) => {
+    test.setTimeout(60_000);
+    const other = await newAccount(request);
+    // The last shopper's answers are the demo shopper's: a member with points and orders, three goods in the cart.
+    const { token } = last === 'shopper' ? await signInDemo(app, request) : await demoSession(request);
+    await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300941, goodsNum: 3 }, headers: { token } });
+    await request.post(`${DEVSERVER}/viri-userms/online/vip/member/bindMemberCode`, { data: { memberCode: 'VIP2024' }, headers: { token } });
+    const tabPaths = TAB_REQUESTS.map(([path]) => path).filter((path) => path !== HOME_FEED);
+    // The cart asks as the main screen opens for a stored session, as its tab comes for a new one.
+    const tabs = last === 'shopper' ? await holdTabRequests(app, token, tabPaths) : undefined;
+    await openHome(app);
+    if (last === 'guest') await signInAsGuest(app);
+    const held = tabs ?? (await holdTabRequests(app, token, tabPaths));
+    const home = await holdTabRequests(app, token, [HOME_FEED]);
+    await pullHome(app);
+    await home.arrived();
+    await app.getByRole('tab', { name: 'Cart', exact: true }).click();
+    await app.getByRole('tab', { name: 'Me', exact: true }).click();
+    await held.arrived();
+
+    const nextAnswers = next === 'signed in' ? TAB_REQUESTS.filter(([, asked]) => asked).map(([path]) => app.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path))) : [];
+    await end(app, other, request);
+    await Promise.all(nextAnswers);
+    await Promise.all([held.release(), home.release()]);
+    // Whatever was let through has been read two frames later.
+    await listDrawn(app);
+    await listDrawn(app);
+    if (how === 'an expiry') {
+      await app.goBack();
+      await expect.poll(() => stackNames(app)).toEqual(['/main']);
+    }
+    const left = await Promise.all(LEFT_OVER.map(async ([what, find]) => [what, await find(app).count()] as const));
+    expect(Object.fromEntries(left)).toEqual(Object.fromEntries(LEFT_OVER.map(([what]) => [what, 0])));
+    await expect(meTab(app).getByRole('button', { name: /Beans$/ })).toBeVisible();
   });
 }
 

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { DEVSERVER, enterShop, expect, signInDemo, storedSetting, test } from './fixtures';
-import { push, screen, signIn } from './accounts';
+import { push, screen, signIn, stackNames } from './accounts';
 
 /**
  * Two tabs of the shop in one browser: one localStorage, a sessionStorage each. What one tab changes
@@ -112,3 +112,64 @@ test("an unanswered order in one tab survives a search in the other: the record 
   await app.reload();
   expect(await storedSetting<unknown[]>(app, 'com.tovira.unsettledOrders_test')).toHaveLength(1);
 });
+
+/** An unpaid order of the session, opened at "/payment" as the order list opens it, its card sheet up. */
+async function openCardSheet(app: Page, request: APIRequestContext, token: string): Promise<string> {
+  const seeded = await request.post(`${DEVSERVER}/__dev/orders`, { headers: { token }, data: { orderPaymentAmountEx: 1299, orderPaymentAmountExDisplayText: 'MVR (1,299).00' } });
+  const { orderId } = ((await seeded.json()) as { data: { orderId: string } }).data;
+  await app.evaluate(
+    (id) =>
+      void (window as unknown as { __nav: { toNamed(name: string, options: unknown): Promise<unknown> } }).__nav.toNamed('/payment', {
+        arguments: { orderIdList: [id], goodsIds: [880011], totalPrice: 1299, totalPriceDisplayText: 'MVR (1,299).00', orderGoodsPrice: 'MVR (1,250).00', orderShippingFee: 'MVR (49).00' },
+      }),
+    orderId,
+  );
+  await screen(app, '/payment').getByRole('button', { name: 'Confirm' }).click();
+  const sheet = app.getByRole('dialog', { name: 'Card' });
+  await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
+  return orderId;
+}
+
+for (const [how, endThere] of [
+  [
+    'signs out',
+    async (tab: Page) => {
+      await push(tab, '/settings');
+      await tab.getByRole('button', { name: 'Sign Out' }).click();
+      await expect(tab.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+    },
+  ],
+  [
+    'meets an expired session',
+    async (tab: Page, request: APIRequestContext) => {
+      await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-userms/user/ms/getuserMemberInformation', fault: 'code:10086', times: 1 } });
+      await tab.getByRole('tab', { name: 'Me', exact: true }).click();
+      await expect(screen(tab, '/login').getByRole('tab', { name: 'PW Login' })).toBeVisible();
+    },
+  ],
+] as const) {
+  test(`a shopper who ${how} in one tab leaves none of their screens in the other, whose open card sheet takes no card`, async ({ app, request }) => {
+    // The order list has no notices of its own in this journey.
+    await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
+    const { token } = await signInDemo(app, request);
+    await openShop(app);
+    const other = await anotherTab(app);
+    await push(app, '/orderList');
+    await expect(screen(app, '/orderList').getByRole('button', { name: 'Pay now' }).first()).toBeVisible();
+    await push(app, '/addressList');
+    await expect(app.getByText('Aisha Nasheed').first()).toBeVisible();
+    const orderId = await openCardSheet(app, request, token);
+
+    await endThere(other, request);
+    await expect(app.getByRole('status')).toHaveText('You were signed out, so your card was not charged.');
+    await expect(app.getByRole('dialog', { name: 'Card' })).toHaveCount(0);
+    await expect.poll(() => stackNames(app)).toEqual(['/main']);
+    // The closed pages leave the document once they have slid away.
+    for (const theirs of ['Aisha Nasheed', 'Pay now']) await expect(app.getByText(theirs)).toHaveCount(0);
+    await expect((await mePage(app)).getByText('Click to log in')).toBeVisible();
+    const logged = ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()) as { data: Array<{ path: string }> }).data;
+    expect(logged.filter((r) => r.path.startsWith('standin-pay/'))).toEqual([]);
+    const orders = ((await (await request.get(`${DEVSERVER}/__dev/orders`, { headers: { token } })).json()) as { data: Array<{ orderId: string; paid: boolean }> }).data;
+    expect(orders.find((o) => o.orderId === orderId)?.paid).toBe(false);
+  });
+}

@@ -4,6 +4,7 @@ import { LatestRequest } from './latest_request';
 import { PagedList, type PageAnswer, type PageRequest } from './paged_list';
 import { KeyedSingleFlight, SingleFlight } from './single_flight';
 import { yieldToMain } from './main_thread';
+import { followScopes } from './scoped';
 
 /** A request whose answer the test gives when it likes; it records whether it was aborted. */
 function deferred<T>() {
@@ -357,6 +358,68 @@ describe('PagedList', () => {
       await expect(list.loadMore()).resolves.toBe('superseded');
       expect(s.calls.length).toBe(0);
     });
+  });
+});
+
+/** Scopes that follow one another, as a device's sessions do: the next is there before the last one ends. */
+function sessions() {
+  let now = new AbortController();
+  return {
+    current: () => now.signal,
+    end() {
+      const ended = now;
+      now = new AbortController();
+      ended.abort();
+    },
+  };
+}
+
+describe('work within a scope that ends (a shopper\'s session)', () => {
+  it.each([
+    { name: 'its answer', settle: (d: ReturnType<typeof deferred<string>>) => d.resolve('last shopper') },
+    { name: 'its failure', settle: (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('last shopper')) },
+  ])('a latest request asked before the scope ended drops $name and its request is aborted; the next scope\'s lands', async ({ settle }) => {
+    const scope = sessions();
+    const guard = new LatestRequest({ scope: scope.current });
+    const late = deferred<string>();
+    let signal: AbortSignal | undefined;
+    const last = guard.run((s) => ((signal = s), late.promise));
+    scope.end();
+    expect([signal?.aborted, guard.isRunning]).toEqual([true, false]);
+    settle(late);
+    await expect(last).resolves.toEqual({ superseded: true });
+    await expect(guard.run(async () => 'next shopper')).resolves.toEqual({ superseded: false, value: 'next shopper' });
+  });
+
+  it('a paged list clears when the scope its rows were asked in ends: the page on its way lands nowhere, and the next scope pages anew', async () => {
+    const scope = sessions();
+    const s = server<string, string>();
+    const list = new PagedList({ fetch: s.fetch, scope: scope.current });
+    const first = list.refresh();
+    s.calls[0].answer({ items: ['a1'], cursor: 'a' });
+    await first;
+    const more = list.loadMore();
+    scope.end();
+    expect([list.items.slice(), list.isLoadingMore, list.hasLoaded]).toEqual([[], false, false]);
+    s.calls[1].answer({ items: ['a2'] });
+    await expect(more).resolves.toBe('superseded');
+    const next = list.refresh();
+    expect(s.calls[2].request.cursor).toBeUndefined();
+    s.calls[2].answer({ items: ['b1'] });
+    await expect(next).resolves.toBe('loaded');
+    expect(list.items.slice()).toEqual(['b1']);
+  });
+
+  it('what follows the scopes hears each end, the next scope\'s too, until it stops', () => {
+    const scope = sessions();
+    const ended = vi.fn();
+    const stop = followScopes(scope.current, ended);
+    scope.end();
+    scope.end();
+    expect(ended).toHaveBeenCalledTimes(2);
+    stop();
+    scope.end();
+    expect(ended).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,9 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { CurrentScope } from './scoped';
 
 /** What a run of a `LatestRequest` ends with: its value, or word that a newer run took its place. */
 export type LatestAnswer<T> = { readonly superseded: true } | { readonly superseded: false; readonly value: T };
 
 const SUPERSEDED: LatestAnswer<never> = Object.freeze({ superseded: true });
+
+export interface LatestRequestOptions {
+  /** The scope each run belongs to (see `LatestRequest`), taken as the run starts. */
+  scope?: CurrentScope;
+}
 
 /**
  * Only the latest of a kind of request counts: starting a run supersedes the one before, whose answer
@@ -15,6 +21,10 @@ const SUPERSEDED: LatestAnswer<never> = Object.freeze({ superseded: true });
  * way may predate it, so it is dropped (its signal aborts) and the run asks again once the changes
  * have ended; a run asked for meanwhile waits for them. The answer that lands is then what the
  * server holds after the action.
+ *
+ * With a `scope` (the shopper's session), each run belongs to the scope it was started in: once that
+ * scope has ended, the run answers superseded whatever comes back and its request is aborted, so
+ * nothing asked for one shopper lands after their session.
  */
 export class LatestRequest {
   private current: AbortController | undefined = undefined;
@@ -26,7 +36,7 @@ export class LatestRequest {
   /** A run is on its way and has not been superseded. */
   isRunning = false;
 
-  constructor() {
+  constructor(private readonly options: LatestRequestOptions = {}) {
     makeObservable<LatestRequest, 'setRunning'>(this, { isRunning: observable, setRunning: action });
   }
 
@@ -41,6 +51,12 @@ export class LatestRequest {
     const mine = new AbortController();
     this.current = mine;
     this.setRunning(true);
+    const scope = this.options.scope?.();
+    const scopeEnded = () => {
+      if (this.current === mine) this.cancel();
+    };
+    scope?.addEventListener('abort', scopeEnded, { once: true });
+    if (scope?.aborted) scopeEnded();
     try {
       for (;;) {
         while (this.changing > 0) await this.changesEnded;
@@ -59,6 +75,7 @@ export class LatestRequest {
         // Aborted by a change, not by a newer run: asked again.
       }
     } finally {
+      scope?.removeEventListener('abort', scopeEnded);
       if (this.current === mine) {
         this.current = undefined;
         this.attempt = undefined;

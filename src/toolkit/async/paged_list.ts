@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import { IndicatorResult, type RefreshIndicatorController } from '@/toolkit/view/refresh_controller';
 import { LatestRequest } from './latest_request';
+import type { CurrentScope } from './scoped';
 
 /** What a page request asks for: the page number and the cursor the previous page gave (none for the first). */
 export interface PageRequest<C> {
@@ -41,6 +42,12 @@ export interface PagedListOptions<T, C> {
   /** The number of the first page; 1 unless the server counts from another. */
   firstPage?: number;
   indicator?: PagedListIndicator;
+  /**
+   * The scope the rows belong to (the shopper's session): each page is asked within the scope now
+   * (see `LatestRequest`), and when the scope the first page was asked in ends the list clears, as for
+   * a query left: the rows go, and nothing asked for them lands.
+   */
+  scope?: CurrentScope;
 }
 
 function reachedEnd<T, C>(answer: PageAnswer<T, C>, loaded: number, page: number): boolean {
@@ -74,8 +81,10 @@ export class PagedList<T, C = unknown> {
   isLoadingMore = false;
 
   private cursor: C | undefined = undefined;
-  private readonly request = new LatestRequest();
+  private readonly request: LatestRequest;
   private readonly firstPage: number;
+  /** The scope the rows were asked in, while it lasts. */
+  private rowsScope: AbortSignal | undefined = undefined;
   /** The first page on its way: a load-more asked meanwhile ends with it. */
   private firstRun: Promise<PageOutcome> | undefined = undefined;
   /** A load-more asked with the first page on its way: a failure of that page also ends the footer. */
@@ -87,6 +96,7 @@ export class PagedList<T, C = unknown> {
   constructor(private readonly options: PagedListOptions<T, C>) {
     this.firstPage = options.firstPage ?? 1;
     this.page = this.firstPage - 1;
+    this.request = new LatestRequest({ scope: options.scope });
     makeObservable<PagedList<T, C>, 'begin' | 'applyFirst' | 'applyNext' | 'fail' | 'stop'>(this, {
       isLoading: computed,
       status: observable,
@@ -131,6 +141,7 @@ export class PagedList<T, C = unknown> {
    */
   refresh({ clear = false }: { clear?: boolean } = {}): Promise<PageOutcome> {
     if (this.disposed) return Promise.resolve('superseded');
+    this.followScope();
     this.begin('refresh', clear);
     const run = this.runFirst();
     this.firstRun = run;
@@ -234,10 +245,24 @@ export class PagedList<T, C = unknown> {
   /** Aborts every request on its way; the list asks and answers nothing more. */
   dispose(): void {
     this.disposed = true;
+    this.rowsScope?.removeEventListener('abort', this.scopeEnded);
     this.request.cancel();
     this.stop('refresh');
     this.stop('more');
   }
+
+  private followScope(): void {
+    const scope = this.options.scope?.();
+    if (!scope || scope === this.rowsScope) return;
+    this.rowsScope?.removeEventListener('abort', this.scopeEnded);
+    this.rowsScope = scope;
+    scope.addEventListener('abort', this.scopeEnded, { once: true });
+  }
+
+  private readonly scopeEnded = () => {
+    this.rowsScope = undefined;
+    this.clear();
+  };
 
   private begin(kind: 'refresh' | 'more', clear: boolean): void {
     if (kind === 'more') {

@@ -8,6 +8,12 @@ import type { LatestAnswer } from './latest_request';
 const ENDED: LatestAnswer<never> = Object.freeze({ superseded: true });
 
 /**
+ * Where the scope now comes from, when scopes follow one another (the shoppers' sessions on a
+ * device): each ends once, and by the time one ends the next is the one given.
+ */
+export type CurrentScope = () => AbortSignal;
+
+/**
  * Runs `task` with a signal that aborts when `scope` ends (or `signal` aborts). Its value is handed
  * back while the scope lasts; once it has ended the run answers `superseded`, whatever the task
  * ended with. A failure within the scope rejects.
@@ -51,4 +57,26 @@ export class ScopedFlight<T> {
     this.running.set(scope, run);
     return run;
   }
+}
+
+/**
+ * Calls `ended` as each scope `current` gives ends, from the one it gives now on, until the returned
+ * function is called: something that outlives the scopes it serves (a main-screen tab, across the
+ * shoppers' sessions) forgets what it held of the one that ended, at once, whether it is shown or not.
+ */
+export function followScopes(current: CurrentScope, ended: () => void): () => void {
+  let watched: AbortSignal | undefined;
+  const onEnd = () => {
+    watch();
+    ended();
+  };
+  const watch = () => {
+    const scope = current();
+    // The next scope is there before the last one ends (see `CurrentScope`): one that has ended too is not followed.
+    if (scope === watched || scope.aborted) return;
+    watched = scope;
+    scope.addEventListener('abort', onEnd, { once: true });
+  };
+  watch();
+  return () => watched?.removeEventListener('abort', onEnd);
 }

@@ -11,3 +11,10 @@ export const TAB_STORAGE_PREFIX = 'tovira.tab:';
 export const LEGACY_TAB_KEY = 'tovira.tab';
 /** The tab's own name, beside its store in sessionStorage (`tab_store.ts`). */
 export const TAB_NAME_KEY = 'tovira.tabName';
+/**
+ * What a tab's page leaves as it goes, in sessionStorage beside the name and in localStorage under
+ * this prefix and the name: the page that follows it in the tab finds the two equal, a copy made
+ * before it went does not (`tab_store.ts`).
+ */
+export const TAB_HANDOVER_KEY = 'tovira.tabHandover';
+export const TAB_HANDOVER_PREFIX = 'tovira.tabHandover:';

@@ -2,13 +2,14 @@ import { action, computed, makeObservable, observable, runInAction, type IObserv
 import { logger } from '@/toolkit/log';
 import { registry } from '@/toolkit/registry';
 import { LatestRequest } from '@/toolkit/async/latest_request';
+import { followScopes } from '@/toolkit/async/scoped';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger, sessionScope, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { AddressGateService } from '@/app/service/account/address_gate_service';
@@ -47,7 +48,8 @@ export const CART_FEED_TAG = 'cart';
  * operations, which the controller hands to its parts: the selections (`CartSelection`), shipping and
  * prices (`CartPrices`), changes of lines (`CartEditing`) and the goods lists (`CartFeeds`).
  * Answers that arrive after a newer request of the same kind was sent are dropped, so the screen and
- * checkout always show the latest cart and the latest price.
+ * checkout always show the latest cart and the latest price; so are those asked in a session that
+ * has ended, and a session's end takes its shopper's cart off at once (`sessionScope`).
  */
 export class CartController extends PricedCartController {
   static readonly serviceName = 'CartController';
@@ -95,14 +97,15 @@ export class CartController extends PricedCartController {
 
   /** Views of the cart that have focus. */
   private focusedViews = 0;
-  /** Only the latest cart query lands. */
-  private readonly cartQuery = this.own(new LatestRequest());
+  /** Only the latest cart query of the session now lands; so for the unavailable lines. */
+  private readonly cartQuery = this.own(new LatestRequest({ scope: sessionScope }));
+  private readonly invalidQuery = this.own(new LatestRequest({ scope: sessionScope }));
 
   constructor() {
     super();
     this.apiService = registry.find(ApiService);
     this.goodsController = GoodsController.register(CART_FEED_TAG);
-    makeObservable<CartController, 'applyCart' | 'setLoading' | 'finishLoad'>(this, {
+    makeObservable<CartController, 'applyCart' | 'setLoading' | 'finishLoad' | 'forgetSession'>(this, {
       recommendStartId: observable,
       invalidGoodsCount: observable,
       cartTotalNum: observable,
@@ -139,6 +142,7 @@ export class CartController extends PricedCartController {
       applyCart: action,
       setLoading: action,
       finishLoad: action,
+      forgetSession: action,
     });
   }
 
@@ -230,6 +234,7 @@ export class CartController extends PricedCartController {
     void this.getShippingMethod(false);
     void this.refreshData(true);
     this._listenRefreshEvents();
+    this.addDisposer(followScopes(sessionScope, () => this.forgetSession()));
     this.similarGoodsController = GoodsController.register(SIMILAR_TAG);
   }
 
@@ -368,6 +373,21 @@ export class CartController extends PricedCartController {
     this.hasLoaded = true;
   }
 
+  /**
+   * The session ended: its shopper's lines, selections, prices and recommendations go at once, the
+   * cart shown or not; the next session's load (now, or at the next focus) brings the cart anew.
+   */
+  private forgetSession(): void {
+    this.clearCartData(true);
+    this.invalidGoodsList.clear();
+    this.invalidGoodsCount = 0;
+    this.refreshCartTotalNum();
+    this.hasLoaded = false;
+    this.isLoadFailed = false;
+    this.goodsController.goodsList.length = 0;
+    this.goodsController.update();
+  }
+
   private setLoading(value: boolean): void {
     this.isLoading = value;
   }
@@ -407,7 +427,9 @@ export class CartController extends PricedCartController {
 
   async getInvalidCartGoodsList(): Promise<void> {
     try {
-      const invalid = await this.apiService.tryParseResult(InvalidCartEntity, this.apiService.getInvalidCartGoodsList());
+      const answer = await this.invalidQuery.run((signal) => this.apiService.tryParseResult(InvalidCartEntity, this.apiService.withSignal(signal).getInvalidCartGoodsList()));
+      if (answer.superseded) return;
+      const invalid = answer.value;
       runInAction(() => {
         this.invalidGoodsList.replace(invalid?.goodsBaseList ?? []);
         this.invalidGoodsCount = invalid?.goodsBaseList.length ?? 0;

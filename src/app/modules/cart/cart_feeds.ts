@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import { footerOnly } from '@/app/core/list/list_indicator';
+import { sessionScope } from '@/app/service/account/account_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import type { GoodsController } from '@/app/modules/goods/goods_controller';
@@ -31,8 +32,8 @@ export class CartFeeds {
   private similarLine: CartItemListGoodsDetailsList | undefined = undefined;
 
   constructor(private readonly cart: CartController) {
-    this.recommendations = new PagedList({ indicator: footerOnly(cart.refreshController), fetch: (request) => this.fetchRecommendations(request) });
-    this.similar = new PagedList({ indicator: cart.similarRefreshController, fetch: (request) => this.fetchSimilar(request) });
+    this.recommendations = new PagedList({ indicator: footerOnly(cart.refreshController), fetch: (request) => this.fetchRecommendations(request), scope: sessionScope });
+    this.similar = new PagedList({ indicator: cart.similarRefreshController, fetch: (request) => this.fetchSimilar(request), scope: sessionScope });
   }
 
   dispose(): void {

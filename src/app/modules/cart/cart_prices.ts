@@ -1,6 +1,7 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { LatestRequest } from '@/toolkit/async/latest_request';
+import { sessionScope } from '@/app/service/account/account_service';
 import { CalculatePriceExtension } from '@/app/core/extensions/checkout_extension';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { describeError } from '@/toolkit/log_utils';
@@ -35,7 +36,7 @@ export interface ShippingLine {
  * overtook is dropped, and a failure leaves no total of an earlier selection on screen.
  */
 export class CartPrices {
-  private readonly calculation = new LatestRequest();
+  private readonly calculation = new LatestRequest({ scope: sessionScope });
   /** The latest calculation while it runs; checkout waits for it. */
   private running: Promise<void> | undefined = undefined;
   private shippingMethodFuture: Promise<void> | undefined = undefined;

@@ -4,6 +4,7 @@ import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '
 import type { ApiService } from '@/app/data/api/api_service';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { footerOnly, type ListIndicator } from '@/app/core/list/list_indicator';
+import { sessionScope } from '@/app/service/account/account_service';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import { describeError } from '@/toolkit/log_utils';
@@ -40,7 +41,8 @@ export class ForYouFeed {
     private readonly api: ApiService,
     private readonly indicator: ListIndicator,
   ) {
-    this.list = new PagedList({ indicator: footerOnly(indicator), fetch: (request) => this.fetchPage(request) });
+    // The recommendations are the shopper's: the list clears as their session ends.
+    this.list = new PagedList({ indicator: footerOnly(indicator), fetch: (request) => this.fetchPage(request), scope: sessionScope });
     makeObservable<ForYouFeed, 'beginQuery'>(this, { currentRecommendCode: observable, groupId: observable, beginQuery: action, queryAppIndexGoods: action });
   }
 
@@ -83,6 +85,14 @@ export class ForYouFeed {
     this.currentRecommendCode = recommendCode;
     this.groupId = groupId;
     this.indicator.resetFooter();
+  }
+
+  /** The session ended: its shopper's goods leave the feed at once; the next session's load brings its own. */
+  forget(): void {
+    const goods = this.goods;
+    if (!goods) return;
+    goods.goodsList.splice(0);
+    goods.update();
   }
 
   /** The goods feed shows the query's goods once a page of it answered (a failed first page: none). */

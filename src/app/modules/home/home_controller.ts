@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 import { yieldToMain } from '@/toolkit/async/main_thread';
+import { LatestRequest } from '@/toolkit/async/latest_request';
+import { followScopes } from '@/toolkit/async/scoped';
 import { Controller } from '@/toolkit/controller';
 import { frameBatch } from '@/toolkit/view/frame_batch';
 import { registry } from '@/toolkit/registry';
@@ -8,7 +10,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { ListIndicator } from '@/app/core/list/list_indicator';
-import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger, sessionScope, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { GroupTabService } from '@/app/service/group/group_tab_service';
@@ -58,6 +60,9 @@ const RELOADING_TRIGGERS: ReadonlySet<RefreshTrigger> = new Set([
   RefreshTrigger.refreshHomePage,
 ]);
 
+/** What makes the load of onInit no longer the one the first focus shows. */
+const ASKED_AGAIN_AT_FIRST_FOCUS: ReadonlySet<RefreshTrigger> = new Set([RefreshTrigger.countryChange, RefreshTrigger.login, RefreshTrigger.logout]);
+
 const box = <T>(value: T): IObservableValue<T> => observable.box(value, { deep: false });
 
 /**
@@ -66,7 +71,8 @@ const box = <T>(value: T): IObservableValue<T> => observable.box(value, { deep: 
  * operations and the SKU sheet. Registered once by the main screen.
  *
  * A failed load retries on one back-off timer (2 s doubling to 300 s); a success cancels it, and a
- * load that fails while it waits does not start another.
+ * load that fails while it waits does not start another. Only the latest load of the session now
+ * lays the feed out (`sessionScope`); a session's end takes its shopper's "For you" goods off at once.
  */
 export class HomeController extends Controller implements HomeTabs {
   static readonly serviceName = 'HomeController';
@@ -109,8 +115,12 @@ export class HomeController extends Controller implements HomeTabs {
   isFirstFocus = true;
   isHomeHidden = true;
   needsRefresh = false;
-  /** The country changed while the page was hidden: what it shows is priced in the market before. */
-  private marketChangedWhileHidden = false;
+  /**
+   * The country or the session changed while the page was hidden: what it shows is priced in the
+   * market before, or its load was the last session's, dropped.
+   */
+  private askedForAnotherWhileHidden = false;
+  private readonly homeQuery = this.own(new LatestRequest({ scope: sessionScope }));
   loadFailed = false;
   readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   private refreshSubscription: RefreshSubscription | undefined;
@@ -146,6 +156,7 @@ export class HomeController extends Controller implements HomeTabs {
     void this.getHomePageData(true, { usePreload: true });
     this._listenRefreshEvents();
     this._initGroupTabsListener();
+    this.addDisposer(followScopes(sessionScope, () => this.forYou.forget()));
   }
 
   override onReady(): void {
@@ -184,15 +195,18 @@ export class HomeController extends Controller implements HomeTabs {
     if (showLoading) this.ui.loading.show();
     try {
       void this.getBannerConfig();
-      const data = await (usePreload ? this.preloadedHomeData() : this.requestHomeData());
-      if (!data) throw new Error('the home feed is empty');
-      if (this.isClosed) return;
-      const modules = readHomeModules(data);
-      // The modules are read in the answer's task and laid out in one of their own: together they
-      // held a slowed phone's main thread past a frame as the home screen first filled.
-      await yieldToMain();
-      if (this.isClosed) return;
-      this._processHomeData(modules);
+      const answer = await this.homeQuery.run(async (signal) => {
+        const data = await (usePreload ? this.preloadedHomeData(signal) : this.requestHomeData(signal));
+        if (!data) throw new Error('the home feed is empty');
+        const modules = readHomeModules(data);
+        // The modules are read in the answer's task and laid out in one of their own: together they
+        // held a slowed phone's main thread past a frame as the home screen first filled.
+        await yieldToMain();
+        return modules;
+      });
+      // A newer load lays the feed out, or the next session's does.
+      if (answer.superseded || this.isClosed) return;
+      this._processHomeData(answer.value);
       this.setFailed(false);
       this.refreshController.resetHeader();
       void registry.maybeFind(GroupTabService)?.refreshGroupTabs();
@@ -207,15 +221,15 @@ export class HomeController extends Controller implements HomeTabs {
     }
   }
 
-  private async preloadedHomeData(): Promise<HomeDataEntity | undefined> {
+  private async preloadedHomeData(signal: AbortSignal): Promise<HomeDataEntity | undefined> {
     const preload = registry.maybeFind(HomeDataPreloadService);
     if (preload?.homeData) return preload.homeData;
-    if (preload?.isLoading) return (await preload.getHomeData()) ?? this.requestHomeData();
-    return this.requestHomeData();
+    if (preload?.isLoading) return (await preload.getHomeData()) ?? this.requestHomeData(signal);
+    return this.requestHomeData(signal);
   }
 
-  private requestHomeData(): Promise<HomeDataEntity> {
-    return this.apiService.parseResult(HomeDataEntity, this.apiService.getHomePageData());
+  private requestHomeData(signal: AbortSignal): Promise<HomeDataEntity> {
+    return this.apiService.parseResult(HomeDataEntity, this.apiService.withSignal(signal).getHomePageData());
   }
 
   /**
@@ -384,11 +398,11 @@ export class HomeController extends Controller implements HomeTabs {
     if (!RELOADING_TRIGGERS.has(event.trigger)) return;
     if (this.isHomeHidden) {
       this.needsRefresh = true;
-      if (event.trigger === RefreshTrigger.countryChange) this.marketChangedWhileHidden = true;
+      if (ASKED_AGAIN_AT_FIRST_FOCUS.has(event.trigger)) this.askedForAnotherWhileHidden = true;
       return;
     }
     this.needsRefresh = false;
-    this.marketChangedWhileHidden = false;
+    this.askedForAnotherWhileHidden = false;
     void this.getHomePageData(false);
     this.updateHomeCategory();
   }
@@ -399,13 +413,14 @@ export class HomeController extends Controller implements HomeTabs {
     registry.maybeFind(PopupFocusService)?.updateHomePageFocus(true);
     if (this.isFirstFocus) {
       this.isFirstFocus = false;
-      // The load of onInit serves the first focus, unless the country changed before it: its goods
-      // would stay priced in the other market's currency until the focus after.
-      if (!this.marketChangedWhileHidden) return;
+      // The load of onInit serves the first focus, unless the country or the session changed before
+      // it: its goods would stay priced in the other market's currency, or it was the last
+      // session's and has been dropped, until the focus after.
+      if (!this.askedForAnotherWhileHidden) return;
     }
     if (!this.needsRefresh) return;
     this.needsRefresh = false;
-    this.marketChangedWhileHidden = false;
+    this.askedForAnotherWhileHidden = false;
     void this.getHomePageData(false);
     this.updateHomeCategory();
   }

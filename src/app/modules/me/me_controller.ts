@@ -4,13 +4,15 @@ import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { IndicatorResult } from '@/toolkit/view/refresh_controller';
 import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
+import { LatestRequest } from '@/toolkit/async/latest_request';
+import { followScopes } from '@/toolkit/async/scoped';
 import { ApiService } from '@/app/data/api/api_service';
 import { EnvConfig } from '@/app/data/api/env_config';
 import { Routes } from '@/app/routes/app_routes';
 import { CustomerServiceUtils } from '@/app/service/customer_service/customer_service_utils';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
-import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger, sessionScope, type RefreshEvent } from '@/app/service/account/account_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
@@ -115,8 +117,9 @@ const isNo = (data: unknown) => data === false || data === 0 || data === 'false'
 /**
  * The my-page tab: the signed-in user, membership, counters, order badges, promoter and member-code
  * state, and the recommended goods below. Loads never show a message; a failure only keeps the last
- * values (a failed user detail reloads on the next focus). Replies that come back after the session
- * changed are dropped.
+ * values (a failed user detail reloads on the next focus). Each record lands only from the latest
+ * request of the session now (`sessionScope`), and a session's end takes its shopper's figures off
+ * at once, the tab shown or not.
  */
 export class MeController extends Controller {
   static readonly serviceName = 'MeController';
@@ -140,12 +143,21 @@ export class MeController extends Controller {
   readonly goodsController: GoodsController;
   readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   /** The recommended goods under the page, by the server's cursor; the goods feed shows them. */
-  private readonly feed = this.own(new PagedList<GoodsItemEntity, string>({ indicator: footerOnly(this.refreshController), fetch: (request) => this.fetchFeedPage(request) }));
+  private readonly feed = this.own(new PagedList<GoodsItemEntity, string>({ indicator: footerOnly(this.refreshController), fetch: (request) => this.fetchFeedPage(request), scope: sessionScope }));
+  /** The shopper's records, each asked by one request of its own. */
+  private readonly queries = {
+    detail: this.own(new LatestRequest({ scope: sessionScope })),
+    member: this.own(new LatestRequest({ scope: sessionScope })),
+    counters: this.own(new LatestRequest({ scope: sessionScope })),
+    orders: this.own(new LatestRequest({ scope: sessionScope })),
+    promoter: this.own(new LatestRequest({ scope: sessionScope })),
+    memberCode: this.own(new LatestRequest({ scope: sessionScope })),
+  };
 
   constructor() {
     super();
     this.goodsController = registry.find(GoodsController, ME_FEED_TAG);
-    makeObservable(this, {
+    makeObservable<MeController, 'forgetSession'>(this, {
       userInfo: observable.ref,
       userDetail: observable.ref,
       avatar: observable,
@@ -163,6 +175,7 @@ export class MeController extends Controller {
       onFocusLost: action,
       resetUserInfo: action,
       refreshOrderItems: action,
+      forgetSession: action,
     });
   }
 
@@ -183,6 +196,7 @@ export class MeController extends Controller {
     super.onInit();
     this.updateUserInfo();
     this.own(this.account.listenRefresh((event) => this.onRefreshEvent(event)));
+    this.addDisposer(followScopes(sessionScope, () => this.forgetSession()));
   }
 
   override onClose(): void {
@@ -258,7 +272,8 @@ export class MeController extends Controller {
 
   async getUserDetail(): Promise<void> {
     try {
-      const detail = await querySignedInUserDetail(this.api);
+      const answer = await this.queries.detail.run((signal) => querySignedInUserDetail(this.api.withSignal(signal)));
+      const detail = answer.superseded ? undefined : answer.value;
       if (!detail) return;
       runInAction(() => {
         this.userDetail = detail;
@@ -280,14 +295,13 @@ export class MeController extends Controller {
     void this.getPromoterStatus();
   }
 
-  /** Loads a record for the current session; none (state kept) on failure or when the session changed. */
-  private async load<T>(what: string, request: () => Promise<T>, store: (value: T) => void): Promise<T | undefined> {
-    const session = this.account.token;
+  /** Loads a record through its request; none (state kept) on failure or when a newer request or the session's end took its place. */
+  private async load<T>(what: string, query: LatestRequest, request: (api: ApiService) => Promise<T>, store: (value: T) => void): Promise<T | undefined> {
     try {
-      const value = await request();
-      if (this.account.token !== session) return undefined;
-      runInAction(() => store(value));
-      return value;
+      const answer = await query.run((signal) => request(this.api.withSignal(signal)));
+      if (answer.superseded) return undefined;
+      runInAction(() => store(answer.value));
+      return answer.value;
     } catch (e) {
       log(`${what} not loaded: ${describeError(e)}`);
       return undefined;
@@ -295,15 +309,15 @@ export class MeController extends Controller {
   }
 
   getUserMemberInfo(): Promise<UserMemberInfoEntity | undefined> {
-    return this.load('the member information was', () => this.api.parseResult(UserMemberInfoEntity, this.api.getUserMemberInfo()), (v) => (this.memberInfo = v));
+    return this.load('the member information was', this.queries.member, (api) => this.api.parseResult(UserMemberInfoEntity, api.getUserMemberInfo()), (v) => (this.memberInfo = v));
   }
 
   getFavoritesGoods(): Promise<FavoriteEntity | undefined> {
-    return this.load('the counters were', () => this.api.parseResult(FavoriteEntity, this.api.getFavoritesGoods()), (v) => (this.favoriteInfo = v));
+    return this.load('the counters were', this.queries.counters, (api) => this.api.parseResult(FavoriteEntity, api.getFavoritesGoods()), (v) => (this.favoriteInfo = v));
   }
 
   getMyOrderItems(): Promise<OrderItemsEntity | undefined> {
-    return this.load('the order counts were', () => this.api.parseResult(OrderItemsEntity, this.api.queryOrderItems()), (v) => this.refreshOrderItems(v));
+    return this.load('the order counts were', this.queries.orders, (api) => this.api.parseResult(OrderItemsEntity, api.queryOrderItems()), (v) => this.refreshOrderItems(v));
   }
 
   refreshOrderItems(items: OrderItemsEntity): void {
@@ -314,20 +328,14 @@ export class MeController extends Controller {
   async getPromoterStatus(): Promise<void> {
     const userId = this.userInfo?.userId;
     if (!userId) return;
-    await this.load('the promoter state was', () => this.api.tryParseResult(JsonTypes.dynamic, this.api.getPromoterStatus(userId)), (data) => {
+    await this.load('the promoter state was', this.queries.promoter, (api) => this.api.tryParseResult(JsonTypes.dynamic, api.getPromoterStatus(userId)), (data) => {
       if (isNo(data) || this.tools.some((t) => t.type === ToolType.promotion)) return;
       this.tools = [...this.tools, new ToolItem(ToolType.promotion)];
     });
   }
 
   async checkExclusiveMember(): Promise<void> {
-    let bound = false;
-    try {
-      bound = await ExclusiveMemberService.instance().checkMemberCodeBoundState();
-    } catch {
-      bound = false;
-    }
-    runInAction(() => (this.isExclusiveMember = bound));
+    await this.load('the member code state was', this.queries.memberCode, (api) => ExclusiveMemberService.instance().checkMemberCodeBoundState(api), (bound) => (this.isExclusiveMember = bound));
   }
 
   resetUserInfo(): void {
@@ -340,6 +348,15 @@ export class MeController extends Controller {
     this.isExclusiveMember = false;
     this.orderStatus = OrderTabStatusGroup.initial();
     if (this.tools.some((t) => t.type === ToolType.promotion)) this.tools = this.tools.filter((t) => t.type !== ToolType.promotion);
+  }
+
+  /** The session ended: nothing of its shopper stays on the page, shown or not, until the next session's load. */
+  private forgetSession(): void {
+    this.resetUserInfo();
+    this.userDetailFailed = false;
+    this.startId = undefined;
+    this.goodsController.goodsList.length = 0;
+    this.goodsController.update();
   }
 
   /** One page of recommended goods; no cursor starts again from an empty feed (pages still coming for the old one are dropped). */

@@ -163,13 +163,17 @@ describe('another tab of the shop', () => {
     expect([events, SPUtils.tabStore.keys()]).toEqual([[RefreshTrigger.login, RefreshTrigger.logout], []]);
   });
 
-  it("another account's sign-in there closes the screens of this tab's account, as a sign-in here would", async () => {
-    const { signInThere } = await twoTabs();
+  it.each([
+    ["another account's sign-in", 't2'],
+    ['a sign-out or an expiry (its token gone)', undefined],
+  ])("%s there closes the screens of this tab's account, as a sign-in here would", async (_, token) => {
+    const { signInThere, signOutThere } = await twoTabs();
     await account.saveUser('t1', { userInfo: user('u1') });
     void nav.push(() => null, { name: '/addressList' });
+    void nav.push(() => null, { name: '/orderList' });
     await flush();
-    await signInThere('t2', 'u2');
-    await vi.waitFor(() => expect(account.getToken()).toBe('t2'));
+    await (token ? signInThere(token, 'u2') : signOutThere());
+    await vi.waitFor(() => expect(account.getToken()).toBe(token));
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
   });
 

@@ -5,7 +5,8 @@ import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { describeError as describe } from '@/toolkit/log_utils';
 import { nav } from '@/toolkit/navigation';
 import { dropStoredPictures } from '@/toolkit/image/stored_pictures';
-import type { Lifecycle } from '@/toolkit/registry';
+import { registry, type Lifecycle } from '@/toolkit/registry';
+import type { CurrentScope } from '@/toolkit/async/scoped';
 import { RefreshChannel, RefreshEvent, type RefreshExtra, type RefreshSubscription } from './refresh_event';
 import { logger } from '@/toolkit/log';
 import { Routes } from '@/app/routes/app_routes';
@@ -184,12 +185,13 @@ export class AccountService implements Lifecycle {
   }
 
   private setSession(token: string | undefined): void {
-    if (token !== this.token) {
-      this.session.end();
-      this.session = new Session(token);
-    }
+    const ended = token !== this.token ? this.session : undefined;
+    if (ended) this.session = new Session(token);
     this.token = token;
     this.isLogin = token !== undefined;
+    // Ended once the next session is the one now: whatever follows the sessions (`sessionScope`)
+    // finds it, and the token and flag it belongs to, as it hears the end.
+    ended?.end();
   }
 
   /** What signing in does in memory, whichever tab stored it. */
@@ -224,7 +226,8 @@ export class AccountService implements Lifecycle {
 
   /**
    * Another tab signed in or out (its token changed): this tab follows as if it had done so itself,
-   * its waiting payment of the tab included; a user changed under the same token is announced.
+   * its waiting payment of the tab included; a user changed under the same token is announced. A
+   * session that ended there closes that shopper's screens here.
    */
   private followOtherTab(key: string): void {
     const token = SPUtils.getToken() ?? undefined;
@@ -234,14 +237,24 @@ export class AccountService implements Lifecycle {
     }
     log.info('another tab changed the session: following it');
     if (token === undefined) {
-      this.noteScreensOfEndingSession();
       void SPUtils.deleteTabTraces().catch((e: unknown) => log.error(`this tab's traces were not removed: ${describe(e)}`));
       this.endSession();
+      // Signed out there, or expired there: what the shopper had open here closes too, as another
+      // account's sign-in closes it, and this tab shows what a signed-out shopper sees.
+      closeAccountScreens(Infinity);
+      this.screensOwner = undefined;
     } else {
       this.startSession(token, SPUtils.getUserInfo()?.userId);
     }
   }
 }
+
+/**
+ * The session now, as the scope of what a controller that outlives its page asks for a shopper
+ * (`LatestRequest` and `PagedList` with a `scope`, `followScopes`): an answer lands only in the
+ * session that asked for it.
+ */
+export const sessionScope: CurrentScope = () => registry.find(AccountService).session.signal;
 
 /**
  * Who a session belongs to: a user by its id; a guest of this device, which has no user record, by

@@ -94,9 +94,10 @@ export class ExclusiveMemberService extends Controller implements ExclusiveMembe
     }
   }
 
-  async checkMemberCodeBoundState(): Promise<boolean> {
+  /** Whether the shopper has a member code bound; false when that cannot be told. `api`: the client to ask through (one with the asking request's signal). */
+  async checkMemberCodeBoundState(api: ApiService = this.api): Promise<boolean> {
     try {
-      return (await this.api.tryParseResult(JsonTypes.bool, this.api.checkMemberCodeBoundState())) ?? false;
+      return (await this.api.tryParseResult(JsonTypes.bool, api.checkMemberCodeBoundState())) ?? false;
     } catch {
       return false;
     }

@@ -3,7 +3,7 @@ import { Controller } from '@/toolkit/controller';
 import { registry } from '@/toolkit/registry';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { ApiService } from '@/app/data/api/api_service';
-import { AccountService, RefreshTrigger, type RefreshEvent } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger, sessionScope, type RefreshEvent } from '@/app/service/account/account_service';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
@@ -23,8 +23,8 @@ export class UserInfoService extends Controller {
 
   cartItemCount = 0;
   private api: ApiService | undefined;
-  /** Only the reply of the latest query may set the count; sign-out drops the one on its way. */
-  private readonly countQuery = this.own(new LatestRequest());
+  /** Only the reply of the latest query of the session now may set the count. */
+  private readonly countQuery = this.own(new LatestRequest({ scope: sessionScope }));
 
   constructor() {
     super();
@@ -37,17 +37,16 @@ export class UserInfoService extends Controller {
 
   /** Queries the count again; signed out it is 0 without a request. Never throws. */
   async updateCartItemCount(): Promise<void> {
-    const session = registry.find(AccountService).session;
-    if (!session.signedIn) {
+    if (!registry.find(AccountService).session.signedIn) {
       this.countQuery.cancel();
       this.setCount(0);
       return;
     }
     try {
       const api = (this.api ??= registry.find(ApiService));
-      const answer = await this.countQuery.run((latest) => session.run((signal) => api.tryParseResult(JsonTypes.int, api.withSignal(signal).queryCartGoodsNum()), latest));
+      const answer = await this.countQuery.run((signal) => api.tryParseResult(JsonTypes.int, api.withSignal(signal).queryCartGoodsNum()));
       // A reply overtaken by a later query, or whose session has ended, would bring back a stale count.
-      if (!answer.superseded && !answer.value.superseded && answer.value.value !== undefined) this.setCount(answer.value.value);
+      if (!answer.superseded && answer.value !== undefined) this.setCount(answer.value);
     } catch (e) {
       log.info(`updateCartItemCount error: ${describeError(e)}`);
     }

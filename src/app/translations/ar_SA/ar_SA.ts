@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'إيقاف\u00a0مؤقت'],
   ['a11y_quantity_of', 'كمية %s'],
   ['a11y_picture_of', 'الصورة %s من %s'],
+  ['payment_session_ended', 'تم تسجيل خروجك، لذا لم يتم خصم أي مبلغ من بطاقتك.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Fasilə'],
   ['a11y_quantity_of', 'Miqdar: %s'],
   ['a11y_picture_of', 'Şəkil %s / %s'],
+  ['payment_session_ended', 'Hesabdan çıxış etdiniz, buna görə kartınızdan ödəniş tutulmadı.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Паўза'],
   ['a11y_quantity_of', 'Колькасць: %s'],
   ['a11y_picture_of', 'Выява %s з %s'],
+  ['payment_session_ended', 'Вы выйшлі з акаўнта, таму з вашай карткі нічога не спісана.'],
 ] as const;
 
 export default defineTable(pairs);

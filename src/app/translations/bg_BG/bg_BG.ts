@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Пауза'],
   ['a11y_quantity_of', 'Количество: %s'],
   ['a11y_picture_of', 'Снимка %s от %s'],
+  ['payment_session_ended', 'Излязохте от профила си, затова от картата ви не е изтеглена сума.'],
 ] as const;
 
 export default defineTable(pairs);

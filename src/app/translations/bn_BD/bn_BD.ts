@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'বিরতি'],
   ['a11y_quantity_of', 'পরিমাণ: %s'],
   ['a11y_picture_of', 'ছবি %s / %s'],
+  ['payment_session_ended', 'আপনি সাইন আউট হয়ে গেছেন, তাই আপনার কার্ড থেকে কোনো টাকা কাটা হয়নি।'],
 ] as const;
 
 export default defineTable(pairs);

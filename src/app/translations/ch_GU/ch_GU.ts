@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Na\' para'],
   ['a11y_quantity_of', 'Kantidå: %s'],
   ['a11y_picture_of', 'Litratu %s / %s'],
+  ['payment_session_ended', 'Huyong hao, pot eyu ti ma’apåsi ni kåtta-mu.'],
 ] as const;
 
 export default defineTable(pairs);

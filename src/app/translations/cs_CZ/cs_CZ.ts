@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pozastavit'],
   ['a11y_quantity_of', 'Množství: %s'],
   ['a11y_picture_of', 'Obrázek %s z %s'],
+  ['payment_session_ended', 'Byli jste odhlášeni, proto z vaší karty nebylo nic strženo.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Sæt på pause'],
   ['a11y_quantity_of', 'Antal: %s'],
   ['a11y_picture_of', 'Billede %s af %s'],
+  ['payment_session_ended', 'Du blev logget ud, så dit kort er ikke blevet debiteret.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Anhalten'],
   ['a11y_quantity_of', 'Menge: %s'],
   ['a11y_picture_of', 'Bild %s von %s'],
+  ['payment_session_ended', 'Sie wurden abgemeldet, daher wurde Ihre Karte nicht belastet.'],
 ] as const;
 
 export default defineTable(pairs);

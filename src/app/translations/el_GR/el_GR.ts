@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Παύση'],
   ['a11y_quantity_of', 'Ποσότητα: %s'],
   ['a11y_picture_of', 'Εικόνα %s από %s'],
+  ['payment_session_ended', 'Αποσυνδεθήκατε, επομένως η κάρτα σας δεν χρεώθηκε.'],
 ] as const;
 
 export default defineTable(pairs);

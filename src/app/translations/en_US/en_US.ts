@@ -1157,6 +1157,7 @@ export const pairs = [
   ['a11y_pause', 'Pause'],
   ['a11y_quantity_of', 'Quantity of %s'],
   ['a11y_picture_of', 'Picture %s of %s'],
+  ['payment_session_ended', 'You were signed out, so your card was not charged.'],
 ] as const;
 
 export default defineTable(pairs);

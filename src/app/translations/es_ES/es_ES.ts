@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pausar'],
   ['a11y_quantity_of', 'Cantidad de %s'],
   ['a11y_picture_of', 'Imagen %s de %s'],
+  ['payment_session_ended', 'Se ha cerrado tu sesión, así que no se ha cobrado nada en tu tarjeta.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Peata'],
   ['a11y_quantity_of', 'Kogus: %s'],
   ['a11y_picture_of', 'Pilt %s / %s'],
+  ['payment_session_ended', 'Teid logiti välja, seega teie kaarti ei debiteeritud.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'توقف'],
   ['a11y_quantity_of', 'تعداد %s'],
   ['a11y_picture_of', 'تصویر %s از %s'],
+  ['payment_session_ended', 'از حساب خود خارج شدید، بنابراین مبلغی از کارت شما کسر نشد.'],
 ] as const;
 
 export default defineTable(pairs);

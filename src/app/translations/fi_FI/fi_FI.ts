@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Keskeytä'],
   ['a11y_quantity_of', 'Määrä: %s'],
   ['a11y_picture_of', 'Kuva %s / %s'],
+  ['payment_session_ended', 'Sinut kirjattiin ulos, joten korttiasi ei veloitettu.'],
 ] as const;
 
 export default defineTable(pairs);

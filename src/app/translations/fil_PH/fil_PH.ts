@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'I-pause'],
   ['a11y_quantity_of', 'Dami ng %s'],
   ['a11y_picture_of', 'Larawan %s ng %s'],
+  ['payment_session_ended', 'Na-sign out ka, kaya hindi siningil ang iyong card.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Mettre en pause'],
   ['a11y_quantity_of', 'Quantité de %s'],
   ['a11y_picture_of', 'Image %s sur %s'],
+  ['payment_session_ended', 'Vous avez été déconnecté, votre carte n’a donc pas été débitée.'],
 ] as const;
 
 export default defineTable(pairs);

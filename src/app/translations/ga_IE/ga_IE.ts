@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Cuir ar sos'],
   ['a11y_quantity_of', 'Líon: %s'],
   ['a11y_picture_of', 'Pictiúr %s de %s'],
+  ['payment_session_ended', 'Síníodh amach thú, mar sin níor gearradh aon táille ar do chárta.'],
 ] as const;
 
 export default defineTable(pairs);

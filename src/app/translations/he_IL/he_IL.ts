@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'השהיה'],
   ['a11y_quantity_of', 'כמות של %s'],
   ['a11y_picture_of', 'תמונה %s מתוך %s'],
+  ['payment_session_ended', 'התנתקת מהחשבון, ולכן הכרטיס שלך לא חויב.'],
 ] as const;
 
 export default defineTable(pairs);

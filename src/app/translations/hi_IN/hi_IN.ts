@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'रोकें'],
   ['a11y_quantity_of', '%s की मात्रा'],
   ['a11y_picture_of', 'चित्र %s / %s'],
+  ['payment_session_ended', 'आप साइन आउट हो गए, इसलिए आपके कार्ड से कोई राशि नहीं काटी गई।'],
 ] as const;
 
 export default defineTable(pairs);

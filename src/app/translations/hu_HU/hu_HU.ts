@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Szüneteltetés'],
   ['a11y_quantity_of', 'Mennyiség: %s'],
   ['a11y_picture_of', 'Kép: %s / %s'],
+  ['payment_session_ended', 'Ön kijelentkezett, ezért a kártyáját nem terheltük meg.'],
 ] as const;
 
 export default defineTable(pairs);

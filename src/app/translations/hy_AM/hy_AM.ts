@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Դադար'],
   ['a11y_quantity_of', 'Քանակ՝ %s'],
   ['a11y_picture_of', 'Նկար %s / %s'],
+  ['payment_session_ended', 'Դուք դուրս եք եկել հաշվից, ուստի ձեր քարտից գումար չի գանձվել։'],
 ] as const;
 
 export default defineTable(pairs);

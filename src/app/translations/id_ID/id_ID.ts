@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Jeda'],
   ['a11y_quantity_of', 'Jumlah %s'],
   ['a11y_picture_of', 'Gambar %s dari %s'],
+  ['payment_session_ended', 'Anda telah keluar, jadi kartu Anda tidak ditagih.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Gera hlé'],
   ['a11y_quantity_of', 'Magn: %s'],
   ['a11y_picture_of', 'Mynd %s af %s'],
+  ['payment_session_ended', 'Þú varst skráð út, svo kortið þitt var ekki skuldfært.'],
 ] as const;
 
 export default defineTable(pairs);

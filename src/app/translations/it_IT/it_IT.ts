@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Metti in pausa'],
   ['a11y_quantity_of', 'Quantità di %s'],
   ['a11y_picture_of', 'Immagine %s di %s'],
+  ['payment_session_ended', 'Sei stato disconnesso, quindi la tua carta non è stata addebitata.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', '一時停止'],
   ['a11y_quantity_of', '%sの数量'],
   ['a11y_picture_of', '画像 %s/%s'],
+  ['payment_session_ended', 'サインアウトされたため、カードへの請求は行われていません。'],
 ] as const;
 
 export default defineTable(pairs);

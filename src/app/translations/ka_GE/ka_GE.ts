@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'პაუზა'],
   ['a11y_quantity_of', 'რაოდენობა: %s'],
   ['a11y_picture_of', 'სურათი %s / %s'],
+  ['payment_session_ended', 'თქვენ გამოხვედით ანგარიშიდან, ამიტომ თქვენი ბარათიდან თანხა არ ჩამოიჭრა.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Кідірту'],
   ['a11y_quantity_of', 'Саны: %s'],
   ['a11y_picture_of', 'Сурет %s / %s'],
+  ['payment_session_ended', 'Сіз аккаунттан шықтыңыз, сондықтан картаңыздан ақша алынған жоқ.'],
 ] as const;
 
 export default defineTable(pairs);

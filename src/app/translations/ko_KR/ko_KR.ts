@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', '일시정지'],
   ['a11y_quantity_of', '%s 수량'],
   ['a11y_picture_of', '이미지 %s/%s'],
+  ['payment_session_ended', '로그아웃되어 카드에서 결제되지 않았습니다.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Тыныгуу'],
   ['a11y_quantity_of', 'Саны: %s'],
   ['a11y_picture_of', 'Сүрөт %s / %s'],
+  ['payment_session_ended', 'Сиз аккаунттан чыктыңыз, ошондуктан картаңыздан акча алынган жок.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1157,6 +1157,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'ຢຸດຊົ່ວຄາວ'],
   ['a11y_quantity_of', 'ຈຳນວນ %s'],
   ['a11y_picture_of', 'ຮູບ %s / %s'],
+  ['payment_session_ended', 'ທ່ານໄດ້ອອກຈາກລະບົບແລ້ວ ສະນັ້ນບັດຂອງທ່ານຈຶ່ງບໍ່ຖືກຕັດເງິນ.'],
 ] as const;
 
 export default defineTable(pairs);

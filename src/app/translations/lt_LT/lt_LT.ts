@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pristabdyti'],
   ['a11y_quantity_of', 'Kiekis: %s'],
   ['a11y_picture_of', 'Nuotrauka %s iš %s'],
+  ['payment_session_ended', 'Buvote atjungti, todėl iš jūsų kortelės pinigai nenuskaityti.'],
 ] as const;
 
 export default defineTable(pairs);

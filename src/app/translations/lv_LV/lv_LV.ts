@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauzēt'],
   ['a11y_quantity_of', 'Daudzums: %s'],
   ['a11y_picture_of', 'Attēls %s no %s'],
+  ['payment_session_ended', 'Jūs tikāt izrakstīts no konta, tāpēc no jūsu kartes nauda netika noņemta.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Түр зогсоох'],
   ['a11y_quantity_of', 'Тоо: %s'],
   ['a11y_picture_of', 'Зураг %s / %s'],
+  ['payment_session_ended', 'Та системээс гарсан тул таны картаас төлбөр суутгаагүй.'],
 ] as const;
 
 export default defineTable(pairs);

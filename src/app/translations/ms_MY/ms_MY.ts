@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Jeda'],
   ['a11y_quantity_of', 'Kuantiti %s'],
   ['a11y_picture_of', 'Gambar %s daripada %s'],
+  ['payment_session_ended', 'Anda telah dilog keluar, jadi kad anda tidak dicaj.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'ခဏရပ်ရန်'],
   ['a11y_quantity_of', '%s အရေအတွက်'],
   ['a11y_picture_of', 'ပုံ %s / %s'],
+  ['payment_session_ended', 'သင် အကောင့်မှ ထွက်သွားသဖြင့် သင့်ကတ်မှ ငွေမဖြတ်ပါ။'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Sett på pause'],
   ['a11y_quantity_of', 'Antall: %s'],
   ['a11y_picture_of', 'Bilde %s av %s'],
+  ['payment_session_ended', 'Du ble logget ut, så kortet ditt ble ikke belastet.'],
 ] as const;
 
 export default defineTable(pairs);

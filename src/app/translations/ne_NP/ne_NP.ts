@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'रोक्नुहोस्'],
   ['a11y_quantity_of', '%s को परिमाण'],
   ['a11y_picture_of', 'तस्बिर %s / %s'],
+  ['payment_session_ended', 'तपाईं साइन आउट हुनुभयो, त्यसैले तपाईंको कार्डबाट रकम काटिएन।'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauzeren'],
   ['a11y_quantity_of', 'Aantal: %s'],
   ['a11y_picture_of', 'Afbeelding %s van %s'],
+  ['payment_session_ended', 'U bent uitgelogd, dus er is niets van uw kaart afgeschreven.'],
 ] as const;
 
 export default defineTable(pairs);

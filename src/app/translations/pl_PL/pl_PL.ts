@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Wstrzymaj'],
   ['a11y_quantity_of', 'Ilość: %s'],
   ['a11y_picture_of', 'Zdjęcie %s z %s'],
+  ['payment_session_ended', 'Wylogowano Cię, więc Twoja karta nie została obciążona.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pausar'],
   ['a11y_quantity_of', 'Quantidade de %s'],
   ['a11y_picture_of', 'Imagem %s de %s'],
+  ['payment_session_ended', 'A sua sessão foi terminada, por isso o seu cartão não foi cobrado.'],
 ] as const;
 
 export default defineTable(pairs);

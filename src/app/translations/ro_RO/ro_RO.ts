@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauză'],
   ['a11y_quantity_of', 'Cantitate: %s'],
   ['a11y_picture_of', 'Imaginea %s din %s'],
+  ['payment_session_ended', 'Ați fost deconectat, așa că de pe cardul dvs. nu s-a debitat nimic.'],
 ] as const;
 
 export default defineTable(pairs);

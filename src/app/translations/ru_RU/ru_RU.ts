@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Пауза'],
   ['a11y_quantity_of', 'Количество: %s'],
   ['a11y_picture_of', 'Изображение %s из %s'],
+  ['payment_session_ended', 'Вы вышли из аккаунта, поэтому с вашей карты ничего не списано.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pozastaviť'],
   ['a11y_quantity_of', 'Množstvo: %s'],
   ['a11y_picture_of', 'Obrázok %s z %s'],
+  ['payment_session_ended', 'Boli ste odhlásení, preto z vašej karty nebolo nič stiahnuté.'],
 ] as const;
 
 export default defineTable(pairs);

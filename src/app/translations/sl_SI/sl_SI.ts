@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Premor'],
   ['a11y_quantity_of', 'Količina: %s'],
   ['a11y_picture_of', 'Slika %s od %s'],
+  ['payment_session_ended', 'Odjavljeni ste bili, zato vaša kartica ni bila bremenjena.'],
 ] as const;
 
 export default defineTable(pairs);

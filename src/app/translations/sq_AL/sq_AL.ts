@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauzë'],
   ['a11y_quantity_of', 'Sasia: %s'],
   ['a11y_picture_of', 'Fotografia %s nga %s'],
+  ['payment_session_ended', 'U shkëputët nga llogaria, prandaj karta juaj nuk u tarifua.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauza'],
   ['a11y_quantity_of', 'Količina: %s'],
   ['a11y_picture_of', 'Slika %s od %s'],
+  ['payment_session_ended', 'Odjavljeni ste, pa vaša kartica nije zadužena.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pausa'],
   ['a11y_quantity_of', 'Antal: %s'],
   ['a11y_picture_of', 'Bild %s av %s'],
+  ['payment_session_ended', 'Du loggades ut, så ditt kort debiterades inte.'],
 ] as const;
 
 export default defineTable(pairs);

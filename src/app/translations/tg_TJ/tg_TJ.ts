@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Таваққуф'],
   ['a11y_quantity_of', 'Миқдор: %s'],
   ['a11y_picture_of', 'Сурат %s аз %s'],
+  ['payment_session_ended', 'Шумо аз ҳисоб баромадед, бинобар ин аз кортатон пул гирифта нашуд.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'หยุดชั่วคราว'],
   ['a11y_quantity_of', 'จำนวน %s'],
   ['a11y_picture_of', 'รูปภาพ %s จาก %s'],
+  ['payment_session_ended', 'คุณออกจากระบบแล้ว จึงไม่มีการเรียกเก็บเงินจากบัตรของคุณ'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Duraklat'],
   ['a11y_quantity_of', 'Adet: %s'],
   ['a11y_picture_of', 'Görsel %s / %s'],
+  ['payment_session_ended', 'Oturumunuz kapatıldı, bu yüzden kartınızdan ödeme alınmadı.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Пауза'],
   ['a11y_quantity_of', 'Кількість: %s'],
   ['a11y_picture_of', 'Зображення %s з %s'],
+  ['payment_session_ended', 'Ви вийшли з акаунта, тому з вашої картки нічого не списано.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'روکیں'],
   ['a11y_quantity_of', '%s کی مقدار'],
   ['a11y_picture_of', 'تصویر %s / %s'],
+  ['payment_session_ended', 'آپ سائن آؤٹ ہو گئے، اس لیے آپ کے کارڈ سے کوئی رقم نہیں کاٹی گئی۔'],
 ] as const;
 
 export default defineTable(pairs);

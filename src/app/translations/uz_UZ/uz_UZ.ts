@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauza'],
   ['a11y_quantity_of', 'Miqdor: %s'],
   ['a11y_picture_of', 'Rasm %s / %s'],
+  ['payment_session_ended', 'Siz hisobdan chiqdingiz, shuning uchun kartangizdan pul yechilmadi.'],
 ] as const;
 
 export default defineTable(pairs);

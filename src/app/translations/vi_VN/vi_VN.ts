@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Tạm dừng'],
   ['a11y_quantity_of', 'Số\u00a0lượng %s'],
   ['a11y_picture_of', 'Hình %s / %s'],
+  ['payment_session_ended', 'Bạn đã bị đăng xuất nên thẻ của bạn chưa bị trừ tiền.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', '暂停'],
   ['a11y_quantity_of', '%s的数量'],
   ['a11y_picture_of', '图片 %s/%s'],
+  ['payment_session_ended', '您已退出登录，因此未从您的卡中扣款。'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,7 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', '暫停'],
   ['a11y_quantity_of', '%s的數量'],
   ['a11y_picture_of', '圖片 %s/%s'],
+  ['payment_session_ended', '您已登出，因此未從您的卡片扣款。'],
 ] as const;
 
 export default defineTable(pairs);

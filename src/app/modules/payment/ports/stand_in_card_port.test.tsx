@@ -1,11 +1,13 @@
 // The stand-in card sheet against a server that fails in each way: the shopper reads the app's own
 // texts, a payment that got no answer is looked up before Pay is offered again, and once a payment
-// went unanswered closing the sheet leaves the outcome to the server.
+// went unanswered closing the sheet leaves the outcome to the server. A sheet whose session ends
+// takes no card.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
 import { setUpApp } from '@/test/app_fixture';
+import type { AccountService } from '@/app/service/account/account_service';
 import { installEnglish } from '@/test/english';
 import { PaymentSheetError, type PaymentSheetParams } from './payment_ports';
 import { STAND_IN_CONFIRM_TIMEOUT_MS, STAND_IN_TEST_CARD, StandInCardPort } from './stand_in_card_port';
@@ -48,8 +50,11 @@ function server(confirm: (init?: RequestInit) => Promise<Response>, ...status: A
   return asked;
 }
 
+let account: AccountService;
+
 beforeEach(async () => {
-  await setUpApp({ BASE_URL: 'http://shop.test/' });
+  ({ account } = await setUpApp({ BASE_URL: 'http://shop.test/' }));
+  await account.saveUser('t1');
   installEnglish();
   render(
     <>
@@ -124,5 +129,41 @@ describe('the stand-in card sheet', () => {
     const e = await outcome;
     expect(e).toBeInstanceOf(PaymentSheetError);
     expect((e as PaymentSheetError).isCanceled).toBe(true);
+  });
+
+  it.each([
+    ['a sign-out', () => account.clearUser()],
+    ["another shopper's sign-in", () => account.saveUser('t2')],
+    ['the session gone before the sheet opens', undefined],
+  ])('%s: the sheet closes before it takes a card, says why, and is a cancel', async (_, end) => {
+    const asked = server(async () => json(200, '{"code":1}'));
+    let outcome: Promise<unknown>;
+    if (end) {
+      let sheet: HTMLElement;
+      ({ outcome, sheet } = await openSheet());
+      await act(async () => void (await end()));
+      expect(screen.queryByRole('dialog', { name: 'Card' })).toBeNull();
+      expect(within(sheet).queryByRole('button', { name: 'Pay' })).toBeNull();
+    } else {
+      await account.clearUser();
+      const port = new StandInCardPort();
+      await port.initPaymentSheet(PARAMS);
+      outcome = port.presentPaymentSheet().catch((e: unknown) => e);
+    }
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'You were signed out, so your card was not charged.');
+    expect([asked, await outcome]).toEqual([[], expect.objectContaining({ isCanceled: true })]);
+  });
+
+  it('a session that ends while a payment is on its way lets that payment answer; refused, the sheet then closes and says why', async () => {
+    let refuse!: () => void;
+    const asked = server(() => new Promise((resolve) => (refuse = () => resolve(json(200, '{"code":16006,"message":"Your card was declined."}')))));
+    const { outcome, sheet } = await openSheet();
+    await pay(sheet);
+    await act(async () => void (await account.clearUser()));
+    expect(within(sheet).getByRole('button', { name: 'Pay' })).toHaveProperty('disabled', true);
+    await act(async () => refuse());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Card' })).toBeNull());
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'You were signed out, so your card was not charged.');
+    expect([asked, await outcome]).toEqual([['confirm'], expect.objectContaining({ isCanceled: true })]);
   });
 });

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useWillPop } from '@/toolkit/view/navigator_view';
 import type { ScreenUi } from '@/toolkit/screen_ui';
+import { registry } from '@/toolkit/registry';
+import { AccountService } from '@/app/service/account/account_service';
 import { tr } from '@/app/translations/tr';
 import { EditText } from '@/app/widget/form/edit_text';
 import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
@@ -138,15 +140,55 @@ export function CardField({ controller, hint, label }: { controller: TextEditing
  * A card form in a sheet. It closes only by its own control, and not while a payment is on its way;
  * when something else closes it meanwhile (the page it stood on went), or after a payment that got
  * no readable answer, the outcome is unknown and the caller must ask the server.
+ *
+ * It belongs to the session it opens in, which must be a signed-in one: once that session ends, in
+ * this tab or another (a sign-out, an expiry), the sheet closes before it takes a card and says why,
+ * as it does when it would open without one. A payment already on its way goes on to its answer;
+ * unless it paid, the sheet then closes.
  */
 export async function showCardSheet(ui: ScreenUi, spec: CardSheetSpec): Promise<CardSheetOutcome> {
+  const session = registry.find(AccountService).session;
+  if (session.ended || !session.signedIn) {
+    ui.toast(tr('payment_session_ended'));
+    return 'closed';
+  }
   let paying = false;
   let unanswered = false;
-  const paid = await SystemUIBottomSheet.show<boolean>(
-    ui,
-    (close) => <CardSheet spec={spec} done={(p) => close(p)} onPaying={(p) => (paying = p)} onUnanswered={() => (unanswered = true)} />,
-    { enableDrag: false, isDismissible: false },
-  );
-  if (paid === true) return 'paid';
-  return paying || unanswered ? 'unknown' : 'closed';
+  let closed = false;
+  let closeSheet: ((paid?: boolean) => void) | undefined;
+  const sessionEnded = () => {
+    if (closed) return;
+    closed = true;
+    closeSheet?.(false);
+    // An unanswered payment may have taken the card: the caller asks the server.
+    if (!unanswered) ui.toast(tr('payment_session_ended'));
+  };
+  const onSessionEnd = () => {
+    if (!paying) sessionEnded();
+  };
+  session.signal.addEventListener('abort', onSessionEnd, { once: true });
+  const onPaying = (p: boolean) => {
+    paying = p;
+    if (!p && session.ended) sessionEnded();
+  };
+  try {
+    const paid = await SystemUIBottomSheet.show<boolean>(
+      ui,
+      (close) => {
+        closeSheet = close;
+        // Ended before the sheet came: it goes as it comes.
+        if (closed) queueMicrotask(() => close(false));
+        const done = (p: boolean) => {
+          closed = true;
+          close(p);
+        };
+        return <CardSheet spec={spec} done={done} onPaying={onPaying} onUnanswered={() => (unanswered = true)} />;
+      },
+      { enableDrag: false, isDismissible: false },
+    );
+    if (paid === true) return 'paid';
+    return paying || unanswered ? 'unknown' : 'closed';
+  } finally {
+    session.signal.removeEventListener('abort', onSessionEnd);
+  }
 }
