@@ -296,6 +296,7 @@ function cloneAnswer(v) {
  * texts in its language and times in the zone its device reported (`state.zoneOf`).
  */
 export function presentAnswer(data, ctx) {
-  const language = String(ctx.headers.languagecode ?? 'en').split(/[_-]/)[0];
+  // The whole code: Chinese is read in two tables ("zh_CN", "zh_TW").
+  const language = String(ctx.headers.languagecode ?? 'en');
   return presentIn(data, currencyOf(ctx), `http://${ctx.headers.host ?? '127.0.0.1:8787'}/`, { language, zone: ctx.state?.zoneOf?.(ctx) });
 }
