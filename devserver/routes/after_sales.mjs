@@ -337,9 +337,7 @@ export function registerAfterSales(router, state) {
   );
 
   // The order group answers withdrawals of orders without a case of this group's (registered before it).
-  const orderRevoke = router.find('POST', 'viri-order/order/return/revoke');
-  router.post(
-    'viri-order/order/return/revoke',
+  router.wrap('POST', 'viri-order/order/return/revoke', (orderRevoke) =>
     signedIn((orders, ctx) => {
       const { body } = ctx;
       const c = caseOf(orders, body.orderId);

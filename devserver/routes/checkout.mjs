@@ -325,8 +325,7 @@ export function registerCheckout(router, state) {
   router.post('viri-userms/user/address/logSelectAddress', () => null);
 
   // At checkout the calculator also names the coupon it applied, so a redeemed code can be shown.
-  const cartPrice = router.find('POST', 'viri-order/calculator/calculatePrice');
-  router.post('viri-order/calculator/calculatePrice', (ctx) => {
+  router.wrap('POST', 'viri-order/calculator/calculatePrice', (cartPrice) => (ctx) => {
     const answer = cartPrice(ctx);
     if (!ctx.body.isCheckOut || !answer || answer.__reply) return answer;
     withBounds(answer, catalogue(ctx.headers.host), languageOf(ctx));
