@@ -5,7 +5,7 @@
 // AS-RR9-1 for a return in intervention sub-state 1), listed after the other demo orders. Tests make their own:
 //   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", "shipping": 8.4, ...}
 // with the session's token as header; it answers the order id ("method": null makes an order without
-// a case). POST /__dev/afterSales/state {"orderId", "state"} moves a case on as the seller would. Reviews are kept on the order
+// a case, "delivered": true one the shopper has received). POST /__dev/afterSales/state {"orderId", "state"} moves a case on as the seller would. Reviews are kept on the order
 // (`review`), shipments and withdrawals on the case.
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
@@ -14,7 +14,7 @@ import { goodsLine, isCancelled, isPaid, linesOf, makeOrder, nowS } from './orde
 import { timeAt } from './clock.mjs';
 import { phrase, refuse } from './texts.mjs';
 import { countOf } from './goods.mjs';
-import { emailOf, isDemoAccount } from './order.mjs';
+import { emailOf, isDemoAccount, shippedFields } from './order.mjs';
 import { DEFAULT_COUNTRY, marketOf } from './markets.mjs';
 
 const CODE_REFUSED = 2;
@@ -22,7 +22,8 @@ const HOUR = 3600;
 /** How often an application may be modified: the case screen offers no fourth change. */
 export const MAX_CASE_CHANGES = 3;
 /** Order statuses of an order the shopper has received, the only ones reviewed. */
-const DELIVERED = new Set([6, 17, 18]);
+const STATUS_RECEIVED = 6;
+const DELIVERED = new Set([STATUS_RECEIVED, 17, 18]);
 const STATUS_REFUNDED = 9;
 
 /** Why `order` can take no refund, as a shop text's key: unpaid (or cancelled before it was paid), or refunded already. */
@@ -235,9 +236,11 @@ export function registerAfterSales(router, state) {
   router.post(
     '__dev/afterSales/case',
     signedIn((orders, ctx) => {
-      const { lines: given, currency, shipping, ...options } = ctx.body;
+      const { lines: given, currency, shipping, delivered, ...options } = ctx.body;
       const lines = Array.isArray(given) ? givenLines(given) : demoLines();
       const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY, undefined, Number(shipping) || 0));
+      // Received by the shopper, as an order is once it can be reviewed.
+      if (delivered === true) Object.assign(order, { ...shippedFields(order), orderStatus: STATUS_RECEIVED, latestUpdate: phrase('updateDelivered') });
       if (options.method !== null) withCase(order, makeCase(order, options));
       return order.orderId;
     }),
