@@ -5,8 +5,10 @@
 // AS-RR9-1 for a return in intervention sub-state 1), listed after the other demo orders. Tests make their own:
 //   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", "shipping": 8.4, ...}
 // with the session's token as header; it answers the order id ("method": null makes an order without
-// a case, "delivered": true one the shopper has received). POST /__dev/afterSales/state {"orderId", "state"} moves a case on as the seller would. Reviews are kept on the order
-// (`review`), shipments and withdrawals on the case.
+// a case, "delivered": true one the shopper has received). POST /__dev/afterSales/state {"orderId",
+// "state"} moves a case on as the seller would. Reviews are kept on the order (`review`), shipments
+// and withdrawals on the case. A refund is only of a paid order not refunded yet, at most what was
+// paid for its goods, and an application changes at most three times; only received orders are reviewed.
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
 import { BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorIn, minorUnitOf, roundIn, roundTo } from './money.mjs';
@@ -21,8 +23,8 @@ const CODE_REFUSED = 2;
 const HOUR = 3600;
 /** How often an application may be modified: the case screen offers no fourth change. */
 export const MAX_CASE_CHANGES = 3;
-/** Order statuses of an order the shopper has received, the only ones reviewed. */
 const STATUS_RECEIVED = 6;
+/** Order statuses of an order the shopper has received (received, waiting for a review, completed), the only ones reviewed. */
 const DELIVERED = new Set([STATUS_RECEIVED, 17, 18]);
 const STATUS_REFUNDED = 9;
 

@@ -125,8 +125,9 @@ export function registerPayment(router, state) {
   const allPaid = (token, ids) => ids.length > 0 && ids.every((id) => isPaid(ordersOf(token).find(id)));
   /** Whether this payment paid its orders: another payment's paying them is not this one's success. */
   const paidBy = (intent) => intent.orderIds.every((id) => ordersOf(intent.token).find(id)?.payOrderNo === intent.payOrderNo) && allPaid(intent.token, intent.orderIds);
-  /** The shop's refusal in the language the payment was placed in, as a processor's sheet speaks it. */
-  const intentRefusal = (intent, { code, key }) => reply(200, fail(code, textFor({ currency: 'USD', language: intent.language }, key)));
+  /** The shop's text in the language the payment was placed in, as a processor's pages speak it. */
+  const intentText = (intent, key) => textFor({ currency: 'USD', language: intent.language }, key);
+  const intentRefusal = (intent, { code, key }) => reply(200, fail(code, intentText(intent, key)));
 
   // Tests seed an unpaid order of the calling session.
   router.post('__dev/orders', (ctx) => {
@@ -212,7 +213,7 @@ export function registerPayment(router, state) {
     if (!intent) return page('PayPal', '<h1>This PayPal order does not exist</h1>');
     const choice = String(ctx.query.choice ?? '');
     const refused = choice === 'approve' ? markPaid(intent) : undefined;
-    if (!intent.returnUrl) return page('PayPal', refused ? `<h1>${escapeHtml(textFor({ currency: 'USD', language: intent.language }, refused.key))}</h1>` : '<h1>Done: you can close this window</h1>');
+    if (!intent.returnUrl) return page('PayPal', refused ? `<h1>${escapeHtml(intentText(intent, refused.key))}</h1>` : '<h1>Done: you can close this window</h1>');
     return redirect(withQuery(intent.returnUrl, choice === 'cancel' ? { token } : { token, PayerID: 'STANDINPAYER' }));
   });
 
@@ -224,7 +225,7 @@ export function registerPayment(router, state) {
     if (!choice) return page('Wallet', `<h1>${escapeHtml(intent.payCode)} (stand-in)</h1><p>Order ${escapeHtml(intent.orderIds.join(', '))}</p>${choices(`/standin-pay/wallet?payOrderNo=${encodeURIComponent(payOrderNo)}`)}`);
     const refused = choice === 'approve' ? markPaid(intent) : undefined;
     if (intent.returnUrl) return redirect(withQuery(intent.returnUrl, { payOrderNo }));
-    return page('Wallet', refused ? `<h1>${escapeHtml(textFor({ currency: 'USD', language: intent.language }, refused.key))}</h1>` : '<h1>Done: you can go back to the app</h1>');
+    return page('Wallet', refused ? `<h1>${escapeHtml(intentText(intent, refused.key))}</h1>` : '<h1>Done: you can go back to the app</h1>');
   });
 
   // The Yedpay checkout hands over to the wallet's own page, which it gets as one query value.
