@@ -8,7 +8,8 @@
 // It answers this machine only: a request whose Host is not a loopback name with the server's own
 // port is refused (a page elsewhere could otherwise reach it through a name of its own that points
 // here), cross-origin reads are allowed only to the app's own origins, and the test handles
-// ("/__dev/…": recorded requests with their tokens, e-mail codes, faults, resets) answer no other origin.
+// ("/__dev/…": recorded requests with their tokens, e-mail codes, faults, resets) answer no browser
+// page at all. It reads bodies up to a bound, JSON objects only, and registers each route once.
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
@@ -236,9 +237,9 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
 }
 
 /**
- * Whether a browser page sent the request: an Origin, or the fetch metadata every
- * browser sends, a page of the stand-in's own origin too (an upload opened there would be one). What
- * a person types into the address bar is no page (`none`); a test, a script or Node's fetch sends none.
+ * Whether a browser page sent the request: an Origin, or the fetch metadata every browser sends, a
+ * page of the stand-in's own origin too (an upload opened there would be one). What a person types
+ * into the address bar is no page (`none`); a test, a script or Node's fetch sends none.
  */
 function fromPage(req) {
   const site = req.headers['sec-fetch-site'];

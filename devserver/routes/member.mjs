@@ -1,7 +1,8 @@
 // Membership levels, the wishlist, the browsing history and the points log of a shopper. Wishlist
-// and history (the demo shopper's seeded, any other account's empty) are kept per session and page behind a cursor (the id of the last entry shown); the
-// history spans a year change whatever the date. Deleting a favourite deletes every favourite of its
-// goods, deleting a history entry every view of its goods that day; both answer the ids they deleted.
+// and history (the demo shopper's seeded, any other account's empty) are kept per session and page
+// behind a cursor (the id of the last entry shown); the history spans a year change whatever the
+// date. Deleting a favourite deletes every favourite of its goods, deleting a history entry every view
+// of its goods that day; both answer the ids they deleted.
 // Needs the account group's sessions (`state.userOf`) and the goods group's catalogue.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
