@@ -367,6 +367,14 @@ export function findSku(products, goodsId) {
   return product?.goodsSpecStockList.find((s) => Number(s.goodsId) === Number(goodsId));
 }
 
+/** The import duty the demo verdicts name for the goods that owe one, in the base currency. */
+export const DEMO_DUTY = 119.97;
+/** The notices of the demo verdicts by goods: shop texts, in the shopper's language, the duty in the shopper's currency. */
+const VERDICT_NOTICES = new Map([
+  [300622, phrase('dutyNotice', { amount: Amount.of(DEMO_DUTY) })],
+  [300915, phrase('notShippable')],
+]);
+
 export function registerGoods(router, state) {
   /** The favourite products (common ids) of each account: one shopper's are no other's. */
   let favourites = new Map();
@@ -427,11 +435,9 @@ export function registerGoods(router, state) {
     return null;
   });
 
-  // Verdicts of the demo file for its goods, their notices in the shopper's language with the duty in
-  // the shopper's currency; any other goods may be bought freely.
+  // Verdicts of the demo file for its goods, with their notices; any other goods may be bought freely.
   router.post('viri-base/base/valid/batchProductCompliance', ({ body }) => {
-    const notice = ({ text, duty, ...verdict }) => (text ? { ...verdict, content: phrase(text, { amount: Amount.of(duty) }) } : verdict);
-    const verdicts = new Map(demoAnswer('checkGoodsLimit').map((v) => [Number(v.goodsId), notice(v)]));
+    const verdicts = new Map(demoAnswer('checkGoodsLimit').map((v) => [Number(v.goodsId), { ...v, content: VERDICT_NOTICES.get(Number(v.goodsId)) ?? v.content }]));
     return (body.goodsIds ?? []).map((id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
   });
 

@@ -8,14 +8,12 @@ import { MARKETS, type Market } from './markets.mjs';
 import { DECLINED_CARD } from './payment.mjs';
 import { TEXTS, textFor, textLanguageOf } from './texts.mjs';
 import { Amount, textOf } from './money.mjs';
-import DUTY_LIMITS from '../data/catalogue/checkGoodsLimit.json';
+import { DEMO_DUTY as DUTY } from './goods.mjs';
 
 const stand = standInServerForTests();
 
 /** Every language of every market, with a market that offers it. */
 const OFFERED = [...MARKETS.flatMap((m) => m.languages.map((language) => [language, m] as const)).reduce((first, [language, m]) => (first.has(language) ? first : first.set(language, m)), new Map<string, Market>())];
-/** The duty the demo data names for its goods that owe one. */
-const DUTY = DUTY_LIMITS.find((v) => 'duty' in v)!.duty as number;
 /** The places ("{count}") of a text. */
 const placesOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
