@@ -1,4 +1,7 @@
 export const CODE_TTL_MS: number;
+export const MAX_CODE_TRIES: number;
+export const MAX_SIGN_IN_FAILURES: number;
+export const SIGN_IN_LOCK_MS: number;
 export const SIGN_WINDOW_MS: number;
 export function decryptPassword(base64: unknown): string | null;
 export function encryptPassword(text: string): string;

@@ -12,6 +12,11 @@ const privateKey = forge.pki.privateKeyFromPem(readFileSync(join(here, 'keys/pas
 const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
 
 export const CODE_TTL_MS = 10 * 60_000;
+/** Wrong tries of an e-mail code before it is spent: the shopper then asks for a new one. */
+export const MAX_CODE_TRIES = 5;
+/** Wrong passwords in a row before the account's password sign-in rests, and for how long. */
+export const MAX_SIGN_IN_FAILURES = 5;
+export const SIGN_IN_LOCK_MS = 15 * 60_000;
 /** How far the time in a signing parameter may be from the server's clock. */
 export const SIGN_WINDOW_MS = 5 * 60_000;
 
@@ -51,6 +56,8 @@ export class AccountStore {
     this.sessions = new Map();
     this.codes = new Map();
     this.signatures = new Map();
+    /** Wrong passwords in a row by account, and until when its password sign-in rests. */
+    this.failures = new Map();
     this.nextUserId = 10001;
     this.issued = 0;
   }
@@ -111,7 +118,7 @@ export class AccountStore {
   /** Sends a six-digit code for `purpose` ("register", "login", "editEmail"); printed, as a mail would arrive. */
   sendCode(purpose, address) {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(`${purpose}:${keyOf(address)}`, { code, at: Date.now() });
+    this.codes.set(`${purpose}:${keyOf(address)}`, { code, at: Date.now(), wrong: 0 });
     this.log(`[devserver] e-mail code for ${address} (${purpose}): ${code}`);
     return code;
   }
@@ -121,13 +128,39 @@ export class AccountStore {
     return this.codes.get(`${purpose}:${keyOf(address)}`)?.code ?? null;
   }
 
-  /** True when `code` is the live code; a used code is spent. */
+  /**
+   * Takes `code` for `purpose` and `address`: "taken" when it is the live code (a used code is
+   * spent), "wrong" when it is not, "spent" once it was tried wrongly too often: then no code counts,
+   * the right one neither, until a new one is sent. A code is six digits: a few tries guess none.
+   */
   takeCode(purpose, address, code) {
     const key = `${purpose}:${keyOf(address)}`;
     const sent = this.codes.get(key);
-    if (!sent || Date.now() - sent.at > CODE_TTL_MS || String(code ?? '').trim() !== sent.code) return false;
+    if (sent && sent.wrong >= MAX_CODE_TRIES) return 'spent';
+    if (!sent || Date.now() - sent.at > CODE_TTL_MS) return 'wrong';
+    if (String(code ?? '').trim() !== sent.code) {
+      sent.wrong++;
+      return sent.wrong >= MAX_CODE_TRIES ? 'spent' : 'wrong';
+    }
     this.codes.delete(key);
-    return true;
+    return 'taken';
+  }
+
+  /** Minutes until the password sign-in of `user` takes a password again, or 0 when it does now. */
+  signInRest(user) {
+    const until = this.failures.get(user)?.until ?? 0;
+    return until > Date.now() ? Math.ceil((until - Date.now()) / 60_000) : 0;
+  }
+
+  /** Counts a wrong password of `user`: the last of too many in a row rests its password sign-in. */
+  signInFailed(user) {
+    const failures = { count: (this.failures.get(user)?.count ?? 0) + 1, until: 0 };
+    if (failures.count >= MAX_SIGN_IN_FAILURES) Object.assign(failures, { count: 0, until: Date.now() + SIGN_IN_LOCK_MS });
+    this.failures.set(user, failures);
+  }
+
+  signedIn(user) {
+    this.failures.delete(user);
   }
 
   /**

@@ -38,12 +38,15 @@ export class Router {
   postForm(path: string, handler: DevHandler): void;
   get(path: string, handler: DevHandler): void;
   any(path: string, handler: DevHandler): void;
+  wrap(method: 'GET' | 'POST', path: string, make: (previous: DevHandler | undefined) => DevHandler): void;
+  find(method: string, path: string): DevHandler | undefined;
 }
 
 export type RouteGroup = (router: Router, state: DevState) => void;
 
 export const COMMON_HEADERS: string[];
 export const APP_ORIGINS: string[];
+export const MAX_BODY_BYTES: number;
 export function ok(data: unknown, message?: string): Record<string, unknown>;
 export function fail(code: number, message: string): Record<string, unknown>;
 export function reply(status: number, body: unknown, headers?: Record<string, string>): DevReply;

@@ -8,7 +8,8 @@
 // It answers this machine only: a request whose Host is not a loopback name with the server's own
 // port is refused (a page elsewhere could otherwise reach it through a name of its own that points
 // here), cross-origin reads are allowed only to the app's own origins, and the test handles
-// ("/__dev/…": recorded requests with their tokens, e-mail codes, faults, resets) answer no other origin.
+// ("/__dev/…": recorded requests with their tokens, e-mail codes, faults, resets) answer no browser
+// page at all. It reads bodies up to a bound, JSON objects only, and registers each route once.
 import http from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
@@ -31,16 +32,24 @@ export function fail(code, message) {
   return { code, message, success: false, data: null };
 }
 
-/** A small router: handlers take a request context and return the `data` of a success envelope,
- *  or a full reply `{ status, headers, body, raw }` when they need one. */
+/**
+ * A small router: handlers take a request context and return the `data` of a success envelope,
+ * or a full reply `{ status, headers, body, raw }` when they need one. A path is registered once: a
+ * group that changes another group's answer says so with `wrap`, which hands it the handler it wraps.
+ */
 export class Router {
   constructor() {
     this.routes = new Map();
     /** Paths that take a file as a multipart form; every other body is JSON. */
     this.forms = new Set();
   }
+  #add(method, path, handler) {
+    const key = `${method} ${path}`;
+    if (this.routes.has(key)) throw new Error(`${key} is registered already: wrap it to change its answer`);
+    this.routes.set(key, handler);
+  }
   post(path, handler) {
-    this.routes.set(`POST ${path}`, handler);
+    this.#add('POST', path, handler);
   }
   /** A POST whose body is a multipart form (a file upload). */
   postForm(path, handler) {
@@ -48,12 +57,19 @@ export class Router {
     this.post(path, handler);
   }
   get(path, handler) {
-    this.routes.set(`GET ${path}`, handler);
+    this.#add('GET', path, handler);
   }
   /** Both methods: some client operations may use either. */
   any(path, handler) {
     this.post(path, handler);
     this.get(path, handler);
+  }
+  /**
+   * Replaces the handler of `method` and `path` with `make(previous)`: `previous` is the handler it
+   * wraps, or undefined when no group registered the path (a test may run a group alone).
+   */
+  wrap(method, path, make) {
+    this.routes.set(`${method} ${path}`, make(this.routes.get(`${method} ${path}`)));
   }
   find(method, path) {
     return this.routes.get(`${method} ${path}`);
@@ -81,9 +97,19 @@ function corsHeaders(origin) {
   };
 }
 
+/** The largest body the stand-in reads: a few pictures of a review or an invoice's PDF fit many times over. */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+/** The body, or null once it grows past `MAX_BODY_BYTES` (the rest is not read). */
 async function readBody(req) {
+  if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return null;
   const chunks = [];
-  for await (const c of req) chunks.push(c);
+  let size = 0;
+  for await (const c of req) {
+    size += c.length;
+    if (size > MAX_BODY_BYTES) return null;
+    chunks.push(c);
+  }
   return Buffer.concat(chunks);
 }
 
@@ -101,16 +127,24 @@ function acceptsBody(buf, contentType, takesForm) {
   return type === 'application/json' || (takesForm && type === 'multipart/form-data');
 }
 
+/** A body that cannot be read as the request says it is. */
+class UnreadableBody extends Error {}
+
+/**
+ * The request's body: a JSON object (every operation takes one, the common parameters in it), or a
+ * form's bytes. Anything else is unreadable: a handler never guesses what a broken body meant.
+ */
 function parseBody(buf, contentType) {
   if (buf.length === 0) return {};
-  if (mediaTypeOf(contentType) === 'application/json') {
-    try {
-      return JSON.parse(buf.toString('utf8'));
-    } catch {
-      return {};
-    }
+  if (mediaTypeOf(contentType) !== 'application/json') return { __raw: buf };
+  let value;
+  try {
+    value = JSON.parse(buf.toString('utf8'));
+  } catch {
+    throw new UnreadableBody('The body is not JSON');
   }
-  return { __raw: buf };
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new UnreadableBody('The body must be a JSON object');
+  return value;
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -148,11 +182,16 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
     };
     try {
       if (!LOCAL_HOST.test(String(req.headers.host ?? '').toLowerCase())) return send(421, fail(421, 'This server answers this machine only'));
-      if (origin !== undefined && !allowed.has(origin) && url.pathname.startsWith('/__dev/')) return send(403, fail(403, 'The test handles answer the app alone'));
+      if (url.pathname.startsWith('/__dev/') && fromPage(req)) return send(403, fail(403, 'The test handles answer no page'));
       if (req.method === 'OPTIONS') return send(204, '');
       if (url.pathname.startsWith('/static/')) return await serveStatic(url.pathname.slice('/static/'.length), send);
       const path = url.pathname.replace(/^\/+/, '');
       const raw = await readBody(req);
+      if (raw === null) {
+        // What is left of the body is not read: the connection goes once the refusal is out.
+        res.once('finish', () => req.destroy());
+        return send(413, fail(413, `The shop reads bodies of at most ${MAX_BODY_BYTES} bytes`), { connection: 'close' });
+      }
       if (req.method === 'POST' && !acceptsBody(raw, req.headers['content-type'], router.forms.has(path))) {
         return send(415, fail(415, 'The shop takes JSON as application/json only'));
       }
@@ -189,11 +228,22 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       state.answered?.(ctx, data);
       return send(200, ok(state.present ? state.present(data, ctx) : data));
     } catch (e) {
+      if (e instanceof UnreadableBody) return send(400, fail(400, e.message));
       console.error('[devserver] handler failed', e);
       send(500, fail(500, 'internal error'));
     }
   });
   return { server, router, state, faults, allowOrigin: (o) => void allowed.add(o) };
+}
+
+/**
+ * Whether a browser page sent the request: an Origin, or the fetch metadata every browser sends, a
+ * page of the stand-in's own origin too (an upload opened there would be one). What a person types
+ * into the address bar is no page (`none`); a test, a script or Node's fetch sends none.
+ */
+function fromPage(req) {
+  const site = req.headers['sec-fetch-site'];
+  return req.headers.origin !== undefined || (site !== undefined && site !== 'none');
 }
 
 function pickCommon(headers) {
@@ -233,7 +283,13 @@ async function applyFault(fault, send) {
 }
 
 async function serveStatic(rel, send) {
-  const file = normalize(join(staticRoot, decodeURIComponent(rel)));
+  let name;
+  try {
+    name = decodeURIComponent(rel);
+  } catch {
+    return send(400, 'This address is not a file name');
+  }
+  const file = normalize(join(staticRoot, name));
   if (!file.startsWith(staticRoot + sep)) return send(404, 'not found');
   try {
     const buf = await readFile(file);

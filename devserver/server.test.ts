@@ -3,7 +3,9 @@
 // and the e-mail codes sign accounts in.
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_ORIGINS } from './server.mjs';
+import { APP_ORIGINS, MAX_BODY_BYTES, Router } from './server.mjs';
+import { MAX_CODE_TRIES, MAX_SIGN_IN_FAILURES, encryptPassword } from './account_store.mjs';
+import { CODE_TOO_MANY_TRIES, DEMO_PASSWORD, DEMO_USER } from './routes/account.mjs';
 import { startDevServer } from '../src/test/dev_server';
 
 let dev: Awaited<ReturnType<typeof startDevServer>>;
@@ -56,6 +58,67 @@ describe('who the stand-in answers', () => {
     expect((await ask('POST', '/__dev/faults', { origin: FOREIGN, 'content-type': 'text/plain' }, JSON.stringify({ path: '*', fault: 'status:500' }))).status).toBe(403);
     expect(dev.faults).toEqual([]);
     expect((await ask('GET', '/viri-base/base/common/queryLatestVersion', {})).status).toBe(200);
+  });
+
+  it('keeps its test handles from every page, one of its own origin too, but not from what is typed into the address bar', async () => {
+    // A page of the stand-in's origin reads it without an Origin: its browser tells it by the fetch metadata.
+    for (const site of ['same-origin', 'same-site', 'cross-site']) expect([site, (await ask('GET', '/__dev/requests', { 'sec-fetch-site': site })).status]).toEqual([site, 403]);
+    expect((await ask('GET', '/__dev/requests', { 'sec-fetch-site': 'none' })).status).toBe(200);
+    expect((await ask('GET', '/__dev/requests', { origin: APP_ORIGINS[0] })).status).toBe(403);
+  });
+});
+
+describe('the limits of what the stand-in reads', () => {
+  const SEND_CODE = '/viri-auth-server/register/sjcheckphoneandsend';
+  const json = { 'content-type': 'application/json' };
+
+  it('refuses a body over its bound before reading it, and a body or an address it cannot read, with a message', async () => {
+    const over = await ask('POST', SEND_CODE, { ...json, 'content-length': String(MAX_BODY_BYTES + 1) }, '{}');
+    const streamed = await ask('POST', SEND_CODE, { ...json, 'transfer-encoding': 'chunked' }, 'x'.repeat(MAX_BODY_BYTES + 1));
+    const answers = await Promise.all([
+      ask('POST', SEND_CODE, json, 'null'),
+      ask('POST', SEND_CODE, json, '[1]'),
+      ask('POST', SEND_CODE, json, '{"userMobile":'),
+      ask('GET', '/static/%E0%A4%A', {}),
+    ]);
+    expect([over, streamed, ...answers].map((a) => a.status)).toEqual([413, 413, 400, 400, 400, 400]);
+    expect(answers.slice(0, 3).map((a) => JSON.parse(a.text).message)).toEqual(['The body must be a JSON object', 'The body must be a JSON object', 'The body is not JSON']);
+  });
+
+  it('spends an e-mail code tried wrongly too often, the right one then too, until a new one is sent', async () => {
+    const post = async (path: string, body: unknown) => (await (await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: json, body: JSON.stringify(body) })).json()) as { code: number; data: { token?: string } };
+    const address = DEMO_USER.userMobile;
+    const code = async () => {
+      await post(SEND_CODE.slice(1), { userMobile: address });
+      return (await (await fetch(`${dev.baseUrl}__dev/emailCode?purpose=login&address=${address}`)).json()).data as string;
+    };
+    const right = await code();
+    const wrong = right === '000000' ? '000001' : '000000';
+    const tries = [];
+    for (let i = 0; i < MAX_CODE_TRIES + 1; i++) tries.push((await post('viri-auth-server/user/codelogin', { userMobile: address, phoneCode: i < MAX_CODE_TRIES ? wrong : right })).code);
+    expect(tries).toEqual([...Array(MAX_CODE_TRIES - 1).fill(10003), CODE_TOO_MANY_TRIES, CODE_TOO_MANY_TRIES]);
+    expect((await post('viri-auth-server/user/codelogin', { userMobile: address, phoneCode: await code() })).code).toBe(1);
+  });
+
+  it('rests an account’s password sign-in after wrong passwords in a row, the right one then too', async () => {
+    const signIn = async (password: string) => (await (await fetch(`${dev.baseUrl}viri-auth-server/user/login`, { method: 'POST', headers: json, body: JSON.stringify({ userMobile: DEMO_USER.userMobile, password: encryptPassword(password) }) })).json()) as { code: number; message: string };
+    const tries = [];
+    for (let i = 0; i < MAX_SIGN_IN_FAILURES; i++) tries.push((await signIn('wrong1234')).code);
+    expect(tries).toEqual(Array(MAX_SIGN_IN_FAILURES).fill(10001));
+    expect(await signIn(DEMO_PASSWORD)).toEqual({ code: CODE_TOO_MANY_TRIES, message: 'Too many failed sign-ins: please try again in 15 minutes', success: false, data: null });
+    dev.reset();
+    expect((await signIn(DEMO_PASSWORD)).code).toBe(1);
+  });
+});
+
+describe('the routes of the stand-in', () => {
+  it('registers a path once: a second registration throws unless it wraps the first', () => {
+    const router = new Router();
+    router.post('a/b', () => 1);
+    expect(() => router.post('a/b', () => 2)).toThrow(/POST a\/b is registered already/);
+    router.wrap('POST', 'a/b', (first) => (ctx) => Number(first?.(ctx)) + 1);
+    expect(router.find('POST', 'a/b')?.({} as never)).toBe(2);
+    router.get('a/b', () => 3);
   });
 });
 

@@ -1,13 +1,16 @@
 // Accounts in memory: registration with an e-mail code, sign-in by password, by code or by an
 // identity token, the guest account of a device, password recovery, deletion, the signed-in user's
 // detail and the cart count (the lines of the session's cart, kept by the cart group). E-mail codes
-// are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail.
+// are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail;
+// a code tried wrongly five times is spent, and five wrong passwords in a row rest an account's
+// password sign-in for fifteen minutes.
 // `state.reset` puts the demo account back; `state.resetAccounts` (unit tests) forgets every other.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { AccountStore, decryptPassword, envValue } from '../account_store.mjs';
+import { refuse as shopRefusal } from './texts.mjs';
 
 const DEFAULT_AVATAR = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../static/account/default_user.png'));
 
@@ -19,6 +22,8 @@ const CODE_BAD_REQUEST = 10002;
 const CODE_WRONG_CODE = 10003;
 const CODE_ACCOUNT_EXISTS = 10004;
 const CODE_NO_ACCOUNT = 10005;
+/** Too many wrong codes or passwords: a new code, or a rest, before the next try. */
+export const CODE_TOO_MANY_TRIES = 10007;
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const PASSWORD = /^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{8,}$/;
@@ -26,6 +31,12 @@ const PASSWORD = /^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{8,}$/;
 const ID_TOKEN = /^dev-id-token:(.+)$/;
 
 const refuse = (code, message) => reply(200, fail(code, message));
+
+/** The refusal of a code `store.takeCode` did not take, or undefined when it took it. */
+export function codeRefusal(ctx, taken) {
+  if (taken === 'taken') return undefined;
+  return taken === 'spent' ? shopRefusal(ctx, CODE_TOO_MANY_TRIES, 'codeLocked') : refuse(CODE_WRONG_CODE, 'Verification code error');
+}
 
 export function registerAccount(router, state) {
   const store = new AccountStore();
@@ -86,8 +97,15 @@ export function registerAccount(router, state) {
       return userInfo(user, store.open(user));
     }
     const user = store.find(userMobile);
+    // After a few wrong passwords in a row the account takes none for a while, the right one neither.
+    const rest = user ? store.signInRest(user) : 0;
+    if (rest > 0) return shopRefusal(ctx, CODE_TOO_MANY_TRIES, 'signInLocked', { minutes: rest });
     const plain = decryptPassword(password);
-    if (!user || plain === null || user.password === null || plain !== user.password) return refuse(CODE_LOGIN_FAILED, 'Incorrect account or password');
+    if (!user || plain === null || user.password === null || plain !== user.password) {
+      if (user) store.signInFailed(user);
+      return refuse(CODE_LOGIN_FAILED, 'Incorrect account or password');
+    }
+    store.signedIn(user);
     return userInfo(user, store.open(user));
   });
 
@@ -95,7 +113,8 @@ export function registerAccount(router, state) {
     const { userMobile, phoneCode } = ctx.body;
     const user = store.find(userMobile);
     if (!user) return refuse(CODE_NO_ACCOUNT, 'This e-mail is not registered');
-    if (!store.takeCode('login', userMobile, phoneCode)) return refuse(CODE_WRONG_CODE, 'Verification code error');
+    const refused = codeRefusal(ctx, store.takeCode('login', userMobile, phoneCode));
+    if (refused) return refused;
     return userInfo(user, store.open(user));
   });
 
@@ -130,7 +149,8 @@ export function registerAccount(router, state) {
     if (!EMAIL.test(address)) return refuse(CODE_BAD_REQUEST, 'Please enter a valid e-mail address');
     if (plain === null || !PASSWORD.test(plain)) return refuse(CODE_BAD_REQUEST, 'The password does not meet the rules');
     if (store.find(address)) return refuse(CODE_ACCOUNT_EXISTS, 'This e-mail is already registered');
-    if (!store.takeCode('register', address, phoneCode)) return refuse(CODE_WRONG_CODE, 'Verification code error');
+    const refused = codeRefusal(ctx, store.takeCode('register', address, phoneCode));
+    if (refused) return refused;
     const guest = account ? store.guests.get(String(account)) : undefined;
     const user = store.create(address, plain, { fromGuest: guest?.userId });
     return { userId: user.userId, pwd: '', receiveOrNot: 0 };
@@ -142,7 +162,8 @@ export function registerAccount(router, state) {
     const plain = decryptPassword(password);
     if (!user) return refuse(CODE_NO_ACCOUNT, 'This e-mail is not registered');
     if (plain === null || !PASSWORD.test(plain)) return refuse(CODE_BAD_REQUEST, 'The password does not meet the rules');
-    if (!store.takeCode('login', userMobile, phoneCode)) return refuse(CODE_WRONG_CODE, 'Verification code error');
+    const refused = codeRefusal(ctx, store.takeCode('login', userMobile, phoneCode));
+    if (refused) return refused;
     user.password = plain;
     return null;
   });

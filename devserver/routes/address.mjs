@@ -177,10 +177,14 @@ export function registerAddress(router, state) {
   const makeDefault = (book, id) => {
     for (const a of book) a.userAddressDefault = a.userAddressId === id ? 1 : 0;
   };
-  /** The session's address with `id` (the default one when none is named), for the orders made to it. */
+  /**
+   * The session's address with `id`, for the orders made to it: none when the book has no such
+   * address; the default one when no id is named (0 or none).
+   */
   state.addressOf = (ctx, id) => {
     const { book } = bookOf(ctx);
-    return book?.find((x) => x.userAddressId === Number(id)) ?? book?.find((x) => x.userAddressDefault === 1);
+    if (Number(id ?? 0) !== 0) return book?.find((x) => x.userAddressId === Number(id));
+    return book?.find((x) => x.userAddressDefault === 1);
   };
 
   router.post('viri-userms/user/address/get', (ctx) => {

@@ -5,19 +5,67 @@
 // AS-RR9-1 for a return in intervention sub-state 1), listed after the other demo orders. Tests make their own:
 //   POST /__dev/afterSales/case {"method": 3, "state": "2", "interventionState": 0, "expiresIn": 3725, "currency": "JPY", "shipping": 8.4, ...}
 // with the session's token as header; it answers the order id ("method": null makes an order without
-// a case). POST /__dev/afterSales/state {"orderId", "state"} moves a case on as the seller would. Reviews are kept on the order
-// (`review`), shipments and withdrawals on the case.
+// a case, "delivered": true one the shopper has received). POST /__dev/afterSales/state {"orderId",
+// "state"} moves a case on as the seller would. Reviews are kept on the order (`review`), shipments
+// and withdrawals on the case. A refund is only of a paid order not refunded yet, at most what was
+// paid for its goods, and an application changes at most three times; only received orders are reviewed.
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID } from './account.mjs';
 import { BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorIn, minorUnitOf, roundIn, roundTo } from './money.mjs';
-import { goodsLine, linesOf, makeOrder, nowS } from './order_store.mjs';
+import { goodsLine, isCancelled, isPaid, linesOf, makeOrder, nowS } from './order_store.mjs';
 import { timeAt } from './clock.mjs';
-import { phrase } from './texts.mjs';
-import { emailOf, isDemoAccount } from './order.mjs';
+import { phrase, refuse } from './texts.mjs';
+import { countOf } from './goods.mjs';
+import { emailOf, isDemoAccount, shippedFields } from './order.mjs';
 import { DEFAULT_COUNTRY, marketOf } from './markets.mjs';
 
 const CODE_REFUSED = 2;
 const HOUR = 3600;
+/** How often an application may be modified: the case screen offers no fourth change. */
+export const MAX_CASE_CHANGES = 3;
+const STATUS_RECEIVED = 6;
+/** Order statuses of an order the shopper has received (received, waiting for a review, completed), the only ones reviewed. */
+const DELIVERED = new Set([STATUS_RECEIVED, 17, 18]);
+const STATUS_REFUNDED = 9;
+
+/** Why `order` can take no refund, as a shop text's key: unpaid (or cancelled before it was paid), or refunded already. */
+function refundRefusal(order) {
+  if (!isPaid(order) || isCancelled(order)) return 'refundNotPaid';
+  if (order.orderStatus === STATUS_REFUNDED || order.orderRefundStatus === 2) return 'orderRefunded';
+  return undefined;
+}
+
+/** The units of goods `id` among `lines`: an order may hold the same goods in two lines. */
+const unitsOf = (lines, id) => lines.filter((g) => g.goodsId === id).reduce((n, g) => n + g.orderGoodsNum, 0);
+
+/**
+ * The units a quote asks back of each goods, or why the shop refuses it. Lines come as goods lines
+ * with quantities (the refund form, the return form) or as bare goods ids, each taking the units of
+ * the next line of its goods (then the case's or the order's own quantities count). However many
+ * lines name a goods, it is given back at most as often as it was bought.
+ */
+function askedUnits(known, asked) {
+  const units = new Map();
+  const bare = new Map();
+  for (const line of Array.isArray(asked) ? asked : []) {
+    const isLine = typeof line === 'object' && line !== null;
+    const id = Number(isLine ? line.orderGoodsId : line);
+    const lines = known.filter((g) => g.goodsId === id);
+    if (lines.length === 0) return { refused: ['goodsNotInOrder'] };
+    let num = Infinity;
+    if (isLine) {
+      num = countOf(line.orderGoodsNum);
+      if (!Number.isSafeInteger(num) || num < 1) return { refused: ['quantityInvalid', { count: 1 }] };
+    } else {
+      const k = bare.get(id) ?? 0;
+      bare.set(id, k + 1);
+      num = lines[k]?.orderGoodsNum ?? Infinity;
+    }
+    units.set(id, (units.get(id) ?? 0) + num);
+  }
+  for (const [id, num] of units) if (num > unitsOf(known, id)) return { refused: ['refundTooMuch'] };
+  return { units };
+}
 
 /** A reason of the shop's list, in the shopper's language. */
 const reason = (cancelReasonId) => ({ cancelIdentity: false, cancelReasonId, cancelReasonContent: phrase(`reason${cancelReasonId}`) });
@@ -190,9 +238,11 @@ export function registerAfterSales(router, state) {
   router.post(
     '__dev/afterSales/case',
     signedIn((orders, ctx) => {
-      const { lines: given, currency, shipping, ...options } = ctx.body;
+      const { lines: given, currency, shipping, delivered, ...options } = ctx.body;
       const lines = Array.isArray(given) ? givenLines(given) : demoLines();
       const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY, undefined, Number(shipping) || 0));
+      // Received by the shopper, as an order is once it can be reviewed.
+      if (delivered === true) Object.assign(order, { ...shippedFields(order), orderStatus: STATUS_RECEIVED, latestUpdate: phrase('updateDelivered') });
       if (options.method !== null) withCase(order, makeCase(order, options));
       return order.orderId;
     }),
@@ -220,64 +270,61 @@ export function registerAfterSales(router, state) {
     signedIn((_, { body }) => (Number(body.orderReturnReasonType) === 2 ? RETURN_REASONS : REFUND_REASONS)),
   );
 
-  // Lines come as goods lines with quantities (the refund form, the return form) or as bare goods ids
-  // (then the case's or the order's own quantities count). A refund gives back what was paid for the
-  // goods (the order's discount shared out by line), in the order's currency: all of a line's units
-  // their whole paid amount, fewer their share of it rounded down, so that refunds never add up to
-  // more than was paid.
+  // A refund gives back what was paid for the goods (the order's discount shared out by line), in
+  // the order's currency: all of a goods' units their whole paid amount, fewer their share of it
+  // rounded down, so that refunds never add up to more than was paid. Only a paid order that has not
+  // been refunded is quoted.
   router.post(
     'viri-order/order/return/calculate/price',
-    signedIn((orders, { body, arrival }) => {
+    signedIn((orders, ctx) => {
+      const { body, arrival } = ctx;
       const order = orders.find(body.orderId);
-      if (!order) return refused('No such order');
+      if (!order) return refuse(ctx, CODE_REFUSED, 'orderUnknown');
+      const why = refundRefusal(order);
+      if (why) return refuse(ctx, CODE_REFUSED, why);
       const currency = order.currencyDetection;
-      const unit = minorUnitOf(currency);
       const known = order.afterSales?.returnOrderDetail?.orderGoodsDetail ?? linesOf(order);
+      const { units, refused: asked } = askedUnits(known, body.applyReturnGoods);
+      if (asked) return refuse(ctx, CODE_REFUSED, ...asked);
       let minor = 0;
-      for (const line of Array.isArray(body.applyReturnGoods) ? body.applyReturnGoods : []) {
-        const id = Number(typeof line === 'object' && line ? line.orderGoodsId : line);
-        const goods = known.find((g) => g.goodsId === id);
-        if (!goods) return refused(`Goods ${id} is not in this order`);
-        const num = Math.min(goods.orderGoodsNum, Math.max(0, typeof line === 'object' && line ? Number(line.orderGoodsNum) || 0 : goods.orderGoodsNum));
-        const paid = minorIn(currency, goods.orderGoodsPaymentAmountEx);
-        minor += num === goods.orderGoodsNum ? paid : Math.floor((paid * num) / goods.orderGoodsNum);
+      for (const [id, num] of units) {
+        const paid = known.filter((g) => g.goodsId === id).reduce((n, g) => n + minorIn(currency, g.orderGoodsPaymentAmountEx), 0);
+        const all = unitsOf(known, id);
+        minor += num === all ? paid : Math.floor((paid * num) / all);
       }
-      const amount = minor / unit;
+      const amount = minor / minorUnitOf(currency);
       // A return of all the order's goods also gives back the postage it paid: its maximum, postage
       // included, is then what was paid, and never more.
       const isReturn = order.afterSales?.returnOrderDetail?.returnMethodStatus === 3;
-      const shippingFee = isReturn && returnsEverything(order, known, body.applyReturnGoods) ? Number(order.orderShippingFeeEx) || 0 : 0;
+      const everything = linesOf(order).every((l) => (units.get(l.goodsId) ?? 0) >= unitsOf(linesOf(order), l.goodsId));
+      const shippingFee = isReturn && everything ? Number(order.orderShippingFeeEx) || 0 : 0;
       // An application names its goods by id only: it is held to the last quote asked for the order.
-      if ((lastQuotes.get(order)?.arrival ?? 0) < arrival) lastQuotes.set(order, { arrival, amount, quantities: quantitiesOf(body.applyReturnGoods) });
+      if ((lastQuotes.get(order)?.arrival ?? 0) < arrival) lastQuotes.set(order, { arrival, amount, quantities: units });
       return { currencyDetection: currency, orderShippingFee: 0, shippingFee, returnCash: roundIn(currency, amount + shippingFee), refundAmount: amount };
     }),
   );
 
-  /** Whether the quote's lines take back every unit of every line of the order. */
-  const returnsEverything = (order, known, asked) => {
-    const quantities = new Map();
-    for (const line of Array.isArray(asked) ? asked : []) {
-      const id = Number(typeof line === 'object' && line ? line.orderGoodsId : line);
-      const goods = known.find((g) => g.goodsId === id);
-      const num = typeof line === 'object' && line ? Number(line.orderGoodsNum) || 0 : (goods?.orderGoodsNum ?? 0);
-      quantities.set(id, Math.min(goods?.orderGoodsNum ?? 0, (quantities.get(id) ?? 0) + Math.max(0, num)));
-    }
-    return linesOf(order).every((l) => (quantities.get(l.goodsId) ?? 0) >= l.orderGoodsNum);
-  };
-
   const lastQuotes = new WeakMap();
-  /** Goods id to quantity of the quote lines that carry one. */
-  const quantitiesOf = (lines) =>
-    new Map((Array.isArray(lines) ? lines : []).filter((l) => typeof l === 'object' && l).map((l) => [Number(l.orderGoodsId), Number(l.orderGoodsNum)]));
 
   const reasonOf = (list, id) => list.find((r) => r.cancelReasonId === Number(id));
 
+  /** Why a case of `order` takes no application now, or undefined: the order's refund, or the case's changes used up. */
+  const applicationRefusal = (ctx, order) => {
+    const why = refundRefusal(order);
+    if (why) return refuse(ctx, CODE_REFUSED, why);
+    if ((order.afterSales?.returnOrderDetail?.returnChangeNum ?? 0) >= MAX_CASE_CHANGES) return refuse(ctx, CODE_REFUSED, 'caseChangesUsed');
+    return undefined;
+  };
+
   router.post(
     'viri-order/order/return/applyRefund',
-    signedIn((orders, { body }) => {
+    signedIn((orders, ctx) => {
+      const { body } = ctx;
       const order = orders.find(body.orderId);
-      if (!order) return refused('No such order');
-      if (!reasonOf(REFUND_REASONS, body.returnReasonId)) return refused('Please choose a refund reason');
+      if (!order) return refuse(ctx, CODE_REFUSED, 'orderUnknown');
+      const refusedNow = applicationRefusal(ctx, order);
+      if (refusedNow) return refusedNow;
+      if (!reasonOf(REFUND_REASONS, body.returnReasonId)) return refuse(ctx, CODE_REFUSED, 'refundReasonNeeded');
       const before = order.afterSales?.returnOrderDetail;
       // Under review now: the order is among the returns, and its card and detail open the case.
       const afterSales = makeCase(order, { method: 1, state: '1', returnChangeNum: before ? before.returnChangeNum + 1 : 0 });
@@ -289,14 +336,17 @@ export function registerAfterSales(router, state) {
 
   router.post(
     'viri-order/order/return/applyReturn/more',
-    signedIn((orders, { body }) => {
+    signedIn((orders, ctx) => {
+      const { body } = ctx;
       const c = caseOf(orders, body.orderId);
-      if (!c) return refused('This order has no after-sales case');
-      if (!reasonOf(RETURN_REASONS, body.returnReasonId)) return refused('Please choose a return reason');
-      if (!(Number(body.returnCash) > 0)) return refused('The refund amount must be more than zero');
+      if (!c) return refuse(ctx, CODE_REFUSED, 'caseUnknown');
       const order = orders.find(body.orderId);
+      const refusedNow = applicationRefusal(ctx, order);
+      if (refusedNow) return refusedNow;
+      if (!reasonOf(RETURN_REASONS, body.returnReasonId)) return refuse(ctx, CODE_REFUSED, 'returnReasonNeeded');
+      if (!(Number(body.returnCash) > 0)) return refuse(ctx, CODE_REFUSED, 'refundAmountNone');
       const quote = lastQuotes.get(order);
-      if (!quote || Math.abs(quote.amount - Number(body.returnCash)) > 0.001) return refused('The refund amount does not match the quote');
+      if (!quote || Math.abs(quote.amount - Number(body.returnCash)) > 0.001) return refuse(ctx, CODE_REFUSED, 'refundAmountNotQuoted');
       const detail = c.returnOrderDetail;
       for (const goods of detail.orderGoodsDetail) {
         if (quote.quantities.has(goods.goodsId)) goods.orderGoodsReturnnum = quote.quantities.get(goods.goodsId);
@@ -337,9 +387,7 @@ export function registerAfterSales(router, state) {
   );
 
   // The order group answers withdrawals of orders without a case of this group's (registered before it).
-  const orderRevoke = router.find('POST', 'viri-order/order/return/revoke');
-  router.post(
-    'viri-order/order/return/revoke',
+  router.wrap('POST', 'viri-order/order/return/revoke', (orderRevoke) =>
     signedIn((orders, ctx) => {
       const { body } = ctx;
       const c = caseOf(orders, body.orderId);
@@ -372,9 +420,11 @@ export function registerAfterSales(router, state) {
     signedIn((orders, ctx) => {
       const { body } = ctx;
       const order = orders.find(body.orderId);
-      if (!order) return refused('No such order');
-      if (!Array.isArray(body.data) || body.data.length === 0) return refused('Nothing to review');
-      if (body.data.some((r) => !linesOf(order).some((g) => g.goodsId === Number(r?.goodsId)))) return refused('A review names goods outside this order');
+      if (!order) return refuse(ctx, CODE_REFUSED, 'orderUnknown');
+      // Only goods the shopper has received are reviewed: not an unpaid, cancelled or travelling order's.
+      if (!DELIVERED.has(order.orderStatus)) return refuse(ctx, CODE_REFUSED, 'reviewNotDelivered');
+      if (!Array.isArray(body.data) || body.data.length === 0) return refuse(ctx, CODE_REFUSED, 'reviewEmpty');
+      if (body.data.some((r) => !linesOf(order).some((g) => g.goodsId === Number(r?.goodsId)))) return refuse(ctx, CODE_REFUSED, 'reviewGoodsOutside');
       order.review = body;
       order.orderBuyerEvaluationStatus = 1;
       // Each goods' review joins that goods' reviews, newest first, as the shopper wrote it.

@@ -11,6 +11,7 @@ type Fields = Record<string, any>;
 /** A guest in Mexico, who pays in pesos. */
 async function shopper() {
   const token = await stand.guestToken('after-sales');
+  await stand.addAddress(token);
   const headers = { token, countrytwocode: 'MX', currencydetection: 'MXN', languagecode: 'es' };
   const post = (path: string, body: unknown = {}) => stand.post<any>(path, body, headers);
   const data = async (path: string, body: unknown = {}) => {

@@ -4,6 +4,7 @@
 // sessions (`state.sessions`).
 import { fail, reply } from '../server.mjs';
 import { inProse } from './money.mjs';
+import { phrase } from './texts.mjs';
 
 export const CODE_TEMP_USER_REGISTER = 18022;
 export const CODE_NOT_FIRST_LOGIN = 18023;
@@ -26,21 +27,28 @@ export const HOME_POPUP_NOTICES = [
   { noticeId: 'home-daily', title: 'Daily deals', content: 'New flash deals every day at 10:00.', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 2 },
 ];
 
-/** Display positions: 2 home, 3 product detail, 4 cart, 5 order confirmation, 6 my page, 7 order list. */
+/**
+ * Display positions: 2 home, 3 product detail, 4 cart, 5 order confirmation, 6 my page, 7 order list.
+ * The shop's own notices name their title and content by shop text (`titleText`, `text`), written in
+ * the shopper's language as they are answered; a test's notices carry texts of their own.
+ */
 export const NOTICES = {
   2: {
     popupList: [],
-    noticeList: [{ noticeId: 'home-banner', title: '', content: 'Holiday delivery times may be longer than usual.', noticeTime: '2026-12-01 09:00:00', noticeType: 1, jumpUrl: null, displayFrequency: 3 }],
+    noticeList: [{ noticeId: 'home-banner', title: '', text: 'bannerHoliday', noticeTime: '2026-12-01 09:00:00', noticeType: 1, jumpUrl: null, displayFrequency: 3 }],
   },
   4: {
     popupList: [],
-    noticeList: [{ noticeId: 'cart-banner', title: '', content: 'Vouchers apply at checkout.', noticeTime: '2026-12-01 09:00:00', noticeType: 1, jumpUrl: null, displayFrequency: 3 }],
+    noticeList: [{ noticeId: 'cart-banner', title: '', text: 'bannerVouchers', noticeTime: '2026-12-01 09:00:00', noticeType: 1, jumpUrl: null, displayFrequency: 3 }],
   },
   7: {
-    popupList: [{ noticeId: 'orders-notice', title: 'Order updates', content: 'Tracking numbers now appear within 24 hours.', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 1 }],
+    popupList: [{ noticeId: 'orders-notice', titleText: 'noticeOrdersTitle', text: 'noticeOrdersTracking', noticeTime: '2026-12-01 09:00:00', noticeType: 2, jumpUrl: null, displayFrequency: 1 }],
     noticeList: [],
   },
 };
+
+/** A notice as it is answered: the shop's texts in the reader's language. */
+const writtenNotice = ({ titleText, text, ...notice }) => ({ ...notice, ...(titleText ? { title: phrase(titleText) } : {}), ...(text ? { content: phrase(text) } : {}) });
 
 const group = (groupId, groupName, displayOrder, extra = {}) => ({
   groupId,
@@ -94,7 +102,10 @@ export function registerAppServices(router, state) {
   const userOf = (ctx) => state.sessions?.get(String(ctx.headers.token ?? ''));
   const signInAgain = () => reply(200, fail(10016, 'Please sign in again'));
 
-  router.get('viri-base/base/notice/config/queryNotices', (ctx) => state.notices[Number(ctx.query.displayPosition)] ?? { popupList: [], noticeList: [] });
+  router.get('viri-base/base/notice/config/queryNotices', (ctx) => {
+    const notices = state.notices[Number(ctx.query.displayPosition)] ?? { popupList: [], noticeList: [] };
+    return { popupList: notices.popupList.map(writtenNotice), noticeList: notices.noticeList.map(writtenNotice) };
+  });
   // Tests choose a page's notices: POST /__dev/notices {"displayPosition": 2, "popupList": [...], "noticeList": [...]}
   router.post('__dev/notices', ({ body }) => {
     const position = Number(body.displayPosition);

@@ -29,6 +29,8 @@ export const CODE_NO_ACTIVITY = 4004;
 export const CODE_NOT_IN_ACTIVITY = 4005;
 /** A member price asked for without a member's code. */
 export const CODE_NO_MEMBER_CODE = 18030;
+/** An order to no address of the shopper's book. */
+export const CODE_NOT_OWN_ADDRESS = 10004;
 
 const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
 const demo = (name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
@@ -302,8 +304,29 @@ export function registerCheckout(router, state) {
     return Number.isFinite(sent) && minorIn(currency, sent) === total.minor(currency);
   };
 
-  /** Stores the orders, unless a price change since they were shown refuses them. */
-  const create = (ctx, records) => {
+  /**
+   * Why an order may not go where the request sends it: to an address that is not in the shopper's
+   * book, with no address at all, or to a receiver other than the address's.
+   */
+  const addressRefusal = (ctx) => {
+    const { body } = ctx;
+    const address = state.addressOf?.(ctx, body.userAddressId);
+    if (!address) return refuse(ctx, CODE_NOT_OWN_ADDRESS, Number(body.userAddressId ?? 0) === 0 ? 'addressNeeded' : 'addressNotYours');
+    const named = [
+      [body.orderReceiverName, address.userAddressContact],
+      [body.orderReceiverContact, address.userAddressPhone],
+      [body.postalCode, address.postalCode],
+    ];
+    return named.some(([sent, own]) => typeof sent === 'string' && sent !== '' && sent !== own) ? refuse(ctx, CODE_NOT_OWN_ADDRESS, 'addressNotYours') : undefined;
+  };
+
+  /**
+   * Stores the orders, unless a price change since they were shown refuses them, or they go to no
+   * address of the shopper's own (a pick-up order of an activity goes to none).
+   */
+  const create = (ctx, records, { delivered = true } = {}) => {
+    const misdirected = delivered ? addressRefusal(ctx) : undefined;
+    if (misdirected) return misdirected;
     if (state.checkout.priceChanges > 0) {
       state.checkout.priceChanges--;
       return priceChanged(ctx);
@@ -325,8 +348,7 @@ export function registerCheckout(router, state) {
   router.post('viri-userms/user/address/logSelectAddress', () => null);
 
   // At checkout the calculator also names the coupon it applied, so a redeemed code can be shown.
-  const cartPrice = router.find('POST', 'viri-order/calculator/calculatePrice');
-  router.post('viri-order/calculator/calculatePrice', (ctx) => {
+  router.wrap('POST', 'viri-order/calculator/calculatePrice', (cartPrice) => (ctx) => {
     const answer = cartPrice(ctx);
     if (!ctx.body.isCheckOut || !answer || answer.__reply) return answer;
     withBounds(answer, catalogue(ctx.headers.host), languageOf(ctx));
@@ -398,10 +420,6 @@ export function registerCheckout(router, state) {
       const linesAsShown = p.priced.every(({ goods: line, unit }) => !('goodsPrice' in line) || minorIn('USD', Number(line.goodsPrice)) === unit.minor('USD'));
       if (!linesAsShown || !atShopFigures(ctx, p.subtotal.plus(p.shipping), { required: true })) return priceChanged(ctx);
       const order = orderRecord(ctx, state, p.priced.map((i) => orderLine(i.found, i.goods, i.unit, languageOf(ctx))), { discount: p.discount, shipping: p.shipping, userAddressId: b.userAddressId });
-      // The request names its receiver itself: it wins over the address book's.
-      for (const [key, value] of [['orderReceiverName', b.orderReceiverName], ['orderReceiverContact', b.orderReceiverContact], ['orderReceiverAddress', b.orderReceiverAddress], ['postalCode', b.postalCode]]) {
-        if (typeof value === 'string' && value !== '') order[key] = value;
-      }
       if (Number(b.paymentCode) > 0) Object.assign(order, { payCode: Number(b.paymentCode), paymentCode: Number(b.paymentCode) });
       const created = create(ctx, [{ ...order, shopId: Number(store.shopId ?? 1) }]);
       if (!created.__reply) dropFromCart(ctx, goods);
@@ -439,7 +457,7 @@ export function registerCheckout(router, state) {
       const unit = Amount.of(p.exclusive ? p.memberBase : p.unitBase);
       const order = orderRecord(ctx, state, [orderLine(p.found, { ...first, goodsNum: p.num }, unit, languageOf(ctx))], { shipping: p.shipping, userAddressId: ctx.body.userAddressId });
       if (ctx.body.mobileNumber) order.orderReceiverContact = String(ctx.body.mobileNumber);
-      return create(ctx, [{ ...order, activityId: Number(ctx.body.activityId) }]);
+      return create(ctx, [{ ...order, activityId: Number(ctx.body.activityId) }], { delivered: p.exclusive });
     }),
   );
 }

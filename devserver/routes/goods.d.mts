@@ -6,6 +6,7 @@ export const CODE_PURCHASE_LIMIT: number;
 export const CODE_BAD_QUANTITY: number;
 export const RECOMMEND_PAGES: number;
 export const SEARCH_PAGES: number;
+export const DEMO_DUTY: number;
 export const registerGoods: RouteGroup;
 export interface ShopPrice {
   list: number;

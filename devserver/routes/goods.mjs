@@ -7,7 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
-import { languageOf, refuse } from './texts.mjs';
+import { languageOf, phrase, refuse } from './texts.mjs';
+import { Amount } from './money.mjs';
 import { timeAt } from './clock.mjs';
 
 export { languageOf };
@@ -366,16 +367,28 @@ export function findSku(products, goodsId) {
   return product?.goodsSpecStockList.find((s) => Number(s.goodsId) === Number(goodsId));
 }
 
+/** The import duty the demo verdicts name for the goods that owe one, in the base currency. */
+export const DEMO_DUTY = 119.97;
+/** The notices of the demo verdicts by goods: shop texts, in the shopper's language, the duty in the shopper's currency. */
+const VERDICT_NOTICES = new Map([
+  [300622, phrase('dutyNotice', { amount: Amount.of(DEMO_DUTY) })],
+  [300915, phrase('notShippable')],
+]);
+
 export function registerGoods(router, state) {
-  const fresh = () => ({ favourites: new Set() });
-  Object.assign(state, fresh());
+  /** The favourite products (common ids) of each account: one shopper's are no other's. */
+  let favourites = new Map();
   const prevReset = state.reset;
   state.reset = () => {
     prevReset?.();
-    Object.assign(state, fresh());
+    favourites = new Map();
   };
   const tokenOf = (ctx) => String(ctx.headers.token ?? '');
   const userOf = (ctx) => state.sessions?.get(tokenOf(ctx));
+  const favouritesOf = (user) => {
+    if (!favourites.has(user)) favourites.set(user, new Set());
+    return favourites.get(user);
+  };
 
   router.post('viri-activity/activity/slide/queryPromotionSlide', () => demoAnswer('getBannerConfig'));
 
@@ -396,8 +409,6 @@ export function registerGoods(router, state) {
   router.post('viri-goods/es/searchGoodsData', search);
   router.post('viri-goods/es/searchGoodsDataV1', search);
 
-  router.post('viri-goods/goods/frontCat/queryAll', () => demoAnswer('getCategoryList'));
-
   router.post('viri-goods/goods/common/query/detailNewVersion', (ctx) => {
     const { body, headers } = ctx;
     const found = catalogue(headers.host).get(Number(body.goodsId));
@@ -405,25 +416,28 @@ export function registerGoods(router, state) {
     if (!product || (body.commonId && Number(body.commonId) !== Number(product.commonId))) {
       return reply(200, fail(CODE_GOODS_OFF_SHELF, 'The store or product has been taken down'));
     }
-    return { ...liveDeal(product), isCollect: !state.favourites.has(Number(product.commonId)) };
+    const user = userOf(ctx);
+    return { ...liveDeal(product), isCollect: !(user && favouritesOf(user).has(Number(product.commonId))) };
   });
 
   router.post('viri-goods/taoworldConfig/pushTaoBanGoods', () => productAnswer('pushTaoBanGoods'));
 
   // Cart lines moved to the favourites leave the cart.
   router.post('viri-goods/goods/userCollect/add', (ctx) => {
-    if (!userOf(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    const user = userOf(ctx);
+    if (!user) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    const own = favouritesOf(user);
     for (const id of ctx.body.commonIds ?? []) {
-      if (ctx.body.deleted) state.favourites.delete(Number(id));
-      else state.favourites.add(Number(id));
+      if (ctx.body.deleted) own.delete(Number(id));
+      else own.add(Number(id));
     }
     if (Array.isArray(ctx.body.cartIds)) state.cartOf(tokenOf(ctx)).remove(ctx.body.cartIds);
     return null;
   });
 
-  // Verdicts of the demo file for its goods; any other goods may be bought freely.
+  // Verdicts of the demo file for its goods, with their notices; any other goods may be bought freely.
   router.post('viri-base/base/valid/batchProductCompliance', ({ body }) => {
-    const verdicts = new Map(demoAnswer('checkGoodsLimit').map((v) => [Number(v.goodsId), v]));
+    const verdicts = new Map(demoAnswer('checkGoodsLimit').map((v) => [Number(v.goodsId), { ...v, content: VERDICT_NOTICES.get(Number(v.goodsId)) ?? v.content }]));
     return (body.goodsIds ?? []).map((id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
   });
 
@@ -469,9 +483,8 @@ export const CATALOGUE_LISTS = [
  */
 export function registerShopPrices(router) {
   for (const path of CATALOGUE_LISTS) {
-    const list = router.find('POST', path);
-    if (!list) continue;
-    router.post(path, async (ctx) => {
+    if (!router.find('POST', path)) continue;
+    router.wrap('POST', path, (list) => async (ctx) => {
       const answer = await list(ctx);
       return answer && !answer.__reply ? atShopPrices(answer, catalogue(ctx.headers.host)) : answer;
     });

@@ -190,6 +190,7 @@ describe('every market of the stand-in', () => {
 describe('an order asked about from another market', () => {
   it('answers in the currency it was made in, at the rate of its day', async () => {
     const [japan, kuwait] = await Promise.all(['JP', 'KW'].map((c) => shopperIn(MARKETS.find((m) => m.countryCode === c)!)));
+    await stand.addAddress(japan.headers.token);
     const { orderIdList } = await japan.data('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] });
     // The same session, having moved to Kuwait.
     const asked = await stand.post<Fields>('viri-order/order/base/enquireOrderDetail', { orderId: orderIdList[0] }, { ...kuwait.headers, token: japan.headers.token });
@@ -245,7 +246,8 @@ describe('what the stand-in refuses, in every market', () => {
     for (const [why, path, body, , headers] of tampered) answers.push([why, (await stand.post(path, body, { ...shop.headers, ...headers })).code]);
     expect(answers).toEqual(tampered.map(([why, , , code]) => [why, code]));
     expect([await made(), (await shop.data('viri-order/order/base/queryOrderList', { orderStatus: 2, page: 1, limit: 20 })).totalCount]).toEqual([before, 0]);
-    // The same order at the shop's own figures is made.
+    // The same order at the shop's own figures, to an address of the shopper's book, is made.
+    await stand.addAddress(shop.headers.token);
     expect((await shop.data('viri-order/order/appCreateOrders', detailOrder(1))).orderIdList).toHaveLength(1);
   });
 

@@ -1,7 +1,8 @@
 // Membership levels, the wishlist, the browsing history and the points log of a shopper. Wishlist
-// and history are kept per session and page behind a cursor (the id of the last entry shown); the
-// history spans a year change whatever the date. Deleting a favourite deletes every favourite of its
-// goods, deleting a history entry every view of its goods that day; both answer the ids they deleted.
+// and history (the demo shopper's seeded, any other account's empty) are kept per session and page
+// behind a cursor (the id of the last entry shown); the history spans a year change whatever the
+// date. Deleting a favourite deletes every favourite of its goods, deleting a history entry every view
+// of its goods that day; both answer the ids they deleted.
 // Needs the account group's sessions (`state.userOf`) and the goods group's catalogue.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -95,10 +96,17 @@ export function registerMember(router, state) {
     let s = sessions.get(tokenOf(ctx));
     if (!s) {
       let collectId = 8800;
-      s = { favourites: FAVOURITES.map(([product, flags]) => ({ collectId: collectId--, product, flags })), history: seedHistory() };
+      // The demo shopper's wishlist and history are its own: any other account starts with none.
+      const demo = isDemoAccount(state.userOf?.(ctx));
+      s = { favourites: demo ? FAVOURITES.map(([product, flags]) => ({ collectId: collectId--, product, flags })) : [], history: demo ? seedHistory() : [] };
       sessions.set(tokenOf(ctx), s);
     }
     return s;
+  };
+  /** How many goods the session's wishlist and history hold, for the my page's counters. */
+  state.listCountsOf = (ctx) => {
+    const s = sessionOf(ctx);
+    return { favoriteGoodsCount: new Set(s.favourites.map((f) => f.product)).size, footPrintCount: s.history.length };
   };
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(sessionOf(ctx), ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
   const origin = (ctx) => `http://${ctx.headers.host}/`;

@@ -22,6 +22,7 @@ type Favourite = { collectId: number; goodsId: number };
 
 describe('stand-in wishlist, history and points', () => {
   it('pages the history behind its cursor, across a year change; a deletion between pages skips nothing', async () => {
+    token = await stand.demoToken();
     const first = (await post<Page<View>>('viri-goods/goods/userFootprint/query', { startId: null, limit: 20 })).data;
     await post('viri-goods/goods/userFootprint/delete', { footprintId: first.list[0].footprintId });
     const second = (await post<Page<View>>('viri-goods/goods/userFootprint/query', { startId: first.startId, limit: 20 })).data;
@@ -31,6 +32,7 @@ describe('stand-in wishlist, history and points', () => {
   });
 
   it('a deletion answers every row it deleted: all favourites of the goods, all views of the goods that day', async () => {
+    token = await stand.demoToken();
     const favourites = (await post<Page<Favourite>>('viri-goods/goods/userCollect/query', { startId: null, limit: 20 })).data.list;
     const twice = favourites.find((f) => favourites.filter((g) => g.goodsId === f.goodsId).length === 2)!;
     const deleted = (await post<number[]>('viri-goods/goods/userCollect/delete', { collectId: twice.collectId })).data;
@@ -65,12 +67,40 @@ describe('the my page of an account', () => {
     const [member, counters, badges] = await summary();
     expect([member.memberName, member.memberIntegral, counters.userIntegral, counters.balance]).toEqual(['普卡会员', 0, 0, 0]);
     expect(Object.values(badges).every((n) => n === 0)).toBe(true);
+    await stand.addAddress(token);
     await post('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] });
     expect((await summary())[2].waitingPayment).toBe(1);
 
     token = await stand.demoToken();
     const [demo, demoCounters] = await summary();
     expect([demo.memberName, demo.memberIntegral, demoCounters.userIntegral]).toEqual(['金卡会员', AVAILABLE_POINTS, AVAILABLE_POINTS]);
+  });
+});
+
+describe('every account its own', () => {
+  it('a new guest sees no parcels, records, views, wishlist or favourites of the demo shopper, and counts none', async () => {
+    type Paged = { list?: unknown[] };
+    const lists = async () => [
+      (await post<Paged>('viri-order/order/base/logisticsInformation', { page: 1, limit: 20 })).data.list,
+      (await post<Paged>('viri-payment/pay/consumeRecord/wallet/recentTransactionOrder', { page: 1, limit: 5 })).data.list,
+      (await post<Paged>('viri-goods/goods/userFootprint/query', { page: 1, limit: 20 })).data.list,
+      (await post<Paged>('viri-goods/goods/userFootprint/query', { startId: null, limit: 20 })).data.list,
+      (await post<Paged>('viri-goods/goods/userCollect/query', { startId: null, limit: 20 })).data.list,
+    ];
+    const counters = async () => (await post<Record<string, number>>('viri-userms/user/favoritesGoods/query')).data;
+    const favourite = async () => (await post<{ isCollect: boolean }>('viri-goods/goods/common/query/detailNewVersion', { goodsId: 300501 })).data.isCollect;
+
+    const demo = token;
+    token = await stand.demoToken();
+    expect((await lists()).map((l) => l!.length > 0)).toEqual([true, true, true, true, true]);
+    await post('viri-goods/goods/userCollect/add', { commonIds: [100201] });
+    const demoFavourite = await favourite();
+
+    token = demo;
+    expect(await lists()).toEqual([[], [], [], [], []]);
+    expect(await counters()).toMatchObject({ favoriteGoodsCount: 0, footPrintCount: 0, userIntegral: 0, balance: 0 });
+    // What the demo shopper marked as a favourite is not the guest's.
+    expect(await favourite()).not.toBe(demoFavourite);
   });
 });
 

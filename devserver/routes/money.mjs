@@ -228,15 +228,17 @@ function writeRecord(value, callerCurrency, ownCurrency, view) {
   // Lines of an order are in the order's currency as the order is.
   const own = isCurrency(value.currencyDetection) ? value.currencyDetection : ownCurrency;
   const currency = own ?? callerCurrency;
-  /** The family's amount in `currency`, or undefined. */
-  const figureOf = (stem) => {
+  /** The amount in `currency` of the family's `member` ("Ex" members are the twin's), or undefined. */
+  const figureOf = (stem, member = '') => {
     const base = amountOf(value[stem]);
     const twin = amountOf(value[`${stem}Ex`]);
     const share = [stem, `${stem}Ex`].some((k) => isShareText(value[`${k}DisplayText`]));
     if (share) return undefined;
     // A record in its own currency keeps that figure in the twin (or, without one, in the plain field);
-    // any other record holds base prices.
-    const source = own ? (twin ?? base) : (base ?? twin);
+    // any other record holds base prices, unless a route made the twin an amount of its own (a
+    // member-exclusive total beside the plain subtotal): the twin and its text are then that amount.
+    const ownTwin = member.startsWith('Ex') && twin instanceof Amount;
+    const source = own || ownTwin ? (twin ?? base) : (base ?? twin);
     if (source === undefined) return undefined;
     if (source instanceof Amount) return source.in(currency);
     return own ? source : converted(currency, source);
@@ -253,10 +255,10 @@ function writeRecord(value, callerCurrency, ownCurrency, view) {
     if (member === 'Ex' && (v === null || typeof v === 'number' || v instanceof Amount)) {
       // A record in its own currency holds its twins as they are.
       if (own && typeof v === 'number') continue;
-      const figure = figureOf(stem);
+      const figure = figureOf(stem, member);
       if (figure !== undefined) writes[key] = figure;
     } else if ((member === 'DisplayText' || member === 'ExDisplayText') && isMoneyText(v)) {
-      const figure = figureOf(stem);
+      const figure = figureOf(stem, member);
       // In the demo data an empty text beside a price of 0 is no price to show (a deal's missing struck price).
       const nothing = v === null && !own && figure === 0 && !(value[stem] instanceof Amount || value[`${stem}Ex`] instanceof Amount);
       if (figure !== undefined && !nothing) writes[key] = `${typeof v === 'string' && v.startsWith('-') && figure > 0 ? '-' : ''}${textOf(currency, figure)}`;
@@ -296,6 +298,7 @@ function cloneAnswer(v) {
  * texts in its language and times in the zone its device reported (`state.zoneOf`).
  */
 export function presentAnswer(data, ctx) {
-  const language = String(ctx.headers.languagecode ?? 'en').split(/[_-]/)[0];
+  // The whole code: Chinese is read in two tables ("zh_CN", "zh_TW").
+  const language = String(ctx.headers.languagecode ?? 'en');
   return presentIn(data, currencyOf(ctx), `http://${ctx.headers.host ?? '127.0.0.1:8787'}/`, { language, zone: ctx.state?.zoneOf?.(ctx) });
 }

@@ -10,10 +10,11 @@ import { fail, reply } from '../server.mjs';
 import { goodsLine, linesOf, makeOrder, nowS, orderGuards, receiverOf } from './order_store.mjs';
 import { timeOfSeconds } from './clock.mjs';
 import { Written } from './money.mjs';
-import { phrase, placeName } from './texts.mjs';
+import { phrase, placeName, refuse } from './texts.mjs';
 import { catalogue } from './goods.mjs';
 import { FREE_SHIPPING_FROM, OWN_SHIPPING_FEE } from './cart.mjs';
 import { DEMO_USER } from './account.mjs';
+import { isFileOfName, servedUpload } from './uploads.mjs';
 import { carrierOf, DEFAULT_COUNTRY, marketOf } from './markets.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
@@ -200,8 +201,7 @@ function multipartFile(raw, contentType) {
   const head = raw.subarray(start, headEnd).toString('utf8');
   const end = raw.indexOf(marker, headEnd);
   const name = /filename="([^"]*)"/.exec(head)?.[1] ?? 'file';
-  const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
-  return { name, type, bytes: raw.subarray(headEnd + 4, end < 0 ? raw.length : end - 2) };
+  return { name, bytes: raw.subarray(headEnd + 4, end < 0 ? raw.length : end - 2) };
 }
 
 export function registerOrder(router, state) {
@@ -254,7 +254,7 @@ export function registerOrder(router, state) {
     withOrder((order, ctx) => {
       if (order.canChangeAddress !== 1) return reply(200, fail(-1, 'The address of this order can no longer be changed'));
       const address = state.addressOf?.(ctx, ctx.body.userAddressId);
-      if (!address || address.userAddressId !== Number(ctx.body.userAddressId)) return reply(200, fail(-1, 'This address is not in your address book'));
+      if (!address || address.userAddressId !== Number(ctx.body.userAddressId)) return refuse(ctx, -1, 'addressNotYours');
       const receiver = receiverOf(address);
       Object.assign(order, {
         receiverAddress: receiver,
@@ -293,7 +293,8 @@ export function registerOrder(router, state) {
     if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
     const file = multipartFile(ctx.body.__raw, ctx.headers['content-type']);
     if (!file || file.bytes.length === 0) return reply(200, fail(-1, 'No file received'));
-    if (!/\.(pdf|jpe?g|png)$/i.test(file.name)) return reply(200, fail(-1, 'File format error'));
+    // A PDF or a picture, as its bytes show, named as what it is.
+    if (!isFileOfName(file.bytes, file.name)) return reply(200, fail(-1, 'File format error'));
     const name = `${randomBytes(8).toString('hex')}_${file.name.replace(/[^\w.-]/g, '_')}`;
     uploads.set(name, file);
     if (uploads.size > MAX_UPLOADS) uploads.delete(uploads.keys().next().value);
@@ -302,7 +303,7 @@ export function registerOrder(router, state) {
 
   router.get('viri-third-party/web/upload/files', (ctx) => {
     const file = uploads.get(String(ctx.query.name ?? ''));
-    return file ? reply(200, file.bytes, { 'content-type': file.type }) : reply(404, 'not found');
+    return file ? servedUpload(file.bytes) : reply(404, 'not found');
   });
 
   router.post(

@@ -49,14 +49,48 @@ describe('stand-in order routes', () => {
   });
 
   it('sends an uploaded invoice by e-mail, to the order address when none is named', async () => {
+    const pdf = new TextEncoder().encode('%PDF-1.4\n%%EOF\n');
     const form = new FormData();
-    form.append('file', new File([new Uint8Array([37, 80, 68, 70])], 'invoice_1.pdf', { type: 'application/pdf' }));
+    form.append('file', new File([pdf], 'invoice_1.pdf', { type: 'application/pdf' }));
     const upload = (await (await fetch(`${stand.dev.baseUrl}viri-third-party/web/upload/waybill`, { method: 'POST', headers: { token }, body: form })).json()) as { data: string };
-    expect(new Uint8Array(await (await fetch(upload.data)).arrayBuffer())).toEqual(new Uint8Array([37, 80, 68, 70]));
+    expect(new Uint8Array(await (await fetch(upload.data)).arrayBuffer())).toEqual(pdf);
     expect((await post('viri-order/order/base/send-invoice-email', { orderId: SEEDED_ORDERS.received, invoiceFileUrl: upload.data })).code).toBe(1);
     expect((await post('viri-order/order/base/send-invoice-email', { orderId: SEEDED_ORDERS.received, invoiceFileUrl: `${stand.dev.baseUrl}nothing` })).code).not.toBe(1);
     const sent = (await (await fetch(`${stand.dev.baseUrl}__dev/invoiceEmails`)).json()) as { data: Array<{ to: string; hasEmailKey: boolean }> };
     expect(sent.data).toEqual([expect.objectContaining({ to: 'demo@tovira.test', hasEmailKey: false })]);
+  });
+});
+
+describe('stand-in uploads', () => {
+  const upload = async (bytes: BlobPart, name: string, type: string) => {
+    const form = new FormData();
+    form.append('file', new File([bytes], name, { type }));
+    return (await (await fetch(`${stand.dev.baseUrl}viri-third-party/web/upload/waybill`, { method: 'POST', headers: { token }, body: form })).json()) as { code: number; data: string };
+  };
+  const picture = (streamName: string, bytes: Uint8Array | string) => post<string>('viri-third-party/web/oss/upload', { streamName, base64Str: Buffer.from(bytes).toString('base64') });
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const PAGE = '<!doctype html><script>fetch("/__dev/requests")</script>';
+
+  it('takes a file whose bytes are what its name says, and serves it as a file to save, of the type its bytes have', async () => {
+    const served = [];
+    for (const url of [(await upload('%PDF-1.7\n', 'invoice.pdf', 'text/html')).data, (await picture('.png', PNG)).data]) {
+      const answer = await fetch(url);
+      served.push([answer.headers.get('content-type'), answer.headers.get('x-content-type-options'), answer.headers.get('content-disposition')]);
+    }
+    expect(served).toEqual([
+      ['application/pdf', 'nosniff', 'attachment'],
+      ['image/png', 'nosniff', 'attachment'],
+    ]);
+  });
+
+  it.each([
+    ['a page named invoice.pdf', () => upload(PAGE, 'invoice.pdf', 'application/pdf')],
+    ['a page named photo.png', () => upload(PAGE, 'photo.png', 'image/png')],
+    ['a PNG named invoice.pdf', () => upload(PNG, 'invoice.pdf', 'application/pdf')],
+    ['a page as a picture', () => picture('.png', PAGE)],
+    ['a PNG as a JPEG', () => picture('.jpg', PNG)],
+  ])('refuses %s', async (_what, send) => {
+    expect((await send()).code).not.toBe(1);
   });
 });
 

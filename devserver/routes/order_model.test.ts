@@ -77,6 +77,11 @@ async function everyRoute(orderId: string) {
   }
 
   const goods = card.goodsDetailsList.map((l: Fields) => ({ orderGoodsId: l.goodsId, orderGoodsNum: l.orderGoodsNum }));
+  // Goods the shopper has received are reviewed; any other order's are not.
+  const review = await post('viri-order/order/evaluation/add', { orderId, data: goods.map((g: Fields) => ({ goodsId: g.orderGoodsId, content: 'Good', score: 5 })) });
+  const delivered = [6, 17, 18].includes(o.orderStatus);
+  expect([review.code, (await completeDetail(orderId)).orderBuyerEvaluationStatus]).toEqual(delivered ? [1, 1] : [2, 0]);
+
   const quote = await data('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: goods });
   // What was paid for the goods: the order's discount is not given back.
   expect(quote.refundAmount).toBeCloseTo(o.orderGoodsAmountEx, 2);
@@ -87,9 +92,6 @@ async function everyRoute(orderId: string) {
   const caseRecord = await data('viri-order/order/return/selectOrderReturnPlatform', { orderId });
   expect(caseRecord.returnOrderDetail.orderGoodsDetail.map((g: Fields) => g.goodsId)).toEqual(goods.map((g: Fields) => g.orderGoodsId));
   await data('viri-order/order/return/applyReturn/more', { orderId, returnReasonId: 11, returnReason: 'Item arrived damaged', returnCash: quote.refundAmount, applyReturnGoods: goods, returnVoucher: ['photo.jpg'] });
-
-  await data('viri-order/order/evaluation/add', { orderId, data: goods.map((g: Fields) => ({ goodsId: g.orderGoodsId, content: 'Good', score: 5 })) });
-  expect((await completeDetail(orderId)).orderBuyerEvaluationStatus).toBe(1);
 }
 
 describe('the stand-in order model', () => {
@@ -131,6 +133,7 @@ describe('the stand-in order model', () => {
     expect(inYen[0].commonPrice).toBe(inMvr[0].commonPrice);
     expect([inMvr[0].commonPriceDisplayText, inYen[0].commonPriceDisplayText]).toEqual(['MVR 7,694.58', 'JPY 74,351']);
 
+    await stand.addAddress(token);
     const { orderIdList } = await data('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }, 'SAR');
     const order = await completeDetail(orderIdList[0], 'MVR');
     expect(order.currencyDetection).toBe('SAR');
@@ -138,6 +141,7 @@ describe('the stand-in order model', () => {
   });
 
   it('a guest’s order sends its notices nowhere until the guest gives an address, which its next orders keep', async () => {
+    await stand.addAddress(token);
     const order = async () => (await data('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] })).orderIdList[0];
     const first = await order();
     expect((await completeDetail(first)).orderReceiverEmail).toBe('');
@@ -158,6 +162,7 @@ describe('an order’s times', () => {
     const device = `zone-device-${offset}`;
     const guest = await stand.post<{ token: string }>('viri-userms/user/ms/createTemporaryUser', { account: device, timeZone }, { deviceid: device });
     const headers = { token: guest.data.token, deviceid: device };
+    await stand.addAddress(guest.data.token);
     const { orderIdList } = (await stand.post<any>('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }, headers)).data;
     const intent = (await stand.post<any>('viri-payment/cashier/place', { orderIds: orderIdList, payCode: 'CKO_CARD' }, headers)).data;
     await stand.post('standin-pay/checkout/confirm', { paymentSessionId: intent.payData.id, cardNumber: '4242424242424242' });

@@ -7,4 +7,7 @@ export class SessionOrders {
   update(orderId: string, patch: Record<string, unknown>): Record<string, unknown> | undefined;
   remove(orderId: string): void;
 }
+export const STATUS_CANCELLED: number;
+export function isPaid(order: Record<string, unknown> | undefined): boolean;
+export function isCancelled(order: Record<string, unknown> | undefined): boolean;
 export const registerOrderStore: RouteGroup;

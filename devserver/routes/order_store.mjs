@@ -152,6 +152,14 @@ export function paidFields(order, at = nowS()) {
   return { orderPaymentTimeInstant: at, paymentTime: timeOfSeconds(at), ...(order.orderReceiverEmail ? { orderSendEmailStatus: 1, sendEmailDate: at + 60 } : {}) };
 }
 
+/** Order status of an order cancelled before it was paid. */
+export const STATUS_CANCELLED = 7;
+
+/** Whether the order was paid: by a payment of the stand-in, or, seeded, made paid. */
+export const isPaid = (order) => order?.paid === true || Number(order?.orderPaymentTimeInstant) > 0;
+
+export const isCancelled = (order) => order?.orderStatus === STATUS_CANCELLED;
+
 let nextOrderId = 880000101;
 
 /** The orders of one session, newest first. */

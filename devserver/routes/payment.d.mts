@@ -10,4 +10,5 @@ export const CODE_CARD_INVALID: number;
 export function isCardNumber(text: unknown): boolean;
 export const DECLINED_CARD: string;
 export const CODE_PAY_CODE_NOT_OFFERED: number;
+export const CODE_ORDER_CANCELLED: number;
 export const registerPayment: RouteGroup;

@@ -1,14 +1,17 @@
 // Payment: the cashier's intents per pay code, the market's card code, the paid query, the PayPal
 // check, and stand-in provider pages (PayPal approval, the wallets and OXXO, the card sheets) that mark
 // an order paid only when the shopper approves; a card sheet whose confirmation got no answer asks
-// whether its payment went through. An order is never paid twice: a second approval of a paid order
-// changes nothing. Orders come from the order store (`state.orders`); tests seed unpaid
-// ones with POST /__dev/orders {order fields} and read them back with GET /__dev/orders.
+// whether its payment went through. An order is paid once and only while it waits for payment: a
+// cancelled order, or one another payment has paid, is refused when the payment is placed and again
+// when it would be taken (a payment placed before the order was cancelled, a second tab's), and the
+// answer says which; a second approval of this payment's own orders changes nothing. Orders come from
+// the order store (`state.orders`); tests seed unpaid ones with POST /__dev/orders {order fields} and
+// read them back with GET /__dev/orders.
 import { fail, reply } from '../server.mjs';
-import { paidFields } from './order_store.mjs';
+import { isCancelled, isPaid, paidFields } from './order_store.mjs';
 import { AS_GIVEN } from './money.mjs';
 import { cardCodeOf, MARKETS, marketOf, payCodesOf } from './markets.mjs';
-import { languageOf, textFor } from './texts.mjs';
+import { refuse, textFor } from './texts.mjs';
 
 export const CODE_ORDER_PAID = 16001;
 export const CODE_ORDER_UNKNOWN = 16002;
@@ -18,6 +21,7 @@ export const CODE_PAYPAL_NOT_PAID = 16005;
 export const CODE_CARD_DECLINED = 16006;
 export const CODE_CARD_INVALID = 16007;
 export const CODE_PAY_CODE_NOT_OFFERED = 16008;
+export const CODE_ORDER_CANCELLED = 16009;
 
 /** The card the stand-in card sheets decline. */
 export const DECLINED_CARD = '4000000000000002';
@@ -94,18 +98,36 @@ export function registerPayment(router, state) {
   const ordersOf = (token) => state.orders(token);
   const findIntent = (pred) => [...intents.values()].find(pred);
 
-  /** Marks the intent's orders paid, each once; returns whether all of them are paid now. */
+  /**
+   * Why the intent's orders cannot be paid now, or undefined: one is gone, cancelled, or paid by
+   * another payment. Orders this payment paid already are no reason: their approval came twice.
+   */
+  const unpayable = (intent) => {
+    const orders = intent.orderIds.map((id) => ordersOf(intent.token).find(id));
+    if (orders.some((o) => !o)) return { code: CODE_ORDER_UNKNOWN, key: 'orderUnknown' };
+    if (orders.some(isCancelled)) return { code: CODE_ORDER_CANCELLED, key: 'orderCancelled' };
+    if (orders.some((o) => isPaid(o) && o.payOrderNo !== intent.payOrderNo)) return { code: CODE_ORDER_PAID, key: 'orderPaid' };
+    return undefined;
+  };
+  /** Pays the intent's orders, all of them or none: the reason when it cannot (nothing is taken then). */
   const markPaid = (intent) => {
+    const refused = unpayable(intent);
+    if (refused) return refused;
     const orders = ordersOf(intent.token);
     for (const id of intent.orderIds) {
       const order = orders.find(id);
-      if (!order || order.paid) continue;
+      if (isPaid(order)) continue;
       const payCode = PAY_NUMBERS[intent.payCode];
       orders.update(id, { paid: true, paidCount: (order.paidCount ?? 0) + 1, orderStatus: order.orderType === GROUND_PROMOTION ? STATUS_AWAITING_REDEMPTION : STATUS_PAID, payCode, paymentCode: payCode, payOrderNo: intent.payOrderNo, ...paidFields(order) });
     }
-    return allPaid(intent.token, intent.orderIds);
+    return undefined;
   };
-  const allPaid = (token, ids) => ids.length > 0 && ids.every((id) => ordersOf(token).find(id)?.paid === true);
+  const allPaid = (token, ids) => ids.length > 0 && ids.every((id) => isPaid(ordersOf(token).find(id)));
+  /** Whether this payment paid its orders: another payment's paying them is not this one's success. */
+  const paidBy = (intent) => intent.orderIds.every((id) => ordersOf(intent.token).find(id)?.payOrderNo === intent.payOrderNo) && allPaid(intent.token, intent.orderIds);
+  /** The shop's text in the language the payment was placed in, as a processor's pages speak it. */
+  const intentText = (intent, key) => textFor({ currency: 'USD', language: intent.language }, key);
+  const intentRefusal = (intent, { code, key }) => reply(200, fail(code, intentText(intent, key)));
 
   // Tests seed an unpaid order of the calling session.
   router.post('__dev/orders', (ctx) => {
@@ -122,13 +144,15 @@ export function registerPayment(router, state) {
     const body = ctx.body ?? {};
     const ids = Array.isArray(body.orderIds) ? body.orderIds.map(String) : [];
     const payCode = String(body.payCode ?? '').toUpperCase();
-    if (ids.length === 0 || ids.some((id) => !ordersOf(token).find(id))) return reply(200, fail(CODE_ORDER_UNKNOWN, 'The order does not exist'));
-    if (ids.some((id) => ordersOf(token).find(id).paid)) return reply(200, fail(CODE_ORDER_PAID, 'The order has been paid'));
-    if (!PAY_CODES.has(payCode)) return reply(200, fail(CODE_PAY_CODE_UNKNOWN, 'This payment method is not available'));
+    const orders = ids.map((id) => ordersOf(token).find(id));
+    if (ids.length === 0 || orders.some((o) => !o)) return refuse(ctx, CODE_ORDER_UNKNOWN, 'orderUnknown');
+    if (orders.some(isCancelled)) return refuse(ctx, CODE_ORDER_CANCELLED, 'orderCancelled');
+    if (orders.some(isPaid)) return refuse(ctx, CODE_ORDER_PAID, 'orderPaid');
+    if (!PAY_CODES.has(payCode)) return refuse(ctx, CODE_PAY_CODE_UNKNOWN, 'payCodeUnknown');
     // A method of one country pays only for orders made in its market.
-    const markets = ids.map((id) => ordersOf(token).find(id).countryCode).filter((c) => marketOf(c));
-    if (markets.some((c) => !payCodesOf(c).has(payCode))) return reply(200, fail(CODE_PAY_CODE_NOT_OFFERED, 'This payment method is not offered in your country or region'));
-    if (payCode === 'DL_OXXO' && !(body.email && body.name && body.identity)) return reply(200, fail(CODE_OXXO_DETAILS, 'Please fill in your email, name and CURP'));
+    const markets = orders.map((o) => o.countryCode).filter((c) => marketOf(c));
+    if (markets.some((c) => !payCodesOf(c).has(payCode))) return refuse(ctx, CODE_PAY_CODE_NOT_OFFERED, 'payCodeNotOffered');
+    if (payCode === 'DL_OXXO' && !(body.email && body.name && body.identity)) return refuse(ctx, CODE_OXXO_DETAILS, 'oxxoDetails');
     const n = nextIntent++;
     const payOrderNo = `PO${String(n).padStart(6, '0')}`;
     const origin = `http://${ctx.headers.host ?? '127.0.0.1'}`;
@@ -141,7 +165,7 @@ export function registerPayment(router, state) {
       paypalOrderId: payCode === 'PYPL_WALLET' ? `STANDIN-PP-${n}` : '',
       clientSecret: `pi_standin_${n}_secret_${n * 7919}`,
       sessionId: `ps_standin_${n}`,
-      language: languageOf(ctx),
+      language: ctx.headers.languagecode,
     };
     intents.set(payOrderNo, intent);
     const payData = {};
@@ -159,11 +183,13 @@ export function registerPayment(router, state) {
     return allPaid(tokenOf(ctx), ids);
   });
 
-  // The PayPal order is paid once the shopper approved it on the stand-in approval page.
+  // The PayPal order is paid once the shopper approved it on the stand-in approval page, and only
+  // when this payment paid its orders: one that came too late says why it took nothing.
   router.post('cashier-service/api/webhook/pay/PayPal', (ctx) => {
     const intent = findIntent((i) => i.paypalOrderId && i.paypalOrderId === String(ctx.query.token ?? ''));
-    if (!intent || !allPaid(intent.token, intent.orderIds)) return reply(200, fail(CODE_PAYPAL_NOT_PAID, 'The PayPal payment is not complete'));
-    return true;
+    if (intent && paidBy(intent)) return true;
+    const why = intent && unpayable(intent);
+    return why ? refuse(ctx, why.code, why.key) : refuse(ctx, CODE_PAYPAL_NOT_PAID, 'paypalNotPaid');
   });
 
   // ------------------------------------------------------------------------------------------
@@ -186,8 +212,8 @@ export function registerPayment(router, state) {
     const intent = findIntent((i) => i.paypalOrderId && i.paypalOrderId === token);
     if (!intent) return page('PayPal', '<h1>This PayPal order does not exist</h1>');
     const choice = String(ctx.query.choice ?? '');
-    if (choice === 'approve') markPaid(intent);
-    if (!intent.returnUrl) return page('PayPal', '<h1>Done: you can close this window</h1>');
+    const refused = choice === 'approve' ? markPaid(intent) : undefined;
+    if (!intent.returnUrl) return page('PayPal', refused ? `<h1>${escapeHtml(intentText(intent, refused.key))}</h1>` : '<h1>Done: you can close this window</h1>');
     return redirect(withQuery(intent.returnUrl, choice === 'cancel' ? { token } : { token, PayerID: 'STANDINPAYER' }));
   });
 
@@ -197,8 +223,9 @@ export function registerPayment(router, state) {
     if (!intent) return page('Wallet', '<h1>This payment does not exist</h1>');
     const choice = String(ctx.query.choice ?? '');
     if (!choice) return page('Wallet', `<h1>${escapeHtml(intent.payCode)} (stand-in)</h1><p>Order ${escapeHtml(intent.orderIds.join(', '))}</p>${choices(`/standin-pay/wallet?payOrderNo=${encodeURIComponent(payOrderNo)}`)}`);
-    if (choice === 'approve') markPaid(intent);
-    return intent.returnUrl ? redirect(withQuery(intent.returnUrl, { payOrderNo })) : page('Wallet', '<h1>Done: you can go back to the app</h1>');
+    const refused = choice === 'approve' ? markPaid(intent) : undefined;
+    if (intent.returnUrl) return redirect(withQuery(intent.returnUrl, { payOrderNo }));
+    return page('Wallet', refused ? `<h1>${escapeHtml(intentText(intent, refused.key))}</h1>` : '<h1>Done: you can go back to the app</h1>');
   });
 
   // The Yedpay checkout hands over to the wallet's own page, which it gets as one query value.
@@ -208,20 +235,20 @@ export function registerPayment(router, state) {
   });
 
   // The card sheets speak the language the payment was placed in, as a processor's sheet does.
-  const cardRefusal = (intent, code, key) => reply(200, fail(code, textFor({ currency: 'USD', language: intent.language }, key)));
-  const cardPayment = (intent, cardNumber) => {
-    if (!intent) return reply(200, fail(CODE_ORDER_UNKNOWN, 'This payment does not exist'));
-    if (!isCardNumber(cardNumber)) return cardRefusal(intent, CODE_CARD_INVALID, 'cardInvalid');
-    if (String(cardNumber ?? '').replace(/\s/g, '') === DECLINED_CARD) return cardRefusal(intent, CODE_CARD_DECLINED, 'cardDeclined');
-    markPaid(intent);
-    return { payOrderNo: intent.payOrderNo };
+  const noPayment = (ctx) => refuse(ctx, CODE_ORDER_UNKNOWN, 'paymentUnknown');
+  const cardPayment = (ctx, intent, cardNumber) => {
+    if (!intent) return noPayment(ctx);
+    if (!isCardNumber(cardNumber)) return intentRefusal(intent, { code: CODE_CARD_INVALID, key: 'cardInvalid' });
+    if (String(cardNumber ?? '').replace(/\s/g, '') === DECLINED_CARD) return intentRefusal(intent, { code: CODE_CARD_DECLINED, key: 'cardDeclined' });
+    const refused = markPaid(intent);
+    return refused ? intentRefusal(intent, refused) : { payOrderNo: intent.payOrderNo };
   };
   const cardIntent = (body) => findIntent((i) => i.clientSecret === String(body?.clientSecret ?? ''));
   const checkoutIntent = (body) => findIntent((i) => i.sessionId === String(body?.paymentSessionId ?? ''));
-  router.post('standin-pay/card/confirm', (ctx) => cardPayment(cardIntent(ctx.body), ctx.body?.cardNumber));
-  router.post('standin-pay/checkout/confirm', (ctx) => cardPayment(checkoutIntent(ctx.body), ctx.body?.cardNumber));
-  // What a card sheet asks when its confirmation got no answer: did the payment go through?
-  const cardStatus = (intent) => (intent ? { paid: allPaid(intent.token, intent.orderIds) } : reply(200, fail(CODE_ORDER_UNKNOWN, 'This payment does not exist')));
-  router.post('standin-pay/card/status', (ctx) => cardStatus(cardIntent(ctx.body)));
-  router.post('standin-pay/checkout/status', (ctx) => cardStatus(checkoutIntent(ctx.body)));
+  router.post('standin-pay/card/confirm', (ctx) => cardPayment(ctx, cardIntent(ctx.body), ctx.body?.cardNumber));
+  router.post('standin-pay/checkout/confirm', (ctx) => cardPayment(ctx, checkoutIntent(ctx.body), ctx.body?.cardNumber));
+  // What a card sheet asks when its confirmation got no answer: did this payment go through?
+  const cardStatus = (ctx, intent) => (intent ? { paid: paidBy(intent) } : noPayment(ctx));
+  router.post('standin-pay/card/status', (ctx) => cardStatus(ctx, cardIntent(ctx.body)));
+  router.post('standin-pay/checkout/status', (ctx) => cardStatus(ctx, checkoutIntent(ctx.body)));
 }

@@ -38,8 +38,14 @@ describe('stand-in reviews', () => {
     dev.reset();
     const { token } = (await call('POST', 'viri-userms/user/ms/createTemporaryUser', { account: 'device-review' })).data;
     const headers = { token };
+    await call('POST', 'viri-userms/user/address/add', { userAddressContact: 'Sam Lee', userAddressPhone: '7771234', twoLetterCode: 'MV', mobileAreaCode: '960', userAddressDefault: 1 }, headers);
     const { orderIdList } = (await call('POST', 'viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }, headers)).data;
     const [orderId] = orderIdList;
+    // Reviewed once it has arrived: paid, shipped and received.
+    const intent = (await call('POST', 'viri-payment/cashier/place', { orderIds: orderIdList, payCode: 'STRIPE_CARD' }, headers)).data;
+    await call('POST', 'standin-pay/card/confirm', { clientSecret: intent.payData.clientSecret, cardNumber: '4242424242424242' });
+    await call('POST', '__dev/orders/ship', { orderId }, headers);
+    await call('POST', 'viri-order/order/base/confirmTheGoods', { orderId }, headers);
     const commonId = (await call('POST', 'viri-order/order/base/enquireOrderDetail', { orderId }, headers)).data.soldOrderByGoodsDetailsList[0].commonId;
     const review = { goodsId: 300733, commonId, itemRating: 4, descriptionRating: 5, review: 'Sharp screen, light to carry', images: [] };
     expect((await call('POST', 'viri-order/order/evaluation/add', { orderId, anonymous: 0, data: [review], shippingDelivery: 5, serviceAttitude: 5 }, headers)).code).toBe(1);

@@ -2,11 +2,12 @@
 // verification code (sent by the account group's store). Uploaded pictures are kept in memory and
 // served back under "dev-uploads/"; a profile picture becomes the signed-in user's.
 import { fail, reply } from '../server.mjs';
+import { contentTypeOf, isFileOfName, servedUpload } from './uploads.mjs';
+import { codeRefusal } from './account.mjs';
 
 const CODE_BAD_REQUEST = 10002;
-const CODE_WRONG_CODE = 10003;
 const CODE_ACCOUNT_EXISTS = 10004;
-const PICTURE_TYPES = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png' };
+const PICTURE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png']);
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 export function registerProfile(router, state) {
@@ -33,21 +34,23 @@ export function registerProfile(router, state) {
   const store = (ctx, base64, extension) => {
     if (typeof base64 !== 'string' || base64 === '') return reply(200, fail(CODE_BAD_REQUEST, 'base64Str is required'));
     const bytes = Buffer.from(base64, 'base64');
+    // A picture of the kind its name says, as its bytes show.
+    if (!isFileOfName(bytes, extension)) return reply(200, fail(CODE_BAD_REQUEST, 'Unsupported picture format'));
     const path = `dev-uploads/${++stored}${extension}`;
-    router.get(path, () => reply(200, bytes, { 'content-type': PICTURE_TYPES[extension] }));
+    router.get(path, () => servedUpload(bytes));
     return `http://${ctx.headers.host}/${path}`;
   };
 
   router.post('viri-third-party/web/oss/upload', (ctx) => {
     const extension = String(ctx.body.streamName ?? '');
-    if (!PICTURE_TYPES[extension]) return reply(200, fail(CODE_BAD_REQUEST, 'Unsupported picture format'));
+    if (!PICTURE_EXTENSIONS.has(extension)) return reply(200, fail(CODE_BAD_REQUEST, 'Unsupported picture format'));
     return store(ctx, ctx.body.base64Str, extension);
   });
 
-  // The profile picture carries no name: JPEG bytes start with FF D8.
+  // The profile picture carries no name: its bytes tell a JPEG from a PNG.
   router.post('viri-userms/user/ms/uploadPhotoBase64', (ctx) => {
-    const head = Buffer.from(String(ctx.body.base64Str ?? '').slice(0, 4), 'base64');
-    const url = store(ctx, ctx.body.base64Str, head[0] === 0xff && head[1] === 0xd8 ? '.jpg' : '.png');
+    const head = Buffer.from(String(ctx.body.base64Str ?? '').slice(0, 12), 'base64');
+    const url = store(ctx, ctx.body.base64Str, contentTypeOf(head) === 'image/jpeg' ? '.jpg' : '.png');
     const user = state.userOf?.(ctx);
     if (user && typeof url === 'string') user.userAvatar = url;
     return url;
@@ -65,7 +68,8 @@ export function registerProfile(router, state) {
     const user = state.userOf(ctx);
     const owner = state.accounts.find(address);
     if (owner && owner !== user) return reply(200, fail(CODE_ACCOUNT_EXISTS, 'This e-mail is already in use'));
-    if (!state.accounts.takeCode('editEmail', address, ctx.body.code)) return reply(200, fail(CODE_WRONG_CODE, 'Verification code error'));
+    const refused = codeRefusal(ctx, state.accounts.takeCode('editEmail', address, ctx.body.code));
+    if (refused) return refused;
     if (user && !user.guest) state.accounts.changeAddress(user, address);
     attachToOrder(ctx, address);
     state.emailChanges.push({ userMobile: address, orderId: ctx.body.orderId });

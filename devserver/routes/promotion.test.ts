@@ -7,7 +7,8 @@ import { ExclusiveMemberActivityInfoDataEntity } from '../../src/generated/json/
 import { PromotionActivityEntity } from '../../src/generated/json/app/data/repository/home/promotion_activity_entity.g';
 import { PromotionGoodsEntity } from '../../src/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import { ProductDetailEntity } from '../../src/generated/json/app/data/repository/product_detail/product_detail_entity.g';
-import { activityPrices, MEMBER_ACTIVITY_TYPE, PROMOTION_PAGES } from './promotion.mjs';
+import { activityPrices, MEMBER_ACTIVITY_ID, MEMBER_ACTIVITY_TYPE, PROMOTION_PAGES } from './promotion.mjs';
+import { textOf } from './money.mjs';
 
 const stand = standInServerForTests();
 
@@ -57,5 +58,19 @@ describe('stand-in member activity', () => {
       seen.push(first && [first.activityType, first.isAvailable(), first.activityLastEndTime, first.activityInfoList.map((a) => a.status)]);
     }
     expect(seen).toEqual([[MEMBER_ACTIVITY_TYPE, true, '2027-01-02 03:04:05', [2]], [MEMBER_ACTIVITY_TYPE, false, '2027-01-02 03:04:05', [1]], [MEMBER_ACTIVITY_TYPE, false, '2027-01-02 03:04:05', [3]], undefined]);
+  });
+
+  it('prices a member-exclusive order at one total, the member price and its shipping, and makes and charges it at that total', async () => {
+    const token = await stand.guestToken();
+    await stand.addAddress(token);
+    const headers = { token, currencydetection: 'MVR' };
+    const line = { goodsId: 300501, goodsNum: 2, shippingMethodId: 5 };
+    type Priced = { orderPaymentAmountEx: number; orderPaymentAmountExDisplayText: string; activityPriceEx: number; shippingFeeEx: number };
+    const priced = (await stand.post<Priced>('viri-order/order/calculateActivePrice', { activityId: MEMBER_ACTIVITY_ID, goodsId: line.goodsId, num: line.goodsNum, shippingMethodId: 5 }, headers)).data;
+    expect(priced.orderPaymentAmountEx).toBeCloseTo(priced.activityPriceEx * 2 + priced.shippingFeeEx, 2);
+    expect(priced.orderPaymentAmountExDisplayText).toBe(textOf('MVR', priced.orderPaymentAmountEx));
+    const made = await stand.post<{ orderIdList: string[] }>('viri-order/order/activeGoodsOrders', { activityId: MEMBER_ACTIVITY_ID, memberCode: 'VIP2024', goodsBaseList: [line] }, headers);
+    const order = (await stand.post<{ orderPaymentAmountEx: number }>('viri-order/order/base/enquireOrderDetail', { orderId: made.data.orderIdList[0] }, headers)).data;
+    expect(order.orderPaymentAmountEx).toBe(priced.orderPaymentAmountEx);
   });
 });

@@ -1,11 +1,12 @@
 // Search, categories and the messages page. The goods search answers by keyword, category, group
 // or photo, sorted and paged behind the cursor; campaign searches with a keyword search the campaign
-// group's goods; the category tree depends on the market; the messages lists come from
-// the session's shipped orders followed by a fixture of demo notices. Registers after the goods, member,
-// order and campaign groups, whose handlers it wraps.
+// group's goods; the category tree depends on the market; the messages lists come from the
+// session's shipped orders, followed for the demo shopper by its demo notices, records and views.
+// Registers after the goods, member, order and campaign groups, whose handlers it wraps.
 import { fail, reply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { feedCard } from './goods.mjs';
+import { isDemoAccount } from './order.mjs';
 
 const CODE_TOKEN_INVALID = 10016;
 const CODE_UNKNOWN_ACTIVITY = 2;
@@ -214,12 +215,13 @@ function fixtureTransactions(host) {
 
 export function registerSearch(router, state) {
   const loggedIn = (ctx) => state.userOf?.(ctx) !== undefined;
+  /** The demo notices, records and views are the demo shopper's: any other account has only its own. */
+  const isDemo = (ctx) => isDemoAccount(state.userOf?.(ctx));
   const signInAgain = () => reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
 
   // Searches from the results screen carry a sort order; the home and product feeds' searches keep their own answers.
   for (const path of SEARCH_PATHS) {
-    const feeds = router.find('POST', path);
-    router.post(path, (ctx) => (ctx.body.sortType === undefined && feeds ? feeds(ctx) : search(ctx.body, ctx.headers.host)));
+    router.wrap('POST', path, (feeds) => (ctx) => (ctx.body.sortType === undefined && feeds ? feeds(ctx) : search(ctx.body, ctx.headers.host)));
   }
 
   router.post('viri-goods/goods/frontCat/queryAll', (ctx) => categoryTree(String(ctx.headers.countrytwocode ?? ''), ctx.headers.host));
@@ -229,12 +231,13 @@ export function registerSearch(router, state) {
     ['viri-activity/activityPromotion/queryActivityAndGoodsAndCat', 'queryActivityDetail', 'activityPromotionGoodsPage'],
   ];
   for (const [path, demo, pageKey] of campaigns) {
-    const campaign = router.find('POST', path) ?? ((ctx) => demoAnswer(demo, ctx.headers.host));
-    router.post(path, (ctx) => campaignSearch(campaign, ctx, pageKey));
+    router.wrap('POST', path, (group) => {
+      const campaign = group ?? ((ctx) => demoAnswer(demo, ctx.headers.host));
+      return (ctx) => campaignSearch(campaign, ctx, pageKey);
+    });
   }
 
-  const promotionQuery = router.find('POST', 'viri-activity/activity/base/app/query');
-  router.post('viri-activity/activity/base/app/query', (ctx) => {
+  router.wrap('POST', 'viri-activity/activity/base/app/query', (promotionQuery) => (ctx) => {
     const code = String(ctx.body.activityCode ?? '');
     if (PROMOTION_CODES.includes(code)) return { ...demoAnswer('queryPromotionActivity', ctx.headers.host), activityCode: code };
     // Other codes (the promotion pages' own query among them) are the promotion group's, when it has one.
@@ -244,24 +247,22 @@ export function registerSearch(router, state) {
   router.post('viri-order/order/base/logisticsInformation', (ctx) => {
     if (!loggedIn(ctx)) return signInAgain();
     const shipped = (state.orders?.(String(ctx.headers.token ?? '')).list ?? []).filter((o) => [4, 5, 6].includes(Number(o.orderStatus))).map(noticeOf);
-    // The session's shipped orders first, then the demo notices, so the list always pages.
-    return pageOf([...shipped, ...fixtureNotices(ctx.headers.host)], ctx.body, 20);
+    // The session's shipped orders first, then the demo shopper's notices, so that its list always pages.
+    return pageOf([...shipped, ...(isDemo(ctx) ? fixtureNotices(ctx.headers.host) : [])], ctx.body, 20);
   });
 
   // The transaction records page asks twenty a page: the order group's records answer it.
-  const walletRecords = router.find('POST', 'viri-payment/pay/consumeRecord/wallet/recentTransactionOrder');
-  router.post('viri-payment/pay/consumeRecord/wallet/recentTransactionOrder', (ctx) => {
+  router.wrap('POST', 'viri-payment/pay/consumeRecord/wallet/recentTransactionOrder', (walletRecords) => (ctx) => {
     if (walletRecords && Number(ctx.body.limit) === 20) return walletRecords(ctx);
     if (!loggedIn(ctx)) return signInAgain();
-    return pageOf(fixtureTransactions(ctx.headers.host), ctx.body, 5);
+    return pageOf(isDemo(ctx) ? fixtureTransactions(ctx.headers.host) : [], ctx.body, 5);
   });
 
   // The messages page asks the viewing history by page; the history page asks it by cursor.
-  const footprints = router.find('POST', 'viri-goods/goods/userFootprint/query');
-  router.post('viri-goods/goods/userFootprint/query', (ctx) => {
+  router.wrap('POST', 'viri-goods/goods/userFootprint/query', (footprints) => (ctx) => {
     if (ctx.body.page === undefined || 'startId' in ctx.body) return footprints ? footprints(ctx) : [];
     if (!loggedIn(ctx)) return signInAgain();
-    const pool = searchPool(ctx.headers.host).slice(0, FIXTURE_RECENT_GOODS);
+    const pool = isDemo(ctx) ? searchPool(ctx.headers.host).slice(0, FIXTURE_RECENT_GOODS) : [];
     return pageOf(pool, ctx.body, 20);
   });
 }

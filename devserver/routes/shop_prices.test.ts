@@ -15,6 +15,7 @@ async function shopperIn(countryCode: string) {
   const market = MARKETS.find((m) => m.countryCode === countryCode)!;
   const token = await stand.guestToken(`prices-${countryCode}`);
   const headers = { token, countrytwocode: countryCode, currencydetection: market.currencies[0], languagecode: market.languages[0] };
+  await stand.addAddress(token);
   return async (path: string, body: unknown = {}) => {
     const answer = await stand.post<any>(path, body, headers);
     expect([path, answer.code]).toEqual([path, 1]);

@@ -1,27 +1,45 @@
-// The texts the shop writes itself (refusals, reasons, carrier events, order updates, checkout
-// notes), in the languages of the stand-in's translated demo texts (data/market/texts.json), English
-// in any other. A text is written for its reader: at once for an answer (`say`, `refuse`), or, kept
-// in a record that is read later and in any language, as the answer goes out (`phrase`). Amounts in a
-// text are `Amount`s, written in the reader's currency.
-import { readFileSync } from 'node:fs';
+// The texts the shop writes itself (refusals, reasons, carrier events, order updates, checkout notes,
+// duty notices and banners), one table per language in data/market/texts/ ("hu.json", "zh_TW.json"):
+// every language the markets offer has its table, and a language the shop was never given reads
+// English. A text is written for its reader: at once for an answer (`say`, `refuse`), or, kept in a
+// record that is read later and in any language, as the answer goes out (`phrase`). Amounts in a text
+// are `Amount`s, written in the reader's currency.
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { Amount, currencyOf, textOf, Written } from './money.mjs';
 
-const TEXTS = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/market/texts.json'), 'utf8'));
+const textsDir = join(dirname(fileURLToPath(import.meta.url)), '../data/market/texts/');
+
+/** Language code → its table of texts by key. */
+export const TEXTS = Object.fromEntries(
+  readdirSync(textsDir)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => [f.slice(0, -'.json'.length), JSON.parse(readFileSync(join(textsDir, f), 'utf8'))]),
+);
+
+/** The languages the shop's own texts come in. */
+export const TEXT_LANGUAGES = Object.keys(TEXTS);
 
 /** The caller's language ("ar" of "ar_SA"). */
 export const languageOf = (ctx) => String(ctx.headers.languagecode ?? 'en').split(/[_-]/)[0];
 
-/** The languages the shop's own texts come in. */
-export const TEXT_LANGUAGES = Object.keys(TEXTS.stockNotEnough);
+/**
+ * The table a language code reads: its own ("zh_TW"), else its language's ("ar" for "ar_SA"), else
+ * English. The common parameter names a market's language as the market table does.
+ */
+export function textLanguageOf(code) {
+  const named = String(code ?? 'en').replace('-', '_');
+  if (named in TEXTS) return named;
+  const language = named.split('_')[0];
+  return language in TEXTS ? language : 'en';
+}
 
 /** Text `key` for a reader of `view`, its "{name}" places filled from `args` (amounts in the reader's currency). */
 export function textFor(view, key, args = {}) {
-  const table = TEXTS[key];
-  if (!table) throw new Error(`no shop text "${key}"`);
-  const template = table[view.language] ?? table.en;
+  const template = TEXTS[textLanguageOf(view.language)][key] ?? TEXTS.en[key];
+  if (template === undefined) throw new Error(`no shop text "${key}"`);
   return template.replace(/\{(\w+)\}/g, (_, name) => {
     const v = args[name];
     if (v instanceof Amount) return textOf(view.currency, v.in(view.currency));
@@ -31,7 +49,7 @@ export function textFor(view, key, args = {}) {
 }
 
 /** Text `key` as the caller of `ctx` reads it. */
-export const say = (ctx, key, args) => textFor({ currency: currencyOf(ctx), language: languageOf(ctx) }, key, args);
+export const say = (ctx, key, args) => textFor({ currency: currencyOf(ctx), language: ctx.headers.languagecode }, key, args);
 
 /** Text `key` written for each reader as the answer goes out: for texts a record keeps. */
 export const phrase = (key, args) => new Written((view) => textFor(view, key, args));
@@ -40,4 +58,4 @@ export const phrase = (key, args) => new Written((view) => textFor(view, key, ar
 export const refuse = (ctx, code, key, args) => reply(200, fail(code, say(ctx, key, args)));
 
 /** A market's name in the reader's language, where the shop has it. */
-export const placeName = (market) => new Written((view) => (market.countryCode === 'MV' ? 'Malé' : (market.names?.[view.language] ?? market.countryName)));
+export const placeName = (market) => new Written((view) => (market.countryCode === 'MV' ? 'Malé' : (market.names?.[String(view.language ?? '').split('_')[0]] ?? market.countryName)));

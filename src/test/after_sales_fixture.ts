@@ -11,6 +11,8 @@ export interface CaseOptions {
   /** Seconds until the case's deadline. */
   expiresIn?: number | null;
   returnChangeNum?: number;
+  /** The order received by the shopper, as a reviewed one is. */
+  delivered?: boolean;
   lines?: Array<Record<string, unknown>>;
   /** The currency the order was paid in (US$ unless named). */
   currency?: string;

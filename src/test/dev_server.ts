@@ -62,6 +62,17 @@ export function standInServerForTests() {
     post,
     /** A new guest's session token. */
     guestToken: async (account = 'device-1') => (await post<{ token: string }>('viri-userms/user/ms/createTemporaryUser', { account })).data.token,
+    /** Adds a Maldivian address to the session's book, its default, and answers its id: orders go only to the shopper's own addresses. */
+    addAddress: async (token: string, fields: Record<string, unknown> = {}) =>
+      Number(
+        (
+          await post<string>(
+            'viri-userms/user/address/add',
+            { userAddressContact: 'Sam Lee', userFirstName: 'Sam', userLastName: 'Lee', userAddressPhone: '7771234', twoLetterCode: 'MV', mobileAreaCode: '960', userAddressAddress: 'Majeedhee Magu 1', streetAddress: 'Majeedhee Magu 1', userAddressDefault: 1, ...fields },
+            { token },
+          )
+        ).data,
+      ),
     /** A session of the demo shopper, the one account with a history (orders, cases, points). */
     demoToken: async () => (await post<{ token: string }>('viri-auth-server/user/login', { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) })).data.token,
   };

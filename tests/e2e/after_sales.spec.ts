@@ -204,7 +204,7 @@ test('evidence that is no picture is refused by name; the statement and the phot
 
 test('a review with photos and stars', async ({ app, request }) => {
   const token = await start(app, request);
-  const orderId = await seedCase(request, token, { method: null });
+  const orderId = await seedCase(request, token, { method: null, delivered: true });
   await push(app, '/feedback', { order: { orderId, goodsDetailsList: LINES.map((l) => ({ ...l, goodsPriceExDisplayText: `US$${l.goodsPrice}.00` })) } });
   const page = screen(app, '/feedback');
   const phone = page.getByRole('region', { name: LINES[0].goodsName });

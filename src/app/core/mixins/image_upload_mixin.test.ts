@@ -6,7 +6,7 @@ import { ImageCompressUtils } from '@/app/utils/image/image_compress_utils';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { ImageSource, type ImagePickerPort, type PickOptions } from '@/app/utils/image/image_picker_port';
 import { devServerAppForTests } from '@/test/dev_server';
-import { fakeCodec, picture } from '@/test/image_fakes';
+import { fakeCodec, picture, pictureText } from '@/test/image_fakes';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
 import { nav } from '@/toolkit/navigation';
@@ -41,7 +41,7 @@ let codec: ReturnType<typeof fakeCodec>;
 let toasts: string[];
 
 const uploads = () => dev.state.requests.filter((r) => r.path === UPLOAD || r.path === AVATAR);
-const sentBytes = (i: number) => Buffer.from(String((uploads()[i].body as { base64Str: string }).base64Str), 'base64').toString();
+const sentBytes = (i: number) => pictureText(Buffer.from(String((uploads()[i].body as { base64Str: string }).base64Str), 'base64'));
 
 beforeEach(() => {
   dev = app.dev;

@@ -455,7 +455,7 @@ describe('endpoint operations', () => {
     { status: 200, bytes: 3, version: '7' },
     { status: 204, bytes: 0, version: null },
   ])('downloads the language pack with status $status', async ({ status, bytes, version }) => {
-    dev.router.post('viri-base/base/common/queryAllTextContent', () =>
+    dev.router.wrap('POST', 'viri-base/base/common/queryAllTextContent', () => () =>
       reply(status, status === 200 ? Buffer.from([1, 2, 3]) : '', status === 200 ? { version: '7', 'content-type': 'application/zip' } : {}),
     );
     const r = await api.downloadLanguagePackage(null);
@@ -464,7 +464,7 @@ describe('endpoint operations', () => {
   });
 
   it('a language pack answered 304 fails with the transport error and its status', async () => {
-    dev.router.post('viri-base/base/common/queryAllTextContent', () => reply(304, ''));
+    dev.router.wrap('POST', 'viri-base/base/common/queryAllTextContent', () => () => reply(304, ''));
     const e: unknown = await api.downloadLanguagePackage('3').catch((err: unknown) => err);
     expect(axios.isAxiosError(e) && e.response?.status).toBe(304);
     expect((dev.last().body as { version: string }).version).toBe('3');

@@ -18,6 +18,7 @@ import type { DevState } from '../../../../devserver/server.mjs';
 import { PaymentController } from './payment_controller';
 import { CardCodeType, PaymentMethod } from './payment_method';
 import { shown } from '@/test/money';
+import { textFor } from '../../../../devserver/routes/texts.mjs';
 
 const app = devServerAppForTests();
 const PLACE = 'viri-payment/cashier/place';
@@ -90,7 +91,7 @@ describe('intents', () => {
     ordersOf(app.dev.state, token).update('A9', { paid: true });
     const toasts = recordToasts();
     c.setPaymentMethod(PaymentMethod.paypal);
-    await vi.waitFor(() => expect(toasts).toEqual(['The order has been paid']));
+    await vi.waitFor(() => expect(toasts).toEqual([textFor({ currency: 'USD', language: 'en' }, 'orderPaid')]));
     expect(c.paymentIntent).toBeNull();
     expect(loading.visible).toBe(false);
   });

@@ -139,7 +139,6 @@ describe('purchase limits', () => {
       [300622, PurchaseLimitType.alert],
       [300915, PurchaseLimitType.limit],
     ]);
-    expect(verdicts[2].content).toBe('This charger cannot be shipped to your country.');
   });
 
   it.each<[unknown, PurchaseLimitType]>([

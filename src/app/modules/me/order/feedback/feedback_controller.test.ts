@@ -31,7 +31,7 @@ beforeEach(() => {
 const line = (goodsId: number, commonId: number) => ({ goodsId, commonId, goodsName: `Goods ${goodsId}`, goodsPrice: 10, goodsImage: 'g.png', orderGoodsNum: 1 });
 
 async function open(lines: Array<ReturnType<typeof line>>, onCompleted?: () => void) {
-  const orderId = await seedCase(app.dev.baseUrl, { method: null, lines });
+  const orderId = await seedCase(app.dev.baseUrl, { method: null, delivered: true, lines });
   await stackOf(Routes.feedback);
   const c = new FeedbackController({ arguments: { order: { orderId, goodsDetailsList: lines }, onCompleted } });
   c.onInit();

@@ -1,0 +1,4 @@
+import type { RouteGroup } from '../server.mjs';
+
+export const MAX_CASE_CHANGES: number;
+export const registerAfterSales: RouteGroup;

@@ -1,0 +1,66 @@
+// @vitest-environment node
+// The shop writes its own texts in every language its markets offer, as a shop does: duty notices,
+// banners, carrier events, refund reasons, card declines, coupon errors and its refusals. Only a
+// language it was never given reads English.
+import { describe, expect, it } from 'vitest';
+import { standInServerForTests } from '../../src/test/dev_server';
+import { MARKETS, type Market } from './markets.mjs';
+import { DECLINED_CARD } from './payment.mjs';
+import { TEXTS, textFor, textLanguageOf } from './texts.mjs';
+import { Amount, textOf } from './money.mjs';
+import { DEMO_DUTY as DUTY } from './goods.mjs';
+
+const stand = standInServerForTests();
+
+/** Every language of every market, with a market that offers it. */
+const OFFERED = [...MARKETS.flatMap((m) => m.languages.map((language) => [language, m] as const)).reduce((first, [language, m]) => (first.has(language) ? first : first.set(language, m)), new Map<string, Market>())];
+/** The places ("{count}") of a text. */
+const placesOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+describe('the shop’s own texts', () => {
+  it.each(OFFERED.map(([language]) => [language]))('%s has a table of its own with every text, each with the places of the English one', (language) => {
+    const table = TEXTS[language];
+    expect(table, `a table of ${language}`).toBeDefined();
+    const missing = Object.keys(TEXTS.en).filter((key) => typeof table[key] !== 'string' || table[key].trim() === '');
+    const misplaced = Object.keys(TEXTS.en).filter((key) => table[key] !== undefined && placesOf(table[key]).join() !== placesOf(TEXTS.en[key]).join());
+    const unknown = Object.keys(table).filter((key) => !(key in TEXTS.en));
+    expect({ missing, misplaced, unknown }).toEqual({ missing: [], misplaced: [], unknown: [] });
+  });
+
+  it('reads a region’s code in its language’s table, Chinese in the table of its script, and a language never given in English', () => {
+    expect(['ar_SA', 'ar-SA', 'zh_CN', 'zh_TW', 'pt_BR', 'xx', undefined].map(textLanguageOf)).toEqual(['ar', 'ar', 'zh_CN', 'zh_TW', 'pt', 'en', 'en']);
+    expect(textFor({ currency: 'USD', language: 'xx' }, 'stockNotEnough')).toBe(TEXTS.en.stockNotEnough);
+    expect(TEXTS.zh_TW.stockNotEnough).not.toBe(TEXTS.zh_CN.stockNotEnough);
+  });
+});
+
+describe('the stand-in answers in the shopper’s language', () => {
+  it.each(OFFERED.map(([language, market]) => [language, market.countryCode, market] as const))('%s (in %s): its duty notices, banners, carrier events, reasons, card declines and coupon errors', async (language, _country, market) => {
+    const currency = market.currencies[0];
+    const token = await stand.guestToken(`texts-${language}`);
+    const headers = { token, countrytwocode: market.countryCode, currencydetection: currency, languagecode: language };
+    const post = async (path: string, body: unknown = {}) => stand.post<any>(path, body, headers);
+    const view = { currency, language };
+    const [, duty, limit] = (await post('viri-base/base/valid/batchProductCompliance', { goodsIds: [300501, 300622, 300915] })).data;
+    const [banner] = (await (await fetch(`${stand.dev.baseUrl}viri-base/base/notice/config/queryNotices?displayPosition=2`, { headers })).json()).data.noticeList;
+    const [reason] = (await post('viri-order/order/cancelReason/list', { orderReturnReasonType: 1 })).data;
+    const coupon = await post('viri-activity/activity/voucher/template/getVoucherByCode', { voucherTCode: 'NOSUCHCODE' });
+
+    await stand.addAddress(token);
+    const { orderIdList } = (await post('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] })).data;
+    const intent = (await post('viri-payment/cashier/place', { orderIds: orderIdList, payCode: 'STRIPE_CARD' })).data;
+    const declined = await stand.post('standin-pay/card/confirm', { clientSecret: intent.payData.clientSecret, cardNumber: DECLINED_CARD });
+    await stand.post('standin-pay/card/confirm', { clientSecret: intent.payData.clientSecret, cardNumber: '4242424242424242' });
+    await post('__dev/orders/ship', { orderId: orderIdList[0] });
+    const [parcel] = (await post('viri-order/order/goods/queryLogistics', { orderId: orderIdList[0] })).data;
+
+    const shown = [duty.content, limit.content, banner.content, parcel.shippingStatus, JSON.parse(parcel.shippingInfo).at(-1).acceptStation, reason.cancelReasonContent, declined.message, coupon.message];
+    const keys = ['dutyNotice', 'notShippable', 'bannerHoliday', 'parcelInTransit', 'eventPickedUp', 'reason1', 'cardDeclined', 'couponCodeUnknown'];
+    // The duty in the shopper's currency.
+    const args = { amount: Amount.of(DUTY) };
+    expect(shown).toEqual(keys.map((key) => textFor(view, key, args)));
+    expect(duty.content).toContain(textOf(currency, Amount.of(DUTY).in(currency)));
+    // Each in the shopper's language, none in English.
+    if (language !== 'en') expect(shown.filter((text, i) => text === textFor({ ...view, language: 'en' }, keys[i], args))).toEqual([]);
+  });
+});
