@@ -1,4 +1,4 @@
-import { BASE_CURRENCY, convert, isUsableRate, minorDigits, Money, roundTo, type BaseMoney, type ExchangeRate, type ShownMoney } from '@/app/data/money';
+import { BASE_CURRENCY, convert, decimalOf, isUsableRate, minorDigits, Money, roundedUnits, roundTo, type BaseMoney, type ExchangeRate, type ShownMoney } from '@/app/data/money';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { logger } from '@/toolkit/log';
 
@@ -6,7 +6,7 @@ const log = logger('PriceUtil');
 
 /** `x` with exactly `digits` decimals, no separators, rounded by the shop's rule (`roundTo`: 2.675 gives 2.68). */
 export function fixed(x: number, digits: number): string {
-  return roundTo(x, digits).toFixed(digits);
+  return decimalOf(roundedUnits(x, digits), digits);
 }
 
 /** Amounts as the money text shows them; the currency sign is the money text's business. */
