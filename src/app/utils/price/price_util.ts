@@ -38,6 +38,16 @@ export class PriceUtil {
     return money.currency === market.currencyCode.trim().toUpperCase() ? market.currencyName : money.currency;
   }
 
+  /**
+   * The chosen country's sign for an amount in the country's currency, else the amount's own
+   * (`signOf`): a sign never stands before an amount of another currency.
+   */
+  static countrySignOf(money: Money): string {
+    const country = SPUtils.getCountry();
+    const sign = country.currencySymbol.trim();
+    return sign !== '' && country.currencyDetection.trim().toUpperCase() === money.currency ? sign : PriceUtil.signOf(money);
+  }
+
   /** A base-currency amount in the chosen currency at today's rate (1.0 when none is stored), rounded to its minor unit. */
   static withRateString(amount: number): string {
     return PriceUtil.formatMoney(PriceUtil.today(Money.base(amount)));

@@ -337,10 +337,6 @@ export class OrderConfirmController extends Controller implements CartCellContro
     return this.edits.clickUseShopCouponFn();
   }
 
-  getCurrencySymbol(): string {
-    return SPUtils.getCountry().currencySymbol;
-  }
-
   checkMobileNumber(): boolean {
     return this.edits.checkMobileNumber();
   }
