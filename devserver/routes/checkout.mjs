@@ -13,7 +13,7 @@ import { fail, reply } from '../server.mjs';
 import { catalogue, CODE_BAD_QUANTITY, countOf, findSku, languageOf, linesRefusal, optionsText, quantityRefusal } from './goods.mjs';
 import { METHOD_FEES, OWN_SHIPPING_FEE, FREE_SHIPPING_FROM, PHONE_COUPON, priceGoods, shopOf } from './cart.mjs';
 import { COUPON_CODES, TEMPLATES } from './coupon.mjs';
-import { Amount, currencyOf, family, minorIn, rateOf } from './money.mjs';
+import { Amount, currencyOf, family, minorIn, rateOf, textOf, Written } from './money.mjs';
 import { activityLists, activityPrices, runningActivity } from './promotion.mjs';
 import { DEMO_MEMBER_CODE } from './app_services.mjs';
 import { phrase, refuse } from './texts.mjs';
@@ -195,8 +195,10 @@ function activityPrice(state, ctx, body) {
     subtotalPrice: p.subtotal,
     itemsDiscountPrice: p.market.minus(p.subtotal),
     orderPaymentAmount: p.subtotal,
-    orderPaymentAmountEx: p.memberTotal,
-    orderPaymentAmountExDisplayText: null,
+    // What a member pays (the member price and its shipping) is no conversion of the plain figure
+    // (the activity price): written in the caller's currency as it is, the total the order holds.
+    orderPaymentAmountEx: new Written(({ currency }) => p.memberTotal.in(currency)),
+    orderPaymentAmountExDisplayText: new Written(({ currency }) => textOf(currency, p.memberTotal.in(currency))),
     goodsId: Number(body.goodsId),
     goodsNum: num,
     goodsMaxSale: Math.min(5, Number(found.sku.goodsStock) || 5),
@@ -291,13 +293,14 @@ export function registerCheckout(router, state) {
   /**
    * Whether the figures an order request carries are the shop's own now: the total shown
    * (`totaPriceExchangeRate`, in the caller's currency, to its minor unit) and, when named, the rate.
-   * A request that carries no total names none to hold the order to (the calculator's order).
+   * Every order the app makes names its total; a request that names none (an older app's calculator
+   * or activity order) has none to hold the order to.
    */
   const atShopFigures = (ctx, total, { required = false } = {}) => {
     const { body } = ctx;
     const currency = currencyOf(ctx);
     if ('exchangeRate' in body && Number(body.exchangeRate) !== rateOf(currency)) return false;
-    if (!('totaPriceExchangeRate' in body)) return !required;
+    if (body.totaPriceExchangeRate === undefined || body.totaPriceExchangeRate === null) return !required;
     const sent = Number(body.totaPriceExchangeRate);
     return Number.isFinite(sent) && minorIn(currency, sent) === total.minor(currency);
   };

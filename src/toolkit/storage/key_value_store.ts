@@ -21,6 +21,12 @@ export interface KeyValueBackend {
 
 export class KeyValueStore {
   private data = new Map<string, StoredValue>();
+  /**
+   * Keys whose last change this tab could not persist (a full storage, one that refuses writes):
+   * this tab's value stands for it, in memory, until a change of the key is persisted or another
+   * tab's persisted change replaces it. Read again from the storage, it would be gone.
+   */
+  private readonly unpersisted = new Set<string>();
   private opened = false;
 
   constructor(private readonly backend: KeyValueBackend) {}
@@ -28,8 +34,9 @@ export class KeyValueStore {
   /** Loads what is stored; a damaged entry is dropped with a console line, never fatal. */
   async open(): Promise<void> {
     this.data = new Map();
+    this.unpersisted.clear();
     try {
-      for (const [key, text] of this.backend.entries()) this.take(key, text);
+      for (const [key, text] of this.backend.entries()) this.takeText(key, text);
     } catch (e) {
       log.warn('stored settings unreadable; starting empty', e);
     }
@@ -49,13 +56,13 @@ export class KeyValueStore {
   set(key: string, value: StoredValue): Promise<void> {
     this.assertOpen();
     this.data.set(key, value);
-    return persist(() => this.backend.write(key, JSON.stringify(value)));
+    return this.persist(key, () => this.backend.write(key, JSON.stringify(value)));
   }
 
   remove(key: string): Promise<void> {
     this.assertOpen();
     this.data.delete(key);
-    return persist(() => this.backend.remove(key));
+    return this.persist(key, () => this.backend.remove(key));
   }
 
   keys(): string[] {
@@ -63,14 +70,39 @@ export class KeyValueStore {
     return [...this.data.keys()];
   }
 
-  /** Reads `key` again, as another tab may have changed it. */
+  /**
+   * Reads `key` again, as another tab may have changed it. A key whose change this tab could not
+   * persist keeps this tab's value: the storage holds none of it.
+   */
   reread(key: string): void {
-    const text = this.backend.read(key);
-    if (text === null) this.data.delete(key);
-    else this.take(key, text);
+    if (this.unpersisted.has(key)) return;
+    this.take(key);
   }
 
-  private take(key: string, text: string): void {
+  /** Another tab changed `key`, and the storage took it: its value replaces this tab's, persisted or not. */
+  takeOtherTabChange(key: string): void {
+    this.unpersisted.delete(key);
+    this.take(key);
+  }
+
+  /** Runs a change of `key` in the storage at once; its failure rejects, and this tab's value then stands. */
+  private async persist(key: string, write: () => void): Promise<void> {
+    try {
+      write();
+    } catch (e) {
+      this.unpersisted.add(key);
+      throw e;
+    }
+    this.unpersisted.delete(key);
+  }
+
+  private take(key: string): void {
+    const text = this.backend.read(key);
+    if (text === null) this.data.delete(key);
+    else this.takeText(key, text);
+  }
+
+  private takeText(key: string, text: string): void {
     try {
       this.data.set(key, JSON.parse(text) as StoredValue);
     } catch {
@@ -83,9 +115,6 @@ export class KeyValueStore {
     if (!this.opened) throw new Error('[KeyValueStore] the settings store is not open yet: start-up opens it before any read');
   }
 }
-
-/** A write's failure (a full disk) as the rejection of its promise. */
-const persist = async (write: () => void): Promise<void> => write();
 
 export { SETTINGS_STORAGE_PREFIX } from './storage_keys';
 

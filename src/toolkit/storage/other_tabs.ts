@@ -35,7 +35,7 @@ export class OtherTabChanges {
       if (!store.isOpen) return;
       if (key !== null) {
         const own = key.slice(this.prefix.length);
-        store.reread(own);
+        store.takeOtherTabChange(own);
         this.tell(own);
         return;
       }

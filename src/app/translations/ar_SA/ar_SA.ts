@@ -1154,6 +1154,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'إيقاف\u00a0مؤقت'],
   ['a11y_quantity_of', 'كمية %s'],
   ['a11y_picture_of', 'الصورة %s من %s'],
+  ['order_total_changed', 'تغيّر السعر: إجمالي طلبك %s. هل تريد دفع هذا المبلغ؟'],
+  ['checkout_market_changed', 'تغيّرت دولتك/منطقتك أو عملتك، لذلك أُغلقت عملية الدفع هذه. يرجى إتمام الشراء مرة أخرى.'],
+  ['storage_unavailable', 'لا يسمح هذا المتصفح للمتجر بحفظ أي شيء على هذا الجهاز، لذلك يبقى تسجيل دخولك وإعداداتك فقط حتى تغلق هذه الصفحة.'],
 ] as const;
 
 export default defineTable(pairs);

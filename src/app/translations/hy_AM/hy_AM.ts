@@ -1154,6 +1154,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Դադար'],
   ['a11y_quantity_of', 'Քանակ՝ %s'],
   ['a11y_picture_of', 'Նկար %s / %s'],
+  ['order_total_changed', 'Գինը փոխվել է. ձեր պատվերի գումարը %s է։ Վճարե՞լ այս գումարը։'],
+  ['checkout_market_changed', 'Ձեր երկիրը/տարածաշրջանը կամ արժույթը փոխվել է, ուստի այս վճարումը փակվեց։ Խնդրում ենք կրկին ձևակերպել պատվերը։'],
+  ['storage_unavailable', 'Այս դիտարկիչը խանութին թույլ չի տալիս որևէ բան պահել այս սարքում, ուստի ձեր մուտքը և կարգավորումները պահպանվում են միայն մինչև այս էջը փակելը։'],
 ] as const;
 
 export default defineTable(pairs);

@@ -26,7 +26,7 @@ describe("the card kit's units", () => {
     ['KWD', 153.19, 153190, 'thousandths ending in 0'],
     ['KWD', 153.193, undefined, 'a last fils the kit cannot take'],
     ['MGA', 1234.5, undefined, 'a fraction of a unit the kit counts whole'],
-  ])('%s %d is %s of its units (%s)', (currency, figure, units) => {
+  ] as const)('%s %d is %s of its units (%s)', (currency, figure, units, _why) => {
     expect(inProviderUnits(Money.shown(figure, currency), CARD_PROCESSOR_UNITS)).toBe(units);
   });
 });
