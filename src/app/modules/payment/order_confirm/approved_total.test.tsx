@@ -12,7 +12,8 @@ import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
 import { devServerAppForTests } from '@/test/dev_server';
 import { installEnglish } from '@/test/english';
-import { signInDemo } from '@/test/account_fixture';
+import { recordToasts, signInDemo } from '@/test/account_fixture';
+import { withAnotherTab } from '@/test/two_tabs';
 import { enterMarket, figureOf, lastMoneyText } from '@/test/market';
 import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import { ApiService } from '@/app/data/api/api_service';
@@ -22,6 +23,9 @@ import { AddressService } from '@/app/service/account/address_service';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { Routes } from '@/app/routes/app_routes';
 import { PriceUtil } from '@/app/utils/price/price_util';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
+import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
+import type { KeyValueStore } from '@/toolkit/storage/key_value_store';
 import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
 import { CURRENCIES, marketOf } from '../../../../../devserver/routes/markets.mjs';
@@ -226,5 +230,42 @@ describe.each([
     expect(walletAsked()).toEqual([total]);
     expect(requestsAt(CREATE.cart)).toHaveLength(1);
     held.release();
+  });
+});
+
+describe('another tab switches the market while the confirmation stands', () => {
+  const MEXICO = { countryTwoCode: 'MX', languageCode: 'es', currencyCode: 'MXN', currencyName: 'MX$' };
+
+  /** This tab and another of the same browser, signed in, on a priced confirmation in the Maldives. */
+  async function twoTabs(): Promise<{ there: KeyValueStore; c: OrderConfirmController; toasts: string[] }> {
+    const there = await withAnotherTab();
+    await signInDemo();
+    market = { country: 'MV', currency: 'MVR' };
+    await enterMarket(registry.find(ApiService), 'MV');
+    await registry.put(AddressService, new AddressService()).queryDefaultAddress();
+    const toasts = recordToasts();
+    return { there, c: await open('cart'), toasts };
+  }
+
+  it('the confirmation closes with a notice, and nothing is ordered', async () => {
+    const { there, c, toasts } = await twoTabs();
+    registry.put(CountrySwitchController, new CountrySwitchController());
+    await there.set(SPUtils.envKey(SPKeys.exChangeRate), 18.7);
+    await there.set(SPUtils.envKey(SPKeys.moneyInfo), MEXICO);
+    await vi.waitFor(() => expect(c.isClosed).toBe(true));
+    expect(toasts).toContain('Your country/region or currency has changed, so this checkout was closed. Please check out again.');
+    expect([requestsAt(CREATE.cart), walletAsked()]).toEqual([[], []]);
+  });
+
+  it('a tap once the new market is in this tab\'s settings, before the screen has heard of it, orders nothing in a currency it does not show', async () => {
+    const { there, c, toasts } = await twoTabs();
+    const total = onScreen();
+    await there.set(SPUtils.envKey(SPKeys.moneyInfo), MEXICO);
+    await vi.waitFor(() => expect(SPUtils.getMoneyInfo().currencyCode).toBe('MXN'));
+    expect(onScreen()).toEqual(total);
+    await submit();
+    await vi.waitFor(() => expect(c.isClosed).toBe(true));
+    expect(toasts).toContain('Your country/region or currency has changed, so this checkout was closed. Please check out again.');
+    expect([requestsAt(CREATE.cart), walletAsked()]).toEqual([[], []]);
   });
 });

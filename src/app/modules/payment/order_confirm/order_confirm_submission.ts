@@ -18,6 +18,7 @@ import type { ShownMoney } from '@/app/data/money';
 import type { OrderConfirmController } from './order_confirm_controller';
 import { activityOrderBody, attemptSignature, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs } from './order_confirm_orders';
 import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTotalOf } from './placed_orders';
+import { closeForMarketChange } from './market_change';
 import { unsettledAttempts } from './unsettled_attempts';
 
 const log = logger('OrderConfirmController');
@@ -152,6 +153,7 @@ export class OrderSubmission {
     // another tab) the screen closes: nothing is ordered in a currency it does not show.
     if (total.currency !== inputs.currencyCode.trim().toUpperCase()) {
       log.info(`the market is in ${inputs.currencyCode} now, the total on screen in ${total.currency}: nothing is ordered`);
+      closeForMarketChange(c);
       return;
     }
     void c.logPlaceOrder();
