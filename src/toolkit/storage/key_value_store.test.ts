@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, SETTINGS_STORAGE_PREFIX as PREFIX, webStorageBackend } from './key_value_store';
+import { browserStorage } from './browser_storage';
 import { takeApartEarlierSettings } from './earlier_settings';
 import { LEGACY_SETTINGS_KEY } from './storage_keys';
 import { OtherTabChanges } from './other_tabs';
@@ -67,6 +68,21 @@ describe('the settings store shared by the tabs', () => {
     await there.store.set('searchHistory_test', ['case']);
     here.store.reread('searchHistory_test');
     expect(here.store.get('searchHistory_test')).toEqual(['case']);
+  });
+
+  it('without a storage (a browser that blocks the site\'s data throws on reading it) the keys live in memory for the page', async () => {
+    const blocked = new KeyValueStore(webStorageBackend(() => browserStorage('localStorage'), PREFIX));
+    const storage = vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+    });
+    await blocked.open();
+    await blocked.set('token_test', 'guest-1');
+    blocked.reread('token_test');
+    blocked.takeOtherTabChange('token_test');
+    expect([blocked.isPersistent, blocked.get('token_test')]).toEqual([false, 'guest-1']);
+    await blocked.remove('token_test');
+    expect(blocked.get('token_test')).toBeUndefined();
+    storage.mockRestore();
   });
 
   it('a key another tab removed is not put back by the next write here', async () => {

@@ -5,12 +5,15 @@
  * memory, which another tab's change brings up to date key by key (`other_tabs.ts`, from start-up on).
  */
 import { logger } from '@/toolkit/log';
+import { browserStorage } from './browser_storage';
 import { SETTINGS_STORAGE_PREFIX } from './storage_keys';
 const log = logger('KeyValueStore');
 
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
 export interface KeyValueBackend {
+  /** Whether there is a storage to keep the keys in (a browser that blocks the site's data gives none). */
+  available?(): boolean;
   /** Every stored key with its text. */
   entries(): Array<[string, string]>;
   /** The text stored under `key` now, or null. */
@@ -28,13 +31,22 @@ export class KeyValueStore {
    */
   private readonly unpersisted = new Set<string>();
   private opened = false;
+  private memoryOnly = false;
 
   constructor(private readonly backend: KeyValueBackend) {}
 
-  /** Loads what is stored; a damaged entry is dropped with a console line, never fatal. */
+  /**
+   * Loads what is stored; a damaged entry is dropped with a console line, never fatal. Without a
+   * storage to keep them in (the browser blocks the site's data) the keys live in memory alone.
+   */
   async open(): Promise<void> {
     this.data = new Map();
     this.unpersisted.clear();
+    this.memoryOnly = this.backend.available?.() === false;
+    if (this.memoryOnly) {
+      this.opened = true;
+      return;
+    }
     try {
       for (const [key, text] of this.backend.entries()) this.takeText(key, text);
     } catch (e) {
@@ -45,6 +57,11 @@ export class KeyValueStore {
 
   get isOpen(): boolean {
     return this.opened;
+  }
+
+  /** Whether what is set is kept beyond the page's life: false while the browser gives no storage. */
+  get isPersistent(): boolean {
+    return !this.memoryOnly;
   }
 
   get(key: string): StoredValue | undefined {
@@ -75,18 +92,23 @@ export class KeyValueStore {
    * persist keeps this tab's value: the storage holds none of it.
    */
   reread(key: string): void {
-    if (this.unpersisted.has(key)) return;
+    if (this.memoryOnly || this.unpersisted.has(key)) return;
     this.take(key);
   }
 
   /** Another tab changed `key`, and the storage took it: its value replaces this tab's, persisted or not. */
   takeOtherTabChange(key: string): void {
+    if (this.memoryOnly) return;
     this.unpersisted.delete(key);
     this.take(key);
   }
 
-  /** Runs a change of `key` in the storage at once; its failure rejects, and this tab's value then stands. */
+  /**
+   * Runs a change of `key` in the storage at once; its failure rejects, and this tab's value then
+   * stands. Without a storage there is nothing to run: the value in memory is all there is.
+   */
   private async persist(key: string, write: () => void): Promise<void> {
+    if (this.memoryOnly) return;
     try {
       write();
     } catch (e) {
@@ -121,6 +143,7 @@ export { SETTINGS_STORAGE_PREFIX } from './storage_keys';
 /** A backend over a browser storage: one item per key under `prefix`, its text JSON. */
 export function webStorageBackend(storage: () => Storage | undefined, prefix: string): KeyValueBackend {
   return {
+    available: () => storage() !== undefined,
     entries() {
       const s = storage();
       const out: Array<[string, string]> = [];
@@ -158,5 +181,5 @@ export function memoryBackend(initial: string | null = null): KeyValueBackend & 
 }
 
 /** The default container the app uses: shared by every tab of the shop. */
-export const keyValueStore = new KeyValueStore(webStorageBackend(() => globalThis.localStorage, SETTINGS_STORAGE_PREFIX));
+export const keyValueStore = new KeyValueStore(webStorageBackend(() => browserStorage('localStorage'), SETTINGS_STORAGE_PREFIX));
 
