@@ -200,7 +200,7 @@ describe.each([
     expect(onScreen().equals(before)).toBe(false);
     await submit();
     // The orders the lost answer made cost what was shown then: that is shown, and asked about.
-    expect((await dialog()).textContent).toContain(`The price has changed: your order comes to ${PriceUtil.signOf(before)} ${PriceUtil.formatMoney(before)}. Pay this amount?`);
+    expect((await dialog()).textContent).toContain(`The price has changed: your order comes to ${before.currency} ${PriceUtil.formatMoney(before)}. Pay this amount?`);
     expect(walletAsked()).toEqual([]);
     await press('Pay now');
     await vi.waitFor(() => expect(walletAsked()).toHaveLength(1));

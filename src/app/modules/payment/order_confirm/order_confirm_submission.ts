@@ -234,7 +234,8 @@ export class OrderSubmission {
     let pay = false;
     await c.ui.showAlert({
       title: tr('common_tips'),
-      message: tr('order_total_changed', `${PriceUtil.signOf(shopTotal)} ${PriceUtil.formatMoney(shopTotal)}`),
+      // Named by its code, as the shop writes the totals on screen.
+      message: tr('order_total_changed', `${shopTotal.currency} ${PriceUtil.formatMoney(shopTotal)}`),
       barrierDismissible: false,
       actions: [
         { label: tr('common_cancel'), onPress: (close) => close() },
