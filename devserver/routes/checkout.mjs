@@ -293,13 +293,14 @@ export function registerCheckout(router, state) {
   /**
    * Whether the figures an order request carries are the shop's own now: the total shown
    * (`totaPriceExchangeRate`, in the caller's currency, to its minor unit) and, when named, the rate.
-   * A request that carries no total names none to hold the order to (the calculator's order).
+   * Every order the app makes names its total; a request that names none (an older app's calculator
+   * or activity order) has none to hold the order to.
    */
   const atShopFigures = (ctx, total, { required = false } = {}) => {
     const { body } = ctx;
     const currency = currencyOf(ctx);
     if ('exchangeRate' in body && Number(body.exchangeRate) !== rateOf(currency)) return false;
-    if (!('totaPriceExchangeRate' in body)) return !required;
+    if (body.totaPriceExchangeRate === undefined || body.totaPriceExchangeRate === null) return !required;
     const sent = Number(body.totaPriceExchangeRate);
     return Number.isFinite(sent) && minorIn(currency, sent) === total.minor(currency);
   };

@@ -24,13 +24,18 @@ const unitOf = (currency) => 10 ** digitsOf(currency);
 export const minorUnitOf = unitOf;
 /**
  * The one rounding rule of the shop: `figure` to `digits` decimals, halves away from zero, judged on
- * its decimal value once the float noise of a product of decimals is taken off at 12 significant
- * digits (2.675 → 2.68, 1.005 → 1.01, −2.5 → −3). The decimal point is moved in the figure's text,
- * so that no product with a power of ten adds noise back. The result is in units of 10^-digits.
+ * its decimal value once the float noise of a product of decimals is taken off (2.675 → 2.68,
+ * 1.005 → 1.01, −2.5 → −3): at 12 significant digits, or at as many as the figure's whole part and
+ * `digits` take and one more where that is more (at most a double's 17), so that a figure of 13 and
+ * more digits keeps every minor unit, exactly for every amount below 2^53 minor units. The decimal
+ * point is moved in the figure's text, so that no product with a power of ten adds noise back. The
+ * result is in units of 10^-digits.
  */
 function roundedUnits(figure, digits) {
-  const value = Number(Number(figure).toPrecision(12));
-  if (!Number.isFinite(value) || value === 0) return 0;
+  const number = Number(figure);
+  if (!Number.isFinite(number) || number === 0) return 0;
+  const whole = Number(Math.abs(number).toExponential().split('e')[1]) + 1;
+  const value = Number(number.toPrecision(Math.min(17, Math.max(12, whole + digits + 1))));
   const [mantissa, exponent] = Math.abs(value).toExponential().split('e');
   const shifted = Number(`${mantissa}e${Number(exponent) + digits}`);
   return Math.sign(value) * Math.round(shifted) || 0;

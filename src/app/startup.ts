@@ -8,7 +8,7 @@
  */
 import axios from 'axios';
 import { spreadRequests } from '@/app/data/api/spread_requests';
-import { trDynamic } from '@/app/translations/tr';
+import { tr, trDynamic } from '@/app/translations/tr';
 import { registry } from '@/toolkit/registry';
 import { nav } from '@/toolkit/navigation';
 import { appUi } from '@/toolkit/screen_ui';
@@ -32,6 +32,7 @@ import { translationStore } from '@/app/service/translations/translation_store';
 import { keyValueStore } from '@/toolkit/storage/key_value_store';
 import { tabIdentity, tabKeyValueStore } from '@/toolkit/storage/tab_store';
 import { settingsOfOtherTabs } from '@/toolkit/storage/other_tabs';
+import { browserStorage } from '@/toolkit/storage/browser_storage';
 import { takeApartEarlierSettings } from '@/toolkit/storage/earlier_settings';
 import { LEGACY_SETTINGS_KEY, LEGACY_TAB_KEY, SETTINGS_STORAGE_PREFIX, TAB_STORAGE_PREFIX } from '@/toolkit/storage/storage_keys';
 import { platform } from '@/toolkit/device/platform';
@@ -133,9 +134,9 @@ export async function startApp(): Promise<void> {
   followFontScale();
   await setScreenOrientation();
   // The first screen has read the settings already; what an earlier version left is read again.
-  if (takeApartEarlierSettings(globalThis.localStorage, SETTINGS_STORAGE_PREFIX, LEGACY_SETTINGS_KEY) || !keyValueStore.isOpen) await keyValueStore.open();
+  if (takeApartEarlierSettings(browserStorage('localStorage'), SETTINGS_STORAGE_PREFIX, LEGACY_SETTINGS_KEY) || !keyValueStore.isOpen) await keyValueStore.open();
   settingsOfOtherTabs.follow(window);
-  takeApartEarlierSettings(globalThis.sessionStorage, TAB_STORAGE_PREFIX, LEGACY_TAB_KEY);
+  takeApartEarlierSettings(browserStorage('sessionStorage'), TAB_STORAGE_PREFIX, LEGACY_TAB_KEY);
   if (!tabKeyValueStore.isOpen) await tabKeyValueStore.open();
   // A duplicated tab's copy of that store is told from the tab's own while the start goes on.
   void tabIdentity.settled();
@@ -168,6 +169,12 @@ export async function startApp(): Promise<void> {
   await yieldToMain();
   startNavigation();
   markAppStarted();
+  // A browser that blocks the site's data gives the app no storage: it runs on, its settings in
+  // memory, and the shopper is told once that nothing will be kept on this device.
+  if (!keyValueStore.isPersistent) {
+    log.warn('the browser gives this site no storage: the settings are kept in memory for this page');
+    appUi.toast(tr('storage_unavailable'), { long: true });
+  }
   // The main screen's code comes first when idle (the guide's countdown opens it); a failure waits for the push.
   whenIdle(() => void nav.load(Routes.main).catch(() => {}).finally(mainScreenLoaded));
   // A payment whose provider window was open when the tab reloaded: its outcome is looked up.

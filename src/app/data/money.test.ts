@@ -44,6 +44,9 @@ describe('a currency\'s minor unit', () => {
     [Money.shown(0.1 + 0.2, 'EUR'), 0.3, 30, '0.30'],
     [Money.shown(-1.255, 'USD'), -1.26, -126, '-1.26'],
     [Money.shown(136186.5, 'PKR'), 136186.5, 13618650, '136186.50'],
+    [Money.shown(12345678901.23, 'IDR'), 12345678901.23, 1234567890123, '12345678901.23'],
+    [Money.shown(1234567890123, 'VND'), 1234567890123, 1234567890123, '1234567890123'],
+    [Money.shown(-0.004, 'KWD'), -0.004, -4, '-0.004'],
   ])('%s is sent as %d, %i minor units, written %j', (money, rounded, minor, decimal) => {
     expect(money.rounded().amount).toBe(rounded);
     expect(money.minorUnits()).toBe(minor);
@@ -76,9 +79,38 @@ describe('the rounding rule the app shares with the shop', () => {
     ['KWD', -1.0005, -1.001],
     ['KWD', 200.69 * 0.307, 61.612],
     ['KWD', 0.0625, 0.063],
+    // Figures of 13 and more significant digits keep their last minor unit, and their halves.
+    ['IDR', 12345678901.23, 12345678901.23],
+    ['IDR', 12345678901.225, 12345678901.23],
+    ['IDR', 776457.79 * 15900, 12345678861],
+    ['VND', 1234567890123, 1234567890123],
+    ['VND', 1234567890122.5, 1234567890123],
+    ['LAK', 70368744177663.99, 70368744177663.99],
+    ['UZS', -12345678901234.56, -12345678901234.56],
+    ['KWD', 4398046511103.999, 4398046511103.999],
+    ['JPY', 9007199254740991, 9007199254740991],
   ])('%s %d rounds to %d in the app and in the shop', (currency, figure, rounded) => {
     expect(roundTo(figure, minorDigits(currency))).toBe(rounded);
     expect(roundIn(currency, figure)).toBe(rounded);
+  });
+
+  // The largest whole amounts a double tells apart by their minor unit: every amount below 2^53
+  // minor units without digits, below 2^46 units with two and 2^42 with three.
+  it.each([
+    ['JPY', 2 ** 53],
+    ['IDR', 2 ** 46 * 100],
+    ['KWD', 2 ** 42 * 1000],
+  ])('%s keeps every minor unit below %d minor units, in the app and in the shop', (currency, limit) => {
+    const digits = minorDigits(currency);
+    let seed = 104;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const units = [limit - 1, limit - 5, 10 ** 12 + 1, 10 ** 15 - 1, ...Array.from({ length: 2000 }, () => Math.floor(next() * next() * limit))].filter((u) => u < limit);
+    const wrong = units.filter((u) => {
+      const figure = u / 10 ** digits;
+      const money = Money.shown(figure, currency);
+      return money.minorUnits() !== u || money.rounded().amount !== figure || roundIn(currency, figure) !== figure || money.decimal() !== (figure.toFixed(digits));
+    });
+    expect(wrong).toEqual([]);
   });
 });
 

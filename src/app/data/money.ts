@@ -29,14 +29,25 @@ export function minorDigits(currency: string): number {
 }
 
 /**
- * `amount` rounded to `digits` decimals as the shop rounds: judged on its decimal value once the
- * float noise of a product is taken off (at 12 significant digits), halves away from zero. So
- * 2.675 gives 2.68 and 1.005 gives 1.01 although both are stored just below, and -2.5 gives -3.
+ * `amount` in whole units of 10^-digits, rounded as the shop rounds: judged on its decimal value
+ * once the float noise of a product is taken off, halves away from zero. So 2.675 gives 2.68 and
+ * 1.005 gives 1.01 although both are stored just below, and -2.5 gives -3. The noise is taken off at
+ * 12 significant digits, or at as many as the figure's whole part and `digits` take and one more
+ * where that is more (at most the 17 a double holds): a figure of 13 and more digits (a rupiah total
+ * of billions, a dong total of trillions) keeps every minor unit, exactly for every amount below
+ * 2^53 minor units. The decimal point is moved in the figure's text, so no product adds noise back.
  */
+export function roundedUnits(amount: number, digits: number): number {
+  if (!Number.isFinite(amount) || amount === 0) return 0;
+  const whole = Number(Math.abs(amount).toExponential().split('e')[1]) + 1;
+  const value = Number(amount.toPrecision(Math.min(17, Math.max(12, whole + digits + 1))));
+  const [mantissa, exponent] = Math.abs(value).toExponential().split('e');
+  return Math.sign(value) * Math.round(Number(`${mantissa}e${Number(exponent) + digits}`)) + 0;
+}
+
+/** `amount` rounded to `digits` decimals by the shop's rule (`roundedUnits`). */
 export function roundTo(amount: number, digits: number): number {
-  const unit = 10 ** digits;
-  const scaled = Number((amount * unit).toPrecision(12));
-  return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / unit + 0;
+  return roundedUnits(amount, digits) / 10 ** digits + 0;
 }
 
 export class Money<K extends MoneyKind = MoneyKind> {
@@ -67,14 +78,12 @@ export class Money<K extends MoneyKind = MoneyKind> {
 
   /** The rounded amount counted in minor units (cents, yen, fils): how payment kits take it. */
   minorUnits(): number {
-    const digits = minorDigits(this.currency);
-    return Math.round(roundTo(this.amount, digits) * 10 ** digits) + 0;
+    return roundedUnits(this.amount, minorDigits(this.currency));
   }
 
   /** The rounded amount with exactly its currency's decimals and no separators ("4431.71", "1500", "12.345"): how requests and kits write it. */
   decimal(): string {
-    const digits = minorDigits(this.currency);
-    return roundTo(this.amount, digits).toFixed(digits);
+    return decimalOf(this.minorUnits(), minorDigits(this.currency));
   }
 
   plus(other: Money<K>): Money<K> {
@@ -112,6 +121,13 @@ export class Money<K extends MoneyKind = MoneyKind> {
     if (other.currency !== this.currency) throw new Error(`[Money] ${this.currency} and ${other.currency} do not add up`);
     return other;
   }
+}
+
+/** Whole minor units written with `digits` decimals and no separators: 1234567890123 at 2 is "12345678901.23". */
+export function decimalOf(units: number, digits: number): string {
+  const text = String(Math.abs(units)).padStart(digits + 1, '0');
+  const sign = units < 0 ? '-' : '';
+  return digits === 0 ? `${sign}${text}` : `${sign}${text.slice(0, -digits)}.${text.slice(-digits)}`;
 }
 
 export type BaseMoney = Money<'base'>;

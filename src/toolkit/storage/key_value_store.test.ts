@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, SETTINGS_STORAGE_PREFIX as PREFIX, webStorageBackend } from './key_value_store';
+import { browserStorage } from './browser_storage';
 import { takeApartEarlierSettings } from './earlier_settings';
 import { LEGACY_SETTINGS_KEY } from './storage_keys';
 import { OtherTabChanges } from './other_tabs';
@@ -39,6 +40,49 @@ describe('the settings store shared by the tabs', () => {
     await older.store.set('searchHistory_test', ['phone']);
     const restarted = await openTab(browser.tab());
     expect([restarted.store.get(ORDERS), restarted.store.get('token_test'), restarted.store.get('searchHistory_test')]).toEqual([[{ attempt: 'a-1' }], 'demo-token-1', ['phone']]);
+  });
+
+  it("a change the full storage refused stands for this tab through its own re-reads, until another tab's change or a write that fits", async () => {
+    const browser = sharedLocalStorage();
+    const full = browser.tab();
+    const setItem = full.storage.setItem.bind(full.storage);
+    let quotaLeft = true;
+    full.storage.setItem = (key, value) => {
+      if (!quotaLeft) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    const here = await openTab(full);
+    const there = await openTab(browser.tab());
+    quotaLeft = false;
+    await expect(here.store.set(ORDERS, [{ attempt: 'a-1' }])).rejects.toThrow(/quota/);
+    here.store.reread(ORDERS);
+    expect([here.store.get(ORDERS), browser.items.has(`${PREFIX}${ORDERS}`)]).toEqual([[{ attempt: 'a-1' }], false]);
+    // Another tab's change that the storage took replaces it.
+    await there.store.set(ORDERS, [{ attempt: 'b-1' }]);
+    await here.hears(ORDERS);
+    expect(here.store.get(ORDERS)).toEqual([{ attempt: 'b-1' }]);
+    // Once there is room again, a write persists and re-reads follow the storage again.
+    await expect(here.store.set('searchHistory_test', ['phone'])).rejects.toThrow(/quota/);
+    quotaLeft = true;
+    await here.store.set('searchHistory_test', ['phone', 'tablet']);
+    await there.store.set('searchHistory_test', ['case']);
+    here.store.reread('searchHistory_test');
+    expect(here.store.get('searchHistory_test')).toEqual(['case']);
+  });
+
+  it('without a storage (a browser that blocks the site\'s data throws on reading it) the keys live in memory for the page', async () => {
+    const blocked = new KeyValueStore(webStorageBackend(() => browserStorage('localStorage'), PREFIX));
+    const storage = vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+    });
+    await blocked.open();
+    await blocked.set('token_test', 'guest-1');
+    blocked.reread('token_test');
+    blocked.takeOtherTabChange('token_test');
+    expect([blocked.isPersistent, blocked.get('token_test')]).toEqual([false, 'guest-1']);
+    await blocked.remove('token_test');
+    expect(blocked.get('token_test')).toBeUndefined();
+    storage.mockRestore();
   });
 
   it('a key another tab removed is not put back by the next write here', async () => {

@@ -5,12 +5,15 @@
  * memory, which another tab's change brings up to date key by key (`other_tabs.ts`, from start-up on).
  */
 import { logger } from '@/toolkit/log';
+import { browserStorage } from './browser_storage';
 import { SETTINGS_STORAGE_PREFIX } from './storage_keys';
 const log = logger('KeyValueStore');
 
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
 export interface KeyValueBackend {
+  /** Whether there is a storage to keep the keys in (a browser that blocks the site's data gives none). */
+  available?(): boolean;
   /** Every stored key with its text. */
   entries(): Array<[string, string]>;
   /** The text stored under `key` now, or null. */
@@ -21,15 +24,31 @@ export interface KeyValueBackend {
 
 export class KeyValueStore {
   private data = new Map<string, StoredValue>();
+  /**
+   * Keys whose last change this tab could not persist (a full storage, one that refuses writes):
+   * this tab's value stands for it, in memory, until a change of the key is persisted or another
+   * tab's persisted change replaces it. Read again from the storage, it would be gone.
+   */
+  private readonly unpersisted = new Set<string>();
   private opened = false;
+  private memoryOnly = false;
 
   constructor(private readonly backend: KeyValueBackend) {}
 
-  /** Loads what is stored; a damaged entry is dropped with a console line, never fatal. */
+  /**
+   * Loads what is stored; a damaged entry is dropped with a console line, never fatal. Without a
+   * storage to keep them in (the browser blocks the site's data) the keys live in memory alone.
+   */
   async open(): Promise<void> {
     this.data = new Map();
+    this.unpersisted.clear();
+    this.memoryOnly = this.backend.available?.() === false;
+    if (this.memoryOnly) {
+      this.opened = true;
+      return;
+    }
     try {
-      for (const [key, text] of this.backend.entries()) this.take(key, text);
+      for (const [key, text] of this.backend.entries()) this.takeText(key, text);
     } catch (e) {
       log.warn('stored settings unreadable; starting empty', e);
     }
@@ -38,6 +57,11 @@ export class KeyValueStore {
 
   get isOpen(): boolean {
     return this.opened;
+  }
+
+  /** Whether what is set is kept beyond the page's life: false while the browser gives no storage. */
+  get isPersistent(): boolean {
+    return !this.memoryOnly;
   }
 
   get(key: string): StoredValue | undefined {
@@ -49,13 +73,13 @@ export class KeyValueStore {
   set(key: string, value: StoredValue): Promise<void> {
     this.assertOpen();
     this.data.set(key, value);
-    return persist(() => this.backend.write(key, JSON.stringify(value)));
+    return this.persist(key, () => this.backend.write(key, JSON.stringify(value)));
   }
 
   remove(key: string): Promise<void> {
     this.assertOpen();
     this.data.delete(key);
-    return persist(() => this.backend.remove(key));
+    return this.persist(key, () => this.backend.remove(key));
   }
 
   keys(): string[] {
@@ -63,14 +87,44 @@ export class KeyValueStore {
     return [...this.data.keys()];
   }
 
-  /** Reads `key` again, as another tab may have changed it. */
+  /**
+   * Reads `key` again, as another tab may have changed it. A key whose change this tab could not
+   * persist keeps this tab's value: the storage holds none of it.
+   */
   reread(key: string): void {
-    const text = this.backend.read(key);
-    if (text === null) this.data.delete(key);
-    else this.take(key, text);
+    if (this.memoryOnly || this.unpersisted.has(key)) return;
+    this.take(key);
   }
 
-  private take(key: string, text: string): void {
+  /** Another tab changed `key`, and the storage took it: its value replaces this tab's, persisted or not. */
+  takeOtherTabChange(key: string): void {
+    if (this.memoryOnly) return;
+    this.unpersisted.delete(key);
+    this.take(key);
+  }
+
+  /**
+   * Runs a change of `key` in the storage at once; its failure rejects, and this tab's value then
+   * stands. Without a storage there is nothing to run: the value in memory is all there is.
+   */
+  private async persist(key: string, write: () => void): Promise<void> {
+    if (this.memoryOnly) return;
+    try {
+      write();
+    } catch (e) {
+      this.unpersisted.add(key);
+      throw e;
+    }
+    this.unpersisted.delete(key);
+  }
+
+  private take(key: string): void {
+    const text = this.backend.read(key);
+    if (text === null) this.data.delete(key);
+    else this.takeText(key, text);
+  }
+
+  private takeText(key: string, text: string): void {
     try {
       this.data.set(key, JSON.parse(text) as StoredValue);
     } catch {
@@ -84,14 +138,12 @@ export class KeyValueStore {
   }
 }
 
-/** A write's failure (a full disk) as the rejection of its promise. */
-const persist = async (write: () => void): Promise<void> => write();
-
 export { SETTINGS_STORAGE_PREFIX } from './storage_keys';
 
 /** A backend over a browser storage: one item per key under `prefix`, its text JSON. */
 export function webStorageBackend(storage: () => Storage | undefined, prefix: string): KeyValueBackend {
   return {
+    available: () => storage() !== undefined,
     entries() {
       const s = storage();
       const out: Array<[string, string]> = [];
@@ -129,5 +181,5 @@ export function memoryBackend(initial: string | null = null): KeyValueBackend & 
 }
 
 /** The default container the app uses: shared by every tab of the shop. */
-export const keyValueStore = new KeyValueStore(webStorageBackend(() => globalThis.localStorage, SETTINGS_STORAGE_PREFIX));
+export const keyValueStore = new KeyValueStore(webStorageBackend(() => browserStorage('localStorage'), SETTINGS_STORAGE_PREFIX));
 

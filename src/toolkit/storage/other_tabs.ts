@@ -5,6 +5,7 @@
  * its own writes.
  */
 import { logger } from '@/toolkit/log';
+import { browserStorage } from './browser_storage';
 import { keyValueStore, SETTINGS_STORAGE_PREFIX, type KeyValueStore } from './key_value_store';
 
 const log = logger('KeyValueStore');
@@ -35,7 +36,7 @@ export class OtherTabChanges {
       if (!store.isOpen) return;
       if (key !== null) {
         const own = key.slice(this.prefix.length);
-        store.reread(own);
+        store.takeOtherTabChange(own);
         this.tell(own);
         return;
       }
@@ -66,4 +67,4 @@ export class OtherTabChanges {
 }
 
 /** The other tabs' changes of the settings (`keyValueStore`); start-up has it follow the window. */
-export const settingsOfOtherTabs = new OtherTabChanges(() => keyValueStore, SETTINGS_STORAGE_PREFIX, () => globalThis.localStorage);
+export const settingsOfOtherTabs = new OtherTabChanges(() => keyValueStore, SETTINGS_STORAGE_PREFIX, () => browserStorage('localStorage'));

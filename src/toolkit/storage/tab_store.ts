@@ -16,12 +16,13 @@
  * next page's start is the tab's equal; the first of them to get the lock keeps the name.
  */
 import { logger } from '@/toolkit/log';
+import { browserStorage } from './browser_storage';
 import { KeyValueStore, webStorageBackend } from './key_value_store';
 import { TAB_HANDOVER_KEY, TAB_HANDOVER_PREFIX, TAB_NAME_KEY, TAB_STORAGE_PREFIX } from './storage_keys';
 
 const log = logger('TabStore');
 
-export const tabKeyValueStore = new KeyValueStore(webStorageBackend(() => globalThis.sessionStorage, TAB_STORAGE_PREFIX));
+export const tabKeyValueStore = new KeyValueStore(webStorageBackend(() => browserStorage('sessionStorage'), TAB_STORAGE_PREFIX));
 
 /** How long a page waits for the lock of its name: the page it reloaded lets go of it as it leaves. */
 export const TAB_NAME_WAIT_MS = 3000;
@@ -185,7 +186,7 @@ function newName(): string {
 /** This tab's: start-up asks it to settle once the tab store is open. */
 export const tabIdentity = new TabIdentity(
   tabKeyValueStore,
-  () => globalThis.sessionStorage,
+  () => browserStorage('sessionStorage'),
   () => (globalThis.navigator as Navigator | undefined)?.locks,
   { shared: () => globalThis.localStorage, page: () => (typeof window === 'undefined' ? undefined : window) },
 );

@@ -15,6 +15,7 @@ import { PaymentMethod } from './payment_method';
 import { setPaymentPortsForTest } from './ports/payment_ports';
 import { StripeCardPort } from './ports/stripe_card_port';
 import { shown } from '@/test/money';
+import { Money } from '@/app/data/money';
 
 type Handler = (event: unknown) => void;
 const kit = vi.hoisted(() => ({
@@ -84,6 +85,31 @@ describe('Google Pay through the web kit', () => {
     await paying;
     await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe(Routes.paymentResults));
     expect(nav.stack.at(-1)?.arguments).toMatchObject({ isSuccess: true, orderIdList: ['G1'], totalPrice: shown(1299.5) });
+  });
+
+  it.each([
+    ['ISK', 56160, 5616000],
+    ['JPY', 74351, 74351],
+    ['KWD', 153.19, 153190],
+    ['KWD', 153.193, undefined],
+  ])('asks its sheet for %s %d as %s of the kit\'s units, or for nothing it cannot hold', async (currency, figure, units) => {
+    const c = registry.put(PaymentController, new PaymentController());
+    await vi.waitFor(() => expect(c.cardCode).not.toBeNull());
+    c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: ['G1'] }), false, [101], false, false, Money.shown(figure, currency));
+    c.setPaymentMethod(PaymentMethod.googlePay);
+    await vi.waitFor(() => expect(c.isGooglePayAvailable).toBe(true));
+    const asked = kit.requests.length;
+    const paying = c.handlePayment();
+    if (units === undefined) {
+      await paying;
+      await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe(Routes.paymentResults));
+      expect([kit.requests.length, kit.shown, nav.stack.at(-1)?.arguments]).toMatchObject([asked, 0, { isSuccess: false }]);
+      return;
+    }
+    await vi.waitFor(() => expect(kit.shown).toBe(1));
+    expect(kit.requests.at(-1)).toMatchObject({ currency: currency.toLowerCase(), total: { amount: units } });
+    kit.handlers.get('paymentmethod')!({ paymentMethod: { id: 'pm_1' }, complete: () => {} });
+    await paying;
   });
 
 

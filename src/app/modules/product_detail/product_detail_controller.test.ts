@@ -122,6 +122,13 @@ describe('loading the product', () => {
     expect(asked).toEqual([0, 0, 0, 0, 0]);
   });
 
+  it('a market change (made here or in another tab) prices the open page again in the new market', async () => {
+    await loadedPage();
+    detail.mockClear();
+    account.notifyCountryChange();
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledOnce());
+  });
+
   it('a flash-sale event reloads only the page of one of its goods', async () => {
     const page = await loadedPage();
     detail.mockClear();

@@ -405,7 +405,9 @@ export class ProductDetailController extends Controller {
   }
 
   private onRefreshEvent(event: RefreshEvent): void {
-    if (event.trigger === RefreshTrigger.login || event.trigger === RefreshTrigger.logout) {
+    // A market change (here or in another tab) prices the page again in the new market: its goods,
+    // its SKU sheet and its feeds show no amount of the old one.
+    if (event.trigger === RefreshTrigger.login || event.trigger === RefreshTrigger.logout || event.trigger === RefreshTrigger.countryChange) {
       void this.loadData({ showLoading: false });
       return;
     }

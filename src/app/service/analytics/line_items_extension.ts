@@ -1,4 +1,4 @@
-import type { BaseMoney, ShownMoney } from '@/app/data/money';
+import { roundTo, type BaseMoney, type ShownMoney } from '@/app/data/money';
 import { PriceUtil } from '@/app/utils/price/price_util';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
@@ -23,9 +23,10 @@ type Line = Omit<TrackingLineItem, 'line_price'>;
 
 function item(line: Line): TrackingLineItem {
   const { compareAtPrice, price, ...rest } = line;
-  // A price of whole minor units times a whole quantity is an exact decimal: the float noise of the
-  // product (4431.71 × 3 = 13295.130000000001) is taken off at 12 significant digits.
-  return { compareAtPrice, price, line_price: Number((price * line.quantity).toPrecision(12)), ...rest };
+  // A price of whole minor units times a whole quantity is an exact decimal of at most three digits
+  // after the point: the float noise of the product (4431.71 × 3 = 13295.130000000001) is taken off
+  // by the shop's rounding, which keeps every digit of a large one.
+  return { compareAtPrice, price, line_price: roundTo(price * line.quantity, 3), ...rest };
 }
 
 /**

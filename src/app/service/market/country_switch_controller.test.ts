@@ -19,6 +19,9 @@ import { CountryEntity } from '@/generated/json/app/data/repository/me/country_e
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { LanguageEntity } from '@/generated/json/app/data/repository/me/language_entity.g';
 import { MoneyInfo } from '@/generated/json/app/data/repository/main/money_info.g';
+import { Money } from '@/app/data/money';
+import { PriceUtil } from '@/app/utils/price/price_util';
+import { promotionAmountText } from '@/app/widget/promotion/promotion_texts';
 import { CountrySwitchController } from './country_switch_controller';
 
 const ctx = devServerAppForTests();
@@ -194,6 +197,17 @@ describe('changing the market', () => {
     expect(paths()).toEqual(['getByCountryTwoCode']);
     expect(storedMarket()).toEqual(['MX', 'es', 'MX', 'es', 'USD', 'US$', 1, undefined]);
     expect([shown(market), market.selectedCountry.currencySymbol, events, nav.currentRoute]).toEqual([['MX', 'es', 'USD'], 'US$', [RefreshTrigger.countryChange], '/main']);
+  });
+
+  it('a currency change within the country writes every amount of the new currency with its own sign', async () => {
+    await storeMarket('GB', 'GBP', 0.79);
+    const market = await start();
+    void nav.toNamed('/choice');
+    await market.changeCurrency(market.selectedCountry.currencyList.find((c) => c.currencyDetection === 'EUR')!);
+    await settle();
+    const euros = Money.shown(12.5, 'EUR');
+    expect([SPUtils.getCountry().currencyDetection, SPUtils.getCountry().currencySymbol]).toEqual(['EUR', '€']);
+    expect([promotionAmountText(euros), PriceUtil.countrySignOf(euros), PriceUtil.signOf(euros), PriceUtil.countrySignOf(Money.shown(1, 'GBP'))]).toEqual(['€ 12.50', '€', '€', 'GBP']);
   });
 
   it('a currency change whose rate cannot be fetched keeps the old currency on screen and in the store', async () => {

@@ -294,6 +294,9 @@ export class CountrySwitchController extends Controller {
       const exchangeRate = await this.freshRate(this.selectedCountry.countryCode, currency.currencyDetection);
       const country = withCurrency(this.selectedCountry, currency);
       await SPUtils.saveExChangeRate(exchangeRate);
+      // The stored country carries the currency too, with its sign: kept with the old one, an amount
+      // in the new currency would be written with the old currency's sign.
+      await SPUtils.saveCountry(country);
       await SPUtils.saveMoneyInfo(moneyInfo(country.countryCode, this.selectedLanguage.languageCode, currency.currencyDetection, currency.currencySymbol));
       this.setSelection({ ...previous, country, currency });
       this.announce();

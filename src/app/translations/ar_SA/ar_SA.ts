@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'كمية %s'],
   ['a11y_picture_of', 'الصورة %s من %s'],
   ['payment_session_ended', 'تم تسجيل خروجك، لذا لم يتم خصم أي مبلغ من بطاقتك.'],
+  ['order_total_changed', 'تغيّر السعر: إجمالي طلبك %s. هل تريد دفع هذا المبلغ؟'],
+  ['checkout_market_changed', 'تغيّرت دولتك/منطقتك أو عملتك، لذلك أُغلقت عملية الدفع هذه. يرجى إتمام الشراء مرة أخرى.'],
+  ['storage_unavailable', 'لا يسمح هذا المتصفح للمتجر بحفظ أي شيء على هذا الجهاز، لذلك يبقى تسجيل دخولك وإعداداتك فقط حتى تغلق هذه الصفحة.'],
 ] as const;
 
 export default defineTable(pairs);

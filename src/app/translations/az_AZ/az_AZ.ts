@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Miqdar: %s'],
   ['a11y_picture_of', 'Şəkil %s / %s'],
   ['payment_session_ended', 'Hesabdan çıxış etdiniz, buna görə kartınızdan ödəniş tutulmadı.'],
+  ['order_total_changed', 'Qiymət dəyişib: sifarişinizin məbləği %s təşkil edir. Bu məbləği ödəmək istəyirsiniz?'],
+  ['checkout_market_changed', 'Ölkəniz/regionunuz və ya valyutanız dəyişib, buna görə bu sifarişin rəsmiləşdirilməsi bağlandı. Zəhmət olmasa, yenidən rəsmiləşdirin.'],
+  ['storage_unavailable', 'Bu brauzer mağazaya bu cihazda heç nə saxlamağa icazə vermir, buna görə girişiniz və ayarlarınız yalnız bu səhifəni bağlayana qədər qalır.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'পরিমাণ: %s'],
   ['a11y_picture_of', 'ছবি %s / %s'],
   ['payment_session_ended', 'আপনি সাইন আউট হয়ে গেছেন, তাই আপনার কার্ড থেকে কোনো টাকা কাটা হয়নি।'],
+  ['order_total_changed', 'দাম পরিবর্তিত হয়েছে: আপনার অর্ডারের মোট %s। এই পরিমাণ পরিশোধ করবেন?'],
+  ['checkout_market_changed', 'আপনার দেশ/অঞ্চল বা মুদ্রা পরিবর্তিত হয়েছে, তাই এই চেকআউট বন্ধ করা হয়েছে। অনুগ্রহ করে আবার চেকআউট করুন।'],
+  ['storage_unavailable', 'এই ব্রাউজার দোকানকে এই ডিভাইসে কিছুই রাখতে দেয় না, তাই আপনার সাইন-ইন ও সেটিংস শুধু এই পেজ বন্ধ করা পর্যন্ত থাকবে।'],
 ] as const;
 
 export default defineTable(pairs);

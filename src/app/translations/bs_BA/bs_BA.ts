@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Količina: %s'],
   ['a11y_picture_of', 'Slika %s od %s'],
   ['payment_session_ended', 'Odjavljeni ste, pa vaša kartica nije terećena.'],
+  ['order_total_changed', 'Cijena se promijenila: vaša narudžba iznosi %s. Platiti ovaj iznos?'],
+  ['checkout_market_changed', 'Vaša država/regija ili valuta se promijenila, pa je ova naplata zatvorena. Molimo ponovo završite kupovinu.'],
+  ['storage_unavailable', 'Ovaj preglednik ne dozvoljava trgovini da išta sačuva na ovom uređaju, pa vaša prijava i postavke traju samo dok ne zatvorite ovu stranicu.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Kantidå: %s'],
   ['a11y_picture_of', 'Litratu %s / %s'],
   ['payment_session_ended', 'Huyong hao, pot eyu ti ma’apåsi ni kåtta-mu.'],
+  ['order_total_changed', 'Tinilaika i presiu: i ordin-mu %s. Un apåsi este na kantidå?'],
+  ['checkout_market_changed', 'Tinilaika i tåno’/rehion pat i salåpe’-mu, ya ma huchom este na apåsi. Pot fabot, fañåpasi ta’lo.'],
+  ['storage_unavailable', 'Ti ha po’lo’ este na browser i tenda para u na’såga maseha håfa gi este na aparatu, ya i sinaina yan i setting-mu para u fanåsaga ha’ asta un huchom este na påhina.'],
 ] as const;
 
 export default defineTable(pairs);

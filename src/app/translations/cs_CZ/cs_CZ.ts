@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Množství: %s'],
   ['a11y_picture_of', 'Obrázek %s z %s'],
   ['payment_session_ended', 'Byli jste odhlášeni, proto z vaší karty nebylo nic strženo.'],
+  ['order_total_changed', 'Cena se změnila: vaše objednávka činí %s. Zaplatit tuto částku?'],
+  ['checkout_market_changed', 'Vaše země/oblast nebo měna se změnila, proto byla tato pokladna zavřena. Dokončete prosím nákup znovu.'],
+  ['storage_unavailable', 'Tento prohlížeč obchodu nedovoluje na tomto zařízení nic uložit, proto vaše přihlášení a nastavení vydrží jen do zavření této stránky.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Antal: %s'],
   ['a11y_picture_of', 'Billede %s af %s'],
   ['payment_session_ended', 'Du blev logget ud, så dit kort er ikke blevet debiteret.'],
+  ['order_total_changed', 'Prisen er ændret: din ordre koster %s. Vil du betale dette beløb?'],
+  ['checkout_market_changed', 'Dit land/område eller din valuta er ændret, så denne betaling blev lukket. Gå til betaling igen.'],
+  ['storage_unavailable', 'Denne browser lader ikke butikken gemme noget på denne enhed, så dit login og dine indstillinger varer kun, indtil du lukker denne side.'],
 ] as const;
 
 export default defineTable(pairs);

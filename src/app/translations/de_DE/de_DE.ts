@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Menge: %s'],
   ['a11y_picture_of', 'Bild %s von %s'],
   ['payment_session_ended', 'Sie wurden abgemeldet, daher wurde Ihre Karte nicht belastet.'],
+  ['order_total_changed', 'Der Preis hat sich geändert: Ihre Bestellung kostet %s. Diesen Betrag bezahlen?'],
+  ['checkout_market_changed', 'Ihr Land/Ihre Region oder Ihre Währung hat sich geändert, daher wurde dieser Bestellvorgang geschlossen. Bitte schließen Sie die Bestellung erneut ab.'],
+  ['storage_unavailable', 'Dieser Browser erlaubt dem Shop nicht, etwas auf diesem Gerät zu speichern. Ihre Anmeldung und Ihre Einstellungen gelten daher nur, bis Sie diese Seite schließen.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,9 @@ export const pairs = [
   ['a11y_quantity_of', 'Quantity of %s'],
   ['a11y_picture_of', 'Picture %s of %s'],
   ['payment_session_ended', 'You were signed out, so your card was not charged.'],
+  ['order_total_changed', 'The price has changed: your order comes to %s. Pay this amount?'],
+  ['checkout_market_changed', 'Your country/region or currency has changed, so this checkout was closed. Please check out again.'],
+  ['storage_unavailable', 'This browser does not let the shop keep anything on this device, so your sign-in and settings last only until you close this page.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Cantidad de %s'],
   ['a11y_picture_of', 'Imagen %s de %s'],
   ['payment_session_ended', 'Se ha cerrado tu sesión, así que no se ha cobrado nada en tu tarjeta.'],
+  ['order_total_changed', 'El precio ha cambiado: tu pedido asciende a %s. ¿Quieres pagar este importe?'],
+  ['checkout_market_changed', 'Tu país/región o tu moneda ha cambiado, así que se ha cerrado este pago. Vuelve a tramitar el pedido.'],
+  ['storage_unavailable', 'Este navegador no permite que la tienda guarde nada en este dispositivo, así que tu sesión y tus ajustes solo duran hasta que cierres esta página.'],
 ] as const;
 
 export default defineTable(pairs);

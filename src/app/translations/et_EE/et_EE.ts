@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Kogus: %s'],
   ['a11y_picture_of', 'Pilt %s / %s'],
   ['payment_session_ended', 'Teid logiti välja, seega teie kaarti ei debiteeritud.'],
+  ['order_total_changed', 'Hind on muutunud: teie tellimuse summa on %s. Kas maksta see summa?'],
+  ['checkout_market_changed', 'Teie riik/piirkond või valuuta on muutunud, seega see kassa suleti. Palun vormistage tellimus uuesti.'],
+  ['storage_unavailable', 'See brauser ei luba poel selles seadmes midagi salvestada, seega teie sisselogimine ja seaded kehtivad ainult seni, kuni selle lehe sulgete.'],
 ] as const;
 
 export default defineTable(pairs);

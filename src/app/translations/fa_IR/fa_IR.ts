@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'تعداد %s'],
   ['a11y_picture_of', 'تصویر %s از %s'],
   ['payment_session_ended', 'از حساب خود خارج شدید، بنابراین مبلغی از کارت شما کسر نشد.'],
+  ['order_total_changed', 'قیمت تغییر کرده است: مبلغ سفارش شما %s است. این مبلغ را پرداخت می‌کنید؟'],
+  ['checkout_market_changed', 'کشور/منطقه یا واحد پول شما تغییر کرده است، بنابراین این تسویه حساب بسته شد. لطفاً دوباره تسویه حساب کنید.'],
+  ['storage_unavailable', 'این مرورگر به فروشگاه اجازه نمی‌دهد چیزی را روی این دستگاه نگه دارد، بنابراین ورود و تنظیمات شما فقط تا بستن این صفحه باقی می‌ماند.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Määrä: %s'],
   ['a11y_picture_of', 'Kuva %s / %s'],
   ['payment_session_ended', 'Sinut kirjattiin ulos, joten korttiasi ei veloitettu.'],
+  ['order_total_changed', 'Hinta on muuttunut: tilauksesi hinta on %s. Maksetaanko tämä summa?'],
+  ['checkout_market_changed', 'Maasi/alueesi tai valuuttasi on muuttunut, joten tämä kassa suljettiin. Siirry kassalle uudelleen.'],
+  ['storage_unavailable', 'Tämä selain ei anna kaupan tallentaa mitään tälle laitteelle, joten kirjautumisesi ja asetuksesi säilyvät vain, kunnes suljet tämän sivun.'],
 ] as const;
 
 export default defineTable(pairs);

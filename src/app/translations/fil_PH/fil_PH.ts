@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Dami ng %s'],
   ['a11y_picture_of', 'Larawan %s ng %s'],
   ['payment_session_ended', 'Na-sign out ka, kaya hindi siningil ang iyong card.'],
+  ['order_total_changed', 'Nagbago ang presyo: ang kabuuan ng iyong order ay %s. Bayaran ang halagang ito?'],
+  ['checkout_market_changed', 'Nagbago ang iyong bansa/rehiyon o pera, kaya isinara ang checkout na ito. Paki-checkout muli.'],
+  ['storage_unavailable', 'Hindi pinapayagan ng browser na ito ang tindahan na mag-imbak ng anuman sa device na ito, kaya ang iyong pag-sign in at mga setting ay tatagal lamang hanggang isara mo ang page na ito.'],
 ] as const;
 
 export default defineTable(pairs);

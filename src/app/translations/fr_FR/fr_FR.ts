@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Quantité de %s'],
   ['a11y_picture_of', 'Image %s sur %s'],
   ['payment_session_ended', 'Vous avez été déconnecté, votre carte n’a donc pas été débitée.'],
+  ['order_total_changed', 'Le prix a changé : votre commande s’élève à %s. Payer ce montant ?'],
+  ['checkout_market_changed', 'Votre pays/région ou votre devise a changé, ce paiement a donc été fermé. Veuillez repasser votre commande.'],
+  ['storage_unavailable', 'Ce navigateur ne permet pas à la boutique de conserver quoi que ce soit sur cet appareil : votre connexion et vos réglages ne durent que jusqu’à la fermeture de cette page.'],
 ] as const;
 
 export default defineTable(pairs);

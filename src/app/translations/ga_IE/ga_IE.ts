@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Líon: %s'],
   ['a11y_picture_of', 'Pictiúr %s de %s'],
   ['payment_session_ended', 'Síníodh amach thú, mar sin níor gearradh aon táille ar do chárta.'],
+  ['order_total_changed', 'Tá an praghas athraithe: is é %s iomlán d’ordaithe. An íocfaidh tú an méid seo?'],
+  ['checkout_market_changed', 'Tá do thír/réigiún nó d’airgeadra athraithe, mar sin dúnadh an tseiceáil amach seo. Seiceáil amach arís, le do thoil.'],
+  ['storage_unavailable', 'Ní ligeann an brabhsálaí seo don siopa aon rud a choinneáil ar an ngléas seo, mar sin ní mhaireann do shíniú isteach ná do shocruithe ach go ndúnfaidh tú an leathanach seo.'],
 ] as const;
 
 export default defineTable(pairs);

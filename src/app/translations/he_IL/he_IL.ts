@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'כמות של %s'],
   ['a11y_picture_of', 'תמונה %s מתוך %s'],
   ['payment_session_ended', 'התנתקת מהחשבון, ולכן הכרטיס שלך לא חויב.'],
+  ['order_total_changed', 'המחיר השתנה: סכום ההזמנה שלך הוא %s. לשלם את הסכום הזה?'],
+  ['checkout_market_changed', 'המדינה/האזור או המטבע שלך השתנו, ולכן התשלום הזה נסגר. יש לבצע את התשלום שוב.'],
+  ['storage_unavailable', 'הדפדפן הזה אינו מאפשר לחנות לשמור דבר במכשיר הזה, ולכן הכניסה וההגדרות שלך נשמרות רק עד שתסגור את הדף הזה.'],
 ] as const;
 
 export default defineTable(pairs);

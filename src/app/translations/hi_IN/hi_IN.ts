@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', '%s की मात्रा'],
   ['a11y_picture_of', 'चित्र %s / %s'],
   ['payment_session_ended', 'आप साइन आउट हो गए, इसलिए आपके कार्ड से कोई राशि नहीं काटी गई।'],
+  ['order_total_changed', 'कीमत बदल गई है: आपके ऑर्डर की कुल राशि %s है। क्या यह राशि चुकाएँ?'],
+  ['checkout_market_changed', 'आपका देश/क्षेत्र या मुद्रा बदल गई है, इसलिए यह चेकआउट बंद कर दिया गया। कृपया फिर से चेकआउट करें।'],
+  ['storage_unavailable', 'यह ब्राउज़र दुकान को इस डिवाइस पर कुछ भी रखने नहीं देता, इसलिए आपका साइन-इन और सेटिंग्स केवल इस पेज को बंद करने तक रहेंगी।'],
 ] as const;
 
 export default defineTable(pairs);

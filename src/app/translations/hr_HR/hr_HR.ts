@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Količina: %s'],
   ['a11y_picture_of', 'Slika %s od %s'],
   ['payment_session_ended', 'Odjavljeni ste, pa vaša kartica nije terećena.'],
+  ['order_total_changed', 'Cijena se promijenila: vaša narudžba iznosi %s. Platiti ovaj iznos?'],
+  ['checkout_market_changed', 'Vaša se država/regija ili valuta promijenila pa je ova naplata zatvorena. Ponovno dovršite kupnju.'],
+  ['storage_unavailable', 'Ovaj preglednik ne dopušta trgovini da išta spremi na ovaj uređaj pa vaša prijava i postavke traju samo dok ne zatvorite ovu stranicu.'],
 ] as const;
 
 export default defineTable(pairs);

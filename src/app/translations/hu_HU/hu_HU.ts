@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Mennyiség: %s'],
   ['a11y_picture_of', 'Kép: %s / %s'],
   ['payment_session_ended', 'Ön kijelentkezett, ezért a kártyáját nem terheltük meg.'],
+  ['order_total_changed', 'Az ár megváltozott: a rendelése végösszege %s. Kifizeti ezt az összeget?'],
+  ['checkout_market_changed', 'Megváltozott az országa/régiója vagy a pénzneme, ezért ez a pénztár bezárult. Kérjük, fejezze be újra a vásárlást.'],
+  ['storage_unavailable', 'Ez a böngésző nem engedi, hogy az áruház bármit tároljon ezen az eszközön, ezért a bejelentkezése és a beállításai csak az oldal bezárásáig maradnak meg.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Jumlah %s'],
   ['a11y_picture_of', 'Gambar %s dari %s'],
   ['payment_session_ended', 'Anda telah keluar, jadi kartu Anda tidak ditagih.'],
+  ['order_total_changed', 'Harga telah berubah: total pesanan Anda %s. Bayar jumlah ini?'],
+  ['checkout_market_changed', 'Negara/wilayah atau mata uang Anda telah berubah, jadi checkout ini ditutup. Silakan checkout lagi.'],
+  ['storage_unavailable', 'Browser ini tidak mengizinkan toko menyimpan apa pun di perangkat ini, jadi login dan pengaturan Anda hanya bertahan sampai Anda menutup halaman ini.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Magn: %s'],
   ['a11y_picture_of', 'Mynd %s af %s'],
   ['payment_session_ended', 'Þú varst skráð út, svo kortið þitt var ekki skuldfært.'],
+  ['order_total_changed', 'Verðið hefur breyst: pöntunin þín kostar %s. Greiða þessa upphæð?'],
+  ['checkout_market_changed', 'Land/svæði eða gjaldmiðill þinn hefur breyst og því var þessari greiðslu lokað. Vinsamlegast gakktu aftur frá kaupunum.'],
+  ['storage_unavailable', 'Þessi vafri leyfir versluninni ekki að geyma neitt á þessu tæki, svo innskráning þín og stillingar gilda aðeins þar til þú lokar þessari síðu.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Quantità di %s'],
   ['a11y_picture_of', 'Immagine %s di %s'],
   ['payment_session_ended', 'Sei stato disconnesso, quindi la tua carta non è stata addebitata.'],
+  ['order_total_changed', 'Il prezzo è cambiato: il tuo ordine ammonta a %s. Pagare questo importo?'],
+  ['checkout_market_changed', 'Il tuo paese/regione o la tua valuta è cambiata, quindi questo checkout è stato chiuso. Completa di nuovo l’acquisto.'],
+  ['storage_unavailable', 'Questo browser non consente al negozio di conservare nulla su questo dispositivo, quindi l’accesso e le impostazioni restano solo finché non chiudi questa pagina.'],
 ] as const;
 
 export default defineTable(pairs);

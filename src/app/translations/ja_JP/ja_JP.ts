@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', '%sの数量'],
   ['a11y_picture_of', '画像 %s/%s'],
   ['payment_session_ended', 'サインアウトされたため、カードへの請求は行われていません。'],
+  ['order_total_changed', '価格が変更されました。ご注文の合計は%sです。この金額でお支払いになりますか？'],
+  ['checkout_market_changed', '国・地域または通貨が変更されたため、この購入手続きを終了しました。もう一度購入手続きを行ってください。'],
+  ['storage_unavailable', 'このブラウザではショップがこの端末にデータを保存できないため、ログインと設定はこのページを閉じるまでしか保持されません。'],
 ] as const;
 
 export default defineTable(pairs);

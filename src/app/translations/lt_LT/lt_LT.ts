@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Kiekis: %s'],
   ['a11y_picture_of', 'Nuotrauka %s iš %s'],
   ['payment_session_ended', 'Buvote atjungti, todėl iš jūsų kortelės pinigai nenuskaityti.'],
+  ['order_total_changed', 'Kaina pasikeitė: jūsų užsakymo suma yra %s. Sumokėti šią sumą?'],
+  ['checkout_market_changed', 'Pasikeitė jūsų šalis/regionas arba valiuta, todėl šis atsiskaitymas uždarytas. Atsiskaitykite dar kartą.'],
+  ['storage_unavailable', 'Ši naršyklė neleidžia parduotuvei nieko išsaugoti šiame įrenginyje, todėl jūsų prisijungimas ir nustatymai galioja tik iki šio puslapio uždarymo.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Daudzums: %s'],
   ['a11y_picture_of', 'Attēls %s no %s'],
   ['payment_session_ended', 'Jūs tikāt izrakstīts no konta, tāpēc no jūsu kartes nauda netika noņemta.'],
+  ['order_total_changed', 'Cena ir mainījusies: jūsu pasūtījuma summa ir %s. Vai maksāt šo summu?'],
+  ['checkout_market_changed', 'Jūsu valsts/reģions vai valūta ir mainījusies, tāpēc šī norēķinu lapa tika aizvērta. Lūdzu, noformējiet pasūtījumu vēlreiz.'],
+  ['storage_unavailable', 'Šī pārlūkprogramma neļauj veikalam neko saglabāt šajā ierīcē, tāpēc jūsu pieteikšanās un iestatījumi saglabājas tikai līdz šīs lapas aizvēršanai.'],
 ] as const;
 
 export default defineTable(pairs);

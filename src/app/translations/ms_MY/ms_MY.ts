@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Kuantiti %s'],
   ['a11y_picture_of', 'Gambar %s daripada %s'],
   ['payment_session_ended', 'Anda telah dilog keluar, jadi kad anda tidak dicaj.'],
+  ['order_total_changed', 'Harga telah berubah: jumlah pesanan anda ialah %s. Bayar jumlah ini?'],
+  ['checkout_market_changed', 'Negara/rantau atau mata wang anda telah berubah, jadi pembayaran ini ditutup. Sila buat pembayaran sekali lagi.'],
+  ['storage_unavailable', 'Pelayar ini tidak membenarkan kedai menyimpan apa-apa pada peranti ini, jadi log masuk dan tetapan anda hanya kekal sehingga anda menutup halaman ini.'],
 ] as const;
 
 export default defineTable(pairs);

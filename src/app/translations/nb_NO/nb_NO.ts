@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Antall: %s'],
   ['a11y_picture_of', 'Bilde %s av %s'],
   ['payment_session_ended', 'Du ble logget ut, så kortet ditt ble ikke belastet.'],
+  ['order_total_changed', 'Prisen er endret: bestillingen din koster %s. Vil du betale dette beløpet?'],
+  ['checkout_market_changed', 'Landet/regionen eller valutaen din er endret, så denne betalingen ble lukket. Gå til betaling på nytt.'],
+  ['storage_unavailable', 'Denne nettleseren lar ikke butikken lagre noe på denne enheten, så påloggingen og innstillingene dine varer bare til du lukker denne siden.'],
 ] as const;
 
 export default defineTable(pairs);

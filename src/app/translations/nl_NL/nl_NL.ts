@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Aantal: %s'],
   ['a11y_picture_of', 'Afbeelding %s van %s'],
   ['payment_session_ended', 'U bent uitgelogd, dus er is niets van uw kaart afgeschreven.'],
+  ['order_total_changed', 'De prijs is gewijzigd: uw bestelling kost %s. Dit bedrag betalen?'],
+  ['checkout_market_changed', 'Uw land/regio of valuta is gewijzigd, dus deze betaalpagina is gesloten. Rond uw bestelling opnieuw af.'],
+  ['storage_unavailable', 'Deze browser staat de winkel niet toe iets op dit apparaat te bewaren, dus uw aanmelding en instellingen blijven alleen bewaard tot u deze pagina sluit.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Ilość: %s'],
   ['a11y_picture_of', 'Zdjęcie %s z %s'],
   ['payment_session_ended', 'Wylogowano Cię, więc Twoja karta nie została obciążona.'],
+  ['order_total_changed', 'Cena się zmieniła: Twoje zamówienie kosztuje %s. Zapłacić tę kwotę?'],
+  ['checkout_market_changed', 'Twój kraj/region lub waluta uległy zmianie, więc ta płatność została zamknięta. Złóż zamówienie ponownie.'],
+  ['storage_unavailable', 'Ta przeglądarka nie pozwala sklepowi niczego zapisać na tym urządzeniu, więc Twoje logowanie i ustawienia obowiązują tylko do zamknięcia tej strony.'],
 ] as const;
 
 export default defineTable(pairs);

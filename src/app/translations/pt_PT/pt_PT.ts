@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Quantidade de %s'],
   ['a11y_picture_of', 'Imagem %s de %s'],
   ['payment_session_ended', 'A sua sessão foi terminada, por isso o seu cartão não foi cobrado.'],
+  ['order_total_changed', 'O preço mudou: a sua encomenda totaliza %s. Pagar este valor?'],
+  ['checkout_market_changed', 'O seu país/região ou moeda mudou, por isso este pagamento foi fechado. Finalize a compra novamente.'],
+  ['storage_unavailable', 'Este navegador não permite que a loja guarde nada neste dispositivo, por isso a sua sessão e as suas definições só duram até fechar esta página.'],
 ] as const;
 
 export default defineTable(pairs);

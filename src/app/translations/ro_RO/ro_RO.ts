@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Cantitate: %s'],
   ['a11y_picture_of', 'Imaginea %s din %s'],
   ['payment_session_ended', 'Ați fost deconectat, așa că de pe cardul dvs. nu s-a debitat nimic.'],
+  ['order_total_changed', 'Prețul s-a schimbat: comanda dvs. costă %s. Plătiți această sumă?'],
+  ['checkout_market_changed', 'Țara/regiunea sau moneda dvs. s-a schimbat, așa că această finalizare a comenzii a fost închisă. Vă rugăm să finalizați din nou comanda.'],
+  ['storage_unavailable', 'Acest browser nu permite magazinului să păstreze nimic pe acest dispozitiv, așa că autentificarea și setările dvs. durează doar până închideți această pagină.'],
 ] as const;
 
 export default defineTable(pairs);

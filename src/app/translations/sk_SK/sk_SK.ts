@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Množstvo: %s'],
   ['a11y_picture_of', 'Obrázok %s z %s'],
   ['payment_session_ended', 'Boli ste odhlásení, preto z vašej karty nebolo nič stiahnuté.'],
+  ['order_total_changed', 'Cena sa zmenila: vaša objednávka stojí %s. Zaplatiť túto sumu?'],
+  ['checkout_market_changed', 'Vaša krajina/oblasť alebo mena sa zmenila, preto bola táto pokladňa zatvorená. Dokončite, prosím, nákup znova.'],
+  ['storage_unavailable', 'Tento prehliadač obchodu nedovoľuje nič uložiť na tomto zariadení, preto vaše prihlásenie a nastavenia vydržia len do zatvorenia tejto stránky.'],
 ] as const;
 
 export default defineTable(pairs);

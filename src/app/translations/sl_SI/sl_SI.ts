@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Količina: %s'],
   ['a11y_picture_of', 'Slika %s od %s'],
   ['payment_session_ended', 'Odjavljeni ste bili, zato vaša kartica ni bila bremenjena.'],
+  ['order_total_changed', 'Cena se je spremenila: vaše naročilo znaša %s. Plačate ta znesek?'],
+  ['checkout_market_changed', 'Vaša država/regija ali valuta se je spremenila, zato je bila ta blagajna zaprta. Znova zaključite nakup.'],
+  ['storage_unavailable', 'Ta brskalnik trgovini ne dovoli ničesar shraniti v tej napravi, zato vaša prijava in nastavitve veljajo le, dokler ne zaprete te strani.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Sasia: %s'],
   ['a11y_picture_of', 'Fotografia %s nga %s'],
   ['payment_session_ended', 'U shkëputët nga llogaria, prandaj karta juaj nuk u tarifua.'],
+  ['order_total_changed', 'Çmimi ka ndryshuar: porosia juaj kushton %s. Ta paguani këtë shumë?'],
+  ['checkout_market_changed', 'Vendi/rajoni ose monedha juaj ka ndryshuar, prandaj kjo pagesë u mbyll. Ju lutemi përfundoni sërish blerjen.'],
+  ['storage_unavailable', 'Ky shfletues nuk e lejon dyqanin të ruajë asgjë në këtë pajisje, prandaj hyrja dhe cilësimet tuaja zgjasin vetëm derisa ta mbyllni këtë faqe.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Količina: %s'],
   ['a11y_picture_of', 'Slika %s od %s'],
   ['payment_session_ended', 'Odjavljeni ste, pa vaša kartica nije zadužena.'],
+  ['order_total_changed', 'Cena se promenila: vaša porudžbina iznosi %s. Platiti ovaj iznos?'],
+  ['checkout_market_changed', 'Vaša zemlja/region ili valuta se promenila, pa je ova naplata zatvorena. Ponovo završite kupovinu.'],
+  ['storage_unavailable', 'Ovaj pregledač ne dozvoljava prodavnici da išta sačuva na ovom uređaju, pa vaša prijava i podešavanja traju samo dok ne zatvorite ovu stranicu.'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Antal: %s'],
   ['a11y_picture_of', 'Bild %s av %s'],
   ['payment_session_ended', 'Du loggades ut, så ditt kort debiterades inte.'],
+  ['order_total_changed', 'Priset har ändrats: din beställning kostar %s. Vill du betala det här beloppet?'],
+  ['checkout_market_changed', 'Ditt land/din region eller valuta har ändrats, så den här kassan stängdes. Gå till kassan igen.'],
+  ['storage_unavailable', 'Den här webbläsaren låter inte butiken spara något på den här enheten, så din inloggning och dina inställningar gäller bara tills du stänger den här sidan.'],
 ] as const;
 
 export default defineTable(pairs);

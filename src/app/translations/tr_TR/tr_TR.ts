@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Adet: %s'],
   ['a11y_picture_of', 'Görsel %s / %s'],
   ['payment_session_ended', 'Oturumunuz kapatıldı, bu yüzden kartınızdan ödeme alınmadı.'],
+  ['order_total_changed', 'Fiyat değişti: siparişinizin tutarı %s. Bu tutarı ödemek ister misiniz?'],
+  ['checkout_market_changed', 'Ülkeniz/bölgeniz veya para biriminiz değişti, bu nedenle bu ödeme kapatıldı. Lütfen siparişi yeniden tamamlayın.'],
+  ['storage_unavailable', 'Bu tarayıcı, mağazanın bu cihazda hiçbir şey saklamasına izin vermiyor; bu nedenle oturumunuz ve ayarlarınız yalnızca bu sayfayı kapatana kadar geçerlidir.'],
 ] as const;
 
 export default defineTable(pairs);

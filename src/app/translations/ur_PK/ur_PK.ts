@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', '%s کی مقدار'],
   ['a11y_picture_of', 'تصویر %s / %s'],
   ['payment_session_ended', 'آپ سائن آؤٹ ہو گئے، اس لیے آپ کے کارڈ سے کوئی رقم نہیں کاٹی گئی۔'],
+  ['order_total_changed', 'قیمت بدل گئی ہے: آپ کے آرڈر کی کل رقم %s ہے۔ کیا یہ رقم ادا کریں؟'],
+  ['checkout_market_changed', 'آپ کا ملک/علاقہ یا کرنسی بدل گئی ہے، اس لیے یہ چیک آؤٹ بند کر دیا گیا۔ براہ کرم دوبارہ چیک آؤٹ کریں۔'],
+  ['storage_unavailable', 'یہ براؤزر دکان کو اس ڈیوائس پر کچھ بھی محفوظ رکھنے نہیں دیتا، اس لیے آپ کا سائن اِن اور ترتیبات صرف اس صفحے کو بند کرنے تک رہیں گی۔'],
 ] as const;
 
 export default defineTable(pairs);

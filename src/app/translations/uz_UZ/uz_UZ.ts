@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Miqdor: %s'],
   ['a11y_picture_of', 'Rasm %s / %s'],
   ['payment_session_ended', 'Siz hisobdan chiqdingiz, shuning uchun kartangizdan pul yechilmadi.'],
+  ['order_total_changed', 'Narx oʻzgardi: buyurtmangiz summasi %s. Ushbu summani toʻlaysizmi?'],
+  ['checkout_market_changed', 'Mamlakatingiz/mintaqangiz yoki valyutangiz oʻzgardi, shuning uchun bu toʻlov yopildi. Iltimos, buyurtmani qaytadan rasmiylashtiring.'],
+  ['storage_unavailable', 'Bu brauzer doʻkonga ushbu qurilmada hech narsa saqlashga ruxsat bermaydi, shuning uchun kirishingiz va sozlamalaringiz faqat ushbu sahifani yopguningizcha saqlanadi.'],
 ] as const;
 
 export default defineTable(pairs);

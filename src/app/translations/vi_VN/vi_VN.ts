@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', 'Số\u00a0lượng %s'],
   ['a11y_picture_of', 'Hình %s / %s'],
   ['payment_session_ended', 'Bạn đã bị đăng xuất nên thẻ của bạn chưa bị trừ tiền.'],
+  ['order_total_changed', 'Giá đã thay đổi: tổng đơn hàng của bạn là %s. Thanh toán số tiền này?'],
+  ['checkout_market_changed', 'Quốc gia/khu vực hoặc tiền tệ của bạn đã thay đổi nên trang thanh toán này đã được đóng. Vui lòng thanh toán lại.'],
+  ['storage_unavailable', 'Trình duyệt này không cho phép cửa hàng lưu bất cứ thứ gì trên thiết bị này, vì vậy phiên đăng nhập và cài đặt của bạn chỉ còn đến khi bạn đóng trang này.'],
 ] as const;
 
 export default defineTable(pairs);

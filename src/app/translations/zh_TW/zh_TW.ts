@@ -1155,6 +1155,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_quantity_of', '%s的數量'],
   ['a11y_picture_of', '圖片 %s/%s'],
   ['payment_session_ended', '您已登出，因此未從您的卡片扣款。'],
+  ['order_total_changed', '價格已變動：您的訂單總額為%s。是否支付此金額？'],
+  ['checkout_market_changed', '您的國家/地區或幣別已變更，因此本次結帳已關閉。請重新結帳。'],
+  ['storage_unavailable', '此瀏覽器不允許商店在本裝置上儲存任何內容，因此您的登入狀態與設定僅保留到您關閉此頁面為止。'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1,4 +1,4 @@
-import { BASE_CURRENCY, convert, isUsableRate, minorDigits, Money, roundTo, type BaseMoney, type ExchangeRate, type ShownMoney } from '@/app/data/money';
+import { BASE_CURRENCY, convert, decimalOf, isUsableRate, minorDigits, Money, roundedUnits, roundTo, type BaseMoney, type ExchangeRate, type ShownMoney } from '@/app/data/money';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { logger } from '@/toolkit/log';
 
@@ -6,7 +6,7 @@ const log = logger('PriceUtil');
 
 /** `x` with exactly `digits` decimals, no separators, rounded by the shop's rule (`roundTo`: 2.675 gives 2.68). */
 export function fixed(x: number, digits: number): string {
-  return roundTo(x, digits).toFixed(digits);
+  return decimalOf(roundedUnits(x, digits), digits);
 }
 
 /** Amounts as the money text shows them; the currency sign is the money text's business. */
@@ -36,6 +36,16 @@ export class PriceUtil {
     if (ownSign.trim() !== '') return ownSign;
     const market = SPUtils.getMoneyInfo();
     return money.currency === market.currencyCode.trim().toUpperCase() ? market.currencyName : money.currency;
+  }
+
+  /**
+   * The chosen country's sign for an amount in the country's currency, else the amount's own
+   * (`signOf`): a sign never stands before an amount of another currency.
+   */
+  static countrySignOf(money: Money): string {
+    const country = SPUtils.getCountry();
+    const sign = country.currencySymbol.trim();
+    return sign !== '' && country.currencyDetection.trim().toUpperCase() === money.currency ? sign : PriceUtil.signOf(money);
   }
 
   /** A base-currency amount in the chosen currency at today's rate (1.0 when none is stored), rounded to its minor unit. */

@@ -1,7 +1,10 @@
 import type { ApiCore, ApiReply } from '@/app/data/api/api_service';
 import type { CreateOrderParamEntity } from '@/generated/json/app/data/param/create_order_param_entity.g';
 import type { JsonMap, JsonWritable } from '@/generated/json/base/json_convert_runtime';
+import type { ShownMoney } from '@/app/data/money';
 import { putGiven } from './request_body';
+
+const inCurrencyOf = (total: ShownMoney | undefined) => (total ? { overrideParams: { currencyDetection: total.currency } } : {});
 
 /** The cart, its price calculation, and the order's creation at checkout. */
 export function cartEndpoints<B extends new (...args: any[]) => ApiCore>(Base: B) {
@@ -48,16 +51,19 @@ export function cartEndpoints<B extends new (...args: any[]) => ApiCore>(Base: B
 
     // Order creation and checkout.
 
-    createPromotionOrders(order: JsonWritable): Promise<ApiReply> {
-      return this.post('viri-order/order/activeGoodsOrders', order.toJson());
+    // `total`: the total the order names, in the currency it was shown in; the request is made in
+    // that currency, whatever market the settings hold by the time it leaves.
+
+    createPromotionOrders(order: JsonWritable, total?: ShownMoney): Promise<ApiReply> {
+      return this.post('viri-order/order/activeGoodsOrders', order.toJson(), inCurrencyOf(total));
     }
 
-    createOrder(order: JsonWritable): Promise<ApiReply> {
-      return this.post('viri-order/order/appCreateOrders', order.toJson());
+    createOrder(order: JsonWritable, total?: ShownMoney): Promise<ApiReply> {
+      return this.post('viri-order/order/appCreateOrders', order.toJson(), inCurrencyOf(total));
     }
 
-    createOrders(param: CreateOrderParamEntity): Promise<ApiReply> {
-      return this.post('viri-order/order/createOrders', param.toJson());
+    createOrders(param: CreateOrderParamEntity, total?: ShownMoney): Promise<ApiReply> {
+      return this.post('viri-order/order/createOrders', param.toJson(), inCurrencyOf(total));
     }
 
     calculatePromotionGoodsPrice(

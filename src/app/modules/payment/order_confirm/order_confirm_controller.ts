@@ -32,6 +32,7 @@ import { OrderConfirmEdits } from './order_confirm_edits';
 import { DEFAULT_AREA_CODE, DEFAULT_COUNTRY, OrderConfirmLoading } from './order_confirm_loading';
 import type { ShownMoney } from '@/app/data/money';
 import { bigSaleGoods, orderSignature, payableAmount, PricingVariant, pricingVariant, type OrderInputs, type OrderParams } from './order_confirm_orders';
+import { closeOnMarketChange } from './market_change';
 import { OrderConfirmPrices } from './order_confirm_prices';
 import { OrderSubmission } from './order_confirm_submission';
 
@@ -165,6 +166,7 @@ export class OrderConfirmController extends Controller implements CartCellContro
     void loader.initMemberCodeFieldVisibility();
     void this.fetchDataAndCalculate();
     void loader.queryOrderFurnish();
+    this.addDisposer(closeOnMarketChange(this));
   }
 
   override onClose(): void {
@@ -335,10 +337,6 @@ export class OrderConfirmController extends Controller implements CartCellContro
 
   clickUseShopCouponFn(): Promise<void> {
     return this.edits.clickUseShopCouponFn();
-  }
-
-  getCurrencySymbol(): string {
-    return SPUtils.getCountry().currencySymbol;
   }
 
   checkMobileNumber(): boolean {

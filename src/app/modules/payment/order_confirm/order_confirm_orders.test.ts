@@ -9,7 +9,7 @@ import { CheckoutParamEntity } from '@/generated/json/app/data/repository/paymen
 import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { expectedOrder, findPlacedOrders } from './placed_orders';
-import { activityOrderBody, attemptSignature, bigSaleGoods, checkoutDetailOrderBody, orderSignature, payableAmount, PricingVariant, shownTotal, pricingVariant, type OrderInputs } from './order_confirm_orders';
+import { activityOrderBody, attemptSignature, bigSaleGoods, calculatorOrderBody, checkoutDetailOrderBody, orderSignature, payableAmount, PricingVariant, shownTotal, pricingVariant, type OrderInputs } from './order_confirm_orders';
 
 const param = CheckoutParamEntity.fromJson({
   fromCart: true,
@@ -75,9 +75,11 @@ describe('the signature an order is kept by', () => {
     expect(attemptSignature(inputs())).toBe(base);
   });
 
+  it('stays with another total: the orders made for it are the intention\'s, paid at the total the shop gives them once the shopper has seen it', () => {
+    expect([attemptSignature(inputs({ payableAmount: shown(8227) })), attemptSignature(inputs({ payableAmount: shown(8377, 'JPY') }))]).toEqual([base, base]);
+  });
+
   it.each([
-    ['another total', inputs({ payableAmount: shown(8227) })],
-    ['the same figure in another currency', inputs({ payableAmount: shown(8377, 'JPY') })],
     ['a coupon code', inputs({ couponCode: '6101:SAVE150' })],
     ['the same address id with another receiver', inputs({ address: AddressEntity.fromJson({ userAddressId: 12, userAddressContact: 'Aminath', userAddressPhone: '7771234', userAddressArea: 'Male', userAddressAddress: 'Orchid Magu 4', postalCode: '20026' }) })],
   ])('changes with %s', (_, changed) => {
@@ -96,7 +98,7 @@ describe('orders an unanswered attempt made', () => {
   });
   const order = (orderId: string, shopId: number, goods: Array<[number, number]>, extra: Record<string, unknown> = {}) =>
     OrderInfoList.fromJson({ orderId, shopId, orderStatus: 1, orderCreateTimeInstant: at(2), orderReceiverName: 'Aisha', orderReceiverContact: '7771234', goodsDetailsList: goods.map(([goodsId, orderGoodsNum]) => ({ goodsId, orderGoodsNum })), ...extra });
-  const expected = expectedOrder(inputs(), calculation, shown(8377), SENT);
+  const expected = expectedOrder(inputs(), calculation, SENT);
   const ids = (found: OrderInfoList[] | undefined) => found?.map((o) => o.orderId).sort();
   const both = [order('A1', 1, [[501, 2]], { orderPaymentAmountEx: 7699 }), order('A2', 2, [[502, 1]], { orderPaymentAmountEx: 678 })];
 
@@ -104,15 +106,15 @@ describe('orders an unanswered attempt made', () => {
     expect(ids(findPlacedOrders(expected, [...both].reverse()))).toEqual(['A1', 'A2']);
   });
 
-  it('the receiver\'s phone may carry its dialling code, and the total shown is matched in the orders\' own currency, not their base figures', () => {
+  it('the receiver\'s phone may carry its dialling code, and the orders are found whatever the shop priced them at', () => {
     const inMvr = [
       order('A1', 1, [[501, 2]], { orderReceiverContact: '+960 7771234', currencyDetection: 'MVR', orderPaymentAmount: 499.29, orderPaymentAmountEx: 7699 }),
       order('A2', 2, [[502, 1]], { orderReceiverContact: '+960 7771234', currencyDetection: 'MVR', orderPaymentAmount: 43.97, orderPaymentAmountEx: 678 }),
     ];
     expect(ids(findPlacedOrders(expected, inMvr))).toEqual(['A1', 'A2']);
-    // The same figures in another currency are another amount.
-    const inYen = inMvr.map((o) => OrderInfoList.fromJson({ ...o.toJson(), currencyDetection: 'JPY' }));
-    expect(findPlacedOrders(expected, inYen)).toBeUndefined();
+    // A rate that moved since the request left, or another currency, changes their total, not which orders they are.
+    const moved = inMvr.map((o) => OrderInfoList.fromJson({ ...o.toJson(), orderPaymentAmountEx: 9001 }));
+    expect(ids(findPlacedOrders(expected, moved))).toEqual(['A1', 'A2']);
   });
 
   it('they are found paid or cancelled as well: the shopper may have done either from the order list', () => {
@@ -132,13 +134,12 @@ describe('orders an unanswered attempt made', () => {
     ['another receiver', [order('A1', 1, [[501, 2]], { orderReceiverName: 'Someone else' }), both[1]!]],
     ['made before the attempt', [order('A1', 1, [[501, 2]], { orderCreateTimeInstant: at(-3600) }), both[1]!]],
     ['no creation time', [order('A1', 1, [[501, 2]], { orderCreateTimeInstant: 0 }), both[1]!]],
-    ['another total than shown', [order('A1', 1, [[501, 2]], { orderPaymentAmountEx: 7549 }), both[1]!]],
   ])('none when %s', (_, orders) => {
     expect(findPlacedOrders(expected, orders)).toBeUndefined();
   });
 
   it('an activity order is matched by its phone number, in one order', () => {
-    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, shown(0), SENT);
+    const activity = expectedOrder(inputs({ variant: PricingVariant.activity, activityId: 9001 }), undefined, SENT);
     const made = order('P1', 0, [[501, 2], [502, 1]], { orderReceiverName: '', orderReceiverContact: 7654321 });
     expect(ids(findPlacedOrders(activity, [made]))).toEqual(['P1']);
     expect(findPlacedOrders(activity, [order('P1', 0, [[501, 2], [502, 1]], { orderReceiverContact: '7000000' })])).toBeUndefined();
@@ -168,6 +169,21 @@ describe('order bodies', () => {
         goodsBaseList: [expect.objectContaining({ goodsId: 501, goodsNum: 2, goodsPrice: 10, type: 1, markId: 'm1' }), expect.objectContaining({ goodsId: 502, type: 0, markId: '' })],
       }),
     ]);
+  });
+
+  it.each([
+    ['JPY', 74351],
+    ['MVR', 4431.71],
+    ['KWD', 153.193],
+  ])('every variant names the total shown in %s, to its minor unit, which the shop holds the order to', (currency, figure) => {
+    const total = shown(figure + 0.0001, currency);
+    const priced = PromotionCalculateEntity.fromJson({ orderTotal: 10 });
+    const bodies = [
+      calculatorOrderBody(inputs({ payableAmount: total })).toJson(),
+      checkoutDetailOrderBody(inputs({ variant: PricingVariant.checkoutDetail, payableAmount: total })).toJson(),
+      activityOrderBody(inputs({ variant: PricingVariant.activity, activityId: 9001, promotionCalculate: priced, payableAmount: total })).toJson(),
+    ];
+    expect(bodies.map((b) => b.totaPriceExchangeRate)).toEqual([figure, figure, figure]);
   });
 
   it('a promotion checkout carries no receiver', () => {

@@ -81,11 +81,14 @@ function receiverText(address: AddressEntity | null): string {
 }
 
 /**
- * The parameters of an order together with what they were priced and sent for: the total shown, the
- * coupon and the receiver. An order made for another total, coupon or receiver is never paid for this one.
+ * What an order is made of, as one text: its parameters, the coupon and the receiver. Orders made
+ * for it (on this screen, or by an attempt whose answer was lost) are the orders of this intention,
+ * whatever total the shop has priced it at since: they are paid, at the shop's own total of them
+ * and only once the shopper has seen that total, rather than made a second time. Another coupon or
+ * receiver is another order.
  */
-export function attemptSignature(o: OrderInputs): string {
-  return [orderSignature(o), o.payableAmount.toString(), o.couponCode, receiverText(o.address)].join('#');
+export function attemptSignature(o: OrderParams): string {
+  return [orderSignature(o), o.couponCode, receiverText(o.address)].join('#');
 }
 
 export function calculatorOrderBody(o: OrderInputs): CreateOrderParamEntity {
@@ -99,6 +102,8 @@ export function calculatorOrderBody(o: OrderInputs): CreateOrderParamEntity {
     goods.shippingMethodId = o.shippingMethodId(line.goodsId);
     return goods;
   });
+  // The total shown, which the shop refuses the order at when it no longer holds.
+  body.totaPriceExchangeRate = o.payableAmount;
   return body;
 }
 
@@ -168,6 +173,7 @@ export function activityOrderBody(o: OrderInputs): CreatePromotionOrderEntity {
   body.goodsBaseList = o.checkoutParam.goodsBaseList.map((line) =>
     CreatePromotionExtension.fromCalculateEntity(priced, line.commonId, o.isExclusiveMember ? o.shippingMethodId(line.goodsId) : undefined),
   );
+  body.totaPriceExchangeRate = o.payableAmount;
   return body;
 }
 

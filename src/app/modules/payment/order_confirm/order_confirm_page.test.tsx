@@ -509,10 +509,14 @@ describe('submitting', () => {
       let c = await open(cartArgs(buyNowParam(PHONE)));
       await ready(c);
       // The server makes the order after the app has given up waiting for it.
-      (Reflect.get(registry.find(ApiService), 'client') as { defaults: { timeout: number } }).defaults.timeout = 300;
+      const client = Reflect.get(registry.find(ApiService), 'client') as { defaults: { timeout: number } };
+      const timeout = client.defaults.timeout;
+      client.defaults.timeout = 300;
       await fault(CREATE, 'delay:900');
       await tap(submitButton());
       await idle(c);
+      // Only that answer is given up on: the look-up of the next tap waits as long as any request.
+      client.defaults.timeout = timeout;
       await tap(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'OK' }));
       await vi.waitFor(async () => expect(await created()).toBe(1), { timeout: 3000 });
       const made = ((await (await fetch(`${ctx.dev.baseUrl}__dev/checkout/orders`)).json()) as { data: { orderIds: string[] } }).data.orderIds.map(String);

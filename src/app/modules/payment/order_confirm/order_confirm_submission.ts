@@ -10,12 +10,15 @@ import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
+import { PriceUtil } from '@/app/utils/price/price_util';
+import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderInfoEntity, type OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import type { ShownMoney } from '@/app/data/money';
 import type { OrderConfirmController } from './order_confirm_controller';
 import { activityOrderBody, attemptSignature, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs } from './order_confirm_orders';
-import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, type ExpectedOrder } from './placed_orders';
+import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTotalOf } from './placed_orders';
+import { closeForMarketChange } from './market_change';
 import { unsettledAttempts } from './unsettled_attempts';
 
 const log = logger('OrderConfirmController');
@@ -36,16 +39,32 @@ function holdBack(nav: Navigation): () => void {
   };
 }
 
+/** What the shop says of an order it made: its own total, in its currency, and its state. */
+type MadeOrder = Pick<OrderInfoList, 'orderPaymentAmountEx' | 'orderStatus'>;
+
+/** Orders made for one intention: their ids, and their records when the look-up found them. */
+interface PlacedOrders {
+  order: CreateOrderRespEntity;
+  made?: readonly OrderInfoList[];
+}
+
 /**
- * The submit button: the checks, then one order for one intention. The order is made from the inputs
- * the screen shows at the tap, signed before it is sent; the order made for a signature is paid again
- * while the signature holds. An order request that gets no business answer (a time-out, a transport
- * failure, an error status or an unreadable body) may still have made its orders: the shopper is told
- * so, and the next tap with that signature looks for them among the shopper's orders before making
- * any, also after a reload: unpaid, they are paid; paid or cancelled meanwhile, the orders are shown
- * and nothing is made in that tap; none found while the server may still be making them, nothing is
- * made either and the shopper is asked to try again in a moment; none found after that, the order
- * is made.
+ * The submit button: the checks, then one set of orders for one intention, paid at a total the
+ * shopper saw. The order is made from the inputs the screen shows at the tap and names the total
+ * shown, in its currency, which the shop refuses the order at when it no longer holds (the screen
+ * then prices again). The orders made for a signature (on this screen, or by an attempt whose answer
+ * never came) are paid again while the signature holds, whatever the shop has priced it at since:
+ * before any payment starts, the shop's own total of the orders it made is held against the total
+ * the shopper approved, and when the two differ the shop's is shown and the shopper asked again,
+ * nothing paid meanwhile; the wallet sheets are asked for the shop's total of the orders.
+ *
+ * An order request is written down before it leaves and stays so until the shop answers it: one
+ * that gets no business answer (a time-out, a transport failure, an error status, an unreadable
+ * body, a reload while it was on its way) may still have made its orders. The shopper is told so,
+ * and the next tap with that signature looks for them among the shopper's orders before making any:
+ * unpaid, they are paid; paid or cancelled meanwhile, the orders are shown and nothing is made in
+ * that tap; none found while the server may still be making them, nothing is made either and the
+ * shopper is asked to try again in a moment; none found after that, the order is made.
  */
 export class OrderSubmission {
   /** A second tap while a submission runs joins it. */
@@ -129,45 +148,122 @@ export class OrderSubmission {
     }
     // A price always comes with the shop's total (one without fails); without it there is nothing to order at.
     if (!total) return;
-    void c.logPlaceOrder();
     const inputs = c.orderInputs(total);
-    const signature = attemptSignature(inputs);
-    if (this.cachedOrder && this.cachedOrderSignature === signature) {
-      this.startPay(this.cachedOrder, inputs.payableAmount);
+    // The total is in the currency of the market it was priced in. Once the market has moved on (in
+    // another tab) the screen closes: nothing is ordered in a currency it does not show.
+    if (total.currency !== inputs.currencyCode.trim().toUpperCase()) {
+      log.info(`the market is in ${inputs.currencyCode} now, the total on screen in ${total.currency}: nothing is ordered`);
+      closeForMarketChange(c);
       return;
     }
-    this.clearOrderCache();
+    void c.logPlaceOrder();
+    const signature = attemptSignature(inputs);
     // A provider's page needs its window opened in the tap, before any request is awaited.
     c.paymentController.prepareExternalPage();
     let paying = false;
+    let toConfirm: { order: CreateOrderRespEntity; shopTotal: ShownMoney } | undefined;
     const releaseBack = holdBack(this.c.ui.nav);
     this.c.ui.loading.show();
     try {
-      const order = await this.placeOrder(inputs, signature);
-      if (!order) return;
-      this.cachedOrder = order;
+      const cached = this.cachedOrder && this.cachedOrderSignature === signature ? this.cachedOrder : undefined;
+      const placed: PlacedOrders | undefined = cached ? { order: cached } : await this.placeOrder(inputs, signature);
+      if (!placed) return;
+      this.cachedOrder = placed.order;
       this.cachedOrderSignature = signature;
       if (c.isClosed) {
         log.info('the order was made after the screen closed: no payment starts');
         this.updateCartOrNot();
         return;
       }
-      paying = true;
-      this.startPay(order, inputs.payableAmount);
+      const shopTotal = await this.shopTotalToPay(placed);
+      if (!shopTotal || c.isClosed) return;
+      if (shopTotal.equals(total)) {
+        paying = true;
+        this.startPay(placed.order, shopTotal);
+      } else {
+        toConfirm = { order: placed.order, shopTotal };
+      }
     } finally {
       releaseBack();
       if (!paying) c.paymentController.discardExternalPage();
       this.c.ui.loading.dismiss();
     }
+    if (toConfirm) await this.confirmShopTotal(toConfirm.order, toConfirm.shopTotal, total);
+  }
+
+  /**
+   * The shop's own total of the orders it made, read from the orders themselves, when they all
+   * await payment. None, with the shopper told, when they cannot be read; none, with the orders
+   * shown, when they were paid or cancelled meanwhile.
+   */
+  private async shopTotalToPay(placed: PlacedOrders): Promise<ShownMoney | undefined> {
+    const ids = placed.order.orderIdList;
+    let made: readonly MadeOrder[] | undefined = placed.made;
+    if (!made) {
+      const api = this.c.apiService;
+      try {
+        made = await Promise.all(ids.map((id) => api.parseResult(OrderDetailEntity, api.queryEnquireSoldOrders(id))));
+      } catch (e) {
+        log.info(`the orders made were not read: ${describeError(e)}`);
+      }
+    }
+    const total = made ? shopTotalOf(made) : undefined;
+    if (!made || !total) {
+      // Unread, the orders are paid for no total: the next tap reads them again and pays them.
+      log.info(`the shop's total of orders ${ids.join(',')} is not known: nothing is paid`);
+      this.c.whenOpen('toast', () => this.c.ui.toast(tr('me_order_get_price_error')));
+      return undefined;
+    }
+    if (made.some((o) => o.orderStatus !== OrderTypeEnum.orderWaitPayType.code)) {
+      // Paid or cancelled since (from the order list the shopper was offered): none is paid again.
+      log.info(`orders ${ids.join(',')} await no payment: they are shown`);
+      this.c.showOrders(ALL_ORDERS);
+      return undefined;
+    }
+    return total;
+  }
+
+  /**
+   * The orders the shop made come to another total than the shopper approved: the screen prices
+   * again, and the shopper is shown the shop's total of them and asked again. Paid only on a yes.
+   */
+  private async confirmShopTotal(order: CreateOrderRespEntity, shopTotal: ShownMoney, approved: ShownMoney): Promise<void> {
+    const c = this.c;
+    log.info(`the shop made orders ${order.orderIdList.join(',')} for ${shopTotal.toString()}, not the ${approved.toString()} approved: the shopper is asked`);
+    void c.fetchDataAndCalculate();
+    let pay = false;
+    await c.ui.showAlert({
+      title: tr('common_tips'),
+      // Named by its code, as the shop writes the totals on screen.
+      message: tr('order_total_changed', `${shopTotal.currency} ${PriceUtil.formatMoney(shopTotal)}`),
+      barrierDismissible: false,
+      actions: [
+        { label: tr('common_cancel'), onPress: (close) => close() },
+        {
+          label: tr('me_order_pay_now'),
+          onPress: (close) => {
+            pay = true;
+            // A provider's page needs its window opened in this tap.
+            c.paymentController.prepareExternalPage();
+            close();
+          },
+        },
+      ],
+    });
+    if (!pay || c.isClosed) {
+      if (pay) c.paymentController.discardExternalPage();
+      return;
+    }
+    this.startPay(order, shopTotal);
   }
 
   /** The order for `inputs`: one an unanswered attempt made, else a new one. None when none may be paid now. */
-  private async placeOrder(inputs: OrderInputs, signature: string): Promise<CreateOrderRespEntity | undefined> {
+  private async placeOrder(inputs: OrderInputs, signature: string): Promise<PlacedOrders | undefined> {
     const earlier = unsettledAttempts.find(signature);
     if (earlier) {
       let found: OrderInfoList[] | undefined;
       try {
-        found = await this.findPlacedOrders(earlier);
+        found = findPlacedOrders(earlier, await this.newestOrders());
       } catch (e) {
         // Whether the earlier attempt made the order is still unknown: making another could make it twice.
         log.info(`the orders were not checked: ${describeError(e)}`);
@@ -184,61 +280,66 @@ export class OrderSubmission {
       unsettledAttempts.remove(signature);
       if (found) {
         const ids = found.map((o) => o.orderId);
-        if (found.every((o) => o.orderStatus === OrderTypeEnum.orderWaitPayType.code)) {
-          log.info(`the earlier attempt made orders ${ids.join(',')}: they are paid`);
-          return Object.assign(new CreateOrderRespEntity(), { orderIdList: ids });
-        }
-        // Paid or cancelled since (from the order list the shopper was offered): none is made again.
-        log.info(`the earlier attempt's orders ${ids.join(',')} await no payment: they are shown`);
-        if (!this.c.isClosed) this.c.showOrders(ALL_ORDERS);
-        return undefined;
+        log.info(`the earlier attempt made orders ${ids.join(',')}`);
+        return { order: Object.assign(new CreateOrderRespEntity(), { orderIdList: ids }), made: found };
       }
     }
-    const sentAt = Date.now();
-    let request: Promise<CreateOrderRespEntity>;
+    let send: () => Promise<CreateOrderRespEntity>;
     try {
-      request = this.sendOrder(inputs);
+      send = this.orderRequest(inputs);
     } catch (e) {
       // The body could not be built: nothing was sent.
       log.info(`the order was not sent: ${describeError(e)}`);
       this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
       return undefined;
     }
-    const expected = expectedOrder(inputs, this.c.calculateEntity, inputs.payableAmount, sentAt);
+    // Written down before it leaves: a reload, or this tab's end, while it is on its way leaves the
+    // next tap a record to look for its orders by.
+    unsettledAttempts.add(signature, expectedOrder(inputs, this.c.calculateEntity, Date.now()));
     try {
-      return await request;
+      const order = await send();
+      unsettledAttempts.remove(signature);
+      return { order };
     } catch (e) {
       log.info(`the order was not created: ${describeError(e)}`);
+      const answered = e instanceof ApiException && e.source === ExceptionSource.business;
+      // The shop said no: nothing was made.
+      if (answered) unsettledAttempts.remove(signature);
       if (this.c.isClosed) return undefined;
-      if (e instanceof ApiException && e.source === ExceptionSource.business) {
-        if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
-        else this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
-      } else {
-        unsettledAttempts.add(signature, expected);
-        void this.showMayHaveBeenPlaced();
-      }
+      if (!answered) void this.showMayHaveBeenPlaced();
+      else if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
+      else this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
       return undefined;
     }
   }
 
-  /** Builds the body of the variant and sends it; a body that cannot be built throws before anything leaves. */
-  private sendOrder(inputs: OrderInputs): Promise<CreateOrderRespEntity> {
+  /**
+   * Builds the body of the variant, naming the total shown, and gives the step that sends it in the
+   * total's currency; a body that cannot be built throws before anything leaves.
+   */
+  private orderRequest(inputs: OrderInputs): () => Promise<CreateOrderRespEntity> {
     const api = this.c.apiService;
+    const total = inputs.payableAmount;
     switch (inputs.variant) {
-      case PricingVariant.calculator:
-        return api.parseResult(CreateOrderRespEntity, api.createOrders(calculatorOrderBody(inputs)));
-      case PricingVariant.checkoutDetail:
-        return api.parseResult(CreateOrderRespEntity, api.createOrder(checkoutDetailOrderBody(inputs)));
-      case PricingVariant.activity:
-        return api.parseResult(CreateOrderRespEntity, api.createPromotionOrders(activityOrderBody(inputs)));
+      case PricingVariant.calculator: {
+        const body = calculatorOrderBody(inputs);
+        return () => api.parseResult(CreateOrderRespEntity, api.createOrders(body, total));
+      }
+      case PricingVariant.checkoutDetail: {
+        const body = checkoutDetailOrderBody(inputs);
+        return () => api.parseResult(CreateOrderRespEntity, api.createOrder(body, total));
+      }
+      case PricingVariant.activity: {
+        const body = activityOrderBody(inputs);
+        return () => api.parseResult(CreateOrderRespEntity, api.createPromotionOrders(body, total));
+      }
     }
   }
 
-  /** The newest orders hold those an attempt made moments ago, in whatever state they are now. */
-  private async findPlacedOrders(expected: ExpectedOrder): Promise<OrderInfoList[] | undefined> {
+  /** The newest orders hold those made moments ago, in whatever state they are now. */
+  private async newestOrders(): Promise<OrderInfoList[]> {
     const api = this.c.apiService;
-    const newest = await api.parseResult(OrderInfoEntity, api.getNewOrderListRequest(ALL_ORDERS, 1));
-    return findPlacedOrders(expected, newest.list);
+    return (await api.parseResult(OrderInfoEntity, api.getNewOrderListRequest(ALL_ORDERS, 1))).list;
   }
 
   private async showMayHaveBeenPlaced(): Promise<void> {
@@ -255,7 +356,9 @@ export class OrderSubmission {
     });
   }
 
+  /** The shop refused the total shown: the screen prices again, and from the cart stays open with the new price. */
   private async showPriceUpdateDialog(): Promise<void> {
+    void this.c.fetchDataAndCalculate();
     await this.c.ui.showAlert({
       title: tr('common_tips'),
       message: tr('me_order_price_update'),
@@ -265,7 +368,7 @@ export class OrderSubmission {
     if (!this.c.fromCart && !this.c.isClosed) this.c.ui.nav.back();
   }
 
-  /** Pays `order` for `amount`, the total the order was signed with. */
+  /** Pays `order` for `amount`, the shop's own total of its orders, which the shopper saw. */
   private startPay(order: CreateOrderRespEntity, amount: ShownMoney): void {
     const c = this.c;
     const account = registry.find(AccountService);

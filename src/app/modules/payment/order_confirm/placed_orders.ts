@@ -1,10 +1,10 @@
 // The orders an order request may have made although its answer never came: what they would look
 // like, and how to find them among the shopper's orders, whatever has become of them since.
 import { REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
-import type { ShownMoney } from '@/app/data/money';
+import { minorDigits, Money, type ShownMoney } from '@/app/data/money';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
-import { PricingVariant, type OrderInputs } from './order_confirm_orders';
+import { PricingVariant, type OrderParams } from './order_confirm_orders';
 
 /** How far the server's clock may run behind the device's and an order still count as made since. */
 const CLOCK_TOLERANCE_S = 5 * 60;
@@ -29,8 +29,6 @@ export interface ExpectedOrder {
   /** The receiver's name and phone; "" where the request names none. */
   receiverName: string;
   receiverContact: string;
-  /** What the orders come to together, as the shop wrote it for the screen, in the shown currency; unknown for an attempt written down without it. */
-  amount: ShownMoney | undefined;
   /** When the request left, in milliseconds of the device's clock. */
   sentAt: number;
 }
@@ -42,7 +40,7 @@ function goodsOf(lines: ReadonlyArray<{ goodsId: number; goodsNum: number }>): M
 }
 
 /** The orders `inputs` ask for. `calculation` tells the calculator's shops; goods it does not place stay together. */
-export function expectedOrder(inputs: OrderInputs, calculation: CalculateEntity | undefined, amount: ShownMoney, sentAt: number): ExpectedOrder {
+export function expectedOrder(inputs: OrderParams, calculation: CalculateEntity | undefined, sentAt: number): ExpectedOrder {
   const lines = inputs.checkoutParam.goodsBaseList;
   let orders: ExpectedShopOrder[] = [{ shopId: undefined, goods: goodsOf(lines) }];
   if (inputs.variant === PricingVariant.calculator && calculation) {
@@ -63,7 +61,6 @@ export function expectedOrder(inputs: OrderInputs, calculation: CalculateEntity 
     orders,
     receiverName: byPhone ? '' : (address?.userAddressContact ?? '').trim(),
     receiverContact: (byPhone ? inputs.mobileNumber : (address?.userAddressPhone ?? '')).trim(),
-    amount,
     sentAt,
   };
 }
@@ -89,10 +86,10 @@ function sameGoods(order: OrderInfoList, goods: ReadonlyMap<number, number>): bo
 
 /**
  * The orders that `expected` made: for each expected order the newest one, made since the request
- * left, of the same shop, goods and quantities and for the same receiver, and together for the
- * amount shown, whatever state they are in now (the shopper may have paid or cancelled them from the
- * order list meanwhile). None when any of them is missing, so that nothing is paid that the screen
- * did not show.
+ * left, of the same shop, goods and quantities and for the same receiver, whatever state they are in
+ * now (the shopper may have paid or cancelled them from the order list meanwhile) and whatever the
+ * shop priced them at (a rate may have moved since the request left: their total is shown before
+ * anything is paid). None when any of them is missing.
  */
 export function findPlacedOrders(expected: ExpectedOrder, orders: readonly OrderInfoList[]): OrderInfoList[] | undefined {
   const since = Math.floor(expected.sentAt / 1000) - CLOCK_TOLERANCE_S;
@@ -106,14 +103,17 @@ export function findPlacedOrders(expected: ExpectedOrder, orders: readonly Order
     if (!order) return undefined;
     found.push(order);
   }
-  // The shop's own totals of the orders come to the total it wrote for the screen, in its currency,
-  // to the minor unit: both are the shop's figures, so nothing is reckoned within a tolerance.
-  // Orders that carry none say nothing of it.
-  const totals = found.map((o) => o.orderPaymentAmountEx);
-  const wanted = expected.amount;
-  if (wanted && totals.every((a) => a.amount > 0)) {
-    if (totals.some((a) => a.currency !== wanted.currency)) return undefined;
-    if (totals.reduce((n, a) => n + a.minorUnits(), 0) !== wanted.minorUnits()) return undefined;
-  }
   return found;
+}
+
+/**
+ * What the shop says `orders` come to together: the sum of their own totals, in their currency, to
+ * the minor unit. Undefined when one names no total, or they are in two currencies: no sum of them
+ * is then the shop's.
+ */
+export function shopTotalOf(orders: ReadonlyArray<Pick<OrderInfoList, 'orderPaymentAmountEx'>>): ShownMoney | undefined {
+  const totals = orders.map((o) => o.orderPaymentAmountEx);
+  const currency = totals[0]?.currency;
+  if (currency === undefined || totals.some((t) => t.currency !== currency || !t.isPositive)) return undefined;
+  return Money.shown(totals.reduce((n, t) => n + t.minorUnits(), 0) / 10 ** minorDigits(currency), currency);
 }

@@ -1,17 +1,16 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '@/test/app_fixture';
 import { signInAs as signIn } from '@/test/account_fixture';
 import type { AccountService } from '@/app/service/account/account_service';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import type { ExpectedOrder } from './placed_orders';
 import { UNSETTLED_ATTEMPT_LIFETIME_MS, unsettledAttempts } from './unsettled_attempts';
-import { shown } from '@/test/money';
 import { sharedLocalStorage } from '@/test/two_tabs';
-import { KeyValueStore, SETTINGS_STORAGE_PREFIX, webStorageBackend } from '@/toolkit/storage/key_value_store';
+import { KeyValueStore, memoryBackend, SETTINGS_STORAGE_PREFIX, webStorageBackend } from '@/toolkit/storage/key_value_store';
 
 const SENT = Date.now();
-const EXPECTED: ExpectedOrder = { orders: [{ shopId: 2, goods: new Map([[501, 2]]) }, { shopId: undefined, goods: new Map([[502, 1]]) }], receiverName: 'Aisha', receiverContact: '7771234', amount: shown(8377), sentAt: SENT };
+const EXPECTED: ExpectedOrder = { orders: [{ shopId: 2, goods: new Map([[501, 2]]) }, { shopId: undefined, goods: new Map([[502, 1]]) }], receiverName: 'Aisha', receiverContact: '7771234', sentAt: SENT };
 
 let account: AccountService;
 
@@ -33,11 +32,29 @@ describe('unanswered order requests', () => {
     expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toBeUndefined();
   });
 
-  it("keep their total with its currency; one written down without it is still found, its total unknown", async () => {
-    unsettledAttempts.add('newapi_12_501', { ...EXPECTED, amount: shown(74351, 'JPY') });
-    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)?.amount).toEqual(shown(74351, 'JPY'));
-    await SPUtils.saveData(SPKeys.unsettledOrders, [{ signature: 'newapi_12_503', userId: 'U1', orders: [{ shopId: 2, goods: [[501, 2]] }], amount: 287.4, sentAt: SENT }]);
-    expect(unsettledAttempts.find('newapi_12_503', SENT + 1000)).toMatchObject({ amount: undefined, receiverName: '' });
+  it('written down by an earlier version, with the total it was sent for or none, are still found', async () => {
+    await SPUtils.saveData(SPKeys.unsettledOrders, [
+      { signature: 'newapi_12_503', userId: 'U1', orders: [{ shopId: 2, goods: [[501, 2]] }], amount: 287.4, sentAt: SENT },
+      { signature: 'newapi_12_504', userId: 'U1', orders: [{ shopId: 2, goods: [[501, 2]] }], receiverName: 'Aisha', amount: 74351, currency: 'JPY', sentAt: SENT },
+    ]);
+    expect(unsettledAttempts.find('newapi_12_503', SENT + 1000)).toEqual({ orders: [{ shopId: 2, goods: new Map([[501, 2]]) }], receiverName: '', receiverContact: '', sentAt: SENT });
+    expect(unsettledAttempts.find('newapi_12_504', SENT + 1000)).toMatchObject({ receiverName: 'Aisha', sentAt: SENT });
+  });
+
+  it('are still found in this tab when the storage refuses to keep them (full), and written once it takes them', async () => {
+    const backend = memoryBackend();
+    SPUtils.store = new KeyValueStore(backend);
+    await SPUtils.store.open();
+    await signIn('U1');
+    backend.failWrites = true;
+    unsettledAttempts.add('newapi_12_501', EXPECTED);
+    expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toEqual(EXPECTED);
+    unsettledAttempts.add('newapi_12_502', EXPECTED);
+    expect([unsettledAttempts.find('newapi_12_501', SENT + 1000), unsettledAttempts.find('newapi_12_502', SENT + 1000)]).toEqual([EXPECTED, EXPECTED]);
+    backend.failWrites = false;
+    unsettledAttempts.remove('newapi_12_502');
+    await vi.waitFor(() => expect(backend.text).toContain('newapi_12_501'));
+    expect(backend.text).not.toContain('newapi_12_502');
   });
 
   it('go with the session, and a damaged record is passed over', async () => {
@@ -66,7 +83,7 @@ describe('unanswered order requests of two tabs', () => {
       { signature: 'newapi_12_600', userId: 'U1', orders: [{ shopId: 2, goods: [[600, 1]] }], receiverName: 'Aisha', receiverContact: '7771234', amount: 12, currency: 'MVR', sentAt: SENT },
     ]);
     unsettledAttempts.add('newapi_12_501', EXPECTED);
-    expect(unsettledAttempts.find('newapi_12_600', SENT + 1000)).toMatchObject({ receiverName: 'Aisha', amount: shown(12) });
+    expect(unsettledAttempts.find('newapi_12_600', SENT + 1000)).toMatchObject({ receiverName: 'Aisha' });
     expect(unsettledAttempts.find('newapi_12_501', SENT + 1000)).toEqual(EXPECTED);
   });
 });

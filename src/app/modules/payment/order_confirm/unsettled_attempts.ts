@@ -1,13 +1,14 @@
 /**
- * Order requests that got no business answer, by the signature they were sent with: each may have
- * made its orders, so the next tap with that signature looks for them before it orders again. They
- * are kept in the settings store for the account that sent them, so that a reload, or another tab,
- * looks too; they go with the shopper's other traces at sign-out, and after a day.
+ * Order requests without a business answer, by the signature they were sent with: each is written
+ * down before it leaves and stays until the shop answers it, since until then it may have made its
+ * orders, so the next tap with that signature looks for them before it orders again (also after a
+ * reload that came while the request was on its way). They are kept in the settings store for the
+ * account that sent them, so that a reload, or another tab, looks too (in this tab's memory when the
+ * storage refuses them); they go with the shopper's other traces at sign-out, and after a day.
  */
 import { logger } from '@/toolkit/log';
 import type { StoredValue } from '@/toolkit/storage/key_value_store';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
-import { Money } from '@/app/data/money';
 import type { ExpectedOrder, ExpectedShopOrder } from './placed_orders';
 
 const log = logger('OrderConfirmController');
@@ -34,8 +35,6 @@ function toStored(s: Stored): StoredValue {
     orders: e.orders.map((o) => ({ shopId: o.shopId ?? null, goods: [...o.goods].map(([id, n]) => [id, n]) })),
     receiverName: e.receiverName,
     receiverContact: e.receiverContact,
-    amount: e.amount ? e.amount.rounded().amount : null,
-    currency: e.amount?.currency ?? null,
     sentAt: e.sentAt,
   };
 }
@@ -45,13 +44,8 @@ function fromStored(value: StoredValue): Stored | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const signature = text(value.signature);
   const userId = text(value.userId);
-  const figure = num(value.amount);
-  const currency = text(value.currency);
   const sentAt = num(value.sentAt);
   if (signature === undefined || userId === undefined || sentAt === undefined || !Array.isArray(value.orders)) return undefined;
-  // An attempt written without its total's currency does not tell what it came to: its orders are
-  // found by their goods, receiver and time alone, rather than made a second time.
-  const amount = figure !== undefined && currency ? Money.shown(figure, currency) : undefined;
   const orders: ExpectedShopOrder[] = [];
   for (const o of value.orders) {
     if (o === null || typeof o !== 'object' || Array.isArray(o) || !Array.isArray(o.goods)) return undefined;
@@ -62,7 +56,7 @@ function fromStored(value: StoredValue): Stored | undefined {
     }
     orders.push({ shopId: num(o.shopId), goods });
   }
-  return { signature, userId, expected: { orders, receiverName: text(value.receiverName) ?? '', receiverContact: text(value.receiverContact) ?? '', amount, sentAt } };
+  return { signature, userId, expected: { orders, receiverName: text(value.receiverName) ?? '', receiverContact: text(value.receiverContact) ?? '', sentAt } };
 }
 
 function readAll(now: number): Stored[] {

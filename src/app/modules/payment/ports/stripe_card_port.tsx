@@ -7,6 +7,7 @@ import { topPageUi } from '@/toolkit/screen_ui';
 import { logger } from '@/toolkit/log';
 import { Money } from '@/app/data/money';
 import { CardPaymentUnanswered, showCardSheet } from '../widget/card_sheet';
+import { CARD_PROCESSOR_UNITS, inProviderUnits } from './provider_units';
 import { PaymentSheetError, type ApplePayParams, type CardPaymentPort, type GooglePayParams, type PaymentSheetParams, type PlatformPayKind } from './payment_ports';
 
 const log = logger('PaymentController');
@@ -103,10 +104,16 @@ export class StripeCardPort implements CardPaymentPort {
   async confirmPlatformPayPaymentIntent(clientSecret: string, kind: PlatformPayKind, params: GooglePayParams | ApplePayParams): Promise<{ status: string }> {
     const stripe = await this.kit();
     const { label, amount } = kind === 'googlePay' ? { label: (params as GooglePayParams).merchantName, amount: (params as GooglePayParams).amount } : applePayTotal(params as ApplePayParams);
+    // The kit counts in its own units, which for some currencies are not ISO's (the króna in hundredths).
+    const units = inProviderUnits(Money.shown(amount, params.currencyCode), CARD_PROCESSOR_UNITS);
+    if (units === undefined) {
+      log.info(`the card kit cannot take ${params.currencyCode} ${amount} exactly: its sheet is not asked for another figure`);
+      throw new PaymentSheetError('Failed', undefined);
+    }
     const pr = stripe.paymentRequest({
       country: params.merchantCountryCode || 'US',
       currency: params.currencyCode.toLowerCase(),
-      total: { label, amount: Money.shown(amount, params.currencyCode).minorUnits() },
+      total: { label, amount: units },
       disableWallets: otherWallets(kind),
     });
     const can = await pr.canMakePayment();

@@ -93,11 +93,13 @@ describe('the ground-promotion order page', () => {
     expect(labels()).toEqual(['Order ID: ', 'Order total: ', 'Created time: ', 'Payment time: ', ...redeemedRow]);
   });
 
+  // An order that names no sign of its own is in the market's currency, MVR here: the chosen country's
+  // euro sign is not its sign.
   it.each([
     ['MVR', 'MVR 649.75'],
-    ['', '€ 649.75'],
+    ['', 'MVR 649.75'],
   ])("shows the paid amount in the order's own currency (%j), whatever market was chosen since", async (currencySymbol, text) => {
-    await SPUtils.saveCountry(Object.assign(new CountryEntity(), { countryCode: 'DE', currencyName: 'EUR', currencySymbol: '€' }));
+    await SPUtils.saveCountry(Object.assign(new CountryEntity(), { countryCode: 'DE', currencyDetection: 'EUR', currencySymbol: '€' }));
     await open(okReply(order({ currencySymbol })));
     expect(rows()[1]).toEqual(['Order total: ', text]);
   });
