@@ -36,7 +36,13 @@ async function fillStorage(app: Page): Promise<void> {
 
 /** A buy-now checkout of the flash-deal phone from its product page, priced. */
 async function buyNow(app: Page): Promise<Locator> {
-  await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '9900101', commonId: '880011' } }));
+  // Pushed from the document that has the navigator's handle: right after a reload on a busy
+  // machine the evaluation can meet a document whose start-up has not handed it out yet.
+  await app.waitForFunction(() => {
+    const nav = (window as unknown as Partial<NavWindow>).__nav;
+    if (nav) void nav.toNamed('/productDetail', { arguments: { goodsId: '9900101', commonId: '880011' } });
+    return Boolean(nav);
+  });
   const product = app.locator('[data-route="/productDetail"]').last();
   await product.getByRole('button', { name: /BUY NOW/ }).first().click();
   const sheet = app.getByRole('dialog', { name: 'Add to cart' });

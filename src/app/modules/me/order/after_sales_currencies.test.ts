@@ -78,9 +78,10 @@ describe.each([
     c.onNumberChange(0, 2);
     await vi.waitFor(() => expect(bodiesAt(app.dev.state, QUOTE)).toHaveLength(2));
     await vi.waitFor(() => expect(c.quantities).toEqual([2, 2]));
+    // The stepper shows its quantity at the tap; the amount follows once the second quote has come back.
+    await vi.waitFor(() => expect(c.refundAmount.amount).toBeLessThan(paidOf(orderId)));
     const asked = c.refundAmount;
     expect(inMinorUnits(asked, currency)).toBe(true);
-    expect(asked.amount).toBeLessThan(paidOf(orderId));
     c.onReasonSelect(c.reasons[0]!);
     await c.submitReturn();
     expect(toasts.at(-1)).toBe('me_apply_return_submit_success');
