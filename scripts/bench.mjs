@@ -19,7 +19,8 @@
 //    simulated phone) of each build, and once for the app the record-conversion, SKU-choice and
 //    search benches.
 //  - Last, one table of the figures that have goals, each as the median of its runs with their
-//    spread (lowest to highest) beside it, and per build "within" or "over", judged on the median.
+//    spread (lowest to highest) beside it, and per build "within" or "over", judged on the median;
+//    with a baseline, an app figure whose median is above the baseline's highest run says so.
 //
 // Every figure of the table is measured in `--runs` runs (5 by default, at least 3); in each run the
 // builds take turns, each run starting with another, so that the machine's load falls on all alike
@@ -37,7 +38,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { serveBuild } from './serve_build.mjs';
-import { againstShop, handOver, measureStartBlocking, phonePage, standInShop, withTimeout } from './bench_start.mjs';
+import { againstShop, handOver, LONG_TASK_MS, measureStartBlocking, phonePage, standInShop, withTimeout } from './bench_start.mjs';
 import { INTERACTION_GOAL_MS } from './bench_interactions.mjs';
 import { phoneCpu } from './bench_phone.mjs';
 import { checkBudgets, kib } from './budgets.mjs';
@@ -352,6 +353,11 @@ function lighthouseCells(f) {
   return [lcp, score];
 }
 
+/** Each run's worst tap. */
+const worstOfRuns = (perRun) => perRun?.map((taps) => Math.max(...taps));
+/** A fling's figures that should not grow: tasks over 50 ms and frames with a blank stretch, per run. */
+const scrollSeries = (scrolls) => [scrolls?.map((s) => s.over), scrolls?.map((s) => s.blankFrames ?? NaN)];
+
 function printTable() {
   const blank = runs.blank.blocking?.length ? median(runs.blank.blocking) : undefined;
   const budget = (which) => (f) => {
@@ -359,26 +365,35 @@ function printTable() {
     return b ? `${kib(b.bytes)} (budget ${kib(b.limit)}): ${b.holds ? 'within' : 'over'}` : 'not measured';
   };
   const rows = [
-    ['"Shop Now" visible / a blank React page (phone profile)', `<= ${RATIO_GOAL}`, (f) => cell(f.startRatio, (r) => `${spread(r, '', 2)}, ${ms(median(f.shopNow))}`, (m) => m <= RATIO_GOAL)],
+    ['"Shop Now" visible / a blank React page (phone profile)', `<= ${RATIO_GOAL}`, (f) => cell(f.startRatio, (r) => `${spread(r, '', 2)}, ${ms(median(f.shopNow))}`, (m) => m <= RATIO_GOAL), (f) => [f.startRatio]],
     [
       `main thread blocked in a start / the blank page's (total blocking time; blank ${blank === undefined ? '-' : ms(blank)})`,
-      `<= ${BLOCKING_GOAL_RATIO} x`,
-      (f) => cell(f.blocking, (b) => `${spread(b)}, ${(median(b) / blank).toFixed(1)} x`, (m) => m <= blank * BLOCKING_GOAL_RATIO),
+      `<= ${BLOCKING_GOAL_RATIO} x, or < ${LONG_TASK_MS} ms`,
+      // On a mid-tier phone the blank page often blocks for nothing at all: a ratio to 0 says nothing,
+      // and less than one task's 50 ms over in a whole start is no blocking worth telling apart.
+      (f) => cell(f.blocking, (b) => `${spread(b)}${blank > 0 ? `, ${(median(b) / blank).toFixed(1)} x` : ''}`, (m) => m <= blank * BLOCKING_GOAL_RATIO || m < LONG_TASK_MS),
+      (f) => [f.blocking],
     ],
-    ['home feed fling, 1,000 cards at 120 px a frame', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.feedScroll)],
-    ['campaign grid fling (mega sales), 1,000 goods', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.campaignScroll)],
-    ['a card to its product page, chunk cached (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.productTaps)],
-    ["a card's cart icon to the SKU sheet (Event Timing)", `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.sheetTaps)],
-    ['a main-screen tab, Categories and Home in turn (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.tabTaps)],
-    ['back to the covered home page, its first frame (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.backTaps)],
-    ['push of a route whose chunk is cached (Settings from the Me tab, to the page shown)', `<= ${PUSH_GOAL_MS} ms`, (f) => cell(f.cachedPush, (p) => spread(p), (m) => m <= PUSH_GOAL_MS)],
-    ['cart selection tap (Event Timing; to the new total)', `<= ${INTERACTION_GOAL_MS} ms every tap`, cartCell],
-    ['Lighthouse mobile: largest contentful paint', 'found in every run', (f) => lighthouseCells(f)[0]],
+    ['home feed fling, 1,000 cards at 120 px a frame', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.feedScroll), (f) => scrollSeries(f.feedScroll)],
+    ['campaign grid fling (mega sales), 1,000 goods', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.campaignScroll), (f) => scrollSeries(f.campaignScroll)],
+    ['a card to its product page, chunk cached (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.productTaps), (f) => [worstOfRuns(f.productTaps)]],
+    ["a card's cart icon to the SKU sheet (Event Timing)", `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.sheetTaps), (f) => [worstOfRuns(f.sheetTaps)]],
+    ['a main-screen tab, Categories and Home in turn (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.tabTaps), (f) => [worstOfRuns(f.tabTaps)]],
+    ['back to the covered home page, its first frame (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.backTaps), (f) => [worstOfRuns(f.backTaps)]],
+    ['push of a route whose chunk is cached (Settings from the Me tab, to the page shown)', `<= ${PUSH_GOAL_MS} ms`, (f) => cell(f.cachedPush, (p) => spread(p), (m) => m <= PUSH_GOAL_MS), (f) => [f.cachedPush]],
+    ['cart selection tap (Event Timing; to the new total)', `<= ${INTERACTION_GOAL_MS} ms every tap`, cartCell, (f) => [worstOfRuns(f.selectionTaps)]],
+    ['Lighthouse mobile: largest contentful paint', 'found in every run', (f) => lighthouseCells(f)[0], (f) => [f.lighthouse?.flat().map((r) => r.lcp ?? Infinity)]],
     ['Lighthouse mobile: performance score', `>= ${LIGHTHOUSE_SCORE_GOAL} every run`, (f) => lighthouseCells(f)[1]],
     ['entry script and its static imports, gzip (checked)', '<= 100 KiB', budget(0)],
     ['first page (index.html), gzip (checked)', 'its budget', budget(1)],
   ];
-  const table = [['measure', 'goal', ...columns], ...rows.map(([measure, goal, of]) => [measure, goal, ...columns.map((c) => of(runs[c]))])];
+  // The app against the baseline, on figures where less is better: worse when its median is above the baseline's highest run.
+  const worse = (series) => {
+    if (!baselineDist || !series) return '';
+    const base = series(runs.baseline);
+    return series(runs.app).some((xs, i) => xs?.length && base[i]?.length && median(xs) > Math.max(...base[i])) ? '; worse than the baseline beyond its spread' : '';
+  };
+  const table = [['measure', 'goal', ...columns], ...rows.map(([measure, goal, of, series]) => [measure, goal, ...columns.map((c) => of(runs[c]) + (c === 'app' ? worse(series) : ''))])];
   const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(`\nfigures against their goals on a mid-tier phone (CPU slow-down ${cpu.rate}x; this machine's Lighthouse benchmark index ${Math.round(cpu.index).toLocaleString('en-US')}), median (lowest–highest) of ${RUNS} runs, judged on the median (a report: nothing fails on a figure):`);
