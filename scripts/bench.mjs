@@ -109,6 +109,8 @@ async function measureStart(browser, url, rate) {
     const { handed } = await handOver(page);
     await page.goto(url, { waitUntil: 'commit' });
     const at = await withTimeout(handed, 60_000, 'the button never showed');
+    // A file's timing entry comes once it has arrived: those asked for before the button may still be on their way.
+    await page.waitForLoadState('load');
     const scripts = await page.evaluate(
       (before) =>
         performance
