@@ -18,7 +18,7 @@ import { installMismatch } from './installed.mjs';
 /** A phone's network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 export const PHONE_NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 /** Lighthouse's benchmark index of a mid-tier phone (DevTools' calibration target). */
-export const MID_TIER_INDEX = 1000;
+const MID_TIER_INDEX = 1000;
 /** A machine index that moves more than this share from the calibration's within a run is a busy machine. */
 const MOVED_SHARE = 0.15;
 /** Within this many points of the target the bisection stops (as DevTools' does). */
@@ -57,7 +57,7 @@ async function benchmarkFunction() {
 
 /** Lighthouse's benchmark index on a blank page of `browser` at CPU slow-down `rate`. */
 async function indexAt(page, cdp, rate) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await slowDown(cdp, rate);
   return page.evaluate(`(${await benchmarkFunction()})()`);
 }
 
@@ -69,7 +69,7 @@ async function blankPage(browser) {
 }
 
 /** The machine's benchmark index (no slow-down), measured on a blank page of `browser`. */
-export async function machineIndex(browser) {
+async function machineIndex(browser) {
   const { context, page, cdp } = await blankPage(browser);
   try {
     return await indexAt(page, cdp, 1);
@@ -83,7 +83,7 @@ export async function machineIndex(browser) {
  * does (the index does not fall in proportion to the rate). A machine slower than that phone runs
  * without a slow-down.
  */
-export async function calibrate(browser) {
+async function calibrate(browser) {
   const { context, page, cdp } = await blankPage(browser);
   try {
     // Once to warm the engine up, as DevTools does.
@@ -112,7 +112,8 @@ export async function calibrate(browser) {
 const grouped = (n) => Math.round(n).toLocaleString('en-US');
 
 /** `--cpu-rate N` of the command line, or undefined. */
-export function fixedCpuRate(argv = process.argv) {
+function fixedCpuRate() {
+  const argv = process.argv;
   const i = argv.indexOf('--cpu-rate');
   if (i < 0) return undefined;
   const rate = Number(argv[i + 1]);
@@ -125,14 +126,14 @@ export function fixedCpuRate(argv = process.argv) {
  * index and the rate; `watch(label)` measures the index again and warns when it has moved much,
  * `summary()` prints every index of the run.
  */
-export async function phoneCpu(browser, { argv = process.argv, quiet = false } = {}) {
-  const fixed = fixedCpuRate(argv);
+export async function phoneCpu(browser) {
+  const fixed = fixedCpuRate();
   let index;
   let rate;
   if (fixed !== undefined) {
     rate = fixed;
     index = await machineIndex(browser);
-    if (!quiet) console.log(`machine: Lighthouse benchmark index ${grouped(index)}; CPU slow-down ${rate}x, as --cpu-rate sets it`);
+    console.log(`machine: Lighthouse benchmark index ${grouped(index)}; CPU slow-down ${rate}x, as --cpu-rate sets it`);
   } else {
     const c = await calibrate(browser);
     ({ index, rate } = c);
