@@ -63,7 +63,9 @@ function baselineBuild(dir) {
 }
 const baselineDist = flag('baseline') ? baselineBuild(resolve(flag('baseline'))) : null;
 const BLOCKING_GOAL_RATIO = 1.5;
-const RATIO_GOAL = 0.3;
+/** The start against the blank page: at most this at the median, and no run over `RATIO_RUN_LIMIT` (the floor is about 0.25). */
+const RATIO_GOAL = 0.28;
+const RATIO_RUN_LIMIT = 0.3;
 const PUSH_GOAL_MS = 100;
 const LIGHTHOUSE_SCORE_GOAL = 99;
 /** How long the Me tab stays open before the tap, so that the start's own work is over. */
@@ -367,7 +369,12 @@ function printTable() {
     return b ? `${kib(b.bytes)} (budget ${kib(b.limit)}): ${b.holds ? 'within' : 'over'}` : 'not measured';
   };
   const rows = [
-    ['"Shop Now" visible / a blank React page (phone profile)', `<= ${RATIO_GOAL}`, (f) => cell(f.startRatio, (r) => `${spread(r, '', 2)}, ${ms(median(f.shopNow))}`, (m) => m <= RATIO_GOAL), (f) => [f.startRatio]],
+    [
+      '"Shop Now" visible / a blank React page (phone profile)',
+      `<= ${RATIO_GOAL}, every run <= ${RATIO_RUN_LIMIT.toFixed(2)}`,
+      (f) => cell(f.startRatio, (r) => `${spread(r, '', 2)}, ${ms(median(f.shopNow))}`, (m) => m <= RATIO_GOAL && Math.max(...f.startRatio) <= RATIO_RUN_LIMIT),
+      (f) => [f.startRatio],
+    ],
     [
       `main thread blocked in a start / the blank page's (total blocking time; blank ${blank === undefined ? '-' : ms(blank)})`,
       `<= ${BLOCKING_GOAL_RATIO} x, or < ${LONG_TASK_MS} ms`,
