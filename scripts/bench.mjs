@@ -1,6 +1,10 @@
 // Figures that matter, printed for the production build (a report: nothing here fails on a figure;
 // the size budgets that must hold are checked by `scripts/budgets.mjs` in the test command).
-//  - Start in Chromium under a phone profile (4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down,
+//  - First the phone: the machine's CPU measured with Lighthouse's benchmark index, and the CPU
+//    slow-down at which it runs as a mid-tier phone (scripts/bench_phone.mjs), printed; every browser
+//    bench of the run takes that rate (`--cpu-rate N` sets one instead). The index is measured again
+//    at the start of each run and at the end: a warning says when it moved much (a busy machine).
+//  - Start in Chromium under a phone profile (that CPU, 150 ms round trip, 1.6 Mbit/s down,
 //    files served with gzip): time from navigation until the guide screen's "Shop Now" button is
 //    visible, for the app and for a blank React page built by the same Vite; their ratio, and the gzip
 //    bytes of every JavaScript file requested before the button.
@@ -10,29 +14,33 @@
 //    style (the time beyond 50 ms of every task from the navigation until the main thread has been
 //    quiet for 5 s), under the same phone profile, with the stand-in shop answering.
 //  - The size budgets (scripts/budgets.mjs): the entry script and its static imports, the first page.
-//  - The home-feed bench (scrolls, taps, back) and the cart-selection bench of each build, and once
-//    for the app the record-conversion, SKU-choice and search benches.
+//  - The home-feed bench (scrolls, taps, back), the cart-selection bench and Lighthouse's mobile run
+//    (scripts/bench_lighthouse.mjs: its performance score and largest contentful paint, on its own
+//    simulated phone) of each build, and once for the app the record-conversion, SKU-choice and
+//    search benches.
 //  - Last, one table of the figures that have goals, each as the median of its runs with their
-//    spread (lowest to highest) beside it, and per build "within" or "over", judged on the median.
+//    spread (lowest to highest) beside it, and per build "within" or "over", judged on the median;
+//    with a baseline, an app figure whose median is above the baseline's highest run says so.
 //
 // Every figure of the table is measured in `--runs` runs (5 by default, at least 3); in each run the
-// builds take turns, each run starting with another, so that the machine's load falls on all alike:
-// with `--baseline DIR` (another production build, such as the last landed one, built with
+// builds take turns, each run starting with another, so that the machine's load falls on all alike
+// (all at the run's one CPU rate): with `--baseline DIR` (another production build, such as the last landed one, built with
 // `vite build --sourcemap hidden` in a copy of its commit; DIR is that copy or its `dist/`) the two
 // builds compare within one run of the bench. Source maps are written beside the build (not
 // referenced by it) so that CPU profiles name the app's functions; the home bench profiles in each
 // build's first run only. `--only` measures a part of it: start (the button, the cached push and
-// the blocking time), home, cart, others.
+// the blocking time), home, cart, lighthouse, others. Every server of the bench takes a free port.
 //
-//   npm run bench [-- --runs 5] [-- --baseline DIR] [-- --only start,home,cart,others]
+//   npm run bench [-- --runs 5] [-- --baseline DIR] [-- --cpu-rate N] [-- --only start,home,cart,lighthouse,others]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { serveBuild } from './serve_build.mjs';
-import { againstShop, handOver, measureStartBlocking, phonePage, standInShop, withTimeout } from './bench_start.mjs';
+import { againstShop, handOver, LONG_TASK_MS, measureStartBlocking, phonePage, standInShop, withTimeout } from './bench_start.mjs';
 import { INTERACTION_GOAL_MS } from './bench_interactions.mjs';
+import { phoneCpu } from './bench_phone.mjs';
 import { checkBudgets, kib } from './budgets.mjs';
 
 const flag = (name) => {
@@ -40,7 +48,7 @@ const flag = (name) => {
   return i > 0 ? process.argv[i + 1] : undefined;
 };
 const RUNS = Math.max(3, Number(flag('runs')) || 5);
-const ONLY = new Set((flag('only') ?? 'start,home,cart,others').split(','));
+const ONLY = new Set((flag('only') ?? 'start,home,cart,lighthouse,others').split(','));
 /**
  * The production build `--baseline` names: the build folder itself, or a checkout holding one in
  * `dist/` (a checkout's own `index.html` is the page before the build, which shows nothing).
@@ -55,8 +63,11 @@ function baselineBuild(dir) {
 }
 const baselineDist = flag('baseline') ? baselineBuild(resolve(flag('baseline'))) : null;
 const BLOCKING_GOAL_RATIO = 1.5;
-const RATIO_GOAL = 0.3;
+/** The start against the blank page: at most this at the median, and no run over `RATIO_RUN_LIMIT` (the floor is about 0.25). */
+const RATIO_GOAL = 0.28;
+const RATIO_RUN_LIMIT = 0.3;
 const PUSH_GOAL_MS = 100;
+const LIGHTHOUSE_SCORE_GOAL = 99;
 /** How long the Me tab stays open before the tap, so that the start's own work is over. */
 const SETTLE_MS = 2000;
 const root = resolve('.');
@@ -93,13 +104,15 @@ const MARK_BUTTON = () => {
   requestAnimationFrame(frame);
 };
 
-/** One cold start: ms until the button is visible, and the JavaScript requested before it. */
-async function measureStart(browser, url) {
-  const { context, page } = await phonePage(browser, MARK_BUTTON);
+/** One cold start at CPU slow-down `rate`: ms until the button is visible, and the JavaScript requested before it. */
+async function measureStart(browser, url, rate) {
+  const { context, page } = await phonePage(browser, rate, MARK_BUTTON);
   try {
     const { handed } = await handOver(page);
     await page.goto(url, { waitUntil: 'commit' });
     const at = await withTimeout(handed, 60_000, 'the button never showed');
+    // A file's timing entry comes once it has arrived: those asked for before the button may still be on their way.
+    await page.waitForLoadState('load');
     const scripts = await page.evaluate(
       (before) =>
         performance
@@ -120,8 +133,8 @@ async function measureStart(browser, url) {
  * a routed context would have no HTTP cache). Opened once, then again after a reload: ms from the tap
  * until its page shows.
  */
-async function measureCachedPush(browser, url) {
-  const { context, page } = await phonePage(browser);
+async function measureCachedPush(browser, url, rate) {
+  const { context, page } = await phonePage(browser, rate);
   try {
     const settledOnMe = async () => {
       const main = page.locator('[data-route="/main"]');
@@ -176,6 +189,10 @@ const runs = Object.fromEntries([...columns, 'blank'].map((n) => [n, {}]));
 const push = (name, key, value) => (runs[name][key] ??= []).push(value);
 
 console.log(`${RUNS} runs, the builds taking turns in each (${columns.join(', ')}${ONLY.has('start') ? ', blank React page' : ''})`);
+// The run's phone, from this browser; it runs the starts too.
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const cpu = await phoneCpu(browser);
+const rateArgs = ['--cpu-rate', String(cpu.rate)];
 
 if (ONLY.has('start')) {
   const blankDist = buildBlankPage();
@@ -184,33 +201,32 @@ if (ONLY.has('start')) {
   const servers = Object.fromEntries(await Promise.all(all.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true })])));
   const shop = await standInShop();
   const pushServers = Object.fromEntries(await Promise.all(builds.map(async ([name, dir]) => [name, await serveBuild(dir, { gzip: true, transform: againstShop(shop.url) })])));
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const scripts = {};
   try {
     for (let i = 0; i < RUNS; i++) {
+      await cpu.watch(`start, run ${i + 1}`);
       const starts = {};
       for (const name of turns(names, i)) {
-        const r = await measureStart(browser, servers[name].url);
+        const r = await measureStart(browser, servers[name].url, cpu.rate);
         starts[name] = r.ms;
         scripts[name] = r.scripts;
         push(name, 'shopNow', r.ms);
       }
       for (const name of columns) push(name, 'startRatio', starts[name] / starts.blank);
       for (const name of turns(names, i)) {
-        const b = await measureStartBlocking(browser, servers[name].url, shop);
+        const b = await measureStartBlocking(browser, servers[name].url, shop, { cpuRate: cpu.rate });
         push(name, 'blocking', b.blocking);
         push(name, 'guideBlocking', b.guideBlocking);
         push(name, 'longestStartTask', b.longest);
       }
-      for (const name of turns(columns, i)) push(name, 'cachedPush', await measureCachedPush(browser, pushServers[name].url));
+      for (const name of turns(columns, i)) push(name, 'cachedPush', await measureCachedPush(browser, pushServers[name].url, cpu.rate));
     }
   } finally {
-    await browser.close();
     shop.close();
     for (const { server } of [...Object.values(servers), ...Object.values(pushServers)]) server.close();
   }
   const list = (xs, unit = ' ms') => xs.map((x) => `${x.toFixed(0)}${unit}`).join(', ');
-  console.log(`\nstart on a phone profile (4x CPU, 150 ms RTT, 1.6 Mbit/s, gzip):`);
+  console.log(`\nstart on a phone profile (${cpu.rate}x CPU, 150 ms RTT, 1.6 Mbit/s, gzip):`);
   console.log(`  blank React page: button visible after ${ms(median(runs.blank.shopNow))}   (runs: ${list(runs.blank.shopNow)})`);
   for (const name of columns) {
     const r = runs[name];
@@ -243,10 +259,11 @@ for (const name of columns) {
 const failedRuns = [];
 
 /** The builds' own benches, in alternating runs: each run's figures are handed over as JSON. */
-function perBuildRuns(bench, extra = () => []) {
+async function perBuildRuns(bench, extra = () => []) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
   try {
     for (let i = 0; i < RUNS; i++) {
+      await cpu.watch(`${bench.replace(/^scripts\/|\.mjs$/g, '')}, run ${i + 1}`);
       for (const name of turns(columns, i)) {
         console.log(`\n[${name}, run ${i + 1} of ${RUNS}] ${bench}`);
         const json = join(dir, `${name}-${i}.json`);
@@ -264,15 +281,20 @@ function perBuildRuns(bench, extra = () => []) {
 }
 
 // The rows of the table (a campaign page's category tab is the home bench's own report).
-if (ONLY.has('home')) perBuildRuns('scripts/bench_home.mjs', (i) => ['--only', 'scroll,sheet,product,back,tabs', ...(i === 0 ? ['--profile'] : [])]);
-if (ONLY.has('cart')) perBuildRuns('scripts/bench_cart.mjs');
+if (ONLY.has('home')) await perBuildRuns('scripts/bench_home.mjs', (i) => ['--only', 'scroll,sheet,product,back,tabs', ...rateArgs, ...(i === 0 ? ['--profile'] : [])]);
+if (ONLY.has('cart')) await perBuildRuns('scripts/bench_cart.mjs', () => rateArgs);
+// Lighthouse throttles in its own way (a simulated phone), as its mobile reports do.
+if (ONLY.has('lighthouse')) await perBuildRuns('scripts/bench_lighthouse.mjs', () => ['--runs', '1']);
 if (ONLY.has('others')) {
-  for (const bench of ['scripts/bench_json.mjs', 'scripts/bench_sku.mjs', 'scripts/bench_search.mjs']) {
+  // The record-conversion and SKU-choice benches run in Node, on the machine itself.
+  for (const [bench, args] of [['scripts/bench_json.mjs', []], ['scripts/bench_sku.mjs', []], ['scripts/bench_search.mjs', rateArgs]]) {
     if (!existsSync(bench)) continue;
-    const r = spawnSync(process.execPath, [bench], { stdio: 'inherit' });
+    const r = spawnSync(process.execPath, [bench, ...args], { stdio: 'inherit' });
     if (r.status !== 0) failedRuns.push(bench);
   }
 }
+await cpu.watch('at the end');
+await browser.close();
 
 /** "median unit (lowest–highest unit)" of a figure's runs, with `digits` decimals. */
 function spread(values, unit = ' ms', digits = 0) {
@@ -319,6 +341,27 @@ function cartCell(f) {
   return cell(worst, (w) => `worst of a run ${spread(w)}, to the total ${ms(median(f.selectionToTotal.flat()))} a tap`, (m) => m <= INTERACTION_GOAL_MS);
 }
 
+/**
+ * Lighthouse's runs: the largest contentful paint of those that found one, within when every run did;
+ * and the performance score (a run without one has none), within when every run meets the goal.
+ */
+function lighthouseCells(f) {
+  const all = f.lighthouse?.flat() ?? [];
+  if (!all.length) return ['not measured', 'not measured'];
+  const found = all.filter((r) => r.lcp !== null);
+  const missing = all.filter((r) => r.lcp === null).map((r) => r.lcpError);
+  const lcp = `${found.length ? spread(found.map((r) => r.lcp)) : 'none'}, in ${found.length} of ${all.length} runs${missing.length ? ` (${[...new Set(missing)].join(', ')})` : ''}: ${found.length === all.length ? 'within' : 'over'}`;
+  const scored = all.map((r) => r.score).filter((s) => s !== null);
+  const unscored = all.length - scored.length;
+  const score = scored.length ? `${spread(scored, '')}${unscored ? `, ${unscored} of ${all.length} runs unscored` : ''}: ${!unscored && Math.min(...scored) >= LIGHTHOUSE_SCORE_GOAL ? 'within' : 'over'}` : 'no run scored: over';
+  return [lcp, score];
+}
+
+/** Each run's worst tap. */
+const worstOfRuns = (perRun) => perRun?.map((taps) => Math.max(...taps));
+/** A fling's figures that should not grow: tasks over 50 ms and frames with a blank stretch, per run. */
+const scrollSeries = (scrolls) => [scrolls?.map((s) => s.over), scrolls?.map((s) => s.blankFrames ?? NaN)];
+
 function printTable() {
   const blank = runs.blank.blocking?.length ? median(runs.blank.blocking) : undefined;
   const budget = (which) => (f) => {
@@ -326,33 +369,50 @@ function printTable() {
     return b ? `${kib(b.bytes)} (budget ${kib(b.limit)}): ${b.holds ? 'within' : 'over'}` : 'not measured';
   };
   const rows = [
-    ['"Shop Now" visible / a blank React page (phone profile)', `<= ${RATIO_GOAL}`, (f) => cell(f.startRatio, (r) => `${spread(r, '', 2)}, ${ms(median(f.shopNow))}`, (m) => m <= RATIO_GOAL)],
+    [
+      '"Shop Now" visible / a blank React page (phone profile)',
+      `<= ${RATIO_GOAL}, every run <= ${RATIO_RUN_LIMIT.toFixed(2)}`,
+      (f) => cell(f.startRatio, (r) => `${spread(r, '', 2)}, ${ms(median(f.shopNow))}`, (m) => m <= RATIO_GOAL && Math.max(...f.startRatio) <= RATIO_RUN_LIMIT),
+      (f) => [f.startRatio],
+    ],
     [
       `main thread blocked in a start / the blank page's (total blocking time; blank ${blank === undefined ? '-' : ms(blank)})`,
-      `<= ${BLOCKING_GOAL_RATIO} x`,
-      (f) => cell(f.blocking, (b) => `${spread(b)}, ${(median(b) / blank).toFixed(1)} x`, (m) => m <= blank * BLOCKING_GOAL_RATIO),
+      `<= ${BLOCKING_GOAL_RATIO} x, or < ${LONG_TASK_MS} ms`,
+      // On a mid-tier phone the blank page often blocks for nothing at all: a ratio to 0 says nothing,
+      // and less than one task's 50 ms over in a whole start is no blocking worth telling apart.
+      (f) => cell(f.blocking, (b) => `${spread(b)}${blank > 0 ? `, ${(median(b) / blank).toFixed(1)} x` : ''}`, (m) => m <= blank * BLOCKING_GOAL_RATIO || m < LONG_TASK_MS),
+      (f) => [f.blocking],
     ],
-    ['home feed fling, 1,000 cards at 120 px a frame', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.feedScroll)],
-    ['campaign grid fling (mega sales), 1,000 goods', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.campaignScroll)],
-    ['a card to its product page, chunk cached (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.productTaps)],
-    ["a card's cart icon to the SKU sheet (Event Timing)", `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.sheetTaps)],
-    ['a main-screen tab, Categories and Home in turn (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.tabTaps)],
-    ['back to the covered home page, its first frame (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.backTaps)],
-    ['push of a route whose chunk is cached (Settings from the Me tab, to the page shown)', `<= ${PUSH_GOAL_MS} ms`, (f) => cell(f.cachedPush, (p) => spread(p), (m) => m <= PUSH_GOAL_MS)],
-    ['cart selection tap (Event Timing; to the new total)', `<= ${INTERACTION_GOAL_MS} ms every tap`, cartCell],
+    ['home feed fling, 1,000 cards at 120 px a frame', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.feedScroll), (f) => scrollSeries(f.feedScroll)],
+    ['campaign grid fling (mega sales), 1,000 goods', 'no task over 50 ms, no blank stretch', (f) => scrollCell(f.campaignScroll), (f) => scrollSeries(f.campaignScroll)],
+    ['a card to its product page, chunk cached (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.productTaps), (f) => [worstOfRuns(f.productTaps)]],
+    ["a card's cart icon to the SKU sheet (Event Timing)", `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.sheetTaps), (f) => [worstOfRuns(f.sheetTaps)]],
+    ['a main-screen tab, Categories and Home in turn (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.tabTaps), (f) => [worstOfRuns(f.tabTaps)]],
+    ['back to the covered home page, its first frame (Event Timing)', `<= ${INTERACTION_GOAL_MS} ms every tap`, (f) => tapCell(f.backTaps), (f) => [worstOfRuns(f.backTaps)]],
+    ['push of a route whose chunk is cached (Settings from the Me tab, to the page shown)', `<= ${PUSH_GOAL_MS} ms`, (f) => cell(f.cachedPush, (p) => spread(p), (m) => m <= PUSH_GOAL_MS), (f) => [f.cachedPush]],
+    ['cart selection tap (Event Timing; to the new total)', `<= ${INTERACTION_GOAL_MS} ms every tap`, cartCell, (f) => [worstOfRuns(f.selectionTaps)]],
+    ['Lighthouse mobile: largest contentful paint', 'found in every run', (f) => lighthouseCells(f)[0], (f) => [f.lighthouse?.flat().map((r) => r.lcp ?? Infinity)]],
+    ['Lighthouse mobile: performance score', `>= ${LIGHTHOUSE_SCORE_GOAL} every run`, (f) => lighthouseCells(f)[1]],
     ['entry script and its static imports, gzip (checked)', '<= 100 KiB', budget(0)],
     ['first page (index.html), gzip (checked)', 'its budget', budget(1)],
   ];
-  const table = [['measure', 'goal', ...columns], ...rows.map(([measure, goal, of]) => [measure, goal, ...columns.map((c) => of(runs[c]))])];
+  // The app against the baseline, on figures where less is better: worse when its median is above the baseline's highest run.
+  const worse = (series) => {
+    if (!baselineDist || !series) return '';
+    const base = series(runs.baseline);
+    return series(runs.app).some((xs, i) => xs?.length && base[i]?.length && median(xs) > Math.max(...base[i])) ? '; worse than the baseline beyond its spread' : '';
+  };
+  const table = [['measure', 'goal', ...columns], ...rows.map(([measure, goal, of, series]) => [measure, goal, ...columns.map((c) => of(runs[c]) + (c === 'app' ? worse(series) : ''))])];
   const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\nfigures against their goals, median (lowest–highest) of ${RUNS} runs, judged on the median (a report: nothing fails on a figure):`);
+  console.log(`\nfigures against their goals on a mid-tier phone (CPU slow-down ${cpu.rate}x; this machine's Lighthouse benchmark index ${Math.round(cpu.index).toLocaleString('en-US')}), median (lowest–highest) of ${RUNS} runs, judged on the median (a report: nothing fails on a figure):`);
   console.log(line(table[0]));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of table.slice(1)) console.log(line(r));
 }
 
 printTable();
+cpu.summary();
 if (failedRuns.length) {
   console.log(`\nruns that stopped with an error (their figures are missing above): ${failedRuns.join('; ')}`);
   process.exitCode = 1;

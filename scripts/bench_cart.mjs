@@ -1,4 +1,4 @@
-// Cart selection in Chromium at 4x CPU slow-down: a cart of 40 lines in 8 shops, and taps on lines'
+// Cart selection in Chromium on a mid-tier phone's CPU (scripts/bench_phone.mjs): a cart of 40 lines in 8 shops, and taps on lines'
 // ticks one after another. Each tap is timed from the click to the frame that shows the new total
 // the stand-in back end computed (its answers come at once); long tasks during the taps are reported.
 // Then taps on ticks as the Event Timing API reports them (input to the next paint, as INP counts).
@@ -7,7 +7,7 @@
 // the timed taps run under the CPU profiler (sampling slows them: their figures are not the bench's)
 // and each stretch without idle time is printed with the app's functions in it, the first tap's first.
 //
-//   node scripts/bench_cart.mjs [--taps 12] [--dist DIR] [--json FILE] [--profile]
+//   node scripts/bench_cart.mjs [--taps 12] [--dist DIR] [--cpu-rate N] [--json FILE] [--profile]
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,6 +17,7 @@ import { allRoutes } from '../devserver/routes/index.mjs';
 import { serveBuild } from './serve_build.mjs';
 import { interactionLine, observeInteractions, timeInteraction } from './bench_interactions.mjs';
 import { busyStretches, sourceNames } from './bench_profile.mjs';
+import { phoneCpu, slowDown } from './bench_phone.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -106,6 +107,7 @@ await new Promise((ok) => dev.server.listen(0, '127.0.0.1', ok));
 const devUrl = `http://127.0.0.1:${dev.server.address().port}/`;
 const app = await serveBuild(dist);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const cpu = await phoneCpu(browser);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -128,7 +130,7 @@ try {
   });
   await observeInteractions(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown(cdp, cpu.rate);
   await page.goto(app.url);
   // Touches, as on a phone: a mouse left over the page would have the browser hit-test it after every change.
   await page.getByRole('button', { name: 'Shop Now' }).tap();
@@ -205,7 +207,7 @@ try {
   const median = sorted[sorted.length >> 1];
   const worst = sorted[sorted.length - 1];
   const longest = Math.max(0, ...result.longTasks);
-  console.log(`\ncart selection, ${LINES} lines in ${SHOPS} shops, 4x CPU, stand-in answers at once, ${TAPS} taps after one to warm up:`);
+  console.log(`\ncart selection, ${LINES} lines in ${SHOPS} shops, ${cpu.rate}x CPU, stand-in answers at once, ${TAPS} taps after one to warm up:`);
   console.log(`  tap to updated total: median ${median.toFixed(0)} ms, worst ${worst.toFixed(0)} ms (goal <= ${TAP_GOAL_MS} ms)   (taps: ${result.times.map((t) => t.toFixed(0)).join(', ')})`);
   console.log(`  longest task during the taps: ${longest.toFixed(0)} ms, ${result.longTasks.length} over 50 ms (goal: none over ${LONG_TASK_GOAL_MS} ms)`);
 
@@ -213,7 +215,7 @@ try {
   const panel = page.getByRole('tabpanel', { name: 'Cart' });
   // Settled once the checkout button counts the new selection. Looked for by its text, not by its
   // role: a role query computes the accessible names of the cart's 40 lines on the page's main thread
-  // (100 ms and more at 4x), and one that ran before the tap's frame would be timed with the tap.
+  // (100 ms and more on a slowed phone), and one that ran before the tap's frame would be timed with the tap.
   const checkoutShows = (n) =>
     page.waitForFunction((text) => [...document.querySelectorAll('[role="tabpanel"][aria-label="Cart"] button')].some((b) => b.textContent === text), `Checkout (${n})`, { polling: 'raf' });
   const selected = await panel.getByRole('checkbox', { checked: true, name: /^Bench goods/ }).count();
@@ -229,6 +231,8 @@ try {
   console.log(interactionLine('a cart selection tap, as Event Timing reports it', events));
   const jsonAt = process.argv.indexOf('--json');
   if (jsonAt > 0) writeFileSync(process.argv[jsonAt + 1], JSON.stringify({ selectionTaps: events, selectionToTotal: result.times, longestDuringTaps: longest }));
+  await cpu.watch('at the end');
+  cpu.summary();
 } finally {
   await browser.close();
   app.server.close();

@@ -1,4 +1,4 @@
-// The home tab in Chromium at 4x CPU slow-down, on a phone's viewport, against the stand-in shop run
+// The home tab in Chromium on a mid-tier phone's CPU (scripts/bench_phone.mjs) and viewport, against the stand-in shop run
 // by this process on a free port (the release environment's chunk is served naming it).
 //  - Scrolling the "For you" feed through 1,000 cards: the longest task, the tasks over 50 ms and the
 //    total blocking time while scrolling, the frames that showed a blank stretch of the feed (points
@@ -18,7 +18,7 @@
 // With `--json FILE` the figures are also written to FILE (`npm run bench` gathers them in its table);
 // `--only` measures some of them (taps: every tap).
 //
-//   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll,taps|sheet,product,back,tabs,category] [--profile] [--json FILE]   (dist/ by default; built when missing)
+//   node scripts/bench_home.mjs [--dist DIR] [--label NAME] [--cards 1000] [--only scroll,taps|sheet,product,back,tabs,category] [--profile] [--cpu-rate N] [--json FILE]   (dist/ by default; built when missing)
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -29,6 +29,7 @@ import { serveBuild } from './serve_build.mjs';
 import { interactionLine, observeInteractions, timeInteraction } from './bench_interactions.mjs';
 import { busyStretches, sourceNames, topFunctions } from './bench_profile.mjs';
 import { againstShop } from './bench_start.mjs';
+import { phoneCpu, slowDown } from './bench_phone.mjs';
 
 const CARDS = Number(process.argv[process.argv.indexOf('--cards') + 1]) || 1000;
 const PROFILED_CARDS = Math.min(CARDS, 300);
@@ -70,6 +71,7 @@ const backEnd = `http://127.0.0.1:${dev.server.address().port}`;
 const app = await serveBuild(dist, { transform: againstShop(backEnd) });
 dev.allowOrigin(new URL(app.url).origin);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const cpu = await phoneCpu(browser);
 
 async function homePage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
@@ -78,7 +80,7 @@ async function homePage() {
   await context.route('**/viri-base/base/notice/config/queryNotices**', (route) => route.fulfill({ json: { code: 1, success: true, message: '', data: { popupList: [], noticeList: [] } } }));
   await observeInteractions(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown(cdp, cpu.rate);
   await page.goto(app.url);
   // A touch, as on a phone: a mouse left over the page would have the browser hit-test it after every scroll.
   await page.getByRole('button', { name: 'Shop Now' }).tap();
@@ -289,7 +291,7 @@ async function measureScrolls() {
   const scroll = await homePage();
   const s = await scrollFeed(scroll);
   await scroll.context.close();
-  console.log(`home feed scrolled through ${s.built} cards in ${s.seconds.toFixed(0)} s, ${SCROLL_STEP} px a frame (4x CPU, 390 x 844):`);
+  console.log(`home feed scrolled through ${s.built} cards in ${s.seconds.toFixed(0)} s, ${SCROLL_STEP} px a frame (${cpu.rate}x CPU, 390 x 844):`);
   printScroll(s);
   if (PROFILE) await printProfile(homePage);
 
@@ -412,6 +414,8 @@ try {
   const taps = new Set(TAP_PARTS.filter((p) => only.has(p)));
   if (taps.size) Object.assign(figures, await measureTaps(taps));
   if (flag('json')) writeFileSync(flag('json'), JSON.stringify(figures));
+  await cpu.watch('at the end');
+  cpu.summary();
 } finally {
   await browser.close();
   app.server.close();

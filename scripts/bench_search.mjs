@@ -1,15 +1,16 @@
-// Search in Chromium at 4x CPU slow-down: each keystroke in the search box and each tap on a sort
+// Search in Chromium on a mid-tier phone's CPU (scripts/bench_phone.mjs): each keystroke in the search box and each tap on a sort
 // button, timed from the event to the next frame that shows it (the keystroke's text in the field,
 // the tapped order's button selected). The stand-in back end answers at once; requests to the
 // production build's back end are passed to a stand-in server on a free port, so no port is shared.
 // Runs on the production build in dist/ (built when missing).
 //
-//   node scripts/bench_search.mjs [--taps 10]
+//   node scripts/bench_search.mjs [--taps 10] [--cpu-rate N]
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../devserver/server.mjs';
 import { allRoutes } from '../devserver/routes/index.mjs';
 import { productionBuild } from './bench_dist.mjs';
 import { serveBuild } from './serve_build.mjs';
+import { phoneCpu, slowDown } from './bench_phone.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -32,6 +33,7 @@ const summary = (times) => {
 };
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const cpu = await phoneCpu(browser);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -40,7 +42,7 @@ try {
     return route.fulfill({ response: reply });
   });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown(cdp, cpu.rate);
   await page.goto(app.url);
   await page.getByRole('button', { name: 'Shop Now' }).tap();
   await page.getByRole('button', { name: 'Search products' }).first().tap();
@@ -89,9 +91,11 @@ try {
     }
     return times;
   }, TAPS);
-  console.log('\nsearch, 4x CPU, stand-in answers at once:');
+  console.log(`\nsearch, ${cpu.rate}x CPU, stand-in answers at once:`);
   console.log(`  keystroke to the frame showing it (${TERM.length} keys): ${summary(typing)}`);
   console.log(`  sort tap to the frame showing the order (${TAPS} taps): ${summary(sorting)}`);
+  await cpu.watch('at the end');
+  cpu.summary();
 } finally {
   await browser.close();
   app.server.close();

@@ -1,5 +1,5 @@
-// The main thread during a start in Chromium under the phone profile (4x CPU slow-down, 150 ms round
-// trip, 1.6 Mbit/s down, files served with gzip): every task over 50 ms from the navigation until the
+// The main thread during a start in Chromium under the phone profile (a mid-tier phone's CPU,
+// scripts/bench_phone.mjs; 150 ms round trip, 1.6 Mbit/s down, files served with gzip): every task over 50 ms from the navigation until the
 // main thread has been quiet for 5 s (no task over 50 ms, as the time to interactive counts it), their
 // total blocking time (the time of each beyond 50 ms), the part of it before the guide screen gave way
 // to the main screen (its countdown ends in the start) and the longest. `npm run bench` measures it for
@@ -7,7 +7,7 @@
 // and, with `--profile`, starts once more under the CPU profiler and prints each stretch of at least
 // 50 ms without idle time with the functions that took it (named through the build's hidden source maps).
 //
-//   node scripts/bench_start.mjs [--dist DIR] [--runs 5] [--profile [--top 10]] [--json FILE]   (--top: functions named per stretch)
+//   node scripts/bench_start.mjs [--dist DIR] [--runs 5] [--cpu-rate N] [--profile [--top 10]] [--json FILE]   (--top: functions named per stretch)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,10 +15,10 @@ import { chromium } from 'playwright-core';
 import { serveBuild } from './serve_build.mjs';
 import { busyStretches, sourceNames } from './bench_profile.mjs';
 import { productionBuild } from './bench_dist.mjs';
+import { PHONE_NETWORK, phoneCpu, slowDown } from './bench_phone.mjs';
 import { createDevServer } from '../devserver/server.mjs';
 import { allRoutes } from '../devserver/routes/index.mjs';
 
-export const PHONE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpuSlowdown: 4 };
 export const LONG_TASK_MS = 50;
 /** The quiet time after the last long task that ends the count (as the time to interactive waits). */
 const QUIET_MS = 5000;
@@ -30,7 +30,8 @@ const BACK_END = 'http://127.0.0.1:8787/';
 
 /**
  * The stand-in shop on a free port (so that no port is shared with other runs), at `url`;
- * `forward(context)` sends a context's requests for the production back end there.
+ * `forward(context)` sends a context's requests for the production back end there, and
+ * `allowOrigin(origin)` lets pages served from `origin` (through `againstShop`) read its answers.
  */
 export async function standInShop() {
   const dev = createDevServer({ routes: allRoutes });
@@ -55,6 +56,7 @@ export async function standInShop() {
           }
         },
       ),
+    allowOrigin: (origin) => dev.allowOrigin(origin),
     close: () => dev.server.close(),
   };
 }
@@ -75,16 +77,16 @@ export function againstShop(shopUrl) {
 }
 
 /**
- * A fresh context with the phone's viewport, network and CPU; `init` scripts run before the page's
- * own (a script, or a function and its argument as `[fn, arg]`).
+ * A fresh context with the phone's viewport, network and CPU (slowed down `cpuRate` times); `init`
+ * scripts run before the page's own (a script, or a function and its argument as `[fn, arg]`).
  */
-export async function phonePage(browser, ...init) {
+export async function phonePage(browser, cpuRate, ...init) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: PHONE.latency, downloadThroughput: PHONE.downloadThroughput, uploadThroughput: PHONE.uploadThroughput });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_NETWORK });
+  await slowDown(cdp, cpuRate);
   for (const script of init) await (Array.isArray(script) ? page.addInitScript(...script) : page.addInitScript(script));
   return { context, page, cdp };
 }
@@ -143,8 +145,8 @@ export function blockingOf(tasks) {
 }
 
 /** One cold start of `url` on the phone profile: its long tasks until the main thread is quiet. */
-export async function measureStartBlocking(browser, url, shop, { cdpProfile = false } = {}) {
-  const { context, page, cdp } = await phonePage(browser, [OBSERVE_LONG_TASKS, { quiet: QUIET_MS, longest: LONGEST_START_MS }]);
+export async function measureStartBlocking(browser, url, shop, { cpuRate, cdpProfile = false }) {
+  const { context, page, cdp } = await phonePage(browser, cpuRate, [OBSERVE_LONG_TASKS, { quiet: QUIET_MS, longest: LONGEST_START_MS }]);
   try {
     const { handed: quiet } = await handOver(page);
     await shop.forward(context);
@@ -182,17 +184,18 @@ async function main() {
   const shop = await standInShop();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
+    const cpu = await phoneCpu(browser);
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await measureStartBlocking(browser, app.url, shop));
+    for (let i = 0; i < runs; i++) results.push(await measureStartBlocking(browser, app.url, shop, { cpuRate: cpu.rate }));
     const blocking = results.map((r) => r.blocking);
-    console.log(`\nmain thread during a start (${dist}), phone profile, ${runs} runs:`);
+    console.log(`\nmain thread during a start (${dist}), phone profile (${cpu.rate}x CPU), ${runs} runs:`);
     console.log(`  total blocking time: median ${median(blocking).toFixed(0)} ms   (runs: ${blocking.map((b) => b.toFixed(0)).join(', ')})`);
     console.log(`  of it before the main screen showed: ${results.map((r) => r.guideBlocking.toFixed(0)).join(', ')} ms (it showed at ${results.map((r) => r.mainAt?.toFixed(0) ?? '-').join(', ')} ms)`);
     console.log(`  tasks over ${LONG_TASK_MS} ms: ${results.map((r) => r.over).join(', ')}; longest ${results.map((r) => r.longest.toFixed(0)).join(', ')} ms`);
     for (const r of results) console.log(`    ${r.tasks.map((t) => `${t.ms.toFixed(0)} ms at ${t.start.toFixed(0)}`).join(', ')}`);
     if (json) writeFileSync(json, JSON.stringify({ startBlocking: { median: median(blocking), runs: blocking } }));
     if (process.argv.includes('--profile')) {
-      const { profile, tasks } = await measureStartBlocking(browser, app.url, shop, { cdpProfile: true });
+      const { profile, tasks } = await measureStartBlocking(browser, app.url, shop, { cpuRate: cpu.rate, cdpProfile: true });
       const origin = sourceNames(dist);
       console.log(`  under the CPU profiler (slower): long tasks ${tasks.map((t) => t.ms.toFixed(0)).join(', ')} ms; stretches without idle time:`);
       for (const s of busyStretches(profile, origin, { count: Number(flag('top')) || 10 })) {
@@ -202,6 +205,8 @@ async function main() {
         for (const [name, ms] of s.callers) console.log(`      ${ms.toFixed(0).padStart(5)} ms  ${name}`);
       }
     }
+    await cpu.watch('at the end');
+    cpu.summary();
   } finally {
     await browser.close();
     app.server.close();

@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 export const ENTRY_BUDGET_KIB = 100;
 /** The page as it stands (its markup, inlined style sheets, the English texts and its boot script) with a little room. */
-export const PAGE_BUDGET_KIB = 6;
+export const PAGE_BUDGET_KIB = 5.5;
 
 const gzipBytes = (bytes) => gzipSync(bytes, { level: 9 }).length;
 

@@ -23,11 +23,14 @@ const TYPES = {
  * `gzip`: text files compressed and hashed files cached for good, as a production server serves them.
  * `transform(path, bytes)`: what to send instead of a file's bytes (read once per file).
  * `headers`: sent with every file besides its own (a host's `Vary: Origin`).
+ * `held(path)`: a promise the answer for `path` waits for, or undefined to answer at once (a test's
+ * slow file).
  */
-export function serveBuild(dir, { gzip = false, transform, headers: extra = {} } = {}) {
+export function serveBuild(dir, { gzip = false, transform, headers: extra = {}, held } = {}) {
   const cache = new Map();
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
+    await held?.(path);
     let file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
     if (!file.startsWith(dir + sep) || !existsSync(file) || !extname(file)) file = join(dir, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';

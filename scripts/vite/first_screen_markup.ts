@@ -7,7 +7,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer, type InlineConfig, type Plugin } from 'vite';
+import { createServer, minify, type InlineConfig, type Plugin } from 'vite';
 import type { OutputAsset } from 'rolldown';
 
 interface PrerenderModule {
@@ -54,7 +54,11 @@ export async function renderFirstScreen(options: FirstScreenMarkupOptions): Prom
     });
     try {
       const m = (await server.ssrLoadModule(options.entry)) as PrerenderModule;
-      return { markup: await m.renderFirstScreen(options.english()), boot: m.firstScreenBootScript(m.firstScreenBootConfig()) };
+      // Minified: every byte of the page comes before the first paint (its source text with comments
+      // was a tenth of the page, gzip), and so does parsing it.
+      const boot = await minify('first_screen_boot.js', m.firstScreenBootScript(m.firstScreenBootConfig()), {});
+      if (boot.errors.length > 0) throw new Error(`[first-screen-markup] the boot script does not minify: ${boot.errors.map((e) => e.message).join('; ')}`);
+      return { markup: await m.renderFirstScreen(options.english()), boot: boot.code };
     } finally {
       await server.close();
     }

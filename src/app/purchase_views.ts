@@ -1,4 +1,9 @@
 import type { PurchaseViews } from '@/app/service/purchase/purchase_service';
+import { tr } from '@/app/translations/tr';
+import { describeError } from '@/toolkit/log_utils';
+import { logger } from '@/toolkit/log';
+
+const log = logger('PurchaseViews');
 
 type LimitDialogs = typeof import('@/app/widget/purchase_limit/purchase_limit_utils');
 type SkuSheet = typeof import('@/app/modules/product_detail/sku_sheet_opener');
@@ -15,7 +20,15 @@ export const purchaseViews: PurchaseViews = {
     return limitDialogs.PurchaseLimitUtils.showLimitDialogs(ui, limits, imageUrls, listStyle);
   },
   async showSkuSheet(ui, commonId, goodsId, options) {
-    skuSheet ??= await import('@/app/modules/product_detail/sku_sheet_opener');
+    try {
+      skuSheet ??= await import('@/app/modules/product_detail/sku_sheet_opener');
+    } catch (e) {
+      // Its code did not come (the network went before the service worker kept it): the shopper is
+      // told, and a later tap loads it again.
+      log.info(`the SKU sheet's code did not load: ${describeError(e)}`);
+      ui.toast(tr('network_error'));
+      return;
+    }
     return skuSheet.showSkuItemList(ui, commonId, goodsId, options as import('@/app/modules/product_detail/sku_sheet_opener').ShowSkuOptions);
   },
 };

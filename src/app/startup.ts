@@ -18,7 +18,7 @@ import { askToRetryLoad } from '@/toolkit/view/ask_to_retry_load';
 import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { createElement } from 'react';
-import { registerServiceWorker } from '@/toolkit/device/service_worker';
+import { noteLoadedFiles, registerServiceWorker } from '@/toolkit/device/service_worker';
 import { preloadPageFocus } from '@/toolkit/view/page_focus';
 import { preloadOverlays } from '@/toolkit/view/navigator_view';
 import { markAppStarted } from '@/toolkit/app_started';
@@ -130,6 +130,8 @@ export function registerAppRules(): void {
 
 /** Runs start-up from the orientation step on; the route table and the navigator's observers come last. */
 export async function startApp(): Promise<void> {
+  // For the service worker that takes this page later: it is handed every file the start loaded.
+  const loadedFiles = noteLoadedFiles();
   // The shopper's text size, which the first screen's script painted: from now on the units' own.
   followFontScale();
   await setScreenOrientation();
@@ -180,7 +182,7 @@ export async function startApp(): Promise<void> {
   // A payment whose provider window was open when the tab reloaded: its outcome is looked up.
   if (hasPendingPayment()) afterFirstScreen(() => void import('@/app/modules/payment/resume_waiting_payment').then((m) => m.resumeWaitingPayment(appUi)).catch((e: unknown) => log.error('the waiting payment was not looked up', e)));
   afterFirstScreen(() => registry.find(AnalyticsService).startBackend());
-  afterFirstScreen(() => registerServiceWorker());
+  afterFirstScreen(() => registerServiceWorker(loadedFiles));
   // Dialogs and sheets: their code and the focus trap they hold the keyboard with; the focus moves of pages.
   afterFirstScreen(() => {
     void preloadOverlays().catch(() => {});

@@ -105,6 +105,12 @@ export interface RouteEntry extends RouteInfo {
   readonly render?: (close: (result?: unknown) => void) => ReactNode;
   readonly options: OverlayOptions;
   readonly transition: TransitionKind;
+  /**
+   * Whether it plays its transition coming in: not the app's first page, which has nothing to come in
+   * over, and which the browser counts as the start's content only if it is painted in place (a page
+   * painted off the screen on its way in is not). It plays its transition going all the same.
+   */
+  readonly slidesIn: boolean;
   readonly durationMs: number;
   /** Set when the entry leaves, so views can play the exit transition. */
   leaving: boolean;
@@ -189,6 +195,8 @@ export class Navigation {
   private tail: Promise<void> = Promise.resolve();
   /** Bumped when the shopper gives up waiting (back during a slow load): waiting navigations are dropped. */
   private epoch = 0;
+  /** Pages made so far: the first one stands in place (see `RouteEntry.slidesIn`). */
+  private pagesMade = 0;
   private slowLoads = 0;
   /** Navigations asking what to do about a chunk that failed: the question takes input meanwhile. */
   private asking = 0;
@@ -422,6 +430,7 @@ export class Navigation {
       render: render as (close: (result?: unknown) => void) => ReactNode,
       options,
       transition: kind === 'sheet' ? 'fullscreenDialog' : 'fade',
+      slidesIn: true,
       durationMs: kind === 'sheet' ? 250 : 200,
       leaving: false,
       willPop: new Set(),
@@ -444,6 +453,7 @@ export class Navigation {
     this.leaving = [];
     this.observers.length = 0;
     this.epoch++;
+    this.pagesMade = 0;
   }
 
   private routeFor(name: string): RoutePage {
@@ -578,6 +588,7 @@ export class Navigation {
       page: screen.page,
       options: {},
       transition: route.transition ?? 'native',
+      slidesIn: this.pagesMade++ > 0,
       durationMs: route.transitionDurationMs ?? DEFAULT_TRANSITION_MS,
       leaving: false,
       willPop: new Set(),

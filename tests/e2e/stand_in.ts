@@ -12,8 +12,11 @@ export interface StandIn {
   backEnd: string;
   /** The production build, its test environment pointing at `backEnd`. */
   app: string;
-  /** The same build from another origin of its own, sent with `headers` (a host's `Vary`); closed with the stand-in. */
-  serveApp(headers: Record<string, string>): Promise<string>;
+  /**
+   * The same build from another origin of its own, sent with `headers` (a host's `Vary`), its answer
+   * for a path waiting for what `held` gives for it; closed with the stand-in.
+   */
+  serveApp(headers: Record<string, string>, options?: { held?: (path: string) => Promise<void> | undefined }): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -57,8 +60,8 @@ export async function startStandIn(): Promise<StandIn> {
     return Buffer.from(text.replace(releaseEnv, testEnv));
   };
   const hosts: Array<{ close(done: () => void): void; closeAllConnections?: () => void }> = [];
-  const serveApp = async (headers: Record<string, string> = {}): Promise<string> => {
-    const built = await serveBuild(dist, { transform, headers });
+  const serveApp = async (headers: Record<string, string> = {}, { held }: { held?: (path: string) => Promise<void> | undefined } = {}): Promise<string> => {
+    const built = await serveBuild(dist, { transform, headers, held });
     hosts.push(built.server);
     // The build's pages are the only ones besides the dev servers' that may read the back end's answers.
     dev.allowOrigin(new URL(built.url).origin);

@@ -25,6 +25,26 @@ test('the browser back button closes a pushed screen', async ({ app }) => {
   await expect(app.getByRole('tab', { name: 'Me', exact: true })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('the first screen stands in place from its first paint, so the browser counts its largest paint; the main screen still slides in', async ({ app }) => {
+  await app.goto('/');
+  const guide = app.locator('[data-route="/guide"]');
+  await expect(guide.getByRole('button', { name: 'Shop Now' })).toBeVisible();
+  // A first page that slid in from off the screen was painted outside the view, which the browser
+  // does not count as content painted.
+  expect(await guide.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  const largest = () =>
+    app.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => resolve(list.getEntries().length)).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(0), 1000);
+        }),
+    );
+  await expect.poll(largest).toBeGreaterThan(0);
+  await app.getByRole('button', { name: 'Shop Now' }).click();
+  expect(await app.locator('[data-route="/main"]').evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
+});
+
 test('a pushed screen that has come in holds nothing of its slide, and going it holds the end of its slide until it is gone', async ({ app }) => {
   await app.goto('/');
   await enterShop(app);

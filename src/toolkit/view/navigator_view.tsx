@@ -99,7 +99,7 @@ const PageHost = observer(function PageHost({ entry, covered, interactive, cover
   const host = useRef<HTMLDivElement>(null);
   usePageFocus(host, interactive);
   const style = { '--dur': `${entry.durationMs}ms` } as CSSProperties;
-  const cls = [styles.page, transitionClass[entry.transition], entry.leaving ? styles.leaving : '', hidden ? styles.covered : ''].join(' ');
+  const cls = [styles.page, entry.slidesIn || entry.leaving ? transitionClass[entry.transition] : '', entry.leaving ? styles.leaving : '', hidden ? styles.covered : ''].join(' ');
   return (
     <div
       ref={host}

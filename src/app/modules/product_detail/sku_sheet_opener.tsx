@@ -79,7 +79,16 @@ export function showSkuItemList(ui: ScreenUi, commonId: number | string | null |
 async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined, goodsId: string | undefined, options: ShowSkuOptions): Promise<void> {
   // The first sheet of a session: the overlays' code comes with the sheet's and the product, not after them.
   void preloadOverlays().catch(() => {});
-  const { ProductDetailController, SkuItem } = loadedSheetModule ?? (await sheetModule());
+  let sheetCode: SheetModule;
+  try {
+    sheetCode = loadedSheetModule ?? (await sheetModule());
+  } catch (e) {
+    // As when the opener's own code does not come: told, and loaded again at the next tap.
+    log.info(`the SKU sheet's code did not load: ${describeError(e)}`);
+    ui.toast(tr('network_error'));
+    return;
+  }
+  const { ProductDetailController, SkuItem } = sheetCode;
   const isPromotionActivity = options.isPromotionActivity ?? false;
   let controller = options.detailController;
   let ownedTag: string | undefined;
