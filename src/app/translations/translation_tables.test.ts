@@ -233,10 +233,18 @@ const keptBy: Record<string, readonly string[]> = {
 // Codes kept elsewhere that a language writes in its own letters.
 const spelledOutBy: Record<string, readonly string[]> = { bn_BD: ['me_member_svip'], ur_PK: ['payment_paypal'] };
 
+/**
+ * Keys added since that another screen took an older key's words under (the profile's "Name" of the
+ * OXXO sheet's): the same text as the older key in every table, so they say nothing of their own here.
+ */
+const copies = new Set(
+  pairOrder.slice(FIRST_COPY_PAIRS).filter((key) => pairOrder.slice(0, FIRST_COPY_PAIRS).some((older) => tables.every(([, m]) => m.default[older] === m.default[key]))),
+);
+
 describe('texts equal to the English text', () => {
   it.each(Object.entries(keptBy))('%s', (locale, keys) => {
     const t = modules[`./${locale}/${locale}.ts`].default;
-    const same = distinctKeys.filter((key) => key !== 'home_free_shipping_tips' && t[key] === enUS[key]);
+    const same = distinctKeys.filter((key) => key !== 'home_free_shipping_tips' && !copies.has(key) && t[key] === enUS[key]);
     expect(same.sort()).toEqual([...keptEverywhere, ...keys].filter((key) => !spelledOutBy[locale]?.includes(key)).sort());
   });
 });

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'إيقاف\u00a0مؤقت'],
   ['a11y_quantity_of', 'كمية %s'],
   ['a11y_picture_of', 'الصورة %s من %s'],
+  ['me_profile_name', 'الاسم'],
+  ['me_profile_email', 'البريد\u00a0الإلكتروني'],
+  ['common_delete', 'حذف'],
+  ['order_delete_success', 'تم\u00a0الحذف\u00a0بنجاح'],
 ] as const;
 
 export default defineTable(pairs);

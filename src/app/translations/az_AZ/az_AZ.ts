@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Fasilə'],
   ['a11y_quantity_of', 'Miqdar: %s'],
   ['a11y_picture_of', 'Şəkil %s / %s'],
+  ['me_profile_name', 'Ad'],
+  ['me_profile_email', 'Elektron poçt'],
+  ['common_delete', 'Sil'],
+  ['order_delete_success', 'Uğurla silindi'],
 ] as const;
 
 export default defineTable(pairs);

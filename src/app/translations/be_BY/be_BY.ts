@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Паўза'],
   ['a11y_quantity_of', 'Колькасць: %s'],
   ['a11y_picture_of', 'Выява %s з %s'],
+  ['me_profile_name', 'Імя'],
+  ['me_profile_email', 'Электронная пошта'],
+  ['common_delete', 'Выдаліць'],
+  ['order_delete_success', 'Паспяхова выдалена'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Пауза'],
   ['a11y_quantity_of', 'Количество: %s'],
   ['a11y_picture_of', 'Снимка %s от %s'],
+  ['me_profile_name', 'Име'],
+  ['me_profile_email', 'Имейл'],
+  ['common_delete', 'Изтрий'],
+  ['order_delete_success', 'Успешно изтрито'],
 ] as const;
 
 export default defineTable(pairs);

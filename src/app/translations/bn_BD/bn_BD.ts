@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'বিরতি'],
   ['a11y_quantity_of', 'পরিমাণ: %s'],
   ['a11y_picture_of', 'ছবি %s / %s'],
+  ['me_profile_name', 'নাম'],
+  ['me_profile_email', 'ইমেইল'],
+  ['common_delete', 'মুছুন'],
+  ['order_delete_success', 'সফলভাবে\u00a0মুছে\u00a0ফেলা\u00a0হয়েছে'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Na\' para'],
   ['a11y_quantity_of', 'Kantidå: %s'],
   ['a11y_picture_of', 'Litratu %s / %s'],
+  ['me_profile_name', 'Na`ån'],
+  ['me_profile_email', 'Email'],
+  ['common_delete', 'Funas'],
+  ['order_delete_success', 'Maolek na ma`funas'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pozastavit'],
   ['a11y_quantity_of', 'Množství: %s'],
   ['a11y_picture_of', 'Obrázek %s z %s'],
+  ['me_profile_name', 'Jméno'],
+  ['me_profile_email', 'E-mail'],
+  ['common_delete', 'Smazat'],
+  ['order_delete_success', 'Úspěšně smazáno'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Sæt på pause'],
   ['a11y_quantity_of', 'Antal: %s'],
   ['a11y_picture_of', 'Billede %s af %s'],
+  ['me_profile_name', 'Navn'],
+  ['me_profile_email', 'E-mail'],
+  ['common_delete', 'Slet'],
+  ['order_delete_success', 'Slettet'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Anhalten'],
   ['a11y_quantity_of', 'Menge: %s'],
   ['a11y_picture_of', 'Bild %s von %s'],
+  ['me_profile_name', 'Name'],
+  ['me_profile_email', 'E-Mail'],
+  ['common_delete', 'Löschen'],
+  ['order_delete_success', 'Erfolgreich gelöscht'],
 ] as const;
 
 export default defineTable(pairs);

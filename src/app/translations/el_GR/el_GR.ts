@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Παύση'],
   ['a11y_quantity_of', 'Ποσότητα: %s'],
   ['a11y_picture_of', 'Εικόνα %s από %s'],
+  ['me_profile_name', 'Όνομα'],
+  ['me_profile_email', 'Email'],
+  ['common_delete', 'Διαγραφή'],
+  ['order_delete_success', 'Διαγράφηκε με επιτυχία'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1157,6 +1157,10 @@ export const pairs = [
   ['a11y_pause', 'Pause'],
   ['a11y_quantity_of', 'Quantity of %s'],
   ['a11y_picture_of', 'Picture %s of %s'],
+  ['me_profile_name', 'Name'],
+  ['me_profile_email', 'Email'],
+  ['common_delete', 'Delete'],
+  ['order_delete_success', 'Delete successfully'],
 ] as const;
 
 export default defineTable(pairs);

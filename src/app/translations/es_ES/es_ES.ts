@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pausar'],
   ['a11y_quantity_of', 'Cantidad de %s'],
   ['a11y_picture_of', 'Imagen %s de %s'],
+  ['me_profile_name', 'Nombre'],
+  ['me_profile_email', 'Correo electrónico'],
+  ['common_delete', 'Eliminar'],
+  ['order_delete_success', 'Eliminado con éxito'],
 ] as const;
 
 export default defineTable(pairs);

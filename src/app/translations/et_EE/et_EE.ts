@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Peata'],
   ['a11y_quantity_of', 'Kogus: %s'],
   ['a11y_picture_of', 'Pilt %s / %s'],
+  ['me_profile_name', 'Nimi'],
+  ['me_profile_email', 'E-post'],
+  ['common_delete', 'Kustuta'],
+  ['order_delete_success', 'Kustutamine õnnestus'],
 ] as const;
 
 export default defineTable(pairs);

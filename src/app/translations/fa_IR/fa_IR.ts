@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'توقف'],
   ['a11y_quantity_of', 'تعداد %s'],
   ['a11y_picture_of', 'تصویر %s از %s'],
+  ['me_profile_name', 'نام'],
+  ['me_profile_email', 'ایمیل'],
+  ['common_delete', 'حذف'],
+  ['order_delete_success', 'حذف با موفقیت انجام شد'],
 ] as const;
 
 export default defineTable(pairs);

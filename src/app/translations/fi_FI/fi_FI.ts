@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Keskeytä'],
   ['a11y_quantity_of', 'Määrä: %s'],
   ['a11y_picture_of', 'Kuva %s / %s'],
+  ['me_profile_name', 'Nimi'],
+  ['me_profile_email', 'Sähköposti'],
+  ['common_delete', 'Poista'],
+  ['order_delete_success', 'Poisto onnistui'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'I-pause'],
   ['a11y_quantity_of', 'Dami ng %s'],
   ['a11y_picture_of', 'Larawan %s ng %s'],
+  ['me_profile_name', 'Pangalan'],
+  ['me_profile_email', 'Email'],
+  ['common_delete', 'Burahin'],
+  ['order_delete_success', 'Matagumpay na nabura'],
 ] as const;
 
 export default defineTable(pairs);

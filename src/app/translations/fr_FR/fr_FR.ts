@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Mettre en pause'],
   ['a11y_quantity_of', 'Quantité de %s'],
   ['a11y_picture_of', 'Image %s sur %s'],
+  ['me_profile_name', 'Nom'],
+  ['me_profile_email', 'E-mail'],
+  ['common_delete', 'Supprimer'],
+  ['order_delete_success', 'Supprimée avec succès'],
 ] as const;
 
 export default defineTable(pairs);

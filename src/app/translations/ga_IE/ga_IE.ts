@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Cuir ar sos'],
   ['a11y_quantity_of', 'Líon: %s'],
   ['a11y_picture_of', 'Pictiúr %s de %s'],
+  ['me_profile_name', 'Ainm'],
+  ['me_profile_email', 'Ríomhphost'],
+  ['common_delete', 'Scrios'],
+  ['order_delete_success', 'Scriosta go rathúil'],
 ] as const;
 
 export default defineTable(pairs);

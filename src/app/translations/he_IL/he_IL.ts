@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'השהיה'],
   ['a11y_quantity_of', 'כמות של %s'],
   ['a11y_picture_of', 'תמונה %s מתוך %s'],
+  ['me_profile_name', 'שם'],
+  ['me_profile_email', 'דוא"ל'],
+  ['common_delete', 'מחק'],
+  ['order_delete_success', 'נמחק\u00a0בהצלחה'],
 ] as const;
 
 export default defineTable(pairs);

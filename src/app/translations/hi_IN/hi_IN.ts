@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'रोकें'],
   ['a11y_quantity_of', '%s की मात्रा'],
   ['a11y_picture_of', 'चित्र %s / %s'],
+  ['me_profile_name', 'नाम'],
+  ['me_profile_email', 'ईमेल'],
+  ['common_delete', 'हटाएँ'],
+  ['order_delete_success', 'सफलतापूर्वक हटाया गया'],
 ] as const;
 
 export default defineTable(pairs);

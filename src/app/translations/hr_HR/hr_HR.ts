@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauziraj'],
   ['a11y_quantity_of', 'Količina: %s'],
   ['a11y_picture_of', 'Slika %s od %s'],
+  ['me_profile_name', 'Ime'],
+  ['me_profile_email', 'Email'],
+  ['common_delete', 'Izbriši'],
+  ['order_delete_success', 'Uspješno izbrisano'],
 ] as const;
 
 export default defineTable(pairs);

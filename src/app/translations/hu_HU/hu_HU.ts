@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Szüneteltetés'],
   ['a11y_quantity_of', 'Mennyiség: %s'],
   ['a11y_picture_of', 'Kép: %s / %s'],
+  ['me_profile_name', 'Név'],
+  ['me_profile_email', 'E-mail'],
+  ['common_delete', 'Törlés'],
+  ['order_delete_success', 'Sikeres törlés'],
 ] as const;
 
 export default defineTable(pairs);

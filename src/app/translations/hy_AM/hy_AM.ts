@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Դադար'],
   ['a11y_quantity_of', 'Քանակ՝ %s'],
   ['a11y_picture_of', 'Նկար %s / %s'],
+  ['me_profile_name', 'Անուն'],
+  ['me_profile_email', 'Էլ․\u00a0փոստ'],
+  ['common_delete', 'Ջնջել'],
+  ['order_delete_success', 'Հաջողությամբ\u00a0ջնջվեց'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Jeda'],
   ['a11y_quantity_of', 'Jumlah %s'],
   ['a11y_picture_of', 'Gambar %s dari %s'],
+  ['me_profile_name', 'Nama'],
+  ['me_profile_email', 'Email'],
+  ['common_delete', 'Hapus'],
+  ['order_delete_success', 'Berhasil dihapus'],
 ] as const;
 
 export default defineTable(pairs);

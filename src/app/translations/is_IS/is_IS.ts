@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Gera hlé'],
   ['a11y_quantity_of', 'Magn: %s'],
   ['a11y_picture_of', 'Mynd %s af %s'],
+  ['me_profile_name', 'Nafn'],
+  ['me_profile_email', 'Netfang'],
+  ['common_delete', 'Eyða'],
+  ['order_delete_success', 'Eytt'],
 ] as const;
 
 export default defineTable(pairs);

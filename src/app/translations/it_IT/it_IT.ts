@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Metti in pausa'],
   ['a11y_quantity_of', 'Quantità di %s'],
   ['a11y_picture_of', 'Immagine %s di %s'],
+  ['me_profile_name', 'Nome'],
+  ['me_profile_email', 'Email'],
+  ['common_delete', 'Elimina'],
+  ['order_delete_success', 'Eliminato con successo'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', '一時停止'],
   ['a11y_quantity_of', '%sの数量'],
   ['a11y_picture_of', '画像 %s/%s'],
+  ['me_profile_name', '氏名'],
+  ['me_profile_email', 'メールアドレス'],
+  ['common_delete', '削除'],
+  ['order_delete_success', '削除成功'],
 ] as const;
 
 export default defineTable(pairs);

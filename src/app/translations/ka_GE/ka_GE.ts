@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'პაუზა'],
   ['a11y_quantity_of', 'რაოდენობა: %s'],
   ['a11y_picture_of', 'სურათი %s / %s'],
+  ['me_profile_name', 'სახელი'],
+  ['me_profile_email', 'ელფოსტა'],
+  ['common_delete', 'წაშლა'],
+  ['order_delete_success', 'წარმატებით\u00a0წაიშალა'],
 ] as const;
 
 export default defineTable(pairs);

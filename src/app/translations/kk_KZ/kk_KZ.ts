@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Кідірту'],
   ['a11y_quantity_of', 'Саны: %s'],
   ['a11y_picture_of', 'Сурет %s / %s'],
+  ['me_profile_name', 'Аты'],
+  ['me_profile_email', 'Электрондық\u00a0пошта'],
+  ['common_delete', 'Жою'],
+  ['order_delete_success', 'Сәтті жойылды'],
 ] as const;
 
 export default defineTable(pairs);

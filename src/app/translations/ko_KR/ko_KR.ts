@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', '일시정지'],
   ['a11y_quantity_of', '%s 수량'],
   ['a11y_picture_of', '이미지 %s/%s'],
+  ['me_profile_name', '이름'],
+  ['me_profile_email', '이메일'],
+  ['common_delete', '삭제'],
+  ['order_delete_success', '삭제\u00a0성공'],
 ] as const;
 
 export default defineTable(pairs);

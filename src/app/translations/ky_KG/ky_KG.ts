@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Тыныгуу'],
   ['a11y_quantity_of', 'Саны: %s'],
   ['a11y_picture_of', 'Сүрөт %s / %s'],
+  ['me_profile_name', 'Аты'],
+  ['me_profile_email', 'Электрондук почта'],
+  ['common_delete', 'Өчүрүү'],
+  ['order_delete_success', 'Ийгиликтүү өчүрүлдү'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1157,6 +1157,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'ຢຸດຊົ່ວຄາວ'],
   ['a11y_quantity_of', 'ຈຳນວນ %s'],
   ['a11y_picture_of', 'ຮູບ %s / %s'],
+  ['me_profile_name', 'ຊື່'],
+  ['me_profile_email', 'ອີເມວ'],
+  ['common_delete', 'ລຶບ'],
+  ['order_delete_success', 'ລຶບສຳເລັດ'],
 ] as const;
 
 export default defineTable(pairs);

@@ -83,7 +83,8 @@ describe('Lithuanian table', () => {
 
   it('breaks the deletion notice once more than English, the second line indented', () => {
     expect(ltLT.me_address_delete_success.split('\n')).toEqual(['Buvo sėkmingai', '  ištrinta']);
-    expect(matching(/\n /)).toEqual(['me_address_delete_success']);
+    // The orders' deletion notice has the same words.
+    expect(matching(/\n /)).toEqual(['me_address_delete_success', 'order_delete_success']);
     expect(matching(/ \n/)).toEqual(['me_after_sales_waiting_seller_inspection']);
     expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('\n'))).toHaveLength(13);
     expect(firstCopyPairs(pairs).reduce((n, [, text]) => n + text.split('\n').length - 1, 0)).toBe(20);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pristabdyti'],
   ['a11y_quantity_of', 'Kiekis: %s'],
   ['a11y_picture_of', 'Nuotrauka %s iš %s'],
+  ['me_profile_name', 'Vardas'],
+  ['me_profile_email', 'El. paštas'],
+  ['common_delete', 'Ištrinti'],
+  ['order_delete_success', 'Buvo sėkmingai\n  ištrinta'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauzēt'],
   ['a11y_quantity_of', 'Daudzums: %s'],
   ['a11y_picture_of', 'Attēls %s no %s'],
+  ['me_profile_name', 'Vārds'],
+  ['me_profile_email', 'E-pasts'],
+  ['common_delete', 'Dzēst'],
+  ['order_delete_success', 'Veiksmīgi dzēsts'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Түр зогсоох'],
   ['a11y_quantity_of', 'Тоо: %s'],
   ['a11y_picture_of', 'Зураг %s / %s'],
+  ['me_profile_name', 'Нэр'],
+  ['me_profile_email', 'И-мэйл'],
+  ['common_delete', 'Устгах'],
+  ['order_delete_success', 'Амжилттай устгалаа'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Jeda'],
   ['a11y_quantity_of', 'Kuantiti %s'],
   ['a11y_picture_of', 'Gambar %s daripada %s'],
+  ['me_profile_name', 'Nama'],
+  ['me_profile_email', 'Emel'],
+  ['common_delete', 'Padam'],
+  ['order_delete_success', 'Berjaya dipadam'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'ခဏရပ်ရန်'],
   ['a11y_quantity_of', '%s အရေအတွက်'],
   ['a11y_picture_of', 'ပုံ %s / %s'],
+  ['me_profile_name', 'အမည်'],
+  ['me_profile_email', 'အီးမေးလ်'],
+  ['common_delete', 'ဖျက်မည်'],
+  ['order_delete_success', 'ဖျက်ပြီးပါပြီ။'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Sett på pause'],
   ['a11y_quantity_of', 'Antall: %s'],
   ['a11y_picture_of', 'Bilde %s av %s'],
+  ['me_profile_name', 'Navn'],
+  ['me_profile_email', 'E-post'],
+  ['common_delete', 'Slett'],
+  ['order_delete_success', 'Sletting vellykket'],
 ] as const;
 
 export default defineTable(pairs);

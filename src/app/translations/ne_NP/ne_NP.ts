@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'रोक्नुहोस्'],
   ['a11y_quantity_of', '%s को परिमाण'],
   ['a11y_picture_of', 'तस्बिर %s / %s'],
+  ['me_profile_name', 'नाम'],
+  ['me_profile_email', 'इमेल'],
+  ['common_delete', 'मेटाउनुहोस्'],
+  ['order_delete_success', 'सफलतापूर्वक मेटाइयो'],
 ] as const;
 
 export default defineTable(pairs);

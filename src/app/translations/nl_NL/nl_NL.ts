@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauzeren'],
   ['a11y_quantity_of', 'Aantal: %s'],
   ['a11y_picture_of', 'Afbeelding %s van %s'],
+  ['me_profile_name', 'Naam'],
+  ['me_profile_email', 'E-mail'],
+  ['common_delete', 'Verwijderen'],
+  ['order_delete_success', 'Succesvol verwijderd'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Wstrzymaj'],
   ['a11y_quantity_of', 'Ilość: %s'],
   ['a11y_picture_of', 'Zdjęcie %s z %s'],
+  ['me_profile_name', 'Imię i nazwisko'],
+  ['me_profile_email', 'E-mail'],
+  ['common_delete', 'Usuń'],
+  ['order_delete_success', 'Usunięto pomyślnie'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pausar'],
   ['a11y_quantity_of', 'Quantidade de %s'],
   ['a11y_picture_of', 'Imagem %s de %s'],
+  ['me_profile_name', 'Nome'],
+  ['me_profile_email', 'E-mail'],
+  ['common_delete', 'Excluir'],
+  ['order_delete_success', 'Excluído com sucesso'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauză'],
   ['a11y_quantity_of', 'Cantitate: %s'],
   ['a11y_picture_of', 'Imaginea %s din %s'],
+  ['me_profile_name', 'Nume'],
+  ['me_profile_email', 'E-mail'],
+  ['common_delete', 'Șterge'],
+  ['order_delete_success', 'Șters cu succes'],
 ] as const;
 
 export default defineTable(pairs);

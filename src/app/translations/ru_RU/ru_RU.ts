@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Пауза'],
   ['a11y_quantity_of', 'Количество: %s'],
   ['a11y_picture_of', 'Изображение %s из %s'],
+  ['me_profile_name', 'Имя'],
+  ['me_profile_email', 'Электронная почта'],
+  ['common_delete', 'Удалить'],
+  ['order_delete_success', 'Удалено успешно'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pozastaviť'],
   ['a11y_quantity_of', 'Množstvo: %s'],
   ['a11y_picture_of', 'Obrázok %s z %s'],
+  ['me_profile_name', 'Meno'],
+  ['me_profile_email', 'E-mail'],
+  ['common_delete', 'Odstrániť'],
+  ['order_delete_success', 'Úspešne odstránené'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauzë'],
   ['a11y_quantity_of', 'Sasia: %s'],
   ['a11y_picture_of', 'Fotografia %s nga %s'],
+  ['me_profile_name', 'Emri'],
+  ['me_profile_email', 'Email'],
+  ['common_delete', 'Fshi'],
+  ['order_delete_success', 'U fshi me sukses'],
 ] as const;
 
 export default defineTable(pairs);

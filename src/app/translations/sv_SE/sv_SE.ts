@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pausa'],
   ['a11y_quantity_of', 'Antal: %s'],
   ['a11y_picture_of', 'Bild %s av %s'],
+  ['me_profile_name', 'Namn'],
+  ['me_profile_email', 'E-post'],
+  ['common_delete', 'Ta bort'],
+  ['order_delete_success', 'Borttagen'],
 ] as const;
 
 export default defineTable(pairs);

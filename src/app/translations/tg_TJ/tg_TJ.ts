@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Таваққуф'],
   ['a11y_quantity_of', 'Миқдор: %s'],
   ['a11y_picture_of', 'Сурат %s аз %s'],
+  ['me_profile_name', 'Ном'],
+  ['me_profile_email', 'Почтаи электронӣ'],
+  ['common_delete', 'Нест кардан'],
+  ['order_delete_success', 'Бомуваффақият нест карда шуд'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'หยุดชั่วคราว'],
   ['a11y_quantity_of', 'จำนวน %s'],
   ['a11y_picture_of', 'รูปภาพ %s จาก %s'],
+  ['me_profile_name', 'ชื่อ'],
+  ['me_profile_email', 'อีเมล'],
+  ['common_delete', 'ลบ'],
+  ['order_delete_success', 'ลบสำเร็จ'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Duraklat'],
   ['a11y_quantity_of', 'Adet: %s'],
   ['a11y_picture_of', 'Görsel %s / %s'],
+  ['me_profile_name', 'Ad Soyad'],
+  ['me_profile_email', 'E-posta'],
+  ['common_delete', 'Sil'],
+  ['order_delete_success', 'Başarıyla silindi'],
 ] as const;
 
 export default defineTable(pairs);

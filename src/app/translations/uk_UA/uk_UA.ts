@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Пауза'],
   ['a11y_quantity_of', 'Кількість: %s'],
   ['a11y_picture_of', 'Зображення %s з %s'],
+  ['me_profile_name', 'Ім`я'],
+  ['me_profile_email', 'Електронна пошта'],
+  ['common_delete', 'Видалити'],
+  ['order_delete_success', 'Успішно видалено'],
 ] as const;
 
 export default defineTable(pairs);

@@ -306,10 +306,10 @@ describe('Urdu table', () => {
     }
   });
 
-  it('indents a line after a break only in the six texts that break where English does not', () => {
+  it('indents a line after a break only in the texts that break where English does not', () => {
     const indented = Object.entries(urPK).filter(([, t]) => t.includes('\n  ')).map(([k]) => k);
     expect(indented).toEqual(['main_first_login_title', 'register_fail', 'register_success_guest', 'home_search_hint',
-      'me_address_delete_success', 'me_order_delete_success']);
+      'me_address_delete_success', 'me_order_delete_success', 'order_delete_success']);
     expect(urPK.register_success_guest.split('\n  ')).toHaveLength(3);
   });
 });

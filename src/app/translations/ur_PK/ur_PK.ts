@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'روکیں'],
   ['a11y_quantity_of', '%s کی مقدار'],
   ['a11y_picture_of', 'تصویر %s / %s'],
+  ['me_profile_name', 'نام'],
+  ['me_profile_email', 'ای میل'],
+  ['common_delete', 'حذف کریں'],
+  ['order_delete_success', 'کامیابی\n  سے حذف ہوگیا'],
 ] as const;
 
 export default defineTable(pairs);

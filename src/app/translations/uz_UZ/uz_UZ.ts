@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Pauza'],
   ['a11y_quantity_of', 'Miqdor: %s'],
   ['a11y_picture_of', 'Rasm %s / %s'],
+  ['me_profile_name', 'Ism'],
+  ['me_profile_email', 'Elektron pochta'],
+  ['common_delete', 'Oʻchirish'],
+  ['order_delete_success', 'Muvaffaqiyatli oʻchirildi'],
 ] as const;
 
 export default defineTable(pairs);

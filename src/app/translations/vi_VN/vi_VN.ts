@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', 'Tạm dừng'],
   ['a11y_quantity_of', 'Số\u00a0lượng %s'],
   ['a11y_picture_of', 'Hình %s / %s'],
+  ['me_profile_name', 'Họ tên'],
+  ['me_profile_email', 'Email'],
+  ['common_delete', 'Xóa'],
+  ['order_delete_success', 'Xóa thành công'],
 ] as const;
 
 export default defineTable(pairs);

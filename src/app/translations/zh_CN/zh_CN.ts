@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', '暂停'],
   ['a11y_quantity_of', '%s的数量'],
   ['a11y_picture_of', '图片 %s/%s'],
+  ['me_profile_name', '姓名'],
+  ['me_profile_email', '邮箱'],
+  ['common_delete', '删除'],
+  ['order_delete_success', '删除成功'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1154,6 +1154,10 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_pause', '暫停'],
   ['a11y_quantity_of', '%s的數量'],
   ['a11y_picture_of', '圖片 %s/%s'],
+  ['me_profile_name', '姓名'],
+  ['me_profile_email', '電子郵箱'],
+  ['common_delete', '刪除'],
+  ['order_delete_success', '刪除成功'],
 ] as const;
 
 export default defineTable(pairs);
