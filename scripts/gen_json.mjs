@@ -54,8 +54,8 @@
 //   fields. Two records with the very same fields are refused. Where the shop's own name for the
 //   block in an answer is worth keeping, the table gives it as another name of the record:
 //     { "ProductDetailGoodsLabelDTO": { "sameAs": "GoodsLabelEntity" } }
-//   exports the record under that name too (the same class, registered once, under its own name); a
-//   field may name either.
+//   exports the record under that name too: the same class, registered once under the record's own
+//   name. A field may name either.
 //
 //   Reading follows the converter's rules: an absent, null or unconvertible value keeps the
 //   default; a list key that is not an array, a list item that converts to nothing (null included,
