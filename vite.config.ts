@@ -8,6 +8,8 @@ import { firstScreenMarkup } from './scripts/vite/first_screen_markup.ts';
 import { firstScreenChunk } from './scripts/vite/first_screen_chunk.ts';
 import { releaseEnvCheck } from './scripts/vite/release_env_check.ts';
 import { pagePolicies } from './scripts/vite/content_security_policy.ts';
+import { standInOrigin } from './scripts/vite/stand_in_origin.ts';
+import { SHOP_ORIGIN_VARIABLE } from './scripts/ports.mjs';
 import { FIRST_SCREEN_KEYS } from './src/app/translations/first_screen_keys.ts';
 
 const TABLE_MODULE = /\/src\/app\/translations\/([^/]+)\/\1\.ts$/;
@@ -48,6 +50,8 @@ export default defineConfig({
   ...shared,
   plugins: [
     react(),
+    // `bin/dev --shop-port M`: the app asks the stand-in shop there.
+    standInOrigin(process.env[SHOP_ORIGIN_VARIABLE]),
     // Before the first screen's markup, which inlines the style sheets listed here.
     firstScreenChunk(FIRST_SCREEN),
     releaseEnvCheck({ envFile: fileURLToPath(new URL('./config/.releaseEnv', import.meta.url)), standInPrivateKey: fileURLToPath(new URL('./devserver/keys/password_rsa_private.pem', import.meta.url)) }),

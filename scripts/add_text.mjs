@@ -54,7 +54,9 @@ export function withText(tablesDir, key, texts) {
       problems.push(`${basename(file)} has no line "] as const;" ending its pairs`);
       continue;
     }
-    out.set(file, source.replace(END, `  [${quote(key)}, ${quote(texts[basename(dirname(file))] ?? '')}],\n] as const;`));
+    const row = `  [${quote(key)}, ${quote(texts[basename(dirname(file))] ?? '')}],\n] as const;`;
+    // Given as a function, the row goes in as it is: a replacement string would read "$$", "$&"… in a text.
+    out.set(file, source.replace(END, () => row));
   }
   if (problems.length) throw new TextError(problems.join('\n'));
   return out;

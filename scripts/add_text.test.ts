@@ -27,12 +27,19 @@ const pairsOf = (source: string): unknown => new Function(`return [${/export con
 const texts = { en_US: "Don't wait:\n%s left", de_DE: 'Nicht warten:\nnoch %s', ar_SA: 'لا تنتظر:\nتبقى %s' };
 
 describe('adding a text to every table', () => {
-  it('puts the row at the end of each table, in its language, the text read back as given', () => {
-    const written = withText(tables(), 'cart_hurry', texts);
-    expect(written.size).toBe(Object.keys(texts).length);
+  it.each<[string, Record<string, string>]>([
+    ['marks and line breaks', texts],
+    // What a replacement pattern would read: "$$" as "$", "$&" as the matched text, "$`" and "$'" as what stands around it.
+    ['dollar signs', { en_US: 'Save $$ today, from US$', de_DE: "Spare $& heute, ab US$'", ar_SA: 'وفر $` اليوم $1' }],
+    // Written as escapes, as the tables write them: in the source they would not be seen.
+    ['no-break spaces and direction marks', { en_US: 'Save\u00a0now', de_DE: 'Jetzt\u202fsparen', ar_SA: '\u200fوفر\u00a0الآن' }],
+  ])('puts the row at the end of each table, in its language, the text read back as given (%s)', (_, given) => {
+    const written = withText(tables(), 'cart_hurry', given);
+    expect(written.size).toBe(Object.keys(given).length);
     for (const [file, source] of written) {
-      const locale = /([a-z]{2}_[A-Z]{2})\.ts$/.exec(file)![1] as keyof typeof texts;
-      expect(pairsOf(source)).toEqual([['common_ok', expect.any(String)], ['cart_hurry', texts[locale]]]);
+      const locale = /([a-z]{2}_[A-Z]{2})\.ts$/.exec(file)![1]!;
+      expect(pairsOf(source)).toEqual([['common_ok', expect.any(String)], ['cart_hurry', given[locale]]]);
+      expect(source).not.toMatch(/[\u00a0\u202f\u200f]/);
       expect(source).toMatch(/\],\n\] as const;\n\nexport default defineTable\(pairs\);\n$/);
     }
   });

@@ -34,10 +34,12 @@ export interface TableSpec {
   /** The table's path without `.fields.json`. */
   base: string;
   records: RecordSpec[];
+  /** Other names the table gives records declared once (its own or another table's). */
+  aliases: Array<{ name: string; target: string }>;
   handWritten: boolean;
 }
 
-/** Every field table under `root`'s src folder, parsed as the generator reads it, in path order. */
+/** Every field table under `root`'s src folder, parsed as the generator reads it, in path order; fields naming a record by another name name the record itself. */
 export function readTables(root: string): TableSpec[];
 
 /** Builds every generated file in memory, by path relative to `root`, and lists generated files no table produces. */

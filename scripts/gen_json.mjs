@@ -49,6 +49,14 @@
 //     hand in `<name>.ts` beside the table (exported under those names); the generator only
 //     registers the record and lets other tables name it. A table is hand-written whole or not at all.
 //
+//   ONE DECLARATION PER RECORD SHAPE: a block the shop sends in several answers (a goods' label, a
+//   category of a campaign's goods) is declared once, and every table names that record in its
+//   fields. Two records with the very same fields are refused. Where the shop's own name for the
+//   block in an answer is worth keeping, the table gives it as another name of the record:
+//     { "ProductDetailGoodsLabelDTO": { "sameAs": "GoodsLabelEntity" } }
+//   exports the record under that name too: the same class, registered once under the record's own
+//   name. A field may name either.
+//
 //   Reading follows the converter's rules: an absent, null or unconvertible value keeps the
 //   default; a list key that is not an array, a list item that converts to nothing (null included,
 //   except in list<raw>) and a map key that is not an object fail the whole read; a nested record
@@ -193,9 +201,14 @@ function parseTable(file, root) {
   }
   if (!json || typeof json !== 'object' || Array.isArray(json)) throw new TableError(`${rel}: a table is an object of records`);
   const records = [];
+  const aliases = [];
   for (const [name, body] of Object.entries(json)) {
     if (!IDENT.test(name)) throw new TableError(`${rel}: "${name}" is not a record name`);
     const def = Array.isArray(body) ? { fields: body } : body;
+    if (def && typeof def.sameAs === 'string' && Object.keys(def).length === 1) {
+      aliases.push({ name, target: def.sameAs });
+      continue;
+    }
     if (def && def.handWritten === true && Object.keys(def).length === 1) {
       records.push({ name, handWritten: true, fields: [], writeFields: [] });
       continue;
@@ -224,8 +237,59 @@ function parseTable(file, root) {
   }
   const base = rel.slice(0, -'.fields.json'.length);
   const handWritten = records.filter((r) => r.handWritten).length;
-  if (handWritten > 0 && handWritten < records.length) throw new TableError(`${rel}: a table is hand-written whole or not at all`);
-  return { rel, base, records, handWritten: handWritten > 0 };
+  if (handWritten > 0 && (handWritten < records.length || aliases.length > 0)) throw new TableError(`${rel}: a table is hand-written whole or not at all`);
+  return { rel, base, records, aliases, handWritten: handWritten > 0 };
+}
+
+/** Each record's name, and each other name a table gives one, to the record itself. */
+function recordNames(tables) {
+  const names = new Map();
+  const claim = (name, rel) => {
+    if (names.has(name)) throw new TableError(`record ${name} is in ${names.get(name).rel} and ${rel}`);
+  };
+  for (const t of tables) {
+    for (const r of t.records) {
+      claim(r.name, t.rel);
+      names.set(r.name, { rel: t.rel, record: r.name });
+    }
+  }
+  for (const t of tables) {
+    for (const a of t.aliases) {
+      claim(a.name, t.rel);
+      const target = names.get(a.target);
+      if (!target || target.record !== a.target) throw new TableError(`${t.rel} ${a.name}: "sameAs" names ${a.target}, which no table declares`);
+      names.set(a.name, { rel: t.rel, record: a.target });
+    }
+  }
+  return names;
+}
+
+/** The fields' kinds with every other name of a record replaced by the record's own. */
+function resolveNames(tables) {
+  const names = recordNames(tables);
+  const resolve = (kind) => {
+    if (kind.list) resolve(kind.element);
+    else if (kind.record && names.has(kind.record)) kind.record = names.get(kind.record).record;
+  };
+  for (const t of tables) for (const r of t.records) for (const f of r.fields) resolve(f.kind);
+}
+
+/** A record's fields as a set, whatever their order: what makes two records one shape. */
+const shapeOf = (record) =>
+  JSON.stringify(record.fields.map((f) => JSON.stringify([f.name, f.key, f.kind, f.mode, f.defaultValue, f.read, f.write, f.currency])).sort());
+
+/** Refuses two records declared with the very same fields: one of them names the other. */
+function checkOneDeclarationPerShape(tables) {
+  const seen = new Map();
+  for (const t of tables) {
+    for (const r of t.records) {
+      if (r.handWritten || r.fields.length === 0) continue;
+      const shape = shapeOf(r);
+      const first = seen.get(shape);
+      if (first) throw new TableError(`${t.rel} ${r.name} declares the very fields of ${first.name} (${first.rel}): name that record in its place, or give ${r.name} as another name of it ({ "sameAs": "${first.name}" })`);
+      seen.set(shape, { name: r.name, rel: t.rel });
+    }
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -403,7 +467,12 @@ function emitTable(table, recordHome, root) {
   const membersPath = `@/${table.base.replace(/^src\//, '')}`;
   if (members.size) imports.push(`import { ${[...members].map((m) => `${m}Members`).join(', ')} } from '${membersPath}';`);
   const reexport = exists ? `\nexport * from '${membersPath}';\n` : '';
-  return `${GENERATED_HEADER} from ${table.rel}; do not edit (npm run gen).\n${imports.join('\n')}\n${reexport}\n${classes.join('\n\n')}\n\n${functions.join('\n\n')}\n`;
+  // The shop's other names of records: the very class, declared here or in its own table.
+  const aliases = table.aliases.map((a) => (own.has(a.target) ? `export { ${a.target} as ${a.name} };` : `export { ${a.target} as ${a.name} } from '${recordHome.get(a.target).module}';`));
+  const named = aliases.length ? `\n${aliases.join('\n')}\n` : '';
+  const body = classes.length ? `\n${classes.join('\n\n')}\n\n${functions.join('\n\n')}\n` : '';
+  const head = table.records.length ? `${imports.join('\n')}\n` : '';
+  return `${GENERATED_HEADER} from ${table.rel}; do not edit (npm run gen).\n${head}${reexport}${named}${body}`;
 }
 
 const genModule = (base) => `@/generated/json/${base.replace(/^src\//, '')}.g`;
@@ -416,6 +485,7 @@ function emitEntries(tables) {
   const names = [];
   for (const t of tables) {
     const list = t.records.map((r) => r.name);
+    if (list.length === 0) continue;
     imports.push(`import { ${list.join(', ')} } from '${recordModule(t)}';`);
     names.push(...list);
   }
@@ -433,7 +503,9 @@ function emitEntries(tables) {
  * records with their fields, so tests can derive what each record reads and writes from the tables.
  */
 export function readTables(root) {
-  return findTables(join(root, 'src')).map((f) => parseTable(f, root));
+  const tables = findTables(join(root, 'src')).map((f) => parseTable(f, root));
+  resolveNames(tables);
+  return tables;
 }
 
 /**
@@ -442,13 +514,9 @@ export function readTables(root) {
  */
 export function generate(root) {
   const tables = readTables(root);
+  checkOneDeclarationPerShape(tables);
   const recordHome = new Map();
-  for (const t of tables) {
-    for (const r of t.records) {
-      if (recordHome.has(r.name)) throw new TableError(`record ${r.name} is in ${recordHome.get(r.name).rel} and ${t.rel}`);
-      recordHome.set(r.name, { rel: t.rel, module: recordModule(t) });
-    }
-  }
+  for (const t of tables) for (const r of t.records) recordHome.set(r.name, { rel: t.rel, module: recordModule(t) });
   const files = new Map();
   for (const t of tables) if (!t.handWritten) files.set(genFile(t.base), emitTable(t, recordHome, root));
   files.set('src/generated/json/base/json_convert_entries.g.ts', emitEntries(tables));

@@ -34,6 +34,10 @@ describe('generated JSON records', () => {
     [{ XEntity: ['a: money.base = 5'] }, /does not fit/],
     [{ XEntity: ['a: int currency'] }, /only a text field names the record's currency/],
     [{ XEntity: ['a: text currency', 'b: text currency'] }, /one field names the record's currency/],
+    // One declaration per record shape, whatever the order of its fields.
+    [{ XEntity: ['a: int', 'b: text?'], YEntity: ['b: text?', 'a: int'] }, /YEntity declares the very fields of XEntity .*"sameAs": "XEntity"/],
+    [{ XEntity: { sameAs: 'ZEntity' } }, /"sameAs" names ZEntity, which no table declares/],
+    [{ XEntity: ['a: int'], YEntity: { sameAs: 'XEntity' }, ZEntity: { sameAs: 'YEntity' } }, /"sameAs" names YEntity, which no table declares/],
   ])('refuses the table %j with a clear message', (table, message) => {
     const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), table);
     expect(() => generate(tmp)).toThrow(message);
@@ -66,6 +70,21 @@ describe('generated JSON records', () => {
     expect(text).toContain('return inRecordCurrency(readText(json.currencyDetection), () => {');
     expect(text).toContain('r.priceEx = readMarketMoney(json.priceEx) ?? r.priceEx;');
     expect(text).toContain('priceEx: e.priceEx === undefined ? null : writeMoney(e.priceEx),');
+  });
+
+  it("gives a record declared in another table under the shop's other name: the same class, registered once", () => {
+    const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), { XEntity: ['label: XLabelDTO?', 'labels: list<XLabelDTO>'], XLabelDTO: { sameAs: 'LabelEntity' } });
+    mkdirSync(join(tmp, 'src/app/data/repository/y'), { recursive: true });
+    writeFileSync(join(tmp, 'src/app/data/repository/y/label_entity.fields.json'), JSON.stringify({ LabelEntity: ['hotLabel: text', 'soldNum: int'] }));
+    const { files } = generate(tmp);
+    const text = files.get('src/generated/json/app/data/repository/x/x_entity.g.ts')!;
+    const home = "'@/generated/json/app/data/repository/y/label_entity.g'";
+    expect(text).toContain(`import { LabelEntity } from ${home};`);
+    expect(text).toContain(`export { LabelEntity as XLabelDTO } from ${home};`);
+    expect(text).toContain('label?: LabelEntity;');
+    expect(text).toContain('r.labels = readRecordList(LabelEntity, json.labels');
+    expect(text).not.toMatch(/class XLabelDTO|\$XLabelDTO/);
+    expect(files.get('src/generated/json/base/json_convert_entries.g.ts')).not.toContain('XLabelDTO');
   });
 
   it('lists a generated file whose table is gone as stale', () => {

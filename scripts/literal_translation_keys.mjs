@@ -46,8 +46,18 @@ export function toLiteralKeys(source, byConstant) {
 
 /** A text as a single-quoted literal of a table's source. */
 export function quote(text) {
-  return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/\t/g, '\\t').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')}'`;
+  const escaped = text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/\t/g, '\\t');
+  // Spaces other than the plain one, format marks and control characters are written as escapes, as
+  // every table writes them: a no-break space or a direction mark would be invisible in the source.
+  return `'${escaped.replace(INVISIBLE, escapeOf)}'`;
 }
+
+const escapeOf = (c) => {
+  const point = c.codePointAt(0);
+  return point > 0xffff ? `\\u{${point.toString(16)}}` : `\\u${point.toString(16).padStart(4, '0')}`;
+};
+
+const INVISIBLE = /(?! )[\p{Zs}\p{Zl}\p{Zp}\p{Cf}\p{Cc}\u00ad\u2011]/gu;
 
 /** Every table's file (`<locale>/<locale>.ts` under `dir`), in the order of their locale keys. */
 export function tableFiles(dir = tablesDir) {

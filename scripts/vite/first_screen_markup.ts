@@ -94,9 +94,10 @@ export function firstScreenMarkup(options: FirstScreenMarkupOptions): Plugin<{ r
           return `<style>${typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)}</style><link rel="stylesheet" disabled href="/${file}">`;
         });
         if (!withStyles.includes('<div id="root"></div>')) throw new Error('[first-screen-markup] index.html has no empty #root');
+        // Replaced through functions, so that a "$&" or "$'" in a text or the script goes in as it is.
         return withStyles
-          .replace('</head>', `${hoisted}</head>`)
-          .replace('<div id="root"></div>', `<div id="root">${tree}</div><script>${boot}</script>`);
+          .replace('</head>', () => `${hoisted}</head>`)
+          .replace('<div id="root"></div>', () => `<div id="root">${tree}</div><script>${boot}</script>`);
       },
     },
   };

@@ -60,6 +60,8 @@ import { apiLanguagePackSource } from '@/app/service/translations/language_pack_
 import { AccountService } from '@/app/service/account/account_service';
 import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { AddressGateService } from '@/app/service/account/address_gate_service';
+import { AddressService } from '@/app/service/account/address_service';
+import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { installWidgets } from '@/app/install_widgets';
 import { PurchaseService } from '@/app/service/purchase/purchase_service';
@@ -119,13 +121,16 @@ async function initLanguageServices(mainScreenCode: Promise<void>): Promise<void
 
 /**
  * The app-wide rules that screens and services ask for: a guest account, a default address before an
- * order, the market. The market controller is made at its first use (the main screen's start-up
- * country), so its country list is not requested while the first screen starts.
+ * order, the market, the address book and the queue of the main screen's pop-ups. The market
+ * controller, the address book and the queue are made at their first use (the main screen starts
+ * them), so none of their requests is sent while the first screen starts.
  */
 export function registerAppRules(): void {
   registry.put(GuestAccountService, new GuestAccountService());
   registry.put(AddressGateService, new AddressGateService());
   registry.lazyPut(CountrySwitchController, () => new CountrySwitchController());
+  registry.lazyPut(AddressService, () => new AddressService());
+  registry.lazyPut(PopupFocusService, () => new PopupFocusService());
 }
 
 /** Runs start-up from the orientation step on; the route table and the navigator's observers come last. */

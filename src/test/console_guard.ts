@@ -5,9 +5,8 @@ const LEVELS: readonly Level[] = ['error', 'warn'];
 
 /**
  * Makes every console error or warning that a test did not ask for fail that test, so a new warning
- * shows as a red test instead of a line in a long log. A test that expects one says so by spying on
- * the console method itself (`vi.spyOn(console, 'error').mockImplementation(() => {})`), which takes
- * the place of this guard's recorder for that test, and asserts on the spy.
+ * shows as a red test instead of a line in a long log. A test that expects one says so with
+ * `expectConsole` (or `allowConsole`), which hears that level in the guard's place for the test.
  */
 export function failOnUnexpectedConsole(): void {
   const guard = new ConsoleGuard();
@@ -31,11 +30,41 @@ export class ConsoleGuard {
   }
 
   finish(): void {
+    const muted = standIns > 0 ? LEVELS.filter((level) => mutedWithoutNaming(console[level])) : [];
     for (const level of LEVELS) console[level] = this.original[level];
+    if (muted.length > 0) {
+      this.heard.length = 0;
+      throw new Error(`console.${muted.join(' and console.')} muted in a test against the stand-in: name the lines it expects with expectConsole(level, /pattern/), or allowConsole for a line that may come`);
+    }
     if (this.heard.length === 0) return;
     const lines = this.heard.splice(0);
-    throw new Error(`unexpected console output (spy on the console where a test expects it):\n${lines.join('\n')}`);
+    throw new Error(`unexpected console output (name a line a test expects with expectConsole):\n${lines.join('\n')}`);
   }
+}
+
+/** The stand-in servers of this test file that are listening. */
+let standIns = 0;
+
+/**
+ * Holds every test of the file to the guard while a stand-in server listens: a test against the
+ * real server and client hears whatever they log, so a mute there would hide a new error for good.
+ * Call it when the server listens; call what it returns when the server has closed.
+ */
+export function guardWhileStandInListens(): () => void {
+  standIns++;
+  let released = false;
+  return () => {
+    if (!released) standIns--;
+    released = true;
+  };
+}
+
+/** The spies of `expectConsole` and `allowConsole`, which name what they hear. */
+const naming = new WeakSet<object>();
+
+/** A console method a spy took over with an implementation of its own that names nothing. */
+function mutedWithoutNaming(method: (...args: unknown[]) => void): boolean {
+  return vi.isMockFunction(method) && method.getMockImplementation() !== undefined && !naming.has(method);
 }
 
 function lineOf(value: unknown): string {
@@ -66,9 +95,10 @@ export function allowConsole(level: Level, allowed: RegExp): void {
 
 function hear(level: Level, pattern: RegExp, required: boolean): void {
   const heard: string[] = [];
-  vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+  const spy = vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
     heard.push(args.map(lineOf).join(' '));
   });
+  naming.add(spy);
   onTestFinished(() => {
     const stray = heard.filter((line) => !pattern.test(line));
     if (stray.length > 0) throw new Error(`unexpected console.${level} output:\n${stray.join('\n')}`);

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ApiService } from '@/app/data/api/api_service';
 import { closeApp, setUpApp, startApi } from './app_fixture';
+import { guardWhileStandInListens } from './console_guard';
 import type { AddressInfo } from 'node:net';
 import { createDevServer, type RouteGroup } from '../../devserver/server.mjs';
 import { allRoutes } from '../../devserver/routes/index.mjs';
@@ -16,6 +17,7 @@ export async function startDevServer(extra: RouteGroup[] = []) {
   const origins = typeof location === 'undefined' ? [] : [location.origin];
   const dev = createDevServer({ routes: [...allRoutes, ...extra], origins });
   await new Promise<void>((resolve) => dev.server.listen(0, '127.0.0.1', resolve));
+  const releaseGuard = guardWhileStandInListens();
   const { port } = dev.server.address() as AddressInfo;
   return {
     ...dev,
@@ -29,7 +31,7 @@ export async function startDevServer(extra: RouteGroup[] = []) {
       dev.state.reset?.();
       (dev.state.resetAccounts as (() => void) | undefined)?.();
     },
-    close: () => new Promise<void>((resolve) => dev.server.close(() => resolve())),
+    close: () => new Promise<void>((resolve) => dev.server.close(() => resolve())).then(releaseGuard),
   };
 }
 
@@ -80,7 +82,7 @@ export function standInServerForTests() {
 
 /**
  * The stand-in server for one test file, and before each test a fresh app against it (settings,
- * session service, `ApiService`) with the console quiet. The returned object is filled in as they run.
+ * session service, `ApiService`). The returned object is filled in as they run.
  */
 export function devServerAppForTests() {
   const ctx = {} as { dev: Awaited<ReturnType<typeof startDevServer>>; api: ApiService };
@@ -93,7 +95,6 @@ export function devServerAppForTests() {
     ctx.dev.reset();
     await setUpApp({ ...DEV_SERVER_ENV, BASE_URL: ctx.dev.baseUrl });
     ctx.api = startApi();
-    for (const level of ['log', 'debug', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   });
   return ctx;
 }

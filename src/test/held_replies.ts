@@ -48,6 +48,29 @@ export function heldApi(auto?: (path: string, body: Record<string, unknown>) => 
   return { api: startApi(axios.create({ adapter: adapter as never })), requests };
 }
 
+/**
+ * Holds the answer to the next request `api` sends to `path` (the server has answered it) until the
+ * test lets it through: a race with a request in flight that no machine's speed decides.
+ */
+export function holdNextAnswer(api: ApiService, path: string): { arrived: Promise<void>; release: () => void } {
+  const client = api.client;
+  const transport = axios.getAdapter(client.defaults.adapter);
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  client.defaults.adapter = async (config) => {
+    const reply = await transport(config);
+    if (held || !(config.url ?? '').endsWith(path)) return reply;
+    held = true;
+    arrive();
+    await released;
+    return reply;
+  };
+  return { arrived, release };
+}
+
 /** Lets answered requests run through the client and the controller. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));
 

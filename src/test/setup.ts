@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setFocusTrapDisplayCheck } from '@/toolkit/view/focus_trap';
 import { preloadOverlays } from '@/toolkit/view/navigator_view';
@@ -15,6 +15,13 @@ failOnUnexpectedConsole();
 afterEach(() => cleanup());
 // The waits between verification codes are app-wide: each test starts without any.
 afterEach(() => codeWaits.reset());
+
+// A title names the case: a table printed into it (a record class, a whole translation table) made
+// every line of a failing run's log as long as the table. Give a table's rows a name column instead.
+const LONGEST_TITLE = 300;
+beforeEach(({ task }) => {
+  if (task.name.length > LONGEST_TITLE) throw new Error(`a test title of ${task.name.length} characters: name the case in at most ${LONGEST_TITLE} (${task.name.slice(0, 80)}…)`);
+});
 
 // jsdom lays nothing out: every element would count as hidden to the focus trap.
 setFocusTrapDisplayCheck('none');

@@ -62,18 +62,36 @@ test('a screen still loading is checked once it has loaded, progress bars and al
   expect(await checksAt(page)).toHaveLength(2);
 });
 
-const tappers: Array<[string, (page: Page, button: Locator) => Promise<void>]> = [
-  // Faster than any gap a check waits for, for a second and a half.
-  ['tapped again and again', async (page, button) => {
-    const box = (await button.boundingBox())!;
-    for (const end = Date.now() + 1500; Date.now() < end; ) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+interface Tapper {
+  /** Runs before the page is served. */
+  before?: (page: Page) => Promise<void>;
+  tap: (page: Page, button: Locator) => Promise<void>;
+}
+
+const tappers: Array<[string, Tapper]> = [
+  // Faster than any gap a check waits for, for a second and a half of the page's own time: its
+  // clock stands still but for 100 ms after each tap, however long the machine takes to send the next.
+  ['tapped again and again', {
+    before: async (page) => {
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+    },
+    tap: async (page, button) => {
+      const box = (await button.boundingBox())!;
+      for (let i = 0; i < 15; i++) {
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.clock.runFor(100);
+      }
+      await page.clock.resume();
+    },
   }],
   // Gaps a check would wait for, but one finger's taps.
-  ['tapped four times by a finger, 600 ms apart', (_page, button) => taps(button, 4, 600)],
+  ['tapped four times by a finger, 600 ms apart', { tap: (_page, button) => taps(button, 4, 600) }],
 ];
 
-for (const [how, tap] of tappers) {
+for (const [how, { before, tap }] of tappers) {
   test(`a screen ${how} is checked only once the taps stop`, async ({ page }) => {
+    await before?.(page);
     await recordChecksAndClicks(page);
     const screens = await watchScreens(page);
     // A button whose tap changes nothing on the screen, as a push waiting for its code does: the
@@ -81,10 +99,10 @@ for (const [how, tap] of tappers) {
     // worker found clean before counts as checked without a run.)
     await serve(page, `<div data-route="/product"><h1>Product ${how}</h1><button type="button">Buy now</button></div>`);
     await tap(page, page.getByRole('button', { name: 'Buy now' }));
-    expect(await checksAt(page)).toEqual([]);
     await screens.finish();
     const clicks = await page.evaluate(() => (window as unknown as { clicksAt: number[] }).clicksAt);
     const checks = await checksAt(page);
+    // Checked once, after the last tap: a check between taps would have been the screen's one check.
     expect(checks).toHaveLength(1);
     expect(checks[0]).toBeGreaterThan(clicks.at(-1)!);
   });

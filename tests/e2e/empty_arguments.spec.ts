@@ -1,4 +1,5 @@
 import { Routes } from '../../src/app/routes/app_routes';
+import { screenChecked } from './accessibility';
 import { expect, openHome, signInDemo, test } from './fixtures';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>; currentRoute: string } };
@@ -35,9 +36,11 @@ for (const name of pushed) {
     await openHome(app);
     await app.evaluate((route) => void (window as unknown as NavWindow).__nav.toNamed(route, { arguments: {} }), name);
     await expect.poll(() => app.evaluate(() => (window as unknown as NavWindow).__nav.currentRoute), { timeout: 15_000 }).toBe(name);
-    // Long enough for a screen that asks the server to have its answer (or its failure) shown.
-    await app.waitForTimeout(2500);
+    // Settled: loaded (or failed), come in and still, as the accessibility check waits for it.
+    await screenChecked(app);
     expect(await visibleContent(app, name), `what ${name} shows`).not.toEqual([]);
+    // Every page has a heading a screen reader starts it from (a dialog over it hides it, and it stays).
+    await expect(app.locator(`[data-route="${name}"]`).last().getByRole('heading', { includeHidden: true }).first(), `the heading of ${name}`).toBeAttached();
     expect(errors, 'uncaught errors').toEqual([]);
   });
 }

@@ -46,19 +46,23 @@ test('the first screen stands in place from its first paint, so the browser coun
 });
 
 test('a pushed screen that has come in holds nothing of its slide, and going it holds the end of its slide until it is gone', async ({ app }) => {
+  // The page's clock, which takes a going screen away, stands still while it is looked at.
+  await app.clock.install();
   await app.goto('/');
   await enterShop(app);
   await app.getByRole('tab', { name: 'Me', exact: true }).click();
   await app.getByRole('button', { name: 'Settings' }).click();
   const settings = app.locator('[data-route="/settings"]');
-  // Held once it has ended, a slide keeps the screen a compositor layer of its own as long as it stands.
-  const entry = await settings.evaluate((el) => el.getAnimations().map((a) => a.effect?.getComputedTiming().fill));
-  expect(entry).toEqual(['backwards']);
+  // It slides in, and once in holds nothing: a slide held once it has ended keeps the screen a
+  // compositor layer of its own for as long as it stands.
+  await expect(settings).toHaveCSS('animation-name', /slide-in/);
   await expect.poll(() => settings.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await app.clock.pauseAt(Date.now() + 100);
   await app.goBack();
   // Let go at its end, a going screen would show again in place for a frame before it is taken away.
-  const going = await settings.evaluate((el) => el.getAnimations().map((a) => a.effect?.getComputedTiming().fill));
-  expect(going).toEqual(['both']);
+  await expect(settings).toHaveCSS('animation-name', /slide-out/);
+  expect(await settings.evaluate((el) => el.getAnimations().map((a) => a.effect?.getComputedTiming().fill))).toEqual(['both']);
+  await app.clock.resume();
   await expect(settings).toHaveCount(0);
 });
 
@@ -75,12 +79,17 @@ test('an optional update is offered on the guide screen; Cancel goes on to the m
 
 test('a forced update cannot be passed by the back button', async ({ app, request }) => {
   await request.post(`${DEVSERVER}/__dev/latestVersion`, { data: { version: '99.0.0', forcedUpdate: true } });
+  // The page's clock, run well past the guide's three-second countdown once back has been pressed.
+  await app.clock.install();
   await app.goto('/');
   const dialog = app.getByRole('alertdialog', { name: 'Update' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['OK']);
+  await app.clock.pauseAt(Date.now() + 100);
   await app.goBack();
-  await app.waitForTimeout(3500);
+  await app.clock.runFor(5000);
   await expect(dialog).toBeVisible();
   await expect(app.getByRole('tab')).toHaveCount(0);
+  // The journey's end checks its last screen by the page's clock.
+  await app.clock.resume();
 });

@@ -20,6 +20,10 @@ const records = fieldTables
     return t.records.map((r) => ({ name: r.name, handWrittenToJson: r.handWrittenToJson === true, read: module[`$${r.name}FromJson`] as Reader, write: module[`$${r.name}ToJson`] as Writer }));
   });
 const byName = (name: string) => records.find((r) => r.name === name)!;
+const moduleOf = (t: (typeof fieldTables)[number]) => generated[`/src/generated/json/${t.base.replace(/^src\//, '')}.g.ts`]!;
+const classOf = (name: string) => moduleOf(fieldTables.find((t) => t.records.some((r) => r.name === name))!)[name];
+/** The shop's other names of records declared once, each as its table gives it. */
+const otherNames = fieldTables.flatMap((t) => t.aliases.map((a) => ({ ...a, exported: moduleOf(t)[a.name] })));
 const names = records.map((r) => r.name);
 /** A nested record whose writer is written by hand writes what that writer does (held to its table below). */
 const handWriter = (name: string, answer: JsonMap) => byName(name).read(answer).toJson();
@@ -30,6 +34,10 @@ describe('records of the field tables', () => {
     const tableNames = fieldTables.flatMap((t) => t.records.map((r) => r.name));
     expect(tableNames).toContain('GoodsItemEntity');
     expect(tableNames.filter((n) => !jsonConvert.classes.containsKey(n))).toEqual([]);
+  });
+
+  it.each(otherNames)('$name is $target under the name the shop gives it there', ({ target, exported }) => {
+    expect(exported).toBe(classOf(target));
   });
 
   it.each(names)('%s written empty gives every key of its table, in order, with its defaults and nulls', (name) => {

@@ -233,10 +233,18 @@ const keptBy: Record<string, readonly string[]> = {
 // Codes kept elsewhere that a language writes in its own letters.
 const spelledOutBy: Record<string, readonly string[]> = { bn_BD: ['me_member_svip'], ur_PK: ['payment_paypal'] };
 
+/**
+ * Keys added since that another screen took an older key's words under (the profile's "Name" of the
+ * OXXO sheet's): the same text as the older key in every table, so they say nothing of their own here.
+ */
+const copies = new Set(
+  pairOrder.slice(FIRST_COPY_PAIRS).filter((key) => pairOrder.slice(0, FIRST_COPY_PAIRS).some((older) => tables.every(([, m]) => m.default[older] === m.default[key]))),
+);
+
 describe('texts equal to the English text', () => {
   it.each(Object.entries(keptBy))('%s', (locale, keys) => {
     const t = modules[`./${locale}/${locale}.ts`].default;
-    const same = distinctKeys.filter((key) => key !== 'home_free_shipping_tips' && t[key] === enUS[key]);
+    const same = distinctKeys.filter((key) => key !== 'home_free_shipping_tips' && !copies.has(key) && t[key] === enUS[key]);
     expect(same.sort()).toEqual([...keptEverywhere, ...keys].filter((key) => !spelledOutBy[locale]?.includes(key)).sort());
   });
 });
@@ -270,32 +278,32 @@ const tw = modules['./zh_TW/zh_TW.ts'].default;
 
 describe('quoted texts', () => {
   it.each([
-    [enUS, 'guide_title', "Tovira Beginner's Guide"],
-    [zh, 'guide_title', 'Tovira 新手指南'],
-    [tw, 'guide_title', 'Tovira 新手指南'],
-    [enUS, 'order_refund_denied', 'Refund denied'],
-    [zh, 'order_refund_denied', '退款被拒绝'],
-    [tw, 'order_refund_denied', '退款被拒絕'],
-    [enUS, 'order_email_send_tips', 'Order confirmation was sent on %s to %s.'],
-    [zh, 'order_email_send_tips', '订单确认已于%s发送至%s。'],
-    [tw, 'order_email_send_tips', '訂單確認已於%s發送至%s。'],
-    [enUS, 'login_title', 'Hello!\nWelcome to Tovira'],
-    [enUS, 'home_free_shipping_tips', ''],
-    [enUS, 'home_factory_price_tips', 'up to 50% off'],
-    [enUS, 'payment_subtotal', 'Subtotal: '],
-    [enUS, 'product_detail_group_buy_group', 'Buy as\u00a0a\u00a0group'],
-    [enUS, 'new_product_detail_is_third', '%s: %s-%s\u00a0 business days'],
-    [enUS, 'scan_scan_tips', 'Please\u00a0scan\u00a0the\u00a0item`s\u00a0QR\u00a0code\u00a0or\u00a0barcode'],
-    [enUS, 'cart_ordinaryShip', 'OrdinaryShip'],
-    [enUS, 'cart-free', 'Free'],
-    [enUS, 'invoice_thank_you', 'Thank you \nfor choosing Tovira!'],
-    [enUS, 'me_order_wait_pay', 'Unpaid'],
-    [enUS, 'change_country_tips_two', '. Update now?'],
-    [enUS, 'payment_items_total', 'Item(s) total:'],
-    [enUS, 'me_transaction_amount', 'amount'],
-    [enUS, 'parse_result_error', 'Failed to parse response data, please try again'],
-  ])('%#: %s', (table, key, text) => {
-    expect(table[key]).toBe(text);
+    ['en_US', 'guide_title', "Tovira Beginner's Guide"],
+    ['zh_CN', 'guide_title', 'Tovira 新手指南'],
+    ['zh_TW', 'guide_title', 'Tovira 新手指南'],
+    ['en_US', 'order_refund_denied', 'Refund denied'],
+    ['zh_CN', 'order_refund_denied', '退款被拒绝'],
+    ['zh_TW', 'order_refund_denied', '退款被拒絕'],
+    ['en_US', 'order_email_send_tips', 'Order confirmation was sent on %s to %s.'],
+    ['zh_CN', 'order_email_send_tips', '订单确认已于%s发送至%s。'],
+    ['zh_TW', 'order_email_send_tips', '訂單確認已於%s發送至%s。'],
+    ['en_US', 'login_title', 'Hello!\nWelcome to Tovira'],
+    ['en_US', 'home_free_shipping_tips', ''],
+    ['en_US', 'home_factory_price_tips', 'up to 50% off'],
+    ['en_US', 'payment_subtotal', 'Subtotal: '],
+    ['en_US', 'product_detail_group_buy_group', 'Buy as\u00a0a\u00a0group'],
+    ['en_US', 'new_product_detail_is_third', '%s: %s-%s\u00a0 business days'],
+    ['en_US', 'scan_scan_tips', 'Please\u00a0scan\u00a0the\u00a0item`s\u00a0QR\u00a0code\u00a0or\u00a0barcode'],
+    ['en_US', 'cart_ordinaryShip', 'OrdinaryShip'],
+    ['en_US', 'cart-free', 'Free'],
+    ['en_US', 'invoice_thank_you', 'Thank you \nfor choosing Tovira!'],
+    ['en_US', 'me_order_wait_pay', 'Unpaid'],
+    ['en_US', 'change_country_tips_two', '. Update now?'],
+    ['en_US', 'payment_items_total', 'Item(s) total:'],
+    ['en_US', 'me_transaction_amount', 'amount'],
+    ['en_US', 'parse_result_error', 'Failed to parse response data, please try again'],
+  ] as const)('%s "%s" is %j', (locale, key, text) => {
+    expect(modules[`./${locale}/${locale}.ts`].default[key]).toBe(text);
   });
 
   it('keeps the link texts inside the sign-in agreement sentence of every table', () => {

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/app/data/api/api_exception';
 import { toast } from '@/toolkit/overlay/toast';
-import { DoubleExtension } from './double_extension';
 import { ErrorExtension } from './error_extension';
 import { StringExtension } from './string_extension';
-import { IntExtension } from './int_extension';
 
 const FALLBACK = 0xff666666;
 
@@ -27,7 +25,7 @@ describe('colour texts', () => {
   });
 });
 
-describe('text and count helpers', () => {
+describe('text helpers', () => {
   it.each([
     ['(2)', '2'],
     ['', '0'],
@@ -37,13 +35,6 @@ describe('text and count helpers', () => {
     expect(StringExtension.removeParentheses(text)).toBe(result);
   });
 
-  it.each([
-    [0, '0'],
-    [99, '99'],
-    [100, '99+'],
-  ])('a badge count of %i shows %s', (count, text) => {
-    expect(IntExtension.countFormatTo99Plus(count)).toBe(text);
-  });
 });
 
 describe('failure messages', () => {
@@ -68,17 +59,5 @@ describe('failure messages', () => {
     ErrorExtension.showToast(silentRefusal, '');
     ErrorExtension.showToast(new Error('timeout'));
     expect(show.mock.calls).toEqual([['Code expired'], ['Try again']]);
-  });
-});
-
-describe('amount texts', () => {
-  it.each([
-    [10, '10.0', '10'],
-    [12.5, '12.5', '12.5'],
-    [0.1 + 0.2, '0.30000000000000004', '0.30000000000000004'],
-    [0, '0.0', '0'],
-  ])('%d is written %s plain and %s for display', (x, plain, display) => {
-    expect(DoubleExtension.plainString(x)).toBe(plain);
-    expect(DoubleExtension.displayString(x)).toBe(display);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The development request log, fed with what the app's payment, account and address requests and
 // the stand-in server's real replies carry: none of their secrets or personal data may reach it.
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { devServerAppForTests } from '@/test/dev_server';
 import { signInDemo } from '@/test/account_fixture';
 import { DEMO_USER } from '../../../../devserver/routes/account.mjs';
@@ -10,9 +10,15 @@ import type { AddressFields } from './api_service';
 
 const app = devServerAppForTests();
 
-/** Everything the console was given, as one text. */
+// The request log's levels, heard here; warnings and errors stay with the console guard.
+const LOG_LEVELS = ['log', 'debug', 'info'] as const;
+beforeEach(() => {
+  for (const level of LOG_LEVELS) vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+/** Everything the request log was given, as one text. */
 function logged(): string {
-  return JSON.stringify([console.log, console.debug, console.info, console.warn].flatMap((m) => vi.mocked(m).mock?.calls ?? []));
+  return JSON.stringify(LOG_LEVELS.flatMap((level) => vi.mocked(console[level]).mock.calls));
 }
 
 const ordersOf = (state: DevState, token: string) => (state.orders as (t: string) => { add(o: Record<string, unknown>): unknown })(token);

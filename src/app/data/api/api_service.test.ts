@@ -9,6 +9,7 @@ import { DEMO_PASSWORD } from '../../../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../../../devserver/account_store.mjs';
 import { setUpApp, startApi, TEST_DEVICE_ID } from '@/test/app_fixture';
 import { startDevServer } from '@/test/dev_server';
+import { expectConsole } from '@/test/console_guard';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { VersionInfoEntity } from '@/generated/json/app/data/repository/me/version_info_entity.g';
@@ -35,6 +36,8 @@ const echo: RouteGroup = (router) => {
 let dev: Awaited<ReturnType<typeof startDevServer>>;
 let api: ApiService;
 let account: AccountService;
+/** What the client logs of an answer it cannot read. */
+const PARSE_ERROR_LOG = /^\[ApiService\] Unexpected error: Json(Format|Read)Error: /;
 
 beforeAll(async () => {
   dev = await startDevServer([echo]);
@@ -44,7 +47,6 @@ afterAll(() => dev.close());
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   dev.reset();
   ({ account } = await setUpApp({ BASE_URL: dev.baseUrl }));
   api = startApi();
@@ -319,6 +321,7 @@ describe('reply envelope', () => {
     { name: 'an empty JSON body is a parse error', send: () => answerRaw(''), source: ExceptionSource.parse, code: undefined },
     { name: 'an unknown path answered 404 is a network error', send: () => api.client.post('viri-base/nowhere'), source: ExceptionSource.network, code: undefined },
   ])('$name', async ({ send, source, code }) => {
+    if (source === ExceptionSource.parse) expectConsole('error', PARSE_ERROR_LOG);
     const e = await failure(api.tryParseResult(JsonTypes.dynamic, send()));
     expect([e.source, e.code]).toEqual([source, code]);
   });
@@ -344,6 +347,7 @@ describe('reply envelope', () => {
     { name: 'a list key that is not a list', data: { list: 'x' } },
     { name: 'a list item that converts to nothing', data: { list: [null] } },
   ])('a record that fails to read ($name) is a parse error, never no value', async ({ data }) => {
+    expectConsole('error', PARSE_ERROR_LOG);
     for (const unpack of [api.tryParseResult.bind(api), api.parseResult.bind(api)]) {
       const e = await failure(unpack(GoodsModuleEntity, answer({ code: 1, data })));
       expect(e.source).toBe(ExceptionSource.parse);
@@ -351,6 +355,7 @@ describe('reply envelope', () => {
   });
 
   it('a list of records reads each item; an item that is no object is a parse error', async () => {
+    expectConsole('error', PARSE_ERROR_LOG);
     const list = await api.parseResult(listOf(UserInfoEntity), answer({ code: 1, data: [{ userId: 'a' }, { userId: 'b' }] }));
     expect(list.map((u) => u.userId)).toEqual(['a', 'b']);
     const e = await failure(api.parseResult(listOf(UserInfoEntity), answer({ code: 1, data: [{ userId: 'a' }, 3] })));

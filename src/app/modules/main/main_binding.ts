@@ -10,15 +10,17 @@ import { CartController } from '@/app/modules/cart/cart_controller';
 import { MainController } from './main_controller';
 
 /**
- * The main screen's services and tab controllers, in the order each may find those before it. The tabs
+ * The main screen's tab controllers, in the order each may find those before it. The tabs
  * are shared: a second main page (or a tab pushed on its own, as the cart) works on the same ones.
  */
 const SHARED = { shared: true } as const;
 
 export const MainBinding: Binding = {
   dependencies() {
-    registry.put(PopupFocusService, new PopupFocusService(), { appWide: true });
-    registry.put(AddressService, new AddressService(), { appWide: true });
+    // App-wide services of start-up's (`registerAppRules`), started as the shop opens: the address
+    // book asks for the default address, which a checkout shows at once.
+    registry.find(PopupFocusService);
+    registry.find(AddressService);
     registry.put(MainController, new MainController(), SHARED);
     registry.put(GoodsController, new GoodsController(), { tag: 'home', ...SHARED });
     registry.put(GoodsController, new GoodsController(), { tag: 'cart', ...SHARED });

@@ -22,7 +22,6 @@ let account: AccountService;
 let goods: GoodsController;
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   account = registry.find(AccountService);
   goods = registry.put(GoodsController, new GoodsController(), { tag: 'me' });
   ExclusiveMemberService.resetForTest();

@@ -25,7 +25,10 @@ function tagOf(args: Record<string, unknown>): string {
 }
 
 /** The main screen on an app with a session and an API client, as the screens find them. */
-async function openMainScreen(): Promise<void> {
+const openMainScreen = () => openApp(Routes.main);
+
+/** The app with a session and an API client, as the screens find them, on `first`. */
+async function openApp(first: string): Promise<void> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await setUpApp();
@@ -37,7 +40,7 @@ async function openMainScreen(): Promise<void> {
   nav.reset();
   registry.scheduleReady = () => {};
   nav.configure(AppPages.pages, AppPages.unknownRoute);
-  nav.offAllNamed(Routes.main);
+  nav.offAllNamed(first);
   await nav.settled();
 }
 
@@ -168,6 +171,14 @@ describe('route table', () => {
     nav.back();
     expect(registry.find(CountrySwitchController)).toBe(market);
     expect(market.isClosed).toBe(false);
+  });
+
+  it("finds start-up's address book before the main screen has started it, and the very same after", async () => {
+    await openApp(Routes.guide);
+    const book = registry.find(AddressService);
+    nav.offAllNamed(Routes.main);
+    await nav.settled();
+    expect(registry.find(AddressService)).toBe(book);
   });
 
   it('keeps the process-wide services when the main screen is replaced', () => {

@@ -108,7 +108,9 @@ describe('from the order confirmation', () => {
     });
     const c = registry.find(OrderConfirmController);
     await vi.waitFor(() => expect(c.canSubmit).toBe(true));
-    await act(async () => fireEvent.click(await screen.findByRole('radio', { name: /Google Pay/ })));
+    // A query that waits runs outside act: it leaves React's act environment while it waits.
+    const googlePayRadio = await screen.findByRole('radio', { name: /Google Pay/ });
+    await act(async () => fireEvent.click(googlePayRadio));
     const onScreen = lastMoneyText(screen.getByTestId('order-total'));
     expect(onScreen).toContain(currency);
     const total = shown(figureOf(onScreen), currency);
@@ -116,7 +118,8 @@ describe('from the order confirmation', () => {
     // The order is made, its answer lost; the next tap finds it by what it is and pays it.
     loseOrderAnswerOnce();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Submit order/ })));
-    await act(async () => fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'OK' })));
+    const mayHaveBeenPlaced = await screen.findByRole('alertdialog');
+    await act(async () => fireEvent.click(within(mayHaveBeenPlaced).getByRole('button', { name: 'OK' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Submit order/ })));
     await vi.waitFor(() => expect(googlePay()).toHaveLength(1), { timeout: 5000 });
     loading.dismiss();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
-import { IntExtension } from '@/app/core/extensions/int_extension';
+import { IntExtension } from '@/app/utils/number/number_util';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
 import { Routes } from '@/app/routes/app_routes';

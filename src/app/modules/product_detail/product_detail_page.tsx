@@ -32,6 +32,7 @@ import styles from './product_detail_page.module.css';
 import { logger } from '@/toolkit/log';
 import { Palette } from '@/app/theme/app_theme';
 import type { ScreenUi } from '@/toolkit/screen_ui';
+import { UnseenHeading } from '@/app/widget/text/unseen_heading';
 
 const log = logger('ProductDetailPage');
 
@@ -131,6 +132,8 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
               </AfterFirstPaint>
             </>
           ) : null}
+          {/* Without its product the page has no name written on it: it is still a product's page. */}
+          {status === PageStatus.unavailable ? <UnseenHeading text={tr('product_detail_title')} /> : null}
           {status === PageStatus.unavailable ? (
             controller.isError ? (
               <div className={styles.failure} style={{ height: units.height }}>

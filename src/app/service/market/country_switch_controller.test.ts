@@ -33,7 +33,6 @@ let popups: PopupFocusService;
 let events: RefreshTrigger[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   nav.configure(['/main', '/login', '/countrySwitch', '/choice'].map((name) => ({ name, page: Blank })));
   registry.put(DynamicTranslationService, new DynamicTranslationService({ packs: () => ({ isLanguageDownloaded: () => false, loadLanguageTranslations: async () => null }), idle: () => {} }));
   popups = registry.put(PopupFocusService, new PopupFocusService(new Map()));

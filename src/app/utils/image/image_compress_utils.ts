@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '@/app/utils/math/math_utils';
+import { roundHalfAwayFromZero } from '@/app/utils/number/number_util';
 import { canvasCodec, type ImageCodec } from './image_codec';
 import { logger } from '@/toolkit/log';
 

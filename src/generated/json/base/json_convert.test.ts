@@ -27,7 +27,8 @@ const NONE = undefined;
 
 describe('coercion', () => {
   // [type, input, result]; the same rules hold for the generated readers' fields (second table).
-  it.each<[JsonTypeOf<unknown>, unknown, unknown]>([
+  // Each row is titled by its type's name: a record class would print its whole source.
+  const rows: Array<[JsonTypeOf<unknown>, unknown, unknown]> = [
     [JsonTypes.int, 5, 5],
     [JsonTypes.int, '5', 5],
     [JsonTypes.int, 5.9, 5],
@@ -65,7 +66,8 @@ describe('coercion', () => {
     [JsonTypes.num, 'a', NONE],
     [listOf(UserInfoEntity), [{}], NONE],
     [UserInfoEntity, 'a', NONE],
-  ])('convert to %s of %j gives %j', (type, input, result) => {
+  ];
+  it.each(rows.map(([type, input, result]) => [type.jsonName, type, input, result] as const))('convert to %s of %j gives %j', (_name, type, input, result) => {
     expect(jsonConvert.convert(type, input)).toEqual(result);
   });
 

@@ -8,35 +8,35 @@ import { RegisterResponseEntity } from '@/generated/json/app/data/repository/acc
 import { TempUserEntity } from '@/generated/json/app/data/repository/account/temp_user_entity.g';
 import { UserInfoEntity } from '@/generated/json/app/data/repository/account/user_info_entity.g';
 import { AnnouncementEntity, AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
-import { CalculateEntity, CalculateStoreResults, CalculateStoreResultsStoreId, CalculateStoreResultsFinalizedItems, CalculateStoreResultsFinalizedItemsStoreId, CalculateActivityInfo, CalculateAppliedPromotionGroups, CalculateAppliedPromotionGroupsAppliedItems, CalculateAppliedPromotionGroupsAppliedItemsStoreId, CalculatePromotionHint } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import { CalculateEntity, CalculateStoreResults, CalculateStoreResultsStoreId, CalculateStoreResultsFinalizedItems, CalculateActivityInfo, CalculateAppliedPromotionGroups, CalculateAppliedPromotionGroupsAppliedItems, CalculatePromotionHint } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import { CartEntity, CartGoodsBaseList, CartGoodsBaseListActivityInfo } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { CartItemEntity, CartItemList, CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
 import { InvalidCartEntity } from '@/generated/json/app/data/repository/cart/invalid_cart_entity.g';
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
 import { GroupTapEntity, GroupTapGoodsGroupMap } from '@/generated/json/app/data/repository/group/group_tap_entity.g';
-import { ActivityDetailEntity, ActivityDetailActivityPromotionUpdateDTO, ActivityDetailGoodsWithCategory, ActivityDetailActivityPromotionGoodsPage, ActivityDetailActivityPromotionGoodsPageRecords, ActivityDetailActivityPromotionGoodsPageRecordsGoodsLabelDTO, ActivityDetailActivityPromotionSlideEntity } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
+import { ActivityDetailEntity, ActivityDetailActivityPromotionUpdateDTO, ActivityDetailActivityPromotionGoodsPage, ActivityDetailActivityPromotionGoodsPageRecords } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
 import { BannerModuleEntity, BannerEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
-import { BestSellingEntity, BestSellingModuleList, BestSellingModuleJson, BestSellingDataList, BestSellingGoodsItem, BestSellingGoodsLabelDTO, BestSellingActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/home/best_selling_entity.g';
+import { BestSellingEntity, BestSellingModuleList, BestSellingModuleJson, BestSellingDataList, BestSellingGoodsItem } from '@/generated/json/app/data/repository/home/best_selling_entity.g';
 import { BigSalesModuleEntity, BigSalesModuleDataList, BigSalesModuleDataListGoodsList } from '@/generated/json/app/data/repository/home/big_sales_module_entity.g';
 import { CatModuleEntity, CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
 import { CheckGoodsScanParamEntity } from '@/generated/json/app/data/repository/home/check_goods_scan_param_entity.g';
 import { CheckGoodsScanResultEntity } from '@/generated/json/app/data/repository/home/check_goods_scan_result_entity.g';
-import { CouponActivityEntity, VoucherActivityEntity, VoucherActivityGoodsWithCategory, VoucherActivityVoucherGoodsPage, VoucherActivityVoucherGoodsPageRecords, VoucherActivityVoucherGoodsPageRecordsGoodsLabelDTO, VoucherActivityVoucherList } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
+import { CouponActivityEntity, VoucherActivityEntity, VoucherActivityGoodsWithCategory, VoucherActivityVoucherGoodsPage, VoucherActivityVoucherGoodsPageRecords, VoucherActivityVoucherList } from '@/generated/json/app/data/repository/home/coupon_activity_entity.g';
 import { ExclusiveMemberActivityInfoDataEntity, ExclusiveMemberActivityInfoEntity } from '@/generated/json/app/data/repository/home/exclusive_member_activity_info_data_entity.g';
-import { FlashSaleEntity, FlashSaleGoodsWithCategory, FlashSaleSeckillGoodsPage, FlashSaleSeckillGoodsPageRecords, FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO } from '@/generated/json/app/data/repository/home/flash_sale_entity.g';
+import { FlashSaleEntity, FlashSaleGoodsWithCategory, FlashSaleSeckillGoodsPage, FlashSaleSeckillGoodsPageRecords } from '@/generated/json/app/data/repository/home/flash_sale_entity.g';
 import { GoodsItemEntity, GoodsLabel } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { GoodsTypeModuleEntity, GoodsTypeModuleDataList } from '@/generated/json/app/data/repository/home/goods_type_module_entity.g';
-import { GroupDealsEntity, GroupDealsGoodsWithCategory, GroupDealsActivityPiecingTogetherDetailDTOPage, GroupDealsActivityPiecingTogetherDetailDTOPageRecords, GroupDealsActivityPiecingTogetherDetailDTOPageRecordsGoodsLabelDTO } from '@/generated/json/app/data/repository/home/group_deals_entity.g';
+import { GroupDealsEntity, GroupDealsActivityPiecingTogetherDetailDTOPage, GroupDealsActivityPiecingTogetherDetailDTOPageRecords } from '@/generated/json/app/data/repository/home/group_deals_entity.g';
 import { HomeBannerConfigEntity } from '@/generated/json/app/data/repository/home/home_banner_config_entity.g';
 import { HomeDataEntity, HomeDataModuleList } from '@/generated/json/app/data/repository/home/home_data_entity.g';
 import { InsertVoucherIndexResultEntity } from '@/generated/json/app/data/repository/home/insert_voucher_index_result_entity.g';
-import { LocalShippingModuleData, LocalShippingGoodsEntity, GoodsLabelDTO, LocalShippingActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/home/local_shipping_goods_entity.g';
-import { LocalShippingListResponse, LocalShippingGoodsDTOList, LocalShippingEntity, LocalShippingGoodsLabelDTO } from '@/generated/json/app/data/repository/home/local_shipping_list_response.g';
-import { MarketingActivityEntity, MarketingActivityCategoryEntity, MarketingActivityGoodsListEntity, MarketingActivityGoodsEntity, MarketingActivityGoodsLabelEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
-import { NewArrivalEntity, NewArrivalGoodsWithCategory, NewArrivalGoodsPage, NewArrivalGoodsPageRecords, NewArrivalGoodsPageRecordsGoodsLabelDTO, NewArrivalActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/home/new_arrival_entity.g';
-import { NewArrivalModuleEntity, NewArrivalModuleDataList, NewArrivalModuleDataListGoodsLabel } from '@/generated/json/app/data/repository/home/new_arrival_module_entity.g';
+import { LocalShippingModuleData, LocalShippingGoodsEntity, LocalShippingActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/home/local_shipping_goods_entity.g';
+import { LocalShippingListResponse, LocalShippingGoodsDTOList, LocalShippingEntity } from '@/generated/json/app/data/repository/home/local_shipping_list_response.g';
+import { MarketingActivityEntity, MarketingActivityCategoryEntity, MarketingActivityGoodsListEntity, MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
+import { NewArrivalEntity, NewArrivalGoodsPage, NewArrivalGoodsPageRecords, NewArrivalActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/home/new_arrival_entity.g';
+import { NewArrivalModuleEntity, NewArrivalModuleDataList } from '@/generated/json/app/data/repository/home/new_arrival_module_entity.g';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { OrderStatusEntity, OrderDetail, GoodsDetail } from '@/generated/json/app/data/repository/home/order_status_entity.g';
 import { PiecingModuleEntity, PiecingModuleDataList, PiecingModuleDataListPicingDTO } from '@/generated/json/app/data/repository/home/piecing_module_entity.g';
@@ -44,11 +44,11 @@ import { PiecingPageEntity, PiecingInfo } from '@/generated/json/app/data/reposi
 import { PintuanMarkMessagesEntity } from '@/generated/json/app/data/repository/home/pintuan_mark_messages_entity.g';
 import { ProductListEntity, NavSaleCategory, SecondCategory, NavBrand } from '@/generated/json/app/data/repository/home/product_list_entity.g';
 import { PromotionActivityEntity } from '@/generated/json/app/data/repository/home/promotion_activity_entity.g';
-import { PromotionGoodsEntity, PromotionGoodsList, PromotionGoodsListGoodsLabelDTO } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
+import { PromotionGoodsEntity, PromotionGoodsList } from '@/generated/json/app/data/repository/home/promotion_goods_entity.g';
 import { PromotionModuleEntity, PromotionGoods, PromotionGoodsItem } from '@/generated/json/app/data/repository/home/promotion_module_entity.g';
 import { PurchaseLimitEntity } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
 import { RankingListEntity, RankingListPaginatedGoods } from '@/generated/json/app/data/repository/home/ranking_list_entity.g';
-import { RankingModuleEntity, RankingModuleDataList, RankingModuleDataListGoodsList, RankingModuleDataListGoodsListGoodsLabel } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
+import { RankingModuleEntity, RankingModuleDataList, RankingModuleDataListGoodsList } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
 import { RecentGoodsEntity } from '@/generated/json/app/data/repository/home/recent_goods_entity.g';
 import { SecKillModuleEntity } from '@/generated/json/app/data/repository/home/sec_kill_module_entity.g';
 import { TabModuleEntity, TabModuleItems } from '@/generated/json/app/data/repository/home/tab_module_entity.g';
@@ -112,7 +112,7 @@ import { OrderFurnishEntity, OrderFurnishContents } from '@/generated/json/app/d
 import { OrderInvoiceEntity, OrderInvoiceGoodsList } from '@/generated/json/app/data/repository/payment/order_invoice_entity.g';
 import { PaymentIntentEntity, PaymentIntentPayData } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
 import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
-import { PurchaseInfoEntity, PurchaseInfoChainData, PurchaseInfoItemsList, GoodsSpec } from '@/generated/json/app/data/repository/payment/purchase_info_entity.g';
+import { PurchaseInfoEntity, PurchaseInfoItemsList, GoodsSpec } from '@/generated/json/app/data/repository/payment/purchase_info_entity.g';
 import { RedpacketEntity } from '@/generated/json/app/data/repository/payment/redpacket_entity.g';
 import { UserDiscountEntity } from '@/generated/json/app/data/repository/payment/user_discount_entity.g';
 import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
@@ -120,12 +120,12 @@ import { CountryConfigEntity } from '@/generated/json/app/data/repository/produc
 import { DeepLinkDataEntity, DeepLinkDataBindData } from '@/generated/json/app/data/repository/product_detail/deep_link_data_entity.g';
 import { GoodsDetailLanuageModelEntity } from '@/generated/json/app/data/repository/product_detail/goods_detail_lanuage_model_entity.g';
 import { PiecingDetailEntity, BuyerInfo } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
-import { ProductDetailEntity, ProductDetailGoodsImages, ProductDetailSpecValueList, ProductDetailGoodsSpecParamList, ProductDetailGoodsSpecParamListSpecParamList, ProductDetailGoodsSpecParamListSpecParamListTranslate, ProductDetailActivityGoodsDetailDTO, ProductDetailGoodsLabelDTO, ProductDetailGoodsSpecStockList, ProductDetailGoodsTapVO, ProductDetailGoodsTapVOActivityGoodsList, ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO, ProductDetailGoodsSpecStockListActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
+import { ProductDetailEntity, ProductDetailGoodsImages, ProductDetailSpecValueList, ProductDetailGoodsSpecParamList, ProductDetailGoodsSpecParamListSpecParamList, ProductDetailGoodsSpecParamListSpecParamListTranslate, ProductDetailActivityGoodsDetailDTO, ProductDetailGoodsTapVO, ProductDetailGoodsTapVOActivityGoodsList, ProductDetailGoodsSpecStockListActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
 import { GoodsEvaluationDetailPage, ReviewResponse, ReviewEntity, ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
 import { SkuEntity, SkuGoodsBases, ActivityGoodsDetailEntity, GoodsLabelEntity, GoodsImages, GdsCommon, GoodsSpecStock, SpecValue, SpecParam, GoodsTapVO, GoodsTapVOActivityGoodsList, ActivityGoods, ActivityBaseInfo } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
-/** Every record the converter knows, in registry order (286). */
+/** Every record the converter knows, in registry order (263). */
 export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
   return [
     ApiResponseEntity,
@@ -142,11 +142,9 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     CalculateStoreResults,
     CalculateStoreResultsStoreId,
     CalculateStoreResultsFinalizedItems,
-    CalculateStoreResultsFinalizedItemsStoreId,
     CalculateActivityInfo,
     CalculateAppliedPromotionGroups,
     CalculateAppliedPromotionGroupsAppliedItems,
-    CalculateAppliedPromotionGroupsAppliedItemsStoreId,
     CalculatePromotionHint,
     CartEntity,
     CartGoodsBaseList,
@@ -161,11 +159,8 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     GroupTapGoodsGroupMap,
     ActivityDetailEntity,
     ActivityDetailActivityPromotionUpdateDTO,
-    ActivityDetailGoodsWithCategory,
     ActivityDetailActivityPromotionGoodsPage,
     ActivityDetailActivityPromotionGoodsPageRecords,
-    ActivityDetailActivityPromotionGoodsPageRecordsGoodsLabelDTO,
-    ActivityDetailActivityPromotionSlideEntity,
     BannerModuleEntity,
     BannerEntity,
     BestSellingEntity,
@@ -173,8 +168,6 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     BestSellingModuleJson,
     BestSellingDataList,
     BestSellingGoodsItem,
-    BestSellingGoodsLabelDTO,
-    BestSellingActivityGoodsDetailDTO,
     BigSalesModuleEntity,
     BigSalesModuleDataList,
     BigSalesModuleDataListGoodsList,
@@ -187,7 +180,6 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     VoucherActivityGoodsWithCategory,
     VoucherActivityVoucherGoodsPage,
     VoucherActivityVoucherGoodsPageRecords,
-    VoucherActivityVoucherGoodsPageRecordsGoodsLabelDTO,
     VoucherActivityVoucherList,
     ExclusiveMemberActivityInfoDataEntity,
     ExclusiveMemberActivityInfoEntity,
@@ -195,43 +187,34 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     FlashSaleGoodsWithCategory,
     FlashSaleSeckillGoodsPage,
     FlashSaleSeckillGoodsPageRecords,
-    FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO,
     GoodsItemEntity,
     GoodsLabel,
     GoodsModuleEntity,
     GoodsTypeModuleEntity,
     GoodsTypeModuleDataList,
     GroupDealsEntity,
-    GroupDealsGoodsWithCategory,
     GroupDealsActivityPiecingTogetherDetailDTOPage,
     GroupDealsActivityPiecingTogetherDetailDTOPageRecords,
-    GroupDealsActivityPiecingTogetherDetailDTOPageRecordsGoodsLabelDTO,
     HomeBannerConfigEntity,
     HomeDataEntity,
     HomeDataModuleList,
     InsertVoucherIndexResultEntity,
     LocalShippingModuleData,
     LocalShippingGoodsEntity,
-    GoodsLabelDTO,
     LocalShippingActivityGoodsDetailDTO,
     LocalShippingListResponse,
     LocalShippingGoodsDTOList,
     LocalShippingEntity,
-    LocalShippingGoodsLabelDTO,
     MarketingActivityEntity,
     MarketingActivityCategoryEntity,
     MarketingActivityGoodsListEntity,
     MarketingActivityGoodsEntity,
-    MarketingActivityGoodsLabelEntity,
     NewArrivalEntity,
-    NewArrivalGoodsWithCategory,
     NewArrivalGoodsPage,
     NewArrivalGoodsPageRecords,
-    NewArrivalGoodsPageRecordsGoodsLabelDTO,
     NewArrivalActivityGoodsDetailDTO,
     NewArrivalModuleEntity,
     NewArrivalModuleDataList,
-    NewArrivalModuleDataListGoodsLabel,
     NewGoodsLabel,
     OrderStatusEntity,
     OrderDetail,
@@ -249,7 +232,6 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     PromotionActivityEntity,
     PromotionGoodsEntity,
     PromotionGoodsList,
-    PromotionGoodsListGoodsLabelDTO,
     PromotionModuleEntity,
     PromotionGoods,
     PromotionGoodsItem,
@@ -259,7 +241,6 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     RankingModuleEntity,
     RankingModuleDataList,
     RankingModuleDataListGoodsList,
-    RankingModuleDataListGoodsListGoodsLabel,
     RecentGoodsEntity,
     SecKillModuleEntity,
     TabModuleEntity,
@@ -371,7 +352,6 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     PaymentIntentPayData,
     PromotionCalculateEntity,
     PurchaseInfoEntity,
-    PurchaseInfoChainData,
     PurchaseInfoItemsList,
     GoodsSpec,
     RedpacketEntity,
@@ -390,11 +370,8 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     ProductDetailGoodsSpecParamListSpecParamList,
     ProductDetailGoodsSpecParamListSpecParamListTranslate,
     ProductDetailActivityGoodsDetailDTO,
-    ProductDetailGoodsLabelDTO,
-    ProductDetailGoodsSpecStockList,
     ProductDetailGoodsTapVO,
     ProductDetailGoodsTapVOActivityGoodsList,
-    ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO,
     ProductDetailGoodsSpecStockListActivityGoodsDetailDTO,
     PushTaoBanGoodsEntity,
     GoodsEvaluationDetailPage,

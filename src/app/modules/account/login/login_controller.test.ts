@@ -74,7 +74,8 @@ describe('password sign-in', () => {
   });
 
   it('puts the password in no log line, address or analytics event', async () => {
-    const lines = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
+    // Errors and warnings are read as they pass on to the console guard.
+    const lines = [...(['log', 'debug', 'info'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {})), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
     const analytics = new RecordingAnalytics();
     registry.put(AnalyticsService, new AnalyticsService({ backend: analytics }));
     for (const password of [DEMO_PASSWORD, 'wrong1234']) {

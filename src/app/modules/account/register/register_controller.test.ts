@@ -11,6 +11,7 @@ import { FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { RecordingAnalytics } from '@/test/recording_analytics';
 import { TEST_DEVICE_ID } from '@/test/app_fixture';
 import { DEV_SERVER_ENV, devServerAppForTests } from '@/test/dev_server';
+import { expectConsole } from '@/test/console_guard';
 import { accountsOf, mailedCode, recordToasts, stackNames, stackOf } from '@/test/account_fixture';
 import { decryptPassword } from '../../../../../devserver/account_store.mjs';
 import { DEMO_USER } from '../../../../../devserver/routes/account.mjs';
@@ -83,6 +84,7 @@ describe('the registration code', () => {
   });
 
   it('sends nothing and says so when the signing prefix is not set right', async () => {
+    expectConsole('error', /registerSignPrefix must be four lower-case letters/);
     EnvConfig.setForTest({ ...DEV_SERVER_ENV, BASE_URL: app.dev.baseUrl, registerSignPrefix: 'TVR' });
     const c = await openRegister();
     type(c, {});

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import type { TranslationKey } from '@/app/translations/translation_keys';
-import { IntExtension } from '@/app/core/extensions/int_extension';
+import { IntExtension } from '@/app/utils/number/number_util';
 import type { OrderTabStatus, OrderTabStatusGroup } from '@/app/data/repository/me/order_stauts_group';
 import { OrderTapType } from '@/app/modules/me/me_controller';
 import styles from './me_widgets.module.css';

@@ -8,6 +8,8 @@ export const OrderConfirmBinding: Binding = {
   dependencies(context) {
     registerPaymentController();
     registry.lazyPut(AddressListController, () => new AddressListController(), { fenix: true });
-    registry.lazyPut(OrderConfirmController, () => new OrderConfirmController(context));
+    // Made with the push rather than at the page's first render: its start sets the checkout's
+    // address, app-wide state that other screens' views show, which no render may write.
+    registry.put(OrderConfirmController, new OrderConfirmController(context));
   },
 };

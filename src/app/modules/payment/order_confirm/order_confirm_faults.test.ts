@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { devServerAppForTests } from '@/test/dev_server';
+import { expectConsole } from '@/test/console_guard';
 import { recordToasts, signInDemo, stackNames } from '@/test/account_fixture';
 import { answerCheckout, scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import { ApiService } from '@/app/data/api/api_service';
@@ -170,6 +171,7 @@ const FAULTS = [
 describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
   it.each(FAULTS)('%s: a message, then the next try pays one order', async (_, fault) => {
     const times = step === 'query' ? 5 : 1;
+    if (fault === 'malformed') expectConsole('error', /^\[ApiService\] Unexpected error: JsonFormatError: the reply body is string/);
     if (fault === null) losing.push({ path: STEPS[step], times });
     else ctx.dev.faults.push({ path: STEPS[step], fault, times });
     const c = await openConfirmation();

@@ -10,6 +10,7 @@ import { loading } from '@/toolkit/overlay/loading';
 import { NavigatorView } from '@/toolkit/view/navigator_view';
 import { OverlayHost } from '@/toolkit/view/overlay_host';
 import { devServerAppForTests } from '@/test/dev_server';
+import { expectConsole } from '@/test/console_guard';
 import { installEnglish } from '@/test/english';
 import { okReply } from '@/test/fake_replies';
 import { recordToasts, signInDemo } from '@/test/account_fixture';
@@ -48,6 +49,8 @@ const CREATE = 'viri-order/order/createOrders';
 const CREATE_DETAIL = 'viri-order/order/appCreateOrders';
 const CREATE_ACTIVITY = 'viri-order/order/activeGoodsOrders';
 const UNPAID = 'viri-order/order/base/queryOrderList';
+/** What the client logs of an answer that is no JSON envelope. */
+const MALFORMED_LOG = /^\[ApiService\] Unexpected error: JsonFormatError: the reply body is string/;
 /** Demo goods: a phone of the own store and a tablet of a marketplace shop. */
 const PHONE = { goodsId: 300512, commonId: 100202 };
 const TABLET = { goodsId: 300733, commonId: 100305 };
@@ -223,6 +226,7 @@ describe('prices on screen', () => {
     ['a malformed body', 'malformed', ''],
     ['a refusal', 'code:15004', 'failure 15004'],
   ])('%s of the price request shows a message, not even the cart’s total, and lets nothing be submitted', async (_, what, message) => {
+    if (what === 'malformed') expectConsole('error', MALFORMED_LOG);
     await signedInWithAddress();
     const api = registry.find(ApiService);
     const fromCart = await api.parseResult(CalculateEntity, api.calculateGoodsPrice(CalculatePriceParam.fromCheckoutParam(cartParam(PHONE), new Map())));
@@ -461,6 +465,7 @@ describe('submitting', () => {
     ['a server error', 'status:500'],
     ['a malformed body', 'malformed'],
   ])('order creation answered with %s may have made the order: the shopper is told so with a way to the unpaid orders, and the next tap looks there first', async (_, what) => {
+    if (what === 'malformed') expectConsole('error', MALFORMED_LOG);
     // The device's clock, moved on below as the minutes pass for the shopper.
     vi.useFakeTimers({ toFake: ['Date'] });
     const c = await submitWith(buyNowParam(PHONE), what);

@@ -8,6 +8,7 @@ import { devServerAppForTests } from '@/test/dev_server';
 import { recordToasts, signInDemo, stackNames, stackOf } from '@/test/account_fixture';
 import { installEnglish } from '@/test/english';
 import { okReply, envelopeReply } from '@/test/fake_replies';
+import { holdNextAnswer } from '@/test/held_replies';
 import { EmailManagementMixin } from '@/app/core/mixins/email_management_mixin';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { SEEDED_ORDERS } from '../../../../../../devserver/routes/order.mjs';
@@ -104,10 +105,11 @@ describe('renewing the redeem QR code', () => {
   it('a renewal that crosses a reload says it was taken over, and the reload brings the picture', async () => {
     const c = await opened(SEEDED_ORDERS.promotionUnpaid);
     await vi.waitFor(() => expect(c.unpaidPromotionUrl).not.toBe(''), { timeout: 5000 });
-    app.dev.faults.push({ path: 'viri-order/order/base/refreshOfflineOrderRedeemQrCode', fault: 'delay:200', times: 1 });
+    const renewalAnswer = holdNextAnswer(c.apiService, 'viri-order/order/base/refreshOfflineOrderRedeemQrCode');
     const renewal = c.refreshUnpaidPromotionUrl();
-    await new Promise((r) => setTimeout(r, 20));
+    await renewalAnswer.arrived;
     await c.fetchOrderDetail(false);
+    renewalAnswer.release();
     expect(await renewal).toEqual({ superseded: true });
     await vi.waitFor(() => expect(c.unpaidPromotionUrl).toContain('redeemQrCode?code='), { timeout: 5000 });
   });

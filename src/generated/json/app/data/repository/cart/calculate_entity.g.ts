@@ -5,6 +5,9 @@ import { CalculateEntityMembers, CalculateStoreResultsFinalizedItemsMembers } fr
 
 export * from '@/app/data/repository/cart/calculate_entity';
 
+export { CalculateStoreResultsStoreId as CalculateStoreResultsFinalizedItemsStoreId };
+export { CalculateStoreResultsStoreId as CalculateAppliedPromotionGroupsAppliedItemsStoreId };
+
 export class CalculateEntity extends CalculateEntityMembers {
   static readonly jsonName = 'CalculateEntity';
   itemsTotal: BaseMoney = baseZero();
@@ -130,20 +133,6 @@ export class CalculateStoreResultsFinalizedItems extends CalculateStoreResultsFi
   }
 }
 
-export class CalculateStoreResultsFinalizedItemsStoreId {
-  static readonly jsonName = 'CalculateStoreResultsFinalizedItemsStoreId';
-  shopId = 0;
-  commonSource = '';
-
-  static fromJson(json: JsonMap): CalculateStoreResultsFinalizedItemsStoreId {
-    return $CalculateStoreResultsFinalizedItemsStoreIdFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $CalculateStoreResultsFinalizedItemsStoreIdToJson(this);
-  }
-}
-
 export class CalculateActivityInfo {
   static readonly jsonName = 'CalculateActivityInfo';
   activityId = 0;
@@ -238,20 +227,6 @@ export class CalculateAppliedPromotionGroupsAppliedItems {
 
   toJson(): JsonMap {
     return $CalculateAppliedPromotionGroupsAppliedItemsToJson(this);
-  }
-}
-
-export class CalculateAppliedPromotionGroupsAppliedItemsStoreId {
-  static readonly jsonName = 'CalculateAppliedPromotionGroupsAppliedItemsStoreId';
-  shopId = 0;
-  commonSource = '';
-
-  static fromJson(json: JsonMap): CalculateAppliedPromotionGroupsAppliedItemsStoreId {
-    return $CalculateAppliedPromotionGroupsAppliedItemsStoreIdFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $CalculateAppliedPromotionGroupsAppliedItemsStoreIdToJson(this);
   }
 }
 
@@ -471,20 +446,6 @@ export function $CalculateStoreResultsFinalizedItemsToJson(e: CalculateStoreResu
   };
 }
 
-export function $CalculateStoreResultsFinalizedItemsStoreIdFromJson(json: JsonMap): CalculateStoreResultsFinalizedItemsStoreId {
-  const r = new CalculateStoreResultsFinalizedItemsStoreId();
-  r.shopId = readInt(json.shopId) ?? r.shopId;
-  r.commonSource = readText(json.commonSource) ?? r.commonSource;
-  return r;
-}
-
-export function $CalculateStoreResultsFinalizedItemsStoreIdToJson(e: CalculateStoreResultsFinalizedItemsStoreId): JsonMap {
-  return {
-    shopId: e.shopId,
-    commonSource: e.commonSource,
-  };
-}
-
 export function $CalculateActivityInfoFromJson(json: JsonMap): CalculateActivityInfo {
   const r = new CalculateActivityInfo();
   r.activityId = readInt(json.activityId) ?? r.activityId;
@@ -634,20 +595,6 @@ export function $CalculateAppliedPromotionGroupsAppliedItemsToJson(e: CalculateA
     goodsStock: e.goodsStock,
     minOrderQuantity: e.minOrderQuantity,
     showMinimumUnit: e.showMinimumUnit,
-  };
-}
-
-export function $CalculateAppliedPromotionGroupsAppliedItemsStoreIdFromJson(json: JsonMap): CalculateAppliedPromotionGroupsAppliedItemsStoreId {
-  const r = new CalculateAppliedPromotionGroupsAppliedItemsStoreId();
-  r.shopId = readInt(json.shopId) ?? r.shopId;
-  r.commonSource = readText(json.commonSource) ?? r.commonSource;
-  return r;
-}
-
-export function $CalculateAppliedPromotionGroupsAppliedItemsStoreIdToJson(e: CalculateAppliedPromotionGroupsAppliedItemsStoreId): JsonMap {
-  return {
-    shopId: e.shopId,
-    commonSource: e.commonSource,
   };
 }
 

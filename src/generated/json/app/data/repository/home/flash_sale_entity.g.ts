@@ -2,9 +2,12 @@
 import { baseZero, type JsonMap, readBaseMoney, readDouble, readInt, readRaw, readRecord, readRecordList, readText, writeMoney } from '@/generated/json/base/json_convert_runtime';
 import type { BaseMoney } from '@/app/data/money';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
+import { GoodsLabelEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { FlashSaleSeckillGoodsPageRecordsMembers } from '@/app/data/repository/home/flash_sale_entity';
 
 export * from '@/app/data/repository/home/flash_sale_entity';
+
+export { GoodsLabelEntity as FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
 export class FlashSaleEntity {
   static readonly jsonName = 'FlashSaleEntity';
@@ -82,7 +85,7 @@ export class FlashSaleSeckillGoodsPageRecords extends FlashSaleSeckillGoodsPageR
   seckillNum = 0;
   seckillEndTime = '';
   progress = 0;
-  goodsLabelDTO = new FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO();
+  goodsLabelDTO = new GoodsLabelEntity();
   itemId?: unknown;
   tbItemId?: unknown;
   seckillPriceLevel1: BaseMoney = baseZero();
@@ -105,24 +108,6 @@ export class FlashSaleSeckillGoodsPageRecords extends FlashSaleSeckillGoodsPageR
 
   toJson(): JsonMap {
     return $FlashSaleSeckillGoodsPageRecordsToJson(this);
-  }
-}
-
-export class FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO {
-  static readonly jsonName = 'FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO';
-  hotLabelEnum = 0;
-  hotLabel = '';
-  labelEnum = 0;
-  number = 0;
-  stockNum = 0;
-  soldNum = 0;
-
-  static fromJson(json: JsonMap): FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO {
-    return $FlashSaleSeckillGoodsPageRecordsGoodsLabelDTOFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $FlashSaleSeckillGoodsPageRecordsGoodsLabelDTOToJson(this);
   }
 }
 
@@ -209,7 +194,7 @@ export function $FlashSaleSeckillGoodsPageRecordsFromJson(json: JsonMap): FlashS
   r.seckillNum = readInt(json.seckillNum) ?? r.seckillNum;
   r.seckillEndTime = readText(json.seckillEndTime) ?? r.seckillEndTime;
   r.progress = readDouble(json.progress) ?? r.progress;
-  r.goodsLabelDTO = readRecord(FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO, json.goodsLabelDTO) ?? r.goodsLabelDTO;
+  r.goodsLabelDTO = readRecord(GoodsLabelEntity, json.goodsLabelDTO) ?? r.goodsLabelDTO;
   r.itemId = readRaw(json.itemId) ?? r.itemId;
   r.tbItemId = readRaw(json.tbItemId) ?? r.tbItemId;
   r.seckillPriceLevel1 = readBaseMoney(json.seckillPriceLevel1) ?? r.seckillPriceLevel1;
@@ -271,27 +256,5 @@ export function $FlashSaleSeckillGoodsPageRecordsToJson(e: FlashSaleSeckillGoods
     sellingPriceDisplayText: e.sellingPriceDisplayText,
     originalPrice: e.originalPrice === undefined ? null : writeMoney(e.originalPrice),
     originalPriceDisplayText: e.originalPriceDisplayText ?? null,
-  };
-}
-
-export function $FlashSaleSeckillGoodsPageRecordsGoodsLabelDTOFromJson(json: JsonMap): FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO {
-  const r = new FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO();
-  r.hotLabelEnum = readInt(json.hotLabelEnum) ?? r.hotLabelEnum;
-  r.hotLabel = readText(json.hotLabel) ?? r.hotLabel;
-  r.labelEnum = readInt(json.labelEnum) ?? r.labelEnum;
-  r.number = readInt(json.number) ?? r.number;
-  r.stockNum = readInt(json.stockNum) ?? r.stockNum;
-  r.soldNum = readInt(json.soldNum) ?? r.soldNum;
-  return r;
-}
-
-export function $FlashSaleSeckillGoodsPageRecordsGoodsLabelDTOToJson(e: FlashSaleSeckillGoodsPageRecordsGoodsLabelDTO): JsonMap {
-  return {
-    hotLabelEnum: e.hotLabelEnum,
-    hotLabel: e.hotLabel,
-    labelEnum: e.labelEnum,
-    number: e.number,
-    stockNum: e.stockNum,
-    soldNum: e.soldNum,
   };
 }

@@ -5,9 +5,12 @@ import { FlashSaleGoodsWithCategory } from '@/generated/json/app/data/repository
 import { LocalShippingActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/home/local_shipping_goods_entity.g';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
+import { GoodsLabelEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { LocalShippingEntityMembers } from '@/app/data/repository/home/local_shipping_list_response';
 
 export * from '@/app/data/repository/home/local_shipping_list_response';
+
+export { GoodsLabelEntity as LocalShippingGoodsLabelDTO } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
 export class LocalShippingListResponse {
   static readonly jsonName = 'LocalShippingListResponse';
@@ -60,7 +63,7 @@ export class LocalShippingEntity extends LocalShippingEntityMembers {
   exchangePriceDisplayText = '';
   imagesWidth = 0;
   imagesHeight = 0;
-  goodsLabelDTO?: LocalShippingGoodsLabelDTO;
+  goodsLabelDTO?: GoodsLabelEntity;
   tbItemId?: string;
   itemId?: string;
   commonSource = '';
@@ -80,24 +83,6 @@ export class LocalShippingEntity extends LocalShippingEntityMembers {
 
   toJson(): JsonMap {
     return $LocalShippingEntityToJson(this);
-  }
-}
-
-export class LocalShippingGoodsLabelDTO {
-  static readonly jsonName = 'LocalShippingGoodsLabelDTO';
-  hotLabelEnum = 0;
-  hotLabel = '';
-  labelEnum = 0;
-  number = 0;
-  stockNum = 0;
-  soldNum = 0;
-
-  static fromJson(json: JsonMap): LocalShippingGoodsLabelDTO {
-    return $LocalShippingGoodsLabelDTOFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $LocalShippingGoodsLabelDTOToJson(this);
   }
 }
 
@@ -156,7 +141,7 @@ export function $LocalShippingEntityFromJson(json: JsonMap): LocalShippingEntity
   r.exchangePriceDisplayText = readText(json.exchangePriceDisplayText) ?? r.exchangePriceDisplayText;
   r.imagesWidth = readInt(json.imagesWidth) ?? r.imagesWidth;
   r.imagesHeight = readInt(json.imagesHeight) ?? r.imagesHeight;
-  r.goodsLabelDTO = readRecord(LocalShippingGoodsLabelDTO, json.goodsLabelDTO) ?? r.goodsLabelDTO;
+  r.goodsLabelDTO = readRecord(GoodsLabelEntity, json.goodsLabelDTO) ?? r.goodsLabelDTO;
   r.tbItemId = readText(json.tbItemId) ?? r.tbItemId;
   r.itemId = readText(json.itemId) ?? r.itemId;
   r.commonSource = readText(json.commonSource) ?? r.commonSource;
@@ -204,27 +189,5 @@ export function $LocalShippingEntityToJson(e: LocalShippingEntity): JsonMap {
     sellingPriceDisplayText: e.sellingPriceDisplayText,
     originalPrice: e.originalPrice === undefined ? null : writeMoney(e.originalPrice),
     originalPriceDisplayText: e.originalPriceDisplayText ?? null,
-  };
-}
-
-export function $LocalShippingGoodsLabelDTOFromJson(json: JsonMap): LocalShippingGoodsLabelDTO {
-  const r = new LocalShippingGoodsLabelDTO();
-  r.hotLabelEnum = readInt(json.hotLabelEnum) ?? r.hotLabelEnum;
-  r.hotLabel = readText(json.hotLabel) ?? r.hotLabel;
-  r.labelEnum = readInt(json.labelEnum) ?? r.labelEnum;
-  r.number = readInt(json.number) ?? r.number;
-  r.stockNum = readInt(json.stockNum) ?? r.stockNum;
-  r.soldNum = readInt(json.soldNum) ?? r.soldNum;
-  return r;
-}
-
-export function $LocalShippingGoodsLabelDTOToJson(e: LocalShippingGoodsLabelDTO): JsonMap {
-  return {
-    hotLabelEnum: e.hotLabelEnum,
-    hotLabel: e.hotLabel,
-    labelEnum: e.labelEnum,
-    number: e.number,
-    stockNum: e.stockNum,
-    soldNum: e.soldNum,
   };
 }

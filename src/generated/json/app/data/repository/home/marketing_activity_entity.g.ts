@@ -3,9 +3,12 @@ import { baseZero, type JsonMap, readBaseMoney, readDouble, readInt, readRecord,
 import type { BaseMoney } from '@/app/data/money';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
+import { GoodsLabelEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { MarketingActivityGoodsEntityMembers } from '@/app/data/repository/home/marketing_activity_entity';
 
 export * from '@/app/data/repository/home/marketing_activity_entity';
+
+export { GoodsLabelEntity as MarketingActivityGoodsLabelEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
 export class MarketingActivityEntity {
   static readonly jsonName = 'MarketingActivityEntity';
@@ -110,7 +113,7 @@ export class MarketingActivityGoodsEntity extends MarketingActivityGoodsEntityMe
   startTimeMillis = '';
   endTimeMillis = '';
   templateInfoList: TemplateInfoEntity[] = [];
-  goodsLabelDTO = new MarketingActivityGoodsLabelEntity();
+  goodsLabelDTO = new GoodsLabelEntity();
   goodsLabel?: NewGoodsLabel;
   limitedTime = '';
   imagesWidth = 0;
@@ -126,24 +129,6 @@ export class MarketingActivityGoodsEntity extends MarketingActivityGoodsEntityMe
 
   toJson(): JsonMap {
     return $MarketingActivityGoodsEntityToJson(this);
-  }
-}
-
-export class MarketingActivityGoodsLabelEntity {
-  static readonly jsonName = 'MarketingActivityGoodsLabelEntity';
-  hotLabelEnum = 0;
-  hotLabel = '';
-  labelEnum = 0;
-  number = 0;
-  stockNum = 0;
-  soldNum = 0;
-
-  static fromJson(json: JsonMap): MarketingActivityGoodsLabelEntity {
-    return $MarketingActivityGoodsLabelEntityFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $MarketingActivityGoodsLabelEntityToJson(this);
   }
 }
 
@@ -260,7 +245,7 @@ export function $MarketingActivityGoodsEntityFromJson(json: JsonMap): MarketingA
   r.startTimeMillis = readText(json.startTimeMillis) ?? r.startTimeMillis;
   r.endTimeMillis = readText(json.endTimeMillis) ?? r.endTimeMillis;
   r.templateInfoList = readRecordList(TemplateInfoEntity, json.templateInfoList, 'MarketingActivityGoodsEntity', 'templateInfoList') ?? r.templateInfoList;
-  r.goodsLabelDTO = readRecord(MarketingActivityGoodsLabelEntity, json.goodsLabelDTO) ?? r.goodsLabelDTO;
+  r.goodsLabelDTO = readRecord(GoodsLabelEntity, json.goodsLabelDTO) ?? r.goodsLabelDTO;
   r.goodsLabel = readRecord(NewGoodsLabel, json.goodsLabel) ?? r.goodsLabel;
   r.limitedTime = readText(json.limitedTime) ?? r.limitedTime;
   r.imagesWidth = readInt(json.imagesWidth) ?? r.imagesWidth;
@@ -332,27 +317,5 @@ export function $MarketingActivityGoodsEntityToJson(e: MarketingActivityGoodsEnt
     sellingPriceDisplayText: e.sellingPriceDisplayText,
     originalPrice: e.originalPrice === undefined ? null : writeMoney(e.originalPrice),
     originalPriceDisplayText: e.originalPriceDisplayText ?? null,
-  };
-}
-
-export function $MarketingActivityGoodsLabelEntityFromJson(json: JsonMap): MarketingActivityGoodsLabelEntity {
-  const r = new MarketingActivityGoodsLabelEntity();
-  r.hotLabelEnum = readInt(json.hotLabelEnum) ?? r.hotLabelEnum;
-  r.hotLabel = readText(json.hotLabel) ?? r.hotLabel;
-  r.labelEnum = readInt(json.labelEnum) ?? r.labelEnum;
-  r.number = readInt(json.number) ?? r.number;
-  r.stockNum = readInt(json.stockNum) ?? r.stockNum;
-  r.soldNum = readInt(json.soldNum) ?? r.soldNum;
-  return r;
-}
-
-export function $MarketingActivityGoodsLabelEntityToJson(e: MarketingActivityGoodsLabelEntity): JsonMap {
-  return {
-    hotLabelEnum: e.hotLabelEnum,
-    hotLabel: e.hotLabel,
-    labelEnum: e.labelEnum,
-    number: e.number,
-    stockNum: e.stockNum,
-    soldNum: e.soldNum,
   };
 }

@@ -2,10 +2,12 @@
 import { baseZero, type JsonMap, readBaseMoney, readDouble, readInt, readRaw, readRecord, readRecordList, readText, writeMoney } from '@/generated/json/base/json_convert_runtime';
 import type { BaseMoney } from '@/app/data/money';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
-import { ActivityGoodsDetailEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { ActivityGoodsDetailEntity, GoodsLabelEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { NewArrivalModuleDataListMembers } from '@/app/data/repository/home/new_arrival_module_entity';
 
 export * from '@/app/data/repository/home/new_arrival_module_entity';
+
+export { GoodsLabelEntity as NewArrivalModuleDataListGoodsLabel } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
 export class NewArrivalModuleEntity {
   static readonly jsonName = 'NewArrivalModuleEntity';
@@ -58,7 +60,7 @@ export class NewArrivalModuleDataList extends NewArrivalModuleDataListMembers {
   goodsMarketPriceDisplayText = '';
   goodsCostPrice: BaseMoney = baseZero();
   goodsCostPriceDisplayText = '';
-  goodsLabelDTO?: NewArrivalModuleDataListGoodsLabel;
+  goodsLabelDTO?: GoodsLabelEntity;
   activityGoodsDetailDTO?: ActivityGoodsDetailEntity;
   shareUrl?: string;
   displayOrder?: number;
@@ -70,24 +72,6 @@ export class NewArrivalModuleDataList extends NewArrivalModuleDataListMembers {
 
   toJson(): JsonMap {
     return $NewArrivalModuleDataListToJson(this);
-  }
-}
-
-export class NewArrivalModuleDataListGoodsLabel {
-  static readonly jsonName = 'NewArrivalModuleDataListGoodsLabel';
-  hotLabel?: string;
-  hotLabelEnum?: number;
-  labelEnum?: number;
-  number?: number;
-  stockNum?: number;
-  soldNum?: number;
-
-  static fromJson(json: JsonMap): NewArrivalModuleDataListGoodsLabel {
-    return $NewArrivalModuleDataListGoodsLabelFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $NewArrivalModuleDataListGoodsLabelToJson(this);
   }
 }
 
@@ -141,7 +125,7 @@ export function $NewArrivalModuleDataListFromJson(json: JsonMap): NewArrivalModu
   r.goodsMarketPriceDisplayText = readText(json.goodsMarketPriceDisplayText) ?? r.goodsMarketPriceDisplayText;
   r.goodsCostPrice = readBaseMoney(json.goodsCostPrice) ?? r.goodsCostPrice;
   r.goodsCostPriceDisplayText = readText(json.goodsCostPriceDisplayText) ?? r.goodsCostPriceDisplayText;
-  r.goodsLabelDTO = readRecord(NewArrivalModuleDataListGoodsLabel, json.goodsLabelDTO) ?? r.goodsLabelDTO;
+  r.goodsLabelDTO = readRecord(GoodsLabelEntity, json.goodsLabelDTO) ?? r.goodsLabelDTO;
   r.activityGoodsDetailDTO = readRecord(ActivityGoodsDetailEntity, json.activityGoodsDetailDTO) ?? r.activityGoodsDetailDTO;
   r.shareUrl = readText(json.shareUrl) ?? r.shareUrl;
   r.displayOrder = readInt(json.displayOrder) ?? r.displayOrder;
@@ -192,27 +176,5 @@ export function $NewArrivalModuleDataListToJson(e: NewArrivalModuleDataList): Js
     shareUrl: e.shareUrl ?? null,
     displayOrder: e.displayOrder ?? null,
     goodsLabel: e.goodsLabel === undefined ? null : e.goodsLabel.toJson(),
-  };
-}
-
-export function $NewArrivalModuleDataListGoodsLabelFromJson(json: JsonMap): NewArrivalModuleDataListGoodsLabel {
-  const r = new NewArrivalModuleDataListGoodsLabel();
-  r.hotLabel = readText(json.hotLabel) ?? r.hotLabel;
-  r.hotLabelEnum = readInt(json.hotLabelEnum) ?? r.hotLabelEnum;
-  r.labelEnum = readInt(json.labelEnum) ?? r.labelEnum;
-  r.number = readInt(json.number) ?? r.number;
-  r.stockNum = readInt(json.stockNum) ?? r.stockNum;
-  r.soldNum = readInt(json.soldNum) ?? r.soldNum;
-  return r;
-}
-
-export function $NewArrivalModuleDataListGoodsLabelToJson(e: NewArrivalModuleDataListGoodsLabel): JsonMap {
-  return {
-    hotLabel: e.hotLabel ?? null,
-    hotLabelEnum: e.hotLabelEnum ?? null,
-    labelEnum: e.labelEnum ?? null,
-    number: e.number ?? null,
-    stockNum: e.stockNum ?? null,
-    soldNum: e.soldNum ?? null,
   };
 }

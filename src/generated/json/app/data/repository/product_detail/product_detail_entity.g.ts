@@ -3,7 +3,11 @@ import { baseZero, type JsonMap, readBaseMoney, readBool, readInt, readList, rea
 import type { BaseMoney } from '@/app/data/money';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
-import { ActivityBaseInfo, ActivityGoodsDetailEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { ActivityBaseInfo, GoodsLabelEntity, GoodsSpecStock } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+
+export { GoodsLabelEntity as ProductDetailGoodsLabelDTO } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+export { GoodsSpecStock as ProductDetailGoodsSpecStockList } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+export { GoodsLabelEntity as ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
 export class ProductDetailEntity {
   static readonly jsonName = 'ProductDetailEntity';
@@ -33,9 +37,9 @@ export class ProductDetailEntity {
   specValueList: ProductDetailSpecValueList[] = [];
   goodsSpecParamList = new ProductDetailGoodsSpecParamList();
   activityGoodsDetailDTO = new ProductDetailActivityGoodsDetailDTO();
-  goodsLabelDTO = new ProductDetailGoodsLabelDTO();
+  goodsLabelDTO = new GoodsLabelEntity();
   goodsLabel?: NewGoodsLabel;
-  goodsSpecStockList: ProductDetailGoodsSpecStockList[] = [];
+  goodsSpecStockList: GoodsSpecStock[] = [];
   goodsTapVO = new ProductDetailGoodsTapVO();
   detailJson?: unknown;
   shareUrl = '';
@@ -183,51 +187,6 @@ export class ProductDetailActivityGoodsDetailDTO {
   }
 }
 
-export class ProductDetailGoodsLabelDTO {
-  static readonly jsonName = 'ProductDetailGoodsLabelDTO';
-  hotLabelEnum = 0;
-  hotLabel = '';
-  labelEnum = 0;
-  number = 0;
-  stockNum = 0;
-  soldNum = 0;
-
-  static fromJson(json: JsonMap): ProductDetailGoodsLabelDTO {
-    return $ProductDetailGoodsLabelDTOFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $ProductDetailGoodsLabelDTOToJson(this);
-  }
-}
-
-export class ProductDetailGoodsSpecStockList {
-  static readonly jsonName = 'ProductDetailGoodsSpecStockList';
-  specValue = '';
-  specTranslateValue = '';
-  goodsPrice: BaseMoney = baseZero();
-  goodsPriceDisplayText = '';
-  goodsStock = 0;
-  goodsImage = '';
-  commonId = 0;
-  goodsId = 0;
-  goodsMaxSale = 0;
-  goodsMinSale = 0;
-  showMinimumUnit = false;
-  goodsMarketPrice: BaseMoney = baseZero();
-  goodsMarketPriceDisplayText = '';
-  activityGoodsDetailDTO?: ActivityGoodsDetailEntity;
-  commonIsXian = 0;
-
-  static fromJson(json: JsonMap): ProductDetailGoodsSpecStockList {
-    return $ProductDetailGoodsSpecStockListFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $ProductDetailGoodsSpecStockListToJson(this);
-  }
-}
-
 export class ProductDetailGoodsTapVO {
   static readonly jsonName = 'ProductDetailGoodsTapVO';
   tagName?: unknown;
@@ -265,7 +224,7 @@ export class ProductDetailGoodsTapVOActivityGoodsList {
   progress?: unknown;
   discountRate?: unknown;
   personNum?: unknown;
-  goodsLabelDTO = new ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO();
+  goodsLabelDTO = new GoodsLabelEntity();
   goodsLabel?: NewGoodsLabel;
 
   static fromJson(json: JsonMap): ProductDetailGoodsTapVOActivityGoodsList {
@@ -274,24 +233,6 @@ export class ProductDetailGoodsTapVOActivityGoodsList {
 
   toJson(): JsonMap {
     return $ProductDetailGoodsTapVOActivityGoodsListToJson(this);
-  }
-}
-
-export class ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO {
-  static readonly jsonName = 'ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO';
-  hotLabelEnum = 0;
-  hotLabel = '';
-  labelEnum = 0;
-  number = 0;
-  stockNum = 0;
-  soldNum = 0;
-
-  static fromJson(json: JsonMap): ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO {
-    return $ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTOFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTOToJson(this);
   }
 }
 
@@ -356,9 +297,9 @@ export function $ProductDetailEntityFromJson(json: JsonMap): ProductDetailEntity
   r.specValueList = readRecordList(ProductDetailSpecValueList, json.specValueList, 'ProductDetailEntity', 'specValueList') ?? r.specValueList;
   r.goodsSpecParamList = readRecord(ProductDetailGoodsSpecParamList, json.goodsSpecParamList) ?? r.goodsSpecParamList;
   r.activityGoodsDetailDTO = readRecord(ProductDetailActivityGoodsDetailDTO, json.activityGoodsDetailDTO) ?? r.activityGoodsDetailDTO;
-  r.goodsLabelDTO = readRecord(ProductDetailGoodsLabelDTO, json.goodsLabelDTO) ?? r.goodsLabelDTO;
+  r.goodsLabelDTO = readRecord(GoodsLabelEntity, json.goodsLabelDTO) ?? r.goodsLabelDTO;
   r.goodsLabel = readRecord(NewGoodsLabel, json.goodsLabel) ?? r.goodsLabel;
-  r.goodsSpecStockList = readRecordList(ProductDetailGoodsSpecStockList, json.goodsSpecStockList, 'ProductDetailEntity', 'goodsSpecStockList') ?? r.goodsSpecStockList;
+  r.goodsSpecStockList = readRecordList(GoodsSpecStock, json.goodsSpecStockList, 'ProductDetailEntity', 'goodsSpecStockList') ?? r.goodsSpecStockList;
   r.goodsTapVO = readRecord(ProductDetailGoodsTapVO, json.goodsTapVO) ?? r.goodsTapVO;
   r.detailJson = readRaw(json.detailJson) ?? r.detailJson;
   r.shareUrl = readText(json.shareUrl) ?? r.shareUrl;
@@ -586,68 +527,6 @@ export function $ProductDetailActivityGoodsDetailDTOToJson(e: ProductDetailActiv
   };
 }
 
-export function $ProductDetailGoodsLabelDTOFromJson(json: JsonMap): ProductDetailGoodsLabelDTO {
-  const r = new ProductDetailGoodsLabelDTO();
-  r.hotLabelEnum = readInt(json.hotLabelEnum) ?? r.hotLabelEnum;
-  r.hotLabel = readText(json.hotLabel) ?? r.hotLabel;
-  r.labelEnum = readInt(json.labelEnum) ?? r.labelEnum;
-  r.number = readInt(json.number) ?? r.number;
-  r.stockNum = readInt(json.stockNum) ?? r.stockNum;
-  r.soldNum = readInt(json.soldNum) ?? r.soldNum;
-  return r;
-}
-
-export function $ProductDetailGoodsLabelDTOToJson(e: ProductDetailGoodsLabelDTO): JsonMap {
-  return {
-    hotLabelEnum: e.hotLabelEnum,
-    hotLabel: e.hotLabel,
-    labelEnum: e.labelEnum,
-    number: e.number,
-    stockNum: e.stockNum,
-    soldNum: e.soldNum,
-  };
-}
-
-export function $ProductDetailGoodsSpecStockListFromJson(json: JsonMap): ProductDetailGoodsSpecStockList {
-  const r = new ProductDetailGoodsSpecStockList();
-  r.specValue = readText(json.specValue) ?? r.specValue;
-  r.specTranslateValue = readText(json.specTranslateValue) ?? r.specTranslateValue;
-  r.goodsPrice = readBaseMoney(json.goodsPrice) ?? r.goodsPrice;
-  r.goodsPriceDisplayText = readText(json.goodsPriceDisplayText) ?? r.goodsPriceDisplayText;
-  r.goodsStock = readInt(json.goodsStock) ?? r.goodsStock;
-  r.goodsImage = readText(json.goodsImage) ?? r.goodsImage;
-  r.commonId = readInt(json.commonId) ?? r.commonId;
-  r.goodsId = readInt(json.goodsId) ?? r.goodsId;
-  r.goodsMaxSale = readInt(json.goodsMaxSale) ?? r.goodsMaxSale;
-  r.goodsMinSale = readInt(json.goodsMinSale) ?? r.goodsMinSale;
-  r.showMinimumUnit = readBool(json.showMinimumUnit) ?? r.showMinimumUnit;
-  r.goodsMarketPrice = readBaseMoney(json.goodsMarketPrice) ?? r.goodsMarketPrice;
-  r.goodsMarketPriceDisplayText = readText(json.goodsMarketPriceDisplayText) ?? r.goodsMarketPriceDisplayText;
-  r.activityGoodsDetailDTO = readRecord(ActivityGoodsDetailEntity, json.activityGoodsDetailDTO) ?? r.activityGoodsDetailDTO;
-  r.commonIsXian = readInt(json.commonIsXian) ?? r.commonIsXian;
-  return r;
-}
-
-export function $ProductDetailGoodsSpecStockListToJson(e: ProductDetailGoodsSpecStockList): JsonMap {
-  return {
-    specValue: e.specValue,
-    specTranslateValue: e.specTranslateValue,
-    goodsPrice: writeMoney(e.goodsPrice),
-    goodsPriceDisplayText: e.goodsPriceDisplayText,
-    goodsStock: e.goodsStock,
-    goodsImage: e.goodsImage,
-    commonId: e.commonId,
-    goodsId: e.goodsId,
-    goodsMaxSale: e.goodsMaxSale,
-    goodsMinSale: e.goodsMinSale,
-    showMinimumUnit: e.showMinimumUnit,
-    goodsMarketPrice: writeMoney(e.goodsMarketPrice),
-    goodsMarketPriceDisplayText: e.goodsMarketPriceDisplayText,
-    activityGoodsDetailDTO: e.activityGoodsDetailDTO === undefined ? null : e.activityGoodsDetailDTO.toJson(),
-    commonIsXian: e.commonIsXian,
-  };
-}
-
 export function $ProductDetailGoodsTapVOFromJson(json: JsonMap): ProductDetailGoodsTapVO {
   const r = new ProductDetailGoodsTapVO();
   r.tagName = readRaw(json.tagName) ?? r.tagName;
@@ -691,7 +570,7 @@ export function $ProductDetailGoodsTapVOActivityGoodsListFromJson(json: JsonMap)
   r.progress = readRaw(json.progress) ?? r.progress;
   r.discountRate = readRaw(json.discountRate) ?? r.discountRate;
   r.personNum = readRaw(json.personNum) ?? r.personNum;
-  r.goodsLabelDTO = readRecord(ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO, json.goodsLabelDTO) ?? r.goodsLabelDTO;
+  r.goodsLabelDTO = readRecord(GoodsLabelEntity, json.goodsLabelDTO) ?? r.goodsLabelDTO;
   r.goodsLabel = readRecord(NewGoodsLabel, json.goodsLabel) ?? r.goodsLabel;
   return r;
 }
@@ -715,28 +594,6 @@ export function $ProductDetailGoodsTapVOActivityGoodsListToJson(e: ProductDetail
     personNum: e.personNum ?? null,
     goodsLabelDTO: e.goodsLabelDTO.toJson(),
     goodsLabel: e.goodsLabel === undefined ? null : e.goodsLabel.toJson(),
-  };
-}
-
-export function $ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTOFromJson(json: JsonMap): ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO {
-  const r = new ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO();
-  r.hotLabelEnum = readInt(json.hotLabelEnum) ?? r.hotLabelEnum;
-  r.hotLabel = readText(json.hotLabel) ?? r.hotLabel;
-  r.labelEnum = readInt(json.labelEnum) ?? r.labelEnum;
-  r.number = readInt(json.number) ?? r.number;
-  r.stockNum = readInt(json.stockNum) ?? r.stockNum;
-  r.soldNum = readInt(json.soldNum) ?? r.soldNum;
-  return r;
-}
-
-export function $ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTOToJson(e: ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO): JsonMap {
-  return {
-    hotLabelEnum: e.hotLabelEnum,
-    hotLabel: e.hotLabel,
-    labelEnum: e.labelEnum,
-    number: e.number,
-    stockNum: e.stockNum,
-    soldNum: e.soldNum,
   };
 }
 

@@ -1,0 +1,85 @@
+// @vitest-environment node
+// `bin/dev --port N --shop-port M`: the app on N asks the stand-in shop on M, which answers its pages.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as listen, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { once } from 'node:events';
+import { createServer } from 'vite';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { DEFAULT_PORTS, PortsError, portsFrom, STAND_IN_ORIGIN } from './ports.mjs';
+import { devProcesses } from './dev.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** A port no server of this machine holds at the moment. */
+async function freePort(): Promise<number> {
+  const probe = listen().listen(0, '127.0.0.1');
+  await once(probe, 'listening');
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((ok) => probe.close(ok));
+  return port;
+}
+
+describe('the ports bin/dev runs on', () => {
+  it.each<[string[], { app: number; shop: number } | RegExp]>([
+    [[], DEFAULT_PORTS],
+    [['--port', '5200'], { app: 5200, shop: DEFAULT_PORTS.shop }],
+    [['--shop-port', '8800', '--port', '5200'], { app: 5200, shop: 8800 }],
+    [['--port'], /--port takes a port from 1 to 65535, not ""/],
+    [['--port', '0'], /not "0"/],
+    [['--shop-port', '70000'], /not "70000"/],
+    [['--port', '52a'], /not "52a"/],
+    [['--port', '8787'], /cannot share port 8787/],
+    [['--ports', '5200'], /unknown argument "--ports"/],
+  ])('%j', (args, expected) => {
+    if (expected instanceof RegExp) expect(() => portsFrom(args)).toThrow(PortsError);
+    if (expected instanceof RegExp) expect(() => portsFrom(args)).toThrow(expected);
+    else expect(portsFrom(args)).toEqual(expected);
+  });
+
+  it('points the app at the stand-in on the shop port, which answers the app port’s pages alone', async () => {
+    const ports = { app: await freePort(), shop: await freePort() };
+    const { shop, app } = devProcesses(ports, { PATH: process.env.PATH });
+
+    // The stand-in as bin/dev starts it.
+    const server = spawn(process.execPath, shop.args, { cwd: root, env: shop.env, stdio: ['ignore', 'pipe', 'inherit'] });
+    onTestFinished(() => void server.kill());
+    let out = '';
+    server.stdout.setEncoding('utf8').on('data', (d: string) => (out += d));
+    await expect.poll(() => out, { timeout: 20_000 }).toContain(`127.0.0.1:${ports.shop}/`);
+    const allowed = async (origin: string) => {
+      const res = await fetch(`http://127.0.0.1:${ports.shop}/viri-base/base/currencySymbol/getByCountryTwoCode`, { headers: { origin } });
+      return res.headers.get('access-control-allow-origin');
+    };
+    for (const origin of [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`]) expect(await allowed(origin)).toBe(origin);
+    expect(await allowed(`http://127.0.0.1:${ports.shop === 1 ? 2 : ports.shop - 1}`)).toBeNull();
+
+    // The environment files as the app's dev server, started the same way, serves them.
+    const saved = { ...process.env };
+    Object.assign(process.env, app.env);
+    const cacheDir = mkdtempSync(join(tmpdir(), 'tovira-dev-ports-'));
+    const vite = await createServer({ root, configFile: join(root, 'vite.config.ts'), cacheDir, logLevel: 'silent', server: { middlewareMode: true, hmr: false, ws: false }, optimizeDeps: { noDiscovery: true, include: [] } }).finally(() => {
+      process.env = saved;
+    });
+    onTestFinished(async () => {
+      await vite.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    });
+    const served = async (file: string) => {
+      const module = await vite.transformRequest(`/config/${file}?raw`);
+      return JSON.parse(/^export default (".*");?$/m.exec(module!.code)![1]!) as string;
+    };
+    for (const file of ['.releaseEnv', '.debugEnv']) {
+      const given = readFileSync(join(root, 'config', file), 'utf8');
+      const text = await served(file);
+      expect(text).not.toContain(STAND_IN_ORIGIN);
+      // Every address of the stand-in the file names (back end, tracking, web pages, payment pages) moved.
+      expect(text).toBe(given.replaceAll(STAND_IN_ORIGIN, `http://127.0.0.1:${ports.shop}`));
+      expect(text).toMatch(new RegExp(`^BASE_URL=http://127\\.0\\.0\\.1:${ports.shop}/$`, 'm'));
+    }
+    // The end-to-end tests' file names a stand-in of their own, which they point at their worker's.
+    expect(await served('.testEnv')).toBe(readFileSync(join(root, 'config/.testEnv'), 'utf8'));
+  });
+});
