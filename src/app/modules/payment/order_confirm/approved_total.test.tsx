@@ -108,7 +108,11 @@ function answerOfNextOrder(path: string, fate: 'lost' | 'held'): { release: () =
 
 const submit = () => act(async () => fireEvent.click(screen.getByRole('button', { name: /Submit order/ })));
 const dialog = () => screen.findByRole('alertdialog');
-const press = async (label: string | RegExp) => act(async () => fireEvent.click(within(await dialog()).getByRole('button', { name: label })));
+// A query that waits runs outside act: it leaves React's act environment while it waits.
+const press = async (label: string | RegExp) => {
+  const shown = await dialog();
+  await act(async () => fireEvent.click(within(shown).getByRole('button', { name: label })));
+};
 
 /** The confirmation as its way in opens it, priced, Google Pay chosen (and the phone given a ground promotion asks for). */
 async function open(variant: Variant): Promise<OrderConfirmController> {
@@ -126,7 +130,8 @@ async function open(variant: Variant): Promise<OrderConfirmController> {
   await vi.waitFor(() => expect(c.canSubmit).toBe(true));
   // The page it replaced has gone by then.
   await vi.waitFor(() => expect(screen.getAllByTestId('order-total')).toHaveLength(1));
-  await act(async () => fireEvent.click(await screen.findByRole('radio', { name: /Google Pay/ })));
+  const googlePay = await screen.findByRole('radio', { name: /Google Pay/ });
+  await act(async () => fireEvent.click(googlePay));
   return c;
 }
 
