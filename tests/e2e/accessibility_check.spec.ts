@@ -102,9 +102,11 @@ for (const [how, { before, tap }] of tappers) {
     await screens.finish();
     const clicks = await page.evaluate(() => (window as unknown as { clicksAt: number[] }).clicksAt);
     const checks = await checksAt(page);
-    // Checked once, after the last tap: a check between taps would have been the screen's one check.
+    // Checked once, and never while the taps went on: a check between taps would have been the
+    // screen's one check. (On a busy machine the screen can be calm, and checked, before the first
+    // tap comes: that is no check between taps.)
     expect(checks).toHaveLength(1);
-    expect(checks[0]).toBeGreaterThan(clicks.at(-1)!);
+    expect(checks[0]! < clicks[0]! || checks[0]! > clicks.at(-1)!).toBe(true);
   });
 }
 

@@ -110,6 +110,20 @@ describe('a shared device', () => {
     expect([names(), account.isLogin]).toEqual([['/main'], false]);
   });
 
+  it('leaving that sign-in page while the device still clears the ended session closes its screens all the same', async () => {
+    await shopper('t1', 'u1');
+    await openScreens('/addressList', '/addAddress');
+    // A slow store: the shopper's traces are still being removed as the shopper goes back.
+    let finish!: () => void;
+    vi.spyOn(SPUtils, 'deleteShopperTraces').mockReturnValueOnce(new Promise<void>((resolve) => (finish = resolve)));
+    account.handleTokenExpire('t1');
+    await flush();
+    nav.back();
+    await flush();
+    finish();
+    await vi.waitFor(() => expect([names(), account.isLogin]).toEqual([['/main'], false]));
+  });
+
   it('an expiry answered to a request of an ended session leaves the next session signed in where it is', async () => {
     await shopper('t1', 'u1');
     await shopper('t2', 'u2');

@@ -138,10 +138,15 @@ export class AccountService implements Lifecycle {
       log.info('an answer to a session that has ended says it expired: nothing to end');
       return;
     }
-    void this.clearUser();
+    const cleared = this.clearUser();
     if (nav.currentRoute === Routes.login) return;
     try {
-      void nav.toNamed(Routes.login).then(() => this.leftExpirySignIn());
+      // Judged once the session has ended here: a sign-in page left while the store still clears
+      // (a busy device) would otherwise find the expired session still on and keep its screens.
+      void nav.toNamed(Routes.login).then(async () => {
+        await cleared;
+        this.leftExpirySignIn();
+      });
     } catch (e) {
       log.error(`opening ${Routes.login} failed: ${describe(e)}`);
     }
