@@ -24,7 +24,7 @@ export function shouldScroll(textWidth: number, available: number): boolean {
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 /** Whether the shopper asked for less motion, followed as they change it. */
-function useReducedMotion(): boolean {
+export function useReducedMotion(): boolean {
   return useSyncExternalStore(
     (changed) => {
       const query = window.matchMedia?.(REDUCED_MOTION);
@@ -38,8 +38,6 @@ function useReducedMotion(): boolean {
 /**
  * One line that scrolls sideways only when it does not fit, otherwise stands still with an ellipsis.
  * With less motion asked for, a text that does not fit stands still and wraps, so it shows whole.
- */
-/**
  * `available`: the width the text may take, when the place does not fix it (a badge that shrinks to
  * its text); otherwise the marquee fills its place and measures that.
  */
