@@ -26,13 +26,15 @@ const HeaderCard = observer(function HeaderCard({ controller }: { controller: In
         <span className={styles.availableValue}>{controller.availablePoints}</span>
       </div>
       <div className={styles.cardLine} />
-      <span className={styles.frozen}>
-        {tr('me_frozen_points')}: {controller.frozenPoints}
-      </span>
-      <button type="button" className={styles.rules} onClick={() => controller.goToIntegralRule()}>
-        {tr('me_points_rules')}
-        <img src="/assets/me/integral_rule.webp" alt="" />
-      </button>
+      <div className={styles.cardFoot}>
+        <span className={styles.frozen}>
+          {tr('me_frozen_points')}: {controller.frozenPoints}
+        </span>
+        <button type="button" className={styles.rules} onClick={() => controller.goToIntegralRule()}>
+          {tr('me_points_rules')}
+          <img src="/assets/me/integral_rule.webp" alt="" />
+        </button>
+      </div>
     </section>
   );
 });
