@@ -148,7 +148,7 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
           style={{ background: argbToCss(GoodsLabelExtension.labelColor(label)), color: argbToCss(GoodsLabelExtension.labelTextColor(label)) }}
         >
           {label.labelIcon ? <img src={label.labelIcon} alt="" /> : null}
-          <span>{label.labelName}</span>
+          <span dir="auto">{label.labelName}</span>
         </span>
       ) : null}
       <div className={styles.collectSlot}>
