@@ -52,11 +52,14 @@ const PointsList = observer(function PointsList({ controller }: { controller: In
         const entry = entries[i];
         return (
           <div className={i === entries.length - 1 ? `${styles.entry} ${styles.lastEntry}` : styles.entry}>
+            {/* The time and the change read in their own order right to left ("+50", not "50+"). */}
             <div className={styles.entryText}>
               <span className={styles.entryDesc}>{entry.pointsLogDesc}</span>
-              <span className={textStyleClass('hintTextStyle')}>{entry.pointsLogTime}</span>
+              <span className={`${textStyleClass('hintTextStyle')} ${styles.time}`} dir="ltr">
+                {entry.pointsLogTime}
+              </span>
             </div>
-            <span className={styles.change} style={{ color: integralChangeColor(entry.integralChange) }}>
+            <span className={styles.change} style={{ color: integralChangeColor(entry.integralChange) }} dir="ltr">
               {entry.integralChange}
             </span>
           </div>
