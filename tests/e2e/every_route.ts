@@ -60,6 +60,50 @@ export interface Stop {
   ready?: (screen: Locator, app: Page) => Locator;
   /** Brings the screen up by a tap where no push can hand it what it shows (a record its caller holds). */
   via?: (app: Page, t: Texts) => Promise<void>;
+  /** What a shopper does first, once it is ready, for the screen to show what it can (a ticked line its shipping). */
+  prepare?: (screen: Locator) => Promise<void>;
+  /** What the screen's own texts must show besides their layout, in every language (figures in their order). */
+  check?: (screen: Locator, t: Texts) => Promise<void>;
+}
+
+/**
+ * The characters of a text as drawn, line by line from left to right (spaces aside): a figure, a
+ * time or a discount reads so in its own order, "-10%" or "2026-12-26 09:00", right to left as well.
+ */
+export const drawnLeftToRight = (text: Locator) =>
+  text.evaluate((el) => {
+    const drawn: Array<{ c: string; x: number; y: number }> = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const chars = node.textContent ?? '';
+      for (let i = 0; i < chars.length; i++) {
+        if (!chars[i].trim() || /[\u2066-\u2069]/.test(chars[i])) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        drawn.push({ c: chars[i], x: box.left, y: box.top + box.height / 2 });
+      }
+    }
+    return drawn
+      .sort((a, b) => (Math.abs(a.y - b.y) > 2 ? a.y - b.y : a.x - b.x))
+      .map((d) => d.c)
+      .join('');
+  });
+
+/** Two boxes stand on one row: each reaches over the other's middle, down the screen. */
+async function onOneRow(a: Locator, b: Locator): Promise<boolean> {
+  const [x, y] = await Promise.all([a.boundingBox(), b.boundingBox()]);
+  if (!x || !y) return false;
+  return Math.min(x.y + x.height, y.y + y.height) - Math.max(x.y, y.y) > Math.min(x.height, y.height) / 2;
+}
+
+/** Ticks the cart's goods line, unless it is ticked already. */
+async function tickLine(cart: Locator): Promise<void> {
+  const line = cart.getByRole('checkbox').nth(1);
+  await expect(line).toBeVisible();
+  if ((await line.getAttribute('aria-checked')) !== 'true') await line.click();
+  await expect(line).toHaveAttribute('aria-checked', 'true');
 }
 
 const heading = (screen: Locator) => screen.locator('h1, [role="heading"][aria-level="1"]').first();
@@ -67,15 +111,32 @@ const firstCard = (screen: Locator) => screen.locator('[role="link"][data-goods-
 
 /** Every route of the app but the guide (every walk starts there) and the large screen's idle promotion, which one tap leaves. */
 export const STOPS: Stop[] = [
-  { route: '/main#home', ready: (s) => s.locator('[aria-busy="false"]').first() },
+  {
+    route: '/main#home',
+    ready: (s) => s.locator('[aria-busy="false"]').first(),
+    // The big sales' discount tag reads "-14%", its minus before its figure.
+    check: async (s) => expect(await drawnLeftToRight(s.getByRole('tabpanel').last().getByText(/^-\d+%$/).first())).toMatch(/^-\d+%$/),
+  },
   { route: '/main#categories', ready: (s) => s.getByRole('tabpanel').last().getByRole('button').first() },
-  { route: '/main#cart', ready: (s) => s.getByRole('tabpanel').last().getByRole('checkbox').nth(1) },
+  { route: '/main#cart', ready: (s) => s.getByRole('tabpanel').last().getByRole('checkbox').nth(1), prepare: (s) => tickLine(s.getByRole('tabpanel').last()) },
   { route: '/main#me', ready: (s) => s.getByRole('tabpanel').last().getByRole('button').first() },
   { route: '/main/search/searchGoods', ready: (s) => s.getByRole('textbox').first() },
   { route: '/main/search/productList', args: () => ({ keyword: 'orbit' }), ready: (s) => s.locator('[role="link"]').first() },
   { route: '/productDetail', args: () => ({ goodsId: String(PHONE), commonId: PHONE_COMMON }), ready: (s) => heading(s) },
+  {
+    route: '/main/search/productList#sku',
+    // The specification sheet as a goods card's cart button brings it up: with both its buttons.
+    via: async (app, t) => {
+      await push(app, '/main/search/productList', { keyword: 'orbit' });
+      const card = screenOf(app, '/main/search/productList').locator('[role="link"]').first();
+      await expect(card).toBeVisible();
+      await settled(app);
+      await card.getByRole('button', { name: loosely(t('product_detail_insert_chat')) }).click();
+    },
+    ready: (_, app) => app.getByRole('dialog').last().getByRole('button').last(),
+  },
   { route: '/productDetail/review', args: () => ({ commonId: PHONE_COMMON, showBottom: true }) },
-  { route: '/main/cart', ready: (s) => s.getByRole('checkbox').nth(1) },
+  { route: '/main/cart', ready: (s) => s.getByRole('checkbox').nth(1), prepare: tickLine },
   { route: '/orderConfirm#fromCart' },
   { route: '/settings' },
   { route: '/accountSettings' },
@@ -84,7 +145,8 @@ export const STOPS: Stop[] = [
   { route: '/accountCancellation' },
   { route: '/countrySwitch' },
   { route: '/membershipLevel' },
-  { route: '/integralDetail' },
+  // A change of the points reads "+50", its sign before its figure.
+  { route: '/integralDetail', check: async (s) => expect(await drawnLeftToRight(s.getByText(/^[+-]\d+$/).first())).toMatch(/^[+-]\d+$/) },
   { route: '/integralRule' },
   { route: '/me/footprint', ready: (s) => s.locator('[data-status]').first() },
   { route: '/me/collect' },
@@ -94,21 +156,40 @@ export const STOPS: Stop[] = [
   { route: '/orderTrashPage' },
   { route: '/orderDetail', args: () => ({ orderId: SEEDED_ORDERS.shipped }), ready: (s) => s.getByTestId('order-price-card') },
   { route: '/orderReceipt', args: (s) => ({ order: s.shipped, shippingAddress: receiptAddress(s.shipped) }), ready: (s) => s.getByTestId('receipt-summary') },
-  { route: '/invoice', args: () => ({ orderId: SEEDED_ORDERS.shipped, userName: 'demo@tovira.test' }), ready: (s) => s.getByText(SEEDED_ORDERS.shipped).first() },
+  {
+    route: '/invoice',
+    args: () => ({ orderId: SEEDED_ORDERS.shipped, userName: 'demo@tovira.test' }),
+    ready: (s) => s.getByText(SEEDED_ORDERS.shipped).first(),
+    // Each value beside its label, whatever the height of either's lines in the language ("PKR" stood beside the payment method).
+    check: async (s, t) => {
+      for (const key of ['invoice_date', 'invoice_pay_date', 'invoice_pay_method', 'me_currency'] as const) {
+        const label = s.getByText(t(key), { exact: true }).first();
+        expect(await onOneRow(label, label.locator('xpath=following-sibling::*[1]')), `${key}: its value on its row`).toBe(true);
+      }
+    },
+  },
   {
     route: '/paymentDetails',
     // From the order's page, which hands it the order as it read it.
     via: async (app, t) => {
       await push(app, '/orderDetail', { orderId: SEEDED_ORDERS.awaitingPickup });
-      const detail = screenOf(app, '/orderDetail');
-      await expect(detail.getByTestId('order-price-card')).toBeVisible();
+      const row = screenOf(app, '/orderDetail').getByRole('button', { name: loosely(t('payment_details_title')) });
+      // An order waiting to be picked up shows its payment in this row, not in a price card.
+      await expect(row).toBeVisible();
       await settled(app);
-      await detail.getByRole('button', { name: loosely(t('payment_details_title')) }).click();
+      await row.click();
     },
     ready: (s) => s.getByTestId('payment-total'),
   },
   { route: '/logistics', args: (s) => ({ order: s.shipped }) },
-  { route: '/transactionRecord' },
+  {
+    route: '/transactionRecord',
+    // A record's time reads "2026-12-26 09:00:00" in its own order, right to left as well.
+    check: async (s) => {
+      const time = s.getByTestId('transaction-card').first().locator('dd').first();
+      expect(await drawnLeftToRight(time)).toBe(((await time.textContent()) ?? '').replace(/\s/g, ''));
+    },
+  },
   { route: '/orderPromotion', args: () => ({ orderId: SEEDED_ORDERS.promotionUnpaid }) },
   { route: '/feedback', args: (s) => ({ order: { orderId: s.refundCase, goodsDetailsList: LINES.map((l) => ({ ...l, goodsPriceExDisplayText: `US$${l.goodsPrice}.00` })) } }) },
   { route: '/afterSalesDetails', args: (s) => ({ orderId: s.refundCase }) },
@@ -133,7 +214,13 @@ export const STOPS: Stop[] = [
   { route: '/home/superSales', ready: (s) => firstCard(s) },
   { route: '/flashSales', ready: (s) => firstCard(s) },
   { route: '/localShipping', ready: (s) => firstCard(s) },
-  { route: '/promotionActivity', args: (s) => ({ activityId: s.promotion.activityId, activityType: s.promotion.activityType, keyword: '#X1', activityData: s.promotion }), ready: (s) => firstCard(s) },
+  {
+    route: '/promotionActivity',
+    args: (s) => ({ activityId: s.promotion.activityId, activityType: s.promotion.activityType, keyword: '#X1', activityData: s.promotion }),
+    ready: (s) => firstCard(s),
+    // A card's discount reads "-10%", its minus before its figure.
+    check: async (s) => expect(await drawnLeftToRight(firstCard(s).getByText(/^-\d+%$/))).toMatch(/^-\d+%$/),
+  },
   { route: '/memberActivity', args: () => MEMBER_ACTIVITY_ID, ready: (s) => firstCard(s) },
   { route: '/qrScanner' },
   { route: '/webView', args: () => ({ url: `${new URL(DEVSERVER).origin}/health.txt`, title: 'Help' }) },
@@ -175,9 +262,7 @@ export async function open(app: Page, stop: Stop, s: Seed, t: Texts): Promise<Lo
   } else if (variant === 'fromCart') {
     await push(app, '/main/cart');
     const cart = screenOf(app, '/main/cart');
-    const line = cart.getByRole('checkbox').nth(1);
-    await expect(line).toBeVisible();
-    if ((await line.getAttribute('aria-checked')) !== 'true') await line.click();
+    await tickLine(cart);
     await cart.getByRole('button', { name: loosely(t('cart_check_out')) }).click();
   } else {
     await push(app, route, stop.args?.(s));
@@ -185,6 +270,7 @@ export async function open(app: Page, stop: Stop, s: Seed, t: Texts): Promise<Lo
   }
   const screen = route === '/main' ? app.locator('[data-route="/main"]') : screenOf(app, route);
   if (stop.ready) await expect(stop.ready(screen, app)).toBeVisible({ timeout: 15_000 });
+  await stop.prepare?.(screen);
   return screen;
 }
 
