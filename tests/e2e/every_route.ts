@@ -230,7 +230,7 @@ export const STOPS: Stop[] = [
 ];
 
 /** The receipt's address as its caller hands it: the order's receiver. */
-function receiptAddress(order: Record<string, unknown>): Record<string, unknown> {
+export function receiptAddress(order: Record<string, unknown>): Record<string, unknown> {
   const r = (order.receiverAddress ?? {}) as Record<string, string>;
   return {
     userAddressContact: r.orderReceiverContact,
