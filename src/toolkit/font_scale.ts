@@ -29,6 +29,11 @@ export function fontScaleFor(m: WindowMetrics): number {
   return (fontSize * Math.min(zoomed, MAX_FRAME_WIDTH)) / (Math.min(m.innerWidth, MAX_FRAME_WIDTH) || 1);
 }
 
+/** The root's attribute while the shopper's text is larger than the design's (`[data-larger-text]` in style sheets). */
+export const LARGER_TEXT = 'data-larger-text';
+/** A font scale this close to 1 is the design's size: a window's border can make zoom read a hair over it. */
+const LARGER_TEXT_FROM = 1.01;
+
 /** The window's metrics now. Reads the root's style, not its layout. */
 function windowMetrics(win: Window): WindowMetrics {
   const { innerWidth, innerHeight, outerWidth, screen } = win;
@@ -47,6 +52,8 @@ export function followFontScale(win: Window = window): () => void {
     const scale = fontScaleFor(windowMetrics(win));
     units.setFontScale(scale);
     doc.documentElement.style.setProperty('--font-scale', String(scale));
+    // What style sheets cannot tell from the number: text the shopper made larger than the design's.
+    doc.documentElement.toggleAttribute(LARGER_TEXT, scale > LARGER_TEXT_FROM);
   };
   apply();
   win.addEventListener('resize', apply);

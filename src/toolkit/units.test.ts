@@ -69,18 +69,19 @@ describe('the font scale follows the window', () => {
     const canvas = document.querySelector<HTMLElement>('#root > div > div')!;
     expect(units.fontScale).toBeNull();
     const stop = followFontScale(window);
-    expect([units.fontScale, canvas.style.getPropertyValue('--sp'), document.documentElement.style.getPropertyValue('--font-scale')]).toEqual([1, '', '1']);
+    const root = document.documentElement;
+    expect([units.fontScale, canvas.style.getPropertyValue('--sp'), root.style.getPropertyValue('--font-scale'), root.hasAttribute('data-larger-text')]).toEqual([1, '', '1', false]);
     const sp = units.sp(28);
     expect(sp).toBeCloseTo(units.w(28));
 
     fontSize = '24px';
     reports[0]();
-    expect(units.fontScale).toBe(1.5);
+    expect([units.fontScale, root.hasAttribute('data-larger-text')]).toEqual([1.5, true]);
     expect(units.sp(28)).toBeCloseTo(1.5 * sp);
 
     fontSize = '32px';
     window.dispatchEvent(new Event('resize'));
-    expect([units.fontScale, document.documentElement.style.getPropertyValue('--font-scale')]).toEqual([2, '2']);
+    expect([units.fontScale, root.style.getPropertyValue('--font-scale')]).toEqual([2, '2']);
     stop();
     expect(document.body.querySelector('[aria-hidden="true"]')).toBeNull();
   });

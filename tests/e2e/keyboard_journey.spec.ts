@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { screenChecked } from './accessibility';
-import { buyBarAdd, DEVSERVER, enterShop, expect, productPage, signInDemo, test } from './fixtures';
+import { buyBarAdd, DEVSERVER, enterShop, expect, holdRequests, productPage, saveNewAddress, seedSettings, signInDemo, test } from './fixtures';
 
 /** Presses `key` until `target` has the focus (at most `max` times), as a shopper tabs through a screen. */
 async function pressUntilFocused(app: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', max = 80): Promise<void> {
@@ -247,3 +247,40 @@ test('with the keyboard, review stars are a slider: the arrows step, Up and Down
     await expect(stars, `after ${key}`).toHaveAttribute('aria-valuenow', value);
   }
 });
+
+// The loading overlay, once it lasts, makes the app inert and the browser takes the focus from the
+// page: when it goes, the focus comes back to the page, never to the body.
+for (const { name, address, held } of [
+  { name: 'a slow price answer at checkout', address: true, held: 'viri-order/calculator/calculatePrice' },
+  { name: '"Save and Use" on the address form', address: false, held: 'viri-userms/user/address/add' },
+]) {
+  test(`with the keyboard, the focus is on the page again once the loading overlay goes: ${name}`, async ({ app, request }) => {
+    // The demo shopper has addresses; a guest has none, and checking out opens the address form first.
+    const token = address
+      ? (await signInDemo(app, request)).token
+      : ((await (await request.post(`${DEVSERVER}/viri-userms/user/ms/createTemporaryUser`, { data: { account: 'e2e-device' } })).json()) as { data: { token: string } }).data.token;
+    if (!address) await seedSettings(app, { 'com.tovira.environment': 'test', token_test: token });
+    await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300501, goodsNum: 1 }, headers: { token } });
+    await app.goto('/');
+    await enterShop(app);
+    await push(app, '/main/cart');
+    const cart = screenOf(app, '/main/cart');
+    await pressUntilFocused(app, cart.getByRole('checkbox', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ }));
+    await app.keyboard.press('Space');
+    await expect(cart.getByRole('checkbox', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ })).toBeChecked();
+    const answers = await holdRequests(app, held);
+    await pressUntilFocused(app, cart.getByRole('button', { name: /^Checkout \(1\)/ }));
+    await app.keyboard.press('Enter');
+    if (!address) await saveNewAddress(app);
+    await answers.arrived();
+    // The overlay lasts: its spinner shows (and what it covers is inert). A page covered meanwhile
+    // may still be loading, out of sight.
+    const overlay = app.locator('[role="progressbar"][aria-busy="true"]').filter({ visible: true });
+    await expect(overlay.locator('> *')).toHaveCount(1);
+    await answers.release();
+    const confirmation = screenOf(app, '/orderConfirm');
+    await expect(confirmation.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+    await expect(overlay).toHaveCount(0);
+    await expect(focusedIn(confirmation), 'the focus on the confirmation').toHaveCount(1);
+  });
+}

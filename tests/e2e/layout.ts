@@ -65,14 +65,32 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
     /** A list that scrolls sideways: a text in it may well stand half scrolled away. */
     const scrollsSideways = (a: Element) => a.scrollWidth > a.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(a).overflowX);
 
-    /** Under a bar that stays in place over a scrolling list (a layer with a background of its own), a text is not seen. */
-    const covered = (el: Element, line: Box) => {
+    /** A bar pinned over what scrolls under it. */
+    const pinnedBar = (el: Element) => {
+      const style = getComputedStyle(el);
+      return /sticky|fixed/.test(style.position) || (style.position === 'absolute' && Number(style.zIndex) > 0);
+    };
+    /** What is drawn over a text's line at its middle, on a layer with a background of its own. */
+    const coverOf = (el: Element, line: Box) => {
       const hit = document.elementFromPoint((line.left + line.right) / 2, (line.top + line.bottom) / 2);
-      if (!hit || hit.contains(el) || el.contains(hit)) return false;
+      if (!hit || hit.contains(el) || el.contains(hit)) return null;
       for (let a: Element | null = hit; a && !a.contains(el); a = a.parentElement) {
         const style = getComputedStyle(a);
-        if (style.backgroundImage !== 'none' || !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor)) return true;
+        if (style.backgroundImage !== 'none' || !/rgba\(.*, 0\)|transparent/.test(style.backgroundColor)) return a;
       }
+      return null;
+    };
+    /**
+     * Under a bar that stays in place over a scrolling list, or under a dialog, sheet or notice over
+     * the page, a text is not seen and not judged; a text run under its neighbour (a total under the
+     * button beside it) is hidden.
+     */
+    const scrolledUnder = (el: Element, cover: Element) => {
+      if (cover.closest('[data-overlay]') && !el.closest('[data-overlay]')) return true;
+      let list: Element | null = el.parentElement;
+      while (list && list !== document.body && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      if (list && list !== document.body && !list.contains(cover)) return true;
+      for (let a: Element | null = cover; a && a !== document.body; a = a.parentElement) if (pinnedBar(a)) return !a.contains(el);
       return false;
     };
 
@@ -101,8 +119,13 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
         if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
-        const lines = [...range.getClientRects()].map((r) => clipped(el, r, true)).filter((b) => !empty(b));
-        if (lines.length > 0 && !covered(el, lines[0])) texts.push({ el, node, lines });
+        const drawn = [...range.getClientRects()].map((r) => ({ r, shown: clipped(el, r, true) })).filter((d) => !empty(d.shown));
+        if (drawn.length === 0) continue;
+        const lines = drawn.map((d) => d.shown);
+        // A line its list has scrolled almost out of view is not judged by what stands over it.
+        const cover = lines[0].bottom - lines[0].top >= drawn[0].r.height / 2 ? coverOf(el, lines[0]) : null;
+        if (!cover) texts.push({ el, node, lines });
+        else if (!scrolledUnder(el, cover)) faults.push(`text under another box: ${name(el)} under ${name(cover)}`);
       }
     }
     const overlap = (a: Box, b: Box) => {
@@ -161,8 +184,13 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
         const moves = el.closest('[role="marquee"]') !== null;
         const range = document.createRange();
         range.selectNodeContents(node);
+        const em = Number.parseFloat(getComputedStyle(el).fontSize);
+        let before: DOMRect | undefined;
         for (const line of range.getClientRects()) {
-          if (line.width < 1 || line.height < 1) continue;
+          // The space a line of kept white space ends in hangs past its box, drawn as a box of its own.
+          const hanging = before !== undefined && Math.abs(line.top - before.top) < 1 && line.width < em / 2;
+          before = line;
+          if (line.width < 1 || line.height < 1 || hanging) continue;
           for (let a = el as Element | null; a && a !== document.body; a = a.parentElement) {
             const style = getComputedStyle(a);
             const hides = (v: string) => v === 'hidden' || v === 'clip';
@@ -172,6 +200,12 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
             const r = a.getBoundingClientRect();
             const seenX = hides(style.overflowX) ? Math.min(line.right, r.right) - Math.max(line.left, r.left) : line.width;
             const seenY = hides(style.overflowY) ? Math.min(line.bottom, r.bottom) - Math.max(line.top, r.top) : line.height;
+            // An ellipsis says the rest is a tap away, but a line squeezed to a few letters or to nothing
+            // beside its neighbours tells nothing ("Kes…").
+            if (hides(style.overflowX) && ellipsis(el, a) && seenY > 0 && line.width > 3 * em && r.width < 3 * em) {
+              faults.push(`text squeezed to ${Math.round(r.width)} of ${Math.round(line.width)} px by ${name(a)}: ${name(el)}`);
+              break;
+            }
             if (seenX <= 0 || seenY <= 0) break;
             const cutX = seenX < line.width - 2 && !ellipsis(el, a) && !moves;
             // A line seen for less than a quarter of its height is one a clamp hides, its glyphs' top
@@ -184,6 +218,16 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
           }
         }
       }
+    }
+
+    // A list whose content runs down does not scroll sideways: what runs past its side is cut for a
+    // shopper who does not think of scrolling it so (the list hides it from the checks above), and
+    // the keyboard cannot scroll it. A row of its own that scrolls sideways lays its content out in a row.
+    for (const el of shownElements) {
+      const style = getComputedStyle(el);
+      if (!/auto|scroll/.test(style.overflowY) || !/auto|scroll/.test(style.overflowX) || el.scrollWidth <= el.clientWidth + 1) continue;
+      const runsDown = /^(block|flow-root|list-item)$/.test(style.display) || (/flex/.test(style.display) && style.flexDirection.startsWith('column'));
+      if (runsDown) faults.push(`scrolls sideways by ${el.scrollWidth - el.clientWidth} px: ${name(el)}`);
     }
 
     // A control takes the finger at its middle, unless it is a list's row scrolled under a bar.
@@ -207,10 +251,6 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
       if (scroller && !scroller.contains(over)) continue;
       // A bar pinned over what scrolls under it (a campaign's category tabs, the header a search's
       // category strip slides under) covers the controls scrolled under it.
-      const pinnedBar = (el: Element) => {
-        const style = getComputedStyle(el);
-        return /sticky|fixed/.test(style.position) || (style.position === 'absolute' && Number(style.zIndex) > 0);
-      };
       let pinned: Element | null = over;
       while (pinned && !pinnedBar(pinned)) pinned = pinned.parentElement;
       if (pinned && !pinned.contains(control)) continue;

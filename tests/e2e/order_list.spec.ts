@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { DEVSERVER, enterShop, expect, shot, signInDemo, storedSetting, test, tapSettled } from './fixtures';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
+import { receiptAddress } from './every_route';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> } };
 
@@ -201,21 +202,12 @@ test.describe('order list', () => {
 
     // No screen opens the receipt: it is pushed with the order and its address, as a caller would.
     const reply = await request.post(`${DEVSERVER}/viri-order/order/base/enquireOrderDetail`, { headers: { token }, data: { orderId } });
-    const order = ((await reply.json()) as { data: Record<string, unknown> & { receiverAddress: Record<string, string> } }).data;
-    const r = order.receiverAddress;
-    const shippingAddress = {
-      userAddressContact: r.orderReceiverContact,
-      userCompletePhone: r.orderReceiverCompletePhone,
-      userAddressAddress: r.orderReceiverAddressAddress,
-      userAddressCityName: r.orderReceiverCityName,
-      userAddressProvinceName: r.orderReceiverProvinceName,
-      postalCode: r.postalCode,
-      countryName: r.countryName,
-    };
+    const order = ((await reply.json()) as { data: Record<string, unknown> }).data;
+    const shippingAddress = receiptAddress(order);
     await app.evaluate((args) => void (window as unknown as NavWindow).__nav.toNamed('/orderReceipt', { arguments: args }), { order, shippingAddress });
     const page = app.locator('[data-route="/orderReceipt"]').last();
     await expect(page.getByTestId('receipt-summary')).toContainText(orderId);
-    await expect(page.getByTestId('receipt-address')).toContainText(r.orderReceiverContact);
+    await expect(page.getByTestId('receipt-address')).toContainText(String(shippingAddress.userAddressContact));
     await shot(app, 'order_receipt');
     await page.getByRole('button', { name: 'Returns and refund policy' }).scrollIntoViewIfNeeded();
     await shot(app, 'order_receipt_end');

@@ -139,8 +139,19 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** The size a text is drawn at on the screen: its font size in the screen's pixels. */
-const drawnSize = (text: Locator) => text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize) * devicePixelRatio);
+/**
+ * The size a text is drawn at on the screen: its font size in the screen's pixels, times the scale its
+ * boxes are drawn at (a price fitted to its room is scaled as a whole).
+ */
+const drawnSize = (text: Locator) =>
+  text.evaluate((el) => {
+    let scale = 1;
+    for (let a: Element | null = el; a; a = a.parentElement) {
+      const transform = getComputedStyle(a).transform;
+      if (transform !== 'none') scale *= new DOMMatrix(transform).a;
+    }
+    return Number.parseFloat(getComputedStyle(el).fontSize) * scale * devicePixelRatio;
+  });
 
 /** Signs the demo shopper in on both pages, each session with the phone in its cart. */
 async function prepare(app: Page, plain: Page, request: Parameters<typeof signInDemo>[1]): Promise<void> {

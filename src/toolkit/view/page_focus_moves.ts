@@ -89,10 +89,20 @@ export function placeFocus(page: HTMLElement, returning: boolean, opener: HTMLEl
   installFocusSuccession(page.ownerDocument, focusPageStart);
   let placed: HTMLElement | null = null;
   let final = false;
+  // The app was made inert meanwhile (the loading overlay, once it lasts): the browser took the focus
+  // from where it was put, which is nobody's doing, and it comes back once the page takes it again.
+  let coveredSince = false;
   // Returns true once the focus is someone else's business: the shopper's, or the page's own.
   const place = (): boolean => {
+    if (page.closest('[inert]')) {
+      coveredSince = true;
+      return false;
+    }
     const active = document.activeElement;
-    if (placed === null ? holdsFocus(page) : active !== placed && !(placed.isConnected === false && (active === null || active === document.body))) return true;
+    // Nowhere, or on a page out of sight (what the loading overlay gave it back to may be covered now).
+    const lost = active === null || active === document.body || active.closest('[aria-hidden="true"]') !== null;
+    if (placed === null ? holdsFocus(page) : active !== placed && !(lost && (coveredSince || !placed.isConnected))) return true;
+    coveredSince = false;
     if (placed !== null && active === placed) {
       // Where it is: a control only until the heading comes, the page still loading.
       if (!final) {

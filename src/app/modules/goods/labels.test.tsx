@@ -13,22 +13,28 @@ const measureAs = (width: number) => vi.spyOn(textMetrics, 'width').mockReturnVa
 beforeEach(() => units.setSize(750, 1624)); // one design unit is one pixel
 
 describe('chip text', () => {
-  it.each<[number, boolean, string]>([
-    [100, false, 'still'],
-    [100.5, false, 'marquee'],
-    [101, true, 'marquee'],
-  ])('a text %s px wide in 100 px (custom: %s) is %s', (width, isCustom, kind) => {
+  it.each<[number, boolean, boolean, string]>([
+    [100, false, false, 'still'],
+    [100.5, false, false, 'marquee'],
+    [101, true, false, 'marquee'],
+    // It would stand still clipped: it shows whole instead, on lines of its own.
+    [101, true, true, 'wrapped'],
+  ])('a text %s px wide in 100 px (custom: %s, less motion asked for: %s) is %s', (width, isCustom, reduced, kind) => {
     measureAs(width);
+    Object.defineProperty(window, 'matchMedia', { value: (query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)', addEventListener: vi.fn(), removeEventListener: vi.fn() }), configurable: true });
     const { container } = render(<TextScrollWidget widthLimit={100} text="Hot deal" style={style} isCustom={isCustom} />);
-    expect(container.querySelector('[role="marquee"]') ? 'marquee' : 'still').toBe(kind);
+    const shown = container.firstElementChild as HTMLElement;
+    expect(container.querySelector('[role="marquee"]') ? 'marquee' : /wrapped/.test(shown.className) ? 'wrapped' : 'still').toBe(kind);
+    expect(shown.textContent).toBe(kind === 'marquee' ? 'Hot dealHot deal' : 'Hot deal');
+    delete (window as { matchMedia?: unknown }).matchMedia;
   });
 
-  it('a scrolling text keeps the room of its limit; a still one its own width', () => {
+  it('a scrolling text keeps the room of its limit; a still one its own width, up to the limit', () => {
     measureAs(40);
     const still = render(<TextScrollWidget widthLimit={100} text="New" style={style} isCustom={false} />).container.firstElementChild as HTMLElement;
     measureAs(140);
     const moving = render(<TextScrollWidget widthLimit={100} text="A long label" style={style} isCustom />).container.querySelector('[role="marquee"]') as HTMLElement;
-    expect([still.style.width, moving.style.width]).toEqual(['40px', '100px']);
+    expect([still.style.width, still.style.maxWidth, moving.style.width]).toEqual(['', '100px', '100px']);
   });
 });
 

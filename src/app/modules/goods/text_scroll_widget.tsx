@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useReducedMotion } from '@/app/widget/marquee/optional_marquee';
 import { lineTextCss, textMetrics, type LineTextStyle } from './text_metrics';
 import styles from './labels.module.css';
 
@@ -24,8 +25,12 @@ export function textOverflows(textWidth: number, widthLimit: number): boolean {
   return textWidth > widthLimit;
 }
 
-/** The one-line text of a label chip: still with an ellipsis when it fits, scrolling when it does not. */
+/**
+ * The one-line text of a label chip: still when it fits, scrolling when it does not. With less
+ * motion asked for, a text that does not fit stands still and wraps, so it shows whole.
+ */
 export function TextScrollWidget({ widthLimit, text, style, isCustom }: TextScrollWidgetProps) {
+  const reduced = useReducedMotion();
   // Measured once per change of text or font, not per frame.
   const { fontSize, fontWeight } = style;
   const measured = useMemo(() => textMetrics.width(text, { fontSize, fontWeight }), [text, fontSize, fontWeight]);
@@ -35,8 +40,17 @@ export function TextScrollWidget({ widthLimit, text, style, isCustom }: TextScro
   const shown = Math.max(0, Math.min(textWidth, widthLimit));
   const css = lineTextCss(style);
   if (!overflow) {
+    // As wide as the page draws it (the measure is the canvas's, whose fonts can differ by a pixel
+    // or two), up to the room; an ellipsis, if ever, at the text's own end.
     return (
-      <span className={styles.still} style={{ ...css, width: shown, height }}>
+      <span className={styles.still} style={{ ...css, maxWidth: widthLimit, height }} dir="auto">
+        {text}
+      </span>
+    );
+  }
+  if (reduced) {
+    return (
+      <span className={styles.wrapped} style={{ ...css, maxWidth: widthLimit }} dir="auto">
         {text}
       </span>
     );
@@ -67,7 +81,6 @@ export function CustomPaintMarquee({ text, style, textWidth, width, height, gap,
   useLayoutEffect(() => {
     const el = track.current;
     if (!el || typeof el.animate !== 'function') return;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     const distance = textWidth + gap;
     const animation = el.animate(
       [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)`, offset: passMs / (passMs + pauseMs) }, { transform: `translateX(${-distance}px)` }],

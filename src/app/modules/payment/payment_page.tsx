@@ -29,7 +29,7 @@ export const PaymentPage = observer(function PaymentPage() {
       <div className={styles.scroll}>
         <div className={styles.price}>
           <span className={styles.totalLabel}>{tr('payment_total_price')}</span>
-          <MoneyText price={c.totalPriceDisplayText} serverPrice serverLargeSize={64} serverSmallSize={32} weight={700} lineHeight={1.1} className={styles.total} />
+          <MoneyText price={c.totalPriceDisplayText} serverPrice serverLargeSize={64} serverSmallSize={32} weight={700} lineHeight={1.3} className={styles.total} />
           <PriceItem label={tr('payment_goods_price')} price={c.orderGoodsPrice} />
           <PriceItem label={tr('payment_shipping_fee')} price={c.orderShippingFee} />
         </div>

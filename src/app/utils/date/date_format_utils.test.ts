@@ -52,6 +52,27 @@ describe('dates in the shopper language', () => {
     expect(DateFormatUtils.formatDateTime(MAY_3)).toBe(text);
   });
 
+  describe('where the engine keeps outdated language codes, as WebKit does', () => {
+    // WebKit's `Intl.Locale` keeps "iw", "in" and "tl" where other engines give "he", "id", "fil".
+    class KeptLocale {
+      readonly language: string;
+      constructor(tag: string) {
+        this.language = tag.split(/[-_]/)[0].toLowerCase();
+      }
+    }
+    beforeEach(() => vi.stubGlobal('Intl', Object.assign(Object.create(Intl) as typeof Intl, { Locale: KeptLocale })));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['iw_IL', '3 במאי 2024'],
+      ['in_ID', '3 Mei 2024'],
+      ['tl_PH', 'Mayo 3, 2024'],
+    ])('stored locale %s still has its language\'s pattern: %s', async (locale, text) => {
+      await storeLocale(locale);
+      expect(DateFormatUtils.formatDateTime(MAY_3)).toBe(text);
+    });
+  });
+
   it.each([
     ['en_US', 'May 3, 2024, 2:05 PM', 'May 3', 'May 3, 2024 14:05:09'],
     ['de_DE', '3. Mai 2024, 14:05', '3. Mai', '3. Mai 2024 14:05:09'],

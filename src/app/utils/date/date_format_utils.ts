@@ -50,13 +50,21 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/**
+ * Outdated language codes and those that replaced them. Most engines' `Intl.Locale` replaces them
+ * itself; WebKit's keeps them ("iw" stays "iw"), so the app does not leave it to the engine.
+ */
+const REPLACED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', tl: 'fil', mo: 'ro' };
+
 /** The language that picks the pattern: outdated codes replaced ("iw" is "he"), lower case. */
 export function patternLanguage(languageCode: string): string {
+  let language: string;
   try {
-    return new Intl.Locale(languageCode).language;
+    language = new Intl.Locale(languageCode).language;
   } catch {
-    return languageCode.toLowerCase();
+    language = languageCode.toLowerCase();
   }
+  return REPLACED_LANGUAGES[language] ?? language;
 }
 
 /** The formatting locale as a language tag ("de-AT"). */

@@ -46,3 +46,23 @@ it.each([
   expect(keyframes[1].transform).toBe(`translateX(${shift}px)`);
   delete (Element.prototype as { animate?: unknown }).animate;
 });
+
+it('with less motion asked for, a text too wide for its room stands still and shows whole, on lines of its own', () => {
+  const matchMedia = (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', addEventListener: vi.fn(), removeEventListener: vi.fn() });
+  Object.defineProperty(window, 'matchMedia', { value: matchMedia, configurable: true });
+  const animate = vi.fn();
+  Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
+  render(<OptionalMarquee marquee={{ text: 'Free Shipping On Prepaid Orders', gap: 40, velocity: 50 }} />);
+  const probe = screen.getAllByText('Free Shipping On Prepaid Orders')[0];
+  act(() => {
+    for (const o of sizes) o.report([{ target: probe.parentElement, contentRect: { width: 100 } }, { target: probe, borderBoxSize: [{ inlineSize: 300 }], contentRect: { width: 300 } }]);
+  });
+  expect(screen.queryByRole('marquee')).toBeNull();
+  // The text a shopper sees, besides the hidden copy it is measured by: not clipped, and free to wrap.
+  const shown = screen.getAllByText('Free Shipping On Prepaid Orders').filter((el) => el.getAttribute('aria-hidden') !== 'true');
+  expect(shown).toHaveLength(1);
+  expect(shown[0].className).toMatch(/wrapped/);
+  expect(animate).not.toHaveBeenCalled();
+  delete (Element.prototype as { animate?: unknown }).animate;
+  delete (window as { matchMedia?: unknown }).matchMedia;
+});

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { cancelInFrame, readInFrame, writeInFrame } from '@/toolkit/view/frame_phase';
 import { watchShownInView } from '@/toolkit/view/in_view';
 import { useVisibility } from '@/toolkit/view/visibility';
@@ -21,8 +21,23 @@ export function shouldScroll(textWidth: number, available: number): boolean {
   return textWidth > available - MARQUEE_TOLERANCE;
 }
 
-/** One line that scrolls sideways only when it does not fit, otherwise stands still with an ellipsis. */
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** Whether the shopper asked for less motion, followed as they change it. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(
+    (changed) => {
+      const query = window.matchMedia?.(REDUCED_MOTION);
+      query?.addEventListener?.('change', changed);
+      return () => query?.removeEventListener?.('change', changed);
+    },
+    () => window.matchMedia?.(REDUCED_MOTION).matches ?? false,
+  );
+}
+
 /**
+ * One line that scrolls sideways only when it does not fit, otherwise stands still with an ellipsis.
+ * With less motion asked for, a text that does not fit stands still and wraps, so it shows whole.
  * `available`: the width the text may take, when the place does not fix it (a badge that shrinks to
  * its text); otherwise the marquee fills its place and measures that.
  */
@@ -62,10 +77,10 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
 
   const track = useRef<HTMLSpanElement>(null);
   const visibility = useVisibility();
+  const reduced = useReducedMotion();
   useLayoutEffect(() => {
     const el = track.current;
-    if (!scroll || !el || textWidth === null || typeof el.animate !== 'function') return;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    if (!scroll || reduced || !el || textWidth === null || typeof el.animate !== 'function') return;
     const distance = textWidth + marquee.gap;
     const moveMs = (distance / Math.max(1, marquee.velocity)) * 1000;
     const pause = marquee.pauseMs ?? 0;
@@ -101,7 +116,7 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
       stopWatching?.();
       animation?.cancel();
     };
-  }, [scroll, textWidth, marquee.gap, marquee.velocity, marquee.pauseMs, visibility]);
+  }, [scroll, reduced, textWidth, marquee.gap, marquee.velocity, marquee.pauseMs, visibility]);
 
   const textClass = [styles.text, marquee.className ?? ''].join(' ');
   return (
@@ -109,7 +124,11 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
       <span ref={probe} className={`${textClass} ${styles.probe}`} style={marquee.style} aria-hidden="true">
         {marquee.text}
       </span>
-      {scroll ? (
+      {scroll && reduced ? (
+        <span className={`${textClass} ${styles.wrapped}`} style={marquee.style} dir="auto">
+          {marquee.text}
+        </span>
+      ) : scroll ? (
         <span className={styles.viewport} aria-label={marquee.text} role="marquee" dir="auto">
           <span ref={track} className={styles.track} aria-hidden="true">
             <span className={textClass} style={marquee.style}>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
+import { tappableCard } from '@/toolkit/view/tappable_card';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { MoneyText } from '@/app/widget/money/money_text';
@@ -27,11 +28,8 @@ export const OrderGoodsItem = observer(function OrderGoodsItem({ image, title, s
   const side = units.w(180);
   const spec = specification ?? '';
   return (
-    <div
-      className={styles.orderLine}
-      style={{ ...insetsStyle('padding', padding ?? {}), cursor: onTap ? 'pointer' : undefined }}
-      onClick={onTap}
-    >
+    // A line that opens its goods does so by the keyboard too (its buy-again button keeps its own press).
+    <div className={styles.orderLine} style={{ ...insetsStyle('padding', padding ?? {}), cursor: onTap ? 'pointer' : undefined }} {...(onTap ? tappableCard(onTap) : {})}>
       <div className={styles.orderRow}>
         <div className={styles.orderImage}>
           <CachedNetworkView imageUrl={image ?? ''} width={side} height={side} fit="cover" />

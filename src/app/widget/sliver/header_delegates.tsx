@@ -77,8 +77,8 @@ const PromotionHeaderBody = observer(function PromotionHeaderBody(props: Promoti
   useLayoutEffect(() => props.onPinnedChanged?.(pinned));
   const gap = pinned && props.fixGapOnPinned;
   return (
-    <div ref={box} className={props.pin ? `${styles.header} ${styles.sticky}` : styles.header} style={{ height: extent }}>
-      <div style={{ height: gap ? extent + 1 : extent, transform: gap ? 'translateY(-1px)' : undefined }}>
+    <div ref={box} className={`${styles.header} ${styles.column} ${props.pin ? styles.sticky : ''}`} style={{ minHeight: extent }}>
+      <div className={styles.column} style={{ minHeight: gap ? extent + 1 : extent, transform: gap ? 'translateY(-1px)' : undefined }}>
         <PromotionBarWidget
           pinned={pinned}
           backgroundColor={props.backgroundColor}
@@ -94,5 +94,5 @@ const PromotionHeaderBody = observer(function PromotionHeaderBody(props: Promoti
   );
 });
 
-/** The header that holds the campaign promotion bar, ceil(72w) tall. */
+/** The header that holds the campaign promotion bar, ceil(72w) tall, or as tall as a larger text needs. */
 export const PromotionHeaderDelegate = memo(PromotionHeaderBody, (prev, next) => !shouldRebuildPromotionHeader(prev, next));

@@ -61,4 +61,22 @@ describe('tab pages', () => {
     expect(el.textContent).toContain('page 2');
     expect(el.textContent).not.toContain('page 3');
   });
+
+  it.each([
+    ['a scroll the browser makes by itself (WebKit puts the row at its far end as the page turns right to left)', 0, null],
+    ['a tap on a card that moved nothing, then a scroll the browser makes by itself', 0, 'pointerdown pointerup'],
+    ['a swipe by touch', 3, 'touchstart'],
+    ['a swipe by a wheel', 3, 'wheel'],
+  ])('after %s, the row shows tab %i', (_name, tab, input) => {
+    const controller = new TabController(4);
+    const { el, scrolls, at } = pager(controller);
+    act(() => {
+      for (const type of input?.split(' ') ?? []) el.dispatchEvent(new Event(type));
+      at(3 * WIDTH);
+      vi.advanceTimersByTime(200);
+    });
+    expect(controller.index).toBe(tab);
+    // A row the browser moved goes back to the tab's page.
+    if (tab === 0) expect(scrolls.at(-1)).toEqual({ left: 0, behavior: 'instant' });
+  });
 });

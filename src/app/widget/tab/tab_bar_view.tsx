@@ -80,6 +80,12 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
     const el = row.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Only the shopper's swipe changes the tab. The browser scrolls the row by itself too: WebKit
+    // puts a hidden row at its far end as the page turns right to left, and that is no swipe.
+    let swiped = false;
+    let touching = false;
+    // A tap or a key that moved nothing is no swipe: it lapses as the finger lifts or the key comes up.
+    let movedSinceInput = false;
     const settle = () => {
       const width = el.clientWidth;
       if (width <= 0) return;
@@ -89,11 +95,30 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
         target.current = undefined;
       }
       const page = Math.round(scrolledFromStart(el) / width);
-      if (page !== controller.index && !controller.indexIsChanging) controller.jumpTo(page);
+      const byShopper = swiped;
+      if (!touching) swiped = false;
+      if (page === controller.index || controller.indexIsChanging) return;
+      if (byShopper) controller.jumpTo(page);
+      else scrollFromStart(el, controller.index * width, 'instant');
     };
     // The shopper's own touch takes over from a smooth scroll of ours.
-    const takeOver = () => (target.current = undefined);
+    const takeOver = () => {
+      target.current = undefined;
+      swiped = true;
+      movedSinceInput = false;
+    };
+    const lift = () => {
+      if (!movedSinceInput) swiped = false;
+    };
+    const touch = (down: boolean) => () => {
+      touching = down;
+      if (down) takeOver();
+      else lift();
+    };
+    const touchStart = touch(true);
+    const touchEnd = touch(false);
     const onScroll = () => {
+      movedSinceInput = true;
       const width = el.clientWidth;
       if (width > 0) {
         const scrolled = scrolledFromStart(el);
@@ -105,14 +130,23 @@ export const TabBarView = observer(function TabBarView({ controller, count, rend
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settle);
-    el.addEventListener('pointerdown', takeOver, { passive: true });
-    el.addEventListener('wheel', takeOver, { passive: true });
+    // A finger, a mouse, a wheel or a key (arrows scroll the row) is the shopper's.
+    const inputs = ['pointerdown', 'wheel', 'keydown'] as const;
+    for (const type of inputs) el.addEventListener(type, takeOver, { passive: true });
+    const ends = ['pointerup', 'pointercancel', 'keyup'] as const;
+    for (const type of ends) el.addEventListener(type, lift, { passive: true });
+    el.addEventListener('touchstart', touchStart, { passive: true });
+    el.addEventListener('touchend', touchEnd, { passive: true });
+    el.addEventListener('touchcancel', touchEnd, { passive: true });
     return () => {
       clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settle);
-      el.removeEventListener('pointerdown', takeOver);
-      el.removeEventListener('wheel', takeOver);
+      for (const type of inputs) el.removeEventListener(type, takeOver);
+      for (const type of ends) el.removeEventListener(type, lift);
+      el.removeEventListener('touchstart', touchStart);
+      el.removeEventListener('touchend', touchEnd);
+      el.removeEventListener('touchcancel', touchEnd);
     };
   }, [controller, count, markBuilt]);
 

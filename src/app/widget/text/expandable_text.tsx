@@ -57,7 +57,7 @@ export const ExpandableText = observer(function ExpandableText({ text, style, ma
         </div>
       ) : (
         <div className={styles.folded}>
-          <div className={styles.text} style={{ ...style, ...clamp, overflow: 'hidden' }}>
+          <div className={styles.text} style={{ ...style, ...clamp, overflow: 'hidden' }} dir="auto">
             {text}
           </div>
           <button type="button" className={styles.strip} onClick={() => onToggle(true)} aria-expanded="false">

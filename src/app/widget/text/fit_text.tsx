@@ -61,7 +61,9 @@ function applyLater(): void {
 
 /**
  * One line that scales down to fit the width it is given, never up: the layout keeps the text's own
- * size, so a parent that follows the text's width still sees it whole.
+ * size, so a parent that follows the text's width still sees it whole. At a text size the shopper
+ * made larger the text grows like all text: it wraps within the width (its box grows), and only a
+ * word wider than the whole width scales down, to show whole (the style sheet's `data-larger-text`).
  */
 export function FitText({ children, align = 'start', className, style }: { children: ReactNode; align?: FitAlign; className?: string; style?: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null);

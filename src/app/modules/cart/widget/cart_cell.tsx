@@ -98,7 +98,9 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
             {order ? (
               spec ? (
                 <span className={styles.spec}>
-                  <span className={styles.specText}>{spec}</span>
+                  <span className={styles.specText} dir="auto">
+                    {spec}
+                  </span>
                 </span>
               ) : null
             ) : (
@@ -110,7 +112,9 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
                   showSkuItemList(ui, goods.commonId, goods.goodsId, goods.cartId, goods.goodsNum);
                 }}
               >
-                <span className={styles.specText}>{spec}</span>
+                <span className={styles.specText} dir="auto">
+                  {spec}
+                </span>
                 <img className={styles.specArrow} src="/assets/cart/ic_arrow_big.webp" alt="" />
               </button>
             )}

@@ -45,7 +45,7 @@ export const ActivityFrame = observer(function ActivityFrame({ controller: c, la
             {banner}
           </div>
           <header className={styles.nav}>
-            <div className={styles.navRow} style={{ height: barHeight }}>
+            <div className={styles.navRow} style={{ minHeight: barHeight }}>
               <button type="button" className={styles.back} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
                 <img src="/assets/home/ic_nav_back.webp" alt="" />
               </button>

@@ -46,13 +46,19 @@ export const ActivityGoodsCard = observer(function ActivityGoodsCard({ goods, to
         {!member && goods.goodsOff ? (
           <span className={styles.off}>
             <FitText align="center">
-              <span className={styles.offText}>-{goods.goodsOff}</span>
+              {/* The minus stays before its figure in a right-to-left page. */}
+              <span className={styles.offText} dir="ltr">
+                -{goods.goodsOff}
+              </span>
             </FitText>
           </span>
         ) : null}
       </div>
       <div className={styles.text}>
-        <span className={styles.name}>{goods.commonName}</span>
+        {/* In the direction of the goods' name: an English name keeps its start, the cut at its end. */}
+        <span className={styles.name} dir="auto">
+          {goods.commonName}
+        </span>
         <div className={styles.labels}>
           <CampaignLabels goods={labelsOf(goods)} />
         </div>

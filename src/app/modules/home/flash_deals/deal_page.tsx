@@ -108,7 +108,7 @@ const PinnedPromotion = observer(function PinnedPromotion({ controller: c }: { c
   const pinned = useStuck(box);
   useLayoutEffect(() => c.onPinnedChanged(pinned));
   return (
-    <div ref={box} className={styles.promotion} style={{ top: band, height: Math.ceil(units.w(72)) }}>
+    <div ref={box} className={styles.promotion} style={{ top: band, minHeight: Math.ceil(units.w(72)) }}>
       <PromotionBarWidget pinned={pinned} backgroundColor={BAND_RED} barColor="var(--c-band)" pinnedBarColor="var(--c-white)" contentColor={DEAL_RED} radius={units.w(20)} pinWithRadius />
     </div>
   );

@@ -34,8 +34,9 @@ export interface CartTagProps {
 
 /** A campaign card's cart button: a painted tag with the cart (and a lightning) on it. */
 export const CartTag = observer(function CartTag({ width, height, color, onTap, lightning = false }: CartTagProps) {
-  const w = units.w(width);
-  const h = units.w(height);
+  // At least 24 px to the finger, also on the narrowest phones.
+  const w = Math.max(24, units.w(width));
+  const h = Math.max(24, units.w(height));
   return (
     <button
       type="button"

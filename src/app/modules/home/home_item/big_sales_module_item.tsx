@@ -168,7 +168,8 @@ export const DiscountBadge = observer(function DiscountBadge({ discountText }: {
   return (
     <span className={styles.discount}>
       <img src="/assets/home/ic_big_sales_off.webp" alt="" />
-      <span>{discountText}</span>
+      {/* Its minus before its figure in a right-to-left page ("-14%"). */}
+      <span dir="ltr">{discountText}</span>
     </span>
   );
 });

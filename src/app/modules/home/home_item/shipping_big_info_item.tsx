@@ -22,7 +22,7 @@ export const ShippingBigInfoItem = observer(function ShippingBigInfoItem({ modul
   // A column's text room: a third of the strip less its insets; a text that fits stands centred.
   const room = Math.floor((units.width - units.w(24)) / 3 - units.w(16));
   return (
-    <div ref={moduleKey?.ref} className={styles.strip} style={{ height: HomeBarHeights.shippingModule() }}>
+    <div ref={moduleKey?.ref} className={styles.strip} style={{ minHeight: HomeBarHeights.shippingModule() }}>
       {PROMISES.map((p) => (
         <div key={p.icon} className={styles.column}>
           <TintedIcon src={p.icon} color={Palette.primary} className={styles.icon} />

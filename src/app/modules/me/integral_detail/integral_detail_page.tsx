@@ -26,13 +26,15 @@ const HeaderCard = observer(function HeaderCard({ controller }: { controller: In
         <span className={styles.availableValue}>{controller.availablePoints}</span>
       </div>
       <div className={styles.cardLine} />
-      <span className={styles.frozen}>
-        {tr('me_frozen_points')}: {controller.frozenPoints}
-      </span>
-      <button type="button" className={styles.rules} onClick={() => controller.goToIntegralRule()}>
-        {tr('me_points_rules')}
-        <img src="/assets/me/integral_rule.webp" alt="" />
-      </button>
+      <div className={styles.cardFoot}>
+        <span className={styles.frozen}>
+          {tr('me_frozen_points')}: {controller.frozenPoints}
+        </span>
+        <button type="button" className={styles.rules} onClick={() => controller.goToIntegralRule()}>
+          {tr('me_points_rules')}
+          <img src="/assets/me/integral_rule.webp" alt="" />
+        </button>
+      </div>
     </section>
   );
 });
@@ -50,11 +52,14 @@ const PointsList = observer(function PointsList({ controller }: { controller: In
         const entry = entries[i];
         return (
           <div className={i === entries.length - 1 ? `${styles.entry} ${styles.lastEntry}` : styles.entry}>
+            {/* The time and the change read in their own order right to left ("+50", not "50+"). */}
             <div className={styles.entryText}>
               <span className={styles.entryDesc}>{entry.pointsLogDesc}</span>
-              <span className={textStyleClass('hintTextStyle')}>{entry.pointsLogTime}</span>
+              <span className={`${textStyleClass('hintTextStyle')} ${styles.time}`} dir="ltr">
+                {entry.pointsLogTime}
+              </span>
             </div>
-            <span className={styles.change} style={{ color: integralChangeColor(entry.integralChange) }}>
+            <span className={styles.change} style={{ color: integralChangeColor(entry.integralChange) }} dir="ltr">
               {entry.integralChange}
             </span>
           </div>

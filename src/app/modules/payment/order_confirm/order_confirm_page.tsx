@@ -125,7 +125,7 @@ const CouponRow = observer(function CouponRow({ c }: { c: C }) {
       voucher && amount && amount.amount > 0 ? (
         <>
           {voucher.voucherTitle ? <CodeTag text={voucher.voucherTitle} /> : null}
-          <span className={styles.voucherAmount}>{`-${PriceUtil.countrySignOf(amount)}${PriceUtil.formatMoney(amount)}`}</span>
+          <span className={styles.voucherAmount} dir="ltr">{`-${PriceUtil.countrySignOf(amount)}${PriceUtil.formatMoney(amount)}`}</span>
         </>
       ) : null;
   }

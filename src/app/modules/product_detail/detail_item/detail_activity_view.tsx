@@ -218,7 +218,9 @@ const SelectionBox = observer(function SelectionBox({
   return (
     <div className={styles.selection} style={{ borderRadius: rounded ? units.r(6) : 0 }}>
       <div className={styles.selectionColumn}>
-        <span className={styles.spec}>{controller.selectedSpecText}</span>
+        <span className={styles.spec} dir="auto">
+          {controller.selectedSpecText}
+        </span>
         <div className={styles.qtyRow}>
           <span className={styles.qty}>{tr('product_detail_qty')}</span>
           <QuantityControl

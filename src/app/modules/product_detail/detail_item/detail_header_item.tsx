@@ -29,10 +29,13 @@ import styles from './detail_header_item.module.css';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 import { useFirstPaintDone } from '@/toolkit/view/after_first_paint';
 
-/** The off tag of a SKU with a struck price: "25% off" for 75 against 100; "" without a list price. */
+/**
+ * The off tag of a SKU with a struck price: "25% off" for 75 against 100 in English, from the table
+ * as the goods labels build it; "" without a list price.
+ */
 export function getOffTextTag(sku: GoodsSpecStock | undefined): string {
   if (!sku?.showLineThroughPrice || sku.goodsPrice.amount === 0) return '';
-  return `${MathUtils.calculateDiscount(sku.displayPriceDouble.amount, sku.goodsPrice.amount)}% off`;
+  return tr('goods_price_off', `${MathUtils.calculateDiscount(sku.displayPriceDouble.amount, sku.goodsPrice.amount)}%`);
 }
 
 let measure: CanvasRenderingContext2D | null | undefined;
@@ -144,7 +147,7 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
           style={{ background: argbToCss(GoodsLabelExtension.labelColor(label)), color: argbToCss(GoodsLabelExtension.labelTextColor(label)) }}
         >
           {label.labelIcon ? <img src={label.labelIcon} alt="" /> : null}
-          <span>{label.labelName}</span>
+          <span dir="auto">{label.labelName}</span>
         </span>
       ) : null}
       <div className={styles.collectSlot}>

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installEnglish } from '@/test/english';
+import german from '@/app/translations/de_DE/de_DE';
+import { translationStore } from '@/app/service/translations/translation_store';
 import { VisibilityScope } from '@/toolkit/view/visibility';
 import { MarketingActivityGoodsEntity } from '@/generated/json/app/data/repository/home/marketing_activity_entity.g';
 import { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
@@ -44,6 +46,12 @@ describe('prices, stock and sales texts', () => {
     expect(getOffTextTag(sku({ goodsPrice: 100, activityGoodsDetailDTO: { activityPrice: 75, activityPriceDisplayText: 'MXN 75.00' } }))).toBe('25% off');
     expect(getOffTextTag(sku({ goodsPrice: 0, activityGoodsDetailDTO: { activityPrice: 75, activityPriceDisplayText: 'MXN 75.00' } }))).toBe('');
     expect(getOffTextTag(undefined)).toBe('');
+  });
+
+  it('the off tag is in the shopper\'s language, as the goods labels write it', () => {
+    translationStore.addTables(new Map([['de_DE', german]]));
+    translationStore.setLocale({ languageCode: 'de', countryCode: 'DE' });
+    expect(getOffTextTag(sku({ goodsPrice: 100, activityGoodsDetailDTO: { activityPrice: 75, activityPriceDisplayText: 'MXN 75.00' } }))).toBe('25% Rabatt');
   });
 
   it('goods without a count show no stock or sales text', () => {

@@ -44,7 +44,7 @@ export const ProductItem = observer(function ProductItem({ goods, controller, sh
         ) : null}
       </button>
       <div className={styles.content}>
-        <button type="button" className={styles.name} onClick={open}>
+        <button type="button" className={styles.name} onClick={open} dir="auto">
           {label && place.onTitle
             ? InlineLabelText.normal({ goodsName: goods.commonName ?? '', titleClassName: styles.nameText, labelName: label.labelName, labelColor: labelColors(label).background, labelIcon: label.labelIcon, labelTextColor: labelColors(label).text, maxLines: 1 })
             : (goods.commonName ?? '')}

@@ -13,7 +13,7 @@ export const OrderAddressView = observer(function OrderAddressView({ address, on
   const area = [address.userAddressCityName, address.userAddressProvinceName, address.postalCode, address.countryName].join(', ');
   return (
     <button type="button" className={styles.orderAddress} onClick={onTap}>
-      <span className={styles.orderLine}>
+      <span className={`${styles.orderLine} ${styles.contactLine}`}>
         <img className={styles.location} src="/assets/common/ic_location.webp" alt="" />
         <span className={styles.orderContact}>
           <bdi>{address.userAddressContact}</bdi>

@@ -100,7 +100,9 @@ export const ApplyReturnRefundPage = observer(function ApplyReturnRefundPage() {
                 <CachedNetworkView imageUrl={g.goodsImage} width={units.w(170)} height={units.w(170)} radius={units.w(6)} fit="cover" />
                 <div className={styles.goodsTexts}>
                   <span className={styles.goodsName} dir="auto">{g.goodsName}</span>
-                  <span className={styles.goodsSpec}>{g.orderSpecChineseValue}</span>
+                  <span className={styles.goodsSpec} dir="auto">
+                    {g.orderSpecChineseValue}
+                  </span>
                   <div className={styles.goodsFoot}>
                     <OrderMoneyText currency={currency} amount={currency.line(g.goodsPrice, g.goodsPriceEx)} small={22} large={28} />
                     <Stepper c={c} index={i} value={c.quantities[i] ?? g.orderGoodsNum} max={c.maxQuantity.get(g.goodsId) ?? 0} />

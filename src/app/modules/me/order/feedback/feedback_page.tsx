@@ -67,7 +67,9 @@ const FeedbackProductView = observer(function FeedbackProductView({ c, line, ite
             <MoneyText price={line.goodsPriceExDisplayText} serverPrice serverLargeSize={26} serverSmallSize={26} weight={400} />
           </div>
           <div className={styles.goodsLine}>
-            <span className={styles.goodsSpec}>{line.orderSpecChineseValue}</span>
+            <span className={styles.goodsSpec} dir="auto">
+              {line.orderSpecChineseValue}
+            </span>
             <span className={styles.goodsSpec}>x{line.orderGoodsNum}</span>
           </div>
         </div>

@@ -260,7 +260,13 @@ const AddressInfo = observer(function AddressInfo({ controller, order, r }: { co
           <div className={styles.thinLine} />
         </>
       ) : null}
-      {r.showAddressUpdate ? <p className={styles.grey}>{`${tr('order_adress_update')}${order.latestUpdate}`}</p> : null}
+      {/* The shop's update in its own direction: right to left, the label's colon stays with the label. */}
+      {r.showAddressUpdate ? (
+        <p className={styles.grey}>
+          {tr('order_adress_update')}
+          <bdi>{order.latestUpdate}</bdi>
+        </p>
+      ) : null}
       {r.showSpeedUp ? (
         <button type="button" className={`${styles.pill} ${styles.outlined}`} onClick={() => void controller.speedUpShipment()}>
           {tr('order_speed_up_text')}

@@ -35,8 +35,9 @@ export const TransactionRecordPage = observer(function TransactionRecordPage() {
 });
 
 const RecordCard = observer(function RecordCard({ controller: c, record: r }: { controller: TransactionRecordController; record: TransactionsList }) {
-  const rows: Array<[string, string, boolean?]> = [
-    [tr('me_transaction_time'), r.recordTime],
+  // Label, value, whether the value is bold, whether it is figures only (a time), read in their own order right to left.
+  const rows: Array<[string, string, boolean?, boolean?]> = [
+    [tr('me_transaction_time'), r.recordTime, false, true],
     [tr('me_transaction_type'), c.transactionType(r.detailType)],
     [tr('me_transaction_order_id'), r.orderId],
     [tr('me_order_type'), c.orderType(r)],
@@ -46,10 +47,12 @@ const RecordCard = observer(function RecordCard({ controller: c, record: r }: { 
   ];
   return (
     <dl className={styles.card} data-testid="transaction-card">
-      {rows.map(([label, value, bold]) => (
+      {rows.map(([label, value, bold, figures]) => (
         <div key={label} className={styles.row}>
           <dt>{label}</dt>
-          <dd className={bold ? styles.amount : undefined}>{value}</dd>
+          <dd className={bold ? styles.amount : undefined} dir={figures ? 'ltr' : undefined}>
+            {value}
+          </dd>
         </div>
       ))}
     </dl>

@@ -88,7 +88,9 @@ export const OrderCell = observer(function OrderCell({ order, onButtonTap, isTra
         {order.latestUpdate ? (
           <>
             <span className={styles.cellBar} />
-            <span className={styles.cellUpdate}>{order.latestUpdate}</span>
+            <span className={styles.cellUpdate} dir="auto">
+              {order.latestUpdate}
+            </span>
           </>
         ) : null}
       </div>

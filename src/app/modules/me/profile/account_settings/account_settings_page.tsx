@@ -83,7 +83,7 @@ export const AccountSettingsPage = observer(function AccountSettingsPage() {
           <SettingItemCell title={tr('me_member_level')} arrow={false} trailing={<Value text={c.memberText(info?.memberName)} />} />
           <p className={styles.footer}>
             <img src="/assets/me/ic_encry.webp" alt="" />
-            {tr('me_profile_tips')}
+            <span>{tr('me_profile_tips')}</span>
           </p>
         </div>
       </SafeBody>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
@@ -83,23 +83,23 @@ export const InvoiceDetails = observer(function InvoiceDetails({ invoice }: { in
   return (
     <div className={styles.details}>
       <div className={styles.detailsRow}>
-        <div className={styles.column}>
-          {rows.map(([label]) => (
-            <span key={label} className={styles.label}>
-              {label}
-            </span>
-          ))}
-        </div>
-        <div className={styles.column}>
+        {/* Each value on its label's row, whatever the height of either's lines in the language. */}
+        <div className={styles.pairs}>
           {rows.map(([label, value]) => (
-            <span key={label} className={styles.value}>
-              {value}
-            </span>
+            <Fragment key={label}>
+              <span className={styles.label}>{label}</span>
+              {/* Dates, figures and codes keep their own order in a right-to-left page. */}
+              <span className={styles.value} dir="auto">
+                {value}
+              </span>
+            </Fragment>
           ))}
         </div>
         <div className={`${styles.column} ${styles.shipTo}`}>
           <span className={styles.value}>{tr('order_ship_to')}</span>
-          <span className={styles.address}>{`${invoice.orderReceiverName} ${invoice.orderReceiverContact}`}</span>
+          <span className={styles.address}>
+            {invoice.orderReceiverName} <span dir="ltr">{invoice.orderReceiverContact}</span>
+          </span>
           <span className={styles.address}>{invoice.orderReceiverAddressAddress}</span>
           <span className={styles.address}>{[invoice.orderReceiverCityName, invoice.orderReceiverProvinceName, invoice.countryName].join(', ')}</span>
         </div>

@@ -28,7 +28,8 @@ export const PaymentDetailsPage = observer(function PaymentDetailsPage() {
           <>
             <SecureTopBar variant="order" title={tr('payment_details_title')} />
             <div className={styles.divider} />
-            <div className={styles.scroll}>
+            {/* Scrolled by the keyboard too: the area takes the focus, named for what it holds. */}
+            <div className={styles.scroll} tabIndex={0} role="region" aria-label={tr('payment_details_title')}>
               <PaymentDetailsBody order={order} />
             </div>
           </>

@@ -1,0 +1,134 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createConnection, createServer, type Socket } from 'node:net';
+
+// The few W3C WebDriver commands the journey sends, to Debian's own engines: WebKitGTK through its
+// WebKitWebDriver (HTTP), Firefox ESR through its built-in Marionette server, which takes the same
+// commands over a socket (what a WebDriver server for Firefox would translate them to). Playwright
+// drives only its own builds of these engines, which this machine cannot download.
+
+/** A reference to an element, as WebDriver hands it back from a script. */
+export type ElementRef = Record<string, string>;
+const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+
+export interface Browser {
+  navigate(url: string): Promise<void>;
+  /** Runs `script` (a function body; its arguments in `arguments`) in the page and hands back its value. */
+  execute<T>(script: string, ...args: unknown[]): Promise<T>;
+  click(element: ElementRef): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const isElement = (value: unknown): value is ElementRef => typeof value === 'object' && value !== null && ELEMENT in value;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function until<T>(what: string, attempt: () => Promise<T | undefined>, ms = 20_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      const value = await attempt();
+      if (value !== undefined) return value;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    if (Date.now() > end) throw new Error(`${what}: not within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+function stop(child: ChildProcess): void {
+  if (child.exitCode === null) child.kill('SIGTERM');
+}
+
+/** WebKitGTK's MiniBrowser through WebKitWebDriver (it needs a display: run under `xvfb-run`). */
+export async function webkit(miniBrowser: string): Promise<Browser> {
+  const port = await freePort();
+  const driver = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: 'ignore' });
+  const base = `http://127.0.0.1:${port}`;
+  const send = async (method: string, path: string, body?: unknown) => {
+    const reply = await fetch(`${base}${path}`, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    const { value } = (await reply.json()) as { value: { error?: string; message?: string } & Record<string, unknown> };
+    if (!reply.ok) throw new Error(`WebDriver ${path}: ${value.error}: ${value.message}`);
+    return value;
+  };
+  const capabilities = { alwaysMatch: { 'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] } } };
+  const session = await until('WebKitWebDriver', () => send('POST', '/session', { capabilities }).then((v) => v.sessionId as string));
+  return {
+    navigate: async (url) => void (await send('POST', `/session/${session}/url`, { url })),
+    execute: async <T>(script: string, ...args: unknown[]) => (await send('POST', `/session/${session}/execute/sync`, { script, args })) as T,
+    click: async (element) => void (await send('POST', `/session/${session}/element/${element[ELEMENT]}/click`, {})),
+    close: async () => {
+      await send('DELETE', `/session/${session}`).catch(() => undefined);
+      stop(driver);
+    },
+  };
+}
+
+/** Firefox ESR, headless, through its Marionette server on a port of its own and a fresh profile. */
+export async function firefox(binary: string, profile: string): Promise<Browser> {
+  const port = await freePort();
+  const { writeFileSync } = await import('node:fs');
+  writeFileSync(`${profile}/user.js`, `user_pref("marionette.port", ${port});\nuser_pref("browser.shell.checkDefaultBrowser", false);\nuser_pref("datareporting.policy.dataSubmissionEnabled", false);\n`);
+  const browser = spawn(binary, ['--headless', '--marionette', '--no-remote', '--profile', profile], { stdio: 'ignore' });
+  const socket = await until('Marionette', () => new Promise<Socket>((resolve, reject) => {
+    const s = createConnection(port, '127.0.0.1', () => resolve(s));
+    s.once('error', reject);
+  }));
+  // Messages are "length:json"; the first is the server's greeting, then [1, id, error, result] answers.
+  let buffer = '';
+  const waiting = new Map<number, (answer: [number, number, { error?: string; message?: string } | null, unknown]) => void>();
+  let greeted: () => void;
+  const greeting = new Promise<void>((resolve) => (greeted = resolve));
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => {
+    buffer += chunk;
+    for (;;) {
+      const colon = buffer.indexOf(':');
+      if (colon < 0) return;
+      const length = Number(buffer.slice(0, colon));
+      // Lengths count bytes; the page's texts may not be ASCII.
+      const bytes = Buffer.from(buffer.slice(colon + 1));
+      if (bytes.length < length) return;
+      const message = JSON.parse(bytes.subarray(0, length).toString('utf8')) as unknown;
+      buffer = bytes.subarray(length).toString('utf8');
+      if (Array.isArray(message)) waiting.get(message[1] as number)?.(message as [number, number, null, unknown]);
+      else greeted();
+    }
+  });
+  await greeting;
+  let next = 0;
+  const send = (name: string, params: unknown = {}) =>
+    new Promise<unknown>((resolve, reject) => {
+      const id = ++next;
+      waiting.set(id, ([, , error, result]) => {
+        waiting.delete(id);
+        if (error) reject(new Error(`Marionette ${name}: ${error.error}: ${error.message}`));
+        else resolve(result);
+      });
+      const body = Buffer.from(JSON.stringify([0, id, name, params]));
+      socket.write(`${body.length}:`);
+      socket.write(body);
+    });
+  await send('WebDriver:NewSession', { capabilities: { alwaysMatch: { acceptInsecureCerts: true } } });
+  const value = (result: unknown) => (result as { value: unknown }).value;
+  return {
+    navigate: async (url) => void (await send('WebDriver:Navigate', { url })),
+    execute: async <T>(script: string, ...args: unknown[]) => value(await send('WebDriver:ExecuteScript', { script, args })) as T,
+    click: async (element) => void (await send('WebDriver:ElementClick', { id: element[ELEMENT] })),
+    close: async () => {
+      await send('WebDriver:DeleteSession').catch(() => undefined);
+      await send('Marionette:Quit').catch(() => undefined);
+      socket.destroy();
+      stop(browser);
+    },
+  };
+}
