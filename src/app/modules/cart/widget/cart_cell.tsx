@@ -246,7 +246,7 @@ const RowAction = observer(function RowAction({ goods, controller, cellType }: {
       <button
         type="button"
         className={styles.delete}
-        aria-label={tr('common_delete')}
+        aria-label={tr('me_address_delete')}
         onClick={(e) => {
           e.stopPropagation();
           void cart.batchDeleteGoods([goods.cartId]);

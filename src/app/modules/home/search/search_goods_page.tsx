@@ -57,7 +57,7 @@ export const SearchGoodsPage = observer(function SearchGoodsPage() {
               <div className={styles.sectionHead}>
                 <h2 id={historyTitleId} className={`${textStyleClass('textStyle')} ${styles.sectionTitle}`}>{tr('cart_search_history')}</h2>
                 {/* Named by what it does ("Delete" and the section's title); the question is the dialog's. */}
-                <button type="button" id={trashId} className={styles.trash} onClick={() => confirmDeleteHistory(c)} aria-label={tr('common_delete')} aria-labelledby={`${trashId} ${historyTitleId}`}>
+                <button type="button" id={trashId} className={styles.trash} onClick={() => confirmDeleteHistory(c)} aria-label={tr('me_address_delete')} aria-labelledby={`${trashId} ${historyTitleId}`}>
                   <img src="/assets/me/ic_trash.webp" alt="" />
                 </button>
               </div>

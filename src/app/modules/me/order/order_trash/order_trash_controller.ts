@@ -99,7 +99,7 @@ export class OrderTrashController extends Controller {
   }
 
   delTrashOrder(orderId: string): Promise<boolean> {
-    return this.act(`remove:${orderId}`, orderId, () => this.apiService.removeTrashOrderRequest(orderId), tr('order_delete_success'));
+    return this.act(`remove:${orderId}`, orderId, () => this.apiService.removeTrashOrderRequest(orderId), tr('me_address_delete_success'));
   }
 
   private act(key: string, orderId: string, request: () => ReturnType<ApiService['restoreOrderRequest']>, success: string): Promise<boolean> {

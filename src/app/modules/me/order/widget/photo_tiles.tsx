@@ -30,7 +30,7 @@ export const PhotoTiles = observer(function PhotoTiles({ urls, canAdd, size, rad
       {urls.map((url, i) => (
         <div key={`${i}:${url}`} className={styles.tile} style={tile} data-testid="photo-tile">
           <CachedNetworkView imageUrl={url} width={units.w(size)} height={units.w(size)} radius={units.w(radius)} fit="cover" filterQuality="low" />
-          <button type="button" className={styles.deleteMark} aria-label={tr('common_delete')} onClick={() => onDelete(i)}>
+          <button type="button" className={styles.deleteMark} aria-label={tr('me_address_delete')} onClick={() => onDelete(i)}>
             <MaterialIcon name="close" size="70%" />
           </button>
         </div>

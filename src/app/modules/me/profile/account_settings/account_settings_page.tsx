@@ -64,7 +64,7 @@ export const AccountSettingsPage = observer(function AccountSettingsPage() {
             }
           />
           <div className={styles.divider} />
-          <SettingItemCell title={tr('me_profile_name')} arrow trailing={<Value text={info?.userNickname ?? ''} />} onTap={() => void c.updateNickname()} />
+          <SettingItemCell title={tr('payment_oxxo_name')} arrow trailing={<Value text={info?.userNickname ?? ''} />} onTap={() => void c.updateNickname()} />
           <div className={styles.divider} />
           <SettingItemCell title={tr('me_gender')} arrow trailing={<Value text={c.getGenderLabel(info?.userGender)} />} onTap={() => void showGenderPicker(c)} />
           <div className={styles.divider} />
@@ -72,7 +72,7 @@ export const AccountSettingsPage = observer(function AccountSettingsPage() {
           <div className={styles.gap} />
           <div className={styles.email}>
             <div className={styles.emailTexts}>
-              <span className={styles.emailLabel}>{tr('me_profile_email')}</span>
+              <span className={styles.emailLabel}>{tr('payment_oxxo_email')}</span>
               <span className={styles.emailValue}>{info?.userMobile ?? ''}</span>
             </div>
             <button type="button" className={styles.emailButton} onClick={() => c.editEmailAddress()}>

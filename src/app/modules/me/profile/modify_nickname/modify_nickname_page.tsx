@@ -13,7 +13,7 @@ export const ModifyNicknamePage = observer(function ModifyNicknamePage() {
   const c = useController(ModifyNicknameController);
   return (
     <TouchCloseKeyboard className={styles.page}>
-      <CustomAppBar title={tr('me_profile_name')} separator />
+      <CustomAppBar title={tr('payment_oxxo_name')} separator />
       <SafeBody>
         <div className={styles.body}>
           <div className={styles.field}>

@@ -328,7 +328,7 @@ export class OrderTabController extends Controller {
         this.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_delete_fail')));
         return false;
       }
-      this.ui.toast(tr('order_delete_success'));
+      this.ui.toast(tr('me_address_delete_success'));
       this.btnSuccessCallBack(order, { isDelete: true });
       return true;
     });
