@@ -20,7 +20,25 @@ export const SIGN_IN_LOCK_MS = 15 * 60_000;
 /** How far the time in a signing parameter may be from the server's clock. */
 export const SIGN_WINDOW_MS = 5 * 60_000;
 
-/** The plain text of an encrypted password, or null when it is not one this server can read. */
+/**
+ * An account of the stand-in: a shopper's, made at registration, or a device's guest.
+ * @typedef {object} DevAccount
+ * @property {string} userId
+ * @property {string} userMobile The e-mail address it signs in with ("" for a guest).
+ * @property {string | null} [password]
+ * @property {string} userNickname
+ * @property {string} userAvatar
+ * @property {string} userBirth
+ * @property {string} userGender
+ * @property {string} memberName
+ * @property {number} [createdAt]
+ * @property {boolean} [guest]
+ * @property {string} [fromGuest] The guest account it was registered from.
+ * @property {string} [screenUuid] The large screen it is bound to.
+ * @property {string} [orderEmail] Where a guest's order mail goes.
+ */
+
+/** The plain text of an encrypted password, or null when it is not one this server can read. @param {unknown} base64 */
 export function decryptPassword(base64) {
   try {
     return forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(String(base64 ?? '')), 'RSAES-PKCS1-V1_5'));
@@ -29,21 +47,37 @@ export function decryptPassword(base64) {
   }
 }
 
-/** As the app encrypts a password (for tests that talk to the server directly). */
+/** As the app encrypts a password (for tests that talk to the server directly). @param {string} text */
 export function encryptPassword(text) {
   return forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
 }
 
-/** A value of the environment files (the server and the app agree on the signing prefix). */
+/** A value of the environment files (the server and the app agree on the signing prefix). @param {string} key */
 export function envValue(key) {
   const text = readFileSync(join(here, '../config/.testEnv'), 'utf8');
   const line = text.split(/\r?\n/).find((l) => l.startsWith(`${key}=`));
   return line ? line.slice(key.length + 1).trim() : '';
 }
 
-const keyOf = (address) => String(address ?? '').trim().toLowerCase();
+const keyOf = (/** @type {unknown} */ address) => String(address ?? '').trim().toLowerCase();
 
 export class AccountStore {
+  /** By their address's key. @type {Map<string, DevAccount>} */
+  accounts = new Map();
+  /** By device id. @type {Map<string, DevAccount>} */
+  guests = new Map();
+  /** By token. @type {Map<string, DevAccount>} */
+  sessions = new Map();
+  /** @type {Map<string, { code: string, at: number, wrong: number }>} */
+  codes = new Map();
+  /** @type {Map<string, string>} */
+  signatures = new Map();
+  /** Wrong passwords in a row by account, and until when its password sign-in rests. @type {Map<DevAccount, { count: number, until: number }>} */
+  failures = new Map();
+  nextUserId = 10001;
+  issued = 0;
+
+  /** @param {{ log?: (line: string) => void }} [options] */
   constructor({ log = (line) => console.log(line) } = {}) {
     this.log = log;
     this.signSecret = randomBytes(16);
@@ -62,11 +96,14 @@ export class AccountStore {
     this.issued = 0;
   }
 
+  /** @param {unknown} address */
   find(address) {
     return this.accounts.get(keyOf(address));
   }
 
+  /** @param {string} address @param {string | null} password @param {Partial<DevAccount>} [extra] */
   create(address, password, extra = {}) {
+    /** @type {DevAccount} */
     const user = {
       userId: String(this.nextUserId++),
       userMobile: String(address).trim(),
@@ -84,6 +121,7 @@ export class AccountStore {
   }
 
   /** The guest account of a device: the same device gets the same guest. */
+  /** @param {string} deviceId */
   guestOf(deviceId) {
     let guest = this.guests.get(deviceId);
     if (!guest) {
@@ -93,22 +131,25 @@ export class AccountStore {
     return guest;
   }
 
+  /** @param {DevAccount} user */
   open(user) {
     const token = `demo-token-${++this.issued}`;
     this.sessions.set(token, user);
     return token;
   }
 
+  /** @param {unknown} token */
   userOf(token) {
     return this.sessions.get(String(token ?? ''));
   }
 
-  /** Ends every session of `user` and forgets the account. */
+  /** Ends every session of `user` and forgets the account. @param {DevAccount} user */
   remove(user) {
     for (const [token, u] of this.sessions) if (u === user) this.sessions.delete(token);
     this.accounts.delete(keyOf(user.userMobile));
   }
 
+  /** @param {DevAccount} user @param {string} address */
   changeAddress(user, address) {
     this.accounts.delete(keyOf(user.userMobile));
     user.userMobile = address;
@@ -116,6 +157,7 @@ export class AccountStore {
   }
 
   /** Sends a six-digit code for `purpose` ("register", "login", "editEmail"); printed, as a mail would arrive. */
+  /** @param {string} purpose @param {string} address */
   sendCode(purpose, address) {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(`${purpose}:${keyOf(address)}`, { code, at: Date.now(), wrong: 0 });
@@ -123,7 +165,7 @@ export class AccountStore {
     return code;
   }
 
-  /** The last code sent for `purpose` to `address`, or null. */
+  /** The last code sent for `purpose` to `address`, or null. @param {string} purpose @param {unknown} address */
   codeFor(purpose, address) {
     return this.codes.get(`${purpose}:${keyOf(address)}`)?.code ?? null;
   }
@@ -132,6 +174,10 @@ export class AccountStore {
    * Takes `code` for `purpose` and `address`: "taken" when it is the live code (a used code is
    * spent), "wrong" when it is not, "spent" once it was tried wrongly too often: then no code counts,
    * the right one neither, until a new one is sent. A code is six digits: a few tries guess none.
+   * @param {string} purpose
+   * @param {unknown} address
+   * @param {unknown} code
+   * @returns {'taken' | 'wrong' | 'spent'}
    */
   takeCode(purpose, address, code) {
     const key = `${purpose}:${keyOf(address)}`;
@@ -147,18 +193,21 @@ export class AccountStore {
   }
 
   /** Minutes until the password sign-in of `user` takes a password again, or 0 when it does now. */
+  /** @param {DevAccount} user */
   signInRest(user) {
     const until = this.failures.get(user)?.until ?? 0;
     return until > Date.now() ? Math.ceil((until - Date.now()) / 60_000) : 0;
   }
 
   /** Counts a wrong password of `user`: the last of too many in a row rests its password sign-in. */
+  /** @param {DevAccount} user */
   signInFailed(user) {
     const failures = { count: (this.failures.get(user)?.count ?? 0) + 1, until: 0 };
     if (failures.count >= MAX_SIGN_IN_FAILURES) Object.assign(failures, { count: 0, until: Date.now() + SIGN_IN_LOCK_MS });
     this.failures.set(user, failures);
   }
 
+  /** @param {DevAccount} user */
   signedIn(user) {
     this.failures.delete(user);
   }
@@ -166,6 +215,9 @@ export class AccountStore {
   /**
    * The signature for a registration code request: the parameter is the app's prefix, the time in
    * milliseconds and the address from its eighth character on. Null when it is not.
+   * @param {unknown} parameter
+   * @param {unknown} address
+   * @param {string} prefix
    */
   sign(parameter, address, prefix) {
     const text = String(parameter ?? '');
@@ -177,6 +229,7 @@ export class AccountStore {
     return signature;
   }
 
+  /** @param {unknown} address @param {unknown} signature */
   takeSignature(address, signature) {
     const key = keyOf(address);
     if (!signature || this.signatures.get(key) !== signature) return false;

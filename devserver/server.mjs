@@ -19,15 +19,70 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const staticRoot = join(here, 'static');
 
+/**
+ * A JSON object of the shop's: a request's body, a record of the demo data or of an answer (an
+ * order, a goods card, a cart line). Routes read and write its fields by name, as the shop does.
+ * @typedef {Record<string, any>} ShopRecord
+ */
+
+/**
+ * What a handler is told of its request.
+ * @typedef {object} DevRequestContext
+ * @property {string} method
+ * @property {string} path The path without its leading "/".
+ * @property {Record<string, string>} query
+ * @property {import('node:http').IncomingHttpHeaders} headers
+ * @property {ShopRecord} body The JSON object sent, or `{ __raw }`, the bytes of a multipart form.
+ * @property {DevState} state
+ * @property {number} arrival The request's place in the order of arrival.
+ */
+
+/**
+ * A request as the test handles list it: the common parameters of its headers, a form as "<binary>".
+ * @typedef {object} RecordedRequest
+ * @property {string} method
+ * @property {string} path
+ * @property {Record<string, string>} query
+ * @property {Record<string, string | string[] | undefined>} headers
+ * @property {unknown} body
+ */
+
+/**
+ * A reply a handler writes itself, status, headers and body (`reply`).
+ * @typedef {object} DevReply
+ * @property {true} __reply
+ * @property {number} status
+ * @property {unknown} body
+ * @property {Record<string, string>} headers
+ */
+
+/**
+ * A handler answers with the `data` of a success envelope, or a reply of its own.
+ * @typedef {(ctx: DevRequestContext) => unknown} DevHandler
+ */
+
+/**
+ * A group of routes: it registers its paths and puts its stores and hooks on the shared state.
+ * @typedef {(router: Router, state: DevState) => void} RouteGroup
+ */
+
+/**
+ * The demo state the route groups share (`state.mjs`).
+ * @typedef {import('./state.mjs').DevState} DevState
+ */
+
 /** Headers of the common request parameters the client sends. */
 export const COMMON_HEADERS = ['platform', 'token', 'languagecode', 'countrytwocode', 'currencydetection', 'appversion', 'deviceid'];
 
+/** @type {Record<string, string>} */
 const MIME = { '.webp': 'image/webp', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.json': 'application/json', '.zip': 'application/zip', '.html': 'text/html; charset=utf-8', '.css': 'text/css', '.js': 'text/javascript' };
 
+/** A success envelope. @param {unknown} data */
 export function ok(data, message = 'success') {
   return { code: 1, message, success: true, data };
 }
 
+/** A refusal's envelope. @param {number} code @param {string} message */
 export function fail(code, message) {
   return { code, message, success: false, data: null };
 }
@@ -39,27 +94,31 @@ export function fail(code, message) {
  */
 export class Router {
   constructor() {
+    /** @type {Map<string, DevHandler>} */
     this.routes = new Map();
-    /** Paths that take a file as a multipart form; every other body is JSON. */
+    /** Paths that take a file as a multipart form; every other body is JSON. @type {Set<string>} */
     this.forms = new Set();
   }
+  /** @param {string} method @param {string} path @param {DevHandler} handler */
   #add(method, path, handler) {
     const key = `${method} ${path}`;
     if (this.routes.has(key)) throw new Error(`${key} is registered already: wrap it to change its answer`);
     this.routes.set(key, handler);
   }
+  /** @param {string} path @param {DevHandler} handler */
   post(path, handler) {
     this.#add('POST', path, handler);
   }
-  /** A POST whose body is a multipart form (a file upload). */
+  /** A POST whose body is a multipart form (a file upload). @param {string} path @param {DevHandler} handler */
   postForm(path, handler) {
     this.forms.add(path);
     this.post(path, handler);
   }
+  /** @param {string} path @param {DevHandler} handler */
   get(path, handler) {
     this.#add('GET', path, handler);
   }
-  /** Both methods: some client operations may use either. */
+  /** Both methods: some client operations may use either. @param {string} path @param {DevHandler} handler */
   any(path, handler) {
     this.post(path, handler);
     this.get(path, handler);
@@ -67,16 +126,29 @@ export class Router {
   /**
    * Replaces the handler of `method` and `path` with `make(previous)`: `previous` is the handler it
    * wraps, or undefined when no group registered the path (a test may run a group alone).
+   * @param {'GET' | 'POST'} method
+   * @param {string} path
+   * @param {(previous: DevHandler | undefined) => DevHandler} make
    */
   wrap(method, path, make) {
     this.routes.set(`${method} ${path}`, make(this.routes.get(`${method} ${path}`)));
   }
+  /** @param {string} method @param {string} path */
   find(method, path) {
     return this.routes.get(`${method} ${path}`);
   }
 }
 
-/** Fixed reply marker: lets a handler choose status, headers and body itself. */
+/** Whether a handler wrote its reply itself. @param {unknown} value @returns {value is DevReply} */
+export const isReply = (value) => !!value && typeof value === 'object' && '__reply' in value && !!value.__reply;
+
+/**
+ * Fixed reply marker: lets a handler choose status, headers and body itself.
+ * @param {number} status
+ * @param {unknown} body
+ * @param {Record<string, string>} [headers]
+ * @returns {DevReply}
+ */
 export function reply(status, body, headers = {}) {
   return { __reply: true, status, body, headers };
 }
@@ -86,6 +158,7 @@ export const APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'h
 /** This machine's names, with any port: a forwarding test harness may keep the port the app asked for. */
 const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
+/** @param {string} origin */
 function corsHeaders(origin) {
   return {
     'access-control-allow-origin': origin,
@@ -100,9 +173,13 @@ function corsHeaders(origin) {
 /** The largest body the stand-in reads: a few pictures of a review or an invoice's PDF fit many times over. */
 export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
-/** The body, or null once it grows past `MAX_BODY_BYTES` (the rest is not read). */
+/**
+ * The body, or null once it grows past `MAX_BODY_BYTES` (the rest is not read).
+ * @param {import('node:http').IncomingMessage} req
+ */
 async function readBody(req) {
   if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return null;
+  /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
   for await (const c of req) {
@@ -114,12 +191,15 @@ async function readBody(req) {
 }
 
 /** The media type of a Content-Type header, without its parameters: "application/json; charset=utf-8" → "application/json". */
-const mediaTypeOf = (contentType) => String(contentType ?? '').split(';')[0].trim().toLowerCase();
+const mediaTypeOf = (/** @type {unknown} */ contentType) => String(contentType ?? '').split(';')[0].trim().toLowerCase();
 
 /**
  * Whether a request's body may be read as it is labelled: JSON only as application/json (a page of
  * another site can send text/plain without asking first, whatever its parameters say), a multipart
  * form only where a file is taken. A request without a body or a type carries nothing to read.
+ * @param {Buffer} buf
+ * @param {string | undefined} contentType
+ * @param {boolean} takesForm
  */
 function acceptsBody(buf, contentType, takesForm) {
   const type = mediaTypeOf(contentType);
@@ -133,6 +213,9 @@ class UnreadableBody extends Error {}
 /**
  * The request's body: a JSON object (every operation takes one, the common parameters in it), or a
  * form's bytes. Anything else is unreadable: a handler never guesses what a broken body meant.
+ * @param {Buffer} buf
+ * @param {string | undefined} contentType
+ * @returns {ShopRecord}
  */
 function parseBody(buf, contentType) {
   if (buf.length === 0) return {};
@@ -147,7 +230,7 @@ function parseBody(buf, contentType) {
   return value;
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const sleep = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Creates the server. `register` functions add routes; `state` is shared mutable demo state so tests can reset it.
@@ -156,14 +239,19 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * every success answer's data before it is written.
  * `origins` are the origins besides `APP_ORIGINS` whose pages may read the answers (a test's build
  * server); `allowOrigin` adds one once its address is known.
+ * @param {{ routes?: RouteGroup[], log?: boolean, origins?: string[] }} [options]
  */
 export function createDevServer({ routes = [], log = false, origins = [] } = {}) {
   const allowed = new Set([...APP_ORIGINS, ...origins]);
   const router = new Router();
+  /** @type {Array<{ path: string, fault: string, times: number }>} */
   const faults = [];
   /** Arrival order of requests: a handler that ran late after a delay can tell it came first. */
   let arrivals = 0;
-  const state = { requests: [] };
+  // The groups put their members on it as they register, before any request reads them.
+  /** @type {RecordedRequest[]} */
+  const requests = [];
+  const state = /** @type {DevState} */ ({ requests });
   for (const register of routes) register(router, state);
 
   const server = http.createServer(async (req, res) => {
@@ -174,6 +262,7 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
     // answer varies by origin: a picture an <img> loaded first must not be reused, without its CORS
     // headers, for the app's own read of it (the invoice's capture).
     const cors = origin !== undefined && allowed.has(origin) ? corsHeaders(origin) : { vary: 'origin' };
+    /** @type {Send} */
     const send = (status, body, headers = {}) => {
       const isBuffer = Buffer.isBuffer(body);
       const text = isBuffer || typeof body === 'string' ? body : JSON.stringify(body);
@@ -209,21 +298,24 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       if (url.pathname === '/__dev/requests') return send(200, ok(state.requests));
 
       const body = parseBody(raw, req.headers['content-type']);
-      const ctx = { method: req.method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, state, arrival: ++arrivals };
-      state.requests.push({ method: req.method, path, query: ctx.query, headers: pickCommon(req.headers), body: body.__raw ? '<binary>' : body });
+      // A server's request always has its method.
+      const method = req.method ?? '';
+      /** @type {DevRequestContext} */
+      const ctx = { method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, state, arrival: ++arrivals };
+      state.requests.push({ method, path, query: ctx.query, headers: pickCommon(req.headers), body: body.__raw ? '<binary>' : body });
       if (state.requests.length > 500) state.requests.shift();
-      if (log) console.log(`[devserver] ${req.method} /${path}`);
+      if (log) console.log(`[devserver] ${method} /${path}`);
 
       const fault = req.headers['x-dev-fault'] ?? takeFault(faults, path);
       if (fault) {
         const handled = await applyFault(String(fault), send);
         if (handled) return;
       }
-      const handler = router.find(req.method, path);
-      if (!handler) return send(404, fail(404, `no such endpoint: ${req.method} /${path}`));
+      const handler = router.find(method, path);
+      if (!handler) return send(404, fail(404, `no such endpoint: ${method} /${path}`));
       state.hear?.(ctx);
       const result = await handler(ctx);
-      if (result && result.__reply) return send(result.status, result.body, result.headers);
+      if (isReply(result)) return send(result.status, result.body, result.headers);
       const data = result === undefined ? null : result;
       state.answered?.(ctx, data);
       return send(200, ok(state.present ? state.present(data, ctx) : data));
@@ -233,23 +325,26 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       send(500, fail(500, 'internal error'));
     }
   });
-  return { server, router, state, faults, allowOrigin: (o) => void allowed.add(o) };
+  return { server, router, state, faults, allowOrigin: (/** @type {string} */ o) => void allowed.add(o) };
 }
 
 /**
  * Whether a browser page sent the request: an Origin, or the fetch metadata every browser sends, a
  * page of the stand-in's own origin too (an upload opened there would be one). What a person types
  * into the address bar is no page (`none`); a test, a script or Node's fetch sends none.
+ * @param {import('node:http').IncomingMessage} req
  */
 function fromPage(req) {
   const site = req.headers['sec-fetch-site'];
   return req.headers.origin !== undefined || (site !== undefined && site !== 'none');
 }
 
+/** @param {import('node:http').IncomingHttpHeaders} headers */
 function pickCommon(headers) {
   return Object.fromEntries(COMMON_HEADERS.filter((h) => h in headers).map((h) => [h, headers[h]]));
 }
 
+/** @param {Array<{ path: string, fault: string, times: number }>} faults @param {string} path */
 function takeFault(faults, path) {
   const i = faults.findIndex((f) => f.path === path || f.path === '*');
   if (i < 0) return undefined;
@@ -258,7 +353,12 @@ function takeFault(faults, path) {
   return f.fault;
 }
 
-/** Returns true when the fault produced the whole reply; a delay lets the request go on. */
+/**
+ * What writes a reply to the request: its status, body (JSON unless a text or bytes) and headers.
+ * @typedef {(status: number, body: unknown, headers?: Record<string, string>) => void} Send
+ */
+
+/** Returns true when the fault produced the whole reply; a delay lets the request go on. @param {string} fault @param {Send} send */
 async function applyFault(fault, send) {
   const [kind, a, b] = fault.split(':');
   switch (kind) {
@@ -282,6 +382,7 @@ async function applyFault(fault, send) {
   }
 }
 
+/** @param {string} rel @param {Send} send */
 async function serveStatic(rel, send) {
   let name;
   try {

@@ -64,6 +64,7 @@ function e2eOutcomes(report) {
 }
 
 step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('type check of the stand-in', 'npx', ['tsc', '-p', 'devserver/tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['oxlint', '--deny-warnings', 'src', 'devserver', 'scripts', 'tests']);
 step('style lint', 'npx', ['stylelint', 'src/**/*.css']);
 

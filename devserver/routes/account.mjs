@@ -12,6 +12,12 @@ import { fail, reply } from '../server.mjs';
 import { AccountStore, decryptPassword, envValue } from '../account_store.mjs';
 import { refuse as shopRefusal } from './texts.mjs';
 
+/**
+ * @import { DevRequestContext, Router } from '../server.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 const DEFAULT_AVATAR = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../static/account/default_user.png'));
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -30,14 +36,19 @@ const PASSWORD = /^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{8,}$/;
 /** Identity tokens of the stand-in identity provider: "dev-id-token:" and the account's address. */
 const ID_TOKEN = /^dev-id-token:(.+)$/;
 
-const refuse = (code, message) => reply(200, fail(code, message));
+const refuse = (/** @type {number} */ code, /** @type {string} */ message) => reply(200, fail(code, message));
 
-/** The refusal of a code `store.takeCode` did not take, or undefined when it took it. */
+/**
+ * The refusal of a code `store.takeCode` did not take, or undefined when it took it.
+ * @param {DevRequestContext} ctx
+ * @param {'taken' | 'wrong' | 'spent'} taken
+ */
 export function codeRefusal(ctx, taken) {
   if (taken === 'taken') return undefined;
   return taken === 'spent' ? shopRefusal(ctx, CODE_TOO_MANY_TRIES, 'codeLocked') : refuse(CODE_WRONG_CODE, 'Verification code error');
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerAccount(router, state) {
   const store = new AccountStore();
   /** The demo account as it starts: created again when deleted, its profile and password put back. */
@@ -65,7 +76,7 @@ export function registerAccount(router, state) {
     state.sessions = store.sessions;
   };
 
-  const userInfo = (user, token) => ({
+  const userInfo = (/** @type {DevAccount} */ user, /** @type {string} */ token) => ({
     userMobileVerify: '1',
     shopId: '',
     isBusiness: '0',
@@ -76,7 +87,7 @@ export function registerAccount(router, state) {
     token,
     screenUuid: user.screenUuid ?? '',
   });
-  const signedInUser = (ctx) => {
+  const signedInUser = (/** @type {DevRequestContext} */ ctx) => {
     const user = state.userOf(ctx);
     return user && !user.guest ? user : undefined;
   };

@@ -9,11 +9,20 @@ import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID, DEMO_USER } from './account.mjs';
 import { districtIdOf, MARKETS, phoneRuleOf } from './markets.mjs';
 
+/**
+ * @import { DevReply, DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
+/** Each market's states by letter, each with its cities (name and postal code) by letter. @type {Record<string, Record<string, Record<string, Record<string, Array<[string, string]>>>>>} */
 const REGIONS = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/address/regions.json'), 'utf8'));
 
 /**
  * The address settings of each market, by its two-letter code, and of Argentina, whose addresses the
  * shop takes with a tax id (a CUIT) beside a typed state and city.
+ * @type {Record<string, { id: number, districtId: number, mobileAreaCode: string, flag: string, countryName: string, districtSource: number,
+ *   phone: { validationExpr: string, errorMessage: string }, taxId?: { fieldName: string, validationExpr: string, errorMessage: string } }>}
  */
 const COUNTRIES = {
   ...Object.fromEntries(
@@ -41,7 +50,7 @@ const CODE_NO_COUNTRY = 10005;
  * The district tree of a country in the shape the shop sends: letter groups of states, each state with
  * letter groups of cities. Ids follow the order of the data file, so they stay the same between runs.
  */
-function regionTree(code) {
+function regionTree(/** @type {string} */ code) {
   const country = COUNTRIES[code];
   const regions = REGIONS[code];
   if (!country || !regions) return [];
@@ -81,7 +90,7 @@ function regionTree(code) {
 const TREES = Object.fromEntries(Object.keys(COUNTRIES).map((code) => [code, regionTree(code)]));
 
 /** The state and city records of `cityName` in the tree of `code`. */
-function findCity(code, cityName) {
+function findCity(/** @type {string} */ code, /** @type {string} */ cityName) {
   for (const group of TREES[code])
     for (const state of group.Data)
       for (const cities of state.childDistrict) {
@@ -99,7 +108,8 @@ const TEXT_FIELDS = [
 const INT_FIELDS = ['userAddressCityId', 'userAddressAreaId', 'userAddressProvinceId'];
 
 /** The stored record of what the client sent, with what the server adds (complete phone, country name). */
-function toRecord(body, userId, userAddressId) {
+function toRecord(/** @type {ShopRecord} */ body, /** @type {string} */ userId, /** @type {unknown} */ userAddressId) {
+  /** @type {ShopRecord} */
   const record = { userAddressId, userId, userAddressDefault: Number(body.userAddressDefault) === 1 ? 1 : 0 };
   for (const f of TEXT_FIELDS) record[f] = typeof body[f] === 'string' ? body[f] : '';
   for (const f of INT_FIELDS) record[f] = Number.isInteger(body[f]) ? body[f] : 0;
@@ -112,7 +122,7 @@ function toRecord(body, userId, userAddressId) {
 }
 
 /** Why the server refuses an address, or null when it takes it. */
-function refusal(body) {
+function refusal(/** @type {ShopRecord} */ body) {
   const country = COUNTRIES[body.twoLetterCode];
   if (typeof body.userAddressContact !== 'string' || body.userAddressContact.trim() === '') return 'The receiver name is required';
   if (typeof body.userAddressPhone !== 'string' || body.userAddressPhone === '') return 'The phone number is required';
@@ -121,8 +131,8 @@ function refusal(body) {
   return null;
 }
 
-function demoAddresses(userId, nextId) {
-  const seed = (cityName, fields) => {
+function demoAddresses(/** @type {string} */ userId, /** @type {() => number} */ nextId) {
+  const seed = (/** @type {string} */ cityName, /** @type {ShopRecord} */ fields) => {
     const { state, city } = findCity('MV', cityName);
     return toRecord(
       {
@@ -154,8 +164,10 @@ function demoAddresses(userId, nextId) {
   ];
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerAddress(router, state) {
   /** Token → that session's addresses, the default among them first as the shop lists them. */
+  /** @type {Map<string, ShopRecord[]>} */
   const books = new Map();
   let issued = 5000;
   const nextId = () => ++issued;
@@ -166,15 +178,20 @@ export function registerAddress(router, state) {
     issued = 5000;
   };
 
-  /** The session's address book, or a sign-in refusal. */
+  /**
+   * The session's address book, or a sign-in refusal.
+   * @param {DevRequestContext} ctx
+   * @returns {{ refused: DevReply, book?: undefined, user?: undefined } | { refused?: undefined, book: ShopRecord[], user: DevAccount }}
+   */
   const bookOf = (ctx) => {
     const token = String(ctx.headers.token ?? '');
     const user = state.sessions?.get(token);
     if (!user) return { refused: reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')) };
-    if (!books.has(token)) books.set(token, user.userMobile === DEMO_USER.userMobile ? demoAddresses(user.userId, nextId) : []);
-    return { book: books.get(token), user };
+    let book = books.get(token);
+    if (!book) books.set(token, (book = user.userMobile === DEMO_USER.userMobile ? demoAddresses(user.userId, nextId) : []));
+    return { book, user };
   };
-  const makeDefault = (book, id) => {
+  const makeDefault = (/** @type {ShopRecord[]} */ book, /** @type {unknown} */ id) => {
     for (const a of book) a.userAddressDefault = a.userAddressId === id ? 1 : 0;
   };
   /**
@@ -189,12 +206,14 @@ export function registerAddress(router, state) {
 
   router.post('viri-userms/user/address/get', (ctx) => {
     const { book, refused } = bookOf(ctx);
-    return refused ?? [...book].sort((a, b) => b.userAddressDefault - a.userAddressDefault);
+    if (refused) return refused;
+    return [...book].sort((a, b) => b.userAddressDefault - a.userAddressDefault);
   });
 
   router.post('viri-userms/user/address/getDef', (ctx) => {
     const { book, refused } = bookOf(ctx);
-    return refused ?? book.find((a) => a.userAddressDefault === 1) ?? null;
+    if (refused) return refused;
+    return book.find((a) => a.userAddressDefault === 1) ?? null;
   });
 
   router.post('viri-userms/user/address/add', (ctx) => {

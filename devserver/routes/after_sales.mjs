@@ -17,7 +17,14 @@ import { timeAt } from './clock.mjs';
 import { phrase, refuse } from './texts.mjs';
 import { countOf } from './goods.mjs';
 import { emailOf, isDemoAccount, shippedFields } from './order.mjs';
-import { DEFAULT_COUNTRY, marketOf } from './markets.mjs';
+import { DEFAULT_MARKET, marketOf } from './markets.mjs';
+
+/**
+ * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { GoodsLine, SessionOrders } from './order_store.mjs'
+ * @import { TextArgs } from './texts.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
 
 const CODE_REFUSED = 2;
 const HOUR = 3600;
@@ -29,23 +36,28 @@ const DELIVERED = new Set([STATUS_RECEIVED, 17, 18]);
 const STATUS_REFUNDED = 9;
 
 /** Why `order` can take no refund, as a shop text's key: unpaid (or cancelled before it was paid), or refunded already. */
-function refundRefusal(order) {
+function refundRefusal(/** @type {ShopRecord} */ order) {
   if (!isPaid(order) || isCancelled(order)) return 'refundNotPaid';
   if (order.orderStatus === STATUS_REFUNDED || order.orderRefundStatus === 2) return 'orderRefunded';
   return undefined;
 }
 
 /** The units of goods `id` among `lines`: an order may hold the same goods in two lines. */
-const unitsOf = (lines, id) => lines.filter((g) => g.goodsId === id).reduce((n, g) => n + g.orderGoodsNum, 0);
+const unitsOf = (/** @type {ShopRecord[]} */ lines, /** @type {unknown} */ id) => lines.filter((g) => g.goodsId === id).reduce((n, g) => n + g.orderGoodsNum, 0);
 
 /**
  * The units a quote asks back of each goods, or why the shop refuses it. Lines come as goods lines
  * with quantities (the refund form, the return form) or as bare goods ids, each taking the units of
  * the next line of its goods (then the case's or the order's own quantities count). However many
  * lines name a goods, it is given back at most as often as it was bought.
+ * @param {ShopRecord[]} known
+ * @param {unknown} asked
+ * @returns {{ refused: [string, TextArgs?], units?: undefined } | { units: Map<number, number>, refused?: undefined }}
  */
 function askedUnits(known, asked) {
+  /** @type {Map<number, number>} */
   const units = new Map();
+  /** @type {Map<number, number>} */
   const bare = new Map();
   for (const line of Array.isArray(asked) ? asked : []) {
     const isLine = typeof line === 'object' && line !== null;
@@ -68,12 +80,12 @@ function askedUnits(known, asked) {
 }
 
 /** A reason of the shop's list, in the shopper's language. */
-const reason = (cancelReasonId) => ({ cancelIdentity: false, cancelReasonId, cancelReasonContent: phrase(`reason${cancelReasonId}`) });
+const reason = (/** @type {number} */ cancelReasonId) => ({ cancelIdentity: false, cancelReasonId, cancelReasonContent: phrase(`reason${cancelReasonId}`) });
 export const REFUND_REASONS = [1, 5, 7].map(reason);
 export const RETURN_REASONS = [11, 12, 13].map(reason);
 
 /** A deadline: an instant with its zone, which the case screen counts down to wherever the shopper is. */
-const at = (secondsFromNow) => new Date(Date.now() + secondsFromNow * 1000).toISOString();
+const at = (/** @type {number} */ secondsFromNow) => new Date(Date.now() + secondsFromNow * 1000).toISOString();
 /** A time the case shows as text, written in the shopper's zone. */
 const stamp = () => timeAt(Date.now());
 
@@ -82,6 +94,7 @@ const stamp = () => timeAt(Date.now());
  * while the case is open, refunded (9) once the seller paid, refund failed (10) once closed without
  * a refund, and back where it stood before the case when the shopper withdrew it.
  */
+/** @type {Record<number, { done: string[], closed: string[], withdrawn: string[] }>} */
 const CASE_ENDS = {
   1: { done: ['2'], closed: ['8'], withdrawn: ['15'] },
   2: { done: ['2'], closed: ['8'], withdrawn: ['15'] },
@@ -89,9 +102,10 @@ const CASE_ENDS = {
 };
 
 /** Brings `order` in line with its case: its status, its refund and the card's line on it. */
+/** @template {ShopRecord | undefined} T @param {T} order @returns {T} */
 export function followCase(order) {
-  const c = order.afterSales;
-  if (!c) return order;
+  const c = order?.afterSales;
+  if (!order || !c) return order;
   const detail = c.returnOrderDetail;
   const ends = CASE_ENDS[detail.returnMethodStatus] ?? CASE_ENDS[1];
   const state = String(detail.returnState);
@@ -126,7 +140,7 @@ export function followCase(order) {
 
 /** The goods of the demo cases (and of a test's case that names none). */
 function demoLines() {
-  const pic = (name) => `${DEMO_ORIGIN}static/account/${name}.svg`;
+  const pic = (/** @type {string} */ name) => `${DEMO_ORIGIN}static/account/${name}.svg`;
   return [
     goodsLine({ goodsId: 50101, commonId: 501, goodsName: 'Velmor X12 5G 256 GB', spec: 'Midnight Black; 256 GB', unitPrice: 200, goodsImage: pic('phone'), quantity: 3 }),
     goodsLine({ goodsId: 50702, commonId: 507, goodsName: 'Velmor Tab S8 11-inch Wi-Fi', spec: 'Silver; 128 GB', unitPrice: 329, goodsImage: pic('tablet'), quantity: 1 }),
@@ -134,13 +148,14 @@ function demoLines() {
 }
 
 /** A test's own goods lines, completed as the order model writes them. */
-const givenLines = (given) =>
+const givenLines = (/** @type {ShopRecord[]} */ given) =>
   given.map((l) => goodsLine({ ...l, spec: l.orderSpecChineseValue ?? l.spec ?? '', unitPrice: l.goodsPrice ?? l.unitPrice ?? 0, quantity: Number(l.orderGoodsNum ?? l.quantity ?? 1) }));
 
 /**
  * A paid order waiting to be shipped, as the after-sales screens start from; `caseOptions` put it
  * under review with a case. The demo cases were bought in US$, the shop's own currency.
  */
+/** @param {unknown} orderId @param {GoodsLine[]} lines @param {string} email @param {CaseOptions} [caseOptions] */
 function caseOrder(orderId, lines, email, currency = BASE_CURRENCY, caseOptions = undefined, shipping = 0) {
   const paidAt = nowS() - 2 * 86_400;
   const order = makeOrder({ orderId, lines, email, currency, shipping, createdAt: paidAt - 600, paidAt, payCode: 16, paymentCode: 16, shopId: 88, shopName: 'Tovira Official Store' });
@@ -148,11 +163,13 @@ function caseOrder(orderId, lines, email, currency = BASE_CURRENCY, caseOptions 
 }
 
 /** `order` under the platform's review with its case (its card and detail open it), as the case has it. */
-const withCase = (order, afterSales) => followCase(Object.assign(order, { afterSales }));
+const withCase = (/** @type {ShopRecord} */ order, /** @type {ShopRecord} */ afterSales) => followCase(Object.assign(order, { afterSales }));
 
 /**
  * A case of `order` in `state`, for all its goods, its amounts in the order's currency (what was paid
  * for the goods). `expiresIn`: seconds until the deadline.
+ * @param {ShopRecord} order
+ * @param {CaseOptions} [options]
  */
 export function makeCase(order, { method = 3, state = '1', interventionState, recordInterventionState, processingResults = null, expiresIn = 48 * HOUR, ...fields } = {}) {
   const { orderId } = order;
@@ -189,7 +206,7 @@ export function makeCase(order, { method = 3, state = '1', interventionState, re
     orderGoodsDetail: lines.map((l) => ({ ...l, orderGoodsReturnnum: l.orderGoodsNum })),
   };
   if (['6', '10', '4'].includes(detail.returnState)) {
-    const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
+    const market = marketOf(order.countryCode) ?? DEFAULT_MARKET;
     Object.assign(detail, { returnShippingCodeName: market.carriers[0], returnShippingCode: 'SF1234567890', returnMobile: order.receiverAddress?.orderReceiverCompletePhone ?? '' });
   }
   return {
@@ -206,18 +223,26 @@ export function makeCase(order, { method = 3, state = '1', interventionState, re
   };
 }
 
-/** The demo cases of a session: each state of both methods, some with intervention. */
+/**
+ * What a case is made with: its method (1 refund, 2 refund without return, 3 return), state, the
+ * intervention's sub-state, seconds until its deadline, and any field of its detail.
+ * @typedef {{ method?: number, state?: string, interventionState?: number | null, recordInterventionState?: number | null,
+ *   processingResults?: number | null, expiresIn?: number | null, [field: string]: unknown }} CaseOptions
+ */
+
+/** The demo cases of a session: each state of both methods, some with intervention. @type {Array<[string, CaseOptions]>} */
 const DEMO_CASES = [
-  ...['1', '2', '3', '8', '15'].map((state) => [`AS-R${state}`, { method: 1, state }]),
+  ...['1', '2', '3', '8', '15'].map((state) => /** @type {[string, CaseOptions]} */ ([`AS-R${state}`, { method: 1, state }])),
   ['AS-R9-0', { method: 1, state: '9', interventionState: 0 }],
   ['AS-R9-1', { method: 1, state: '9', interventionState: 1 }],
   ['AS-R2-1', { method: 2, state: '2', interventionState: 1 }],
-  ...['1', '2', '3', '4', '6', '10', '16'].map((state) => [`AS-RR${state}`, { method: 3, state }]),
-  ...[0, 1, 2, 3].map((i) => [`AS-RR9-${i}`, { method: 3, state: '9', interventionState: i }]),
+  ...['1', '2', '3', '4', '6', '10', '16'].map((state) => /** @type {[string, CaseOptions]} */ ([`AS-RR${state}`, { method: 3, state }])),
+  ...[0, 1, 2, 3].map((i) => /** @type {[string, CaseOptions]} */ ([`AS-RR9-${i}`, { method: 3, state: '9', interventionState: i }])),
   ['AS-RR13-0', { method: 3, state: '13', processingResults: 0 }],
   ['AS-RR13', { method: 3, state: '13', processingResults: 1 }],
 ];
 
+/** @param {Router} router @param {DevState} state */
 export function registerAfterSales(router, state) {
   // The oldest of a session's demo orders: added before the other groups' ones.
   const prevSeed = state.seedOrders;
@@ -228,12 +253,13 @@ export function registerAfterSales(router, state) {
     }
     prevSeed?.(orders, token);
   };
-  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
-  const ordersOf = (ctx) => state.orders(tokenOf(ctx));
+  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
+  const ordersOf = (/** @type {DevRequestContext} */ ctx) => state.orders(tokenOf(ctx));
+  /** @param {(orders: SessionOrders, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ordersOf(ctx), ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
-  const refused = (message) => reply(200, fail(CODE_REFUSED, message));
-  const caseOf = (orders, orderId) => orders.find(orderId)?.afterSales;
-  const caseByCode = (orders, returnCode) => orders.list.find((o) => o.afterSales?.returnCode === returnCode)?.afterSales;
+  const refused = (/** @type {string} */ message) => reply(200, fail(CODE_REFUSED, message));
+  const caseOf = (/** @type {SessionOrders} */ orders, /** @type {unknown} */ orderId) => orders.find(orderId)?.afterSales;
+  const caseByCode = (/** @type {SessionOrders} */ orders, /** @type {string} */ returnCode) => orders.list.find((o) => o.afterSales?.returnCode === returnCode)?.afterSales;
 
   router.post(
     '__dev/afterSales/case',
@@ -283,6 +309,7 @@ export function registerAfterSales(router, state) {
       const why = refundRefusal(order);
       if (why) return refuse(ctx, CODE_REFUSED, why);
       const currency = order.currencyDetection;
+      /** @type {ShopRecord[]} */
       const known = order.afterSales?.returnOrderDetail?.orderGoodsDetail ?? linesOf(order);
       const { units, refused: asked } = askedUnits(known, body.applyReturnGoods);
       if (asked) return refuse(ctx, CODE_REFUSED, ...asked);
@@ -304,12 +331,13 @@ export function registerAfterSales(router, state) {
     }),
   );
 
+  /** The last quote asked for each order, by its arrival. @type {WeakMap<ShopRecord, { arrival: number, amount: number, quantities: Map<number, number> }>} */
   const lastQuotes = new WeakMap();
 
-  const reasonOf = (list, id) => list.find((r) => r.cancelReasonId === Number(id));
+  const reasonOf = (/** @type {ShopRecord[]} */ list, /** @type {unknown} */ id) => list.find((r) => r.cancelReasonId === Number(id));
 
   /** Why a case of `order` takes no application now, or undefined: the order's refund, or the case's changes used up. */
-  const applicationRefusal = (ctx, order) => {
+  const applicationRefusal = (/** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ order) => {
     const why = refundRefusal(order);
     if (why) return refuse(ctx, CODE_REFUSED, why);
     if ((order.afterSales?.returnOrderDetail?.returnChangeNum ?? 0) >= MAX_CASE_CHANGES) return refuse(ctx, CODE_REFUSED, 'caseChangesUsed');
@@ -338,9 +366,9 @@ export function registerAfterSales(router, state) {
     'viri-order/order/return/applyReturn/more',
     signedIn((orders, ctx) => {
       const { body } = ctx;
-      const c = caseOf(orders, body.orderId);
-      if (!c) return refuse(ctx, CODE_REFUSED, 'caseUnknown');
       const order = orders.find(body.orderId);
+      const c = order?.afterSales;
+      if (!order || !c) return refuse(ctx, CODE_REFUSED, 'caseUnknown');
       const refusedNow = applicationRefusal(ctx, order);
       if (refusedNow) return refusedNow;
       if (!reasonOf(RETURN_REASONS, body.returnReasonId)) return refuse(ctx, CODE_REFUSED, 'returnReasonNeeded');
@@ -432,6 +460,8 @@ export function registerAfterSales(router, state) {
       const at = Date.now();
       for (const [k, r] of body.data.entries()) {
         const line = linesOf(order).find((g) => g.goodsId === Number(r.goodsId));
+        // Every goods reviewed is one of the order's (refused above otherwise).
+        if (!line) continue;
         state.postedReviews?.unshift({
           commonId: line.commonId,
           evaluationId: Number(`${order.orderId.replace(/\D/g, '').slice(-9)}${k}`),
@@ -446,7 +476,7 @@ export function registerAfterSales(router, state) {
           goodsId: line.goodsId,
           specTranslateValue: line.orderSpecChineseValue ?? '',
           review: String(r.review ?? ''),
-          images: (Array.isArray(r.images) ? r.images : []).map((url) => ({ images: String(url), thumbnailUrl: '', type: /\.(mp4|webm|mov)$/i.test(String(url)) ? 2 : 1 })),
+          images: (Array.isArray(r.images) ? r.images : []).map((/** @type {string} */ url) => ({ images: String(url), thumbnailUrl: '', type: /\.(mp4|webm|mov)$/i.test(String(url)) ? 2 : 1 })),
         });
       }
       return null;

@@ -6,6 +6,11 @@ import { fail, reply } from '../server.mjs';
 import { inProse } from './money.mjs';
 import { phrase } from './texts.mjs';
 
+/**
+ * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 export const CODE_TEMP_USER_REGISTER = 18022;
 export const CODE_NOT_FIRST_LOGIN = 18023;
 export const CODE_BAD_MEMBER_CODE = 18030;
@@ -19,7 +24,7 @@ export const ORDER_GUARANTEE_TEXT = 'Full refund if your order does not arrive w
 export const COUNTRY_CONFIG = { shippingMethodName: 'Standard shipping', logisticsTimeMin: 7, logisticsTimeMax: 15 };
 
 /** Pictures are served by this server, at the address the client reached it by. */
-const img = (ctx, name) => `http://${ctx.headers.host ?? '127.0.0.1:8787'}/static/${name}`;
+const img = (/** @type {DevRequestContext} */ ctx, /** @type {string} */ name) => `http://${ctx.headers.host ?? '127.0.0.1:8787'}/static/${name}`;
 
 /** Home pop-up notices for tests and demos that ask for them (POST /__dev/notices): the home page shows none unless asked. */
 export const HOME_POPUP_NOTICES = [
@@ -48,9 +53,9 @@ export const NOTICES = {
 };
 
 /** A notice as it is answered: the shop's texts in the reader's language. */
-const writtenNotice = ({ titleText, text, ...notice }) => ({ ...notice, ...(titleText ? { title: phrase(titleText) } : {}), ...(text ? { content: phrase(text) } : {}) });
+const writtenNotice = (/** @type {ShopRecord} */ { titleText, text, ...notice }) => ({ ...notice, ...(titleText ? { title: phrase(titleText) } : {}), ...(text ? { content: phrase(text) } : {}) });
 
-const group = (groupId, groupName, displayOrder, extra = {}) => ({
+const group = (/** @type {number} */ groupId, /** @type {string} */ groupName, /** @type {number} */ displayOrder, extra = {}) => ({
   groupId,
   groupName,
   groupParentId: 0,
@@ -72,7 +77,7 @@ const group = (groupId, groupName, displayOrder, extra = {}) => ({
   ...extra,
 });
 
-export const groupMap = (ctx) => ({
+export const groupMap = (/** @type {DevRequestContext} */ ctx) => ({
   2: [group(21, 'Phones', 1), group(22, 'Tablets', 2)],
   3: [
     group(33, 'Tablet deals', 3, { groupShowIconWhite: img(ctx, 'group/tablet_white.svg'), groupShowIconRed: img(ctx, 'group/tablet_red.svg') }),
@@ -87,10 +92,12 @@ export const groupMap = (ctx) => ({
   4: [group(41, 'Top picks', 1), group(42, 'New in', 2)],
 });
 
-export const largeScreens = (ctx) => ({
+/** @returns {Record<string, ShopRecord>} */
+export const largeScreens = (/** @type {DevRequestContext} */ ctx) => ({
   [DEMO_SCREEN_UUID]: { imagesList: [img(ctx, 'large_screen/promo_1.svg'), img(ctx, 'large_screen/promo_2.svg')], countryTwoCode: 'MV', qrCodeUrl: 'http://127.0.0.1:5173/', off: '20' },
 });
 
+/** @param {Router} router @param {DevState} state */
 export function registerAppServices(router, state) {
   const fresh = () => ({ firstLoginDone: new Set(), boundMemberCodes: new Set(), memberEvents: [], searchLogs: [], tracked: [], notices: structuredClone(NOTICES), firstLoginOffers: false });
   Object.assign(state, fresh());
@@ -99,7 +106,7 @@ export function registerAppServices(router, state) {
     prevReset?.();
     Object.assign(state, fresh());
   };
-  const userOf = (ctx) => state.sessions?.get(String(ctx.headers.token ?? ''));
+  const userOf = (/** @type {DevRequestContext} */ ctx) => state.sessions?.get(String(ctx.headers.token ?? ''));
   const signInAgain = () => reply(200, fail(10016, 'Please sign in again'));
 
   router.get('viri-base/base/notice/config/queryNotices', (ctx) => {

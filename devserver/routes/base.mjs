@@ -6,9 +6,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { reply } from '../server.mjs';
 
+/**
+ * @import { Router } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 const agreementPage = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../static/web_view/agreement.html'));
 export const LATEST_VERSION = { version: '2.3.10', updateMessage: 'A new version is available.', downloadUrl: 'http://127.0.0.1:8787/static/download.html', forcedUpdate: false };
 
+/** @param {Router} router @param {DevState} state */
 export function registerBase(router, state) {
   state.latestVersion = { ...LATEST_VERSION };
   const prevReset = state.reset;

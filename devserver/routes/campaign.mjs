@@ -11,6 +11,11 @@ import { demoAnswer } from './catalogue.mjs';
 import { timeAt } from './clock.mjs';
 import { feedCard } from './goods.mjs';
 
+/**
+ * @import { Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 export const CAMPAIGN_PAGE_SIZE = 20;
 /** Pages of a campaign's "All" list: over a thousand goods. */
 export const CAMPAIGN_PAGES = 52;
@@ -33,18 +38,25 @@ const CATEGORIES = [
   { firstLevelCatId: 23, firstLevelCatName: 'Accessories' },
 ];
 
-const firstLevelOf = (card) => Math.floor(Number(card.catId ?? 0) / 100);
+const firstLevelOf = (/** @type {ShopRecord} */ card) => Math.floor(Number(card.catId ?? 0) / 100);
 
 
 /**
  * One page of a campaign's goods (feed cards) for a category (none: all), with the paging figures
  * the shop answers with. Card j of a category is the j-th feed card of that category.
  */
-export function campaignPage(host, page, category) {
+/**
+ * A card of a campaign page and its place among the cards of its category.
+ * @typedef {{ card: ShopRecord, j: number }} CampaignRecord
+ */
+
+export function campaignPage(/** @type {string | undefined} */ host, /** @type {number} */ page, /** @type {unknown} */ category) {
+  /** @type {ShopRecord[]} */
   const demo = demoAnswer('queryRecommendGoods', host).list;
   const kept = demo.map((card, i) => ({ card, i })).filter(({ card }) => category == null || firstLevelOf(card) === Number(category));
   const total = Math.floor((CAMPAIGN_PAGES * CAMPAIGN_PAGE_SIZE * kept.length) / demo.length);
   const pages = Math.ceil(total / CAMPAIGN_PAGE_SIZE);
+  /** @type {CampaignRecord[]} */
   const records = [];
   for (let j = (page - 1) * CAMPAIGN_PAGE_SIZE; j < Math.min(total, page * CAMPAIGN_PAGE_SIZE) && kept.length > 0; j++) {
     const k = Math.floor(j / kept.length) * demo.length + kept[j % kept.length].i;
@@ -53,10 +65,11 @@ export function campaignPage(host, page, category) {
   return { records, total, pages, current: page, size: CAMPAIGN_PAGE_SIZE };
 }
 
-const positive = (v) => Number.isInteger(Number(v)) && Number(v) > 0;
-const pageOf = (body) => (positive(body.page) ? Number(body.page) : 1);
-const categoryOf = (value) => (value == null || value === '' ? undefined : Number(value));
+const positive = (/** @type {unknown} */ v) => Number.isInteger(Number(v)) && Number(v) > 0;
+const pageOf = (/** @type {ShopRecord} */ body) => (positive(body.page) ? Number(body.page) : 1);
+const categoryOf = (/** @type {unknown} */ value) => (value == null || value === '' ? undefined : Number(value));
 
+/** @param {Router} router @param {DevState} state */
 export function registerCampaign(router, state) {
   const fresh = () => ({ dealEndTimes: undefined });
   Object.assign(state, { campaign: fresh() });
@@ -66,7 +79,7 @@ export function registerCampaign(router, state) {
     state.campaign = fresh();
   };
 
-  const dealEnd = (j) => {
+  const dealEnd = (/** @type {number} */ j) => {
     const chosen = state.campaign.dealEndTimes;
     if (chosen?.length) return String(chosen[j % chosen.length]);
     return timeAt(Date.now() + DEAL_OFFSETS_HOURS[j % DEAL_OFFSETS_HOURS.length] * 3600_000);
@@ -78,7 +91,7 @@ export function registerCampaign(router, state) {
   });
 
   // The label fields every campaign card shows, taken from the feed card.
-  const cardFields = (card) => ({
+  const cardFields = (/** @type {ShopRecord} */ card) => ({
     goodsId: Number(card.goodsId),
     commonId: Number(card.commonId),
     imagesWidth: card.imagesWidth,
@@ -93,7 +106,7 @@ export function registerCampaign(router, state) {
     commonIsXian: card.commonIsXian ?? 0,
   });
 
-  const marketingRecord = (template, activityType, activityId) => ({ card, j }) => ({
+  const marketingRecord = (/** @type {ShopRecord} */ template, /** @type {number} */ activityType, /** @type {unknown} */ activityId) => (/** @type {CampaignRecord} */ { card, j }) => ({
     ...template,
     ...cardFields(card),
     goodsName: card.commonName,
@@ -126,6 +139,14 @@ export function registerCampaign(router, state) {
   /**
    * A campaign list from its demo answer: one page of the catalogue under `field`, each record the
    * demo's first one with the card's goods, and the categories above it.
+   * @param {string | undefined} host
+   * @param {string} demoName
+   * @param {string} field
+   * @param {ShopRecord} body
+   * @param {unknown} catId
+   * @param {(record: CampaignRecord) => ShopRecord} recordOf
+   * @param {ShopRecord} extra
+   * @param {ShopRecord} [categoryTemplate]
    */
   const campaignList = (host, demoName, field, body, catId, recordOf, extra, categoryTemplate) => {
     const demo = demoAnswer(demoName, host);
@@ -145,8 +166,8 @@ export function registerCampaign(router, state) {
       ...extra,
     };
   };
-  const named = ({ card }) => ({ goodsName: card.commonName, goodsImage: card.commonImage });
-  const namedBoth = ({ card }) => ({ commonName: card.commonName, commonImage: card.commonImage, goodsName: card.commonName, goodsImage: card.commonImage });
+  const named = (/** @type {CampaignRecord} */ { card }) => ({ goodsName: card.commonName, goodsImage: card.commonImage });
+  const namedBoth = (/** @type {CampaignRecord} */ { card }) => ({ commonName: card.commonName, commonImage: card.commonImage, goodsName: card.commonName, goodsImage: card.commonImage });
 
   // Super sales: the category goes out as "secondLevelCatId".
   router.post('viri-activity/activityPromotion/queryActivityAndGoodsAndCat', ({ body, headers }) =>

@@ -11,6 +11,12 @@ import { refuse } from './texts.mjs';
 import { Amount, family, inProse, prose } from './money.mjs';
 import { callerMarket, marketOf, shippingMethodsOf } from './markets.mjs';
 
+/**
+ * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { Catalogue } from './goods.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 const CODE_TOKEN_INVALID = 10016;
 
 // Amounts in the base currency (see money.mjs).
@@ -26,35 +32,43 @@ export const METHOD_FEES = new Map([
 export const PHONE_COUPON = { activityId: 6101, off: 10, threshold: 195 };
 
 const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
+/**
+ * A shop of the stand-in: the own store, or a marketplace shop with a warehouse abroad.
+ * @typedef {{ shopId: number, commonSource: string, warehouse: string }} Shop
+ */
+
+/** @type {Shop} */
 const OWN_SHOP = { shopId: 1, commonSource: 'Tovira', warehouse: 'MV-MLE-01' };
-/** Shops by the first two digits of the goods' category: phones are the own store's. */
+/** Shops by the first two digits of the goods' category: phones are the own store's. @type {Map<string, Shop>} */
 const MARKET_SHOPS = new Map([
   ['22', { shopId: 312, commonSource: 'marketplace', warehouse: 'CN-SZX-02' }],
   ['23', { shopId: 415, commonSource: 'marketplace', warehouse: 'CN-CAN-07' }],
 ]);
 
-export function shopOf(product) {
+export function shopOf(/** @type {ShopRecord} */ product) {
   return MARKET_SHOPS.get(String(product.catId ?? '').slice(0, 2)) ?? OWN_SHOP;
 }
 
-const demo = (name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
+const demo = (/** @type {string} */ name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
 
 
 let nextCartId = 7800001;
 
 /** The cart of one session: its lines and its unavailable lines. */
-class SessionCart {
+export class SessionCart {
   constructor() {
+    /** @type {ShopRecord[]} */
     this.lines = [];
+    /** @type {ShopRecord[]} */
     this.invalid = [];
   }
 
-  find(goodsId) {
+  find(/** @type {unknown} */ goodsId) {
     return this.lines.find((l) => l.goodsId === Number(goodsId));
   }
 
   /** Adds goods (to the line of the same goods, when there is one); with `cartId` that line becomes these goods. */
-  put(goodsId, goodsNum, cartId) {
+  put(/** @type {unknown} */ goodsId, /** @type {unknown} */ goodsNum, /** @type {unknown} */ cartId) {
     const id = Number(goodsId);
     if (cartId !== undefined && cartId !== null) {
       const line = this.lines.find((l) => l.cartId === Number(cartId));
@@ -75,7 +89,7 @@ class SessionCart {
     else this.lines.push({ cartId: nextCartId++, goodsId: id, goodsNum });
   }
 
-  remove(cartIds) {
+  remove(/** @type {unknown[]} */ cartIds) {
     const gone = new Set(cartIds.map(Number));
     this.lines = this.lines.filter((l) => !gone.has(l.cartId));
     this.invalid = this.invalid.filter((l) => !gone.has(l.cartId));
@@ -83,8 +97,9 @@ class SessionCart {
 }
 
 /** A cart line as the server lists it: prices in the base currency, their twins and texts written for the caller. */
-function lineJson(line, product, sku, shop, language) {
+function lineJson(/** @type {ShopRecord} */ line, /** @type {ShopRecord} */ product, /** @type {ShopRecord} */ sku, /** @type {Shop} */ shop, /** @type {string | undefined} */ language) {
   const activity = sku.activityGoodsDetailDTO;
+  /** @type {ShopRecord[]} */
   const activityInfo = [];
   if (activity) {
     activityInfo.push({ activityId: activity.activityId, activityType: 2, activityName: activity.discountTitle ?? 'Flash deal', ...family('activityPrice', activity.activityPrice, ['Ex', 'ExDisplayText']), activityEndDate: activity.activityEndTime ?? '', goodsId: line.goodsId, commonId: product.commonId });
@@ -118,19 +133,25 @@ function lineJson(line, product, sku, shop, language) {
 }
 
 /** The own store's phones carry the phone coupon. */
-export const isPhoneCouponLine = (shop, product) => shop === OWN_SHOP && String(product.catId).startsWith('21');
+export const isPhoneCouponLine = (/** @type {Shop} */ shop, /** @type {ShopRecord} */ product) => shop === OWN_SHOP && String(product.catId).startsWith('21');
 
 /** What the catalogue knows of a line: its product, SKU and shop; none for goods it no longer sells. */
-function resolve(products, goodsId) {
+export function resolve(/** @type {Catalogue} */ products, /** @type {unknown} */ goodsId) {
   const sku = findSku(products, goodsId);
-  if (!sku) return undefined;
+  // A SKU found is one of a product's.
   const product = products.get(Number(goodsId));
+  if (!sku || !product) return undefined;
   return { product, sku, shop: shopOf(product) };
 }
 
+/**
+ * A line's goods as the catalogue knows them.
+ * @typedef {NonNullable<ReturnType<typeof resolve>>} FoundGoods
+ */
+
 const FREE_TEXT = 'Free';
 /** A shipping fee's members: "Free" when there is none to pay. */
-const feeFamily = (stem, fee, members) => ({ ...family(stem, fee, members), ...(fee.base === 0 ? Object.fromEntries(members.filter((m) => m.endsWith('DisplayText')).map((m) => [`${stem}${m}`, FREE_TEXT])) : {}) });
+const feeFamily = (/** @type {string} */ stem, /** @type {Amount} */ fee, /** @type {string[]} */ members) => ({ ...family(stem, fee, members), ...(fee.base === 0 ? Object.fromEntries(members.filter((m) => m.endsWith('DisplayText')).map((m) => [`${stem}${m}`, FREE_TEXT])) : {}) });
 
 /**
  * The price of the given goods by shop: list prices, flash-sale prices, the phone coupon (shared
@@ -139,7 +160,8 @@ const feeFamily = (stem, fee, members) => ({ ...family(stem, fee, members), ...(
  * `Amount`, so that in any currency the lines add up to their shop's total and the shops to the whole,
  * in the calculator's answer and in the orders made from it alike.
  */
-export function priceGoods(goods, products) {
+export function priceGoods(/** @type {ShopRecord[]} */ goods, /** @type {Catalogue} */ products) {
+  /** @type {Map<Shop, { shop: Shop, methodId: number, items: Array<{ g: ShopRecord, found: NonNullable<ReturnType<typeof resolve>>, num: number, list: Amount, unit: Amount, activity: ShopRecord | null | undefined, coupon: boolean }> }>} */
   const groups = new Map();
   for (const g of goods) {
     const found = resolve(products, g.goodsId);
@@ -177,11 +199,13 @@ export function priceGoods(goods, products) {
 }
 
 /** The calculator's answer for the given goods (see `priceGoods`). */
-export function calculate(goods, products) {
+export function calculate(/** @type {ShopRecord[]} */ goods, /** @type {Catalogue} */ products) {
   const priced = priceGoods(goods, products);
-  if (priced.error) return priced;
+  if (priced.error !== undefined) return priced;
+  /** @type {{ list: Amount[], subtotal: Amount[], coupons: Amount[], shipping: Amount[] }} */
   const totals = { list: [], subtotal: [], coupons: [], shipping: [] };
   let ownShort = Amount.zero;
+  /** @type {Array<{ item: ShopRecord, list: Amount, unit: Amount, num: number }>} */
   const flashItems = [];
   const commonSourceGroup = priced.groups.map((group) => {
     const { listTotal, subtotal, coupon, couponShares, fee, feeShares, short, own } = group;
@@ -260,10 +284,11 @@ export function calculate(goods, products) {
   };
 }
 
-/** Registers after the goods group, which adds to the session's cart through `state.cartOf`. */
+/** Registers after the goods group, which adds to the session's cart through `state.cartOf`. @param {Router} router @param {DevState} state */
 export function registerCart(router, state) {
   // Carts live as long as their sessions: a reset keeps them (other tests may be running), one that
   // forgets the accounts forgets them too.
+  /** @type {Map<string, SessionCart>} */
   const carts = new Map();
   state.seedInvalidLines = false;
   const prevReset = state.reset;
@@ -276,7 +301,7 @@ export function registerCart(router, state) {
     prevResetAccounts?.();
     carts.clear();
   };
-  const cartOf = (token) => {
+  const cartOf = (/** @type {string} */ token) => {
     let cart = carts.get(token);
     if (!cart) {
       cart = new SessionCart();
@@ -288,8 +313,8 @@ export function registerCart(router, state) {
   state.cartOf = cartOf;
   state.cartCountOf = (token) => carts.get(token)?.lines.length ?? 0;
 
-  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
-  const signedIn = (ctx) => !!state.userOf?.(ctx);
+  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
+  const signedIn = (/** @type {DevRequestContext} */ ctx) => !!state.userOf?.(ctx);
   const signInAgain = () => reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
 
   // Tests and demos: every cart opened from now on (and every open one) also holds the demo's unavailable lines.
@@ -304,6 +329,7 @@ export function registerCart(router, state) {
     if (!signedIn(ctx)) return [];
     const products = catalogue(ctx.headers.host);
     const coupon = Number(ctx.body.cartType) === 2 ? Number(ctx.body.couponTId) : undefined;
+    /** @type {Map<Shop, ShopRecord>} */
     const groups = new Map();
     for (const line of [...cartOf(tokenOf(ctx)).lines].reverse()) {
       const found = resolve(products, line.goodsId);

@@ -9,9 +9,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, reply } from '../server.mjs';
+import { fail, isReply, reply } from '../server.mjs';
 import { catalogue, CODE_BAD_QUANTITY, countOf, findSku, languageOf, linesRefusal, optionsText, quantityRefusal } from './goods.mjs';
-import { METHOD_FEES, OWN_SHIPPING_FEE, FREE_SHIPPING_FROM, PHONE_COUPON, priceGoods, shopOf } from './cart.mjs';
+import { METHOD_FEES, OWN_SHIPPING_FEE, FREE_SHIPPING_FROM, PHONE_COUPON, priceGoods, resolve } from './cart.mjs';
 import { COUPON_CODES, TEMPLATES } from './coupon.mjs';
 import { Amount, currencyOf, family, minorIn, rateOf } from './money.mjs';
 import { activityLists, activityPrices, runningActivity } from './promotion.mjs';
@@ -20,6 +20,16 @@ import { phrase, refuse } from './texts.mjs';
 import { DEMO_RECEIVER, goodsLine, makeOrder, receiverOf } from './order_store.mjs';
 import { emailOf } from './order.mjs';
 import { callerMarket, payCodesOf } from './markets.mjs';
+
+/**
+ * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { Market } from './markets.mjs'
+ * @import { Catalogue } from './goods.mjs'
+ * @import { FoundGoods } from './cart.mjs'
+ * @import { GoodsLine } from './order_store.mjs'
+ * @import { Written } from './money.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
 
 export const CODE_PRICE_CHANGED = 102000;
 const CODE_TOKEN_INVALID = 10016;
@@ -33,7 +43,7 @@ export const CODE_NO_MEMBER_CODE = 18030;
 export const CODE_NOT_OWN_ADDRESS = 10004;
 
 const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
-const demo = (name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
+const demo = (/** @type {string} */ name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
 
 /** The member discount a signed-in shopper's class gives on checkout-detail orders, and that class. */
 const MEMBER_DISCOUNT = 0.05;
@@ -41,20 +51,25 @@ const SHOPPER_CLASS = demo('queryUserDiscount').memberClassId;
 const FREE_TEXT = 'Free';
 
 /** A SKU's price now, in the base currency: its flash price while one runs, else its list price. */
-function unitPrice(sku) {
+function unitPrice(/** @type {ShopRecord} */ sku) {
   const deal = sku.activityGoodsDetailDTO;
   return deal ? Number(deal.activityPrice) : Number(sku.goodsPrice);
 }
 
-function resolve(products, goodsId) {
-  const sku = findSku(products, goodsId);
-  if (!sku) return undefined;
-  const product = products.get(Number(goodsId));
-  return { product, sku, shop: shopOf(product) };
+/**
+ * A line of a checkout-detail order, priced: its goods, quantity, unit price now and market price.
+ * @typedef {{ found: FoundGoods, goods: ShopRecord, num: number, unit: Amount, market: Amount }} PricedLine
+ */
+
+/** The goods of a line the shop's refusals let through, which it sells. @param {Catalogue} products @param {unknown} goodsId */
+function sold(products, goodsId) {
+  const found = resolve(products, goodsId);
+  if (!found) throw new Error(`goods ${goodsId} passed the shop's refusals without being sold`);
+  return found;
 }
 
 /** A checkout-detail line of `goods` (its id and quantity). */
-function detailLine(found, goods, language) {
+function detailLine(/** @type {FoundGoods} */ found, /** @type {ShopRecord} */ goods, /** @type {string | undefined} */ language) {
   const { product, sku, shop } = found;
   const num = Number(goods.goodsNum);
   const list = Number(sku.goodsPrice);
@@ -89,13 +104,13 @@ function detailLine(found, goods, language) {
 }
 
 /** The voucher of the session's wallet with `voucherNo`, when it is usable. */
-function usableVoucher(state, ctx, voucherNo) {
+function usableVoucher(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {unknown} */ voucherNo) {
   if (!voucherNo || voucherNo === '0') return undefined;
   return state.walletOf?.(ctx).list.find((v) => v.voucherNo === voucherNo && v.voucherState === 1);
 }
 
 /** What a voucher takes off the goods its template applies to, once they reach its threshold. */
-function voucherDiscount(voucher, priced) {
+function voucherDiscount(/** @type {ShopRecord | undefined} */ voucher, /** @type {PricedLine[]} */ priced) {
   const template = voucher ? TEMPLATES.get(voucher.voucherTId) : undefined;
   if (!template) return Amount.zero;
   const base = Amount.sum(priced.filter(({ found }) => String(found.product.catId ?? '').startsWith(template.catPrefix)).map(({ unit, num }) => unit.times(num)));
@@ -107,13 +122,14 @@ function voucherDiscount(voucher, priced) {
  * Prices a checkout-detail order: list or flash prices, the member discount, one voucher, shipping
  * by shop. Its figures are `Amount`s, for the answer and for the order made from it alike.
  */
-function priceCheckoutDetail(state, ctx, body, { ordered = false } = {}) {
+function priceCheckoutDetail(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body, { ordered = false } = {}) {
   const products = catalogue(ctx.headers.host);
   const refused = linesRefusal(ctx, body.goodsBaseList, products, { ordered });
   if (refused) return { refused };
+  /** @type {PricedLine[]} */
   const priced = [];
   for (const goods of body.goodsBaseList) {
-    const found = resolve(products, goods.goodsId);
+    const found = sold(products, goods.goodsId);
     const num = Number(goods.goodsNum);
     const list = Number(found.sku.goodsPrice);
     priced.push({ found, goods, num, unit: Amount.of(unitPrice(found.sku)), market: Amount.of(Math.max(list, Number(found.sku.goodsMarketPrice ?? list))) });
@@ -130,7 +146,7 @@ function priceCheckoutDetail(state, ctx, body, { ordered = false } = {}) {
   return { priced, voucher, itemsTotal, discount, subtotal, shipping };
 }
 
-function checkoutDetail(state, ctx, body) {
+function checkoutDetail(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body) {
   const p = priceCheckoutDetail(state, ctx, body);
   if (p.refused) return p.refused;
   const lines = p.priced.map(({ found, goods }) => detailLine(found, goods, languageOf(ctx)));
@@ -155,14 +171,14 @@ function checkoutDetail(state, ctx, body) {
  * Prices `num` of one goods in a running activity that lists them: the activity's price, and for the
  * members-only activity the member price and the chosen shipping. The shop's refusal otherwise.
  */
-function priceActivity(state, ctx, body) {
+function priceActivity(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body) {
   const products = catalogue(ctx.headers.host);
   const activity = runningActivity(state, body.activityId);
   if (!activity) return { refused: refuse(ctx, CODE_NO_ACTIVITY, 'activityEnded') };
   const lineRefused = linesRefusal(ctx, [{ goodsId: body.goodsId, goodsNum: body.num }], products);
   if (lineRefused) return { refused: lineRefused };
   if (!activityLists(ctx.headers.host, products, body.goodsId)) return { refused: refuse(ctx, CODE_NOT_IN_ACTIVITY, 'notInActivity') };
-  const found = resolve(products, body.goodsId);
+  const found = sold(products, body.goodsId);
   const num = countOf(body.num);
   const list = Number(found.sku.goodsPrice);
   const market = Amount.of(Math.max(list, Number(found.sku.goodsMarketPrice ?? list)));
@@ -171,13 +187,13 @@ function priceActivity(state, ctx, body) {
   const unitBase = prices.unit;
   const memberBase = exclusive ? prices.member : unitBase;
   const shippingId = body.shippingMethodId === undefined ? undefined : Number(body.shippingMethodId);
-  const shipping = exclusive ? Amount.of(METHOD_FEES.get(shippingId) ?? METHOD_FEES.get(3)) : Amount.zero;
+  const shipping = exclusive ? Amount.of((shippingId === undefined ? undefined : METHOD_FEES.get(shippingId)) ?? METHOD_FEES.get(3)) : Amount.zero;
   const subtotal = Amount.of(unitBase).times(num);
   const memberTotal = Amount.of(memberBase).times(num).plus(shipping);
   return { found, num, exclusive, unitBase, memberBase, shipping, subtotal, memberTotal, market: market.times(num) };
 }
 
-function activityPrice(state, ctx, body) {
+function activityPrice(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body) {
   const p = priceActivity(state, ctx, body);
   if (p.refused) return p;
   const { found, num } = p;
@@ -211,7 +227,7 @@ function activityPrice(state, ctx, body) {
 }
 
 /** A goods line of an order at `unit` (an `Amount`), its options named in the shopper's language. */
-function orderLine(found, goods, unit, language) {
+function orderLine(/** @type {FoundGoods} */ found, /** @type {ShopRecord} */ goods, /** @type {Amount} */ unit, /** @type {string | undefined} */ language) {
   return goodsLine({
     goodsId: goods.goodsId,
     commonId: found.product.commonId,
@@ -228,6 +244,10 @@ function orderLine(found, goods, unit, language) {
  * An unpaid order of priced lines as the order model writes it, to the session's chosen address and
  * its account's e-mail address, in the shopper's currency and market, at the figures the shopper was
  * shown: the same `Amount`s the checkout's answer was written from.
+ * @param {DevRequestContext} ctx
+ * @param {DevState} state
+ * @param {GoodsLine[]} lines
+ * @param {{ discount?: Amount, shipping?: Amount, userAddressId?: unknown, receiver?: ShopRecord }} options
  */
 function orderRecord(ctx, state, lines, { discount = Amount.zero, shipping = Amount.zero, userAddressId, receiver }) {
   const address = state.addressOf?.(ctx, userAddressId);
@@ -246,16 +266,17 @@ function orderRecord(ctx, state, lines, { discount = Amount.zero, shipping = Amo
 
 /** How the checkout's payment note names each pay code; the cards of both processors are one "Card". */
 const CARD = phrase('methodCard');
+/** @type {Record<string, string | Written>} */
 const METHOD_NAMES = { STRIPE_CARD: CARD, CKO_CARD: CARD, PYPL_WALLET: 'PayPal', STRIPE_APPLE: 'Apple Pay', STRIPE_GOOGLE: 'Google Pay', DL_OXXO: phrase('methodOxxo'), ALIF_WALLET: phrase('methodAlif'), ALI_APP: 'Alipay', WX_APP: 'WeChat Pay' };
 
 /**
  * The checkout's information modules of a market: the purchase protection, and the secure payment
  * note naming the methods the market offers, once each; their texts in the shopper's language.
  */
-function checkoutModules(market) {
+function checkoutModules(/** @type {Market} */ market) {
   const [protection, payment] = demo('queryCheckoutModuleApp');
   const names = [...new Set([...payCodesOf(market.countryCode)].map((code) => METHOD_NAMES[code]))];
-  const line = (content, order) => ({ contentLanguages: null, order, content });
+  const line = (/** @type {string | Written} */ content, /** @type {number} */ order) => ({ contentLanguages: null, order, content });
   return [
     { ...protection, titile: phrase('protectionTitle'), contents: [line(phrase('protectionArrival'), 1), line(phrase('protectionReturns'), 2)] },
     { ...payment, titile: phrase('securePayment'), contents: names.map((name, i) => line(name, i + 1)) },
@@ -263,7 +284,7 @@ function checkoutModules(market) {
 }
 
 /** The quantity bounds of every priced line, which the confirmation's steppers keep to. */
-function withBounds(answer, products, language) {
+function withBounds(/** @type {ShopRecord} */ answer, /** @type {Catalogue} */ products, /** @type {string | undefined} */ language) {
   for (const store of answer.commonSourceGroup) {
     for (const item of store.finalizedItems) {
       const sku = findSku(products, item.goodsId);
@@ -277,6 +298,7 @@ function withBounds(answer, products, language) {
   return answer;
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerCheckout(router, state) {
   const fresh = () => ({ priceChanges: 0, created: [] });
   state.checkout = fresh();
@@ -286,9 +308,10 @@ export function registerCheckout(router, state) {
     state.checkout = fresh();
   };
 
+  /** @param {DevHandler} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
-  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
-  const priceChanged = (ctx) => refuse(ctx, CODE_PRICE_CHANGED, 'priceChanged');
+  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
+  const priceChanged = (/** @type {DevRequestContext} */ ctx) => refuse(ctx, CODE_PRICE_CHANGED, 'priceChanged');
 
   /**
    * Whether the figures an order request carries are the shop's own now: the total shown
@@ -296,7 +319,7 @@ export function registerCheckout(router, state) {
    * Every order the app makes names its total; a request that names none (an older app's calculator
    * or activity order) has none to hold the order to.
    */
-  const atShopFigures = (ctx, total, { required = false } = {}) => {
+  const atShopFigures = (/** @type {DevRequestContext} */ ctx, /** @type {Amount} */ total, { required = false } = {}) => {
     const { body } = ctx;
     const currency = currencyOf(ctx);
     if ('exchangeRate' in body && Number(body.exchangeRate) !== rateOf(currency)) return false;
@@ -309,7 +332,7 @@ export function registerCheckout(router, state) {
    * Why an order may not go where the request sends it: to an address that is not in the shopper's
    * book, with no address at all, or to a receiver other than the address's.
    */
-  const addressRefusal = (ctx) => {
+  const addressRefusal = (/** @type {DevRequestContext} */ ctx) => {
     const { body } = ctx;
     const address = state.addressOf?.(ctx, body.userAddressId);
     if (!address) return refuse(ctx, CODE_NOT_OWN_ADDRESS, Number(body.userAddressId ?? 0) === 0 ? 'addressNeeded' : 'addressNotYours');
@@ -325,7 +348,7 @@ export function registerCheckout(router, state) {
    * Stores the orders, unless a price change since they were shown refuses them, or they go to no
    * address of the shopper's own (a pick-up order of an activity goes to none).
    */
-  const create = (ctx, records, { delivered = true } = {}) => {
+  const create = (/** @type {DevRequestContext} */ ctx, /** @type {ShopRecord[]} */ records, { delivered = true } = {}) => {
     const misdirected = delivered ? addressRefusal(ctx) : undefined;
     if (misdirected) return misdirected;
     if (state.checkout.priceChanges > 0) {
@@ -350,8 +373,9 @@ export function registerCheckout(router, state) {
 
   // At checkout the calculator also names the coupon it applied, so a redeemed code can be shown.
   router.wrap('POST', 'viri-order/calculator/calculatePrice', (cartPrice) => (ctx) => {
-    const answer = cartPrice(ctx);
-    if (!ctx.body.isCheckOut || !answer || answer.__reply) return answer;
+    const answered = cartPrice?.(ctx);
+    if (!ctx.body.isCheckOut || !answered || isReply(answered)) return answered;
+    const answer = /** @type {ShopRecord} */ (answered);
     withBounds(answer, catalogue(ctx.headers.host), languageOf(ctx));
     if (!(answer.itemsCoupons.base > 0)) return answer;
     const redeemed = state.walletOf?.(ctx).redeemed.has(COUPON_CODES.valid) ?? false;
@@ -373,7 +397,7 @@ export function registerCheckout(router, state) {
   );
 
   /** What was ordered leaves the cart. */
-  const dropFromCart = (ctx, goods) => {
+  const dropFromCart = (/** @type {DevRequestContext} */ ctx, /** @type {ShopRecord[]} */ goods) => {
     const cart = state.cartOf?.(tokenOf(ctx));
     if (!cart) return;
     const ordered = new Set(goods.map((g) => Number(g.goodsId)));
@@ -389,6 +413,8 @@ export function registerCheckout(router, state) {
       const refused = linesRefusal(ctx, goods, products, { ordered: true });
       if (refused) return refused;
       const priced = priceGoods(goods, products);
+      // Every line passed the refusals above, so every one is priced.
+      if (priced.error !== undefined) return refuse(ctx, priced.error, 'goodsOffShelf');
       const total = Amount.sum(priced.groups.map((g) => g.subtotal.minus(g.coupon).plus(g.fee)));
       if (!atShopFigures(ctx, total)) return priceChanged(ctx);
       const records = priced.groups.map((group) => ({
@@ -403,7 +429,7 @@ export function registerCheckout(router, state) {
         shippingMethodId: group.own ? 3 : group.methodId || 3,
       }));
       const created = create(ctx, records);
-      if (!created.__reply) dropFromCart(ctx, goods);
+      if (!isReply(created)) dropFromCart(ctx, goods);
       return created;
     }),
   );
@@ -423,13 +449,13 @@ export function registerCheckout(router, state) {
       const order = orderRecord(ctx, state, p.priced.map((i) => orderLine(i.found, i.goods, i.unit, languageOf(ctx))), { discount: p.discount, shipping: p.shipping, userAddressId: b.userAddressId });
       if (Number(b.paymentCode) > 0) Object.assign(order, { payCode: Number(b.paymentCode), paymentCode: Number(b.paymentCode) });
       const created = create(ctx, [{ ...order, shopId: Number(store.shopId ?? 1) }]);
-      if (!created.__reply) dropFromCart(ctx, goods);
+      if (!isReply(created)) dropFromCart(ctx, goods);
       return created;
     }),
   );
 
   /** Whether the shopper may buy at the member price: a member code bound to the account, or a valid one with the order. */
-  const isMember = (ctx) => {
+  const isMember = (/** @type {DevRequestContext} */ ctx) => {
     const user = state.userOf?.(ctx);
     const named = String(ctx.body.memberCode ?? '').trim().toUpperCase();
     return (!!user && state.boundMemberCodes?.has(user.userId)) || named === DEMO_MEMBER_CODE;

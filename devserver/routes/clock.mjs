@@ -6,9 +6,15 @@
 // instants.
 import { Written } from './money.mjs';
 
+/**
+ * @import { Router } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 const ZONE = /^([+-])(\d\d):(\d\d)$/;
 
 /** Minutes east of UTC of a "+05:45" text, or undefined. */
+/** @param {unknown} text */
 export function zoneMinutes(text) {
   const m = ZONE.exec(String(text ?? '').trim());
   if (!m) return undefined;
@@ -16,9 +22,10 @@ export function zoneMinutes(text) {
   return minutes > 14 * 60 ? undefined : (m[1] === '-' ? -1 : 1) * minutes;
 }
 
-const pad = (n) => String(n).padStart(2, '0');
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
 
 /** The "yyyy-MM-dd HH:mm:ss" text of `ms` since the epoch at `zone` minutes east of UTC (unknown: this machine's zone). */
+/** @param {number} ms @param {number | undefined} zone */
 export function timeText(ms, zone) {
   if (zone === undefined) {
     const d = new Date(ms);
@@ -28,18 +35,22 @@ export function timeText(ms, zone) {
 }
 
 /** An instant (milliseconds since the epoch) written as a date and time text in the reader's zone. */
-export const timeAt = (ms) => new Written((view) => timeText(ms, view.zone));
+export const timeAt = (/** @type {number} */ ms) => new Written((view) => timeText(ms, view.zone));
 
 /** An instant given in seconds since the epoch, written as `timeAt` writes it. */
-export const timeOfSeconds = (seconds) => timeAt(seconds * 1000);
+export const timeOfSeconds = (/** @type {number} */ seconds) => timeAt(seconds * 1000);
 
 /**
  * Keeps the zone each device reports (by its device id, and by the session token it sent) and tells
  * answers the zone of their caller (`state.zoneOf(ctx)`).
+ * @param {Router} _router
+ * @param {DevState} state
  */
-export function registerClock(router, state) {
+export function registerClock(_router, state) {
+  /** @type {Map<string, number>} */
   const zones = new Map();
-  const keysOf = (ctx) => [ctx.headers.deviceid, ctx.headers.token].filter((k) => typeof k === 'string' && k !== '');
+  const keysOf = (/** @type {import('../server.mjs').DevRequestContext} */ ctx) =>
+    [ctx.headers.deviceid, ctx.headers.token].filter((k) => typeof k === 'string' && k !== '').map(String);
   state.zoneOf = (ctx) => {
     for (const key of keysOf(ctx)) if (zones.has(key)) return zones.get(key);
     return undefined;
@@ -56,7 +67,7 @@ export function registerClock(router, state) {
     prevAnswered?.(ctx, data);
     // The session a sign-in opens keeps the zone its request reported.
     const zone = zoneMinutes(ctx.body?.timeZone);
-    const token = data && typeof data === 'object' && typeof data.token === 'string' ? data.token : undefined;
+    const token = data && typeof data === 'object' && 'token' in data && typeof data.token === 'string' ? data.token : undefined;
     if (zone !== undefined && token) zones.set(token, zone);
   };
 }

@@ -9,6 +9,22 @@ import { PHONE_COUPON } from './cart.mjs';
 import { family, inProse, round2 } from './money.mjs';
 import { refuse } from './texts.mjs';
 
+/**
+ * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
+/**
+ * A session's vouchers, the next voucher's id and the codes it redeemed.
+ * @typedef {{ list: ShopRecord[], nextId: number, redeemed: Set<string> }} Wallet
+ */
+
+/**
+ * A coupon template: its title, how it takes money off (`goodsType` 1 a sum, 2 a share, 3 a sum
+ * without a threshold), its threshold, its scope, the goods it applies to and its page's categories.
+ * @typedef {{ title: string, goodsType: number, price: number, limit: number, scope: number, catPrefix: string, categories: ShopRecord[] }} CouponTemplate
+ */
+
 export const CODE_COUPON_CODE_UNKNOWN = 18040;
 export const CODE_COUPON_CODE_USED = 18041;
 export const CODE_COUPON_GONE = 18042;
@@ -23,6 +39,7 @@ const END = '2027-06-30 23:59:59';
  * Coupon templates by id: the goods they apply to (by the first digits of the category), how they
  * take money off, and the goods categories their page offers.
  */
+/** @type {Map<number, CouponTemplate>} */
 export const TEMPLATES = new Map([
   [
     PHONE_COUPON.activityId,
@@ -41,11 +58,18 @@ export const TEMPLATES = new Map([
 ]);
 
 /** A template's price family: a share ("10%") of a percentage coupon stays as it is, a sum is written for the caller. */
-const priceFamily = (stem, t, members) => (t.goodsType === 2 ? { [stem]: t.price, ...Object.fromEntries(members.map((m) => [`${stem}${m}`, m.endsWith('DisplayText') ? `${Math.round(t.price * 100)}%` : t.price])) } : family(stem, t.price, members));
+const priceFamily = (/** @type {string} */ stem, /** @type {CouponTemplate} */ t, /** @type {string[]} */ members) => (t.goodsType === 2 ? { [stem]: t.price, ...Object.fromEntries(members.map((m) => [`${stem}${m}`, m.endsWith('DisplayText') ? `${Math.round(t.price * 100)}%` : t.price])) } : family(stem, t.price, members));
 
-/** A voucher of the shopper, as the voucher list and the available-voucher query write it. */
+/** The template `templateId`, which the vouchers and the campaign pages name. @param {unknown} templateId */
+function templateOf(templateId) {
+  const t = TEMPLATES.get(Number(templateId));
+  if (!t) throw new Error(`no coupon template ${templateId}`);
+  return t;
+}
+
+/** A voucher of the shopper, as the voucher list and the available-voucher query write it. @param {number} id @param {number} templateId @param {number} state @param {string} [title] */
 function voucherJson(id, templateId, state, title) {
-  const t = TEMPLATES.get(templateId);
+  const t = templateOf(templateId);
   return {
     voucherId: id,
     voucherNo: `VN${id}`,
@@ -66,17 +90,18 @@ function voucherJson(id, templateId, state, title) {
 /** What a new session holds: twelve usable vouchers (two pages), two used, three expired. */
 function seedWallet() {
   const ids = [...TEMPLATES.keys()];
+  /** @type {ShopRecord[]} */
   const list = [];
   let id = 90001;
   for (let i = 0; i < 12; i++) list.push(voucherJson(id++, ids[i % ids.length], 1));
   for (let i = 0; i < 2; i++) list.push(voucherJson(id++, ids[i], 2));
   for (let i = 0; i < 3; i++) list.push(voucherJson(id++, ids[i], 3));
-  return { list, nextId: id, redeemed: new Set() };
+  return { list, nextId: id, redeemed: /** @type {Set<string>} */ (new Set()) };
 }
 
 /** The campaign view of a template. */
-function templateListJson(templateId) {
-  const t = TEMPLATES.get(templateId);
+function templateListJson(/** @type {number} */ templateId) {
+  const t = templateOf(templateId);
   return {
     voucherTId: templateId,
     voucherTTitle: t.title,
@@ -89,18 +114,18 @@ function templateListJson(templateId) {
   };
 }
 
-const templateInfoJson = (templateId) => {
-  const t = TEMPLATES.get(templateId);
+const templateInfoJson = (/** @type {number} */ templateId) => {
+  const t = templateOf(templateId);
   return { voucherTId: templateId, voucherTTitle: t.title, voucherTGoodsType: t.goodsType, ...priceFamily('voucherTPrice', t, ['Ex', 'DisplayText']), ...family('voucherTLimit', t.limit, ['Ex', 'DisplayText']), isShopVoucher: t.scope, voucherTEndDate: END };
 };
 
 /** The distinct products a template applies to, in catalogue order. */
-function goodsOf(host, templateId) {
-  const t = TEMPLATES.get(templateId);
+function goodsOf(/** @type {string | undefined} */ host, /** @type {number} */ templateId) {
+  const t = templateOf(templateId);
   return demoProducts(host).filter((product) => String(product.catId).startsWith(t.catPrefix));
 }
 
-function goodsRecordJson(product, templateId, index) {
+function goodsRecordJson(/** @type {ShopRecord} */ product, /** @type {number} */ templateId, /** @type {number} */ index) {
   const sku = product.goodsSpecStockList[0];
   const price = Number(sku.goodsPrice);
   return {
@@ -119,14 +144,16 @@ function goodsRecordJson(product, templateId, index) {
   };
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerCoupon(router, state) {
+  /** @type {Map<string, Wallet>} */
   const wallets = new Map();
   const prevResetAccounts = state.resetAccounts;
   state.resetAccounts = () => {
     prevResetAccounts?.();
     wallets.clear();
   };
-  const walletOf = (ctx) => {
+  const walletOf = (/** @type {DevRequestContext} */ ctx) => {
     const token = String(ctx.headers.token ?? '');
     let wallet = wallets.get(token);
     if (!wallet) {
@@ -136,6 +163,7 @@ export function registerCoupon(router, state) {
     return wallet;
   };
   state.walletOf = walletOf;
+  /** @param {DevHandler} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
 
   router.post(
@@ -158,7 +186,7 @@ export function registerCoupon(router, state) {
       if (code === COUPON_CODES.used || (code === COUPON_CODES.valid && wallet.redeemed.has(code))) return refuse(ctx, CODE_COUPON_CODE_USED, 'couponCodeUsed');
       if (code !== COUPON_CODES.valid) return refuse(ctx, CODE_COUPON_CODE_UNKNOWN, 'couponCodeUnknown');
       wallet.redeemed.add(code);
-      const title = `Code ${code}: ${TEMPLATES.get(PHONE_COUPON.activityId).title}`;
+      const title = `Code ${code}: ${templateOf(PHONE_COUPON.activityId).title}`;
       wallet.list.unshift(voucherJson(wallet.nextId++, PHONE_COUPON.activityId, 1, title));
       return { ...templateListJson(PHONE_COUPON.activityId), voucherTTitle: title, voucherTCode: code, voucherTStartDate: '2026-12-01 00:00:00', voucherTState: 1 };
     }),
@@ -169,8 +197,9 @@ export function registerCoupon(router, state) {
     'viri-activity/activity/voucherBase/selectavailablevcbase',
     signedIn((ctx) => {
       const products = catalogue(ctx.headers.host);
-      const cats = (ctx.body.goodsInfo ?? []).map((g) => String(products.get(Number(g?.goodsId))?.catId ?? ''));
-      return walletOf(ctx).list.filter((v) => v.voucherState === 1 && cats.some((c) => c.startsWith(TEMPLATES.get(v.voucherTId).catPrefix)));
+      /** @type {string[]} */
+      const cats = (ctx.body.goodsInfo ?? []).map((/** @type {ShopRecord | undefined} */ g) => String(products.get(Number(g?.goodsId))?.catId ?? ''));
+      return walletOf(ctx).list.filter((v) => v.voucherState === 1 && cats.some((c) => c.startsWith(templateOf(v.voucherTId).catPrefix)));
     }),
   );
 

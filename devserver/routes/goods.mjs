@@ -5,11 +5,22 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, reply } from '../server.mjs';
+import { fail, isReply, reply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { languageOf, phrase, refuse } from './texts.mjs';
 import { Amount } from './money.mjs';
 import { timeAt } from './clock.mjs';
+
+/**
+ * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
+ */
+
+/**
+ * The products the shop sells, by the goods id of any of their SKUs.
+ * @typedef {{ get(goodsId: unknown): ShopRecord | undefined }} Catalogue
+ */
 
 export { languageOf };
 
@@ -36,18 +47,22 @@ const DEMO_ORIGIN = 'http://127.0.0.1:8787/';
  * deal price is kept. The product, the cart, the checkout, the home modules and the campaign pages
  * all take a goods' price from the catalogue that carries it.
  */
+/** @type {{ activityId: number, discountTitle: string, goodsUpperLimit: number, goods: Array<{ goodsId: number, activityPrice: number }> }} */
 const FLASH_DEAL = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/deals/flash_deals.json'), 'utf8'));
 const DEAL_PRICES = new Map(FLASH_DEAL.goods.map((g) => [Number(g.goodsId), Number(g.activityPrice)]));
 
+/** @param {string} operation @param {string} [host] @returns {any} the demo data's JSON */
 function productAnswer(operation, host) {
   const text = readFileSync(`${productDir}${operation}.json`, 'utf8');
   return JSON.parse(host ? text.replaceAll(DEMO_ORIGIN, `http://${host}/`) : text);
 }
 
 /** The goods cards of the demo feeds, by goods id (the first card of a goods wins). */
+/** @param {string} [host] */
 function demoCards(host) {
+  /** @type {Map<number, ShopRecord>} */
   const cards = new Map();
-  const add = (card) => {
+  const add = (/** @type {ShopRecord} */ card) => {
     if (card && card.goodsId && !cards.has(Number(card.goodsId))) cards.set(Number(card.goodsId), card);
   };
   demoAnswer('queryRecommendGoods', host).list.forEach(add);
@@ -61,14 +76,14 @@ function demoCards(host) {
 const COLOURS = ['Midnight Black', 'Glacier Blue'];
 const SIZES = ['128GB', '256GB'];
 
-const specValue = (colour, size) =>
+const specValue = (/** @type {string} */ colour, /** @type {string} */ size) =>
   JSON.stringify([
     { paramName: 'Color', paramValue: colour, sort: 1, isCommon: false, refSpecId: 11 },
     { paramName: 'Storage', paramValue: size, sort: 2, isCommon: false, refSpecId: 12 },
   ]);
 
 /** The flash deal's record on the card's goods, in the form the product's own deal has; none when no deal runs on it. */
-function dealOf(template, goodsId, stock) {
+function dealOf(/** @type {ShopRecord} */ template, /** @type {number} */ goodsId, /** @type {number} */ stock) {
   const price = DEAL_PRICES.get(goodsId);
   if (price === undefined) return null;
   const limit = Math.min(FLASH_DEAL.goodsUpperLimit, stock);
@@ -93,10 +108,11 @@ function dealOf(template, goodsId, stock) {
 }
 
 /** A product of a demo card: SKU ids are the card's and the card's times ten plus 1 to 3. */
-function cardProduct(template, card) {
+function cardProduct(/** @type {ShopRecord} */ template, /** @type {ShopRecord} */ card) {
   const goodsId = Number(card.goodsId);
   const stockOf = [5, 3, 0, 4];
   const deal = dealOf(template, goodsId, stockOf[0]);
+  /** @type {ShopRecord[]} */
   const skus = [];
   COLOURS.forEach((colour, c) =>
     SIZES.forEach((size, s) => {
@@ -136,7 +152,7 @@ function cardProduct(template, card) {
     goodsPriceDisplayText: null,
     goodsMarketPrice: Number(card.commonMarketPrice ?? card.goodsMarketPrice ?? card.commonPrice ?? card.goodsPrice),
     goodsMarketPriceDisplayText: null,
-    goodsImages: template.goodsImages.map((i) => ({ ...i, commonId: Number(card.commonId), imagesImage: card.commonImage })),
+    goodsImages: template.goodsImages.map((/** @type {ShopRecord} */ i) => ({ ...i, commonId: Number(card.commonId), imagesImage: card.commonImage })),
     goodsSpecParamList: {
       commonSpecName: 'Color,Storage',
       commonId: Number(card.commonId),
@@ -159,7 +175,7 @@ function cardProduct(template, card) {
  * Card k of the recommendation feed: the demo cards in turn, the first round as they are, later
  * rounds as copies with ids of their own (each opens as a product like its original).
  */
-export function feedCard(list, k) {
+export function feedCard(/** @type {ShopRecord[]} */ list, /** @type {number} */ k) {
   const base = list[k % list.length];
   const round = Math.floor(k / list.length);
   return round === 0 ? base : copyCard(base, round);
@@ -172,7 +188,7 @@ const FINISHES = ['Midnight Blue', 'Graphite', 'Sunset Gold', 'Phantom Black', '
  * The name of a copy: the same model in another storage and finish ("Orbit S9 Lite 5G 256GB Coral
  * Red"), or, for goods without a storage, in another finish; the first rounds never repeat a name.
  */
-function variantName(name, round) {
+function variantName(/** @type {string} */ name, /** @type {number} */ round) {
   const m = /^(.*?) (\d+(?:GB|TB)) (.+)$/.exec(name);
   if (!m) return `${name}, ${FINISHES[(round - 1) % FINISHES.length]}`;
   const [, model, storage, finish] = m;
@@ -181,13 +197,13 @@ function variantName(name, round) {
   return `${model} ${STORAGES[Math.floor(k / FINISHES.length)]} ${FINISHES[k % FINISHES.length]}`;
 }
 
-/** A copy shows its card's pictures under ids and a variant name of its own. */
-function copyCard(card, round) {
+/** A copy shows its card's pictures under ids and a variant name of its own. @returns {ShopRecord} */
+function copyCard(/** @type {ShopRecord} */ card, /** @type {number} */ round) {
   return { ...structuredClone(card), commonName: variantName(card.commonName, round), goodsId: Number(card.goodsId) * COPY_FACTOR + round, commonId: Number(card.commonId) * COPY_FACTOR + round };
 }
 
 /** The product of a copied card, by the goods id of the copy or of one of its SKUs. */
-function copiedProduct(template, cards, goodsId) {
+function copiedProduct(/** @type {ShopRecord} */ template, /** @type {Map<number, ShopRecord>} */ cards, /** @type {number} */ goodsId) {
   for (const id of [goodsId, Math.floor(goodsId / 10)]) {
     const base = cards.get(Math.floor(id / COPY_FACTOR));
     const round = id % COPY_FACTOR;
@@ -196,23 +212,25 @@ function copiedProduct(template, cards, goodsId) {
   return undefined;
 }
 
-/** Every product the stand-in shop sells, by goods id of any of its SKUs (copies of the long feed included). */
+/** Every product the stand-in shop sells, by goods id of any of its SKUs (copies of the long feed included). @param {string} [host] @returns {Catalogue} */
 export function catalogue(host) {
   const products = demoCatalogue(host);
   const template = productAnswer('queryProductDetail', host);
   const cards = demoCards(host);
-  return { get: (goodsId) => products.get(Number(goodsId)) ?? copiedProduct(template, cards, Number(goodsId)) };
+  return { get: (/** @type {unknown} */ goodsId) => products.get(Number(goodsId)) ?? copiedProduct(template, cards, Number(goodsId)) };
 }
 
 /** The demo products themselves (not the copies that fill long feeds), each once. */
+/** @param {string} [host] */
 export function demoProducts(host) {
   return [...new Set(demoCatalogue(host).values())];
 }
 
+/** @param {string} [host] @returns {Map<number, ShopRecord>} */
 function demoCatalogue(host) {
   const template = productAnswer('queryProductDetail', host);
   const products = new Map();
-  const add = (product) => {
+  const add = (/** @type {ShopRecord} */ product) => {
     for (const sku of product.goodsSpecStockList) products.set(Number(sku.goodsId), product);
     products.set(Number(product.goodsId), product);
   };
@@ -221,49 +239,51 @@ function demoCatalogue(host) {
   return products;
 }
 
+/** @type {Record<string, Record<string, string>>} */
 const OPTION_NAMES = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/product_detail/options.json'), 'utf8'));
 
 /** An option's name (a colour, a size, the option itself) in `language`; English when the shop has no other. */
-const optionName = (name, language) => OPTION_NAMES[name]?.[language] ?? name;
+const optionName = (/** @type {string} */ name, /** @type {string | undefined} */ language) => (language === undefined ? undefined : OPTION_NAMES[name]?.[language]) ?? name;
 
 /** A SKU's options as one text in `language`: "Midnight Black / 128GB". */
-export function optionsText(sku, language) {
+export function optionsText(/** @type {ShopRecord} */ sku, /** @type {string | undefined} */ language) {
   let values;
   try {
-    values = JSON.parse(sku.specValue ?? '[]').map((v) => v.paramValue);
+    values = JSON.parse(sku.specValue ?? '[]').map((/** @type {{ paramValue: string }} */ v) => v.paramValue);
   } catch {
     return sku.specTranslateValue ?? '';
   }
-  return values.length > 0 ? values.map((v) => optionName(v, language)).join(' / ') : (sku.specTranslateValue ?? '');
+  return values.length > 0 ? values.map((/** @type {string} */ v) => optionName(v, language)).join(' / ') : (sku.specTranslateValue ?? '');
 }
 
-/** A product with its options named in `language`. */
-function inLanguage(product, language) {
+/** A product with its options named in `language`. @returns {ShopRecord} */
+function inLanguage(/** @type {ShopRecord} */ product, /** @type {string | undefined} */ language) {
   const params = product.goodsSpecParamList;
   return {
     ...product,
-    specTranslateValue: optionsText(product.goodsSpecStockList.find((s) => Number(s.goodsId) === Number(product.goodsId)) ?? product, language),
-    goodsSpecStockList: product.goodsSpecStockList.map((s) => ({ ...s, specTranslateValue: optionsText(s, language) })),
+    specTranslateValue: optionsText(product.goodsSpecStockList.find((/** @type {ShopRecord} */ s) => Number(s.goodsId) === Number(product.goodsId)) ?? product, language),
+    goodsSpecStockList: product.goodsSpecStockList.map((/** @type {ShopRecord} */ s) => ({ ...s, specTranslateValue: optionsText(s, language) })),
     goodsSpecParamList: params && {
       ...params,
-      specParamListTranslate: params.specParamList.map((p) => ({ paramName: optionName(p.paramName, language), sort: String(p.sort), paramNameValues: p.paramNameValues.map((v) => optionName(v, language)) })),
+      specParamListTranslate: params.specParamList.map((/** @type {ShopRecord} */ p) => ({ paramName: optionName(p.paramName, language), sort: String(p.sort), paramNameValues: p.paramNameValues.map((/** @type {string} */ v) => optionName(v, language)) })),
     },
   };
 }
 
 /** A flash deal of the demo data always runs: it ends a day and two hours from now. */
 export const DEAL_LEFT_MS = 26 * 3600 * 1000;
-const live = (deal) => {
+/** @returns {ShopRecord | null | undefined} */
+const live = (/** @type {ShopRecord | null | undefined} */ deal) => {
   if (!deal) return deal;
   const end = Date.now() + DEAL_LEFT_MS;
   return { ...deal, activityEndTimestamp: end, activityEndTime: timeAt(end), discountUpperTime: timeAt(end) };
 };
-function liveDeal(product) {
-  return { ...product, activityGoodsDetailDTO: live(product.activityGoodsDetailDTO), goodsSpecStockList: product.goodsSpecStockList.map((s) => ({ ...s, activityGoodsDetailDTO: live(s.activityGoodsDetailDTO) })) };
+function liveDeal(/** @type {ShopRecord} */ product) {
+  return { ...product, activityGoodsDetailDTO: live(product.activityGoodsDetailDTO), goodsSpecStockList: product.goodsSpecStockList.map((/** @type {ShopRecord} */ s) => ({ ...s, activityGoodsDetailDTO: live(s.activityGoodsDetailDTO) })) };
 }
 
 /** What the catalogue asks for a goods: its list and market prices, its running deal, and its price now (the deal's while one runs). */
-export function priceOf(products, goodsId) {
+export function priceOf(/** @type {Catalogue} */ products, /** @type {unknown} */ goodsId) {
   const sku = findSku(products, goodsId);
   if (!sku) return undefined;
   const list = Number(sku.goodsPrice);
@@ -274,7 +294,7 @@ export function priceOf(products, goodsId) {
 /** Record fields that show what a goods costs now, whatever list they are on. */
 const NOW_PRICE_FIELDS = ['commonPrice', 'sellingPrice', 'preferentialPrice', 'promotionPrice', 'promotionMinPrice', 'promotionMaxPrice', 'seckillPrice', 'activityPrice'];
 /** A money family's members the answer writes from its amount. */
-const writtenMembers = (record, stem) => {
+const writtenMembers = (/** @type {ShopRecord} */ record, /** @type {string} */ stem) => {
   for (const m of ['Ex', 'DisplayText', 'ExDisplayText']) if (`${stem}${m}` in record) record[`${stem}${m}`] = null;
 };
 
@@ -285,13 +305,16 @@ const writtenMembers = (record, stem) => {
  * the market price where the list strikes one). So a goods costs the same on every page that shows
  * it and at checkout. Returns `answer`.
  */
+/** @template T @param {T} answer @param {Catalogue} products @returns {T} */
 export function atShopPrices(answer, products) {
-  const visit = (v, key) => {
-    if (Array.isArray(v)) return v.forEach((x) => visit(x, key));
-    if (!v || typeof v !== 'object') return;
+  /** @param {unknown} value @param {string} key @returns {void} */
+  const visit = (value, key) => {
+    if (Array.isArray(value)) return value.forEach((x) => visit(x, key));
+    if (!value || typeof value !== 'object') return;
+    const v = /** @type {ShopRecord} */ (value);
     const price = v.goodsId !== undefined && v.goodsId !== null ? priceOf(products, v.goodsId) : undefined;
     if (price) {
-      const set = (stem, amount) => {
+      const set = (/** @type {string} */ stem, /** @type {number | Amount} */ amount) => {
         if (!(stem in v)) return;
         v[stem] = amount;
         writtenMembers(v, stem);
@@ -315,10 +338,10 @@ export function atShopPrices(answer, products) {
 }
 
 /** A count as a request sent it: a number, or a text of one; anything else is no count (NaN). */
-export const countOf = (v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+export const countOf = (/** @type {unknown} */ v) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
 
 /** How many of a SKU one order or cart line may hold: from its minimum to its stock and purchase limit. */
-export function quantityBounds(sku) {
+export function quantityBounds(/** @type {ShopRecord} */ sku) {
   const stock = Math.max(0, Number(sku.goodsStock) || 0);
   return { min: Math.max(1, Number(sku.goodsMinSale ?? 1) || 1), stock, limit: Number(sku.goodsMaxSale) || stock };
 }
@@ -328,7 +351,7 @@ export function quantityBounds(sku) {
  * number from the SKU's minimum, within its stock and its purchase limit. The quantity is the one the
  * request sent, not a number made of it: "1.5" or "-2" is refused, not rounded or taken as 1.
  */
-export function quantityRefusal(ctx, sku, quantity) {
+export function quantityRefusal(/** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ sku, /** @type {unknown} */ quantity) {
   const { min, stock, limit } = quantityBounds(sku);
   const num = countOf(quantity);
   if (!Number.isSafeInteger(num) || num < min) return refuse(ctx, CODE_BAD_QUANTITY, 'quantityInvalid', { count: min });
@@ -342,7 +365,7 @@ export function quantityRefusal(ctx, sku, quantity) {
  * undefined. Priced, a line needs goods on sale and a whole quantity from their minimum; ordered,
  * also within their stock and purchase limit, the lines of one goods together.
  */
-export function linesRefusal(ctx, lines, products, { ordered = false } = {}) {
+export function linesRefusal(/** @type {DevRequestContext} */ ctx, /** @type {ShopRecord[]} */ lines, /** @type {Catalogue} */ products, { ordered = false } = {}) {
   if (!Array.isArray(lines) || lines.length === 0) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'nothingToOrder');
   const totals = new Map();
   for (const line of lines) {
@@ -362,9 +385,9 @@ export function linesRefusal(ctx, lines, products, { ordered = false } = {}) {
   return undefined;
 }
 
-export function findSku(products, goodsId) {
+export function findSku(/** @type {Catalogue} */ products, /** @type {unknown} */ goodsId) {
   const product = products.get(Number(goodsId));
-  return product?.goodsSpecStockList.find((s) => Number(s.goodsId) === Number(goodsId));
+  return product?.goodsSpecStockList.find((/** @type {ShopRecord} */ s) => Number(s.goodsId) === Number(goodsId));
 }
 
 /** The import duty the demo verdicts name for the goods that owe one, in the base currency. */
@@ -375,6 +398,7 @@ const VERDICT_NOTICES = new Map([
   [300915, phrase('notShippable')],
 ]);
 
+/** @param {Router} router @param {DevState} state */
 export function registerGoods(router, state) {
   /** The favourite products (common ids) of each account: one shopper's are no other's. */
   let favourites = new Map();
@@ -383,9 +407,9 @@ export function registerGoods(router, state) {
     prevReset?.();
     favourites = new Map();
   };
-  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
-  const userOf = (ctx) => state.sessions?.get(tokenOf(ctx));
-  const favouritesOf = (user) => {
+  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
+  const userOf = (/** @type {DevRequestContext} */ ctx) => state.sessions?.get(tokenOf(ctx));
+  const favouritesOf = (/** @type {DevAccount | undefined} */ user) => {
     if (!favourites.has(user)) favourites.set(user, new Set());
     return favourites.get(user);
   };
@@ -401,7 +425,7 @@ export function registerGoods(router, state) {
     return { startId: `page-${n + 1}`, haveDataFlag: n < RECOMMEND_PAGES, list };
   });
 
-  const search = ({ body, headers }) => {
+  const search = (/** @type {DevRequestContext} */ { body, headers }) => {
     const result = demoAnswer('searchGoodsData', headers.host);
     const page = Number(body.page ?? 1);
     return { ...result, goodsList: page <= SEARCH_PAGES ? result.goodsList : [], pageOf1688: page, pageOfTaoWorld: page, nextType: 1 };
@@ -437,8 +461,8 @@ export function registerGoods(router, state) {
 
   // Verdicts of the demo file for its goods, with their notices; any other goods may be bought freely.
   router.post('viri-base/base/valid/batchProductCompliance', ({ body }) => {
-    const verdicts = new Map(demoAnswer('checkGoodsLimit').map((v) => [Number(v.goodsId), { ...v, content: VERDICT_NOTICES.get(Number(v.goodsId)) ?? v.content }]));
-    return (body.goodsIds ?? []).map((id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
+    const verdicts = new Map(demoAnswer('checkGoodsLimit').map((/** @type {ShopRecord} */ v) => [Number(v.goodsId), { ...v, content: VERDICT_NOTICES.get(Number(v.goodsId)) ?? v.content }]));
+    return (body.goodsIds ?? []).map((/** @type {unknown} */ id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
   });
 
   // Adds to the session's cart; with "cartId" (the SKU sheet's update) that line takes the goods and quantity.
@@ -481,12 +505,14 @@ export const CATALOGUE_LISTS = [
  * Registers last: every list of the catalogue answers its goods at the catalogue's prices
  * (`atShopPrices`), whichever group made the list and from whichever demo file.
  */
+/** @param {Router} router */
 export function registerShopPrices(router) {
   for (const path of CATALOGUE_LISTS) {
-    if (!router.find('POST', path)) continue;
-    router.wrap('POST', path, (list) => async (ctx) => {
+    const list = router.find('POST', path);
+    if (!list) continue;
+    router.wrap('POST', path, () => async (ctx) => {
       const answer = await list(ctx);
-      return answer && !answer.__reply ? atShopPrices(answer, catalogue(ctx.headers.host)) : answer;
+      return answer && !isReply(answer) ? atShopPrices(answer, catalogue(ctx.headers.host)) : answer;
     });
   }
 }

@@ -23,5 +23,7 @@ import { registerOrderPromotion } from './order_promotion.mjs';
 import { registerAfterSales } from './after_sales.mjs';
 import { registerSearch } from './search.mjs';
 
-/** Every route group of the stand-in server, in registration order (the clock keeps each device's time zone; app services use the account sessions, the goods group the cart's; search wraps the goods, member, order, campaign and promotion groups; the shop's prices wrap every list of the catalogue). */
+/** @import { RouteGroup } from '../server.mjs' */
+
+/** @type {RouteGroup[]} Every route group of the stand-in server, in registration order (the clock keeps each device's time zone; app services use the account sessions, the goods group the cart's; search wraps the goods, member, order, campaign and promotion groups; the shop's prices wrap every list of the catalogue). */
 export const allRoutes = [registerBase, registerClock, registerAccount, registerOrderStore, registerAppServices, registerProfile, registerCatalogue, registerGoods, registerAddress, registerMarket, registerMe, registerProductDetail, registerCart, registerCoupon, registerMember, registerCampaign, registerPromotion, registerCheckout, registerPayment, registerOrder, registerOrderList, registerOrderPromotion, registerAfterSales, registerSearch, registerShopPrices];

@@ -4,20 +4,26 @@
 // POST /__dev/market {"ipCountry": "DE"}; a test moves today's rates with {"rates": {"KRW": 1340}}
 // (until the next reset), as the shop's rates move while an app that stored them runs on.
 import { fail, reply } from '../server.mjs';
-import { CURRENCIES, DEFAULT_COUNTRY, LANGUAGES, MARKETS as COUNTRIES } from './markets.mjs';
+import { CURRENCIES, DEFAULT_COUNTRY, DEFAULT_MARKET, LANGUAGES, MARKETS as COUNTRIES } from './markets.mjs';
 import { presentAnswer } from './money.mjs';
+
+/**
+ * @import { Router } from '../server.mjs'
+ * @import { Market } from './markets.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
 
 export { DEFAULT_COUNTRY };
 export const IP_COUNTRY = '';
 const CODE_UNKNOWN_COUNTRY = 10404;
 
 /** A currency as the server's records carry it (the stand-in's count of minor digits stays with the stand-in). */
-const currency = (code, isDefault) => {
+const currency = (/** @type {string} */ code, /** @type {boolean} */ isDefault) => {
   const { minorDigits: _digits, ...record } = CURRENCIES[code];
   return { currencyDetection: code, ...record, isCurrencyDefault: isDefault ? 1 : 0, rateType: 1 };
 };
 
-/** The shop's record of a country as the country list sends it; pictures on the answering server. */
+/** The shop's record of a country as the country list sends it; pictures on the answering server. @param {Market} c @param {string} [host] */
 export function countryRecord(c, host = '127.0.0.1:8787') {
   const [main] = c.currencies;
   return {
@@ -38,6 +44,7 @@ export function countryRecord(c, host = '127.0.0.1:8787') {
   };
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerMarket(router, state) {
   // Every answer prices in the caller's currency and points at the caller's origin.
   state.present = presentAnswer;
@@ -49,7 +56,7 @@ export function registerMarket(router, state) {
     state.ipCountry = IP_COUNTRY;
     for (const [code, rate] of Object.entries(todaysRates)) CURRENCIES[code].exchangeRate = rate;
   };
-  const find = (code) => COUNTRIES.find((c) => c.countryCode === code);
+  const find = (/** @type {unknown} */ code) => COUNTRIES.find((c) => c.countryCode === code);
 
   // With a code: that country alone, or none when the shop does not serve it.
   router.post('viri-base/base/currencySymbol/queryAll', ({ body, headers }) => {
@@ -67,7 +74,7 @@ export function registerMarket(router, state) {
 
   router.get('viri-base/base/currencySymbol/queryCountryByIp', () => ({ status: state.ipCountry ? 'success' : 'fail', countryCode: state.ipCountry }));
 
-  router.post('viri-base/base/currencySymbol/queryDefaultCurrencySymbol', ({ headers }) => countryRecord(find(DEFAULT_COUNTRY), headers.host));
+  router.post('viri-base/base/currencySymbol/queryDefaultCurrencySymbol', ({ headers }) => countryRecord(DEFAULT_MARKET, headers.host));
 
   router.post('__dev/market', ({ body }) => {
     if (typeof body.ipCountry === 'string') state.ipCountry = body.ipCountry;

@@ -5,6 +5,12 @@
 import { fail, reply } from '../server.mjs';
 import { CODE_TOKEN_INVALID, DEMO_USER } from './account.mjs';
 
+/**
+ * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 export const MEMBER_INFO = { memberName: '金卡会员', memberNameNext: '钻卡会员', memberIntegral: 1280, distanceIntegral: 720, nextGradeRule: 2000, memberUrl: '', isplusMember: 0, frozenIntegra: 0 };
 /** The balance is kept in the shop currency (US$); the client converts it at the stored rate. */
 export const COUNTERS = { userIntegral: 1280, voucherNum: 3, balance: 25.5, favoriteGoodsCount: 4, footPrintCount: 12, favoriteShopCount: 0 };
@@ -14,8 +20,8 @@ export const ORDER_COUNTS = { waitingPayment: 2, waitingSendGoods: 0, waitForRec
 export const FIRST_LEVEL = { memberName: '普卡会员', memberNameNext: '银卡会员', memberIntegral: 0, distanceIntegral: 500, nextGradeRule: 500, memberUrl: '', isplusMember: 0, frozenIntegra: 0 };
 
 /** The order badges of a session's orders. */
-function orderCounts(orders) {
-  const count = (test) => orders.filter((o) => !o.deleted && test(o)).length;
+function orderCounts(/** @type {ShopRecord[]} */ orders) {
+  const count = (/** @type {(order: ShopRecord) => boolean} */ test) => orders.filter((o) => !o.deleted && test(o)).length;
   return {
     waitingPayment: count((o) => o.orderStatus === 1),
     waitingSendGoods: count((o) => [3, 11].includes(o.orderStatus)),
@@ -25,14 +31,16 @@ function orderCounts(orders) {
   };
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerMe(router, state) {
-  const sessionOf = (ctx) => state.sessions?.get(String(ctx.headers.token ?? ''));
+  const sessionOf = (/** @type {DevRequestContext} */ ctx) => state.sessions?.get(String(ctx.headers.token ?? ''));
+  /** @param {(user: DevAccount, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => {
     const user = sessionOf(ctx);
     return user ? answer(user, ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
   };
 
-  const isDemo = (user) => user.userId === DEMO_USER.userId;
+  const isDemo = (/** @type {DevAccount} */ user) => user.userId === DEMO_USER.userId;
   router.post('viri-userms/user/ms/getuserMemberInformation', signedIn((user) => ({ ...(isDemo(user) ? MEMBER_INFO : FIRST_LEVEL), userName: user.userNickname, userAvatar: user.userAvatar ?? '' })));
   router.post(
     'viri-userms/user/favoritesGoods/query',

@@ -13,9 +13,14 @@ import { family } from './money.mjs';
 import { isDemoAccount } from './order.mjs';
 import { timeAt } from './clock.mjs';
 
+/**
+ * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 const CODE_TOKEN_INVALID = 10016;
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/member/');
-const read = (name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
+const read = (/** @type {string} */ name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
 
 export const AVAILABLE_POINTS = 1280;
 export const FROZEN_POINTS = 40;
@@ -23,19 +28,33 @@ export const FROZEN_POINTS = 40;
 /** Goods of the stand-in catalogue the lists are made of: phones, tablets and accessories. */
 const GOODS = [9900101, 300501, 300512, 300733, 300598, 300760, 300915, 300941, 300622];
 
-function products(host) {
+function products(/** @type {string | undefined} */ host) {
   const shop = catalogue(host);
-  return GOODS.map((goodsId) => shop.get(goodsId));
+  return GOODS.map((goodsId) => {
+    const product = shop.get(goodsId);
+    if (!product) throw new Error(`the demo catalogue has no goods ${goodsId}`);
+    return product;
+  });
 }
 
-const label = (showLocation, labelName, fillStyle) => ({ labelShow: true, showLocation, labelName, fillStyle, textStyle: '#FFFFFF', labelIcon: '', masterImagesShow: false, masterImages: '' });
+/**
+ * How a listed goods stands: its label, whether it is on the shelf, whether it was deleted.
+ * @typedef {{ goodsLabel?: ShopRecord, commonState?: number, isDelete?: number }} GoodsFlags
+ */
 
-/** The favourites a session starts with: product index, its state on the shelf and its label. */
+/**
+ * A session's wishlist (by product index) and history of views, newest first.
+ * @typedef {{ favourites: Array<{ collectId: number, product: number, flags: GoodsFlags | undefined }>, history: Array<{ footprintId: number, product: number, time: number }> }} MemberLists
+ */
+
+const label = (/** @type {number} */ showLocation, /** @type {string} */ labelName, /** @type {string} */ fillStyle) => ({ labelShow: true, showLocation, labelName, fillStyle, textStyle: '#FFFFFF', labelIcon: '', masterImagesShow: false, masterImages: '' });
+
+/** The favourites a session starts with: product index, its state on the shelf and its label. @type {Array<[number, GoodsFlags?]>} */
 const FAVOURITES = [
   [1, { goodsLabel: label(0, 'Hot', '#D70015') }], [2], [3, { goodsLabel: label(1, 'New', '#0F9D8A') }], [4, { commonState: 0 }], [5], [6, { isDelete: 1 }], [7], [2], [8],
 ];
 
-/** Views a session starts with: product index, days before today and the hour (a fraction for minutes). */
+/** Views a session starts with: product index, days before today and the hour (a fraction for minutes). @type {Array<[number, number, number]>} */
 const RECENT_VIEWS = [
   [1, 0, 9], [3, 0, 8], [1, 0, 7], [2, 1, 20], [4, 2, 23.5], [5, 2, 10], [6, 4, 12], [7, 5, 12], [8, 6, 12], [0, 7, 12],
   [2, 8, 12], [3, 9, 12], [4, 10, 12], [5, 11, 12], [6, 12, 12], [7, 13, 12], [8, 14, 12], [0, 15, 12], [1, 16, 12], [2, 17, 12],
@@ -43,7 +62,7 @@ const RECENT_VIEWS = [
 
 function seedHistory(now = new Date()) {
   let id = 9900;
-  const at = (date) => Math.floor(date.getTime() / 1000);
+  const at = (/** @type {Date} */ date) => Math.floor(date.getTime() / 1000);
   const views = RECENT_VIEWS.map(([product, days, hour]) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, Math.floor(hour), (hour % 1) * 60);
     return { footprintId: id--, product, time: at(d) };
@@ -54,6 +73,7 @@ function seedHistory(now = new Date()) {
   return views.sort((a, b) => b.time - a.time);
 }
 
+/** @param {ShopRecord} product @param {GoodsFlags} [flags] */
 function goodsFields(product, flags = {}) {
   return {
     commonId: Number(product.commonId),
@@ -73,6 +93,7 @@ function goodsFields(product, flags = {}) {
  * One page behind a cursor: the id of the last entry shown. Ids fall along each list, so a deletion
  * between two pages neither skips nor repeats an entry.
  */
+/** @template T @param {T[]} entries @param {ShopRecord} body @param {(entry: T) => number} idOf */
 function cursorPage(entries, body, idOf) {
   const after = body.startId === null || body.startId === undefined || body.startId === '' ? Infinity : Number(body.startId);
   const from = entries.findIndex((e) => idOf(e) < after);
@@ -82,17 +103,19 @@ function cursorPage(entries, body, idOf) {
   return { startId: list.length ? String(idOf(list[list.length - 1])) : '', haveDataFlag: more, list };
 }
 
-const dayOf = (seconds) => new Date(seconds * 1000).toDateString();
+const dayOf = (/** @type {number} */ seconds) => new Date(seconds * 1000).toDateString();
 
+/** @param {Router} router @param {DevState} state */
 export function registerMember(router, state) {
+  /** @type {Map<string, MemberLists>} */
   const sessions = new Map();
   const prevResetAccounts = state.resetAccounts;
   state.resetAccounts = () => {
     prevResetAccounts?.();
     sessions.clear();
   };
-  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
-  const sessionOf = (ctx) => {
+  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
+  const sessionOf = (/** @type {DevRequestContext} */ ctx) => {
     let s = sessions.get(tokenOf(ctx));
     if (!s) {
       let collectId = 8800;
@@ -108,10 +131,11 @@ export function registerMember(router, state) {
     const s = sessionOf(ctx);
     return { favoriteGoodsCount: new Set(s.favourites.map((f) => f.product)).size, footPrintCount: s.history.length };
   };
+  /** @param {(lists: MemberLists, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(sessionOf(ctx), ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
-  const origin = (ctx) => `http://${ctx.headers.host}/`;
+  const origin = (/** @type {DevRequestContext} */ ctx) => `http://${ctx.headers.host}/`;
 
-  router.post('viri-base/base/membershipGrade/queryAll', (ctx) => read('grades').map((g) => ({ ...g, gradeUrl: origin(ctx) + g.gradeUrl })));
+  router.post('viri-base/base/membershipGrade/queryAll', (ctx) => read('grades').map((/** @type {ShopRecord} */ g) => ({ ...g, gradeUrl: origin(ctx) + g.gradeUrl })));
 
   router.post(
     'viri-goods/goods/userCollect/query',
@@ -164,6 +188,7 @@ export function registerMember(router, state) {
     signedIn((_, ctx) => {
       const { body } = ctx;
       // Only the demo account has earned points; any other starts with none.
+      /** @type {Array<[string, string | number]>} */
       const lines = isDemoAccount(state.userOf(ctx)) ? read('points') : [];
       const limit = Math.max(1, Number(body.limit ?? 20) || 20);
       const page = Math.max(1, Number(body.page ?? 1) || 1);

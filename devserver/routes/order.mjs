@@ -15,7 +15,14 @@ import { catalogue } from './goods.mjs';
 import { FREE_SHIPPING_FROM, OWN_SHIPPING_FEE } from './cart.mjs';
 import { DEMO_USER } from './account.mjs';
 import { isFileOfName, servedUpload } from './uploads.mjs';
-import { carrierOf, DEFAULT_COUNTRY, marketOf } from './markets.mjs';
+import { carrierOf, DEFAULT_MARKET, marketOf } from './markets.mjs';
+
+/**
+ * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { GoodsLine, SessionOrders } from './order_store.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
 
 const CODE_TOKEN_INVALID = 10016;
 /** The address the seeded orders' notices went to. */
@@ -39,38 +46,41 @@ export const SEEDED_ORDERS = {
 
 const DAY_S = 86_400;
 
-/** A goods line of a catalogue product at its list price. */
+/** A goods line of a catalogue product at its list price. @param {ShopRecord | undefined} product @param {unknown} quantity @param {string} spec */
 export function catalogueLine(product, quantity, spec) {
-  const sku = product.goodsSpecStockList?.find((s) => Number(s.goodsId) === Number(product.goodsId)) ?? product;
+  if (!product) throw new Error('the demo catalogue has no such product');
+  const sku = product.goodsSpecStockList?.find((/** @type {ShopRecord} */ s) => Number(s.goodsId) === Number(product.goodsId)) ?? product;
   return goodsLine({ goodsId: product.goodsId, commonId: product.commonId, goodsName: product.goodsName, goodsImage: sku.goodsImage || product.goodsImage, spec, unitPrice: Number(sku.goodsPrice), quantity });
 }
 
 /** A seeded order: made `daysAgo` days ago, paid ten minutes later unless `unpaid`, to the demo receiver and e-mail address. */
+/** @param {unknown} orderId @param {GoodsLine[]} lines @param {{ daysAgo?: number, unpaid?: boolean, [field: string]: unknown }} [options] */
 export function seededOrder(orderId, lines, { daysAgo = 3, unpaid = false, ...extra } = {}) {
   const createdAt = nowS() - daysAgo * DAY_S;
-  const goods = lines.reduce((sum, l) => sum + l.unitPrice * l.quantity, 0);
+  // Seeded lines are priced in the base currency (an `Amount` would count as no price here).
+  const goods = lines.reduce((sum, l) => sum + Number(l.unitPrice) * l.quantity, 0);
   return makeOrder({ orderId, lines, shipping: goods >= FREE_SHIPPING_FROM ? 0 : OWN_SHIPPING_FEE, email: DEMO_EMAIL, createdAt, paidAt: unpaid ? 0 : createdAt + 600, ...extra });
 }
 
 /** A carrier's event, `secondsAgo` before now: what happened (a shop text) and when, as an instant and as a time text. */
-const event = (station, secondsAgo) => ({ station, at: nowS() - secondsAgo });
+const event = (/** @type {Written} */ station, /** @type {number} */ secondsAgo) => ({ station, at: nowS() - secondsAgo });
 
 /**
  * A parcel's events as the shop sends them: a JSON text, written for its reader as the answer goes
  * out (the events in the shopper's language, their time texts in the shopper's zone).
  */
-const eventsText = (events) =>
+const eventsText = (/** @type {Array<{ station: Written, at: number }>} */ events) =>
   new Written((view) => JSON.stringify(events.map((e) => ({ acceptStation: e.station.write(view), acceptTime: timeOfSeconds(e.at).write(view), acceptTimeInstant: e.at }))));
 
 /**
  * The parcels of a shipped order, with the carrier of its market: the first (its first line) with
  * three events, the second (the other lines, if any) with a tracking number sent as a number.
  */
-function parcelsOf(order) {
+function parcelsOf(/** @type {ShopRecord} */ order) {
   const lines = linesOf(order);
-  const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
+  const market = marketOf(order.countryCode) ?? DEFAULT_MARKET;
   const carrier = carrierOf(market, order.shippingMethodId);
-  const parcelGoods = (line, count) => ({ goodsImage: line.goodsImage, goodsName: line.goodsName, orderSpecChineseValue: line.orderSpecChineseValue, shipmentNum: count, goodsId: line.goodsId });
+  const parcelGoods = (/** @type {ShopRecord} */ line, /** @type {number} */ count) => ({ goodsImage: line.goodsImage, goodsName: line.goodsName, orderSpecChineseValue: line.orderSpecChineseValue, shipmentNum: count, goodsId: line.goodsId });
   const parcels = [
     {
       trackingNumber: `TVX100234567${market.countryCode}`,
@@ -93,25 +103,25 @@ function parcelsOf(order) {
 }
 
 /** What shipping changes on an order: its carrier, its parcels. */
-export function shippedFields(order, shippedAt = nowS()) {
-  const market = marketOf(order.countryCode) ?? marketOf(DEFAULT_COUNTRY);
+export function shippedFields(/** @type {ShopRecord} */ order, shippedAt = nowS()) {
+  const market = marketOf(order.countryCode) ?? DEFAULT_MARKET;
   return { orderShippingTime: timeOfSeconds(shippedAt), orderShippingTimeInstant: shippedAt, orderShippingExpressName: carrierOf(market, order.shippingMethodId), logisticsParcels: parcelsOf(order) };
 }
 
 /** The address a session's orders send their notices to: the account's own, or the one a guest gave for an order; none before that. */
-export const emailOf = (user) => (user?.userMobile?.includes('@') ? user.userMobile : (user?.orderEmail ?? ''));
+export const emailOf = (/** @type {DevAccount | undefined} */ user) => (user?.userMobile?.includes('@') ? user.userMobile : (user?.orderEmail ?? ''));
 
 /** The demo account alone has a history: any other account starts with no orders. */
-export const isDemoAccount = (user) => user?.userMobile === DEMO_USER.userMobile;
+export const isDemoAccount = (/** @type {DevAccount | undefined} */ user) => user?.userMobile === DEMO_USER.userMobile;
 
-function seed(orders, user) {
+function seed(/** @type {SessionOrders} */ orders, /** @type {DevAccount | undefined} */ user) {
   const shop = catalogue();
   const phone = shop.get(300501);
   const phone2 = shop.get(300512);
   const tablet = shop.get(300733);
   const email = emailOf(user);
-  const order = (id, lines, extra) => seededOrder(id, lines, { email, ...extra });
-  const shippedAgo = (days) => timeOfSeconds(nowS() - days * DAY_S);
+  const order = (/** @type {unknown} */ id, /** @type {GoodsLine[]} */ lines, /** @type {ShopRecord} */ extra) => seededOrder(id, lines, { email, ...extra });
+  const shippedAgo = (/** @type {number} */ days) => timeOfSeconds(nowS() - days * DAY_S);
   const list = [
     order(SEEDED_ORDERS.unpaid, [catalogueLine(phone2, 1, 'Graphite, 128GB')], { unpaid: true, daysAgo: 0.1 }),
     order(SEEDED_ORDERS.paid, [catalogueLine(phone, 1, 'Midnight Blue, 256GB')], { orderStatus: 3, canChangeAddress: 1, latestUpdate: phrase('updatePreparing') }),
@@ -145,16 +155,16 @@ function seed(orders, user) {
 }
 
 /** The detail answer: the stored order without the stand-in's own fields. */
-export function detailOf(order) {
+export function detailOf(/** @type {ShopRecord} */ order) {
   const { logisticsParcels: _parcels, invoiceEmails: _emails, afterSales: _case, review: _review, statusBeforeCase: _before, ...detail } = order;
   return detail;
 }
 
 /** The invoice of an order: a money document in the order's own currency, whoever asks (its figures are the order's twins). */
-function invoiceOf(order) {
+function invoiceOf(/** @type {ShopRecord} */ order) {
   const r = order.receiverAddress ?? {};
   const parcels = order.logisticsParcels ?? [];
-  const amount = (stem, figure) => ({ [stem]: figure, [`${stem}DisplayText`]: null });
+  const amount = (/** @type {string} */ stem, /** @type {number} */ figure) => ({ [stem]: figure, [`${stem}DisplayText`]: null });
   return {
     orderId: order.orderId,
     currencyDetection: order.currencyDetection,
@@ -170,7 +180,7 @@ function invoiceOf(order) {
     countryName: r.countryName ?? '',
     cuitCuilNumber: '',
     payCode: order.payCode,
-    trackingNumberList: parcels.map((p) => String(p.trackingNumber)),
+    trackingNumberList: parcels.map((/** @type {ShopRecord} */ p) => String(p.trackingNumber)),
     ...amount('lineTotal', order.orderItemsTotalEx),
     ...amount('discount', order.orderItemsDiscountEx),
     ...amount('subTotal', order.orderGoodsAmountEx),
@@ -191,8 +201,9 @@ function invoiceOf(order) {
 }
 
 /** The file part of a multipart body, as far as the upload needs it. */
+/** @param {Buffer | undefined} raw @param {string | string[] | undefined} contentType */
 function multipartFile(raw, contentType) {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType ?? '');
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(String(contentType ?? ''));
   if (!raw || !boundary) return undefined;
   const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
   const start = raw.indexOf(marker);
@@ -204,6 +215,7 @@ function multipartFile(raw, contentType) {
   return { name, bytes: raw.subarray(headEnd + 4, end < 0 ? raw.length : end - 2) };
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerOrder(router, state) {
   state.seedOrders = (orders, token) => {
     const user = state.sessions?.get(token);
@@ -219,7 +231,7 @@ export function registerOrder(router, state) {
     state.invoiceEmails = [];
   };
 
-  const origin = (ctx) => `http://${ctx.headers.host}/`;
+  const origin = (/** @type {DevRequestContext} */ ctx) => `http://${ctx.headers.host}/`;
   const { withOrder } = orderGuards(state);
 
   router.post('viri-order/order/base/enquireOrderDetail', withOrder((order) => detailOf(order)));

@@ -4,6 +4,11 @@ import { fail, reply } from '../server.mjs';
 import { orderGuards } from './order_store.mjs';
 import { phrase } from './texts.mjs';
 
+/**
+ * @import { Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 /** The order statuses each list filter takes in; 2 is every order. */
 const FILTERS = new Map([
   [1, [1]],
@@ -14,18 +19,18 @@ const FILTERS = new Map([
 ]);
 
 /** A stored order (detail form) in the list form the order cards read. */
-export function listFormOf(order) {
+export function listFormOf(/** @type {ShopRecord} */ order) {
   const lines = order.soldOrderByGoodsDetailsList ?? order.goodsDetailsList ?? [];
   return {
     ...order,
     goodsDetailsList: lines,
-    goodsNum: lines.reduce((sum, l) => sum + (Number(l.orderGoodsNum) || 0), 0),
+    goodsNum: lines.reduce((/** @type {number} */ sum, /** @type {ShopRecord} */ l) => sum + (Number(l.orderGoodsNum) || 0), 0),
     virtualGoods: order.virtualGoods ?? 0,
     platformAudit: order.platformAudit ?? 0,
   };
 }
 
-function pageOf(list, body) {
+function pageOf(/** @type {ShopRecord[]} */ list, /** @type {ShopRecord} */ body) {
   const limit = Math.max(1, Number(body.limit) || 20);
   const page = Math.max(1, Number(body.page) || 1);
   const totalCount = list.length;
@@ -54,7 +59,7 @@ export const WALLET_RECORDS = (() => {
     [4, 0, 0, 1],
     [5, 0, 0, 0],
   ].map(([detailType, orderType, orderStatus, recordStatus]) => ({ detailType, orderType, orderStatus, recordStatus, refundStatus: 0, returnStatus: 0 }));
-  const shopping = (orderType, orderStatus, refundStatus = 0, returnStatus = 0) => ({ detailType: 3, orderType, orderStatus, recordStatus: 0, refundStatus, returnStatus });
+  const shopping = (/** @type {number} */ orderType, /** @type {number} */ orderStatus, refundStatus = 0, returnStatus = 0) => ({ detailType: 3, orderType, orderStatus, recordStatus: 0, refundStatus, returnStatus });
   for (const refund of [0, 1, 2, 3]) codes.push(shopping(1, 3, refund), shopping(2, 4, refund), shopping(2, 9, refund), shopping(3, 4, refund));
   for (const ret of [0, 1, 2, 3]) codes.push(shopping(1, 9, 0, ret));
   codes.push(shopping(1, 1), shopping(1, 4), shopping(1, 6), shopping(1, 7), shopping(2, 1), shopping(2, 6), shopping(2, 7), shopping(2, 12), shopping(3, 1), shopping(3, 6), shopping(3, 7), shopping(3, 9), shopping(4, 1));
@@ -68,6 +73,7 @@ export const WALLET_RECORDS = (() => {
   }));
 })();
 
+/** @param {Router} router @param {DevState} state */
 export function registerOrderList(router, state) {
   const { signedIn, withOrder } = orderGuards(state);
 

@@ -9,6 +9,13 @@ import { linesOf, nowS, orderGuards } from './order_store.mjs';
 import { catalogue } from './goods.mjs';
 import { catalogueLine, detailOf, emailOf, isDemoAccount, seededOrder } from './order.mjs';
 
+/**
+ * @import { Router, ShopRecord } from '../server.mjs'
+ * @import { SessionOrders } from './order_store.mjs'
+ * @import { DevAccount } from '../account_store.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 const CODE_NOT_FOUND = 40404;
 const GROUND_PROMOTION = 5;
 const REDEEMED = 1;
@@ -20,9 +27,9 @@ export const SEEDED_PROMOTION_ORDERS = {
 };
 
 // On the demo origin, which every answer writes as the caller's.
-const qrUrl = (code) => `${DEMO_ORIGIN}viri-order/order/base/redeemQrCode?code=${code}`;
+const qrUrl = (/** @type {unknown} */ code) => `${DEMO_ORIGIN}viri-order/order/base/redeemQrCode?code=${code}`;
 
-function seed(orders, user) {
+function seed(/** @type {SessionOrders} */ orders, /** @type {DevAccount | undefined} */ user) {
   const shop = catalogue();
   const phone = shop.get(300501);
   const tablet = shop.get(300733);
@@ -54,7 +61,7 @@ function seed(orders, user) {
 }
 
 /** The payment result's form of a ground-promotion order (its times as the detail answer gives them). */
-function verifyFormOf(stored) {
+function verifyFormOf(/** @type {ShopRecord} */ stored) {
   const order = detailOf(stored);
   return {
     ...(order[AS_GIVEN] ? { [AS_GIVEN]: true } : {}),
@@ -79,6 +86,7 @@ function verifyFormOf(stored) {
   };
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerOrderPromotion(router, state) {
   const prevSeed = state.seedOrders;
   state.seedOrders = (orders, token) => {

@@ -13,6 +13,11 @@ import { Amount, DEFAULT_CURRENCY, rateOf } from './money.mjs';
 import { DEFAULT_COUNTRY } from './markets.mjs';
 import { timeOfSeconds } from './clock.mjs';
 
+/**
+ * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 const CODE_TOKEN_INVALID = 10016;
 const CODE_NOT_FOUND = 40404;
 
@@ -35,7 +40,7 @@ export const DEMO_RECEIVER = {
   countryTwoCode: 'MV',
 };
 
-/** An order's receiver from an address-book record. */
+/** An order's receiver from an address-book record. @param {ShopRecord} address */
 export function receiverOf(address) {
   return {
     orderReceiverFirstName: address.userFirstName ?? '',
@@ -57,18 +62,24 @@ export function receiverOf(address) {
 /**
  * A goods line of an order before it is priced: `unitPrice` is the price paid for one, in the base
  * currency or as an `Amount`.
+ * @param {{ goodsId?: unknown, commonId?: unknown, goodsName?: string, goodsImage?: string, spec?: string, unitPrice: number | Amount, quantity: unknown, commonSource?: string }} line
  */
 export function goodsLine({ goodsId, commonId, goodsName, goodsImage, spec = '', unitPrice, quantity, commonSource = 'Tovira' }) {
   return { goodsId: Number(goodsId), commonId: Number(commonId), goodsName, goodsImage, spec, unitPrice, quantity: Number(quantity), commonSource };
 }
 
-/** The goods lines of an order. */
+/**
+ * A goods line of an order before it is priced.
+ * @typedef {ReturnType<typeof goodsLine>} GoodsLine
+ */
+
+/** The goods lines of an order. @param {ShopRecord} order @returns {ShopRecord[]} */
 export const linesOf = (order) => order.soldOrderByGoodsDetailsList ?? [];
 
-const amountOf = (v) => (v instanceof Amount ? v : Amount.of(v));
+const amountOf = (/** @type {number | Amount} */ v) => (v instanceof Amount ? v : Amount.of(v));
 
 /** The members of an amount family as an order keeps it: the base figure, the one in the order's currency, and the texts the answer writes. */
-const figures = (name, amount, currency) => ({ [name]: amount.base, [`${name}Ex`]: amount.in(currency), [`${name}DisplayText`]: null, [`${name}ExDisplayText`]: null });
+const figures = (/** @type {string} */ name, /** @type {Amount} */ amount, /** @type {string} */ currency) => ({ [name]: amount.base, [`${name}Ex`]: amount.in(currency), [`${name}DisplayText`]: null, [`${name}ExDisplayText`]: null });
 
 /**
  * An order in the server's detail form, priced in `currency` (the one the shopper pays in) at
@@ -77,6 +88,9 @@ const figures = (name, amount, currency) => ({ [name]: amount.base, [`${name}Ex`
  * was paid for it. Its totals add up in its currency: items total − discount = subtotal (the goods
  * amount); subtotal + shipping + tax = the amount paid. `createdAt` and `paidAt` are seconds since the
  * epoch (`paidAt` 0 while unpaid); `extra` sets any other field.
+ * @param {{ orderId?: unknown, lines: GoodsLine[], discount?: number | Amount, shipping?: number | Amount, receiver?: ShopRecord, email?: string,
+ *   createdAt?: number, paidAt?: number, currency?: string, countryCode?: string, [field: string]: unknown }} order
+ * @returns {ShopRecord}
  */
 export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver = DEMO_RECEIVER, email = '', createdAt = nowS(), paidAt = 0, currency = DEFAULT_CURRENCY, countryCode = receiver.countryCode || DEFAULT_COUNTRY, ...extra }) {
   const units = lines.map((l) => amountOf(l.unitPrice));
@@ -87,7 +101,7 @@ export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver
   const subtotal = itemsTotal.minus(taken);
   const fee = amountOf(shipping);
   const total = subtotal.plus(fee);
-  const money = (name, amount) => figures(name, amount, currency);
+  const money = (/** @type {string} */ name, /** @type {Amount} */ amount) => figures(name, amount, currency);
   const priced = lines.map((l, i) => ({
     goodsId: l.goodsId,
     commonId: l.commonId,
@@ -148,6 +162,7 @@ export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver
 }
 
 /** What paying changes on an order, `at` seconds since the epoch; the receipt e-mail goes out a minute later when the order has an address. */
+/** @param {ShopRecord} order */
 export function paidFields(order, at = nowS()) {
   return { orderPaymentTimeInstant: at, paymentTime: timeOfSeconds(at), ...(order.orderReceiverEmail ? { orderSendEmailStatus: 1, sendEmailDate: at + 60 } : {}) };
 }
@@ -156,20 +171,20 @@ export function paidFields(order, at = nowS()) {
 export const STATUS_CANCELLED = 7;
 
 /** Whether the order was paid: by a payment of the stand-in, or, seeded, made paid. */
-export const isPaid = (order) => order?.paid === true || Number(order?.orderPaymentTimeInstant) > 0;
+export const isPaid = (/** @type {ShopRecord | undefined} */ order) => order?.paid === true || Number(order?.orderPaymentTimeInstant) > 0;
 
-export const isCancelled = (order) => order?.orderStatus === STATUS_CANCELLED;
+export const isCancelled = (/** @type {ShopRecord | undefined} */ order) => order?.orderStatus === STATUS_CANCELLED;
 
 let nextOrderId = 880000101;
 
 /** The orders of one session, newest first. */
 export class SessionOrders {
   constructor() {
-    /** @type {Array<Record<string, any>>} */
+    /** @type {ShopRecord[]} */
     this.list = [];
   }
 
-  /** Stores a new order and returns it; `orderId` and `orderNo` are given unless the record has them. */
+  /** Stores a new order and returns it; `orderId` and `orderNo` are given unless the record has them. @param {ShopRecord} order */
   add(order) {
     const id = order.orderId ?? String(nextOrderId++);
     const record = { orderNo: `TV${id}`, ...order, orderId: String(id) };
@@ -177,31 +192,35 @@ export class SessionOrders {
     return record;
   }
 
+  /** @param {unknown} orderId */
   find(orderId) {
     return this.list.find((o) => o.orderId === String(orderId));
   }
 
   /** Merges `patch` into the order; returns the order, or undefined when the session has no such order. */
+  /** @param {unknown} orderId @param {ShopRecord} patch */
   update(orderId, patch) {
     const order = this.find(orderId);
     if (order) Object.assign(order, patch);
     return order;
   }
 
+  /** @param {unknown} orderId */
   remove(orderId) {
     this.list = this.list.filter((o) => o.orderId !== String(orderId));
   }
 }
 
-export function registerOrderStore(router, state) {
+/** @param {Router} _router @param {DevState} state */
+export function registerOrderStore(_router, state) {
   // Orders live as long as their sessions, as carts do: only a reset that forgets the accounts drops them.
+  /** @type {Map<string, SessionOrders>} */
   const sessions = new Map();
   const prevResetAccounts = state.resetAccounts;
   state.resetAccounts = () => {
     prevResetAccounts?.();
     sessions.clear();
   };
-  /** @returns {SessionOrders} */
   state.orders = (token) => {
     const key = String(token ?? '');
     let orders = sessions.get(key);
@@ -217,12 +236,15 @@ export function registerOrderStore(router, state) {
 /**
  * The order groups' guards: `signedIn` hands the session's orders to the answer, or refuses a caller
  * without a session; `withOrder` also finds the order the body names (`orderId`, or `no`).
+ * @param {DevState} state
  */
 export function orderGuards(state) {
+  /** @param {(orders: SessionOrders, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => {
     if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
     return answer(state.orders(ctx.headers.token), ctx);
   };
+  /** @param {(order: ShopRecord, ctx: DevRequestContext, orders: SessionOrders) => unknown} answer */
   const withOrder = (answer) =>
     signedIn((orders, ctx) => {
       const order = orders.find(ctx.body.orderId ?? ctx.body.no);

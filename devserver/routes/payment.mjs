@@ -11,7 +11,12 @@ import { fail, reply } from '../server.mjs';
 import { isCancelled, isPaid, paidFields } from './order_store.mjs';
 import { AS_GIVEN } from './money.mjs';
 import { cardCodeOf, MARKETS, marketOf, payCodesOf } from './markets.mjs';
-import { refuse, textFor } from './texts.mjs';
+import { headerText, refuse, textFor } from './texts.mjs';
+
+/**
+ * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
 
 export const CODE_ORDER_PAID = 16001;
 export const CODE_ORDER_UNKNOWN = 16002;
@@ -23,12 +28,21 @@ export const CODE_CARD_INVALID = 16007;
 export const CODE_PAY_CODE_NOT_OFFERED = 16008;
 export const CODE_ORDER_CANCELLED = 16009;
 
+/**
+ * A payment placed at the cashier: its orders and method, the session it belongs to (provider pages
+ * carry no token), where the shopper goes back to, the providers' own ids of it, and the language it
+ * was placed in.
+ * @typedef {{ payOrderNo: string, token: string, orderIds: string[], payCode: string, returnUrl: string, paypalOrderId: string,
+ *   clientSecret: string, sessionId: string, language: string | undefined }} PaymentIntent
+ */
+
 /** The card the stand-in card sheets decline. */
 export const DECLINED_CARD = '4000000000000002';
 
 const PAY_CODES = new Set(['STRIPE_CARD', 'CKO_CARD', 'YEDPAY_WALLET', 'PYPL_WALLET', 'STRIPE_APPLE', 'STRIPE_GOOGLE', 'DL_OXXO', 'ALIF_WALLET', 'ALI_APP', 'WX_APP']);
 const REDIRECT_CODES = new Set(['YEDPAY_WALLET', 'DL_OXXO', 'ALIF_WALLET']);
 /** The number an order keeps of the method it was paid with (the order screens' icon and name follow it). */
+/** @type {Record<string, number>} */
 const PAY_NUMBERS = { PYPL_WALLET: 16, STRIPE_CARD: 18, DL_OXXO: 22, STRIPE_APPLE: 23, STRIPE_GOOGLE: 24, ALI_APP: 2, WX_APP: 3, CKO_CARD: 26, YEDPAY_WALLET: 27, ALIF_WALLET: 28 };
 /** Order status once paid: waiting to be shipped. */
 const STATUS_PAID = 3;
@@ -37,7 +51,7 @@ const GROUND_PROMOTION = 5;
 const STATUS_AWAITING_REDEMPTION = 19;
 
 /** 12 to 19 digits whose last one is the Luhn check digit of the others. */
-export function isCardNumber(text) {
+export function isCardNumber(/** @type {unknown} */ text) {
   const digits = String(text ?? '').replace(/\s/g, '');
   if (!/^\d{12,19}$/.test(digits)) return false;
   const sum = [...digits].reverse().reduce((acc, c, i) => {
@@ -47,10 +61,12 @@ export function isCardNumber(text) {
   return sum % 10 === 0;
 }
 
-const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+/** @type {Record<string, string>} */
+const HTML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (/** @type {unknown} */ s) => String(s).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 
 /** A web address to send the shopper back to, or '' for anything else. */
-function webAddress(text) {
+function webAddress(/** @type {unknown} */ text) {
   try {
     const u = new URL(String(text ?? ''));
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : '';
@@ -59,23 +75,25 @@ function webAddress(text) {
   }
 }
 
-function withQuery(address, params) {
+function withQuery(/** @type {string} */ address, /** @type {Record<string, string>} */ params) {
   const u = new URL(address);
   for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
   return u.href;
 }
 
-function page(title, body) {
+function page(/** @type {string} */ title, /** @type {string} */ body) {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font:16px system-ui,sans-serif;margin:0;padding:24px;color:#333}h1{font-size:20px}a.b{display:block;margin:12px 0;padding:14px;border-radius:24px;text-align:center;text-decoration:none;font-weight:600}
 a.ok{background:#0070ba;color:#fff}a.no{border:1px solid #999;color:#333}a.bad{border:1px solid #c00;color:#c00}</style></head><body>${body}</body></html>`;
   return reply(200, html, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
 }
 
-const redirect = (to) => reply(302, '', { location: to });
+const redirect = (/** @type {string} */ to) => reply(302, '', { location: to });
 
+/** @param {Router} router @param {DevState} state */
 export function registerPayment(router, state) {
   /** Intents by pay order number, with the session they belong to (provider pages carry no token). */
+  /** @type {Map<string, PaymentIntent>} */
   let intents = new Map();
   let nextIntent = 1;
   const forget = () => {
@@ -94,40 +112,41 @@ export function registerPayment(router, state) {
   };
   state.paymentIntents = () => [...intents.values()];
 
-  const tokenOf = (ctx) => String(ctx.headers.token ?? '');
-  const ordersOf = (token) => state.orders(token);
-  const findIntent = (pred) => [...intents.values()].find(pred);
+  const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
+  const ordersOf = (/** @type {string} */ token) => state.orders(token);
+  const findIntent = (/** @type {(intent: PaymentIntent) => unknown} */ pred) => [...intents.values()].find(pred);
 
   /**
    * Why the intent's orders cannot be paid now, or undefined: one is gone, cancelled, or paid by
    * another payment. Orders this payment paid already are no reason: their approval came twice.
    */
-  const unpayable = (intent) => {
-    const orders = intent.orderIds.map((id) => ordersOf(intent.token).find(id));
+  const unpayable = (/** @type {PaymentIntent} */ intent) => {
+    const orders = intent.orderIds.map((/** @type {unknown} */ id) => ordersOf(intent.token).find(id));
     if (orders.some((o) => !o)) return { code: CODE_ORDER_UNKNOWN, key: 'orderUnknown' };
     if (orders.some(isCancelled)) return { code: CODE_ORDER_CANCELLED, key: 'orderCancelled' };
-    if (orders.some((o) => isPaid(o) && o.payOrderNo !== intent.payOrderNo)) return { code: CODE_ORDER_PAID, key: 'orderPaid' };
+    if (orders.some((o) => isPaid(o) && o?.payOrderNo !== intent.payOrderNo)) return { code: CODE_ORDER_PAID, key: 'orderPaid' };
     return undefined;
   };
   /** Pays the intent's orders, all of them or none: the reason when it cannot (nothing is taken then). */
-  const markPaid = (intent) => {
+  const markPaid = (/** @type {PaymentIntent} */ intent) => {
     const refused = unpayable(intent);
     if (refused) return refused;
     const orders = ordersOf(intent.token);
     for (const id of intent.orderIds) {
       const order = orders.find(id);
-      if (isPaid(order)) continue;
+      // Every order is there (`unpayable` said so).
+      if (!order || isPaid(order)) continue;
       const payCode = PAY_NUMBERS[intent.payCode];
       orders.update(id, { paid: true, paidCount: (order.paidCount ?? 0) + 1, orderStatus: order.orderType === GROUND_PROMOTION ? STATUS_AWAITING_REDEMPTION : STATUS_PAID, payCode, paymentCode: payCode, payOrderNo: intent.payOrderNo, ...paidFields(order) });
     }
     return undefined;
   };
-  const allPaid = (token, ids) => ids.length > 0 && ids.every((id) => isPaid(ordersOf(token).find(id)));
+  const allPaid = (/** @type {string} */ token, /** @type {unknown[]} */ ids) => ids.length > 0 && ids.every((/** @type {unknown} */ id) => isPaid(ordersOf(token).find(id)));
   /** Whether this payment paid its orders: another payment's paying them is not this one's success. */
-  const paidBy = (intent) => intent.orderIds.every((id) => ordersOf(intent.token).find(id)?.payOrderNo === intent.payOrderNo) && allPaid(intent.token, intent.orderIds);
+  const paidBy = (/** @type {PaymentIntent} */ intent) => intent.orderIds.every((/** @type {unknown} */ id) => ordersOf(intent.token).find(id)?.payOrderNo === intent.payOrderNo) && allPaid(intent.token, intent.orderIds);
   /** The shop's text in the language the payment was placed in, as a processor's pages speak it. */
-  const intentText = (intent, key) => textFor({ currency: 'USD', language: intent.language }, key);
-  const intentRefusal = (intent, { code, key }) => reply(200, fail(code, intentText(intent, key)));
+  const intentText = (/** @type {PaymentIntent} */ intent, /** @type {string} */ key) => textFor({ currency: 'USD', language: intent.language }, key);
+  const intentRefusal = (/** @type {PaymentIntent} */ intent, /** @type {{ code: number, key: string }} */ { code, key }) => reply(200, fail(code, intentText(intent, key)));
 
   // Tests seed an unpaid order of the calling session.
   router.post('__dev/orders', (ctx) => {
@@ -150,12 +169,13 @@ export function registerPayment(router, state) {
     if (orders.some(isPaid)) return refuse(ctx, CODE_ORDER_PAID, 'orderPaid');
     if (!PAY_CODES.has(payCode)) return refuse(ctx, CODE_PAY_CODE_UNKNOWN, 'payCodeUnknown');
     // A method of one country pays only for orders made in its market.
-    const markets = orders.map((o) => o.countryCode).filter((c) => marketOf(c));
+    const markets = orders.map((o) => o?.countryCode).filter((c) => marketOf(c));
     if (markets.some((c) => !payCodesOf(c).has(payCode))) return refuse(ctx, CODE_PAY_CODE_NOT_OFFERED, 'payCodeNotOffered');
     if (payCode === 'DL_OXXO' && !(body.email && body.name && body.identity)) return refuse(ctx, CODE_OXXO_DETAILS, 'oxxoDetails');
     const n = nextIntent++;
     const payOrderNo = `PO${String(n).padStart(6, '0')}`;
     const origin = `http://${ctx.headers.host ?? '127.0.0.1'}`;
+    /** @type {PaymentIntent} */
     const intent = {
       payOrderNo,
       token,
@@ -165,9 +185,10 @@ export function registerPayment(router, state) {
       paypalOrderId: payCode === 'PYPL_WALLET' ? `STANDIN-PP-${n}` : '',
       clientSecret: `pi_standin_${n}_secret_${n * 7919}`,
       sessionId: `ps_standin_${n}`,
-      language: ctx.headers.languagecode,
+      language: headerText(ctx.headers.languagecode),
     };
     intents.set(payOrderNo, intent);
+    /** @type {ShopRecord} */
     const payData = {};
     if (payCode.startsWith('STRIPE_')) Object.assign(payData, { clientSecret: intent.clientSecret, publicKey: 'pk_test_standin', customer: 'cus_standin', ephemeralKey: 'ek_test_standin', merchantName: 'Tovira' });
     if (payCode === 'CKO_CARD') Object.assign(payData, { publicKey: 'pk_sbox_standin', id: intent.sessionId, payment_session_secret: `pss_standin_${n}` });
@@ -195,7 +216,7 @@ export function registerPayment(router, state) {
   // ------------------------------------------------------------------------------------------
   // Stand-in provider pages.
 
-  const choices = (base) =>
+  const choices = (/** @type {string} */ base) =>
     `<a class="b ok" href="${base}&amp;choice=approve">Approve and pay</a><a class="b no" href="${base}&amp;choice=cancel">Cancel</a><a class="b bad" href="${base}&amp;choice=fail">Let the payment fail</a>`;
 
   router.get('standin-pay/paypal/checkoutnow', (ctx) => {
@@ -235,20 +256,20 @@ export function registerPayment(router, state) {
   });
 
   // The card sheets speak the language the payment was placed in, as a processor's sheet does.
-  const noPayment = (ctx) => refuse(ctx, CODE_ORDER_UNKNOWN, 'paymentUnknown');
-  const cardPayment = (ctx, intent, cardNumber) => {
+  const noPayment = (/** @type {DevRequestContext} */ ctx) => refuse(ctx, CODE_ORDER_UNKNOWN, 'paymentUnknown');
+  const cardPayment = (/** @type {DevRequestContext} */ ctx, /** @type {PaymentIntent | undefined} */ intent, /** @type {unknown} */ cardNumber) => {
     if (!intent) return noPayment(ctx);
     if (!isCardNumber(cardNumber)) return intentRefusal(intent, { code: CODE_CARD_INVALID, key: 'cardInvalid' });
     if (String(cardNumber ?? '').replace(/\s/g, '') === DECLINED_CARD) return intentRefusal(intent, { code: CODE_CARD_DECLINED, key: 'cardDeclined' });
     const refused = markPaid(intent);
     return refused ? intentRefusal(intent, refused) : { payOrderNo: intent.payOrderNo };
   };
-  const cardIntent = (body) => findIntent((i) => i.clientSecret === String(body?.clientSecret ?? ''));
-  const checkoutIntent = (body) => findIntent((i) => i.sessionId === String(body?.paymentSessionId ?? ''));
+  const cardIntent = (/** @type {ShopRecord} */ body) => findIntent((i) => i.clientSecret === String(body?.clientSecret ?? ''));
+  const checkoutIntent = (/** @type {ShopRecord} */ body) => findIntent((i) => i.sessionId === String(body?.paymentSessionId ?? ''));
   router.post('standin-pay/card/confirm', (ctx) => cardPayment(ctx, cardIntent(ctx.body), ctx.body?.cardNumber));
   router.post('standin-pay/checkout/confirm', (ctx) => cardPayment(ctx, checkoutIntent(ctx.body), ctx.body?.cardNumber));
   // What a card sheet asks when its confirmation got no answer: did this payment go through?
-  const cardStatus = (ctx, intent) => (intent ? { paid: paidBy(intent) } : noPayment(ctx));
+  const cardStatus = (/** @type {DevRequestContext} */ ctx, /** @type {PaymentIntent | undefined} */ intent) => (intent ? { paid: paidBy(intent) } : noPayment(ctx));
   router.post('standin-pay/card/status', (ctx) => cardStatus(ctx, cardIntent(ctx.body)));
   router.post('standin-pay/checkout/status', (ctx) => cardStatus(ctx, checkoutIntent(ctx.body)));
 }

@@ -7,6 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { timeAt } from './clock.mjs';
 
+/**
+ * @import { Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 const here = dirname(fileURLToPath(import.meta.url));
 const dataFile = join(here, '../data/product_detail/reviews.json');
 const descriptionFile = join(here, '../data/product/commonDescQuery.json');
@@ -23,14 +28,16 @@ const DAY_MS = 86_400_000;
 const NEWEST_REVIEW_MS = Date.UTC(2026, 10, 30, 18, 22, 5);
 export const CODE_UNKNOWN_GOODS = 13001;
 
+/** @param {string} [host] @returns {any} the demo reviews' JSON */
 function demo(host) {
   const text = readFileSync(dataFile, 'utf8');
   return JSON.parse(host ? text.replaceAll(DEMO_ORIGIN, `http://${host}/`) : text);
 }
 
 /** Review k of a product: its author, text and rating cycle through the templates; some carry media. */
-function review(data, commonId, k) {
+function review(/** @type {ShopRecord} */ data, /** @type {number} */ commonId, /** @type {number} */ k) {
   const { photo, video } = data.media;
+  /** @type {ShopRecord[]} */
   let images = [];
   if (k === 2) images = [...photo, video, ...photo, photo[0]];
   else if (k % 5 === 1) images = [video];
@@ -51,6 +58,7 @@ function review(data, commonId, k) {
 }
 
 /** The reviews of a product, newest first: those shoppers posted here, then the demo's. */
+/** @param {unknown} commonId @param {string | undefined} host @param {ShopRecord[]} [posted] @returns {ShopRecord[]} */
 export function reviewsOf(commonId, host, posted = []) {
   const data = demo(host);
   const id = Number(commonId);
@@ -60,8 +68,8 @@ export function reviewsOf(commonId, host, posted = []) {
   return [...own, ...Array.from({ length: count }, (_, k) => review(data, id, k))];
 }
 
-function summary(all) {
-  const avg = all.length ? Math.round((all.reduce((s, r) => s + r.itemRating, 0) / all.length) * 10) / 10 : 0;
+function summary(/** @type {ShopRecord[]} */ all) {
+  const avg = all.length ? Math.round((all.reduce((/** @type {number} */ s, r) => s + r.itemRating, 0) / all.length) * 10) / 10 : 0;
   return {
     avgStar: avg,
     totalNum: all.length,
@@ -70,10 +78,11 @@ function summary(all) {
   };
 }
 
-function hosted(text, host) {
+function hosted(/** @type {string} */ text, /** @type {string | undefined} */ host) {
   return host ? text.replaceAll(DEMO_ORIGIN, `http://${host}/`) : text;
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerProductDetail(router, state) {
   /** Reviews shoppers posted, newest first (the after-sales group adds them as orders are reviewed). */
   state.postedReviews = [];
@@ -124,8 +133,8 @@ export function registerProductDetail(router, state) {
   );
 }
 
-function guaranteePage(country, language) {
-  const safe = (s) => String(s).replace(/[^A-Za-z_-]/g, '');
+function guaranteePage(/** @type {string} */ country, /** @type {string} */ language) {
+  const safe = (/** @type {string} */ s) => String(s).replace(/[^A-Za-z_-]/g, '');
   return `<!doctype html><html lang="${safe(language)}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Order guarantee</title>
 <style>body{font:15px/1.5 sans-serif;margin:16px;color:#333}h1{font-size:18px}li{margin:6px 0}button{padding:8px 14px;border:1px solid #ff3600;background:#fff;color:#ff3600;border-radius:16px}</style>
 <script>document.addEventListener('click',function(e){if(e.target&&e.target.id==='copy')parent.postMessage({channel:'Toaster',message:'Service number copied'},'*')});</script></head>

@@ -5,22 +5,28 @@ import { fail, reply } from '../server.mjs';
 import { contentTypeOf, isFileOfName, servedUpload } from './uploads.mjs';
 import { codeRefusal } from './account.mjs';
 
+/**
+ * @import { DevRequestContext, Router } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 const CODE_BAD_REQUEST = 10002;
 const CODE_ACCOUNT_EXISTS = 10004;
 const PICTURE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png']);
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
+/** @param {Router} router @param {DevState} state */
 export function registerProfile(router, state) {
   let stored = 0;
   /**
    * The order the address was given for sends its notices there from now on; a guest, who has no
    * address of its own, keeps it for its next orders too.
    */
-  const attachToOrder = (ctx, address) => {
+  const attachToOrder = (/** @type {DevRequestContext} */ ctx, /** @type {string} */ address) => {
     const orders = ctx.body.orderId === undefined || ctx.body.orderId === null ? undefined : state.orders?.(ctx.headers.token);
     const order = orders?.find(ctx.body.orderId);
     // A paid order's receipt goes out to the new address at once.
-    if (order) orders.update(order.orderId, { orderReceiverEmail: address, ...(order.orderPaymentTimeInstant ? { orderSendEmailStatus: 1, sendEmailDate: Math.floor(Date.now() / 1000) } : {}) });
+    if (orders && order) orders.update(order.orderId, { orderReceiverEmail: address, ...(order.orderPaymentTimeInstant ? { orderSendEmailStatus: 1, sendEmailDate: Math.floor(Date.now() / 1000) } : {}) });
     const user = state.userOf?.(ctx);
     if (user?.guest) user.orderEmail = address;
   };
@@ -31,7 +37,7 @@ export function registerProfile(router, state) {
     state.emailChanges = [];
   };
 
-  const store = (ctx, base64, extension) => {
+  const store = (/** @type {DevRequestContext} */ ctx, /** @type {unknown} */ base64, /** @type {string} */ extension) => {
     if (typeof base64 !== 'string' || base64 === '') return reply(200, fail(CODE_BAD_REQUEST, 'base64Str is required'));
     const bytes = Buffer.from(base64, 'base64');
     // A picture of the kind its name says, as its bytes show.

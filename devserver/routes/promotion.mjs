@@ -16,6 +16,12 @@ import { campaignPage } from './campaign.mjs';
 import { catalogue, priceOf } from './goods.mjs';
 import { family, round2 } from './money.mjs';
 
+/**
+ * @import { Router, ShopRecord } from '../server.mjs'
+ * @import { Catalogue } from './goods.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
+
 export const PROMOTION_PAGE_SIZE = 20;
 /** Pages of goods of a running activity, and of the members-only activity. */
 export const PROMOTION_PAGES = 3;
@@ -32,20 +38,20 @@ export const PROMOTIONS = [
 export const MEMBER_STATUSES = ['invalid', 'pending', 'ongoing', 'finished'];
 
 
-const positive = (v) => Number.isInteger(Number(v)) && Number(v) > 0;
-const pageOf = (body) => (positive(body.page) ? Number(body.page) : 1);
+const positive = (/** @type {unknown} */ v) => Number.isInteger(Number(v)) && Number(v) > 0;
+const pageOf = (/** @type {ShopRecord} */ body) => (positive(body.page) ? Number(body.page) : 1);
 
 /** The activity prices of goods whose list price is `list` (base currency): 10% off, and members another 5% off that. */
-export function activityPrices(list) {
+export function activityPrices(/** @type {number} */ list) {
   const unit = round2(list * 0.9);
   return { unit, member: round2(unit * 0.95) };
 }
 
 /** The feed cards an activity lists, on all its pages. */
-const activityCards = (host, page) => (page <= PROMOTION_PAGES ? campaignPage(host, page, undefined).records : []);
+const activityCards = (/** @type {string | undefined} */ host, /** @type {number} */ page) => (page <= PROMOTION_PAGES ? campaignPage(host, page, undefined).records : []);
 
 /** Whether a running activity lists the goods (any SKU of a product it lists). */
-export function activityLists(host, products, goodsId) {
+export function activityLists(/** @type {string | undefined} */ host, /** @type {Catalogue} */ products, /** @type {unknown} */ goodsId) {
   const product = products.get(Number(goodsId));
   if (!product) return false;
   for (let page = 1; page <= PROMOTION_PAGES; page++) if (activityCards(host, page).some(({ card }) => Number(card.commonId) === Number(product.commonId))) return true;
@@ -53,7 +59,7 @@ export function activityLists(host, products, goodsId) {
 }
 
 /** The activity `activityId` if it runs now: a running promotion, or the members-only activity while it is on. */
-export function runningActivity(state, activityId) {
+export function runningActivity(/** @type {DevState} */ state, /** @type {unknown} */ activityId) {
   const id = Number(activityId);
   if (!Number.isSafeInteger(id)) return undefined;
   const promotion = PROMOTIONS.find((a) => a.activityId === id);
@@ -66,7 +72,7 @@ export function runningActivity(state, activityId) {
  * One page of an activity's goods as the shop answers it (empty past the last page), each at the
  * price the activity charges for it (members' at the member price) beside its list price.
  */
-function goodsPage(host, activityId, page, exclusive) {
+function goodsPage(/** @type {string | undefined} */ host, /** @type {unknown} */ activityId, /** @type {number} */ page, /** @type {boolean} */ exclusive) {
   const products = catalogue(host);
   const list = activityCards(host, page).map(({ card }) => {
     const listPrice = priceOf(products, card.goodsId)?.list ?? Number(card.commonPrice);
@@ -88,6 +94,7 @@ function goodsPage(host, activityId, page, exclusive) {
   return { totalCount: PROMOTION_PAGES * PROMOTION_PAGE_SIZE, pageSize: PROMOTION_PAGE_SIZE, totalPage: PROMOTION_PAGES, currPage: page, list };
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerPromotion(router, state) {
   const fresh = () => ({ surplusActivityTime: undefined, memberStatus: 'ongoing', memberEndTime: undefined });
   Object.assign(state, { promotion: fresh() });
@@ -105,7 +112,7 @@ export function registerPromotion(router, state) {
     return true;
   });
 
-  const activity = (code) => {
+  const activity = (/** @type {unknown} */ code) => {
     const wanted = String(code ?? '').trim().replace(/^#/, '').toUpperCase();
     const found = wanted === '' ? PROMOTIONS[0] : PROMOTIONS.find((a) => a.code === wanted || String(a.activityId) === wanted);
     if (!found) return undefined;
@@ -133,7 +140,7 @@ export function registerPromotion(router, state) {
     const demo = demoAnswer('getExclusiveMemberActivityInfo', ctx.headers.host);
     const [entry, ...others] = demo;
     const end = state.promotion.memberEndTime ?? timeAt(Date.now() + DEFAULT_MEMBER_LEFT_MS);
-    const running = entry.activityInfoList.find((a) => a.status === 2);
+    const running = entry.activityInfoList.find((/** @type {ShopRecord} */ a) => a.status === 2);
     const runningStatus = { pending: 1, ongoing: 2, finished: 3 }[status];
     return [{ ...entry, activityType: MEMBER_ACTIVITY_TYPE, activityLastEndTime: end, activityInfoList: [{ ...running, id: MEMBER_ACTIVITY_ID, status: runningStatus, endTime: end }] }, ...others];
   });

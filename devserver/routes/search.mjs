@@ -3,10 +3,15 @@
 // group's goods; the category tree depends on the market; the messages lists come from the
 // session's shipped orders, followed for the demo shopper by its demo notices, records and views.
 // Registers after the goods, member, order and campaign groups, whose handlers it wraps.
-import { fail, reply } from '../server.mjs';
+import { fail, isReply, reply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { feedCard } from './goods.mjs';
 import { isDemoAccount } from './order.mjs';
+
+/**
+ * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
+ * @import { DevState } from '../state.mjs'
+ */
 
 const CODE_TOKEN_INVALID = 10016;
 const CODE_UNKNOWN_ACTIVITY = 2;
@@ -22,37 +27,43 @@ export const FIXTURE_RECENT_GOODS = 45;
 const SEARCH_PATHS = ['viri-goods/es/searchGoodsData', 'viri-goods/es/searchGoodsDataV1'];
 
 /** The demo category tree of the market, and a second one for the United States. */
-function categoryTree(country, host) {
+function categoryTree(/** @type {string} */ country, /** @type {string | undefined} */ host) {
   const tree = demoAnswer('getCategoryList', host);
   if (country !== 'US') return tree;
   const [phones, tablets, accessories] = tree;
   return [
-    { ...accessories, catFrontName: 'Accessories & audio', childCatList: accessories.childCatList.filter((c) => c.catFrontId !== 2303) },
+    { ...accessories, catFrontName: 'Accessories & audio', childCatList: accessories.childCatList.filter((/** @type {ShopRecord} */ c) => c.catFrontId !== 2303) },
     { ...phones, catFrontName: 'Cell phones', childCatList: [...phones.childCatList].reverse() },
     tablets,
   ];
 }
 
-function subCategories(host) {
+/**
+ * The sub-categories of the demo tree by id, each with its top category.
+ * @typedef {Map<number, ShopRecord>} SubCategories
+ */
+
+/** @returns {SubCategories} */
+function subCategories(/** @type {string | undefined} */ host) {
   const all = new Map();
   for (const top of demoAnswer('getCategoryList', host)) for (const c of top.childCatList) all.set(c.catFrontId, { ...c, parent: top });
   return all;
 }
 
 /** Every goods the search knows, in the shop's own order. */
-function searchPool(host) {
+function searchPool(/** @type {string | undefined} */ host) {
   const list = demoAnswer('queryRecommendGoods', host).list;
   return Array.from({ length: list.length * SEARCH_ROUNDS }, (_, k) => feedCard(list, k));
 }
 
-const words = (text) =>
+const words = (/** @type {string} */ text) =>
   String(text ?? '')
     .toLowerCase()
     .split(/[^\p{L}\p{N}#]+/u)
     .filter(Boolean);
 
 /** A goods matches when each word of the term is found in a word of its name or of its category's name (a plural "s" aside). */
-function matches(term, card, cats) {
+function matches(/** @type {string} */ term, /** @type {ShopRecord} */ card, /** @type {SubCategories} */ cats) {
   const own = [...words(card.commonName), ...words(cats.get(Number(card.catId))?.catFrontName)];
   return words(term).every((w) => {
     const stem = w.length > 3 && w.endsWith('s') ? w.slice(0, -1) : w;
@@ -60,16 +71,16 @@ function matches(term, card, cats) {
   });
 }
 
-function inCategory(catId, card, cats) {
+function inCategory(/** @type {unknown} */ catId, /** @type {ShopRecord} */ card, /** @type {SubCategories} */ cats) {
   const id = Number(catId);
   const own = cats.get(Number(card.catId));
   return Number(card.catId) === id || own?.parent.catFrontId === id;
 }
 
-const price = (card) => Number(card.commonPrice ?? card.goodsPrice ?? 0);
+const price = (/** @type {ShopRecord} */ card) => Number(card.commonPrice ?? card.goodsPrice ?? 0);
 
-function sorted(list, sortType) {
-  const byId = (a, b) => Number(a.goodsId) - Number(b.goodsId);
+function sorted(/** @type {ShopRecord[]} */ list, /** @type {unknown} */ sortType) {
+  const byId = (/** @type {ShopRecord} */ a, /** @type {ShopRecord} */ b) => Number(a.goodsId) - Number(b.goodsId);
   switch (Number(sortType)) {
     case 1:
       return [...list].sort((a, b) => -byId(a, b));
@@ -83,7 +94,7 @@ function sorted(list, sortType) {
 }
 
 /** The goods of a search body, before paging. */
-export function searchHits(body, host) {
+export function searchHits(/** @type {ShopRecord} */ body, /** @type {string | undefined} */ host) {
   const cats = subCategories(host);
   let hits = searchPool(host);
   const group = body.groupIdSecond ?? body.groupIdFirst;
@@ -101,7 +112,7 @@ export function searchHits(body, host) {
 }
 
 /** The sub-categories of the goods found, as the search answers them beside its goods. */
-function lineCategories(hits, host) {
+function lineCategories(/** @type {ShopRecord[]} */ hits, /** @type {string | undefined} */ host) {
   const cats = subCategories(host);
   const seen = new Map();
   for (const card of hits) {
@@ -113,7 +124,7 @@ function lineCategories(hits, host) {
   return [...seen.values()];
 }
 
-function search(body, host) {
+function search(/** @type {ShopRecord} */ body, /** @type {string | undefined} */ host) {
   const page = Math.max(1, Number(body.page ?? 1) || 1);
   const limit = Math.max(1, Number(body.limit ?? SEARCH_PAGE_SIZE) || SEARCH_PAGE_SIZE);
   const hits = searchHits(body, host);
@@ -141,34 +152,38 @@ const CAMPAIGN_SEARCH_PAGES = 60;
  * A campaign search with a keyword: the campaign's goods (every page the campaign group answers)
  * whose names hold the term, paged at the request's size. Without a keyword the campaign group answers.
  */
-async function campaignSearch(campaign, ctx, pageKey) {
+async function campaignSearch(/** @type {DevHandler} */ campaign, /** @type {DevRequestContext} */ ctx, /** @type {string} */ pageKey) {
   const term = words(ctx.body.keyword);
   if (term.length === 0) return campaign(ctx);
+  /** @type {ShopRecord[]} */
   const found = [];
+  /** @type {ShopRecord | undefined} */
   let first;
   for (let page = 1; page <= CAMPAIGN_SEARCH_PAGES; page++) {
-    const answer = await campaign({ ...ctx, body: { ...ctx.body, page } });
-    if (!answer || answer.__reply || !answer[pageKey]) return answer;
+    const answered = await campaign({ ...ctx, body: { ...ctx.body, page } });
+    if (!answered || isReply(answered)) return answered;
+    const answer = /** @type {ShopRecord} */ (answered);
+    if (!answer[pageKey]) return answer;
     first ??= answer;
     const { records, pages } = answer[pageKey];
-    found.push(...records.filter((r) => term.every((t) => words(r.goodsName).some((w) => w.includes(t)))));
+    found.push(...records.filter((/** @type {ShopRecord} */ r) => term.every((t) => words(r.goodsName).some((w) => w.includes(t)))));
     if (records.length === 0 || page >= Number(pages ?? 0)) break;
   }
   const page = Math.max(1, Number(ctx.body.page ?? 1) || 1);
   const size = Number(ctx.body.limit ?? ctx.body.pageSize ?? SEARCH_PAGE_SIZE) || SEARCH_PAGE_SIZE;
   const records = found.slice((page - 1) * size, page * size);
-  return { ...first, [pageKey]: { ...first[pageKey], records, total: found.length, current: page, pages: Math.ceil(found.length / size), size } };
+  return { ...first, [pageKey]: { ...first?.[pageKey], records, total: found.length, current: page, pages: Math.ceil(found.length / size), size } };
 }
 
 /** The paged form of a list: `totalPage` and `currPage` as the messages lists read them. */
-function pageOf(all, body, defaultLimit) {
+function pageOf(/** @type {unknown[]} */ all, /** @type {ShopRecord} */ body, /** @type {number} */ defaultLimit) {
   const limit = Math.max(1, Number(body.limit ?? defaultLimit) || defaultLimit);
   const page = Math.max(1, Number(body.page ?? 1) || 1);
   return { totalCount: all.length, pageSize: limit, totalPage: Math.max(1, Math.ceil(all.length / limit)), currPage: page, list: all.slice((page - 1) * limit, page * limit) };
 }
 
 /** Orders that shipped become notices; the first goods line of each is what the card shows. */
-function noticeOf(order) {
+function noticeOf(/** @type {ShopRecord} */ order) {
   return {
     orderId: String(order.orderId),
     orderStatus: Number(order.orderStatus),
@@ -176,7 +191,7 @@ function noticeOf(order) {
     orderCreateTime: order.orderCreateTime ?? order.createTime ?? '',
     orderReceiverName: String(order.userInfo?.orderReceiverName ?? order.orderReceiverName ?? ''),
     orderShippingCode: typeof order.orderShippingCode === 'string' ? order.orderShippingCode : null,
-    goodsDetailsList: (order.soldOrderByGoodsDetailsList ?? []).map((g) => ({
+    goodsDetailsList: (order.soldOrderByGoodsDetailsList ?? []).map((/** @type {ShopRecord} */ g) => ({
       goodsId: String(g.goodsId ?? ''),
       commonId: Number(g.commonId ?? 0),
       goodsImage: String(g.goodsImage ?? ''),
@@ -186,7 +201,7 @@ function noticeOf(order) {
   };
 }
 
-function fixtureNotices(host) {
+function fixtureNotices(/** @type {string | undefined} */ host) {
   const demo = demoAnswer('logisticsInformation', host).list;
   return Array.from({ length: FIXTURE_NOTICES }, (_, i) => {
     const base = demo[i % demo.length];
@@ -204,7 +219,7 @@ function fixtureNotices(host) {
   });
 }
 
-function fixtureTransactions(host) {
+function fixtureTransactions(/** @type {string | undefined} */ host) {
   const demo = demoAnswer('recentTransactionOrder', host).list;
   return Array.from({ length: FIXTURE_TRANSACTIONS }, (_, i) => ({
     ...demo[i % demo.length],
@@ -213,10 +228,11 @@ function fixtureTransactions(host) {
   }));
 }
 
+/** @param {Router} router @param {DevState} state */
 export function registerSearch(router, state) {
-  const loggedIn = (ctx) => state.userOf?.(ctx) !== undefined;
+  const loggedIn = (/** @type {DevRequestContext} */ ctx) => state.userOf?.(ctx) !== undefined;
   /** The demo notices, records and views are the demo shopper's: any other account has only its own. */
-  const isDemo = (ctx) => isDemoAccount(state.userOf?.(ctx));
+  const isDemo = (/** @type {DevRequestContext} */ ctx) => isDemoAccount(state.userOf?.(ctx));
   const signInAgain = () => reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
 
   // Searches from the results screen carry a sort order; the home and product feeds' searches keep their own answers.

@@ -10,9 +10,20 @@ import { fileURLToPath } from 'node:url';
 import { fail, reply } from '../server.mjs';
 import { Amount, currencyOf, textOf, Written } from './money.mjs';
 
+/**
+ * @import { DevRequestContext } from '../server.mjs'
+ * @import { ReaderView } from './money.mjs'
+ * @import { Market } from './markets.mjs'
+ */
+
+/**
+ * What fills the "{name}" places of a text: amounts, values written for the reader, or plain values.
+ * @typedef {Record<string, unknown>} TextArgs
+ */
+
 const textsDir = join(dirname(fileURLToPath(import.meta.url)), '../data/market/texts/');
 
-/** Language code → its table of texts by key. */
+/** Language code → its table of texts by key. @type {Record<string, Record<string, string>>} */
 export const TEXTS = Object.fromEntries(
   readdirSync(textsDir)
     .filter((f) => f.endsWith('.json'))
@@ -23,11 +34,12 @@ export const TEXTS = Object.fromEntries(
 export const TEXT_LANGUAGES = Object.keys(TEXTS);
 
 /** The caller's language ("ar" of "ar_SA"). */
-export const languageOf = (ctx) => String(ctx.headers.languagecode ?? 'en').split(/[_-]/)[0];
+export const languageOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.languagecode ?? 'en').split(/[_-]/)[0];
 
 /**
  * The table a language code reads: its own ("zh_TW"), else its language's ("ar" for "ar_SA"), else
  * English. The common parameter names a market's language as the market table does.
+ * @param {unknown} code
  */
 export function textLanguageOf(code) {
   const named = String(code ?? 'en').replace('-', '_');
@@ -37,10 +49,11 @@ export function textLanguageOf(code) {
 }
 
 /** Text `key` for a reader of `view`, its "{name}" places filled from `args` (amounts in the reader's currency). */
+/** @param {ReaderView} view @param {string} key @param {TextArgs} [args] */
 export function textFor(view, key, args = {}) {
   const template = TEXTS[textLanguageOf(view.language)][key] ?? TEXTS.en[key];
   if (template === undefined) throw new Error(`no shop text "${key}"`);
-  return template.replace(/\{(\w+)\}/g, (_, name) => {
+  return template.replace(/\{(\w+)\}/g, (_, /** @type {string} */ name) => {
     const v = args[name];
     if (v instanceof Amount) return textOf(view.currency, v.in(view.currency));
     if (v instanceof Written) return String(v.write(view));
@@ -49,13 +62,19 @@ export function textFor(view, key, args = {}) {
 }
 
 /** Text `key` as the caller of `ctx` reads it. */
-export const say = (ctx, key, args) => textFor({ currency: currencyOf(ctx), language: ctx.headers.languagecode }, key, args);
+export const say = (/** @type {DevRequestContext} */ ctx, /** @type {string} */ key, /** @type {TextArgs} */ args = {}) =>
+  textFor({ currency: currencyOf(ctx), language: headerText(ctx.headers.languagecode) }, key, args);
+
+/** A header's value as a text; one sent twice reads as its first. @param {string | string[] | undefined} value */
+export function headerText(value) {
+  return Array.isArray(value) ? value[0] : value;
+}
 
 /** Text `key` written for each reader as the answer goes out: for texts a record keeps. */
-export const phrase = (key, args) => new Written((view) => textFor(view, key, args));
+export const phrase = (/** @type {string} */ key, /** @type {TextArgs} */ args = {}) => new Written((view) => textFor(view, key, args));
 
 /** The shop's refusal: result `code` with text `key` in the caller's language. */
-export const refuse = (ctx, code, key, args) => reply(200, fail(code, say(ctx, key, args)));
+export const refuse = (/** @type {DevRequestContext} */ ctx, /** @type {number} */ code, /** @type {string} */ key, /** @type {TextArgs} */ args = {}) => reply(200, fail(code, say(ctx, key, args)));
 
 /** A market's name in the reader's language, where the shop has it. */
-export const placeName = (market) => new Written((view) => (market.countryCode === 'MV' ? 'Malé' : (market.names?.[String(view.language ?? '').split('_')[0]] ?? market.countryName)));
+export const placeName = (/** @type {Market} */ market) => new Written((view) => (market.countryCode === 'MV' ? 'Malé' : (market.names?.[String(view.language ?? '').split('_')[0]] ?? market.countryName)));

@@ -10,19 +10,21 @@ const SIGNATURES = [
   { type: 'image/png', extensions: ['.png'], head: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
 ];
 
-/** The type the bytes have, when they are one the shop takes; undefined for anything else. */
+/** The type the bytes have, when they are one the shop takes; undefined for anything else. @param {Buffer} bytes */
 export function contentTypeOf(bytes) {
   return SIGNATURES.find((s) => bytes.length > s.head.length && bytes.subarray(0, s.head.length).equals(s.head))?.type;
 }
 
 /** Whether the bytes are a file of the kind the name's extension says (".pdf" a PDF, ".jpg" a JPEG). */
+/** @param {Buffer} bytes @param {unknown} name */
 export function isFileOfName(bytes, name) {
   const extension = String(name).toLowerCase().match(/\.[a-z]+$/)?.[0];
   const type = contentTypeOf(bytes);
-  return type !== undefined && SIGNATURES.find((s) => s.type === type).extensions.includes(extension);
+  return type !== undefined && extension !== undefined && !!SIGNATURES.find((s) => s.type === type)?.extensions.includes(extension);
 }
 
 /** An upload as it is served: its checked type, not sniffed again, saved rather than opened. */
+/** @param {Buffer} bytes */
 export function servedUpload(bytes) {
   return reply(200, bytes, { 'content-type': contentTypeOf(bytes) ?? 'application/octet-stream', 'x-content-type-options': 'nosniff', 'content-disposition': 'attachment' });
 }

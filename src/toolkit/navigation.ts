@@ -1,6 +1,7 @@
 /**
  * Named-route navigation stack. Pages, dialogs and bottom sheets are all entries of one stack, so the
- * back key closes whatever is on top; pages beneath the top stay mounted with their state.
+ * back key closes whatever is on top; pages beneath the top stay mounted with their state. What it is
+ * given and keeps is declared in `navigation_types.ts`; getting a route's chunk is `RouteScreens`'s.
  *
  * Arguments are any value (callbacks included) and live only in memory: never in the URL or storage.
  */
@@ -9,136 +10,24 @@ import { action, makeObservable, observable } from 'mobx';
 import { registry } from './registry';
 import { logger } from '@/toolkit/log';
 import { whenIdle } from './async/main_thread';
+import {
+  DEFAULT_TRANSITION_MS,
+  RouteBindingError,
+  type NavigateOptions,
+  type NavigationOptions,
+  type NavigatorObserver,
+  type OverlayOptions,
+  type RouteEntry,
+  type RouteInfo,
+  type RoutePage,
+  type ScreenModule,
+  type TransitionKind,
+} from './navigation_types';
+import { RouteScreens } from './route_screens';
+
+export * from './navigation_types';
 
 const log = logger('Navigation');
-
-export type TransitionKind = 'native' | 'fade' | 'fullscreenDialog' | 'none';
-export type EntryKind = 'page' | 'dialog' | 'sheet';
-
-export interface BindingContext {
-  /** The arguments the route was opened with (mutable when they are a map). */
-  readonly arguments: unknown;
-  readonly parameters: Readonly<Record<string, string>>;
-}
-
-export interface Binding {
-  dependencies(context: BindingContext): void;
-}
-
-/** What a route's chunk brings: its page and the binding that registers the page's controllers. */
-export interface ScreenModule {
-  readonly page: ComponentType;
-  readonly binding?: Binding;
-  /** Warms what the page shows first (a tab's own chunk, the routes it opens), once the route's chunk is there. */
-  readonly prefetch?: (nav: Pick<Navigation, 'preload'>) => void;
-}
-
-/** A dynamic import of a route's chunk. */
-export type ScreenLoader = () => Promise<ScreenModule>;
-
-export interface RoutePage {
-  readonly name: string;
-  /** The page when it ships with the route table (the first screen); otherwise `load` brings it. */
-  readonly page?: ComponentType;
-  readonly binding?: Binding;
-  /** Brings page and binding as one chunk on the first push (or `preload`). */
-  readonly load?: ScreenLoader;
-  readonly transition?: TransitionKind;
-  readonly transitionDurationMs?: number;
-  /**
-   * The page answers the back key itself even as the only page (the main screen: home tab first,
-   * then "press again to exit"), so the browser's back button must reach it rather than leave.
-   */
-  readonly holdsBack?: boolean;
-}
-
-export interface NavigationOptions {
-  /**
-   * Asked when a route's chunk cannot be loaded (offline, a new deployment): resolves true to try
-   * again. Without it the push gives up at once.
-   */
-  onLoadFailure?: (routeName: string, error: unknown) => Promise<boolean>;
-}
-
-/** A binding threw: what it registered is removed again and the push fails with this. */
-export class RouteBindingError extends Error {
-  constructor(
-    readonly routeName: string,
-    override readonly cause: unknown,
-  ) {
-    super(`[Navigation] the binding of ${routeName} failed: ${cause instanceof Error ? cause.message : String(cause)}`);
-    this.name = 'RouteBindingError';
-  }
-}
-
-export interface OverlayOptions {
-  /** Tapping the barrier closes it (with no result). */
-  barrierDismissible?: boolean;
-  /** CSS colour of the barrier. */
-  barrierColor?: string;
-  /** The back key closes it. */
-  canPopByBack?: boolean;
-  /** Sheets: may be dragged down to close. */
-  enableDrag?: boolean;
-  /** Sheets: background of the sheet panel. */
-  backgroundColor?: string;
-  /** Accessible name of the dialog; a function is read on every render, so a translated name follows the language. */
-  label?: string | (() => string);
-  /** Dialogs: "alertdialog" for an alert that asks for a choice. */
-  role?: 'dialog' | 'alertdialog';
-  /** Dialogs: the content fills the whole screen (a page shown over the one beneath, which stays visible). */
-  fullScreen?: boolean;
-}
-
-export interface RouteInfo {
-  readonly id: number;
-  readonly name: string;
-  readonly kind: EntryKind;
-  readonly arguments: unknown;
-  readonly parameters: Readonly<Record<string, string>>;
-}
-
-export interface RouteEntry extends RouteInfo {
-  /** The page whose registrations this entry's views find: its own id, or for an overlay the page it opened over. */
-  readonly scopeId: number;
-  readonly page?: ComponentType;
-  readonly render?: (close: (result?: unknown) => void) => ReactNode;
-  readonly options: OverlayOptions;
-  readonly transition: TransitionKind;
-  /**
-   * Whether it plays its transition coming in: not the app's first page, which has nothing to come in
-   * over, and which the browser counts as the start's content only if it is painted in place (a page
-   * painted off the screen on its way in is not). It plays its transition going all the same.
-   */
-  readonly slidesIn: boolean;
-  readonly durationMs: number;
-  /** Set when the entry leaves, so views can play the exit transition. */
-  leaving: boolean;
-  /** Back-key guards registered by the page: any returning false keeps the route. */
-  readonly willPop: Set<() => boolean>;
-  /** The page answers the back key itself even as the only page (its route's `holdsBack`). */
-  readonly holdsBack: boolean;
-  readonly settle: (result: unknown) => void;
-}
-
-export interface NavigatorObserver {
-  didPush?(route: RouteInfo, previous: RouteInfo | undefined): void;
-  didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
-  didReplace?(route: RouteInfo, old: RouteInfo | undefined): void;
-  didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
-}
-
-export interface NavigateOptions {
-  arguments?: unknown;
-  /** Named-route parameters, sent as a query after the name (as "/login?from=cart"). */
-  parameters?: Record<string, string>;
-  /** Pushing the route that is already on top is ignored unless this is false. */
-  preventDuplicates?: boolean;
-}
-
-export const DEFAULT_TRANSITION_MS = 300;
-/** A chunk that takes longer than this shows the loading overlay; a quick one shows nothing. */
-export const SLOW_LOAD_MS = 150;
 
 /** Route arguments as a text-keyed map, or null when they are something else. */
 export function argsMap(args: unknown): Record<string, unknown> | null {
@@ -173,53 +62,32 @@ export class Navigation {
   stack: RouteEntry[] = [];
   /** Entries playing their exit transition. */
   leaving: RouteEntry[] = [];
-  /**
-   * True while a push waits for its route's chunk: from the tap on, the page beneath takes no input
-   * (a second tap would otherwise push the route again).
-   */
-  isAwaitingScreen = false;
-  /** True while a route's chunk has been loading for longer than a moment (the loading overlay's spinner shows). */
-  isLoadingScreen = false;
   /** The back key is first offered to these (the loading overlay closes itself this way). */
   readonly backInterceptors: Array<() => boolean> = [];
 
   private pages = new Map<string, RoutePage>();
   private unknownRoute?: RoutePage;
-  private options: NavigationOptions = {};
   private readonly observers: NavigatorObserver[] = [];
   private nextId = 1;
-  private readonly screens = new WeakMap<RoutePage, ScreenModule>();
-  private readonly loads = new WeakMap<RoutePage, Promise<ScreenModule>>();
-  /** Navigations waiting for their chunk, applied in call order. */
-  private pending: Array<{ name: string }> = [];
-  private tail: Promise<void> = Promise.resolve();
-  /** Bumped when the shopper gives up waiting (back during a slow load): waiting navigations are dropped. */
-  private epoch = 0;
+  private readonly screens = new RouteScreens(this);
   /** Pages made so far: the first one stands in place (see `RouteEntry.slidesIn`). */
   private pagesMade = 0;
-  private slowLoads = 0;
-  /** Navigations asking what to do about a chunk that failed: the question takes input meanwhile. */
-  private asking = 0;
   /** Entries removed in this turn: what their owners ask for in the same turn still happens. */
   private readonly justLeft = new Set<number>();
 
   constructor() {
-    makeObservable<Navigation, 'pushEntry' | 'removeEntries' | 'changeSlowLoads' | 'markAwaiting'>(this, {
+    makeObservable<Navigation, 'pushEntry' | 'removeEntries'>(this, {
       stack: observable.shallow,
       leaving: observable.shallow,
-      isAwaitingScreen: observable,
-      isLoadingScreen: observable,
       pushEntry: action,
       removeEntries: action,
-      changeSlowLoads: action,
-      markAwaiting: action,
     });
     registry.currentRouteId = () => this.topPage()?.id ?? null;
     // Back while a push waits gives the push up: the page beneath takes no input meanwhile, so the
     // back key is the only thing a shopper can still do, and it is meant for what is on its way.
     this.backInterceptors.push(() => {
       if (!this.isAwaitingScreen) return false;
-      this.epoch++;
+      this.screens.giveUp();
       return true;
     });
   }
@@ -227,7 +95,20 @@ export class Navigation {
   configure(pages: readonly RoutePage[], unknownRoute?: RoutePage, options: NavigationOptions = {}): void {
     this.pages = new Map(pages.map((p) => [p.name, p]));
     this.unknownRoute = unknownRoute;
-    this.options = options;
+    this.screens.options = options;
+  }
+
+  /**
+   * True while a push waits for its route's chunk: from the tap on, the page beneath takes no input
+   * (a second tap would otherwise push the route again).
+   */
+  get isAwaitingScreen(): boolean {
+    return this.screens.isAwaitingScreen;
+  }
+
+  /** True while a route's chunk has been loading for longer than a moment (the loading overlay's spinner shows). */
+  get isLoadingScreen(): boolean {
+    return this.screens.isLoadingScreen;
   }
 
   addObserver(observer: NavigatorObserver): () => void {
@@ -288,10 +169,10 @@ export class Navigation {
   toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { name: bare, parameters } = splitName(name, options.parameters);
     const route = this.routeFor(bare);
-    if (this.pending.some((p) => p.name === route.name)) return Promise.resolve(undefined);
+    if (this.screens.isWaiting(route.name)) return Promise.resolve(undefined);
     if (options.preventDuplicates !== false && this.wouldDuplicate(route.name)) return Promise.resolve(undefined);
     const result = deferred();
-    this.navigate(route, result, (screen) => {
+    this.screens.navigate(route, result, (screen) => {
       const previous = this.top;
       const entry = this.makePage(route, screen, options.arguments, parameters, result);
       if (!entry) return;
@@ -320,7 +201,7 @@ export class Navigation {
     const { name: bare, parameters } = splitName(name, options.parameters);
     const route = this.routeFor(bare);
     const result = deferred();
-    this.navigate(route, result, (screen) => {
+    this.screens.navigate(route, result, (screen) => {
       const pageIndex = this.stack.lastIndexOf(this.topPage() as RouteEntry);
       const removed = pageIndex >= 0 ? this.stack.slice(pageIndex) : [];
       this.removeEntries(removed, undefined);
@@ -337,7 +218,7 @@ export class Navigation {
     const { name: bare, parameters } = splitName(name, options.parameters);
     const route = this.routeFor(bare);
     const result = deferred();
-    this.navigate(route, result, (screen) => {
+    this.screens.navigate(route, result, (screen) => {
       const removed = [...this.stack];
       this.removeEntries(removed, undefined);
       const entry = this.makePage(route, screen, options.arguments, parameters, result);
@@ -351,7 +232,7 @@ export class Navigation {
 
   /** Loads a route's chunk now (pushes of it are then at once); rejects when it cannot be loaded. */
   async load(name: string): Promise<void> {
-    await this.loadScreen(this.routeFor(splitName(name).name));
+    await this.screens.loadScreen(this.routeFor(splitName(name).name));
   }
 
   /** Loads the chunks of routes likely to come next, when the browser is idle; failures wait for the push. */
@@ -359,13 +240,13 @@ export class Navigation {
     const routes = names.map((n) => this.pages.get(splitName(n).name)).filter((r): r is RoutePage => !!r?.load);
     if (routes.length === 0) return;
     whenIdle(() => {
-      for (const route of routes) this.loadScreen(route).catch(() => {});
+      for (const route of routes) this.screens.loadScreen(route).catch(() => {});
     });
   }
 
   /** Settles when every navigation waiting for its chunk has been applied or given up. */
-  async settled(): Promise<void> {
-    while (this.pending.length > 0) await this.tail;
+  settled(): Promise<void> {
+    return this.screens.settled();
   }
 
   /** Closes the top entry (page, dialog or sheet) with `result`. The last page is never closed. */
@@ -452,7 +333,7 @@ export class Navigation {
     this.removeEntries([...this.stack], undefined);
     this.leaving = [];
     this.observers.length = 0;
-    this.epoch++;
+    this.screens.giveUp();
     this.pagesMade = 0;
   }
 
@@ -464,109 +345,9 @@ export class Navigation {
 
   /** The duplicate rule: the route on top, or the last one waiting to be pushed, is not pushed again. */
   private wouldDuplicate(name: string): boolean {
-    const last = this.pending[this.pending.length - 1];
-    if (last) return last.name === name;
+    const last = this.screens.lastWaiting();
+    if (last !== undefined) return last === name;
     return this.top?.kind === 'page' && this.top.name === name;
-  }
-
-  /**
-   * Applies a navigation once its route's chunk is there: at once when it is and nothing waits before
-   * it, else after loading (with the loading overlay after a moment, and the failure question), in
-   * call order. A navigation given up settles its result with undefined.
-   */
-  private navigate(route: RoutePage, result: Deferred, apply: (screen: ScreenModule) => void): void {
-    const ready = this.readyScreen(route);
-    if (ready && this.pending.length === 0) {
-      apply(ready);
-      return;
-    }
-    const ticket = { name: route.name };
-    this.pending.push(ticket);
-    this.markAwaiting();
-    const epoch = this.epoch;
-    const before = this.tail;
-    const job = (async () => {
-      const screen = ready ?? (await this.loadWithRetry(route, epoch));
-      await before;
-      if (screen && epoch === this.epoch) apply(screen);
-      else result.resolve(undefined);
-    })();
-    this.tail = job
-      .catch((e: unknown) => {
-        log.error('navigation failed', e);
-        result.resolve(undefined);
-      })
-      .finally(() => {
-        this.pending.splice(this.pending.indexOf(ticket), 1);
-        this.markAwaiting();
-      });
-  }
-
-  private readyScreen(route: RoutePage): ScreenModule | undefined {
-    if (!route.load) return { page: route.page ?? missingPage(route.name), binding: route.binding };
-    return this.screens.get(route);
-  }
-
-  /** The route's chunk, loaded once; a failed load is forgotten so that the next push tries again. */
-  private loadScreen(route: RoutePage): Promise<ScreenModule> {
-    const ready = this.readyScreen(route);
-    if (ready) return Promise.resolve(ready);
-    let loading = this.loads.get(route);
-    if (!loading) {
-      loading = route.load!().then(
-        (screen) => {
-          if (typeof screen?.page !== 'function' && typeof screen?.page !== 'object') {
-            throw new Error(`[Navigation] the chunk of ${route.name} exports no page`);
-          }
-          this.screens.set(route, screen);
-          this.loads.delete(route);
-          screen.prefetch?.(this);
-          return screen;
-        },
-        (e: unknown) => {
-          this.loads.delete(route);
-          throw e;
-        },
-      );
-      this.loads.set(route, loading);
-    }
-    return loading;
-  }
-
-  private async loadWithRetry(route: RoutePage, epoch: number): Promise<ScreenModule | null> {
-    for (;;) {
-      let slow = false;
-      const timer = setTimeout(() => {
-        slow = true;
-        this.changeSlowLoads(1);
-      }, SLOW_LOAD_MS);
-      let failure: unknown;
-      try {
-        return await this.loadScreen(route);
-      } catch (e) {
-        failure = e;
-      } finally {
-        clearTimeout(timer);
-        if (slow) this.changeSlowLoads(-1);
-      }
-      log.error(`the screen ${route.name} could not be loaded`, failure);
-      if (epoch !== this.epoch || !this.options.onLoadFailure) return null;
-      this.asking++;
-      this.markAwaiting();
-      const again = await this.options.onLoadFailure(route.name, failure).catch(() => false);
-      this.asking--;
-      this.markAwaiting();
-      if (!again || epoch !== this.epoch) return null;
-    }
-  }
-
-  private markAwaiting(): void {
-    this.isAwaitingScreen = this.pending.length > 0 && this.asking === 0;
-  }
-
-  private changeSlowLoads(delta: number): void {
-    this.slowLoads += delta;
-    this.isLoadingScreen = this.slowLoads > 0;
   }
 
   /** The page entry of a route, its binding run in the entry's scope; undefined (and `result` rejected) when the binding failed. */
@@ -643,11 +424,6 @@ export class Navigation {
       }
     }
   }
-}
-
-/** A route listed with neither a page nor a loader: fail where it is pushed, not at start-up. */
-function missingPage(name: string): ComponentType {
-  throw new Error(`[Navigation] the route ${name} has neither a page nor a loader`);
 }
 
 /** The process-wide navigator. */

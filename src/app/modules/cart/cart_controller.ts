@@ -1,39 +1,29 @@
-import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { logger } from '@/toolkit/log';
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import { registry } from '@/toolkit/registry';
-import { LatestRequest } from '@/toolkit/async/latest_request';
 import { followScopes } from '@/toolkit/async/scoped';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { ListIndicator } from '@/app/core/list/list_indicator';
-import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
-import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { AccountService, RefreshTrigger, sessionScope, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
+import { sessionScope } from '@/app/service/account/account_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
-import { AddressGateService } from '@/app/service/account/address_gate_service';
-import { Routes } from '@/app/routes/app_routes';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
-import { describeError } from '@/toolkit/log_utils';
-import { tr } from '@/app/translations/tr';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
-import { CartEntity, type CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
-import { InvalidCartEntity } from '@/generated/json/app/data/repository/cart/invalid_cart_entity.g';
+import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
 import type { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
-import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import type { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import { PricedCartController } from './cart_pricing';
+import { CartCheckout } from './cart_checkout';
 import { CartEditing } from './cart_editing';
 import { CartFeeds } from './cart_feeds';
+import { CartLoading } from './cart_loading';
 import { CartPrices, type ShippingLine } from './cart_prices';
 import { CartSelection, MAX_SELECT_COUNT } from './cart_selection';
 
 export { MAX_SELECT_COUNT } from './cart_selection';
 export { DEFAULT_DELIVERY_DAYS, type ShippingLine } from './cart_prices';
-
-const log = logger('CartController');
 
 export const SIMILAR_TAG = 'CartSimilar';
 export const CART_FEED_TAG = 'cart';
@@ -45,8 +35,9 @@ export const CART_FEED_TAG = 'cart';
  * calculation of the selection and the hand-off to the order confirmation.
  *
  * Every state the page shows is observable and lives here; the page only reads it and calls these
- * operations, which the controller hands to its parts: the selections (`CartSelection`), shipping and
- * prices (`CartPrices`), changes of lines (`CartEditing`) and the goods lists (`CartFeeds`).
+ * operations, which the controller hands to its parts: loading the lines (`CartLoading`), the
+ * selections (`CartSelection`), shipping and prices (`CartPrices`), changes of lines (`CartEditing`),
+ * the goods lists (`CartFeeds`), and the share link and the checkout (`CartCheckout`).
  * Answers that arrive after a newer request of the same kind was sent are dropped, so the screen and
  * checkout always show the latest cart and the latest price; so are those asked in a session that
  * has ended, and a session's end takes its shopper's cart off at once (`sessionScope`).
@@ -80,7 +71,6 @@ export class CartController extends PricedCartController {
   isPageHidden = true;
   needRefresh = false;
   hasLoaded = false;
-  refreshSubscription: RefreshSubscription | undefined = undefined;
   readonly shippingMethodList: IObservableArray<ShippingMethodEntity> = observable.array([], { deep: false });
   readonly selectedShippingMethodMap = observable.map<number, ShippingMethodEntity>(undefined, { deep: false });
   isFirstFocus = true;
@@ -94,18 +84,19 @@ export class CartController extends PricedCartController {
   readonly editing = new CartEditing(this);
   /** The recommendations under an empty cart and the similar goods. */
   readonly feeds = new CartFeeds(this);
+  /** The lines and the unavailable lines, as they load and as the session ends. */
+  readonly loading = new CartLoading(this);
+  /** The share link and the hand-off to the order confirmation. */
+  private readonly handOff = new CartCheckout(this);
 
   /** Views of the cart that have focus. */
   private focusedViews = 0;
-  /** Only the latest cart query of the session now lands; so for the unavailable lines. */
-  private readonly cartQuery = this.own(new LatestRequest({ scope: sessionScope }));
-  private readonly invalidQuery = this.own(new LatestRequest({ scope: sessionScope }));
 
   constructor() {
     super();
     this.apiService = registry.find(ApiService);
     this.goodsController = GoodsController.register(CART_FEED_TAG);
-    makeObservable<CartController, 'applyCart' | 'setLoading' | 'finishLoad' | 'forgetSession'>(this, {
+    makeObservable(this, {
       recommendStartId: observable,
       invalidGoodsCount: observable,
       cartTotalNum: observable,
@@ -139,10 +130,6 @@ export class CartController extends PricedCartController {
       checkSelectedInCart: action,
       showPriceDetail: action,
       hidePriceDetail: action,
-      applyCart: action,
-      setLoading: action,
-      finishLoad: action,
-      forgetSession: action,
     });
   }
 
@@ -233,46 +220,18 @@ export class CartController extends PricedCartController {
   override onInit(): void {
     void this.getShippingMethod(false);
     void this.refreshData(true);
-    this._listenRefreshEvents();
-    this.addDisposer(followScopes(sessionScope, () => this.forgetSession()));
+    this.loading.listenRefreshEvents();
+    this.addDisposer(followScopes(sessionScope, () => this.loading.forgetSession()));
     this.similarGoodsController = GoodsController.register(SIMILAR_TAG);
   }
 
   override onClose(): void {
     this.editing.dispose();
     this.feeds.dispose();
-    this.cartQuery.cancel();
+    this.loading.cancel();
     this.prices.cancel();
-    this.refreshSubscription?.cancel();
-    this.refreshSubscription = undefined;
     this.announcements.disposeAnnouncements();
     super.onClose();
-  }
-
-  private _listenRefreshEvents(): void {
-    this.refreshSubscription = registry.find(AccountService).listenRefresh((event) => void this.onRefreshEvent(event));
-  }
-
-  private async onRefreshEvent(event: RefreshEvent): Promise<void> {
-    let clearSelect: boolean;
-    switch (event.trigger) {
-      case RefreshTrigger.login:
-      case RefreshTrigger.logout:
-      case RefreshTrigger.countryChange:
-        clearSelect = true;
-        break;
-      case RefreshTrigger.cartUpdate:
-        clearSelect = false;
-        break;
-      default:
-        return;
-    }
-    if (this.isPageHidden) {
-      runInAction(() => (this.needRefresh = true));
-      return;
-    }
-    runInAction(() => (this.needRefresh = false));
-    await this.refreshData(false, { clearSelect });
   }
 
   /**
@@ -310,86 +269,16 @@ export class CartController extends PricedCartController {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Loading.
+  // Loading (`CartLoading`) and the counts of the lines.
 
   /** Loads the cart (and the unavailable lines); an empty cart leaves edit mode and loads recommendations. */
-  async refreshData(showLoading: boolean, { clearSelect = false }: { clearSelect?: boolean } = {}): Promise<void> {
-    if (showLoading) this.setLoading(true);
-    try {
-      void this.getInvalidCartGoodsList();
-      await this._queryShoppingCart(clearSelect);
-      if (this.cartList.length === 0) {
-        void this.exitManagementMode();
-        await this.queryUserRandomGoods(undefined);
-      }
-      void this.prices.refreshShippingMethod();
-    } catch (e) {
-      log.info(`cart refresh failed: ${describeError(e)}`);
-    } finally {
-      if (showLoading) this.setLoading(false);
-    }
+  refreshData(showLoading: boolean, options: { clearSelect?: boolean } = {}): Promise<void> {
+    return this.loading.refreshData(showLoading, options);
   }
 
-  /**
-   * Runs an action on the lines (a quantity, a removal): a cart answer asked before it is dropped and
-   * asked again after it, so a pull that lands late never writes back what the action changed.
-   */
+  /** Runs an action on the lines (a quantity, a removal) so that no cart answer asked before it lands. */
   changeLines<R>(change: () => Promise<R>): Promise<R> {
-    return this.cartQuery.change(change);
-  }
-
-  private async _queryShoppingCart(clearSelect: boolean): Promise<void> {
-    let answer;
-    try {
-      answer = await this.cartQuery.run(async (signal) => {
-        const groups = await this.apiService.tryParseResult(listOf(CartEntity), this.apiService.withSignal(signal).queryUserCarts());
-        if (signal.aborted) return;
-        this.applyCart(groups ?? [], clearSelect);
-        await this.priceStep();
-      });
-    } catch (e) {
-      log.info(`cart not loaded: ${describeError(e)}`);
-      this.finishLoad(clearSelect, false);
-      return;
-    }
-    if (!answer.superseded) this.finishLoad(clearSelect, true);
-  }
-
-  private applyCart(groups: readonly CartEntity[], clearSelect: boolean): void {
-    this.clearCartData(clearSelect);
-    // Quantities change in place after a stepper press; rows follow them.
-    for (const group of groups) for (const line of group.goodsBaseList) makeObservable(line, { goodsNum: observable });
-    this.cartList.replace([...groups]);
-    this.refreshCartTotalNum();
-    this.checkSelectedInCart();
-    this.isSelectAll = this._isAllGroupsSelected();
-    this.calSelectGoodTotalNum();
-  }
-
-  private finishLoad(clearSelect: boolean, loaded: boolean): void {
-    if (!loaded) this.clearCartData(clearSelect);
-    this.refreshController.finishRefresh();
-    this.isLoadFailed = !loaded;
-    this.hasLoaded = true;
-  }
-
-  /**
-   * The session ended: its shopper's lines, selections, prices and recommendations go at once, the
-   * cart shown or not; the next session's load (now, or at the next focus) brings the cart anew.
-   */
-  private forgetSession(): void {
-    this.clearCartData(true);
-    this.invalidGoodsList.clear();
-    this.invalidGoodsCount = 0;
-    this.refreshCartTotalNum();
-    this.hasLoaded = false;
-    this.isLoadFailed = false;
-    this.goodsController.goodsList.length = 0;
-    this.goodsController.update();
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+    return this.loading.changeLines(change);
   }
 
   clearCartData(clearSelect: boolean): void {
@@ -425,19 +314,8 @@ export class CartController extends PricedCartController {
     this.selectGoodTotalNum = this.selectedGoodsList.reduce((n, line) => n + line.goodsNum, 0);
   }
 
-  async getInvalidCartGoodsList(): Promise<void> {
-    try {
-      const answer = await this.invalidQuery.run((signal) => this.apiService.tryParseResult(InvalidCartEntity, this.apiService.withSignal(signal).getInvalidCartGoodsList()));
-      if (answer.superseded) return;
-      const invalid = answer.value;
-      runInAction(() => {
-        this.invalidGoodsList.replace(invalid?.goodsBaseList ?? []);
-        this.invalidGoodsCount = invalid?.goodsBaseList.length ?? 0;
-      });
-      if (invalid?.isMarketingCenter) this.ui.toast(tr('cart_invalid_toast'));
-    } catch (e) {
-      log.info(`unavailable lines not loaded: ${describeError(e)}`);
-    }
+  getInvalidCartGoodsList(): Promise<void> {
+    return this.loading.getInvalidCartGoodsList();
   }
 
   queryUserRandomGoods(startId: string | undefined): Promise<boolean> {
@@ -449,14 +327,6 @@ export class CartController extends PricedCartController {
 
   getShippingMethod(showLoading: boolean): Promise<void> {
     return this.prices.getShippingMethod(showLoading);
-  }
-
-  fillSelectedShippingMethodMap(): void {
-    this.prices.fillSelectedShippingMethodMap();
-  }
-
-  _getShippingMethodIdMap(): Map<number, number> {
-    return this.prices.shippingMethodIdMap();
   }
 
   groupShippingMethod(group: CartEntity): ShippingMethodEntity | undefined {
@@ -486,7 +356,6 @@ export class CartController extends PricedCartController {
   shippingGroupsOfSelection(): Map<CartEntity, CartGoodsBaseList[]> {
     return this.prices.shippingGroupsOfSelection();
   }
-
 
   showPriceDetail(): void {
     if (this.isShowPriceDetail) return;
@@ -592,46 +461,16 @@ export class CartController extends PricedCartController {
   // Sharing, similar goods and checkout.
 
   /** A link to the chosen lines; none for an empty choice or a failure (shown). */
-  async getCartGoodsShareUrl(cartIds: readonly number[]): Promise<string | undefined> {
-    if (cartIds.length === 0) return undefined;
-    this.ui.loading.show();
-    try {
-      return await this.apiService.parseResult(JsonTypes.String, this.apiService.getCartGoodsShareUrl([...cartIds]));
-    } catch (e) {
-      log.info(`share link not made: ${describeError(e)}`);
-      this.ui.toast(ErrorExtension.errorMessage(e));
-      return undefined;
-    } finally {
-      this.ui.loading.dismiss();
-    }
+  getCartGoodsShareUrl(cartIds: readonly number[]): Promise<string | undefined> {
+    return this.handOff.getCartGoodsShareUrl(cartIds);
   }
 
   getSimilarGoods(line: CartItemListGoodsDetailsList, refresh: boolean, options: { isShowLoading?: boolean } = {}): Promise<boolean> {
     return this.feeds.getSimilarGoods(line, refresh, options);
   }
 
-  /** The next page of similar goods. */
-  get similarPage(): number {
-    return this.feeds.similar.page + 1;
-  }
-
-  /**
-   * Hands the checkout selection to the order confirmation, once the shopper has an address. The
-   * arguments are taken when the confirmation opens, after the latest calculation has answered.
-   */
-  async checkout(onCheckoutTap?: () => void): Promise<void> {
-    if (this.selectCartItems.length === 0) return;
-    onCheckoutTap?.();
-    const gate = registry.findExpected(AddressGateService);
-    const open = () => void this.openOrderConfirm();
-    if (gate) await gate.checkAddress(this.ui, false, open);
-    else open();
-  }
-
-  private async openOrderConfirm(): Promise<void> {
-    await this.prices.runningCalculation;
-    const lines = this.checkoutGoodsList;
-    if (lines.length === 0) return;
-    await this.nav.toNamed(Routes.orderConfirm, { arguments: CheckoutParamExtension.cartOrderArguments(lines, this.calculateEntity, this.selectedShippingMethodMap) });
+  /** Hands the checkout selection to the order confirmation, once the shopper has an address. */
+  checkout(onCheckoutTap?: () => void): Promise<void> {
+    return this.handOff.checkout(onCheckoutTap);
   }
 }

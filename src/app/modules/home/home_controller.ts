@@ -8,10 +8,8 @@ import { registry } from '@/toolkit/registry';
 import { ScrollController } from '@/toolkit/view/scroll_controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
-import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { AccountService, RefreshTrigger, sessionScope, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { GroupTabService } from '@/app/service/group/group_tab_service';
 import { GroupTabUtils, type GroupTabItem } from '@/app/service/group/group_tab_item';
@@ -20,12 +18,9 @@ import { PopupFocusService } from '@/app/service/popup/popup_focus_service';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { HomeTabs } from './home_tabs';
 import { ControllerKeys } from '@/app/routes/controller_keys';
-import { ImagePreloadUtils } from '@/app/utils/image/image_preload_utils';
 import { describeError } from '@/toolkit/log_utils';
-import { tr } from '@/app/translations/tr';
 import { BannerModuleEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
-import { CatEntity, CatModuleEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
-import { GoodsTypeModuleDataList, GoodsTypeModuleEntity } from '@/generated/json/app/data/repository/home/goods_type_module_entity.g';
+import type { CatEntity } from '@/generated/json/app/data/repository/home/cat_module_entity.g';
 import { HomeBannerConfigEntity } from '@/generated/json/app/data/repository/home/home_banner_config_entity.g';
 import { HomeDataEntity } from '@/generated/json/app/data/repository/home/home_data_entity.g';
 import { LocalShippingModuleData } from '@/generated/json/app/data/repository/home/local_shipping_goods_entity.g';
@@ -33,10 +28,10 @@ import { NewArrivalModuleEntity } from '@/generated/json/app/data/repository/hom
 import { PromotionModuleEntity } from '@/generated/json/app/data/repository/home/promotion_module_entity.g';
 import { RankingModuleEntity } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
 import { SecKillModuleEntity } from '@/generated/json/app/data/repository/home/sec_kill_module_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { ForYouFeed, HOME_FEED_TAG } from '@/app/modules/goods/for_you_feed';
 import { formatNumber, getHotLabelColor, getHotLabelName, getSaleLabel, buildHotLabelLeading } from '@/app/modules/goods/goods_labels';
-import { determinePromotionLayoutType, HomeModuleConfig, HomePinnedConfig, ViewKey, type BigSalesLayoutType } from './home_module_config';
+import { layOutHomeModules, readHomeModules, reportActivityInHome, type HomeModules } from './home_layout';
+import { ViewKey, type HomeModuleConfig, type HomePinnedConfig } from './home_module_config';
 import * as pinning from './home_scroll_pinning';
 import { tackPic, type PhotoSearchArguments } from '@/app/widget/image/photo_search';
 import { logger } from '@/toolkit/log';
@@ -66,9 +61,9 @@ const ASKED_AGAIN_AT_FIRST_FOCUS: ReadonlySet<RefreshTrigger> = new Set([Refresh
 const box = <T>(value: T): IObservableValue<T> => observable.box(value, { deep: false });
 
 /**
- * The home tab: the server-defined module feed laid out in its fixed order, the category and group
- * tabs above it, the "For you" list below it; and, for every product card of the app, the cart
- * operations and the SKU sheet. Registered once by the main screen.
+ * The home tab: the server-defined module feed laid out in its fixed order (`home_layout.ts`), the
+ * category and group tabs above it, the "For you" list below it (`ForYouFeed`), and the bars that
+ * pin as it scrolls (`home_scroll_pinning.ts`). Registered once by the main screen.
  *
  * A failed load retries on one back-off timer (2 s doubling to 300 s); a success cancels it, and a
  * load that fails while it waits does not start another. Only the latest load of the session now
@@ -276,84 +271,10 @@ export class HomeController extends Controller implements HomeTabs {
   // ---------------------------------------------------------------------------------------------
   // Assembly.
 
-  /** Lays the feed out in the fixed module order, from modules read by `readHomeModules`. */
+  /** Lays the feed out in the fixed module order (`layOutHomeModules`), from modules read by `readHomeModules`. */
   private _processHomeData(found: HomeModules): void {
-    const pinned = this.showPinnedPolicy;
-    const modules: HomeModuleConfig[] = [];
-    this.moduleKeys = new Map();
-    this.pinStates.clear();
-    this.pinnableIndexes = [];
-    this.pinnedConfigs.clear();
-
-    const categories = found.categories;
-    if (categories) this.categoryList.replace([CatEntity.build(tr('home_all')), ...(categories.dataList ?? [])]);
-
-    const banner = found.banner;
-    this._bannerData.set(banner ?? new BannerModuleEntity());
-    if (banner) modules.push(HomeModuleConfig.banner(banner));
-
-    const shippingKey = new ViewKey();
-    const shipping = modules.push(HomeModuleConfig.shipping(shippingKey)) - 1;
-    this.moduleKeys.set(shipping, shippingKey);
-    this.pinStates.set(shipping, pinned);
-    this.pinnableIndexes.push(shipping);
-    this.pinnedConfigs.set(shipping, HomePinnedConfig.platformPolicy());
-    this.shippingModuleIndex = shipping;
-    this.showPinnedPolicy = pinned;
-
-    modules.push(HomeModuleConfig.announcement());
-
-    const { flash, superDeals, superSale, megaSale } = found;
-    this.secKillData.set(flash ?? new SecKillModuleEntity());
-    this.secKillNewData.set(superDeals ?? new SecKillModuleEntity());
-    this.promotionOldData.set(superSale ?? new PromotionModuleEntity());
-    this.promotionNewData.set(megaSale ?? new PromotionModuleEntity());
-    const superSaleGoods = superSale?.dataList ?? [];
-    const megaSaleGoods = megaSale?.dataList ?? [];
-    const hasBigSales = superSaleGoods.length > 0 || megaSaleGoods.length > 0;
-
-    if (flash || superDeals) {
-      modules.push(HomeModuleConfig.flashDeals(hasBigSales, flash ? this.secKillData : undefined, superDeals ? this.secKillNewData : undefined));
-    }
-    if (hasBigSales) {
-      const layout: BigSalesLayoutType = determinePromotionLayoutType([], superSaleGoods, megaSaleGoods);
-      modules.push(HomeModuleConfig.bigSales([], layout, superSaleGoods, megaSaleGoods));
-    }
-
-    const ranking = found.ranking;
-    if (ranking) {
-      this.rankingData.set(ranking);
-      modules.push(HomeModuleConfig.bestSelling(this.rankingData));
-    }
-
-    const topTrends = found.topTrends?.dataList;
-    if (topTrends && topTrends.length > 0) {
-      this.topTrendsList.replace(topTrends);
-      modules.push(HomeModuleConfig.topTrends(this.topTrendsList));
-    }
-
-    const newArrival = found.newArrival;
-    if (newArrival) {
-      this.newArrivalData.set(newArrival);
-      modules.push(HomeModuleConfig.newArrival(newArrival));
-    }
-
-    const localShipping = found.localShipping;
-    if (localShipping) {
-      this.localShippingData.set(localShipping);
-      modules.push(HomeModuleConfig.localShipping(this.localShippingData));
-    }
-
-    const forYouTab = new GoodsTypeModuleDataList();
-    forYouTab.recommendCode = 0;
-    forYouTab.recommendDesc = tr('home_for_you');
-    const readTypes = found.goodsTypes;
-    const goodsTypes = readTypes ?? new GoodsTypeModuleEntity();
-    if (!readTypes || goodsTypes.dataList) goodsTypes.dataList = [forYouTab, ...(goodsTypes.dataList ?? [])];
-    this._preloadGoodsTypeIcons(goodsTypes);
-    modules.push(HomeModuleConfig.goodsType(goodsTypes, this.goodsTypeKey));
-
-    this.homeModules.replace(modules);
+    this._bannerData.set(found.banner ?? new BannerModuleEntity());
+    this.homeModules.replace(layOutHomeModules(this, found));
     this.refreshController.finishRefresh();
     this.retryCount = 0;
     this.cancelRetry?.();
@@ -361,30 +282,7 @@ export class HomeController extends Controller implements HomeTabs {
 
     this.goodsController = registry.maybeFind(GoodsController, HOME_FEED_TAG);
     void this.queryAppIndexGoods();
-    this._reportActivityInHome();
-  }
-
-  private _preloadGoodsTypeIcons(entity: GoodsTypeModuleEntity): void {
-    const icons = (entity.dataList ?? []).flatMap((tab) => [tab.recommendIcon, tab.recommendIconLight]).filter((u): u is string => !!u);
-    if (icons.length > 0) void ImagePreloadUtils.preloadImages(icons);
-  }
-
-  /** Tells analytics which campaign goods the feed shows. */
-  private _reportActivityInHome(): void {
-    const analytics = registry.maybeFind(AnalyticsService);
-    if (!analytics) return;
-    const bannerIds = (this.bannerData.dataList ?? []).map((b) => b.activityId ?? 0).filter((id) => id !== 0);
-    if (bannerIds.length > 0) void analytics.logActivityInHome(ActivityReportType.banner, { bannerIds });
-    const goods: Array<[ActivityReportType, number[]]> = [
-      [ActivityReportType.flashDeals, this.secKillData.get().dataList.map((s) => s.goodsBases.goodsId)],
-      [ActivityReportType.superDeals, this.secKillNewData.get().dataList.map((s) => s.goodsBases.goodsId)],
-      [ActivityReportType.superSale, this.promotionOldData.get().dataList.map((p) => p.goodsBase.goodsId)],
-      [ActivityReportType.megaSale, this.promotionNewData.get().dataList.map((p) => p.goodsBase.goodsId)],
-    ];
-    for (const [type, ids] of goods) {
-      const kept = ids.filter((id) => id >= 1);
-      if (kept.length > 0) void analytics.logActivityInHome(type, { goodsList: kept });
-    }
+    reportActivityInHome(this);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -528,41 +426,3 @@ export class HomeController extends Controller implements HomeTabs {
   buildHotLabelLeading = buildHotLabelLeading;
 }
 
-/** The home answer's modules, each read from its record; absent where the answer has none. */
-interface HomeModules {
-  categories?: CatModuleEntity;
-  banner?: BannerModuleEntity;
-  flash?: SecKillModuleEntity;
-  superDeals?: SecKillModuleEntity;
-  superSale?: PromotionModuleEntity;
-  megaSale?: PromotionModuleEntity;
-  ranking?: RankingModuleEntity;
-  topTrends?: CatModuleEntity;
-  newArrival?: NewArrivalModuleEntity;
-  localShipping?: LocalShippingModuleData;
-  goodsTypes?: GoodsTypeModuleEntity;
-}
-
-/** Reads each module of the answer by its sign; a module that does not read fails the whole load. */
-function readHomeModules(data: HomeDataEntity): HomeModules {
-  // A later entry of a sign replaces an earlier one, also when the later one carries no data.
-  const signs = new Map<string, JsonMap | undefined>();
-  for (const entry of data.moduleList) signs.set(entry.moduleSign, entry.moduleJson ?? undefined);
-  const read = <T>(sign: string, reader: (json: JsonMap) => T): T | undefined => {
-    const json = signs.get(sign);
-    return json ? reader(json) : undefined;
-  };
-  return {
-    categories: read('moduleCat', CatModuleEntity.fromJson),
-    banner: read('moduleBanner', BannerModuleEntity.fromJson),
-    flash: read('moduleSecKill', SecKillModuleEntity.fromJson),
-    superDeals: read('moduleSecKillNew', SecKillModuleEntity.fromJson),
-    superSale: read('modulePromotionOld', PromotionModuleEntity.fromJson),
-    megaSale: read('modulePromotionNew', PromotionModuleEntity.fromJson),
-    ranking: read('moduleRanking', RankingModuleEntity.fromJson),
-    topTrends: read('moduleCatTop', CatModuleEntity.fromJson),
-    newArrival: read('moduleNewArrival', NewArrivalModuleEntity.fromJson),
-    localShipping: read('moduleLocalShipping', LocalShippingModuleData.fromJson),
-    goodsTypes: read('moduleGoodsType', GoodsTypeModuleEntity.fromJson),
-  };
-}

@@ -8,29 +8,26 @@ import { ApiCode } from '@/app/data/api/api_code';
 import { ApiException } from '@/app/data/api/api_exception';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { SkuExtension } from '@/app/core/extensions/sku_extension';
-import { AccountService, RefreshTrigger, type RefreshEvent, type RefreshSubscription } from '@/app/service/account/account_service';
-import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { AccountService } from '@/app/service/account/account_service';
 import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
 import { Routes } from '@/app/routes/app_routes';
 import { GuestAccountService } from '@/app/service/account/guest_account_service';
-import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { ShareUtils } from '@/app/service/share/share_utils';
 import { idNumber, idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { getMinMsg } from '@/app/widget/form/quantity_control';
-import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
+import type { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
 import type { PiecingDetailEntity } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
-import { ProductDetailEntity } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
-import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
 import type { GoodsSpecStock, SkuEntity, SpecParam, SpecValue } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { ProductDetailFeeds } from './product_detail_feeds';
+import { PageStatus, ProductDetailLoading, type LoadOptions } from './product_detail_loading';
+import { ProductFavourite } from './product_favourite';
 import type { SkuButtonType } from './sku_buttons';
 import {
   clampQuantity,
@@ -46,26 +43,11 @@ import { logger } from '@/toolkit/log';
 const log = logger('ProductDetailController');
 
 export { ProductDetailButtonStatus } from './sku_engine';
-
-/** What the product page shows: still loading, the product, or nothing to show. */
-export enum PageStatus {
-  unavailable = -1,
-  loading = 0,
-  shown = 1,
-}
+export { PageStatus, type LoadOptions } from './product_detail_loading';
 
 function optionalInt(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   return typeof value === 'string' ? idNumber(value) : undefined;
-}
-
-export interface LoadOptions {
-  /** Opened for the SKU sheet of a card: the global loading overlay shows instead of the page's own. */
-  fromSkuItem?: boolean;
-  /** A reload that keeps the shopper's selection and quantity. */
-  refresh?: boolean;
-  showLoading?: boolean;
-  showToast?: boolean;
 }
 
 export interface ProductDetailControllerOptions {
@@ -79,9 +61,10 @@ export interface ProductDetailControllerOptions {
 
 /**
  * One product: the product page's state (one controller per page, tagged by the page), or the
- * state of a SKU sheet opened from a card. It loads the product and its description, chooses the
- * current SKU from the shopper's values, keeps the quantity inside the SKU's limits, and holds the
- * favourite flag; the page's recommendations, reviews and gallery live in `feeds`.
+ * state of a SKU sheet opened from a card. It shows the product and chooses the current SKU from the
+ * shopper's values, keeps the quantity inside the SKU's limits and edits a cart line. Its parts load
+ * the product and its description (`ProductDetailLoading`) and keep the favourite flag
+ * (`ProductFavourite`); the page's recommendations, reviews and gallery live in `feeds`.
  */
 export class ProductDetailController extends Controller {
   static readonly serviceName = 'ProductDetailController';
@@ -97,7 +80,6 @@ export class ProductDetailController extends Controller {
   isExclusiveMember = false;
   readonly isDetailPage: boolean;
   readonly tag: string | undefined;
-  hasReportedView = false;
   skuEntity: SkuEntity | undefined = undefined;
   commonDetail: CommonDetailEntity | undefined = undefined;
   /** Group-buy detail; nothing loads it in this build, so its mark id is always "". */
@@ -106,15 +88,6 @@ export class ProductDetailController extends Controller {
   isError = false;
   isLoading = false;
   needRefreshOnFocus = false;
-  isCollected = false;
-  /** A favourite request is on its way (they go one at a time). */
-  isCollecting = false;
-  /** Favourite requests are waiting or running (for the views). */
-  collectLoading = false;
-  /** The favourite flag as the server last confirmed it. */
-  private serverCollected = false;
-  private pendingCollects = 0;
-  private collectQueue: Promise<void> = Promise.resolve();
   isTitleOverflow = false;
   isTitleExpanded = false;
 
@@ -134,7 +107,10 @@ export class ProductDetailController extends Controller {
   readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
   private readonly api: ApiService;
   private readonly routeArguments: unknown;
-  private refreshSubscription: RefreshSubscription | undefined;
+  /** Getting the product, its description and its reloads. */
+  private readonly loading: ProductDetailLoading;
+  /** The favourite flag and its queue of requests. */
+  private readonly favourite: ProductFavourite;
 
   constructor({ routeArguments, isDetailPage = true, tag }: ProductDetailControllerOptions = {}) {
     super();
@@ -142,7 +118,9 @@ export class ProductDetailController extends Controller {
     this.routeArguments = routeArguments;
     this.isDetailPage = isDetailPage;
     this.tag = tag;
-    makeObservable<ProductDetailController, 'setLoading' | 'applyRecord' | '_handleQueryError' | '_setSpecSelection' | 'setCollect'>(this, {
+    this.loading = new ProductDetailLoading(this, this.api);
+    this.favourite = new ProductFavourite(this.api);
+    makeObservable<ProductDetailController, '_setSpecSelection'>(this, {
       isExclusiveMember: observable,
       skuEntity: observable.ref,
       commonDetail: observable.ref,
@@ -151,8 +129,6 @@ export class ProductDetailController extends Controller {
       isError: observable,
       isLoading: observable,
       needRefreshOnFocus: observable,
-      isCollected: observable,
-      collectLoading: observable,
       isTitleOverflow: observable,
       isTitleExpanded: observable,
       goodsSpecStock: observable.ref,
@@ -162,11 +138,8 @@ export class ProductDetailController extends Controller {
       cartId: observable,
       skuNum: observable,
       buttonStatus: observable,
-      setLoading: action,
       applyRecord: action,
-      _handleQueryError: action,
       _setSpecSelection: action,
-      setCollect: action,
       initializeSkuSpecifications: action,
       findCurrentGoods: action,
       updateSelectedSku: action,
@@ -199,8 +172,7 @@ export class ProductDetailController extends Controller {
       this.needRefreshOnFocus = false;
       this.isSkuAvailable = true;
     });
-    this.refreshSubscription?.cancel();
-    this.refreshSubscription = undefined;
+    this.loading.close();
     this.announcements.disposeAnnouncements();
     super.onClose();
   }
@@ -224,7 +196,7 @@ export class ProductDetailController extends Controller {
     void this.feeds._getCountryConfig();
     void registry.maybeFind(UserInfoService)?.updateCartItemCount();
     void this.feeds._initTabBar();
-    this._listenRefreshEvents();
+    this.loading.listenRefreshEvents();
     void this.feeds._loadPreviewReviews();
   }
 
@@ -273,11 +245,8 @@ export class ProductDetailController extends Controller {
   // Loading.
 
   /** The product record, or none when it could not be loaded (the page shows why). Never fails. */
-  async loadData({ fromSkuItem, refresh = false, showLoading = true, showToast = false }: LoadOptions = {}): Promise<SkuEntity | undefined> {
-    const options = { fromSkuItem: fromSkuItem ?? false, refresh, showLoading, showToast };
-    const sku = this.hasProductId ? await this.getProductDetail(options) : await this.pushTaoBanGoods(options);
-    if (this.isDetailPage) void this.feeds._fetchSuperDealsProducts(this.skuEntity);
-    return sku;
+  loadData(options: LoadOptions = {}): Promise<SkuEntity | undefined> {
+    return this.loading.loadData(options);
   }
 
   /** The retry button of the failure view: true when the product is now shown. */
@@ -286,54 +255,12 @@ export class ProductDetailController extends Controller {
     return !this.isError;
   }
 
-  private async getProductDetail(options: Required<LoadOptions>): Promise<SkuEntity | undefined> {
-    this._productDetailReportEvent();
-    const [sku] = await Promise.all([this.loadAndProcessProductDetail(options), this.isDetailPage ? this.commonDescQuery() : undefined]);
-    return sku;
-  }
-
-  private setLoading(options: Required<LoadOptions>, on: boolean): void {
-    if (!options.showLoading) return;
-    if (options.fromSkuItem) {
-      if (on) this.ui.loading.show();
-      else this.ui.loading.dismiss();
-    }
-    this.isLoading = on;
-  }
-
-  private async loadAndProcessProductDetail(options: Required<LoadOptions>): Promise<SkuEntity | undefined> {
-    this.setLoading(options, true);
-    try {
-      let screenUuid: string | undefined;
-      try {
-        screenUuid = registry.maybeFind(LargeScreenService)?.screenUuid;
-      } catch {
-        screenUuid = undefined;
-      }
-      const detail = await this.api.parseResult(
-        ProductDetailEntity,
-        this.api.queryProductDetail(idNumber(this.goodsId), this.commonId ?? '', { activityId: this.activityId, activityType: this.activityType, screenUuid }),
-      );
-      const sku = SkuExtension.fromProductDetailEntity(detail);
-      this.applyRecord(sku, options.refresh);
-      return sku;
-    } catch (e) {
-      log.info(`product not loaded: ${describeError(e)}`);
-      this._handleQueryError(e, options.showToast);
-      return undefined;
-    } finally {
-      this.setLoading(options, false);
-    }
-  }
-
-  /** A SKU list that cannot be read throws here, and the load fails as a whole. */
-  private applyRecord(sku: SkuEntity, refresh: boolean): void {
+  /** Shows a record the loading read; a SKU list that cannot be read throws here, and the load fails as a whole. */
+  applyRecord(sku: SkuEntity, refresh: boolean): void {
     this.ownFeeds?.clearImageAspectRatios();
     this.skuEntity = sku;
     // The server sends the flag inverted: isCollect false means the goods is a favourite.
-    this.serverCollected = this.isSignedIn ? !sku.isCollect : false;
-    // Taps still on their way keep showing what the shopper chose.
-    if (this.pendingCollects === 0) this.isCollected = this.serverCollected;
+    this.favourite.fromServer(this.isSignedIn ? !sku.isCollect : false);
     this._processProductData(refresh);
     if (this.isDetailPage) {
       this.pageStatus = PageStatus.shown;
@@ -343,87 +270,19 @@ export class ProductDetailController extends Controller {
     this._updateButtonStatus();
   }
 
-  private _handleQueryError(error: unknown, showToast: boolean): void {
-    if (showToast) this.ui.toast(ErrorExtension.errorMessage(error));
-    if (!this.isDetailPage) return;
-    const offShelf = error instanceof ApiException && ApiCode.fromCode(error.code) === ApiCode.goodsOffShelf;
-    this.pageStatus = PageStatus.unavailable;
-    void this.feeds.getForYouRequest(undefined);
-    this.isError = !offShelf;
-  }
-
-  /** Goods of an outside marketplace: their local ids first, then the product. */
-  private async pushTaoBanGoods(options: Required<LoadOptions>): Promise<SkuEntity | undefined> {
-    if (this.itemId === undefined && this.offerId === undefined) {
-      // Nothing names a product (a link without ids): the page says so instead of loading for ever.
-      if (this.isDetailPage) runInAction(() => (this.pageStatus = PageStatus.unavailable));
-      return undefined;
-    }
-    this.setLoading(options, true);
-    let imported: PushTaoBanGoodsEntity;
-    try {
-      imported = await this.api.parseResult(PushTaoBanGoodsEntity, this.api.pushTaoBanGoods(idNumber(this.itemId), idNumber(this.offerId)));
-    } catch (e) {
-      log.info(`outside goods not imported: ${describeError(e)}`);
-      this.setLoading(options, false);
-      runInAction(() => {
-        this.isError = true;
-        if (this.isDetailPage) this.pageStatus = PageStatus.unavailable;
-      });
-      return undefined;
-    }
-    this.setLoading(options, false);
-    this.commonId = idText(imported.commonId);
-    this.goodsId = idText(imported.goodsId);
-    return this.getProductDetail({ ...options, showLoading: false });
-  }
-
-  private async commonDescQuery(): Promise<void> {
-    try {
-      const id = idNumber(this.commonId);
-      if (id === undefined) throw new Error(`the common id ${this.commonId ?? 'none'} is not a number`);
-      const detail = await this.api.tryParseResult(CommonDetailEntity, this.api.commonDescQuery(id));
-      runInAction(() => (this.commonDetail = detail));
-    } catch (e) {
-      log.info(`description not loaded: ${describeError(e)}`);
-    }
-  }
-
-  /** Sent once per page, as the first detail request starts. */
-  private _productDetailReportEvent(): void {
-    if (!this.isDetailPage || this.hasReportedView) return;
-    this.hasReportedView = true;
-    const g = this.goodsId ?? '';
-    void FacebookUtil.faceBookEvent(FaceBookEventType.viewContent, { name: 'ProductDetailPage', goodsId: g });
-    const analytics = registry.maybeFind(AnalyticsService);
-    void analytics?.logViewItem(g, `ProductDetailPage ${g}`);
-    if (g) void analytics?.logViewGoods(g, this.goodsSpecStock, this.skuEntity);
-  }
-
-  private _listenRefreshEvents(): void {
-    this.refreshSubscription = registry.find(AccountService).listenRefresh((event) => this.onRefreshEvent(event));
-  }
-
-  private onRefreshEvent(event: RefreshEvent): void {
-    // A market change (here or in another tab) prices the page again in the new market: its goods,
-    // its SKU sheet and its feeds show no amount of the old one.
-    if (event.trigger === RefreshTrigger.login || event.trigger === RefreshTrigger.logout || event.trigger === RefreshTrigger.countryChange) {
-      void this.loadData({ showLoading: false });
-      return;
-    }
-    if (event.trigger !== RefreshTrigger.flashSaleUpdate) return;
-    const ids = event.extra?.goodsIdArr;
-    const own = idNumber(this.goodsId);
-    if (Array.isArray(ids) && own !== undefined && ids.includes(own)) void this.loadData({ showLoading: false });
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Favourite and share.
 
-  /**
-   * A tap shows its value at once and queues its request behind those before it, so quick taps all
-   * reach the server in order. Once the queue is empty the flag shows what the server last accepted.
-   */
+  get isCollected(): boolean {
+    return this.favourite.isCollected;
+  }
+
+  /** Favourite requests are waiting or running (for the views). */
+  get collectLoading(): boolean {
+    return this.favourite.collectLoading;
+  }
+
+  /** A tap on the favourite mark (`ProductFavourite` keeps quick taps in order). */
   async toggleCollect(collect: boolean): Promise<void> {
     if (this.isLargeScreen) {
       await this.showProductShareDialog();
@@ -439,32 +298,7 @@ export class ProductDetailController extends Controller {
       log.info('toggleCollect: invalid commonId');
       return;
     }
-    this.setCollect(collect, this.pendingCollects + 1);
-    const job = this.collectQueue.then(() => this.sendCollect(id, collect));
-    this.collectQueue = job;
-    await job;
-  }
-
-  private async sendCollect(id: number, collect: boolean): Promise<void> {
-    try {
-      if (collect === this.serverCollected) return;
-      this.isCollecting = true;
-      await this.api.tryParseResult(JsonTypes.dynamic, this.api.insertFavoriteGoods([id], !collect));
-      this.serverCollected = collect;
-      registry.maybeFind(AccountService)?.notifyUserCollectUpdate({ commonId: id });
-    } catch (e) {
-      log.info(`favourite not changed: ${describeError(e)}`);
-    } finally {
-      this.isCollecting = false;
-      const left = this.pendingCollects - 1;
-      this.setCollect(left === 0 ? this.serverCollected : this.isCollected, left);
-    }
-  }
-
-  private setCollect(collected: boolean, pending: number): void {
-    this.isCollected = collected;
-    this.pendingCollects = pending;
-    this.collectLoading = pending > 0;
+    await this.favourite.toggle(id, collect);
   }
 
   /** In large-screen mode the product's share link shows as a code to scan. */

@@ -1,3 +1,0 @@
-import type { RouteGroup } from '../server.mjs';
-
-export const registerProfile: RouteGroup;

@@ -1,0 +1,53 @@
+import { logger } from '@/toolkit/log';
+import { registry } from '@/toolkit/registry';
+import { describeError } from '@/toolkit/log_utils';
+import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
+import { ErrorExtension } from '@/app/core/extensions/error_extension';
+import { AddressGateService } from '@/app/service/account/address_gate_service';
+import { Routes } from '@/app/routes/app_routes';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import type { CartController } from './cart_controller';
+
+const log = logger('CartController');
+
+/** What leaves the cart: a link to chosen lines, and the checkout selection for the order confirmation. */
+export class CartCheckout {
+  constructor(private readonly cart: CartController) {}
+
+  /** A link to the chosen lines; none for an empty choice or a failure (shown). */
+  async getCartGoodsShareUrl(cartIds: readonly number[]): Promise<string | undefined> {
+    if (cartIds.length === 0) return undefined;
+    const { ui, apiService } = this.cart;
+    ui.loading.show();
+    try {
+      return await apiService.parseResult(JsonTypes.String, apiService.getCartGoodsShareUrl([...cartIds]));
+    } catch (e) {
+      log.info(`share link not made: ${describeError(e)}`);
+      ui.toast(ErrorExtension.errorMessage(e));
+      return undefined;
+    } finally {
+      ui.loading.dismiss();
+    }
+  }
+
+  /**
+   * Hands the checkout selection to the order confirmation, once the shopper has an address. The
+   * arguments are taken when the confirmation opens, after the latest calculation has answered.
+   */
+  async checkout(onCheckoutTap?: () => void): Promise<void> {
+    if (this.cart.selectCartItems.length === 0) return;
+    onCheckoutTap?.();
+    const gate = registry.findExpected(AddressGateService);
+    const open = () => void this.openOrderConfirm();
+    if (gate) await gate.checkAddress(this.cart.ui, false, open);
+    else open();
+  }
+
+  private async openOrderConfirm(): Promise<void> {
+    const cart = this.cart;
+    await cart.prices.runningCalculation;
+    const lines = cart.checkoutGoodsList;
+    if (lines.length === 0) return;
+    await cart.ui.nav.toNamed(Routes.orderConfirm, { arguments: CheckoutParamExtension.cartOrderArguments(lines, cart.calculateEntity, cart.selectedShippingMethodMap) });
+  }
+}
