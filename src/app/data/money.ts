@@ -34,8 +34,9 @@ export function minorDigits(currency: string): number {
  * 1.005 gives 1.01 although both are stored just below, and -2.5 gives -3. The noise is taken off at
  * 12 significant digits, or at as many as the figure's whole part and `digits` take and one more
  * where that is more (at most the 17 a double holds): a figure of 13 and more digits (a rupiah total
- * of billions, a dong total of trillions) keeps every minor unit, exactly for every amount below
- * 2^53 minor units. The decimal point is moved in the figure's text, so no product adds noise back.
+ * of billions, a dong total of trillions) keeps every minor unit: exactly below 2^53 minor units
+ * without digits, 2^46 whole units with two and 2^42 with three, where a double still tells the
+ * minor units apart. The decimal point is moved in the figure's text, so no product adds noise back.
  */
 export function roundedUnits(amount: number, digits: number): number {
   if (!Number.isFinite(amount) || amount === 0) return 0;
