@@ -31,7 +31,8 @@ export function CommonButton({ text, onTap, width, height, minWidth, color, marg
   const followsLabel = width === undefined && hasInsets(padding);
   const style: CSSProperties = {
     width: width ?? (followsLabel ? undefined : margin ? `calc(100% - ${(margin.start ?? 0) + (margin.end ?? 0)}px)` : undefined),
-    ...(height !== undefined ? { height } : {}),
+    // A button that hugs its label grows with a label that wraps at a larger text size.
+    ...(height !== undefined ? (followsLabel ? { minHeight: height } : { height }) : {}),
     ...(minWidth !== undefined ? { minWidth } : {}),
     ...(color ? { background: color } : {}),
     ...(margin ? insetsStyle('margin', margin) : {}),

@@ -26,7 +26,11 @@ export const CouponCard = observer(function CouponCard({ voucher, onTap }: { vou
         <span className={styles.title}>{voucher.voucherTTitle ?? ''}</span>
         {desc ? <span className={styles.desc}>{desc}</span> : null}
         <span className={styles.tag}>{tag}</span>
-        <span className={styles.validity}>{`${tr('me_coupon_validity')} ${voucher.voucherTEndDate ?? ''}`}</span>
+        <span className={styles.validity}>
+          {`${tr('me_coupon_validity')} `}
+          {/* A date and time keep their own order right to left, also where they wrap. */}
+          <span dir="ltr">{voucher.voucherTEndDate ?? ''}</span>
+        </span>
       </span>
       <img className={styles.stamp} src="/assets/coupon/ic_available.webp" alt="" />
     </button>
