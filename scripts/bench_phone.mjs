@@ -72,6 +72,9 @@ async function blankPage(browser) {
 async function machineIndex(browser) {
   const { context, page, cdp } = await blankPage(browser);
   try {
+    // Warmed up as the calibration's is: a new page's first, cold run reads well under the machine's
+    // index (1,400–2,300 against 2,970 on a quiet machine), which took a quiet machine for a busy one.
+    await indexAt(page, cdp, 1);
     return await indexAt(page, cdp, 1);
   } finally {
     await context.close();
