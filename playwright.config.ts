@@ -8,8 +8,10 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Budgets end a test that hangs; they are sized for a machine running two other suites beside
+  // this one, where a journey takes three times as long as on an idle one.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
   fullyParallel: true,
   workers,
   retries: process.env.CI ? 1 : 0,

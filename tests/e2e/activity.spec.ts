@@ -56,7 +56,7 @@ test('a promotion: its goods go to the cart through their tags, and a short coun
   const again = screenOf(app, '/promotionActivity');
   await expect(again.getByRole('timer')).toContainText('03');
   await shot(app, 'promotion_activity_ending');
-  await expect(again.getByText('Event Ended')).toBeVisible({ timeout: 6000 });
+  await expect(again.getByText('Event Ended')).toBeVisible();
   await expect(again.getByRole('timer')).toHaveCount(0);
   await expect.poll(async () => (await requestsTo(request, RECOMMEND)).length).toBeGreaterThan(0);
   await shot(app, 'promotion_activity_ended_card');
@@ -88,9 +88,9 @@ test('the members-only activity lists its goods to a member, under a countdown w
 test('a members-only link opened signed out finds no activity and leads on to super deals', async ({ app }) => {
   await app.goto('/?activityType=member&activityId=9102&countryTwoCode=MV');
   const stranger = screenOf(app, '/memberActivity');
-  await expect(stranger.getByText('Event Ended')).toBeVisible({ timeout: 10_000 });
+  await expect(stranger.getByText('Event Ended')).toBeVisible();
   await expect(stranger.getByRole('button', { name: /View other promotions \(\ds\)/ })).toBeVisible();
   await shot(app, 'member_activity_none');
-  await expect(screenOf(app, '/home/superDeals')).toBeVisible({ timeout: 8000 });
+  await expect(screenOf(app, '/home/superDeals')).toBeVisible();
   await expect(stranger).toHaveCount(0);
 });

@@ -37,7 +37,7 @@ async function start(app: Page, request: APIRequestContext): Promise<string> {
   const { token } = await signInDemo(app, request);
   await app.goto('/');
   await enterShop(app);
-  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
   await closeNotices(app);
   return token;
 }
@@ -53,7 +53,7 @@ async function addPhotoFromAlbum(app: Page, tile: ReturnType<Page['getByRole']>,
 }
 
 test('a return: a changed quantity and a photo, the case counting down, the goods shipped back; a second case withdrawn', async ({ app, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const token = await start(app, request);
   const orderId = await seedCase(request, token, { method: 3, state: '1' });
   const second = await seedCase(request, token, { method: 3, state: '2' });

@@ -42,7 +42,7 @@ async function scrollList(page: Locator, top: number): Promise<void> {
 
 test('each home module opens its campaign page with goods', async ({ app }) => {
   // Each page is checked for accessibility before the journey goes back from it.
-  test.setTimeout(120_000);
+  test.setTimeout(360_000);
   await openHome(app);
   const visits: Array<{ module: string | RegExp; open: (m: Locator) => Promise<void>; route: string; shotName: string }> = [
     { module: 'Flash Deals Super Deals', open: (m) => m.getByRole('button', { name: /Flash Deals/ }).first().click(), route: '/flashSales', shotName: 'campaign_flash_sales' },

@@ -55,7 +55,7 @@ async function addFromHome(app: Page, goodsId: number): Promise<void> {
 }
 
 test('from the home tab to a paid order: two goods, an address added on the way, a coupon code and another shipping method', async ({ app, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   await openHome(app);
   await scrollHomeTo(app, 2400);
   await addFromHome(app, PHONE);
@@ -101,7 +101,7 @@ test('from the home tab to a paid order: two goods, an address added on the way,
   await shoot(app, 'checkout-card-sheet');
   await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
   const results = app.locator('[data-route="/paymentResults"]');
-  await expect(results.getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  await expect(results.getByRole('status')).toHaveText('Payment successful');
   await shoot(app, 'checkout-paid');
   await results.getByRole('button', { name: 'View Order' }).click();
   await expect(app.locator('[data-route="/orderList"]')).toHaveCount(1);
@@ -150,7 +150,7 @@ async function payByCard(app: Page): Promise<void> {
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
-  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful');
 }
 
 test('a failing price request shows why and no stale total; the retry and the stepper price again', async ({ app, request }) => {
@@ -181,7 +181,7 @@ test('a failing price request shows why and no stale total; the retry and the st
 });
 
 test('an order request that times out but was made on the server: the shopper is told, and the next tap pays that order', async ({ app, request }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(270_000);
   const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 823.43');
   await expect(page.getByTestId('order-total')).toContainText('MVR 823.43');
   // The server takes longer than the app waits (15 s), then makes the order all the same.
@@ -192,7 +192,7 @@ test('an order request that times out but was made on the server: the shopper is
   await expect(app.getByText(/timeout of|exceeded/)).toHaveCount(0);
   await shoot(app, 'checkout-order-unknown');
   await told.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => createdOrders(request), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => createdOrders(request)).toBe(1);
   await page.getByRole('button', { name: /Submit order \(1\)/ }).click();
   await payByCard(app);
   expect(await createdOrders(request)).toBe(1);
@@ -323,7 +323,7 @@ test('buying a flash deal at once from its SKU sheet: the checkout detail priced
   const card = app.getByRole('dialog', { name: 'Card' });
   await card.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await card.getByRole('button', { name: 'Pay' }).click();
-  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful');
   const sent = (await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data.filter((r: { path: string }) => r.path === 'viri-order/order/appCreateOrders');
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({ orderReceiverName: expect.any(String), goodsCat: false, goodsIds: [9900101] });

@@ -68,7 +68,7 @@ async function payByCard(app: Page): Promise<void> {
   const sheet = app.getByRole('dialog', { name: 'Card' });
   await sheet.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await tapSettled(sheet.getByRole('button', { name: 'Pay' }));
-  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful');
 }
 
 const CASES = [
@@ -126,7 +126,7 @@ test('with the site\'s storage blocked by the browser the shop opens, says once 
     await expect(app.getByRole('tabpanel', { name: 'Home' }).getByRole('listitem').first()).toBeVisible();
     await app.getByRole('tab', { name: 'Categories', exact: true }).click();
     await expect(app.getByRole('tab', { name: 'Categories', exact: true })).toHaveAttribute('aria-selected', 'true');
-    await expect(notice).toHaveCount(0, { timeout: 15_000 });
+    await expect(notice).toHaveCount(0);
     await app.getByRole('tab', { name: 'Me', exact: true }).click();
     await expect(app.getByText('Click to log in')).toBeVisible();
     await expect(notice).toHaveCount(0);

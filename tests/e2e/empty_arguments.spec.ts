@@ -35,7 +35,7 @@ for (const name of pushed) {
     await signInDemo(app, request);
     await openHome(app);
     await app.evaluate((route) => void (window as unknown as NavWindow).__nav.toNamed(route, { arguments: {} }), name);
-    await expect.poll(() => app.evaluate(() => (window as unknown as NavWindow).__nav.currentRoute), { timeout: 15_000 }).toBe(name);
+    await expect.poll(() => app.evaluate(() => (window as unknown as NavWindow).__nav.currentRoute)).toBe(name);
     // Settled: loaded (or failed), come in and still, as the accessibility check waits for it.
     await screenChecked(app);
     expect(await visibleContent(app, name), `what ${name} shows`).not.toEqual([]);

@@ -46,7 +46,7 @@ for (const c of COMBINATIONS) {
       const share = stops.slice(Math.floor((part * stops.length) / parts), Math.floor(((part + 1) * stops.length) / parts));
       const title = `${parts > 1 ? `${share[0].route} to ${share.at(-1)!.route}: ` : ''}every route shows each text whole and apart from the others, within the screen`;
       test(title, async ({ app, request }) => {
-        test.setTimeout(180_000);
+        test.setTimeout(540_000);
         const { token } = await signInDemo(app, request);
         const records = await seed(request, token);
         const t = await textsOf(c.locale);

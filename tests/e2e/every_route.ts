@@ -269,7 +269,7 @@ export async function open(app: Page, stop: Stop, s: Seed, t: Texts): Promise<Lo
     await expect.poll(() => app.evaluate(() => (window as unknown as NavWindow).__nav.currentRoute)).toBe(route);
   }
   const screen = route === '/main' ? app.locator('[data-route="/main"]') : screenOf(app, route);
-  if (stop.ready) await expect(stop.ready(screen, app)).toBeVisible({ timeout: 15_000 });
+  if (stop.ready) await expect(stop.ready(screen, app)).toBeVisible();
   await stop.prepare?.(screen);
   return screen;
 }

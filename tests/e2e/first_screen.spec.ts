@@ -58,7 +58,7 @@ test('the style sheets the page holds inline are never fetched', async ({ app })
   expect(inline.length).toBeGreaterThanOrEqual(2);
   // Later chunks list the entry's sheet among theirs: by the main screen every loader has run.
   await app.getByRole('button', { name: 'Shop Now' }).click();
-  await expect(mainTabs(app).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(mainTabs(app).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true');
   expect(fetched.filter((p) => inline.includes(p))).toEqual([]);
 });
 
@@ -71,7 +71,7 @@ for (const [host, headers] of [
   for (const run of [1, 2, 3]) {
     test(`after a first visit the app starts offline in its language: the guide, the main screen and its failure view; back online its retry loads (${host}, start ${run})`, async ({ app, context, standIn }) => {
       // Installing precaches the whole shell, which takes a while when every worker's server is busy.
-      test.setTimeout(60_000);
+      test.setTimeout(180_000);
       const t = await textsOf('de_DE');
       // A German shopper's whole market, as the market switch leaves it (else the first start settles one).
       await seedSettings(
@@ -119,7 +119,7 @@ for (const [host, headers] of [
       await expect(mainTabs(app, t)).toHaveText([t('main_home'), t('main_categories'), t('main_cart'), t('main_me')]);
       await expect(app.getByRole('tab', { name: t('main_home'), exact: true })).toHaveAttribute('aria-selected', 'true');
       // Nothing of the shop's comes: the home tab says so, in the shopper's words, and offers a retry.
-      await expect(app.getByText(t('home_page_failed'))).toBeVisible({ timeout: 15_000 });
+      await expect(app.getByText(t('home_page_failed'))).toBeVisible();
       await context.setOffline(false);
       await app.getByRole('button', { name: t('common_reload') }).click();
       await expect(app.getByRole('tablist', { name: t('main_home') }).getByRole('tab').first()).toBeVisible();
@@ -136,7 +136,7 @@ test('a "Shop Now" tapped before the app\'s script ran opens the main screen onc
   expect(await hydrated(app, 'button')).toBe(false);
   await expect(button).toBeVisible();
   release();
-  await expect(mainTabs(app).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(mainTabs(app).filter({ hasText: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(app.locator('[data-route="/guide"]')).toHaveCount(0);
 });
 
@@ -156,7 +156,7 @@ test('the page paints the stored locale\'s guide the app showed before, right to
   const before = await heading.boundingBox();
   await app.evaluate(() => ((document.querySelector('h1') as unknown as { kept?: boolean }).kept = true));
   release();
-  await expect.poll(() => hydrated(app, 'h1'), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => hydrated(app, 'h1')).toBe(true);
   // Hydrated, not rendered again: the same elements, where they were, with the same texts.
   expect(await app.evaluate(() => (document.querySelector('h1') as unknown as { kept?: boolean }).kept)).toBe(true);
   await expect(heading).toHaveText('מדריך למתחילים של Tovira');

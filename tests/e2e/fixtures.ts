@@ -90,7 +90,7 @@ export async function enterShop(app: Page): Promise<void> {
   await expect(async () => {
     if (await main.count()) return;
     await shopNow.click({ timeout: 2000 });
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 90_000 });
   // Journeys reach the navigator through the app's test handle, which start-up sets once its
   // navigation is configured: the main screen's frame can stand before that on a busy machine.
   await app.waitForFunction(() => '__nav' in window);
@@ -103,6 +103,23 @@ export async function openHome(app: Page): Promise<void> {
   // A notice over the main screen hides its tabs from assistive technology, and so from the check.
   await closeNotices(app);
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Stops the page's clock (installed by the test) within a few milliseconds of the page's own time.
+ * The page's time, not this process's: on a busy machine the two drift apart, and a pause at a time
+ * the page has passed is refused.
+ */
+export async function holdClock(app: Page): Promise<void> {
+  for (;;) {
+    const now = await app.evaluate(() => Date.now());
+    try {
+      await app.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /**

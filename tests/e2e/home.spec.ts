@@ -108,7 +108,7 @@ test('the "For you" feed scrolls through 200 cards, loading page after page', as
       el.scrollBy({ top: back ? -el.clientHeight / 2 : el.clientHeight });
       return !back && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     }, before > 199);
-    if (atEnd) await expect.poll(lastPlace, { timeout: 15_000 }).toBeGreaterThan(before);
+    if (atEnd) await expect.poll(lastPlace).toBeGreaterThan(before);
     else await listDrawn(app);
   }
   // Only the cards near the view are in the page.
@@ -122,7 +122,7 @@ test('a home feed that fails shows the failure view, and its retry loads the fee
   await app.goto('/');
   await enterShop(app);
   await closeNotices(app);
-  await expect(app.getByText('Network error. Please try again later.')).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByText('Network error. Please try again later.')).toBeVisible();
   await shot(app, 'home_failed');
   await request.post(`${DEVSERVER}/__dev/reset`);
   // The tab's own timed retry may load the feed before the tap on a busy machine: then Reload is gone.
@@ -131,7 +131,7 @@ test('a home feed that fails shows the failure view, and its retry loads the fee
   await expect(async () => {
     if (await reload.isVisible()) await reload.click({ timeout: 2000 });
     await expect(phones).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 60_000 });
   await expect(app.getByRole('region', { name: 'Flash Deals Super Deals' })).toBeVisible();
 });
 

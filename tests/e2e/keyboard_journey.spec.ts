@@ -17,7 +17,7 @@ const focusedIn = (scope: Locator) => scope.locator('*:focus');
 const overlaysGone = (app: Page) => expect(app.locator('[data-overlay]')).toHaveCount(0);
 
 test('with the keyboard alone from the guide to a paid order, the focus follows every page and overlay', async ({ app, request }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(270_000);
   await signInDemo(app, request);
   await app.goto('/');
 
@@ -132,7 +132,7 @@ test('with the keyboard alone from the guide to a paid order, the focus follows 
 
   // The paid result starts at its heading.
   const results = app.locator('[data-route="/paymentResults"]');
-  await expect(results.getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  await expect(results.getByRole('status')).toHaveText('Payment successful');
   await expect(results.getByRole('heading')).toBeFocused();
 });
 

@@ -166,7 +166,7 @@ for (const m of MARKETS) {
       await card.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
       await card.getByRole('button', { name: loosely(t('payment_pay_button')) }).click();
       const results = screen(app, '/paymentResults');
-      await expect(results.getByRole('status')).toHaveText(loosely(t('payment_success')), { timeout: 15_000 });
+      await expect(results.getByRole('status')).toHaveText(loosely(t('payment_success')));
       await results.getByRole('button', { name: loosely(t('payment_view_order')) }).click();
 
       const order = orderCells(app).first();

@@ -35,7 +35,7 @@ async function swipeRemove(row: Locator, shot?: string) {
     await page.mouse.up();
     // The action stands under the row until the row slides aside: only then does it take the tap.
     await remove.click({ trial: true, timeout: 1000 });
-  }).toPass({ timeout: 7000 });
+  }).toPass({ timeout: 20_000 });
   if (shot) await shoot(page, shot);
   await remove.click();
 }

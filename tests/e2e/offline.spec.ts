@@ -30,7 +30,7 @@ test.describe('a first visit before the service worker keeps the app', () => {
 
   test('a shopper who switched to Arabic before the worker took the page starts offline in Arabic', async ({ app, context, standIn }) => {
     // Installing precaches the whole shell, which takes a while when every worker's server is busy.
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     const t = await textsOf('ar_SA');
     const arabicTable = readdirSync(TABLES).find((f) => f.startsWith('ar_SA-') && f.endsWith('.js'));
     let letWorkerIn!: () => void;
@@ -54,7 +54,7 @@ test.describe('a first visit before the service worker keeps the app', () => {
     letWorkerIn();
     await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 40_000 });
     // Handed over once the worker has the page, and kept.
-    await expect.poll(() => app.evaluate(async (table) => !!(await caches.match(`/assets/tables/${table}`, { ignoreVary: true })), arabicTable!), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => app.evaluate(async (table) => !!(await caches.match(`/assets/tables/${table}`, { ignoreVary: true })), arabicTable!)).toBe(true);
 
     await context.setOffline(true);
     await app.reload();

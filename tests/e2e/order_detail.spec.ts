@@ -190,7 +190,7 @@ test.describe('order detail', () => {
   });
 
   test('an unpaid order is paid through the payment page; back on the order it shows as paid', async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     await signInDemo(app, request);
     await openOrder(app, SEEDED_ORDERS.unpaid);
     const page = orderPage(app);
@@ -259,7 +259,7 @@ test.describe('order detail', () => {
   });
 
   test('paying a pick-up order shows its redeem code on the result, and "View Order" opens its redeem page', async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     await signInDemo(app, request);
     await openOrder(app, SEEDED_ORDERS.promotionUnpaid);
     const page = orderPage(app);

@@ -40,7 +40,7 @@ test.describe('order list', () => {
 
   test("the my page's shortcuts open each tab on the shopper's orders", async ({ app }) => {
     // Five lists, each of a full page of the demo orders checked for accessibility.
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     await openMe(app);
     const shortcuts: Array<[string, string]> = [
       ['Unpaid', 'Unpaid'],

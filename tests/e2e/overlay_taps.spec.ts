@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, holdRequests, homeList, openHome, shot, signInDemo, test, tapSettled } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdClock, holdRequests, homeList, openHome, shot, signInDemo, test, tapSettled } from './fixtures';
 import { screenChecked, withFinger } from './accessibility';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown> } };
@@ -44,7 +44,7 @@ async function tapAgainAsItGoes(app: Page, button: Locator): Promise<void> {
   const box = (await button.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   // The page's clock follows this one (it is installed at the time here) and never runs ahead of it.
-  await app.clock.pauseAt(Date.now() + 100);
+  await holdClock(app);
   try {
     await withFinger(app, async () => {
       await app.mouse.click(x, y);
@@ -90,7 +90,7 @@ test.describe('a double tap presses one thing', () => {
       // The page's clock stands still from here to the second tap: the sheet that comes is still
       // coming in by its own clock when its panel has slid under the finger, however slowly this
       // machine answers the test.
-      await app.clock.pauseAt(Date.now() + 100);
+      await holdClock(app);
       await creating.release();
       await app.getByRole('dialog', { name: 'Card' }).waitFor();
       await expect.poll(() => app.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[role="dialog"]'), [x, y] as const)).toBe(true);
@@ -108,7 +108,7 @@ test.describe('a double tap presses one thing', () => {
     // Once it has come in, a tap of its own presses it.
     await card.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
     await pay.click();
-    await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+    await expect(app.locator('[data-route="/paymentResults"]').getByRole('status')).toHaveText('Payment successful');
   });
 
   test("on a sheet's or an alert's Confirm, the list beneath takes neither tap", async ({ app }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, holdRequests, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdClock, holdRequests, mainTabs, openHome, shot, signInDemo, test } from './fixtures';
 
 type NavWindow = { __nav: { toNamed(name: string, options?: unknown): Promise<unknown>; systemBack(): boolean } };
 
@@ -115,6 +115,9 @@ test('a "#" lookup answered after the shopper went back leaves the main screen w
 });
 
 test('a tap on a page sliding away after back is its own: the tab beneath it does not take it', async ({ app }) => {
+  // The page's clock, which takes a going page away, stands still from back to the tap: a test
+  // process the machine keeps waiting would otherwise tap once the page has gone.
+  await app.clock.install();
   await openHome(app);
   const home = mainTabs(app).filter({ hasText: 'Home' });
   const me = app.getByRole('tab', { name: 'Me', exact: true });
@@ -123,8 +126,10 @@ test('a tap on a page sliding away after back is its own: the tab beneath it doe
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/settings'));
   await expect(screen(app, '/settings')).toBeVisible();
   // Back, and at once a tap where the Me tab lies beneath the page sliding out to the right.
+  await holdClock(app);
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.systemBack());
   await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await app.clock.resume();
   await expect(screen(app, '/settings')).toHaveCount(0);
   await expect(home).toHaveAttribute('aria-selected', 'true');
   await expect(me).toHaveAttribute('aria-selected', 'false');

@@ -132,7 +132,7 @@ test('paying with PayPal through its approval window opens the results', async (
 });
 
 test('a cancelled PayPal window leaves the page; a failed capture shows the failure; paying again succeeds', async ({ app, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const { token, orderId } = await payForNewOrder(app, request);
   await choosePayPal(app);
 
@@ -148,7 +148,7 @@ test('a cancelled PayPal window leaves the page; a failed capture shows the fail
   closed = window.waitForEvent('close');
   await window.getByRole('link', { name: 'Let the payment fail' }).click();
   await closed;
-  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment failed', { timeout: 10_000 });
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment failed');
   await shoot(app, 'payment-results-failure');
   expect((await ordersOf(request, token)).find((o) => o.orderId === orderId)?.paid).toBe(false);
 
@@ -164,7 +164,7 @@ test('a cancelled PayPal window leaves the page; a failed capture shows the fail
 });
 
 test('with the payment query failing, the card the sheet took shows as paid once the queries are over, and is paid once', async ({ app, request }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(270_000);
   const { token, orderId } = await payForNewOrder(app, request);
   await request.post(`${DEVSERVER}/__dev/faults`, { data: { path: 'viri-order/order/base/queryOrderPay', fault: 'status:500', times: 5 } });
   await confirm(app).click();
@@ -228,7 +228,7 @@ async function duplicateOf(app: Page): Promise<Page> {
 
 test.describe('PayPal outcomes count only for the attempt that waits for them', () => {
   test('approving the window of an order left earlier shows nothing for the order now being paid', async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     const { token, orderId: first } = await payForNewOrder(app, request);
     await choosePayPal(app);
     const firstWindow = await openPayPalWindow(app);
@@ -254,7 +254,7 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
   });
 
   test('two PayPal windows of one payment: the capture declined in one shows nothing, the approval in the other shows success and pays once', async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     const { token, orderId } = await payForNewOrder(app, request);
     await choosePayPal(app);
     const first = await openPayPalWindow(app);
@@ -276,7 +276,7 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
   });
 
   test('two tabs paying with PayPal: the approval in one shows nothing in the other', async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     const { token, orderId: first } = await payForNewOrder(app, request);
     const tab2 = await app.context().newPage();
     const second = await seedOrder(request, token);
@@ -297,7 +297,7 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
   });
 
   test('a second tab opened while a PayPal payment waits shows nothing of it, neither at its start nor at the approval', async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     const { orderId } = await payForNewOrder(app, request);
     await choosePayPal(app);
     const window = await openPayPalWindow(app);
@@ -315,7 +315,7 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
   });
 
   test('a duplicate of the tab a PayPal payment waits in shows nothing of it, neither at its start nor at the approval', async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     const { orderId } = await payForNewOrder(app, request);
     await choosePayPal(app);
     const window = await openPayPalWindow(app);
@@ -323,7 +323,7 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
     const mark = await markRequests(request);
     await copy.goto(app.url());
     // The copy learns that the first tab still holds the name it was copied with, and lets go of its copy.
-    await expect.poll(() => copy.evaluate(() => Object.keys(sessionStorage).some((key) => key.endsWith('paymentAwaitingReturn'))), { timeout: 15_000 }).toBe(false);
+    await expect.poll(() => copy.evaluate(() => Object.keys(sessionStorage).some((key) => key.endsWith('paymentAwaitingReturn')))).toBe(false);
     await enterShop(copy);
     await expect(copy.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
     expect([await paidQueriesSince(request, mark, orderId), await stackNames(copy)]).toEqual([0, ['/main']]);
@@ -334,7 +334,7 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
   });
 
   test('a duplicate of the tab made as the tab reloads takes nothing: the reloaded tab keeps its waiting PayPal payment, and the approval shows only there', async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     // The reload opens the awaiting-payment list, which has no notices of its own in this journey.
     await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
     const { orderId } = await payForNewOrder(app, request);
@@ -344,8 +344,8 @@ test.describe('PayPal outcomes count only for the attempt that waits for them', 
     const copy = await duplicateOf(app);
     const mark = await markRequests(request);
     await Promise.all([copy.goto(app.url()), app.reload()]);
-    await expect(app.locator('[data-route="/orderList"]').getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
-    await expect.poll(() => copy.evaluate(() => Object.keys(sessionStorage).some((key) => key.endsWith('paymentAwaitingReturn'))), { timeout: 15_000 }).toBe(false);
+    await expect(app.locator('[data-route="/orderList"]').getByRole('tab', { name: 'Unpaid' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => copy.evaluate(() => Object.keys(sessionStorage).some((key) => key.endsWith('paymentAwaitingReturn')))).toBe(false);
     await enterShop(copy);
     await expect(copy.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
     expect(await stackNames(copy)).toEqual(['/main']);
@@ -392,7 +392,7 @@ test('the card sheet shows that it is paying and cannot be closed until the proc
   await app.keyboard.press('Escape');
   await expect(sheet).toBeVisible();
   await Promise.all(processors.map((p) => p.release()));
-  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  await expect(resultsPage(app).getByRole('status')).toHaveText('Payment successful');
   expect(await isPaid(request, token, orderId)).toBe(true);
 });
 
@@ -466,7 +466,7 @@ test('after a reload while the PayPal window is up, back from the order list lan
 });
 
 test('a reload of the shop while the PayPal window is up: the order shows as awaiting payment, and the approval then shows success', async ({ app, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   // The order list the reload opens has no notices of its own to queue in this journey.
   await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
   const { token, orderId } = await payForNewOrder(app, request);
@@ -486,7 +486,7 @@ test('a reload of the shop while the PayPal window is up: the order shows as awa
 });
 
 test("signed out while a PayPal payment waits: the next shopper's start asks nothing about the last one's orders", async ({ app, request }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(270_000);
   await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
   const next = await newAccount(request);
   const { orderId } = await payForNewOrder(app, request);

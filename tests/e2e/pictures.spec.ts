@@ -44,7 +44,7 @@ test('a picture seen once is served from the worker\'s cache with its host gone;
   try {
     await app.goto('/');
     // Installing precaches the whole shell, which takes a while when every worker's server is busy.
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 40_000 });
     expect(await show(app, host.url('/seen.png'))).toBe(true);
     expect(await show(app, host.url('/aged.png'))).toBe(true);

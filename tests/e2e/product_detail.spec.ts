@@ -38,7 +38,7 @@ test('a product opened from the home tab: swipe its pictures, choose a SKU, add 
     await app.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
     await app.mouse.up();
     await expect(product.getByText('2/3', { exact: true })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 7000 });
+  }).toPass({ timeout: 20_000 });
   await shot(app, 'product_2_swiped');
 
   await buyBarAdd(product).click();

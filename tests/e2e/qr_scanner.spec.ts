@@ -44,7 +44,7 @@ test('the camera reads a share link of the current market and opens its product 
   await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/qrScanner'));
   await expect(app.getByTestId('scanner-preview')).toBeVisible();
   const product = app.locator('[data-route="/productDetail"]');
-  await expect(product.getByRole('heading', { level: 1 })).toContainText('Vexa Nova X5', { timeout: 15_000 });
+  await expect(product.getByRole('heading', { level: 1 })).toContainText('Vexa Nova X5');
   await expect(app.locator('[data-route="/qrScanner"]')).toHaveCount(0);
   await app.goBack();
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();

@@ -17,7 +17,7 @@ const BUDS = 300941;
 const mainTab = (app: Page, index: number) => app.locator('[data-route="/main"]').getByRole('tablist').last().getByRole('tab').nth(index);
 
 test('in Arabic on a phone, the screens of a purchase stay within the screen, keep their texts apart, read from the start and point back to the right', async ({ app, request }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(360_000);
   await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
   const { token } = await signInDemo(app, request);
   for (const goodsId of [PHONE, BUDS]) await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId, goodsNum: 1 }, headers: { token } });
@@ -141,7 +141,7 @@ for (const { language, country, table } of [
   { language: 'Hebrew', country: 'Israel', table: hebrew },
 ]) {
   test(`in ${language}, the cart's buttons take the finger meant for them, amounts, streets and phones keep their order, the forms of an order and a campaign's English names read from the start with Back at the right, and a pop-up notice fits the screen`, async ({ app, request }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(360_000);
     const back = say(table, 'Back');
     const { token } = await signInDemo(app, request);
     await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: PHONE, goodsNum: 1 }, headers: { token } });

@@ -268,7 +268,7 @@ const ENDINGS = [
 
 for (const { how, last, next, end } of ENDINGS) {
   test(`what the main screen's tabs asked for the last session, answered after ${how}, lands nowhere: no cart, figures, name, member state or home module of theirs`, async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     const other = await newAccount(request);
     // The last shopper's answers are the demo shopper's: a member with points and orders, three goods in the cart.
     const { token } = last === 'shopper' ? await signInDemo(app, request) : await demoSession(request);
@@ -331,7 +331,7 @@ test('a description with a link fixed over the whole screen stays in its box: ba
 });
 
 test('after the account is deleted no store holds its search terms, region picks, install link or profile picture', async ({ app, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const email = await newAccount(request);
   await seedSettings(app, { 'com.tovira.linkForRegister_test': { link: 'https://share.tovira.test/invite?sharerId=10001', timestamp: Date.now() } }, { unlessSet: 'com.tovira.linkForRegister_test' });
   await openHome(app);
@@ -352,7 +352,7 @@ test('after the account is deleted no store holds its search terms, region picks
   await expect.poll(() => settingsText(app)).toContain('08060');
 
   // The service worker keeps the pictures the page loads once it controls the page.
-  await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+  await app.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined);
   await push(app, '/accountSettings');
   const chooser = app.waitForEvent('filechooser');
   await app.getByRole('button', { name: /^Photo/ }).click();

@@ -20,13 +20,13 @@ async function post(request: APIRequestContext, path: string, data: unknown): Pr
 const guestToken = async (request: APIRequestContext) => (await post(request, 'viri-userms/user/ms/createTemporaryUser', { account: 'e2e-device' })).token;
 const shopperToken = async (request: APIRequestContext) => (await post(request, 'viri-auth-server/user/login', { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) })).token;
 
-const mainScreen = (app: Page) => expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
+const mainScreen = (app: Page) => expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 const push = (app: Page, name: string, args?: unknown) =>
   app.evaluate(([n, a]) => void (window as unknown as { __nav: { toNamed(n: string, o: unknown): Promise<unknown> } }).__nav.toNamed(n, { arguments: a }), [name, args] as const);
 
 test.describe('queued pop-ups', () => {
   test('wait while another screen shows, then play one at a time in priority order; a notice shows as often as its frequency allows', async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     await post(request, '__dev/notices', { displayPosition: HOME, popupList: [notice('once', 'Holiday hours', 1), notice('always', 'Deals today', 3)], noticeList: [] });
     await post(request, '__dev/firstLogin', { offers: true });
     // Both answers come late, while a pushed screen covers the main screen: held until it stands.
@@ -78,7 +78,7 @@ test.describe('queued pop-ups', () => {
     // The notices come once the guide shows.
     const noticesAgain = await holdRequests(app, late[1]!);
     await app.reload();
-    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await expect(guide).toBeVisible();
     await noticesAgain.release();
     await guide.getByRole('button', { name: 'Close' }).click();
     await expect(notices).toContainText('Deals today');
@@ -98,7 +98,7 @@ test.describe('queued pop-ups', () => {
     await seed(app, { token_test: await shopperToken(request) });
     await app.goto('/');
     const bonus = app.getByRole('dialog', { name: 'Welcome' });
-    await expect(bonus).toBeVisible({ timeout: 10_000 });
+    await expect(bonus).toBeVisible();
     await screenChecked(app);
     await expect(bonus).toContainText('You`ve successfully joined Tovira!');
     // Its amount in the market's money: US$5 in rufiyaa.
@@ -122,7 +122,7 @@ test.describe('queued pop-ups', () => {
     await seed(app, { 'com.tovira.country.info_test': { countryCode: 'US', countryName: 'United States', countryFlag: `${DEVSERVER}/static/market/flag_us.svg` } });
     await app.goto('/');
     const suggestion = app.getByText('Location changed from United States to Mexico. Update now?');
-    await expect(suggestion).toBeVisible({ timeout: 10_000 });
+    await expect(suggestion).toBeVisible();
     await expect(app.getByText('Available products vary by country/region.')).toBeVisible();
     await expect(app.getByRole('button', { name: 'Switch to Mexico' })).toBeVisible();
     await app.getByRole('button', { name: 'Stay on United States, no reminders for 30 days' }).click();
@@ -138,7 +138,7 @@ test.describe('queued pop-ups', () => {
     await app.goto('/?activityType=member&activityId=7&countryTwoCode=MX');
     // The sheet and the card it holds both answer to the name.
     const sheet = app.getByRole('dialog', { name: 'Exclusive Member Event' }).first();
-    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeVisible();
     await screenChecked(app);
     await expect(sheet).toContainText('The exclusive member event is available in Mexico. Would you like to switch to this region to enjoy the event?');
     await tapSettled(sheet.getByRole('button', { name: 'Cancel' }));
@@ -206,10 +206,10 @@ test('an idle large screen slides in its promotion; a touch brings the home tab 
   // Idle long enough for the home screen's check to run before the tap, which the promotion would cover.
   await seed(app, { token_test: await shopperToken(request), 'com.tovira.userInfo_test': { userId: '10001', screenUuid: 'demo-screen-1' }, 'com.tovira.largeScreenIdleSeconds': 6 });
   await app.goto('/');
-  await expect(mainTabs(app)).toHaveText(['Home', 'Categories'], { timeout: 10_000 });
+  await expect(mainTabs(app)).toHaveText(['Home', 'Categories']);
   await app.getByRole('tab', { name: 'Categories' }).click();
   const promotion = app.getByTestId('large-screen-promotion');
-  await expect(promotion).toBeVisible({ timeout: 12_000 });
+  await expect(promotion).toBeVisible();
   await screenChecked(app);
   await expect(promotion.locator('img[src$="promo_1.svg"]').first()).toBeVisible();
   await promotion.click();

@@ -18,14 +18,14 @@ async function start(app: Page, request: APIRequestContext) {
   const { token } = await signInDemo(app, request);
   await app.goto('/');
   await enterShop(app);
-  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
   await closeNotices(app);
   const shop = async (path: string, data: unknown = {}) => ((await (await request.post(`${DEVSERVER}/${path}`, { data, headers: { token } })).json()) as { data: any }).data;
   return { shop, token };
 }
 
 test('a payment page meets the shop’s refusal of an order cancelled or paid meanwhile: the shop’s message, and nothing paid', async ({ app, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const { shop, token } = await start(app, request);
   const goodsBaseList = [{ goodsId: 300733, goodsNum: 1 }];
   const CASES: Array<{ what: string; meanwhile: (orderId: string) => Promise<unknown>; told: string; paid: number }> = [
@@ -62,7 +62,7 @@ test('a payment page meets the shop’s refusal of an order cancelled or paid me
 });
 
 test('the return form meets the shop’s refusal of a fourth change, and of a return refunded meanwhile: the shop’s message', async ({ app, request }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const { shop } = await start(app, request);
   const lines = [{ goodsId: 50101, commonId: 501, goodsName: 'Velmor X12 5G 256 GB', orderSpecChineseValue: 'Midnight Black; 256 GB', goodsPrice: 200, orderGoodsNum: 1 }];
   const CASES: Array<{ what: string; caseFields: Record<string, unknown>; meanwhile: (orderId: string) => Promise<unknown>; told: string }> = [

@@ -1,10 +1,10 @@
-import { DEVSERVER, enterShop, expect, mainTabs, test, tapSettled } from './fixtures';
+import { DEVSERVER, enterShop, expect, holdClock, mainTabs, test, tapSettled } from './fixtures';
 
 test('a fresh browser sees the guide screen, then the main screen with its tabs', async ({ app }) => {
   await app.goto('/');
   await expect(app.getByRole('button', { name: 'Shop Now' })).toBeVisible();
   const tabs = mainTabs(app);
-  await expect(tabs).toHaveText(['Home', 'Categories', 'Cart', 'Me'], { timeout: 10_000 });
+  await expect(tabs).toHaveText(['Home', 'Categories', 'Cart', 'Me']);
   await expect(app.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -57,7 +57,7 @@ test('a pushed screen that has come in holds nothing of its slide, and going it 
   // compositor layer of its own for as long as it stands.
   await expect(settings).toHaveCSS('animation-name', /slide-in/);
   await expect.poll(() => settings.evaluate((el) => el.getAnimations().length)).toBe(0);
-  await app.clock.pauseAt(Date.now() + 100);
+  await holdClock(app);
   await app.goBack();
   // Let go at its end, a going screen would show again in place for a frame before it is taken away.
   await expect(settings).toHaveCSS('animation-name', /slide-out/);
@@ -74,7 +74,7 @@ test('an optional update is offered on the guide screen; Cancel goes on to the m
   await expect(dialog).toContainText('A better shop is here.');
   await tapSettled(dialog.getByRole('button', { name: 'Cancel' }));
   await expect(dialog).toBeHidden();
-  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
 });
 
 test('a forced update cannot be passed by the back button', async ({ app, request }) => {
@@ -85,7 +85,7 @@ test('a forced update cannot be passed by the back button', async ({ app, reques
   const dialog = app.getByRole('alertdialog', { name: 'Update' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['OK']);
-  await app.clock.pauseAt(Date.now() + 100);
+  await holdClock(app);
   await app.goBack();
   await app.clock.runFor(5000);
   await expect(dialog).toBeVisible();

@@ -191,7 +191,7 @@ for (const width of [390, 320]) {
     test.use({ viewport });
 
     test('with the default font size at 32 px, text on the screens is twice as large and nothing is cut or overlaps', async ({ app, browser, baseURL, request }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(540_000);
       const cdp = await app.context().newCDPSession(app);
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
       const plain = await plainPage(browser, baseURL!, viewport);
@@ -228,7 +228,7 @@ zoomed.describe('at 200 % zoom', () => {
   zoomed.use({ accessibilityOmits: ['target-size'] });
 
   zoomed('text on the screens is twice as large and nothing is cut or overlaps', async ({ app, browser, baseURL, request }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(540_000);
     const plain = await plainPage(browser, baseURL!, PHONE_VIEWPORT);
     await prepare(app, plain, request);
     await walk(app, plain, 2, 'zoom200');

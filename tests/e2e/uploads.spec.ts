@@ -73,7 +73,7 @@ async function reviewForm(app: Page, request: APIRequestContext): Promise<void> 
   const orderId = ((await reply.json()) as { data: string }).data;
   await app.goto('/');
   await enterShop(app);
-  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(app.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
   await closeNotices(app);
   await app.evaluate((order) => void (window as unknown as { __nav: { toNamed(n: string, o: unknown): Promise<unknown> } }).__nav.toNamed('/feedback', { arguments: { order } }), {
     orderId,
@@ -83,7 +83,7 @@ async function reviewForm(app: Page, request: APIRequestContext): Promise<void> 
 
 for (const row of ROWS) {
   test(`review photos: ${row.what}`, async ({ app, request }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     await reviewForm(app, request);
     const files = await row.files();
     const chooser = app.waitForEvent('filechooser');

@@ -54,7 +54,7 @@ test('a clean start logs no console error and fails no request; the home tabs al
 });
 
 test('from the guide to a paid order, its refund, the case by taps, a return with a photo and a review; Arabic turns home right to left', async ({ app }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(360_000);
   const failures = watchFailures(app);
   // The order list's announcement would cover its cards at any moment of the journey.
   await app.request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
@@ -96,7 +96,7 @@ test('from the guide to a paid order, its refund, the case by taps, a return wit
   await card.getByRole('textbox', { name: 'Card number' }).fill('4242 4242 4242 4242');
   await card.getByRole('button', { name: 'Pay' }).click();
   const results = screen(app, '/paymentResults');
-  await expect(results.getByRole('status')).toHaveText('Payment successful', { timeout: 15_000 });
+  await expect(results.getByRole('status')).toHaveText('Payment successful');
   await results.getByRole('button', { name: 'View Order' }).click();
   const mine = cards(app).first();
   await expect(mine).toContainText(total!);
