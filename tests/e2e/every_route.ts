@@ -125,7 +125,7 @@ export const STOPS: Stop[] = [
   { route: '/productDetail', args: () => ({ goodsId: String(PHONE), commonId: PHONE_COMMON }), ready: (s) => heading(s) },
   {
     route: '/main/search/productList#sku',
-    // The specification sheet as a goods card's cart button brings it up: with both its buttons.
+    // The SKU sheet as a goods card's cart button brings it up: with both its buttons.
     via: async (app, t) => {
       await push(app, '/main/search/productList', { keyword: 'orbit' });
       const card = screenOf(app, '/main/search/productList').locator('[role="link"]').first();
