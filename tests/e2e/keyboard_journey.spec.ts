@@ -269,7 +269,11 @@ for (const { name, address, held } of [
     await app.keyboard.press('Space');
     await expect(cart.getByRole('checkbox', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ })).toBeChecked();
     const answers = await holdRequests(app, held);
-    await pressUntilFocused(app, cart.getByRole('button', { name: /^Checkout \(1\)/ }));
+    // Back from the line to the bar, which the page ends with: forward the focus would pass every
+    // card of the recommendations, whose next page may come as the focus scrolls down to it.
+    const checkout = cart.getByRole('button', { name: /^Checkout \(1\)/ });
+    await expect(checkout).toBeVisible();
+    await pressUntilFocused(app, checkout, 'Shift+Tab');
     await app.keyboard.press('Enter');
     if (!address) await saveNewAddress(app);
     await answers.arrived();
