@@ -12,7 +12,7 @@ import { tr } from '@/app/translations/tr';
 import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { logger } from '@/toolkit/log';
 
-const log = logger('HomeController');
+const log = logger('SkuSheet');
 
 /** The sheet's options with the product page's own types. */
 export interface ShowSkuOptions extends SkuSheetOptions {
