@@ -28,7 +28,7 @@ import type { ShownMoney } from '@/app/data/money';
 import type { PaymentController } from '../payment_controller';
 import type { CheckoutArguments } from './checkout_arguments';
 import { activityOrderBody, attemptSignature, bigSaleGoods, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs, type OrderParams } from './order_confirm_orders';
-import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTotalOf } from './placed_orders';
+import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTimeOf, shopTotalOf, type OrderListing } from './placed_orders';
 import { closeForMarketChange } from './market_change';
 import { unsettledAttempts } from './unsettled_attempts';
 
@@ -397,10 +397,15 @@ export class OrderSubmission {
     }
   }
 
-  /** The newest orders hold those made moments ago, in whatever state they are now. */
-  private async newestOrders(): Promise<OrderInfoList[]> {
+  /**
+   * The newest orders, which hold those made moments ago in whatever state they are now, with the
+   * shop's time of the listing: what tells how recent they are is the shop's clock, not the device's.
+   */
+  private async newestOrders(): Promise<OrderListing> {
     const api = this.api;
-    return (await api.parseResult(OrderInfoEntity, api.getNewOrderListRequest(ALL_ORDERS, 1))).list;
+    const reply = api.getNewOrderListRequest(ALL_ORDERS, 1);
+    const orders = (await api.parseResult(OrderInfoEntity, reply)).list;
+    return { orders, shopTime: shopTimeOf(await reply), deviceTime: Date.now() };
   }
 
   private async showMayHaveBeenPlaced(): Promise<void> {
