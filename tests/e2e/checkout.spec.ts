@@ -376,3 +376,19 @@ for (const [clock, minutes] of [['10 minutes fast', 10], ['10 minutes slow', -10
     });
   }
 }
+
+test('offline at Submit: "Network error", nothing is sent, and the tap once back online orders at once', async ({ app, request, context }) => {
+  // The confirmation's own price (it shows the cart's until then) has come before the network goes.
+  const priced = app.waitForResponse((r) => r.url().endsWith(PRICE) && (r.request().postDataJSON() as { isCheckOut?: boolean }).isCheckOut === true);
+  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 823.43');
+  await priced;
+  await context.setOffline(true);
+  const submit = page.getByRole('button', { name: /Submit order \(1\)/ });
+  await submit.click();
+  await expect(app.getByRole('status')).toHaveText('Network error');
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
+  await context.setOffline(false);
+  await submit.click();
+  await payByCard(app);
+  expect(await madeAndSent(request, CREATE)).toEqual([1, 1]);
+});

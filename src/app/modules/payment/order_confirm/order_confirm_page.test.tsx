@@ -1,6 +1,7 @@
 // The order confirmation against the stand-in shop: opened as the cart, the SKU sheet and the
 // activities open it, priced, edited and submitted through the page, with the payment controller's
 // hand-off recorded.
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
@@ -21,6 +22,7 @@ import { ApiService, type AddressFields } from '@/app/data/api/api_service';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
@@ -451,6 +453,63 @@ describe('submitting', () => {
     await vi.waitFor(() => expect(nav.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(stack));
     expect(await created()).toBe(0);
     expect(handed).toHaveLength(0);
+  });
+
+  describe('without a network', () => {
+    let connected = true;
+    /** The network comes and goes as in flight mode: the browser says so, and a request made meanwhile fails without leaving. */
+    const online = (on: boolean) => (connected = on);
+    const unsettled = () => SPUtils.getData('list', SPKeys.unsettledOrders) ?? [];
+    /** The client's transport, `then` running once a request has been answered by the shop. */
+    function transport(then: (config: InternalAxiosRequestConfig) => void = () => {}): void {
+      const client = Reflect.get(registry.find(ApiService), 'client') as AxiosInstance;
+      const http = axios.getAdapter(client.defaults.adapter);
+      client.defaults.adapter = async (config) => {
+        if (!connected) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        const reply = await http(config);
+        then(config);
+        if (!connected) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        return reply;
+      };
+    }
+    beforeEach(() => {
+      connected = true;
+      vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => connected);
+    });
+
+    it('at the tap: "Network error", nothing is sent or written down, and the tap once back online orders at once', async () => {
+      await signedInWithAddress();
+      const c = await open(cartArgs(cartParam(PHONE, TABLET)));
+      await ready(c);
+      transport();
+      const sent = ctx.dev.state.requests.length;
+      online(false);
+      await tap(submitButton());
+      await idle(c);
+      expect(toasts.at(-1)).toBe('Network error');
+      expect([screen.queryByRole('alertdialog'), ctx.dev.state.requests.length - sent, unsettled(), handed]).toEqual([null, 0, [], []]);
+      online(true);
+      await tap(submitButton());
+      await idle(c);
+      expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([0, 1, 2, 1]);
+      expect(toasts).not.toContain('Your order is still being placed, so no new order was made. Please wait a moment and try again.');
+    });
+
+    it('gone while the order request was on its way: the order may have been placed, and the next tap finds it rather than making another', async () => {
+      await signedInWithAddress();
+      const c = await open(cartArgs(cartParam(TABLET)));
+      await ready(c);
+      // The request leaves; the network goes before its answer comes back.
+      transport((config) => (config.url ?? '').endsWith(CREATE) && online(false));
+      await tap(submitButton());
+      await idle(c);
+      expect((await screen.findByRole('alertdialog')).textContent).toContain('Your order may have been placed. Please check your unpaid orders.');
+      await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
+      online(true);
+      await tap(submitButton());
+      await idle(c);
+      expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([1, 1, 1, 1]);
+    });
   });
 
   it('order creation refused by the shop (a business code) shows its message; the next tap creates the order once', async () => {

@@ -50,6 +50,11 @@ function holdBack(nav: Navigation): () => void {
   };
 }
 
+/** The browser knows it has no network: a request made now cannot leave the device. */
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /** The prices a submission waits for and orders at. */
 export interface SubmittedPrices {
   readonly isPending: boolean;
@@ -177,6 +182,13 @@ export class OrderSubmission {
 
   private async submit(): Promise<void> {
     const h = this.host;
+    // Nothing can leave the device: no order is made or looked for, nothing is written down, and
+    // the tap once the network is back orders at once.
+    if (deviceOffline()) {
+      log.info('no network: nothing is ordered');
+      this.toast(tr('network_error'));
+      return;
+    }
     const prices = h.prices;
     // The total on screen at the tap: the only one this tap may order at.
     const shownTotal = prices.payableAmount;
@@ -354,6 +366,12 @@ export class OrderSubmission {
       this.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed')));
       return undefined;
     }
+    // The network went since the tap (while the earlier orders were looked for): the request would not leave.
+    if (deviceOffline()) {
+      log.info('no network: the order is not sent');
+      this.toast(tr('network_error'));
+      return undefined;
+    }
     // Written down before it leaves: a reload, or this tab's end, while it is on its way leaves the
     // next tap a record to look for its orders by.
     unsettledAttempts.add(signature, expectedOrder(inputs, this.host.prices.calculateEntity, Date.now()));
@@ -367,6 +385,8 @@ export class OrderSubmission {
       // The shop said no: nothing was made.
       if (answered) unsettledAttempts.remove(signature);
       if (this.host.isClosed) return undefined;
+      // Without the shop's word the request may have reached it, however it failed (a browser that
+      // went offline with it on its way included): the shopper is told the order may be there.
       if (!answered) void this.showMayHaveBeenPlaced();
       else if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
       else this.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed')));
