@@ -5,7 +5,7 @@ import { imageCache } from '@/toolkit/image/image_cache';
 import { units } from '@/toolkit/units';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
-import { argbToCss } from '@/app/core/extensions/string_extension';
+import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
@@ -144,7 +144,7 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
       {label?.isOnImage ? (
         <span
           className={styles.imageLabel}
-          style={{ background: argbToCss(GoodsLabelExtension.labelColor(label)), color: argbToCss(GoodsLabelExtension.labelTextColor(label)) }}
+          style={{ background: ColorExtension.toCss(GoodsLabelExtension.labelColor(label)), color: ColorExtension.toCss(GoodsLabelExtension.labelTextColor(label)) }}
         >
           {label.labelIcon ? <img src={label.labelIcon} alt="" /> : null}
           <span dir="auto">{label.labelName}</span>
@@ -213,7 +213,7 @@ const Title = observer(function Title({ controller, label }: { controller: Produ
         {label?.isOnTitle ? (
           <span
             className={styles.titleLabel}
-            style={{ background: argbToCss(GoodsLabelExtension.labelColor(label)), color: argbToCss(GoodsLabelExtension.labelTextColor(label)) }}
+            style={{ background: ColorExtension.toCss(GoodsLabelExtension.labelColor(label)), color: ColorExtension.toCss(GoodsLabelExtension.labelTextColor(label)) }}
           >
             {label.labelIcon ? <img src={label.labelIcon} alt="" /> : null}
             {label.labelName}
