@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
+import { GoodsLabelExtension } from '@/app/utils/goods_label/goods_label_extension';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { SwipeActionRow } from '@/app/widget/swipe/swipe_action_row';
 import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';

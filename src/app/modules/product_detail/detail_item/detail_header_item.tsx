@@ -6,7 +6,7 @@ import { units } from '@/toolkit/units';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
-import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
+import { GoodsLabelExtension } from '@/app/utils/goods_label/goods_label_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { buildHotLabelLeading, getHotLabelName, getSaleLabel } from '@/app/modules/goods/goods_labels';

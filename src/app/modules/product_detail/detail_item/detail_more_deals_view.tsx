@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
-import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
+import { GoodsLabelExtension } from '@/app/utils/goods_label/goods_label_extension';
 import { getSaleLabel } from '@/app/modules/goods/goods_labels';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
-import { OrderStatusResource, OrderUtils } from '@/app/utils/order/order_utils';
+import { OrderStatusResource, OrderUtils } from './order_utils';
 import { OrderDetailEntity, OrderDetailSoldOrderByGoodsDetailsList, ReceiverAddress } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { OrderCurrency, OrderExtension, OrderInfoListExtension, OrderInfoListGoodsDetailsListExtension, ReceiverAddressExtension } from './order_extension';

@@ -1,4 +1,4 @@
-import type { ArgbColor } from './color_extension';
+import type { ArgbColor } from '@/app/core/extensions/color_extension';
 
 const DEFAULT_TEXT_COLOR: ArgbColor = 0xff333333;
 
