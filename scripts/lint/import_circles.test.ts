@@ -51,14 +51,6 @@ const UNTIL_MERGED: ReadonlyArray<readonly string[]> = [
     'src/app/modules/cart/cart_selection.ts',
   ],
   [
-    'src/app/modules/payment/order_confirm/market_change.ts',
-    'src/app/modules/payment/order_confirm/order_confirm_controller.ts',
-    'src/app/modules/payment/order_confirm/order_confirm_edits.ts',
-    'src/app/modules/payment/order_confirm/order_confirm_loading.ts',
-    'src/app/modules/payment/order_confirm/order_confirm_prices.ts',
-    'src/app/modules/payment/order_confirm/order_confirm_submission.ts',
-  ],
-  [
     'src/app/modules/coupon/coupon_activity/coupon_activity_controller.ts',
     'src/app/modules/coupon/coupon_cart/coupon_cart_dialog.tsx',
     'src/app/modules/coupon/coupon_cart/coupon_cart_dialogs.tsx',
