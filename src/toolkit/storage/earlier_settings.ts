@@ -35,11 +35,13 @@ type Document = Record<string, StoredValue>;
  * what is left of it beneath its keys); opens it when it is not open yet and nothing was found.
  */
 export async function takeApartEarlierSettings(store: KeyValueStore, storage: () => Storage | undefined, doc: EarlierDocument): Promise<void> {
-  let found: Found | undefined;
+  let found: Found;
   try {
     found = takeApart(storage(), doc);
   } catch (e) {
     log.warn("the settings of the earlier version were not taken apart; the next start tries again", e);
+    // What it stored on its own before it failed is read with the rest.
+    found = {};
   }
   if (found?.leftIn !== undefined) await store.open(withLeftover(webStorageBackend(storage, doc.prefix), storage, found.leftIn));
   else if (found || !store.isOpen) await store.open();
