@@ -12,7 +12,7 @@ import { DynamicTranslationService } from '@/app/service/translations/dynamic_tr
 import { translationStore } from '@/app/service/translations/translation_store';
 import { LocationUtils } from '@/app/utils/location/location_utils';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
-import type { StoredValue } from '@/toolkit/storage/key_value_store';
+import { KeyValueStore, memoryBackend, type StoredValue } from '@/toolkit/storage/key_value_store';
 import { loadBuiltInTable } from '@/app/translations/built_in_tables';
 import { expectConsole } from '@/test/console_guard';
 import { withAnotherTab } from '@/test/two_tabs';
@@ -164,6 +164,20 @@ describe('changing the market', () => {
     expect(storedMarket()).toEqual(['MX', 'es', 'MX', 'es', 'MXN', 'MX$', 18.7, 'es_ES']);
     expect([shown(market), translationStore.locale?.languageCode, events, nav.currentRoute]).toEqual([['MX', 'es', 'MXN'], 'es', [RefreshTrigger.countryChange, RefreshTrigger.countryChange], '/main']);
     expect(toast.current?.text).toBe(translationStore.translate('me_save_setting_success'));
+  });
+
+  it('a new country on a full storage is switched to for the page, as if it were kept', async () => {
+    const full = memoryBackend();
+    SPUtils.store = new KeyValueStore(full);
+    await SPUtils.store.open();
+    await storeMarket('US');
+    const market = await start();
+    full.failWrites = true;
+    void nav.toNamed('/choice');
+    await market.changeCountry(market.countryList.find((c) => c.countryCode === 'MX')!, { showToast: true });
+    await settle();
+    expect([storedMarket(), translationStore.locale?.languageCode, nav.currentRoute]).toEqual([['MX', 'es', 'MX', 'es', 'MXN', 'MX$', 18.7, 'es_ES'], 'es', '/main']);
+    expect(JSON.parse(full.text)[SPUtils.envKey(SPKeys.locale)]).toBeUndefined();
   });
 
   it('the stored country again does nothing at all', async () => {
