@@ -5,7 +5,7 @@ import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AddressUpdateType } from '@/app/service/account/address_service';
-import { requestCalculation } from '@/app/modules/cart/cart_pricing';
+import { requestCalculation } from '@/app/modules/cart/priced_lines';
 import { tr } from '@/app/translations/tr';
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
