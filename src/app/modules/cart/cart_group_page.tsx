@@ -15,7 +15,7 @@ import { ShippingInfoWidget } from '@/app/widget/shipping/shipping_info_widget';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import type { CartEntity } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { CartController } from './cart_controller';
 import { CART_FEED_TAG } from './cart_feeds';
 import { CartBottomBar } from './view/cart_bottom_bar';
@@ -141,33 +141,41 @@ const CartList = observer(function CartList({ controller }: { controller: CartCo
 });
 
 const CartGroup = observer(function CartGroup({ group, controller }: { group: CartEntity; controller: CartController }) {
-  const { prices, selection } = controller;
-  const editMode = selection.isManagementMode;
   return (
     <section className={styles.group}>
       <GroupHeader group={group} controller={controller} />
       {group.goodsBaseList.map((line) => (
-        <CartCell
-          key={line.cartId}
-          goods={line}
-          activityType={prices.activityTypeOf(line)}
-          controller={controller.rows}
-          cellType={CartCellType.cart}
-          isLast={false}
-          isAvailable={selection.isLineAvailable(line)}
-          editing={controller.editing}
-          editMode={editMode}
-        />
+        <CartRow key={line.cartId} line={line} controller={controller} />
       ))}
       <ShippingLine group={group} controller={controller} />
     </section>
   );
 });
 
+/** A line follows only its own badge and availability, so a price answer or a verdict redraws the rows it changed, not their shops. */
+const CartRow = observer(function CartRow({ line, controller }: { line: CartGoodsBaseList; controller: CartController }) {
+  const { prices, selection } = controller;
+  const activityType = useDerived(() => prices.activityTypeOf(line), [prices, line]);
+  const isAvailable = useDerived(() => selection.isLineAvailable(line), [selection, line]);
+  const editMode = selection.isManagementMode;
+  return (
+    <CartCell
+      goods={line}
+      activityType={activityType}
+      controller={controller.rows}
+      cellType={CartCellType.cart}
+      isLast={false}
+      isAvailable={isAvailable}
+      editing={controller.editing}
+      editMode={editMode}
+    />
+  );
+});
+
 /** Follows only its own group's tick, so a tap elsewhere leaves it alone. */
 const GroupHeader = observer(function GroupHeader({ group, controller }: { group: CartEntity; controller: CartController }) {
   const ticked = useDerived(() => controller.selection.isGroupTicked(group), [controller, group]);
-  const [min, max] = controller.prices.groupDeliveryDays(group);
+  const [min, max] = useDerived(() => controller.prices.groupDeliveryDays(group), [controller, group]);
   return <GroupHeaderWidget ownSource={group.isTovira} minDays={min} maxDays={max} selectable selected={ticked} onTap={() => void controller.selection.toggleGroupSelection(group)} />;
 });
 
