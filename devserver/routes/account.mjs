@@ -1,10 +1,11 @@
 // Accounts in memory: registration with an e-mail code, sign-in by password, by code or by an
-// identity token, the guest account of a device, password recovery, deletion, the signed-in user's
-// detail and the cart count (the lines of the session's cart, kept by the cart group). E-mail codes
-// are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail;
-// a code tried wrongly five times is spent, and five wrong passwords in a row rest an account's
-// password sign-in for fifteen minutes.
-// `state.reset` puts the demo account back; `state.resetAccounts` (unit tests) forgets every other.
+// identity token, the guest account of a device, sign-out, password recovery, deletion, the signed-in
+// user's detail and the cart count (the lines of the session's cart, kept by the cart group). E-mail
+// codes are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail;
+// five wrong codes to an address, across its codes, rest its codes for fifteen minutes, it is sent at
+// most five an hour, and five wrong passwords in a row rest an account's password sign-in for fifteen
+// minutes. `state.reset` puts the demo account back and lifts those rests; `state.resetAccounts`
+// (unit tests) forgets every other account.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
