@@ -12,8 +12,16 @@ const privateKey = forge.pki.privateKeyFromPem(readFileSync(join(here, 'keys/pas
 const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
 
 export const CODE_TTL_MS = 10 * 60_000;
-/** Wrong tries of an e-mail code before it is spent: the shopper then asks for a new one. */
+/**
+ * Wrong e-mail codes an address takes, counted across the codes sent to it, before its codes rest
+ * for `CODE_REST_MS` from the last wrong one: a new code lifts nothing, or a few tries at each of many
+ * codes would guess one. The right code clears the count.
+ */
 export const MAX_CODE_TRIES = 5;
+export const CODE_REST_MS = 15 * 60_000;
+/** Codes sent to one address within `CODE_SEND_WINDOW_MS`: a mailbox is not flooded, nor a guesser fed. */
+export const MAX_CODE_SENDS = 5;
+export const CODE_SEND_WINDOW_MS = 60 * 60_000;
 /** Wrong passwords in a row before the account's password sign-in rests, and for how long. */
 export const MAX_SIGN_IN_FAILURES = 5;
 export const SIGN_IN_LOCK_MS = 15 * 60_000;
@@ -68,14 +76,15 @@ export class AccountStore {
   guests = new Map();
   /** By token. @type {Map<string, DevAccount>} */
   sessions = new Map();
-  /** @type {Map<string, { code: string, at: number, wrong: number }>} */
+  /** @type {Map<string, { code: string, at: number }>} */
   codes = new Map();
+  /** By address: wrong codes since the last right one, the last wrong one's time, and when codes were sent. @type {Map<string, { wrong: number, lastWrong: number, sent: number[] }>} */
+  mailbox = new Map();
   /** @type {Map<string, string>} */
   signatures = new Map();
   /** Wrong passwords in a row by account, and until when its password sign-in rests. @type {Map<DevAccount, { count: number, until: number }>} */
   failures = new Map();
   nextUserId = 10001;
-  issued = 0;
 
   /** @param {{ log?: (line: string) => void }} [options] */
   constructor({ log = (line) => console.log(line) } = {}) {
@@ -89,11 +98,11 @@ export class AccountStore {
     this.guests = new Map();
     this.sessions = new Map();
     this.codes = new Map();
+    this.mailbox = new Map();
     this.signatures = new Map();
     /** Wrong passwords in a row by account, and until when its password sign-in rests. */
     this.failures = new Map();
     this.nextUserId = 10001;
-    this.issued = 0;
   }
 
   /** @param {unknown} address */
@@ -131,11 +140,16 @@ export class AccountStore {
     return guest;
   }
 
-  /** @param {DevAccount} user */
+  /** A new session of `user`: its token is drawn at random, so that no one reaches a session by guessing. @param {DevAccount} user */
   open(user) {
-    const token = `demo-token-${++this.issued}`;
+    const token = `demo-token-${randomBytes(24).toString('base64url')}`;
     this.sessions.set(token, user);
     return token;
+  }
+
+  /** Ends the session of `token`: it is taken no more. @param {unknown} token */
+  close(token) {
+    return this.sessions.delete(String(token ?? ''));
   }
 
   /** @param {unknown} token */
@@ -156,13 +170,41 @@ export class AccountStore {
     this.accounts.set(keyOf(address), user);
   }
 
-  /** Sends a six-digit code for `purpose` ("register", "login", "editEmail"); printed, as a mail would arrive. */
-  /** @param {string} purpose @param {string} address */
+  /** What the store keeps of the mails to `address`. @param {unknown} address */
+  #mailboxOf(address) {
+    const key = keyOf(address);
+    let box = this.mailbox.get(key);
+    if (!box) this.mailbox.set(key, (box = { wrong: 0, lastWrong: 0, sent: [] }));
+    return box;
+  }
+
+  /** Minutes until the codes of `address` are taken again after too many wrong ones, or 0. @param {unknown} address */
+  codeRest(address) {
+    const box = this.#mailboxOf(address);
+    const until = box.wrong >= MAX_CODE_TRIES ? box.lastWrong + CODE_REST_MS : 0;
+    return until > Date.now() ? Math.ceil((until - Date.now()) / 60_000) : 0;
+  }
+
+  /**
+   * Sends a six-digit code for `purpose` ("register", "login", "editEmail"), printed as a mail would
+   * arrive; or says why it sends none: the address's codes rest after too many wrong ones, or it was
+   * sent as many codes as it takes within the hour. `minutes`: until it takes a code again.
+   * @param {string} purpose
+   * @param {string} address
+   * @returns {{ code: string, refused?: undefined } | { refused: 'codeLocked' | 'codeSendsUsed', minutes: number, code?: undefined }}
+   */
   sendCode(purpose, address) {
+    const rest = this.codeRest(address);
+    if (rest > 0) return { refused: 'codeLocked', minutes: rest };
+    const box = this.#mailboxOf(address);
+    const now = Date.now();
+    box.sent = box.sent.filter((at) => now - at < CODE_SEND_WINDOW_MS);
+    if (box.sent.length >= MAX_CODE_SENDS) return { refused: 'codeSendsUsed', minutes: Math.ceil((box.sent[0] + CODE_SEND_WINDOW_MS - now) / 60_000) };
+    box.sent.push(now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(`${purpose}:${keyOf(address)}`, { code, at: Date.now(), wrong: 0 });
+    this.codes.set(`${purpose}:${keyOf(address)}`, { code, at: now });
     this.log(`[devserver] e-mail code for ${address} (${purpose}): ${code}`);
-    return code;
+    return { code };
   }
 
   /** The last code sent for `purpose` to `address`, or null. @param {string} purpose @param {unknown} address */
@@ -172,24 +214,33 @@ export class AccountStore {
 
   /**
    * Takes `code` for `purpose` and `address`: "taken" when it is the live code (a used code is
-   * spent), "wrong" when it is not, "spent" once it was tried wrongly too often: then no code counts,
-   * the right one neither, until a new one is sent. A code is six digits: a few tries guess none.
+   * spent), "wrong" when it is not, "spent" while the address's codes rest after too many wrong ones:
+   * then no code counts, the right one neither, however many new ones are sent. A code is six digits:
+   * a few tries guess none.
    * @param {string} purpose
    * @param {unknown} address
    * @param {unknown} code
    * @returns {'taken' | 'wrong' | 'spent'}
    */
   takeCode(purpose, address, code) {
+    if (this.codeRest(address) > 0) return 'spent';
     const key = `${purpose}:${keyOf(address)}`;
     const sent = this.codes.get(key);
-    if (sent && sent.wrong >= MAX_CODE_TRIES) return 'spent';
-    if (!sent || Date.now() - sent.at > CODE_TTL_MS) return 'wrong';
-    if (String(code ?? '').trim() !== sent.code) {
-      sent.wrong++;
-      return sent.wrong >= MAX_CODE_TRIES ? 'spent' : 'wrong';
+    const box = this.#mailboxOf(address);
+    if (!sent || Date.now() - sent.at > CODE_TTL_MS || String(code ?? '').trim() !== sent.code) {
+      box.wrong++;
+      box.lastWrong = Date.now();
+      return box.wrong >= MAX_CODE_TRIES ? 'spent' : 'wrong';
     }
     this.codes.delete(key);
+    box.wrong = 0;
     return 'taken';
+  }
+
+  /** Lifts every rest and limit of the codes and passwords, as the test handles' reset does. */
+  liftLimits() {
+    this.mailbox = new Map();
+    this.failures = new Map();
   }
 
   /** Minutes until the password sign-in of `user` takes a password again, or 0 when it does now. */

@@ -133,9 +133,25 @@ export class Router {
   wrap(method, path, make) {
     this.routes.set(`${method} ${path}`, make(this.routes.get(`${method} ${path}`)));
   }
+  /** Drops the route of `method` and `path` (a picture an upload added, once newer ones took its place). @param {string} method @param {string} path */
+  remove(method, path) {
+    this.routes.delete(`${method} ${path}`);
+  }
   /** @param {string} method @param {string} path */
   find(method, path) {
     return this.routes.get(`${method} ${path}`);
+  }
+}
+
+/**
+ * A refusal a handler throws where it reads what the request carries (a field of the wrong kind, a
+ * text longer than the shop takes): the server answers with the reply it makes for the request.
+ */
+export class Refused extends Error {
+  /** @param {string} why @param {(ctx: DevRequestContext) => DevReply} answer */
+  constructor(why, answer) {
+    super(why);
+    this.answer = answer;
   }
 }
 
@@ -252,7 +268,7 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
   // The groups put their members on it as they register, before any request reads them.
   /** @type {RecordedRequest[]} */
   const requests = [];
-  const state = /** @type {DevState} */ ({ requests });
+  const state = /** @type {DevState} */ (/** @type {unknown} */ ({ requests, appOrigins: allowed }));
   for (const register of routes) register(router, state);
 
   const server = http.createServer(async (req, res) => {
@@ -270,6 +286,8 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       res.writeHead(status, { ...cors, ...(typeof body === 'string' || isBuffer ? {} : { 'content-type': 'application/json; charset=utf-8' }), ...headers });
       res.end(status === 204 || status === 304 ? undefined : text);
     };
+    /** @type {DevRequestContext | undefined} */
+    let ctx;
     try {
       if (!LOCAL_HOST.test(String(req.headers.host ?? '').toLowerCase())) return send(421, fail(421, 'This server answers this machine only'));
       if (url.pathname.startsWith('/__dev/') && fromPage(req)) return send(403, fail(403, 'The test handles answer no page'));
@@ -301,8 +319,7 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       const body = parseBody(raw, req.headers['content-type']);
       // A server's request always has its method.
       const method = req.method ?? '';
-      /** @type {DevRequestContext} */
-      const ctx = { method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, state, arrival: ++arrivals };
+      ctx = { method, path, query: Object.fromEntries(url.searchParams), headers: req.headers, body, state, arrival: ++arrivals };
       state.requests.push({ method, path, query: ctx.query, headers: pickCommon(req.headers), body: body.__raw ? '<binary>' : body });
       if (state.requests.length > 500) state.requests.shift();
       if (log) console.log(`[devserver] ${method} /${path}`);
@@ -322,6 +339,10 @@ export function createDevServer({ routes = [], log = false, origins = [] } = {})
       return send(200, ok(state.present ? state.present(data, ctx) : data));
     } catch (e) {
       if (e instanceof UnreadableBody) return send(400, fail(400, e.message));
+      if (e instanceof Refused && ctx) {
+        const refusal = e.answer(ctx);
+        return send(refusal.status, refusal.body, refusal.headers);
+      }
       console.error('[devserver] handler failed', e);
       send(500, fail(500, 'internal error'));
     }

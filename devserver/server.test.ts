@@ -85,7 +85,7 @@ describe('the limits of what the stand-in reads', () => {
     expect(answers.slice(0, 3).map((a) => JSON.parse(a.text).message)).toEqual(['The body must be a JSON object', 'The body must be a JSON object', 'The body is not JSON']);
   });
 
-  it('spends an e-mail code tried wrongly too often, the right one then too, until a new one is sent', async () => {
+  it('rests an address’s e-mail codes tried wrongly too often, the right one then too, a new one too, until a reset', async () => {
     const post = async (path: string, body: unknown) => (await (await fetch(`${dev.baseUrl}${path}`, { method: 'POST', headers: json, body: JSON.stringify(body) })).json()) as { code: number; data: { token?: string } };
     const address = DEMO_USER.userMobile;
     const code = async () => {
@@ -97,6 +97,9 @@ describe('the limits of what the stand-in reads', () => {
     const tries = [];
     for (let i = 0; i < MAX_CODE_TRIES + 1; i++) tries.push((await post('viri-auth-server/user/codelogin', { userMobile: address, phoneCode: i < MAX_CODE_TRIES ? wrong : right })).code);
     expect(tries).toEqual([...Array(MAX_CODE_TRIES - 1).fill(10003), CODE_TOO_MANY_TRIES, CODE_TOO_MANY_TRIES]);
+    // A new code lifts nothing: it is not even sent.
+    expect((await post(SEND_CODE.slice(1), { userMobile: address })).code).toBe(CODE_TOO_MANY_TRIES);
+    dev.state.reset?.();
     expect((await post('viri-auth-server/user/codelogin', { userMobile: address, phoneCode: await code() })).code).toBe(1);
   });
 

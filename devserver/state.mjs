@@ -16,6 +16,7 @@
 /**
  * @typedef {object} DevState
  * @property {RecordedRequest[]} requests The latest requests, for the test handles.
+ * @property {ReadonlySet<string>} appOrigins The app's own origins, whose pages may read the answers (and a payment may send the shopper back to).
  * @property {() => void} [reset] Starts the demo data again; the accounts and sessions of other tests stay.
  * @property {(data: unknown, ctx: DevRequestContext) => unknown} [present] Writes a success answer's data for its caller.
  * @property {(ctx: DevRequestContext) => void} [hear] Told of every request before its handler.
@@ -30,6 +31,8 @@
  * @property {(token: string) => SessionCart} cartOf A session's cart.
  * @property {(token: string) => number} cartCountOf How many lines a session's cart holds.
  * @property {(ctx: DevRequestContext) => Wallet} walletOf The caller's vouchers.
+ * @property {(ctx: DevRequestContext, voucher: ShopRecord, orderId: string) => void} spendVoucher An order spends a voucher of the caller's.
+ * @property {(ctx: DevRequestContext, orderId: string) => void} returnVoucher A cancelled order gives back the voucher it spent.
  * @property {(ctx: DevRequestContext, id: unknown) => ShopRecord | undefined} addressOf An address of the caller's book.
  * @property {(ctx: DevRequestContext) => Record<string, number>} listCountsOf The caller's points and list counts on the my page.
  * @property {() => PaymentIntent[]} paymentIntents

@@ -1,16 +1,18 @@
 // Accounts in memory: registration with an e-mail code, sign-in by password, by code or by an
-// identity token, the guest account of a device, password recovery, deletion, the signed-in user's
-// detail and the cart count (the lines of the session's cart, kept by the cart group). E-mail codes
-// are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail;
-// a code tried wrongly five times is spent, and five wrong passwords in a row rest an account's
-// password sign-in for fifteen minutes.
-// `state.reset` puts the demo account back; `state.resetAccounts` (unit tests) forgets every other.
+// identity token, the guest account of a device, sign-out, password recovery, deletion, the signed-in
+// user's detail and the cart count (the lines of the session's cart, kept by the cart group). E-mail
+// codes are printed to the console and readable through GET /__dev/emailCode?address=…&purpose=register|login|editEmail;
+// five wrong codes to an address, across its codes, rest its codes for fifteen minutes, it is sent at
+// most five an hour, and five wrong passwords in a row rest an account's password sign-in for fifteen
+// minutes. `state.reset` puts the demo account back and lifts those rests; `state.resetAccounts`
+// (unit tests) forgets every other account.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, reply } from '../server.mjs';
+import { reply } from '../server.mjs';
 import { AccountStore, decryptPassword, envValue } from '../account_store.mjs';
-import { refuse as shopRefusal } from './texts.mjs';
+import { refuse, signInAgain } from './texts.mjs';
+import { isEmail, TEXT_LIMITS, textIn } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router } from '../server.mjs'
@@ -22,30 +24,49 @@ const DEFAULT_AVATAR = readFileSync(join(dirname(fileURLToPath(import.meta.url))
 
 export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_USER = { userMobile: 'demo@tovira.test', userId: '10001', userNickname: 'Demo shopper' };
-export const CODE_TOKEN_INVALID = 10016;
+export { CODE_SIGN_IN_AGAIN as CODE_TOKEN_INVALID } from './texts.mjs';
 const CODE_LOGIN_FAILED = 10001;
 const CODE_BAD_REQUEST = 10002;
 const CODE_WRONG_CODE = 10003;
 const CODE_ACCOUNT_EXISTS = 10004;
 const CODE_NO_ACCOUNT = 10005;
-/** Too many wrong codes or passwords: a new code, or a rest, before the next try. */
+/** A nickname's length, in characters. */
+const NICKNAME = { min: 2, max: 10 };
+/** A device id, as the app makes it (a UUID) and some room. */
+const DEVICE_ID_LIMIT = 128;
+/** Too many wrong codes or passwords, or codes sent: a rest before the next try. */
 export const CODE_TOO_MANY_TRIES = 10007;
 
-const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const PASSWORD = /^(?=.*[a-zA-Z])(?=.*\d)[a-zA-Z\d]{8,}$/;
 /** Identity tokens of the stand-in identity provider: "dev-id-token:" and the account's address. */
 const ID_TOKEN = /^dev-id-token:(.+)$/;
 
-const refuse = (/** @type {number} */ code, /** @type {string} */ message) => reply(200, fail(code, message));
+/**
+ * Takes the e-mail code a request sent for `purpose` and `address`: undefined when it is the live
+ * one, else the shop's refusal (a wrong code, or the address's codes resting after too many).
+ * @param {DevRequestContext} ctx
+ * @param {AccountStore} store
+ * @param {string} purpose
+ * @param {unknown} address
+ * @param {unknown} code
+ */
+export function codeRefusal(ctx, store, purpose, address, code) {
+  const taken = store.takeCode(purpose, address, code);
+  if (taken === 'taken') return undefined;
+  return taken === 'spent' ? refuse(ctx, CODE_TOO_MANY_TRIES, 'codeLocked', { minutes: store.codeRest(address) }) : refuse(ctx, CODE_WRONG_CODE, 'codeWrong');
+}
 
 /**
- * The refusal of a code `store.takeCode` did not take, or undefined when it took it.
+ * Sends a code for `purpose` to `address`: null (the envelope's data) when it went, else the
+ * shop's refusal (the address's codes rest, or it was sent as many as it takes within the hour).
  * @param {DevRequestContext} ctx
- * @param {'taken' | 'wrong' | 'spent'} taken
+ * @param {AccountStore} store
+ * @param {string} purpose
+ * @param {string} address
  */
-export function codeRefusal(ctx, taken) {
-  if (taken === 'taken') return undefined;
-  return taken === 'spent' ? shopRefusal(ctx, CODE_TOO_MANY_TRIES, 'codeLocked') : refuse(CODE_WRONG_CODE, 'Verification code error');
+export function sendCode(ctx, store, purpose, address) {
+  const sent = store.sendCode(purpose, address);
+  return sent.refused ? refuse(ctx, CODE_TOO_MANY_TRIES, sent.refused, { minutes: sent.minutes }) : null;
 }
 
 /** @param {Router} router @param {DevState} state */
@@ -69,6 +90,7 @@ export function registerAccount(router, state) {
   state.reset = () => {
     prevReset?.();
     seed();
+    store.liftLimits();
   };
   state.resetAccounts = () => {
     store.reset();
@@ -91,7 +113,6 @@ export function registerAccount(router, state) {
     const user = state.userOf(ctx);
     return user && !user.guest ? user : undefined;
   };
-  const signInAgain = () => refuse(CODE_TOKEN_INVALID, 'Please sign in again');
 
   // The picture of a profile without one, at the address the app builds for it.
   router.get('pc/files/images/uniapp//defaultUser.png', () => reply(200, DEFAULT_AVATAR, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }));
@@ -103,18 +124,18 @@ export function registerAccount(router, state) {
     const { userMobile, password, idToken, thirdFlag } = ctx.body;
     if (idToken !== undefined) {
       const m = ID_TOKEN.exec(String(idToken));
-      if (!m || !['google', 'apple'].includes(String(thirdFlag))) return refuse(CODE_LOGIN_FAILED, 'The identity token is not valid');
+      if (!m || !['google', 'apple'].includes(String(thirdFlag))) return refuse(ctx, CODE_LOGIN_FAILED, 'notConfirmed');
       const user = store.find(m[1]) ?? store.create(m[1], null);
       return userInfo(user, store.open(user));
     }
     const user = store.find(userMobile);
     // After a few wrong passwords in a row the account takes none for a while, the right one neither.
     const rest = user ? store.signInRest(user) : 0;
-    if (rest > 0) return shopRefusal(ctx, CODE_TOO_MANY_TRIES, 'signInLocked', { minutes: rest });
+    if (rest > 0) return refuse(ctx, CODE_TOO_MANY_TRIES, 'signInLocked', { minutes: rest });
     const plain = decryptPassword(password);
     if (!user || plain === null || user.password === null || plain !== user.password) {
       if (user) store.signInFailed(user);
-      return refuse(CODE_LOGIN_FAILED, 'Incorrect account or password');
+      return refuse(ctx, CODE_LOGIN_FAILED, 'signInFailed');
     }
     store.signedIn(user);
     return userInfo(user, store.open(user));
@@ -123,44 +144,42 @@ export function registerAccount(router, state) {
   router.post('viri-auth-server/user/codelogin', (ctx) => {
     const { userMobile, phoneCode } = ctx.body;
     const user = store.find(userMobile);
-    if (!user) return refuse(CODE_NO_ACCOUNT, 'This e-mail is not registered');
-    const refused = codeRefusal(ctx, store.takeCode('login', userMobile, phoneCode));
+    if (!user) return refuse(ctx, CODE_NO_ACCOUNT, 'emailUnknown');
+    const refused = codeRefusal(ctx, store, 'login', userMobile, phoneCode);
     if (refused) return refused;
     return userInfo(user, store.open(user));
   });
 
   // The code of the code sign-in and of password recovery.
   router.post('viri-auth-server/register/sjcheckphoneandsend', (ctx) => {
-    const address = String(ctx.body.userMobile ?? '');
-    if (!EMAIL.test(address)) return refuse(CODE_BAD_REQUEST, 'Please enter a valid e-mail address');
-    if (!store.find(address)) return refuse(CODE_NO_ACCOUNT, 'This e-mail is not registered');
-    store.sendCode('login', address);
-    return null;
+    const address = textIn(ctx.body, 'userMobile', TEXT_LIMITS.email);
+    if (!isEmail(address)) return refuse(ctx, CODE_BAD_REQUEST, 'emailInvalid');
+    if (!store.find(address)) return refuse(ctx, CODE_NO_ACCOUNT, 'emailUnknown');
+    return sendCode(ctx, store, 'login', address);
   });
 
   router.post('viri-third-party/sms/register/getSignUtil', (ctx) => {
-    const address = String(ctx.body.userMobile ?? '');
+    const address = textIn(ctx.body, 'userMobile', TEXT_LIMITS.email);
     const signature = store.sign(ctx.body.parameter, address, signPrefix);
-    return signature ?? refuse(CODE_BAD_REQUEST, 'The signing parameter is not valid');
+    return signature ?? refuse(ctx, CODE_BAD_REQUEST, 'notConfirmed');
   });
 
   router.post('viri-third-party/sms/register/verifiphonecode', (ctx) => {
-    const address = String(ctx.body.userMobile ?? '');
-    if (!EMAIL.test(address)) return refuse(CODE_BAD_REQUEST, 'Please enter a valid e-mail address');
-    if (!store.takeSignature(address, ctx.body.sign)) return refuse(CODE_BAD_REQUEST, 'The signature is not valid');
-    if (store.find(address)) return refuse(CODE_ACCOUNT_EXISTS, 'This e-mail is already registered');
-    store.sendCode('register', address);
-    return null;
+    const address = textIn(ctx.body, 'userMobile', TEXT_LIMITS.email);
+    if (!isEmail(address)) return refuse(ctx, CODE_BAD_REQUEST, 'emailInvalid');
+    if (!store.takeSignature(address, ctx.body.sign)) return refuse(ctx, CODE_BAD_REQUEST, 'notConfirmed');
+    if (store.find(address)) return refuse(ctx, CODE_ACCOUNT_EXISTS, 'emailRegistered');
+    return sendCode(ctx, store, 'register', address);
   });
 
   router.post('viri-userms/user/ms/register', (ctx) => {
-    const { userMobile, password, phoneCode, account } = ctx.body;
-    const address = String(userMobile ?? '');
+    const { password, phoneCode, account } = ctx.body;
+    const address = textIn(ctx.body, 'userMobile', TEXT_LIMITS.email);
     const plain = decryptPassword(password);
-    if (!EMAIL.test(address)) return refuse(CODE_BAD_REQUEST, 'Please enter a valid e-mail address');
-    if (plain === null || !PASSWORD.test(plain)) return refuse(CODE_BAD_REQUEST, 'The password does not meet the rules');
-    if (store.find(address)) return refuse(CODE_ACCOUNT_EXISTS, 'This e-mail is already registered');
-    const refused = codeRefusal(ctx, store.takeCode('register', address, phoneCode));
+    if (!isEmail(address)) return refuse(ctx, CODE_BAD_REQUEST, 'emailInvalid');
+    if (plain === null || !PASSWORD.test(plain)) return refuse(ctx, CODE_BAD_REQUEST, 'passwordRules');
+    if (store.find(address)) return refuse(ctx, CODE_ACCOUNT_EXISTS, 'emailRegistered');
+    const refused = codeRefusal(ctx, store, 'register', address, phoneCode);
     if (refused) return refused;
     const guest = account ? store.guests.get(String(account)) : undefined;
     const user = store.create(address, plain, { fromGuest: guest?.userId });
@@ -171,31 +190,38 @@ export function registerAccount(router, state) {
     const { userMobile, phoneCode, password } = ctx.body;
     const user = store.find(userMobile);
     const plain = decryptPassword(password);
-    if (!user) return refuse(CODE_NO_ACCOUNT, 'This e-mail is not registered');
-    if (plain === null || !PASSWORD.test(plain)) return refuse(CODE_BAD_REQUEST, 'The password does not meet the rules');
-    const refused = codeRefusal(ctx, store.takeCode('login', userMobile, phoneCode));
+    if (!user) return refuse(ctx, CODE_NO_ACCOUNT, 'emailUnknown');
+    if (plain === null || !PASSWORD.test(plain)) return refuse(ctx, CODE_BAD_REQUEST, 'passwordRules');
+    const refused = codeRefusal(ctx, store, 'login', userMobile, phoneCode);
     if (refused) return refused;
     user.password = plain;
     return null;
   });
 
+  // Sign-out: the session's token is taken no more, by this device or any copy of it. Signing out
+  // of a session that has ended already is no failure.
+  router.post('viri-auth-server/user/logout', (ctx) => {
+    store.close(ctx.headers.token);
+    return null;
+  });
+
   router.post('viri-auth-server/h5/userLogoff', (ctx) => {
     const user = signedInUser(ctx);
-    if (!user) return signInAgain();
+    if (!user) return signInAgain(ctx);
     store.remove(user);
     return null;
   });
 
   router.post('viri-userms/user/ms/createTemporaryUser', (ctx) => {
-    const account = String(ctx.body.account ?? '');
-    if (!account) return refuse(CODE_LOGIN_FAILED, 'account is required');
+    const account = textIn(ctx.body, 'account', DEVICE_ID_LIMIT);
+    if (!account) return refuse(ctx, CODE_LOGIN_FAILED, 'notConfirmed');
     const guest = store.guestOf(account);
     return { userKey: guest.userId, token: store.open(guest) };
   });
 
   router.post('viri-userms/user/ms/getuser', (ctx) => {
     const user = state.userOf(ctx);
-    if (!user) return signInAgain();
+    if (!user) return signInAgain(ctx);
     return { userId: user.userId, userMobile: user.userMobile, userNickname: user.userNickname, userName: '', userAvatar: user.userAvatar, userGender: Number(user.userGender) || 0, unreadMessageNum: 0 };
   });
 
@@ -203,7 +229,7 @@ export function registerAccount(router, state) {
   // account's e-mail from it before the guest has given one.
   router.post('viri-userms/user/ms/information/getUserInfo', (ctx) => {
     const user = state.userOf(ctx);
-    if (!user) return signInAgain();
+    if (!user) return signInAgain(ctx);
     return {
       userNickname: user.userNickname,
       userBirth: user.userBirth,
@@ -220,23 +246,23 @@ export function registerAccount(router, state) {
 
   router.post('viri-userms/user/detail/h5/updateUserNickname', (ctx) => {
     const user = signedInUser(ctx);
-    if (!user) return signInAgain();
-    const nickname = String(ctx.body.userNickname ?? '').trim();
-    if ([...nickname].length < 2 || [...nickname].length > 10) return refuse(CODE_BAD_REQUEST, 'A nickname has 2 to 10 characters');
+    if (!user) return signInAgain(ctx);
+    const nickname = textIn(ctx.body, 'userNickname', TEXT_LIMITS.name).trim();
+    if ([...nickname].length < NICKNAME.min || [...nickname].length > NICKNAME.max) return refuse(ctx, CODE_BAD_REQUEST, 'nicknameLength', NICKNAME);
     user.userNickname = nickname;
     return null;
   });
 
   router.post('viri-userms/user/ms/h5/updateUserBirthAndGender', (ctx) => {
     const user = signedInUser(ctx);
-    if (!user) return signInAgain();
+    if (!user) return signInAgain(ctx);
     const { userBirth, userGender } = ctx.body;
     if (userBirth !== undefined) {
-      if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(String(userBirth))) return refuse(CODE_BAD_REQUEST, 'The birthday is not a date');
+      if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(String(userBirth))) return refuse(ctx, CODE_BAD_REQUEST, 'birthdayInvalid');
       user.userBirth = String(userBirth);
     }
     if (userGender !== undefined) {
-      if (!['0', '1', '2'].includes(String(userGender))) return refuse(CODE_BAD_REQUEST, 'Unknown gender');
+      if (!['0', '1', '2'].includes(String(userGender))) return refuse(ctx, CODE_BAD_REQUEST, 'genderUnknown');
       user.userGender = String(userGender);
     }
     return null;

@@ -5,9 +5,10 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, reply } from '../server.mjs';
-import { CODE_TOKEN_INVALID, DEMO_USER } from './account.mjs';
+import { DEMO_USER } from './account.mjs';
+import { countryName, phrase, refuse, signInAgain } from './texts.mjs';
 import { districtIdOf, MARKETS, phoneRuleOf } from './markets.mjs';
+import { TEXT_LIMITS, textIn } from './input.mjs';
 
 /**
  * @import { DevReply, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -19,29 +20,27 @@ import { districtIdOf, MARKETS, phoneRuleOf } from './markets.mjs';
 const REGIONS = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../data/address/regions.json'), 'utf8'));
 
 /**
- * The address settings of each market, by its two-letter code, and of Argentina, whose addresses the
- * shop takes with a tax id (a CUIT) beside a typed state and city.
- * @type {Record<string, { id: number, districtId: number, mobileAreaCode: string, flag: string, countryName: string, districtSource: number,
- *   phone: { validationExpr: string, errorMessage: string }, taxId?: { fieldName: string, validationExpr: string, errorMessage: string } }>}
+ * The address settings of each market, by its two-letter code, from the market table: its id, the
+ * phone rule with its trunk prefix, and the tax id an address carries where the shop asks for one.
+ * @type {Record<string, { id: number, districtId: number, mobileAreaCode: string, flag: string, countryName: import('./money.mjs').Written, districtSource: number,
+ *   phone: { validationExpr: string, errorMessage: string }, trunk?: string, taxId?: { fieldName: string, validationExpr: string, errorMessage: string } }>}
  */
-const COUNTRIES = {
-  ...Object.fromEntries(
-    MARKETS.map((m, i) => [
-      m.countryCode,
-      { id: i + 1, districtId: districtIdOf(m), mobileAreaCode: m.dial, flag: m.countryFlag, countryName: m.countryName, districtSource: m.regions === 'picked' ? 2 : 1, phone: phoneRuleOf(m) },
-    ]),
-  ),
-  AR: {
-    id: 32,
-    districtId: 3,
-    mobileAreaCode: '54',
-    flag: 'market/flag_ar.svg',
-    countryName: 'Argentina',
-    districtSource: 1,
-    phone: { validationExpr: '^\\d{10}$', errorMessage: '10' },
-    taxId: { fieldName: 'CUIT', validationExpr: '^\\d{11}$', errorMessage: '' },
-  },
-};
+const COUNTRIES = Object.fromEntries(
+  MARKETS.map((m) => [
+    m.countryCode,
+    {
+      id: m.id,
+      districtId: districtIdOf(m),
+      mobileAreaCode: m.dial,
+      flag: m.countryFlag,
+      countryName: countryName(m),
+      districtSource: m.regions === 'picked' ? 2 : 1,
+      phone: phoneRuleOf(m),
+      ...(m.trunk ? { trunk: m.trunk } : {}),
+      ...(m.taxId ? { taxId: { fieldName: m.taxId.name, validationExpr: m.taxId.pattern, errorMessage: '' } } : {}),
+    },
+  ]),
+);
 const CODE_BAD_ADDRESS = 10002;
 const CODE_NO_ADDRESS = 10004;
 const CODE_NO_COUNTRY = 10005;
@@ -100,35 +99,72 @@ function findCity(/** @type {string} */ code, /** @type {string} */ cityName) {
   throw new Error(`no city ${cityName} in ${code}`);
 }
 
-const TEXT_FIELDS = [
-  'userAddressContact', 'userFirstName', 'userLastName', 'userAddressPhone', 'userPhone', 'userAddressArea', 'userAddressAddress',
-  'streetAddress', 'userAddressDetailed', 'userAddressProvinceName', 'userAddressCityName', 'postalCode', 'userZipCode',
-  'twoLetterCode', 'mobileAreaCode',
-];
+/** The texts of an address and the longest each may be (the address form's own limits). */
+const TEXT_FIELDS = {
+  userAddressContact: TEXT_LIMITS.fullName,
+  userFirstName: TEXT_LIMITS.name,
+  userLastName: TEXT_LIMITS.name,
+  userAddressPhone: TEXT_LIMITS.phone,
+  userPhone: TEXT_LIMITS.phone,
+  userAddressArea: TEXT_LIMITS.area,
+  userAddressAddress: TEXT_LIMITS.address,
+  streetAddress: TEXT_LIMITS.street,
+  userAddressDetailed: TEXT_LIMITS.street,
+  userAddressProvinceName: TEXT_LIMITS.region,
+  userAddressCityName: TEXT_LIMITS.region,
+  postalCode: TEXT_LIMITS.postalCode,
+  userZipCode: TEXT_LIMITS.postalCode,
+  twoLetterCode: 2,
+  mobileAreaCode: 4,
+};
 const INT_FIELDS = ['userAddressCityId', 'userAddressAreaId', 'userAddressProvinceId'];
 
 /** The stored record of what the client sent, with what the server adds (complete phone, country name). */
 function toRecord(/** @type {ShopRecord} */ body, /** @type {string} */ userId, /** @type {unknown} */ userAddressId) {
   /** @type {ShopRecord} */
   const record = { userAddressId, userId, userAddressDefault: Number(body.userAddressDefault) === 1 ? 1 : 0 };
-  for (const f of TEXT_FIELDS) record[f] = typeof body[f] === 'string' ? body[f] : '';
+  for (const [f, max] of Object.entries(TEXT_FIELDS)) record[f] = textIn(body, f, max);
   for (const f of INT_FIELDS) record[f] = Number.isInteger(body[f]) ? body[f] : 0;
-  if (typeof body.idDocumentType === 'string') record.idDocumentType = body.idDocumentType;
-  if (typeof body.cuitCuilNumber === 'string') record.cuitCuilNumber = body.cuitCuilNumber;
+  if (typeof body.idDocumentType === 'string') record.idDocumentType = textIn(body, 'idDocumentType', TEXT_LIMITS.taxId);
+  if (typeof body.cuitCuilNumber === 'string') record.cuitCuilNumber = textIn(body, 'cuitCuilNumber', TEXT_LIMITS.taxId);
   record.countryName = COUNTRIES[record.twoLetterCode]?.countryName ?? '';
   record.userCompletePhone = `+${record.mobileAreaCode} ${record.userAddressPhone}`;
   record.userAddressTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
   return record;
 }
 
-/** Why the server refuses an address, or null when it takes it. */
-function refusal(/** @type {ShopRecord} */ body) {
+/**
+ * Why the server refuses an address, as a shop text's key and its places, or null when it takes it:
+ * a phone number of the country's length that does not begin with its trunk prefix.
+ * @param {ShopRecord} body
+ * @returns {[string, Record<string, unknown>?] | null}
+ */
+function refusal(body) {
   const country = COUNTRIES[body.twoLetterCode];
-  if (typeof body.userAddressContact !== 'string' || body.userAddressContact.trim() === '') return 'The receiver name is required';
-  if (typeof body.userAddressPhone !== 'string' || body.userAddressPhone === '') return 'The phone number is required';
-  if (!country) return 'This country is not served';
-  if (!new RegExp(country.phone.validationExpr).test(body.userAddressPhone)) return `The phone number should have ${country.phone.errorMessage} digits`;
-  return null;
+  if (typeof body.userAddressContact !== 'string' || body.userAddressContact.trim() === '') return ['receiverNeeded'];
+  if (typeof body.userAddressPhone !== 'string' || body.userAddressPhone === '') return ['phoneNeeded'];
+  if (!country) return ['countryNotServed'];
+  // Where the shop asks for a tax id, an address carries one that follows the country's pattern.
+  if (country.taxId && !(typeof body.cuitCuilNumber === 'string' && new RegExp(country.taxId.validationExpr).test(body.cuitCuilNumber))) return ['taxIdInvalid', { name: country.taxId.fieldName }];
+  return phoneRefusal(country, body.userAddressPhone);
+}
+
+/** Why `phone` is no national number of the market `countryCode`, as `phoneRefusal` says. @param {string} countryCode @param {string} phone */
+export const marketPhoneRefusal = (countryCode, phone) => {
+  const country = COUNTRIES[countryCode];
+  return country ? phoneRefusal(country, phone) : null;
+};
+
+/**
+ * Why `phone` is no national number of `country`: its length, or the trunk prefix it was typed with.
+ * @param {{ phone: { validationExpr: string, errorMessage: string }, trunk?: string }} country
+ * @param {string} phone
+ * @returns {[string, Record<string, unknown>?] | null}
+ */
+export function phoneRefusal(country, phone) {
+  if (new RegExp(country.phone.validationExpr).test(phone)) return null;
+  if (country.trunk && phone.startsWith(country.trunk[0]) && /^\d+$/.test(phone)) return ['phoneTrunk', { trunk: country.trunk }];
+  return ['phoneDigits', { digits: country.phone.errorMessage }];
 }
 
 function demoAddresses(/** @type {string} */ userId, /** @type {() => number} */ nextId) {
@@ -186,7 +222,7 @@ export function registerAddress(router, state) {
   const bookOf = (ctx) => {
     const token = String(ctx.headers.token ?? '');
     const user = state.sessions?.get(token);
-    if (!user) return { refused: reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')) };
+    if (!user) return { refused: signInAgain(ctx) };
     let book = books.get(token);
     if (!book) books.set(token, (book = user.userMobile === DEMO_USER.userMobile ? demoAddresses(user.userId, nextId) : []));
     return { book, user };
@@ -220,7 +256,7 @@ export function registerAddress(router, state) {
     const { book, user, refused } = bookOf(ctx);
     if (refused) return refused;
     const why = refusal(ctx.body);
-    if (why) return reply(200, fail(CODE_BAD_ADDRESS, why));
+    if (why) return refuse(ctx, CODE_BAD_ADDRESS, ...why);
     const record = toRecord(ctx.body, user.userId, nextId());
     book.push(record);
     if (record.userAddressDefault === 1 || book.length === 1) makeDefault(book, record.userAddressId);
@@ -231,9 +267,9 @@ export function registerAddress(router, state) {
     const { book, user, refused } = bookOf(ctx);
     if (refused) return refused;
     const i = book.findIndex((a) => a.userAddressId === ctx.body.userAddressId);
-    if (i < 0) return reply(200, fail(CODE_NO_ADDRESS, 'This address no longer exists'));
+    if (i < 0) return refuse(ctx, CODE_NO_ADDRESS, 'addressGone');
     const why = refusal(ctx.body);
-    if (why) return reply(200, fail(CODE_BAD_ADDRESS, why));
+    if (why) return refuse(ctx, CODE_BAD_ADDRESS, ...why);
     book[i] = toRecord(ctx.body, user.userId, book[i].userAddressId);
     if (book[i].userAddressDefault === 1) makeDefault(book, book[i].userAddressId);
     return null;
@@ -243,7 +279,7 @@ export function registerAddress(router, state) {
     const { book, refused } = bookOf(ctx);
     if (refused) return refused;
     const i = book.findIndex((a) => a.userAddressId === ctx.body.userAddressId);
-    if (i < 0) return reply(200, fail(CODE_NO_ADDRESS, 'This address no longer exists'));
+    if (i < 0) return refuse(ctx, CODE_NO_ADDRESS, 'addressGone');
     const [removed] = book.splice(i, 1);
     // The shop keeps a default while any address is left.
     if (removed.userAddressDefault === 1 && book.length > 0) makeDefault(book, book[0].userAddressId);
@@ -253,7 +289,7 @@ export function registerAddress(router, state) {
   router.post('viri-userms/user/address/setDefault', (ctx) => {
     const { book, refused } = bookOf(ctx);
     if (refused) return refused;
-    if (!book.some((a) => a.userAddressId === ctx.body.userAddressId)) return reply(200, fail(CODE_NO_ADDRESS, 'This address no longer exists'));
+    if (!book.some((a) => a.userAddressId === ctx.body.userAddressId)) return refuse(ctx, CODE_NO_ADDRESS, 'addressGone');
     makeDefault(book, ctx.body.userAddressId);
     return null;
   });
@@ -261,7 +297,7 @@ export function registerAddress(router, state) {
   router.post('viri-base/base/countries/query', (ctx) => {
     const code = String(ctx.body.twoLetterCode ?? '');
     const country = COUNTRIES[code];
-    if (!country) return reply(200, fail(CODE_NO_COUNTRY, 'This country is not served'));
+    if (!country) return refuse(ctx, CODE_NO_COUNTRY, 'countryNotServed');
     return {
       id: country.id,
       districtId: country.districtId,
@@ -279,7 +315,7 @@ export function registerAddress(router, state) {
     const code = String(ctx.headers.countrytwocode ?? '');
     const country = COUNTRIES[code];
     if (!country) return null;
-    const actions = [{ groupType: 2, fieldType: 2, fieldName: 'Phone number', ...country.phone }, ...(country.taxId ? [{ groupType: 1, fieldType: 1, ...country.taxId }] : [])];
+    const actions = [{ groupType: 2, fieldType: 2, fieldName: phrase('phoneFieldName'), ...country.phone }, ...(country.taxId ? [{ groupType: 1, fieldType: 1, ...country.taxId }] : [])];
     return { id: country.id, name: `${code} address input`, sortOrder: 1, remark: '', beforeRuleId: 0, beforeRuleName: '', conditions: [{ type: 1, value: code }], actions, status: 1 };
   });
 

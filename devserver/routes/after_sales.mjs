@@ -9,15 +9,14 @@
 // "state"} moves a case on as the seller would. Reviews are kept on the order (`review`), shipments
 // and withdrawals on the case. A refund is only of a paid order not refunded yet, at most what was
 // paid for its goods, and an application changes at most three times; only received orders are reviewed.
-import { fail, reply } from '../server.mjs';
-import { CODE_TOKEN_INVALID } from './account.mjs';
 import { BASE_CURRENCY, DEMO_ORIGIN, isCurrency, minorIn, minorUnitOf, roundIn, roundTo } from './money.mjs';
 import { goodsLine, isCancelled, isPaid, linesOf, makeOrder, nowS } from './order_store.mjs';
 import { timeAt } from './clock.mjs';
-import { phrase, refuse } from './texts.mjs';
+import { phrase, refuse, signInAgain } from './texts.mjs';
 import { countOf } from './goods.mjs';
 import { emailOf, isDemoAccount, shippedFields } from './order.mjs';
 import { DEFAULT_MARKET, marketOf } from './markets.mjs';
+import { ADDRESS_LIMIT, recordsIn, TEXT_LIMITS, textIn, textsIn } from './input.mjs';
 
 /**
  * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -34,6 +33,32 @@ const STATUS_RECEIVED = 6;
 /** Order statuses of an order the shopper has received (received, waiting for a review, completed), the only ones reviewed. */
 const DELIVERED = new Set([STATUS_RECEIVED, 17, 18]);
 const STATUS_REFUNDED = 9;
+/** The review screen's stars: a rating is a whole number of them, none to all five. */
+export const MIN_RATING = 0;
+export const MAX_RATING = 5;
+/** Pictures a review, a return and an appeal take, as their screens offer. */
+export const MAX_REVIEW_PICTURES = 6;
+export const MAX_RETURN_PICTURES = 3;
+export const MAX_EVIDENCE_PICTURES = 5;
+const isRating = (/** @type {unknown} */ v) => typeof v === 'number' && Number.isInteger(v) && v >= MIN_RATING && v <= MAX_RATING;
+
+/** Order statuses of a paid order whose goods have not left yet: waiting to be shipped, or to be redeemed at a promotion stand. */
+const WAITING_TO_LEAVE = new Set([3, 19]);
+
+/** Whether the order's goods have left the shop: shipped, handed to a pick-up counter or redeemed (as it stood before any case). */
+const isShipped = (/** @type {ShopRecord} */ order) => !WAITING_TO_LEAVE.has(order.statusBeforeCase ?? order.orderStatus) || Boolean(order.orderShippingTimeInstant || order.orderShippingTime);
+
+/**
+ * The postage a refund of `order` gives back, in its currency: all it paid for shipping when every
+ * unit comes back (a return of all its goods) or when none has left yet (a refund before it ships,
+ * which cancels it), so that a refund of the whole is what was paid; none otherwise.
+ * @param {ShopRecord} order
+ * @param {boolean} isReturn
+ * @param {boolean} everything
+ */
+export function postageBack(order, isReturn, everything) {
+  return everything && (isReturn || !isShipped(order)) ? Number(order.orderShippingFeeEx) || 0 : 0;
+}
 
 /** Why `order` can take no refund, as a shop text's key: unpaid (or cancelled before it was paid), or refunded already. */
 function refundRefusal(/** @type {ShopRecord} */ order) {
@@ -185,7 +210,8 @@ export function makeCase(order, { method = 3, state = '1', interventionState, re
     returnReasonId: method === 3 ? 11 : 5,
     returnReason: phrase(method === 3 ? 'reason11' : 'reason5'),
     returnMessage: 'The screen has a scratch across the top corner.',
-    returnCash: roundIn(order.currencyDetection, lines.reduce((sum, l) => sum + l.orderGoodsPaymentAmountEx, 0)),
+    // All the goods: what was paid for them, and the postage with them where it is given back.
+    returnCash: roundIn(order.currencyDetection, lines.reduce((sum, l) => sum + l.orderGoodsPaymentAmountEx, 0) + postageBack(order, method === 3, true)),
     returnAddTime: stamp(),
     returnAddTimeInstant: nowS(),
     returnFinishTime: stamp(),
@@ -256,8 +282,8 @@ export function registerAfterSales(router, state) {
   const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
   const ordersOf = (/** @type {DevRequestContext} */ ctx) => state.orders(tokenOf(ctx));
   /** @param {(orders: SessionOrders, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
-  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ordersOf(ctx), ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
-  const refused = (/** @type {string} */ message) => reply(200, fail(CODE_REFUSED, message));
+  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ordersOf(ctx), ctx) : signInAgain(ctx));
+  const refused = (/** @type {DevRequestContext} */ ctx, /** @type {string} */ key) => refuse(ctx, CODE_REFUSED, key);
   const caseOf = (/** @type {SessionOrders} */ orders, /** @type {unknown} */ orderId) => orders.find(orderId)?.afterSales;
   const caseByCode = (/** @type {SessionOrders} */ orders, /** @type {string} */ returnCode) => orders.list.find((o) => o.afterSales?.returnCode === returnCode)?.afterSales;
 
@@ -265,7 +291,7 @@ export function registerAfterSales(router, state) {
     '__dev/afterSales/case',
     signedIn((orders, ctx) => {
       const { lines: given, currency, shipping, delivered, ...options } = ctx.body;
-      const lines = Array.isArray(given) ? givenLines(given) : demoLines();
+      const lines = given === undefined ? demoLines() : givenLines(recordsIn(ctx.body, 'lines'));
       const order = orders.add(caseOrder(undefined, lines, emailOf(state.userOf?.(ctx)), isCurrency(currency) ? currency : BASE_CURRENCY, undefined, Number(shipping) || 0));
       // Received by the shopper, as an order is once it can be reviewed.
       if (delivered === true) Object.assign(order, { ...shippedFields(order), orderStatus: STATUS_RECEIVED, latestUpdate: phrase('updateDelivered') });
@@ -277,9 +303,10 @@ export function registerAfterSales(router, state) {
   // The seller's side: moves a case on, as accepting or refusing would.
   router.post(
     '__dev/afterSales/state',
-    signedIn((orders, { body }) => {
+    signedIn((orders, ctx) => {
+      const { body } = ctx;
       const c = caseOf(orders, body.orderId);
-      if (!c) return refused('This order has no after-sales case');
+      if (!c) return refused(ctx, 'caseUnknown');
       Object.assign(c.returnOrderDetail, { returnState: String(body.state), expirationTime: at(Number(body.expiresIn ?? 48 * HOUR)), returnFinishTime: stamp(), closeTime: stamp() });
       followCase(orders.find(body.orderId));
       return null;
@@ -288,7 +315,7 @@ export function registerAfterSales(router, state) {
 
   router.post(
     'viri-order/order/return/selectOrderReturnPlatform',
-    signedIn((orders, { body }) => caseOf(orders, body.orderId) ?? refused('This order has no after-sales case')),
+    signedIn((orders, ctx) => caseOf(orders, ctx.body.orderId) ?? refused(ctx, 'caseUnknown')),
   );
 
   router.post(
@@ -320,18 +347,18 @@ export function registerAfterSales(router, state) {
         minor += num === all ? paid : Math.floor((paid * num) / all);
       }
       const amount = minor / minorUnitOf(currency);
-      // A return of all the order's goods also gives back the postage it paid: its maximum, postage
-      // included, is then what was paid, and never more.
       const isReturn = order.afterSales?.returnOrderDetail?.returnMethodStatus === 3;
       const everything = linesOf(order).every((l) => (units.get(l.goodsId) ?? 0) >= unitsOf(linesOf(order), l.goodsId));
-      const shippingFee = isReturn && everything ? Number(order.orderShippingFeeEx) || 0 : 0;
+      const shippingFee = postageBack(order, isReturn, everything);
+      const returnCash = roundIn(currency, amount + shippingFee);
       // An application names its goods by id only: it is held to the last quote asked for the order.
-      if ((lastQuotes.get(order)?.arrival ?? 0) < arrival) lastQuotes.set(order, { arrival, amount, quantities: units });
-      return { currencyDetection: currency, orderShippingFee: 0, shippingFee, returnCash: roundIn(currency, amount + shippingFee), refundAmount: amount };
+      if ((lastQuotes.get(order)?.arrival ?? 0) < arrival) lastQuotes.set(order, { arrival, amount, shippingFee, quantities: units });
+      // The refund form shows the whole refund; the return form shows the goods' part beside the postage.
+      return { currencyDetection: currency, orderShippingFee: 0, shippingFee, returnCash, refundAmount: isReturn ? amount : returnCash };
     }),
   );
 
-  /** The last quote asked for each order, by its arrival. @type {WeakMap<ShopRecord, { arrival: number, amount: number, quantities: Map<number, number> }>} */
+  /** The last quote asked for each order, by its arrival: the goods' part, the postage given back with it, the units. @type {WeakMap<ShopRecord, { arrival: number, amount: number, shippingFee: number, quantities: Map<number, number> }>} */
   const lastQuotes = new WeakMap();
 
   const reasonOf = (/** @type {ShopRecord[]} */ list, /** @type {unknown} */ id) => list.find((r) => r.cancelReasonId === Number(id));
@@ -356,7 +383,7 @@ export function registerAfterSales(router, state) {
       const before = order.afterSales?.returnOrderDetail;
       // Under review now: the order is among the returns, and its card and detail open the case.
       const afterSales = makeCase(order, { method: 1, state: '1', returnChangeNum: before ? before.returnChangeNum + 1 : 0 });
-      Object.assign(afterSales.returnOrderDetail, { returnReasonId: Number(body.returnReasonId), returnReason: String(body.returnReason ?? ''), returnMessage: String(body.returnMessage ?? '') });
+      Object.assign(afterSales.returnOrderDetail, { returnReasonId: Number(body.returnReasonId), returnReason: textIn(body, 'returnReason', TEXT_LIMITS.reason), returnMessage: textIn(body, 'returnMessage', TEXT_LIMITS.comment) });
       withCase(order, afterSales);
       return null;
     }),
@@ -372,6 +399,8 @@ export function registerAfterSales(router, state) {
       const refusedNow = applicationRefusal(ctx, order);
       if (refusedNow) return refusedNow;
       if (!reasonOf(RETURN_REASONS, body.returnReasonId)) return refuse(ctx, CODE_REFUSED, 'returnReasonNeeded');
+      const texts = { returnReason: textIn(body, 'returnReason', TEXT_LIMITS.reason), returnMessage: textIn(body, 'returnMessage', TEXT_LIMITS.comment), returnVouchers: textsIn(body, 'returnVoucher', ADDRESS_LIMIT) };
+      if (texts.returnVouchers.length > MAX_RETURN_PICTURES) return refuse(ctx, CODE_REFUSED, 'tooManyPictures', { count: MAX_RETURN_PICTURES });
       if (!(Number(body.returnCash) > 0)) return refuse(ctx, CODE_REFUSED, 'refundAmountNone');
       const quote = lastQuotes.get(order);
       if (!quote || Math.abs(quote.amount - Number(body.returnCash)) > 0.001) return refuse(ctx, CODE_REFUSED, 'refundAmountNotQuoted');
@@ -382,10 +411,9 @@ export function registerAfterSales(router, state) {
       Object.assign(detail, {
         returnState: '1',
         returnReasonId: Number(body.returnReasonId),
-        returnReason: String(body.returnReason ?? ''),
-        returnMessage: String(body.returnMessage ?? ''),
-        returnCash: Number(body.returnCash),
-        returnVouchers: Array.isArray(body.returnVoucher) ? body.returnVoucher.map(String) : [],
+        ...texts,
+        // The form sends the goods' part of the quote; the postage the quote gives back comes with it.
+        returnCash: roundIn(order.currencyDetection, Number(body.returnCash) + quote.shippingFee),
         returnChangeNum: detail.returnChangeNum + 1,
         expirationTime: at(48 * HOUR),
       });
@@ -396,17 +424,17 @@ export function registerAfterSales(router, state) {
 
   router.post(
     'viri-order/order/return/return/shipping',
-    signedIn((orders, { body }) => {
+    signedIn((orders, ctx) => {
+      const { body } = ctx;
       const c = caseByCode(orders, String(body.returnCode ?? ''));
-      if (!c) return refused('No such after-sales case');
+      if (!c) return refused(ctx, 'caseUnknown');
       const detail = c.returnOrderDetail;
-      if (!['2', '6', '10'].includes(detail.returnState)) return refused('This case takes no shipment now');
-      if (!body.returnPostCode || !body.returnShippingCode) return refused('Company and tracking number are required');
+      if (!['2', '6', '10'].includes(detail.returnState)) return refused(ctx, 'caseNoShipment');
+      const shipment = { returnShippingCodeName: textIn(body, 'returnPostCode', TEXT_LIMITS.carrier), returnShippingCode: textIn(body, 'returnShippingCode', TEXT_LIMITS.tracking), returnMobile: textIn(body, 'returnMobile', TEXT_LIMITS.phone) };
+      if (!shipment.returnShippingCodeName.trim() || !shipment.returnShippingCode.trim()) return refused(ctx, 'shipmentNeeded');
       Object.assign(detail, {
         returnState: '6',
-        returnShippingCodeName: String(body.returnPostCode),
-        returnShippingCode: String(body.returnShippingCode),
-        returnMobile: String(body.returnMobile ?? ''),
+        ...shipment,
         expirationTime: at(7 * 24 * HOUR),
       });
       followCase(orders.list.find((o) => o.afterSales === c));
@@ -420,21 +448,23 @@ export function registerAfterSales(router, state) {
       const { body } = ctx;
       const c = caseOf(orders, body.orderId);
       if (!c && orderRevoke) return orderRevoke(ctx);
-      if (!c || c.returnCode !== body.returnCode) return refused('No such after-sales case');
+      if (!c || c.returnCode !== body.returnCode) return refused(ctx, 'caseUnknown');
       const detail = c.returnOrderDetail;
-      if (detail.revokeNum > 0) return refused('The application was withdrawn before');
+      if (detail.revokeNum > 0) return refused(ctx, 'caseWithdrawnBefore');
       Object.assign(detail, { returnState: detail.returnMethodStatus === 3 ? '16' : '15', revokeNum: 1, closeTime: stamp() });
       followCase(orders.find(body.orderId));
       return null;
     }),
   );
 
-  const intervene = signedIn((orders, { body }) => {
+  const intervene = signedIn((orders, ctx) => {
+    const { body } = ctx;
     const c = caseOf(orders, body.orderId);
-    if (!c) return refused('This order has no after-sales case');
-    const vouchers = Array.isArray(body.buyerVoucher) ? body.buyerVoucher.map(String) : [];
-    if (vouchers.length === 0) return refused('Evidence is required');
-    Object.assign(c, { interventionState: 0, buyerRemarks: String(body.buyerRemarks ?? ''), buyerVouchers: vouchers });
+    if (!c) return refused(ctx, 'caseUnknown');
+    const vouchers = textsIn(body, 'buyerVoucher', ADDRESS_LIMIT);
+    if (vouchers.length === 0) return refused(ctx, 'evidenceNeeded');
+    if (vouchers.length > MAX_EVIDENCE_PICTURES) return refuse(ctx, CODE_REFUSED, 'tooManyPictures', { count: MAX_EVIDENCE_PICTURES });
+    Object.assign(c, { interventionState: 0, buyerRemarks: textIn(body, 'buyerRemarks', TEXT_LIMITS.comment), buyerVouchers: vouchers });
     Object.assign(c.returnOrderDetail, { returnState: '9', interventionState: 0, expirationTime: at(72 * HOUR) });
     followCase(orders.find(body.orderId));
     return null;
@@ -442,6 +472,9 @@ export function registerAfterSales(router, state) {
   // The operation's path holds "//"; the client's address join sends it with one slash.
   router.post('viri-order/order/return/platform//add/intervention', intervene);
   router.post('viri-order/order/return/platform/add/intervention', intervene);
+
+  /** The goods lines of orders reviewed already: each takes one review. @type {WeakSet<ShopRecord>} */
+  const reviewedLines = new WeakSet();
 
   router.post(
     'viri-order/order/evaluation/add',
@@ -451,17 +484,27 @@ export function registerAfterSales(router, state) {
       if (!order) return refuse(ctx, CODE_REFUSED, 'orderUnknown');
       // Only goods the shopper has received are reviewed: not an unpaid, cancelled or travelling order's.
       if (!DELIVERED.has(order.orderStatus)) return refuse(ctx, CODE_REFUSED, 'reviewNotDelivered');
-      if (!Array.isArray(body.data) || body.data.length === 0) return refuse(ctx, CODE_REFUSED, 'reviewEmpty');
-      if (body.data.some((r) => !linesOf(order).some((g) => g.goodsId === Number(r?.goodsId)))) return refuse(ctx, CODE_REFUSED, 'reviewGoodsOutside');
+      const entries = recordsIn(body, 'data');
+      if (entries.length === 0) return refuse(ctx, CODE_REFUSED, 'reviewEmpty');
+      const lines = linesOf(order);
+      if (entries.some((r) => !lines.some((g) => g.goodsId === Number(r.goodsId)))) return refuse(ctx, CODE_REFUSED, 'reviewGoodsOutside');
+      // Ratings are the review screen's stars: a whole number of them, none to five. The order's own
+      // two are optional (an older client sends none), each line's item rating is not.
+      const ratings = [...entries.flatMap((r) => [r.itemRating, ...(r.descriptionMath === undefined ? [] : [r.descriptionMath])]), ...['shippingDelivery', 'serviceAttitude'].filter((k) => body[k] !== undefined).map((k) => body[k])];
+      if (!ratings.every(isRating)) return refuse(ctx, CODE_REFUSED, 'ratingInvalid', { min: MIN_RATING, max: MAX_RATING });
+      const texts = entries.map((r) => ({ review: textIn(r, 'review', TEXT_LIMITS.comment), images: textsIn(r, 'images', ADDRESS_LIMIT) }));
+      if (texts.some((t) => t.images.length > MAX_REVIEW_PICTURES)) return refuse(ctx, CODE_REFUSED, 'tooManyPictures', { count: MAX_REVIEW_PICTURES });
+      // Each entry reviews the next line of its goods not reviewed yet: one review a line.
+      const reviewed = entries.map((r, k) => lines.filter((g) => g.goodsId === Number(r.goodsId) && !reviewedLines.has(g))[entries.slice(0, k).filter((e) => Number(e.goodsId) === Number(r.goodsId)).length]);
+      if (reviewed.some((line) => !line)) return refuse(ctx, CODE_REFUSED, 'reviewedAlready');
       order.review = body;
-      order.orderBuyerEvaluationStatus = 1;
+      for (const line of reviewed) reviewedLines.add(line);
+      if (lines.every((g) => reviewedLines.has(g))) order.orderBuyerEvaluationStatus = 1;
       // Each goods' review joins that goods' reviews, newest first, as the shopper wrote it.
       const user = state.userOf?.(ctx);
       const at = Date.now();
-      for (const [k, r] of body.data.entries()) {
-        const line = linesOf(order).find((g) => g.goodsId === Number(r.goodsId));
-        // Every goods reviewed is one of the order's (refused above otherwise).
-        if (!line) continue;
+      for (const [k, r] of entries.entries()) {
+        const line = reviewed[k];
         state.postedReviews?.unshift({
           commonId: line.commonId,
           evaluationId: Number(`${order.orderId.replace(/\D/g, '').slice(-9)}${k}`),
@@ -472,11 +515,11 @@ export function registerAfterSales(router, state) {
           flagUrl: '',
           evaluationTimestamp: at,
           evaluationTime: timeAt(at),
-          itemRating: Math.min(5, Math.max(1, Number(r.itemRating) || 5)),
+          itemRating: Number(r.itemRating),
           goodsId: line.goodsId,
           specTranslateValue: line.orderSpecChineseValue ?? '',
-          review: String(r.review ?? ''),
-          images: (Array.isArray(r.images) ? r.images : []).map((/** @type {string} */ url) => ({ images: String(url), thumbnailUrl: '', type: /\.(mp4|webm|mov)$/i.test(String(url)) ? 2 : 1 })),
+          review: texts[k].review,
+          images: texts[k].images.map((url) => ({ images: url, thumbnailUrl: '', type: /\.(mp4|webm|mov)$/i.test(url) ? 2 : 1 })),
         });
       }
       return null;

@@ -81,3 +81,65 @@ describe('an order with an after-sales case', () => {
     expect(await shop.tab(8)).toEqual([orderId]);
   });
 });
+
+describe('what an order gives back when it ends', () => {
+  /** Earbuds of a marketplace shop, sent by express: an order that paid for its postage. */
+  const EARBUDS = [{ goodsId: 300941, goodsNum: 2, shippingMethodId: 5 }];
+  const CARD = '4242424242424242';
+
+  /** An order of the earbuds, paid unless `unpaid`. */
+  async function earbudsOrder(shop: Awaited<ReturnType<typeof shopper>>, { unpaid = false } = {}): Promise<string> {
+    const { orderIdList } = await shop.data('viri-order/order/createOrders', { goodsBaseList: EARBUDS });
+    if (!unpaid) {
+      const intent = await shop.data('viri-payment/cashier/place', { orderIds: orderIdList, payCode: 'STRIPE_CARD' });
+      expect((await stand.post('standin-pay/card/confirm', { clientSecret: intent.payData.clientSecret, cardNumber: CARD })).code).toBe(1);
+    }
+    return orderIdList[0];
+  }
+  const refundAll = async (shop: Awaited<ReturnType<typeof shopper>>, orderId: string) => {
+    const order = await shop.data('viri-order/order/base/enquireOrderDetail', { orderId });
+    const goods = order.soldOrderByGoodsDetailsList.map((l: Fields) => ({ orderGoodsId: l.goodsId, orderGoodsNum: l.orderGoodsNum }));
+    const quote = await shop.data('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: goods });
+    await shop.data('viri-order/order/return/applyRefund', { orderId, returnReasonId: 1, returnReason: 'x', returnMessage: '' });
+    await shop.data('__dev/afterSales/state', { orderId, state: '2' });
+    return quote.refundAmount as number;
+  };
+
+  const WAYS: Array<[way: string, end: (shop: Awaited<ReturnType<typeof shopper>>) => Promise<{ orderId: string; quoted?: number }>]> = [
+    ['cancelled before it was paid', async (shop) => {
+      const orderId = await earbudsOrder(shop, { unpaid: true });
+      await shop.data('viri-order/order/base/cancelTheOrder', { orderId, orderCancelReason: 'Changed my mind' });
+      return { orderId };
+    }],
+    ['refunded before it was shipped (the paid order cancelled)', async (shop) => {
+      const orderId = await earbudsOrder(shop);
+      return { orderId, quoted: await refundAll(shop, orderId) };
+    }],
+    ['returned whole once received', async (shop) => {
+      const orderId = await shop.data('__dev/afterSales/case', { method: 3, state: '1', currency: 'MXN', shipping: 16.8, delivered: true, lines: [{ goodsId: 300941, commonId: 100415, goodsName: 'Earbuds', goodsPrice: 45, orderGoodsNum: 2 }] });
+      const quote = await shop.data('viri-order/order/return/calculate/price', { orderId, applyReturnGoods: [{ orderGoodsId: 300941, orderGoodsNum: 2 }] });
+      // The form sends the goods' part; the postage the quote gives back comes with it.
+      await shop.data('viri-order/order/return/applyReturn/more', { orderId, returnReasonId: 11, returnReason: 'x', returnCash: quote.refundAmount, returnVoucher: [], returnMessage: '', applyReturnGoods: ['300941'] });
+      await shop.data('__dev/afterSales/state', { orderId, state: '4' });
+      return { orderId, quoted: quote.returnCash };
+    }],
+  ];
+
+  it.each(WAYS)('%s: what is refunded is what was paid, postage included', async (_way, end) => {
+    const shop = await shopper();
+    const { orderId, quoted } = await end(shop);
+    const order = await shop.data('viri-order/order/base/enquireOrderDetail', { orderId });
+    const paid = order.orderPaymentTimeInstant > 0 ? order.orderPaymentAmountEx : 0;
+    expect(paid === 0 || order.orderShippingFeeEx > 0).toBe(true);
+    expect([order.orderRefundAmountEx ?? 0, quoted ?? 0]).toEqual([paid, paid]);
+  });
+
+  it('refunded after it was shipped, its goods kept: the goods are refunded, the postage that carried them is not', async () => {
+    const shop = await shopper();
+    const orderId = await earbudsOrder(shop);
+    await shop.data('__dev/orders/ship', { orderId });
+    const order = await shop.data('viri-order/order/base/enquireOrderDetail', { orderId });
+    expect(await refundAll(shop, orderId)).toBe(order.orderGoodsAmountEx);
+    expect((await shop.data('viri-order/order/base/enquireOrderDetail', { orderId })).orderRefundAmountEx).toBe(order.orderGoodsAmountEx);
+  });
+});

@@ -2,9 +2,10 @@
 // settings, exclusive-member codes, search and behaviour logs, the order guarantee text, the
 // country's delivery settings and the outside cart-tracking endpoint. Needs the account group's
 // sessions (`state.sessions`).
-import { fail, reply } from '../server.mjs';
+import { reply } from '../server.mjs';
 import { inProse } from './money.mjs';
-import { phrase } from './texts.mjs';
+import { phrase, refuse, signInAgain } from './texts.mjs';
+import { TEXT_LIMITS, textIn } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -20,8 +21,9 @@ export const DEMO_MEMBER_CODE = 'VIP2024';
 export const DEMO_SCREEN_UUID = 'demo-screen-1';
 /** Its title names its amount in the shopper's currency. */
 export const WELCOME_VOUCHER = { voucherTId: 501, voucherTTitle: `${inProse(5)} off your first order`, voucherTEndDate: '2099-12-31 23:59:59' };
-export const ORDER_GUARANTEE_TEXT = 'Full refund if your order does not arrive within the promised time.';
-export const COUNTRY_CONFIG = { shippingMethodName: 'Standard shipping', logisticsTimeMin: 7, logisticsTimeMax: 15 };
+/** Written in the reader's language. */
+export const ORDER_GUARANTEE_TEXT = phrase('orderGuarantee');
+export const COUNTRY_CONFIG = { shippingMethodName: phrase('shippingStandardHome'), logisticsTimeMin: 7, logisticsTimeMax: 15 };
 
 /** Pictures are served by this server, at the address the client reached it by. */
 const img = (/** @type {DevRequestContext} */ ctx, /** @type {string} */ name) => `http://${ctx.headers.host ?? '127.0.0.1:8787'}/static/${name}`;
@@ -97,6 +99,14 @@ export const largeScreens = (/** @type {DevRequestContext} */ ctx) => ({
   [DEMO_SCREEN_UUID]: { imagesList: [img(ctx, 'large_screen/promo_1.svg'), img(ctx, 'large_screen/promo_2.svg')], countryTwoCode: 'MV', qrCodeUrl: 'http://127.0.0.1:5173/', off: '20' },
 });
 
+/** The reports a log keeps for the tests that read them: the latest, as the recorded requests are. */
+const KEPT_REPORTS = 500;
+/** Adds `report` to `log`, dropping the oldest beyond `KEPT_REPORTS`. @param {ShopRecord[]} log @param {ShopRecord} report */
+function keep(log, report) {
+  log.push(report);
+  if (log.length > KEPT_REPORTS) log.shift();
+}
+
 /** @param {Router} router @param {DevState} state */
 export function registerAppServices(router, state) {
   const fresh = () => ({ firstLoginDone: new Set(), boundMemberCodes: new Set(), memberEvents: [], searchLogs: [], tracked: [], notices: structuredClone(NOTICES), firstLoginOffers: false });
@@ -107,7 +117,6 @@ export function registerAppServices(router, state) {
     Object.assign(state, fresh());
   };
   const userOf = (/** @type {DevRequestContext} */ ctx) => state.sessions?.get(String(ctx.headers.token ?? ''));
-  const signInAgain = () => reply(200, fail(10016, 'Please sign in again'));
 
   router.get('viri-base/base/notice/config/queryNotices', (ctx) => {
     const notices = state.notices[Number(ctx.query.displayPosition)] ?? { popupList: [], noticeList: [] };
@@ -128,30 +137,30 @@ export function registerAppServices(router, state) {
   router.post('__dev/firstLogin', ({ body }) => (state.firstLoginOffers = body.offers === true));
   router.post('viri-userms/user/ms/isFirstLogin', (ctx) => {
     const user = userOf(ctx);
-    if (!user) return signInAgain();
-    if (!state.firstLoginOffers) return reply(200, fail(CODE_NOT_FIRST_LOGIN, 'Not the first sign-in'));
-    if (user.userId.startsWith('guest-')) return reply(200, fail(CODE_TEMP_USER_REGISTER, 'Sign in or register to keep your orders'));
-    if (state.firstLoginDone.has(user.userId)) return reply(200, fail(CODE_NOT_FIRST_LOGIN, 'Not the first sign-in'));
+    if (!user) return signInAgain(ctx);
+    if (!state.firstLoginOffers) return refuse(ctx, CODE_NOT_FIRST_LOGIN, 'notFirstSignIn');
+    if (user.userId.startsWith('guest-')) return refuse(ctx, CODE_TEMP_USER_REGISTER, 'registerToKeep');
+    if (state.firstLoginDone.has(user.userId)) return refuse(ctx, CODE_NOT_FIRST_LOGIN, 'notFirstSignIn');
     return WELCOME_VOUCHER;
   });
 
   router.post('viri-activity/activity/voucherBase/insertvcbase', (ctx) => {
     const user = userOf(ctx);
-    if (!user) return signInAgain();
-    if (Number(ctx.body.voucherTId) !== WELCOME_VOUCHER.voucherTId) return reply(200, fail(CODE_NOT_FIRST_LOGIN, 'No such voucher'));
+    if (!user) return signInAgain(ctx);
+    if (Number(ctx.body.voucherTId) !== WELCOME_VOUCHER.voucherTId) return refuse(ctx, CODE_NOT_FIRST_LOGIN, 'couponGone');
     state.firstLoginDone.add(user.userId);
     return null;
   });
 
   router.post('viri-business/shop/screen/query', (ctx) => {
     const info = largeScreens(ctx)[String(ctx.body.screenUuid ?? '')];
-    return info ?? reply(200, fail(CODE_UNKNOWN_SCREEN, 'Unknown screen'));
+    return info ?? refuse(ctx, CODE_UNKNOWN_SCREEN, 'screenUnknown');
   });
 
   router.post('viri-userms/online/vip/member/bindMemberCode', (ctx) => {
     const user = userOf(ctx);
-    if (!user) return signInAgain();
-    if (String(ctx.body.memberCode ?? '').trim().toUpperCase() !== DEMO_MEMBER_CODE) return reply(200, fail(CODE_BAD_MEMBER_CODE, 'This member code is not valid'));
+    if (!user) return signInAgain(ctx);
+    if (textIn(ctx.body, 'memberCode', TEXT_LIMITS.memberCode).trim().toUpperCase() !== DEMO_MEMBER_CODE) return refuse(ctx, CODE_BAD_MEMBER_CODE, 'memberCodeInvalid');
     state.boundMemberCodes.add(user.userId);
     return true;
   });
@@ -162,12 +171,12 @@ export function registerAppServices(router, state) {
   });
 
   router.post('viri-marketing-center/mkt/activity/data/onlineMember/track', (ctx) => {
-    state.memberEvents.push(ctx.body);
+    keep(state.memberEvents, ctx.body);
     return null;
   });
 
   router.post('viri-base/api/search-log/report', (ctx) => {
-    state.searchLogs.push(ctx.body);
+    keep(state.searchLogs, ctx.body);
     return null;
   });
 
@@ -177,7 +186,7 @@ export function registerAppServices(router, state) {
 
   // The outside cart-tracking service: accepts any record.
   router.post('cartxtrack', (ctx) => {
-    state.tracked.push(ctx.body);
+    keep(state.tracked, ctx.body);
     return reply(200, { received: true });
   });
 }

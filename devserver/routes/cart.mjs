@@ -5,10 +5,10 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, reply } from '../server.mjs';
 import { catalogue, CODE_GOODS_OFF_SHELF, findSku, languageOf, linesRefusal, optionsText, quantityRefusal } from './goods.mjs';
-import { refuse } from './texts.mjs';
-import { Amount, family, inProse, prose } from './money.mjs';
+import { phrase, refuse, signInAgain } from './texts.mjs';
+import { listIn } from './input.mjs';
+import { Amount, family } from './money.mjs';
 import { callerMarket, marketOf, shippingMethodsOf } from './markets.mjs';
 
 /**
@@ -17,7 +17,6 @@ import { callerMarket, marketOf, shippingMethodsOf } from './markets.mjs';
  * @import { DevState } from '../state.mjs'
  */
 
-const CODE_TOKEN_INVALID = 10016;
 
 // Amounts in the base currency (see money.mjs).
 /** Goods of the own store ship free from this subtotal on; below it the group pays the fee. */
@@ -102,10 +101,10 @@ function lineJson(/** @type {ShopRecord} */ line, /** @type {ShopRecord} */ prod
   /** @type {ShopRecord[]} */
   const activityInfo = [];
   if (activity) {
-    activityInfo.push({ activityId: activity.activityId, activityType: 2, activityName: activity.discountTitle ?? 'Flash deal', ...family('activityPrice', activity.activityPrice, ['Ex', 'ExDisplayText']), activityEndDate: activity.activityEndTime ?? '', goodsId: line.goodsId, commonId: product.commonId });
+    activityInfo.push({ activityId: activity.activityId, activityType: 2, activityName: activity.discountTitle ?? phrase('flashDeal'), ...family('activityPrice', activity.activityPrice, ['Ex', 'ExDisplayText']), activityEndDate: activity.activityEndTime ?? '', goodsId: line.goodsId, commonId: product.commonId });
   }
   if (isPhoneCouponLine(shop, product)) {
-    activityInfo.push({ activityId: PHONE_COUPON.activityId, activityType: 9, couponType: 1, activityName: `${inProse(PHONE_COUPON.off)} off over ${inProse(PHONE_COUPON.threshold)}`, ...family('couponPrice', PHONE_COUPON.off, ['Ex']), ...family('couponLimit', PHONE_COUPON.threshold, ['Ex']), couponGoodsType: 1, goodsId: line.goodsId, commonId: product.commonId });
+    activityInfo.push({ activityId: PHONE_COUPON.activityId, activityType: 9, couponType: 1, activityName: phrase('couponOffOver', { off: Amount.of(PHONE_COUPON.off), threshold: Amount.of(PHONE_COUPON.threshold) }), ...family('couponPrice', PHONE_COUPON.off, ['Ex']), ...family('couponLimit', PHONE_COUPON.threshold, ['Ex']), couponGoodsType: 1, goodsId: line.goodsId, commonId: product.commonId });
   }
   return {
     shopId: shop.shopId,
@@ -149,7 +148,8 @@ export function resolve(/** @type {Catalogue} */ products, /** @type {unknown} *
  * @typedef {NonNullable<ReturnType<typeof resolve>>} FoundGoods
  */
 
-const FREE_TEXT = 'Free';
+/** A shipping fee's text when there is none to pay, in the reader's language. */
+export const FREE_TEXT = phrase('free');
 /** A shipping fee's members: "Free" when there is none to pay. */
 const feeFamily = (/** @type {string} */ stem, /** @type {Amount} */ fee, /** @type {string[]} */ members) => ({ ...family(stem, fee, members), ...(fee.base === 0 ? Object.fromEntries(members.filter((m) => m.endsWith('DisplayText')).map((m) => [`${stem}${m}`, FREE_TEXT])) : {}) });
 
@@ -240,7 +240,7 @@ export function calculate(/** @type {ShopRecord[]} */ goods, /** @type {Catalogu
           discountAmountEx: list.minus(unit).times(num).plus(couponShares[k]),
           discountAmountExDisplayText: null,
           ...feeFamily('shippingFee', feeShares[k], ['Ex', 'ExDisplayText']),
-          activityInfoNew: activity ? [{ activityId: activity.activityId, activityType: 2, activityName: activity.discountTitle ?? 'Flash deal', activityPrice: unit, activityPriceEx: unit }] : [],
+          activityInfoNew: activity ? [{ activityId: activity.activityId, activityType: 2, activityName: activity.discountTitle ?? phrase('flashDeal'), activityPrice: unit, activityPriceEx: unit }] : [],
         };
         if (activity) flashItems.push({ item, list, unit, num });
         return item;
@@ -268,7 +268,7 @@ export function calculate(/** @type {ShopRecord[]} */ goods, /** @type {Catalogu
       flashItems.length > 0
         ? [
             {
-              promotionName: 'Flash deal',
+              promotionName: phrase('flashDeal'),
               promotionType: 'FLASH_SALE',
               promotionId: 3301,
               totalOriginalPriceEx: Amount.sum(flashItems.map((f) => f.list.times(f.num))),
@@ -279,7 +279,7 @@ export function calculate(/** @type {ShopRecord[]} */ goods, /** @type {Catalogu
             },
           ]
         : [],
-    promotionHint: ownShort.base > 0 ? { type: 'FREE_SHIPPING', description: prose`Add ${ownShort} more of own-store goods for free shipping`, ...family('amountToSpend', ownShort, ['DisplayText']) } : null,
+    promotionHint: ownShort.base > 0 ? { type: 'FREE_SHIPPING', description: phrase('freeShippingHint', { amount: ownShort }), ...family('amountToSpend', ownShort, ['DisplayText']) } : null,
     goodsPriceFlag: false,
   };
 }
@@ -315,7 +315,6 @@ export function registerCart(router, state) {
 
   const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
   const signedIn = (/** @type {DevRequestContext} */ ctx) => !!state.userOf?.(ctx);
-  const signInAgain = () => reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
 
   // Tests and demos: every cart opened from now on (and every open one) also holds the demo's unavailable lines.
   router.post('__dev/cart/invalidLines', () => {
@@ -346,7 +345,7 @@ export function registerCart(router, state) {
   router.post('viri-order/order/userCart/queryInvalidUserCarts', (ctx) => ({ shopId: null, commonSource: null, goodsBaseList: signedIn(ctx) ? cartOf(tokenOf(ctx)).invalid : [] }));
 
   router.post('viri-order/order/userCart/changeGoodsNum', (ctx) => {
-    if (!signedIn(ctx)) return signInAgain();
+    if (!signedIn(ctx)) return signInAgain(ctx);
     const cart = cartOf(tokenOf(ctx));
     const line = cart.find(ctx.body.goodsId);
     const sku = line && findSku(catalogue(ctx.headers.host), line.goodsId);
@@ -358,20 +357,20 @@ export function registerCart(router, state) {
   });
 
   router.post('viri-order/order/userCart/delete', (ctx) => {
-    if (!signedIn(ctx)) return signInAgain();
-    cartOf(tokenOf(ctx)).remove(ctx.body.cartIds ?? []);
+    if (!signedIn(ctx)) return signInAgain(ctx);
+    cartOf(tokenOf(ctx)).remove(listIn(ctx.body, 'cartIds'));
     return null;
   });
 
   router.post('viri-order/order/userCart/shareShoppingCart', (ctx) => {
-    if (!signedIn(ctx)) return signInAgain();
-    const ids = (ctx.body.cartIds ?? []).map(Number).filter(Number.isInteger);
+    if (!signedIn(ctx)) return signInAgain(ctx);
+    const ids = listIn(ctx.body, 'cartIds').map(Number).filter(Number.isInteger);
     return `http://${ctx.headers.host}/static/cart/share.html?cartIds=${ids.join(',')}`;
   });
 
   // The market's own services, each with its carrier.
   router.get('viri-base/base/shippingMethod/ship/active-by-country', (ctx) =>
-    shippingMethodsOf(marketOf(ctx.query.countryCode) ?? callerMarket(ctx)).map(({ carrier: _carrier, ...method }) => method),
+    shippingMethodsOf(marketOf(ctx.query.countryCode) ?? callerMarket(ctx)).map(({ carrier: _carrier, nameKey, ...method }) => ({ ...method, shippingMethodName: phrase(nameKey) })),
   );
 
   router.post('viri-order/calculator/calculatePrice', (ctx) => {

@@ -9,17 +9,19 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, isReply, reply } from '../server.mjs';
+import { isReply } from '../server.mjs';
 import { catalogue, CODE_BAD_QUANTITY, countOf, findSku, languageOf, linesRefusal, optionsText, quantityRefusal } from './goods.mjs';
-import { METHOD_FEES, OWN_SHIPPING_FEE, FREE_SHIPPING_FROM, PHONE_COUPON, priceGoods, resolve } from './cart.mjs';
-import { COUPON_CODES, TEMPLATES } from './coupon.mjs';
+import { FREE_TEXT, METHOD_FEES, OWN_SHIPPING_FEE, FREE_SHIPPING_FROM, PHONE_COUPON, priceGoods, resolve } from './cart.mjs';
+import { CODE_COUPON_GONE, COUPON_CODES, TEMPLATES, VOUCHER_USABLE, VOUCHER_USED } from './coupon.mjs';
 import { Amount, currencyOf, family, minorIn, rateOf } from './money.mjs';
 import { activityLists, activityPrices, runningActivity } from './promotion.mjs';
 import { DEMO_MEMBER_CODE } from './app_services.mjs';
-import { phrase, refuse } from './texts.mjs';
+import { phrase, refuse, signInAgain } from './texts.mjs';
 import { DEMO_RECEIVER, goodsLine, makeOrder, receiverOf } from './order_store.mjs';
 import { emailOf } from './order.mjs';
 import { callerMarket, payCodesOf } from './markets.mjs';
+import { recordsIn, TEXT_LIMITS, textIn } from './input.mjs';
+import { marketPhoneRefusal } from './address.mjs';
 
 /**
  * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -32,7 +34,6 @@ import { callerMarket, payCodesOf } from './markets.mjs';
  */
 
 export const CODE_PRICE_CHANGED = 102000;
-const CODE_TOKEN_INVALID = 10016;
 /** No such activity runs (never did, ended, not started). */
 export const CODE_NO_ACTIVITY = 4004;
 /** The activity runs, but not for these goods. */
@@ -41,6 +42,8 @@ export const CODE_NOT_IN_ACTIVITY = 4005;
 export const CODE_NO_MEMBER_CODE = 18030;
 /** An order to no address of the shopper's book. */
 export const CODE_NOT_OWN_ADDRESS = 10004;
+/** A pick-up order's phone that is no number of the market. */
+export const CODE_BAD_PHONE = 10002;
 
 const productDir = join(dirname(fileURLToPath(import.meta.url)), '../data/product/');
 const demo = (/** @type {string} */ name) => JSON.parse(readFileSync(`${productDir}${name}.json`, 'utf8'));
@@ -48,7 +51,6 @@ const demo = (/** @type {string} */ name) => JSON.parse(readFileSync(`${productD
 /** The member discount a signed-in shopper's class gives on checkout-detail orders, and that class. */
 const MEMBER_DISCOUNT = 0.05;
 const SHOPPER_CLASS = demo('queryUserDiscount').memberClassId;
-const FREE_TEXT = 'Free';
 
 /** A SKU's price now, in the base currency: its flash price while one runs, else its list price. */
 function unitPrice(/** @type {ShopRecord} */ sku) {
@@ -85,17 +87,17 @@ function detailLine(/** @type {FoundGoods} */ found, /** @type {ShopRecord} */ g
     brandName: product.brandName ?? '',
     ...family('goodsMarketPrice', Math.max(list, Number(sku.goodsMarketPrice ?? list)), ['DisplayText', 'Ex']),
     goodsImage: sku.goodsImage || product.goodsImage,
-    shopName: shop.commonSource === 'Tovira' ? 'Tovira Official Store' : 'Marketplace shop',
+    shopName: shop.commonSource === 'Tovira' ? 'Tovira Official Store' : phrase('marketplaceShop'),
     shopId: shop.shopId,
     goodsMaxSale: Number(sku.goodsMaxSale) || Number(sku.goodsStock),
     goodsMinSale: Math.max(1, Number(sku.goodsMinSale ?? 1)),
     goodsStock: Number(sku.goodsStock),
-    activityName: deal ? (deal.discountTitle ?? 'Flash deal') : '',
-    limitTime: deal ? 'Ends in 1 day' : '',
+    activityName: deal ? (deal.discountTitle ?? phrase('flashDeal')) : '',
+    limitTime: deal ? phrase('dealEndsSoon') : '',
     goodsNum: num,
     deliveryType: shop.commonSource === 'Tovira' ? 'Local' : 'Standard',
-    deliveryDesc: shop.commonSource === 'Tovira' ? 'Delivery in 2 business days' : 'Delivery in 7-15 business days',
-    fastestDeliveryDesc: shop.commonSource === 'Tovira' ? 'Order within 3 h for delivery the day after tomorrow' : '',
+    deliveryDesc: phrase('deliveryDays', { days: shop.commonSource === 'Tovira' ? '2' : '7-15' }),
+    fastestDeliveryDesc: shop.commonSource === 'Tovira' ? phrase('deliveryFastest', { hours: 3 }) : '',
     commonSource: shop.commonSource,
     markId: String(goods.markId ?? ''),
     showMinimumUnit: false,
@@ -103,10 +105,17 @@ function detailLine(/** @type {FoundGoods} */ found, /** @type {ShopRecord} */ g
   };
 }
 
-/** The voucher of the session's wallet with `voucherNo`, when it is usable. */
-function usableVoucher(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {unknown} */ voucherNo) {
-  if (!voucherNo || voucherNo === '0') return undefined;
-  return state.walletOf?.(ctx).list.find((v) => v.voucherNo === voucherNo && v.voucherState === 1);
+/**
+ * The voucher of the session's wallet an order names (`couponId`, "0" or none for no voucher), or
+ * the shop's refusal: a voucher is used once, by the order that spent it, and one of no wallet, or
+ * expired, is no longer available.
+ * @returns {{ voucher?: ShopRecord, refused?: import('../server.mjs').DevReply }}
+ */
+function namedVoucher(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {unknown} */ voucherNo) {
+  if (voucherNo === undefined || voucherNo === null || voucherNo === '' || voucherNo === '0' || voucherNo === 0) return {};
+  const voucher = state.walletOf?.(ctx).list.find((v) => v.voucherNo === String(voucherNo));
+  if (voucher?.voucherState === VOUCHER_USABLE) return { voucher };
+  return { refused: refuse(ctx, CODE_COUPON_GONE, voucher?.voucherState === VOUCHER_USED ? 'voucherSpent' : 'couponGone') };
 }
 
 /** What a voucher takes off the goods its template applies to, once they reach its threshold. */
@@ -126,6 +135,8 @@ function priceCheckoutDetail(/** @type {DevState} */ state, /** @type {DevReques
   const products = catalogue(ctx.headers.host);
   const refused = linesRefusal(ctx, body.goodsBaseList, products, { ordered });
   if (refused) return { refused };
+  const { voucher, refused: voucherRefused } = namedVoucher(state, ctx, body.couponId);
+  if (voucherRefused) return { refused: voucherRefused };
   /** @type {PricedLine[]} */
   const priced = [];
   for (const goods of body.goodsBaseList) {
@@ -138,12 +149,11 @@ function priceCheckoutDetail(/** @type {DevState} */ state, /** @type {DevReques
   const goodsTotal = Amount.sum(priced.map((p) => p.unit.times(p.num)));
   // The member discount is the shopper's own class's: another class asks for a discount the account does not have.
   const member = Number(body.memberClassId) === SHOPPER_CLASS ? goodsTotal.part(MEMBER_DISCOUNT) : Amount.zero;
-  const voucher = usableVoucher(state, ctx, String(body.couponId ?? ''));
   const discount = member.plus(voucherDiscount(voucher, priced)).atMost(goodsTotal);
   const subtotal = goodsTotal.minus(discount);
   const own = priced.every(({ found }) => found.shop.commonSource === 'Tovira');
   const shipping = own ? (subtotal.base >= FREE_SHIPPING_FROM ? Amount.zero : Amount.of(OWN_SHIPPING_FEE)) : Amount.of(METHOD_FEES.get(3));
-  return { priced, voucher, itemsTotal, discount, subtotal, shipping };
+  return { priced, voucher, itemsTotal, member, discount, subtotal, shipping };
 }
 
 function checkoutDetail(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body) {
@@ -154,7 +164,9 @@ function checkoutDetail(/** @type {DevState} */ state, /** @type {DevRequestCont
     goodsBaseList: lines,
     voucherDetail: p.voucher ?? {},
     ...family('itemsTotal', p.itemsTotal, ['DisplayText']),
+    // The discount holds the market price's, the member's (stated on its own too) and the voucher's.
     ...family('itemsDiscount', p.itemsTotal.minus(p.subtotal), ['DisplayText']),
+    ...family('memberDiscount', p.member, ['DisplayText']),
     ...family('subtotal', p.subtotal, ['DisplayText']),
     shipping: p.shipping,
     shippingDisplayText: p.shipping.base === 0 ? FREE_TEXT : null,
@@ -188,9 +200,10 @@ function priceActivity(/** @type {DevState} */ state, /** @type {DevRequestConte
   const memberBase = exclusive ? prices.member : unitBase;
   const shippingId = body.shippingMethodId === undefined ? undefined : Number(body.shippingMethodId);
   const shipping = exclusive ? Amount.of((shippingId === undefined ? undefined : METHOD_FEES.get(shippingId)) ?? METHOD_FEES.get(3)) : Amount.zero;
-  const subtotal = Amount.of(unitBase).times(num);
-  const memberTotal = Amount.of(memberBase).times(num).plus(shipping);
-  return { found, num, exclusive, unitBase, memberBase, shipping, subtotal, memberTotal, market: market.times(num) };
+  // What the goods cost: a member pays the member price, which is the activity's less the member discount.
+  const activityGoods = Amount.of(unitBase).times(num);
+  const goods = Amount.of(memberBase).times(num);
+  return { found, num, exclusive, unitBase, memberBase, shipping, goods, memberDiscount: activityGoods.minus(goods), total: goods.plus(shipping), market: market.times(num) };
 }
 
 function activityPrice(/** @type {DevState} */ state, /** @type {DevRequestContext} */ ctx, /** @type {ShopRecord} */ body) {
@@ -199,21 +212,24 @@ function activityPrice(/** @type {DevState} */ state, /** @type {DevRequestConte
   const { found, num } = p;
   return {
     ...demo('calculatePromotionGoodsPrice'),
+    // Items total − discount (the activity's and, for members, the member discount, also stated on
+    // its own) = subtotal; subtotal + shipping + tax = the order total, which is what is paid.
     ...family('itemsTotal', p.market, ['DisplayText']),
-    ...family('subtotal', p.subtotal, ['DisplayText']),
-    ...family('itemsDiscount', p.market.minus(p.subtotal), ['DisplayText']),
+    ...family('subtotal', p.goods, ['DisplayText']),
+    ...family('itemsDiscount', p.market.minus(p.goods), ['DisplayText']),
+    ...family('memberDiscount', p.memberDiscount, ['Ex', 'DisplayText', 'ExDisplayText']),
     shippingFee: 0,
     shippingFeeDisplayText: FREE_TEXT,
     shippingFeeEx: p.shipping,
     shippingFeeExDisplayText: p.shipping.base === 0 ? FREE_TEXT : null,
     ...family('saleTax', Amount.zero, ['DisplayText']),
-    ...family('orderTotal', p.subtotal, ['Ex', 'DisplayText']),
-    orderTotalPrice: p.subtotal,
+    ...family('orderTotal', p.total, ['Ex', 'DisplayText']),
+    orderTotalPrice: p.total,
     totalPrice: p.market,
-    subtotalPrice: p.subtotal,
-    itemsDiscountPrice: p.market.minus(p.subtotal),
-    orderPaymentAmount: p.subtotal,
-    orderPaymentAmountEx: p.memberTotal,
+    subtotalPrice: p.goods,
+    itemsDiscountPrice: p.market.minus(p.goods),
+    orderPaymentAmount: p.total,
+    orderPaymentAmountEx: p.total,
     orderPaymentAmountExDisplayText: null,
     goodsId: Number(body.goodsId),
     goodsNum: num,
@@ -309,7 +325,7 @@ export function registerCheckout(router, state) {
   };
 
   /** @param {DevHandler} answer @returns {DevHandler} */
-  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
+  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : signInAgain(ctx));
   const tokenOf = (/** @type {DevRequestContext} */ ctx) => String(ctx.headers.token ?? '');
   const priceChanged = (/** @type {DevRequestContext} */ ctx) => refuse(ctx, CODE_PRICE_CHANGED, 'priceChanged');
 
@@ -438,7 +454,7 @@ export function registerCheckout(router, state) {
     'viri-order/order/appCreateOrders',
     signedIn((ctx) => {
       const b = ctx.body;
-      const store = Array.isArray(b.storeInformationList) ? b.storeInformationList[0] : undefined;
+      const [store] = recordsIn(b, 'storeInformationList');
       const goods = store?.goodsBaseList;
       // Priced as the checkout detail priced it for the shopper: the same member class and voucher.
       const p = priceCheckoutDetail(state, ctx, { goodsBaseList: goods, memberClassId: b.memberClassId, couponId: store?.couponId }, { ordered: true });
@@ -449,7 +465,10 @@ export function registerCheckout(router, state) {
       const order = orderRecord(ctx, state, p.priced.map((i) => orderLine(i.found, i.goods, i.unit, languageOf(ctx))), { discount: p.discount, shipping: p.shipping, userAddressId: b.userAddressId });
       if (Number(b.paymentCode) > 0) Object.assign(order, { payCode: Number(b.paymentCode), paymentCode: Number(b.paymentCode) });
       const created = create(ctx, [{ ...order, shopId: Number(store.shopId ?? 1) }]);
-      if (!isReply(created)) dropFromCart(ctx, goods);
+      if (isReply(created)) return created;
+      dropFromCart(ctx, goods);
+      // The order spends its voucher: it is used from now on, until a cancellation before payment gives it back.
+      if (p.voucher) state.spendVoucher?.(ctx, p.voucher, created.orderIdList[0]);
       return created;
     }),
   );
@@ -464,26 +483,30 @@ export function registerCheckout(router, state) {
   router.post(
     'viri-order/order/activeGoodsOrders',
     signedIn((ctx) => {
-      const goods = ctx.body.goodsBaseList;
-      if (!Array.isArray(goods) || goods.length !== 1) return refuse(ctx, CODE_BAD_QUANTITY, 'nothingToOrder');
+      const goods = recordsIn(ctx.body, 'goodsBaseList');
+      if (goods.length !== 1) return refuse(ctx, CODE_BAD_QUANTITY, 'nothingToOrder');
       const [first] = goods;
       const p = priceActivity(state, ctx, { activityId: ctx.body.activityId, goodsId: first.goodsId, num: first.goodsNum, shippingMethodId: first.shippingMethodId });
       if (p.refused) return p.refused;
       const tooMany = quantityRefusal(ctx, p.found.sku, first.goodsNum);
       if (tooMany) return tooMany;
       if (p.exclusive && !isMember(ctx)) return refuse(ctx, CODE_NO_MEMBER_CODE, 'memberCodeNeeded');
+      // A pick-up order's phone is a number of the market, as its address form takes one.
+      const mobileNumber = textIn(ctx.body, 'mobileNumber', TEXT_LIMITS.phone).trim();
+      const badPhone = mobileNumber === '' ? (p.exclusive ? null : /** @type {[string]} */ (['phoneNeeded'])) : marketPhoneRefusal(callerMarket(ctx).countryCode, mobileNumber);
+      if (badPhone) return refuse(ctx, CODE_BAD_PHONE, ...badPhone);
       // The line carries the activity's price result it was shown: it must be the shop's now.
       const shown = [
         ['activityPrice', p.memberBase],
-        ['orderTotal', p.subtotal.base],
-        ['orderPaymentAmount', p.subtotal.base],
+        ['orderTotal', p.total.base],
+        ['orderPaymentAmount', p.total.base],
       ];
       if (shown.some(([key, figure]) => key in first && minorIn('USD', Number(first[key])) !== minorIn('USD', figure))) return priceChanged(ctx);
-      if (!atShopFigures(ctx, p.exclusive ? p.memberTotal : p.subtotal)) return priceChanged(ctx);
+      if (!atShopFigures(ctx, p.total)) return priceChanged(ctx);
       // A member-exclusive order pays the member price and its shipping; any other the activity price.
       const unit = Amount.of(p.exclusive ? p.memberBase : p.unitBase);
       const order = orderRecord(ctx, state, [orderLine(p.found, { ...first, goodsNum: p.num }, unit, languageOf(ctx))], { shipping: p.shipping, userAddressId: ctx.body.userAddressId });
-      if (ctx.body.mobileNumber) order.orderReceiverContact = String(ctx.body.mobileNumber);
+      if (mobileNumber) order.orderReceiverContact = mobileNumber;
       return create(ctx, [{ ...order, activityId: Number(ctx.body.activityId) }], { delivered: p.exclusive });
     }),
   );

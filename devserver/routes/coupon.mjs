@@ -2,12 +2,11 @@
 // order's goods, and the goods of a campaign coupon. Needs the account group's sessions
 // (`state.userOf`) and the catalogue. The phone coupon is the one the cart marks on own-store phones,
 // so its goods, once added, show in the coupon page's small cart.
-import { fail, reply } from '../server.mjs';
 import { catalogue, demoProducts } from './goods.mjs';
-import { CODE_TOKEN_INVALID } from './account.mjs';
 import { PHONE_COUPON } from './cart.mjs';
 import { family, inProse, round2 } from './money.mjs';
-import { refuse } from './texts.mjs';
+import { refuse, signInAgain } from './texts.mjs';
+import { isRecord, listIn } from './input.mjs';
 
 /**
  * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -15,9 +14,14 @@ import { refuse } from './texts.mjs';
  */
 
 /**
- * A session's vouchers, the next voucher's id and the codes it redeemed.
- * @typedef {{ list: ShopRecord[], nextId: number, redeemed: Set<string> }} Wallet
+ * A session's vouchers, the next voucher's id, the codes it redeemed and the orders that spent its vouchers (by voucher number).
+ * @typedef {{ list: ShopRecord[], nextId: number, redeemed: Set<string>, spentBy: Map<string, string> }} Wallet
  */
+
+/** A voucher's states: usable, used by an order, expired. */
+export const VOUCHER_USABLE = 1;
+export const VOUCHER_USED = 2;
+export const VOUCHER_EXPIRED = 3;
 
 /**
  * A coupon template: its title, how it takes money off (`goodsType` 1 a sum, 2 a share, 3 a sum
@@ -96,7 +100,7 @@ function seedWallet() {
   for (let i = 0; i < 12; i++) list.push(voucherJson(id++, ids[i % ids.length], 1));
   for (let i = 0; i < 2; i++) list.push(voucherJson(id++, ids[i], 2));
   for (let i = 0; i < 3; i++) list.push(voucherJson(id++, ids[i], 3));
-  return { list, nextId: id, redeemed: /** @type {Set<string>} */ (new Set()) };
+  return { list, nextId: id, redeemed: /** @type {Set<string>} */ (new Set()), spentBy: /** @type {Map<string, string>} */ (new Map()) };
 }
 
 /** The campaign view of a template. */
@@ -163,8 +167,22 @@ export function registerCoupon(router, state) {
     return wallet;
   };
   state.walletOf = walletOf;
+  state.spendVoucher = (ctx, voucher, orderId) => {
+    voucher.voucherState = VOUCHER_USED;
+    walletOf(ctx).spentBy.set(voucher.voucherNo, orderId);
+  };
+  // An order cancelled before it was paid gives its voucher back, as a shop does.
+  state.returnVoucher = (ctx, orderId) => {
+    const wallet = walletOf(ctx);
+    for (const [voucherNo, spender] of wallet.spentBy) {
+      if (spender !== orderId) continue;
+      wallet.spentBy.delete(voucherNo);
+      const voucher = wallet.list.find((v) => v.voucherNo === voucherNo);
+      if (voucher) voucher.voucherState = VOUCHER_USABLE;
+    }
+  };
   /** @param {DevHandler} answer @returns {DevHandler} */
-  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
+  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(ctx) : signInAgain(ctx));
 
   router.post(
     'viri-activity/activity/voucherBase/selectvcbase',
@@ -198,7 +216,7 @@ export function registerCoupon(router, state) {
     signedIn((ctx) => {
       const products = catalogue(ctx.headers.host);
       /** @type {string[]} */
-      const cats = (ctx.body.goodsInfo ?? []).map((/** @type {ShopRecord | undefined} */ g) => String(products.get(Number(g?.goodsId))?.catId ?? ''));
+      const cats = listIn(ctx.body, 'goodsInfo').map((g) => String(products.get(Number(isRecord(g) ? g.goodsId : undefined))?.catId ?? ''));
       return walletOf(ctx).list.filter((v) => v.voucherState === 1 && cats.some((c) => c.startsWith(templateOf(v.voucherTId).catPrefix)));
     }),
   );

@@ -5,11 +5,12 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, isReply, reply } from '../server.mjs';
+import { isReply } from '../server.mjs';
 import { demoAnswer } from './catalogue.mjs';
-import { languageOf, phrase, refuse } from './texts.mjs';
+import { languageOf, phrase, refuse, signInAgain } from './texts.mjs';
 import { Amount } from './money.mjs';
 import { timeAt } from './clock.mjs';
+import { asRecords, listIn } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -30,7 +31,6 @@ export const CODE_STOCK_NOT_ENOUGH = 15004;
 export const CODE_PURCHASE_LIMIT = 3000;
 /** A quantity that is no whole number of at least the goods' minimum: the shop's text is shown. */
 export const CODE_BAD_QUANTITY = -1;
-const CODE_TOKEN_INVALID = 10016;
 /** Recommendation pages served before the feed says it has no more: over a thousand goods. */
 export const RECOMMEND_PAGES = 51;
 export const RECOMMEND_PAGE_SIZE = 20;
@@ -365,11 +365,12 @@ export function quantityRefusal(/** @type {DevRequestContext} */ ctx, /** @type 
  * undefined. Priced, a line needs goods on sale and a whole quantity from their minimum; ordered,
  * also within their stock and purchase limit, the lines of one goods together.
  */
-export function linesRefusal(/** @type {DevRequestContext} */ ctx, /** @type {ShopRecord[]} */ lines, /** @type {Catalogue} */ products, { ordered = false } = {}) {
-  if (!Array.isArray(lines) || lines.length === 0) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'nothingToOrder');
+export function linesRefusal(/** @type {DevRequestContext} */ ctx, /** @type {unknown} */ given, /** @type {Catalogue} */ products, { ordered = false } = {}) {
+  const lines = asRecords(given, 'goodsBaseList');
+  if (lines.length === 0) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'nothingToOrder');
   const totals = new Map();
   for (const line of lines) {
-    const sku = findSku(products, line?.goodsId);
+    const sku = findSku(products, line.goodsId);
     if (!sku) return refuse(ctx, CODE_GOODS_OFF_SHELF, 'goodsOffShelf');
     const num = countOf(line.goodsNum);
     const { min } = quantityBounds(sku);
@@ -438,7 +439,7 @@ export function registerGoods(router, state) {
     const found = catalogue(headers.host).get(Number(body.goodsId));
     const product = found && inLanguage(found, languageOf(ctx));
     if (!product || (body.commonId && Number(body.commonId) !== Number(product.commonId))) {
-      return reply(200, fail(CODE_GOODS_OFF_SHELF, 'The store or product has been taken down'));
+      return refuse(ctx, CODE_GOODS_OFF_SHELF, 'productTakenDown');
     }
     const user = userOf(ctx);
     return { ...liveDeal(product), isCollect: !(user && favouritesOf(user).has(Number(product.commonId))) };
@@ -449,25 +450,26 @@ export function registerGoods(router, state) {
   // Cart lines moved to the favourites leave the cart.
   router.post('viri-goods/goods/userCollect/add', (ctx) => {
     const user = userOf(ctx);
-    if (!user) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    if (!user) return signInAgain(ctx);
     const own = favouritesOf(user);
-    for (const id of ctx.body.commonIds ?? []) {
+    const cartIds = listIn(ctx.body, 'cartIds');
+    for (const id of listIn(ctx.body, 'commonIds')) {
       if (ctx.body.deleted) own.delete(Number(id));
       else own.add(Number(id));
     }
-    if (Array.isArray(ctx.body.cartIds)) state.cartOf(tokenOf(ctx)).remove(ctx.body.cartIds);
+    state.cartOf(tokenOf(ctx)).remove(cartIds);
     return null;
   });
 
   // Verdicts of the demo file for its goods, with their notices; any other goods may be bought freely.
   router.post('viri-base/base/valid/batchProductCompliance', ({ body }) => {
     const verdicts = new Map(demoAnswer('checkGoodsLimit').map((/** @type {ShopRecord} */ v) => [Number(v.goodsId), { ...v, content: VERDICT_NOTICES.get(Number(v.goodsId)) ?? v.content }]));
-    return (body.goodsIds ?? []).map((/** @type {unknown} */ id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
+    return listIn(body, 'goodsIds').map((/** @type {unknown} */ id) => verdicts.get(Number(id)) ?? { goodsId: Number(id), interceptType: 2, content: '' });
   });
 
   // Adds to the session's cart; with "cartId" (the SKU sheet's update) that line takes the goods and quantity.
   router.post('viri-order/order/userCart/insertShoppingCart', (ctx) => {
-    if (!userOf(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    if (!userOf(ctx)) return signInAgain(ctx);
     const { goodsId, goodsNum, cartId } = ctx.body;
     const sku = findSku(catalogue(ctx.headers.host), goodsId);
     if (!sku) return refuse(ctx, CODE_STOCK_NOT_ENOUGH, 'stockNotEnough');

@@ -3,7 +3,7 @@
 // environments' default market). A local caller's address tells no country; tests give it one with
 // POST /__dev/market {"ipCountry": "DE"}; a test moves today's rates with {"rates": {"KRW": 1340}}
 // (until the next reset), as the shop's rates move while an app that stored them runs on.
-import { fail, reply } from '../server.mjs';
+import { refuse } from './texts.mjs';
 import { CURRENCIES, DEFAULT_COUNTRY, DEFAULT_MARKET, LANGUAGES, MARKETS as COUNTRIES } from './markets.mjs';
 import { presentAnswer } from './money.mjs';
 
@@ -27,7 +27,7 @@ const currency = (/** @type {string} */ code, /** @type {boolean} */ isDefault) 
 export function countryRecord(c, host = '127.0.0.1:8787') {
   const [main] = c.currencies;
   return {
-    id: COUNTRIES.indexOf(c) + 1,
+    id: c.id,
     countryCode: c.countryCode,
     countryName: c.countryName,
     countryFlag: `http://${host}/static/${c.countryFlag}`,
@@ -65,9 +65,10 @@ export function registerMarket(router, state) {
     return list.map((c) => countryRecord(c, headers.host));
   });
 
-  router.get('viri-base/base/currencySymbol/getByCountryTwoCode', ({ query, headers }) => {
+  router.get('viri-base/base/currencySymbol/getByCountryTwoCode', (ctx) => {
+    const { query, headers } = ctx;
     const c = find(query.countryTwoCode);
-    if (!c) return reply(200, fail(CODE_UNKNOWN_COUNTRY, 'This country or region is not served'));
+    if (!c) return refuse(ctx, CODE_UNKNOWN_COUNTRY, 'countryNotServed');
     const { currencyList, ...record } = countryRecord(c, headers.host);
     return { ...record, currencyCnName: CURRENCIES[record.currencyDetection].currencyCnName, currencyEnName: CURRENCIES[record.currencyDetection].currencyEnName, currencyList };
   });

@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 /**
  * A market of the shop, as its table keeps it.
  * @typedef {object} Market
+ * @property {number} id The shop's id of the country: its own, kept wherever the market stands in
+ *   the table (a new market takes the next unused one).
  * @property {string} countryCode
  * @property {string} countryName
  * @property {string} countryFlag
@@ -23,7 +25,11 @@ import { fileURLToPath } from 'node:url';
  * @property {Record<string, string>} names Its name in other languages.
  * @property {string} dial
  * @property {string} phoneDigits The national number's length, one count or a range ("10,11").
+ * @property {string} [trunk] The trunk prefix a national number is dialled with inside the country
+ *   ("0", "8", "06"), which is no part of the number after its calling code.
  * @property {string[]} carriers
+ * @property {{ name: string, pattern: string }} [taxId] The tax id an address of the country
+ *   carries, where the shop asks for one: its name, shown as the field's title, and its pattern.
  * @property {'picked' | 'typed'} regions Whether states and cities are picked from a region tree or typed.
  */
 
@@ -74,30 +80,44 @@ export const cardCodeOf = (/** @type {string} */ countryCode) => (CHECKOUT_CARD_
 /** The pay codes an order of the market may be paid with. */
 export const payCodesOf = (/** @type {string} */ countryCode) => new Set([...EVERYWHERE, ...(LOCAL_PAY_CODES[countryCode] ?? [])]);
 
-/** The country's node id in the district tree: the Maldives and the United States keep the ids their demo trees were made with. */
-export const districtIdOf = (/** @type {Market} */ market) => (/** @type {Record<string, number>} */ ({ MV: 1, US: 2 }))[market.countryCode] ?? 100 + MARKETS.indexOf(market);
+/** The country's node id in the district tree, from its own id: the Maldives and the United States keep the ids their demo trees were made with. */
+export const districtIdOf = (/** @type {Market} */ market) => (/** @type {Record<string, number>} */ ({ MV: 1, US: 2 }))[market.countryCode] ?? 99 + market.id;
 
-/** The phone rule of the address form: the national number's length, one count or a range ("10,11"). */
-/** @param {Market} market */
+/**
+ * The phone rule of the address form: the national number's length, one count or a range
+ * ("10,11"), as it follows the calling code. Where numbers are dialled at home with a trunk prefix
+ * ("0" in Indonesia, "8" in Russia), none begins with the prefix's digit: a number typed with it
+ * ("081234567890") is refused, so that the number kept is one that can be dialled after "+62".
+ * @param {Market} market
+ */
 export function phoneRuleOf(market) {
-  const [min, max = min] = market.phoneDigits.split(',');
+  const [min, max = min] = market.phoneDigits.split(',').map(Number);
+  const count = (/** @type {number} */ less) => (min === max ? `{${min - less}}` : `{${min - less},${max - less}}`);
+  const trunk = market.trunk === undefined ? undefined : Number(market.trunk[0]);
   return {
-    validationExpr: min === max ? `^\\d{${min}}$` : `^\\d{${min},${max}}$`,
-    errorMessage: min === max ? min : `${min}-${max}`,
+    validationExpr: trunk === undefined ? `^\\d${count(0)}$` : `^${digitsBut(trunk)}\\d${count(1)}$`,
+    errorMessage: min === max ? String(min) : `${min}-${max}`,
   };
+}
+
+/** A pattern of one digit other than `digit`: "[1-9]" for 0, "[0-79]" for 8. @param {number} digit */
+function digitsBut(digit) {
+  const range = (/** @type {number} */ from, /** @type {number} */ to) => (from > to ? '' : from === to ? String(from) : `${from}-${to}`);
+  return `[${range(0, digit - 1)}${range(digit + 1, 9)}]`;
 }
 
 /**
  * The shipping methods of a market: its standard and its express service, each handed over to a
  * carrier of the market (its first for standard parcels, its second, when it has one, for express).
  * Marketplace shops charge by the method's id (the cart's fees), so the ids are the same everywhere.
+ * A method's name is the shop's text `nameKey`, written in the reader's language where it is answered.
  * @param {Market} market
  */
 export function shippingMethodsOf(market) {
   const [standard, express = standard] = market.carriers;
   return [
-    { shippingMethodId: 3, shippingMethodCode: 'STD', shippingMethodName: 'Standard international', carrier: standard, countryTwoCode: market.countryCode, limitedWeight: 30000, logisticsTimeMin: 7, logisticsTimeMax: 15 },
-    { shippingMethodId: 5, shippingMethodCode: 'EXP', shippingMethodName: 'Express', carrier: express, countryTwoCode: market.countryCode, limitedWeight: 20000, logisticsTimeMin: 3, logisticsTimeMax: 6 },
+    { shippingMethodId: 3, shippingMethodCode: 'STD', nameKey: 'shippingStandard', carrier: standard, countryTwoCode: market.countryCode, limitedWeight: 30000, logisticsTimeMin: 7, logisticsTimeMax: 15 },
+    { shippingMethodId: 5, shippingMethodCode: 'EXP', nameKey: 'shippingExpress', carrier: express, countryTwoCode: market.countryCode, limitedWeight: 20000, logisticsTimeMin: 3, logisticsTimeMax: 6 },
   ];
 }
 

@@ -62,10 +62,17 @@ async function saveAddress(shop: Awaited<ReturnType<typeof shopperIn>>, market: 
   const country = await shop.data('viri-base/base/countries/query', { twoLetterCode: market.countryCode });
   expect(country).toMatchObject({ twoLetterCode: market.countryCode, mobileAreaCode: market.dial });
   expect((await fetch(country.flagUrl)).status).toBe(200);
-  const rule = (await shop.data('viri-base/base/rule/matchRule')).actions.find((a: Fields) => a.groupType === 2 && a.fieldType === 2);
+  const { actions } = await shop.data('viri-base/base/rule/matchRule');
+  const rule = actions.find((a: Fields) => a.groupType === 2 && a.fieldType === 2);
+  const taxRule = actions.find((a: Fields) => a.groupType === 1 && a.fieldType === 1);
   const length = Number(market.phoneDigits.split(',')[0]);
   const phone = '5'.repeat(length);
   expect(new RegExp(rule.validationExpr).test(phone) && !new RegExp(rule.validationExpr).test(`${phone}5`.repeat(2))).toBe(true);
+  // A number typed with the trunk prefix is no number after the calling code: the rule refuses it.
+  const withTrunk = market.trunk ? `${market.trunk}${phone}`.slice(0, length) : undefined;
+  if (withTrunk) expect(new RegExp(rule.validationExpr).test(withTrunk)).toBe(false);
+  // Where the shop asks for a tax id, the form's rule names it, from the market table.
+  expect(taxRule && { name: taxRule.fieldName, pattern: taxRule.validationExpr }).toEqual(market.taxId);
   let region = { userAddressProvinceName: 'Central', userAddressCityName: 'Capital', userAddressCityId: 0, userAddressAreaId: 0, postalCode: '10001' };
   if (country.districtSource !== 1) {
     const [group] = await shop.get(`viri-base/base/district/getByTwoLetterCode?twoLetterCode=${market.countryCode}`).then((r) => r.data);
@@ -75,8 +82,11 @@ async function saveAddress(shop: Awaited<ReturnType<typeof shopperIn>>, market: 
   }
   // A number of the wrong length is refused, as the form's rule says.
   const address = { userAddressContact: 'Sam Lee', userFirstName: 'Sam', userLastName: 'Lee', userAddressPhone: phone, userPhone: phone, twoLetterCode: market.countryCode, mobileAreaCode: country.mobileAreaCode, userAddressProvinceId: country.districtId, userAddressArea: `${region.userAddressCityName}, ${region.userAddressProvinceName}`, userAddressAddress: '1 Main Street ', streetAddress: '1 Main Street', userZipCode: region.postalCode, userAddressDefault: 1, ...region };
-  expect((await shop.post('viri-userms/user/address/add', { ...address, userAddressPhone: `${phone}55555` })).code).not.toBe(1);
-  const id = Number(await shop.data('viri-userms/user/address/add', address));
+  const taxId = market.taxId ? { idDocumentType: market.taxId.name, cuitCuilNumber: '12345678901' } : {};
+  if (market.taxId) expect(new RegExp(market.taxId.pattern).test(taxId.cuitCuilNumber!)).toBe(true);
+  const refused = [{ ...address, ...taxId, userAddressPhone: `${phone}55555` }, ...(withTrunk ? [{ ...address, ...taxId, userAddressPhone: withTrunk }] : []), ...(market.taxId ? [address] : [])];
+  for (const body of refused) expect((await shop.post('viri-userms/user/address/add', body)).code).not.toBe(1);
+  const id = Number(await shop.data('viri-userms/user/address/add', { ...address, ...taxId }));
   expect((await shop.data('viri-userms/user/address/getDef')).userAddressId).toBe(id);
   return id;
 }

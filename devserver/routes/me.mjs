@@ -2,8 +2,8 @@
 // order badges and the promoter check. Needs the account group's sessions (`state.sessions`). The demo
 // account has a history (a gold member with points, a balance and orders, a promoter); any other
 // account, a new guest's first, starts at the first level with nothing, its badges counting its orders.
-import { fail, reply } from '../server.mjs';
-import { CODE_TOKEN_INVALID, DEMO_USER } from './account.mjs';
+import { DEMO_USER } from './account.mjs';
+import { signInAgain } from './texts.mjs';
 
 /**
  * @import { DevHandler, DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -37,7 +37,7 @@ export function registerMe(router, state) {
   /** @param {(user: DevAccount, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => {
     const user = sessionOf(ctx);
-    return user ? answer(user, ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    return user ? answer(user, ctx) : signInAgain(ctx);
   };
 
   const isDemo = (/** @type {DevAccount} */ user) => user.userId === DEMO_USER.userId;

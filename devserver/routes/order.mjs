@@ -10,12 +10,13 @@ import { fail, reply } from '../server.mjs';
 import { goodsLine, linesOf, makeOrder, nowS, orderGuards, receiverOf } from './order_store.mjs';
 import { timeOfSeconds } from './clock.mjs';
 import { Written } from './money.mjs';
-import { phrase, placeName, refuse } from './texts.mjs';
+import { joined, phrase, placeName, refuse, signInAgain } from './texts.mjs';
 import { catalogue } from './goods.mjs';
 import { FREE_SHIPPING_FROM, OWN_SHIPPING_FEE } from './cart.mjs';
 import { DEMO_USER } from './account.mjs';
 import { isFileOfName, servedUpload } from './uploads.mjs';
 import { carrierOf, DEFAULT_MARKET, marketOf } from './markets.mjs';
+import { ADDRESS_LIMIT, TEXT_LIMITS, textIn } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -24,7 +25,6 @@ import { carrierOf, DEFAULT_MARKET, marketOf } from './markets.mjs';
  * @import { DevState } from '../state.mjs'
  */
 
-const CODE_TOKEN_INVALID = 10016;
 /** The address the seeded orders' notices went to. */
 export const DEMO_EMAIL = 'demo@tovira.test';
 /** Files kept from the upload, newest last; the oldest go beyond this many. */
@@ -62,8 +62,6 @@ export function seededOrder(orderId, lines, { daysAgo = 3, unpaid = false, ...ex
   return makeOrder({ orderId, lines, shipping: goods >= FREE_SHIPPING_FROM ? 0 : OWN_SHIPPING_FEE, email: DEMO_EMAIL, createdAt, paidAt: unpaid ? 0 : createdAt + 600, ...extra });
 }
 
-/** A carrier's event, `secondsAgo` before now: what happened (a shop text) and when, as an instant and as a time text. */
-const event = (/** @type {Written} */ station, /** @type {number} */ secondsAgo) => ({ station, at: nowS() - secondsAgo });
 
 /**
  * A parcel's events as the shop sends them: a JSON text, written for its reader as the answer goes
@@ -73,11 +71,16 @@ const eventsText = (/** @type {Array<{ station: Written, at: number }>} */ event
   new Written((view) => JSON.stringify(events.map((e) => ({ acceptStation: e.station.write(view), acceptTime: timeOfSeconds(e.at).write(view), acceptTimeInstant: e.at }))));
 
 /**
- * The parcels of a shipped order, with the carrier of its market: the first (its first line) with
- * three events, the second (the other lines, if any) with a tracking number sent as a number.
+ * The parcels of an order shipped at `shippedAt` (seconds since the epoch), with the carrier of its
+ * market: the first (its first line) with three events, the second (the other lines, if any) with a
+ * tracking number sent as a number. Every event comes after the parcel was shipped, and so after its
+ * order was placed, and none after now: they are spread over the time between.
  */
-function parcelsOf(/** @type {ShopRecord} */ order) {
+function parcelsOf(/** @type {ShopRecord} */ order, /** @type {number} */ shippedAt) {
   const lines = linesOf(order);
+  const span = Math.max(0, nowS() - shippedAt);
+  /** An event a `share` of the way from the shipping to now: what happened (a shop text) and when. */
+  const event = (/** @type {Written} */ station, /** @type {number} */ share) => ({ station, at: shippedAt + Math.floor(span * share) });
   const market = marketOf(order.countryCode) ?? DEFAULT_MARKET;
   const carrier = carrierOf(market, order.shippingMethodId);
   const parcelGoods = (/** @type {ShopRecord} */ line, /** @type {number} */ count) => ({ goodsImage: line.goodsImage, goodsName: line.goodsName, orderSpecChineseValue: line.orderSpecChineseValue, shipmentNum: count, goodsId: line.goodsId });
@@ -87,7 +90,7 @@ function parcelsOf(/** @type {ShopRecord} */ order) {
       shippingCode: 'PKG-1',
       shippingStatus: phrase('parcelInTransit'),
       expressName: carrier,
-      shippingInfo: eventsText([event(phrase('eventArrived', { place: placeName(market) }), 3600), event(phrase('eventDeparted'), 26 * 3600), event(phrase('eventPickedUp'), 50 * 3600)]),
+      shippingInfo: eventsText([event(phrase('eventArrived', { place: placeName(market) }), 0.9), event(phrase('eventDeparted'), 0.5), event(phrase('eventPickedUp'), 0.05)]),
       goodsList: [parcelGoods(lines[0], lines[0].orderGoodsNum)],
     },
     {
@@ -95,17 +98,17 @@ function parcelsOf(/** @type {ShopRecord} */ order) {
       shippingCode: 'PKG-2',
       shippingStatus: phrase('parcelShipped'),
       expressName: carrier,
-      shippingInfo: eventsText([event(phrase('eventHanded'), 7200)]),
+      shippingInfo: eventsText([event(phrase('eventHanded'), 0)]),
       goodsList: lines.slice(1).map((l) => parcelGoods(l, l.orderGoodsNum)),
     },
   ];
   return lines.length > 1 ? parcels : parcels.slice(0, 1);
 }
 
-/** What shipping changes on an order: its carrier, its parcels. */
+/** What shipping at `shippedAt` (seconds since the epoch) changes on an order: its carrier, its parcels. */
 export function shippedFields(/** @type {ShopRecord} */ order, shippedAt = nowS()) {
   const market = marketOf(order.countryCode) ?? DEFAULT_MARKET;
-  return { orderShippingTime: timeOfSeconds(shippedAt), orderShippingTimeInstant: shippedAt, orderShippingExpressName: carrierOf(market, order.shippingMethodId), logisticsParcels: parcelsOf(order) };
+  return { orderShippingTime: timeOfSeconds(shippedAt), orderShippingTimeInstant: shippedAt, orderShippingExpressName: carrierOf(market, order.shippingMethodId), logisticsParcels: parcelsOf(order, shippedAt) };
 }
 
 /** The address a session's orders send their notices to: the account's own, or the one a guest gave for an order; none before that. */
@@ -121,16 +124,16 @@ function seed(/** @type {SessionOrders} */ orders, /** @type {DevAccount | undef
   const tablet = shop.get(300733);
   const email = emailOf(user);
   const order = (/** @type {unknown} */ id, /** @type {GoodsLine[]} */ lines, /** @type {ShopRecord} */ extra) => seededOrder(id, lines, { email, ...extra });
-  const shippedAgo = (/** @type {number} */ days) => timeOfSeconds(nowS() - days * DAY_S);
+  const shippedAgo = (/** @type {number} */ days) => nowS() - days * DAY_S;
   const list = [
     order(SEEDED_ORDERS.unpaid, [catalogueLine(phone2, 1, 'Graphite, 128GB')], { unpaid: true, daysAgo: 0.1 }),
     order(SEEDED_ORDERS.paid, [catalogueLine(phone, 1, 'Midnight Blue, 256GB')], { orderStatus: 3, canChangeAddress: 1, latestUpdate: phrase('updatePreparing') }),
     order(SEEDED_ORDERS.shipped, [catalogueLine(phone, 1, 'Midnight Blue, 256GB'), catalogueLine(tablet, 2, 'Silver')], {
       orderStatus: 4,
-      orderShippingTime: shippedAgo(2),
+      shippedAt: shippedAgo(2),
       latestUpdate: phrase('eventArrived', { place: 'Malé' }),
     }),
-    order(SEEDED_ORDERS.received, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 6, orderShippingTime: shippedAgo(10), latestUpdate: phrase('updateDelivered') }),
+    order(SEEDED_ORDERS.received, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 6, daysAgo: 12, shippedAt: shippedAgo(10), latestUpdate: phrase('updateDelivered') }),
     order(SEEDED_ORDERS.cancelled, [catalogueLine(phone2, 1, '')], { unpaid: true, orderStatus: 7, orderCancelReason: 'Other reasons' }),
     order(SEEDED_ORDERS.refunding, [catalogueLine(phone, 1, 'Midnight Blue, 256GB')], {
       orderStatus: 8,
@@ -144,13 +147,14 @@ function seed(/** @type {SessionOrders} */ orders, /** @type {DevAccount | undef
       returnCode: 'RT770000106',
     }),
     order(SEEDED_ORDERS.promotionUnpaid, [catalogueLine(phone2, 1, 'Graphite, 128GB')], { unpaid: true, orderType: 5, email: '' }),
-    order(SEEDED_ORDERS.oldReceived, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 18, daysAgo: 125, orderShippingTime: shippedAgo(120), latestUpdate: phrase('updateDelivered') }),
-    order(SEEDED_ORDERS.awaitingPickup, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 11, daysAgo: 4, orderShippingTime: shippedAgo(3), latestUpdate: phrase('updatePickup', { place: 'Malé' }) }),
+    order(SEEDED_ORDERS.oldReceived, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 18, daysAgo: 125, shippedAt: shippedAgo(120), latestUpdate: phrase('updateDelivered') }),
+    order(SEEDED_ORDERS.awaitingPickup, [catalogueLine(tablet, 1, 'Silver')], { orderStatus: 11, daysAgo: 4, shippedAt: shippedAgo(3), latestUpdate: phrase('updatePickup', { place: 'Malé' }) }),
   ];
   for (const o of list.reverse()) {
-    if (o.orderStatus >= 4 && o.orderStatus !== 7 && o.orderStatus !== 8) Object.assign(o, { ...shippedFields(o), orderShippingTime: o.orderShippingTime });
-    if (o.orderRefundStatus === 1) Object.assign(o, { orderRefundAmount: linesOf(o)[0].orderGoodsPaymentAmount, orderRefundAmountEx: linesOf(o)[0].orderGoodsPaymentAmountEx });
-    orders.add(o);
+    const { shippedAt, ...record } = o;
+    if (shippedAt !== undefined) Object.assign(record, shippedFields(record, shippedAt));
+    if (record.orderRefundStatus === 1) Object.assign(record, { orderRefundAmount: linesOf(record)[0].orderGoodsPaymentAmount, orderRefundAmountEx: linesOf(record)[0].orderGoodsPaymentAmountEx });
+    orders.add(record);
   }
 }
 
@@ -178,7 +182,7 @@ function invoiceOf(/** @type {ShopRecord} */ order) {
     orderReceiverCityName: r.orderReceiverCityName ?? '',
     orderReceiverProvinceName: r.orderReceiverProvinceName ?? '',
     countryName: r.countryName ?? '',
-    cuitCuilNumber: '',
+    cuitCuilNumber: r.cuitCuilNumber ?? '',
     payCode: order.payCode,
     trackingNumberList: parcels.map((/** @type {ShopRecord} */ p) => String(p.trackingNumber)),
     ...amount('lineTotal', order.orderItemsTotalEx),
@@ -243,10 +247,11 @@ export function registerOrder(router, state) {
   router.post(
     'viri-order/order/base/cancelTheOrder',
     withOrder((order, ctx) => {
-      if (order.orderStatus !== 1) return reply(200, fail(-1, 'This order can no longer be cancelled'));
-      const reason = String(ctx.body.orderCancelReason ?? '').trim();
-      if (!reason) return reply(200, fail(-1, 'Please choose a reason'));
+      if (order.orderStatus !== 1) return refuse(ctx, -1, 'orderNotCancellable');
+      const reason = textIn(ctx.body, 'orderCancelReason', TEXT_LIMITS.reason).trim();
+      if (!reason) return refuse(ctx, -1, 'cancelReasonNeeded');
       Object.assign(order, { orderStatus: 7, orderCancelReason: reason });
+      state.returnVoucher?.(ctx, order.orderId);
       return true;
     }),
   );
@@ -254,7 +259,7 @@ export function registerOrder(router, state) {
   router.post(
     'viri-order/order/return/revoke',
     withOrder((order, ctx) => {
-      if (order.orderStatus !== 8 || String(ctx.body.returnCode ?? '') !== order.returnCode) return reply(200, fail(-1, 'No refund to cancel'));
+      if (order.orderStatus !== 8 || String(ctx.body.returnCode ?? '') !== order.returnCode) return refuse(ctx, -1, 'noRefundToCancel');
       Object.assign(order, { orderStatus: 3, orderRefundStatus: 0, revokeNum: 1 });
       return true;
     }),
@@ -264,7 +269,7 @@ export function registerOrder(router, state) {
   router.post(
     'viri-order/order/base/orderChangeAddress',
     withOrder((order, ctx) => {
-      if (order.canChangeAddress !== 1) return reply(200, fail(-1, 'The address of this order can no longer be changed'));
+      if (order.canChangeAddress !== 1) return refuse(ctx, -1, 'addressFixed');
       const address = state.addressOf?.(ctx, ctx.body.userAddressId);
       if (!address || address.userAddressId !== Number(ctx.body.userAddressId)) return refuse(ctx, -1, 'addressNotYours');
       const receiver = receiverOf(address);
@@ -272,7 +277,7 @@ export function registerOrder(router, state) {
         receiverAddress: receiver,
         orderReceiverName: receiver.orderReceiverContact,
         orderReceiverContact: receiver.orderReceiverCompletePhone,
-        orderReceiverAddress: [receiver.orderReceiverAddressAddress, receiver.orderReceiverCityName, receiver.countryName].filter(Boolean).join(', '),
+        orderReceiverAddress: joined([receiver.orderReceiverAddressAddress, receiver.orderReceiverCityName, receiver.countryName]),
         postalCode: receiver.postalCode,
         userAddressId: address.userAddressId,
       });
@@ -283,14 +288,17 @@ export function registerOrder(router, state) {
   router.post(
     'viri-order/order/base/refreshOfflineOrderRedeemQrCode',
     withOrder((order, ctx) => {
-      if (order.orderType !== 5) return reply(200, fail(-1, 'Not a pick-up order'));
+      if (order.orderType !== 5) return refuse(ctx, -1, 'notPickUpOrder');
       order.redeemCode = randomBytes(6).toString('hex').toUpperCase();
       return `${origin(ctx)}viri-order/order/base/redeemQrCode?code=${order.redeemCode}`;
     }),
   );
 
   router.get('viri-order/order/base/redeemQrCode', async (ctx) => {
-    const svg = await QRCode.toString(String(ctx.query.code ?? ''), { type: 'svg', margin: 1 });
+    const code = String(ctx.query.code ?? '');
+    // A picture of no code is none.
+    if (code === '') return reply(404, 'not found');
+    const svg = await QRCode.toString(code, { type: 'svg', margin: 1 });
     return reply(200, svg, { 'content-type': 'image/svg+xml' });
   });
 
@@ -298,16 +306,17 @@ export function registerOrder(router, state) {
 
   router.post(
     'viri-order/order/base/query-core-detail',
-    withOrder((order) => (order.orderShippingTime ? invoiceOf(order) : reply(200, fail(-1, 'The invoice is not ready yet')))),
+    withOrder((order, ctx) => (order.orderShippingTime ? invoiceOf(order) : refuse(ctx, -1, 'invoiceNotReady'))),
   );
 
   router.postForm('viri-third-party/web/upload/waybill', (ctx) => {
-    if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    if (!state.userOf?.(ctx)) return signInAgain(ctx);
     const file = multipartFile(ctx.body.__raw, ctx.headers['content-type']);
-    if (!file || file.bytes.length === 0) return reply(200, fail(-1, 'No file received'));
+    if (!file || file.bytes.length === 0) return refuse(ctx, -1, 'fileNone');
     // A PDF or a picture, as its bytes show, named as what it is.
-    if (!isFileOfName(file.bytes, file.name)) return reply(200, fail(-1, 'File format error'));
-    const name = `${randomBytes(8).toString('hex')}_${file.name.replace(/[^\w.-]/g, '_')}`;
+    if (!isFileOfName(file.bytes, file.name)) return refuse(ctx, -1, 'fileFormat');
+    // Kept under a name of the shop's own making: the upload's, made safe and cut to a file name's length.
+    const name = `${randomBytes(8).toString('hex')}_${file.name.replace(/[^\w.-]/g, '_').slice(-100)}`;
     uploads.set(name, file);
     if (uploads.size > MAX_UPLOADS) uploads.delete(uploads.keys().next().value);
     return `${origin(ctx)}viri-third-party/web/upload/files?name=${name}`;
@@ -321,10 +330,10 @@ export function registerOrder(router, state) {
   router.post(
     'viri-order/order/base/send-invoice-email',
     withOrder((order, ctx) => {
-      const url = String(ctx.body.invoiceFileUrl ?? '');
+      const url = textIn(ctx.body, 'invoiceFileUrl', ADDRESS_LIMIT);
       const name = /[?&]name=([^&]+)/.exec(url)?.[1];
-      if (!name || !uploads.has(name)) return reply(200, fail(-1, 'The invoice file was not found'));
-      const to = typeof ctx.body.email === 'string' ? ctx.body.email : order.orderReceiverEmail;
+      if (!name || !uploads.has(name)) return refuse(ctx, -1, 'invoiceFileUnknown');
+      const to = typeof ctx.body.email === 'string' ? textIn(ctx.body, 'email', TEXT_LIMITS.email) : order.orderReceiverEmail;
       state.invoiceEmails.push({ orderId: order.orderId, to, hasEmailKey: 'email' in ctx.body, url });
       return true;
     }),

@@ -28,6 +28,30 @@ describe('stand-in order routes', () => {
     expect((await post('viri-order/order/base/enquireOrderDetail', { orderId: '1' })).code).not.toBe(1);
   });
 
+  it('dates every parcel event after its order was placed and shipped, in order, none after now', async () => {
+    // The demo shopper's shipped orders, and one just made, paid and shipped.
+    const guest = await stand.guestToken('parcels');
+    await stand.addAddress(guest);
+    const made = (await stand.post<{ orderIdList: string[] }>('viri-order/order/createOrders', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }, { goodsId: 300941, goodsNum: 1 }] }, { token: guest })).data.orderIdList;
+    for (const orderId of made) {
+      const intent = (await stand.post<any>('viri-payment/cashier/place', { orderIds: [orderId], payCode: 'STRIPE_CARD' }, { token: guest })).data;
+      await stand.post('standin-pay/card/confirm', { clientSecret: intent.payData.clientSecret, cardNumber: '4242424242424242' });
+      await stand.post('__dev/orders/ship', { orderId }, { token: guest });
+    }
+    const orders: Array<[string, string]> = [...[SEEDED_ORDERS.shipped, SEEDED_ORDERS.received, SEEDED_ORDERS.oldReceived, SEEDED_ORDERS.awaitingPickup].map((id): [string, string] => [token, id]), ...made.map((id): [string, string] => [guest, id])];
+    const late = [];
+    for (const [session, orderId] of orders) {
+      const order = (await stand.post<Fields>('viri-order/order/base/enquireOrderDetail', { orderId }, { token: session })).data as Record<string, number>;
+      const parcels = (await stand.post<Array<{ shippingInfo: string }>>('viri-order/order/goods/queryLogistics', { orderId }, { token: session })).data;
+      // Newest first, as the carrier lists them.
+      const times = parcels.flatMap((p) => (JSON.parse(p.shippingInfo) as Array<{ acceptTimeInstant: number }>).map((e) => e.acceptTimeInstant).reverse());
+      const inOrder = parcels.every((p) => (JSON.parse(p.shippingInfo) as Array<{ acceptTimeInstant: number }>).every((e, i, all) => i === 0 || all[i - 1].acceptTimeInstant >= e.acceptTimeInstant));
+      const bad = times.filter((t) => t < order.orderCreateTimeInstant || t < order.orderPaymentTimeInstant || t < order.orderShippingTimeInstant || t > Date.now() / 1000 + 1);
+      if (bad.length > 0 || !inOrder || order.orderShippingTimeInstant < order.orderPaymentTimeInstant) late.push(orderId);
+    }
+    expect(late).toEqual([]);
+  });
+
   it('cancels only an unpaid order, with its reason', async () => {
     expect((await post('viri-order/order/base/cancelTheOrder', { orderId: SEEDED_ORDERS.paid, orderCancelReason: 'x' })).code).not.toBe(1);
     expect((await post('viri-order/order/base/cancelTheOrder', { orderId: SEEDED_ORDERS.unpaid, orderCancelReason: 'Other reasons' })).code).toBe(1);

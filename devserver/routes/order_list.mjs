@@ -1,8 +1,7 @@
 // The order list by status with paging, receipt confirmation, and the bin (delete, restore, delete for
 // good) over the session's order store. Registers after the order group, whose seeded orders it lists.
-import { fail, reply } from '../server.mjs';
 import { orderGuards } from './order_store.mjs';
-import { phrase } from './texts.mjs';
+import { phrase, refuse } from './texts.mjs';
 
 /**
  * @import { Router, ShopRecord } from '../server.mjs'
@@ -63,13 +62,13 @@ export const WALLET_RECORDS = (() => {
   for (const refund of [0, 1, 2, 3]) codes.push(shopping(1, 3, refund), shopping(2, 4, refund), shopping(2, 9, refund), shopping(3, 4, refund));
   for (const ret of [0, 1, 2, 3]) codes.push(shopping(1, 9, 0, ret));
   codes.push(shopping(1, 1), shopping(1, 4), shopping(1, 6), shopping(1, 7), shopping(2, 1), shopping(2, 6), shopping(2, 7), shopping(2, 12), shopping(3, 1), shopping(3, 6), shopping(3, 7), shopping(3, 9), shopping(4, 1));
-  const titles = ['Top-up', 'Withdrawal', 'Order payment', 'Transfer'];
+  const titles = ['walletTopUp', 'walletWithdrawal', 'walletOrderPayment', 'walletTransfer'].map((key) => phrase(key));
   return codes.map((c, i) => ({
     ...c,
     orderId: `TX${String(880100 + i)}`,
     recordTime: `2026-12-${String(26 - Math.floor(i / 3)).padStart(2, '0')} ${String(9 + (i % 12)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
     recordMoney: i % 2 === 0 ? 3 + i : 12.5 + i,
-    recordTitle: titles[(c.detailType - 1) % titles.length] ?? 'Other',
+    recordTitle: titles[(c.detailType - 1) % titles.length],
   }));
 })();
 
@@ -93,8 +92,8 @@ export function registerOrderList(router, state) {
 
   router.post(
     'viri-order/order/base/confirmTheGoods',
-    withOrder((order) => {
-      if (![4, 16].includes(order.orderStatus)) return reply(200, fail(-1, 'This order has not been shipped'));
+    withOrder((order, ctx) => {
+      if (![4, 16].includes(order.orderStatus)) return refuse(ctx, -1, 'orderNotShipped');
       Object.assign(order, { orderStatus: 17, latestUpdate: phrase('updateReceived') });
       return true;
     }),
@@ -102,8 +101,8 @@ export function registerOrderList(router, state) {
 
   router.post(
     'viri-order/order/base/deleteOrder',
-    withOrder((order) => {
-      if (order.deleted) return reply(200, fail(-1, 'This order is already in the bin'));
+    withOrder((order, ctx) => {
+      if (order.deleted) return refuse(ctx, -1, 'orderInBin');
       Object.assign(order, { deleted: true, deletedAt: Date.now() });
       return true;
     }),
@@ -111,8 +110,8 @@ export function registerOrderList(router, state) {
 
   router.post(
     'viri-order/order/base/undoDeleteOrder',
-    withOrder((order) => {
-      if (!order.deleted) return reply(200, fail(-1, 'This order is not in the bin'));
+    withOrder((order, ctx) => {
+      if (!order.deleted) return refuse(ctx, -1, 'orderNotInBin');
       delete order.deleted;
       delete order.deletedAt;
       return true;
@@ -121,8 +120,8 @@ export function registerOrderList(router, state) {
 
   router.post(
     'viri-order/order/base/deleteOrderTwice',
-    withOrder((order, _ctx, orders) => {
-      if (!order.deleted) return reply(200, fail(-1, 'This order is not in the bin'));
+    withOrder((order, ctx, orders) => {
+      if (!order.deleted) return refuse(ctx, -1, 'orderNotInBin');
       orders.remove(order.orderId);
       return true;
     }),

@@ -78,7 +78,7 @@ async function everyRoute(orderId: string) {
 
   const goods = card.goodsDetailsList.map((l: Fields) => ({ orderGoodsId: l.goodsId, orderGoodsNum: l.orderGoodsNum }));
   // Goods the shopper has received are reviewed; any other order's are not.
-  const review = await post('viri-order/order/evaluation/add', { orderId, data: goods.map((g: Fields) => ({ goodsId: g.orderGoodsId, content: 'Good', score: 5 })) });
+  const review = await post('viri-order/order/evaluation/add', { orderId, data: goods.map((g: Fields) => ({ goodsId: g.orderGoodsId, review: 'Good', itemRating: 5 })) });
   const delivered = [6, 17, 18].includes(o.orderStatus);
   expect([review.code, (await completeDetail(orderId)).orderBuyerEvaluationStatus]).toEqual(delivered ? [1, 1] : [2, 0]);
 

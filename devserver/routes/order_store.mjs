@@ -8,9 +8,9 @@
 // ("yyyy-MM-dd HH:mm:ss") written in the shopper's zone as the answer goes out (clock.mjs). Registers
 // before those groups, which reach the store through `state.orders`.
 
-import { fail, reply } from '../server.mjs';
+import { countryName, joined, refuse, signInAgain } from './texts.mjs';
 import { Amount, DEFAULT_CURRENCY, rateOf } from './money.mjs';
-import { DEFAULT_COUNTRY } from './markets.mjs';
+import { DEFAULT_COUNTRY, DEFAULT_MARKET } from './markets.mjs';
 import { timeOfSeconds } from './clock.mjs';
 
 /**
@@ -18,7 +18,6 @@ import { timeOfSeconds } from './clock.mjs';
  * @import { DevState } from '../state.mjs'
  */
 
-const CODE_TOKEN_INVALID = 10016;
 const CODE_NOT_FOUND = 40404;
 
 export const nowS = () => Math.floor(Date.now() / 1000);
@@ -31,7 +30,7 @@ export const DEMO_RECEIVER = {
   orderReceiverAddressAddress: 'Majeedhee Magu 12, 3rd floor',
   orderReceiverCompletePhone: '+960 7771234',
   postalCode: '20026',
-  countryName: 'Maldives',
+  countryName: countryName(DEFAULT_MARKET),
   orderReceiverProvinceName: 'Kaafu Atoll',
   orderReceiverCityName: 'Malé',
   orderReceiverAddressDetailed: '',
@@ -56,6 +55,7 @@ export function receiverOf(address) {
     orderReceiverStreetAddress: address.streetAddress ?? '',
     countryCode: address.twoLetterCode ?? '',
     countryTwoCode: address.twoLetterCode ?? '',
+    ...(address.cuitCuilNumber ? { idDocumentType: address.idDocumentType ?? '', cuitCuilNumber: address.cuitCuilNumber } : {}),
   };
 }
 
@@ -146,7 +146,7 @@ export function makeOrder({ orderId, lines, discount = 0, shipping = 0, receiver
     totaPriceExchangeRateDisplayText: null,
     orderReceiverName: receiver.orderReceiverContact,
     orderReceiverContact: receiver.orderReceiverCompletePhone,
-    orderReceiverAddress: [receiver.orderReceiverAddressAddress, receiver.orderReceiverCityName, receiver.countryName].filter(Boolean).join(', '),
+    orderReceiverAddress: joined([receiver.orderReceiverAddressAddress, receiver.orderReceiverCityName, receiver.countryName]),
     receiverAddress: { ...receiver },
     orderReceiverEmail: email,
     orderSendEmailStatus: email && paidAt ? 1 : 0,
@@ -241,14 +241,14 @@ export function registerOrderStore(_router, state) {
 export function orderGuards(state) {
   /** @param {(orders: SessionOrders, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
   const signedIn = (answer) => (ctx) => {
-    if (!state.userOf?.(ctx)) return reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
+    if (!state.userOf?.(ctx)) return signInAgain(ctx);
     return answer(state.orders(ctx.headers.token), ctx);
   };
   /** @param {(order: ShopRecord, ctx: DevRequestContext, orders: SessionOrders) => unknown} answer */
   const withOrder = (answer) =>
     signedIn((orders, ctx) => {
       const order = orders.find(ctx.body.orderId ?? ctx.body.no);
-      return order ? answer(order, ctx, orders) : reply(200, fail(CODE_NOT_FOUND, 'Order not found'));
+      return order ? answer(order, ctx, orders) : refuse(ctx, CODE_NOT_FOUND, 'orderNotFound');
     });
   return { signedIn, withOrder };
 }

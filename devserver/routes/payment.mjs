@@ -7,11 +7,13 @@
 // answer says which; a second approval of this payment's own orders changes nothing. Orders come from
 // the order store (`state.orders`); tests seed unpaid ones with POST /__dev/orders {order fields} and
 // read them back with GET /__dev/orders.
+import { randomBytes } from 'node:crypto';
 import { fail, reply } from '../server.mjs';
 import { isCancelled, isPaid, paidFields } from './order_store.mjs';
 import { AS_GIVEN } from './money.mjs';
 import { cardCodeOf, MARKETS, marketOf, payCodesOf } from './markets.mjs';
 import { headerText, refuse, textFor } from './texts.mjs';
+import { ADDRESS_LIMIT, textIn } from './input.mjs';
 
 /**
  * @import { DevRequestContext, Router, ShopRecord } from '../server.mjs'
@@ -27,6 +29,7 @@ export const CODE_CARD_DECLINED = 16006;
 export const CODE_CARD_INVALID = 16007;
 export const CODE_PAY_CODE_NOT_OFFERED = 16008;
 export const CODE_ORDER_CANCELLED = 16009;
+export const CODE_RETURN_ADDRESS = 16010;
 
 /**
  * A payment placed at the cashier: its orders and method, the session it belongs to (provider pages
@@ -75,6 +78,12 @@ function webAddress(/** @type {unknown} */ text) {
   }
 }
 
+/** `text` as an address of one of the app's own pages, or undefined for anything else. @param {string} text @param {ReadonlySet<string>} origins */
+function appAddress(text, origins) {
+  const address = webAddress(text);
+  return address && origins.has(new URL(address).origin) ? address : undefined;
+}
+
 function withQuery(/** @type {string} */ address, /** @type {Record<string, string>} */ params) {
   const u = new URL(address);
   for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
@@ -95,10 +104,8 @@ export function registerPayment(router, state) {
   /** Intents by pay order number, with the session they belong to (provider pages carry no token). */
   /** @type {Map<string, PaymentIntent>} */
   let intents = new Map();
-  let nextIntent = 1;
   const forget = () => {
     intents = new Map();
-    nextIntent = 1;
   };
   const prevReset = state.reset;
   state.reset = () => {
@@ -172,8 +179,14 @@ export function registerPayment(router, state) {
     const markets = orders.map((o) => o?.countryCode).filter((c) => marketOf(c));
     if (markets.some((c) => !payCodesOf(c).has(payCode))) return refuse(ctx, CODE_PAY_CODE_NOT_OFFERED, 'payCodeNotOffered');
     if (payCode === 'DL_OXXO' && !(body.email && body.name && body.identity)) return refuse(ctx, CODE_OXXO_DETAILS, 'oxxoDetails');
-    const n = nextIntent++;
-    const payOrderNo = `PO${String(n).padStart(6, '0')}`;
+    // A provider's page sends the shopper back to the app's own pages alone: never elsewhere.
+    const returnUrl = textIn(body, 'returnUrl', ADDRESS_LIMIT);
+    const returnTo = returnUrl === '' ? '' : appAddress(returnUrl, state.appOrigins);
+    if (returnTo === undefined) return refuse(ctx, CODE_RETURN_ADDRESS, 'returnAddressNotOwn');
+    // Every id of a payment is drawn at random: a provider's page and a card sheet take the payment
+    // its id names, so an id no one can guess is what keeps another session's payment out of reach.
+    const n = randomBytes(9).toString('hex');
+    const payOrderNo = `PO${randomBytes(8).toString('hex').toUpperCase()}`;
     const origin = `http://${ctx.headers.host ?? '127.0.0.1'}`;
     /** @type {PaymentIntent} */
     const intent = {
@@ -181,9 +194,9 @@ export function registerPayment(router, state) {
       token,
       orderIds: ids,
       payCode,
-      returnUrl: webAddress(body.returnUrl),
+      returnUrl: returnTo,
       paypalOrderId: payCode === 'PYPL_WALLET' ? `STANDIN-PP-${n}` : '',
-      clientSecret: `pi_standin_${n}_secret_${n * 7919}`,
+      clientSecret: `pi_standin_${n}_secret_${randomBytes(18).toString('base64url')}`,
       sessionId: `ps_standin_${n}`,
       language: headerText(ctx.headers.languagecode),
     };
@@ -191,7 +204,7 @@ export function registerPayment(router, state) {
     /** @type {ShopRecord} */
     const payData = {};
     if (payCode.startsWith('STRIPE_')) Object.assign(payData, { clientSecret: intent.clientSecret, publicKey: 'pk_test_standin', customer: 'cus_standin', ephemeralKey: 'ek_test_standin', merchantName: 'Tovira' });
-    if (payCode === 'CKO_CARD') Object.assign(payData, { publicKey: 'pk_sbox_standin', id: intent.sessionId, payment_session_secret: `pss_standin_${n}` });
+    if (payCode === 'CKO_CARD') Object.assign(payData, { publicKey: 'pk_sbox_standin', id: intent.sessionId, payment_session_secret: `pss_standin_${randomBytes(18).toString('base64url')}` });
     if (payCode === 'PYPL_WALLET') Object.assign(payData, { orderId: intent.paypalOrderId, clientId: 'standin-paypal-client' });
     if (REDIRECT_CODES.has(payCode)) payData.redirectUrl = `${origin}/standin-pay/wallet?payOrderNo=${payOrderNo}`;
     if (payCode === 'ALI_APP') payData.orderStr = `standin_alipay_order=${payOrderNo}`;
@@ -205,9 +218,10 @@ export function registerPayment(router, state) {
   });
 
   // The PayPal order is paid once the shopper approved it on the stand-in approval page, and only
-  // when this payment paid its orders: one that came too late says why it took nothing.
+  // when this payment paid its orders: one that came too late says why it took nothing. It answers
+  // the session that placed the payment alone: to any other, the payment is none of its own.
   router.post('cashier-service/api/webhook/pay/PayPal', (ctx) => {
-    const intent = findIntent((i) => i.paypalOrderId && i.paypalOrderId === String(ctx.query.token ?? ''));
+    const intent = findIntent((i) => i.paypalOrderId && i.paypalOrderId === String(ctx.query.token ?? '') && i.token === tokenOf(ctx));
     if (intent && paidBy(intent)) return true;
     const why = intent && unpayable(intent);
     return why ? refuse(ctx, why.code, why.key) : refuse(ctx, CODE_PAYPAL_NOT_PAID, 'paypalNotPaid');

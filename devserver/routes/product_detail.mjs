@@ -4,7 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, reply } from '../server.mjs';
+import { reply } from '../server.mjs';
+import { refuse } from './texts.mjs';
 import { timeAt } from './clock.mjs';
 
 /**
@@ -120,12 +121,13 @@ export function registerProductDetail(router, state) {
   });
 
   // Known codes answer from the demo table; a QR code's goods id answers for that goods.
-  router.post('viri-goods/goods/common/query/commodityCode', ({ body }) => {
+  router.post('viri-goods/goods/common/query/commodityCode', (ctx) => {
+    const { body } = ctx;
     const code = String(body.code ?? '');
     const known = demo().scanCodes[code];
     if (known) return known;
     if (Number(body.type) === 1 && /^\d+$/.test(code)) return { goodsId: Number(code), commonId: Number(code) === 9900101 ? DEMO_COMMON_ID : 0, isStoreGoods: Number(code) === 9900101 };
-    return reply(200, fail(CODE_UNKNOWN_GOODS, 'No goods for this code'));
+    return refuse(ctx, CODE_UNKNOWN_GOODS, 'codeNoGoods');
   });
 
   router.get('web/member/order/orderGuarantee', ({ query }) =>

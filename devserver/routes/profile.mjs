@@ -1,23 +1,28 @@
 // Picture uploads (the profile picture and the general picture store) and the e-mail change with its
-// verification code (sent by the account group's store). Uploaded pictures are kept in memory and
-// served back under "dev-uploads/"; a profile picture becomes the signed-in user's.
-import { fail, reply } from '../server.mjs';
+// verification code (sent by the account group's store). Uploads take a session, as every other write
+// does. Uploaded pictures are kept in memory, the latest `MAX_PICTURES` of them, and served back under
+// "dev-uploads/"; a profile picture becomes the signed-in user's.
 import { contentTypeOf, isFileOfName, servedUpload } from './uploads.mjs';
-import { codeRefusal } from './account.mjs';
+import { codeRefusal, sendCode } from './account.mjs';
+import { refuse, signInAgain } from './texts.mjs';
+import { isEmail, TEXT_LIMITS, textIn } from './input.mjs';
 
 /**
- * @import { DevRequestContext, Router } from '../server.mjs'
+ * @import { DevHandler, DevRequestContext, Router } from '../server.mjs'
  * @import { DevState } from '../state.mjs'
  */
 
 const CODE_BAD_REQUEST = 10002;
 const CODE_ACCOUNT_EXISTS = 10004;
 const PICTURE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png']);
-const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+/** Pictures kept: an older one's address answers 404 once this many came after it. */
+export const MAX_PICTURES = 200;
 
 /** @param {Router} router @param {DevState} state */
 export function registerProfile(router, state) {
   let stored = 0;
+  /** The served pictures' paths, oldest first. @type {string[]} */
+  const kept = [];
   /**
    * The order the address was given for sends its notices there from now on; a guest, who has no
    * address of its own, keeps it for its next orders too.
@@ -38,43 +43,46 @@ export function registerProfile(router, state) {
   };
 
   const store = (/** @type {DevRequestContext} */ ctx, /** @type {unknown} */ base64, /** @type {string} */ extension) => {
-    if (typeof base64 !== 'string' || base64 === '') return reply(200, fail(CODE_BAD_REQUEST, 'base64Str is required'));
+    if (typeof base64 !== 'string' || base64 === '') return refuse(ctx, CODE_BAD_REQUEST, 'fileNone');
     const bytes = Buffer.from(base64, 'base64');
     // A picture of the kind its name says, as its bytes show.
-    if (!isFileOfName(bytes, extension)) return reply(200, fail(CODE_BAD_REQUEST, 'Unsupported picture format'));
+    if (!isFileOfName(bytes, extension)) return refuse(ctx, CODE_BAD_REQUEST, 'fileFormat');
     const path = `dev-uploads/${++stored}${extension}`;
     router.get(path, () => servedUpload(bytes));
+    kept.push(path);
+    if (kept.length > MAX_PICTURES) router.remove('GET', kept.shift() ?? '');
     return `http://${ctx.headers.host}/${path}`;
   };
 
-  router.post('viri-third-party/web/oss/upload', (ctx) => {
+  const signedIn = (/** @type {DevHandler} */ answer) => /** @type {DevHandler} */ ((ctx) => (state.userOf?.(ctx) ? answer(ctx) : signInAgain(ctx)));
+
+  router.post('viri-third-party/web/oss/upload', signedIn((ctx) => {
     const extension = String(ctx.body.streamName ?? '');
-    if (!PICTURE_EXTENSIONS.has(extension)) return reply(200, fail(CODE_BAD_REQUEST, 'Unsupported picture format'));
+    if (!PICTURE_EXTENSIONS.has(extension)) return refuse(ctx, CODE_BAD_REQUEST, 'fileFormat');
     return store(ctx, ctx.body.base64Str, extension);
-  });
+  }));
 
   // The profile picture carries no name: its bytes tell a JPEG from a PNG.
-  router.post('viri-userms/user/ms/uploadPhotoBase64', (ctx) => {
+  router.post('viri-userms/user/ms/uploadPhotoBase64', signedIn((ctx) => {
     const head = Buffer.from(String(ctx.body.base64Str ?? '').slice(0, 12), 'base64');
     const url = store(ctx, ctx.body.base64Str, contentTypeOf(head) === 'image/jpeg' ? '.jpg' : '.png');
     const user = state.userOf?.(ctx);
     if (user && typeof url === 'string') user.userAvatar = url;
     return url;
-  });
+  }));
 
   router.post('viri-auth-server/code/editEmail', (ctx) => {
-    const address = String(ctx.body.userMobile ?? '');
-    if (!EMAIL.test(address)) return reply(200, fail(CODE_BAD_REQUEST, 'Please enter a valid e-mail address'));
-    state.accounts.sendCode('editEmail', address);
-    return null;
+    const address = textIn(ctx.body, 'userMobile', TEXT_LIMITS.email);
+    if (!isEmail(address)) return refuse(ctx, CODE_BAD_REQUEST, 'emailInvalid');
+    return sendCode(ctx, state.accounts, 'editEmail', address);
   });
 
   router.post('viri-userms/user/ms/user/editEmail', (ctx) => {
-    const address = String(ctx.body.userMobile ?? '');
+    const address = textIn(ctx.body, 'userMobile', TEXT_LIMITS.email);
     const user = state.userOf(ctx);
     const owner = state.accounts.find(address);
-    if (owner && owner !== user) return reply(200, fail(CODE_ACCOUNT_EXISTS, 'This e-mail is already in use'));
-    const refused = codeRefusal(ctx, state.accounts.takeCode('editEmail', address, ctx.body.code));
+    if (owner && owner !== user) return refuse(ctx, CODE_ACCOUNT_EXISTS, 'emailInUse');
+    const refused = codeRefusal(ctx, state.accounts, 'editEmail', address, ctx.body.code);
     if (refused) return refused;
     if (user && !user.guest) state.accounts.changeAddress(user, address);
     attachToOrder(ctx, address);
@@ -83,8 +91,8 @@ export function registerProfile(router, state) {
   });
 
   router.post('viri-order/order/base/sendToTempEmail', (ctx) => {
-    const address = String(ctx.body.tempEmail ?? '');
-    if (!EMAIL.test(address)) return reply(200, fail(CODE_BAD_REQUEST, 'Please enter a valid e-mail address'));
+    const address = textIn(ctx.body, 'tempEmail', TEXT_LIMITS.email);
+    if (!isEmail(address)) return refuse(ctx, CODE_BAD_REQUEST, 'emailInvalid');
     attachToOrder(ctx, address);
     state.emailChanges.push({ tempEmail: address, orderId: ctx.body.orderId });
     return null;

@@ -9,7 +9,7 @@
 //   POST /__dev/promotion {"memberStatus": "invalid" | "pending" | "ongoing" | "finished",
 //                          "memberEndTime": "2026-12-28 18:00:00"}: what the member query lists
 //   (default: ongoing, ending 1 day, 2 hours, 3 minutes and 4 seconds after the query).
-import { fail, reply } from '../server.mjs';
+import { refuse } from './texts.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { timeAt } from './clock.mjs';
 import { campaignPage } from './campaign.mjs';
@@ -121,9 +121,10 @@ export function registerPromotion(router, state) {
     return { activityId: found.activityId, activityType: found.activityType, activityName: found.activityName, status: found.status, surplusActivityTime: left };
   };
 
-  router.post('viri-activity/activity/base/app/query', ({ body, headers }) => {
+  router.post('viri-activity/activity/base/app/query', (ctx) => {
+    const { body, headers } = ctx;
     const found = activity(body.activityCode);
-    if (!found) return reply(200, fail(CODE_NO_ACTIVITY, 'No activity has this code'));
+    if (!found) return refuse(ctx, CODE_NO_ACTIVITY, 'activityUnknown');
     const banner = demoAnswer('queryPromotionActivity', headers.host).activityImages;
     return { ...found, activityImages: banner };
   });

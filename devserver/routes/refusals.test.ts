@@ -5,15 +5,20 @@
 import { describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
 import { MARKETS } from './markets.mjs';
-import { CODE_ORDER_CANCELLED, CODE_ORDER_PAID } from './payment.mjs';
-import { CODE_NOT_OWN_ADDRESS } from './checkout.mjs';
-import { MAX_CASE_CHANGES } from './after_sales.mjs';
+import { CODE_ORDER_CANCELLED, CODE_ORDER_PAID, CODE_PAYPAL_NOT_PAID, CODE_RETURN_ADDRESS } from './payment.mjs';
+import { CODE_BAD_PHONE, CODE_NOT_OWN_ADDRESS } from './checkout.mjs';
+import { MAX_CASE_CHANGES, MAX_RATING, MAX_REVIEW_PICTURES, MIN_RATING } from './after_sales.mjs';
+import { CODE_COUPON_GONE } from './coupon.mjs';
+import { CODE_SIGN_IN_AGAIN } from './texts.mjs';
+import { CODE_BAD_INPUT, TEXT_LIMITS } from './input.mjs';
 import { MEMBER_ACTIVITY_ID } from './promotion.mjs';
 import { SEEDED_ORDERS } from './order.mjs';
 import { textFor } from './texts.mjs';
 import type { SessionOrders } from './order_store.mjs';
 
 const stand = standInServerForTests();
+/** A PNG of one pixel, as an upload sends it. */
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 type Fields = Record<string, any>;
 /** A shopper of Hungary, who reads Hungarian and pays in forints. */
@@ -37,12 +42,14 @@ async function shopperWithHistory() {
   // Each order names the total it was shown, so that only what the row tampers with is refused.
   const calculatorTotal = async (goodsBaseList: Fields[]) => (await data('viri-order/calculator/calculatePrice', { isCheckOut: true, goodsBaseList })).finalPayablePriceEx as number;
   const calculatorOrder = async (userAddressId: number, goodsBaseList: Fields[]) => ({ userAddressId, goodsBaseList, currencyDetection: VIEW.currency, totaPriceExchangeRate: await calculatorTotal(goodsBaseList) });
-  const detailOrder = async (userAddressId: number, receiver: Fields) => {
+  const detailOrder = async (userAddressId: number, receiver: Fields, couponId = '0') => {
     const goodsBaseList = [{ goodsId: 300733, goodsNum: 1 }];
-    const detail = await data('viri-goods/goods/base/checkGoodsOrder', { goodsBaseList });
+    const detail = await data('viri-goods/goods/base/checkGoodsOrder', { goodsBaseList, couponId });
     const lines = goodsBaseList.map((g, i) => ({ ...g, goodsPrice: detail.goodsBaseList[i].goodsPrice }));
-    return { userAddressId, storeInformationList: [{ shopId: 312, couponId: '0', goodsBaseList: lines }], currencyDetection: VIEW.currency, totaPriceExchangeRate: detail.orderTotalEx, ...receiver };
+    return { userAddressId, storeInformationList: [{ shopId: 312, couponId, goodsBaseList: lines }], currencyDetection: VIEW.currency, totaPriceExchangeRate: detail.orderTotalEx, ...receiver };
   };
+  // A tablet voucher of the wallet, spent by an order.
+  await data('viri-order/order/appCreateOrders', await detailOrder(addressId, {}, SPENT_VOUCHER));
   const memberOrder = async (userAddressId: number) => {
     const line = { goodsId: 300501, goodsNum: 1, shippingMethodId: 3 };
     const priced = await data('viri-order/order/calculateActivePrice', { activityId: MEMBER_ACTIVITY_ID, goodsId: line.goodsId, num: 1, shippingMethodId: 3 });
@@ -75,6 +82,9 @@ async function shopperWithHistory() {
   const changedRefund = await caseOrder({ method: 1, state: '1', returnChangeNum: MAX_CASE_CHANGES });
   const changedReturn = await caseOrder({ method: 3, state: '1', returnChangeNum: MAX_CASE_CHANGES });
   const returning = await caseOrder({ method: 3, state: '1' });
+  // A received order whose line the shopper reviewed.
+  const reviewed = await caseOrder({ method: null, delivered: true });
+  await data('viri-order/order/evaluation/add', review(reviewed, LINE.goodsId));
   const quoteLines = (n: number) => [{ orderGoodsId: LINE.goodsId, orderGoodsNum: n }];
   await data('viri-order/order/return/calculate/price', { orderId: returning, applyReturnGoods: quoteLines(1) });
 
@@ -82,7 +92,7 @@ async function shopperWithHistory() {
   const stranger = await stand.guestToken('stranger');
   const strangersAddress = await stand.addAddress(stranger, { userAddressContact: 'Someone Else' });
   const noBook = await stand.guestToken('no-address');
-  return { token, headers, post, calculatorOrder, detailOrder, memberOrder, GOODS, addressId, strangersAddress, noBook, unpaid, cancelled, twice, first, second, card, paypal, shipped, paid, refunded, changedRefund, changedReturn, returning, quoteLines };
+  return { token, headers, post, calculatorOrder, detailOrder, memberOrder, GOODS, addressId, stranger, strangersAddress, noBook, unpaid, cancelled, twice, first, second, card, paypal, shipped, paid, refunded, changedRefund, changedReturn, returning, reviewed, quoteLines };
 }
 
 /** What the shop holds of the shopper: its orders with their cases and reviews, the payments, the posted reviews. */
@@ -93,11 +103,15 @@ function holdings(token: string) {
 }
 
 type Shopper = Awaited<ReturnType<typeof shopperWithHistory>>;
-type Row = [what: string, send: (s: Shopper) => Promise<{ code: number; message: string }>, code: number, text: string];
+/** What is sent, the code and text it is refused with, and the text's places where it has some. */
+type Row = [what: string, send: (s: Shopper) => Promise<{ code: number; message: string }>, code: number, text: string, places?: Record<string, unknown>];
 
 const refund = (orderId: string) => ({ orderId, returnReasonId: 1, returnReason: 'No longer needed', returnMessage: '' });
 const ret = (orderId: string, returnCash: number) => ({ orderId, returnReasonId: 11, returnReason: 'Item arrived damaged', returnCash, returnVoucher: [], returnMessage: '', applyReturnGoods: [String(LINE.goodsId)] });
-const review = (orderId: string, goodsId = 300733) => ({ orderId, anonymous: 0, data: [{ goodsId, itemRating: 5, review: 'Fine' }] });
+const review = (orderId: string, goodsId = 300733, entry: Fields = {}) => ({ orderId, anonymous: 0, data: [{ goodsId, itemRating: 5, review: 'Fine', ...entry }] });
+const SPENT_VOUCHER = 'VN90002';
+/** A picture of the stand-in's, as a review names it. */
+const PICTURE = 'http://127.0.0.1:8787/static/account/phone.svg';
 const quote = (orderId: string, applyReturnGoods: unknown[]) => ({ orderId, applyReturnGoods });
 
 const ROWS: Row[] = [
@@ -112,7 +126,7 @@ const ROWS: Row[] = [
   ['a quote naming a line twice', (s) => s.post('viri-order/order/return/calculate/price', quote(s.paid, [...s.quoteLines(1), ...s.quoteLines(1)])), CODE_AFTER_SALES, 'refundTooMuch'],
   ['a quote naming a goods id twice', (s) => s.post('viri-order/order/return/calculate/price', quote(s.paid, [LINE.goodsId, LINE.goodsId])), CODE_AFTER_SALES, 'refundTooMuch'],
   ['a quote of more units than were bought', (s) => s.post('viri-order/order/return/calculate/price', quote(s.paid, s.quoteLines(2))), CODE_AFTER_SALES, 'refundTooMuch'],
-  ['a quote of half a unit', (s) => s.post('viri-order/order/return/calculate/price', quote(s.paid, s.quoteLines(0.5))), CODE_AFTER_SALES, 'quantityInvalid'],
+  ['a quote of half a unit', (s) => s.post('viri-order/order/return/calculate/price', quote(s.paid, s.quoteLines(0.5))), CODE_AFTER_SALES, 'quantityInvalid', { count: 1 }],
   ['a quote of goods the order has not', (s) => s.post('viri-order/order/return/calculate/price', quote(s.paid, [{ orderGoodsId: 300501, orderGoodsNum: 1 }])), CODE_AFTER_SALES, 'goodsNotInOrder'],
   ['a quote of an unpaid order', (s) => s.post('viri-order/order/return/calculate/price', quote(s.unpaid, [{ orderGoodsId: 300733, orderGoodsNum: 1 }])), CODE_AFTER_SALES, 'refundNotPaid'],
   ['a refund of an unpaid order', (s) => s.post('viri-order/order/return/applyRefund', refund(s.unpaid)), CODE_AFTER_SALES, 'refundNotPaid'],
@@ -131,6 +145,31 @@ const ROWS: Row[] = [
   ['an order to the own address with a made-up receiver', async (s) => s.post('viri-order/order/appCreateOrders', await s.detailOrder(s.addressId, { orderReceiverName: 'Made Up', orderReceiverContact: '5550000' })), CODE_NOT_OWN_ADDRESS, 'addressNotYours'],
   ['a members-only order to another shopper’s address', async (s) => s.post('viri-order/order/activeGoodsOrders', await s.memberOrder(s.strangersAddress)), CODE_NOT_OWN_ADDRESS, 'addressNotYours'],
   ['an order of a shopper without addresses', async (s) => stand.post('viri-order/order/createOrders', { ...(await s.calculatorOrder(0, s.GOODS)), userAddressId: undefined }, { ...s.headers, token: s.noBook }), CODE_NOT_OWN_ADDRESS, 'addressNeeded'],
+  ['an address whose phone is typed with the trunk prefix', (s) => s.post('viri-userms/user/address/add', { userAddressContact: 'Kis Anna', userAddressPhone: '061234567', twoLetterCode: 'HU', mobileAreaCode: '36' }), 10002, 'phoneTrunk', { trunk: '06' }],
+  ['a pick-up order whose phone is typed with the trunk prefix', (s) => s.post('viri-order/order/activeGoodsOrders', { activityId: 8801, mobileNumber: '061234567', goodsBaseList: [{ goodsId: 300501, goodsNum: 1 }] }), CODE_BAD_PHONE, 'phoneTrunk', { trunk: '06' }],
+  // Vouchers: one order spends one.
+  ['an order with a voucher another order spent', async (s) => s.post('viri-order/order/appCreateOrders', { ...(await s.detailOrder(s.addressId, {})), storeInformationList: [{ shopId: 312, couponId: SPENT_VOUCHER, goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }] }] }), CODE_COUPON_GONE, 'voucherSpent'],
+  ['a checkout price with a voucher another order spent', (s) => s.post('viri-goods/goods/base/checkGoodsOrder', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }], couponId: SPENT_VOUCHER }), CODE_COUPON_GONE, 'voucherSpent'],
+  ['a checkout price with a voucher of no wallet', (s) => s.post('viri-goods/goods/base/checkGoodsOrder', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }], couponId: 'VN12345' }), CODE_COUPON_GONE, 'couponGone'],
+  // Reviews: one a line, whole stars.
+  ['a second review of a reviewed line', (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId)), CODE_AFTER_SALES, 'reviewedAlready'],
+  ...[0.5 + MIN_RATING, MAX_RATING + 1, -1, '5', null].map((itemRating): Row => [`a rating of ${JSON.stringify(itemRating)}`, (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId, { itemRating })), CODE_AFTER_SALES, 'ratingInvalid', { min: MIN_RATING, max: MAX_RATING }]),
+  ['a shipping rating of 2.5 stars', (s) => s.post('viri-order/order/evaluation/add', { ...review(s.reviewed, LINE.goodsId), shippingDelivery: 2.5 }), CODE_AFTER_SALES, 'ratingInvalid', { min: MIN_RATING, max: MAX_RATING }],
+  ['a review with more pictures than the review screen takes', (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId, { images: Array(MAX_REVIEW_PICTURES + 1).fill(PICTURE) })), CODE_AFTER_SALES, 'tooManyPictures', { count: MAX_REVIEW_PICTURES }],
+  // Odd input: a field of another kind, a text longer than the shop keeps.
+  ['a review longer than the review screen takes', (s) => s.post('viri-order/order/evaluation/add', review(s.reviewed, LINE.goodsId, { review: 'x'.repeat(TEXT_LIMITS.comment + 1) })), CODE_BAD_INPUT, 'textTooLong', { field: 'review', count: TEXT_LIMITS.comment }],
+  ['a cancellation reason of a megabyte', (s) => s.post('viri-order/order/base/cancelTheOrder', { orderId: s.unpaid, orderCancelReason: 'x'.repeat(1 << 20) }), CODE_BAD_INPUT, 'textTooLong', { field: 'orderCancelReason', count: TEXT_LIMITS.reason }],
+  ['a receiver name of a megabyte', (s) => s.post('viri-userms/user/address/add', { userAddressContact: 'x'.repeat(1 << 20), userAddressPhone: '201234567', twoLetterCode: 'HU', mobileAreaCode: '36' }), CODE_BAD_INPUT, 'textTooLong', { field: 'userAddressContact', count: TEXT_LIMITS.fullName }],
+  ['review entries that are a text', (s) => s.post('viri-order/order/evaluation/add', { orderId: s.reviewed, data: 'all good' }), CODE_BAD_INPUT, 'fieldWrongKind', { field: 'data' }],
+  ['cart lines to remove that are a text', (s) => s.post('viri-order/order/userCart/delete', { cartIds: '7800001' }), CODE_BAD_INPUT, 'fieldWrongKind', { field: 'cartIds' }],
+  ['order lines that are numbers', (s) => s.post('viri-order/order/createOrders', { goodsBaseList: [300733] }), CODE_BAD_INPUT, 'fieldWrongKind', { field: 'goodsBaseList' }],
+  // Payments: back to the app's own pages only, answered to their own session only.
+  ['a payment that would send the shopper to another site', (s) => s.post('viri-payment/cashier/place', { orderIds: [s.unpaid], payCode: 'PYPL_WALLET', returnUrl: 'https://shop-reader.example/paypal_return.html' }), CODE_RETURN_ADDRESS, 'returnAddressNotOwn'],
+  ['a payment that would send the shopper to no web page', (s) => s.post('viri-payment/cashier/place', { orderIds: [s.unpaid], payCode: 'PYPL_WALLET', returnUrl: 'javascript:alert(1)' }), CODE_RETURN_ADDRESS, 'returnAddressNotOwn'],
+  ['another session asking after the shopper’s PayPal payment', (s) => stand.post(`cashier-service/api/webhook/pay/PayPal?token=${s.paypal.payData.orderId}`, {}, { ...s.headers, token: s.stranger }), CODE_PAYPAL_NOT_PAID, 'paypalNotPaid'],
+  // Uploads: a session's, as every other write.
+  ['a picture without a session', () => stand.post('viri-third-party/web/oss/upload', { streamName: '.png', base64Str: PNG }, { languagecode: 'hu' }), CODE_SIGN_IN_AGAIN, 'signInAgain'],
+  ['a profile picture without a session', () => stand.post('viri-userms/user/ms/uploadPhotoBase64', { base64Str: PNG }, { languagecode: 'hu' }), CODE_SIGN_IN_AGAIN, 'signInAgain'],
 ];
 
 describe('what the stand-in refuses of a client that misbehaves', () => {
@@ -142,7 +181,7 @@ describe('what the stand-in refuses of a client that misbehaves', () => {
       const answer = await send(shopper);
       answers.push([what, answer.code, answer.message, holdings(shopper.token) === before]);
     }
-    expect(answers).toEqual(ROWS.map(([what, , code, key]) => [what, code, textFor(VIEW, key, { count: 1 }), true]));
+    expect(answers).toEqual(ROWS.map(([what, , code, key, places]) => [what, code, textFor(VIEW, key, places), true]));
   });
 
   it('pays, refunds, reviews and orders what can be: the order of two tabs once, a received order’s goods, to the own address', async () => {

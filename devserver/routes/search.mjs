@@ -3,7 +3,8 @@
 // group's goods; the category tree depends on the market; the messages lists come from the
 // session's shipped orders, followed for the demo shopper by its demo notices, records and views.
 // Registers after the goods, member, order and campaign groups, whose handlers it wraps.
-import { fail, isReply, reply } from '../server.mjs';
+import { isReply } from '../server.mjs';
+import { refuse, signInAgain } from './texts.mjs';
 import { demoAnswer } from './catalogue.mjs';
 import { feedCard } from './goods.mjs';
 import { isDemoAccount } from './order.mjs';
@@ -13,7 +14,6 @@ import { isDemoAccount } from './order.mjs';
  * @import { DevState } from '../state.mjs'
  */
 
-const CODE_TOKEN_INVALID = 10016;
 const CODE_UNKNOWN_ACTIVITY = 2;
 export const SEARCH_PAGE_SIZE = 20;
 /** Rounds of the demo cards in the search's goods: each goods appears this many times (copies after the first). */
@@ -233,7 +233,6 @@ export function registerSearch(router, state) {
   const loggedIn = (/** @type {DevRequestContext} */ ctx) => state.userOf?.(ctx) !== undefined;
   /** The demo notices, records and views are the demo shopper's: any other account has only its own. */
   const isDemo = (/** @type {DevRequestContext} */ ctx) => isDemoAccount(state.userOf?.(ctx));
-  const signInAgain = () => reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again'));
 
   // Searches from the results screen carry a sort order; the home and product feeds' searches keep their own answers.
   for (const path of SEARCH_PATHS) {
@@ -257,11 +256,11 @@ export function registerSearch(router, state) {
     const code = String(ctx.body.activityCode ?? '');
     if (PROMOTION_CODES.includes(code)) return { ...demoAnswer('queryPromotionActivity', ctx.headers.host), activityCode: code };
     // Other codes (the promotion pages' own query among them) are the promotion group's, when it has one.
-    return promotionQuery ? promotionQuery(ctx) : reply(200, fail(CODE_UNKNOWN_ACTIVITY, 'The activity does not exist'));
+    return promotionQuery ? promotionQuery(ctx) : refuse(ctx, CODE_UNKNOWN_ACTIVITY, 'activityUnknown');
   });
 
   router.post('viri-order/order/base/logisticsInformation', (ctx) => {
-    if (!loggedIn(ctx)) return signInAgain();
+    if (!loggedIn(ctx)) return signInAgain(ctx);
     const shipped = (state.orders?.(String(ctx.headers.token ?? '')).list ?? []).filter((o) => [4, 5, 6].includes(Number(o.orderStatus))).map(noticeOf);
     // The session's shipped orders first, then the demo shopper's notices, so that its list always pages.
     return pageOf([...shipped, ...(isDemo(ctx) ? fixtureNotices(ctx.headers.host) : [])], ctx.body, 20);
@@ -270,14 +269,14 @@ export function registerSearch(router, state) {
   // The transaction records page asks twenty a page: the order group's records answer it.
   router.wrap('POST', 'viri-payment/pay/consumeRecord/wallet/recentTransactionOrder', (walletRecords) => (ctx) => {
     if (walletRecords && Number(ctx.body.limit) === 20) return walletRecords(ctx);
-    if (!loggedIn(ctx)) return signInAgain();
+    if (!loggedIn(ctx)) return signInAgain(ctx);
     return pageOf(isDemo(ctx) ? fixtureTransactions(ctx.headers.host) : [], ctx.body, 5);
   });
 
   // The messages page asks the viewing history by page; the history page asks it by cursor.
   router.wrap('POST', 'viri-goods/goods/userFootprint/query', (footprints) => (ctx) => {
     if (ctx.body.page === undefined || 'startId' in ctx.body) return footprints ? footprints(ctx) : [];
-    if (!loggedIn(ctx)) return signInAgain();
+    if (!loggedIn(ctx)) return signInAgain(ctx);
     const pool = isDemo(ctx) ? searchPool(ctx.headers.host).slice(0, FIXTURE_RECENT_GOODS) : [];
     return pageOf(pool, ctx.body, 20);
   });

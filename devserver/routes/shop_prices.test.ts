@@ -62,7 +62,8 @@ describe('one price wherever the goods shows', () => {
     const activityId = PROMOTIONS.find((p) => p.status === 1)!.activityId;
     const [listed] = (await shop('viri-activity/activity/base/common/app/query', { activityId, page: 1 })).list;
     const priced = await shop('viri-order/order/calculateActivePrice', { activityId, activityType: 3, goodsId: listed.goodsId, commonId: listed.commonId, num: 1 });
-    const { orderIdList } = await shop('viri-order/order/activeGoodsOrders', { activityId, goodsBaseList: [{ goodsId: listed.goodsId, goodsNum: 1, activityPrice: priced.activityPrice, orderTotal: priced.orderTotal }] });
+    // A pick-up order names the shopper's phone: a Korean number.
+    const { orderIdList } = await shop('viri-order/order/activeGoodsOrders', { activityId, mobileNumber: '1012345678', goodsBaseList: [{ goodsId: listed.goodsId, goodsNum: 1, activityPrice: priced.activityPrice, orderTotal: priced.orderTotal }] });
     const order = await shop('viri-order/order/base/enquireOrderDetail', { orderId: orderIdList[0] });
     expect([priced.activityPriceExDisplayText, order.soldOrderByGoodsDetailsList[0].goodsPriceExDisplayText]).toEqual([listed.commonPriceDisplayText, listed.commonPriceDisplayText]);
   });

@@ -76,5 +76,23 @@ export const phrase = (/** @type {string} */ key, /** @type {TextArgs} */ args =
 /** The shop's refusal: result `code` with text `key` in the caller's language. */
 export const refuse = (/** @type {DevRequestContext} */ ctx, /** @type {number} */ code, /** @type {string} */ key, /** @type {TextArgs} */ args = {}) => reply(200, fail(code, say(ctx, key, args)));
 
-/** A market's name in the reader's language, where the shop has it. */
-export const placeName = (/** @type {Market} */ market) => new Written((view) => (market.countryCode === 'MV' ? 'Malé' : (market.names?.[String(view.language ?? '').split('_')[0]] ?? market.countryName)));
+/** The token-invalid code: the session ended (signed out, expired, never opened), the app signs in again. */
+export const CODE_SIGN_IN_AGAIN = 10016;
+
+/** The refusal of a request that needs a session and came with none that is open. */
+export const signInAgain = (/** @type {DevRequestContext} */ ctx) => refuse(ctx, CODE_SIGN_IN_AGAIN, 'signInAgain');
+
+/** A market's name in `language` where the market table has one ("México" in Spanish), else its English one. @param {Market} market @param {unknown} language */
+function nameIn(market, language) {
+  const code = String(language ?? 'en').replace('-', '_');
+  return market.names?.[code] ?? market.names?.[code.split('_')[0]] ?? market.countryName;
+}
+
+/** A market's name, written in the reader's language. */
+export const countryName = (/** @type {Market} */ market) => new Written((view) => nameIn(market, view.language));
+
+/** Where a market's parcels are sorted, in the reader's language: the Maldives' at Malé, any other market's in the country. */
+export const placeName = (/** @type {Market} */ market) => new Written((view) => (market.countryCode === 'MV' ? 'Malé' : nameIn(market, view.language)));
+
+/** Parts of an address (texts, or values written for the reader), joined for the reader, the empty ones left out. @param {unknown[]} parts */
+export const joined = (parts, separator = ', ') => new Written((view) => parts.map((p) => (p instanceof Written ? p.write(view) : p)).filter(Boolean).join(separator));

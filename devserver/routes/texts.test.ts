@@ -9,6 +9,7 @@ import { DECLINED_CARD } from './payment.mjs';
 import { TEXTS, textFor, textLanguageOf } from './texts.mjs';
 import { Amount, textOf } from './money.mjs';
 import { DEMO_DUTY as DUTY } from './goods.mjs';
+import KEPT from '../data/market/kept_texts.json';
 
 const stand = standInServerForTests();
 
@@ -25,6 +26,14 @@ describe('the shop’s own texts', () => {
     const misplaced = Object.keys(TEXTS.en).filter((key) => table[key] !== undefined && placesOf(table[key]).join() !== placesOf(TEXTS.en[key]).join());
     const unknown = Object.keys(table).filter((key) => !(key in TEXTS.en));
     expect({ missing, misplaced, unknown }).toEqual({ missing: [], misplaced: [], unknown: [] });
+  });
+
+  it.each(OFFERED.filter(([language]) => language !== 'en').map(([language]) => [language]))('%s holds no English text where a translation belongs, but the words that are its own too', (language) => {
+    const kept = KEPT as Record<string, string[]>;
+    const english = Object.keys(TEXTS.en).filter((key) => TEXTS[language][key] === TEXTS.en[key] && !kept[key]?.includes(language));
+    // A language kept for a text it has translated since is kept no more.
+    const stale = Object.keys(kept).filter((key) => kept[key].includes(language) && TEXTS[language][key] !== TEXTS.en[key]);
+    expect({ english, stale }).toEqual({ english: [], stale: [] });
   });
 
   it('reads a region’s code in its language’s table, Chinese in the table of its script, and a language never given in English', () => {
@@ -62,5 +71,55 @@ describe('the stand-in answers in the shopper’s language', () => {
     expect(duty.content).toContain(textOf(currency, Amount.of(DUTY).in(currency)));
     // Each in the shopper's language, none in English.
     if (language !== 'en') expect(shown.filter((text, i) => text === textFor({ ...view, language: 'en' }, keys[i], args))).toEqual([]);
+  });
+});
+
+/** Every text of an answer. */
+const textsIn = (value: unknown): string[] => (typeof value === 'string' ? [value] : Array.isArray(value) ? value.flatMap(textsIn) : value && typeof value === 'object' ? Object.values(value).flatMap(textsIn) : []);
+/** The shop's English texts as patterns of a whole text, their places standing for anything. */
+const ENGLISH = Object.entries(TEXTS.en).map(([key, text]) => [key, new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{\w+\\\}/g, '.+')}$`)] as const);
+
+describe('what the stand-in serves in a market of another language', () => {
+  it.each(['MX', 'TR', 'ID', 'TH'].map((code) => [code, MARKETS.find((m) => m.countryCode === code)!] as const))('%s: its shipping, delivery, guarantee, wallet, address and order texts and its refusals hold no English text of the shop’s', async (_code, market) => {
+    const language = market.languages[0];
+    const token = await stand.guestToken(`served-${market.countryCode}`);
+    const headers = { token, countrytwocode: market.countryCode, currencydetection: market.currencies[0], languagecode: language };
+    const post = async (path: string, body: unknown = {}) => (await stand.post<any>(path, body, headers));
+    const get = async (path: string) => (await (await fetch(`${stand.dev.baseUrl}${path}`, { headers })).json()) as { data: unknown };
+    const phone = '5'.repeat(Number(market.phoneDigits.split(',')[0]));
+    const taxId = market.taxId ? { idDocumentType: market.taxId.name, cuitCuilNumber: '12345678901' } : {};
+    const addressId = Number((await post('viri-userms/user/address/add', { userAddressContact: 'Ana Ruiz', userAddressPhone: phone, twoLetterCode: market.countryCode, mobileAreaCode: market.dial, userAddressAddress: 'Calle 1', userAddressDefault: 1, ...taxId })).data);
+    // An order of a marketplace's earbuds below free shipping, and of a tablet of the checkout detail.
+    const earbuds = [{ goodsId: 300941, goodsNum: 1, shippingMethodId: 3 }];
+    const calc = (await post('viri-order/calculator/calculatePrice', { isCheckOut: true, goodsBaseList: [{ goodsId: 300598, goodsNum: 1 }] })).data;
+    const { orderIdList } = (await post('viri-order/order/createOrders', { userAddressId: addressId, goodsBaseList: earbuds })).data;
+    const answers = [
+      (await get(`viri-base/base/shippingMethod/ship/active-by-country?countryCode=${market.countryCode}`)).data,
+      (await get('viri-base/base/shippingMethod/getCountryConfig')).data,
+      (await post('viri-base/base/content/getContentString')).data,
+      (await post('viri-goods/goods/base/checkGoodsOrder', { goodsBaseList: [{ goodsId: 300733, goodsNum: 1 }, { goodsId: 300501, goodsNum: 1 }] })).data,
+      (await post('viri-order/order/calculateActivePrice', { activityId: 8801, goodsId: 300501, num: 1 })).data,
+      calc,
+      (await post('viri-payment/pay/consumeRecord/wallet/recentTransactionOrder', { page: 1, limit: 20 })).data,
+      (await post('viri-userms/user/address/get')).data,
+      (await post('viri-order/order/base/enquireOrderDetail', { orderId: orderIdList[0] })).data,
+      ...(await Promise.all([
+        post('viri-order/order/base/enquireOrderDetail', { orderId: 'none' }),
+        post('viri-order/order/base/cancelTheOrder', { orderId: orderIdList[0] }),
+        post('viri-order/order/base/query-core-detail', { orderId: orderIdList[0] }),
+        post('viri-userms/user/address/add', { userAddressContact: 'Ana', userAddressPhone: '1', twoLetterCode: market.countryCode }),
+        post('viri-order/order/userCart/delete', { cartIds: 'all' }),
+        stand.post('viri-userms/user/address/get', {}, { ...headers, token: 'none' }),
+        post('viri-auth-server/register/sjcheckphoneandsend', { userMobile: 'nobody@tovira.test' }),
+      ])).map((refusal) => refusal.message),
+    ];
+    expect(calc.promotionHint).not.toBeNull();
+    const kept = KEPT as Record<string, string[]>;
+    const english = textsIn(answers).flatMap((text) => ENGLISH.filter(([key, pattern]) => pattern.test(text) && TEXTS[language][key] !== TEXTS.en[key] && !kept[key]?.includes(language)).map(([key]) => `${key}: ${text}`));
+    expect(english).toEqual([]);
+    // The country is named as the market table names it in the shopper's language.
+    const [address] = answers[7] as Array<Record<string, string>>;
+    const order = answers[8] as Record<string, any>;
+    expect([address.countryName, order.receiverAddress.countryName, order.orderReceiverAddress.endsWith(market.names[language])]).toEqual([market.names[language], market.names[language], true]);
   });
 });

@@ -113,23 +113,24 @@ test('a save the server refuses keeps what was typed; saving again goes through'
 });
 
 test('a country with typed regions and a tax id asks for both and checks them', async ({ app, request }) => {
-  await signIn(app, request, 'AR');
+  // Türkiye's addresses carry the shopper's T.C. Kimlik No, eleven digits, as the shop's rule says.
+  await signIn(app, request, 'TR');
   await openAddressBook(app);
   await app.getByRole('button', { name: 'Add a new address' }).click();
-  await expect(app.getByRole('textbox', { name: 'CUIT' })).toBeVisible();
-  await app.getByRole('textbox', { name: 'CUIT' }).fill('2012345678');
+  await expect(app.getByRole('textbox', { name: 'T.C. Kimlik No' })).toBeVisible();
+  await app.getByRole('textbox', { name: 'T.C. Kimlik No' }).fill('1234567890');
   await app.getByRole('button', { name: 'Save and Use' }).click();
   await expect(app.getByText('Please enter a state.')).toBeVisible();
-  await expect(app.getByText('Please enter a valid CUIT')).toBeVisible();
+  await expect(app.getByText('Please enter a valid T.C. Kimlik No')).toBeVisible();
   await shot(app, 'address-form-typed');
-  await app.getByRole('textbox', { name: 'First Name' }).fill('Lucía');
-  await app.getByRole('textbox', { name: 'Last Name' }).fill('Gómez');
-  await app.getByRole('textbox', { name: 'Address' }).fill('Av. Colón 1200');
-  await app.getByRole('textbox', { name: 'State, City' }).fill('Córdoba');
-  await app.getByRole('textbox', { name: 'City', exact: true }).fill('Córdoba');
-  await app.getByRole('textbox', { name: 'Postal Code' }).fill('X5000');
-  await app.getByRole('textbox', { name: 'Phone Number' }).fill('3514123456');
-  await app.getByRole('textbox', { name: 'CUIT' }).fill('20123456789');
+  await app.getByRole('textbox', { name: 'First Name' }).fill('Ayşe');
+  await app.getByRole('textbox', { name: 'Last Name' }).fill('Yılmaz');
+  await app.getByRole('textbox', { name: 'Address' }).fill('Bağdat Caddesi 12');
+  await app.getByRole('textbox', { name: 'State, City' }).fill('İstanbul');
+  await app.getByRole('textbox', { name: 'City', exact: true }).fill('İstanbul');
+  await app.getByRole('textbox', { name: 'Postal Code' }).fill('34710');
+  await app.getByRole('textbox', { name: 'Phone Number' }).fill('5321234567');
+  await app.getByRole('textbox', { name: 'T.C. Kimlik No' }).fill('12345678901');
   await app.getByRole('button', { name: 'Save and Use' }).click();
-  await expect(cards(app).filter({ hasText: 'Av. Colón 1200' })).toContainText('Córdoba, Córdoba, X5000, Argentina');
+  await expect(cards(app).filter({ hasText: 'Bağdat Caddesi 12' })).toContainText('İstanbul, İstanbul, 34710, Türkiye');
 });

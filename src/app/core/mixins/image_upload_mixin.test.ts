@@ -6,6 +6,7 @@ import { ImageCompressUtils } from '@/app/utils/image/image_compress_utils';
 import { ChooseImageUtils } from '@/app/utils/image/choose_image_utils';
 import { ImageSource, type ImagePickerPort, type PickOptions } from '@/app/utils/image/image_picker_port';
 import { devServerAppForTests } from '@/test/dev_server';
+import { signInDemo } from '@/test/account_fixture';
 import { fakeCodec, picture, pictureText } from '@/test/image_fakes';
 import { loading } from '@/toolkit/overlay/loading';
 import { toast } from '@/toolkit/overlay/toast';
@@ -43,7 +44,9 @@ let toasts: string[];
 const uploads = () => dev.state.requests.filter((r) => r.path === UPLOAD || r.path === AVATAR);
 const sentBytes = (i: number) => pictureText(Buffer.from(String((uploads()[i].body as { base64Str: string }).base64Str), 'base64'));
 
-beforeEach(() => {
+// The shop takes uploads from a session only.
+beforeEach(async () => {
+  await signInDemo();
   dev = app.dev;
   api = app.api;
   picker = fakePicker();

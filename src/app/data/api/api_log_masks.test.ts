@@ -52,7 +52,8 @@ describe('the request log', () => {
   it('hides every secret of the payment requests and of their real replies', async () => {
     const { token } = await signInDemo();
     ordersOf(app.dev.state, token).add({ orderId: 'LOG1', orderStatus: 1, paid: false });
-    const returnUrl = 'https://shop.example/paypal_return.html?state=5eC4e7a77e3b7va1ue';
+    // The app's own return page: the shop sends a payment's shopper back to none other.
+    const returnUrl = 'http://127.0.0.1:5173/paypal_return.html?state=5eC4e7a77e3b7va1ue';
     const oxxo = { email: 'buyer@mail.example', name: 'Ana Perez Garcia', identity: 'PEGA800101HDFRRN09' };
     const secrets = [token, returnUrl, '5eC4e7a77e3b7va1ue', ...Object.values(oxxo)];
     for (const payCode of ['STRIPE_CARD', 'CKO_CARD', 'PYPL_WALLET', 'WX_APP', 'ALI_APP', 'DL_OXXO']) {

@@ -24,6 +24,8 @@ const app = devServerAppForTests();
 const PLACE = 'viri-payment/cashier/place';
 const CARD_CODE = 'viri-payment/cashier/getCardCode/MV';
 const requestsTo = (path: string) => app.dev.state.requests.filter((r) => r.path === path);
+/** The payments the stand-in placed, oldest first: their ids are drawn at random. */
+const placed = () => (app.dev.state.paymentIntents as () => Array<{ payOrderNo: string; paypalOrderId: string; sessionId: string }>)();
 /** A session's orders on the stand-in server. */
 interface SessionOrders {
   add(order: Record<string, unknown>): Record<string, unknown>;
@@ -68,7 +70,7 @@ describe('intents', () => {
     await c.handlePayment();
     expect(requestsTo(PLACE)).toHaveLength(1);
     expect(requestsTo(PLACE)[0].body).toMatchObject({ orderIds: ['A1', 'A2'], payCode: 'PYPL_WALLET', goodsIds: [101] });
-    expect(paypal.started).toEqual(['STANDIN-PP-1', 'STANDIN-PP-1']);
+    expect(paypal.started).toEqual([placed()[0].paypalOrderId, placed()[0].paypalOrderId]);
 
     c.setPaymentMethod(PaymentMethod.alifPay);
     await vi.waitFor(() => expect(requestsTo(PLACE)).toHaveLength(2));
@@ -132,7 +134,7 @@ describe('card payments', () => {
     });
     await c.handlePayment();
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({ publicKey: 'pk_sbox_standin', paymentSession: { id: 'ps_standin_1' }, paymentMethod: 'card', locale: 'en-US' });
+    expect(calls[0]).toMatchObject({ publicKey: 'pk_sbox_standin', paymentSession: { id: placed()[0].sessionId }, paymentMethod: 'card', locale: 'en-US' });
     await vi.waitFor(() => expect(stackNames()).toEqual(['/main', Routes.paymentResults]), { timeout: 4000 });
     expect(onPaySuccess).toHaveBeenCalledTimes(1);
     expect(nav.top?.arguments).toMatchObject({ orderIdList: ['C1'], isSuccess: true, totalPrice: shown(99.5) });
@@ -174,7 +176,7 @@ describe('wallet pages', () => {
     c.setPaymentMethod(PaymentMethod.yedPay);
     await vi.waitFor(() => expect(c.isPaying).toBe(false));
     await c.handlePayment();
-    const redirect = `http://127.0.0.1:${app.dev.port}/standin-pay/wallet?payOrderNo=PO000002`;
+    const redirect = `http://127.0.0.1:${app.dev.port}/standin-pay/wallet?payOrderNo=${placed().at(-1)?.payOrderNo}`;
     expect(ports.launcher.launched).toEqual([`https://pay.example/checkout?redirectUrl=${encodeURIComponent(redirect)}`]);
     expect(new URL(ports.launcher.launched[0]).searchParams.get('redirectUrl')).toBe(redirect);
     expect(c.waitingExternalReturn).toBe(true);

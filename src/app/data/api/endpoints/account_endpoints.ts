@@ -13,6 +13,11 @@ export function accountEndpoints<B extends new (...args: any[]) => ApiCore>(Base
       return this.post('viri-auth-server/code/editEmail', { userMobile });
     }
 
+    /** Ends the session on the shop's side: its token, wherever else it is kept, is taken no more. */
+    signOut(): Promise<ApiReply> {
+      return this.post('viri-auth-server/user/logout');
+    }
+
     deleteAccount(): Promise<ApiReply> {
       return this.post('viri-auth-server/h5/userLogoff');
     }

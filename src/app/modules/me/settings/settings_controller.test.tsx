@@ -126,12 +126,17 @@ describe('the shopper row and session', () => {
     expect([settings.userDetail, settings.userName, settings.avatar]).toEqual([undefined, '', '']);
   });
 
-  it('sign-out ends the session, closes the page and asks for no record', async () => {
+  it('sign-out ends the session here and at the shop, closes the page and asks for no record', async () => {
     await account.saveUser('token-1');
+    const ended: string[] = [];
+    vi.spyOn(api, 'signOut').mockImplementation(async () => {
+      ended.push(api.token);
+      return okReply(null);
+    });
     const settings = open();
     await settings.onTapLogout();
     await new Promise((r) => setTimeout(r, 0));
-    expect([account.isLogin, SPUtils.getToken(), nav.currentRoute, vi.mocked(api.getUserDetail).mock.calls.length]).toEqual([false, null, '/main', 0]);
+    expect([account.isLogin, SPUtils.getToken(), nav.currentRoute, vi.mocked(api.getUserDetail).mock.calls.length, ended]).toEqual([false, null, '/main', 0, ['token-1']]);
   });
 
   it('signed out, the row and the button open sign-in from the settings and from the main screen', async () => {

@@ -160,8 +160,13 @@ export class SettingsController extends Controller {
     });
   }
 
-  /** Ends the session on this device only. */
+  /**
+   * Ends the session here and at the shop, which then takes its token no more (a copy of it in
+   * another tab or a stolen one). The request carries the token it is asked with, so it can leave
+   * after the device has forgotten it; the device signs out whatever the shop answers.
+   */
   async signOut(): Promise<void> {
+    void this.api.signOut().catch(() => undefined);
     await this.account.clearUser();
   }
 

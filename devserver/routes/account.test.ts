@@ -1,0 +1,96 @@
+// @vitest-environment node
+// Sessions no one can guess and that end when the shopper signs out, and e-mail codes that neither
+// a guesser nor a flood gets through: tries counted per address across codes, sends per address and hour.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { standInServerForTests } from '../../src/test/dev_server';
+import { CODE_REST_MS, CODE_SEND_WINDOW_MS, MAX_CODE_SENDS, MAX_CODE_TRIES } from '../account_store.mjs';
+import { CODE_TOO_MANY_TRIES, DEMO_USER } from './account.mjs';
+import { CODE_SIGN_IN_AGAIN, textFor } from './texts.mjs';
+
+const stand = standInServerForTests();
+afterEach(() => void vi.useRealTimers());
+
+type Reply = { code: number; message: string; data: any };
+const SEND_LOGIN_CODE = 'viri-auth-server/register/sjcheckphoneandsend';
+const CODE_SIGN_IN = 'viri-auth-server/user/codelogin';
+const EDIT_EMAIL_CODE = 'viri-auth-server/code/editEmail';
+const CODE_WRONG = 10003;
+/** A Hungarian shopper, who is answered in Hungarian. */
+const HU = { languagecode: 'hu', countrytwocode: 'HU', currencydetection: 'HUF' };
+const said = (key: string, places?: Record<string, unknown>) => textFor({ currency: 'HUF', language: 'hu' }, key, places);
+const mailed = async (purpose: string, address: string) => (await (await fetch(`${stand.dev.baseUrl}__dev/emailCode?purpose=${purpose}&address=${address}`)).json()).data as string | null;
+
+describe('sessions', () => {
+  it('are opened with tokens drawn at random, never counted up', async () => {
+    const tokens = await Promise.all(['a', 'b', 'c'].map((device) => stand.guestToken(device)));
+    tokens.push(await stand.demoToken(), await stand.demoToken());
+    expect(new Set(tokens).size).toBe(tokens.length);
+    // Every token carries more than 128 random bits, none a counter a stranger could guess.
+    for (const token of tokens) expect(token).toMatch(/^demo-token-[\w-]{32}$/);
+    for (const guess of ['demo-token-1', 'demo-token-2', '1', '']) expect([guess, (await stand.post('viri-userms/user/address/get', {}, { token: guess })).code]).toEqual([guess, CODE_SIGN_IN_AGAIN]);
+  });
+
+  it('end at sign-out: the token is taken nowhere again, the next sign-in opens a new one', async () => {
+    const token = await stand.demoToken();
+    const other = await stand.demoToken();
+    const ask = async (t: string) =>
+      Promise.all(['viri-userms/user/address/get', 'viri-order/order/base/queryOrderList', 'viri-order/order/userCart/delete', 'viri-third-party/web/oss/upload'].map(async (path) => (await stand.post<Reply>(path, { page: 1, limit: 1 }, { token: t, ...HU })).code));
+    expect((await ask(token)).every((code) => code !== CODE_SIGN_IN_AGAIN)).toBe(true);
+    expect((await stand.post('viri-auth-server/user/logout', {}, { token })).code).toBe(1);
+    const ended = await stand.post<Reply>('viri-userms/user/address/get', {}, { token, ...HU });
+    expect([await ask(token), ended.message]).toEqual([[CODE_SIGN_IN_AGAIN, CODE_SIGN_IN_AGAIN, CODE_SIGN_IN_AGAIN, CODE_SIGN_IN_AGAIN], said('signInAgain')]);
+    // Signing out again is no failure; another session of the same shopper goes on.
+    expect((await stand.post('viri-auth-server/user/logout', {}, { token })).code).toBe(1);
+    expect((await ask(other)).every((code) => code !== CODE_SIGN_IN_AGAIN)).toBe(true);
+  });
+});
+
+describe('e-mail codes', () => {
+  const send = (address = DEMO_USER.userMobile, path = SEND_LOGIN_CODE) => stand.post<Reply>(path, { userMobile: address }, HU);
+  const signIn = (phoneCode: string | null) => stand.post<Reply>(CODE_SIGN_IN, { userMobile: DEMO_USER.userMobile, phoneCode }, HU);
+  const wrongFor = (code: string | null) => (code === '000000' ? '000001' : '000000');
+
+  it('count wrong tries per address across its codes: a new code lifts no rest, the right one is refused too until it ends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const answers: Array<[string, number]> = [];
+    // The wrong tries spread over three codes sent one after another.
+    for (let i = 0; i < MAX_CODE_TRIES; i++) {
+      if (i % 2 === 0) await send();
+      answers.push([`wrong try ${i + 1}`, (await signIn(wrongFor(await mailed('login', DEMO_USER.userMobile)))).code]);
+    }
+    const resting = await signIn(await mailed('login', DEMO_USER.userMobile));
+    answers.push(['the right code', resting.code], ['a new code', (await send()).code], ['a code for another address', (await send('other@tovira.test')).code]);
+    expect(answers).toEqual([...Array.from({ length: MAX_CODE_TRIES - 1 }, (_, i): [string, number] => [`wrong try ${i + 1}`, CODE_WRONG]), [`wrong try ${MAX_CODE_TRIES}`, CODE_TOO_MANY_TRIES], ['the right code', CODE_TOO_MANY_TRIES], ['a new code', CODE_TOO_MANY_TRIES], ['a code for another address', 10005]]);
+    expect(resting.message).toBe(said('codeLocked', { minutes: CODE_REST_MS / 60_000 }));
+    // Once the rest is over, the address takes a code again.
+    vi.setSystemTime(Date.now() + CODE_REST_MS + 1);
+    expect((await send()).code).toBe(1);
+    expect((await signIn(await mailed('login', DEMO_USER.userMobile))).code).toBe(1);
+  });
+
+  it('a right code clears the count of wrong ones', async () => {
+    for (let round = 0; round < 2; round++) {
+      await send();
+      for (let i = 0; i < MAX_CODE_TRIES - 1; i++) expect((await signIn('99999x')).code).toBe(CODE_WRONG);
+      expect((await signIn(await mailed('login', DEMO_USER.userMobile))).code).toBe(1);
+    }
+  });
+
+  it('are sent to an address as many times an hour as a shop sends, for every purpose together, with the minutes to wait', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const token = await stand.demoToken();
+    const sent: number[] = [];
+    for (let i = 0; i < MAX_CODE_SENDS; i++) sent.push((i % 2 === 0 ? await send() : await stand.post<Reply>(EDIT_EMAIL_CODE, { userMobile: DEMO_USER.userMobile }, { token, ...HU })).code);
+    const refused = await send();
+    expect([sent, refused.code, refused.message]).toEqual([Array(MAX_CODE_SENDS).fill(1), CODE_TOO_MANY_TRIES, said('codeSendsUsed', { minutes: CODE_SEND_WINDOW_MS / 60_000 })]);
+    vi.setSystemTime(Date.now() + CODE_SEND_WINDOW_MS + 1);
+    expect((await send()).code).toBe(1);
+  });
+
+  it('a reset of the test handles lifts every rest and limit', async () => {
+    for (let i = 0; i < MAX_CODE_SENDS; i++) await send();
+    expect((await send()).code).toBe(CODE_TOO_MANY_TRIES);
+    await fetch(`${stand.dev.baseUrl}__dev/reset`, { method: 'POST' });
+    expect((await send()).code).toBe(1);
+  });
+});
