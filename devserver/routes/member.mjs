@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, reply } from '../server.mjs';
+import { refuse, signInAgain } from './texts.mjs';
 import { catalogue } from './goods.mjs';
 import { family } from './money.mjs';
 import { isDemoAccount } from './order.mjs';
@@ -18,7 +18,6 @@ import { timeAt } from './clock.mjs';
  * @import { DevState } from '../state.mjs'
  */
 
-const CODE_TOKEN_INVALID = 10016;
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../data/member/');
 const read = (/** @type {string} */ name) => JSON.parse(readFileSync(`${dataDir}${name}.json`, 'utf8'));
 
@@ -66,8 +65,8 @@ export function seedHistory(now = new Date()) {
   // The year before: two days of late December.
   const year = now.getFullYear() - 1;
   for (const [product, day, hour] of [[3, 30, 18], [4, 30, 11], [5, 28, 15], [6, 28, 9]]) views.push({ product, time: at(new Date(year, 11, day, hour)) });
-  // Numbered newest first once in order: the history pages by id, and in early January the recent
-  // days fall among those of the year before.
+  // Ids fall along the list, newest first, whatever the date: early in January the recent views
+  // reach back into the December of the year before.
   return views.sort((a, b) => b.time - a.time).map((v, i) => ({ footprintId: 9900 - i, ...v }));
 }
 
@@ -130,7 +129,7 @@ export function registerMember(router, state) {
     return { favoriteGoodsCount: new Set(s.favourites.map((f) => f.product)).size, footPrintCount: s.history.length };
   };
   /** @param {(lists: MemberLists, ctx: DevRequestContext) => unknown} answer @returns {DevHandler} */
-  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(sessionOf(ctx), ctx) : reply(200, fail(CODE_TOKEN_INVALID, 'Please sign in again')));
+  const signedIn = (answer) => (ctx) => (state.userOf?.(ctx) ? answer(sessionOf(ctx), ctx) : signInAgain(ctx));
   const origin = (/** @type {DevRequestContext} */ ctx) => `http://${ctx.headers.host}/`;
 
   router.post('viri-base/base/membershipGrade/queryAll', (ctx) => read('grades').map((/** @type {ShopRecord} */ g) => ({ ...g, gradeUrl: origin(ctx) + g.gradeUrl })));
@@ -149,9 +148,9 @@ export function registerMember(router, state) {
 
   router.post(
     'viri-goods/goods/userCollect/delete',
-    signedIn((s, { body }) => {
-      const target = s.favourites.find((f) => f.collectId === Number(body.collectId));
-      if (!target) return reply(200, fail(2, 'This item is no longer in your wishlist'));
+    signedIn((s, ctx) => {
+      const target = s.favourites.find((f) => f.collectId === Number(ctx.body.collectId));
+      if (!target) return refuse(ctx, 2, 'wishlistGone');
       const deleted = s.favourites.filter((f) => f.product === target.product).map((f) => f.collectId);
       s.favourites = s.favourites.filter((f) => !deleted.includes(f.collectId));
       return deleted;
@@ -172,9 +171,9 @@ export function registerMember(router, state) {
 
   router.post(
     'viri-goods/goods/userFootprint/delete',
-    signedIn((s, { body }) => {
-      const target = s.history.find((v) => v.footprintId === Number(body.footprintId));
-      if (!target) return reply(200, fail(2, 'This entry is no longer in your history'));
+    signedIn((s, ctx) => {
+      const target = s.history.find((v) => v.footprintId === Number(ctx.body.footprintId));
+      if (!target) return refuse(ctx, 2, 'historyGone');
       const deleted = s.history.filter((v) => v.product === target.product && dayOf(v.time) === dayOf(target.time)).map((v) => v.footprintId);
       s.history = s.history.filter((v) => !deleted.includes(v.footprintId));
       return deleted;
