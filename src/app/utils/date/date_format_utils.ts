@@ -1,5 +1,7 @@
 import { SPUtils, type Locale } from '@/app/utils/sp/sp_utils';
-import { formatDatePattern, hasDateLocaleData } from './date_pattern';
+import { formatDatePattern, hasDateLocaleData, patternLanguage } from './date_pattern';
+
+export { patternLanguage };
 
 /** One row per group of languages: date, date and time, day and month, date and time with seconds. */
 type PatternRow = readonly [date: string, dateTime: string, shortDate: string, detailed: string];
@@ -48,23 +50,6 @@ const NUMERIC: Record<Column, (d: Date) => string> = {
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-/**
- * Outdated language codes and those that replaced them. Most engines' `Intl.Locale` replaces them
- * itself; WebKit's keeps them ("iw" stays "iw"), so the app does not leave it to the engine.
- */
-const REPLACED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', tl: 'fil', mo: 'ro' };
-
-/** The language that picks the pattern: outdated codes replaced ("iw" is "he"), lower case. */
-export function patternLanguage(languageCode: string): string {
-  let language: string;
-  try {
-    language = new Intl.Locale(languageCode).language;
-  } catch {
-    language = languageCode.toLowerCase();
-  }
-  return REPLACED_LANGUAGES[language] ?? language;
 }
 
 /** The formatting locale as a language tag ("de-AT"). */
