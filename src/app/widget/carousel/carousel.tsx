@@ -137,11 +137,11 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
     if (api && api.selectedScrollSnap() !== i) api.scrollTo(i);
   };
   return (
-    <div ref={root} className={styles.carousel} style={style} role="region" aria-roledescription="carousel" aria-label={label}>
+    <div ref={root} className={styles.carousel} style={style} role="region" aria-roledescription={tr('a11y_carousel')} aria-label={label}>
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.container} style={{ marginInlineStart: -gap }}>
           {slides.map((slide, i) => (
-            <div key={i} className={styles.slide} style={{ flexBasis: slideWidth, paddingInlineStart: gap }} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${slides.length}`} onFocus={() => bringIntoView(i)}>
+            <div key={i} className={styles.slide} style={{ flexBasis: slideWidth, paddingInlineStart: gap }} role="group" aria-roledescription={tr('a11y_slide')} aria-label={`${i + 1} / ${slides.length}`} onFocus={() => bringIntoView(i)}>
               {slide}
             </div>
           ))}
