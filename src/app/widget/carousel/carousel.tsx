@@ -6,6 +6,7 @@ import { tr } from '@/app/translations/tr';
 import { afterPaint } from '@/toolkit/view/frame_batch';
 import { watchShownInView } from '@/toolkit/view/in_view';
 import { useVisibility } from '@/toolkit/view/visibility';
+import { PauseToggle, useMotionPaused } from '@/app/widget/button/pause_toggle';
 import styles from './carousel.module.css';
 
 export interface CarouselProps {
@@ -22,11 +23,6 @@ export interface CarouselProps {
   slideWidth?: string;
   style?: CSSProperties;
   label?: string;
-}
-
-/** The shopper has asked for less motion. */
-function reducedMotion(): MediaQueryList | null {
-  return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
 }
 
 /**
@@ -71,14 +67,7 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
   const visibility = useVisibility();
   const turns = autoplayMs !== undefined && autoplayMs > 0 && slides.length >= 2;
   // Paused by the shopper; under reduced motion it starts paused.
-  const [paused, setPaused] = useState(() => reducedMotion()?.matches === true);
-  useEffect(() => {
-    const query = reducedMotion();
-    if (!query) return;
-    const follow = () => setPaused(query.matches);
-    query.addEventListener('change', follow);
-    return () => query.removeEventListener('change', follow);
-  }, []);
+  const [paused, setPaused] = useMotionPaused();
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = shown.current;
@@ -147,11 +136,7 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
           ))}
         </div>
       </div>
-      {turns ? (
-        <button type="button" className={paused ? `${styles.pause} ${styles.paused}` : styles.pause} aria-pressed={paused} aria-label={tr('a11y_pause')} onClick={() => setPaused(!paused)}>
-          <span className={styles.pauseIcon} />
-        </button>
-      ) : null}
+      {turns ? <PauseToggle paused={paused} onChange={setPaused} className={styles.pause} /> : null}
     </div>
   );
 });
