@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { useReducedMotion } from '@/app/widget/marquee/optional_marquee';
 import styles from './pause_toggle.module.css';
@@ -18,11 +19,11 @@ export function useMotionPaused(): [paused: boolean, setPaused: (paused: boolean
  * The control that stops and starts what moves by itself (a carousel that turns, an animation that
  * loops): "Pause" in the shopper's language, pressed while it stands. `className` places it.
  */
-export function PauseToggle({ paused, onChange, className }: { paused: boolean; onChange: (paused: boolean) => void; className?: string }) {
+export const PauseToggle = observer(function PauseToggle({ paused, onChange, className }: { paused: boolean; onChange: (paused: boolean) => void; className?: string }) {
   const classes = [styles.pause, paused ? styles.paused : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <button type="button" className={classes} aria-pressed={paused} aria-label={tr('a11y_pause')} onClick={() => onChange(!paused)}>
       <span className={styles.pauseIcon} />
     </button>
   );
-}
+});
