@@ -108,7 +108,8 @@ for (const engine of Object.keys(ENGINES)) {
           card && card.scrollIntoView({ block: 'center' });
           return card;`, i);
         expect(card, `a card of the list for order ${orderId}`).not.toBe(false);
-        await browser.click(card as ElementRef);
+        // A notice or the tab row may cover it a moment, as the list settles.
+        await expect(async () => browser.click(card as ElementRef)).toPass({ timeout: 30_000 });
         const shown = await wait<string>('its page with its number', `return ${top('/orderDetail')}?.querySelector('[data-testid="order-price-card"]')?.textContent;`);
         if (shown.includes(orderId)) return;
         await tap(/^Back$/, ['button'], route('/orderDetail'));
@@ -204,7 +205,8 @@ for (const engine of Object.keys(ENGINES)) {
       await wait('the page left to right', `return document.documentElement.dir === 'ltr' && document.documentElement.lang.startsWith('en');`);
       await backTo('/main');
       // Home, the main screen's first tab, shows its feed: the first of its own tabs, not the last.
-      await browser.click(await wait<ElementRef>('the home tab', `return [...document.querySelectorAll('${route('/main')} [role="tablist"]')].at(-1).querySelector('[role="tab"]');`));
+      // The page on its way out may cover the tab bar a moment.
+      await expect(async () => browser.click(await wait<ElementRef>('the home tab', `return [...document.querySelectorAll('${route('/main')} [role="tablist"]')].at(-1).querySelector('[role="tab"]');`))).toPass({ timeout: 30_000 });
       const chosen = await wait<{ index: number; count: number }>('home\'s tab row', `
         const rows = [...document.querySelectorAll('${route('/main')} [role="tablist"]')].filter((r) => r.checkVisibility());
         const row = rows.sort((a, b) => b.querySelectorAll('[role="tab"]').length - a.querySelectorAll('[role="tab"]').length)[0];
