@@ -1,10 +1,14 @@
 import { defineConfig } from '@playwright/test';
 
-// The main journey in Debian's Firefox ESR and WebKitGTK (tests/engines), run by hand: see
-// docs/testing.md. Its browsers are driven over WebDriver, not launched by Playwright.
+// The main journey and the dates of every language in Debian's Firefox ESR and WebKitGTK
+// (tests/engines), under a display of their own (`xvfb-run -a`): see docs/testing.md. Their browsers
+// are driven over WebDriver, not launched by Playwright. The two workers take an engine each.
 export default defineConfig({
   testDir: 'tests/engines',
   timeout: 240_000,
-  workers: 1,
-  reporter: 'list',
+  expect: { timeout: 20_000 },
+  fullyParallel: true,
+  workers: 2,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : 'list',
 });

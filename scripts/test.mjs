@@ -1,6 +1,6 @@
 // The one test command: type check, lint, unit and component tests, production build and its size
-// budgets, end-to-end tests in Chromium against the stand-in server. Prints the times and what
-// failed, then "N passed, N failed" last.
+// budgets, end-to-end tests in Chromium against the stand-in server, then the main journey and the
+// dates in Firefox ESR and WebKitGTK. Prints the times and what failed, then "N passed, N failed" last.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -9,6 +9,7 @@ const reports = 'reports';
 const startedAt = performance.now();
 const minutes = (ms) => `${Math.floor(Math.round(ms / 1000) / 60)} min ${Math.round(ms / 1000) % 60} s`;
 let e2eTime = 'not run';
+let enginesTime = 'not run';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
@@ -68,6 +69,25 @@ step('type check of the stand-in', 'npx', ['tsc', '-p', 'devserver/tsconfig.json
 step('lint', 'npx', ['oxlint', '--deny-warnings', 'src', 'devserver', 'scripts', 'tests']);
 step('style lint', 'npx', ['stylelint', 'src/**/*.css']);
 
+/** A Playwright run, counted from its JSON report: its failed tests named, those passed on a retry too. */
+function playwright(label, args, name, cmd = 'npx') {
+  const file = `${reports}/${name}.json`;
+  const ok = run(label, cmd, args, { PW_JSON: file });
+  if (!existsSync(file)) {
+    failed++;
+    whatFailed.push(`${label}: no report (see its output above)`);
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const s = report.stats;
+  passed += s.expected + s.flaky;
+  failed += s.unexpected + (ok || s.unexpected > 0 ? 0 : 1);
+  const { failedTests, flakyTests } = e2eOutcomes(report);
+  whatFailed.push(...failedTests);
+  flaky.push(...flakyTests);
+  if (!ok && failedTests.length === 0) whatFailed.push(`${label}: the run failed outside its tests (see its output above)`);
+}
+
 const unitErrors = `${reports}/unit_errors.json`;
 const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`, '--reporter=./scripts/unit_errors.mjs'], { UNIT_ERRORS: unitErrors });
 if (existsSync(`${reports}/unit.json`)) {
@@ -91,27 +111,18 @@ if (built) {
   passed++;
   step('size budgets', 'node', ['scripts/budgets.mjs']);
   const e2eStart = performance.now();
-  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], { PW_JSON: `${reports}/e2e.json` });
+  playwright('end-to-end tests', ['playwright', 'test'], 'e2e');
   e2eTime = minutes(performance.now() - e2eStart);
-  if (existsSync(`${reports}/e2e.json`)) {
-    const report = JSON.parse(readFileSync(`${reports}/e2e.json`, 'utf8'));
-    const s = report.stats;
-    passed += s.expected + s.flaky;
-    failed += s.unexpected + (e2eOk || s.unexpected > 0 ? 0 : 1);
-    const { failedTests, flakyTests } = e2eOutcomes(report);
-    whatFailed.push(...failedTests);
-    flaky.push(...flakyTests);
-    if (!e2eOk && failedTests.length === 0) whatFailed.push('end to end: the run failed outside its tests (see its output above)');
-  } else {
-    failed++;
-    whatFailed.push('end to end: no report (see its output above)');
-  }
+  // Firefox ESR and WebKitGTK, each in a window of its own display.
+  const enginesStart = performance.now();
+  playwright('other engines', ['-a', 'npx', 'playwright', 'test', '-c', 'playwright.engines.config.ts'], 'engines', 'xvfb-run');
+  enginesTime = minutes(performance.now() - enginesStart);
 } else {
   failed++;
   whatFailed.push('production build');
 }
 
-console.log(`\nend-to-end tests: ${e2eTime}; all checks and tests: ${minutes(performance.now() - startedAt)}`);
+console.log(`\nend-to-end tests: ${e2eTime}; other engines: ${enginesTime}; all checks and tests: ${minutes(performance.now() - startedAt)}`);
 if (flaky.length > 0) console.log(`\nPassed only on a retry:\n${flaky.map((line) => `  ${line}`).join('\n')}`);
 if (whatFailed.length > 0) console.log(`\nWhat failed:\n${whatFailed.map((line) => `  ${line}`).join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);

@@ -8,3 +8,12 @@ export function installEnglish(): void {
   translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
   translationStore.setLocale({ languageCode: 'en', countryCode: 'US' });
 }
+
+/** Shows the app in the locale `key` ("tr_TR") with its table, English behind it as the fallback. */
+export function installTable(key: string, table: Readonly<Record<string, string>>): void {
+  const [languageCode, countryCode] = key.split('_');
+  translationStore.clearTables();
+  translationStore.addTables(new Map([['en_US', english], [key, table]]));
+  translationStore.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
+  translationStore.setLocale({ languageCode, countryCode });
+}

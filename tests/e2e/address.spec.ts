@@ -134,3 +134,31 @@ test('a country with typed regions and a tax id asks for both and checks them', 
   await app.getByRole('button', { name: 'Save and Use' }).click();
   await expect(cards(app).filter({ hasText: 'Bağdat Caddesi 12' })).toContainText('İstanbul, İstanbul, 34710, Türkiye');
 });
+
+test('in Thailand a phone typed as Thais write it is refused where the shopper sees it: the field takes the focus and says why beside it in words, described by them', async ({ app, request }) => {
+  await signIn(app, request, 'TH');
+  await openAddressBook(app);
+  await app.getByRole('button', { name: 'Add a new address' }).click();
+  await app.getByRole('textbox', { name: 'First Name' }).fill('Somchai');
+  await app.getByRole('textbox', { name: 'Last Name' }).fill('Rattana');
+  await app.getByRole('textbox', { name: 'Address' }).fill('99 Sukhumvit Road');
+  await app.getByRole('textbox', { name: 'State, City' }).fill('Bangkok');
+  await app.getByRole('textbox', { name: 'City', exact: true }).fill('Khlong Toei');
+  await app.getByRole('textbox', { name: 'Postal Code' }).fill('10110');
+  const phone = app.getByRole('textbox', { name: 'Phone Number' });
+  await phone.fill('0812345678');
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+  await expect(phone).toBeFocused();
+  const warning = app.getByRole('alert').filter({ hasText: 'Incorrect format. It should be an 9 digit number' });
+  await expect(warning).toBeVisible();
+  // Drawn in words under the field, as large as the text around it, not a speck kept for a screen reader.
+  const [box, field] = [await warning.boundingBox(), await phone.boundingBox()];
+  expect(box!.height).toBeGreaterThan(10);
+  expect(box!.width).toBeGreaterThan(100);
+  expect(box!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
+  await expect(phone).toHaveAccessibleDescription('Incorrect format. It should be an 9 digit number');
+  await expect(phone).toHaveAttribute('aria-invalid', 'true');
+  await phone.fill('812345678');
+  await app.getByRole('button', { name: 'Save and Use' }).click();
+  await expect(cards(app).filter({ hasText: '99 Sukhumvit Road' })).toBeVisible();
+});

@@ -288,3 +288,36 @@ for (const { name, address, held } of [
     await expect(focusedIn(confirmation), 'the focus on the confirmation').toHaveCount(1);
   });
 }
+
+test('with the keyboard, another address chosen in checkout\'s sheet on a slow price answer leaves the focus on the page, never on the body', async ({ app, request }) => {
+  const { token } = await signInDemo(app, request);
+  await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300501, goodsNum: 1 }, headers: { token } });
+  await app.goto('/');
+  await enterShop(app);
+  await push(app, '/main/cart');
+  const cart = screenOf(app, '/main/cart');
+  const line = cart.getByRole('checkbox', { name: /Kestrel X12 Pro 5G 256GB Midnight Blue/ });
+  await pressUntilFocused(app, line);
+  await app.keyboard.press('Space');
+  await expect(line).toBeChecked();
+  const checkout = cart.getByRole('button', { name: /^Checkout \(1\)/ });
+  await pressUntilFocused(app, checkout, 'Shift+Tab');
+  await app.keyboard.press('Enter');
+  const confirmation = screenOf(app, '/orderConfirm');
+  await expect(confirmation.getByRole('heading', { name: 'Checkout' })).toBeFocused();
+  const row = confirmation.getByRole('button', { name: /Nirolhu Magu 12/ });
+  await pressUntilFocused(app, row);
+  await app.keyboard.press('Enter');
+  const sheet = app.getByRole('dialog', { name: 'Addresses' });
+  await screenChecked(app, sheet);
+  const answers = await holdRequests(app, 'viri-order/calculator/calculatePrice');
+  await pressUntilFocused(app, sheet.getByRole('button', { name: /Majeedhee Magu 40/ }));
+  await app.keyboard.press('Enter');
+  await answers.arrived();
+  const overlay = app.locator('[role="progressbar"][aria-busy="true"]').filter({ visible: true });
+  await expect(overlay.locator('> *')).toHaveCount(1);
+  await expect(sheet).toHaveCount(0);
+  await answers.release();
+  await expect(overlay).toHaveCount(0);
+  await expect(confirmation.getByRole('button', { name: /Majeedhee Magu 40/ })).toBeFocused();
+});

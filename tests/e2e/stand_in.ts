@@ -7,6 +7,14 @@ import { serveBuild } from '../../scripts/serve_build.mjs';
 import { withPolicies } from '../../scripts/vite/content_security_policy.ts';
 import { SERVED_ENVIRONMENTS_META } from '../../src/app/utils/sp/first_screen_settings.ts';
 
+export interface ServeOptions {
+  held?: (path: string) => Promise<void> | undefined;
+  /** Paths the host answers 404 for (the files of a release that is gone). */
+  gone?: (path: string) => boolean;
+  /** A script each page runs before its own (the engines' journey hears the console with it). */
+  firstScript?: string;
+}
+
 export interface StandIn {
   /** The stand-in shop back end, without the closing "/". */
   backEnd: string;
@@ -19,11 +27,6 @@ export interface StandIn {
    */
   serveApp(headers: Record<string, string>, options?: ServeOptions): Promise<string>;
   close(): Promise<void>;
-}
-
-interface ServeOptions {
-  held?: (path: string) => Promise<void> | undefined;
-  gone?: (path: string) => boolean;
 }
 
 const root = resolve(import.meta.dirname, '../..');
@@ -55,10 +58,11 @@ export async function startStandIn(): Promise<StandIn> {
   const testEnv = testFile.replaceAll(testEnvOrigin(testFile), backEnd);
   const releaseEnv = readFileSync(join(root, 'config/.releaseEnv'), 'utf8');
   let swapped = false;
-  const transform = (path: string, bytes: Buffer): Buffer => {
+  const transform = (path: string, bytes: Buffer, firstScript?: string): Buffer => {
     const text = bytes.toString('utf8');
     if (path.endsWith('.html')) {
-      const page = text.replace(/<meta http-equiv="Content-Security-Policy" content="[^"]*" \/><meta name="referrer" content="[^"]*" \/>/, '');
+      const bare = text.replace(/<meta http-equiv="Content-Security-Policy" content="[^"]*" \/><meta name="referrer" content="[^"]*" \/>/, '');
+      const page = firstScript ? bare.replace('<head>', `<head><script>${firstScript}</script>`) : bare;
       return Buffer.from(withPolicies(page, [testEnv]).replace('<head>', `<head><meta name="${SERVED_ENVIRONMENTS_META}" content="test" />`));
     }
     if (!path.endsWith('.js') || !text.includes(releaseEnv)) return bytes;
@@ -66,8 +70,8 @@ export async function startStandIn(): Promise<StandIn> {
     return Buffer.from(text.replace(releaseEnv, testEnv));
   };
   const hosts: Array<{ close(done: () => void): void; closeAllConnections?: () => void }> = [];
-  const serveApp = async (headers: Record<string, string> = {}, { held, gone }: ServeOptions = {}): Promise<string> => {
-    const built = await serveBuild(dist, { transform, headers, held, gone });
+  const serveApp = async (headers: Record<string, string> = {}, { held, gone, firstScript }: ServeOptions = {}): Promise<string> => {
+    const built = await serveBuild(dist, { transform: (path, bytes) => transform(path, bytes, firstScript), headers, held, gone });
     hosts.push(built.server);
     // The build's pages are the only ones besides the dev servers' that may read the back end's answers.
     dev.allowOrigin(new URL(built.url).origin);

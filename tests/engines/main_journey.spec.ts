@@ -4,17 +4,41 @@ import { join } from 'node:path';
 import { DEVSERVER, expect, test } from '../e2e/fixtures';
 import { DEMO_PASSWORD, DEMO_USER } from '../../devserver/routes/account.mjs';
 import { encryptPassword } from '../../devserver/account_store.mjs';
+import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
+import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 import { SETTINGS_STORAGE_PREFIX } from '../../src/toolkit/storage/storage_keys.ts';
 import { firefox, isElement, webkit, type Browser, type ElementRef } from './webdriver';
 
-// The main journey in Debian's Firefox ESR and WebKitGTK, against the stand-in, by taps: the shop
-// from the guide to an order's confirmation, then Saudi Arabia from the settings, and home again
-// showing its feed right to left. No page error on the way. Run by hand (docs/testing.md).
+// The main journey in Debian's Firefox ESR and WebKitGTK, at a phone's size, against the stand-in, by
+// taps: a product found by search into the cart, checkout with a coupon code paid by card, an unpaid
+// order paid with PayPal in its own window, the orders and an invoice, then Saudi Arabia from the
+// settings, English again by the language row, and home's feed. The pages' console is heard from
+// their first line: no page error, no console error or warning on the way.
 
 const ENGINES: Record<string, (dir: string) => Promise<Browser>> = {
   firefox: (dir) => firefox(process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr', dir),
   webkit: () => webkit(process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'),
 };
+
+/**
+ * Runs before each page's own scripts: what the page writes to the console as an error or a warning,
+ * and what it throws or leaves rejected, kept in the page. The browser's note that a resize
+ * observer's reports went on into the next frame is no error of the page (Playwright's page errors
+ * leave it out too).
+ */
+const HEAR_CONSOLE = `(() => {
+  const heard = (window.__engineConsole = []);
+  for (const level of ['error', 'warn']) {
+    const write = console[level];
+    console[level] = function (...args) {
+      heard.push('console.' + level + ': ' + args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
+      return write.apply(this, args);
+    };
+  }
+  addEventListener('error', (e) => /^ResizeObserver loop/.test(e.message) || heard.push('error: ' + e.message));
+  addEventListener('unhandledrejection', (e) => heard.push('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)));
+})();`;
+const HEARD = `return (window.__engineConsole ?? ['the page ran without the console hook']).slice();`;
 
 /** The first shown control whose text or label matches `name`, of the given roles, inside `within` (a selector). */
 const FIND = `
@@ -22,29 +46,25 @@ const FIND = `
   const name = new RegExp(source, flags);
   const scope = within ? [...document.querySelectorAll(within)].at(-1) : document;
   if (!scope) return null;
-  const tags = { button: 'button, [role="button"]', tab: '[role="tab"]', link: 'a[href], [role="link"]', checkbox: '[role="checkbox"], input[type="checkbox"]' };
+  const tags = { button: 'button, [role="button"]', tab: '[role="tab"]', link: 'a[href], [role="link"]', checkbox: '[role="checkbox"], input[type="checkbox"]', radio: '[role="radio"]', textbox: 'input:not([type="checkbox"]), textarea' };
   for (const el of scope.querySelectorAll(roles.map((r) => tags[r]).join(', '))) {
     if (!el.checkVisibility() || el.closest('[aria-hidden="true"], [inert]')) continue;
-    const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\\s+/g, ' ').trim();
+    const text = (el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '').replace(/\\s+/g, ' ').trim();
     if (name.test(text)) return el;
   }
   return null;`;
 
-/** Page errors the app met, kept in the page from the first script on. */
-const ERRORS = `return (window.__engineErrors ??= []).slice();`;
-const LISTEN = `
-  if (window.__engineErrors) return;
-  window.__engineErrors = [];
-  // The browser's note that a resize observer's reports went on into the next frame is no error of
-  // the page (Playwright's page errors leave it out too).
-  addEventListener('error', (e) => /^ResizeObserver loop/.test(e.message) || window.__engineErrors.push(String(e.message)));
-  addEventListener('unhandledrejection', (e) => window.__engineErrors.push(String(e.reason?.message ?? e.reason)));`;
+/** A route's page, as the navigator draws it; `top` is the last of that name that is not leaving. */
+const route = (name: string) => `[data-route="${name}"]`;
+const top = (name: string) => `[...document.querySelectorAll('${route(name)}:not([data-leaving])')].at(-1)`;
 
 for (const engine of Object.keys(ENGINES)) {
-  test(`in ${engine}, a signed-in shopper reaches an order's confirmation by taps, turns the shop to Saudi Arabia and finds home's feed, with no page error`, async ({ standIn, request }) => {
+  test(`in ${engine} at a phone's size, a shopper finds a product by search, pays an order by card with a coupon code and another with PayPal, opens an invoice and switches the country and the language, with nothing on the console`, async ({ standIn, request }) => {
     test.setTimeout(240_000);
     const dir = mkdtempSync(join(tmpdir(), `tovira-${engine}-`));
+    const app = await standIn.serveApp({}, { firstScript: HEAR_CONSOLE });
     const browser = await ENGINES[engine](dir);
+    const heard: string[] = [];
     const wait = async <T>(what: string, script: string, ...args: unknown[]): Promise<T> => {
       let last: unknown;
       await expect
@@ -52,78 +72,150 @@ for (const engine of Object.keys(ENGINES)) {
         .toBeTruthy();
       return last as T;
     };
+    const find = (name: RegExp, roles: string[], within?: string) => wait<ElementRef>(`a ${roles.join(' or ')} named ${name} in ${within ?? 'the page'}`, FIND, name.source, name.flags, roles, within);
     const tap = async (name: RegExp, roles: string[] = ['button'], within?: string) => {
       // A notice that comes over the page meanwhile is closed first, as a shopper closes it.
       await expect(async () => {
-        const close = await browser.execute<ElementRef | null>(FIND, '^Close$', '', ['button'], '[role="dialog"]');
+        const close = within?.includes('dialog') ? null : await browser.execute<ElementRef | null>(FIND, '^Close$', '', ['button'], '[role="dialog"]');
         if (close) await browser.click(close).catch(() => undefined);
-        const el = await wait<ElementRef>(`a control named ${name}`, FIND, name.source, name.flags, roles, within);
+        const el = await find(name, roles, within);
         expect(isElement(el)).toBe(true);
+        // In the middle of the view: a control at its edge may lie under the page's pinned bar.
+        await browser.execute(`arguments[0].scrollIntoView({ block: 'center' });`, el);
         await browser.click(el);
       }).toPass({ timeout: 30_000 });
     };
+    const type = async (name: RegExp, text: string, within?: string) => browser.type(await find(name, ['textbox'], within), text);
+    /** A dialog or sheet whose entry animations have ended, so that it takes taps. */
+    const cameIn = (label: string) =>
+      wait(`the ${label} sheet come in`, `
+        const name = (d) => d.getAttribute('aria-label') ?? document.getElementById(d.getAttribute('aria-labelledby'))?.textContent;
+        const d = [...document.querySelectorAll('[role="dialog"]')].find((d) => name(d) === arguments[0]);
+        return d && d.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');`, label);
+    const backTo = async (name: string) => {
+      await expect(async () => {
+        if (await browser.execute<boolean>(`return document.querySelectorAll('[data-route]:not([data-leaving])').length > 0 && ![...document.querySelectorAll('[data-route]:not([data-leaving])')].at(-1).matches('${route(name)}, ${route(name)} *');`)) await browser.execute('history.back();');
+        expect(await browser.execute<boolean>(`return [...document.querySelectorAll('[data-route]:not([data-leaving])')].some((p) => p.matches('${route(name)}') && p.getAttribute('aria-hidden') !== 'true');`)).toBe(true);
+      }).toPass({ timeout: 30_000, intervals: [500] });
+    };
+    /** Opens the order's page from its card in the list: a card shows no number, so each is tried in turn. */
+    const openOrder = async (orderId: string) => {
+      for (let i = 0; ; i++) {
+        const card = await wait<ElementRef | false>(`the list's cards`, `
+          const cards = [...document.querySelectorAll('${route('/orderList')} [data-testid="order-cell"]')].filter((c) => c.checkVisibility());
+          if (cards.length === 0) return null;
+          const card = cards[arguments[0]] ?? false;
+          card && card.scrollIntoView({ block: 'center' });
+          return card;`, i);
+        expect(card, `a card of the list for order ${orderId}`).not.toBe(false);
+        // A notice or the tab row may cover it a moment, as the list settles.
+        await expect(async () => browser.click(card as ElementRef)).toPass({ timeout: 30_000 });
+        const shown = await wait<string>('its page with its number', `return ${top('/orderDetail')}?.querySelector('[data-testid="order-price-card"]')?.textContent;`);
+        if (shown.includes(orderId)) return;
+        await tap(/^Back$/, ['button'], route('/orderDetail'));
+        await wait('the list again', `return [...document.querySelectorAll('[data-route]:not([data-leaving])')].at(-1)?.dataset.route === '/orderList';`);
+      }
+    };
     try {
+      const started = performance.now();
       await request.post(`${DEVSERVER}/__dev/notices`, { data: { displayPosition: 7, popupList: [] } });
       const login = await request.post(`${DEVSERVER}/viri-auth-server/user/login`, { data: { userMobile: DEMO_USER.userMobile, password: encryptPassword(DEMO_PASSWORD) } });
       const { token, userId } = ((await login.json()) as { data: { token: string; userId: string } }).data;
-      await request.post(`${DEVSERVER}/viri-order/order/userCart/insertShoppingCart`, { data: { goodsId: 300501, goodsNum: 1 }, headers: { token } });
 
-      // The test environment and the session, stored before the app's start.
-      // A picture of the app's origin: no page of its own runs there.
-      await browser.navigate(`${standIn.app}assets/common/brand.webp`);
+      // The test environment and the session, stored before the app's start, on a picture of the
+      // app's origin: no page of its own runs there.
+      await browser.navigate(`${app}assets/common/brand.webp`);
       const settings = { 'com.tovira.environment': 'test', token_test: token, 'com.tovira.userInfo_test': { token, userId } };
       await browser.execute(`for (const [k, v] of Object.entries(arguments[1])) localStorage.setItem(arguments[0] + k, JSON.stringify(v));`, SETTINGS_STORAGE_PREFIX, settings);
-      await browser.navigate(standIn.app);
-      await browser.execute(LISTEN);
+      await browser.navigate(app);
+      const width = await browser.execute<number>('return document.documentElement.clientWidth;');
+      // A large phone's width, as small as the engines' windows get (Firefox's 500 px, WebKit's some 450).
+      expect(width, 'the page as wide as a phone').toBeLessThanOrEqual(500);
 
       // The guide moves on by itself too once its countdown ends.
-      await wait('the guide or the main screen', `return document.querySelector('[data-route="/main"], [data-route="/guide"] button');`);
-      if (!(await browser.execute<boolean>(`return !!document.querySelector('[data-route="/main"]');`))) await tap(/^Shop Now$/).catch(() => undefined);
-      await wait('the main screen', `return document.querySelector('[data-route="/main"] [role="tab"][aria-selected="true"]');`);
-      // A product of the feed, which builds its cards as they near the view.
-      const product = /Kestrel X12 Pro/;
-      await wait('a card of the feed', `
-        const list = document.querySelector('[aria-label="All"][aria-busy]');
-        const card = [...document.querySelectorAll('[role="link"]')].find((el) => /Kestrel X12 Pro/.test(el.getAttribute('aria-label') ?? el.textContent));
-        if (card) { card.scrollIntoView({ block: 'center' }); return true; }
-        list?.scrollBy({ top: list.clientHeight / 3 });
-        return false;`);
-      await tap(product, ['link']);
-      await wait('the product page', `return document.querySelector('[data-route="/productDetail"] h1')?.textContent;`);
-      await tap(/^Add to cart$/, ['button'], '[data-route="/productDetail"]');
-      await wait('the SKU sheet come in', `const d = document.querySelector('[role="dialog"]'); return d && d.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');`);
+      await wait('the guide or the main screen', `return document.querySelector('${route('/main')}, ${route('/guide')} button');`);
+      if (!(await browser.execute<boolean>(`return !!document.querySelector('${route('/main')}');`))) await tap(/^Shop Now$/).catch(() => undefined);
+      await wait('the main screen', `return document.querySelector('${route('/main')} [role="tab"][aria-selected="true"]');`);
+
+      // Search: the product from its results, into the cart by its SKU sheet.
+      await tap(/^Search products$/, ['button'], route('/main'));
+      await type(/^Search products$/, 'Kestrel\uE007', route('/main/search/searchGoods'));
+      await tap(/Kestrel X12 Pro/, ['link'], route('/main/search/productList'));
+      await wait('the product page', `return document.querySelector('${route('/productDetail')} h1')?.textContent;`);
+      await tap(/^Add to cart$/, ['button'], route('/productDetail'));
+      await cameIn('Add to cart');
       await tap(/^Add to cart$/, ['button'], '[role="dialog"]');
       await wait('the sheet gone', `return !document.querySelector('[role="dialog"]');`);
-      await browser.execute('history.back();');
-      await wait('the main screen on top', `return !document.querySelector('[data-route="/productDetail"]');`);
+      await backTo('/main');
 
+      // The cart, checkout with a coupon code, paid by card.
       await tap(/^Cart$/, ['tab']);
-      await tap(/^All$/, ['checkbox'], '[data-route="/main"]');
-      await tap(/^Checkout \(\d+\)$/, ['button'], '[data-route="/main"]');
-      const total = await wait<string>('the confirmation with its total', `
-        const page = document.querySelector('[data-route="/orderConfirm"]');
-        const submit = page && [...page.querySelectorAll('button')].find((b) => /^Submit order/.test(b.textContent.trim()));
-        return submit ? page.textContent.match(/MVR [\\d,]+\\.\\d\\d/)?.[0] : undefined;`);
-      expect(total).toMatch(/^MVR /);
-      await tap(/^Back$/, ['button'], '[data-route="/orderConfirm"]');
-      await wait('the cart again', `return !document.querySelector('[data-route="/orderConfirm"]');`);
+      await tap(/^All$/, ['checkbox'], route('/main'));
+      await tap(/^Checkout \(\d+\)$/, ['button'], route('/main'));
+      await wait('the confirmation priced', `return [...document.querySelectorAll('${route('/orderConfirm')} button')].some((b) => /^Submit order/.test(b.textContent.trim()));`);
+      await tap(/Apply coupon code/, ['button'], route('/orderConfirm'));
+      await type(/./, COUPON_CODES.valid, route('/couponCode'));
+      await tap(/^Apply$/, ['button'], route('/couponCode'));
+      await wait('the code applied', `return !document.querySelector('${route('/couponCode')}') && document.querySelector('${route('/orderConfirm')}').textContent.includes(arguments[0]);`, COUPON_CODES.valid);
+      await tap(/^Submit order/, ['button'], route('/orderConfirm'));
+      await cameIn('Card');
+      await type(/^Card number$/, '4242 4242 4242 4242', '[role="dialog"]');
+      await tap(/^Pay$/, ['button'], '[role="dialog"]');
+      await wait('the card payment succeeded', `return document.querySelector('${route('/paymentResults')} [role="status"]')?.textContent === 'Payment successful';`);
+      await tap(/^View Order$/, ['button'], route('/paymentResults'));
 
+      // An order left unpaid, paid from its page with PayPal in the window it opens.
+      await tap(/^Unpaid$/, ['tab'], route('/orderList'));
+      await openOrder(SEEDED_ORDERS.unpaid);
+      await wait('the unpaid order', `return document.querySelector('${route('/orderDetail')} h1')?.textContent === 'Unpaid';`);
+      await tap(/^Pay now$/, ['button'], route('/orderDetail'));
+      // A tap while the page still slides in is not taken: tapped again until it is.
+      await expect(async () => {
+        await tap(/PayPal/, ['radio'], route('/payment'));
+        await wait('PayPal chosen', `return ${top('/payment')}?.querySelector('[role="radio"][aria-checked="true"]')?.textContent.includes('PayPal');`);
+      }).toPass({ timeout: 60_000 });
+      const [shop] = await browser.windows();
+      await tap(/^Confirm$/, ['button'], route('/payment'));
+      let popup: string | undefined;
+      await expect.poll(async () => (popup = (await browser.windows()).find((w) => w !== shop)), { message: 'the PayPal window', timeout: 30_000 }).toBeTruthy();
+      await browser.switchTo(popup!);
+      const approve = await find(/^Approve and pay$/, ['link']);
+      await browser.click(approve);
+      await expect.poll(async () => (await browser.windows()).length, { message: 'the PayPal window closed', timeout: 30_000 }).toBe(1);
+      await browser.switchTo(shop);
+      await wait('the PayPal payment succeeded', `return document.querySelector('${route('/paymentResults')} [role="status"]')?.textContent === 'Payment successful';`);
+
+      // The orders, and a received order's invoice.
+      await tap(/^View Order$/, ['button'], route('/paymentResults'));
+      await tap(/^All orders$/, ['tab'], route('/orderList'));
+      await openOrder(SEEDED_ORDERS.received);
+      await tap(/^Invoice$/, ['button'], route('/orderDetail'));
+      await wait('the invoice', `return document.querySelector('${route('/invoice')} [data-testid="invoice-content"]')?.textContent.includes(arguments[0]);`, SEEDED_ORDERS.received);
+      await backTo('/main');
+
+      // Saudi Arabia from the settings: right to left, in Arabic; English again by the language row.
       await tap(/^Me$/, ['tab']);
       await tap(/^Settings$/);
       await tap(/^Country\/Region/);
       await tap(/^Saudi Arabia$/);
       await wait('the page right to left', `return document.documentElement.dir === 'rtl';`);
-      await browser.execute('history.back();');
-      await wait('the main screen on top', `return !document.querySelector('[data-route="/settings"]');`);
+      await backTo('/settings');
+      await tap(/^اللغة/, ['button'], route('/settings'));
+      await tap(/^English$/);
+      await wait('the page left to right', `return document.documentElement.dir === 'ltr' && document.documentElement.lang.startsWith('en');`);
+      await backTo('/main');
       // Home, the main screen's first tab, shows its feed: the first of its own tabs, not the last.
-      await browser.click(await wait<ElementRef>('the home tab', `return [...document.querySelectorAll('[data-route="/main"] [role="tablist"]')].at(-1).querySelector('[role="tab"]');`));
+      // The page on its way out may cover the tab bar a moment.
+      await expect(async () => browser.click(await wait<ElementRef>('the home tab', `return [...document.querySelectorAll('${route('/main')} [role="tablist"]')].at(-1).querySelector('[role="tab"]');`))).toPass({ timeout: 30_000 });
       const chosen = await wait<{ index: number; count: number }>('home\'s tab row', `
-        const rows = [...document.querySelectorAll('[data-route="/main"] [role="tablist"]')].filter((r) => r.checkVisibility());
+        const rows = [...document.querySelectorAll('${route('/main')} [role="tablist"]')].filter((r) => r.checkVisibility());
         const row = rows.sort((a, b) => b.querySelectorAll('[role="tab"]').length - a.querySelectorAll('[role="tab"]').length)[0];
         const tabs = row ? [...row.querySelectorAll('[role="tab"]')] : [];
         return tabs.length > 4 ? { index: tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'), count: tabs.length } : undefined;`);
       expect(chosen.index, `home's chosen tab of ${chosen.count}`).toBe(0);
-      expect(await browser.execute<string[]>(ERRORS), 'page errors').toEqual([]);
+      heard.push(...(await browser.execute<string[]>(HEARD)));
+      expect(heard, 'what the pages wrote to the console or threw').toEqual([]);
+      test.info().annotations.push({ type: 'journey', description: `${engine}: ${Math.round((performance.now() - started) / 1000)} s` });
     } finally {
       await browser.close();
       rmSync(dir, { recursive: true, force: true });

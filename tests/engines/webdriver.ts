@@ -15,8 +15,16 @@ export interface Browser {
   /** Runs `script` (a function body; its arguments in `arguments`) in the page and hands back its value. */
   execute<T>(script: string, ...args: unknown[]): Promise<T>;
   click(element: ElementRef): Promise<void>;
+  /** Types `text` into the element, as keys. */
+  type(element: ElementRef, text: string): Promise<void>;
+  /** The handles of the open windows, and the one commands go to. */
+  windows(): Promise<string[]>;
+  switchTo(handle: string): Promise<void>;
   close(): Promise<void>;
 }
+
+/** The window of a phone, as the Chromium suite's viewport. */
+const PHONE = { width: 390, height: 844 };
 
 export const isElement = (value: unknown): value is ElementRef => typeof value === 'object' && value !== null && ELEMENT in value;
 
@@ -62,10 +70,15 @@ export async function webkit(miniBrowser: string): Promise<Browser> {
   };
   const capabilities = { alwaysMatch: { 'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] } } };
   const session = await until('WebKitWebDriver', () => send('POST', '/session', { capabilities }).then((v) => v.sessionId as string));
+  // A phone's size, as far as the window goes: it keeps what its toolbar needs, some 450 px.
+  await send('POST', `/session/${session}/window/rect`, PHONE);
   return {
     navigate: async (url) => void (await send('POST', `/session/${session}/url`, { url })),
     execute: async <T>(script: string, ...args: unknown[]) => (await send('POST', `/session/${session}/execute/sync`, { script, args })) as T,
     click: async (element) => void (await send('POST', `/session/${session}/element/${element[ELEMENT]}/click`, {})),
+    type: async (element, text) => void (await send('POST', `/session/${session}/element/${element[ELEMENT]}/value`, { text })),
+    windows: async () => (await send('GET', `/session/${session}/window/handles`)) as unknown as string[],
+    switchTo: async (handle) => void (await send('POST', `/session/${session}/window`, { handle })),
     close: async () => {
       await send('DELETE', `/session/${session}`).catch(() => undefined);
       stop(driver);
@@ -77,7 +90,9 @@ export async function webkit(miniBrowser: string): Promise<Browser> {
 export async function firefox(binary: string, profile: string): Promise<Browser> {
   const port = await freePort();
   const { writeFileSync } = await import('node:fs');
-  writeFileSync(`${profile}/user.js`, `user_pref("marionette.port", ${port});\nuser_pref("browser.shell.checkDefaultBrowser", false);\nuser_pref("datareporting.policy.dataSubmissionEnabled", false);\n`);
+  // Its pages' console on its own output, each message a line.
+  const prefs = { 'marionette.port': port, 'browser.shell.checkDefaultBrowser': false, 'datareporting.policy.dataSubmissionEnabled': false };
+  writeFileSync(`${profile}/user.js`, Object.entries(prefs).map(([k, v]) => `user_pref(${JSON.stringify(k)}, ${JSON.stringify(v)});\n`).join(''));
   const browser = spawn(binary, ['--headless', '--marionette', '--no-remote', '--profile', profile], { stdio: 'ignore' });
   const socket = await until('Marionette', () => new Promise<Socket>((resolve, reject) => {
     const s = createConnection(port, '127.0.0.1', () => resolve(s));
@@ -119,11 +134,19 @@ export async function firefox(binary: string, profile: string): Promise<Browser>
       socket.write(body);
     });
   await send('WebDriver:NewSession', { capabilities: { alwaysMatch: { acceptInsecureCerts: true } } });
+  // As small as a window gets: 500 px wide.
+  await send('WebDriver:SetWindowRect', PHONE);
   const value = (result: unknown) => (result as { value: unknown }).value;
   return {
     navigate: async (url) => void (await send('WebDriver:Navigate', { url })),
     execute: async <T>(script: string, ...args: unknown[]) => value(await send('WebDriver:ExecuteScript', { script, args })) as T,
     click: async (element) => void (await send('WebDriver:ElementClick', { id: element[ELEMENT] })),
+    type: async (element, text) => void (await send('WebDriver:ElementSendKeys', { id: element[ELEMENT], text })),
+    windows: async () => {
+      const handles = await send('WebDriver:GetWindowHandles');
+      return (Array.isArray(handles) ? handles : value(handles)) as string[];
+    },
+    switchTo: async (handle) => void (await send('WebDriver:SwitchToWindow', { handle })),
     close: async () => {
       await send('WebDriver:DeleteSession').catch(() => undefined);
       await send('Marionette:Quit').catch(() => undefined);

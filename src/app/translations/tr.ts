@@ -1,2 +1,2 @@
 /** Looks a text key up in the current locale's table (observer views re-render on a locale switch). */
-export { tr, trDynamic } from '@/app/service/translations/translation_store';
+export { tr, trDynamic, trUpperCase } from '@/app/service/translations/translation_store';

@@ -7,6 +7,7 @@ import { useEffect, type RefObject } from 'react';
 import type { FocusTrap } from 'focus-trap';
 import { logger } from '../log';
 import { afterPaint } from './frame_batch';
+import { regainFocus } from './page_focus';
 
 const log = logger('focusTrap');
 
@@ -66,6 +67,9 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
       if (trap) trap.deactivate();
       // Closed before the trap took hold (its library still on its way): the focus goes back all the same.
       else if (opener instanceof HTMLElement && opener.isConnected && (element.contains(document.activeElement) || document.activeElement === document.body)) opener.focus({ preventScroll: true });
+      // The opener gone too, or covered: the page's start, never the body (after the trap's own
+      // return, which it makes in a task of its own).
+      setTimeout(() => regainFocus(document), 0);
     };
   }, [container, active]);
 }

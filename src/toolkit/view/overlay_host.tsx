@@ -6,6 +6,7 @@ import { nav } from '../navigation';
 import { toolkitTexts } from '../texts';
 import styles from '../overlay/overlay.module.css';
 import { useHoldPressKeys } from './overlay_input';
+import { focusLost, regainFocus } from './page_focus';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
@@ -17,21 +18,32 @@ const isBlocking = () => loading.visible || nav.isAwaitingScreen;
  * it lasts (its spinner shows) it is inert too, so that neither an assistive technology presses what
  * the mask keeps from touches. A quick loading is not made inert: inert restyles every element of
  * the app, twice, which would cost the tap that started it and the answer that ends it more than
- * their own work. The focus it takes from the control that started the loading goes back there
- * afterwards.
+ * their own work. The focus it takes goes back afterwards to what held it as the app turned inert
+ * (a sheet that closed meanwhile has given it to its opener, which stands for the sheet's control
+ * that went); when that has gone too, to the start of the page that takes input, never the body.
  */
 export const CoveredByLoading = observer(function CoveredByLoading({ children }: { children: ReactNode }) {
   const blocking = isBlocking();
   const inert = blocking && (loading.lasting || nav.isLoadingScreen);
   useHoldPressKeys(blocking);
   const focused = useRef<Element | null>(null);
-  if (blocking && focused.current === null && typeof document !== 'undefined') focused.current = document.activeElement;
+  const wasInert = useRef(false);
+  // Every render up to the one that turns the app inert notes where the focus is: the browser takes
+  // it away only once inert is applied.
+  if (blocking && !wasInert.current && typeof document !== 'undefined') {
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) focused.current = active;
+  }
+  useLayoutEffect(() => {
+    wasInert.current = inert;
+  }, [inert]);
   useLayoutEffect(() => {
     if (blocking) return;
     const before = focused.current;
     focused.current = null;
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    if (lost && before instanceof HTMLElement && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
+    if (!focusLost(document)) return;
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    regainFocus(document);
   }, [blocking]);
   return (
     <div style={{ display: 'contents' }} inert={inert}>

@@ -55,3 +55,23 @@ export function usePageFocus(host: RefObject<HTMLElement | null>, interactive: b
     };
   }, [host, interactive]);
 }
+
+/** The focus is nowhere: on the body, as the browser leaves it when what held it goes or turns inert. */
+export function focusLost(doc: Document): boolean {
+  return doc.activeElement === null || doc.activeElement === doc.body;
+}
+
+/**
+ * Gives a focus lost to the body back to the page that takes input, at its start (its heading), once
+ * its moves are loaded; a dialog or sheet that takes input holds the focus itself. Nothing moves when
+ * the focus has been placed meanwhile.
+ */
+export function regainFocus(doc: Document): void {
+  if (!focusLost(doc)) return;
+  void preloadPageFocus().then(({ focusPageStart }) => {
+    if (!focusLost(doc) || doc.querySelector('[data-overlay]:not([aria-hidden="true"])')) return;
+    const pages = [...doc.querySelectorAll<HTMLElement>('[data-route]')].filter((page) => !page.closest('[aria-hidden="true"], [inert]'));
+    const page = pages.at(-1);
+    if (page) focusPageStart(page);
+  });
+}

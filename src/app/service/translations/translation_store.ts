@@ -108,6 +108,20 @@ export class TranslationStore {
     return key;
   }
 
+  /**
+   * The text of `key` in capitals, by the rules of the language of the table it comes from: Turkish
+   * "Fiyat" is "FİYAT", not the "FIYAT" of the rules of no language.
+   */
+  translateUpperCase(key: string): string {
+    const keys = this.chainKeys;
+    const tables = this.chain;
+    for (let i = 0; i < tables.length; i++) {
+      const table = tables[i];
+      if (table && hasKey(table, key)) return table[key].toLocaleUpperCase(keys[i].replace(/_/g, '-'));
+    }
+    return key.toLocaleUpperCase();
+  }
+
   /** Warns of a run-time key that the fallback table lacks (the fallback table carries every key). */
   reportUnknownKey(key: string): void {
     const fallback = this.tables.get(localeKeyOf(this.fallbackLocale));
@@ -187,6 +201,11 @@ export const translationStore = new TranslationStore();
 /** The text of a key in the current locale, "%s" marks filled in order; inside an `observer` view it re-renders on a switch. */
 export function tr(key: TranslationKey, ...args: string[]): string {
   return args.length === 0 ? translationStore.translate(key) : translationStore.translateArgs(key, args);
+}
+
+/** `tr` in capitals, by the rules of the text's own language. */
+export function trUpperCase(key: TranslationKey): string {
+  return translationStore.translateUpperCase(key);
 }
 
 /**

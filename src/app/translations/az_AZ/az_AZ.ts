@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Qiymət dəyişib: sifarişinizin məbləği %s təşkil edir. Bu məbləği ödəmək istəyirsiniz?'],
   ['checkout_market_changed', 'Ölkəniz/regionunuz və ya valyutanız dəyişib, buna görə bu sifarişin rəsmiləşdirilməsi bağlandı. Zəhmət olmasa, yenidən rəsmiləşdirin.'],
   ['storage_unavailable', 'Bu brauzer mağazaya bu cihazda heç nə saxlamağa icazə vermir, buna görə girişiniz və ayarlarınız yalnız bu səhifəni bağlayana qədər qalır.'],
+  ['a11y_carousel', 'karusel'],
+  ['a11y_slide', 'slayd'],
 ] as const;
 
 export default defineTable(pairs);

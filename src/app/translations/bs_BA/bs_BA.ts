@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cijena se promijenila: vaša narudžba iznosi %s. Platiti ovaj iznos?'],
   ['checkout_market_changed', 'Vaša država/regija ili valuta se promijenila, pa je ova naplata zatvorena. Molimo ponovo završite kupovinu.'],
   ['storage_unavailable', 'Ovaj preglednik ne dozvoljava trgovini da išta sačuva na ovom uređaju, pa vaša prijava i postavke traju samo dok ne zatvorite ovu stranicu.'],
+  ['a11y_carousel', 'karusel'],
+  ['a11y_slide', 'slajd'],
 ] as const;
 
 export default defineTable(pairs);

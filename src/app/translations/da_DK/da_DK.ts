@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Prisen er ændret: din ordre koster %s. Vil du betale dette beløb?'],
   ['checkout_market_changed', 'Dit land/område eller din valuta er ændret, så denne betaling blev lukket. Gå til betaling igen.'],
   ['storage_unavailable', 'Denne browser lader ikke butikken gemme noget på denne enhed, så dit login og dine indstillinger varer kun, indtil du lukker denne side.'],
+  ['a11y_carousel', 'karrusel'],
+  ['a11y_slide', 'dias'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1161,6 +1161,8 @@ export const pairs = [
   ['order_total_changed', 'The price has changed: your order comes to %s. Pay this amount?'],
   ['checkout_market_changed', 'Your country/region or currency has changed, so this checkout was closed. Please check out again.'],
   ['storage_unavailable', 'This browser does not let the shop keep anything on this device, so your sign-in and settings last only until you close this page.'],
+  ['a11y_carousel', 'carousel'],
+  ['a11y_slide', 'slide'],
 ] as const;
 
 export default defineTable(pairs);

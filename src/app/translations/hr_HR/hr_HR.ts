@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cijena se promijenila: vaša narudžba iznosi %s. Platiti ovaj iznos?'],
   ['checkout_market_changed', 'Vaša se država/regija ili valuta promijenila pa je ova naplata zatvorena. Ponovno dovršite kupnju.'],
   ['storage_unavailable', 'Ovaj preglednik ne dopušta trgovini da išta spremi na ovaj uređaj pa vaša prijava i postavke traju samo dok ne zatvorite ovu stranicu.'],
+  ['a11y_carousel', 'vrtuljak'],
+  ['a11y_slide', 'slajd'],
 ] as const;
 
 export default defineTable(pairs);

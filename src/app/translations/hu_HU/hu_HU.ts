@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Az ár megváltozott: a rendelése végösszege %s. Kifizeti ezt az összeget?'],
   ['checkout_market_changed', 'Megváltozott az országa/régiója vagy a pénzneme, ezért ez a pénztár bezárult. Kérjük, fejezze be újra a vásárlást.'],
   ['storage_unavailable', 'Ez a böngésző nem engedi, hogy az áruház bármit tároljon ezen az eszközön, ezért a bejelentkezése és a beállításai csak az oldal bezárásáig maradnak meg.'],
+  ['a11y_carousel', 'körhinta'],
+  ['a11y_slide', 'dia'],
 ] as const;
 
 export default defineTable(pairs);

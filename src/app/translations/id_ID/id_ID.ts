@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Harga telah berubah: total pesanan Anda %s. Bayar jumlah ini?'],
   ['checkout_market_changed', 'Negara/wilayah atau mata uang Anda telah berubah, jadi checkout ini ditutup. Silakan checkout lagi.'],
   ['storage_unavailable', 'Browser ini tidak mengizinkan toko menyimpan apa pun di perangkat ini, jadi login dan pengaturan Anda hanya bertahan sampai Anda menutup halaman ini.'],
+  ['a11y_carousel', 'korsel'],
+  ['a11y_slide', 'salindia'],
 ] as const;
 
 export default defineTable(pairs);

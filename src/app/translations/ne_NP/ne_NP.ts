@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'मूल्य परिवर्तन भएको छ: तपाईंको अर्डरको जम्मा %s हो। यो रकम तिर्ने?'],
   ['checkout_market_changed', 'तपाईंको देश/क्षेत्र वा मुद्रा परिवर्तन भएकाले यो चेकआउट बन्द गरियो। कृपया फेरि चेकआउट गर्नुहोस्।'],
   ['storage_unavailable', 'यो ब्राउजरले पसललाई यस यन्त्रमा केही पनि राख्न दिँदैन, त्यसैले तपाईंको साइन-इन र सेटिङहरू यो पेज बन्द नगरेसम्म मात्र रहन्छन्।'],
+  ['a11y_carousel', 'क्यारोसेल'],
+  ['a11y_slide', 'स्लाइड'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'O preço mudou: a sua encomenda totaliza %s. Pagar este valor?'],
   ['checkout_market_changed', 'O seu país/região ou moeda mudou, por isso este pagamento foi fechado. Finalize a compra novamente.'],
   ['storage_unavailable', 'Este navegador não permite que a loja guarde nada neste dispositivo, por isso a sua sessão e as suas definições só duram até fechar esta página.'],
+  ['a11y_carousel', 'carrossel'],
+  ['a11y_slide', 'diapositivo'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cena sa zmenila: vaša objednávka stojí %s. Zaplatiť túto sumu?'],
   ['checkout_market_changed', 'Vaša krajina/oblasť alebo mena sa zmenila, preto bola táto pokladňa zatvorená. Dokončite, prosím, nákup znova.'],
   ['storage_unavailable', 'Tento prehliadač obchodu nedovoľuje nič uložiť na tomto zariadení, preto vaše prihlásenie a nastavenia vydržia len do zatvorenia tejto stránky.'],
+  ['a11y_carousel', 'karusel'],
+  ['a11y_slide', 'snímka'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', '價格已變動：您的訂單總額為%s。是否支付此金額？'],
   ['checkout_market_changed', '您的國家/地區或幣別已變更，因此本次結帳已關閉。請重新結帳。'],
   ['storage_unavailable', '此瀏覽器不允許商店在本裝置上儲存任何內容，因此您的登入狀態與設定僅保留到您關閉此頁面為止。'],
+  ['a11y_carousel', '輪播'],
+  ['a11y_slide', '投影片'],
 ] as const;
 
 export default defineTable(pairs);

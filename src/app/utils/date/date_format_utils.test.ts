@@ -73,6 +73,64 @@ describe('dates in the shopper language', () => {
     });
   });
 
+  describe('every engine writes the same date in each of the 60 languages', () => {
+    const writeAll = () => Object.fromEntries(APP_LOCALES.map((locale) => {
+      SPUtils.store.set(SPKeys.locale, locale);
+      resetDateLocaleDataForTest();
+      const texts = [DateFormatUtils.formatDateTime(MAY_3), DateFormatUtils.formatDateTimeWithTime(MAY_3), DateFormatUtils.formatShortDate(MAY_3), DateFormatUtils.formatDetailedDateTime(MAY_3)];
+      runInAction(() => (translationStore.locale = toLocale(locale)));
+      return [locale, [...texts, TimeUtils.formatLocalizedMonth(MAY_3)]];
+    }));
+    const Real = Intl.DateTimeFormat;
+    // Debian's Chromium: placeholders for the months of a few languages, and Latin digits everywhere.
+    class PlaceholderMonths extends Real {
+      private readonly placeholders: boolean;
+      constructor(tag?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        super(tag, options);
+        this.placeholders = /^(az|kk|uz|bs)\b/.test(String(tag));
+      }
+      override formatToParts(date?: Date | number): Intl.DateTimeFormatPart[] {
+        const month = new Date(date ?? 0).getUTCMonth() + 1;
+        return super.formatToParts(date).map((p) => (this.placeholders && p.type === 'month' ? { ...p, value: `M${String(month).padStart(2, '0')}` } : p));
+      }
+      override format(date?: Date | number): string {
+        return this.formatToParts(date).map((p) => p.value).join('');
+      }
+    }
+    class LatinDigits extends Intl.NumberFormat {
+      constructor(tag?: string | string[], options?: Intl.NumberFormatOptions) {
+        super(tag, { ...options, numberingSystem: 'latn' });
+      }
+    }
+    // WebKit: outdated and other codes kept, so "cnr" names no locale it has data for.
+    class KeptLocale {
+      readonly language: string;
+      constructor(tag: string) {
+        this.language = tag.split(/[-_]/)[0].toLowerCase();
+      }
+    }
+    class KeptCodes extends Real {
+      static override supportedLocalesOf(tags: string | string[]): string[] {
+        return ([] as string[]).concat(tags).filter((t) => !/^cnr\b/.test(t));
+      }
+    }
+
+    it.each([
+      ['placeholder month names and Latin digits', { DateTimeFormat: PlaceholderMonths, NumberFormat: LatinDigits }],
+      ['outdated and unknown codes kept', { Locale: KeptLocale, DateTimeFormat: KeptCodes }],
+    ])('an engine with %s', (_engine, replaced) => {
+      const reference = writeAll();
+      vi.stubGlobal('Intl', Object.assign(Object.create(Intl) as typeof Intl, replaced));
+      try {
+        expect(writeAll()).toEqual(reference);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      expect(reference.az_AZ[0]).toBe('3 may 2024');
+      expect(reference.cnr_ME[0]).toBe('3. maj 2024.');
+    });
+  });
+
   it.each([
     ['en_US', 'May 3, 2024, 2:05 PM', 'May 3', 'May 3, 2024 14:05:09'],
     ['de_DE', '3. Mai 2024, 14:05', '3. Mai', '3. Mai 2024 14:05:09'],
@@ -94,15 +152,15 @@ describe('dates in the shopper language', () => {
     }
   });
 
-  it('writes numbers only when no formatter can be had at all', async () => {
-    await storeLocale('fr_FR');
+  it('writes the English pattern with the app\'s own names when the engine has no formatter for a language it does not ship', async () => {
+    await storeLocale('sw_TZ');
     vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function () {
       throw new Error('no locale data');
     });
-    expect(DateFormatUtils.formatDateTime(MAY_3)).toBe('5/3/2024');
-    expect(DateFormatUtils.formatDateTimeWithTime(MAY_3)).toBe('5/3/2024, 14:05');
-    expect(DateFormatUtils.formatShortDate(MAY_3)).toBe('5/3');
-    expect(DateFormatUtils.formatDetailedDateTime(MAY_3)).toBe('5/3/2024 14:05:09');
+    expect(DateFormatUtils.formatDateTime(MAY_3)).toBe('May 3, 2024');
+    expect(DateFormatUtils.formatDateTimeWithTime(MAY_3)).toBe('May 3, 2024, 2:05 PM');
+    expect(DateFormatUtils.formatShortDate(MAY_3)).toBe('May 3');
+    expect(DateFormatUtils.formatDetailedDateTime(MAY_3)).toBe('May 3, 2024 14:05:09');
   });
 
   it('takes milliseconds and seconds since the epoch in local time', () => {

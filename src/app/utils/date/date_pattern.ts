@@ -3,7 +3,11 @@
  * their in-date form (Russian "мая", not "май"), AM/PM markers and the locale's digits, always on the
  * Gregorian calendar (Thai and Persian locales default to others). Fields: y yy yyyy, M MM MMM MMMM,
  * d dd, H HH, h hh, m mm, s ss, a; text in single quotes is literal, '' is an apostrophe.
+ *
+ * The built-in locales' names and digits are the app's own (`date_names.ts`), whatever the engine's
+ * data: engines ship other builds of it, and some name months "M01"…"M12" where they have none.
  */
+import { DATE_NAMES, type DateNames } from './date_names';
 
 export class UnsupportedPatternError extends Error {
   constructor(pattern: string, field: string) {
@@ -13,12 +17,52 @@ export class UnsupportedPatternError extends Error {
 }
 
 interface LocaleNames {
-  monthsWide: string[];
-  monthsAbbreviated: string[];
+  monthsWide: readonly string[];
+  monthsAbbreviated: readonly string[];
   am: string;
   pm: string;
   digits(value: number, minimumDigits: number): string;
 }
+
+/**
+ * Outdated language codes and those that replaced them. Most engines' `Intl.Locale` replaces them
+ * itself; WebKit's keeps them ("iw" stays "iw", "cnr" is no Serbian), so the app does not leave it
+ * to the engine. Montenegrin is written as Serbian in Latin letters, as ICU's alias has it.
+ */
+const REPLACED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', tl: 'fil', mo: 'ro', cnr: 'sr' };
+const ENGINE_TAGS: Readonly<Record<string, string>> = { cnr: 'sr-Latn' };
+
+/** The language that picks the pattern: outdated codes replaced ("iw" is "he"), lower case. */
+export function patternLanguage(languageCode: string): string {
+  let language: string;
+  try {
+    language = new Intl.Locale(languageCode).language;
+  } catch {
+    language = languageCode.toLowerCase();
+  }
+  return REPLACED_LANGUAGES[language] ?? language;
+}
+
+/** The app's own names of a tag ("iw-IL" finds "he-IL"), by its language and region. */
+function ownNames(tag: string, byLanguageAlone: boolean): DateNames | undefined {
+  const [first, ...rest] = tag.split(/[-_]/);
+  const language = patternLanguage(first);
+  const region = rest.find((p) => /^(?:[A-Za-z]{2}|\d{3})$/.test(p))?.toUpperCase();
+  const own = region ? DATE_NAMES[`${language}-${region}`] : undefined;
+  if (own || !byLanguageAlone) return own;
+  const key = Object.keys(DATE_NAMES).find((k) => k.startsWith(`${language}-`));
+  return key ? DATE_NAMES[key] : undefined;
+}
+
+/** The tag as the engine takes it: a code it may not know in the form it knows. */
+function engineTag(tag: string): string {
+  const [first, ...rest] = tag.split(/[-_]/);
+  const replaced = ENGINE_TAGS[first.toLowerCase()];
+  return replaced ? [replaced, ...rest].join('-') : tag;
+}
+
+/** A month name the engine writes where it has none: a number ("5") or a placeholder ("M05"). */
+const PLACEHOLDER_MONTH = /^(?:\p{Nd}+|M\d{1,2})$/u;
 
 type Token = { field: string } | { literal: string };
 
@@ -91,7 +135,7 @@ function monthNames(tag: string, width: 'long' | 'short'): string[] | null {
   for (const options of candidates) {
     const format = new Intl.DateTimeFormat(tag, options);
     const names = MID_MONTHS.map((t) => partOf(format, t, 'month'));
-    if (!names.some((n) => /^\p{Nd}+$/u.test(n))) return names;
+    if (!names.some((n) => PLACEHOLDER_MONTH.test(n))) return names;
   }
   return null;
 }
@@ -102,13 +146,20 @@ function standaloneMonths(tag: string): string[] {
   return MID_MONTHS.map((t) => format.format(t));
 }
 
-function localeNames(tag: string): LocaleNames {
-  const cached = namesCache.get(tag);
-  if (cached) return cached;
+function fromOwn(own: DateNames): LocaleNames {
+  return {
+    ...own,
+    digits: (value, minimumDigits) => PLAIN_DIGITS(value, minimumDigits).replace(/\d/g, (d) => own.digits[Number(d)]),
+  };
+}
+
+/** The engine's names of a tag; null when what it has are placeholders. */
+function engineNames(tag: string): LocaleNames | null {
   const hours = new Intl.DateTimeFormat(tag, { ...GREGORIAN_UTC, hour: 'numeric', hour12: true });
   const numbers = new Map<number, Intl.NumberFormat>();
   const monthsWide = monthNames(tag, 'long') ?? standaloneMonths(tag);
-  const names: LocaleNames = {
+  if (monthsWide.some((n) => PLACEHOLDER_MONTH.test(n))) return null;
+  return {
     monthsWide,
     // Some locales (Bulgarian, Lithuanian) have no abbreviated names in Intl: the full ones stand in.
     monthsAbbreviated: monthNames(tag, 'short') ?? monthsWide,
@@ -120,6 +171,23 @@ function localeNames(tag: string): LocaleNames {
       return f.format(value);
     },
   };
+}
+
+/**
+ * The names of a tag: the app's own for a built-in locale, else the engine's, else, where the engine
+ * has placeholders or nothing for it, the app's own of its language.
+ */
+function localeNames(tag: string): LocaleNames {
+  const cached = namesCache.get(tag);
+  if (cached) return cached;
+  const own = ownNames(tag, false);
+  let names = own ? fromOwn(own) : null;
+  if (!names && Intl.DateTimeFormat.supportedLocalesOf([engineTag(tag)]).length > 0) names = engineNames(engineTag(tag));
+  if (!names) {
+    const ofLanguage = ownNames(tag, true);
+    if (!ofLanguage) throw new Error(`no date names for ${tag}`);
+    names = fromOwn(ofLanguage);
+  }
   namesCache.set(tag, names);
   return names;
 }
@@ -183,7 +251,7 @@ export function resetDateLocaleDataForTest(): void {
   namesCache.clear();
 }
 
-/** Whether `Intl` holds date data for the tag or its language alone. */
+/** Whether the app or `Intl` holds date data for the tag or its language alone. */
 export function hasDateLocaleData(localeTag: string): boolean {
-  return Intl.DateTimeFormat.supportedLocalesOf([localeTag]).length > 0;
+  return ownNames(localeTag, true) !== undefined || Intl.DateTimeFormat.supportedLocalesOf([engineTag(localeTag)]).length > 0;
 }

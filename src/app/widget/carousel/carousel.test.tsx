@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { installEnglish } from '@/test/english';
+import { installEnglish, installTable } from '@/test/english';
 import { stubCarouselEnvironment } from '@/test/carousel_env';
 import { stubObservers } from '@/test/observer_fakes';
 import { VisibilityScope } from '@/toolkit/view/visibility';
@@ -147,4 +147,19 @@ it('its pause control stops and starts it; under reduced motion it starts stoppe
   expect(still.getByRole('button', { name: 'Pause' }).getAttribute('aria-pressed')).toBe('true');
   await still.wait(9000);
   expect(still.turned).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['de_DE', 'Karussell', 'Folie'],
+  ['tr_TR', 'karusel', 'slayt'],
+])('in %s a screen reader hears what the carousel and its slides are in that language', async (key, carousel, slide) => {
+  installTable(key, (await import(`@/app/translations/${key}/${key}.ts`)).default);
+  try {
+    stubCarouselEnvironment();
+    const { getByRole, getAllByRole } = render(<Carousel slides={['one', 'two']} label="Banner" />);
+    expect(getByRole('region', { name: 'Banner' }).getAttribute('aria-roledescription')).toBe(carousel);
+    expect(getAllByRole('group').map((g) => g.getAttribute('aria-roledescription'))).toEqual([slide, slide]);
+  } finally {
+    installEnglish();
+  }
 });

@@ -6,6 +6,7 @@ import { tr } from '@/app/translations/tr';
 import { afterPaint } from '@/toolkit/view/frame_batch';
 import { watchShownInView } from '@/toolkit/view/in_view';
 import { useVisibility } from '@/toolkit/view/visibility';
+import { PauseToggle, useMotionPaused } from '@/app/widget/button/pause_toggle';
 import styles from './carousel.module.css';
 
 export interface CarouselProps {
@@ -22,11 +23,6 @@ export interface CarouselProps {
   slideWidth?: string;
   style?: CSSProperties;
   label?: string;
-}
-
-/** The shopper has asked for less motion. */
-function reducedMotion(): MediaQueryList | null {
-  return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
 }
 
 /**
@@ -71,14 +67,7 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
   const visibility = useVisibility();
   const turns = autoplayMs !== undefined && autoplayMs > 0 && slides.length >= 2;
   // Paused by the shopper; under reduced motion it starts paused.
-  const [paused, setPaused] = useState(() => reducedMotion()?.matches === true);
-  useEffect(() => {
-    const query = reducedMotion();
-    if (!query) return;
-    const follow = () => setPaused(query.matches);
-    query.addEventListener('change', follow);
-    return () => query.removeEventListener('change', follow);
-  }, []);
+  const [paused, setPaused] = useMotionPaused();
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = shown.current;
@@ -137,21 +126,17 @@ export const Carousel = observer(function Carousel({ slides, loop = false, autop
     if (api && api.selectedScrollSnap() !== i) api.scrollTo(i);
   };
   return (
-    <div ref={root} className={styles.carousel} style={style} role="region" aria-roledescription="carousel" aria-label={label}>
+    <div ref={root} className={styles.carousel} style={style} role="region" aria-roledescription={tr('a11y_carousel')} aria-label={label}>
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.container} style={{ marginInlineStart: -gap }}>
           {slides.map((slide, i) => (
-            <div key={i} className={styles.slide} style={{ flexBasis: slideWidth, paddingInlineStart: gap }} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${slides.length}`} onFocus={() => bringIntoView(i)}>
+            <div key={i} className={styles.slide} style={{ flexBasis: slideWidth, paddingInlineStart: gap }} role="group" aria-roledescription={tr('a11y_slide')} aria-label={`${i + 1} / ${slides.length}`} onFocus={() => bringIntoView(i)}>
               {slide}
             </div>
           ))}
         </div>
       </div>
-      {turns ? (
-        <button type="button" className={paused ? `${styles.pause} ${styles.paused}` : styles.pause} aria-pressed={paused} aria-label={tr('a11y_pause')} onClick={() => setPaused(!paused)}>
-          <span className={styles.pauseIcon} />
-        </button>
-      ) : null}
+      {turns ? <PauseToggle paused={paused} onChange={setPaused} className={styles.pause} /> : null}
     </div>
   );
 });

@@ -38,19 +38,35 @@ describe('address input', () => {
     expect([controller.text, box.selectionStart]).toEqual(['🙂🙂🙂🙂', '🙂🙂🙂🙂'.length]);
   });
 
-  it('keeps the warning hidden while the entry has focus, and shows it when focus leaves', () => {
-    const { validate, warning } = renderInput();
+  it('keeps its warning back while the shopper is in the entry, and shows it when the focus leaves', () => {
+    const { warning } = renderInput();
     fireEvent.focus(input());
-    expect([validate(), warning()]).toEqual([false, null]);
+    expect(warning()).toBeNull();
     fireEvent.blur(input());
     expect(warning()).toBe('Enter a street');
+    fireEvent.focus(input());
+    expect(warning()).toBeNull();
+  });
+
+  it.each([
+    ['with the focus', true],
+    ['without it', false],
+  ])('refused by the form %s, it says why in words beside it, heard on the entry, until a valid text is in and the focus leaves', (_case, focused) => {
+    const { validate, warning } = renderInput();
+    if (focused) fireEvent.focus(input());
+    expect(validate()).toBe(false);
+    // The message the entry is described by is the alert drawn beside it, not a copy kept out of sight.
+    const alert = screen.getByRole('alert');
+    expect([warning(), input().getAttribute('aria-invalid'), input().getAttribute('aria-describedby')]).toEqual(['Enter a street', 'true', alert.id]);
+    if (!focused) fireEvent.focus(input());
     fireEvent.change(input(), { target: { value: '12 Palm Road' } });
+    fireEvent.blur(input());
     expect([validate(), warning()]).toEqual([true, null]);
   });
 
-  it('fails blanks only, yet shows no warning for them when the extra check passes', () => {
+  it('refuses blanks only, and says so', () => {
     const { validate, warning } = renderInput({}, '   ');
-    expect([validate(), warning()]).toEqual([false, null]);
+    expect([validate(), warning()]).toEqual([false, 'Enter a street']);
   });
 
   it('prefers the built warning text and runs the extra check', () => {

@@ -53,7 +53,10 @@ interface WarningState {
   showWarning: boolean;
   isChecking: boolean;
   mounted: boolean;
-  /** The form's last check refused the value, and it has not been changed since. */
+  /**
+   * The form's last check refused the value, and it has not been changed since: its warning shows,
+   * also while the entry has the focus (the form puts it on the first refused input).
+   */
   refused: boolean;
 }
 
@@ -70,8 +73,9 @@ function cutToLength(text: string, max: number): string | null {
 
 /**
  * The labelled input of the address-style forms: a text entry or a tap-to-pick field, with a required
- * mark and a warning line. While a text entry has focus its warning stays hidden; it is decided when
- * focus leaves, on change with `checkOnChange`, or when the form validates.
+ * mark and a warning line. While a text entry has focus its warning stays hidden, unless the form's
+ * check refused it; it is decided when focus leaves, on change with `checkOnChange`, or when the
+ * form validates. A refused input always says why beside it, whether or not it has the focus.
  */
 export const AddressInputView = observer(function AddressInputView(props: AddressInputViewProps) {
   const { title, titleStyle, titleSpacing = 20, prefix, suffix, controller, focusNode, hintText, isOptional, showRequiredMark, editable, onTap, keyboardKind = 'text', hintLetterSpacing } = props;
@@ -90,7 +94,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
     } else {
       if (state.isChecking) return;
       const ok = text !== '' && (p.validator?.(text) ?? true);
-      state.showWarning = !(state.hasFocus || ok || p.isOptional);
+      state.showWarning = !p.isOptional && (state.refused || !(state.hasFocus || ok));
     }
     rebuild();
   };
@@ -114,7 +118,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
     if (!state.mounted) return;
     if (p.controller.text === '' || !ok) asyncOk = false;
     state.isChecking = false;
-    state.showWarning = !state.hasFocus && !asyncOk && !latest.current.isOptional;
+    state.showWarning = !latest.current.isOptional && (state.refused || (!state.hasFocus && !asyncOk));
     rebuild();
   };
 
@@ -125,7 +129,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
       const p = latest.current;
       const text = p.controller.text;
       const valid = p.editable ? (p.validator?.(text) ?? true) && text.trim() !== '' : !isUnpicked(text);
-      state.refused = !valid;
+      state.refused = !valid && !p.isOptional;
       recompute();
       return valid;
     },
@@ -181,11 +185,9 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
 
   const warning = props.warningTextBuilder?.() ?? props.warningText ?? '';
   const warningId = useId();
-  // The field names its message while it shows, so the refusal is heard on the field itself. A text
-  // entry hides its warning while it has the focus; when the form's check refused it and put the
-  // focus there, the message is still told to a screen reader, unseen.
+  // The field names its message while it shows, so the refusal is heard on the field itself, and the
+  // message is an alert, heard as it comes whichever field has the focus.
   const refused = warning !== '' && state.showWarning;
-  const toldUnseen = warning !== '' && !refused && state.refused && state.hasFocus;
   const requiredMark = showRequiredMark ?? !isOptional;
   const boxClass = state.showWarning ? `${styles.box} ${styles.invalid}` : styles.box;
   const text = controller.text;
@@ -210,8 +212,8 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
               inputClassName={styles.input}
               style={hintLetterSpacing !== undefined ? ({ '--hint-spacing': `${hintLetterSpacing}px` } as CSSProperties) : undefined}
               onChange={onChange}
-              invalid={refused || toldUnseen}
-              describedBy={refused || toldUnseen ? warningId : undefined}
+              invalid={refused}
+              describedBy={refused ? warningId : undefined}
             />
           </div>
           {suffix}
@@ -227,10 +229,6 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
         <p className={styles.warning} role="alert" id={warningId}>
           <img className={styles.warningIcon} src="/assets/me/ic_warning.webp" alt="" />
           <span className={styles.warningText}>{warning}</span>
-        </p>
-      ) : toldUnseen ? (
-        <p className={styles.unseen} id={warningId}>
-          {warning}
         </p>
       ) : null}
     </div>

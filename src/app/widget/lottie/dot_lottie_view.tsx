@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/toolkit/log';
 import { useVisibility } from '@/toolkit/view/visibility';
+import { PauseToggle, useMotionPaused } from '@/app/widget/button/pause_toggle';
 import styles from './lottie.module.css';
 
 const log = logger('DotLottieView');
@@ -25,12 +26,17 @@ export interface DotLottieViewProps {
 
 /**
  * Plays a packaged dotLottie animation in a loop behind other content, held on its frame while its
- * page is covered. Decoration only: a player that cannot load leaves the box empty.
+ * page is covered. It loops for as long as its page shows, so it stands still under reduced motion
+ * and its pause control stops and starts it. Decoration only: a player that cannot load leaves the
+ * box empty.
  */
 export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLottieViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);
   const visibility = useVisibility();
+  const [paused, setPaused] = useMotionPaused();
+  const stands = useRef(paused);
+  stands.current = paused;
   const playing = useRef<{ play(): void; pause(): void } | undefined>(undefined);
   useEffect(() => {
     const el = canvas.current;
@@ -40,7 +46,7 @@ export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLott
     (player ??= loadPlayer())
       .then((DotLottie) => {
         if (!live) return;
-        instance = new DotLottie({ canvas: el, src: `/${asset}`, autoplay: visibility.shown, loop: true, layout: { fit, align: [0.5, 0.5] } });
+        instance = new DotLottie({ canvas: el, src: `/${asset}`, autoplay: visibility.shown && !stands.current, loop: true, layout: { fit, align: [0.5, 0.5] } });
         playing.current = instance;
       })
       .catch((e: unknown) => {
@@ -54,13 +60,22 @@ export function DotLottieView({ asset, width, height, fit = 'contain' }: DotLott
       playing.current = undefined;
     };
   }, [asset, fit, visibility]);
-  useEffect(
-    () =>
-      visibility.watch((shown) => {
-        if (shown) playing.current?.play();
-        else playing.current?.pause();
-      }),
-    [visibility],
+  useEffect(() => {
+    const follow = (shown: boolean) => {
+      if (shown && !paused) playing.current?.play();
+      else playing.current?.pause();
+    };
+    follow(visibility.shown);
+    return visibility.watch(follow);
+  }, [visibility, paused]);
+  return (
+    <div className={styles.dotBox} style={{ width, height }}>
+      {failed ? null : (
+        <>
+          <canvas ref={canvas} className={styles.dotCanvas} aria-hidden="true" />
+          <PauseToggle paused={paused} onChange={setPaused} className={styles.dotPause} />
+        </>
+      )}
+    </div>
   );
-  return <div className={styles.dotBox} style={{ width, height }}>{failed ? null : <canvas ref={canvas} className={styles.dotCanvas} aria-hidden="true" />}</div>;
 }

@@ -259,16 +259,18 @@ describe('editing', () => {
 });
 
 describe('the form page', () => {
-  it('refuses an empty form with every warning at once and the focus on its first field, whose message it is described by', async () => {
+  it('refuses an empty form with every warning at once, the focused first field among them, and the focus on that field, described by its warning', async () => {
     const { add } = serve();
     await openForm({}, { withPage: true });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save and Use' })));
     const first = screen.getByRole('textbox', { name: 'First Name' });
     expect(document.activeElement).toBe(first);
-    // A text entry shows no warning while it has the focus: its message is told to a screen reader.
-    expect([first.getAttribute('aria-invalid'), document.getElementById(first.getAttribute('aria-describedby') ?? '')?.textContent]).toEqual(['true', 'Please enter your first name.']);
+    // The field with the focus says why too, beside it, and is described by what it says.
+    const described = document.getElementById(first.getAttribute('aria-describedby') ?? '');
+    expect([first.getAttribute('aria-invalid'), described?.getAttribute('role'), described?.textContent]).toEqual(['true', 'alert', 'Please enter your first name.']);
     const warnings = screen.getAllByRole('alert').map((a) => a.textContent);
     expect(warnings).toEqual([
+      'Please enter your first name.',
       'Please enter your last name.',
       'Please enter your street address.',
       'Please enter your state and city.',

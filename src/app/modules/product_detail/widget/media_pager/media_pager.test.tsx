@@ -2,6 +2,8 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { FLIGHT_MS, flightTransform, MediaPager, type MediaPagerHandle } from './media_pager';
+import { installEnglish, installTable } from '@/test/english';
+import turkish from '@/app/translations/tr_TR/tr_TR';
 
 const SCREEN = { left: 0, top: 0, width: 390, height: 844 };
 const THUMB = { left: 20, top: 100, width: 120, height: 120 };
@@ -36,4 +38,15 @@ describe('media pager closing', () => {
     });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+});
+
+it('in Turkish a screen reader hears what the pager and its pictures are in Turkish', () => {
+  installTable('tr_TR', turkish);
+  try {
+    render(<MediaPager count={2} initialIndex={0} kind={() => 'photo'} renderPage={(i) => <span>{`photo ${i}`}</span>} onClose={() => {}} label="Pictures" />);
+    expect(screen.getByRole('region', { name: 'Pictures' }).getAttribute('aria-roledescription')).toBe('karusel');
+    expect(screen.getAllByRole('group', { hidden: true }).map((g) => g.getAttribute('aria-roledescription'))).toEqual(['slayt', 'slayt']);
+  } finally {
+    installEnglish();
+  }
 });

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useGesture } from '@use-gesture/react';
 import { observer } from 'mobx-react-lite';
+import { tr } from '@/app/translations/tr';
 import { translationStore } from '@/app/service/translations/translation_store';
 import {
   calcVideoDisplaySize,
@@ -235,10 +236,10 @@ export const MediaPager = observer(function MediaPager({ count, initialIndex, ki
   const transition = motion.ms > 0 ? `transform ${motion.ms}ms ease-out` : 'none';
   const current = (i: number) => i === index;
   return (
-    <div ref={root} className={styles.pager} {...bind()} tabIndex={0} role="region" aria-roledescription="carousel" aria-label={label}>
+    <div ref={root} className={styles.pager} {...bind()} tabIndex={0} role="region" aria-roledescription={tr('a11y_carousel')} aria-label={label}>
       <div className={styles.track} style={{ transform: `translate3d(calc(${-index * 100 * towardsEnd}% + ${motion.dragX}px), 0, 0)`, transition }}>
         {Array.from({ length: count }, (_, i) => (
-          <div key={i} className={styles.page} role="group" aria-roledescription="slide" aria-label={`${i + 1} / ${count}`} aria-hidden={!current(i)}>
+          <div key={i} className={styles.page} role="group" aria-roledescription={tr('a11y_slide')} aria-label={`${i + 1} / ${count}`} aria-hidden={!current(i)}>
             <div
               className={styles.media}
               style={current(i) ? { transform: `translate3d(${motion.panX}px, ${motion.dy + motion.panY}px, 0) scale(${motion.scale})`, transition } : undefined}

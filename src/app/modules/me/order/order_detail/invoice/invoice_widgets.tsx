@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { tr } from '@/app/translations/tr';
+import { tr, trUpperCase } from '@/app/translations/tr';
 import { textMetrics } from '@/app/modules/goods/text_metrics';
 import { paymentMethodName } from '@/app/widget/order/order_price_card';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
@@ -67,7 +67,7 @@ export const InvoiceTitle = observer(function InvoiceTitle({ invoice }: { invoic
   return (
     <div className={styles.title}>
       <div className={styles.titleRow}>
-        <span className={styles.titleText}>{tr('order_detail_invoice').toUpperCase()}</span>
+        <span className={styles.titleText}>{trUpperCase('order_detail_invoice')}</span>
         <div className={styles.titleId}>
           <FitText align="end">{invoice.orderId}</FitText>
         </div>
@@ -123,13 +123,13 @@ export const InvoiceDetails = observer(function InvoiceDetails({ invoice }: { in
 });
 
 export const InvoiceItemsTable = observer(function InvoiceItemsTable({ invoice }: { invoice: OrderInvoiceEntity }) {
-  const heads = [tr('invoice_num'), tr('invoice_desc'), tr('product_detail_qty'), tr('home_product_list_price_order'), tr('invoice_subtotal')];
+  const heads = (['invoice_num', 'invoice_desc', 'product_detail_qty', 'home_product_list_price_order', 'invoice_subtotal'] as const).map(trUpperCase);
   return (
     <div className={styles.table} role="table">
       <div className={styles.headRow} role="row">
         {heads.map((h, i) => (
           <Cell key={i} width={COLUMNS[i]} header>
-            {h.toUpperCase()}
+            {h}
           </Cell>
         ))}
       </div>
@@ -178,7 +178,7 @@ export const InvoiceSummary = observer(function InvoiceSummary({ invoice }: { in
         <SummaryRow label={tr('invoice_sales_tax')} amount={invoice.orderSalesTaxDisplayText} />
         <SummaryRow label={tr('me_order_status_shipping')} amount={invoice.orderShippingFeeDisplayText} />
         <div className={styles.total}>
-          <span>{tr('me_order_total').toUpperCase()}</span>
+          <span>{trUpperCase('me_order_total')}</span>
           <Money text={invoice.orderTotalDisplayText} size={15} color={Palette.primary} />
         </div>
       </div>
