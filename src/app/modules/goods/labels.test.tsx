@@ -36,6 +36,18 @@ describe('chip text', () => {
     const moving = render(<TextScrollWidget widthLimit={100} text="A long label" style={style} isCustom />).container.querySelector('[role="marquee"]') as HTMLElement;
     expect([still.style.width, still.style.maxWidth, moving.style.width]).toEqual(['', '100px', '100px']);
   });
+
+  it('a scrolling chip stands still while a pointer rests on it and runs on once it leaves', () => {
+    measureAs(140);
+    const animation = { play: vi.fn(), pause: vi.fn(), cancel: vi.fn() };
+    Object.defineProperty(Element.prototype, 'animate', { value: vi.fn(() => animation as unknown as Animation), configurable: true });
+    const moving = render(<TextScrollWidget widthLimit={100} text="A long label" style={style} isCustom />).container.querySelector('[role="marquee"]') as HTMLElement;
+    moving.dispatchEvent(new Event('pointerenter'));
+    expect([animation.pause.mock.calls.length, animation.play.mock.calls.length]).toEqual([1, 0]);
+    moving.dispatchEvent(new Event('pointerleave'));
+    expect([animation.pause.mock.calls.length, animation.play.mock.calls.length]).toEqual([1, 1]);
+    delete (Element.prototype as { animate?: unknown }).animate;
+  });
 });
 
 describe('label chips', () => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
+import { holdWhileAttended } from '@/app/widget/marquee/attention_hold';
 import { useReducedMotion } from '@/app/widget/marquee/optional_marquee';
 import { lineTextCss, textMetrics, type LineTextStyle } from './text_metrics';
 import styles from './labels.module.css';
@@ -77,19 +78,25 @@ interface CustomPaintMarqueeProps {
  * Starts after the first frame; removing the view during a pause ends it there.
  */
 export function CustomPaintMarquee({ text, style, textWidth, width, height, gap, passMs, pauseMs }: CustomPaintMarqueeProps) {
+  const box = useRef<HTMLSpanElement>(null);
   const track = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = track.current;
-    if (!el || typeof el.animate !== 'function') return;
+    if (!el || !box.current || typeof el.animate !== 'function') return;
     const distance = textWidth + gap;
     const animation = el.animate(
       [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)`, offset: passMs / (passMs + pauseMs) }, { transform: `translateX(${-distance}px)` }],
       { duration: passMs + pauseMs, iterations: Infinity, delay: 16 },
     );
-    return () => animation.cancel();
+    // It runs for ever: the shopper stops it by pointing at, pressing or focusing it.
+    const stopHolding = holdWhileAttended(box.current, (held) => (held ? animation.pause() : animation.play()));
+    return () => {
+      stopHolding();
+      animation.cancel();
+    };
   }, [textWidth, gap, passMs, pauseMs]);
   return (
-    <span className={styles.scrollBox} style={{ width, height }} role="marquee" aria-label={text}>
+    <span ref={box} className={styles.scrollBox} style={{ width, height }} role="marquee" aria-label={text}>
       <span ref={track} className={styles.track} aria-hidden="true">
         <span style={style}>{text}</span>
         <span style={{ width: gap, flex: 'none' }} />

@@ -66,3 +66,33 @@ it('with less motion asked for, a text too wide for its room stands still and sh
   delete (Element.prototype as { animate?: unknown }).animate;
   delete (window as { matchMedia?: unknown }).matchMedia;
 });
+
+it('a scrolling text stands still while the shopper points at it or focuses the button it labels, and runs on after', () => {
+  vi.useFakeTimers();
+  const animation = { play: vi.fn(), pause: vi.fn(), cancel: vi.fn() };
+  Object.defineProperty(Element.prototype, 'animate', { value: vi.fn(() => animation as unknown as Animation), configurable: true });
+  render(
+    <>
+      <button type="button">
+        <OptionalMarquee marquee={{ text: 'Free shipping over 30', gap: 40, velocity: 50 }} />
+      </button>
+      <button type="button">Other</button>
+    </>,
+  );
+  const probe = screen.getAllByText('Free shipping over 30')[0];
+  act(() => {
+    for (const o of sizes) o.report([{ target: probe.parentElement, contentRect: { width: 100 } }, { target: probe, borderBoxSize: [{ inlineSize: 300 }], contentRect: { width: 300 } }]);
+  });
+  act(() => vi.advanceTimersToNextFrame());
+  const box = probe.parentElement!;
+  const last = () => (animation.pause.mock.invocationCallOrder.at(-1) ?? 0) > (animation.play.mock.invocationCallOrder.at(-1) ?? 0) ? 'paused' : 'running';
+  box.dispatchEvent(new Event('pointerenter'));
+  expect(last()).toBe('paused');
+  box.dispatchEvent(new Event('pointerleave'));
+  expect(last()).toBe('running');
+  screen.getAllByRole('button')[0].focus();
+  expect(last()).toBe('paused');
+  screen.getByRole('button', { name: 'Other' }).focus();
+  expect(last()).toBe('running');
+  delete (Element.prototype as { animate?: unknown }).animate;
+});

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProper
 import { cancelInFrame, readInFrame, writeInFrame } from '@/toolkit/view/frame_phase';
 import { watchShownInView } from '@/toolkit/view/in_view';
 import { useVisibility } from '@/toolkit/view/visibility';
+import { holdWhileAttended } from './attention_hold';
 import styles from './marquee.module.css';
 
 /** A configured scrolling text: gap and speed in logical pixels (speed per second), pause after each pass. */
@@ -37,7 +38,8 @@ export function useReducedMotion(): boolean {
 
 /**
  * One line that scrolls sideways only when it does not fit, otherwise stands still with an ellipsis.
- * With less motion asked for, a text that does not fit stands still and wraps, so it shows whole.
+ * With less motion asked for, a text that does not fit stands still and wraps, so it shows whole; a
+ * scrolling one stands still while the shopper points at, presses or focuses it.
  * `available`: the width the text may take, when the place does not fix it (a badge that shrinks to
  * its text); otherwise the marquee fills its place and measures that.
  */
@@ -99,9 +101,19 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
         { duration: moveMs + pause, iterations: Infinity },
       );
       const running = animation;
-      // Still while out of view or its page is covered: a running animation is brought up to date in
-      // every frame the page renders.
-      stopWatching = box.current ? watchShownInView(box.current, visibility, (inView) => (inView ? running.play() : running.pause())) : undefined;
+      // Still while out of view or its page is covered (a running animation is brought up to date in
+      // every frame the page renders), and while the shopper attends to it.
+      const outer = box.current;
+      if (!outer) return;
+      let inView = true;
+      let held = false;
+      const apply = () => (inView && !held ? running.play() : running.pause());
+      const stopInView = watchShownInView(outer, visibility, (shown) => ((inView = shown), apply()));
+      const stopHolding = holdWhileAttended(outer, (attended) => ((held = attended), apply()));
+      stopWatching = () => {
+        stopInView();
+        stopHolding();
+      };
     };
     // The text's direction is its computed style, read in the frame's read phase: read here, it would
     // restyle at once a page that shows again with its marquees, and the frame would restyle it after.
