@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'تغيّر السعر: إجمالي طلبك %s. هل تريد دفع هذا المبلغ؟'],
   ['checkout_market_changed', 'تغيّرت دولتك/منطقتك أو عملتك، لذلك أُغلقت عملية الدفع هذه. يرجى إتمام الشراء مرة أخرى.'],
   ['storage_unavailable', 'لا يسمح هذا المتصفح للمتجر بحفظ أي شيء على هذا الجهاز، لذلك يبقى تسجيل دخولك وإعداداتك فقط حتى تغلق هذه الصفحة.'],
+  ['payment_method_amount_unavailable', 'غير متاح لهذا المبلغ'],
+  ['payment_method_amount_unchosen', '%s غير متاح لهذا المبلغ'],
 ] as const;
 
 export default defineTable(pairs);

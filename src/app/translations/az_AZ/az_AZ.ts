@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Qiymət dəyişib: sifarişinizin məbləği %s təşkil edir. Bu məbləği ödəmək istəyirsiniz?'],
   ['checkout_market_changed', 'Ölkəniz/regionunuz və ya valyutanız dəyişib, buna görə bu sifarişin rəsmiləşdirilməsi bağlandı. Zəhmət olmasa, yenidən rəsmiləşdirin.'],
   ['storage_unavailable', 'Bu brauzer mağazaya bu cihazda heç nə saxlamağa icazə vermir, buna görə girişiniz və ayarlarınız yalnız bu səhifəni bağlayana qədər qalır.'],
+  ['payment_method_amount_unavailable', 'Bu məbləğ üçün mövcud deyil'],
+  ['payment_method_amount_unchosen', '%s bu məbləğ üçün mövcud deyil'],
 ] as const;
 
 export default defineTable(pairs);

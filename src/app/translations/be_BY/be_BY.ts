@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Цана змянілася: ваша замова каштуе %s. Аплаціць гэтую суму?'],
   ['checkout_market_changed', 'Ваша краіна/рэгіён або валюта змяніліся, таму гэта афармленне замовы закрыта. Калі ласка, аформіце замову зноў.'],
   ['storage_unavailable', 'Гэты браўзер не дазваляе краме захоўваць нічога на гэтай прыладзе, таму ваш уваход і налады захоўваюцца толькі да закрыцця гэтай старонкі.'],
+  ['payment_method_amount_unavailable', 'Нельга выкарыстаць для гэтай сумы'],
+  ['payment_method_amount_unchosen', '%s нельга выкарыстаць для гэтай сумы'],
 ] as const;
 
 export default defineTable(pairs);

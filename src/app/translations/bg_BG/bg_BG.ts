@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Цената се промени: поръчката ви възлиза на %s. Да платите ли тази сума?'],
   ['checkout_market_changed', 'Вашата държава/регион или валута се промени, затова това плащане беше затворено. Моля, завършете поръчката отново.'],
   ['storage_unavailable', 'Този браузър не позволява на магазина да запазва нищо на това устройство, затова влизането и настройките ви се пазят само докато затворите тази страница.'],
+  ['payment_method_amount_unavailable', 'Не може да се използва за тази сума'],
+  ['payment_method_amount_unchosen', '%s не може да се използва за тази сума'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'দাম পরিবর্তিত হয়েছে: আপনার অর্ডারের মোট %s। এই পরিমাণ পরিশোধ করবেন?'],
   ['checkout_market_changed', 'আপনার দেশ/অঞ্চল বা মুদ্রা পরিবর্তিত হয়েছে, তাই এই চেকআউট বন্ধ করা হয়েছে। অনুগ্রহ করে আবার চেকআউট করুন।'],
   ['storage_unavailable', 'এই ব্রাউজার দোকানকে এই ডিভাইসে কিছুই রাখতে দেয় না, তাই আপনার সাইন-ইন ও সেটিংস শুধু এই পেজ বন্ধ করা পর্যন্ত থাকবে।'],
+  ['payment_method_amount_unavailable', 'এই পরিমাণের জন্য উপলব্ধ নয়'],
+  ['payment_method_amount_unchosen', '%s এই পরিমাণের জন্য উপলব্ধ নয়'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Tinilaika i presiu: i ordin-mu %s. Un apåsi este na kantidå?'],
   ['checkout_market_changed', 'Tinilaika i tåno’/rehion pat i salåpe’-mu, ya ma huchom este na apåsi. Pot fabot, fañåpasi ta’lo.'],
   ['storage_unavailable', 'Ti ha po’lo’ este na browser i tenda para u na’såga maseha håfa gi este na aparatu, ya i sinaina yan i setting-mu para u fanåsaga ha’ asta un huchom este na påhina.'],
+  ['payment_method_amount_unavailable', 'Ti siña ma’usa para este na kantidåt'],
+  ['payment_method_amount_unchosen', 'Ti siña ma’usa i %s para este na kantidåt'],
 ] as const;
 
 export default defineTable(pairs);

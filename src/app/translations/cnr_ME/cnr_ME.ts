@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cijena se promijenila: vaša narudžbina iznosi %s. Platiti ovaj iznos?'],
   ['checkout_market_changed', 'Vaša država/region ili valuta se promijenila, pa je ova naplata zatvorena. Molimo ponovo završite kupovinu.'],
   ['storage_unavailable', 'Ovaj pregledač ne dozvoljava prodavnici da išta sačuva na ovom uređaju, pa vaša prijava i podešavanja traju samo dok ne zatvorite ovu stranicu.'],
+  ['payment_method_amount_unavailable', 'Ne može se koristiti za ovaj iznos'],
+  ['payment_method_amount_unchosen', '%s se ne može koristiti za ovaj iznos'],
 ] as const;
 
 export default defineTable(pairs);

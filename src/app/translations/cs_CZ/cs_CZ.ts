@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cena se změnila: vaše objednávka činí %s. Zaplatit tuto částku?'],
   ['checkout_market_changed', 'Vaše země/oblast nebo měna se změnila, proto byla tato pokladna zavřena. Dokončete prosím nákup znovu.'],
   ['storage_unavailable', 'Tento prohlížeč obchodu nedovoluje na tomto zařízení nic uložit, proto vaše přihlášení a nastavení vydrží jen do zavření této stránky.'],
+  ['payment_method_amount_unavailable', 'Pro tuto částku nelze použít'],
+  ['payment_method_amount_unchosen', '%s nelze pro tuto částku použít'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Prisen er ændret: din ordre koster %s. Vil du betale dette beløb?'],
   ['checkout_market_changed', 'Dit land/område eller din valuta er ændret, så denne betaling blev lukket. Gå til betaling igen.'],
   ['storage_unavailable', 'Denne browser lader ikke butikken gemme noget på denne enhed, så dit login og dine indstillinger varer kun, indtil du lukker denne side.'],
+  ['payment_method_amount_unavailable', 'Ikke tilgængelig for dette beløb'],
+  ['payment_method_amount_unchosen', '%s er ikke tilgængelig for dette beløb'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Der Preis hat sich geändert: Ihre Bestellung kostet %s. Diesen Betrag bezahlen?'],
   ['checkout_market_changed', 'Ihr Land/Ihre Region oder Ihre Währung hat sich geändert, daher wurde dieser Bestellvorgang geschlossen. Bitte schließen Sie die Bestellung erneut ab.'],
   ['storage_unavailable', 'Dieser Browser erlaubt dem Shop nicht, etwas auf diesem Gerät zu speichern. Ihre Anmeldung und Ihre Einstellungen gelten daher nur, bis Sie diese Seite schließen.'],
+  ['payment_method_amount_unavailable', 'Für diesen Betrag nicht verfügbar'],
+  ['payment_method_amount_unchosen', '%s ist für diesen Betrag nicht verfügbar'],
 ] as const;
 
 export default defineTable(pairs);

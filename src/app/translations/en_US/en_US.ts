@@ -1161,6 +1161,8 @@ export const pairs = [
   ['order_total_changed', 'The price has changed: your order comes to %s. Pay this amount?'],
   ['checkout_market_changed', 'Your country/region or currency has changed, so this checkout was closed. Please check out again.'],
   ['storage_unavailable', 'This browser does not let the shop keep anything on this device, so your sign-in and settings last only until you close this page.'],
+  ['payment_method_amount_unavailable', 'Not available for this amount'],
+  ['payment_method_amount_unchosen', '%s is not available for this amount'],
 ] as const;
 
 export default defineTable(pairs);

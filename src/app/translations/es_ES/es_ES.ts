@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'El precio ha cambiado: tu pedido asciende a %s. ¿Quieres pagar este importe?'],
   ['checkout_market_changed', 'Tu país/región o tu moneda ha cambiado, así que se ha cerrado este pago. Vuelve a tramitar el pedido.'],
   ['storage_unavailable', 'Este navegador no permite que la tienda guarde nada en este dispositivo, así que tu sesión y tus ajustes solo duran hasta que cierres esta página.'],
+  ['payment_method_amount_unavailable', 'No disponible para este importe'],
+  ['payment_method_amount_unchosen', '%s no está disponible para este importe'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Hind on muutunud: teie tellimuse summa on %s. Kas maksta see summa?'],
   ['checkout_market_changed', 'Teie riik/piirkond või valuuta on muutunud, seega see kassa suleti. Palun vormistage tellimus uuesti.'],
   ['storage_unavailable', 'See brauser ei luba poel selles seadmes midagi salvestada, seega teie sisselogimine ja seaded kehtivad ainult seni, kuni selle lehe sulgete.'],
+  ['payment_method_amount_unavailable', 'Selle summa puhul pole saadaval'],
+  ['payment_method_amount_unchosen', '%s pole selle summa puhul saadaval'],
 ] as const;
 
 export default defineTable(pairs);

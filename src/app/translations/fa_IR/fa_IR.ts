@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'قیمت تغییر کرده است: مبلغ سفارش شما %s است. این مبلغ را پرداخت می‌کنید؟'],
   ['checkout_market_changed', 'کشور/منطقه یا واحد پول شما تغییر کرده است، بنابراین این تسویه حساب بسته شد. لطفاً دوباره تسویه حساب کنید.'],
   ['storage_unavailable', 'این مرورگر به فروشگاه اجازه نمی‌دهد چیزی را روی این دستگاه نگه دارد، بنابراین ورود و تنظیمات شما فقط تا بستن این صفحه باقی می‌ماند.'],
+  ['payment_method_amount_unavailable', 'برای این مبلغ در دسترس نیست'],
+  ['payment_method_amount_unchosen', '%s برای این مبلغ در دسترس نیست'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Hinta on muuttunut: tilauksesi hinta on %s. Maksetaanko tämä summa?'],
   ['checkout_market_changed', 'Maasi/alueesi tai valuuttasi on muuttunut, joten tämä kassa suljettiin. Siirry kassalle uudelleen.'],
   ['storage_unavailable', 'Tämä selain ei anna kaupan tallentaa mitään tälle laitteelle, joten kirjautumisesi ja asetuksesi säilyvät vain, kunnes suljet tämän sivun.'],
+  ['payment_method_amount_unavailable', 'Ei käytettävissä tälle summalle'],
+  ['payment_method_amount_unchosen', '%s ei ole käytettävissä tälle summalle'],
 ] as const;
 
 export default defineTable(pairs);

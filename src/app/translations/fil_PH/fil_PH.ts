@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Nagbago ang presyo: ang kabuuan ng iyong order ay %s. Bayaran ang halagang ito?'],
   ['checkout_market_changed', 'Nagbago ang iyong bansa/rehiyon o pera, kaya isinara ang checkout na ito. Paki-checkout muli.'],
   ['storage_unavailable', 'Hindi pinapayagan ng browser na ito ang tindahan na mag-imbak ng anuman sa device na ito, kaya ang iyong pag-sign in at mga setting ay tatagal lamang hanggang isara mo ang page na ito.'],
+  ['payment_method_amount_unavailable', 'Hindi available para sa halagang ito'],
+  ['payment_method_amount_unchosen', 'Hindi available ang %s para sa halagang ito'],
 ] as const;
 
 export default defineTable(pairs);

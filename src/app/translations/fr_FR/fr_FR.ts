@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Le prix a changé : votre commande s’élève à %s. Payer ce montant ?'],
   ['checkout_market_changed', 'Votre pays/région ou votre devise a changé, ce paiement a donc été fermé. Veuillez repasser votre commande.'],
   ['storage_unavailable', 'Ce navigateur ne permet pas à la boutique de conserver quoi que ce soit sur cet appareil : votre connexion et vos réglages ne durent que jusqu’à la fermeture de cette page.'],
+  ['payment_method_amount_unavailable', 'Indisponible pour ce montant'],
+  ['payment_method_amount_unchosen', '%s n’est pas disponible pour ce montant'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Tá an praghas athraithe: is é %s iomlán d’ordaithe. An íocfaidh tú an méid seo?'],
   ['checkout_market_changed', 'Tá do thír/réigiún nó d’airgeadra athraithe, mar sin dúnadh an tseiceáil amach seo. Seiceáil amach arís, le do thoil.'],
   ['storage_unavailable', 'Ní ligeann an brabhsálaí seo don siopa aon rud a choinneáil ar an ngléas seo, mar sin ní mhaireann do shíniú isteach ná do shocruithe ach go ndúnfaidh tú an leathanach seo.'],
+  ['payment_method_amount_unavailable', 'Níl sé ar fáil don mhéid seo'],
+  ['payment_method_amount_unchosen', 'Níl %s ar fáil don mhéid seo'],
 ] as const;
 
 export default defineTable(pairs);

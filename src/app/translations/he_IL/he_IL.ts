@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'המחיר השתנה: סכום ההזמנה שלך הוא %s. לשלם את הסכום הזה?'],
   ['checkout_market_changed', 'המדינה/האזור או המטבע שלך השתנו, ולכן התשלום הזה נסגר. יש לבצע את התשלום שוב.'],
   ['storage_unavailable', 'הדפדפן הזה אינו מאפשר לחנות לשמור דבר במכשיר הזה, ולכן הכניסה וההגדרות שלך נשמרות רק עד שתסגור את הדף הזה.'],
+  ['payment_method_amount_unavailable', 'לא זמין לסכום הזה'],
+  ['payment_method_amount_unchosen', '%s לא זמין לסכום הזה'],
 ] as const;
 
 export default defineTable(pairs);

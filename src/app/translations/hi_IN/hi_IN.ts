@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'कीमत बदल गई है: आपके ऑर्डर की कुल राशि %s है। क्या यह राशि चुकाएँ?'],
   ['checkout_market_changed', 'आपका देश/क्षेत्र या मुद्रा बदल गई है, इसलिए यह चेकआउट बंद कर दिया गया। कृपया फिर से चेकआउट करें।'],
   ['storage_unavailable', 'यह ब्राउज़र दुकान को इस डिवाइस पर कुछ भी रखने नहीं देता, इसलिए आपका साइन-इन और सेटिंग्स केवल इस पेज को बंद करने तक रहेंगी।'],
+  ['payment_method_amount_unavailable', 'इस राशि के लिए उपलब्ध नहीं है'],
+  ['payment_method_amount_unchosen', '%s इस राशि के लिए उपलब्ध नहीं है'],
 ] as const;
 
 export default defineTable(pairs);

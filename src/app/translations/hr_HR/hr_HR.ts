@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cijena se promijenila: vaša narudžba iznosi %s. Platiti ovaj iznos?'],
   ['checkout_market_changed', 'Vaša se država/regija ili valuta promijenila pa je ova naplata zatvorena. Ponovno dovršite kupnju.'],
   ['storage_unavailable', 'Ovaj preglednik ne dopušta trgovini da išta spremi na ovaj uređaj pa vaša prijava i postavke traju samo dok ne zatvorite ovu stranicu.'],
+  ['payment_method_amount_unavailable', 'Ne može se koristiti za ovaj iznos'],
+  ['payment_method_amount_unchosen', '%s se ne može koristiti za ovaj iznos'],
 ] as const;
 
 export default defineTable(pairs);

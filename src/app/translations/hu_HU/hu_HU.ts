@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Az ár megváltozott: a rendelése végösszege %s. Kifizeti ezt az összeget?'],
   ['checkout_market_changed', 'Megváltozott az országa/régiója vagy a pénzneme, ezért ez a pénztár bezárult. Kérjük, fejezze be újra a vásárlást.'],
   ['storage_unavailable', 'Ez a böngésző nem engedi, hogy az áruház bármit tároljon ezen az eszközön, ezért a bejelentkezése és a beállításai csak az oldal bezárásáig maradnak meg.'],
+  ['payment_method_amount_unavailable', 'Ehhez az összeghez nem érhető el'],
+  ['payment_method_amount_unchosen', 'A(z) %s ehhez az összeghez nem érhető el'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Գինը փոխվել է. ձեր պատվերի գումարը %s է։ Վճարե՞լ այս գումարը։'],
   ['checkout_market_changed', 'Ձեր երկիրը/տարածաշրջանը կամ արժույթը փոխվել է, ուստի այս վճարումը փակվեց։ Խնդրում ենք կրկին ձևակերպել պատվերը։'],
   ['storage_unavailable', 'Այս դիտարկիչը խանութին թույլ չի տալիս որևէ բան պահել այս սարքում, ուստի ձեր մուտքը և կարգավորումները պահպանվում են միայն մինչև այս էջը փակելը։'],
+  ['payment_method_amount_unavailable', 'Հասանելի չէ այս գումարի համար'],
+  ['payment_method_amount_unchosen', '%s հասանելի չէ այս գումարի համար'],
 ] as const;
 
 export default defineTable(pairs);

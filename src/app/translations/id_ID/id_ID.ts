@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Harga telah berubah: total pesanan Anda %s. Bayar jumlah ini?'],
   ['checkout_market_changed', 'Negara/wilayah atau mata uang Anda telah berubah, jadi checkout ini ditutup. Silakan checkout lagi.'],
   ['storage_unavailable', 'Browser ini tidak mengizinkan toko menyimpan apa pun di perangkat ini, jadi login dan pengaturan Anda hanya bertahan sampai Anda menutup halaman ini.'],
+  ['payment_method_amount_unavailable', 'Tidak tersedia untuk jumlah ini'],
+  ['payment_method_amount_unchosen', '%s tidak tersedia untuk jumlah ini'],
 ] as const;
 
 export default defineTable(pairs);

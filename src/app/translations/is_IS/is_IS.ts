@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Verðið hefur breyst: pöntunin þín kostar %s. Greiða þessa upphæð?'],
   ['checkout_market_changed', 'Land/svæði eða gjaldmiðill þinn hefur breyst og því var þessari greiðslu lokað. Vinsamlegast gakktu aftur frá kaupunum.'],
   ['storage_unavailable', 'Þessi vafri leyfir versluninni ekki að geyma neitt á þessu tæki, svo innskráning þín og stillingar gilda aðeins þar til þú lokar þessari síðu.'],
+  ['payment_method_amount_unavailable', 'Ekki í boði fyrir þessa upphæð'],
+  ['payment_method_amount_unchosen', '%s er ekki í boði fyrir þessa upphæð'],
 ] as const;
 
 export default defineTable(pairs);

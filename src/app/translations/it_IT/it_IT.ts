@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Il prezzo è cambiato: il tuo ordine ammonta a %s. Pagare questo importo?'],
   ['checkout_market_changed', 'Il tuo paese/regione o la tua valuta è cambiata, quindi questo checkout è stato chiuso. Completa di nuovo l’acquisto.'],
   ['storage_unavailable', 'Questo browser non consente al negozio di conservare nulla su questo dispositivo, quindi l’accesso e le impostazioni restano solo finché non chiudi questa pagina.'],
+  ['payment_method_amount_unavailable', 'Non disponibile per questo importo'],
+  ['payment_method_amount_unchosen', '%s non è disponibile per questo importo'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', '価格が変更されました。ご注文の合計は%sです。この金額でお支払いになりますか？'],
   ['checkout_market_changed', '国・地域または通貨が変更されたため、この購入手続きを終了しました。もう一度購入手続きを行ってください。'],
   ['storage_unavailable', 'このブラウザではショップがこの端末にデータを保存できないため、ログインと設定はこのページを閉じるまでしか保持されません。'],
+  ['payment_method_amount_unavailable', 'この金額ではご利用いただけません'],
+  ['payment_method_amount_unchosen', '%sはこの金額ではご利用いただけません'],
 ] as const;
 
 export default defineTable(pairs);

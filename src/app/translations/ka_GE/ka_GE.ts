@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'ფასი შეიცვალა: თქვენი შეკვეთის ჯამი %s-ია. გადაიხდით ამ თანხას?'],
   ['checkout_market_changed', 'თქვენი ქვეყანა/რეგიონი ან ვალუტა შეიცვალა, ამიტომ ეს გადახდა დაიხურა. გთხოვთ, შეკვეთა ხელახლა გააფორმოთ.'],
   ['storage_unavailable', 'ეს ბრაუზერი მაღაზიას არ აძლევს უფლებას, ამ მოწყობილობაზე რაიმე შეინახოს, ამიტომ თქვენი შესვლა და პარამეტრები მხოლოდ ამ გვერდის დახურვამდე შენარჩუნდება.'],
+  ['payment_method_amount_unavailable', 'ამ თანხისთვის მიუწვდომელია'],
+  ['payment_method_amount_unchosen', '%s ამ თანხისთვის მიუწვდომელია'],
 ] as const;
 
 export default defineTable(pairs);

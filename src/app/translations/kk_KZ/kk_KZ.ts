@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Баға өзгерді: тапсырысыңыздың сомасы %s. Осы соманы төлейсіз бе?'],
   ['checkout_market_changed', 'Еліңіз/аймағыңыз немесе валютаңыз өзгерді, сондықтан бұл тапсырысты рәсімдеу жабылды. Тапсырысты қайта рәсімдеңіз.'],
   ['storage_unavailable', 'Бұл браузер дүкенге осы құрылғыда ештеңе сақтауға рұқсат бермейді, сондықтан кіруіңіз бен баптауларыңыз тек осы бетті жапқанға дейін сақталады.'],
+  ['payment_method_amount_unavailable', 'Бұл сома үшін қолжетімсіз'],
+  ['payment_method_amount_unchosen', '%s бұл сома үшін қолжетімсіз'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', '가격이 변경되었습니다. 주문 금액은 %s입니다. 이 금액을 결제하시겠습니까?'],
   ['checkout_market_changed', '국가/지역 또는 통화가 변경되어 이 결제를 닫았습니다. 다시 결제해 주세요.'],
   ['storage_unavailable', '이 브라우저는 쇼핑몰이 이 기기에 아무것도 저장하지 못하게 하므로 로그인과 설정은 이 페이지를 닫을 때까지만 유지됩니다.'],
+  ['payment_method_amount_unavailable', '이 금액에는 사용할 수 없습니다'],
+  ['payment_method_amount_unchosen', '%s은(는) 이 금액에 사용할 수 없습니다'],
 ] as const;
 
 export default defineTable(pairs);

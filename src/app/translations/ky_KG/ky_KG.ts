@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Баа өзгөрдү: буйрутмаңыздын суммасы %s. Бул сумманы төлөйсүзбү?'],
   ['checkout_market_changed', 'Өлкөңүз/аймагыңыз же валютаңыз өзгөрдү, ошондуктан бул буйрутманы тариздөө жабылды. Буйрутманы кайра тариздеңиз.'],
   ['storage_unavailable', 'Бул браузер дүкөнгө бул түзмөктө эч нерсе сактоого уруксат бербейт, ошондуктан кирүүңүз жана жөндөөлөрүңүз ушул баракты жапканга чейин гана сакталат.'],
+  ['payment_method_amount_unavailable', 'Бул сумма үчүн жеткиликсиз'],
+  ['payment_method_amount_unchosen', '%s бул сумма үчүн жеткиликсиз'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1161,6 +1161,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'ລາຄາມີການປ່ຽນແປງ: ຍອດລວມຄຳສັ່ງຊື້ຂອງທ່ານແມ່ນ %s. ຈ່າຍຈຳນວນນີ້ບໍ?'],
   ['checkout_market_changed', 'ປະເທດ/ພາກພື້ນ ຫຼື ສະກຸນເງິນຂອງທ່ານມີການປ່ຽນແປງ ສະນັ້ນການຊຳລະເງິນນີ້ຈຶ່ງຖືກປິດ. ກະລຸນາຊຳລະເງິນອີກຄັ້ງ.'],
   ['storage_unavailable', 'ບຣາວເຊີນີ້ບໍ່ອະນຸຍາດໃຫ້ຮ້ານຄ້າເກັບຂໍ້ມູນໃດໆໄວ້ໃນອຸປະກອນນີ້ ສະນັ້ນການເຂົ້າສູ່ລະບົບ ແລະ ການຕັ້ງຄ່າຂອງທ່ານຈະຢູ່ຈົນກວ່າທ່ານຈະປິດໜ້ານີ້ເທົ່ານັ້ນ.'],
+  ['payment_method_amount_unavailable', 'ບໍ່ສາມາດໃຊ້ໄດ້ກັບຈຳນວນເງິນນີ້'],
+  ['payment_method_amount_unchosen', '%s ບໍ່ສາມາດໃຊ້ໄດ້ກັບຈຳນວນເງິນນີ້'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Kaina pasikeitė: jūsų užsakymo suma yra %s. Sumokėti šią sumą?'],
   ['checkout_market_changed', 'Pasikeitė jūsų šalis/regionas arba valiuta, todėl šis atsiskaitymas uždarytas. Atsiskaitykite dar kartą.'],
   ['storage_unavailable', 'Ši naršyklė neleidžia parduotuvei nieko išsaugoti šiame įrenginyje, todėl jūsų prisijungimas ir nustatymai galioja tik iki šio puslapio uždarymo.'],
+  ['payment_method_amount_unavailable', 'Šiai sumai negalima naudoti'],
+  ['payment_method_amount_unchosen', '%s negalima naudoti šiai sumai'],
 ] as const;
 
 export default defineTable(pairs);

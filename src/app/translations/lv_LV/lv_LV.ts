@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cena ir mainījusies: jūsu pasūtījuma summa ir %s. Vai maksāt šo summu?'],
   ['checkout_market_changed', 'Jūsu valsts/reģions vai valūta ir mainījusies, tāpēc šī norēķinu lapa tika aizvērta. Lūdzu, noformējiet pasūtījumu vēlreiz.'],
   ['storage_unavailable', 'Šī pārlūkprogramma neļauj veikalam neko saglabāt šajā ierīcē, tāpēc jūsu pieteikšanās un iestatījumi saglabājas tikai līdz šīs lapas aizvēršanai.'],
+  ['payment_method_amount_unavailable', 'Šai summai nav pieejams'],
+  ['payment_method_amount_unchosen', '%s šai summai nav pieejams'],
 ] as const;
 
 export default defineTable(pairs);

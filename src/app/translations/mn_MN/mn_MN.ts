@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Үнэ өөрчлөгдсөн: таны захиалгын нийт дүн %s. Энэ дүнг төлөх үү?'],
   ['checkout_market_changed', 'Таны улс/бүс нутаг эсвэл валют өөрчлөгдсөн тул энэ төлбөрийг хаалаа. Дахин захиалгаа баталгаажуулна уу.'],
   ['storage_unavailable', 'Энэ хөтөч дэлгүүрт энэ төхөөрөмж дээр юу ч хадгалахыг зөвшөөрдөггүй тул таны нэвтрэлт болон тохиргоо зөвхөн энэ хуудсыг хаах хүртэл хадгалагдана.'],
+  ['payment_method_amount_unavailable', 'Энэ дүнд ашиглах боломжгүй'],
+  ['payment_method_amount_unchosen', 'Энэ дүнд %s ашиглах боломжгүй'],
 ] as const;
 
 export default defineTable(pairs);

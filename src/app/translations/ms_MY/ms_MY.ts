@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Harga telah berubah: jumlah pesanan anda ialah %s. Bayar jumlah ini?'],
   ['checkout_market_changed', 'Negara/rantau atau mata wang anda telah berubah, jadi pembayaran ini ditutup. Sila buat pembayaran sekali lagi.'],
   ['storage_unavailable', 'Pelayar ini tidak membenarkan kedai menyimpan apa-apa pada peranti ini, jadi log masuk dan tetapan anda hanya kekal sehingga anda menutup halaman ini.'],
+  ['payment_method_amount_unavailable', 'Tidak tersedia untuk jumlah ini'],
+  ['payment_method_amount_unchosen', '%s tidak tersedia untuk jumlah ini'],
 ] as const;
 
 export default defineTable(pairs);

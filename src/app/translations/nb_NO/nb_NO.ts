@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Prisen er endret: bestillingen din koster %s. Vil du betale dette beløpet?'],
   ['checkout_market_changed', 'Landet/regionen eller valutaen din er endret, så denne betalingen ble lukket. Gå til betaling på nytt.'],
   ['storage_unavailable', 'Denne nettleseren lar ikke butikken lagre noe på denne enheten, så påloggingen og innstillingene dine varer bare til du lukker denne siden.'],
+  ['payment_method_amount_unavailable', 'Ikke tilgjengelig for dette beløpet'],
+  ['payment_method_amount_unchosen', '%s er ikke tilgjengelig for dette beløpet'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'मूल्य परिवर्तन भएको छ: तपाईंको अर्डरको जम्मा %s हो। यो रकम तिर्ने?'],
   ['checkout_market_changed', 'तपाईंको देश/क्षेत्र वा मुद्रा परिवर्तन भएकाले यो चेकआउट बन्द गरियो। कृपया फेरि चेकआउट गर्नुहोस्।'],
   ['storage_unavailable', 'यो ब्राउजरले पसललाई यस यन्त्रमा केही पनि राख्न दिँदैन, त्यसैले तपाईंको साइन-इन र सेटिङहरू यो पेज बन्द नगरेसम्म मात्र रहन्छन्।'],
+  ['payment_method_amount_unavailable', 'यो रकमका लागि उपलब्ध छैन'],
+  ['payment_method_amount_unchosen', '%s यो रकमका लागि उपलब्ध छैन'],
 ] as const;
 
 export default defineTable(pairs);

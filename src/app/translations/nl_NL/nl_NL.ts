@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'De prijs is gewijzigd: uw bestelling kost %s. Dit bedrag betalen?'],
   ['checkout_market_changed', 'Uw land/regio of valuta is gewijzigd, dus deze betaalpagina is gesloten. Rond uw bestelling opnieuw af.'],
   ['storage_unavailable', 'Deze browser staat de winkel niet toe iets op dit apparaat te bewaren, dus uw aanmelding en instellingen blijven alleen bewaard tot u deze pagina sluit.'],
+  ['payment_method_amount_unavailable', 'Niet beschikbaar voor dit bedrag'],
+  ['payment_method_amount_unchosen', '%s is niet beschikbaar voor dit bedrag'],
 ] as const;
 
 export default defineTable(pairs);

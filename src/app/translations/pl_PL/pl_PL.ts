@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cena się zmieniła: Twoje zamówienie kosztuje %s. Zapłacić tę kwotę?'],
   ['checkout_market_changed', 'Twój kraj/region lub waluta uległy zmianie, więc ta płatność została zamknięta. Złóż zamówienie ponownie.'],
   ['storage_unavailable', 'Ta przeglądarka nie pozwala sklepowi niczego zapisać na tym urządzeniu, więc Twoje logowanie i ustawienia obowiązują tylko do zamknięcia tej strony.'],
+  ['payment_method_amount_unavailable', 'Nie można użyć przy tej kwocie'],
+  ['payment_method_amount_unchosen', 'Nie można użyć %s przy tej kwocie'],
 ] as const;
 
 export default defineTable(pairs);

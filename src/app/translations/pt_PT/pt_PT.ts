@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'O preço mudou: a sua encomenda totaliza %s. Pagar este valor?'],
   ['checkout_market_changed', 'O seu país/região ou moeda mudou, por isso este pagamento foi fechado. Finalize a compra novamente.'],
   ['storage_unavailable', 'Este navegador não permite que a loja guarde nada neste dispositivo, por isso a sua sessão e as suas definições só duram até fechar esta página.'],
+  ['payment_method_amount_unavailable', 'Indisponível para este montante'],
+  ['payment_method_amount_unchosen', '%s não está disponível para este montante'],
 ] as const;
 
 export default defineTable(pairs);

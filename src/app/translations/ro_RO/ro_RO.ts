@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Prețul s-a schimbat: comanda dvs. costă %s. Plătiți această sumă?'],
   ['checkout_market_changed', 'Țara/regiunea sau moneda dvs. s-a schimbat, așa că această finalizare a comenzii a fost închisă. Vă rugăm să finalizați din nou comanda.'],
   ['storage_unavailable', 'Acest browser nu permite magazinului să păstreze nimic pe acest dispozitiv, așa că autentificarea și setările dvs. durează doar până închideți această pagină.'],
+  ['payment_method_amount_unavailable', 'Indisponibil pentru această sumă'],
+  ['payment_method_amount_unchosen', '%s nu este disponibil pentru această sumă'],
 ] as const;
 
 export default defineTable(pairs);

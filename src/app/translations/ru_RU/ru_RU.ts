@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Цена изменилась: ваш заказ стоит %s. Оплатить эту сумму?'],
   ['checkout_market_changed', 'Ваша страна/регион или валюта изменились, поэтому это оформление заказа закрыто. Оформите заказ заново.'],
   ['storage_unavailable', 'Этот браузер не позволяет магазину ничего сохранять на этом устройстве, поэтому ваш вход и настройки действуют только до закрытия этой страницы.'],
+  ['payment_method_amount_unavailable', 'Нельзя использовать для этой суммы'],
+  ['payment_method_amount_unchosen', '%s нельзя использовать для этой суммы'],
 ] as const;
 
 export default defineTable(pairs);

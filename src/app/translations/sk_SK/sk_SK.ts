@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cena sa zmenila: vaša objednávka stojí %s. Zaplatiť túto sumu?'],
   ['checkout_market_changed', 'Vaša krajina/oblasť alebo mena sa zmenila, preto bola táto pokladňa zatvorená. Dokončite, prosím, nákup znova.'],
   ['storage_unavailable', 'Tento prehliadač obchodu nedovoľuje nič uložiť na tomto zariadení, preto vaše prihlásenie a nastavenia vydržia len do zatvorenia tejto stránky.'],
+  ['payment_method_amount_unavailable', 'Pre túto sumu nie je k dispozícii'],
+  ['payment_method_amount_unchosen', '%s nie je pre túto sumu k dispozícii'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Cena se je spremenila: vaše naročilo znaša %s. Plačate ta znesek?'],
   ['checkout_market_changed', 'Vaša država/regija ali valuta se je spremenila, zato je bila ta blagajna zaprta. Znova zaključite nakup.'],
   ['storage_unavailable', 'Ta brskalnik trgovini ne dovoli ničesar shraniti v tej napravi, zato vaša prijava in nastavitve veljajo le, dokler ne zaprete te strani.'],
+  ['payment_method_amount_unavailable', 'Za ta znesek ni na voljo'],
+  ['payment_method_amount_unchosen', '%s za ta znesek ni na voljo'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Çmimi ka ndryshuar: porosia juaj kushton %s. Ta paguani këtë shumë?'],
   ['checkout_market_changed', 'Vendi/rajoni ose monedha juaj ka ndryshuar, prandaj kjo pagesë u mbyll. Ju lutemi përfundoni sërish blerjen.'],
   ['storage_unavailable', 'Ky shfletues nuk e lejon dyqanin të ruajë asgjë në këtë pajisje, prandaj hyrja dhe cilësimet tuaja zgjasin vetëm derisa ta mbyllni këtë faqe.'],
+  ['payment_method_amount_unavailable', 'Nuk mund të përdoret për këtë shumë'],
+  ['payment_method_amount_unchosen', '%s nuk mund të përdoret për këtë shumë'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Priset har ändrats: din beställning kostar %s. Vill du betala det här beloppet?'],
   ['checkout_market_changed', 'Ditt land/din region eller valuta har ändrats, så den här kassan stängdes. Gå till kassan igen.'],
   ['storage_unavailable', 'Den här webbläsaren låter inte butiken spara något på den här enheten, så din inloggning och dina inställningar gäller bara tills du stänger den här sidan.'],
+  ['payment_method_amount_unavailable', 'Inte tillgängligt för det här beloppet'],
+  ['payment_method_amount_unchosen', '%s är inte tillgängligt för det här beloppet'],
 ] as const;
 
 export default defineTable(pairs);

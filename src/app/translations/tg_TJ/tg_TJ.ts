@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Нарх тағйир ёфт: маблағи фармоиши шумо %s аст. Ин маблағро пардохт мекунед?'],
   ['checkout_market_changed', 'Кишвар/минтақа ё асъори шумо тағйир ёфт, бинобар ин ин пардохт баста шуд. Лутфан, фармоишро аз нав ба расмият дароред.'],
   ['storage_unavailable', 'Ин браузер ба мағоза иҷозат намедиҳад, ки дар ин дастгоҳ чизе нигоҳ дорад, бинобар ин вуруд ва танзимоти шумо танҳо то пӯшидани ин саҳифа боқӣ мемонанд.'],
+  ['payment_method_amount_unavailable', 'Барои ин маблағ дастрас нест'],
+  ['payment_method_amount_unchosen', '%s барои ин маблағ дастрас нест'],
 ] as const;
 
 export default defineTable(pairs);

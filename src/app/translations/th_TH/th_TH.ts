@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'ราคามีการเปลี่ยนแปลง: ยอดรวมคำสั่งซื้อของคุณคือ %s ต้องการชำระยอดนี้หรือไม่'],
   ['checkout_market_changed', 'ประเทศ/ภูมิภาคหรือสกุลเงินของคุณเปลี่ยนไป จึงปิดการชำระเงินนี้แล้ว โปรดชำระเงินอีกครั้ง'],
   ['storage_unavailable', 'เบราว์เซอร์นี้ไม่อนุญาตให้ร้านค้าเก็บข้อมูลใดๆ ไว้ในอุปกรณ์นี้ การเข้าสู่ระบบและการตั้งค่าของคุณจึงอยู่จนกว่าคุณจะปิดหน้านี้เท่านั้น'],
+  ['payment_method_amount_unavailable', 'ไม่สามารถใช้กับยอดเงินนี้ได้'],
+  ['payment_method_amount_unchosen', 'ไม่สามารถใช้ %s กับยอดเงินนี้ได้'],
 ] as const;
 
 export default defineTable(pairs);

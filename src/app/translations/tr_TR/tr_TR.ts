@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Fiyat değişti: siparişinizin tutarı %s. Bu tutarı ödemek ister misiniz?'],
   ['checkout_market_changed', 'Ülkeniz/bölgeniz veya para biriminiz değişti, bu nedenle bu ödeme kapatıldı. Lütfen siparişi yeniden tamamlayın.'],
   ['storage_unavailable', 'Bu tarayıcı, mağazanın bu cihazda hiçbir şey saklamasına izin vermiyor; bu nedenle oturumunuz ve ayarlarınız yalnızca bu sayfayı kapatana kadar geçerlidir.'],
+  ['payment_method_amount_unavailable', 'Bu tutar için kullanılamaz'],
+  ['payment_method_amount_unchosen', '%s bu tutar için kullanılamaz'],
 ] as const;
 
 export default defineTable(pairs);

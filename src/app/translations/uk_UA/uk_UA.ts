@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Ціна змінилася: ваше замовлення коштує %s. Сплатити цю суму?'],
   ['checkout_market_changed', 'Ваша країна/регіон або валюта змінилися, тому це оформлення замовлення закрито. Оформіть замовлення знову.'],
   ['storage_unavailable', 'Цей браузер не дозволяє магазину нічого зберігати на цьому пристрої, тому ваш вхід і налаштування діють лише до закриття цієї сторінки.'],
+  ['payment_method_amount_unavailable', 'Не можна використати для цієї суми'],
+  ['payment_method_amount_unchosen', '%s не можна використати для цієї суми'],
 ] as const;
 
 export default defineTable(pairs);

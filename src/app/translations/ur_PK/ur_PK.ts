@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'قیمت بدل گئی ہے: آپ کے آرڈر کی کل رقم %s ہے۔ کیا یہ رقم ادا کریں؟'],
   ['checkout_market_changed', 'آپ کا ملک/علاقہ یا کرنسی بدل گئی ہے، اس لیے یہ چیک آؤٹ بند کر دیا گیا۔ براہ کرم دوبارہ چیک آؤٹ کریں۔'],
   ['storage_unavailable', 'یہ براؤزر دکان کو اس ڈیوائس پر کچھ بھی محفوظ رکھنے نہیں دیتا، اس لیے آپ کا سائن اِن اور ترتیبات صرف اس صفحے کو بند کرنے تک رہیں گی۔'],
+  ['payment_method_amount_unavailable', 'اس رقم کے لیے دستیاب نہیں'],
+  ['payment_method_amount_unchosen', '%s اس رقم کے لیے دستیاب نہیں'],
 ] as const;
 
 export default defineTable(pairs);

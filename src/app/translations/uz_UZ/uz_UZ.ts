@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Narx oʻzgardi: buyurtmangiz summasi %s. Ushbu summani toʻlaysizmi?'],
   ['checkout_market_changed', 'Mamlakatingiz/mintaqangiz yoki valyutangiz oʻzgardi, shuning uchun bu toʻlov yopildi. Iltimos, buyurtmani qaytadan rasmiylashtiring.'],
   ['storage_unavailable', 'Bu brauzer doʻkonga ushbu qurilmada hech narsa saqlashga ruxsat bermaydi, shuning uchun kirishingiz va sozlamalaringiz faqat ushbu sahifani yopguningizcha saqlanadi.'],
+  ['payment_method_amount_unavailable', 'Bu summa uchun mavjud emas'],
+  ['payment_method_amount_unchosen', '%s bu summa uchun mavjud emas'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', 'Giá đã thay đổi: tổng đơn hàng của bạn là %s. Thanh toán số tiền này?'],
   ['checkout_market_changed', 'Quốc gia/khu vực hoặc tiền tệ của bạn đã thay đổi nên trang thanh toán này đã được đóng. Vui lòng thanh toán lại.'],
   ['storage_unavailable', 'Trình duyệt này không cho phép cửa hàng lưu bất cứ thứ gì trên thiết bị này, vì vậy phiên đăng nhập và cài đặt của bạn chỉ còn đến khi bạn đóng trang này.'],
+  ['payment_method_amount_unavailable', 'Không khả dụng cho số tiền này'],
+  ['payment_method_amount_unchosen', '%s không khả dụng cho số tiền này'],
 ] as const;
 
 export default defineTable(pairs);

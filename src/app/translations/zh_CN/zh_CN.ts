@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', '价格已变动：您的订单总额为%s。是否支付此金额？'],
   ['checkout_market_changed', '您的国家/地区或币种已变更，因此本次结算已关闭。请重新结算。'],
   ['storage_unavailable', '此浏览器不允许商店在本设备上保存任何内容，因此您的登录状态和设置仅保留到您关闭此页面为止。'],
+  ['payment_method_amount_unavailable', '不支持此金额'],
+  ['payment_method_amount_unchosen', '%s不支持此金额'],
 ] as const;
 
 export default defineTable(pairs);

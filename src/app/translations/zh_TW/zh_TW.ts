@@ -1158,6 +1158,8 @@ export const pairs: readonly TranslationPair[] = [
   ['order_total_changed', '價格已變動：您的訂單總額為%s。是否支付此金額？'],
   ['checkout_market_changed', '您的國家/地區或幣別已變更，因此本次結帳已關閉。請重新結帳。'],
   ['storage_unavailable', '此瀏覽器不允許商店在本裝置上儲存任何內容，因此您的登入狀態與設定僅保留到您關閉此頁面為止。'],
+  ['payment_method_amount_unavailable', '不支援此金額'],
+  ['payment_method_amount_unchosen', '%s不支援此金額'],
 ] as const;
 
 export default defineTable(pairs);

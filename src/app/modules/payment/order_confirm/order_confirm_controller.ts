@@ -167,6 +167,8 @@ export class OrderConfirmController extends Controller implements CartCellContro
     void this.fetchDataAndCalculate();
     void loader.queryOrderFurnish();
     this.addDisposer(closeOnMarketChange(this));
+    // The methods offered follow the total on screen, before any order is made.
+    this.addDisposer(this.paymentController.followTotal(() => this.payableAmount));
   }
 
   override onClose(): void {

@@ -156,6 +156,11 @@ export class OrderSubmission {
       closeForMarketChange(c);
       return;
     }
+    // No orders for a total the chosen method cannot take: they could not be paid with it.
+    if (!c.paymentController.takesTotal(c.paymentController.selectedPaymentMethod, total)) {
+      log.info(`the chosen method cannot take ${total.toString()}: nothing is ordered`);
+      return;
+    }
     void c.logPlaceOrder();
     const signature = attemptSignature(inputs);
     // A provider's page needs its window opened in the tap, before any request is awaited.
