@@ -164,7 +164,8 @@ function corsHeaders(origin) {
     'access-control-allow-origin': origin,
     'access-control-allow-methods': 'GET,POST,OPTIONS',
     'access-control-allow-headers': ['content-type', 'x-dev-fault', ...COMMON_HEADERS].join(','),
-    'access-control-expose-headers': 'version',
+    // The language pack's version, and the shop's time, by which the app tells how recent an order is.
+    'access-control-expose-headers': 'version,date',
     'access-control-max-age': '600',
     vary: 'origin',
   };

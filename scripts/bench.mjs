@@ -1,9 +1,10 @@
 // Figures that matter, printed for the production build (a report: nothing here fails on a figure;
 // the size budgets that must hold are checked by `scripts/budgets.mjs` in the test command).
-//  - First the phone: the machine's CPU measured with Lighthouse's benchmark index, and the CPU
-//    slow-down at which it runs as a mid-tier phone (scripts/bench_phone.mjs), printed; every browser
-//    bench of the run takes that rate (`--cpu-rate N` sets one instead). The index is measured again
-//    at the start of each run and at the end: a warning says when it moved much (a busy machine).
+//  - First the phone: at the start of each run the machine's CPU is measured with Lighthouse's
+//    benchmark index (the median of warm readings in fresh pages) and the CPU slow-down at which it
+//    runs as a mid-tier phone is calibrated again (scripts/bench_phone.mjs), printed; both builds of
+//    the run take that rate (`--cpu-rate N` sets one instead). A run whose readings, from its start to
+//    the next run's, spread much is marked as a busy machine's, and the table says how many were.
 //  - Start in Chromium under a phone profile (that CPU, 150 ms round trip, 1.6 Mbit/s down,
 //    files served with gzip): time from navigation until the guide screen's "Shop Now" button is
 //    visible, for the app and for a blank React page built by the same Vite; their ratio, and the gzip
@@ -40,7 +41,7 @@ import { chromium } from 'playwright-core';
 import { serveBuild } from './serve_build.mjs';
 import { againstShop, handOver, LONG_TASK_MS, measureStartBlocking, phonePage, standInShop, withTimeout } from './bench_start.mjs';
 import { INTERACTION_GOAL_MS } from './bench_interactions.mjs';
-import { phoneCpu } from './bench_phone.mjs';
+import { phoneCpu, STEADY_SPREAD } from './bench_phone.mjs';
 import { checkBudgets, kib } from './budgets.mjs';
 
 const flag = (name) => {
@@ -171,6 +172,13 @@ async function measureCachedPush(browser, url, rate) {
   }
 }
 
+/** The rates of a part's runs: "2.1x", or "2.1x (2.0–2.2x)" when they differ. */
+const rateRange = (xs) => {
+  if (!xs?.length) return '-';
+  const lo = Math.min(...xs);
+  const hi = Math.max(...xs);
+  return lo === hi ? `${lo}x` : `${median(xs)}x (${lo}–${hi}x)`;
+};
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -191,8 +199,11 @@ const push = (name, key, value) => (runs[name][key] ??= []).push(value);
 console.log(`${RUNS} runs, the builds taking turns in each (${columns.join(', ')}${ONLY.has('start') ? ', blank React page' : ''})`);
 // The run's phone, from this browser; it runs the starts too.
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const cpu = await phoneCpu(browser);
-const rateArgs = ['--cpu-rate', String(cpu.rate)];
+const cpu = await phoneCpu(browser, { startRun: false });
+/** What a bench of the run is handed: the run's rate, and no readings of its own (the run has them). */
+const rateArgs = (rate) => ['--cpu-rate', String(rate), '--no-index'];
+/** Each part's rate, run by run. */
+const rates = {};
 
 if (ONLY.has('start')) {
   const blankDist = buildBlankPage();
@@ -204,29 +215,30 @@ if (ONLY.has('start')) {
   const scripts = {};
   try {
     for (let i = 0; i < RUNS; i++) {
-      await cpu.watch(`start, run ${i + 1}`);
+      const rate = await cpu.run(`start, run ${i + 1}`, { section: 'start' });
+      (rates.start ??= []).push(rate);
       const starts = {};
       for (const name of turns(names, i)) {
-        const r = await measureStart(browser, servers[name].url, cpu.rate);
+        const r = await measureStart(browser, servers[name].url, rate);
         starts[name] = r.ms;
         scripts[name] = r.scripts;
         push(name, 'shopNow', r.ms);
       }
       for (const name of columns) push(name, 'startRatio', starts[name] / starts.blank);
       for (const name of turns(names, i)) {
-        const b = await measureStartBlocking(browser, servers[name].url, shop, { cpuRate: cpu.rate });
+        const b = await measureStartBlocking(browser, servers[name].url, shop, { cpuRate: rate });
         push(name, 'blocking', b.blocking);
         push(name, 'guideBlocking', b.guideBlocking);
         push(name, 'longestStartTask', b.longest);
       }
-      for (const name of turns(columns, i)) push(name, 'cachedPush', await measureCachedPush(browser, pushServers[name].url, cpu.rate));
+      for (const name of turns(columns, i)) push(name, 'cachedPush', await measureCachedPush(browser, pushServers[name].url, rate));
     }
   } finally {
     shop.close();
     for (const { server } of [...Object.values(servers), ...Object.values(pushServers)]) server.close();
   }
   const list = (xs, unit = ' ms') => xs.map((x) => `${x.toFixed(0)}${unit}`).join(', ');
-  console.log(`\nstart on a phone profile (${cpu.rate}x CPU, 150 ms RTT, 1.6 Mbit/s, gzip):`);
+  console.log(`\nstart on a phone profile (${rateRange(rates.start)} CPU, 150 ms RTT, 1.6 Mbit/s, gzip):`);
   console.log(`  blank React page: button visible after ${ms(median(runs.blank.shopNow))}   (runs: ${list(runs.blank.shopNow)})`);
   for (const name of columns) {
     const r = runs[name];
@@ -258,16 +270,21 @@ for (const name of columns) {
  */
 const failedRuns = [];
 
-/** The builds' own benches, in alternating runs: each run's figures are handed over as JSON. */
-async function perBuildRuns(bench, extra = () => []) {
+/**
+ * The builds' own benches, in alternating runs, each run on its own calibration (a part that
+ * throttles in its own way, `calibrate: false`, only reads the machine): each run's figures are handed
+ * over as JSON.
+ */
+async function perBuildRuns(section, bench, extra = () => [], { calibrate = true } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
   try {
     for (let i = 0; i < RUNS; i++) {
-      await cpu.watch(`${bench.replace(/^scripts\/|\.mjs$/g, '')}, run ${i + 1}`);
+      const rate = await cpu.run(`${section}, run ${i + 1}`, { section, calibrate });
+      if (calibrate) (rates[section] ??= []).push(rate);
       for (const name of turns(columns, i)) {
         console.log(`\n[${name}, run ${i + 1} of ${RUNS}] ${bench}`);
         const json = join(dir, `${name}-${i}.json`);
-        const r = spawnSync(process.execPath, [bench, '--dist', distOf[name], '--label', name, '--json', json, ...extra(i)], { stdio: 'inherit' });
+        const r = spawnSync(process.execPath, [bench, '--dist', distOf[name], '--label', name, '--json', json, ...extra(i, rate)], { stdio: 'inherit' });
         if (r.status !== 0) {
           failedRuns.push(`${bench} of ${name}, run ${i + 1}`);
           continue;
@@ -281,19 +298,20 @@ async function perBuildRuns(bench, extra = () => []) {
 }
 
 // The rows of the table (a campaign page's category tab is the home bench's own report).
-if (ONLY.has('home')) await perBuildRuns('scripts/bench_home.mjs', (i) => ['--only', 'scroll,sheet,product,back,tabs', ...rateArgs, ...(i === 0 ? ['--profile'] : [])]);
-if (ONLY.has('cart')) await perBuildRuns('scripts/bench_cart.mjs', () => rateArgs);
+if (ONLY.has('home')) await perBuildRuns('home', 'scripts/bench_home.mjs', (i, rate) => ['--only', 'scroll,sheet,product,back,tabs', ...rateArgs(rate), ...(i === 0 ? ['--profile'] : [])]);
+if (ONLY.has('cart')) await perBuildRuns('cart', 'scripts/bench_cart.mjs', (_, rate) => rateArgs(rate));
 // Lighthouse throttles in its own way (a simulated phone), as its mobile reports do.
-if (ONLY.has('lighthouse')) await perBuildRuns('scripts/bench_lighthouse.mjs', () => ['--runs', '1']);
+if (ONLY.has('lighthouse')) await perBuildRuns('lighthouse', 'scripts/bench_lighthouse.mjs', () => ['--runs', '1'], { calibrate: false });
 if (ONLY.has('others')) {
   // The record-conversion and SKU-choice benches run in Node, on the machine itself.
-  for (const [bench, args] of [['scripts/bench_json.mjs', []], ['scripts/bench_sku.mjs', []], ['scripts/bench_search.mjs', rateArgs]]) {
+  const rate = await cpu.run('others', { section: 'others' });
+  for (const [bench, args] of [['scripts/bench_json.mjs', []], ['scripts/bench_sku.mjs', []], ['scripts/bench_search.mjs', rateArgs(rate)]]) {
     if (!existsSync(bench)) continue;
     const r = spawnSync(process.execPath, [bench, ...args], { stdio: 'inherit' });
     if (r.status !== 0) failedRuns.push(bench);
   }
 }
-await cpu.watch('at the end');
+await cpu.end();
 await browser.close();
 
 /** "median unit (lowest–highest unit)" of a figure's runs, with `digits` decimals. */
@@ -405,10 +423,19 @@ function printTable() {
   const table = [['measure', 'goal', ...columns], ...rows.map(([measure, goal, of, series]) => [measure, goal, ...columns.map((c) => of(runs[c]) + (c === 'app' ? worse(series) : ''))])];
   const widths = table[0].map((_, i) => Math.max(...table.map((r) => r[i].length)));
   const line = (r) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\nfigures against their goals on a mid-tier phone (CPU slow-down ${cpu.rate}x; this machine's Lighthouse benchmark index ${Math.round(cpu.index).toLocaleString('en-US')}), median (lowest–highest) of ${RUNS} runs, judged on the median (a report: nothing fails on a figure):`);
+  const allRates = Object.values(rates).flat();
+  const indices = cpu.runs.map((r) => r.readings.median);
+  const grouped = (n) => Math.round(n).toLocaleString('en-US');
+  const machine = indices.length ? `the machine's Lighthouse benchmark index at the runs' starts ${grouped(median(indices))} (${grouped(Math.min(...indices))}–${grouped(Math.max(...indices))})` : 'the machine not read';
+  console.log(`\nfigures against their goals on a mid-tier phone (CPU slow-down ${rateRange(allRates)}, calibrated at each run's start; ${machine}), median (lowest–highest) of ${RUNS} runs, judged on the median (a report: nothing fails on a figure):`);
   console.log(line(table[0]));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const r of table.slice(1)) console.log(line(r));
+  const parts = [...new Set(cpu.runs.map((r) => r.section))];
+  if (parts.length) {
+    const moved = parts.map((p) => `${p} ${cpu.moved(p).length} of ${cpu.runs.filter((r) => r.section === p).length}`);
+    console.log(`runs on a machine that moved (readings spread beyond ${STEADY_SPREAD * 100} %: not a phone's figures): ${moved.join(', ')}`);
+  }
 }
 
 printTable();

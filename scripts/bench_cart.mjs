@@ -231,7 +231,7 @@ try {
   console.log(interactionLine('a cart selection tap, as Event Timing reports it', events));
   const jsonAt = process.argv.indexOf('--json');
   if (jsonAt > 0) writeFileSync(process.argv[jsonAt + 1], JSON.stringify({ selectionTaps: events, selectionToTotal: result.times, longestDuringTaps: longest }));
-  await cpu.watch('at the end');
+  await cpu.end();
   cpu.summary();
 } finally {
   await browser.close();

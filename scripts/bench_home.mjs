@@ -414,7 +414,7 @@ try {
   const taps = new Set(TAP_PARTS.filter((p) => only.has(p)));
   if (taps.size) Object.assign(figures, await measureTaps(taps));
   if (flag('json')) writeFileSync(flag('json'), JSON.stringify(figures));
-  await cpu.watch('at the end');
+  await cpu.end();
   cpu.summary();
 } finally {
   await browser.close();

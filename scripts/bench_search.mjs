@@ -94,7 +94,7 @@ try {
   console.log(`\nsearch, ${cpu.rate}x CPU, stand-in answers at once:`);
   console.log(`  keystroke to the frame showing it (${TERM.length} keys): ${summary(typing)}`);
   console.log(`  sort tap to the frame showing the order (${TAPS} taps): ${summary(sorting)}`);
-  await cpu.watch('at the end');
+  await cpu.end();
   cpu.summary();
 } finally {
   await browser.close();

@@ -205,7 +205,7 @@ async function main() {
         for (const [name, ms] of s.callers) console.log(`      ${ms.toFixed(0).padStart(5)} ms  ${name}`);
       }
     }
-    await cpu.watch('at the end');
+    await cpu.end();
     cpu.summary();
   } finally {
     await browser.close();

@@ -34,8 +34,8 @@ export interface TableSpec {
   /** The table's path without `.fields.json`. */
   base: string;
   records: RecordSpec[];
-  /** Other names the table gives records declared once (its own or another table's). */
-  aliases: Array<{ name: string; target: string }>;
+  /** Other names the table gives records declared once (its own or another table's), each with its own table, the very same as the record's. */
+  aliases: Array<{ name: string; target: string; fields: FieldSpec[]; writeFields: FieldSpec[] }>;
   handWritten: boolean;
 }
 

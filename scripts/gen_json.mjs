@@ -51,11 +51,14 @@
 //
 //   ONE DECLARATION PER RECORD SHAPE: a block the shop sends in several answers (a goods' label, a
 //   category of a campaign's goods) is declared once, and every table names that record in its
-//   fields. Two records with the very same fields are refused. Where the shop's own name for the
-//   block in an answer is worth keeping, the table gives it as another name of the record:
-//     { "ProductDetailGoodsLabelDTO": { "sameAs": "GoodsLabelEntity" } }
+//   fields. Two records with the very same fields in the same order are refused. Where the shop's
+//   own name for the block in an answer is worth keeping, the table gives it as another name of the
+//   record, with its own table beside:
+//     { "ProductDetailGoodsLabelDTO": { "sameAs": "GoodsLabelEntity", "fields": [...] } }
 //   exports the record under that name too: the same class, registered once under the record's own
-//   name. A field may name either.
+//   name. A field may name either. The two tables must be the very same (keys in the same order,
+//   kinds, defaults, optional or not, flags): a block whose keys come in another order, or with
+//   other defaults or kinds, is written and read otherwise, so it is a record of its own.
 //
 //   Reading follows the converter's rules: an absent, null or unconvertible value keeps the
 //   default; a list key that is not an array, a list item that converts to nothing (null included,
@@ -191,6 +194,27 @@ function checkDefault(kind, value, where) {
   if (!ok) throw new TableError(`${where}: default ${JSON.stringify(value)} does not fit its kind`);
 }
 
+/** A record's fields in table order and in its writer's order ("writeOrder"). */
+function parseFields(def, rel, name) {
+  const fields = def.fields.map((f) => parseField(f, `${rel} ${name}`));
+  const seen = new Set();
+  for (const f of fields) {
+    if (seen.has(f.name)) throw new TableError(`${rel} ${name}: field "${f.name}" twice`);
+    seen.add(f.name);
+  }
+  if (fields.filter((f) => f.currency).length > 1) throw new TableError(`${rel} ${name}: one field names the record's currency`);
+  let writeFields = fields;
+  if (def.writeOrder !== undefined) {
+    const order = def.writeOrder;
+    const names = fields.filter((f) => f.write).map((f) => f.name);
+    if (!Array.isArray(order) || order.length !== names.length || !names.every((n) => order.includes(n))) {
+      throw new TableError(`${rel} ${name}: "writeOrder" must list every written field once`);
+    }
+    writeFields = order.map((n) => fields.find((f) => f.name === n));
+  }
+  return { fields, writeFields };
+}
+
 function parseTable(file, root) {
   const rel = toPosix(relative(root, file));
   let json;
@@ -205,8 +229,11 @@ function parseTable(file, root) {
   for (const [name, body] of Object.entries(json)) {
     if (!IDENT.test(name)) throw new TableError(`${rel}: "${name}" is not a record name`);
     const def = Array.isArray(body) ? { fields: body } : body;
-    if (def && typeof def.sameAs === 'string' && Object.keys(def).length === 1) {
-      aliases.push({ name, target: def.sameAs });
+    if (def && typeof def.sameAs === 'string') {
+      if (!Array.isArray(def.fields)) throw new TableError(`${rel} ${name}: "sameAs" needs the record's own table beside it ("fields"), so that the two tables can be held to each other`);
+      const extra = Object.keys(def).filter((k) => !['sameAs', 'fields', 'writeOrder'].includes(k));
+      if (extra.length) throw new TableError(`${rel} ${name}: unknown option ${extra.join(', ')}`);
+      aliases.push({ name, target: def.sameAs, ...parseFields(def, rel, name) });
       continue;
     }
     if (def && def.handWritten === true && Object.keys(def).length === 1) {
@@ -217,23 +244,7 @@ function parseTable(file, root) {
     const unknown = Object.keys(def).filter((k) => !['fields', 'toJson', 'writeOrder'].includes(k));
     if (unknown.length) throw new TableError(`${rel} ${name}: unknown option ${unknown.join(', ')}`);
     if (def.toJson !== undefined && def.toJson !== 'hand-written') throw new TableError(`${rel} ${name}: "toJson" can only be "hand-written"`);
-    const fields = def.fields.map((f) => parseField(f, `${rel} ${name}`));
-    const seen = new Set();
-    for (const f of fields) {
-      if (seen.has(f.name)) throw new TableError(`${rel} ${name}: field "${f.name}" twice`);
-      seen.add(f.name);
-    }
-    if (fields.filter((f) => f.currency).length > 1) throw new TableError(`${rel} ${name}: one field names the record's currency`);
-    let writeFields = fields;
-    if (def.writeOrder !== undefined) {
-      const order = def.writeOrder;
-      const names = fields.filter((f) => f.write).map((f) => f.name);
-      if (!Array.isArray(order) || order.length !== names.length || !names.every((n) => order.includes(n))) {
-        throw new TableError(`${rel} ${name}: "writeOrder" must list every written field once`);
-      }
-      writeFields = order.map((n) => fields.find((f) => f.name === n));
-    }
-    records.push({ name, fields, writeFields, handWrittenToJson: def.toJson === 'hand-written' });
+    records.push({ name, ...parseFields(def, rel, name), handWrittenToJson: def.toJson === 'hand-written' });
   }
   const base = rel.slice(0, -'.fields.json'.length);
   const handWritten = records.filter((r) => r.handWritten).length;
@@ -271,12 +282,49 @@ function resolveNames(tables) {
     if (kind.list) resolve(kind.element);
     else if (kind.record && names.has(kind.record)) kind.record = names.get(kind.record).record;
   };
-  for (const t of tables) for (const r of t.records) for (const f of r.fields) resolve(f.kind);
+  for (const t of tables) for (const r of [...t.records, ...t.aliases]) for (const f of r.fields) resolve(f.kind);
 }
 
-/** A record's fields as a set, whatever their order: what makes two records one shape. */
-const shapeOf = (record) =>
-  JSON.stringify(record.fields.map((f) => JSON.stringify([f.name, f.key, f.kind, f.mode, f.defaultValue, f.read, f.write, f.currency])).sort());
+const kindText = (kind) => (kind.list ? `list<${kindText(kind.element)}>` : (kind.scalar ?? kind.record));
+
+/** A field as its table line says it: name, key, kind, mode, default and flags. */
+function fieldText(f) {
+  const mode = f.mode === 'optional' ? '?' : f.mode === 'required' ? '!' : '';
+  const value = f.defaultValue !== undefined ? ` = ${JSON.stringify(f.defaultValue)}` : '';
+  const flags = [f.read ? '' : ' noread', f.write ? '' : ' nowrite', f.currency ? ' currency' : ''].join('');
+  return `${f.name}${f.key === f.name ? '' : `@${f.key}`}: ${kindText(f.kind)}${mode}${value}${flags}`;
+}
+
+/** A record's fields in their order, and its writer's order: what makes two records one shape. */
+const shapeOf = (record) => JSON.stringify([record.fields.map(fieldText), record.writeFields.map((f) => f.name)]);
+
+/** Where two tables first differ, as a maintainer reads it; none when they are the very same. */
+function firstDifference(own, other, otherName) {
+  const count = Math.max(own.fields.length, other.fields.length);
+  for (let i = 0; i < count; i++) {
+    const a = own.fields[i] ? fieldText(own.fields[i]) : undefined;
+    const b = other.fields[i] ? fieldText(other.fields[i]) : undefined;
+    if (a !== b) return `field ${i + 1} is ${a === undefined ? 'missing' : `"${a}"`} here, ${b === undefined ? 'missing' : `"${b}"`} in ${otherName}`;
+  }
+  const writes = (r) => r.writeFields.map((f) => f.name).join(', ');
+  if (writes(own) !== writes(other)) return `it writes ${writes(own)}, ${otherName} writes ${writes(other)}`;
+  return undefined;
+}
+
+/**
+ * Refuses another name of a record whose own table is not the record's: the block it names comes in
+ * another order, or with other kinds or defaults, and the shared reader and writer would not be its.
+ */
+function checkSameTables(tables) {
+  const records = new Map();
+  for (const t of tables) for (const r of t.records) records.set(r.name, r);
+  for (const t of tables) {
+    for (const a of t.aliases) {
+      const difference = firstDifference(a, records.get(a.target), a.target);
+      if (difference) throw new TableError(`${t.rel} ${a.name}: its table is not that of ${a.target} (${difference}): "sameAs" names only a record of the very same table; declare ${a.name} as a record of its own`);
+    }
+  }
+}
 
 /** Refuses two records declared with the very same fields: one of them names the other. */
 function checkOneDeclarationPerShape(tables) {
@@ -286,7 +334,7 @@ function checkOneDeclarationPerShape(tables) {
       if (r.handWritten || r.fields.length === 0) continue;
       const shape = shapeOf(r);
       const first = seen.get(shape);
-      if (first) throw new TableError(`${t.rel} ${r.name} declares the very fields of ${first.name} (${first.rel}): name that record in its place, or give ${r.name} as another name of it ({ "sameAs": "${first.name}" })`);
+      if (first) throw new TableError(`${t.rel} ${r.name} declares the very fields of ${first.name} (${first.rel}): name that record in its place, or give ${r.name} as another name of it ({ "sameAs": "${first.name}", "fields": [...] })`);
       seen.set(shape, { name: r.name, rel: t.rel });
     }
   }
@@ -514,6 +562,7 @@ export function readTables(root) {
  */
 export function generate(root) {
   const tables = readTables(root);
+  checkSameTables(tables);
   checkOneDeclarationPerShape(tables);
   const recordHome = new Map();
   for (const t of tables) for (const r of t.records) recordHome.set(r.name, { rel: t.rel, module: recordModule(t) });

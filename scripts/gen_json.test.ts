@@ -34,10 +34,17 @@ describe('generated JSON records', () => {
     [{ XEntity: ['a: money.base = 5'] }, /does not fit/],
     [{ XEntity: ['a: int currency'] }, /only a text field names the record's currency/],
     [{ XEntity: ['a: text currency', 'b: text currency'] }, /one field names the record's currency/],
-    // One declaration per record shape, whatever the order of its fields.
-    [{ XEntity: ['a: int', 'b: text?'], YEntity: ['b: text?', 'a: int'] }, /YEntity declares the very fields of XEntity .*"sameAs": "XEntity"/],
-    [{ XEntity: { sameAs: 'ZEntity' } }, /"sameAs" names ZEntity, which no table declares/],
-    [{ XEntity: ['a: int'], YEntity: { sameAs: 'XEntity' }, ZEntity: { sameAs: 'YEntity' } }, /"sameAs" names YEntity, which no table declares/],
+    // One declaration per record shape: the very same fields in the same order.
+    [{ XEntity: ['a: int', 'b: text?'], YEntity: ['a: int', 'b: text?'] }, /YEntity declares the very fields of XEntity .*"sameAs": "XEntity"/],
+    [{ XEntity: { sameAs: 'ZEntity', fields: ['a: int'] } }, /"sameAs" names ZEntity, which no table declares/],
+    [{ XEntity: ['a: int'], YEntity: { sameAs: 'XEntity', fields: ['a: int'] }, ZEntity: { sameAs: 'YEntity', fields: ['a: int'] } }, /"sameAs" names YEntity, which no table declares/],
+    // Another name of a record keeps its own table beside, and the two must be the very same.
+    [{ XEntity: ['a: int'], YEntity: { sameAs: 'XEntity' } }, /YEntity: "sameAs" needs the record's own table beside it/],
+    [{ XEntity: ['hotLabelEnum: int', 'hotLabel: text'], YEntity: { sameAs: 'XEntity', fields: ['hotLabel: text', 'hotLabelEnum: int'] } }, /YEntity: its table is not that of XEntity \(field 1 is "hotLabel: text" here, "hotLabelEnum: int" in XEntity\).*declare YEntity as a record of its own/],
+    [{ XEntity: ['catPic: raw'], YEntity: { sameAs: 'XEntity', fields: ['catPic: text'] } }, /field 1 is "catPic: text" here, "catPic: raw\?" in XEntity/],
+    [{ XEntity: ['number: int'], YEntity: { sameAs: 'XEntity', fields: ['number: int?'] } }, /field 1 is "number: int\?" here, "number: int" in XEntity/],
+    [{ XEntity: ['a: int', 'b: int'], YEntity: { sameAs: 'XEntity', fields: ['a: int'] } }, /field 2 is missing here, "b: int" in XEntity/],
+    [{ XEntity: ['a: int', 'b: int'], YEntity: { sameAs: 'XEntity', fields: ['a: int', 'b: int'], writeOrder: ['b', 'a'] } }, /it writes b, a, XEntity writes a, b/],
   ])('refuses the table %j with a clear message', (table, message) => {
     const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), table);
     expect(() => generate(tmp)).toThrow(message);
@@ -73,7 +80,7 @@ describe('generated JSON records', () => {
   });
 
   it("gives a record declared in another table under the shop's other name: the same class, registered once", () => {
-    const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), { XEntity: ['label: XLabelDTO?', 'labels: list<XLabelDTO>'], XLabelDTO: { sameAs: 'LabelEntity' } });
+    const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), { XEntity: ['label: XLabelDTO?', 'labels: list<XLabelDTO>'], XLabelDTO: { sameAs: 'LabelEntity', fields: ['hotLabel: text', 'soldNum: int'] } });
     mkdirSync(join(tmp, 'src/app/data/repository/y'), { recursive: true });
     writeFileSync(join(tmp, 'src/app/data/repository/y/label_entity.fields.json'), JSON.stringify({ LabelEntity: ['hotLabel: text', 'soldNum: int'] }));
     const { files } = generate(tmp);
@@ -85,6 +92,13 @@ describe('generated JSON records', () => {
     expect(text).toContain('r.labels = readRecordList(LabelEntity, json.labels');
     expect(text).not.toMatch(/class XLabelDTO|\$XLabelDTO/);
     expect(files.get('src/generated/json/base/json_convert_entries.g.ts')).not.toContain('XLabelDTO');
+  });
+
+  it('keeps two records of the same fields in another order apart: each reads and writes its own order', () => {
+    const tmp = tableIn(mkdtempSync(join(tmpdir(), 'gen-json-')), { XEntity: ['hotLabelEnum: int', 'hotLabel: text'], YEntity: ['hotLabel: text', 'hotLabelEnum: int'] });
+    const text = generate(tmp).files.get('src/generated/json/app/data/repository/x/x_entity.g.ts')!;
+    expect(text).toMatch(/export class XEntity[\s\S]*export class YEntity/);
+    expect(text).toMatch(/\$YEntityToJson[^]*hotLabel: e\.hotLabel,\s*hotLabelEnum: e\.hotLabelEnum/);
   });
 
   it('lists a generated file whose table is gone as stale', () => {

@@ -328,3 +328,67 @@ test('buying a flash deal at once from its SKU sheet: the checkout detail priced
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toMatchObject({ orderReceiverName: expect.any(String), goodsCat: false, goodsIds: [9900101] });
 });
+
+/** The demo shopper buys a flash deal at once from its SKU sheet: the checkout detail, priced. */
+async function buyFlashDealNow(app: Page, request: APIRequestContext): Promise<Locator> {
+  await signInDemo(app, request);
+  await app.goto('/');
+  await enterShop(app);
+  await app.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/productDetail', { arguments: { goodsId: '9900101', commonId: '880011' } }));
+  await app.locator('[data-route="/productDetail"]').last().getByRole('button', { name: /BUY NOW/ }).first().click();
+  await tapSettled(app.getByRole('dialog', { name: 'Add to cart' }).getByRole('button', { name: /BUY NOW/ }).last());
+  await expect(confirmation(app).getByTestId('order-total')).toContainText('MVR');
+  return confirmation(app);
+}
+
+/** The orders checkout made, and the order requests sent to `path`. */
+const madeAndSent = async (request: APIRequestContext, path: string) => [await createdOrders(request), (await sentTo(request, path)).length];
+
+/** The cart's two goods of two shops make two orders; a flash deal bought at once, one. */
+const WAYS_IN = {
+  cart: { path: CREATE, orders: 2, open: (app: Page, request: APIRequestContext) => checkoutFromCart(app, request, [[PHONE, 1], [BUDS, 1]], [/Kestrel X12 Pro/, /Kestrel Buds/], 'MVR 8,363.81') },
+  buyNow: { path: 'viri-order/order/appCreateOrders', orders: 1, open: buyFlashDealNow },
+} as const;
+
+for (const [clock, minutes] of [['10 minutes fast', 10], ['10 minutes slow', -10], ['right', 0]] as const) {
+  for (const [way, into] of Object.entries(WAYS_IN)) {
+    test(`a phone whose clock is ${clock}, ${way}: the order whose answer was lost is found by the next Submit and paid, and no second set is made`, async ({ app, request }) => {
+      // The browser's clock is the phone's; the shop keeps its own.
+      await app.clock.install({ time: Date.now() + minutes * 60_000 });
+      const page = await into.open(app, request);
+      // The request reaches the shop, which makes the orders; the connection breaks before the answer is back.
+      await app.route(
+        (url) => url.pathname.endsWith(into.path),
+        async (route) => {
+          await route.fetch();
+          await route.abort('connectionreset');
+        },
+        { times: 1 },
+      );
+      const submit = page.getByRole('button', { name: /Submit order/ });
+      await submit.click();
+      await expect(app.getByRole('alertdialog')).toContainText('Your order may have been placed.');
+      await tapSettled(app.getByRole('alertdialog').getByRole('button', { name: 'OK' }));
+      await expect.poll(() => createdOrders(request)).toBe(into.orders);
+      await submit.click();
+      await payByCard(app);
+      expect(await madeAndSent(request, into.path)).toEqual([into.orders, 1]);
+    });
+  }
+}
+
+test('offline at Submit: "Network error", nothing is sent, and the tap once back online orders at once', async ({ app, request, context }) => {
+  // The confirmation's own price (it shows the cart's until then) has come before the network goes.
+  const priced = app.waitForResponse((r) => r.url().endsWith(PRICE) && (r.request().postDataJSON() as { isCheckOut?: boolean }).isCheckOut === true);
+  const page = await checkoutFromCart(app, request, [[BUDS, 1]], [/Kestrel Buds/], 'MVR 823.43');
+  await priced;
+  await context.setOffline(true);
+  const submit = page.getByRole('button', { name: /Submit order \(1\)/ });
+  await submit.click();
+  await expect(app.getByRole('status')).toHaveText('Network error');
+  await expect(app.getByRole('alertdialog')).toHaveCount(0);
+  await context.setOffline(false);
+  await submit.click();
+  await payByCard(app);
+  expect(await madeAndSent(request, CREATE)).toEqual([1, 1]);
+});

@@ -68,6 +68,8 @@ test('the history groups its days across the year change; removing the last entr
   await expect(headers.first()).toBeVisible();
   await shoot(app, 'history');
   const firstDay = await headers.first().textContent();
+  // Today is a day of this year: its month and day, no year.
+  expect(firstDay).not.toMatch(/\d{4}/);
   const firstDayRows = list.locator(`[data-group="${await list.locator('[data-group]').first().getAttribute('data-group')}"]`);
   // Today's rows: a phone viewed twice and a tablet; removing the phone takes both views.
   await expect(firstDayRows).toHaveCount(3);
@@ -76,10 +78,13 @@ test('the history groups its days across the year change; removing the last entr
   await swipeRemove(firstDayRows.first());
   await expect(headers.first()).not.toHaveText(firstDay!);
   await shoot(app, 'history_day_removed');
-  // The last page holds the year before: its days are written with their year.
-  const lastYear = String(new Date().getFullYear() - 1);
-  for (let i = 0; i < 10 && !(await list.getByRole('heading', { name: new RegExp(lastYear) }).count()); i++) await list.evaluate((el) => el.querySelector('[aria-label="History"]')?.scrollBy(0, 4000));
-  await expect(list.getByRole('heading', { name: new RegExp(lastYear) })).toHaveCount(2);
+  // The last page holds two days of late December of the year before, written with their year. In
+  // early January the recent days reach into the year before too, so the check names those two days
+  // rather than counting the year's headings.
+  const lastYear = new Date().getFullYear() - 1;
+  const seededDays = [`Dec 30, ${lastYear}`, `Dec 28, ${lastYear}`].map((name) => list.getByRole('heading', { name, exact: true }));
+  for (let i = 0; i < 10 && !(await seededDays[1].count()); i++) await list.evaluate((el) => el.querySelector('[aria-label="History"]')?.scrollBy(0, 4000));
+  for (const day of seededDays) await expect(day).toHaveCount(1);
   await shoot(app, 'history_year_before');
 });
 

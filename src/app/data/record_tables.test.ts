@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { registeredRecords } from '@/generated/json/base/json_convert_entries.g';
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { type JsonMap, UnsetFieldError } from '@/generated/json/base/json_convert_runtime';
-import { emptyForm, fieldTables, fullForm, UNSET } from '@/test/field_tables';
+import { emptyForm, fieldTables, fullForm, recordSpec, UNSET, type FieldSpec } from '@/test/field_tables';
 
 type Reader = (json: JsonMap) => { toJson(): JsonMap };
 type Writer = (record: unknown) => JsonMap;
@@ -38,6 +38,15 @@ describe('records of the field tables', () => {
 
   it.each(otherNames)('$name is $target under the name the shop gives it there', ({ target, exported }) => {
     expect(exported).toBe(classOf(target));
+  });
+
+  // One class reads and writes both: their tables must agree key by key, or one of them is misread or
+  // written in another order than the shop's.
+  it.each(otherNames)('$name has the very table of $target: the same keys in the same order, kinds, defaults and writer order', ({ fields, writeFields, target }) => {
+    const line = (f: FieldSpec) => [f.key, f.name, JSON.stringify(f.kind), f.mode, JSON.stringify(f.defaultValue), f.read, f.write, f.currency].join(' ');
+    const record = recordSpec(target);
+    expect(fields.map(line)).toEqual(record.fields.map(line));
+    expect(writeFields.map((f) => f.key)).toEqual(record.writeFields.map((f) => f.key));
   });
 
   it.each(names)('%s written empty gives every key of its table, in order, with its defaults and nulls', (name) => {

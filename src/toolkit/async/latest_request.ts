@@ -1,10 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { SUPERSEDED, type LatestAnswer } from './latest_answer';
 import type { CurrentScope } from './scoped';
 
-/** What a run of a `LatestRequest` ends with: its value, or word that a newer run took its place. */
-export type LatestAnswer<T> = { readonly superseded: true } | { readonly superseded: false; readonly value: T };
-
-const SUPERSEDED: LatestAnswer<never> = Object.freeze({ superseded: true });
+export type { LatestAnswer } from './latest_answer';
 
 export interface LatestRequestOptions {
   /** The scope each run belongs to (see `LatestRequest`), taken as the run starts. */

@@ -3,9 +3,7 @@
  * that aborts when it ends. What the work asked for is aborted with it, and whatever it answers
  * after that is dropped, so nothing of an ended scope lands in the one after it.
  */
-import type { LatestAnswer } from './latest_request';
-
-const ENDED: LatestAnswer<never> = Object.freeze({ superseded: true });
+import { SUPERSEDED, type LatestAnswer } from './latest_answer';
 
 /**
  * Where the scope now comes from, when scopes follow one another (the shoppers' sessions on a
@@ -19,7 +17,7 @@ export type CurrentScope = () => AbortSignal;
  * ended with. A failure within the scope rejects.
  */
 export async function withinScope<T>(scope: AbortSignal, task: (signal: AbortSignal) => Promise<T>, signal?: AbortSignal): Promise<LatestAnswer<T>> {
-  if (scope.aborted) return ENDED;
+  if (scope.aborted) return SUPERSEDED;
   const both = signal ? new AbortController() : undefined;
   const abort = () => both?.abort();
   if (both) {
@@ -29,9 +27,9 @@ export async function withinScope<T>(scope: AbortSignal, task: (signal: AbortSig
   }
   try {
     const value = await task(both?.signal ?? scope);
-    return scope.aborted ? ENDED : { superseded: false, value };
+    return scope.aborted ? SUPERSEDED : { superseded: false, value };
   } catch (e) {
-    if (scope.aborted) return ENDED;
+    if (scope.aborted) return SUPERSEDED;
     throw e;
   } finally {
     // A scope may last long: it keeps no listener of a run that has ended.

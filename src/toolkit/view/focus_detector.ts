@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { reaction } from 'mobx';
 import { nav } from '../navigation';
 import { appLifecycle } from '../device/app_lifecycle';
-import { RouteContext } from './navigator_view';
+import { RouteContext } from './route_context';
 import { useVisibility } from './visibility';
 
 export interface FocusHandlers {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argsMap, nav, type RouteEntry } from '../navigation';
 import { registry, type ServiceType } from '../registry';
@@ -7,9 +7,8 @@ import { lazyView } from './lazy_view';
 import { usePageFocus } from './page_focus';
 import { pressKeysHeld } from './overlay_input';
 import { VisibilityScope } from './visibility';
+import { RouteContext } from './route_context';
 import styles from './navigator.module.css';
-
-export const RouteContext = createContext<RouteEntry | null>(null);
 
 /** The route the calling view belongs to. */
 export function useRoute(): RouteEntry {

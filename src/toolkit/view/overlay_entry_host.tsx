@@ -4,7 +4,7 @@ import { nav, type RouteEntry } from '../navigation';
 import { useFocusTrap } from './focus_trap';
 import { useHoldPressKeys } from './overlay_input';
 import { useOverlayInputGuard } from './overlay_guard';
-import { RouteContext } from './navigator_view';
+import { RouteContext } from './route_context';
 import { VisibilityScope } from './visibility';
 import styles from './navigator.module.css';
 

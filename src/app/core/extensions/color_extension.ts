@@ -1,4 +1,5 @@
-import type { ArgbColor } from './string_extension';
+/** A colour as 32-bit ARGB (alpha in the top byte). */
+export type ArgbColor = number;
 
 export class ColorExtension {
   /** A 32-bit ARGB colour as CSS ("rgba(r, g, b, a)"). */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
-import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
+import { GoodsLabelExtension } from '@/app/utils/goods_label/goods_label_extension';
 import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';
 import { VoucherUtils } from '@/app/widget/voucher/voucher_utils';
 import { tr } from '@/app/translations/tr';

@@ -274,7 +274,11 @@ export class HomeController extends Controller implements HomeTabs {
   /** Lays the feed out in the fixed module order (`layOutHomeModules`), from modules read by `readHomeModules`. */
   private _processHomeData(found: HomeModules): void {
     this._bannerData.set(found.banner ?? new BannerModuleEntity());
-    this.homeModules.replace(layOutHomeModules(this, found));
+    const layout = layOutHomeModules(this, found);
+    this.moduleKeys = layout.moduleKeys;
+    this.pinnableIndexes = layout.pinnableIndexes;
+    this.shippingModuleIndex = layout.shippingModuleIndex;
+    this.homeModules.replace(layout.modules);
     this.refreshController.finishRefresh();
     this.retryCount = 0;
     this.cancelRetry?.();

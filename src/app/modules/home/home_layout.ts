@@ -1,3 +1,4 @@
+import type { IObservableArray, IObservableValue, ObservableMap } from 'mobx';
 import { registry } from '@/toolkit/registry';
 import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
@@ -13,7 +14,6 @@ import { PromotionModuleEntity } from '@/generated/json/app/data/repository/home
 import { RankingModuleEntity } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
 import { SecKillModuleEntity } from '@/generated/json/app/data/repository/home/sec_kill_module_entity.g';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
-import type { HomeController } from './home_controller';
 import { determinePromotionLayoutType, HomeModuleConfig, HomePinnedConfig, ViewKey, type BigSalesLayoutType } from './home_module_config';
 
 /** The home answer's modules, each read from its record; absent where the answer has none. */
@@ -56,16 +56,45 @@ export function readHomeModules(data: HomeDataEntity): HomeModules {
 }
 
 /**
+ * What the layout fills of the home: the boxes and lists its modules show (the modules keep them,
+ * so a module's data can change without a new layout), and the pins of the feed's bars.
+ */
+export interface HomeFeedBoxes {
+  /** Whether the shipping module's bar shows pinned now; a new layout keeps it. */
+  readonly showPinnedPolicy: boolean;
+  readonly categoryList: IObservableArray<CatEntity>;
+  readonly topTrendsList: IObservableArray<CatEntity>;
+  readonly secKillData: IObservableValue<SecKillModuleEntity>;
+  readonly secKillNewData: IObservableValue<SecKillModuleEntity>;
+  readonly promotionOldData: IObservableValue<PromotionModuleEntity>;
+  readonly promotionNewData: IObservableValue<PromotionModuleEntity>;
+  readonly rankingData: IObservableValue<RankingModuleEntity>;
+  readonly newArrivalData: IObservableValue<NewArrivalModuleEntity>;
+  readonly localShippingData: IObservableValue<LocalShippingModuleData>;
+  readonly goodsTypeKey: ViewKey;
+  readonly pinStates: ObservableMap<number, boolean>;
+  readonly pinnedConfigs: ObservableMap<number, HomePinnedConfig>;
+}
+
+/** A laid-out feed: its modules, and where its bars that pin stand among them. */
+export interface HomeLayout {
+  readonly modules: HomeModuleConfig[];
+  readonly moduleKeys: Map<number, ViewKey>;
+  readonly pinnableIndexes: number[];
+  readonly shippingModuleIndex: number;
+}
+
+/**
  * The feed's modules in their fixed order, from modules read by `readHomeModules`: each module's
  * data goes into the home's own box, and the shipping module's bar is the one that pins. Runs inside
  * the home's action that lays the feed out.
  */
-export function layOutHomeModules(home: HomeController, found: HomeModules): HomeModuleConfig[] {
+export function layOutHomeModules(home: HomeFeedBoxes, found: HomeModules): HomeLayout {
   const pinned = home.showPinnedPolicy;
   const modules: HomeModuleConfig[] = [];
-  home.moduleKeys = new Map();
+  const moduleKeys = new Map<number, ViewKey>();
+  const pinnableIndexes: number[] = [];
   home.pinStates.clear();
-  home.pinnableIndexes = [];
   home.pinnedConfigs.clear();
 
   const categories = found.categories;
@@ -76,12 +105,10 @@ export function layOutHomeModules(home: HomeController, found: HomeModules): Hom
 
   const shippingKey = new ViewKey();
   const shipping = modules.push(HomeModuleConfig.shipping(shippingKey)) - 1;
-  home.moduleKeys.set(shipping, shippingKey);
+  moduleKeys.set(shipping, shippingKey);
   home.pinStates.set(shipping, pinned);
-  home.pinnableIndexes.push(shipping);
+  pinnableIndexes.push(shipping);
   home.pinnedConfigs.set(shipping, HomePinnedConfig.platformPolicy());
-  home.shippingModuleIndex = shipping;
-  home.showPinnedPolicy = pinned;
 
   modules.push(HomeModuleConfig.announcement());
 
@@ -134,7 +161,7 @@ export function layOutHomeModules(home: HomeController, found: HomeModules): Hom
   if (!readTypes || goodsTypes.dataList) goodsTypes.dataList = [forYouTab, ...(goodsTypes.dataList ?? [])];
   preloadGoodsTypeIcons(goodsTypes);
   modules.push(HomeModuleConfig.goodsType(goodsTypes, home.goodsTypeKey));
-  return modules;
+  return { modules, moduleKeys, pinnableIndexes, shippingModuleIndex: shipping };
 }
 
 function preloadGoodsTypeIcons(entity: GoodsTypeModuleEntity): void {
@@ -143,7 +170,7 @@ function preloadGoodsTypeIcons(entity: GoodsTypeModuleEntity): void {
 }
 
 /** Tells analytics which campaign goods the feed shows. */
-export function reportActivityInHome(home: HomeController): void {
+export function reportActivityInHome(home: HomeFeedBoxes & { readonly bannerData: BannerModuleEntity }): void {
   const analytics = registry.maybeFind(AnalyticsService);
   if (!analytics) return;
   const bannerIds = (home.bannerData.dataList ?? []).map((b) => b.activityId ?? 0).filter((id) => id !== 0);

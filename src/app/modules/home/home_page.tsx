@@ -9,7 +9,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
-import { StringExtension } from '@/app/core/extensions/string_extension';
+import { StringExtension } from '@/app/utils/string/string_extension';
 import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
 import { groupTabIcon } from '@/app/widget/tab/group_tab_icon';
 import { describeError } from '@/toolkit/log_utils';

@@ -128,7 +128,7 @@ describe('at the order confirmation', () => {
     await step('Decrease');
     await submit();
     await vi.waitFor(() => expect(onScreen()).toEqual(Money.shown(83.949, 'KWD')));
-    await vi.waitFor(() => expect(c.isSubmitting).toBe(false));
+    await vi.waitFor(() => expect(c.submission.isSubmitting).toBe(false));
     expect([made(), walletAsked(), c.paymentController.selectedPaymentMethod]).toEqual([0, [], PaymentMethod.card]);
     // The next tap orders with the card the page now shows chosen.
     await submit();

@@ -62,7 +62,7 @@ function openPage(args: Json = { goodsId: '9900101', commonId: '880011' }): Prod
 async function loadedPage(args?: Json): Promise<ProductDetailController> {
   const page = openPage(args);
   await painted();
-  await vi.waitFor(() => expect(page.isLoading).toBe(false));
+  await vi.waitFor(() => expect(page.loading.isLoading).toBe(false));
   await settle();
   return page;
 }
@@ -71,9 +71,9 @@ describe('loading the product', () => {
   it('shows the product with its own SKU, the description, the featured goods and the other super deals', async () => {
     const page = await loadedPage();
     expect(detail).toHaveBeenCalledWith(9900101, '880011', { activityId: undefined, activityType: undefined, screenUuid: undefined });
-    expect([page.pageStatus, page.isError, page.goodsSpecStock?.goodsId, page.quantity]).toEqual([PageStatus.shown, false, 9900101, 1]);
+    expect([page.loading.pageStatus, page.loading.isError, page.goodsSpecStock?.goodsId, page.quantity]).toEqual([PageStatus.shown, false, 9900101, 1]);
     expect(page.selectedSpecText).toBe('Color: Negro medianoche, Almacenamiento: 128 GB');
-    expect([page.commonDetail?.commonBody, page.feeds.recommendGoods.length]).toEqual(['<p>Hi</p>', 1]);
+    expect([page.loading.commonDetail?.commonBody, page.feeds.recommendGoods.length]).toEqual(['<p>Hi</p>', 1]);
     expect(page.feeds.superDealsGoods.map((g) => g.commonId)).toEqual([5]);
     expect(page.feeds.recommendTabs.map((t) => t.catFrontName)).toEqual([tr('product_detail_recommended'), 'Phones']);
   });
@@ -89,7 +89,7 @@ describe('loading the product', () => {
     const push = vi.spyOn(api, 'pushTaoBanGoods');
     const page = await loadedPage({ goodsId: 'null', commonId: null, itemId: 'null' });
     expect([page.goodsId, page.commonId, page.itemId, detail.mock.calls.length, push.mock.calls.length]).toEqual([undefined, undefined, undefined, 0, 0]);
-    expect(await page.loadData()).toBeUndefined();
+    expect(await page.loading.loadData()).toBeUndefined();
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('loading the product', () => {
   ])('%s, with the featured goods all the same', async (_, code, isError) => {
     detail.mockResolvedValue(envelopeReply(code));
     const page = await loadedPage();
-    expect([page.pageStatus, page.isError, recommend.mock.calls.length > 0]).toEqual([PageStatus.unavailable, isError, true]);
+    expect([page.loading.pageStatus, page.loading.isError, recommend.mock.calls.length > 0]).toEqual([PageStatus.unavailable, isError, true]);
   });
 
   it('a sheet-only controller shows the failure as a toast and keeps its page state', async () => {
@@ -107,8 +107,8 @@ describe('loading the product', () => {
     sheet.goodsId = '9900101';
     sheet.commonId = '880011';
     registry.put(ProductDetailController, sheet, { tag: 's' });
-    expect(await sheet.loadData({ showToast: true, fromSkuItem: true })).toBeUndefined();
-    expect([toast.current?.text, sheet.pageStatus, sheet.isError, recommend.mock.calls.length]).toEqual(['Try later', PageStatus.loading, false, 0]);
+    expect(await sheet.loading.loadData({ showToast: true, fromSkuItem: true })).toBeUndefined();
+    expect([toast.current?.text, sheet.loading.pageStatus, sheet.loading.isError, recommend.mock.calls.length]).toEqual(['Try later', PageStatus.loading, false, 0]);
   });
 
   it("a sheet-only controller loads the product alone, a super deal's included: none of the page's lists are asked for", async () => {
@@ -116,7 +116,7 @@ describe('loading the product', () => {
     sheet.goodsId = '9900101';
     sheet.commonId = '880011';
     registry.put(ProductDetailController, sheet, { tag: 's' });
-    expect((await sheet.loadData({ fromSkuItem: true }))?.goodsBases.commonIsXian).toBe(2);
+    expect((await sheet.loading.loadData({ fromSkuItem: true }))?.goodsBases.commonIsXian).toBe(2);
     await settle();
     const asked = [api.getActivityProductList, api.commonDescQuery, api.queryProductDetailReviews, api.getCategoryList, recommend].map((f) => vi.mocked(f).mock.calls.length);
     expect(asked).toEqual([0, 0, 0, 0, 0]);
@@ -137,7 +137,7 @@ describe('loading the product', () => {
     expect(detail).not.toHaveBeenCalled();
     account.notifyFlashSaleUpdate({ goodsIdArr: [9900101] });
     await vi.waitFor(() => expect(detail).toHaveBeenCalledOnce());
-    expect(page.isLoading).toBe(false);
+    expect(page.loading.isLoading).toBe(false);
   });
 });
 
@@ -145,12 +145,12 @@ describe('favourite', () => {
   it('signed out opens sign-in; signed in a record whose flag is false shows as a favourite', async () => {
     product.isCollect = false;
     const page = await loadedPage();
-    expect(page.isCollected).toBe(false);
-    await page.toggleCollect(true);
+    expect(page.favourite.isCollected).toBe(false);
+    await page.favourite.toggleCollect(true);
     expect(nav.currentRoute).toBe('/login');
     await account.saveUser('t');
-    await page.loadData({ showLoading: false });
-    expect(page.isCollected).toBe(true);
+    await page.loading.loadData({ showLoading: false });
+    expect(page.favourite.isCollected).toBe(true);
   });
 
   it('quick taps each reach the server in order; the flag then shows what the server accepted', async () => {
@@ -158,10 +158,10 @@ describe('favourite', () => {
     product.isCollect = true; // not a favourite
     const page = await loadedPage();
     const replies = pendingReplies(api, 'insertFavoriteGoods');
-    const add = page.toggleCollect(true);
-    const remove = page.toggleCollect(false);
+    const add = page.favourite.toggleCollect(true);
+    const remove = page.favourite.toggleCollect(false);
     await settle();
-    expect([replies.length, page.isCollected, page.collectLoading]).toEqual([1, false, true]);
+    expect([replies.length, page.favourite.isCollected, page.favourite.collectLoading]).toEqual([1, false, true]);
     replies[0].resolve(okReply(null));
     await add;
     await settle();
@@ -170,7 +170,7 @@ describe('favourite', () => {
     // The removal fails: the server still holds the favourite, and that is what shows.
     replies[1].resolve(envelopeReply(-1));
     await remove;
-    expect([page.isCollected, page.collectLoading]).toEqual([true, false]);
+    expect([page.favourite.isCollected, page.favourite.collectLoading]).toEqual([true, false]);
   });
 
   it('a tap made while the page closes still reaches the server', async () => {
@@ -178,13 +178,13 @@ describe('favourite', () => {
     product.isCollect = true;
     const page = await loadedPage();
     const replies = pendingReplies(api, 'insertFavoriteGoods');
-    const add = page.toggleCollect(true);
+    const add = page.favourite.toggleCollect(true);
     registry.delete(ProductDetailController, 'p');
     await settle();
     replies[0].resolve(okReply(null));
     await add;
     expect(replies.length).toBe(1);
-    expect(page.isCollected).toBe(true);
+    expect(page.favourite.isCollected).toBe(true);
   });
 });
 
@@ -232,7 +232,7 @@ describe('SKU selection', () => {
     page.setNeedRefreshOnFocus(true);
     page.onSheetFocusGained();
     page.onSheetFocusGained();
-    await vi.waitFor(() => expect(page.isLoading).toBe(false));
+    await vi.waitFor(() => expect(page.loading.isLoading).toBe(false));
     await settle();
     expect([detail.mock.calls.length, page.goodsSpecStock?.goodsId, page.quantity, page.needRefreshOnFocus]).toEqual([2, 9900102, 2, false]);
   });
@@ -308,8 +308,8 @@ describe('page feeds and gallery', () => {
   it('reviews without a list hide the preview, whatever their average', async () => {
     vi.spyOn(api, 'queryProductDetailReviews').mockResolvedValue(okReply({ avgStar: 4.8, totalNum: 3, goodsEvaluationDetailList: [] }));
     const page = await loadedPage();
-    await vi.waitFor(() => expect(page.feeds.isReviewLoading).toBe(false));
-    expect([page.feeds.hasReviews, page.feeds.avgStar]).toEqual([false, 0]);
+    await vi.waitFor(() => expect(page.reviews.isReviewLoading).toBe(false));
+    expect([page.reviews.hasReviews, page.reviews.avgStar]).toEqual([false, 0]);
   });
 
   it.each([
@@ -318,19 +318,19 @@ describe('page feeds and gallery', () => {
     [1000, 1100, 1.1],
   ])('a %i × %i picture makes the gallery %f screen widths high; a second report changes nothing', async (w, h, ratio) => {
     const page = await loadedPage();
-    page.feeds.updateImageAspectRatio(0, w, h);
-    page.feeds.updateImageAspectRatio(0, 100, 1000);
-    expect(page.feeds.dynamicImageHeight).toBeCloseTo(ratio * units.width);
+    page.gallery.updateImageAspectRatio(0, w, h);
+    page.gallery.updateImageAspectRatio(0, 100, 1000);
+    expect(page.gallery.dynamicImageHeight).toBeCloseTo(ratio * units.width);
   });
 
   it('the gallery comes back on the picture the preview closed on, at that picture\'s height', async () => {
     const page = await loadedPage();
-    const feeds = page.feeds;
-    [1000, 1000, 2000].forEach((h, i) => feeds.updateImageAspectRatio(i, 1000, h));
-    feeds.setPreviewImageIndex(feeds.currentImageIndex);
-    feeds.setPreviewImageIndex(2);
-    feeds.endPreview();
-    expect([feeds.previewImageIndex, feeds.currentImageIndex, feeds.swiperRebuildCount]).toEqual([-1, 2, 1]);
-    expect(feeds.dynamicImageHeight).toBeCloseTo(1.2 * units.width);
+    const gallery = page.gallery;
+    [1000, 1000, 2000].forEach((h, i) => gallery.updateImageAspectRatio(i, 1000, h));
+    gallery.setPreviewImageIndex(gallery.currentImageIndex);
+    gallery.setPreviewImageIndex(2);
+    gallery.endPreview();
+    expect([gallery.previewImageIndex, gallery.currentImageIndex, gallery.swiperRebuildCount]).toEqual([-1, 2, 1]);
+    expect(gallery.dynamicImageHeight).toBeCloseTo(1.2 * units.width);
   });
 });

@@ -13,7 +13,6 @@ import { AnnouncementHost } from '@/app/service/announcement/announcement_host';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { UserInfoService } from '@/app/service/user_info/user_info_service';
-import { Routes } from '@/app/routes/app_routes';
 import { GuestAccountService } from '@/app/service/account/guest_account_service';
 import { PurchaseLimitDialog } from '@/app/widget/purchase_limit/purchase_limit_dialogs';
 import { ShareUtils } from '@/app/service/share/share_utils';
@@ -21,13 +20,15 @@ import { idNumber, idText } from '@/app/utils/id/id_text';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { getMinMsg } from '@/app/widget/form/quantity_control';
-import type { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
 import type { PiecingDetailEntity } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
 import type { GoodsSpecStock, SkuEntity, SpecParam, SpecValue } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
+import { DeliveryData } from './delivery_data';
 import { ProductDetailFeeds } from './product_detail_feeds';
-import { PageStatus, ProductDetailLoading, type LoadOptions } from './product_detail_loading';
-import { ProductFavourite } from './product_favourite';
+import { ProductDetailLoading, type ProductLoadingHost } from './product_detail_loading';
+import { ProductFavourite, type FavouriteHost } from './product_favourite';
+import { ProductGallery } from './product_gallery';
+import { ReviewPreview } from './review_preview';
 import type { SkuButtonType } from './sku_buttons';
 import {
   clampQuantity,
@@ -43,7 +44,7 @@ import { logger } from '@/toolkit/log';
 const log = logger('ProductDetailController');
 
 export { ProductDetailButtonStatus } from './sku_engine';
-export { PageStatus, type LoadOptions } from './product_detail_loading';
+export { PageStatus } from './product_detail_loading';
 
 function optionalInt(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -62,11 +63,12 @@ export interface ProductDetailControllerOptions {
 /**
  * One product: the product page's state (one controller per page, tagged by the page), or the
  * state of a SKU sheet opened from a card. It shows the product and chooses the current SKU from the
- * shopper's values, keeps the quantity inside the SKU's limits and edits a cart line. Its parts load
- * the product and its description (`ProductDetailLoading`) and keep the favourite flag
- * (`ProductFavourite`); the page's recommendations, reviews and gallery live in `feeds`.
+ * shopper's values, keeps the quantity inside the SKU's limits and edits a cart line. Its parts own
+ * the rest, and the views read them: `loading` (the product, its description and the page's state),
+ * `favourite`, and for a page only `feeds` (recommendations, other super deals), `gallery`,
+ * `reviews` (the preview) and `delivery` (the country's delivery data).
  */
-export class ProductDetailController extends Controller {
+export class ProductDetailController extends Controller implements ProductLoadingHost, FavouriteHost {
   static readonly serviceName = 'ProductDetailController';
 
   commonId: string | undefined = undefined;
@@ -81,12 +83,8 @@ export class ProductDetailController extends Controller {
   readonly isDetailPage: boolean;
   readonly tag: string | undefined;
   skuEntity: SkuEntity | undefined = undefined;
-  commonDetail: CommonDetailEntity | undefined = undefined;
   /** Group-buy detail; nothing loads it in this build, so its mark id is always "". */
   piecingDetail: PiecingDetailEntity | undefined = undefined;
-  pageStatus = PageStatus.loading;
-  isError = false;
-  isLoading = false;
   needRefreshOnFocus = false;
   isTitleOverflow = false;
   isTitleExpanded = false;
@@ -103,14 +101,17 @@ export class ProductDetailController extends Controller {
   skuNum: number | undefined = undefined;
   buttonStatus = ProductDetailButtonStatus.normal;
 
-  private ownFeeds: ProductDetailFeeds | undefined = undefined;
   readonly announcements: AnnouncementHost = AnnouncementHost.create(this.ui);
+  /** Getting the product, its description and its reloads, and the page's state of it. */
+  readonly loading: ProductDetailLoading;
+  /** The favourite flag and its queue of requests. */
+  readonly favourite: ProductFavourite;
+  private ownFeeds: ProductDetailFeeds | undefined = undefined;
+  private ownGallery: ProductGallery | undefined = undefined;
+  private ownReviews: ReviewPreview | undefined = undefined;
+  private ownDelivery: DeliveryData | undefined = undefined;
   private readonly api: ApiService;
   private readonly routeArguments: unknown;
-  /** Getting the product, its description and its reloads. */
-  private readonly loading: ProductDetailLoading;
-  /** The favourite flag and its queue of requests. */
-  private readonly favourite: ProductFavourite;
 
   constructor({ routeArguments, isDetailPage = true, tag }: ProductDetailControllerOptions = {}) {
     super();
@@ -119,15 +120,11 @@ export class ProductDetailController extends Controller {
     this.isDetailPage = isDetailPage;
     this.tag = tag;
     this.loading = new ProductDetailLoading(this, this.api);
-    this.favourite = new ProductFavourite(this.api);
+    this.favourite = new ProductFavourite(this, this.api);
     makeObservable<ProductDetailController, '_setSpecSelection'>(this, {
       isExclusiveMember: observable,
       skuEntity: observable.ref,
-      commonDetail: observable.ref,
       piecingDetail: observable.ref,
-      pageStatus: observable,
-      isError: observable,
-      isLoading: observable,
       needRefreshOnFocus: observable,
       isTitleOverflow: observable,
       isTitleExpanded: observable,
@@ -139,6 +136,7 @@ export class ProductDetailController extends Controller {
       skuNum: observable,
       buttonStatus: observable,
       applyRecord: action,
+      takeImportedIds: action,
       _setSpecSelection: action,
       initializeSkuSpecifications: action,
       findCurrentGoods: action,
@@ -158,7 +156,7 @@ export class ProductDetailController extends Controller {
       // The page's first frame shows its bars only: the requests wait until it is painted.
       this.afterPaint(() => this._startInterfaceJob());
     }
-    if (this.isDetailPage) this.addDisposer(this.feeds.watchPreviewIndex());
+    if (this.isDetailPage) this.addDisposer(this.gallery.watchPreviewIndex());
     this.addDisposer(() => this.ownFeeds?.dispose());
     this.afterPaint(() => void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.productDetail));
   }
@@ -192,33 +190,40 @@ export class ProductDetailController extends Controller {
   }
 
   private _startInterfaceJob(): void {
-    void this.loadData();
-    void this.feeds._getCountryConfig();
+    void this.loading.loadData();
+    void this.delivery.getCountryConfig();
     void registry.maybeFind(UserInfoService)?.updateCartItemCount();
-    void this.feeds._initTabBar();
+    void this.feeds.initTabBar();
     this.loading.listenRefreshEvents();
-    void this.feeds._loadPreviewReviews();
+    void this.reviews.loadPreviewReviews();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The page's parts, made with their first use: a SKU sheet's own controller never shows them, and
+  // the tap that opens its sheet need not build them.
+
+  /** The recommendations under the product and the other goods of its super-deals activity. */
+  get feeds(): ProductDetailFeeds {
+    return (this.ownFeeds ??= new ProductDetailFeeds(this, this.api));
+  }
+
+  /** The picture gallery: the picture shown, the preview's, and the gallery's height. */
+  get gallery(): ProductGallery {
+    return (this.ownGallery ??= new ProductGallery());
+  }
+
+  /** The few reviews the page shows. */
+  get reviews(): ReviewPreview {
+    return (this.ownReviews ??= new ReviewPreview(this, this.api));
+  }
+
+  /** The country's delivery data of the shipping row. */
+  get delivery(): DeliveryData {
+    return (this.ownDelivery ??= new DeliveryData());
   }
 
   // ---------------------------------------------------------------------------------------------
   // Getters.
-
-  /**
-   * The page's recommendations, reviews and gallery, made with their first use: a SKU sheet's own
-   * controller never shows them, and the tap that opens its sheet need not build them.
-   */
-  get feeds(): ProductDetailFeeds {
-    return (this.ownFeeds ??= new ProductDetailFeeds(this.api, () => this.commonId));
-  }
-
-  /** Both ids are known (an id "0" is none). */
-  get hasProductId(): boolean {
-    return !!this.goodsId && !!this.commonId && this.goodsId !== '0' && this.commonId !== '0';
-  }
-
-  get isAvailable(): PageStatus {
-    return this.pageStatus;
-  }
 
   /** The goods is sold only in the store. */
   get notOnlineStore(): boolean {
@@ -242,64 +247,33 @@ export class ProductDetailController extends Controller {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Loading.
-
-  /** The product record, or none when it could not be loaded (the page shows why). Never fails. */
-  loadData(options: LoadOptions = {}): Promise<SkuEntity | undefined> {
-    return this.loading.loadData(options);
-  }
-
-  /** The retry button of the failure view: true when the product is now shown. */
-  async onRetry(): Promise<boolean> {
-    await this.loadData({ showLoading: false });
-    return !this.isError;
-  }
+  // What the loading tells.
 
   /** Shows a record the loading read; a SKU list that cannot be read throws here, and the load fails as a whole. */
   applyRecord(sku: SkuEntity, refresh: boolean): void {
-    this.ownFeeds?.clearImageAspectRatios();
+    this.ownGallery?.clearImageAspectRatios();
     this.skuEntity = sku;
     // The server sends the flag inverted: isCollect false means the goods is a favourite.
     this.favourite.fromServer(this.isSignedIn ? !sku.isCollect : false);
     this._processProductData(refresh);
-    if (this.isDetailPage) {
-      this.pageStatus = PageStatus.shown;
-      void this.feeds.getForYouRequest(undefined);
-      this.isError = false;
-    }
     this._updateButtonStatus();
   }
 
+  takeImportedIds(commonId: string | undefined, goodsId: string | undefined): void {
+    this.commonId = commonId;
+    this.goodsId = goodsId;
+  }
+
+  onProductAnswer(): void {
+    void this.feeds.getForYouRequest(undefined);
+  }
+
+  onLoadEnded(): void {
+    void this.feeds.fetchSuperDealsProducts(this.skuEntity);
+  }
+
   // ---------------------------------------------------------------------------------------------
-  // Favourite and share.
-
-  get isCollected(): boolean {
-    return this.favourite.isCollected;
-  }
-
-  /** Favourite requests are waiting or running (for the views). */
-  get collectLoading(): boolean {
-    return this.favourite.collectLoading;
-  }
-
-  /** A tap on the favourite mark (`ProductFavourite` keeps quick taps in order). */
-  async toggleCollect(collect: boolean): Promise<void> {
-    if (this.isLargeScreen) {
-      await this.showProductShareDialog();
-      return;
-    }
-    if (!this.isSignedIn) {
-      void this.nav.toNamed(Routes.login);
-      return;
-    }
-    if (collect === this.isCollected) return;
-    const id = idNumber(this.commonId);
-    if (!id) {
-      log.info('toggleCollect: invalid commonId');
-      return;
-    }
-    await this.favourite.toggle(id, collect);
-  }
+  // Share and the SKU sheet.
 
   /** In large-screen mode the product's share link shows as a code to scan. */
   async showProductShareDialog(): Promise<void> {
@@ -329,7 +303,7 @@ export class ProductDetailController extends Controller {
   onSheetFocusGained(): void {
     if (!this.needRefreshOnFocus) return;
     this.setNeedRefreshOnFocus(false);
-    void this.loadData({ refresh: true, showLoading: false });
+    void this.loading.loadData({ refresh: true, showLoading: false });
   }
 
   /** A signed-in shopper, or a guest account made for this device. */
@@ -348,7 +322,7 @@ export class ProductDetailController extends Controller {
     this.initializeSkuSpecifications();
     this.findCurrentGoods(this._getCurrentSpecification(refresh), { isSkuUpdate: !refresh });
     this.updateSelectedSku();
-    this.ownFeeds?._updateDynamicImageHeight(0);
+    this.ownGallery?.updateDynamicImageHeight(0);
   }
 
   initializeSkuSpecifications(): void {

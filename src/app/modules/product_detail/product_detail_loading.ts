@@ -1,6 +1,7 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { registry } from '@/toolkit/registry';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { describeError } from '@/toolkit/log_utils';
 import type { ApiService } from '@/app/data/api/api_service';
 import { ApiCode } from '@/app/data/api/api_code';
@@ -15,8 +16,8 @@ import { idNumber, idText } from '@/app/utils/id/id_text';
 import { CommonDetailEntity } from '@/generated/json/app/data/repository/product_detail/common_detail_entity.g';
 import { ProductDetailEntity } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
-import type { SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
-import type { ProductDetailController } from './product_detail_controller';
+import type { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import type { ProductIds } from './product_ids';
 
 const log = logger('ProductDetailController');
 
@@ -36,20 +37,60 @@ export interface LoadOptions {
   showToast?: boolean;
 }
 
+/** What a product's loading reads of its controller, and tells it. */
+export interface ProductLoadingHost extends ProductIds {
+  /** The product's screen: what the loading shows after an await is ignored once it has gone. */
+  readonly ui: ScreenUi;
+  /** False for a controller that only serves a SKU sheet: no page state, description or view report. */
+  readonly isDetailPage: boolean;
+  /** The record shown and its current SKU, for the view report. */
+  readonly skuEntity: SkuEntity | undefined;
+  readonly goodsSpecStock: GoodsSpecStock | undefined;
+  /** An imported goods' local ids, once the shop has given them. */
+  takeImportedIds(commonId: string | undefined, goodsId: string | undefined): void;
+  /** Shows a record just read; a SKU list that cannot be read throws, and the load fails as a whole. */
+  applyRecord(sku: SkuEntity, refresh: boolean): void;
+  /** A page's product request was answered, with the product or a failure: the goods under it start again from "Featured". */
+  onProductAnswer(): void;
+  /** A page's load ended: what follows from the product shown (its other super deals) is asked for again. */
+  onLoadEnded(): void;
+}
+
 /**
  * How a product's controller gets its product: the record (goods of an outside marketplace get their
  * local ids first), the page's description, the view report sent once per page, and the reloads that
- * a sign-in, a sign-out, a market change or a flash sale of the goods asks for.
+ * a sign-in, a sign-out, a market change or a flash sale of the goods asks for. It keeps what the
+ * page shows of it: loading, shown or nothing to show, and why.
  */
 export class ProductDetailLoading {
+  pageStatus = PageStatus.loading;
+  /** The last failure was not an off-shelf goods (the page offers a retry). */
+  isError = false;
+  /** A load with a visible loading state runs. */
+  isLoading = false;
+  /** The page's rich description. */
+  commonDetail: CommonDetailEntity | undefined = undefined;
   private hasReportedView = false;
   private refreshSubscription: RefreshSubscription | undefined;
 
   constructor(
-    private readonly page: ProductDetailController,
+    private readonly page: ProductLoadingHost,
     private readonly api: ApiService,
   ) {
-    makeObservable<ProductDetailLoading, 'setLoading' | '_handleQueryError'>(this, { setLoading: action, _handleQueryError: action });
+    makeObservable<ProductDetailLoading, 'setLoading' | '_handleQueryError'>(this, {
+      pageStatus: observable,
+      isError: observable,
+      isLoading: observable,
+      commonDetail: observable.ref,
+      setLoading: action,
+      _handleQueryError: action,
+    });
+  }
+
+  /** Both ids are known (an id "0" is none). */
+  get hasProductId(): boolean {
+    const { goodsId, commonId } = this.page;
+    return !!goodsId && !!commonId && goodsId !== '0' && commonId !== '0';
   }
 
   close(): void {
@@ -60,9 +101,15 @@ export class ProductDetailLoading {
   /** The product record, or none when it could not be loaded (the page shows why). Never fails. */
   async loadData({ fromSkuItem, refresh = false, showLoading = true, showToast = false }: LoadOptions = {}): Promise<SkuEntity | undefined> {
     const options = { fromSkuItem: fromSkuItem ?? false, refresh, showLoading, showToast };
-    const sku = this.page.hasProductId ? await this.getProductDetail(options) : await this.pushTaoBanGoods(options);
-    if (this.page.isDetailPage) void this.page.feeds._fetchSuperDealsProducts(this.page.skuEntity);
+    const sku = this.hasProductId ? await this.getProductDetail(options) : await this.pushTaoBanGoods(options);
+    if (this.page.isDetailPage) this.page.onLoadEnded();
     return sku;
+  }
+
+  /** The retry button of the failure view: true when the product is now shown. */
+  async onRetry(): Promise<boolean> {
+    await this.loadData({ showLoading: false });
+    return !this.isError;
   }
 
   private async getProductDetail(options: Required<LoadOptions>): Promise<SkuEntity | undefined> {
@@ -77,7 +124,7 @@ export class ProductDetailLoading {
       if (on) this.page.ui.loading.show();
       else this.page.ui.loading.dismiss();
     }
-    this.page.isLoading = on;
+    this.isLoading = on;
   }
 
   private async loadAndProcessProductDetail(options: Required<LoadOptions>): Promise<SkuEntity | undefined> {
@@ -95,7 +142,13 @@ export class ProductDetailLoading {
         this.api.queryProductDetail(idNumber(page.goodsId), page.commonId ?? '', { activityId: page.activityId, activityType: page.activityType, screenUuid }),
       );
       const sku = SkuExtension.fromProductDetailEntity(detail);
-      page.applyRecord(sku, options.refresh);
+      runInAction(() => {
+        page.applyRecord(sku, options.refresh);
+        if (!page.isDetailPage) return;
+        this.pageStatus = PageStatus.shown;
+        this.isError = false;
+      });
+      if (page.isDetailPage) page.onProductAnswer();
       return sku;
     } catch (e) {
       log.info(`product not loaded: ${describeError(e)}`);
@@ -111,9 +164,9 @@ export class ProductDetailLoading {
     if (showToast) page.ui.toast(ErrorExtension.errorMessage(error));
     if (!page.isDetailPage) return;
     const offShelf = error instanceof ApiException && ApiCode.fromCode(error.code) === ApiCode.goodsOffShelf;
-    page.pageStatus = PageStatus.unavailable;
-    void page.feeds.getForYouRequest(undefined);
-    page.isError = !offShelf;
+    this.pageStatus = PageStatus.unavailable;
+    this.isError = !offShelf;
+    page.onProductAnswer();
   }
 
   /** Goods of an outside marketplace: their local ids first, then the product. */
@@ -121,7 +174,7 @@ export class ProductDetailLoading {
     const page = this.page;
     if (page.itemId === undefined && page.offerId === undefined) {
       // Nothing names a product (a link without ids): the page says so instead of loading for ever.
-      if (page.isDetailPage) runInAction(() => (page.pageStatus = PageStatus.unavailable));
+      if (page.isDetailPage) runInAction(() => (this.pageStatus = PageStatus.unavailable));
       return undefined;
     }
     this.setLoading(options, true);
@@ -132,14 +185,13 @@ export class ProductDetailLoading {
       log.info(`outside goods not imported: ${describeError(e)}`);
       this.setLoading(options, false);
       runInAction(() => {
-        page.isError = true;
-        if (page.isDetailPage) page.pageStatus = PageStatus.unavailable;
+        this.isError = true;
+        if (page.isDetailPage) this.pageStatus = PageStatus.unavailable;
       });
       return undefined;
     }
     this.setLoading(options, false);
-    page.commonId = idText(imported.commonId);
-    page.goodsId = idText(imported.goodsId);
+    page.takeImportedIds(idText(imported.commonId), idText(imported.goodsId));
     return this.getProductDetail({ ...options, showLoading: false });
   }
 
@@ -149,7 +201,7 @@ export class ProductDetailLoading {
       const id = idNumber(page.commonId);
       if (id === undefined) throw new Error(`the common id ${page.commonId ?? 'none'} is not a number`);
       const detail = await this.api.tryParseResult(CommonDetailEntity, this.api.commonDescQuery(id));
-      runInAction(() => (page.commonDetail = detail));
+      runInAction(() => (this.commonDetail = detail));
     } catch (e) {
       log.info(`description not loaded: ${describeError(e)}`);
     }

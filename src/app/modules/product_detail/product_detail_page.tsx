@@ -67,7 +67,7 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
     ],
     [],
   );
-  const status = controller.isAvailable;
+  const status = controller.loading.pageStatus;
   const shown = status === PageStatus.shown;
   const feeds = controller.feeds;
   const activity = controller.skuEntity?.goodsBases.commonIsXian ?? 0;
@@ -121,7 +121,7 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
                     <DetailMoreDealsView goods={feeds.superDealsGoods} />
                   </KeepAliveWrapper>
                 ) : null}
-                {feeds.hasReviews ? (
+                {controller.reviews.hasReviews ? (
                   <>
                     <div className={styles.gap} />
                     <DetailReviewItem detailTag={detailTag} controller={controller} />
@@ -135,9 +135,9 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
           {/* Without its product the page has no name written on it: it is still a product's page. */}
           {status === PageStatus.unavailable ? <UnseenHeading text={tr('product_detail_title')} /> : null}
           {status === PageStatus.unavailable ? (
-            controller.isError ? (
+            controller.loading.isError ? (
               <div className={styles.failure} style={{ height: units.height }}>
-                <CommonPageFailed retry={() => controller.onRetry()} />
+                <CommonPageFailed retry={() => controller.loading.onRetry()} />
               </div>
             ) : (
               <div className={styles.offShelf}>
@@ -153,7 +153,7 @@ const ProductDetailBody = observer(function ProductDetailBody({ detailTag }: { d
             </AfterFirstPaint>
           ) : null}
         </RefreshList>
-        {controller.isLoading ? (
+        {controller.loading.isLoading ? (
           <div className={styles.loadingCover}>
             <LottieLoadingView asset="assets/lottie/product_detail.lottie" fit="contain" width={units.w(200)} height={units.w(200)} />
           </div>

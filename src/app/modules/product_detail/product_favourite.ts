@@ -1,12 +1,25 @@
 import { action, makeObservable, observable } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { registry } from '@/toolkit/registry';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { describeError } from '@/toolkit/log_utils';
 import type { ApiService } from '@/app/data/api/api_service';
+import { Routes } from '@/app/routes/app_routes';
 import { AccountService } from '@/app/service/account/account_service';
+import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
+import { idNumber } from '@/app/utils/id/id_text';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 
 const log = logger('ProductDetailController');
+
+/** What the favourite flag reads of its product's controller. */
+export interface FavouriteHost {
+  /** The product's screen, from which a signed-out shopper is sent to sign in. */
+  readonly ui: ScreenUi;
+  readonly commonId: string | undefined;
+  /** In large-screen mode a tap shows the product's share code instead. */
+  showProductShareDialog(): Promise<void>;
+}
 
 /**
  * The favourite flag of one product. A tap shows its value at once and queues its request behind
@@ -24,7 +37,10 @@ export class ProductFavourite {
   private pendingCollects = 0;
   private collectQueue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly api: ApiService) {
+  constructor(
+    private readonly product: FavouriteHost,
+    private readonly api: ApiService,
+  ) {
     makeObservable<ProductFavourite, 'setCollect'>(this, {
       isCollected: observable,
       collectLoading: observable,
@@ -39,8 +55,29 @@ export class ProductFavourite {
     if (this.pendingCollects === 0) this.isCollected = this.serverCollected;
   }
 
-  /** Shows `collect` at once and sends it after the taps before it. */
-  toggle(id: number, collect: boolean): Promise<void> {
+  /**
+   * A tap on the favourite mark. Signed out it opens sign-in; in large-screen mode it shows the share
+   * code. Otherwise it shows `collect` at once and sends it after the taps before it.
+   */
+  async toggleCollect(collect: boolean): Promise<void> {
+    if (registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false) {
+      await this.product.showProductShareDialog();
+      return;
+    }
+    if (!(registry.maybeFind(AccountService)?.isLogin ?? false)) {
+      void this.product.ui.nav.toNamed(Routes.login);
+      return;
+    }
+    if (collect === this.isCollected) return;
+    const id = idNumber(this.product.commonId);
+    if (!id) {
+      log.info('toggleCollect: invalid commonId');
+      return;
+    }
+    await this.queue(id, collect);
+  }
+
+  private queue(id: number, collect: boolean): Promise<void> {
     this.setCollect(collect, this.pendingCollects + 1);
     const job = this.collectQueue.then(() => this.sendCollect(id, collect));
     this.collectQueue = job;

@@ -109,7 +109,7 @@ async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined
         sku = controller.skuEntity;
         if (!sku) {
           log.info(`the SKU sheet of ${tag} waits for its product`);
-          sku = await underOverlay(controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true }));
+          sku = await underOverlay(controller.loading.loadData({ showLoading: false, fromSkuItem: true, showToast: true }));
         }
       } else {
         // Never share a registration: a page of the same goods may stand under a similar tag.
@@ -123,7 +123,7 @@ async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined
         owned.isPromotionActivity = isPromotionActivity;
         owned.isExclusiveMember = options.isExclusiveMember ?? false;
         controller = registry.put(ProductDetailController, owned, { tag: ownedTag, appWide: true });
-        sku = await underOverlay(controller.loadData({ showLoading: false, fromSkuItem: true, showToast: true }));
+        sku = await underOverlay(controller.loading.loadData({ showLoading: false, fromSkuItem: true, showToast: true }));
       }
       if (!sku) {
         log.info(`no SKU sheet for ${tag}: the product did not load`);

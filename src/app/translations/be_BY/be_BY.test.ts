@@ -306,16 +306,16 @@ describe('Belarusian table', () => {
     const letters = /[^\s\d.,:;!?()\-/%&+'’`«»—–·~№\u00a0\u00ad\u2011А-ЯЁІЎа-яёіўA-Za-z]/;
     expect(keysWhere((t) => letters.test(t))).toEqual([]);
     expect(keysWhere((t) => /[ЩщЪъИ]/.test(t))).toEqual([]);
-    expect(keysWhere((t) => t.includes('и'))).toEqual(['common_input_limit', 'coupon_code_invalid']);
+    expect(firstCopyWhere((t) => t.includes('и'))).toEqual(['common_input_limit', 'coupon_code_invalid']);
     expect(firstCopyWhere((t) => /(^|[^\p{L}])Ў/u.test(t))).toEqual(
       ['login', 'login_other_methods', 'login_with_apple', 'main_first_sign_in_confirm', 'main_first_sign_in_title'],
     );
   });
 
   it('places each apostrophe form, guillemet, dash and invisible character only in its texts', () => {
-    expect(keysWhere((t) => t.includes("'"))).toEqual(['me_order_rider_name', 'me_order_rider_tel']);
-    expect(keysWhere((t) => t.includes('\u2019'))).toEqual(['empty_activity_products', 'me_order_rider_freight']);
-    expect(keysWhere((t) => t.includes('`'))).toEqual(['product_detail_group_buy_subdesc1']);
+    expect(firstCopyWhere((t) => t.includes("'"))).toEqual(['me_order_rider_name', 'me_order_rider_tel']);
+    expect(firstCopyWhere((t) => t.includes('\u2019'))).toEqual(['empty_activity_products', 'me_order_rider_freight']);
+    expect(firstCopyWhere((t) => t.includes('`'))).toEqual(['product_detail_group_buy_subdesc1']);
     expect(keysWhere((t) => /["“”„‘]/.test(t))).toEqual([]);
     expect(keysWhere((t) => t.includes('«')).every((k) => count(beBY[k], '«') === count(beBY[k], '»'))).toBe(true);
     const quoted = firstCopyWhere((t) => t.includes('«'));
@@ -327,8 +327,8 @@ describe('Belarusian table', () => {
     const emDash = keysWhere((t) => t.includes('\u2014'));
     expect(firstCopyWhere((t) => t.includes('\u2014'))).toHaveLength(9);
     for (const k of emDash) expect([k, /[^ ]\u2014|\u2014[^ ]/.test(beBY[k])]).toEqual([k, false]);
-    expect(keysWhere((t) => t.includes('\u2013'))).toEqual(['me_modify_nickname_tips', 'product_detail_is_third']);
-    expect(keysWhere((t) => t.includes('~'))).toEqual(['home_product_empty_list', 'me_no_more_data', 'product_reviews_empty']);
+    expect(firstCopyWhere((t) => t.includes('\u2013'))).toEqual(['me_modify_nickname_tips', 'product_detail_is_third']);
+    expect(firstCopyWhere((t) => t.includes('~'))).toEqual(['home_product_empty_list', 'me_no_more_data', 'product_reviews_empty']);
     expect(keysWhere((t) => t.includes('\u2026'))).toEqual([]);
     expect(keysWhere((t) => /[\u00a0\u00ad\u2011\u200b-\u200f]/.test(t))).toEqual(
       ['account_password_format_error', 'product_detail_group_buy_subdesc2', 'scan_multiple_code_tips'],
@@ -345,7 +345,7 @@ describe('Belarusian table', () => {
   it('keeps Latin letters to 74 texts: the name, the payment names, codes and the listed words', () => {
     expect(firstCopyWhere((t) => /[A-Za-z]/.test(t.replaceAll('%s', '')))).toHaveLength(74);
     expect(firstCopyWhere((t) => /(^|[^-])email/.test(t))).toHaveLength(6);
-    expect(keysWhere((t) => t.includes('e-mail'))).toEqual(['email_confirmation_edit_email', 'me_profile_email_hint']);
+    expect(firstCopyWhere((t) => t.includes('e-mail'))).toEqual(['email_confirmation_edit_email', 'me_profile_email_hint']);
     expect(firstCopyWhere((t) => t.includes('QR'))).toHaveLength(5);
     expect(firstCopyWhere((t) => t.includes('Vip'))).toEqual(['me_member_diamond', 'me_member_gold', 'me_member_normal', 'me_member_silver']);
     expect(firstCopyWhere((t) => t.includes('OXXO'))).toEqual(['payment_oxxo']);
@@ -360,8 +360,8 @@ describe('Belarusian table', () => {
       'order_adress_update', 'order_receipt_order_id', 'order_receipt_order_time', 'payment_items_discount',
       'payment_shipping', 'payment_subtotal', 'payment_tax', 'payment_total',
     ]);
-    expect(keysWhere((t) => /\n /.test(t))).toEqual(['me_address_set_default_success']);
-    expect(keysWhere((t) => / \n/.test(t))).toEqual(['me_after_sales_waiting_seller_inspection']);
+    expect(firstCopyWhere((t) => /\n /.test(t))).toEqual(['me_address_set_default_success']);
+    expect(firstCopyWhere((t) => / \n/.test(t))).toEqual(['me_after_sales_waiting_seller_inspection']);
     expect(beBY.me_cancellation_content.split('\n\n').map((p) => p.slice(0, 3))).toEqual(['1. ', '2. ', '3. ', '4. ']);
     expect(beBY.me_after_sales_return_initiated.startsWith(`${beBY.me_after_sales_refund_initiated}.\n3. `)).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { defineTable } from '@/app/translations/translation_table';
+import { defineTable } from '@/app/translations/define_table';
 
 /**
  * English: the reference wording of every key, and the one list of keys. Its pairs give the key type and the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import idID, { pairs } from '@/app/translations/id_ID/id_ID';
-import { firstCopyTexts } from '@/test/first_copy';
+import { firstCopyTexts, firstCopyPairs } from '@/test/first_copy';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
 function indonesianLookup(): TranslationStore {
@@ -11,6 +11,8 @@ function indonesianLookup(): TranslationStore {
 }
 
 const keysWhere = (test: (text: string) => boolean) => pairs.filter(([, text]) => test(text)).map(([key]) => key);
+/** As `keysWhere`, over the texts the table was first written with: a list or tally of them, which a text added since does not change. */
+const keysWhereInFirstCopy = (test: (text: string) => boolean) => firstCopyPairs(pairs).filter(([, text]) => test(text)).map(([key]) => key);
 
 describe('Indonesian table', () => {
   // The texts kept as in English are checked with every table; these are the ones whose
@@ -127,9 +129,9 @@ describe('Indonesian table', () => {
 
   it('writes ASCII apart from three en dashes, the middle dots and the angle brackets, and no quotation marks', () => {
     expect(keysWhere((t) => /[^\x20-\x7e\n]/.test(t.replace(/[–·《》]/g, '')))).toEqual([]);
-    expect(keysWhere((t) => t.includes('–'))).toEqual(['product_detail_is_third', 'coupon_empty_tips', 'me_modify_nickname_tips']);
-    expect(keysWhere((t) => t.includes('·'))).toEqual(['account_device_sub_name']);
-    expect(keysWhere((t) => /[《》]/.test(t))).toEqual(['me_apply_refund_tips']);
+    expect(keysWhereInFirstCopy((t) => t.includes('–'))).toEqual(['product_detail_is_third', 'coupon_empty_tips', 'me_modify_nickname_tips']);
+    expect(keysWhereInFirstCopy((t) => t.includes('·'))).toEqual(['account_device_sub_name']);
+    expect(keysWhereInFirstCopy((t) => /[《》]/.test(t))).toEqual(['me_apply_refund_tips']);
     expect(keysWhere((t) => /['"`]/.test(t))).toEqual([]);
   });
 

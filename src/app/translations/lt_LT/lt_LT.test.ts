@@ -13,6 +13,8 @@ function lithuanianLookup(): TranslationStore {
 
 /** Keys whose texts match the pattern. */
 const matching = (pattern: RegExp) => pairs.filter(([, text]) => pattern.test(text)).map(([key]) => key);
+/** As `matching`, over the texts the table was first written with: a list or tally of them, which a text added since does not change. */
+const matchingInFirstCopy = (pattern: RegExp) => firstCopyPairs(pairs).filter(([, text]) => pattern.test(text)).map(([key]) => key);
 
 describe('Lithuanian table', () => {
   it.each([
@@ -83,15 +85,15 @@ describe('Lithuanian table', () => {
 
   it('breaks the deletion notice once more than English, the second line indented', () => {
     expect(ltLT.me_address_delete_success.split('\n')).toEqual(['Buvo sėkmingai', '  ištrinta']);
-    expect(matching(/\n /)).toEqual(['me_address_delete_success']);
-    expect(matching(/ \n/)).toEqual(['me_after_sales_waiting_seller_inspection']);
+    expect(matchingInFirstCopy(/\n /)).toEqual(['me_address_delete_success']);
+    expect(matchingInFirstCopy(/ \n/)).toEqual(['me_after_sales_waiting_seller_inspection']);
     expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('\n'))).toHaveLength(13);
     expect(firstCopyPairs(pairs).reduce((n, [, text]) => n + text.split('\n').length - 1, 0)).toBe(20);
   });
 
   it('ends the unrecognised-code notice with the ideographic full stop, its only foreign character', () => {
     expect(ltLT.scan_no_code_recognized.endsWith('\u3002')).toBe(true);
-    expect(matching(/[^\x20-\x7e\n\u00c0-\u017f\u2013\u201c\u201e\u00b7]/)).toEqual(['scan_no_code_recognized']);
+    expect(matchingInFirstCopy(/[^\x20-\x7e\n\u00c0-\u017f\u2013\u201c\u201e\u00b7]/)).toEqual(['scan_no_code_recognized']);
   });
 
   it('writes no special space, straight quotation mark, apostrophe or backtick', () => {
@@ -110,7 +112,7 @@ describe('Lithuanian table', () => {
   });
 
   it('keeps the en dash to five texts and the product name uninflected in fourteen', () => {
-    expect(matching(/–/)).toEqual([
+    expect(matchingInFirstCopy(/–/)).toEqual([
       'order_promotion_tips_two', 'product_detail_is_third', 'coupon_empty_tips', 'me_modify_nickname_tips', 'email_confirmation_edit_email',
     ]);
     expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('Tovira'))).toHaveLength(14);

@@ -100,10 +100,10 @@ describe('Latvian table', () => {
   });
 
   it('writes no-break spaces and the non-breaking hyphen only where listed, and no straight quotes', () => {
-    expect(pairs.filter(([, text]) => text.includes('\u00a0')).map(([key]) => key)).toEqual([
+    expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('\u00a0')).map(([key]) => key)).toEqual([
       'home_factory_price_tips', 'product_detail_group_deals', 'payment_limit_time',
     ]);
-    expect(pairs.filter(([, text]) => text.includes('\u2011')).map(([key]) => key)).toEqual(['email_verification']);
+    expect(firstCopyPairs(pairs).filter(([, text]) => text.includes('\u2011')).map(([key]) => key)).toEqual(['email_verification']);
     expect(lvLV.email_verification).toBe('E\u2011pasta pārbaude');
     for (const [key, text] of pairs) expect([key, /['"`\u00ad\u200b-\u200d…]/.test(text)]).toEqual([key, false]);
   });

@@ -12,6 +12,9 @@ function nepaliLookup(): TranslationStore {
 }
 
 const holding = (pattern: RegExp) => pairs.filter(([, t]) => pattern.test(t)).map(([k]) => k);
+/** As `holding`, over the texts the table was first written with: their lists, which a text added since does not change. */
+const holdingInFirstCopy = (pattern: RegExp) => firstCopyPairs(pairs).filter(([, t]) => pattern.test(t)).map(([k]) => k);
+const english = new Map<string, string>(Object.entries(enUS));
 
 describe('Nepali table', () => {
   it.each([
@@ -99,7 +102,10 @@ describe('Nepali table', () => {
     expect(starts('me_cancellation_content')).toEqual(['1.', '२.', '३.', '४.']);
     expect(starts('me_after_sales_return_initiated')).toEqual(['1.', '२.', '३.', '४.']);
     expect(starts('me_after_sales_waiting_seller_inspection')).toEqual(['1.', '2.']);
-    expect(holding(/[0-9]/).sort()).toEqual([
+    // Figures are written in Devanagari digits; a Latin one keeps a figure of the English text (a numbered point, a phone number).
+    const foreign = pairs.flatMap(([key, text]) => (text.match(/[0-9]+/g) ?? []).filter((n) => !(english.get(key)?.match(/[0-9]+/g) ?? ([] as string[])).includes(n)).map((n) => `${key}: ${n}`));
+    expect(foreign, 'a Latin figure its English text does not have: write it in Devanagari digits (०-९)').toEqual([]);
+    expect(holdingInFirstCopy(/[0-9]/).sort()).toEqual([
       'register_password_rule', 'me_order_feedback_tips', 'me_address_phone_hint', 'new_product_detail_is_self',
       'me_apply_refund_tips1', 'me_apply_refund_tips2', 'me_after_sales_platform_intervention_waiting_evidence',
       'me_after_sales_waiting_seller_inspection', 'me_cancellation_content', 'me_after_sales_refund_initiated',
@@ -127,15 +133,18 @@ describe('Nepali table', () => {
   });
 
   it('uses the joiner, the non-breaking hyphen and the visarga only where they belong', () => {
-    expect(holding(/\u200d/).sort()).toEqual([
+    // The zero-width joiner draws the eyelash RA: र् joined to the य after it (गर्‍यो, पुर्‍याइने). Anywhere else it is a stray mark.
+    const strayJoiners = holding(/\u200d/).filter((key) => /\u200d/.test(neNP[key].replaceAll('र्\u200dय', '')));
+    expect(strayJoiners, 'a joiner (U+200D) outside र्‍य, the eyelash RA').toEqual([]);
+    expect(holdingInFirstCopy(/\u200d/).sort()).toEqual([
       'product_detail_is_third', 'me_apply_refund_upload', 'me_after_sales_user_cancelled', 'me_after_sales_platform_processed',
       'me_return_order_status_platform_processed', 'me_return_order_status_audit_user_cancelled',
     ].sort());
-    expect(holding(/\u2011/)).toEqual(['member_exclusive_price_tips']);
+    expect(holdingInFirstCopy(/\u2011/)).toEqual(['member_exclusive_price_tips']);
     expect(holding(/पुन:/)).toEqual(expect.arrayContaining(['retrieve_fail', 'retrieve_success', 'scan_multiple_code_tips']));
     expect(holding(/['"`‘’\t]/)).toEqual([]);
     expect(holding(/\u094b/).length).toBeGreaterThan(0);
-    expect(holding(/\u093e\u0947/)).toEqual(['payment_submitted_tips']);
+    expect(holdingInFirstCopy(/\u093e\u0947/)).toEqual(['payment_submitted_tips']);
   });
 
   it('names the shop in the same 14 texts as English, never with a suffix', () => {

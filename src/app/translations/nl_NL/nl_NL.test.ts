@@ -395,19 +395,19 @@ describe('Dutch table', () => {
   it('writes only the listed characters beyond ASCII, each where it belongs', () => {
     const others = new Set([...texts.map(([, t]) => t).join('')].filter((c) => c > '~'));
     expect([...others].sort()).toEqual(['é', 'ë', 'ï', 'ó', 'ü', '\u00b7', '\u2013', '\u300a', '\u300b', '\u2011', '\u00ad'].sort());
-    expect(keysWhere((t) => t.includes('\u2011')).sort()).toEqual(['email_verification', 'scan_no_code_recognized', 'scan_scan_tips']);
-    expect(keysWhere((t) => t.includes('\u00ad'))).toEqual(['member_code_bind_success']);
+    expect(firstCopyWhere((t) => t.includes('\u2011')).sort()).toEqual(['email_verification', 'scan_no_code_recognized', 'scan_scan_tips']);
+    expect(firstCopyWhere((t) => t.includes('\u00ad'))).toEqual(['member_code_bind_success']);
     expect(nlNL.member_code_bind_success).toHaveLength(50);
-    expect(keysWhere((t) => t.includes('\u2013'))).toEqual(['coupon_empty_tips']);
-    expect(keysWhere((t) => t.includes('ó'))).toEqual(['main_first_login_expire_date', 'me_order_feedback_tips']);
+    expect(firstCopyWhere((t) => t.includes('\u2013'))).toEqual(['coupon_empty_tips']);
+    expect(firstCopyWhere((t) => t.includes('ó'))).toEqual(['main_first_login_expire_date', 'me_order_feedback_tips']);
   });
 
   it('holds no quotation mark or straight apostrophe, the grave accent only in four photo texts, & only in three', () => {
     expect(keysWhere((t) => /["'’“”„«»]/.test(t))).toEqual([]);
-    expect(keysWhere((t) => t.includes('`')).sort()).toEqual([
+    expect(firstCopyWhere((t) => t.includes('`')).sort()).toEqual([
       'me_apply_refund_upload_tips', 'me_order_add_photo', 'me_platform_intervention_upload_tips', 'review_upload_photo_tips',
     ]);
-    expect(keysWhere((t) => t.includes('&')).sort()).toEqual(['home_tab_bags_acc', 'product_detail_payment_title', 'review_shipping_and_delivery']);
+    expect(firstCopyWhere((t) => t.includes('&')).sort()).toEqual(['home_tab_bags_acc', 'product_detail_payment_title', 'review_shipping_and_delivery']);
     expect(keysWhere((t) => t.includes('\u2026'))).toEqual([]);
   });
 

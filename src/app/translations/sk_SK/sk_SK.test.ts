@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstCopyPairs } from '@/test/first_copy';
 import skSK, { pairs } from '@/app/translations/sk_SK/sk_SK';
 import { TranslationStore } from '@/app/service/translations/translation_store';
 
@@ -99,7 +100,7 @@ describe('Slovak table', () => {
     expect(skSK.product_detail_group_deals).toBe('SKUPINOVÝ NÁKUP! ZĽAVA 90\u00a0%!');
     expect(skSK.product_detail_group_buy_subdesc2).toBe('Zľava 50 %, ak sa pripojíte ku skupine');
     expect(skSK.email_verification).toBe('Overenie e\u2011mailu');
-    const invisible = pairs.filter(([, text]) => /[\u00a0\u2011\u00ad\u200b-\u200f]/.test(text)).map(([key]) => key);
+    const invisible = firstCopyPairs(pairs).filter(([, text]) => /[\u00a0\u2011\u00ad\u200b-\u200f]/.test(text)).map(([key]) => key);
     expect(invisible).toEqual(['home_factory_price_tips', 'product_detail_group_deals', 'email_verification']);
   });
 

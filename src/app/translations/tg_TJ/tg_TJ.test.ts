@@ -127,12 +127,12 @@ describe('Tajik table', () => {
 
   it('writes Tajik Cyrillic: no ц, щ or ь, ы only in the borrowed word, no capital Ғ or Ӯ', () => {
     expect(keysHolding(/[цщьЦЩЬҒӮ]/)).toEqual([]);
-    expect(keysHolding(/[ыЫ]/)).toEqual(['me_order_logistics_parcel_number']);
-    expect(keysHolding(/[«»]/)).toEqual(['main_press_again_to_exit']);
-    expect(keysHolding(/—/)).toEqual(['coupon_empty_tips']);
-    expect(keysHolding(/–/)).toEqual(['product_detail_is_third']);
+    expect(firstCopyHolding(/[ыЫ]/)).toEqual(['me_order_logistics_parcel_number']);
+    expect(firstCopyHolding(/[«»]/)).toEqual(['main_press_again_to_exit']);
+    expect(firstCopyHolding(/—/)).toEqual(['coupon_empty_tips']);
+    expect(firstCopyHolding(/–/)).toEqual(['product_detail_is_third']);
     expect(keysHolding(/['"`‘’“”…\uff01-\uff5e\u3000-\u3009\u300c-\u303f]/)).toEqual([]);
-    expect(keysHolding(/~/)).toEqual(['home_product_empty_list', 'me_no_more_data', 'product_reviews_empty']);
+    expect(firstCopyHolding(/~/)).toEqual(['home_product_empty_list', 'me_no_more_data', 'product_reviews_empty']);
   });
 
   it('keeps its terms: Email in six texts, the shop in fifteen, two words for points', () => {
@@ -143,7 +143,7 @@ describe('Tajik table', () => {
     expect(firstCopyHolding(/Холҳо/)).toEqual(['me_integral', 'me_membership_level_table_points', 'me_points_rules', 'me_integral_rule_title']);
     expect(firstCopyHolding(/[Ии]мтиёз/)).toHaveLength(13);
     expect(firstCopyHolding(/тахфиф/i)).toHaveLength(23);
-    expect(keysHolding(/скидка/i)).toEqual(['home_factory_price_tips', 'large_screen_tips_with_off']);
+    expect(firstCopyHolding(/скидка/i)).toEqual(['home_factory_price_tips', 'large_screen_tips_with_off']);
   });
 
   it('capitalises every word of 69 texts and writes seven in capitals', () => {

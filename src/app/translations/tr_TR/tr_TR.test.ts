@@ -81,7 +81,7 @@ describe('Turkish table', () => {
     expect(firstCopyWith('\'')).toEqual(['main_first_login_title', 'large_screen_tips_with_off']);
     expect(firstCopyWith('’')).toEqual(['free_shipping_from_tovira', 'cart_over_max_info', 'invoice_thank_you', 'main_press_again_to_exit']);
     for (const c of ['"', '“', '”', '\u00a0', '\u2026']) expect([c, keysWith(c)]).toEqual([c, []]);
-    expect(keysWith('\u2011')).toEqual(['email_verification']);
+    expect(firstCopyWith('\u2011')).toEqual(['email_verification']);
   });
 
   it('fills the marks from the left, the percentage of a coupon keeping its sign after the number', () => {
@@ -113,7 +113,7 @@ describe('Turkish table', () => {
   });
 
   it('keeps the blank before a line break only in the seller-inspection notice, and four paragraphs in the account deletion notice', () => {
-    expect(keysWith(' \n')).toEqual(['me_after_sales_waiting_seller_inspection']);
+    expect(firstCopyWith(' \n')).toEqual(['me_after_sales_waiting_seller_inspection']);
     expect(trTR.me_cancellation_content.split('\n\n').map((point) => point.slice(0, 3))).toEqual(['1. ', '2. ', '3. ', '4. ']);
   });
 });

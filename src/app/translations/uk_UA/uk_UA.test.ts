@@ -120,26 +120,26 @@ describe('Ukrainian table', () => {
       'email_confirmation_check_email', 'main_press_again_to_exit',
     ]);
     expect(firstCopyHolding(/—/)).toHaveLength(17);
-    expect(keysHolding(/–/)).toEqual(['product_detail_is_third', 'me_modify_nickname_tips']);
-    expect(keysHolding(/\u2011/)).toEqual(['scan_scan_tips', 'scan_no_code_recognized', 'scan_invalid_code_tips']);
+    expect(firstCopyHolding(/–/)).toEqual(['product_detail_is_third', 'me_modify_nickname_tips']);
+    expect(firstCopyHolding(/\u2011/)).toEqual(['scan_scan_tips', 'scan_no_code_recognized', 'scan_invalid_code_tips']);
     expect(keysHolding(/[\u00a0…"“”„ґ]/)).toEqual([]);
-    expect(keysHolding(/\.\.\.$/)).toEqual(['me_order_submit_order', 'me_order_processing', 'me_order_feedback_submitting_title']);
+    expect(firstCopyHolding(/\.\.\.$/)).toEqual(['me_order_submit_order', 'me_order_processing', 'me_order_feedback_submitting_title']);
   });
 
   it('breaks lines only where English does, plus the indented default-address message', () => {
     const broken = pairs.filter(([, text]) => text.includes('\n'));
     expect(firstCopyHolding(/\n/)).toHaveLength(13);
     expect(broken.filter(([, text]) => text.includes('\n  ')).map(([key]) => key)).toEqual(['me_address_set_default_success']);
-    expect(keysHolding(/ \n/)).toEqual(['me_after_sales_waiting_seller_inspection']);
+    expect(firstCopyHolding(/ \n/)).toEqual(['me_after_sales_waiting_seller_inspection']);
     expect(ukUA.me_cancellation_content.split('\n\n')).toHaveLength(4);
   });
 
   it('names the shop in Latin letters in fourteen texts and the account in Ukrainian words', () => {
     expect(firstCopyHolding(/Tovira/)).toHaveLength(14);
     expect(ukUA.payment_details_security_sub_tips).not.toContain('Tovira');
-    expect(keysHolding(/email/i)).toEqual(['account_device_sub_name', 'share_pdf_to_email_title']);
+    expect(firstCopyHolding(/email/i)).toEqual(['account_device_sub_name', 'share_pdf_to_email_title']);
     expect(firstCopyHolding(/акаунт/i)).toHaveLength(9);
-    expect(keysHolding(/обліков/)).toEqual(['me_profile_email_tips', 'email_temporary_email_tips']);
+    expect(firstCopyHolding(/обліков/)).toEqual(['me_profile_email_tips', 'email_temporary_email_tips']);
     expect(firstCopyHolding(/[Бб]удь ласка/)).toHaveLength(51);
   });
 

@@ -118,27 +118,27 @@ describe('Vietnamese table', () => {
     );
     expect(keysHolding(/\p{M}/u)).toEqual([]);
     expect(keysHolding(/['`"“”‘’…—]/)).toEqual([]);
-    expect(keysHolding(/–/)).toEqual(['me_modify_nickname_tips']);
+    expect(firstCopyHolding(/–/)).toEqual(['me_modify_nickname_tips']);
     expect(viVN.account_device_sub_name.split('·')).toHaveLength(3);
     expect(viVN.login).toBe('Đ\u0103ng nh\u1eadp');
   });
 
   it('breaks lines where English does, and indents the three lines English keeps whole', () => {
     expect(firstCopyHolding(/\n/)).toHaveLength(15);
-    expect(keysHolding(/\n {2}/)).toEqual(['home_best_sellers', 'home_coupon_success', 'home_coupon_already_claimed']);
+    expect(firstCopyHolding(/\n {2}/)).toEqual(['home_best_sellers', 'home_coupon_success', 'home_coupon_already_claimed']);
     expect(viVN.me_cancellation_content.split('\n\n')).toHaveLength(4);
     expect(viVN.me_after_sales_return_initiated.split('\n')).toHaveLength(4);
   });
 
   it('keeps its English words to their entries', () => {
     expect(firstCopyHolding(/email/i)).toHaveLength(34);
-    expect(keysHolding(/coupon/i)).toEqual([
+    expect(firstCopyHolding(/coupon/i)).toEqual([
       'home_with_coupon', 'home_shop', 'product_detail_coupon_tips', 'home_shop_with_coupons', 'product_detail_coupon_buy_title',
       'coupon_empty_tips', 'me_order_coupon_discount',
     ]);
-    expect(keysHolding(/logistics/i)).toHaveLength(9);
-    expect(keysHolding(/flash/)).toEqual(['home_flash_sale', 'product_detail_seckill_buy_title', 'cart_flash_sale']);
-    expect(keysHolding(/\bhot\b|video|voucher/)).toEqual(['home_hot_picks', 'me_order_cancel_voucher', 'me_order_add_photo'].sort((a, b) =>
+    expect(firstCopyHolding(/logistics/i)).toHaveLength(9);
+    expect(firstCopyHolding(/flash/)).toEqual(['home_flash_sale', 'product_detail_seckill_buy_title', 'cart_flash_sale']);
+    expect(firstCopyHolding(/\bhot\b|video|voucher/)).toEqual(['home_hot_picks', 'me_order_cancel_voucher', 'me_order_add_photo'].sort((a, b) =>
       pairs.findIndex(([k]) => k === a) - pairs.findIndex(([k]) => k === b)));
   });
 

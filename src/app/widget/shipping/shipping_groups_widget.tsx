@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { StringExtension } from '@/app/core/extensions/string_extension';
+import { StringExtension } from '@/app/utils/string/string_extension';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { FitText } from '@/app/widget/text/fit_text';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { BaseMoney } from '@/app/data/money';
-import { StringExtension } from '@/app/core/extensions/string_extension';
+import { StringExtension } from '@/app/utils/string/string_extension';
 import { tr } from '@/app/translations/tr';
 import { CommonUnderLine } from '@/app/widget/layout/common_under_line';
 import { FitText } from '@/app/widget/text/fit_text';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
+import { GoodsLabelExtension } from '@/app/utils/goods_label/goods_label_extension';
 import { GoodsLabelType } from '@/app/data/repository/home/goods_item_entity';
 import { translationStore } from '@/app/service/translations/translation_store';
 import { GoodsLabelUtils } from '@/app/utils/goods_label/goods_label_utils';

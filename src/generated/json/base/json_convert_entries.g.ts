@@ -15,7 +15,7 @@ import { InvalidCartEntity } from '@/generated/json/app/data/repository/cart/inv
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { CategoriesEntity } from '@/generated/json/app/data/repository/categories/categories_entity.g';
 import { GroupTapEntity, GroupTapGoodsGroupMap } from '@/generated/json/app/data/repository/group/group_tap_entity.g';
-import { ActivityDetailEntity, ActivityDetailActivityPromotionUpdateDTO, ActivityDetailActivityPromotionGoodsPage, ActivityDetailActivityPromotionGoodsPageRecords } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
+import { ActivityDetailEntity, ActivityDetailActivityPromotionUpdateDTO, ActivityDetailGoodsWithCategory, ActivityDetailActivityPromotionGoodsPage, ActivityDetailActivityPromotionGoodsPageRecords, ActivityDetailActivityPromotionGoodsPageRecordsGoodsLabelDTO } from '@/generated/json/app/data/repository/home/activity_detail_entity.g';
 import { BannerModuleEntity, BannerEntity } from '@/generated/json/app/data/repository/home/banner_module_entity.g';
 import { BestSellingEntity, BestSellingModuleList, BestSellingModuleJson, BestSellingDataList, BestSellingGoodsItem } from '@/generated/json/app/data/repository/home/best_selling_entity.g';
 import { BigSalesModuleEntity, BigSalesModuleDataList, BigSalesModuleDataListGoodsList } from '@/generated/json/app/data/repository/home/big_sales_module_entity.g';
@@ -28,7 +28,7 @@ import { FlashSaleEntity, FlashSaleGoodsWithCategory, FlashSaleSeckillGoodsPage,
 import { GoodsItemEntity, GoodsLabel } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { GoodsTypeModuleEntity, GoodsTypeModuleDataList } from '@/generated/json/app/data/repository/home/goods_type_module_entity.g';
-import { GroupDealsEntity, GroupDealsActivityPiecingTogetherDetailDTOPage, GroupDealsActivityPiecingTogetherDetailDTOPageRecords } from '@/generated/json/app/data/repository/home/group_deals_entity.g';
+import { GroupDealsEntity, GroupDealsGoodsWithCategory, GroupDealsActivityPiecingTogetherDetailDTOPage, GroupDealsActivityPiecingTogetherDetailDTOPageRecords } from '@/generated/json/app/data/repository/home/group_deals_entity.g';
 import { HomeBannerConfigEntity } from '@/generated/json/app/data/repository/home/home_banner_config_entity.g';
 import { HomeDataEntity, HomeDataModuleList } from '@/generated/json/app/data/repository/home/home_data_entity.g';
 import { InsertVoucherIndexResultEntity } from '@/generated/json/app/data/repository/home/insert_voucher_index_result_entity.g';
@@ -48,7 +48,7 @@ import { PromotionGoodsEntity, PromotionGoodsList } from '@/generated/json/app/d
 import { PromotionModuleEntity, PromotionGoods, PromotionGoodsItem } from '@/generated/json/app/data/repository/home/promotion_module_entity.g';
 import { PurchaseLimitEntity } from '@/generated/json/app/data/repository/home/purchase_limit_entity.g';
 import { RankingListEntity, RankingListPaginatedGoods } from '@/generated/json/app/data/repository/home/ranking_list_entity.g';
-import { RankingModuleEntity, RankingModuleDataList, RankingModuleDataListGoodsList } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
+import { RankingModuleEntity, RankingModuleDataList, RankingModuleDataListGoodsList, RankingModuleDataListGoodsListGoodsLabel } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
 import { RecentGoodsEntity } from '@/generated/json/app/data/repository/home/recent_goods_entity.g';
 import { SecKillModuleEntity } from '@/generated/json/app/data/repository/home/sec_kill_module_entity.g';
 import { TabModuleEntity, TabModuleItems } from '@/generated/json/app/data/repository/home/tab_module_entity.g';
@@ -120,12 +120,12 @@ import { CountryConfigEntity } from '@/generated/json/app/data/repository/produc
 import { DeepLinkDataEntity, DeepLinkDataBindData } from '@/generated/json/app/data/repository/product_detail/deep_link_data_entity.g';
 import { GoodsDetailLanuageModelEntity } from '@/generated/json/app/data/repository/product_detail/goods_detail_lanuage_model_entity.g';
 import { PiecingDetailEntity, BuyerInfo } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
-import { ProductDetailEntity, ProductDetailGoodsImages, ProductDetailSpecValueList, ProductDetailGoodsSpecParamList, ProductDetailGoodsSpecParamListSpecParamList, ProductDetailGoodsSpecParamListSpecParamListTranslate, ProductDetailActivityGoodsDetailDTO, ProductDetailGoodsTapVO, ProductDetailGoodsTapVOActivityGoodsList, ProductDetailGoodsSpecStockListActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
+import { ProductDetailEntity, ProductDetailGoodsImages, ProductDetailSpecValueList, ProductDetailGoodsSpecParamList, ProductDetailGoodsSpecParamListSpecParamList, ProductDetailGoodsSpecParamListSpecParamListTranslate, ProductDetailActivityGoodsDetailDTO, ProductDetailGoodsSpecStockList, ProductDetailGoodsTapVO, ProductDetailGoodsTapVOActivityGoodsList, ProductDetailGoodsSpecStockListActivityGoodsDetailDTO } from '@/generated/json/app/data/repository/product_detail/product_detail_entity.g';
 import { PushTaoBanGoodsEntity } from '@/generated/json/app/data/repository/product_detail/push_tao_ban_goods_entity.g';
 import { GoodsEvaluationDetailPage, ReviewResponse, ReviewEntity, ReviewMedia } from '@/generated/json/app/data/repository/product_detail/review_response.g';
 import { SkuEntity, SkuGoodsBases, ActivityGoodsDetailEntity, GoodsLabelEntity, GoodsImages, GdsCommon, GoodsSpecStock, SpecValue, SpecParam, GoodsTapVO, GoodsTapVOActivityGoodsList, ActivityGoods, ActivityBaseInfo } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
-/** Every record the converter knows, in registry order (263). */
+/** Every record the converter knows, in registry order (268). */
 export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
   return [
     ApiResponseEntity,
@@ -159,8 +159,10 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     GroupTapGoodsGroupMap,
     ActivityDetailEntity,
     ActivityDetailActivityPromotionUpdateDTO,
+    ActivityDetailGoodsWithCategory,
     ActivityDetailActivityPromotionGoodsPage,
     ActivityDetailActivityPromotionGoodsPageRecords,
+    ActivityDetailActivityPromotionGoodsPageRecordsGoodsLabelDTO,
     BannerModuleEntity,
     BannerEntity,
     BestSellingEntity,
@@ -193,6 +195,7 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     GoodsTypeModuleEntity,
     GoodsTypeModuleDataList,
     GroupDealsEntity,
+    GroupDealsGoodsWithCategory,
     GroupDealsActivityPiecingTogetherDetailDTOPage,
     GroupDealsActivityPiecingTogetherDetailDTOPageRecords,
     HomeBannerConfigEntity,
@@ -241,6 +244,7 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     RankingModuleEntity,
     RankingModuleDataList,
     RankingModuleDataListGoodsList,
+    RankingModuleDataListGoodsListGoodsLabel,
     RecentGoodsEntity,
     SecKillModuleEntity,
     TabModuleEntity,
@@ -370,6 +374,7 @@ export function registeredRecords(): ReadonlyArray<JsonRecordType<unknown>> {
     ProductDetailGoodsSpecParamListSpecParamList,
     ProductDetailGoodsSpecParamListSpecParamListTranslate,
     ProductDetailActivityGoodsDetailDTO,
+    ProductDetailGoodsSpecStockList,
     ProductDetailGoodsTapVO,
     ProductDetailGoodsTapVOActivityGoodsList,
     ProductDetailGoodsSpecStockListActivityGoodsDetailDTO,

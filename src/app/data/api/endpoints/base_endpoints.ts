@@ -1,4 +1,4 @@
-import type { ApiCore, ApiReply } from '@/app/data/api/api_service';
+import type { ApiCore, ApiReply } from '@/app/data/api/api_core';
 import { logger } from '@/toolkit/log';
 import type { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';

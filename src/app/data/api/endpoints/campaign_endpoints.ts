@@ -1,4 +1,4 @@
-import type { ApiCore, ApiReply } from '@/app/data/api/api_service';
+import type { ApiCore, ApiReply } from '@/app/data/api/api_core';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import { putGiven, putNonEmpty, PAGE } from './request_body';
 

@@ -1,4 +1,4 @@
-import type { ApiCore, ApiReply } from '@/app/data/api/api_service';
+import type { ApiCore, ApiReply } from '@/app/data/api/api_core';
 import type { CreateOrderParamEntity } from '@/generated/json/app/data/param/create_order_param_entity.g';
 import type { JsonMap, JsonWritable } from '@/generated/json/base/json_convert_runtime';
 import type { ShownMoney } from '@/app/data/money';

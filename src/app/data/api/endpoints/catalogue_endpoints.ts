@@ -1,4 +1,4 @@
-import type { ApiCore, ApiReply } from '@/app/data/api/api_service';
+import type { ApiCore, ApiReply } from '@/app/data/api/api_core';
 import { Environment } from '@/app/data/enum/environment';
 import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import type { JsonMap, JsonWritable } from '@/generated/json/base/json_convert_runtime';

@@ -1,4 +1,4 @@
-import type { ApiCore, ApiReply } from '@/app/data/api/api_service';
+import type { ApiCore, ApiReply } from '@/app/data/api/api_core';
 import type { AddEvaluationParamEntity } from '@/generated/json/app/data/param/add_evaluation_param_entity.g';
 import type { JsonMap } from '@/generated/json/base/json_convert_runtime';
 import type { Money } from '@/app/data/money';

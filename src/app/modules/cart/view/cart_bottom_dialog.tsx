@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { StringExtension } from '@/app/core/extensions/string_extension';
+import { StringExtension } from '@/app/utils/string/string_extension';
 import { tr } from '@/app/translations/tr';
 import { CachedNetworkView } from '@/app/widget/image/cached_network_view';
 import { TintedIcon } from '@/app/widget/layout/tinted_icon';

@@ -4,7 +4,7 @@ import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { units } from '@/toolkit/units';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
-import { StringExtension } from '@/app/core/extensions/string_extension';
+import { StringExtension } from '@/app/utils/string/string_extension';
 import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
 import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
 import { labelColors } from '@/app/modules/goods/goods_card';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { TabController } from '@/toolkit/view/tab_controller';
-import { StringExtension } from '@/app/core/extensions/string_extension';
+import { StringExtension } from '@/app/utils/string/string_extension';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { GroupTabIconType, GroupTabUtils, type GroupTabItem } from '@/app/service/group/group_tab_item';
 import { groupTabIcon } from '@/app/widget/tab/group_tab_icon';

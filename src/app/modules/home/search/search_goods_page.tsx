@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
-import { StringExtension } from '@/app/core/extensions/string_extension';
+import { StringExtension } from '@/app/utils/string/string_extension';
 import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
 import { textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
-import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
-import { argbToCss } from '@/app/core/extensions/string_extension';
+import { GoodsLabelExtension } from '@/app/utils/goods_label/goods_label_extension';
+import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { SwipeActionRow } from '@/app/widget/swipe/swipe_action_row';
 import { CornerMaskWidget } from '@/app/modules/goods/corner_mask_widget';
 import { InlineLabelText } from '@/app/modules/goods/inline_label_text';
@@ -16,8 +16,8 @@ import { GoodsRecordStatus, type GoodsRecordItem } from './goods_record_item';
 import type { CursorPage, GoodsRecordListController } from './goods_record_list_controller';
 import styles from './goods_record_list_item.module.css';
 
-const labelColor = (label: NewGoodsLabel) => argbToCss(GoodsLabelExtension.labelColor(label));
-const labelTextColor = (label: NewGoodsLabel) => argbToCss(GoodsLabelExtension.labelTextColor(label));
+const labelColor = (label: NewGoodsLabel) => ColorExtension.toCss(GoodsLabelExtension.labelColor(label));
+const labelTextColor = (label: NewGoodsLabel) => ColorExtension.toCss(GoodsLabelExtension.labelTextColor(label));
 
 /** The remove action takes 4/15 of the row. */
 const REMOVE_SHARE = 4 / 15;

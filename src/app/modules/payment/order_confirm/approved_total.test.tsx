@@ -124,7 +124,7 @@ async function open(variant: Variant): Promise<OrderConfirmController> {
   const c = registry.find(OrderConfirmController);
   if (variant === 'promotion') {
     const digits = Number(String(marketOf(market.country)!.phoneDigits).split(',')[0]);
-    await vi.waitFor(() => expect(c.promotionCalculate).toBeDefined());
+    await vi.waitFor(() => expect(c.prices.promotionCalculate).toBeDefined());
     await act(async () => void fireEvent.change(screen.getByRole('textbox'), { target: { value: '7'.padEnd(digits, '1') } }));
   }
   await vi.waitFor(() => expect(c.canSubmit).toBe(true));

@@ -5,20 +5,26 @@
  * submitted then goes on in the currency shown; the next tap closes the screen.
  */
 import { registry } from '@/toolkit/registry';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
 import { tr } from '@/app/translations/tr';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
-import type { OrderConfirmController } from './order_confirm_controller';
+
+/** The screen a market change closes. */
+export interface MarketBoundScreen {
+  readonly ui: ScreenUi;
+  readonly isClosed: boolean;
+}
 
 /** The screen's market is gone: the shopper is told, and the screen leaves the stack, wherever it stands. */
-export function closeForMarketChange(c: OrderConfirmController): void {
+export function closeForMarketChange(c: MarketBoundScreen): void {
   if (c.isClosed) return;
   c.ui.toast(tr('checkout_market_changed'));
   if (c.ui.pageId !== null) c.ui.nav.removeRoute(c.ui.pageId);
 }
 
 /** Closes `c` once the market moves away from the one it opened in; gives the step that stops following. */
-export function closeOnMarketChange(c: OrderConfirmController): () => void {
+export function closeOnMarketChange(c: MarketBoundScreen & { readonly isSubmitting: boolean }): () => void {
   const opened = SPUtils.getMoneyInfo();
   const subscription = registry.find(AccountService).listenRefresh((event) => {
     if (event.trigger !== RefreshTrigger.countryChange || c.isSubmitting) return;

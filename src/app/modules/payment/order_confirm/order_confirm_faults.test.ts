@@ -156,8 +156,8 @@ async function openConfirmation(): Promise<OrderConfirmController> {
 
 /** One tap on "submit", and the payment it starts run to its end. */
 async function submit(c: OrderConfirmController): Promise<void> {
-  void c.onSubmitOrder();
-  await until(() => !c.isSubmitting);
+  void c.submission.onSubmitOrder();
+  await until(() => !c.submission.isSubmitting);
   await run(40_000);
 }
 
@@ -175,14 +175,14 @@ describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
     if (fault === null) losing.push({ path: STEPS[step], times });
     else ctx.dev.faults.push({ path: STEPS[step], fault, times });
     const c = await openConfirmation();
-    await until(() => requests(STEPS.price).length > 0 && !c.isSubmitting);
+    await until(() => requests(STEPS.price).length > 0 && !c.submission.isSubmitting);
     await run(2000);
     if (step === 'price') {
       expect(toasts.length).toBeGreaterThan(0);
-      expect([c.canSubmit, c.priceFailed]).toEqual([false, true]);
+      expect([c.canSubmit, c.prices.priceFailed]).toEqual([false, true]);
       // The retry the screen offers prices the order again.
-      void c.retryPrice();
-      await until(() => c.canSubmit && !c.priceFailed);
+      void c.prices.refresh();
+      await until(() => c.canSubmit && !c.prices.priceFailed);
     }
     await submit(c);
     const paidAtFirst = orders(token).filter((o) => o.paid).length;
@@ -216,7 +216,7 @@ describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
   it('ending the session (10086): sign-in opens, nothing is made twice and nothing shows paid', async () => {
     ctx.dev.faults.push({ path: STEPS[step], fault: 'code:10086', times: step === 'query' ? 5 : 1 });
     const c = await openConfirmation();
-    await until(() => requests(STEPS.price).length > 0 && !c.isSubmitting);
+    await until(() => requests(STEPS.price).length > 0 && !c.submission.isSubmitting);
     await run(2000);
     if (c.canSubmit) await submit(c);
     await until(() => stackNames().includes(Routes.login));
@@ -230,8 +230,8 @@ describe.each(Object.keys(STEPS) as Step[])('the %s step', (step) => {
 describe('an order request that got no answer, tapped again', () => {
   /** One tap on "submit", run until the tap is over and what it started has been answered. */
   async function tap(c: OrderConfirmController): Promise<void> {
-    void c.onSubmitOrder();
-    await until(() => !c.isSubmitting);
+    void c.submission.onSubmitOrder();
+    await until(() => !c.submission.isSubmitting);
   }
 
   it.each([
@@ -243,7 +243,7 @@ describe('an order request that got no answer, tapped again', () => {
     if (server === 'made') losing.push({ path: STEPS.order, times: 1 });
     else slow.push({ path: STEPS.order, gate: server === 'making' ? new Promise<void>((r) => (release = r)) : 'never' });
     const c = await openConfirmation();
-    await until(() => requests(STEPS.price).length > 0 && !c.isSubmitting);
+    await until(() => requests(STEPS.price).length > 0 && !c.submission.isSubmitting);
     await run(2000);
     await tap(c);
     expect(dialogs()).toHaveLength(1);

@@ -1,6 +1,7 @@
 // The order confirmation against the stand-in shop: opened as the cart, the SKU sheet and the
 // activities open it, priced, edited and submitted through the page, with the payment controller's
 // hand-off recorded.
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
@@ -21,6 +22,7 @@ import { ApiService, type AddressFields } from '@/app/data/api/api_service';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
+import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
@@ -36,6 +38,8 @@ import { PaymentController } from '../payment_controller';
 import { OrderConfirmBinding } from './order_confirm_binding';
 import { OrderConfirmController } from './order_confirm_controller';
 import { OrderConfirmPage } from './order_confirm_page';
+import styles from './order_confirm_page.module.css';
+import { orderSignature } from './order_confirm_orders';
 import { MAKING_WINDOW_MS } from './placed_orders';
 import { enterMarket, figureOf, lastMoneyText } from '@/test/market';
 import { shown } from '@/test/money';
@@ -156,7 +160,7 @@ async function tap(el: HTMLElement, times = 1): Promise<void> {
 }
 
 async function idle(c: OrderConfirmController): Promise<void> {
-  await vi.waitFor(() => expect(c.isSubmitting).toBe(false));
+  await vi.waitFor(() => expect(c.submission.isSubmitting).toBe(false));
 }
 
 /** A priced confirmation of `param` whose order request `what` slows down or breaks, submitted once. */
@@ -170,7 +174,7 @@ async function submitWith(param: CheckoutParamEntity, what: string): Promise<Ord
 }
 
 describe('pricing variants', () => {
-  const held = (c: OrderConfirmController) => [c.calculateEntity !== undefined, c.checkoutDetail !== undefined, c.promotionCalculate !== undefined];
+  const held = (c: OrderConfirmController) => [c.prices.calculateEntity !== undefined, c.prices.checkoutDetail !== undefined, c.prices.promotionCalculate !== undefined];
   it.each([
     ['no "isNewApi": the calculator', {}, PRICE, [true, false, false]],
     ['"isNewApi" false: the checkout detail', { isNewApi: false }, DETAIL, [false, true, false]],
@@ -187,7 +191,7 @@ describe('pricing variants', () => {
     await signedInWithAddress();
     const c = await open('not a map' as unknown as Record<string, unknown>);
     await vi.waitFor(() => expect(requests('viri-base/base/shippingMethod/ship/active-by-country')).toHaveLength(1));
-    expect([c.totalNum, c.canSubmit, requests(PRICE).length]).toEqual([0, false, 0]);
+    expect([c.quantities.totalNum, c.canSubmit, requests(PRICE).length]).toEqual([0, false, 0]);
   });
 });
 
@@ -197,7 +201,7 @@ describe('prices on screen', () => {
     const c = await open(cartArgs(cartParam(PHONE, TABLET)));
     await ready(c);
     expect(screen.getAllByTestId('order-store-group')).toHaveLength(2);
-    expect(screen.getByTestId('order-total').textContent).toContain(c.calculateEntity!.finalPayablePriceDisplayText);
+    expect(screen.getByTestId('order-total').textContent).toContain(c.prices.calculateEntity!.finalPayablePriceDisplayText);
     expect(submitButton().textContent).toContain('Submit order (2)');
   });
 
@@ -213,8 +217,8 @@ describe('prices on screen', () => {
     await vi.waitFor(() => expect(requests(DETAIL)).toHaveLength(3));
     await vi.waitFor(() => expect(c.canSubmit).toBe(true));
     await new Promise((r) => setTimeout(r, 600));
-    expect(c.checkoutDetail!.goodsBaseList[0]!.goodsNum).toBe(3);
-    expect(screen.getByTestId('order-total').textContent).toContain(c.checkoutDetail!.orderTotalDisplayText);
+    expect(c.prices.checkoutDetail!.goodsBaseList[0]!.goodsNum).toBe(3);
+    expect(screen.getByTestId('order-total').textContent).toContain(c.prices.checkoutDetail!.orderTotalDisplayText);
     await tap(submitButton());
     await idle(c);
     const store = (bodies(CREATE_DETAIL)[0]!.storeInformationList as JsonMap[])[0]!;
@@ -243,16 +247,16 @@ describe('prices on screen', () => {
     await tap(submitButton());
     await ready(c);
     expect([requests(PRICE).length, requests(CREATE).length]).toEqual([3, 0]);
-    expect(screen.getByTestId('order-total').textContent).toContain(c.calculateEntity!.finalPayablePriceDisplayText);
+    expect(screen.getByTestId('order-total').textContent).toContain(c.prices.calculateEntity!.finalPayablePriceDisplayText);
     await fault(PRICE, what);
     await tap(screen.getByRole('button', { name: 'Increase' }));
-    await vi.waitFor(() => expect(c.priceFailed).toBe(true));
+    await vi.waitFor(() => expect(c.prices.priceFailed).toBe(true));
     await tap(screen.getByRole('button', { name: 'Increase' }));
     await ready(c);
     expect((bodies(PRICE).at(-1)!.goodsBaseList as JsonMap[])[0]!.goodsNum).toBe(3);
     await fault(PRICE, what);
     await tap(screen.getByRole('button', { name: 'Increase' }));
-    await vi.waitFor(() => expect(c.priceFailed).toBe(true));
+    await vi.waitFor(() => expect(c.prices.priceFailed).toBe(true));
     await tap(screen.getByRole('button', { name: 'Retry' }));
     await ready(c);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
@@ -265,7 +269,7 @@ describe('prices on screen', () => {
     const c = await open(cartArgs(buyNowParam(PHONE)));
     await vi.waitFor(() => expect(toasts.length).toBeGreaterThan(0), { timeout: 2000 });
     expect(c.canSubmit).toBe(false);
-    expect(c.calculateEntity).toBeUndefined();
+    expect(c.prices.calculateEntity).toBeUndefined();
   });
 
   it('with no shipping methods the calculator is asked with method 0', async () => {
@@ -312,12 +316,12 @@ describe('submitting', () => {
     if (slow !== PRICE) await fault(slow, 'status:500');
     const c = await open(cartArgs(cartParam(TABLET)));
     await ready(c);
-    const shown = c.calculateEntity!.finalPayablePrice;
+    const shown = c.prices.calculateEntity!.finalPayablePrice;
     await fault(slow, 'delay:400');
     await tap(screen.getByRole('button', { name: 'Increase' }));
     await tap(submitButton());
     await idle(c);
-    expect(c.calculateEntity!.finalPayablePrice).not.toBe(shown);
+    expect(c.prices.calculateEntity!.finalPayablePrice).not.toBe(shown);
     expect([requests(CREATE).length, handed.length]).toEqual([0, 0]);
     await tap(submitButton());
     await idle(c);
@@ -360,11 +364,11 @@ describe('submitting', () => {
     await vi.waitFor(() => expect(requests(CREATE)).toHaveLength(1));
     const prices = requests(PRICE).length;
     await tap(screen.getByRole('button', { name: 'Increase' }));
-    await act(async () => void c.updateAddress(other));
+    await act(async () => void c.address.select(other));
     // Another screen picks another address while the order is on its way.
     act(() => addresses.selectAddress(other));
     await idle(c);
-    expect([requests(PRICE).length, c.totalNum]).toEqual([prices, 1]);
+    expect([requests(PRICE).length, c.quantities.totalNum]).toEqual([prices, 1]);
     expect(handed).toHaveLength(1);
     await tap(submitButton());
     await idle(c);
@@ -417,7 +421,7 @@ describe('submitting', () => {
     const addresses = await signedInWithAddress();
     const c = await open(cartArgs(cartParam({ ...PHONE, goodsNum: 2 }, TABLET)));
     await ready(c);
-    expect(c.orderParamSignature()).toBe(`newapi_${addresses.selectedAddress!.userAddressId}_${PHONE.goodsId}_${PHONE.commonId}_2_3|${TABLET.goodsId}_${TABLET.commonId}_1_3`);
+    expect(orderSignature(c.orderParams())).toBe(`newapi_${addresses.selectedAddress!.userAddressId}_${PHONE.goodsId}_${PHONE.commonId}_2_3|${TABLET.goodsId}_${TABLET.commonId}_1_3`);
     await tap(submitButton());
     await idle(c);
     await tap(submitButton());
@@ -449,6 +453,63 @@ describe('submitting', () => {
     await vi.waitFor(() => expect(nav.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(stack));
     expect(await created()).toBe(0);
     expect(handed).toHaveLength(0);
+  });
+
+  describe('without a network', () => {
+    let connected = true;
+    /** The network comes and goes as in flight mode: the browser says so, and a request made meanwhile fails without leaving. */
+    const online = (on: boolean) => (connected = on);
+    const unsettled = () => SPUtils.getData('list', SPKeys.unsettledOrders) ?? [];
+    /** The client's transport, `then` running once a request has been answered by the shop. */
+    function transport(then: (config: InternalAxiosRequestConfig) => void = () => {}): void {
+      const client = Reflect.get(registry.find(ApiService), 'client') as AxiosInstance;
+      const http = axios.getAdapter(client.defaults.adapter);
+      client.defaults.adapter = async (config) => {
+        if (!connected) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        const reply = await http(config);
+        then(config);
+        if (!connected) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        return reply;
+      };
+    }
+    beforeEach(() => {
+      connected = true;
+      vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => connected);
+    });
+
+    it('at the tap: "Network error", nothing is sent or written down, and the tap once back online orders at once', async () => {
+      await signedInWithAddress();
+      const c = await open(cartArgs(cartParam(PHONE, TABLET)));
+      await ready(c);
+      transport();
+      const sent = ctx.dev.state.requests.length;
+      online(false);
+      await tap(submitButton());
+      await idle(c);
+      expect(toasts.at(-1)).toBe('Network error');
+      expect([screen.queryByRole('alertdialog'), ctx.dev.state.requests.length - sent, unsettled(), handed]).toEqual([null, 0, [], []]);
+      online(true);
+      await tap(submitButton());
+      await idle(c);
+      expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([0, 1, 2, 1]);
+      expect(toasts).not.toContain('Your order is still being placed, so no new order was made. Please wait a moment and try again.');
+    });
+
+    it('gone while the order request was on its way: the order may have been placed, and the next tap finds it rather than making another', async () => {
+      await signedInWithAddress();
+      const c = await open(cartArgs(cartParam(TABLET)));
+      await ready(c);
+      // The request leaves; the network goes before its answer comes back.
+      transport((config) => (config.url ?? '').endsWith(CREATE) && online(false));
+      await tap(submitButton());
+      await idle(c);
+      expect((await screen.findByRole('alertdialog')).textContent).toContain('Your order may have been placed. Please check your unpaid orders.');
+      await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
+      online(true);
+      await tap(submitButton());
+      await idle(c);
+      expect([requests(UNPAID).length, requests(CREATE).length, await created(), handed.length]).toEqual([1, 1, 1, 1]);
+    });
   });
 
   it('order creation refused by the shop (a business code) shows its message; the next tap creates the order once', async () => {
@@ -570,7 +631,7 @@ describe('submitting', () => {
 /** The voucher list answering with `voucher`. */
 async function chooseVoucher(c: OrderConfirmController, voucher: CouponsList): Promise<void> {
   await act(async () => {
-    const choosing = c.clickUseShopCouponFn();
+    const choosing = c.coupons.choose();
     await nav.settled();
     nav.back(voucher);
     await choosing;
@@ -588,14 +649,14 @@ describe('checkout detail edits', () => {
     await ready(c);
     await tap(screen.getByRole('button', { name: 'Decrease' }));
     await ready(c);
-    expect([c.selectedCoupon, bodies(DETAIL).at(-1)!.couponId, c.totalNum]).toEqual([undefined, '', 1]);
+    expect([c.coupons.selectedCoupon, bodies(DETAIL).at(-1)!.couponId, c.quantities.totalNum]).toEqual([undefined, '', 1]);
     const voucherAgain = Object.assign(new CouponsList(), { ...voucher });
     await chooseVoucher(c, voucherAgain);
     await ready(c);
     const before = requests(DETAIL).length;
     await tap(screen.getByRole('button', { name: 'Decrease' }));
     expect(toasts).toContain('The minimum purchase quantity is 1');
-    expect([c.selectedCoupon, requests(DETAIL).length, c.canSubmit]).toEqual([voucherAgain, before, true]);
+    expect([c.coupons.selectedCoupon, requests(DETAIL).length, c.canSubmit]).toEqual([voucherAgain, before, true]);
     await tap(submitButton());
     await idle(c);
     const store = (bodies(CREATE_DETAIL)[0]!.storeInformationList as JsonMap[])[0]!;
@@ -611,15 +672,55 @@ describe('after a failed first price', () => {
     await signedInWithAddress();
     await fault(path, 'status:500');
     const c = await open(args());
-    await vi.waitFor(() => expect(c.priceFailed).toBe(true));
+    await vi.waitFor(() => expect(c.prices.priceFailed).toBe(true));
     const told = toasts.length;
     await tap(screen.getByRole('button', { name: 'Increase' }));
     await vi.waitFor(() => expect(requests(path)).toHaveLength(2));
-    await vi.waitFor(() => expect(c.priceFailed).toBe(false));
+    await vi.waitFor(() => expect(c.prices.priceFailed).toBe(false));
     expect(toasts.slice(told)).toEqual([]);
     // Priced, the stepper has its bounds and the step goes through.
     await tap(screen.getByRole('button', { name: 'Increase' }));
-    await vi.waitFor(() => expect(c.totalNum).toBe(2));
+    await vi.waitFor(() => expect(c.quantities.totalNum).toBe(2));
+  });
+});
+
+describe('whether Submit can act', () => {
+  const promotionArgs = () => ({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: PROMOTION_ACTIVITY, activityType: 3, isNewApi: false });
+  const looksReady = () => !submitButton().classList.contains(styles.inactive);
+  const typePhone = (value: string) => act(async () => void fireEvent.change(screen.getByRole('textbox'), { target: { value } }));
+
+  it('a ground-promotion order whose price failed stays inactive when a valid phone is typed: no total shows, Retry is offered and a tap orders nothing', async () => {
+    await signedInWithAddress();
+    await fault(ACTIVITY, 'status:500');
+    const c = await open(promotionArgs());
+    await screen.findByRole('button', { name: 'Retry' });
+    await typePhone('7654321');
+    expect([c.canSubmit, looksReady(), screen.getByTestId('order-total').textContent]).toEqual([false, false, '']);
+    await tap(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(looksReady()).toBe(true));
+    // Priced, the phone decides: emptied, the button is inactive again, and a tap orders nothing.
+    await typePhone(' ');
+    expect([c.canSubmit, looksReady()]).toEqual([false, false]);
+    await tap(submitButton());
+    await idle(c);
+    expect(requests(CREATE_ACTIVITY)).toHaveLength(0);
+    await typePhone('7654321');
+    expect(looksReady()).toBe(true);
+  });
+
+  it('a cart order is inactive while its price is on its way and after it failed, active once priced', async () => {
+    await signedInWithAddress();
+    const c = await open(cartArgs(cartParam(TABLET)));
+    await ready(c);
+    expect(looksReady()).toBe(true);
+    await fault(PRICE, 'delay:300');
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    expect([c.canSubmit, looksReady()]).toEqual([false, false]);
+    await ready(c);
+    await fault(PRICE, 'status:500');
+    await tap(screen.getByRole('button', { name: 'Increase' }));
+    await screen.findByRole('button', { name: 'Retry' });
+    expect([c.canSubmit, looksReady()]).toEqual([false, false]);
   });
 });
 
@@ -629,7 +730,7 @@ describe('member-exclusive and activity checkouts', () => {
   it('a ground-promotion order asks for a phone instead of an address, has no coupon row, and sends the phone', async () => {
     await signedInWithAddress();
     const c = await open({ checkoutParam: buyNowParam(TABLET), isPromotionActivity: true, activityId: PROMOTION_ACTIVITY, activityType: 3, isNewApi: false });
-    await vi.waitFor(() => expect(c.promotionCalculate).toBeDefined());
+    await vi.waitFor(() => expect(c.prices.promotionCalculate).toBeDefined());
     expect(screen.queryByText('Add shipping address')).toBeNull();
     expect(screen.queryByRole('button', { name: /Apply coupon code/ })).toBeNull();
     expect(screen.getByText(/MV \+960/)).toBeTruthy();
@@ -648,7 +749,7 @@ describe('member-exclusive and activity checkouts', () => {
     await tap(submitButton());
     await idle(c);
     expect(toasts).toContain('Please enter your member code to get the discounted price');
-    expect(c.memberCodeFocusNode.hasFocus || document.activeElement?.tagName === 'INPUT').toBe(true);
+    expect(c.member.focusNode.hasFocus || document.activeElement?.tagName === 'INPUT').toBe(true);
     expect(requests('viri-userms/online/vip/member/bindMemberCode')).toHaveLength(0);
     expect(requests(CREATE_ACTIVITY)).toHaveLength(0);
   });
@@ -660,14 +761,14 @@ describe('member-exclusive and activity checkouts', () => {
     const api = registry.find(ApiService);
     await api.tryParseResult(JsonTypes.dynamic, api.bindMemberCode(DEMO_MEMBER_CODE));
     const c = await open(memberArgs(buyNowParam(TABLET)));
-    await vi.waitFor(() => expect(c.promotionCalculate).toBeDefined());
+    await vi.waitFor(() => expect(c.prices.promotionCalculate).toBeDefined());
     await ready(c);
     await tap(submitButton());
     await idle(c);
     expect(requests(CREATE_ACTIVITY)).toHaveLength(1);
-    expect(handed[0]!.total).toEqual(c.promotionCalculate!.orderPaymentAmountEx);
+    expect(handed[0]!.total).toEqual(c.prices.promotionCalculate!.orderPaymentAmountEx);
     expect(handed[0]!.total.isPositive).toBe(true);
-    expect(screen.getByTestId('order-total').textContent).toContain(c.promotionCalculate!.orderPaymentAmountExDisplayText);
+    expect(screen.getByTestId('order-total').textContent).toContain(c.prices.promotionCalculate!.orderPaymentAmountExDisplayText);
     expect(handed[0]!.total).toEqual(shownTotal());
     await vi.waitFor(() => expect(analytics.events.find((e) => e.name === 'order_create')?.params).toMatchObject({ order_amount: handed[0]!.total.amount, currency: 'MVR' }));
   });
@@ -682,7 +783,7 @@ describe('member-exclusive and activity checkouts', () => {
     });
     expect(requests('viri-userms/online/vip/member/bindMemberCode')).toHaveLength(0);
     await act(async () => void fireEvent.blur(field));
-    await vi.waitFor(() => expect(c.isMemberCodeValid).toBe(true));
+    await vi.waitFor(() => expect(c.member.isValid).toBe(true));
     expect(toasts).toContain('Verification successful, member code bound');
     await act(async () => {
       fireEvent.focus(field);
@@ -698,7 +799,7 @@ describe('member-exclusive and activity checkouts', () => {
     await account.saveUser(((await guest.json()) as { data: { token: string } }).data.token);
     registry.put(AddressService, new AddressService());
     const c = await open(memberArgs(buyNowParam(TABLET)));
-    await vi.waitFor(() => expect(c.showEmailField).toBe(true));
+    await vi.waitFor(() => expect(c.email.showField).toBe(true));
     const email = await screen.findByRole('textbox', { name: /Email/ });
     await act(async () => void fireEvent.change(email, { target: { value: 'shopper@tovira' } }));
     await tap(screen.getByRole('button', { name: 'Verify' }));
@@ -714,8 +815,10 @@ describe('member-exclusive and activity checkouts', () => {
     const api = registry.find(ApiService);
     await api.tryParseResult(JsonTypes.dynamic, api.bindMemberCode(DEMO_MEMBER_CODE));
     const c = await open(memberArgs(buyNowParam(TABLET)));
-    await vi.waitFor(() => expect(c.isMemberCodeValid).toBe(true));
-    await ready(c);
+    await vi.waitFor(() => expect(c.member.isValid).toBe(true));
+    // Without an address nothing is priced: the button is inactive, and its tap says what is missing.
+    await vi.waitFor(() => expect(c.prices.isPending).toBe(false));
+    expect([c.canSubmit, requests(ACTIVITY).length]).toEqual([false, 0]);
     await tap(submitButton());
     await idle(c);
     expect(toasts).toContain('Add Ship Address!');

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { useController, useWillPop } from '@/toolkit/view/navigator_view';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
-import { AddressService } from '@/app/service/account/address_service';
 import { tr } from '@/app/translations/tr';
 import { PriceUtil } from '@/app/utils/price/price_util';
 import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
@@ -13,10 +12,9 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { PromotionHeader } from '@/app/widget/promotion/promotion_header';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { FitText } from '@/app/widget/text/fit_text';
-import { registry } from '@/toolkit/registry';
 import { PaymentMethodsWidget } from '../widget/payment_methods_widget';
 import { OrderConfirmController } from './order_confirm_controller';
-import { shownTotal } from './order_confirm_orders';
+import type { PromotionPhone } from './promotion_phone';
 import { ExclusiveMemberHeader } from './widget/exclusive_member_header';
 import { OrderFurnish } from '@/app/widget/order/order_furnish';
 import { OrderGoodsList } from './widget/order_goods_list';
@@ -31,20 +29,21 @@ export const OrderConfirmPage = observer(function OrderConfirmPage() {
   const c = useController(OrderConfirmController);
   const presenting = c.paymentController.isCheckoutPresenting;
   // Neither a provider's sheet nor an order on its way is left behind by back.
-  useWillPop(() => !c.paymentController.holdsBack && !c.isSubmitting);
-  useFocusDetector({ onFocusGained: () => void c.onFocusGained() });
+  useWillPop(() => !c.paymentController.holdsBack && !c.submission.isSubmitting);
+  useFocusDetector({ onFocusGained: () => void c.address.onFocusGained() });
+  const { isExclusiveMember, isPromotionActivity } = c.args;
   return (
     <div className={styles.screen} inert={presenting} data-testid="order-confirm">
       <CustomAppBar title={tr('cart_check_out')} separator />
       <TouchCloseKeyboard className={styles.body}>
         <div className={styles.scroll}>
           {c.announcements.buildBannerAnnouncement(AnnouncementSourcePage.orderConfirm)}
-          {c.isExclusiveMember || !c.isPromotionActivity ? <AddressBlock c={c} /> : null}
-          {c.isExclusiveMember ? <ExclusiveMemberHeader memberCodeEditable={!c.isMemberCodeValid} emailEditable={!c.isEmailVerified} /> : null}
-          {c.isPromotionActivity && !c.isExclusiveMember ? <PromotionBlock c={c} /> : null}
+          {isExclusiveMember || !isPromotionActivity ? <AddressBlock c={c} /> : null}
+          {isExclusiveMember ? <ExclusiveMemberHeader member={c.member} email={c.email} /> : null}
+          {isPromotionActivity && !isExclusiveMember ? <PromotionBlock phone={c.phone} /> : null}
           <OrderGoodsList c={c} />
           <PaymentMethods c={c} />
-          {c.isPromotionActivity ? null : <CouponRow c={c} />}
+          {isPromotionActivity ? null : <CouponRow c={c} />}
           <OrderPrice c={c} />
           {c.orderFurnishList.map((entity, i) => (
             <OrderFurnish key={entity.moduleId || i} furnishEntity={entity} />
@@ -61,7 +60,7 @@ function openAddressSheet(c: C): void {
   void SystemUIBottomSheet.show(c.ui, (close) => (
     <AddressBottomSheet
       onSelect={(address) => {
-        void c.updateAddress(address);
+        void c.address.select(address);
         close();
       }}
     />
@@ -69,25 +68,25 @@ function openAddressSheet(c: C): void {
 }
 
 const AddressBlock = observer(function AddressBlock({ c }: { c: C }) {
-  const address = registry.maybeFind(AddressService)?.selectedAddress ?? null;
-  if (address && !c.isPromotionActivity) return <OrderAddressView address={address} onTap={() => openAddressSheet(c)} />;
+  const address = c.address.address;
+  if (address && !c.args.isPromotionActivity) return <OrderAddressView address={address} onTap={() => openAddressSheet(c)} />;
   return (
-    <button type="button" className={styles.addAddress} onClick={() => c.onAddressSelect()}>
+    <button type="button" className={styles.addAddress} onClick={() => c.address.chooseFromBook()}>
       <img src="/assets/payment/ic_location.webp" alt="" />
       <span>{tr('payment_add_address')}</span>
     </button>
   );
 });
 
-const PromotionBlock = observer(function PromotionBlock({ c }: { c: C }) {
+const PromotionBlock = observer(function PromotionBlock({ phone }: { phone: PromotionPhone }) {
   return (
     <PromotionHeader
-      controller={c.mobileNumberController}
-      focusNode={c.mobileNumberFocusNode}
-      countryCode={() => c.twoLetterCode}
-      dialCode={() => c.mobileAreaCode}
-      warningText={() => c.phoneErrorText ?? tr('me_address_phone_tips')}
-      validator={() => c.checkMobileNumber()}
+      controller={phone.controller}
+      focusNode={phone.focusNode}
+      countryCode={() => phone.countryCode}
+      dialCode={() => phone.areaCode}
+      warningText={() => phone.errorText ?? tr('me_address_phone_tips')}
+      validator={() => phone.isValid}
       validateOnChange
     />
   );
@@ -104,10 +103,11 @@ const PaymentMethods = observer(function PaymentMethods({ c }: { c: C }) {
 const CodeTag = ({ text }: { text: string }) => <span className={styles.codeTag}>{text}</span>;
 
 const CouponRow = observer(function CouponRow({ c }: { c: C }) {
+  const { coupons, prices } = c;
   let value;
-  if (c.isNewApi) {
-    const group = c.priceFailed ? undefined : c.appliedPromotionGroup;
-    const code = c.shopCoupon?.voucherTCode ?? '';
+  if (c.args.isNewApi) {
+    const group = prices.priceFailed ? undefined : coupons.appliedPromotionGroup;
+    const code = coupons.shopCoupon?.voucherTCode ?? '';
     value = (
       <>
         {group && code ? <CodeTag text={code} /> : null}
@@ -119,8 +119,8 @@ const CouponRow = observer(function CouponRow({ c }: { c: C }) {
       </>
     );
   } else {
-    const voucher = c.selectedCoupon;
-    const amount = c.priceFailed ? undefined : voucher?.voucherPriceEx;
+    const voucher = coupons.selectedCoupon;
+    const amount = prices.priceFailed ? undefined : voucher?.voucherPriceEx;
     value =
       voucher && amount && amount.amount > 0 ? (
         <>
@@ -130,7 +130,7 @@ const CouponRow = observer(function CouponRow({ c }: { c: C }) {
       ) : null;
   }
   return (
-    <button type="button" className={styles.coupon} onClick={() => void c.clickUseShopCouponFn()}>
+    <button type="button" className={styles.coupon} onClick={() => void coupons.choose()}>
       <span className={styles.couponLabel}>{tr('payment_apply_coupon')}</span>
       <span className={styles.couponValue}>
         {value}
@@ -144,20 +144,21 @@ const NO_PRICE_TEXTS = { itemsTotal: '', itemsDiscount: '', subtotal: '', shippi
 
 /** The six texts of the breakdown: the activity's, else the calculator's or the checkout detail's; none after a failed price. */
 export function priceTexts(c: C) {
-  if (c.priceFailed) return NO_PRICE_TEXTS;
-  const p = c.promotionCalculate;
-  if (c.activityId !== undefined && p) {
+  const { args, prices } = c;
+  if (prices.priceFailed) return NO_PRICE_TEXTS;
+  const p = prices.promotionCalculate;
+  if (args.activityId !== undefined && p) {
     return {
       itemsTotal: p.itemsTotalDisplayText,
       itemsDiscount: p.itemsDiscountDisplayText,
       subtotal: p.subtotalDisplayText,
-      shipping: c.isExclusiveMember ? p.shippingFeeExDisplayText : p.shippingFeeDisplayText,
+      shipping: args.isExclusiveMember ? p.shippingFeeExDisplayText : p.shippingFeeDisplayText,
       salesTax: p.saleTaxDisplayText,
-      orderTotal: c.isExclusiveMember ? p.orderPaymentAmountExDisplayText : p.orderTotalDisplayText,
+      orderTotal: args.isExclusiveMember ? p.orderPaymentAmountExDisplayText : p.orderTotalDisplayText,
       calculateEntity: undefined,
     };
   }
-  const d = c.checkoutDetail;
+  const d = prices.checkoutDetail;
   return {
     itemsTotal: d?.itemsTotalDisplayText ?? '',
     itemsDiscount: d?.itemsDiscountDisplayText ?? '',
@@ -165,7 +166,7 @@ export function priceTexts(c: C) {
     shipping: d?.shippingDisplayText ?? '',
     salesTax: d?.salesTaxDisplayText ?? '',
     orderTotal: d?.orderTotalDisplayText ?? '',
-    calculateEntity: c.isNewApi ? c.calculateEntity : undefined,
+    calculateEntity: args.isNewApi ? prices.calculateEntity : undefined,
   };
 }
 
@@ -175,16 +176,18 @@ const OrderPrice = observer(function OrderPrice({ c }: { c: C }) {
 
 /** The texts of the bottom bar, as the server formatted them; none after a failed price. */
 export function bottomBarTexts(c: C) {
-  if (c.priceFailed) return { total: '', itemsTotal: '', limitedTime: '', shippingShown: false, almostSoldOut: 0 };
-  const p = c.promotionCalculate;
-  const calc = c.isNewApi ? c.calculateEntity : undefined;
-  const activity = c.activityId !== undefined;
+  const { args, prices } = c;
+  if (prices.priceFailed) return { total: '', itemsTotal: '', limitedTime: '', shippingShown: false, almostSoldOut: 0 };
+  const p = prices.promotionCalculate;
+  const detail = prices.checkoutDetail;
+  const calc = args.isNewApi ? prices.calculateEntity : undefined;
+  const activity = args.activityId !== undefined;
   // The text of the very figure the order and its payment ask for.
-  const total = shownTotal(c).text;
-  const itemsTotal = activity && p ? p.itemsTotalDisplayText : (calc?.itemsTotalDisplayText ?? c.checkoutDetail?.itemsTotalDisplayText ?? '');
-  const limitedTime = activity ? (p?.limitedTime ?? '') : c.isNewApi ? (c.calculateEntity?.limitedTime ?? '') : (c.checkoutDetail?.limitedTime ?? '');
-  const shippingShown = (c.calculateEntity?.shippingFee.amount ?? 0) > 0 || (c.isExclusiveMember && (p?.shippingFeeEx.amount ?? 0) > 0);
-  return { total, itemsTotal, limitedTime, shippingShown, almostSoldOut: c.checkoutDetail?.almostSoldOut ?? 0 };
+  const total = prices.shownTotal.text;
+  const itemsTotal = activity && p ? p.itemsTotalDisplayText : (calc?.itemsTotalDisplayText ?? detail?.itemsTotalDisplayText ?? '');
+  const limitedTime = activity ? (p?.limitedTime ?? '') : args.isNewApi ? (prices.calculateEntity?.limitedTime ?? '') : (detail?.limitedTime ?? '');
+  const shippingShown = (prices.calculateEntity?.shippingFee.amount ?? 0) > 0 || (args.isExclusiveMember && (p?.shippingFeeEx.amount ?? 0) > 0);
+  return { total, itemsTotal, limitedTime, shippingShown, almostSoldOut: detail?.almostSoldOut ?? 0 };
 }
 
 const BottomBar = observer(function BottomBar({ c }: { c: C }) {
@@ -199,8 +202,8 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
               <MoneyText price={t.total} serverPrice serverLargeSize={44} serverSmallSize={28} />
             </FitText>
           </div>
-          {c.priceFailed ? (
-            <button type="button" className={styles.retry} onClick={() => void c.retryPrice()}>
+          {c.prices.priceFailed ? (
+            <button type="button" className={styles.retry} onClick={() => void c.prices.refresh()}>
               {tr('common_retry')}
             </button>
           ) : t.shippingShown ? null : (
@@ -209,8 +212,8 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
             </div>
           )}
         </div>
-        <button type="button" className={c.canSubmit ? styles.submit : `${styles.submit} ${styles.inactive}`} onClick={() => void c.onSubmitOrder()}>
-          <span className={styles.submitText}>{tr('payment_order_submit', String(c.totalNum))}</span>
+        <button type="button" className={c.canSubmit ? styles.submit : `${styles.submit} ${styles.inactive}`} onClick={() => void c.submission.onSubmitOrder()}>
+          <span className={styles.submitText}>{tr('payment_order_submit', String(c.quantities.totalNum))}</span>
           {t.almostSoldOut > 0 ? <span className={styles.soldOut}>{tr('payment_sold_out', String(t.almostSoldOut))}</span> : null}
         </button>
       </div>

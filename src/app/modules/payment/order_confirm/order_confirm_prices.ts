@@ -1,23 +1,50 @@
-import { runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { LatestRequest } from '@/toolkit/async/latest_request';
-import { SingleFlight } from '@/toolkit/async/single_flight';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import type { ApiService } from '@/app/data/api/api_service';
+import type { ShownMoney } from '@/app/data/money';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { AddressUpdateType } from '@/app/service/account/address_service';
 import { requestCalculation } from '@/app/modules/cart/cart_pricing';
 import { tr } from '@/app/translations/tr';
-import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
+import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import type { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import { CalculatePriceParam } from '@/generated/json/app/data/repository/payment/calculate_price_param.g';
 import { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
 import { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import { UserDiscountEntity } from '@/generated/json/app/data/repository/payment/user_discount_entity.g';
-import { listOf } from '@/generated/json/base/json_convert_runtime';
-import type { OrderConfirmController } from './order_confirm_controller';
-import { PricingVariant } from './order_confirm_orders';
-import type { ShownMoney } from '@/app/data/money';
+import type { CheckoutArguments } from './checkout_arguments';
+import { PricingVariant, shownTotal } from './order_confirm_orders';
 
 const log = logger('OrderConfirmController');
+
+/** What the prices read of the confirmation. */
+export interface PricesHost {
+  readonly ui: ScreenUi;
+  /** Whether the checkout has its address (or needs none); asks the address book again when it has none. */
+  ensureAddress(): Promise<boolean>;
+  /** No address is chosen for the checkout. */
+  readonly noAddress: boolean;
+  /** The voucher of the checkout-detail variant, none without one. */
+  readonly voucher: CouponsList | undefined;
+}
+
+/** The shipping methods the price request names. */
+export interface PricedShipping {
+  load(): Promise<void>;
+  methodIdOf(goodsId: number): number;
+  methodIdMap(): Map<number, number>;
+}
+
+/**
+ * How far the order is priced: not yet, a price request on its way for the order as it stands, the
+ * price of that order landed, or the latest refresh ended without one.
+ */
+type PriceState = 'none' | 'pricing' | 'priced' | 'failed';
+
+/** How a refresh ended: priced, or without a price and why. */
+type RefreshOutcome = (() => void) | 'unpriced' | 'failed';
 
 /**
  * A price whose total the shop wrote only as a text cannot be ordered at: the order and its payment
@@ -27,9 +54,6 @@ function withShownTotal(total: ShownMoney | undefined): void {
   if (total === undefined) throw new Error('the price names no total in the shown currency');
 }
 
-/** How a refresh ended: priced, or without a price and why. */
-type RefreshOutcome = (() => void) | 'unpriced' | 'failed';
-
 /**
  * The prices of the confirmation. Every edit ends with a refresh (the default address and the personal
  * discount, the shipping methods, then the price request of the variant); only the latest refresh
@@ -38,15 +62,62 @@ type RefreshOutcome = (() => void) | 'unpriced' | 'failed';
  * but marks the price failed: the screen shows no total and offers to price again.
  */
 export class OrderConfirmPrices {
+  /** The calculator's answer; the cart's own calculation until the first one lands. */
+  calculateEntity: CalculateEntity | undefined;
+  checkoutDetail: CheckoutDetailEntity | undefined = undefined;
+  promotionCalculate: PromotionCalculateEntity | undefined = undefined;
+  /** The shopper's personal discount: asked once, then kept. */
+  userDiscount: UserDiscountEntity | undefined = undefined;
+  private state: PriceState = 'none';
   private readonly refreshes = new LatestRequest();
   private latestRefresh: Promise<void> = Promise.resolve();
-  private readonly shippingMethodFetch = new SingleFlight(() => this.fetchShippingMethod());
 
-  constructor(private readonly c: OrderConfirmController) {}
+  constructor(
+    private readonly host: PricesHost,
+    private readonly api: ApiService,
+    private readonly args: CheckoutArguments,
+    private readonly shipping: PricedShipping,
+  ) {
+    this.calculateEntity = args.calculateFromCart;
+    makeObservable<OrderConfirmPrices, 'state' | 'setState'>(this, {
+      calculateEntity: observable.ref,
+      checkoutDetail: observable.ref,
+      promotionCalculate: observable.ref,
+      userDiscount: observable.ref,
+      state: observable,
+      setState: action,
+      priceFailed: computed,
+      isPriced: computed,
+      shownTotal: computed,
+      payableAmount: computed,
+    });
+  }
+
+  /** The latest refresh ended without a price: no total is shown and the shopper may price again. */
+  get priceFailed(): boolean {
+    return this.state === 'failed';
+  }
+
+  /** The order as it stands has the shop's price. */
+  get isPriced(): boolean {
+    return this.state === 'priced';
+  }
 
   /** From an edit until the price it asked for has answered. */
   get isPending(): boolean {
     return this.refreshes.isRunning;
+  }
+
+  /** The total as the shop wrote it for the screen (its text and figure); none after a failed price. */
+  get shownTotal(): { text: string; amount: ShownMoney | undefined } {
+    if (this.priceFailed) return { text: '', amount: undefined };
+    const a = this.args;
+    return shownTotal({ isExclusiveMember: a.isExclusiveMember, activityId: a.activityId, isNewApi: a.isNewApi, calculateEntity: this.calculateEntity, checkoutDetail: this.checkoutDetail, promotionCalculate: this.promotionCalculate });
+  }
+
+  /** The figure of the total on screen, to its currency's minor unit: what the order and its payment are for; none without a price. */
+  get payableAmount(): ShownMoney | undefined {
+    return this.shownTotal.amount?.rounded();
   }
 
   /** Settles once no refresh is on its way, a refresh started meanwhile included. */
@@ -56,20 +127,25 @@ export class OrderConfirmPrices {
 
   /** The screen closes: nothing lands any more, and the overlay of a refresh on its way goes with it. */
   cancel(): void {
-    if (this.refreshes.isRunning) this.c.ui.loading.dismiss();
+    if (this.refreshes.isRunning) this.host.ui.loading.dismiss();
     this.refreshes.cancel();
   }
 
-  fetchDataAndCalculate(): Promise<void> {
-    const run = this.refresh();
+  /** The refresh every edit ends with, and the retry after a failed price. */
+  refresh(): Promise<void> {
+    const run = this.run();
     this.latestRefresh = run;
     return run;
   }
 
-  private async refresh(): Promise<void> {
-    const c = this.c;
+  private setState(state: PriceState): void {
+    this.state = state;
+  }
+
+  private async run(): Promise<void> {
+    const ui = this.host.ui;
     // The overlay belongs to the latest refresh: one that was overtaken leaves it to that one.
-    this.c.ui.loading.show();
+    ui.loading.show();
     let superseded = false;
     try {
       const answer = await this.refreshes.run((signal) => this.priceNow(signal));
@@ -78,161 +154,99 @@ export class OrderConfirmPrices {
         return;
       }
       const outcome = answer.value;
+      if (outcome === 'unpriced') return;
+      if (outcome === 'failed') {
+        this.setState('failed');
+        return;
+      }
       runInAction(() => {
-        if (outcome === 'unpriced') return;
-        if (outcome === 'failed') {
-          c.priceFailed = true;
-          c.canSubmit = false;
-          return;
-        }
-        c.priceFailed = false;
         outcome();
+        this.state = 'priced';
       });
     } catch (e) {
-      runInAction(() => {
-        c.priceFailed = true;
-        c.canSubmit = false;
-      });
-      this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
+      this.setState('failed');
+      ui.whenOpen('toast', () => ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
       log.info(`Check goods order error: ${describeError(e)}`);
     } finally {
-      if (!superseded) this.c.ui.loading.dismiss();
+      if (!superseded) ui.loading.dismiss();
     }
   }
 
   /** The default address and the discount, then the price of the order as it stands now. */
   private async priceNow(signal: AbortSignal): Promise<RefreshOutcome> {
-    const [address, discount] = await Promise.all([this.getDefaultAddress(), this.queryUserDiscount()]);
+    const [address, discount] = await Promise.all([this.host.ensureAddress(), this.queryUserDiscount()]);
     if (!address) return 'unpriced';
     if (!discount) return 'failed';
-    const c = this.c;
-    await this.getShippingMethod();
-    if (c.noAddress && !c.isPromotionActivity) return 'unpriced';
-    if (c.checkoutParam.goodsBaseList.length === 0) return 'unpriced';
-    runInAction(() => (c.canSubmit = false));
+    await this.shipping.load();
+    if (this.host.noAddress && !this.args.isPromotionActivity) return 'unpriced';
+    if (this.args.checkoutParam.goodsBaseList.length === 0) return 'unpriced';
+    this.setState('pricing');
     this.writePriceParams();
     return this.requestPrice(signal);
   }
 
-  private async getDefaultAddress(): Promise<boolean> {
-    const c = this.c;
-    if (c.isPromotionActivity) return true;
-    const service = c.addressService;
-    if (service.selectedAddress) return true;
-    await service.updateAddress(null, AddressUpdateType.retry);
-    return service.selectedAddress !== null;
-  }
-
   private async queryUserDiscount(): Promise<boolean> {
-    const c = this.c;
-    if (c.userDiscount) return true;
+    if (this.userDiscount) return true;
+    const api = this.api;
     try {
-      const discount = await c.apiService.parseResult(UserDiscountEntity, c.apiService.queryUserDiscount());
-      runInAction(() => (c.userDiscount = discount));
+      const discount = await api.parseResult(UserDiscountEntity, api.queryUserDiscount());
+      runInAction(() => (this.userDiscount = discount));
       return true;
     } catch (e) {
-      this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
+      const ui = this.host.ui;
+      ui.whenOpen('toast', () => ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
       log.info(`personal discount not loaded: ${describeError(e)}`);
       return false;
     }
   }
 
+  /** The discount and the voucher go into the lines' record, which the checkout-detail request sends as it is. */
   private writePriceParams(): void {
-    const c = this.c;
-    const param = c.checkoutParam;
-    param.memberClassId = c.userDiscount?.memberClassId ?? 0;
-    param.couponId = c.selectedCoupon?.voucherNo ?? '';
-    param.couponTId = String(c.selectedCoupon?.voucherTId ?? 0);
+    const param = this.args.checkoutParam;
+    const voucher = this.host.voucher;
+    param.memberClassId = this.userDiscount?.memberClassId ?? 0;
+    param.couponId = voucher?.voucherNo ?? '';
+    param.couponTId = String(voucher?.voucherTId ?? 0);
   }
 
   /** Sends the price request of the variant; resolves with how to apply its answer. */
   private async requestPrice(signal: AbortSignal): Promise<() => void> {
-    const c = this.c;
-    const api = c.apiService.withSignal(signal);
-    switch (c.variant) {
+    const a = this.args;
+    const api = this.api.withSignal(signal);
+    const ui = this.host.ui;
+    const toast = (flagged: boolean, message: string) => {
+      if (flagged && message) ui.whenOpen('toast', () => ui.toast(message));
+    };
+    switch (a.variant) {
       case PricingVariant.calculator: {
-        const param = CalculatePriceParam.fromCheckoutParam(c.checkoutParam, c.getShippingMethodIdMap());
+        const param = CalculatePriceParam.fromCheckoutParam(a.checkoutParam, this.shipping.methodIdMap());
         const { answer, message } = await requestCalculation(api, param);
         withShownTotal(answer.finalPayablePriceEx);
         return () => {
-          if (answer.goodsPriceFlag && message) this.c.whenOpen('toast', () => this.c.ui.toast(message));
-          c.calculateEntity = answer;
-          // The saving shown is the one this answer names: a code that stopped applying shows none.
-          const code = c.shopCoupon;
-          c.appliedPromotionGroup = code ? answer.appliedPromotionGroups.find((g) => g.promotionId === code.voucherTId) : undefined;
-          c.canSubmit = true;
+          toast(answer.goodsPriceFlag, message);
+          this.calculateEntity = answer;
         };
       }
       case PricingVariant.checkoutDetail: {
         let message = '';
-        const detail = await api.parseResult(CheckoutDetailEntity, api.checkGoodsOrder(c.checkoutParam), {
+        const detail = await api.parseResult(CheckoutDetailEntity, api.checkGoodsOrder(a.checkoutParam), {
           extraHandler: (envelope) => (message = envelope.message ?? ''),
         });
         withShownTotal(detail.orderTotalEx);
         return () => {
-          if (detail.goodsPriceFlag && message) this.c.whenOpen('toast', () => this.c.ui.toast(message));
-          c.checkoutDetail = detail;
-          c.canSubmit = true;
+          toast(detail.goodsPriceFlag, message);
+          this.checkoutDetail = detail;
         };
       }
       case PricingVariant.activity: {
-        const line = c.checkoutParam.goodsBaseList[0]!;
-        const shipping = c.isExclusiveMember ? c.getShippingMethodId(line.goodsId) : undefined;
-        const priced = await api.parseResult(
-          PromotionCalculateEntity,
-          api.calculatePromotionGoodsPrice(c.activityId ?? 0, c.activityType, line.goodsId, line.commonId, line.goodsNum, shipping),
-        );
-        withShownTotal(c.isExclusiveMember ? priced.orderPaymentAmountEx : priced.orderTotalEx);
+        const line = a.checkoutParam.goodsBaseList[0]!;
+        const shipping = a.isExclusiveMember ? this.shipping.methodIdOf(line.goodsId) : undefined;
+        const priced = await api.parseResult(PromotionCalculateEntity, api.calculatePromotionGoodsPrice(a.activityId ?? 0, a.activityType, line.goodsId, line.commonId, line.goodsNum, shipping));
+        withShownTotal(a.isExclusiveMember ? priced.orderPaymentAmountEx : priced.orderTotalEx);
         return () => {
-          c.promotionCalculate = priced;
-          c.canSubmit = c.isExclusiveMember ? c.isMemberCodeValid : c.checkMobileNumber();
+          this.promotionCalculate = priced;
         };
       }
     }
-  }
-
-  // -------------------------------------------------------------------------------------------
-  // Shipping methods.
-
-  /** Loads the market's shipping methods once; callers during a load share it. */
-  getShippingMethod(): Promise<void> {
-    if (this.c.shippingMethodList.length > 0) return Promise.resolve();
-    return this.shippingMethodFetch.run();
-  }
-
-  private async fetchShippingMethod(): Promise<void> {
-    const api = this.c.apiService;
-    try {
-      const list = await api.parseResult(listOf(ShippingMethodEntity), api.getShippingMethod());
-      this.setShippingMethods(list);
-    } catch (e) {
-      this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e)));
-      log.info(`shipping methods not loaded: ${describeError(e)}`);
-    }
-  }
-
-  /** Goods without a listed choice get the first method; choices handed over by the cart stay. */
-  private setShippingMethods(list: ShippingMethodEntity[]): void {
-    const c = this.c;
-    runInAction(() => {
-      c.shippingMethodList = list;
-      const ids = new Set(list.map((m) => m.shippingMethodId));
-      for (const line of c.checkoutParam.goodsBaseList) {
-        const chosen = c.selectedShippingMethodMap.get(line.goodsId);
-        if (chosen && ids.has(chosen.shippingMethodId)) continue;
-        const first = list[0];
-        if (!first) return;
-        c.selectedShippingMethodMap.set(line.goodsId, first);
-      }
-    });
-  }
-
-  getShippingMethodIdMap(): Map<number, number> {
-    return new Map(this.c.checkoutParam.goodsBaseList.map((l) => [l.goodsId, this.getShippingMethodId(l.goodsId)]));
-  }
-
-  getShippingMethodId(goodsId: number): number {
-    const c = this.c;
-    return (c.selectedShippingMethodMap.get(goodsId) ?? c.shippingMethodList[0])?.shippingMethodId ?? 0;
   }
 }

@@ -3,21 +3,32 @@ import type { Navigation } from '@/toolkit/navigation';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
 import { registry } from '@/toolkit/registry';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import { ApiException, ExceptionSource } from '@/app/data/api/api_exception';
+import type { ApiService } from '@/app/data/api/api_service';
+import { ActivityReportType } from '@/app/data/enum/third_event_enum';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
+import { FlashSaleType } from '@/app/data/repository/home/flash_sale_entity';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
+import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import { PriceUtil } from '@/app/utils/price/price_util';
+import type { TextEditingController } from '@/app/widget/form/text_editing_controller';
+import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import type { AddressEntity } from '@/generated/json/app/data/repository/me/address_entity.g';
 import { OrderDetailEntity } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderInfoEntity, type OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
+import type { CheckoutDetailEntity } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
 import { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
+import type { PromotionCalculateEntity } from '@/generated/json/app/data/repository/payment/promotion_calculate_entity.g';
 import type { ShownMoney } from '@/app/data/money';
-import type { OrderConfirmController } from './order_confirm_controller';
-import { activityOrderBody, attemptSignature, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs } from './order_confirm_orders';
-import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTotalOf } from './placed_orders';
+import type { PaymentController } from '../payment_controller';
+import type { CheckoutArguments } from './checkout_arguments';
+import { activityOrderBody, attemptSignature, bigSaleGoods, calculatorOrderBody, checkoutDetailOrderBody, PricingVariant, type OrderInputs, type OrderParams } from './order_confirm_orders';
+import { expectedOrder, findPlacedOrders, MAKING_WINDOW_MS, shopTimeOf, shopTotalOf, type OrderListing } from './placed_orders';
 import { closeForMarketChange } from './market_change';
 import { unsettledAttempts } from './unsettled_attempts';
 
@@ -37,6 +48,45 @@ function holdBack(nav: Navigation): () => void {
     const i = nav.backInterceptors.indexOf(ignore);
     if (i >= 0) nav.backInterceptors.splice(i, 1);
   };
+}
+
+/** The browser knows it has no network: a request made now cannot leave the device. */
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** The prices a submission waits for and orders at. */
+export interface SubmittedPrices {
+  readonly isPending: boolean;
+  settled(): Promise<void>;
+  readonly priceFailed: boolean;
+  refresh(): Promise<void>;
+  /** The total on screen, to its minor unit; none without a price. */
+  readonly payableAmount: ShownMoney | undefined;
+  readonly calculateEntity: CalculateEntity | undefined;
+  readonly checkoutDetail: CheckoutDetailEntity | undefined;
+  readonly promotionCalculate: PromotionCalculateEntity | undefined;
+}
+
+/** What the submission reads of the confirmation. */
+export interface SubmissionHost {
+  readonly ui: ScreenUi;
+  readonly isClosed: boolean;
+  readonly args: CheckoutArguments;
+  readonly prices: SubmittedPrices;
+  readonly payment: Pick<PaymentController, 'prepareExternalPage' | 'discardExternalPage' | 'createOrder' | 'handlePayment' | 'selectedPaymentMethod' | 'takesTotal'>;
+  /** The member code of a member-exclusive order. */
+  readonly member: { readonly isValid: boolean; readonly controller: TextEditingController; readonly focusNode: { readonly hasFocus: boolean; requestFocus(): void }; validateOnSubmit(): Promise<boolean> };
+  /** The phone of an activity order is valid. */
+  readonly phoneValid: boolean;
+  readonly isEmailVerified: boolean;
+  /** Whether Submit can act now. */
+  readonly canSubmit: boolean;
+  /** The checkout's address, none when there is none. */
+  readonly address: AddressEntity | null;
+  /** The screen's parameters of an order, read now. */
+  orderParams(): OrderParams;
+  closeKeyboard(): void;
 }
 
 /** What the shop says of an order it made: its own total, in its currency, and its state. */
@@ -72,12 +122,17 @@ export class OrderSubmission {
   private cachedOrder: CreateOrderRespEntity | undefined = undefined;
   private cachedOrderSignature: string | undefined = undefined;
 
-  constructor(private readonly c: OrderConfirmController) {}
+  constructor(
+    private readonly host: SubmissionHost,
+    private readonly api: ApiService,
+  ) {}
 
+  /** From the tap on submit until the order is handed to payment or the attempt ends. */
   get isSubmitting(): boolean {
     return this.flight.busy;
   }
 
+  /** The submit button. Taps while a submission runs join it. */
   onSubmitOrder(): Promise<void> {
     return this.flight.run();
   }
@@ -88,100 +143,113 @@ export class OrderSubmission {
     this.cachedOrderSignature = undefined;
   }
 
-  private closeKeyboard(): void {
-    const c = this.c;
-    for (const node of [c.memberCodeFocusNode, c.mobileNumberFocusNode, c.emailFocusNode]) node.unfocus();
+  private get ui(): ScreenUi {
+    return this.host.ui;
+  }
+
+  private toast(text: string): void {
+    this.ui.whenOpen('toast', () => this.ui.toast(text));
   }
 
   /** The member code of a member-exclusive order, the phone of an activity order. */
   private async checksPass(): Promise<boolean> {
-    const c = this.c;
-    if (c.isExclusiveMember) {
-      if (!c.isMemberCodeValid) {
-        if (c.memberCodeController.text.length === 0) {
-          this.c.whenOpen('toast', () => this.c.ui.toast(tr('member_code_tips')));
-          c.memberCodeFocusNode.requestFocus();
+    const h = this.host;
+    if (h.args.isExclusiveMember) {
+      const member = h.member;
+      if (!member.isValid) {
+        if (member.controller.text.length === 0) {
+          this.toast(tr('member_code_tips'));
+          member.focusNode.requestFocus();
           return false;
         }
-        if (!c.memberCodeFocusNode.hasFocus) {
-          this.c.whenOpen('toast', () => this.c.ui.toast(tr('member_code_invalid')));
-          c.memberCodeFocusNode.requestFocus();
+        if (!member.focusNode.hasFocus) {
+          this.toast(tr('member_code_invalid'));
+          member.focusNode.requestFocus();
           return false;
         }
-        if (!(await c.validateMemberCodeOnSubmit())) {
-          this.c.whenOpen('toast', () => this.c.ui.toast(tr('member_code_invalid')));
+        if (!(await member.validateOnSubmit())) {
+          this.toast(tr('member_code_invalid'));
           return false;
         }
       }
-      this.closeKeyboard();
-    } else if (c.activityId !== undefined) {
-      if (!c.checkMobileNumber()) return false;
-      this.closeKeyboard();
+      h.closeKeyboard();
+    } else if (h.args.activityId !== undefined) {
+      if (!h.phoneValid) return false;
+      h.closeKeyboard();
     }
     return true;
   }
 
   private async submit(): Promise<void> {
-    const c = this.c;
+    const h = this.host;
+    // Nothing can leave the device: no order is made or looked for, nothing is written down, and
+    // the tap once the network is back orders at once.
+    if (deviceOffline()) {
+      log.info('no network: nothing is ordered');
+      this.toast(tr('network_error'));
+      return;
+    }
+    const prices = h.prices;
     // The total on screen at the tap: the only one this tap may order at.
-    const shownTotal = c.payableAmount;
+    const shownTotal = prices.payableAmount;
     if (!(await this.checksPass())) return;
     // A price on its way (an edit, the address book's change, the first price) replaces what the
     // shopper sees: the tap waits for it, and orders only if it kept the total tapped at.
-    const waited = c.prices.isPending;
-    await c.prices.settled();
-    if (c.isClosed) return;
+    const waited = prices.isPending;
+    await prices.settled();
+    if (h.isClosed) return;
     // Without a price there is no total to order at: the tap prices again instead.
-    if (c.priceFailed) {
-      void c.retryPrice();
+    if (prices.priceFailed) {
+      void prices.refresh();
       return;
     }
-    if (!c.canSubmit) return;
-    const total = c.payableAmount;
+    // Without an address there is no price either: the shopper is told what is missing.
+    if (h.address === null && !h.args.isPromotionActivity) {
+      this.toast(`${tr('me_order_add_address')}!`);
+      return;
+    }
+    if (!h.canSubmit) return;
+    const total = prices.payableAmount;
     if (waited && (shownTotal === undefined || total === undefined || !total.equals(shownTotal))) {
       log.info('the total changed while the tap waited for it: it is shown, and the next tap orders');
       return;
     }
-    if (c.noAddress && !c.isPromotionActivity) {
-      this.c.whenOpen('toast', () => this.c.ui.toast(`${tr('me_order_add_address')}!`));
-      return;
-    }
     // A price always comes with the shop's total (one without fails); without it there is nothing to order at.
     if (!total) return;
-    const inputs = c.orderInputs(total);
+    const inputs: OrderInputs = { ...h.orderParams(), payableAmount: total };
     // The total is in the currency of the market it was priced in. Once the market has moved on (in
     // another tab) the screen closes: nothing is ordered in a currency it does not show.
     if (total.currency !== inputs.currencyCode.trim().toUpperCase()) {
       log.info(`the market is in ${inputs.currencyCode} now, the total on screen in ${total.currency}: nothing is ordered`);
-      closeForMarketChange(c);
+      closeForMarketChange(h);
       return;
     }
     // No orders for a total the chosen method cannot take: they could not be paid with it.
-    if (!c.paymentController.takesTotal(c.paymentController.selectedPaymentMethod, total)) {
+    if (!h.payment.takesTotal(h.payment.selectedPaymentMethod, total)) {
       log.info(`the chosen method cannot take ${total.toString()}: nothing is ordered`);
       return;
     }
-    void c.logPlaceOrder();
+    void this.logPlaceOrder();
     const signature = attemptSignature(inputs);
     // A provider's page needs its window opened in the tap, before any request is awaited.
-    c.paymentController.prepareExternalPage();
+    h.payment.prepareExternalPage();
     let paying = false;
     let toConfirm: { order: CreateOrderRespEntity; shopTotal: ShownMoney } | undefined;
-    const releaseBack = holdBack(this.c.ui.nav);
-    this.c.ui.loading.show();
+    const releaseBack = holdBack(this.ui.nav);
+    this.ui.loading.show();
     try {
       const cached = this.cachedOrder && this.cachedOrderSignature === signature ? this.cachedOrder : undefined;
       const placed: PlacedOrders | undefined = cached ? { order: cached } : await this.placeOrder(inputs, signature);
       if (!placed) return;
       this.cachedOrder = placed.order;
       this.cachedOrderSignature = signature;
-      if (c.isClosed) {
+      if (h.isClosed) {
         log.info('the order was made after the screen closed: no payment starts');
         this.updateCartOrNot();
         return;
       }
       const shopTotal = await this.shopTotalToPay(placed);
-      if (!shopTotal || c.isClosed) return;
+      if (!shopTotal || h.isClosed) return;
       if (shopTotal.equals(total)) {
         paying = true;
         this.startPay(placed.order, shopTotal);
@@ -190,10 +258,15 @@ export class OrderSubmission {
       }
     } finally {
       releaseBack();
-      if (!paying) c.paymentController.discardExternalPage();
-      this.c.ui.loading.dismiss();
+      if (!paying) h.payment.discardExternalPage();
+      this.ui.loading.dismiss();
     }
     if (toConfirm) await this.confirmShopTotal(toConfirm.order, toConfirm.shopTotal, total);
+  }
+
+  /** The order list on the tab of `status`, over the confirmation. */
+  private showOrders(status: number): void {
+    void this.ui.nav.toNamed(Routes.orderList, { arguments: { status } });
   }
 
   /**
@@ -205,7 +278,7 @@ export class OrderSubmission {
     const ids = placed.order.orderIdList;
     let made: readonly MadeOrder[] | undefined = placed.made;
     if (!made) {
-      const api = this.c.apiService;
+      const api = this.api;
       try {
         made = await Promise.all(ids.map((id) => api.parseResult(OrderDetailEntity, api.queryEnquireSoldOrders(id))));
       } catch (e) {
@@ -216,13 +289,13 @@ export class OrderSubmission {
     if (!made || !total) {
       // Unread, the orders are paid for no total: the next tap reads them again and pays them.
       log.info(`the shop's total of orders ${ids.join(',')} is not known: nothing is paid`);
-      this.c.whenOpen('toast', () => this.c.ui.toast(tr('me_order_get_price_error')));
+      this.toast(tr('me_order_get_price_error'));
       return undefined;
     }
     if (made.some((o) => o.orderStatus !== OrderTypeEnum.orderWaitPayType.code)) {
       // Paid or cancelled since (from the order list the shopper was offered): none is paid again.
       log.info(`orders ${ids.join(',')} await no payment: they are shown`);
-      this.c.showOrders(ALL_ORDERS);
+      this.showOrders(ALL_ORDERS);
       return undefined;
     }
     return total;
@@ -233,11 +306,11 @@ export class OrderSubmission {
    * again, and the shopper is shown the shop's total of them and asked again. Paid only on a yes.
    */
   private async confirmShopTotal(order: CreateOrderRespEntity, shopTotal: ShownMoney, approved: ShownMoney): Promise<void> {
-    const c = this.c;
+    const h = this.host;
     log.info(`the shop made orders ${order.orderIdList.join(',')} for ${shopTotal.toString()}, not the ${approved.toString()} approved: the shopper is asked`);
-    void c.fetchDataAndCalculate();
+    void h.prices.refresh();
     let pay = false;
-    await c.ui.showAlert({
+    await this.ui.showAlert({
       title: tr('common_tips'),
       // Named by its code, as the shop writes the totals on screen.
       message: tr('order_total_changed', `${shopTotal.currency} ${PriceUtil.formatMoney(shopTotal)}`),
@@ -249,14 +322,14 @@ export class OrderSubmission {
           onPress: (close) => {
             pay = true;
             // A provider's page needs its window opened in this tap.
-            c.paymentController.prepareExternalPage();
+            h.payment.prepareExternalPage();
             close();
           },
         },
       ],
     });
-    if (!pay || c.isClosed) {
-      if (pay) c.paymentController.discardExternalPage();
+    if (!pay || h.isClosed) {
+      if (pay) h.payment.discardExternalPage();
       return;
     }
     this.startPay(order, shopTotal);
@@ -272,14 +345,14 @@ export class OrderSubmission {
       } catch (e) {
         // Whether the earlier attempt made the order is still unknown: making another could make it twice.
         log.info(`the orders were not checked: ${describeError(e)}`);
-        if (!this.c.isClosed) this.c.whenOpen('toast', () => this.c.ui.toast(tr('order_check_failed')));
+        if (!this.host.isClosed) this.toast(tr('order_check_failed'));
         return undefined;
       }
       if (!found && Date.now() - earlier.sentAt < MAKING_WINDOW_MS) {
         // Not there yet is not never made: the server may still be making them. Ordering now could
         // make them twice, so the attempt stays and the shopper tries again in a moment.
         log.info('the earlier attempt made no order yet, and the server may still be making it: none is made now');
-        this.c.whenOpen('toast', () => this.c.ui.toast(tr('order_still_being_placed')));
+        this.toast(tr('order_still_being_placed'));
         return undefined;
       }
       unsettledAttempts.remove(signature);
@@ -295,12 +368,18 @@ export class OrderSubmission {
     } catch (e) {
       // The body could not be built: nothing was sent.
       log.info(`the order was not sent: ${describeError(e)}`);
-      this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
+      this.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed')));
+      return undefined;
+    }
+    // The network went since the tap (while the earlier orders were looked for): the request would not leave.
+    if (deviceOffline()) {
+      log.info('no network: the order is not sent');
+      this.toast(tr('network_error'));
       return undefined;
     }
     // Written down before it leaves: a reload, or this tab's end, while it is on its way leaves the
     // next tap a record to look for its orders by.
-    unsettledAttempts.add(signature, expectedOrder(inputs, this.c.calculateEntity, Date.now()));
+    unsettledAttempts.add(signature, expectedOrder(inputs, this.host.prices.calculateEntity, Date.now()));
     try {
       const order = await send();
       unsettledAttempts.remove(signature);
@@ -310,10 +389,12 @@ export class OrderSubmission {
       const answered = e instanceof ApiException && e.source === ExceptionSource.business;
       // The shop said no: nothing was made.
       if (answered) unsettledAttempts.remove(signature);
-      if (this.c.isClosed) return undefined;
+      if (this.host.isClosed) return undefined;
+      // Without the shop's word the request may have reached it, however it failed (a browser that
+      // went offline with it on its way included): the shopper is told the order may be there.
       if (!answered) void this.showMayHaveBeenPlaced();
       else if (e.code === PRICE_CHANGED_CODE) void this.showPriceUpdateDialog();
-      else this.c.whenOpen('toast', () => this.c.ui.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed'))));
+      else this.toast(ErrorExtension.errorMessage(e, tr('me_order_create_order_failed')));
       return undefined;
     }
   }
@@ -323,7 +404,7 @@ export class OrderSubmission {
    * total's currency; a body that cannot be built throws before anything leaves.
    */
   private orderRequest(inputs: OrderInputs): () => Promise<CreateOrderRespEntity> {
-    const api = this.c.apiService;
+    const api = this.api;
     const total = inputs.payableAmount;
     switch (inputs.variant) {
       case PricingVariant.calculator: {
@@ -341,21 +422,29 @@ export class OrderSubmission {
     }
   }
 
-  /** The newest orders hold those made moments ago, in whatever state they are now. */
-  private async newestOrders(): Promise<OrderInfoList[]> {
-    const api = this.c.apiService;
-    return (await api.parseResult(OrderInfoEntity, api.getNewOrderListRequest(ALL_ORDERS, 1))).list;
+  /**
+   * The newest orders, which hold those made moments ago in whatever state they are now, with the
+   * shop's time of the listing: what tells how recent they are is the shop's clock, not the device's.
+   */
+  private async newestOrders(): Promise<OrderListing> {
+    const api = this.api;
+    const reply = api.getNewOrderListRequest(ALL_ORDERS, 1);
+    const orders = (await api.parseResult(OrderInfoEntity, reply)).list;
+    return { orders, shopTime: shopTimeOf(await reply), deviceTime: Date.now() };
   }
 
   private async showMayHaveBeenPlaced(): Promise<void> {
-    await this.c.ui.showAlert({
+    await this.ui.showAlert({
       title: tr('common_tips'),
       message: tr('order_outcome_unknown'),
       actions: [
-        { label: tr('payment_view_order'), onPress: (close) => {
-          close();
-          this.c.showOrders(UNPAID_ORDERS);
-        } },
+        {
+          label: tr('payment_view_order'),
+          onPress: (close) => {
+            close();
+            this.showOrders(UNPAID_ORDERS);
+          },
+        },
         { label: tr('common_ok'), onPress: (close) => close() },
       ],
     });
@@ -363,37 +452,56 @@ export class OrderSubmission {
 
   /** The shop refused the total shown: the screen prices again, and from the cart stays open with the new price. */
   private async showPriceUpdateDialog(): Promise<void> {
-    void this.c.fetchDataAndCalculate();
-    await this.c.ui.showAlert({
+    const h = this.host;
+    void h.prices.refresh();
+    await this.ui.showAlert({
       title: tr('common_tips'),
       message: tr('me_order_price_update'),
       barrierDismissible: false,
       actions: [{ label: tr('common_ok'), destructive: true, onPress: (close) => close() }],
     });
-    if (!this.c.fromCart && !this.c.isClosed) this.c.ui.nav.back();
+    if (!h.args.fromCart && !h.isClosed) this.ui.nav.back();
   }
 
   /** Pays `order` for `amount`, the shop's own total of its orders, which the shopper saw. */
   private startPay(order: CreateOrderRespEntity, amount: ShownMoney): void {
-    const c = this.c;
+    const h = this.host;
+    const { args, prices } = h;
     const account = registry.find(AccountService);
     account.notifyUserInfoUpdate();
-    account.notifyFlashSaleUpdate({ goodsIdArr: c.goodsIdArr });
+    account.notifyFlashSaleUpdate({ goodsIdArr: args.goodsIds });
     if (order.orderIdList.length > 0) {
       const analytics = registry.maybeFind(AnalyticsService);
-      void analytics?.logCheckout(c.address, c.calculateEntity, c.checkoutDetail, c.checkoutParam, order.orderIdList.join(','), amount, c.promotionCalculate);
-      void analytics?.logOrderCreate(CheckoutParamExtension.toCreateOrderGoodsList(c.checkoutParam), order.orderIdList, amount);
+      void analytics?.logCheckout(h.address, prices.calculateEntity, prices.checkoutDetail, args.checkoutParam, order.orderIdList.join(','), amount, prices.promotionCalculate);
+      void analytics?.logOrderCreate(CheckoutParamExtension.toCreateOrderGoodsList(args.checkoutParam), order.orderIdList, amount);
     }
-    const payment = c.paymentController;
-    payment.createOrder(order, c.isEmailVerified, c.goodsIdArr, c.isExclusiveMember, c.isPromotionActivity, amount);
-    void payment.handlePayment();
+    h.payment.createOrder(order, h.isEmailVerified, args.goodsIds, args.isExclusiveMember, args.isPromotionActivity, amount);
+    void h.payment.handlePayment();
     this.updateCartOrNot();
   }
 
   private updateCartOrNot(): void {
-    if (!this.c.fromCart) return;
+    if (!this.host.args.fromCart) return;
     const account = registry.find(AccountService);
     account.notifyCartUpdate();
     account.notifyCouponCartUpdate();
+  }
+
+  /** The "place_order" event: the flash sale's goods, else the big sales' of the calculation. */
+  private async logPlaceOrder(): Promise<void> {
+    const { args, prices } = this.host;
+    try {
+      const analytics = registry.maybeFind(AnalyticsService);
+      if (!analytics) return;
+      if (args.flashSaleType) {
+        const type = args.flashSaleType === FlashSaleType.newFlashSale ? ActivityReportType.superDeals : ActivityReportType.flashDeals;
+        if (args.goodsIds.length > 0) await analytics.logPlaceOrder(args.goodsIds, type);
+        return;
+      }
+      if (!args.isNewApi || !prices.calculateEntity) return;
+      for (const [type, goods] of bigSaleGoods(prices.calculateEntity)) if (goods.length > 0) await analytics.logPlaceOrder(goods, type);
+    } catch (e) {
+      log.info(`Failed to log place order: ${describeError(e)}`);
+    }
   }
 }

@@ -1,12 +1,16 @@
 // The orders an order request may have made although its answer never came: what they would look
 // like, and how to find them among the shopper's orders, whatever has become of them since.
-import { REQUEST_TIMEOUT_MS } from '@/app/data/api/api_service';
+import { REQUEST_TIMEOUT_MS, type ApiReply } from '@/app/data/api/api_service';
 import { minorDigits, Money, type ShownMoney } from '@/app/data/money';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { PricingVariant, type OrderParams } from './order_confirm_orders';
 
-/** How far the server's clock may run behind the device's and an order still count as made since. */
+/**
+ * How much earlier than the shop's time worked out for a request an order it made may say it was
+ * made: the shop's clock is read to the second, its answer takes a while to come, and the device's
+ * clock may have been set back a little between the request and the look-up.
+ */
 const CLOCK_TOLERANCE_S = 5 * 60;
 
 /**
@@ -29,8 +33,40 @@ export interface ExpectedOrder {
   /** The receiver's name and phone; "" where the request names none. */
   receiverName: string;
   receiverContact: string;
-  /** When the request left, in milliseconds of the device's clock. */
+  /**
+   * When the request left, in milliseconds of the device's clock, which may be set to any time: it
+   * measures only how long ago that was, never when in the shop's time.
+   */
   sentAt: number;
+}
+
+/** The shopper's newest orders as the shop listed them, and when, by the shop's clock and the device's. */
+export interface OrderListing {
+  orders: readonly OrderInfoList[];
+  /** The time the shop stated with the listing (its answer's Date header), in milliseconds; none when it stated none. */
+  shopTime: number | undefined;
+  /** The device's clock when the listing came, in milliseconds. */
+  deviceTime: number;
+}
+
+/** The time the shop stated with an answer (its Date header), in milliseconds; none without a readable one. */
+export function shopTimeOf(reply: Pick<ApiReply, 'headers'>): number | undefined {
+  const date: unknown = reply.headers?.['date'];
+  const time = typeof date === 'string' ? Date.parse(date) : Number.NaN;
+  return Number.isFinite(time) ? time : undefined;
+}
+
+/**
+ * The earliest creation time (seconds of the shop's clock) an order of `expected` can carry: when the
+ * request left in the shop's time, which is the shop's time of the listing less how long ago the
+ * request left by the device's clock (whatever time that clock is set to), less the tolerance.
+ * None when the shop stated no time, or the device's clock was set back past the request: then
+ * any of the newest orders may be the request's, the newest of them first.
+ */
+function earliestCreation(expected: ExpectedOrder, listing: OrderListing): number | undefined {
+  const ago = listing.deviceTime - expected.sentAt;
+  if (listing.shopTime === undefined || ago < 0) return undefined;
+  return Math.floor((listing.shopTime - ago) / 1000) - CLOCK_TOLERANCE_S;
 }
 
 function goodsOf(lines: ReadonlyArray<{ goodsId: number; goodsNum: number }>): Map<number, number> {
@@ -86,14 +122,14 @@ function sameGoods(order: OrderInfoList, goods: ReadonlyMap<number, number>): bo
 
 /**
  * The orders that `expected` made: for each expected order the newest one, made since the request
- * left, of the same shop, goods and quantities and for the same receiver, whatever state they are in
+ * left by the shop's clock, of the same shop, goods and quantities and for the same receiver, whatever state they are in
  * now (the shopper may have paid or cancelled them from the order list meanwhile) and whatever the
  * shop priced them at (a rate may have moved since the request left: their total is shown before
  * anything is paid). None when any of them is missing.
  */
-export function findPlacedOrders(expected: ExpectedOrder, orders: readonly OrderInfoList[]): OrderInfoList[] | undefined {
-  const since = Math.floor(expected.sentAt / 1000) - CLOCK_TOLERANCE_S;
-  const candidates = orders
+export function findPlacedOrders(expected: ExpectedOrder, listing: OrderListing): OrderInfoList[] | undefined {
+  const since = earliestCreation(expected, listing) ?? 0;
+  const candidates = listing.orders
     .filter((o) => o.orderId !== '' && o.orderCreateTimeInstant > 0 && o.orderCreateTimeInstant >= since)
     .filter((o) => agrees(expected.receiverName, text(o.orderReceiverName)) && samePhone(expected.receiverContact, text(o.orderReceiverContact)))
     .sort((a, b) => b.orderCreateTimeInstant - a.orderCreateTimeInstant);

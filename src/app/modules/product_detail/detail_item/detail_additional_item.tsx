@@ -30,7 +30,7 @@ function Row({ icon, iconSize, height, top, bottomLine = true, arrow = false, ch
 export const DetailAdditionalItem = observer(function DetailAdditionalItem({ controller }: { controller: ProductDetailController }) {
   const ui = usePageUi();
   const own = controller.isTovira;
-  const config = controller.feeds.countryConfig;
+  const config = controller.delivery.countryConfig;
   const free = highlightFreeShipping(tr('free_shipping_from_tovira'), tr('home_free_shipping'));
   const delivery = own
     ? tr('new_product_detail_is_self')
@@ -63,7 +63,7 @@ export const DetailAdditionalItem = observer(function DetailAdditionalItem({ con
           arrow
           under={
             <span className={styles.promises}>
-              {controller.feeds.servicePromises.map((p) => (
+              {[tr('home_factory_price'), tr('home_free_shipping'), tr('home_free_return_30_days')].map((p) => (
                 <span key={p} className={styles.promise}>
                   {p}
                 </span>

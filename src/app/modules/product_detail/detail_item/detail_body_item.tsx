@@ -8,7 +8,7 @@ import styles from './detail_additional_item.module.css';
 
 /** "Product details" and the product's own description, cleaned and sanitised. */
 export const DetailBodyItem = observer(function DetailBodyItem({ controller }: { controller: ProductDetailController }) {
-  const body = controller.commonDetail?.commonBody;
+  const body = controller.loading.commonDetail?.commonBody;
   const html = useMemo(() => descriptionHtml(body, EnvConfig.getOr('DESCRIPTION_MAP_IMAGE_HOST', '')), [body]);
   return (
     <section className={styles.body}>

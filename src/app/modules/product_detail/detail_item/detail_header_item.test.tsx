@@ -41,7 +41,7 @@ async function loadedPage(product: Json): Promise<ProductDetailController> {
   registry.put(MainController, { getCountryConfig: async () => {}, countryConfig: undefined } as unknown as MainController);
   const page = registry.put(ProductDetailController, new ProductDetailController({ routeArguments: { goodsId: '9900101', commonId: '880011' }, tag: 'p' }), { tag: 'p' });
   await painted();
-  await vi.waitFor(() => expect(page.isLoading).toBe(false));
+  await vi.waitFor(() => expect(page.loading.isLoading).toBe(false));
   return page;
 }
 

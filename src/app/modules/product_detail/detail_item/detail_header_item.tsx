@@ -5,8 +5,8 @@ import { imageCache } from '@/toolkit/image/image_cache';
 import { units } from '@/toolkit/units';
 import { AnnouncementSourcePage } from '@/app/data/enum/announcement_source_page';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
-import { argbToCss } from '@/app/core/extensions/string_extension';
-import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
+import { ColorExtension } from '@/app/core/extensions/color_extension';
+import { GoodsLabelExtension } from '@/app/utils/goods_label/goods_label_extension';
 import { AccountService } from '@/app/service/account/account_service';
 import { LargeScreenService } from '@/app/service/large_screen/large_screen_service';
 import { buildHotLabelLeading, getHotLabelName, getSaleLabel } from '@/app/modules/goods/goods_labels';
@@ -96,9 +96,9 @@ export const DetailHeaderItem = observer(function DetailHeaderItem({ controller,
 
 const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }: { controller: ProductDetailController; detailTag: string; label: NewGoodsLabel | undefined }) {
   const ui = usePageUi();
-  const feeds = controller.feeds;
+  const gallery = controller.gallery;
   const images = controller.skuEntity?.goodsImages ?? [];
-  const height = feeds.dynamicImageHeight;
+  const height = gallery.dynamicImageHeight;
   const width = units.width;
   const account = registry.maybeFind(AccountService);
   const largeScreen = registry.maybeFind(LargeScreenService)?.isLargeScreen ?? false;
@@ -120,11 +120,11 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
       onClick={open}
       data-hero={`detail_image_${i}`}
       // The gallery is built anew at the picture seen last when the viewer closes: the focus comes back to that one.
-      data-focus-key={i === feeds.currentImageIndex ? 'detail_gallery' : undefined}
+      data-focus-key={i === gallery.currentImageIndex ? 'detail_gallery' : undefined}
       aria-label={tr('a11y_picture_of', String(i + 1), String(images.length))}
     >
-      {besideDrawn || i === feeds.currentImageIndex ? (
-        <GalleryPicture url={image.imagesImage} width={width} height={height} onSize={(w, h) => controller.feeds.updateImageAspectRatio(i, w, h)} />
+      {besideDrawn || i === gallery.currentImageIndex ? (
+        <GalleryPicture url={image.imagesImage} width={width} height={height} onSize={(w, h) => gallery.updateImageAspectRatio(i, w, h)} />
       ) : (
         <div className={styles.picturePlaceholder} />
       )}
@@ -133,18 +133,18 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
   return (
     <div className={styles.imageBlock} style={{ height }}>
       <Carousel
-        key={`swiper_rebuild_${feeds.swiperRebuildCount}`}
+        key={`swiper_rebuild_${gallery.swiperRebuildCount}`}
         slides={slides}
         loop={images.length >= 2}
-        startIndex={feeds.previewImageIndex < 0 ? feeds.currentImageIndex : 0}
-        onIndexChange={(i) => feeds.setCurrentImageIndex(i)}
+        startIndex={gallery.previewImageIndex < 0 ? gallery.currentImageIndex : 0}
+        onIndexChange={(i) => gallery.setCurrentImageIndex(i)}
         style={{ height }}
       />
-      {images.length > 0 ? <span className={styles.indicator}>{`${feeds.currentImageIndex + 1}/${images.length}`}</span> : null}
+      {images.length > 0 ? <span className={styles.indicator}>{`${gallery.currentImageIndex + 1}/${images.length}`}</span> : null}
       {label?.isOnImage ? (
         <span
           className={styles.imageLabel}
-          style={{ background: argbToCss(GoodsLabelExtension.labelColor(label)), color: argbToCss(GoodsLabelExtension.labelTextColor(label)) }}
+          style={{ background: ColorExtension.toCss(GoodsLabelExtension.labelColor(label)), color: ColorExtension.toCss(GoodsLabelExtension.labelTextColor(label)) }}
         >
           {label.labelIcon ? <img src={label.labelIcon} alt="" /> : null}
           <span dir="auto">{label.labelName}</span>
@@ -152,8 +152,8 @@ const ImageBlock = observer(function ImageBlock({ controller, detailTag, label }
       ) : null}
       <div className={styles.collectSlot}>
         <CollectView
-          collected={controller.isCollected}
-          onChanged={(next) => void controller.toggleCollect(next)}
+          collected={controller.favourite.isCollected}
+          onChanged={(next) => void controller.favourite.toggleCollect(next)}
           mayAnimate={() => account?.isLogin ?? false}
           largeScreen={largeScreen}
         />
@@ -213,7 +213,7 @@ const Title = observer(function Title({ controller, label }: { controller: Produ
         {label?.isOnTitle ? (
           <span
             className={styles.titleLabel}
-            style={{ background: argbToCss(GoodsLabelExtension.labelColor(label)), color: argbToCss(GoodsLabelExtension.labelTextColor(label)) }}
+            style={{ background: ColorExtension.toCss(GoodsLabelExtension.labelColor(label)), color: ColorExtension.toCss(GoodsLabelExtension.labelTextColor(label)) }}
           >
             {label.labelIcon ? <img src={label.labelIcon} alt="" /> : null}
             {label.labelName}

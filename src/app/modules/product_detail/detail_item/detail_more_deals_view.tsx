@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { LabelEnum } from '@/app/data/repository/home/goods_item_entity';
-import { argbToCss } from '@/app/core/extensions/string_extension';
-import { GoodsLabelExtension } from '@/app/core/extensions/goods_label_extension';
+import { ColorExtension } from '@/app/core/extensions/color_extension';
+import { GoodsLabelExtension } from '@/app/utils/goods_label/goods_label_extension';
 import { getSaleLabel } from '@/app/modules/goods/goods_labels';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
@@ -65,7 +65,7 @@ const DealCard = observer(function DealCard({ goods }: { goods: MarketingActivit
         <CachedNetworkView imageUrl={goods.goodsImage} width={side} height={side} fit="fill" radius={units.r(10)} />
         {label?.hasMoodBoard ? <img className={styles.dealMood} src={label.masterImages} alt="" /> : null}
         {label?.isOnImage ? (
-          <span className={styles.dealBadge} style={{ background: argbToCss(GoodsLabelExtension.labelColor(label)), color: argbToCss(GoodsLabelExtension.labelTextColor(label)) }}>
+          <span className={styles.dealBadge} style={{ background: ColorExtension.toCss(GoodsLabelExtension.labelColor(label)), color: ColorExtension.toCss(GoodsLabelExtension.labelTextColor(label)) }}>
             {label.labelIcon ? <img src={label.labelIcon} alt="" /> : null}
             {label.labelName}
           </span>

@@ -19,15 +19,15 @@ import { usePageUi } from '@/toolkit/view/navigator_view';
 export function reviewPageArguments(detailTag: string): { detailTag: string; commonId: string | null; bottomHeight: number; showBottom: boolean } {
   const controller = registry.maybeFind(ProductDetailController, detailTag);
   if (!controller) return { detailTag, commonId: null, bottomHeight: 0, showBottom: false };
-  const showBottom = controller.isAvailable === PageStatus.shown;
+  const showBottom = controller.loading.pageStatus === PageStatus.shown;
   return { detailTag, commonId: controller.commonId ?? null, bottomHeight: showBottom ? detailBottomFullHeight() : 0, showBottom };
 }
 
 /** The review summary and the preview reviews; a tap opens all reviews, a tap on a medium the gallery. */
 export const DetailReviewItem = observer(function DetailReviewItem({ detailTag, controller }: { detailTag: string; controller: ProductDetailController }) {
   const ui = usePageUi();
-  const feeds = controller.feeds;
-  if (feeds.previewReviews.length === 0) return null;
+  const reviews = controller.reviews;
+  if (reviews.previewReviews.length === 0) return null;
   const open = () => void ui.nav.toNamed(Routes.detailReview, { arguments: reviewPageArguments(detailTag) });
   return (
     <section className={styles.section}>
@@ -36,9 +36,9 @@ export const DetailReviewItem = observer(function DetailReviewItem({ detailTag, 
         <img className={styles.arrow} src="/assets/home/ic_arrow_gray.webp" alt="" />
       </button>
       <div className={styles.summary} onClick={open}>
-        <DetailReviewRating averageRating={feeds.avgStar} totalCount={feeds.reviewTotal} avatars={feeds.reviewUserAvatars} />
+        <DetailReviewRating averageRating={reviews.avgStar} totalCount={reviews.reviewTotal} avatars={reviews.reviewUserAvatars} />
       </div>
-      {feeds.previewReviews.map((review, i) => (
+      {reviews.previewReviews.map((review, i) => (
         <PreviewReview key={`${review.evaluationId}_${i}`} review={review} onOpen={open} />
       ))}
     </section>

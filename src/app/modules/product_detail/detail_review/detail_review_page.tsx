@@ -50,7 +50,7 @@ export const DetailReviewPage = observer(function DetailReviewPage() {
 });
 
 const ProductBar = observer(function ProductBar({ product, tag }: { product: ProductDetailController; tag: string }) {
-  if (product.isAvailable !== PageStatus.shown) return null;
+  if (product.loading.pageStatus !== PageStatus.shown) return null;
   return (
     <DetailBottom
       controller={product}

@@ -23,8 +23,8 @@ const log = logger('ProductImagePreview');
  * the preview closes, by any means, the gallery shows the picture seen last.
  */
 export async function openProductImagePreview(ui: ScreenUi, controller: ProductDetailController, detailTag: string, from?: FlightBox): Promise<void> {
-  const feeds = controller.feeds;
-  feeds.setPreviewImageIndex(feeds.currentImageIndex);
+  const gallery = controller.gallery;
+  gallery.setPreviewImageIndex(gallery.currentImageIndex);
   try {
     await ui.nav.openOverlay<number>('dialog', () => <ProductImagePreviewView controller={controller} detailTag={detailTag} from={from} />, {
       fullScreen: true,
@@ -33,20 +33,20 @@ export async function openProductImagePreview(ui: ScreenUi, controller: ProductD
       label: controller.skuEntity?.goodsBases.goodsName,
     });
   } finally {
-    feeds.endPreview();
+    gallery.endPreview();
   }
 }
 
 export const ProductImagePreviewView = observer(function ProductImagePreviewView({ controller, detailTag, from }: { controller: ProductDetailController; detailTag: string; from?: FlightBox }) {
   const ui = usePageUi();
   const close = useCloseOverlay<number>();
-  const feeds = controller.feeds;
+  const gallery = controller.gallery;
   const images = controller.skuEntity?.goodsImages ?? [];
-  const [start] = useState(() => Math.max(0, feeds.previewImageIndex));
+  const [start] = useState(() => Math.max(0, gallery.previewImageIndex));
   const [opacity, setOpacity] = useState(1);
   const [sliding, setSliding] = useState(false);
   const pager = useRef<MediaPagerHandle>(null);
-  const current = Math.max(0, feeds.previewImageIndex);
+  const current = Math.max(0, gallery.previewImageIndex);
   const share = () => {
     if (registry.maybeFind(LargeScreenService)?.isLargeScreen) void controller.showProductShareDialog();
     else if (controller.skuEntity?.shareUrl) void ShareUtils.shareUrl(ui, controller.skuEntity.shareUrl).catch((e: unknown) => log.info(`not shared: ${describeError(e)}`));
@@ -60,7 +60,7 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
             count={images.length}
             initialIndex={start}
             kind={() => 'photo'}
-            onIndexChange={(i) => feeds.setPreviewImageIndex(i)}
+            onIndexChange={(i) => gallery.setPreviewImageIndex(i)}
             onBackground={setOpacity}
             onSliding={(s) => setSliding(s)}
             onClose={() => close(current)}
@@ -81,7 +81,7 @@ export const ProductImagePreviewView = observer(function ProductImagePreviewView
           </div>
         </>
       ) : null}
-      {controller.isAvailable === PageStatus.shown && images.length > 0 ? (
+      {controller.loading.pageStatus === PageStatus.shown && images.length > 0 ? (
         <div className={styles.bottomBar} style={{ opacity: sliding ? 0 : 1 }}>
           <DetailBottom
             controller={controller}

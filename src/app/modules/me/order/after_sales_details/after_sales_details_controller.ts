@@ -9,7 +9,7 @@ import { ApiException } from '@/app/data/api/api_exception';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
-import { OrderCurrency } from '@/app/core/extensions/order_extension';
+import { OrderCurrency } from '@/app/utils/order/order_extension';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { RefundStatusEntity, RefundStatusReturnOrderDetail } from '@/generated/json/app/data/repository/me/refund_status_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';

@@ -6,7 +6,7 @@ import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { OrderCurrency } from '@/app/core/extensions/order_extension';
+import { OrderCurrency } from '@/app/utils/order/order_extension';
 import { Money } from '@/app/data/money';
 import { ApplyReturnGood } from '@/app/data/repository/me/apply_refund_params';
 import { Routes } from '@/app/routes/app_routes';

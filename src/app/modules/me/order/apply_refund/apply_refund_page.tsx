@@ -5,7 +5,7 @@ import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
 import { OrderPayType } from '@/app/data/enum/order_pay_type';
 import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
-import type { OrderCurrency } from '@/app/core/extensions/order_extension';
+import type { OrderCurrency } from '@/app/utils/order/order_extension';
 import type { BaseMoney, ShownMoney } from '@/app/data/money';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
 import { CommonButton } from '@/app/widget/button/common_button';

@@ -5,7 +5,7 @@ import { SingleFlight } from '@/toolkit/async/single_flight';
 import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { ImageUploadMixin, UploadType } from '@/app/core/mixins/image_upload_mixin';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { OrderCurrency } from '@/app/core/extensions/order_extension';
+import { OrderCurrency } from '@/app/utils/order/order_extension';
 import { Money } from '@/app/data/money';
 import { ApplyRefundParams, ApplyReturnGood } from '@/app/data/repository/me/apply_refund_params';
 import { Routes } from '@/app/routes/app_routes';

@@ -6,7 +6,7 @@ import { argsMap, type BindingContext } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { OrderExtension } from '@/app/core/extensions/order_extension';
+import { OrderExtension } from '@/app/utils/order/order_extension';
 import type { AddEvaluationChanges } from '@/app/data/param/add_evaluation_param_entity';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';

@@ -9,7 +9,7 @@ import { TabController } from '@/toolkit/view/tab_controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { OrderInfoListExtension, ReceiverAddressExtension } from '@/app/core/extensions/order_extension';
+import { OrderInfoListExtension, ReceiverAddressExtension } from '@/app/utils/order/order_extension';
 import { EmailManagementMixin, type EmailManagementHost } from '@/app/core/mixins/email_management_mixin';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { ControllerKeys } from '@/app/routes/controller_keys';

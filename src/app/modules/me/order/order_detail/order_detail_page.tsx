@@ -7,7 +7,7 @@ import { useController, useRouteArgs, usePageUi } from '@/toolkit/view/navigator
 import { useFocusDetector } from '@/toolkit/view/focus_detector';
 import { OrderRefundStatus } from '@/app/data/enum/order_refund_status';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
-import { OrderInfoListExtension } from '@/app/core/extensions/order_extension';
+import { OrderInfoListExtension } from '@/app/utils/order/order_extension';
 import { Routes } from '@/app/routes/app_routes';
 import { orderDetailTag } from '@/app/routes/page_tags';
 import { OrderUtils, type OrderStatusResource } from '@/app/utils/order/order_utils';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { OrderCurrency } from '@/app/core/extensions/order_extension';
+import type { OrderCurrency } from '@/app/utils/order/order_extension';
 import type { Money } from '@/app/data/money';
 import { PriceUtil } from '@/app/utils/price/price_util';
 import { MoneyText } from '@/app/widget/money/money_text';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { useController } from '@/toolkit/view/navigator_view';
-import { argbToCss } from '@/app/core/extensions/string_extension';
+import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { textStyleClass, Palette } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
@@ -46,12 +46,12 @@ const UserCard = observer(function UserCard({ controller }: { controller: Member
         </span>
         <div className={styles.who}>
           <span className={`${textStyleClass('textStyle')} ${styles.name}`}>{controller.userName}</span>
-          <span className={styles.pill} style={{ background: argbToCss(controller.memberBgColor()) }}>
+          <span className={styles.pill} style={{ background: ColorExtension.toCss(controller.memberBgColor()) }}>
             {controller.memberLevelText()}
           </span>
         </div>
       </div>
-      <div className={styles.line} style={{ background: argbToCss(controller.memberUnderLineColor()) }} />
+      <div className={styles.line} style={{ background: ColorExtension.toCss(controller.memberUnderLineColor()) }} />
       <div className={styles.figures}>
         <span>
           {tr('me_next_level_distance')}

@@ -14,6 +14,7 @@ import type { CalculateStoreResults } from '@/generated/json/app/data/repository
 import type { CheckoutDetailGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_detail_entity.g';
 import type { CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
 import type { OrderConfirmController } from '../order_confirm_controller';
+import type { OrderShipping } from '../order_shipping';
 import styles from './order_goods_list.module.css';
 import { Palette } from '@/app/theme/app_theme';
 
@@ -26,13 +27,14 @@ type C = OrderConfirmController;
 
 /** What one goods item shows: from the activity line itself, else from the checkout detail and the cached goods. */
 export function goodsItemData(c: C, line: CheckoutParamGoodsBaseList) {
-  const activity = c.activityId !== undefined;
+  const { args, prices } = c;
+  const activity = args.activityId !== undefined;
   if (activity && line.goodsImage && line.commonName) {
-    const spec = c.promotionCalculate?.goodsSpecChineseValue || line.goodsSpecChineseValue;
+    const spec = prices.promotionCalculate?.goodsSpecChineseValue || line.goodsSpecChineseValue;
     return { detail: undefined, image: line.goodsImage, name: line.commonName, spec, price: line.goodsPriceDisplayText, market: line.goodsMarketPriceDisplayText };
   }
-  const detail = c.isNewApi ? undefined : c.checkoutDetail?.goodsBaseList.find((d) => d.goodsId === line.goodsId);
-  const cached = c.checkoutParam.queryCacheGoods(line.goodsId);
+  const detail = args.isNewApi ? undefined : prices.checkoutDetail?.goodsBaseList.find((d) => d.goodsId === line.goodsId);
+  const cached = args.checkoutParam.queryCacheGoods(line.goodsId);
   return {
     detail,
     image: detail?.goodsImage || cached?.goodsImage || '',
@@ -44,26 +46,27 @@ export function goodsItemData(c: C, line: CheckoutParamGoodsBaseList) {
 }
 
 const QuantityStepper = observer(function QuantityStepper({ c, line, detail, name }: { c: C; line: CheckoutParamGoodsBaseList; detail: CheckoutDetailGoodsBaseList | undefined; name: string }) {
-  // Quantities change in place; the total follows every change and redraws the stepper with it.
-  void c.totalNum;
-  const activity = c.activityId !== undefined;
-  const value = activity ? line.goodsNum : (detail?.goodsNum ?? line.goodsNum);
+  const q = c.quantities;
+  const activity = c.args.activityId !== undefined;
+  // The priced record's quantity is written with the line's, which is observed: a step redraws both.
+  const quantity = line.goodsNum;
+  const value = activity ? quantity : (detail?.goodsNum ?? quantity);
   return (
     <QuantityControl
       value={value}
-      min={c.getMinQuantity(line, detail)}
-      max={c.getMaxQuantity(line, detail)}
+      min={q.minQuantity(line, detail)}
+      max={q.maxQuantity(line, detail)}
       goods={detail ? { showMinimumUnit: detail.showMinimumUnit } : undefined}
       numberWidth={58}
       buttonSize={48}
       iconSize={38}
       goodsName={name}
       // A voucher chosen for the old quantities goes with a refused minus too, which then names the minimum.
-      onAtMinimum={activity || !detail ? undefined : () => void c.clickItemsMinFn(detail)}
+      onAtMinimum={activity || !detail ? undefined : () => void q.decrease(detail)}
       onChange={(_, increase) => {
-        if (activity) void c.updateGoodsNum(line.goodsId, line.goodsNum + (increase ? 1 : -1));
-        else if (increase) void c.clickItemsAddFn(detail);
-        else void c.clickItemsMinFn(detail);
+        if (activity) void q.updateGoodsNum(line.goodsId, line.goodsNum + (increase ? 1 : -1));
+        else if (increase) void q.increase(detail);
+        else void q.decrease(detail);
       }}
     />
   );
@@ -72,8 +75,8 @@ const QuantityStepper = observer(function QuantityStepper({ c, line, detail, nam
 const ProductItem = observer(function ProductItem({ c, line, isLast }: { c: C; line: CheckoutParamGoodsBaseList; isLast: boolean }) {
   const data = goodsItemData(c, line);
   const detail = data.detail;
-  const extra = c.activityId === undefined && detail !== undefined;
-  const showUnit = c.shouldShowMinimumUnit(detail?.showMinimumUnit, line.goodsId);
+  const extra = c.args.activityId === undefined && detail !== undefined;
+  const showUnit = c.quantities.shouldShowMinimumUnit(detail?.showMinimumUnit, line.goodsId);
   return (
     <div className={isLast ? styles.item : `${styles.item} ${styles.divided}`} data-testid="order-goods-item">
       <div className={styles.itemRow}>
@@ -86,7 +89,7 @@ const ProductItem = observer(function ProductItem({ c, line, isLast }: { c: C; l
           <p className={styles.spec}>{data.spec}</p>
           <div className={styles.tags}>
             {showUnit ? (
-              <TagItemWidget icon="assets/product_detail/ic_purchase_limit.webp" text={tr('product_detail_minimum_unit', String(c.getMinimumUnitValue(detail?.goodsMinSale, line.goodsId)))} maxWidth={350} />
+              <TagItemWidget icon="assets/product_detail/ic_purchase_limit.webp" text={tr('product_detail_minimum_unit', String(c.quantities.getMinimumUnitValue(detail?.goodsMinSale, line.goodsId)))} maxWidth={350} />
             ) : null}
             {extra && detail.activityName ? <span className={styles.activityTag}>{`${detail.activityName} | ${tr('payment_limit_time', detail.limitTime)}`}</span> : null}
           </div>
@@ -101,7 +104,7 @@ const ProductItem = observer(function ProductItem({ c, line, isLast }: { c: C; l
       </div>
       {extra ? (
         <div className={styles.delivery}>
-          <p>{`${c.shippingType(detail)} ${detail.deliveryDesc}`}</p>
+          <p>{`${shippingType(detail)} ${detail.deliveryDesc}`}</p>
           <p>{detail.fastestDeliveryDesc}</p>
         </div>
       ) : null}
@@ -109,66 +112,72 @@ const ProductItem = observer(function ProductItem({ c, line, isLast }: { c: C; l
   );
 });
 
+/** A checkout-detail line's delivery type with its colon; none without one. */
+function shippingType(detail: CheckoutDetailGoodsBaseList): string {
+  return detail.deliveryType ? `${detail.deliveryType}${tr('payment_shipping_colon')}` : '';
+}
+
 /** The method a store group ships by: the choice for its first goods, else the first offered. */
-function groupMethod(c: C, group: CalculateStoreResults) {
+function groupMethod(shipping: OrderShipping, group: CalculateStoreResults) {
   const first = group.finalizedItems[0];
-  return (first ? c.selectedShippingMethodMap.get(first.goodsId) : undefined) ?? c.shippingMethodList[0];
+  return (first ? shipping.chosen.get(first.goodsId) : undefined) ?? shipping.methods[0];
 }
 
 /** The name on a store group's shipping row; none leaves the row's own default. */
-export function groupMethodName(c: C, group: CalculateStoreResults): string | undefined {
+export function groupMethodName(shipping: OrderShipping, group: CalculateStoreResults): string | undefined {
   const first = group.finalizedItems[0];
-  const chosen = first ? c.selectedShippingMethodMap.get(first.goodsId) : undefined;
+  const chosen = first ? shipping.chosen.get(first.goodsId) : undefined;
   if (chosen) return chosen.shippingMethodName;
   if (group.shippingMethodId === null || group.shippingMethodId === undefined) return undefined;
-  return c.shippingMethodList.find((m) => m.shippingMethodId === group.shippingMethodId)?.shippingMethodName ?? FALLBACK_METHOD_NAME;
+  return shipping.methods.find((m) => m.shippingMethodId === group.shippingMethodId)?.shippingMethodName ?? FALLBACK_METHOD_NAME;
 }
 
 const CartGroup = observer(function CartGroup({ c, group }: { c: C; group: CalculateStoreResults }) {
-  void c.totalNum;
+  // The rows stand for the calculation's items, whose quantities are written with the lines'.
+  void c.quantities.totalNum;
   const local = group.storeId.commonSource === LOCAL_PICKUP_SOURCE;
-  const method = groupMethod(c, group);
+  const method = groupMethod(c.shipping, group);
   const first = group.finalizedItems[0];
   return (
     <div className={styles.group} data-testid="order-store-group">
       <GroupHeaderWidget ownSource={local} minDays={method?.logisticsTimeMin || DEFAULT_DAYS[0]} maxDays={method?.logisticsTimeMax || DEFAULT_DAYS[1]} selectable={false} selected={false} />
       {group.finalizedItems.map((item) => (
-        <CartCell key={item.goodsId} goods={CalculateExtension.toCartGoodsBaseList(item)} activityType={item.activityType} controller={c} cellType={CartCellType.order} isLast={false} isAvailable />
+        <CartCell key={item.goodsId} goods={CalculateExtension.toCartGoodsBaseList(item)} activityType={item.activityType} controller={c.quantities} cellType={CartCellType.order} isLast={false} isAvailable />
       ))}
       <ShippingInfoWidget
         ownSource={local}
         feeText={group.shippingFeeExDisplayText}
         amountToFreeShipping={group.groupAmountToFreeShipping}
         amountToFreeShippingText={group.groupAmountToFreeShippingExDisplayText}
-        methodName={groupMethodName(c, group)}
+        methodName={groupMethodName(c.shipping, group)}
         showArrow={!local}
-        onTap={!local && first ? () => void c.showShippingMethodDialog(first.goodsId) : undefined}
+        onTap={!local && first ? () => void c.shipping.showDialog(first.goodsId) : undefined}
       />
     </div>
   );
 });
 
 const ExclusiveShipping = observer(function ExclusiveShipping({ c }: { c: C }) {
-  const priced = c.promotionCalculate;
-  if (!c.isExclusiveMember || !priced) return null;
+  const priced = c.prices.promotionCalculate;
+  if (!c.args.isExclusiveMember || !priced) return null;
   return (
     <ShippingInfoWidget
       ownSource={false}
       feeText={priced.shippingFeeExDisplayText}
       amountToFreeShippingText=""
-      methodName={c.selectedShippingMethodMap.get(priced.goodsId)?.shippingMethodName}
+      methodName={c.shipping.chosen.get(priced.goodsId)?.shippingMethodName}
       showArrow
-      onTap={() => void c.showShippingMethodDialog(priced.goodsId)}
+      onTap={() => void c.shipping.showDialog(priced.goodsId)}
     />
   );
 });
 
 /** The goods about to be ordered: store groups once the calculator has priced them, else one item per line. */
 export const OrderGoodsList = observer(function OrderGoodsList({ c }: { c: C }) {
-  const lines = c.checkoutParam.goodsBaseList;
-  const calc = c.isNewApi ? c.calculateEntity : undefined;
+  const lines = c.args.checkoutParam.goodsBaseList;
+  const calc = c.args.isNewApi ? c.prices.calculateEntity : undefined;
   return (
-    <section className={c.isPromotionActivity ? styles.card : `${styles.card} ${styles.spaced}`}>
+    <section className={c.args.isPromotionActivity ? styles.card : `${styles.card} ${styles.spaced}`}>
       {calc ? (
         calc.commonSourceGroup.map((group, i) => <CartGroup key={group.storeId.shopId || i} c={c} group={group} />)
       ) : (

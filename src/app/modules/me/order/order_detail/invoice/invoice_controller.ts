@@ -18,7 +18,7 @@ import { shareFile } from '@/toolkit/device/file_export';
 import { gallery } from '@/toolkit/device/gallery';
 import { savedPictureMessage } from '../../widget/saved_picture_message';
 import { captureArea, invoicePdfBytes, mergeImages, type Picture } from './invoice_export';
-import { InvoiceEmailSheet } from './invoice_email_sheet';
+import { InvoiceEmailSheet, type InvoiceEmailChoice } from './invoice_email_sheet';
 
 const log = logger('InvoiceController');
 
@@ -30,7 +30,7 @@ export interface AreaKey {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The invoice of one order on screen, and its picture, PDF and e-mail exports. */
-export class InvoiceController extends Controller {
+export class InvoiceController extends Controller implements InvoiceEmailChoice {
   static readonly serviceName = 'InvoiceController';
 
   private readonly api = registry.find(ApiService);

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { tr } from '@/app/translations/tr';
 import { CommonButton } from '@/app/widget/button/common_button';
-import type { InvoiceController } from './invoice_controller';
 import styles from './invoice.module.css';
 import { Palette } from '@/app/theme/app_theme';
 
@@ -22,8 +21,19 @@ const EmailOption = observer(function EmailOption({ label, selected, onTap }: { 
   );
 });
 
+/** What the sheet reads and tells of the invoice's controller. */
+export interface InvoiceEmailChoice {
+  /** To the order's own address; false: to `customEmail`. */
+  readonly useOrderEmail: boolean;
+  readonly customEmail: string;
+  toggleEmailOption(useOrderEmail: boolean): void;
+  setCustomEmail(value: string): void;
+  closeEmailDialog(): void;
+  confirmShare(): Promise<void>;
+}
+
 /** Where the invoice goes: the order's address, or one the shopper types. */
-export const InvoiceEmailSheet = observer(function InvoiceEmailSheet({ controller }: { controller: InvoiceController }) {
+export const InvoiceEmailSheet = observer(function InvoiceEmailSheet({ controller }: { controller: InvoiceEmailChoice }) {
   const keyboard = useKeyboardShown();
   const useOrder = controller.useOrderEmail;
   return (

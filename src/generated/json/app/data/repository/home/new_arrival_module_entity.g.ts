@@ -2,12 +2,13 @@
 import { baseZero, type JsonMap, readBaseMoney, readDouble, readInt, readRaw, readRecord, readRecordList, readText, writeMoney } from '@/generated/json/base/json_convert_runtime';
 import type { BaseMoney } from '@/app/data/money';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
-import { ActivityGoodsDetailEntity, GoodsLabelEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { RankingModuleDataListGoodsListGoodsLabel } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
+import { ActivityGoodsDetailEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { NewArrivalModuleDataListMembers } from '@/app/data/repository/home/new_arrival_module_entity';
 
 export * from '@/app/data/repository/home/new_arrival_module_entity';
 
-export { GoodsLabelEntity as NewArrivalModuleDataListGoodsLabel } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+export { RankingModuleDataListGoodsListGoodsLabel as NewArrivalModuleDataListGoodsLabel } from '@/generated/json/app/data/repository/home/ranking_module_entity.g';
 
 export class NewArrivalModuleEntity {
   static readonly jsonName = 'NewArrivalModuleEntity';
@@ -60,7 +61,7 @@ export class NewArrivalModuleDataList extends NewArrivalModuleDataListMembers {
   goodsMarketPriceDisplayText = '';
   goodsCostPrice: BaseMoney = baseZero();
   goodsCostPriceDisplayText = '';
-  goodsLabelDTO?: GoodsLabelEntity;
+  goodsLabelDTO?: RankingModuleDataListGoodsListGoodsLabel;
   activityGoodsDetailDTO?: ActivityGoodsDetailEntity;
   shareUrl?: string;
   displayOrder?: number;
@@ -125,7 +126,7 @@ export function $NewArrivalModuleDataListFromJson(json: JsonMap): NewArrivalModu
   r.goodsMarketPriceDisplayText = readText(json.goodsMarketPriceDisplayText) ?? r.goodsMarketPriceDisplayText;
   r.goodsCostPrice = readBaseMoney(json.goodsCostPrice) ?? r.goodsCostPrice;
   r.goodsCostPriceDisplayText = readText(json.goodsCostPriceDisplayText) ?? r.goodsCostPriceDisplayText;
-  r.goodsLabelDTO = readRecord(GoodsLabelEntity, json.goodsLabelDTO) ?? r.goodsLabelDTO;
+  r.goodsLabelDTO = readRecord(RankingModuleDataListGoodsListGoodsLabel, json.goodsLabelDTO) ?? r.goodsLabelDTO;
   r.activityGoodsDetailDTO = readRecord(ActivityGoodsDetailEntity, json.activityGoodsDetailDTO) ?? r.activityGoodsDetailDTO;
   r.shareUrl = readText(json.shareUrl) ?? r.shareUrl;
   r.displayOrder = readInt(json.displayOrder) ?? r.displayOrder;

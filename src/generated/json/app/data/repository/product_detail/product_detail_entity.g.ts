@@ -3,10 +3,9 @@ import { baseZero, type JsonMap, readBaseMoney, readBool, readInt, readList, rea
 import type { BaseMoney } from '@/app/data/money';
 import { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
 import { TemplateInfoEntity } from '@/generated/json/app/data/repository/home/template_info_entity.g';
-import { ActivityBaseInfo, GoodsLabelEntity, GoodsSpecStock } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
+import { ActivityBaseInfo, ActivityGoodsDetailEntity, GoodsLabelEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
 export { GoodsLabelEntity as ProductDetailGoodsLabelDTO } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
-export { GoodsSpecStock as ProductDetailGoodsSpecStockList } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 export { GoodsLabelEntity as ProductDetailGoodsTapVOActivityGoodsListGoodsLabelDTO } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 
 export class ProductDetailEntity {
@@ -39,7 +38,7 @@ export class ProductDetailEntity {
   activityGoodsDetailDTO = new ProductDetailActivityGoodsDetailDTO();
   goodsLabelDTO = new GoodsLabelEntity();
   goodsLabel?: NewGoodsLabel;
-  goodsSpecStockList: GoodsSpecStock[] = [];
+  goodsSpecStockList: ProductDetailGoodsSpecStockList[] = [];
   goodsTapVO = new ProductDetailGoodsTapVO();
   detailJson?: unknown;
   shareUrl = '';
@@ -187,6 +186,33 @@ export class ProductDetailActivityGoodsDetailDTO {
   }
 }
 
+export class ProductDetailGoodsSpecStockList {
+  static readonly jsonName = 'ProductDetailGoodsSpecStockList';
+  specValue = '';
+  specTranslateValue = '';
+  goodsPrice: BaseMoney = baseZero();
+  goodsPriceDisplayText = '';
+  goodsStock = 0;
+  goodsImage = '';
+  commonId = 0;
+  goodsId = 0;
+  goodsMaxSale = 0;
+  goodsMinSale = 0;
+  showMinimumUnit = false;
+  goodsMarketPrice: BaseMoney = baseZero();
+  goodsMarketPriceDisplayText = '';
+  activityGoodsDetailDTO?: ActivityGoodsDetailEntity;
+  commonIsXian = 0;
+
+  static fromJson(json: JsonMap): ProductDetailGoodsSpecStockList {
+    return $ProductDetailGoodsSpecStockListFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $ProductDetailGoodsSpecStockListToJson(this);
+  }
+}
+
 export class ProductDetailGoodsTapVO {
   static readonly jsonName = 'ProductDetailGoodsTapVO';
   tagName?: unknown;
@@ -299,7 +325,7 @@ export function $ProductDetailEntityFromJson(json: JsonMap): ProductDetailEntity
   r.activityGoodsDetailDTO = readRecord(ProductDetailActivityGoodsDetailDTO, json.activityGoodsDetailDTO) ?? r.activityGoodsDetailDTO;
   r.goodsLabelDTO = readRecord(GoodsLabelEntity, json.goodsLabelDTO) ?? r.goodsLabelDTO;
   r.goodsLabel = readRecord(NewGoodsLabel, json.goodsLabel) ?? r.goodsLabel;
-  r.goodsSpecStockList = readRecordList(GoodsSpecStock, json.goodsSpecStockList, 'ProductDetailEntity', 'goodsSpecStockList') ?? r.goodsSpecStockList;
+  r.goodsSpecStockList = readRecordList(ProductDetailGoodsSpecStockList, json.goodsSpecStockList, 'ProductDetailEntity', 'goodsSpecStockList') ?? r.goodsSpecStockList;
   r.goodsTapVO = readRecord(ProductDetailGoodsTapVO, json.goodsTapVO) ?? r.goodsTapVO;
   r.detailJson = readRaw(json.detailJson) ?? r.detailJson;
   r.shareUrl = readText(json.shareUrl) ?? r.shareUrl;
@@ -524,6 +550,46 @@ export function $ProductDetailActivityGoodsDetailDTOToJson(e: ProductDetailActiv
     goodsStock: e.goodsStock,
     commonStock: e.commonStock,
     seckillId: e.seckillId ?? null,
+  };
+}
+
+export function $ProductDetailGoodsSpecStockListFromJson(json: JsonMap): ProductDetailGoodsSpecStockList {
+  const r = new ProductDetailGoodsSpecStockList();
+  r.specValue = readText(json.specValue) ?? r.specValue;
+  r.specTranslateValue = readText(json.specTranslateValue) ?? r.specTranslateValue;
+  r.goodsPrice = readBaseMoney(json.goodsPrice) ?? r.goodsPrice;
+  r.goodsPriceDisplayText = readText(json.goodsPriceDisplayText) ?? r.goodsPriceDisplayText;
+  r.goodsStock = readInt(json.goodsStock) ?? r.goodsStock;
+  r.goodsImage = readText(json.goodsImage) ?? r.goodsImage;
+  r.commonId = readInt(json.commonId) ?? r.commonId;
+  r.goodsId = readInt(json.goodsId) ?? r.goodsId;
+  r.goodsMaxSale = readInt(json.goodsMaxSale) ?? r.goodsMaxSale;
+  r.goodsMinSale = readInt(json.goodsMinSale) ?? r.goodsMinSale;
+  r.showMinimumUnit = readBool(json.showMinimumUnit) ?? r.showMinimumUnit;
+  r.goodsMarketPrice = readBaseMoney(json.goodsMarketPrice) ?? r.goodsMarketPrice;
+  r.goodsMarketPriceDisplayText = readText(json.goodsMarketPriceDisplayText) ?? r.goodsMarketPriceDisplayText;
+  r.activityGoodsDetailDTO = readRecord(ActivityGoodsDetailEntity, json.activityGoodsDetailDTO) ?? r.activityGoodsDetailDTO;
+  r.commonIsXian = readInt(json.commonIsXian) ?? r.commonIsXian;
+  return r;
+}
+
+export function $ProductDetailGoodsSpecStockListToJson(e: ProductDetailGoodsSpecStockList): JsonMap {
+  return {
+    specValue: e.specValue,
+    specTranslateValue: e.specTranslateValue,
+    goodsPrice: writeMoney(e.goodsPrice),
+    goodsPriceDisplayText: e.goodsPriceDisplayText,
+    goodsStock: e.goodsStock,
+    goodsImage: e.goodsImage,
+    commonId: e.commonId,
+    goodsId: e.goodsId,
+    goodsMaxSale: e.goodsMaxSale,
+    goodsMinSale: e.goodsMinSale,
+    showMinimumUnit: e.showMinimumUnit,
+    goodsMarketPrice: writeMoney(e.goodsMarketPrice),
+    goodsMarketPriceDisplayText: e.goodsMarketPriceDisplayText,
+    activityGoodsDetailDTO: e.activityGoodsDetailDTO === undefined ? null : e.activityGoodsDetailDTO.toJson(),
+    commonIsXian: e.commonIsXian,
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderTypeEnum } from '@/app/data/enum/order_type_enum';
-import { OrderStatusResource, OrderUtils } from '@/app/utils/order/order_utils';
+import { OrderStatusResource, OrderUtils } from './order_utils';
 import { OrderDetailEntity, OrderDetailSoldOrderByGoodsDetailsList, ReceiverAddress } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderInfoList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
 import { OrderCurrency, OrderExtension, OrderInfoListExtension, OrderInfoListGoodsDetailsListExtension, ReceiverAddressExtension } from './order_extension';
@@ -185,6 +185,13 @@ describe("an order's rate", () => {
   it.each([
     ['its own', { currencyDetection: 'JPY', currencySymbol: '¥', exchangeRate: 149 }, [], shown(74351, 'JPY')],
     ['the one its figures were converted at', { currencyDetection: 'MVR', currencySymbol: 'MVR', exchangeRate: 0 }, [[base(929), shown(14325.18, 'MVR')] as const], shown(7694.58, 'MVR')],
+    [
+      'the one its own figures were converted at, never one read off a figure in another currency',
+      { currencyDetection: 'MVR', currencySymbol: 'MVR', exchangeRate: 0 },
+      [[base(929), shown(139621, 'JPY')] as const, [base(929), shown(14325.18, 'MVR')] as const],
+      shown(7694.58, 'MVR'),
+    ],
+    ['none it can tell from figures in another currency: the base figure itself', { currencyDetection: 'MVR', currencySymbol: 'MVR', exchangeRate: 0 }, [[base(929), shown(139621, 'JPY')] as const], base(499)],
     ['none it can tell: the base figure itself', { currencyDetection: 'MVR', currencySymbol: 'MVR', exchangeRate: 0 }, [], base(499)],
     ["today's, for a record naming no currency, unless today's cannot convert", undefined, [], base(499)],
   ])('converts with %s', async (_, order, known, expected) => {

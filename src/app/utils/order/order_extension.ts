@@ -13,7 +13,7 @@ import {
   type ReceiverAddress,
 } from '@/generated/json/app/data/repository/me/order_detail_entity.g';
 import { OrderInfoList, OrderInfoListGoodsDetailsList } from '@/generated/json/app/data/repository/me/order_info_entity.g';
-import { copyFields } from './copy_fields';
+import { copyFields } from '@/app/core/extensions/copy_fields';
 
 const log = logger('OrderCurrency');
 

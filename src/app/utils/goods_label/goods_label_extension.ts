@@ -1,5 +1,6 @@
 import type { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
-import { StringExtension, type ArgbColor } from './string_extension';
+import type { ArgbColor } from '@/app/core/extensions/color_extension';
+import { StringExtension } from '@/app/utils/string/string_extension';
 
 const DEFAULT_FILL: ArgbColor = 0xfff44336;
 const DEFAULT_TEXT: ArgbColor = 0xffffffff;

@@ -1,5 +1,4 @@
-/** A colour as 32-bit ARGB (alpha in the top byte). */
-export type ArgbColor = number;
+import type { ArgbColor } from '@/app/core/extensions/color_extension';
 
 const DEFAULT_TEXT_COLOR: ArgbColor = 0xff333333;
 
@@ -37,10 +36,4 @@ export class StringExtension {
 
 function doubled(hex: string): string {
   return [...hex].map((c) => c + c).join('');
-}
-
-/** An ARGB colour as CSS. */
-export function argbToCss(color: ArgbColor): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Math.round(a * 1000) / 1000})`;
 }

@@ -1,0 +1,154 @@
+// @vitest-environment node
+// An order request whose answer is lost, on a phone whose clock is 10 minutes fast, 10 minutes slow
+// or right: the next tap finds the orders it made and pays them, and no second set is ever made.
+// The stand-in shop runs in a process of its own, on its own clock, so the test's clock is the
+// phone's alone.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/toolkit/navigation';
+import { registry } from '@/toolkit/registry';
+import { setUpApp, startApi } from '@/test/app_fixture';
+import { recordToasts } from '@/test/account_fixture';
+import { DEV_SERVER_ENV } from '@/test/dev_server';
+import { enterMarket } from '@/test/market';
+import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
+import { ApiService } from '@/app/data/api/api_service';
+import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
+import { Routes } from '@/app/routes/app_routes';
+import { AccountService } from '@/app/service/account/account_service';
+import { AddressService } from '@/app/service/account/address_service';
+import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/json/app/data/repository/payment/checkout_param_entity.g';
+import { PaymentController } from '../payment_controller';
+import { OrderConfirmController } from './order_confirm_controller';
+import { MAKING_WINDOW_MS } from './placed_orders';
+
+/** A phone of the own store and a tablet of a marketplace shop: a cart of both is two orders. */
+const PHONE = { goodsId: 300512, commonId: 100202 };
+const TABLET = { goodsId: 300733, commonId: 100305 };
+const MINUTE = 60_000;
+const CREATE = { cart: 'viri-order/order/createOrders', buyNow: 'viri-order/order/appCreateOrders' } as const;
+type Way = keyof typeof CREATE;
+
+let shop: ChildProcess;
+let shopUrl: string;
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((ok) => server.close(ok));
+  return port;
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  shop = spawn(process.execPath, ['devserver/main.mjs', '--port', String(port)], { cwd: resolve(import.meta.dirname, '../../../../..'), stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise<void>((ok, fail) => {
+    shop.once('exit', (code) => fail(new Error(`the stand-in ended (${code})`)));
+    shop.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('[devserver]') && ok());
+  });
+  shopUrl = `http://127.0.0.1:${port}/`;
+});
+afterAll(() => void shop.kill());
+
+const post = async (path: string, body: unknown, token?: string) =>
+  ((await (await fetch(`${shopUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) })).json()) as { data: unknown }).data;
+const get = async (path: string, token?: string) => ((await (await fetch(`${shopUrl}${path}`, { headers: token ? { token } : {} })).json()) as { data: unknown }).data;
+
+/** The orders checkout made for the session, and the order requests it sent. */
+async function madeFor(token: string, way: Way): Promise<{ orders: string[]; requests: number }> {
+  const created = new Set(((await get('__dev/checkout/orders')) as { orderIds: string[] }).orderIds.map(String));
+  const orders = ((await get('__dev/orders', token)) as Array<{ orderId: string }>).map((o) => String(o.orderId)).filter((id) => created.has(id));
+  const requests = ((await get('__dev/requests')) as Array<{ path: string; headers: { token?: string } }>).filter((r) => r.path === CREATE[way] && r.headers.token === token).length;
+  return { orders: orders.sort(), requests };
+}
+
+function argsOf(way: Way): Record<string, unknown> {
+  if (way === 'cart') {
+    const lines = [PHONE, TABLET].map((g) => Object.assign(new CartGoodsBaseList(), { ...g, goodsNum: 1, commonName: `Goods ${g.goodsId}`, goodsStock: 9 }));
+    return { checkoutParam: CheckoutParamExtension.fromCartGroup(lines), isNewApi: true };
+  }
+  const line = Object.assign(new CheckoutParamGoodsBaseList(), { ...TABLET, goodsNum: 1, commonName: 'Demo tablet', goodsImage: 'http://img/1.webp' });
+  return { checkoutParam: Object.assign(new CheckoutParamEntity(), { fromCart: false, goodsBaseList: [line] }), isNewApi: false };
+}
+
+/** The next order request reaches the shop, which makes the orders; its answer is lost on the way back. */
+function loseNextOrderAnswer(path: string): void {
+  const client = Reflect.get(registry.find(ApiService), 'client') as AxiosInstance;
+  const http = axios.getAdapter(client.defaults.adapter);
+  let lost = false;
+  client.defaults.adapter = async (config) => {
+    const reply = await http(config);
+    if (lost || !(config.url ?? '').endsWith(path)) return reply;
+    lost = true;
+    throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+  };
+}
+
+let handed: string[][];
+let toasts: string[];
+let ports: ReturnType<typeof scriptedPaymentPorts>;
+
+beforeEach(async () => {
+  await setUpApp({ ...DEV_SERVER_ENV, BASE_URL: shopUrl });
+  startApi();
+  ports = scriptedPaymentPorts();
+  handed = [];
+  vi.spyOn(PaymentController.prototype, 'createOrder').mockImplementation((order) => void handed.push([...order.orderIdList].sort()));
+  vi.spyOn(PaymentController.prototype, 'handlePayment').mockResolvedValue();
+  toasts = recordToasts();
+});
+afterEach(() => {
+  ports.restore();
+  vi.useRealTimers();
+});
+
+describe.each([
+  ['10 minutes fast', 10 * MINUTE],
+  ['10 minutes slow', -10 * MINUTE],
+  ['right', 0],
+])("a phone whose clock is %s", (_, offset) => {
+  it.each(['cart', 'buyNow'] as const)('%s: the order answered by no one is found and paid by the next tap, and no second set is made', async (way) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + offset });
+    const api = registry.find(ApiService);
+    const token = String(((await post('viri-userms/user/ms/createTemporaryUser', { account: `clock-${way}-${offset}` })) as { token: string }).token);
+    await post('viri-userms/user/address/add', { userAddressContact: 'Sam Lee', userFirstName: 'Sam', userLastName: 'Lee', userAddressPhone: '7771234', twoLetterCode: 'MV', mobileAreaCode: '960', userAddressAddress: 'Majeedhee Magu 1', userAddressDefault: 1 }, token);
+    await registry.find(AccountService).saveUser(token);
+    await enterMarket(api, 'MV');
+    await registry.put(AddressService, new AddressService()).queryDefaultAddress();
+    ExclusiveMemberService.resetForTest();
+    registry.put(ExclusiveMemberService, ExclusiveMemberService.instance());
+    nav.configure([Routes.main, Routes.orderConfirm, Routes.orderList].map((name) => ({ name, page: () => null })));
+    void nav.toNamed(Routes.orderConfirm);
+    await nav.settled();
+    registry.put(PaymentController, new PaymentController());
+    const c = registry.put(OrderConfirmController, new OrderConfirmController({ arguments: argsOf(way) }));
+    await vi.waitFor(() => expect(c.canSubmit).toBe(true));
+    const tap = async () => {
+      void c.submission.onSubmitOrder();
+      await vi.waitFor(() => expect(c.submission.isSubmitting).toBe(false));
+    };
+
+    loseNextOrderAnswer(CREATE[way]);
+    await tap();
+    expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+    nav.back();
+    const made = await madeFor(token, way);
+    expect(made).toEqual({ orders: expect.any(Array), requests: 1 });
+    expect(made.orders).toHaveLength(way === 'cart' ? 2 : 1);
+
+    await tap();
+    expect(handed).toEqual([made.orders]);
+    // However long the shopper waits, the next taps pay those orders again and make none.
+    vi.setSystemTime(Date.now() + MAKING_WINDOW_MS + MINUTE);
+    await tap();
+    expect(handed).toEqual([made.orders, made.orders]);
+    expect(await madeFor(token, way)).toEqual(made);
+    expect(toasts).not.toContain('order_still_being_placed');
+  });
+});
