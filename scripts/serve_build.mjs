@@ -25,12 +25,18 @@ const TYPES = {
  * `headers`: sent with every file besides its own (a host's `Vary: Origin`).
  * `held(path)`: a promise the answer for `path` waits for, or undefined to answer at once (a test's
  * slow file).
+ * `gone(path)`: true for a file the host no longer has (a later release was deployed): 404.
  */
-export function serveBuild(dir, { gzip = false, transform, headers: extra = {}, held } = {}) {
+export function serveBuild(dir, { gzip = false, transform, headers: extra = {}, held, gone } = {}) {
   const cache = new Map();
   const server = createServer(async (req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     await held?.(path);
+    if (gone?.(path)) {
+      res.writeHead(404, extra);
+      res.end();
+      return;
+    }
     let file = normalize(join(dir, path === '/' ? 'index.html' : decodeURIComponent(path)));
     if (!file.startsWith(dir + sep) || !existsSync(file) || !extname(file)) file = join(dir, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';

@@ -60,17 +60,15 @@ const RECENT_VIEWS = [
   [2, 8, 12], [3, 9, 12], [4, 10, 12], [5, 11, 12], [6, 12, 12], [7, 13, 12], [8, 14, 12], [0, 15, 12], [1, 16, 12], [2, 17, 12],
 ];
 
-function seedHistory(now = new Date()) {
-  let id = 9900;
+export function seedHistory(now = new Date()) {
   const at = (/** @type {Date} */ date) => Math.floor(date.getTime() / 1000);
-  const views = RECENT_VIEWS.map(([product, days, hour]) => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, Math.floor(hour), (hour % 1) * 60);
-    return { footprintId: id--, product, time: at(d) };
-  });
+  const views = RECENT_VIEWS.map(([product, days, hour]) => ({ product, time: at(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, Math.floor(hour), (hour % 1) * 60)) }));
   // The year before: two days of late December.
   const year = now.getFullYear() - 1;
-  for (const [product, day, hour] of [[3, 30, 18], [4, 30, 11], [5, 28, 15], [6, 28, 9]]) views.push({ footprintId: id--, product, time: at(new Date(year, 11, day, hour)) });
-  return views.sort((a, b) => b.time - a.time);
+  for (const [product, day, hour] of [[3, 30, 18], [4, 30, 11], [5, 28, 15], [6, 28, 9]]) views.push({ product, time: at(new Date(year, 11, day, hour)) });
+  // Numbered newest first once in order: the history pages by id, and in early January the recent
+  // days fall among those of the year before.
+  return views.sort((a, b) => b.time - a.time).map((v, i) => ({ footprintId: 9900 - i, ...v }));
 }
 
 /** @param {ShopRecord} product @param {GoodsFlags} [flags] */

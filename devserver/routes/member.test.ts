@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standInServerForTests } from '../../src/test/dev_server';
-import { AVAILABLE_POINTS } from './member.mjs';
+import { AVAILABLE_POINTS, seedHistory } from './member.mjs';
 
 const stand = standInServerForTests();
 let token: string;
@@ -29,6 +29,14 @@ describe('stand-in wishlist, history and points', () => {
     expect([first.list.length, first.haveDataFlag, second.list.length, second.haveDataFlag]).toEqual([20, true, 4, false]);
     const years = new Set([...first.list, ...second.list].map((v) => new Date(v.footprintTimeTimestamp * 1000).getFullYear()));
     expect(years.size).toBeGreaterThan(1);
+  });
+
+  it.each([new Date(2027, 0, 1, 8), new Date(2027, 0, 9, 12), new Date(2027, 5, 15), new Date(2027, 11, 31, 23)])('seeds a history numbered newest first on %s, so that its pages hold every view once', (now) => {
+    const views = seedHistory(now);
+    const ids = views.map((v) => v.footprintId);
+    expect(views.map((v) => v.time)).toEqual([...views.map((v) => v.time)].sort((a, b) => b - a));
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('a deletion answers every row it deleted: all favourites of the goods, all views of the goods that day', async () => {

@@ -35,28 +35,6 @@ const EXCEPTIONS: readonly Exception[] = [
   },
 ];
 
-/**
- * TEMPORARY: circles being taken apart on other branches, each group as it stands on this one: the
- * cart's parts, the order confirmation's parts, and the coupon activity with its dialogs. Empty this
- * list as those branches merge; a group here that holds no circle any more fails the test.
- */
-const UNTIL_MERGED: ReadonlyArray<readonly string[]> = [
-  [
-    'src/app/modules/cart/cart_checkout.ts',
-    'src/app/modules/cart/cart_controller.ts',
-    'src/app/modules/cart/cart_editing.ts',
-    'src/app/modules/cart/cart_feeds.ts',
-    'src/app/modules/cart/cart_loading.ts',
-    'src/app/modules/cart/cart_prices.ts',
-    'src/app/modules/cart/cart_selection.ts',
-  ],
-  [
-    'src/app/modules/coupon/coupon_activity/coupon_activity_controller.ts',
-    'src/app/modules/coupon/coupon_cart/coupon_cart_dialog.tsx',
-    'src/app/modules/coupon/coupon_cart/coupon_cart_dialogs.tsx',
-    'src/app/modules/coupon/coupon_cart/widget/coupon_bottom_bar.tsx',
-  ],
-];
 
 /** A circle as a maintainer reads it: its files, and the imports among them that close it. */
 function described(group: readonly string[], edges: readonly ImportEdge[]): string {
@@ -72,7 +50,6 @@ function described(group: readonly string[], edges: readonly ImportEdge[]): stri
 const allEdges = importEdges(root, FOLDERS);
 const edges = allEdges.filter((edge) => !EXCEPTIONS.some((x) => x.covers(edge)));
 const found = circles(edges);
-const pending = (group: readonly string[]) => UNTIL_MERGED.some((listed) => group.every((file) => listed.includes(file)));
 
 describe('import circles', () => {
   it('reads the import graph of the whole checkout, type imports and loads on demand among it', () => {
@@ -83,8 +60,7 @@ describe('import circles', () => {
   });
 
   it('finds no files that import each other, but for the named exceptions', () => {
-    const circlesHere = found.filter((group) => !pending(group));
-    expect(circlesHere.map((group) => described(group, edges))).toEqual([]);
+    expect(found.map((group) => described(group, edges))).toEqual([]);
   });
 
   it('keeps only exceptions that still leave out an edge closing a circle', () => {
@@ -93,11 +69,6 @@ describe('import circles', () => {
       return JSON.stringify(circles(without)) === JSON.stringify(found);
     });
     expect(needless.map((x) => x.name)).toEqual([]);
-  });
-
-  it('lists as waiting for a merge only groups that still import each other', () => {
-    const stale = UNTIL_MERGED.filter((listed) => !found.some((group) => group.every((file) => listed.includes(file))));
-    expect(stale, 'these circles are gone: take them off UNTIL_MERGED').toEqual([]);
   });
 });
 

@@ -34,7 +34,8 @@ import { tabIdentity, tabKeyValueStore } from '@/toolkit/storage/tab_store';
 import { settingsOfOtherTabs } from '@/toolkit/storage/other_tabs';
 import { browserStorage } from '@/toolkit/storage/browser_storage';
 import { takeApartEarlierSettings } from '@/toolkit/storage/earlier_settings';
-import { LEGACY_SETTINGS_KEY, LEGACY_TAB_KEY, SETTINGS_STORAGE_PREFIX, TAB_STORAGE_PREFIX } from '@/toolkit/storage/storage_keys';
+import { tellOnceWhenNothingIsKept, whenNothingShows } from '@/toolkit/storage/storage_notice';
+import { LEFT_SETTINGS_KEY, LEGACY_SETTINGS_KEY, LEGACY_TAB_KEY, SETTINGS_STORAGE_PREFIX, TAB_STORAGE_PREFIX } from '@/toolkit/storage/storage_keys';
 import { platform } from '@/toolkit/device/platform';
 import { imageCache } from '@/toolkit/image/image_cache';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
@@ -141,10 +142,10 @@ export async function startApp(): Promise<void> {
   followFontScale();
   await setScreenOrientation();
   // The first screen has read the settings already; what an earlier version left is read again.
-  if (takeApartEarlierSettings(browserStorage('localStorage'), SETTINGS_STORAGE_PREFIX, LEGACY_SETTINGS_KEY) || !keyValueStore.isOpen) await keyValueStore.open();
+  await takeApartEarlierSettings(keyValueStore, () => browserStorage('localStorage'), { prefix: SETTINGS_STORAGE_PREFIX, earlierKey: LEGACY_SETTINGS_KEY, leftKey: LEFT_SETTINGS_KEY });
   settingsOfOtherTabs.follow(window);
-  takeApartEarlierSettings(browserStorage('sessionStorage'), TAB_STORAGE_PREFIX, LEGACY_TAB_KEY);
-  if (!tabKeyValueStore.isOpen) await tabKeyValueStore.open();
+  // No other tab writes this tab's store: what is left of its document stays where it stood.
+  await takeApartEarlierSettings(tabKeyValueStore, () => browserStorage('sessionStorage'), { prefix: TAB_STORAGE_PREFIX, earlierKey: LEGACY_TAB_KEY, leftKey: LEGACY_TAB_KEY });
   // A duplicated tab's copy of that store is told from the tab's own while the start goes on.
   void tabIdentity.settled();
   registry.put(AccountService, new AccountService());
@@ -176,12 +177,13 @@ export async function startApp(): Promise<void> {
   await yieldToMain();
   startNavigation();
   markAppStarted();
-  // A browser that blocks the site's data gives the app no storage: it runs on, its settings in
-  // memory, and the shopper is told once that nothing will be kept on this device.
-  if (!keyValueStore.isPersistent) {
-    log.warn('the browser gives this site no storage: the settings are kept in memory for this page');
-    appUi.toast(tr('storage_unavailable'), { long: true });
-  }
+  // A browser that blocks the site's data gives the app no storage, and a full storage refuses what
+  // is set: the app runs on, its settings in memory, and the shopper is told once that nothing more
+  // will be kept on this device.
+  tellOnceWhenNothingIsKept([keyValueStore, tabKeyValueStore], () => {
+    log.warn('the storage keeps nothing more for this site: the settings are kept in memory for this page');
+    void whenNothingShows(() => appUi.toast(tr('storage_unavailable'), { long: true }));
+  });
   // The main screen's code comes first when idle (the guide's countdown opens it); a failure waits for the push.
   whenIdle(() => void nav.load(Routes.main).catch(() => {}).finally(mainScreenLoaded));
   // A payment whose provider window was open when the tab reloaded: its outcome is looked up.

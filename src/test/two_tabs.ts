@@ -5,7 +5,9 @@ import { OtherTabChanges } from '@/toolkit/storage/other_tabs';
 /**
  * One origin's localStorage as several tabs see it, as a browser keeps it: one set of items, and each
  * change a tab makes told to every other tab by a `storage` event, in a task of its own (never to
- * the tab that made it, and only when the value changed).
+ * the tab that made it, and only when the value changed). `quota`: the characters of keys and values
+ * it holds at most; a write that would hold more throws a QuotaExceededError, as a browser's does,
+ * while one that holds less than before always goes in.
  */
 export interface BrowserTab {
   readonly storage: Storage;
@@ -13,8 +15,9 @@ export interface BrowserTab {
   readonly events: EventTarget;
 }
 
-export function sharedLocalStorage(): { tab(): BrowserTab; readonly items: ReadonlyMap<string, string> } {
+export function sharedLocalStorage(): { tab(): BrowserTab; readonly items: ReadonlyMap<string, string>; quota: number; fill(): void } {
   const items = new Map<string, string>();
+  const used = () => [...items].reduce((n, [k, v]) => n + k.length + v.length, 0);
   const tabs: BrowserTab[] = [];
   const tell = (from: BrowserTab, key: string | null, oldValue: string | null, newValue: string | null) => {
     for (const other of tabs) {
@@ -33,6 +36,8 @@ export function sharedLocalStorage(): { tab(): BrowserTab; readonly items: Reado
       getItem: (key) => items.get(key) ?? null,
       setItem(key, value) {
         const old = items.get(key) ?? null;
+        const grows = String(value).length - (old === null ? -key.length : old.length);
+        if (grows > 0 && used() + grows > browser.quota) throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
         items.set(key, String(value));
         if (old !== String(value)) tell(self, key, old, String(value));
       },
@@ -51,7 +56,16 @@ export function sharedLocalStorage(): { tab(): BrowserTab; readonly items: Reado
     tabs.push(self);
     return self;
   };
-  return { tab, items };
+  const browser = {
+    tab,
+    items,
+    quota: Infinity,
+    /** Another script's data takes the room left: the storage is full from now on, to the character. */
+    fill() {
+      browser.quota = used();
+    },
+  };
+  return browser;
 }
 
 /**

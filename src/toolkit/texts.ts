@@ -7,6 +7,8 @@ export interface ToolkitTexts {
   loading(): string;
   loadFailed(): string;
   retry(): string;
+  /** Loads the page anew (a screen of the page's release is gone from the host). */
+  reload(): string;
   cancel(): string;
 }
 
@@ -14,6 +16,7 @@ const texts: ToolkitTexts = {
   loading: () => 'Loading',
   loadFailed: () => 'Failed to load the page',
   retry: () => 'Retry',
+  reload: () => 'Reload',
   cancel: () => 'Cancel',
 };
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEVSERVER, enterShop, expect, signInDemo, tapSettled, test } from './fixtures';
+import { fillStorage } from './storage_quota';
 
 /**
  * What the device keeps, and what it cannot: an order request whose answer never came is looked up
@@ -16,23 +17,6 @@ const CREATE = 'viri-order/order/appCreateOrders';
 
 const createdOrders = async (request: APIRequestContext) => ((await (await request.get(`${DEVSERVER}/__dev/checkout/orders`)).json()) as { data: { count: number } }).data.count;
 const sentTo = async (request: APIRequestContext, path: string) => ((await (await request.get(`${DEVSERVER}/__dev/requests`)).json()).data as Array<{ path: string }>).filter((r) => r.path === path).length;
-
-/** The browser's own storage for the site filled to its quota with another script's data. */
-async function fillStorage(app: Page): Promise<void> {
-  const refused = await app.evaluate(() => {
-    let size = 1 << 20;
-    for (let i = 0; size > 0; i++) {
-      try {
-        localStorage.setItem(`another-script-${i}`, 'x'.repeat(size));
-      } catch (e) {
-        size >>= 1;
-        if (size === 0) return (e as DOMException).name;
-      }
-    }
-    return '';
-  });
-  expect(refused).toBe('QuotaExceededError');
-}
 
 /** A buy-now checkout of the flash-deal phone from its product page, priced. */
 async function buyNow(app: Page): Promise<Locator> {

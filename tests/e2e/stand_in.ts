@@ -14,10 +14,16 @@ export interface StandIn {
   app: string;
   /**
    * The same build from another origin of its own, sent with `headers` (a host's `Vary`), its answer
-   * for a path waiting for what `held` gives for it; closed with the stand-in.
+   * for a path waiting for what `held` gives for it, and a 404 for a path `gone` names (a file a
+   * later release no longer has); closed with the stand-in.
    */
-  serveApp(headers: Record<string, string>, options?: { held?: (path: string) => Promise<void> | undefined }): Promise<string>;
+  serveApp(headers: Record<string, string>, options?: ServeOptions): Promise<string>;
   close(): Promise<void>;
+}
+
+interface ServeOptions {
+  held?: (path: string) => Promise<void> | undefined;
+  gone?: (path: string) => boolean;
 }
 
 const root = resolve(import.meta.dirname, '../..');
@@ -60,8 +66,8 @@ export async function startStandIn(): Promise<StandIn> {
     return Buffer.from(text.replace(releaseEnv, testEnv));
   };
   const hosts: Array<{ close(done: () => void): void; closeAllConnections?: () => void }> = [];
-  const serveApp = async (headers: Record<string, string> = {}, { held }: { held?: (path: string) => Promise<void> | undefined } = {}): Promise<string> => {
-    const built = await serveBuild(dist, { transform, headers, held });
+  const serveApp = async (headers: Record<string, string> = {}, { held, gone }: ServeOptions = {}): Promise<string> => {
+    const built = await serveBuild(dist, { transform, headers, held, gone });
     hosts.push(built.server);
     // The build's pages are the only ones besides the dev servers' that may read the back end's answers.
     dev.allowOrigin(new URL(built.url).origin);

@@ -36,9 +36,19 @@ export const AppTranslations = {
     };
   },
 
-  /** The language switch after the new locale is saved: merge it, re-install the tables, show it. */
-  async switchTo(locale: AppLocale, store: TranslationStore = translationStore): Promise<void> {
+  /**
+   * Merges the locale's table; fails when it did not come (no network, or a file of the release
+   * this page came from that the host no longer has): shown, the locale would lay another
+   * language's texts out in its own direction.
+   */
+  async load(locale: AppLocale): Promise<void> {
     await DynamicTranslationService.changeLanguage(locale);
+    if (!DynamicTranslationService.to.hasTableOf(locale)) throw new Error(`the table of ${locale.languageCode}_${locale.countryCode} did not load`);
+  },
+
+  /** The language switch after the new locale is saved: merge it, re-install the tables, show it; fails as `load` does, the texts and their direction as they were. */
+  async switchTo(locale: AppLocale, store: TranslationStore = translationStore): Promise<void> {
+    await AppTranslations.load(locale);
     store.clearTables();
     store.addTables(AppTranslations.keys);
     store.setLocale(locale);

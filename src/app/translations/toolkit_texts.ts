@@ -7,6 +7,7 @@ export function installToolkitTexts(): void {
     loading: () => tr('common_loading'),
     loadFailed: () => tr('common_page_failed'),
     retry: () => tr('common_retry'),
+    reload: () => tr('common_reload'),
     cancel: () => tr('common_cancel'),
   });
 }

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, SETTINGS_STORAGE_PREFIX as PREFIX, webStorageBackend } from './key_value_store';
 import { browserStorage } from './browser_storage';
-import { takeApartEarlierSettings } from './earlier_settings';
-import { LEGACY_SETTINGS_KEY } from './storage_keys';
 import { OtherTabChanges } from './other_tabs';
 import { sharedLocalStorage, type BrowserTab } from '@/test/two_tabs';
-import { expectConsole } from '@/test/console_guard';
 
 /** A tab of the shop: its settings over the origin's storage, following what the other tabs change. */
 async function openTab(tab: BrowserTab) {
@@ -42,32 +39,32 @@ describe('the settings store shared by the tabs', () => {
     expect([restarted.store.get(ORDERS), restarted.store.get('token_test'), restarted.store.get('searchHistory_test')]).toEqual([[{ attempt: 'a-1' }], 'demo-token-1', ['phone']]);
   });
 
-  it("a change the full storage refused stands for this tab through its own re-reads, until another tab's change or a write that fits", async () => {
+  it("a change the full storage refused stands for this tab through its own re-reads, until another tab's change or a write that fits; the first refusal is told once", async () => {
     const browser = sharedLocalStorage();
-    const full = browser.tab();
-    const setItem = full.storage.setItem.bind(full.storage);
-    let quotaLeft = true;
-    full.storage.setItem = (key, value) => {
-      if (!quotaLeft) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      setItem(key, value);
-    };
-    const here = await openTab(full);
+    const here = await openTab(browser.tab());
     const there = await openTab(browser.tab());
-    quotaLeft = false;
-    await expect(here.store.set(ORDERS, [{ attempt: 'a-1' }])).rejects.toThrow(/quota/);
+    let refusals = 0;
+    here.store.whenRefused(() => refusals++);
+    browser.fill();
+    await here.store.set(ORDERS, [{ attempt: 'a-1' }]);
     here.store.reread(ORDERS);
-    expect([here.store.get(ORDERS), browser.items.has(`${PREFIX}${ORDERS}`)]).toEqual([[{ attempt: 'a-1' }], false]);
+    expect([here.store.get(ORDERS), here.store.isPersisted(ORDERS), browser.items.has(`${PREFIX}${ORDERS}`)]).toEqual([[{ attempt: 'a-1' }], false, false]);
     // Another tab's change that the storage took replaces it.
+    browser.quota = Infinity;
     await there.store.set(ORDERS, [{ attempt: 'b-1' }]);
     await here.hears(ORDERS);
     expect(here.store.get(ORDERS)).toEqual([{ attempt: 'b-1' }]);
     // Once there is room again, a write persists and re-reads follow the storage again.
-    await expect(here.store.set('searchHistory_test', ['phone'])).rejects.toThrow(/quota/);
-    quotaLeft = true;
+    browser.fill();
+    await here.store.set('searchHistory_test', ['phone']);
+    browser.quota = Infinity;
     await here.store.set('searchHistory_test', ['phone', 'tablet']);
     await there.store.set('searchHistory_test', ['case']);
     here.store.reread('searchHistory_test');
-    expect(here.store.get('searchHistory_test')).toEqual(['case']);
+    expect([here.store.get('searchHistory_test'), refusals]).toEqual([['case'], 1]);
+    // Told at once to who asks after the first refusal.
+    here.store.whenRefused(() => refusals++);
+    expect(refusals).toBe(2);
   });
 
   it('without a storage (a browser that blocks the site\'s data throws on reading it) the keys live in memory for the page', async () => {
@@ -130,31 +127,5 @@ describe('the settings store shared by the tabs', () => {
     there.storage.clear();
     await here.hears('token_test');
     expect([here.store.keys(), here.heard]).toEqual([[], ['token_test', 'token_test']]);
-  });
-});
-
-describe("the earlier version's settings", () => {
-  it('are taken apart into keys of their own at the first start, once: a document written later never overrides them', async () => {
-    const tab = sharedLocalStorage().tab();
-    tab.storage.setItem(LEGACY_SETTINGS_KEY, JSON.stringify({ token_test: 'demo-token-1', local_test: 'he_IL' }));
-    expect(takeApartEarlierSettings(tab.storage, PREFIX, LEGACY_SETTINGS_KEY)).toBe(true);
-    const first = await openTab(tab);
-    expect([first.store.get('token_test'), first.store.get('local_test'), tab.storage.getItem(LEGACY_SETTINGS_KEY)]).toEqual(['demo-token-1', 'he_IL', null]);
-    // A tab still running the earlier version writes its whole document again.
-    tab.storage.setItem(LEGACY_SETTINGS_KEY, JSON.stringify({ token_test: 'old' }));
-    expect(takeApartEarlierSettings(tab.storage, PREFIX, LEGACY_SETTINGS_KEY)).toBe(false);
-    const next = await openTab(tab);
-    expect([next.store.get('token_test'), tab.storage.getItem(LEGACY_SETTINGS_KEY)]).toEqual(['demo-token-1', null]);
-  });
-
-  it('a damaged document is dropped, and a damaged key is absent beside the others', async () => {
-    expectConsole('warn', /the settings of the earlier version are unreadable|the stored token_test is unreadable/);
-    const tab = sharedLocalStorage().tab();
-    tab.storage.setItem(LEGACY_SETTINGS_KEY, '{not json');
-    expect([takeApartEarlierSettings(tab.storage, PREFIX, LEGACY_SETTINGS_KEY), tab.storage.length]).toEqual([false, 0]);
-    tab.storage.setItem(`${PREFIX}token_test`, '{not json');
-    tab.storage.setItem(`${PREFIX}local_test`, '"he_IL"');
-    const store = (await openTab(tab)).store;
-    expect([store.get('token_test'), store.get('local_test')]).toEqual([undefined, 'he_IL']);
   });
 });

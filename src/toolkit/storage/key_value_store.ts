@@ -3,6 +3,8 @@
  * storage item per key, under a prefix), so a write changes its own key in what is stored now and
  * never puts back what another tab wrote or removed since. Reads are synchronous over a copy in
  * memory, which another tab's change brings up to date key by key (`other_tabs.ts`, from start-up on).
+ * A change the storage refuses (it is full) stands in memory for the page, as every change does
+ * where the browser gives no storage at all: no shopper's action waits on room in the storage.
  */
 import { logger } from '@/toolkit/log';
 import { browserStorage } from './browser_storage';
@@ -32,14 +34,18 @@ export class KeyValueStore {
   private readonly unpersisted = new Set<string>();
   private opened = false;
   private memoryOnly = false;
+  private refused = false;
+  private readonly refusalListeners = new Set<() => void>();
 
-  constructor(private readonly backend: KeyValueBackend) {}
+  constructor(private backend: KeyValueBackend) {}
 
   /**
-   * Loads what is stored; a damaged entry is dropped with a console line, never fatal. Without a
-   * storage to keep them in (the browser blocks the site's data) the keys live in memory alone.
+   * Loads what is stored (over `backend` from now on, when given); a damaged entry is dropped with a
+   * console line, never fatal. Without a storage to keep them in (the browser blocks the site's
+   * data) the keys live in memory alone.
    */
-  async open(): Promise<void> {
+  async open(backend?: KeyValueBackend): Promise<void> {
+    if (backend) this.backend = backend;
     this.data = new Map();
     this.unpersisted.clear();
     this.memoryOnly = this.backend.available?.() === false;
@@ -69,17 +75,49 @@ export class KeyValueStore {
     return this.data.get(key);
   }
 
-  /** Sets the value (visible to reads at once); resolves when persisted, rejects when that failed. */
+  /**
+   * Sets the value (visible to reads at once); resolves once it stands: persisted, or, when the
+   * storage refuses it (full), in this page's memory alone.
+   */
   set(key: string, value: StoredValue): Promise<void> {
     this.assertOpen();
+    const text = JSON.stringify(value);
     this.data.set(key, value);
-    return this.persist(key, () => this.backend.write(key, JSON.stringify(value)));
+    return this.persist(key, () => this.backend.write(key, text));
   }
 
   remove(key: string): Promise<void> {
     this.assertOpen();
     this.data.delete(key);
     return this.persist(key, () => this.backend.remove(key));
+  }
+
+  /**
+   * Sets the value for this page alone and removes what the storage holds of the key: another tab
+   * and the next start find none (a session whose user the storage could not keep).
+   */
+  async keepInMemory(key: string, value: StoredValue): Promise<void> {
+    await this.remove(key);
+    this.data.set(key, value);
+    if (!this.memoryOnly) this.unpersisted.add(key);
+  }
+
+  /** Whether the storage holds this page's value of `key` (false for a change it refused, or without a storage). */
+  isPersisted(key: string): boolean {
+    return !this.memoryOnly && !this.unpersisted.has(key);
+  }
+
+  /**
+   * `listener` hears of the first change the storage refused to keep, at once when one was refused
+   * already; returns the function that stops it.
+   */
+  whenRefused(listener: () => void): () => void {
+    if (this.refused) {
+      listener();
+      return () => {};
+    }
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
   }
 
   keys(): string[] {
@@ -104,8 +142,9 @@ export class KeyValueStore {
   }
 
   /**
-   * Runs a change of `key` in the storage at once; its failure rejects, and this tab's value then
-   * stands. Without a storage there is nothing to run: the value in memory is all there is.
+   * Runs a change of `key` in the storage at once. Refused (a full storage throws a
+   * QuotaExceededError), this tab's value stands for the page. Without a storage there is nothing to
+   * run: the value in memory is all there is.
    */
   private async persist(key: string, write: () => void): Promise<void> {
     if (this.memoryOnly) return;
@@ -113,9 +152,18 @@ export class KeyValueStore {
       write();
     } catch (e) {
       this.unpersisted.add(key);
-      throw e;
+      this.noteRefusal(key, e);
+      return;
     }
     this.unpersisted.delete(key);
+  }
+
+  private noteRefusal(key: string, error: unknown): void {
+    log.info(`the storage refused ${key}: it stands in memory for this page`, error);
+    if (this.refused) return;
+    this.refused = true;
+    for (const listener of [...this.refusalListeners]) listener();
+    this.refusalListeners.clear();
   }
 
   private take(key: string): void {
@@ -159,13 +207,12 @@ export function webStorageBackend(storage: () => Storage | undefined, prefix: st
   };
 }
 
-/** In-memory backend for tests (`initial`: a JSON document of values); `failWrites` simulates a full or broken disk. */
+/**
+ * In-memory backend for tests (`initial`: a JSON document of values); `failWrites` has it refuse
+ * every write as a full browser storage does (a QuotaExceededError), which still lets a key go.
+ */
 export function memoryBackend(initial: string | null = null): KeyValueBackend & { readonly text: string; failWrites: boolean } {
   const items = new Map<string, string>(Object.entries((initial ? JSON.parse(initial) : {}) as Record<string, StoredValue>).map(([k, v]) => [k, JSON.stringify(v)]));
-  const change = (apply: () => void) => {
-    if (b.failWrites) throw new Error('write failed');
-    apply();
-  };
   const b = {
     failWrites: false,
     /** What is stored, as one JSON document. */
@@ -174,8 +221,11 @@ export function memoryBackend(initial: string | null = null): KeyValueBackend & 
     },
     entries: () => [...items],
     read: (key: string) => items.get(key) ?? null,
-    write: (key: string, text: string) => change(() => items.set(key, text)),
-    remove: (key: string) => change(() => items.delete(key)),
+    write(key: string, text: string) {
+      if (b.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      items.set(key, text);
+    },
+    remove: (key: string) => void items.delete(key),
   };
   return b;
 }

@@ -7,6 +7,8 @@
 import { logger } from '@/toolkit/log';
 import { browserStorage } from './browser_storage';
 import { keyValueStore, SETTINGS_STORAGE_PREFIX, type KeyValueStore } from './key_value_store';
+import { keysChangedIn } from './earlier_settings';
+import { LEFT_SETTINGS_KEY } from './storage_keys';
 
 const log = logger('KeyValueStore');
 
@@ -16,10 +18,12 @@ export class OtherTabChanges {
   private readonly listeners = new Set<OtherTabListener>();
   private stop: (() => void) | undefined;
 
+  /** `leftKey`: where what is left of an earlier version's document waits, which the store reads beneath its keys. */
   constructor(
     private readonly store: () => KeyValueStore,
     private readonly prefix: string,
     private readonly storage: () => Storage | undefined,
+    private readonly leftKey?: string,
   ) {}
 
   /**
@@ -30,10 +34,15 @@ export class OtherTabChanges {
     this.stop?.();
     if (this.store().isOpen) void this.store().open();
     const onStorage = (e: Event) => {
-      const { key, storageArea } = e as StorageEvent;
-      if ((storageArea && storageArea !== this.storage()) || (key !== null && !key.startsWith(this.prefix))) return;
+      const { key, storageArea, oldValue, newValue } = e as StorageEvent;
+      if (storageArea && storageArea !== this.storage()) return;
       const store = this.store();
-      if (!store.isOpen) return;
+      if (key !== null && key === this.leftKey && store.isOpen) {
+        // Another tab changed a key that stood there only (its session ended): read as it stands now.
+        for (const changed of keysChangedIn(oldValue, newValue)) this.takeChange(store, changed);
+        return;
+      }
+      if ((key !== null && !key.startsWith(this.prefix)) || !store.isOpen) return;
       if (key !== null) {
         const own = key.slice(this.prefix.length);
         store.takeOtherTabChange(own);
@@ -47,6 +56,13 @@ export class OtherTabChanges {
     };
     events.addEventListener('storage', onStorage);
     this.stop = () => events.removeEventListener('storage', onStorage);
+  }
+
+  /** Takes another tab's change of `key` in, and tells of it when this tab's value changed with it. */
+  private takeChange(store: KeyValueStore, key: string): void {
+    const before = JSON.stringify(store.get(key));
+    store.takeOtherTabChange(key);
+    if (JSON.stringify(store.get(key)) !== before) this.tell(key);
   }
 
   /** `listener` hears each key (as stored) another tab changed, once its new value is in; returns the function that stops it. */
@@ -67,4 +83,4 @@ export class OtherTabChanges {
 }
 
 /** The other tabs' changes of the settings (`keyValueStore`); start-up has it follow the window. */
-export const settingsOfOtherTabs = new OtherTabChanges(() => keyValueStore, SETTINGS_STORAGE_PREFIX, () => browserStorage('localStorage'));
+export const settingsOfOtherTabs = new OtherTabChanges(() => keyValueStore, SETTINGS_STORAGE_PREFIX, () => browserStorage('localStorage'), LEFT_SETTINGS_KEY);

@@ -4,6 +4,11 @@
 export const SETTINGS_STORAGE_PREFIX = 'tovira.settings:';
 /** The one document earlier versions kept all the settings in. */
 export const LEGACY_SETTINGS_KEY = 'tovira.settings';
+/**
+ * What a start could not take apart of that document yet (the storage was full), for a later start:
+ * as long a key as the document's, so that the document moved here fits where it stood.
+ */
+export const LEFT_SETTINGS_KEY = 'tovira.leftover';
 
 /** What the keys of the tab's own store begin with in sessionStorage. */
 export const TAB_STORAGE_PREFIX = 'tovira.tab:';

@@ -64,7 +64,8 @@ function origin() {
   return { openPage, leave };
 }
 
-function sessionStorageOf(items: Record<string, string> = {}): Storage {
+/** `room.full`: every write is refused, as a full browser storage refuses it. */
+function sessionStorageOf(items: Record<string, string> = {}, room = { full: false }): Storage {
   const map = new Map(Object.entries(items));
   return {
     get length() {
@@ -72,7 +73,10 @@ function sessionStorageOf(items: Record<string, string> = {}): Storage {
     },
     key: (i) => [...map.keys()][i] ?? null,
     getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
+    setItem: (k, v) => {
+      if (room.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      map.set(k, v);
+    },
     removeItem: (k) => void map.delete(k),
     clear: () => map.clear(),
   };
@@ -137,6 +141,20 @@ describe("a tab's own store", () => {
     }
     expect([await reloadedName, reloaded.store.get('paymentAwaitingReturn')]).toEqual([name, WAITING]);
     expect([(await copyName) === name, copy.store.keys(), copied.getItem(TAB_NAME_KEY) === name]).toEqual([false, [], false]);
+  });
+
+  it('a full storage, which refuses the name and the handover, leaves a reload its waiting payment', async () => {
+    const { openPage, leave } = origin();
+    const room = { full: false };
+    const storage = sessionStorageOf({}, room);
+    const before = await openPage('before', storage);
+    await before.store.set('paymentAwaitingReturn', WAITING);
+    room.full = true;
+    await before.identity.settled();
+    leave('before');
+    const after = await openPage('after', storage);
+    await after.identity.settled();
+    expect(after.store.get('paymentAwaitingReturn')).toEqual(WAITING);
   });
 
   it('a browser without locks takes the store as the tab\'s own', async () => {

@@ -78,7 +78,7 @@ export class TabIdentity {
       if (this.store.isOpen) for (const key of this.store.keys()) await this.store.remove(key).catch(() => {});
     }
     const own = newName();
-    storage.setItem(TAB_NAME_KEY, own);
+    keep(storage, TAB_NAME_KEY, own);
     storage.removeItem(TAB_HANDOVER_KEY);
     await this.hold(locks, own, () => true);
     return this.take(storage, own);
@@ -101,8 +101,8 @@ export class TabIdentity {
     const page = this.options.page?.();
     page?.addEventListener('pagehide', () => {
       const value = newName();
-      storage.setItem(TAB_HANDOVER_KEY, value);
-      this.sharedDo((shared) => shared.setItem(key, JSON.stringify({ value, at: Date.now() })));
+      // Handed over beside the store alone, it would be a copy's: a refused one is handed over nowhere.
+      if (keep(storage, TAB_HANDOVER_KEY, value)) this.sharedDo((shared) => shared.setItem(key, JSON.stringify({ value, at: Date.now() })));
     });
     // Back from the browser's page cache: the page is the tab's again, and so is the name.
     page?.addEventListener('pageshow', (e) => {
@@ -174,6 +174,20 @@ export class TabIdentity {
           resolve(false);
         });
     });
+  }
+}
+
+/**
+ * Writes beside the tab's store; false when a full storage refused it. The page goes on without: the
+ * page after it in the tab finds no name, or no handover, and keeps the store as its own.
+ */
+function keep(storage: Storage, key: string, value: string): boolean {
+  try {
+    storage.setItem(key, value);
+    return true;
+  } catch (e) {
+    log.info(`the tab's storage refused ${key}: ${String(e)}`);
+    return false;
   }
 }
 

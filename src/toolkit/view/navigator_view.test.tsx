@@ -12,6 +12,7 @@ import { NavigatorView, useRouteArgs } from './navigator_view';
 import { OverlayHost } from './overlay_host';
 import { lazyView } from './lazy_view';
 import { askToRetryLoad } from './ask_to_retry_load';
+import { nextRelease } from '../device/next_release';
 import { useWhileShown, VisibilityScope } from './visibility';
 import { preloadFocusTrap } from './focus_trap';
 import { preloadPageFocus } from './page_focus';
@@ -214,6 +215,27 @@ describe('NavigatorView', () => {
     await act(() => nav.settled());
     expect([alert.getAttribute('aria-label'), nav.isDialogOpen]).toEqual(['Failed to load the page', false]);
     expect(screen.getByRole('heading', { name: 'detail 3' })).toBeTruthy();
+  });
+
+  it.each([
+    ['gone from the host (a later release was deployed): it offers to load the page anew, and only that', 404, 'Reload'],
+    ['still on the host: it offers to try again', 200, 'Retry'],
+  ])("asks about a screen whose chunk's file is %s", async (_, status, offered) => {
+    const chunk = `${location.origin}/assets/detail_route-DyHxQtfX.js`;
+    nav.configure([{ name: '/main', page: Counter }, { name: '/detail', load: () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)) }], undefined, {
+      onLoadFailure: askToRetryLoad,
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const asked = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status }));
+    const reload = vi.spyOn(nextRelease, 'load').mockImplementation(() => {});
+    render(<App />);
+    act(() => void nav.toNamed('/detail'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const alert = screen.getByRole('alertdialog', { name: 'Failed to load the page' });
+    expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Cancel', offered]);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: offered === 'Reload' ? 'Reload' : 'Cancel' })));
+    await act(() => nav.settled());
+    expect([asked.mock.calls[0][0], reload.mock.calls.length, nav.isDialogOpen]).toEqual([chunk, offered === 'Reload' ? 1 : 0, false]);
   });
 });
 

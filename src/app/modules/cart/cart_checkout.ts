@@ -5,14 +5,29 @@ import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AddressGateService } from '@/app/service/account/address_gate_service';
 import { Routes } from '@/app/routes/app_routes';
+import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
+import type { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
-import type { CartController } from './cart_controller';
+import type { CartPage } from './cart_loading';
+import type { PricedSelection } from './cart_prices';
 
 const log = logger('CartController');
 
+/** What goes to the order confirmation with the checkout selection: its price and shipping methods. */
+export interface CheckedOutPrices {
+  readonly calculateEntity: CalculateEntity | undefined;
+  readonly selectedShippingMethodMap: ReadonlyMap<number, ShippingMethodEntity>;
+  /** Settles once the calculation on its way, if any, has answered. */
+  readonly runningCalculation: Promise<void> | undefined;
+}
+
 /** What leaves the cart: a link to chosen lines, and the checkout selection for the order confirmation. */
 export class CartCheckout {
-  constructor(private readonly cart: CartController) {}
+  constructor(
+    private readonly cart: CartPage,
+    private readonly selection: Pick<PricedSelection, 'selectCartItems' | 'checkoutGoodsList'>,
+    private readonly prices: CheckedOutPrices,
+  ) {}
 
   /** A link to the chosen lines; none for an empty choice or a failure (shown). */
   async getCartGoodsShareUrl(cartIds: readonly number[]): Promise<string | undefined> {
@@ -35,7 +50,7 @@ export class CartCheckout {
    * arguments are taken when the confirmation opens, after the latest calculation has answered.
    */
   async checkout(onCheckoutTap?: () => void): Promise<void> {
-    if (this.cart.selectCartItems.length === 0) return;
+    if (this.selection.selectCartItems.length === 0) return;
     onCheckoutTap?.();
     const gate = registry.findExpected(AddressGateService);
     const open = () => void this.openOrderConfirm();
@@ -44,10 +59,10 @@ export class CartCheckout {
   }
 
   private async openOrderConfirm(): Promise<void> {
-    const cart = this.cart;
-    await cart.prices.runningCalculation;
-    const lines = cart.checkoutGoodsList;
+    const prices = this.prices;
+    await prices.runningCalculation;
+    const lines = this.selection.checkoutGoodsList;
     if (lines.length === 0) return;
-    await cart.ui.nav.toNamed(Routes.orderConfirm, { arguments: CheckoutParamExtension.cartOrderArguments(lines, cart.calculateEntity, cart.selectedShippingMethodMap) });
+    await this.cart.ui.nav.toNamed(Routes.orderConfirm, { arguments: CheckoutParamExtension.cartOrderArguments(lines, prices.calculateEntity, prices.selectedShippingMethodMap) });
   }
 }

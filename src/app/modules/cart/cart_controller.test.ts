@@ -28,7 +28,7 @@ async function cartWith(groups: ReturnType<typeof cartJson>, selected: number[] 
   app.server.cart = groups;
   const cart = await app.start();
   if (selected.length > 0) {
-    await cart.syncCouponSelectItems([], selected);
+    await cart.selection.syncCouponSelectItems([], selected);
     app.server.bodies.length = 0;
     app.dialogs.limitCount.mockClear();
   }
@@ -41,7 +41,7 @@ describe('the limit of 40 lines per checkout', () => {
       'a 41st line is refused',
       async () => {
         const cart = await cartWith(bigCart(41), ids(1, 40));
-        return { cart, act: () => cart.selectItem(41) };
+        return { cart, act: () => cart.selection.selectItem(41) };
       },
       ids(1, 40),
       true,
@@ -50,7 +50,7 @@ describe('the limit of 40 lines per checkout', () => {
       'a group of 5 with 37 selected adds none of them',
       async () => {
         const cart = await cartWith(bigCart(45), ids(1, 37));
-        return { cart, act: () => cart.batchSelectItems(ids(41, 45), true) };
+        return { cart, act: () => cart.selection.batchSelectItems(ids(41, 45), true) };
       },
       ids(1, 37),
       true,
@@ -59,7 +59,7 @@ describe('the limit of 40 lines per checkout', () => {
       'a group of 5 with 35 selected adds all of them',
       async () => {
         const cart = await cartWith(bigCart(45), ids(1, 35));
-        return { cart, act: () => cart.batchSelectItems(ids(41, 45), true) };
+        return { cart, act: () => cart.selection.batchSelectItems(ids(41, 45), true) };
       },
       [...ids(1, 35), ...ids(41, 45)],
       false,
@@ -68,7 +68,7 @@ describe('the limit of 40 lines per checkout', () => {
       'select-all over 45 allowed lines takes the first 40 in cart order',
       async () => {
         const cart = await cartWith(bigCart(45));
-        return { cart, act: () => cart.selectAll() };
+        return { cart, act: () => cart.selection.selectAll() };
       },
       ids(1, 40),
       true,
@@ -77,7 +77,7 @@ describe('the limit of 40 lines per checkout', () => {
       'select-all over exactly 40 takes them all',
       async () => {
         const cart = await cartWith(bigCart(40));
-        return { cart, act: () => cart.selectAll() };
+        return { cart, act: () => cart.selection.selectAll() };
       },
       ids(1, 40),
       false,
@@ -86,7 +86,7 @@ describe('the limit of 40 lines per checkout', () => {
       'the coupon page choosing 10 lines while 35 others are selected adds its first 5',
       async () => {
         const cart = await cartWith(bigCart(50), ids(1, 35));
-        return { cart, act: () => cart.syncCouponSelectItems(ids(41, 50), ids(41, 50)) };
+        return { cart, act: () => cart.selection.syncCouponSelectItems(ids(41, 50), ids(41, 50)) };
       },
       [...ids(1, 35), ...ids(41, 45)],
       true,
@@ -95,41 +95,41 @@ describe('the limit of 40 lines per checkout', () => {
       'leaving edit mode with 50 chosen lines keeps the first 40',
       async () => {
         const cart = await cartWith(bigCart(50));
-        cart.enterManagementMode();
-        await cart.selectAll();
-        return { cart, act: () => cart.exitManagementMode() };
+        cart.selection.enterManagementMode();
+        await cart.selection.selectAll();
+        return { cart, act: () => cart.selection.exitManagementMode() };
       },
       ids(1, 40),
       true,
     ],
   ])('%s', async (_, arrange, selected, notice) => {
     const { cart, act } = await arrange();
-    const before = [...cart.selectCartItems];
+    const before = [...cart.selection.selectCartItems];
     await act();
-    expect([...cart.selectCartItems]).toEqual(selected);
+    expect([...cart.selection.selectCartItems]).toEqual(selected);
     expect(app.dialogs.limitCount).toHaveBeenCalledTimes(notice ? 1 : 0);
     const changed = selected.join() !== before.join();
     // A refused addition sends no calculation; an accepted one prices exactly the selection.
     expect(app.server.bodies.map((b) => b.goodsBaseList.length)).toEqual(changed ? [selected.length] : []);
-    expect(cart.isSelectAll).toBe(selected.length === cart.allGoodsList.length);
+    expect(cart.selection.isSelectAll).toBe(selected.length === cart.loading.allGoodsList.length);
     expect(loading.visible).toBe(false);
   });
 
   it('a 41st tick shows the notice, and unticking still works', async () => {
     const cart = await cartWith(bigCart(41), ids(1, 40));
-    await cart.selectItem(41);
+    await cart.selection.selectItem(41);
     expect(app.dialogs.limitCount).toHaveBeenCalledOnce();
-    await cart.selectItem(40);
-    expect(cart.selectCartItems).toHaveLength(39);
+    await cart.selection.selectItem(40);
+    expect(cart.selection.selectCartItems).toHaveLength(39);
   });
 
   it('ids no longer in the cart leave the selection after a load and make room again', async () => {
     const cart = await cartWith(bigCart(41), ids(1, 40));
     app.server.cart = bigCart(41).map((g) => ({ ...g, goodsBaseList: (g.goodsBaseList as Array<{ cartId: number }>).filter((l) => l.cartId !== 7) }));
-    await cart.refreshData(false);
-    expect(cart.selectCartItems).toHaveLength(39);
-    await cart.selectItem(41);
-    expect(cart.selectCartItems).toHaveLength(40);
+    await cart.loading.refreshData(false);
+    expect(cart.selection.selectCartItems).toHaveLength(39);
+    await cart.selection.selectItem(41);
+    expect(cart.selection.selectCartItems).toHaveLength(40);
     expect(app.dialogs.limitCount).not.toHaveBeenCalled();
   });
 });
@@ -139,16 +139,16 @@ describe('purchase limits', () => {
     app.server.limits.set(1002, PurchaseLimitResult.limit);
     app.server.limits.set(1003, PurchaseLimitResult.alertCancel);
     const cart = await cartWith(cartJson({ lines: [1, 2] }, { lines: [3, 4] }));
-    await cart.selectItem(2);
-    await cart.selectItem(3);
-    expect([...cart.selectCartItems]).toEqual([]);
-    expect(cart.isBlocked(1002)).toBe(true);
+    await cart.selection.selectItem(2);
+    await cart.selection.selectItem(3);
+    expect([...cart.selection.selectCartItems]).toEqual([]);
+    expect(cart.selection.isBlocked(1002)).toBe(true);
     expect(app.server.bodies).toEqual([]);
     app.server.limits.delete(1003);
-    await cart.selectAll();
-    expect([...cart.selectCartItems]).toEqual([1, 3, 4]);
-    expect(cart.isSelectAll).toBe(true);
-    expect(cart.isGroupTicked(cart.cartList[0])).toBe(true);
+    await cart.selection.selectAll();
+    expect([...cart.selection.selectCartItems]).toEqual([1, 3, 4]);
+    expect(cart.selection.isSelectAll).toBe(true);
+    expect(cart.selection.isGroupTicked(cart.loading.cartList[0])).toBe(true);
   });
 
   it('a failed check adds nothing, says why and leaves no mark: ticks, select-all and edit mode keep what was there', async () => {
@@ -156,17 +156,17 @@ describe('purchase limits', () => {
     // The real check against a server that fails it.
     app.home.checkGoodsLimit.mockImplementation((_ui: unknown, goodsIds: readonly number[], onDialog: () => void) => new PurchaseService(app.api, purchaseViews).checkGoodsLimit(appUi, goodsIds, onDialog));
     vi.spyOn(app.api, 'checkGoodsLimit').mockResolvedValue(envelopeReply(500, null, 'Service busy'));
-    await cart.selectItem(2);
-    expect([[...cart.selectCartItems], toast.current?.text, cart.isBlocked(1002)]).toEqual([[1], 'Service busy', false]);
-    await cart.selectAll();
-    expect([[...cart.selectCartItems], cart.isSelectAll, [1001, 1002, 1003].some((id) => cart.isBlocked(id))]).toEqual([[1], false, false]);
-    cart.enterManagementMode();
-    await cart.selectItem(3);
-    await cart.exitManagementMode();
-    expect([[...cart.selectCartItems], cart.isBlocked(1003)]).toEqual([[1], false]);
+    await cart.selection.selectItem(2);
+    expect([[...cart.selection.selectCartItems], toast.current?.text, cart.selection.isBlocked(1002)]).toEqual([[1], 'Service busy', false]);
+    await cart.selection.selectAll();
+    expect([[...cart.selection.selectCartItems], cart.selection.isSelectAll, [1001, 1002, 1003].some((id) => cart.selection.isBlocked(id))]).toEqual([[1], false, false]);
+    cart.selection.enterManagementMode();
+    await cart.selection.selectItem(3);
+    await cart.selection.exitManagementMode();
+    expect([[...cart.selection.selectCartItems], cart.selection.isBlocked(1003)]).toEqual([[1], false]);
     vi.mocked(app.api.checkGoodsLimit).mockResolvedValue(okReply([]));
-    await cart.selectItem(2);
-    expect([...cart.selectCartItems]).toEqual([1, 2]);
+    await cart.selection.selectItem(2);
+    expect([...cart.selection.selectCartItems]).toEqual([1, 2]);
   });
 
   it('the overlay makes way for a limit dialog and comes back for the calculation', async () => {
@@ -181,9 +181,9 @@ describe('purchase limits', () => {
       seen.push(loading.visible);
       return okReply(calculationJson([body.goodsBaseList[0].goodsId], 'MVR 1.00'));
     };
-    await cart.selectItem(1);
+    await cart.selection.selectItem(1);
     expect(seen).toEqual([false, true]);
-    expect([...cart.selectCartItems]).toEqual([1]);
+    expect([...cart.selection.selectCartItems]).toEqual([1]);
     expect(loading.visible).toBe(false);
   });
 });
@@ -191,11 +191,11 @@ describe('purchase limits', () => {
 describe('the price calculation', () => {
   it('sends the selected lines in cart order with the first active shipping method, or 0 when none is known', async () => {
     const cart = await cartWith(cartJson({ lines: [1, { cartId: 2, goodsNum: 3 }] }, { lines: [3] }));
-    await cart.syncCouponSelectItems([], [3, 1]);
+    await cart.selection.syncCouponSelectItems([], [3, 1]);
     app.server.methods = undefined as never;
-    cart.shippingMethodList.clear();
-    cart.selectedShippingMethodMap.clear();
-    await cart.selectItem(2);
+    cart.prices.shippingMethodList.clear();
+    cart.prices.selectedShippingMethodMap.clear();
+    await cart.selection.selectItem(2);
     expect(app.server.bodies).toEqual([
       {
         isCheckOut: false,
@@ -223,27 +223,27 @@ describe('the price calculation', () => {
       replies.push(d);
       return d.promise;
     };
-    const first = cart.syncCouponSelectItems([], [1]);
+    const first = cart.selection.syncCouponSelectItems([], [1]);
     await settle();
-    const second = cart.syncCouponSelectItems([], [1, 2]);
+    const second = cart.selection.syncCouponSelectItems([], [1, 2]);
     await settle();
     replies[1].resolve(okReply(calculationJson([1001, 1002], 'MVR 2.00')));
     await second;
     replies[0].resolve(okReply(calculationJson([1001], 'MVR 1.00')));
     await first;
-    expect([cart.finalPayablePriceText, cart.calculateEntity?.finalPayablePriceDisplayText]).toEqual(['MVR 2.00', 'MVR 2.00']);
+    expect([cart.prices.finalPayablePriceText, cart.prices.calculateEntity?.finalPayablePriceDisplayText]).toEqual(['MVR 2.00', 'MVR 2.00']);
   });
 
   it('drops an answer overtaken by an emptied selection', async () => {
     const cart = await cartWith(cartJson({ lines: [1] }));
     const reply = new Deferred<ApiReply>();
     app.server.price = () => reply.promise;
-    const ticking = cart.syncCouponSelectItems([], [1]);
+    const ticking = cart.selection.syncCouponSelectItems([], [1]);
     await settle();
-    await cart.syncCouponSelectItems([1], []);
+    await cart.selection.syncCouponSelectItems([1], []);
     reply.resolve(okReply(calculationJson([1001], 'MVR 1.00')));
     await ticking;
-    expect([cart.calculateEntity, cart.finalPayablePriceText]).toEqual([undefined, '']);
+    expect([cart.prices.calculateEntity, cart.prices.finalPayablePriceText]).toEqual([undefined, '']);
   });
 
   it.each<[string, ApiReply, string]>([
@@ -252,11 +252,11 @@ describe('the price calculation', () => {
     ['an answer without its price flag', okReply({ ...calculationJson([1001], 'MVR 9.00'), goodsPriceFlag: undefined }), 'Failed to parse response data, please try again'],
   ])('%s shows why and leaves no total of the earlier selection', async (_, failure, message) => {
     const cart = await cartWith(cartJson({ lines: [1, 2] }), [1]);
-    expect(cart.finalPayablePriceText).toBe('MVR 1.00');
+    expect(cart.prices.finalPayablePriceText).toBe('MVR 1.00');
     app.server.price = () => failure;
-    await cart.selectItem(2);
+    await cart.selection.selectItem(2);
     expect(toast.current?.text).toBe(message);
-    expect([cart.calculateEntity, cart.finalPayablePriceText, cart.itemsTotalText]).toEqual([undefined, '', '']);
+    expect([cart.prices.calculateEntity, cart.prices.finalPayablePriceText, cart.prices.itemsTotalText]).toEqual([undefined, '', '']);
   });
 
   it.each([
@@ -265,9 +265,9 @@ describe('the price calculation', () => {
   ])('a changed-price answer with the message %j toasts %j and shows the new prices', async (message, shown) => {
     const cart = await cartWith(cartJson({ lines: [1] }));
     app.server.price = () => envelopeReply(1, calculationJson([1001], 'MVR 5.00', { goodsPriceFlag: true }), message);
-    await cart.selectItem(1);
+    await cart.selection.selectItem(1);
     expect(toast.current?.text).toBe(shown);
-    expect(cart.finalPayablePriceText).toBe('MVR 5.00');
+    expect(cart.prices.finalPayablePriceText).toBe('MVR 5.00');
   });
 
   it('a shop’s chosen method goes to its selected lines and is priced; a line selected later starts from the default', async () => {
@@ -276,12 +276,12 @@ describe('the price calculation', () => {
       expect(initial?.shippingMethodId).toBe(3);
       await onSelected(ShippingMethodEntity.fromJson({ shippingMethodId: 5, shippingMethodName: 'Express' }));
     });
-    await cart.showShippingMethodDialog(cart.cartList[0]);
+    await cart.prices.showShippingMethodDialog(cart.loading.cartList[0]);
     expect(app.server.bodies.at(-1)?.goodsBaseList).toEqual([{ goodsId: 1001, goodsNum: 1, shippingMethodId: 5 }]);
-    expect(cart.selectedShippingMethodMap.has(1002)).toBe(false);
-    await cart.selectItem(2);
+    expect(cart.prices.selectedShippingMethodMap.has(1002)).toBe(false);
+    await cart.selection.selectItem(2);
     expect(app.server.bodies.at(-1)?.goodsBaseList.map((g) => g.shippingMethodId)).toEqual([5, 3]);
-    expect(cart.shippingLineOf(cart.cartList[0])?.methodName).toBe('Express');
+    expect(cart.prices.shippingLineOf(cart.loading.cartList[0])?.methodName).toBe('Express');
   });
 
   it("each marketplace shop's shipping line shows its own fee, never the fee of the whole selection", async () => {
@@ -292,25 +292,25 @@ describe('the price calculation', () => {
         shippingFeeDisplayText: '(MVR 259.06)',
         commonSourceGroup: [1001, 1002].map((goodsId) => ({ shippingFeeExDisplayText: '(MVR 129.53)', finalizedItems: [{ goodsId, shippingFeeEx: 129.53, activityInfoNew: [] }] })),
       });
-    await cart.selectItem(1);
-    await cart.selectItem(2);
-    expect(cart.cartList.map((group) => cart.shippingLineOf(group)?.feeText)).toEqual(['(MVR 129.53)', '(MVR 129.53)']);
+    await cart.selection.selectItem(1);
+    await cart.selection.selectItem(2);
+    expect(cart.loading.cartList.map((group) => cart.prices.shippingLineOf(group)?.feeText)).toEqual(['(MVR 129.53)', '(MVR 129.53)']);
   });
 
   it('with no method known a tap on the shipping line only loads them', async () => {
     app.server.methods = undefined as never;
     const cart = await cartWith(cartJson({ lines: [1] }), [1]);
     app.server.methods = [{ shippingMethodId: 3, shippingMethodName: 'Standard', logisticsTimeMin: 7, logisticsTimeMax: 15 }];
-    expect(cart.groupDeliveryDays(cart.cartList[0])).toEqual([10, 15]);
-    await cart.showShippingMethodDialog(cart.cartList[0]);
+    expect(cart.prices.groupDeliveryDays(cart.loading.cartList[0])).toEqual([10, 15]);
+    await cart.prices.showShippingMethodDialog(cart.loading.cartList[0]);
     expect(app.dialogs.shipping).not.toHaveBeenCalled();
-    expect(cart.groupDeliveryDays(cart.cartList[0])).toEqual([7, 15]);
+    expect(cart.prices.groupDeliveryDays(cart.loading.cartList[0])).toEqual([7, 15]);
   });
 
   it('free shipping of a line follows its priced item', async () => {
     app.server.price = () => okReply(calculationJson([1001], 'MVR 1.00', { commonSourceGroup: [{ finalizedItems: [{ goodsId: 1001, shippingFeeEx: 0 }] }] }));
     const cart = await cartWith(cartJson({ lines: [1, 2] }), [1]);
-    expect([cart.isShowShippingFee(1001), cart.isShowShippingFee(1002)]).toEqual([true, false]);
+    expect([cart.prices.isShowShippingFee(1001), cart.prices.isShowShippingFee(1002)]).toEqual([true, false]);
   });
 });
 
@@ -330,37 +330,47 @@ describe('quantities', () => {
 
   it('changing an unselected line sends the quantity, then selects the line and prices it', async () => {
     const cart = await cartWith(cartJson({ lines: [1, 2] }));
-    const change = cart.updateGoodsNum(1002, 4);
+    const change = cart.editing.updateGoodsNum(1002, 4);
     answers[0].resolve(okReply(null));
     await change;
     expect(sent).toEqual([4]);
-    expect([...cart.selectCartItems]).toEqual([2]);
+    expect([...cart.selection.selectCartItems]).toEqual([2]);
     expect(app.server.bodies.at(-1)?.goodsBaseList).toEqual([{ goodsId: 1002, goodsNum: 4, shippingMethodId: 3 }]);
-    expect(cart.selectGoodTotalNum).toBe(4);
+    expect(cart.selection.selectGoodTotalNum).toBe(4);
   });
 
   it('a refused quantity shows the server’s reason and keeps the old one', async () => {
     const cart = await cartWith(cartJson({ lines: [{ cartId: 1, goodsNum: 2 }] }));
-    const change = cart.updateGoodsNum(1001, 9);
-    expect(cart.allGoodsList[0].goodsNum).toBe(9);
+    const change = cart.editing.updateGoodsNum(1001, 9);
+    expect(cart.loading.allGoodsList[0].goodsNum).toBe(9);
     answers[0].resolve(envelopeReply(15004, null, 'Only 5 can be bought'));
     await change;
-    expect(cart.allGoodsList[0].goodsNum).toBe(2);
+    expect(cart.loading.allGoodsList[0].goodsNum).toBe(2);
     expect(toast.current?.text).toBe('Only 5 can be bought');
-    expect([...cart.selectCartItems]).toEqual([]);
+    expect([...cart.selection.selectCartItems]).toEqual([]);
     expect(app.server.bodies).toEqual([]);
+  });
+
+  it('the title’s and the checkout’s counts follow a press at once, and a refusal puts them back', async () => {
+    const cart = await cartWith(cartJson({ lines: [{ cartId: 1, goodsNum: 2 }, 2] }), [1]);
+    const counts = () => [cart.loading.cartTotalNum, cart.selection.selectGoodTotalNum];
+    const change = cart.editing.updateGoodsNum(1001, 5);
+    expect(counts()).toEqual([6, 5]);
+    answers[0].resolve(envelopeReply(15004, null, 'Only 2 can be bought'));
+    await change;
+    expect(counts()).toEqual([3, 2]);
   });
 
   it('presses in quick succession end at the last quantity on the server and on screen', async () => {
     const cart = await cartWith(cartJson({ lines: [1] }), [1]);
-    const presses = [cart.updateGoodsNum(1001, 2), cart.updateGoodsNum(1001, 3), cart.updateGoodsNum(1001, 4)];
-    expect(cart.allGoodsList[0].goodsNum).toBe(4);
+    const presses = [cart.editing.updateGoodsNum(1001, 2), cart.editing.updateGoodsNum(1001, 3), cart.editing.updateGoodsNum(1001, 4)];
+    expect(cart.loading.allGoodsList[0].goodsNum).toBe(4);
     answers[0].resolve(okReply(null));
     await settle();
     answers[1].resolve(okReply(null));
     await Promise.all(presses);
     expect(sent).toEqual([2, 4]);
-    expect(cart.allGoodsList[0].goodsNum).toBe(4);
+    expect(cart.loading.allGoodsList[0].goodsNum).toBe(4);
     expect(app.server.bodies.map((b) => b.goodsBaseList[0].goodsNum)).toEqual([4]);
   });
 
@@ -368,41 +378,41 @@ describe('quantities', () => {
     const cart = await cartWith(cartJson({ lines: [1] }), [1]);
     const price = new Deferred<ApiReply>();
     app.server.price = () => price.promise;
-    const first = cart.updateGoodsNum(1001, 2);
+    const first = cart.editing.updateGoodsNum(1001, 2);
     answers[0].resolve(okReply(null));
     await settle();
-    const second = cart.updateGoodsNum(1001, 3);
+    const second = cart.editing.updateGoodsNum(1001, 3);
     expect(sent).toEqual([2, 3]);
     answers[1].resolve(okReply(null));
     price.resolve(okReply(calculationJson([1001], 'MVR 3.00')));
     await Promise.all([first, second]);
-    expect([cart.allGoodsList[0].goodsNum, app.server.bodies.map((b) => b.goodsBaseList[0].goodsNum)]).toEqual([3, [2, 3]]);
+    expect([cart.loading.allGoodsList[0].goodsNum, app.server.bodies.map((b) => b.goodsBaseList[0].goodsNum)]).toEqual([3, [2, 3]]);
   });
 
   it('a pull asked before a "+" and answered during it shows the quantity the server holds after it', async () => {
     const cart = await cartWith(cartJson({ lines: [{ cartId: 1, goodsNum: 1 }] }), [1]);
     const before = new Deferred<ReturnType<typeof cartJson>>();
     app.server.cart = before.promise;
-    const pull = cart.refreshData(false);
-    const plus = cart.updateGoodsNum(1001, 2);
+    const pull = cart.loading.refreshData(false);
+    const plus = cart.editing.updateGoodsNum(1001, 2);
     before.resolve(cartJson({ lines: [{ cartId: 1, goodsNum: 1 }] }));
     await settle();
-    expect(cart.allGoodsList[0].goodsNum).toBe(2);
+    expect(cart.loading.allGoodsList[0].goodsNum).toBe(2);
     app.server.cart = cartJson({ lines: [{ cartId: 1, goodsNum: 2 }] });
     answers[0].resolve(okReply(null));
     await Promise.all([plus, pull]);
-    expect([sent, cart.allGoodsList[0].goodsNum]).toEqual([[2], 2]);
+    expect([sent, cart.loading.allGoodsList[0].goodsNum]).toEqual([[2], 2]);
   });
 
   it('a refusal after earlier presses were taken puts back the last quantity the server took', async () => {
     const cart = await cartWith(cartJson({ lines: [1] }), [1]);
-    const presses = [cart.updateGoodsNum(1001, 2), cart.updateGoodsNum(1001, 3)];
+    const presses = [cart.editing.updateGoodsNum(1001, 2), cart.editing.updateGoodsNum(1001, 3)];
     answers[0].resolve(okReply(null));
     await settle();
     answers[1].resolve(envelopeReply(15004, null, 'Only 2 can be bought'));
     await Promise.all(presses);
     expect(sent).toEqual([2, 3]);
-    expect(cart.allGoodsList[0].goodsNum).toBe(2);
+    expect(cart.loading.allGoodsList[0].goodsNum).toBe(2);
     expect(app.server.bodies.map((b) => b.goodsBaseList[0].goodsNum)).toEqual([2]);
   });
 });
@@ -422,7 +432,7 @@ describe('loading and session events', () => {
     expect(await reloadsAfter(() => app.account.notifyCartUpdate())).toBe(0);
     expect(await reloadsAfter(() => cart.onFocusGained())).toBe(1);
     expect(await reloadsAfter(() => (cart.onFocusLost(), cart.onFocusGained()))).toBe(0);
-    expect([...cart.selectCartItems]).toEqual([1]);
+    expect([...cart.selection.selectCartItems]).toEqual([1]);
   });
 
   it('goods added before the cart was ever shown are there on its first focus', async () => {
@@ -430,7 +440,7 @@ describe('loading and session events', () => {
     app.server.cart = cartJson({ lines: [1, 2] });
     expect(await reloadsAfter(() => app.account.notifyCartUpdate())).toBe(0);
     expect(await reloadsAfter(() => cart.onFocusGained())).toBe(1);
-    expect(cart.allGoodsList).toHaveLength(2);
+    expect(cart.loading.allGoodsList).toHaveLength(2);
   });
 
   it('moving between the cart tab and the cart page keeps the focus; losing both hides the cart', async () => {
@@ -441,61 +451,61 @@ describe('loading and session events', () => {
     // The page is popped: the tab gains focus before the leaving page reports its loss.
     cart.onFocusGained();
     cart.onFocusLost();
-    expect(cart.isPageHidden).toBe(false);
+    expect(cart.loading.isPageHidden).toBe(false);
     expect(await reloadsAfter(() => app.account.notifyCartUpdate())).toBe(1);
     cart.onFocusLost();
-    expect(cart.isPageHidden).toBe(true);
+    expect(cart.loading.isPageHidden).toBe(true);
   });
 
   it('a sign-out while the page is shown empties both selections and the limit answers', async () => {
     const cart = await cartWith(cartJson({ lines: [1, 2] }), [1]);
     cart.onFocusGained();
     app.server.limits.set(1002, PurchaseLimitResult.limit);
-    await cart.selectItem(2);
-    cart.enterManagementMode();
+    await cart.selection.selectItem(2);
+    cart.selection.enterManagementMode();
     expect(await reloadsAfter(() => app.account.clearUser())).toBe(1);
-    expect([[...cart.selectCartItems], [...cart.managementSelectCartItems], cart.goodsLimitMap.size]).toEqual([[], [], 0]);
+    expect([[...cart.selection.selectCartItems], [...cart.selection.managementSelectCartItems], cart.selection.limits.size]).toEqual([[], [], 0]);
   });
 
   it('a failed load empties the cart and says so until a later load succeeds', async () => {
     expectConsole('error', /\[ApiService\] Unexpected error: Error: offline/);
     app.server.cart = Promise.reject(new Error('offline'));
     const cart = await app.start();
-    expect([cart.cartList.length, cart.isLoadFailed, cart.hasLoaded]).toEqual([0, true, true]);
+    expect([cart.loading.cartList.length, cart.loading.isLoadFailed, cart.loading.hasLoaded]).toEqual([0, true, true]);
     app.server.cart = cartJson({ lines: [1] });
     expect(await cart.onRetry()).toBe(true);
-    expect(cart.isLoadFailed).toBe(false);
+    expect(cart.loading.isLoadFailed).toBe(false);
   });
 
   it('an older cart answer that arrives after a newer one is dropped', async () => {
     const cart = await cartWith(cartJson({ lines: [1] }));
     const older = new Deferred<ReturnType<typeof cartJson>>();
     app.server.cart = older.promise;
-    const first = cart.refreshData(false);
+    const first = cart.loading.refreshData(false);
     app.server.cart = cartJson({ lines: [1, 2] });
-    await cart.refreshData(false);
+    await cart.loading.refreshData(false);
     older.resolve(cartJson({ lines: [1] }));
     await first;
-    expect(cart.allGoodsList.map((l) => l.cartId)).toEqual([1, 2]);
+    expect(cart.loading.allGoodsList.map((l) => l.cartId)).toEqual([1, 2]);
   });
 
   it('quantities, not lines, make the totals', async () => {
     const cart = await cartWith(cartJson({ lines: [{ cartId: 1, goodsNum: 2 }] }, { lines: [{ cartId: 2, goodsNum: 3 }] }), [2]);
-    expect([cart.cartTotalNum, cart.selectGoodTotalNum]).toEqual([5, 3]);
+    expect([cart.loading.cartTotalNum, cart.selection.selectGoodTotalNum]).toEqual([5, 3]);
   });
 });
 
 describe('edit mode', () => {
   it('starts from a copy of the checkout selection; leaving it with nothing chosen empties the selection and the price', async () => {
     const cart = await cartWith(cartJson({ lines: [1, 2] }), [1]);
-    cart.enterManagementMode();
-    expect([...cart.managementSelectCartItems]).toEqual([1]);
-    await cart.selectItem(1);
-    await cart.selectItem(2);
-    await cart.selectItem(2);
-    expect([[...cart.managementSelectCartItems], [...cart.selectCartItems], app.server.bodies.length]).toEqual([[], [1], 0]);
-    await cart.exitManagementMode();
-    expect([cart.isManagementMode, [...cart.selectCartItems], cart.calculateEntity, cart.finalPayablePriceText]).toEqual([false, [], undefined, '']);
+    cart.selection.enterManagementMode();
+    expect([...cart.selection.managementSelectCartItems]).toEqual([1]);
+    await cart.selection.selectItem(1);
+    await cart.selection.selectItem(2);
+    await cart.selection.selectItem(2);
+    expect([[...cart.selection.managementSelectCartItems], [...cart.selection.selectCartItems], app.server.bodies.length]).toEqual([[], [1], 0]);
+    await cart.selection.exitManagementMode();
+    expect([cart.selection.isManagementMode, [...cart.selection.selectCartItems], cart.prices.calculateEntity, cart.prices.finalPayablePriceText]).toEqual([false, [], undefined, '']);
   });
 
   it('removing or moving lines takes them out of both selections and announces the change', async () => {
@@ -504,13 +514,13 @@ describe('edit mode', () => {
     const favourites = vi.spyOn(app.api, 'insertFavoriteGoods').mockResolvedValue(okReply(null));
     const updates = vi.fn();
     app.account.listenRefresh(updates);
-    cart.enterManagementMode();
-    expect(await cart.batchMoveToFavorites([2, 3])).toBe(true);
+    cart.selection.enterManagementMode();
+    expect(await cart.editing.batchMoveToFavorites([2, 3])).toBe(true);
     expect(favourites).toHaveBeenCalledWith([77], false, { cartIds: [2, 3] });
-    expect(await cart.batchDeleteGoods([1])).toBe(true);
+    expect(await cart.editing.batchDeleteGoods([1])).toBe(true);
     expect(toast.current?.text).toBe('Removed successfully');
-    expect([[...cart.selectCartItems], [...cart.managementSelectCartItems]]).toEqual([[], []]);
-    expect(await cart.batchDeleteGoods([])).toBe(false);
+    expect([[...cart.selection.selectCartItems], [...cart.selection.managementSelectCartItems]]).toEqual([[], []]);
+    expect(await cart.editing.batchDeleteGoods([])).toBe(false);
     await settle();
     expect(updates).toHaveBeenCalledTimes(2);
   });
@@ -520,7 +530,7 @@ describe('checkout', () => {
   it('does nothing for an empty selection', async () => {
     const cart = await cartWith(cartJson({ lines: [1] }));
     const push = vi.spyOn(nav, 'toNamed');
-    await cart.checkout();
+    await cart.handOff.checkout();
     expect([app.checkAddress.mock.calls.length, push.mock.calls.length]).toEqual([0, 0]);
   });
 
@@ -529,10 +539,10 @@ describe('checkout', () => {
     const push = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const reply = new Deferred<ApiReply>();
     app.server.price = () => reply.promise;
-    void cart.syncCouponSelectItems([], [2]);
+    void cart.selection.syncCouponSelectItems([], [2]);
     await settle();
     const onCheckoutTap = vi.fn();
-    const done = cart.checkout(onCheckoutTap);
+    const done = cart.handOff.checkout(onCheckoutTap);
     await settle();
     expect(push).not.toHaveBeenCalled();
     reply.resolve(okReply(calculationJson([1001, 1002], 'MVR 2.00')));
@@ -556,7 +566,7 @@ describe('checkout', () => {
     ]);
     const methods = args.selectedShippingMethodMap as Map<number, ShippingMethodEntity>;
     expect([...methods.keys()]).toEqual([1001, 1002]);
-    expect(methods).not.toBe(cart.selectedShippingMethodMap);
+    expect(methods).not.toBe(cart.prices.selectedShippingMethodMap);
   });
 });
 
@@ -567,16 +577,16 @@ describe('similar goods and sharing', () => {
   ])('searches %s', async (_, catId, expected) => {
     const cart = await cartWith([]);
     const search = vi.spyOn(app.api, 'searchGoodsData').mockResolvedValue(okReply({ goodsList: [], goodsCount: 0 }));
-    cart.similarGoodsController.goodsList.push({} as never);
-    await cart.getSimilarGoods({ catId, goodsName: 'Nova X3' } as never, true);
+    cart.feeds.similarGoodsController.goodsList.push({} as never);
+    await cart.feeds.getSimilarGoods({ catId, goodsName: 'Nova X3' } as never, true);
     expect(search.mock.calls[0].slice(0, 5)).toEqual([...expected, '', undefined, 1]);
-    expect(cart.similarGoodsController.goodsList).toHaveLength(0);
+    expect(cart.feeds.similarGoodsController.goodsList).toHaveLength(0);
   });
 
   it('an empty choice is shared without asking the server', async () => {
     const cart = await cartWith([]);
     const share = vi.spyOn(app.api, 'getCartGoodsShareUrl');
-    expect(await cart.getCartGoodsShareUrl([])).toBeUndefined();
+    expect(await cart.handOff.getCartGoodsShareUrl([])).toBeUndefined();
     expect(share).not.toHaveBeenCalled();
   });
 });

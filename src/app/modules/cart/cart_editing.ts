@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { registry } from '@/toolkit/registry';
 import { KeyedSingleFlight } from '@/toolkit/async/single_flight';
@@ -7,21 +7,34 @@ import { AccountService } from '@/app/service/account/account_service';
 import { describeError } from '@/toolkit/log_utils';
 import { tr } from '@/app/translations/tr';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
-import type { CartController } from './cart_controller';
+import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import { CartDialogs } from './cart_dialogs';
+import type { CartLines, CartPage } from './cart_loading';
 import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
+import type { CartRowEditing } from './widget/cart_cell_controller_interface';
 
 const log = logger('CartController');
 
+/** What the changes of lines tell the cart. */
+export interface CartEditingHost extends CartPage {
+  /** The server took a line's new quantity: a selected line is priced again, another one selected. */
+  quantityChanged(line: CartGoodsBaseList): Promise<void>;
+  /** Lines left the cart: they leave both selections. */
+  linesLeft(cartIds: readonly number[]): void;
+}
+
 /** Changes of the cart's lines: quantities, removal, moving to the favourites, and the rows' swipe state. */
-export class CartEditing {
+export class CartEditing implements CartRowEditing {
   readonly slidableControllers = new Map<number, SwipeActionController>();
   /** One send of a goods' quantities at a time; presses meanwhile only change what it sends next. */
   private readonly quantitySends = new KeyedSingleFlight<number, number>();
   /** The quantity pressed last, by goods id, while its send runs. */
   private readonly wantedQuantities = new Map<number, number>();
 
-  constructor(private readonly cart: CartController) {
+  constructor(
+    private readonly cart: CartEditingHost,
+    private readonly lines: Pick<CartLines, 'cartList' | 'allGoodsList' | 'changeLines'>,
+  ) {
     makeObservable<CartEditing, 'writeQuantity'>(this, { writeQuantity: action });
   }
 
@@ -38,7 +51,7 @@ export class CartEditing {
    */
   updateGoodsNum(goodsId: number, goodsNum: number): Promise<void> {
     const joining = this.quantitySends.isBusy(goodsId);
-    const before = this.cart.allGoodsList.find((line) => line.goodsId === goodsId)?.goodsNum ?? goodsNum;
+    const before = this.lines.allGoodsList.find((line) => line.goodsId === goodsId)?.goodsNum ?? goodsNum;
     this.wantedQuantities.set(goodsId, goodsNum);
     this.writeQuantity(goodsId, goodsNum);
     if (joining) return this.quantitySends.run(goodsId, () => Promise.resolve(before)).then(() => undefined);
@@ -48,13 +61,11 @@ export class CartEditing {
   private async changeQuantity(goodsId: number, before: number): Promise<void> {
     this.cart.ui.loading.show();
     try {
-      const confirmed = await this.cart.changeLines(() => this.quantitySends.run(goodsId, () => this.sendQuantities(goodsId, before)));
+      const confirmed = await this.lines.changeLines(() => this.quantitySends.run(goodsId, () => this.sendQuantities(goodsId, before)));
       if (confirmed === before) return;
-      const cart = this.cart;
-      const line = cart.allGoodsList.findLast((l) => l.goodsId === goodsId);
+      const line = this.lines.allGoodsList.findLast((l) => l.goodsId === goodsId);
       if (!line) return;
-      if (cart.selectCartItems.includes(line.cartId)) await cart.calculated(false);
-      else await cart.selectItem(line.cartId);
+      await this.cart.quantityChanged(line);
       registry.find(AccountService).notifyCartGoodsNumUpdate();
     } finally {
       this.cart.ui.loading.dismiss();
@@ -89,11 +100,10 @@ export class CartEditing {
 
   /** The first line of each group with the goods takes the quantity. */
   private writeQuantity(goodsId: number, goodsNum: number): void {
-    for (const group of this.cart.cartList) {
+    for (const group of this.lines.cartList) {
       const line = group.goodsBaseList.find((l) => l.goodsId === goodsId);
       if (line) line.goodsNum = goodsNum;
     }
-    this.cart.calSelectGoodTotalNum();
   }
 
   /** Removes lines; the reload that the cart update brings takes them off the screen. */
@@ -102,9 +112,9 @@ export class CartEditing {
     const api = this.cart.apiService;
     this.cart.ui.loading.show();
     try {
-      await this.cart.changeLines(() => api.tryParseResult(JsonTypes.dynamic, api.batchDeleteGoods([...cartIds])));
+      await this.lines.changeLines(() => api.tryParseResult(JsonTypes.dynamic, api.batchDeleteGoods([...cartIds])));
       this.cart.ui.toast(tr('cart_remove_success'));
-      this.forgetLines(cartIds);
+      this.cart.linesLeft(cartIds);
       registry.find(AccountService).notifyCartUpdate();
       return true;
     } catch (e) {
@@ -124,8 +134,8 @@ export class CartEditing {
     try {
       const commonIds = this.getCommonIds(cartIds);
       if (commonIds.length === 0) return false;
-      await this.cart.changeLines(() => api.tryParseResult(JsonTypes.dynamic, api.insertFavoriteGoods(commonIds, false, { cartIds: [...cartIds] })));
-      this.forgetLines(cartIds);
+      await this.lines.changeLines(() => api.tryParseResult(JsonTypes.dynamic, api.insertFavoriteGoods(commonIds, false, { cartIds: [...cartIds] })));
+      this.cart.linesLeft(cartIds);
       registry.find(AccountService).notifyCartUpdate();
       return true;
     } catch (e) {
@@ -137,19 +147,10 @@ export class CartEditing {
     }
   }
 
-  private forgetLines(cartIds: readonly number[]): void {
-    const cart = this.cart;
-    runInAction(() => {
-      cart.selectCartItems.replace(cart.selectCartItems.filter((id) => !cartIds.includes(id)));
-      cart.managementSelectCartItems.replace(cart.managementSelectCartItems.filter((id) => !cartIds.includes(id)));
-      cart.isSelectAll = cart._isAllGroupsSelected();
-    });
-  }
-
   /** The distinct goods (common ids) of the lines, in first-seen order. */
   getCommonIds(cartIds: readonly number[]): number[] {
     const ids = new Set(cartIds);
-    return [...new Set(this.cart.allGoodsList.filter((line) => ids.has(line.cartId)).map((line) => line.commonId))];
+    return [...new Set(this.lines.allGoodsList.filter((line) => ids.has(line.cartId)).map((line) => line.commonId))];
   }
 
   showRemoveTheItemDialog(cartId: number): void {

@@ -1,20 +1,31 @@
-import { runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@/toolkit/log';
+import type { PushTaobanParam } from '@/app/data/param/push_taoban_param';
 import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
-import { footerOnly } from '@/app/core/list/list_indicator';
+import { footerOnly, ListIndicator } from '@/app/core/list/list_indicator';
 import { sessionScope } from '@/app/service/account/account_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { ProductListExtension } from '@/app/core/extensions/product_list_extension';
-import type { GoodsController } from '@/app/modules/goods/goods_controller';
-import { GoodsSortType } from '@/app/modules/goods/goods_controller';
+import { GoodsController, GoodsSortType } from '@/app/modules/goods/goods_controller';
 import { describeError } from '@/toolkit/log_utils';
 import type { CartItemListGoodsDetailsList } from '@/generated/json/app/data/repository/cart/cart_item_entity.g';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { GoodsModuleEntity } from '@/generated/json/app/data/repository/home/goods_module_entity.g';
 import { ProductListEntity } from '@/generated/json/app/data/repository/home/product_list_entity.g';
-import type { CartController } from './cart_controller';
+import type { CartPage } from './cart_loading';
 
 const log = logger('CartController');
+
+/** The feed under an empty cart. */
+export const CART_FEED_TAG = 'cart';
+/** The feed of the similar-goods sheet. */
+export const SIMILAR_TAG = 'CartSimilar';
+
+/** What the cart's goods lists use of the cart. */
+export interface CartFeedsHost extends CartPage {
+  /** The cart's list, whose footer pages the recommendations. */
+  readonly refreshController: ListIndicator;
+}
 
 /** Shows what `list` holds in a goods feed, which draws a change only when told. */
 function showIn(feed: GoodsController | undefined, list: { readonly items: readonly GoodsItemEntity[] }): void {
@@ -29,11 +40,32 @@ export class CartFeeds {
   readonly recommendations: PagedList<GoodsItemEntity, string>;
   /** By page number, in the similar-goods sheet. */
   readonly similar: PagedList<GoodsItemEntity>;
+  /** The recommendation feed shown under an empty cart. */
+  readonly goodsController = GoodsController.register(CART_FEED_TAG);
+  /** The similar-goods sheet's feed; there once the cart has started. */
+  similarGoodsController!: GoodsController;
+  readonly similarRefreshController = new ListIndicator();
+  /** Cursor of the next recommendation page; none asks for the first. */
+  recommendStartId: string | undefined = undefined;
+  /** The cursor of the similar-goods search, sent with every search after it. */
+  similarPushTaobanParam: PushTaobanParam | undefined = undefined;
   private similarLine: CartItemListGoodsDetailsList | undefined = undefined;
 
-  constructor(private readonly cart: CartController) {
+  constructor(private readonly cart: CartFeedsHost) {
     this.recommendations = new PagedList({ indicator: footerOnly(cart.refreshController), fetch: (request) => this.fetchRecommendations(request), scope: sessionScope });
-    this.similar = new PagedList({ indicator: cart.similarRefreshController, fetch: (request) => this.fetchSimilar(request), scope: sessionScope });
+    this.similar = new PagedList({ indicator: this.similarRefreshController, fetch: (request) => this.fetchSimilar(request), scope: sessionScope });
+    makeObservable(this, { recommendStartId: observable });
+  }
+
+  /** The similar-goods feed is registered as the cart starts. */
+  start(): void {
+    this.similarGoodsController = GoodsController.register(SIMILAR_TAG);
+  }
+
+  /** The session ended: its shopper's recommendations go. */
+  forget(): void {
+    this.goodsController.goodsList.length = 0;
+    this.goodsController.update();
   }
 
   dispose(): void {
@@ -44,26 +76,26 @@ export class CartFeeds {
   /** A page of recommendations below an empty cart; none asks for the first page. True when it arrived. */
   async queryUserRandomGoods(startId: string | undefined): Promise<boolean> {
     const first = startId === undefined;
-    if (first) runInAction(() => (this.cart.recommendStartId = undefined));
+    if (first) runInAction(() => (this.recommendStartId = undefined));
     // The first page replaces the feed only once it is here, so the old feed shows meanwhile.
     const outcome = await (first ? this.recommendations.refresh() : this.recommendations.loadMore());
     this.logFailure('recommendations', outcome, this.recommendations);
     if (outcome !== 'loaded') return false;
-    showIn(this.cart.goodsController, this.recommendations);
+    showIn(this.goodsController, this.recommendations);
     return true;
   }
 
   private async fetchRecommendations({ cursor, signal }: PageRequest<string>): Promise<PageAnswer<GoodsItemEntity, string>> {
     const api = this.cart.apiService;
     const page = await api.parseResult(GoodsModuleEntity, api.withSignal(signal).queryRecommendGoods(cursor));
-    if (!signal.aborted) runInAction(() => (this.cart.recommendStartId = page.startId ?? undefined));
+    if (!signal.aborted) runInAction(() => (this.recommendStartId = page.startId ?? undefined));
     return { items: page.list, end: !page.haveDataFlag, cursor: page.startId };
   }
 
   /** Goods like an unavailable line: of its category, else by its name. `refresh` starts at page 1. True when the page arrived. */
   async getSimilarGoods(line: CartItemListGoodsDetailsList, refresh: boolean, { isShowLoading = false }: { isShowLoading?: boolean } = {}): Promise<boolean> {
     this.similarLine = line;
-    const feed = this.cart.similarGoodsController;
+    const feed = this.similarGoodsController;
     if (refresh) {
       feed.goodsList.length = 0;
       feed.update();
@@ -88,11 +120,11 @@ export class CartFeeds {
     // Every request carries the last search cursor received, whatever the line.
     const answer = await api.parseResult(
       ProductListEntity,
-      api.withSignal(signal).searchGoodsData(byCategory ? undefined : line?.goodsName, byCategory ? line.catId : undefined, '', undefined, page, this.cart.similarPushTaobanParam, {
+      api.withSignal(signal).searchGoodsData(byCategory ? undefined : line?.goodsName, byCategory ? line.catId : undefined, '', undefined, page, this.similarPushTaobanParam, {
         sortType: GoodsSortType.recommendType,
       }),
     );
-    if (!signal.aborted) this.cart.similarPushTaobanParam = ProductListExtension.pushTaobanParam(answer);
+    if (!signal.aborted) this.similarPushTaobanParam = ProductListExtension.pushTaobanParam(answer);
     return { items: answer.goodsList, total: answer.goodsCount };
   }
 

@@ -53,11 +53,11 @@ describe('title bar', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Checkout \(0\)/ })).toBeTruthy();
     await click(screen.getByRole('button', { name: 'Edit' }));
-    expect([cart.isManagementMode, screen.queryByRole('checkbox', { name: 'All' }) === null, screen.queryByRole('button', { name: 'Share' })]).toEqual([true, false, null]);
+    expect([cart.selection.isManagementMode, screen.queryByRole('checkbox', { name: 'All' }) === null, screen.queryByRole('button', { name: 'Share' })]).toEqual([true, false, null]);
     expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Add to Wishlist' })).toBeTruthy();
     await click(screen.getByRole('button', { name: 'Done' }));
-    expect(cart.isManagementMode).toBe(false);
+    expect(cart.selection.isManagementMode).toBe(false);
   });
 
   it('a cart of unavailable lines only offers no selection, edit or share, and shows them without the empty view', async () => {
@@ -74,7 +74,7 @@ describe('title bar', () => {
     vi.mocked(app.api.queryUserCarts).mockRejectedValueOnce(new Error('offline'));
     const cart = await openCart([], { back: false });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(cart.isLoadFailed).toBe(true);
+    expect(cart.loading.isLoadFailed).toBe(true);
     await click(screen.getByRole('button', { name: 'Reload' }));
     expect(screen.getByText('Your shopping cart is empty')).toBeTruthy();
   });
@@ -84,13 +84,13 @@ describe('rows', () => {
   it('a blocked line is marked not available, ignores its tick and has an inert stepper; in edit mode it can be ticked', async () => {
     app.server.limits.set(1002, PurchaseLimitResult.limit);
     const cart = await openCart(cartJson({ lines: [1, 2] }));
-    await act(() => cart.selectAll());
+    await act(() => cart.selection.selectAll());
     const row = rowOf('Goods 1002');
     expect(within(row).getByText('not available')).toBeTruthy();
     expect(within(row).getByRole('button', { name: 'Increase' }).getAttribute('aria-disabled')).toBe('true');
     await click(screen.getByRole('checkbox', { name: 'Goods 1002' }));
-    expect([...cart.selectCartItems]).toEqual([1]);
-    act(() => cart.enterManagementMode());
+    expect([...cart.selection.selectCartItems]).toEqual([1]);
+    act(() => cart.selection.enterManagementMode());
     await click(screen.getByRole('checkbox', { name: 'Goods 1002' }));
     expect(screen.getByRole('checkbox', { name: 'Goods 1002' }).getAttribute('aria-checked')).toBe('true');
   });
@@ -103,12 +103,12 @@ describe('rows', () => {
     const answer = new Deferred<Map<number, PurchaseLimitResult>>();
     app.home.checkGoodsLimit.mockImplementation(() => answer.promise);
     await click(screen.getByRole('checkbox', { name: 'Goods 1001' }));
-    expect([screen.getByRole('checkbox', { name: 'Goods 1001' }).getAttribute('aria-checked'), [...cart.selectCartItems], app.server.bodies.length]).toEqual(['true', [], 0]);
+    expect([screen.getByRole('checkbox', { name: 'Goods 1001' }).getAttribute('aria-checked'), [...cart.selection.selectCartItems], app.server.bodies.length]).toEqual(['true', [], 0]);
     await act(async () => {
       answer.resolve(new Map([[1001, verdict]]));
       await settle();
     });
-    expect([screen.getByRole('checkbox', { name: 'Goods 1001' }).getAttribute('aria-checked'), [...cart.selectCartItems], app.server.bodies.length]).toEqual([checked, selected, priced]);
+    expect([screen.getByRole('checkbox', { name: 'Goods 1001' }).getAttribute('aria-checked'), [...cart.selection.selectCartItems], app.server.bodies.length]).toEqual([checked, selected, priced]);
   });
 
   it.each([
@@ -139,10 +139,10 @@ describe('rows', () => {
       okReply(calculationJson([1001], 'MVR 1.00', { commonSourceGroup: [{ finalizedItems: [{ goodsId: 1001, shippingFeeEx: 0, goodsPriceExDisplayText: 'MVR 10.00', activityPriceExDisplayText: 'MVR 8.00' }] }] }));
     const cart = await openCart(cartJson({ lines: [1] }));
     expect(within(rowOf('Goods 1001')).getByText('MVR 1001.00')).toBeTruthy();
-    await act(() => cart.selectItem(1));
+    await act(() => cart.selection.selectItem(1));
     const row = rowOf('Goods 1001');
     expect([within(row).getByText('MVR 8.00') !== null, within(row).getByText('MVR 10.00') !== null, within(row).getByText('Free Shipping On Promos') !== null]).toEqual([true, true, true]);
-    await act(() => cart.selectItem(1));
+    await act(() => cart.selection.selectItem(1));
     expect([within(row).queryByText('MVR 8.00'), within(row).getByText('MVR 1001.00') !== null]).toEqual([null, true]);
   });
 });
@@ -152,7 +152,7 @@ describe('shop groups', () => {
     const cart = await openCart(cartJson({ source: 'Tovira', lines: [1] }, { lines: [2, 3] }));
     const headers = screen.getAllByRole('checkbox', { name: /Local pick|OrdinaryShip/ });
     await click(headers[1]);
-    expect([...cart.selectCartItems]).toEqual([2, 3]);
+    expect([...cart.selection.selectCartItems]).toEqual([2, 3]);
     expect(screen.getByRole('button', { name: /Standard:\s*MVR 129.00/ })).toBeTruthy();
     await click(headers[0]);
     expect(screen.queryAllByRole('button', { name: /Shipping fee/ })).toEqual([]);
@@ -175,7 +175,7 @@ describe('bottom bar and price panel', () => {
   ])('with a shipping fee of %d the struck items total and limited time show: %s', async (fee, shown) => {
     app.server.price = () => okReply(calculationJson([1001], 'MVR 7.00', { shippingFee: fee, limitedTime: '02:00:00', itemsTotalDisplayText: 'MVR 9.00' }));
     const cart = await openCart(cartJson({ lines: [1] }));
-    await act(() => cart.selectItem(1));
+    await act(() => cart.selection.selectItem(1));
     const amount = screen.getByRole('button', { name: 'Price details' });
     expect([within(amount).queryByText('MVR 9.00') !== null, within(amount).queryByText('02:00:00 limited time') !== null]).toEqual([shown, shown]);
   });
@@ -183,7 +183,7 @@ describe('bottom bar and price panel', () => {
   it('a failed calculation shows no amounts, and the limited-time line without a time', async () => {
     app.server.price = () => envelopeReply(500, null, 'Service busy');
     const cart = await openCart(cartJson({ lines: [1] }));
-    await act(() => cart.selectItem(1));
+    await act(() => cart.selection.selectItem(1));
     const amount = screen.getByRole('button', { name: 'Price details' });
     expect([within(amount).queryByText(/MVR \d/), within(amount).getByText('limited time', { exact: false }).textContent?.trim()]).toEqual([null, 'limited time']);
   });
@@ -191,16 +191,16 @@ describe('bottom bar and price panel', () => {
   it('the panel opens from the amount, unfolds promotions only when there are some, and checkout from it closes it first', async () => {
     app.server.price = () => okReply(calculationJson([1001], 'MVR 7.00', { appliedPromotionGroups: [{ promotionName: 'Flash', totalOriginalPriceExDisplayText: 'MVR 9.00', savedAmountExDisplayText: 'MVR 2.00', appliedItems: [] }] }));
     const cart = await openCart(cartJson({ lines: [1] }));
-    await act(() => cart.selectItem(1));
+    await act(() => cart.selection.selectItem(1));
     await click(screen.getByRole('button', { name: 'Price details' }));
     const panel = screen.getByRole('dialog', { name: 'Price details' });
-    expect(cart.isShowPriceDetail).toBe(true);
+    expect(cart.prices.isShowPriceDetail).toBe(true);
     await click(within(panel).getByRole('button', { name: /Item\(s\) discount/ }));
     expect(within(panel).getByText('Total MVR 9.00, save MVR 2.00', { exact: false })).toBeTruthy();
     expect(within(panel).queryByRole('button', { name: /Shipping/ })).toBeTruthy();
     vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     await click(within(panel).getByRole('button', { name: 'Checkout (1)' }));
-    expect([cart.isShowPriceDetail, app.checkAddress.mock.calls.length]).toEqual([false, 1]);
+    expect([cart.prices.isShowPriceDetail, app.checkAddress.mock.calls.length]).toEqual([false, 1]);
   });
 });
 
@@ -218,6 +218,6 @@ describe('share sheet', () => {
     await click(within(sheet).getByRole('checkbox', { name: 'Goods 1021' }));
     await click(within(sheet).getByRole('button', { name: 'Share now (20)' }));
     expect(share.mock.calls[0][0]).toEqual([...Array.from({ length: 19 }, (_, i) => i + 2), 21]);
-    expect(cart.allGoodsList).toHaveLength(21);
+    expect(cart.loading.allGoodsList).toHaveLength(21);
   });
 });

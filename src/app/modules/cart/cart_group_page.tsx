@@ -15,8 +15,9 @@ import { ShippingInfoWidget } from '@/app/widget/shipping/shipping_info_widget';
 import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { SystemUIBottomSheet } from '@/app/widget/sheet/system_ui_bottom_sheet';
-import type { CartEntity } from '@/generated/json/app/data/repository/cart/cart_entity.g';
-import { CartController, CART_FEED_TAG } from './cart_controller';
+import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import { CartController } from './cart_controller';
+import { CART_FEED_TAG } from './cart_feeds';
 import { CartBottomBar } from './view/cart_bottom_bar';
 import { CartBottomDialog } from './view/cart_bottom_dialog';
 import { CartBottomSheet, CartBottomType } from './view/cart_bottom_sheet';
@@ -43,10 +44,10 @@ export const CartGroupPage = observer(function CartGroupPage() {
     <div className={styles.screen}>
       <div className={styles.page}>
         <TitleBar controller={controller} />
-        {controller.cartList.length > 0 ? <CartList controller={controller} /> : <EmptyCart controller={controller} />}
+        {controller.loading.cartList.length > 0 ? <CartList controller={controller} /> : <EmptyCart controller={controller} />}
       </div>
       <CartBottomDialog controller={controller} />
-      {controller.isLoading ? (
+      {controller.loading.isLoading ? (
         <div className={styles.loadingCover} aria-busy="true" aria-label={tr('common_loading')}>
           <LottieLoadingView asset="assets/lottie/cart.lottie" width={units.w(300)} height={units.w(300)} fit="contain" />
         </div>
@@ -71,10 +72,10 @@ function openShareSheet(controller: CartController): void {
     (close) => (
       <CartBottomSheet
         type={CartBottomType.shareCartType}
-        goodsList={() => controller.allGoodsList}
+        goodsList={() => controller.loading.allGoodsList}
         onClose={() => close()}
         onShare={async (cartIds) => {
-          const url = await controller.getCartGoodsShareUrl(cartIds);
+          const url = await controller.handOff.getCartGoodsShareUrl(cartIds);
           if (!url) return;
           close();
           ShareUtils.shareUrl(controller.ui, url).catch((e: unknown) => log.info(`sharing failed: ${describeError(e)}`));
@@ -86,29 +87,30 @@ function openShareSheet(controller: CartController): void {
 }
 
 const TitleBar = observer(function TitleBar({ controller }: { controller: CartController }) {
-  const hasLines = controller.cartList.length > 0;
-  const onlyUnavailable = controller.onlyUnavailable;
-  const editing = controller.isManagementMode;
+  const { loading, selection } = controller;
+  const hasLines = loading.cartList.length > 0;
+  const onlyUnavailable = loading.onlyUnavailable;
+  const editing = selection.isManagementMode;
   return (
     <header className={styles.titleBar}>
       <div className={styles.leading}>
         {controller.hasBackButton ? <BackButton /> : null}
         {!onlyUnavailable && hasLines && !editing ? (
-          <button type="button" className={controller.hasBackButton ? styles.selectAll : `${styles.selectAll} ${styles.wide}`} role="checkbox" aria-checked={controller.isSelectAll} onClick={() => void controller.selectAll()}>
-            <img src={controller.isSelectAll ? '/assets/cart/ic_cart_sel.webp' : '/assets/cart/ic_cart_nor.webp'} alt="" />
+          <button type="button" className={controller.hasBackButton ? styles.selectAll : `${styles.selectAll} ${styles.wide}`} role="checkbox" aria-checked={selection.isSelectAll} onClick={() => void selection.selectAll()}>
+            <img src={selection.isSelectAll ? '/assets/cart/ic_cart_sel.webp' : '/assets/cart/ic_cart_nor.webp'} alt="" />
             {tr('cart_select_all')}
           </button>
         ) : null}
       </div>
-      <h1 className={styles.title}>{hasLines ? `${tr('main_cart')} (${controller.cartTotalNum})` : tr('main_cart')}</h1>
+      <h1 className={styles.title}>{hasLines ? `${tr('main_cart')} (${loading.cartTotalNum})` : tr('main_cart')}</h1>
       <div className={styles.actions}>
         {onlyUnavailable ? null : editing ? (
-          <button type="button" className={styles.done} onClick={() => void controller.exitManagementMode()}>
+          <button type="button" className={styles.done} onClick={() => void selection.exitManagementMode()}>
             {tr('search_history_done')}
           </button>
         ) : hasLines ? (
           <>
-            <button type="button" className={styles.action} onClick={() => controller.enterManagementMode()} aria-label={tr('common_edit')}>
+            <button type="button" className={styles.action} onClick={() => selection.enterManagementMode()} aria-label={tr('common_edit')}>
               <img src="/assets/cart/ic_cart_setting.webp" alt="" />
             </button>
             <button type="button" className={`${styles.action} ${styles.share}`} onClick={() => openShareSheet(controller)} aria-label={tr('product_detail_share')}>
@@ -126,14 +128,14 @@ const CartList = observer(function CartList({ controller }: { controller: CartCo
     <>
       <PlatformPolicy />
       {controller.announcements.buildBannerAnnouncement(AnnouncementSourcePage.cart)}
-      <RefreshList controller={controller.refreshController} onRefresh={() => controller.refreshData(false)} className={styles.list} label={tr('main_cart')}>
-        {controller.cartList.map((group, i) => (
+      <RefreshList controller={controller.refreshController} onRefresh={() => controller.loading.refreshData(false)} className={styles.list} label={tr('main_cart')}>
+        {controller.loading.cartList.map((group, i) => (
           <CartGroup key={group.goodsBaseList[0]?.cartId ?? `group-${i}`} group={group} controller={controller} />
         ))}
         <Unavailable controller={controller} withGap />
         <div className={styles.tail} />
       </RefreshList>
-      {controller.isManagementMode ? <CartManagementBar controller={controller} /> : <CartBottomBar controller={controller} onPriceDetailTap={() => controller.showPriceDetail()} />}
+      {controller.selection.isManagementMode ? <CartManagementBar controller={controller} /> : <CartBottomBar controller={controller} onPriceDetailTap={() => controller.prices.showPriceDetail()} />}
     </>
   );
 });
@@ -143,22 +145,42 @@ const CartGroup = observer(function CartGroup({ group, controller }: { group: Ca
     <section className={styles.group}>
       <GroupHeader group={group} controller={controller} />
       {group.goodsBaseList.map((line) => (
-        <CartCell key={line.cartId} goods={line} activityType={controller.activityTypeOf(line)} controller={controller} cellType={CartCellType.cart} isLast={false} isAvailable={controller.isLineAvailable(line)} />
+        <CartRow key={line.cartId} line={line} controller={controller} />
       ))}
       <ShippingLine group={group} controller={controller} />
     </section>
   );
 });
 
+/** A line follows only its own badge and availability, so a price answer or a verdict redraws the rows it changed, not their shops. */
+const CartRow = observer(function CartRow({ line, controller }: { line: CartGoodsBaseList; controller: CartController }) {
+  const { prices, selection } = controller;
+  const activityType = useDerived(() => prices.activityTypeOf(line), [prices, line]);
+  const isAvailable = useDerived(() => selection.isLineAvailable(line), [selection, line]);
+  const editMode = selection.isManagementMode;
+  return (
+    <CartCell
+      goods={line}
+      activityType={activityType}
+      controller={controller.rows}
+      cellType={CartCellType.cart}
+      isLast={false}
+      isAvailable={isAvailable}
+      editing={controller.editing}
+      editMode={editMode}
+    />
+  );
+});
+
 /** Follows only its own group's tick, so a tap elsewhere leaves it alone. */
 const GroupHeader = observer(function GroupHeader({ group, controller }: { group: CartEntity; controller: CartController }) {
-  const ticked = useDerived(() => controller.isGroupTicked(group), [controller, group]);
-  const [min, max] = controller.groupDeliveryDays(group);
-  return <GroupHeaderWidget ownSource={group.isTovira} minDays={min} maxDays={max} selectable selected={ticked} onTap={() => void controller.toggleGroupSelection(group)} />;
+  const ticked = useDerived(() => controller.selection.isGroupTicked(group), [controller, group]);
+  const [min, max] = useDerived(() => controller.prices.groupDeliveryDays(group), [controller, group]);
+  return <GroupHeaderWidget ownSource={group.isTovira} minDays={min} maxDays={max} selectable selected={ticked} onTap={() => void controller.selection.toggleGroupSelection(group)} />;
 });
 
 const ShippingLine = observer(function ShippingLine({ group, controller }: { group: CartEntity; controller: CartController }) {
-  const line = useDerived(() => controller.shippingLineOf(group), [controller, group]);
+  const line = useDerived(() => controller.prices.shippingLineOf(group), [controller, group]);
   if (!line) return <div className={styles.band} />;
   return (
     <ShippingInfoWidget
@@ -168,17 +190,18 @@ const ShippingLine = observer(function ShippingLine({ group, controller }: { gro
       amountToFreeShippingText={line.amountToFreeShippingText}
       methodName={line.methodName}
       showArrow={line.canChooseMethod}
-      onTap={line.canChooseMethod ? () => void controller.showShippingMethodDialog(group) : undefined}
+      onTap={line.canChooseMethod ? () => void controller.prices.showShippingMethodDialog(group) : undefined}
     />
   );
 });
 
 const Unavailable = observer(function Unavailable({ controller, withGap }: { controller: CartController; withGap: boolean }) {
-  if (controller.invalidGoodsCount < 1) return null;
+  const { loading } = controller;
+  if (loading.invalidGoodsCount < 1) return null;
   return (
     <>
       {withGap ? <div className={styles.band} /> : null}
-      <UnavailableView invalidGoodsList={controller.invalidGoodsList} invalidCount={controller.invalidGoodsCount} onSimilarTap={(line) => showSimilarGoods(controller, line)} />
+      <UnavailableView invalidGoodsList={loading.invalidGoodsList} invalidCount={loading.invalidGoodsCount} onSimilarTap={(line) => showSimilarGoods(controller, line)} />
     </>
   );
 });
@@ -190,12 +213,12 @@ const EmptyCart = observer(function EmptyCart({ controller }: { controller: Cart
       {controller.announcements.buildBannerAnnouncement(AnnouncementSourcePage.cart)}
       <RefreshList
         controller={controller.refreshController}
-        onRefresh={() => controller.refreshData(false)}
-        onLoad={() => void controller.queryUserRandomGoods(controller.recommendStartId)}
+        onRefresh={() => controller.loading.refreshData(false)}
+        onLoad={() => void controller.feeds.queryUserRandomGoods(controller.feeds.recommendStartId)}
         className={styles.list}
         label={tr('main_cart')}
       >
-        {controller.invalidGoodsList.length > 0 ? (
+        {controller.loading.invalidGoodsList.length > 0 ? (
           <Unavailable controller={controller} withGap={false} />
         ) : (
           <>
@@ -210,14 +233,14 @@ const EmptyCart = observer(function EmptyCart({ controller }: { controller: Cart
 });
 
 const EmptyState = observer(function EmptyState({ controller }: { controller: CartController }) {
-  if (controller.isLoadFailed) {
+  if (controller.loading.isLoadFailed) {
     return (
       <div className={styles.failed}>
         <CommonPageFailed retry={() => controller.onRetry()} />
       </div>
     );
   }
-  if (!controller.hasLoaded) return null;
+  if (!controller.loading.hasLoaded) return null;
   return (
     <div className={styles.empty}>
       <EmptyView text={tr('cart_empty')} image="assets/cart/ic_cart_empty.webp" backgroundColor={Palette.band} />

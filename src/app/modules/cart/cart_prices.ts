@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { LatestRequest } from '@/toolkit/async/latest_request';
 import { sessionScope } from '@/app/service/account/account_service';
@@ -10,9 +10,9 @@ import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/re
 import { ShippingMethodEntity } from '@/generated/json/app/data/repository/cart/shipping_method_entity.g';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import type { BaseMoney } from '@/app/data/money';
-import type { CartController } from './cart_controller';
 import { CartDialogs } from './cart_dialogs';
-import { requestCalculation } from './cart_pricing';
+import type { CartLines, CartPage } from './cart_loading';
+import { PricedLines, requestCalculation } from './priced_lines';
 
 const log = logger('CartPrices');
 
@@ -30,23 +30,86 @@ export interface ShippingLine {
   canChooseMethod: boolean;
 }
 
+/** What the prices read of the cart's selections. */
+export interface PricedSelection {
+  /** The checkout selection's cart ids. */
+  readonly selectCartItems: readonly number[];
+  /** The lines of the checkout selection, in cart order: what is priced. */
+  readonly checkoutGoodsList: readonly CartGoodsBaseList[];
+  /** The lines of the selection the shopper works on (the edit selection in edit mode). */
+  readonly selectedGoodsList: readonly CartGoodsBaseList[];
+}
+
 /**
- * The cart's shipping methods and the server's price calculation of the checkout selection. Only
- * the latest calculation's answer lands: one that a newer calculation (or a cleared selection)
- * overtook is dropped, and a failure leaves no total of an earlier selection on screen.
+ * The cart's shipping methods, the server's price calculation of the checkout selection with the
+ * texts the bottom bar and the price panel show, and the panel's open state. Only the latest
+ * calculation's answer lands: one that a newer calculation (or a cleared selection) overtook is
+ * dropped, and a failure leaves no total of an earlier selection on screen.
  */
-export class CartPrices {
+export class CartPrices extends PricedLines {
+  readonly shippingMethodList: IObservableArray<ShippingMethodEntity> = observable.array([], { deep: false });
+  /** The method chosen per goods id; only goods of the checkout selection keep one. */
+  readonly selectedShippingMethodMap = observable.map<number, ShippingMethodEntity>(undefined, { deep: false });
+  /** The price-detail panel is open. */
+  isShowPriceDetail = false;
   private readonly calculation = new LatestRequest({ scope: sessionScope });
   /** The latest calculation while it runs; checkout waits for it. */
   private running: Promise<void> | undefined = undefined;
   private shippingMethodFuture: Promise<void> | undefined = undefined;
 
-  constructor(private readonly cart: CartController) {
+  constructor(
+    private readonly page: CartPage,
+    private readonly lines: Pick<CartLines, 'cartList' | 'allGoodsList'>,
+    private readonly selection: PricedSelection,
+  ) {
+    super();
     makeObservable<CartPrices, 'applyCalculation'>(this, {
+      isShowPriceDetail: observable,
+      shownCalculation: computed,
+      itemsTotalText: computed,
+      itemsDiscountText: computed,
+      subtotalText: computed,
+      limitedTimeText: computed,
+      finalPayablePriceText: computed,
       fillSelectedShippingMethodMap: action,
       applyCalculation: action,
       dropCalculation: action,
+      showPriceDetail: action,
+      hidePriceDetail: action,
     });
+  }
+
+  /** The calculation the totals show: none once the cart has no lines at all. */
+  get shownCalculation(): CalculateEntity | undefined {
+    return this.lines.allGoodsList.length === 0 ? undefined : this.calculateEntity;
+  }
+
+  get itemsTotalText(): string {
+    return this.shownCalculation?.itemsTotalDisplayText ?? '';
+  }
+
+  get itemsDiscountText(): string {
+    return this.shownCalculation?.itemsDiscountDisplayText ?? '';
+  }
+
+  get subtotalText(): string {
+    return this.shownCalculation?.subtotalDisplayText ?? '';
+  }
+
+  get limitedTimeText(): string {
+    return this.shownCalculation?.limitedTime ?? '';
+  }
+
+  get finalPayablePriceText(): string {
+    return this.shownCalculation?.finalPayablePriceDisplayText ?? '';
+  }
+
+  showPriceDetail(): void {
+    this.isShowPriceDetail = true;
+  }
+
+  hidePriceDetail(): void {
+    this.isShowPriceDetail = false;
   }
 
   /** Settles once the calculation on its way, if any, has answered. */
@@ -63,22 +126,22 @@ export class CartPrices {
 
   /** Makes sure the country's shipping methods are known; concurrent callers share one load. */
   async getShippingMethod(showLoading: boolean): Promise<void> {
-    if (this.cart.shippingMethodList.length > 0) return;
+    if (this.shippingMethodList.length > 0) return;
     this.shippingMethodFuture ??= this.fetchShippingMethod(showLoading);
     await this.shippingMethodFuture;
   }
 
   private async fetchShippingMethod(showLoading: boolean): Promise<void> {
-    const api = this.cart.apiService;
-    if (showLoading) this.cart.ui.loading.show();
+    const api = this.page.apiService;
+    if (showLoading) this.page.ui.loading.show();
     try {
       const methods = await api.parseResult(listOf(ShippingMethodEntity), api.getShippingMethod());
-      runInAction(() => this.cart.shippingMethodList.replace(methods));
+      runInAction(() => this.shippingMethodList.replace(methods));
       this.fillSelectedShippingMethodMap();
     } catch (e) {
       log.info(`shipping methods not loaded: ${describeError(e)}`);
     } finally {
-      if (showLoading) this.cart.ui.loading.dismiss();
+      if (showLoading) this.page.ui.loading.dismiss();
       this.shippingMethodFuture = undefined;
     }
   }
@@ -91,24 +154,25 @@ export class CartPrices {
 
   /** Exactly the checkout-selected goods keep a method; a goods without one gets the first offered. */
   fillSelectedShippingMethodMap(): void {
-    const { checkoutGoodsList: selected, selectedShippingMethodMap: chosen } = this.cart;
+    const selected = this.selection.checkoutGoodsList;
+    const chosen = this.selectedShippingMethodMap;
     const ids = new Set(selected.map((line) => line.goodsId));
     for (const goodsId of [...chosen.keys()]) if (!ids.has(goodsId)) chosen.delete(goodsId);
-    const first = this.cart.shippingMethodList[0];
+    const first = this.shippingMethodList[0];
     if (!first) return;
     for (const line of selected) if (!chosen.get(line.goodsId)) chosen.set(line.goodsId, first);
   }
 
   /** The method id sent per selected goods: its choice, else the first method offered, else 0. */
   shippingMethodIdMap(): Map<number, number> {
-    const fallback = this.cart.shippingMethodList[0]?.shippingMethodId ?? 0;
-    return new Map(this.cart.checkoutGoodsList.map((line) => [line.goodsId, this.cart.selectedShippingMethodMap.get(line.goodsId)?.shippingMethodId ?? fallback]));
+    const fallback = this.shippingMethodList[0]?.shippingMethodId ?? 0;
+    return new Map(this.selection.checkoutGoodsList.map((line) => [line.goodsId, this.selectedShippingMethodMap.get(line.goodsId)?.shippingMethodId ?? fallback]));
   }
 
   /** The method a group's lines show: its first line's choice, else the first method offered. */
   groupShippingMethod(group: CartEntity): ShippingMethodEntity | undefined {
     const first = group.goodsBaseList[0];
-    return (first ? this.cart.selectedShippingMethodMap.get(first.goodsId) : undefined) ?? this.cart.shippingMethodList[0];
+    return (first ? this.selectedShippingMethodMap.get(first.goodsId) : undefined) ?? this.shippingMethodList[0];
   }
 
   /** Delivery days of a group header: its method's, or 10 to 15 while none is known. */
@@ -119,15 +183,15 @@ export class CartPrices {
 
   /** Lets the shopper choose the shipping method of a shop; with no method known a tap only loads them. */
   async showShippingMethodDialog(group: CartEntity): Promise<void> {
-    const { shippingMethodList: methods, selectedShippingMethodMap: chosen } = this.cart;
+    const { shippingMethodList: methods, selectedShippingMethodMap: chosen } = this;
     if (methods.length === 0) {
       await this.getShippingMethod(false);
       return;
     }
-    const selected = new Set(this.cart.selectedGoodsList.map((line) => line.goodsId));
+    const selected = new Set(this.selection.selectedGoodsList.map((line) => line.goodsId));
     const firstSelected = group.goodsBaseList.find((line) => selected.has(line.goodsId));
     const initial = (firstSelected ? chosen.get(firstSelected.goodsId) : undefined) ?? (group.goodsBaseList[0] ? chosen.get(group.goodsBaseList[0].goodsId) : undefined) ?? methods[0];
-    await CartDialogs.chooseShippingMethod(this.cart.ui, methods, initial, async (method) => {
+    await CartDialogs.chooseShippingMethod(this.page.ui, methods, initial, async (method) => {
       runInAction(() => {
         for (const line of group.goodsBaseList) chosen.set(line.goodsId, method);
       });
@@ -139,13 +203,8 @@ export class CartPrices {
 
   /** The price step after a change of the selection or the cart. */
   async priceStep(): Promise<void> {
-    if (this.cart.selectCartItems.length > 0) await this.calculated(false);
-    else
-      runInAction(() => {
-        // With nothing selected the rows show their own prices again.
-        this.dropCalculation();
-        this.cart.goodsCalculateMap.clear();
-      });
+    if (this.selection.selectCartItems.length > 0) await this.calculated(false);
+    else this.forgetPrices();
   }
 
   /** Prices the checkout selection. */
@@ -162,63 +221,68 @@ export class CartPrices {
     try {
       const answer = await this.calculation.run(async (signal) => {
         // Known methods are not awaited: the request then leaves before the redraw of the selection.
-        if (this.cart.shippingMethodList.length === 0) {
+        if (this.shippingMethodList.length === 0) {
           await this.getShippingMethod(showLoading);
           if (signal.aborted) return undefined;
         }
-        const lines = this.cart.checkoutGoodsList;
+        const lines = this.selection.checkoutGoodsList;
         if (lines.length === 0) {
           this.fillSelectedShippingMethodMap();
           return undefined;
         }
-        if (showLoading) this.cart.ui.loading.show();
+        if (showLoading) this.page.ui.loading.show();
         try {
-          const api = this.cart.apiService;
+          const api = this.page.apiService;
           return { lines, ...(await requestCalculation(api.withSignal(signal), CalculatePriceExtension.fromCart(lines, this.shippingMethodIdMap()))) };
         } finally {
-          if (showLoading) this.cart.ui.loading.dismiss();
+          if (showLoading) this.page.ui.loading.dismiss();
         }
       });
       if (answer.superseded || !answer.value) return;
       const { answer: priced, message, lines } = answer.value;
-      if (priced.goodsPriceFlag && message) this.cart.ui.toast(message);
+      if (priced.goodsPriceFlag && message) this.page.ui.toast(message);
       this.applyCalculation(priced, lines);
     } catch (e) {
       log.info(`price calculation failed: ${describeError(e)}`);
-      this.cart.ui.toast(ErrorExtension.errorMessage(e));
+      this.page.ui.toast(ErrorExtension.errorMessage(e));
       this.dropCalculation();
     }
   }
 
   private applyCalculation(answer: CalculateEntity, lines: readonly CartGoodsBaseList[]): void {
-    this.cart.calculateEntity = answer;
-    for (const line of lines) this.cart.goodsCalculateMap.set(line.goodsId, answer.storeOf(line.goodsId));
+    this.applyAnswer(answer, lines);
     this.fillSelectedShippingMethodMap();
   }
 
   /** No calculation stands for the selection any more; one still on its way is dropped. */
   dropCalculation(): void {
     this.calculation.cancel();
-    this.cart.calculateEntity = undefined;
+    this.calculateEntity = undefined;
   }
 
+  /** Neither the calculation nor any goods' store in it stands any more: the rows show their own prices again. */
+  forgetPrices(): void {
+    runInAction(() => {
+      this.dropCalculation();
+      this.goodsCalculateMap.clear();
+    });
+  }
 
   /** The shipping line under a shop group; none (a grey gap) until a calculation prices one of its selected lines. */
   shippingLineOf(group: CartEntity): ShippingLine | undefined {
-    const cart = this.cart;
-    const selected = cart.selectedGoodsList;
+    const selected = this.selection.selectedGoodsList;
     const groupIds = new Set(group.goodsBaseList.map((line) => line.goodsId));
     const first = selected.find((line) => groupIds.has(line.goodsId));
-    const calculation = cart.calculateEntity;
+    const calculation = this.calculateEntity;
     if (!first || !calculation) return undefined;
     const selectedIds = new Set(selected.filter((line) => groupIds.has(line.goodsId)).map((line) => line.goodsId));
     const store = calculation.commonSourceGroup.find((s) => s.finalizedItems.some((item) => selectedIds.has(item.goodsId)));
     if (!store) return undefined;
     const own = group.isTovira;
     // Each shop's line shows its own fee; the calculation's fee is the whole selection's.
-    const feeText = own ? (cart.goodsCalculateMap.get(first.goodsId)?.shippingFeeExDisplayText ?? '') : store.shippingFeeExDisplayText;
+    const feeText = own ? (this.goodsCalculateMap.get(first.goodsId)?.shippingFeeExDisplayText ?? '') : store.shippingFeeExDisplayText;
     if (!feeText) return undefined;
-    const method = cart.selectedShippingMethodMap.get(first.goodsId) ?? cart.shippingMethodList[0];
+    const method = this.selectedShippingMethodMap.get(first.goodsId) ?? this.shippingMethodList[0];
     return {
       ownSource: own,
       feeText,
@@ -234,11 +298,11 @@ export class CartPrices {
    * that do not ship free. Empty when the shipping line has nothing to unfold.
    */
   shippingGroupsOfSelection(): Map<CartEntity, CartGoodsBaseList[]> {
-    const selected = new Set(this.cart.selectedGoodsList.map((line) => line.goodsId));
+    const selected = new Set(this.selection.selectedGoodsList.map((line) => line.goodsId));
     const groups = new Map<CartEntity, CartGoodsBaseList[]>();
-    for (const group of this.cart.cartList) {
+    for (const group of this.lines.cartList) {
       if (group.isTovira) continue;
-      const lines = group.goodsBaseList.filter((line) => selected.has(line.goodsId) && !this.cart.isShowShippingFee(line.goodsId));
+      const lines = group.goodsBaseList.filter((line) => selected.has(line.goodsId) && !this.isShowShippingFee(line.goodsId));
       if (lines.length > 0) groups.set(group, lines);
     }
     return groups;

@@ -1,240 +1,249 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { CartEntity, CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
-import type { CartController } from './cart_controller';
 import { CartDialogs } from './cart_dialogs';
-import { checkFailed, checkPurchaseLimits, rememberLimits, type OverlayTrack } from './purchase_limit_step';
+import type { CartLines } from './cart_loading';
+import { LineSelection, PurchaseLimits, type SelectionStep } from './line_selection';
+import { checkPurchaseLimits, type OverlayTrack } from './purchase_limit_step';
 
-/** The most cart lines one checkout may hold. */
-export const MAX_SELECT_COUNT = 40;
-
-const { normal } = PurchaseLimitResult;
+/** What the cart's selections ask of the cart. */
+export interface CartSelectionHost {
+  /** The cart's page: its overlay, dialogs and notices. */
+  readonly ui: ScreenUi;
+  /** Prices the checkout selection as it now is (none selected: no price). */
+  priceStep(): Promise<void>;
+}
 
 /**
  * The cart's two selections: the checkout selection (at most 40 lines, each let through by its
- * purchase limit) and the edit mode's own. Every change of the checkout selection reprices it.
+ * purchase limit: `LineSelection`) and the edit mode's own, which takes any line. Every change of the
+ * checkout selection outside edit mode reprices it.
  */
 export class CartSelection {
+  /** The last purchase-limit verdicts, which the coupon pages' small carts keep too. */
+  readonly limits = new PurchaseLimits();
+  /** The checkout selection. */
+  readonly checkout: LineSelection;
+  /** The edit mode's selection. */
+  readonly managementSelectCartItems: IObservableArray<number> = observable.array([]);
+  isManagementMode = false;
+
+  constructor(
+    private readonly host: CartSelectionHost,
+    private readonly lines: Pick<CartLines, 'cartList' | 'allGoodsList' | 'goodsIdOf'>,
+  ) {
+    this.checkout = new LineSelection({
+      get lines() {
+        return lines.allGoodsList;
+      },
+      othersInCheckout: 0,
+      limits: this.limits,
+      showLimitNotice: () => this.showLimitCountToast(),
+    });
+    makeObservable<CartSelection, 'toggleEdit'>(this, {
+      isManagementMode: observable,
+      currentSelection: computed,
+      selectedGoodsList: computed,
+      managementSelectedGoodsList: computed,
+      isSelectAll: computed,
+      selectGoodTotalNum: computed,
+      toggleEdit: action,
+      enterManagementMode: action,
+      forgetLines: action,
+      keepLines: action,
+      clear: action,
+    });
+  }
+
+  /** The checkout selection's cart ids. */
+  get selectCartItems(): readonly number[] {
+    return this.checkout.ids;
+  }
+
+  /** The selection the shopper works on: the edit selection in edit mode, else the checkout selection. */
+  get currentSelection(): readonly number[] {
+    return this.isManagementMode ? this.managementSelectCartItems : this.checkout.ids;
+  }
+
+  /** The lines of the current selection, in cart order. */
+  get selectedGoodsList(): CartGoodsBaseList[] {
+    if (!this.isManagementMode) return this.checkout.selectedLines;
+    return this.managementSelectedGoodsList;
+  }
+
+  get managementSelectedGoodsList(): CartGoodsBaseList[] {
+    const ids = new Set(this.managementSelectCartItems);
+    return this.lines.allGoodsList.filter((line) => ids.has(line.cartId));
+  }
+
   /**
-   * Lines ticked whose purchase limit the server is still asked for: their tick shows at once, and the
-   * checkout selection takes them (or they untick again) once it answers.
+   * The lines of the checkout selection, in cart order: what is priced and checked out. In edit mode
+   * the edit selection is never priced, so the shipping choices of the checkout selection survive it.
    */
-  readonly ticking = observable.set<number>();
-
-  constructor(private readonly cart: CartController) {
-    makeObservable(this, { enterManagementMode: action });
+  get checkoutGoodsList(): CartGoodsBaseList[] {
+    return this.checkout.selectedLines;
   }
 
-  /**
-   * The price step of a selection change, outside edit mode, with the overlay back if a dialog took it
-   * down. The `change` of the selection and the start of the calculation make one action: the rows
-   * react to the new selection once the calculation's request has left, not before.
-   */
-  private repriceAfterSelection(overlay: OverlayTrack, change?: () => void): Promise<void> {
-    const cart = this.cart;
-    return runInAction(() => {
-      change?.();
-      cart.isSelectAll = this.isAllGroupsSelected();
-      cart.calSelectGoodTotalNum();
-      if (cart.isManagementMode) return Promise.resolve();
-      if (overlay.dismissedForDialog) this.cart.ui.loading.show();
-      return cart.priceStep();
-    });
+  /** Whole-cart tick: every unblocked line selected (edit mode: every line). */
+  get isSelectAll(): boolean {
+    if (this.lines.cartList.length === 0) return false;
+    if (!this.isManagementMode) return this.checkout.isAllSelected;
+    const ids = new Set(this.managementSelectCartItems);
+    return this.lines.allGoodsList.every((line) => ids.has(line.cartId));
   }
 
-  /** A selection step under the loading overlay: the change it decides on (if any) is made and priced. */
-  private async changeSelection(decide: (overlay: OverlayTrack) => Promise<(() => void) | undefined>): Promise<void> {
-    this.cart.ui.loading.show();
-    const overlay: OverlayTrack = { dismissedForDialog: false };
-    try {
-      const change = await decide(overlay);
-      if (change) await this.repriceAfterSelection(overlay, change);
-    } finally {
-      this.cart.ui.loading.dismiss();
-    }
+  /** The quantities of the current selection (a line of three counts three). */
+  get selectGoodTotalNum(): number {
+    return this.selectedGoodsList.reduce((n, line) => n + line.goodsNum, 0);
   }
 
-  /** Ticks or unticks one line. */
-  selectItem(cartId: number): Promise<void> {
-    const cart = this.cart;
-    const ticked = this.changeSelection(async (overlay) => {
-      const list = cart.currentSelection;
-      if (list.includes(cartId)) return () => list.remove(cartId);
-      if (cart.isManagementMode) return () => list.push(cartId);
-      if (cart.selectCartItems.length >= MAX_SELECT_COUNT) {
-        this.showLimitCountToast();
-        return undefined;
-      }
-      const line = cart.allGoodsList.find((l) => l.cartId === cartId);
-      if (!line) return undefined;
-      runInAction(() => this.ticking.add(cartId));
-      const result = (await checkPurchaseLimits(this.cart.ui, [line], overlay)).get(line.goodsId) ?? normal;
-      const record = () => rememberLimits(cart.goodsLimitMap, new Map([[line.goodsId, result]]));
-      if (!result.proceeds || cart.selectCartItems.includes(cartId)) {
-        runInAction(record);
-        return undefined;
-      }
-      // Another selection may have filled the checkout while the shopper answered a dialog.
-      if (cart.selectCartItems.length >= MAX_SELECT_COUNT) {
-        runInAction(record);
-        this.showLimitCountToast();
-        return undefined;
-      }
-      return () => {
-        record();
-        this.ticking.delete(cartId);
-        cart.selectCartItems.push(cartId);
-      };
-    });
-    return ticked.finally(() => runInAction(() => this.ticking.delete(cartId)));
+  isBlocked(goodsId: number): boolean {
+    return this.limits.isBlocked(goodsId);
   }
 
-  /** Ticks or unticks a shop group; a group that does not fit under the limit is refused whole. */
-  batchSelectItems(cartIds: readonly number[], select: boolean): Promise<void> {
-    const cart = this.cart;
-    return this.changeSelection(async (overlay) => {
-      const list = cart.currentSelection;
-      if (!select) return () => list.replace(list.filter((id) => !cartIds.includes(id)));
-      if (cart.isManagementMode) return () => list.push(...cartIds.filter((id, i) => !list.includes(id) && cartIds.indexOf(id) === i));
-      const fresh = cartIds.filter((id) => !cart.selectCartItems.includes(id));
-      const lines = cart.allGoodsList.filter((line) => fresh.includes(line.cartId));
-      if (lines.length === 0) return undefined;
-      const answer = await checkPurchaseLimits(this.cart.ui, lines, overlay);
-      const record = () => rememberLimits(cart.goodsLimitMap, answer);
-      const allowed = cartIds.filter((id) => lines.some((line) => line.cartId === id && answer.get(line.goodsId)?.proceeds) && !cart.selectCartItems.includes(id));
-      const room = MAX_SELECT_COUNT - cart.selectCartItems.length;
-      if (room <= 0 || allowed.length > room) {
-        runInAction(record);
-        this.showLimitCountToast();
-        runInAction(() => (cart.isSelectAll = this.isAllGroupsSelected()));
-        return undefined;
-      }
-      return () => {
-        record();
-        cart.selectCartItems.push(...allowed);
-      };
-    });
+  /** A row may be ticked: always in edit mode, otherwise unless its purchase limit blocks it. */
+  isLineAvailable(line: CartGoodsBaseList): boolean {
+    return this.isManagementMode || !this.isBlocked(line.goodsId);
   }
 
-  /** Ticks or unticks the whole cart; beyond 40 allowed lines the first 40 in cart order are ticked. */
-  async selectAll(): Promise<void> {
-    const cart = this.cart;
-    this.cart.ui.loading.show();
-    const overlay: OverlayTrack = { dismissedForDialog: false };
-    try {
-      const select = !cart.isSelectAll;
-      runInAction(() => (cart.isSelectAll = select));
-      const lines = cart.allGoodsList;
-      if (!select) {
-        runInAction(() => cart.currentSelection.clear());
-      } else if (cart.isManagementMode) {
-        runInAction(() => cart.managementSelectCartItems.replace(lines.map((line) => line.cartId)));
-      } else {
-        await this.selectAllowed(lines, overlay);
-      }
-      await this.repriceAfterSelection(overlay);
-    } finally {
-      this.cart.ui.loading.dismiss();
-    }
-  }
-
-  /** The lines (in cart order) whose purchase limits allow them become the checkout selection, the first 40 of them. */
-  private async selectAllowed(lines: readonly CartGoodsBaseList[], overlay: OverlayTrack): Promise<void> {
-    const cart = this.cart;
-    const answer = await checkPurchaseLimits(this.cart.ui, lines, overlay);
-    if (checkFailed(answer)) {
-      // Told why; the selection stays as it was.
-      runInAction(() => (cart.isSelectAll = this.isAllGroupsSelected()));
-      return;
-    }
-    const allowed = lines.filter((line) => answer.get(line.goodsId)?.proceeds).map((line) => line.cartId);
-    runInAction(() => {
-      cart.goodsLimitMap.replace(answer);
-      cart.selectCartItems.replace(allowed.slice(0, MAX_SELECT_COUNT));
-    });
-    if (allowed.length > MAX_SELECT_COUNT) this.showLimitCountToast();
-  }
-
-  /** Edit mode starts from a copy of the checkout selection; nothing is asked or priced. */
-  enterManagementMode(): void {
-    const cart = this.cart;
-    cart.managementSelectCartItems.replace(cart.selectCartItems);
-    cart.isManagementMode = true;
-    cart.isSelectAll = this.isAllGroupsSelected();
-  }
-
-  /** Leaving edit mode makes its selection the checkout selection (the first 40 allowed lines). */
-  async exitManagementMode(): Promise<void> {
-    const cart = this.cart;
-    const chosen = cart.managementSelectedGoodsList;
-    if (chosen.length === 0) {
-      runInAction(() => {
-        cart.isManagementMode = false;
-        cart.selectCartItems.clear();
-        cart.prices.dropCalculation();
-        cart.goodsCalculateMap.clear();
-        cart.isSelectAll = false;
-        cart.calSelectGoodTotalNum();
-      });
-      return;
-    }
-    this.cart.ui.loading.show();
-    const overlay: OverlayTrack = { dismissedForDialog: false };
-    try {
-      runInAction(() => (cart.isManagementMode = false));
-      await this.selectAllowed(chosen, overlay);
-      await this.repriceAfterSelection(overlay);
-    } finally {
-      this.cart.ui.loading.dismiss();
-    }
-  }
-
-  /** The coupon page's choice among its lines replaces theirs in the checkout selection, as many as fit. */
-  async syncCouponSelectItems(couponCartIds: readonly number[], couponSelectedIds: readonly number[]): Promise<void> {
-    const cart = this.cart;
-    const kept = cart.selectCartItems.filter((id) => !couponCartIds.includes(id));
-    const candidates = couponSelectedIds.filter((id, i) => {
-      if (couponSelectedIds.indexOf(id) !== i || kept.includes(id)) return false;
-      const goodsId = cart.getGoodsId(id);
-      return goodsId === undefined || !cart.isBlocked(goodsId);
-    });
-    const room = Math.max(0, MAX_SELECT_COUNT - kept.length);
-    runInAction(() => cart.selectCartItems.replace([...kept, ...candidates.slice(0, room)]));
-    if (candidates.length > room) this.showLimitCountToast();
-    await this.repriceAfterSelection({ dismissedForDialog: false });
-  }
-
-  /** Whole-cart tick: every unblocked line of every group selected (edit mode: every line). */
-  isAllGroupsSelected(): boolean {
-    const cart = this.cart;
-    if (cart.cartList.length === 0) return false;
-    if (cart.isManagementMode) {
-      const ids = new Set(cart.managementSelectCartItems);
-      return cart.allGoodsList.every((line) => ids.has(line.cartId));
-    }
-    const ids = new Set(cart.selectCartItems);
-    const unblocked = cart.allGoodsList.filter((line) => !cart.isBlocked(line.goodsId));
-    return unblocked.length > 0 && unblocked.every((line) => ids.has(line.cartId));
+  /** Whether the line shows ticked: in the current selection, or just ticked and waiting for its purchase limit. */
+  showsTicked(cartId: number): boolean {
+    return this.isManagementMode ? this.managementSelectCartItems.includes(cartId) : this.checkout.isTicked(cartId);
   }
 
   /** A group header's tick: it has unblocked lines and all of them are in the current selection. */
   isGroupTicked(group: CartEntity): boolean {
-    const cart = this.cart;
-    const unblocked = group.goodsBaseList.filter((line) => !cart.isBlocked(line.goodsId));
-    const ids = cart.currentSelection;
-    return unblocked.length > 0 && unblocked.every((line) => ids.includes(line.cartId));
+    if (!this.isManagementMode) return this.checkout.allOf(group.goodsBaseList);
+    const unblocked = group.goodsBaseList.filter((line) => !this.isBlocked(line.goodsId));
+    return unblocked.length > 0 && unblocked.every((line) => this.managementSelectCartItems.includes(line.cartId));
   }
 
   /** Whether tapping the group header unticks it (edit mode counts blocked lines too). */
   isGroupSelected(group: CartEntity): boolean {
-    const cart = this.cart;
-    if (cart.isManagementMode) {
-      return group.goodsBaseList.length > 0 && group.goodsBaseList.every((line) => cart.managementSelectCartItems.includes(line.cartId));
+    if (!this.isManagementMode) return this.isGroupTicked(group);
+    return group.goodsBaseList.length > 0 && group.goodsBaseList.every((line) => this.managementSelectCartItems.includes(line.cartId));
+  }
+
+  /**
+   * A step of the checkout selection under the loading overlay: its purchase limits make way for
+   * their dialogs, and its change and the start of the price calculation make one action, so the rows
+   * react to the new selection once the calculation's request is on its way, not before. The overlay
+   * comes back for the calculation if a dialog took it down.
+   */
+  private async underOverlay(run: (step: SelectionStep) => Promise<void>): Promise<void> {
+    const ui = this.host.ui;
+    ui.loading.show();
+    const overlay: OverlayTrack = { dismissedForDialog: false };
+    try {
+      await run({
+        check: (lines) => checkPurchaseLimits(ui, lines, overlay),
+        commit: (change) => this.commit(change, overlay),
+      });
+    } finally {
+      ui.loading.dismiss();
     }
-    return this.isGroupTicked(group);
+  }
+
+  private commit(change: () => void, overlay: OverlayTrack = { dismissedForDialog: false }): Promise<void> {
+    return runInAction(() => {
+      change();
+      if (this.isManagementMode) return Promise.resolve();
+      if (overlay.dismissedForDialog) this.host.ui.loading.show();
+      return this.host.priceStep();
+    });
+  }
+
+  /** Ticks or unticks one line. */
+  selectItem(cartId: number): Promise<void> {
+    if (this.isManagementMode) {
+      this.toggleEdit(cartId);
+      return Promise.resolve();
+    }
+    return this.underOverlay((step) => this.checkout.toggle(cartId, step));
+  }
+
+  private toggleEdit(cartId: number): void {
+    const list = this.managementSelectCartItems;
+    if (!list.remove(cartId)) list.push(cartId);
+  }
+
+  /** Ticks or unticks a shop group; a group that does not fit under the limit is refused whole. */
+  batchSelectItems(cartIds: readonly number[], select: boolean): Promise<void> {
+    if (this.isManagementMode) {
+      const list = this.managementSelectCartItems;
+      runInAction(() => (select ? list.push(...cartIds.filter((id, i) => !list.includes(id) && cartIds.indexOf(id) === i)) : list.replace(list.filter((id) => !cartIds.includes(id)))));
+      return Promise.resolve();
+    }
+    return this.underOverlay((step) => (select ? this.checkout.addAllOrNone(cartIds, step) : step.commit(() => this.checkout.remove(cartIds))));
+  }
+
+  /** The group header's tap: unticks a ticked group, else ticks it. */
+  toggleGroupSelection(group: CartEntity): Promise<void> {
+    return this.batchSelectItems(
+      group.goodsBaseList.map((line) => line.cartId),
+      !this.isGroupSelected(group),
+    );
+  }
+
+  /** Ticks or unticks the whole cart; beyond 40 allowed lines the first 40 in cart order are ticked. */
+  selectAll(): Promise<void> {
+    const select = !this.isSelectAll;
+    if (this.isManagementMode) {
+      runInAction(() => this.managementSelectCartItems.replace(select ? this.lines.allGoodsList.map((line) => line.cartId) : []));
+      return Promise.resolve();
+    }
+    return this.underOverlay((step) => (select ? this.checkout.selectAllowed(this.lines.allGoodsList, step, { replaceLimits: true }) : step.commit(() => this.checkout.clear())));
+  }
+
+  /** Edit mode starts from a copy of the checkout selection; nothing is asked or priced. */
+  enterManagementMode(): void {
+    this.managementSelectCartItems.replace(this.checkout.ids);
+    this.isManagementMode = true;
+  }
+
+  /** Leaving edit mode makes its selection the checkout selection (the first 40 allowed lines). */
+  exitManagementMode(): Promise<void> {
+    const chosen = this.managementSelectedGoodsList;
+    if (chosen.length === 0) {
+      return this.commit(() => {
+        this.isManagementMode = false;
+        this.checkout.clear();
+      });
+    }
+    return this.underOverlay(async (step) => {
+      runInAction(() => (this.isManagementMode = false));
+      await this.checkout.selectAllowed(chosen, step, { replaceLimits: true });
+    });
+  }
+
+  /** The coupon page's choice among its lines replaces theirs in the checkout selection, as many as fit. */
+  syncCouponSelectItems(couponCartIds: readonly number[], couponSelectedIds: readonly number[]): Promise<void> {
+    return this.checkout.take(couponCartIds, couponSelectedIds, (cartId) => this.lines.goodsIdOf(cartId), { commit: (change) => this.commit(change) });
+  }
+
+  /** Lines left the cart (removed, moved to the favourites): they leave both selections. */
+  forgetLines(cartIds: readonly number[]): void {
+    this.checkout.remove(cartIds);
+    this.managementSelectCartItems.replace(this.managementSelectCartItems.filter((id) => !cartIds.includes(id)));
+  }
+
+  /**
+   * After a load, cart ids that are no longer lines of the cart leave both selections, so they
+   * neither count towards the limit of 40 nor come back should the server reuse them.
+   */
+  keepLines(cartIds: ReadonlySet<number>): void {
+    this.checkout.keepOnly(cartIds);
+    this.managementSelectCartItems.replace(this.managementSelectCartItems.filter((id) => cartIds.has(id)));
+  }
+
+  /** Both selections and the purchase-limit verdicts go (a new session, market or shopper). */
+  clear(): void {
+    this.checkout.clear();
+    this.managementSelectCartItems.clear();
+    this.limits.clear();
   }
 
   showLimitCountToast(): void {
-    CartDialogs.showLimitCount(this.cart.ui);
+    CartDialogs.showLimitCount(this.host.ui);
   }
 }

@@ -4,16 +4,6 @@ import type { ScreenUi } from '@/toolkit/screen_ui';
 import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 
-/** Whether the check failed for any of the goods (the shopper was told why; nothing is known of them). */
-export function checkFailed(answer: ReadonlyMap<number, PurchaseLimitResult>): boolean {
-  return [...answer.values()].includes(PurchaseLimitResult.unchecked);
-}
-
-/** Keeps the server's verdicts in `limits`; a failed check leaves no mark on a line. */
-export function rememberLimits(limits: Map<number, PurchaseLimitResult>, answer: ReadonlyMap<number, PurchaseLimitResult>): void {
-  for (const [goodsId, result] of answer) if (result !== PurchaseLimitResult.unchecked) limits.set(goodsId, result);
-}
-
 /** Whether the loading overlay was taken down for a purchase-limit dialog, so it must come back before pricing. */
 export interface OverlayTrack {
   dismissedForDialog: boolean;

@@ -9,11 +9,10 @@ import { SPKeys } from '@/app/utils/sp/sp_keys';
 import { KeyValueStore, SETTINGS_STORAGE_PREFIX, webStorageBackend, type StoredValue } from '@/toolkit/storage/key_value_store';
 
 let account: AccountService;
-let backend: Awaited<ReturnType<typeof setUpApp>>['backend'];
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  ({ account, backend } = await setUpApp());
+  ({ account } = await setUpApp());
 });
 
 const user = (userId: string) => UserInfoEntity.fromJson({ userId, userMobile: 'a@b.co' });
@@ -35,21 +34,11 @@ describe('session', () => {
     expect([account.getToken(), account.userId, SPUtils.getToken()]).toEqual(['t2', 'u1', 't2']);
   });
 
-  it('a save the store refuses reports false and leaves the session and the store as they were', async () => {
+  it('a session the store fails to remove ends all the same, and the failure is reported', async () => {
     await account.saveUser('t1', { userInfo: user('u1') });
-    const events: RefreshTrigger[] = [];
-    account.listenRefresh((e) => events.push(e.trigger));
-    backend.failWrites = true;
-    expect(await account.saveUser('t2', { userInfo: user('u2') })).toBe(false);
-    await flush();
-    expect([account.getToken(), SPUtils.getToken(), account.userId, events]).toEqual(['t1', 't1', 'u1', []]);
-  });
-
-  it('signing out leaves no token behind even when the store fails, and reports the failure', async () => {
-    await account.saveUser('t1', { userInfo: user('u1') });
-    backend.failWrites = true;
+    vi.spyOn(SPUtils, 'deleteUserInfo').mockRejectedValue(new Error('the store is closed'));
     expect(await account.clearUser()).toBe(false);
-    expect([account.isLogin, account.getToken(), SPUtils.getToken(), SPUtils.getUserInfo()]).toEqual([false, undefined, null, null]);
+    expect([account.isLogin, account.getToken(), SPUtils.getToken()]).toEqual([false, undefined, null]);
   });
 
   it('an expired token clears the session and opens sign-in, but not over a sign-in page', async () => {
@@ -160,7 +149,7 @@ describe('another tab of the shop', () => {
       await other.remove(SPUtils.envKey(SPKeys.token));
       await other.remove(SPUtils.envKey(SPKeys.userInfo));
     };
-    return { events, signInThere, signOutThere };
+    return { browser, other, events, signInThere, signOutThere };
   }
 
   it('signing in there signs this tab in; signing out there signs it out, its waiting payment gone with it', async () => {
@@ -189,6 +178,39 @@ describe('another tab of the shop', () => {
     await (token ? signInThere(token, 'u2') : signOutThere());
     await vi.waitFor(() => expect(account.getToken()).toBe(token));
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+
+  // The characters the full storage has room for: none, the user's record alone, the token's alone.
+  it.each([
+    ['none', () => 0],
+    ["the user's record", () => `${SETTINGS_STORAGE_PREFIX}${SPKeys.userInfo}${JSON.stringify(user('u2').toJson())}`.length],
+    ['the token', () => `${SETTINGS_STORAGE_PREFIX}${SPKeys.token}"t2"`.length],
+  ])("signing in on a full storage with room for %s: this tab's session in memory, and no other tab takes up half of it", async (_, room) => {
+    const { browser, other, events } = await twoTabs();
+    const [TOKEN, USER] = [SPUtils.envKey(SPKeys.token), SPUtils.envKey(SPKeys.userInfo)];
+    await other.set(TOKEN, 'g');
+    await vi.waitFor(() => expect(account.getToken()).toBe('g'));
+    browser.fill();
+    browser.quota += room();
+    expect(await account.saveUser('t2', { userInfo: user('u2') })).toBe(true);
+    await flush();
+    expect([account.getToken(), account.userId, events.at(-1)]).toEqual(['t2', 'u2', RefreshTrigger.login]);
+    // The storage holds neither: a tab that reads it now finds nobody signed in, not the guest the sign-in replaced.
+    other.reread(TOKEN);
+    other.reread(USER);
+    expect([other.get(TOKEN), other.get(USER)]).toEqual([undefined, undefined]);
+    // Signing out here ends the session of this device for the other tabs too.
+    await account.clearUser();
+    expect([account.isLogin, SPUtils.getToken()]).toEqual([false, null]);
+  });
+
+  it('a session both tabs hold ends here when the other tab signs out on a full storage', async () => {
+    const { browser, signInThere, signOutThere } = await twoTabs();
+    await signInThere('t1', 'u1');
+    await vi.waitFor(() => expect(account.isLogin).toBe(true));
+    browser.fill();
+    await signOutThere();
+    await vi.waitFor(() => expect(account.isLogin).toBe(false));
   });
 
   it("a change of the user there is announced here; this tab's own writes put back nothing of it", async () => {

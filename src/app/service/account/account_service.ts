@@ -86,15 +86,24 @@ export class AccountService implements Lifecycle {
 
   /**
    * Starts the session: saves the user when given, then the token (another tab follows the token,
-   * and then finds its user), then signs in and sends `login`. Resolves false when the store could
-   * not save; the session then stays as it was, in memory and in the store.
+   * and then finds its user), then signs in and sends `login`. When a full storage refuses either,
+   * both stand in this tab's memory for the page and the storage holds neither, nor the session
+   * before: no other tab takes up a token without its user, a user under another session's token,
+   * or the session this one replaced. Resolves false when the store could not save; the session
+   * then stays as it was, in memory and in the store.
    */
   async saveUser(token: string, { userInfo }: { userInfo?: UserInfoEntity } = {}): Promise<boolean> {
     const previousToken = SPUtils.getToken();
     const previousUser = SPUtils.getData('map', SPKeys.userInfo);
+    const [tokenKey, userKey] = [SPUtils.envKey(SPKeys.token), SPUtils.envKey(SPKeys.userInfo)];
     try {
       if (userInfo) await SPUtils.saveUserInfo(userInfo);
-      await SPUtils.saveToken(token);
+      const userKept = !userInfo || SPUtils.store.isPersisted(userKey);
+      if (userKept) await SPUtils.saveToken(token);
+      if (!userKept || !SPUtils.store.isPersisted(tokenKey)) {
+        await SPUtils.store.keepInMemory(tokenKey, token);
+        if (userInfo) await SPUtils.store.keepInMemory(userKey, userInfo.toJson() as StoredValue);
+      }
     } catch (e) {
       log.error(`Failed to set token: ${describe(e)}`);
       await restore(SPKeys.token, previousToken);

@@ -11,10 +11,11 @@ import { GuestAccountService } from './guest_account_service';
 let api: ApiService;
 let account: AccountService;
 let guests: GuestAccountService;
+let backend: Awaited<ReturnType<typeof setUpApp>>['backend'];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  ({ account } = await setUpApp());
+  ({ account, backend } = await setUpApp());
   api = startApi();
   toast.hide();
   guests = registry.put(GuestAccountService, new GuestAccountService());
@@ -32,6 +33,13 @@ describe('the guest account of this device', () => {
     vi.spyOn(api, 'createTemporaryUser').mockResolvedValue(okReply({ userKey: 'g1', token: 'guest-token' }));
     expect(await guests.checkTokenState(appUi)).toBe(true);
     expect([account.isLogin, account.getToken()]).toEqual([true, 'guest-token']);
+  });
+
+  it('signed out on a full storage becomes a guest for the page', async () => {
+    vi.spyOn(api, 'createTemporaryUser').mockResolvedValue(okReply({ userKey: 'g1', token: 'guest-token' }));
+    backend.failWrites = true;
+    expect(await guests.checkTokenState(appUi)).toBe(true);
+    expect([account.isLogin, account.getToken(), toast.current]).toEqual([true, 'guest-token', null]);
   });
 
   it.each([

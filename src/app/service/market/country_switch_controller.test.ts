@@ -13,6 +13,8 @@ import { translationStore } from '@/app/service/translations/translation_store';
 import { LocationUtils } from '@/app/utils/location/location_utils';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { KeyValueStore, memoryBackend, type StoredValue } from '@/toolkit/storage/key_value_store';
+import { loadBuiltInTable } from '@/app/translations/built_in_tables';
+import { expectConsole } from '@/test/console_guard';
 import { withAnotherTab } from '@/test/two_tabs';
 import { listOf } from '@/generated/json/base/json_convert_runtime';
 import { CountryEntity } from '@/generated/json/app/data/repository/me/country_entity.g';
@@ -164,6 +166,20 @@ describe('changing the market', () => {
     expect(toast.current?.text).toBe(translationStore.translate('me_save_setting_success'));
   });
 
+  it('a new country on a full storage is switched to for the page, as if it were kept', async () => {
+    const full = memoryBackend();
+    SPUtils.store = new KeyValueStore(full);
+    await SPUtils.store.open();
+    await storeMarket('US');
+    const market = await start();
+    full.failWrites = true;
+    void nav.toNamed('/choice');
+    await market.changeCountry(market.countryList.find((c) => c.countryCode === 'MX')!, { showToast: true });
+    await settle();
+    expect([storedMarket(), translationStore.locale?.languageCode, nav.currentRoute]).toEqual([['MX', 'es', 'MX', 'es', 'MXN', 'MX$', 18.7, 'es_ES'], 'es', '/main']);
+    expect(JSON.parse(full.text)[SPUtils.envKey(SPKeys.locale)]).toBeUndefined();
+  });
+
   it('the stored country again does nothing at all', async () => {
     await storeMarket('US');
     const market = await start();
@@ -274,26 +290,53 @@ describe('one market change at a time', () => {
     expect(storedMarket()).toEqual(stored);
     expect([market.isChanging, nav.currentRoute, ctx.dev.state.requests.filter((r) => r.path.endsWith('getByTwoCode') || r.path.endsWith('getByCountryTwoCode')).length]).toEqual([false, '/countrySwitch', 1]);
   });
+});
 
-  it('a change that fails after announcing its market announces the market it puts back', async () => {
-    // The device's storage refuses the locale, the last thing a country change stores (after it
-    // has announced the new money settings).
-    const backend = memoryBackend();
-    const write = backend.write;
-    backend.write = (key, text) => {
-      if (key === SPUtils.envKey(SPKeys.locale)) throw new Error('the storage is full');
-      write(key, text);
-    };
-    SPUtils.store = new KeyValueStore(backend);
-    await SPUtils.store.open();
+/**
+ * The built-in tables as this page's release has them, with `gone`'s files no longer on the host (a
+ * later release was deployed); `refused` hears of each load that failed.
+ */
+function releaseWithout(gone: string, refused: string[]) {
+  return (key: string) => {
+    if (key !== gone) return loadBuiltInTable(key);
+    refused.push(key);
+    return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: http://127.0.0.1/assets/tables/${key}-CP67IO4u.js`));
+  };
+}
+
+describe('a language whose table the host no longer has', () => {
+  let refused: string[];
+  beforeEach(() => {
+    refused = [];
+    registry.delete(DynamicTranslationService, undefined, true);
+    registry.put(DynamicTranslationService, new DynamicTranslationService({ packs: () => ({ isLanguageDownloaded: () => false, loadLanguageTranslations: async () => null }), idle: () => {}, builtIn: releaseWithout('ar_SA', refused) }));
+  });
+
+  it.each([
+    ['a country', (m: CountrySwitchController) => m.changeCountry(m.countryList.find((c) => c.countryCode === 'SA')!, { showToast: true })],
+    ['a language', (m: CountrySwitchController) => m.changeLanguage(Object.assign(new LanguageEntity(), { languageCode: 'ar', languageName: 'العربية' }))],
+  ])('refuses a switch to %s in it: nothing stored, shown or announced, and the shopper is told', async (_, change) => {
+    expectConsole('warn', /merging ar_SA failed/);
     await storeMarket('US');
     const market = await start();
-    const before = storedMarket();
-    await market.changeCountry(country(market, 'MX'), { showToast: true });
+    const before = [storedMarket(), shown(market), translationStore.locale];
+    void nav.toNamed('/choice');
+    await change(market);
     await settle();
-    expect([storedMarket(), shown(market)]).toEqual([before, ['US', 'en', 'USD']]);
-    expect(events).toEqual([RefreshTrigger.countryChange, RefreshTrigger.countryChange]);
-    expect(toast.current?.text).not.toBe(translationStore.translate('me_save_setting_success'));
+    expect([storedMarket(), shown(market), translationStore.locale]).toEqual(before);
+    expect([events, nav.currentRoute, toast.current?.text]).toEqual([[], '/choice', translationStore.translate('me_save_setting_fail')]);
+  });
+
+  it("keeps this tab's language when another tab switched to it", async () => {
+    expectConsole('warn', /merging ar_SA failed/);
+    const there = await withAnotherTab();
+    await storeMarket('US');
+    await start();
+    translationStore.setLocale({ languageCode: 'en', countryCode: 'US' });
+    await there.set(SPUtils.envKey(SPKeys.locale), 'ar_SA');
+    await vi.waitFor(() => expect(refused).toEqual(['ar_SA']));
+    await settle();
+    expect([translationStore.locale, translationStore.isRightToLeft]).toEqual([{ languageCode: 'en', countryCode: 'US' }, false]);
   });
 });
 

@@ -264,6 +264,7 @@ export class CountrySwitchController extends Controller {
     const restore = rememberStored(MARKET_KEYS);
     this.announced = false;
     try {
+      await this.loadLanguage();
       await SPUtils.saveCountry(this.selectedCountry);
       await SPUtils.saveLanguage(this.selectedLanguage);
       await this.refreshMoneyFacts(this.selectedCountry.countryCode, true);
@@ -329,6 +330,7 @@ export class CountrySwitchController extends Controller {
     this.announced = false;
     try {
       this.setSelection({ ...previous, language });
+      await this.loadLanguage();
       await SPUtils.saveLanguage(language);
       // The currency is the stored one: a currency chosen after the country was stored lives only there.
       const money = SPUtils.getMoneyInfo();
@@ -348,6 +350,15 @@ export class CountrySwitchController extends Controller {
     await SPUtils.saveLocaleData(localeKeyOf(locale));
     await AppTranslations.switchTo(locale);
     this.announce();
+  }
+
+  /**
+   * The selected language's table, in before anything of a change is stored or announced: a table
+   * that does not come (a file of the release this page came from, gone from the host after a
+   * deployment) refuses the change, which then puts nothing back that it showed.
+   */
+  private loadLanguage(): Promise<void> {
+    return AppTranslations.load(DynamicTranslationService.toLocale(this.selectedLanguage.languageCode));
   }
 
   private announce(): void {

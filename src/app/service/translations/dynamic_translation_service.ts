@@ -1,7 +1,7 @@
 import { registry } from '@/toolkit/registry';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import type { TranslationTable } from '@/app/translations/translation_table';
-import { loadBuiltInTable, loadedBuiltInTables } from '@/app/translations/built_in_tables';
+import { builtInTableLocales, loadBuiltInTable, loadedBuiltInTables } from '@/app/translations/built_in_tables';
 import { type AppLocale, isKnownLocale, localeKeyOf, toLocale } from '@/app/service/translations/locale_code';
 import { PRIORITY_LOCALES, firstScreenLocales } from '@/app/translations/start_locales';
 import { LanguageDownloadService } from '@/app/service/translations/language_download_service';
@@ -30,6 +30,8 @@ export interface TranslationPackReader {
 
 export interface DynamicTranslationServiceOptions {
   packs?: () => TranslationPackReader;
+  /** Loads a built-in table's chunk (`loadBuiltInTable`); replaced in tests by one whose file is gone. */
+  builtIn?: (localeKey: string) => Promise<TranslationTable | undefined>;
   /** Schedules the background merges; replaced in tests. */
   idle?: (fn: () => void) => void;
   pause?: (ms: number) => Promise<void>;
@@ -57,6 +59,7 @@ export class DynamicTranslationService {
   private installOrder: readonly string[] = [];
   private readonly listeners = new Set<InstalledListener>();
   private readonly packs: () => TranslationPackReader;
+  private readonly builtIn: (localeKey: string) => Promise<TranslationTable | undefined>;
   private readonly idle: (fn: () => void) => void;
   private readonly pause: (ms: number) => Promise<void>;
   private background: Promise<void> = Promise.resolve();
@@ -65,6 +68,7 @@ export class DynamicTranslationService {
 
   constructor(options: DynamicTranslationServiceOptions = {}) {
     this.packs = options.packs ?? (() => LanguageDownloadService.to);
+    this.builtIn = options.builtIn ?? loadBuiltInTable;
     this.idle = options.idle ?? whenIdle;
     this.pause = options.pause ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
@@ -140,6 +144,15 @@ export class DynamicTranslationService {
     }
   }
 
+  /**
+   * Whether the locale's table is in the lookup's reach: installed, or none to wait for (this build
+   * carries none of the locale, whose texts then fall back as the lookup's chain says).
+   */
+  hasTableOf(locale: AppLocale): boolean {
+    const key = localeKeyOf(locale);
+    return this._translationKeys.has(key) || !builtInTableLocales().includes(key);
+  }
+
   getMergedTranslations(localeKey: string): Promise<TranslationTable> {
     const cached = this._translationCache.get(localeKey);
     if (cached) return Promise.resolve(cached);
@@ -164,7 +177,7 @@ export class DynamicTranslationService {
     const merged: Record<string, string> = {};
     let builtIn: TranslationTable | undefined;
     try {
-      builtIn = await loadBuiltInTable(localeKey);
+      builtIn = await this.builtIn(localeKey);
       const packs = this.packs();
       const pack = packs.isLanguageDownloaded(localeKey) ? await packs.loadLanguageTranslations(localeKey) : null;
       // Without a pack the built-in table is the merged one (tables are shared, never changed): no copy of thousands of keys.
@@ -207,7 +220,7 @@ export class DynamicTranslationService {
           await yieldToMain();
           if (Object.keys(table).length > 0) this.install(key, table);
         } catch {
-          const builtIn = await loadBuiltInTable(key).catch(() => undefined);
+          const builtIn = await this.builtIn(key).catch(() => undefined);
           if (builtIn) this.install(key, builtIn);
         }
       }),

@@ -135,14 +135,11 @@ describe('settings read with nothing or something damaged stored', () => {
     expect(read()).toEqual(expected);
   });
 
-  it('a pending write reports a failed disk; a started write only logs it', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('a write a full storage refuses, pending or started, stands for the page', async () => {
     backend.failWrites = true;
-    await expect(SPUtils.saveExChangeRate(2)).rejects.toThrow('write failed');
-    expect(() => SPUtils.saveSearchHistory('x')).not.toThrow();
-    await Promise.resolve();
-    expect(error).toHaveBeenCalled();
-    expect(SPUtils.getSearchHistory()).toEqual(['x']);
+    await SPUtils.saveExChangeRate(2);
+    SPUtils.saveSearchHistory('x');
+    expect([SPUtils.getExChangeRate(), SPUtils.getSearchHistory(), backend.text]).toEqual([2, ['x'], '{}']);
   });
 });
 

@@ -19,7 +19,7 @@ export interface CartBottomBarProps {
 
 /** The promotion hint over the amount to pay for the selection and the checkout button. */
 export const CartBottomBar = observer(function CartBottomBar({ controller, onPriceDetailTap, onCheckoutTap }: CartBottomBarProps) {
-  const hint = controller.calculateEntity?.promotionHint?.description ?? '';
+  const hint = controller.prices.calculateEntity?.promotionHint?.description ?? '';
   return (
     <div className={styles.column}>
       {hint ? (
@@ -31,10 +31,10 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, onPri
       <div className={styles.bar}>
         <Amount controller={controller} onPriceDetailTap={onPriceDetailTap} />
         <CommonButton
-          text={`${tr('cart_check_out')} (${controller.selectGoodTotalNum})`}
+          text={`${tr('cart_check_out')} (${controller.selection.selectGoodTotalNum})`}
           width={units.w(360)}
           margin={{ start: units.w(20), end: units.w(20) }}
-          onTap={() => void controller.checkout(onCheckoutTap)}
+          onTap={() => void controller.handOff.checkout(onCheckoutTap)}
         />
       </div>
     </div>
@@ -42,20 +42,21 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, onPri
 });
 
 const Amount = observer(function Amount({ controller, onPriceDetailTap }: Pick<CartBottomBarProps, 'controller' | 'onPriceDetailTap'>) {
-  if (controller.selectCartItems.length === 0) {
+  const { prices } = controller;
+  if (controller.selection.selectCartItems.length === 0) {
     return (
       <div className={styles.amount}>
         <MoneyText price={PriceUtil.format(0)} serverPrice={false} color={Palette.text} />
       </div>
     );
   }
-  const calculation = controller.calculateEntity;
+  const calculation = prices.calculateEntity;
   // Without a calculation the fee counts as 0: the struck total and the limited-time line stand, empty.
   const bare = !!calculation && calculation.shippingFee.amount > 0;
-  const payable = <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={22} serverSmallSize={22} color={Palette.text} />;
+  const payable = <MoneyText price={prices.finalPayablePriceText} serverPrice serverLargeSize={22} serverSmallSize={22} color={Palette.text} />;
   const arrow = <img className={styles.arrow} src="/assets/cart/ic_cart_arrow_up.webp" alt="" />;
   return (
-    <button type="button" className={styles.amount} onClick={onPriceDetailTap} aria-label={tr('payment_price_details')} aria-expanded={controller.isShowPriceDetail}>
+    <button type="button" className={styles.amount} onClick={onPriceDetailTap} aria-label={tr('payment_price_details')} aria-expanded={prices.isShowPriceDetail}>
       {bare ? (
         <span className={styles.line}>
           {payable}
@@ -64,12 +65,12 @@ const Amount = observer(function Amount({ controller, onPriceDetailTap }: Pick<C
       ) : (
         <>
           <span className={styles.line}>
-            <MoneyText price={controller.itemsTotalText} serverPrice serverLargeSize={22} serverSmallSize={22} color={Palette.hint} weight={400} decoration="line-through" />
+            <MoneyText price={prices.itemsTotalText} serverPrice serverLargeSize={22} serverSmallSize={22} color={Palette.hint} weight={400} decoration="line-through" />
             {payable}
             {arrow}
           </span>
           <span className={styles.limited}>
-            <FitText>{tr('payment_limit_time', controller.limitedTimeText)}</FitText>
+            <FitText>{tr('payment_limit_time', prices.limitedTimeText)}</FitText>
           </span>
         </>
       )}

@@ -57,7 +57,8 @@ const SLIDE_MS = 300;
 export const CartBottomDialog = observer(function CartBottomDialog({ controller }: { controller: CartController }) {
   const [isDiscountExpanded, setDiscountExpanded] = useState(false);
   const [isShippingExpanded, setShippingExpanded] = useState(false);
-  const open = controller.isShowPriceDetail;
+  const { prices } = controller;
+  const open = prices.isShowPriceDetail;
   // The content is built while the panel shows or slides out: a closed panel costs the cart's updates nothing.
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
@@ -70,7 +71,7 @@ export const CartBottomDialog = observer(function CartBottomDialog({ controller 
   return (
     <>
       {open ? (
-        <div className={styles.barrier} onClick={() => controller.hidePriceDetail()} data-testid="price-barrier" />
+        <div className={styles.barrier} onClick={() => prices.hidePriceDetail()} data-testid="price-barrier" />
       ) : built ? (
         // Sliding out, the panel still covers the cart: a tap there presses nothing beneath.
         <div className={styles.barrierLeaving} />
@@ -82,7 +83,7 @@ export const CartBottomDialog = observer(function CartBottomDialog({ controller 
         aria-hidden={!open}
         inert={!open}
         onTransitionEnd={(e) => {
-          if (e.target === e.currentTarget && !controller.isShowPriceDetail) setBuilt(false);
+          if (e.target === e.currentTarget && !prices.isShowPriceDetail) setBuilt(false);
         }}
       >
         {built ? <PanelContent controller={controller} discount={[isDiscountExpanded, setDiscountExpanded]} shipping={[isShippingExpanded, setShippingExpanded]} /> : null}
@@ -96,9 +97,10 @@ type Flag = [boolean, (value: boolean) => void];
 const PanelContent = observer(function PanelContent({ controller, discount, shipping }: { controller: CartController; discount: Flag; shipping: Flag }) {
   const [isDiscountExpanded, setDiscountExpanded] = discount;
   const [isShippingExpanded, setShippingExpanded] = shipping;
-  const calculation = controller.calculateEntity;
+  const { prices } = controller;
+  const calculation = prices.calculateEntity;
   const promotions = calculation?.appliedPromotionGroups ?? [];
-  const shippingGroups = controller.shippingGroupsOfSelection();
+  const shippingGroups = prices.shippingGroupsOfSelection();
   return (
     <>
       <header className={styles.header}>
@@ -107,29 +109,29 @@ const PanelContent = observer(function PanelContent({ controller, discount, ship
           <img src="/assets/cart/ic_protect.webp" alt="" />
           {tr('cart_protect')}
         </p>
-        <button type="button" className={styles.close} onClick={() => controller.hidePriceDetail()} aria-label={tr('a11y_close')}>
+        <button type="button" className={styles.close} onClick={() => prices.hidePriceDetail()} aria-label={tr('a11y_close')}>
           <img src="/assets/common/close_gray.webp" alt="" />
         </button>
       </header>
       <div className={styles.scroll}>
         <SelectedGoods controller={controller} />
-        <PriceRow label={tr('payment_items_total')} amount={controller.itemsTotalText} color={GREY} lineThrough />
-        <PriceRow label={tr('payment_items_discount')} amount={controller.itemsDiscountText} color={RED} showMinusSign expand={isDiscountExpanded} onTap={promotions.length > 0 ? () => setDiscountExpanded(!isDiscountExpanded) : undefined} />
+        <PriceRow label={tr('payment_items_total')} amount={prices.itemsTotalText} color={GREY} lineThrough />
+        <PriceRow label={tr('payment_items_discount')} amount={prices.itemsDiscountText} color={RED} showMinusSign expand={isDiscountExpanded} onTap={promotions.length > 0 ? () => setDiscountExpanded(!isDiscountExpanded) : undefined} />
         {isDiscountExpanded ? <Unfolded>{<PromotionGroupsWidget groups={promotions} />}</Unfolded> : null}
         <PriceRow label={tr('payment_shipping')} amount={calculation?.shippingFeeDisplayText ?? ''} color={GREY} expand={isShippingExpanded} onTap={shippingGroups.size > 0 ? () => setShippingExpanded(!isShippingExpanded) : undefined} />
         {isShippingExpanded ? (
           <Unfolded>
-            <ShippingGroupsWidget calculation={calculation} groups={[...shippingGroups.keys()]} selectedLines={shippingGroups} chosenMethods={controller.selectedShippingMethodMap} methods={controller.shippingMethodList} />
+            <ShippingGroupsWidget calculation={calculation} groups={[...shippingGroups.keys()]} selectedLines={shippingGroups} chosenMethods={prices.selectedShippingMethodMap} methods={prices.shippingMethodList} />
           </Unfolded>
         ) : null}
         {isShippingExpanded ? null : <div className={styles.divider} />}
         <div className={styles.total}>
           <span>{tr('cart_price_estimated_total')}</span>
-          <MoneyText price={controller.finalPayablePriceText} serverPrice serverLargeSize={32} serverSmallSize={24} color={Palette.text} />
+          <MoneyText price={prices.finalPayablePriceText} serverPrice serverLargeSize={32} serverSmallSize={24} color={Palette.text} />
         </div>
         <p className={styles.note}>{tr('cart_price_estimated_sub_title')}</p>
       </div>
-      <CartBottomBar controller={controller} onCheckoutTap={() => controller.hidePriceDetail()} />
+      <CartBottomBar controller={controller} onCheckoutTap={() => prices.hidePriceDetail()} />
     </>
   );
 });
@@ -144,10 +146,10 @@ const SelectedGoods = observer(function SelectedGoods({ controller }: { controll
     <div className={styles.goods}>
       <h3 className={styles.goodsTitle}>
         {tr('main_cart')}
-        {controller.cartList.length > 0 ? <small>{` (${controller.selectGoodTotalNum})`}</small> : null}
+        {controller.loading.cartList.length > 0 ? <small>{` (${controller.selection.selectGoodTotalNum})`}</small> : null}
       </h3>
       <div className={styles.strip}>
-        {controller.selectedGoodsList.map((line) => (
+        {controller.selection.selectedGoodsList.map((line) => (
           <div key={line.cartId} className={styles.item}>
             <CachedNetworkView imageUrl={line.goodsImage} width={side} height={side} fit="cover" radius={units.r(12)} backgroundColor={Palette.band} />
             <FitText className={styles.itemPrice}>

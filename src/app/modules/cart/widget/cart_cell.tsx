@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { PurchaseService } from '@/app/service/purchase/purchase_service';
 import { units } from '@/toolkit/units';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { StringExtension } from '@/app/utils/string/string_extension';
 import { SkuButtonType } from '@/app/modules/product_detail/sku_buttons';
@@ -18,10 +17,8 @@ import { MoneyText } from '@/app/widget/money/money_text';
 import { QuantityControl } from '@/app/widget/form/quantity_control';
 import { TagItemWidget } from '@/app/widget/tag/tag_item_widget';
 import { FitText } from '@/app/widget/text/fit_text';
-import { PurchaseLimitResult } from '@/app/widget/purchase_limit/purchase_limit_result';
 import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
-import { CartController } from '../cart_controller';
-import { CartCellType, hasOwnCartGoods, type CartCellControllerInterface } from './cart_cell_controller_interface';
+import { CartCellType, type CartCellControllerInterface, type CartRowEditing } from './cart_cell_controller_interface';
 import { calculatedRowPrice, orderRowPrice, quantityBounds } from './cart_cell_price';
 import { SwipeActionRow, type SwipeAction } from '@/app/widget/swipe/swipe_action_row';
 import { useDerived } from './use_derived';
@@ -39,6 +36,10 @@ export interface CartCellProps {
   isLast: boolean;
   /** The row may be ticked; otherwise it is marked not available. */
   isAvailable: boolean;
+  /** The cart's own rows: swiped to remove or keep, their stepper asking before a removal. */
+  editing?: CartRowEditing;
+  /** The cart is in edit mode: no swipe, a delete button in place of the stepper. */
+  editMode?: boolean;
 }
 
 const IMAGE = 180;
@@ -52,36 +53,28 @@ export function showSkuItemList(ui: ScreenUi, commonId: number, goodsId: number,
   void registry.find(PurchaseService).showSkuItemList(ui, commonId, goodsId, { buttonType: SkuButtonType.update, cartId, skuNum: quantity });
 }
 
-/** The cart controller that decides whether a row's stepper is inert: the row's own, or the app's for the coupon dialog. */
-function limitOwner(controller: CartCellControllerInterface, cellType: CartCellType): CartController | undefined {
-  if (cellType === CartCellType.cart) return controller instanceof CartController ? controller : undefined;
-  if (cellType === CartCellType.coupon) return registry.maybeFind(ControllerKeys.cart);
-  return undefined;
-}
-
 /**
  * One cart goods line in the cart, the coupon page's cart dialog or the order confirmation. It holds
  * no state: it shows the line and its owner's state and hands every action to the owner.
  */
 export const CartCell = observer(function CartCell(props: CartCellProps) {
-  const { goods, controller, cellType } = props;
-  const cart = controller instanceof CartController ? controller : undefined;
-  const swiped = cellType === CartCellType.cart && cart !== undefined && !cart.isManagementMode;
+  const { goods, editing, editMode } = props;
+  const swiped = editing !== undefined && !editMode;
   // The line, for the focus to go to the next one when this one goes (a swiped row marks itself).
   const body = <CellBody {...props} focusItem={!swiped} />;
   if (!swiped) return body;
   const actions: SwipeAction[] = [
-    { label: tr('cart_add_to_wishlist'), icon: '/assets/cart/cart_drawer_wish.webp', color: '#FF9500', onPressed: () => void cart.batchMoveToFavorites([goods.cartId]) },
-    { label: tr('common_remove_btn'), icon: '/assets/cart/cart_drawer_delete.webp', color: Palette.primary, onPressed: () => void cart.batchDeleteGoods([goods.cartId]) },
+    { label: tr('cart_add_to_wishlist'), icon: '/assets/cart/cart_drawer_wish.webp', color: '#FF9500', onPressed: () => void editing.batchMoveToFavorites([goods.cartId]) },
+    { label: tr('common_remove_btn'), icon: '/assets/cart/cart_drawer_delete.webp', color: Palette.primary, onPressed: () => void editing.batchDeleteGoods([goods.cartId]) },
   ];
   return (
-    <SwipeActionRow controller={cart.getSlidableController(goods.cartId)} actions={actions}>
+    <SwipeActionRow controller={editing.getSlidableController(goods.cartId)} actions={actions}>
       {body}
     </SwipeActionRow>
   );
 });
 
-const CellBody = observer(function CellBody({ goods, activityType, controller, cellType, isLast, isAvailable, focusItem }: CartCellProps & { focusItem: boolean }) {
+const CellBody = observer(function CellBody({ goods, activityType, controller, cellType, isLast, isAvailable, editing, editMode, focusItem }: CartCellProps & { focusItem: boolean }) {
   const ui = usePageUi();
   const order = cellType === CartCellType.order;
   const spec = goods.goodsSpecChineseValue || goods.goodsSpecValue;
@@ -122,7 +115,7 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
           </div>
           <div className={styles.priceLine}>
             <RowPriceView goods={goods} controller={controller} order={order} />
-            <RowAction goods={goods} controller={controller} cellType={cellType} />
+            <RowAction goods={goods} controller={controller} cellType={cellType} editing={editing} editMode={editMode === true} />
           </div>
           {cellType === CartCellType.coupon ? <CouponLabel goods={goods} controller={controller} /> : null}
         </div>
@@ -134,7 +127,7 @@ const CellBody = observer(function CellBody({ goods, activityType, controller, c
 
 /** The tick and the strip over the row's start that toggles it; it follows only this line's selection. */
 const CheckMark = observer(function CheckMark({ goods, controller, isAvailable }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; isAvailable: boolean }) {
-  const selected = useDerived(() => (controller instanceof CartController ? controller.showsTicked(goods.cartId) : controller.selectCartItems.includes(goods.cartId)), [controller, goods.cartId]);
+  const selected = useDerived(() => controller.isTicked?.(goods.cartId) ?? controller.selectCartItems.includes(goods.cartId), [controller, goods.cartId]);
   const icon = !isAvailable ? 'ic_item_disable' : selected ? 'ic_cart_sel' : 'ic_cart_nor';
   return (
     <>
@@ -220,10 +213,10 @@ const TitleText = observer(function TitleText({ goods }: { goods: CartGoodsBaseL
 
 const CouponTags = observer(function CouponTags({ goods, activityType, order, controller }: { goods: CartGoodsBaseList; activityType: number; order: boolean; controller: CartCellControllerInterface }) {
   const tags = VoucherUtils.buildOffLabelForCart(goods.activityInfo, activityType, !order, goods.goodsPrice, goods.goodsPrice);
-  if (!order || !controller.shouldShowMinimumUnit(undefined, goods.goodsId)) return <div onClick={(e) => e.stopPropagation()}>{tags}</div>;
+  if (!order || !controller.shouldShowMinimumUnit?.(undefined, goods.goodsId)) return <div onClick={(e) => e.stopPropagation()}>{tags}</div>;
   return (
     <div className={styles.tagWrap}>
-      <TagItemWidget icon="assets/product_detail/ic_purchase_limit.webp" text={tr('product_detail_minimum_unit', String(controller.getMinimumUnitValue(undefined, goods.goodsId)))} maxWidth={units.w(350)} />
+      <TagItemWidget icon="assets/product_detail/ic_purchase_limit.webp" text={tr('product_detail_minimum_unit', String(controller.getMinimumUnitValue?.(undefined, goods.goodsId) ?? 1))} maxWidth={units.w(350)} />
       {tags}
     </div>
   );
@@ -243,9 +236,8 @@ const RowPriceView = observer(function RowPriceView({ goods, controller, order }
 });
 
 /** Right of the price: the stepper, or in the cart's edit mode the delete button. */
-const RowAction = observer(function RowAction({ goods, controller, cellType }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; cellType: CartCellType }) {
-  const cart = cellType === CartCellType.cart && controller instanceof CartController ? controller : undefined;
-  if (cart?.isManagementMode) {
+const RowAction = observer(function RowAction({ goods, controller, cellType, editing, editMode }: { goods: CartGoodsBaseList; controller: CartCellControllerInterface; cellType: CartCellType; editing: CartRowEditing | undefined; editMode: boolean }) {
+  if (editing && editMode) {
     return (
       <button
         type="button"
@@ -253,7 +245,7 @@ const RowAction = observer(function RowAction({ goods, controller, cellType }: {
         aria-label={tr('me_address_delete')}
         onClick={(e) => {
           e.stopPropagation();
-          void cart.batchDeleteGoods([goods.cartId]);
+          void editing.batchDeleteGoods([goods.cartId]);
         }}
       >
         <img src="/assets/cart/cart_drawer_delete.webp" alt="" />
@@ -261,17 +253,16 @@ const RowAction = observer(function RowAction({ goods, controller, cellType }: {
     );
   }
   const { min, max } = quantityBounds(goods);
-  const own = cellType === CartCellType.coupon && hasOwnCartGoods(controller) ? controller.cartGoodsList.find((l) => l.goodsId === goods.goodsId) : undefined;
-  const blocked = limitOwner(controller, cellType)?.goodsLimitMap.get(goods.goodsId) === PurchaseLimitResult.limit;
-  const onAtMinimum = cart
-    ? (minimum: number, aboveOne: boolean) => (aboveOne ? cart.showDeleteTheItemDialog(goods.cartId, minimum) : cart.showRemoveTheItemDialog(goods.cartId))
-    : cellType === CartCellType.coupon && hasOwnCartGoods(controller)
+  const blocked = controller.isBlocked?.(goods.goodsId) ?? false;
+  const onAtMinimum = editing
+    ? (minimum: number, aboveOne: boolean) => (aboveOne ? editing.showDeleteTheItemDialog(goods.cartId, minimum) : editing.showRemoveTheItemDialog(goods.cartId))
+    : cellType === CartCellType.coupon
       ? undefined
       : () => {};
   return (
     <div className={styles.stepper} onClick={(e) => e.stopPropagation()}>
       <QuantityControl
-        value={own?.goodsNum ?? goods.goodsNum}
+        value={goods.goodsNum}
         min={min}
         max={max}
         onChange={(value) => void controller.updateGoodsNum(goods.goodsId, value)}

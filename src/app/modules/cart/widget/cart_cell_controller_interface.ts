@@ -1,5 +1,5 @@
 import type { CalculateEntity, CalculateStoreResults } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
-import type { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
+import type { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 
 /** Which list a cart goods row stands in: the cart, the coupon page's cart dialog or the order confirmation. */
 export enum CartCellType {
@@ -20,16 +20,20 @@ export interface CartCellControllerInterface {
   updateGoodsNum(goodsId: number, goodsNum: number): unknown;
   /** Whether the goods ships free in the last calculation. */
   isShowShippingFee(goodsId: number): boolean;
+  /** Whether the line shows ticked; without it, whether it is selected. */
+  isTicked?(cartId: number): boolean;
+  /** The goods' purchase limit blocks it: its stepper does nothing. */
+  isBlocked?(goodsId: number): boolean;
   /** Asked by order-confirmation rows only. */
-  shouldShowMinimumUnit(fallback: boolean | undefined, goodsId: number): boolean;
-  getMinimumUnitValue(fallback: number | undefined, goodsId: number): number;
+  shouldShowMinimumUnit?(fallback: boolean | undefined, goodsId: number): boolean;
+  getMinimumUnitValue?(fallback: number | undefined, goodsId: number): number;
 }
 
-/** A list owner that keeps quantities of its own (the coupon page's cart): rows show those. */
-export interface CartGoodsSource {
-  readonly cartGoodsList: readonly CartGoodsBaseList[];
-}
-
-export function hasOwnCartGoods(controller: CartCellControllerInterface): controller is CartCellControllerInterface & CartGoodsSource {
-  return Array.isArray((controller as Partial<CartGoodsSource>).cartGoodsList);
+/** What the cart's own rows do besides: swipe to remove or keep, and the removals their stepper asks for. */
+export interface CartRowEditing {
+  getSlidableController(cartId: number): SwipeActionController;
+  batchMoveToFavorites(cartIds: readonly number[]): unknown;
+  batchDeleteGoods(cartIds: readonly number[]): unknown;
+  showRemoveTheItemDialog(cartId: number): void;
+  showDeleteTheItemDialog(cartId: number, minimum: number): void;
 }

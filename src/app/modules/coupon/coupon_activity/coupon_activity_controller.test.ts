@@ -51,7 +51,7 @@ const goodsPage = (count: number, total: number | null, extra: JsonMap = {}) =>
 async function open(args: unknown = { voucherTId: COUPON }, { cart = bigCart(45), mainSelected = [] as number[], coupon = ids(41, 45) } = {}) {
   app.server.cart = cart;
   const main = await app.start();
-  if (mainSelected.length > 0) await main.syncCouponSelectItems([], mainSelected);
+  if (mainSelected.length > 0) await main.selection.syncCouponSelectItems([], mainSelected);
   couponCart = cartJson({ lines: coupon.map(couponLine) });
   app.server.bodies.length = 0;
   app.dialogs.limitCount.mockClear();
@@ -167,48 +167,62 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     ['with 40 selected in the cart a line is refused', ids(1, 40), 41, [], true],
   ])('%s', async (_, mainSelected, cartId, selected, alert) => {
     const { c, main } = await open(undefined, { mainSelected });
-    await c.selectItem(cartId);
+    await c.couponCart.selectItem(cartId);
     await settle();
-    expect([...c.selectCartItems]).toEqual(selected);
+    expect([...c.couponCart.selectCartItems]).toEqual(selected);
     expect(app.dialogs.limitCount).toHaveBeenCalledTimes(alert ? 1 : 0);
-    expect(main.selectCartItems.length).toBe(mainSelected.length + selected.length);
+    expect(main.selection.selectCartItems.length).toBe(mainSelected.length + selected.length);
     expect(loading.visible).toBe(false);
   });
 
   it('select-all with 38 in the cart, 2 of them the coupon\u2019s, takes only the first 4 of 5 and says so', async () => {
     const { c, main } = await open(undefined, { mainSelected: [...ids(1, 36), 41, 42] });
-    expect([...c.selectCartItems]).toEqual([41, 42]);
-    await c.selectAll();
+    expect([...c.couponCart.selectCartItems]).toEqual([41, 42]);
+    await c.couponCart.selectAll();
     await settle();
-    expect([...c.selectCartItems]).toEqual([41, 42, 43, 44]);
-    expect(c.isSelectAll).toBe(false);
+    expect([...c.couponCart.selectCartItems]).toEqual([41, 42, 43, 44]);
+    expect(c.couponCart.isSelectAll).toBe(false);
     expect(app.dialogs.limitCount).toHaveBeenCalledOnce();
-    expect(main.selectCartItems).toHaveLength(40);
+    expect(main.selection.selectCartItems).toHaveLength(40);
   });
 
   it('select-all with 40 others in the cart says so and neither syncs nor prices', async () => {
     const { c, main } = await open(undefined, { cart: bigCart(45), mainSelected: ids(1, 40), coupon: [41, 42, 43, 44, 45] });
-    const sync = vi.spyOn(main, 'syncCouponSelectItems');
-    await c.selectAll();
+    const sync = vi.spyOn(main.selection, 'syncCouponSelectItems');
+    await c.couponCart.selectAll();
     await settle();
-    expect([c.selectCartItems.length, c.isSelectAll, sync.mock.calls.length, app.server.bodies.length]).toEqual([0, false, 0, 0]);
+    expect([c.couponCart.selectCartItems.length, c.couponCart.isSelectAll, sync.mock.calls.length, app.server.bodies.length]).toEqual([0, false, 0, 0]);
     expect(app.dialogs.limitCount).toHaveBeenCalledOnce();
   });
 
   it('purchase limits: a warned line the shopper goes on with is ticked, a cancelled or blocked one is not', async () => {
     app.server.limits.set(1041, PurchaseLimitResult.alertContinue).set(1042, PurchaseLimitResult.alertCancel).set(1043, PurchaseLimitResult.limit);
     const { c, main } = await open();
-    for (const id of [41, 42, 43]) await c.selectItem(id);
-    expect([...c.selectCartItems]).toEqual([41]);
-    expect([c.isBlocked(1043), main.goodsLimitMap.get(1042)]).toEqual([true, PurchaseLimitResult.alertCancel]);
+    for (const id of [41, 42, 43]) await c.couponCart.selectItem(id);
+    expect([...c.couponCart.selectCartItems]).toEqual([41]);
+    expect([c.couponCart.isBlocked(1043), main.selection.limits.get(1042)]).toEqual([true, PurchaseLimitResult.alertCancel]);
+  });
+
+  it('the select-all mark leaves a blocked line out, as the cart’s does; unticking a line turns it off', async () => {
+    app.server.limits.set(1043, PurchaseLimitResult.limit);
+    const { c, main } = await open();
+    await c.couponCart.selectAll();
+    await settle();
+    expect([[...c.couponCart.selectCartItems], c.couponCart.isSelectAll, main.selection.selectCartItems]).toEqual([[41, 42, 44, 45], true, [41, 42, 44, 45]]);
+    await c.couponCart.selectItem(42);
+    await settle();
+    expect([c.couponCart.isSelectAll, main.selection.selectCartItems]).toEqual([false, [41, 44, 45]]);
+    await c.couponCart.selectAll();
+    await settle();
+    expect([c.couponCart.isSelectAll, c.couponCart.selectGoodTotalNum]).toEqual([true, 4]);
   });
 
   it('a failed limit check ticks nothing and leaves the cart\'s lines unmarked', async () => {
     const { c, main } = await open();
     app.home.checkGoodsLimit.mockImplementation((_ui: unknown, goodsIds: readonly number[], onDialog: () => void) => new PurchaseService(app.api, purchaseViews).checkGoodsLimit(appUi, goodsIds, onDialog));
     vi.spyOn(app.api, 'checkGoodsLimit').mockResolvedValue(envelopeReply(500, null, 'Service busy'));
-    await c.selectItem(41);
-    expect([[...c.selectCartItems], c.isBlocked(1041), main.goodsLimitMap.has(1041)]).toEqual([[], false, false]);
+    await c.couponCart.selectItem(41);
+    expect([[...c.couponCart.selectCartItems], c.couponCart.isBlocked(1041), main.selection.limits.get(1041)]).toEqual([[], false, undefined]);
   });
 
   it('a goods added on this page is ticked when there is room, without asking its limit or telling the cart', async () => {
@@ -217,29 +231,29 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     registry.find(AccountService).notifyCartUpdate();
     registry.find(AccountService).notifyCouponCartUpdate({ extra: { goodsId: 1043 } });
     await settle();
-    expect([...c.selectCartItems]).toEqual([43]);
+    expect([...c.couponCart.selectCartItems]).toEqual([43]);
     expect(app.home.checkGoodsLimit).not.toHaveBeenCalled();
-    expect(main.selectCartItems).not.toContain(43);
-    expect(c.selectGoodTotalNum).toBe(1);
+    expect(main.selection.selectCartItems).not.toContain(43);
+    expect(c.couponCart.selectGoodTotalNum).toBe(1);
   });
 
   it('an added goods is not ticked when the cart is full, and the alert shows', async () => {
     const { c } = await open(undefined, { mainSelected: ids(1, 40) });
     registry.find(AccountService).notifyCouponCartUpdate({ extra: { goodsId: 1043 } });
     await settle();
-    expect(c.selectCartItems).toHaveLength(0);
+    expect(c.couponCart.selectCartItems).toHaveLength(0);
     expect(app.dialogs.limitCount).toHaveBeenCalledOnce();
   });
 
   it('unticking the last line empties the count and the subtotal; the hint of the last price stays', async () => {
     app.server.price = (body) => okReply(calculationJson(body.goodsBaseList.map((g) => g.goodsId), 'MVR 9.00', { promotionHint: { description: 'Add MVR 10 more' } }));
     const { c } = await open();
-    await c.selectItem(41);
+    await c.couponCart.selectItem(41);
     await settle();
-    expect([c.selectGoodTotalNum, c.subtotalText]).toEqual([1, 'MVR 9.00']);
-    await c.selectItem(41);
+    expect([c.couponCart.selectGoodTotalNum, c.couponCart.subtotalText]).toEqual([1, 'MVR 9.00']);
+    await c.couponCart.selectItem(41);
     await settle();
-    expect([c.selectGoodTotalNum, c.subtotalText, c.calculateEntity?.promotionHint?.description]).toEqual([0, '', 'Add MVR 10 more']);
+    expect([c.couponCart.selectGoodTotalNum, c.couponCart.subtotalText, c.couponCart.calculateEntity?.promotionHint?.description]).toEqual([0, '', 'Add MVR 10 more']);
   });
 
   it('only the latest price answer is applied', async () => {
@@ -253,30 +267,30 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
       return d.promise;
     };
     const { c } = await open();
-    await c.selectItem(41);
-    await c.selectItem(42);
+    await c.couponCart.selectItem(41);
+    await c.couponCart.selectItem(42);
     await settle();
     const priced = replies.length;
     replies[priced - 1].resolve(okReply(calculationJson([1041, 1042], 'MVR 2.00')));
     await settle();
     for (const d of replies.slice(0, priced - 1)) d.resolve(okReply(calculationJson([1041], 'MVR 1.00')));
     await settle();
-    expect([c.subtotalText, c.selectGoodTotalNum]).toEqual(['MVR 2.00', 2]);
+    expect([c.couponCart.subtotalText, c.couponCart.selectGoodTotalNum]).toEqual(['MVR 2.00', 2]);
     expect(loading.visible).toBe(false);
   });
 
   it('a quantity change reprices and tells the app; a refusal keeps the quantity', async () => {
     const { c } = await open();
-    await c.selectItem(41);
+    await c.couponCart.selectItem(41);
     const told: RefreshTrigger[] = [];
     registry.find(AccountService).listenRefresh((e) => told.push(e.trigger));
-    await c.updateGoodsNum(1041, 3);
+    await c.couponCart.updateGoodsNum(1041, 3);
     await settle();
-    expect([c.cartGoodsList[0].goodsNum, c.selectGoodTotalNum]).toEqual([3, 3]);
+    expect([c.couponCart.cartGoodsList[0].goodsNum, c.couponCart.selectGoodTotalNum]).toEqual([3, 3]);
     expect(told).toContain(RefreshTrigger.cartUpdate);
     vi.mocked(app.api.changeGoodsNum).mockResolvedValueOnce(envelopeReply(15004, null, 'Only 3 can be bought'));
-    await c.updateGoodsNum(1041, 4);
-    expect(c.cartGoodsList[0].goodsNum).toBe(3);
+    await c.couponCart.updateGoodsNum(1041, 4);
+    expect(c.couponCart.cartGoodsList[0].goodsNum).toBe(3);
     expect(loading.visible).toBe(false);
   });
 });
@@ -290,16 +304,16 @@ describe('leaving', () => {
     const c = new CouponActivityController({ arguments: { voucherTId: COUPON } });
     c.onReady();
     await settle();
-    await c.onCheckout(false);
+    await c.couponCart.onCheckout(false);
     expect(nav.currentRoute).toBe('/couponActivity');
-    await c.selectItem(42);
+    await c.couponCart.selectItem(42);
     await settle();
-    void c.onCheckout(false);
+    void c.couponCart.onCheckout(false);
     await settle();
     await nav.settled();
     expect(nav.currentRoute).toBe('/orderConfirm');
     const args = nav.top?.arguments as JsonMap;
-    expect(args).toMatchObject({ isPromotionActivity: false, isExclusiveMember: false, isNewApi: true, calculateFromCart: c.calculateEntity });
+    expect(args).toMatchObject({ isPromotionActivity: false, isExclusiveMember: false, isNewApi: true, calculateFromCart: c.couponCart.calculateEntity });
     expect(args).not.toHaveProperty('selectedShippingMethodMap');
   });
 
@@ -309,7 +323,7 @@ describe('leaving', () => {
     await nav.settled();
     const { c } = await open({ voucherTId: COUPON, isFromCart: true });
     expect(c.isFromCart).toBe(true);
-    await c.onCheckout(true);
+    await c.couponCart.onCheckout(true);
     expect(nav.stack.map((e) => e.name)).toEqual(['/main']);
   });
 });

@@ -8,6 +8,7 @@ import { RefreshList } from '@/app/widget/refresh/refresh_list';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
 import { CouponBottomBar } from '../coupon_cart/widget/coupon_bottom_bar';
+import { CouponCartDialogs } from '../coupon_cart/coupon_cart_dialogs';
 import { CouponActivityController } from './coupon_activity_controller';
 import { CouponHeaderState } from './coupon_header_state';
 import { CouponCard } from './widget/coupon_card';
@@ -50,7 +51,7 @@ export const CouponActivityPage = observer(function CouponActivityPage() {
         <CategoryBar controller={c} />
         <GoodsList controller={c} />
       </RefreshList>
-      <CouponBottomBar controller={c} isFromCart={c.isFromCart} onCartTap={() => c.showCartDialog()} onCheckout={(fromCart) => void c.onCheckout(fromCart)} />
+      <CouponBottomBar cart={c.couponCart} isFromCart={c.isFromCart} onCartTap={() => CouponCartDialogs.show(c.ui, c.couponCart)} onCheckout={(fromCart) => void c.couponCart.onCheckout(fromCart)} />
     </div>
   );
 });

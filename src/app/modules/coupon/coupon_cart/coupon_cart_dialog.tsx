@@ -4,12 +4,12 @@ import { EmptyView } from '@/app/widget/state/empty_view';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { CartCell } from '@/app/modules/cart/widget/cart_cell';
 import { CartCellType } from '@/app/modules/cart/widget/cart_cell_controller_interface';
-import type { CouponActivityController } from '../coupon_activity/coupon_activity_controller';
+import type { CouponCart } from './coupon_cart';
 import { CouponBottomBar } from './widget/coupon_bottom_bar';
 import styles from './coupon_cart_dialog.module.css';
 
 /** The coupon's lines of the shopper's cart: select them, change quantities, read the hint, check out. */
-export const CouponCartDialog = observer(function CouponCartDialog({ controller: c }: { controller: CouponActivityController }) {
+export const CouponCartDialog = observer(function CouponCartDialog({ cart: c }: { cart: CouponCart }) {
   const close = useCloseOverlay();
   // The bar keeps the flag the sheet opened with.
   const isFromCart = c.isFromCart;
@@ -25,16 +25,16 @@ export const CouponCartDialog = observer(function CouponCartDialog({ controller:
         </button>
       </header>
       <div className={styles.scroll}>
-        <CouponCartRows controller={c} />
+        <CouponCartRows cart={c} />
         <p className={styles.footer}>{tr('cart_coupon_tips')}</p>
       </div>
-      <HintStrip controller={c} />
-      <CouponBottomBar controller={c} isFromCart={isFromCart} onCheckout={(fromCart) => void c.onCheckout(fromCart)} />
+      <HintStrip cart={c} />
+      <CouponBottomBar cart={c} isFromCart={isFromCart} onCheckout={(fromCart) => void c.onCheckout(fromCart)} />
     </div>
   );
 });
 
-const CouponCartRows = observer(function CouponCartRows({ controller: c }: { controller: CouponActivityController }) {
+const CouponCartRows = observer(function CouponCartRows({ cart: c }: { cart: CouponCart }) {
   const lines = c.cartGoodsList;
   if (lines.length === 0) {
     return (
@@ -52,7 +52,7 @@ const CouponCartRows = observer(function CouponCartRows({ controller: c }: { con
   );
 });
 
-const HintStrip = observer(function HintStrip({ controller: c }: { controller: CouponActivityController }) {
+const HintStrip = observer(function HintStrip({ cart: c }: { cart: CouponCart }) {
   const hint = c.calculateEntity?.promotionHint?.description ?? '';
   return (
     <div className={styles.hintStrip}>

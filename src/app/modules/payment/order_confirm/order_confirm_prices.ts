@@ -6,7 +6,7 @@ import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { ApiService } from '@/app/data/api/api_service';
 import type { ShownMoney } from '@/app/data/money';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { requestCalculation } from '@/app/modules/cart/cart_pricing';
+import { requestCalculation } from '@/app/modules/cart/priced_lines';
 import { tr } from '@/app/translations/tr';
 import type { CalculateEntity } from '@/generated/json/app/data/repository/cart/calculate_entity.g';
 import type { CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { MoneyText } from '@/app/widget/money/money_text';
-import type { CouponActivityController } from '../../coupon_activity/coupon_activity_controller';
+import type { CouponCart } from '../coupon_cart';
 import styles from './coupon_bottom_bar.module.css';
 import { Palette } from '@/app/theme/app_theme';
 
 export interface CouponBottomBarProps {
-  controller: CouponActivityController;
+  cart: CouponCart;
   isFromCart: boolean;
   /** A tap on the cart part; none: it does nothing. */
   onCartTap?: () => void;
@@ -19,7 +19,7 @@ export function badgeText(count: number): string {
 }
 
 /** The coupon's small cart: how many are selected, their subtotal, and checkout (or back to the cart). */
-export const CouponBottomBar = observer(function CouponBottomBar({ controller: c, isFromCart, onCartTap, onCheckout }: CouponBottomBarProps) {
+export const CouponBottomBar = observer(function CouponBottomBar({ cart: c, isFromCart, onCartTap, onCheckout }: CouponBottomBarProps) {
   const count = c.selectGoodTotalNum;
   const cart = (
     <>
