@@ -19,12 +19,19 @@ import {
   type WechatPort,
 } from '@/app/modules/payment/ports/payment_ports';
 import { NATIVE_CORE_CHANNEL } from '@/app/modules/payment/ports/checkout_facade';
+import type { ProviderUnitRules } from '@/app/modules/payment/ports/provider_units';
+import { ISO_MINOR_DIGITS } from '@/app/data/iso_minor_digits';
 import { PAYPAL_CHANNEL, payPalResultEvents } from '@/app/modules/payment/ports/paypal_web_plugin';
 
 /** 'unknown': the sheet went while the payment was on its way. */
 export type SheetAnswer = 'paid' | 'canceled' | 'unknown' | { failed: string };
 
 export class ScriptedCard implements CardPaymentPort {
+  /**
+   * A kit that counts as ISO 4217 does, so a wallet sheet takes any total the shop states; a test of
+   * a kit's own units sets the real kit's (`CARD_PROCESSOR_UNITS`).
+   */
+  platformPayUnits: ProviderUnitRules = { digits: ISO_MINOR_DIGITS, steps: {} };
   configured: Array<{ publishableKey: string; merchantIdentifier: string }> = [];
   sheets: PaymentSheetParams[] = [];
   presented = 0;

@@ -158,8 +158,16 @@ describe('adding amounts', () => {
     expect(mix).toBeTypeOf('function');
   });
 
-  it('tells equal amounts by their rounded figure, currency and kind', () => {
-    expect(Money.shown(0.1 + 0.2, 'EUR').equals(Money.shown(0.3, 'EUR'))).toBe(true);
-    expect(Money.shown(1, 'USD').equals(Money.base(1))).toBe(false);
+  it.each([
+    [Money.shown(0.1 + 0.2, 'EUR'), Money.shown(0.3, 'EUR'), true],
+    [Money.shown(1.0005, 'KWD'), Money.shown(1.001, 'kwd'), true],
+    [Money.shown(1, 'USD'), Money.base(1), false],
+    // One figure in two currencies is two amounts, also where their minor units count alike.
+    [Money.shown(4431.71, 'MVR'), Money.shown(4431.71, 'USD'), false],
+    [Money.shown(74351, 'JPY'), Money.shown(74351, 'KRW'), false],
+    [Money.shown(153.19, 'KWD'), Money.shown(153.19, 'BHD'), false],
+    [Money.shown(4431.71, 'MVR'), Money.shown(4431.72, 'MVR'), false],
+  ])('tells equal amounts by their rounded figure, currency and kind: %s and %s are equal: %s', (a, b, equal) => {
+    expect([a.equals(b), b.equals(a)]).toEqual([equal, equal]);
   });
 });

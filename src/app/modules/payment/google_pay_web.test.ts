@@ -91,26 +91,32 @@ describe('Google Pay through the web kit', () => {
     ['ISK', 56160, 5616000],
     ['JPY', 74351, 74351],
     ['KWD', 153.19, 153190],
-    ['KWD', 153.193, undefined],
-  ])('asks its sheet for %s %d as %s of the kit\'s units, or for nothing it cannot hold', async (currency, figure, units) => {
+  ])('asks its sheet for %s %d as %s of the kit\'s units', async (currency, figure, units) => {
     const c = registry.put(PaymentController, new PaymentController());
     await vi.waitFor(() => expect(c.cardCode).not.toBeNull());
     c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: ['G1'] }), false, [101], false, false, Money.shown(figure, currency));
     c.setPaymentMethod(PaymentMethod.googlePay);
     await vi.waitFor(() => expect(c.isGooglePayAvailable).toBe(true));
-    const asked = kit.requests.length;
     const paying = c.handlePayment();
-    if (units === undefined) {
-      await paying;
-      await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe(Routes.paymentResults));
-      expect([kit.requests.length, kit.shown, nav.stack.at(-1)?.arguments]).toMatchObject([asked, 0, { isSuccess: false }]);
-      return;
-    }
     await vi.waitFor(() => expect(kit.shown).toBe(1));
     expect(kit.requests.at(-1)).toMatchObject({ currency: currency.toLowerCase(), total: { amount: units } });
     kit.handlers.get('paymentmethod')!({ paymentMethod: { id: 'pm_1' }, complete: () => {} });
     await paying;
   });
 
+  it('is not chosen for a total the kit cannot hold (a last fils that is not 0), and its sheet is never asked for another figure', async () => {
+    const c = registry.put(PaymentController, new PaymentController());
+    await vi.waitFor(() => expect(c.cardCode).not.toBeNull());
+    c.createOrder(CreateOrderRespEntity.fromJson({ orderIdList: ['G1'] }), false, [101], false, false, Money.shown(153.193, 'KWD'));
+    c.setPaymentMethod(PaymentMethod.googlePay);
+    expect([c.selectedPaymentMethod, c.takesTotal(PaymentMethod.googlePay)]).toEqual([PaymentMethod.card, false]);
+    expect((app.dev.state as DevState).requests.filter((r) => r.path === 'viri-payment/cashier/place' && (r.body as { payCode?: string }).payCode === 'STRIPE_GOOGLE')).toEqual([]);
+
+    // Asked all the same, the kit refuses before any sheet.
+    const port = new StripeCardPort();
+    port.configure('pk_test_standin');
+    await expect(port.confirmPlatformPayPaymentIntent('pi_secret', 'googlePay', { testEnv: true, merchantCountryCode: 'US', currencyCode: 'KWD', merchantName: 'Tovira', amount: 153.193 })).rejects.toMatchObject({ code: 'Failed' });
+    expect([kit.requests, kit.shown]).toEqual([[], 0]);
+  });
 
 });

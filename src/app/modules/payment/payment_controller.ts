@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { logger } from '@/toolkit/log';
@@ -15,11 +15,13 @@ import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
 import { TextEditingController } from '@/app/widget/form/text_editing_controller';
+import { tr } from '@/app/translations/tr';
 import { Money, type ShownMoney } from '@/app/data/money';
 import type { CreateOrderRespEntity } from '@/generated/json/app/data/repository/payment/create_order_resp_entity.g';
 import type { PaymentIntentEntity } from '@/generated/json/app/data/repository/payment/payment_intent_entity.g';
 import { type CardCodeType, PaymentMethod, PaymentMethodExtension } from './payment_method';
 import { paymentPorts, type PaymentPorts } from './ports/payment_ports';
+import { inProviderUnits } from './ports/provider_units';
 import { envValue } from './payment_env';
 import type { PaymentHost } from './payment_host';
 import type { PaymentSession } from './providers/payment_provider';
@@ -32,6 +34,12 @@ const log = logger('PaymentController');
 
 /** Methods whose page opens outside the app: the pay tap prepares the window for it. */
 const EXTERNAL_PAGES = new Set([PaymentMethod.paypal, PaymentMethod.alifPay, PaymentMethod.yedPay]);
+
+/**
+ * Methods whose sheet the app asks for the total itself, through the card kit's platform pay: the
+ * kit counts it in its own units. Every other method's provider is handed the shop's intent.
+ */
+const PLATFORM_PAY = new Set([PaymentMethod.googlePay, PaymentMethod.applePay]);
 
 function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.map((v) => String(v)) : undefined;
@@ -77,6 +85,8 @@ export class PaymentController extends Controller implements PaymentHost {
   readonly wechatUniversalLink = envValue('wechatUniversalLink');
 
   private wechatListener: (() => void) | undefined;
+  /** The total the page shows before its orders exist (order confirmation's price), when it names one. */
+  private readonly shownTotal: IObservableValue<(() => ShownMoney | undefined) | undefined> = observable.box(undefined, { deep: false });
   /** One payment at a time: a second tap while one starts joins it. */
   private readonly paymentFlight = this.own(new SingleFlight(() => this.startPayment()));
   private readonly ports: PaymentPorts;
@@ -137,6 +147,32 @@ export class PaymentController extends Controller implements PaymentHost {
     return this.intents.isGooglePayAvailable;
   }
 
+  /**
+   * The paying page names the total it shows before its orders exist (order confirmation's current
+   * price, which a coupon, a shipping method or a quantity moves): the methods offered follow it.
+   * Gives the step that stops following.
+   */
+  followTotal(total: () => ShownMoney | undefined): () => void {
+    runInAction(() => this.shownTotal.set(total));
+    return () => runInAction(() => this.shownTotal.set(undefined));
+  }
+
+  /** The total the next payment is for: the one the page shows now, else the orders'; none while the page has no price. */
+  get totalToPay(): ShownMoney | undefined {
+    const shown = this.shownTotal.get();
+    return shown ? shown() : this.totalPrice;
+  }
+
+  /**
+   * Whether `method`'s provider can take `total` (by default the total to pay now) in its own units:
+   * a wallet sheet of the card kit only a figure it holds exactly (dinars in tens of fils). A total
+   * not known yet rules nothing out; no order is made without one.
+   */
+  takesTotal(method: PaymentMethod, total: ShownMoney | undefined = this.totalToPay): boolean {
+    if (!total || !PLATFORM_PAY.has(method)) return true;
+    return inProviderUnits(total, this.ports.card.platformPayUnits) !== undefined;
+  }
+
   /** Whether the market's card code is known (asking the server once; callers meanwhile share the request). */
   getCardCode(): Promise<boolean> {
     return this.intents.getCardCode();
@@ -194,6 +230,23 @@ export class PaymentController extends Controller implements PaymentHost {
       this.addDisposer(() => subscription.cancel());
     }
     void this.intents.getCardCode();
+    // The total moved (a coupon, a shipping method, a quantity) to one the chosen method cannot take.
+    this.addDisposer(
+      reaction(
+        () => this.takesTotal(this.selectedPaymentMethod),
+        (takes) => {
+          if (!takes) this.unchooseForTotal(this.totalToPay);
+        },
+      ),
+    );
+  }
+
+  /** The chosen method cannot take `total`: the card is chosen instead, and the shopper told why. */
+  private unchooseForTotal(total: ShownMoney | undefined): void {
+    const method = this.selectedPaymentMethod;
+    log.info(`${PaymentMethod[method]} cannot take ${total?.toString() ?? 'the total'}: the card is chosen instead`);
+    this.setPaymentMethod(PaymentMethod.card);
+    this.ui.toast(tr('payment_method_amount_unchosen', PaymentMethodExtension.name(method)));
   }
 
   /**
@@ -272,6 +325,11 @@ export class PaymentController extends Controller implements PaymentHost {
   }
 
   setPaymentMethod(method: PaymentMethod): void {
+    // Its row says why it cannot be chosen.
+    if (!this.takesTotal(method)) {
+      log.info(`${PaymentMethod[method]} cannot take ${this.totalToPay?.toString() ?? 'the total'}: not chosen`);
+      return;
+    }
     this.selectedPaymentMethod = method;
     void this.intents.createPaymentIntent();
     this.fillOxxoInfo();
@@ -303,6 +361,11 @@ export class PaymentController extends Controller implements PaymentHost {
     // Orders created after the shopper left the page open no card sheet over another one.
     if (this.isClosed) {
       log.debug('closed: no payment is started');
+      return Promise.resolve();
+    }
+    // Orders made for a total the chosen method cannot take wait, unpaid, for another method.
+    if (!this.takesTotal(this.selectedPaymentMethod, this.totalPrice)) {
+      this.unchooseForTotal(this.totalPrice);
       return Promise.resolve();
     }
     const method = this.selectedPaymentMethod;

@@ -3,12 +3,10 @@
 // stand-in shop, the wallet kit a scripted double that records what its sheet was asked for.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { nav } from '@/toolkit/navigation';
 import { registry } from '@/toolkit/registry';
 import { loading } from '@/toolkit/overlay/loading';
-import { NavigatorView } from '@/toolkit/view/navigator_view';
-import { OverlayHost } from '@/toolkit/view/overlay_host';
 import { devServerAppForTests } from '@/test/dev_server';
 import { installEnglish } from '@/test/english';
 import { signInDemo } from '@/test/account_fixture';
@@ -16,6 +14,7 @@ import { enterMarket, figureOf, lastMoneyText } from '@/test/market';
 import { shown } from '@/test/money';
 import { scriptedPaymentPorts } from '@/test/scripted_payment_ports';
 import { RecordingAnalytics } from '@/test/recording_analytics';
+import { payFromList, renderConfirmationPages, seedUnpaidOrder } from '@/test/paying_pages';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { ApiService } from '@/app/data/api/api_service';
 import { CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
@@ -24,12 +23,7 @@ import { ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive
 import { Routes } from '@/app/routes/app_routes';
 import { CartGoodsBaseList } from '@/generated/json/app/data/repository/cart/cart_entity.g';
 import type { ApplePayParams, GooglePayParams } from './ports/payment_ports';
-import { OrderTabController } from '@/app/modules/me/order/order_list/order_tab/order_tab_controller';
-import { ORDER_TABS } from '@/app/modules/me/order/order_list/order_list_controller';
-import { OrderConfirmBinding } from './order_confirm/order_confirm_binding';
 import { OrderConfirmController } from './order_confirm/order_confirm_controller';
-import { OrderConfirmPage } from './order_confirm/order_confirm_page';
-import { PaymentController } from './payment_controller';
 import { PaymentMethod } from './payment_method';
 
 const ctx = devServerAppForTests();
@@ -56,19 +50,7 @@ beforeEach(async () => {
 afterEach(() => ports.restore());
 
 describe('from the order confirmation', () => {
-  beforeEach(() => {
-    nav.configure([
-      { name: Routes.main, page: () => null },
-      { name: Routes.orderConfirm, page: OrderConfirmPage, binding: OrderConfirmBinding },
-      { name: Routes.paymentResults, page: () => null },
-    ]);
-    render(
-      <>
-        <NavigatorView />
-        <OverlayHost loadingContent={<span>loading</span>} />
-      </>,
-    );
-  });
+  beforeEach(renderConfirmationPages);
 
   /** The order request's answer is lost once (the server made the orders): the app hears a time-out. */
   function loseOrderAnswerOnce(): void {
@@ -144,29 +126,8 @@ describe('from the order confirmation', () => {
 
 describe('paying later from the order list', () => {
   /** An unpaid order of the session, made in `currency` before the shopper moved to another market. */
-  async function orderIn(currency: string, total: number, text: string): Promise<string> {
-    const token = registry.find(ApiService).token;
-    const seeded = await fetch(`${ctx.dev.baseUrl}__dev/orders`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify({ currencyDetection: currency, currencySymbol: currency, orderPaymentAmount: 287.4, orderPaymentAmountEx: total, orderPaymentAmountExDisplayText: text, goodsDetailsList: [{ goodsId: PHONE.goodsId, orderGoodsNum: 1 }] }),
-    });
-    return ((await seeded.json()) as { data: { orderId: string } }).data.orderId;
-  }
-
-  /** The payment page as the order list's pay button opens it for the order. */
-  async function payFromList(orderId: string): Promise<PaymentController> {
-    nav.configure(['/main', '/orderList', '/payment', '/paymentResults'].map((name) => ({ name, page: () => null })));
-    void nav.toNamed('/main');
-    void nav.toNamed('/orderList');
-    await nav.settled();
-    const tab = registry.put(OrderTabController, new OrderTabController(ORDER_TABS.find((t) => t.name === 'waitPay')!), { tag: 'waitPay' });
-    await vi.waitFor(() => expect(tab.orderList.some((o) => o.orderId === orderId)).toBe(true), { timeout: 5000 });
-    await tab.handlePayNow(tab.orderList.find((o) => o.orderId === orderId)!);
-    await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe('/payment'));
-    loading.dismiss();
-    return registry.put(PaymentController, new PaymentController(nav.stack.at(-1)!.arguments));
-  }
+  const orderIn = (currency: string, total: number, text: string) =>
+    seedUnpaidOrder(ctx.dev.baseUrl, { currencyDetection: currency, currencySymbol: currency, orderPaymentAmount: 287.4, orderPaymentAmountEx: total, orderPaymentAmountExDisplayText: text, goodsDetailsList: [{ goodsId: PHONE.goodsId, orderGoodsNum: 1 }] });
 
   it.each([
     ['MVR', 4431.71, 'MVR 4,431.71', 443171, '4431.71', 'JP'],

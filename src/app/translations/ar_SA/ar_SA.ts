@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'لا يسمح هذا المتصفح للمتجر بحفظ أي شيء على هذا الجهاز، لذلك يبقى تسجيل دخولك وإعداداتك فقط حتى تغلق هذه الصفحة.'],
   ['a11y_carousel', 'عرض دوّار'],
   ['a11y_slide', 'شريحة'],
+  ['payment_method_amount_unavailable', 'غير متاح لهذا المبلغ'],
+  ['payment_method_amount_unchosen', '%s غير متاح لهذا المبلغ'],
 ] as const;
 
 export default defineTable(pairs);

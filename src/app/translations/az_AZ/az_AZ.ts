@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Bu brauzer mağazaya bu cihazda heç nə saxlamağa icazə vermir, buna görə girişiniz və ayarlarınız yalnız bu səhifəni bağlayana qədər qalır.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'slayd'],
+  ['payment_method_amount_unavailable', 'Bu məbləğ üçün mövcud deyil'],
+  ['payment_method_amount_unchosen', '%s bu məbləğ üçün mövcud deyil'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Гэты браўзер не дазваляе краме захоўваць нічога на гэтай прыладзе, таму ваш уваход і налады захоўваюцца толькі да закрыцця гэтай старонкі.'],
   ['a11y_carousel', 'карусель'],
   ['a11y_slide', 'слайд'],
+  ['payment_method_amount_unavailable', 'Нельга выкарыстаць для гэтай сумы'],
+  ['payment_method_amount_unchosen', '%s нельга выкарыстаць для гэтай сумы'],
 ] as const;
 
 export default defineTable(pairs);

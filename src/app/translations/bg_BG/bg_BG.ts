@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Този браузър не позволява на магазина да запазва нищо на това устройство, затова влизането и настройките ви се пазят само докато затворите тази страница.'],
   ['a11y_carousel', 'въртележка'],
   ['a11y_slide', 'слайд'],
+  ['payment_method_amount_unavailable', 'Не може да се използва за тази сума'],
+  ['payment_method_amount_unchosen', '%s не може да се използва за тази сума'],
 ] as const;
 
 export default defineTable(pairs);

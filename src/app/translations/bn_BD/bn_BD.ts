@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'এই ব্রাউজার দোকানকে এই ডিভাইসে কিছুই রাখতে দেয় না, তাই আপনার সাইন-ইন ও সেটিংস শুধু এই পেজ বন্ধ করা পর্যন্ত থাকবে।'],
   ['a11y_carousel', 'ক্যারোসেল'],
   ['a11y_slide', 'স্লাইড'],
+  ['payment_method_amount_unavailable', 'এই পরিমাণের জন্য উপলব্ধ নয়'],
+  ['payment_method_amount_unchosen', '%s এই পরিমাণের জন্য উপলব্ধ নয়'],
 ] as const;
 
 export default defineTable(pairs);

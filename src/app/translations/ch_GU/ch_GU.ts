@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ti ha po’lo’ este na browser i tenda para u na’såga maseha håfa gi este na aparatu, ya i sinaina yan i setting-mu para u fanåsaga ha’ asta un huchom este na påhina.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'pedasu'],
+  ['payment_method_amount_unavailable', 'Ti siña ma’usa para este na kantidåt'],
+  ['payment_method_amount_unchosen', 'Ti siña ma’usa i %s para este na kantidåt'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ovaj pregledač ne dozvoljava prodavnici da išta sačuva na ovom uređaju, pa vaša prijava i podešavanja traju samo dok ne zatvorite ovu stranicu.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'slajd'],
+  ['payment_method_amount_unavailable', 'Ne može se koristiti za ovaj iznos'],
+  ['payment_method_amount_unchosen', '%s se ne može koristiti za ovaj iznos'],
 ] as const;
 
 export default defineTable(pairs);

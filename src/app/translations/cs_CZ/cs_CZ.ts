@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Tento prohlížeč obchodu nedovoluje na tomto zařízení nic uložit, proto vaše přihlášení a nastavení vydrží jen do zavření této stránky.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'snímek'],
+  ['payment_method_amount_unavailable', 'Pro tuto částku nelze použít'],
+  ['payment_method_amount_unchosen', '%s nelze pro tuto částku použít'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Denne browser lader ikke butikken gemme noget på denne enhed, så dit login og dine indstillinger varer kun, indtil du lukker denne side.'],
   ['a11y_carousel', 'karrusel'],
   ['a11y_slide', 'dias'],
+  ['payment_method_amount_unavailable', 'Ikke tilgængelig for dette beløb'],
+  ['payment_method_amount_unchosen', '%s er ikke tilgængelig for dette beløb'],
 ] as const;
 
 export default defineTable(pairs);

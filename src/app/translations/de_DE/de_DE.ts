@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Dieser Browser erlaubt dem Shop nicht, etwas auf diesem Gerät zu speichern. Ihre Anmeldung und Ihre Einstellungen gelten daher nur, bis Sie diese Seite schließen.'],
   ['a11y_carousel', 'Karussell'],
   ['a11y_slide', 'Folie'],
+  ['payment_method_amount_unavailable', 'Für diesen Betrag nicht verfügbar'],
+  ['payment_method_amount_unchosen', '%s ist für diesen Betrag nicht verfügbar'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Αυτό το πρόγραμμα περιήγησης δεν επιτρέπει στο κατάστημα να αποθηκεύει τίποτα σε αυτή τη συσκευή, γι’ αυτό η σύνδεση και οι ρυθμίσεις σας ισχύουν μόνο μέχρι να κλείσετε αυτή τη σελίδα.'],
   ['a11y_carousel', 'καρουζέλ'],
   ['a11y_slide', 'διαφάνεια'],
+  ['payment_method_amount_unavailable', 'Δεν είναι διαθέσιμο για αυτό το ποσό'],
+  ['payment_method_amount_unchosen', 'Το %s δεν είναι διαθέσιμο για αυτό το ποσό'],
 ] as const;
 
 export default defineTable(pairs);

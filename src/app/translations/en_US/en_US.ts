@@ -1163,6 +1163,8 @@ export const pairs = [
   ['storage_unavailable', 'This browser does not let the shop keep anything on this device, so your sign-in and settings last only until you close this page.'],
   ['a11y_carousel', 'carousel'],
   ['a11y_slide', 'slide'],
+  ['payment_method_amount_unavailable', 'Not available for this amount'],
+  ['payment_method_amount_unchosen', '%s is not available for this amount'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Este navegador no permite que la tienda guarde nada en este dispositivo, así que tu sesión y tus ajustes solo duran hasta que cierres esta página.'],
   ['a11y_carousel', 'carrusel'],
   ['a11y_slide', 'diapositiva'],
+  ['payment_method_amount_unavailable', 'No disponible para este importe'],
+  ['payment_method_amount_unchosen', '%s no está disponible para este importe'],
 ] as const;
 
 export default defineTable(pairs);

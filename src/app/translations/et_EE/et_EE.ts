@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'See brauser ei luba poel selles seadmes midagi salvestada, seega teie sisselogimine ja seaded kehtivad ainult seni, kuni selle lehe sulgete.'],
   ['a11y_carousel', 'karussell'],
   ['a11y_slide', 'slaid'],
+  ['payment_method_amount_unavailable', 'Selle summa puhul pole saadaval'],
+  ['payment_method_amount_unchosen', '%s pole selle summa puhul saadaval'],
 ] as const;
 
 export default defineTable(pairs);

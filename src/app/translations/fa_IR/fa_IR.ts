@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'این مرورگر به فروشگاه اجازه نمی‌دهد چیزی را روی این دستگاه نگه دارد، بنابراین ورود و تنظیمات شما فقط تا بستن این صفحه باقی می‌ماند.'],
   ['a11y_carousel', 'نمایش چرخشی'],
   ['a11y_slide', 'اسلاید'],
+  ['payment_method_amount_unavailable', 'برای این مبلغ در دسترس نیست'],
+  ['payment_method_amount_unchosen', '%s برای این مبلغ در دسترس نیست'],
 ] as const;
 
 export default defineTable(pairs);

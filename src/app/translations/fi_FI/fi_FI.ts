@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Tämä selain ei anna kaupan tallentaa mitään tälle laitteelle, joten kirjautumisesi ja asetuksesi säilyvät vain, kunnes suljet tämän sivun.'],
   ['a11y_carousel', 'karuselli'],
   ['a11y_slide', 'dia'],
+  ['payment_method_amount_unavailable', 'Ei käytettävissä tälle summalle'],
+  ['payment_method_amount_unchosen', '%s ei ole käytettävissä tälle summalle'],
 ] as const;
 
 export default defineTable(pairs);

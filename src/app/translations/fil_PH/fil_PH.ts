@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Hindi pinapayagan ng browser na ito ang tindahan na mag-imbak ng anuman sa device na ito, kaya ang iyong pag-sign in at mga setting ay tatagal lamang hanggang isara mo ang page na ito.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'slayd'],
+  ['payment_method_amount_unavailable', 'Hindi available para sa halagang ito'],
+  ['payment_method_amount_unchosen', 'Hindi available ang %s para sa halagang ito'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ce navigateur ne permet pas à la boutique de conserver quoi que ce soit sur cet appareil : votre connexion et vos réglages ne durent que jusqu’à la fermeture de cette page.'],
   ['a11y_carousel', 'carrousel'],
   ['a11y_slide', 'diapositive'],
+  ['payment_method_amount_unavailable', 'Indisponible pour ce montant'],
+  ['payment_method_amount_unchosen', '%s n’est pas disponible pour ce montant'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ní ligeann an brabhsálaí seo don siopa aon rud a choinneáil ar an ngléas seo, mar sin ní mhaireann do shíniú isteach ná do shocruithe ach go ndúnfaidh tú an leathanach seo.'],
   ['a11y_carousel', 'timpeallán'],
   ['a11y_slide', 'sleamhnán'],
+  ['payment_method_amount_unavailable', 'Níl sé ar fáil don mhéid seo'],
+  ['payment_method_amount_unchosen', 'Níl %s ar fáil don mhéid seo'],
 ] as const;
 
 export default defineTable(pairs);

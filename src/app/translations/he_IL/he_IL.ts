@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'הדפדפן הזה אינו מאפשר לחנות לשמור דבר במכשיר הזה, ולכן הכניסה וההגדרות שלך נשמרות רק עד שתסגור את הדף הזה.'],
   ['a11y_carousel', 'קרוסלה'],
   ['a11y_slide', 'שקופית'],
+  ['payment_method_amount_unavailable', 'לא זמין לסכום הזה'],
+  ['payment_method_amount_unchosen', '%s לא זמין לסכום הזה'],
 ] as const;
 
 export default defineTable(pairs);

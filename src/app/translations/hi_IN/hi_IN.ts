@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'यह ब्राउज़र दुकान को इस डिवाइस पर कुछ भी रखने नहीं देता, इसलिए आपका साइन-इन और सेटिंग्स केवल इस पेज को बंद करने तक रहेंगी।'],
   ['a11y_carousel', 'कैरोसेल'],
   ['a11y_slide', 'स्लाइड'],
+  ['payment_method_amount_unavailable', 'इस राशि के लिए उपलब्ध नहीं है'],
+  ['payment_method_amount_unchosen', '%s इस राशि के लिए उपलब्ध नहीं है'],
 ] as const;
 
 export default defineTable(pairs);

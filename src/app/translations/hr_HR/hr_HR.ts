@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ovaj preglednik ne dopušta trgovini da išta spremi na ovaj uređaj pa vaša prijava i postavke traju samo dok ne zatvorite ovu stranicu.'],
   ['a11y_carousel', 'vrtuljak'],
   ['a11y_slide', 'slajd'],
+  ['payment_method_amount_unavailable', 'Ne može se koristiti za ovaj iznos'],
+  ['payment_method_amount_unchosen', '%s se ne može koristiti za ovaj iznos'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ez a böngésző nem engedi, hogy az áruház bármit tároljon ezen az eszközön, ezért a bejelentkezése és a beállításai csak az oldal bezárásáig maradnak meg.'],
   ['a11y_carousel', 'körhinta'],
   ['a11y_slide', 'dia'],
+  ['payment_method_amount_unavailable', 'Ehhez az összeghez nem érhető el'],
+  ['payment_method_amount_unchosen', 'A(z) %s ehhez az összeghez nem érhető el'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Այս դիտարկիչը խանութին թույլ չի տալիս որևէ բան պահել այս սարքում, ուստի ձեր մուտքը և կարգավորումները պահպանվում են միայն մինչև այս էջը փակելը։'],
   ['a11y_carousel', 'կարուսել'],
   ['a11y_slide', 'սլայդ'],
+  ['payment_method_amount_unavailable', 'Հասանելի չէ այս գումարի համար'],
+  ['payment_method_amount_unchosen', '%s հասանելի չէ այս գումարի համար'],
 ] as const;
 
 export default defineTable(pairs);

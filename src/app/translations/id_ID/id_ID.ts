@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Browser ini tidak mengizinkan toko menyimpan apa pun di perangkat ini, jadi login dan pengaturan Anda hanya bertahan sampai Anda menutup halaman ini.'],
   ['a11y_carousel', 'korsel'],
   ['a11y_slide', 'salindia'],
+  ['payment_method_amount_unavailable', 'Tidak tersedia untuk jumlah ini'],
+  ['payment_method_amount_unchosen', '%s tidak tersedia untuk jumlah ini'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Þessi vafri leyfir versluninni ekki að geyma neitt á þessu tæki, svo innskráning þín og stillingar gilda aðeins þar til þú lokar þessari síðu.'],
   ['a11y_carousel', 'hringekja'],
   ['a11y_slide', 'skyggna'],
+  ['payment_method_amount_unavailable', 'Ekki í boði fyrir þessa upphæð'],
+  ['payment_method_amount_unchosen', '%s er ekki í boði fyrir þessa upphæð'],
 ] as const;
 
 export default defineTable(pairs);

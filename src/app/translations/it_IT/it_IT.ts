@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Questo browser non consente al negozio di conservare nulla su questo dispositivo, quindi l’accesso e le impostazioni restano solo finché non chiudi questa pagina.'],
   ['a11y_carousel', 'carosello'],
   ['a11y_slide', 'diapositiva'],
+  ['payment_method_amount_unavailable', 'Non disponibile per questo importo'],
+  ['payment_method_amount_unchosen', '%s non è disponibile per questo importo'],
 ] as const;
 
 export default defineTable(pairs);

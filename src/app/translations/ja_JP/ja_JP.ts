@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'このブラウザではショップがこの端末にデータを保存できないため、ログインと設定はこのページを閉じるまでしか保持されません。'],
   ['a11y_carousel', 'カルーセル'],
   ['a11y_slide', 'スライド'],
+  ['payment_method_amount_unavailable', 'この金額ではご利用いただけません'],
+  ['payment_method_amount_unchosen', '%sはこの金額ではご利用いただけません'],
 ] as const;
 
 export default defineTable(pairs);

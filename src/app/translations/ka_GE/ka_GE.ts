@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'ეს ბრაუზერი მაღაზიას არ აძლევს უფლებას, ამ მოწყობილობაზე რაიმე შეინახოს, ამიტომ თქვენი შესვლა და პარამეტრები მხოლოდ ამ გვერდის დახურვამდე შენარჩუნდება.'],
   ['a11y_carousel', 'კარუსელი'],
   ['a11y_slide', 'სლაიდი'],
+  ['payment_method_amount_unavailable', 'ამ თანხისთვის მიუწვდომელია'],
+  ['payment_method_amount_unchosen', '%s ამ თანხისთვის მიუწვდომელია'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Бұл браузер дүкенге осы құрылғыда ештеңе сақтауға рұқсат бермейді, сондықтан кіруіңіз бен баптауларыңыз тек осы бетті жапқанға дейін сақталады.'],
   ['a11y_carousel', 'карусель'],
   ['a11y_slide', 'слайд'],
+  ['payment_method_amount_unavailable', 'Бұл сома үшін қолжетімсіз'],
+  ['payment_method_amount_unchosen', '%s бұл сома үшін қолжетімсіз'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', '이 브라우저는 쇼핑몰이 이 기기에 아무것도 저장하지 못하게 하므로 로그인과 설정은 이 페이지를 닫을 때까지만 유지됩니다.'],
   ['a11y_carousel', '캐러셀'],
   ['a11y_slide', '슬라이드'],
+  ['payment_method_amount_unavailable', '이 금액에는 사용할 수 없습니다'],
+  ['payment_method_amount_unchosen', '%s은(는) 이 금액에 사용할 수 없습니다'],
 ] as const;
 
 export default defineTable(pairs);

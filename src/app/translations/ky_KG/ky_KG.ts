@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Бул браузер дүкөнгө бул түзмөктө эч нерсе сактоого уруксат бербейт, ошондуктан кирүүңүз жана жөндөөлөрүңүз ушул баракты жапканга чейин гана сакталат.'],
   ['a11y_carousel', 'карусель'],
   ['a11y_slide', 'слайд'],
+  ['payment_method_amount_unavailable', 'Бул сумма үчүн жеткиликсиз'],
+  ['payment_method_amount_unchosen', '%s бул сумма үчүн жеткиликсиз'],
 ] as const;
 
 export default defineTable(pairs);

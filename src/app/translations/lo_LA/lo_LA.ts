@@ -1163,6 +1163,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'ບຣາວເຊີນີ້ບໍ່ອະນຸຍາດໃຫ້ຮ້ານຄ້າເກັບຂໍ້ມູນໃດໆໄວ້ໃນອຸປະກອນນີ້ ສະນັ້ນການເຂົ້າສູ່ລະບົບ ແລະ ການຕັ້ງຄ່າຂອງທ່ານຈະຢູ່ຈົນກວ່າທ່ານຈະປິດໜ້ານີ້ເທົ່ານັ້ນ.'],
   ['a11y_carousel', 'ພາບໝູນວຽນ'],
   ['a11y_slide', 'ສະໄລ້'],
+  ['payment_method_amount_unavailable', 'ບໍ່ສາມາດໃຊ້ໄດ້ກັບຈຳນວນເງິນນີ້'],
+  ['payment_method_amount_unchosen', '%s ບໍ່ສາມາດໃຊ້ໄດ້ກັບຈຳນວນເງິນນີ້'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ši naršyklė neleidžia parduotuvei nieko išsaugoti šiame įrenginyje, todėl jūsų prisijungimas ir nustatymai galioja tik iki šio puslapio uždarymo.'],
   ['a11y_carousel', 'karuselė'],
   ['a11y_slide', 'skaidrė'],
+  ['payment_method_amount_unavailable', 'Šiai sumai negalima naudoti'],
+  ['payment_method_amount_unchosen', '%s negalima naudoti šiai sumai'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Šī pārlūkprogramma neļauj veikalam neko saglabāt šajā ierīcē, tāpēc jūsu pieteikšanās un iestatījumi saglabājas tikai līdz šīs lapas aizvēršanai.'],
   ['a11y_carousel', 'karuselis'],
   ['a11y_slide', 'slaids'],
+  ['payment_method_amount_unavailable', 'Šai summai nav pieejams'],
+  ['payment_method_amount_unchosen', '%s šai summai nav pieejams'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Энэ хөтөч дэлгүүрт энэ төхөөрөмж дээр юу ч хадгалахыг зөвшөөрдөггүй тул таны нэвтрэлт болон тохиргоо зөвхөн энэ хуудсыг хаах хүртэл хадгалагдана.'],
   ['a11y_carousel', 'эргэлдэх самбар'],
   ['a11y_slide', 'слайд'],
+  ['payment_method_amount_unavailable', 'Энэ дүнд ашиглах боломжгүй'],
+  ['payment_method_amount_unchosen', 'Энэ дүнд %s ашиглах боломжгүй'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Pelayar ini tidak membenarkan kedai menyimpan apa-apa pada peranti ini, jadi log masuk dan tetapan anda hanya kekal sehingga anda menutup halaman ini.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'slaid'],
+  ['payment_method_amount_unavailable', 'Tidak tersedia untuk jumlah ini'],
+  ['payment_method_amount_unchosen', '%s tidak tersedia untuk jumlah ini'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'ဤဘရောက်ဇာသည် ဆိုင်ကို ဤစက်ပေါ်တွင် မည်သည့်အရာမျှ သိမ်းဆည်းခွင့် မပြုသဖြင့် သင့်အကောင့်ဝင်မှုနှင့် ဆက်တင်များသည် ဤစာမျက်နှာကို ပိတ်သည်အထိသာ ရှိပါမည်။'],
   ['a11y_carousel', 'လှည့်ပြကွက်'],
   ['a11y_slide', 'ဆလိုက်'],
+  ['payment_method_amount_unavailable', 'ဤပမာဏအတွက် အသုံးပြု၍ မရပါ'],
+  ['payment_method_amount_unchosen', 'ဤပမာဏအတွက် %s ကို အသုံးပြု၍ မရပါ'],
 ] as const;
 
 export default defineTable(pairs);

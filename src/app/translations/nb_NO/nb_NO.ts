@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Denne nettleseren lar ikke butikken lagre noe på denne enheten, så påloggingen og innstillingene dine varer bare til du lukker denne siden.'],
   ['a11y_carousel', 'karusell'],
   ['a11y_slide', 'lysbilde'],
+  ['payment_method_amount_unavailable', 'Ikke tilgjengelig for dette beløpet'],
+  ['payment_method_amount_unchosen', '%s er ikke tilgjengelig for dette beløpet'],
 ] as const;
 
 export default defineTable(pairs);

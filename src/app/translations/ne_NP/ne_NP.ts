@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'यो ब्राउजरले पसललाई यस यन्त्रमा केही पनि राख्न दिँदैन, त्यसैले तपाईंको साइन-इन र सेटिङहरू यो पेज बन्द नगरेसम्म मात्र रहन्छन्।'],
   ['a11y_carousel', 'क्यारोसेल'],
   ['a11y_slide', 'स्लाइड'],
+  ['payment_method_amount_unavailable', 'यो रकमका लागि उपलब्ध छैन'],
+  ['payment_method_amount_unchosen', '%s यो रकमका लागि उपलब्ध छैन'],
 ] as const;
 
 export default defineTable(pairs);

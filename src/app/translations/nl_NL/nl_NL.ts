@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Deze browser staat de winkel niet toe iets op dit apparaat te bewaren, dus uw aanmelding en instellingen blijven alleen bewaard tot u deze pagina sluit.'],
   ['a11y_carousel', 'carrousel'],
   ['a11y_slide', 'dia'],
+  ['payment_method_amount_unavailable', 'Niet beschikbaar voor dit bedrag'],
+  ['payment_method_amount_unchosen', '%s is niet beschikbaar voor dit bedrag'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ta przeglądarka nie pozwala sklepowi niczego zapisać na tym urządzeniu, więc Twoje logowanie i ustawienia obowiązują tylko do zamknięcia tej strony.'],
   ['a11y_carousel', 'karuzela'],
   ['a11y_slide', 'slajd'],
+  ['payment_method_amount_unavailable', 'Nie można użyć przy tej kwocie'],
+  ['payment_method_amount_unchosen', 'Nie można użyć %s przy tej kwocie'],
 ] as const;
 
 export default defineTable(pairs);

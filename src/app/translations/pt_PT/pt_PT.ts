@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Este navegador não permite que a loja guarde nada neste dispositivo, por isso a sua sessão e as suas definições só duram até fechar esta página.'],
   ['a11y_carousel', 'carrossel'],
   ['a11y_slide', 'diapositivo'],
+  ['payment_method_amount_unavailable', 'Indisponível para este montante'],
+  ['payment_method_amount_unchosen', '%s não está disponível para este montante'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Acest browser nu permite magazinului să păstreze nimic pe acest dispozitiv, așa că autentificarea și setările dvs. durează doar până închideți această pagină.'],
   ['a11y_carousel', 'carusel'],
   ['a11y_slide', 'diapozitiv'],
+  ['payment_method_amount_unavailable', 'Indisponibil pentru această sumă'],
+  ['payment_method_amount_unchosen', '%s nu este disponibil pentru această sumă'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Этот браузер не позволяет магазину ничего сохранять на этом устройстве, поэтому ваш вход и настройки действуют только до закрытия этой страницы.'],
   ['a11y_carousel', 'карусель'],
   ['a11y_slide', 'слайд'],
+  ['payment_method_amount_unavailable', 'Нельзя использовать для этой суммы'],
+  ['payment_method_amount_unchosen', '%s нельзя использовать для этой суммы'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Tento prehliadač obchodu nedovoľuje nič uložiť na tomto zariadení, preto vaše prihlásenie a nastavenia vydržia len do zatvorenia tejto stránky.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'snímka'],
+  ['payment_method_amount_unavailable', 'Pre túto sumu nie je k dispozícii'],
+  ['payment_method_amount_unchosen', '%s nie je pre túto sumu k dispozícii'],
 ] as const;
 
 export default defineTable(pairs);

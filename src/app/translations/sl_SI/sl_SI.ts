@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ta brskalnik trgovini ne dovoli ničesar shraniti v tej napravi, zato vaša prijava in nastavitve veljajo le, dokler ne zaprete te strani.'],
   ['a11y_carousel', 'vrtiljak'],
   ['a11y_slide', 'diapozitiv'],
+  ['payment_method_amount_unavailable', 'Za ta znesek ni na voljo'],
+  ['payment_method_amount_unchosen', '%s za ta znesek ni na voljo'],
 ] as const;
 
 export default defineTable(pairs);

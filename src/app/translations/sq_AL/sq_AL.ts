@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ky shfletues nuk e lejon dyqanin të ruajë asgjë në këtë pajisje, prandaj hyrja dhe cilësimet tuaja zgjasin vetëm derisa ta mbyllni këtë faqe.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'diapozitiv'],
+  ['payment_method_amount_unavailable', 'Nuk mund të përdoret për këtë shumë'],
+  ['payment_method_amount_unchosen', '%s nuk mund të përdoret për këtë shumë'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Den här webbläsaren låter inte butiken spara något på den här enheten, så din inloggning och dina inställningar gäller bara tills du stänger den här sidan.'],
   ['a11y_carousel', 'karusell'],
   ['a11y_slide', 'bild'],
+  ['payment_method_amount_unavailable', 'Inte tillgängligt för det här beloppet'],
+  ['payment_method_amount_unchosen', '%s är inte tillgängligt för det här beloppet'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Ин браузер ба мағоза иҷозат намедиҳад, ки дар ин дастгоҳ чизе нигоҳ дорад, бинобар ин вуруд ва танзимоти шумо танҳо то пӯшидани ин саҳифа боқӣ мемонанд.'],
   ['a11y_carousel', 'карусел'],
   ['a11y_slide', 'слайд'],
+  ['payment_method_amount_unavailable', 'Барои ин маблағ дастрас нест'],
+  ['payment_method_amount_unchosen', '%s барои ин маблағ дастрас нест'],
 ] as const;
 
 export default defineTable(pairs);

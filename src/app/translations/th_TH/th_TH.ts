@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'เบราว์เซอร์นี้ไม่อนุญาตให้ร้านค้าเก็บข้อมูลใดๆ ไว้ในอุปกรณ์นี้ การเข้าสู่ระบบและการตั้งค่าของคุณจึงอยู่จนกว่าคุณจะปิดหน้านี้เท่านั้น'],
   ['a11y_carousel', 'ภาพหมุนเวียน'],
   ['a11y_slide', 'สไลด์'],
+  ['payment_method_amount_unavailable', 'ไม่สามารถใช้กับยอดเงินนี้ได้'],
+  ['payment_method_amount_unchosen', 'ไม่สามารถใช้ %s กับยอดเงินนี้ได้'],
 ] as const;
 
 export default defineTable(pairs);

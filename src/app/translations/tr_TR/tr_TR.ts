@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Bu tarayıcı, mağazanın bu cihazda hiçbir şey saklamasına izin vermiyor; bu nedenle oturumunuz ve ayarlarınız yalnızca bu sayfayı kapatana kadar geçerlidir.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'slayt'],
+  ['payment_method_amount_unavailable', 'Bu tutar için kullanılamaz'],
+  ['payment_method_amount_unchosen', '%s bu tutar için kullanılamaz'],
 ] as const;
 
 export default defineTable(pairs);

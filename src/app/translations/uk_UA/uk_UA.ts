@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Цей браузер не дозволяє магазину нічого зберігати на цьому пристрої, тому ваш вхід і налаштування діють лише до закриття цієї сторінки.'],
   ['a11y_carousel', 'карусель'],
   ['a11y_slide', 'слайд'],
+  ['payment_method_amount_unavailable', 'Не можна використати для цієї суми'],
+  ['payment_method_amount_unchosen', '%s не можна використати для цієї суми'],
 ] as const;
 
 export default defineTable(pairs);

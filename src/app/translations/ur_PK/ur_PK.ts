@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'یہ براؤزر دکان کو اس ڈیوائس پر کچھ بھی محفوظ رکھنے نہیں دیتا، اس لیے آپ کا سائن اِن اور ترتیبات صرف اس صفحے کو بند کرنے تک رہیں گی۔'],
   ['a11y_carousel', 'کیروسل'],
   ['a11y_slide', 'سلائیڈ'],
+  ['payment_method_amount_unavailable', 'اس رقم کے لیے دستیاب نہیں'],
+  ['payment_method_amount_unchosen', '%s اس رقم کے لیے دستیاب نہیں'],
 ] as const;
 
 export default defineTable(pairs);

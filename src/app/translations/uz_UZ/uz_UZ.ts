@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Bu brauzer doʻkonga ushbu qurilmada hech narsa saqlashga ruxsat bermaydi, shuning uchun kirishingiz va sozlamalaringiz faqat ushbu sahifani yopguningizcha saqlanadi.'],
   ['a11y_carousel', 'karusel'],
   ['a11y_slide', 'slayd'],
+  ['payment_method_amount_unavailable', 'Bu summa uchun mavjud emas'],
+  ['payment_method_amount_unchosen', '%s bu summa uchun mavjud emas'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', 'Trình duyệt này không cho phép cửa hàng lưu bất cứ thứ gì trên thiết bị này, vì vậy phiên đăng nhập và cài đặt của bạn chỉ còn đến khi bạn đóng trang này.'],
   ['a11y_carousel', 'băng chuyền'],
   ['a11y_slide', 'trang chiếu'],
+  ['payment_method_amount_unavailable', 'Không khả dụng cho số tiền này'],
+  ['payment_method_amount_unchosen', '%s không khả dụng cho số tiền này'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', '此浏览器不允许商店在本设备上保存任何内容，因此您的登录状态和设置仅保留到您关闭此页面为止。'],
   ['a11y_carousel', '轮播'],
   ['a11y_slide', '幻灯片'],
+  ['payment_method_amount_unavailable', '不支持此金额'],
+  ['payment_method_amount_unchosen', '%s不支持此金额'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1160,6 +1160,8 @@ export const pairs: readonly TranslationPair[] = [
   ['storage_unavailable', '此瀏覽器不允許商店在本裝置上儲存任何內容，因此您的登入狀態與設定僅保留到您關閉此頁面為止。'],
   ['a11y_carousel', '輪播'],
   ['a11y_slide', '投影片'],
+  ['payment_method_amount_unavailable', '不支援此金額'],
+  ['payment_method_amount_unchosen', '%s不支援此金額'],
 ] as const;
 
 export default defineTable(pairs);

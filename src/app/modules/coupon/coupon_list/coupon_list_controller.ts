@@ -6,6 +6,7 @@ import { PagedList, type PageOutcome } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { Routes } from '@/app/routes/app_routes';
+import { onMarketChange } from '@/app/service/market/market_change';
 import { describeError } from '@/toolkit/log_utils';
 import { CouponsEntity, type CouponsList } from '@/generated/json/app/data/repository/me/coupons_entity.g';
 import { isCouponCodeRedemption } from '../coupon_code/coupon_code_controller';
@@ -65,6 +66,8 @@ export class CouponListController extends Controller {
   }
 
   override onInit(): void {
+    // A coupon's amount is the market's: a new market's list replaces the old one's at once.
+    this.addDisposer(onMarketChange(() => void this.getCouponList({ isRefresh: true })));
     void this.getCouponList();
   }
 

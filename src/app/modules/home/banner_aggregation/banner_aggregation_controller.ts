@@ -110,7 +110,7 @@ export class BannerAggregationController extends CampaignListController<Marketin
   /** Every pull asks for the campaign again; an ended one then reloads its recommendations. */
   override async onRefresh(options?: { clear?: boolean }): Promise<void> {
     await super.onRefresh(options);
-    if (this.isActivityEnded && !this.isClosed) await this.loadRecommendations('refresh');
+    if (this.isActivityEnded && !this.isClosed) await this.loadRecommendations('refresh', options?.clear);
   }
 
   /** An ended campaign pages through its recommendations; a pull up after their first page failed asks for it again. */
@@ -119,8 +119,8 @@ export class BannerAggregationController extends CampaignListController<Marketin
     await this.loadRecommendations(this.recommendations.status === 'failed' ? 'refresh' : 'more');
   }
 
-  private async loadRecommendations(kind: 'refresh' | 'more'): Promise<void> {
-    const outcome = kind === 'refresh' ? await this.recommendations.refresh() : await this.recommendations.loadMore();
+  private async loadRecommendations(kind: 'refresh' | 'more', clear = false): Promise<void> {
+    const outcome = kind === 'refresh' ? await this.recommendations.refresh({ clear }) : await this.recommendations.loadMore();
     if (outcome === 'failed') this.log.info(`loadRecommendGoods error: ${describeError(this.recommendations.error)}`);
   }
 

@@ -8,7 +8,8 @@ import { TabController } from '@/toolkit/view/tab_controller';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { EasyRefreshPatchesMixin, type EasyRefreshPatchesOptions } from '@/app/core/mixins/easy_refresh_patches_mixin';
-import { AccountService, type RefreshTrigger } from '@/app/service/account/account_service';
+import { AccountService, RefreshTrigger } from '@/app/service/account/account_service';
+import { onMarketChange } from '@/app/service/market/market_change';
 import { describeError } from '@/toolkit/log_utils';
 import { PinnedReport } from './seconds_countdown';
 
@@ -100,7 +101,7 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
   /** The page-view report on opening, where the page has one. */
   protected reportView(): void {}
 
-  /** Refresh events that reload the first page while the page is open. */
+  /** Refresh events that reload the first page while the page is open (a market change always does). */
   protected readonly reloadTriggers: readonly RefreshTrigger[] = [];
 
   /** A tap on the chosen tab loads it again. */
@@ -173,9 +174,12 @@ export abstract class CampaignListController<G, C = CampaignCategory> extends Co
     const args = argsMap(this.route.arguments);
     if (args) this.readArguments(args);
     this.reportView();
-    if (this.reloadTriggers.length > 0) {
+    // Every campaign shows the market's prices: a new market's goods replace the old one's at once.
+    this.addDisposer(onMarketChange(() => void this.onRefresh({ clear: true })));
+    const others: readonly RefreshTrigger[] = this.reloadTriggers.filter((t) => t !== RefreshTrigger.countryChange);
+    if (others.length > 0) {
       const sub = registry.find(AccountService).listenRefresh((event) => {
-        if (this.reloadTriggers.includes(event.trigger)) void this.onRefresh();
+        if (others.includes(event.trigger)) void this.onRefresh();
       });
       this.addDisposer(() => sub.cancel());
     }

@@ -11,6 +11,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { TimeUtils } from '@/app/utils/date/time_utils';
 import { ExclusiveMemberBehavior, ExclusiveMemberService } from '@/app/service/exclusive_member/exclusive_member_service';
+import { onMarketChange } from '@/app/service/market/market_change';
 import { Routes } from '@/app/routes/app_routes';
 import { tr } from '@/app/translations/tr';
 import { ExclusiveMemberActivityInfoDataEntity } from '@/generated/json/app/data/repository/home/exclusive_member_activity_info_data_entity.g';
@@ -104,7 +105,14 @@ export class ExclusiveMemberController extends Controller {
   override onInit(): void {
     const arg = this.route.arguments;
     this.activityId = typeof arg === 'string' ? arg : undefined;
+    // A new market: the member goods shown are asked again, their old prices gone at once.
+    this.addDisposer(onMarketChange(() => void this.repriceGoods()));
     void this.check.run();
+  }
+
+  private async repriceGoods(): Promise<void> {
+    if (!this.isOngoing) return;
+    if ((await this.goods.refresh({ clear: true })) === 'failed') log.info(`goods not loaded: ${describeError(this.goods.error)}`);
   }
 
   override onReady(): void {

@@ -6,6 +6,7 @@ import { PagedList } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { ListIndicator } from '@/app/core/list/list_indicator';
+import { onMarketChange } from '@/app/service/market/market_change';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import { OrderStatusEntity, type OrderDetail } from '@/generated/json/app/data/repository/home/order_status_entity.g';
 import { RecentGoodsEntity } from '@/generated/json/app/data/repository/home/recent_goods_entity.g';
@@ -51,6 +52,12 @@ export class ProductMsgController extends Controller {
     });
   }
 
+  override onInit(): void {
+    super.onInit();
+    // The viewed goods' prices are the market's: a new market's replace them at once.
+    this.addDisposer(onMarketChange(() => void this.queryRecentGoods({ clear: true })));
+  }
+
   override onReady(): void {
     void this.logisticsInformation();
     void this.recentTransactionOrder();
@@ -94,8 +101,8 @@ export class ProductMsgController extends Controller {
   }
 
   /** The first page of the viewed goods. */
-  async queryRecentGoods(): Promise<void> {
-    if ((await this.recentGoods.refresh()) === 'failed') this.ui.toast(ErrorExtension.errorMessage(this.recentGoods.error));
+  async queryRecentGoods({ clear = false }: { clear?: boolean } = {}): Promise<void> {
+    if ((await this.recentGoods.refresh({ clear })) === 'failed') this.ui.toast(ErrorExtension.errorMessage(this.recentGoods.error));
   }
 
   /** The footer: the next page; a failed one is asked again next time. */

@@ -9,6 +9,7 @@ import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { Routes } from '@/app/routes/app_routes';
+import { onMarketChange } from '@/app/service/market/market_change';
 import { tr } from '@/app/translations/tr';
 import { GoodsController } from '@/app/modules/goods/goods_controller';
 import type { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
@@ -129,6 +130,8 @@ export class PromotionActivityController extends Controller {
     this.routeActivityId = intArg(args.activityId);
     this.routeActivityType = intArg(args.activityType);
     const given = activityRecord(args.activityData);
+    // A new market: the goods shown are asked again, their old prices gone at once.
+    this.addDisposer(onMarketChange(() => void (this.activityData ? this.loadShownGoods({ clear: true }) : this.loadActivityDetail())));
     if (given) {
       this.setActivityData(given);
       this.startCountdown();
@@ -213,9 +216,9 @@ export class PromotionActivityController extends Controller {
     this.activityStatus = PromotionActivityStatusExtension.fromValue(activity.status);
   }
 
-  private async loadShownGoods(): Promise<void> {
+  private async loadShownGoods({ clear = false }: { clear?: boolean } = {}): Promise<void> {
     if (this.isRunning) {
-      if ((await this.promotionGoods.refresh()) === 'failed') log.info(`activity goods not loaded: ${describeError(this.promotionGoods.error)}`);
+      if ((await this.promotionGoods.refresh({ clear })) === 'failed') log.info(`activity goods not loaded: ${describeError(this.promotionGoods.error)}`);
       return;
     }
     // A fresh feed starts empty: the recommendations of before do not stand under a new answer.

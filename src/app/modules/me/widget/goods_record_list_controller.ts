@@ -5,6 +5,7 @@ import { logger, type Logger } from '@/toolkit/log';
 import { PagedList, type PageAnswer, type PageOutcome, type PageRequest } from '@/toolkit/async/paged_list';
 import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
+import { onMarketChange } from '@/app/service/market/market_change';
 import { describeError } from '@/toolkit/log_utils';
 import { SwipeActionController } from '@/app/widget/swipe/swipe_action_controller';
 import type { GoodsRecordItem } from './goods_record_item';
@@ -58,6 +59,12 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
     return true;
   }
 
+  override onInit(): void {
+    super.onInit();
+    // The goods' prices are the market's: a new market's rows replace the old one's at once.
+    this.addDisposer(onMarketChange(() => void this.refresh({ clear: true })));
+  }
+
   onRefresh = (): Promise<void> => this.loadData(true);
   onLoad = (): Promise<void> => this.loadData(false);
 
@@ -75,11 +82,11 @@ export abstract class GoodsRecordListController<P extends CursorPage, R = unknow
     return { items: rows, end: !more, cursor: next };
   }
 
-  private async refresh(): Promise<void> {
+  private async refresh({ clear = false }: { clear?: boolean } = {}): Promise<void> {
     const overlay = this.isFirstLoading;
     if (overlay) this.ui.loading.show();
     try {
-      const outcome = await this.list.refresh();
+      const outcome = await this.list.refresh({ clear });
       if (outcome === 'failed') this.log.info(`${this.what} not loaded: ${describeError(this.list.error)}`);
       this.endRefresh(outcome);
     } finally {

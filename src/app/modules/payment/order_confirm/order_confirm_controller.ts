@@ -128,6 +128,8 @@ export class OrderConfirmController extends Controller {
     void this.prices.refresh();
     void this.queryOrderFurnish();
     this.addDisposer(closeOnMarketChange(host({ ui: this.ui }, { isClosed: () => this.isClosed, isSubmitting: () => this.submission.isSubmitting })));
+    // The methods offered follow the total on screen, before any order is made.
+    this.addDisposer(this.paymentController.followTotal(() => this.prices.payableAmount));
   }
 
   override onClose(): void {

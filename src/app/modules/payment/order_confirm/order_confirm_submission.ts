@@ -74,7 +74,7 @@ export interface SubmissionHost {
   readonly isClosed: boolean;
   readonly args: CheckoutArguments;
   readonly prices: SubmittedPrices;
-  readonly payment: Pick<PaymentController, 'prepareExternalPage' | 'discardExternalPage' | 'createOrder' | 'handlePayment'>;
+  readonly payment: Pick<PaymentController, 'prepareExternalPage' | 'discardExternalPage' | 'createOrder' | 'handlePayment' | 'selectedPaymentMethod' | 'takesTotal'>;
   /** The member code of a member-exclusive order. */
   readonly member: { readonly isValid: boolean; readonly controller: TextEditingController; readonly focusNode: { readonly hasFocus: boolean; requestFocus(): void }; validateOnSubmit(): Promise<boolean> };
   /** The phone of an activity order is valid. */
@@ -222,6 +222,11 @@ export class OrderSubmission {
     if (total.currency !== inputs.currencyCode.trim().toUpperCase()) {
       log.info(`the market is in ${inputs.currencyCode} now, the total on screen in ${total.currency}: nothing is ordered`);
       closeForMarketChange(h);
+      return;
+    }
+    // No orders for a total the chosen method cannot take: they could not be paid with it.
+    if (!h.payment.takesTotal(h.payment.selectedPaymentMethod, total)) {
+      log.info(`the chosen method cannot take ${total.toString()}: nothing is ordered`);
       return;
     }
     void this.logPlaceOrder();

@@ -3,6 +3,7 @@
  * implementations are chosen once (`webPaymentPorts`); tests put scripted doubles in their place with
  * `setPaymentPortsForTest`.
  */
+import type { ProviderUnitRules } from './provider_units';
 
 /** A card-sheet or platform-pay failure as the kit reports it. */
 export class PaymentSheetError extends Error {
@@ -69,6 +70,11 @@ export interface CardPaymentPort {
   initPaymentSheet(params: PaymentSheetParams): Promise<void>;
   /** Resolves when paid; rejects with `PaymentSheetError` (cancelled, failed, or of unknown outcome). */
   presentPaymentSheet(): Promise<void>;
+  /**
+   * The units its platform-pay sheets count an amount in: a total they cannot hold exactly is never
+   * asked of them, and the method is not offered for it.
+   */
+  readonly platformPayUnits: ProviderUnitRules;
   /** Whether the kit can pay with `kind` here; a web kit can tell only once `configure` gave it a key. */
   isPlatformPaySupported(kind: PlatformPayKind): Promise<boolean>;
   /** Resolves with the confirmed intent's status ("Succeeded" when paid); rejects with `PaymentSheetError`. */

@@ -1,20 +1,44 @@
 import { describe, expect, it } from 'vitest';
+import iso4217 from 'currency-codes';
 import { CURRENCIES } from '../../../../../devserver/routes/markets.mjs';
-import { Money } from '@/app/data/money';
+import { minorDigits, Money } from '@/app/data/money';
 import { CARD_PROCESSOR_UNITS, inProviderUnits } from './provider_units';
 
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+const lcm = (a: number, b: number) => (a / gcd(a, b)) * b;
+
 /**
- * The card kit's units of every currency the shop's markets price in, as its published rules count
- * them: the decimals it counts in, where they are not the two most currencies have.
+ * Every currency the shop prices in and every one the kit counts apart from ISO, each as the code's
+ * own tables count it: ISO's digits (`minorDigits`, held to ISO by `money.test.ts`), the kit's
+ * digits and steps (`CARD_PROCESSOR_UNITS`). A new market's currency needs no change here.
  */
-const KIT_DIGITS_OF_MARKETS: Record<string, number> = { ISK: 2, JPY: 0, KRW: 0, VND: 0, KWD: 3 };
+const CURRENCY_CODES = [...new Set([...Object.keys(CURRENCIES as Record<string, unknown>), ...Object.keys(CARD_PROCESSOR_UNITS.digits), ...Object.keys(CARD_PROCESSOR_UNITS.steps)])].sort();
+
+function countsOf(currency: string) {
+  const iso = minorDigits(currency);
+  const kit = CARD_PROCESSOR_UNITS.digits[currency] ?? 2;
+  const step = CARD_PROCESSOR_UNITS.steps[currency] ?? 1;
+  // A figure both counts hold: whole units of the coarser count, a whole number of the kit's steps.
+  const units = 443171 * lcm(step, 10 ** (kit - Math.min(iso, kit)));
+  return { iso, kit, step, units, figure: units / 10 ** kit, why: `${currency} has ${iso} digits by ISO; the kit counts ${kit}, in steps of ${step} of its units` };
+}
 
 describe("the card kit's units", () => {
-  it.each(Object.keys(CURRENCIES as Record<string, unknown>).sort())('%s: a figure the shop states is asked exactly, in the units the kit counts it in', (currency) => {
-    const kitDigits = KIT_DIGITS_OF_MARKETS[currency] ?? 2;
-    // A figure of as many decimals as the kit and the currency both hold, and a last digit the kit keeps.
-    const figure = currency === 'KWD' ? 153.19 : currency === 'ISK' || kitDigits === 0 ? 56160 : 4431.71;
-    expect(inProviderUnits(Money.shown(figure, currency), CARD_PROCESSOR_UNITS)).toBe(Math.round(figure * 10 ** kitDigits));
+  it('names only currencies ISO 4217 lists', () => {
+    expect(CURRENCY_CODES.filter((c) => !iso4217.code(c)), 'a code in the kit table that ISO does not list is a typo there').toEqual([]);
+  });
+
+  it.each(CURRENCY_CODES)('%s: a figure the shop states is asked exactly, in the units the kit counts it in', (currency) => {
+    const { units, figure, why } = countsOf(currency);
+    expect(inProviderUnits(Money.shown(figure, currency), CARD_PROCESSOR_UNITS), `${currency} ${figure}: ${why}`).toBe(units);
+  });
+
+  it.each(CURRENCY_CODES)("%s: one minor unit more is asked exactly, or refused where the kit cannot count it", (currency) => {
+    const { iso, kit, step, units, figure, why } = countsOf(currency);
+    const more = Money.shown(figure + 10 ** -iso, currency);
+    const oneIsoUnit = 10 ** (kit - iso);
+    const held = Number.isInteger(oneIsoUnit) && oneIsoUnit % step === 0;
+    expect(inProviderUnits(more, CARD_PROCESSOR_UNITS), `${more.toString()}: ${why}`).toBe(held ? units + oneIsoUnit : undefined);
   });
 
   it.each([
@@ -26,7 +50,7 @@ describe("the card kit's units", () => {
     ['KWD', 153.19, 153190, 'thousandths ending in 0'],
     ['KWD', 153.193, undefined, 'a last fils the kit cannot take'],
     ['MGA', 1234.5, undefined, 'a fraction of a unit the kit counts whole'],
-  ] as const)('%s %d is %s of its units (%s)', (currency, figure, units, _why) => {
-    expect(inProviderUnits(Money.shown(figure, currency), CARD_PROCESSOR_UNITS)).toBe(units);
+  ] as const)("%s %d is %s of its units (%s), as the kit's published rules count it", (currency, figure, units, why) => {
+    expect(inProviderUnits(Money.shown(figure, currency), CARD_PROCESSOR_UNITS), `the kit table disagrees with the kit's rules: ${why}`).toBe(units);
   });
 });

@@ -12,6 +12,7 @@ import { CardField, CardPaymentUnanswered, showCardSheet, type CardSheetOutcome 
 import { NATIVE_CORE_CHANNEL } from './checkout_facade';
 import { PaymentSheetError, type CardPaymentPort, type PaymentSheetParams } from './payment_ports';
 import { browserPlatformPay } from './platform_pay';
+import { CARD_PROCESSOR_UNITS } from './provider_units';
 
 export const STAND_IN_TEST_CARD = '4242 4242 4242 4242';
 export const INVALID_CARD_NUMBER = 'Enter a valid card number';
@@ -96,6 +97,8 @@ function cardFields(number: TextEditingController) {
 }
 
 export class StandInCardPort implements CardPaymentPort {
+  // It stands in for the processor's kit, whose wallet sheets count as it does.
+  readonly platformPayUnits = CARD_PROCESSOR_UNITS;
   private params: PaymentSheetParams | undefined;
 
   configure(): void {}

@@ -13,6 +13,7 @@ import { PaymentSheetError, type ApplePayParams, type CardPaymentPort, type Goog
 const log = logger('PaymentController');
 
 export class StripeCardPort implements CardPaymentPort {
+  readonly platformPayUnits = CARD_PROCESSOR_UNITS;
   private publishableKey = '';
   private stripe: Promise<Stripe | null> | undefined;
   private stripeKey = '';
@@ -105,7 +106,7 @@ export class StripeCardPort implements CardPaymentPort {
     const stripe = await this.kit();
     const { label, amount } = kind === 'googlePay' ? { label: (params as GooglePayParams).merchantName, amount: (params as GooglePayParams).amount } : applePayTotal(params as ApplePayParams);
     // The kit counts in its own units, which for some currencies are not ISO's (the króna in hundredths).
-    const units = inProviderUnits(Money.shown(amount, params.currencyCode), CARD_PROCESSOR_UNITS);
+    const units = inProviderUnits(Money.shown(amount, params.currencyCode), this.platformPayUnits);
     if (units === undefined) {
       log.info(`the card kit cannot take ${params.currencyCode} ${amount} exactly: its sheet is not asked for another figure`);
       throw new PaymentSheetError('Failed', undefined);

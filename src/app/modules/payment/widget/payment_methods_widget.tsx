@@ -6,7 +6,10 @@ import styles from './payment_methods_widget.module.css';
 
 type Offering = Pick<PaymentController, 'isTajikistan' | 'showOxxo' | 'isAlipayAvailable' | 'isWechatAvailable' | 'isGooglePayAvailable'>;
 
-/** The rows the list offers, in order; Apple Pay and the Yedpay wallet are never among them. */
+/**
+ * The rows the list offers, in order; Apple Pay and the Yedpay wallet are never among them. A row
+ * whose provider cannot take the total shown is listed, with the reason, and cannot be chosen.
+ */
 export function offeredPaymentMethods(c: Offering): PaymentMethod[] {
   const rows = [PaymentMethod.card, PaymentMethod.paypal];
   if (c.isTajikistan) rows.push(PaymentMethod.alifPay);
@@ -22,19 +25,22 @@ const u = (n: number) => `calc(${n} * var(--u))`;
 
 const MethodRow = observer(function MethodRow({ c, method }: { c: PaymentController; method: PaymentMethod }) {
   const selected = c.selectedPaymentMethod === method;
+  // A method whose provider cannot take the total on screen stays in the list, with the reason.
+  const refused = !c.takesTotal(method);
   const small = PaymentMethodExtension.smallIcons(method);
   const gaps = PaymentMethodExtension.smallIconPadding(method);
   const name = PaymentMethodExtension.name(method);
   return (
-    <button type="button" className={styles.row} role="radio" aria-checked={selected} onClick={() => c.setPaymentMethod(method)}>
+    <button type="button" className={styles.row} role="radio" aria-checked={selected} aria-disabled={refused || undefined} onClick={refused ? undefined : () => c.setPaymentMethod(method)}>
       <img
-        className={styles.icon}
+        className={refused ? `${styles.icon} ${styles.refused}` : styles.icon}
         src={`/${PaymentMethodExtension.icon(method)}`}
         alt=""
         style={{ width: u(PaymentMethodExtension.iconSize.width), height: u(PaymentMethodExtension.iconSize.height), marginInlineEnd: u(PaymentMethodExtension.iconPadding.right) }}
       />
       <span className={styles.nameBox}>
         <span className={styles.name}>{name}</span>
+        {refused ? <span className={styles.reason}>{tr('payment_method_amount_unavailable')}</span> : null}
         {small.length > 0 ? (
           <span className={styles.logos}>
             {small.map((icon, i) => (
@@ -43,7 +49,7 @@ const MethodRow = observer(function MethodRow({ c, method }: { c: PaymentControl
           </span>
         ) : null}
       </span>
-      <img className={styles.radio} src={selected ? '/assets/common/ic_radio_sel.webp' : '/assets/common/ic_radio_nor.webp'} alt="" />
+      <img className={refused ? `${styles.radio} ${styles.refused}` : styles.radio} src={selected ? '/assets/common/ic_radio_sel.webp' : '/assets/common/ic_radio_nor.webp'} alt="" />
     </button>
   );
 });

@@ -14,6 +14,7 @@ import { ActivityDetailExtension, MarketingActivityEntityExtension, ProductListE
 import { Routes } from '@/app/routes/app_routes';
 import { GroupTabItem } from '@/app/service/group/group_tab_item';
 import { SearchLogService } from '@/app/service/search_log/search_log_service';
+import { onMarketChange } from '@/app/service/market/market_change';
 import { describeError } from '@/toolkit/log_utils';
 import { bytesToBase64 } from '@/app/utils/image/image_codec';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
@@ -177,6 +178,8 @@ export class SearchListController extends Controller {
   }
 
   override onInit(): void {
+    // A new market's results replace the old one's, whose prices it no longer shows.
+    this.addDisposer(onMarketChange(() => this.reload()));
     // The feed shows the list as the grid reads it, one notification per change of the list.
     this.addDisposer(
       reaction(
