@@ -66,8 +66,10 @@ for (const c of COMBINATIONS) {
             const name = `${c.locale}_${c.fontSize}_${c.width}_${stop.route.replace(/\//g, '_').replace('#', '-')}`;
             const screen = await open(app, stop, records, t);
             await stop.check?.(screen, t);
-            await looksAt(app, name, { rtl: c.rtl, cut: true, targets: true });
+            // Checked where it opens, before the walk scrolls it: a row scrolled under a pinned bar
+            // is covered there, not too small.
             await screenChecked(app);
+            await looksAt(app, name, { rtl: c.rtl, cut: true, targets: true });
             await close(app);
           });
         }

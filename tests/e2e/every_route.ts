@@ -282,6 +282,8 @@ export async function chooseCountry(app: Page, country: string): Promise<void> {
   await app.getByRole('button', { name: /^Country\/Region/ }).click();
   await app.getByRole('button', { name: country, exact: true }).click();
   await close(app);
+  // The main screen loads again for the new market: a push in the meantime may be lost with it.
+  await settled(app);
 }
 
 /** Takes the screens above the main screen away again, as back does. */
