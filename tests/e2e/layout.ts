@@ -489,7 +489,10 @@ export async function looksAt(app: Page, screenName: string, { backArrows, ...op
   for (let step = 0; step < 4; step++) {
     await shot(app, `${options.rtl === false ? 'ltr' : 'rtl'}_${screenName}_${step}`);
     const seen = await layoutFaults(app, options);
-    faults.push(...seen.faults.map((f) => `${screenName} ${step}: ${f}`));
+    // A fault must hold a moment later too: a frame caught mid-way (a text a scroll has just built,
+    // still waiting for the frame that fits it to its room) is not judged by itself.
+    const again = seen.faults.length > 0 ? (await settled(app), new Set((await layoutFaults(app, options)).faults)) : new Set<string>();
+    faults.push(...seen.faults.filter((f) => again.has(f)).map((f) => `${screenName} ${step}: ${f}`));
     if (step === 0 && backArrows !== undefined) expect.soft(seen.backArrows, `${screenName}: back arrows`).toBe(backArrows);
     const moved = await app.evaluate(() => {
       const pages = [...document.querySelectorAll('[data-route]')].filter((el) => el.getAttribute('aria-hidden') !== 'true');
