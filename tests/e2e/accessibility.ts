@@ -149,9 +149,11 @@ const cleanScreens = new Map<string, Set<string>>();
 /**
  * Rules a journey's page may leave out, and why: at browser zoom a frame that keeps to the window's
  * width draws a target at the size it has unzoomed, in fewer CSS pixels (target sizes are judged at
- * the page's own scale, where the other journeys check them).
+ * the page's own scale, where the other journeys check them); the walk of every route looks at each
+ * screen in languages, text sizes and widths, which change no colour: the journeys judge colours, but
+ * for the campaign grid's small prices and notes, whose colours wait for a decision.
  */
-export type OmittedRule = 'target-size';
+export type OmittedRule = 'target-size' | 'color-contrast';
 
 export async function watchScreens(page: Page, omit: readonly OmittedRule[] = []): Promise<ScreenWatch> {
   const checked = new Set<string>();

@@ -1,16 +1,19 @@
+import { screenChecked } from './accessibility';
 import { closeNotices, enterShop, signInDemo, test } from './fixtures';
 import { looksAt } from './layout';
-import { close, open, seed, STOPS } from './every_route';
+import { chooseCountry, close, open, seed, STOPS } from './every_route';
 import { textsOf } from './texts';
 
-// Every route of the shop at the text sizes and in the directions that tell apart what a larger
-// text does to it: the design's size in both directions, the largest size right to left, the
-// largest size on the narrowest phone, and the cart's longest labels (Vietnamese) at 24 px. One
-// page walks the routes, each looked at once, with less motion asked for (pages come in at once,
-// and a scrolling line stands still: it must then show whole). A combination that walks them all
-// does so in parts, each a test of its own, so that the workers share them out with the rest of
-// the suite. What a route's own texts must show besides their layout (a discount's minus before
-// its figure, an invoice's values beside their labels) is its stop's check.
+// Every route of the shop at the text sizes, widths and in the scripts that tell apart what a
+// larger text does to it: the design's size in both directions, the largest size right to left
+// (Urdu's tall hand), the largest size on the narrowest phone, the default size there (targets
+// shrink with the width), Thai and Vietnamese (marks above and below the letters) at the largest
+// size, and the cart's longest labels (Vietnamese) at 24 px. One page walks the routes, each looked
+// at once, with less motion asked for (pages come in at once, and a scrolling line stands still: it
+// must then show whole), and each checked for accessibility before the walk goes on. A combination
+// that walks them all does so in parts, each a test of its own, so that the workers share them out
+// with the rest of the suite. What a route's own texts must show besides their layout (a discount's
+// minus before its figure, an invoice's values beside their labels) is its stop's check.
 
 interface Combination {
   name: string;
@@ -32,6 +35,9 @@ const COMBINATIONS: Combination[] = [
   { name: 'Urdu at the default 16 px, 390 px wide', country: 'Pakistan', locale: 'ur_PK', rtl: true, fontSize: 16, width: 390 },
   { name: 'Urdu at 32 px, 390 px wide', country: 'Pakistan', locale: 'ur_PK', rtl: true, fontSize: 32, width: 390 },
   { name: 'English at 32 px, 320 px wide', locale: 'en_US', rtl: false, fontSize: 32, width: 320 },
+  { name: 'English at the default 16 px, 320 px wide', locale: 'en_US', rtl: false, fontSize: 16, width: 320 },
+  { name: 'Thai at 32 px, 390 px wide', country: 'Thailand', locale: 'th_TH', rtl: false, fontSize: 32, width: 390 },
+  { name: 'Vietnamese at 32 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 32, width: 390 },
   { name: 'Vietnamese at the default 16 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 16, width: 390, routes: /cart|orderConfirm/ },
   { name: 'Vietnamese at 24 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 24, width: 390, routes: /cart|orderConfirm/ },
 ];
@@ -40,7 +46,7 @@ for (const c of COMBINATIONS) {
   const stops = STOPS.filter((stop) => !c.routes || c.routes.test(stop.route));
   const parts = c.routes ? 1 : PARTS;
   test.describe(c.name, () => {
-    test.use({ viewport: { width: c.width, height: 844 }, reducedMotion: 'reduce' });
+    test.use({ viewport: { width: c.width, height: 844 }, reducedMotion: 'reduce', accessibilityOmits: ['color-contrast'] });
 
     for (let part = 0; part < parts; part++) {
       const share = stops.slice(Math.floor((part * stops.length) / parts), Math.floor(((part + 1) * stops.length) / parts));
@@ -54,19 +60,16 @@ for (const c of COMBINATIONS) {
         await app.goto('/');
         await enterShop(app);
         await closeNotices(app);
-        if (c.country) {
-          await app.getByRole('tab', { name: 'Me', exact: true }).click();
-          await app.getByRole('button', { name: 'Settings' }).click();
-          await app.getByRole('button', { name: /^Country\/Region/ }).click();
-          await app.getByRole('button', { name: c.country, exact: true }).click();
-          await close(app);
-        }
+        if (c.country) await chooseCountry(app, c.country);
         for (const stop of share) {
           await test.step(stop.route, async () => {
             const name = `${c.locale}_${c.fontSize}_${c.width}_${stop.route.replace(/\//g, '_').replace('#', '-')}`;
             const screen = await open(app, stop, records, t);
             await stop.check?.(screen, t);
-            await looksAt(app, name, { rtl: c.rtl, cut: true });
+            // Checked where it opens, before the walk scrolls it: a row scrolled under a pinned bar
+            // is covered there, not too small.
+            await screenChecked(app);
+            await looksAt(app, name, { rtl: c.rtl, cut: true, targets: true });
             await close(app);
           });
         }

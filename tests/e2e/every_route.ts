@@ -263,7 +263,8 @@ export async function open(app: Page, stop: Stop, s: Seed, t: Texts): Promise<Lo
     await push(app, '/main/cart');
     const cart = screenOf(app, '/main/cart');
     await tickLine(cart);
-    await cart.getByRole('button', { name: loosely(t('cart_check_out')) }).click();
+    // The bar's button, whose name starts with the word: a coupon banner's can hold it too ("ชำระเงิน").
+    await cart.getByRole('button', { name: new RegExp(`^${loosely(t('cart_check_out')).source}`) }).click();
   } else {
     await push(app, route, stop.args?.(s));
     await expect.poll(() => app.evaluate(() => (window as unknown as NavWindow).__nav.currentRoute)).toBe(route);
@@ -272,6 +273,17 @@ export async function open(app: Page, stop: Stop, s: Seed, t: Texts): Promise<Lo
   if (stop.ready) await expect(stop.ready(screen, app)).toBeVisible();
   await stop.prepare?.(screen);
   return screen;
+}
+
+/** Chooses `country` in the settings, as a shopper does, which brings its language; back on the main screen. */
+export async function chooseCountry(app: Page, country: string): Promise<void> {
+  await app.getByRole('tab', { name: 'Me', exact: true }).click();
+  await app.getByRole('button', { name: 'Settings' }).click();
+  await app.getByRole('button', { name: /^Country\/Region/ }).click();
+  await app.getByRole('button', { name: country, exact: true }).click();
+  await close(app);
+  // The main screen loads again for the new market: a push in the meantime may be lost with it.
+  await settled(app);
 }
 
 /** Takes the screens above the main screen away again, as back does. */

@@ -12,21 +12,29 @@ export interface LookOptions {
   backName?: string;
   /** Right to left: back arrows point right and stand at the right. */
   rtl?: boolean;
-  /** A text line cut by a box that clips it (not a line cut with an ellipsis, nor one scrolled away). */
+  /**
+   * A text line cut by a box that clips it (not a line cut with an ellipsis, nor one scrolled away),
+   * the ink of a line (marks above or below its letters) cut by a box its line fits in, and a
+   * control's label drawn outside the control.
+   */
   cut?: boolean;
+  /** A control smaller than 24 × 24 px (a link in running text aside). */
+  targets?: boolean;
 }
 
 /**
  * What is wrong with the layout of the screen on top (its route's page, and a dialog or sheet over
  * it), one line each: a visible box past the left or right edge of the screen, two texts over each
  * other, a Latin text whose first letter is cut off, a control under another; right to left, a back
- * arrow that does not point right; with `cut`, a line of text that a box cuts without a mark.
+ * arrow that does not point right; with `cut`, a line of text or its ink that a box cuts without a
+ * mark, and a label outside its control; with `targets`, a control under 24 × 24 px.
  * What a clipping container hides (a list scrolled sideways, a pager's other slides) is not seen,
  * so it is not judged.
  */
-export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' | 'rtl' | 'cut'> = {}): Promise<{ faults: string[]; backArrows: number }> {
-  return page.evaluate(({ backName = 'Back', rtl = true, cut = false }) => {
+export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' | 'rtl' | 'cut' | 'targets'> = {}): Promise<{ faults: string[]; backArrows: number }> {
+  return page.evaluate(({ backName = 'Back', rtl = true, cut = false, targets = false }) => {
     const faults: string[] = [];
+    const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="slider"], [role="switch"], [role="tab"], [role="link"]';
     // A scrolling line is looked at where it starts each pass.
     const marquees = document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.closest('[role="marquee"]'));
     for (const a of marquees) {
@@ -218,6 +226,145 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
           }
         }
       }
+
+      // The ink of a line a box shows: a line's box holds its font's ascent and descent, while marks
+      // above or below its letters (Thai, Vietnamese) and a tall hand (Nastaliq) are drawn past them,
+      // and a box as high as its line height (1 em) is lower than the line's box itself. The ink is
+      // the line's own glyphs' bounds, measured in the line's font, from its baseline, at the scale
+      // the line is drawn at (a price fitted to its room is scaled).
+      const pen = document.createElement('canvas').getContext('2d')!;
+      const inkFaulted = new Set<Element>();
+      for (const { el, node } of texts) {
+        const style = getComputedStyle(el);
+        const em = Number.parseFloat(style.fontSize);
+        // The boxes that clip the text, up to the list it scrolls in.
+        const clippers: Array<{ a: Element; top: number; bottom: number }> = [];
+        for (let a = el as Element | null; a && a !== document.body; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (/auto|scroll/.test(s.overflowX) || /auto|scroll/.test(s.overflowY)) break;
+          if (s.overflowY === 'hidden' || s.overflowY === 'clip') {
+            const r = a.getBoundingClientRect();
+            clippers.push({ a, top: r.top, bottom: r.bottom });
+          }
+        }
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].filter((l) => l.width >= 1 && l.height >= 1);
+        // Only a line near a clipping box's top or bottom can have its ink cut.
+        const near = lines.filter((l) => clippers.some((c) => Math.min(l.bottom, c.bottom) - Math.max(l.top, c.top) >= l.height * 0.75 && (l.top - c.top < em || c.bottom - l.bottom < em)));
+        if (near.length === 0) continue;
+        // The text of each line, by the lines its letters are drawn on.
+        const text = node.textContent ?? '';
+        const ofLine = new Map<DOMRect, string>();
+        const letter = document.createRange();
+        for (let i = 0; i < text.length; i++) {
+          letter.setStart(node, i);
+          letter.setEnd(node, i + 1);
+          const box = letter.getBoundingClientRect();
+          if (box.height < 1) continue;
+          const line = near.find((l) => Math.abs(l.top - box.top) < 1 && box.left >= l.left - 1 && box.right <= l.right + 1);
+          if (line) ofLine.set(line, (ofLine.get(line) ?? '') + text[i]);
+        }
+        pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        for (const [line, drawn] of ofLine) {
+          if (!drawn.trim() || inkFaulted.has(el)) continue;
+          const m = pen.measureText(drawn);
+          const scale = line.height / (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent);
+          const baseline = line.top + m.fontBoundingBoxAscent * scale;
+          const [inkTop, inkBottom] = [baseline - m.actualBoundingBoxAscent * scale, baseline + m.actualBoundingBoxDescent * scale];
+          for (const c of clippers) {
+            if (Math.min(line.bottom, c.bottom) - Math.max(line.top, c.top) < line.height * 0.75) continue;
+            const [above, below] = [c.top - inkTop, inkBottom - c.bottom];
+            if (above > 1 || below > 1) {
+              faults.push(`ink cut ${above > below ? 'at the top' : 'at the bottom'} by ${Math.round(Math.max(above, below))} px by ${name(c.a)}: ${name(el)}`);
+              inkFaulted.add(el);
+              break;
+            }
+          }
+        }
+      }
+
+      // A line breaks where its language lets it: between words (Thai and Lao by their words, which
+      // no space shows), inside one only when the word is wider than the whole line. Ideographs,
+      // kana and Hangul may break between any two of them, and a hyphenated text where it hyphenates.
+      const ANYWHERE = /[\u1100-\u11ff\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
+      for (const { el, node } of texts) {
+        const text = node.textContent ?? '';
+        const style = getComputedStyle(el);
+        if (style.hyphens === 'auto') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].filter((l) => l.width >= 1 && l.height >= 1);
+        if (lines.length < 2) continue;
+        const lang = el.closest('[lang]')?.getAttribute('lang') || document.documentElement.lang || 'en';
+        const words = [...new Intl.Segmenter(lang, { granularity: 'word' }).segment(text)];
+        const starts = new Set(words.map((w) => w.index));
+        let block: Element = el;
+        while (block.parentElement && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+        const blockStyle = getComputedStyle(block);
+        const room = block.clientWidth - Number.parseFloat(blockStyle.paddingLeft) - Number.parseFloat(blockStyle.paddingRight);
+        pen.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        // Each letter's line: the line box its middle stands in (a tall hand's letters sit higher or
+        // lower along a word, within their line).
+        const lineOf = (box: DOMRect) => lines.findIndex((l) => box.left + box.width / 2 >= l.left - 0.5 && box.left + box.width / 2 <= l.right + 0.5 && box.top + box.height / 2 >= l.top && box.top + box.height / 2 <= l.bottom);
+        const letter = document.createRange();
+        let lastLine = -1;
+        for (let i = 0; i < text.length; i++) {
+          letter.setStart(node, i);
+          letter.setEnd(node, i + 1);
+          const box = letter.getBoundingClientRect();
+          if (box.width < 0.5 || !text[i].trim()) continue;
+          const line = lineOf(box);
+          if (line < 0) continue;
+          const broke = lastLine >= 0 && line > lastLine;
+          lastLine = Math.max(lastLine, line);
+          if (!broke || starts.has(i) || ANYWHERE.test(text[i]) || ANYWHERE.test(text[i - 1] ?? '')) continue;
+          // The word with those no-break spaces join to it (some tables join every word of a
+          // sentence so): the browser may break inside it only when all of that is wider than the line.
+          // Punctuation between them joins them as well; an ordinary space does not.
+          const glue = (w: Intl.SegmentData | undefined) => !!w && !w.isWordLike && !/[^\S\u00a0]/.test(w.segment);
+          const nbsp = (from: number, to: number) => words.slice(from, to + 1).some((w) => w.segment.includes('\u00a0'));
+          const at = words.findLastIndex((w) => w.index < i);
+          let [first, last] = [at, at];
+          for (;;) {
+            let k = first - 1;
+            while (glue(words[k - 1])) k--;
+            if (!glue(words[first - 1]) || !words[k - 1]?.isWordLike || !nbsp(k, first - 1)) break;
+            first = k - 1;
+          }
+          for (;;) {
+            let k = last + 1;
+            while (glue(words[k + 1])) k++;
+            if (!glue(words[last + 1]) || !words[k + 1]?.isWordLike || !nbsp(last + 1, k)) break;
+            last = k + 1;
+          }
+          const joined = words.slice(first, last + 1).map((w) => w.segment).join('');
+          // Both in the layout's own pixels: a text scaled to fit its room is measured unscaled.
+          if (pen.measureText(joined).width < room - 1) {
+            const word = words[at];
+            faults.push(`a word broken on its way though it fits its line ("${word.segment}" at "${text.slice(i, i + 3)}"): ${name(el)}`);
+            break;
+          }
+        }
+      }
+
+      // A control's label stands inside it: a label that wraps out of a button of fixed height, or
+      // runs past its side, reads as no part of it.
+      for (const { el, lines } of texts) {
+        const control = el.closest(CONTROL);
+        if (!control || !roots.some((root) => root.contains(control))) continue;
+        // A badge laid over the control's corner (a count on a cart icon) stands there by design.
+        let laidOver = false;
+        for (let a: Element | null = el; a && a !== control; a = a.parentElement) if (/absolute|fixed/.test(getComputedStyle(a).position)) laidOver = true;
+        if (laidOver) continue;
+        const box = control.getBoundingClientRect();
+        // A line's box holds its font's ascent and descent, which a tight line height lets reach
+        // past the line itself by half their difference, its letters staying within.
+        const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight);
+        const slack = (l: Box) => 1 + (Number.isFinite(lineHeight) ? Math.max(0, (l.bottom - l.top - lineHeight) / 2) : 0);
+        const out = lines.find((l) => l.top < box.top - slack(l) || l.bottom > box.bottom + slack(l) || l.left < box.left - 1 || l.right > box.right + 1);
+        if (out) faults.push(`label outside its control (${Math.round(out.left)},${Math.round(out.top)}…${Math.round(out.right)},${Math.round(out.bottom)} past ${Math.round(box.left)},${Math.round(box.top)}…${Math.round(box.right)},${Math.round(box.bottom)}): ${name(el)} in ${name(control)}`);
+      }
     }
 
     // A list whose content runs down does not scroll sideways: what runs past its side is cut for a
@@ -231,7 +378,6 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
     }
 
     // A control takes the finger at its middle, unless it is a list's row scrolled under a bar.
-    const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="slider"], [role="switch"], [role="tab"], [role="link"]';
     const scrollerOf = (el: Element) => {
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) if (a.scrollHeight > a.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(a).overflowY)) return a;
       return null;
@@ -255,6 +401,19 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
       while (pinned && !pinnedBar(pinned)) pinned = pinned.parentElement;
       if (pinned && !pinned.contains(control)) continue;
       faults.push(`under another control at its middle: ${name(control)} under ${name(over)}`);
+    }
+
+    // A target a finger can hit: at least 24 × 24 px, unless it is a link in running text (its
+    // line's height is the text's choice) or a visually hidden one (a field drawn by its label).
+    if (targets) {
+      for (const control of shownElements.filter((el) => el.matches(CONTROL))) {
+        const r = control.getBoundingClientRect();
+        if (r.width <= 1 || r.height <= 1 || control.matches(':disabled, [aria-disabled="true"]')) continue;
+        if (empty(clipped(control, r))) continue;
+        const inText = getComputedStyle(control).display === 'inline' && [...(control.parentElement?.childNodes ?? [])].some((n) => n !== control && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
+        if (inText) continue;
+        if (r.width < 23.95 || r.height < 23.95) faults.push(`target ${Math.round(r.width * 10) / 10} × ${Math.round(r.height * 10) / 10} px: ${name(control)}`);
+      }
     }
 
     // Back arrows point right: their picture is mirrored. They stand at the right, free to tap.
@@ -287,24 +446,39 @@ export function layoutFaults(page: Page, options: Pick<LookOptions, 'backName' |
   }, options);
 }
 
-/** The screen has come to rest: nothing loads, no card in view waits to be built, nothing moves but what moves for ever, and a frame has been drawn since. */
+/**
+ * The screen has come to rest: nothing loads, no card in view waits to be built, nothing moves but
+ * what moves for ever, and a frame has been drawn since. What is in view is what the boxes that clip
+ * a loader or a card's place let through within the window: a place scrolled under its list's edge,
+ * or one of no height (a list's last place, under the tab bar), shows nothing that waits.
+ */
 export async function settled(app: Page): Promise<void> {
+  const inView = () => {
+    (window as unknown as { __inView(el: Element): boolean }).__inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let [left, right, top, bottom] = [Math.max(r.left, 0), Math.min(r.right, innerWidth), Math.max(r.top, 0), Math.min(r.bottom, innerHeight)];
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, c.left), Math.min(right, c.right)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)];
+      }
+      return right - left >= 1 && bottom - top >= 1;
+    };
+  };
+  await app.evaluate(inView);
+  type Seen = Window & { __inView(el: Element): boolean };
   await app.waitForFunction(() =>
     [...document.querySelectorAll('[role="progressbar"][aria-busy="true"]')].every((bar) => {
-      const r = bar.getBoundingClientRect();
       const hidden = !bar.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || bar.closest('[aria-hidden="true"]');
-      return hidden || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
+      return hidden || !(window as unknown as Seen).__inView(bar);
     }),
   );
   await app.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
   // A long list builds the cards a scroll brings into view one a frame: until the last is built, a
   // card just built has not been fitted by the frame that shows it.
-  await app.waitForFunction(() =>
-    [...document.querySelectorAll('[data-pending]')].every((item) => {
-      const r = item.getBoundingClientRect();
-      return item.closest('[aria-hidden="true"]') || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
-    }),
-  );
+  await app.waitForFunction(() => [...document.querySelectorAll('[data-pending]')].every((item) => item.closest('[aria-hidden="true"]') || !(window as unknown as Seen).__inView(item)));
   await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
@@ -315,7 +489,10 @@ export async function looksAt(app: Page, screenName: string, { backArrows, ...op
   for (let step = 0; step < 4; step++) {
     await shot(app, `${options.rtl === false ? 'ltr' : 'rtl'}_${screenName}_${step}`);
     const seen = await layoutFaults(app, options);
-    faults.push(...seen.faults.map((f) => `${screenName} ${step}: ${f}`));
+    // A fault must hold a moment later too: a frame caught mid-way (a text a scroll has just built,
+    // still waiting for the frame that fits it to its room) is not judged by itself.
+    const again = seen.faults.length > 0 ? (await settled(app), new Set((await layoutFaults(app, options)).faults)) : new Set<string>();
+    faults.push(...seen.faults.filter((f) => again.has(f)).map((f) => `${screenName} ${step}: ${f}`));
     if (step === 0 && backArrows !== undefined) expect.soft(seen.backArrows, `${screenName}: back arrows`).toBe(backArrows);
     const moved = await app.evaluate(() => {
       const pages = [...document.querySelectorAll('[data-route]')].filter((el) => el.getAttribute('aria-hidden') !== 'true');

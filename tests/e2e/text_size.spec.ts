@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, productPage, seedSettings, signInDemo, test } from './fixtures';
+import { closeNotices, DEVSERVER, enterShop, expect, productPage, seedSettings, signInDemo, test } from './fixtures';
+import { chooseCountry, close, open, seed, STOPS } from './every_route';
+import { textsOf } from './texts';
 import { looksAt, settled } from './layout';
 import { SEEDED_ORDERS } from '../../devserver/routes/order.mjs';
 
@@ -206,7 +208,9 @@ for (const width of [390, 320]) {
 const zoomLevel = (factor: number) => Math.log(factor) / Math.log(1.2);
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-const zoomed = test.extend<{ zoomDir: string }>({
+const zoomed = test.extend<{ zoomDir: string; zoomViewport: { width: number; height: number } }>({
+  /** The window, in the screen's pixels: at 200 % it is half as wide in CSS pixels. */
+  zoomViewport: [PHONE_VIEWPORT, { option: true }],
   // oxlint-disable-next-line no-empty-pattern -- the fixture API wants an object pattern
   zoomDir: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'tovira-zoom-'));
@@ -214,10 +218,10 @@ const zoomed = test.extend<{ zoomDir: string }>({
     rmSync(dir, { recursive: true, force: true });
   },
   // The browser's own zoom, set as a shopper sets it: its profile's default zoom of every page.
-  page: async ({ zoomDir, baseURL, launchOptions }, use) => {
+  page: async ({ zoomDir, zoomViewport, baseURL, launchOptions }, use) => {
     mkdirSync(join(zoomDir, 'Default'));
     writeFileSync(join(zoomDir, 'Default', 'Preferences'), JSON.stringify({ partition: { default_zoom_level: { x: zoomLevel(2) } } }));
-    const context = await chromium.launchPersistentContext(zoomDir, { ...launchOptions, viewport: PHONE_VIEWPORT, baseURL });
+    const context = await chromium.launchPersistentContext(zoomDir, { ...launchOptions, viewport: zoomViewport, baseURL });
     await use(context.pages()[0] ?? (await context.newPage()));
     await context.close();
   },
@@ -233,5 +237,27 @@ zoomed.describe('at 200 % zoom', () => {
     await prepare(app, plain, request);
     await walk(app, plain, 2, 'zoom200');
     await plain.context().close();
+  });
+});
+
+zoomed.describe('at 200 % zoom, 320 CSS px wide, in Urdu', () => {
+  zoomed.use({ accessibilityOmits: ['target-size'], zoomViewport: { width: 640, height: 1688 }, reducedMotion: 'reduce' });
+
+  // Urdu's Nastaliq is tall: the cart's and the confirmation's totals stand on lines of their own
+  // rather than over the struck-out price beside them.
+  zoomed('the cart and the confirmation show each text whole and apart from the others', async ({ app, request }) => {
+    test.setTimeout(270_000);
+    const { token } = await signInDemo(app, request);
+    const records = await seed(request, token);
+    const t = await textsOf('ur_PK');
+    await app.goto('/');
+    await enterShop(app);
+    await closeNotices(app);
+    await chooseCountry(app, 'Pakistan');
+    for (const stop of STOPS.filter((s) => /^\/main\/cart$|^\/orderConfirm/.test(s.route))) {
+      await open(app, stop, records, t);
+      await looksAt(app, `zoom200_ur_320_${stop.route.replace(/\W/g, '_')}`, { rtl: true, cut: true });
+      await close(app);
+    }
   });
 });

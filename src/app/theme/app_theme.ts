@@ -39,14 +39,16 @@ export function textStyleClass(name: TextStyleName): string {
   return theme[name];
 }
 
-let knownFamily: string | undefined;
+let knownFamily: { lang: string; family: string } | undefined;
 
 /** The theme's font families as a CSS font family list, for drawing and measuring text outside CSS (a canvas). */
 export function fontFamily(): string {
-  // Read once: the stylesheet fixes the list, and reading a computed style forces a style pass,
-  // which in the middle of a page's first render would lay out whatever that render has changed.
-  if (knownFamily) return knownFamily;
+  // Read once per language: the stylesheet fixes the list for each (a script the main font lacks
+  // is named in its own face), and reading a computed style forces a style pass, which in the
+  // middle of a page's first render would lay out whatever that render has changed.
+  const lang = typeof document === 'undefined' ? '' : document.documentElement.lang;
+  if (knownFamily?.lang === lang) return knownFamily.family;
   const value = typeof document === 'undefined' ? '' : getComputedStyle(document.documentElement).getPropertyValue('--font-family').trim();
-  if (value) knownFamily = value;
+  if (value) knownFamily = { lang, family: value };
   return value || 'sans-serif';
 }

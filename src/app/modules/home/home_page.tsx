@@ -59,7 +59,7 @@ export const HomePage = observer(function HomePage() {
   return (
     <div className={styles.page} style={{ background: onAll ? BRAND_RED : Palette.white }}>
       <UnseenHeading text={tr('main_home')} />
-      <div className={styles.appBarSlot} style={{ height: home.toolbarHeight + home.appBarHeight }}>
+      <div className={styles.appBarSlot} style={{ minHeight: home.toolbarHeight + home.appBarHeight }}>
         {onAll ? <AllAppBar home={home} /> : <CategoryAppBar tabs={tabs} />}
       </div>
       <div className={styles.body}>{home.loadFailed ? <CommonPageFailed retry={() => home.onRetry()} /> : <TabsBody home={home} tabs={tabs} />}</div>
@@ -163,7 +163,7 @@ const AllAppBar = observer(function AllAppBar({ home }: { home: HomeController }
   return (
     <header ref={home.appBarKey.ref} className={styles.allBar} style={{ background: BRAND_RED }}>
       <div style={{ height: home.toolbarHeight }} />
-      <div className={styles.allRow} style={{ height: home.appBarHeight }}>
+      <div className={styles.allRow} style={{ minHeight: home.appBarHeight }}>
         <img className={styles.logo} src="/assets/home/ic_logo.webp" alt="" />
         <div className={styles.searchBox} role="search">
           {large ? null : (

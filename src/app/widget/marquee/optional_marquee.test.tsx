@@ -96,3 +96,17 @@ it('a scrolling text stands still while the shopper points at it or focuses the 
   expect(last()).toBe('running');
   delete (Element.prototype as { animate?: unknown }).animate;
 });
+
+it('with less motion asked for, a phrase whose words no-break spaces join may wrap between them, its characters unchanged', () => {
+  const matchMedia = (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', addEventListener: vi.fn(), removeEventListener: vi.fn() });
+  Object.defineProperty(window, 'matchMedia', { value: matchMedia, configurable: true });
+  const text = 'คืนสินค้าฟรีภายใน\u00a030\u00a0วัน';
+  const { container } = render(<OptionalMarquee marquee={{ text, gap: 40, velocity: 50 }} />);
+  const probe = container.querySelector('[aria-hidden="true"]')!;
+  act(() => {
+    for (const o of sizes) o.report([{ target: probe.parentElement, contentRect: { width: 60 } }, { target: probe, borderBoxSize: [{ inlineSize: 200 }], contentRect: { width: 200 } }]);
+  });
+  const shown = container.querySelector('[class*="wrapped"]')!;
+  expect([shown.textContent, shown.querySelectorAll('wbr').length]).toEqual([text, 2]);
+  delete (window as { matchMedia?: unknown }).matchMedia;
+});

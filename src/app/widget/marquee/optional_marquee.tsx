@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { cancelInFrame, readInFrame, writeInFrame } from '@/toolkit/view/frame_phase';
 import { watchShownInView } from '@/toolkit/view/in_view';
 import { useVisibility } from '@/toolkit/view/visibility';
@@ -34,6 +34,21 @@ export function useReducedMotion(): boolean {
     },
     () => window.matchMedia?.(REDUCED_MOTION).matches ?? false,
   );
+}
+
+/**
+ * A text that must wrap, able to break between its words where no-break spaces join them (some
+ * tables join every word of a phrase so): it then breaks there, between words, rather than inside
+ * one, which in Thai cuts a syllable. The characters stay as they are.
+ */
+function breakableBetweenWords(text: string): ReactNode {
+  if (!text.includes('\u00a0')) return text;
+  return text.split(/(?<=\u00a0)/).map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 ? <wbr /> : null}
+      {part}
+    </Fragment>
+  ));
 }
 
 /**
@@ -138,7 +153,7 @@ export function OptionalMarquee({ marquee, align = 'start', available }: { marqu
       </span>
       {scroll && reduced ? (
         <span className={`${textClass} ${styles.wrapped}`} style={marquee.style} dir="auto">
-          {marquee.text}
+          {breakableBetweenWords(marquee.text)}
         </span>
       ) : scroll ? (
         <span className={styles.viewport} aria-label={marquee.text} role="marquee" dir="auto">

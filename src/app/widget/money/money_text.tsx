@@ -76,6 +76,7 @@ export function MoneyText({
     ? serverPieces(price, serverLargeSize ?? integerSize ?? 30, serverSmallSize ?? currencySize ?? 20, minus)
     : formattedPieces(price, currencyName ?? SPUtils.getMoneyInfo().currencyName, { currency: currencySize ?? 20, integer: integerSize ?? 30, decimal: decimalSize ?? 20 }, minus);
   const style: CSSProperties = {
+    ...largestPiece(pieces),
     color,
     fontWeight: weight,
     ...(decoration ? { textDecorationLine: decoration, textDecorationColor: decorationColor } : {}),
@@ -95,6 +96,15 @@ export function MoneyText({
   );
 }
 
+/**
+ * The amount's own size, its largest piece's: the box trims its line to the edges of its own font's
+ * letters, so with a smaller own size (the page's) a larger piece would reach past it, over the line
+ * above (a total under the struck-out price it wraps below at a larger text).
+ */
+function largestPiece(pieces: readonly PricePiece[]): CSSProperties {
+  return pieces.length > 0 ? { fontSize: `calc(${Math.max(...pieces.map((p) => p.size))} * var(--sp))` } : {};
+}
+
 const PERCENT = /(\d+)%/;
 
 /** A text whose first percentage has its digits drawn larger than the "%" and the rest. */
@@ -109,7 +119,7 @@ export function PercentText({ text, numberSize, textSize, color }: { text: strin
       ].filter((p) => p.text !== '')
     : [{ text, size: textSize }];
   return (
-    <span className={styles.money} style={{ color, fontWeight: 700 }}>
+    <span className={styles.money} style={{ ...largestPiece(pieces), color, fontWeight: 700 }}>
       {pieces.map((p, i) => (
         <span key={i} style={{ fontSize: `calc(${p.size} * var(--sp))` }}>
           {p.text}

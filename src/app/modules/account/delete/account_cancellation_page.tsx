@@ -34,7 +34,7 @@ export const AccountCancellationPage = observer(function AccountCancellationPage
     <div className={styles.page}>
       <CustomAppBar title={tr('me_cancellation_title')} />
       <SafeBody>
-        <div className={styles.scroll}>
+        <div className={styles.scroll} tabIndex={0} role="region" aria-label={tr('me_cancellation_title')}>
           <section className={styles.card}>
             <h2 className={`${textStyleClass('largeTextStyle')} ${styles.heading}`}>
               <img src="/assets/common/ic_exclamation.webp" alt="" />

@@ -147,7 +147,7 @@ export const BestSellingPage = observer(function BestSellingPage() {
       navBar={<CampaignNavBar pinning={c} color={DARK} shareLink={c.shareUrl} sourcePage={SearchLogSourcePage.bestSelling} />}
       headers={
         <>
-          <div className={styles.banner} style={{ height: units.w(250) }}>
+          <div className={styles.banner} style={{ minHeight: units.w(250) }}>
             <img className={styles.bannerPicture} src="/assets/home/bg_ranking.webp" alt="" />
             <div className={styles.bannerText}>
               <h1 className={styles.bannerHeading}>

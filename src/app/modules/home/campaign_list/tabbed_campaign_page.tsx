@@ -37,7 +37,7 @@ export const TabbedCampaignPage = observer(function TabbedCampaignPage<G>({ cont
       navBar={<CampaignNavBar pinning={c} color={CAMPAIGN_RED} shareLink={c.shareUrl} sourcePage={sourcePage} onSearch={categorySearch ? () => openCampaignSearch(ui, sourcePage, c.selectedCategory) : undefined} />}
       headers={
         <>
-          <div className={styles.header} style={{ height: units.w(250) }}>
+          <div className={styles.header} style={{ minHeight: units.w(250) }}>
             {header}
           </div>
           <CampaignPromotionHeader pinning={c} backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor={Palette.white} orientation={screenOrientation()} />

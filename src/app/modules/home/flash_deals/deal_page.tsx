@@ -38,7 +38,7 @@ export const DealPage = observer(function DealPage<G>({ controller: c, titleIcon
       listBackground="var(--c-band)"
       label={title}
       navBar={
-        <header className={styles.titleBar} style={{ height: Math.ceil(units.w(88)) }}>
+        <header className={styles.titleBar} style={{ minHeight: Math.ceil(units.w(88)) }}>
           <button type="button" className={styles.barButton} onClick={() => ui.nav.back()} aria-label={tr('a11y_back')}>
             <img src="/assets/common/ic_nav_back.webp" alt="" />
           </button>

@@ -210,7 +210,7 @@ const SideColumn = observer(function SideColumn({ goods, isSuperDeal, width, lar
   const subtitleColor = large ? 'rgba(255,255,255,0.5)' : Palette.primary;
   return (
     <div className={styles.side} style={{ width, ...pad }}>
-      <button type="button" className={styles.sideHeader} style={{ height: units.w(large ? 100 : 104), background: large ? 'transparent' : Palette.white }} onClick={() => open()}>
+      <button type="button" className={styles.sideHeader} style={{ minHeight: units.w(large ? 100 : 104), background: large ? 'transparent' : Palette.white }} onClick={() => open()}>
         <span className={styles.sideTitleRow}>
           <TintedIcon src={isSuperDeal ? 'assets/home/ic_super_deals.webp' : 'assets/home/ic_flash_sales.webp'} color={large ? Palette.white : undefined} className={styles.sideIcon} />
           <span className={styles.sideTitle} style={large ? { color: Palette.white } : undefined}>

@@ -24,7 +24,7 @@ export const LocalShippingPage = observer(function LocalShippingPage() {
       navBar={<CampaignNavBar pinning={c} color={CAMPAIGN_RED} shareLink={c.shareUrl} sourcePage={SearchLogSourcePage.localShipping} />}
       headers={
         <>
-          <div style={{ height: units.w(250) }}>
+          <div style={{ minHeight: units.w(250) }}>
             <TitledHeader picture="/assets/home/local_shipping_bg.webp" title={tr('home_local_shopping')} line={tr('home_local_shipping_tips')} titleTop={80} />
           </div>
           <CampaignPromotionHeader pinning={c} backgroundColor={CAMPAIGN_RED} barColor={CAMPAIGN_RED} pinnedBarColor={CAMPAIGN_RED} contentColor={Palette.white} orientation={screenOrientation()} />

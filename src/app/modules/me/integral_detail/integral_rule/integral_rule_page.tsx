@@ -13,7 +13,7 @@ export const IntegralRulePage = observer(function IntegralRulePage() {
     <div className={styles.page}>
       <CustomAppBar title={tr('me_integral_rule_title')} backgroundColor={Palette.white} />
       <SafeBody>
-        <div className={styles.ruleScroll}>
+        <div className={styles.ruleScroll} tabIndex={0} role="region" aria-label={tr('me_integral_rule_title')}>
           <ol className={styles.rulesCard}>
             {controller.rules.map((rule, i) => (
               <li key={i} className={styles.rule}>

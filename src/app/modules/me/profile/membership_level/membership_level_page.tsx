@@ -18,7 +18,7 @@ export const MembershipLevelPage = observer(function MembershipLevelPage() {
     <div className={styles.page}>
       <CustomAppBar title={tr('me_member_level')} backgroundColor={Palette.white} />
       <SafeBody>
-        <div className={styles.scroll}>
+        <div className={styles.scroll} tabIndex={0} role="region" aria-label={tr('me_member_level')}>
           <UserCard controller={controller} />
           <Description controller={controller} />
         </div>
