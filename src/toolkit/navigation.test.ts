@@ -104,6 +104,23 @@ describe('Navigation', () => {
     expect(kinds).toEqual(['dialog']);
   });
 
+  it('a page removed from beneath takes what is part of it, top first: its dialogs, the pages opened for its answer and theirs; a page it opened to go on stays', async () => {
+    nav.configure([page('/main'), page('/confirm'), page('/orders'), page('/choice'), page('/form')]);
+    nav.offAllNamed('/main');
+    const removed: string[] = [];
+    nav.addObserver({ didRemove: (r) => removed.push(r.name) });
+    void nav.toNamed('/confirm');
+    const confirm = nav.top!.id;
+    void nav.toNamed('/orders');
+    const choice = nav.toNamed('/choice', { partOf: confirm });
+    const form = nav.toNamed('/form', { partOf: nav.top!.id });
+    const dialog = nav.openOverlay('dialog', () => null);
+    nav.removeRoute(confirm, 'closed');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/main', '/orders']);
+    expect(removed).toEqual(['DIALOG', '/form', '/choice', '/confirm']);
+    expect(await Promise.all([choice, form, dialog])).toEqual([undefined, undefined, undefined]);
+  });
+
   it('lets a dialog block the back key and page guards keep their page', () => {
     nav.openOverlay('dialog', () => null, { canPopByBack: false });
     nav.systemBack();
@@ -188,6 +205,18 @@ describe('routes loaded on demand', () => {
     loads[2].resolve();
     await expect(backedOut).resolves.toBeUndefined();
     expect([...waiting(), nav.currentRoute]).toEqual([false, false, '/main']);
+  });
+
+  it('a page opened for an answer is not pushed once the page it answers has left while its chunk came', async () => {
+    nav.configure([page('/main'), page('/confirm'), lazy('/choice')]);
+    nav.offAllNamed('/main');
+    nav.toNamed('/confirm');
+    const choice = nav.toNamed('/choice', { partOf: nav.top!.id });
+    nav.removeRoute(nav.top!.id);
+    loads[0].resolve();
+    await expect(choice).resolves.toBeUndefined();
+    await nav.settled();
+    expect(names()).toEqual(['/main']);
   });
 
   it('ignores a second push of a route still waiting for its chunk, also where duplicates are allowed', async () => {

@@ -172,9 +172,16 @@ export class Navigation {
     if (this.screens.isWaiting(route.name)) return Promise.resolve(undefined);
     if (options.preventDuplicates !== false && this.wouldDuplicate(route.name)) return Promise.resolve(undefined);
     const result = deferred();
+    const partOf = options.partOf;
     this.screens.navigate(route, result, (screen) => {
+      // The page it would answer has gone (while its chunk came): there is no one to answer.
+      if (partOf !== undefined && !this.stack.some((e) => e.id === partOf)) {
+        log.debug(`${route.name} not pushed: the page it answers has left`);
+        result.resolve(undefined);
+        return;
+      }
       const previous = this.top;
-      const entry = this.makePage(route, screen, options.arguments, parameters, result);
+      const entry = this.makePage(route, screen, options.arguments, parameters, result, partOf ?? null);
       if (!entry) return;
       this.pushEntry(entry);
       this.notify('didPush', entry, previous);
@@ -269,7 +276,11 @@ export class Navigation {
     this.until((r) => r.kind === 'page' && r.name === name);
   }
 
-  /** Removes one entry wherever it stands. */
+  /**
+   * Removes one entry wherever it stands, with the entries that are part of it (its dialogs and
+   * sheets, the pages opened for its answer, and theirs in turn), which stand above it: nothing is
+   * left to answer a page that is gone. Only the entry itself is closed with `result`.
+   */
   removeRoute(id: number, result?: unknown): void {
     const entry = this.stack.find((e) => e.id === id);
     if (!entry) return;
@@ -277,8 +288,22 @@ export class Navigation {
       this.back(result);
       return;
     }
-    this.removeEntries([entry], result);
+    const parts = this.partsOf(entry);
+    this.removeEntries([...parts, entry], result);
+    for (const part of parts) this.notify('didRemove', part, this.top);
     this.notify('didRemove', entry, this.top);
+  }
+
+  /** The entries above `entry` that are part of it, directly or through one another, top first. */
+  private partsOf(entry: RouteEntry): RouteEntry[] {
+    const owners = new Set([entry.id]);
+    const parts: RouteEntry[] = [];
+    for (const e of this.stack.slice(this.stack.indexOf(entry) + 1)) {
+      if (e.partOf === null || !owners.has(e.partOf)) continue;
+      owners.add(e.id);
+      parts.push(e);
+    }
+    return parts.reverse();
   }
 
   /** The system back key: interceptors, then the top entry's guards, then back. Returns whether it acted. */
@@ -304,6 +329,7 @@ export class Navigation {
     const entry: RouteEntry = {
       id,
       scopeId: this.topPage()?.id ?? id,
+      partOf: this.topPage()?.id ?? null,
       name: kind === 'dialog' ? 'DIALOG' : 'BOTTOMSHEET',
       kind,
       arguments: undefined,
@@ -357,11 +383,13 @@ export class Navigation {
     args: unknown,
     parameters: Record<string, string>,
     result: Deferred,
+    partOf: number | null = null,
   ): RouteEntry | undefined {
     const id = this.nextId++;
     const entry: RouteEntry = {
       id,
       scopeId: id,
+      partOf,
       name: route.name,
       kind: 'page',
       arguments: args,

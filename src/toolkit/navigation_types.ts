@@ -98,6 +98,12 @@ export interface RouteInfo {
 export interface RouteEntry extends RouteInfo {
   /** The page whose registrations this entry's views find: its own id, or for an overlay the page it opened over. */
   readonly scopeId: number;
+  /**
+   * The page this entry is part of, which it leaves the stack with: for an overlay the page it
+   * opened over, for a page opened for its opener's answer (`NavigateOptions.partOf`) that opener;
+   * null for a page that stands on its own.
+   */
+  readonly partOf: number | null;
   readonly page?: ComponentType;
   readonly render?: (close: (result?: unknown) => void) => ReactNode;
   readonly options: OverlayOptions;
@@ -131,6 +137,12 @@ export interface NavigateOptions {
   parameters?: Record<string, string>;
   /** Pushing the route that is already on top is ignored unless this is false. */
   preventDuplicates?: boolean;
+  /**
+   * The page (its id) whose answer this route is (a choice, a code the page waits for): the route is
+   * part of that page and leaves the stack with it, wherever the page is closed from, so its answer
+   * never reaches a page that is gone. A push that would come once that page has gone is dropped.
+   */
+  partOf?: number;
 }
 
 export const DEFAULT_TRANSITION_MS = 300;

@@ -8,7 +8,7 @@
 import type { ReactNode } from 'react';
 import { logger } from './log';
 import { isStarting } from './starting';
-import { nav as appNav, type Navigation, type OverlayOptions } from './navigation';
+import { nav as appNav, type NavigateOptions, type Navigation, type OverlayOptions } from './navigation';
 import { toast } from './overlay/toast';
 import { loading as appLoading } from './overlay/loading';
 import { showBottomSheet, showDialog, type AlertSpec, type CloseFn } from './overlay/dialogs';
@@ -106,6 +106,15 @@ export class ScreenUi {
       },
     });
     return this.gatedNav;
+  }
+
+  /**
+   * Opens a route whose answer the owner's page waits for (a choice, a code): the route is part of
+   * that page and leaves the stack with it, wherever the page is closed from (see
+   * `NavigateOptions.partOf`). Without a page of its own, a plain push.
+   */
+  openForAnswer<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.nav.toNamed<T>(name, this.pageId === null ? options : { ...options, partOf: this.pageId });
   }
 
   /** Runs `show` unless the owner is gone; `request` names it in the line an ignored one leaves. */

@@ -16,7 +16,7 @@ export class PricedLines {
   readonly goodsCalculateMap = observable.map<number, CalculateStoreResults | undefined>(undefined, { deep: false });
 
   constructor() {
-    makeObservable<PricedLines, 'applyAnswer'>(this, { calculateEntity: observable.ref, applyAnswer: action });
+    makeObservable<PricedLines, 'applyAnswer' | 'forgetAnswers'>(this, { calculateEntity: observable.ref, applyAnswer: action, forgetAnswers: action });
   }
 
   /** Whether the goods ships free in the last calculation. */
@@ -32,6 +32,12 @@ export class PricedLines {
 
   private pricedItem(goodsId: number) {
     return this.goodsCalculateMap.get(goodsId)?.finalizedItems.find((i) => i.goodsId === goodsId);
+  }
+
+  /** No calculation stands any more (its money is another market's). */
+  protected forgetAnswers(): void {
+    this.calculateEntity = undefined;
+    this.goodsCalculateMap.clear();
   }
 
   /** The answer stands for `lines`; other goods keep the store they were priced in last. */

@@ -10,8 +10,10 @@ import { signInDemo } from '@/test/account_fixture';
 import { enterMarket } from '@/test/market';
 import { withAnotherTab } from '@/test/two_tabs';
 import { ApiService } from '@/app/data/api/api_service';
+import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
 import { Routes } from '@/app/routes/app_routes';
-import { promotionActivityTag } from '@/app/routes/page_tags';
+import { couponActivityTag, promotionActivityTag } from '@/app/routes/page_tags';
+import { AccountService } from '@/app/service/account/account_service';
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { BannerAggregationBinding } from '@/app/modules/home/banner_aggregation/banner_aggregation_binding';
 import { BannerAggregationController } from '@/app/modules/home/banner_aggregation/banner_aggregation_controller';
@@ -43,9 +45,15 @@ import { FootprintBinding } from '@/app/modules/me/footprint/footprint_binding';
 import { FootprintController } from '@/app/modules/me/footprint/footprint_controller';
 import { CouponListBinding } from '@/app/modules/coupon/coupon_list/coupon_list_binding';
 import { CouponListController } from '@/app/modules/coupon/coupon_list/coupon_list_controller';
+import { CouponActivityBinding } from '@/app/modules/coupon/coupon_activity/coupon_activity_binding';
+import { CouponActivityController } from '@/app/modules/coupon/coupon_activity/coupon_activity_controller';
+import { PHONE_COUPON } from '../../../../devserver/routes/cart.mjs';
 import { CountrySwitchController } from './country_switch_controller';
 
 const ctx = devServerAppForTests();
+
+/** A phone of the own store: the phone coupon applies to it. */
+const PHONE = { goodsId: 300512 };
 
 const MEXICO = { countryTwoCode: 'MX', languageCode: 'es', currencyCode: 'MXN', currencyName: 'MX$' };
 
@@ -73,7 +81,11 @@ const PAGES: Record<string, MoneyPage> = {
   'browsing history': { route: Routes.footprint, binding: FootprintBinding, rows: () => registry.find(FootprintController).list.items },
   'messages, recently viewed': { route: Routes.productMsg, binding: ProductMsgBinding, rows: () => registry.find(ProductMsgController).recentGoods.items },
   'my coupons': { route: Routes.couponList, binding: CouponListBinding, rows: () => registry.find(CouponListController).list.items },
+  // The coupon's card and its goods.
+  'coupon activity': { route: Routes.couponActivity, binding: CouponActivityBinding, args: { voucherTId: PHONE_COUPON.activityId }, rows: (a) => [...couponPage(a).goodsList, ...couponPage(a).voucherList] },
 };
+
+const couponPage = (args: Record<string, unknown> | undefined) => registry.find(CouponActivityController, couponActivityTag(args));
 
 function shownPromotion(c: PromotionActivityController): readonly unknown[] {
   return c.isRunning ? c.promotionGoods.items : c.recommendations.items;
@@ -118,15 +130,38 @@ describe("another tab's market switch", () => {
     expect(nav.stack.map((e) => e.name)).toEqual([Routes.main, page.route]);
   });
 
-  it("a campaign whose goods fail to come in the new market shows the failure with its retry, not the old market's prices", async () => {
-    const page = PAGES['mega sales']!;
-    const { switchToMexico } = await openInMaldives(page);
-    const c = registry.find(MegaSalesController);
-    ctx.dev.faults.push({ path: 'viri-marketing-center/api/client/activity/goods/list', fault: 'status:500', times: 1 });
+  /** A page whose first page can fail: its failure view and retry. */
+  type Retrying = { readonly loadFailed: boolean; onRetry(): Promise<boolean> };
+  it.each<[string, string, (args: Record<string, unknown> | undefined) => Retrying]>([
+    ['mega sales', 'viri-marketing-center/api/client/activity/goods/list', () => registry.find(MegaSalesController)],
+    ['coupon activity', 'viri-activity/activity/voucher/template/queryVoucherGoodsByVoucherId', couponPage],
+  ])("the %s page, whose goods fail to come in the new market, shows the failure with its retry, not the old market's prices", async (name, path, controller) => {
+    const page = PAGES[name]!;
+    const { args, switchToMexico } = await openInMaldives(page);
+    const c = controller(args);
+    ctx.dev.faults.push({ path, fault: 'status:500', times: 1 });
     await switchToMexico();
     await vi.waitFor(() => expect(c.loadFailed).toBe(true));
-    expect(c.goodsList).toEqual([]);
+    expect(page.rows(args)).toEqual([]);
     expect(await c.onRetry()).toBe(true);
-    expect(currenciesOf(c.goodsList)).toEqual(['MXN']);
+    expect(currenciesOf(page.rows(args))).toEqual(['MXN']);
+  });
+
+  it("the coupon page's small cart drops the old market's lines and subtotal at once; lines that fail to come show their retry, which brings the new market's", async () => {
+    const page = PAGES['coupon activity']!;
+    const { args, switchToMexico } = await openInMaldives(page);
+    const cart = couponPage(args).couponCart;
+    // Added through the page's SKU sheet: the line joins the small cart, ticked, and is priced.
+    const api = registry.find(ApiService);
+    await api.tryParseResult(JsonTypes.dynamic, api.insertShoppingCart(PHONE.goodsId, 1));
+    registry.find(AccountService).notifyCouponCartUpdate({ extra: { goodsId: PHONE.goodsId } });
+    const shown = () => currenciesOf([cart.subtotalText, ...cart.cartGoodsList, cart.calculateEntity]);
+    await vi.waitFor(() => expect([cart.selectGoodTotalNum, shown()]).toEqual([1, ['MVR']]));
+    ctx.dev.faults.push({ path: 'viri-order/order/userCart/queryUserCarts', fault: 'status:500', times: 1 });
+    await switchToMexico();
+    await vi.waitFor(() => expect(cart.linesFailed).toBe(true));
+    expect([cart.cartGoodsList.length, cart.subtotalText, shown()]).toEqual([0, '', []]);
+    expect(await cart.retryLines()).toBe(true);
+    await vi.waitFor(() => expect([cart.selectGoodTotalNum, shown()]).toEqual([1, ['MXN']]));
   });
 });

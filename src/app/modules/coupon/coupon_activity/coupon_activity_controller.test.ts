@@ -89,6 +89,17 @@ describe('arguments and the first page', () => {
     expect([c.isLoading, c.categoryList.length]).toEqual([true, 0]);
   });
 
+  it('a first page that fails is a failure with its retry, never "no goods"; a refresh that fails over goods keeps them', async () => {
+    goodsAnswers.push(() => envelopeReply(500), () => goodsPage(2, 2));
+    const { c } = await open();
+    expect([c.isLoading, c.loadFailed, c.goodsList.length]).toEqual([false, true, 0]);
+    expect(await c.onRetry()).toBe(true);
+    expect([c.loadFailed, c.goodsList.length]).toEqual([false, 2]);
+    goodsAnswers.push(() => envelopeReply(500));
+    await c.onRefresh();
+    expect([c.loadFailed, c.goodsList.length, c.refreshController.header]).toEqual([false, 2, 'failed']);
+  });
+
   it('shows nothing while the first page loads, and the empty state only after it', async () => {
     const reply = new Deferred<ApiReply>();
     goodsAnswers.push(() => reply.promise);

@@ -8,6 +8,7 @@ import { ApiService } from '@/app/data/api/api_service';
 import { ListIndicator } from '@/app/core/list/list_indicator';
 import { AccountService, RefreshTrigger, type RefreshSubscription } from '@/app/service/account/account_service';
 import { Routes } from '@/app/routes/app_routes';
+import { onMarketChange } from '@/app/service/market/market_change';
 import { tr } from '@/app/translations/tr';
 import { describeError } from '@/toolkit/log_utils';
 import { idText } from '@/app/utils/id/id_text';
@@ -59,17 +60,19 @@ export class CouponActivityController extends Controller {
     super();
     this.apiService = registry.find(ApiService);
     this.goods = this.own(new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchGoodsPage(request) }));
-    makeObservable<CouponActivityController, 'applyFirstPage'>(this, {
+    makeObservable<CouponActivityController, 'applyFirstPage' | 'forgetVoucher'>(this, {
       selectedVoucher: observable.ref,
       voucherTId: observable,
       voucherId: observable,
       isFromCart: observable,
       isLoading: observable,
       shownVoucher: computed,
+      loadFailed: computed,
       initFromArguments: action,
       selectCoupon: action,
       setCurrentCatId: action,
       applyFirstPage: action,
+      forgetVoucher: action,
     });
   }
 
@@ -78,6 +81,9 @@ export class CouponActivityController extends Controller {
 
   override onReady(): void {
     this.listenRefreshEvents();
+    // The shop states a coupon, its goods and the small cart in the market's currency: a new
+    // market's replace the old one's, which go at once.
+    this.addDisposer(onMarketChange(() => this.followMarket()));
     this.initFromArguments();
     void this.couponCart.fill();
     void this.queryCouponGoodsById(1, true);
@@ -123,14 +129,22 @@ export class CouponActivityController extends Controller {
     return this.goods.page;
   }
 
-  /** Loads the first page of the coupon's goods, or the next; failures show only in the list's indicators. */
-  async queryCouponGoodsById(page: number, showLoading: boolean): Promise<void> {
+  /** The first page of the goods failed with none shown: the failure view with its retry shows, never "no goods". */
+  get loadFailed(): boolean {
+    return this.goods.status === 'failed';
+  }
+
+  /**
+   * Loads the first page of the coupon's goods, or the next. With `clear` the goods shown go at once
+   * (another market's). A failed next page or refresh over goods shows in the list's indicators.
+   */
+  async queryCouponGoodsById(page: number, showLoading: boolean, { clear = false }: { clear?: boolean } = {}): Promise<void> {
     if (this.voucherTId === undefined) return;
     const first = this.isFirstLoad && page === 1;
     if (first) runInAction(() => (this.isLoading = true));
     if (showLoading) this.ui.loading.show();
     try {
-      const outcome = await (page === 1 ? this.goods.refresh() : this.goods.loadMore());
+      const outcome = await (page === 1 ? this.goods.refresh({ clear }) : this.goods.loadMore());
       if (outcome === 'failed') log.info(`goods page ${page} not loaded: ${describeError(this.goods.error)}`);
     } finally {
       if (showLoading) this.ui.loading.dismiss();
@@ -168,6 +182,24 @@ export class CouponActivityController extends Controller {
   }
 
   onRefresh = (): Promise<void> => this.queryCouponGoodsById(1, false);
+
+  /** The failure view's retry: true once the goods have come. */
+  onRetry = async (): Promise<boolean> => {
+    await this.queryCouponGoodsById(1, false);
+    return !this.loadFailed;
+  };
+
+  /** The coupon's card, its goods and the small cart in the new market, the old market's gone. */
+  private followMarket(): void {
+    this.forgetVoucher();
+    void this.queryCouponGoodsById(1, false, { clear: true });
+    void this.couponCart.followMarket();
+  }
+
+  private forgetVoucher(): void {
+    this.voucherList.clear();
+    this.selectedVoucher = undefined;
+  }
 
   onLoadMore = (): Promise<void> => this.queryCouponGoodsById(this.currentPage + 1, false);
 

@@ -5,6 +5,7 @@ import { useController, useRouteArgs, usePageUi } from '@/toolkit/view/navigator
 import { couponActivityTag } from '@/app/routes/page_tags';
 import { tr } from '@/app/translations/tr';
 import { RefreshList } from '@/app/widget/refresh/refresh_list';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { VirtualList } from '@/app/widget/virtual/virtual_list';
 import { CouponBottomBar } from '../coupon_cart/widget/coupon_bottom_bar';
@@ -87,8 +88,16 @@ const CategoryBar = observer(function CategoryBar({ controller: c }: { controlle
   );
 });
 
+/** Nothing while the first page loads, the failure view when it failed, the empty state or the goods. */
 const GoodsList = observer(function GoodsList({ controller: c }: { controller: CouponActivityController }) {
-  if (c.isLoading) return <div className={styles.goods} />;
+  if (c.loadFailed) {
+    return (
+      <div className={styles.empty}>
+        <CommonPageFailed retry={c.onRetry} />
+      </div>
+    );
+  }
+  if (c.isLoading || c.goods.isLoading) return <div className={styles.goods} />;
   const goods = c.goodsList;
   if (goods.length === 0) {
     return (

@@ -54,6 +54,10 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
   /** Only the latest price calculation lands: a selection change makes the one on its way stale. */
   private readonly calculation = new LatestRequest();
   private runningCalculation: Promise<void> | undefined = undefined;
+  /** Only the latest query of the lines lands: one asked in the market before never does. */
+  private readonly linesQuery = new LatestRequest();
+  /** The last query of the lines failed: with none shown, the sheet says so and offers to ask again. */
+  linesFailed = false;
 
   constructor(private readonly host: CouponCartHost) {
     super();
@@ -72,12 +76,14 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
       },
       showLimitNotice: () => this.showLimitCountToast(),
     });
-    makeObservable<CouponCart, 'pricedLines' | 'fillCartGoodsList' | 'applyCalculation' | 'writeQuantity'>(this, {
+    makeObservable<CouponCart, 'pricedLines' | 'fillCartGoodsList' | 'applyCalculation' | 'writeQuantity' | 'forgetMarket'>(this, {
       pricedLines: observable,
+      linesFailed: observable,
       subtotalText: computed,
       fillCartGoodsList: action,
       applyCalculation: action,
       writeQuantity: action,
+      forgetMarket: action,
     });
   }
 
@@ -138,18 +144,47 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
 
   cancel(): void {
     this.calculation.cancel();
+    this.linesQuery.cancel();
   }
 
+  /** The lines; none when they did not come (the shopper is told) or a newer query took over. */
   private async queryCouponCart(): Promise<CartEntity[] | undefined> {
     const { voucherTId, apiService: api, ui } = this.host;
     if (voucherTId === undefined) return undefined;
     try {
-      return (await api.tryParseResult(listOf(CartEntity), api.queryCouponCarts(voucherTId))) ?? [];
+      const answer = await this.linesQuery.run(async (signal) => (await api.tryParseResult(listOf(CartEntity), api.withSignal(signal).queryCouponCarts(voucherTId))) ?? []);
+      if (answer.superseded) return undefined;
+      runInAction(() => (this.linesFailed = false));
+      return answer.value;
     } catch (e) {
       log.info(`coupon cart not loaded: ${describeError(e)}`);
+      runInAction(() => (this.linesFailed = true));
       ui.toast(ErrorExtension.errorMessage(e));
       return undefined;
     }
+  }
+
+  /**
+   * The market moved on: the lines and their prices are the old market's, so they go at once (a
+   * calculation on its way too), and the lines are asked for again, then priced, in the new one.
+   * The selection stays: the same lines are ticked once they are back.
+   */
+  followMarket(): Promise<void> {
+    this.calculation.cancel();
+    this.forgetMarket();
+    return this.fill();
+  }
+
+  private forgetMarket(): void {
+    this.cartGoodsList.clear();
+    this.forgetAnswers();
+    this.pricedLines = undefined;
+  }
+
+  /** The sheet's retry of lines that did not come: true once they have. */
+  async retryLines(): Promise<boolean> {
+    await this.fill();
+    return !this.linesFailed;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
+import { CommonPageFailed } from '@/app/widget/state/common_page_failed';
 import { EmptyView } from '@/app/widget/state/empty_view';
 import { useCloseOverlay } from '@/app/widget/sheet/system_ui_bottom_sheet';
 import { CartCell } from '@/app/modules/cart/widget/cart_cell';
@@ -36,6 +37,13 @@ export const CouponCartDialog = observer(function CouponCartDialog({ cart: c }: 
 
 const CouponCartRows = observer(function CouponCartRows({ cart: c }: { cart: CouponCart }) {
   const lines = c.cartGoodsList;
+  if (lines.length === 0 && c.linesFailed) {
+    return (
+      <div className={styles.empty}>
+        <CommonPageFailed retry={() => c.retryLines()} />
+      </div>
+    );
+  }
   if (lines.length === 0) {
     return (
       <div className={styles.empty}>

@@ -31,6 +31,8 @@ import { CheckoutParamEntity, CheckoutParamGoodsBaseList } from '@/generated/jso
 import { CURRENCIES, marketOf } from '../../../../../devserver/routes/markets.mjs';
 import { PROMOTIONS } from '../../../../../devserver/routes/promotion.mjs';
 import type { GooglePayParams } from '../ports/payment_ports';
+import { CouponSelectBinding } from '@/app/modules/coupon/coupon_select/coupon_select_binding';
+import { CouponSelectPage } from '@/app/modules/coupon/coupon_select/coupon_select_page';
 import { OrderConfirmBinding } from './order_confirm_binding';
 import { OrderConfirmController } from './order_confirm_controller';
 import { OrderConfirmPage } from './order_confirm_page';
@@ -146,6 +148,8 @@ beforeEach(async () => {
     { name: Routes.orderConfirm, page: OrderConfirmPage, binding: OrderConfirmBinding },
     { name: Routes.paymentResults, page: () => null },
     { name: Routes.orderList, page: () => null },
+    { name: Routes.couponCode, page: () => null },
+    { name: Routes.couponSelect, page: CouponSelectPage, binding: CouponSelectBinding },
   ]);
   render(
     <>
@@ -242,15 +246,39 @@ describe('another tab switches the market while the confirmation stands', () => 
   const MEXICO = { countryTwoCode: 'MX', languageCode: 'es', currencyCode: 'MXN', currencyName: 'MX$' };
 
   /** This tab and another of the same browser, signed in, on a priced confirmation in the Maldives. */
-  async function twoTabs(): Promise<{ there: KeyValueStore; c: OrderConfirmController; toasts: string[] }> {
+  async function twoTabs(variant: Variant = 'cart'): Promise<{ there: KeyValueStore; c: OrderConfirmController; toasts: string[] }> {
     const there = await withAnotherTab();
     await signInDemo();
     market = { country: 'MV', currency: 'MVR' };
     await enterMarket(registry.find(ApiService), 'MV');
     await registry.put(AddressService, new AddressService()).queryDefaultAddress();
     const toasts = recordToasts();
-    return { there, c: await open('cart'), toasts };
+    return { there, c: await open(variant), toasts };
   }
+
+  const tapCouponRow = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: /Apply coupon code/ })));
+  const tapAddress = (c: OrderConfirmController) => act(async () => void fireEvent.click(screen.getByRole('button', { name: new RegExp(c.address.address!.userAddressContact) })));
+  // What is open above the confirmation, once it shows what it offers.
+  const vouchersShown = async () => void (await screen.findAllByRole('button', { name: 'Use' }));
+  const addressesShown = async () => void (await screen.findByRole('dialog'));
+
+  it.each<[string, Variant, (c: OrderConfirmController) => Promise<void>, () => Promise<void>, string]>([
+    ['the coupon-code page', 'cart', tapCouponRow, async () => {}, Routes.couponCode],
+    ['the voucher list', 'buyNow', tapCouponRow, vouchersShown, Routes.couponSelect],
+    ['the address sheet', 'cart', tapAddress, addressesShown, 'BOTTOMSHEET'],
+  ])('%s it opened closes with it: nothing is left to answer a confirmation that is gone', async (_, variant, openChoice, shown, entry) => {
+    const { there, c, toasts } = await twoTabs(variant);
+    registry.put(CountrySwitchController, new CountrySwitchController());
+    await openChoice(c);
+    await act(() => nav.settled());
+    await shown();
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.main, Routes.orderConfirm, entry]);
+    await there.set(SPUtils.envKey(SPKeys.exChangeRate), 18.7);
+    await there.set(SPUtils.envKey(SPKeys.moneyInfo), MEXICO);
+    await vi.waitFor(() => expect(c.isClosed).toBe(true));
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.main]);
+    expect(toasts).toContain('Your country/region or currency has changed, so this checkout was closed. Please check out again.');
+  });
 
   it('the confirmation closes with a notice, and nothing is ordered', async () => {
     const { there, c, toasts } = await twoTabs();

@@ -73,10 +73,10 @@ export class OrderAddress {
     await this.host.changed();
   }
 
-  /** The add-address row: the address book, whose choice becomes the checkout's. */
+  /** The add-address row: the address book, whose choice becomes the checkout's, and which closes with it. */
   chooseFromBook(): void {
     if (this.host.isSubmitting) return;
-    void this.host.ui.nav.toNamed(Routes.addressList, { arguments: { onSelAddress: (address: AddressEntity) => void this.select(address) } });
+    void this.host.ui.openForAnswer(Routes.addressList, { arguments: { onSelAddress: (address: AddressEntity) => void this.select(address) } });
   }
 
   async select(address: AddressEntity): Promise<void> {

@@ -79,12 +79,16 @@ export class OrderCoupons {
     return true;
   }
 
-  /** The coupon row: the code page in the calculator variant, else the voucher list of the priced lines. */
+  /**
+   * The coupon row: the code page in the calculator variant, else the voucher list of the priced
+   * lines. Either is part of the confirmation: closed with it (another tab's market switch), it
+   * answers nothing.
+   */
   async choose(): Promise<void> {
     if (this.refused('coupon choice')) return;
     const host = this.host;
     if (this.isNewApi) {
-      const result = await host.ui.nav.toNamed(Routes.couponCode);
+      const result = await host.ui.openForAnswer(Routes.couponCode);
       if (!isCouponCodeRedemption(result) || this.refused('coupon code')) return;
       if (result.voucher) this.setShopCoupon(result.voucher);
       await host.chosen();
@@ -98,7 +102,7 @@ export class OrderCoupons {
       type: 'voucher',
     };
     if (this.selectedCoupon) args.selectedCoupon = this.selectedCoupon;
-    const chosen = await host.ui.nav.toNamed(Routes.couponSelect, { arguments: args });
+    const chosen = await host.ui.openForAnswer(Routes.couponSelect, { arguments: args });
     if (!(chosen instanceof CouponsList) || this.refused('voucher choice')) return;
     this.setVoucher(chosen);
     host.clearOrderCache();
