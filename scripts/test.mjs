@@ -1,7 +1,12 @@
 // The one test command: type check, lint, unit and component tests, production build and its size
 // budgets, end-to-end tests in Chromium against the stand-in server, then the main journey and the
 // dates in Firefox ESR and WebKitGTK. Prints the times and what failed, then "N passed, N failed" last.
-import { spawnSync } from 'node:child_process';
+//
+// Steps that do not need each other's results share the machine: the type checks, the linters and
+// the build go on beside the unit tests (the type check alone is a single core's half a minute), and
+// the other engines beside the Chromium suite. A step beside another prints its output, whole, once
+// the step in front has ended, so no two logs interleave.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -19,19 +24,55 @@ let failed = 0;
 const whatFailed = [];
 /** End-to-end tests that failed once and passed on their retry. */
 const flaky = [];
+/** Runs a command, its output on this one's as it comes; resolves to whether it passed. */
 const run = (label, cmd, args, env = {}) => {
   console.log(`\n=== ${label}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', () => resolve(false));
+    child.on('close', (code) => resolve(code === 0));
+  });
 };
-const step = (label, cmd, args) => {
-  if (run(label, cmd, args)) passed++;
+/**
+ * Starts a command beside what runs in front; `shown()` prints its output once it has ended and
+ * resolves to whether it passed; `took()` is how long it ran, once it has ended.
+ */
+const beside = (label, cmd, args, env = {}) => {
+  const output = [];
+  const start = performance.now();
+  let end = start;
+  const ended = new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      resolve(false);
+    });
+    child.on('close', (code) => {
+      end = performance.now();
+      resolve(code === 0);
+    });
+  });
+  return {
+    took: () => end - start,
+    shown: async () => {
+      const ok = await ended;
+      console.log(`\n=== ${label}`);
+      process.stdout.write(Buffer.concat(output));
+      return ok;
+    },
+  };
+};
+const counted = (label, ok) => {
+  if (ok) passed++;
   else {
     failed++;
     whatFailed.push(label);
     console.log(`${label}: FAILED`);
   }
 };
+const step = async (label, cmd, args) => counted(label, await run(label, cmd, args));
 
 /** The unit run's failed tests, and its files that failed without a failed test (an import, a hook). */
 function unitFailures(report) {
@@ -64,15 +105,9 @@ function e2eOutcomes(report) {
   return { failedTests, flakyTests };
 }
 
-step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-step('type check of the stand-in', 'npx', ['tsc', '-p', 'devserver/tsconfig.json', '--noEmit']);
-step('lint', 'npx', ['oxlint', '--deny-warnings', 'src', 'devserver', 'scripts', 'tests']);
-step('style lint', 'npx', ['stylelint', 'src/**/*.css']);
-
-/** A Playwright run, counted from its JSON report: its failed tests named, those passed on a retry too. */
-function playwright(label, args, name, cmd = 'npx') {
+/** A Playwright run's outcome, counted from its JSON report: its failed tests named, those passed on a retry too. */
+function playwrightCounted(label, name, ok) {
   const file = `${reports}/${name}.json`;
-  const ok = run(label, cmd, args, { PW_JSON: file });
   if (!existsSync(file)) {
     failed++;
     whatFailed.push(`${label}: no report (see its output above)`);
@@ -88,8 +123,16 @@ function playwright(label, args, name, cmd = 'npx') {
   if (!ok && failedTests.length === 0) whatFailed.push(`${label}: the run failed outside its tests (see its output above)`);
 }
 
+const checks = [
+  ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['type check of the stand-in', 'npx', ['tsc', '-p', 'devserver/tsconfig.json', '--noEmit']],
+  ['lint', 'npx', ['oxlint', '--deny-warnings', 'src', 'devserver', 'scripts', 'tests']],
+  ['style lint', 'npx', ['stylelint', 'src/**/*.css']],
+].map(([label, cmd, args]) => ({ label, started: beside(label, cmd, args) }));
+const build = beside('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+
 const unitErrors = `${reports}/unit_errors.json`;
-const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`, '--reporter=./scripts/unit_errors.mjs'], { UNIT_ERRORS: unitErrors });
+const unitOk = await run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`, '--reporter=./scripts/unit_errors.mjs'], { UNIT_ERRORS: unitErrors });
 if (existsSync(`${reports}/unit.json`)) {
   const r = JSON.parse(readFileSync(`${reports}/unit.json`, 'utf8'));
   passed += r.numPassedTests;
@@ -106,17 +149,21 @@ if (existsSync(`${reports}/unit.json`)) {
   whatFailed.push('unit: no report (see its output above)');
 }
 
-const built = run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+for (const { label, started } of checks) counted(label, await started.shown());
+
+const built = await build.shown();
 if (built) {
   passed++;
-  step('size budgets', 'node', ['scripts/budgets.mjs']);
-  const e2eStart = performance.now();
-  playwright('end-to-end tests', ['playwright', 'test'], 'e2e');
-  e2eTime = minutes(performance.now() - e2eStart);
+  await step('size budgets', 'node', ['scripts/budgets.mjs']);
   // Firefox ESR and WebKitGTK, each in a window of its own display.
-  const enginesStart = performance.now();
-  playwright('other engines', ['-a', 'npx', 'playwright', 'test', '-c', 'playwright.engines.config.ts'], 'engines', 'xvfb-run');
-  enginesTime = minutes(performance.now() - enginesStart);
+  const engines = beside('other engines', 'xvfb-run', ['-a', 'npx', 'playwright', 'test', '-c', 'playwright.engines.config.ts'], { PW_JSON: `${reports}/engines.json` });
+  const e2eStart = performance.now();
+  const e2eOk = await run('end-to-end tests', 'npx', ['playwright', 'test'], { PW_JSON: `${reports}/e2e.json` });
+  e2eTime = minutes(performance.now() - e2eStart);
+  playwrightCounted('end-to-end tests', 'e2e', e2eOk);
+  const enginesOk = await engines.shown();
+  enginesTime = minutes(engines.took());
+  playwrightCounted('other engines', 'engines', enginesOk);
 } else {
   failed++;
   whatFailed.push('production build');

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setFocusTrapDisplayCheck } from '@/toolkit/view/focus_trap';
 import { preloadOverlays } from '@/toolkit/view/navigator_view';
+import { preloadPageFocus } from '@/toolkit/view/page_focus';
 import { loadLogMasking } from '@/toolkit/log';
 import { codeWaits } from '@/app/core/code_waits';
 import { failOnUnexpectedConsole } from './console_guard';
@@ -44,6 +45,9 @@ vi.waitUntil = (callback, options) => waitUntil(callback, atLeastBusyWait(option
 
 // Dialogs and sheets are a chunk the app loads ahead of the first one: tests have it from the start.
 beforeAll(() => preloadOverlays());
+// So are the page's focus moves, which start-up warms: loaded on a test's first page instead, the
+// import could still be on its way when a short test file's environment is torn down.
+beforeAll(() => preloadPageFocus());
 // The logger's masking code comes with the first line the app writes: tests have it from the start,
 // so a line is on the console when the call that writes it returns.
 beforeAll(() => loadLogMasking());
