@@ -8,6 +8,7 @@
 // the step in front has ended, so no two logs interleave.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 
 const reports = 'reports';
@@ -132,7 +133,10 @@ const checks = [
 const build = beside('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 
 const unitErrors = `${reports}/unit_errors.json`;
-const unitOk = await run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`, '--reporter=./scripts/unit_errors.mjs'], { UNIT_ERRORS: unitErrors });
+// The unit tests take every core but the one the type check needs: nothing else runs beside them here
+// (the build is a few seconds), where a developer's own `npx vitest` leaves half for a browser suite.
+const unitWorkers = Math.max(1, availableParallelism() - 1);
+const unitOk = await run('unit and component tests', 'npx', ['vitest', 'run', `--maxWorkers=${unitWorkers}`, '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`, '--reporter=./scripts/unit_errors.mjs'], { UNIT_ERRORS: unitErrors });
 if (existsSync(`${reports}/unit.json`)) {
   const r = JSON.parse(readFileSync(`${reports}/unit.json`, 'utf8'));
   passed += r.numPassedTests;

@@ -10,10 +10,11 @@ import { textsOf } from './texts';
 // shrink with the width), Thai and Vietnamese (marks above and below the letters) at the largest
 // size, and the cart's longest labels (Vietnamese) at 24 px. One page walks the routes, each looked
 // at once, with less motion asked for (pages come in at once, and a scrolling line stands still: it
-// must then show whole), and each checked for accessibility before the walk goes on. A combination
-// that walks them all does so in parts, each a test of its own, so that the workers share them out
-// with the rest of the suite. What a route's own texts must show besides their layout (a discount's
-// minus before its figure, an invoice's values beside their labels) is its stop's check.
+// must then show whole), and each checked for accessibility before the walk goes on (but where a
+// harder combination of its script checks the same screens). A combination that walks them all
+// does so in parts, each a test of its own, so that the workers share them out with the rest of the
+// suite. What a route's own texts must show besides their layout (a discount's minus before its
+// figure, an invoice's values beside their labels) is its stop's check.
 
 interface Combination {
   name: string;
@@ -25,6 +26,11 @@ interface Combination {
   width: number;
   /** Only these routes (a language whose case is a few screens). */
   routes?: RegExp;
+  /**
+   * Not checked for accessibility: a combination whose screens a harder one of the same script and
+   * direction already checks (a larger text, the same routes), its layout still judged.
+   */
+  layoutOnly?: true;
 }
 
 /** The tests a walk of every route is cut into. */
@@ -32,14 +38,14 @@ const PARTS = 2;
 
 const COMBINATIONS: Combination[] = [
   { name: 'English at the default 16 px, 390 px wide', locale: 'en_US', rtl: false, fontSize: 16, width: 390 },
-  { name: 'Urdu at the default 16 px, 390 px wide', country: 'Pakistan', locale: 'ur_PK', rtl: true, fontSize: 16, width: 390 },
+  { name: 'Urdu at the default 16 px, 390 px wide', country: 'Pakistan', locale: 'ur_PK', rtl: true, fontSize: 16, width: 390, layoutOnly: true },
   { name: 'Urdu at 32 px, 390 px wide', country: 'Pakistan', locale: 'ur_PK', rtl: true, fontSize: 32, width: 390 },
   { name: 'English at 32 px, 320 px wide', locale: 'en_US', rtl: false, fontSize: 32, width: 320 },
   { name: 'English at the default 16 px, 320 px wide', locale: 'en_US', rtl: false, fontSize: 16, width: 320 },
   { name: 'Thai at 32 px, 390 px wide', country: 'Thailand', locale: 'th_TH', rtl: false, fontSize: 32, width: 390 },
   { name: 'Vietnamese at 32 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 32, width: 390 },
-  { name: 'Vietnamese at the default 16 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 16, width: 390, routes: /cart|orderConfirm/ },
-  { name: 'Vietnamese at 24 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 24, width: 390, routes: /cart|orderConfirm/ },
+  { name: 'Vietnamese at the default 16 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 16, width: 390, routes: /cart|orderConfirm/, layoutOnly: true },
+  { name: 'Vietnamese at 24 px, 390 px wide', country: 'Vietnam', locale: 'vi_VN', rtl: false, fontSize: 24, width: 390, routes: /cart|orderConfirm/, layoutOnly: true },
 ];
 
 for (const c of COMBINATIONS) {
@@ -68,7 +74,7 @@ for (const c of COMBINATIONS) {
             await stop.check?.(screen, t);
             // Checked where it opens, before the walk scrolls it: a row scrolled under a pinned bar
             // is covered there, not too small.
-            await screenChecked(app);
+            if (!c.layoutOnly) await screenChecked(app);
             await looksAt(app, name, { rtl: c.rtl, cut: true, targets: true });
             await close(app);
           });
