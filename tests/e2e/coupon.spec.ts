@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEVSERVER, enterShop, expect, signInDemo, test, tapSettled } from './fixtures';
+import { DEVSERVER, enterShop, expect, seedSettings, signInDemo, test, tapSettled } from './fixtures';
 import { screenChecked } from './accessibility';
 import { COUPON_CODES } from '../../devserver/routes/coupon.mjs';
 
@@ -54,6 +54,10 @@ test('a redeemed code shows in my coupons; used and expired vouchers open nothin
 
 test('a failed second page of my coupons is asked again by the next pull and shows', async ({ app, request }) => {
   await signInDemo(app, request);
+  // A shopper whose market is stored: a first start settles its market once its answers are in,
+  // which on a busy machine can come after the list has shown and then asks it for its first page
+  // again, meeting the fault meant for the second.
+  await seedSettings(app, { 'com.tovira.country.info_test': { countryCode: 'MV', countryName: 'Maldives', languageCode: 'en', languageName: 'English', currencyDetection: 'MVR', currencySymbol: 'MVR' } });
   const page = await openMyCoupons(app);
   const list = page.locator('[aria-label="Coupons"][aria-busy]');
   // The coupons, not the footer's reload of a failed page.

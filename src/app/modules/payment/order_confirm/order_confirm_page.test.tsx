@@ -678,7 +678,9 @@ describe('after a failed first price', () => {
     await vi.waitFor(() => expect(requests(path)).toHaveLength(2));
     await vi.waitFor(() => expect(c.prices.priceFailed).toBe(false));
     expect(toasts.slice(told)).toEqual([]);
-    // Priced, the stepper has its bounds and the step goes through.
+    // Priced, the stepper has its bounds and the step goes through: tapped once the screen shows the
+    // priced order (its total), as a shopper taps it, not on the unpriced line the answer replaces.
+    await vi.waitFor(() => expect(screen.getByTestId('order-total').textContent).not.toBe(''));
     await tap(screen.getByRole('button', { name: 'Increase' }));
     await vi.waitFor(() => expect(c.quantities.totalNum).toBe(2));
   });
