@@ -7,8 +7,6 @@ import { loading, LOADING_FADE_MS, LOADING_SPINNER_DELAY_MS } from '../overlay/l
 import { showBottomSheet } from '../overlay/dialogs';
 import { NavigatorView } from './navigator_view';
 import { CoveredByLoading } from './overlay_host';
-import { preloadFocusTrap } from './focus_trap';
-import { preloadPageFocus } from './page_focus';
 
 /** The first frame is painted, and the task after it has run. */
 const painted = () => act(() => vi.advanceTimersByTimeAsync(50));
@@ -53,9 +51,8 @@ function Checkout() {
   );
 }
 
-beforeEach(async () => {
-  await preloadFocusTrap();
-  await preloadPageFocus();
+beforeEach(() => {
+  // The focus trap and the page's focus moves are loaded by the test set-up, as start-up warms them.
   vi.useFakeTimers();
   nav.reset();
   registry.reset();
