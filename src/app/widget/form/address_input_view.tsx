@@ -37,6 +37,8 @@ export interface AddressInputViewProps {
   editable: boolean;
   onTap?: () => void;
   keyboardKind?: KeyboardType;
+  /** A text whose digits the shop reads in ASCII (a postcode), typed in any script's digits. */
+  latinDigits?: boolean;
   /** Longest text, in characters; a longer change is cut to it. */
   maxLength?: number;
   /** Called after a change was cut to `maxLength`. */
@@ -207,6 +209,7 @@ export const AddressInputView = observer(function AddressInputView(props: Addres
               controller={controller}
               focusNode={focusNode}
               keyboardType={keyboardKind}
+              latinDigits={props.latinDigits}
               hint={hintText ?? ''}
               label={title ?? hintText}
               inputClassName={styles.input}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { digitsOnly, latinDigits } from '@/app/utils/number/latin_digits';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 import styles from './form.module.css';
 
@@ -13,9 +14,13 @@ const inputMode: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'ur
   url: 'url',
 };
 
-/** Number and phone keyboards take digits only, whatever is pasted. */
-export function acceptedText(text: string, keyboard: KeyboardType): string {
-  return keyboard === 'number' || keyboard === 'phone' ? text.replace(/\D+/g, '') : text;
+/**
+ * Number and phone keyboards take digits only, whatever is pasted, in any script's digits, kept as
+ * ASCII digits; `latin` writes the digits of any other text in ASCII too (a postcode).
+ */
+export function acceptedText(text: string, keyboard: KeyboardType, latin = false): string {
+  if (keyboard === 'number' || keyboard === 'phone') return digitsOnly(text);
+  return latin ? latinDigits(text) : text;
 }
 
 export interface EditTextProps {
@@ -39,6 +44,8 @@ export interface EditTextProps {
   autoCapitalize?: string;
   /** The text as typed, whatever the keyboard (a number keyboard otherwise keeps digits only). */
   asTyped?: boolean;
+  /** A text whose digits the shop reads in ASCII (a postcode): any script's digits are kept so. */
+  latinDigits?: boolean;
   /** The field's text was refused: assistive technology hears it, with the message of `describedBy`. */
   invalid?: boolean;
   /** The id of the element that says what is wrong with the field. */
@@ -64,6 +71,7 @@ export const EditText = observer(function EditText({
   maxLength,
   autoCapitalize,
   asTyped = false,
+  latinDigits: latin = false,
   invalid = false,
   describedBy,
 }: EditTextProps) {
@@ -88,7 +96,7 @@ export const EditText = observer(function EditText({
         autoCapitalize={autoCapitalize}
         enterKeyHint="done"
         onChange={(e) => {
-          const text = asTyped ? e.target.value : acceptedText(e.target.value, keyboardType);
+          const text = asTyped ? e.target.value : acceptedText(e.target.value, keyboardType, latin);
           controller.setText(text);
           onChange?.(text);
         }}

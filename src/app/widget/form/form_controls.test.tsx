@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installEnglish } from '@/test/english';
 import { nav } from '@/toolkit/navigation';
@@ -57,8 +58,39 @@ describe('text fields', () => {
     ['text', 'a1 b-2', 'a1 b-2'],
     ['number', 'a1 b-2', '12'],
     ['phone', '+52 (55) 1234', '52551234'],
+    ['phone', '০১৭১২৩৪৫৬৭৮', '01712345678'],
+    ['number', '๑๒', '12'],
   ] as const)('a %s keyboard keeps %s as %s', (keyboard, typed, kept) => {
     expect(acceptedText(typed, keyboard)).toBe(kept);
+  });
+
+  it.each([
+    ['Bengali', '০৯৪৩১২৩৪৫৬'],
+    ['Burmese', '၀၉၄၃၁၂၃၄၅၆'],
+    ['Thai', '๐๙๔๓๑๒๓๔๕๖'],
+    ['Persian', '۰۹۴۳۱۲۳۴۵۶'],
+    ['full-width', '０９４３１２３４５６'],
+  ])('a phone field takes %s digits as the digits they are, typed and pasted', async (_script, digits) => {
+    const user = userEvent.setup();
+    const typed = new TextEditingController();
+    const pasted = new TextEditingController();
+    render(
+      <>
+        <EditText controller={typed} keyboardType="phone" label="Typed" />
+        <EditText controller={pasted} keyboardType="phone" label="Pasted" />
+      </>,
+    );
+    await user.type(screen.getByLabelText('Typed'), digits);
+    await user.click(screen.getByLabelText('Pasted'));
+    await user.paste(`+${digits.slice(0, 3)} ${digits.slice(3)}`);
+    expect([typed.text, pasted.text, (screen.getByLabelText('Typed') as HTMLInputElement).value]).toEqual(['0943123456', '0943123456', '0943123456']);
+  });
+
+  it('a postcode keeps its letters and takes any digits as ASCII ones', async () => {
+    const controller = new TextEditingController();
+    render(<EditText controller={controller} label="Postcode" latinDigits />);
+    await userEvent.setup().type(screen.getByLabelText('Postcode'), 'ঢাকা ১২০৫');
+    expect(controller.text).toBe('ঢাকা 1205');
   });
 
   it('hides an obscured text and writes what is typed into its controller', () => {

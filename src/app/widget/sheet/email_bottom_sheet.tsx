@@ -3,6 +3,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
 import { ValidationUtils } from '@/app/utils/validation/validation_utils';
+import { latinDigits } from '@/app/utils/number/latin_digits';
 import type { EmailSheetProps } from '@/app/core/mixins/email_management_mixin';
 import { CommonButton } from '@/app/widget/button/common_button';
 import styles from './email_bottom_sheet.module.css';
@@ -59,7 +60,8 @@ export const EmailBottomSheet = observer(function EmailBottomSheet({ sheet: prop
     props.onSendCode(email);
   };
   const onCode = (typed: string) => {
-    const next = typed.slice(0, CODE_LENGTH);
+    // Typed or pasted in the digits of any script, the code's digits reach the shop as ASCII ones.
+    const next = latinDigits(typed).slice(0, CODE_LENGTH);
     setCode(next);
     if (next.length === CODE_LENGTH && code.length !== CODE_LENGTH) {
       codeInput.current?.blur();

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { units } from '@/toolkit/units';
 import { tr } from '@/app/translations/tr';
+import { latinDigits } from '@/app/utils/number/latin_digits';
 import { TouchCloseKeyboard } from '@/app/widget/form/touch_close_keyboard';
 import { ImageSource } from '@/app/utils/image/image_picker_port';
 import { CustomAppBar } from '@/app/widget/app_bar/custom_app_bar';
@@ -37,8 +38,10 @@ const Stepper = observer(function Stepper({ c, index, value, max }: { c: ApplyRe
         aria-label={tr('me_return_order_goods_num')}
         value={typed ?? String(value)}
         onChange={(e) => {
-          setTyped(e.target.value);
-          take(e.target.value);
+          // Typed in the keyboard's own digits, the quantity counts as the number it is.
+          const text = latinDigits(e.target.value);
+          setTyped(text);
+          take(text);
         }}
         onKeyDown={(e) => e.key === 'Enter' && setTyped(null)}
         onBlur={() => setTyped(null)}
