@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '@/toolkit/controller';
 import { keyboardInset } from '@/toolkit/device/keyboard_inset';
 import { argsMap } from '@/toolkit/navigation';
@@ -6,7 +6,7 @@ import { SingleFlight } from '@/toolkit/async/single_flight';
 import { registry } from '@/toolkit/registry';
 import { ApiService } from '@/app/data/api/api_service';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
-import { addressInputRules, AddressInputConfigEntity, type AddressInputConfigActions } from '@/app/data/repository/me/address_input_config_entity';
+import { addressInputRules, AddressInputConfigEntity, dialledNumber, type AddressInputConfigActions } from '@/app/data/repository/me/address_input_config_entity';
 import { AddressService, AddressUpdateType } from '@/app/service/account/address_service';
 import { AnalyticsService } from '@/app/service/analytics/analytics_service';
 import { tr } from '@/app/translations/tr';
@@ -20,6 +20,7 @@ import { AllAddressEntity } from '@/generated/json/app/data/repository/me/all_ad
 import { JsonTypes, listOf } from '@/generated/json/base/json_convert_runtime';
 import { InputKey, validateAll } from '@/app/widget/form/address_input_check';
 import type { AreaItemModel } from '../widget/area_models';
+import { postcodeHint } from './postcode_example';
 import { logger } from '@/toolkit/log';
 
 const log = logger('AddAddressController');
@@ -176,6 +177,11 @@ export class AddAddressController extends Controller {
     return this.phoneRuleMessage === null ? null : tr('phone_number_error', this.phoneRuleMessage);
   }
 
+  /** The postcode hint, its example in the form the destination country writes its codes. */
+  get zipCodeHint(): string {
+    return postcodeHint(tr('me_address_zip_code_hint'), this.twoLetterCode);
+  }
+
   get cuitCuilErrorText(): string | null {
     return this.showCuitCuil ? tr('please_input', this.cuitCuilFieldName) : null;
   }
@@ -185,14 +191,25 @@ export class AddAddressController extends Controller {
     this.routeId = this.nav.topPage()?.id;
     for (const input of [this.firstName, this.lastName, this.street, this.zipCode, this.phone]) this.inputKeyArr.add(input.key);
     this.addDisposer(keyboardInset.listen(() => this.didChangeMetrics()));
+    // The number as it will be dialled shows as soon as the shopper leaves the field.
+    this.addDisposer(reaction(() => this.phone.focusNode.hasFocus, (hasFocus) => {
+      if (!hasFocus) this.dropTrunkPrefix();
+    }));
     this.applyArguments();
     void this.getAddressInputConfig();
     void this.getCountryInfoRequest();
   }
 
-  /** The phone passes any pattern the server gave; without one, any text does. */
+  /** The phone passes any pattern the server gave, as it will be dialled; without one, any text does. */
   phoneValid(text: string): boolean {
-    return this.phoneRegExp === null || this.phoneRegExp.test(text);
+    return this.phoneRegExp === null || this.phoneRegExp.test(dialledNumber(this.phoneRegExp, text));
+  }
+
+  /** A trunk prefix typed in front of the number leaves the field: what is shown is what is sent. */
+  private dropTrunkPrefix(): void {
+    const typed = this.phone.controller.text;
+    const dialled = dialledNumber(this.phoneRegExp, typed);
+    if (dialled !== typed) this.phone.controller.setText(dialled);
   }
 
   /** The tax id passes the server's pattern; without one, it must be 11 characters long. */
@@ -360,6 +377,7 @@ export class AddAddressController extends Controller {
 
   private async checkAndSave(): Promise<void> {
     if (!(await this.getCountryInfoRequest())) return;
+    this.dropTrunkPrefix();
     if (!validateAll(this.inputKeyArr)) return;
     await this.saveAddressRequest();
   }
