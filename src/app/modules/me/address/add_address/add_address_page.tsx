@@ -97,7 +97,7 @@ export const AddAddressPage = observer(function AddAddressPage() {
               checkOnChange={false}
             />
           )}
-          <Entry input={c.zipCode} title={tr('me_address_zip_code')} hintText={tr('me_address_zip_code_hint')} warningText={tr('me_address_zip_code_tips')} maxLength={15} />
+          <Entry input={c.zipCode} title={tr('me_address_zip_code')} hintText={c.zipCodeHint} warningText={tr('me_address_zip_code_tips')} maxLength={15} latinDigits />
           <div className={c.showCuitCuil ? undefined : styles.lastEntry}>
             <PhoneInputField
               ref={c.phone.key}
