@@ -145,7 +145,7 @@ test('the profile saves a birthday and a gender from their wheels', async ({ app
   const profile = screen(app, '/accountSettings');
 
   await profile.getByRole('button', { name: /^Date of birth/ }).click();
-  const years = app.getByRole('listbox', { name: 'year' });
+  const years = app.getByRole('listbox', { name: 'Year' });
   await years.focus();
   await years.press('ArrowUp');
   await shot(app, 'birthday');

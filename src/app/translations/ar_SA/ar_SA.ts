@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'شريحة'],
   ['payment_method_amount_unavailable', 'غير متاح لهذا المبلغ'],
   ['payment_method_amount_unchosen', '%s غير متاح لهذا المبلغ'],
+  ['me_birthday_wheel_day', 'اليوم'],
+  ['me_birthday_wheel_month', 'الشهر'],
+  ['me_birthday_wheel_year', 'السنة'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'slayd'],
   ['payment_method_amount_unavailable', 'Bu məbləğ üçün mövcud deyil'],
   ['payment_method_amount_unchosen', '%s bu məbləğ üçün mövcud deyil'],
+  ['me_birthday_wheel_day', 'Gün'],
+  ['me_birthday_wheel_month', 'Ay'],
+  ['me_birthday_wheel_year', 'İl'],
 ] as const;
 
 export default defineTable(pairs);

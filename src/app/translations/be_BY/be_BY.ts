@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'слайд'],
   ['payment_method_amount_unavailable', 'Нельга выкарыстаць для гэтай сумы'],
   ['payment_method_amount_unchosen', '%s нельга выкарыстаць для гэтай сумы'],
+  ['me_birthday_wheel_day', 'Дзень'],
+  ['me_birthday_wheel_month', 'Месяц'],
+  ['me_birthday_wheel_year', 'Год'],
 ] as const;
 
 export default defineTable(pairs);

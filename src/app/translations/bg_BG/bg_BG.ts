@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'слайд'],
   ['payment_method_amount_unavailable', 'Не може да се използва за тази сума'],
   ['payment_method_amount_unchosen', '%s не може да се използва за тази сума'],
+  ['me_birthday_wheel_day', 'Ден'],
+  ['me_birthday_wheel_month', 'Месец'],
+  ['me_birthday_wheel_year', 'Година'],
 ] as const;
 
 export default defineTable(pairs);

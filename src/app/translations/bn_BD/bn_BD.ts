@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'স্লাইড'],
   ['payment_method_amount_unavailable', 'এই পরিমাণের জন্য উপলব্ধ নয়'],
   ['payment_method_amount_unchosen', '%s এই পরিমাণের জন্য উপলব্ধ নয়'],
+  ['me_birthday_wheel_day', 'দিন'],
+  ['me_birthday_wheel_month', 'মাস'],
+  ['me_birthday_wheel_year', 'বছর'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'pedasu'],
   ['payment_method_amount_unavailable', 'Ti siña ma’usa para este na kantidåt'],
   ['payment_method_amount_unchosen', 'Ti siña ma’usa i %s para este na kantidåt'],
+  ['me_birthday_wheel_day', 'Ha`åni'],
+  ['me_birthday_wheel_month', 'Mes'],
+  ['me_birthday_wheel_year', 'Såkkan'],
 ] as const;
 
 export default defineTable(pairs);

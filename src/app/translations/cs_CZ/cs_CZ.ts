@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'snímek'],
   ['payment_method_amount_unavailable', 'Pro tuto částku nelze použít'],
   ['payment_method_amount_unchosen', '%s nelze pro tuto částku použít'],
+  ['me_birthday_wheel_day', 'Den'],
+  ['me_birthday_wheel_month', 'Měsíc'],
+  ['me_birthday_wheel_year', 'Rok'],
 ] as const;
 
 export default defineTable(pairs);

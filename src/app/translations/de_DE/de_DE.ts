@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'Folie'],
   ['payment_method_amount_unavailable', 'Für diesen Betrag nicht verfügbar'],
   ['payment_method_amount_unchosen', '%s ist für diesen Betrag nicht verfügbar'],
+  ['me_birthday_wheel_day', 'Tag'],
+  ['me_birthday_wheel_month', 'Monat'],
+  ['me_birthday_wheel_year', 'Jahr'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'διαφάνεια'],
   ['payment_method_amount_unavailable', 'Δεν είναι διαθέσιμο για αυτό το ποσό'],
   ['payment_method_amount_unchosen', 'Το %s δεν είναι διαθέσιμο για αυτό το ποσό'],
+  ['me_birthday_wheel_day', 'Ημέρα'],
+  ['me_birthday_wheel_month', 'Μήνας'],
+  ['me_birthday_wheel_year', 'Έτος'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,9 @@ export const pairs = [
   ['a11y_slide', 'slide'],
   ['payment_method_amount_unavailable', 'Not available for this amount'],
   ['payment_method_amount_unchosen', '%s is not available for this amount'],
+  ['me_birthday_wheel_day', 'Day'],
+  ['me_birthday_wheel_month', 'Month'],
+  ['me_birthday_wheel_year', 'Year'],
 ] as const;
 
 export default defineTable(pairs);

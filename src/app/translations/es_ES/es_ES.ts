@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'diapositiva'],
   ['payment_method_amount_unavailable', 'No disponible para este importe'],
   ['payment_method_amount_unchosen', '%s no está disponible para este importe'],
+  ['me_birthday_wheel_day', 'Día'],
+  ['me_birthday_wheel_month', 'Mes'],
+  ['me_birthday_wheel_year', 'Año'],
 ] as const;
 
 export default defineTable(pairs);

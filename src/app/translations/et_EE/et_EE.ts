@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'slaid'],
   ['payment_method_amount_unavailable', 'Selle summa puhul pole saadaval'],
   ['payment_method_amount_unchosen', '%s pole selle summa puhul saadaval'],
+  ['me_birthday_wheel_day', 'Päev'],
+  ['me_birthday_wheel_month', 'Kuu'],
+  ['me_birthday_wheel_year', 'Aasta'],
 ] as const;
 
 export default defineTable(pairs);

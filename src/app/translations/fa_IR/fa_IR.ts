@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'اسلاید'],
   ['payment_method_amount_unavailable', 'برای این مبلغ در دسترس نیست'],
   ['payment_method_amount_unchosen', '%s برای این مبلغ در دسترس نیست'],
+  ['me_birthday_wheel_day', 'روز'],
+  ['me_birthday_wheel_month', 'ماه'],
+  ['me_birthday_wheel_year', 'سال'],
 ] as const;
 
 export default defineTable(pairs);

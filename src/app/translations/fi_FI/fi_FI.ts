@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'dia'],
   ['payment_method_amount_unavailable', 'Ei käytettävissä tälle summalle'],
   ['payment_method_amount_unchosen', '%s ei ole käytettävissä tälle summalle'],
+  ['me_birthday_wheel_day', 'Päivä'],
+  ['me_birthday_wheel_month', 'Kuukausi'],
+  ['me_birthday_wheel_year', 'Vuosi'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'slayd'],
   ['payment_method_amount_unavailable', 'Hindi available para sa halagang ito'],
   ['payment_method_amount_unchosen', 'Hindi available ang %s para sa halagang ito'],
+  ['me_birthday_wheel_day', 'Araw'],
+  ['me_birthday_wheel_month', 'Buwan'],
+  ['me_birthday_wheel_year', 'Taon'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'diapositive'],
   ['payment_method_amount_unavailable', 'Indisponible pour ce montant'],
   ['payment_method_amount_unchosen', '%s n’est pas disponible pour ce montant'],
+  ['me_birthday_wheel_day', 'Jour'],
+  ['me_birthday_wheel_month', 'Mois'],
+  ['me_birthday_wheel_year', 'Année'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'sleamhnán'],
   ['payment_method_amount_unavailable', 'Níl sé ar fáil don mhéid seo'],
   ['payment_method_amount_unchosen', 'Níl %s ar fáil don mhéid seo'],
+  ['me_birthday_wheel_day', 'Lá'],
+  ['me_birthday_wheel_month', 'Mí'],
+  ['me_birthday_wheel_year', 'Bliain'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'שקופית'],
   ['payment_method_amount_unavailable', 'לא זמין לסכום הזה'],
   ['payment_method_amount_unchosen', '%s לא זמין לסכום הזה'],
+  ['me_birthday_wheel_day', 'יום'],
+  ['me_birthday_wheel_month', 'חודש'],
+  ['me_birthday_wheel_year', 'שנה'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'स्लाइड'],
   ['payment_method_amount_unavailable', 'इस राशि के लिए उपलब्ध नहीं है'],
   ['payment_method_amount_unchosen', '%s इस राशि के लिए उपलब्ध नहीं है'],
+  ['me_birthday_wheel_day', 'दिन'],
+  ['me_birthday_wheel_month', 'महीना'],
+  ['me_birthday_wheel_year', 'वर्ष'],
 ] as const;
 
 export default defineTable(pairs);

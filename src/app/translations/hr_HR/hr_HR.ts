@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'slajd'],
   ['payment_method_amount_unavailable', 'Ne može se koristiti za ovaj iznos'],
   ['payment_method_amount_unchosen', '%s se ne može koristiti za ovaj iznos'],
+  ['me_birthday_wheel_day', 'Dan'],
+  ['me_birthday_wheel_month', 'Mjesec'],
+  ['me_birthday_wheel_year', 'Godina'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'dia'],
   ['payment_method_amount_unavailable', 'Ehhez az összeghez nem érhető el'],
   ['payment_method_amount_unchosen', 'A(z) %s ehhez az összeghez nem érhető el'],
+  ['me_birthday_wheel_day', 'Nap'],
+  ['me_birthday_wheel_month', 'Hónap'],
+  ['me_birthday_wheel_year', 'Év'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'սլայդ'],
   ['payment_method_amount_unavailable', 'Հասանելի չէ այս գումարի համար'],
   ['payment_method_amount_unchosen', '%s հասանելի չէ այս գումարի համար'],
+  ['me_birthday_wheel_day', 'Օր'],
+  ['me_birthday_wheel_month', 'Ամիս'],
+  ['me_birthday_wheel_year', 'Տարի'],
 ] as const;
 
 export default defineTable(pairs);

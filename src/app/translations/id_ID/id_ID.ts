@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'salindia'],
   ['payment_method_amount_unavailable', 'Tidak tersedia untuk jumlah ini'],
   ['payment_method_amount_unchosen', '%s tidak tersedia untuk jumlah ini'],
+  ['me_birthday_wheel_day', 'Tanggal'],
+  ['me_birthday_wheel_month', 'Bulan'],
+  ['me_birthday_wheel_year', 'Tahun'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'skyggna'],
   ['payment_method_amount_unavailable', 'Ekki í boði fyrir þessa upphæð'],
   ['payment_method_amount_unchosen', '%s er ekki í boði fyrir þessa upphæð'],
+  ['me_birthday_wheel_day', 'Dagur'],
+  ['me_birthday_wheel_month', 'Mánuður'],
+  ['me_birthday_wheel_year', 'Ár'],
 ] as const;
 
 export default defineTable(pairs);

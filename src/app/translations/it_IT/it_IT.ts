@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'diapositiva'],
   ['payment_method_amount_unavailable', 'Non disponibile per questo importo'],
   ['payment_method_amount_unchosen', '%s non è disponibile per questo importo'],
+  ['me_birthday_wheel_day', 'Giorno'],
+  ['me_birthday_wheel_month', 'Mese'],
+  ['me_birthday_wheel_year', 'Anno'],
 ] as const;
 
 export default defineTable(pairs);

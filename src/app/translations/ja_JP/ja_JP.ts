@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'スライド'],
   ['payment_method_amount_unavailable', 'この金額ではご利用いただけません'],
   ['payment_method_amount_unchosen', '%sはこの金額ではご利用いただけません'],
+  ['me_birthday_wheel_day', '日'],
+  ['me_birthday_wheel_month', '月'],
+  ['me_birthday_wheel_year', '年'],
 ] as const;
 
 export default defineTable(pairs);

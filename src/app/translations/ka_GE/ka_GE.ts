@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'სლაიდი'],
   ['payment_method_amount_unavailable', 'ამ თანხისთვის მიუწვდომელია'],
   ['payment_method_amount_unchosen', '%s ამ თანხისთვის მიუწვდომელია'],
+  ['me_birthday_wheel_day', 'დღე'],
+  ['me_birthday_wheel_month', 'თვე'],
+  ['me_birthday_wheel_year', 'წელი'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'слайд'],
   ['payment_method_amount_unavailable', 'Бұл сома үшін қолжетімсіз'],
   ['payment_method_amount_unchosen', '%s бұл сома үшін қолжетімсіз'],
+  ['me_birthday_wheel_day', 'Күн'],
+  ['me_birthday_wheel_month', 'Ай'],
+  ['me_birthday_wheel_year', 'Жыл'],
 ] as const;
 
 export default defineTable(pairs);

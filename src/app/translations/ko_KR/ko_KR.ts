@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', '슬라이드'],
   ['payment_method_amount_unavailable', '이 금액에는 사용할 수 없습니다'],
   ['payment_method_amount_unchosen', '%s은(는) 이 금액에 사용할 수 없습니다'],
+  ['me_birthday_wheel_day', '일'],
+  ['me_birthday_wheel_month', '월'],
+  ['me_birthday_wheel_year', '년'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1165,6 +1165,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'ສະໄລ້'],
   ['payment_method_amount_unavailable', 'ບໍ່ສາມາດໃຊ້ໄດ້ກັບຈຳນວນເງິນນີ້'],
   ['payment_method_amount_unchosen', '%s ບໍ່ສາມາດໃຊ້ໄດ້ກັບຈຳນວນເງິນນີ້'],
+  ['me_birthday_wheel_day', 'ວັນ'],
+  ['me_birthday_wheel_month', 'ເດືອນ'],
+  ['me_birthday_wheel_year', 'ປີ'],
 ] as const;
 
 export default defineTable(pairs);

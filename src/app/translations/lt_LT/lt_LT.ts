@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'skaidrė'],
   ['payment_method_amount_unavailable', 'Šiai sumai negalima naudoti'],
   ['payment_method_amount_unchosen', '%s negalima naudoti šiai sumai'],
+  ['me_birthday_wheel_day', 'Diena'],
+  ['me_birthday_wheel_month', 'Mėnuo'],
+  ['me_birthday_wheel_year', 'Metai'],
 ] as const;
 
 export default defineTable(pairs);

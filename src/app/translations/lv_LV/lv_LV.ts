@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'slaids'],
   ['payment_method_amount_unavailable', 'Šai summai nav pieejams'],
   ['payment_method_amount_unchosen', '%s šai summai nav pieejams'],
+  ['me_birthday_wheel_day', 'Diena'],
+  ['me_birthday_wheel_month', 'Mēnesis'],
+  ['me_birthday_wheel_year', 'Gads'],
 ] as const;
 
 export default defineTable(pairs);

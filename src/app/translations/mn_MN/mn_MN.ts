@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'слайд'],
   ['payment_method_amount_unavailable', 'Энэ дүнд ашиглах боломжгүй'],
   ['payment_method_amount_unchosen', 'Энэ дүнд %s ашиглах боломжгүй'],
+  ['me_birthday_wheel_day', 'Өдөр'],
+  ['me_birthday_wheel_month', 'Сар'],
+  ['me_birthday_wheel_year', 'Он'],
 ] as const;
 
 export default defineTable(pairs);

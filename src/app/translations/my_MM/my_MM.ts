@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'ဆလိုက်'],
   ['payment_method_amount_unavailable', 'ဤပမာဏအတွက် အသုံးပြု၍ မရပါ'],
   ['payment_method_amount_unchosen', 'ဤပမာဏအတွက် %s ကို အသုံးပြု၍ မရပါ'],
+  ['me_birthday_wheel_day', 'ရက်'],
+  ['me_birthday_wheel_month', 'လ'],
+  ['me_birthday_wheel_year', 'နှစ်'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'lysbilde'],
   ['payment_method_amount_unavailable', 'Ikke tilgjengelig for dette beløpet'],
   ['payment_method_amount_unchosen', '%s er ikke tilgjengelig for dette beløpet'],
+  ['me_birthday_wheel_day', 'Dag'],
+  ['me_birthday_wheel_month', 'Måned'],
+  ['me_birthday_wheel_year', 'År'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'स्लाइड'],
   ['payment_method_amount_unavailable', 'यो रकमका लागि उपलब्ध छैन'],
   ['payment_method_amount_unchosen', '%s यो रकमका लागि उपलब्ध छैन'],
+  ['me_birthday_wheel_day', 'दिन'],
+  ['me_birthday_wheel_month', 'महिना'],
+  ['me_birthday_wheel_year', 'वर्ष'],
 ] as const;
 
 export default defineTable(pairs);

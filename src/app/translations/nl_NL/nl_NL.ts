@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'dia'],
   ['payment_method_amount_unavailable', 'Niet beschikbaar voor dit bedrag'],
   ['payment_method_amount_unchosen', '%s is niet beschikbaar voor dit bedrag'],
+  ['me_birthday_wheel_day', 'Dag'],
+  ['me_birthday_wheel_month', 'Maand'],
+  ['me_birthday_wheel_year', 'Jaar'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'slajd'],
   ['payment_method_amount_unavailable', 'Nie można użyć przy tej kwocie'],
   ['payment_method_amount_unchosen', 'Nie można użyć %s przy tej kwocie'],
+  ['me_birthday_wheel_day', 'Dzień'],
+  ['me_birthday_wheel_month', 'Miesiąc'],
+  ['me_birthday_wheel_year', 'Rok'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'diapositivo'],
   ['payment_method_amount_unavailable', 'Indisponível para este montante'],
   ['payment_method_amount_unchosen', '%s não está disponível para este montante'],
+  ['me_birthday_wheel_day', 'Dia'],
+  ['me_birthday_wheel_month', 'Mês'],
+  ['me_birthday_wheel_year', 'Ano'],
 ] as const;
 
 export default defineTable(pairs);

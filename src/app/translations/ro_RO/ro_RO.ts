@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'diapozitiv'],
   ['payment_method_amount_unavailable', 'Indisponibil pentru această sumă'],
   ['payment_method_amount_unchosen', '%s nu este disponibil pentru această sumă'],
+  ['me_birthday_wheel_day', 'Zi'],
+  ['me_birthday_wheel_month', 'Lună'],
+  ['me_birthday_wheel_year', 'An'],
 ] as const;
 
 export default defineTable(pairs);

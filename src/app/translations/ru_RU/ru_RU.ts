@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'слайд'],
   ['payment_method_amount_unavailable', 'Нельзя использовать для этой суммы'],
   ['payment_method_amount_unchosen', '%s нельзя использовать для этой суммы'],
+  ['me_birthday_wheel_day', 'День'],
+  ['me_birthday_wheel_month', 'Месяц'],
+  ['me_birthday_wheel_year', 'Год'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'snímka'],
   ['payment_method_amount_unavailable', 'Pre túto sumu nie je k dispozícii'],
   ['payment_method_amount_unchosen', '%s nie je pre túto sumu k dispozícii'],
+  ['me_birthday_wheel_day', 'Deň'],
+  ['me_birthday_wheel_month', 'Mesiac'],
+  ['me_birthday_wheel_year', 'Rok'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'diapozitiv'],
   ['payment_method_amount_unavailable', 'Za ta znesek ni na voljo'],
   ['payment_method_amount_unchosen', '%s za ta znesek ni na voljo'],
+  ['me_birthday_wheel_day', 'Dan'],
+  ['me_birthday_wheel_month', 'Mesec'],
+  ['me_birthday_wheel_year', 'Leto'],
 ] as const;
 
 export default defineTable(pairs);

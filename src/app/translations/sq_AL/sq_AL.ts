@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'diapozitiv'],
   ['payment_method_amount_unavailable', 'Nuk mund të përdoret për këtë shumë'],
   ['payment_method_amount_unchosen', '%s nuk mund të përdoret për këtë shumë'],
+  ['me_birthday_wheel_day', 'Dita'],
+  ['me_birthday_wheel_month', 'Muaji'],
+  ['me_birthday_wheel_year', 'Viti'],
 ] as const;
 
 export default defineTable(pairs);

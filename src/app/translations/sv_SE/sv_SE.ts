@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'bild'],
   ['payment_method_amount_unavailable', 'Inte tillgängligt för det här beloppet'],
   ['payment_method_amount_unchosen', '%s är inte tillgängligt för det här beloppet'],
+  ['me_birthday_wheel_day', 'Dag'],
+  ['me_birthday_wheel_month', 'Månad'],
+  ['me_birthday_wheel_year', 'År'],
 ] as const;
 
 export default defineTable(pairs);

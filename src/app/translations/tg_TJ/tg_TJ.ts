@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'слайд'],
   ['payment_method_amount_unavailable', 'Барои ин маблағ дастрас нест'],
   ['payment_method_amount_unchosen', '%s барои ин маблағ дастрас нест'],
+  ['me_birthday_wheel_day', 'Рӯз'],
+  ['me_birthday_wheel_month', 'Моҳ'],
+  ['me_birthday_wheel_year', 'Сол'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'สไลด์'],
   ['payment_method_amount_unavailable', 'ไม่สามารถใช้กับยอดเงินนี้ได้'],
   ['payment_method_amount_unchosen', 'ไม่สามารถใช้ %s กับยอดเงินนี้ได้'],
+  ['me_birthday_wheel_day', 'วัน'],
+  ['me_birthday_wheel_month', 'เดือน'],
+  ['me_birthday_wheel_year', 'ปี'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'slayt'],
   ['payment_method_amount_unavailable', 'Bu tutar için kullanılamaz'],
   ['payment_method_amount_unchosen', '%s bu tutar için kullanılamaz'],
+  ['me_birthday_wheel_day', 'Gün'],
+  ['me_birthday_wheel_month', 'Ay'],
+  ['me_birthday_wheel_year', 'Yıl'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'слайд'],
   ['payment_method_amount_unavailable', 'Не можна використати для цієї суми'],
   ['payment_method_amount_unchosen', '%s не можна використати для цієї суми'],
+  ['me_birthday_wheel_day', 'День'],
+  ['me_birthday_wheel_month', 'Місяць'],
+  ['me_birthday_wheel_year', 'Рік'],
 ] as const;
 
 export default defineTable(pairs);

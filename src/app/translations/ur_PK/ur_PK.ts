@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'سلائیڈ'],
   ['payment_method_amount_unavailable', 'اس رقم کے لیے دستیاب نہیں'],
   ['payment_method_amount_unchosen', '%s اس رقم کے لیے دستیاب نہیں'],
+  ['me_birthday_wheel_day', 'دن'],
+  ['me_birthday_wheel_month', 'مہینہ'],
+  ['me_birthday_wheel_year', 'سال'],
 ] as const;
 
 export default defineTable(pairs);

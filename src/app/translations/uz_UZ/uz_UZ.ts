@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'slayd'],
   ['payment_method_amount_unavailable', 'Bu summa uchun mavjud emas'],
   ['payment_method_amount_unchosen', '%s bu summa uchun mavjud emas'],
+  ['me_birthday_wheel_day', 'Kun'],
+  ['me_birthday_wheel_month', 'Oy'],
+  ['me_birthday_wheel_year', 'Yil'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', 'trang chiếu'],
   ['payment_method_amount_unavailable', 'Không khả dụng cho số tiền này'],
   ['payment_method_amount_unchosen', '%s không khả dụng cho số tiền này'],
+  ['me_birthday_wheel_day', 'Ngày'],
+  ['me_birthday_wheel_month', 'Tháng'],
+  ['me_birthday_wheel_year', 'Năm'],
 ] as const;
 
 export default defineTable(pairs);

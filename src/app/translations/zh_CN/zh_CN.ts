@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', '幻灯片'],
   ['payment_method_amount_unavailable', '不支持此金额'],
   ['payment_method_amount_unchosen', '%s不支持此金额'],
+  ['me_birthday_wheel_day', '日'],
+  ['me_birthday_wheel_month', '月'],
+  ['me_birthday_wheel_year', '年'],
 ] as const;
 
 export default defineTable(pairs);

@@ -1162,6 +1162,9 @@ export const pairs: readonly TranslationPair[] = [
   ['a11y_slide', '投影片'],
   ['payment_method_amount_unavailable', '不支援此金額'],
   ['payment_method_amount_unchosen', '%s不支援此金額'],
+  ['me_birthday_wheel_day', '日'],
+  ['me_birthday_wheel_month', '月'],
+  ['me_birthday_wheel_year', '年'],
 ] as const;
 
 export default defineTable(pairs);

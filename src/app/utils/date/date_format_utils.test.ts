@@ -201,6 +201,12 @@ describe('delivery window', () => {
     ['de_DE', new Date(2024, 4, 3, 10), 3, 7, 'Mai 8-14'],
     ['en_US', new Date(2024, 4, 3, 10), 1, 1, 'May 6-6'],
     ['en_US', new Date(2024, 4, 3, 10), 0, 2, 'May 6-7'],
+    // Every digit in the language's own, as its other dates are written.
+    ['ar_SA', new Date(2024, 4, 23, 10), 3, 10, 'مايو ٢٨-يونيو ٦'],
+    ['fa_IR', new Date(2024, 4, 3, 10), 3, 7, 'مه ۸-۱۴'],
+    ['bn_BD', new Date(2024, 4, 3, 10), 3, 7, 'মে ৮-১৪'],
+    ['my_MM', new Date(2024, 4, 3, 10), 3, 7, 'မေ ၈-၁၄'],
+    ['ne_NP', new Date(2024, 4, 3, 10), 3, 7, 'मे ८-१४'],
   ])('%s, paid %s, fastest %i and longest %i working days: %s', (locale, paid, fastest, longest, text) => {
     setInterfaceLocale(locale);
     expect(TimeUtils.getWorkdayRangeString(longest, fastest, seconds(paid))).toBe(text);

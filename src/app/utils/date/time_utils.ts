@@ -39,10 +39,10 @@ export class TimeUtils {
     };
     const fast = after(fastestDays);
     const long = after(longestDays);
-    const first = `${TimeUtils.formatLocalizedMonth(fast)} ${fast.getDate()}`;
+    const first = TimeUtils.writeInLanguage(fast, `${TimeUtils.monthPattern()} d`);
     return fast.getMonth() === long.getMonth()
-      ? `${first}-${long.getDate()}`
-      : `${first}-${TimeUtils.formatLocalizedMonth(long)} ${long.getDate()}`;
+      ? `${first}-${TimeUtils.writeInLanguage(long, 'd')}`
+      : `${first}-${TimeUtils.writeInLanguage(long, `${TimeUtils.monthPattern()} d`)}`;
   }
 
   /**
@@ -52,8 +52,17 @@ export class TimeUtils {
    */
   static formatLocalizedMonth(date: Date | null | undefined): string {
     if (!isValidDate(date)) return '';
+    return TimeUtils.writeInLanguage(date, TimeUtils.monthPattern());
+  }
+
+  private static monthPattern(): string {
     const locale = translationStore.locale;
-    const pattern = locale && patternLanguage(locale.languageCode) !== 'en' ? 'MMMM' : 'MMM';
+    return locale && patternLanguage(locale.languageCode) !== 'en' ? 'MMMM' : 'MMM';
+  }
+
+  /** `date` by `pattern` in the language the texts are shown in: its month names and its digits. */
+  private static writeInLanguage(date: Date, pattern: string): string {
+    const locale = translationStore.locale;
     try {
       return formatDatePattern(date, pattern, locale ? languageTagOf(locale) : FORMATTER_DEFAULT_LOCALE);
     } catch {
