@@ -115,13 +115,23 @@ export async function withFinger(page: Page, taps: () => Promise<void>): Promise
   }
 }
 
-/** The critical and serious WCAG findings on the page as it is now, one line each. */
+/**
+ * The critical and serious WCAG findings on the page as it is now, one line each. Where the screens'
+ * own checks watch the page, it waits for the one running (axe runs one check at a time) and keeps
+ * the next from starting until it is done.
+ */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
-  await bringAxe(page, null);
-  const found = await page.evaluate(look, { screen: null, tags: WCAG_TAGS, impacts: FAILING_IMPACTS, clean: [] });
+  const run = async () => {
+    await bringAxe(page, null);
+    return page.evaluate(look, { screen: null, tags: WCAG_TAGS, impacts: FAILING_IMPACTS, clean: [] });
+  };
+  const found = await (alone.get(page)?.(run) ?? run());
   if (found.kind === 'failed') throw new Error(`axe failed: ${found.message}`);
   return found.kind === 'looked' ? found.lines : [];
 }
+
+/** Runs a check of the page's own between the screens' checks, by the page. */
+const alone = new WeakMap<Page, (work: () => Promise<Look>) => Promise<Look>>();
 
 export interface ScreenWatch {
   /**
@@ -195,6 +205,20 @@ export async function watchScreens(page: Page, omit: readonly OmittedRule[] = []
       .catch(() => false)
       .finally(() => (checking = null));
     return checking;
+  });
+  alone.set(page, async (work) => {
+    while (checking) await checking;
+    const result = work();
+    // While it runs, a screen that becomes calm is told to ask again, as during a screen's check.
+    const held: Promise<boolean> = result.then(
+      () => false,
+      () => false,
+    );
+    checking = held;
+    void held.finally(() => {
+      if (checking === held) checking = null;
+    });
+    return result;
   });
   await page.exposeBinding('__a11yScreenLeft', (_source, screen: string, why: string) => {
     if (!checked.has(screen)) notChecked.set(screen, why);

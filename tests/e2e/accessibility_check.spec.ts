@@ -140,3 +140,46 @@ test('a screen still loading when the journey ends is named, without failing the
   await serve(page, '<div data-route="/deals"><span role="progressbar" aria-busy="true" aria-label="Loading"></span></div>');
   expect(await screens.finish()).toEqual({ findings: [], unchecked: ['/deals||: still loading 5000 ms after the last step'] });
 });
+
+test("a test's own check while a screen's check runs waits for it: no two checks run at once", async ({ page }) => {
+  // The page's first check is held once axe has it until the test lets it go; every run counts how
+  // many run at once (axe refuses a second run while one is on its way: "Axe is already running").
+  await page.addInitScript(() => {
+    const w = window as unknown as { running: number; most: number; runs: number; release?: () => void };
+    Object.assign(w, { running: 0, most: 0, runs: 0 });
+    type Axe = { run: (...args: unknown[]) => Promise<unknown> };
+    let kept: Axe | undefined;
+    let wrapped = false;
+    Object.defineProperty(window, 'axe', {
+      configurable: true,
+      // axe is whole by the time a check reads it.
+      get: () => {
+        if (kept && !wrapped) {
+          wrapped = true;
+          const run = kept.run.bind(kept);
+          kept.run = async (...args) => {
+            w.most = Math.max(w.most, ++w.running);
+            try {
+              if (++w.runs === 1) await new Promise<void>((resolve) => (w.release = resolve));
+              return await run(...args);
+            } finally {
+              w.running--;
+            }
+          };
+        }
+        return kept;
+      },
+      set: (axe: Axe) => {
+        kept = axe;
+      },
+    });
+  });
+  const screens = await watchScreens(page);
+  await serve(page, '<div data-route="/deals"><h1>Deals</h1><div role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow="62"></div></div>');
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { release?: () => void }).release)).toBe('function');
+  const own = accessibilityFindings(page);
+  await page.evaluate(() => (window as unknown as { release: () => void }).release());
+  expect((await own).join('\n')).toContain('aria-progressbar-name');
+  await screens.finish();
+  expect(await page.evaluate(() => (window as unknown as { most: number }).most)).toBe(1);
+});
