@@ -135,30 +135,54 @@ test('a country with typed regions and a tax id asks for both and checks them', 
   await expect(cards(app).filter({ hasText: 'Bağdat Caddesi 12' })).toContainText('İstanbul, İstanbul, 34710, Türkiye');
 });
 
+/** Fills the form of a market whose regions are typed, all but the phone. */
+async function fillTypedAddress(app: Page, [first, last, street, state, city, postcode]: readonly string[]) {
+  await app.getByRole('button', { name: 'Add a new address' }).click();
+  await app.getByRole('textbox', { name: 'First Name' }).fill(first);
+  await app.getByRole('textbox', { name: 'Last Name' }).fill(last);
+  await app.getByRole('textbox', { name: 'Address' }).fill(street);
+  await app.getByRole('textbox', { name: 'State, City' }).fill(state);
+  await app.getByRole('textbox', { name: 'City', exact: true }).fill(city);
+  await app.getByRole('textbox', { name: 'Postal Code' }).fill(postcode);
+}
+
 test('in Thailand a phone typed as Thais write it is refused where the shopper sees it: the field takes the focus and says why beside it in words, described by them', async ({ app, request }) => {
   await signIn(app, request, 'TH');
   await openAddressBook(app);
-  await app.getByRole('button', { name: 'Add a new address' }).click();
-  await app.getByRole('textbox', { name: 'First Name' }).fill('Somchai');
-  await app.getByRole('textbox', { name: 'Last Name' }).fill('Rattana');
-  await app.getByRole('textbox', { name: 'Address' }).fill('99 Sukhumvit Road');
-  await app.getByRole('textbox', { name: 'State, City' }).fill('Bangkok');
-  await app.getByRole('textbox', { name: 'City', exact: true }).fill('Khlong Toei');
-  await app.getByRole('textbox', { name: 'Postal Code' }).fill('10110');
+  await fillTypedAddress(app, ['Somchai', 'Rattana', '99 Sukhumvit Road', 'Bangkok', 'Khlong Toei', '10110']);
   const phone = app.getByRole('textbox', { name: 'Phone Number' });
-  await phone.fill('0812345678');
+  // A Bangkok line a digit short, in Thai digits with its trunk 0: the 0 goes, and the reason is the length.
+  await phone.fill('๐๒ ๑๒๓ ๔๕๖');
   await app.getByRole('button', { name: 'Save and Use' }).click();
   await expect(phone).toBeFocused();
-  const warning = app.getByRole('alert').filter({ hasText: 'Incorrect format. It should be an 9 digit number' });
+  await expect(phone).toHaveValue('2123456');
+  const warning = app.getByRole('alert').filter({ hasText: 'Incorrect format. It should be an 8-9 digit number' });
   await expect(warning).toBeVisible();
   // Drawn in words under the field, as large as the text around it, not a speck kept for a screen reader.
   const [box, field] = [await warning.boundingBox(), await phone.boundingBox()];
   expect(box!.height).toBeGreaterThan(10);
   expect(box!.width).toBeGreaterThan(100);
   expect(box!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
-  await expect(phone).toHaveAccessibleDescription('Incorrect format. It should be an 9 digit number');
+  await expect(phone).toHaveAccessibleDescription('Incorrect format. It should be an 8-9 digit number');
   await expect(phone).toHaveAttribute('aria-invalid', 'true');
-  await phone.fill('812345678');
+  await phone.fill('๐๘๑ ๒๓๔ ๕๖๗๘');
   await app.getByRole('button', { name: 'Save and Use' }).click();
-  await expect(cards(app).filter({ hasText: '99 Sukhumvit Road' })).toBeVisible();
+  await expect(cards(app).filter({ hasText: '99 Sukhumvit Road' })).toContainText('+66 812345678');
 });
+
+// The postcode in the script's digits too: it is kept in ASCII digits.
+for (const [country, typed, dialled, address, postcode] of [
+  ['BD', '০১৭১২ ৩৪৫৬৭৮', '+880 1712345678', ['Rahim', 'Uddin', '12 Road 5, Dhanmondi', 'Dhaka', 'Dhaka', '১২০৫'], '1205'],
+  ['MM', '၀၁ ၂၃၄ ၅၆၇', '+95 1234567', ['Mya', 'Win', '12 Bo Aung Kyaw Street', 'Yangon', 'Kyauktada', '၁၁၁၈၂'], '11182'],
+] as const) {
+  test(`in ${country} a phone and postcode typed in the script's digits, the phone with its trunk 0, are saved as dialled and written`, async ({ app, request }) => {
+    await signIn(app, request, country);
+    await openAddressBook(app);
+    await fillTypedAddress(app, address);
+    await app.getByRole('textbox', { name: 'Phone Number' }).fill(typed);
+    await app.getByRole('button', { name: 'Save and Use' }).click();
+    const card = cards(app).filter({ hasText: address[2] });
+    await expect(card).toContainText(dialled);
+    await expect(card).toContainText(`, ${postcode}, `);
+  });
+}

@@ -53,6 +53,13 @@ describe('e-mail sheet', () => {
     expect(sheet.onConfirm).toHaveBeenCalledWith('ana@shop.example', '123456');
   });
 
+  it('confirms a code pasted in Bengali digits with its ASCII digits', () => {
+    const { sheet } = host(true);
+    render(<EmailBottomSheet sheet={sheet} email="ana@shop.example" />);
+    fireEvent.change(screen.getByLabelText('Enter code'), { target: { value: '৪০৯১৭২' } });
+    expect(sheet.onConfirm).toHaveBeenCalledWith('ana@shop.example', '409172');
+  });
+
   it('empties the code when the host reports a wrong code, and shows the back arrow only in the code step', () => {
     const { sheet, flags } = host(true);
     render(<EmailBottomSheet sheet={sheet} />);
