@@ -122,6 +122,7 @@ export class OrderConfirmController extends Controller {
     const args = this.args;
     this.address.selectDefault();
     if (args.isPromotionActivity || args.isExclusiveMember) void this.phone.load();
+    this.addDisposer(this.phone.showDialledOnLeave());
     void this.email.load();
     void this.announcements.loadAndShowAnnouncements(AnnouncementSourcePage.orderConfirm);
     void this.member.loadBoundState();

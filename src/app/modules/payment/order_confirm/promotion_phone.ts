@@ -1,8 +1,8 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { logger } from '@/toolkit/log';
 import { describeError } from '@/toolkit/log_utils';
 import type { ApiService } from '@/app/data/api/api_service';
-import { addressInputRules, AddressInputConfigEntity } from '@/app/data/repository/me/address_input_config_entity';
+import { addressInputRules, AddressInputConfigEntity, dialledNumber } from '@/app/data/repository/me/address_input_config_entity';
 import { tr } from '@/app/translations/tr';
 import { FocusNode, TextEditingController } from '@/app/widget/form/text_editing_controller';
 import { AddressCountryEntity } from '@/generated/json/app/data/repository/me/address_country_entity.g';
@@ -41,9 +41,19 @@ export class PromotionPhone {
     });
   }
 
-  /** The number as the order sends it. */
+  /** The number as the order sends it: as it is dialled after the calling code (a trunk 0 the rule refuses left out). */
   get number(): string {
-    return this.controller.text.trim();
+    return dialledNumber(this.pattern ?? null, this.controller.text.trim());
+  }
+
+  /** Shows the number as it will be dialled whenever the field loses the focus; gives the stop. */
+  showDialledOnLeave(): () => void {
+    return reaction(
+      () => this.focusNode.hasFocus,
+      (hasFocus) => {
+        if (!hasFocus && this.number !== this.controller.text) this.controller.setText(this.number);
+      },
+    );
   }
 
   /** The shop's rule finds the number (its own anchors decide how much of it); without a rule, any number. */
