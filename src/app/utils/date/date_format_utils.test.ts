@@ -181,6 +181,17 @@ describe('dates in the shopper language', () => {
     expect(DateFormatUtils.formatDate(text)).toBe(shown);
   });
 
+  it.each([
+    ['fa_IR', '۲۰۲۴.۱۲.۳۱', '۱۹۷۰-۰۱-۰۱ ۰۸:۰۰:۰۰'],
+    ['bn_BD', '২০২৪.১২.৩১', '১৯৭০-০১-০১ ০৮:০০:০০'],
+    ['my_MM', '၂၀၂၄.၁၂.၃၁', '၁၉၇၀-၀၁-၀၁ ၀၈:၀၀:၀၀'],
+    ['de_DE', '2024.12.31', '1970-01-01 08:00:00'],
+    ['ch_GU', '2024.12.31', '1970-01-01 08:00:00'],
+  ])('stored locale %s: dates of numbers only in its digits, %s and %s', async (locale, validity, time) => {
+    await storeLocale(locale);
+    expect([DateFormatUtils.formatDate('2024-12-31'), DateFormatUtils.formatYMDHMS(0)]).toEqual([validity, time]);
+  });
+
   it('gives an empty text for an absent or invalid time instead of failing', () => {
     for (const format of [DateFormatUtils.formatDateTime, DateFormatUtils.formatDateTimeWithTime, DateFormatUtils.formatShortDate, DateFormatUtils.formatDetailedDateTime]) {
       expect(format(null)).toBe('');

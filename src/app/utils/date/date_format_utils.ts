@@ -1,5 +1,5 @@
 import { SPUtils, type Locale } from '@/app/utils/sp/sp_utils';
-import { formatDatePattern, patternLanguage } from './date_pattern';
+import { formatDatePattern, hasDateLocaleData, patternLanguage } from './date_pattern';
 import { Column, localeTag, rowOf, writeDate } from './date_writing';
 
 export { Column, localeTag, patternLanguage, writeDate };
@@ -61,16 +61,27 @@ export class DateFormatUtils {
     return DateFormatUtils.tiered(date, Column.shortDate);
   }
 
-  /** Seconds since the epoch as local "yyyy-MM-dd HH:mm:ss". */
+  /** Seconds since the epoch as local "yyyy-MM-dd HH:mm:ss", in the language's digits. */
   static formatYMDHMS(seconds: number | null | undefined): string {
     const date = fromMs(typeof seconds === 'number' ? seconds * 1000 : null);
-    return date ? formatDatePattern(date, 'yyyy-MM-dd HH:mm:ss', null) : '';
+    return date ? DateFormatUtils.numeric(date, 'yyyy-MM-dd HH:mm:ss') : '';
   }
 
-  /** A date text as "2024.05.03"; a text that is not a date gives "". */
+  /** A date text as "2024.05.03", in the language's digits; a text that is not a date gives "". */
   static formatDate(text: string | null | undefined): string {
     const date = parseIsoDateTime(text);
-    return date ? formatDatePattern(date, 'yyyy.MM.dd', null) : '';
+    return date ? DateFormatUtils.numeric(date, 'yyyy.MM.dd') : '';
+  }
+
+  /** A date of numbers only, in the stored language's digits as its other dates are; ASCII where it has no date data. */
+  private static numeric(date: Date, pattern: string): string {
+    try {
+      const tag = localeTag(SPUtils.getLocaleData());
+      if (hasDateLocaleData(tag)) return formatDatePattern(date, pattern, tag);
+    } catch {
+      // A malformed tag or missing locale data: the digits every engine has.
+    }
+    return formatDatePattern(date, pattern, null);
   }
 
 
