@@ -5,8 +5,9 @@ import { chromium, expect, test } from '@playwright/test';
 import { rolldown } from 'rolldown';
 import { firefox, webkit, type Browser } from './webdriver';
 
-// Every engine writes the same date in each of the 60 languages: the app's date writing, bundled,
-// runs in Debian's Chromium, Firefox ESR and WebKitGTK and gives what it gives in Node.
+// Every engine writes the same date in each of the 60 languages, the date picker's rows too: the
+// app's date writing, bundled, runs in Debian's Chromium, Firefox ESR and WebKitGTK and gives what
+// it gives in Node.
 
 const root = resolve(import.meta.dirname, '../..');
 /** 3 May 2026, 14:05:09 in the machine's zone, which the engines share with this process. */
@@ -35,10 +36,12 @@ const ENGINES: Record<string, (dir: string) => Promise<Pick<Browser, 'execute' |
 };
 
 for (const engine of Object.keys(ENGINES)) {
-  test(`in ${engine}, every built-in language writes a date as Node does`, async () => {
+  test(`in ${engine}, every built-in language writes a date and the date picker's rows as Node does`, async () => {
     const reference = new Function(`${code}\n${run}`)(WHEN) as Dates;
     expect(Object.keys(reference)).toHaveLength(60);
     expect(reference.az_AZ[0]).toBe('3 may 2026');
+    // The picker's January by the app's Gregorian names, where engines have a calendar of their own.
+    expect([reference.fa_IR[4], reference.ar_SA[4], reference.fa_IR.at(-1)]).toEqual(['ژانویه', 'يناير', '۲۰۲۶']);
     const dir = mkdtempSync(join(tmpdir(), `tovira-dates-${engine}-`));
     const browser = await ENGINES[engine](dir);
     try {

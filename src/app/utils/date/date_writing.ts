@@ -78,3 +78,23 @@ export function writeDate(date: Date, column: Column, locale: Locale): string {
   }
 }
 
+
+/** A part of a date written on its own, as a wheel of the date picker shows it. */
+export const DatePart = { day: 'd', month: 'MMM', year: 'yyyy' } as const;
+export type DatePart = keyof typeof DatePart;
+
+/**
+ * One part of `date` in `locale`: the Gregorian month by the app's own names (an engine's calendar
+ * would name Solar Hijri or Islamic months in Persian or Arabic, and some engines have none for
+ * Burmese or Montenegrin), the day and the year in the language's digits; English's where the
+ * language has no date data.
+ */
+export function writeDatePart(date: Date, part: DatePart, locale: Locale): string {
+  try {
+    const tag = localeTag(locale);
+    if (!hasDateLocaleData(tag)) throw new Error(`no date locale data for ${tag}`);
+    return formatDatePattern(date, DatePart[part], tag);
+  } catch {
+    return formatDatePattern(date, DatePart[part], 'en-US');
+  }
+}

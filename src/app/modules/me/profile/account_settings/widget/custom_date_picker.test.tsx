@@ -5,7 +5,15 @@ import { KeyValueStore, memoryBackend } from '@/toolkit/storage/key_value_store'
 import { SPKeys, SPUtils } from '@/app/utils/sp/sp_utils';
 import { resetDateLocaleDataForTest } from '@/app/utils/date/date_pattern';
 import persian from '@/app/translations/fa_IR/fa_IR';
-import { CustomDatePicker, wheelTexts } from './custom_date_picker';
+import { writeDatePart } from '@/app/utils/date/date_writing';
+import { CustomDatePicker } from './custom_date_picker';
+
+/** The four rows a locale's wheels show for January, December, the 7th and 1990. */
+const rows = (key: string) => {
+  const [languageCode, countryCode] = key.split('_');
+  const locale = { languageCode, countryCode };
+  return [writeDatePart(new Date(2000, 0, 1), 'month', locale), writeDatePart(new Date(2000, 11, 1), 'month', locale), writeDatePart(new Date(2000, 0, 7), 'day', locale), writeDatePart(new Date(1990, 0, 1), 'year', locale)];
+};
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -21,22 +29,21 @@ async function storeLocale(locale: string): Promise<void> {
 describe('the birthday wheels', () => {
   it.each([
     // Engines name these by the Solar Hijri or the Islamic calendar, or have no names at all.
-    ['fa-IR', 'ژانویه', 'دسامبر', '۷', '۱۹۹۰'],
-    ['ar-SA', 'يناير', 'ديسمبر', '٧', '١٩٩٠'],
-    ['my-MM', 'ဇန်', 'ဒီ', '၇', '၁၉၉၀'],
-    ['cnr-ME', 'jan', 'dec', '7', '1990'],
-    ['bn-BD', 'জানু', 'ডিসে', '৭', '১৯৯০'],
-    ['th-TH', 'ม.ค.', 'ธ.ค.', '7', '1990'],
-    ['en-US', 'Jan', 'Dec', '7', '1990'],
-  ])('%s: Gregorian months by the app\'s names, days and years in its digits', (tag, january, december, day, year) => {
-    const texts = wheelTexts(tag);
-    expect([texts.month(0), texts.month(11), texts.day(7), texts.year(1990)]).toEqual([january, december, day, year]);
+    ['fa_IR', 'ژانویه', 'دسامبر', '۷', '۱۹۹۰'],
+    ['ar_SA', 'يناير', 'ديسمبر', '٧', '١٩٩٠'],
+    ['my_MM', 'ဇန်', 'ဒီ', '၇', '၁၉၉၀'],
+    ['cnr_ME', 'jan', 'dec', '7', '1990'],
+    ['bn_BD', 'জানু', 'ডিসে', '৭', '১৯৯০'],
+    ['th_TH', 'ม.ค.', 'ธ.ค.', '7', '1990'],
+    ['en_US', 'Jan', 'Dec', '7', '1990'],
+  ])('%s: Gregorian months by the app\'s names, days and years in its digits', (key, january, december, day, year) => {
+    expect(rows(key)).toEqual([january, december, day, year]);
   });
 
   it('names the months by the app whatever calendar the engine writes, and a language without date data in English', () => {
     const engine = vi.spyOn(Intl, 'DateTimeFormat');
-    expect([wheelTexts('fa-IR').month(0), wheelTexts('ch-GU').month(0)]).toEqual(['ژانویه', 'Jan']);
-    expect(engine.mock.calls.filter(([tag]) => tag === 'fa-IR')).toEqual([]);
+    expect([rows('fa_IR')[0], rows('ch_GU')[0]]).toEqual(['ژانویه', 'Jan']);
+    expect(engine.mock.calls.filter(([tag]) => String(tag).startsWith('fa'))).toEqual([]);
   });
 
   it('draws its wheels in the shopper\'s language, named in it', async () => {

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/app/translations/tr';
-import { localeTag } from '@/app/utils/date/date_format_utils';
-import { formatDatePattern } from '@/app/utils/date/date_pattern';
+import { writeDatePart } from '@/app/utils/date/date_writing';
 import { SPUtils } from '@/app/utils/sp/sp_utils';
 import { PickerHeader } from './picker_header';
 import { WheelPicker } from './wheel_picker';
@@ -39,34 +38,15 @@ export function dateColumns(date: Date, min: Date, max: Date) {
   return { years, months, days: range(firstDay, lastDay) };
 }
 
-/** The default locale of the date writer, where the stored language has no date data. */
-const FALLBACK_TAG = 'en-US';
-
-/**
- * The wheels' rows as the app writes dates in the shopper's language: Gregorian months by the app's
- * own names (an engine's calendar would name Solar Hijri or Islamic months in Persian or Arabic, and
- * some engines have no Burmese or Montenegrin names), days and years in the language's digits.
- */
-export function wheelTexts(tag: string): { day: (day: number) => string; month: (month: number) => string; year: (year: number) => string } {
-  const write = (date: Date, pattern: string) => {
-    try {
-      return formatDatePattern(date, pattern, tag);
-    } catch {
-      return formatDatePattern(date, pattern, FALLBACK_TAG);
-    }
-  };
-  return {
-    day: (day) => write(new Date(2000, 0, day), 'd'),
-    month: (month) => write(new Date(2000, month, 1), 'MMM'),
-    year: (year) => write(new Date(year, 0, 1), 'yyyy'),
-  };
-}
-
 /** Day, month and year wheels; every date the wheels rest on is reported. */
 export const CustomDatePicker = observer(function CustomDatePicker({ initialDateTime, minimumDate, maximumDate, onDateTimeChanged, onCancel, onConfirm }: CustomDatePickerProps) {
   const [date, setDate] = useState(() => clampDay(initialDateTime, minimumDate, maximumDate));
   const { years, months, days } = dateColumns(date, minimumDate, maximumDate);
-  const texts = wheelTexts(localeTag(SPUtils.getLocaleData()));
+  // Each row as the app writes dates in the shopper's language: its own month names, its digits.
+  const locale = SPUtils.getLocaleData();
+  const dayText = (day: number) => writeDatePart(new Date(2000, 0, day), 'day', locale);
+  const monthText = (month: number) => writeDatePart(new Date(2000, month, 1), 'month', locale);
+  const yearText = (year: number) => writeDatePart(new Date(year, 0, 1), 'year', locale);
   const change = (year: number, month: number, day: number) => {
     const next = clampDay(new Date(year, month, Math.min(day, daysIn(year, month))), minimumDate, maximumDate);
     setDate(next);
@@ -76,9 +56,9 @@ export const CustomDatePicker = observer(function CustomDatePicker({ initialDate
     <div className={styles.sheet}>
       <PickerHeader onCancel={onCancel} onConfirm={onConfirm} />
       <div className={styles.wheels}>
-        <WheelPicker label={tr('me_birthday_wheel_day')} items={days.map(texts.day)} index={days.indexOf(date.getDate())} onSettled={(i) => change(date.getFullYear(), date.getMonth(), days[i])} />
-        <WheelPicker label={tr('me_birthday_wheel_month')} items={months.map(texts.month)} index={months.indexOf(date.getMonth())} onSettled={(i) => change(date.getFullYear(), months[i], date.getDate())} />
-        <WheelPicker label={tr('me_birthday_wheel_year')} items={years.map(texts.year)} index={years.indexOf(date.getFullYear())} onSettled={(i) => change(years[i], date.getMonth(), date.getDate())} />
+        <WheelPicker label={tr('me_birthday_wheel_day')} items={days.map(dayText)} index={days.indexOf(date.getDate())} onSettled={(i) => change(date.getFullYear(), date.getMonth(), days[i])} />
+        <WheelPicker label={tr('me_birthday_wheel_month')} items={months.map(monthText)} index={months.indexOf(date.getMonth())} onSettled={(i) => change(date.getFullYear(), months[i], date.getDate())} />
+        <WheelPicker label={tr('me_birthday_wheel_year')} items={years.map(yearText)} index={years.indexOf(date.getFullYear())} onSettled={(i) => change(years[i], date.getMonth(), date.getDate())} />
       </div>
     </div>
   );
