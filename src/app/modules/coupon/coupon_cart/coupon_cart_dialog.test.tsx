@@ -20,8 +20,8 @@ beforeEach(async () => {
 
 describe('the small cart sheet of the coupon page', () => {
   it("counts a line's new quantity in the bar's badge once its stepper is pressed", async () => {
-    await app.start();
-    const page = new CouponActivityController({ arguments: { voucherTId: COUPON } });
+    const cart = await app.start();
+    const page = new CouponActivityController({ arguments: { voucherTId: COUPON } }, () => cart.selection);
     nav.configure([{ name: '/coupon', page: () => null }]);
     render(<NavigatorView />);
     await act(async () => {
@@ -30,7 +30,7 @@ describe('the small cart sheet of the coupon page', () => {
       await settle();
     });
     await act(async () => {
-      CouponCartDialogs.show(page.ui, page.couponCart);
+      CouponCartDialogs.show(page.ui, page.couponCart, false);
       await settle();
     });
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Goods 1041' }));
