@@ -29,13 +29,15 @@ const isGenerated = (file: string) => file.endsWith('.g.ts');
 const isTranslationTable = (file: string) => /^src\/app\/translations\/(\w+)\/\1\.ts$/.test(file);
 
 const topLevel = readdirSync(root).filter((name) => SOURCE.test(name) && statSync(join(root, name)).isFile());
-const files = [...['src', 'devserver', 'scripts'].flatMap((dir) => sources(join(root, dir))), ...topLevel].filter(
+/** The shell scripts a maintainer runs (`bin/dev`, `bin/test`) and CI's. */
+const shellScripts = ['bin', '.ci'].flatMap((dir) => readdirSync(join(root, dir)).map((name) => `${dir}/${name}`));
+const files = [...['src', 'devserver', 'scripts'].flatMap((dir) => sources(join(root, dir))), ...topLevel, ...shellScripts].filter(
   (file) => !isTest(file) && !isGenerated(file) && !isTranslationTable(file),
 );
 const linesOf = (file: string) => readFileSync(join(root, file), 'utf8').split('\n').length - 1;
 
 describe('the length of hand-written source files', () => {
-  it('holds the app, the stand-in shop, the scripts and the top-level configuration', () => {
+  it('holds the app, the stand-in shop, the scripts, the top-level configuration and the shell scripts', () => {
     expect(files).toEqual(
       expect.arrayContaining([
         'src/toolkit/navigation.ts',
@@ -45,6 +47,7 @@ describe('the length of hand-written source files', () => {
         'devserver/server.mjs',
         'scripts/gen_json.mjs',
         'vite.config.ts',
+        'bin/test',
       ]),
     );
     expect(files.some((file) => file.endsWith('.module.css'))).toBe(true);
