@@ -1,4 +1,4 @@
-// Runs the app against the stand-in shop back end and prints the address to open:
+// Runs the app against the stand-in shop back end and prints the address to open once both answer:
 //   node scripts/dev.mjs [--port N] [--shop-port M]   (the app on 5173, the stand-in on 8787)
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +16,28 @@ export function devProcesses(ports, env = process.env) {
   };
 }
 
+/**
+ * Resolves once every address answers (any HTTP status: its server listens and serves), asking again
+ * `pauseMs` after a round in which one still refused; rejects once `signal` aborts.
+ */
+export async function whenAnswering(urls, { pauseMs = 200, signal, fetchImpl = fetch } = {}) {
+  const waiting = new Set(urls);
+  for (;;) {
+    for (const url of [...waiting]) {
+      try {
+        const answer = await fetchImpl(url, { signal });
+        await answer.body?.cancel();
+        waiting.delete(url);
+      } catch (e) {
+        if (signal?.aborted) throw e;
+      }
+    }
+    if (waiting.size === 0) return;
+    signal?.throwIfAborted();
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+  }
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   let ports;
   try {
@@ -31,8 +53,15 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     spawn('node', app.args, { stdio: ['inherit', 'pipe', 'inherit'], env: app.env }),
   ];
   children[1].stdout.on('data', (d) => process.stdout.write(d));
-  setTimeout(() => console.log(`\nTovira is running: open ${appOrigins(ports.app)[0]}/ (shop back end on ${shopOrigin(ports.shop)}/)\n`), 1500);
-  const stop = () => children.forEach((c) => c.kill());
+  const waiting = new AbortController();
+  whenAnswering([`${shopOrigin(ports.shop)}/`, `${appOrigins(ports.app)[0]}/`], { signal: waiting.signal }).then(
+    () => console.log(`\nTovira is running: open ${appOrigins(ports.app)[0]}/ (shop back end on ${shopOrigin(ports.shop)}/)\n`),
+    () => {},
+  );
+  const stop = () => {
+    waiting.abort();
+    children.forEach((c) => c.kill());
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   children.forEach((c) => c.on('exit', (code) => { if (code) { stop(); process.exit(code); } }));

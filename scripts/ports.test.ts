@@ -1,6 +1,7 @@
 // @vitest-environment node
 // `bin/dev --port N --shop-port M`: the app on N asks the stand-in shop on M, which answers its pages.
 import { spawn } from 'node:child_process';
+import { createServer as serveHttp, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as listen, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import { once } from 'node:events';
 import { createServer } from 'vite';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { DEFAULT_PORTS, PortsError, portsFrom, STAND_IN_ORIGIN } from './ports.mjs';
-import { devProcesses } from './dev.mjs';
+import { devProcesses, whenAnswering } from './dev.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -81,5 +82,42 @@ describe('the ports bin/dev runs on', () => {
     }
     // The end-to-end tests' file names a stand-in of their own, which they point at their worker's.
     expect(await served('.testEnv')).toBe(readFileSync(join(root, 'config/.testEnv'), 'utf8'));
+  });
+});
+
+// bin/dev says the app is running only once the stand-in and the app's server both answer.
+async function serve(port = 0, status = 200): Promise<{ server: Server; port: number }> {
+  const server = serveHttp((_req, res) => res.writeHead(status).end());
+  server.listen(port, '127.0.0.1');
+  await once(server, 'listening');
+  onTestFinished(() => new Promise<void>((done) => server.close(() => done())));
+  return { server, port: (server.address() as AddressInfo).port };
+}
+
+describe('waiting for the servers bin/dev starts', () => {
+  it('waits while one server refuses, and ends once both answer, a 404 counting as an answer', async () => {
+    const shop = await serve(0, 404);
+    const appPort = await freePort();
+    const refused: string[] = [];
+    const asking = (url: string | URL | Request, init?: RequestInit) =>
+      fetch(url, init).catch((e: unknown) => {
+        refused.push(String(url));
+        throw e;
+      });
+    let done = false;
+    const waiting = whenAnswering([`http://127.0.0.1:${shop.port}/`, `http://127.0.0.1:${appPort}/`], { pauseMs: 5, fetchImpl: asking as typeof fetch }).then(() => (done = true));
+    await expect.poll(() => refused.length).toBeGreaterThanOrEqual(2);
+    expect(done).toBe(false);
+    expect(new Set(refused)).toEqual(new Set([`http://127.0.0.1:${appPort}/`]));
+    await serve(appPort);
+    await waiting;
+    expect(done).toBe(true);
+  });
+
+  it('stops asking once it is told to', async () => {
+    const stop = new AbortController();
+    const waiting = whenAnswering([`http://127.0.0.1:${await freePort()}/`], { pauseMs: 5, signal: stop.signal });
+    stop.abort();
+    await expect(waiting).rejects.toThrow();
   });
 });

@@ -18,6 +18,12 @@ const cases: ProbeCase[] = [
   ['the route table importing any family', 'src/app/modules/pages/app_pages.ts', `import { g } from '@/app/modules/guide/g';\nexport const l = () => import('@/app/modules/account/login/l');`, 0],
   ['pairs the table names', 'src/app/modules/payment/p.ts', `import { C } from '@/app/modules/cart/c';\nimport { A } from '@/app/modules/me/address/a';`, 0],
   ['a file outside the screens', 'src/app/service/s.ts', `import { H } from '@/app/modules/home/h';`, 0],
+  ['a part taking another screen\'s controller by its key', 'src/app/modules/coupon/coupon_cart/c.ts', `import { registry } from '@/toolkit/registry';\nexport const s = () => registry.maybeFind(ControllerKeys.cart)?.selection;\nexport const m = () => registry.find(ControllerKeys.main);`, 2],
+  ['a part taking another screen\'s controller by its class', 'src/app/modules/coupon/c.ts', `import type { CartController } from '@/app/modules/cart/cart_controller';\nexport const c = () => registry.isRegistered(CartController);`, 1],
+  ['its own family\'s and the shared goods controllers, and services', 'src/app/modules/home/p.ts', `import { GoodsController } from '@/app/modules/goods/goods_controller';\nimport { HomeController } from './home_controller';\nimport { AccountService } from '@/app/service/account/account_service';\nexport const l = () => [registry.find(ControllerKeys.homeTabs), registry.find(HomeController), registry.find(GoodsController), registry.find(AccountService)];`, 0],
+  ['a controller taking the main screen', 'src/app/modules/me/order/o_controller.ts', `export const m = () => registry.maybeFind(ControllerKeys.main);`, 0],
+  ['a view taking the main screen', 'src/app/modules/home/v.tsx', `export const m = () => registry.maybeFind(ControllerKeys.main);`, 0],
+  ['the route table taking the cart', 'src/app/modules/pages/o.ts', `export const c = () => registry.maybeFind(ControllerKeys.cart);`, 0],
 ];
 
 const probe = ruleProbe('screen-families', cases);
@@ -31,6 +37,9 @@ describe('screen-families', () => {
     const [problem] = probe.problems(0);
     expect(problem.message).toBe(
       'the cart screens must not import the home family ("@/app/modules/home/home_controller"): move what both use to the shared widgets (src/app/widget/) or a service, or name the pair in the screen-family table with its reason',
+    );
+    expect(probe.problems(11)[0].message).toBe(
+      "a part of the coupon screens must not take the cart family's controller from the registry (ControllerKeys.cart): have its host or its constructor hand it what it uses",
     );
   });
 });

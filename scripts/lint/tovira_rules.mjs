@@ -8,7 +8,8 @@
 //
 // screen-families: a family of screens (`src/app/modules/<family>/`) uses another only where the
 // table below names the pair with its reason; what two families share lives in the shared widgets or
-// a service.
+// a service. A part of a screen (neither controller, view nor binding) takes no other screen's
+// controller from the registry, by its key or its class: its host or its constructor hands it that.
 //
 // logical-sides: inline styles name the start and end of a line (marginInlineStart, insetInlineEnd),
 // never its left and right, which a right-to-left page does not mirror.
@@ -16,6 +17,8 @@
 // screen-overlays: a screen reaches navigation, toasts, dialogs, sheets and the loading overlay only
 // through its own page (a controller's `ui`, a view's `usePageUi()`), which ignores what a page that
 // has gone asks for; the app-wide ones would act for it after it left.
+
+import { readFileSync } from 'node:fs';
 
 const TRANSLATE = new Set(['tr', 'trDynamic']);
 
@@ -175,15 +178,61 @@ export const FAMILY_PAIRS = [
 const familyOf = (path) => (path.startsWith(FAMILIES) && path.indexOf('/', FAMILIES.length) > 0 ? path.slice(FAMILIES.length, path.indexOf('/', FAMILIES.length)) : null);
 const familyMayUse = (from, to) => from === to || SHARED_FAMILIES.has(to) || FAMILY_PAIRS.some(([a, b]) => a === from && (b === '*' || b === to));
 
+const REGISTRY_LOOKUPS = new Set(['find', 'maybeFind', 'findExpected', 'isRegistered', 'isCreated']);
+
+let controllerKeyFamilies;
+/**
+ * The family of each screen controller the registry hands out by key (`ControllerKeys.cart`: the
+ * cart), read from the key table beside this plugin, which names each key's type and its module.
+ */
+function controllerKeyFamily(key) {
+  if (!controllerKeyFamilies) {
+    const text = readFileSync(new URL(`../../${CONTROLLER_KEYS}.ts`, import.meta.url), 'utf8');
+    const familyOfType = new Map([...text.matchAll(/import type \{ (\w+) \} from '@\/app\/modules\/([^/']+)\//g)].map(([, type, family]) => [type, family]));
+    controllerKeyFamilies = new Map([...text.matchAll(/(\w+): serviceKey<(\w+)>/g)].map(([, name, type]) => [name, familyOfType.get(type)]));
+  }
+  return controllerKeyFamilies.get(key);
+}
+
+/**
+ * A part of a screen (a file beside its controllers, views and bindings) gets what it uses through its
+ * host or its constructor: what it took from the registry by another screen's controller would be a
+ * reach its host interface does not show. Bindings wire screens together; the route table may take any.
+ */
+const isScreenPart = (path, family) =>
+  path.endsWith('.ts') && !/_(controller|binding)\.ts$/.test(path) && !FAMILY_PAIRS.some(([a, b]) => a === family && b === '*');
+
 const screenFamilies = {
   meta: {
     type: 'problem',
-    docs: { description: 'A screen family imports another only where the family table names the pair' },
+    docs: { description: 'A screen family imports another only where the family table names the pair, and its parts take no other screen\'s controller from the registry' },
   },
   create(context) {
     const file = splitFilename(context.filename);
     const from = file ? familyOf(file.path) : null;
     if (!from) return {};
+    /** Each imported name's module below the checkout. */
+    const importedFrom = new Map();
+    const otherScreen = (family) => family && family !== from && !SHARED_FAMILIES.has(family);
+    const lookup = (node) => {
+      const callee = node.callee;
+      if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'registry' || !REGISTRY_LOOKUPS.has(callee.property.name)) return;
+      const [key] = node.arguments;
+      let family = null;
+      let named = '';
+      if (key?.type === 'MemberExpression' && key.object.type === 'Identifier' && key.object.name === 'ControllerKeys' && key.property.type === 'Identifier') {
+        family = controllerKeyFamily(key.property.name);
+        named = `ControllerKeys.${key.property.name}`;
+      } else if (key?.type === 'Identifier' && importedFrom.has(key.name)) {
+        family = familyOf(`${importedFrom.get(key.name)}/`);
+        named = key.name;
+      }
+      if (!otherScreen(family)) return;
+      context.report({
+        node,
+        message: `a part of the ${from} screens must not take the ${family} family's controller from the registry (${named}): have its host or its constructor hand it what it uses`,
+      });
+    };
     const check = (node, source) => {
       if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
       const target = targetOf(source.value, file.path);
@@ -194,7 +243,17 @@ const screenFamilies = {
         message: `the ${from} screens must not import the ${to} family ("${source.value}"): move what both use to the shared widgets (src/app/widget/) or a service, or name the pair in the screen-family table with its reason`,
       });
     };
-    return moduleReferences(check);
+    const references = moduleReferences(check);
+    if (!isScreenPart(file.path, from)) return references;
+    return {
+      ...references,
+      ImportDeclaration: (node) => {
+        references.ImportDeclaration(node);
+        const target = node.source?.type === 'Literal' && typeof node.source.value === 'string' ? targetOf(node.source.value, file.path) : null;
+        if (target !== null) for (const spec of node.specifiers) importedFrom.set(spec.local.name, target);
+      },
+      CallExpression: lookup,
+    };
   },
 };
 

@@ -79,6 +79,10 @@ describe('the rounding rule the app shares with the shop', () => {
     ['KWD', -1.0005, -1.001],
     ['KWD', 200.69 * 0.307, 61.612],
     ['KWD', 0.0625, 0.063],
+    // A product whose double lies just below its half (0.83 × 1.5 is 1.2449999999999999): the noise
+    // is taken off before the rounding, or the half is lost.
+    ['USD', 0.83 * 1.5, 1.25],
+    ['KWD', 0.5175 * 3, 1.553],
     // Figures of 13 and more significant digits keep their last minor unit, and their halves.
     ['IDR', 12345678901.23, 12345678901.23],
     ['IDR', 12345678901.225, 12345678901.23],

@@ -28,3 +28,26 @@ describe('a session that ends', () => {
     expect([cart.loading.cartList.length, cart.loading.invalidGoodsList.length, cart.loading.invalidGoodsCount, cart.loading.onlyUnavailable]).toEqual([0, 0, 0, false]);
   });
 });
+
+describe('a cart answer on its way when the session ends', () => {
+  it('never lands for the next shopper, lines or unavailable lines, whose own cart loads at the next focus', async () => {
+    await signInAs('first');
+    let answerFirst: (groups: ReturnType<typeof cartJson>) => void = () => {};
+    app.server.cart = new Promise((resolve) => (answerFirst = resolve));
+    let answerFirstUnavailable: () => void = () => {};
+    vi.mocked(app.api.getInvalidCartGoodsList).mockReturnValueOnce(
+      new Promise((resolve) => (answerFirstUnavailable = () => resolve(okReply({ goodsBaseList: [{ cartId: 9, goodsId: 99, goodsName: 'Nova X3' }] })))),
+    );
+    const cart = await app.start();
+    expect(app.server.cartQueries).toBe(1);
+    await app.account.clearUser();
+    await signInAs('second');
+    app.server.cart = cartJson({ lines: [7] });
+    answerFirst(cartJson({ lines: [1, 2] }));
+    answerFirstUnavailable();
+    await settle();
+    expect([cart.loading.allGoodsList.map((line) => line.cartId), cart.loading.invalidGoodsCount]).toEqual([[], 0]);
+    cart.onFocusGained();
+    await vi.waitFor(() => expect(cart.loading.allGoodsList.map((line) => line.cartId)).toEqual([7]));
+  });
+});

@@ -9,7 +9,6 @@ import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { CountrySwitchController } from '@/app/service/market/country_switch_controller';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
-import { StringExtension } from '@/app/utils/string/string_extension';
 import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
 import { groupTabIcon } from '@/app/widget/tab/group_tab_icon';
 import { describeError } from '@/toolkit/log_utils';
@@ -129,7 +128,7 @@ const HomeTabs = observer(function HomeTabs({ tabs }: { tabs: HomeTabController 
         if (entry?.kind === 'group' && entry.group) {
           const g = entry.group;
           const iconType = onAll ? GroupTabIconType.light : GroupTabIconType.dark;
-          const color = onAll ? Palette.white : ColorExtension.toCss(StringExtension.toColor(g.textColor, 0xff666666));
+          const color = onAll ? Palette.white : ColorExtension.toCss(ColorExtension.fromText(g.textColor, 0xff666666));
           content = (
             <span className={styles.groupTab}>
               {GroupTabUtils.hasIcon(g, iconType) ? <span className={styles.groupIcon}>{groupTabIcon(g, iconType, units.w(40))}</span> : null}

@@ -95,6 +95,12 @@ describe('tabs', () => {
     expect([cart.hasBackButton, controller.currentPageIndex, spy.mock.calls]).toEqual([false, TabBarType.cartType.value, [[TabBarType.cartType.value]]]);
   });
 
+  it('another screen shows a tab at once through the main screen: selected, paged to and told to the pop-up queue', () => {
+    const spy = vi.spyOn(popups, 'updateCurrentPageIndex');
+    controller.showTab(TabBarType.categoryType.value);
+    expect([controller.currentPageIndex, spy.mock.calls]).toEqual([TabBarType.categoryType.value, [[TabBarType.categoryType.value]]]);
+  });
+
   it('only the resumed state counts as foreground', () => {
     const spy = vi.spyOn(popups, 'updateAppState');
     appLifecycle.set('inactive');

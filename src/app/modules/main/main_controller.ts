@@ -150,6 +150,12 @@ export class MainController extends Controller {
     registry.maybeFind(PopupFocusService)?.updateCurrentPageIndex(index);
   }
 
+  /** Shows a tab at once, as another screen asks (the home screen's "more trends" shows the categories). */
+  showTab(index: number): void {
+    this.currentPageIndex = index;
+    this.pageController.jumpToPage(index);
+  }
+
   /** The page view reports the change (tapping the selected tab reports none). */
   onBottomNavigationBarTap(index: number): void {
     log.info(`tab tapped: ${index}`);

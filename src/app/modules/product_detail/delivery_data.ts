@@ -1,20 +1,25 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { registry } from '@/toolkit/registry';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import type { CountryConfigEntity } from '@/generated/json/app/data/repository/product_detail/country_config_entity.g';
 
-/** The country's delivery data the product page's shipping row names (method and days), as the main screen has it. */
+/** Where the country's delivery data comes from: the screen that loads and keeps it (the main screen). */
+export interface CountryConfigSource {
+  readonly countryConfig: CountryConfigEntity | undefined;
+  getCountryConfig(): Promise<void>;
+}
+
+/** The country's delivery data the product page's shipping row names (method and days), as its source has it. */
 export class DeliveryData {
   countryConfig: CountryConfigEntity | undefined = undefined;
 
-  constructor() {
+  /** Without a source (no main screen stands) the row names no delivery data. */
+  constructor(private readonly source: CountryConfigSource | undefined) {
     makeObservable(this, { countryConfig: observable.ref });
   }
 
   async getCountryConfig(): Promise<void> {
-    const main = registry.maybeFind(ControllerKeys.main);
-    if (!main) return;
-    await main.getCountryConfig();
-    runInAction(() => (this.countryConfig = main.countryConfig));
+    const source = this.source;
+    if (!source) return;
+    await source.getCountryConfig();
+    runInAction(() => (this.countryConfig = source.countryConfig));
   }
 }

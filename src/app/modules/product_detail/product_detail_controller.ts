@@ -23,7 +23,7 @@ import { getMinMsg } from '@/app/widget/form/quantity_control';
 import type { PiecingDetailEntity } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
 import type { GoodsSpecStock, SkuEntity, SpecParam, SpecValue } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { JsonTypes } from '@/generated/json/base/json_convert_runtime';
-import { DeliveryData } from './delivery_data';
+import { DeliveryData, type CountryConfigSource } from './delivery_data';
 import { ProductDetailFeeds } from './product_detail_feeds';
 import { ProductDetailLoading, type ProductLoadingHost } from './product_detail_loading';
 import { ProductFavourite, type FavouriteHost } from './product_favourite';
@@ -58,6 +58,21 @@ export interface ProductDetailControllerOptions {
   isDetailPage?: boolean;
   /** The registry tag this controller stands under (the sheet opened from its page uses it too). */
   tag?: string;
+  /** What a card hands the SKU sheet's own controller: the product and the activity it is sold in. */
+  sheetIds?: SkuSheetIds;
+  /** The country's delivery data the shipping row names, kept by the screen that loads it. */
+  countryConfig?: CountryConfigSource;
+}
+
+/** The ids a card opens a SKU sheet with, for a controller of its own. */
+export interface SkuSheetIds {
+  readonly commonId: string | undefined;
+  readonly goodsId: string | undefined;
+  readonly activityId?: number;
+  readonly activityType?: number;
+  readonly activityTypeString?: string;
+  readonly isPromotionActivity?: boolean;
+  readonly isExclusiveMember?: boolean;
 }
 
 /**
@@ -112,13 +127,24 @@ export class ProductDetailController extends Controller implements ProductLoadin
   private ownDelivery: DeliveryData | undefined = undefined;
   private readonly api: ApiService;
   private readonly routeArguments: unknown;
+  private readonly countryConfig: CountryConfigSource | undefined;
 
-  constructor({ routeArguments, isDetailPage = true, tag }: ProductDetailControllerOptions = {}) {
+  constructor({ routeArguments, isDetailPage = true, tag, sheetIds, countryConfig }: ProductDetailControllerOptions = {}) {
     super();
     this.api = registry.find(ApiService);
     this.routeArguments = routeArguments;
     this.isDetailPage = isDetailPage;
     this.tag = tag;
+    this.countryConfig = countryConfig;
+    if (sheetIds) {
+      this.commonId = sheetIds.commonId;
+      this.goodsId = sheetIds.goodsId;
+      this.activityId = sheetIds.activityId;
+      this.activityType = sheetIds.activityType;
+      this.activityTypeString = sheetIds.activityTypeString;
+      this.isPromotionActivity = sheetIds.isPromotionActivity ?? false;
+      this.isExclusiveMember = sheetIds.isExclusiveMember ?? false;
+    }
     this.loading = new ProductDetailLoading(this, this.api);
     this.favourite = new ProductFavourite(this, this.api);
     makeObservable<ProductDetailController, '_setSpecSelection'>(this, {
@@ -219,7 +245,7 @@ export class ProductDetailController extends Controller implements ProductLoadin
 
   /** The country's delivery data of the shipping row. */
   get delivery(): DeliveryData {
-    return (this.ownDelivery ??= new DeliveryData());
+    return (this.ownDelivery ??= new DeliveryData(this.countryConfig));
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -11,13 +11,39 @@ import { Routes } from '@/app/routes/app_routes';
 import { AddressGateService } from '@/app/service/account/address_gate_service';
 import { FaceBookEventType, FacebookUtil } from '@/app/utils/marketing/facebook_util';
 import { tr } from '@/app/translations/tr';
-import type { ProductDetailController } from './product_detail_controller';
+import type { ScreenUi } from '@/toolkit/screen_ui';
+import type { PiecingDetailEntity } from '@/generated/json/app/data/repository/product_detail/piecing_detail_entity.g';
+import type { GoodsSpecStock, SkuEntity } from '@/generated/json/app/data/repository/product_detail/sku_entity.g';
 import { ActivityType, activityTypeOf, canBuy, SkuButtonAction, type SkuButtonState } from './sku_buttons';
 
 const GROUP_DEAL_CODE = 4;
 
+/** What the SKU sheet's buttons and the product page's bottom bar read and ask of their product (its controller). */
+export interface SkuPurchaseHost {
+  /** The product's screen: the checks' overlay, the notices and the way to the order confirmation. */
+  readonly ui: ScreenUi;
+  readonly skuEntity: SkuEntity | undefined;
+  readonly goodsSpecStock: GoodsSpecStock | undefined;
+  readonly selectedSpecText: string;
+  readonly piecingDetail: PiecingDetailEntity | undefined;
+  readonly quantity: number;
+  readonly cartId: number | undefined;
+  readonly isSkuAvailable: boolean;
+  readonly isTovira: boolean;
+  readonly fastDeliveryDays: number;
+  readonly isPromotionActivity: boolean;
+  readonly isExclusiveMember: boolean;
+  readonly activityId: number | undefined;
+  readonly activityType: number | undefined;
+  readonly activityTypeString: string | undefined;
+  setNeedRefreshOnFocus(value: boolean): void;
+  checkTokenState(): Promise<boolean>;
+  showProductShareDialog(): Promise<void>;
+  updateShoppingCart(goodsId: number, goodsNum: number, cartId: number | undefined): Promise<void>;
+}
+
 /** What the sheet's buttons and the bottom bar read of a product controller. */
-export function skuButtonState(controller: ProductDetailController): SkuButtonState {
+export function skuButtonState(controller: SkuPurchaseHost): SkuButtonState {
   const sku = controller.skuEntity;
   return {
     activityCode: sku?.goodsBases.commonIsXian ?? 0,
@@ -37,7 +63,7 @@ function isLargeScreen(): boolean {
  * A tap on a sheet button: nothing while the selection is incomplete or out of stock; a quantity
  * outside the SKU's limits is refused with a toast. `close` closes the sheet.
  */
-export function onSkuButtonTap(action: SkuButtonAction, controller: ProductDetailController, close: () => void, cartId?: number): Promise<void> {
+export function onSkuButtonTap(action: SkuButtonAction, controller: SkuPurchaseHost, close: () => void, cartId?: number): Promise<void> {
   if (!controller.isSkuAvailable) return Promise.resolve();
   if (!canBuy(controller.goodsSpecStock, controller.quantity)) {
     controller.ui.toast(tr('product_detail_sku_exceed_limit_tips'));
@@ -47,7 +73,7 @@ export function onSkuButtonTap(action: SkuButtonAction, controller: ProductDetai
   return onSkuButtonPressed(action, controller, close, cartId);
 }
 
-export async function onSkuButtonPressed(action: SkuButtonAction, controller: ProductDetailController, close: () => void, cartId?: number): Promise<void> {
+export async function onSkuButtonPressed(action: SkuButtonAction, controller: SkuPurchaseHost, close: () => void, cartId?: number): Promise<void> {
   switch (action) {
     case SkuButtonAction.addToCart:
       return addToCart(controller, close);
@@ -60,7 +86,7 @@ export async function onSkuButtonPressed(action: SkuButtonAction, controller: Pr
   }
 }
 
-async function addToCart(controller: ProductDetailController, close: () => void): Promise<void> {
+async function addToCart(controller: SkuPurchaseHost, close: () => void): Promise<void> {
   if (isLargeScreen()) return controller.showProductShareDialog();
   const sku = controller.goodsSpecStock;
   await registry.find(PurchaseService).insertShoppingCart(controller.ui, {
@@ -74,7 +100,7 @@ async function addToCart(controller: ProductDetailController, close: () => void)
   });
 }
 
-async function checkOut(action: SkuButtonAction, controller: ProductDetailController): Promise<void> {
+async function checkOut(action: SkuButtonAction, controller: SkuPurchaseHost): Promise<void> {
   if (isLargeScreen()) return controller.showProductShareDialog();
   const quantity = controller.quantity;
   const sku = controller.goodsSpecStock;
@@ -100,7 +126,7 @@ async function checkOut(action: SkuButtonAction, controller: ProductDetailContro
 }
 
 /** The order confirmation's arguments for buying the current SKU at once. */
-export function orderConfirmArguments(action: SkuButtonAction, controller: ProductDetailController, quantity: number): Record<string, unknown> {
+export function orderConfirmArguments(action: SkuButtonAction, controller: SkuPurchaseHost, quantity: number): Record<string, unknown> {
   const code = controller.skuEntity?.goodsBases.commonIsXian ?? 0;
   const kind = activityTypeOf(code);
   const groupDeal = action !== SkuButtonAction.buyDirect && code === GROUP_DEAL_CODE;
@@ -116,7 +142,7 @@ export function orderConfirmArguments(action: SkuButtonAction, controller: Produ
   return args;
 }
 
-function reportCheckout(controller: ProductDetailController, goodsId: number): void {
+function reportCheckout(controller: SkuPurchaseHost, goodsId: number): void {
   void FacebookUtil.faceBookEvent(FaceBookEventType.customizeProduct, { goodsId });
   const analytics = registry.maybeFind(AnalyticsService);
   void analytics?.logCustomizeProduct(goodsId, controller.goodsSpecStock?.displayPrice);

@@ -114,15 +114,9 @@ async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined
       } else {
         // Never share a registration: a page of the same goods may stand under a similar tag.
         ownedTag = registry.isRegistered(ProductDetailController, tag) ? `${tag}_${uniqueKey()}` : tag;
-        const owned = new ProductDetailController({ isDetailPage: false, tag: ownedTag });
-        owned.commonId = commonId;
-        owned.goodsId = goodsId;
-        owned.activityId = options.activityId;
-        owned.activityType = options.activityType;
-        owned.activityTypeString = options.activityTypeString;
-        owned.isPromotionActivity = isPromotionActivity;
-        owned.isExclusiveMember = options.isExclusiveMember ?? false;
-        controller = registry.put(ProductDetailController, owned, { tag: ownedTag, appWide: true });
+        const { activityId, activityType, activityTypeString, isExclusiveMember } = options;
+        const sheetIds = { commonId, goodsId, activityId, activityType, activityTypeString, isPromotionActivity, isExclusiveMember };
+        controller = registry.put(ProductDetailController, new ProductDetailController({ isDetailPage: false, tag: ownedTag, sheetIds }), { tag: ownedTag, appWide: true });
         sku = await underOverlay(controller.loading.loadData({ showLoading: false, fromSkuItem: true, showToast: true }));
       }
       if (!sku) {

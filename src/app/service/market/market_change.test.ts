@@ -156,12 +156,12 @@ describe("another tab's market switch", () => {
     await api.tryParseResult(JsonTypes.dynamic, api.insertShoppingCart(PHONE.goodsId, 1));
     registry.find(AccountService).notifyCouponCartUpdate({ extra: { goodsId: PHONE.goodsId } });
     const shown = () => currenciesOf([cart.subtotalText, ...cart.cartGoodsList, cart.calculateEntity]);
-    await vi.waitFor(() => expect([cart.selectGoodTotalNum, shown()]).toEqual([1, ['MVR']]));
+    await vi.waitFor(() => expect([cart.selection.quantity, shown()]).toEqual([1, ['MVR']]));
     ctx.dev.faults.push({ path: 'viri-order/order/userCart/queryUserCarts', fault: 'status:500', times: 1 });
     await switchToMexico();
     await vi.waitFor(() => expect(cart.linesFailed).toBe(true));
     expect([cart.cartGoodsList.length, cart.subtotalText, shown()]).toEqual([0, '', []]);
     expect(await cart.retryLines()).toBe(true);
-    await vi.waitFor(() => expect([cart.selectGoodTotalNum, shown()]).toEqual([1, ['MXN']]));
+    await vi.waitFor(() => expect([cart.selection.quantity, shown()]).toEqual([1, ['MXN']]));
   });
 });

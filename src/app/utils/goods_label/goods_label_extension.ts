@@ -1,6 +1,5 @@
 import type { NewGoodsLabel } from '@/generated/json/app/data/repository/home/new_goods_label.g';
-import type { ArgbColor } from '@/app/core/extensions/color_extension';
-import { StringExtension } from '@/app/utils/string/string_extension';
+import { ColorExtension, type ArgbColor } from '@/app/core/extensions/color_extension';
 
 const DEFAULT_FILL: ArgbColor = 0xfff44336;
 const DEFAULT_TEXT: ArgbColor = 0xffffffff;
@@ -9,11 +8,11 @@ const DEFAULT_TEXT: ArgbColor = 0xffffffff;
 export class GoodsLabelExtension {
   /** The fill; red when the label names none. */
   static labelColor(label: NewGoodsLabel): ArgbColor {
-    return label.fillStyle === '' ? DEFAULT_FILL : StringExtension.toColor(label.fillStyle);
+    return label.fillStyle === '' ? DEFAULT_FILL : ColorExtension.fromText(label.fillStyle);
   }
 
   /** The text colour; white when the label names none. */
   static labelTextColor(label: NewGoodsLabel): ArgbColor {
-    return label.textStyle === '' ? DEFAULT_TEXT : StringExtension.toColor(label.textStyle);
+    return label.textStyle === '' ? DEFAULT_TEXT : ColorExtension.fromText(label.textStyle);
   }
 }

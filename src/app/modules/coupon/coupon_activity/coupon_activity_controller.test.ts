@@ -55,7 +55,7 @@ async function open(args: unknown = { voucherTId: COUPON }, { cart = bigCart(45)
   couponCart = cartJson({ lines: coupon.map(couponLine) });
   app.server.bodies.length = 0;
   app.dialogs.limitCount.mockClear();
-  const c = new CouponActivityController({ arguments: args });
+  const c = new CouponActivityController({ arguments: args }, () => main.selection);
   c.onReady();
   await settle();
   return { c, main };
@@ -192,7 +192,7 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     await c.couponCart.selectAll();
     await settle();
     expect([...c.couponCart.selectCartItems]).toEqual([41, 42, 43, 44]);
-    expect(c.couponCart.isSelectAll).toBe(false);
+    expect(c.couponCart.selection.isAllSelected).toBe(false);
     expect(app.dialogs.limitCount).toHaveBeenCalledOnce();
     expect(main.selection.selectCartItems).toHaveLength(40);
   });
@@ -202,7 +202,7 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     const sync = vi.spyOn(main.selection, 'syncCouponSelectItems');
     await c.couponCart.selectAll();
     await settle();
-    expect([c.couponCart.selectCartItems.length, c.couponCart.isSelectAll, sync.mock.calls.length, app.server.bodies.length]).toEqual([0, false, 0, 0]);
+    expect([c.couponCart.selectCartItems.length, c.couponCart.selection.isAllSelected, sync.mock.calls.length, app.server.bodies.length]).toEqual([0, false, 0, 0]);
     expect(app.dialogs.limitCount).toHaveBeenCalledOnce();
   });
 
@@ -219,13 +219,13 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     const { c, main } = await open();
     await c.couponCart.selectAll();
     await settle();
-    expect([[...c.couponCart.selectCartItems], c.couponCart.isSelectAll, main.selection.selectCartItems]).toEqual([[41, 42, 44, 45], true, [41, 42, 44, 45]]);
+    expect([[...c.couponCart.selectCartItems], c.couponCart.selection.isAllSelected, main.selection.selectCartItems]).toEqual([[41, 42, 44, 45], true, [41, 42, 44, 45]]);
     await c.couponCart.selectItem(42);
     await settle();
-    expect([c.couponCart.isSelectAll, main.selection.selectCartItems]).toEqual([false, [41, 44, 45]]);
+    expect([c.couponCart.selection.isAllSelected, main.selection.selectCartItems]).toEqual([false, [41, 44, 45]]);
     await c.couponCart.selectAll();
     await settle();
-    expect([c.couponCart.isSelectAll, c.couponCart.selectGoodTotalNum]).toEqual([true, 4]);
+    expect([c.couponCart.selection.isAllSelected, c.couponCart.selection.quantity]).toEqual([true, 4]);
   });
 
   it('a failed limit check ticks nothing and leaves the cart\'s lines unmarked', async () => {
@@ -245,7 +245,7 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     expect([...c.couponCart.selectCartItems]).toEqual([43]);
     expect(app.home.checkGoodsLimit).not.toHaveBeenCalled();
     expect(main.selection.selectCartItems).not.toContain(43);
-    expect(c.couponCart.selectGoodTotalNum).toBe(1);
+    expect(c.couponCart.selection.quantity).toBe(1);
   });
 
   it('an added goods is not ticked when the cart is full, and the alert shows', async () => {
@@ -261,10 +261,10 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     const { c } = await open();
     await c.couponCart.selectItem(41);
     await settle();
-    expect([c.couponCart.selectGoodTotalNum, c.couponCart.subtotalText]).toEqual([1, 'MVR 9.00']);
+    expect([c.couponCart.selection.quantity, c.couponCart.subtotalText]).toEqual([1, 'MVR 9.00']);
     await c.couponCart.selectItem(41);
     await settle();
-    expect([c.couponCart.selectGoodTotalNum, c.couponCart.subtotalText, c.couponCart.calculateEntity?.promotionHint?.description]).toEqual([0, '', 'Add MVR 10 more']);
+    expect([c.couponCart.selection.quantity, c.couponCart.subtotalText, c.couponCart.calculateEntity?.promotionHint?.description]).toEqual([0, '', 'Add MVR 10 more']);
   });
 
   it('only the latest price answer is applied', async () => {
@@ -286,7 +286,7 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     await settle();
     for (const d of replies.slice(0, priced - 1)) d.resolve(okReply(calculationJson([1041], 'MVR 1.00')));
     await settle();
-    expect([c.couponCart.subtotalText, c.couponCart.selectGoodTotalNum]).toEqual(['MVR 2.00', 2]);
+    expect([c.couponCart.subtotalText, c.couponCart.selection.quantity]).toEqual(['MVR 2.00', 2]);
     expect(loading.visible).toBe(false);
   });
 
@@ -297,7 +297,7 @@ describe('the small cart and the limit of 40 lines per checkout', () => {
     registry.find(AccountService).listenRefresh((e) => told.push(e.trigger));
     await c.couponCart.updateGoodsNum(1041, 3);
     await settle();
-    expect([c.couponCart.cartGoodsList[0].goodsNum, c.couponCart.selectGoodTotalNum]).toEqual([3, 3]);
+    expect([c.couponCart.cartGoodsList[0].goodsNum, c.couponCart.selection.quantity]).toEqual([3, 3]);
     expect(told).toContain(RefreshTrigger.cartUpdate);
     vi.mocked(app.api.changeGoodsNum).mockResolvedValueOnce(envelopeReply(15004, null, 'Only 3 can be bought'));
     await c.couponCart.updateGoodsNum(1041, 4);

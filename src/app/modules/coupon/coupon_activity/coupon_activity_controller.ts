@@ -13,7 +13,7 @@ import { tr } from '@/app/translations/tr';
 import { describeError } from '@/toolkit/log_utils';
 import { idText } from '@/app/utils/id/id_text';
 import { Controller } from '@/toolkit/controller';
-import { CouponCart } from '../coupon_cart/coupon_cart';
+import { CouponCart, type CartCheckoutSelection } from '../coupon_cart/coupon_cart';
 import { GoodsItemEntity } from '@/generated/json/app/data/repository/home/goods_item_entity.g';
 import {
   CouponActivityEntity,
@@ -56,7 +56,14 @@ export class CouponActivityController extends Controller {
   /** The coupon's lines of the shopper's cart. */
   readonly couponCart: CouponCart = new CouponCart(this);
 
-  constructor(private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined }) {
+  /**
+   * `cartSelection` gives the cart's selections while a cart stands (the binding asks the registry
+   * for them), which the small cart's lines join.
+   */
+  constructor(
+    private readonly route: Pick<BindingContext, 'arguments'> = { arguments: undefined },
+    private readonly cartSelectionOf: () => CartCheckoutSelection | undefined = () => undefined,
+  ) {
     super();
     this.apiService = registry.find(ApiService);
     this.goods = this.own(new PagedList({ indicator: this.refreshController, fetch: (request) => this.fetchGoodsPage(request) }));
@@ -74,6 +81,10 @@ export class CouponActivityController extends Controller {
       applyFirstPage: action,
       forgetVoucher: action,
     });
+  }
+
+  get cartSelection(): CartCheckoutSelection | undefined {
+    return this.cartSelectionOf();
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -52,7 +52,7 @@ export const CouponActivityPage = observer(function CouponActivityPage() {
         <CategoryBar controller={c} />
         <GoodsList controller={c} />
       </RefreshList>
-      <CouponBottomBar cart={c.couponCart} isFromCart={c.isFromCart} onCartTap={() => CouponCartDialogs.show(c.ui, c.couponCart)} onCheckout={(fromCart) => void c.couponCart.onCheckout(fromCart)} />
+      <CouponBottomBar cart={c.couponCart} isFromCart={c.isFromCart} onCartTap={() => CouponCartDialogs.show(c.ui, c.couponCart, c.isFromCart)} onCheckout={(fromCart) => void c.couponCart.onCheckout(fromCart)} />
     </div>
   );
 });

@@ -8,7 +8,6 @@ import type { ApiService } from '@/app/data/api/api_service';
 import { CalculatePriceExtension, CheckoutParamExtension } from '@/app/core/extensions/checkout_extension';
 import { ErrorExtension } from '@/app/core/extensions/error_extension';
 import { AccountService } from '@/app/service/account/account_service';
-import { ControllerKeys } from '@/app/routes/controller_keys';
 import { Routes } from '@/app/routes/app_routes';
 import { CartDialogs } from '@/app/modules/cart/cart_dialogs';
 import type { CartSelection } from '@/app/modules/cart/cart_selection';
@@ -30,9 +29,12 @@ export interface CouponCartHost {
   readonly apiService: ApiService;
   /** The coupon whose lines the small cart holds; without it there are none. */
   readonly voucherTId: number | undefined;
-  /** The page was opened from the cart: its button leads back there. */
-  readonly isFromCart: boolean;
+  /** The cart's selections, whose checkout selection these lines join; none while no cart stands. */
+  readonly cartSelection: CartCheckoutSelection | undefined;
 }
+
+/** What the small cart takes of the cart's selections: the checkout selection and the purchase-limit verdicts. */
+export type CartCheckoutSelection = Pick<CartSelection, 'limits' | 'selectCartItems' | 'syncCouponSelectItems'>;
 
 /** The lines as priced: which are selected, with their quantities. */
 function pricedKey(lines: readonly CartGoodsBaseList[]): string {
@@ -87,9 +89,8 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
     });
   }
 
-  /** The cart's selections, whose checkout selection these lines join. */
-  private get cart(): CartSelection | undefined {
-    return registry.maybeFind(ControllerKeys.cart)?.selection;
+  private get cart(): CartCheckoutSelection | undefined {
+    return this.host.cartSelection;
   }
 
   private get limits(): PurchaseLimits {
@@ -102,32 +103,14 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
     return (this.cart?.selectCartItems ?? []).filter((id) => !mine.has(id)).length;
   }
 
-  get isFromCart(): boolean {
-    return this.host.isFromCart;
-  }
-
   get selectCartItems(): readonly number[] {
     return this.selection.ids;
-  }
-
-  /** The selected lines, in list order. */
-  get selectedGoodsList(): CartGoodsBaseList[] {
-    return this.selection.selectedLines;
-  }
-
-  get isSelectAll(): boolean {
-    return this.selection.isAllSelected;
-  }
-
-  /** The quantities of the selected lines. */
-  get selectGoodTotalNum(): number {
-    return this.selection.quantity;
   }
 
   /** The subtotal of the selected lines, once a calculation has priced them as they are now. */
   get subtotalText(): string {
     const calculation = this.calculateEntity;
-    return calculation && this.pricedLines === pricedKey(this.selectedGoodsList) ? calculation.subtotalDisplayText : '';
+    return calculation && this.pricedLines === pricedKey(this.selection.selectedLines) ? calculation.subtotalDisplayText : '';
   }
 
   isBlocked(goodsId: number): boolean {
@@ -249,7 +232,7 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
   /** Ticks every allowed line that fits in one checkout, or unticks them all. */
   selectAll(): Promise<void> {
     const step = this.step();
-    if (this.isSelectAll) return step.commit(() => this.selection.clear());
+    if (this.selection.isAllSelected) return step.commit(() => this.selection.clear());
     return this.selection.selectAllowed(this.cartGoodsList, step);
   }
 
@@ -281,7 +264,7 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
   }
 
   private async calculate(): Promise<void> {
-    const lines = this.selectedGoodsList;
+    const lines = this.selection.selectedLines;
     if (lines.length === 0) {
       this.calculation.cancel();
       return;
@@ -340,9 +323,9 @@ export class CouponCart extends PricedLines implements CartCellControllerInterfa
       nav.back();
       return;
     }
-    if (this.selectGoodTotalNum <= 0) return;
+    if (this.selection.quantity <= 0) return;
     await this.runningCalculation;
-    const lines = this.selectedGoodsList;
+    const lines = this.selection.selectedLines;
     if (lines.length === 0) return;
     await nav.toNamed(Routes.orderConfirm, { arguments: CheckoutParamExtension.cartOrderArguments(lines, this.calculateEntity), preventDuplicates: false });
   }

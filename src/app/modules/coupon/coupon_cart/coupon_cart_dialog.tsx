@@ -10,15 +10,13 @@ import { CouponBottomBar } from './widget/coupon_bottom_bar';
 import styles from './coupon_cart_dialog.module.css';
 
 /** The coupon's lines of the shopper's cart: select them, change quantities, read the hint, check out. */
-export const CouponCartDialog = observer(function CouponCartDialog({ cart: c }: { cart: CouponCart }) {
+export const CouponCartDialog = observer(function CouponCartDialog({ cart: c, isFromCart }: { cart: CouponCart; isFromCart: boolean }) {
   const close = useCloseOverlay();
-  // The bar keeps the flag the sheet opened with.
-  const isFromCart = c.isFromCart;
   return (
     <div className={styles.sheet}>
       <header className={styles.header}>
-        <button type="button" className={styles.selectAll} onClick={() => void c.selectAll()} aria-pressed={c.isSelectAll}>
-          <img className={styles.check} src={c.isSelectAll ? '/assets/cart/ic_cart_sel.webp' : '/assets/cart/ic_cart_nor.webp'} alt="" />
+        <button type="button" className={styles.selectAll} onClick={() => void c.selectAll()} aria-pressed={c.selection.isAllSelected}>
+          <img className={styles.check} src={c.selection.isAllSelected ? '/assets/cart/ic_cart_sel.webp' : '/assets/cart/ic_cart_nor.webp'} alt="" />
           <span>{tr('cart_com_select_all')}</span>
         </button>
         <button type="button" className={styles.close} onClick={() => close()} aria-label={tr('a11y_close')}>

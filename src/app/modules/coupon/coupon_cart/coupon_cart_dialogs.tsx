@@ -5,8 +5,8 @@ import { CouponCartDialog } from './coupon_cart_dialog';
 
 /** The coupon page's sheets; tests replace them. */
 export const CouponCartDialogs = {
-  /** The small cart, closed by a tap outside or by dragging it down. */
-  show(ui: ScreenUi, cart: CouponCart): void {
-    void SystemUIBottomSheet.show(ui, <CouponCartDialog cart={cart} />);
+  /** The small cart, closed by a tap outside or by dragging it down; its button as the page's (`isFromCart`). */
+  show(ui: ScreenUi, cart: CouponCart, isFromCart: boolean): void {
+    void SystemUIBottomSheet.show(ui, <CouponCartDialog cart={cart} isFromCart={isFromCart} />);
   },
 };

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { TabController } from '@/toolkit/view/tab_controller';
-import { StringExtension } from '@/app/utils/string/string_extension';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
 import { GroupTabIconType, GroupTabUtils, type GroupTabItem } from '@/app/service/group/group_tab_item';
 import { groupTabIcon } from '@/app/widget/tab/group_tab_icon';
@@ -123,7 +122,7 @@ const TabContent = observer(function TabContent({ item, selected }: { item: Good
   if (item.kind === GoodsTypeTabKind.group) {
     const group = item.group;
     if (!group) return null;
-    const color = ColorExtension.toCss(StringExtension.toColor(group.textColor, 0xff666666));
+    const color = ColorExtension.toCss(ColorExtension.fromText(group.textColor, 0xff666666));
     return (
       <span className={styles.content}>
         {GroupTabUtils.hasIcon(group, GroupTabIconType.dark) ? groupTabIcon(group, GroupTabIconType.dark, units.w(32)) : null}

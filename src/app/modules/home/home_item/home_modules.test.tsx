@@ -204,11 +204,11 @@ describe('best sellers and top trends', () => {
   });
 
   it('without categories only the see-more card, which shows the categories tab', () => {
-    const main = { currentPageIndex: 0, pageController: { jumpToPage: vi.fn() } };
+    const main = { showTab: vi.fn() };
     registry.put(ControllerKeys.main, main as unknown as MainController);
     render(<TopTrendsModuleItem topTrendsList={observable.array<CatEntity>([])} />);
     const more = screen.getAllByRole('button', { name: 'What’s Hot Right Now' });
     fireEvent.click(more[more.length - 1]);
-    expect([main.currentPageIndex, main.pageController.jumpToPage.mock.calls]).toEqual([1, [[1]]]);
+    expect(main.showTab.mock.calls).toEqual([[1]]);
   });
 });

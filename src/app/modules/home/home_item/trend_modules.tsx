@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
 import { units } from '@/toolkit/units';
 import { SearchLogSourcePage } from '@/app/data/enum/search_log_source_page';
+import { TabBarType } from '@/app/data/enum/tab_bar_type';
 import { Routes } from '@/app/routes/app_routes';
 import { ControllerKeys } from '@/app/routes/controller_keys';
 import { tr } from '@/app/translations/tr';
@@ -20,7 +21,6 @@ import { Palette } from '@/app/theme/app_theme';
 import { usePageUi } from '@/toolkit/view/navigator_view';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 
-const CATEGORIES_TAB = 1;
 
 /** A title banner with a sub-line and an arrow; the whole banner runs `onTap`. */
 export const SectionTitleHeader = observer(function SectionTitleHeader({ background, title, subtitle, color, onTap }: { background: string; title: string; subtitle: string; color: string; onTap: () => void }) {
@@ -104,10 +104,7 @@ export function openTopTrends(ui: ScreenUi, catId: number, catName: string): voi
 
 /** The categories tab of the main screen, at once. */
 export function openMoreTrends(): void {
-  const main = registry.maybeFind(ControllerKeys.main);
-  if (!main) return;
-  main.currentPageIndex = CATEGORIES_TAB;
-  main.pageController.jumpToPage(CATEGORIES_TAB);
+  registry.maybeFind(ControllerKeys.main)?.showTab(TabBarType.categoryType.value);
 }
 
 export const TrendsHeaderBanner = observer(function TrendsHeaderBanner({ title, buttonText, onTap }: { title: string; buttonText: string; onTap: () => void }) {

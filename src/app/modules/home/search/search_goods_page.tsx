@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { units } from '@/toolkit/units';
 import { useController, usePageUi } from '@/toolkit/view/navigator_view';
 import { ColorExtension } from '@/app/core/extensions/color_extension';
-import { StringExtension } from '@/app/utils/string/string_extension';
 import { GroupTabIconType, GroupTabUtils } from '@/app/service/group/group_tab_item';
 import { textStyleClass } from '@/app/theme/app_theme';
 import { tr } from '@/app/translations/tr';
@@ -79,7 +78,7 @@ export const SearchGoodsPage = observer(function SearchGoodsPage() {
             {c.groupTabs.map((g) => (
               <button type="button" key={g.id} className={styles.group} onClick={() => c.searchByGroup(g)}>
                 {GroupTabUtils.hasIcon(g, GroupTabIconType.dark) ? <span className={styles.groupIcon}>{groupTabIcon(g, GroupTabIconType.dark, units.w(40))}</span> : null}
-                <span className={g.isBold ? styles.bold : undefined} style={{ color: ColorExtension.toCss(StringExtension.toColor(g.textColor, GROUP_FALLBACK_COLOR)) }}>
+                <span className={g.isBold ? styles.bold : undefined} style={{ color: ColorExtension.toCss(ColorExtension.fromText(g.textColor, GROUP_FALLBACK_COLOR)) }}>
                   {g.name}
                 </span>
               </button>

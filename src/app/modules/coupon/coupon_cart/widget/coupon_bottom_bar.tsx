@@ -20,7 +20,7 @@ export function badgeText(count: number): string {
 
 /** The coupon's small cart: how many are selected, their subtotal, and checkout (or back to the cart). */
 export const CouponBottomBar = observer(function CouponBottomBar({ cart: c, isFromCart, onCartTap, onCheckout }: CouponBottomBarProps) {
-  const count = c.selectGoodTotalNum;
+  const count = c.selection.quantity;
   const cart = (
     <>
       <span className={styles.circle}>
@@ -49,7 +49,7 @@ export const CouponBottomBar = observer(function CouponBottomBar({ cart: c, isFr
         <div className={styles.cart}>{cart}</div>
       )}
       <button type="button" className={styles.button} onClick={() => onCheckout(isFromCart)}>
-        {c.isFromCart ? tr('cart_to_cart') : tr('cart_check_out')}
+        {isFromCart ? tr('cart_to_cart') : tr('cart_check_out')}
       </button>
     </div>
   );
