@@ -12,8 +12,8 @@ import { firefox, isElement, webkit, type Browser, type ElementRef } from './web
 // The main journey in Debian's Firefox ESR and WebKitGTK, at a phone's size, against the stand-in, by
 // taps: a product found by search into the cart, checkout with a coupon code paid by card, an unpaid
 // order paid with PayPal in its own window, the orders and an invoice, then Saudi Arabia from the
-// settings, English again by the language row, and home's feed. The pages' console is heard from
-// their first line: no page error, no console error or warning on the way.
+// settings, English again by the language row, and home's feed. Every window is heard: no page error,
+// no console error or warning, no resource the content policy blocked on the way.
 
 const ENGINES: Record<string, (dir: string) => Promise<Browser>> = {
   firefox: (dir) => firefox(process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr', dir),
