@@ -1,5 +1,6 @@
 import { closeNotices, DEVSERVER, enterShop, expect, homeList, listDrawn, openHome, scrollHomeTo, scrollHomeUntil, test, tapSettled } from './fixtures';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { RECOMMEND_PAGE_SIZE } from '../../devserver/routes/goods.mjs';
 
 /** Screenshots for looking at the screens, when a folder is named. */
 const SHOTS = process.env.HOME_SHOTS;
@@ -85,7 +86,26 @@ test('a pull to refresh loads the home feed again', async ({ app, request }) => 
   await expect(app.getByRole('region', { name: 'Flash Deals Super Deals' })).toBeVisible();
 });
 
-test('the "For you" feed scrolls through 200 cards, loading page after page', async ({ app }) => {
+/**
+ * Where each column of the feed ends by its cards up to `last`, and the tallest of those cards, in
+ * pixels; null while one of them still waits to be built.
+ */
+function columnEnds(list: Locator, last: number): Promise<{ ends: number[]; tallest: number } | null> {
+  return list.evaluate((el, last) => {
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-index]')].filter((row) => Number(row.dataset.index) <= last);
+    if (rows.length === 0 || rows.some((row) => row.hasAttribute('data-pending'))) return null;
+    const ends = new Map<string, number>();
+    let tallest = 0;
+    for (const row of rows) {
+      const box = row.getBoundingClientRect();
+      ends.set(row.dataset.lane ?? '', Math.max(ends.get(row.dataset.lane ?? '') ?? -Infinity, box.bottom));
+      tallest = Math.max(tallest, box.height);
+    }
+    return { ends: [...ends.values()], tallest };
+  }, last);
+}
+
+test('the "For you" feed scrolls through 200 cards, loading page after page, its two columns ending within a card of each other', async ({ app }) => {
   await openHome(app);
   const list = homeList(app);
   // The feed under the modules builds its cards as the shopper nears it.
@@ -97,6 +117,9 @@ test('the "For you" feed scrolls through 200 cards, loading page after page', as
   const lastPlace = () => list.locator('[data-index]').evaluateAll((rows) => Math.max(...rows.map((row) => Number(row.getAttribute('data-index')))));
   const place200 = list.locator('[data-index="199"]');
   const card200 = place200.getByRole('link');
+  // The end of the second page, as the shopper saw it there: its cards' places stay as the third comes.
+  const pageTwoEnd = 2 * RECOMMEND_PAGE_SIZE - 1;
+  let pageTwoChecked = false;
   while (!(await card200.count())) {
     // Its card is on its way.
     if (await place200.count()) {
@@ -110,7 +133,16 @@ test('the "For you" feed scrolls through 200 cards, loading page after page', as
     }, before > 199);
     if (atEnd) await expect.poll(lastPlace).toBeGreaterThan(before);
     else await listDrawn(app);
+    if (!pageTwoChecked && (await lastPlace()) > pageTwoEnd) {
+      pageTwoChecked = true;
+      let columns: { ends: number[]; tallest: number } | null = null;
+      await expect.poll(async () => (columns = await columnEnds(list, pageTwoEnd)), { message: 'the cards of the second page built' }).not.toBeNull();
+      const { ends, tallest } = columns!;
+      expect(ends, 'two columns').toHaveLength(2);
+      expect(Math.abs(ends[0] - ends[1]), `columns ending at ${ends.map(Math.round).join(' and ')} px, the tallest card ${Math.round(tallest)} px`).toBeLessThanOrEqual(tallest);
+    }
   }
+  expect(pageTwoChecked, 'the end of the second page met').toBe(true);
   // Only the cards near the view are in the page.
   expect(await list.getByRole('link').count()).toBeLessThan(40);
   await shot(app, 'home_200_cards');

@@ -12,8 +12,8 @@ import { firefox, isElement, webkit, type Browser, type ElementRef } from './web
 // The main journey in Debian's Firefox ESR and WebKitGTK, at a phone's size, against the stand-in, by
 // taps: a product found by search into the cart, checkout with a coupon code paid by card, an unpaid
 // order paid with PayPal in its own window, the orders and an invoice, then Saudi Arabia from the
-// settings, English again by the language row, and home's feed. The pages' console is heard from
-// their first line: no page error, no console error or warning on the way.
+// settings, English again by the language row, and home's feed. Every window is heard: no page error,
+// no console error or warning, no resource the content policy blocked on the way.
 
 const ENGINES: Record<string, (dir: string) => Promise<Browser>> = {
   firefox: (dir) => firefox(process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr', dir),
@@ -22,23 +22,52 @@ const ENGINES: Record<string, (dir: string) => Promise<Browser>> = {
 
 /**
  * Runs before each page's own scripts: what the page writes to the console as an error or a warning,
- * and what it throws or leaves rejected, kept in the page. The browser's note that a resize
+ * what it throws or leaves rejected, and a resource the content policy blocked, kept in the page.
+ * Each window of the app's origin hands its lines to the others on a channel too, so the window that
+ * stays open hears one that closed itself (PayPal's return page). The browser's note that a resize
  * observer's reports went on into the next frame is no error of the page (Playwright's page errors
- * leave it out too).
+ * leave it out too). Run again in a page that already hears, it changes nothing.
  */
 const HEAR_CONSOLE = `(() => {
+  if (window.__engineConsole) return;
   const heard = (window.__engineConsole = []);
+  const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel('engine-console') : null;
+  const where = location.pathname + location.search;
+  const note = (line) => {
+    heard.push(line);
+    channel && channel.postMessage('in the window at ' + where + ': ' + line);
+  };
+  channel && channel.addEventListener('message', (e) => heard.push(String(e.data)));
   for (const level of ['error', 'warn']) {
     const write = console[level];
     console[level] = function (...args) {
-      heard.push('console.' + level + ': ' + args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
+      note('console.' + level + ': ' + args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
       return write.apply(this, args);
     };
   }
-  addEventListener('error', (e) => /^ResizeObserver loop/.test(e.message) || heard.push('error: ' + e.message));
-  addEventListener('unhandledrejection', (e) => heard.push('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)));
+  addEventListener('error', (e) => /^ResizeObserver loop/.test(e.message) || note('error: ' + e.message));
+  addEventListener('unhandledrejection', (e) => note('unhandled rejection: ' + (e.reason && e.reason.message || e.reason)));
+  addEventListener('securitypolicyviolation', (e) => note('blocked by the content policy (' + e.effectiveDirective + '): ' + (e.blockedURI || 'inline')), true);
 })();`;
 const HEARD = `return (window.__engineConsole ?? ['the page ran without the console hook']).slice();`;
+
+/**
+ * Whether the element takes a tap as a shopper's finger would: brought to the middle of the view (a
+ * control at its edge may lie under the page's pinned bar), no slide or fade of it or its page still
+ * running, and the element itself under its middle point. Gives where it is, to be seen twice alike.
+ */
+const TAPPABLE = `
+  const el = arguments[0];
+  if (!el.isConnected || !el.checkVisibility()) return null;
+  el.scrollIntoView({ block: 'center', behavior: 'instant' });
+  const moving = document.getAnimations().some((a) => {
+    const target = a.effect && a.effect.target;
+    return a.playState === 'running' && target && target.contains(el) && a.effect.getComputedTiming().endTime !== Infinity;
+  });
+  if (moving) return null;
+  const r = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  return hit && (hit === el || el.contains(hit)) ? [r.x, r.y, r.width, r.height].join(' ') : null;`;
 
 /** The first shown control whose text or label matches `name`, of the given roles, inside `within` (a selector). */
 const FIND = `
@@ -73,6 +102,22 @@ for (const engine of Object.keys(ENGINES)) {
       return last as T;
     };
     const find = (name: RegExp, roles: string[], within?: string) => wait<ElementRef>(`a ${roles.join(' or ')} named ${name} in ${within ?? 'the page'}`, FIND, name.source, name.flags, roles, within);
+    /** Waits until the element takes a tap (see TAPPABLE), at rest where it was a moment before. */
+    const settled = async (el: ElementRef, what: string) => {
+      let before: string | null = null;
+      await expect
+        .poll(async () => {
+          const at = await browser.execute<string | null>(TAPPABLE, el);
+          const still = at !== null && at === before;
+          before = at;
+          return still;
+        }, { message: `${what} at rest and under the finger`, timeout: 30_000, intervals: [100] })
+        .toBe(true);
+    };
+    const tapElement = async (el: ElementRef, what: string) => {
+      await settled(el, what);
+      await browser.click(el);
+    };
     const tap = async (name: RegExp, roles: string[] = ['button'], within?: string) => {
       // A notice that comes over the page meanwhile is closed first, as a shopper closes it.
       await expect(async () => {
@@ -80,12 +125,14 @@ for (const engine of Object.keys(ENGINES)) {
         if (close) await browser.click(close).catch(() => undefined);
         const el = await find(name, roles, within);
         expect(isElement(el)).toBe(true);
-        // In the middle of the view: a control at its edge may lie under the page's pinned bar.
-        await browser.execute(`arguments[0].scrollIntoView({ block: 'center' });`, el);
-        await browser.click(el);
+        await tapElement(el, `the ${roles.join(' or ')} named ${name}`);
       }).toPass({ timeout: 30_000 });
     };
-    const type = async (name: RegExp, text: string, within?: string) => browser.type(await find(name, ['textbox'], within), text);
+    const type = async (name: RegExp, text: string, within?: string) => {
+      const field = await find(name, ['textbox'], within);
+      await settled(field, `the field named ${name}`);
+      await browser.type(field, text);
+    };
     /** A dialog or sheet whose entry animations have ended, so that it takes taps. */
     const cameIn = (label: string) =>
       wait(`the ${label} sheet come in`, `
@@ -104,12 +151,9 @@ for (const engine of Object.keys(ENGINES)) {
         const card = await wait<ElementRef | false>(`the list's cards`, `
           const cards = [...document.querySelectorAll('${route('/orderList')} [data-testid="order-cell"]')].filter((c) => c.checkVisibility());
           if (cards.length === 0) return null;
-          const card = cards[arguments[0]] ?? false;
-          card && card.scrollIntoView({ block: 'center' });
-          return card;`, i);
+          return cards[arguments[0]] ?? false;`, i);
         expect(card, `a card of the list for order ${orderId}`).not.toBe(false);
-        // A notice or the tab row may cover it a moment, as the list settles.
-        await expect(async () => browser.click(card as ElementRef)).toPass({ timeout: 30_000 });
+        await tapElement(card as ElementRef, `the list's card ${i + 1}`);
         const shown = await wait<string>('its page with its number', `return ${top('/orderDetail')}?.querySelector('[data-testid="order-price-card"]')?.textContent;`);
         if (shown.includes(orderId)) return;
         await tap(/^Back$/, ['button'], route('/orderDetail'));
@@ -129,8 +173,9 @@ for (const engine of Object.keys(ENGINES)) {
       await browser.execute(`for (const [k, v] of Object.entries(arguments[1])) localStorage.setItem(arguments[0] + k, JSON.stringify(v));`, SETTINGS_STORAGE_PREFIX, settings);
       await browser.navigate(app);
       const width = await browser.execute<number>('return document.documentElement.clientWidth;');
-      // A large phone's width, as small as the engines' windows get (Firefox's 500 px, WebKit's some 450).
-      expect(width, 'the page as wide as a phone').toBeLessThanOrEqual(500);
+      // Firefox zooms its window to the phone's width; WebKit's window is as small as it gets, some 450 px.
+      if (engine === 'firefox') expect(width, 'the page as wide as the phone').toBe(390);
+      else expect(width, 'the page as wide as a large phone').toBeLessThanOrEqual(460);
 
       // The guide moves on by itself too once its countdown ends.
       await wait('the guide or the main screen', `return document.querySelector('${route('/main')}, ${route('/guide')} button');`);
@@ -179,7 +224,12 @@ for (const engine of Object.keys(ENGINES)) {
       let popup: string | undefined;
       await expect.poll(async () => (popup = (await browser.windows()).find((w) => w !== shop)), { message: 'the PayPal window', timeout: 30_000 }).toBeTruthy();
       await browser.switchTo(popup!);
+      // The stand-in's page runs no script of the app: it hears from here on (its own console is read
+      // before the tap that takes it away), and the return page it leads to speaks on the app's channel.
       const approve = await find(/^Approve and pay$/, ['link']);
+      await browser.execute(HEAR_CONSOLE);
+      await settled(approve, 'PayPal\'s approval');
+      heard.push(...(await browser.execute<string[]>(HEARD)).map((line) => `in the PayPal window: ${line}`));
       await browser.click(approve);
       await expect.poll(async () => (await browser.windows()).length, { message: 'the PayPal window closed', timeout: 30_000 }).toBe(1);
       await browser.switchTo(shop);
@@ -206,15 +256,15 @@ for (const engine of Object.keys(ENGINES)) {
       await backTo('/main');
       // Home, the main screen's first tab, shows its feed: the first of its own tabs, not the last.
       // The page on its way out may cover the tab bar a moment.
-      await expect(async () => browser.click(await wait<ElementRef>('the home tab', `return [...document.querySelectorAll('${route('/main')} [role="tablist"]')].at(-1).querySelector('[role="tab"]');`))).toPass({ timeout: 30_000 });
+      await expect(async () => tapElement(await wait<ElementRef>('the home tab', `return [...document.querySelectorAll('${route('/main')} [role="tablist"]')].at(-1).querySelector('[role="tab"]');`), 'the home tab')).toPass({ timeout: 30_000 });
       const chosen = await wait<{ index: number; count: number }>('home\'s tab row', `
         const rows = [...document.querySelectorAll('${route('/main')} [role="tablist"]')].filter((r) => r.checkVisibility());
         const row = rows.sort((a, b) => b.querySelectorAll('[role="tab"]').length - a.querySelectorAll('[role="tab"]').length)[0];
         const tabs = row ? [...row.querySelectorAll('[role="tab"]')] : [];
         return tabs.length > 4 ? { index: tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'), count: tabs.length } : undefined;`);
       expect(chosen.index, `home's chosen tab of ${chosen.count}`).toBe(0);
-      heard.push(...(await browser.execute<string[]>(HEARD)));
-      expect(heard, 'what the pages wrote to the console or threw').toEqual([]);
+      heard.push(...(await browser.execute<string[]>(HEARD)), ...(await browser.reported()).map((line) => `reported by ${engine}: ${line}`));
+      expect(heard, 'what the pages wrote to the console, threw or had blocked, in every window').toEqual([]);
       test.info().annotations.push({ type: 'journey', description: `${engine}: ${Math.round((performance.now() - started) / 1000)} s` });
     } finally {
       await browser.close();

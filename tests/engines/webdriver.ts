@@ -20,11 +20,21 @@ export interface Browser {
   /** The handles of the open windows, and the one commands go to. */
   windows(): Promise<string[]>;
   switchTo(handle: string): Promise<void>;
+  /**
+   * What the engine itself reported since the session began, in any of its windows, the ones a page's
+   * scripts never ran in included: an error thrown, a resource the content policy blocked. Firefox
+   * hands these over; WebKitGTK keeps an automated session's console to itself (its sessions are
+   * private ones, which write nothing out), so there the list stays empty and the pages' own scripts
+   * are all that hears them.
+   */
+  reported(): Promise<string[]>;
   close(): Promise<void>;
 }
 
 /** The window of a phone, as the Chromium suite's viewport. */
 const PHONE = { width: 390, height: 844 };
+/** Firefox's zoom: a whole number of its layout units to a pixel, so the phone's width comes out exact. */
+const PHONE_ZOOM = 2;
 
 export const isElement = (value: unknown): value is ElementRef => typeof value === 'object' && value !== null && ELEMENT in value;
 
@@ -79,6 +89,7 @@ export async function webkit(miniBrowser: string): Promise<Browser> {
     type: async (element, text) => void (await send('POST', `/session/${session}/element/${element[ELEMENT]}/value`, { text })),
     windows: async () => (await send('GET', `/session/${session}/window/handles`)) as unknown as string[],
     switchTo: async (handle) => void (await send('POST', `/session/${session}/window`, { handle })),
+    reported: async () => [],
     close: async () => {
       await send('DELETE', `/session/${session}`).catch(() => undefined);
       stop(driver);
@@ -90,10 +101,9 @@ export async function webkit(miniBrowser: string): Promise<Browser> {
 export async function firefox(binary: string, profile: string): Promise<Browser> {
   const port = await freePort();
   const { writeFileSync } = await import('node:fs');
-  // Its pages' console on its own output, each message a line.
   const prefs = { 'marionette.port': port, 'browser.shell.checkDefaultBrowser': false, 'datareporting.policy.dataSubmissionEnabled': false };
   writeFileSync(`${profile}/user.js`, Object.entries(prefs).map(([k, v]) => `user_pref(${JSON.stringify(k)}, ${JSON.stringify(v)});\n`).join(''));
-  const browser = spawn(binary, ['--headless', '--marionette', '--no-remote', '--profile', profile], { stdio: 'ignore' });
+  const browser = spawn(binary, ['--headless', '--marionette', '--remote-allow-system-access', '--no-remote', '--profile', profile], { stdio: 'ignore' });
   const socket = await until('Marionette', () => new Promise<Socket>((resolve, reject) => {
     const s = createConnection(port, '127.0.0.1', () => resolve(s));
     s.once('error', reject);
@@ -134,9 +144,32 @@ export async function firefox(binary: string, profile: string): Promise<Browser>
       socket.write(body);
     });
   await send('WebDriver:NewSession', { capabilities: { alwaysMatch: { acceptInsecureCerts: true } } });
-  // As small as a window gets: 500 px wide.
-  await send('WebDriver:SetWindowRect', PHONE);
   const value = (result: unknown) => (result as { value: unknown }).value;
+  /** Runs `script` in the browser's own window, where its console service and its settings are. */
+  const inBrowser = async <T>(script: string, ...args: unknown[]): Promise<T> => {
+    await send('Marionette:SetContext', { value: 'chrome' });
+    try {
+      return value(await send('WebDriver:ExecuteScript', { script, args })) as T;
+    } finally {
+      await send('Marionette:SetContext', { value: 'content' });
+    }
+  };
+  // What the engine reports of every window's pages from here on: errors and warnings of the pages,
+  // not of the browser's own parts (they try the network for updates this machine never gives).
+  await inBrowser(`
+    const kept = (window.__engineReports = []);
+    Services.console.registerListener({ observe(message) {
+      if (!(message instanceof Ci.nsIScriptError) || message.isFromChromeContext || message.flags & Ci.nsIScriptError.infoFlag) return;
+      kept.push(message.category + ': ' + message.errorMessage);
+    } });`);
+  // A window is never under 500 px wide, so every page is drawn twice as large, as a phone draws
+  // it: the window twice the phone's size shows the phone's CSS pixels whole. The zoom is the
+  // browser's default for every site and window, so each page has it from its first frame.
+  await inBrowser(`return new Promise((resolve, reject) => Cc['@mozilla.org/content-pref/service;1'].getService(Ci.nsIContentPrefService2)
+    .setGlobal('browser.content.full-zoom', arguments[0], null, { handleCompletion: resolve, handleError: reject }));`, PHONE_ZOOM);
+  // The window's height takes its toolbars too.
+  const toolbars = await inBrowser<number>('return window.outerHeight - gBrowser.selectedBrowser.clientHeight;');
+  await send('WebDriver:SetWindowRect', { width: PHONE.width * PHONE_ZOOM, height: PHONE.height * PHONE_ZOOM + toolbars });
   return {
     navigate: async (url) => void (await send('WebDriver:Navigate', { url })),
     execute: async <T>(script: string, ...args: unknown[]) => value(await send('WebDriver:ExecuteScript', { script, args })) as T,
@@ -147,6 +180,7 @@ export async function firefox(binary: string, profile: string): Promise<Browser>
       return (Array.isArray(handles) ? handles : value(handles)) as string[];
     },
     switchTo: async (handle) => void (await send('WebDriver:SwitchToWindow', { handle })),
+    reported: () => inBrowser<string[]>('return window.__engineReports.slice();'),
     close: async () => {
       await send('WebDriver:DeleteSession').catch(() => undefined);
       await send('Marionette:Quit').catch(() => undefined);

@@ -270,6 +270,8 @@ describe('virtual list layout reads', () => {
       const report = observers();
       const { list } = await mounted();
       const row = (i: number) => list.querySelector<HTMLElement>(`[data-index="${i}"]`)!;
+      // The first report of each row, as the browser gives it once the row is observed.
+      act(() => list.querySelectorAll('[data-index]').forEach((r) => report(r, ROW)));
       if (scrolling) {
         act(() => swipe(list, 60));
         act(() => vi.advanceTimersToNextFrame());
@@ -285,5 +287,69 @@ describe('virtual list layout reads', () => {
       const firstWrite = log.findIndex((entry) => entry.startsWith('write'));
       expect(log.slice(Math.max(0, firstWrite)).filter((entry) => entry.startsWith('read'))).toEqual([]);
     });
+  });
+});
+
+describe('the columns of a grid', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    instrumentLayout([]);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('end within one card of each other where the cards come out taller or shorter than their guess, and a card once seen keeps its column', async () => {
+    const observers = stubObservers('ResizeObserver');
+    // Every card is guessed at 300 px; every other one comes out 450 px, the rest 250 px. Placed by
+    // the guesses, the tall cards would all stand in the first column.
+    const COUNT = 40;
+    const TALLEST = 450;
+    const real = (i: number) => (i % 2 === 0 ? TALLEST : 250);
+    render(
+      <RefreshList controller={new RefreshListController()} onLoad={() => {}} label="Feed">
+        <VirtualList count={COUNT} lanes={2} estimateSize={() => ROW} getItemKey={(i) => `card ${i}`} renderItem={(i) => <p>{`Card ${i}`}</p>} />
+      </RefreshList>,
+    );
+    const list = screen.getByRole('region', { name: 'Feed' });
+    const rows = () => [...list.querySelectorAll<HTMLElement>('[data-index]')];
+    const reported = new WeakSet<Element>();
+    const seen = new Map<number, string>();
+    const moved: string[] = [];
+    /** A frame: the browser reports each card built since, at its real height; then what the view shows is noted. */
+    const frame = async () => {
+      await act(async () => vi.advanceTimersToNextFrame());
+      for (const row of rows()) {
+        if (row.hasAttribute('data-pending') || reported.has(row)) continue;
+        reported.add(row);
+        const height = real(Number(row.dataset.index));
+        act(() => {
+          for (const o of observers) if (o.targets.has(row)) o.report([{ target: row, borderBoxSize: [{ blockSize: height, inlineSize: 190 }], contentRect: { width: 190, height } }]);
+        });
+      }
+      const top = list.scrollTop;
+      for (const row of rows()) {
+        const index = Number(row.dataset.index);
+        const at = parseFloat(row.style.top);
+        if (!reported.has(row) || at >= top + VIEW_HEIGHT || at + real(index) <= top) continue;
+        const lane = row.dataset.lane!;
+        if (seen.has(index) && seen.get(index) !== lane) moved.push(`card ${index} from column ${seen.get(index)} to ${lane}`);
+        seen.set(index, lane);
+      }
+    };
+    for (let i = 0; i < 10; i++) await frame();
+    // Down the feed half a screen at a time, a few frames each, until its last card has been built.
+    while (!rows().some((row) => row.dataset.index === String(COUNT - 1) && reported.has(row))) {
+      act(() => swipe(list, list.scrollTop + VIEW_HEIGHT / 2));
+      for (let i = 0; i < 4; i++) await frame();
+      act(() => vi.advanceTimersByTime(200));
+      await frame();
+    }
+    for (let i = 0; i < 10; i++) await frame();
+    const ends = [0, 0];
+    for (const row of rows()) ends[Number(row.dataset.lane)] = Math.max(ends[Number(row.dataset.lane)], parseFloat(row.style.top) + real(Number(row.dataset.index)));
+    expect(Math.abs(ends[0] - ends[1]), `the columns end at ${ends.join(' and ')} px`).toBeLessThanOrEqual(TALLEST);
+    expect(moved).toEqual([]);
   });
 });

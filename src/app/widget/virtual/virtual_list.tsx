@@ -17,7 +17,10 @@ export interface VirtualListProps {
    */
   itemSize?: (index: number) => number;
   renderItem: (index: number) => ReactNode;
-  /** Columns: 2 for the waterfall of goods cards, each item going to the shortest column. */
+  /**
+   * Columns: 2 for the waterfall of goods cards, each item going to the column that ends highest
+   * by the measured heights of the items above it.
+   */
   lanes?: number;
   /** Space between rows, in logical pixels. */
   gap?: number;
@@ -57,12 +60,30 @@ function lateSizes(instance: ListVirtualizer): LateSizes {
     const apply = () => {
       const reported = [...sizes];
       sizes.clear();
-      for (const [element, size] of reported) if (element.isConnected) instance.resizeItem(instance.indexFromElement(element), size);
+      for (const [element, size] of reported) {
+        if (!element.isConnected) continue;
+        const index = instance.indexFromElement(element);
+        keepLane(instance, index, size);
+        instance.resizeItem(index, size);
+      }
     };
     late = { sizes, apply };
     lateSizesOf.set(instance, late);
   }
   return late;
+}
+
+/**
+ * Keeps a measured item in the column it stands in. The virtualizer fixes the column of an item whose
+ * measurement changed its height; one measured at just the height it was placed at would stay
+ * unfixed, and move to the other column whenever an item above it grew. The virtualizer has no
+ * public call for one item's column: its own table of them is written, and without that table (a
+ * later version) such an item merely stays unfixed.
+ */
+function keepLane(instance: ListVirtualizer, index: number, size: number): void {
+  const fixed = (instance as unknown as { laneAssignments?: unknown }).laneAssignments;
+  const item = instance.measurementsCache[index];
+  if (instance.options.lanes > 1 && fixed instanceof Map && item && item.size === size && !fixed.has(index)) fixed.set(index, item.lane);
 }
 
 /** The height the virtualizer places an item at now: measured before, known, or guessed. */
@@ -85,10 +106,14 @@ const measureWithoutLayout: NonNullable<Options['measureElement']> = (element, e
   const late = lateSizes(instance);
   if (!instance.isScrolling) {
     late.sizes.delete(element);
+    keepLane(instance, instance.indexFromElement(element), size);
     return size;
   }
   const placed = placedSize(element, instance);
-  if (size === placed && !late.sizes.has(element)) return size;
+  if (size === placed && !late.sizes.has(element)) {
+    keepLane(instance, instance.indexFromElement(element), size);
+    return size;
+  }
   late.sizes.set(element, size);
   // After the frame's scroll offset reaches the virtualizer, which reads the scroll range first.
   writeLastInFrame(late.apply);
@@ -263,6 +288,23 @@ const observeRectFromEntries: Options['observeElementRect'] = (instance: ListVir
 };
 
 /**
+ * Moves each placed item into its column as the virtualizer changes. With `directDomUpdates` the
+ * virtualizer writes only the tops and renders again only for a new range, so an item it gave
+ * another column (one measured above it) would stand at its new top in its old column until then.
+ */
+function placeInLanes(instance: ListVirtualizer, laneStart: (lane: number) => string): void {
+  if (instance.options.lanes < 2) return;
+  for (const item of instance.getVirtualItems()) {
+    const element = instance.elementsCache.get(item.key);
+    if (!(element instanceof HTMLElement)) continue;
+    const lane = String(item.lane);
+    if (element.dataset.lane === lane) continue;
+    element.dataset.lane = lane;
+    element.style.insetInlineStart = laneStart(item.lane);
+  }
+}
+
+/**
  * A long list that only builds the items near the view. Place it inside a `RefreshList` (or give it a
  * scrolling element); items keep their measured heights as they come and go.
  */
@@ -272,6 +314,9 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
   const scroller = scrollElement ?? parent;
   const scrollMargin = useOffsetIn(own, scroller);
   const instance = useRef<ListVirtualizer | null>(null);
+  const laneWidth = `calc((100% - ${(lanes - 1) * columnGap}px) / ${lanes})`;
+  // The first column starts where the text does: on the right in a right-to-left page.
+  const laneStart = (lane: number) => (lanes > 1 ? `calc(${lane} * (${laneWidth} + ${columnGap}px))` : '0');
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -286,6 +331,13 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     observeElementOffset: observeOffsetOncePerFrame,
     observeElementRect: observeRectFromEntries,
     scrollToFn: scrollBackInFrame,
+    // An item's column is fixed once the item is measured, from the measured heights above it. Fixed
+    // from the first guesses instead, the columns of a feed drift apart by what each guess fell short,
+    // page after page. Items still unmeasured (below the view, not yet built) go where the columns
+    // end as they are now measured, and may move as those above them are measured.
+    laneAssignmentMode: 'measured',
+    // An item that moves to another column moves there in the same write as its new top.
+    onChange: (changed) => placeInLanes(changed, laneStart),
     // A scroll that keeps the same items moves them in place (by their top: a transform would give
     // every item a layer of its own), and a new range renders in its own task rather than inside
     // the scroll event: a fast swipe then stays in short tasks.
@@ -327,7 +379,6 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
     },
     [virtualizer],
   );
-  const laneWidth = `calc((100% - ${(lanes - 1) * columnGap}px) / ${lanes})`;
   const body = (el: HTMLDivElement | null) => {
     own.current = el;
     virtualizer.containerRef(el);
@@ -341,13 +392,10 @@ export function VirtualList({ count, estimateSize, itemSize, renderItem, lanes =
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
+            data-lane={item.lane}
             {...(ready ? {} : { [PENDING]: '' })}
             className={styles.item}
-            style={{
-              width: laneWidth,
-              // The first column starts where the text does: on the right in a right-to-left page.
-              insetInlineStart: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${columnGap}px))` : 0,
-            }}
+            style={{ width: laneWidth, insetInlineStart: laneStart(item.lane) }}
           >
             {ready ? renderItem(item.index) : null}
           </div>
