@@ -132,7 +132,7 @@ test.describe('a file loaded on demand that a release deployed meanwhile took fr
   }
 
   test('a reload that brings the same build again (a cache kept the old page) is not offered a second time: the file is one to retry', async ({ app, request, standIn }) => {
-    const origin = await standIn.serveApp({}, { gone: (path) => /^\/assets\/sku_sheet_opener-/.test(path) });
+    const origin = await standIn.serveApp({}, { gone: (path) => path.startsWith('/assets/sku_sheet_opener-') });
     await signInDemo(app, request);
     await app.goto(origin);
     await enterShop(app);
