@@ -293,6 +293,7 @@ export class PaymentController extends Controller implements PaymentHost {
 
   async updateInitialPaymentMethod(): Promise<void> {
     runInAction(() => (this.selectedPaymentMethod = PaymentMethod.card));
+    this.providers.preload();
     const isUs = SPUtils.getMoneyInfo().countryTwoCode === 'US';
     this.intents.askGooglePay();
     try {
