@@ -1,12 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { cameIn, closeNotices, DEVSERVER, enterShop, expect, homeList, scrollHomeUntil, seedSettings, signInDemo, storedSetting, test } from './fixtures';
+import { buyBarAdd, cameIn, closeNotices, DEVSERVER, enterShop, expect, homeList, productPage, scrollHomeUntil, seedSettings, signInDemo, storedSetting, test } from './fixtures';
 
 /**
  * A release deployed while the page is open, in a browser that keeps no service worker (a web view
  * without one, a private window, the first visit): the files the page loads on demand under its own
  * build's names are gone from the host. Each offers a reload of the page rather than a retry that can
- * never bring it, and the shopper's market, sign-in and cart stay through it. The reloaded page is the
- * next release's, whose files the host has: what failed then opens.
+ * never bring it, and the shopper's market, sign-in and cart stay through it, and the pages opened
+ * with plain arguments (a product page) open again. The reloaded page is the next release's, whose
+ * files the host has: what failed then opens.
  */
 
 const createdOrders = async (request: APIRequestContext) => ((await (await request.get(`${DEVSERVER}/__dev/checkout/orders`)).json()) as { data: { count: number } }).data.count;
@@ -22,12 +23,15 @@ function marketOf(countryCode: string, countryName: string, currency: string) {
 /** The question a gone file asks, with its two answers. */
 const question = (app: Page) => app.getByRole('alertdialog', { name: 'Failed to load the page' });
 
-/** A home card's cart button, its card scrolled into view. */
-async function cardCartButton(app: Page, goodsId: number): Promise<Locator> {
+/** A home card, scrolled into view. */
+async function homeCard(app: Page, goodsId: number): Promise<Locator> {
   const card = homeList(app).locator(`[role="link"][data-goods-id="${goodsId}"]`).first();
   await scrollHomeUntil(app, card);
-  return card.getByRole('button', { name: 'Add to cart' });
+  return card;
 }
+
+/** A home card's cart button, its card scrolled into view. */
+const cardCartButton = async (app: Page, goodsId: number) => (await homeCard(app, goodsId)).getByRole('button', { name: 'Add to cart' });
 
 interface Row {
   /** The kind of file and where the shopper meets it. */
@@ -36,7 +40,9 @@ interface Row {
   /** The built files (by path) the next release no longer has. */
   gone: RegExp;
   /** The shopper's way to the file, ending at the control whose load fails. */
-  meet(app: Page, request: APIRequestContext): Promise<void>;
+  meet(app: Page): Promise<void>;
+  /** The way to it again after the reload, where that is shorter (the page it stood on is opened again). */
+  again?(app: Page): Promise<void>;
   /** Where the reload is offered. */
   offer(app: Page): Locator;
   /** What the file shows once it has come. */
@@ -47,10 +53,14 @@ const sheetAdd = (app: Page) => app.getByRole('dialog', { name: 'Add to cart' })
 
 const ROWS: Row[] = [
   {
-    name: "the SKU sheet's code, from a home card's cart button, in Iceland",
+    name: "the SKU sheet's code, from a product page's Add to cart, in Iceland: the reloaded page opens the product page again",
     market: marketOf('IS', 'Iceland', 'ISK'),
-    gone: /^\/assets\/sku_sheet_opener-/,
-    meet: async (app) => (await cardCartButton(app, 300941)).click(),
+    gone: /^\/assets\/sku_item-/,
+    meet: async (app) => {
+      await (await homeCard(app, 300941)).click();
+      await buyBarAdd(productPage(app)).click();
+    },
+    again: (app) => buyBarAdd(productPage(app)).click(),
     offer: (app) => question(app).getByRole('button', { name: 'Reload' }),
     opened: (app) => app.getByRole('dialog', { name: 'Add to cart' }),
   },
@@ -112,7 +122,7 @@ test.describe('a file loaded on demand that a release deployed meanwhile took fr
       await start();
       deployed = true;
 
-      await row.meet(app, request);
+      await row.meet(app);
       await expect(row.offer(app)).toBeVisible();
       await expect(row.opened(app)).toHaveCount(0);
       expect(await createdOrders(request)).toBe(0);
@@ -126,7 +136,7 @@ test.describe('a file loaded on demand that a release deployed meanwhile took fr
       await enterShop(app);
       await closeNotices(app);
       expect(await storedSetting(app, 'NewMoneyInfo_test')).toEqual(market);
-      await row.meet(app, request);
+      await (row.again ?? row.meet)(app);
       await expect(row.opened(app)).toBeVisible();
     });
   }

@@ -5,7 +5,7 @@
  */
 import { isBuiltFile } from './worker_messages';
 import { browserStorage } from '../storage/browser_storage';
-import { RELEASE_RELOADS_KEY } from '../storage/storage_keys';
+import { RELEASE_PLACE_KEY, RELEASE_RELOADS_KEY } from '../storage/storage_keys';
 
 /** A built file as a failed load names it (a module's, a style sheet's): Chromium and Firefox give its address. */
 const NAMED_FILE = /https?:\/\/[^\s'"]+?\.(?:js|css)(?=$|[\s'"?#])/;
@@ -24,6 +24,9 @@ function reloadedFor(): string[] {
     return [];
   }
 }
+
+/** Where the shopper stands, as the app tells it for a reload to keep (`keepPlace`). */
+let placeNow: (() => unknown) | undefined;
 
 /** The host's word on a failed load, asked once per failure (the build's own event asks first). */
 const verdicts = new WeakMap<object, Promise<boolean>>();
@@ -65,16 +68,37 @@ export const nextRelease = {
     return () => win.removeEventListener('vite:preloadError', heard);
   },
 
-  /** Loads the page anew, from the host's release: what is open in it goes. `failure` names the file it is reloaded for. */
+  /** How the app tells where the shopper stands, which a reload for the next release keeps for the page it brings. */
+  keepPlace(place: () => unknown): void {
+    placeNow = place;
+  },
+
+  /**
+   * Loads the page anew, from the host's release: what is open in it goes, but for the place the app
+   * keeps (`keepPlace`), which the reloaded page takes once (`takePlace`). `failure` names the file it
+   * is reloaded for.
+   */
   load(failure?: unknown, reload: () => void = () => location.reload()): void {
     const url = namedFile(failure);
-    if (url) {
-      try {
-        browserStorage('sessionStorage')?.setItem(RELEASE_RELOADS_KEY, JSON.stringify([...reloadedFor(), url]));
-      } catch {
-        // A full storage: the reload still brings the release; only the guard against a second goes.
-      }
+    const storage = browserStorage('sessionStorage');
+    try {
+      if (url) storage?.setItem(RELEASE_RELOADS_KEY, JSON.stringify([...reloadedFor(), url]));
+      if (placeNow) storage?.setItem(RELEASE_PLACE_KEY, JSON.stringify(placeNow()));
+    } catch {
+      // A full storage: the reload still brings the release; only the guard against a second, or the place, goes.
     }
     reload();
+  },
+
+  /** The place the page's reload for the next release kept, once (null when there is none, or it is unreadable). */
+  takePlace(): unknown {
+    const storage = browserStorage('sessionStorage');
+    try {
+      const kept = storage?.getItem(RELEASE_PLACE_KEY) ?? null;
+      storage?.removeItem(RELEASE_PLACE_KEY);
+      return kept === null ? null : (JSON.parse(kept) as unknown);
+    } catch {
+      return null;
+    }
   },
 };
