@@ -21,9 +21,8 @@ import { OrderConfirmController } from './order_confirm/order_confirm_controller
 import { OrderConfirmPage } from './order_confirm/order_confirm_page';
 
 /** Whether the sheet's file fails to come (the network is gone before it was kept). */
-const sheetFile = vi.hoisted(() => ({ fails: true, loads: 0 }));
+const sheetFile = vi.hoisted(() => ({ fails: true }));
 vi.mock('./widget/oxxo_sheet', async (original: () => Promise<object>) => {
-  sheetFile.loads += 1;
   if (sheetFile.fails) throw new TypeError('Failed to fetch dynamically imported module');
   return original();
 });
@@ -53,7 +52,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   sheetFile.fails = true;
-  sheetFile.loads = 0;
 });
 
 it("OXXO's sheet whose code does not come: Submit makes no order and says so, and the tap once it comes makes the order and opens the sheet", async () => {
