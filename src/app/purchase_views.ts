@@ -2,6 +2,7 @@ import type { PurchaseViews } from '@/app/service/purchase/purchase_service';
 import { tr } from '@/app/translations/tr';
 import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
+import { offerReloadIfGone } from '@/toolkit/view/ask_to_retry_load';
 
 const log = logger('PurchaseViews');
 
@@ -16,17 +17,25 @@ let skuSheet: SkuSheet | undefined;
  */
 export const purchaseViews: PurchaseViews = {
   async showLimitDialogs(ui, limits, imageUrls, listStyle) {
-    limitDialogs ??= await import('@/app/widget/purchase_limit/purchase_limit_utils');
+    try {
+      limitDialogs ??= await import('@/app/widget/purchase_limit/purchase_limit_utils');
+    } catch (e) {
+      // Gone from the host, only a reload brings the dialogs: no goods they were to ask about goes
+      // ahead meanwhile. Any other failure is the check's own, which the shopper is told.
+      if (!(await offerReloadIfGone(e))) throw e;
+      return new Map();
+    }
     return limitDialogs.PurchaseLimitUtils.showLimitDialogs(ui, limits, imageUrls, listStyle);
   },
   async showSkuSheet(ui, commonId, goodsId, options) {
     try {
       skuSheet ??= await import('@/app/modules/product_detail/sku_sheet_opener');
     } catch (e) {
-      // Its code did not come (the network went before the service worker kept it): the shopper is
-      // told, and a later tap loads it again.
+      // Its code did not come. Gone from the host (a later release), only a reload brings it; else
+      // the network went before the service worker kept it: the shopper is told, and a later tap
+      // loads it again.
       log.info(`the SKU sheet's code did not load: ${describeError(e)}`);
-      ui.toast(tr('network_error'));
+      if (!(await offerReloadIfGone(e))) ui.toast(tr('network_error'));
       return;
     }
     return skuSheet.showSkuItemList(ui, commonId, goodsId, options as import('@/app/modules/product_detail/sku_sheet_opener').ShowSkuOptions);

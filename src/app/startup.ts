@@ -15,6 +15,8 @@ import { appUi } from '@/toolkit/screen_ui';
 import { appLifecycle } from '@/toolkit/device/app_lifecycle';
 import { connectBrowserHistory } from '@/toolkit/view/history_sync';
 import { askToRetryLoad } from '@/toolkit/view/ask_to_retry_load';
+import { nextRelease } from '@/toolkit/device/next_release';
+import { keepPlaceThroughReleases } from '@/app/release_place';
 import { showAlert } from '@/toolkit/overlay/alert_dialog';
 import { showBottomSheet } from '@/toolkit/overlay/dialogs';
 import { createElement } from 'react';
@@ -203,6 +205,8 @@ function startNavigation(): void {
   translationStore.documentLanguage = (locale) => resolveSupportedLocale(locale).replace('_', '-');
   AppTranslations.install(SPUtils.getLocaleData());
   nav.configure(AppPages.pages, AppPages.unknownRoute, { onLoadFailure: askToRetryLoad });
+  nextRelease.watch();
+  keepPlaceThroughReleases();
   nav.addObserver(registry.find(AnalyticsService).screenObserver);
   nav.addObserver(new PageRouteObserver());
   connectBrowserHistory();

@@ -23,3 +23,10 @@ export const TAB_NAME_KEY = 'tovira.tabName';
  */
 export const TAB_HANDOVER_KEY = 'tovira.tabHandover';
 export const TAB_HANDOVER_PREFIX = 'tovira.tabHandover:';
+/**
+ * The built files this tab reloaded its page for because the host no longer had them (sessionStorage):
+ * one that is gone again after its reload came back from a cache, and no reload is offered for it twice.
+ */
+export const RELEASE_RELOADS_KEY = 'tovira.releaseReloads';
+/** Where the shopper stood when they chose that reload (sessionStorage), for the reloaded page to open again once. */
+export const RELEASE_PLACE_KEY = 'tovira.releasePlace';

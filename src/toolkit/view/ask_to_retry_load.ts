@@ -2,36 +2,58 @@ import { showAlert } from '../overlay/alert_dialog';
 import { nextRelease } from '../device/next_release';
 import { toolkitTexts } from '../texts';
 
+/** "Failed to load the page", with Cancel and the one way on that `label` names; resolves when it closes. */
+function askFailed(label: string, onPress: () => void): Promise<unknown> {
+  return showAlert({
+    title: toolkitTexts.loadFailed(),
+    barrierDismissible: false,
+    canPopByBack: true,
+    actions: [
+      { label: toolkitTexts.cancel(), onPress: (close) => close() },
+      {
+        label,
+        onPress: (close) => {
+          close();
+          onPress();
+        },
+      },
+    ],
+  });
+}
+
+/** The question a gone file asks, while it is open: a second gone file joins it rather than asking again. */
+let asking: Promise<void> | null = null;
+
+function askToReload(failure: unknown): Promise<void> {
+  asking ??= askFailed(toolkitTexts.reload(), () => nextRelease.load(failure)).then(() => {
+    asking = null;
+  });
+  return asking;
+}
+
+/**
+ * For a file loaded on demand that did not come (a sheet's, a dialog's, a tab's, a provider's code):
+ * when the host no longer has it (a later release was deployed), it can never come, and the shopper
+ * is offered to reload the page, which brings that release; true then. False for any other failure
+ * (the network), which the caller tells as its own, with its retry.
+ */
+export async function offerReloadIfGone(failure: unknown): Promise<boolean> {
+  if (!(await nextRelease.isFileGone(failure))) return false;
+  void askToReload(failure);
+  return true;
+}
+
 /**
  * Asks whether to try loading a screen again; resolves true for retry. A screen whose file the host
  * no longer has (a later release was deployed) cannot come again: the question offers to reload the
  * page instead, which brings that release, and the shopper decides whether to leave what is open.
  */
 export async function askToRetryLoad(_route?: string, failure?: unknown): Promise<boolean> {
-  const gone = await nextRelease.isFileGone(failure);
+  if (await nextRelease.isFileGone(failure)) {
+    await askToReload(failure);
+    return false;
+  }
   let retry = false;
-  await showAlert({
-    title: toolkitTexts.loadFailed(),
-    barrierDismissible: false,
-    canPopByBack: true,
-    actions: [
-      { label: toolkitTexts.cancel(), onPress: (close) => close() },
-      gone
-        ? {
-            label: toolkitTexts.reload(),
-            onPress: (close) => {
-              close();
-              nextRelease.load();
-            },
-          }
-        : {
-            label: toolkitTexts.retry(),
-            onPress: (close) => {
-              retry = true;
-              close();
-            },
-          },
-    ],
-  });
+  await askFailed(toolkitTexts.retry(), () => (retry = true));
   return retry;
 }

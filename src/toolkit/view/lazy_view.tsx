@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ComponentType, type ReactNode } f
 import { SLOW_LOAD_MS } from '../navigation';
 import { LoadFailureView } from './load_failure';
 import { logger } from '@/toolkit/log';
+import { nextRelease } from '../device/next_release';
 
 const log = logger('lazyView');
 
@@ -15,7 +16,8 @@ export interface LazyView<P extends object> {
 
 /**
  * A view whose code comes as its own chunk, loaded when it first renders (or on `preload`): nothing
- * shows for a quick load, `fallback` for a slow one, and a failed load shows a message with retry.
+ * shows for a quick load, `fallback` for a slow one, and a failed load shows a message with retry;
+ * one whose file the host no longer has (a later release was deployed) offers to reload the page.
  */
 export function lazyView<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
@@ -31,7 +33,8 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
 
   function View({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
     const [, rerender] = useReducer((n: number) => n + 1, 0);
-    const [failed, setFailed] = useState(false);
+    /** The failed load, and whether its file is gone from the host. */
+    const [failed, setFailed] = useState<{ failure: unknown; gone: boolean } | null>(null);
     const [slow, setSlow] = useState(false);
     useEffect(() => {
       if (loaded || failed) return;
@@ -41,7 +44,7 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
         () => alive && rerender(),
         (e: unknown) => {
           log.error('loading a view failed', e);
-          if (alive) setFailed(true);
+          void nextRelease.isFileGone(e).then((gone) => alive && setFailed({ failure: e, gone }));
         },
       );
       return () => {
@@ -53,7 +56,10 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
       const Loaded = loaded;
       return <Loaded {...(props as P)} />;
     }
-    if (failed) return <LoadFailureView onRetry={() => setFailed(false)} />;
+    if (failed) {
+      const { failure, gone } = failed;
+      return <LoadFailureView onRetry={() => setFailed(null)} onReload={gone ? () => nextRelease.load(failure) : undefined} />;
+    }
     return slow ? fallback : null;
   }
   View.preload = () => void start().catch(() => {});

@@ -433,4 +433,25 @@ describe('lazyView', () => {
     expect(await screen.findByText('home feed')).toBeTruthy();
     expect(attempts).toBe(2);
   });
+
+  it.each([
+    ['gone from the host (a later release was deployed): the failure offers to reload the page, which a retry could never replace', () => Promise.resolve(new Response(null, { status: 404 })), 'Reload'],
+    ['unreachable (offline): the failure offers to try again', () => Promise.reject(new TypeError('Failed to fetch')), 'Retry'],
+  ])("a tab whose chunk's file is %s", async (_, host, offered) => {
+    const failure = new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/cart_tab-CcsKVhoe.js`);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'fetch').mockImplementation(host);
+    const reload = vi.spyOn(nextRelease, 'load').mockImplementation(() => {});
+    let attempts = 0;
+    const Tab = lazyView(async () => {
+      attempts += 1;
+      throw failure;
+    });
+    render(<Tab />);
+    const alert = await screen.findByRole('alert');
+    await vi.waitFor(() => expect(alert.querySelector('button')?.textContent).toBe(offered));
+    fireEvent.click(screen.getByRole('button', { name: offered }));
+    await vi.waitFor(() => expect(attempts).toBe(offered === 'Reload' ? 1 : 2));
+    expect(reload.mock.calls).toEqual(offered === 'Reload' ? [[failure]] : []);
+  });
 });

@@ -293,6 +293,7 @@ export class PaymentController extends Controller implements PaymentHost {
 
   async updateInitialPaymentMethod(): Promise<void> {
     runInAction(() => (this.selectedPaymentMethod = PaymentMethod.card));
+    this.providers.preload();
     const isUs = SPUtils.getMoneyInfo().countryTwoCode === 'US';
     this.intents.askGooglePay();
     try {
@@ -331,6 +332,7 @@ export class PaymentController extends Controller implements PaymentHost {
       return;
     }
     this.selectedPaymentMethod = method;
+    this.providers.preload();
     void this.intents.createPaymentIntent();
     this.fillOxxoInfo();
   }
@@ -373,6 +375,14 @@ export class PaymentController extends Controller implements PaymentHost {
     if (this.isPaying) return Promise.resolve();
     this.prepareExternalPage();
     return this.paymentFlight.run();
+  }
+
+  /**
+   * Whether the chosen method's own code is there, loaded now if it is not yet: a caller that makes
+   * orders first makes none when this is false (the shopper was told, or offered a reload).
+   */
+  providerReady(): Promise<boolean> {
+    return this.providers.ready();
   }
 
   /**

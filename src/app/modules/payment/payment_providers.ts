@@ -2,6 +2,9 @@ import { runInAction } from 'mobx';
 import { SingleFlight } from '@/toolkit/async/single_flight';
 import type { ApiService } from '@/app/data/api/api_service';
 import { tr } from '@/app/translations/tr';
+import { logger } from '@/toolkit/log';
+import { describeError } from '@/toolkit/log_utils';
+import { offerReloadIfGone } from '@/toolkit/view/ask_to_retry_load';
 import { CardCodeType, PaymentMethod } from './payment_method';
 import type { PaymentPorts, WechatPayResponse } from './ports/payment_ports';
 import { PayPalEnvironment } from './ports/paypal_web_plugin';
@@ -17,6 +20,8 @@ import type { PaymentHost } from './payment_host';
 import type { PaymentIntents } from './payment_intents';
 import type { PaymentOutcome } from './payment_outcome';
 import type { PaymentPolling } from './payment_polling';
+
+const log = logger('PaymentController');
 
 /** What the providers ask of the paying page beyond its parts. */
 export interface ProviderHooks {
@@ -68,11 +73,39 @@ export class PaymentProviders {
 
   /** Hands the session's payment to the selected method's provider. */
   pay(sessionId: string, isPaying: () => boolean): Promise<void> {
+    if (this.host.selectedPaymentMethod === PaymentMethod.paypal) return isPaying() ? Promise.resolve() : this.payPalFlight.run(sessionId);
+    return this.selected().pay(sessionId);
+  }
+
+  /**
+   * Whether the selected method's own code is there (loading it when it has code of its own): false,
+   * with the shopper told, when it did not come, and no order may be made for it.
+   */
+  async ready(): Promise<boolean> {
+    const provider = this.selected();
+    if (!provider.load) return true;
+    try {
+      await provider.load();
+      return true;
+    } catch (e) {
+      await this.codeFailed(e);
+      return false;
+    }
+  }
+
+  /** Starts loading the selected method's own code, so that a pay tap finds it there (a failure is left for that tap). */
+  preload(): void {
+    void this.selected()
+      .load?.()
+      .catch(() => {});
+  }
+
+  private selected(): PaymentProvider {
     const p = this.providers;
     const method = this.host.selectedPaymentMethod;
-    if (method === PaymentMethod.paypal) return isPaying() ? Promise.resolve() : this.payPalFlight.run(sessionId);
-    if (method === PaymentMethod.card) return (this.parts.intents.cardCodeType === CardCodeType.checkout ? p.checkoutSheet : p.cardSheet).pay(sessionId);
-    const byMethod: Record<Exclude<PaymentMethod, PaymentMethod.paypal | PaymentMethod.card>, PaymentProvider> = {
+    if (method === PaymentMethod.card) return this.parts.intents.cardCodeType === CardCodeType.checkout ? p.checkoutSheet : p.cardSheet;
+    const byMethod: Record<Exclude<PaymentMethod, PaymentMethod.card>, PaymentProvider> = {
+      [PaymentMethod.paypal]: p.paypal,
       [PaymentMethod.applePay]: p.applePay,
       [PaymentMethod.googlePay]: p.googlePay,
       [PaymentMethod.alipay]: p.alipay,
@@ -81,7 +114,7 @@ export class PaymentProviders {
       [PaymentMethod.yedPay]: p.yedPay,
       [PaymentMethod.oxxo]: p.oxxo,
     };
-    return byMethod[method].pay(sessionId);
+    return byMethod[method];
   }
 
   private make(flow: PaymentFlow) {
@@ -101,6 +134,11 @@ export class PaymentProviders {
     };
   }
 
+  private async codeFailed(failure: unknown): Promise<void> {
+    log.info(`the payment method's code did not load: ${describeError(failure)}`);
+    if (!(await offerReloadIfGone(failure)) && !this.host.isClosed) this.host.ui.toast(tr('network_error'));
+  }
+
   /** The steps every provider shares. */
   private flow(): PaymentFlow {
     const { host, hooks } = this;
@@ -110,6 +148,7 @@ export class PaymentProviders {
       ui: host.ui,
       closed: () => host.isClosed,
       handedOver: () => hooks.handedOver(),
+      codeFailed: (failure) => this.codeFailed(failure),
       toast: (message) => host.ui.toast(message),
       session: (id) => outcome.session(id),
       getIntent: (id) => intents.intentOf(id),

@@ -1,5 +1,6 @@
 import { registry } from '@/toolkit/registry';
 import { preloadOverlays } from '@/toolkit/view/navigator_view';
+import { offerReloadIfGone } from '@/toolkit/view/ask_to_retry_load';
 import type { ScreenUi } from '@/toolkit/screen_ui';
 import type { SkuSheetOptions } from '@/app/service/purchase/purchase_service';
 import { uniqueKey } from '@/app/routes/page_tags';
@@ -83,9 +84,10 @@ async function openSheet(ui: ScreenUi, tag: string, commonId: string | undefined
   try {
     sheetCode = loadedSheetModule ?? (await sheetModule());
   } catch (e) {
-    // As when the opener's own code does not come: told, and loaded again at the next tap.
+    // As when the opener's own code does not come: a reload offered when it is gone from the host,
+    // else told, and loaded again at the next tap.
     log.info(`the SKU sheet's code did not load: ${describeError(e)}`);
-    ui.toast(tr('network_error'));
+    if (!(await offerReloadIfGone(e))) ui.toast(tr('network_error'));
     return;
   }
   const { ProductDetailController, SkuItem } = sheetCode;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { action, makeObservable, observable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/toolkit/registry';
@@ -14,10 +14,21 @@ import { describeError } from '@/toolkit/log_utils';
 import { logger } from '@/toolkit/log';
 import type { AnnouncementItemEntity } from '@/generated/json/app/data/repository/announcement/announcement_entity.g';
 import { Routes } from '@/app/routes/app_routes';
+import { lazyView } from '@/toolkit/view/lazy_view';
+import { offerReloadIfGone } from '@/toolkit/view/ask_to_retry_load';
 
-// The views come with the first notice, so hosting notices costs the first screen nothing.
-const BannerAnnouncementWidget = lazy(() => import('./banner_announcement_widget').then((m) => ({ default: m.BannerAnnouncementWidget })));
-const dialogWidget = () => import('./dialog_announcement_widget').then((m) => m.DialogAnnouncementWidget);
+// The views come with the first notice, so hosting notices costs the first screen nothing. One
+// that does not come shows its failure (a banner) or is not shown (a pop-up), offering the reload
+// that brings it when a later release took it from the host.
+const BannerAnnouncementWidget = lazyView(async () => ({ default: (await import('./banner_announcement_widget')).BannerAnnouncementWidget }));
+const dialogWidget = () =>
+  import('./dialog_announcement_widget').then(
+    (m) => m.DialogAnnouncementWidget,
+    async (e: unknown) => {
+      await offerReloadIfGone(e);
+      throw e;
+    },
+  );
 
 export const CAROUSEL_MS = 20_000;
 export const POPUP_DELAY_MS = 500;
@@ -191,11 +202,7 @@ export class AnnouncementMixin implements AnnouncementHost {
 const AnnouncementBanner = observer(function AnnouncementBanner({ mixin, page }: { mixin: AnnouncementMixin; page: AnnouncementSourcePage }) {
   const notice = mixin.bannerAnnouncements[mixin.currentBannerIndex];
   if (!notice) return null;
-  return (
-    <Suspense fallback={null}>
-      <BannerAnnouncementWidget notice={notice} sourcePage={page} onTap={() => void mixin._showAnnouncementDialogs([notice], page)} />
-    </Suspense>
-  );
+  return <BannerAnnouncementWidget notice={notice} sourcePage={page} onTap={() => void mixin._showAnnouncementDialogs([notice], page)} />;
 });
 
 /** The pop-up queue's view of queued home notices: one after another over a black barrier at 60 % that a tap does not close. */

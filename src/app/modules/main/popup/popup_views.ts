@@ -2,10 +2,16 @@ import { playQueuedAnnouncements } from '@/app/widget/announcement/announcement_
 import { popupViews, PopupPriorityType, type AnnouncementPopup, type CountrySwitchPopup, type FirstLoginBonusPopup, type GuestGuidePopup } from '@/app/service/popup/popup_focus_service';
 import { logger } from '@/toolkit/log';
 import type { ScreenUi } from '@/toolkit/screen_ui';
+import { offerReloadIfGone } from '@/toolkit/view/ask_to_retry_load';
 
 const log = logger('PopupFocusService');
 
-const dialogs = () => import('./queued_popups');
+/** The dialogs' code; gone from the host (a later release), the shopper is offered the reload that brings it. */
+const dialogs = () =>
+  import('./queued_popups').catch(async (e: unknown) => {
+    await offerReloadIfGone(e);
+    throw e;
+  });
 
 /**
  * Gives the pop-up queue a view for each of its pop-ups, shown through `ui` (the queue's own: it

@@ -74,7 +74,7 @@ export interface SubmissionHost {
   readonly isClosed: boolean;
   readonly args: CheckoutArguments;
   readonly prices: SubmittedPrices;
-  readonly payment: Pick<PaymentController, 'prepareExternalPage' | 'discardExternalPage' | 'createOrder' | 'handlePayment' | 'selectedPaymentMethod' | 'takesTotal'>;
+  readonly payment: Pick<PaymentController, 'prepareExternalPage' | 'discardExternalPage' | 'createOrder' | 'handlePayment' | 'selectedPaymentMethod' | 'takesTotal' | 'providerReady'>;
   /** The member code of a member-exclusive order. */
   readonly member: { readonly isValid: boolean; readonly controller: TextEditingController; readonly focusNode: { readonly hasFocus: boolean; requestFocus(): void }; validateOnSubmit(): Promise<boolean> };
   /** The phone of an activity order is valid. */
@@ -197,7 +197,8 @@ export class OrderSubmission {
     // shopper sees: the tap waits for it, and orders only if it kept the total tapped at.
     const waited = prices.isPending;
     await prices.settled();
-    if (h.isClosed) return;
+    // The chosen method's own code comes first: no order is made for a sheet that cannot open.
+    if (!(await h.payment.providerReady()) || h.isClosed) return;
     // Without a price there is no total to order at: the tap prices again instead.
     if (prices.priceFailed) {
       void prices.refresh();

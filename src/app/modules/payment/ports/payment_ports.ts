@@ -67,6 +67,11 @@ export type PlatformPayKind = 'googlePay' | 'applePay';
 /** The first card processor's kit: its payment sheet and its platform-pay confirmation. */
 export interface CardPaymentPort {
   configure(publishableKey: string, merchantIdentifier: string): void;
+  /**
+   * Brings the kit's loader, a file of the app's own build (not the processor's script, which comes
+   * from its host with the first sheet): rejects when it does not come. A kit built in has none.
+   */
+  loadCode?(): Promise<unknown>;
   initPaymentSheet(params: PaymentSheetParams): Promise<void>;
   /** Resolves when paid; rejects with `PaymentSheetError` (cancelled, failed, or of unknown outcome). */
   presentPaymentSheet(): Promise<void>;

@@ -23,11 +23,20 @@ export class StripeCardPort implements CardPaymentPort {
     this.publishableKey = publishableKey;
   }
 
+  private loader: Promise<typeof import('@stripe/stripe-js/pure')> | undefined;
+
+  loadCode(): Promise<typeof import('@stripe/stripe-js/pure')> {
+    return (this.loader ??= import('@stripe/stripe-js/pure').catch((e: unknown) => {
+      this.loader = undefined;
+      throw e;
+    }));
+  }
+
   private load(): Promise<Stripe | null> {
     if (!this.stripe || this.stripeKey !== this.publishableKey) {
       this.stripeKey = this.publishableKey;
       const key = this.publishableKey;
-      this.stripe = import('@stripe/stripe-js/pure').then(({ loadStripe }) => (key ? loadStripe(key) : null));
+      this.stripe = this.loadCode().then(({ loadStripe }) => (key ? loadStripe(key) : null));
       this.stripe.catch(() => (this.stripe = undefined));
     }
     return this.stripe;

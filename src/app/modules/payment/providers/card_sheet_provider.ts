@@ -21,6 +21,10 @@ export async function sheetRefused(flow: PaymentFlow, e: unknown, sessionId: str
 export class CardSheetProvider implements PaymentProvider {
   constructor(private readonly flow: PaymentFlow) {}
 
+  load(): Promise<unknown> {
+    return this.flow.ports.card.loadCode?.() ?? Promise.resolve();
+  }
+
   async pay(sessionId: string): Promise<void> {
     this.flow.ui.loading.show();
     try {

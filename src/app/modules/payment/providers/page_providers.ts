@@ -66,9 +66,25 @@ export class OxxoProvider implements PaymentProvider {
     private readonly viewOrders: () => Promise<void>,
   ) {}
 
+  private sheet: Promise<typeof import('../widget/oxxo_sheet')> | undefined;
+
+  load(): Promise<typeof import('../widget/oxxo_sheet')> {
+    return (this.sheet ??= import('../widget/oxxo_sheet').catch((e: unknown) => {
+      this.sheet = undefined;
+      throw e;
+    }));
+  }
+
   /** The OXXO sheet; its confirm asks for the voucher. The sheet's view is loaded with the chunk. */
   async pay(sessionId: string): Promise<void> {
-    const { showOxxoSheet } = await import('../widget/oxxo_sheet');
+    let showOxxoSheet;
+    try {
+      ({ showOxxoSheet } = await this.load());
+    } catch (e) {
+      // Orders paid later (from the order list) exist already: they wait, unpaid, for another tap.
+      await this.flow.codeFailed(e);
+      return;
+    }
     if (this.flow.closed()) return;
     this.closeSheet = showOxxoSheet(this.flow.ui, this.fields, () => void this.confirm(sessionId));
     this.flow.handedOver();

@@ -32,6 +32,11 @@ export interface PaymentFlow {
    * page takes the back key again. Until then back is held, so that nothing opens over the page below.
    */
   handedOver(): void;
+  /**
+   * The provider's code did not come: gone from the host (a later release), the shopper is offered
+   * the reload that brings it; else the network failed, and the shopper is told and may tap again.
+   */
+  codeFailed(failure: unknown): Promise<void>;
   /** A toast for the paying page, shown only while it is open. */
   toast(message: string): void;
   session(sessionId: string): PaymentSession | undefined;
@@ -63,6 +68,11 @@ export interface PaymentFlow {
 }
 
 export interface PaymentProvider {
+  /**
+   * Brings the provider's own code (its sheet's), before any order is made for it: an order is never
+   * made for a sheet that cannot open. Rejects when it does not come; a later call loads it again.
+   */
+  load?(): Promise<unknown>;
   /** Hands the session's payment to the provider; resolves when the hand-off is over. */
   pay(sessionId: string): Promise<void>;
   /** The paying page closed: stop listening for outcomes. */

@@ -15,6 +15,10 @@ export class PlatformPayProvider implements PaymentProvider {
     private readonly kind: PlatformPayKind,
   ) {}
 
+  load(): Promise<unknown> {
+    return this.flow.ports.card.loadCode?.() ?? Promise.resolve();
+  }
+
   async pay(sessionId: string): Promise<void> {
     const flow = this.flow;
     let intent;
